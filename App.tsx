@@ -1,0 +1,5 @@
+import { SplashPlaceholder } from './src/core/shell/SplashPlaceholder';
+
+export default function App() {
+  return <SplashPlaceholder />;
+}

@@ -1,0 +1,33 @@
+// Serves the built web bundle (dist/) on a free port and runs the browser tests against it.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from '../scripts/serveStatic.mjs';
+import { findChromium } from './browser.mjs';
+
+const root = join(import.meta.dirname, '..');
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('No web build in dist/: run `npm run build:web` first.');
+  process.exit(1);
+}
+try {
+  findChromium();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+
+const server = await serveStatic(join(root, 'dist'), 0);
+const { port } = server.address();
+const files = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith('.test.mjs'))
+  .map((f) => join(import.meta.dirname, f));
+// Spawned asynchronously: the server answers from this process's event loop.
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}/` },
+});
+const code = await new Promise((resolveCode) => child.on('close', resolveCode));
+server.close();
+process.exit(code ?? 1);

@@ -1,0 +1,33 @@
+// Two kinds of test: plain logic in Node (real SQLite and the real sync client) and screens under jest-expo.
+const logicTransform = {
+  '^.+\\.[cm]?[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], plugins: ['babel-plugin-transform-import-meta'] },
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+    },
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transform: logicTransform,
+      moduleNameMapper: {
+        '^@powersync/node$': '<rootDir>/node_modules/@powersync/node/lib/index.js',
+      },
+      transformIgnorePatterns: ['node_modules/(?!(@powersync|comlink|uuid)/)'],
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,24 @@
+/** The app-support and temporary directories, and plain file operations inside them. */
+export interface AppFiles {
+  /** Absolute path of the app-support directory (created when missing), without a trailing slash. */
+  appSupportDir(): Promise<string>;
+  /** Absolute path of the temporary directory, without a trailing slash. */
+  tempDir(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Removes a file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+  /** Moves a file, replacing nothing: fails when `to` exists. */
+  move(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Reads `length` bytes from `offset` (fewer at the end of the file). */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  size(path: string): Promise<number>;
+  /** Names (not paths) of the entries of a directory; empty when it does not exist. */
+  list(dir: string): Promise<string[]>;
+}
+
+export function joinPath(dir: string, name: string): string {
+  return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
+}

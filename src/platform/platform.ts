@@ -1,0 +1,40 @@
+import type { AppLinks } from './app-links/AppLinks';
+import type { Clock } from './clock/Clock';
+import type { Connectivity } from './connectivity/Connectivity';
+import type { DeviceInfoSource } from './device-info/DeviceInfo';
+import type { AppFiles } from './files/AppFiles';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import type { PackageInfoSource } from './package-info/PackageInfo';
+import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { SecureStore } from './secure-store/SecureStore';
+import type { SqliteOpener } from './sqlite/SqliteFile';
+
+/** Everything the application reaches on the phone, one port per facility. */
+export interface Platform {
+  clock: Clock;
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  files: AppFiles;
+  sqlite: SqliteOpener;
+  packageInfo: PackageInfoSource;
+  deviceInfo: DeviceInfoSource;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  appLinks: AppLinks;
+}
+
+let installed: Platform | undefined;
+
+/** Installed once by the entry point (or by a test) before anything else runs. */
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('Bad state: platform not installed');
+  return installed;
+}
+
+export function isPlatformInstalled(): boolean {
+  return installed !== undefined;
+}
