@@ -1,0 +1,48 @@
+import { BaseHttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
+import { classifyFetchFailure } from './classifyFetchFailure';
+
+/**
+ * The platform HTTP client over `fetch`, on the phone and in the browser alike. The time-out
+ * covers the whole reply: the head and the body are read under one abort signal.
+ */
+export class FetchHttpClient extends BaseHttpClient {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    // An unparsable URL is the caller's mistake, not a network failure: let it throw as it is.
+    const url = new URL(request.url).toString();
+    const controller = new AbortController();
+    const context = { timedOut: false, timeoutMs: request.timeoutMs, callerAborted: false };
+    const onCallerAbort = () => {
+      context.callerAborted = true;
+      controller.abort();
+    };
+    if (request.signal?.aborted) onCallerAbort();
+    request.signal?.addEventListener('abort', onCallerAbort);
+    const timer =
+      request.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            context.timedOut = true;
+            controller.abort();
+          }, request.timeoutMs);
+    try {
+      const reply = await fetch(url, {
+        method: request.method,
+        headers: { ...request.headers },
+        body: request.body as RequestInit['body'],
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+      const body = new Uint8Array(await reply.arrayBuffer());
+      const headers: Record<string, string> = {};
+      reply.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: reply.status, reasonPhrase: reply.statusText, headers, body, request };
+    } catch (e) {
+      throw classifyFetchFailure(e, context);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      request.signal?.removeEventListener('abort', onCallerAbort);
+    }
+  }
+}

@@ -1,0 +1,78 @@
+import { utf8Encode } from '../../core/encoding/utf8';
+import { HttpClientException, TimeoutException } from '../../core/network/NetworkFailure';
+import {
+  BaseHttpClient,
+  type HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+} from './HttpClient';
+
+export type MemoryHttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+/**
+ * An HTTP client for tests that answers from a handler instead of the network. It keeps every
+ * request it was given and applies time-outs and aborts as the real client does; a handler
+ * throws a network failure to simulate one. Tests on the wire use the fetch client with msw.
+ */
+export class MemoryHttpClient extends BaseHttpClient {
+  readonly requests: HttpRequest[] = [];
+  closed = false;
+
+  constructor(public handler: MemoryHttpHandler = () => memoryReply(404)) {
+    super();
+  }
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return new Promise<HttpResponse>((resolve, reject) => {
+      let settled = false;
+      const finish = (act: () => void) => {
+        if (settled) return;
+        settled = true;
+        if (timer !== undefined) clearTimeout(timer);
+        request.signal?.removeEventListener('abort', onAbort);
+        act();
+      };
+      const onAbort = () => finish(() => reject(new HttpClientException('Request aborted')));
+      const timer =
+        request.timeoutMs === undefined
+          ? undefined
+          : setTimeout(
+              () => finish(() => reject(new TimeoutException(request.timeoutMs ?? 0))),
+              request.timeoutMs,
+            );
+      if (request.signal?.aborted) {
+        onAbort();
+        return;
+      }
+      request.signal?.addEventListener('abort', onAbort);
+      Promise.resolve()
+        .then(() => this.handler(request))
+        .then(
+          (reply) => finish(() => resolve({ ...reply, request })),
+          (error: unknown) => finish(() => reject(error)),
+        );
+    });
+  }
+
+  override close(): void {
+    this.closed = true;
+  }
+}
+
+/** A reply for a memory handler; a text body is sent as UTF-8. */
+export function memoryReply(
+  status: number,
+  body: string | Uint8Array = '',
+  headers: HttpHeaders = {},
+  reasonPhrase = '',
+): HttpResponse {
+  const lowered: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) lowered[k.toLowerCase()] = v;
+  return {
+    status,
+    reasonPhrase,
+    headers: lowered,
+    body: typeof body === 'string' ? utf8Encode(body) : body,
+  };
+}
