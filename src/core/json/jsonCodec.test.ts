@@ -1,0 +1,89 @@
+import { ArgumentError } from '../errors/ArgumentError';
+import { FormatException } from '../errors/FormatException';
+import { decodeJson, encodeJson } from './jsonCodec';
+import { JsonNumber } from './JsonNumber';
+import type { JsonObject } from './JsonValue';
+
+describe('decodeJson', () => {
+  it('keeps whether each number was written as an integer', () => {
+    const json = decodeJson('{"a": 12, "b": 12.0, "c": 1e3, "d": -0, "e": [0.5]}') as JsonObject;
+    const numbers = ['a', 'b', 'c', 'd'].map((k) => json[k] as JsonNumber);
+    expect(numbers.map((n) => [n.text, n.isInteger, n.value])).toEqual([
+      ['12', true, 12],
+      ['12.0', false, 12],
+      ['1e3', false, 1000],
+      ['-0', true, -0],
+    ]);
+    expect((json.e as JsonNumber[])[0].value).toBe(0.5);
+  });
+
+  it('keeps integers beyond double precision as written', () => {
+    expect((decodeJson('9007199254740993') as JsonNumber).text).toBe('9007199254740993');
+  });
+
+  it('keeps the last of a repeated key and stores "__proto__" as a plain member', () => {
+    const json = decodeJson('{"a": 1, "a": 2, "__proto__": {"x": true}}') as JsonObject;
+    expect((json.a as JsonNumber).text).toBe('2');
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+    expect(Object.keys(json)).toEqual(['a', '__proto__']);
+  });
+
+  test.each(['', '{', '{"a": 01}', "{'a': 1}", '[1,]', 'NaN'])('refuses %p', (text) => {
+    expect(() => decodeJson(text)).toThrow(FormatException);
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes decoded numbers back exactly as they were written', () => {
+    const text =
+      '{"weight":100.0,"reps":12,"big":12345678901234567890,"e":1E-7,"list":[true,null,"x"]}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('writes plain values, drops undefined members and escapes texts', () => {
+    expect(
+      encodeJson({
+        table: 'weight_weightentry',
+        data: {
+          weight: JsonNumber.ofDouble(100),
+          reps: JsonNumber.ofInt(5),
+          n: 2.5,
+          skip: undefined,
+        },
+        note: 'line\n"quoted"',
+      }),
+    ).toBe(
+      '{"table":"weight_weightentry","data":{"weight":100.0,"reps":5,"n":2.5},"note":"line\\n\\"quoted\\""}',
+    );
+  });
+
+  test.each<[string, unknown]>([
+    ['NaN', NaN],
+    ['Infinity', { x: Infinity }],
+    ['a Date', new Date(0)],
+    ['a Map', new Map()],
+  ])('refuses %s', (_, value) => {
+    expect(() => encodeJson(value as never)).toThrow(ArgumentError);
+  });
+});
+
+describe('JsonNumber', () => {
+  it('refuses text that is not a JSON number', () => {
+    for (const text of ['', '12.', '.5', '+1', '0x10', 'NaN', '1e']) {
+      expect(() => new JsonNumber(text)).toThrow('Not a JSON number');
+    }
+  });
+
+  it('writes doubles in double form and refuses what JSON cannot hold', () => {
+    expect([JsonNumber.ofDouble(100).text, JsonNumber.ofDouble(1e21).text]).toEqual([
+      '100.0',
+      '1e+21',
+    ]);
+    expect(() => JsonNumber.ofDouble(NaN)).toThrow();
+    expect(() => JsonNumber.ofInt(1.5)).toThrow();
+  });
+
+  it('stays a number if it reaches JSON.stringify', () => {
+    expect(JSON.stringify({ w: new JsonNumber('12.50') })).toBe('{"w":12.5}');
+  });
+});

@@ -1,0 +1,207 @@
+import { errorText } from '../errors/errorText';
+import { decodeJson } from './jsonCodec';
+import { JsonReadError } from './JsonReadError';
+import {
+  asJsonObject,
+  readBool,
+  readBoolOrNull,
+  readEnum,
+  readInt,
+  readIntLenient,
+  readIntLenientOrNull,
+  readIntOrNull,
+  readList,
+  readListOrNull,
+  readNum,
+  readNumOrNull,
+  readObject,
+  readObjectOrNull,
+  readString,
+  readStringOrNull,
+} from './jsonReader';
+
+const json = decodeJson(`{
+  "int": 12, "dec": 12.0, "frac": -12.7, "text": "12", "blank": "  2.5 ", "word": "abc",
+  "flag": true, "nil": null, "obj": {"a": 1}, "list": [1, 2], "big": 9007199254740993,
+  "huge": 1e999, "hex": "0x10"
+}`);
+
+/** The reader's result, or the text form of its failure. */
+function attempt(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch (e) {
+    if (!(e instanceof JsonReadError)) throw e;
+    return errorText(e);
+  }
+}
+
+describe('number readers', () => {
+  test.each<[string, () => unknown, unknown]>([
+    ['readInt takes an integer', () => readInt(json, 'int'), 12],
+    [
+      'readInt refuses 12.0',
+      () => readInt(json, 'dec'),
+      'JsonReadError: "dec": expected an integer, got 12.0',
+    ],
+    [
+      'readInt refuses a numeric text',
+      () => readInt(json, 'text'),
+      'JsonReadError: "text": expected an integer, got a text',
+    ],
+    [
+      'readInt refuses a missing key',
+      () => readInt(json, 'absent'),
+      'JsonReadError: "absent": expected an integer, got nothing',
+    ],
+    [
+      'readInt refuses an inexact integer',
+      () => readInt(json, 'big'),
+      'JsonReadError: "big": integer 9007199254740993 is too large to hold exactly',
+    ],
+    ['readIntOrNull gives null for null', () => readIntOrNull(json, 'nil'), null],
+    [
+      'readIntOrNull still refuses 12.0',
+      () => readIntOrNull(json, 'dec'),
+      'JsonReadError: "dec": expected an integer, got 12.0',
+    ],
+    ['readIntLenient takes 12.0', () => readIntLenient(json, 'dec'), 12],
+    ['readIntLenient cuts toward zero', () => readIntLenient(json, 'frac'), -12],
+    [
+      'readIntLenient refuses text by default',
+      () => readIntLenient(json, 'text'),
+      'JsonReadError: "text": expected a number, got a text',
+    ],
+    [
+      'readIntLenient parses text when asked',
+      () => readIntLenient(json, 'blank', { parseStrings: true }),
+      2,
+    ],
+    [
+      'readIntLenientOrNull gives null for missing',
+      () => readIntLenientOrNull(json, 'absent'),
+      null,
+    ],
+    ['readNum takes an integer', () => readNum(json, 'int'), 12],
+    ['readNum takes a decimal', () => readNum(json, 'frac'), -12.7],
+    [
+      'readNum refuses text by default',
+      () => readNum(json, 'blank'),
+      'JsonReadError: "blank": expected a number, got a text',
+    ],
+    [
+      'readNum parses trimmed text when asked',
+      () => readNum(json, 'blank', { parseStrings: true }),
+      2.5,
+    ],
+    [
+      'readNum refuses non-numeric text',
+      () => readNum(json, 'word', { parseStrings: true }),
+      'JsonReadError: "word": expected a number, got a text that is not one',
+    ],
+    [
+      'readNum refuses hexadecimal text',
+      () => readNum(json, 'hex', { parseStrings: true }),
+      'JsonReadError: "hex": expected a number, got a text that is not one',
+    ],
+    [
+      'readNum refuses an infinite number',
+      () => readNum(json, 'huge'),
+      'JsonReadError: "huge": number is out of range',
+    ],
+    [
+      'readNum refuses a flag',
+      () => readNum(json, 'flag'),
+      'JsonReadError: "flag": expected a number, got true',
+    ],
+    ['readNumOrNull gives null for null', () => readNumOrNull(json, 'nil'), null],
+  ])('%s', (_, read, expected) => {
+    expect(attempt(read)).toEqual(expected);
+  });
+});
+
+describe('other readers', () => {
+  test.each<[string, () => unknown, unknown]>([
+    ['readString', () => readString(json, 'word'), 'abc'],
+    [
+      'readString refuses a number',
+      () => readString(json, 'int'),
+      'JsonReadError: "int": expected a text, got 12',
+    ],
+    ['readStringOrNull', () => readStringOrNull(json, 'nil'), null],
+    ['readBool', () => readBool(json, 'flag'), true],
+    [
+      'readBool refuses a text without repeating it',
+      () => readBool(json, 'word'),
+      'JsonReadError: "word": expected true or false, got a text',
+    ],
+    ['readBoolOrNull', () => readBoolOrNull(json, 'absent'), null],
+    ['readObject', () => Object.keys(readObject(json, 'obj')), ['a']],
+    [
+      'readObject refuses a list',
+      () => readObject(json, 'list'),
+      'JsonReadError: "list": expected an object, got a list',
+    ],
+    ['readObjectOrNull', () => readObjectOrNull(json, 'nil'), null],
+    ['readList', () => readList(json, 'list').length, 2],
+    [
+      'readList refuses an object',
+      () => readList(json, 'obj'),
+      'JsonReadError: "obj": expected a list, got an object',
+    ],
+    ['readListOrNull', () => readListOrNull(json, 'absent', String), null],
+    ['inherited names are not members', () => readStringOrNull(json, 'constructor'), null],
+    [
+      'a holder that is not an object',
+      () => readInt(decodeJson('[1]'), 'id'),
+      'JsonReadError: expected an object holding "id", got a list',
+    ],
+    [
+      'asJsonObject of a number',
+      () => asJsonObject(decodeJson('3')),
+      'JsonReadError: expected an object, got 3',
+    ],
+  ])('%s', (_, read, expected) => {
+    expect(attempt(read)).toEqual(expected);
+  });
+
+  it('reads list elements and names the place of a failure inside one', () => {
+    const reply = decodeJson(
+      '{"results": [{"id": 1, "sets": [{"reps": 5}]}, {"id": 2, "sets": [{"reps": 5.5}]}]}',
+    );
+    const readSet = (s: unknown) => readInt(s as never, 'reps');
+    const readItem = (v: unknown) => ({
+      id: readInt(v as never, 'id'),
+      sets: readList(v as never, 'sets', readSet),
+    });
+
+    expect(attempt(() => readList(reply, 'results', readItem))).toBe(
+      'JsonReadError: "results[1].sets[0].reps": expected an integer, got 5.5',
+    );
+    expect(attempt(() => readList(decodeJson('{"r": [3]}'), 'r', asJsonObject))).toBe(
+      'JsonReadError: "r[0]": expected an object, got 3',
+    );
+  });
+});
+
+describe('readEnum', () => {
+  const members = ['dark', 'light', 'system'] as const;
+
+  it('gives a known member, and the fallback for missing or null without a warning', () => {
+    const logger = { warning: jest.fn() };
+    expect(readEnum('dark', members, 'system', logger)).toBe('dark');
+    expect(readEnum(undefined, members, 'system', logger)).toBe('system');
+    expect(readEnum(null, members, 'system', logger)).toBe('system');
+    expect(logger.warning).not.toHaveBeenCalled();
+  });
+
+  it('warns on an unknown value and gives the fallback', () => {
+    const logger = { warning: jest.fn() };
+    expect(readEnum('sepia', members, 'system', logger)).toBe('system');
+    expect(readEnum(decodeJson('1'), members, 'light', logger)).toBe('light');
+    expect(logger.warning.mock.calls).toEqual([
+      ['Unknown value "sepia", using "system" instead'],
+      ['Unknown value "1", using "light" instead'],
+    ]);
+  });
+});

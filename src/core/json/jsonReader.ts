@@ -1,0 +1,225 @@
+import type { NamedLogger } from '../logging/Logger';
+import { encodeJson } from './jsonCodec';
+import { JsonNumber } from './JsonNumber';
+import { JsonReadError } from './JsonReadError';
+import type { JsonObject, JsonValue } from './JsonValue';
+
+/**
+ * Typed reads of one member of a decoded JSON object. Each reader fails with a `JsonReadError`
+ * naming the key when the member is missing or of another kind; the `…OrNull` forms give null for
+ * a missing or null member and still fail on another kind.
+ */
+
+export interface NumberReadOptions {
+  /** Also accept a text holding a plain decimal number (" 12.5 "). */
+  parseStrings?: boolean;
+}
+
+type Source = JsonValue | undefined;
+
+// Plain decimal text only: no hexadecimal, "NaN" or "Infinity".
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+export function isJsonObject(value: Source): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonNumber)
+  );
+}
+
+/** The value itself as an object. */
+export function asJsonObject(value: Source): JsonObject {
+  if (!isJsonObject(value))
+    throw new JsonReadError('', `expected an object, got ${describe(value)}`);
+  return value;
+}
+
+/** An integer written as one: refuses 12.0, "12" and integers too large to hold exactly. */
+export function readInt(src: Source, key: string): number {
+  return intOf(member(src, key), key);
+}
+
+export function readIntOrNull(src: Source, key: string): number | null {
+  const v = member(src, key);
+  return v === undefined || v === null ? null : intOf(v, key);
+}
+
+/** Any number, cut toward zero to an integer (12.7 → 12). */
+export function readIntLenient(src: Source, key: string, options?: NumberReadOptions): number {
+  return truncated(numberOf(member(src, key), key, options), key);
+}
+
+export function readIntLenientOrNull(
+  src: Source,
+  key: string,
+  options?: NumberReadOptions,
+): number | null {
+  const v = member(src, key);
+  return v === undefined || v === null ? null : truncated(numberOf(v, key, options), key);
+}
+
+/** Any number, integer or decimal. */
+export function readNum(src: Source, key: string, options?: NumberReadOptions): number {
+  return numberOf(member(src, key), key, options);
+}
+
+export function readNumOrNull(
+  src: Source,
+  key: string,
+  options?: NumberReadOptions,
+): number | null {
+  const v = member(src, key);
+  return v === undefined || v === null ? null : numberOf(v, key, options);
+}
+
+export function readString(src: Source, key: string): string {
+  const v = member(src, key);
+  if (typeof v !== 'string') throw mismatch(key, 'a text', v);
+  return v;
+}
+
+export function readStringOrNull(src: Source, key: string): string | null {
+  const v = member(src, key);
+  return v === undefined || v === null ? null : readString(src, key);
+}
+
+export function readBool(src: Source, key: string): boolean {
+  const v = member(src, key);
+  if (typeof v !== 'boolean') throw mismatch(key, 'true or false', v);
+  return v;
+}
+
+export function readBoolOrNull(src: Source, key: string): boolean | null {
+  const v = member(src, key);
+  return v === undefined || v === null ? null : readBool(src, key);
+}
+
+export function readObject(src: Source, key: string): JsonObject {
+  const v = member(src, key);
+  if (!isJsonObject(v)) throw mismatch(key, 'an object', v);
+  return v;
+}
+
+export function readObjectOrNull(src: Source, key: string): JsonObject | null {
+  const v = member(src, key);
+  return v === undefined || v === null ? null : readObject(src, key);
+}
+
+/**
+ * A list; with `item`, each element read by it. A failure inside an element names its place
+ * ("results[2].name").
+ */
+export function readList(src: Source, key: string): readonly JsonValue[];
+export function readList<T>(
+  src: Source,
+  key: string,
+  item: (value: JsonValue, index: number) => T,
+): T[];
+export function readList<T>(
+  src: Source,
+  key: string,
+  item?: (value: JsonValue, index: number) => T,
+): readonly (T | JsonValue)[] {
+  const v = member(src, key);
+  if (!Array.isArray(v)) throw mismatch(key, 'a list', v);
+  const list = v as readonly JsonValue[];
+  if (!item) return list;
+  return list.map((element, index) => {
+    try {
+      return item(element, index);
+    } catch (e) {
+      if (e instanceof JsonReadError) throw e.within(`${key}[${index}]`);
+      throw e;
+    }
+  });
+}
+
+export function readListOrNull(src: Source, key: string): readonly JsonValue[] | null;
+export function readListOrNull<T>(
+  src: Source,
+  key: string,
+  item: (value: JsonValue, index: number) => T,
+): T[] | null;
+export function readListOrNull<T>(
+  src: Source,
+  key: string,
+  item?: (value: JsonValue, index: number) => T,
+): readonly (T | JsonValue)[] | null {
+  const v = member(src, key);
+  if (v === undefined || v === null) return null;
+  return item ? readList(src, key, item) : readList(src, key);
+}
+
+/**
+ * The member whose name equals the value. Missing or null gives the fallback silently; any other
+ * value gives it with the warning "Unknown value "<value>", using "<fallback>" instead".
+ */
+export function readEnum<T extends string>(
+  value: Source,
+  members: readonly T[],
+  fallback: T,
+  logger: Pick<NamedLogger, 'warning'>,
+): T {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string' && (members as readonly string[]).includes(value))
+    return value as T;
+  const shown = typeof value === 'string' ? value : encodeJson(value);
+  logger.warning(`Unknown value "${shown}", using "${fallback}" instead`);
+  return fallback;
+}
+
+function member(src: Source, key: string): Source {
+  if (!isJsonObject(src)) {
+    throw new JsonReadError('', `expected an object holding "${key}", got ${describe(src)}`);
+  }
+  // Own members only: "constructor" or "toString" must not find Object.prototype's.
+  return Object.prototype.hasOwnProperty.call(src, key) ? src[key] : undefined;
+}
+
+function intOf(v: Source, key: string): number {
+  if (v instanceof JsonNumber && v.isInteger) {
+    if (!Number.isSafeInteger(v.value))
+      throw new JsonReadError(key, `integer ${v.text} is too large to hold exactly`);
+    return v.value === 0 ? 0 : v.value;
+  }
+  throw mismatch(key, 'an integer', v);
+}
+
+function numberOf(v: Source, key: string, options: NumberReadOptions | undefined): number {
+  let n: number;
+  if (v instanceof JsonNumber) {
+    n = v.value;
+  } else if (typeof v === 'string' && options?.parseStrings) {
+    const text = v.trim();
+    if (!NUMERIC_TEXT.test(text))
+      throw new JsonReadError(key, 'expected a number, got a text that is not one');
+    n = Number(text);
+  } else {
+    throw mismatch(key, 'a number', v);
+  }
+  // 1e999 reads as Infinity, which no field can use.
+  if (!Number.isFinite(n)) throw new JsonReadError(key, 'number is out of range');
+  return n;
+}
+
+function truncated(n: number, key: string): number {
+  const t = Math.trunc(n);
+  if (!Number.isSafeInteger(t)) throw new JsonReadError(key, 'number is too large for an integer');
+  return t === 0 ? 0 : t;
+}
+
+function mismatch(key: string, expected: string, got: Source): JsonReadError {
+  return new JsonReadError(key, `expected ${expected}, got ${describe(got)}`);
+}
+
+function describe(v: Source): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (v instanceof JsonNumber) return v.text;
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'boolean') return String(v);
+  if (Array.isArray(v)) return 'a list';
+  return 'an object';
+}

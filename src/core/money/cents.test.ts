@@ -1,0 +1,48 @@
+import { fmtCents, parseCents } from './cents';
+
+describe('parseCents', () => {
+  test.each<[string, number | null]>([
+    ['12.3', 1230],
+    ['12', 1200],
+    ['12.345', 1235],
+    ['12.344', 1234],
+    ['-12.345', -1235],
+    ['-0.5', -50],
+    ['0.29', 29], // 0.29 * 100 is 28.999… in floating point
+    ['1.005', 101],
+    ['4.35', 435],
+    ['  7.10 ', 710],
+    ['.5', 50],
+    ['5.', 500],
+    ['-0.001', 0],
+    ['90071992547409.91', 9007199254740991],
+    ['90071992547409.93', null], // beyond exact integers
+    ['', null],
+    ['.', null],
+    ['abc', null],
+    ['1,234.50', null],
+    ['$12', null],
+    ['1e3', null],
+    ['1.2.3', null],
+    ['- 5', null],
+  ])('%p → %p', (text, expected) => {
+    expect(parseCents(text)).toBe(expected);
+  });
+});
+
+describe('fmtCents', () => {
+  test.each<[number | null | undefined, boolean, string]>([
+    [123450, false, '$1,234.50'],
+    [-123450, false, '-$1,234.50'],
+    [5, false, '$0.05'],
+    [0, false, '$0.00'],
+    [null, false, '$0.00'],
+    [100000000, false, '$1,000,000.00'],
+    [99999, false, '$999.99'],
+    [500, true, '+$5.00'],
+    [-500, true, '-$5.00'],
+    [0, true, '$0.00'],
+  ])('%p (showPlus %p) → %p', (cents, showPlus, expected) => {
+    expect(fmtCents(cents, { showPlus })).toBe(expected);
+  });
+});
