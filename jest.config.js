@@ -26,7 +26,7 @@ module.exports = {
       moduleNameMapper: {
         '^@powersync/node$': '<rootDir>/node_modules/@powersync/node/lib/index.js',
       },
-      transformIgnorePatterns: ['node_modules/(?!(@powersync|comlink|uuid)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(@powersync|@noble|comlink|uuid)/)'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
     },
   ],

@@ -1,0 +1,39 @@
+/** An asynchronous state holder's value: still loading, loaded, or failed. */
+export type AsyncValue<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'data'; readonly value: T }
+  | { readonly state: 'error'; readonly error: unknown };
+
+const LOADING: AsyncValue<never> = Object.freeze({ state: 'loading' });
+
+export function asyncLoading<T>(): AsyncValue<T> {
+  return LOADING;
+}
+
+export function asyncData<T>(value: T): AsyncValue<T> {
+  return { state: 'data', value };
+}
+
+export function asyncError<T>(error: unknown): AsyncValue<T> {
+  return { state: 'error', error };
+}
+
+/** The loaded value, or `fallback` while loading or after a failure. */
+export function asyncValueOr<T, F>(value: AsyncValue<T>, fallback: F): T | F {
+  return value.state === 'data' ? value.value : fallback;
+}
+
+type Loadable<T> =
+  { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
+
+/** Jotai's `loadable` form of an async atom, as an `AsyncValue`. */
+export function fromLoadable<T>(loadable: Loadable<T>): AsyncValue<T> {
+  switch (loadable.state) {
+    case 'loading':
+      return LOADING;
+    case 'hasData':
+      return { state: 'data', value: loadable.data };
+    case 'hasError':
+      return { state: 'error', error: loadable.error };
+  }
+}

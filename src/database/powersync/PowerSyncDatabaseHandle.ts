@@ -1,0 +1,11 @@
+import type { AbstractPowerSyncDatabase } from '@powersync/common';
+
+import type { ManagedDatabaseHandle } from './ManagedDatabaseHandle';
+
+/**
+ * The application's handle: one open sync database. `disconnect` stops its streaming sync,
+ * `close` closes the database. Made by the opener of the account database.
+ */
+export interface PowerSyncDatabaseHandle extends ManagedDatabaseHandle {
+  readonly database: AbstractPowerSyncDatabase;
+}
