@@ -1,3 +1,5 @@
+import { FormatException } from '../errors/FormatException';
+
 /**
  * Standard base64 (RFC 4648 alphabet, with padding), independent of atob/btoa and Buffer so every
  * platform reads and writes the same text.
@@ -5,14 +7,6 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LOOKUP = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
-
-export class Base64FormatError extends Error {
-  override name = 'FormatException';
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
 
 export function base64Encode(bytes: Uint8Array): string {
   let out = '';
@@ -43,7 +37,7 @@ export function base64Decode(text: string): Uint8Array {
     if (text[end - 1] === '=') end--;
     if (text[end - 1] === '=') end--;
   }
-  if (end % 4 === 1) throw new Base64FormatError('Invalid base64 length');
+  if (end % 4 === 1) throw new FormatException('Invalid base64 length');
   const out = new Uint8Array(Math.floor((end * 3) / 4));
   let buffer = 0;
   let bits = 0;
@@ -51,7 +45,7 @@ export function base64Decode(text: string): Uint8Array {
   for (let i = 0; i < end; i++) {
     const code = text.charCodeAt(i);
     const v = code < 128 ? LOOKUP[code] : -1;
-    if (v < 0) throw new Base64FormatError(`Invalid base64 character (at offset ${i})`);
+    if (v < 0) throw new FormatException(`Invalid base64 character (at offset ${i})`);
     buffer = (buffer << 6) | v;
     bits += 6;
     if (bits >= 8) {
@@ -60,7 +54,6 @@ export function base64Decode(text: string): Uint8Array {
     }
   }
   // Left-over bits must be zero, or the text was not made by an encoder.
-  if ((buffer & ((1 << bits) - 1)) !== 0)
-    throw new Base64FormatError('Invalid base64 padding bits');
+  if ((buffer & ((1 << bits) - 1)) !== 0) throw new FormatException('Invalid base64 padding bits');
   return out;
 }

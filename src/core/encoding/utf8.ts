@@ -1,15 +1,9 @@
+import { FormatException } from '../errors/FormatException';
+
 /**
  * UTF-8 without relying on TextDecoder (Hermes builds may lack it). Decoding is strict: malformed
  * bytes, overlong forms, surrogates and truncated sequences fail instead of becoming U+FFFD.
  */
-export class Utf8DecodeError extends Error {
-  override name = 'FormatException';
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
-
 export function utf8Encode(text: string): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
@@ -51,7 +45,7 @@ export function utf8Decode(bytes: Uint8Array, options: { allowMalformed?: boolea
     }
   };
   const bad = (at: number): void => {
-    if (!options.allowMalformed) throw new Utf8DecodeError(`Invalid UTF-8 byte (at offset ${at})`);
+    if (!options.allowMalformed) throw new FormatException(`Invalid UTF-8 byte (at offset ${at})`);
     push(0xfffd);
   };
   let i = 0;

@@ -1,0 +1,37 @@
+import { randomBytes } from 'node:crypto';
+
+import { FormatException } from '../errors/FormatException';
+import { base64Decode, base64Encode } from './base64';
+import { utf8Decode, utf8Encode } from './utf8';
+
+test('base64 agrees with Node for every length remainder and reads its own output', () => {
+  for (let length = 0; length < 70; length++) {
+    const bytes = new Uint8Array(randomBytes(length));
+    const text = base64Encode(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64Decode(text)).toEqual(bytes);
+  }
+});
+
+test.each(['a', 'ab=c', 'AB C', 'AB-_', 'QQ=', 'QR==', 'QUJ=x'])('base64 refuses %p', (text) => {
+  expect(() => base64Decode(text)).toThrow(FormatException);
+});
+
+test('UTF-8 agrees with Node on every plane, lone surrogates becoming U+FFFD', () => {
+  const text = 'a ñ € 漢 🏋️ \u{10ffff}';
+  expect(utf8Encode(text)).toEqual(new Uint8Array(Buffer.from(text, 'utf8')));
+  expect(utf8Decode(utf8Encode(text))).toBe(text);
+  expect(utf8Decode(utf8Encode('x\ud800y'))).toBe('x\ufffdy');
+});
+
+test.each([
+  ['a lone continuation byte', [0x80]],
+  ['a truncated sequence', [0xe2, 0x82]],
+  ['an overlong form', [0xc0, 0xaf]],
+  ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ['beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+])('UTF-8 refuses %s, or reads it as U+FFFD when asked', (_, bytes) => {
+  const input = Uint8Array.from([0x41, ...bytes, 0x42]);
+  expect(() => utf8Decode(input)).toThrow(FormatException);
+  expect(utf8Decode(input, { allowMalformed: true })).toMatch(/^A\ufffd+B$/);
+});
