@@ -1,0 +1,58 @@
+import { makeUri } from './makeUri';
+import { mediaUri } from './mediaUri';
+
+describe('makeUri', () => {
+  test.each([
+    ['https://qiv.example', 'routine', {}, 'https://qiv.example/api/v2/routine/'],
+    ['https://qiv.example/', 'routine', { id: 5 }, 'https://qiv.example/api/v2/routine/5/'],
+    [
+      'https://qiv.example/lab/',
+      'routine',
+      { id: 5, objectMethod: 'structure' },
+      'https://qiv.example/lab/api/v2/routine/5/structure/',
+    ],
+    [
+      'http://10.0.2.2:8000/lab?x=1#top',
+      'exercise',
+      { query: { limit: '1', name: 'bench press' } },
+      'http://10.0.2.2:8000/lab/api/v2/exercise/?limit=1&name=bench+press',
+    ],
+    [
+      'https://qiv.example',
+      'issue-refresh-token',
+      { trailingSlash: false },
+      'https://qiv.example/api/v2/issue-refresh-token',
+    ],
+    ['https://qiv.example', 'day', { id: '../x?y' }, 'https://qiv.example/api/v2/day/..%2Fx%3Fy/'],
+  ])('%s + %s %j', (server, path, options, expected) => {
+    expect(makeUri(server, path, options)).toBe(expected);
+  });
+
+  test('a server address that is not absolute fails', () => {
+    expect(() => makeUri('qiv.example', 'routine')).toThrow(TypeError);
+  });
+});
+
+describe('mediaUri', () => {
+  test.each([
+    [
+      'https://qiv.example',
+      '/exercise-images/1.png',
+      null,
+      'https://qiv.example/media/exercise-images/1.png',
+    ],
+    ['https://qiv.example/lab/', 'a.png', undefined, 'https://qiv.example/lab/media/a.png'],
+    ['https://qiv.example', '/a.png', 'https://cdn.example/m', 'https://cdn.example/m/a.png'],
+    ['https://qiv.example', 'a.png', 'https://cdn.example/m/', 'https://cdn.example/m/a.png'],
+    [
+      'https://qiv.example',
+      'https://other.example/x.png?sig=1',
+      'https://cdn.example/',
+      'https://other.example/x.png?sig=1',
+    ],
+    ['https://qiv.example', '', null, null],
+    ['https://qiv.example', null, null, null],
+  ])('%s, %p, prefix %p', (server, path, prefix, expected) => {
+    expect(mediaUri(server, path, prefix)).toBe(expected);
+  });
+});
