@@ -9,10 +9,12 @@ export interface AppFiles {
   delete(path: string): Promise<void>;
   /** Moves a file, replacing nothing: fails when `to` exists. */
   move(from: string, to: string): Promise<void>;
+  /** Copies a file, replacing `to` when it exists. */
   copy(from: string, to: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Reads `length` bytes from `offset` (fewer at the end of the file). */
   readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** Writes a whole file, creating missing parent directories. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   size(path: string): Promise<number>;
   /** Names (not paths) of the entries of a directory; empty when it does not exist. */

@@ -1,0 +1,27 @@
+import { createAppLinks } from './app-links/adapter';
+import { systemClock } from './clock/systemClock';
+import { createConnectivity } from './connectivity/adapter';
+import { createDeviceInfoSource } from './device-info/adapter';
+import { createAppFiles } from './files/adapter';
+import { createAppLifecycle } from './lifecycle/adapter';
+import { createPackageInfoSource } from './package-info/adapter';
+import type { Platform } from './platform';
+import { createPreferenceStore } from './preferences/adapter';
+import { createSecureStore } from './secure-store/adapter';
+import { createSqliteOpener } from './sqlite/adapter';
+
+/** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
+export function createDevicePlatform(): Platform {
+  return {
+    clock: systemClock,
+    preferences: createPreferenceStore(),
+    secureStore: createSecureStore(),
+    files: createAppFiles(),
+    sqlite: createSqliteOpener(),
+    packageInfo: createPackageInfoSource(),
+    deviceInfo: createDeviceInfoSource(),
+    connectivity: createConnectivity(),
+    lifecycle: createAppLifecycle(),
+    appLinks: createAppLinks(),
+  };
+}

@@ -1,0 +1,74 @@
+import type { AppFiles } from './AppFiles';
+import { type BytesStore, IdbBytesStore } from './IdbBytesStore';
+
+const APP_SUPPORT = '/app_support';
+const TEMP = '/tmp';
+
+/**
+ * The browser has no file system of its own: a file is an IndexedDB entry keyed by its path,
+ * and a directory is every path under it.
+ */
+class BrowserAppFiles implements AppFiles {
+  constructor(private readonly store: BytesStore) {}
+
+  async appSupportDir(): Promise<string> {
+    return APP_SUPPORT;
+  }
+
+  async tempDir(): Promise<string> {
+    return TEMP;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    if ((await this.store.get(path)) !== null) return true;
+    const prefix = asDirPrefix(path);
+    return (await this.store.keys()).some((k) => k.startsWith(prefix));
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.store.delete(path);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await this.store.moveNoReplace(from, to);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.store.put(to, await this.readBytes(from));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = await this.store.get(path);
+    if (bytes === null) throw new Error(`No such file: ${path}`);
+    return bytes;
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return (await this.readBytes(path)).slice(offset, offset + Math.max(0, length));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.store.put(path, bytes);
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.readBytes(path)).byteLength;
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const prefix = asDirPrefix(dir);
+    const names = new Set<string>();
+    for (const key of await this.store.keys()) {
+      if (key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0]);
+    }
+    return [...names].sort();
+  }
+}
+
+function asDirPrefix(dir: string): string {
+  return dir.endsWith('/') ? dir : `${dir}/`;
+}
+
+export function createAppFiles(store: BytesStore = new IdbBytesStore('files')): AppFiles {
+  return new BrowserAppFiles(store);
+}

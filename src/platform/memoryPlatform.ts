@@ -1,0 +1,61 @@
+import { MemoryAppLinks } from './app-links/memory';
+import { MemoryClock } from './clock/memory';
+import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryDeviceInfo } from './device-info/memory';
+import { TempDirAppFiles } from './files/memory';
+import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryPackageInfo } from './package-info/memory';
+import type { Platform } from './platform';
+import { MemoryPreferenceStore } from './preferences/memory';
+import { MemorySecureStore } from './secure-store/memory';
+import { MemorySqliteOpener } from './sqlite/memory';
+
+export interface MemoryPlatformControls {
+  clock: MemoryClock;
+  preferences: MemoryPreferenceStore;
+  secureStore: MemorySecureStore;
+  connectivity: MemoryConnectivity;
+  lifecycle: MemoryLifecycle;
+  appLinks: MemoryAppLinks;
+  packageInfo: MemoryPackageInfo;
+  deviceInfo: MemoryDeviceInfo;
+  files: TempDirAppFiles;
+}
+
+export interface MemoryPlatform {
+  platform: Platform;
+  controls: MemoryPlatformControls;
+  /** Closes the SQLite files still open and removes the temporary directory. */
+  dispose(): Promise<void>;
+}
+
+/**
+ * A platform for tests: every port in memory with controls, except files and SQLite, which use a
+ * fresh temporary directory. `overrides` replace ports (their controls then drive nothing).
+ */
+export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const controls: MemoryPlatformControls = {
+    clock: new MemoryClock(),
+    preferences: new MemoryPreferenceStore(),
+    secureStore: new MemorySecureStore(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryLifecycle(),
+    appLinks: new MemoryAppLinks(),
+    packageInfo: new MemoryPackageInfo(),
+    deviceInfo: new MemoryDeviceInfo(),
+    files: new TempDirAppFiles(),
+  };
+  const sqlite = new MemorySqliteOpener();
+  const platform: Platform = { ...controls, sqlite, ...overrides };
+  return {
+    platform,
+    controls,
+    async dispose() {
+      try {
+        await sqlite.closeAll();
+      } finally {
+        controls.files.dispose();
+      }
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { createAppFiles } from '../files/adapter.web';
+import { MapBytesStore } from '../files/MapBytesStore';
+import { createSqliteOpener } from './adapter.web';
+
+describe('browser SQLite on sql.js', () => {
+  it('saves the database at close and reads it back, without what was rolled back', async () => {
+    const store = new MapBytesStore();
+    const opener = createSqliteOpener(store);
+    const path = '/app_support/outbox.db';
+
+    const db = await opener.open(path);
+    await expect(opener.open(path)).rejects.toThrow('already open');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, body BLOB)');
+    expect(await db.execute('INSERT INTO t (body) VALUES (?)', [new Uint8Array([1, 2])])).toEqual({
+      rowsAffected: 1,
+      insertId: 1,
+    });
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute('INSERT INTO t (body) VALUES (NULL)');
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    await db.close();
+
+    // The image is the file at that path, as the browser's files port sees it.
+    expect(await createAppFiles(store).exists(path)).toBe(true);
+
+    const again = await createSqliteOpener(store).open(path);
+    expect(await again.getAll('SELECT id, body FROM t')).toEqual([
+      { id: 1, body: new Uint8Array([1, 2]) },
+    ]);
+    await again.close();
+  });
+
+  it('saves shortly after a write while the database stays open', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = new MapBytesStore();
+      const db = await createSqliteOpener(store).open('/app_support/a.db');
+      await db.execute('CREATE TABLE t (x INTEGER)');
+      expect(store.entries.size).toBe(0);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(store.entries.has('/app_support/a.db')).toBe(true);
+      await db.close();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,124 @@
+import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
+
+import { Logger } from '../../core/logging/Logger';
+import { type BytesStore, IdbBytesStore } from '../files/IdbBytesStore';
+import { type DriverResult, SerializedSqliteFile, type SqliteDriver } from './SerializedSqliteFile';
+import type { SqliteFile, SqliteOpener, SqlValue } from './SqliteFile';
+
+const log = Logger('WebSqlite');
+
+/** How long writes gather before the database image is saved; `close()` saves at once. */
+const PERSIST_DELAY_MS = 100;
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+/**
+ * The browser build's small stores: sql.js (SQLite in WebAssembly carried inside the script, so
+ * nothing is fetched). Each database lives in memory and its image is saved shortly after every
+ * write as the file of that path, in the store the browser's files port reads, so deleting the
+ * file deletes the database. There is no write-ahead log (the file lives in memory), and two
+ * tabs writing the same database overwrite each other's saves.
+ */
+export function createSqliteOpener(store: BytesStore = new IdbBytesStore('files')): SqliteOpener {
+  const openPaths = new Set<string>();
+  return {
+    async open(path: string): Promise<SqliteFile> {
+      // Two in-memory copies of one database would silently overwrite each other's saves.
+      if (openPaths.has(path)) throw new Error(`Bad state: ${path} is already open`);
+      openPaths.add(path);
+      try {
+        engine ??= initSqlJs();
+        const SQL = await engine;
+        const image = await store.get(path);
+        const db = new SQL.Database(image);
+        const driver = new SqlJsDriver(path, db, store, () => openPaths.delete(path));
+        const file = new SerializedSqliteFile(path, driver);
+        driver.attach(file);
+        return file;
+      } catch (e) {
+        openPaths.delete(path);
+        throw e;
+      }
+    },
+  };
+}
+
+class SqlJsDriver implements SqliteDriver {
+  private dirty = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private file: SerializedSqliteFile | undefined;
+
+  constructor(
+    private readonly path: string,
+    private readonly db: Database,
+    private readonly store: BytesStore,
+    private readonly onClose: () => void,
+  ) {}
+
+  attach(file: SerializedSqliteFile): void {
+    this.file = file;
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<DriverResult> {
+    if (!/^\s*(select|explain)\b/i.test(sql)) this.dirty = true;
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(params as BindParams);
+      const columns = stmt.getColumnNames();
+      const rows: Record<string, SqlValue>[] = [];
+      while (stmt.step()) {
+        const values = stmt.get();
+        const row: Record<string, SqlValue> = {};
+        columns.forEach((c, i) => (row[c] = values[i]));
+        rows.push(row);
+      }
+      if (columns.length > 0) return { rows, rowsAffected: 0 };
+      const insertId = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+      return {
+        rows,
+        rowsAffected: this.db.getRowsModified(),
+        ...(typeof insertId === 'number' ? { insertId } : {}),
+      };
+    } finally {
+      stmt.free();
+    }
+  }
+
+  afterTopLevel(): void {
+    if (!this.dirty || this.timer !== undefined) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.file
+        ?.exclusive(() => this.persist())
+        .catch((e: unknown) => {
+          // Kept dirty: the next write or the close saves again.
+          log.warning(`Could not save ${this.path}`, e);
+        });
+    }, PERSIST_DELAY_MS);
+  }
+
+  async close(): Promise<void> {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    try {
+      await this.persist();
+    } finally {
+      this.db.close();
+      this.onClose();
+    }
+  }
+
+  /** Runs under the file's lock, so no transaction is open while the image is taken. */
+  private async persist(): Promise<void> {
+    if (!this.dirty) return;
+    const image = this.db.export();
+    this.dirty = false;
+    try {
+      await this.store.put(this.path, image);
+    } catch (e) {
+      this.dirty = true;
+      throw e;
+    }
+  }
+}
