@@ -3,6 +3,7 @@ import { systemClock } from './clock/systemClock';
 import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
+import { createFrameTiming } from './frame-timing/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
 import type { Platform } from './platform';
@@ -23,5 +24,6 @@ export function createDevicePlatform(): Platform {
     connectivity: createConnectivity(),
     lifecycle: createAppLifecycle(),
     appLinks: createAppLinks(),
+    frameTiming: createFrameTiming(),
   };
 }

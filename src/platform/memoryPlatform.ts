@@ -3,6 +3,7 @@ import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
+import { MemoryFrameTiming } from './frame-timing/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
 import type { Platform } from './platform';
@@ -20,6 +21,7 @@ export interface MemoryPlatformControls {
   packageInfo: MemoryPackageInfo;
   deviceInfo: MemoryDeviceInfo;
   files: TempDirAppFiles;
+  frameTiming: MemoryFrameTiming;
 }
 
 export interface MemoryPlatform {
@@ -44,6 +46,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     packageInfo: new MemoryPackageInfo(),
     deviceInfo: new MemoryDeviceInfo(),
     files: new TempDirAppFiles(),
+    frameTiming: new MemoryFrameTiming(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, ...overrides };

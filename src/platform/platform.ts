@@ -3,6 +3,7 @@ import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
+import type { FrameTiming } from './frame-timing/FrameTiming';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
 import type { PreferenceStore } from './preferences/PreferenceStore';
@@ -21,6 +22,7 @@ export interface Platform {
   connectivity: Connectivity;
   lifecycle: AppLifecycle;
   appLinks: AppLinks;
+  frameTiming: FrameTiming;
 }
 
 let installed: Platform | undefined;
