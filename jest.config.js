@@ -26,7 +26,7 @@ module.exports = {
       moduleNameMapper: {
         '^@powersync/node$': '<rootDir>/node_modules/@powersync/node/lib/index.js',
       },
-      transformIgnorePatterns: ['node_modules/(?!(@powersync|@noble|comlink|uuid)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(@powersync|@noble|comlink|uuid|rettime|@open-draft|until-async)/)'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
     },
   ],

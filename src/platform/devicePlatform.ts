@@ -4,10 +4,12 @@ import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
+import { createHttpClient } from './http/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
 import type { Platform } from './platform';
 import { createPreferenceStore } from './preferences/adapter';
+import { createSecureRandom } from './random/adapter';
 import { createSecureStore } from './secure-store/adapter';
 import { createSqliteOpener } from './sqlite/adapter';
 
@@ -25,5 +27,7 @@ export function createDevicePlatform(): Platform {
     lifecycle: createAppLifecycle(),
     appLinks: createAppLinks(),
     frameTiming: createFrameTiming(),
+    http: createHttpClient(),
+    random: createSecureRandom(),
   };
 }

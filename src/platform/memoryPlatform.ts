@@ -4,10 +4,12 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
 import { MemoryFrameTiming } from './frame-timing/memory';
+import { FetchHttpClient } from './http/FetchHttpClient';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
+import { MemorySecureRandom } from './random/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySqliteOpener } from './sqlite/memory';
 
@@ -22,6 +24,7 @@ export interface MemoryPlatformControls {
   deviceInfo: MemoryDeviceInfo;
   files: TempDirAppFiles;
   frameTiming: MemoryFrameTiming;
+  random: MemorySecureRandom;
 }
 
 export interface MemoryPlatform {
@@ -34,6 +37,8 @@ export interface MemoryPlatform {
 /**
  * A platform for tests: every port in memory with controls, except files and SQLite, which use a
  * fresh temporary directory. `overrides` replace ports (their controls then drive nothing).
+ * HTTP is the real fetch client, so msw (or a server on 127.0.0.1) answers it on the wire; pass
+ * a `MemoryHttpClient` as `http` for scripted replies.
  */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
   const controls: MemoryPlatformControls = {
@@ -47,9 +52,10 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     deviceInfo: new MemoryDeviceInfo(),
     files: new TempDirAppFiles(),
     frameTiming: new MemoryFrameTiming(),
+    random: new MemorySecureRandom(),
   };
   const sqlite = new MemorySqliteOpener();
-  const platform: Platform = { ...controls, sqlite, ...overrides };
+  const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };
   return {
     platform,
     controls,

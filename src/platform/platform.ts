@@ -4,9 +4,11 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
+import type { HttpClient } from './http/HttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { SecureRandom } from './random/SecureRandom';
 import type { SecureStore } from './secure-store/SecureStore';
 import type { SqliteOpener } from './sqlite/SqliteFile';
 
@@ -23,6 +25,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   appLinks: AppLinks;
   frameTiming: FrameTiming;
+  http: HttpClient;
+  random: SecureRandom;
 }
 
 let installed: Platform | undefined;

@@ -8,7 +8,10 @@ export interface SecureRandom {
 const MAX_CHUNK = 65_536;
 
 /** Fills a fresh array through a getRandomValues-style function, chunk by chunk. */
-export function fillRandom(length: number, fill: (chunk: Uint8Array) => void): Uint8Array {
+export function fillRandom(
+  length: number,
+  fill: (chunk: Uint8Array<ArrayBuffer>) => void,
+): Uint8Array {
   const out = new Uint8Array(length);
   for (let offset = 0; offset < length; offset += MAX_CHUNK) {
     fill(out.subarray(offset, Math.min(length, offset + MAX_CHUNK)));
