@@ -1,0 +1,52 @@
+import { gcm } from '@noble/ciphers/aes.js';
+
+import { ArgumentError } from '../errors/ArgumentError';
+import { base64Decode, base64Encode } from '../encoding/base64';
+import { utf8Decode, utf8Encode } from '../encoding/utf8';
+import type { SecureRandom } from '../../platform/random/SecureRandom';
+
+const PREFIX = 'enc1:';
+const NONCE_LENGTH = 12;
+
+/**
+ * Seals texts of sensitive local stores with AES-256-GCM under the device key: "enc1:" and the
+ * base64 of nonce, ciphertext and 16-byte tag, with no associated data. Texts without the prefix
+ * were written before encryption and are opened as they are.
+ */
+export class LocalDataCipher {
+  constructor(
+    private readonly key: Uint8Array,
+    private readonly random: SecureRandom,
+  ) {
+    if (key.length !== 32) throw new ArgumentError('the device key must be 32 bytes');
+  }
+
+  static isEncrypted(text: string): boolean {
+    return text.startsWith(PREFIX);
+  }
+
+  isEncrypted(text: string): boolean {
+    return LocalDataCipher.isEncrypted(text);
+  }
+
+  encrypt(plainText: string): string {
+    const nonce = this.random.bytes(NONCE_LENGTH);
+    const sealed = gcm(this.key, nonce).encrypt(utf8Encode(plainText));
+    const envelope = new Uint8Array(NONCE_LENGTH + sealed.length);
+    envelope.set(nonce, 0);
+    envelope.set(sealed, NONCE_LENGTH);
+    return PREFIX + base64Encode(envelope);
+  }
+
+  /** Fails on a damaged envelope, a wrong key or bytes that are not UTF-8. */
+  decrypt(text: string): string {
+    if (!text.startsWith(PREFIX)) return text;
+    const envelope = base64Decode(text.slice(PREFIX.length));
+    if (envelope.length <= NONCE_LENGTH) {
+      throw new ArgumentError('encrypted envelope too short to contain a nonce');
+    }
+    const nonce = envelope.subarray(0, NONCE_LENGTH);
+    const plain = gcm(this.key, nonce).decrypt(envelope.subarray(NONCE_LENGTH));
+    return utf8Decode(plain);
+  }
+}
