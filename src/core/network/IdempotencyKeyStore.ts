@@ -1,0 +1,107 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { SerialMutex } from '../concurrency/SerialMutex';
+import { utf8Encode } from '../encoding/utf8';
+import { Logger } from '../logging/Logger';
+import { QivDateTime } from '../time/QivDateTime';
+import { joinPath } from '../../platform/files/AppFiles';
+import { platform } from '../../platform/platform';
+import type { SqliteFile } from '../../platform/sqlite/SqliteFile';
+
+const log = Logger('IdempotencyKeyStore');
+
+export const IDEMPOTENCY_KEYS_FILE = 'idempotency-keys.db';
+const MAX_AGE_SECONDS = 2_592_000; // 30 days
+
+/**
+ * Idempotency keys of unconfirmed writes, per account, in "idempotency-keys.db". It never fails
+ * its caller: a failed statement reads as no key, and a file that failed to open is opened again
+ * at the next operation.
+ */
+export class IdempotencyKeyStore {
+  private readonly mutex = new SerialMutex();
+  private db: SqliteFile | null = null;
+
+  async get(storageId: string, action: string): Promise<string | null> {
+    return this.guarded('read', null, async (db) => {
+      const row = await db.getOptional<{ idempotency_key: string }>(
+        'SELECT idempotency_key FROM idempotency_keys WHERE storage_id = ? AND action_hash = ?',
+        [storageId, actionHash(action)],
+      );
+      return row?.idempotency_key ?? null;
+    });
+  }
+
+  async put(storageId: string, action: string, key: string): Promise<void> {
+    await this.guarded('write', undefined, async (db) => {
+      await db.execute(
+        'INSERT INTO idempotency_keys (storage_id, action_hash, idempotency_key, at) ' +
+          'VALUES (?, ?, ?, ?) ON CONFLICT (storage_id, action_hash) DO UPDATE SET ' +
+          'idempotency_key = excluded.idempotency_key, at = excluded.at',
+        [storageId, actionHash(action), key, nowIso()],
+      );
+    });
+  }
+
+  async remove(storageId: string, action: string): Promise<void> {
+    await this.guarded('remove', undefined, async (db) => {
+      await db.execute('DELETE FROM idempotency_keys WHERE storage_id = ? AND action_hash = ?', [
+        storageId,
+        actionHash(action),
+      ]);
+    });
+  }
+
+  /** Closes the file; the next operation opens (and prunes) it again. */
+  async close(): Promise<void> {
+    await this.mutex.protect(async () => {
+      const db = this.db;
+      this.db = null;
+      await db?.close();
+    });
+  }
+
+  private guarded<T>(what: string, fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {
+    return this.mutex.protect(async () => {
+      try {
+        return await op(await this.opened());
+      } catch (e) {
+        log.warning(`Idempotency key ${what} failed`, e);
+        return fallback;
+      }
+    });
+  }
+
+  private async opened(): Promise<SqliteFile> {
+    if (this.db) return this.db;
+    const path = joinPath(await platform().files.appSupportDir(), IDEMPOTENCY_KEYS_FILE);
+    const db = await platform().sqlite.open(path);
+    try {
+      await db.execute(
+        'CREATE TABLE IF NOT EXISTS idempotency_keys (' +
+          'storage_id TEXT NOT NULL, action_hash TEXT NOT NULL, ' +
+          'idempotency_key TEXT NOT NULL, at TEXT NOT NULL, ' +
+          'PRIMARY KEY (storage_id, action_hash))',
+      );
+      const cutoff = QivDateTime.now(platform().clock)
+        .toUtc()
+        .subtract({ seconds: MAX_AGE_SECONDS })
+        .toIso8601String();
+      await db.execute('DELETE FROM idempotency_keys WHERE at < ?', [cutoff]);
+    } catch (e) {
+      await db.close().catch(() => {});
+      throw e;
+    }
+    this.db = db;
+    return db;
+  }
+}
+
+function actionHash(action: string): string {
+  return bytesToHex(sha256(utf8Encode(action)));
+}
+
+function nowIso(): string {
+  return QivDateTime.now(platform().clock).toUtc().toIso8601String();
+}

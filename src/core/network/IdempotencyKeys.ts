@@ -1,0 +1,75 @@
+import { v4 as uuidV4 } from 'uuid';
+
+import { SerialMutex } from '../concurrency/SerialMutex';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
+import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { platform } from '../../platform/platform';
+import { IdempotencyKeyStore } from './IdempotencyKeyStore';
+
+type KeyResolver = () => AccountDatabaseKey | null;
+
+const defaultResolver: KeyResolver = () => accountDatabaseManager().activeKey;
+
+let resolveKey: KeyResolver = defaultResolver;
+let store = new IdempotencyKeyStore();
+const mutex = new SerialMutex();
+// Keyed by account and action: a key handed to one account must never reach another's write,
+// or a server that de-duplicates by key drops the second account's write as already applied.
+const keys = new Map<string, string>();
+
+function memoryKey(storageId: string | null, action: string): string {
+  return `${storageId ?? ''}\u0000${action}`;
+}
+
+function newKey(): string {
+  return uuidV4({ random: platform().random.bytes(16) });
+}
+
+/**
+ * Stable idempotency keys for writes that may be repeated: the same action of the same account
+ * gets the same key until `clear`, across restarts (in "idempotency-keys.db"). Without an active
+ * account keys are kept in memory only.
+ */
+export const IdempotencyKeys = {
+  async forAction(action: string): Promise<string> {
+    const hit = keys.get(memoryKey(resolveKey()?.storageId ?? null, action));
+    if (hit !== undefined) return hit;
+    return mutex.protect(async () => {
+      const storageId = resolveKey()?.storageId ?? null;
+      const slot = memoryKey(storageId, action);
+      const again = keys.get(slot);
+      if (again !== undefined) return again;
+      if (storageId !== null) {
+        const stored = await store.get(storageId, action);
+        if (stored !== null) {
+          keys.set(slot, stored);
+          return stored;
+        }
+      }
+      const key = newKey();
+      keys.set(slot, key);
+      if (storageId !== null) await store.put(storageId, action, key);
+      return key;
+    });
+  },
+
+  async clear(action: string): Promise<void> {
+    await mutex.protect(async () => {
+      const storageId = resolveKey()?.storageId ?? null;
+      keys.delete(memoryKey(storageId, action));
+      if (storageId !== null) await store.remove(storageId, action);
+    });
+  },
+
+  /** Replaces the source of the active account (tests, or a caller that knows better). */
+  setKeyResolver(resolver: KeyResolver | null): void {
+    resolveKey = resolver ?? defaultResolver;
+  },
+
+  /** Tests: forget the memory map and close the store, as a restart of the process would. */
+  async resetForTesting(): Promise<void> {
+    keys.clear();
+    await store.close();
+    store = new IdempotencyKeyStore();
+  },
+};
