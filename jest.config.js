@@ -13,6 +13,12 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      // jest-expo's own list, plus ESM-only packages the app imports.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|make-plural))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       displayName: 'logic',
@@ -26,7 +32,9 @@ module.exports = {
       moduleNameMapper: {
         '^@powersync/node$': '<rootDir>/node_modules/@powersync/node/lib/index.js',
       },
-      transformIgnorePatterns: ['node_modules/(?!(@powersync|@noble|comlink|uuid|rettime|@open-draft|until-async)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(@powersync|@noble|comlink|uuid|rettime|@open-draft|until-async|make-plural)/)',
+      ],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
     },
   ],

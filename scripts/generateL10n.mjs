@@ -1,0 +1,514 @@
+// Writes the typed message-catalog contract and one class per language into src/l10n/generated/
+// from the catalog sources in src/l10n/catalogs/ (one JSON file per language).
+//
+// Source format: one key per line. English declares every key; a key that takes arguments carries
+// its signature, e.g. "qivRepSets(sets: text, count: integer)". Argument kinds: text (inserted
+// unchanged), integer (plain digits), decimal (shortest form, "80.0"), value or object (its text
+// form). Messages are ICU-style: {name}, {count, plural, =0 {…} =1 {…} one {…} other {…}} (exact
+// forms win over the plural rule's categories) and {kind, select, a {…} other {…}}. Other
+// languages list plain keys only and take the signature from English; a key they lack answers
+// the text of their fallback language.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const languages = [
+  { source: 'en', className: 'AppLocalizationsEn', localeName: 'en', name: 'English' },
+  {
+    source: 'es',
+    className: 'AppLocalizationsEs',
+    localeName: 'es',
+    name: 'Spanish',
+    fallback: 'en',
+  },
+  {
+    source: 'fil',
+    className: 'AppLocalizationsFil',
+    localeName: 'fil',
+    name: 'Filipino',
+    fallback: 'en',
+  },
+  {
+    source: 'pt',
+    className: 'AppLocalizationsPt',
+    localeName: 'pt',
+    name: 'Portuguese',
+    fallback: 'en',
+  },
+  // Brazilian Portuguese is Portuguese with its own locale name and the few texts it restates.
+  {
+    source: 'pt_BR',
+    className: 'AppLocalizationsPtBr',
+    localeName: 'pt_BR',
+    name: 'Brazilian Portuguese',
+    parent: 'pt',
+  },
+  {
+    source: 'ru',
+    className: 'AppLocalizationsRu',
+    localeName: 'ru',
+    name: 'Russian',
+    fallback: 'en',
+  },
+];
+
+const ARG_TYPES = {
+  text: 'string',
+  integer: 'number',
+  decimal: 'number',
+  value: 'unknown',
+  object: 'unknown',
+};
+const PLURAL_SELECTORS = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+const RESERVED_KEYS = new Set(['localeName', 'constructor', '__proto__', 'prototype']);
+// Words that cannot name a parameter in strict-mode TypeScript.
+const RESERVED_WORDS = new Set(
+  (
+    'break case catch class const continue debugger default delete do else enum export extends false ' +
+    'finally for function if import in instanceof new null return super switch this throw true try ' +
+    'typeof var void while with implements interface let package private protected public static ' +
+    'yield await arguments eval'
+  ).split(' '),
+);
+
+export class CatalogError extends Error {
+  constructor(message) {
+    super(message);
+    this.name = 'CatalogError';
+  }
+}
+
+const IDENT = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** Splits "key(a: text, b: integer)" into its name and parameters. */
+export function parseSignature(rawKey, where) {
+  const m = /^([A-Za-z_$][A-Za-z0-9_$]*)(?:\((.*)\))?$/.exec(rawKey);
+  if (!m) throw new CatalogError(`${where}: "${rawKey}" is not a key or key(signature)`);
+  const [, key, paramText] = m;
+  if (RESERVED_KEYS.has(key)) throw new CatalogError(`${where}: "${key}" cannot be a message key`);
+  const params = [];
+  if (paramText !== undefined) {
+    if (paramText.trim() === '') throw new CatalogError(`${where}: ${key}() declares no arguments`);
+    for (const part of paramText.split(',')) {
+      const pm = /^\s*([A-Za-z_$][A-Za-z0-9_$]*)\s*:\s*([a-z]+)\s*$/.exec(part);
+      if (!pm) throw new CatalogError(`${where}: ${key}: bad argument "${part.trim()}"`);
+      const [, name, kind] = pm;
+      if (!(kind in ARG_TYPES)) {
+        throw new CatalogError(
+          `${where}: ${key}: unknown kind "${kind}" (one of ${Object.keys(ARG_TYPES).join(', ')})`,
+        );
+      }
+      if (RESERVED_WORDS.has(name))
+        throw new CatalogError(`${where}: ${key}: "${name}" is reserved`);
+      if (params.some((p) => p.name === name)) {
+        throw new CatalogError(`${where}: ${key}: argument "${name}" declared twice`);
+      }
+      params.push({ name, kind });
+    }
+  }
+  return { key, params: paramText === undefined ? null : params };
+}
+
+/**
+ * Parses an ICU-style message into nodes: {type:'text'}, {type:'arg'}, {type:'plural'},
+ * {type:'select'}. Apostrophes are ordinary characters (the texts are full of them).
+ */
+export function parseMessage(text, where) {
+  let pos = 0;
+  const fail = (what) => {
+    throw new CatalogError(`${where}: ${what} at character ${pos + 1} of ${JSON.stringify(text)}`);
+  };
+  const skipBlanks = () => {
+    while (pos < text.length && /\s/.test(text[pos])) pos++;
+  };
+  const readWord = (pattern) => {
+    const start = pos;
+    while (pos < text.length && pattern.test(text[pos])) pos++;
+    return text.slice(start, pos);
+  };
+  const expect = (ch) => {
+    if (text[pos] !== ch) fail(`expected "${ch}"`);
+    pos++;
+  };
+
+  function parseNodes(inner) {
+    const nodes = [];
+    let literal = '';
+    while (pos < text.length) {
+      const ch = text[pos];
+      if (ch === '}') {
+        if (!inner) fail('unmatched "}"');
+        break;
+      }
+      if (ch === '{') {
+        if (literal) nodes.push({ type: 'text', value: literal });
+        literal = '';
+        nodes.push(parseArgument());
+        continue;
+      }
+      literal += ch;
+      pos++;
+    }
+    if (inner && pos >= text.length) fail('unclosed "{"');
+    if (literal) nodes.push({ type: 'text', value: literal });
+    return nodes;
+  }
+
+  function parseArgument() {
+    expect('{');
+    skipBlanks();
+    const name = readWord(/[A-Za-z0-9_$]/);
+    if (!IDENT.test(name)) fail('expected an argument name');
+    skipBlanks();
+    if (text[pos] === '}') {
+      pos++;
+      return { type: 'arg', name };
+    }
+    expect(',');
+    skipBlanks();
+    const type = readWord(/[a-z]/);
+    if (type !== 'plural' && type !== 'select') fail(`unknown form "${type}" (plural or select)`);
+    skipBlanks();
+    expect(',');
+    const options = [];
+    for (;;) {
+      skipBlanks();
+      if (text[pos] === '}') {
+        pos++;
+        break;
+      }
+      const selector = readWord(/[=A-Za-z0-9_-]/);
+      if (!selector) fail('expected a form name');
+      if (type === 'plural' && !PLURAL_SELECTORS.has(selector) && !/^=\d+$/.test(selector)) {
+        fail(`"${selector}" is not a plural form (=N, zero, one, two, few, many, other)`);
+      }
+      if (type === 'select' && !/^[A-Za-z0-9_-]+$/.test(selector)) fail(`bad case "${selector}"`);
+      if (options.some(([s]) => s === selector)) fail(`form "${selector}" given twice`);
+      skipBlanks();
+      expect('{');
+      const nodes = parseNodes(true);
+      expect('}');
+      options.push([selector, nodes]);
+    }
+    if (!options.some(([s]) => s === 'other')) fail(`${type} of "${name}" needs an "other" form`);
+    return { type, name, options };
+  }
+
+  const nodes = parseNodes(false);
+  return nodes;
+}
+
+function* walk(nodes) {
+  for (const node of nodes) {
+    yield node;
+    if (node.options) for (const [, inner] of node.options) yield* walk(inner);
+  }
+}
+
+function checkArguments(nodes, params, where) {
+  for (const node of walk(nodes)) {
+    if (node.type === 'text') continue;
+    const param = (params ?? []).find((p) => p.name === node.name);
+    if (!param) {
+      throw new CatalogError(
+        params
+          ? `${where}: {${node.name}} is not an argument`
+          : `${where}: {${node.name}} used but the key declares no arguments`,
+      );
+    }
+    if (node.type === 'plural' && param.kind !== 'integer') {
+      throw new CatalogError(`${where}: plural of "${node.name}" needs an integer argument`);
+    }
+    if (node.type === 'select' && !['text', 'value', 'object'].includes(param.kind)) {
+      throw new CatalogError(`${where}: select of "${node.name}" needs a text or value argument`);
+    }
+  }
+}
+
+function usesPlural(nodes) {
+  for (const node of walk(nodes)) if (node.type === 'plural') return true;
+  return false;
+}
+
+/** Every key written in a JSON object source, in order, so duplicates cannot hide. */
+function rawKeys(jsonText) {
+  const keys = [];
+  let depth = 0;
+  for (let i = 0; i < jsonText.length; i++) {
+    const ch = jsonText[i];
+    if (ch === '{' || ch === '[') depth++;
+    else if (ch === '}' || ch === ']') depth--;
+    else if (ch === '"') {
+      let j = i + 1;
+      while (jsonText[j] !== '"') j += jsonText[j] === '\\' ? 2 : 1;
+      const literal = jsonText.slice(i, j + 1);
+      let k = j + 1;
+      while (/\s/.test(jsonText[k] ?? '')) k++;
+      if (depth === 1 && jsonText[k] === ':') keys.push(JSON.parse(literal));
+      i = j;
+    }
+  }
+  return keys;
+}
+
+function readSource(file, text) {
+  let data;
+  try {
+    data = JSON.parse(text);
+  } catch (e) {
+    throw new CatalogError(`${file}: ${e.message}`);
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new CatalogError(`${file}: must hold one JSON object`);
+  }
+  const seen = new Set();
+  for (const raw of rawKeys(text)) {
+    const name = raw.startsWith('@@') ? raw : raw.replace(/\(.*$/, '');
+    if (seen.has(name)) throw new CatalogError(`${file}: key "${name}" appears twice`);
+    seen.add(name);
+  }
+  return data;
+}
+
+/**
+ * Checks the sources ({ en: jsonText, es: jsonText, … }) and gives the catalog model: the
+ * English messages with their signatures and, per language, its own parsed texts.
+ */
+export function parseCatalogSources(sources) {
+  const english = languages[0];
+  const parsed = {};
+  for (const lang of languages) {
+    const file = `${lang.source}.json`;
+    if (!(lang.source in sources)) throw new CatalogError(`${file}: missing`);
+    parsed[lang.source] = readSource(file, sources[lang.source]);
+    if (parsed[lang.source]['@@locale'] !== lang.localeName) {
+      throw new CatalogError(`${file}: "@@locale" must be "${lang.localeName}"`);
+    }
+  }
+  for (const name of Object.keys(sources)) {
+    if (!languages.some((l) => l.source === name)) {
+      throw new CatalogError(`${name}.json: no such language in scripts/generateL10n.mjs`);
+    }
+  }
+
+  const messages = [];
+  const byKey = new Map();
+  for (const [rawKey, text] of Object.entries(parsed[english.source])) {
+    if (rawKey.startsWith('@@')) continue;
+    const where = `${english.source}.json: ${rawKey}`;
+    const { key, params } = parseSignature(rawKey, `${english.source}.json`);
+    if (typeof text !== 'string') throw new CatalogError(`${where}: the text must be a string`);
+    const nodes = parseMessage(text, where);
+    checkArguments(nodes, params, where);
+    const message = { key, params, text, nodes };
+    messages.push(message);
+    byKey.set(key, message);
+  }
+
+  const texts = {
+    [english.source]: new Map(messages.map((m) => [m.key, { text: m.text, nodes: m.nodes }])),
+  };
+  for (const lang of languages.slice(1)) {
+    const own = new Map();
+    for (const [key, text] of Object.entries(parsed[lang.source])) {
+      if (key.startsWith('@@')) continue;
+      const where = `${lang.source}.json: ${key}`;
+      const message = byKey.get(key);
+      if (!message) {
+        throw new CatalogError(
+          /\(/.test(key)
+            ? `${where}: only en.json declares signatures; write the plain key`
+            : `${where}: not a key of en.json`,
+        );
+      }
+      if (typeof text !== 'string') throw new CatalogError(`${where}: the text must be a string`);
+      const nodes = parseMessage(text, where);
+      checkArguments(nodes, message.params, where);
+      own.set(key, { text, nodes });
+    }
+    texts[lang.source] = own;
+  }
+  return { messages, texts };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rendering
+
+const HEADER = '// Generated by scripts/generateL10n.mjs from src/l10n/catalogs/; do not edit.\n';
+
+function docText(text) {
+  return JSON.stringify(text).replace(/\*\//g, '*\\/');
+}
+
+function paramList(params) {
+  return params.map((p) => `${p.name}: ${ARG_TYPES[p.kind]}`).join(', ');
+}
+
+function renderExpression(nodes, params, localeName, used) {
+  const argText = (name) => {
+    const kind = params.find((p) => p.name === name).kind;
+    switch (kind) {
+      case 'text':
+        return name;
+      case 'integer':
+        used.add('intText');
+        return `intText(${name})`;
+      case 'decimal':
+        used.add('decimalText');
+        return `decimalText(${name})`;
+      default:
+        used.add('valueText');
+        return `valueText(${name})`;
+    }
+  };
+  const options = (node) =>
+    '{ ' +
+    node.options
+      .map(
+        ([sel, inner]) =>
+          `${JSON.stringify(sel)}: ${renderExpression(inner, params, localeName, used)}`,
+      )
+      .join(', ') +
+    ' }';
+  const parts = nodes.map((node) => {
+    switch (node.type) {
+      case 'text':
+        return JSON.stringify(node.value);
+      case 'arg':
+        return argText(node.name);
+      case 'plural':
+        used.add('choosePlural');
+        return `choosePlural(${JSON.stringify(localeName)}, ${node.name}, ${options(node)})`;
+      case 'select':
+        used.add('chooseSelect');
+        return `chooseSelect(${argText(node.name)}, ${options(node)})`;
+      default:
+        throw new Error(`unknown node ${node.type}`);
+    }
+  });
+  return parts.length === 0 ? '""' : parts.join(' + ');
+}
+
+function renderMember(message, entry, localeName, used, override) {
+  const mod = override ? 'override ' : '';
+  if (message.params === null) {
+    return `  ${mod}get ${message.key}(): string {\n    return ${renderExpression(entry.nodes, [], localeName, used)};\n  }\n`;
+  }
+  const body = renderExpression(entry.nodes, message.params, localeName, used);
+  const list = message.params.map((p) => `${p.name}: ${ARG_TYPES[p.kind]}`).join(', ');
+  return `  ${mod}${message.key}(${list}): string {\n    return ${body};\n  }\n`;
+}
+
+function renderImports(used) {
+  const lines = [];
+  const from = (names, path) => {
+    const list = names.filter((n) => used.has(n));
+    if (list.length) lines.push(`import { ${list.join(', ')} } from '${path}';\n`);
+  };
+  from(['decimalText', 'intText', 'valueText'], '../argumentText');
+  from(['choosePlural'], '../choosePlural');
+  from(['chooseSelect'], '../chooseSelect');
+  return lines.join('');
+}
+
+function textFor(model, lang, key) {
+  for (let l = lang; l;) {
+    const entry = model.texts[l.source].get(key);
+    if (entry) return entry;
+    l = languages.find((x) => x.source === (l.parent ?? l.fallback));
+  }
+  throw new Error(`no text for ${key}`);
+}
+
+function renderInterface(model) {
+  let out = HEADER + '\n';
+  out +=
+    '/**\n * The message catalog: one read-only text per constant message and one method per message\n';
+  out += ' * with arguments, which takes them in this order and returns the finished text. Every\n';
+  out += ' * language implements it; the comments give the English text.\n */\n';
+  out += 'export interface AppLocalizations {\n';
+  out +=
+    '  /** The catalog\'s locale ("en", "es", "fil", "pt", "pt_BR", "ru"); it picks the plural rule. */\n';
+  out += '  readonly localeName: string;\n';
+  for (const m of model.messages) {
+    out += `  /** ${docText(m.text)} */\n`;
+    out +=
+      m.params === null
+        ? `  readonly ${m.key}: string;\n`
+        : `  ${m.key}(${paramList(m.params)}): string;\n`;
+  }
+  return out + '}\n';
+}
+
+function renderClass(model, lang) {
+  const used = new Set();
+  let body = '';
+  const parent = lang.parent && languages.find((l) => l.source === lang.parent);
+  if (parent) {
+    body += `  override readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`;
+    for (const m of model.messages) {
+      const own = model.texts[lang.source].get(m.key);
+      const entry = own ?? textFor(model, parent, m.key);
+      // Count messages are restated so that they choose by this catalog's plural rule even when a
+      // method is handed on detached from its catalog.
+      if (own || usesPlural(entry.nodes))
+        body += renderMember(m, entry, lang.localeName, used, true);
+    }
+  } else {
+    body += `  readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`;
+    for (const m of model.messages)
+      body += renderMember(m, textFor(model, lang, m.key), lang.localeName, used, false);
+  }
+  let out = HEADER + '\n';
+  out += parent
+    ? `import { ${parent.className} } from './${parent.className}';\n`
+    : "import type { AppLocalizations } from './AppLocalizations';\n";
+  out += renderImports(used) + '\n';
+  const missing = model.messages.filter((m) => !model.texts[lang.source].has(m.key)).length;
+  if (lang.fallback && missing > 0) {
+    out += `/** The ${lang.name} catalog; ${missing} of its ${model.messages.length} messages answer the English text until translated. */\n`;
+  } else if (parent) {
+    out += `/** The ${lang.name} catalog: the ${parent.name} one under its own locale name. */\n`;
+  } else {
+    out += `/** The ${lang.name} catalog. */\n`;
+  }
+  out += parent
+    ? `export class ${lang.className} extends ${parent.className} {\n`
+    : `export class ${lang.className} implements AppLocalizations {\n`;
+  return out + body + '}\n';
+}
+
+/** The generated files, by file name. */
+export function renderCatalogs(model) {
+  const files = new Map([['AppLocalizations.ts', renderInterface(model)]]);
+  for (const lang of languages) files.set(`${lang.className}.ts`, renderClass(model, lang));
+  return files;
+}
+
+function main() {
+  const root = join(import.meta.dirname, '..');
+  const catalogDir = join(root, 'src/l10n/catalogs');
+  const outDir = join(root, 'src/l10n/generated');
+  const sources = {};
+  for (const file of readdirSync(catalogDir).sort()) {
+    if (file.endsWith('.json'))
+      sources[file.slice(0, -'.json'.length)] = readFileSync(join(catalogDir, file), 'utf8');
+  }
+  const files = renderCatalogs(parseCatalogSources(sources));
+  mkdirSync(outDir, { recursive: true });
+  for (const existing of readdirSync(outDir)) {
+    if (!files.has(existing)) rmSync(join(outDir, existing));
+  }
+  for (const [name, content] of files) writeFileSync(join(outDir, name), content);
+  console.log(`Wrote ${files.size} catalog files to src/l10n/generated/`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    main();
+  } catch (e) {
+    if (!(e instanceof CatalogError)) throw e;
+    console.error(e.message);
+    process.exit(1);
+  }
+}

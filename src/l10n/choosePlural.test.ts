@@ -1,0 +1,66 @@
+import { choosePlural, type PluralForms } from './choosePlural';
+
+// Every form present, so the table shows which one each rule names.
+const rich: PluralForms = { '=0': 'zero', one: 'one', few: 'few', many: 'many', other: 'other' };
+// The shape of the English texts: exact forms only, then "other".
+const exactOnly: PluralForms = { '=0': 'none', '=1': 'single', other: 'other' };
+
+describe('choosePlural', () => {
+  it.each([
+    // The exact zero form wins in every language, also where the rule has no zero category.
+    ['en', 0, 'zero'],
+    ['ru', 0, 'zero'],
+    ['pt', 0, 'zero'],
+    ['en', 1, 'one'],
+    ['en', 2, 'other'],
+    ['en', 21, 'other'],
+    ['es', 1, 'one'],
+    ['es', 2, 'other'],
+    ['es', 1000000, 'many'],
+    // Filipino chooses by the count alone: only 1 takes "one".
+    ['fil', 1, 'one'],
+    ['fil', 2, 'other'],
+    ['fil', 3, 'other'],
+    ['fil', 5, 'other'],
+    ['fil', 10, 'other'],
+    ['fil', 11, 'other'],
+    ['ru', 1, 'one'],
+    ['ru', 21, 'one'],
+    ['ru', 2, 'few'],
+    ['ru', 22, 'few'],
+    ['ru', 5, 'many'],
+    ['ru', 11, 'many'],
+    ['ru', 12, 'many'],
+    ['ru', 111, 'many'],
+    ['pt', 2, 'other'],
+    ['pt_BR', 1, 'one'],
+    ['pt_BR', 1000000, 'many'],
+    // A locale without a rule of its own: its language's rule, else "other".
+    ['es_MX', 1, 'one'],
+    ['de', 1, 'other'],
+  ])('%s with %d takes the %s form', (localeName, count, expected) => {
+    expect(choosePlural(localeName, count, rich)).toBe(expected);
+  });
+
+  it.each([
+    ['pt', 0, 'none'],
+    ['pt', 1, 'single'],
+    ['en', 2, 'other'],
+    // CLDR calls these "one"; a message without a category "one" form uses "other".
+    ['ru', 21, 'other'],
+    ['fil', 2, 'other'],
+  ])(
+    'exact forms answer only their own count: %s with %d gives %s',
+    (localeName, count, expected) => {
+      expect(choosePlural(localeName, count, exactOnly)).toBe(expected);
+    },
+  );
+
+  it('prefers an exact form to the category and falls back to "other" for a missing one', () => {
+    expect(choosePlural('ru', 2, { '=2': 'exactly two', few: 'few', other: 'other' })).toBe(
+      'exactly two',
+    );
+    expect(choosePlural('ru', 3, { one: 'one', other: 'other' })).toBe('other');
+    expect(choosePlural('pt', 0, { one: 'one', other: 'other' })).toBe('one');
+  });
+});
