@@ -5,6 +5,7 @@ import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
 import { createHttpClient } from './http/adapter';
+import { createLegacyPreferences } from './legacy-preferences/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
 import type { Platform } from './platform';
@@ -12,6 +13,8 @@ import { createPreferenceStore } from './preferences/adapter';
 import { createSecureRandom } from './random/adapter';
 import { createSecureStore } from './secure-store/adapter';
 import { createSqliteOpener } from './sqlite/adapter';
+import { createUncaughtErrors } from './uncaught-errors/adapter';
+import { createUrlLauncher } from './url-launcher/adapter';
 
 /** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
 export function createDevicePlatform(): Platform {
@@ -29,5 +32,8 @@ export function createDevicePlatform(): Platform {
     frameTiming: createFrameTiming(),
     http: createHttpClient(),
     random: createSecureRandom(),
+    legacyPreferences: createLegacyPreferences(),
+    urlLauncher: createUrlLauncher(),
+    uncaughtErrors: createUncaughtErrors(),
   };
 }

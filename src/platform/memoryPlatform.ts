@@ -5,6 +5,7 @@ import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
 import { MemoryFrameTiming } from './frame-timing/memory';
 import { FetchHttpClient } from './http/FetchHttpClient';
+import { MemoryLegacyPreferences } from './legacy-preferences/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
 import type { Platform } from './platform';
@@ -12,6 +13,8 @@ import { MemoryPreferenceStore } from './preferences/memory';
 import { MemorySecureRandom } from './random/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySqliteOpener } from './sqlite/memory';
+import { MemoryUncaughtErrors } from './uncaught-errors/memory';
+import { MemoryUrlLauncher } from './url-launcher/memory';
 
 export interface MemoryPlatformControls {
   clock: MemoryClock;
@@ -25,6 +28,9 @@ export interface MemoryPlatformControls {
   files: TempDirAppFiles;
   frameTiming: MemoryFrameTiming;
   random: MemorySecureRandom;
+  legacyPreferences: MemoryLegacyPreferences;
+  urlLauncher: MemoryUrlLauncher;
+  uncaughtErrors: MemoryUncaughtErrors;
 }
 
 export interface MemoryPlatform {
@@ -53,6 +59,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     files: new TempDirAppFiles(),
     frameTiming: new MemoryFrameTiming(),
     random: new MemorySecureRandom(),
+    legacyPreferences: new MemoryLegacyPreferences(),
+    urlLauncher: new MemoryUrlLauncher(),
+    uncaughtErrors: new MemoryUncaughtErrors(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -5,12 +5,15 @@ import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
 import type { HttpClient } from './http/HttpClient';
+import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { SecureRandom } from './random/SecureRandom';
 import type { SecureStore } from './secure-store/SecureStore';
 import type { SqliteOpener } from './sqlite/SqliteFile';
+import type { UncaughtErrors } from './uncaught-errors/UncaughtErrors';
+import type { UrlLauncher } from './url-launcher/UrlLauncher';
 
 /** Everything the application reaches on the phone, one port per facility. */
 export interface Platform {
@@ -27,6 +30,9 @@ export interface Platform {
   frameTiming: FrameTiming;
   http: HttpClient;
   random: SecureRandom;
+  legacyPreferences: LegacyPreferences;
+  urlLauncher: UrlLauncher;
+  uncaughtErrors: UncaughtErrors;
 }
 
 let installed: Platform | undefined;

@@ -1,0 +1,10 @@
+import type { PreferenceValue } from '../preferences/PreferenceStore';
+
+/**
+ * The older synchronous preference store that start-up moves into the asynchronous one. Installs
+ * of this application never had one, so the device and browser adapters report nothing.
+ */
+export interface LegacyPreferences {
+  /** Every entry of the older store, with its kind. */
+  readAll(): Promise<ReadonlyMap<string, PreferenceValue>>;
+}
