@@ -22,6 +22,8 @@ export interface AppLocalizations {
   readonly appUpdateTitle: string;
   /** "Arms" */
   readonly arms: string;
+  /** "Back" */
+  readonly back: string;
   /** "Barbell" */
   readonly barbell: string;
   /** "Bench" */
@@ -34,6 +36,8 @@ export interface AppLocalizations {
   readonly calves: string;
   /** "Cardio" */
   readonly cardio: string;
+  /** "Chest" */
+  readonly chest: string;
   /** "Copy to clipboard" */
   readonly copyToClipboard: string;
   /** "Dumbbell" */
@@ -44,6 +48,8 @@ export interface AppLocalizations {
   readonly errorRawSource: string;
   /** "Technical details" */
   readonly errorViewDetails: string;
+  /** "Glutes" */
+  readonly glutes: string;
   /** "Gym mat" */
   readonly gym_mat: string;
   /** "Hamstrings" */
@@ -70,6 +76,8 @@ export interface AppLocalizations {
   readonly lower_back: string;
   /** "Max Reps" */
   readonly max_reps: string;
+  /** "Miles" */
+  readonly miles: string;
   /** "Miles Per Hour" */
   readonly miles_per_hour: string;
   /** "Minutes" */
@@ -168,6 +176,8 @@ export interface AppLocalizations {
   readonly serverConfigIssueTitle: string;
   /** "Server update required" */
   readonly serverUpdateTitle: string;
+  /** "Shoulders" */
+  readonly shoulders: string;
   /** "Swiss Ball" */
   readonly swiss_ball: string;
   /** "EZ-Bar" */

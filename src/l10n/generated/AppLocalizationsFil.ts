@@ -5,7 +5,7 @@ import { decimalText, intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 import { chooseSelect } from '../chooseSelect';
 
-/** The Filipino catalog; 617 of its 617 messages answer the English text until translated. */
+/** The Filipino catalog; 622 of its 622 messages answer the English text until translated. */
 export class AppLocalizationsFil implements AppLocalizations {
   readonly localeName: string = "fil";
   get aboutPageTitle(): string {
@@ -29,6 +29,9 @@ export class AppLocalizationsFil implements AppLocalizations {
   get arms(): string {
     return "Arms";
   }
+  get back(): string {
+    return "Back";
+  }
   get barbell(): string {
     return "Barbell";
   }
@@ -47,6 +50,9 @@ export class AppLocalizationsFil implements AppLocalizations {
   get cardio(): string {
     return "Cardio";
   }
+  get chest(): string {
+    return "Chest";
+  }
   get copyToClipboard(): string {
     return "Copy to clipboard";
   }
@@ -61,6 +67,9 @@ export class AppLocalizationsFil implements AppLocalizations {
   }
   get errorViewDetails(): string {
     return "Technical details";
+  }
+  get glutes(): string {
+    return "Glutes";
   }
   get gym_mat(): string {
     return "Gym mat";
@@ -100,6 +109,9 @@ export class AppLocalizationsFil implements AppLocalizations {
   }
   get max_reps(): string {
     return "Max Reps";
+  }
+  get miles(): string {
+    return "Miles";
   }
   get miles_per_hour(): string {
     return "Miles Per Hour";
@@ -247,6 +259,9 @@ export class AppLocalizationsFil implements AppLocalizations {
   }
   get serverUpdateTitle(): string {
     return "Server update required";
+  }
+  get shoulders(): string {
+    return "Shoulders";
   }
   get swiss_ball(): string {
     return "Swiss Ball";
