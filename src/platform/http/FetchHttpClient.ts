@@ -10,9 +10,15 @@ export class FetchHttpClient extends BaseHttpClient {
     // An unparsable URL is the caller's mistake, not a network failure: let it throw as it is.
     const url = new URL(request.url).toString();
     const controller = new AbortController();
-    const context = { timedOut: false, timeoutMs: request.timeoutMs, callerAborted: false };
+    const context = {
+      timedOut: false,
+      timeoutMs: request.timeoutMs,
+      callerAborted: false,
+      abortReason: undefined as unknown,
+    };
     const onCallerAbort = () => {
       context.callerAborted = true;
+      context.abortReason = request.signal?.reason;
       controller.abort();
     };
     if (request.signal?.aborted) onCallerAbort();

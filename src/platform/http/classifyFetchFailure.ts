@@ -37,6 +37,8 @@ export interface FetchFailureContext {
   timeoutMs?: number;
   /** The caller's signal aborted the request. */
   callerAborted: boolean;
+  /** Why the caller aborted, when it said so. */
+  abortReason?: unknown;
 }
 
 /**
@@ -47,6 +49,8 @@ export function classifyFetchFailure(error: unknown, context: FetchFailureContex
   if (error instanceof NetworkFailure) return error;
   if (context.timedOut) return new TimeoutException(context.timeoutMs ?? 0);
   if (context.callerAborted || isAbortError(error)) {
+    // A caller that gives up for a network reason (its own deadline) passes that reason on.
+    if (context.abortReason instanceof NetworkFailure) return context.abortReason;
     return new HttpClientException('Request aborted');
   }
   const code = causeCode(error);

@@ -1,5 +1,9 @@
 import { utf8Encode } from '../../core/encoding/utf8';
-import { HttpClientException, TimeoutException } from '../../core/network/NetworkFailure';
+import {
+  HttpClientException,
+  NetworkFailure,
+  TimeoutException,
+} from '../../core/network/NetworkFailure';
 import {
   BaseHttpClient,
   type HttpHeaders,
@@ -33,7 +37,12 @@ export class MemoryHttpClient extends BaseHttpClient {
         request.signal?.removeEventListener('abort', onAbort);
         act();
       };
-      const onAbort = () => finish(() => reject(new HttpClientException('Request aborted')));
+      const onAbort = () => {
+        const reason: unknown = request.signal?.reason;
+        const failure =
+          reason instanceof NetworkFailure ? reason : new HttpClientException('Request aborted');
+        finish(() => reject(failure));
+      };
       const timer =
         request.timeoutMs === undefined
           ? undefined

@@ -1,0 +1,10 @@
+import type { AuthCredential } from './AuthCredential';
+import type { TokenRefresh } from './TokenRefresh';
+
+/** What the authenticating client reads of the session, anew at every request. */
+export interface AuthSessionHooks extends TokenRefresh {
+  /** The loaded session's credential; null while loading, after a failed start-up or signed out. */
+  credential(): AuthCredential | null;
+  /** The loaded session's server address, or null. */
+  serverUrl(): string | null;
+}
