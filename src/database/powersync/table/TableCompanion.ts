@@ -1,3 +1,4 @@
+import { StateError } from '../../../core/errors/StateError';
 import { combineHashes, describeValue } from './fieldValues';
 import type { SqlArg } from './sqlValues';
 import type { TableShape } from './TableShape';
@@ -27,7 +28,7 @@ export abstract class TableCompanion {
   field(fieldName: string): Value<unknown> {
     const value = (this as unknown as Record<string, Value<unknown> | undefined>)[fieldName];
     if (!(value instanceof Value))
-      throw new Error(`Bad state: no field ${fieldName} in ${this.shape.companionClassName}`);
+      throw new StateError(`no field ${fieldName} in ${this.shape.companionClassName}`);
     return value;
   }
 

@@ -297,6 +297,32 @@ describe('typed table on the sync client', () => {
     expect(errors).toEqual([]);
   });
 
+  it('offers the watch as a stream that stops when unsubscribed', async () => {
+    const seen: number[] = [];
+    const subscription = sessions.observe().subscribe((rows) => seen.push(rows.length));
+    await waitFor(() => seen.length === 1);
+    await sessions.insert(
+      SessionTable.Companion.insert({
+        id: 'o',
+        title: 'O',
+        day,
+        impression: WorkoutImpression.good,
+      }),
+    );
+    await waitFor(() => seen.length === 2);
+    subscription.unsubscribe();
+    await sessions.insert(
+      SessionTable.Companion.insert({
+        id: 'p',
+        title: 'P',
+        day,
+        impression: WorkoutImpression.good,
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen).toEqual([0, 1]);
+  });
+
   it('describes the table to the sync client once, from the same declaration', () => {
     const entry = SessionTable.powerSyncTable();
     expect(entry).toBe(SessionTable.powerSyncTable());

@@ -1,3 +1,6 @@
+import { Observable } from 'rxjs';
+
+import { StateError } from '../../../core/errors/StateError';
 import { ColumnDefinition, quoteIdentifier } from './ColumnDefinition';
 import { combineHashes, stringHash } from './fieldValues';
 import {
@@ -70,8 +73,7 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
 
   column(fieldName: keyof C & string): ColumnDefinition {
     const column = this.shape.columnsByField.get(fieldName);
-    if (!column)
-      throw new Error(`Bad state: ${this.shape.tableClassName} has no field ${fieldName}`);
+    if (!column) throw new StateError(`${this.shape.tableClassName} has no field ${fieldName}`);
     return column;
   }
 
@@ -172,15 +174,14 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
   /** At most one row; more than one is an error. */
   async selectSingleOrNull(query: SelectQuery = {}): Promise<R | null> {
     const rows = await this.select({ ...query, limit: 2 });
-    if (rows.length > 1) throw new Error(`Bad state: Too many elements in ${this.shape.tableName}`);
+    if (rows.length > 1) throw new StateError(`Too many elements in ${this.shape.tableName}`);
     return rows[0] ?? null;
   }
 
   /** Emits the rows now and again after every change of the table; the returned function stops it. */
   watch(query: SelectQuery, listener: RowsListener<R>): () => void {
     const db = this.attachedDatabase as Partial<WatchableTableDatabase>;
-    if (typeof db.watch !== 'function')
-      throw new Error('Bad state: this database cannot watch queries');
+    if (typeof db.watch !== 'function') throw new StateError('this database cannot watch queries');
     const [sql, args] = this.selectStatement(query);
     const abort = new AbortController();
     db.watch(
@@ -203,6 +204,16 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
       { signal: abort.signal },
     );
     return () => abort.abort();
+  }
+
+  /** The rows as a stream, for composing with other streams; each subscription watches on its own. */
+  observe(query: SelectQuery = {}): Observable<R[]> {
+    return new Observable<R[]>((subscriber) =>
+      this.watch(query, {
+        onRows: (rows) => subscriber.next(rows),
+        onError: (e) => subscriber.error(e),
+      }),
+    );
   }
 
   /** `"table"."column" = ?` with the value in its stored form (ids of the sync client's views as text). */

@@ -1,3 +1,4 @@
+import { StateError } from '../../../core/errors/StateError';
 import { describeValue, hashValue, valuesEqual } from './fieldValues';
 
 /**
@@ -24,7 +25,7 @@ export class Value<T> {
 
   /** The present value; asking an absent one is a programming error. */
   get value(): T {
-    if (!this.present) throw new Error('Bad state: Value is absent');
+    if (!this.present) throw new StateError('Value is absent');
     return this.content;
   }
 

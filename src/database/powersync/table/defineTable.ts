@@ -1,5 +1,6 @@
 import type { Table as PowerSyncTable } from '@powersync/common';
 
+import { StateError } from '../../../core/errors/StateError';
 import { ColumnDefinition } from './ColumnDefinition';
 import { powerSyncTableOf } from './powerSyncTableOf';
 import { TableCompanion } from './TableCompanion';
@@ -119,7 +120,7 @@ export function defineTable<C extends ColumnsSpec>(
   for (const fieldName of Object.keys(columns)) {
     // Fields become properties of rows and companions, beside their methods.
     if (RESERVED_FIELDS.has(fieldName))
-      throw new Error(`Bad state: ${declarationName} may not name a field ${fieldName}`);
+      throw new StateError(`${declarationName} may not name a field ${fieldName}`);
   }
   const raw = options.raw ?? false;
   const definitions = Object.entries(columns).map(
@@ -144,7 +145,7 @@ export function defineTable<C extends ColumnsSpec>(
   const readFields = model?.reads
     ? model.reads.map((f) => {
         const column = shape.columnsByField.get(f);
-        if (!column) throw new Error(`Bad state: ${declarationName} has no field ${f}`);
+        if (!column) throw new StateError(`${declarationName} has no field ${f}`);
         return column;
       })
     : shape.columns;

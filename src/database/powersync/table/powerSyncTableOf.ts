@@ -1,5 +1,6 @@
 import { column, Table } from '@powersync/common';
 
+import { StateError } from '../../../core/errors/StateError';
 import type { StoredType } from './sqlValues';
 import type { TableShape } from './TableShape';
 
@@ -20,8 +21,7 @@ export function powerSyncTableOf(
   shape: TableShape,
   indexes: Readonly<Record<string, readonly string[]>>,
 ): Table {
-  if (shape.raw)
-    throw new Error(`Bad state: ${shape.tableName} is a raw table, not a sync-schema table`);
+  if (shape.raw) throw new StateError(`${shape.tableName} is a raw table, not a sync-schema table`);
   const columns: Record<string, (typeof SCHEMA_TYPES)[StoredType]> = {};
   for (const c of shape.columns) {
     if (c.name !== 'id') columns[c.name] = SCHEMA_TYPES[c.type];
@@ -29,7 +29,7 @@ export function powerSyncTableOf(
   for (const [name, indexed] of Object.entries(indexes)) {
     const unknown = indexed.filter((n) => !(n in columns));
     if (unknown.length > 0)
-      throw new Error(`Bad state: index ${name} of ${shape.tableName} names ${unknown.join(', ')}`);
+      throw new StateError(`index ${name} of ${shape.tableName} names ${unknown.join(', ')}`);
   }
   return new Table(columns, {
     indexes: Object.fromEntries(Object.entries(indexes).map(([name, cols]) => [name, [...cols]])),
