@@ -1,0 +1,122 @@
+import type { HttpClient } from '../../platform/http/HttpClient';
+import { platform } from '../../platform/platform';
+import { encodeJson } from '../json/jsonCodec';
+import { Logger } from '../logging/Logger';
+import { DeviceSecureTokenStorage } from '../network/SecureTokenStorage';
+import { withDeadline } from '../network/withDeadline';
+import { redactSecrets } from '../security/redaction';
+
+export const CLIENT_ERROR_PATH = '/api/v2/coaching/client-error/';
+export const REPORT_TIMEOUT_MS = 8_000;
+
+/**
+ * How a report reaches the server with the session's identity. The session code installs one
+ * once the state container and the authenticating client exist; until then, and whenever it
+ * cannot send, the report falls back to the stored token.
+ */
+export interface AuthenticatedReportChannel {
+  /** The session's server address; null or empty while no session is loaded. */
+  serverUrl(): string | null;
+  /** The authenticating client, which signs the request itself. */
+  client(): HttpClient;
+}
+
+let channel: AuthenticatedReportChannel | null = null;
+
+const log = Logger('reportClientError');
+
+export function setAuthenticatedReportChannel(next: AuthenticatedReportChannel | null): void {
+  channel = next;
+}
+
+export interface ClientErrorDetails {
+  stack?: string;
+  logs?: string;
+}
+
+/**
+ * Sends one diagnostic report to the server, scrubbed of credentials, signed links and e-mail
+ * addresses. Fire-and-forget: it never throws, never retries and keeps nothing when it cannot
+ * send.
+ */
+export async function reportClientError(
+  message: string,
+  title: string,
+  { stack = '', logs = '' }: ClientErrorDetails = {},
+): Promise<void> {
+  try {
+    const body = encodeJson({
+      platform: 'android',
+      app_version: await appVersion(),
+      title: redactSecrets(title),
+      message: redactSecrets(message),
+      stack: redactSecrets(stack),
+      logs: redactSecrets(logs),
+    });
+    if (await reportViaAuthenticatedClient(body)) return;
+    await reportWithStoredToken(body);
+  } catch (e) {
+    log.fine('Client error report not sent', e);
+  }
+}
+
+async function appVersion(): Promise<string> {
+  try {
+    const info = await platform().packageInfo.get();
+    return `${info.version}+${info.buildNumber}`;
+  } catch {
+    return '';
+  }
+}
+
+async function reportViaAuthenticatedClient(body: string): Promise<boolean> {
+  try {
+    if (channel === null) return false;
+    const serverUrl = channel.serverUrl();
+    if (!serverUrl) return false;
+    const client = channel.client();
+    // Whatever the status, the report reached the server.
+    await withDeadline(platform().clock, REPORT_TIMEOUT_MS, (signal) =>
+      client.post(endpoint(serverUrl), {
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        timeoutMs: REPORT_TIMEOUT_MS,
+        signal,
+      }),
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function reportWithStoredToken(body: string): Promise<void> {
+  const prefs = platform().preferences;
+  const serverUrl = await prefs.getString('serverUrl');
+  const tokenType = await prefs.getString('tokenType');
+  const tokens = new DeviceSecureTokenStorage();
+  const legacy = tokenType === 'legacyApiToken';
+  let token: string | null = null;
+  try {
+    token = legacy ? await tokens.readLegacyToken() : await tokens.readAccessToken();
+  } catch {
+    token = null;
+  }
+  // Older installations kept the token in plain preferences.
+  if (!token) token = await prefs.getString('accessToken');
+  if (!serverUrl || !token) return;
+  const authorization = `${legacy ? 'Token' : 'Bearer'} ${token}`;
+  await withDeadline(platform().clock, REPORT_TIMEOUT_MS, (signal) =>
+    platform().http.post(endpoint(serverUrl), {
+      headers: { 'Content-Type': 'application/json', Authorization: authorization },
+      body,
+      timeoutMs: REPORT_TIMEOUT_MS,
+      signal,
+    }),
+  );
+}
+
+function endpoint(serverUrl: string): string {
+  // A stored address with a trailing slash must not give "//api".
+  return serverUrl.replace(/\/+$/, '') + CLIENT_ERROR_PATH;
+}
