@@ -98,6 +98,17 @@ describe('reports', () => {
     expect(reports[1].body.logs).toMatch(/!! first\n.*!! second$/);
   });
 
+  test('trail lines are scrubbed on their way out, and kept as written on the device', async () => {
+    reportWorkoutAnomaly(
+      'coach sam@example.com saw Authorization: Bearer abc123 on /m/p.jpg?md5=x&expires=9',
+    );
+    await settle();
+    expect(reports[0].body.logs).toBe(
+      '2025-01-15T12:00:00.000Z  !! coach [REDACTED-EMAIL] saw Authorization: [REDACTED] on [REDACTED-SIGNED-URL]',
+    );
+    expect((await workoutTrail.lines())[0]).toContain('sam@example.com');
+  });
+
   test('an empty trail with a report pending clears it and sends nothing', async () => {
     await prefs().setBool('qiv_athletics_report_pending', true);
     await athleticsTrail.flushIfPending();
