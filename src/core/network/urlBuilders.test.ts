@@ -1,5 +1,6 @@
 import { makeUri } from './makeUri';
 import { mediaUri } from './mediaUri';
+import { parseUrlParts, sameOrigin, urlPath } from './urlParts';
 
 describe('makeUri', () => {
   test.each([
@@ -54,5 +55,27 @@ describe('mediaUri', () => {
     ['https://qiv.example', null, null, null],
   ])('%s, %p, prefix %p', (server, path, prefix, expected) => {
     expect(mediaUri(server, path, prefix)).toBe(expected);
+  });
+});
+
+describe('sameOrigin', () => {
+  test.each([
+    ['https://qiv.example/a', 'https://QIV.example:443/b?c', true],
+    ['http://10.0.2.2:8000/', 'http://10.0.2.2:08000', true],
+    ['https://user@qiv.example/', 'https://qiv.example', true],
+    ['http://[::1]:8000/x', 'http://[::1]:8000', true],
+    ['https://qiv.example', 'http://qiv.example', false],
+    ['https://qiv.example', 'https://qiv.example:8443', false],
+    ['https://qiv.example', 'https://qiv.example.evil.net', false],
+  ])('%s and %s: %p', (a, b, expected) => {
+    const pa = parseUrlParts(a);
+    const pb = parseUrlParts(b);
+    expect(pa && pb && sameOrigin(pa, pb)).toBe(expected);
+  });
+
+  test('relative and malformed addresses do not parse', () => {
+    expect(parseUrlParts('/api/v2/routine/')).toBeNull();
+    expect(parseUrlParts('qiv.example')).toBeNull();
+    expect(urlPath('https://qiv.example/api/v2/day/42/?x=1')).toBe('/api/v2/day/42/');
   });
 });
