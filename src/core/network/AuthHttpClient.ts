@@ -1,0 +1,145 @@
+import { Logger } from '../logging/Logger';
+import { QivDateTime } from '../time/QivDateTime';
+import {
+  isConnectionFailure,
+  noteRequestFailure,
+  noteRequestSuccess,
+  noteServerError,
+} from '../trails/networkTrail';
+import type { Clock } from '../../platform/clock/Clock';
+import {
+  BaseHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  isReplayable,
+  withHeader,
+} from '../../platform/http/HttpClient';
+import { type AuthCredential, JwtCredential } from './AuthCredential';
+import type { AuthSessionHooks } from './AuthSessionHooks';
+import { parseUrlParts, sameOrigin, urlPath } from './urlParts';
+
+const log = Logger('AuthHttpClient');
+
+/** A token this close to its expiry is renewed before it is sent. */
+export const REFRESH_LEEWAY_MS = 30_000;
+
+/**
+ * The one client that talks to our server as the signed-in user: it renews a token that is about
+ * to run out, signs each request, records the wire in the network trail, and after a 401 to a
+ * token-signed request renews once and sends again. A refused sign-in reaches callers only as a
+ * 401 reply (real or synthetic), never as a failure.
+ */
+export class AuthHttpClient extends BaseHttpClient {
+  constructor(
+    private readonly inner: HttpClient,
+    private readonly session: AuthSessionHooks,
+    private readonly clock: () => Clock,
+  ) {
+    super();
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    // The credential goes only to the session's own server; links to other hosts go unsigned.
+    if (!this.isOwnServer(request.url)) return this.forward(request);
+
+    const credential = await this.chooseCredential();
+    if (
+      credential instanceof JwtCredential &&
+      credential.needsRefresh(this.now()) &&
+      this.session.refreshTokenRefused()
+    ) {
+      log.fine(`Not sending ${request.method} ${urlPath(request.url)}: sign-in needed`);
+      return synthetic401('Sign-in needed (refresh token refused)', request);
+    }
+    const first = await this.forward(signed(request, credential));
+    if (first.status === 401 && credential instanceof JwtCredential && isReplayable(request)) {
+      return this.renewAndRetry(request, first);
+    }
+    return first;
+  }
+
+  override close(): void {
+    this.inner.close();
+  }
+
+  private async chooseCredential(): Promise<AuthCredential | null> {
+    const credential = this.session.credential();
+    if (
+      credential instanceof JwtCredential &&
+      credential.needsRefresh(this.now(), REFRESH_LEEWAY_MS)
+    ) {
+      log.fine('Pre-emptive refresh: access token within leeway window');
+      await this.session.refreshAccessToken();
+      return this.session.credential();
+    }
+    return credential;
+  }
+
+  private async renewAndRetry(request: HttpRequest, first: HttpResponse): Promise<HttpResponse> {
+    log.fine('401 on JWT request, attempting one refresh before retrying');
+    if ((await this.session.refreshAccessToken()) !== true) return first;
+    const renewed = this.session.credential();
+    if (!(renewed instanceof JwtCredential)) {
+      return synthetic401('No valid credential available');
+    }
+    const retried = await this.forward(signed(request, renewed));
+    if (retried.status === 401) {
+      log.warning(
+        `Retry after a successful refresh still returned 401 for ${request.method} ${urlPath(request.url)}`,
+      );
+    }
+    return retried;
+  }
+
+  private async forward(request: HttpRequest): Promise<HttpResponse> {
+    const clock = this.clock();
+    const started = clock.monotonicMs();
+    try {
+      const reply = await this.inner.send(request);
+      const elapsed = clock.monotonicMs() - started;
+      if (reply.status < 500) {
+        background(noteRequestSuccess(request.method, elapsed, request.url));
+      } else {
+        background(noteServerError(request.method, reply.status, elapsed, request.url));
+      }
+      return reply;
+    } catch (e) {
+      if (isConnectionFailure(e)) {
+        background(
+          noteRequestFailure(e, request.method, clock.monotonicMs() - started, request.url),
+        );
+      }
+      throw e;
+    }
+  }
+
+  private isOwnServer(url: string): boolean {
+    const server = this.session.serverUrl();
+    const serverParts = server === null ? null : parseUrlParts(server);
+    const target = parseUrlParts(url);
+    return serverParts !== null && target !== null && sameOrigin(serverParts, target);
+  }
+
+  private now(): QivDateTime {
+    return QivDateTime.now(this.clock()).toUtc();
+  }
+}
+
+function signed(request: HttpRequest, credential: AuthCredential | null): HttpRequest {
+  if (credential === null) return request;
+  return {
+    ...request,
+    headers: withHeader(request.headers, 'authorization', credential.authorization),
+  };
+}
+
+/** A refusal made on the device: status 401, empty body, no headers. */
+function synthetic401(reasonPhrase: string, request?: HttpRequest): HttpResponse {
+  return { status: 401, reasonPhrase, headers: {}, body: new Uint8Array(0), request };
+}
+
+// Recording never delays or fails the request.
+function background(recording: Promise<void>): void {
+  recording.catch(() => {});
+}
