@@ -13,6 +13,7 @@ import { createPreferenceStore } from './preferences/adapter';
 import { createSecureRandom } from './random/adapter';
 import { createSecureStore } from './secure-store/adapter';
 import { createSqliteOpener } from './sqlite/adapter';
+import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
 
@@ -24,6 +25,7 @@ export function createDevicePlatform(): Platform {
     secureStore: createSecureStore(),
     files: createAppFiles(),
     sqlite: createSqliteOpener(),
+    syncDatabase: createSyncDatabaseOpener(),
     packageInfo: createPackageInfoSource(),
     deviceInfo: createDeviceInfoSource(),
     connectivity: createConnectivity(),

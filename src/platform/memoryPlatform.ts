@@ -13,6 +13,7 @@ import { MemoryPreferenceStore } from './preferences/memory';
 import { MemorySecureRandom } from './random/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySqliteOpener } from './sqlite/memory';
+import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
 
@@ -31,6 +32,7 @@ export interface MemoryPlatformControls {
   legacyPreferences: MemoryLegacyPreferences;
   urlLauncher: MemoryUrlLauncher;
   uncaughtErrors: MemoryUncaughtErrors;
+  syncDatabase: MemorySyncDatabaseOpener;
 }
 
 export interface MemoryPlatform {
@@ -62,6 +64,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     legacyPreferences: new MemoryLegacyPreferences(),
     urlLauncher: new MemoryUrlLauncher(),
     uncaughtErrors: new MemoryUncaughtErrors(),
+    syncDatabase: new MemorySyncDatabaseOpener(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };
@@ -70,6 +73,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     controls,
     async dispose() {
       try {
+        await controls.syncDatabase.closeAll();
         await sqlite.closeAll();
       } finally {
         controls.files.dispose();

@@ -12,6 +12,7 @@ import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { SecureRandom } from './random/SecureRandom';
 import type { SecureStore } from './secure-store/SecureStore';
 import type { SqliteOpener } from './sqlite/SqliteFile';
+import type { SyncDatabaseOpener } from './sync-database/SyncDatabase';
 import type { UncaughtErrors } from './uncaught-errors/UncaughtErrors';
 import type { UrlLauncher } from './url-launcher/UrlLauncher';
 
@@ -22,6 +23,7 @@ export interface Platform {
   secureStore: SecureStore;
   files: AppFiles;
   sqlite: SqliteOpener;
+  syncDatabase: SyncDatabaseOpener;
   packageInfo: PackageInfoSource;
   deviceInfo: DeviceInfoSource;
   connectivity: Connectivity;

@@ -1,0 +1,189 @@
+import type {
+  CommonPowerSyncDatabase,
+  CrudEntry,
+  CrudTransaction,
+  QueryResult,
+  SyncStatus,
+  Transaction,
+} from '@powersync/common';
+
+import type {
+  SyncConnector,
+  SyncCrudEntry,
+  SyncCrudOp,
+  SyncDatabase,
+  SyncExecuteResult,
+  SyncSqlContext,
+  SyncSqlValue,
+  SyncStatusSnapshot,
+  SyncUploadTransaction,
+  SyncWatchHandler,
+  SyncWatchOptions,
+} from './SyncDatabase';
+
+// The sync client stores a synced table's rows in "ps_data__<name>" behind a view of the name.
+const CLIENT_TABLE_PREFIX = /^ps_data(?:_local)?__/;
+
+/** The sync-database port over a PowerSync database of any runtime (they share one API). */
+export class PowerSyncClientDatabase implements SyncDatabase {
+  constructor(
+    readonly path: string,
+    protected readonly client: CommonPowerSyncDatabase,
+  ) {}
+
+  get closed(): boolean {
+    return this.client.closed;
+  }
+
+  async connect(connector: SyncConnector): Promise<void> {
+    await this.client.connect({
+      fetchCredentials: async () => {
+        const credentials = await connector.fetchCredentials();
+        if (!credentials) return null;
+        return {
+          endpoint: credentials.endpoint,
+          token: credentials.token,
+          expiresAt: credentials.expiresAt,
+        };
+      },
+      uploadData: () => connector.uploadData(this),
+    });
+  }
+
+  disconnect(): Promise<void> {
+    return this.client.disconnect();
+  }
+
+  close(): Promise<void> {
+    return this.client.close();
+  }
+
+  get currentStatus(): SyncStatusSnapshot {
+    return snapshotOf(this.client.currentStatus);
+  }
+
+  onStatusChanged(listener: (status: SyncStatusSnapshot) => void): () => void {
+    return this.client.registerListener({
+      statusChanged: (status) => listener(snapshotOf(status)),
+    });
+  }
+
+  async execute(sql: string, parameters?: readonly SyncSqlValue[]): Promise<SyncExecuteResult> {
+    return resultOf(await this.client.execute(sql, parameters ? [...parameters] : []));
+  }
+
+  getAll<T>(sql: string, parameters?: readonly SyncSqlValue[]): Promise<T[]> {
+    return this.client.getAll<T>(sql, parameters ? [...parameters] : []);
+  }
+
+  getOptional<T>(sql: string, parameters?: readonly SyncSqlValue[]): Promise<T | null> {
+    return this.client.getOptional<T>(sql, parameters ? [...parameters] : []);
+  }
+
+  watch(
+    sql: string,
+    parameters: readonly SyncSqlValue[] | undefined,
+    handler: SyncWatchHandler,
+    options?: SyncWatchOptions,
+  ): void {
+    this.client.watch(
+      sql,
+      parameters ? [...parameters] : [],
+      {
+        onResult: (result) => handler.onResult({ rows: { _array: result.rows?._array ?? [] } }),
+        onError: (error) => handler.onError?.(error),
+      },
+      options,
+    );
+  }
+
+  onTablesChanged(tables: readonly string[], listener: (changed: string[]) => void): () => void {
+    return this.client.onChange(
+      {
+        onChange: (event) => {
+          const changed = [...new Set(event.changedTables.map(applicationTableName))];
+          listener(changed);
+        },
+      },
+      { tables: [...tables] },
+    );
+  }
+
+  resolveTables(sql: string, parameters?: readonly SyncSqlValue[]): Promise<string[]> {
+    return this.client.resolveTables(sql, parameters ? [...parameters] : []);
+  }
+
+  writeTransaction<T>(action: (tx: SyncSqlContext) => Promise<T>): Promise<T> {
+    return this.client.writeTransaction((tx) => action(transactionContext(tx)));
+  }
+
+  async getNextCrudTransaction(): Promise<SyncUploadTransaction | null> {
+    const transaction = await this.client.getNextCrudTransaction();
+    return transaction ? uploadTransactionOf(transaction) : null;
+  }
+}
+
+export function applicationTableName(clientTable: string): string {
+  return clientTable.replace(CLIENT_TABLE_PREFIX, '');
+}
+
+export function snapshotOf(status: SyncStatus): SyncStatusSnapshot {
+  return {
+    connected: status.connected,
+    connecting: status.connecting,
+    downloading: status.downloading,
+    uploading: status.uploading,
+    lastSyncedAt: status.lastSyncedAt,
+    hasSynced: status.hasSynced,
+    uploadError: status.uploadError,
+    downloadError: status.downloadError,
+    priorityStatusEntries: (status.priorityStatusEntries ?? []).map((entry) => ({
+      priority: entry.priority,
+      hasSynced: entry.hasSynced,
+      lastSyncedAt: entry.lastSyncedAt,
+    })),
+  };
+}
+
+function resultOf(result: QueryResult): SyncExecuteResult {
+  const rows = result.rows?._array ?? [];
+  return {
+    rowsAffected: result.rowsAffected ?? 0,
+    insertId: result.insertId,
+    rows: { length: rows.length, _array: rows },
+  };
+}
+
+function transactionContext(tx: Transaction): SyncSqlContext {
+  return {
+    execute: async (sql, parameters) =>
+      resultOf(await tx.execute(sql, parameters ? [...parameters] : [])),
+    getAll: (sql, parameters) => tx.getAll(sql, parameters ? [...parameters] : []),
+    getOptional: (sql, parameters) => tx.getOptional(sql, parameters ? [...parameters] : []),
+  };
+}
+
+function uploadTransactionOf(transaction: CrudTransaction): SyncUploadTransaction {
+  return {
+    transactionId: transaction.transactionId,
+    crud: transaction.crud.map(crudEntryOf),
+    complete: () => transaction.complete(),
+  };
+}
+
+function crudOpOf(op: string): SyncCrudOp {
+  if (op === 'PUT' || op === 'PATCH' || op === 'DELETE') return op;
+  // Never guess: a change read as the wrong kind would be sent to the server as that kind.
+  throw new Error(`Bad state: unknown queued operation ${op}`);
+}
+
+function crudEntryOf(entry: CrudEntry): SyncCrudEntry {
+  return {
+    clientId: entry.clientId,
+    op: crudOpOf(String(entry.op)),
+    table: entry.table,
+    id: entry.id,
+    opData: entry.opData,
+    transactionId: entry.transactionId,
+  };
+}

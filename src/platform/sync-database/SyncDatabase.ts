@@ -1,0 +1,157 @@
+import type { Schema } from '@powersync/common';
+
+/**
+ * The sync client: a local SQLite database kept in step with the sync service, whose local
+ * writes queue for upload. One adapter per runtime (the phone's, the browser's, the tests').
+ */
+export interface SyncDatabaseOpener {
+  /**
+   * Creates or opens the database at an absolute file path with the schema (replacing the schema
+   * stored before) and resolves once the sync client has finished initializing it.
+   */
+  open(path: string, schema: Schema): Promise<SyncDatabase>;
+}
+
+/** A value bound to a statement parameter. */
+export type SyncSqlValue = string | number | null;
+
+export interface SyncExecuteResult {
+  readonly rowsAffected: number;
+  readonly insertId?: number;
+  /** The rows of a statement that returns rows (`RETURNING`). */
+  readonly rows: { readonly length: number; readonly _array: readonly unknown[] };
+}
+
+/** What runs SQL: the database itself or one of its write transactions. */
+export interface SyncSqlContext {
+  execute(sql: string, parameters?: readonly SyncSqlValue[]): Promise<SyncExecuteResult>;
+  getAll<T>(sql: string, parameters?: readonly SyncSqlValue[]): Promise<T[]>;
+  getOptional<T>(sql: string, parameters?: readonly SyncSqlValue[]): Promise<T | null>;
+}
+
+export interface SyncWatchHandler {
+  onResult(result: { rows?: { _array: unknown[] } }): void;
+  onError?(error: Error): void;
+}
+
+export interface SyncWatchOptions {
+  signal?: AbortSignal;
+  /** The tables the query reads; found from the query plan when left out. */
+  tables?: string[];
+  throttleMs?: number;
+}
+
+export interface SyncDatabase extends SyncSqlContext {
+  /** The absolute path the database was opened at. */
+  readonly path: string;
+  readonly closed: boolean;
+
+  /**
+   * Connects to the sync service through the connector, replacing any connection there was;
+   * resolves once the connection was asked for, not once it is up.
+   */
+  connect(connector: SyncConnector): Promise<void>;
+  disconnect(): Promise<void>;
+  /** Disconnects and closes; the database cannot be used afterwards. */
+  close(): Promise<void>;
+
+  readonly currentStatus: SyncStatusSnapshot;
+  /** Every later status; returns the function that stops listening. */
+  onStatusChanged(listener: (status: SyncStatusSnapshot) => void): () => void;
+
+  /** Runs the query now and again whenever one of the tables it reads changes. */
+  watch(
+    sql: string,
+    parameters: readonly SyncSqlValue[] | undefined,
+    handler: SyncWatchHandler,
+    options?: SyncWatchOptions,
+  ): void;
+  /**
+   * Tells when any of `tables` changes (local writes and rows the sync client stored), with the
+   * changed names as the application knows them; returns the function that stops listening.
+   */
+  onTablesChanged(tables: readonly string[], listener: (changed: string[]) => void): () => void;
+  /** The tables a query reads, as the application names them. */
+  resolveTables(sql: string, parameters?: readonly SyncSqlValue[]): Promise<string[]>;
+
+  /** One transaction on the write lock; a failure rolls everything back. */
+  writeTransaction<T>(action: (tx: SyncSqlContext) => Promise<T>): Promise<T>;
+
+  /** The oldest local transaction still queued for upload, or null when the queue is empty. */
+  getNextCrudTransaction(): Promise<SyncUploadTransaction | null>;
+}
+
+/** How the sync client reaches the service and hands over queued local writes. */
+export interface SyncConnector {
+  /** The endpoint and token for the sync service, or null when there is no session. */
+  fetchCredentials(): Promise<SyncCredentials | null>;
+  /**
+   * Uploads queued writes (taking them from `database.getNextCrudTransaction()`); a thrown failure
+   * keeps them queued and makes the sync client try again later.
+   */
+  uploadData(database: SyncUploadSource): Promise<void>;
+}
+
+export interface SyncCredentials {
+  readonly endpoint: string;
+  readonly token: string;
+  readonly userId?: string;
+  readonly expiresAt?: Date;
+}
+
+export interface SyncUploadSource {
+  getNextCrudTransaction(): Promise<SyncUploadTransaction | null>;
+}
+
+export type SyncCrudOp = 'PUT' | 'PATCH' | 'DELETE';
+
+/** One queued local change. */
+export interface SyncCrudEntry {
+  /** Its number in the upload queue. */
+  readonly clientId: number;
+  readonly op: SyncCrudOp;
+  readonly table: string;
+  readonly id: string;
+  /** The written columns (none for a delete). */
+  readonly opData?: Readonly<Record<string, unknown>>;
+  readonly transactionId?: number;
+}
+
+export interface SyncUploadTransaction {
+  readonly transactionId?: number;
+  readonly crud: readonly SyncCrudEntry[];
+  /** Removes the transaction's entries from the queue. */
+  complete(): Promise<void>;
+}
+
+/** The sync status of one bucket priority. */
+export interface SyncPriorityEntry {
+  readonly priority: number;
+  readonly hasSynced?: boolean;
+  readonly lastSyncedAt?: Date;
+}
+
+/** One status of the sync client. */
+export interface SyncStatusSnapshot {
+  readonly connected: boolean;
+  readonly connecting: boolean;
+  readonly downloading: boolean;
+  readonly uploading: boolean;
+  /** When the last full sync completed. */
+  readonly lastSyncedAt?: Date;
+  /** Whether a full sync has completed at least once; unknown until the client has looked. */
+  readonly hasSynced?: boolean;
+  readonly uploadError?: Error;
+  readonly downloadError?: Error;
+  /** In the order the sync client gives them. */
+  readonly priorityStatusEntries: readonly SyncPriorityEntry[];
+}
+
+/** Not connected, nothing known yet. */
+export const EMPTY_SYNC_STATUS: SyncStatusSnapshot = Object.freeze({
+  connected: false,
+  connecting: false,
+  downloading: false,
+  uploading: false,
+  priorityStatusEntries: Object.freeze([]) as readonly SyncPriorityEntry[],
+});

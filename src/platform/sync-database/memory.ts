@@ -1,0 +1,115 @@
+import type { Schema } from '@powersync/common';
+
+import { initializeOrClose } from './initializeOrClose';
+import { splitPath } from './pathParts';
+import { PowerSyncClientDatabase } from './PowerSyncClientDatabase';
+import {
+  EMPTY_SYNC_STATUS,
+  type SyncConnector,
+  type SyncDatabaseOpener,
+  type SyncStatusSnapshot,
+} from './SyncDatabase';
+
+export type ConnectionEvent = 'connect' | 'disconnect';
+
+/**
+ * The real sync client on a real file for everything local (schema, views, upload queue, table
+ * notifications); the service, which tests cannot reach, is replaced by controls: connecting only
+ * records the connector, and statuses are whatever the test emits.
+ */
+export class MemorySyncDatabase extends PowerSyncClientDatabase {
+  private status: SyncStatusSnapshot = EMPTY_SYNC_STATUS;
+  private readonly statusListeners = new Set<(status: SyncStatusSnapshot) => void>();
+  /** The connector of the current connection, or null while disconnected. */
+  connector: SyncConnector | null = null;
+  /** Every connect and disconnect, in order. */
+  readonly connectionLog: ConnectionEvent[] = [];
+  /** Makes the next connects fail with this error while set. */
+  connectFailure: Error | null = null;
+
+  override get currentStatus(): SyncStatusSnapshot {
+    return this.status;
+  }
+
+  override onStatusChanged(listener: (status: SyncStatusSnapshot) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  /** The next status: the current one with these fields changed. */
+  emitStatus(change: Partial<SyncStatusSnapshot>): SyncStatusSnapshot {
+    this.status = { ...this.status, ...change };
+    for (const listener of [...this.statusListeners]) listener(this.status);
+    return this.status;
+  }
+
+  override async connect(connector: SyncConnector): Promise<void> {
+    this.connectionLog.push('connect');
+    if (this.connectFailure) throw this.connectFailure;
+    this.connector = connector;
+    this.emitStatus({ connected: true, connecting: false });
+  }
+
+  override async disconnect(): Promise<void> {
+    this.connectionLog.push('disconnect');
+    this.connector = null;
+    if (this.status.connected || this.status.connecting) {
+      this.emitStatus({ connected: false, connecting: false });
+    }
+  }
+
+  /** Hands the upload queue to the connector, as the sync client does after local writes. */
+  async uploadNow(): Promise<void> {
+    if (!this.connector) throw new Error('Bad state: not connected');
+    await this.connector.uploadData(this);
+  }
+
+  override async close(): Promise<void> {
+    this.connector = null;
+    this.statusListeners.clear();
+    await super.close();
+  }
+}
+
+/** Opens `MemorySyncDatabase`s (the Node sync client on better-sqlite3) and keeps them for tests. */
+export class MemorySyncDatabaseOpener implements SyncDatabaseOpener {
+  /** Every database opened, oldest first. */
+  readonly opened: MemorySyncDatabase[] = [];
+  /** Makes the next open fail with this error (once). */
+  failNextOpen: Error | null = null;
+
+  async open(path: string, schema: Schema): Promise<MemorySyncDatabase> {
+    const failure = this.failNextOpen;
+    if (failure) {
+      this.failNextOpen = null;
+      throw failure;
+    }
+    // Loaded on first use, so screen tests that never open a sync database never load the client.
+    const { PowerSyncDatabase } = await import('@powersync/node');
+    const { dir, name } = splitPath(path);
+    const client = new PowerSyncDatabase({
+      schema,
+      database: { dbFilename: name, dbLocation: dir },
+    });
+    await initializeOrClose(client);
+    const database = new MemorySyncDatabase(path, client);
+    this.opened.push(database);
+    return database;
+  }
+
+  /** The database last opened at that path (open or closed). */
+  latestAt(path: string): MemorySyncDatabase | undefined {
+    return [...this.opened].reverse().find((db) => db.path === path);
+  }
+
+  /** The databases not yet closed. */
+  get stillOpen(): MemorySyncDatabase[] {
+    return this.opened.filter((db) => !db.closed);
+  }
+
+  async closeAll(): Promise<void> {
+    for (const db of this.opened) {
+      if (!db.closed) await db.close().catch(() => undefined);
+    }
+  }
+}
