@@ -22,18 +22,3 @@ export function asyncError<T>(error: unknown): AsyncValue<T> {
 export function asyncValueOr<T, F>(value: AsyncValue<T>, fallback: F): T | F {
   return value.state === 'data' ? value.value : fallback;
 }
-
-type Loadable<T> =
-  { state: 'loading' } | { state: 'hasData'; data: T } | { state: 'hasError'; error: unknown };
-
-/** Jotai's `loadable` form of an async atom, as an `AsyncValue`. */
-export function fromLoadable<T>(loadable: Loadable<T>): AsyncValue<T> {
-  switch (loadable.state) {
-    case 'loading':
-      return LOADING;
-    case 'hasData':
-      return { state: 'data', value: loadable.data };
-    case 'hasError':
-      return { state: 'error', error: loadable.error };
-  }
-}

@@ -1,0 +1,59 @@
+import { FormatException } from '../errors/FormatException';
+import { normalizedLanguageCode } from '../../l10n/AppLocale';
+
+/** A locale's decimal number format, for showing numbers and reading typed ones. */
+export class QivNumberFormat {
+  readonly decimalSeparator: string;
+  readonly groupSeparator: string;
+  private readonly formatter: Intl.NumberFormat;
+
+  constructor(readonly locale: string) {
+    this.formatter = new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 3 });
+    const parts = this.formatter.formatToParts(12345.5);
+    this.decimalSeparator = parts.find((p) => p.type === 'decimal')?.value ?? '.';
+    this.groupSeparator = parts.find((p) => p.type === 'group')?.value ?? ',';
+  }
+
+  format(value: number): string {
+    return this.formatter.format(value);
+  }
+
+  /** Reads text typed in this locale (its separators); fails with a FormatException otherwise. */
+  parse(text: string): number {
+    let normalized = text.trim();
+    const groups = [this.groupSeparator];
+    // Locales that group with a (narrow) no-break space also accept a plain one when typed.
+    if (/^\s$/.test(this.groupSeparator)) groups.push(' ', '\u00a0', '\u202f');
+    for (const g of groups) normalized = normalized.split(g).join('');
+    normalized = normalized.split(this.decimalSeparator).join('.');
+    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalized)) {
+      throw new FormatException('Not a number in this locale', text);
+    }
+    return Number(normalized);
+  }
+
+  tryParse(text: string): number | null {
+    try {
+      return this.parse(text);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The decimal number format of a locale ("en", "es", "pt_BR"). */
+export function localizedNumberFormat(locale: string): QivNumberFormat {
+  return new QivNumberFormat(locale);
+}
+
+/** The short numeric date of a locale's language (year, month and day as numbers). */
+export function localizedDate(locale: string): Intl.DateTimeFormat {
+  const language = normalizedLanguageCode({ languageCode: locale.split(/[_-]/)[0] });
+  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
+}
+
+/** "pt_BR" → "pt-BR", with a deprecated language code replaced. */
+function toBcp47(locale: string): string {
+  const [language, ...rest] = locale.split(/[_-]/);
+  return [normalizedLanguageCode({ languageCode: language }), ...rest].join('-');
+}

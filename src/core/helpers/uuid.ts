@@ -1,0 +1,31 @@
+import { sha1 } from '@noble/hashes/legacy.js';
+
+import { platform } from '../../platform/platform';
+import { utf8Encode } from '../encoding/utf8';
+
+/** A random UUID from the platform's secure random source. */
+export function uuidV4(): string {
+  return format(stamp(platform().random.bytes(16), 4));
+}
+
+/**
+ * A stable name-based id in this application's own form: the SHA-1 of the name's UTF-8 bytes alone
+ * (no namespace), its first 16 bytes stamped as version 5. Callers make names unique with their
+ * own prefixes. Not the standard namespace UUID, and must stay so: stored ids depend on it.
+ */
+export function uuidV5(name: string): string {
+  return format(stamp(sha1(utf8Encode(name)).slice(0, 16), 5));
+}
+
+function stamp(bytes: Uint8Array, version: number): Uint8Array {
+  const out = Uint8Array.from(bytes);
+  out[6] = (version << 4) | (out[6] & 0x0f);
+  out[8] = 0x80 | (out[8] & 0x3f);
+  return out;
+}
+
+function format(bytes: Uint8Array): string {
+  let hex = '';
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
