@@ -1,5 +1,23 @@
+import { Provider } from 'jotai';
+import { useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appRoot } from './src/core/shell/appRoot';
+import { MainApp } from './src/core/shell/MainApp';
+import { RootErrorBoundary } from './src/core/shell/RootErrorBoundary';
 import { SplashPlaceholder } from './src/core/shell/SplashPlaceholder';
 
+/** The root component: the splash until start-up hands over its container, then the application. */
 export default function App() {
-  return <SplashPlaceholder />;
+  const store = useSyncExternalStore(appRoot.subscribe, appRoot.get, appRoot.get);
+  if (!store) return <SplashPlaceholder />;
+  return (
+    <SafeAreaProvider>
+      <RootErrorBoundary>
+        <Provider store={store}>
+          <MainApp />
+        </Provider>
+      </RootErrorBoundary>
+    </SafeAreaProvider>
+  );
 }

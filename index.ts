@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
+import { main } from './src/main';
 
+// The platform asks for the root component as soon as the bundle has run, so it is registered
+// first; it shows the splash until start-up hands it the container.
 registerRootComponent(App);
+void main();

@@ -11,14 +11,15 @@ after(async () => {
   await browser?.close();
 });
 
-test('the app opens in the browser and shows its splash', async () => {
+test('the app opens in the browser and shows the sign-in screen to a signed-out user', async () => {
   const page = await browser.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(baseUrl());
-  await page.getByTestId('splash').waitFor({ timeout: 30_000 });
-  assert.equal(await page.getByText('QIV Lab').isVisible(), true);
-  await screenshot(page, 'splash');
+  await page.getByTestId('authScreen').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByText('Sign in').isVisible(), true);
+  assert.equal(await page.title(), 'Velmora');
+  await screenshot(page, 'signed-out-start');
   assert.deepEqual(errors, []);
   await page.close();
 });

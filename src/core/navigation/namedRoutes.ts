@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+import { LogOverviewPage } from '../logging/LogOverviewPage';
+import {
+  AboutPage,
+  AddExerciseScreen,
+  ConfigurePlatesScreen,
+  ExerciseDetailScreen,
+  ExercisesScreen,
+  FormScreen,
+  GymModeScreen,
+  HomeTabsScreen,
+  MeasurementCategoriesScreen,
+  MeasurementEntriesScreen,
+  RoutineEditScreen,
+  RoutineScreen,
+  SettingsHomeScreen,
+  SimpleLogScreen,
+  WeeklyScheduleScreen,
+  WeightScreen,
+} from './placeholderScreens';
+import type { NamedRoute } from './routeNames';
+
+/** The root navigator's named routes; each builds its screen without arguments. */
+export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
+  '/form': FormScreen,
+  '/gym-mode': GymModeScreen,
+  '/simple-workout-log': SimpleLogScreen,
+  '/dashboard2': HomeTabsScreen,
+  '/measurement-categories': MeasurementCategoriesScreen,
+  '/measurement-entries': MeasurementEntriesScreen,
+  '/weight': WeightScreen,
+  '/routine-detail': RoutineScreen,
+  '/routine-edit': RoutineEditScreen,
+  '/weekly-schedule': WeeklyScheduleScreen,
+  '/exercises': ExercisesScreen,
+  '/exercise-detail': ExerciseDetailScreen,
+  '/exercises/add': AddExerciseScreen,
+  '/AboutPage': AboutPage,
+  '/SettingsPage': SettingsHomeScreen,
+  '/LogOverviewPage': LogOverviewPage,
+  '/ConfigureAvailablePlates': ConfigurePlatesScreen,
+};

@@ -1,0 +1,27 @@
+/** The named routes of the root navigator; "/" is the first screen chosen from the session. */
+export const NAMED_ROUTES = [
+  '/form',
+  '/gym-mode',
+  '/simple-workout-log',
+  '/dashboard2',
+  '/measurement-categories',
+  '/measurement-entries',
+  '/weight',
+  '/routine-detail',
+  '/routine-edit',
+  '/weekly-schedule',
+  '/exercises',
+  '/exercise-detail',
+  '/exercises/add',
+  '/AboutPage',
+  '/SettingsPage',
+  '/LogOverviewPage',
+  '/ConfigureAvailablePlates',
+] as const;
+
+export type NamedRoute = (typeof NAMED_ROUTES)[number];
+
+/** Screens that need arguments read them from their route's params themselves. */
+export type RootStackParamList = { '/': undefined } & {
+  [R in NamedRoute]: Record<string, unknown> | undefined;
+};

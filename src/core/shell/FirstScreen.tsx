@@ -1,0 +1,28 @@
+import { useAtomValue } from 'jotai';
+
+import { authProvider, type AuthStatus } from '../../features/auth/authProvider';
+import {
+  AuthScreen,
+  HomeTabsScreen,
+  PowerSyncUnreachableScreen,
+  UpdateAppScreen,
+  UpdateServerScreen,
+} from '../navigation/placeholderScreens';
+
+/** The first screen for each session status. */
+export function FirstScreen() {
+  const auth = useAtomValue(authProvider);
+  const status: AuthStatus = auth.state === 'data' ? auth.value.status : 'loggedOut';
+  switch (status) {
+    case 'loggedOut':
+      return <AuthScreen />;
+    case 'loggedIn':
+      return <HomeTabsScreen />;
+    case 'appUpdateRequired':
+      return <UpdateAppScreen />;
+    case 'serverUpdateRequired':
+      return <UpdateServerScreen />;
+    case 'powerSyncUnreachable':
+      return <PowerSyncUnreachableScreen />;
+  }
+}

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+export interface SnackbarRequest {
+  /** Plain text, or content of its own (the in-app push banner). */
+  content: string | ReactNode;
+  center?: boolean;
+  /** How long it shows; 4 s when not given. */
+  durationMs?: number;
+  action?: { label: string; onPress: () => void };
+}
+
+export interface SnackbarController {
+  show(request: SnackbarRequest): void;
+  hideCurrent(): void;
+}
+
+/**
+ * The root snackbar host, for code without a screen. `current` is set while the host is mounted
+ * and is null before the application's first frame.
+ */
+export const scaffoldMessengerKey: { current: SnackbarController | null } = { current: null };

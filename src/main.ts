@@ -1,0 +1,90 @@
+import { errorText } from './core/errors/errorText';
+import { Logger } from './core/logging/Logger';
+import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
+import { PreferenceHelper } from './core/preferences/PreferenceHelper';
+import { appRoot } from './core/shell/appRoot';
+import { installErrorHooks } from './core/shell/errorHooks';
+import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
+import { markPerfStart, startPerfTracking } from './core/trails/perfTrail';
+import { navigatorKey } from './core/ui/navigatorKey';
+import { sweepNetworkImageCache } from './core/widgets/sweepNetworkImageCache';
+import { NativeRing } from './features/appointments/calls/NativeRing';
+import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
+import { FoodNames } from './features/nutrition/providers/FoodNames';
+import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
+import { createDevicePlatform } from './platform/devicePlatform';
+import { installPlatform, isPlatformInstalled } from './platform/platform';
+
+const log = Logger('main');
+
+/** Cached network images older than 90 days are removed at every start. */
+export const IMAGE_CACHE_MAX_AGE_SECONDS = 7_776_000;
+
+/** The start-up steps, in the order `main` runs them; tests wrap them to watch the order. */
+export interface StartupSteps {
+  markPerfStart(): void;
+  initPlatform(): void;
+  routeLogs(): void;
+  migratePreferences(): Promise<void>;
+  installErrorHooks(): void;
+  sweepImageCache(): Promise<void>;
+  loadFoodNames(): Promise<void>;
+  registerBackgroundPushHandler(): void;
+  createContainer(): AppStore;
+  startNativeRing(container: () => AppStore): Promise<void>;
+  runApp(container: AppStore): void;
+  startPerfTracking(): void;
+}
+
+export const defaultStartupSteps: StartupSteps = {
+  markPerfStart: () => markPerfStart(),
+  initPlatform: () => {
+    if (!isPlatformInstalled()) installPlatform(createDevicePlatform());
+  },
+  routeLogs: () => {
+    routeLogsToConsoleAndStore();
+  },
+  migratePreferences: () => PreferenceHelper.instance.migratePreferenceStore(),
+  installErrorHooks: () => {
+    installErrorHooks();
+  },
+  sweepImageCache: () => sweepNetworkImageCache(IMAGE_CACHE_MAX_AGE_SECONDS),
+  loadFoodNames: () => FoodNames.load(),
+  registerBackgroundPushHandler: () => registerBackgroundPushHandler(qivFirebaseBackgroundHandler),
+  createContainer: () => {
+    const store = createAppStore();
+    installAppStore(store);
+    return store;
+  },
+  startNativeRing: (container) => NativeRing.start(container, navigatorKey),
+  runApp: (container) => appRoot.run(container),
+  startPerfTracking: () => startPerfTracking(),
+};
+
+/** The entry point: prepares everything in a fixed order, then starts the user interface. */
+export async function main(overrides: Partial<StartupSteps> = {}): Promise<AppStore> {
+  const steps: StartupSteps = { ...defaultStartupSteps, ...overrides };
+  steps.markPerfStart();
+  steps.initPlatform();
+  steps.routeLogs();
+  try {
+    await steps.migratePreferences();
+  } catch (e) {
+    // The older store is copied again at the next start; the application works without it.
+    log.severe('Preference store migration failed', e);
+  }
+  steps.installErrorHooks();
+  void steps.sweepImageCache().then(
+    () => log.fine('Image cache sweep done'),
+    (e: unknown) => log.warning(`Image cache sweep failed: ${errorText(e)}`, e),
+  );
+  await steps.loadFoodNames();
+  steps.registerBackgroundPushHandler();
+  const container = steps.createContainer();
+  void steps
+    .startNativeRing(() => container)
+    .catch((e: unknown) => log.warning('start failed: ', e));
+  steps.runApp(container);
+  steps.startPerfTracking();
+  return container;
+}

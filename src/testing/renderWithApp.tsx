@@ -1,0 +1,58 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
+import { releaseKeptAlive } from '../core/state/keepAlive';
+import { uiv2DarkTheme } from '../features/uiv2/theme/uiv2Theme';
+import { createMemoryPlatform, type MemoryPlatformControls } from '../platform/memoryPlatform';
+import { installPlatform, type Platform } from '../platform/platform';
+
+const SAFE_AREA_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderWithAppOptions extends RenderOptions {
+  /** Ports to use instead of the memory ones. */
+  platform?: Partial<Platform>;
+  /** Runs after the memory platform is installed and before the container exists. */
+  beforeRender?: (controls: MemoryPlatformControls) => void;
+}
+
+const cleanups: (() => Promise<void>)[] = [];
+
+/**
+ * Renders a screen the way the application runs it, in a fresh container with the memory
+ * platform installed. Every screen test uses this.
+ */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { platform: overrides, beforeRender, ...renderOptions } = options;
+  const memory = createMemoryPlatform(overrides);
+  installPlatform(memory.platform);
+  beforeRender?.(memory.controls);
+  const store = createAppStore();
+  installAppStore(store);
+  cleanups.push(async () => {
+    releaseKeptAlive(store);
+    await memory.dispose();
+  });
+  const result = render(<AppProviders store={store}>{ui}</AppProviders>, renderOptions);
+  return { ...result, store, controls: memory.controls };
+}
+
+export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+      <Provider store={store}>
+        <PaperProvider theme={uiv2DarkTheme}>{children}</PaperProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+afterEach(async () => {
+  while (cleanups.length > 0) await cleanups.pop()!();
+});
