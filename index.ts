@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
+import { Logger } from './src/core/logging/Logger';
 import { main } from './src/main';
 
 // The platform asks for the root component as soon as the bundle has run, so it is registered
 // first; it shows the splash until start-up hands it the container.
 registerRootComponent(App);
-void main();
+main().catch((e: unknown) => Logger('main').severe('Start-up failed', e));

@@ -1,5 +1,5 @@
 import { errorText } from './core/errors/errorText';
-import { Logger } from './core/logging/Logger';
+import { Logger, setLogClock } from './core/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { appRoot } from './core/shell/appRoot';
@@ -13,7 +13,7 @@ import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivF
 import { FoodNames } from './features/nutrition/providers/FoodNames';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { createDevicePlatform } from './platform/devicePlatform';
-import { installPlatform, isPlatformInstalled } from './platform/platform';
+import { installPlatform, isPlatformInstalled, platform } from './platform/platform';
 
 const log = Logger('main');
 
@@ -42,6 +42,7 @@ export const defaultStartupSteps: StartupSteps = {
     if (!isPlatformInstalled()) installPlatform(createDevicePlatform());
   },
   routeLogs: () => {
+    setLogClock(() => platform().clock.nowMs());
     routeLogsToConsoleAndStore();
   },
   migratePreferences: () => PreferenceHelper.instance.migratePreferenceStore(),

@@ -5,6 +5,10 @@ import type { AsyncValue } from '../async/AsyncValue';
 import { addLogSink, type LogRecord } from '../logging/Logger';
 import { createAppStore, type AppStore } from '../state/appStore';
 import { releaseKeptAlive } from '../state/keepAlive';
+import {
+  textScaleSettingProvider,
+  userLocaleSettingProvider,
+} from '../shell/appSettingsSelections';
 import { AppSettings, DASHBOARD_WIDGETS, DashboardItem } from './AppSettings';
 import { appSettingsNotifier, appSettingsProvider } from './appSettingsProvider';
 import { decodeLocale, encodeLocale } from './localeCodec';
@@ -180,5 +184,25 @@ describe('AppSettings', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.equals(b.copyWith({ textScale: 1.15 }))).toBe(false);
     expect(a.equals(b.copyWith({ userLocale: appLocale('es') }))).toBe(false);
+  });
+});
+
+describe('the root application’s selections', () => {
+  it('are not touched by a change of another setting', async () => {
+    await loaded();
+    const changes: string[] = [];
+    const unsubscribe = [
+      store.sub(textScaleSettingProvider, () => changes.push('textScale')),
+      store.sub(userLocaleSettingProvider, () => changes.push('userLocale')),
+    ];
+    try {
+      await appSettingsNotifier(store).setKeepDataOnLogout(false);
+      expect(changes).toEqual([]);
+      await appSettingsNotifier(store).setTextScale(1.15);
+      expect(changes).toEqual(['textScale']);
+      expect(store.get(textScaleSettingProvider)).toBe(1.15);
+    } finally {
+      unsubscribe.forEach((u) => u());
+    }
   });
 });

@@ -1,20 +1,44 @@
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { uiv2DarkTheme } from '../../features/uiv2/theme/uiv2Theme';
+import { AppLocalizationsScope } from '../../l10n/QivL10n';
+import { qivEffectiveLocale } from '../../l10n/qivLanguage';
+import { userLocaleSettingProvider } from './appSettingsSelections';
+import { platformLocale } from './formattingLocale';
 
 /**
  * The minimal application before a session state exists: one screen, the dark theme, no routes
- * and no root keys. The splash has no text, so it needs no catalog.
+ * and no root keys. Only the localized shell (the start-up error) reads the catalog; the splash
+ * has no text.
  */
-export function BootShell({ children }: { children: ReactNode; localized?: boolean }) {
+export function BootShell({
+  children,
+  localized = false,
+}: {
+  children: ReactNode;
+  localized?: boolean;
+}) {
+  const content = (
+    <View style={[styles.root, { backgroundColor: uiv2DarkTheme.colors.background }]}>
+      {children}
+    </View>
+  );
   return (
     <PaperProvider theme={uiv2DarkTheme}>
-      <View style={[styles.root, { backgroundColor: uiv2DarkTheme.colors.background }]}>
-        {children}
-      </View>
+      {localized ? <LocalizedScope>{content}</LocalizedScope> : content}
     </PaperProvider>
+  );
+}
+
+function LocalizedScope({ children }: { children: ReactNode }) {
+  const userLocale = useAtomValue(userLocaleSettingProvider);
+  return (
+    <AppLocalizationsScope locale={qivEffectiveLocale(userLocale) ?? platformLocale()}>
+      {children}
+    </AppLocalizationsScope>
   );
 }
 
