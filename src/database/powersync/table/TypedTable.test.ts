@@ -6,6 +6,8 @@ import { v7 as uuidv7 } from 'uuid';
 
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { WorkoutImpression } from '../../../features/routines/models/WorkoutImpression';
+import { PowerSyncClientDatabase } from '../../../platform/sync-database/PowerSyncClientDatabase';
+import type { SyncDatabase } from '../../../platform/sync-database/SyncDatabase';
 import { DateOnlyTextConverter } from '../../converters/DateOnlyTextConverter';
 import { TimeOfDayConverter } from '../../converters/TimeOfDayConverter';
 import { WorkoutImpressionConverter } from '../../converters/WorkoutImpressionConverter';
@@ -66,7 +68,7 @@ const day = QivDateTime.utc(2024, 3, 5);
 
 describe('typed table on the sync client', () => {
   let dir: string;
-  let db: PowerSyncDatabase;
+  let db: SyncDatabase;
   let sessions: InstanceType<typeof SessionTable.Table>;
   let categories: InstanceType<typeof CategoryTable.Table>;
 
@@ -76,8 +78,13 @@ describe('typed table on the sync client', () => {
       test_session: SessionTable.powerSyncTable(),
       test_category: CategoryTable.powerSyncTable(),
     });
-    db = new PowerSyncDatabase({ schema, database: { dbFilename: 'test.db', dbLocation: dir } });
-    await db.init();
+    // The real sync client on a real file, behind the application's sync-database port.
+    const client = new PowerSyncDatabase({
+      schema,
+      database: { dbFilename: 'test.db', dbLocation: dir },
+    });
+    await client.init();
+    db = new PowerSyncClientDatabase(join(dir, 'test.db'), client);
     const tableDb: WatchableTableDatabase = db; // the sync client's database is what the layer runs on
     sessions = new SessionTable.Table(tableDb);
     categories = new CategoryTable.Table(tableDb);
@@ -237,6 +244,24 @@ describe('typed table on the sync client', () => {
       { t: 'integer' },
     ]);
     expect(() => RawTable.powerSyncTable()).toThrow('raw table');
+  });
+
+  it('writes inside a transaction of the sync client, all or nothing', async () => {
+    const write = db.writeTransaction(async (tx) => {
+      const inTx = new SessionTable.Table(tx);
+      await inTx.insert(
+        SessionTable.Companion.insert({
+          id: 't',
+          title: 'T',
+          day,
+          impression: WorkoutImpression.good,
+        }),
+      );
+      expect(await inTx.select()).toHaveLength(1);
+      throw new Error('changed my mind');
+    });
+    await expect(write).rejects.toThrow('changed my mind');
+    expect(await sessions.select()).toEqual([]);
   });
 
   it('reads each table of a join under its own prefix', async () => {
