@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import { encodeJson } from '../json/jsonCodec';
 import { Logger } from '../logging/Logger';
 import { DeviceSecureTokenStorage } from '../network/SecureTokenStorage';
+import { PreferenceHelper } from '../preferences/PreferenceHelper';
 import { withDeadline } from '../network/withDeadline';
 import { redactSecrets } from '../security/redaction';
 
@@ -91,7 +92,7 @@ async function reportViaAuthenticatedClient(body: string): Promise<boolean> {
 }
 
 async function reportWithStoredToken(body: string): Promise<void> {
-  const prefs = platform().preferences;
+  const prefs = PreferenceHelper.instance.asyncPref;
   const serverUrl = await prefs.getString('serverUrl');
   const tokenType = await prefs.getString('tokenType');
   const tokens = new DeviceSecureTokenStorage();

@@ -3,6 +3,7 @@ import type { PreferenceStore } from '../../platform/preferences/PreferenceStore
 import { SerialMutex } from '../concurrency/SerialMutex';
 import { reportClientError } from '../errors/reportClientError';
 import { Logger } from '../logging/Logger';
+import { PreferenceHelper } from '../preferences/PreferenceHelper';
 import { QivDateTime } from '../time/QivDateTime';
 
 export interface TrailOptions {
@@ -39,7 +40,7 @@ export class DiagnosticTrail {
 
   constructor(
     readonly options: TrailOptions,
-    private readonly preferences: () => PreferenceStore = () => platform().preferences,
+    private readonly preferences: () => PreferenceStore = () => PreferenceHelper.instance.asyncPref,
   ) {
     this.linesKey = `qiv_${options.kind}_breadcrumbs`;
     this.pendingKey = `qiv_${options.kind}_report_pending`;
