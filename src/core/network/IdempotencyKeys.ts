@@ -1,9 +1,7 @@
-import { v4 as uuidV4 } from 'uuid';
-
 import { SerialMutex } from '../concurrency/SerialMutex';
+import { uuidV4 } from '../helpers/uuid';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
-import { platform } from '../../platform/platform';
 import { IdempotencyKeyStore } from './IdempotencyKeyStore';
 
 type KeyResolver = () => AccountDatabaseKey | null;
@@ -19,10 +17,6 @@ const keys = new Map<string, string>();
 
 function memoryKey(storageId: string | null, action: string): string {
   return `${storageId ?? ''}\u0000${action}`;
-}
-
-function newKey(): string {
-  return uuidV4({ random: platform().random.bytes(16) });
 }
 
 /**
@@ -46,7 +40,7 @@ export const IdempotencyKeys = {
           return stored;
         }
       }
-      const key = newKey();
+      const key = uuidV4();
       keys.set(slot, key);
       if (storageId !== null) await store.put(storageId, action, key);
       return key;
