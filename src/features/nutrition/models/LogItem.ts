@@ -1,0 +1,94 @@
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import {
+  LogItemTable,
+  type LogItemTableCompanion,
+} from '../../../database/powersync/tables/nutrition/LogItemTable';
+import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+
+/** The columns of a diary entry's row. */
+export interface LogItemColumns {
+  readonly id: string | null;
+  readonly planId: string;
+  readonly mealId: string | null;
+  readonly ingredientId: number;
+  readonly weightUnitId: number | null;
+  readonly datetime: QivDateTime;
+  readonly amount: number;
+  readonly comment: string | null;
+}
+
+type LogItemInput = Omit<LogItemColumns, 'id' | 'mealId' | 'weightUnitId' | 'comment'> & {
+  readonly id?: string | null;
+  readonly mealId?: string | null;
+  readonly weightUnitId?: number | null;
+  readonly comment?: string | null;
+};
+
+/** One food diary entry. */
+export class LogItem implements LogItemColumns {
+  readonly id: string | null;
+  readonly planId: string;
+  readonly mealId: string | null;
+  readonly ingredientId: number;
+  readonly weightUnitId: number | null;
+  readonly datetime: QivDateTime;
+  readonly amount: number;
+  readonly comment: string | null;
+  #written = WrittenFields.all;
+
+  constructor(input: LogItemInput) {
+    this.id = input.id ?? null;
+    this.planId = input.planId;
+    this.mealId = input.mealId ?? null;
+    this.ingredientId = input.ingredientId;
+    this.weightUnitId = input.weightUnitId ?? null;
+    this.datetime = input.datetime;
+    this.amount = input.amount;
+    this.comment = input.comment ?? null;
+    Object.freeze(this);
+  }
+
+  /** A row as read from nutrition_logitem: updates write only what is set afterwards. */
+  static fromRow(columns: LogItemColumns): LogItem {
+    const item = new LogItem(columns);
+    item.#written = WrittenFields.none;
+    return item;
+  }
+
+  copyWith(changes: Partial<LogItemInput>): LogItem {
+    const copy = new LogItem({ ...this.columns(), ...changes });
+    copy.#written = this.#written.with(changes);
+    return copy;
+  }
+
+  /**
+   * Plan, food, time and amount always; id, meal, serving and comment only when held. Read rows
+   * write only what was set since.
+   */
+  toCompanion(): LogItemTableCompanion {
+    const w = this.#written;
+    return new LogItemTable.Companion({
+      id: w.heldValue('id', this.id),
+      planId: w.value('planId', this.planId, true),
+      mealId: w.value('mealId', this.mealId, false),
+      ingredientId: w.value('ingredientId', this.ingredientId, true),
+      weightUnitId: w.value('weightUnitId', this.weightUnitId, false),
+      datetime: w.value('datetime', this.datetime, true),
+      amount: w.value('amount', this.amount, true),
+      comment: w.value('comment', this.comment, false),
+    });
+  }
+
+  private columns(): LogItemColumns {
+    return {
+      id: this.id,
+      planId: this.planId,
+      mealId: this.mealId,
+      ingredientId: this.ingredientId,
+      weightUnitId: this.weightUnitId,
+      datetime: this.datetime,
+      amount: this.amount,
+      comment: this.comment,
+    };
+  }
+}
