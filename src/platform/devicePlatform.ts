@@ -1,4 +1,5 @@
 import { createAppLinks } from './app-links/adapter';
+import { createClipboard } from './clipboard/adapter';
 import { systemClock } from './clock/systemClock';
 import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
@@ -8,6 +9,7 @@ import { createHttpClient } from './http/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
+import { createPickers } from './pickers/adapter';
 import type { Platform } from './platform';
 import { createPreferenceStore } from './preferences/adapter';
 import { createSecureRandom } from './random/adapter';
@@ -37,5 +39,7 @@ export function createDevicePlatform(): Platform {
     legacyPreferences: createLegacyPreferences(),
     urlLauncher: createUrlLauncher(),
     uncaughtErrors: createUncaughtErrors(),
+    clipboard: createClipboard(),
+    pickers: createPickers(),
   };
 }

@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryClipboard } from './clipboard/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
@@ -8,6 +9,7 @@ import { FetchHttpClient } from './http/FetchHttpClient';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
+import { MemoryPickers } from './pickers/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
 import { MemorySecureRandom } from './random/memory';
@@ -33,6 +35,8 @@ export interface MemoryPlatformControls {
   urlLauncher: MemoryUrlLauncher;
   uncaughtErrors: MemoryUncaughtErrors;
   syncDatabase: MemorySyncDatabaseOpener;
+  clipboard: MemoryClipboard;
+  pickers: MemoryPickers;
 }
 
 export interface MemoryPlatform {
@@ -65,6 +69,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     urlLauncher: new MemoryUrlLauncher(),
     uncaughtErrors: new MemoryUncaughtErrors(),
     syncDatabase: new MemorySyncDatabaseOpener(),
+    clipboard: new MemoryClipboard(),
+    pickers: new MemoryPickers(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

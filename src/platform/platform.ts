@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
@@ -8,6 +9,7 @@ import type { HttpClient } from './http/HttpClient';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
+import type { Pickers } from './pickers/Pickers';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { SecureRandom } from './random/SecureRandom';
 import type { SecureStore } from './secure-store/SecureStore';
@@ -35,6 +37,8 @@ export interface Platform {
   legacyPreferences: LegacyPreferences;
   urlLauncher: UrlLauncher;
   uncaughtErrors: UncaughtErrors;
+  clipboard: Clipboard;
+  pickers: Pickers;
 }
 
 let installed: Platform | undefined;
