@@ -1252,4 +1252,9004 @@ export interface AppLocalizations {
   setNr(number: unknown): string;
   /** "{kind, select, baseline {Your starting measures are due (first session).} transition {A short transition check is due before you can move up.} other {Your 4-weekly check is due.}}" */
   qivCbMeasuresDue(kind: string): string;
+  /** "Label scanning is not set up on the server." */
+  readonly qivQivCustomFoodLabelScanningIsNot: string;
+  /** "That is enough label scans for today." */
+  readonly qivQivCustomFoodThatIsEnoughLabel: string;
+  /** "Source: {source}" */
+  qivFoodSource(source: string): string;
+  /** "Could not save that food (error {status})." */
+  qivQivCustomFoodCouldNotSaveThat(status: number): string;
+  /** "Consistency board" */
+  readonly qivAppBarConsistencyBoard: string;
+  /** "Athletic age" */
+  readonly qivAthleticAgeDetailAthleticAge: string;
+  /** "Set your birth year in Settings to unlock athletic age — then work on lowering the number." */
+  readonly qivAthleticAgeDetailSetYourBirthYear: string;
+  /** "Tap a measurement to see its trend over time." */
+  readonly qivAthleticAgeDetailTapAMeasurementTo: string;
+  /** "What's driving it" */
+  readonly qivAthleticAgeDetailWhatSDrivingIt: string;
+  /** "Calories, protein, 1RM, heart-rate zones, body fat, water, peptides" */
+  readonly qivCalcMoreSub: string;
+  /** "Coach console" */
+  readonly qivCoachConsoleCoachConsole: string;
+  /** "Dismiss for today" */
+  readonly qivDailyAdviceDismiss: string;
+  /** "Just a suggestion. Your workout stays exactly as planned." */
+  readonly qivDailyAdviceFooter: string;
+  /** "This tracks with where you are in your cycle." */
+  readonly qivDailyAdviceReasonCycle: string;
+  /** "You mentioned pain. If something hurts, stop or skip that movement. Don't push through it." */
+  readonly qivDailyAdviceReasonPain: string;
+  /** "Your readiness looks strong today." */
+  readonly qivDailyAdviceReasonReadinessHigh: string;
+  /** "Your readiness is on the low side today." */
+  readonly qivDailyAdviceReasonReadinessLow: string;
+  /** "Your readiness is quite low today." */
+  readonly qivDailyAdviceReasonReadinessVeryLow: string;
+  /** "Leave an extra rep or two in reserve." */
+  readonly qivDailyAdviceSuggestAddRir: string;
+  /** "If you like, skip one set on each exercise." */
+  readonly qivDailyAdviceSuggestDropSet: string;
+  /** "Follow today's target as written." */
+  readonly qivDailyAdviceSuggestFollowTarget: string;
+  /** "Consider keeping your weights steady rather than adding load." */
+  readonly qivDailyAdviceSuggestHoldLoad: string;
+  /** "Today may suit an easier session" */
+  readonly qivDailyAdviceTitleEasier: string;
+  /** "Today looks good to go" */
+  readonly qivDailyAdviceTitleHarder: string;
+  /** "A note for today" */
+  readonly qivDailyAdviceTitleNormal: string;
+  /** "6-min walk distance" */
+  readonly qivDashboard6MinWalkDistance: string;
+  /** "Active cal" */
+  readonly qivDashboardActiveCal: string;
+  /** "Blood O2" */
+  readonly qivDashboardBloodO2: string;
+  /** "BP diastolic" */
+  readonly qivDashboardBpDiastolic: string;
+  /** "BP systolic" */
+  readonly qivDashboardBpSystolic: string;
+  /** "Carbs g" */
+  readonly qivDashboardCarbsG: string;
+  /** "Cardio recovery" */
+  readonly qivDashboardCardioRecovery: string;
+  /** "Core" */
+  readonly qivDashboardCore: string;
+  /** "Cycling" */
+  readonly qivDashboardCycling: string;
+  /** "Daily habits" */
+  readonly qivDashboardDailyHabits: string;
+  /** "Deep" */
+  readonly qivDashboardDeep: string;
+  /** "Fat g" */
+  readonly qivDashboardFatG: string;
+  /** "Flights" */
+  readonly qivDashboardFlights: string;
+  /** "How readiness is calculated" */
+  readonly qivDashboardHowReadinessIsCalculated: string;
+  /** "Protein g" */
+  readonly qivDashboardProteinG: string;
+  /** "READ INSIGHT" */
+  readonly qivDashboardReadInsight: string;
+  /** "Readiness" */
+  readonly qivDashboardReadiness: string;
+  /** "Resp rate" */
+  readonly qivDashboardRespRate: string;
+  /** "Rest HR" */
+  readonly qivDashboardRestHr: string;
+  /** "Resting HR" */
+  readonly qivDashboardRestingHr: string;
+  /** "Resting (today)" */
+  readonly qivDashboardRestingToday: string;
+  /** "Sleep stages" */
+  readonly qivDashboardSleepStages: string;
+  /** "Step length" */
+  readonly qivDashboardStepLength: string;
+  /** "Swimming" */
+  readonly qivDashboardSwimming: string;
+  /** "This week from coach" */
+  readonly qivDashboardThisWeekFromCoach: string;
+  /** "Total burn" */
+  readonly qivDashboardTotalBurn: string;
+  /** "Training load" */
+  readonly qivDashboardTrainingLoad: string;
+  /** "VO2 max" */
+  readonly qivDashboardVo2Max: string;
+  /** "Walking HR" */
+  readonly qivDashboardWalkingHr: string;
+  /** "Weight" */
+  readonly qivDashboardWeight: string;
+  /** "Wrist temp" */
+  readonly qivDashboardWristTemp: string;
+  /** "Your coach reviews your training every week - your first weekly note will appear here." */
+  readonly qivDashboardYourCoachReviewsYour: string;
+  /** "Based on your last 28 days, refreshed daily." */
+  readonly qivFitnessAgeBasedOnYourLast: string;
+  /** "All entries" */
+  readonly qivHealthStatSheetAllEntries: string;
+  /** "Latest here" */
+  readonly qivHealthStatSheetLatestHere: string;
+  /** "Log weight" */
+  readonly qivHealthStatSheetLogWeight: string;
+  /** "No entries in this period." */
+  readonly qivHealthStatSheetNoEntriesInThis: string;
+  /** "Quarter average" */
+  readonly qivHealthStatSheetQuarterAverage: string;
+  /** "Week" */
+  readonly qivHealthStatSheetWeek: string;
+  /** "Week average" */
+  readonly qivHealthStatSheetWeekAverage: string;
+  /** "Last 12 weeks" */
+  readonly qivHealthStatWindowingLast12Weeks: string;
+  /** "Coaching history" */
+  readonly qivInsightsCardCoachingHistory: string;
+  /** "Your weekly coaching notes will appear here." */
+  readonly qivInsightsCardYourWeeklyCoachingNotes: string;
+  /** "This month's consistency competition" */
+  readonly qivMoreConsistencyBoardSub: string;
+  /** "Every workout, bag session and activity" */
+  readonly qivMoreEveryWorkoutBagSession: string;
+  /** "Same pose over time — front, side, back…" */
+  readonly qivMoreSamePoseOverTime: string;
+  /** "Coaching" */
+  readonly qivMoreScreenCoaching: string;
+  /** "Guides and info from your coach" */
+  readonly qivMoreScreenGuidesAndInfoFrom: string;
+  /** "My progress" */
+  readonly qivMoreScreenMyProgress: string;
+  /** "Neck, chest, waist and more" */
+  readonly qivMoreScreenNeckChestWaistAnd: string;
+  /** "PAR-Q, contracts and more" */
+  readonly qivMoreScreenParQContractsAnd: string;
+  /** "Past weekly notes from your coach" */
+  readonly qivMoreScreenPastWeeklyNotesFrom: string;
+  /** "Resources" */
+  readonly qivMoreScreenResources: string;
+  /** "Review client form videos" */
+  readonly qivMoreScreenReviewClientFormVideos: string;
+  /** "Send your coach a video for feedback" */
+  readonly qivMoreScreenSendYourCoachA: string;
+  /** "Steps, sleep, HRV, heart rate…" */
+  readonly qivMoreScreenStepsSleepHrvHeart: string;
+  /** "Tell your coach about pain or a new issue" */
+  readonly qivMoreScreenTellYourCoachAbout: string;
+  /** "Tell your coach how the week went" */
+  readonly qivMoreScreenTellYourCoachHow: string;
+  /** "Neutral" */
+  readonly qivNativeHealthNeutral: string;
+  /** "Pleasant" */
+  readonly qivNativeHealthPleasant: string;
+  /** "Unpleasant" */
+  readonly qivNativeHealthUnpleasant: string;
+  /** "Waist, hips, chest and more from two photos" */
+  readonly qivPmMoreSub: string;
+  /** "Premade, comeback plans and build your own" */
+  readonly qivProgramsMoreSub: string;
+  /** "Sleep" */
+  readonly qivReadinessSleep: string;
+  /** "Add a little weight today" */
+  readonly qivRecommendationsAddALittleWeight: string;
+  /** "Add a rep or two today" */
+  readonly qivRecommendationsAddARepOr: string;
+  /** "Add a set today" */
+  readonly qivRecommendationsAddASetToday: string;
+  /** "Hold steady — own every rep" */
+  readonly qivRecommendationsHoldSteadyOwnEvery: string;
+  /** "Same weight — slow and controlled today" */
+  readonly qivRecommendationsSameWeightSlowAnd: string;
+  /** "Take it lighter today" */
+  readonly qivRecommendationsTakeItLighterToday: string;
+  /** "Profile, notifications, devices, privacy" */
+  readonly qivSettingsMoreSub: string;
+  /** "log a leg lift" */
+  readonly qivStrengthLogLowerShort: string;
+  /** "log an upper lift" */
+  readonly qivStrengthLogUpperShort: string;
+  /** "Log your bodyweight to unlock" */
+  readonly qivTrainingLogYourBodyweightTo: string;
+  /** "Strength Score" */
+  readonly qivTrainingStrengthScore: string;
+  /** "br/min" */
+  readonly qivUnitBreathsPerMin: string;
+  /** "yrs" */
+  readonly qivUnitYears: string;
+  /** "right at your actual age ({age})" */
+  qivAthleticAgeDetailRightAtYourActual(age: string): string;
+  /** "{years} years older than your actual age ({age})" */
+  qivAthleticAgeDetailYearsOlderThanYour(years: string, age: string): string;
+  /** "{years} years younger than your actual age ({age})" */
+  qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string;
+  /** "Week of {date}" */
+  qivInsightsCardWeekOf(date: unknown): string;
+  /** "Aim for {reps} reps today" */
+  qivRecommendationsAimForRepsToday(reps: string): string;
+  /** "Deload: {detail}" */
+  qivRecommendationsDeload(detail: unknown): string;
+  /** "Do {sets} sets today" */
+  qivRecommendationsDoSetsToday(sets: string): string;
+  /** "{reps} reps" */
+  qivRecommendationsReps(reps: unknown): string;
+  /** "S{set}: {weight} lb{suffix}" */
+  qivRecommendationsSLb(set: unknown, weight: string, suffix: string): string;
+  /** "Try {target} today" */
+  qivRecommendationsTryToday(target: string): string;
+  /** "Not available offline" */
+  readonly qivAccountUnavailableOffline: string;
+  /** "Repeat this phase" */
+  readonly qivAchesRepeat: string;
+  /** "3 phases · 12 weeks" */
+  readonly qivAchesSeriesSub: string;
+  /** "In progress" */
+  readonly qivAchesStatusActive: string;
+  /** "Finished" */
+  readonly qivAchesStatusDone: string;
+  /** "No workout scheduled. Recovery day 💤" */
+  readonly qivCalRecoveryDay: string;
+  /** "This month" */
+  readonly qivCalThisMonth: string;
+  /** "Tomorrow" */
+  readonly qivCalTomorrow: string;
+  /** "Nothing scheduled — start any workout from the Training tab." */
+  readonly qivDashboardNothingScheduledStartAny: string;
+  /** "Today" */
+  readonly qivDashboardToday: string;
+  /** "Delete activity" */
+  readonly qivDaySheetDeleteActivity: string;
+  /** "Logged workout" */
+  readonly qivDaySheetLoggedWorkout: string;
+  /** "Nothing logged this day." */
+  readonly qivDaySheetNothingLoggedThisDay: string;
+  /** "Scheduled workout" */
+  readonly qivDaySheetScheduledWorkout: string;
+  /** "Start" */
+  readonly qivDaySheetStart: string;
+  /** "this activity" */
+  readonly qivDaySheetThisActivity: string;
+  /** "This removes it from your log and cannot be undone." */
+  readonly qivDaySheetThisRemovesItFrom: string;
+  /** "this workout" */
+  readonly qivDaySheetThisWorkout: string;
+  /** "active cal" */
+  readonly qivDayStatActive: string;
+  /** "cal eaten" */
+  readonly qivDayStatEaten: string;
+  /** "protein" */
+  readonly qivDayStatProtein: string;
+  /** "sleep" */
+  readonly qivDayStatSleep: string;
+  /** "steps" */
+  readonly qivDayStatSteps: string;
+  /** "water" */
+  readonly qivDayStatWater: string;
+  /** "Steps, food and sleep fill in as the day happens." */
+  readonly qivDayStatsLater: string;
+  /** "Change any weight or reps, or remove a set. Saves on this phone and syncs when online." */
+  readonly qivEditWorkoutHint: string;
+  /** "Logged" */
+  readonly qivLoggedScreenLogged: string;
+  /** "Workout" */
+  readonly qivLoggedScreenWorkout: string;
+  /** "Other" */
+  readonly qivOrgOther: string;
+  /** "Back & Neck" */
+  readonly qivProgAreaBackNeck: string;
+  /** "Lower body" */
+  readonly qivProgAreaLower: string;
+  /** "Upper body" */
+  readonly qivProgAreaUpper: string;
+  /** "Women's health" */
+  readonly qivProgAreaWomens: string;
+  /** "Fat loss" */
+  readonly qivProgGoalFatLoss: string;
+  /** "General" */
+  readonly qivProgGoalGeneral: string;
+  /** "Glutes" */
+  readonly qivProgGoalGlutes: string;
+  /** "Mobility & Stretch" */
+  readonly qivProgGoalMobility: string;
+  /** "Advanced" */
+  readonly qivProgLevelAdvanced: string;
+  /** "Intermediate" */
+  readonly qivProgLevelIntermediate: string;
+  /** "Gym or home" */
+  readonly qivProgLocAny: string;
+  /** "Home" */
+  readonly qivProgLocHome: string;
+  /** "No programs match these filters." */
+  readonly qivProgNoMatch: string;
+  /** "Pick a program and build it for you" */
+  readonly qivProgramBuilderSubtitle: string;
+  /** "START" */
+  readonly qivProgramStart: string;
+  /** "TODAY" */
+  readonly qivProgramToday: string;
+  /** "About this program" */
+  readonly qivProgramsAbout: string;
+  /** "Added to your Training tab, below your main program" */
+  readonly qivProgramsAddedSecondary: string;
+  /** "Already in your Training tab" */
+  readonly qivProgramsAlreadyHave: string;
+  /** "Ask my coach about this" */
+  readonly qivProgramsAskCoach: string;
+  /** "Simple plans for everyday aches and pains" */
+  readonly qivProgramsComebackSub: string;
+  /** "Could not start the program. Please try again." */
+  readonly qivProgramsCouldNotStart: string;
+  /** "General guidance, not medical advice" */
+  readonly qivProgramsGeneralGuidance: string;
+  /** "Step by step, with safety checks, levels and coach approval" */
+  readonly qivProgramsGuidedSub: string;
+  /** "No programs here yet." */
+  readonly qivProgramsNoneYet: string;
+  /** "These programs are general exercise guidance, not a diagnosis and not a substitute for a doctor or physio.\n\nStop if it gets sharp or is getting worse. See a doctor for numbness, weakness, or pain that does not ease." */
+  readonly qivProgramsNotMedicalBody: string;
+  /** "Not medical advice" */
+  readonly qivProgramsNotMedicalTitle: string;
+  /** "Open" */
+  readonly qivProgramsOpen: string;
+  /** "Ready-made plans you can follow" */
+  readonly qivProgramsPremadeSub: string;
+  /** "Start this program" */
+  readonly qivProgramsStart: string;
+  /** "This adds the program to your programs in Training, where you can start its workouts any time." */
+  readonly qivProgramsStartConfirmBody: string;
+  /** "This adds the program to your Training tab as a secondary program, below your main program, like mobility and stretching. Your main program does not change." */
+  readonly qivProgramsStartConfirmBodyComeback: string;
+  /** "Programs" */
+  readonly qivProgramsTitle: string;
+  /** "Add-on program" */
+  readonly qivSideAddonSubtitle: string;
+  /** "All Exercises" */
+  readonly qivTrainingAllExercises: string;
+  /** "Nothing logged yet." */
+  readonly qivTrainingLogsNothingLoggedYet: string;
+  /** "Training Logs" */
+  readonly qivTrainingLogsTrainingLogs: string;
+  /** "Next:" */
+  readonly qivTrainingNext: string;
+  /** "Per exercise" */
+  readonly qivTrainingPerExercise: string;
+  /** "Per program" */
+  readonly qivTrainingPerProgram: string;
+  /** "Syncing your training data…" */
+  readonly qivTrainingSyncingYourTrainingData: string;
+  /** "Training Logs" */
+  readonly qivTrainingTrainingLogs: string;
+  /** "You're offline and nothing has been downloaded to this device yet." */
+  readonly qivTrainingYouReOfflineAnd: string;
+  /** "Nice work." */
+  readonly qivWorkoutDebriefNiceWork: string;
+  /** "Skip" */
+  readonly qivWorkoutDebriefSkip: string;
+  /** "Workout complete" */
+  readonly qivWorkoutDebriefWorkoutComplete: string;
+  /** "Avg Heart Rate" */
+  readonly qivWorkoutSummaryAvgHeartRate: string;
+  /** "Heart Rate" */
+  readonly qivWorkoutSummaryHeartRate: string;
+  /** "Max Heart Rate" */
+  readonly qivWorkoutSummaryMaxHeartRate: string;
+  /** "Personal Records" */
+  readonly qivWorkoutSummaryPersonalRecords: string;
+  /** "PR" */
+  readonly qivWorkoutSummaryPr: string;
+  /** "Syncing heart rate from your watch…" */
+  readonly qivWorkoutSummarySyncingHeartRateFrom: string;
+  /** "Targeted Muscles" */
+  readonly qivWorkoutSummaryTargetedMuscles: string;
+  /** "Time in Zones" */
+  readonly qivWorkoutSummaryTimeInZones: string;
+  /** "Total Volume" */
+  readonly qivWorkoutSummaryTotalVolume: string;
+  /** "Your {series} Phase {phase} is nearly done. Start the next one when you are ready." */
+  qivAchesNextBody(series: string, phase: number): string;
+  /** "Next: Phase {phase}" */
+  qivAchesNextTitle(phase: number): string;
+  /** "Phase {phase} · Weeks {weeks}" */
+  qivAchesPhaseTitle(phase: number, weeks: string): string;
+  /** "Repeat Phase {phase}" */
+  qivAchesRepeatN(phase: number): string;
+  /** "Start Phase {phase}" */
+  qivAchesStartNext(phase: number): string;
+  /** "with {name}" */
+  qivApptWith(name: string): string;
+  /** "{workouts, plural, =1 {1 workout} other {{workouts} workouts}} · {sessions, plural, =1 {1 session} other {{sessions} sessions}}" */
+  qivCalMonthTally(workouts: number, sessions: number): string;
+  /** "{done} of {planned} workouts done this week" */
+  qivCalWeekDone(done: number, planned: number): string;
+  /** "{value} max" */
+  qivClientLogsMax(value: unknown): string;
+  /** "Delete {name}?" */
+  qivDaySheetDelete(name: unknown): string;
+  /** "Session · {name}" */
+  qivDaySheetSession(name: unknown): string;
+  /** "{count, plural, =1 { · {count} exercise} other { · {count} exercises}}" */
+  qivLoggedScreenP0Plural1Exercise(count: number): string;
+  /** "{name} · {rounds} rounds" */
+  qivLoggedScreenRounds(name: string, rounds: number): string;
+  /** "{count, plural, =1 {1 day/week} other {{count} days/week}}" */
+  qivProgDaysPerWeek(count: number): string;
+  /** "{name} was added to your programs. It will show in Training in a moment." */
+  qivProgramsAdded(name: unknown): string;
+  /** "I'd like to try the {name} program" */
+  qivProgramsAskCoachMessage(name: string): string;
+  /** "{days, plural, =1 {1 day} other {{days} days}} · {exercises, plural, =1 {1 exercise} other {{exercises} exercises}}" */
+  qivProgramsDaysExercises(days: number, exercises: number): string;
+  /** "{sets} × {minutes} min" */
+  qivProgramsSetsMinutes(sets: string, minutes: string): string;
+  /** "{sets} × {reps}" */
+  qivProgramsSetsReps(sets: unknown, reps: unknown): string;
+  /** "{sets} × {seconds} s" */
+  qivProgramsSetsSeconds(sets: string, seconds: string): string;
+  /** "Start {name}?" */
+  qivProgramsStartConfirmTitle(name: string): string;
+  /** "Created {date}" */
+  qivTrainingCreated(date: string): string;
+  /** "Starts {date}" */
+  qivTrainingStarts(date: string): string;
+  /** "Week {week} of {weeks}" */
+  qivTrainingWeekOf(week: number, weeks: number): string;
+  /** "Block {number}" */
+  qivWorkoutSummaryBlock(number: number): string;
+  /** "{low}–{high} bpm scale" */
+  qivWorkoutSummaryBpmScale(low: number, high: number): string;
+  /** "Exercise {number}" */
+  qivWorkoutSummaryExercise(number: number): string;
+  /** "{percent}% · {minutes} min" */
+  qivWorkoutSummaryMin(percent: number, minutes: number): string;
+  /** "Movements ({count})" */
+  qivWorkoutSummaryMovements(count: number): string;
+  /** "{count} sets" */
+  qivWorkoutSummarySets(count: number): string;
+  /** "Zone {zone}" */
+  qivWorkoutSummaryZone(zone: number): string;
+  /** "zones vs {max} max" */
+  qivWorkoutSummaryZonesVsMax(max: number): string;
+  /** "From your coach" */
+  readonly qivCmpFromCoach: string;
+  /** "FITS YOUR GAP" */
+  readonly qivGapFitsYourGap: string;
+  /** "Left for today" */
+  readonly qivGapLeftToday: string;
+  /** "No targets set yet, so there is no gap to fill." */
+  readonly qivGapNoTargets: string;
+  /** "Suggestions come from the recipe library and foods you have logged before." */
+  readonly qivGapNothing: string;
+  /** "Ranked by how well they fit, then protein per 100 kcal. Nothing else." */
+  readonly qivGapRankedBy: string;
+  /** "Suggested" */
+  readonly qivGapTabSuggested: string;
+  /** "Clear ticks" */
+  readonly qivGroceryClearTicks: string;
+  /** "Grocery list copied" */
+  readonly qivGroceryCopied: string;
+  /** "Copy list" */
+  readonly qivGroceryCopy: string;
+  /** "Nothing to buy yet. Plan some meals for this week and your shopping list builds itself." */
+  readonly qivGroceryEmpty: string;
+  /** "All planned meals this week, including ones already logged" */
+  readonly qivGroceryNote: string;
+  /** "Dairy & eggs" */
+  readonly qivGrocerySectionDairy: string;
+  /** "Grains & bread" */
+  readonly qivGrocerySectionGrains: string;
+  /** "Meat & fish" */
+  readonly qivGrocerySectionMeat: string;
+  /** "Pantry & other" */
+  readonly qivGrocerySectionPantry: string;
+  /** "Produce" */
+  readonly qivGrocerySectionProduce: string;
+  /** "Grocery list" */
+  readonly qivGroceryTitle: string;
+  /** "Breakfast" */
+  readonly qivHealthLabelsBreakfast: string;
+  /** "Dinner" */
+  readonly qivHealthLabelsDinner: string;
+  /** "Lunch" */
+  readonly qivHealthLabelsLunch: string;
+  /** "Snacks" */
+  readonly qivHealthLabelsSnacks: string;
+  /** "Add to plan" */
+  readonly qivPlanAddToPlan: string;
+  /** "Apply template" */
+  readonly qivPlanApplyTemplate: string;
+  /** "Copy this day to…" */
+  readonly qivPlanCopyDay: string;
+  /** "Nothing planned for this day yet. Add foods or recipes to a meal, or apply a template." */
+  readonly qivPlanEmptyDay: string;
+  /** "grams" */
+  readonly qivPlanGramsUnit: string;
+  /** "Log meal" */
+  readonly qivPlanLogMeal: string;
+  /** "Logged" */
+  readonly qivPlanLogged: string;
+  /** "My recipe · 1 serving" */
+  readonly qivPlanMyRecipeLine: string;
+  /** "Next week" */
+  readonly qivPlanNextWeek: string;
+  /** "No foods on your phone match. Try another word." */
+  readonly qivPlanNoFoods: string;
+  /** "Foods you log appear here." */
+  readonly qivPlanNoRecent: string;
+  /** "No templates yet. Plan a day, then tap Save as template." */
+  readonly qivPlanNoTemplates: string;
+  /** "per 100 g" */
+  readonly qivPlanPer100g: string;
+  /** "Previous week" */
+  readonly qivPlanPreviousWeek: string;
+  /** "Save as template" */
+  readonly qivPlanSaveTemplate: string;
+  /** "Search foods and recipes" */
+  readonly qivPlanSearchHint: string;
+  /** "serving" */
+  readonly qivPlanServingWord: string;
+  /** "Foods" */
+  readonly qivPlanTabFoods: string;
+  /** "Recent" */
+  readonly qivPlanTabRecent: string;
+  /** "Template name, e.g. Training day" */
+  readonly qivPlanTemplateNameHint: string;
+  /** "Add at least one ingredient." */
+  readonly qivRecipeBuilderScreenAddAtLeastOne: string;
+  /** "Edit recipe" */
+  readonly qivRecipeBuilderScreenEditRecipe: string;
+  /** "Give the recipe a name." */
+  readonly qivRecipeBuilderScreenGiveTheRecipeA: string;
+  /** "Ingredients" */
+  readonly qivRecipeBuilderScreenIngredients: string;
+  /** "New recipe" */
+  readonly qivRecipeBuilderScreenNewRecipe: string;
+  /** "Notes (optional)" */
+  readonly qivRecipeBuilderScreenNotesOptional: string;
+  /** "Search ingredients to add" */
+  readonly qivRecipeBuilderScreenSearchIngredientsToAdd: string;
+  /** "Servings" */
+  readonly qivRecipeBuilderScreenServings: string;
+  /** "This recipe can be logged once your phone has synced with an internet connection." */
+  readonly qivRecipeCantLogYet: string;
+  /** "carbs" */
+  readonly qivRecipeCarbs: string;
+  /** "Smoothies & Shakes" */
+  readonly qivRecipeCatShakes: string;
+  /** "Sides & Snacks" */
+  readonly qivRecipeCatSides: string;
+  /** "Treats & Desserts" */
+  readonly qivRecipeCatTreats: string;
+  /** "Cook mode (big steps)" */
+  readonly qivRecipeCookMode: string;
+  /** "Could not load this recipe." */
+  readonly qivRecipeDetailScreenCouldNotLoadThis: string;
+  /** "Delete recipe?" */
+  readonly qivRecipeDetailScreenDeleteRecipe: string;
+  /** "Log to today’s diary" */
+  readonly qivRecipeDetailScreenLogToTodayS: string;
+  /** "No micronutrient data available for this combination of ingredients." */
+  readonly qivRecipeDetailScreenNoMicronutrientDataAvailable: string;
+  /** "Nutrition facts (whole recipe)" */
+  readonly qivRecipeDetailScreenNutritionFactsWholeRecipe: string;
+  /** "fat" */
+  readonly qivRecipeFat: string;
+  /** "Fewer servings" */
+  readonly qivRecipeFewer: string;
+  /** "This recipe is no longer in the library." */
+  readonly qivRecipeGone: string;
+  /** "kcal" */
+  readonly qivRecipeKcal: string;
+  /** "LIBRARY" */
+  readonly qivRecipeLibraryBadge: string;
+  /** "Could not load recipes — are you online?" */
+  readonly qivRecipeListScreenCouldNotLoadRecipes: string;
+  /** "No recipes yet. Tap + to build one." */
+  readonly qivRecipeListScreenNoRecipesYetTap: string;
+  /** "Log to diary" */
+  readonly qivRecipeLogToDiary: string;
+  /** "More servings" */
+  readonly qivRecipeMore: string;
+  /** "Next" */
+  readonly qivRecipeNext: string;
+  /** "Previous" */
+  readonly qivRecipePrevious: string;
+  /** "protein" */
+  readonly qivRecipeProtein: string;
+  /** "Dairy-free" */
+  readonly qivRecipeTagDairyFree: string;
+  /** "Gluten-free" */
+  readonly qivRecipeTagGlutenFree: string;
+  /** "High-protein" */
+  readonly qivRecipeTagHighProtein: string;
+  /** "Low-calorie" */
+  readonly qivRecipeTagLowCalorie: string;
+  /** "Low-carb" */
+  readonly qivRecipeTagLowCarb: string;
+  /** "Meal-prep" */
+  readonly qivRecipeTagMealPrep: string;
+  /** "Contains nuts" */
+  readonly qivRecipeTagNuts: string;
+  /** "Quick" */
+  readonly qivRecipeTagQuick: string;
+  /** "Vegan" */
+  readonly qivRecipeTagVegan: string;
+  /** "Vegetarian" */
+  readonly qivRecipeTagVegetarian: string;
+  /** "Recipe" */
+  readonly qivRecipeTitle: string;
+  /** "All" */
+  readonly qivRecipesAll: string;
+  /** "Clear filters" */
+  readonly qivRecipesClearFilters: string;
+  /** "Library" */
+  readonly qivRecipesLibrary: string;
+  /** "The recipe library appears here after your phone syncs once with an internet connection. Then it works offline." */
+  readonly qivRecipesLibraryEmpty: string;
+  /** "My recipes" */
+  readonly qivRecipesMine: string;
+  /** "No recipes match these filters." */
+  readonly qivRecipesNoMatch: string;
+  /** "Left for {meal}" */
+  qivGapLeftFor(meal: unknown): string;
+  /** "+{grams} g {nutrient}" */
+  qivGapOverGrams(grams: number, nutrient: string): string;
+  /** "+{kcal} kcal" */
+  qivGapOverKcal(kcal: number): string;
+  /** "You eat this often · {amount}" */
+  qivGapYouEat(amount: unknown): string;
+  /** "You eat this often · {grams} g" */
+  qivGapYouEatGrams(grams: number): string;
+  /** "{ticked} of {total} ticked" */
+  qivGroceryProgress(ticked: number, total: number): string;
+  /** "Added {name} to your plan" */
+  qivPlanAdded(name: unknown): string;
+  /** "Add to {meal}" */
+  qivPlanAddTo(meal: unknown): string;
+  /** "{count, plural, =1 {Copied to 1 day} other {Copied to {count} days}}" */
+  qivPlanCopied(count: number): string;
+  /** "{count, plural, =0 {Pick days} =1 {Copy to 1 day} other {Copy to {count} days}}" */
+  qivPlanCopyConfirm(count: number): string;
+  /** "{day} plan" */
+  qivPlanDayTitle(day: unknown): string;
+  /** "{grams} g" */
+  qivPlanGrams(grams: number): string;
+  /** "{grams} / {target} g" */
+  qivPlanGramsOf(grams: number, target: number): string;
+  /** "{kcal} kcal" */
+  qivPlanKcal(kcal: number): string;
+  /** "{kcal} / {target} kcal" */
+  qivPlanKcalOf(kcal: number, target: number): string;
+  /** "Library recipe · 1 × {serving}" */
+  qivPlanLibraryRecipeLine(serving: unknown): string;
+  /** "{kcal} kcal · {protein} P" */
+  qivPlanMealLine(kcal: number, protein: string): string;
+  /** "{count, plural, =1 {Logged 1 item to your diary} other {Logged {count} items to your diary}}" */
+  qivPlanMealLogged(count: number): string;
+  /** "{count, plural, =1 {Added 1 item from the template} other {Added {count} items from the template}}" */
+  qivPlanTemplateApplied(count: number): string;
+  /** "{count, plural, =1 {1 item} other {{count} items}}" */
+  qivPlanTemplateItems(count: number): string;
+  /** "Saving failed: {error}" */
+  qivRecipeBuilderScreenSavingFailed(error: unknown): string;
+  /** "{calories} cal · {protein}g protein · {carbs}g carbs · {fat}g fat" */
+  qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string;
+  /** "Per serving ({servings} servings total)" */
+  qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string;
+  /** "\"{name}\" will be permanently deleted." */
+  qivRecipeDetailScreenWillBePermanentlyDeleted(name: unknown): string;
+  /** "For {servings} × {serving}" */
+  qivRecipeForServings(servings: string, serving: string): string;
+  /** " · {calories} cal/serving" */
+  qivRecipeListScreenCalServing(calories: number): string;
+  /** "{count, plural, =1 {{count} ingredient{suffix}} other {{count} ingredients{suffix}}}" */
+  qivRecipeListScreenIngredient(count: number, suffix: string): string;
+  /** "{kcal} kcal · {protein} P · {carbs} C · {fat} F" */
+  qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string;
+  /** "Makes {servings}" */
+  qivRecipeMakes(servings: unknown): string;
+  /** "Per {serving}" */
+  qivRecipePerServing(serving: unknown): string;
+  /** "prep {minutes} min" */
+  qivRecipePrepMin(minutes: number): string;
+  /** "{protein} P/100" */
+  qivRecipeProteinPer100(protein: unknown): string;
+  /** "ready in {minutes} min" */
+  qivRecipeReadyMin(minutes: number): string;
+  /** "Search {count} recipes" */
+  qivRecipesSearchHint(count: number): string;
+  /** "Step {step} of {steps}" */
+  qivRecipeStepOf(step: number, steps: number): string;
+  /** "History" */
+  readonly qivAthleticAgeDetailHistory: string;
+  /** "Area" */
+  readonly qivClientAdminArea: string;
+  /** "Side" */
+  readonly qivClientAdminSide: string;
+  /** "ACWR" */
+  readonly qivDashboardAcwr: string;
+  /** "Your weight, sleep and heart data are not being read yet. Connecting lets your workouts and readiness use them." */
+  readonly qivHealthConnectYourWeightSleepAnd: string;
+  /** "A bit stiff" */
+  readonly qivInjuriesABitStiff: string;
+  /** "A bit stiff — warm up longer and keep everything controlled today." */
+  readonly qivInjuriesABitStiffWarm: string;
+  /** "Coach guidance" */
+  readonly qivInjuriesCoachGuidance: string;
+  /** "Dismiss for today" */
+  readonly qivInjuriesDismissForToday: string;
+  /** "Flaring" */
+  readonly qivInjuriesFlaring: string;
+  /** "Flaring — consider a lighter day: top sets only, drop the load, lean on mobility." */
+  readonly qivInjuriesFlaringConsiderALighter: string;
+  /** "Good" */
+  readonly qivInjuriesGood: string;
+  /** "How are your joints today?" */
+  readonly qivInjuriesHowAreYourJoints: string;
+  /** "Report an injury" */
+  readonly qivInjuriesReportAnInjury: string;
+  /** "Sent to your coach ✓" */
+  readonly qivInjuriesSentToYourCoach: string;
+  /** "Tell your coach about pain or a new issue. They will see it and adjust your training." */
+  readonly qivInjuriesTellYourCoachAbout: string;
+  /** "What is going on?" */
+  readonly qivInjuriesWhatIsGoingOn: string;
+  /** "When it hurts, how bad, what makes it worse…" */
+  readonly qivInjuriesWhenItHurtsHow: string;
+  /** "Both" */
+  readonly qivInjurySideBoth: string;
+  /** "Left" */
+  readonly qivInjurySideLeft: string;
+  /** "Right" */
+  readonly qivInjurySideRight: string;
+  /** "Heart rate variability" */
+  readonly qivReadinessHeartRateVariability: string;
+  /** "Respiratory rate" */
+  readonly qivReadinessRespiratoryRate: string;
+  /** "Resting heart rate" */
+  readonly qivReadinessRestingHeartRate: string;
+  /** "Daily readiness score, last 90 days." */
+  readonly qivReadinessTrendDetailDailyReadinessScoreLast: string;
+  /** "Last night's sleep vs an 8-hour target" */
+  readonly qivReadinessTrendDetailLastNightSSleep: string;
+  /** "Overnight breathing rate vs your baseline" */
+  readonly qivReadinessTrendDetailOvernightBreathingRateVs: string;
+  /** "Overnight HRV vs your 28-day baseline" */
+  readonly qivReadinessTrendDetailOvernightHrvVsYour: string;
+  /** "Readiness trend" */
+  readonly qivReadinessTrendDetailReadinessTrend: string;
+  /** "Readiness trend unavailable." */
+  readonly qivReadinessTrendDetailReadinessTrendUnavailable: string;
+  /** "Vs your baseline, inverted — lower is better" */
+  readonly qivReadinessTrendDetailVsYourBaselineInverted: string;
+  /** "What readiness is computed from. Tap a measurement to see its own trend." */
+  readonly qivReadinessTrendDetailWhatReadinessIsComputed: string;
+  /** "Lower" */
+  readonly qivStrengthScoreLower: string;
+  /** "Upper" */
+  readonly qivStrengthScoreUpper: string;
+  /** "Daily training load, last 6 weeks. ACWR = 7-day vs 28-day load; 0.8–1.3 is the sweet spot, above 1.5 = injury risk." */
+  readonly qivTrainingInsightsDailyTrainingLoadLast: string;
+  /** "Gathering readiness data — wear your watch overnight." */
+  readonly qivTrainingInsightsGatheringReadinessDataWear: string;
+  /** "Not enough training logged yet — keep logging workouts and bag work." */
+  readonly qivTrainingInsightsNotEnoughTrainingLogged: string;
+  /** "7-day load" */
+  readonly qivTrainingReadinessDetail7DayLoad: string;
+  /** "Fatigue" */
+  readonly qivTrainingReadinessDetailFatigue: string;
+  /** "No training-load history yet." */
+  readonly qivTrainingReadinessDetailNoTrainingLoadHistory: string;
+  /** "Status" */
+  readonly qivTrainingReadinessDetailStatus: string;
+  /** "Training load unavailable." */
+  readonly qivTrainingReadinessDetailTrainingLoadUnavailable: string;
+  /** "Training readiness" */
+  readonly qivTrainingReadinessDetailTrainingReadiness: string;
+  /** "A few quick things about that session." */
+  readonly qivWorkoutDebriefAFewQuickThings: string;
+  /** "Any pain or tweaks today?" */
+  readonly qivWorkoutDebriefAnyPainOrTweaks: string;
+  /** "How bad? (1 mild – 10 severe)" */
+  readonly qivWorkoutDebriefHowBad1Mild: string;
+  /** "How hard was that? (effort)" */
+  readonly qivWorkoutDebriefHowHardWasThat: string;
+  /** "How were your energy levels?" */
+  readonly qivWorkoutDebriefHowWereYourEnergy: string;
+  /** "Nice work 💪" */
+  readonly qivWorkoutDebriefNiceWork2: string;
+  /** "Which exercise?" */
+  readonly qivWorkoutDebriefWhichExercise: string;
+  /** "Worse during a specific exercise?" */
+  readonly qivWorkoutDebriefWorseDuringASpecific: string;
+  /** "Overview" */
+  readonly qivWorkoutSummaryOverview: string;
+  /** "How are your {first} and {second} feeling?" */
+  qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string;
+  /** "How is your {area} feeling?" */
+  qivInjuriesHowIsYourFeeling(area: unknown): string;
+  /** "{side} {area}" */
+  qivInjurySideArea(side: string, area: unknown): string;
+  /** "add" */
+  readonly add: string;
+  /** "Amount" */
+  readonly amount: string;
+  /** "Couldn’t save that change. Try again." */
+  readonly qivNotifSaveFailed: string;
+  /** "Start" */
+  readonly start: string;
+  /** "Value" */
+  readonly value: string;
+  /** "Could not send the request: {error}" */
+  qivFpCouldNotRequest(error: string): string;
+  /** "Approve" */
+  readonly qivAiNotesApprove: string;
+  /** "Discard this note?" */
+  readonly qivAiNotesDiscardTitle: string;
+  /** "Note discarded" */
+  readonly qivAiNotesDiscarded: string;
+  /** "In English" */
+  readonly qivAiNotesEnglishCopy: string;
+  /** "Approving sends it to the client. You can change the wording first." */
+  readonly qivAiNotesHint: string;
+  /** "You're offline. Try again when you're connected." */
+  readonly qivAiNotesOffline: string;
+  /** "Review weekly note" */
+  readonly qivAiNotesReviewTitle: string;
+  /** "Save and approve" */
+  readonly qivAiNotesSaveApprove: string;
+  /** "Written by the AI. Your client can't see a note until you approve it." */
+  readonly qivAiNotesSub: string;
+  /** "Suggested changes (published with the note)" */
+  readonly qivAiNotesSuggestions: string;
+  /** "AI notes to approve" */
+  readonly qivAiNotesTitle: string;
+  /** "Call" */
+  readonly qivCallMenuCall: string;
+  /** "Email (optional)" */
+  readonly qivClientAdminEmailOptional: string;
+  /** "New client" */
+  readonly qivClientAdminNewClient: string;
+  /** "Temporary password" */
+  readonly qivClientAdminTemporaryPassword: string;
+  /** "Username is required." */
+  readonly qivClientAdminUsernameIsRequired: string;
+  /** "View as client" */
+  readonly qivClientAdminViewAsClient: string;
+  /** "Archive" */
+  readonly qivCoachConsoleArchive: string;
+  /** "Archived" */
+  readonly qivCoachConsoleArchived: string;
+  /** "Compete on the leaderboard" */
+  readonly qivCoachConsoleCompeteOnTheLeaderboard: string;
+  /** "Could not load archived clients." */
+  readonly qivCoachConsoleCouldNotLoadArchived: string;
+  /** "Create client" */
+  readonly qivCoachConsoleCreateClient: string;
+  /** "No archived clients." */
+  readonly qivCoachConsoleNoArchivedClients: string;
+  /** "They will be hidden from your roster. You can reactivate them from the Console at any time." */
+  readonly qivCoachConsoleTheyWillBeHidden: string;
+  /** "This permanently deletes the account and all of their data and cannot be undone. To just hide them, use Archive instead." */
+  readonly qivCoachConsoleThisPermanentlyDeletesThe: string;
+  /** "Turned off for everyone" */
+  readonly qivCoachConsoleTurnedOffForEveryone: string;
+  /** "Visible to all clients" */
+  readonly qivCoachConsoleVisibleToAllClients: string;
+  /** "You're not ranked on the board" */
+  readonly qivCoachConsoleYouReNotRanked: string;
+  /** "Your consistency is ranked with your clients" */
+  readonly qivCoachConsoleYourConsistencyIsRanked: string;
+  /** "Under 60%" */
+  readonly qivCoachFilterBehind: string;
+  /** "Inactive 7d+" */
+  readonly qivCoachFilterInactive: string;
+  /** "Low package" */
+  readonly qivCoachFilterLowPackage: string;
+  /** "Photo release unsigned" */
+  readonly qivCoachFilterMedia: string;
+  /** "Waiver unsigned" */
+  readonly qivCoachFilterWaiver: string;
+  /** "All" */
+  readonly qivCoachScreenAll: string;
+  /** "Appointments will stop syncing to and from Google. Events already on your Google Calendar are left as-is." */
+  readonly qivCoachScreenAppointmentsWillStopSyncing: string;
+  /** "Clients" */
+  readonly qivCoachScreenClients: string;
+  /** "Connect" */
+  readonly qivCoachScreenConnect: string;
+  /** "Connected" */
+  readonly qivCoachScreenConnected2: string;
+  /** "Could not disconnect." */
+  readonly qivCoachScreenCouldNotDisconnect: string;
+  /** "Could not start Google sign-in." */
+  readonly qivCoachScreenCouldNotStartGoogle: string;
+  /** "Disconnect" */
+  readonly qivCoachScreenDisconnect: string;
+  /** "Disconnect Google Calendar?" */
+  readonly qivCoachScreenDisconnectGoogleCalendar: string;
+  /** "Needs attention" */
+  readonly qivCoachScreenNeedsAttention: string;
+  /** "Sync failed. Try again shortly." */
+  readonly qivCoachScreenSyncFailedTryAgain: string;
+  /** "Sync now" */
+  readonly qivCoachScreenSyncNow: string;
+  /** "Synced with Google Calendar." */
+  readonly qivCoachScreenSyncedWithGoogleCalendar: string;
+  /** "Two-way sync with your Google Calendar" */
+  readonly qivCoachScreenTwoWaySyncWith: string;
+  /** "1 message" */
+  readonly qivCoachToday1Message: string;
+  /** "AI flags" */
+  readonly qivCoachTodayAiFlags: string;
+  /** "All clear — nothing waiting on you. 🎉" */
+  readonly qivCoachTodayAllClearNothingWaiting: string;
+  /** "Check-in" */
+  readonly qivCoachTodayCheckIn: string;
+  /** "Cleared" */
+  readonly qivCoachTodayCleared: string;
+  /** "Everyone has trained in the last 5 days. 💪" */
+  readonly qivCoachTodayEveryoneHasTrainedIn: string;
+  /** "Going quiet" */
+  readonly qivCoachTodayGoingQuiet: string;
+  /** "Injury" */
+  readonly qivCoachTodayInjury: string;
+  /** "Needs you" */
+  readonly qivCoachTodayNeedsYou: string;
+  /** "New form submitted" */
+  readonly qivCoachTodayNewFormSubmitted: string;
+  /** "New injury report — unacknowledged" */
+  readonly qivCoachTodayNewInjuryReportUnacknowledged: string;
+  /** "No workouts logged yet" */
+  readonly qivCoachTodayNoWorkoutsLoggedYet: string;
+  /** "Program ending" */
+  readonly qivCoachTodayProgramEnding: string;
+  /** "trained 7d" */
+  readonly qivCoachTodayTrained7d: string;
+  /** "training days" */
+  readonly qivCoachTodayTrainingDays: string;
+  /** "Unread — tap to open the thread" */
+  readonly qivCoachTodayUnreadTapToOpen: string;
+  /** "Video waiting for review" */
+  readonly qivCoachTodayVideoWaitingForReview: string;
+  /** "Weekly analysis flagged" */
+  readonly qivCoachTodayWeeklyAnalysisFlagged: string;
+  /** "Weekly check-in to read" */
+  readonly qivCoachTodayWeeklyCheckInTo: string;
+  /** "Active now" */
+  readonly qivConsoleActiveNow: string;
+  /** "App settings" */
+  readonly qivConsoleAppSettings: string;
+  /** "Language, appearance, notifications" */
+  readonly qivConsoleAppSettingsSub: string;
+  /** "Reactivate a client" */
+  readonly qivConsoleArchivedSub: string;
+  /** "COACH" */
+  readonly qivConsoleCoachLabel: string;
+  /** "Coaching" */
+  readonly qivConsoleCoaching: string;
+  /** "Form check queue" */
+  readonly qivConsoleFormChecks: string;
+  /** "Videos waiting for your feedback" */
+  readonly qivConsoleFormChecksSub: string;
+  /** "Money" */
+  readonly qivConsoleMoney: string;
+  /** "My app" */
+  readonly qivConsoleMyApp: string;
+  /** "Hasn't opened the app yet" */
+  readonly qivConsoleNeverActive: string;
+  /** "Open my app" */
+  readonly qivConsoleOpenMyApp: string;
+  /** "Back to Home, Training and Nutrition" */
+  readonly qivConsoleOpenMyAppSub: string;
+  /** "Exercises" */
+  readonly qivConsoleSecExercises: string;
+  /** "Go to" */
+  readonly qivConsoleSecGoTo: string;
+  /** "Insights" */
+  readonly qivConsoleSecInsights: string;
+  /** "People" */
+  readonly qivConsoleSecPeople: string;
+  /** "Programs" */
+  readonly qivConsoleSecPrograms: string;
+  /** "Exercise list" */
+  readonly qivDashboardExerciseList: string;
+  /** "Mileage" */
+  readonly qivDashboardMileage: string;
+  /** "Readiness accuracy" */
+  readonly qivDashboardReadinessAccuracy: string;
+  /** "VELMORA" */
+  readonly qivDashboardVelmora: string;
+  /** "Calendar" */
+  readonly qivDaySheetCalendar: string;
+  /** "Could not load deleted clients" */
+  readonly qivDeletedClientsCouldNotLoad: string;
+  /** "No deleted clients" */
+  readonly qivDeletedClientsNone: string;
+  /** "Delete forever" */
+  readonly qivDeletedClientsPurge: string;
+  /** "Restore" */
+  readonly qivDeletedClientsRestore: string;
+  /** "Restore a client, or delete their data for good" */
+  readonly qivDeletedClientsSub: string;
+  /** "Deleted clients" */
+  readonly qivDeletedClientsTitle: string;
+  /** "Type the client's name" */
+  readonly qivDeletedClientsTypeName: string;
+  /** "Your password" */
+  readonly qivDeletedClientsYourPassword: string;
+  /** "Progress" */
+  readonly qivEduCatProgress: string;
+  /** "Recovery & Sleep" */
+  readonly qivEduCatRecovery: string;
+  /** "Supplements" */
+  readonly qivEduCatSupplements: string;
+  /** "Training" */
+  readonly qivEduCatTraining: string;
+  /** "Coach view: every language is listed. Tap the pencil to set a guide's category and language. Upload new guides in the admin site." */
+  readonly qivEduCoachHint: string;
+  /** "Edit guide" */
+  readonly qivEduEdit: string;
+  /** "None" */
+  readonly qivEduNoCategory: string;
+  /** "Title" */
+  readonly qivEduTitle: string;
+  /** "Coach feedback" */
+  readonly qivFormcheckCoachFeedback: string;
+  /** "Cues, what looked good, what to fix…" */
+  readonly qivFormcheckCuesWhatLookedGood: string;
+  /** "Feedback sent" */
+  readonly qivFormcheckFeedbackSent: string;
+  /** "Form check" */
+  readonly qivFormcheckFormCheck: string;
+  /** "Form checks" */
+  readonly qivFormcheckFormChecks: string;
+  /** "Reviewed" */
+  readonly qivFormcheckReviewed: string;
+  /** "Reviewed — tap to see feedback" */
+  readonly qivFormcheckReviewedTapToSee: string;
+  /** "Send feedback" */
+  readonly qivFormcheckSendFeedback: string;
+  /** "Send your coach a video of a lift and get feedback on your form. Tap \"Submit a video\" to start." */
+  readonly qivFormcheckSendYourCoachA: string;
+  /** "Submit a video" */
+  readonly qivFormcheckSubmitAVideo: string;
+  /** "Your coach hasn't reviewed this yet." */
+  readonly qivFormcheckYourCoachHasnT: string;
+  /** "Could not load the board. Pull to refresh." */
+  readonly qivLeaderboardCouldNotLoadThe: string;
+  /** "No one on the board yet this month." */
+  readonly qivLeaderboardNoOneOnThe: string;
+  /** "Your score is the average of how well you hit what your plan asked of you — workouts, check-ins, session ratings and weigh-ins. Everyone competes on their own targets, so it is fair no matter how many days you train." */
+  readonly qivLeaderboardYourScoreIsThe: string;
+  /** "Record a workout" */
+  readonly qivManualRecordWorkout: string;
+  /** "Full screen" */
+  readonly qivMediaFullScreen: string;
+  /** "All clear — no notifications." */
+  readonly qivMessagingAllClearNoNotifications: string;
+  /** "Clear" */
+  readonly qivMessagingClear: string;
+  /** "Clear all" */
+  readonly qivMessagingClearAll: string;
+  /** "Flagged in the latest AI analysis" */
+  readonly qivMessagingFlaggedInTheLatest: string;
+  /** "Open client" */
+  readonly qivMessagingOpenClient: string;
+  /** "Reported an injury" */
+  readonly qivMessagingReportedAnInjury: string;
+  /** "Submitted a form (PAR-Q / onboarding)" */
+  readonly qivMessagingSubmittedAFormPar: string;
+  /** "Weekly check-in waiting" */
+  readonly qivMessagingWeeklyCheckInWaiting: string;
+  /** "Education" */
+  readonly qivMoreEducation: string;
+  /** "Forms & documents" */
+  readonly qivMoreFormsDocuments: string;
+  /** "More" */
+  readonly qivMoreMore: string;
+  /** "Could not load documents." */
+  readonly qivMoreScreenCouldNotLoadDocuments: string;
+  /** "Nothing here yet." */
+  readonly qivMoreScreenNothingHereYet: string;
+  /** "Took their progress photos" */
+  readonly qivPhotoDayTookPhotos: string;
+  /** "Program library" */
+  readonly qivProgramsLibraryCoach: string;
+  /** "Choose which templates clients see in Programs" */
+  readonly qivProgramsLibraryCoachSub: string;
+  /** "Could not load clients." */
+  readonly qivReadinessAccuracyCouldNotLoadClients: string;
+  /** "No active clients." */
+  readonly qivReadinessAccuracyNoActiveClients: string;
+  /** "Server settings" */
+  readonly qivSrvTitle: string;
+  /** "Balance, texts, call minutes and costs" */
+  readonly qivTwTileSub: string;
+  /** "Money, sessions, and who needs a nudge" */
+  readonly qivWeekTileSub: string;
+  /** "Approved. {clientName} can see it now." */
+  qivAiNotesApproved(clientName: string): string;
+  /** "{clientName} won't get a note for this week. A new one is written next week." */
+  qivAiNotesDiscardBody(clientName: string): string;
+  /** "Couldn't do that: {error}" */
+  qivAiNotesFailed(error: string): string;
+  /** "Archive {name}?" */
+  qivCoachConsoleArchive2(name: unknown): string;
+  /** "Wk {week}/{weeks}" */
+  qivCoachHeaderWeek(week: number, weeks: number): string;
+  /** "Connected — {email}" */
+  qivCoachScreenConnected(email: string): string;
+  /** "Cleared {count} items" */
+  qivCoachTodayClearedN(count: number): string;
+  /** "{count} form checks" */
+  qivCoachTodayFormChecks(count: number): string;
+  /** "{count} messages" */
+  qivCoachTodayMessages(count: number): string;
+  /** "Active {days}d ago" */
+  qivConsoleActiveDays(days: number): string;
+  /** "Active {hours}h ago" */
+  qivConsoleActiveHours(hours: number): string;
+  /** "Active {minutes}m ago" */
+  qivConsoleActiveMinutes(minutes: number): string;
+  /** "{count} invoices waiting for approval" */
+  qivConsoleInvoicesWaiting(count: number): string;
+  /** "Balance {amount}" */
+  qivConsoleStripeBalance(amount: string): string;
+  /** "Deleted {date}" */
+  qivDeletedClientsDeletedOn(date: string): string;
+  /** "This permanently deletes {name}'s account and all their data. It cannot be undone. Type their name and enter your password to confirm." */
+  qivDeletedClientsPurgeBody(name: unknown): string;
+  /** "{name} deleted forever" */
+  qivDeletedClientsPurged(name: unknown): string;
+  /** "Delete {name} forever?" */
+  qivDeletedClientsPurgeTitle(name: unknown): string;
+  /** "{name} restored" */
+  qivDeletedClientsRestored(name: unknown): string;
+  /** "Failed ({status})" */
+  qivFormcheckFailed(status: number): string;
+  /** "Failed: {error}" */
+  qivFormcheckFailed2(error: unknown): string;
+  /** "From {clientName}" */
+  qivFormcheckFrom(clientName: string): string;
+  /** "Pending · {date}" */
+  qivFormcheckPending(date: string): string;
+  /** "Their note: {note}" */
+  qivFormcheckTheirNote(note: string): string;
+  /** "Waiting for review · {date}" */
+  qivFormcheckWaitingForReview(date: string): string;
+  /** "Consistency · {period}" */
+  qivLeaderboardConsistency2(period: string): string;
+  /** "{name} (You)" */
+  qivLeaderboardYou(name: unknown): string;
+  /** "🎂 Birthday today — turns {age}" */
+  qivMessagingBirthdayToday(age: number): string;
+  /** "🎂 Birthday tomorrow — turns {age}" */
+  qivMessagingBirthdayTomorrow(age: number): string;
+  /** "{days} days since last workout" */
+  qivMessagingDaysSinceLastWorkout(days: number): string;
+  /** "{count} form {count, plural, =1 {check} other {checks}} to review" */
+  qivMessagingFormCheckToReview(count: number): string;
+  /** "{count} forms submitted" */
+  qivMessagingFormsSubmitted(count: number): string;
+  /** "{count} injuries reported" */
+  qivMessagingInjuriesReported(count: number): string;
+  /** "{count, plural, =1 {1 payment needs review} other {{count} payments need review}}" */
+  qivPayReviewCount(count: number): string;
+  /** "{done}/{planned} workouts · {percent}%" */
+  qivProgramCompletion(done: number, planned: number, percent: number): string;
+  /** "Program ended {date}" */
+  qivProgramEndedOn(date: string): string;
+  /** "Week {week} of {weeks} · ends {endDate}" */
+  qivProgramWeekOf(week: number, weeks: number, endDate: string): string;
+  /** "Could not delete: {error}" */
+  qivProgressPhotosCouldNotDelete(error: unknown): string;
+  /** "Could not load: {error}" */
+  qivProgressPhotosCouldNotLoad(error: unknown): string;
+  /** "On for this client" */
+  readonly qivAutoProgCoachClientSwitch: string;
+  /** "No exercise with a rep range in the current program." */
+  readonly qivAutoProgCoachEmpty: string;
+  /** "Could not load automatic progression." */
+  readonly qivAutoProgCoachLoadFailed: string;
+  /** "No logged workout yet: uses the plan" */
+  readonly qivAutoProgCoachNoHistory: string;
+  /** "Off: uses the plan" */
+  readonly qivAutoProgCoachOff: string;
+  /** "Could not save. Check the connection and try again." */
+  readonly qivAutoProgCoachSaveFailed: string;
+  /** "Weight goes up when set 1 hits the top of the rep range and every other set gets at least half of it. Otherwise set 1 aims for one more rep." */
+  readonly qivAutoProgCoachSubtitle: string;
+  /** "Automatic progression" */
+  readonly qivAutoProgCoachTitle: string;
+  /** "Calls package" */
+  readonly qivCallPackage: string;
+  /** "Current call number" */
+  readonly qivCallPackageCurrent: string;
+  /** "Calls per package" */
+  readonly qivCallPackageSize: string;
+  /** "Add" */
+  readonly qivClientAdminAdd: string;
+  /** "Add habit" */
+  readonly qivClientAdminAddHabit: string;
+  /** "Add injury" */
+  readonly qivClientAdminAddInjury: string;
+  /** "Ankle / foot" */
+  readonly qivClientAdminAnkleFoot: string;
+  /** "Auto-track a goal (optional)" */
+  readonly qivClientAdminAutoTrackAGoal: string;
+  /** "Client-added" */
+  readonly qivClientAdminClientAdded: string;
+  /** "Coach-set" */
+  readonly qivClientAdminCoachSet: string;
+  /** "Could not load habits." */
+  readonly qivClientAdminCouldNotLoadHabits: string;
+  /** "Could not load injuries." */
+  readonly qivClientAdminCouldNotLoadInjuries: string;
+  /** "Drink 1 gal water" */
+  readonly qivClientAdminDrink1GalWater: string;
+  /** "e.g. keep squats controlled, no jumping" */
+  readonly qivClientAdminEGKeepSquats: string;
+  /** "Edit" */
+  readonly qivClientAdminEdit: string;
+  /** "Edit injury" */
+  readonly qivClientAdminEditInjury: string;
+  /** "Elbow" */
+  readonly qivClientAdminElbow: string;
+  /** "Guidance for the client" */
+  readonly qivClientAdminGuidanceForTheClient: string;
+  /** "Habit" */
+  readonly qivClientAdminHabit: string;
+  /** "Habits" */
+  readonly qivClientAdminHabits: string;
+  /** "Hip" */
+  readonly qivClientAdminHip: string;
+  /** "Injuries & limitations" */
+  readonly qivClientAdminInjuriesLimitations: string;
+  /** "Jump & Power plan" */
+  readonly qivClientAdminJumpPowerPlan: string;
+  /** "Knee" */
+  readonly qivClientAdminKnee: string;
+  /** "Mark resolved" */
+  readonly qivClientAdminMarkResolved: string;
+  /** "Neck" */
+  readonly qivClientAdminNeck: string;
+  /** "New habit" */
+  readonly qivClientAdminNewHabit: string;
+  /** "No habits yet — add one you want them to build." */
+  readonly qivClientAdminNoHabitsYetAdd: string;
+  /** "No injuries logged." */
+  readonly qivClientAdminNoInjuriesLogged: string;
+  /** "None set — they pick their own drills" */
+  readonly qivClientAdminNoneSetTheyPick: string;
+  /** "Protein goal" */
+  readonly qivClientAdminProteinGoal: string;
+  /** "Reactivate" */
+  readonly qivClientAdminReactivate: string;
+  /** "Remove" */
+  readonly qivClientAdminRemove2: string;
+  /** "Remove habit" */
+  readonly qivClientAdminRemoveHabit: string;
+  /** "Reported by client — review" */
+  readonly qivClientAdminReportedByClientReview: string;
+  /** "Resolved" */
+  readonly qivClientAdminResolved: string;
+  /** "Save" */
+  readonly qivClientAdminSave: string;
+  /** "Shoulder" */
+  readonly qivClientAdminShoulder: string;
+  /** "Step goal" */
+  readonly qivClientAdminStepGoal: string;
+  /** "This deletes the habit and its history." */
+  readonly qivClientAdminThisDeletesTheHabit: string;
+  /** "Wrist / hand" */
+  readonly qivClientAdminWristHand: string;
+  /** "Limits and recovery" */
+  readonly qivClientGroupLimitsRecovery: string;
+  /** "Membership and money" */
+  readonly qivClientGroupMembershipMoney: string;
+  /** "Paperwork" */
+  readonly qivClientGroupPaperwork: string;
+  /** "Past check-ins" */
+  readonly qivClientGroupPastCheckIns: string;
+  /** "Photos" */
+  readonly qivClientGroupPhotos: string;
+  /** "Targets" */
+  readonly qivClientGroupTargets: string;
+  /** "This week" */
+  readonly qivClientGroupThisWeek: string;
+  /** "Bag work" */
+  readonly qivClientLogsBagWork: string;
+  /** "Could not load activity." */
+  readonly qivClientLogsCouldNotLoadActivity: string;
+  /** "Could not load logs." */
+  readonly qivClientLogsCouldNotLoadLogs: string;
+  /** "Health metrics (30-day)" */
+  readonly qivClientLogsHealthMetrics30Day: string;
+  /** "No activity (last 30 days)." */
+  readonly qivClientLogsNoActivityLast30: string;
+  /** "no sets" */
+  readonly qivClientLogsNoSets: string;
+  /** "No workouts logged (last 90 days)." */
+  readonly qivClientLogsNoWorkoutsLoggedLast: string;
+  /** "Watch workouts" */
+  readonly qivClientLogsWatchWorkouts: string;
+  /** "Complete" */
+  readonly qivClientProfileComplete: string;
+  /** "Contact" */
+  readonly qivClientProfileContact: string;
+  /** "Turns cycle tracking on for this client" */
+  readonly qivClientProfileCycleTrackingSub: string;
+  /** "Email" */
+  readonly qivClientProfileEmail: string;
+  /** "Relationship" */
+  readonly qivClientProfileEmergencyRelation: string;
+  /** "from intake" */
+  readonly qivClientProfileFromIntake: string;
+  /** "Goals (from intake)" */
+  readonly qivClientProfileGoals: string;
+  /** "Intake form" */
+  readonly qivClientProfileIntake: string;
+  /** "Joined" */
+  readonly qivClientProfileJoined: string;
+  /** "Last workout" */
+  readonly qivClientProfileLastWorkout: string;
+  /** "Training level" */
+  readonly qivClientProfileLevel: string;
+  /** "Automatic (from intake)" */
+  readonly qivClientProfileLevelAuto: string;
+  /** "Some experience" */
+  readonly qivClientProfileLevelSome: string;
+  /** "Couldn't load the profile." */
+  readonly qivClientProfileLoadFailed: string;
+  /** "No" */
+  readonly qivClientProfileNo: string;
+  /** "Not filled in yet" */
+  readonly qivClientProfileNoIntake: string;
+  /** "Not finished" */
+  readonly qivClientProfileNotFinished: string;
+  /** "Not set" */
+  readonly qivClientProfileNotSet: string;
+  /** "Not signed" */
+  readonly qivClientProfileNotSigned: string;
+  /** "Coach notes" */
+  readonly qivClientProfileNotes: string;
+  /** "Anything that hurts" */
+  readonly qivClientProfilePains: string;
+  /** "PAR-Q+" */
+  readonly qivClientProfileParq: string;
+  /** "Remove photo" */
+  readonly qivClientProfileRemovePhoto: string;
+  /** "Try again" */
+  readonly qivClientProfileRetry: string;
+  /** "Couldn't save. Check your connection." */
+  readonly qivClientProfileSaveFailed: string;
+  /** "set by you" */
+  readonly qivClientProfileSetByYou: string;
+  /** "Has a spotter" */
+  readonly qivClientProfileSpotter: string;
+  /** "Status" */
+  readonly qivClientProfileStatus: string;
+  /** "Text" */
+  readonly qivClientProfileText: string;
+  /** "Profile" */
+  readonly qivClientProfileTitle: string;
+  /** "Equipment · days · length" */
+  readonly qivClientProfileTrainingSetup: string;
+  /** "Username" */
+  readonly qivClientProfileUsername: string;
+  /** "Waiver signed" */
+  readonly qivClientProfileWaiver: string;
+  /** "Yes" */
+  readonly qivClientProfileYes: string;
+  /** "Added by coach" */
+  readonly qivCmpAddedByCoach: string;
+  /** "Change it anyway?" */
+  readonly qivCmpClientItemChange: string;
+  /** "Remove it anyway?" */
+  readonly qivCmpClientItemRemove: string;
+  /** "Your client added this" */
+  readonly qivCmpClientItemTitle: string;
+  /** "Copy" */
+  readonly qivCmpCopy: string;
+  /** "Copy this day to…" */
+  readonly qivCmpCopyDay: string;
+  /** "Copy to which days?" */
+  readonly qivCmpCopyDayTitle: string;
+  /** "Copy last week here" */
+  readonly qivCmpCopyLastWeek: string;
+  /** "Adds last week's planned items to this week, day by day. Nothing already planned here is removed." */
+  readonly qivCmpCopyLastWeekBody: string;
+  /** "Items are added; nothing already planned is removed." */
+  readonly qivCmpCopyNothingRemoved: string;
+  /** "Couldn't save that. Check your connection and try again." */
+  readonly qivCmpFailed: string;
+  /** "Tap + to add food or a recipe, tap an item to change it. Your client sees changes the next time their app syncs." */
+  readonly qivCmpHint: string;
+  /** "Already logged to the food diary, so it can't be changed" */
+  readonly qivCmpLocked: string;
+  /** "Changing the meal plan needs a connection." */
+  readonly qivCmpNeedsConnection: string;
+  /** "New weekly check-in" */
+  readonly qivCoachAttnCheckIn: string;
+  /** "New form submitted" */
+  readonly qivCoachAttnForm: string;
+  /** "New form check to review" */
+  readonly qivCoachAttnFormCheck: string;
+  /** "New injury or pain reported" */
+  readonly qivCoachAttnInjury: string;
+  /** "Photo release requested, not signed yet" */
+  readonly qivCoachAttnMedia: string;
+  /** "Waiver not signed" */
+  readonly qivCoachAttnWaiver: string;
+  /** "Waiver needs re-signing (new version)" */
+  readonly qivCoachAttnWaiverOld: string;
+  /** "Book" */
+  readonly qivCoachHeaderBook: string;
+  /** "Ended" */
+  readonly qivCoachHeaderEnded: string;
+  /** "Message" */
+  readonly qivCoachHeaderMessage: string;
+  /** "Nudge" */
+  readonly qivCoachHeaderNudge: string;
+  /** "Record" */
+  readonly qivCoachHeaderRecord: string;
+  /** "Sessions left" */
+  readonly qivCoachHeaderSessionsLeft: string;
+  /** "All" */
+  readonly qivCoachHistAll: string;
+  /** "All activity" */
+  readonly qivCoachHistAllActivity: string;
+  /** "All workout logs" */
+  readonly qivCoachHistAllLogs: string;
+  /** "App workouts" */
+  readonly qivCoachHistApp: string;
+  /** "Watch / Health" */
+  readonly qivCoachHistWatch: string;
+  /** "Nothing planned for this day." */
+  readonly qivCoachMealPlanEmptyDay: string;
+  /** "Their planned meals, week by week (view only)" */
+  readonly qivCoachMealPlanSubtitle: string;
+  /** "Meal plan" */
+  readonly qivCoachMealPlanTitle: string;
+  /** "Couldn't load the meal plan. Check the connection and pull down to try again." */
+  readonly qivCoachMealPlanUnavailable: string;
+  /** "Recent weekly adjustments" */
+  readonly qivCoachOwnPlanAdjustments: string;
+  /** "Goal weight" */
+  readonly qivCoachOwnPlanGoalWeight: string;
+  /** "In use: you haven't set targets, so this plan drives their calories and macros." */
+  readonly qivCoachOwnPlanInUse: string;
+  /** "Macros" */
+  readonly qivCoachOwnPlanMacros: string;
+  /** "Maintain weight" */
+  readonly qivCoachOwnPlanMaintain: string;
+  /** "Maintenance estimate" */
+  readonly qivCoachOwnPlanMaintenance: string;
+  /** "This client hasn't set up a nutrition plan." */
+  readonly qivCoachOwnPlanNone: string;
+  /** "Client's own nutrition plan" */
+  readonly qivCoachOwnPlanTitle: string;
+  /** "Not used: you set this client's targets, and yours win." */
+  readonly qivCoachOwnPlanUnused: string;
+  /** "Packages" */
+  readonly qivCoachPackages: string;
+  /** "Rest day (optional)" */
+  readonly qivCoachRestDayTargets: string;
+  /** "Used on days with no scheduled or logged workout. Leave empty for the same targets every day. Protein stays the same." */
+  readonly qivCoachRestDayTargetsSub: string;
+  /** "AI analysis" */
+  readonly qivCoachScreenAiAnalysis: string;
+  /** "Appointments" */
+  readonly qivCoachScreenAppointments: string;
+  /** "Check-ins" */
+  readonly qivCoachScreenCheckIns: string;
+  /** "Coaching context the AI should know: injuries, preferences, how they respond to progression…" */
+  readonly qivCoachScreenCoachingContextTheAi: string;
+  /** "Colored red/green on their dashboard" */
+  readonly qivCoachScreenColoredRedGreenOn: string;
+  /** "Could not delete the workout." */
+  readonly qivCoachScreenCouldNotDeleteThe: string;
+  /** "Could not load." */
+  readonly qivCoachScreenCouldNotLoad: string;
+  /** "Could not load client." */
+  readonly qivCoachScreenCouldNotLoadClient: string;
+  /** "Could not load data." */
+  readonly qivCoachScreenCouldNotLoadData: string;
+  /** "Could not load measurements." */
+  readonly qivCoachScreenCouldNotLoadMeasurements: string;
+  /** "Could not load session." */
+  readonly qivCoachScreenCouldNotLoadSession: string;
+  /** "Could not load soreness." */
+  readonly qivCoachScreenCouldNotLoadSoreness: string;
+  /** "Current session number" */
+  readonly qivCoachScreenCurrentSessionNumber: string;
+  /** "Daily targets" */
+  readonly qivCoachScreenDailyTargets: string;
+  /** "Data" */
+  readonly qivCoachScreenData: string;
+  /** "Documents" */
+  readonly qivCoachScreenDocuments: string;
+  /** "e.g. 6" */
+  readonly qivCoachScreenEG6: string;
+  /** "e.g. 8 — empty to turn off" */
+  readonly qivCoachScreenEG8Empty: string;
+  /** "Feeds the weekly AI analysis" */
+  readonly qivCoachScreenFeedsTheWeeklyAi: string;
+  /** "Food log" */
+  readonly qivCoachScreenFoodLog: string;
+  /** "Intake and other forms" */
+  readonly qivCoachScreenIntakeAndOtherForms: string;
+  /** "Measurements" */
+  readonly qivCoachScreenMeasurements: string;
+  /** "Morning-after reports (1-5 + areas)" */
+  readonly qivCoachScreenMorningAfterReports1: string;
+  /** "Never measured" */
+  readonly qivCoachScreenNeverMeasured: string;
+  /** "No check-ins yet." */
+  readonly qivCoachScreenNoCheckInsYet: string;
+  /** "No data in this window." */
+  readonly qivCoachScreenNoDataInThis: string;
+  /** "No documents yet." */
+  readonly qivCoachScreenNoDocumentsYet: string;
+  /** "No entries yet." */
+  readonly qivCoachScreenNoEntriesYet: string;
+  /** "No measurement categories yet." */
+  readonly qivCoachScreenNoMeasurementCategoriesYet: string;
+  /** "No recent sessions." */
+  readonly qivCoachScreenNoRecentSessions: string;
+  /** "No soreness reports yet." */
+  readonly qivCoachScreenNoSorenessReportsYet: string;
+  /** "No synced data yet — it appears once their phone syncs Apple Health / Health Connect." */
+  readonly qivCoachScreenNoSyncedDataYet: string;
+  /** "No workouts yet" */
+  readonly qivCoachScreenNoWorkoutsYet: string;
+  /** "Not set — the AI judges all history" */
+  readonly qivCoachScreenNotSetTheAi: string;
+  /** "Not set — unlocks fitness age" */
+  readonly qivCoachScreenNotSetUnlocksFitness: string;
+  /** "Nudge sent 📲" */
+  readonly qivCoachScreenNudgeSent: string;
+  /** "One entry so far" */
+  readonly qivCoachScreenOneEntrySoFar: string;
+  /** "Open original" */
+  readonly qivCoachScreenOpenOriginal: string;
+  /** "Sends a push notification to their phone" */
+  readonly qivCoachScreenSendsAPushNotification: string;
+  /** "Session package" */
+  readonly qivCoachScreenSessionPackage: string;
+  /** "Sessions per package" */
+  readonly qivCoachScreenSessionsPerPackage: string;
+  /** "Show English translation" */
+  readonly qivCoachScreenShowEnglish: string;
+  /** "Show what the client sees" */
+  readonly qivCoachScreenShowOriginal: string;
+  /** "Shows an N/size badge on the calendar that goes up by one each time you mark a session attended, then resets to 1 at the next pack. Leave the pack size empty to turn it off." */
+  readonly qivCoachScreenShowsAnNSize: string;
+  /** "Start date" */
+  readonly qivCoachScreenStartDate: string;
+  /** "Tap one to record today's value" */
+  readonly qivCoachScreenTapOneToRecord: string;
+  /** "Tracked activity (Apple Watch etc.)" */
+  readonly qivCoachScreenTrackedActivityAppleWatch: string;
+  /** "Trainer notes" */
+  readonly qivCoachScreenTrainerNotes: string;
+  /** "Weekly sets per muscle group + soreness thresholds" */
+  readonly qivCoachScreenWeeklySetsPerMuscle: string;
+  /** "Weight, steps, sleep, activity, nutrition" */
+  readonly qivCoachScreenWeightStepsSleepActivity: string;
+  /** "Workouts done" */
+  readonly qivCoachScreenWorkoutsDone: string;
+  /** "Account" */
+  readonly qivCoachTabAccount: string;
+  /** "Health & Body" */
+  readonly qivCoachTabHealth: string;
+  /** "Calories and macros you set here are locked for the client. Clear all four to let them set their own." */
+  readonly qivCoachTargetsOwnershipHint: string;
+  /** "Ask again" */
+  readonly qivCoachWaiverAskAgain: string;
+  /** "Sent — they'll get a notification" */
+  readonly qivCoachWaiverSent: string;
+  /** "Carbs per day (g)" */
+  readonly qivDailyGoalsCarbsPerDayG: string;
+  /** "Fat per day (g)" */
+  readonly qivDailyGoalsFatPerDayG: string;
+  /** "Cancel" */
+  readonly qivDaySheetCancel: string;
+  /** "Workout updated" */
+  readonly qivEditWorkoutSaved: string;
+  /** "Edit workout" */
+  readonly qivEditWorkoutTitle: string;
+  /** "Could not save the note. Please try again." */
+  readonly qivExNoteSaveFailed: string;
+  /** "Note saved" */
+  readonly qivExNoteSaved: string;
+  /** "Written by the client" */
+  readonly qivExNotesCoachByClient: string;
+  /** "Changed by you" */
+  readonly qivExNotesCoachByYou: string;
+  /** "No exercise notes yet." */
+  readonly qivExNotesCoachEmpty: string;
+  /** "Could not load the notes." */
+  readonly qivExNotesCoachLoadFailed: string;
+  /** "The client's setup notes, shown while they log" */
+  readonly qivExNotesCoachSubtitle: string;
+  /** "Exercise notes" */
+  readonly qivExNotesCoachTitle: string;
+  /** "No form checks submitted yet." */
+  readonly qivFormcheckNoFormChecksSubmitted: string;
+  /** "Add food or recipe" */
+  readonly qivPlanAddFoodOrRecipe: string;
+  /** "Remove" */
+  readonly qivPlanRemove: string;
+  /** "Reps" */
+  readonly qivPlanReps: string;
+  /** "No photo measurements yet" */
+  readonly qivPmCoachCardNone: string;
+  /** "Also active" */
+  readonly qivProgsAlsoActive: string;
+  /** "Can't delete this program" */
+  readonly qivProgsCantDeleteTitle: string;
+  /** "Change dates" */
+  readonly qivProgsChangeDates: string;
+  /** "Current" */
+  readonly qivProgsCurrent: string;
+  /** "This removes the program and its days. Nothing has been logged on it." */
+  readonly qivProgsDeleteBody: string;
+  /** "Program deleted" */
+  readonly qivProgsDeleted: string;
+  /** "End now" */
+  readonly qivProgsEndNow: string;
+  /** "Ended" */
+  readonly qivProgsEnded: string;
+  /** "Extend" */
+  readonly qivProgsExtend: string;
+  /** "Name" */
+  readonly qivProgsName: string;
+  /** "Pick an end date…" */
+  readonly qivProgsPickDate: string;
+  /** "Rename" */
+  readonly qivProgsRename: string;
+  /** "Rename program" */
+  readonly qivProgsRenameTitle: string;
+  /** "Programs" */
+  readonly qivProgsTitle: string;
+  /** "Upcoming" */
+  readonly qivProgsUpcoming: string;
+  /** "No food logged yet." */
+  readonly qivQivCoachFoodLogNoFoodLoggedYet: string;
+  /** "Could not load" */
+  readonly qivReadinessAccuracyCouldNotLoad: string;
+  /** "Ask for a review" */
+  readonly qivReviewAsk: string;
+  /** "Not asked yet" */
+  readonly qivReviewNotAsked: string;
+  /** "Review card removed" */
+  readonly qivReviewRemoved: string;
+  /** "Google review" */
+  readonly qivReviewTitle: string;
+  /** "(drop)" */
+  readonly qivSetKindDropShort: string;
+  /** "(myo)" */
+  readonly qivSetKindMyoShort: string;
+  /** "Next: {weight}, aim for {reps} reps on set 1" */
+  qivAutoProgCoachNextReps(weight: string, reps: string): string;
+  /** "Next: {weight}, {reps} reps (going up)" */
+  qivAutoProgCoachNextUp(weight: string, reps: string): string;
+  /** "Could not add: {error}" */
+  qivClientAdminCouldNotAdd(error: unknown): string;
+  /** "Could not remove: {error}" */
+  qivClientAdminCouldNotRemove(error: unknown): string;
+  /** "{days}-day streak" */
+  qivClientAdminDayStreak(days: number): string;
+  /** "Remove \"{label}\"?" */
+  qivClientAdminRemove(label: string): string;
+  /** "{clientName} · Activity logs" */
+  qivClientLogsActivityLogs(clientName: string): string;
+  /** "avg {average}" */
+  qivClientLogsAvg(average: unknown): string;
+  /** "{bpm} bpm avg" */
+  qivClientLogsBpmAvg(bpm: unknown): string;
+  /** "{calories} cal" */
+  qivClientLogsCal(calories: unknown): string;
+  /** "{count} exercises" */
+  qivClientLogsExercises(count: number): string;
+  /** "impression {impression}" */
+  qivClientLogsImpression(impression: string): string;
+  /** "{minutes} min" */
+  qivClientLogsMin(minutes: unknown): string;
+  /** "Started {start}{end}" */
+  qivClientLogsStarted(start: string, end: string): string;
+  /** "{clientName} · Workout logs" */
+  qivClientLogsWorkoutLogs(clientName: string): string;
+  /** "{age} years old" */
+  qivClientProfileAgeYears(age: unknown): string;
+  /** "{days} days/week" */
+  qivClientProfileDaysPerWeek(days: unknown): string;
+  /** "{name} added" */
+  qivCmpAdded(name: unknown): string;
+  /** "Items added: {count}" */
+  qivCmpAddedCount(count: number): string;
+  /** "Behind on workouts · {completion}" */
+  qivCoachAttnBehind(completion: string): string;
+  /** "{count, plural, =1 {1 session left in the package} other {{count} sessions left in the package}}" */
+  qivCoachAttnPackageLow(count: number): string;
+  /** "{when} not confirmed" */
+  qivCoachAttnUnconfirmed(when: string): string;
+  /** "{count} unread messages" */
+  qivCoachAttnUnread(count: number): string;
+  /** "{date}: maintenance {from} to {to} cal (avg intake {intake})" */
+  qivCoachOwnPlanAdjustment(date: string, from: string, to: string, intake: string): string;
+  /** "Gain {rate} lb/week" */
+  qivCoachOwnPlanGain(rate: string): string;
+  /** "Lose {rate} lb/week" */
+  qivCoachOwnPlanLose(rate: string): string;
+  /** "Avg {average} {unit} · latest {latest}" */
+  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string;
+  /** " · ♥ {average} avg / {max} max" */
+  qivCoachScreenAvgMax(average: number, max: unknown): string;
+  /** " · {calories} cal" */
+  qivCoachScreenCal(calories: number): string;
+  /** "Could not save notes: {error}" */
+  qivCoachScreenCouldNotSaveNotes(error: unknown): string;
+  /** "Could not send: {error}" */
+  qivCoachScreenCouldNotSend(error: unknown): string;
+  /** "{days}-day avg" */
+  qivCoachScreenDayAvg(days: number): string;
+  /** "{days} days" */
+  qivCoachScreenDays2(days: number): string;
+  /** "Energy {energy} · Soreness {soreness} · Stress {stress} · Nutrition {nutrition}{notes}" */
+  qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string;
+  /** "All {count} reviewed" */
+  qivCoachScreenFormChecksAllReviewed(count: number): string;
+  /** "{count} waiting for review — tap to watch" */
+  qivCoachScreenFormChecksWaiting(count: number): string;
+  /** "{name} hasn't logged into the app on a phone yet — nothing was sent." */
+  qivCoachScreenHasnTLoggedInto(name: unknown): string;
+  /** "Last: {date}" */
+  qivCoachScreenLast(date: string): string;
+  /** "Last workout {days} days ago" */
+  qivCoachScreenLastWorkoutDaysAgo(days: number): string;
+  /** "{date} · level {level}/5" */
+  qivCoachScreenLevel5(date: string, level: number): string;
+  /** "{date} · {name} · {minutes} min{calories}{heartRate}" */
+  qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string;
+  /** "now {current}" */
+  qivCoachScreenNow(current: string): string;
+  /** "Nudge {name}" */
+  qivCoachScreenNudge(name: unknown): string;
+  /** "{name} on {date} will be removed from coaching data and the weekly AI review." */
+  qivCoachScreenOnWillBeRemoved(name: unknown, date: string): string;
+  /** "prev {previous}" */
+  qivCoachScreenPrev(previous: string): string;
+  /** "RIR {rir}" */
+  qivCoachScreenRir(rir: unknown): string;
+  /** "{date} · {sets} sets" */
+  qivCoachScreenSets(date: string, sets: number): string;
+  /** "Today's value ({unit})" */
+  qivCoachScreenTodaySValue(unit: unknown): string;
+  /** "{program} ended {days} days ago. Time for the next block" */
+  qivCoachTodayProgramEnded(program: string, days: number): string;
+  /** "{program} ends in {days} days" */
+  qivCoachTodayProgramEndsIn(program: string, days: number): string;
+  /** "{program} ends today" */
+  qivCoachTodayProgramEndsToday(program: string): string;
+  /** "Note: {exercise}" */
+  qivExNotesCoachEditTitle(exercise: string): string;
+  /** "{sets} logged sets in {workouts} workouts are on this program, and deleting it would delete that workout history too. End it or change its dates instead." */
+  qivProgsCantDelete(sets: number, workouts: number): string;
+  /** "End {program} today? Its logged workouts stay." */
+  qivProgsEndNowBody(program: string): string;
+  /** "+{weeks} weeks" */
+  qivProgsExtendBy(weeks: number): string;
+  /** "Extend {program}" */
+  qivProgsExtendTitle(program: string): string;
+  /** "{sets} sets logged" */
+  qivProgsLogged(sets: number): string;
+  /** "{start} to {end} · {weeks} weeks" */
+  qivProgsRange(start: string, end: string, weeks: number): string;
+  /** "Dismissed the card {date}" */
+  qivReviewDismissed(date: string): string;
+  /** "Asked {date} · card showing on their Today" */
+  qivReviewShowing(date: string): string;
+  /** "Opened the review link {date}" */
+  qivReviewTapped(date: string): string;
+  /** "(match in {count} mini-sets)" */
+  qivSetKindMatchShort(count: number): string;
+  /** "Stop" */
+  readonly qivAddonStop: string;
+  /** "No prescription set" */
+  readonly qivCoachNoPrescriptionSet: string;
+  /** "Could not load program." */
+  readonly qivCoachScreenCouldNotLoadProgram: string;
+  /** "e.g. Push" */
+  readonly qivCoachScreenEGPush: string;
+  /** "Edit sets/reps" */
+  readonly qivCoachScreenEditSetsReps: string;
+  /** "Leave a field empty to clear it." */
+  readonly qivCoachScreenLeaveAFieldEmpty: string;
+  /** "No active program." */
+  readonly qivCoachScreenNoActiveProgram: string;
+  /** "Program" */
+  readonly qivCoachScreenProgram: string;
+  /** "Remove exercise" */
+  readonly qivCoachScreenRemoveExercise: string;
+  /** "Rename day" */
+  readonly qivCoachScreenRenameDay: string;
+  /** "Reps max" */
+  readonly qivCoachScreenRepsMax: string;
+  /** "Reps min" */
+  readonly qivCoachScreenRepsMin: string;
+  /** "Rest (s)" */
+  readonly qivCoachScreenRestS: string;
+  /** "Save as template" */
+  readonly qivCoachScreenSaveAsTemplate: string;
+  /** "Schedule" */
+  readonly qivCoachScreenSchedule: string;
+  /** "Seconds max" */
+  readonly qivCoachScreenSecsMax: string;
+  /** "Seconds min" */
+  readonly qivCoachScreenSecsMin: string;
+  /** "Similar movements" */
+  readonly qivCoachScreenSimilarMovements: string;
+  /** "Swap exercise" */
+  readonly qivCoachScreenSwapExercise: string;
+  /** "Template" */
+  readonly qivCoachScreenTemplate: string;
+  /** "Template name" */
+  readonly qivCoachScreenTemplateName: string;
+  /** "This removes the day and all its exercises from the client's program." */
+  readonly qivCoachScreenThisRemovesTheDay: string;
+  /** "Seconds" */
+  readonly qivCoachScreenUnitSeconds: string;
+  /** "Weight (lb)" */
+  readonly qivCoachScreenWeightLb: string;
+  /** "Add" */
+  readonly qivCreateProgAdd: string;
+  /** "Add an add-on program" */
+  readonly qivCreateProgAddon: string;
+  /** "Added beside the client's main program as an add-on: their own copy, which you can edit without changing the template. Their main program doesn't change." */
+  readonly qivCreateProgAddonNote: string;
+  /** "Copy a template beside their main program, like Mobility and Stretching. Not on Today or the calendar." */
+  readonly qivCreateProgAddonSub: string;
+  /** "Start from blank" */
+  readonly qivCreateProgBlank: string;
+  /** "Pick a name, dates and days per week, then add the exercises" */
+  readonly qivCreateProgBlankSub: string;
+  /** "A comeback plan is added next to the client's main program. It doesn't replace it." */
+  readonly qivCreateProgComebackNote: string;
+  /** "Copy an earlier program" */
+  readonly qivCreateProgCopy: string;
+  /** "Reuse one of this client's past programs, with its week-by-week changes" */
+  readonly qivCreateProgCopySub: string;
+  /** "Create" */
+  readonly qivCreateProgCreate: string;
+  /** "Days per week" */
+  readonly qivCreateProgDays: string;
+  /** "Usually add-ons" */
+  readonly qivCreateProgGroupAddon: string;
+  /** "Comeback plans" */
+  readonly qivCreateProgGroupComeback: string;
+  /** "My templates" */
+  readonly qivCreateProgGroupMine: string;
+  /** "Premade programs" */
+  readonly qivCreateProgGroupPremade: string;
+  /** "This client has no earlier programs to copy." */
+  readonly qivCreateProgNoPrograms: string;
+  /** "No templates yet. Save one from a program with the Template button." */
+  readonly qivCreateProgNoTemplates: string;
+  /** "This client already has a program running" */
+  readonly qivCreateProgOverlapTitle: string;
+  /** "Choose a program to copy" */
+  readonly qivCreateProgPickProgram: string;
+  /** "Choose a template" */
+  readonly qivCreateProgPickTemplate: string;
+  /** "Copy a template to this client" */
+  readonly qivCreateProgTemplate: string;
+  /** "Becomes their main program. It's their own copy: you can edit it without changing the template." */
+  readonly qivCreateProgTemplateSub: string;
+  /** "Create program" */
+  readonly qivCreateProgTitle: string;
+  /** "Usually an add-on" */
+  readonly qivCreateProgUsuallyAddon: string;
+  /** "Length (weeks)" */
+  readonly qivCreateProgWeeks: string;
+  /** "Enter 1 to 104 weeks" */
+  readonly qivCreateProgWeeksError: string;
+  /** "Add set" */
+  readonly qivManualAddSet: string;
+  /** "What you've entered hasn't been saved." */
+  readonly qivManualDiscardBody: string;
+  /** "Discard this workout?" */
+  readonly qivManualDiscardTitle: string;
+  /** "End" */
+  readonly qivManualEnd: string;
+  /** "The end time must be after the start time." */
+  readonly qivManualEndBeforeStart: string;
+  /** "Keep editing" */
+  readonly qivManualKeepEditing: string;
+  /** "Every set needs reps." */
+  readonly qivManualMissingReps: string;
+  /** "Couldn't reach the server. Your entries are still here, try again." */
+  readonly qivManualNoConnection: string;
+  /** "Add at least one exercise with a set." */
+  readonly qivManualNoExercises: string;
+  /** "No previous workout of this exercise" */
+  readonly qivManualNoHistory: string;
+  /** "No program found for this date. Add the exercises yourself." */
+  readonly qivManualNoProgram: string;
+  /** "Notes (optional)" */
+  readonly qivManualNotes: string;
+  /** "Pick an exercise" */
+  readonly qivManualPickExercise: string;
+  /** "Couldn't load the program. You can still add exercises yourself." */
+  readonly qivManualPlanFailed: string;
+  /** "No connection. The workout is kept on this phone and will be sent automatically." */
+  readonly qivManualQueued: string;
+  /** "Reps" */
+  readonly qivManualReps: string;
+  /** "Restored what you entered earlier." */
+  readonly qivManualRestored: string;
+  /** "Send now" */
+  readonly qivManualSendNow: string;
+  /** "Start" */
+  readonly qivManualStart: string;
+  /** "Start over" */
+  readonly qivManualStartOver: string;
+  /** "Switch" */
+  readonly qivManualSwitch: string;
+  /** "The exercises you've filled in will be replaced with that workout's." */
+  readonly qivManualSwitchBody: string;
+  /** "Switch workout?" */
+  readonly qivManualSwitchTitle: string;
+  /** "Weight (lb)" */
+  readonly qivManualWeightLb: string;
+  /** "Week by week" */
+  readonly qivPlanByWeek: string;
+  /** "This program has ended, so it can't be changed." */
+  readonly qivPlanEditEnded: string;
+  /** "Couldn't save the change. Try again." */
+  readonly qivPlanEditFailed: string;
+  /** "Tap a week to change it. Grey weeks are over and can't be changed. ↑ = goes up only if earned." */
+  readonly qivPlanEditHint: string;
+  /** "Workouts the client already logged never change." */
+  readonly qivPlanEditLogsSafe: string;
+  /** "The server did not keep that change. Please try again." */
+  readonly qivPlanEditNotKept: string;
+  /** "No connection. Changes to the plan need a connection." */
+  readonly qivPlanEditOffline: string;
+  /** "No connection: this is the last saved copy. Changes need a connection." */
+  readonly qivPlanEditOfflineCopy: string;
+  /** "This week only" */
+  readonly qivPlanEditOnlyThisWeek: string;
+  /** "This week and the weeks after" */
+  readonly qivPlanEditOnward: string;
+  /** "That week is over. Weeks that are over can't be changed." */
+  readonly qivPlanEditPastWeek: string;
+  /** "This changes week 1 (and the weeks that have no number of their own). To change a later week or set a progression, use Full plan." */
+  readonly qivPlanEditorWeek1Note: string;
+  /** "Full plan" */
+  readonly qivPlanFullPlan: string;
+  /** "Apply" */
+  readonly qivPlanPresetApply: string;
+  /** "4-week block" */
+  readonly qivPlanPresetBlock: string;
+  /** "Sets and effort build for 3 weeks, week 4 is a lighter week. Weight goes up only when earned." */
+  readonly qivPlanPresetBlockHelp: string;
+  /** "Progression presets" */
+  readonly qivPlanPresetButton: string;
+  /** "Double progression" */
+  readonly qivPlanPresetDouble: string;
+  /** "One more rep each week up to the top of the range, then add the step (only if earned) and go back to the bottom." */
+  readonly qivPlanPresetDoubleHelp: string;
+  /** "Add weight when earned" */
+  readonly qivPlanPresetEarned: string;
+  /** "Adds the step every week, but only if every set hit its weight and reps the week before." */
+  readonly qivPlanPresetEarnedHelp: string;
+  /** "Start from" */
+  readonly qivPlanPresetFrom: string;
+  /** "Double progression needs a rep range, for example 8-12." */
+  readonly qivPlanPresetNeedsRange: string;
+  /** "This exercise has no weight yet. Enter a starting weight." */
+  readonly qivPlanPresetNeedsWeight: string;
+  /** "No progression" */
+  readonly qivPlanPresetNone: string;
+  /** "Keep the start week's numbers every week after." */
+  readonly qivPlanPresetNoneHelp: string;
+  /** "What the weeks will look like" */
+  readonly qivPlanPresetPreview: string;
+  /** "Whole day" */
+  readonly qivPlanPresetScopeDay: string;
+  /** "This exercise" */
+  readonly qivPlanPresetScopeExercise: string;
+  /** "Whole program" */
+  readonly qivPlanPresetScopeProgram: string;
+  /** "Each exercise starts from" */
+  readonly qivPlanPresetStartsTitle: string;
+  /** "lighter week" */
+  readonly qivPlanPreviewLighter: string;
+  /** "Same prescription every week. Progress by adding weight once the top of the rep range is reached." */
+  readonly qivPlanSameEveryWeek: string;
+  /** "Spreadsheet" */
+  readonly qivPlanTable: string;
+  /** "Weight" */
+  readonly qivPlanWeight: string;
+  /** "Add day" */
+  readonly qivProgEditAddDay: string;
+  /** "Superset with exercise above" */
+  readonly qivSupersetJoinAbove: string;
+  /** "Remove from superset" */
+  readonly qivSupersetLeave: string;
+  /** "No workouts logged on this program yet." */
+  readonly qivWorkoutsNone: string;
+  /** "Show fewer" */
+  readonly qivWorkoutsShowLess: string;
+  /** "Workouts done" */
+  readonly qivWorkoutsTitle: string;
+  /** "rest {seconds}s" */
+  qivCoachRestS(seconds: string): string;
+  /** "Add to \"{day}\"" */
+  qivCoachScreenAddTo(day: unknown): string;
+  /** "Could not add day: {error}" */
+  qivCoachScreenCouldNotAddDay(error: unknown): string;
+  /** "Could not add exercise: {error}" */
+  qivCoachScreenCouldNotAddExercise(error: unknown): string;
+  /** "Could not swap: {error}" */
+  qivCoachScreenCouldNotSwap(error: unknown): string;
+  /** "Saved template \"{name}\"" */
+  qivCoachScreenSavedTemplate(name: string): string;
+  /** "Swap \"{exercise}\" for…" */
+  qivCoachScreenSwapFor(exercise: unknown): string;
+  /** "Update failed: {error}" */
+  qivCoachScreenUpdateFailed(error: unknown): string;
+  /** "{program} created" */
+  qivCreateProgCreated(program: string): string;
+  /** "End it on {date} and start the new one" */
+  qivCreateProgEndCurrent(date: string): string;
+  /** "Couldn't create the program: {error}" */
+  qivCreateProgFailed(error: string): string;
+  /** "{program} is still running on those dates. Nothing has been changed yet. What would you like to do?" */
+  qivCreateProgOverlapBody(program: string): string;
+  /** "Start the new one on {date}, after it ends" */
+  qivCreateProgScheduleAfter(date: string): string;
+  /** "Last time ({date}): {sets}" */
+  qivManualLastLine(date: string, sets: string): string;
+  /** "Not accepted: {reason}" */
+  qivManualNotAccepted(reason: string): string;
+  /** "Program: {sets} sets × {reps} reps" */
+  qivManualProgramLine(sets: string, reps: string): string;
+  /** "Program: {sets} sets × {reps} reps · {weight} lb" */
+  qivManualProgramLineWeight(sets: string, reps: string, weight: string): string;
+  /** "Workout saved to {clientName}'s history" */
+  qivManualSaved(clientName: unknown): string;
+  /** "Suggested today: {suggestion}" */
+  qivManualSuggestedLine(suggestion: string): string;
+  /** "{count, plural, =1 {1 workout waiting to send} other {{count} workouts waiting to send}}" */
+  qivManualWaiting(count: number): string;
+  /** "Cycle {cycle}" */
+  qivPlanCycleN(cycle: number): string;
+  /** "{count, plural, =1 {1 exercise will change.} other {{count} exercises will change.}}" */
+  qivPlanPresetAffects(count: number): string;
+  /** "No logged workout of this exercise yet, so it starts from the plan: {start}" */
+  qivPlanPresetFromPlan(start: string): string;
+  /** "Last workout: {weight} on {date}" */
+  qivPlanPresetLastWorkout(weight: string, date: string): string;
+  /** "{count, plural, =1 {Progression saved for 1 exercise.} other {Progression saved for {count} exercises.}}" */
+  qivPlanPresetSaved(count: number): string;
+  /** "Skipped (no weight or rep range yet): {exercises}." */
+  qivPlanPresetSkipped(exercises: string): string;
+  /** "{exercise}: {start} (last workout, {date})" */
+  qivPlanPresetStartLast(exercise: string, start: string, date: string): string;
+  /** "{exercise}: {start} (from the plan)" */
+  qivPlanPresetStartPlan(exercise: string, start: string): string;
+  /** "{exercise}: {start} (typed)" */
+  qivPlanPresetStartTyped(exercise: string, start: string): string;
+  /** "Starting weight ({unit})" */
+  qivPlanPresetStartWeight(unit: unknown): string;
+  /** "Step ({unit})" */
+  qivPlanPresetStep(unit: unknown): string;
+  /** "{change}, only if every rep was hit the week before" */
+  qivPlanPreviewUpEarned(change: string): string;
+  /** "{seconds} s rest" */
+  qivPlanRest(seconds: string): string;
+  /** "{days, plural, =1 {1 day} other {{days} days}} · {exercises, plural, =1 {1 exercise} other {{exercises} exercises}}" */
+  qivProgEditCounts(days: number, exercises: number): string;
+  /** "{count, plural, =1 {1 exercise} other {{count} exercises}}" */
+  qivProgEditExerciseCount(count: number): string;
+  /** "Could not reorder: {error}" */
+  qivProgEditReorderFailed(error: unknown): string;
+  /** "Could not rename: {error}" */
+  qivProgressPhotosCouldNotRename(error: unknown): string;
+  /** "Superset {code}" */
+  qivSupersetCode(code: unknown): string;
+  /** "Could not change the superset: {error}" */
+  qivSupersetFailed(error: unknown): string;
+  /** "{sets} sets · {exercises} exercises" */
+  qivWorkoutsLine(sets: number, exercises: number): string;
+  /** "Show all {count}" */
+  qivWorkoutsShowAll(count: number): string;
+  /** "Call your coach" */
+  readonly qivCallCallCoach: string;
+  /** "Call someone" */
+  readonly qivCallsCallSomeone: string;
+  /** "Your phone rings first. Answer and press 1; they'll see the business number." */
+  readonly qivCallsHow: string;
+  /** "No transcript yet. It usually arrives within a minute or two." */
+  readonly qivCallsNoTranscript: string;
+  /** "Coach" */
+  readonly qivCoachScreenCoach: string;
+  /** "Couldn't delete — try again." */
+  readonly qivDaySheetCouldnTDeleteTry: string;
+  /** "Delete" */
+  readonly qivDaySheetDelete2: string;
+  /** "Only your coach can post in this group." */
+  readonly qivGroupsAnnouncementBanner: string;
+  /** "Choose clients" */
+  readonly qivGroupsChooseClients: string;
+  /** "Couldn't save the group. Try again." */
+  readonly qivGroupsCouldNotSave: string;
+  /** "Delete group" */
+  readonly qivGroupsDelete: string;
+  /** "Edit group" */
+  readonly qivGroupsEdit: string;
+  /** "Everyone" */
+  readonly qivGroupsEveryone: string;
+  /** "All current clients. New clients join automatically." */
+  readonly qivGroupsEveryoneSub: string;
+  /** "This group isn't available anymore." */
+  readonly qivGroupsGone: string;
+  /** "Members" */
+  readonly qivGroupsMembersTitle: string;
+  /** "Group name" */
+  readonly qivGroupsName: string;
+  /** "e.g. Morning crew" */
+  readonly qivGroupsNameHint: string;
+  /** "Give the group a name." */
+  readonly qivGroupsNameRequired: string;
+  /** "New group message" */
+  readonly qivGroupsNewGroup: string;
+  /** "Everyone, or the clients you pick" */
+  readonly qivGroupsNewGroupSub: string;
+  /** "Pick at least one client, or turn on Everyone." */
+  readonly qivGroupsPickSomeone: string;
+  /** "Allow replies" */
+  readonly qivGroupsReplies: string;
+  /** "Replies are off. Clients can read but not post." */
+  readonly qivGroupsRepliesOffCoachBanner: string;
+  /** "Announcement: only you can post" */
+  readonly qivGroupsRepliesOffSub: string;
+  /** "Group chat: members can post and see each other's first names" */
+  readonly qivGroupsRepliesOnSub: string;
+  /** "Replies" */
+  readonly qivGroupsRepliesShort: string;
+  /** "Search clients" */
+  readonly qivGroupsSearch: string;
+  /** "Groups" */
+  readonly qivGroupsTitle: string;
+  /** "Add contact" */
+  readonly qivLeadAdd: string;
+  /** "New people from the website, calls and texts, and follow-up reminders" */
+  readonly qivLeadNotifSub: string;
+  /** "Allow photo access for Velmora in Settings to save." */
+  readonly qivMediaNoAccess: string;
+  /** "Save to Photos" */
+  readonly qivMediaSave: string;
+  /** "Couldn't save it. Try again." */
+  readonly qivMediaSaveFailed: string;
+  /** "Saved to your Photos" */
+  readonly qivMediaSaved: string;
+  /** "Add a photo or video" */
+  readonly qivMessagingAttach: string;
+  /** "Couldn't delete conversation — try again." */
+  readonly qivMessagingCouldnTDeleteConversation: string;
+  /** "Couldn't send — tap send to retry." */
+  readonly qivMessagingCouldnTSendTap: string;
+  /** "Couldn't update — try again." */
+  readonly qivMessagingCouldnTUpdateTry: string;
+  /** "Delete conversation?" */
+  readonly qivMessagingDeleteConversation: string;
+  /** "Delete conversation" */
+  readonly qivMessagingDeleteConversation2: string;
+  /** "Delete message?" */
+  readonly qivMessagingDeleteMessage: string;
+  /** "Message…" */
+  readonly qivMessagingMessage: string;
+  /** "Message a client" */
+  readonly qivMessagingMessageAClient: string;
+  /** "Messages" */
+  readonly qivMessagingMessages2: string;
+  /** "Messaging is off for this client — flip the switch to enable." */
+  readonly qivMessagingMessagingIsOffFor: string;
+  /** "Messaging isn't turned on yet. Your coach will enable it when it's time." */
+  readonly qivMessagingMessagingIsnTTurned: string;
+  /** "New message" */
+  readonly qivMessagingNewMessage: string;
+  /** "No clients yet." */
+  readonly qivMessagingNoClientsYet: string;
+  /** "No conversations yet. Tap the pencil to message a client." */
+  readonly qivMessagingNoConversationsYetTap: string;
+  /** "No messages yet." */
+  readonly qivMessagingNoMessagesYet: string;
+  /** "On" */
+  readonly qivMessagingOn: string;
+  /** "Photo" */
+  readonly qivMessagingPhoto: string;
+  /** "Photo from library" */
+  readonly qivMessagingPhotoLibrary: string;
+  /** "Couldn't open your photos or camera." */
+  readonly qivMessagingPickFailed: string;
+  /** "Couldn't add the reaction. Try again." */
+  readonly qivMessagingReactFailed: string;
+  /** "That video is too large to send (1 GB max). Try a shorter one." */
+  readonly qivMessagingTooLarge: string;
+  /** "Video" */
+  readonly qivMessagingVideo: string;
+  /** "Video from library" */
+  readonly qivMessagingVideoLibrary: string;
+  /** "Chat with your coach" */
+  readonly qivMoreScreenChatWithYourCoach: string;
+  /** "Contacts" */
+  readonly qivMsgContactsTab: string;
+  /** "Copied" */
+  readonly qivMsgCopied: string;
+  /** "Couldn't save the change. Try again." */
+  readonly qivMsgEditFailed: string;
+  /** "Edit message" */
+  readonly qivMsgEditTitle: string;
+  /** "Messages can only be changed for 15 minutes after sending." */
+  readonly qivMsgEditTooLate: string;
+  /** "Edited" */
+  readonly qivMsgEdited: string;
+  /** "Read" */
+  readonly qivMsgRead: string;
+  /** "AI weekly flags" */
+  readonly qivNotifAiFlags: string;
+  /** "Flags from the weekly analyses" */
+  readonly qivNotifAiFlagsSub: string;
+  /** "Bookings and changes from clients" */
+  readonly qivNotifAppointmentsCoachSub: string;
+  /** "Reminders, bookings, changes and cancellations" */
+  readonly qivNotifAppointmentsSub: string;
+  /** "Birthdays" */
+  readonly qivNotifBirthdays: string;
+  /** "Client birthdays" */
+  readonly qivNotifBirthdaysSub: string;
+  /** "Calls" */
+  readonly qivNotifCalls: string;
+  /** "Always on, so calls always ring" */
+  readonly qivNotifCallsSub: string;
+  /** "Check-in prompts" */
+  readonly qivNotifCheckinPrompts: string;
+  /** "The daily soreness and energy check-in" */
+  readonly qivNotifCheckinPromptsSub: string;
+  /** "Weekly check-ins" */
+  readonly qivNotifCheckins: string;
+  /** "When a client submits their weekly check-in" */
+  readonly qivNotifCheckinsSub: string;
+  /** "Client messages" */
+  readonly qivNotifClientMessages: string;
+  /** "New messages from clients" */
+  readonly qivNotifClientMessagesSub: string;
+  /** "New form-check videos to review" */
+  readonly qivNotifFormchecksSub: string;
+  /** "Forms & setup" */
+  readonly qivNotifForms: string;
+  /** "PAR-Q, intake form and finished setup" */
+  readonly qivNotifFormsSub: string;
+  /** "Injury reports" */
+  readonly qivNotifInjuries: string;
+  /** "When a client reports an injury" */
+  readonly qivNotifInjuriesSub: string;
+  /** "Turn off anything you don’t want a notification for. This applies on all your devices." */
+  readonly qivNotifIntro: string;
+  /** "Couldn’t load your notification settings. Check your connection." */
+  readonly qivNotifLoadFailed: string;
+  /** "Messages from your coach and group chats" */
+  readonly qivNotifMessagesSub: string;
+  /** "Coach nudges" */
+  readonly qivNotifNudges: string;
+  /** "Reminders your coach sends you" */
+  readonly qivNotifNudgesSub: string;
+  /** "Nutrition updates" */
+  readonly qivNotifNutrition: string;
+  /** "When your nutrition plan is adjusted" */
+  readonly qivNotifNutritionSub: string;
+  /** "Notifications are turned off for this app in your phone settings, so none will arrive. Turn them on in Settings → Notifications." */
+  readonly qivNotifOsBlocked: string;
+  /** "A client paid, a payment failed, or a refund went out" */
+  readonly qivNotifPaymentsSub: string;
+  /** "Photos taken on a scheduled photo day" */
+  readonly qivNotifPhotosSub: string;
+  /** "Notifications" */
+  readonly qivNotifTitle: string;
+  /** "Block number" */
+  readonly qivPeopleBlockNumber: string;
+  /** "Called you" */
+  readonly qivPeopleCalledYou: string;
+  /** "Earlier" */
+  readonly qivPeopleEarlier: string;
+  /** "Failed — tap to resend" */
+  readonly qivPeopleFailedResend: string;
+  /** "No groups yet. Tap the pencil to start one." */
+  readonly qivPeopleGroupsEmpty: string;
+  /** "Couldn't load your messages. Pull down to try again." */
+  readonly qivPeopleLoadError: string;
+  /** "Offline: showing the last list you saw." */
+  readonly qivPeopleOffline: string;
+  /** "Text a number" */
+  readonly qivPeopleTextANumber: string;
+  /** "TEXT" */
+  readonly qivPeopleTextLabel: string;
+  /** "Unblock number" */
+  readonly qivPeopleUnblockNumber: string;
+  /** "Unread" */
+  readonly qivPeopleUnread: string;
+  /** "You called" */
+  readonly qivPeopleYouCalled: string;
+  /** "Spam & blocking" */
+  readonly qivSpamTitle: string;
+  /** "Delivered" */
+  readonly qivTextsDelivered: string;
+  /** "Text message" */
+  readonly qivTextsMessageHint: string;
+  /** "Replied STOP: texts blocked" */
+  readonly qivTextsOptedOutShort: string;
+  /** "Picture" */
+  readonly qivTextsPicture: string;
+  /** "Delete \"{name}\"? Clients will no longer see it." */
+  qivGroupsDeleteConfirm(name: unknown): string;
+  /** "Everyone · {count} clients" */
+  qivGroupsEveryoneCount(count: number): string;
+  /** "{count} members" */
+  qivGroupsMemberCount(count: number): string;
+  /** "{count} selected" */
+  qivGroupsSelectedCount(count: number): string;
+  /** "This permanently deletes the entire message history with {name}." */
+  qivMessagingThisPermanentlyDeletesThe(name: unknown): string;
+  /** "Read {time}" */
+  qivMsgReadAt(time: string): string;
+  /** "{count, plural, =1 {1 session left} other {{count} sessions left}}" */
+  qivMyCreditsLeft(count: number): string;
+  /** "Today {time}" */
+  qivPeopleToday(time: string): string;
+  /** "123 Main St" */
+  readonly qivAppointments123MainSt: string;
+  /** "Add work event" */
+  readonly qivAppointmentsAddWorkEvent: string;
+  /** "Address" */
+  readonly qivAppointmentsAddress: string;
+  /** "Book appointment" */
+  readonly qivAppointmentsBookAppointment: string;
+  /** "Cancel all" */
+  readonly qivAppointmentsCancelAll: string;
+  /** "Cancel all upcoming sessions?" */
+  readonly qivAppointmentsCancelAllUpcomingSessions: string;
+  /** "Cancel this session?" */
+  readonly qivAppointmentsCancelThisSession: string;
+  /** "Client" */
+  readonly qivAppointmentsClient: string;
+  /** "Confirm" */
+  readonly qivAppointmentsConfirm: string;
+  /** "Confirm this session?" */
+  readonly qivAppointmentsConfirmThisSession: string;
+  /** "Confirm your session" */
+  readonly qivAppointmentsConfirmYourSession: string;
+  /** "Confirm your sessions" */
+  readonly qivAppointmentsConfirmYourSessions: string;
+  /** "Create standing schedule" */
+  readonly qivAppointmentsCreateStandingSchedule: string;
+  /** "Decline" */
+  readonly qivAppointmentsDecline: string;
+  /** "Decline this session?" */
+  readonly qivAppointmentsDeclineThisSession: string;
+  /** "Dentist, gym admin, supplier run…" */
+  readonly qivAppointmentsDentistGymAdminSupplier: string;
+  /** "Directions will be ready when it is next up." */
+  readonly qivAppointmentsDirectionsWillBeReady: string;
+  /** "Does not repeat" */
+  readonly qivAppointmentsDoesNotRepeat: string;
+  /** "Every 2 weeks" */
+  readonly qivAppointmentsEvery2Weeks: string;
+  /** "Fri" */
+  readonly qivAppointmentsFri: string;
+  /** "Give the event a name" */
+  readonly qivAppointmentsGiveTheEventA: string;
+  /** "Go back" */
+  readonly qivAppointmentsGoBack: string;
+  /** "How the session went: form issues, pain, wins…" */
+  readonly qivAppointmentsHowTheSessionWent: string;
+  /** "Keep it" */
+  readonly qivAppointmentsKeepIt: string;
+  /** "Keep them" */
+  readonly qivAppointmentsKeepThem: string;
+  /** "Let your coach know why" */
+  readonly qivAppointmentsLetYourCoachKnow: string;
+  /** "Location" */
+  readonly qivAppointmentsLocation: string;
+  /** "Mon" */
+  readonly qivAppointmentsMon: string;
+  /** "One-time" */
+  readonly qivAppointmentsOneTime: string;
+  /** "Pick a client first" */
+  readonly qivAppointmentsPickAClientFirst: string;
+  /** "Pick at least one day" */
+  readonly qivAppointmentsPickAtLeastOne: string;
+  /** "Repeat" */
+  readonly qivAppointmentsRepeat: string;
+  /** "Repeating work event" */
+  readonly qivAppointmentsRepeatingWorkEvent: string;
+  /** "Repeats every week until you cancel it." */
+  readonly qivAppointmentsRepeatsEveryWeekUntil: string;
+  /** "Sat" */
+  readonly qivAppointmentsSat: string;
+  /** "Saved places can navigate you there automatically. A typed address still shows on your calendar, but add it under Mileage → Places if you want one-tap directions." */
+  readonly qivAppointmentsSavedPlacesCanNavigate: string;
+  /** "Sick, travelling, need to reschedule…" */
+  readonly qivAppointmentsSickTravellingNeedTo: string;
+  /** "Somewhere else…" */
+  readonly qivAppointmentsSomewhereElse: string;
+  /** "Standing weekly schedule" */
+  readonly qivAppointmentsStandingWeeklySchedule: string;
+  /** "Sun" */
+  readonly qivAppointmentsSun: string;
+  /** "Thu" */
+  readonly qivAppointmentsThu: string;
+  /** "Times" */
+  readonly qivAppointmentsTimes: string;
+  /** "Traveling? Cancel from the menu with 24h+ notice." */
+  readonly qivAppointmentsTravelingCancelFromThe: string;
+  /** "Tue" */
+  readonly qivAppointmentsTue: string;
+  /** "Upcoming sessions" */
+  readonly qivAppointmentsUpcomingSessions: string;
+  /** "Wed" */
+  readonly qivAppointmentsWed: string;
+  /** "Weekly" */
+  readonly qivAppointmentsWeekly: string;
+  /** "What is it?" */
+  readonly qivAppointmentsWhatIsIt: string;
+  /** "Where" */
+  readonly qivAppointmentsWhere: string;
+  /** "Yes, confirm" */
+  readonly qivAppointmentsYesConfirm: string;
+  /** "Your trainer is holding this time for you" */
+  readonly qivAppointmentsYourTrainerIsHolding: string;
+  /** "Add a partner" */
+  readonly qivApptAddPartner: string;
+  /** "Delete" */
+  readonly qivApptDeleteConfirm: string;
+  /** "Delete this and all future" */
+  readonly qivApptDeleteFuture: string;
+  /** "Delete this and all future sessions removes every later session in this series and stops the repeating schedule. Earlier sessions stay." */
+  readonly qivApptDeleteFutureNote: string;
+  /** "Delete this session?" */
+  readonly qivApptDeleteTitle: string;
+  /** "Length (minutes)" */
+  readonly qivApptEditLength: string;
+  /** "Appointment moved" */
+  readonly qivApptMovedOne: string;
+  /** "No-show, use a session" */
+  readonly qivApptNoShowConfirm: string;
+  /** "Mark as a no-show?" */
+  readonly qivApptNoShowTitle: string;
+  /** "This and all upcoming" */
+  readonly qivApptScopeAll: string;
+  /** "Updates the standing weekly schedule too" */
+  readonly qivApptScopeAllStanding: string;
+  /** "Just this one" */
+  readonly qivApptScopeOne: string;
+  /** "Move which appointments?" */
+  readonly qivApptScopeTitle: string;
+  /** "Who trains with them?" */
+  readonly qivApptTrainTogether: string;
+  /** "Answer" */
+  readonly qivCallAnswer: string;
+  /** "Audio" */
+  readonly qivCallAudioOutput: string;
+  /** "Play call audio on" */
+  readonly qivCallAudioOutputTitle: string;
+  /** "Camera" */
+  readonly qivCallCamera: string;
+  /** "This call was cancelled." */
+  readonly qivCallCancelled: string;
+  /** "Couldn't connect the call. Check your connection and try again." */
+  readonly qivCallCouldNotConnect: string;
+  /** "End" */
+  readonly qivCallEnd: string;
+  /** "Flip" */
+  readonly qivCallFlip: string;
+  /** "Incoming video call" */
+  readonly qivCallIncomingVideo: string;
+  /** "Incoming voice call" */
+  readonly qivCallIncomingVoice: string;
+  /** "Join video call" */
+  readonly qivCallJoinVideo: string;
+  /** "Join call" */
+  readonly qivCallJoinVoice: string;
+  /** "🎥 Video call" */
+  readonly qivCallLabelVideo: string;
+  /** "📞 Voice call" */
+  readonly qivCallLabelVoice: string;
+  /** "This call may be recorded" */
+  readonly qivCallMayBeRecorded: string;
+  /** "Mute" */
+  readonly qivCallMute: string;
+  /** "No answer" */
+  readonly qivCallNoAnswer: string;
+  /** "This appointment isn't a call." */
+  readonly qivCallNotACall: string;
+  /** "Reconnecting…" */
+  readonly qivCallReconnecting: string;
+  /** "Speaker" */
+  readonly qivCallSpeaker: string;
+  /** "This call has ended." */
+  readonly qivCallTooLate: string;
+  /** "In person" */
+  readonly qivCallTypeInPerson: string;
+  /** "Video" */
+  readonly qivCallTypeVideo: string;
+  /** "Voice" */
+  readonly qivCallTypeVoice: string;
+  /** "Unmute" */
+  readonly qivCallUnmute: string;
+  /** "Your coach" */
+  readonly qivCallYourCoach: string;
+  /** "Book session" */
+  readonly qivCoachScreenBookSession: string;
+  /** "Cancel session" */
+  readonly qivCoachScreenCancelSession: string;
+  /** "Cancel this session" */
+  readonly qivCoachScreenCancelThisSession: string;
+  /** "Nothing scheduled." */
+  readonly qivCoachScreenNothingScheduled: string;
+  /** "Nothing scheduled" */
+  readonly qivCoachScreenNothingScheduled2: string;
+  /** "At {time}" */
+  qivAppointmentsAt(time: string): string;
+  /** "Booking failed: {error}" */
+  qivAppointmentsBookingFailed(error: unknown): string;
+  /** "Cancelled {count} upcoming {count, plural, =1 {session} other {sessions}}" */
+  qivAppointmentsCancelledUpcomingSession(count: number): string;
+  /** "Could not cancel: {error}" */
+  qivAppointmentsCouldNotCancel(error: unknown): string;
+  /** "Could not create appointment ({status})" */
+  qivAppointmentsCouldNotCreateAppointment(status: number): string;
+  /** "Could not save notes: {error}" */
+  qivAppointmentsCouldNotSaveNotes(error: unknown): string;
+  /** "{clientName} — {when}\n\nOnly this occurrence is removed; other booked sessions stay." */
+  qivAppointmentsOnlyThisOccurrenceIs(clientName: unknown, when: string): string;
+  /** "Session notes — {clientName}" */
+  qivAppointmentsSessionNotes(clientName: string): string;
+  /** "Standing schedule set — {sessions} sessions booked" */
+  qivAppointmentsStandingScheduleSetSessions(sessions: number): string;
+  /** "This removes every future booked session for {clientName}. Past sessions are untouched." */
+  qivAppointmentsThisRemovesEveryFuture(clientName: string): string;
+  /** "Update failed: {error}" */
+  qivAppointmentsUpdateFailed(error: unknown): string;
+  /** "{clientName} — {when}\n\nIt stays on the calendar as cancelled and no session is used up. They are told it was cancelled." */
+  qivApptCancelBody(clientName: string, when: string): string;
+  /** "{clientName} — {when}\n\nIt is removed from the calendar completely and no session is used up. A repeating schedule will not put it back." */
+  qivApptDeleteBody(clientName: string, when: string): string;
+  /** "Move · {clientName}" */
+  qivApptEditTitle(clientName: string): string;
+  /** "First session: {date}" */
+  qivApptFirstSession(date: string): string;
+  /** "Moved {count} appointments" */
+  qivApptMovedMany(count: number): string;
+  /** "Couldn't move it: {error}" */
+  qivApptMoveFailed(error: string): string;
+  /** "{clientName} — {when}\n\nThis uses up one of their sessions." */
+  qivApptNoShowBody(clientName: string, when: string): string;
+  /** "Every later {weekday} at {time}" */
+  qivApptScopeAllSameTime(weekday: string, time: string): string;
+  /** "Calling {name}…" */
+  qivCallCalling(name: unknown): string;
+  /** "{name} can't talk right now" */
+  qivCallDeclinedBy(name: unknown): string;
+  /** "This call opens at {time} (10 minutes before it starts)." */
+  qivCallTooEarly(time: string): string;
+  /** "Waiting for {name} to join…" */
+  qivCallWaitingFor(name: unknown): string;
+  /** "{when} ({minutes} min)" */
+  qivCoachScreenMin4(when: string, minutes: number): string;
+  /** "Next: {when}" */
+  qivCoachScreenNext(when: string): string;
+  /** "No templates yet — save one first." */
+  readonly qivCoachScreenNoTemplatesYetSave: string;
+  /** "Program name" */
+  readonly qivCreateProgName: string;
+  /** "Usually given as" */
+  readonly qivLibDefaultUse: string;
+  /** "Main program" */
+  readonly qivLibDefaultUseMain: string;
+  /** "Body area" */
+  readonly qivProgMetaBodyArea: string;
+  /** "Level" */
+  readonly qivProgMetaLevel: string;
+  /** "Build my program" */
+  readonly qivProgramBuilderBuild: string;
+  /** "Find it in the Training tab." */
+  readonly qivProgramBuilderBuiltBody: string;
+  /** "Your program is ready" */
+  readonly qivProgramBuilderBuiltTitle: string;
+  /** "This adds a new program to your account. Your existing programs stay." */
+  readonly qivProgramBuilderConfirm: string;
+  /** "Home (dumbbells + bench)" */
+  readonly qivProgramBuilderEquipHome: string;
+  /** "Where will you train?" */
+  readonly qivProgramBuilderEquipment: string;
+  /** "Couldn't build the program. Check your connection and try again." */
+  readonly qivProgramBuilderError: string;
+  /** "Experienced" */
+  readonly qivProgramBuilderExpExperienced: string;
+  /** "New to lifting" */
+  readonly qivProgramBuilderExpNew: string;
+  /** "Training experience" */
+  readonly qivProgramBuilderExperience: string;
+  /** "How long per workout?" */
+  readonly qivProgramBuilderMinutes: string;
+  /** "No programs are available yet." */
+  readonly qivProgramBuilderNone: string;
+  /** "Anything that hurts? (optional)" */
+  readonly qivProgramBuilderPains: string;
+  /** "Pick a program" */
+  readonly qivProgramBuilderPick: string;
+  /** "Preview" */
+  readonly qivProgramBuilderPreview: string;
+  /** "Program builder" */
+  readonly qivProgramBuilderTitle: string;
+  /** "One-line summary" */
+  readonly qivProgramsClientSummary: string;
+  /** "Title clients see" */
+  readonly qivProgramsClientTitle: string;
+  /** "Comeback plans" */
+  readonly qivProgramsComeback: string;
+  /** "Could not save. Please try again." */
+  readonly qivProgramsCouldNotSave: string;
+  /** "Not shown to clients" */
+  readonly qivProgramsLibraryNone: string;
+  /** "Show in" */
+  readonly qivProgramsLibraryShowIn: string;
+  /** "Premade programs" */
+  readonly qivProgramsPremade: string;
+  /** "Saved" */
+  readonly qivProgramsSaved: string;
+  /** "Add slot" */
+  readonly qivSlotTplAddSlot: string;
+  /** "added for weekly volume" */
+  readonly qivSlotTplAddedForVolume: string;
+  /** "Volume changes" */
+  readonly qivSlotTplAdjustments: string;
+  /** "Last set: as many reps as possible" */
+  readonly qivSlotTplAmrap: string;
+  /** "Assign to client" */
+  readonly qivSlotTplAssign: string;
+  /** "Choose a client" */
+  readonly qivSlotTplChooseClient: string;
+  /** "Could not load program templates" */
+  readonly qivSlotTplCouldNotLoad: string;
+  /** "Full body" */
+  readonly qivSlotTplDayFull: string;
+  /** "Lower body" */
+  readonly qivSlotTplDayLower: string;
+  /** "Pump circuit" */
+  readonly qivSlotTplDayPump: string;
+  /** "Upper body" */
+  readonly qivSlotTplDayUpper: string;
+  /** "Remove slot" */
+  readonly qivSlotTplDeleteSlot: string;
+  /** "Done" */
+  readonly qivSlotTplDone: string;
+  /** "Preview only: nothing is saved or sent to the client." */
+  readonly qivSlotTplDryRun: string;
+  /** "Check these" */
+  readonly qivSlotTplFlags: string;
+  /** "Build preview" */
+  readonly qivSlotTplGenerate: string;
+  /** "Each day is a list of slots: a movement pattern and a role. Your exercise rankings fill them when you preview a week. Nothing reaches a client until you assign it." */
+  readonly qivSlotTplIntro: string;
+  /** "Level" */
+  readonly qivSlotTplLevel: string;
+  /** "From the intake" */
+  readonly qivSlotTplLevelAuto: string;
+  /** "Experienced" */
+  readonly qivSlotTplLevelExperienced: string;
+  /** "New to lifting" */
+  readonly qivSlotTplLevelNew: string;
+  /** "Some experience" */
+  readonly qivSlotTplLevelSome: string;
+  /** "Previews need a connection." */
+  readonly qivSlotTplNeedsConnection: string;
+  /** "Goal: no thigh growth" */
+  readonly qivSlotTplNoThighGrowth: string;
+  /** "Movement pattern" */
+  readonly qivSlotTplPattern: string;
+  /** "Pause" */
+  readonly qivSlotTplPause: string;
+  /** "Preview a week" */
+  readonly qivSlotTplPreview: string;
+  /** "Pulses" */
+  readonly qivSlotTplPulse: string;
+  /** "Leave reps empty to use the role and equipment rules." */
+  readonly qivSlotTplRepsAuto: string;
+  /** "Reps to" */
+  readonly qivSlotTplRepsMax: string;
+  /** "Reps from" */
+  readonly qivSlotTplRepsMin: string;
+  /** "Role" */
+  readonly qivSlotTplRole: string;
+  /** "Accessory" */
+  readonly qivSlotTplRoleAccessory: string;
+  /** "Heavy compound" */
+  readonly qivSlotTplRoleHeavy: string;
+  /** "Isolation" */
+  readonly qivSlotTplRoleIsolation: string;
+  /** "Secondary compound" */
+  readonly qivSlotTplRoleSecondary: string;
+  /** "Rotate exercises through the week" */
+  readonly qivSlotTplRotate: string;
+  /** "Saved" */
+  readonly qivSlotTplSaved: string;
+  /** "Starter" */
+  readonly qivSlotTplStarter: string;
+  /** "Slot templates for the program builder, with a week preview" */
+  readonly qivSlotTplSubtitle: string;
+  /** "Tempo" */
+  readonly qivSlotTplTempo: string;
+  /** "Theme lift of the month" */
+  readonly qivSlotTplThemeLift: string;
+  /** "Equipment" */
+  readonly qivSlotTplTier: string;
+  /** "Full gym" */
+  readonly qivSlotTplTierA: string;
+  /** "From the client's answers" */
+  readonly qivSlotTplTierAuto: string;
+  /** "Home gym" */
+  readonly qivSlotTplTierB: string;
+  /** "Dumbbells and bands" */
+  readonly qivSlotTplTierC: string;
+  /** "Program templates" */
+  readonly qivSlotTplTitle: string;
+  /** "Unsaved changes: tap Save" */
+  readonly qivSlotTplUnsaved: string;
+  /** "Weekly volume (sets)" */
+  readonly qivSlotTplVolume: string;
+  /** "Week of the month" */
+  readonly qivSlotTplWeekLabel: string;
+  /** "Create program" */
+  readonly qivTplCreate: string;
+  /** "Copy an existing template" */
+  readonly qivTplDuplicate: string;
+  /** "A new template you can change; the original stays as it is" */
+  readonly qivTplDuplicateSub: string;
+  /** "Duplicate to edit" */
+  readonly qivTplDuplicateToEdit: string;
+  /** "Days and exercises" */
+  readonly qivTplEditDays: string;
+  /** "Edit template" */
+  readonly qivTplEditTitle: string;
+  /** "From a client's program" */
+  readonly qivTplFromClient: string;
+  /** "Open the client's Training tab and tap Template on their program" */
+  readonly qivTplFromClientSub: string;
+  /** "Library settings" */
+  readonly qivTplLibrarySettings: string;
+  /** "New program" */
+  readonly qivTplNew: string;
+  /** "Name it, then add days and exercises. Not shown to clients until you choose." */
+  readonly qivTplNewSub: string;
+  /** "No days yet. Add one below." */
+  readonly qivTplNoDays: string;
+  /** "This template wasn't made in the app, so it can't be changed here. Duplicate it to edit the copy; the original stays as it is." */
+  readonly qivTplNotEditable: string;
+  /** "Note for the client" */
+  readonly qivTplNote: string;
+  /** "Choose a template to copy" */
+  readonly qivTplPickTemplate: string;
+  /** "Remove day" */
+  readonly qivTplRemoveDay: string;
+  /** "Short summary" */
+  readonly qivTplSummary: string;
+  /** "Your changes to this template are not saved yet." */
+  readonly qivTplUnsavedBody: string;
+  /** "Discard changes?" */
+  readonly qivTplUnsavedTitle: string;
+  /** "Could not load templates: {error}" */
+  qivCoachScreenCouldNotLoadTemplates(error: unknown): string;
+  /** "Pick {days} training days" */
+  qivProgramBuilderDays(days: number): string;
+  /** "{days} days/week · {weeks} weeks" */
+  qivProgramBuilderDaysWeeks(days: number, weeks: number): string;
+  /** "Give {clientName} this program? It is added to their programs now." */
+  qivSlotTplAssignConfirm(clientName: string): string;
+  /** "Program added for {clientName}" */
+  qivSlotTplAssigned(clientName: string): string;
+  /** "Could not assign: {error}" */
+  qivSlotTplAssignFailed(error: string): string;
+  /** "{count, plural, =1 {1 day} other {{count} days}}" */
+  qivSlotTplDays(count: number): string;
+  /** "Dropped: {slot}" */
+  qivSlotTplDropped(slot: unknown): string;
+  /** "+ {minutes} free minutes for the client's own focus work" */
+  qivSlotTplFreeMinutes(minutes: number): string;
+  /** "Could not build the preview: {error}" */
+  qivSlotTplPreviewFailed(error: string): string;
+  /** "warm-up sets {weights} (not counted)" */
+  qivSlotTplRamp(weights: string): string;
+  /** "rest {seconds} s" */
+  qivSlotTplRest(seconds: number): string;
+  /** "{rounds} rounds, {rest} s rest between rounds" */
+  qivSlotTplRounds(rounds: number, rest: number): string;
+  /** "Could not save, your edits are still here: {error}" */
+  qivSlotTplSaveFailed(error: string): string;
+  /** "Theme: {theme}" */
+  qivSlotTplTheme(theme: unknown): string;
+  /** "Week {week}" */
+  qivSlotTplWeek(week: number): string;
+  /** "Notes over 100 characters are cut when copied." */
+  qivTplWarnComment(max: number): string;
+  /** "Day names over 20 characters are cut when copied." */
+  qivTplWarnDay(max: number): string;
+  /** "Names over 25 characters are cut when copied to a client." */
+  qivTplWarnName(max: number): string;
+  /** "No connection: showing common foods and foods you've logged" */
+  readonly qivAddFoodOfflineResults: string;
+  /** "Vitamins & minerals" */
+  readonly qivDayNutrientsMicros: string;
+  /** "Calcium (mg)" */
+  readonly qivIngredientMicrosScreenCalciumMg: string;
+  /** "Cholesterol (mg)" */
+  readonly qivIngredientMicrosScreenCholesterolMg: string;
+  /** "Copper (mg)" */
+  readonly qivIngredientMicrosScreenCopperMg: string;
+  /** "Could not load nutrition facts — are you online?" */
+  readonly qivIngredientMicrosScreenCouldNotLoadNutrition: string;
+  /** "Folate (mcg)" */
+  readonly qivIngredientMicrosScreenFolateMcg: string;
+  /** "Iron (mg)" */
+  readonly qivIngredientMicrosScreenIronMg: string;
+  /** "Magnesium (mg)" */
+  readonly qivIngredientMicrosScreenMagnesiumMg: string;
+  /** "Manganese (mg)" */
+  readonly qivIngredientMicrosScreenManganeseMg: string;
+  /** "Niacin B3 (mg)" */
+  readonly qivIngredientMicrosScreenNiacinB3Mg: string;
+  /** "No micronutrient data available for this ingredient." */
+  readonly qivIngredientMicrosScreenNoMicronutrientDataAvailable: string;
+  /** "Phosphorus (mg)" */
+  readonly qivIngredientMicrosScreenPhosphorusMg: string;
+  /** "Potassium (mg)" */
+  readonly qivIngredientMicrosScreenPotassiumMg: string;
+  /** "Riboflavin B2 (mg)" */
+  readonly qivIngredientMicrosScreenRiboflavinB2Mg: string;
+  /** "Selenium (mcg)" */
+  readonly qivIngredientMicrosScreenSeleniumMcg: string;
+  /** "Thiamin B1 (mg)" */
+  readonly qivIngredientMicrosScreenThiaminB1Mg: string;
+  /** "Vitamin A (mcg)" */
+  readonly qivIngredientMicrosScreenVitaminAMcg: string;
+  /** "Vitamin B12 (mcg)" */
+  readonly qivIngredientMicrosScreenVitaminB12Mcg: string;
+  /** "Vitamin B6 (mg)" */
+  readonly qivIngredientMicrosScreenVitaminB6Mg: string;
+  /** "Vitamin C (mg)" */
+  readonly qivIngredientMicrosScreenVitaminCMg: string;
+  /** "Vitamin D (mcg)" */
+  readonly qivIngredientMicrosScreenVitaminDMcg: string;
+  /** "Vitamin E (mg)" */
+  readonly qivIngredientMicrosScreenVitaminEMg: string;
+  /** "Vitamin K (mcg)" */
+  readonly qivIngredientMicrosScreenVitaminKMcg: string;
+  /** "Zinc (mg)" */
+  readonly qivIngredientMicrosScreenZincMg: string;
+  /** "Amount" */
+  readonly qivLogAmount: string;
+  /** "Enter an amount from 1 to 1000" */
+  readonly qivLogAmountRange: string;
+  /** "Syncing…" */
+  readonly qivLogFoodSyncing: string;
+  /** "grams" */
+  readonly qivLogGrams: string;
+  /** "Meal" */
+  readonly qivLogMeal: string;
+  /** "Removed from your diary" */
+  readonly qivLogRemoved: string;
+  /** "No saved meals or recipes yet. Tap the bookmark on a meal in your diary to save it, or build a recipe." */
+  readonly qivMyMealsEmpty: string;
+  /** "Log" */
+  readonly qivMyMealsLog: string;
+  /** "Serving name (optional)" */
+  readonly qivNewFoodServingName: string;
+  /** "e.g. 1 bar, 1 scoop, 1 cup" */
+  readonly qivNewFoodServingNameHint: string;
+  /** "Nutrition facts for this day" */
+  readonly qivNutritionDayFacts: string;
+  /** "Your coach set your nutrition targets. Message your coach if you'd like them changed." */
+  readonly qivNutritionTargetsByCoach: string;
+  /** "Fix" */
+  readonly qivOutboxFix: string;
+  /** "Saved without a connection. The food will be created when you're back online." */
+  readonly qivOutboxFoodSaved: string;
+  /** "Saved without a connection. Logged now as a Quick add; the food will be created when you're back online." */
+  readonly qivOutboxFoodSavedLogged: string;
+  /** "No connection: barcode saved. We'll look it up and add it when you're back online." */
+  readonly qivOutboxScanSaved: string;
+  /** "Diary" */
+  readonly qivPlanDiary: string;
+  /** "Plan" */
+  readonly qivPlanPlan: string;
+  /** "Custom" */
+  readonly qivPlanProteinCustom: string;
+  /** "0.8 g/lb" */
+  readonly qivPlanProteinPerLb08: string;
+  /** "1 g/lb" */
+  readonly qivPlanProteinPerLb10: string;
+  /** "Add it" */
+  readonly qivQivAddFoodScreenAddIt: string;
+  /** "Add this food" */
+  readonly qivQivAddFoodScreenAddThisFood: string;
+  /** "AI meal estimate" */
+  readonly qivQivAddFoodScreenAiMealEstimate: string;
+  /** "Barcode lookup needs a connection." */
+  readonly qivQivAddFoodScreenBarcodeLookupNeedsA: string;
+  /** "Food saved — search for it to log it." */
+  readonly qivQivAddFoodScreenFoodSavedSearchFor: string;
+  /** "Grams" */
+  readonly qivQivAddFoodScreenGrams: string;
+  /** "Log meal" */
+  readonly qivQivAddFoodScreenLogMeal: string;
+  /** "No food detected in that photo." */
+  readonly qivQivAddFoodScreenNoFoodDetectedIn: string;
+  /** "Nothing found for that barcode." */
+  readonly qivQivAddFoodScreenNothingFoundForThat: string;
+  /** "Nutrition facts" */
+  readonly qivQivAddFoodScreenNutritionFacts: string;
+  /** "Ounces" */
+  readonly qivQivAddFoodScreenOunces: string;
+  /** "Pounds" */
+  readonly qivQivAddFoodScreenPounds: string;
+  /** "Recent" */
+  readonly qivQivAddFoodScreenRecent: string;
+  /** "Review meal" */
+  readonly qivQivAddFoodScreenReviewMeal: string;
+  /** "Search failed — are you online?" */
+  readonly qivQivAddFoodScreenSearchFailedAreYou: string;
+  /** "Search foods…" */
+  readonly qivQivAddFoodScreenSearchFoods: string;
+  /** "Search for a food above — everything you log shows up here for quick re-adding." */
+  readonly qivQivAddFoodScreenSearchForAFood: string;
+  /** "Snap a meal with AI" */
+  readonly qivQivAddFoodScreenSnapAMealWith: string;
+  /** "This only removes the saved meal, not anything already logged." */
+  readonly qivQivAddFoodScreenThisOnlyRemovesThe: string;
+  /** "Try fewer words, or add it yourself." */
+  readonly qivQivAddFoodScreenTryFewerWordsOr: string;
+  /** "Add a food" */
+  readonly qivQivFoodLibraryScreenAddAFood: string;
+  /** "Add a food that isn't listed" */
+  readonly qivQivFoodLibraryScreenAddAFoodThat: string;
+  /** "Food added — search for it to log it." */
+  readonly qivQivFoodLibraryScreenFoodAddedSearchFor: string;
+  /** "My meals & recipes" */
+  readonly qivQivFoodLibraryScreenMyMealsRecipes: string;
+  /** "Search & add a food" */
+  readonly qivQivFoodLibraryScreenSearchAddAFood: string;
+  /** "Search the food database (or scan a barcode) to add foods to your diary, and save any combination as a reusable meal or recipe from the diary." */
+  readonly qivQivFoodLibraryScreenSearchTheFoodDatabase: string;
+  /** "This removes the saved meal from your library." */
+  readonly qivQivFoodLibraryScreenThisRemovesTheSaved: string;
+  /** "Your food library" */
+  readonly qivQivFoodLibraryScreenYourFoodLibrary: string;
+  /** "Add at least one nutrition value." */
+  readonly qivQivNewFoodScreenAddAtLeastOne: string;
+  /** "Barcode (optional)" */
+  readonly qivQivNewFoodScreenBarcodeOptional: string;
+  /** "Brand (optional)" */
+  readonly qivQivNewFoodScreenBrandOptional: string;
+  /** "Calories" */
+  readonly qivQivNewFoodScreenCalories: string;
+  /** "Cannot be negative" */
+  readonly qivQivNewFoodScreenCannotBeNegative: string;
+  /** "Check these against the packet — the photo was hard to read." */
+  readonly qivQivNewFoodScreenCheckTheseAgainstThe: string;
+  /** "Could not save — are you online?" */
+  readonly qivQivNewFoodScreenCouldNotSaveAre: string;
+  /** "Enter the numbers exactly as the packet prints them." */
+  readonly qivQivNewFoodScreenEnterTheNumbersExactly: string;
+  /** "Enter the values for 100 g of the food." */
+  readonly qivQivNewFoodScreenEnterTheValuesFor: string;
+  /** "Fewer details" */
+  readonly qivQivNewFoodScreenFewerDetails: string;
+  /** "Fiber" */
+  readonly qivQivNewFoodScreenFiber: string;
+  /** "Food name" */
+  readonly qivQivNewFoodScreenFoodName: string;
+  /** "Give it a name" */
+  readonly qivQivNewFoodScreenGiveItAName: string;
+  /** "Label scanning needs a connection." */
+  readonly qivQivNewFoodScreenLabelScanningNeedsA: string;
+  /** "More details" */
+  readonly qivQivNewFoodScreenMoreDetails: string;
+  /** "Needed to convert the label" */
+  readonly qivQivNewFoodScreenNeededToConvertThe: string;
+  /** "New food" */
+  readonly qivQivNewFoodScreenNewFood: string;
+  /** "Numbers only" */
+  readonly qivQivNewFoodScreenNumbersOnly: string;
+  /** "of which saturated" */
+  readonly qivQivNewFoodScreenOfWhichSaturated: string;
+  /** "of which sugar" */
+  readonly qivQivNewFoodScreenOfWhichSugar: string;
+  /** "Per 100 g" */
+  readonly qivQivNewFoodScreenPer100G: string;
+  /** "Per serving" */
+  readonly qivQivNewFoodScreenPerServing: string;
+  /** "Photograph the nutrition panel, or type it in below." */
+  readonly qivQivNewFoodScreenPhotographTheNutritionPanel: string;
+  /** "Reading the label…" */
+  readonly qivQivNewFoodScreenReadingTheLabel: string;
+  /** "Save food" */
+  readonly qivQivNewFoodScreenSaveFood: string;
+  /** "Saved foods are searchable for everyone at the gym." */
+  readonly qivQivNewFoodScreenSavedFoodsAreSearchable: string;
+  /** "Saving it means the next scan finds this food" */
+  readonly qivQivNewFoodScreenSavingItMeansThe: string;
+  /** "Scan barcode" */
+  readonly qivQivNewFoodScreenScanBarcode: string;
+  /** "Scan the label" */
+  readonly qivQivNewFoodScreenScanTheLabel: string;
+  /** "Serving size" */
+  readonly qivQivNewFoodScreenServingSize: string;
+  /** "Sodium" */
+  readonly qivQivNewFoodScreenSodium: string;
+  /** "That doesn't look like a nutrition label." */
+  readonly qivQivNewFoodScreenThatDoesnTLook: string;
+  /** "That seems too large" */
+  readonly qivQivNewFoodScreenThatSeemsTooLarge: string;
+  /** "The gram weight of one serving" */
+  readonly qivQivNewFoodScreenTheGramWeightOf: string;
+  /** "The serving weight in grams was not on the label, so enter it." */
+  readonly qivQivNewFoodScreenTheServingWeightIn: string;
+  /** "Beef, rice and cheese" */
+  readonly qivQivNutritionScreenBeefRiceAndCheese: string;
+  /** "cal eaten" */
+  readonly qivQivNutritionScreenCalEaten: string;
+  /** "cal left" */
+  readonly qivQivNutritionScreenCalLeft: string;
+  /** "cal over" */
+  readonly qivQivNutritionScreenCalOver: string;
+  /** "Carbs" */
+  readonly qivQivNutritionScreenCarbs: string;
+  /** "Copy previous day" */
+  readonly qivQivNutritionScreenCopyPreviousDay: string;
+  /** "Fat" */
+  readonly qivQivNutritionScreenFat: string;
+  /** "Foods & meals" */
+  readonly qivQivNutritionScreenFoodsMeals: string;
+  /** "Foods & saved meals" */
+  readonly qivQivNutritionScreenFoodsSavedMeals: string;
+  /** "Nothing logged the day before." */
+  readonly qivQivNutritionScreenNothingLoggedTheDay: string;
+  /** "Nothing logged yet" */
+  readonly qivQivNutritionScreenNothingLoggedYet: string;
+  /** "Nutrition plan" */
+  readonly qivQivNutritionScreenNutritionPlan: string;
+  /** "Over today's calories — tomorrow is a clean slate, and a walk tonight helps." */
+  readonly qivQivNutritionScreenOverTodaySCalories: string;
+  /** "Plan wizard" */
+  readonly qivQivNutritionScreenPlanWizard: string;
+  /** "Protein" */
+  readonly qivQivNutritionScreenProtein: string;
+  /** "Recipes" */
+  readonly qivQivNutritionScreenRecipes: string;
+  /** "Sat fat" */
+  readonly qivQivNutritionScreenSatFat: string;
+  /** "Save as meal" */
+  readonly qivQivNutritionScreenSaveAsMeal: string;
+  /** "Sugar" */
+  readonly qivQivNutritionScreenSugar: string;
+  /** "Trends" */
+  readonly qivQivNutritionScreenTrends: string;
+  /** "Yesterday" */
+  readonly qivQivNutritionScreenYesterday: string;
+  /** "Adaptive maintenance" */
+  readonly qivQivPlanScreenAdaptiveMaintenance: string;
+  /** "Calculate my targets" */
+  readonly qivQivPlanScreenCalculateMyTargets: string;
+  /** "Calories per day" */
+  readonly qivQivPlanScreenCaloriesPerDay: string;
+  /** "Carbs (g)" */
+  readonly qivQivPlanScreenCarbsG: string;
+  /** "Could not save — try again." */
+  readonly qivQivPlanScreenCouldNotSaveTry: string;
+  /** "Current weight (lb)" */
+  readonly qivQivPlanScreenCurrentWeightLb: string;
+  /** "Eating window" */
+  readonly qivQivPlanScreenEatingWindow: string;
+  /** "Enter your current weight. Height, age, sex and activity come from your profile — set them there." */
+  readonly qivQivPlanScreenEnterYourCurrentWeight: string;
+  /** "Fasting" */
+  readonly qivQivPlanScreenFasting: string;
+  /** "Fat (g)" */
+  readonly qivQivPlanScreenFatG: string;
+  /** "Gain 0.5 lb / week" */
+  readonly qivQivPlanScreenGain05Lb: string;
+  /** "Gain 1 lb / week" */
+  readonly qivQivPlanScreenGain1LbWeek: string;
+  /** "Goal weight (lb)" */
+  readonly qivQivPlanScreenGoalWeightLb: string;
+  /** "Height, age, sex and activity level come from your profile — update them there if the estimate looks off." */
+  readonly qivQivPlanScreenHeightAgeSexAnd: string;
+  /** "Higher weekend calories" */
+  readonly qivQivPlanScreenHigherWeekendCalories: string;
+  /** "Lose 0.5 lb / week" */
+  readonly qivQivPlanScreenLose05Lb: string;
+  /** "Lose 1.5 lb / week" */
+  readonly qivQivPlanScreenLose15Lb: string;
+  /** "Lose 1 lb / week" */
+  readonly qivQivPlanScreenLose1LbWeek: string;
+  /** "Lose 2 lb / week" */
+  readonly qivQivPlanScreenLose2LbWeek: string;
+  /** "Nutrition plan removed" */
+  readonly qivQivPlanScreenNutritionPlanRemoved: string;
+  /** "Nutrition plan saved." */
+  readonly qivQivPlanScreenNutritionPlanSaved: string;
+  /** "Pace" */
+  readonly qivQivPlanScreenPace: string;
+  /** "Prefilled from your weight log" */
+  readonly qivQivPlanScreenPrefilledFromYourWeight: string;
+  /** "Protein (g)" */
+  readonly qivQivPlanScreenProteinG: string;
+  /** "Remove nutrition plan?" */
+  readonly qivQivPlanScreenRemoveNutritionPlan: string;
+  /** "Remove plan" */
+  readonly qivQivPlanScreenRemovePlan: string;
+  /** "Saturday and Sunday get their own target" */
+  readonly qivQivPlanScreenSaturdayAndSundayGet: string;
+  /** "Save plan" */
+  readonly qivQivPlanScreenSavePlan: string;
+  /** "Set a daily calorie target first." */
+  readonly qivQivPlanScreenSetADailyCalorie: string;
+  /** "This deletes the plan and its targets completely. The Nutrition tab stays — you can build a new plan any time." */
+  readonly qivQivPlanScreenThisDeletesThePlan: string;
+  /** "Weekend calories" */
+  readonly qivQivPlanScreenWeekendCalories: string;
+  /** "Your goal" */
+  readonly qivQivPlanScreenYourGoal: string;
+  /** "Your stats" */
+  readonly qivQivPlanScreenYourStats: string;
+  /** "Point the camera at the product barcode" */
+  readonly qivQivScanScreenPointTheCameraAt: string;
+  /** "Nutrition trends" */
+  readonly qivQivTrendsScreenNutritionTrends: string;
+  /** "Protein per day" */
+  readonly qivQivTrendsScreenProteinPerDay: string;
+  /** "Trends appear once you have logged food on two or more days." */
+  readonly qivQivTrendsScreenTrendsAppearOnceYou: string;
+  /** "Quick add" */
+  readonly qivQuickAdd: string;
+  /** "Quick add calories & macros" */
+  readonly qivQuickAddButton: string;
+  /** "Fat (g)" */
+  readonly qivQuickAddFat: string;
+  /** "Name (optional)" */
+  readonly qivQuickAddName: string;
+  /** "e.g. Restaurant lunch" */
+  readonly qivQuickAddNameHint: string;
+  /** "Quick add is still downloading. Try again in a moment." */
+  readonly qivQuickAddNotReady: string;
+  /** "Protein (g)" */
+  readonly qivQuickAddProtein: string;
+  /** "set by your coach" */
+  readonly qivTargetsByCoach: string;
+  /** "from your nutrition plan" */
+  readonly qivTargetsByPlan: string;
+  /** "your own targets" */
+  readonly qivTargetsBySelf: string;
+  /** "Training day" */
+  readonly qivTargetsTrainingDay: string;
+  /** "Week by week" */
+  readonly qivTrendsByWeek: string;
+  /** "Carbs per day" */
+  readonly qivTrendsCarbsPerDay: string;
+  /** "Fat per day" */
+  readonly qivTrendsFatPerDay: string;
+  /** "Avg water per day" */
+  readonly qivTrendsWaterAvg: string;
+  /** "Days water goal hit" */
+  readonly qivTrendsWaterGoalDays: string;
+  /** "{count} foods logged" */
+  qivDayNutrientsFoods(count: number): string;
+  /** "Nutrition facts · {date}" */
+  qivDayNutrientsTitle(date: string): string;
+  /** "{count} of them have no vitamin/mineral data, so these totals are a minimum." */
+  qivDayNutrientsWithoutMicros(count: number): string;
+  /** "Deleted \"{name}\"" */
+  qivExerciseScreenDeleted(name: string): string;
+  /** "For {grams} g" */
+  qivIngredientMicrosScreenForG(grams: number): string;
+  /** "Logged {name}" */
+  qivMyMealsLogged(name: string): string;
+  /** "{calories} cal per serving" */
+  qivMyMealsPerServing(calories: number): string;
+  /** "Recipe · {ingredients} ingredients · {calories} cal/serving" */
+  qivMyMealsRecipeLine(ingredients: number, calories: number): string;
+  /** "Total: {calories} cal" */
+  qivMyMealsTotalCal(calories: number): string;
+  /** "Added from your scan: {foods}" */
+  qivOutboxAddedFromScan(foods: string): string;
+  /** "Created: {foods}" */
+  qivOutboxCreated(foods: string): string;
+  /** "Delete “{name}”? It hasn't been saved anywhere else." */
+  qivOutboxDeleteFoodConfirm(name: string): string;
+  /** "“{name}” couldn't be saved: {reason}" */
+  qivOutboxFoodRejected(name: string, reason: string): string;
+  /** "Barcode {barcode} wasn't found." */
+  qivOutboxUnknownScan(barcode: string): string;
+  /** "{count} waiting for a connection. They'll be added automatically." */
+  qivOutboxWaiting(count: number): string;
+  /** "Carbs {carbsPercent}% · Fat {fatPercent}% of the calories left after protein" */
+  qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string;
+  /** "{protein} g protein + {carbs} g carbs + {fat} g fat = {calories} cal" */
+  qivPlanMacroTotal(protein: number, carbs: number, fat: number, calories: number): string;
+  /** "Protein alone is {calories} cal, more than the day's calories." */
+  qivPlanProteinOverCalories(calories: number): string;
+  /** "Delete \"{name}\"?" */
+  qivProgressPhotosDelete(name: string): string;
+  /** "Added to {meal}." */
+  qivQivAddFoodScreenAddedTo(meal: string): string;
+  /** "Add to {meal}" */
+  qivQivAddFoodScreenAddTo(meal: string): string;
+  /** "Amount ({unit})" */
+  qivQivAddFoodScreenAmount(unit: string): string;
+  /** "{calories} cal · {protein} P · {carbs} C · {fat} F" */
+  qivQivAddFoodScreenCalPCF(calories: number, protein: number, carbs: number, fat: number): string;
+  /** "{calories} cal per 100 g" */
+  qivQivAddFoodScreenCalPer100G(calories: number): string;
+  /** "{calories} cal per {serving} ({grams} g)" */
+  qivQivAddFoodScreenCalPerG(calories: number, serving: string, grams: number): string;
+  /** "Could not log: {error}" */
+  qivQivAddFoodScreenCouldNotLog(error: unknown): string;
+  /** "Could not read the meal: {error}" */
+  qivQivAddFoodScreenCouldNotReadThe(error: unknown): string;
+  /** "{foods} foods · {calories} cal" */
+  qivQivAddFoodScreenFoodsCal(foods: number, calories: number): string;
+  /** "{unit} · {grams} g" */
+  qivQivAddFoodScreenG(unit: string, grams: number): string;
+  /** "{grams} g · {calories} cal · P{protein} C{carbs} F{fat}" */
+  qivQivAddFoodScreenGCalPC(grams: number, calories: number, protein: number, carbs: number, fat: number): string;
+  /** "{count, plural, =1 {Logged {count} item} other {Logged {count} items}}" */
+  qivQivAddFoodScreenLogged(count: number): string;
+  /** "No matches for \"{query}\"." */
+  qivQivAddFoodScreenNoMatchesFor(query: string): string;
+  /** "Total: {calories} cal · P{protein} C{carbs} F{fat}" */
+  qivQivAddFoodScreenTotalCalPC(calories: number, protein: number, carbs: number, fat: number): string;
+  /** "That barcode is already \"{name}\" — using it." */
+  qivQivNewFoodScreenThatBarcodeIsAlready(name: string): string;
+  /** "Copied {count} foods over." */
+  qivQivNutritionScreenCopiedFoodsOver(count: number): string;
+  /** "{eaten} eaten · goal {goal}" */
+  qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string;
+  /** "Eating window open until {time}" */
+  qivQivNutritionScreenEatingWindowOpenUntil(time: string): string;
+  /** "Fasting — window opens at {time}" */
+  qivQivNutritionScreenFastingWindowOpensAt(time: string): string;
+  /** "{grams} g protein to go — a shake covers most of it." */
+  qivQivNutritionScreenGProteinToGo(grams: number): string;
+  /** "{grams} g protein to go — a shake plus a protein-forward meal gets you there." */
+  qivQivNutritionScreenGProteinToGo2(grams: number): string;
+  /** "{grams} g protein to go — build it across your meals today." */
+  qivQivNutritionScreenGProteinToGo3(grams: number): string;
+  /** "{milligrams} mg" */
+  qivQivNutritionScreenMg(milligrams: number): string;
+  /** "Saved \"{name}\" — find it under My meals." */
+  qivQivNutritionScreenSavedFindItUnder(name: string): string;
+  /** "Still {grams} g protein to go — make your remaining meals protein-forward." */
+  qivQivNutritionScreenStillGProteinTo(grams: number): string;
+  /** " · adjusted {date}" */
+  qivQivPlanScreenAdjusted(date: string): string;
+  /** "{date}: {oldMaintenance} → {newMaintenance} cal (ate ~{averageIntake}, weight {weightChange} lb)" */
+  qivQivPlanScreenCalAteWeightLb(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string;
+  /** "Closes {time}" */
+  qivQivPlanScreenCloses(time: string): string;
+  /** "Current estimate: {calories} cal{adjustedNote}\nEvery Sunday this is trued up against what you logged vs. what the scale did, and your daily targets shift with it." */
+  qivQivPlanScreenCurrentEstimateCalEvery(calories: string, adjustedNote: string): string;
+  /** "Eat between {start} and {end}" */
+  qivQivPlanScreenEatBetweenAnd(start: string, end: string): string;
+  /** "Estimated maintenance {calories} cal — targets set below. Adjust anything before saving." */
+  qivQivPlanScreenEstimatedMaintenanceCalTargets(calories: number): string;
+  /** "Opens {time}" */
+  qivQivPlanScreenOpens(time: string): string;
+  /** "Weekend macros: {carbs} g carbs · {fat} g fat (protein stays the same)" */
+  qivQivPlanScreenWeekendMacros(carbs: number, fat: number): string;
+  /** "Calories from macros: {calories}" */
+  qivQuickAddFromMacros(calories: number): string;
+  /** "Last 30 days · {days} days logged" */
+  qivTrendsLast30Logged(days: number): string;
+  /** "{days} days · {calories} cal · {protein} g protein" */
+  qivTrendsWeekLine(days: number, calories: number, protein: number): string;
+  /** "Dark" */
+  readonly qivAppearanceDark: string;
+  /** "Light" */
+  readonly qivAppearanceLight: string;
+  /** "Discard" */
+  readonly qivAthleteScreenDiscard: string;
+  /** "Exercise photos and instructions: Velmora." */
+  readonly qivAttribExercises: string;
+  /** "Font: Roboto Condensed, licensed under the SIL Open Font License 1.1." */
+  readonly qivAttribFont: string;
+  /** "Food data: includes data from Open Food Facts (" */
+  readonly qivAttribFoodData: string;
+  /** "Nutrient data: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central." */
+  readonly qivAttribNutrientData: string;
+  /** "Open-source software" */
+  readonly qivAttribOpenSource: string;
+  /** "Licences for the packages this app uses" */
+  readonly qivAttribOpenSourceSubtitle: string;
+  /** "App" */
+  readonly qivAttribSectionApp: string;
+  /** "Data sources" */
+  readonly qivAttribSectionData: string;
+  /** "Credits & data sources" */
+  readonly qivAttribTitle: string;
+  /** "Could not save." */
+  readonly qivBirthYearCouldNotSave: string;
+  /** "New password again" */
+  readonly qivChangePasswordAgain: string;
+  /** "Current password" */
+  readonly qivChangePasswordCurrent: string;
+  /** "Log back in with your new password." */
+  readonly qivChangePasswordDoneBody: string;
+  /** "Password changed" */
+  readonly qivChangePasswordDoneTitle: string;
+  /** "Couldn't change the password. Check your connection and try again." */
+  readonly qivChangePasswordFailed: string;
+  /** "At least 8 characters. After changing it you'll be signed out — log back in with the new password." */
+  readonly qivChangePasswordHint: string;
+  /** "The new passwords don't match." */
+  readonly qivChangePasswordMismatch: string;
+  /** "Show passwords" */
+  readonly qivChangePasswordShow: string;
+  /** "Change password" */
+  readonly qivChangePasswordSubmit: string;
+  /** "Change password" */
+  readonly qivChangePasswordTitle: string;
+  /** "First name" */
+  readonly qivClientAdminFirstName: string;
+  /** "Last name" */
+  readonly qivClientAdminLastName: string;
+  /** "Set" */
+  readonly qivClientAdminSet: string;
+  /** "Username" */
+  readonly qivClientAdminUsername: string;
+  /** "Log out" */
+  readonly qivCoachConsoleLogOut: string;
+  /** "Birthday" */
+  readonly qivCoachScreenBirthday: string;
+  /** "Green when:" */
+  readonly qivCoachScreenGreenWhen: string;
+  /** "Over" */
+  readonly qivCoachScreenOver: string;
+  /** "Under" */
+  readonly qivCoachScreenUnder: string;
+  /** "Could not save your goals." */
+  readonly qivDailyGoalsCouldNotSaveYour: string;
+  /** "Daily goals" */
+  readonly qivDailyGoalsDailyGoals: string;
+  /** "Protein per day (g)" */
+  readonly qivDailyGoalsProteinPerDayG: string;
+  /** "Steps per day" */
+  readonly qivDailyGoalsStepsPerDay: string;
+  /** "Caffeine" */
+  readonly qivDashboardCaffeine: string;
+  /** "Cholesterol" */
+  readonly qivDashboardCholesterol: string;
+  /** "Active calories" */
+  readonly qivDashboardConfigActiveCalories: string;
+  /** "Blood pressure diastolic" */
+  readonly qivDashboardConfigBloodPressureDiastolic: string;
+  /** "Blood pressure systolic" */
+  readonly qivDashboardConfigBloodPressureSystolic: string;
+  /** "Cycling distance" */
+  readonly qivDashboardConfigCyclingDistance: string;
+  /** "Drag to reorder; this is the order they display." */
+  readonly qivDashboardConfigDragToReorderThis: string;
+  /** "Health stats — shown" */
+  readonly qivDashboardConfigHealthStatsShown: string;
+  /** "Hidden" */
+  readonly qivDashboardConfigHidden: string;
+  /** "Hide" */
+  readonly qivDashboardConfigHide: string;
+  /** "Resting burn" */
+  readonly qivDashboardConfigRestingBurn: string;
+  /** "Show" */
+  readonly qivDashboardConfigShow: string;
+  /** "Six-minute walk distance" */
+  readonly qivDashboardConfigSixMinuteWalkDistance: string;
+  /** "Swim distance" */
+  readonly qivDashboardConfigSwimDistance: string;
+  /** "Tap + to add a stat to the card." */
+  readonly qivDashboardConfigTapToAddA: string;
+  /** "Training load (ACWR)" */
+  readonly qivDashboardConfigTrainingLoadAcwr: string;
+  /** "Walking step length" */
+  readonly qivDashboardConfigWalkingStepLength: string;
+  /** "Wrist temperature" */
+  readonly qivDashboardConfigWristTemperature: string;
+  /** "Double support time" */
+  readonly qivDashboardDoubleSupportTime: string;
+  /** "Gait speed" */
+  readonly qivDashboardGaitSpeed: string;
+  /** "Mood" */
+  readonly qivDashboardMood: string;
+  /** "No data yet" */
+  readonly qivDashboardNoDataYet: string;
+  /** "Physical effort" */
+  readonly qivDashboardPhysicalEffort: string;
+  /** "Saturated fat" */
+  readonly qivDashboardSaturatedFat: string;
+  /** "Stair ascent speed" */
+  readonly qivDashboardStairAscentSpeed: string;
+  /** "Stair descent speed" */
+  readonly qivDashboardStairDescentSpeed: string;
+  /** "Stand hours" */
+  readonly qivDashboardStandHours: string;
+  /** "Walking asymmetry" */
+  readonly qivDashboardWalkingAsymmetry: string;
+  /** "Walking steadiness" */
+  readonly qivDashboardWalkingSteadiness: string;
+  /** "Request account deletion" */
+  readonly qivDelReqTitle: string;
+  /** "Your daily snapshot: today's workout, readiness, habits and your latest stats.\n\nMessages with your coach are in the top-right corner." */
+  readonly qivGuideDashboard: string;
+  /** "Log your food and track your daily targets. Tap \"Snap a meal\" to log from a photo.\n\nThe menu in the top-right corner has Trends, the Plan wizard, your Foods & saved meals, and Recipes." */
+  readonly qivGuideNutrition: string;
+  /** "Your program lives here. Tap a workout, look it over, then tap Start Workout at the bottom.\n\nStrength Score tracks how strong you are getting. Muscle load shows how much work each muscle got this week.\n\nThe menu in the top-right corner has your progress: training logs, per exercise and per program." */
+  readonly qivGuideTraining: string;
+  /** "Your coach asked you to sign the photo & media release" */
+  readonly qivMediaCardRequested: string;
+  /** "I'm a parent or guardian signing for someone under 18" */
+  readonly qivMediaGuardianCheck: string;
+  /** "Parent/guardian full name" */
+  readonly qivMediaGuardianName: string;
+  /** "You're under 18, so a parent or guardian must read and sign this." */
+  readonly qivMediaGuardianNotice: string;
+  /** "Thanks — the release is signed" */
+  readonly qivMediaSigned: string;
+  /** "Privacy policy" */
+  readonly qivMorePrivacyPolicy: string;
+  /** "About" */
+  readonly qivMoreScreenAbout: string;
+  /** "App tour" */
+  readonly qivMoreScreenAppTour: string;
+  /** "Dashboard" */
+  readonly qivMoreScreenDashboard: string;
+  /** "Settings" */
+  readonly qivMoreScreenSettings: string;
+  /** "Appointment reminders" */
+  readonly qivNotificationsAppointmentReminders: string;
+  /** "Booking notifications" */
+  readonly qivNotificationsBookingNotifications: string;
+  /** "Reminder the day before a booked session" */
+  readonly qivNotificationsReminderTheDayBefore: string;
+  /** "When your coach books a session coming up soon" */
+  readonly qivNotificationsWhenYourCoachBooks: string;
+  /** "Nutrition tab" */
+  readonly qivNutritionToggleNutritionTab: string;
+  /** "Track food, calories and macros" */
+  readonly qivNutritionToggleTrackFoodCaloriesAnd: string;
+  /** "Done" */
+  readonly qivParqDone: string;
+  /** "All changes saved" */
+  readonly qivProfileAllSaved: string;
+  /** "Change photo" */
+  readonly qivProfileChangePhoto: string;
+  /** "Your edits have not been saved." */
+  readonly qivProfileDiscardBody: string;
+  /** "Discard changes?" */
+  readonly qivProfileDiscardTitle: string;
+  /** "Keep editing" */
+  readonly qivProfileKeepEditing: string;
+  /** "Save changes" */
+  readonly qivProfileSaveChanges: string;
+  /** "About you" */
+  readonly qivProfileSectionAboutYou: string;
+  /** "Personal details" */
+  readonly qivProfileSectionPersonal: string;
+  /** "Username can't be changed" */
+  readonly qivProfileUsernameLocked: string;
+  /** "Active" */
+  readonly qivQivProfileScreenActive: string;
+  /** "Activity level" */
+  readonly qivQivProfileScreenActivityLevel: string;
+  /** "Adjust photo" */
+  readonly qivQivProfileScreenAdjustPhoto: string;
+  /** "Could not crop the image." */
+  readonly qivQivProfileScreenCouldNotCropThe: string;
+  /** "Email" */
+  readonly qivQivProfileScreenEmail: string;
+  /** "Lightly active" */
+  readonly qivQivProfileScreenLightlyActive: string;
+  /** "Moderately active" */
+  readonly qivQivProfileScreenModeratelyActive: string;
+  /** "Profile saved ✓" */
+  readonly qivQivProfileScreenProfileSaved: string;
+  /** "Sedentary" */
+  readonly qivQivProfileScreenSedentary: string;
+  /** "Very active" */
+  readonly qivQivProfileScreenVeryActive: string;
+  /** "Loading…" */
+  readonly qivReadinessAccuracyLoading: string;
+  /** "Appearance & language" */
+  readonly qivSettingsAppearanceLanguage: string;
+  /** "Changes apply right away." */
+  readonly qivSettingsChangesApply: string;
+  /** "Connect" */
+  readonly qivSettingsConnect: string;
+  /** "Connected" */
+  readonly qivSettingsConnected: string;
+  /** "Dashboard & tabs" */
+  readonly qivSettingsDashboardTabs: string;
+  /** "Your coach reviews every deletion request." */
+  readonly qivSettingsDeletionCaption: string;
+  /** "Edit profile" */
+  readonly qivSettingsEditProfile: string;
+  /** "Health Connect" */
+  readonly qivSettingsHealthConnect: string;
+  /** "Couldn't connect. Try again." */
+  readonly qivSettingsHealthConnectFailed: string;
+  /** "Health data" */
+  readonly qivSettingsHealthData: string;
+  /** "Your phone doesn't tell the app which data types you allow, so we show when each last arrived." */
+  readonly qivSettingsHealthNote: string;
+  /** "Heart rate & HRV" */
+  readonly qivSettingsMetricHeart: string;
+  /** "Not connected" */
+  readonly qivSettingsNotConnected: string;
+  /** "Privacy & data" */
+  readonly qivSettingsPrivacyData: string;
+  /** "Your account" */
+  readonly qivSettingsSectionAccount: string;
+  /** "On this phone" */
+  readonly qivSettingsSectionPhone: string;
+  /** "Your workouts will look like this." */
+  readonly qivSettingsTextSizePreview: string;
+  /** "Theme" */
+  readonly qivSettingsTheme: string;
+  /** "System" */
+  readonly qivSettingsThemeSystem: string;
+  /** "today" */
+  readonly qivSettingsToday: string;
+  /** "Training & goals" */
+  readonly qivSettingsTrainingGoals: string;
+  /** "yesterday" */
+  readonly qivSettingsYesterday: string;
+  /** "Email" */
+  readonly qivSetupAboutEmail: string;
+  /** "Mobile phone" */
+  readonly qivSetupAboutPhone: string;
+  /** "Add a profile photo (optional)" */
+  readonly qivSetupAddPhoto: string;
+  /** "Change profile photo" */
+  readonly qivSetupChangePhoto: string;
+  /** "Choose your birthday" */
+  readonly qivSetupChooseBirthday: string;
+  /** "Doesn't apply to me" */
+  readonly qivSetupCycleNa: string;
+  /** "No thanks" */
+  readonly qivSetupCycleNo: string;
+  /** "Yes, track my cycle" */
+  readonly qivSetupCycleTrack: string;
+  /** "Your coach is building your program — you'll get a notification when it's ready." */
+  readonly qivSetupDoneCoach: string;
+  /** "Your program is ready — find it in the Training tab." */
+  readonly qivSetupDoneProgram: string;
+  /** "Home – dumbbells + bench" */
+  readonly qivSetupEqHome: string;
+  /** "Experienced" */
+  readonly qivSetupExpExperienced: string;
+  /** "New to lifting" */
+  readonly qivSetupExpNew: string;
+  /** "Female" */
+  readonly qivSetupFemale: string;
+  /** "60 min" */
+  readonly qivSetupFlow60Min: string;
+  /** "A 30-second look at where everything lives." */
+  readonly qivSetupFlowA30SecondLook: string;
+  /** "A short standard health questionnaire (PAR-Q) so we train safely. If anything needs a doctor's OK first, I'll know." */
+  readonly qivSetupFlowAShortStandardHealth: string;
+  /** "Anything else about injuries or limits? (optional)" */
+  readonly qivSetupFlowAnythingElseAboutInjuries: string;
+  /** "Anything that hurts? (pick any)" */
+  readonly qivSetupFlowAnythingThatHurtsPick: string;
+  /** "Centimeters" */
+  readonly qivSetupFlowCentimeters: string;
+  /** "Continue" */
+  readonly qivSetupFlowContinue: string;
+  /** "Current weight" */
+  readonly qivSetupFlowCurrentWeight: string;
+  /** "Facebook" */
+  readonly qivSetupFlowFacebook: string;
+  /** "Feet" */
+  readonly qivSetupFlowFeet: string;
+  /** "Google" */
+  readonly qivSetupFlowGoogle: string;
+  /** "Height" */
+  readonly qivSetupFlowHeight: string;
+  /** "How did you hear about Velmora?" */
+  readonly qivSetupFlowHowDidYouHear: string;
+  /** "I agree" */
+  readonly qivSetupFlowIAgree: string;
+  /** "I don't use a health app or watch" */
+  readonly qivSetupFlowIDonTUse: string;
+  /** "I have read and agree to the waiver, release and terms" */
+  readonly qivSetupFlowIHaveReadAnd: string;
+  /** "Inches" */
+  readonly qivSetupFlowInches: string;
+  /** "Instagram" */
+  readonly qivSetupFlowInstagram: string;
+  /** "kg / cm" */
+  readonly qivSetupFlowKgCm: string;
+  /** "lb / ft" */
+  readonly qivSetupFlowLbFt: string;
+  /** "Lifting experience" */
+  readonly qivSetupFlowLiftingExperience: string;
+  /** "Phone" */
+  readonly qivSetupFlowPhone: string;
+  /** "Relationship (optional)" */
+  readonly qivSetupFlowRelationshipOptional: string;
+  /** "Session reminders, messages from your coach and new programs. No spam -- you can change this any time in your phone settings." */
+  readonly qivSetupFlowSessionRemindersMessagesFrom: string;
+  /** "Sex" */
+  readonly qivSetupFlowSex: string;
+  /** "Show me around" */
+  readonly qivSetupFlowShowMeAround: string;
+  /** "So your program fits your equipment, your schedule and your body." */
+  readonly qivSetupFlowSoYourProgramFits: string;
+  /** "Start the goals form" */
+  readonly qivSetupFlowStartTheGoalsForm: string;
+  /** "Start the health screening" */
+  readonly qivSetupFlowStartTheHealthScreening: string;
+  /** "Tell me about your goals, your history and anything I should know. Takes about two minutes." */
+  readonly qivSetupFlowTellMeAboutYour: string;
+  /** "The basics I need to set up your program and track your progress." */
+  readonly qivSetupFlowTheBasicsINeed: string;
+  /** "Time per session" */
+  readonly qivSetupFlowTimePerSession: string;
+  /** "Type your full name to sign" */
+  readonly qivSetupFlowTypeYourFullName: string;
+  /** "Units" */
+  readonly qivSetupFlowUnits: string;
+  /** "Update the app to finish this step." */
+  readonly qivSetupFlowUpdateTheAppTo: string;
+  /** "Where will you train most?" */
+  readonly qivSetupFlowWhereWillYouTrain: string;
+  /** "Who should I call if something happens during a session?" */
+  readonly qivSetupFlowWhoShouldICall: string;
+  /** "Your cycle can affect energy, strength and recovery. If you track it, the app learns YOUR pattern and we can plan around it. It stays private between you and your coach, and you can turn it off any time." */
+  readonly qivSetupFlowYourCycleCanAffect: string;
+  /** "Friend's name (optional)" */
+  readonly qivSetupFriendName: string;
+  /** "Kilograms" */
+  readonly qivSetupKilograms: string;
+  /** "Language" */
+  readonly qivSetupLanguage: string;
+  /** "Male" */
+  readonly qivSetupMale: string;
+  /** "No connection -- try again in a moment." */
+  readonly qivSetupNoConnection: string;
+  /** "Allowed" */
+  readonly qivSetupPermAllowed: string;
+  /** "Camera: video calls with your coach and photo measurements." */
+  readonly qivSetupPermCameraWhy: string;
+  /** "You can change this any time in Settings." */
+  readonly qivSetupPermChangeAnyTime: string;
+  /** "Microphone: video calls with your coach." */
+  readonly qivSetupPermMicWhy: string;
+  /** "Turn on in Settings" */
+  readonly qivSetupPermOpenSettings: string;
+  /** "Couldn't upload the photo. You can add it later in Profile." */
+  readonly qivSetupPhotoFailed: string;
+  /** "Build my program" */
+  readonly qivSetupProgramBuild: string;
+  /** "A friend" */
+  readonly qivSetupRefFriend: string;
+  /** "At the gym" */
+  readonly qivSetupRefGym: string;
+  /** "Website" */
+  readonly qivSetupRefWebsite: string;
+  /** "About you" */
+  readonly qivSetupStepAbout: string;
+  /** "Cycle tracking" */
+  readonly qivSetupStepCycle: string;
+  /** "Emergency contact" */
+  readonly qivSetupStepEmergency: string;
+  /** "Your goals" */
+  readonly qivSetupStepGoals: string;
+  /** "Health screening" */
+  readonly qivSetupStepHealth: string;
+  /** "Photo & media release" */
+  readonly qivSetupStepMedia: string;
+  /** "Notifications, camera and microphone" */
+  readonly qivSetupStepNotifications: string;
+  /** "Your program" */
+  readonly qivSetupStepProgram: string;
+  /** "Quick tour" */
+  readonly qivSetupStepTour: string;
+  /** "Your training" */
+  readonly qivSetupStepTraining: string;
+  /** "Waiver & terms" */
+  readonly qivSetupStepWaiver: string;
+  /** "Setup" */
+  readonly qivSetupTitle: string;
+  /** "Where? (optional)" */
+  readonly qivSetupWhere: string;
+  /** "Add a closed date" */
+  readonly qivSrvAddDate: string;
+  /** "Are you sure?" */
+  readonly qivSrvAreYouSure: string;
+  /** "Closed" */
+  readonly qivSrvClosedDay: string;
+  /** "Computer voice" */
+  readonly qivSrvComputerVoice: string;
+  /** "Example, range 8–12" */
+  readonly qivSrvExample: string;
+  /** "Applies to clients created from now on, from the app or a website agreement link. Existing clients are not changed. Each client keeps their own switches on their Switches screen." */
+  readonly qivSrvNewClientNote: string;
+  /** "Nothing changed yet." */
+  readonly qivSrvNoChanges: string;
+  /** "No closed dates." */
+  readonly qivSrvNoDates: string;
+  /** "No setting matches that." */
+  readonly qivSrvNoMatch: string;
+  /** "Only the owner can see these settings." */
+  readonly qivSrvNotOwner: string;
+  /** "Showing the saved copy. Changes need a connection." */
+  readonly qivSrvOffline: string;
+  /** "Open Server settings once with a connection to save a copy." */
+  readonly qivSrvOfflineEmpty: string;
+  /** "Recent changes" */
+  readonly qivSrvRecent: string;
+  /** "Remove recording" */
+  readonly qivSrvRemoveRecording: string;
+  /** "Reset to built-in" */
+  readonly qivSrvReset: string;
+  /** "Reset this screen to built-in values" */
+  readonly qivSrvResetAll: string;
+  /** "Search settings" */
+  readonly qivSrvSearch: string;
+  /** "Terms of use" */
+  readonly qivTermsOfUse: string;
+  /** "Default" */
+  readonly qivTextSizeDefault: string;
+  /** "Large" */
+  readonly qivTextSizeLarge: string;
+  /** "Larger" */
+  readonly qivTextSizeLarger: string;
+  /** "Text size" */
+  readonly qivTextSizeTextSize: string;
+  /** "Training" */
+  readonly qivTrainingTraining: string;
+  /** "Check again" */
+  readonly qivUpdateCheckAgain: string;
+  /** "Couldn't check right now. Try again later." */
+  readonly qivUpdateCouldNotCheck: string;
+  /** "Download" */
+  readonly qivUpdateDownload: string;
+  /** "Download latest version" */
+  readonly qivUpdateDownloadLatest: string;
+  /** "Download it, open the file and tap Install. Your data stays." */
+  readonly qivUpdateHowTo: string;
+  /** "Later" */
+  readonly qivUpdateLater: string;
+  /** "App updates" */
+  readonly qivUpdateRow: string;
+  /** "Up to date" */
+  readonly qivUpdateUpToDate: string;
+  /** "Your coach asked you to sign the waiver" */
+  readonly qivWaiverCardRequested: string;
+  /** "Takes about a minute" */
+  readonly qivWaiverCardTakesAMinute: string;
+  /** "The waiver was updated — please review and sign" */
+  readonly qivWaiverCardUpdated: string;
+  /** "Thanks — your waiver is signed" */
+  readonly qivWaiverSigned: string;
+  /** "AI helps your coach — it doesn't replace them. It powers Snap a meal (photo → instant calorie and macro estimate) and drafts your weekly progress notes and workout progressions. Your coach reviews and approves that guidance before it reaches you." */
+  readonly qivWalkthroughAiHelpsYourCoach: string;
+  /** "AI helps your coach — it doesn't replace them. It drafts your weekly progress notes and workout progressions. Your coach reviews and approves that guidance before it reaches you." */
+  readonly qivWalkthroughAiHelpsYourCoach2: string;
+  /** "Apple Watch conditioning and heart-rate sessions for bag work and striking — start a session and track every round." */
+  readonly qivWalkthroughAppleWatchConditioningAnd: string;
+  /** "Get started" */
+  readonly qivWalkthroughGetStarted: string;
+  /** "How we use AI" */
+  readonly qivWalkthroughHowWeUseAi: string;
+  /** "Next" */
+  readonly qivWalkthroughNext: string;
+  /** "Questions? Reach your coach any time from the More tab. Let's get to work." */
+  readonly qivWalkthroughQuestionsReachYourCoach: string;
+  /** "Welcome to Velmora" */
+  readonly qivWalkthroughWelcomeToVelmora: string;
+  /** "You're all set" */
+  readonly qivWalkthroughYouReAllSet: string;
+  /** "Your coaching, training and progress — all in one place. Here's a quick tour of what you'll find." */
+  readonly qivWalkthroughYourCoachingTrainingAnd: string;
+  /** "Cache successfully cleared" */
+  readonly settingsCacheDeletedSnackbar: string;
+  /** "Image cache" */
+  readonly settingsImageCacheDescription: string;
+  /** "Keep my data after signing out" */
+  readonly settingsKeepDataOnLogout: string;
+  /** "Your saved data stays on this phone until someone else signs in." */
+  readonly settingsKeepDataOnLogoutDescription: string;
+  /** "Remove all downloaded data" */
+  readonly settingsRemoveAllData: string;
+  /** "The app couldn't verify whether unsynced data exists. Nothing was removed. Restart the app or try again." */
+  readonly settingsRemoveAllDataCannotVerifyBody: string;
+  /** "Couldn't check for unsynced data" */
+  readonly settingsRemoveAllDataCannotVerifyTitle: string;
+  /** "If you remove everything anyway, workout data that hasn't uploaded yet may be permanently lost." */
+  readonly settingsRemoveAllDataCannotVerifyWarning: string;
+  /** "Remove data" */
+  readonly settingsRemoveAllDataConfirm: string;
+  /** "This deletes the data stored on this device for your account and signs you out. Anything already synced stays safe on the server and downloads again next time you sign in. Data that has not finished uploading yet is kept so it is never lost." */
+  readonly settingsRemoveAllDataConfirmBody: string;
+  /** "Remove all downloaded data?" */
+  readonly settingsRemoveAllDataConfirmTitle: string;
+  /** "Delete this account's downloaded and locally stored data from this device, then sign out." */
+  readonly settingsRemoveAllDataDescription: string;
+  /** "Discard unsynced work and remove everything" */
+  readonly settingsRemoveAllDataDiscardAndRemove: string;
+  /** "Remove anyway and accept possible data loss" */
+  readonly settingsRemoveAllDataRemoveAnyway: string;
+  /** "Keep it and sync first" */
+  readonly settingsRemoveAllDataSyncFirst: string;
+  /** "You have workout data on this device that has not finished uploading to the server. Choose what to do:" */
+  readonly settingsRemoveAllDataUnsyncedBody: string;
+  /** "Some data hasn't uploaded yet" */
+  readonly settingsRemoveAllDataUnsyncedTitle: string;
+  /** "{label} — empty for no goal" */
+  qivDailyGoalsEmptyForNoGoal(label: string): string;
+  /** "Steps {steps} · Protein {protein} · Cals {calories} · Carbs {carbs} · Fat {fat}" */
+  qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string;
+  /** "{size} GB" */
+  qivImageCacheGb(size: string): string;
+  /** "{size} KB" */
+  qivImageCacheKb(size: string): string;
+  /** "{size} MB" */
+  qivImageCacheMb(size: string): string;
+  /** "{count, plural, =1 {1 unsaved change} other {{count} unsaved changes}}" */
+  qivProfileUnsavedCount(count: number): string;
+  /** "Photo upload failed: {error}" */
+  qivQivProfileScreenPhotoUploadFailed(error: unknown): string;
+  /** "Save failed: {error}" */
+  qivQivProfileScreenSaveFailed(error: unknown): string;
+  /** "{days} days ago" */
+  qivSettingsDaysAgo(days: number): string;
+  /** "Last data: {when}" */
+  qivSettingsLastData(when: string): string;
+  /** "{count, plural, =1 {{count} plate} other {{count} plates}}" */
+  qivSettingsPlatesCount(count: number): string;
+  /** "Could not save ({reason})" */
+  qivSetupCouldNotSave(reason: string): string;
+  /** "Days per week you can train: {days}" */
+  qivSetupFlowDaysPerWeekYou(days: number): string;
+  /** "{count, plural, =1 {Finish your setup -- {count} step left} other {Finish your setup -- {count} steps left}}" */
+  qivSetupFlowFinishYourSetup(count: number): string;
+  /** "Step {step} of {total}" */
+  qivSetupFlowStepOf(step: number, total: number): string;
+  /** "We'll build your {program} program from your answers. Pick the {days} days you'll train each week." */
+  qivSetupProgramIntro(program: string, days: number): string;
+  /** "Pick {days} days" */
+  qivSetupProgramPickDays(days: number): string;
+  /** "Built-in: {value}" */
+  qivSrvBuiltin(value: string): string;
+  /** "Could not save: {message}" */
+  qivSrvCouldNotSave(message: string): string;
+  /** "{count} closed dates" */
+  qivSrvDatesCount(count: number): string;
+  /** "Set 1 needs 12. Set 2 needs {secondSet}. Later sets need {laterSets}." */
+  qivSrvExampleLine(secondSet: number, laterSets: number): string;
+  /** "A new version of the app is ready (build {build})." */
+  qivUpdateAvailable(build: number): string;
+  /** "Build {build} available" */
+  qivUpdateAvailableShort(build: number): string;
+  /** "You have build {build}" */
+  qivUpdateCurrent(build: number): string;
+  /** "Date" */
+  readonly date: string;
+  /** "Delete" */
+  readonly delete: string;
+  /** "Edit" */
+  readonly edit: string;
+  /** "What you measure, for example “biceps” or “body fat”" */
+  readonly measurementCategoriesHelpText: string;
+  /** "The unit for this measurement, for example “cm” or “%”" */
+  readonly measurementEntriesHelpText: string;
+  /** "Measurements" */
+  readonly measurements: string;
+  /** "New entry" */
+  readonly newEntry: string;
+  /** "Notes" */
+  readonly notes: string;
+  /** "Overall change" */
+  readonly overallChangeWeight: string;
+  /** " (interpolated)" */
+  readonly qivChartsInterpolated: string;
+  /** "Cycle" */
+  readonly qivCycleCardCycle: string;
+  /** "Cycle-aware training" */
+  readonly qivCycleCardCycleAwareTraining: string;
+  /** "Estimated — this gets more accurate after a couple of logged cycles." */
+  readonly qivCycleCardEstimatedThisGetsMore: string;
+  /** "General patterns, not medical advice — everyone is different, so trust how you actually feel on the day." */
+  readonly qivCycleCardGeneralPatternsNotMedical: string;
+  /** "Log a second period start and this starts using your own cycle length instead of the 28-day average." */
+  readonly qivCycleCardLogASecondPeriod: string;
+  /** "Log period start" */
+  readonly qivCycleCardLogPeriodStart: string;
+  /** "Log your period start and your training guidance will follow your cycle." */
+  readonly qivCycleCardLogYourPeriodStart: string;
+  /** "No thanks" */
+  readonly qivCycleCardNoThanks: string;
+  /** "Saved on this phone — will sync when you are back online" */
+  readonly qivCycleCardSavedOnThisPhone: string;
+  /** "Track your period and your training, recovery and nutrition guidance will follow your cycle. Private to you — never shown on leaderboards, and you can turn it off any time." */
+  readonly qivCycleCardTrackYourPeriodAnd: string;
+  /** "Turn off cycle tracking" */
+  readonly qivCycleCardTurnOffCycleTracking: string;
+  /** "Turn on" */
+  readonly qivCycleCardTurnOn: string;
+  /** "Undo last start" */
+  readonly qivCycleCardUndoLastStart: string;
+  /** "When did your period start?" */
+  readonly qivCycleCardWhenDidYourPeriod: string;
+  /** "No period start logged yet." */
+  readonly qivCycleCoachNoPeriodLogged: string;
+  /** "None logged." */
+  readonly qivCycleCoachNoSymptoms: string;
+  /** "Not enough logged cycles to learn her length yet." */
+  readonly qivCycleCoachNotLearnedYet: string;
+  /** "Shown only because cycle tracking is enabled for her and she opted in. It is today's phase from what she logged — no predictions. Private health data: do not share or compare it." */
+  readonly qivCycleCoachPrivacyNote: string;
+  /** "Her last logged start was a long time ago — the phase is unknown until she logs again." */
+  readonly qivCycleCoachStale: string;
+  /** "Recent symptoms (30 days)" */
+  readonly qivCycleCoachSymptoms: string;
+  /** "high" */
+  readonly qivCycleConfidenceHigh: string;
+  /** "low" */
+  readonly qivCycleConfidenceLow: string;
+  /** "medium" */
+  readonly qivCycleConfidenceMedium: string;
+  /** "Appetite and body temperature often rise a little — that is physiology, not a willpower problem." */
+  readonly qivCycleEngineAppetiteAndBodyTemperature: string;
+  /** "Appetite is usually steadier here — a good stretch to be consistent with protein and carbs around training." */
+  readonly qivCycleEngineAppetiteIsUsuallySteadier: string;
+  /** "Cravings and water retention are common. Scale weight can jump a few pounds on water alone — do not read it as fat gain." */
+  readonly qivCycleEngineCravingsAndWaterRetention: string;
+  /** "Energy usually climbs from here — a natural window to push load, chase PRs, and add volume." */
+  readonly qivCycleEngineEnergyUsuallyClimbsFrom: string;
+  /** "Follicular" */
+  readonly qivCycleEngineFollicular: string;
+  /** "Iron-rich foods and extra fluids are worth prioritising this week." */
+  readonly qivCycleEngineIronRichFoodsAnd: string;
+  /** "Keep fuelling normally; hydration matters on a heavy day." */
+  readonly qivCycleEngineKeepFuellingNormallyHydration: string;
+  /** "Late luteal" */
+  readonly qivCycleEngineLateLuteal: string;
+  /** "Log your period start to bring cycle context back." */
+  readonly qivCycleEngineLogYourPeriodStart: string;
+  /** "Luteal" */
+  readonly qivCycleEngineLuteal: string;
+  /** "Menstrual" */
+  readonly qivCycleEngineMenstrual: string;
+  /** "Often peak strength. Good day for a heavy top set — warm up joints thoroughly and keep technique tight." */
+  readonly qivCycleEngineOftenPeakStrengthGood: string;
+  /** "Ovulation" */
+  readonly qivCycleEngineOvulation: string;
+  /** "Steady work suits this stretch. Expect a slightly higher heart rate and more heat than the same session felt two weeks ago." */
+  readonly qivCycleEngineSteadyWorkSuitsThis: string;
+  /** "The same weight can feel heavier now — that is normal, not lost progress. Hold the plan, ease the ceiling, prioritise technique and sleep." */
+  readonly qivCycleEngineTheSameWeightCan: string;
+  /** "Train if you feel like it — keep the bar low and let the session earn its intensity. Many people feel better once they start moving." */
+  readonly qivCycleEngineTrainIfYouFeel: string;
+  /** "Unknown" */
+  readonly qivCycleEngineUnknown: string;
+  /** "Back pain" */
+  readonly qivCycleSymptomBackPain: string;
+  /** "Bloating" */
+  readonly qivCycleSymptomBloating: string;
+  /** "Breast tenderness" */
+  readonly qivCycleSymptomBreastTenderness: string;
+  /** "Cramps" */
+  readonly qivCycleSymptomCramps: string;
+  /** "Cravings" */
+  readonly qivCycleSymptomCravings: string;
+  /** "Headache" */
+  readonly qivCycleSymptomHeadache: string;
+  /** "High energy" */
+  readonly qivCycleSymptomHighEnergy: string;
+  /** "Irritable" */
+  readonly qivCycleSymptomIrritable: string;
+  /** "Low energy" */
+  readonly qivCycleSymptomLowEnergy: string;
+  /** "Low mood" */
+  readonly qivCycleSymptomLowMood: string;
+  /** "Nausea" */
+  readonly qivCycleSymptomNausea: string;
+  /** "Poor sleep" */
+  readonly qivCycleSymptomPoorSleep: string;
+  /** "Optional. Your coach can see this to tune your training. It is never shown to other clients." */
+  readonly qivCycleSymptomsHint: string;
+  /** "Add a note (optional)" */
+  readonly qivCycleSymptomsNoteHint: string;
+  /** "Recent days" */
+  readonly qivCycleSymptomsRecent: string;
+  /** "Save today" */
+  readonly qivCycleSymptomsSave: string;
+  /** "How are you feeling today?" */
+  readonly qivCycleSymptomsTitle: string;
+  /** "The chart appears once there are entries on two or more days." */
+  readonly qivEntriesTheChartAppearsOnce: string;
+  /** "Category not found" */
+  readonly qivFormsCategoryNotFound: string;
+  /** "Add entry" */
+  readonly qivMeasurementCategoriesScreenAddEntry: string;
+  /** "Body & activity" */
+  readonly qivMeasurementCategoriesScreenBodyActivity: string;
+  /** "Fitness & recovery" */
+  readonly qivMeasurementCategoriesScreenFitnessRecovery: string;
+  /** "No body measurements yet — tap + to add one (neck, chest, waist, …)." */
+  readonly qivMeasurementCategoriesScreenNoBodyMeasurementsYet: string;
+  /** "No entries yet" */
+  readonly qivMeasurementCategoriesScreenNoEntriesYet: string;
+  /** "Not enough data yet" */
+  readonly qivMeasurementCategoriesScreenNotEnoughDataYet: string;
+  /** "Tap to see what it's built from" */
+  readonly qivMeasurementCategoriesScreenTapToSeeWhat: string;
+  /** "This removes the measurement and all its entries." */
+  readonly qivMeasurementCategoriesScreenThisRemovesTheMeasurement: string;
+  /** "Health metrics" */
+  readonly qivMoreScreenHealthMetrics: string;
+  /** "Could not read that photo. Try again in better light." */
+  readonly qivPmAnalyseFailed: string;
+  /** "Checking the photo…" */
+  readonly qivPmAnalysing: string;
+  /** "Body fat (estimate)" */
+  readonly qivPmBodyFat: string;
+  /** "Delete this measurement and its two photos from the list?" */
+  readonly qivPmDeleteConfirm: string;
+  /** "No photo measurements yet. Tap New measurement to take your first." */
+  readonly qivPmEmpty: string;
+  /** "This client has no photo measurements yet." */
+  readonly qivPmEmptyCoach: string;
+  /** "These are estimates from photos, usually within about 1 inch (2–3 cm). They are best for tracking change over time, not a medical measurement." */
+  readonly qivPmEstimateNote: string;
+  /** "Front" */
+  readonly qivPmFront: string;
+  /** "Front: face the camera, feet apart, arms out" */
+  readonly qivPmFrontInstruction: string;
+  /** "ft" */
+  readonly qivPmHeightFt: string;
+  /** "in" */
+  readonly qivPmHeightIn: string;
+  /** "Needed to work out the scale of the photos" */
+  readonly qivPmHeightMissing: string;
+  /** "Your height" */
+  readonly qivPmHeightTitle: string;
+  /** "Stand in front of a plain wall in good light." */
+  readonly qivPmIntroBackground: string;
+  /** "The app estimates your waist, hips, chest, shoulders, neck, upper arm and thigh from a front and a side photo. The photos are analysed on your phone and saved with your progress photos. Best for seeing change over time." */
+  readonly qivPmIntroBody: string;
+  /** "Wear tight-fitting clothes (shorts and a sports bra or no shirt). Loose clothes make you look bigger." */
+  readonly qivPmIntroClothes: string;
+  /** "Prop the phone upright at about hip height, 8 feet (2.5 m) away, so your whole body fits." */
+  readonly qivPmIntroPhone: string;
+  /** "Front: feet shoulder-width apart, arms out from your sides. Side: turn fully sideways, arms relaxed." */
+  readonly qivPmIntroPose: string;
+  /** "Use the 10-second timer to get into position. Same clothes and spot each time gives the best comparison." */
+  readonly qivPmIntroTimer: string;
+  /** "Measure yourself with two photos" */
+  readonly qivPmIntroTitle: string;
+  /** "Latest" */
+  readonly qivPmLatest: string;
+  /** "Could not load your photo measurements. Check your connection and try again." */
+  readonly qivPmLoadFailed: string;
+  /** "Low confidence: the photo made this one hard to read" */
+  readonly qivPmLowConf: string;
+  /** "New measurement" */
+  readonly qivPmNew: string;
+  /** "Could not open the camera. Check the camera permission in Settings." */
+  readonly qivPmNoCamera: string;
+  /** "The photos stay on our server with your other progress photos and are only seen by you and your coach. Nothing is sent to an outside service." */
+  readonly qivPmPrivacyNote: string;
+  /** "Retake" */
+  readonly qivPmRetake: string;
+  /** "The red lines show where each measurement was read. If they look wrong, retake." */
+  readonly qivPmReviewBody: string;
+  /** "Check your photos" */
+  readonly qivPmReviewTitle: string;
+  /** "Save measurements" */
+  readonly qivPmSave: string;
+  /** "Measurements saved" */
+  readonly qivPmSaved: string;
+  /** "Now" */
+  readonly qivPmShootNow: string;
+  /** "10-second timer" */
+  readonly qivPmShootTimer: string;
+  /** "Side" */
+  readonly qivPmSide: string;
+  /** "Side: turn fully sideways, arms relaxed" */
+  readonly qivPmSideInstruction: string;
+  /** "Thigh" */
+  readonly qivPmSiteThigh: string;
+  /** "Upper arm" */
+  readonly qivPmSiteUpperArm: string;
+  /** "Waist" */
+  readonly qivPmSiteWaist: string;
+  /** "Hold your arms out from your sides so they do not touch your body." */
+  readonly qivPmTipArmsOnBody: string;
+  /** "Stand with your feet about shoulder-width apart." */
+  readonly qivPmTipLegsTogether: string;
+  /** "Could not see your whole body clearly. Face the camera in good light." */
+  readonly qivPmTipLowLandmarks: string;
+  /** "No one was found in the photo." */
+  readonly qivPmTipNoPerson: string;
+  /** "Face the camera straight on for the front photo." */
+  readonly qivPmTipNotFacing: string;
+  /** "Your head or feet are cut off. Step back or move the phone." */
+  readonly qivPmTipNotFullBody: string;
+  /** "Stand up straight with your shoulders level." */
+  readonly qivPmTipNotLevel: string;
+  /** "Turn fully sideways for the side photo." */
+  readonly qivPmTipNotSideways: string;
+  /** "You are too far away. Step closer until you fill most of the frame." */
+  readonly qivPmTipTooFar: string;
+  /** "Photo measurements" */
+  readonly qivPmTitle: string;
+  /** "Trend" */
+  readonly qivPmTrend: string;
+  /** "Two or more measurements show a trend here." */
+  readonly qivPmTrendNeedTwo: string;
+  /** "cm" */
+  readonly qivPmUnitCm: string;
+  /** "Uploading…" */
+  readonly qivPmUploading: string;
+  /** "Recorded workouts" */
+  readonly qivRecordedWorkoutsScreenRecordedWorkouts: string;
+  /** "30 days:" */
+  readonly qivWeightOverview30Days: string;
+  /** "7-day average" */
+  readonly qivWeightOverview7DayAverage: string;
+  /** "7 days:" */
+  readonly qivWeightOverview7Days: string;
+  /** "Not enough entries in this range for a chart yet." */
+  readonly qivWeightOverviewNotEnoughEntriesIn: string;
+  /** "Weigh-ins" */
+  readonly qivWeightOverviewWeighIns: string;
+  /** "Deleted" */
+  readonly successfullyDeleted: string;
+  /** "Time" */
+  readonly time: string;
+  /** "Unit" */
+  readonly unit: string;
+  /** "Use {max} characters or fewer" */
+  enterMaxCharacters(max: string): string;
+  /** "Last logged start: {date}" */
+  qivCycleCardLastLoggedStart(date: string): string;
+  /** "Your typical cycle: {days} days (from {count} logged {cycleWord})" */
+  qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string;
+  /** "Confidence: {level}" */
+  qivCycleCoachConfidence(level: string): string;
+  /** "Learned cycle length: {days} days (from {cycles} logged cycles)" */
+  qivCycleCoachLearnedLength(days: string, cycles: string): string;
+  /** "Day {day} · {phase}" */
+  qivCycleEngineDay(day: string, phase: string): string;
+  /** "prev {previous} ({sign}{change})" */
+  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string;
+  /** "7-day avg {weight} lb" */
+  qivWeightOverview7DayAvgLb(weight: string): string;
+  /** "{label} {weight} lb" */
+  qivWeightOverviewLb(label: unknown, weight: unknown): string;
+  /** "{label} no change" */
+  qivWeightOverviewNoChange(label: string): string;
+  /** "Locked: Tier 3, doctor or physio before loading" */
+  readonly qivCbAccessAssessment: string;
+  /** "Locked: doctor or physio assessment needed first" */
+  readonly qivCbAccessClearance: string;
+  /** "Locked: Tier 1 emergency" */
+  readonly qivCbAccessEmergency: string;
+  /** "Waiting: Tier 4 follow-up questions" */
+  readonly qivCbAccessFollowUp: string;
+  /** "Movement only: levels closed until a doctor or physio assessment is recorded" */
+  readonly qivCbAccessMobility: string;
+  /** "Open: training" */
+  readonly qivCbAccessOpen: string;
+  /** "Not screened yet" */
+  readonly qivCbAccessScreening: string;
+  /** "Locked: Tier 2, assessment today" */
+  readonly qivCbAccessUrgent: string;
+  /** "Reps / s / m" */
+  readonly qivCbAmount: string;
+  /** "Date (YYYY-MM-DD)" */
+  readonly qivCbClearanceDate: string;
+  /** "Diagnosis, in their words" */
+  readonly qivCbClearanceDiagnosis: string;
+  /** "Document a doctor's or physio's assessment: who, when, the diagnosis in their words, restrictions and the review date." */
+  readonly qivCbClearanceExplain: string;
+  /** "Review date (YYYY-MM-DD, optional)" */
+  readonly qivCbClearanceReviewDate: string;
+  /** "Role" */
+  readonly qivCbClearanceRole: string;
+  /** "Who (name)" */
+  readonly qivCbClearanceWho: string;
+  /** "Removed by the client. All answers, checks and records are kept as history." */
+  readonly qivCbCoachRemovedByClient: string;
+  /** "Removed by a coach. All answers, checks and records are kept as history." */
+  readonly qivCbCoachRemovedByCoach: string;
+  /** "Removed programs (history)" */
+  readonly qivCbCoachRemovedHeader: string;
+  /** "Remove and start over for the client" */
+  readonly qivCbCoachReset: string;
+  /** "Remove this program and the client's progress? Their old results stay saved in their history, but the program starts over from the beginning if they start it again. This can't be undone." */
+  readonly qivCbCoachResetBody: string;
+  /** "Stop this program for the client" */
+  readonly qivCbCoachStop: string;
+  /** "The client's program ends. Their answers, checks and records stay saved, and they can start again later." */
+  readonly qivCbCoachStopBody: string;
+  /** "Stopped by the client. All answers, checks and records are kept." */
+  readonly qivCbCoachStoppedByClient: string;
+  /** "Stopped by a coach. All answers, checks and records are kept." */
+  readonly qivCbCoachStoppedByCoach: string;
+  /** "Stopped program" */
+  readonly qivCbCoachStoppedTitle: string;
+  /** "Exercises that conflict with the restrictions (paused now):" */
+  readonly qivCbConflictingExercises: string;
+  /** "Change frequency or dose" */
+  readonly qivCbEditPlan: string;
+  /** "Leave a field empty to use the program plan. The changed plan becomes the target from today." */
+  readonly qivCbEditPlanExplain: string;
+  /** "Edit restrictions" */
+  readonly qivCbEditRestrictions: string;
+  /** "Endurance blocks per week" */
+  readonly qivCbEndurancePerWeek: string;
+  /** "Answers" */
+  readonly qivCbFollowUpAnswers: string;
+  /** "An answer adds a concerning feature (Tier 3)" */
+  readonly qivCbFollowUpConcerning: string;
+  /** "Ask the follow-up questions and write down the answers. If any answer adds a concerning feature, the program locks until a doctor or physio clears it." */
+  readonly qivCbFollowUpExplain: string;
+  /** "Function is at a good level for this client" */
+  readonly qivCbFunctionOk: string;
+  /** "Stable, not improving: your judgment is needed (stable but poor function is not a pass)." */
+  readonly qivCbFunctionPlateau: string;
+  /** "Moving up: the 4 parts" */
+  readonly qivCbGateTitle: string;
+  /** "Individual plan" */
+  readonly qivCbIndividualPlan: string;
+  /** "Mark seen" */
+  readonly qivCbMarkSeen: string;
+  /** "first result only" */
+  readonly qivCbMeasureBaselineOnly: string;
+  /** "better" */
+  readonly qivCbMeasureBetter: string;
+  /** "missing (no recent result)" */
+  readonly qivCbMeasureMissing: string;
+  /** "about the same" */
+  readonly qivCbMeasureSame: string;
+  /** "worse" */
+  readonly qivCbMeasureWorse: string;
+  /** "Measures and pain" */
+  readonly qivCbMeasuresHistory: string;
+  /** "Nothing recorded yet." */
+  readonly qivCbNoMeasures: string;
+  /** "No restrictions recorded." */
+  readonly qivCbNoRestrictions: string;
+  /** "No screening answered yet." */
+  readonly qivCbNoScreeningYet: string;
+  /** "No setbacks." */
+  readonly qivCbNoSetbacks: string;
+  /** "Not ready: approval opens when parts 1-3 are recorded." */
+  readonly qivCbNotReadyYet: string;
+  /** "Weekly pain not logged for 2 recent weeks." */
+  readonly qivCbPainMissing: string;
+  /** "Weekly pain stable or falling." */
+  readonly qivCbPainStable: string;
+  /** "Weekly pain went up." */
+  readonly qivCbPainWorse: string;
+  /** "Coach approval" */
+  readonly qivCbPartApproval: string;
+  /** "Measures improving (transition check)" */
+  readonly qivCbPartFunction: string;
+  /** "Weekly pain stable or falling" */
+  readonly qivCbPartSymptoms: string;
+  /** "About 2 weeks of the plan with every next-morning check logged and OK" */
+  readonly qivCbPartTolerance: string;
+  /** "paused" */
+  readonly qivCbPaused: string;
+  /** "Plan updated" */
+  readonly qivCbPlanUpdated: string;
+  /** "Tick the exercises that should stay paused. Progression resumes from today." */
+  readonly qivCbPlanUpdatedExplain: string;
+  /** "Progression is paused until you confirm the plan is updated." */
+  readonly qivCbProgressionPausedCoach: string;
+  /** "Record a clearance" */
+  readonly qivCbRecordClearance: string;
+  /** "Record follow-up answers" */
+  readonly qivCbRecordFollowUp: string;
+  /** "Pain rising week on week: ask the client to re-screen." */
+  readonly qivCbRescreenSuggestedCoach: string;
+  /** "Remove program" */
+  readonly qivCbResetConfirm: string;
+  /** "Reason (optional)" */
+  readonly qivCbResetReasonField: string;
+  /** "Remove this program?" */
+  readonly qivCbResetTitle: string;
+  /** "Restrictions" */
+  readonly qivCbRestrictions: string;
+  /** "New or changed restrictions pause the conflicting exercises at once and pause progression until you confirm the plan is updated." */
+  readonly qivCbRestrictionsExplain: string;
+  /** "Back after a gap of 2+ weeks: first week one step lower." */
+  readonly qivCbResumeLowerCoach: string;
+  /** "Start for this client" */
+  readonly qivCbReviewEnroll: string;
+  /** "Not started. You can start it for this client (a classic version they already run is left as it is)." */
+  readonly qivCbReviewNotEnrolled: string;
+  /** "Guided Comeback programs are switched off for this client. Nothing recorded here is deleted, and their Comeback plans are not affected." */
+  readonly qivCbReviewSwitchOff: string;
+  /** "Comeback levels" */
+  readonly qivCbReviewTitle: string;
+  /** "Doctor" */
+  readonly qivCbRoleDoctor: string;
+  /** "Physio" */
+  readonly qivCbRolePhysio: string;
+  /** "Screening and clearance" */
+  readonly qivCbScreeningAndClearance: string;
+  /** "Setbacks" */
+  readonly qivCbSetbacks: string;
+  /** "Stop this program?" */
+  readonly qivCbStopTitle: string;
+  /** "Strength sessions per week" */
+  readonly qivCbStrengthPerWeek: string;
+  /** "Target task done at its planned level" */
+  readonly qivCbTargetTaskDone: string;
+  /** "Tiers come from the answers and can never be lowered. You can only document a doctor or physio clearance." */
+  readonly qivCbTierNeverLowered: string;
+  /** "nothing found" */
+  readonly qivCbTierNone: string;
+  /** "Tingling with a position (recorded only)" */
+  readonly qivCbTinglingTitle: string;
+  /** "Setback escalated: please check" */
+  readonly qivCbTrainEscalation: string;
+  /** "Nothing waiting for you" */
+  readonly qivCbTrainNothingWaiting: string;
+  /** "Level-up ready: needs your approval" */
+  readonly qivCbTrainReady: string;
+  /** "Setback reported" */
+  readonly qivCbTrainSetback: string;
+  /** "Walking minutes per day" */
+  readonly qivCbWalkPerDay: string;
+  /** "before the plan changed" */
+  readonly qivCbWeekBeforeChange: string;
+  /** "counted" */
+  readonly qivCbWeekCounted: string;
+  /** "worse next morning (window restarts)" */
+  readonly qivCbWeekFlare: string;
+  /** "fewer sessions than planned (not counted)" */
+  readonly qivCbWeekShort: string;
+  /** "next-morning check missing (unknown)" */
+  readonly qivCbWeekUnknown: string;
+  /** "Approve Level {level}" */
+  qivCbApproveLevel(level: number): string;
+  /** "Blocked by: {parts}" */
+  qivCbBlocked(parts: string): string;
+  /** "Cleared by {who} ({role}) on {date}: {diagnosis}" */
+  qivCbClearanceLine(who: string, role: string, date: string, diagnosis: string): string;
+  /** "Reason: {reason}" */
+  qivCbCoachStoppedReason(reason: string): string;
+  /** "Your recorded assessment by {who} on {date} covers this result, so your program stays open." */
+  qivCbCovered(who: string, date: string): string;
+  /** "Follow-up: {answers}" */
+  qivCbFollowUpLine(answers: string): string;
+  /** "Level {level}" */
+  qivCbLevelShort(level: number): string;
+  /** "{date}: pain over limit on {exercise} ({answer}, pain {pain})" */
+  qivCbPainEventLine(date: string, exercise: string, answer: string, pain: string): string;
+  /** "Program type {type}" */
+  qivCbProgramType(type: string): string;
+  /** "items ticked: {items}" */
+  qivCbRmdqTicked(items: string): string;
+  /** "No meaningful change after about {weeks} weeks: review, and suggest a physio or doctor." */
+  qivCbRoutineReview(weeks: number): string;
+  /** "step {step}" */
+  qivCbStepN(step: number): string;
+  /** "Per week: {strength} strength, {endurance} endurance; walking {walkMinutes} min" */
+  qivCbTargetsLine(strength: string, endurance: string, walkMinutes: string): string;
+  /** "Per week: {strength} strength, {endurance} endurance or control blocks" */
+  qivCbTargetsLineNoWalk(strength: string, endurance: string): string;
+  /** "Tier {tier}" */
+  qivCbTierN(tier: number): string;
+  /** "{counted} of {needed} weeks counted. Plan: {strength} strength + {endurance} endurance a week." */
+  qivCbToleranceLine(counted: string, needed: string, strength: string, endurance: string): string;
+  /** "Stopped {date}" */
+  qivCbTrainStopped(date: string): string;
+  /** "Week of {weekStart}: average {average}, worst {worst}" */
+  qivCbWeeklyPainLine(weekStart: string, average: string, worst: string): string;
+  /** "{weekStart}: {strength} S, {endurance} E, {missingChecks} checks missing: {status}" */
+  qivCbWeekRow(weekStart: string, strength: string, endurance: string, missingChecks: string, status: string): string;
+  /** "Or describe the activity (optional)" */
+  readonly qivCbActivityLabel: string;
+  /** "After your endurance block" */
+  readonly qivCbAfterEndurance: string;
+  /** "After your strength session" */
+  readonly qivCbAfterStrength: string;
+  /** "Answers saved" */
+  readonly qivCbAnswersSent: string;
+  /** "Your answers are saved and will be checked as soon as you are online. Your program opens after that." */
+  readonly qivCbAnswersSentBody: string;
+  /** "Lighter load" */
+  readonly qivCbChangeLighter: string;
+  /** "Shorter range" */
+  readonly qivCbChangeRange: string;
+  /** "Check in" */
+  readonly qivCbCheckIn: string;
+  /** "This program needs a doctor or physio assessment recorded by your coach before you start." */
+  readonly qivCbClearanceNeeded: string;
+  /** "Your coach approves every level change. It never happens automatically." */
+  readonly qivCbCoachApproves: string;
+  /** "My own guided programs (coach view)" */
+  readonly qivCbCoachMyReview: string;
+  /** "coach told" */
+  readonly qivCbCoachTold: string;
+  /** "Continue only with a change" */
+  readonly qivCbContinueWithChange: string;
+  /** "Endurance blocks" */
+  readonly qivCbEnduranceBlocks: string;
+  /** "Film check" */
+  readonly qivCbFilmCheck: string;
+  /** "Film it" */
+  readonly qivCbFilmIt: string;
+  /** "Getting your program ready..." */
+  readonly qivCbGettingReady: string;
+  /** "In progress" */
+  readonly qivCbGuidedInProgress: string;
+  /** "These programs have levels. You answer safety questions first, then move up when you are ready and your coach approves. They are separate from the Comeback plans list, so you can do both." */
+  readonly qivCbGuidedIntro: string;
+  /** "Guided Comeback" */
+  readonly qivCbGuidedLabel: string;
+  /** "No guided programs are available for you yet." */
+  readonly qivCbGuidedNone: string;
+  /** "You answer a few safety questions first. Then you work through levels. You move up when you are ready and your coach approves." */
+  readonly qivCbHowItWorks: string;
+  /** "Left" */
+  readonly qivCbLeft: string;
+  /** "You can start Level 1 once your coach has recorded the follow-up." */
+  readonly qivCbLockedFollowUp: string;
+  /** "Log a walk" */
+  readonly qivCbLogWalk: string;
+  /** "Log this week's pain" */
+  readonly qivCbLogWeeklyPain: string;
+  /** "Measures" */
+  readonly qivCbMeasures: string;
+  /** "Starting measures" */
+  readonly qivCbMeasuresBaseline: string;
+  /** "4-weekly check" */
+  readonly qivCbMeasuresFull: string;
+  /** "Nothing due right now." */
+  readonly qivCbMeasuresNothingDue: string;
+  /** "Open measures" */
+  readonly qivCbMeasuresOpen: string;
+  /** "Start the check" */
+  readonly qivCbMeasuresStart: string;
+  /** "Transition check" */
+  readonly qivCbMeasuresTransition: string;
+  /** "Next-morning check" */
+  readonly qivCbMorningCheckTitle: string;
+  /** "Moving up" */
+  readonly qivCbMovingUp: string;
+  /** "New symptom" */
+  readonly qivCbNewSymptom: string;
+  /** "No: skip this exercise today" */
+  readonly qivCbNoSkipToday: string;
+  /** "Not applicable until the exercise is introduced." */
+  readonly qivCbNotApplicableYet: string;
+  /** "Workouts" */
+  readonly qivCbOpenWorkouts: string;
+  /** "Optional" */
+  readonly qivCbOptional: string;
+  /** "Pain logged (update)" */
+  readonly qivCbPainLogged: string;
+  /** "Pain now" */
+  readonly qivCbPainNow: string;
+  /** "Pain over the limit" */
+  readonly qivCbPainOverLimit: string;
+  /** "Worst" */
+  readonly qivCbPainWorst: string;
+  /** "Moving up is paused until your coach updates your plan for the new restrictions." */
+  readonly qivCbProgressionPaused: string;
+  /** "Removing..." */
+  readonly qivCbRemoving: string;
+  /** "Nothing new that stops you. Keep going, and tell your coach how you feel." */
+  readonly qivCbRescreenClear: string;
+  /** "Your pain has been getting worse. Please answer the screening questions again." */
+  readonly qivCbRescreenSuggested: string;
+  /** "Remove this program and your progress? Your old results stay saved in your history, but the program starts over from the beginning if you start it again. This can't be undone." */
+  readonly qivCbResetBody: string;
+  /** "Program removed. If you start it again, it begins from the start." */
+  readonly qivCbResetDone: string;
+  /** "Remove and start over" */
+  readonly qivCbResetMenu: string;
+  /** "Okay. This program will be removed as soon as you are back online." */
+  readonly qivCbResetQueued: string;
+  /** "Why are you removing it? (optional)" */
+  readonly qivCbResetReasonPrompt: string;
+  /** "Rest 1-2 minutes, then reassess" */
+  readonly qivCbRestAndReassess: string;
+  /** "Rest, then check" */
+  readonly qivCbRestingTitle: string;
+  /** "Restrictions and setbacks" */
+  readonly qivCbRestrictionsAndSetbacks: string;
+  /** "Right" */
+  readonly qivCbRight: string;
+  /** "Answer again" */
+  readonly qivCbRmdqAgain: string;
+  /** "24 short statements about how your back affects you today. Tick the ones that describe you. Your score is the number ticked (0-24, lower is better)." */
+  readonly qivCbRmdqIntro: string;
+  /** "Answer the questionnaire" */
+  readonly qivCbRmdqOpen: string;
+  /** "Roland-Morris questionnaire" */
+  readonly qivCbRmdqTitle: string;
+  /** "During a session" */
+  readonly qivCbRulesInSession: string;
+  /** "Pain and effort" */
+  readonly qivCbRulesPain: string;
+  /** "Rest and review" */
+  readonly qivCbRulesRest: string;
+  /** "If it flares up" */
+  readonly qivCbRulesSetbacks: string;
+  /** "Program rules" */
+  readonly qivCbRulesTitle: string;
+  /** "Answer every question" */
+  readonly qivCbScreeningAnswerAll: string;
+  /** "A note from your answers" */
+  readonly qivCbScreeningNoteTitle: string;
+  /** "See my result" */
+  readonly qivCbScreeningSubmit: string;
+  /** "Before you start" */
+  readonly qivCbScreeningTitle: string;
+  /** "See details" */
+  readonly qivCbSeeDetails: string;
+  /** "Reduced further. Your coach has been told." */
+  readonly qivCbSetbackFurther: string;
+  /** "One step back today (lighter, shorter range, or the swap)" */
+  readonly qivCbSetbackOneStep: string;
+  /** "Start again" */
+  readonly qivCbStartAgain: string;
+  /** "Start with the screening" */
+  readonly qivCbStartProgram: string;
+  /** "Answer the screening questions" */
+  readonly qivCbStartScreening: string;
+  /** "You can start it again later. Your history stays saved." */
+  readonly qivCbStopBody: string;
+  /** "Stop program" */
+  readonly qivCbStopConfirm: string;
+  /** "Program stopped. You can start it again from Guided Comeback programs." */
+  readonly qivCbStopDone: string;
+  /** "Stop this program" */
+  readonly qivCbStopMenu: string;
+  /** "Okay. This program will stop as soon as you are back online." */
+  readonly qivCbStopQueued: string;
+  /** "I feel better" */
+  readonly qivCbStopReasonBetter: string;
+  /** "Too busy" */
+  readonly qivCbStopReasonBusy: string;
+  /** "It is not helping" */
+  readonly qivCbStopReasonNotHelping: string;
+  /** "Something else" */
+  readonly qivCbStopReasonOther: string;
+  /** "Why are you stopping? (optional)" */
+  readonly qivCbStopReasonPrompt: string;
+  /** "Stop this set now" */
+  readonly qivCbStopSetNow: string;
+  /** "Stopped programs" */
+  readonly qivCbStoppedHeader: string;
+  /** "It will stop as soon as you are back online. Your history stays saved." */
+  readonly qivCbStoppingBody: string;
+  /** "Stopping this program" */
+  readonly qivCbStoppingTitle: string;
+  /** "Strength sessions" */
+  readonly qivCbStrengthSessions: string;
+  /** "Open your plan to continue" */
+  readonly qivCbTrainingLocked: string;
+  /** "Movement only for now: open your plan" */
+  readonly qivCbTrainingMobility: string;
+  /** "Plan home: levels, checks, setbacks" */
+  readonly qivCbTrainingPlanHome: string;
+  /** "Rest day today" */
+  readonly qivCbTrainingRestToday: string;
+  /** "minutes" */
+  readonly qivCbUnitMinutes: string;
+  /** "score" */
+  readonly qivCbUnitScore: string;
+  /** "seconds" */
+  readonly qivCbUnitSeconds: string;
+  /** "Keep doing your current workouts at this level until your coach approves the next one." */
+  readonly qivCbWaitingApprovalBody: string;
+  /** "Walking minutes" */
+  readonly qivCbWalkingMinutes: string;
+  /** "Your back pain this week (0-10)" */
+  readonly qivCbWeeklyPainTitle: string;
+  /** "Yes, it is within the limit" */
+  readonly qivCbYesWithinLimit: string;
+  /** "Guided Comeback programs (with levels)" */
+  readonly qivProgramsGuided: string;
+  /** "Is the pain back to {limit}/10 or less?" */
+  qivCbBackWithinLimit(limit: number): string;
+  /** "Do the swap: {exercise}" */
+  qivCbChangeSwap(exercise: string): string;
+  /** "Film check this level: {exercise}. Film one set and send it to your coach." */
+  qivCbFilmCheckThisLevel(exercise: string): string;
+  /** "Level {level}: {name}" */
+  qivCbLevelN(level: number, name: string): string;
+  /** "{count, plural, =0 {Nothing entered} =1 {1 result saved} other {{count} results saved}}" */
+  qivCbMeasuresSaved(count: number): string;
+  /** "Pain limit {limit}/10" */
+  qivCbPainLimit(limit: number): string;
+  /** "Restrictions: {restrictions}" */
+  qivCbRestrictionsLine(restrictions: string): string;
+  /** "Saved: {score} / 24" */
+  qivCbRmdqSaved(score: number): string;
+  /** "Score: {score} / 24" */
+  qivCbRmdqScore(score: number): string;
+  /** "Flare after: {activity}" */
+  qivCbSetbackActivity(activity: string): string;
+  /** "Stopped at Level {level}. Your history is saved." */
+  qivCbStoppedAtLevel(level: number): string;
+  /** "Swap if it flares: {exercise}" */
+  qivCbSwapIfFlares(exercise: string): string;
+  /** "Waiting for your coach to approve Level {level}" */
+  qivCbWaitingApproval(level: number): string;
+  /** "Week {week} of about {estimatedWeeks}" */
+  qivCbWeekOfAbout(week: number, estimatedWeeks: number): string;
+  /** "Apple Watch · no timer, heart rate + punches" */
+  readonly qivAthleteScreenAppleWatchNoTimer: string;
+  /** "Apple Watch · rounds, work rate + HR recovery" */
+  readonly qivAthleteScreenAppleWatchRoundsWork: string;
+  /** "Average speed" */
+  readonly qivAthleteScreenAverageSpeed: string;
+  /** "Avg HR" */
+  readonly qivAthleteScreenAvgHr: string;
+  /** "Avg speed" */
+  readonly qivAthleteScreenAvgSpeed: string;
+  /** "Bag round session" */
+  readonly qivAthleteScreenBagRoundSession: string;
+  /** "Bag work + striking conditioning" */
+  readonly qivAthleteScreenBagWorkStrikingConditioning: string;
+  /** "Bag work trend" */
+  readonly qivAthleteScreenBagWorkTrend: string;
+  /** "Bar velocity (VBT), rep-by-rep" */
+  readonly qivAthleteScreenBarVelocityVbtRep: string;
+  /** "Boxing / Striking" */
+  readonly qivAthleteScreenBoxingStriking: string;
+  /** " bpm" */
+  readonly qivAthleteScreenBpm: string;
+  /** "Counted" */
+  readonly qivAthleteScreenCounted: string;
+  /** "Counted per hand" */
+  readonly qivAthleteScreenCountedPerHand: string;
+  /** "Counted untyped" */
+  readonly qivAthleteScreenCountedUntyped: string;
+  /** "Delete session" */
+  readonly qivAthleteScreenDeleteSession: string;
+  /** "Delete this session?" */
+  readonly qivAthleteScreenDeleteThisSession: string;
+  /** "Discarded knocks" */
+  readonly qivAthleteScreenDiscardedKnocks: string;
+  /** "End session" */
+  readonly qivAthleteScreenEndSession: string;
+  /** "Fastest" */
+  readonly qivAthleteScreenFastest: string;
+  /** "Finish" */
+  readonly qivAthleteScreenFinish: string;
+  /** "Finishing…" */
+  readonly qivAthleteScreenFinishing: string;
+  /** "Gloves · no timer, punch type + speed, HR from watch" */
+  readonly qivAthleteScreenGlovesNoTimerPunch: string;
+  /** "Gloves · rounds, punch type + speed, HR from watch" */
+  readonly qivAthleteScreenGlovesRoundsPunchType: string;
+  /** "Ground contact time, swing time" */
+  readonly qivAthleteScreenGroundContactTimeSwing: string;
+  /** "High" */
+  readonly qivAthleteScreenHigh: string;
+  /** "Highest" */
+  readonly qivAthleteScreenHighest: string;
+  /** "Hooks" */
+  readonly qivAthleteScreenHooks: string;
+  /** "HR recovery" */
+  readonly qivAthleteScreenHrRecovery: string;
+  /** "HRR" */
+  readonly qivAthleteScreenHrr: string;
+  /** "Impacts received" */
+  readonly qivAthleteScreenImpactsReceived: string;
+  /** "Jump height, reactive strength (RSI)" */
+  readonly qivAthleteScreenJumpHeightReactiveStrength: string;
+  /** "Kick Count" */
+  readonly qivAthleteScreenKickCount: string;
+  /** "Kicks per leg · full strike profile" */
+  readonly qivAthleteScreenKicksPerLegFull: string;
+  /** "Left / right" */
+  readonly qivAthleteScreenLeftRight: string;
+  /** "Lifting" */
+  readonly qivAthleteScreenLifting: string;
+  /** "Low" */
+  readonly qivAthleteScreenLow: string;
+  /** "Lowest" */
+  readonly qivAthleteScreenLowest: string;
+  /** "Medium" */
+  readonly qivAthleteScreenMedium: string;
+  /** "Needs pods" */
+  readonly qivAthleteScreenNeedsPods: string;
+  /** "No round data from the watch for this session." */
+  readonly qivAthleteScreenNoRoundDataFrom: string;
+  /** "No sessions yet" */
+  readonly qivAthleteScreenNoSessionsYet: string;
+  /** "One session so far" */
+  readonly qivAthleteScreenOneSessionSoFar: string;
+  /** "Only one tracker connected" */
+  readonly qivAthleteScreenOnlyOneTrackerConnected: string;
+  /** "Open session" */
+  readonly qivAthleteScreenOpenSession: string;
+  /** "Open Session · Trackers" */
+  readonly qivAthleteScreenOpenSessionTrackers: string;
+  /** "Open Session · Watch" */
+  readonly qivAthleteScreenOpenSessionWatch: string;
+  /** "Open Timed Bag Work on your Apple Watch, then tap Start session above. Your rounds and trends will show up here." */
+  readonly qivAthleteScreenOpenTimedBagWork: string;
+  /** "Peak HR" */
+  readonly qivAthleteScreenPeakHr: string;
+  /** "Per round" */
+  readonly qivAthleteScreenPerRound: string;
+  /** "Punch detail" */
+  readonly qivAthleteScreenPunchDetail: string;
+  /** "Punch sensitivity" */
+  readonly qivAthleteScreenPunchSensitivity: string;
+  /** "Punches" */
+  readonly qivAthleteScreenPunches2: string;
+  /** "QIV pod · rounds, punch type + speed per punch" */
+  readonly qivAthleteScreenQivPodRoundsPunch: string;
+  /** "Rising HR recovery at the same work rate = fitter." */
+  readonly qivAthleteScreenRisingHrRecoveryAt: string;
+  /** "Round" */
+  readonly qivAthleteScreenRound: string;
+  /** "Running & Movement" */
+  readonly qivAthleteScreenRunningMovement: string;
+  /** "Session still running" */
+  readonly qivAthleteScreenSessionStillRunning: string;
+  /** "Starting…" */
+  readonly qivAthleteScreenStarting: string;
+  /** "Starting here launches the workout on your watch and locks its screen. Lower the sensitivity if it counts extra punches." */
+  readonly qivAthleteScreenStartingHereLaunchesThe: string;
+  /** "Starting here launches your watch for heart rate and locks its screen, so you never need to touch it." */
+  readonly qivAthleteScreenStartingHereLaunchesYour: string;
+  /** "Straight" */
+  readonly qivAthleteScreenStraight: string;
+  /** "The watch did not start, so there is no heart rate for this session. Punches are still being counted from your gloves." */
+  readonly qivAthleteScreenTheWatchDidNot: string;
+  /** "The watch did not start, so this session is not being recorded. End it and try again." */
+  readonly qivAthleteScreenTheWatchDidNot2: string;
+  /** "This permanently removes the bag work session." */
+  readonly qivAthleteScreenThisPermanentlyRemovesThe: string;
+  /** "Timed Bag Work" */
+  readonly qivAthleteScreenTimedBagWork: string;
+  /** "Timed Bag Work · Trackers" */
+  readonly qivAthleteScreenTimedBagWorkTrackers: string;
+  /** "Timed Bag Work · Watch" */
+  readonly qivAthleteScreenTimedBagWorkWatch: string;
+  /** "Tracker signal" */
+  readonly qivAthleteScreenTrackerSignal: string;
+  /** "Type-5 avg speed" */
+  readonly qivAthleteScreenType5AvgSpeed: string;
+  /** "Type-5 per hand" */
+  readonly qivAthleteScreenType5PerHand: string;
+  /** "Uppercuts" */
+  readonly qivAthleteScreenUppercuts: string;
+  /** "Watch on left" */
+  readonly qivAthleteScreenWatchOnLeft: string;
+  /** "Watch on right" */
+  readonly qivAthleteScreenWatchOnRight: string;
+  /** "Work rate" */
+  readonly qivAthleteScreenWorkRate: string;
+  /** "Your Apple Watch can count the other hand. You get the count, the left/right split and the punch type from your wrist — but no speed for that hand." */
+  readonly qivAthleteScreenYourAppleWatchCan: string;
+  /** "Off" */
+  readonly qivCoachScreenOff: string;
+  /** "Unassigned" */
+  readonly qivFightcampBleUnassigned: string;
+  /** " and " */
+  readonly qivFightcampSessionAnd: string;
+  /** "Both trackers dropped" */
+  readonly qivFightcampSessionBothTrackersDropped: string;
+  /** "Connect at least one tracker to start." */
+  readonly qivFightcampSessionConnectAtLeastOne: string;
+  /** "Counted as punches" */
+  readonly qivFightcampSessionCountedAsPunches: string;
+  /** "Current" */
+  readonly qivFightcampSessionCurrent: string;
+  /** "Discarded as knocks" */
+  readonly qivFightcampSessionDiscardedAsKnocks: string;
+  /** "Every impact the trackers reported was counted." */
+  readonly qivFightcampSessionEveryImpactTheTrackers: string;
+  /** "Failed to decode" */
+  readonly qivFightcampSessionFailedToDecode: string;
+  /** "Heart rate" */
+  readonly qivFightcampSessionHeartRate: string;
+  /** "Most impacts were discarded as knocks (below punch speed)." */
+  readonly qivFightcampSessionMostImpactsWereDiscarded: string;
+  /** "Nothing received yet — check the trackers are connected and the session has started." */
+  readonly qivFightcampSessionNothingReceivedYetCheck: string;
+  /** "One tracker is reporting punches without a type. Its count and speed are still correct — only the straight/hook/uppercut split is missing for that hand. This is the tracker itself, not anything you can change here." */
+  readonly qivFightcampSessionOneTrackerIsReporting: string;
+  /** "Pair your trackers" */
+  readonly qivFightcampSessionPairYourTrackers: string;
+  /** "Peak" */
+  readonly qivFightcampSessionPeak: string;
+  /** "Punches on that hand are NOT being counted. Reconnecting automatically — keep going." */
+  readonly qivFightcampSessionPunchesOnThatHand: string;
+  /** "Punches on that hand are NOT being counted." */
+  readonly qivFightcampSessionPunchesOnThatHand2: string;
+  /** "Some packets did not decode. The tracker is sending a layout the app does not understand — the raw bytes are in the logs." */
+  readonly qivFightcampSessionSomePacketsDidNot: string;
+  /** "Start open session" */
+  readonly qivFightcampSessionStartOpenSession: string;
+  /** "Starting here also launches your Apple Watch for heart rate and locks its screen, so you never need to touch it." */
+  readonly qivFightcampSessionStartingHereAlsoLaunches: string;
+  /** "   type-5 avg speed" */
+  readonly qivFightcampSessionType5AvgSpeed: string;
+  /** "   type-5 per hand" */
+  readonly qivFightcampSessionType5PerHand: string;
+  /** "Waiting for the Apple Watch…" */
+  readonly qivFightcampSessionWaitingForTheApple: string;
+  /** "For building the punch classifier. Leave off for normal sessions." */
+  readonly qivMotionRecordingPrefForBuildingThePunch: string;
+  /** "Raw motion saves on the watch as you go and uploads when the session ends. Uses more watch battery." */
+  readonly qivMotionRecordingPrefRawMotionSavesOn: string;
+  /** "Record watch motion" */
+  readonly qivMotionRecordingPrefRecordWatchMotion: string;
+  /** "Couldn't reach your Apple Watch -- open Timed Bag Work on it manually to record heart rate and punches" */
+  readonly qivOpenSessionCouldnTReachYour: string;
+  /** "Ending..." */
+  readonly qivOpenSessionEnding: string;
+  /** "Heart rate recording on your Apple Watch" */
+  readonly qivOpenSessionHeartRateRecordingOn: string;
+  /** "Leave without ending" */
+  readonly qivOpenSessionLeaveWithoutEnding: string;
+  /** "No timers - just heart rate and punches, for as long as you go." */
+  readonly qivOpenSessionNoTimersJustHeart: string;
+  /** "Open Session" */
+  readonly qivOpenSessionOpenSession: string;
+  /** "Starting..." */
+  readonly qivOpenSessionStarting: string;
+  /** "Tap Start and your watch opens itself. Tap End when you are done - your heart rate saves to Apple Fitness." */
+  readonly qivOpenSessionTapStartAndYour: string;
+  /** "Start session" */
+  readonly qivPodSessionScreenStartSession: string;
+  /** "Other" */
+  readonly qivSetupRefOther: string;
+  /** "Assign each tracker to a hand." */
+  readonly qivTrackerPairingAssignEachTrackerTo: string;
+  /** "Scan for trackers" */
+  readonly qivTrackerPairingScanForTrackers: string;
+  /** "Scanning…" */
+  readonly qivTrackerPairingScanning: string;
+  /** "This device has no Bluetooth." */
+  readonly qivTrackerPairingThisDeviceHasNo: string;
+  /** "Turn on Bluetooth to connect your trackers." */
+  readonly qivTrackerPairingTurnOnBluetoothTo: string;
+  /** "Wake the trackers by double-tapping them, then scan and assign one to each hand. They are remembered after that." */
+  readonly qivTrackerPairingWakeTheTrackersBy: string;
+  /** "Wake the trackers by double-tapping them, then scan. Your trackers connect to the hand they are set to. Tap a hand to change it." */
+  readonly qivTrackerPairingWakeTheTrackersBy2: string;
+  /** "Your trackers" */
+  readonly qivTrackerPairingYourTrackers: string;
+  /** "left wrist" */
+  readonly qivWatchPunchBreakdownLeftWrist: string;
+  /** "right wrist" */
+  readonly qivWatchPunchBreakdownRightWrist: string;
+  /** "your wrist" */
+  readonly qivWatchPunchBreakdownYourWrist: string;
+  /** "{rounds}×{work} bag session" */
+  qivAthleteScreenBagSession(rounds: number, work: string): string;
+  /** "{bpm} bpm" */
+  qivAthleteScreenBpm2(bpm: string): string;
+  /** "{feature} — coming soon." */
+  qivAthleteScreenComingSoon(feature: string): string;
+  /** "Could not load.\n{error}" */
+  qivAthleteScreenCouldNotLoad(error: unknown): string;
+  /** "Could not load your sessions.\n{error}" */
+  qivAthleteScreenCouldNotLoadYour(error: unknown): string;
+  /** "HRR {value}" */
+  qivAthleteScreenHrr2(value: string): string;
+  /** "{session} — left unfinished. Resume the timer, finish it now, or discard it." */
+  qivAthleteScreenLeftUnfinishedResumeThe(session: string): string;
+  /** "{speed} mph" */
+  qivAthleteScreenMph(speed: string): string;
+  /** "{count, plural, =1 {{count} round} other {{count} rounds}}" */
+  qivAthleteScreenRound2(count: number): string;
+  /** "{bpm} bpm" */
+  qivFightcampSessionBpm(bpm: number): string;
+  /** "Round {round} of {rounds}" */
+  qivFightcampSessionRoundOf(round: number, rounds: number): string;
+  /** "Your {hand} tracker dropped" */
+  qivFightcampSessionYourTrackerDropped(hand: string): string;
+  /** "{tracker} · {hand} · connected" */
+  qivTrackerPairingConnected(tracker: string, hand: string): string;
+  /** "Could not check Bluetooth: {error}" */
+  qivTrackerPairingCouldNotCheckBluetooth(error: unknown): string;
+  /** "{tracker} · not assigned" */
+  qivTrackerPairingNotAssigned(tracker: string): string;
+  /** "{tracker} · {hand} (remembered)" */
+  qivTrackerPairingRemembered(tracker: string, hand: string): string;
+  /** "Scan failed: {error}" */
+  qivTrackerPairingScanFailed(error: unknown): string;
+  /** "from your {wrist} — the watch counts that hand only" */
+  qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string;
+  /** "Jump & Power" */
+  readonly qivAthleteScreenJumpPower: string;
+  /** "Punch · Pod" */
+  readonly qivAthleteScreenPunchPod: string;
+  /** "Rest" */
+  readonly qivAthleteScreenRest: string;
+  /** "Rounds" */
+  readonly qivAthleteScreenRounds: string;
+  /** "Left" */
+  readonly qivClientAdminLeft: string;
+  /** "Right" */
+  readonly qivClientAdminRight: string;
+  /** "Sets" */
+  readonly qivCoachScreenSets2: string;
+  /** "Finish session" */
+  readonly qivFightcampSessionFinishSession: string;
+  /** "Hook" */
+  readonly qivFightcampSessionHook: string;
+  /** "Uppercut" */
+  readonly qivFightcampSessionUppercut: string;
+  /** "Connecting…" */
+  readonly qivHealthConnectConnecting: string;
+  /** "A set started tired measures fatigue, not power." */
+  readonly qivJumpAssignScreenASetStartedTired: string;
+  /** "Attempts per set" */
+  readonly qivJumpAssignScreenAttemptsPerSet: string;
+  /** "Box height" */
+  readonly qivJumpAssignScreenBoxHeight: string;
+  /** "Clear their jump plan" */
+  readonly qivJumpAssignScreenClearTheirJumpPlan: string;
+  /** "Could not read this client’s current plan." */
+  readonly qivJumpAssignScreenCouldNotReadThis: string;
+  /** "Could not save — check the connection and try again." */
+  readonly qivJumpAssignScreenCouldNotSaveCheck: string;
+  /** "e.g. stay tall, land quiet" */
+  readonly qivJumpAssignScreenEGStayTall: string;
+  /** "Every rep counts — the drop-off across the set is the result." */
+  readonly qivJumpAssignScreenEveryRepCountsThe: string;
+  /** "Ground contact" */
+  readonly qivJumpAssignScreenGroundContact: string;
+  /** "Inches. Met by jumping that high or higher. Leave off for no target." */
+  readonly qivJumpAssignScreenInchesMetByJumping: string;
+  /** "Jump height (in)" */
+  readonly qivJumpAssignScreenJumpHeightIn: string;
+  /** "Met by a contact time that low or LOWER. Leave off for no target." */
+  readonly qivJumpAssignScreenMetByAContact: string;
+  /** "Met by an RSI that high or higher. Leave off for no target." */
+  readonly qivJumpAssignScreenMetByAnRsi: string;
+  /** "Not saving over a plan that could not be loaded. Try again when back online." */
+  readonly qivJumpAssignScreenNotSavingOverA: string;
+  /** "Note for them" */
+  readonly qivJumpAssignScreenNoteForThem: string;
+  /** "Reps" */
+  readonly qivJumpAssignScreenReps: string;
+  /** "Rest between sets" */
+  readonly qivJumpAssignScreenRestBetweenSets: string;
+  /** "RSI from 12 in and from 24 in are different tests." */
+  readonly qivJumpAssignScreenRsiFrom12In: string;
+  /** "Scored on the best attempt." */
+  readonly qivJumpAssignScreenScoredOnTheBest: string;
+  /** "Set a target" */
+  readonly qivJumpAssignScreenSetATarget: string;
+  /** "They will see" */
+  readonly qivJumpAssignScreenTheyWillSee: string;
+  /** "best height" */
+  readonly qivJumpDrillsBestHeight: string;
+  /** "best RSI" */
+  readonly qivJumpDrillsBestRsi: string;
+  /** "Continuous, one leg. Reactive imbalance." */
+  readonly qivJumpDrillsContinuousOneLegReactive: string;
+  /** "Continuous rebounds. Minimum contact, maximum height." */
+  readonly qivJumpDrillsContinuousReboundsMinimumContact: string;
+  /** "Countermovement jump" */
+  readonly qivJumpDrillsCountermovementJump: string;
+  /** "Depth drop → hurdle hop" */
+  readonly qivJumpDrillsDepthDropHurdleHop: string;
+  /** "Dip and jump. The baseline for lower-body power." */
+  readonly qivJumpDrillsDipAndJumpThe: string;
+  /** "Drop jump" */
+  readonly qivJumpDrillsDropJump: string;
+  /** "Hold the bottom, then jump. No dip, so no stretch reflex." */
+  readonly qivJumpDrillsHoldTheBottomThen: string;
+  /** "Hurdle hops" */
+  readonly qivJumpDrillsHurdleHops: string;
+  /** "mean contact" */
+  readonly qivJumpDrillsMeanContact: string;
+  /** "One leg at a time. Shows left/right imbalance." */
+  readonly qivJumpDrillsOneLegAtA: string;
+  /** "Over the hurdles, minimum time on the ground." */
+  readonly qivJumpDrillsOverTheHurdlesMinimum: string;
+  /** "Repeat hops" */
+  readonly qivJumpDrillsRepeatHops: string;
+  /** "Single-leg CMJ" */
+  readonly qivJumpDrillsSingleLegCmj: string;
+  /** "Single-leg hops" */
+  readonly qivJumpDrillsSingleLegHops: string;
+  /** "Squat jump" */
+  readonly qivJumpDrillsSquatJump: string;
+  /** "Step off, absorb, then straight over the hurdle." */
+  readonly qivJumpDrillsStepOffAbsorbThen: string;
+  /** "Step off the box and rebound instantly. Measures reactive strength." */
+  readonly qivJumpDrillsStepOffTheBox: string;
+  /** "Each drill measures a different quality, so each one is tracked on its own. A countermovement jump and a drop jump are not comparable numbers." */
+  readonly qivJumpHistoryScreenEachDrillMeasuresA: string;
+  /** "Jump history" */
+  readonly qivJumpHistoryScreenJumpHistory: string;
+  /** "Left vs right" */
+  readonly qivJumpHistoryScreenLeftVsRight: string;
+  /** " in" */
+  readonly qivJumpPrescriptionIn: string;
+  /** "+30 seconds" */
+  readonly qivJumpSessionScreen30Seconds: string;
+  /** "Add another set" */
+  readonly qivJumpSessionScreenAddAnotherSet: string;
+  /** "Attempts" */
+  readonly qivJumpSessionScreenAttempts: string;
+  /** "Best attempt counts." */
+  readonly qivJumpSessionScreenBestAttemptCounts: string;
+  /** "Do both legs to see the asymmetry." */
+  readonly qivJumpSessionScreenDoBothLegsTo: string;
+  /** "Drill" */
+  readonly qivJumpSessionScreenDrill: string;
+  /** "Finish last set" */
+  readonly qivJumpSessionScreenFinishLastSet: string;
+  /** "Leg" */
+  readonly qivJumpSessionScreenLeg: string;
+  /** "Looking for the pod…" */
+  readonly qivJumpSessionScreenLookingForThePod: string;
+  /** "No pod" */
+  readonly qivJumpSessionScreenNoPod: string;
+  /** "not measured" */
+  readonly qivJumpSessionScreenNotMeasured: string;
+  /** "Nothing yet." */
+  readonly qivJumpSessionScreenNothingYet: string;
+  /** " or better" */
+  readonly qivJumpSessionScreenOrBetter: string;
+  /** " or faster" */
+  readonly qivJumpSessionScreenOrFaster: string;
+  /** "Pod connected — clip it to your waistband" */
+  readonly qivJumpSessionScreenPodConnectedClipIt: string;
+  /** "RSI from a 12 in drop and a 24 in drop are different tests." */
+  readonly qivJumpSessionScreenRsiFromA12: string;
+  /** "Save session" */
+  readonly qivJumpSessionScreenSaveSession: string;
+  /** "Set for you" */
+  readonly qivJumpSessionScreenSetForYou: string;
+  /** "target met" */
+  readonly qivJumpSessionScreenTargetMet: string;
+  /** "Turn Bluetooth on, then tap Retry." */
+  readonly qivJumpSessionScreenTurnBluetoothOnThen: string;
+  /** "under target" */
+  readonly qivJumpSessionScreenUnderTarget: string;
+  /** "No per-leg data — do both legs in the same set to see asymmetry." */
+  readonly qivJumpTrendChartNoPerLegData: string;
+  /** "One session so far — the trend starts at two." */
+  readonly qivJumpTrendChartOneSessionSoFar: string;
+  /** "One side only" */
+  readonly qivJumpTrendChartOneSide: string;
+  /** "Within the normal range." */
+  readonly qivJumpTrendChartWithinTheNormalRange: string;
+  /** "Saved — will finish syncing when back online" */
+  readonly qivOpenSessionSavedWillFinishSyncing: string;
+  /** "Bar zeroed." */
+  readonly qivPodSessionScreenBarZeroed: string;
+  /** "Lace the pod onto one shoe. It measures that foot only." */
+  readonly qivPodSessionScreenLaceThePodOnto: string;
+  /** "Nothing recorded yet." */
+  readonly qivPodSessionScreenNothingRecordedYet: string;
+  /** "Pod connected" */
+  readonly qivPodSessionScreenPodConnected: string;
+  /** "Recent sessions" */
+  readonly qivPodSessionScreenRecentSessions: string;
+  /** "Retry" */
+  readonly qivPodSessionScreenRetry: string;
+  /** "Strap the pod to the bar sleeve, then zero it with the bar at rest." */
+  readonly qivPodSessionScreenStrapThePodTo: string;
+  /** "Zero the bar" */
+  readonly qivPodSessionScreenZeroTheBar: string;
+  /** "Hand" */
+  readonly qivPunchSessionScreenHand: string;
+  /** "left hand" */
+  readonly qivPunchSessionScreenLeftHand: string;
+  /** "no speed yet" */
+  readonly qivPunchSessionScreenNoSpeedYet: string;
+  /** "Punch type mirrors between hands. A pod told the wrong side does not get worse, it gets everything backwards." */
+  readonly qivPunchSessionScreenPunchTypeMirrorsBetween: string;
+  /** "Recent pod sessions" */
+  readonly qivPunchSessionScreenRecentPodSessions: string;
+  /** "right hand" */
+  readonly qivPunchSessionScreenRightHand: string;
+  /** "Start punch session" */
+  readonly qivPunchSessionScreenStartPunchSession: string;
+  /** "Strap the pod to the back of one wrist, inside the wrap." */
+  readonly qivPunchSessionScreenStrapThePodTo: string;
+  /** "The pod reports every punch as it lands: speed, how long the strike took, and what it thinks the punch was." */
+  readonly qivPunchSessionScreenThePodReportsEvery: string;
+  /** "Saving…" */
+  readonly qivQivNewFoodScreenSaving: string;
+  /** "Bluetooth is off" */
+  readonly qivQivPodBleBluetoothIsOff: string;
+  /** "Unclassified" */
+  readonly qivQivPodBleUnclassified: string;
+  /** " ms" */
+  readonly qivReadinessMs: string;
+  /** "Above your own baseline. Good day for power work." */
+  readonly qivReadinessTrendDetailAboveYourOwnBaseline: string;
+  /** "In line with your baseline." */
+  readonly qivReadinessTrendDetailInLineWithYour: string;
+  /** "Jump power" */
+  readonly qivReadinessTrendDetailJumpPower: string;
+  /** "Well below your own baseline — a known sign the nervous system has not recovered. Worth an easier day." */
+  readonly qivReadinessTrendDetailWellBelowYourOwn: string;
+  /** "{count} punches" */
+  qivAthleteScreenPunches(count: number): string;
+  /** "{count} rounds" */
+  qivDaySheetRounds(count: number): string;
+  /** "Cleared {name}’s jump plan" */
+  qivJumpAssignScreenClearedSJumpPlan(name: string): string;
+  /** "Jump plan — {name}" */
+  qivJumpAssignScreenJumpPlan(name: unknown): string;
+  /** "Send to {name}" */
+  qivJumpAssignScreenSendTo(name: string): string;
+  /** "Sent to {name}" */
+  qivJumpAssignScreenSentTo(name: string): string;
+  /** "{ms} ms" */
+  qivJumpHistoryMs(ms: number): string;
+  /** "No {drill} recorded yet. Do one and it becomes your baseline." */
+  qivJumpHistoryScreenNoRecordedYetDo(drill: string): string;
+  /** "PB {score}" */
+  qivJumpHistoryScreenPb(score: unknown): string;
+  /** "{sign}{percent}% since your first session" */
+  qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string;
+  /** "from {inches} in" */
+  qivJumpPrescriptionFromIn(inches: number): string;
+  /** "rest {rest}" */
+  qivJumpPrescriptionRest(rest: string): string;
+  /** "target {target}" */
+  qivJumpPrescriptionTarget(target: unknown): string;
+  /** "Could not connect: {error}" */
+  qivJumpSessionScreenCouldNotConnect(error: unknown): string;
+  /** "Could not scan: {error}" */
+  qivJumpSessionScreenCouldNotScan(error: unknown): string;
+  /** "Could not start: {error}" */
+  qivJumpSessionScreenCouldNotStart(error: unknown): string;
+  /** "drop-off {percent}%" */
+  qivJumpSessionScreenDropOff(percent: string): string;
+  /** "Finish set {set} of {sets}" */
+  qivJumpSessionScreenFinishSetOf(set: number, sets: number): string;
+  /** "{inches} in box" */
+  qivJumpSessionScreenInBox(inches: number): string;
+  /** "{ms} ms contact" */
+  qivJumpSessionScreenMsContact(ms: number): string;
+  /** "{count} of {total}" */
+  qivJumpSessionScreenOf(count: number, total: number): string;
+  /** "RSI {rsi}" */
+  qivJumpSessionScreenRsi(rsi: unknown): string;
+  /** "Set {set}" */
+  qivJumpSessionScreenSet(set: number): string;
+  /** "{count, plural, =1 {{count} set} other {{count} sets}}" */
+  qivJumpSessionScreenSet2(count: number): string;
+  /** "Set {done} done. Next up: set {next} of {sets}." */
+  qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string;
+  /** "Set {set} of {sets}" */
+  qivJumpSessionScreenSetOf(set: number, sets: number): string;
+  /** "Start {drill}" */
+  qivJumpSessionScreenStart(drill: string): string;
+  /** "Start set {set} now" */
+  qivJumpSessionScreenStartSetNow(set: number): string;
+  /** "Target {target}{qualifier}" */
+  qivJumpSessionScreenTarget(target: string, qualifier: string): string;
+  /** "{percent}% apart" */
+  qivJumpTrendChartApart(percent: string): string;
+  /** "{metric} — higher is better" */
+  qivJumpTrendChartHigherIsBetter(metric: string): string;
+  /** "{side} is behind — over {percent}% is worth working on." */
+  qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string;
+  /** "L {score}" */
+  qivJumpTrendChartL(score: unknown): string;
+  /** "{metric} — lower is better" */
+  qivJumpTrendChartLowerIsBetter(metric: string): string;
+  /** "No {drill} recorded yet." */
+  qivJumpTrendChartNoRecordedYet(drill: string): string;
+  /** "Only the {side} leg was measured — do the other one to see asymmetry." */
+  qivJumpTrendChartOnlyTheLegWas(side: string): string;
+  /** "R {score}" */
+  qivJumpTrendChartR(score: unknown): string;
+  /** "{inches} in" */
+  qivNativeHealthIn(inches: unknown): string;
+  /** "Could not scan for the pod: {error}" */
+  qivPodSessionScreenCouldNotScanFor(error: unknown): string;
+  /** "{ms} ms average contact" */
+  qivPodSessionScreenMsAverageContact(ms: number): string;
+  /** "{speed} m/s mean" */
+  qivPodSessionScreenMSMean(speed: unknown): string;
+  /** "{ms} ms swing" */
+  qivPodSessionScreenMsSwing(ms: number): string;
+  /** "peak {speed} m/s" */
+  qivPodSessionScreenPeakMS(speed: string): string;
+  /** "dz {dz}" */
+  qivPunchSessionScreenDz(dz: unknown): string;
+  /** "{speed} mph average" */
+  qivPunchSessionScreenMphAverage(speed: unknown): string;
+  /** "{speed} mph best" */
+  qivPunchSessionScreenMphBest(speed: unknown): string;
+  /** "{speed} mph fastest" */
+  qivPunchSessionScreenMphFastest(speed: string): string;
+  /** "Round {round}" */
+  qivPunchSessionScreenRound(round: number): string;
+  /** "Round {round} done · {punches} punches." */
+  qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string;
+  /** "{punches} this round · {total} total" */
+  qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string;
+  /** "{height} cm on {date} vs your usual {usual} cm ({sessions} previous sessions)." */
+  qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string;
+  /** "It ends today and leaves the client's Training tab. Every logged workout stays." */
+  readonly qivAddonStopBody: string;
+  /** "Stop this add-on program?" */
+  readonly qivAddonStopTitle: string;
+  /** "Stopped" */
+  readonly qivAddonStopped: string;
+  /** "Client's home address" */
+  readonly qivAgrAddress: string;
+  /** "Set their session package to the total when they sign" */
+  readonly qivAgrApplyTotal: string;
+  /** "Billing day of the month (1–28)" */
+  readonly qivAgrBillingDay: string;
+  /** "Commitment end (blank = 12 weeks)" */
+  readonly qivAgrCommitEnd: string;
+  /** "3-month commitment price ($/month)" */
+  readonly qivAgrCommitMonthly: string;
+  /** "Commitment rate per session ($)" */
+  readonly qivAgrCommitRate: string;
+  /** "Commitment start" */
+  readonly qivAgrCommitStart: string;
+  /** "End date (blank = start + weeks)" */
+  readonly qivAgrEndDate: string;
+  /** "Founding-client rate (locked in while continuously enrolled)" */
+  readonly qivAgrFounding: string;
+  /** "Month-to-month price ($/month)" */
+  readonly qivAgrMonthlyRate: string;
+  /** "Not set" */
+  readonly qivAgrNotSet: string;
+  /** "3-month commitment" */
+  readonly qivAgrPlanCommit: string;
+  /** "Month to month" */
+  readonly qivAgrPlanMonthly: string;
+  /** "Preview" */
+  readonly qivAgrPreview: string;
+  /** "Price ($)" */
+  readonly qivAgrPrice: string;
+  /** "Agreed rate per session ($)" */
+  readonly qivAgrRate: string;
+  /** "Regular month-to-month price ($/month) — early exit is re-priced at this" */
+  readonly qivAgrRegularMonthly: string;
+  /** "Regular rate per session ($) — early exit is re-priced at this" */
+  readonly qivAgrRegularRate: string;
+  /** "Commitment end (blank = 3 months)" */
+  readonly qivAgrRemoteCommitEnd: string;
+  /** "Session date" */
+  readonly qivAgrSessionDate: string;
+  /** "Session time, e.g. 6:00 AM" */
+  readonly qivAgrSessionTime: string;
+  /** "Sessions per week" */
+  readonly qivAgrSessionsPerWeek: string;
+  /** "Reserved time slot(s), e.g. Tue/Thu 6:00 AM" */
+  readonly qivAgrSlots: string;
+  /** "Agreement type" */
+  readonly qivAgrType: string;
+  /** "Weeks" */
+  readonly qivAgrWeeks: string;
+  /** "I have read and agree to this agreement" */
+  readonly qivAgreementAgreeCheck: string;
+  /** "Cancel agreement" */
+  readonly qivAgreementCancel: string;
+  /** "End the session package (counter off)" */
+  readonly qivAgreementCancelEndPackage: string;
+  /** "Keep agreement" */
+  readonly qivAgreementCancelKeep: string;
+  /** "Off = sessions and credits stay as they are." */
+  readonly qivAgreementCancelKeepHint: string;
+  /** "The agreement, its signature and the signed PDF stay exactly as they are. A cancellation record is saved for you." */
+  readonly qivAgreementCancelKeepsRecord: string;
+  /** "Cancellation record (PDF)" */
+  readonly qivAgreementCancelRecord: string;
+  /** "Card payments set up in Stripe are not stopped by this." */
+  readonly qivAgreementCancelStripe: string;
+  /** "Tell the client" */
+  readonly qivAgreementCancelTell: string;
+  /** "On = a notification and the cancellation record in their Documents. Off = the client is not told." */
+  readonly qivAgreementCancelTellHint: string;
+  /** "Cancel this agreement?" */
+  readonly qivAgreementCancelTitle: string;
+  /** "Remove remaining session credits" */
+  readonly qivAgreementCancelZeroCredits: string;
+  /** "Agreement cancelled" */
+  readonly qivAgreementCancelled: string;
+  /** "Review and sign your training agreement" */
+  readonly qivAgreementCardTitle: string;
+  /** "The client was not told" */
+  readonly qivAgreementClientNotTold: string;
+  /** "The client was told" */
+  readonly qivAgreementClientTold: string;
+  /** "Location" */
+  readonly qivAgreementLocation: string;
+  /** "No agreements yet" */
+  readonly qivAgreementNone: string;
+  /** "Notes (optional)" */
+  readonly qivAgreementNotes: string;
+  /** "Past" */
+  readonly qivAgreementPast: string;
+  /** "Client cancelled" */
+  readonly qivAgreementReasonClient: string;
+  /** "I ended it" */
+  readonly qivAgreementReasonCoach: string;
+  /** "Mistake or test" */
+  readonly qivAgreementReasonMistake: string;
+  /** "Replaced by a new agreement" */
+  readonly qivAgreementReasonReplaced: string;
+  /** "Withdrawn before signing" */
+  readonly qivAgreementReasonWithdrawn: string;
+  /** "Send agreement" */
+  readonly qivAgreementSend: string;
+  /** "Thanks — your agreement is signed" */
+  readonly qivAgreementSignedThanks: string;
+  /** "Agreements" */
+  readonly qivAgreementsTitle: string;
+  /** "Reminder time" */
+  readonly qivApptReminderTime: string;
+  /** "Sent the day before the session" */
+  readonly qivApptReminderTimeSub: string;
+  /** "Second reminder if not confirmed" */
+  readonly qivApptSecondReminder: string;
+  /** "Only sent while they haven't confirmed the session" */
+  readonly qivApptSecondReminderSub: string;
+  /** "Second reminder time" */
+  readonly qivApptSecondReminderTime: string;
+  /** "Can call you" */
+  readonly qivCallCanCallYou: string;
+  /** "Shows them a Call your coach button (voice or video). Your phone rings." */
+  readonly qivCallCanCallYouSub: string;
+  /** "Address label" */
+  readonly qivClientAdminAddressLabel: string;
+  /** "Adds a joint/stiffness question to their readiness check" */
+  readonly qivClientAdminAddsAJointStiffness: string;
+  /** "AI photo meal logger" */
+  readonly qivClientAdminAiPhotoMealLogger: string;
+  /** "Athlete tab" */
+  readonly qivClientAdminAthleteTab: string;
+  /** "Clear location" */
+  readonly qivClientAdminClearLocation: string;
+  /** "Client builds own program" */
+  readonly qivClientAdminClientBuildsProgram: string;
+  /** "Shows the Program builder in their More menu (off = you build it)" */
+  readonly qivClientAdminClientBuildsProgramSub: string;
+  /** "Client can chat with you" */
+  readonly qivClientAdminClientCanChatWith: string;
+  /** "Coaching start date" */
+  readonly qivClientAdminCoachingStartDate: string;
+  /** "A separate list from Comeback plans: screening, levels, your approval (low back, shoulder). The two lists do not affect each other." */
+  readonly qivClientAdminComebackLevelsSub: string;
+  /** "Can see and start the comeback plans" */
+  readonly qivClientAdminComebackProgramsSub: string;
+  /** "Conditioning / performance tracking (iPhone + Apple Watch)" */
+  readonly qivClientAdminConditioningPerformanceTrackingIphone: string;
+  /** "Consistency competition" */
+  readonly qivClientAdminConsistencyCompetition: string;
+  /** "Could not load client settings." */
+  readonly qivClientAdminCouldNotLoadClient: string;
+  /** "Could not read your location. Try again outdoors." */
+  readonly qivClientAdminCouldNotReadYour: string;
+  /** "Daily joint check-in" */
+  readonly qivClientAdminDailyJointCheckIn: string;
+  /** "e.g. Kestro Gym" */
+  readonly qivClientAdminEGKestroGym: string;
+  /** "e.g. Kestro Gym" */
+  readonly qivClientAdminEGKestroGym2: string;
+  /** "Edit address label" */
+  readonly qivClientAdminEditAddressLabel: string;
+  /** "Generate the weekly coaching analysis for this client" */
+  readonly qivClientAdminGenerateTheWeeklyCoaching: string;
+  /** "Label this location" */
+  readonly qivClientAdminLabelThisLocation: string;
+  /** "Messaging" */
+  readonly qivClientAdminMessaging: string;
+  /** "New password" */
+  readonly qivClientAdminNewPassword: string;
+  /** "Not set — AI ignores gaps before it" */
+  readonly qivClientAdminNotSetAiIgnores: string;
+  /** "Not set — attendance & mileage auto-fill from here" */
+  readonly qivClientAdminNotSetAttendanceMileage: string;
+  /** "Nutrition tracking" */
+  readonly qivClientAdminNutritionTracking: string;
+  /** "Password must be at least 6 characters." */
+  readonly qivClientAdminPasswordMustBeAt: string;
+  /** "Payment hold" */
+  readonly qivClientAdminPaymentHold: string;
+  /** "Turns off Training, Nutrition and Athlete, empties their calendar and shows a payment card on Home. They can still message you. Nothing is deleted; switch it off to restore everything." */
+  readonly qivClientAdminPaymentHoldSub: string;
+  /** "Replays the first-run walkthrough once, then turns itself off" */
+  readonly qivClientAdminReplaysTheFirstRun: string;
+  /** "Reset password" */
+  readonly qivClientAdminResetPassword: string;
+  /** "Create their own programs" */
+  readonly qivClientAdminSelfCreatePrograms: string;
+  /** "Adds Create program to the Training tab menu. They start blank or copy one of their own programs (no templates)." */
+  readonly qivClientAdminSelfCreateProgramsSub: string;
+  /** "Edit their own program" */
+  readonly qivClientAdminSelfEditProgram: string;
+  /** "Adds Edit program to their program screen: exercises, days, sets, reps, weight and rest." */
+  readonly qivClientAdminSelfEditProgramSub: string;
+  /** "Session counts" */
+  readonly qivClientAdminSessionCounts: string;
+  /** "Counts paid sessions for this client and tells them when 1 or 0 are left. Turn off to stop the counts and the \"buy sessions\" notices; payments no longer switch it back on." */
+  readonly qivClientAdminSessionCountsSub: string;
+  /** "Show app tour on next login" */
+  readonly qivClientAdminShowAppTourOn: string;
+  /** "Show this client the leaderboard" */
+  readonly qivClientAdminShowThisClientThe: string;
+  /** "Shows the Nutrition tab + macro goals" */
+  readonly qivClientAdminShowsTheNutritionTab: string;
+  /** "Snap-a-meal calorie estimation in the nutrition tab" */
+  readonly qivClientAdminSnapAMealCalorie: string;
+  /** "Training location" */
+  readonly qivClientAdminTrainingLocation: string;
+  /** "2-hour reminder" */
+  readonly qivClientAdminTwoHourReminder: string;
+  /** "Pushes them 2 hours before each session you book with them. Separate from the day-before reminders." */
+  readonly qivClientAdminTwoHourReminderSub: string;
+  /** "Use my current location" */
+  readonly qivClientAdminUseMyCurrentLocation: string;
+  /** "Weekly AI analysis" */
+  readonly qivClientAdminWeeklyAiAnalysis: string;
+  /** "Forms & documents" */
+  readonly qivClientSettingsFormsTitle: string;
+  /** "Coach-only tools" */
+  readonly qivClientSettingsGroupCoachOnly: string;
+  /** "App experience" */
+  readonly qivClientSettingsGroupExperience: string;
+  /** "What they see in the app" */
+  readonly qivClientSettingsGroupSees: string;
+  /** "Talking to you" */
+  readonly qivClientSettingsGroupTalking: string;
+  /** "Release outdated" */
+  readonly qivClientSettingsReleaseOutdated: string;
+  /** "Release pending" */
+  readonly qivClientSettingsReleasePending: string;
+  /** "Release signed" */
+  readonly qivClientSettingsReleaseSigned: string;
+  /** "View as" */
+  readonly qivClientSettingsViewAsShort: string;
+  /** "Waiver outdated" */
+  readonly qivClientSettingsWaiverOutdated: string;
+  /** "Waiver signed" */
+  readonly qivClientSettingsWaiverSigned: string;
+  /** "Waiver not signed" */
+  readonly qivClientSettingsWaiverUnsigned: string;
+  /** "Works with the Nutrition tab" */
+  readonly qivClientSettingsWorksWithNutrition: string;
+  /** "Account actions" */
+  readonly qivCoachActionsGroup: string;
+  /** "Already writing one. Give it a minute." */
+  readonly qivCoachRegenNoteBusy: string;
+  /** "Could not start the note. Check your connection and try again." */
+  readonly qivCoachRegenNoteFailed: string;
+  /** "This client has not allowed AI weekly notes in the app." */
+  readonly qivCoachRegenNoteNoConsent: string;
+  /** "Writing a new note. Check your AI notes inbox on Today in about a minute." */
+  readonly qivCoachRegenNoteStarted: string;
+  /** "Writes a fresh AI note for this client now. It shows up in your AI notes inbox on Today in about a minute, for you to approve." */
+  readonly qivCoachRegenNoteSub: string;
+  /** "Regenerate weekly note" */
+  readonly qivCoachRegenNoteTitle: string;
+  /** "\"Appointment tomorrow — please confirm\"" */
+  readonly qivCoachScreenAppointmentTomorrowPleaseConfirm: string;
+  /** "Booking pushes" */
+  readonly qivCoachScreenBookingPushes: string;
+  /** "Day-before reminders" */
+  readonly qivCoachScreenDayBeforeReminders: string;
+  /** "Instant push when a session <48h out is booked" */
+  readonly qivCoachScreenInstantPushWhenA: string;
+  /** "What this client gets pushed" */
+  readonly qivCoachScreenWhatThisClientGets: string;
+  /** "Adds mobility checks (walking speed and distance) for an older client" */
+  readonly qivCoachSeniorModeSub: string;
+  /** "Senior mode" */
+  readonly qivCoachSeniorModeTitle: string;
+  /** "Sign out everywhere" */
+  readonly qivCoachSignOutAllConfirmButton: string;
+  /** "Sign out all devices?" */
+  readonly qivCoachSignOutAllConfirmTitle: string;
+  /** "Signed out of all devices." */
+  readonly qivCoachSignOutAllDone: string;
+  /** "Could not sign out all devices. Check your connection and try again." */
+  readonly qivCoachSignOutAllFailed: string;
+  /** "Signs this client out of every phone and watch. Nothing is deleted." */
+  readonly qivCoachSignOutAllSub: string;
+  /** "Sign out all devices" */
+  readonly qivCoachSignOutAllTitle: string;
+  /** "Settings" */
+  readonly qivCoachTabSettings: string;
+  /** "Ask to sign" */
+  readonly qivCoachWaiverAsk: string;
+  /** "Waiver" */
+  readonly qivCoachWaiverTitle: string;
+  /** "Not signed" */
+  readonly qivCoachWaiverUnsigned: string;
+  /** "Review it, contact the client, then mark it handled." */
+  readonly qivDelReqBannerBody: string;
+  /** "Your coach will review your request and contact you. Your account is not deleted right away, and you can keep using the app until then. Some records may be kept where the law allows, as the privacy policy explains." */
+  readonly qivDelReqConfirmBody: string;
+  /** "Request account deletion?" */
+  readonly qivDelReqConfirmTitle: string;
+  /** "Could not send. Check your connection and try again." */
+  readonly qivDelReqFailed: string;
+  /** "Mark handled" */
+  readonly qivDelReqHandled: string;
+  /** "Send request" */
+  readonly qivDelReqSend: string;
+  /** "Request sent. Your coach will be in touch." */
+  readonly qivDelReqSent: string;
+  /** "Request already sent" */
+  readonly qivDelReqSentTitle: string;
+  /** "Claude help" */
+  readonly qivHelpChatSwitchClaude: string;
+  /** "Return" */
+  readonly qivImpersonationReturn: string;
+  /** "Your health data is hidden and not synced" */
+  readonly qivImpersonationYourHealthDataIs: string;
+  /** "Unsaved assessment in progress" */
+  readonly qivMaDraftInProgress: string;
+  /** "Six short tests, about 10-15 minutes. A PDF is saved to Documents." */
+  readonly qivMaEntrySummary: string;
+  /** "Open client profile" */
+  readonly qivMessagingOpenClientProfile: string;
+  /** "Add their phone number first." */
+  readonly qivTextRemindersNoPhone: string;
+  /** "They replied STOP, so no texts go out." */
+  readonly qivTextRemindersStopped: string;
+  /** "A text when you book them within 2 days, and the evening before each session. Only turn on if they agreed to texts." */
+  readonly qivTextRemindersSub: string;
+  /** "Text reminders" */
+  readonly qivTextRemindersTitle: string;
+  /** "Couldn't stop it: {error}" */
+  qivAddonStopFailed(error: string): string;
+  /** "By {name}" */
+  qivAgreementCancelBy(name: string): string;
+  /** "Effective {date}" */
+  qivAgreementCancelEffective(date: string): string;
+  /** "Couldn't cancel: {error}" */
+  qivAgreementCancelFailed(error: string): string;
+  /** "Cancelled {date}" */
+  qivAgreementPastCancelled(date: string): string;
+  /** "Withdrawn {date}" */
+  qivAgreementPastWithdrawn(date: string): string;
+  /** "{price} every 4 weeks" */
+  qivAgreementPerCycle(price: string): string;
+  /** "{price}/month" */
+  qivAgreementPerMonth(price: string): string;
+  /** "Send this agreement to {name}?" */
+  qivAgreementSendConfirm(name: unknown): string;
+  /** "Signed by {name} · {date}" */
+  qivAgreementSignedBy(name: unknown, date: unknown): string;
+  /** "{sessions} sessions · {price}" */
+  qivAgreementSummary(sessions: number, price: string): string;
+  /** "Waiting for signature · sent {date}" */
+  qivAgreementWaiting(date: string): string;
+  /** "Could not switch: {error}" */
+  qivClientAdminCouldNotSwitch(error: unknown): string;
+  /** "Location failed: {error}" */
+  qivClientAdminLocationFailed(error: unknown): string;
+  /** "Saved ({latitude}, {longitude})" */
+  qivClientAdminSaved(latitude: string, longitude: string): string;
+  /** "{label} — saved" */
+  qivClientAdminSaved2(label: string): string;
+  /** "{name}'s password was reset ✓" */
+  qivClientAdminSPasswordWasReset(name: string): string;
+  /** "Training location saved{suffix}" */
+  qivClientAdminTrainingLocationSaved(suffix: string): string;
+  /** "{count} on" */
+  qivClientSettingsGroupOn(count: number): string;
+  /** "{count} need you" */
+  qivClientSettingsNeedYou(count: number): string;
+  /** "{count, plural, =1 {1 switch on} other {{count} switches on}}" */
+  qivClientSettingsSwitchesOn(count: number): string;
+  /** "{name} will be signed out of every phone and watch. Nothing is deleted, and they sign in again with their password. Use it for a lost or handed-over phone." */
+  qivCoachSignOutAllConfirmBody(name: string): string;
+  /** "Signed an older version ({date}) — needs to re-sign" */
+  qivCoachWaiverOutdated(date: string): string;
+  /** "Asked {date}" */
+  qivCoachWaiverRequested(date: string): string;
+  /** "Requested account deletion on {date}" */
+  qivDelReqBanner(date: string): string;
+  /** "You asked to delete your account on {date}. Your coach will review it and contact you." */
+  qivDelReqSentBody(date: string): string;
+  /** "Could not switch back: {error}" */
+  qivImpersonationCouldNotSwitchBack(error: unknown): string;
+  /** "Viewing as {name}" */
+  qivImpersonationViewingAs2(name: string): string;
+  /** "Could not save: {error}" */
+  qivWorkoutDebriefCouldNotSave(error: unknown): string;
+  /** "Attended" */
+  readonly qivSessDetailAttended: string;
+  /** "Average" */
+  readonly qivSessDetailAverage: string;
+  /** "Best day" */
+  readonly qivSessDetailBest: string;
+  /** "Client summary" */
+  readonly qivSessDetailButton: string;
+  /** "Change" */
+  readonly qivSessDetailChange: string;
+  /** "Your note" */
+  readonly qivSessDetailCoachNote: string;
+  /** "Days" */
+  readonly qivSessDetailDaysTitle: string;
+  /** "Fat" */
+  readonly qivSessDetailFat: string;
+  /** "Goal days" */
+  readonly qivSessDetailGoalDays: string;
+  /** "HRV" */
+  readonly qivSessDetailHrv: string;
+  /** "Latest" */
+  readonly qivSessDetailLatest: string;
+  /** "Lower" */
+  readonly qivSessDetailLower: string;
+  /** "Nothing recorded in this range." */
+  readonly qivSessDetailNoData: string;
+  /** "Did not show" */
+  readonly qivSessDetailNoShow: string;
+  /** "Not marked" */
+  readonly qivSessDetailNotMarked: string;
+  /** "Protein" */
+  readonly qivSessDetailProtein: string;
+  /** "Readiness" */
+  readonly qivSessDetailReadiness: string;
+  /** "Readings" */
+  readonly qivSessDetailReadings: string;
+  /** "New records" */
+  readonly qivSessDetailRecords: string;
+  /** "Resting HR" */
+  readonly qivSessDetailRhr: string;
+  /** "Score" */
+  readonly qivSessDetailScore: string;
+  /** "Sessions" */
+  readonly qivSessDetailSessions: string;
+  /** "Top lifts" */
+  readonly qivSessDetailTopLifts: string;
+  /** "Upper" */
+  readonly qivSessDetailUpper: string;
+  /** "Weekly averages" */
+  readonly qivSessDetailWeekly: string;
+  /** "1 year" */
+  readonly qivSessDetailYear: string;
+  /** "You" */
+  readonly qivSessDetailYou: string;
+  /** "Last session credit" */
+  readonly qivTodayAlertCreditsLast: string;
+  /** "No session credits left" */
+  readonly qivTodayAlertCreditsOut: string;
+  /** "Payment failed" */
+  readonly qivTodayAlertPaymentFailed: string;
+  /** "Waiting for the card to be added" */
+  readonly qivTodaySessBillPendingCard: string;
+  /** "Billing" */
+  readonly qivTodaySessBilling: string;
+  /** "Consistency" */
+  readonly qivTodaySessConsistency: string;
+  /** "Could not load today's sessions." */
+  readonly qivTodaySessCouldNotLoad: string;
+  /** "Food" */
+  readonly qivTodaySessFood: string;
+  /** "Partner session" */
+  readonly qivTodaySessGroup: string;
+  /** "Habits & water" */
+  readonly qivTodaySessHabits: string;
+  /** "Injuries & notes" */
+  readonly qivTodaySessInjuries: string;
+  /** "New report" */
+  readonly qivTodaySessNewReport: string;
+  /** "None in these 7 days" */
+  readonly qivTodaySessNoActivity: string;
+  /** "No workouts logged yet" */
+  readonly qivTodaySessNoWorkouts: string;
+  /** "No sessions today" */
+  readonly qivTodaySessNone: string;
+  /** "Not tracked" */
+  readonly qivTodaySessNotTracked: string;
+  /** "Other activity" */
+  readonly qivTodaySessOtherActivity: string;
+  /** "Not confirmed" */
+  readonly qivTodaySessPending: string;
+  /** "Recovery" */
+  readonly qivTodaySessRecovery: string;
+  /** "Sessions" */
+  readonly qivTodaySessSessions: string;
+  /** "Strength" */
+  readonly qivTodaySessStrength: string;
+  /** "Today's sessions" */
+  readonly qivTodaySessTitle: string;
+  /** "Everyone who trains with you has something booked." */
+  readonly qivWeekAllBooked: string;
+  /** "Booked next week" */
+  readonly qivWeekBookedNext: string;
+  /** "Booked rest of week" */
+  readonly qivWeekBookedRest: string;
+  /** "Client payments" */
+  readonly qivWeekClientPayments: string;
+  /** "Could not load the weekly numbers. Check the connection and try again." */
+  readonly qivWeekCouldNotLoad: string;
+  /** "Declined or cancelled" */
+  readonly qivWeekDeclined: string;
+  /** "Done" */
+  readonly qivWeekDone: string;
+  /** "Earlier week" */
+  readonly qivWeekEarlier: string;
+  /** "Company invoices paid" */
+  readonly qivWeekInvoicesPaid: string;
+  /** "Invoices sent" */
+  readonly qivWeekInvoicesSent: string;
+  /** "Later week" */
+  readonly qivWeekLater: string;
+  /** "New this week" */
+  readonly qivWeekNew: string;
+  /** "No payment on record" */
+  readonly qivWeekNoPayment: string;
+  /** "No-shows" */
+  readonly qivWeekNoShows: string;
+  /** "Nobody is running low." */
+  readonly qivWeekNobodyLow: string;
+  /** "Nothing booked" */
+  readonly qivWeekNoneBooked: string;
+  /** "Haven't booked" */
+  readonly qivWeekNotBooked: string;
+  /** "Paid" */
+  readonly qivWeekPaid: string;
+  /** "Quiet over a week" */
+  readonly qivWeekQuiet: string;
+  /** "Running low on credits" */
+  readonly qivWeekRunningLow: string;
+  /** "Sessions" */
+  readonly qivWeekSessions: string;
+  /** "So far this week" */
+  readonly qivWeekSoFar: string;
+  /** "Client payments: Stripe payments minus refunds, from Books' copy of Stripe." */
+  readonly qivWeekSourceBooks: string;
+  /** "Client payments: Stripe payments that added session credits (Books has no Stripe copy yet)." */
+  readonly qivWeekSourceCredits: string;
+  /** "Weekly numbers" */
+  readonly qivWeekTileTitle: string;
+  /** "This week" */
+  readonly qivWeekTitle: string;
+  /** "Still to mark" */
+  readonly qivWeekToMark: string;
+  /** "Last 8 weeks" */
+  readonly qivWeekTrend: string;
+  /** "Sessions done" */
+  readonly qivWeekTrendSessions: string;
+  /** "Record workout · {name}" */
+  qivManualTitle(name: unknown): string;
+  /** "{minutes} min" */
+  qivSessDetailMin(minutes: number): string;
+  /** "{days} of 28 days" */
+  qivSessDetailOfDays(days: number): string;
+  /** "{count} sets" */
+  qivSessDetailSets(count: number): string;
+  /** "{steps} steps" */
+  qivSessDetailSteps(steps: string): string;
+  /** "Updated {time}" */
+  qivSessDetailUpdated(time: string): string;
+  /** "New injury reported: {injury}" */
+  qivTodayAlertNewInjury(injury: unknown): string;
+  /** "Membership paused {from} – {until}" */
+  qivTodayAlertPaused(from: string, until: string): string;
+  /** "Payment failed since {date}" */
+  qivTodayAlertPaymentFailedSince(date: string): string;
+  /** "Unanswered message from {date}" */
+  qivTodayAlertUnanswered(date: string): string;
+  /** "Sessions: {sessions} · {minutes} min" */
+  qivTodaySessActivityLine(sessions: string, minutes: string): string;
+  /** "Last 4 weeks: {attended} attended · {noShows} no-shows" */
+  qivTodaySessAttendance(attended: string, noShows: string): string;
+  /** "Membership ends {date}" */
+  qivTodaySessBillEnding(date: string): string;
+  /** "Pause {from} – {until}" */
+  qivTodaySessBillPause(from: string, until: string): string;
+  /** "{average} / {goal} kcal avg" */
+  qivTodaySessCalories(average: string, goal: string): string;
+  /** "{average} kcal avg" */
+  qivTodaySessCaloriesNoGoal(average: unknown): string;
+  /** "Coach note: {note}" */
+  qivTodaySessCoachNote(note: unknown): string;
+  /** "{percent}% this month" */
+  qivTodaySessConsistencyLine(percent: string): string;
+  /** "Session credits left: {credits}" */
+  qivTodaySessCredits(credits: string): string;
+  /** "{days} of {total} days logged" */
+  qivTodaySessDaysLogged(days: string, total: string): string;
+  /** "Habits: {percent}% done (7 days)" */
+  qivTodaySessHabitsLine(percent: string): string;
+  /** "HRV {average} ms avg · latest {latest}" */
+  qivTodaySessHrv(average: string, latest: string): string;
+  /** "Last 7 days: {range}" */
+  qivTodaySessLastDays(range: string): string;
+  /** "Last session note ({date}): {note}" */
+  qivTodaySessLastSessionNote(date: string, note: unknown): string;
+  /** "Last: {name}, {date}" */
+  qivTodaySessLastWorkout(name: unknown, date: string): string;
+  /** "Last workout: {date}" */
+  qivTodaySessLastWorkoutDate(date: string): string;
+  /** "+{count} more" */
+  qivTodaySessMoreTypes(count: string): string;
+  /** "{count} unread" */
+  qivTodaySessMsgUnread(count: string): string;
+  /** "Waiting for your reply since {date}" */
+  qivTodaySessMsgWaiting(date: string): string;
+  /** "You sent the last message ({date})" */
+  qivTodaySessMsgYouLast(date: string): string;
+  /** "Pack: {left} of {total} left" */
+  qivTodaySessPackLeft(left: string, total: string): string;
+  /** "New PR: {exercise} {record} (was {previous})" */
+  qivTodaySessPr(exercise: unknown, record: string, previous: string): string;
+  /** "Protein {average} / {goal} g" */
+  qivTodaySessProtein(average: string, goal: string): string;
+  /** "Protein {average} g" */
+  qivTodaySessProteinNoGoal(average: string): string;
+  /** "Readiness {score}" */
+  qivTodaySessReadiness(score: unknown): string;
+  /** "Resting heart rate {average} avg · latest {latest} bpm" */
+  qivTodaySessRhr(average: string, latest: string): string;
+  /** "Sleep {average} h a night avg" */
+  qivTodaySessSleep(average: string): string;
+  /** "Sleep {average} h avg · last night {last} h" */
+  qivTodaySessSleepLast(average: string, last: string): string;
+  /** "Goal {goal}" */
+  qivTodaySessStepsGoal(goal: string): string;
+  /** "{average} a day avg · {days} of 7 days" */
+  qivTodaySessStepsLine(average: string, days: string): string;
+  /** "30 days: Upper {upper} · Lower {lower}" */
+  qivTodaySessStrengthChange(upper: string, lower: string): string;
+  /** "Upper {upper} · Lower {lower}" */
+  qivTodaySessStrengthLine(upper: string, lower: string): string;
+  /** "Water {average} / {goal} oz a day · {days} of 7 days" */
+  qivTodaySessWaterLine(average: string, goal: string, days: string): string;
+  /** "Water {average} oz a day · {days} of 7 days" */
+  qivTodaySessWaterNoGoal(average: string, days: string): string;
+  /** "{change} lb in 30 days" */
+  qivTodaySessWeight30(change: string): string;
+  /** "Last {weight} lb ({date})" */
+  qivTodaySessWeightLatest(weight: string, date: string): string;
+  /** "{change} lb this week" */
+  qivTodaySessWeightWeek(change: string): string;
+  /** "{done} of {planned} planned workouts done" */
+  qivTodaySessWorkoutsDone(done: string, planned: string): string;
+  /** "Workouts done: {done}" */
+  qivTodaySessWorkoutsDoneNoPlan(done: string): string;
+  /** "{count, plural, =1 {1 credit} other {{count} credits}}" */
+  qivWeekCredits(count: number): string;
+  /** "{days, plural, =1 {1 day ago} other {{days} days ago}}" */
+  qivWeekDaysAgo(days: number): string;
+  /** "Last paid {date}" */
+  qivWeekLastPaid(date: string): string;
+  /** "Last session {date}" */
+  qivWeekLastSession(date: string): string;
+  /** "Last week: {lastWeek}" */
+  qivWeekLastWeek(lastWeek: string): string;
+  /** "Next: {date}" */
+  qivWeekNextSession(date: unknown): string;
+  /** "Right now: had a session in the last {pastDays} days, but nothing booked in the next {nextDays} days." */
+  qivWeekNotBookedHelp(pastDays: number, nextDays: number): string;
+  /** "Right now: {credits} credits or fewer, lowest first. Clients billed to a company are left out." */
+  qivWeekRunningLowHelp(credits: number): string;
+  /** "{weight} lb" */
+  qivWeightOverviewLb2(weight: unknown): string;
+  /** "Weekly insights and meal-photo logging use an outside AI service. Choose what you're comfortable with." */
+  readonly qivAiCardBody: string;
+  /** "Review and choose" */
+  readonly qivAiCardButton: string;
+  /** "Choose your AI settings" */
+  readonly qivAiCardTitle: string;
+  /** "Could not check your AI settings. Check your connection and try again." */
+  readonly qivAiCheckFailed: string;
+  /** "If your coach turns these on, a weekly summary (your first name, goals, injuries, program, workouts, check-ins, body weight and health stats) is sent to write your notes." */
+  readonly qivAiInsightsBody: string;
+  /** "Weekly coaching insights" */
+  readonly qivAiInsightsTitle: string;
+  /** "Two optional features use an outside AI service, Anthropic (Claude). Anthropic is an independent company and may keep what is sent under its own policies. You can change these choices at any time." */
+  readonly qivAiIntro: string;
+  /** "Photos you take of a meal or a nutrition label are sent to estimate the food and macros. You can always log food by hand instead." */
+  readonly qivAiMealBody: string;
+  /** "Meal and label photos" */
+  readonly qivAiMealTitle: string;
+  /** "Allow" */
+  readonly qivAiPhotoAllow: string;
+  /** "To read your meal, the photo is sent to Anthropic (Claude), an independent AI company that may keep it under its own policies. This is optional: you can log food by hand instead. You can change this any time in More > AI features." */
+  readonly qivAiPhotoBody: string;
+  /** "Send this photo to an AI service?" */
+  readonly qivAiPhotoTitle: string;
+  /** "Read the privacy policy" */
+  readonly qivAiPrivacy: string;
+  /** "AI features" */
+  readonly qivAiTitle: string;
+  /** "Anything your coach should know?" */
+  readonly qivCheckinAnythingYourCoachShould: string;
+  /** "Calm" */
+  readonly qivCheckinCalm: string;
+  /** "Check-in sent — thanks!" */
+  readonly qivCheckinCheckInSentThanks: string;
+  /** "Dialed in" */
+  readonly qivCheckinDialedIn: string;
+  /** "Energy" */
+  readonly qivCheckinEnergy: string;
+  /** "Everything hurts" */
+  readonly qivCheckinEverythingHurts: string;
+  /** "Fresh" */
+  readonly qivCheckinFresh: string;
+  /** "Fully charged" */
+  readonly qivCheckinFullyCharged: string;
+  /** "Maxed out" */
+  readonly qivCheckinMaxedOut: string;
+  /** "Off the rails" */
+  readonly qivCheckinOffTheRails: string;
+  /** "Running on empty" */
+  readonly qivCheckinRunningOnEmpty: string;
+  /** "Send check-in" */
+  readonly qivCheckinSendCheckIn: string;
+  /** "Stress" */
+  readonly qivCheckinStress: string;
+  /** "Weekly check-in" */
+  readonly qivCheckinWeeklyCheckIn: string;
+  /** "Both" */
+  readonly qivClientAdminBoth: string;
+  /** "Soreness" */
+  readonly qivCoachScreenSoreness: string;
+  /** "Health" */
+  readonly qivDashboardHealth: string;
+  /** "Adductors" */
+  readonly qivExPrefAreaAdductors: string;
+  /** "Biceps" */
+  readonly qivExPrefAreaBiceps: string;
+  /** "Forearms" */
+  readonly qivExPrefAreaForearms: string;
+  /** "Front delts" */
+  readonly qivExPrefAreaFrontDelts: string;
+  /** "Glute medius" */
+  readonly qivExPrefAreaGluteMed: string;
+  /** "Hamstrings" */
+  readonly qivExPrefAreaHamstrings: string;
+  /** "Rear delts" */
+  readonly qivExPrefAreaRearDelts: string;
+  /** "Side delts" */
+  readonly qivExPrefAreaSideDelts: string;
+  /** "Upper chest" */
+  readonly qivExPrefAreaUpperChest: string;
+  /** "Could not load exercise preferences" */
+  readonly qivExPrefCouldNotLoad: string;
+  /** "No exercises in this list yet." */
+  readonly qivExPrefEmpty: string;
+  /** "1 is your favourite. Equal numbers are tied. Drag, use the arrows, or type a number." */
+  readonly qivExPrefIntro: string;
+  /** "Compound" */
+  readonly qivExPrefListCompound: string;
+  /** "Horizontal hinge" */
+  readonly qivExPrefListHHinge: string;
+  /** "Horizontal pull" */
+  readonly qivExPrefListHPull: string;
+  /** "Isolation" */
+  readonly qivExPrefListIsolation: string;
+  /** "Single leg" */
+  readonly qivExPrefListSingle: string;
+  /** "Squat movement" */
+  readonly qivExPrefListSquat: string;
+  /** "Vertical hinge" */
+  readonly qivExPrefListVHinge: string;
+  /** "Vertical pull" */
+  readonly qivExPrefListVPull: string;
+  /** "Move down" */
+  readonly qivExPrefMoveDown: string;
+  /** "Move up" */
+  readonly qivExPrefMoveUp: string;
+  /** "NEW" */
+  readonly qivExPrefNewBadge: string;
+  /** "Saved on this phone. Will sync when you are online." */
+  readonly qivExPrefQueued: string;
+  /** "Reviewed" */
+  readonly qivExPrefReviewed: string;
+  /** "Switch on when this list is final." */
+  readonly qivExPrefReviewedHint: string;
+  /** "Rank your favourite exercises for each muscle area" */
+  readonly qivExPrefSubtitle: string;
+  /** "Exercise preferences" */
+  readonly qivExPrefTitle: string;
+  /** "Alcohol: how often?" */
+  readonly qivFpAlcohol: string;
+  /** "Never" */
+  readonly qivFpAlcoholNever: string;
+  /** "Rarely" */
+  readonly qivFpAlcoholRarely: string;
+  /** "Several times a week" */
+  readonly qivFpAlcoholSeveral: string;
+  /** "Weekly" */
+  readonly qivFpAlcoholWeekly: string;
+  /** "Please answer allergies (pick \"None\" if you have none)." */
+  readonly qivFpAllergiesRequired: string;
+  /** "Dairy" */
+  readonly qivFpAllergyDairy: string;
+  /** "Fish" */
+  readonly qivFpAllergyFish: string;
+  /** "Peanuts" */
+  readonly qivFpAllergyPeanuts: string;
+  /** "Sesame" */
+  readonly qivFpAllergySesame: string;
+  /** "Shellfish" */
+  readonly qivFpAllergyShellfish: string;
+  /** "Soy" */
+  readonly qivFpAllergySoy: string;
+  /** "Tree nuts" */
+  readonly qivFpAllergyTreeNuts: string;
+  /** "Wheat/gluten" */
+  readonly qivFpAllergyWheat: string;
+  /** "Anything else Tamrith should know" */
+  readonly qivFpAnythingElse: string;
+  /** "Ask for food preferences" */
+  readonly qivFpAsk: string;
+  /** "Asked — waiting" */
+  readonly qivFpAsked: string;
+  /** "Batch-cook or meal-prep once or twice a week?" */
+  readonly qivFpBatchCook: string;
+  /** "Once a week" */
+  readonly qivFpBatchOnce: string;
+  /** "Twice a week" */
+  readonly qivFpBatchTwice: string;
+  /** "Do you eat breakfast?" */
+  readonly qivFpBreakfast: string;
+  /** "Food budget" */
+  readonly qivFpBudget: string;
+  /** "Moderate" */
+  readonly qivFpBudgetModerate: string;
+  /** "No concern" */
+  readonly qivFpBudgetNone: string;
+  /** "Tight" */
+  readonly qivFpBudgetTight: string;
+  /** "How many people do you cook for? (optional)" */
+  readonly qivFpCookFor: string;
+  /** "5+ people" */
+  readonly qivFpCookForFivePlus: string;
+  /** "Just me" */
+  readonly qivFpCookForOne: string;
+  /** "3–4 people" */
+  readonly qivFpCookForThreeFour: string;
+  /** "2 people" */
+  readonly qivFpCookForTwo: string;
+  /** "Could not send. Check your connection and try again." */
+  readonly qivFpCouldNotSend: string;
+  /** "American" */
+  readonly qivFpCuisineAmerican: string;
+  /** "Asian" */
+  readonly qivFpCuisineAsian: string;
+  /** "Indian" */
+  readonly qivFpCuisineIndian: string;
+  /** "Italian" */
+  readonly qivFpCuisineItalian: string;
+  /** "Mediterranean" */
+  readonly qivFpCuisineMediterranean: string;
+  /** "Mexican" */
+  readonly qivFpCuisineMexican: string;
+  /** "Favorite cuisines" */
+  readonly qivFpCuisines: string;
+  /** "e.g. olives, spicy food, cilantro" */
+  readonly qivFpDislikesHint: string;
+  /** "Pick from the list" */
+  readonly qivFpDislikesPick: string;
+  /** "Eat out or order in" */
+  readonly qivFpEatsOut: string;
+  /** "Almond butter" */
+  readonly qivFpFoodAlmondButter: string;
+  /** "Apples" */
+  readonly qivFpFoodApples: string;
+  /** "Asparagus" */
+  readonly qivFpFoodAsparagus: string;
+  /** "Avocado" */
+  readonly qivFpFoodAvocado: string;
+  /** "Bagels/English muffins" */
+  readonly qivFpFoodBagels: string;
+  /** "Banana" */
+  readonly qivFpFoodBanana: string;
+  /** "Beans/lentils" */
+  readonly qivFpFoodBeans: string;
+  /** "Beans/lentils (as protein)" */
+  readonly qivFpFoodBeansProtein: string;
+  /** "Berries" */
+  readonly qivFpFoodBerries: string;
+  /** "Whole-grain bread" */
+  readonly qivFpFoodBread: string;
+  /** "Broccoli" */
+  readonly qivFpFoodBroccoli: string;
+  /** "Brown rice" */
+  readonly qivFpFoodBrownRice: string;
+  /** "Brussels sprouts" */
+  readonly qivFpFoodBrussels: string;
+  /** "Butter" */
+  readonly qivFpFoodButter: string;
+  /** "Carrots" */
+  readonly qivFpFoodCarrots: string;
+  /** "Cauliflower" */
+  readonly qivFpFoodCauliflower: string;
+  /** "Cereal" */
+  readonly qivFpFoodCereal: string;
+  /** "Cheese" */
+  readonly qivFpFoodCheese: string;
+  /** "Chicken breast" */
+  readonly qivFpFoodChickenBreast: string;
+  /** "Chicken thighs" */
+  readonly qivFpFoodChickenThighs: string;
+  /** "Coffee" */
+  readonly qivFpFoodCoffee: string;
+  /** "Corn" */
+  readonly qivFpFoodCorn: string;
+  /** "Cottage cheese" */
+  readonly qivFpFoodCottage: string;
+  /** "Couscous" */
+  readonly qivFpFoodCouscous: string;
+  /** "Cucumber" */
+  readonly qivFpFoodCucumber: string;
+  /** "Dark chocolate" */
+  readonly qivFpFoodDarkChocolate: string;
+  /** "Diet soda" */
+  readonly qivFpFoodDietSoda: string;
+  /** "Dried fruit" */
+  readonly qivFpFoodDriedFruit: string;
+  /** "Edamame" */
+  readonly qivFpFoodEdamame: string;
+  /** "Egg whites" */
+  readonly qivFpFoodEggWhites: string;
+  /** "Eggs" */
+  readonly qivFpFoodEggs: string;
+  /** "Granola" */
+  readonly qivFpFoodGranola: string;
+  /** "Grapes" */
+  readonly qivFpFoodGrapes: string;
+  /** "Greek yogurt" */
+  readonly qivFpFoodGreekYogurt: string;
+  /** "Green beans" */
+  readonly qivFpFoodGreenBeans: string;
+  /** "Ground turkey" */
+  readonly qivFpFoodGroundTurkey: string;
+  /** "Jerky" */
+  readonly qivFpFoodJerky: string;
+  /** "Juice" */
+  readonly qivFpFoodJuice: string;
+  /** "Lean ground beef" */
+  readonly qivFpFoodLeanBeef: string;
+  /** "Mango" */
+  readonly qivFpFoodMango: string;
+  /** "Melon" */
+  readonly qivFpFoodMelon: string;
+  /** "Milk (dairy)" */
+  readonly qivFpFoodMilk: string;
+  /** "Milk alternatives (almond/oat/soy)" */
+  readonly qivFpFoodMilkAlt: string;
+  /** "Mushrooms" */
+  readonly qivFpFoodMushrooms: string;
+  /** "Nuts (almonds/cashews/walnuts)" */
+  readonly qivFpFoodNuts: string;
+  /** "Oats/oatmeal" */
+  readonly qivFpFoodOats: string;
+  /** "Olive oil" */
+  readonly qivFpFoodOliveOil: string;
+  /** "Onions" */
+  readonly qivFpFoodOnions: string;
+  /** "Oranges/clementines" */
+  readonly qivFpFoodOranges: string;
+  /** "Pasta" */
+  readonly qivFpFoodPasta: string;
+  /** "Peanut butter" */
+  readonly qivFpFoodPeanutButter: string;
+  /** "Peas" */
+  readonly qivFpFoodPeas: string;
+  /** "Peppers" */
+  readonly qivFpFoodPeppers: string;
+  /** "Pineapple" */
+  readonly qivFpFoodPineapple: string;
+  /** "Protein powder (plant)" */
+  readonly qivFpFoodPlantProtein: string;
+  /** "Pork tenderloin" */
+  readonly qivFpFoodPork: string;
+  /** "Potatoes" */
+  readonly qivFpFoodPotatoes: string;
+  /** "Protein bars" */
+  readonly qivFpFoodProteinBars: string;
+  /** "Quinoa" */
+  readonly qivFpFoodQuinoa: string;
+  /** "Rice cakes" */
+  readonly qivFpFoodRiceCakes: string;
+  /** "Salad mix" */
+  readonly qivFpFoodSaladMix: string;
+  /** "Salmon" */
+  readonly qivFpFoodSalmon: string;
+  /** "Seeds (chia/flax/pumpkin)" */
+  readonly qivFpFoodSeeds: string;
+  /** "Shrimp" */
+  readonly qivFpFoodShrimp: string;
+  /** "Regular soda" */
+  readonly qivFpFoodSoda: string;
+  /** "Spinach/leafy greens" */
+  readonly qivFpFoodSpinach: string;
+  /** "Steak" */
+  readonly qivFpFoodSteak: string;
+  /** "Frozen stir-fry mix" */
+  readonly qivFpFoodStirFry: string;
+  /** "Sweet potatoes" */
+  readonly qivFpFoodSweetPotatoes: string;
+  /** "Tea" */
+  readonly qivFpFoodTea: string;
+  /** "Tempeh" */
+  readonly qivFpFoodTempeh: string;
+  /** "Tofu" */
+  readonly qivFpFoodTofu: string;
+  /** "Tomatoes" */
+  readonly qivFpFoodTomatoes: string;
+  /** "Tortillas/wraps" */
+  readonly qivFpFoodTortillas: string;
+  /** "Tuna (canned)" */
+  readonly qivFpFoodTuna: string;
+  /** "Turkey breast/deli turkey" */
+  readonly qivFpFoodTurkeyBreast: string;
+  /** "Protein powder (whey)" */
+  readonly qivFpFoodWhey: string;
+  /** "White fish (cod/tilapia)" */
+  readonly qivFpFoodWhiteFish: string;
+  /** "White rice" */
+  readonly qivFpFoodWhiteRice: string;
+  /** "Zucchini" */
+  readonly qivFpFoodZucchini: string;
+  /** "Your coach asked you to fill this in" */
+  readonly qivFpFormsRequested: string;
+  /** "What to base your meal plan on, and how much time you have" */
+  readonly qivFpFormsSub: string;
+  /** "Foods you want to include this week" */
+  readonly qivFpIncludeThisWeek: string;
+  /** "e.g. salmon, stir-fry, overnight oats" */
+  readonly qivFpIncludeThisWeekHint: string;
+  /** "What do you want this week's meal plan to be based around? Tap what applies: the foods you enjoy, how much time you have, and what to leave out. It takes about 3 minutes, and your coach builds your plan from it." */
+  readonly qivFpIntro: string;
+  /** "Cold only" */
+  readonly qivFpLunchCold: string;
+  /** "Either is fine" */
+  readonly qivFpLunchEither: string;
+  /** "I can reheat it (microwave)" */
+  readonly qivFpLunchReheat: string;
+  /** "Lunch away from home" */
+  readonly qivFpLunchSetup: string;
+  /** "Maybe" */
+  readonly qivFpMaybe: string;
+  /** "Meals per day" */
+  readonly qivFpMeals: string;
+  /** "What are you in the mood for this week? (optional)" */
+  readonly qivFpMoodThisWeek: string;
+  /** "e.g. something warm, lighter dinners, more Mexican" */
+  readonly qivFpMoodThisWeekHint: string;
+  /** "Not filled in yet" */
+  readonly qivFpNotFilled: string;
+  /** "Other (optional)" */
+  readonly qivFpOtherField: string;
+  /** "1–2× a week" */
+  readonly qivFpOut12: string;
+  /** "3–5× a week" */
+  readonly qivFpOut35: string;
+  /** "6+× a week" */
+  readonly qivFpOut6: string;
+  /** "How much variety do you want?" */
+  readonly qivFpSameMeals: string;
+  /** "Some variety" */
+  readonly qivFpSameSome: string;
+  /** "Lots of variety" */
+  readonly qivFpSameVariety: string;
+  /** "Repeating meals is fine" */
+  readonly qivFpSameYes: string;
+  /** "Thanks! Your coach has your food preferences." */
+  readonly qivFpSaved: string;
+  /** "Allergies or intolerances" */
+  readonly qivFpSecAllergies: string;
+  /** "Important: these never go in your plan. Pick \"None\" if you have none." */
+  readonly qivFpSecAllergiesHelp: string;
+  /** "Carbs you enjoy and will eat" */
+  readonly qivFpSecCarbs: string;
+  /** "Cooking" */
+  readonly qivFpSecCooking: string;
+  /** "Your day" */
+  readonly qivFpSecDay: string;
+  /** "Foods to avoid" */
+  readonly qivFpSecDislikes: string;
+  /** "Anything you do NOT want in this week's plan. Type it, or pick from the list." */
+  readonly qivFpSecDislikesHelp: string;
+  /** "Dairy & drinks" */
+  readonly qivFpSecDrinks: string;
+  /** "Fats you enjoy and will eat" */
+  readonly qivFpSecFats: string;
+  /** "Tap every one you enjoy and would happily eat this week." */
+  readonly qivFpSecFoodsHelp: string;
+  /** "Fruit you enjoy and will eat" */
+  readonly qivFpSecFruit: string;
+  /** "In your own words" */
+  readonly qivFpSecNotes: string;
+  /** "Variety and budget" */
+  readonly qivFpSecPrefs: string;
+  /** "Proteins you enjoy and will eat" */
+  readonly qivFpSecProteins: string;
+  /** "Eating style" */
+  readonly qivFpSecStyle: string;
+  /** "Any way of eating you follow." */
+  readonly qivFpSecStyleHelp: string;
+  /** "Time for meals" */
+  readonly qivFpSecTime: string;
+  /** "How long do you really have for each meal, to make it AND eat it?" */
+  readonly qivFpSecTimeHelp: string;
+  /** "Vegetables you enjoy and will eat" */
+  readonly qivFpSecVeg: string;
+  /** "Send to my coach" */
+  readonly qivFpSend: string;
+  /** "Shopping list" */
+  readonly qivFpShopping: string;
+  /** "Short and simple" */
+  readonly qivFpShoppingSimple: string;
+  /** "A longer list is fine" */
+  readonly qivFpShoppingVaried: string;
+  /** "Who shops and cooks?" */
+  readonly qivFpShops: string;
+  /** "Family" */
+  readonly qivFpShopsFamily: string;
+  /** "Me" */
+  readonly qivFpShopsMe: string;
+  /** "A mix" */
+  readonly qivFpShopsMix: string;
+  /** "Partner" */
+  readonly qivFpShopsPartner: string;
+  /** "Cooking skill" */
+  readonly qivFpSkill: string;
+  /** "Basic" */
+  readonly qivFpSkillBasic: string;
+  /** "Comfortable" */
+  readonly qivFpSkillComfortable: string;
+  /** "Love it" */
+  readonly qivFpSkillLove: string;
+  /** "I don't cook" */
+  readonly qivFpSkillNone: string;
+  /** "Snacks per day" */
+  readonly qivFpSnacks: string;
+  /** "Dairy-free" */
+  readonly qivFpStyleDairyFree: string;
+  /** "Gluten-free" */
+  readonly qivFpStyleGlutenFree: string;
+  /** "Halal" */
+  readonly qivFpStyleHalal: string;
+  /** "Kosher" */
+  readonly qivFpStyleKosher: string;
+  /** "Low-FODMAP" */
+  readonly qivFpStyleLowFodmap: string;
+  /** "No restrictions" */
+  readonly qivFpStyleNone: string;
+  /** "Pescatarian" */
+  readonly qivFpStylePescatarian: string;
+  /** "Vegan" */
+  readonly qivFpStyleVegan: string;
+  /** "Vegetarian" */
+  readonly qivFpStyleVegetarian: string;
+  /** "Sweet tooth or late-night snacking?" */
+  readonly qivFpSweet: string;
+  /** "Evening" */
+  readonly qivFpTimeEvening: string;
+  /** "Grab and go (under 5 min)" */
+  readonly qivFpTimeGrab: string;
+  /** "30+ minutes / I enjoy cooking" */
+  readonly qivFpTimeLong: string;
+  /** "Midday" */
+  readonly qivFpTimeMidday: string;
+  /** "Morning" */
+  readonly qivFpTimeMorning: string;
+  /** "15–30 minutes" */
+  readonly qivFpTimeQuarter: string;
+  /** "About 10 minutes" */
+  readonly qivFpTimeTen: string;
+  /** "Varies" */
+  readonly qivFpTimeVaries: string;
+  /** "Weekday breakfast" */
+  readonly qivFpTimeWdBreakfast: string;
+  /** "Weekday dinner" */
+  readonly qivFpTimeWdDinner: string;
+  /** "Weekday lunch" */
+  readonly qivFpTimeWdLunch: string;
+  /** "Weekend breakfast" */
+  readonly qivFpTimeWeBreakfast: string;
+  /** "Weekend dinner" */
+  readonly qivFpTimeWeDinner: string;
+  /** "Weekend lunch" */
+  readonly qivFpTimeWeLunch: string;
+  /** "This week's meal plan" */
+  readonly qivFpTitle: string;
+  /** "When do you usually train?" */
+  readonly qivFpTrainTime: string;
+  /** "A typical day of eating right now" */
+  readonly qivFpTypicalDay: string;
+  /** "e.g. coffee, no breakfast, sandwich at lunch, pasta for dinner" */
+  readonly qivFpTypicalDayHint: string;
+  /** "View answers" */
+  readonly qivFpView: string;
+  /** "Advanced" */
+  readonly qivHealthLabelsAdvanced: string;
+  /** "Beginner" */
+  readonly qivHealthLabelsBeginner: string;
+  /** "Intermediate" */
+  readonly qivHealthLabelsIntermediate: string;
+  /** "1-3 days a week" */
+  readonly qivIntake13DaysA: string;
+  /** "3-5 days a week" */
+  readonly qivIntake35DaysA: string;
+  /** "5+ days a week" */
+  readonly qivIntake5DaysAWeek: string;
+  /** "60+ min" */
+  readonly qivIntake60Min: string;
+  /** "Any injuries or conditions I should know about?" */
+  readonly qivIntakeAnyInjuriesOrConditions: string;
+  /** "Anything else for your plan?" */
+  readonly qivIntakeAnythingElseForYour: string;
+  /** "Anything that hurts right now?" */
+  readonly qivIntakeAnythingThatHurts: string;
+  /** "Appearance (aesthetics)" */
+  readonly qivIntakeAppearanceAesthetics: string;
+  /** "Bodyweight only" */
+  readonly qivIntakeBodyweightOnly: string;
+  /** "Bosu balls" */
+  readonly qivIntakeBosuBalls: string;
+  /** "Cable weights" */
+  readonly qivIntakeCableWeights: string;
+  /** "Good" */
+  readonly qivIntakeCardioGood: string;
+  /** "Complete your intake" */
+  readonly qivIntakeCompleteYourIntake: string;
+  /** "Could not submit — try again." */
+  readonly qivIntakeCouldNotSubmitTry: string;
+  /** "Do you currently track your food?" */
+  readonly qivIntakeDoYouCurrentlyTrack: string;
+  /** "Do you exercise regularly?" */
+  readonly qivIntakeDoYouExerciseRegularly: string;
+  /** "Do you smoke tobacco products?" */
+  readonly qivIntakeDoYouSmokeTobacco: string;
+  /** "Excellent" */
+  readonly qivIntakeExcellent: string;
+  /** "Experience with exercise" */
+  readonly qivIntakeExperienceWithExercise: string;
+  /** "Fair" */
+  readonly qivIntakeFair: string;
+  /** "Flexibility" */
+  readonly qivIntakeFlexibility: string;
+  /** "Free weights (dumbbells/barbells)" */
+  readonly qivIntakeFreeWeightsDumbbellsBarbells: string;
+  /** "Full gym membership" */
+  readonly qivIntakeFullGymMembership: string;
+  /** "Gain" */
+  readonly qivIntakeGain: string;
+  /** "Goal weight (lb, optional)" */
+  readonly qivIntakeGoalWeightLbOptional: string;
+  /** "Gym machines" */
+  readonly qivIntakeGymMachines: string;
+  /** "Health (general)" */
+  readonly qivIntakeHealthGeneral: string;
+  /** "How is your cardio?" */
+  readonly qivIntakeHowIsYourCardio: string;
+  /** "How long can a typical session be?" */
+  readonly qivIntakeHowLongCanA: string;
+  /** "How many days a week do you want to train?" */
+  readonly qivIntakeHowManyDaysTrain: string;
+  /** "I currently exercise regularly" */
+  readonly qivIntakeICurrentlyExerciseRegularly: string;
+  /** "I'm new to regular exercise" */
+  readonly qivIntakeIMNewTo: string;
+  /** "I used to — getting back into it" */
+  readonly qivIntakeIUsedToGetting: string;
+  /** "Intake" */
+  readonly qivIntakeIntake: string;
+  /** "Kettlebells" */
+  readonly qivIntakeKettlebells: string;
+  /** "Lose" */
+  readonly qivIntakeLose: string;
+  /** "Muscular definition" */
+  readonly qivIntakeMuscularDefinition: string;
+  /** "Muscular size" */
+  readonly qivIntakeMuscularSize: string;
+  /** "Muscular strength/power" */
+  readonly qivIntakeMuscularStrengthPower: string;
+  /** "Optional" */
+  readonly qivIntakeOptional: string;
+  /** "Other goals (optional)" */
+  readonly qivIntakeOtherGoalsOptional: string;
+  /** "Pick at least one fitness goal." */
+  readonly qivIntakePickAtLeastOne: string;
+  /** "Poor" */
+  readonly qivIntakePoor: string;
+  /** "Resistance bands" */
+  readonly qivIntakeResistanceBands: string;
+  /** "Send to my coach" */
+  readonly qivIntakeSendToMyCoach: string;
+  /** "Sending…" */
+  readonly qivIntakeSending: string;
+  /** "Sometimes" */
+  readonly qivIntakeSometimes: string;
+  /** "Will you usually have a spotter?" */
+  readonly qivIntakeSpotter: string;
+  /** "Tell me about them" */
+  readonly qivIntakeTellMeAboutThem: string;
+  /** "Tell your coach about your goals, schedule and equipment — it takes about two minutes and shapes your whole plan." */
+  readonly qivIntakeTellYourCoachAbout: string;
+  /** "Thanks — your coach has your answers." */
+  readonly qivIntakeThanksYourCoachHas: string;
+  /** "Toning and shaping" */
+  readonly qivIntakeToningAndShaping: string;
+  /** "TRX bands" */
+  readonly qivIntakeTrxBands: string;
+  /** "Weight goal" */
+  readonly qivIntakeWeightGoal: string;
+  /** "Weight loss" */
+  readonly qivIntakeWeightLoss: string;
+  /** "What are your fitness goals?" */
+  readonly qivIntakeWhatAreYourFitness: string;
+  /** "What equipment do you have access to?" */
+  readonly qivIntakeWhatEquipmentDoYou: string;
+  /** "Where will you usually train?" */
+  readonly qivIntakeWhereWillYouUsually: string;
+  /** "Which days can you work out?" */
+  readonly qivIntakeWhichDaysCanYou: string;
+  /** "Yes, regularly" */
+  readonly qivIntakeYesRegularly: string;
+  /** "Fill out your PAR-Q+" */
+  readonly qivMoreScreenFillOutYourPar: string;
+  /** "Physical activity readiness screening" */
+  readonly qivMoreScreenPhysicalActivityReadinessScreening: string;
+  /** "Hold and drag to reorder" */
+  readonly qivProgEditDragHint: string;
+  /** "Maintain" */
+  readonly qivQivPlanScreenMaintain: string;
+  /** "Gym" */
+  readonly qivSetupEqGym: string;
+  /** "30 min" */
+  readonly qivSetupFlow30Min: string;
+  /** "45 min" */
+  readonly qivSetupFlow45Min: string;
+  /** "Tonal" */
+  readonly qivSetupFlowTonal: string;
+  /** "Lower back" */
+  readonly qivSetupPainBack: string;
+  /** "Knees" */
+  readonly qivSetupPainKnees: string;
+  /** "Friday" */
+  readonly qivWeeklyScheduleScreenFriday: string;
+  /** "Monday" */
+  readonly qivWeeklyScheduleScreenMonday: string;
+  /** "Saturday" */
+  readonly qivWeeklyScheduleScreenSaturday: string;
+  /** "Sunday" */
+  readonly qivWeeklyScheduleScreenSunday: string;
+  /** "Thursday" */
+  readonly qivWeeklyScheduleScreenThursday: string;
+  /** "Tuesday" */
+  readonly qivWeeklyScheduleScreenTuesday: string;
+  /** "Wednesday" */
+  readonly qivWeeklyScheduleScreenWednesday: string;
+  /** "Could not send check-in: {error}" */
+  qivCheckinCouldNotSendCheck(error: unknown): string;
+  /** "{reviewed} of {total} lists reviewed" */
+  qivExPrefListsReviewed(reviewed: number, total: number): string;
+  /** "{count} new" */
+  qivExPrefNewCount(count: number): string;
+  /** "{count} ranked" */
+  qivExPrefRankedCount(count: number): string;
+  /** "Rank for {exercise}" */
+  qivExPrefRankField(exercise: unknown): string;
+  /** "Could not save, change undone: {error}" */
+  qivExPrefSaveFailed(error: unknown): string;
+  /** "{count, plural, =0 {Nothing picked} =1 {1 picked} other {{count} picked}}" */
+  qivFpDislikesPicked(count: number): string;
+  /** "Last updated {date}" */
+  qivFpLastUpdated(date: string): string;
+  /** "Not done" */
+  readonly qivClientProfileNotDone: string;
+  /** "Cleared" */
+  readonly qivClientProfileParqCleared: string;
+  /** "Follow-up needed" */
+  readonly qivClientProfileParqFlagged: string;
+  /** "Days logged" */
+  readonly qivCoachFoodLogDaysLogged: string;
+  /** "No nutrition targets set for this client." */
+  readonly qivCoachFoodLogNoTargets: string;
+  /** "Compare" */
+  readonly qivCoachScreenCompare: string;
+  /** "Could not load photos." */
+  readonly qivCoachScreenCouldNotLoadPhotos: string;
+  /** "Muscle load" */
+  readonly qivCoachScreenMuscleLoad: string;
+  /** "No pose photos yet. Tap Compare to set up poses." */
+  readonly qivCoachScreenNoPosePhotosYet: string;
+  /** "Progress photos" */
+  readonly qivCoachScreenProgressPhotos: string;
+  /** "Got it" */
+  readonly qivDashboardGotIt: string;
+  /** "Same as before" */
+  readonly qivMaChangeSame: string;
+  /** "3. Look for" */
+  readonly qivMaCheck: string;
+  /** "Green" */
+  readonly qivMaColourGreen: string;
+  /** "The colour on each card shows what to do with that area: green = train as normal, yellow = go easy, red = rest it. More on the last page." */
+  readonly qivMaColourHint: string;
+  /** "Not tested" */
+  readonly qivMaColourNone: string;
+  /** "Red" */
+  readonly qivMaColourRed: string;
+  /** "Yellow" */
+  readonly qivMaColourYellow: string;
+  /** "Could not hold it for 30 seconds" */
+  readonly qivMaCouldNotHold: string;
+  /** "Switch on if they had to come out of the position early because of what they felt." */
+  readonly qivMaCouldNotHoldHelp: string;
+  /** "could not hold it for 30 seconds" */
+  readonly qivMaCouldNotHoldShort: string;
+  /** "Discard draft" */
+  readonly qivMaDiscard: string;
+  /** "Discard these unsaved answers?" */
+  readonly qivMaDiscardConfirm: string;
+  /** "Coaching tool, not a medical diagnosis." */
+  readonly qivMaDisclaimer: string;
+  /** "Unsaved answers restored" */
+  readonly qivMaDraftRestored: string;
+  /** "Movement assessment" */
+  readonly qivMaEntryTitle: string;
+  /** "Full" */
+  readonly qivMaFull: string;
+  /** "Full or limited?" */
+  readonly qivMaFullOrLimited: string;
+  /** "Movement assessments" */
+  readonly qivMaHistoryTitle: string;
+  /** "Ask them to hold the end position for 30 seconds." */
+  readonly qivMaHoldHint: string;
+  /** "1. Set up" */
+  readonly qivMaHowTo: string;
+  /** "It takes about 10-15 minutes. There are six short tests, one after another." */
+  readonly qivMaIntro1: string;
+  /** "For each test: set up, say the words to the client, look, then tap what you saw." */
+  readonly qivMaIntro2: string;
+  /** "Left and right always mean the client's left and right, not yours." */
+  readonly qivMaIntro3: string;
+  /** "On the last page, tap Save. A PDF goes into the client's Documents." */
+  readonly qivMaIntro4: string;
+  /** "You need a tape measure or ruler. Pick cm or in at the top right." */
+  readonly qivMaIntro5: string;
+  /** "How this works" */
+  readonly qivMaIntroTitle: string;
+  /** "Keep" */
+  readonly qivMaKeep: string;
+  /** "Limited" */
+  readonly qivMaLimited: string;
+  /** "Could not load the assessment. Check your connection." */
+  readonly qivMaLoadFailed: string;
+  /** "Answer at least one test before saving." */
+  readonly qivMaNothingToSave: string;
+  /** "Optional. Tap the one that got closest." */
+  readonly qivMaOptionalTap: string;
+  /** "4. Record" */
+  readonly qivMaRecord: string;
+  /** "Try it a second time (optional)" */
+  readonly qivMaRetest: string;
+  /** "How far short this time. 0 = reached it." */
+  readonly qivMaRetestGapHelp: string;
+  /** "For example, ask them to tighten their stomach and try again. The colour uses the first try." */
+  readonly qivMaRetestHint: string;
+  /** "What was different the second time?" */
+  readonly qivMaRetestNote: string;
+  /** "Review summary" */
+  readonly qivMaReview: string;
+  /** "Save assessment" */
+  readonly qivMaSave: string;
+  /** "Assessment saved to Documents" */
+  readonly qivMaSavedSnack: string;
+  /** "Saving..." */
+  readonly qivMaSaving: string;
+  /** "2. Say this to the client" */
+  readonly qivMaSay: string;
+  /** "What did they feel?" */
+  readonly qivMaSensation: string;
+  /** "Tap everything that applies. Skip if they felt nothing." */
+  readonly qivMaSensationHelp: string;
+  /** "How far short" */
+  readonly qivMaShortBy: string;
+  /** "Both together" */
+  readonly qivMaSideBoth: string;
+  /** "The client's side, not yours." */
+  readonly qivMaSideHint: string;
+  /** "Left side" */
+  readonly qivMaSideLeft: string;
+  /** "Right side" */
+  readonly qivMaSideRight: string;
+  /** "Result" */
+  readonly qivMaSideSingle: string;
+  /** "Ideas for limited areas" */
+  readonly qivMaSuggestions: string;
+  /** "Check the results, add a note if you like, then tap Save. A PDF goes into the client's Documents." */
+  readonly qivMaSummaryHelp: string;
+  /** "Overall notes" */
+  readonly qivMaSummaryNotes: string;
+  /** "Summary" */
+  readonly qivMaSummaryStep: string;
+  /** "Where did they feel it?" */
+  readonly qivMaWhere: string;
+  /** "Somewhere else (optional)" */
+  readonly qivMaWhereOther: string;
+  /** "No content." */
+  readonly qivMoreScreenNoContent: string;
+  /** "No submitted documents yet." */
+  readonly qivMoreScreenNoSubmittedDocumentsYet: string;
+  /** "Could not load muscle data." */
+  readonly qivMuscleHeatmapCouldNotLoadMuscle: string;
+  /** "Green to red as weekly sets add up" */
+  readonly qivMuscleHeatmapGreenToRedAs: string;
+  /** "Last 7 days" */
+  readonly qivMuscleHeatmapLast7Days: string;
+  /** "Latest reported soreness per muscle group" */
+  readonly qivMuscleHeatmapLatestReportedSorenessPer: string;
+  /** "Muscle load tracks two things per muscle group over the last 7 days: how many hard sets you trained (volume) and the soreness you report. Seeing them together shows which muscles get enough work and which may be overloaded or under-recovered, so your program can be balanced and progressed safely." */
+  readonly qivMuscleHeatmapMuscleLoadTracksTwo: string;
+  /** "A quick health check before we ramp up your training. Answer honestly — it only takes a minute." */
+  readonly qivParqAQuickHealthCheck: string;
+  /** "I have read and agree to the participant declaration" */
+  readonly qivParqAgreeDeclaration: string;
+  /** "Ask to re-do" */
+  readonly qivParqAskRedo: string;
+  /** "Asked to re-do — waiting" */
+  readonly qivParqAskedRedo: string;
+  /** "Because you answered yes to one or more questions, please check with your coach or doctor before becoming more physically active. Your answers have been shared with your coach." */
+  readonly qivParqBecauseYouAnsweredYes: string;
+  /** "Please update your health questionnaire (PAR-Q+)" */
+  readonly qivParqCardDue: string;
+  /** "Your coach asked you to re-do the PAR-Q+" */
+  readonly qivParqCardRequested: string;
+  /** "It takes a few minutes." */
+  readonly qivParqCardSub: string;
+  /** "YES on an extra question — review" */
+  readonly qivParqCoachReview: string;
+  /** "Due — over 12 months old" */
+  readonly qivParqDue: string;
+  /** "Type your full name (first and last) to sign. Under 18: also your parent or guardian's full name." */
+  readonly qivParqFullNameNeeded: string;
+  /** "You're under 18: a parent, guardian or care provider must also sign." */
+  readonly qivParqGuardianRequired: string;
+  /** "(if under 18)" */
+  readonly qivParqIfUnder18: string;
+  /** "No signature on record" */
+  readonly qivParqNoSignatureRecord: string;
+  /** "Cleared" */
+  readonly qivParqOutcomeCleared: string;
+  /** "More information needed" */
+  readonly qivParqOutcomeMoreInfo: string;
+  /** "Physical activity readiness" */
+  readonly qivParqPhysicalActivityReadiness: string;
+  /** "Please list — details" */
+  readonly qivParqPleaseListDetails: string;
+  /** "You're cleared to become more physically active — start slowly and build up gradually. Your answers have been shared with your coach." */
+  readonly qivParqPlusClearedBody: string;
+  /** "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at " */
+  readonly qivParqPlusMoreInfoBody: string;
+  /** "Request sent" */
+  readonly qivParqRequestSent: string;
+  /** "Your full name (typed signature)" */
+  readonly qivParqSignedNameLabel: string;
+  /** "Thanks — one thing" */
+  readonly qivParqThanksOneThing: string;
+  /** "Unsigned (older app)" */
+  readonly qivParqUnsignedOldApp: string;
+  /** "Full PAR-Q+ (v3)" */
+  readonly qivParqVersionFull: string;
+  /** "Short form (v2)" */
+  readonly qivParqVersionShort: string;
+  /** "You're cleared to become more physically active. Your answers have been shared with your coach." */
+  readonly qivParqYouReClearedTo: string;
+  /** "Your coach asked for progress photos today — it only takes a minute." */
+  readonly qivPhotoDayBody: string;
+  /** "Take photos" */
+  readonly qivPhotoDayGo: string;
+  /** "Progress photo day" */
+  readonly qivPhotoDayTitle: string;
+  /** "Change" */
+  readonly qivPhotoScheduleChange: string;
+  /** "On each photo day the client gets a reminder and a dashboard card that opens their poses. You get notified when they take them." */
+  readonly qivPhotoScheduleHelp: string;
+  /** "Just once" */
+  readonly qivPhotoScheduleJustOnce: string;
+  /** "Photo days" */
+  readonly qivPhotoScheduleLabel: string;
+  /** "Off — no photo days scheduled" */
+  readonly qivPhotoScheduleOff: string;
+  /** "Repeat" */
+  readonly qivPhotoScheduleRepeat: string;
+  /** "Schedule" */
+  readonly qivPhotoScheduleSet: string;
+  /** "Turn off" */
+  readonly qivPhotoScheduleTurnOff: string;
+  /** "e.g. Arms relaxed at your sides, feet hip-width, look straight ahead" */
+  readonly qivPoseExampleCaptionHint: string;
+  /** "How to pose (optional)" */
+  readonly qivPoseExampleCaptionTitle: string;
+  /** "Change example photo" */
+  readonly qivPoseExampleChange: string;
+  /** "Example" */
+  readonly qivPoseExampleChip: string;
+  /** "Match this pose" */
+  readonly qivPoseExampleMatch: string;
+  /** "Remove example" */
+  readonly qivPoseExampleRemove: string;
+  /** "Set example photo" */
+  readonly qivPoseExampleSet: string;
+  /** "Add photo" */
+  readonly qivProgressPhotosAddPhoto: string;
+  /** "Add pose" */
+  readonly qivProgressPhotosAddPose: string;
+  /** "Choose from library" */
+  readonly qivProgressPhotosChooseFromLibrary: string;
+  /** "Compare photos" */
+  readonly qivProgressPhotosComparePhotos: string;
+  /** "Delete a photo" */
+  readonly qivProgressPhotosDeleteAPhoto: string;
+  /** "Delete pose" */
+  readonly qivProgressPhotosDeletePose: string;
+  /** "Delete this photo?" */
+  readonly qivProgressPhotosDeleteThisPhoto: string;
+  /** "Delete which photo?" */
+  readonly qivProgressPhotosDeleteWhichPhoto: string;
+  /** "e.g. Front relaxed" */
+  readonly qivProgressPhotosEGFrontRelaxed: string;
+  /** "New pose" */
+  readonly qivProgressPhotosNewPose: string;
+  /** "No photos yet" */
+  readonly qivProgressPhotosNoPhotosYet: string;
+  /** "No poses yet. Add a pose (e.g. \"Front relaxed\", \"Side\"), then upload a photo each time in the same pose to compare over time." */
+  readonly qivProgressPhotosNoPosesYetAdd: string;
+  /** "Rename pose" */
+  readonly qivProgressPhotosRenamePose: string;
+  /** "Take a photo" */
+  readonly qivProgressPhotosTakeAPhoto: string;
+  /** "This removes the pose and all its photos." */
+  readonly qivProgressPhotosThisRemovesThePose: string;
+  /** "Calibration" */
+  readonly qivReadinessAccuracyCalibration: string;
+  /** "Learned sleep need" */
+  readonly qivReadinessAccuracyLearnedSleepNeed: string;
+  /** "Signal strength (predicts their gym day)" */
+  readonly qivReadinessAccuracySignalStrengthPredictsTheir: string;
+  /** "Tracks their performance" */
+  readonly qivReadinessAccuracyTracksTheirPerformance: string;
+  /** "Whether each client’s readiness number matches how they actually perform, and which signal predicts their gym days. Builds as data comes in." */
+  readonly qivReadinessAccuracyWhetherEachClientS: string;
+  /** "A quick Google review helps Velmora a lot." */
+  readonly qivReviewCardBody: string;
+  /** "Leave a review" */
+  readonly qivReviewCardButton: string;
+  /** "Not now" */
+  readonly qivReviewCardDismiss: string;
+  /** "Enjoying your training?" */
+  readonly qivReviewCardTitle: string;
+  /** "Rest day targets" */
+  readonly qivTargetsRestDay: string;
+  /** "Calorie target hit (±10%)" */
+  readonly qivTrendsCalorieTargetHit: string;
+  /** "Protein target hit (≥90%)" */
+  readonly qivTrendsProteinTargetHit: string;
+  /** "Submit" */
+  readonly qivWorkoutDebriefSubmit: string;
+  /** "{date} · {calories} of {target} cal {restDay}" */
+  qivCoachFoodLogCalOfTarget(date: string, calories: number, target: number, restDay: string): string;
+  /** " · rest days {calories} cal" */
+  qivCoachFoodLogRestDay(calories: number): string;
+  /** "Targets: {calories} cal · {protein} g protein{restDay}" */
+  qivCoachFoodLogTargets(calories: string, protein: string, restDay: string): string;
+  /** "{count} photos" */
+  qivCoachScreenPosePhotoCount(count: number): string;
+  /** "{name} · Poses" */
+  qivCoachScreenPoses(name: unknown): string;
+  /** "{distance} closer to full" */
+  qivMaChangeCloser(distance: string): string;
+  /** "{distance} further from full" */
+  qivMaChangeFurther(distance: string): string;
+  /** "by {name}" */
+  qivMaHistoryBy(name: string): string;
+  /** "Previous ({date}): {result}" */
+  qivMaPrevious(date: string, result: string): string;
+  /** "Could not save: {error}. Your answers are kept on this device." */
+  qivMaSaveFailed(error: string): string;
+  /** "{distance} short" */
+  qivMaShortSuffix(distance: string): string;
+  /** "Test {test} of {tests}" */
+  qivMaStepOf(test: number, tests: number): string;
+  /** "Target distance {distance}" */
+  qivMaTarget(distance: string): string;
+  /** "{sets} sets this week{soreness}" */
+  qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string;
+  /** "{reports, plural, =1 {\nsore ~{sets} sets/day ({reports} report)} other {\nsore ~{sets} sets/day ({reports} reports)}}" */
+  qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string;
+  /** "Could not load the form.\n{error}" */
+  qivParqCouldNotLoadThe(error: unknown): string;
+  /** "Could not submit: {error}" */
+  qivParqCouldNotSubmit(error: unknown): string;
+  /** "Signed by {name}" */
+  qivParqSignedBy(name: string): string;
+  /** "Valid until {date}" */
+  qivParqValidUntil(date: string): string;
+  /** "Every {weeks} wk · next {date}" */
+  qivPhotoScheduleEvery(weeks: number, date: string): string;
+  /** "Every {weeks} weeks" */
+  qivPhotoScheduleEveryN(weeks: number): string;
+  /** "First: {date}" */
+  qivPhotoScheduleFirst(date: string): string;
+  /** "Off · last photos {date}" */
+  qivPhotoScheduleLastDone(date: string): string;
+  /** "Once · {date}" */
+  qivPhotoScheduleOnce(date: string): string;
+  /** "Photo days · {name}" */
+  qivPhotoScheduleTitle(name: string): string;
+  /** "Waiting on photos since {date}" */
+  qivPhotoScheduleWaiting(date: string): string;
+  /** "Example saved for {pose}" */
+  qivPoseExampleSaved(pose: unknown): string;
+  /** "Example for \"{pose}\" (every client with this pose sees it)" */
+  qivPoseExampleSetFor(pose: unknown): string;
+  /** "Example · {pose}" */
+  qivPoseExampleTitle(pose: string): string;
+  /** "Delete failed: {error}" */
+  qivProgressPhotosDeleteFailed(error: unknown): string;
+  /** "{date} (latest)" */
+  qivProgressPhotosLatest(date: unknown): string;
+  /** "Left — {date}" */
+  qivProgressPhotosLeft(date: unknown): string;
+  /** "{date} (oldest)" */
+  qivProgressPhotosOldest(date: unknown): string;
+  /** "{count} photos · latest {date} · tap to compare" */
+  qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string;
+  /** "Right — {date}" */
+  qivProgressPhotosRight(date: unknown): string;
+  /** "{date} — this cannot be undone." */
+  qivProgressPhotosThisCannotBeUndone(date: unknown): string;
+  /** "Upload failed: {error}" */
+  qivProgressPhotosUploadFailed(error: unknown): string;
+  /** "{date} · {calories} cal" */
+  qivQivCoachFoodLogCal(date: string, calories: number): string;
+  /** "{grams} g · {calories} cal" */
+  qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string;
+  /** "{protein}g P · {carbs}g C · {fat}g F · {foods} foods" */
+  qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string;
+  /** "{days} logged · avg {calories} cal · {protein}g protein" */
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string;
+  /** "{name}'s food log" */
+  qivQivCoachFoodLogSFoodLog(name: string): string;
+  /** "Best signal: {signal}" */
+  qivReadinessAccuracyBestSignal(signal: string): string;
+  /** "{percent}% correlation" */
+  qivReadinessAccuracyCorrelation(percent: number): string;
+  /** "{days, plural, =1 {Gathering data — {days} paired training day so far} other {Gathering data — {days} paired training days so far}}" */
+  qivReadinessAccuracyGatheringDataPairedTraining(days: number): string;
+  /** "{hours}h (from their best sessions)" */
+  qivReadinessAccuracyHFromTheirBest(hours: unknown): string;
+  /** "Sleep need ~{hours}h" */
+  qivReadinessAccuracySleepNeedH(hours: unknown): string;
+  /** "No show" */
+  readonly qivApptNoShowButton: string;
+  /** "Partner" */
+  readonly qivApptPartner: string;
+  /** "All day" */
+  readonly qivCalAllDay: string;
+  /** "Busy" */
+  readonly qivCalBusy: string;
+  /** "Cancelled" */
+  readonly qivCalCancelled: string;
+  /** "Confirmed" */
+  readonly qivCalConfirmed: string;
+  /** "Day" */
+  readonly qivCalDay: string;
+  /** "Session details" */
+  readonly qivCalDetails: string;
+  /** "Google Calendar" */
+  readonly qivCalGoogle: string;
+  /** "In person" */
+  readonly qivCalInPerson: string;
+  /** "Length" */
+  readonly qivCalLength: string;
+  /** "Message" */
+  readonly qivCalMessage: string;
+  /** "Month" */
+  readonly qivCalMonth: string;
+  /** "Move" */
+  readonly qivCalMove: string;
+  /** "Not synced yet" */
+  readonly qivCalNotSynced: string;
+  /** "Package" */
+  readonly qivCalPackage: string;
+  /** "Reason" */
+  readonly qivCalReason: string;
+  /** "Reminder" */
+  readonly qivCalReminder: string;
+  /** "Goes out the evening before" */
+  readonly qivCalReminderNotYet: string;
+  /** "Sent the evening before" */
+  readonly qivCalReminderSent: string;
+  /** "Synced" */
+  readonly qivCalSynced: string;
+  /** "Voice call" */
+  readonly qivCalVoice: string;
+  /** "Waiting" */
+  readonly qivCalWaiting: string;
+  /** "Attendance not marked" */
+  readonly qivCoachScreenAttendanceNotMarked: string;
+  /** "Book" */
+  readonly qivCoachScreenBook: string;
+  /** "Could not load appointments." */
+  readonly qivCoachScreenCouldNotLoadAppointments: string;
+  /** "Locked — attendance can only be changed within 7 days of the session" */
+  readonly qivCoachScreenLockedAttendanceCanOnly: string;
+  /** "Mark attendance" */
+  readonly qivCoachScreenMarkAttendance: string;
+  /** "No-show" */
+  readonly qivCoachScreenNoShow: string;
+  /** "Nothing scheduled this day." */
+  readonly qivCoachScreenNothingScheduledThisDay: string;
+  /** "Session notes" */
+  readonly qivCoachScreenSessionNotes: string;
+  /** "Showed up" */
+  readonly qivCoachScreenShowedUp: string;
+  /** "Add or remove credits" */
+  readonly qivCreditsAddOrRemove: string;
+  /** "Adjust" */
+  readonly qivCreditsAdjust: string;
+  /** "e.g. 8 or -1" */
+  readonly qivCreditsAmountHint: string;
+  /** "Could not save. Check your connection and try again." */
+  readonly qivCreditsFailed: string;
+  /** "Adjustment" */
+  readonly qivCreditsKindManual: string;
+  /** "Session" */
+  readonly qivCreditsKindSession: string;
+  /** "No credit changes yet" */
+  readonly qivCreditsLedgerEmpty: string;
+  /** "Note (optional)" */
+  readonly qivCreditsNote: string;
+  /** "Credits are off for this client" */
+  readonly qivCreditsOff: string;
+  /** "Stripe customer" */
+  readonly qivCreditsStripeCustomer: string;
+  /** "cus_… (from the Stripe customer page)" */
+  readonly qivCreditsStripeHint: string;
+  /** "Link Stripe customer" */
+  readonly qivCreditsStripeLink: string;
+  /** "Session credits" */
+  readonly qivCreditsTitle: string;
+  /** "Client training" */
+  readonly qivMileageClientTraining: string;
+  /** "Copy tax-year CSV" */
+  readonly qivMileageCopyTaxYearCsv: string;
+  /** "Delete this trip?" */
+  readonly qivMileageDeleteThisTrip: string;
+  /** "e.g. Studio Vodiv" */
+  readonly qivMileageEGStudioVodiv: string;
+  /** "Edit trip" */
+  readonly qivMileageEditTrip: string;
+  /** "Enter the miles." */
+  readonly qivMileageEnterTheMiles: string;
+  /** "From" */
+  readonly qivMileageFrom: string;
+  /** "Log trip" */
+  readonly qivMileageLogTrip: string;
+  /** "No places saved yet." */
+  readonly qivMileageNoPlacesSavedYet: string;
+  /** "No trips yet — tap + to log the first, or set up the CarPlay automation." */
+  readonly qivMileageNoTripsYetTap: string;
+  /** "Personal" */
+  readonly qivMileagePersonal: string;
+  /** "Purpose" */
+  readonly qivMileagePurpose: string;
+  /** "Save destination as work place" */
+  readonly qivMileageSaveDestinationAsWork: string;
+  /** "To" */
+  readonly qivMileageTo: string;
+  /** "Trips starting or ending within a place’s radius are automatically marked WORK. Add places from a trip’s menu (\"Save destination as work place\")." */
+  readonly qivMileageTripsStartingOrEnding: string;
+  /** "Work" */
+  readonly qivMileageWork: string;
+  /** "Work places (auto-classify)" */
+  readonly qivMileageWorkPlacesAutoClassify: string;
+  /** "Drive added to your log." */
+  readonly qivMissAdded: string;
+  /** "No past drives on this route — type the miles" */
+  readonly qivMissBasisNone: string;
+  /** "Missing drives" */
+  readonly qivMissCardTitle: string;
+  /** "Could not load missing drives." */
+  readonly qivMissCouldNotLoad: string;
+  /** "OK — this one won't be suggested again." */
+  readonly qivMissDismissed: string;
+  /** "Type the miles first." */
+  readonly qivMissEnterMiles: string;
+  /** "Could not save. Check the connection and try again." */
+  readonly qivMissFailed: string;
+  /** "Fill in this 0-mile drive" */
+  readonly qivMissFillZero: string;
+  /** "From your calendar: drives between your sessions that CarPlay didn't log. Nothing is saved until you tap. Suggested miles come only from your own past drives on the same route." */
+  readonly qivMissIntro: string;
+  /** "No missing drives in the last 30 days." */
+  readonly qivMissNone: string;
+  /** "Not a work drive" */
+  readonly qivMissNotWork: string;
+  /** "Offline — showing the last saved list. Connect to add drives." */
+  readonly qivMissOffline: string;
+  /** "Set your home location first." */
+  readonly qivMissSetHome: string;
+  /** "Update that drive" */
+  readonly qivMissUpdateDrive: string;
+  /** "Drive updated." */
+  readonly qivMissUpdated: string;
+  /** "A 0-mile drive (no GPS) was recorded that day." */
+  readonly qivMissZeroNote: string;
+  /** "Ask your coach about a new package." */
+  readonly qivMyCreditsLow: string;
+  /** "You're out of sessions" */
+  readonly qivMyCreditsOut: string;
+  /** "Assign to client" */
+  readonly qivPayReviewAssign: string;
+  /** "Credits to add" */
+  readonly qivPayReviewCredits: string;
+  /** "Dismiss" */
+  readonly qivPayReviewDismiss: string;
+  /** "Dismissed" */
+  readonly qivPayReviewDismissed: string;
+  /** "Nothing waiting. Payments that can't be matched automatically show up here." */
+  readonly qivPayReviewEmpty: string;
+  /** "Couldn't match a client" */
+  readonly qivPayReviewNoClient: string;
+  /** "Product has no session count" */
+  readonly qivPayReviewNoSessions: string;
+  /** "Recently handled" */
+  readonly qivPayReviewRecent: string;
+  /** "Refund" */
+  readonly qivPayReviewRefund: string;
+  /** "Credited" */
+  readonly qivPayReviewResolved: string;
+  /** "Payments to review" */
+  readonly qivPayReviewTitle: string;
+  /** "Your training, nutrition and athlete tabs are paused until your payment is complete. Message your coach with any questions." */
+  readonly qivPaymentHoldBody: string;
+  /** "Payment needed" */
+  readonly qivPaymentHoldTitle: string;
+  /** "Open {client}" */
+  qivCalOpenClient(client: string): string;
+  /** "Open {start} – {end} · tap to book" */
+  qivCalOpenSlot(start: string, end: string): string;
+  /** "Session {number} of {total}" */
+  qivCalSessionOf(number: number, total: number): string;
+  /** "{count, plural, =0 {No sessions} =1 {1 session} other {{count} sessions}}" */
+  qivCalSessionsCount(count: number): string;
+  /** "Cancel all upcoming for {client}" */
+  qivCoachScreenCancelAllUpcomingFor(client: string): string;
+  /** "{count} left" */
+  qivCreditsLeft(count: number): string;
+  /** "Could not update: {error}" */
+  qivMileageCouldNotUpdate(error: unknown): string;
+  /** "Export failed: {error}" */
+  qivMileageExportFailed(error: unknown): string;
+  /** "{date} · {miles} mi" */
+  qivMileageMi(date: unknown, miles: unknown): string;
+  /** "{miles} mi personal · {trips} trips" */
+  qivMileageMiPersonalTrips(miles: string, trips: number): string;
+  /** "{miles} mi radius" */
+  qivMileageMiRadius(miles: string): string;
+  /** "{miles} mi work" */
+  qivMileageMiWork(miles: string): string;
+  /** "Saved — trips near \"{place}\" will auto-mark as work" */
+  qivMileageSavedTripsNearWill(place: string): string;
+  /** "{year} work-mileage CSV copied — paste into an email or spreadsheet" */
+  qivMileageWorkMileageCsvCopied(year: number): string;
+  /** "Based on {drives} past drives, {low}–{high} mi" */
+  qivMissBasisMany(drives: number, low: string, high: string): string;
+  /** "Based on 1 past drive ({miles} mi)" */
+  qivMissBasisOne(miles: string): string;
+  /** "Work drives on your calendar that aren't in your log: {count}" */
+  qivMissCardBody(count: number): string;
+  /** "Maybe already logged: {trip} ({miles} mi)" */
+  qivMissMaybeNote(trip: string, miles: string): string;
+  /** "CarPlay recorded {recorded} mi of this drive — the GPS started {gap} mi out." */
+  qivMissPartialNote(recorded: string, gap: string): string;
+  /** "Sessions: {count}" */
+  qivMissSessions(count: number): string;
+  /** "Set {client}'s training location first: Clients → {client} → Manage → Training location." */
+  qivMissSetLocation(client: string): string;
+  /** "A 0-mile drive (no GPS, {minutes} min) was recorded that day." */
+  qivMissZeroNoteMinutes(minutes: number): string;
+  /** "Blocked" */
+  readonly qivCallsBlocked: string;
+  /** "Busy" */
+  readonly qivCallsBusy: string;
+  /** "Call" */
+  readonly qivCallsCall: string;
+  /** "Calling your phone…" */
+  readonly qivCallsCallingYou: string;
+  /** "Couldn't start the call. Check your connection and try again." */
+  readonly qivCallsCouldNotCall: string;
+  /** "Couldn't connect" */
+  readonly qivCallsFailed: string;
+  /** "Missed call" */
+  readonly qivCallsMissed: string;
+  /** "Couldn't play the voicemail. Check your connection and try again." */
+  readonly qivCallsPlayError: string;
+  /** "Ringing…" */
+  readonly qivCallsRinging: string;
+  /** "Your phone will ring now. Answer and press 1 to connect." */
+  readonly qivCallsRingingYou: string;
+  /** "Screened (didn't press 1)" */
+  readonly qivCallsScreened: string;
+  /** "Screening…" */
+  readonly qivCallsScreening: string;
+  /** "Enter a phone number or an email." */
+  readonly qivLeadAddNeedContact: string;
+  /** "Enter a name." */
+  readonly qivLeadAddNeedName: string;
+  /** "Exercise now" */
+  readonly qivLeadAnsExercise: string;
+  /** "Form" */
+  readonly qivLeadAnsForm: string;
+  /** "Main goal" */
+  readonly qivLeadAnsGoalType: string;
+  /** "Goal weight" */
+  readonly qivLeadAnsGoalWeight: string;
+  /** "Page" */
+  readonly qivLeadAnsPage: string;
+  /** "Best time" */
+  readonly qivLeadAnsTime: string;
+  /** "Form answers" */
+  readonly qivLeadAnswers: string;
+  /** "Change" */
+  readonly qivLeadChange: string;
+  /** "Texting OK: client with text reminders" */
+  readonly qivLeadConsentClient: string;
+  /** "Texting OK: texted us first" */
+  readonly qivLeadConsentTextFirst: string;
+  /** "The Text button goes away until they say yes again." */
+  readonly qivLeadConsentUndoBody: string;
+  /** "Remove their OK to text?" */
+  readonly qivLeadConsentUndoTitle: string;
+  /** "Agreed to texts" */
+  readonly qivLeadConsentYesNoDate: string;
+  /** "Could not load new contacts. Check the connection and try again." */
+  readonly qivLeadCouldNotLoad: string;
+  /** "Could not save. Try again." */
+  readonly qivLeadCouldNotSave: string;
+  /** "Email" */
+  readonly qivLeadEmailAction: string;
+  /** "Nobody here." */
+  readonly qivLeadEmpty: string;
+  /** "Nobody to follow up with right now." */
+  readonly qivLeadEmptyDue: string;
+  /** "Due" */
+  readonly qivLeadFilterDue: string;
+  /** "No connection. Try again when you're back online." */
+  readonly qivLeadNoConnection: string;
+  /** "No follow-up set" */
+  readonly qivLeadNoFollowUp: string;
+  /** "Didn't agree to texts — call or email" */
+  readonly qivLeadNoTextConsent: string;
+  /** "No trial booked" */
+  readonly qivLeadNoTrial: string;
+  /** "Notes" */
+  readonly qivLeadNotes: string;
+  /** "Notes saved" */
+  readonly qivLeadNotesSaved: string;
+  /** "Replied STOP to texts — call or email" */
+  readonly qivLeadOptedOut: string;
+  /** "They said I can text them" */
+  readonly qivLeadSaidYes: string;
+  /** "This saves today's date and time as their OK to get texts from you. Only tap Yes if they really said yes." */
+  readonly qivLeadSaidYesBody: string;
+  /** "They said yes to texts?" */
+  readonly qivLeadSaidYesTitle: string;
+  /** "Save notes" */
+  readonly qivLeadSaveNotes: string;
+  /** "Set date" */
+  readonly qivLeadSetTrial: string;
+  /** "1 day" */
+  readonly qivLeadSnooze1Day: string;
+  /** "3 days" */
+  readonly qivLeadSnooze3Days: string;
+  /** "Clear" */
+  readonly qivLeadSnoozeClear: string;
+  /** "Pick a date" */
+  readonly qivLeadSnoozePick: string;
+  /** "1 week" */
+  readonly qivLeadSnoozeWeek: string;
+  /** "Call" */
+  readonly qivLeadSourceCall: string;
+  /** "Website form" */
+  readonly qivLeadSourceForm: string;
+  /** "Added by you" */
+  readonly qivLeadSourceManual: string;
+  /** "Text" */
+  readonly qivLeadSourceText: string;
+  /** "Contacted" */
+  readonly qivLeadStatusContacted: string;
+  /** "New" */
+  readonly qivLeadStatusNew: string;
+  /** "Not a fit" */
+  readonly qivLeadStatusNotAFit: string;
+  /** "Signed up" */
+  readonly qivLeadStatusSignedUp: string;
+  /** "Trial booked" */
+  readonly qivLeadStatusTrialBooked: string;
+  /** "Texting is off for this number — call or email" */
+  readonly qivLeadTextBlocked: string;
+  /** "New contacts" */
+  readonly qivLeadsTitle: string;
+  /** "Gmail is connected, but the Gmail API is turned off for this Google account. Turn it on in the Google Cloud console (APIs & Services > Library > Gmail API > Enable), then tap Check now." */
+  readonly qivMailApiOff: string;
+  /** "Check now" */
+  readonly qivMailCheckNow: string;
+  /** "Connect Gmail" */
+  readonly qivMailConnect: string;
+  /** "Disconnect" */
+  readonly qivMailDisconnect: string;
+  /** "New emails stop coming into Messages. Emails already there stay." */
+  readonly qivMailDisconnectBody: string;
+  /** "Disconnect Gmail?" */
+  readonly qivMailDisconnectTitle: string;
+  /** "Email" */
+  readonly qivMailEmail: string;
+  /** "Gmail" */
+  readonly qivMailGmail: string;
+  /** "Emails with your clients and New contacts show in their Messages conversation, and you can email or reply from there. Only those emails come into the app, never the rest of your inbox. A personal email from someone new becomes a New contact." */
+  readonly qivMailIntro: string;
+  /** "You emailed" */
+  readonly qivMailLabelOut: string;
+  /** "Show less" */
+  readonly qivMailLess: string;
+  /** "Show more" */
+  readonly qivMailMore: string;
+  /** "New email" */
+  readonly qivMailNew: string;
+  /** "Couldn't reach the server. Check your connection and try again." */
+  readonly qivMailNoConnection: string;
+  /** "Google sign-in isn't set up on the server yet." */
+  readonly qivMailNotSetUp: string;
+  /** "Reply" */
+  readonly qivMailReply: string;
+  /** "Couldn't send. Check your connection and try again." */
+  readonly qivMailSendError: string;
+  /** "Subject" */
+  readonly qivMailSubject: string;
+  /** "To:" */
+  readonly qivMailTo: string;
+  /** "Write a message first." */
+  readonly qivMailWriteFirst: string;
+  /** "Contact details" */
+  readonly qivMsgContactDetails: string;
+  /** "No texts yet" */
+  readonly qivMsgNoTextsYet: string;
+  /** "Not saved as a contact" */
+  readonly qivMsgNotSaved: string;
+  /** "Save as contact" */
+  readonly qivMsgSaveContact: string;
+  /** "Cancel code" */
+  readonly qivNcCancelCode: string;
+  /** "Works once, for 14 days. In the app they tap Create account on the sign-in screen." */
+  readonly qivNcCodeHint: string;
+  /** "Couldn't load the codes." */
+  readonly qivNcCodesLoadError: string;
+  /** "Code copied" */
+  readonly qivNcCopied: string;
+  /** "Delete contact" */
+  readonly qivNcDelete: string;
+  /** "Their contact, emails and texts are removed from the app, and they won't be added again from Gmail. Your Gmail isn't changed." */
+  readonly qivNcDeleteBody: string;
+  /** "Contact deleted" */
+  readonly qivNcDeleted: string;
+  /** "Make client" */
+  readonly qivNcMakeClient: string;
+  /** "Who is it for? (optional)" */
+  readonly qivNcNameOptional: string;
+  /** "New code" */
+  readonly qivNcNewCode: string;
+  /** "No codes waiting to be used." */
+  readonly qivNcNoCodes: string;
+  /** "Sign-up codes" */
+  readonly qivNcSignupCodes: string;
+  /** "Text it" */
+  readonly qivNcTextIt: string;
+  /** "Code texted" */
+  readonly qivNcTexted: string;
+  /** "App video call" */
+  readonly qivPeopleAppVideo: string;
+  /** "App voice call" */
+  readonly qivPeopleAppVoice: string;
+  /** "Call from business number" */
+  readonly qivPeopleBusinessCall: string;
+  /** "No phone number on file" */
+  readonly qivPeopleNoNumber: string;
+  /** "Voicemail" */
+  readonly qivPeopleVoicemail: string;
+  /** "Record all calls" */
+  readonly qivRecAll: string;
+  /** "Play 'This call may be recorded'" */
+  readonly qivRecAnnounce: string;
+  /** "Saved for later — calls aren't recorded yet." */
+  readonly qivRecNotYet: string;
+  /** "Couldn't save. Try again." */
+  readonly qivRecSaveError: string;
+  /** "Call recording" */
+  readonly qivRecTitle: string;
+  /** "Transcripts" */
+  readonly qivRecTranscripts: string;
+  /** "Sign-up code" */
+  readonly qivSignupStanding: string;
+  /** "4–20 letters or numbers" */
+  readonly qivSignupStandingHint: string;
+  /** "Not set. Tap to set one." */
+  readonly qivSignupStandingNone: string;
+  /** "Remove code" */
+  readonly qivSignupStandingRemove: string;
+  /** "One code any new client can use to make their account. It never runs out." */
+  readonly qivSignupStandingSub: string;
+  /** "Block" */
+  readonly qivSpamBlock: string;
+  /** "Their calls will be rejected and their texts thrown away without a notification. You can unblock them in Spam & blocking." */
+  readonly qivSpamBlockBody: string;
+  /** "Blocked numbers" */
+  readonly qivSpamBlockedList: string;
+  /** "Clients with a phone number on their profile always get through." */
+  readonly qivSpamClientsNote: string;
+  /** "Send carrier-flagged calls to voicemail" */
+  readonly qivSpamFlagged: string;
+  /** "Calls whose caller ID fails the carrier's check go straight to voicemail." */
+  readonly qivSpamFlaggedSub: string;
+  /** "Couldn't load the settings. Check your connection." */
+  readonly qivSpamLoadError: string;
+  /** "Mute texts from unknown numbers" */
+  readonly qivSpamMute: string;
+  /** "They still show in Texts, just without a notification." */
+  readonly qivSpamMuteSub: string;
+  /** "No blocked numbers." */
+  readonly qivSpamNoneBlocked: string;
+  /** "Couldn't save. Check your connection and try again." */
+  readonly qivSpamSaveError: string;
+  /** "Ask unknown callers to press 1" */
+  readonly qivSpamScreen: string;
+  /** "Robocalls rarely press a key. Callers who don't can still leave a voicemail." */
+  readonly qivSpamScreenSub: string;
+  /** "This number is blocked. New texts from it are thrown away." */
+  readonly qivSpamThreadBlocked: string;
+  /** "Unblock" */
+  readonly qivSpamUnblock: string;
+  /** "Their calls and texts will come through again." */
+  readonly qivSpamUnblockBody: string;
+  /** "Couldn't load texts. Check your connection." */
+  readonly qivTextsLoadError: string;
+  /** "New text" */
+  readonly qivTextsNew: string;
+  /** "No clients have a phone number on file yet." */
+  readonly qivTextsNoClientPhones: string;
+  /** "Business number not connected yet" */
+  readonly qivTextsNotConnected: string;
+  /** "Once a business phone number is added on the server, texts to and from it show up here. Your personal number is never used." */
+  readonly qivTextsNotConnectedBody: string;
+  /** "This number replied STOP, so carriers block texts to it. They can text START to allow texts again." */
+  readonly qivTextsOptedOut: string;
+  /** "Or pick a client" */
+  readonly qivTextsPickClient: string;
+  /** "Couldn't send. Your text is still here, so try again." */
+  readonly qivTextsSendError: string;
+  /** "Type a phone number" */
+  readonly qivTextsTypeNumber: string;
+  /** "To keep texts and calls going, add funds or turn on auto-recharge in the Twilio console (console.twilio.com > Billing)." */
+  readonly qivTwAddFunds: string;
+  /** "In dollars. 0 turns the alert off." */
+  readonly qivTwAlertDialogHint: string;
+  /** "Alert me below" */
+  readonly qivTwAlertDialogTitle: string;
+  /** "No low-balance alert" */
+  readonly qivTwAlertOff: string;
+  /** "Alert sent: the balance is below this" */
+  readonly qivTwAlertSent: string;
+  /** "Enter an amount from $0 to $1,000." */
+  readonly qivTwBadAmount: string;
+  /** "Couldn't reach Twilio. Pull down to try again." */
+  readonly qivTwLoadError: string;
+  /** "Nothing used this month or last." */
+  readonly qivTwNoUsage: string;
+  /** "The business number isn't connected." */
+  readonly qivTwNotConnected: string;
+  /** "Alert saved" */
+  readonly qivTwSaved: string;
+  /** "Twilio (phone & texts)" */
+  readonly qivTwTitle: string;
+  /** "Usage" */
+  readonly qivTwUsage: string;
+  /** "Call {name}" */
+  qivCallClientNow(name: unknown): string;
+  /** "Incoming · {duration}" */
+  qivCallsIncoming(duration: string): string;
+  /** "Outgoing · {duration}" */
+  qivCallsOutgoing(duration: string): string;
+  /** "Recorded call · {duration}" */
+  qivCallsRecorded(duration: string): string;
+  /** "Voicemail · {duration}" */
+  qivCallsVoicemail(duration: unknown): string;
+  /** "To follow up: {count}" */
+  qivLeadCardDue(count: number): string;
+  /** "Client: {name}" */
+  qivLeadClient(name: unknown): string;
+  /** "Texting OK: ticked the website box on {when}" */
+  qivLeadConsentForm(when: string): string;
+  /** "Texting OK: said yes by phone on {when}" */
+  qivLeadConsentVerbal(when: string): string;
+  /** "Agreed to texts on {day}" */
+  qivLeadConsentYes(day: string): string;
+  /** "Follow up {when}" */
+  qivLeadFollowUp(when: string): string;
+  /** "Already on the list: added to {name}." */
+  qivLeadMerged(name: string): string;
+  /** "Trial {when}" */
+  qivLeadTrial(when: string): string;
+  /** "Connected: {account}" */
+  qivMailConnectedAs(account: string): string;
+  /** "Last checked {time}" */
+  qivMailLastChecked(time: string): string;
+  /** "Client account made: {username}" */
+  qivNcClientMade(username: string): string;
+  /** "Code for {name}" */
+  qivNcCodeFor(name: string): string;
+  /** "Your Velmora sign-up code is {code}. In the app, tap Create account on the sign-in screen." */
+  qivNcCodeText(code: string): string;
+  /** "Delete {name}?" */
+  qivNcDeleteTitle(name: unknown): string;
+  /** "Expires {date}" */
+  qivNcExpires(date: string): string;
+  /** "Your phone rings first, then {number}" */
+  qivPeopleBusinessCallSub(number: unknown): string;
+  /** "{number} is blocked" */
+  qivSpamBlocked(number: unknown): string;
+  /** "Block {number}?" */
+  qivSpamBlockTitle(number: unknown): string;
+  /** "{number} is unblocked" */
+  qivSpamUnblocked(number: unknown): string;
+  /** "Unblock {number}?" */
+  qivSpamUnblockTitle(number: unknown): string;
+  /** "Alert me when it drops below {amount}" */
+  qivTwAlertBelow(amount: string): string;
+  /** "{count, plural, =1 {1 text} other {{count} texts}}" */
+  qivTwTexts(count: number): string;
+  /** "Abdomen (mm)" */
+  readonly qivCalcAbdomenMm: string;
+  /** "Sedentary (desk job, little walking)" */
+  readonly qivCalcAct0: string;
+  /** "Lightly active (on feet some, 1–2 workouts/wk)" */
+  readonly qivCalcAct1: string;
+  /** "Moderately active (3–5 workouts/wk)" */
+  readonly qivCalcAct2: string;
+  /** "Very active (6–7 hard sessions/wk)" */
+  readonly qivCalcAct3: string;
+  /** "Athlete / physical job + training" */
+  readonly qivCalcAct4: string;
+  /** "Activity (outside the gym)" */
+  readonly qivCalcActivity: string;
+  /** "Age" */
+  readonly qivCalcAge: string;
+  /** "Two methods: a tape-measure version you can do at home, or a 3-site skinfold if you have calipers. Both are estimates (±3–4%) — the trend over time matters more than the exact number." */
+  readonly qivCalcBfDesc: string;
+  /** "Tape method = U.S. Navy formula. Skinfold = Jackson-Pollock 3-site (men: chest, abdomen, thigh · women: triceps, suprailiac, thigh), all on the right side, pinch 1–2 seconds before reading. Re-measure every 4–6 weeks under the same conditions (morning, before eating)." */
+  readonly qivCalcBfFootnote: string;
+  /** "Body Fat Estimate" */
+  readonly qivCalcBfTitle: string;
+  /** "BMR (at rest)" */
+  readonly qivCalcBmr: string;
+  /** "16-oz bottles" */
+  readonly qivCalcBottles: string;
+  /** "BPM" */
+  readonly qivCalcBpm: string;
+  /** "Build muscle" */
+  readonly qivCalcBuildMuscle: string;
+  /** "calories from protein" */
+  readonly qivCalcCalFromProtein: string;
+  /** "Calculate" */
+  readonly qivCalcCalculate: string;
+  /** "Above average" */
+  readonly qivCalcCatAbove: string;
+  /** "Athlete" */
+  readonly qivCalcCatAthlete: string;
+  /** "Essential fat" */
+  readonly qivCalcCatEssential: string;
+  /** "Fit" */
+  readonly qivCalcCatFit: string;
+  /** "Chest (mm)" */
+  readonly qivCalcChestMm: string;
+  /** "concentration" */
+  readonly qivCalcConcentration: string;
+  /** "Your daily target" */
+  readonly qivCalcDailyTarget: string;
+  /** "These calculators are provided for general educational purposes only and are not medical, nutritional or pharmaceutical advice, and do not create a trainer–client or provider–patient relationship. Results are estimates and may be inaccurate for you. Consult your physician before starting any nutrition, exercise or weight-loss program, especially if you have a medical condition, are pregnant or breastfeeding, or take medication. The peptide reconstitution tool performs arithmetic only: it does not recommend any substance or dose, and is intended solely for prescription products dispensed by a licensed pharmacy at a dose set by your prescribing provider. Always follow your provider’s and pharmacist’s instructions over anything in this app. Velmora and Tamrith disclaim all liability for any use of these tools." */
+  readonly qivCalcDisclaimer: string;
+  /** "Disclaimer" */
+  readonly qivCalcDisclaimerTitle: string;
+  /** "doses per vial" */
+  readonly qivCalcDosesPerVial: string;
+  /** "Please fill in every measurement." */
+  readonly qivCalcErrBf: string;
+  /** "Enter your age (or a measured max heart rate)." */
+  readonly qivCalcErrHr: string;
+  /** "Please fill in age, height and weight." */
+  readonly qivCalcErrMacros: string;
+  /** "Enter the weight and reps (1–15)." */
+  readonly qivCalcErrOneRm: string;
+  /** "Fill in vial amount, water volume and dose." */
+  readonly qivCalcErrPep: string;
+  /** "Please tick the confirmation box above before calculating." */
+  readonly qivCalcErrPepAck: string;
+  /** "Enter your weight." */
+  readonly qivCalcErrWeight: string;
+  /** "Estimated 1RM" */
+  readonly qivCalcEstimated1rm: string;
+  /** "25% — balanced" */
+  readonly qivCalcFat0: string;
+  /** "30% — moderate" */
+  readonly qivCalcFat1: string;
+  /** "35% — higher fat / lower carb" */
+  readonly qivCalcFat2: string;
+  /** "Fat mass" */
+  readonly qivCalcFatMass: string;
+  /** "Fat share of calories" */
+  readonly qivCalcFatShare: string;
+  /** "Feels like / use it for" */
+  readonly qivCalcFeelsLike: string;
+  /** "Female" */
+  readonly qivCalcFemale: string;
+  /** "Taking a GLP-1 (Ozempic, Wegovy, Zepbound, etc.)" */
+  readonly qivCalcGlp1: string;
+  /** "Goal" */
+  readonly qivCalcGoal: string;
+  /** "Lose fat — aggressive (−20%)" */
+  readonly qivCalcGoal0: string;
+  /** "Lose fat — steady (−15%)" */
+  readonly qivCalcGoal1: string;
+  /** "Lose fat — slow (−10%)" */
+  readonly qivCalcGoal2: string;
+  /** "Build muscle — lean (+10%)" */
+  readonly qivCalcGoal4: string;
+  /** "Build muscle — faster (+15%)" */
+  readonly qivCalcGoal5: string;
+  /** "Grams / day" */
+  readonly qivCalcGramsDay: string;
+  /** "grams per day" */
+  readonly qivCalcGramsPerDay: string;
+  /** "Hips — widest point" */
+  readonly qivCalcHips: string;
+  /** "Your five zones in beats per minute. Add your resting heart rate (from a watch, first thing in the morning) for a more accurate, reserve-based calculation." */
+  readonly qivCalcHrDesc: string;
+  /** "Most of your conditioning should live in Zone 2 (you can hold a conversation). Zones 4–5 are for intervals, pad rounds and sparring — short and hard, with real recovery between. Max-HR estimates can be off by 10+ bpm; if you have a real max from a hard effort, use it." */
+  readonly qivCalcHrNote: string;
+  /** "Heart-Rate Training Zones" */
+  readonly qivCalcHrTitle: string;
+  /** "These are the tools I use with my clients to set a starting point. Numbers are estimates — the real answer comes from tracking for 2–3 weeks and adjusting." */
+  readonly qivCalcIntro: string;
+  /** "Know your numbers." */
+  readonly qivCalcKnow: string;
+  /** "liters" */
+  readonly qivCalcLiters: string;
+  /** "Lose fat" */
+  readonly qivCalcLoseFat: string;
+  /** "Macro" */
+  readonly qivCalcMacro: string;
+  /** "Estimates your maintenance calories (Mifflin-St Jeor), then builds a target and macro split for your goal." */
+  readonly qivCalcMacrosDesc: string;
+  /** "How to use this: eat at the target for 2–3 weeks, weigh yourself 3–4 mornings a week and average it. Weight not moving the way you want? Adjust by 100–150 calories and repeat. Protein is the number to hit every day; carbs and fat can flex." */
+  readonly qivCalcMacrosHowTo: string;
+  /** "Daily Calories & Macros" */
+  readonly qivCalcMacrosTitle: string;
+  /** "Maintenance" */
+  readonly qivCalcMaintenance: string;
+  /** "Max HR used" */
+  readonly qivCalcMaxHrUsed: string;
+  /** "Meals per day" */
+  readonly qivCalcMealsPerDay: string;
+  /** "Measured max HR (optional, overrides age)" */
+  readonly qivCalcMeasuredMax: string;
+  /** "Method" */
+  readonly qivCalcMethod: string;
+  /** "method" */
+  readonly qivCalcMethodLabel: string;
+  /** "Measured max" */
+  readonly qivCalcMethodMeasured: string;
+  /** "% of max" */
+  readonly qivCalcMethodPctMax: string;
+  /** "Tanaka (208 − 0.7×age)" */
+  readonly qivCalcMethodTanaka: string;
+  /** "mL per dose" */
+  readonly qivCalcMlPerDose: string;
+  /** "Neck — just below the Adam’s apple" */
+  readonly qivCalcNeck: string;
+  /** "Protein and fat used most of the budget, so fat was reduced to keep carbs at a 10% minimum. Consider a lower protein or fat setting." */
+  readonly qivCalcNoteLowCarb: string;
+  /** "Estimate your 1RM from a set you've actually done, plus a percentage chart for programming. Most accurate for 2–8 reps." */
+  readonly qivCalcOneRmDesc: string;
+  /** "Estimates are less accurate above 10 reps. Use the estimate to set training weights, not as a number to test." */
+  readonly qivCalcOneRmNote: string;
+  /** "One-Rep Max" */
+  readonly qivCalcOneRmTitle: string;
+  /** "Age 50+" */
+  readonly qivCalcOver50: string;
+  /** "oz per day" */
+  readonly qivCalcOzPerDay: string;
+  /** "% of 1RM" */
+  readonly qivCalcPctOf1rm: string;
+  /** "% of total" */
+  readonly qivCalcPctTotal: string;
+  /** "Checklist: on a U-100 syringe every 10 units = 0.1 mL. Write the mix date and concentration on the vial. Reconstituted peptides are typically kept refrigerated and used within the window your pharmacy specifies. If your number comes out below 5 units or above the syringe capacity, add less/more water next time rather than eyeballing it." */
+  readonly qivCalcPepChecklist: string;
+  /** "I confirm this is a prescription dispensed to me by a licensed pharmacy, the dose below was set by my prescribing provider, and I understand this tool is not medical advice." */
+  readonly qivCalcPepConfirm: string;
+  /** "Couldn’t load your saved calculations." */
+  readonly qivCalcPepCouldNotLoad: string;
+  /** "Turns a prescribed dose into units to draw on an insulin syringe, from the peptide in the vial and the water you mixed in." */
+  readonly qivCalcPepDesc: string;
+  /** "Prescribed dose" */
+  readonly qivCalcPepDose: string;
+  /** "Load into calculator" */
+  readonly qivCalcPepLoad: string;
+  /** "Loaded. Tick the confirmation box and tap Calculate." */
+  readonly qivCalcPepLoaded: string;
+  /** "Mixed on (optional)" */
+  readonly qivCalcPepMixedOn: string;
+  /** "Nothing saved yet. Calculate, then tap Save." */
+  readonly qivCalcPepNoSaved: string;
+  /** "Read before using." */
+  readonly qivCalcPepReadFirst: string;
+  /** "Save this calculation" */
+  readonly qivCalcPepSave: string;
+  /** "Saves these numbers to your account so you can load them again later. They are not medical advice." */
+  readonly qivCalcPepSaveConfirm: string;
+  /** "Couldn’t save. Check your connection and try again." */
+  readonly qivCalcPepSaveFailed: string;
+  /** "e.g. Vial mixed Oct 4" */
+  readonly qivCalcPepSaveNameHint: string;
+  /** "Saved." */
+  readonly qivCalcPepSaved: string;
+  /** "Saved calculations" */
+  readonly qivCalcPepSavedTitle: string;
+  /** "⚠ Saved numbers are not medical advice and are only as good as what was entered. Before every injection, re-check them against your pharmacy label and your prescribing provider’s instructions — they always win." */
+  readonly qivCalcPepSavedWarn: string;
+  /** "Syringe" */
+  readonly qivCalcPepSyringe: string;
+  /** "Peptide Reconstitution" */
+  readonly qivCalcPepTitle: string;
+  /** "⚠ Under 5 units is hard to measure accurately — next time mix with more water so the dose lands at 10+ units." */
+  readonly qivCalcPepUnder: string;
+  /** "Peptide in vial (mg)" */
+  readonly qivCalcPepVial: string;
+  /** "This is a math tool, not medical advice. It does not recommend, suggest or endorse any peptide, compound or dose. Peptides and GLP-1 medications are prescription drugs — use only a product dispensed to you by a licensed pharmacy, at the dose set by your prescribing provider, and follow the pharmacy label and your provider’s mixing instructions over anything shown here. Velmora and Tamrith are not medical providers and accept no responsibility for how this calculator is used. If anything here conflicts with what your provider or pharmacist told you, they are right and this page is wrong. Double-check your result with your pharmacist before injecting." */
+  readonly qivCalcPepWarning: string;
+  /** "Bacteriostatic water added (mL)" */
+  readonly qivCalcPepWater: string;
+  /** "per meal" */
+  readonly qivCalcPerMeal: string;
+  /** "0.8 g per lb — standard" */
+  readonly qivCalcProt0: string;
+  /** "1.0 g per lb — recommended" */
+  readonly qivCalcProt1: string;
+  /** "1.2 g per lb — hard cut / high muscle" */
+  readonly qivCalcProt2: string;
+  /** "After 50 the body responds less to each protein feeding, so the target is bumped and spreading it across meals matters more." */
+  readonly qivCalcProtNote50: string;
+  /** "That’s over 60 g per meal — consider more, smaller protein feedings so none of it is wasted." */
+  readonly qivCalcProtNoteBig: string;
+  /** "On a GLP-1 the target is raised to protect muscle while you eat less — have protein first at every meal." */
+  readonly qivCalcProtNoteGlp1: string;
+  /** "That’s under 25 g per meal — consider fewer, bigger protein feedings so each one is enough to trigger muscle repair." */
+  readonly qivCalcProtNoteSmall: string;
+  /** "Quick reference: 1 g of protein per oz of cooked chicken breast, beef or fish is close enough (roughly 7 g/oz). Greek yogurt ≈ 17 g per cup, 3 eggs ≈ 18 g, a scoop of whey ≈ 25 g." */
+  readonly qivCalcProtQuickRef: string;
+  /** "Protein target" */
+  readonly qivCalcProtTarget: string;
+  /** "Your daily protein target for your goal, with a working range and how much to eat per meal." */
+  readonly qivCalcProteinDesc: string;
+  /** "Daily Protein Target" */
+  readonly qivCalcProteinTitle: string;
+  /** "~Reps" */
+  readonly qivCalcRepsApprox: string;
+  /** "Reps completed" */
+  readonly qivCalcRepsCompleted: string;
+  /** "Resting heart rate (optional)" */
+  readonly qivCalcRestingHr: string;
+  /** "Skinfold (calipers)" */
+  readonly qivCalcSkinfold: string;
+  /** "Suprailiac (mm) — above the hip bone" */
+  readonly qivCalcSuprailiacMm: string;
+  /** "U-100 insulin syringe (100 units = 1 mL)" */
+  readonly qivCalcSyr100: string;
+  /** "U-30 (30 units = 0.3 mL)" */
+  readonly qivCalcSyr30: string;
+  /** "U-50 (50 units = 0.5 mL)" */
+  readonly qivCalcSyr50: string;
+  /** "Tape measure" */
+  readonly qivCalcTape: string;
+  /** "Thigh (mm)" */
+  readonly qivCalcThighMm: string;
+  /** "Fitness calculators" */
+  readonly qivCalcTitle: string;
+  /** "Training today (minutes)" */
+  readonly qivCalcTrainingMin: string;
+  /** "Triceps (mm)" */
+  readonly qivCalcTricepsMm: string;
+  /** "Units" */
+  readonly qivCalcUnits: string;
+  /** "units to draw" */
+  readonly qivCalcUnitsToDraw: string;
+  /** "Waist — at the navel, relaxed" */
+  readonly qivCalcWaist: string;
+  /** "How much to drink each day, from your body weight and today’s training." */
+  readonly qivCalcWaterDesc: string;
+  /** "Baseline is about half your body weight in ounces, plus ~16 oz per 30 minutes of training. Add more in heat or if you sweat heavily." */
+  readonly qivCalcWaterNote: string;
+  /** "Daily Water" */
+  readonly qivCalcWaterTitle: string;
+  /** "Weight lifted" */
+  readonly qivCalcWeightLifted: string;
+  /** "working range" */
+  readonly qivCalcWorkingRange: string;
+  /** "Easy — warm-up, cool-down, recovery walks" */
+  readonly qivCalcZone1Desc: string;
+  /** "Conversational — base conditioning, most of your cardio" */
+  readonly qivCalcZone2Desc: string;
+  /** "Comfortably hard — tempo work, steady pad rounds" */
+  readonly qivCalcZone3Desc: string;
+  /** "Hard — intervals, hard rounds, you can say a few words" */
+  readonly qivCalcZone4Desc: string;
+  /** "Max — sprints, finishing bursts, 20–60 s efforts" */
+  readonly qivCalcZone5Desc: string;
+  /** "Could not send it. See More > Form check." */
+  readonly qivFcFailedSeeFormCheck: string;
+  /** "The video file is gone from this phone." */
+  readonly qivFcMissing: string;
+  /** "This file is not a video your coach can open (use MP4, MOV or WEBM)." */
+  readonly qivFcNotVideo: string;
+  /** "Saved on your phone. It will send to your coach when you have signal." */
+  readonly qivFcQueued: string;
+  /** "Record for form check" */
+  readonly qivFcRecordTooltip: string;
+  /** "The server did not accept this video." */
+  readonly qivFcRefused: string;
+  /** "It has not reached your coach yet. It will be deleted from this phone." */
+  readonly qivFcRemoveBody: string;
+  /** "Remove this video?" */
+  readonly qivFcRemoveTitle: string;
+  /** "Could not keep the video on your phone. Please try again." */
+  readonly qivFcSaveFailed: string;
+  /** "Waiting to send" */
+  readonly qivFcWaiting: string;
+  /** "Add details" */
+  readonly qivFormcheckAddDetails: string;
+  /** "Barbell squat" */
+  readonly qivFormcheckBarbellSquat: string;
+  /** "Exercise" */
+  readonly qivFormcheckExercise: string;
+  /** "Note (optional)" */
+  readonly qivFormcheckNoteOptional: string;
+  /** "Record a video" */
+  readonly qivFormcheckRecordAVideo: string;
+  /** "Send" */
+  readonly qivFormcheckSend: string;
+  /** "Sent to your coach for review" */
+  readonly qivFormcheckSentToYourCoach: string;
+  /** "Uploading…" */
+  readonly qivFormcheckUploading: string;
+  /** "Video too large — try a shorter clip" */
+  readonly qivFormcheckVideoTooLargeTry: string;
+  /** "What do you want me to check?" */
+  readonly qivFormcheckWhatDoYouWant: string;
+  /** "Lean mass ({leanMass}) is the number to protect while losing fat — that’s why protein and lifting stay in the plan during a cut. For a 1–2% drop in body fat at this weight, that’s roughly {fatLoss} of fat." */
+  qivCalcBfNote(leanMass: string, fatLoss: string): string;
+  /** "That’s about {calories} calories under maintenance ≈ {pounds} lb of fat loss per week." */
+  qivCalcNoteDeficit(calories: string, pounds: string): string;
+  /** "Target was raised to a {calories}-calorie floor — going lower than this without supervision isn’t recommended." */
+  qivCalcNoteFloor(calories: string): string;
+  /** "That’s about {calories} calories over maintenance — expect roughly {low}–{high} lb per week, some of it water and muscle." */
+  qivCalcNoteSurplus(calories: string, low: string, high: string): string;
+  /** "Delete “{name}”?" */
+  qivCalcPepDeleteConfirm(name: string): string;
+  /** "Mixed {date}" */
+  qivCalcPepMixedDate(date: string): string;
+  /** "⚠ {units} units exceeds this syringe (max {max}). Use less water when mixing, or a larger syringe." */
+  qivCalcPepOver(units: string, max: string): string;
+  /** "Saved {date}" */
+  qivCalcPepSavedOn(date: string): string;
+  /** "{units} units · {dose} · {vial} mg in {water} mL" */
+  qivCalcPepSavedSummary(units: string, dose: string, vial: string, water: string): string;
+  /** "Verify this with your pharmacist before use. Each unit on this syringe = {perUnit}." */
+  qivCalcPepVerify(perUnit: string): string;
+  /** "{units} units" */
+  qivCalcUnitsValue(units: unknown): string;
+  /** "Zone {zone}" */
+  qivCalcZoneN(zone: unknown): string;
+  /** "Form check: {exercise}" */
+  qivFcSendTitle(exercise: unknown): string;
+  /** "Add a line" */
+  readonly qivInvAddLine: string;
+  /** "Add to today's invoice" */
+  readonly qivInvAddToToday: string;
+  /** "Added to the day's invoice" */
+  readonly qivInvAdded: string;
+  /** "Every session is billed." */
+  readonly qivInvAllBilled: string;
+  /** "Amount due" */
+  readonly qivInvAmountDue: string;
+  /** "Approve & send" */
+  readonly qivInvApproveSend: string;
+  /** "Held: it waits for you to send it." */
+  readonly qivInvAutoSendHeld: string;
+  /** "Goes out at 8 PM ET without your approval." */
+  readonly qivInvAutoSendOnSub: string;
+  /** "Send automatically tonight" */
+  readonly qivInvAutoSendThis: string;
+  /** "Off: every invoice waits for your approval." */
+  readonly qivInvAutomaticOffSub: string;
+  /** "Send invoices automatically (no approval)" */
+  readonly qivInvAutomaticTitle: string;
+  /** "Waiting for your approval" */
+  readonly qivInvAwaitingApproval: string;
+  /** "Bill to" */
+  readonly qivInvBillTo: string;
+  /** "Billed to" */
+  readonly qivInvBilledToField: string;
+  /** "Billing email" */
+  readonly qivInvBillingEmail: string;
+  /** "Billing price" */
+  readonly qivInvBillingPrice: string;
+  /** "Clear price" */
+  readonly qivInvClearPrice: string;
+  /** "Company name" */
+  readonly qivInvCompanyName: string;
+  /** "Contact name (optional)" */
+  readonly qivInvContactName: string;
+  /** "Create draft" */
+  readonly qivInvCreateDraft: string;
+  /** "Company" */
+  readonly qivInvCustomer: string;
+  /** "Give a name, a billing email, and days until due (0 to 365)." */
+  readonly qivInvCustomerCheck: string;
+  /** "Companies & settings" */
+  readonly qivInvCustomers: string;
+  /** "Days until due (0 = on receipt)" */
+  readonly qivInvDaysUntilDue: string;
+  /** "Delete this empty draft" */
+  readonly qivInvDeleteDraft: string;
+  /** "It has no lines, so nothing is billed." */
+  readonly qivInvDeleteDraftBody: string;
+  /** "Draft" */
+  readonly qivInvDraft: string;
+  /** "Due on receipt" */
+  readonly qivInvDueOnReceipt: string;
+  /** "Edit company" */
+  readonly qivInvEditCustomer: string;
+  /** "Change line" */
+  readonly qivInvEditLine: string;
+  /** "No-show" */
+  readonly qivInvKindNoShow: string;
+  /** "Session" */
+  readonly qivInvKindSession: string;
+  /** "Needs a connection. Try again when you have signal." */
+  readonly qivInvNeedsConnection: string;
+  /** "New company" */
+  readonly qivInvNewCustomer: string;
+  /** "New one-off invoice" */
+  readonly qivInvNewOneOff: string;
+  /** "No companies yet." */
+  readonly qivInvNoCustomers: string;
+  /** "Nothing waiting." */
+  readonly qivInvNoDrafts: string;
+  /** "No lines yet." */
+  readonly qivInvNoLines: string;
+  /** "No price set: the last amount billed fills in." */
+  readonly qivInvNoPriceSet: string;
+  /** "No-show price (optional)" */
+  readonly qivInvNoShowPrice: string;
+  /** "Blank = same as a session" */
+  readonly qivInvNoShowPriceHelp: string;
+  /** "Nobody: the client pays" */
+  readonly qivInvNobodyPays: string;
+  /** "No invoices sent this year yet." */
+  readonly qivInvNoneSent: string;
+  /** "Not billed to a company" */
+  readonly qivInvNotBilledToCompany: string;
+  /** "Not yet billed" */
+  readonly qivInvNotYetBilled: string;
+  /** "No connection: showing the last saved copy. Changes need a connection." */
+  readonly qivInvOfflineNote: string;
+  /** "Pick a company and add at least one line." */
+  readonly qivInvOneOffCheck: string;
+  /** "It opens as a draft so you can see it before you approve & send it." */
+  readonly qivInvOneOffNote: string;
+  /** "Overdue" */
+  readonly qivInvOverdue: string;
+  /** "Owed to you" */
+  readonly qivInvOwed: string;
+  /** "Paid" */
+  readonly qivInvPaid: string;
+  /** "Paid this month" */
+  readonly qivInvPaidThisMonth: string;
+  /** "PDF" */
+  readonly qivInvPdf: string;
+  /** "Invoice" */
+  readonly qivInvPreviewTitle: string;
+  /** "Price saved" */
+  readonly qivInvPriceSaved: string;
+  /** "Remove line" */
+  readonly qivInvRemoveLine: string;
+  /** "Sent" */
+  readonly qivInvSent: string;
+  /** "Sent & paid" */
+  readonly qivInvSentAndPaid: string;
+  /** "Sent. Stripe emails it with a pay link." */
+  readonly qivInvSentDone: string;
+  /** "Session price" */
+  readonly qivInvSessionPrice: string;
+  /** "Stripe is not connected on the server yet, so invoices cannot be sent." */
+  readonly qivInvStripeNotSetUp: string;
+  /** "Invoices" */
+  readonly qivInvTab: string;
+  /** "Tap to see it and approve & send." */
+  readonly qivInvTapToReview: string;
+  /** "Total" */
+  readonly qivInvTotal: string;
+  /** "Type the amount in dollars (like 85 or 85.00) and a description." */
+  readonly qivInvTypeAmount: string;
+  /** "Uncollectible" */
+  readonly qivInvUncollectible: string;
+  /** "View in Stripe" */
+  readonly qivInvViewInStripe: string;
+  /** "Void" */
+  readonly qivInvVoid: string;
+  /** "The company will no longer be asked to pay it." */
+  readonly qivInvVoidBody: string;
+  /** "Void" */
+  readonly qivInvVoidOk: string;
+  /** "Let its sessions be billed again" */
+  readonly qivInvVoidRelease: string;
+  /** "Void this invoice" */
+  readonly qivInvVoidTitle: string;
+  /** "Sends automatically at 8 PM ET." */
+  readonly qivInvWillSendAuto: string;
+  /** "Cancel vacation" */
+  readonly qivMemCancelVacation: string;
+  /** "The vacation and its credit are removed." */
+  readonly qivMemCancelVacationHelp: string;
+  /** "Card update link" */
+  readonly qivMemCardLink: string;
+  /** "A secure Stripe page where the client updates their card. The link works for 14 days." */
+  readonly qivMemCardLinkHelp: string;
+  /** "Could not load the memberships." */
+  readonly qivMemCouldNotLoad: string;
+  /** "Could not save. Nothing was changed." */
+  readonly qivMemCouldNotSave: string;
+  /** "Doctor's note received" */
+  readonly qivMemDoctorNote: string;
+  /** "With 14 days' written notice before a billing date, that date is not charged. Already billed months are not refunded." */
+  readonly qivMemEndRule: string;
+  /** "With 14 days' written notice before a billing date, that date is not charged. A 4-week period already billed is not refunded." */
+  readonly qivMemEndRuleCycle: string;
+  /** "End membership" */
+  readonly qivMemEndTitle: string;
+  /** "The membership will end as shown" */
+  readonly qivMemEnded: string;
+  /** "First day" */
+  readonly qivMemFrom: string;
+  /** "12-week commitment" */
+  readonly qivMemKind12Week: string;
+  /** "4-week membership" */
+  readonly qivMemKind4Week: string;
+  /** "Monthly membership" */
+  readonly qivMemKindMonthly: string;
+  /** "No memberships yet." */
+  readonly qivMemListEmpty: string;
+  /** "Memberships" */
+  readonly qivMemListTitle: string;
+  /** "No card on file yet" */
+  readonly qivMemNoCard: string;
+  /** "No more charges" */
+  readonly qivMemNoNextBill: string;
+  /** "No charge falls inside this pause." */
+  readonly qivMemNoSkipped: string;
+  /** "Notice received" */
+  readonly qivMemNoticeDate: string;
+  /** "Offline: showing the last copy" */
+  readonly qivMemOffline: string;
+  /** "Pause anyway" */
+  readonly qivMemOverride: string;
+  /** "Pause" */
+  readonly qivMemPause: string;
+  /** "Medical" */
+  readonly qivMemPauseMedical: string;
+  /** "Pause membership" */
+  readonly qivMemPauseTitle: string;
+  /** "Vacation" */
+  readonly qivMemPauseVacation: string;
+  /** "Membership paused" */
+  readonly qivMemPaused: string;
+  /** "Resume" */
+  readonly qivMemResume: string;
+  /** "Billing starts again from the next billing date." */
+  readonly qivMemResumeHelp: string;
+  /** "Membership resumed" */
+  readonly qivMemResumed: string;
+  /** "Active" */
+  readonly qivMemStatusActive: string;
+  /** "Cancelled" */
+  readonly qivMemStatusCanceled: string;
+  /** "Ended" */
+  readonly qivMemStatusEnded: string;
+  /** "Ending" */
+  readonly qivMemStatusEnding: string;
+  /** "Payment failed" */
+  readonly qivMemStatusPastDue: string;
+  /** "Paused" */
+  readonly qivMemStatusPaused: string;
+  /** "Waiting for card" */
+  readonly qivMemStatusPendingCard: string;
+  /** "Membership" */
+  readonly qivMemTitle: string;
+  /** "Undo" */
+  readonly qivMemUndoEnd: string;
+  /** "Cancel the end: the membership goes on and bills as before." */
+  readonly qivMemUndoEndHelp: string;
+  /** "The membership goes on" */
+  readonly qivMemUndone: string;
+  /** "Last day" */
+  readonly qivMemUntil: string;
+  /** "Vacation removed" */
+  readonly qivMemVacationCancelled: string;
+  /** "Waiting for the client to add their card" */
+  readonly qivMemWaitingCard: string;
+  /** "Activity" */
+  readonly qivMrcActivity: string;
+  /** "Can't reach Mercury right now." */
+  readonly qivMrcCantReach: string;
+  /** "Move money" */
+  readonly qivMrcMoveMoney: string;
+  /** "Nothing yet" */
+  readonly qivMrcNoActivity: string;
+  /** "No answer from Mercury. It may or may not have gone; check Mercury before trying again." */
+  readonly qivMrcNoAnswer: string;
+  /** "No one to pay yet. Add people in Mercury first." */
+  readonly qivMrcNoRecipients: string;
+  /** "Mercury isn't connected yet. Once the token is added on the server, your balances show here." */
+  readonly qivMrcNotConnected: string;
+  /** "Pay someone" */
+  readonly qivMrcPay: string;
+  /** "Pay" */
+  readonly qivMrcPayee: string;
+  /** "Request sent. Approve it in Mercury to finish." */
+  readonly qivMrcRequested: string;
+  /** "Review" */
+  readonly qivMrcReview: string;
+  /** "Send request" */
+  readonly qivMrcSendRequest: string;
+  /** "Mercury" */
+  readonly qivMrcTitle: string;
+  /** "To" */
+  readonly qivMrcTo: string;
+  /** "Between my accounts" */
+  readonly qivMrcTransfer: string;
+  /** "This moves the money right away." */
+  readonly qivMrcWillMove: string;
+  /** "This sends a request. Nothing moves until you approve it in Mercury." */
+  readonly qivMrcWillRequest: string;
+  /** "Its payment link stops working. Clients already subscribed are not cancelled, and sessions already paid stay." */
+  readonly qivPkgArchiveBody: string;
+  /** "Archived" */
+  readonly qivPkgArchived: string;
+  /** "Archived packages" */
+  readonly qivPkgArchivedTitle: string;
+  /** "Billing" */
+  readonly qivPkgBilling: string;
+  /** "Change price" */
+  readonly qivPkgChangePrice: string;
+  /** "Payment links" */
+  readonly qivPkgClientLinks: string;
+  /** "These links carry this client, so the payment and every renewal land on them automatically." */
+  readonly qivPkgClientLinksHelp: string;
+  /** "Send a package link made out to this client" */
+  readonly qivPkgClientLinksSub: string;
+  /** "Copy link" */
+  readonly qivPkgCopyLink: string;
+  /** "Could not load the packages. Check the connection and try again." */
+  readonly qivPkgCouldNotLoad: string;
+  /** "Description (optional, shown when paying)" */
+  readonly qivPkgDescription: string;
+  /** "Edit name or sessions" */
+  readonly qivPkgEdit: string;
+  /** "Changes the session count for payments from now on. Sessions already added stay as they are." */
+  readonly qivPkgEditNote: string;
+  /** "Every week" */
+  readonly qivPkgEveryWeek: string;
+  /** "Each package is a Stripe product with its session count built in. When a client pays through its link, the sessions are added to them automatically. Packages billed every few weeks renew by themselves in Stripe." */
+  readonly qivPkgIntro: string;
+  /** "Link copied" */
+  readonly qivPkgLinkCopied: string;
+  /** "Payment link ready" */
+  readonly qivPkgLinkReady: string;
+  /** "Package made. Its payment link is ready." */
+  readonly qivPkgMade: string;
+  /** "Make package" */
+  readonly qivPkgMake: string;
+  /** "Make payment link" */
+  readonly qivPkgMakeLink: string;
+  /** "Sent in the chat" */
+  readonly qivPkgMessageSent: string;
+  /** "Clients see this when they pay" */
+  readonly qivPkgNameHelp: string;
+  /** "Give the package a name." */
+  readonly qivPkgNeedName: string;
+  /** "Type the price in dollars, like 680 or 680.00." */
+  readonly qivPkgNeedPrice: string;
+  /** "Sessions must be a whole number from 0 to 100." */
+  readonly qivPkgNeedSessions: string;
+  /** "New package" */
+  readonly qivPkgNew: string;
+  /** "No payment link yet (menu > Make payment link)" */
+  readonly qivPkgNoLink: string;
+  /** "No package has a payment link yet. Make one in Coach settings > Packages." */
+  readonly qivPkgNoLinksYet: string;
+  /** "No single price in Stripe" */
+  readonly qivPkgNoPrice: string;
+  /** "No session count: payments go to review" */
+  readonly qivPkgNoSessions: string;
+  /** "No packages yet. Tap New package." */
+  readonly qivPkgNone: string;
+  /** "No archived packages." */
+  readonly qivPkgNoneArchived: string;
+  /** "Not a session purchase" */
+  readonly qivPkgNotSessions: string;
+  /** "One-time" */
+  readonly qivPkgOneTime: string;
+  /** "Price" */
+  readonly qivPkgPrice: string;
+  /** "Makes a new price and a new payment link; the old link stops working. Clients already subscribed keep their old price." */
+  readonly qivPkgPriceNote: string;
+  /** "Recurring" */
+  readonly qivPkgRecurring: string;
+  /** "Restore" */
+  readonly qivPkgRestore: string;
+  /** "Restored" */
+  readonly qivPkgRestored: string;
+  /** "Send in chat" */
+  readonly qivPkgSendInChat: string;
+  /** "Sessions per payment" */
+  readonly qivPkgSessions: string;
+  /** "0 = not a session purchase" */
+  readonly qivPkgSessionsHelp: string;
+  /** "Active" */
+  readonly qivPkgShowActive: string;
+  /** "Archived" */
+  readonly qivPkgShowArchived: string;
+  /** "Amount" */
+  readonly qivStpAmount: string;
+  /** "Available now" */
+  readonly qivStpAvailable: string;
+  /** "Balance" */
+  readonly qivStpBalance: string;
+  /** "No Stripe payments from this client yet." */
+  readonly qivStpClientNone: string;
+  /** "Payments" */
+  readonly qivStpClientPayments: string;
+  /** "On the way" */
+  readonly qivStpComing: string;
+  /** "Stripe normally sends money to your bank the day it becomes available." */
+  readonly qivStpComingHint: string;
+  /** "Could not load Stripe. Check the connection and try again." */
+  readonly qivStpCouldNotLoad: string;
+  /** "Failed" */
+  readonly qivStpFailed: string;
+  /** "In this payout" */
+  readonly qivStpInThisPayout: string;
+  /** "Instant" */
+  readonly qivStpInstant: string;
+  /** "Instant available" */
+  readonly qivStpInstantAvailable: string;
+  /** "Instant payout goes to your debit card in about 30 minutes, for a small Stripe fee." */
+  readonly qivStpInstantHint: string;
+  /** "An instant payout comes out of your available balance, so Stripe doesn't tie it to particular payments." */
+  readonly qivStpInstantNoLines: string;
+  /** "Instant payout" */
+  readonly qivStpInstantTitle: string;
+  /** "Stripe would not send it: the Stripe key needs \"Payouts: Write\". Add it in Stripe (Developers > API keys > the restricted key > Edit), then try again. No money moved." */
+  readonly qivStpNeedsPermission: string;
+  /** "No answer from the server. Check the Payouts list before trying again (sending again is safe: it can't go out twice)." */
+  readonly qivStpNoAnswer: string;
+  /** "No payouts yet." */
+  readonly qivStpNoPayouts: string;
+  /** "Stripe did not send it. No money moved." */
+  readonly qivStpNotSent: string;
+  /** "Nothing on the way right now." */
+  readonly qivStpNothingComing: string;
+  /** "Nothing available for an instant payout right now." */
+  readonly qivStpNothingInstant: string;
+  /** "Some lines could not be listed. The Stripe app has the full list." */
+  readonly qivStpPartial: string;
+  /** "Pay out now" */
+  readonly qivStpPayOutNow: string;
+  /** "Payment" */
+  readonly qivStpPayment: string;
+  /** "Payout" */
+  readonly qivStpPayout: string;
+  /** "Payouts" */
+  readonly qivStpPayouts: string;
+  /** "Pending" */
+  readonly qivStpPending: string;
+  /** "pending" */
+  readonly qivStpPendingShort: string;
+  /** "Find a client" */
+  readonly qivStpPickClient: string;
+  /** "Gross volume" */
+  readonly qivStpRepGross: string;
+  /** "Net volume from sales" */
+  readonly qivStpRepNet: string;
+  /** "Reports overview" */
+  readonly qivStpRepTitle: string;
+  /** "Send a payment link" */
+  readonly qivStpSendLink: string;
+  /** "Pick a client, then a package" */
+  readonly qivStpSendLinkSub: string;
+  /** "Stripe could not be reached: showing the last copy." */
+  readonly qivStpStripeDown: string;
+  /** "Bank" */
+  readonly qivStpToBank: string;
+  /** "Debit card" */
+  readonly qivStpToCard: string;
+  /** "No payments due in the next 30 days." */
+  readonly qivStpUpNone: string;
+  /** "Next 30 days" */
+  readonly qivStpUpTitle: string;
+  /** "It goes to the debit card set up for instant payouts in Stripe." */
+  readonly qivStpWhereItGoes: string;
+  /** "No connection: showing the last copy." */
+  readonly qivWeekOffline: string;
+  /** "Added to today's invoice for {company}" */
+  qivInvAddedToToday(company: string): string;
+  /** "Could not add it: {error} The session stays in Books > Invoices > Not yet billed." */
+  qivInvAddFailedStays(error: string): string;
+  /** "Invoices to {company} will be sent without your approval each evening at 8 PM ET." */
+  qivInvAutomaticConfirm(company: unknown): string;
+  /** "On: sent each evening at {time}." */
+  qivInvAutomaticOnSub(time: string): string;
+  /** "Bill {company} for this session?" */
+  qivInvBillCompany(company: string): string;
+  /** "Billed to {company}" */
+  qivInvBilledTo(company: unknown): string;
+  /** "Bill {client}" */
+  qivInvBillSession(client: string): string;
+  /** "Date: {date}" */
+  qivInvDateLine(date: string): string;
+  /** "Due in {days} days" */
+  qivInvDueInDays(days: number): string;
+  /** "Invoice {number}" */
+  qivInvInvoiceNumber(number: unknown): string;
+  /** "Session {sessionPrice} · No-show {noShowPrice}" */
+  qivInvPriceLine(sessionPrice: string, noShowPrice: string): string;
+  /** "Take \"{line}\" off this invoice? A session goes back to Not yet billed." */
+  qivInvRemoveLineBody(line: string): string;
+  /** "Send this invoice to {email}?" */
+  qivInvSendConfirm(email: string): string;
+  /** "Card: {brand} •••• {last4} (exp. {expiry})" */
+  qivMemCard(brand: string, last4: string, expiry: string): string;
+  /** "Here is a secure link to update the card for your training membership: {link}" */
+  qivMemCardMessage(link: string): string;
+  /** "Commitment ends {end}; regular price {price} / month from {from}" */
+  qivMemCommitmentLine(end: string, price: string, from: string): string;
+  /** "Commitment ends {end}; regular price {price} / 4 weeks from {from}" */
+  qivMemCommitmentLineCycle(end: string, price: string, from: string): string;
+  /** "Pauses move the commitment end to {date}" */
+  qivMemCommitmentMoved(date: string): string;
+  /** "Ends {date} (last day of service)" */
+  qivMemEndingLine(date: string): string;
+  /** "No charge at all. Membership ends {date}." */
+  qivMemEndNoCharge(date: string): string;
+  /** "Last charge {lastCharge}. Membership ends {end}." */
+  qivMemEndResult(lastCharge: string, end: string): string;
+  /** "Payment unpaid for {days} days" */
+  qivMemFailedLine(days: number): string;
+  /** "Next charge: {amount} on {date}" */
+  qivMemNextBill(amount: string, date: string): string;
+  /** "Next charge: {amount} on {date} (after a {credit} vacation credit)" */
+  qivMemNextBillCredit(amount: string, date: string, credit: string): string;
+  /** "{kind} pause: {from} – {until}" */
+  qivMemPausedLine(kind: string, from: string, until: string): string;
+  /** "{price} / 4 weeks" */
+  qivMemPerCycle(price: string): string;
+  /** "{price} / month" */
+  qivMemPerMonth(price: string): string;
+  /** "{perWeek}× per week at {price} per session" */
+  qivMemPlanLine(perWeek: number, price: string): string;
+  /** "Charges skipped: {dates}" */
+  qivMemSkipped(dates: string): string;
+  /** "{amount} comes off the {billDate} bill" */
+  qivMemVacationCredit(amount: string, billDate: string): string;
+  /** "Vacation {from} – {until}: {amount} off the {billDate} bill" */
+  qivMemVacationLine(from: string, until: string, amount: string, billDate: string): string;
+  /** "Vacation {from} – {until} (the commitment end moves back)" */
+  qivMemVacationNoCredit(from: string, until: string): string;
+  /** "{amount} available" */
+  qivMrcAvailable(amount: string): string;
+  /** "{amount} from {from} to {to}" */
+  qivMrcConfirmLine(amount: string, from: string, to: string): string;
+  /** "Move {amount}" */
+  qivMrcMoveAmount(amount: string): string;
+  /** "Moved {amount}." */
+  qivMrcMoved(amount: string): string;
+  /** "Saved copy from {time}" */
+  qivMrcSavedCopy(time: string): string;
+  /** "Waiting for your approval in Mercury: {count}" */
+  qivMrcWaiting(count: number): string;
+  /** "Archive {name}?" */
+  qivPkgArchiveTitle(name: string): string;
+  /** "Every {weeks} weeks" */
+  qivPkgEveryWeeks(weeks: number): string;
+  /** "Here is the payment link for {packageName}: {link}" */
+  qivPkgMessageText(packageName: string, link: string): string;
+  /** "{count, plural, =1 {1 session} other {{count} sessions}}" */
+  qivPkgSessionsCount(count: number): string;
+  /** "Enter an amount from {min} to {max}." */
+  qivStpAmountRange(min: string, max: string): string;
+  /** "Arrived {date}" */
+  qivStpArrived(date: string): string;
+  /** "Arrives {date}" */
+  qivStpArrives(date: string): string;
+  /** "Available {date}" */
+  qivStpAvailableOn(date: string): string;
+  /** "{year}: {yearTotal} · All time: {allTime}" */
+  qivStpClientTotals(year: string, yearTotal: string, allTime: string): string;
+  /** "fee {amount}" */
+  qivStpFee(amount: string): string;
+  /** "Stripe's fee is about {fee} ({percent}%), taken from your balance." */
+  qivStpFeeNote(fee: string, percent: string): string;
+  /** "You can pay out up to {amount} now." */
+  qivStpInstantUpTo(amount: string): string;
+  /** "Refund: {name}" */
+  qivStpRefundTo(name: unknown): string;
+  /** "Send {amount} now" */
+  qivStpSendAmount(amount: string): string;
+  /** "Instant payout sent: {amount}" */
+  qivStpSent(amount: string): string;
+  /** "Show all {count}" */
+  qivStpShowAll(count: number): string;
+  /** "Difference" */
+  readonly qivBooks1099kDifference: string;
+  /** "Type in the gross amount from Stripe's 1099-K (Books settings) to compare." */
+  readonly qivBooks1099kEnter: string;
+  /** "Stripe's 1099-K says" */
+  readonly qivBooks1099kReported: string;
+  /** "Form 1099-K check" */
+  readonly qivBooks1099kTitle: string;
+  /** "Accept the difference" */
+  readonly qivBooksAcceptDifference: string;
+  /** "Account" */
+  readonly qivBooksAccount: string;
+  /** "Add cash / other payment" */
+  readonly qivBooksAddCashEntry: string;
+  /** "Add expense" */
+  readonly qivBooksAddExpense: string;
+  /** "Add line" */
+  readonly qivBooksAddLine: string;
+  /** "Add receipts" */
+  readonly qivBooksAddReceipts: string;
+  /** "Everything has a category." */
+  readonly qivBooksAllCategorised: string;
+  /** "Amount" */
+  readonly qivBooksAmount: string;
+  /** "Enter an amount and pick a category." */
+  readonly qivBooksAmountAndCategory: string;
+  /** "Attach to…" */
+  readonly qivBooksAttachTo: string;
+  /** "Bank & cards" */
+  readonly qivBooksBankAndCards: string;
+  /** "Connect a bank or card" */
+  readonly qivBooksBankConnect: string;
+  /** "Bank connected. Transactions are loading." */
+  readonly qivBooksBankConnected: string;
+  /** "Could not reach the bank connection. Try again." */
+  readonly qivBooksBankCouldNotStart: string;
+  /** "Disconnect (keeps past transactions)" */
+  readonly qivBooksBankDisconnect: string;
+  /** "I'm done" */
+  readonly qivBooksBankDone: string;
+  /** "Log in again" */
+  readonly qivBooksBankLogInAgain: string;
+  /** "A bank needs you to log in again" */
+  readonly qivBooksBankNeedsLogin: string;
+  /** "Not finished yet. Finish on the bank page, then tap I'm done." */
+  readonly qivBooksBankNotFinished: string;
+  /** "Bank connection not set up yet" */
+  readonly qivBooksBankNotSetUp: string;
+  /** "Everything else works. Until then you can import a CSV statement." */
+  readonly qivBooksBankNotSetUpSub: string;
+  /** "Bank & card accounts" */
+  readonly qivBooksBankTitle: string;
+  /** "Cash & other" */
+  readonly qivBooksCashAndOther: string;
+  /** "Advertising" */
+  readonly qivBooksCatAdvertising: string;
+  /** "Car: parking & tolls" */
+  readonly qivBooksCatCarTruck: string;
+  /** "Commissions & fees" */
+  readonly qivBooksCatCommissionsFees: string;
+  /** "Contract labor" */
+  readonly qivBooksCatContractLabor: string;
+  /** "Income (not through Stripe)" */
+  readonly qivBooksCatIncomeOther: string;
+  /** "Insurance (not health)" */
+  readonly qivBooksCatInsurance: string;
+  /** "Interest" */
+  readonly qivBooksCatInterest: string;
+  /** "Legal & professional" */
+  readonly qivBooksCatLegalProfessional: string;
+  /** "Meals (50%)" */
+  readonly qivBooksCatMeals: string;
+  /** "Office expense" */
+  readonly qivBooksCatOffice: string;
+  /** "Bank fees" */
+  readonly qivBooksCatOtherBankFees: string;
+  /** "Dues & memberships" */
+  readonly qivBooksCatOtherDues: string;
+  /** "Education & certifications" */
+  readonly qivBooksCatOtherEducation: string;
+  /** "Equipment" */
+  readonly qivBooksCatOtherEquipment: string;
+  /** "Other expense" */
+  readonly qivBooksCatOtherMisc: string;
+  /** "Software & subscriptions" */
+  readonly qivBooksCatOtherSoftware: string;
+  /** "Owner contribution (money you put in)" */
+  readonly qivBooksCatOwnerContribution: string;
+  /** "Owner draw (money you took out)" */
+  readonly qivBooksCatOwnerDraw: string;
+  /** "Personal (not business)" */
+  readonly qivBooksCatPersonal: string;
+  /** "Rent: equipment / vehicles" */
+  readonly qivBooksCatRentEquipment: string;
+  /** "Rent: gym space / property" */
+  readonly qivBooksCatRentProperty: string;
+  /** "Repairs & maintenance" */
+  readonly qivBooksCatRepairs: string;
+  /** "Stripe payout (already counted)" */
+  readonly qivBooksCatStripePayout: string;
+  /** "Supplies" */
+  readonly qivBooksCatSupplies: string;
+  /** "Taxes & licenses" */
+  readonly qivBooksCatTaxesLicenses: string;
+  /** "Transfer / card payment" */
+  readonly qivBooksCatTransfer: string;
+  /** "Travel" */
+  readonly qivBooksCatTravel: string;
+  /** "Utilities (phone, internet)" */
+  readonly qivBooksCatUtilities: string;
+  /** "Gas & car upkeep (not counted)" */
+  readonly qivBooksCatVehicleActual: string;
+  /** "Category (tax form line)" */
+  readonly qivBooksCategory: string;
+  /** "Client (optional)" */
+  readonly qivBooksClientOptional: string;
+  /** "Compare with Books" */
+  readonly qivBooksCompare: string;
+  /** "Could not load. Pull down to try again." */
+  readonly qivBooksCouldNotLoad: string;
+  /** "Couldn't open that. Try again." */
+  readonly qivBooksCouldNotOpenFiles: string;
+  /** "Could not save. Check your connection and try again." */
+  readonly qivBooksCouldNotSave: string;
+  /** "This looks like the same money loaded twice, so it is not counted." */
+  readonly qivBooksDuplicateExplain: string;
+  /** "Edit entry" */
+  readonly qivBooksEditEntry: string;
+  /** "Expense" */
+  readonly qivBooksEditExpense: string;
+  /** "Edit split" */
+  readonly qivBooksEditSplit: string;
+  /** "Estimate only, not tax advice." */
+  readonly qivBooksEstimateNotAdvice: string;
+  /** "Expenses, fees and mileage" */
+  readonly qivBooksExpensesAll: string;
+  /** "Expenses (as counted)" */
+  readonly qivBooksExpensesCounted: string;
+  /** "All transactions CSV" */
+  readonly qivBooksExportDetail: string;
+  /** "Summary PDF" */
+  readonly qivBooksExportPdf: string;
+  /** "Summary CSV" */
+  readonly qivBooksExportSummary: string;
+  /** "Duplicates" */
+  readonly qivBooksFilterDuplicates: string;
+  /** "Needs a category" */
+  readonly qivBooksFilterNeedsCategory: string;
+  /** "Not counted" */
+  readonly qivBooksFilterNotCounted: string;
+  /** "Showing the first 100. Use the filters to narrow it down." */
+  readonly qivBooksFirst100: string;
+  /** "For your tax preparer" */
+  readonly qivBooksForPreparer: string;
+  /** "Opens in the browser, where you can save or share it. The link works for 10 minutes." */
+  readonly qivBooksForPreparerExplain: string;
+  /** "from email" */
+  readonly qivBooksFromEmail: string;
+  /** "Files" */
+  readonly qivBooksFromFiles: string;
+  /** "PDFs and photos saved on the phone" */
+  readonly qivBooksFromFilesSub: string;
+  /** "From photos" */
+  readonly qivBooksFromPhotos: string;
+  /** "Import a CSV statement or QuickBooks export" */
+  readonly qivBooksImportCsv: string;
+  /** "Opens an upload page in the browser. Uploading the same file twice adds nothing." */
+  readonly qivBooksImportCsvSub: string;
+  /** "Nothing waiting. Every receipt is attached." */
+  readonly qivBooksInboxEmpty: string;
+  /** "Receipts not attached to anything yet (emailed ones Books couldn't match for sure, or added here). Attach each to its transaction or expense." */
+  readonly qivBooksInboxExplain: string;
+  /** "Looks like a duplicate (not counted)" */
+  readonly qivBooksLooksDuplicate: string;
+  /** "Mark complete" */
+  readonly qivBooksMarkComplete: string;
+  /** "This one" */
+  readonly qivBooksMatch: string;
+  /** "Matched to card" */
+  readonly qivBooksMatched: string;
+  /** "Business meals count 50%." */
+  readonly qivBooksMealsHalf: string;
+  /** "Cash" */
+  readonly qivBooksMethodCash: string;
+  /** "Check" */
+  readonly qivBooksMethodCheck: string;
+  /** "Mileage deduction" */
+  readonly qivBooksMileageDeduction: string;
+  /** "Check the IRS standard mileage rate each January." */
+  readonly qivBooksMileageRateSub: string;
+  /** "Missing" */
+  readonly qivBooksMissingReceipts: string;
+  /** "Money in" */
+  readonly qivBooksMoneyIn: string;
+  /** "Money out" */
+  readonly qivBooksMoneyOut: string;
+  /** "Net profit" */
+  readonly qivBooksNetProfit: string;
+  /** "No cash or other payments yet this year." */
+  readonly qivBooksNoCashYet: string;
+  /** "No client" */
+  readonly qivBooksNoClient: string;
+  /** "No expenses for this year yet. Tap Add expense to snap a receipt." */
+  readonly qivBooksNoExpensesYet: string;
+  /** "No matching card transaction yet. It links by itself when the bank feed brings it in." */
+  readonly qivBooksNoMatchYet: string;
+  /** "Nothing missing." */
+  readonly qivBooksNoMissingReceipts: string;
+  /** "No receipt" */
+  readonly qivBooksNoReceipt: string;
+  /** "None yet. Tick \"Always use this for this vendor\" when you pick a category." */
+  readonly qivBooksNoRules: string;
+  /** "No Stripe transactions for this year yet." */
+  readonly qivBooksNoStripeYet: string;
+  /** "Not accepted by the server" */
+  readonly qivBooksNotAccepted: string;
+  /** "Usually the receipt photo is too large, not a photo/PDF, or no longer on the phone. You can send it without the receipt." */
+  readonly qivBooksNotAcceptedExplain: string;
+  /** "Not a duplicate" */
+  readonly qivBooksNotDuplicate: string;
+  /** "Note" */
+  readonly qivBooksNote: string;
+  /** "Nothing here for this year." */
+  readonly qivBooksNothingHere: string;
+  /** "Numbers for the reports" */
+  readonly qivBooksNumbers: string;
+  /** "Other income" */
+  readonly qivBooksOtherIncome: string;
+  /** "Paid by (card or bank transaction)" */
+  readonly qivBooksPaidBy: string;
+  /** "Paid with" */
+  readonly qivBooksPaidWith: string;
+  /** "Pending" */
+  readonly qivBooksPending: string;
+  /** "Profit and loss" */
+  readonly qivBooksProfitAndLoss: string;
+  /** "Quarter" */
+  readonly qivBooksQuarter: string;
+  /** "Receipt" */
+  readonly qivBooksReceipt: string;
+  /** "Receipt attached" */
+  readonly qivBooksReceiptAttached: string;
+  /** "Receipt attached." */
+  readonly qivBooksReceiptAttachedDone: string;
+  /** "The file is no longer on the phone. Remove this and add the receipt again." */
+  readonly qivBooksReceiptGone: string;
+  /** "Inbox" */
+  readonly qivBooksReceiptInbox: string;
+  /** "Receipt kept (PDF / photo)" */
+  readonly qivBooksReceiptKept: string;
+  /** "PDF receipt" */
+  readonly qivBooksReceiptPdf: string;
+  /** "Receipt photo" */
+  readonly qivBooksReceiptPhoto: string;
+  /** "Receipt needed from" */
+  readonly qivBooksReceiptRequiredOver: string;
+  /** "Spending at or over this amount with no receipt shows under Missing receipts." */
+  readonly qivBooksReceiptRequiredOverSub: string;
+  /** "Receipts" */
+  readonly qivBooksReceipts: string;
+  /** "Matches. Mark it complete." */
+  readonly qivBooksReconBalancedOpen: string;
+  /** "Change in Books" */
+  readonly qivBooksReconBooksChange: string;
+  /** "Complete, but transactions changed since. Check it again." */
+  readonly qivBooksReconChanged: string;
+  /** "Complete: matches the statement." */
+  readonly qivBooksReconComplete: string;
+  /** "Difference" */
+  readonly qivBooksReconDifference: string;
+  /** "Not checked yet" */
+  readonly qivBooksReconNotDone: string;
+  /** "Past months" */
+  readonly qivBooksReconPastMonths: string;
+  /** "Change on the statement" */
+  readonly qivBooksReconStatementChange: string;
+  /** "Reconcile" */
+  readonly qivBooksReconcile: string;
+  /** "Pick the account and month, then type the balances from that month's bank statement." */
+  readonly qivBooksReconcileExplain: string;
+  /** "No bank or card accounts yet. Connect a bank or import a statement first." */
+  readonly qivBooksReconcileNoAccounts: string;
+  /** "Check an account against its monthly statement" */
+  readonly qivBooksReconcileSub: string;
+  /** "Refresh now" */
+  readonly qivBooksRefreshNow: string;
+  /** "Refunds" */
+  readonly qivBooksRefunds: string;
+  /** "Always use this for this vendor" */
+  readonly qivBooksRememberVendor: string;
+  /** "Future and past transactions from them get the same category." */
+  readonly qivBooksRememberVendorSub: string;
+  /** "Remove" */
+  readonly qivBooksRemove: string;
+  /** "Remove this entry?" */
+  readonly qivBooksRemoveEntry: string;
+  /** "It stops counting in Books. It is kept on file for your records." */
+  readonly qivBooksRemoveEntryBody: string;
+  /** "Remove this expense?" */
+  readonly qivBooksRemoveExpense: string;
+  /** "It leaves your reports. The receipt is still kept for 7 years." */
+  readonly qivBooksRemoveExpenseBody: string;
+  /** "Remove this receipt?" */
+  readonly qivBooksRemoveReceipt: string;
+  /** "It is taken off here. A copy stays on file for 7 years." */
+  readonly qivBooksRemoveReceiptBody: string;
+  /** "Remove split" */
+  readonly qivBooksRemoveSplit: string;
+  /** "The transaction goes back to one category." */
+  readonly qivBooksRemoveSplitBody: string;
+  /** "It has not reached the server yet. Removing it deletes it from this phone for good." */
+  readonly qivBooksRemoveUnsentBody: string;
+  /** "Reopen month" */
+  readonly qivBooksReopen: string;
+  /** "Vendor rules" */
+  readonly qivBooksRules: string;
+  /** "Saved. It is sent as soon as there is signal." */
+  readonly qivBooksSavedOnPhone: string;
+  /** "Schedule C summary" */
+  readonly qivBooksScheduleC: string;
+  /** "Line numbers of IRS Schedule C (Form 1040). Give this to your tax preparer." */
+  readonly qivBooksScheduleCNote: string;
+  /** "Send without receipt" */
+  readonly qivBooksSendWithoutReceipt: string;
+  /** "Tax set-aside %" */
+  readonly qivBooksSetAsidePercent: string;
+  /** "Quarterly tax set-aside (estimate)" */
+  readonly qivBooksSetAsideTitle: string;
+  /** "Total to set aside" */
+  readonly qivBooksSetAsideTotal: string;
+  /** "Books settings" */
+  readonly qivBooksSettings: string;
+  /** "Split" */
+  readonly qivBooksSplit: string;
+  /** "Split across categories" */
+  readonly qivBooksSplitAcross: string;
+  /** "Adds up. Ready to save." */
+  readonly qivBooksSplitAddsUp: string;
+  /** "Split" */
+  readonly qivBooksSplitLabel: string;
+  /** "Paid for a typed-in expense, so it can't be split. Unlink the expense first." */
+  readonly qivBooksSplitLinkedExpense: string;
+  /** "Split transaction" */
+  readonly qivBooksSplitTitle: string;
+  /** "Statement ending balance" */
+  readonly qivBooksStatementEnd: string;
+  /** "Statement starting balance" */
+  readonly qivBooksStatementStart: string;
+  /** "Filled in from last month's ending balance" */
+  readonly qivBooksStatementStartPrefilled: string;
+  /** "Stripe fee" */
+  readonly qivBooksStripeFee: string;
+  /** "Stripe fees" */
+  readonly qivBooksStripeFees: string;
+  /** "Stripe payments (gross)" */
+  readonly qivBooksStripeGross: string;
+  /** "Not read yet; it updates every hour." */
+  readonly qivBooksStripeNotYet: string;
+  /** "Payout to bank" */
+  readonly qivBooksStripePayout: string;
+  /** "Stripe" */
+  readonly qivBooksStripeTitle: string;
+  /** "Same amount as the difference" */
+  readonly qivBooksSuspectAmount: string;
+  /** "Possible duplicate" */
+  readonly qivBooksSuspectDuplicate: string;
+  /** "Exactly the difference" */
+  readonly qivBooksSuspectExactDifference: string;
+  /** "Just outside the month" */
+  readonly qivBooksSuspectOutside: string;
+  /** "Still pending" */
+  readonly qivBooksSuspectPending: string;
+  /** "What might explain the difference" */
+  readonly qivBooksSuspectsTitle: string;
+  /** "Expenses" */
+  readonly qivBooksTabExpenses: string;
+  /** "Money in & out" */
+  readonly qivBooksTabMoney: string;
+  /** "Reports" */
+  readonly qivBooksTabReports: string;
+  /** "Photo of receipt" */
+  readonly qivBooksTakePhoto: string;
+  /** "Books" */
+  readonly qivBooksTitle: string;
+  /** "Total expenses" */
+  readonly qivBooksTotalExpenses: string;
+  /** "Try again" */
+  readonly qivBooksTryAgain: string;
+  /** "typed-in expense" */
+  readonly qivBooksTypedInExpense: string;
+  /** "Unlink" */
+  readonly qivBooksUnmatch: string;
+  /** "Kept for your records but not counted: you deduct mileage at the IRS rate instead." */
+  readonly qivBooksVehicleNote: string;
+  /** "Vendor (store, company)" */
+  readonly qivBooksVendor: string;
+  /** "It goes out by itself when there is signal." */
+  readonly qivBooksWaitingExplain: string;
+  /** "Saved on this phone, waiting to send" */
+  readonly qivBooksWaitingToSend: string;
+  /** "Waiting to upload" */
+  readonly qivBooksWaitingToUpload: string;
+  /** "Why" */
+  readonly qivBooksWhy: string;
+  /** "Year" */
+  readonly qivBooksYear: string;
+  /** "By category" */
+  readonly qivQbcCategoriesTitle: string;
+  /** "Ready to switch?" */
+  readonly qivQbcChecklistTitle: string;
+  /** "Choose CSV file" */
+  readonly qivQbcChooseFile: string;
+  /** "Could not upload the file. Check the connection and try again." */
+  readonly qivQbcCouldNotUpload: string;
+  /** "Difference" */
+  readonly qivQbcDifference: string;
+  /** "Doesn't match" */
+  readonly qivQbcDiffers: string;
+  /** "Compare QuickBooks with Books month by month before you switch" */
+  readonly qivQbcEntrySub: string;
+  /** "In QuickBooks: Reports > Profit and Loss. Set the dates to the whole year, set \"Display columns by\" to Months and run it. Then Export > Export to CSV, save the file to your phone and choose it here." */
+  readonly qivQbcHowTo: string;
+  /** "Used for the check" */
+  readonly qivQbcInUse: string;
+  /** "Income" */
+  readonly qivQbcIncome: string;
+  /** "Before switching to Books on January 1: upload QuickBooks' Profit and Loss by month and check that every month matches. A month matches when income and expenses are both within one dollar." */
+  readonly qivQbcIntro: string;
+  /** "Matches" */
+  readonly qivQbcMatches: string;
+  /** "Month by month" */
+  readonly qivQbcMonthsTitle: string;
+  /** "No QuickBooks file for this year yet. Until you upload one, only Books shows." */
+  readonly qivQbcNoFile: string;
+  /** "QuickBooks accounts with no matching Books category" */
+  readonly qivQbcNoMatchCategory: string;
+  /** "Not in the QuickBooks file" */
+  readonly qivQbcNotInFile: string;
+  /** "Profit" */
+  readonly qivQbcProfit: string;
+  /** "QuickBooks" */
+  readonly qivQbcQuickBooks: string;
+  /** "Ready" */
+  readonly qivQbcReady: string;
+  /** "Only the numbers read from this file are removed. Nothing else in Books changes." */
+  readonly qivQbcRemoveBody: string;
+  /** "Remove this QuickBooks file?" */
+  readonly qivQbcRemoveTitle: string;
+  /** "QuickBooks / Books. Difference = Books minus QuickBooks. Tap a month for its categories." */
+  readonly qivQbcTableNote: string;
+  /** "QuickBooks check" */
+  readonly qivQbcTitle: string;
+  /** "Upload QuickBooks' Profit and Loss" */
+  readonly qivQbcUploadTitle: string;
+  /** "1099-K gross amount for {year}" */
+  qivBooks1099kReportedYear(year: number): string;
+  /** "Books and the statement differ by {amount}. Say briefly why you accept it (kept with the month)." */
+  qivBooksAcceptDifferenceBody(amount: string): string;
+  /** "{count} bank(s) connected" */
+  qivBooksBankConnectedCount(count: number): string;
+  /** "due {date}" */
+  qivBooksDue(date: unknown): string;
+  /** "fee {amount}" */
+  qivBooksFeeAmount(amount: unknown): string;
+  /** "{rows} rows · {date}" */
+  qivBooksImportRows(rows: string, date: string): string;
+  /** "Left to split: {amount}" */
+  qivBooksLeftToSplit(amount: string): string;
+  /** "{miles} work miles = {deduction} deduction" */
+  qivBooksMileageLine(miles: string, deduction: string): string;
+  /** "IRS mileage rate for {year} ($ per mile)" */
+  qivBooksMileageRate(year: number): string;
+  /** "Spending of {amount} or more in {year} with no receipt. Tap one to add its receipt." */
+  qivBooksMissingExplain(amount: string, year: number): string;
+  /** "{count, plural, =0 {No missing receipts} =1 {1 missing receipt} other {{count} missing receipts}}" */
+  qivBooksMissingReceiptsCount(count: number): string;
+  /** "{count} transactions need a category" */
+  qivBooksNeedsCategoryCount(count: number): string;
+  /** "Next IRS payment {date}: about {amount}" */
+  qivBooksNextDue(date: string, amount: string): string;
+  /** "Profit so far in {year}" */
+  qivBooksProfitSoFar(year: number): string;
+  /** "{count, plural, =0 {Receipt inbox: empty} =1 {Receipt inbox: 1 to attach} other {Receipt inbox: {count} to attach}}" */
+  qivBooksReceiptInboxCount(count: number): string;
+  /** "{count, plural, =1 {Receipt saved on the phone. It uploads as soon as there is signal.} other {{count} receipts saved on the phone. They upload as soon as there is signal.}}" */
+  qivBooksReceiptsSavedOnPhone(count: number): string;
+  /** "Complete, difference of {amount} accepted." */
+  qivBooksReconCompleteAccepted(amount: string): string;
+  /** "Off by {amount}" */
+  qivBooksReconOff(amount: string): string;
+  /** "{percent}% of each period's profit, by IRS estimated-tax due date. A simple estimate, not tax advice." */
+  qivBooksSetAsideExplain(percent: string): string;
+  /** "Set aside for taxes: {amount} ({percent}% of profit)" */
+  qivBooksSetAsideLine(amount: string, percent: string): string;
+  /** "Split into {count} categories" */
+  qivBooksSplitInto(count: number): string;
+  /** "Too much by {amount}" */
+  qivBooksSplitTooMuch(amount: string): string;
+  /** "Stripe could not be read: {error}" */
+  qivBooksStripeError(error: string): string;
+  /** "Up to date as of {time}" */
+  qivBooksStripeLast(time: string): string;
+  /** "Still needs a category ({count})" */
+  qivQbcNeedsCategory(count: number): string;
+  /** "QuickBooks file read ({months} months)." */
+  qivQbcUploaded(months: number): string;
 }

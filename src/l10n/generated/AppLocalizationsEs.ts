@@ -5,7 +5,7 @@ import { decimalText, intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 import { chooseSelect } from '../chooseSelect';
 
-/** The Spanish catalog; 622 of its 622 messages answer the English text until translated. */
+/** The Spanish catalog; 5122 of its 5122 messages answer the English text until translated. */
 export class AppLocalizationsEs implements AppLocalizations {
   readonly localeName: string = "es";
   get aboutPageTitle(): string {
@@ -1873,5 +1873,13505 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   qivCbMeasuresDue(kind: string): string {
     return chooseSelect(kind, { "baseline": "Your starting measures are due (first session).", "transition": "A short transition check is due before you can move up.", "other": "Your 4-weekly check is due." });
+  }
+  get qivQivCustomFoodLabelScanningIsNot(): string {
+    return "Label scanning is not set up on the server.";
+  }
+  get qivQivCustomFoodThatIsEnoughLabel(): string {
+    return "That is enough label scans for today.";
+  }
+  qivFoodSource(source: string): string {
+    return "Source: " + source;
+  }
+  qivQivCustomFoodCouldNotSaveThat(status: number): string {
+    return "Could not save that food (error " + intText(status) + ").";
+  }
+  get qivAppBarConsistencyBoard(): string {
+    return "Consistency board";
+  }
+  get qivAthleticAgeDetailAthleticAge(): string {
+    return "Athletic age";
+  }
+  get qivAthleticAgeDetailSetYourBirthYear(): string {
+    return "Set your birth year in Settings to unlock athletic age — then work on lowering the number.";
+  }
+  get qivAthleticAgeDetailTapAMeasurementTo(): string {
+    return "Tap a measurement to see its trend over time.";
+  }
+  get qivAthleticAgeDetailWhatSDrivingIt(): string {
+    return "What's driving it";
+  }
+  get qivCalcMoreSub(): string {
+    return "Calories, protein, 1RM, heart-rate zones, body fat, water, peptides";
+  }
+  get qivCoachConsoleCoachConsole(): string {
+    return "Coach console";
+  }
+  get qivDailyAdviceDismiss(): string {
+    return "Dismiss for today";
+  }
+  get qivDailyAdviceFooter(): string {
+    return "Just a suggestion. Your workout stays exactly as planned.";
+  }
+  get qivDailyAdviceReasonCycle(): string {
+    return "This tracks with where you are in your cycle.";
+  }
+  get qivDailyAdviceReasonPain(): string {
+    return "You mentioned pain. If something hurts, stop or skip that movement. Don't push through it.";
+  }
+  get qivDailyAdviceReasonReadinessHigh(): string {
+    return "Your readiness looks strong today.";
+  }
+  get qivDailyAdviceReasonReadinessLow(): string {
+    return "Your readiness is on the low side today.";
+  }
+  get qivDailyAdviceReasonReadinessVeryLow(): string {
+    return "Your readiness is quite low today.";
+  }
+  get qivDailyAdviceSuggestAddRir(): string {
+    return "Leave an extra rep or two in reserve.";
+  }
+  get qivDailyAdviceSuggestDropSet(): string {
+    return "If you like, skip one set on each exercise.";
+  }
+  get qivDailyAdviceSuggestFollowTarget(): string {
+    return "Follow today's target as written.";
+  }
+  get qivDailyAdviceSuggestHoldLoad(): string {
+    return "Consider keeping your weights steady rather than adding load.";
+  }
+  get qivDailyAdviceTitleEasier(): string {
+    return "Today may suit an easier session";
+  }
+  get qivDailyAdviceTitleHarder(): string {
+    return "Today looks good to go";
+  }
+  get qivDailyAdviceTitleNormal(): string {
+    return "A note for today";
+  }
+  get qivDashboard6MinWalkDistance(): string {
+    return "6-min walk distance";
+  }
+  get qivDashboardActiveCal(): string {
+    return "Active cal";
+  }
+  get qivDashboardBloodO2(): string {
+    return "Blood O2";
+  }
+  get qivDashboardBpDiastolic(): string {
+    return "BP diastolic";
+  }
+  get qivDashboardBpSystolic(): string {
+    return "BP systolic";
+  }
+  get qivDashboardCarbsG(): string {
+    return "Carbs g";
+  }
+  get qivDashboardCardioRecovery(): string {
+    return "Cardio recovery";
+  }
+  get qivDashboardCore(): string {
+    return "Core";
+  }
+  get qivDashboardCycling(): string {
+    return "Cycling";
+  }
+  get qivDashboardDailyHabits(): string {
+    return "Daily habits";
+  }
+  get qivDashboardDeep(): string {
+    return "Deep";
+  }
+  get qivDashboardFatG(): string {
+    return "Fat g";
+  }
+  get qivDashboardFlights(): string {
+    return "Flights";
+  }
+  get qivDashboardHowReadinessIsCalculated(): string {
+    return "How readiness is calculated";
+  }
+  get qivDashboardProteinG(): string {
+    return "Protein g";
+  }
+  get qivDashboardReadInsight(): string {
+    return "READ INSIGHT";
+  }
+  get qivDashboardReadiness(): string {
+    return "Readiness";
+  }
+  get qivDashboardRespRate(): string {
+    return "Resp rate";
+  }
+  get qivDashboardRestHr(): string {
+    return "Rest HR";
+  }
+  get qivDashboardRestingHr(): string {
+    return "Resting HR";
+  }
+  get qivDashboardRestingToday(): string {
+    return "Resting (today)";
+  }
+  get qivDashboardSleepStages(): string {
+    return "Sleep stages";
+  }
+  get qivDashboardStepLength(): string {
+    return "Step length";
+  }
+  get qivDashboardSwimming(): string {
+    return "Swimming";
+  }
+  get qivDashboardThisWeekFromCoach(): string {
+    return "This week from coach";
+  }
+  get qivDashboardTotalBurn(): string {
+    return "Total burn";
+  }
+  get qivDashboardTrainingLoad(): string {
+    return "Training load";
+  }
+  get qivDashboardVo2Max(): string {
+    return "VO2 max";
+  }
+  get qivDashboardWalkingHr(): string {
+    return "Walking HR";
+  }
+  get qivDashboardWeight(): string {
+    return "Weight";
+  }
+  get qivDashboardWristTemp(): string {
+    return "Wrist temp";
+  }
+  get qivDashboardYourCoachReviewsYour(): string {
+    return "Your coach reviews your training every week - your first weekly note will appear here.";
+  }
+  get qivFitnessAgeBasedOnYourLast(): string {
+    return "Based on your last 28 days, refreshed daily.";
+  }
+  get qivHealthStatSheetAllEntries(): string {
+    return "All entries";
+  }
+  get qivHealthStatSheetLatestHere(): string {
+    return "Latest here";
+  }
+  get qivHealthStatSheetLogWeight(): string {
+    return "Log weight";
+  }
+  get qivHealthStatSheetNoEntriesInThis(): string {
+    return "No entries in this period.";
+  }
+  get qivHealthStatSheetQuarterAverage(): string {
+    return "Quarter average";
+  }
+  get qivHealthStatSheetWeek(): string {
+    return "Week";
+  }
+  get qivHealthStatSheetWeekAverage(): string {
+    return "Week average";
+  }
+  get qivHealthStatWindowingLast12Weeks(): string {
+    return "Last 12 weeks";
+  }
+  get qivInsightsCardCoachingHistory(): string {
+    return "Coaching history";
+  }
+  get qivInsightsCardYourWeeklyCoachingNotes(): string {
+    return "Your weekly coaching notes will appear here.";
+  }
+  get qivMoreConsistencyBoardSub(): string {
+    return "This month's consistency competition";
+  }
+  get qivMoreEveryWorkoutBagSession(): string {
+    return "Every workout, bag session and activity";
+  }
+  get qivMoreSamePoseOverTime(): string {
+    return "Same pose over time — front, side, back…";
+  }
+  get qivMoreScreenCoaching(): string {
+    return "Coaching";
+  }
+  get qivMoreScreenGuidesAndInfoFrom(): string {
+    return "Guides and info from your coach";
+  }
+  get qivMoreScreenMyProgress(): string {
+    return "My progress";
+  }
+  get qivMoreScreenNeckChestWaistAnd(): string {
+    return "Neck, chest, waist and more";
+  }
+  get qivMoreScreenParQContractsAnd(): string {
+    return "PAR-Q, contracts and more";
+  }
+  get qivMoreScreenPastWeeklyNotesFrom(): string {
+    return "Past weekly notes from your coach";
+  }
+  get qivMoreScreenResources(): string {
+    return "Resources";
+  }
+  get qivMoreScreenReviewClientFormVideos(): string {
+    return "Review client form videos";
+  }
+  get qivMoreScreenSendYourCoachA(): string {
+    return "Send your coach a video for feedback";
+  }
+  get qivMoreScreenStepsSleepHrvHeart(): string {
+    return "Steps, sleep, HRV, heart rate…";
+  }
+  get qivMoreScreenTellYourCoachAbout(): string {
+    return "Tell your coach about pain or a new issue";
+  }
+  get qivMoreScreenTellYourCoachHow(): string {
+    return "Tell your coach how the week went";
+  }
+  get qivNativeHealthNeutral(): string {
+    return "Neutral";
+  }
+  get qivNativeHealthPleasant(): string {
+    return "Pleasant";
+  }
+  get qivNativeHealthUnpleasant(): string {
+    return "Unpleasant";
+  }
+  get qivPmMoreSub(): string {
+    return "Waist, hips, chest and more from two photos";
+  }
+  get qivProgramsMoreSub(): string {
+    return "Premade, comeback plans and build your own";
+  }
+  get qivReadinessSleep(): string {
+    return "Sleep";
+  }
+  get qivRecommendationsAddALittleWeight(): string {
+    return "Add a little weight today";
+  }
+  get qivRecommendationsAddARepOr(): string {
+    return "Add a rep or two today";
+  }
+  get qivRecommendationsAddASetToday(): string {
+    return "Add a set today";
+  }
+  get qivRecommendationsHoldSteadyOwnEvery(): string {
+    return "Hold steady — own every rep";
+  }
+  get qivRecommendationsSameWeightSlowAnd(): string {
+    return "Same weight — slow and controlled today";
+  }
+  get qivRecommendationsTakeItLighterToday(): string {
+    return "Take it lighter today";
+  }
+  get qivSettingsMoreSub(): string {
+    return "Profile, notifications, devices, privacy";
+  }
+  get qivStrengthLogLowerShort(): string {
+    return "log a leg lift";
+  }
+  get qivStrengthLogUpperShort(): string {
+    return "log an upper lift";
+  }
+  get qivTrainingLogYourBodyweightTo(): string {
+    return "Log your bodyweight to unlock";
+  }
+  get qivTrainingStrengthScore(): string {
+    return "Strength Score";
+  }
+  get qivUnitBreathsPerMin(): string {
+    return "br/min";
+  }
+  get qivUnitYears(): string {
+    return "yrs";
+  }
+  qivAthleticAgeDetailRightAtYourActual(age: string): string {
+    return "right at your actual age (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsOlderThanYour(years: string, age: string): string {
+    return years + " years older than your actual age (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
+    return years + " years younger than your actual age (" + age + ")";
+  }
+  qivInsightsCardWeekOf(date: unknown): string {
+    return "Week of " + valueText(date);
+  }
+  qivRecommendationsAimForRepsToday(reps: string): string {
+    return "Aim for " + reps + " reps today";
+  }
+  qivRecommendationsDeload(detail: unknown): string {
+    return "Deload: " + valueText(detail);
+  }
+  qivRecommendationsDoSetsToday(sets: string): string {
+    return "Do " + sets + " sets today";
+  }
+  qivRecommendationsReps(reps: unknown): string {
+    return valueText(reps) + " reps";
+  }
+  qivRecommendationsSLb(set: unknown, weight: string, suffix: string): string {
+    return "S" + valueText(set) + ": " + weight + " lb" + suffix;
+  }
+  qivRecommendationsTryToday(target: string): string {
+    return "Try " + target + " today";
+  }
+  get qivAccountUnavailableOffline(): string {
+    return "Not available offline";
+  }
+  get qivAchesRepeat(): string {
+    return "Repeat this phase";
+  }
+  get qivAchesSeriesSub(): string {
+    return "3 phases · 12 weeks";
+  }
+  get qivAchesStatusActive(): string {
+    return "In progress";
+  }
+  get qivAchesStatusDone(): string {
+    return "Finished";
+  }
+  get qivCalRecoveryDay(): string {
+    return "No workout scheduled. Recovery day 💤";
+  }
+  get qivCalThisMonth(): string {
+    return "This month";
+  }
+  get qivCalTomorrow(): string {
+    return "Tomorrow";
+  }
+  get qivDashboardNothingScheduledStartAny(): string {
+    return "Nothing scheduled — start any workout from the Training tab.";
+  }
+  get qivDashboardToday(): string {
+    return "Today";
+  }
+  get qivDaySheetDeleteActivity(): string {
+    return "Delete activity";
+  }
+  get qivDaySheetLoggedWorkout(): string {
+    return "Logged workout";
+  }
+  get qivDaySheetNothingLoggedThisDay(): string {
+    return "Nothing logged this day.";
+  }
+  get qivDaySheetScheduledWorkout(): string {
+    return "Scheduled workout";
+  }
+  get qivDaySheetStart(): string {
+    return "Start";
+  }
+  get qivDaySheetThisActivity(): string {
+    return "this activity";
+  }
+  get qivDaySheetThisRemovesItFrom(): string {
+    return "This removes it from your log and cannot be undone.";
+  }
+  get qivDaySheetThisWorkout(): string {
+    return "this workout";
+  }
+  get qivDayStatActive(): string {
+    return "active cal";
+  }
+  get qivDayStatEaten(): string {
+    return "cal eaten";
+  }
+  get qivDayStatProtein(): string {
+    return "protein";
+  }
+  get qivDayStatSleep(): string {
+    return "sleep";
+  }
+  get qivDayStatSteps(): string {
+    return "steps";
+  }
+  get qivDayStatWater(): string {
+    return "water";
+  }
+  get qivDayStatsLater(): string {
+    return "Steps, food and sleep fill in as the day happens.";
+  }
+  get qivEditWorkoutHint(): string {
+    return "Change any weight or reps, or remove a set. Saves on this phone and syncs when online.";
+  }
+  get qivLoggedScreenLogged(): string {
+    return "Logged";
+  }
+  get qivLoggedScreenWorkout(): string {
+    return "Workout";
+  }
+  get qivOrgOther(): string {
+    return "Other";
+  }
+  get qivProgAreaBackNeck(): string {
+    return "Back & Neck";
+  }
+  get qivProgAreaLower(): string {
+    return "Lower body";
+  }
+  get qivProgAreaUpper(): string {
+    return "Upper body";
+  }
+  get qivProgAreaWomens(): string {
+    return "Women's health";
+  }
+  get qivProgGoalFatLoss(): string {
+    return "Fat loss";
+  }
+  get qivProgGoalGeneral(): string {
+    return "General";
+  }
+  get qivProgGoalGlutes(): string {
+    return "Glutes";
+  }
+  get qivProgGoalMobility(): string {
+    return "Mobility & Stretch";
+  }
+  get qivProgLevelAdvanced(): string {
+    return "Advanced";
+  }
+  get qivProgLevelIntermediate(): string {
+    return "Intermediate";
+  }
+  get qivProgLocAny(): string {
+    return "Gym or home";
+  }
+  get qivProgLocHome(): string {
+    return "Home";
+  }
+  get qivProgNoMatch(): string {
+    return "No programs match these filters.";
+  }
+  get qivProgramBuilderSubtitle(): string {
+    return "Pick a program and build it for you";
+  }
+  get qivProgramStart(): string {
+    return "START";
+  }
+  get qivProgramToday(): string {
+    return "TODAY";
+  }
+  get qivProgramsAbout(): string {
+    return "About this program";
+  }
+  get qivProgramsAddedSecondary(): string {
+    return "Added to your Training tab, below your main program";
+  }
+  get qivProgramsAlreadyHave(): string {
+    return "Already in your Training tab";
+  }
+  get qivProgramsAskCoach(): string {
+    return "Ask my coach about this";
+  }
+  get qivProgramsComebackSub(): string {
+    return "Simple plans for everyday aches and pains";
+  }
+  get qivProgramsCouldNotStart(): string {
+    return "Could not start the program. Please try again.";
+  }
+  get qivProgramsGeneralGuidance(): string {
+    return "General guidance, not medical advice";
+  }
+  get qivProgramsGuidedSub(): string {
+    return "Step by step, with safety checks, levels and coach approval";
+  }
+  get qivProgramsNoneYet(): string {
+    return "No programs here yet.";
+  }
+  get qivProgramsNotMedicalBody(): string {
+    return "These programs are general exercise guidance, not a diagnosis and not a substitute for a doctor or physio.\n\nStop if it gets sharp or is getting worse. See a doctor for numbness, weakness, or pain that does not ease.";
+  }
+  get qivProgramsNotMedicalTitle(): string {
+    return "Not medical advice";
+  }
+  get qivProgramsOpen(): string {
+    return "Open";
+  }
+  get qivProgramsPremadeSub(): string {
+    return "Ready-made plans you can follow";
+  }
+  get qivProgramsStart(): string {
+    return "Start this program";
+  }
+  get qivProgramsStartConfirmBody(): string {
+    return "This adds the program to your programs in Training, where you can start its workouts any time.";
+  }
+  get qivProgramsStartConfirmBodyComeback(): string {
+    return "This adds the program to your Training tab as a secondary program, below your main program, like mobility and stretching. Your main program does not change.";
+  }
+  get qivProgramsTitle(): string {
+    return "Programs";
+  }
+  get qivSideAddonSubtitle(): string {
+    return "Add-on program";
+  }
+  get qivTrainingAllExercises(): string {
+    return "All Exercises";
+  }
+  get qivTrainingLogsNothingLoggedYet(): string {
+    return "Nothing logged yet.";
+  }
+  get qivTrainingLogsTrainingLogs(): string {
+    return "Training Logs";
+  }
+  get qivTrainingNext(): string {
+    return "Next:";
+  }
+  get qivTrainingPerExercise(): string {
+    return "Per exercise";
+  }
+  get qivTrainingPerProgram(): string {
+    return "Per program";
+  }
+  get qivTrainingSyncingYourTrainingData(): string {
+    return "Syncing your training data…";
+  }
+  get qivTrainingTrainingLogs(): string {
+    return "Training Logs";
+  }
+  get qivTrainingYouReOfflineAnd(): string {
+    return "You're offline and nothing has been downloaded to this device yet.";
+  }
+  get qivWorkoutDebriefNiceWork(): string {
+    return "Nice work.";
+  }
+  get qivWorkoutDebriefSkip(): string {
+    return "Skip";
+  }
+  get qivWorkoutDebriefWorkoutComplete(): string {
+    return "Workout complete";
+  }
+  get qivWorkoutSummaryAvgHeartRate(): string {
+    return "Avg Heart Rate";
+  }
+  get qivWorkoutSummaryHeartRate(): string {
+    return "Heart Rate";
+  }
+  get qivWorkoutSummaryMaxHeartRate(): string {
+    return "Max Heart Rate";
+  }
+  get qivWorkoutSummaryPersonalRecords(): string {
+    return "Personal Records";
+  }
+  get qivWorkoutSummaryPr(): string {
+    return "PR";
+  }
+  get qivWorkoutSummarySyncingHeartRateFrom(): string {
+    return "Syncing heart rate from your watch…";
+  }
+  get qivWorkoutSummaryTargetedMuscles(): string {
+    return "Targeted Muscles";
+  }
+  get qivWorkoutSummaryTimeInZones(): string {
+    return "Time in Zones";
+  }
+  get qivWorkoutSummaryTotalVolume(): string {
+    return "Total Volume";
+  }
+  qivAchesNextBody(series: string, phase: number): string {
+    return "Your " + series + " Phase " + intText(phase) + " is nearly done. Start the next one when you are ready.";
+  }
+  qivAchesNextTitle(phase: number): string {
+    return "Next: Phase " + intText(phase);
+  }
+  qivAchesPhaseTitle(phase: number, weeks: string): string {
+    return "Phase " + intText(phase) + " · Weeks " + weeks;
+  }
+  qivAchesRepeatN(phase: number): string {
+    return "Repeat Phase " + intText(phase);
+  }
+  qivAchesStartNext(phase: number): string {
+    return "Start Phase " + intText(phase);
+  }
+  qivApptWith(name: string): string {
+    return "with " + name;
+  }
+  qivCalMonthTally(workouts: number, sessions: number): string {
+    return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
+  }
+  qivCalWeekDone(done: number, planned: number): string {
+    return intText(done) + " of " + intText(planned) + " workouts done this week";
+  }
+  qivClientLogsMax(value: unknown): string {
+    return valueText(value) + " max";
+  }
+  qivDaySheetDelete(name: unknown): string {
+    return "Delete " + valueText(name) + "?";
+  }
+  qivDaySheetSession(name: unknown): string {
+    return "Session · " + valueText(name);
+  }
+  qivLoggedScreenP0Plural1Exercise(count: number): string {
+    return choosePlural("es", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+  }
+  qivLoggedScreenRounds(name: string, rounds: number): string {
+    return name + " · " + intText(rounds) + " rounds";
+  }
+  qivProgDaysPerWeek(count: number): string {
+    return choosePlural("es", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
+  }
+  qivProgramsAdded(name: unknown): string {
+    return valueText(name) + " was added to your programs. It will show in Training in a moment.";
+  }
+  qivProgramsAskCoachMessage(name: string): string {
+    return "I'd like to try the " + name + " program";
+  }
+  qivProgramsDaysExercises(days: number, exercises: number): string {
+    return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  qivProgramsSetsMinutes(sets: string, minutes: string): string {
+    return sets + " × " + minutes + " min";
+  }
+  qivProgramsSetsReps(sets: unknown, reps: unknown): string {
+    return valueText(sets) + " × " + valueText(reps);
+  }
+  qivProgramsSetsSeconds(sets: string, seconds: string): string {
+    return sets + " × " + seconds + " s";
+  }
+  qivProgramsStartConfirmTitle(name: string): string {
+    return "Start " + name + "?";
+  }
+  qivTrainingCreated(date: string): string {
+    return "Created " + date;
+  }
+  qivTrainingStarts(date: string): string {
+    return "Starts " + date;
+  }
+  qivTrainingWeekOf(week: number, weeks: number): string {
+    return "Week " + intText(week) + " of " + intText(weeks);
+  }
+  qivWorkoutSummaryBlock(number: number): string {
+    return "Block " + intText(number);
+  }
+  qivWorkoutSummaryBpmScale(low: number, high: number): string {
+    return intText(low) + "–" + intText(high) + " bpm scale";
+  }
+  qivWorkoutSummaryExercise(number: number): string {
+    return "Exercise " + intText(number);
+  }
+  qivWorkoutSummaryMin(percent: number, minutes: number): string {
+    return intText(percent) + "% · " + intText(minutes) + " min";
+  }
+  qivWorkoutSummaryMovements(count: number): string {
+    return "Movements (" + intText(count) + ")";
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return intText(count) + " sets";
+  }
+  qivWorkoutSummaryZone(zone: number): string {
+    return "Zone " + intText(zone);
+  }
+  qivWorkoutSummaryZonesVsMax(max: number): string {
+    return "zones vs " + intText(max) + " max";
+  }
+  get qivCmpFromCoach(): string {
+    return "From your coach";
+  }
+  get qivGapFitsYourGap(): string {
+    return "FITS YOUR GAP";
+  }
+  get qivGapLeftToday(): string {
+    return "Left for today";
+  }
+  get qivGapNoTargets(): string {
+    return "No targets set yet, so there is no gap to fill.";
+  }
+  get qivGapNothing(): string {
+    return "Suggestions come from the recipe library and foods you have logged before.";
+  }
+  get qivGapRankedBy(): string {
+    return "Ranked by how well they fit, then protein per 100 kcal. Nothing else.";
+  }
+  get qivGapTabSuggested(): string {
+    return "Suggested";
+  }
+  get qivGroceryClearTicks(): string {
+    return "Clear ticks";
+  }
+  get qivGroceryCopied(): string {
+    return "Grocery list copied";
+  }
+  get qivGroceryCopy(): string {
+    return "Copy list";
+  }
+  get qivGroceryEmpty(): string {
+    return "Nothing to buy yet. Plan some meals for this week and your shopping list builds itself.";
+  }
+  get qivGroceryNote(): string {
+    return "All planned meals this week, including ones already logged";
+  }
+  get qivGrocerySectionDairy(): string {
+    return "Dairy & eggs";
+  }
+  get qivGrocerySectionGrains(): string {
+    return "Grains & bread";
+  }
+  get qivGrocerySectionMeat(): string {
+    return "Meat & fish";
+  }
+  get qivGrocerySectionPantry(): string {
+    return "Pantry & other";
+  }
+  get qivGrocerySectionProduce(): string {
+    return "Produce";
+  }
+  get qivGroceryTitle(): string {
+    return "Grocery list";
+  }
+  get qivHealthLabelsBreakfast(): string {
+    return "Breakfast";
+  }
+  get qivHealthLabelsDinner(): string {
+    return "Dinner";
+  }
+  get qivHealthLabelsLunch(): string {
+    return "Lunch";
+  }
+  get qivHealthLabelsSnacks(): string {
+    return "Snacks";
+  }
+  get qivPlanAddToPlan(): string {
+    return "Add to plan";
+  }
+  get qivPlanApplyTemplate(): string {
+    return "Apply template";
+  }
+  get qivPlanCopyDay(): string {
+    return "Copy this day to…";
+  }
+  get qivPlanEmptyDay(): string {
+    return "Nothing planned for this day yet. Add foods or recipes to a meal, or apply a template.";
+  }
+  get qivPlanGramsUnit(): string {
+    return "grams";
+  }
+  get qivPlanLogMeal(): string {
+    return "Log meal";
+  }
+  get qivPlanLogged(): string {
+    return "Logged";
+  }
+  get qivPlanMyRecipeLine(): string {
+    return "My recipe · 1 serving";
+  }
+  get qivPlanNextWeek(): string {
+    return "Next week";
+  }
+  get qivPlanNoFoods(): string {
+    return "No foods on your phone match. Try another word.";
+  }
+  get qivPlanNoRecent(): string {
+    return "Foods you log appear here.";
+  }
+  get qivPlanNoTemplates(): string {
+    return "No templates yet. Plan a day, then tap Save as template.";
+  }
+  get qivPlanPer100g(): string {
+    return "per 100 g";
+  }
+  get qivPlanPreviousWeek(): string {
+    return "Previous week";
+  }
+  get qivPlanSaveTemplate(): string {
+    return "Save as template";
+  }
+  get qivPlanSearchHint(): string {
+    return "Search foods and recipes";
+  }
+  get qivPlanServingWord(): string {
+    return "serving";
+  }
+  get qivPlanTabFoods(): string {
+    return "Foods";
+  }
+  get qivPlanTabRecent(): string {
+    return "Recent";
+  }
+  get qivPlanTemplateNameHint(): string {
+    return "Template name, e.g. Training day";
+  }
+  get qivRecipeBuilderScreenAddAtLeastOne(): string {
+    return "Add at least one ingredient.";
+  }
+  get qivRecipeBuilderScreenEditRecipe(): string {
+    return "Edit recipe";
+  }
+  get qivRecipeBuilderScreenGiveTheRecipeA(): string {
+    return "Give the recipe a name.";
+  }
+  get qivRecipeBuilderScreenIngredients(): string {
+    return "Ingredients";
+  }
+  get qivRecipeBuilderScreenNewRecipe(): string {
+    return "New recipe";
+  }
+  get qivRecipeBuilderScreenNotesOptional(): string {
+    return "Notes (optional)";
+  }
+  get qivRecipeBuilderScreenSearchIngredientsToAdd(): string {
+    return "Search ingredients to add";
+  }
+  get qivRecipeBuilderScreenServings(): string {
+    return "Servings";
+  }
+  get qivRecipeCantLogYet(): string {
+    return "This recipe can be logged once your phone has synced with an internet connection.";
+  }
+  get qivRecipeCarbs(): string {
+    return "carbs";
+  }
+  get qivRecipeCatShakes(): string {
+    return "Smoothies & Shakes";
+  }
+  get qivRecipeCatSides(): string {
+    return "Sides & Snacks";
+  }
+  get qivRecipeCatTreats(): string {
+    return "Treats & Desserts";
+  }
+  get qivRecipeCookMode(): string {
+    return "Cook mode (big steps)";
+  }
+  get qivRecipeDetailScreenCouldNotLoadThis(): string {
+    return "Could not load this recipe.";
+  }
+  get qivRecipeDetailScreenDeleteRecipe(): string {
+    return "Delete recipe?";
+  }
+  get qivRecipeDetailScreenLogToTodayS(): string {
+    return "Log to today’s diary";
+  }
+  get qivRecipeDetailScreenNoMicronutrientDataAvailable(): string {
+    return "No micronutrient data available for this combination of ingredients.";
+  }
+  get qivRecipeDetailScreenNutritionFactsWholeRecipe(): string {
+    return "Nutrition facts (whole recipe)";
+  }
+  get qivRecipeFat(): string {
+    return "fat";
+  }
+  get qivRecipeFewer(): string {
+    return "Fewer servings";
+  }
+  get qivRecipeGone(): string {
+    return "This recipe is no longer in the library.";
+  }
+  get qivRecipeKcal(): string {
+    return "kcal";
+  }
+  get qivRecipeLibraryBadge(): string {
+    return "LIBRARY";
+  }
+  get qivRecipeListScreenCouldNotLoadRecipes(): string {
+    return "Could not load recipes — are you online?";
+  }
+  get qivRecipeListScreenNoRecipesYetTap(): string {
+    return "No recipes yet. Tap + to build one.";
+  }
+  get qivRecipeLogToDiary(): string {
+    return "Log to diary";
+  }
+  get qivRecipeMore(): string {
+    return "More servings";
+  }
+  get qivRecipeNext(): string {
+    return "Next";
+  }
+  get qivRecipePrevious(): string {
+    return "Previous";
+  }
+  get qivRecipeProtein(): string {
+    return "protein";
+  }
+  get qivRecipeTagDairyFree(): string {
+    return "Dairy-free";
+  }
+  get qivRecipeTagGlutenFree(): string {
+    return "Gluten-free";
+  }
+  get qivRecipeTagHighProtein(): string {
+    return "High-protein";
+  }
+  get qivRecipeTagLowCalorie(): string {
+    return "Low-calorie";
+  }
+  get qivRecipeTagLowCarb(): string {
+    return "Low-carb";
+  }
+  get qivRecipeTagMealPrep(): string {
+    return "Meal-prep";
+  }
+  get qivRecipeTagNuts(): string {
+    return "Contains nuts";
+  }
+  get qivRecipeTagQuick(): string {
+    return "Quick";
+  }
+  get qivRecipeTagVegan(): string {
+    return "Vegan";
+  }
+  get qivRecipeTagVegetarian(): string {
+    return "Vegetarian";
+  }
+  get qivRecipeTitle(): string {
+    return "Recipe";
+  }
+  get qivRecipesAll(): string {
+    return "All";
+  }
+  get qivRecipesClearFilters(): string {
+    return "Clear filters";
+  }
+  get qivRecipesLibrary(): string {
+    return "Library";
+  }
+  get qivRecipesLibraryEmpty(): string {
+    return "The recipe library appears here after your phone syncs once with an internet connection. Then it works offline.";
+  }
+  get qivRecipesMine(): string {
+    return "My recipes";
+  }
+  get qivRecipesNoMatch(): string {
+    return "No recipes match these filters.";
+  }
+  qivGapLeftFor(meal: unknown): string {
+    return "Left for " + valueText(meal);
+  }
+  qivGapOverGrams(grams: number, nutrient: string): string {
+    return "+" + intText(grams) + " g " + nutrient;
+  }
+  qivGapOverKcal(kcal: number): string {
+    return "+" + intText(kcal) + " kcal";
+  }
+  qivGapYouEat(amount: unknown): string {
+    return "You eat this often · " + valueText(amount);
+  }
+  qivGapYouEatGrams(grams: number): string {
+    return "You eat this often · " + intText(grams) + " g";
+  }
+  qivGroceryProgress(ticked: number, total: number): string {
+    return intText(ticked) + " of " + intText(total) + " ticked";
+  }
+  qivPlanAdded(name: unknown): string {
+    return "Added " + valueText(name) + " to your plan";
+  }
+  qivPlanAddTo(meal: unknown): string {
+    return "Add to " + valueText(meal);
+  }
+  qivPlanCopied(count: number): string {
+    return choosePlural("es", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
+  }
+  qivPlanCopyConfirm(count: number): string {
+    return choosePlural("es", count, { "=0": "Pick days", "=1": "Copy to 1 day", "other": "Copy to " + intText(count) + " days" });
+  }
+  qivPlanDayTitle(day: unknown): string {
+    return valueText(day) + " plan";
+  }
+  qivPlanGrams(grams: number): string {
+    return intText(grams) + " g";
+  }
+  qivPlanGramsOf(grams: number, target: number): string {
+    return intText(grams) + " / " + intText(target) + " g";
+  }
+  qivPlanKcal(kcal: number): string {
+    return intText(kcal) + " kcal";
+  }
+  qivPlanKcalOf(kcal: number, target: number): string {
+    return intText(kcal) + " / " + intText(target) + " kcal";
+  }
+  qivPlanLibraryRecipeLine(serving: unknown): string {
+    return "Library recipe · 1 × " + valueText(serving);
+  }
+  qivPlanMealLine(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P";
+  }
+  qivPlanMealLogged(count: number): string {
+    return choosePlural("es", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
+  }
+  qivPlanTemplateApplied(count: number): string {
+    return choosePlural("es", count, { "=1": "Added 1 item from the template", "other": "Added " + intText(count) + " items from the template" });
+  }
+  qivPlanTemplateItems(count: number): string {
+    return choosePlural("es", count, { "=1": "1 item", "other": intText(count) + " items" });
+  }
+  qivRecipeBuilderScreenSavingFailed(error: unknown): string {
+    return "Saving failed: " + valueText(error);
+  }
+  qivRecipeDetailScreenCalGProteinG(calories: unknown, protein: unknown, carbs: unknown, fat: unknown): string {
+    return valueText(calories) + " cal · " + valueText(protein) + "g protein · " + valueText(carbs) + "g carbs · " + valueText(fat) + "g fat";
+  }
+  qivRecipeDetailScreenPerServingServingsTotal(servings: unknown): string {
+    return "Per serving (" + valueText(servings) + " servings total)";
+  }
+  qivRecipeDetailScreenWillBePermanentlyDeleted(name: unknown): string {
+    return "\"" + valueText(name) + "\" will be permanently deleted.";
+  }
+  qivRecipeForServings(servings: string, serving: string): string {
+    return "For " + servings + " × " + serving;
+  }
+  qivRecipeListScreenCalServing(calories: number): string {
+    return " · " + intText(calories) + " cal/serving";
+  }
+  qivRecipeListScreenIngredient(count: number, suffix: string): string {
+    return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
+  }
+  qivRecipeMacroLine(kcal: string, protein: string, carbs: string, fat: string): string {
+    return kcal + " kcal · " + protein + " P · " + carbs + " C · " + fat + " F";
+  }
+  qivRecipeMakes(servings: unknown): string {
+    return "Makes " + valueText(servings);
+  }
+  qivRecipePerServing(serving: unknown): string {
+    return "Per " + valueText(serving);
+  }
+  qivRecipePrepMin(minutes: number): string {
+    return "prep " + intText(minutes) + " min";
+  }
+  qivRecipeProteinPer100(protein: unknown): string {
+    return valueText(protein) + " P/100";
+  }
+  qivRecipeReadyMin(minutes: number): string {
+    return "ready in " + intText(minutes) + " min";
+  }
+  qivRecipesSearchHint(count: number): string {
+    return "Search " + intText(count) + " recipes";
+  }
+  qivRecipeStepOf(step: number, steps: number): string {
+    return "Step " + intText(step) + " of " + intText(steps);
+  }
+  get qivAthleticAgeDetailHistory(): string {
+    return "History";
+  }
+  get qivClientAdminArea(): string {
+    return "Area";
+  }
+  get qivClientAdminSide(): string {
+    return "Side";
+  }
+  get qivDashboardAcwr(): string {
+    return "ACWR";
+  }
+  get qivHealthConnectYourWeightSleepAnd(): string {
+    return "Your weight, sleep and heart data are not being read yet. Connecting lets your workouts and readiness use them.";
+  }
+  get qivInjuriesABitStiff(): string {
+    return "A bit stiff";
+  }
+  get qivInjuriesABitStiffWarm(): string {
+    return "A bit stiff — warm up longer and keep everything controlled today.";
+  }
+  get qivInjuriesCoachGuidance(): string {
+    return "Coach guidance";
+  }
+  get qivInjuriesDismissForToday(): string {
+    return "Dismiss for today";
+  }
+  get qivInjuriesFlaring(): string {
+    return "Flaring";
+  }
+  get qivInjuriesFlaringConsiderALighter(): string {
+    return "Flaring — consider a lighter day: top sets only, drop the load, lean on mobility.";
+  }
+  get qivInjuriesGood(): string {
+    return "Good";
+  }
+  get qivInjuriesHowAreYourJoints(): string {
+    return "How are your joints today?";
+  }
+  get qivInjuriesReportAnInjury(): string {
+    return "Report an injury";
+  }
+  get qivInjuriesSentToYourCoach(): string {
+    return "Sent to your coach ✓";
+  }
+  get qivInjuriesTellYourCoachAbout(): string {
+    return "Tell your coach about pain or a new issue. They will see it and adjust your training.";
+  }
+  get qivInjuriesWhatIsGoingOn(): string {
+    return "What is going on?";
+  }
+  get qivInjuriesWhenItHurtsHow(): string {
+    return "When it hurts, how bad, what makes it worse…";
+  }
+  get qivInjurySideBoth(): string {
+    return "Both";
+  }
+  get qivInjurySideLeft(): string {
+    return "Left";
+  }
+  get qivInjurySideRight(): string {
+    return "Right";
+  }
+  get qivReadinessHeartRateVariability(): string {
+    return "Heart rate variability";
+  }
+  get qivReadinessRespiratoryRate(): string {
+    return "Respiratory rate";
+  }
+  get qivReadinessRestingHeartRate(): string {
+    return "Resting heart rate";
+  }
+  get qivReadinessTrendDetailDailyReadinessScoreLast(): string {
+    return "Daily readiness score, last 90 days.";
+  }
+  get qivReadinessTrendDetailLastNightSSleep(): string {
+    return "Last night's sleep vs an 8-hour target";
+  }
+  get qivReadinessTrendDetailOvernightBreathingRateVs(): string {
+    return "Overnight breathing rate vs your baseline";
+  }
+  get qivReadinessTrendDetailOvernightHrvVsYour(): string {
+    return "Overnight HRV vs your 28-day baseline";
+  }
+  get qivReadinessTrendDetailReadinessTrend(): string {
+    return "Readiness trend";
+  }
+  get qivReadinessTrendDetailReadinessTrendUnavailable(): string {
+    return "Readiness trend unavailable.";
+  }
+  get qivReadinessTrendDetailVsYourBaselineInverted(): string {
+    return "Vs your baseline, inverted — lower is better";
+  }
+  get qivReadinessTrendDetailWhatReadinessIsComputed(): string {
+    return "What readiness is computed from. Tap a measurement to see its own trend.";
+  }
+  get qivStrengthScoreLower(): string {
+    return "Lower";
+  }
+  get qivStrengthScoreUpper(): string {
+    return "Upper";
+  }
+  get qivTrainingInsightsDailyTrainingLoadLast(): string {
+    return "Daily training load, last 6 weeks. ACWR = 7-day vs 28-day load; 0.8–1.3 is the sweet spot, above 1.5 = injury risk.";
+  }
+  get qivTrainingInsightsGatheringReadinessDataWear(): string {
+    return "Gathering readiness data — wear your watch overnight.";
+  }
+  get qivTrainingInsightsNotEnoughTrainingLogged(): string {
+    return "Not enough training logged yet — keep logging workouts and bag work.";
+  }
+  get qivTrainingReadinessDetail7DayLoad(): string {
+    return "7-day load";
+  }
+  get qivTrainingReadinessDetailFatigue(): string {
+    return "Fatigue";
+  }
+  get qivTrainingReadinessDetailNoTrainingLoadHistory(): string {
+    return "No training-load history yet.";
+  }
+  get qivTrainingReadinessDetailStatus(): string {
+    return "Status";
+  }
+  get qivTrainingReadinessDetailTrainingLoadUnavailable(): string {
+    return "Training load unavailable.";
+  }
+  get qivTrainingReadinessDetailTrainingReadiness(): string {
+    return "Training readiness";
+  }
+  get qivWorkoutDebriefAFewQuickThings(): string {
+    return "A few quick things about that session.";
+  }
+  get qivWorkoutDebriefAnyPainOrTweaks(): string {
+    return "Any pain or tweaks today?";
+  }
+  get qivWorkoutDebriefHowBad1Mild(): string {
+    return "How bad? (1 mild – 10 severe)";
+  }
+  get qivWorkoutDebriefHowHardWasThat(): string {
+    return "How hard was that? (effort)";
+  }
+  get qivWorkoutDebriefHowWereYourEnergy(): string {
+    return "How were your energy levels?";
+  }
+  get qivWorkoutDebriefNiceWork2(): string {
+    return "Nice work 💪";
+  }
+  get qivWorkoutDebriefWhichExercise(): string {
+    return "Which exercise?";
+  }
+  get qivWorkoutDebriefWorseDuringASpecific(): string {
+    return "Worse during a specific exercise?";
+  }
+  get qivWorkoutSummaryOverview(): string {
+    return "Overview";
+  }
+  qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
+    return "How are your " + valueText(first) + " and " + valueText(second) + " feeling?";
+  }
+  qivInjuriesHowIsYourFeeling(area: unknown): string {
+    return "How is your " + valueText(area) + " feeling?";
+  }
+  qivInjurySideArea(side: string, area: unknown): string {
+    return side + " " + valueText(area);
+  }
+  get add(): string {
+    return "add";
+  }
+  get amount(): string {
+    return "Amount";
+  }
+  get qivNotifSaveFailed(): string {
+    return "Couldn’t save that change. Try again.";
+  }
+  get start(): string {
+    return "Start";
+  }
+  get value(): string {
+    return "Value";
+  }
+  qivFpCouldNotRequest(error: string): string {
+    return "Could not send the request: " + error;
+  }
+  get qivAiNotesApprove(): string {
+    return "Approve";
+  }
+  get qivAiNotesDiscardTitle(): string {
+    return "Discard this note?";
+  }
+  get qivAiNotesDiscarded(): string {
+    return "Note discarded";
+  }
+  get qivAiNotesEnglishCopy(): string {
+    return "In English";
+  }
+  get qivAiNotesHint(): string {
+    return "Approving sends it to the client. You can change the wording first.";
+  }
+  get qivAiNotesOffline(): string {
+    return "You're offline. Try again when you're connected.";
+  }
+  get qivAiNotesReviewTitle(): string {
+    return "Review weekly note";
+  }
+  get qivAiNotesSaveApprove(): string {
+    return "Save and approve";
+  }
+  get qivAiNotesSub(): string {
+    return "Written by the AI. Your client can't see a note until you approve it.";
+  }
+  get qivAiNotesSuggestions(): string {
+    return "Suggested changes (published with the note)";
+  }
+  get qivAiNotesTitle(): string {
+    return "AI notes to approve";
+  }
+  get qivCallMenuCall(): string {
+    return "Call";
+  }
+  get qivClientAdminEmailOptional(): string {
+    return "Email (optional)";
+  }
+  get qivClientAdminNewClient(): string {
+    return "New client";
+  }
+  get qivClientAdminTemporaryPassword(): string {
+    return "Temporary password";
+  }
+  get qivClientAdminUsernameIsRequired(): string {
+    return "Username is required.";
+  }
+  get qivClientAdminViewAsClient(): string {
+    return "View as client";
+  }
+  get qivCoachConsoleArchive(): string {
+    return "Archive";
+  }
+  get qivCoachConsoleArchived(): string {
+    return "Archived";
+  }
+  get qivCoachConsoleCompeteOnTheLeaderboard(): string {
+    return "Compete on the leaderboard";
+  }
+  get qivCoachConsoleCouldNotLoadArchived(): string {
+    return "Could not load archived clients.";
+  }
+  get qivCoachConsoleCreateClient(): string {
+    return "Create client";
+  }
+  get qivCoachConsoleNoArchivedClients(): string {
+    return "No archived clients.";
+  }
+  get qivCoachConsoleTheyWillBeHidden(): string {
+    return "They will be hidden from your roster. You can reactivate them from the Console at any time.";
+  }
+  get qivCoachConsoleThisPermanentlyDeletesThe(): string {
+    return "This permanently deletes the account and all of their data and cannot be undone. To just hide them, use Archive instead.";
+  }
+  get qivCoachConsoleTurnedOffForEveryone(): string {
+    return "Turned off for everyone";
+  }
+  get qivCoachConsoleVisibleToAllClients(): string {
+    return "Visible to all clients";
+  }
+  get qivCoachConsoleYouReNotRanked(): string {
+    return "You're not ranked on the board";
+  }
+  get qivCoachConsoleYourConsistencyIsRanked(): string {
+    return "Your consistency is ranked with your clients";
+  }
+  get qivCoachFilterBehind(): string {
+    return "Under 60%";
+  }
+  get qivCoachFilterInactive(): string {
+    return "Inactive 7d+";
+  }
+  get qivCoachFilterLowPackage(): string {
+    return "Low package";
+  }
+  get qivCoachFilterMedia(): string {
+    return "Photo release unsigned";
+  }
+  get qivCoachFilterWaiver(): string {
+    return "Waiver unsigned";
+  }
+  get qivCoachScreenAll(): string {
+    return "All";
+  }
+  get qivCoachScreenAppointmentsWillStopSyncing(): string {
+    return "Appointments will stop syncing to and from Google. Events already on your Google Calendar are left as-is.";
+  }
+  get qivCoachScreenClients(): string {
+    return "Clients";
+  }
+  get qivCoachScreenConnect(): string {
+    return "Connect";
+  }
+  get qivCoachScreenConnected2(): string {
+    return "Connected";
+  }
+  get qivCoachScreenCouldNotDisconnect(): string {
+    return "Could not disconnect.";
+  }
+  get qivCoachScreenCouldNotStartGoogle(): string {
+    return "Could not start Google sign-in.";
+  }
+  get qivCoachScreenDisconnect(): string {
+    return "Disconnect";
+  }
+  get qivCoachScreenDisconnectGoogleCalendar(): string {
+    return "Disconnect Google Calendar?";
+  }
+  get qivCoachScreenNeedsAttention(): string {
+    return "Needs attention";
+  }
+  get qivCoachScreenSyncFailedTryAgain(): string {
+    return "Sync failed. Try again shortly.";
+  }
+  get qivCoachScreenSyncNow(): string {
+    return "Sync now";
+  }
+  get qivCoachScreenSyncedWithGoogleCalendar(): string {
+    return "Synced with Google Calendar.";
+  }
+  get qivCoachScreenTwoWaySyncWith(): string {
+    return "Two-way sync with your Google Calendar";
+  }
+  get qivCoachToday1Message(): string {
+    return "1 message";
+  }
+  get qivCoachTodayAiFlags(): string {
+    return "AI flags";
+  }
+  get qivCoachTodayAllClearNothingWaiting(): string {
+    return "All clear — nothing waiting on you. 🎉";
+  }
+  get qivCoachTodayCheckIn(): string {
+    return "Check-in";
+  }
+  get qivCoachTodayCleared(): string {
+    return "Cleared";
+  }
+  get qivCoachTodayEveryoneHasTrainedIn(): string {
+    return "Everyone has trained in the last 5 days. 💪";
+  }
+  get qivCoachTodayGoingQuiet(): string {
+    return "Going quiet";
+  }
+  get qivCoachTodayInjury(): string {
+    return "Injury";
+  }
+  get qivCoachTodayNeedsYou(): string {
+    return "Needs you";
+  }
+  get qivCoachTodayNewFormSubmitted(): string {
+    return "New form submitted";
+  }
+  get qivCoachTodayNewInjuryReportUnacknowledged(): string {
+    return "New injury report — unacknowledged";
+  }
+  get qivCoachTodayNoWorkoutsLoggedYet(): string {
+    return "No workouts logged yet";
+  }
+  get qivCoachTodayProgramEnding(): string {
+    return "Program ending";
+  }
+  get qivCoachTodayTrained7d(): string {
+    return "trained 7d";
+  }
+  get qivCoachTodayTrainingDays(): string {
+    return "training days";
+  }
+  get qivCoachTodayUnreadTapToOpen(): string {
+    return "Unread — tap to open the thread";
+  }
+  get qivCoachTodayVideoWaitingForReview(): string {
+    return "Video waiting for review";
+  }
+  get qivCoachTodayWeeklyAnalysisFlagged(): string {
+    return "Weekly analysis flagged";
+  }
+  get qivCoachTodayWeeklyCheckInTo(): string {
+    return "Weekly check-in to read";
+  }
+  get qivConsoleActiveNow(): string {
+    return "Active now";
+  }
+  get qivConsoleAppSettings(): string {
+    return "App settings";
+  }
+  get qivConsoleAppSettingsSub(): string {
+    return "Language, appearance, notifications";
+  }
+  get qivConsoleArchivedSub(): string {
+    return "Reactivate a client";
+  }
+  get qivConsoleCoachLabel(): string {
+    return "COACH";
+  }
+  get qivConsoleCoaching(): string {
+    return "Coaching";
+  }
+  get qivConsoleFormChecks(): string {
+    return "Form check queue";
+  }
+  get qivConsoleFormChecksSub(): string {
+    return "Videos waiting for your feedback";
+  }
+  get qivConsoleMoney(): string {
+    return "Money";
+  }
+  get qivConsoleMyApp(): string {
+    return "My app";
+  }
+  get qivConsoleNeverActive(): string {
+    return "Hasn't opened the app yet";
+  }
+  get qivConsoleOpenMyApp(): string {
+    return "Open my app";
+  }
+  get qivConsoleOpenMyAppSub(): string {
+    return "Back to Home, Training and Nutrition";
+  }
+  get qivConsoleSecExercises(): string {
+    return "Exercises";
+  }
+  get qivConsoleSecGoTo(): string {
+    return "Go to";
+  }
+  get qivConsoleSecInsights(): string {
+    return "Insights";
+  }
+  get qivConsoleSecPeople(): string {
+    return "People";
+  }
+  get qivConsoleSecPrograms(): string {
+    return "Programs";
+  }
+  get qivDashboardExerciseList(): string {
+    return "Exercise list";
+  }
+  get qivDashboardMileage(): string {
+    return "Mileage";
+  }
+  get qivDashboardReadinessAccuracy(): string {
+    return "Readiness accuracy";
+  }
+  get qivDashboardVelmora(): string {
+    return "VELMORA";
+  }
+  get qivDaySheetCalendar(): string {
+    return "Calendar";
+  }
+  get qivDeletedClientsCouldNotLoad(): string {
+    return "Could not load deleted clients";
+  }
+  get qivDeletedClientsNone(): string {
+    return "No deleted clients";
+  }
+  get qivDeletedClientsPurge(): string {
+    return "Delete forever";
+  }
+  get qivDeletedClientsRestore(): string {
+    return "Restore";
+  }
+  get qivDeletedClientsSub(): string {
+    return "Restore a client, or delete their data for good";
+  }
+  get qivDeletedClientsTitle(): string {
+    return "Deleted clients";
+  }
+  get qivDeletedClientsTypeName(): string {
+    return "Type the client's name";
+  }
+  get qivDeletedClientsYourPassword(): string {
+    return "Your password";
+  }
+  get qivEduCatProgress(): string {
+    return "Progress";
+  }
+  get qivEduCatRecovery(): string {
+    return "Recovery & Sleep";
+  }
+  get qivEduCatSupplements(): string {
+    return "Supplements";
+  }
+  get qivEduCatTraining(): string {
+    return "Training";
+  }
+  get qivEduCoachHint(): string {
+    return "Coach view: every language is listed. Tap the pencil to set a guide's category and language. Upload new guides in the admin site.";
+  }
+  get qivEduEdit(): string {
+    return "Edit guide";
+  }
+  get qivEduNoCategory(): string {
+    return "None";
+  }
+  get qivEduTitle(): string {
+    return "Title";
+  }
+  get qivFormcheckCoachFeedback(): string {
+    return "Coach feedback";
+  }
+  get qivFormcheckCuesWhatLookedGood(): string {
+    return "Cues, what looked good, what to fix…";
+  }
+  get qivFormcheckFeedbackSent(): string {
+    return "Feedback sent";
+  }
+  get qivFormcheckFormCheck(): string {
+    return "Form check";
+  }
+  get qivFormcheckFormChecks(): string {
+    return "Form checks";
+  }
+  get qivFormcheckReviewed(): string {
+    return "Reviewed";
+  }
+  get qivFormcheckReviewedTapToSee(): string {
+    return "Reviewed — tap to see feedback";
+  }
+  get qivFormcheckSendFeedback(): string {
+    return "Send feedback";
+  }
+  get qivFormcheckSendYourCoachA(): string {
+    return "Send your coach a video of a lift and get feedback on your form. Tap \"Submit a video\" to start.";
+  }
+  get qivFormcheckSubmitAVideo(): string {
+    return "Submit a video";
+  }
+  get qivFormcheckYourCoachHasnT(): string {
+    return "Your coach hasn't reviewed this yet.";
+  }
+  get qivLeaderboardCouldNotLoadThe(): string {
+    return "Could not load the board. Pull to refresh.";
+  }
+  get qivLeaderboardNoOneOnThe(): string {
+    return "No one on the board yet this month.";
+  }
+  get qivLeaderboardYourScoreIsThe(): string {
+    return "Your score is the average of how well you hit what your plan asked of you — workouts, check-ins, session ratings and weigh-ins. Everyone competes on their own targets, so it is fair no matter how many days you train.";
+  }
+  get qivManualRecordWorkout(): string {
+    return "Record a workout";
+  }
+  get qivMediaFullScreen(): string {
+    return "Full screen";
+  }
+  get qivMessagingAllClearNoNotifications(): string {
+    return "All clear — no notifications.";
+  }
+  get qivMessagingClear(): string {
+    return "Clear";
+  }
+  get qivMessagingClearAll(): string {
+    return "Clear all";
+  }
+  get qivMessagingFlaggedInTheLatest(): string {
+    return "Flagged in the latest AI analysis";
+  }
+  get qivMessagingOpenClient(): string {
+    return "Open client";
+  }
+  get qivMessagingReportedAnInjury(): string {
+    return "Reported an injury";
+  }
+  get qivMessagingSubmittedAFormPar(): string {
+    return "Submitted a form (PAR-Q / onboarding)";
+  }
+  get qivMessagingWeeklyCheckInWaiting(): string {
+    return "Weekly check-in waiting";
+  }
+  get qivMoreEducation(): string {
+    return "Education";
+  }
+  get qivMoreFormsDocuments(): string {
+    return "Forms & documents";
+  }
+  get qivMoreMore(): string {
+    return "More";
+  }
+  get qivMoreScreenCouldNotLoadDocuments(): string {
+    return "Could not load documents.";
+  }
+  get qivMoreScreenNothingHereYet(): string {
+    return "Nothing here yet.";
+  }
+  get qivPhotoDayTookPhotos(): string {
+    return "Took their progress photos";
+  }
+  get qivProgramsLibraryCoach(): string {
+    return "Program library";
+  }
+  get qivProgramsLibraryCoachSub(): string {
+    return "Choose which templates clients see in Programs";
+  }
+  get qivReadinessAccuracyCouldNotLoadClients(): string {
+    return "Could not load clients.";
+  }
+  get qivReadinessAccuracyNoActiveClients(): string {
+    return "No active clients.";
+  }
+  get qivSrvTitle(): string {
+    return "Server settings";
+  }
+  get qivTwTileSub(): string {
+    return "Balance, texts, call minutes and costs";
+  }
+  get qivWeekTileSub(): string {
+    return "Money, sessions, and who needs a nudge";
+  }
+  qivAiNotesApproved(clientName: string): string {
+    return "Approved. " + clientName + " can see it now.";
+  }
+  qivAiNotesDiscardBody(clientName: string): string {
+    return clientName + " won't get a note for this week. A new one is written next week.";
+  }
+  qivAiNotesFailed(error: string): string {
+    return "Couldn't do that: " + error;
+  }
+  qivCoachConsoleArchive2(name: unknown): string {
+    return "Archive " + valueText(name) + "?";
+  }
+  qivCoachHeaderWeek(week: number, weeks: number): string {
+    return "Wk " + intText(week) + "/" + intText(weeks);
+  }
+  qivCoachScreenConnected(email: string): string {
+    return "Connected — " + email;
+  }
+  qivCoachTodayClearedN(count: number): string {
+    return "Cleared " + intText(count) + " items";
+  }
+  qivCoachTodayFormChecks(count: number): string {
+    return intText(count) + " form checks";
+  }
+  qivCoachTodayMessages(count: number): string {
+    return intText(count) + " messages";
+  }
+  qivConsoleActiveDays(days: number): string {
+    return "Active " + intText(days) + "d ago";
+  }
+  qivConsoleActiveHours(hours: number): string {
+    return "Active " + intText(hours) + "h ago";
+  }
+  qivConsoleActiveMinutes(minutes: number): string {
+    return "Active " + intText(minutes) + "m ago";
+  }
+  qivConsoleInvoicesWaiting(count: number): string {
+    return intText(count) + " invoices waiting for approval";
+  }
+  qivConsoleStripeBalance(amount: string): string {
+    return "Balance " + amount;
+  }
+  qivDeletedClientsDeletedOn(date: string): string {
+    return "Deleted " + date;
+  }
+  qivDeletedClientsPurgeBody(name: unknown): string {
+    return "This permanently deletes " + valueText(name) + "'s account and all their data. It cannot be undone. Type their name and enter your password to confirm.";
+  }
+  qivDeletedClientsPurged(name: unknown): string {
+    return valueText(name) + " deleted forever";
+  }
+  qivDeletedClientsPurgeTitle(name: unknown): string {
+    return "Delete " + valueText(name) + " forever?";
+  }
+  qivDeletedClientsRestored(name: unknown): string {
+    return valueText(name) + " restored";
+  }
+  qivFormcheckFailed(status: number): string {
+    return "Failed (" + intText(status) + ")";
+  }
+  qivFormcheckFailed2(error: unknown): string {
+    return "Failed: " + valueText(error);
+  }
+  qivFormcheckFrom(clientName: string): string {
+    return "From " + clientName;
+  }
+  qivFormcheckPending(date: string): string {
+    return "Pending · " + date;
+  }
+  qivFormcheckTheirNote(note: string): string {
+    return "Their note: " + note;
+  }
+  qivFormcheckWaitingForReview(date: string): string {
+    return "Waiting for review · " + date;
+  }
+  qivLeaderboardConsistency2(period: string): string {
+    return "Consistency · " + period;
+  }
+  qivLeaderboardYou(name: unknown): string {
+    return valueText(name) + " (You)";
+  }
+  qivMessagingBirthdayToday(age: number): string {
+    return "🎂 Birthday today — turns " + intText(age);
+  }
+  qivMessagingBirthdayTomorrow(age: number): string {
+    return "🎂 Birthday tomorrow — turns " + intText(age);
+  }
+  qivMessagingDaysSinceLastWorkout(days: number): string {
+    return intText(days) + " days since last workout";
+  }
+  qivMessagingFormCheckToReview(count: number): string {
+    return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
+  }
+  qivMessagingFormsSubmitted(count: number): string {
+    return intText(count) + " forms submitted";
+  }
+  qivMessagingInjuriesReported(count: number): string {
+    return intText(count) + " injuries reported";
+  }
+  qivPayReviewCount(count: number): string {
+    return choosePlural("es", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
+  }
+  qivProgramCompletion(done: number, planned: number, percent: number): string {
+    return intText(done) + "/" + intText(planned) + " workouts · " + intText(percent) + "%";
+  }
+  qivProgramEndedOn(date: string): string {
+    return "Program ended " + date;
+  }
+  qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
+    return "Week " + intText(week) + " of " + intText(weeks) + " · ends " + endDate;
+  }
+  qivProgressPhotosCouldNotDelete(error: unknown): string {
+    return "Could not delete: " + valueText(error);
+  }
+  qivProgressPhotosCouldNotLoad(error: unknown): string {
+    return "Could not load: " + valueText(error);
+  }
+  get qivAutoProgCoachClientSwitch(): string {
+    return "On for this client";
+  }
+  get qivAutoProgCoachEmpty(): string {
+    return "No exercise with a rep range in the current program.";
+  }
+  get qivAutoProgCoachLoadFailed(): string {
+    return "Could not load automatic progression.";
+  }
+  get qivAutoProgCoachNoHistory(): string {
+    return "No logged workout yet: uses the plan";
+  }
+  get qivAutoProgCoachOff(): string {
+    return "Off: uses the plan";
+  }
+  get qivAutoProgCoachSaveFailed(): string {
+    return "Could not save. Check the connection and try again.";
+  }
+  get qivAutoProgCoachSubtitle(): string {
+    return "Weight goes up when set 1 hits the top of the rep range and every other set gets at least half of it. Otherwise set 1 aims for one more rep.";
+  }
+  get qivAutoProgCoachTitle(): string {
+    return "Automatic progression";
+  }
+  get qivCallPackage(): string {
+    return "Calls package";
+  }
+  get qivCallPackageCurrent(): string {
+    return "Current call number";
+  }
+  get qivCallPackageSize(): string {
+    return "Calls per package";
+  }
+  get qivClientAdminAdd(): string {
+    return "Add";
+  }
+  get qivClientAdminAddHabit(): string {
+    return "Add habit";
+  }
+  get qivClientAdminAddInjury(): string {
+    return "Add injury";
+  }
+  get qivClientAdminAnkleFoot(): string {
+    return "Ankle / foot";
+  }
+  get qivClientAdminAutoTrackAGoal(): string {
+    return "Auto-track a goal (optional)";
+  }
+  get qivClientAdminClientAdded(): string {
+    return "Client-added";
+  }
+  get qivClientAdminCoachSet(): string {
+    return "Coach-set";
+  }
+  get qivClientAdminCouldNotLoadHabits(): string {
+    return "Could not load habits.";
+  }
+  get qivClientAdminCouldNotLoadInjuries(): string {
+    return "Could not load injuries.";
+  }
+  get qivClientAdminDrink1GalWater(): string {
+    return "Drink 1 gal water";
+  }
+  get qivClientAdminEGKeepSquats(): string {
+    return "e.g. keep squats controlled, no jumping";
+  }
+  get qivClientAdminEdit(): string {
+    return "Edit";
+  }
+  get qivClientAdminEditInjury(): string {
+    return "Edit injury";
+  }
+  get qivClientAdminElbow(): string {
+    return "Elbow";
+  }
+  get qivClientAdminGuidanceForTheClient(): string {
+    return "Guidance for the client";
+  }
+  get qivClientAdminHabit(): string {
+    return "Habit";
+  }
+  get qivClientAdminHabits(): string {
+    return "Habits";
+  }
+  get qivClientAdminHip(): string {
+    return "Hip";
+  }
+  get qivClientAdminInjuriesLimitations(): string {
+    return "Injuries & limitations";
+  }
+  get qivClientAdminJumpPowerPlan(): string {
+    return "Jump & Power plan";
+  }
+  get qivClientAdminKnee(): string {
+    return "Knee";
+  }
+  get qivClientAdminMarkResolved(): string {
+    return "Mark resolved";
+  }
+  get qivClientAdminNeck(): string {
+    return "Neck";
+  }
+  get qivClientAdminNewHabit(): string {
+    return "New habit";
+  }
+  get qivClientAdminNoHabitsYetAdd(): string {
+    return "No habits yet — add one you want them to build.";
+  }
+  get qivClientAdminNoInjuriesLogged(): string {
+    return "No injuries logged.";
+  }
+  get qivClientAdminNoneSetTheyPick(): string {
+    return "None set — they pick their own drills";
+  }
+  get qivClientAdminProteinGoal(): string {
+    return "Protein goal";
+  }
+  get qivClientAdminReactivate(): string {
+    return "Reactivate";
+  }
+  get qivClientAdminRemove2(): string {
+    return "Remove";
+  }
+  get qivClientAdminRemoveHabit(): string {
+    return "Remove habit";
+  }
+  get qivClientAdminReportedByClientReview(): string {
+    return "Reported by client — review";
+  }
+  get qivClientAdminResolved(): string {
+    return "Resolved";
+  }
+  get qivClientAdminSave(): string {
+    return "Save";
+  }
+  get qivClientAdminShoulder(): string {
+    return "Shoulder";
+  }
+  get qivClientAdminStepGoal(): string {
+    return "Step goal";
+  }
+  get qivClientAdminThisDeletesTheHabit(): string {
+    return "This deletes the habit and its history.";
+  }
+  get qivClientAdminWristHand(): string {
+    return "Wrist / hand";
+  }
+  get qivClientGroupLimitsRecovery(): string {
+    return "Limits and recovery";
+  }
+  get qivClientGroupMembershipMoney(): string {
+    return "Membership and money";
+  }
+  get qivClientGroupPaperwork(): string {
+    return "Paperwork";
+  }
+  get qivClientGroupPastCheckIns(): string {
+    return "Past check-ins";
+  }
+  get qivClientGroupPhotos(): string {
+    return "Photos";
+  }
+  get qivClientGroupTargets(): string {
+    return "Targets";
+  }
+  get qivClientGroupThisWeek(): string {
+    return "This week";
+  }
+  get qivClientLogsBagWork(): string {
+    return "Bag work";
+  }
+  get qivClientLogsCouldNotLoadActivity(): string {
+    return "Could not load activity.";
+  }
+  get qivClientLogsCouldNotLoadLogs(): string {
+    return "Could not load logs.";
+  }
+  get qivClientLogsHealthMetrics30Day(): string {
+    return "Health metrics (30-day)";
+  }
+  get qivClientLogsNoActivityLast30(): string {
+    return "No activity (last 30 days).";
+  }
+  get qivClientLogsNoSets(): string {
+    return "no sets";
+  }
+  get qivClientLogsNoWorkoutsLoggedLast(): string {
+    return "No workouts logged (last 90 days).";
+  }
+  get qivClientLogsWatchWorkouts(): string {
+    return "Watch workouts";
+  }
+  get qivClientProfileComplete(): string {
+    return "Complete";
+  }
+  get qivClientProfileContact(): string {
+    return "Contact";
+  }
+  get qivClientProfileCycleTrackingSub(): string {
+    return "Turns cycle tracking on for this client";
+  }
+  get qivClientProfileEmail(): string {
+    return "Email";
+  }
+  get qivClientProfileEmergencyRelation(): string {
+    return "Relationship";
+  }
+  get qivClientProfileFromIntake(): string {
+    return "from intake";
+  }
+  get qivClientProfileGoals(): string {
+    return "Goals (from intake)";
+  }
+  get qivClientProfileIntake(): string {
+    return "Intake form";
+  }
+  get qivClientProfileJoined(): string {
+    return "Joined";
+  }
+  get qivClientProfileLastWorkout(): string {
+    return "Last workout";
+  }
+  get qivClientProfileLevel(): string {
+    return "Training level";
+  }
+  get qivClientProfileLevelAuto(): string {
+    return "Automatic (from intake)";
+  }
+  get qivClientProfileLevelSome(): string {
+    return "Some experience";
+  }
+  get qivClientProfileLoadFailed(): string {
+    return "Couldn't load the profile.";
+  }
+  get qivClientProfileNo(): string {
+    return "No";
+  }
+  get qivClientProfileNoIntake(): string {
+    return "Not filled in yet";
+  }
+  get qivClientProfileNotFinished(): string {
+    return "Not finished";
+  }
+  get qivClientProfileNotSet(): string {
+    return "Not set";
+  }
+  get qivClientProfileNotSigned(): string {
+    return "Not signed";
+  }
+  get qivClientProfileNotes(): string {
+    return "Coach notes";
+  }
+  get qivClientProfilePains(): string {
+    return "Anything that hurts";
+  }
+  get qivClientProfileParq(): string {
+    return "PAR-Q+";
+  }
+  get qivClientProfileRemovePhoto(): string {
+    return "Remove photo";
+  }
+  get qivClientProfileRetry(): string {
+    return "Try again";
+  }
+  get qivClientProfileSaveFailed(): string {
+    return "Couldn't save. Check your connection.";
+  }
+  get qivClientProfileSetByYou(): string {
+    return "set by you";
+  }
+  get qivClientProfileSpotter(): string {
+    return "Has a spotter";
+  }
+  get qivClientProfileStatus(): string {
+    return "Status";
+  }
+  get qivClientProfileText(): string {
+    return "Text";
+  }
+  get qivClientProfileTitle(): string {
+    return "Profile";
+  }
+  get qivClientProfileTrainingSetup(): string {
+    return "Equipment · days · length";
+  }
+  get qivClientProfileUsername(): string {
+    return "Username";
+  }
+  get qivClientProfileWaiver(): string {
+    return "Waiver signed";
+  }
+  get qivClientProfileYes(): string {
+    return "Yes";
+  }
+  get qivCmpAddedByCoach(): string {
+    return "Added by coach";
+  }
+  get qivCmpClientItemChange(): string {
+    return "Change it anyway?";
+  }
+  get qivCmpClientItemRemove(): string {
+    return "Remove it anyway?";
+  }
+  get qivCmpClientItemTitle(): string {
+    return "Your client added this";
+  }
+  get qivCmpCopy(): string {
+    return "Copy";
+  }
+  get qivCmpCopyDay(): string {
+    return "Copy this day to…";
+  }
+  get qivCmpCopyDayTitle(): string {
+    return "Copy to which days?";
+  }
+  get qivCmpCopyLastWeek(): string {
+    return "Copy last week here";
+  }
+  get qivCmpCopyLastWeekBody(): string {
+    return "Adds last week's planned items to this week, day by day. Nothing already planned here is removed.";
+  }
+  get qivCmpCopyNothingRemoved(): string {
+    return "Items are added; nothing already planned is removed.";
+  }
+  get qivCmpFailed(): string {
+    return "Couldn't save that. Check your connection and try again.";
+  }
+  get qivCmpHint(): string {
+    return "Tap + to add food or a recipe, tap an item to change it. Your client sees changes the next time their app syncs.";
+  }
+  get qivCmpLocked(): string {
+    return "Already logged to the food diary, so it can't be changed";
+  }
+  get qivCmpNeedsConnection(): string {
+    return "Changing the meal plan needs a connection.";
+  }
+  get qivCoachAttnCheckIn(): string {
+    return "New weekly check-in";
+  }
+  get qivCoachAttnForm(): string {
+    return "New form submitted";
+  }
+  get qivCoachAttnFormCheck(): string {
+    return "New form check to review";
+  }
+  get qivCoachAttnInjury(): string {
+    return "New injury or pain reported";
+  }
+  get qivCoachAttnMedia(): string {
+    return "Photo release requested, not signed yet";
+  }
+  get qivCoachAttnWaiver(): string {
+    return "Waiver not signed";
+  }
+  get qivCoachAttnWaiverOld(): string {
+    return "Waiver needs re-signing (new version)";
+  }
+  get qivCoachHeaderBook(): string {
+    return "Book";
+  }
+  get qivCoachHeaderEnded(): string {
+    return "Ended";
+  }
+  get qivCoachHeaderMessage(): string {
+    return "Message";
+  }
+  get qivCoachHeaderNudge(): string {
+    return "Nudge";
+  }
+  get qivCoachHeaderRecord(): string {
+    return "Record";
+  }
+  get qivCoachHeaderSessionsLeft(): string {
+    return "Sessions left";
+  }
+  get qivCoachHistAll(): string {
+    return "All";
+  }
+  get qivCoachHistAllActivity(): string {
+    return "All activity";
+  }
+  get qivCoachHistAllLogs(): string {
+    return "All workout logs";
+  }
+  get qivCoachHistApp(): string {
+    return "App workouts";
+  }
+  get qivCoachHistWatch(): string {
+    return "Watch / Health";
+  }
+  get qivCoachMealPlanEmptyDay(): string {
+    return "Nothing planned for this day.";
+  }
+  get qivCoachMealPlanSubtitle(): string {
+    return "Their planned meals, week by week (view only)";
+  }
+  get qivCoachMealPlanTitle(): string {
+    return "Meal plan";
+  }
+  get qivCoachMealPlanUnavailable(): string {
+    return "Couldn't load the meal plan. Check the connection and pull down to try again.";
+  }
+  get qivCoachOwnPlanAdjustments(): string {
+    return "Recent weekly adjustments";
+  }
+  get qivCoachOwnPlanGoalWeight(): string {
+    return "Goal weight";
+  }
+  get qivCoachOwnPlanInUse(): string {
+    return "In use: you haven't set targets, so this plan drives their calories and macros.";
+  }
+  get qivCoachOwnPlanMacros(): string {
+    return "Macros";
+  }
+  get qivCoachOwnPlanMaintain(): string {
+    return "Maintain weight";
+  }
+  get qivCoachOwnPlanMaintenance(): string {
+    return "Maintenance estimate";
+  }
+  get qivCoachOwnPlanNone(): string {
+    return "This client hasn't set up a nutrition plan.";
+  }
+  get qivCoachOwnPlanTitle(): string {
+    return "Client's own nutrition plan";
+  }
+  get qivCoachOwnPlanUnused(): string {
+    return "Not used: you set this client's targets, and yours win.";
+  }
+  get qivCoachPackages(): string {
+    return "Packages";
+  }
+  get qivCoachRestDayTargets(): string {
+    return "Rest day (optional)";
+  }
+  get qivCoachRestDayTargetsSub(): string {
+    return "Used on days with no scheduled or logged workout. Leave empty for the same targets every day. Protein stays the same.";
+  }
+  get qivCoachScreenAiAnalysis(): string {
+    return "AI analysis";
+  }
+  get qivCoachScreenAppointments(): string {
+    return "Appointments";
+  }
+  get qivCoachScreenCheckIns(): string {
+    return "Check-ins";
+  }
+  get qivCoachScreenCoachingContextTheAi(): string {
+    return "Coaching context the AI should know: injuries, preferences, how they respond to progression…";
+  }
+  get qivCoachScreenColoredRedGreenOn(): string {
+    return "Colored red/green on their dashboard";
+  }
+  get qivCoachScreenCouldNotDeleteThe(): string {
+    return "Could not delete the workout.";
+  }
+  get qivCoachScreenCouldNotLoad(): string {
+    return "Could not load.";
+  }
+  get qivCoachScreenCouldNotLoadClient(): string {
+    return "Could not load client.";
+  }
+  get qivCoachScreenCouldNotLoadData(): string {
+    return "Could not load data.";
+  }
+  get qivCoachScreenCouldNotLoadMeasurements(): string {
+    return "Could not load measurements.";
+  }
+  get qivCoachScreenCouldNotLoadSession(): string {
+    return "Could not load session.";
+  }
+  get qivCoachScreenCouldNotLoadSoreness(): string {
+    return "Could not load soreness.";
+  }
+  get qivCoachScreenCurrentSessionNumber(): string {
+    return "Current session number";
+  }
+  get qivCoachScreenDailyTargets(): string {
+    return "Daily targets";
+  }
+  get qivCoachScreenData(): string {
+    return "Data";
+  }
+  get qivCoachScreenDocuments(): string {
+    return "Documents";
+  }
+  get qivCoachScreenEG6(): string {
+    return "e.g. 6";
+  }
+  get qivCoachScreenEG8Empty(): string {
+    return "e.g. 8 — empty to turn off";
+  }
+  get qivCoachScreenFeedsTheWeeklyAi(): string {
+    return "Feeds the weekly AI analysis";
+  }
+  get qivCoachScreenFoodLog(): string {
+    return "Food log";
+  }
+  get qivCoachScreenIntakeAndOtherForms(): string {
+    return "Intake and other forms";
+  }
+  get qivCoachScreenMeasurements(): string {
+    return "Measurements";
+  }
+  get qivCoachScreenMorningAfterReports1(): string {
+    return "Morning-after reports (1-5 + areas)";
+  }
+  get qivCoachScreenNeverMeasured(): string {
+    return "Never measured";
+  }
+  get qivCoachScreenNoCheckInsYet(): string {
+    return "No check-ins yet.";
+  }
+  get qivCoachScreenNoDataInThis(): string {
+    return "No data in this window.";
+  }
+  get qivCoachScreenNoDocumentsYet(): string {
+    return "No documents yet.";
+  }
+  get qivCoachScreenNoEntriesYet(): string {
+    return "No entries yet.";
+  }
+  get qivCoachScreenNoMeasurementCategoriesYet(): string {
+    return "No measurement categories yet.";
+  }
+  get qivCoachScreenNoRecentSessions(): string {
+    return "No recent sessions.";
+  }
+  get qivCoachScreenNoSorenessReportsYet(): string {
+    return "No soreness reports yet.";
+  }
+  get qivCoachScreenNoSyncedDataYet(): string {
+    return "No synced data yet — it appears once their phone syncs Apple Health / Health Connect.";
+  }
+  get qivCoachScreenNoWorkoutsYet(): string {
+    return "No workouts yet";
+  }
+  get qivCoachScreenNotSetTheAi(): string {
+    return "Not set — the AI judges all history";
+  }
+  get qivCoachScreenNotSetUnlocksFitness(): string {
+    return "Not set — unlocks fitness age";
+  }
+  get qivCoachScreenNudgeSent(): string {
+    return "Nudge sent 📲";
+  }
+  get qivCoachScreenOneEntrySoFar(): string {
+    return "One entry so far";
+  }
+  get qivCoachScreenOpenOriginal(): string {
+    return "Open original";
+  }
+  get qivCoachScreenSendsAPushNotification(): string {
+    return "Sends a push notification to their phone";
+  }
+  get qivCoachScreenSessionPackage(): string {
+    return "Session package";
+  }
+  get qivCoachScreenSessionsPerPackage(): string {
+    return "Sessions per package";
+  }
+  get qivCoachScreenShowEnglish(): string {
+    return "Show English translation";
+  }
+  get qivCoachScreenShowOriginal(): string {
+    return "Show what the client sees";
+  }
+  get qivCoachScreenShowsAnNSize(): string {
+    return "Shows an N/size badge on the calendar that goes up by one each time you mark a session attended, then resets to 1 at the next pack. Leave the pack size empty to turn it off.";
+  }
+  get qivCoachScreenStartDate(): string {
+    return "Start date";
+  }
+  get qivCoachScreenTapOneToRecord(): string {
+    return "Tap one to record today's value";
+  }
+  get qivCoachScreenTrackedActivityAppleWatch(): string {
+    return "Tracked activity (Apple Watch etc.)";
+  }
+  get qivCoachScreenTrainerNotes(): string {
+    return "Trainer notes";
+  }
+  get qivCoachScreenWeeklySetsPerMuscle(): string {
+    return "Weekly sets per muscle group + soreness thresholds";
+  }
+  get qivCoachScreenWeightStepsSleepActivity(): string {
+    return "Weight, steps, sleep, activity, nutrition";
+  }
+  get qivCoachScreenWorkoutsDone(): string {
+    return "Workouts done";
+  }
+  get qivCoachTabAccount(): string {
+    return "Account";
+  }
+  get qivCoachTabHealth(): string {
+    return "Health & Body";
+  }
+  get qivCoachTargetsOwnershipHint(): string {
+    return "Calories and macros you set here are locked for the client. Clear all four to let them set their own.";
+  }
+  get qivCoachWaiverAskAgain(): string {
+    return "Ask again";
+  }
+  get qivCoachWaiverSent(): string {
+    return "Sent — they'll get a notification";
+  }
+  get qivDailyGoalsCarbsPerDayG(): string {
+    return "Carbs per day (g)";
+  }
+  get qivDailyGoalsFatPerDayG(): string {
+    return "Fat per day (g)";
+  }
+  get qivDaySheetCancel(): string {
+    return "Cancel";
+  }
+  get qivEditWorkoutSaved(): string {
+    return "Workout updated";
+  }
+  get qivEditWorkoutTitle(): string {
+    return "Edit workout";
+  }
+  get qivExNoteSaveFailed(): string {
+    return "Could not save the note. Please try again.";
+  }
+  get qivExNoteSaved(): string {
+    return "Note saved";
+  }
+  get qivExNotesCoachByClient(): string {
+    return "Written by the client";
+  }
+  get qivExNotesCoachByYou(): string {
+    return "Changed by you";
+  }
+  get qivExNotesCoachEmpty(): string {
+    return "No exercise notes yet.";
+  }
+  get qivExNotesCoachLoadFailed(): string {
+    return "Could not load the notes.";
+  }
+  get qivExNotesCoachSubtitle(): string {
+    return "The client's setup notes, shown while they log";
+  }
+  get qivExNotesCoachTitle(): string {
+    return "Exercise notes";
+  }
+  get qivFormcheckNoFormChecksSubmitted(): string {
+    return "No form checks submitted yet.";
+  }
+  get qivPlanAddFoodOrRecipe(): string {
+    return "Add food or recipe";
+  }
+  get qivPlanRemove(): string {
+    return "Remove";
+  }
+  get qivPlanReps(): string {
+    return "Reps";
+  }
+  get qivPmCoachCardNone(): string {
+    return "No photo measurements yet";
+  }
+  get qivProgsAlsoActive(): string {
+    return "Also active";
+  }
+  get qivProgsCantDeleteTitle(): string {
+    return "Can't delete this program";
+  }
+  get qivProgsChangeDates(): string {
+    return "Change dates";
+  }
+  get qivProgsCurrent(): string {
+    return "Current";
+  }
+  get qivProgsDeleteBody(): string {
+    return "This removes the program and its days. Nothing has been logged on it.";
+  }
+  get qivProgsDeleted(): string {
+    return "Program deleted";
+  }
+  get qivProgsEndNow(): string {
+    return "End now";
+  }
+  get qivProgsEnded(): string {
+    return "Ended";
+  }
+  get qivProgsExtend(): string {
+    return "Extend";
+  }
+  get qivProgsName(): string {
+    return "Name";
+  }
+  get qivProgsPickDate(): string {
+    return "Pick an end date…";
+  }
+  get qivProgsRename(): string {
+    return "Rename";
+  }
+  get qivProgsRenameTitle(): string {
+    return "Rename program";
+  }
+  get qivProgsTitle(): string {
+    return "Programs";
+  }
+  get qivProgsUpcoming(): string {
+    return "Upcoming";
+  }
+  get qivQivCoachFoodLogNoFoodLoggedYet(): string {
+    return "No food logged yet.";
+  }
+  get qivReadinessAccuracyCouldNotLoad(): string {
+    return "Could not load";
+  }
+  get qivReviewAsk(): string {
+    return "Ask for a review";
+  }
+  get qivReviewNotAsked(): string {
+    return "Not asked yet";
+  }
+  get qivReviewRemoved(): string {
+    return "Review card removed";
+  }
+  get qivReviewTitle(): string {
+    return "Google review";
+  }
+  get qivSetKindDropShort(): string {
+    return "(drop)";
+  }
+  get qivSetKindMyoShort(): string {
+    return "(myo)";
+  }
+  qivAutoProgCoachNextReps(weight: string, reps: string): string {
+    return "Next: " + weight + ", aim for " + reps + " reps on set 1";
+  }
+  qivAutoProgCoachNextUp(weight: string, reps: string): string {
+    return "Next: " + weight + ", " + reps + " reps (going up)";
+  }
+  qivClientAdminCouldNotAdd(error: unknown): string {
+    return "Could not add: " + valueText(error);
+  }
+  qivClientAdminCouldNotRemove(error: unknown): string {
+    return "Could not remove: " + valueText(error);
+  }
+  qivClientAdminDayStreak(days: number): string {
+    return intText(days) + "-day streak";
+  }
+  qivClientAdminRemove(label: string): string {
+    return "Remove \"" + label + "\"?";
+  }
+  qivClientLogsActivityLogs(clientName: string): string {
+    return clientName + " · Activity logs";
+  }
+  qivClientLogsAvg(average: unknown): string {
+    return "avg " + valueText(average);
+  }
+  qivClientLogsBpmAvg(bpm: unknown): string {
+    return valueText(bpm) + " bpm avg";
+  }
+  qivClientLogsCal(calories: unknown): string {
+    return valueText(calories) + " cal";
+  }
+  qivClientLogsExercises(count: number): string {
+    return intText(count) + " exercises";
+  }
+  qivClientLogsImpression(impression: string): string {
+    return "impression " + impression;
+  }
+  qivClientLogsMin(minutes: unknown): string {
+    return valueText(minutes) + " min";
+  }
+  qivClientLogsStarted(start: string, end: string): string {
+    return "Started " + start + end;
+  }
+  qivClientLogsWorkoutLogs(clientName: string): string {
+    return clientName + " · Workout logs";
+  }
+  qivClientProfileAgeYears(age: unknown): string {
+    return valueText(age) + " years old";
+  }
+  qivClientProfileDaysPerWeek(days: unknown): string {
+    return valueText(days) + " days/week";
+  }
+  qivCmpAdded(name: unknown): string {
+    return valueText(name) + " added";
+  }
+  qivCmpAddedCount(count: number): string {
+    return "Items added: " + intText(count);
+  }
+  qivCoachAttnBehind(completion: string): string {
+    return "Behind on workouts · " + completion;
+  }
+  qivCoachAttnPackageLow(count: number): string {
+    return choosePlural("es", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
+  }
+  qivCoachAttnUnconfirmed(when: string): string {
+    return when + " not confirmed";
+  }
+  qivCoachAttnUnread(count: number): string {
+    return intText(count) + " unread messages";
+  }
+  qivCoachOwnPlanAdjustment(date: string, from: string, to: string, intake: string): string {
+    return date + ": maintenance " + from + " to " + to + " cal (avg intake " + intake + ")";
+  }
+  qivCoachOwnPlanGain(rate: string): string {
+    return "Gain " + rate + " lb/week";
+  }
+  qivCoachOwnPlanLose(rate: string): string {
+    return "Lose " + rate + " lb/week";
+  }
+  qivCoachScreenAvgLatest(average: string, unit: string, latest: string): string {
+    return "Avg " + average + " " + unit + " · latest " + latest;
+  }
+  qivCoachScreenAvgMax(average: number, max: unknown): string {
+    return " · ♥ " + intText(average) + " avg / " + valueText(max) + " max";
+  }
+  qivCoachScreenCal(calories: number): string {
+    return " · " + intText(calories) + " cal";
+  }
+  qivCoachScreenCouldNotSaveNotes(error: unknown): string {
+    return "Could not save notes: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSend(error: unknown): string {
+    return "Could not send: " + valueText(error);
+  }
+  qivCoachScreenDayAvg(days: number): string {
+    return intText(days) + "-day avg";
+  }
+  qivCoachScreenDays2(days: number): string {
+    return intText(days) + " days";
+  }
+  qivCoachScreenEnergySorenessStressNutrition(energy: number, soreness: number, stress: number, nutrition: number, notes: string): string {
+    return "Energy " + intText(energy) + " · Soreness " + intText(soreness) + " · Stress " + intText(stress) + " · Nutrition " + intText(nutrition) + notes;
+  }
+  qivCoachScreenFormChecksAllReviewed(count: number): string {
+    return "All " + intText(count) + " reviewed";
+  }
+  qivCoachScreenFormChecksWaiting(count: number): string {
+    return intText(count) + " waiting for review — tap to watch";
+  }
+  qivCoachScreenHasnTLoggedInto(name: unknown): string {
+    return valueText(name) + " hasn't logged into the app on a phone yet — nothing was sent.";
+  }
+  qivCoachScreenLast(date: string): string {
+    return "Last: " + date;
+  }
+  qivCoachScreenLastWorkoutDaysAgo(days: number): string {
+    return "Last workout " + intText(days) + " days ago";
+  }
+  qivCoachScreenLevel5(date: string, level: number): string {
+    return date + " · level " + intText(level) + "/5";
+  }
+  qivCoachScreenMin3(date: string, name: unknown, minutes: number, calories: unknown, heartRate: string): string {
+    return date + " · " + valueText(name) + " · " + intText(minutes) + " min" + valueText(calories) + heartRate;
+  }
+  qivCoachScreenNow(current: string): string {
+    return "now " + current;
+  }
+  qivCoachScreenNudge(name: unknown): string {
+    return "Nudge " + valueText(name);
+  }
+  qivCoachScreenOnWillBeRemoved(name: unknown, date: string): string {
+    return valueText(name) + " on " + date + " will be removed from coaching data and the weekly AI review.";
+  }
+  qivCoachScreenPrev(previous: string): string {
+    return "prev " + previous;
+  }
+  qivCoachScreenRir(rir: unknown): string {
+    return "RIR " + valueText(rir);
+  }
+  qivCoachScreenSets(date: string, sets: number): string {
+    return date + " · " + intText(sets) + " sets";
+  }
+  qivCoachScreenTodaySValue(unit: unknown): string {
+    return "Today's value (" + valueText(unit) + ")";
+  }
+  qivCoachTodayProgramEnded(program: string, days: number): string {
+    return program + " ended " + intText(days) + " days ago. Time for the next block";
+  }
+  qivCoachTodayProgramEndsIn(program: string, days: number): string {
+    return program + " ends in " + intText(days) + " days";
+  }
+  qivCoachTodayProgramEndsToday(program: string): string {
+    return program + " ends today";
+  }
+  qivExNotesCoachEditTitle(exercise: string): string {
+    return "Note: " + exercise;
+  }
+  qivProgsCantDelete(sets: number, workouts: number): string {
+    return intText(sets) + " logged sets in " + intText(workouts) + " workouts are on this program, and deleting it would delete that workout history too. End it or change its dates instead.";
+  }
+  qivProgsEndNowBody(program: string): string {
+    return "End " + program + " today? Its logged workouts stay.";
+  }
+  qivProgsExtendBy(weeks: number): string {
+    return "+" + intText(weeks) + " weeks";
+  }
+  qivProgsExtendTitle(program: string): string {
+    return "Extend " + program;
+  }
+  qivProgsLogged(sets: number): string {
+    return intText(sets) + " sets logged";
+  }
+  qivProgsRange(start: string, end: string, weeks: number): string {
+    return start + " to " + end + " · " + intText(weeks) + " weeks";
+  }
+  qivReviewDismissed(date: string): string {
+    return "Dismissed the card " + date;
+  }
+  qivReviewShowing(date: string): string {
+    return "Asked " + date + " · card showing on their Today";
+  }
+  qivReviewTapped(date: string): string {
+    return "Opened the review link " + date;
+  }
+  qivSetKindMatchShort(count: number): string {
+    return "(match in " + intText(count) + " mini-sets)";
+  }
+  get qivAddonStop(): string {
+    return "Stop";
+  }
+  get qivCoachNoPrescriptionSet(): string {
+    return "No prescription set";
+  }
+  get qivCoachScreenCouldNotLoadProgram(): string {
+    return "Could not load program.";
+  }
+  get qivCoachScreenEGPush(): string {
+    return "e.g. Push";
+  }
+  get qivCoachScreenEditSetsReps(): string {
+    return "Edit sets/reps";
+  }
+  get qivCoachScreenLeaveAFieldEmpty(): string {
+    return "Leave a field empty to clear it.";
+  }
+  get qivCoachScreenNoActiveProgram(): string {
+    return "No active program.";
+  }
+  get qivCoachScreenProgram(): string {
+    return "Program";
+  }
+  get qivCoachScreenRemoveExercise(): string {
+    return "Remove exercise";
+  }
+  get qivCoachScreenRenameDay(): string {
+    return "Rename day";
+  }
+  get qivCoachScreenRepsMax(): string {
+    return "Reps max";
+  }
+  get qivCoachScreenRepsMin(): string {
+    return "Reps min";
+  }
+  get qivCoachScreenRestS(): string {
+    return "Rest (s)";
+  }
+  get qivCoachScreenSaveAsTemplate(): string {
+    return "Save as template";
+  }
+  get qivCoachScreenSchedule(): string {
+    return "Schedule";
+  }
+  get qivCoachScreenSecsMax(): string {
+    return "Seconds max";
+  }
+  get qivCoachScreenSecsMin(): string {
+    return "Seconds min";
+  }
+  get qivCoachScreenSimilarMovements(): string {
+    return "Similar movements";
+  }
+  get qivCoachScreenSwapExercise(): string {
+    return "Swap exercise";
+  }
+  get qivCoachScreenTemplate(): string {
+    return "Template";
+  }
+  get qivCoachScreenTemplateName(): string {
+    return "Template name";
+  }
+  get qivCoachScreenThisRemovesTheDay(): string {
+    return "This removes the day and all its exercises from the client's program.";
+  }
+  get qivCoachScreenUnitSeconds(): string {
+    return "Seconds";
+  }
+  get qivCoachScreenWeightLb(): string {
+    return "Weight (lb)";
+  }
+  get qivCreateProgAdd(): string {
+    return "Add";
+  }
+  get qivCreateProgAddon(): string {
+    return "Add an add-on program";
+  }
+  get qivCreateProgAddonNote(): string {
+    return "Added beside the client's main program as an add-on: their own copy, which you can edit without changing the template. Their main program doesn't change.";
+  }
+  get qivCreateProgAddonSub(): string {
+    return "Copy a template beside their main program, like Mobility and Stretching. Not on Today or the calendar.";
+  }
+  get qivCreateProgBlank(): string {
+    return "Start from blank";
+  }
+  get qivCreateProgBlankSub(): string {
+    return "Pick a name, dates and days per week, then add the exercises";
+  }
+  get qivCreateProgComebackNote(): string {
+    return "A comeback plan is added next to the client's main program. It doesn't replace it.";
+  }
+  get qivCreateProgCopy(): string {
+    return "Copy an earlier program";
+  }
+  get qivCreateProgCopySub(): string {
+    return "Reuse one of this client's past programs, with its week-by-week changes";
+  }
+  get qivCreateProgCreate(): string {
+    return "Create";
+  }
+  get qivCreateProgDays(): string {
+    return "Days per week";
+  }
+  get qivCreateProgGroupAddon(): string {
+    return "Usually add-ons";
+  }
+  get qivCreateProgGroupComeback(): string {
+    return "Comeback plans";
+  }
+  get qivCreateProgGroupMine(): string {
+    return "My templates";
+  }
+  get qivCreateProgGroupPremade(): string {
+    return "Premade programs";
+  }
+  get qivCreateProgNoPrograms(): string {
+    return "This client has no earlier programs to copy.";
+  }
+  get qivCreateProgNoTemplates(): string {
+    return "No templates yet. Save one from a program with the Template button.";
+  }
+  get qivCreateProgOverlapTitle(): string {
+    return "This client already has a program running";
+  }
+  get qivCreateProgPickProgram(): string {
+    return "Choose a program to copy";
+  }
+  get qivCreateProgPickTemplate(): string {
+    return "Choose a template";
+  }
+  get qivCreateProgTemplate(): string {
+    return "Copy a template to this client";
+  }
+  get qivCreateProgTemplateSub(): string {
+    return "Becomes their main program. It's their own copy: you can edit it without changing the template.";
+  }
+  get qivCreateProgTitle(): string {
+    return "Create program";
+  }
+  get qivCreateProgUsuallyAddon(): string {
+    return "Usually an add-on";
+  }
+  get qivCreateProgWeeks(): string {
+    return "Length (weeks)";
+  }
+  get qivCreateProgWeeksError(): string {
+    return "Enter 1 to 104 weeks";
+  }
+  get qivManualAddSet(): string {
+    return "Add set";
+  }
+  get qivManualDiscardBody(): string {
+    return "What you've entered hasn't been saved.";
+  }
+  get qivManualDiscardTitle(): string {
+    return "Discard this workout?";
+  }
+  get qivManualEnd(): string {
+    return "End";
+  }
+  get qivManualEndBeforeStart(): string {
+    return "The end time must be after the start time.";
+  }
+  get qivManualKeepEditing(): string {
+    return "Keep editing";
+  }
+  get qivManualMissingReps(): string {
+    return "Every set needs reps.";
+  }
+  get qivManualNoConnection(): string {
+    return "Couldn't reach the server. Your entries are still here, try again.";
+  }
+  get qivManualNoExercises(): string {
+    return "Add at least one exercise with a set.";
+  }
+  get qivManualNoHistory(): string {
+    return "No previous workout of this exercise";
+  }
+  get qivManualNoProgram(): string {
+    return "No program found for this date. Add the exercises yourself.";
+  }
+  get qivManualNotes(): string {
+    return "Notes (optional)";
+  }
+  get qivManualPickExercise(): string {
+    return "Pick an exercise";
+  }
+  get qivManualPlanFailed(): string {
+    return "Couldn't load the program. You can still add exercises yourself.";
+  }
+  get qivManualQueued(): string {
+    return "No connection. The workout is kept on this phone and will be sent automatically.";
+  }
+  get qivManualReps(): string {
+    return "Reps";
+  }
+  get qivManualRestored(): string {
+    return "Restored what you entered earlier.";
+  }
+  get qivManualSendNow(): string {
+    return "Send now";
+  }
+  get qivManualStart(): string {
+    return "Start";
+  }
+  get qivManualStartOver(): string {
+    return "Start over";
+  }
+  get qivManualSwitch(): string {
+    return "Switch";
+  }
+  get qivManualSwitchBody(): string {
+    return "The exercises you've filled in will be replaced with that workout's.";
+  }
+  get qivManualSwitchTitle(): string {
+    return "Switch workout?";
+  }
+  get qivManualWeightLb(): string {
+    return "Weight (lb)";
+  }
+  get qivPlanByWeek(): string {
+    return "Week by week";
+  }
+  get qivPlanEditEnded(): string {
+    return "This program has ended, so it can't be changed.";
+  }
+  get qivPlanEditFailed(): string {
+    return "Couldn't save the change. Try again.";
+  }
+  get qivPlanEditHint(): string {
+    return "Tap a week to change it. Grey weeks are over and can't be changed. ↑ = goes up only if earned.";
+  }
+  get qivPlanEditLogsSafe(): string {
+    return "Workouts the client already logged never change.";
+  }
+  get qivPlanEditNotKept(): string {
+    return "The server did not keep that change. Please try again.";
+  }
+  get qivPlanEditOffline(): string {
+    return "No connection. Changes to the plan need a connection.";
+  }
+  get qivPlanEditOfflineCopy(): string {
+    return "No connection: this is the last saved copy. Changes need a connection.";
+  }
+  get qivPlanEditOnlyThisWeek(): string {
+    return "This week only";
+  }
+  get qivPlanEditOnward(): string {
+    return "This week and the weeks after";
+  }
+  get qivPlanEditPastWeek(): string {
+    return "That week is over. Weeks that are over can't be changed.";
+  }
+  get qivPlanEditorWeek1Note(): string {
+    return "This changes week 1 (and the weeks that have no number of their own). To change a later week or set a progression, use Full plan.";
+  }
+  get qivPlanFullPlan(): string {
+    return "Full plan";
+  }
+  get qivPlanPresetApply(): string {
+    return "Apply";
+  }
+  get qivPlanPresetBlock(): string {
+    return "4-week block";
+  }
+  get qivPlanPresetBlockHelp(): string {
+    return "Sets and effort build for 3 weeks, week 4 is a lighter week. Weight goes up only when earned.";
+  }
+  get qivPlanPresetButton(): string {
+    return "Progression presets";
+  }
+  get qivPlanPresetDouble(): string {
+    return "Double progression";
+  }
+  get qivPlanPresetDoubleHelp(): string {
+    return "One more rep each week up to the top of the range, then add the step (only if earned) and go back to the bottom.";
+  }
+  get qivPlanPresetEarned(): string {
+    return "Add weight when earned";
+  }
+  get qivPlanPresetEarnedHelp(): string {
+    return "Adds the step every week, but only if every set hit its weight and reps the week before.";
+  }
+  get qivPlanPresetFrom(): string {
+    return "Start from";
+  }
+  get qivPlanPresetNeedsRange(): string {
+    return "Double progression needs a rep range, for example 8-12.";
+  }
+  get qivPlanPresetNeedsWeight(): string {
+    return "This exercise has no weight yet. Enter a starting weight.";
+  }
+  get qivPlanPresetNone(): string {
+    return "No progression";
+  }
+  get qivPlanPresetNoneHelp(): string {
+    return "Keep the start week's numbers every week after.";
+  }
+  get qivPlanPresetPreview(): string {
+    return "What the weeks will look like";
+  }
+  get qivPlanPresetScopeDay(): string {
+    return "Whole day";
+  }
+  get qivPlanPresetScopeExercise(): string {
+    return "This exercise";
+  }
+  get qivPlanPresetScopeProgram(): string {
+    return "Whole program";
+  }
+  get qivPlanPresetStartsTitle(): string {
+    return "Each exercise starts from";
+  }
+  get qivPlanPreviewLighter(): string {
+    return "lighter week";
+  }
+  get qivPlanSameEveryWeek(): string {
+    return "Same prescription every week. Progress by adding weight once the top of the rep range is reached.";
+  }
+  get qivPlanTable(): string {
+    return "Spreadsheet";
+  }
+  get qivPlanWeight(): string {
+    return "Weight";
+  }
+  get qivProgEditAddDay(): string {
+    return "Add day";
+  }
+  get qivSupersetJoinAbove(): string {
+    return "Superset with exercise above";
+  }
+  get qivSupersetLeave(): string {
+    return "Remove from superset";
+  }
+  get qivWorkoutsNone(): string {
+    return "No workouts logged on this program yet.";
+  }
+  get qivWorkoutsShowLess(): string {
+    return "Show fewer";
+  }
+  get qivWorkoutsTitle(): string {
+    return "Workouts done";
+  }
+  qivCoachRestS(seconds: string): string {
+    return "rest " + seconds + "s";
+  }
+  qivCoachScreenAddTo(day: unknown): string {
+    return "Add to \"" + valueText(day) + "\"";
+  }
+  qivCoachScreenCouldNotAddDay(error: unknown): string {
+    return "Could not add day: " + valueText(error);
+  }
+  qivCoachScreenCouldNotAddExercise(error: unknown): string {
+    return "Could not add exercise: " + valueText(error);
+  }
+  qivCoachScreenCouldNotSwap(error: unknown): string {
+    return "Could not swap: " + valueText(error);
+  }
+  qivCoachScreenSavedTemplate(name: string): string {
+    return "Saved template \"" + name + "\"";
+  }
+  qivCoachScreenSwapFor(exercise: unknown): string {
+    return "Swap \"" + valueText(exercise) + "\" for…";
+  }
+  qivCoachScreenUpdateFailed(error: unknown): string {
+    return "Update failed: " + valueText(error);
+  }
+  qivCreateProgCreated(program: string): string {
+    return program + " created";
+  }
+  qivCreateProgEndCurrent(date: string): string {
+    return "End it on " + date + " and start the new one";
+  }
+  qivCreateProgFailed(error: string): string {
+    return "Couldn't create the program: " + error;
+  }
+  qivCreateProgOverlapBody(program: string): string {
+    return program + " is still running on those dates. Nothing has been changed yet. What would you like to do?";
+  }
+  qivCreateProgScheduleAfter(date: string): string {
+    return "Start the new one on " + date + ", after it ends";
+  }
+  qivManualLastLine(date: string, sets: string): string {
+    return "Last time (" + date + "): " + sets;
+  }
+  qivManualNotAccepted(reason: string): string {
+    return "Not accepted: " + reason;
+  }
+  qivManualProgramLine(sets: string, reps: string): string {
+    return "Program: " + sets + " sets × " + reps + " reps";
+  }
+  qivManualProgramLineWeight(sets: string, reps: string, weight: string): string {
+    return "Program: " + sets + " sets × " + reps + " reps · " + weight + " lb";
+  }
+  qivManualSaved(clientName: unknown): string {
+    return "Workout saved to " + valueText(clientName) + "'s history";
+  }
+  qivManualSuggestedLine(suggestion: string): string {
+    return "Suggested today: " + suggestion;
+  }
+  qivManualWaiting(count: number): string {
+    return choosePlural("es", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
+  }
+  qivPlanCycleN(cycle: number): string {
+    return "Cycle " + intText(cycle);
+  }
+  qivPlanPresetAffects(count: number): string {
+    return choosePlural("es", count, { "=1": "1 exercise will change.", "other": intText(count) + " exercises will change." });
+  }
+  qivPlanPresetFromPlan(start: string): string {
+    return "No logged workout of this exercise yet, so it starts from the plan: " + start;
+  }
+  qivPlanPresetLastWorkout(weight: string, date: string): string {
+    return "Last workout: " + weight + " on " + date;
+  }
+  qivPlanPresetSaved(count: number): string {
+    return choosePlural("es", count, { "=1": "Progression saved for 1 exercise.", "other": "Progression saved for " + intText(count) + " exercises." });
+  }
+  qivPlanPresetSkipped(exercises: string): string {
+    return "Skipped (no weight or rep range yet): " + exercises + ".";
+  }
+  qivPlanPresetStartLast(exercise: string, start: string, date: string): string {
+    return exercise + ": " + start + " (last workout, " + date + ")";
+  }
+  qivPlanPresetStartPlan(exercise: string, start: string): string {
+    return exercise + ": " + start + " (from the plan)";
+  }
+  qivPlanPresetStartTyped(exercise: string, start: string): string {
+    return exercise + ": " + start + " (typed)";
+  }
+  qivPlanPresetStartWeight(unit: unknown): string {
+    return "Starting weight (" + valueText(unit) + ")";
+  }
+  qivPlanPresetStep(unit: unknown): string {
+    return "Step (" + valueText(unit) + ")";
+  }
+  qivPlanPreviewUpEarned(change: string): string {
+    return change + ", only if every rep was hit the week before";
+  }
+  qivPlanRest(seconds: string): string {
+    return seconds + " s rest";
+  }
+  qivProgEditCounts(days: number, exercises: number): string {
+    return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  qivProgEditExerciseCount(count: number): string {
+    return choosePlural("es", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
+  }
+  qivProgEditReorderFailed(error: unknown): string {
+    return "Could not reorder: " + valueText(error);
+  }
+  qivProgressPhotosCouldNotRename(error: unknown): string {
+    return "Could not rename: " + valueText(error);
+  }
+  qivSupersetCode(code: unknown): string {
+    return "Superset " + valueText(code);
+  }
+  qivSupersetFailed(error: unknown): string {
+    return "Could not change the superset: " + valueText(error);
+  }
+  qivWorkoutsLine(sets: number, exercises: number): string {
+    return intText(sets) + " sets · " + intText(exercises) + " exercises";
+  }
+  qivWorkoutsShowAll(count: number): string {
+    return "Show all " + intText(count);
+  }
+  get qivCallCallCoach(): string {
+    return "Call your coach";
+  }
+  get qivCallsCallSomeone(): string {
+    return "Call someone";
+  }
+  get qivCallsHow(): string {
+    return "Your phone rings first. Answer and press 1; they'll see the business number.";
+  }
+  get qivCallsNoTranscript(): string {
+    return "No transcript yet. It usually arrives within a minute or two.";
+  }
+  get qivCoachScreenCoach(): string {
+    return "Coach";
+  }
+  get qivDaySheetCouldnTDeleteTry(): string {
+    return "Couldn't delete — try again.";
+  }
+  get qivDaySheetDelete2(): string {
+    return "Delete";
+  }
+  get qivGroupsAnnouncementBanner(): string {
+    return "Only your coach can post in this group.";
+  }
+  get qivGroupsChooseClients(): string {
+    return "Choose clients";
+  }
+  get qivGroupsCouldNotSave(): string {
+    return "Couldn't save the group. Try again.";
+  }
+  get qivGroupsDelete(): string {
+    return "Delete group";
+  }
+  get qivGroupsEdit(): string {
+    return "Edit group";
+  }
+  get qivGroupsEveryone(): string {
+    return "Everyone";
+  }
+  get qivGroupsEveryoneSub(): string {
+    return "All current clients. New clients join automatically.";
+  }
+  get qivGroupsGone(): string {
+    return "This group isn't available anymore.";
+  }
+  get qivGroupsMembersTitle(): string {
+    return "Members";
+  }
+  get qivGroupsName(): string {
+    return "Group name";
+  }
+  get qivGroupsNameHint(): string {
+    return "e.g. Morning crew";
+  }
+  get qivGroupsNameRequired(): string {
+    return "Give the group a name.";
+  }
+  get qivGroupsNewGroup(): string {
+    return "New group message";
+  }
+  get qivGroupsNewGroupSub(): string {
+    return "Everyone, or the clients you pick";
+  }
+  get qivGroupsPickSomeone(): string {
+    return "Pick at least one client, or turn on Everyone.";
+  }
+  get qivGroupsReplies(): string {
+    return "Allow replies";
+  }
+  get qivGroupsRepliesOffCoachBanner(): string {
+    return "Replies are off. Clients can read but not post.";
+  }
+  get qivGroupsRepliesOffSub(): string {
+    return "Announcement: only you can post";
+  }
+  get qivGroupsRepliesOnSub(): string {
+    return "Group chat: members can post and see each other's first names";
+  }
+  get qivGroupsRepliesShort(): string {
+    return "Replies";
+  }
+  get qivGroupsSearch(): string {
+    return "Search clients";
+  }
+  get qivGroupsTitle(): string {
+    return "Groups";
+  }
+  get qivLeadAdd(): string {
+    return "Add contact";
+  }
+  get qivLeadNotifSub(): string {
+    return "New people from the website, calls and texts, and follow-up reminders";
+  }
+  get qivMediaNoAccess(): string {
+    return "Allow photo access for Velmora in Settings to save.";
+  }
+  get qivMediaSave(): string {
+    return "Save to Photos";
+  }
+  get qivMediaSaveFailed(): string {
+    return "Couldn't save it. Try again.";
+  }
+  get qivMediaSaved(): string {
+    return "Saved to your Photos";
+  }
+  get qivMessagingAttach(): string {
+    return "Add a photo or video";
+  }
+  get qivMessagingCouldnTDeleteConversation(): string {
+    return "Couldn't delete conversation — try again.";
+  }
+  get qivMessagingCouldnTSendTap(): string {
+    return "Couldn't send — tap send to retry.";
+  }
+  get qivMessagingCouldnTUpdateTry(): string {
+    return "Couldn't update — try again.";
+  }
+  get qivMessagingDeleteConversation(): string {
+    return "Delete conversation?";
+  }
+  get qivMessagingDeleteConversation2(): string {
+    return "Delete conversation";
+  }
+  get qivMessagingDeleteMessage(): string {
+    return "Delete message?";
+  }
+  get qivMessagingMessage(): string {
+    return "Message…";
+  }
+  get qivMessagingMessageAClient(): string {
+    return "Message a client";
+  }
+  get qivMessagingMessages2(): string {
+    return "Messages";
+  }
+  get qivMessagingMessagingIsOffFor(): string {
+    return "Messaging is off for this client — flip the switch to enable.";
+  }
+  get qivMessagingMessagingIsnTTurned(): string {
+    return "Messaging isn't turned on yet. Your coach will enable it when it's time.";
+  }
+  get qivMessagingNewMessage(): string {
+    return "New message";
+  }
+  get qivMessagingNoClientsYet(): string {
+    return "No clients yet.";
+  }
+  get qivMessagingNoConversationsYetTap(): string {
+    return "No conversations yet. Tap the pencil to message a client.";
+  }
+  get qivMessagingNoMessagesYet(): string {
+    return "No messages yet.";
+  }
+  get qivMessagingOn(): string {
+    return "On";
+  }
+  get qivMessagingPhoto(): string {
+    return "Photo";
+  }
+  get qivMessagingPhotoLibrary(): string {
+    return "Photo from library";
+  }
+  get qivMessagingPickFailed(): string {
+    return "Couldn't open your photos or camera.";
+  }
+  get qivMessagingReactFailed(): string {
+    return "Couldn't add the reaction. Try again.";
+  }
+  get qivMessagingTooLarge(): string {
+    return "That video is too large to send (1 GB max). Try a shorter one.";
+  }
+  get qivMessagingVideo(): string {
+    return "Video";
+  }
+  get qivMessagingVideoLibrary(): string {
+    return "Video from library";
+  }
+  get qivMoreScreenChatWithYourCoach(): string {
+    return "Chat with your coach";
+  }
+  get qivMsgContactsTab(): string {
+    return "Contacts";
+  }
+  get qivMsgCopied(): string {
+    return "Copied";
+  }
+  get qivMsgEditFailed(): string {
+    return "Couldn't save the change. Try again.";
+  }
+  get qivMsgEditTitle(): string {
+    return "Edit message";
+  }
+  get qivMsgEditTooLate(): string {
+    return "Messages can only be changed for 15 minutes after sending.";
+  }
+  get qivMsgEdited(): string {
+    return "Edited";
+  }
+  get qivMsgRead(): string {
+    return "Read";
+  }
+  get qivNotifAiFlags(): string {
+    return "AI weekly flags";
+  }
+  get qivNotifAiFlagsSub(): string {
+    return "Flags from the weekly analyses";
+  }
+  get qivNotifAppointmentsCoachSub(): string {
+    return "Bookings and changes from clients";
+  }
+  get qivNotifAppointmentsSub(): string {
+    return "Reminders, bookings, changes and cancellations";
+  }
+  get qivNotifBirthdays(): string {
+    return "Birthdays";
+  }
+  get qivNotifBirthdaysSub(): string {
+    return "Client birthdays";
+  }
+  get qivNotifCalls(): string {
+    return "Calls";
+  }
+  get qivNotifCallsSub(): string {
+    return "Always on, so calls always ring";
+  }
+  get qivNotifCheckinPrompts(): string {
+    return "Check-in prompts";
+  }
+  get qivNotifCheckinPromptsSub(): string {
+    return "The daily soreness and energy check-in";
+  }
+  get qivNotifCheckins(): string {
+    return "Weekly check-ins";
+  }
+  get qivNotifCheckinsSub(): string {
+    return "When a client submits their weekly check-in";
+  }
+  get qivNotifClientMessages(): string {
+    return "Client messages";
+  }
+  get qivNotifClientMessagesSub(): string {
+    return "New messages from clients";
+  }
+  get qivNotifFormchecksSub(): string {
+    return "New form-check videos to review";
+  }
+  get qivNotifForms(): string {
+    return "Forms & setup";
+  }
+  get qivNotifFormsSub(): string {
+    return "PAR-Q, intake form and finished setup";
+  }
+  get qivNotifInjuries(): string {
+    return "Injury reports";
+  }
+  get qivNotifInjuriesSub(): string {
+    return "When a client reports an injury";
+  }
+  get qivNotifIntro(): string {
+    return "Turn off anything you don’t want a notification for. This applies on all your devices.";
+  }
+  get qivNotifLoadFailed(): string {
+    return "Couldn’t load your notification settings. Check your connection.";
+  }
+  get qivNotifMessagesSub(): string {
+    return "Messages from your coach and group chats";
+  }
+  get qivNotifNudges(): string {
+    return "Coach nudges";
+  }
+  get qivNotifNudgesSub(): string {
+    return "Reminders your coach sends you";
+  }
+  get qivNotifNutrition(): string {
+    return "Nutrition updates";
+  }
+  get qivNotifNutritionSub(): string {
+    return "When your nutrition plan is adjusted";
+  }
+  get qivNotifOsBlocked(): string {
+    return "Notifications are turned off for this app in your phone settings, so none will arrive. Turn them on in Settings → Notifications.";
+  }
+  get qivNotifPaymentsSub(): string {
+    return "A client paid, a payment failed, or a refund went out";
+  }
+  get qivNotifPhotosSub(): string {
+    return "Photos taken on a scheduled photo day";
+  }
+  get qivNotifTitle(): string {
+    return "Notifications";
+  }
+  get qivPeopleBlockNumber(): string {
+    return "Block number";
+  }
+  get qivPeopleCalledYou(): string {
+    return "Called you";
+  }
+  get qivPeopleEarlier(): string {
+    return "Earlier";
+  }
+  get qivPeopleFailedResend(): string {
+    return "Failed — tap to resend";
+  }
+  get qivPeopleGroupsEmpty(): string {
+    return "No groups yet. Tap the pencil to start one.";
+  }
+  get qivPeopleLoadError(): string {
+    return "Couldn't load your messages. Pull down to try again.";
+  }
+  get qivPeopleOffline(): string {
+    return "Offline: showing the last list you saw.";
+  }
+  get qivPeopleTextANumber(): string {
+    return "Text a number";
+  }
+  get qivPeopleTextLabel(): string {
+    return "TEXT";
+  }
+  get qivPeopleUnblockNumber(): string {
+    return "Unblock number";
+  }
+  get qivPeopleUnread(): string {
+    return "Unread";
+  }
+  get qivPeopleYouCalled(): string {
+    return "You called";
+  }
+  get qivSpamTitle(): string {
+    return "Spam & blocking";
+  }
+  get qivTextsDelivered(): string {
+    return "Delivered";
+  }
+  get qivTextsMessageHint(): string {
+    return "Text message";
+  }
+  get qivTextsOptedOutShort(): string {
+    return "Replied STOP: texts blocked";
+  }
+  get qivTextsPicture(): string {
+    return "Picture";
+  }
+  qivGroupsDeleteConfirm(name: unknown): string {
+    return "Delete \"" + valueText(name) + "\"? Clients will no longer see it.";
+  }
+  qivGroupsEveryoneCount(count: number): string {
+    return "Everyone · " + intText(count) + " clients";
+  }
+  qivGroupsMemberCount(count: number): string {
+    return intText(count) + " members";
+  }
+  qivGroupsSelectedCount(count: number): string {
+    return intText(count) + " selected";
+  }
+  qivMessagingThisPermanentlyDeletesThe(name: unknown): string {
+    return "This permanently deletes the entire message history with " + valueText(name) + ".";
+  }
+  qivMsgReadAt(time: string): string {
+    return "Read " + time;
+  }
+  qivMyCreditsLeft(count: number): string {
+    return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
+  }
+  qivPeopleToday(time: string): string {
+    return "Today " + time;
+  }
+  get qivAppointments123MainSt(): string {
+    return "123 Main St";
+  }
+  get qivAppointmentsAddWorkEvent(): string {
+    return "Add work event";
+  }
+  get qivAppointmentsAddress(): string {
+    return "Address";
+  }
+  get qivAppointmentsBookAppointment(): string {
+    return "Book appointment";
+  }
+  get qivAppointmentsCancelAll(): string {
+    return "Cancel all";
+  }
+  get qivAppointmentsCancelAllUpcomingSessions(): string {
+    return "Cancel all upcoming sessions?";
+  }
+  get qivAppointmentsCancelThisSession(): string {
+    return "Cancel this session?";
+  }
+  get qivAppointmentsClient(): string {
+    return "Client";
+  }
+  get qivAppointmentsConfirm(): string {
+    return "Confirm";
+  }
+  get qivAppointmentsConfirmThisSession(): string {
+    return "Confirm this session?";
+  }
+  get qivAppointmentsConfirmYourSession(): string {
+    return "Confirm your session";
+  }
+  get qivAppointmentsConfirmYourSessions(): string {
+    return "Confirm your sessions";
+  }
+  get qivAppointmentsCreateStandingSchedule(): string {
+    return "Create standing schedule";
+  }
+  get qivAppointmentsDecline(): string {
+    return "Decline";
+  }
+  get qivAppointmentsDeclineThisSession(): string {
+    return "Decline this session?";
+  }
+  get qivAppointmentsDentistGymAdminSupplier(): string {
+    return "Dentist, gym admin, supplier run…";
+  }
+  get qivAppointmentsDirectionsWillBeReady(): string {
+    return "Directions will be ready when it is next up.";
+  }
+  get qivAppointmentsDoesNotRepeat(): string {
+    return "Does not repeat";
+  }
+  get qivAppointmentsEvery2Weeks(): string {
+    return "Every 2 weeks";
+  }
+  get qivAppointmentsFri(): string {
+    return "Fri";
+  }
+  get qivAppointmentsGiveTheEventA(): string {
+    return "Give the event a name";
+  }
+  get qivAppointmentsGoBack(): string {
+    return "Go back";
+  }
+  get qivAppointmentsHowTheSessionWent(): string {
+    return "How the session went: form issues, pain, wins…";
+  }
+  get qivAppointmentsKeepIt(): string {
+    return "Keep it";
+  }
+  get qivAppointmentsKeepThem(): string {
+    return "Keep them";
+  }
+  get qivAppointmentsLetYourCoachKnow(): string {
+    return "Let your coach know why";
+  }
+  get qivAppointmentsLocation(): string {
+    return "Location";
+  }
+  get qivAppointmentsMon(): string {
+    return "Mon";
+  }
+  get qivAppointmentsOneTime(): string {
+    return "One-time";
+  }
+  get qivAppointmentsPickAClientFirst(): string {
+    return "Pick a client first";
+  }
+  get qivAppointmentsPickAtLeastOne(): string {
+    return "Pick at least one day";
+  }
+  get qivAppointmentsRepeat(): string {
+    return "Repeat";
+  }
+  get qivAppointmentsRepeatingWorkEvent(): string {
+    return "Repeating work event";
+  }
+  get qivAppointmentsRepeatsEveryWeekUntil(): string {
+    return "Repeats every week until you cancel it.";
+  }
+  get qivAppointmentsSat(): string {
+    return "Sat";
+  }
+  get qivAppointmentsSavedPlacesCanNavigate(): string {
+    return "Saved places can navigate you there automatically. A typed address still shows on your calendar, but add it under Mileage → Places if you want one-tap directions.";
+  }
+  get qivAppointmentsSickTravellingNeedTo(): string {
+    return "Sick, travelling, need to reschedule…";
+  }
+  get qivAppointmentsSomewhereElse(): string {
+    return "Somewhere else…";
+  }
+  get qivAppointmentsStandingWeeklySchedule(): string {
+    return "Standing weekly schedule";
+  }
+  get qivAppointmentsSun(): string {
+    return "Sun";
+  }
+  get qivAppointmentsThu(): string {
+    return "Thu";
+  }
+  get qivAppointmentsTimes(): string {
+    return "Times";
+  }
+  get qivAppointmentsTravelingCancelFromThe(): string {
+    return "Traveling? Cancel from the menu with 24h+ notice.";
+  }
+  get qivAppointmentsTue(): string {
+    return "Tue";
+  }
+  get qivAppointmentsUpcomingSessions(): string {
+    return "Upcoming sessions";
+  }
+  get qivAppointmentsWed(): string {
+    return "Wed";
+  }
+  get qivAppointmentsWeekly(): string {
+    return "Weekly";
+  }
+  get qivAppointmentsWhatIsIt(): string {
+    return "What is it?";
+  }
+  get qivAppointmentsWhere(): string {
+    return "Where";
+  }
+  get qivAppointmentsYesConfirm(): string {
+    return "Yes, confirm";
+  }
+  get qivAppointmentsYourTrainerIsHolding(): string {
+    return "Your trainer is holding this time for you";
+  }
+  get qivApptAddPartner(): string {
+    return "Add a partner";
+  }
+  get qivApptDeleteConfirm(): string {
+    return "Delete";
+  }
+  get qivApptDeleteFuture(): string {
+    return "Delete this and all future";
+  }
+  get qivApptDeleteFutureNote(): string {
+    return "Delete this and all future sessions removes every later session in this series and stops the repeating schedule. Earlier sessions stay.";
+  }
+  get qivApptDeleteTitle(): string {
+    return "Delete this session?";
+  }
+  get qivApptEditLength(): string {
+    return "Length (minutes)";
+  }
+  get qivApptMovedOne(): string {
+    return "Appointment moved";
+  }
+  get qivApptNoShowConfirm(): string {
+    return "No-show, use a session";
+  }
+  get qivApptNoShowTitle(): string {
+    return "Mark as a no-show?";
+  }
+  get qivApptScopeAll(): string {
+    return "This and all upcoming";
+  }
+  get qivApptScopeAllStanding(): string {
+    return "Updates the standing weekly schedule too";
+  }
+  get qivApptScopeOne(): string {
+    return "Just this one";
+  }
+  get qivApptScopeTitle(): string {
+    return "Move which appointments?";
+  }
+  get qivApptTrainTogether(): string {
+    return "Who trains with them?";
+  }
+  get qivCallAnswer(): string {
+    return "Answer";
+  }
+  get qivCallAudioOutput(): string {
+    return "Audio";
+  }
+  get qivCallAudioOutputTitle(): string {
+    return "Play call audio on";
+  }
+  get qivCallCamera(): string {
+    return "Camera";
+  }
+  get qivCallCancelled(): string {
+    return "This call was cancelled.";
+  }
+  get qivCallCouldNotConnect(): string {
+    return "Couldn't connect the call. Check your connection and try again.";
+  }
+  get qivCallEnd(): string {
+    return "End";
+  }
+  get qivCallFlip(): string {
+    return "Flip";
+  }
+  get qivCallIncomingVideo(): string {
+    return "Incoming video call";
+  }
+  get qivCallIncomingVoice(): string {
+    return "Incoming voice call";
+  }
+  get qivCallJoinVideo(): string {
+    return "Join video call";
+  }
+  get qivCallJoinVoice(): string {
+    return "Join call";
+  }
+  get qivCallLabelVideo(): string {
+    return "🎥 Video call";
+  }
+  get qivCallLabelVoice(): string {
+    return "📞 Voice call";
+  }
+  get qivCallMayBeRecorded(): string {
+    return "This call may be recorded";
+  }
+  get qivCallMute(): string {
+    return "Mute";
+  }
+  get qivCallNoAnswer(): string {
+    return "No answer";
+  }
+  get qivCallNotACall(): string {
+    return "This appointment isn't a call.";
+  }
+  get qivCallReconnecting(): string {
+    return "Reconnecting…";
+  }
+  get qivCallSpeaker(): string {
+    return "Speaker";
+  }
+  get qivCallTooLate(): string {
+    return "This call has ended.";
+  }
+  get qivCallTypeInPerson(): string {
+    return "In person";
+  }
+  get qivCallTypeVideo(): string {
+    return "Video";
+  }
+  get qivCallTypeVoice(): string {
+    return "Voice";
+  }
+  get qivCallUnmute(): string {
+    return "Unmute";
+  }
+  get qivCallYourCoach(): string {
+    return "Your coach";
+  }
+  get qivCoachScreenBookSession(): string {
+    return "Book session";
+  }
+  get qivCoachScreenCancelSession(): string {
+    return "Cancel session";
+  }
+  get qivCoachScreenCancelThisSession(): string {
+    return "Cancel this session";
+  }
+  get qivCoachScreenNothingScheduled(): string {
+    return "Nothing scheduled.";
+  }
+  get qivCoachScreenNothingScheduled2(): string {
+    return "Nothing scheduled";
+  }
+  qivAppointmentsAt(time: string): string {
+    return "At " + time;
+  }
+  qivAppointmentsBookingFailed(error: unknown): string {
+    return "Booking failed: " + valueText(error);
+  }
+  qivAppointmentsCancelledUpcomingSession(count: number): string {
+    return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
+  }
+  qivAppointmentsCouldNotCancel(error: unknown): string {
+    return "Could not cancel: " + valueText(error);
+  }
+  qivAppointmentsCouldNotCreateAppointment(status: number): string {
+    return "Could not create appointment (" + intText(status) + ")";
+  }
+  qivAppointmentsCouldNotSaveNotes(error: unknown): string {
+    return "Could not save notes: " + valueText(error);
+  }
+  qivAppointmentsOnlyThisOccurrenceIs(clientName: unknown, when: string): string {
+    return valueText(clientName) + " — " + when + "\n\nOnly this occurrence is removed; other booked sessions stay.";
+  }
+  qivAppointmentsSessionNotes(clientName: string): string {
+    return "Session notes — " + clientName;
+  }
+  qivAppointmentsStandingScheduleSetSessions(sessions: number): string {
+    return "Standing schedule set — " + intText(sessions) + " sessions booked";
+  }
+  qivAppointmentsThisRemovesEveryFuture(clientName: string): string {
+    return "This removes every future booked session for " + clientName + ". Past sessions are untouched.";
+  }
+  qivAppointmentsUpdateFailed(error: unknown): string {
+    return "Update failed: " + valueText(error);
+  }
+  qivApptCancelBody(clientName: string, when: string): string {
+    return clientName + " — " + when + "\n\nIt stays on the calendar as cancelled and no session is used up. They are told it was cancelled.";
+  }
+  qivApptDeleteBody(clientName: string, when: string): string {
+    return clientName + " — " + when + "\n\nIt is removed from the calendar completely and no session is used up. A repeating schedule will not put it back.";
+  }
+  qivApptEditTitle(clientName: string): string {
+    return "Move · " + clientName;
+  }
+  qivApptFirstSession(date: string): string {
+    return "First session: " + date;
+  }
+  qivApptMovedMany(count: number): string {
+    return "Moved " + intText(count) + " appointments";
+  }
+  qivApptMoveFailed(error: string): string {
+    return "Couldn't move it: " + error;
+  }
+  qivApptNoShowBody(clientName: string, when: string): string {
+    return clientName + " — " + when + "\n\nThis uses up one of their sessions.";
+  }
+  qivApptScopeAllSameTime(weekday: string, time: string): string {
+    return "Every later " + weekday + " at " + time;
+  }
+  qivCallCalling(name: unknown): string {
+    return "Calling " + valueText(name) + "…";
+  }
+  qivCallDeclinedBy(name: unknown): string {
+    return valueText(name) + " can't talk right now";
+  }
+  qivCallTooEarly(time: string): string {
+    return "This call opens at " + time + " (10 minutes before it starts).";
+  }
+  qivCallWaitingFor(name: unknown): string {
+    return "Waiting for " + valueText(name) + " to join…";
+  }
+  qivCoachScreenMin4(when: string, minutes: number): string {
+    return when + " (" + intText(minutes) + " min)";
+  }
+  qivCoachScreenNext(when: string): string {
+    return "Next: " + when;
+  }
+  get qivCoachScreenNoTemplatesYetSave(): string {
+    return "No templates yet — save one first.";
+  }
+  get qivCreateProgName(): string {
+    return "Program name";
+  }
+  get qivLibDefaultUse(): string {
+    return "Usually given as";
+  }
+  get qivLibDefaultUseMain(): string {
+    return "Main program";
+  }
+  get qivProgMetaBodyArea(): string {
+    return "Body area";
+  }
+  get qivProgMetaLevel(): string {
+    return "Level";
+  }
+  get qivProgramBuilderBuild(): string {
+    return "Build my program";
+  }
+  get qivProgramBuilderBuiltBody(): string {
+    return "Find it in the Training tab.";
+  }
+  get qivProgramBuilderBuiltTitle(): string {
+    return "Your program is ready";
+  }
+  get qivProgramBuilderConfirm(): string {
+    return "This adds a new program to your account. Your existing programs stay.";
+  }
+  get qivProgramBuilderEquipHome(): string {
+    return "Home (dumbbells + bench)";
+  }
+  get qivProgramBuilderEquipment(): string {
+    return "Where will you train?";
+  }
+  get qivProgramBuilderError(): string {
+    return "Couldn't build the program. Check your connection and try again.";
+  }
+  get qivProgramBuilderExpExperienced(): string {
+    return "Experienced";
+  }
+  get qivProgramBuilderExpNew(): string {
+    return "New to lifting";
+  }
+  get qivProgramBuilderExperience(): string {
+    return "Training experience";
+  }
+  get qivProgramBuilderMinutes(): string {
+    return "How long per workout?";
+  }
+  get qivProgramBuilderNone(): string {
+    return "No programs are available yet.";
+  }
+  get qivProgramBuilderPains(): string {
+    return "Anything that hurts? (optional)";
+  }
+  get qivProgramBuilderPick(): string {
+    return "Pick a program";
+  }
+  get qivProgramBuilderPreview(): string {
+    return "Preview";
+  }
+  get qivProgramBuilderTitle(): string {
+    return "Program builder";
+  }
+  get qivProgramsClientSummary(): string {
+    return "One-line summary";
+  }
+  get qivProgramsClientTitle(): string {
+    return "Title clients see";
+  }
+  get qivProgramsComeback(): string {
+    return "Comeback plans";
+  }
+  get qivProgramsCouldNotSave(): string {
+    return "Could not save. Please try again.";
+  }
+  get qivProgramsLibraryNone(): string {
+    return "Not shown to clients";
+  }
+  get qivProgramsLibraryShowIn(): string {
+    return "Show in";
+  }
+  get qivProgramsPremade(): string {
+    return "Premade programs";
+  }
+  get qivProgramsSaved(): string {
+    return "Saved";
+  }
+  get qivSlotTplAddSlot(): string {
+    return "Add slot";
+  }
+  get qivSlotTplAddedForVolume(): string {
+    return "added for weekly volume";
+  }
+  get qivSlotTplAdjustments(): string {
+    return "Volume changes";
+  }
+  get qivSlotTplAmrap(): string {
+    return "Last set: as many reps as possible";
+  }
+  get qivSlotTplAssign(): string {
+    return "Assign to client";
+  }
+  get qivSlotTplChooseClient(): string {
+    return "Choose a client";
+  }
+  get qivSlotTplCouldNotLoad(): string {
+    return "Could not load program templates";
+  }
+  get qivSlotTplDayFull(): string {
+    return "Full body";
+  }
+  get qivSlotTplDayLower(): string {
+    return "Lower body";
+  }
+  get qivSlotTplDayPump(): string {
+    return "Pump circuit";
+  }
+  get qivSlotTplDayUpper(): string {
+    return "Upper body";
+  }
+  get qivSlotTplDeleteSlot(): string {
+    return "Remove slot";
+  }
+  get qivSlotTplDone(): string {
+    return "Done";
+  }
+  get qivSlotTplDryRun(): string {
+    return "Preview only: nothing is saved or sent to the client.";
+  }
+  get qivSlotTplFlags(): string {
+    return "Check these";
+  }
+  get qivSlotTplGenerate(): string {
+    return "Build preview";
+  }
+  get qivSlotTplIntro(): string {
+    return "Each day is a list of slots: a movement pattern and a role. Your exercise rankings fill them when you preview a week. Nothing reaches a client until you assign it.";
+  }
+  get qivSlotTplLevel(): string {
+    return "Level";
+  }
+  get qivSlotTplLevelAuto(): string {
+    return "From the intake";
+  }
+  get qivSlotTplLevelExperienced(): string {
+    return "Experienced";
+  }
+  get qivSlotTplLevelNew(): string {
+    return "New to lifting";
+  }
+  get qivSlotTplLevelSome(): string {
+    return "Some experience";
+  }
+  get qivSlotTplNeedsConnection(): string {
+    return "Previews need a connection.";
+  }
+  get qivSlotTplNoThighGrowth(): string {
+    return "Goal: no thigh growth";
+  }
+  get qivSlotTplPattern(): string {
+    return "Movement pattern";
+  }
+  get qivSlotTplPause(): string {
+    return "Pause";
+  }
+  get qivSlotTplPreview(): string {
+    return "Preview a week";
+  }
+  get qivSlotTplPulse(): string {
+    return "Pulses";
+  }
+  get qivSlotTplRepsAuto(): string {
+    return "Leave reps empty to use the role and equipment rules.";
+  }
+  get qivSlotTplRepsMax(): string {
+    return "Reps to";
+  }
+  get qivSlotTplRepsMin(): string {
+    return "Reps from";
+  }
+  get qivSlotTplRole(): string {
+    return "Role";
+  }
+  get qivSlotTplRoleAccessory(): string {
+    return "Accessory";
+  }
+  get qivSlotTplRoleHeavy(): string {
+    return "Heavy compound";
+  }
+  get qivSlotTplRoleIsolation(): string {
+    return "Isolation";
+  }
+  get qivSlotTplRoleSecondary(): string {
+    return "Secondary compound";
+  }
+  get qivSlotTplRotate(): string {
+    return "Rotate exercises through the week";
+  }
+  get qivSlotTplSaved(): string {
+    return "Saved";
+  }
+  get qivSlotTplStarter(): string {
+    return "Starter";
+  }
+  get qivSlotTplSubtitle(): string {
+    return "Slot templates for the program builder, with a week preview";
+  }
+  get qivSlotTplTempo(): string {
+    return "Tempo";
+  }
+  get qivSlotTplThemeLift(): string {
+    return "Theme lift of the month";
+  }
+  get qivSlotTplTier(): string {
+    return "Equipment";
+  }
+  get qivSlotTplTierA(): string {
+    return "Full gym";
+  }
+  get qivSlotTplTierAuto(): string {
+    return "From the client's answers";
+  }
+  get qivSlotTplTierB(): string {
+    return "Home gym";
+  }
+  get qivSlotTplTierC(): string {
+    return "Dumbbells and bands";
+  }
+  get qivSlotTplTitle(): string {
+    return "Program templates";
+  }
+  get qivSlotTplUnsaved(): string {
+    return "Unsaved changes: tap Save";
+  }
+  get qivSlotTplVolume(): string {
+    return "Weekly volume (sets)";
+  }
+  get qivSlotTplWeekLabel(): string {
+    return "Week of the month";
+  }
+  get qivTplCreate(): string {
+    return "Create program";
+  }
+  get qivTplDuplicate(): string {
+    return "Copy an existing template";
+  }
+  get qivTplDuplicateSub(): string {
+    return "A new template you can change; the original stays as it is";
+  }
+  get qivTplDuplicateToEdit(): string {
+    return "Duplicate to edit";
+  }
+  get qivTplEditDays(): string {
+    return "Days and exercises";
+  }
+  get qivTplEditTitle(): string {
+    return "Edit template";
+  }
+  get qivTplFromClient(): string {
+    return "From a client's program";
+  }
+  get qivTplFromClientSub(): string {
+    return "Open the client's Training tab and tap Template on their program";
+  }
+  get qivTplLibrarySettings(): string {
+    return "Library settings";
+  }
+  get qivTplNew(): string {
+    return "New program";
+  }
+  get qivTplNewSub(): string {
+    return "Name it, then add days and exercises. Not shown to clients until you choose.";
+  }
+  get qivTplNoDays(): string {
+    return "No days yet. Add one below.";
+  }
+  get qivTplNotEditable(): string {
+    return "This template wasn't made in the app, so it can't be changed here. Duplicate it to edit the copy; the original stays as it is.";
+  }
+  get qivTplNote(): string {
+    return "Note for the client";
+  }
+  get qivTplPickTemplate(): string {
+    return "Choose a template to copy";
+  }
+  get qivTplRemoveDay(): string {
+    return "Remove day";
+  }
+  get qivTplSummary(): string {
+    return "Short summary";
+  }
+  get qivTplUnsavedBody(): string {
+    return "Your changes to this template are not saved yet.";
+  }
+  get qivTplUnsavedTitle(): string {
+    return "Discard changes?";
+  }
+  qivCoachScreenCouldNotLoadTemplates(error: unknown): string {
+    return "Could not load templates: " + valueText(error);
+  }
+  qivProgramBuilderDays(days: number): string {
+    return "Pick " + intText(days) + " training days";
+  }
+  qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
+    return intText(days) + " days/week · " + intText(weeks) + " weeks";
+  }
+  qivSlotTplAssignConfirm(clientName: string): string {
+    return "Give " + clientName + " this program? It is added to their programs now.";
+  }
+  qivSlotTplAssigned(clientName: string): string {
+    return "Program added for " + clientName;
+  }
+  qivSlotTplAssignFailed(error: string): string {
+    return "Could not assign: " + error;
+  }
+  qivSlotTplDays(count: number): string {
+    return choosePlural("es", count, { "=1": "1 day", "other": intText(count) + " days" });
+  }
+  qivSlotTplDropped(slot: unknown): string {
+    return "Dropped: " + valueText(slot);
+  }
+  qivSlotTplFreeMinutes(minutes: number): string {
+    return "+ " + intText(minutes) + " free minutes for the client's own focus work";
+  }
+  qivSlotTplPreviewFailed(error: string): string {
+    return "Could not build the preview: " + error;
+  }
+  qivSlotTplRamp(weights: string): string {
+    return "warm-up sets " + weights + " (not counted)";
+  }
+  qivSlotTplRest(seconds: number): string {
+    return "rest " + intText(seconds) + " s";
+  }
+  qivSlotTplRounds(rounds: number, rest: number): string {
+    return intText(rounds) + " rounds, " + intText(rest) + " s rest between rounds";
+  }
+  qivSlotTplSaveFailed(error: string): string {
+    return "Could not save, your edits are still here: " + error;
+  }
+  qivSlotTplTheme(theme: unknown): string {
+    return "Theme: " + valueText(theme);
+  }
+  qivSlotTplWeek(week: number): string {
+    return "Week " + intText(week);
+  }
+  qivTplWarnComment(max: number): string {
+    return "Notes over 100 characters are cut when copied.";
+  }
+  qivTplWarnDay(max: number): string {
+    return "Day names over 20 characters are cut when copied.";
+  }
+  qivTplWarnName(max: number): string {
+    return "Names over 25 characters are cut when copied to a client.";
+  }
+  get qivAddFoodOfflineResults(): string {
+    return "No connection: showing common foods and foods you've logged";
+  }
+  get qivDayNutrientsMicros(): string {
+    return "Vitamins & minerals";
+  }
+  get qivIngredientMicrosScreenCalciumMg(): string {
+    return "Calcium (mg)";
+  }
+  get qivIngredientMicrosScreenCholesterolMg(): string {
+    return "Cholesterol (mg)";
+  }
+  get qivIngredientMicrosScreenCopperMg(): string {
+    return "Copper (mg)";
+  }
+  get qivIngredientMicrosScreenCouldNotLoadNutrition(): string {
+    return "Could not load nutrition facts — are you online?";
+  }
+  get qivIngredientMicrosScreenFolateMcg(): string {
+    return "Folate (mcg)";
+  }
+  get qivIngredientMicrosScreenIronMg(): string {
+    return "Iron (mg)";
+  }
+  get qivIngredientMicrosScreenMagnesiumMg(): string {
+    return "Magnesium (mg)";
+  }
+  get qivIngredientMicrosScreenManganeseMg(): string {
+    return "Manganese (mg)";
+  }
+  get qivIngredientMicrosScreenNiacinB3Mg(): string {
+    return "Niacin B3 (mg)";
+  }
+  get qivIngredientMicrosScreenNoMicronutrientDataAvailable(): string {
+    return "No micronutrient data available for this ingredient.";
+  }
+  get qivIngredientMicrosScreenPhosphorusMg(): string {
+    return "Phosphorus (mg)";
+  }
+  get qivIngredientMicrosScreenPotassiumMg(): string {
+    return "Potassium (mg)";
+  }
+  get qivIngredientMicrosScreenRiboflavinB2Mg(): string {
+    return "Riboflavin B2 (mg)";
+  }
+  get qivIngredientMicrosScreenSeleniumMcg(): string {
+    return "Selenium (mcg)";
+  }
+  get qivIngredientMicrosScreenThiaminB1Mg(): string {
+    return "Thiamin B1 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminAMcg(): string {
+    return "Vitamin A (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB12Mcg(): string {
+    return "Vitamin B12 (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminB6Mg(): string {
+    return "Vitamin B6 (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminCMg(): string {
+    return "Vitamin C (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminDMcg(): string {
+    return "Vitamin D (mcg)";
+  }
+  get qivIngredientMicrosScreenVitaminEMg(): string {
+    return "Vitamin E (mg)";
+  }
+  get qivIngredientMicrosScreenVitaminKMcg(): string {
+    return "Vitamin K (mcg)";
+  }
+  get qivIngredientMicrosScreenZincMg(): string {
+    return "Zinc (mg)";
+  }
+  get qivLogAmount(): string {
+    return "Amount";
+  }
+  get qivLogAmountRange(): string {
+    return "Enter an amount from 1 to 1000";
+  }
+  get qivLogFoodSyncing(): string {
+    return "Syncing…";
+  }
+  get qivLogGrams(): string {
+    return "grams";
+  }
+  get qivLogMeal(): string {
+    return "Meal";
+  }
+  get qivLogRemoved(): string {
+    return "Removed from your diary";
+  }
+  get qivMyMealsEmpty(): string {
+    return "No saved meals or recipes yet. Tap the bookmark on a meal in your diary to save it, or build a recipe.";
+  }
+  get qivMyMealsLog(): string {
+    return "Log";
+  }
+  get qivNewFoodServingName(): string {
+    return "Serving name (optional)";
+  }
+  get qivNewFoodServingNameHint(): string {
+    return "e.g. 1 bar, 1 scoop, 1 cup";
+  }
+  get qivNutritionDayFacts(): string {
+    return "Nutrition facts for this day";
+  }
+  get qivNutritionTargetsByCoach(): string {
+    return "Your coach set your nutrition targets. Message your coach if you'd like them changed.";
+  }
+  get qivOutboxFix(): string {
+    return "Fix";
+  }
+  get qivOutboxFoodSaved(): string {
+    return "Saved without a connection. The food will be created when you're back online.";
+  }
+  get qivOutboxFoodSavedLogged(): string {
+    return "Saved without a connection. Logged now as a Quick add; the food will be created when you're back online.";
+  }
+  get qivOutboxScanSaved(): string {
+    return "No connection: barcode saved. We'll look it up and add it when you're back online.";
+  }
+  get qivPlanDiary(): string {
+    return "Diary";
+  }
+  get qivPlanPlan(): string {
+    return "Plan";
+  }
+  get qivPlanProteinCustom(): string {
+    return "Custom";
+  }
+  get qivPlanProteinPerLb08(): string {
+    return "0.8 g/lb";
+  }
+  get qivPlanProteinPerLb10(): string {
+    return "1 g/lb";
+  }
+  get qivQivAddFoodScreenAddIt(): string {
+    return "Add it";
+  }
+  get qivQivAddFoodScreenAddThisFood(): string {
+    return "Add this food";
+  }
+  get qivQivAddFoodScreenAiMealEstimate(): string {
+    return "AI meal estimate";
+  }
+  get qivQivAddFoodScreenBarcodeLookupNeedsA(): string {
+    return "Barcode lookup needs a connection.";
+  }
+  get qivQivAddFoodScreenFoodSavedSearchFor(): string {
+    return "Food saved — search for it to log it.";
+  }
+  get qivQivAddFoodScreenGrams(): string {
+    return "Grams";
+  }
+  get qivQivAddFoodScreenLogMeal(): string {
+    return "Log meal";
+  }
+  get qivQivAddFoodScreenNoFoodDetectedIn(): string {
+    return "No food detected in that photo.";
+  }
+  get qivQivAddFoodScreenNothingFoundForThat(): string {
+    return "Nothing found for that barcode.";
+  }
+  get qivQivAddFoodScreenNutritionFacts(): string {
+    return "Nutrition facts";
+  }
+  get qivQivAddFoodScreenOunces(): string {
+    return "Ounces";
+  }
+  get qivQivAddFoodScreenPounds(): string {
+    return "Pounds";
+  }
+  get qivQivAddFoodScreenRecent(): string {
+    return "Recent";
+  }
+  get qivQivAddFoodScreenReviewMeal(): string {
+    return "Review meal";
+  }
+  get qivQivAddFoodScreenSearchFailedAreYou(): string {
+    return "Search failed — are you online?";
+  }
+  get qivQivAddFoodScreenSearchFoods(): string {
+    return "Search foods…";
+  }
+  get qivQivAddFoodScreenSearchForAFood(): string {
+    return "Search for a food above — everything you log shows up here for quick re-adding.";
+  }
+  get qivQivAddFoodScreenSnapAMealWith(): string {
+    return "Snap a meal with AI";
+  }
+  get qivQivAddFoodScreenThisOnlyRemovesThe(): string {
+    return "This only removes the saved meal, not anything already logged.";
+  }
+  get qivQivAddFoodScreenTryFewerWordsOr(): string {
+    return "Try fewer words, or add it yourself.";
+  }
+  get qivQivFoodLibraryScreenAddAFood(): string {
+    return "Add a food";
+  }
+  get qivQivFoodLibraryScreenAddAFoodThat(): string {
+    return "Add a food that isn't listed";
+  }
+  get qivQivFoodLibraryScreenFoodAddedSearchFor(): string {
+    return "Food added — search for it to log it.";
+  }
+  get qivQivFoodLibraryScreenMyMealsRecipes(): string {
+    return "My meals & recipes";
+  }
+  get qivQivFoodLibraryScreenSearchAddAFood(): string {
+    return "Search & add a food";
+  }
+  get qivQivFoodLibraryScreenSearchTheFoodDatabase(): string {
+    return "Search the food database (or scan a barcode) to add foods to your diary, and save any combination as a reusable meal or recipe from the diary.";
+  }
+  get qivQivFoodLibraryScreenThisRemovesTheSaved(): string {
+    return "This removes the saved meal from your library.";
+  }
+  get qivQivFoodLibraryScreenYourFoodLibrary(): string {
+    return "Your food library";
+  }
+  get qivQivNewFoodScreenAddAtLeastOne(): string {
+    return "Add at least one nutrition value.";
+  }
+  get qivQivNewFoodScreenBarcodeOptional(): string {
+    return "Barcode (optional)";
+  }
+  get qivQivNewFoodScreenBrandOptional(): string {
+    return "Brand (optional)";
+  }
+  get qivQivNewFoodScreenCalories(): string {
+    return "Calories";
+  }
+  get qivQivNewFoodScreenCannotBeNegative(): string {
+    return "Cannot be negative";
+  }
+  get qivQivNewFoodScreenCheckTheseAgainstThe(): string {
+    return "Check these against the packet — the photo was hard to read.";
+  }
+  get qivQivNewFoodScreenCouldNotSaveAre(): string {
+    return "Could not save — are you online?";
+  }
+  get qivQivNewFoodScreenEnterTheNumbersExactly(): string {
+    return "Enter the numbers exactly as the packet prints them.";
+  }
+  get qivQivNewFoodScreenEnterTheValuesFor(): string {
+    return "Enter the values for 100 g of the food.";
+  }
+  get qivQivNewFoodScreenFewerDetails(): string {
+    return "Fewer details";
+  }
+  get qivQivNewFoodScreenFiber(): string {
+    return "Fiber";
+  }
+  get qivQivNewFoodScreenFoodName(): string {
+    return "Food name";
+  }
+  get qivQivNewFoodScreenGiveItAName(): string {
+    return "Give it a name";
+  }
+  get qivQivNewFoodScreenLabelScanningNeedsA(): string {
+    return "Label scanning needs a connection.";
+  }
+  get qivQivNewFoodScreenMoreDetails(): string {
+    return "More details";
+  }
+  get qivQivNewFoodScreenNeededToConvertThe(): string {
+    return "Needed to convert the label";
+  }
+  get qivQivNewFoodScreenNewFood(): string {
+    return "New food";
+  }
+  get qivQivNewFoodScreenNumbersOnly(): string {
+    return "Numbers only";
+  }
+  get qivQivNewFoodScreenOfWhichSaturated(): string {
+    return "of which saturated";
+  }
+  get qivQivNewFoodScreenOfWhichSugar(): string {
+    return "of which sugar";
+  }
+  get qivQivNewFoodScreenPer100G(): string {
+    return "Per 100 g";
+  }
+  get qivQivNewFoodScreenPerServing(): string {
+    return "Per serving";
+  }
+  get qivQivNewFoodScreenPhotographTheNutritionPanel(): string {
+    return "Photograph the nutrition panel, or type it in below.";
+  }
+  get qivQivNewFoodScreenReadingTheLabel(): string {
+    return "Reading the label…";
+  }
+  get qivQivNewFoodScreenSaveFood(): string {
+    return "Save food";
+  }
+  get qivQivNewFoodScreenSavedFoodsAreSearchable(): string {
+    return "Saved foods are searchable for everyone at the gym.";
+  }
+  get qivQivNewFoodScreenSavingItMeansThe(): string {
+    return "Saving it means the next scan finds this food";
+  }
+  get qivQivNewFoodScreenScanBarcode(): string {
+    return "Scan barcode";
+  }
+  get qivQivNewFoodScreenScanTheLabel(): string {
+    return "Scan the label";
+  }
+  get qivQivNewFoodScreenServingSize(): string {
+    return "Serving size";
+  }
+  get qivQivNewFoodScreenSodium(): string {
+    return "Sodium";
+  }
+  get qivQivNewFoodScreenThatDoesnTLook(): string {
+    return "That doesn't look like a nutrition label.";
+  }
+  get qivQivNewFoodScreenThatSeemsTooLarge(): string {
+    return "That seems too large";
+  }
+  get qivQivNewFoodScreenTheGramWeightOf(): string {
+    return "The gram weight of one serving";
+  }
+  get qivQivNewFoodScreenTheServingWeightIn(): string {
+    return "The serving weight in grams was not on the label, so enter it.";
+  }
+  get qivQivNutritionScreenBeefRiceAndCheese(): string {
+    return "Beef, rice and cheese";
+  }
+  get qivQivNutritionScreenCalEaten(): string {
+    return "cal eaten";
+  }
+  get qivQivNutritionScreenCalLeft(): string {
+    return "cal left";
+  }
+  get qivQivNutritionScreenCalOver(): string {
+    return "cal over";
+  }
+  get qivQivNutritionScreenCarbs(): string {
+    return "Carbs";
+  }
+  get qivQivNutritionScreenCopyPreviousDay(): string {
+    return "Copy previous day";
+  }
+  get qivQivNutritionScreenFat(): string {
+    return "Fat";
+  }
+  get qivQivNutritionScreenFoodsMeals(): string {
+    return "Foods & meals";
+  }
+  get qivQivNutritionScreenFoodsSavedMeals(): string {
+    return "Foods & saved meals";
+  }
+  get qivQivNutritionScreenNothingLoggedTheDay(): string {
+    return "Nothing logged the day before.";
+  }
+  get qivQivNutritionScreenNothingLoggedYet(): string {
+    return "Nothing logged yet";
+  }
+  get qivQivNutritionScreenNutritionPlan(): string {
+    return "Nutrition plan";
+  }
+  get qivQivNutritionScreenOverTodaySCalories(): string {
+    return "Over today's calories — tomorrow is a clean slate, and a walk tonight helps.";
+  }
+  get qivQivNutritionScreenPlanWizard(): string {
+    return "Plan wizard";
+  }
+  get qivQivNutritionScreenProtein(): string {
+    return "Protein";
+  }
+  get qivQivNutritionScreenRecipes(): string {
+    return "Recipes";
+  }
+  get qivQivNutritionScreenSatFat(): string {
+    return "Sat fat";
+  }
+  get qivQivNutritionScreenSaveAsMeal(): string {
+    return "Save as meal";
+  }
+  get qivQivNutritionScreenSugar(): string {
+    return "Sugar";
+  }
+  get qivQivNutritionScreenTrends(): string {
+    return "Trends";
+  }
+  get qivQivNutritionScreenYesterday(): string {
+    return "Yesterday";
+  }
+  get qivQivPlanScreenAdaptiveMaintenance(): string {
+    return "Adaptive maintenance";
+  }
+  get qivQivPlanScreenCalculateMyTargets(): string {
+    return "Calculate my targets";
+  }
+  get qivQivPlanScreenCaloriesPerDay(): string {
+    return "Calories per day";
+  }
+  get qivQivPlanScreenCarbsG(): string {
+    return "Carbs (g)";
+  }
+  get qivQivPlanScreenCouldNotSaveTry(): string {
+    return "Could not save — try again.";
+  }
+  get qivQivPlanScreenCurrentWeightLb(): string {
+    return "Current weight (lb)";
+  }
+  get qivQivPlanScreenEatingWindow(): string {
+    return "Eating window";
+  }
+  get qivQivPlanScreenEnterYourCurrentWeight(): string {
+    return "Enter your current weight. Height, age, sex and activity come from your profile — set them there.";
+  }
+  get qivQivPlanScreenFasting(): string {
+    return "Fasting";
+  }
+  get qivQivPlanScreenFatG(): string {
+    return "Fat (g)";
+  }
+  get qivQivPlanScreenGain05Lb(): string {
+    return "Gain 0.5 lb / week";
+  }
+  get qivQivPlanScreenGain1LbWeek(): string {
+    return "Gain 1 lb / week";
+  }
+  get qivQivPlanScreenGoalWeightLb(): string {
+    return "Goal weight (lb)";
+  }
+  get qivQivPlanScreenHeightAgeSexAnd(): string {
+    return "Height, age, sex and activity level come from your profile — update them there if the estimate looks off.";
+  }
+  get qivQivPlanScreenHigherWeekendCalories(): string {
+    return "Higher weekend calories";
+  }
+  get qivQivPlanScreenLose05Lb(): string {
+    return "Lose 0.5 lb / week";
+  }
+  get qivQivPlanScreenLose15Lb(): string {
+    return "Lose 1.5 lb / week";
+  }
+  get qivQivPlanScreenLose1LbWeek(): string {
+    return "Lose 1 lb / week";
+  }
+  get qivQivPlanScreenLose2LbWeek(): string {
+    return "Lose 2 lb / week";
+  }
+  get qivQivPlanScreenNutritionPlanRemoved(): string {
+    return "Nutrition plan removed";
+  }
+  get qivQivPlanScreenNutritionPlanSaved(): string {
+    return "Nutrition plan saved.";
+  }
+  get qivQivPlanScreenPace(): string {
+    return "Pace";
+  }
+  get qivQivPlanScreenPrefilledFromYourWeight(): string {
+    return "Prefilled from your weight log";
+  }
+  get qivQivPlanScreenProteinG(): string {
+    return "Protein (g)";
+  }
+  get qivQivPlanScreenRemoveNutritionPlan(): string {
+    return "Remove nutrition plan?";
+  }
+  get qivQivPlanScreenRemovePlan(): string {
+    return "Remove plan";
+  }
+  get qivQivPlanScreenSaturdayAndSundayGet(): string {
+    return "Saturday and Sunday get their own target";
+  }
+  get qivQivPlanScreenSavePlan(): string {
+    return "Save plan";
+  }
+  get qivQivPlanScreenSetADailyCalorie(): string {
+    return "Set a daily calorie target first.";
+  }
+  get qivQivPlanScreenThisDeletesThePlan(): string {
+    return "This deletes the plan and its targets completely. The Nutrition tab stays — you can build a new plan any time.";
+  }
+  get qivQivPlanScreenWeekendCalories(): string {
+    return "Weekend calories";
+  }
+  get qivQivPlanScreenYourGoal(): string {
+    return "Your goal";
+  }
+  get qivQivPlanScreenYourStats(): string {
+    return "Your stats";
+  }
+  get qivQivScanScreenPointTheCameraAt(): string {
+    return "Point the camera at the product barcode";
+  }
+  get qivQivTrendsScreenNutritionTrends(): string {
+    return "Nutrition trends";
+  }
+  get qivQivTrendsScreenProteinPerDay(): string {
+    return "Protein per day";
+  }
+  get qivQivTrendsScreenTrendsAppearOnceYou(): string {
+    return "Trends appear once you have logged food on two or more days.";
+  }
+  get qivQuickAdd(): string {
+    return "Quick add";
+  }
+  get qivQuickAddButton(): string {
+    return "Quick add calories & macros";
+  }
+  get qivQuickAddFat(): string {
+    return "Fat (g)";
+  }
+  get qivQuickAddName(): string {
+    return "Name (optional)";
+  }
+  get qivQuickAddNameHint(): string {
+    return "e.g. Restaurant lunch";
+  }
+  get qivQuickAddNotReady(): string {
+    return "Quick add is still downloading. Try again in a moment.";
+  }
+  get qivQuickAddProtein(): string {
+    return "Protein (g)";
+  }
+  get qivTargetsByCoach(): string {
+    return "set by your coach";
+  }
+  get qivTargetsByPlan(): string {
+    return "from your nutrition plan";
+  }
+  get qivTargetsBySelf(): string {
+    return "your own targets";
+  }
+  get qivTargetsTrainingDay(): string {
+    return "Training day";
+  }
+  get qivTrendsByWeek(): string {
+    return "Week by week";
+  }
+  get qivTrendsCarbsPerDay(): string {
+    return "Carbs per day";
+  }
+  get qivTrendsFatPerDay(): string {
+    return "Fat per day";
+  }
+  get qivTrendsWaterAvg(): string {
+    return "Avg water per day";
+  }
+  get qivTrendsWaterGoalDays(): string {
+    return "Days water goal hit";
+  }
+  qivDayNutrientsFoods(count: number): string {
+    return intText(count) + " foods logged";
+  }
+  qivDayNutrientsTitle(date: string): string {
+    return "Nutrition facts · " + date;
+  }
+  qivDayNutrientsWithoutMicros(count: number): string {
+    return intText(count) + " of them have no vitamin/mineral data, so these totals are a minimum.";
+  }
+  qivExerciseScreenDeleted(name: string): string {
+    return "Deleted \"" + name + "\"";
+  }
+  qivIngredientMicrosScreenForG(grams: number): string {
+    return "For " + intText(grams) + " g";
+  }
+  qivMyMealsLogged(name: string): string {
+    return "Logged " + name;
+  }
+  qivMyMealsPerServing(calories: number): string {
+    return intText(calories) + " cal per serving";
+  }
+  qivMyMealsRecipeLine(ingredients: number, calories: number): string {
+    return "Recipe · " + intText(ingredients) + " ingredients · " + intText(calories) + " cal/serving";
+  }
+  qivMyMealsTotalCal(calories: number): string {
+    return "Total: " + intText(calories) + " cal";
+  }
+  qivOutboxAddedFromScan(foods: string): string {
+    return "Added from your scan: " + foods;
+  }
+  qivOutboxCreated(foods: string): string {
+    return "Created: " + foods;
+  }
+  qivOutboxDeleteFoodConfirm(name: string): string {
+    return "Delete “" + name + "”? It hasn't been saved anywhere else.";
+  }
+  qivOutboxFoodRejected(name: string, reason: string): string {
+    return "“" + name + "” couldn't be saved: " + reason;
+  }
+  qivOutboxUnknownScan(barcode: string): string {
+    return "Barcode " + barcode + " wasn't found.";
+  }
+  qivOutboxWaiting(count: number): string {
+    return intText(count) + " waiting for a connection. They'll be added automatically.";
+  }
+  qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
+    return "Carbs " + intText(carbsPercent) + "% · Fat " + intText(fatPercent) + "% of the calories left after protein";
+  }
+  qivPlanMacroTotal(protein: number, carbs: number, fat: number, calories: number): string {
+    return intText(protein) + " g protein + " + intText(carbs) + " g carbs + " + intText(fat) + " g fat = " + intText(calories) + " cal";
+  }
+  qivPlanProteinOverCalories(calories: number): string {
+    return "Protein alone is " + intText(calories) + " cal, more than the day's calories.";
+  }
+  qivProgressPhotosDelete(name: string): string {
+    return "Delete \"" + name + "\"?";
+  }
+  qivQivAddFoodScreenAddedTo(meal: string): string {
+    return "Added to " + meal + ".";
+  }
+  qivQivAddFoodScreenAddTo(meal: string): string {
+    return "Add to " + meal;
+  }
+  qivQivAddFoodScreenAmount(unit: string): string {
+    return "Amount (" + unit + ")";
+  }
+  qivQivAddFoodScreenCalPCF(calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(calories) + " cal · " + intText(protein) + " P · " + intText(carbs) + " C · " + intText(fat) + " F";
+  }
+  qivQivAddFoodScreenCalPer100G(calories: number): string {
+    return intText(calories) + " cal per 100 g";
+  }
+  qivQivAddFoodScreenCalPerG(calories: number, serving: string, grams: number): string {
+    return intText(calories) + " cal per " + serving + " (" + intText(grams) + " g)";
+  }
+  qivQivAddFoodScreenCouldNotLog(error: unknown): string {
+    return "Could not log: " + valueText(error);
+  }
+  qivQivAddFoodScreenCouldNotReadThe(error: unknown): string {
+    return "Could not read the meal: " + valueText(error);
+  }
+  qivQivAddFoodScreenFoodsCal(foods: number, calories: number): string {
+    return intText(foods) + " foods · " + intText(calories) + " cal";
+  }
+  qivQivAddFoodScreenG(unit: string, grams: number): string {
+    return unit + " · " + intText(grams) + " g";
+  }
+  qivQivAddFoodScreenGCalPC(grams: number, calories: number, protein: number, carbs: number, fat: number): string {
+    return intText(grams) + " g · " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " F" + intText(fat);
+  }
+  qivQivAddFoodScreenLogged(count: number): string {
+    return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+  }
+  qivQivAddFoodScreenNoMatchesFor(query: string): string {
+    return "No matches for \"" + query + "\".";
+  }
+  qivQivAddFoodScreenTotalCalPC(calories: number, protein: number, carbs: number, fat: number): string {
+    return "Total: " + intText(calories) + " cal · P" + intText(protein) + " C" + intText(carbs) + " F" + intText(fat);
+  }
+  qivQivNewFoodScreenThatBarcodeIsAlready(name: string): string {
+    return "That barcode is already \"" + name + "\" — using it.";
+  }
+  qivQivNutritionScreenCopiedFoodsOver(count: number): string {
+    return "Copied " + intText(count) + " foods over.";
+  }
+  qivQivNutritionScreenEatenGoal(eaten: number, goal: number): string {
+    return intText(eaten) + " eaten · goal " + intText(goal);
+  }
+  qivQivNutritionScreenEatingWindowOpenUntil(time: string): string {
+    return "Eating window open until " + time;
+  }
+  qivQivNutritionScreenFastingWindowOpensAt(time: string): string {
+    return "Fasting — window opens at " + time;
+  }
+  qivQivNutritionScreenGProteinToGo(grams: number): string {
+    return intText(grams) + " g protein to go — a shake covers most of it.";
+  }
+  qivQivNutritionScreenGProteinToGo2(grams: number): string {
+    return intText(grams) + " g protein to go — a shake plus a protein-forward meal gets you there.";
+  }
+  qivQivNutritionScreenGProteinToGo3(grams: number): string {
+    return intText(grams) + " g protein to go — build it across your meals today.";
+  }
+  qivQivNutritionScreenMg(milligrams: number): string {
+    return intText(milligrams) + " mg";
+  }
+  qivQivNutritionScreenSavedFindItUnder(name: string): string {
+    return "Saved \"" + name + "\" — find it under My meals.";
+  }
+  qivQivNutritionScreenStillGProteinTo(grams: number): string {
+    return "Still " + intText(grams) + " g protein to go — make your remaining meals protein-forward.";
+  }
+  qivQivPlanScreenAdjusted(date: string): string {
+    return " · adjusted " + date;
+  }
+  qivQivPlanScreenCalAteWeightLb(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (ate ~" + valueText(averageIntake) + ", weight " + valueText(weightChange) + " lb)";
+  }
+  qivQivPlanScreenCloses(time: string): string {
+    return "Closes " + time;
+  }
+  qivQivPlanScreenCurrentEstimateCalEvery(calories: string, adjustedNote: string): string {
+    return "Current estimate: " + calories + " cal" + adjustedNote + "\nEvery Sunday this is trued up against what you logged vs. what the scale did, and your daily targets shift with it.";
+  }
+  qivQivPlanScreenEatBetweenAnd(start: string, end: string): string {
+    return "Eat between " + start + " and " + end;
+  }
+  qivQivPlanScreenEstimatedMaintenanceCalTargets(calories: number): string {
+    return "Estimated maintenance " + intText(calories) + " cal — targets set below. Adjust anything before saving.";
+  }
+  qivQivPlanScreenOpens(time: string): string {
+    return "Opens " + time;
+  }
+  qivQivPlanScreenWeekendMacros(carbs: number, fat: number): string {
+    return "Weekend macros: " + intText(carbs) + " g carbs · " + intText(fat) + " g fat (protein stays the same)";
+  }
+  qivQuickAddFromMacros(calories: number): string {
+    return "Calories from macros: " + intText(calories);
+  }
+  qivTrendsLast30Logged(days: number): string {
+    return "Last 30 days · " + intText(days) + " days logged";
+  }
+  qivTrendsWeekLine(days: number, calories: number, protein: number): string {
+    return intText(days) + " days · " + intText(calories) + " cal · " + intText(protein) + " g protein";
+  }
+  get qivAppearanceDark(): string {
+    return "Dark";
+  }
+  get qivAppearanceLight(): string {
+    return "Light";
+  }
+  get qivAthleteScreenDiscard(): string {
+    return "Discard";
+  }
+  get qivAttribExercises(): string {
+    return "Exercise photos and instructions: Velmora.";
+  }
+  get qivAttribFont(): string {
+    return "Font: Roboto Condensed, licensed under the SIL Open Font License 1.1.";
+  }
+  get qivAttribFoodData(): string {
+    return "Food data: includes data from Open Food Facts (";
+  }
+  get qivAttribNutrientData(): string {
+    return "Nutrient data: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
+  }
+  get qivAttribOpenSource(): string {
+    return "Open-source software";
+  }
+  get qivAttribOpenSourceSubtitle(): string {
+    return "Licences for the packages this app uses";
+  }
+  get qivAttribSectionApp(): string {
+    return "App";
+  }
+  get qivAttribSectionData(): string {
+    return "Data sources";
+  }
+  get qivAttribTitle(): string {
+    return "Credits & data sources";
+  }
+  get qivBirthYearCouldNotSave(): string {
+    return "Could not save.";
+  }
+  get qivChangePasswordAgain(): string {
+    return "New password again";
+  }
+  get qivChangePasswordCurrent(): string {
+    return "Current password";
+  }
+  get qivChangePasswordDoneBody(): string {
+    return "Log back in with your new password.";
+  }
+  get qivChangePasswordDoneTitle(): string {
+    return "Password changed";
+  }
+  get qivChangePasswordFailed(): string {
+    return "Couldn't change the password. Check your connection and try again.";
+  }
+  get qivChangePasswordHint(): string {
+    return "At least 8 characters. After changing it you'll be signed out — log back in with the new password.";
+  }
+  get qivChangePasswordMismatch(): string {
+    return "The new passwords don't match.";
+  }
+  get qivChangePasswordShow(): string {
+    return "Show passwords";
+  }
+  get qivChangePasswordSubmit(): string {
+    return "Change password";
+  }
+  get qivChangePasswordTitle(): string {
+    return "Change password";
+  }
+  get qivClientAdminFirstName(): string {
+    return "First name";
+  }
+  get qivClientAdminLastName(): string {
+    return "Last name";
+  }
+  get qivClientAdminSet(): string {
+    return "Set";
+  }
+  get qivClientAdminUsername(): string {
+    return "Username";
+  }
+  get qivCoachConsoleLogOut(): string {
+    return "Log out";
+  }
+  get qivCoachScreenBirthday(): string {
+    return "Birthday";
+  }
+  get qivCoachScreenGreenWhen(): string {
+    return "Green when:";
+  }
+  get qivCoachScreenOver(): string {
+    return "Over";
+  }
+  get qivCoachScreenUnder(): string {
+    return "Under";
+  }
+  get qivDailyGoalsCouldNotSaveYour(): string {
+    return "Could not save your goals.";
+  }
+  get qivDailyGoalsDailyGoals(): string {
+    return "Daily goals";
+  }
+  get qivDailyGoalsProteinPerDayG(): string {
+    return "Protein per day (g)";
+  }
+  get qivDailyGoalsStepsPerDay(): string {
+    return "Steps per day";
+  }
+  get qivDashboardCaffeine(): string {
+    return "Caffeine";
+  }
+  get qivDashboardCholesterol(): string {
+    return "Cholesterol";
+  }
+  get qivDashboardConfigActiveCalories(): string {
+    return "Active calories";
+  }
+  get qivDashboardConfigBloodPressureDiastolic(): string {
+    return "Blood pressure diastolic";
+  }
+  get qivDashboardConfigBloodPressureSystolic(): string {
+    return "Blood pressure systolic";
+  }
+  get qivDashboardConfigCyclingDistance(): string {
+    return "Cycling distance";
+  }
+  get qivDashboardConfigDragToReorderThis(): string {
+    return "Drag to reorder; this is the order they display.";
+  }
+  get qivDashboardConfigHealthStatsShown(): string {
+    return "Health stats — shown";
+  }
+  get qivDashboardConfigHidden(): string {
+    return "Hidden";
+  }
+  get qivDashboardConfigHide(): string {
+    return "Hide";
+  }
+  get qivDashboardConfigRestingBurn(): string {
+    return "Resting burn";
+  }
+  get qivDashboardConfigShow(): string {
+    return "Show";
+  }
+  get qivDashboardConfigSixMinuteWalkDistance(): string {
+    return "Six-minute walk distance";
+  }
+  get qivDashboardConfigSwimDistance(): string {
+    return "Swim distance";
+  }
+  get qivDashboardConfigTapToAddA(): string {
+    return "Tap + to add a stat to the card.";
+  }
+  get qivDashboardConfigTrainingLoadAcwr(): string {
+    return "Training load (ACWR)";
+  }
+  get qivDashboardConfigWalkingStepLength(): string {
+    return "Walking step length";
+  }
+  get qivDashboardConfigWristTemperature(): string {
+    return "Wrist temperature";
+  }
+  get qivDashboardDoubleSupportTime(): string {
+    return "Double support time";
+  }
+  get qivDashboardGaitSpeed(): string {
+    return "Gait speed";
+  }
+  get qivDashboardMood(): string {
+    return "Mood";
+  }
+  get qivDashboardNoDataYet(): string {
+    return "No data yet";
+  }
+  get qivDashboardPhysicalEffort(): string {
+    return "Physical effort";
+  }
+  get qivDashboardSaturatedFat(): string {
+    return "Saturated fat";
+  }
+  get qivDashboardStairAscentSpeed(): string {
+    return "Stair ascent speed";
+  }
+  get qivDashboardStairDescentSpeed(): string {
+    return "Stair descent speed";
+  }
+  get qivDashboardStandHours(): string {
+    return "Stand hours";
+  }
+  get qivDashboardWalkingAsymmetry(): string {
+    return "Walking asymmetry";
+  }
+  get qivDashboardWalkingSteadiness(): string {
+    return "Walking steadiness";
+  }
+  get qivDelReqTitle(): string {
+    return "Request account deletion";
+  }
+  get qivGuideDashboard(): string {
+    return "Your daily snapshot: today's workout, readiness, habits and your latest stats.\n\nMessages with your coach are in the top-right corner.";
+  }
+  get qivGuideNutrition(): string {
+    return "Log your food and track your daily targets. Tap \"Snap a meal\" to log from a photo.\n\nThe menu in the top-right corner has Trends, the Plan wizard, your Foods & saved meals, and Recipes.";
+  }
+  get qivGuideTraining(): string {
+    return "Your program lives here. Tap a workout, look it over, then tap Start Workout at the bottom.\n\nStrength Score tracks how strong you are getting. Muscle load shows how much work each muscle got this week.\n\nThe menu in the top-right corner has your progress: training logs, per exercise and per program.";
+  }
+  get qivMediaCardRequested(): string {
+    return "Your coach asked you to sign the photo & media release";
+  }
+  get qivMediaGuardianCheck(): string {
+    return "I'm a parent or guardian signing for someone under 18";
+  }
+  get qivMediaGuardianName(): string {
+    return "Parent/guardian full name";
+  }
+  get qivMediaGuardianNotice(): string {
+    return "You're under 18, so a parent or guardian must read and sign this.";
+  }
+  get qivMediaSigned(): string {
+    return "Thanks — the release is signed";
+  }
+  get qivMorePrivacyPolicy(): string {
+    return "Privacy policy";
+  }
+  get qivMoreScreenAbout(): string {
+    return "About";
+  }
+  get qivMoreScreenAppTour(): string {
+    return "App tour";
+  }
+  get qivMoreScreenDashboard(): string {
+    return "Dashboard";
+  }
+  get qivMoreScreenSettings(): string {
+    return "Settings";
+  }
+  get qivNotificationsAppointmentReminders(): string {
+    return "Appointment reminders";
+  }
+  get qivNotificationsBookingNotifications(): string {
+    return "Booking notifications";
+  }
+  get qivNotificationsReminderTheDayBefore(): string {
+    return "Reminder the day before a booked session";
+  }
+  get qivNotificationsWhenYourCoachBooks(): string {
+    return "When your coach books a session coming up soon";
+  }
+  get qivNutritionToggleNutritionTab(): string {
+    return "Nutrition tab";
+  }
+  get qivNutritionToggleTrackFoodCaloriesAnd(): string {
+    return "Track food, calories and macros";
+  }
+  get qivParqDone(): string {
+    return "Done";
+  }
+  get qivProfileAllSaved(): string {
+    return "All changes saved";
+  }
+  get qivProfileChangePhoto(): string {
+    return "Change photo";
+  }
+  get qivProfileDiscardBody(): string {
+    return "Your edits have not been saved.";
+  }
+  get qivProfileDiscardTitle(): string {
+    return "Discard changes?";
+  }
+  get qivProfileKeepEditing(): string {
+    return "Keep editing";
+  }
+  get qivProfileSaveChanges(): string {
+    return "Save changes";
+  }
+  get qivProfileSectionAboutYou(): string {
+    return "About you";
+  }
+  get qivProfileSectionPersonal(): string {
+    return "Personal details";
+  }
+  get qivProfileUsernameLocked(): string {
+    return "Username can't be changed";
+  }
+  get qivQivProfileScreenActive(): string {
+    return "Active";
+  }
+  get qivQivProfileScreenActivityLevel(): string {
+    return "Activity level";
+  }
+  get qivQivProfileScreenAdjustPhoto(): string {
+    return "Adjust photo";
+  }
+  get qivQivProfileScreenCouldNotCropThe(): string {
+    return "Could not crop the image.";
+  }
+  get qivQivProfileScreenEmail(): string {
+    return "Email";
+  }
+  get qivQivProfileScreenLightlyActive(): string {
+    return "Lightly active";
+  }
+  get qivQivProfileScreenModeratelyActive(): string {
+    return "Moderately active";
+  }
+  get qivQivProfileScreenProfileSaved(): string {
+    return "Profile saved ✓";
+  }
+  get qivQivProfileScreenSedentary(): string {
+    return "Sedentary";
+  }
+  get qivQivProfileScreenVeryActive(): string {
+    return "Very active";
+  }
+  get qivReadinessAccuracyLoading(): string {
+    return "Loading…";
+  }
+  get qivSettingsAppearanceLanguage(): string {
+    return "Appearance & language";
+  }
+  get qivSettingsChangesApply(): string {
+    return "Changes apply right away.";
+  }
+  get qivSettingsConnect(): string {
+    return "Connect";
+  }
+  get qivSettingsConnected(): string {
+    return "Connected";
+  }
+  get qivSettingsDashboardTabs(): string {
+    return "Dashboard & tabs";
+  }
+  get qivSettingsDeletionCaption(): string {
+    return "Your coach reviews every deletion request.";
+  }
+  get qivSettingsEditProfile(): string {
+    return "Edit profile";
+  }
+  get qivSettingsHealthConnect(): string {
+    return "Health Connect";
+  }
+  get qivSettingsHealthConnectFailed(): string {
+    return "Couldn't connect. Try again.";
+  }
+  get qivSettingsHealthData(): string {
+    return "Health data";
+  }
+  get qivSettingsHealthNote(): string {
+    return "Your phone doesn't tell the app which data types you allow, so we show when each last arrived.";
+  }
+  get qivSettingsMetricHeart(): string {
+    return "Heart rate & HRV";
+  }
+  get qivSettingsNotConnected(): string {
+    return "Not connected";
+  }
+  get qivSettingsPrivacyData(): string {
+    return "Privacy & data";
+  }
+  get qivSettingsSectionAccount(): string {
+    return "Your account";
+  }
+  get qivSettingsSectionPhone(): string {
+    return "On this phone";
+  }
+  get qivSettingsTextSizePreview(): string {
+    return "Your workouts will look like this.";
+  }
+  get qivSettingsTheme(): string {
+    return "Theme";
+  }
+  get qivSettingsThemeSystem(): string {
+    return "System";
+  }
+  get qivSettingsToday(): string {
+    return "today";
+  }
+  get qivSettingsTrainingGoals(): string {
+    return "Training & goals";
+  }
+  get qivSettingsYesterday(): string {
+    return "yesterday";
+  }
+  get qivSetupAboutEmail(): string {
+    return "Email";
+  }
+  get qivSetupAboutPhone(): string {
+    return "Mobile phone";
+  }
+  get qivSetupAddPhoto(): string {
+    return "Add a profile photo (optional)";
+  }
+  get qivSetupChangePhoto(): string {
+    return "Change profile photo";
+  }
+  get qivSetupChooseBirthday(): string {
+    return "Choose your birthday";
+  }
+  get qivSetupCycleNa(): string {
+    return "Doesn't apply to me";
+  }
+  get qivSetupCycleNo(): string {
+    return "No thanks";
+  }
+  get qivSetupCycleTrack(): string {
+    return "Yes, track my cycle";
+  }
+  get qivSetupDoneCoach(): string {
+    return "Your coach is building your program — you'll get a notification when it's ready.";
+  }
+  get qivSetupDoneProgram(): string {
+    return "Your program is ready — find it in the Training tab.";
+  }
+  get qivSetupEqHome(): string {
+    return "Home – dumbbells + bench";
+  }
+  get qivSetupExpExperienced(): string {
+    return "Experienced";
+  }
+  get qivSetupExpNew(): string {
+    return "New to lifting";
+  }
+  get qivSetupFemale(): string {
+    return "Female";
+  }
+  get qivSetupFlow60Min(): string {
+    return "60 min";
+  }
+  get qivSetupFlowA30SecondLook(): string {
+    return "A 30-second look at where everything lives.";
+  }
+  get qivSetupFlowAShortStandardHealth(): string {
+    return "A short standard health questionnaire (PAR-Q) so we train safely. If anything needs a doctor's OK first, I'll know.";
+  }
+  get qivSetupFlowAnythingElseAboutInjuries(): string {
+    return "Anything else about injuries or limits? (optional)";
+  }
+  get qivSetupFlowAnythingThatHurtsPick(): string {
+    return "Anything that hurts? (pick any)";
+  }
+  get qivSetupFlowCentimeters(): string {
+    return "Centimeters";
+  }
+  get qivSetupFlowContinue(): string {
+    return "Continue";
+  }
+  get qivSetupFlowCurrentWeight(): string {
+    return "Current weight";
+  }
+  get qivSetupFlowFacebook(): string {
+    return "Facebook";
+  }
+  get qivSetupFlowFeet(): string {
+    return "Feet";
+  }
+  get qivSetupFlowGoogle(): string {
+    return "Google";
+  }
+  get qivSetupFlowHeight(): string {
+    return "Height";
+  }
+  get qivSetupFlowHowDidYouHear(): string {
+    return "How did you hear about Velmora?";
+  }
+  get qivSetupFlowIAgree(): string {
+    return "I agree";
+  }
+  get qivSetupFlowIDonTUse(): string {
+    return "I don't use a health app or watch";
+  }
+  get qivSetupFlowIHaveReadAnd(): string {
+    return "I have read and agree to the waiver, release and terms";
+  }
+  get qivSetupFlowInches(): string {
+    return "Inches";
+  }
+  get qivSetupFlowInstagram(): string {
+    return "Instagram";
+  }
+  get qivSetupFlowKgCm(): string {
+    return "kg / cm";
+  }
+  get qivSetupFlowLbFt(): string {
+    return "lb / ft";
+  }
+  get qivSetupFlowLiftingExperience(): string {
+    return "Lifting experience";
+  }
+  get qivSetupFlowPhone(): string {
+    return "Phone";
+  }
+  get qivSetupFlowRelationshipOptional(): string {
+    return "Relationship (optional)";
+  }
+  get qivSetupFlowSessionRemindersMessagesFrom(): string {
+    return "Session reminders, messages from your coach and new programs. No spam -- you can change this any time in your phone settings.";
+  }
+  get qivSetupFlowSex(): string {
+    return "Sex";
+  }
+  get qivSetupFlowShowMeAround(): string {
+    return "Show me around";
+  }
+  get qivSetupFlowSoYourProgramFits(): string {
+    return "So your program fits your equipment, your schedule and your body.";
+  }
+  get qivSetupFlowStartTheGoalsForm(): string {
+    return "Start the goals form";
+  }
+  get qivSetupFlowStartTheHealthScreening(): string {
+    return "Start the health screening";
+  }
+  get qivSetupFlowTellMeAboutYour(): string {
+    return "Tell me about your goals, your history and anything I should know. Takes about two minutes.";
+  }
+  get qivSetupFlowTheBasicsINeed(): string {
+    return "The basics I need to set up your program and track your progress.";
+  }
+  get qivSetupFlowTimePerSession(): string {
+    return "Time per session";
+  }
+  get qivSetupFlowTypeYourFullName(): string {
+    return "Type your full name to sign";
+  }
+  get qivSetupFlowUnits(): string {
+    return "Units";
+  }
+  get qivSetupFlowUpdateTheAppTo(): string {
+    return "Update the app to finish this step.";
+  }
+  get qivSetupFlowWhereWillYouTrain(): string {
+    return "Where will you train most?";
+  }
+  get qivSetupFlowWhoShouldICall(): string {
+    return "Who should I call if something happens during a session?";
+  }
+  get qivSetupFlowYourCycleCanAffect(): string {
+    return "Your cycle can affect energy, strength and recovery. If you track it, the app learns YOUR pattern and we can plan around it. It stays private between you and your coach, and you can turn it off any time.";
+  }
+  get qivSetupFriendName(): string {
+    return "Friend's name (optional)";
+  }
+  get qivSetupKilograms(): string {
+    return "Kilograms";
+  }
+  get qivSetupLanguage(): string {
+    return "Language";
+  }
+  get qivSetupMale(): string {
+    return "Male";
+  }
+  get qivSetupNoConnection(): string {
+    return "No connection -- try again in a moment.";
+  }
+  get qivSetupPermAllowed(): string {
+    return "Allowed";
+  }
+  get qivSetupPermCameraWhy(): string {
+    return "Camera: video calls with your coach and photo measurements.";
+  }
+  get qivSetupPermChangeAnyTime(): string {
+    return "You can change this any time in Settings.";
+  }
+  get qivSetupPermMicWhy(): string {
+    return "Microphone: video calls with your coach.";
+  }
+  get qivSetupPermOpenSettings(): string {
+    return "Turn on in Settings";
+  }
+  get qivSetupPhotoFailed(): string {
+    return "Couldn't upload the photo. You can add it later in Profile.";
+  }
+  get qivSetupProgramBuild(): string {
+    return "Build my program";
+  }
+  get qivSetupRefFriend(): string {
+    return "A friend";
+  }
+  get qivSetupRefGym(): string {
+    return "At the gym";
+  }
+  get qivSetupRefWebsite(): string {
+    return "Website";
+  }
+  get qivSetupStepAbout(): string {
+    return "About you";
+  }
+  get qivSetupStepCycle(): string {
+    return "Cycle tracking";
+  }
+  get qivSetupStepEmergency(): string {
+    return "Emergency contact";
+  }
+  get qivSetupStepGoals(): string {
+    return "Your goals";
+  }
+  get qivSetupStepHealth(): string {
+    return "Health screening";
+  }
+  get qivSetupStepMedia(): string {
+    return "Photo & media release";
+  }
+  get qivSetupStepNotifications(): string {
+    return "Notifications, camera and microphone";
+  }
+  get qivSetupStepProgram(): string {
+    return "Your program";
+  }
+  get qivSetupStepTour(): string {
+    return "Quick tour";
+  }
+  get qivSetupStepTraining(): string {
+    return "Your training";
+  }
+  get qivSetupStepWaiver(): string {
+    return "Waiver & terms";
+  }
+  get qivSetupTitle(): string {
+    return "Setup";
+  }
+  get qivSetupWhere(): string {
+    return "Where? (optional)";
+  }
+  get qivSrvAddDate(): string {
+    return "Add a closed date";
+  }
+  get qivSrvAreYouSure(): string {
+    return "Are you sure?";
+  }
+  get qivSrvClosedDay(): string {
+    return "Closed";
+  }
+  get qivSrvComputerVoice(): string {
+    return "Computer voice";
+  }
+  get qivSrvExample(): string {
+    return "Example, range 8–12";
+  }
+  get qivSrvNewClientNote(): string {
+    return "Applies to clients created from now on, from the app or a website agreement link. Existing clients are not changed. Each client keeps their own switches on their Switches screen.";
+  }
+  get qivSrvNoChanges(): string {
+    return "Nothing changed yet.";
+  }
+  get qivSrvNoDates(): string {
+    return "No closed dates.";
+  }
+  get qivSrvNoMatch(): string {
+    return "No setting matches that.";
+  }
+  get qivSrvNotOwner(): string {
+    return "Only the owner can see these settings.";
+  }
+  get qivSrvOffline(): string {
+    return "Showing the saved copy. Changes need a connection.";
+  }
+  get qivSrvOfflineEmpty(): string {
+    return "Open Server settings once with a connection to save a copy.";
+  }
+  get qivSrvRecent(): string {
+    return "Recent changes";
+  }
+  get qivSrvRemoveRecording(): string {
+    return "Remove recording";
+  }
+  get qivSrvReset(): string {
+    return "Reset to built-in";
+  }
+  get qivSrvResetAll(): string {
+    return "Reset this screen to built-in values";
+  }
+  get qivSrvSearch(): string {
+    return "Search settings";
+  }
+  get qivTermsOfUse(): string {
+    return "Terms of use";
+  }
+  get qivTextSizeDefault(): string {
+    return "Default";
+  }
+  get qivTextSizeLarge(): string {
+    return "Large";
+  }
+  get qivTextSizeLarger(): string {
+    return "Larger";
+  }
+  get qivTextSizeTextSize(): string {
+    return "Text size";
+  }
+  get qivTrainingTraining(): string {
+    return "Training";
+  }
+  get qivUpdateCheckAgain(): string {
+    return "Check again";
+  }
+  get qivUpdateCouldNotCheck(): string {
+    return "Couldn't check right now. Try again later.";
+  }
+  get qivUpdateDownload(): string {
+    return "Download";
+  }
+  get qivUpdateDownloadLatest(): string {
+    return "Download latest version";
+  }
+  get qivUpdateHowTo(): string {
+    return "Download it, open the file and tap Install. Your data stays.";
+  }
+  get qivUpdateLater(): string {
+    return "Later";
+  }
+  get qivUpdateRow(): string {
+    return "App updates";
+  }
+  get qivUpdateUpToDate(): string {
+    return "Up to date";
+  }
+  get qivWaiverCardRequested(): string {
+    return "Your coach asked you to sign the waiver";
+  }
+  get qivWaiverCardTakesAMinute(): string {
+    return "Takes about a minute";
+  }
+  get qivWaiverCardUpdated(): string {
+    return "The waiver was updated — please review and sign";
+  }
+  get qivWaiverSigned(): string {
+    return "Thanks — your waiver is signed";
+  }
+  get qivWalkthroughAiHelpsYourCoach(): string {
+    return "AI helps your coach — it doesn't replace them. It powers Snap a meal (photo → instant calorie and macro estimate) and drafts your weekly progress notes and workout progressions. Your coach reviews and approves that guidance before it reaches you.";
+  }
+  get qivWalkthroughAiHelpsYourCoach2(): string {
+    return "AI helps your coach — it doesn't replace them. It drafts your weekly progress notes and workout progressions. Your coach reviews and approves that guidance before it reaches you.";
+  }
+  get qivWalkthroughAppleWatchConditioningAnd(): string {
+    return "Apple Watch conditioning and heart-rate sessions for bag work and striking — start a session and track every round.";
+  }
+  get qivWalkthroughGetStarted(): string {
+    return "Get started";
+  }
+  get qivWalkthroughHowWeUseAi(): string {
+    return "How we use AI";
+  }
+  get qivWalkthroughNext(): string {
+    return "Next";
+  }
+  get qivWalkthroughQuestionsReachYourCoach(): string {
+    return "Questions? Reach your coach any time from the More tab. Let's get to work.";
+  }
+  get qivWalkthroughWelcomeToVelmora(): string {
+    return "Welcome to Velmora";
+  }
+  get qivWalkthroughYouReAllSet(): string {
+    return "You're all set";
+  }
+  get qivWalkthroughYourCoachingTrainingAnd(): string {
+    return "Your coaching, training and progress — all in one place. Here's a quick tour of what you'll find.";
+  }
+  get settingsCacheDeletedSnackbar(): string {
+    return "Cache successfully cleared";
+  }
+  get settingsImageCacheDescription(): string {
+    return "Image cache";
+  }
+  get settingsKeepDataOnLogout(): string {
+    return "Keep my data after signing out";
+  }
+  get settingsKeepDataOnLogoutDescription(): string {
+    return "Your saved data stays on this phone until someone else signs in.";
+  }
+  get settingsRemoveAllData(): string {
+    return "Remove all downloaded data";
+  }
+  get settingsRemoveAllDataCannotVerifyBody(): string {
+    return "The app couldn't verify whether unsynced data exists. Nothing was removed. Restart the app or try again.";
+  }
+  get settingsRemoveAllDataCannotVerifyTitle(): string {
+    return "Couldn't check for unsynced data";
+  }
+  get settingsRemoveAllDataCannotVerifyWarning(): string {
+    return "If you remove everything anyway, workout data that hasn't uploaded yet may be permanently lost.";
+  }
+  get settingsRemoveAllDataConfirm(): string {
+    return "Remove data";
+  }
+  get settingsRemoveAllDataConfirmBody(): string {
+    return "This deletes the data stored on this device for your account and signs you out. Anything already synced stays safe on the server and downloads again next time you sign in. Data that has not finished uploading yet is kept so it is never lost.";
+  }
+  get settingsRemoveAllDataConfirmTitle(): string {
+    return "Remove all downloaded data?";
+  }
+  get settingsRemoveAllDataDescription(): string {
+    return "Delete this account's downloaded and locally stored data from this device, then sign out.";
+  }
+  get settingsRemoveAllDataDiscardAndRemove(): string {
+    return "Discard unsynced work and remove everything";
+  }
+  get settingsRemoveAllDataRemoveAnyway(): string {
+    return "Remove anyway and accept possible data loss";
+  }
+  get settingsRemoveAllDataSyncFirst(): string {
+    return "Keep it and sync first";
+  }
+  get settingsRemoveAllDataUnsyncedBody(): string {
+    return "You have workout data on this device that has not finished uploading to the server. Choose what to do:";
+  }
+  get settingsRemoveAllDataUnsyncedTitle(): string {
+    return "Some data hasn't uploaded yet";
+  }
+  qivDailyGoalsEmptyForNoGoal(label: string): string {
+    return label + " — empty for no goal";
+  }
+  qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string {
+    return "Steps " + steps + " · Protein " + protein + " · Cals " + calories + " · Carbs " + carbs + " · Fat " + fat;
+  }
+  qivImageCacheGb(size: string): string {
+    return size + " GB";
+  }
+  qivImageCacheKb(size: string): string {
+    return size + " KB";
+  }
+  qivImageCacheMb(size: string): string {
+    return size + " MB";
+  }
+  qivProfileUnsavedCount(count: number): string {
+    return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
+  }
+  qivQivProfileScreenPhotoUploadFailed(error: unknown): string {
+    return "Photo upload failed: " + valueText(error);
+  }
+  qivQivProfileScreenSaveFailed(error: unknown): string {
+    return "Save failed: " + valueText(error);
+  }
+  qivSettingsDaysAgo(days: number): string {
+    return intText(days) + " days ago";
+  }
+  qivSettingsLastData(when: string): string {
+    return "Last data: " + when;
+  }
+  qivSettingsPlatesCount(count: number): string {
+    return choosePlural("es", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
+  }
+  qivSetupCouldNotSave(reason: string): string {
+    return "Could not save (" + reason + ")";
+  }
+  qivSetupFlowDaysPerWeekYou(days: number): string {
+    return "Days per week you can train: " + intText(days);
+  }
+  qivSetupFlowFinishYourSetup(count: number): string {
+    return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  qivSetupFlowStepOf(step: number, total: number): string {
+    return "Step " + intText(step) + " of " + intText(total);
+  }
+  qivSetupProgramIntro(program: string, days: number): string {
+    return "We'll build your " + program + " program from your answers. Pick the " + intText(days) + " days you'll train each week.";
+  }
+  qivSetupProgramPickDays(days: number): string {
+    return "Pick " + intText(days) + " days";
+  }
+  qivSrvBuiltin(value: string): string {
+    return "Built-in: " + value;
+  }
+  qivSrvCouldNotSave(message: string): string {
+    return "Could not save: " + message;
+  }
+  qivSrvDatesCount(count: number): string {
+    return intText(count) + " closed dates";
+  }
+  qivSrvExampleLine(secondSet: number, laterSets: number): string {
+    return "Set 1 needs 12. Set 2 needs " + intText(secondSet) + ". Later sets need " + intText(laterSets) + ".";
+  }
+  qivUpdateAvailable(build: number): string {
+    return "A new version of the app is ready (build " + intText(build) + ").";
+  }
+  qivUpdateAvailableShort(build: number): string {
+    return "Build " + intText(build) + " available";
+  }
+  qivUpdateCurrent(build: number): string {
+    return "You have build " + intText(build);
+  }
+  get date(): string {
+    return "Date";
+  }
+  get delete(): string {
+    return "Delete";
+  }
+  get edit(): string {
+    return "Edit";
+  }
+  get measurementCategoriesHelpText(): string {
+    return "What you measure, for example “biceps” or “body fat”";
+  }
+  get measurementEntriesHelpText(): string {
+    return "The unit for this measurement, for example “cm” or “%”";
+  }
+  get measurements(): string {
+    return "Measurements";
+  }
+  get newEntry(): string {
+    return "New entry";
+  }
+  get notes(): string {
+    return "Notes";
+  }
+  get overallChangeWeight(): string {
+    return "Overall change";
+  }
+  get qivChartsInterpolated(): string {
+    return " (interpolated)";
+  }
+  get qivCycleCardCycle(): string {
+    return "Cycle";
+  }
+  get qivCycleCardCycleAwareTraining(): string {
+    return "Cycle-aware training";
+  }
+  get qivCycleCardEstimatedThisGetsMore(): string {
+    return "Estimated — this gets more accurate after a couple of logged cycles.";
+  }
+  get qivCycleCardGeneralPatternsNotMedical(): string {
+    return "General patterns, not medical advice — everyone is different, so trust how you actually feel on the day.";
+  }
+  get qivCycleCardLogASecondPeriod(): string {
+    return "Log a second period start and this starts using your own cycle length instead of the 28-day average.";
+  }
+  get qivCycleCardLogPeriodStart(): string {
+    return "Log period start";
+  }
+  get qivCycleCardLogYourPeriodStart(): string {
+    return "Log your period start and your training guidance will follow your cycle.";
+  }
+  get qivCycleCardNoThanks(): string {
+    return "No thanks";
+  }
+  get qivCycleCardSavedOnThisPhone(): string {
+    return "Saved on this phone — will sync when you are back online";
+  }
+  get qivCycleCardTrackYourPeriodAnd(): string {
+    return "Track your period and your training, recovery and nutrition guidance will follow your cycle. Private to you — never shown on leaderboards, and you can turn it off any time.";
+  }
+  get qivCycleCardTurnOffCycleTracking(): string {
+    return "Turn off cycle tracking";
+  }
+  get qivCycleCardTurnOn(): string {
+    return "Turn on";
+  }
+  get qivCycleCardUndoLastStart(): string {
+    return "Undo last start";
+  }
+  get qivCycleCardWhenDidYourPeriod(): string {
+    return "When did your period start?";
+  }
+  get qivCycleCoachNoPeriodLogged(): string {
+    return "No period start logged yet.";
+  }
+  get qivCycleCoachNoSymptoms(): string {
+    return "None logged.";
+  }
+  get qivCycleCoachNotLearnedYet(): string {
+    return "Not enough logged cycles to learn her length yet.";
+  }
+  get qivCycleCoachPrivacyNote(): string {
+    return "Shown only because cycle tracking is enabled for her and she opted in. It is today's phase from what she logged — no predictions. Private health data: do not share or compare it.";
+  }
+  get qivCycleCoachStale(): string {
+    return "Her last logged start was a long time ago — the phase is unknown until she logs again.";
+  }
+  get qivCycleCoachSymptoms(): string {
+    return "Recent symptoms (30 days)";
+  }
+  get qivCycleConfidenceHigh(): string {
+    return "high";
+  }
+  get qivCycleConfidenceLow(): string {
+    return "low";
+  }
+  get qivCycleConfidenceMedium(): string {
+    return "medium";
+  }
+  get qivCycleEngineAppetiteAndBodyTemperature(): string {
+    return "Appetite and body temperature often rise a little — that is physiology, not a willpower problem.";
+  }
+  get qivCycleEngineAppetiteIsUsuallySteadier(): string {
+    return "Appetite is usually steadier here — a good stretch to be consistent with protein and carbs around training.";
+  }
+  get qivCycleEngineCravingsAndWaterRetention(): string {
+    return "Cravings and water retention are common. Scale weight can jump a few pounds on water alone — do not read it as fat gain.";
+  }
+  get qivCycleEngineEnergyUsuallyClimbsFrom(): string {
+    return "Energy usually climbs from here — a natural window to push load, chase PRs, and add volume.";
+  }
+  get qivCycleEngineFollicular(): string {
+    return "Follicular";
+  }
+  get qivCycleEngineIronRichFoodsAnd(): string {
+    return "Iron-rich foods and extra fluids are worth prioritising this week.";
+  }
+  get qivCycleEngineKeepFuellingNormallyHydration(): string {
+    return "Keep fuelling normally; hydration matters on a heavy day.";
+  }
+  get qivCycleEngineLateLuteal(): string {
+    return "Late luteal";
+  }
+  get qivCycleEngineLogYourPeriodStart(): string {
+    return "Log your period start to bring cycle context back.";
+  }
+  get qivCycleEngineLuteal(): string {
+    return "Luteal";
+  }
+  get qivCycleEngineMenstrual(): string {
+    return "Menstrual";
+  }
+  get qivCycleEngineOftenPeakStrengthGood(): string {
+    return "Often peak strength. Good day for a heavy top set — warm up joints thoroughly and keep technique tight.";
+  }
+  get qivCycleEngineOvulation(): string {
+    return "Ovulation";
+  }
+  get qivCycleEngineSteadyWorkSuitsThis(): string {
+    return "Steady work suits this stretch. Expect a slightly higher heart rate and more heat than the same session felt two weeks ago.";
+  }
+  get qivCycleEngineTheSameWeightCan(): string {
+    return "The same weight can feel heavier now — that is normal, not lost progress. Hold the plan, ease the ceiling, prioritise technique and sleep.";
+  }
+  get qivCycleEngineTrainIfYouFeel(): string {
+    return "Train if you feel like it — keep the bar low and let the session earn its intensity. Many people feel better once they start moving.";
+  }
+  get qivCycleEngineUnknown(): string {
+    return "Unknown";
+  }
+  get qivCycleSymptomBackPain(): string {
+    return "Back pain";
+  }
+  get qivCycleSymptomBloating(): string {
+    return "Bloating";
+  }
+  get qivCycleSymptomBreastTenderness(): string {
+    return "Breast tenderness";
+  }
+  get qivCycleSymptomCramps(): string {
+    return "Cramps";
+  }
+  get qivCycleSymptomCravings(): string {
+    return "Cravings";
+  }
+  get qivCycleSymptomHeadache(): string {
+    return "Headache";
+  }
+  get qivCycleSymptomHighEnergy(): string {
+    return "High energy";
+  }
+  get qivCycleSymptomIrritable(): string {
+    return "Irritable";
+  }
+  get qivCycleSymptomLowEnergy(): string {
+    return "Low energy";
+  }
+  get qivCycleSymptomLowMood(): string {
+    return "Low mood";
+  }
+  get qivCycleSymptomNausea(): string {
+    return "Nausea";
+  }
+  get qivCycleSymptomPoorSleep(): string {
+    return "Poor sleep";
+  }
+  get qivCycleSymptomsHint(): string {
+    return "Optional. Your coach can see this to tune your training. It is never shown to other clients.";
+  }
+  get qivCycleSymptomsNoteHint(): string {
+    return "Add a note (optional)";
+  }
+  get qivCycleSymptomsRecent(): string {
+    return "Recent days";
+  }
+  get qivCycleSymptomsSave(): string {
+    return "Save today";
+  }
+  get qivCycleSymptomsTitle(): string {
+    return "How are you feeling today?";
+  }
+  get qivEntriesTheChartAppearsOnce(): string {
+    return "The chart appears once there are entries on two or more days.";
+  }
+  get qivFormsCategoryNotFound(): string {
+    return "Category not found";
+  }
+  get qivMeasurementCategoriesScreenAddEntry(): string {
+    return "Add entry";
+  }
+  get qivMeasurementCategoriesScreenBodyActivity(): string {
+    return "Body & activity";
+  }
+  get qivMeasurementCategoriesScreenFitnessRecovery(): string {
+    return "Fitness & recovery";
+  }
+  get qivMeasurementCategoriesScreenNoBodyMeasurementsYet(): string {
+    return "No body measurements yet — tap + to add one (neck, chest, waist, …).";
+  }
+  get qivMeasurementCategoriesScreenNoEntriesYet(): string {
+    return "No entries yet";
+  }
+  get qivMeasurementCategoriesScreenNotEnoughDataYet(): string {
+    return "Not enough data yet";
+  }
+  get qivMeasurementCategoriesScreenTapToSeeWhat(): string {
+    return "Tap to see what it's built from";
+  }
+  get qivMeasurementCategoriesScreenThisRemovesTheMeasurement(): string {
+    return "This removes the measurement and all its entries.";
+  }
+  get qivMoreScreenHealthMetrics(): string {
+    return "Health metrics";
+  }
+  get qivPmAnalyseFailed(): string {
+    return "Could not read that photo. Try again in better light.";
+  }
+  get qivPmAnalysing(): string {
+    return "Checking the photo…";
+  }
+  get qivPmBodyFat(): string {
+    return "Body fat (estimate)";
+  }
+  get qivPmDeleteConfirm(): string {
+    return "Delete this measurement and its two photos from the list?";
+  }
+  get qivPmEmpty(): string {
+    return "No photo measurements yet. Tap New measurement to take your first.";
+  }
+  get qivPmEmptyCoach(): string {
+    return "This client has no photo measurements yet.";
+  }
+  get qivPmEstimateNote(): string {
+    return "These are estimates from photos, usually within about 1 inch (2–3 cm). They are best for tracking change over time, not a medical measurement.";
+  }
+  get qivPmFront(): string {
+    return "Front";
+  }
+  get qivPmFrontInstruction(): string {
+    return "Front: face the camera, feet apart, arms out";
+  }
+  get qivPmHeightFt(): string {
+    return "ft";
+  }
+  get qivPmHeightIn(): string {
+    return "in";
+  }
+  get qivPmHeightMissing(): string {
+    return "Needed to work out the scale of the photos";
+  }
+  get qivPmHeightTitle(): string {
+    return "Your height";
+  }
+  get qivPmIntroBackground(): string {
+    return "Stand in front of a plain wall in good light.";
+  }
+  get qivPmIntroBody(): string {
+    return "The app estimates your waist, hips, chest, shoulders, neck, upper arm and thigh from a front and a side photo. The photos are analysed on your phone and saved with your progress photos. Best for seeing change over time.";
+  }
+  get qivPmIntroClothes(): string {
+    return "Wear tight-fitting clothes (shorts and a sports bra or no shirt). Loose clothes make you look bigger.";
+  }
+  get qivPmIntroPhone(): string {
+    return "Prop the phone upright at about hip height, 8 feet (2.5 m) away, so your whole body fits.";
+  }
+  get qivPmIntroPose(): string {
+    return "Front: feet shoulder-width apart, arms out from your sides. Side: turn fully sideways, arms relaxed.";
+  }
+  get qivPmIntroTimer(): string {
+    return "Use the 10-second timer to get into position. Same clothes and spot each time gives the best comparison.";
+  }
+  get qivPmIntroTitle(): string {
+    return "Measure yourself with two photos";
+  }
+  get qivPmLatest(): string {
+    return "Latest";
+  }
+  get qivPmLoadFailed(): string {
+    return "Could not load your photo measurements. Check your connection and try again.";
+  }
+  get qivPmLowConf(): string {
+    return "Low confidence: the photo made this one hard to read";
+  }
+  get qivPmNew(): string {
+    return "New measurement";
+  }
+  get qivPmNoCamera(): string {
+    return "Could not open the camera. Check the camera permission in Settings.";
+  }
+  get qivPmPrivacyNote(): string {
+    return "The photos stay on our server with your other progress photos and are only seen by you and your coach. Nothing is sent to an outside service.";
+  }
+  get qivPmRetake(): string {
+    return "Retake";
+  }
+  get qivPmReviewBody(): string {
+    return "The red lines show where each measurement was read. If they look wrong, retake.";
+  }
+  get qivPmReviewTitle(): string {
+    return "Check your photos";
+  }
+  get qivPmSave(): string {
+    return "Save measurements";
+  }
+  get qivPmSaved(): string {
+    return "Measurements saved";
+  }
+  get qivPmShootNow(): string {
+    return "Now";
+  }
+  get qivPmShootTimer(): string {
+    return "10-second timer";
+  }
+  get qivPmSide(): string {
+    return "Side";
+  }
+  get qivPmSideInstruction(): string {
+    return "Side: turn fully sideways, arms relaxed";
+  }
+  get qivPmSiteThigh(): string {
+    return "Thigh";
+  }
+  get qivPmSiteUpperArm(): string {
+    return "Upper arm";
+  }
+  get qivPmSiteWaist(): string {
+    return "Waist";
+  }
+  get qivPmTipArmsOnBody(): string {
+    return "Hold your arms out from your sides so they do not touch your body.";
+  }
+  get qivPmTipLegsTogether(): string {
+    return "Stand with your feet about shoulder-width apart.";
+  }
+  get qivPmTipLowLandmarks(): string {
+    return "Could not see your whole body clearly. Face the camera in good light.";
+  }
+  get qivPmTipNoPerson(): string {
+    return "No one was found in the photo.";
+  }
+  get qivPmTipNotFacing(): string {
+    return "Face the camera straight on for the front photo.";
+  }
+  get qivPmTipNotFullBody(): string {
+    return "Your head or feet are cut off. Step back or move the phone.";
+  }
+  get qivPmTipNotLevel(): string {
+    return "Stand up straight with your shoulders level.";
+  }
+  get qivPmTipNotSideways(): string {
+    return "Turn fully sideways for the side photo.";
+  }
+  get qivPmTipTooFar(): string {
+    return "You are too far away. Step closer until you fill most of the frame.";
+  }
+  get qivPmTitle(): string {
+    return "Photo measurements";
+  }
+  get qivPmTrend(): string {
+    return "Trend";
+  }
+  get qivPmTrendNeedTwo(): string {
+    return "Two or more measurements show a trend here.";
+  }
+  get qivPmUnitCm(): string {
+    return "cm";
+  }
+  get qivPmUploading(): string {
+    return "Uploading…";
+  }
+  get qivRecordedWorkoutsScreenRecordedWorkouts(): string {
+    return "Recorded workouts";
+  }
+  get qivWeightOverview30Days(): string {
+    return "30 days:";
+  }
+  get qivWeightOverview7DayAverage(): string {
+    return "7-day average";
+  }
+  get qivWeightOverview7Days(): string {
+    return "7 days:";
+  }
+  get qivWeightOverviewNotEnoughEntriesIn(): string {
+    return "Not enough entries in this range for a chart yet.";
+  }
+  get qivWeightOverviewWeighIns(): string {
+    return "Weigh-ins";
+  }
+  get successfullyDeleted(): string {
+    return "Deleted";
+  }
+  get time(): string {
+    return "Time";
+  }
+  get unit(): string {
+    return "Unit";
+  }
+  enterMaxCharacters(max: string): string {
+    return "Use " + max + " characters or fewer";
+  }
+  qivCycleCardLastLoggedStart(date: string): string {
+    return "Last logged start: " + date;
+  }
+  qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
+    return "Your typical cycle: " + intText(days) + " days (from " + intText(count) + " logged " + cycleWord + ")";
+  }
+  qivCycleCoachConfidence(level: string): string {
+    return "Confidence: " + level;
+  }
+  qivCycleCoachLearnedLength(days: string, cycles: string): string {
+    return "Learned cycle length: " + days + " days (from " + cycles + " logged cycles)";
+  }
+  qivCycleEngineDay(day: string, phase: string): string {
+    return "Day " + day + " · " + phase;
+  }
+  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string {
+    return "prev " + decimalText(previous) + " (" + sign + change + ")";
+  }
+  qivWeightOverview7DayAvgLb(weight: string): string {
+    return "7-day avg " + weight + " lb";
+  }
+  qivWeightOverviewLb(label: unknown, weight: unknown): string {
+    return valueText(label) + " " + valueText(weight) + " lb";
+  }
+  qivWeightOverviewNoChange(label: string): string {
+    return label + " no change";
+  }
+  get qivCbAccessAssessment(): string {
+    return "Locked: Tier 3, doctor or physio before loading";
+  }
+  get qivCbAccessClearance(): string {
+    return "Locked: doctor or physio assessment needed first";
+  }
+  get qivCbAccessEmergency(): string {
+    return "Locked: Tier 1 emergency";
+  }
+  get qivCbAccessFollowUp(): string {
+    return "Waiting: Tier 4 follow-up questions";
+  }
+  get qivCbAccessMobility(): string {
+    return "Movement only: levels closed until a doctor or physio assessment is recorded";
+  }
+  get qivCbAccessOpen(): string {
+    return "Open: training";
+  }
+  get qivCbAccessScreening(): string {
+    return "Not screened yet";
+  }
+  get qivCbAccessUrgent(): string {
+    return "Locked: Tier 2, assessment today";
+  }
+  get qivCbAmount(): string {
+    return "Reps / s / m";
+  }
+  get qivCbClearanceDate(): string {
+    return "Date (YYYY-MM-DD)";
+  }
+  get qivCbClearanceDiagnosis(): string {
+    return "Diagnosis, in their words";
+  }
+  get qivCbClearanceExplain(): string {
+    return "Document a doctor's or physio's assessment: who, when, the diagnosis in their words, restrictions and the review date.";
+  }
+  get qivCbClearanceReviewDate(): string {
+    return "Review date (YYYY-MM-DD, optional)";
+  }
+  get qivCbClearanceRole(): string {
+    return "Role";
+  }
+  get qivCbClearanceWho(): string {
+    return "Who (name)";
+  }
+  get qivCbCoachRemovedByClient(): string {
+    return "Removed by the client. All answers, checks and records are kept as history.";
+  }
+  get qivCbCoachRemovedByCoach(): string {
+    return "Removed by a coach. All answers, checks and records are kept as history.";
+  }
+  get qivCbCoachRemovedHeader(): string {
+    return "Removed programs (history)";
+  }
+  get qivCbCoachReset(): string {
+    return "Remove and start over for the client";
+  }
+  get qivCbCoachResetBody(): string {
+    return "Remove this program and the client's progress? Their old results stay saved in their history, but the program starts over from the beginning if they start it again. This can't be undone.";
+  }
+  get qivCbCoachStop(): string {
+    return "Stop this program for the client";
+  }
+  get qivCbCoachStopBody(): string {
+    return "The client's program ends. Their answers, checks and records stay saved, and they can start again later.";
+  }
+  get qivCbCoachStoppedByClient(): string {
+    return "Stopped by the client. All answers, checks and records are kept.";
+  }
+  get qivCbCoachStoppedByCoach(): string {
+    return "Stopped by a coach. All answers, checks and records are kept.";
+  }
+  get qivCbCoachStoppedTitle(): string {
+    return "Stopped program";
+  }
+  get qivCbConflictingExercises(): string {
+    return "Exercises that conflict with the restrictions (paused now):";
+  }
+  get qivCbEditPlan(): string {
+    return "Change frequency or dose";
+  }
+  get qivCbEditPlanExplain(): string {
+    return "Leave a field empty to use the program plan. The changed plan becomes the target from today.";
+  }
+  get qivCbEditRestrictions(): string {
+    return "Edit restrictions";
+  }
+  get qivCbEndurancePerWeek(): string {
+    return "Endurance blocks per week";
+  }
+  get qivCbFollowUpAnswers(): string {
+    return "Answers";
+  }
+  get qivCbFollowUpConcerning(): string {
+    return "An answer adds a concerning feature (Tier 3)";
+  }
+  get qivCbFollowUpExplain(): string {
+    return "Ask the follow-up questions and write down the answers. If any answer adds a concerning feature, the program locks until a doctor or physio clears it.";
+  }
+  get qivCbFunctionOk(): string {
+    return "Function is at a good level for this client";
+  }
+  get qivCbFunctionPlateau(): string {
+    return "Stable, not improving: your judgment is needed (stable but poor function is not a pass).";
+  }
+  get qivCbGateTitle(): string {
+    return "Moving up: the 4 parts";
+  }
+  get qivCbIndividualPlan(): string {
+    return "Individual plan";
+  }
+  get qivCbMarkSeen(): string {
+    return "Mark seen";
+  }
+  get qivCbMeasureBaselineOnly(): string {
+    return "first result only";
+  }
+  get qivCbMeasureBetter(): string {
+    return "better";
+  }
+  get qivCbMeasureMissing(): string {
+    return "missing (no recent result)";
+  }
+  get qivCbMeasureSame(): string {
+    return "about the same";
+  }
+  get qivCbMeasureWorse(): string {
+    return "worse";
+  }
+  get qivCbMeasuresHistory(): string {
+    return "Measures and pain";
+  }
+  get qivCbNoMeasures(): string {
+    return "Nothing recorded yet.";
+  }
+  get qivCbNoRestrictions(): string {
+    return "No restrictions recorded.";
+  }
+  get qivCbNoScreeningYet(): string {
+    return "No screening answered yet.";
+  }
+  get qivCbNoSetbacks(): string {
+    return "No setbacks.";
+  }
+  get qivCbNotReadyYet(): string {
+    return "Not ready: approval opens when parts 1-3 are recorded.";
+  }
+  get qivCbPainMissing(): string {
+    return "Weekly pain not logged for 2 recent weeks.";
+  }
+  get qivCbPainStable(): string {
+    return "Weekly pain stable or falling.";
+  }
+  get qivCbPainWorse(): string {
+    return "Weekly pain went up.";
+  }
+  get qivCbPartApproval(): string {
+    return "Coach approval";
+  }
+  get qivCbPartFunction(): string {
+    return "Measures improving (transition check)";
+  }
+  get qivCbPartSymptoms(): string {
+    return "Weekly pain stable or falling";
+  }
+  get qivCbPartTolerance(): string {
+    return "About 2 weeks of the plan with every next-morning check logged and OK";
+  }
+  get qivCbPaused(): string {
+    return "paused";
+  }
+  get qivCbPlanUpdated(): string {
+    return "Plan updated";
+  }
+  get qivCbPlanUpdatedExplain(): string {
+    return "Tick the exercises that should stay paused. Progression resumes from today.";
+  }
+  get qivCbProgressionPausedCoach(): string {
+    return "Progression is paused until you confirm the plan is updated.";
+  }
+  get qivCbRecordClearance(): string {
+    return "Record a clearance";
+  }
+  get qivCbRecordFollowUp(): string {
+    return "Record follow-up answers";
+  }
+  get qivCbRescreenSuggestedCoach(): string {
+    return "Pain rising week on week: ask the client to re-screen.";
+  }
+  get qivCbResetConfirm(): string {
+    return "Remove program";
+  }
+  get qivCbResetReasonField(): string {
+    return "Reason (optional)";
+  }
+  get qivCbResetTitle(): string {
+    return "Remove this program?";
+  }
+  get qivCbRestrictions(): string {
+    return "Restrictions";
+  }
+  get qivCbRestrictionsExplain(): string {
+    return "New or changed restrictions pause the conflicting exercises at once and pause progression until you confirm the plan is updated.";
+  }
+  get qivCbResumeLowerCoach(): string {
+    return "Back after a gap of 2+ weeks: first week one step lower.";
+  }
+  get qivCbReviewEnroll(): string {
+    return "Start for this client";
+  }
+  get qivCbReviewNotEnrolled(): string {
+    return "Not started. You can start it for this client (a classic version they already run is left as it is).";
+  }
+  get qivCbReviewSwitchOff(): string {
+    return "Guided Comeback programs are switched off for this client. Nothing recorded here is deleted, and their Comeback plans are not affected.";
+  }
+  get qivCbReviewTitle(): string {
+    return "Comeback levels";
+  }
+  get qivCbRoleDoctor(): string {
+    return "Doctor";
+  }
+  get qivCbRolePhysio(): string {
+    return "Physio";
+  }
+  get qivCbScreeningAndClearance(): string {
+    return "Screening and clearance";
+  }
+  get qivCbSetbacks(): string {
+    return "Setbacks";
+  }
+  get qivCbStopTitle(): string {
+    return "Stop this program?";
+  }
+  get qivCbStrengthPerWeek(): string {
+    return "Strength sessions per week";
+  }
+  get qivCbTargetTaskDone(): string {
+    return "Target task done at its planned level";
+  }
+  get qivCbTierNeverLowered(): string {
+    return "Tiers come from the answers and can never be lowered. You can only document a doctor or physio clearance.";
+  }
+  get qivCbTierNone(): string {
+    return "nothing found";
+  }
+  get qivCbTinglingTitle(): string {
+    return "Tingling with a position (recorded only)";
+  }
+  get qivCbTrainEscalation(): string {
+    return "Setback escalated: please check";
+  }
+  get qivCbTrainNothingWaiting(): string {
+    return "Nothing waiting for you";
+  }
+  get qivCbTrainReady(): string {
+    return "Level-up ready: needs your approval";
+  }
+  get qivCbTrainSetback(): string {
+    return "Setback reported";
+  }
+  get qivCbWalkPerDay(): string {
+    return "Walking minutes per day";
+  }
+  get qivCbWeekBeforeChange(): string {
+    return "before the plan changed";
+  }
+  get qivCbWeekCounted(): string {
+    return "counted";
+  }
+  get qivCbWeekFlare(): string {
+    return "worse next morning (window restarts)";
+  }
+  get qivCbWeekShort(): string {
+    return "fewer sessions than planned (not counted)";
+  }
+  get qivCbWeekUnknown(): string {
+    return "next-morning check missing (unknown)";
+  }
+  qivCbApproveLevel(level: number): string {
+    return "Approve Level " + intText(level);
+  }
+  qivCbBlocked(parts: string): string {
+    return "Blocked by: " + parts;
+  }
+  qivCbClearanceLine(who: string, role: string, date: string, diagnosis: string): string {
+    return "Cleared by " + who + " (" + role + ") on " + date + ": " + diagnosis;
+  }
+  qivCbCoachStoppedReason(reason: string): string {
+    return "Reason: " + reason;
+  }
+  qivCbCovered(who: string, date: string): string {
+    return "Your recorded assessment by " + who + " on " + date + " covers this result, so your program stays open.";
+  }
+  qivCbFollowUpLine(answers: string): string {
+    return "Follow-up: " + answers;
+  }
+  qivCbLevelShort(level: number): string {
+    return "Level " + intText(level);
+  }
+  qivCbPainEventLine(date: string, exercise: string, answer: string, pain: string): string {
+    return date + ": pain over limit on " + exercise + " (" + answer + ", pain " + pain + ")";
+  }
+  qivCbProgramType(type: string): string {
+    return "Program type " + type;
+  }
+  qivCbRmdqTicked(items: string): string {
+    return "items ticked: " + items;
+  }
+  qivCbRoutineReview(weeks: number): string {
+    return "No meaningful change after about " + intText(weeks) + " weeks: review, and suggest a physio or doctor.";
+  }
+  qivCbStepN(step: number): string {
+    return "step " + intText(step);
+  }
+  qivCbTargetsLine(strength: string, endurance: string, walkMinutes: string): string {
+    return "Per week: " + strength + " strength, " + endurance + " endurance; walking " + walkMinutes + " min";
+  }
+  qivCbTargetsLineNoWalk(strength: string, endurance: string): string {
+    return "Per week: " + strength + " strength, " + endurance + " endurance or control blocks";
+  }
+  qivCbTierN(tier: number): string {
+    return "Tier " + intText(tier);
+  }
+  qivCbToleranceLine(counted: string, needed: string, strength: string, endurance: string): string {
+    return counted + " of " + needed + " weeks counted. Plan: " + strength + " strength + " + endurance + " endurance a week.";
+  }
+  qivCbTrainStopped(date: string): string {
+    return "Stopped " + date;
+  }
+  qivCbWeeklyPainLine(weekStart: string, average: string, worst: string): string {
+    return "Week of " + weekStart + ": average " + average + ", worst " + worst;
+  }
+  qivCbWeekRow(weekStart: string, strength: string, endurance: string, missingChecks: string, status: string): string {
+    return weekStart + ": " + strength + " S, " + endurance + " E, " + missingChecks + " checks missing: " + status;
+  }
+  get qivCbActivityLabel(): string {
+    return "Or describe the activity (optional)";
+  }
+  get qivCbAfterEndurance(): string {
+    return "After your endurance block";
+  }
+  get qivCbAfterStrength(): string {
+    return "After your strength session";
+  }
+  get qivCbAnswersSent(): string {
+    return "Answers saved";
+  }
+  get qivCbAnswersSentBody(): string {
+    return "Your answers are saved and will be checked as soon as you are online. Your program opens after that.";
+  }
+  get qivCbChangeLighter(): string {
+    return "Lighter load";
+  }
+  get qivCbChangeRange(): string {
+    return "Shorter range";
+  }
+  get qivCbCheckIn(): string {
+    return "Check in";
+  }
+  get qivCbClearanceNeeded(): string {
+    return "This program needs a doctor or physio assessment recorded by your coach before you start.";
+  }
+  get qivCbCoachApproves(): string {
+    return "Your coach approves every level change. It never happens automatically.";
+  }
+  get qivCbCoachMyReview(): string {
+    return "My own guided programs (coach view)";
+  }
+  get qivCbCoachTold(): string {
+    return "coach told";
+  }
+  get qivCbContinueWithChange(): string {
+    return "Continue only with a change";
+  }
+  get qivCbEnduranceBlocks(): string {
+    return "Endurance blocks";
+  }
+  get qivCbFilmCheck(): string {
+    return "Film check";
+  }
+  get qivCbFilmIt(): string {
+    return "Film it";
+  }
+  get qivCbGettingReady(): string {
+    return "Getting your program ready...";
+  }
+  get qivCbGuidedInProgress(): string {
+    return "In progress";
+  }
+  get qivCbGuidedIntro(): string {
+    return "These programs have levels. You answer safety questions first, then move up when you are ready and your coach approves. They are separate from the Comeback plans list, so you can do both.";
+  }
+  get qivCbGuidedLabel(): string {
+    return "Guided Comeback";
+  }
+  get qivCbGuidedNone(): string {
+    return "No guided programs are available for you yet.";
+  }
+  get qivCbHowItWorks(): string {
+    return "You answer a few safety questions first. Then you work through levels. You move up when you are ready and your coach approves.";
+  }
+  get qivCbLeft(): string {
+    return "Left";
+  }
+  get qivCbLockedFollowUp(): string {
+    return "You can start Level 1 once your coach has recorded the follow-up.";
+  }
+  get qivCbLogWalk(): string {
+    return "Log a walk";
+  }
+  get qivCbLogWeeklyPain(): string {
+    return "Log this week's pain";
+  }
+  get qivCbMeasures(): string {
+    return "Measures";
+  }
+  get qivCbMeasuresBaseline(): string {
+    return "Starting measures";
+  }
+  get qivCbMeasuresFull(): string {
+    return "4-weekly check";
+  }
+  get qivCbMeasuresNothingDue(): string {
+    return "Nothing due right now.";
+  }
+  get qivCbMeasuresOpen(): string {
+    return "Open measures";
+  }
+  get qivCbMeasuresStart(): string {
+    return "Start the check";
+  }
+  get qivCbMeasuresTransition(): string {
+    return "Transition check";
+  }
+  get qivCbMorningCheckTitle(): string {
+    return "Next-morning check";
+  }
+  get qivCbMovingUp(): string {
+    return "Moving up";
+  }
+  get qivCbNewSymptom(): string {
+    return "New symptom";
+  }
+  get qivCbNoSkipToday(): string {
+    return "No: skip this exercise today";
+  }
+  get qivCbNotApplicableYet(): string {
+    return "Not applicable until the exercise is introduced.";
+  }
+  get qivCbOpenWorkouts(): string {
+    return "Workouts";
+  }
+  get qivCbOptional(): string {
+    return "Optional";
+  }
+  get qivCbPainLogged(): string {
+    return "Pain logged (update)";
+  }
+  get qivCbPainNow(): string {
+    return "Pain now";
+  }
+  get qivCbPainOverLimit(): string {
+    return "Pain over the limit";
+  }
+  get qivCbPainWorst(): string {
+    return "Worst";
+  }
+  get qivCbProgressionPaused(): string {
+    return "Moving up is paused until your coach updates your plan for the new restrictions.";
+  }
+  get qivCbRemoving(): string {
+    return "Removing...";
+  }
+  get qivCbRescreenClear(): string {
+    return "Nothing new that stops you. Keep going, and tell your coach how you feel.";
+  }
+  get qivCbRescreenSuggested(): string {
+    return "Your pain has been getting worse. Please answer the screening questions again.";
+  }
+  get qivCbResetBody(): string {
+    return "Remove this program and your progress? Your old results stay saved in your history, but the program starts over from the beginning if you start it again. This can't be undone.";
+  }
+  get qivCbResetDone(): string {
+    return "Program removed. If you start it again, it begins from the start.";
+  }
+  get qivCbResetMenu(): string {
+    return "Remove and start over";
+  }
+  get qivCbResetQueued(): string {
+    return "Okay. This program will be removed as soon as you are back online.";
+  }
+  get qivCbResetReasonPrompt(): string {
+    return "Why are you removing it? (optional)";
+  }
+  get qivCbRestAndReassess(): string {
+    return "Rest 1-2 minutes, then reassess";
+  }
+  get qivCbRestingTitle(): string {
+    return "Rest, then check";
+  }
+  get qivCbRestrictionsAndSetbacks(): string {
+    return "Restrictions and setbacks";
+  }
+  get qivCbRight(): string {
+    return "Right";
+  }
+  get qivCbRmdqAgain(): string {
+    return "Answer again";
+  }
+  get qivCbRmdqIntro(): string {
+    return "24 short statements about how your back affects you today. Tick the ones that describe you. Your score is the number ticked (0-24, lower is better).";
+  }
+  get qivCbRmdqOpen(): string {
+    return "Answer the questionnaire";
+  }
+  get qivCbRmdqTitle(): string {
+    return "Roland-Morris questionnaire";
+  }
+  get qivCbRulesInSession(): string {
+    return "During a session";
+  }
+  get qivCbRulesPain(): string {
+    return "Pain and effort";
+  }
+  get qivCbRulesRest(): string {
+    return "Rest and review";
+  }
+  get qivCbRulesSetbacks(): string {
+    return "If it flares up";
+  }
+  get qivCbRulesTitle(): string {
+    return "Program rules";
+  }
+  get qivCbScreeningAnswerAll(): string {
+    return "Answer every question";
+  }
+  get qivCbScreeningNoteTitle(): string {
+    return "A note from your answers";
+  }
+  get qivCbScreeningSubmit(): string {
+    return "See my result";
+  }
+  get qivCbScreeningTitle(): string {
+    return "Before you start";
+  }
+  get qivCbSeeDetails(): string {
+    return "See details";
+  }
+  get qivCbSetbackFurther(): string {
+    return "Reduced further. Your coach has been told.";
+  }
+  get qivCbSetbackOneStep(): string {
+    return "One step back today (lighter, shorter range, or the swap)";
+  }
+  get qivCbStartAgain(): string {
+    return "Start again";
+  }
+  get qivCbStartProgram(): string {
+    return "Start with the screening";
+  }
+  get qivCbStartScreening(): string {
+    return "Answer the screening questions";
+  }
+  get qivCbStopBody(): string {
+    return "You can start it again later. Your history stays saved.";
+  }
+  get qivCbStopConfirm(): string {
+    return "Stop program";
+  }
+  get qivCbStopDone(): string {
+    return "Program stopped. You can start it again from Guided Comeback programs.";
+  }
+  get qivCbStopMenu(): string {
+    return "Stop this program";
+  }
+  get qivCbStopQueued(): string {
+    return "Okay. This program will stop as soon as you are back online.";
+  }
+  get qivCbStopReasonBetter(): string {
+    return "I feel better";
+  }
+  get qivCbStopReasonBusy(): string {
+    return "Too busy";
+  }
+  get qivCbStopReasonNotHelping(): string {
+    return "It is not helping";
+  }
+  get qivCbStopReasonOther(): string {
+    return "Something else";
+  }
+  get qivCbStopReasonPrompt(): string {
+    return "Why are you stopping? (optional)";
+  }
+  get qivCbStopSetNow(): string {
+    return "Stop this set now";
+  }
+  get qivCbStoppedHeader(): string {
+    return "Stopped programs";
+  }
+  get qivCbStoppingBody(): string {
+    return "It will stop as soon as you are back online. Your history stays saved.";
+  }
+  get qivCbStoppingTitle(): string {
+    return "Stopping this program";
+  }
+  get qivCbStrengthSessions(): string {
+    return "Strength sessions";
+  }
+  get qivCbTrainingLocked(): string {
+    return "Open your plan to continue";
+  }
+  get qivCbTrainingMobility(): string {
+    return "Movement only for now: open your plan";
+  }
+  get qivCbTrainingPlanHome(): string {
+    return "Plan home: levels, checks, setbacks";
+  }
+  get qivCbTrainingRestToday(): string {
+    return "Rest day today";
+  }
+  get qivCbUnitMinutes(): string {
+    return "minutes";
+  }
+  get qivCbUnitScore(): string {
+    return "score";
+  }
+  get qivCbUnitSeconds(): string {
+    return "seconds";
+  }
+  get qivCbWaitingApprovalBody(): string {
+    return "Keep doing your current workouts at this level until your coach approves the next one.";
+  }
+  get qivCbWalkingMinutes(): string {
+    return "Walking minutes";
+  }
+  get qivCbWeeklyPainTitle(): string {
+    return "Your back pain this week (0-10)";
+  }
+  get qivCbYesWithinLimit(): string {
+    return "Yes, it is within the limit";
+  }
+  get qivProgramsGuided(): string {
+    return "Guided Comeback programs (with levels)";
+  }
+  qivCbBackWithinLimit(limit: number): string {
+    return "Is the pain back to " + intText(limit) + "/10 or less?";
+  }
+  qivCbChangeSwap(exercise: string): string {
+    return "Do the swap: " + exercise;
+  }
+  qivCbFilmCheckThisLevel(exercise: string): string {
+    return "Film check this level: " + exercise + ". Film one set and send it to your coach.";
+  }
+  qivCbLevelN(level: number, name: string): string {
+    return "Level " + intText(level) + ": " + name;
+  }
+  qivCbMeasuresSaved(count: number): string {
+    return choosePlural("es", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
+  }
+  qivCbPainLimit(limit: number): string {
+    return "Pain limit " + intText(limit) + "/10";
+  }
+  qivCbRestrictionsLine(restrictions: string): string {
+    return "Restrictions: " + restrictions;
+  }
+  qivCbRmdqSaved(score: number): string {
+    return "Saved: " + intText(score) + " / 24";
+  }
+  qivCbRmdqScore(score: number): string {
+    return "Score: " + intText(score) + " / 24";
+  }
+  qivCbSetbackActivity(activity: string): string {
+    return "Flare after: " + activity;
+  }
+  qivCbStoppedAtLevel(level: number): string {
+    return "Stopped at Level " + intText(level) + ". Your history is saved.";
+  }
+  qivCbSwapIfFlares(exercise: string): string {
+    return "Swap if it flares: " + exercise;
+  }
+  qivCbWaitingApproval(level: number): string {
+    return "Waiting for your coach to approve Level " + intText(level);
+  }
+  qivCbWeekOfAbout(week: number, estimatedWeeks: number): string {
+    return "Week " + intText(week) + " of about " + intText(estimatedWeeks);
+  }
+  get qivAthleteScreenAppleWatchNoTimer(): string {
+    return "Apple Watch · no timer, heart rate + punches";
+  }
+  get qivAthleteScreenAppleWatchRoundsWork(): string {
+    return "Apple Watch · rounds, work rate + HR recovery";
+  }
+  get qivAthleteScreenAverageSpeed(): string {
+    return "Average speed";
+  }
+  get qivAthleteScreenAvgHr(): string {
+    return "Avg HR";
+  }
+  get qivAthleteScreenAvgSpeed(): string {
+    return "Avg speed";
+  }
+  get qivAthleteScreenBagRoundSession(): string {
+    return "Bag round session";
+  }
+  get qivAthleteScreenBagWorkStrikingConditioning(): string {
+    return "Bag work + striking conditioning";
+  }
+  get qivAthleteScreenBagWorkTrend(): string {
+    return "Bag work trend";
+  }
+  get qivAthleteScreenBarVelocityVbtRep(): string {
+    return "Bar velocity (VBT), rep-by-rep";
+  }
+  get qivAthleteScreenBoxingStriking(): string {
+    return "Boxing / Striking";
+  }
+  get qivAthleteScreenBpm(): string {
+    return " bpm";
+  }
+  get qivAthleteScreenCounted(): string {
+    return "Counted";
+  }
+  get qivAthleteScreenCountedPerHand(): string {
+    return "Counted per hand";
+  }
+  get qivAthleteScreenCountedUntyped(): string {
+    return "Counted untyped";
+  }
+  get qivAthleteScreenDeleteSession(): string {
+    return "Delete session";
+  }
+  get qivAthleteScreenDeleteThisSession(): string {
+    return "Delete this session?";
+  }
+  get qivAthleteScreenDiscardedKnocks(): string {
+    return "Discarded knocks";
+  }
+  get qivAthleteScreenEndSession(): string {
+    return "End session";
+  }
+  get qivAthleteScreenFastest(): string {
+    return "Fastest";
+  }
+  get qivAthleteScreenFinish(): string {
+    return "Finish";
+  }
+  get qivAthleteScreenFinishing(): string {
+    return "Finishing…";
+  }
+  get qivAthleteScreenGlovesNoTimerPunch(): string {
+    return "Gloves · no timer, punch type + speed, HR from watch";
+  }
+  get qivAthleteScreenGlovesRoundsPunchType(): string {
+    return "Gloves · rounds, punch type + speed, HR from watch";
+  }
+  get qivAthleteScreenGroundContactTimeSwing(): string {
+    return "Ground contact time, swing time";
+  }
+  get qivAthleteScreenHigh(): string {
+    return "High";
+  }
+  get qivAthleteScreenHighest(): string {
+    return "Highest";
+  }
+  get qivAthleteScreenHooks(): string {
+    return "Hooks";
+  }
+  get qivAthleteScreenHrRecovery(): string {
+    return "HR recovery";
+  }
+  get qivAthleteScreenHrr(): string {
+    return "HRR";
+  }
+  get qivAthleteScreenImpactsReceived(): string {
+    return "Impacts received";
+  }
+  get qivAthleteScreenJumpHeightReactiveStrength(): string {
+    return "Jump height, reactive strength (RSI)";
+  }
+  get qivAthleteScreenKickCount(): string {
+    return "Kick Count";
+  }
+  get qivAthleteScreenKicksPerLegFull(): string {
+    return "Kicks per leg · full strike profile";
+  }
+  get qivAthleteScreenLeftRight(): string {
+    return "Left / right";
+  }
+  get qivAthleteScreenLifting(): string {
+    return "Lifting";
+  }
+  get qivAthleteScreenLow(): string {
+    return "Low";
+  }
+  get qivAthleteScreenLowest(): string {
+    return "Lowest";
+  }
+  get qivAthleteScreenMedium(): string {
+    return "Medium";
+  }
+  get qivAthleteScreenNeedsPods(): string {
+    return "Needs pods";
+  }
+  get qivAthleteScreenNoRoundDataFrom(): string {
+    return "No round data from the watch for this session.";
+  }
+  get qivAthleteScreenNoSessionsYet(): string {
+    return "No sessions yet";
+  }
+  get qivAthleteScreenOneSessionSoFar(): string {
+    return "One session so far";
+  }
+  get qivAthleteScreenOnlyOneTrackerConnected(): string {
+    return "Only one tracker connected";
+  }
+  get qivAthleteScreenOpenSession(): string {
+    return "Open session";
+  }
+  get qivAthleteScreenOpenSessionTrackers(): string {
+    return "Open Session · Trackers";
+  }
+  get qivAthleteScreenOpenSessionWatch(): string {
+    return "Open Session · Watch";
+  }
+  get qivAthleteScreenOpenTimedBagWork(): string {
+    return "Open Timed Bag Work on your Apple Watch, then tap Start session above. Your rounds and trends will show up here.";
+  }
+  get qivAthleteScreenPeakHr(): string {
+    return "Peak HR";
+  }
+  get qivAthleteScreenPerRound(): string {
+    return "Per round";
+  }
+  get qivAthleteScreenPunchDetail(): string {
+    return "Punch detail";
+  }
+  get qivAthleteScreenPunchSensitivity(): string {
+    return "Punch sensitivity";
+  }
+  get qivAthleteScreenPunches2(): string {
+    return "Punches";
+  }
+  get qivAthleteScreenQivPodRoundsPunch(): string {
+    return "QIV pod · rounds, punch type + speed per punch";
+  }
+  get qivAthleteScreenRisingHrRecoveryAt(): string {
+    return "Rising HR recovery at the same work rate = fitter.";
+  }
+  get qivAthleteScreenRound(): string {
+    return "Round";
+  }
+  get qivAthleteScreenRunningMovement(): string {
+    return "Running & Movement";
+  }
+  get qivAthleteScreenSessionStillRunning(): string {
+    return "Session still running";
+  }
+  get qivAthleteScreenStarting(): string {
+    return "Starting…";
+  }
+  get qivAthleteScreenStartingHereLaunchesThe(): string {
+    return "Starting here launches the workout on your watch and locks its screen. Lower the sensitivity if it counts extra punches.";
+  }
+  get qivAthleteScreenStartingHereLaunchesYour(): string {
+    return "Starting here launches your watch for heart rate and locks its screen, so you never need to touch it.";
+  }
+  get qivAthleteScreenStraight(): string {
+    return "Straight";
+  }
+  get qivAthleteScreenTheWatchDidNot(): string {
+    return "The watch did not start, so there is no heart rate for this session. Punches are still being counted from your gloves.";
+  }
+  get qivAthleteScreenTheWatchDidNot2(): string {
+    return "The watch did not start, so this session is not being recorded. End it and try again.";
+  }
+  get qivAthleteScreenThisPermanentlyRemovesThe(): string {
+    return "This permanently removes the bag work session.";
+  }
+  get qivAthleteScreenTimedBagWork(): string {
+    return "Timed Bag Work";
+  }
+  get qivAthleteScreenTimedBagWorkTrackers(): string {
+    return "Timed Bag Work · Trackers";
+  }
+  get qivAthleteScreenTimedBagWorkWatch(): string {
+    return "Timed Bag Work · Watch";
+  }
+  get qivAthleteScreenTrackerSignal(): string {
+    return "Tracker signal";
+  }
+  get qivAthleteScreenType5AvgSpeed(): string {
+    return "Type-5 avg speed";
+  }
+  get qivAthleteScreenType5PerHand(): string {
+    return "Type-5 per hand";
+  }
+  get qivAthleteScreenUppercuts(): string {
+    return "Uppercuts";
+  }
+  get qivAthleteScreenWatchOnLeft(): string {
+    return "Watch on left";
+  }
+  get qivAthleteScreenWatchOnRight(): string {
+    return "Watch on right";
+  }
+  get qivAthleteScreenWorkRate(): string {
+    return "Work rate";
+  }
+  get qivAthleteScreenYourAppleWatchCan(): string {
+    return "Your Apple Watch can count the other hand. You get the count, the left/right split and the punch type from your wrist — but no speed for that hand.";
+  }
+  get qivCoachScreenOff(): string {
+    return "Off";
+  }
+  get qivFightcampBleUnassigned(): string {
+    return "Unassigned";
+  }
+  get qivFightcampSessionAnd(): string {
+    return " and ";
+  }
+  get qivFightcampSessionBothTrackersDropped(): string {
+    return "Both trackers dropped";
+  }
+  get qivFightcampSessionConnectAtLeastOne(): string {
+    return "Connect at least one tracker to start.";
+  }
+  get qivFightcampSessionCountedAsPunches(): string {
+    return "Counted as punches";
+  }
+  get qivFightcampSessionCurrent(): string {
+    return "Current";
+  }
+  get qivFightcampSessionDiscardedAsKnocks(): string {
+    return "Discarded as knocks";
+  }
+  get qivFightcampSessionEveryImpactTheTrackers(): string {
+    return "Every impact the trackers reported was counted.";
+  }
+  get qivFightcampSessionFailedToDecode(): string {
+    return "Failed to decode";
+  }
+  get qivFightcampSessionHeartRate(): string {
+    return "Heart rate";
+  }
+  get qivFightcampSessionMostImpactsWereDiscarded(): string {
+    return "Most impacts were discarded as knocks (below punch speed).";
+  }
+  get qivFightcampSessionNothingReceivedYetCheck(): string {
+    return "Nothing received yet — check the trackers are connected and the session has started.";
+  }
+  get qivFightcampSessionOneTrackerIsReporting(): string {
+    return "One tracker is reporting punches without a type. Its count and speed are still correct — only the straight/hook/uppercut split is missing for that hand. This is the tracker itself, not anything you can change here.";
+  }
+  get qivFightcampSessionPairYourTrackers(): string {
+    return "Pair your trackers";
+  }
+  get qivFightcampSessionPeak(): string {
+    return "Peak";
+  }
+  get qivFightcampSessionPunchesOnThatHand(): string {
+    return "Punches on that hand are NOT being counted. Reconnecting automatically — keep going.";
+  }
+  get qivFightcampSessionPunchesOnThatHand2(): string {
+    return "Punches on that hand are NOT being counted.";
+  }
+  get qivFightcampSessionSomePacketsDidNot(): string {
+    return "Some packets did not decode. The tracker is sending a layout the app does not understand — the raw bytes are in the logs.";
+  }
+  get qivFightcampSessionStartOpenSession(): string {
+    return "Start open session";
+  }
+  get qivFightcampSessionStartingHereAlsoLaunches(): string {
+    return "Starting here also launches your Apple Watch for heart rate and locks its screen, so you never need to touch it.";
+  }
+  get qivFightcampSessionType5AvgSpeed(): string {
+    return "   type-5 avg speed";
+  }
+  get qivFightcampSessionType5PerHand(): string {
+    return "   type-5 per hand";
+  }
+  get qivFightcampSessionWaitingForTheApple(): string {
+    return "Waiting for the Apple Watch…";
+  }
+  get qivMotionRecordingPrefForBuildingThePunch(): string {
+    return "For building the punch classifier. Leave off for normal sessions.";
+  }
+  get qivMotionRecordingPrefRawMotionSavesOn(): string {
+    return "Raw motion saves on the watch as you go and uploads when the session ends. Uses more watch battery.";
+  }
+  get qivMotionRecordingPrefRecordWatchMotion(): string {
+    return "Record watch motion";
+  }
+  get qivOpenSessionCouldnTReachYour(): string {
+    return "Couldn't reach your Apple Watch -- open Timed Bag Work on it manually to record heart rate and punches";
+  }
+  get qivOpenSessionEnding(): string {
+    return "Ending...";
+  }
+  get qivOpenSessionHeartRateRecordingOn(): string {
+    return "Heart rate recording on your Apple Watch";
+  }
+  get qivOpenSessionLeaveWithoutEnding(): string {
+    return "Leave without ending";
+  }
+  get qivOpenSessionNoTimersJustHeart(): string {
+    return "No timers - just heart rate and punches, for as long as you go.";
+  }
+  get qivOpenSessionOpenSession(): string {
+    return "Open Session";
+  }
+  get qivOpenSessionStarting(): string {
+    return "Starting...";
+  }
+  get qivOpenSessionTapStartAndYour(): string {
+    return "Tap Start and your watch opens itself. Tap End when you are done - your heart rate saves to Apple Fitness.";
+  }
+  get qivPodSessionScreenStartSession(): string {
+    return "Start session";
+  }
+  get qivSetupRefOther(): string {
+    return "Other";
+  }
+  get qivTrackerPairingAssignEachTrackerTo(): string {
+    return "Assign each tracker to a hand.";
+  }
+  get qivTrackerPairingScanForTrackers(): string {
+    return "Scan for trackers";
+  }
+  get qivTrackerPairingScanning(): string {
+    return "Scanning…";
+  }
+  get qivTrackerPairingThisDeviceHasNo(): string {
+    return "This device has no Bluetooth.";
+  }
+  get qivTrackerPairingTurnOnBluetoothTo(): string {
+    return "Turn on Bluetooth to connect your trackers.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy(): string {
+    return "Wake the trackers by double-tapping them, then scan and assign one to each hand. They are remembered after that.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy2(): string {
+    return "Wake the trackers by double-tapping them, then scan. Your trackers connect to the hand they are set to. Tap a hand to change it.";
+  }
+  get qivTrackerPairingYourTrackers(): string {
+    return "Your trackers";
+  }
+  get qivWatchPunchBreakdownLeftWrist(): string {
+    return "left wrist";
+  }
+  get qivWatchPunchBreakdownRightWrist(): string {
+    return "right wrist";
+  }
+  get qivWatchPunchBreakdownYourWrist(): string {
+    return "your wrist";
+  }
+  qivAthleteScreenBagSession(rounds: number, work: string): string {
+    return intText(rounds) + "×" + work + " bag session";
+  }
+  qivAthleteScreenBpm2(bpm: string): string {
+    return bpm + " bpm";
+  }
+  qivAthleteScreenComingSoon(feature: string): string {
+    return feature + " — coming soon.";
+  }
+  qivAthleteScreenCouldNotLoad(error: unknown): string {
+    return "Could not load.\n" + valueText(error);
+  }
+  qivAthleteScreenCouldNotLoadYour(error: unknown): string {
+    return "Could not load your sessions.\n" + valueText(error);
+  }
+  qivAthleteScreenHrr2(value: string): string {
+    return "HRR " + value;
+  }
+  qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
+    return session + " — left unfinished. Resume the timer, finish it now, or discard it.";
+  }
+  qivAthleteScreenMph(speed: string): string {
+    return speed + " mph";
+  }
+  qivAthleteScreenRound2(count: number): string {
+    return choosePlural("es", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
+  }
+  qivFightcampSessionBpm(bpm: number): string {
+    return intText(bpm) + " bpm";
+  }
+  qivFightcampSessionRoundOf(round: number, rounds: number): string {
+    return "Round " + intText(round) + " of " + intText(rounds);
+  }
+  qivFightcampSessionYourTrackerDropped(hand: string): string {
+    return "Your " + hand + " tracker dropped";
+  }
+  qivTrackerPairingConnected(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " · connected";
+  }
+  qivTrackerPairingCouldNotCheckBluetooth(error: unknown): string {
+    return "Could not check Bluetooth: " + valueText(error);
+  }
+  qivTrackerPairingNotAssigned(tracker: string): string {
+    return tracker + " · not assigned";
+  }
+  qivTrackerPairingRemembered(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " (remembered)";
+  }
+  qivTrackerPairingScanFailed(error: unknown): string {
+    return "Scan failed: " + valueText(error);
+  }
+  qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string {
+    return "from your " + wrist + " — the watch counts that hand only";
+  }
+  get qivAthleteScreenJumpPower(): string {
+    return "Jump & Power";
+  }
+  get qivAthleteScreenPunchPod(): string {
+    return "Punch · Pod";
+  }
+  get qivAthleteScreenRest(): string {
+    return "Rest";
+  }
+  get qivAthleteScreenRounds(): string {
+    return "Rounds";
+  }
+  get qivClientAdminLeft(): string {
+    return "Left";
+  }
+  get qivClientAdminRight(): string {
+    return "Right";
+  }
+  get qivCoachScreenSets2(): string {
+    return "Sets";
+  }
+  get qivFightcampSessionFinishSession(): string {
+    return "Finish session";
+  }
+  get qivFightcampSessionHook(): string {
+    return "Hook";
+  }
+  get qivFightcampSessionUppercut(): string {
+    return "Uppercut";
+  }
+  get qivHealthConnectConnecting(): string {
+    return "Connecting…";
+  }
+  get qivJumpAssignScreenASetStartedTired(): string {
+    return "A set started tired measures fatigue, not power.";
+  }
+  get qivJumpAssignScreenAttemptsPerSet(): string {
+    return "Attempts per set";
+  }
+  get qivJumpAssignScreenBoxHeight(): string {
+    return "Box height";
+  }
+  get qivJumpAssignScreenClearTheirJumpPlan(): string {
+    return "Clear their jump plan";
+  }
+  get qivJumpAssignScreenCouldNotReadThis(): string {
+    return "Could not read this client’s current plan.";
+  }
+  get qivJumpAssignScreenCouldNotSaveCheck(): string {
+    return "Could not save — check the connection and try again.";
+  }
+  get qivJumpAssignScreenEGStayTall(): string {
+    return "e.g. stay tall, land quiet";
+  }
+  get qivJumpAssignScreenEveryRepCountsThe(): string {
+    return "Every rep counts — the drop-off across the set is the result.";
+  }
+  get qivJumpAssignScreenGroundContact(): string {
+    return "Ground contact";
+  }
+  get qivJumpAssignScreenInchesMetByJumping(): string {
+    return "Inches. Met by jumping that high or higher. Leave off for no target.";
+  }
+  get qivJumpAssignScreenJumpHeightIn(): string {
+    return "Jump height (in)";
+  }
+  get qivJumpAssignScreenMetByAContact(): string {
+    return "Met by a contact time that low or LOWER. Leave off for no target.";
+  }
+  get qivJumpAssignScreenMetByAnRsi(): string {
+    return "Met by an RSI that high or higher. Leave off for no target.";
+  }
+  get qivJumpAssignScreenNotSavingOverA(): string {
+    return "Not saving over a plan that could not be loaded. Try again when back online.";
+  }
+  get qivJumpAssignScreenNoteForThem(): string {
+    return "Note for them";
+  }
+  get qivJumpAssignScreenReps(): string {
+    return "Reps";
+  }
+  get qivJumpAssignScreenRestBetweenSets(): string {
+    return "Rest between sets";
+  }
+  get qivJumpAssignScreenRsiFrom12In(): string {
+    return "RSI from 12 in and from 24 in are different tests.";
+  }
+  get qivJumpAssignScreenScoredOnTheBest(): string {
+    return "Scored on the best attempt.";
+  }
+  get qivJumpAssignScreenSetATarget(): string {
+    return "Set a target";
+  }
+  get qivJumpAssignScreenTheyWillSee(): string {
+    return "They will see";
+  }
+  get qivJumpDrillsBestHeight(): string {
+    return "best height";
+  }
+  get qivJumpDrillsBestRsi(): string {
+    return "best RSI";
+  }
+  get qivJumpDrillsContinuousOneLegReactive(): string {
+    return "Continuous, one leg. Reactive imbalance.";
+  }
+  get qivJumpDrillsContinuousReboundsMinimumContact(): string {
+    return "Continuous rebounds. Minimum contact, maximum height.";
+  }
+  get qivJumpDrillsCountermovementJump(): string {
+    return "Countermovement jump";
+  }
+  get qivJumpDrillsDepthDropHurdleHop(): string {
+    return "Depth drop → hurdle hop";
+  }
+  get qivJumpDrillsDipAndJumpThe(): string {
+    return "Dip and jump. The baseline for lower-body power.";
+  }
+  get qivJumpDrillsDropJump(): string {
+    return "Drop jump";
+  }
+  get qivJumpDrillsHoldTheBottomThen(): string {
+    return "Hold the bottom, then jump. No dip, so no stretch reflex.";
+  }
+  get qivJumpDrillsHurdleHops(): string {
+    return "Hurdle hops";
+  }
+  get qivJumpDrillsMeanContact(): string {
+    return "mean contact";
+  }
+  get qivJumpDrillsOneLegAtA(): string {
+    return "One leg at a time. Shows left/right imbalance.";
+  }
+  get qivJumpDrillsOverTheHurdlesMinimum(): string {
+    return "Over the hurdles, minimum time on the ground.";
+  }
+  get qivJumpDrillsRepeatHops(): string {
+    return "Repeat hops";
+  }
+  get qivJumpDrillsSingleLegCmj(): string {
+    return "Single-leg CMJ";
+  }
+  get qivJumpDrillsSingleLegHops(): string {
+    return "Single-leg hops";
+  }
+  get qivJumpDrillsSquatJump(): string {
+    return "Squat jump";
+  }
+  get qivJumpDrillsStepOffAbsorbThen(): string {
+    return "Step off, absorb, then straight over the hurdle.";
+  }
+  get qivJumpDrillsStepOffTheBox(): string {
+    return "Step off the box and rebound instantly. Measures reactive strength.";
+  }
+  get qivJumpHistoryScreenEachDrillMeasuresA(): string {
+    return "Each drill measures a different quality, so each one is tracked on its own. A countermovement jump and a drop jump are not comparable numbers.";
+  }
+  get qivJumpHistoryScreenJumpHistory(): string {
+    return "Jump history";
+  }
+  get qivJumpHistoryScreenLeftVsRight(): string {
+    return "Left vs right";
+  }
+  get qivJumpPrescriptionIn(): string {
+    return " in";
+  }
+  get qivJumpSessionScreen30Seconds(): string {
+    return "+30 seconds";
+  }
+  get qivJumpSessionScreenAddAnotherSet(): string {
+    return "Add another set";
+  }
+  get qivJumpSessionScreenAttempts(): string {
+    return "Attempts";
+  }
+  get qivJumpSessionScreenBestAttemptCounts(): string {
+    return "Best attempt counts.";
+  }
+  get qivJumpSessionScreenDoBothLegsTo(): string {
+    return "Do both legs to see the asymmetry.";
+  }
+  get qivJumpSessionScreenDrill(): string {
+    return "Drill";
+  }
+  get qivJumpSessionScreenFinishLastSet(): string {
+    return "Finish last set";
+  }
+  get qivJumpSessionScreenLeg(): string {
+    return "Leg";
+  }
+  get qivJumpSessionScreenLookingForThePod(): string {
+    return "Looking for the pod…";
+  }
+  get qivJumpSessionScreenNoPod(): string {
+    return "No pod";
+  }
+  get qivJumpSessionScreenNotMeasured(): string {
+    return "not measured";
+  }
+  get qivJumpSessionScreenNothingYet(): string {
+    return "Nothing yet.";
+  }
+  get qivJumpSessionScreenOrBetter(): string {
+    return " or better";
+  }
+  get qivJumpSessionScreenOrFaster(): string {
+    return " or faster";
+  }
+  get qivJumpSessionScreenPodConnectedClipIt(): string {
+    return "Pod connected — clip it to your waistband";
+  }
+  get qivJumpSessionScreenRsiFromA12(): string {
+    return "RSI from a 12 in drop and a 24 in drop are different tests.";
+  }
+  get qivJumpSessionScreenSaveSession(): string {
+    return "Save session";
+  }
+  get qivJumpSessionScreenSetForYou(): string {
+    return "Set for you";
+  }
+  get qivJumpSessionScreenTargetMet(): string {
+    return "target met";
+  }
+  get qivJumpSessionScreenTurnBluetoothOnThen(): string {
+    return "Turn Bluetooth on, then tap Retry.";
+  }
+  get qivJumpSessionScreenUnderTarget(): string {
+    return "under target";
+  }
+  get qivJumpTrendChartNoPerLegData(): string {
+    return "No per-leg data — do both legs in the same set to see asymmetry.";
+  }
+  get qivJumpTrendChartOneSessionSoFar(): string {
+    return "One session so far — the trend starts at two.";
+  }
+  get qivJumpTrendChartOneSide(): string {
+    return "One side only";
+  }
+  get qivJumpTrendChartWithinTheNormalRange(): string {
+    return "Within the normal range.";
+  }
+  get qivOpenSessionSavedWillFinishSyncing(): string {
+    return "Saved — will finish syncing when back online";
+  }
+  get qivPodSessionScreenBarZeroed(): string {
+    return "Bar zeroed.";
+  }
+  get qivPodSessionScreenLaceThePodOnto(): string {
+    return "Lace the pod onto one shoe. It measures that foot only.";
+  }
+  get qivPodSessionScreenNothingRecordedYet(): string {
+    return "Nothing recorded yet.";
+  }
+  get qivPodSessionScreenPodConnected(): string {
+    return "Pod connected";
+  }
+  get qivPodSessionScreenRecentSessions(): string {
+    return "Recent sessions";
+  }
+  get qivPodSessionScreenRetry(): string {
+    return "Retry";
+  }
+  get qivPodSessionScreenStrapThePodTo(): string {
+    return "Strap the pod to the bar sleeve, then zero it with the bar at rest.";
+  }
+  get qivPodSessionScreenZeroTheBar(): string {
+    return "Zero the bar";
+  }
+  get qivPunchSessionScreenHand(): string {
+    return "Hand";
+  }
+  get qivPunchSessionScreenLeftHand(): string {
+    return "left hand";
+  }
+  get qivPunchSessionScreenNoSpeedYet(): string {
+    return "no speed yet";
+  }
+  get qivPunchSessionScreenPunchTypeMirrorsBetween(): string {
+    return "Punch type mirrors between hands. A pod told the wrong side does not get worse, it gets everything backwards.";
+  }
+  get qivPunchSessionScreenRecentPodSessions(): string {
+    return "Recent pod sessions";
+  }
+  get qivPunchSessionScreenRightHand(): string {
+    return "right hand";
+  }
+  get qivPunchSessionScreenStartPunchSession(): string {
+    return "Start punch session";
+  }
+  get qivPunchSessionScreenStrapThePodTo(): string {
+    return "Strap the pod to the back of one wrist, inside the wrap.";
+  }
+  get qivPunchSessionScreenThePodReportsEvery(): string {
+    return "The pod reports every punch as it lands: speed, how long the strike took, and what it thinks the punch was.";
+  }
+  get qivQivNewFoodScreenSaving(): string {
+    return "Saving…";
+  }
+  get qivQivPodBleBluetoothIsOff(): string {
+    return "Bluetooth is off";
+  }
+  get qivQivPodBleUnclassified(): string {
+    return "Unclassified";
+  }
+  get qivReadinessMs(): string {
+    return " ms";
+  }
+  get qivReadinessTrendDetailAboveYourOwnBaseline(): string {
+    return "Above your own baseline. Good day for power work.";
+  }
+  get qivReadinessTrendDetailInLineWithYour(): string {
+    return "In line with your baseline.";
+  }
+  get qivReadinessTrendDetailJumpPower(): string {
+    return "Jump power";
+  }
+  get qivReadinessTrendDetailWellBelowYourOwn(): string {
+    return "Well below your own baseline — a known sign the nervous system has not recovered. Worth an easier day.";
+  }
+  qivAthleteScreenPunches(count: number): string {
+    return intText(count) + " punches";
+  }
+  qivDaySheetRounds(count: number): string {
+    return intText(count) + " rounds";
+  }
+  qivJumpAssignScreenClearedSJumpPlan(name: string): string {
+    return "Cleared " + name + "’s jump plan";
+  }
+  qivJumpAssignScreenJumpPlan(name: unknown): string {
+    return "Jump plan — " + valueText(name);
+  }
+  qivJumpAssignScreenSendTo(name: string): string {
+    return "Send to " + name;
+  }
+  qivJumpAssignScreenSentTo(name: string): string {
+    return "Sent to " + name;
+  }
+  qivJumpHistoryMs(ms: number): string {
+    return intText(ms) + " ms";
+  }
+  qivJumpHistoryScreenNoRecordedYetDo(drill: string): string {
+    return "No " + drill + " recorded yet. Do one and it becomes your baseline.";
+  }
+  qivJumpHistoryScreenPb(score: unknown): string {
+    return "PB " + valueText(score);
+  }
+  qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string {
+    return sign + percent + "% since your first session";
+  }
+  qivJumpPrescriptionFromIn(inches: number): string {
+    return "from " + intText(inches) + " in";
+  }
+  qivJumpPrescriptionRest(rest: string): string {
+    return "rest " + rest;
+  }
+  qivJumpPrescriptionTarget(target: unknown): string {
+    return "target " + valueText(target);
+  }
+  qivJumpSessionScreenCouldNotConnect(error: unknown): string {
+    return "Could not connect: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotScan(error: unknown): string {
+    return "Could not scan: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotStart(error: unknown): string {
+    return "Could not start: " + valueText(error);
+  }
+  qivJumpSessionScreenDropOff(percent: string): string {
+    return "drop-off " + percent + "%";
+  }
+  qivJumpSessionScreenFinishSetOf(set: number, sets: number): string {
+    return "Finish set " + intText(set) + " of " + intText(sets);
+  }
+  qivJumpSessionScreenInBox(inches: number): string {
+    return intText(inches) + " in box";
+  }
+  qivJumpSessionScreenMsContact(ms: number): string {
+    return intText(ms) + " ms contact";
+  }
+  qivJumpSessionScreenOf(count: number, total: number): string {
+    return intText(count) + " of " + intText(total);
+  }
+  qivJumpSessionScreenRsi(rsi: unknown): string {
+    return "RSI " + valueText(rsi);
+  }
+  qivJumpSessionScreenSet(set: number): string {
+    return "Set " + intText(set);
+  }
+  qivJumpSessionScreenSet2(count: number): string {
+    return choosePlural("es", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+  }
+  qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string {
+    return "Set " + intText(done) + " done. Next up: set " + intText(next) + " of " + intText(sets) + ".";
+  }
+  qivJumpSessionScreenSetOf(set: number, sets: number): string {
+    return "Set " + intText(set) + " of " + intText(sets);
+  }
+  qivJumpSessionScreenStart(drill: string): string {
+    return "Start " + drill;
+  }
+  qivJumpSessionScreenStartSetNow(set: number): string {
+    return "Start set " + intText(set) + " now";
+  }
+  qivJumpSessionScreenTarget(target: string, qualifier: string): string {
+    return "Target " + target + qualifier;
+  }
+  qivJumpTrendChartApart(percent: string): string {
+    return percent + "% apart";
+  }
+  qivJumpTrendChartHigherIsBetter(metric: string): string {
+    return metric + " — higher is better";
+  }
+  qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string {
+    return side + " is behind — over " + intText(percent) + "% is worth working on.";
+  }
+  qivJumpTrendChartL(score: unknown): string {
+    return "L " + valueText(score);
+  }
+  qivJumpTrendChartLowerIsBetter(metric: string): string {
+    return metric + " — lower is better";
+  }
+  qivJumpTrendChartNoRecordedYet(drill: string): string {
+    return "No " + drill + " recorded yet.";
+  }
+  qivJumpTrendChartOnlyTheLegWas(side: string): string {
+    return "Only the " + side + " leg was measured — do the other one to see asymmetry.";
+  }
+  qivJumpTrendChartR(score: unknown): string {
+    return "R " + valueText(score);
+  }
+  qivNativeHealthIn(inches: unknown): string {
+    return valueText(inches) + " in";
+  }
+  qivPodSessionScreenCouldNotScanFor(error: unknown): string {
+    return "Could not scan for the pod: " + valueText(error);
+  }
+  qivPodSessionScreenMsAverageContact(ms: number): string {
+    return intText(ms) + " ms average contact";
+  }
+  qivPodSessionScreenMSMean(speed: unknown): string {
+    return valueText(speed) + " m/s mean";
+  }
+  qivPodSessionScreenMsSwing(ms: number): string {
+    return intText(ms) + " ms swing";
+  }
+  qivPodSessionScreenPeakMS(speed: string): string {
+    return "peak " + speed + " m/s";
+  }
+  qivPunchSessionScreenDz(dz: unknown): string {
+    return "dz " + valueText(dz);
+  }
+  qivPunchSessionScreenMphAverage(speed: unknown): string {
+    return valueText(speed) + " mph average";
+  }
+  qivPunchSessionScreenMphBest(speed: unknown): string {
+    return valueText(speed) + " mph best";
+  }
+  qivPunchSessionScreenMphFastest(speed: string): string {
+    return speed + " mph fastest";
+  }
+  qivPunchSessionScreenRound(round: number): string {
+    return "Round " + intText(round);
+  }
+  qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
+    return "Round " + intText(round) + " done · " + intText(punches) + " punches.";
+  }
+  qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string {
+    return intText(punches) + " this round · " + intText(total) + " total";
+  }
+  qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
+    return height + " cm on " + date + " vs your usual " + usual + " cm (" + intText(sessions) + " previous sessions).";
+  }
+  get qivAddonStopBody(): string {
+    return "It ends today and leaves the client's Training tab. Every logged workout stays.";
+  }
+  get qivAddonStopTitle(): string {
+    return "Stop this add-on program?";
+  }
+  get qivAddonStopped(): string {
+    return "Stopped";
+  }
+  get qivAgrAddress(): string {
+    return "Client's home address";
+  }
+  get qivAgrApplyTotal(): string {
+    return "Set their session package to the total when they sign";
+  }
+  get qivAgrBillingDay(): string {
+    return "Billing day of the month (1–28)";
+  }
+  get qivAgrCommitEnd(): string {
+    return "Commitment end (blank = 12 weeks)";
+  }
+  get qivAgrCommitMonthly(): string {
+    return "3-month commitment price ($/month)";
+  }
+  get qivAgrCommitRate(): string {
+    return "Commitment rate per session ($)";
+  }
+  get qivAgrCommitStart(): string {
+    return "Commitment start";
+  }
+  get qivAgrEndDate(): string {
+    return "End date (blank = start + weeks)";
+  }
+  get qivAgrFounding(): string {
+    return "Founding-client rate (locked in while continuously enrolled)";
+  }
+  get qivAgrMonthlyRate(): string {
+    return "Month-to-month price ($/month)";
+  }
+  get qivAgrNotSet(): string {
+    return "Not set";
+  }
+  get qivAgrPlanCommit(): string {
+    return "3-month commitment";
+  }
+  get qivAgrPlanMonthly(): string {
+    return "Month to month";
+  }
+  get qivAgrPreview(): string {
+    return "Preview";
+  }
+  get qivAgrPrice(): string {
+    return "Price ($)";
+  }
+  get qivAgrRate(): string {
+    return "Agreed rate per session ($)";
+  }
+  get qivAgrRegularMonthly(): string {
+    return "Regular month-to-month price ($/month) — early exit is re-priced at this";
+  }
+  get qivAgrRegularRate(): string {
+    return "Regular rate per session ($) — early exit is re-priced at this";
+  }
+  get qivAgrRemoteCommitEnd(): string {
+    return "Commitment end (blank = 3 months)";
+  }
+  get qivAgrSessionDate(): string {
+    return "Session date";
+  }
+  get qivAgrSessionTime(): string {
+    return "Session time, e.g. 6:00 AM";
+  }
+  get qivAgrSessionsPerWeek(): string {
+    return "Sessions per week";
+  }
+  get qivAgrSlots(): string {
+    return "Reserved time slot(s), e.g. Tue/Thu 6:00 AM";
+  }
+  get qivAgrType(): string {
+    return "Agreement type";
+  }
+  get qivAgrWeeks(): string {
+    return "Weeks";
+  }
+  get qivAgreementAgreeCheck(): string {
+    return "I have read and agree to this agreement";
+  }
+  get qivAgreementCancel(): string {
+    return "Cancel agreement";
+  }
+  get qivAgreementCancelEndPackage(): string {
+    return "End the session package (counter off)";
+  }
+  get qivAgreementCancelKeep(): string {
+    return "Keep agreement";
+  }
+  get qivAgreementCancelKeepHint(): string {
+    return "Off = sessions and credits stay as they are.";
+  }
+  get qivAgreementCancelKeepsRecord(): string {
+    return "The agreement, its signature and the signed PDF stay exactly as they are. A cancellation record is saved for you.";
+  }
+  get qivAgreementCancelRecord(): string {
+    return "Cancellation record (PDF)";
+  }
+  get qivAgreementCancelStripe(): string {
+    return "Card payments set up in Stripe are not stopped by this.";
+  }
+  get qivAgreementCancelTell(): string {
+    return "Tell the client";
+  }
+  get qivAgreementCancelTellHint(): string {
+    return "On = a notification and the cancellation record in their Documents. Off = the client is not told.";
+  }
+  get qivAgreementCancelTitle(): string {
+    return "Cancel this agreement?";
+  }
+  get qivAgreementCancelZeroCredits(): string {
+    return "Remove remaining session credits";
+  }
+  get qivAgreementCancelled(): string {
+    return "Agreement cancelled";
+  }
+  get qivAgreementCardTitle(): string {
+    return "Review and sign your training agreement";
+  }
+  get qivAgreementClientNotTold(): string {
+    return "The client was not told";
+  }
+  get qivAgreementClientTold(): string {
+    return "The client was told";
+  }
+  get qivAgreementLocation(): string {
+    return "Location";
+  }
+  get qivAgreementNone(): string {
+    return "No agreements yet";
+  }
+  get qivAgreementNotes(): string {
+    return "Notes (optional)";
+  }
+  get qivAgreementPast(): string {
+    return "Past";
+  }
+  get qivAgreementReasonClient(): string {
+    return "Client cancelled";
+  }
+  get qivAgreementReasonCoach(): string {
+    return "I ended it";
+  }
+  get qivAgreementReasonMistake(): string {
+    return "Mistake or test";
+  }
+  get qivAgreementReasonReplaced(): string {
+    return "Replaced by a new agreement";
+  }
+  get qivAgreementReasonWithdrawn(): string {
+    return "Withdrawn before signing";
+  }
+  get qivAgreementSend(): string {
+    return "Send agreement";
+  }
+  get qivAgreementSignedThanks(): string {
+    return "Thanks — your agreement is signed";
+  }
+  get qivAgreementsTitle(): string {
+    return "Agreements";
+  }
+  get qivApptReminderTime(): string {
+    return "Reminder time";
+  }
+  get qivApptReminderTimeSub(): string {
+    return "Sent the day before the session";
+  }
+  get qivApptSecondReminder(): string {
+    return "Second reminder if not confirmed";
+  }
+  get qivApptSecondReminderSub(): string {
+    return "Only sent while they haven't confirmed the session";
+  }
+  get qivApptSecondReminderTime(): string {
+    return "Second reminder time";
+  }
+  get qivCallCanCallYou(): string {
+    return "Can call you";
+  }
+  get qivCallCanCallYouSub(): string {
+    return "Shows them a Call your coach button (voice or video). Your phone rings.";
+  }
+  get qivClientAdminAddressLabel(): string {
+    return "Address label";
+  }
+  get qivClientAdminAddsAJointStiffness(): string {
+    return "Adds a joint/stiffness question to their readiness check";
+  }
+  get qivClientAdminAiPhotoMealLogger(): string {
+    return "AI photo meal logger";
+  }
+  get qivClientAdminAthleteTab(): string {
+    return "Athlete tab";
+  }
+  get qivClientAdminClearLocation(): string {
+    return "Clear location";
+  }
+  get qivClientAdminClientBuildsProgram(): string {
+    return "Client builds own program";
+  }
+  get qivClientAdminClientBuildsProgramSub(): string {
+    return "Shows the Program builder in their More menu (off = you build it)";
+  }
+  get qivClientAdminClientCanChatWith(): string {
+    return "Client can chat with you";
+  }
+  get qivClientAdminCoachingStartDate(): string {
+    return "Coaching start date";
+  }
+  get qivClientAdminComebackLevelsSub(): string {
+    return "A separate list from Comeback plans: screening, levels, your approval (low back, shoulder). The two lists do not affect each other.";
+  }
+  get qivClientAdminComebackProgramsSub(): string {
+    return "Can see and start the comeback plans";
+  }
+  get qivClientAdminConditioningPerformanceTrackingIphone(): string {
+    return "Conditioning / performance tracking (iPhone + Apple Watch)";
+  }
+  get qivClientAdminConsistencyCompetition(): string {
+    return "Consistency competition";
+  }
+  get qivClientAdminCouldNotLoadClient(): string {
+    return "Could not load client settings.";
+  }
+  get qivClientAdminCouldNotReadYour(): string {
+    return "Could not read your location. Try again outdoors.";
+  }
+  get qivClientAdminDailyJointCheckIn(): string {
+    return "Daily joint check-in";
+  }
+  get qivClientAdminEGKestroGym(): string {
+    return "e.g. Kestro Gym";
+  }
+  get qivClientAdminEGKestroGym2(): string {
+    return "e.g. Kestro Gym";
+  }
+  get qivClientAdminEditAddressLabel(): string {
+    return "Edit address label";
+  }
+  get qivClientAdminGenerateTheWeeklyCoaching(): string {
+    return "Generate the weekly coaching analysis for this client";
+  }
+  get qivClientAdminLabelThisLocation(): string {
+    return "Label this location";
+  }
+  get qivClientAdminMessaging(): string {
+    return "Messaging";
+  }
+  get qivClientAdminNewPassword(): string {
+    return "New password";
+  }
+  get qivClientAdminNotSetAiIgnores(): string {
+    return "Not set — AI ignores gaps before it";
+  }
+  get qivClientAdminNotSetAttendanceMileage(): string {
+    return "Not set — attendance & mileage auto-fill from here";
+  }
+  get qivClientAdminNutritionTracking(): string {
+    return "Nutrition tracking";
+  }
+  get qivClientAdminPasswordMustBeAt(): string {
+    return "Password must be at least 6 characters.";
+  }
+  get qivClientAdminPaymentHold(): string {
+    return "Payment hold";
+  }
+  get qivClientAdminPaymentHoldSub(): string {
+    return "Turns off Training, Nutrition and Athlete, empties their calendar and shows a payment card on Home. They can still message you. Nothing is deleted; switch it off to restore everything.";
+  }
+  get qivClientAdminReplaysTheFirstRun(): string {
+    return "Replays the first-run walkthrough once, then turns itself off";
+  }
+  get qivClientAdminResetPassword(): string {
+    return "Reset password";
+  }
+  get qivClientAdminSelfCreatePrograms(): string {
+    return "Create their own programs";
+  }
+  get qivClientAdminSelfCreateProgramsSub(): string {
+    return "Adds Create program to the Training tab menu. They start blank or copy one of their own programs (no templates).";
+  }
+  get qivClientAdminSelfEditProgram(): string {
+    return "Edit their own program";
+  }
+  get qivClientAdminSelfEditProgramSub(): string {
+    return "Adds Edit program to their program screen: exercises, days, sets, reps, weight and rest.";
+  }
+  get qivClientAdminSessionCounts(): string {
+    return "Session counts";
+  }
+  get qivClientAdminSessionCountsSub(): string {
+    return "Counts paid sessions for this client and tells them when 1 or 0 are left. Turn off to stop the counts and the \"buy sessions\" notices; payments no longer switch it back on.";
+  }
+  get qivClientAdminShowAppTourOn(): string {
+    return "Show app tour on next login";
+  }
+  get qivClientAdminShowThisClientThe(): string {
+    return "Show this client the leaderboard";
+  }
+  get qivClientAdminShowsTheNutritionTab(): string {
+    return "Shows the Nutrition tab + macro goals";
+  }
+  get qivClientAdminSnapAMealCalorie(): string {
+    return "Snap-a-meal calorie estimation in the nutrition tab";
+  }
+  get qivClientAdminTrainingLocation(): string {
+    return "Training location";
+  }
+  get qivClientAdminTwoHourReminder(): string {
+    return "2-hour reminder";
+  }
+  get qivClientAdminTwoHourReminderSub(): string {
+    return "Pushes them 2 hours before each session you book with them. Separate from the day-before reminders.";
+  }
+  get qivClientAdminUseMyCurrentLocation(): string {
+    return "Use my current location";
+  }
+  get qivClientAdminWeeklyAiAnalysis(): string {
+    return "Weekly AI analysis";
+  }
+  get qivClientSettingsFormsTitle(): string {
+    return "Forms & documents";
+  }
+  get qivClientSettingsGroupCoachOnly(): string {
+    return "Coach-only tools";
+  }
+  get qivClientSettingsGroupExperience(): string {
+    return "App experience";
+  }
+  get qivClientSettingsGroupSees(): string {
+    return "What they see in the app";
+  }
+  get qivClientSettingsGroupTalking(): string {
+    return "Talking to you";
+  }
+  get qivClientSettingsReleaseOutdated(): string {
+    return "Release outdated";
+  }
+  get qivClientSettingsReleasePending(): string {
+    return "Release pending";
+  }
+  get qivClientSettingsReleaseSigned(): string {
+    return "Release signed";
+  }
+  get qivClientSettingsViewAsShort(): string {
+    return "View as";
+  }
+  get qivClientSettingsWaiverOutdated(): string {
+    return "Waiver outdated";
+  }
+  get qivClientSettingsWaiverSigned(): string {
+    return "Waiver signed";
+  }
+  get qivClientSettingsWaiverUnsigned(): string {
+    return "Waiver not signed";
+  }
+  get qivClientSettingsWorksWithNutrition(): string {
+    return "Works with the Nutrition tab";
+  }
+  get qivCoachActionsGroup(): string {
+    return "Account actions";
+  }
+  get qivCoachRegenNoteBusy(): string {
+    return "Already writing one. Give it a minute.";
+  }
+  get qivCoachRegenNoteFailed(): string {
+    return "Could not start the note. Check your connection and try again.";
+  }
+  get qivCoachRegenNoteNoConsent(): string {
+    return "This client has not allowed AI weekly notes in the app.";
+  }
+  get qivCoachRegenNoteStarted(): string {
+    return "Writing a new note. Check your AI notes inbox on Today in about a minute.";
+  }
+  get qivCoachRegenNoteSub(): string {
+    return "Writes a fresh AI note for this client now. It shows up in your AI notes inbox on Today in about a minute, for you to approve.";
+  }
+  get qivCoachRegenNoteTitle(): string {
+    return "Regenerate weekly note";
+  }
+  get qivCoachScreenAppointmentTomorrowPleaseConfirm(): string {
+    return "\"Appointment tomorrow — please confirm\"";
+  }
+  get qivCoachScreenBookingPushes(): string {
+    return "Booking pushes";
+  }
+  get qivCoachScreenDayBeforeReminders(): string {
+    return "Day-before reminders";
+  }
+  get qivCoachScreenInstantPushWhenA(): string {
+    return "Instant push when a session <48h out is booked";
+  }
+  get qivCoachScreenWhatThisClientGets(): string {
+    return "What this client gets pushed";
+  }
+  get qivCoachSeniorModeSub(): string {
+    return "Adds mobility checks (walking speed and distance) for an older client";
+  }
+  get qivCoachSeniorModeTitle(): string {
+    return "Senior mode";
+  }
+  get qivCoachSignOutAllConfirmButton(): string {
+    return "Sign out everywhere";
+  }
+  get qivCoachSignOutAllConfirmTitle(): string {
+    return "Sign out all devices?";
+  }
+  get qivCoachSignOutAllDone(): string {
+    return "Signed out of all devices.";
+  }
+  get qivCoachSignOutAllFailed(): string {
+    return "Could not sign out all devices. Check your connection and try again.";
+  }
+  get qivCoachSignOutAllSub(): string {
+    return "Signs this client out of every phone and watch. Nothing is deleted.";
+  }
+  get qivCoachSignOutAllTitle(): string {
+    return "Sign out all devices";
+  }
+  get qivCoachTabSettings(): string {
+    return "Settings";
+  }
+  get qivCoachWaiverAsk(): string {
+    return "Ask to sign";
+  }
+  get qivCoachWaiverTitle(): string {
+    return "Waiver";
+  }
+  get qivCoachWaiverUnsigned(): string {
+    return "Not signed";
+  }
+  get qivDelReqBannerBody(): string {
+    return "Review it, contact the client, then mark it handled.";
+  }
+  get qivDelReqConfirmBody(): string {
+    return "Your coach will review your request and contact you. Your account is not deleted right away, and you can keep using the app until then. Some records may be kept where the law allows, as the privacy policy explains.";
+  }
+  get qivDelReqConfirmTitle(): string {
+    return "Request account deletion?";
+  }
+  get qivDelReqFailed(): string {
+    return "Could not send. Check your connection and try again.";
+  }
+  get qivDelReqHandled(): string {
+    return "Mark handled";
+  }
+  get qivDelReqSend(): string {
+    return "Send request";
+  }
+  get qivDelReqSent(): string {
+    return "Request sent. Your coach will be in touch.";
+  }
+  get qivDelReqSentTitle(): string {
+    return "Request already sent";
+  }
+  get qivHelpChatSwitchClaude(): string {
+    return "Claude help";
+  }
+  get qivImpersonationReturn(): string {
+    return "Return";
+  }
+  get qivImpersonationYourHealthDataIs(): string {
+    return "Your health data is hidden and not synced";
+  }
+  get qivMaDraftInProgress(): string {
+    return "Unsaved assessment in progress";
+  }
+  get qivMaEntrySummary(): string {
+    return "Six short tests, about 10-15 minutes. A PDF is saved to Documents.";
+  }
+  get qivMessagingOpenClientProfile(): string {
+    return "Open client profile";
+  }
+  get qivTextRemindersNoPhone(): string {
+    return "Add their phone number first.";
+  }
+  get qivTextRemindersStopped(): string {
+    return "They replied STOP, so no texts go out.";
+  }
+  get qivTextRemindersSub(): string {
+    return "A text when you book them within 2 days, and the evening before each session. Only turn on if they agreed to texts.";
+  }
+  get qivTextRemindersTitle(): string {
+    return "Text reminders";
+  }
+  qivAddonStopFailed(error: string): string {
+    return "Couldn't stop it: " + error;
+  }
+  qivAgreementCancelBy(name: string): string {
+    return "By " + name;
+  }
+  qivAgreementCancelEffective(date: string): string {
+    return "Effective " + date;
+  }
+  qivAgreementCancelFailed(error: string): string {
+    return "Couldn't cancel: " + error;
+  }
+  qivAgreementPastCancelled(date: string): string {
+    return "Cancelled " + date;
+  }
+  qivAgreementPastWithdrawn(date: string): string {
+    return "Withdrawn " + date;
+  }
+  qivAgreementPerCycle(price: string): string {
+    return price + " every 4 weeks";
+  }
+  qivAgreementPerMonth(price: string): string {
+    return price + "/month";
+  }
+  qivAgreementSendConfirm(name: unknown): string {
+    return "Send this agreement to " + valueText(name) + "?";
+  }
+  qivAgreementSignedBy(name: unknown, date: unknown): string {
+    return "Signed by " + valueText(name) + " · " + valueText(date);
+  }
+  qivAgreementSummary(sessions: number, price: string): string {
+    return intText(sessions) + " sessions · " + price;
+  }
+  qivAgreementWaiting(date: string): string {
+    return "Waiting for signature · sent " + date;
+  }
+  qivClientAdminCouldNotSwitch(error: unknown): string {
+    return "Could not switch: " + valueText(error);
+  }
+  qivClientAdminLocationFailed(error: unknown): string {
+    return "Location failed: " + valueText(error);
+  }
+  qivClientAdminSaved(latitude: string, longitude: string): string {
+    return "Saved (" + latitude + ", " + longitude + ")";
+  }
+  qivClientAdminSaved2(label: string): string {
+    return label + " — saved";
+  }
+  qivClientAdminSPasswordWasReset(name: string): string {
+    return name + "'s password was reset ✓";
+  }
+  qivClientAdminTrainingLocationSaved(suffix: string): string {
+    return "Training location saved" + suffix;
+  }
+  qivClientSettingsGroupOn(count: number): string {
+    return intText(count) + " on";
+  }
+  qivClientSettingsNeedYou(count: number): string {
+    return intText(count) + " need you";
+  }
+  qivClientSettingsSwitchesOn(count: number): string {
+    return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+  }
+  qivCoachSignOutAllConfirmBody(name: string): string {
+    return name + " will be signed out of every phone and watch. Nothing is deleted, and they sign in again with their password. Use it for a lost or handed-over phone.";
+  }
+  qivCoachWaiverOutdated(date: string): string {
+    return "Signed an older version (" + date + ") — needs to re-sign";
+  }
+  qivCoachWaiverRequested(date: string): string {
+    return "Asked " + date;
+  }
+  qivDelReqBanner(date: string): string {
+    return "Requested account deletion on " + date;
+  }
+  qivDelReqSentBody(date: string): string {
+    return "You asked to delete your account on " + date + ". Your coach will review it and contact you.";
+  }
+  qivImpersonationCouldNotSwitchBack(error: unknown): string {
+    return "Could not switch back: " + valueText(error);
+  }
+  qivImpersonationViewingAs2(name: string): string {
+    return "Viewing as " + name;
+  }
+  qivWorkoutDebriefCouldNotSave(error: unknown): string {
+    return "Could not save: " + valueText(error);
+  }
+  get qivSessDetailAttended(): string {
+    return "Attended";
+  }
+  get qivSessDetailAverage(): string {
+    return "Average";
+  }
+  get qivSessDetailBest(): string {
+    return "Best day";
+  }
+  get qivSessDetailButton(): string {
+    return "Client summary";
+  }
+  get qivSessDetailChange(): string {
+    return "Change";
+  }
+  get qivSessDetailCoachNote(): string {
+    return "Your note";
+  }
+  get qivSessDetailDaysTitle(): string {
+    return "Days";
+  }
+  get qivSessDetailFat(): string {
+    return "Fat";
+  }
+  get qivSessDetailGoalDays(): string {
+    return "Goal days";
+  }
+  get qivSessDetailHrv(): string {
+    return "HRV";
+  }
+  get qivSessDetailLatest(): string {
+    return "Latest";
+  }
+  get qivSessDetailLower(): string {
+    return "Lower";
+  }
+  get qivSessDetailNoData(): string {
+    return "Nothing recorded in this range.";
+  }
+  get qivSessDetailNoShow(): string {
+    return "Did not show";
+  }
+  get qivSessDetailNotMarked(): string {
+    return "Not marked";
+  }
+  get qivSessDetailProtein(): string {
+    return "Protein";
+  }
+  get qivSessDetailReadiness(): string {
+    return "Readiness";
+  }
+  get qivSessDetailReadings(): string {
+    return "Readings";
+  }
+  get qivSessDetailRecords(): string {
+    return "New records";
+  }
+  get qivSessDetailRhr(): string {
+    return "Resting HR";
+  }
+  get qivSessDetailScore(): string {
+    return "Score";
+  }
+  get qivSessDetailSessions(): string {
+    return "Sessions";
+  }
+  get qivSessDetailTopLifts(): string {
+    return "Top lifts";
+  }
+  get qivSessDetailUpper(): string {
+    return "Upper";
+  }
+  get qivSessDetailWeekly(): string {
+    return "Weekly averages";
+  }
+  get qivSessDetailYear(): string {
+    return "1 year";
+  }
+  get qivSessDetailYou(): string {
+    return "You";
+  }
+  get qivTodayAlertCreditsLast(): string {
+    return "Last session credit";
+  }
+  get qivTodayAlertCreditsOut(): string {
+    return "No session credits left";
+  }
+  get qivTodayAlertPaymentFailed(): string {
+    return "Payment failed";
+  }
+  get qivTodaySessBillPendingCard(): string {
+    return "Waiting for the card to be added";
+  }
+  get qivTodaySessBilling(): string {
+    return "Billing";
+  }
+  get qivTodaySessConsistency(): string {
+    return "Consistency";
+  }
+  get qivTodaySessCouldNotLoad(): string {
+    return "Could not load today's sessions.";
+  }
+  get qivTodaySessFood(): string {
+    return "Food";
+  }
+  get qivTodaySessGroup(): string {
+    return "Partner session";
+  }
+  get qivTodaySessHabits(): string {
+    return "Habits & water";
+  }
+  get qivTodaySessInjuries(): string {
+    return "Injuries & notes";
+  }
+  get qivTodaySessNewReport(): string {
+    return "New report";
+  }
+  get qivTodaySessNoActivity(): string {
+    return "None in these 7 days";
+  }
+  get qivTodaySessNoWorkouts(): string {
+    return "No workouts logged yet";
+  }
+  get qivTodaySessNone(): string {
+    return "No sessions today";
+  }
+  get qivTodaySessNotTracked(): string {
+    return "Not tracked";
+  }
+  get qivTodaySessOtherActivity(): string {
+    return "Other activity";
+  }
+  get qivTodaySessPending(): string {
+    return "Not confirmed";
+  }
+  get qivTodaySessRecovery(): string {
+    return "Recovery";
+  }
+  get qivTodaySessSessions(): string {
+    return "Sessions";
+  }
+  get qivTodaySessStrength(): string {
+    return "Strength";
+  }
+  get qivTodaySessTitle(): string {
+    return "Today's sessions";
+  }
+  get qivWeekAllBooked(): string {
+    return "Everyone who trains with you has something booked.";
+  }
+  get qivWeekBookedNext(): string {
+    return "Booked next week";
+  }
+  get qivWeekBookedRest(): string {
+    return "Booked rest of week";
+  }
+  get qivWeekClientPayments(): string {
+    return "Client payments";
+  }
+  get qivWeekCouldNotLoad(): string {
+    return "Could not load the weekly numbers. Check the connection and try again.";
+  }
+  get qivWeekDeclined(): string {
+    return "Declined or cancelled";
+  }
+  get qivWeekDone(): string {
+    return "Done";
+  }
+  get qivWeekEarlier(): string {
+    return "Earlier week";
+  }
+  get qivWeekInvoicesPaid(): string {
+    return "Company invoices paid";
+  }
+  get qivWeekInvoicesSent(): string {
+    return "Invoices sent";
+  }
+  get qivWeekLater(): string {
+    return "Later week";
+  }
+  get qivWeekNew(): string {
+    return "New this week";
+  }
+  get qivWeekNoPayment(): string {
+    return "No payment on record";
+  }
+  get qivWeekNoShows(): string {
+    return "No-shows";
+  }
+  get qivWeekNobodyLow(): string {
+    return "Nobody is running low.";
+  }
+  get qivWeekNoneBooked(): string {
+    return "Nothing booked";
+  }
+  get qivWeekNotBooked(): string {
+    return "Haven't booked";
+  }
+  get qivWeekPaid(): string {
+    return "Paid";
+  }
+  get qivWeekQuiet(): string {
+    return "Quiet over a week";
+  }
+  get qivWeekRunningLow(): string {
+    return "Running low on credits";
+  }
+  get qivWeekSessions(): string {
+    return "Sessions";
+  }
+  get qivWeekSoFar(): string {
+    return "So far this week";
+  }
+  get qivWeekSourceBooks(): string {
+    return "Client payments: Stripe payments minus refunds, from Books' copy of Stripe.";
+  }
+  get qivWeekSourceCredits(): string {
+    return "Client payments: Stripe payments that added session credits (Books has no Stripe copy yet).";
+  }
+  get qivWeekTileTitle(): string {
+    return "Weekly numbers";
+  }
+  get qivWeekTitle(): string {
+    return "This week";
+  }
+  get qivWeekToMark(): string {
+    return "Still to mark";
+  }
+  get qivWeekTrend(): string {
+    return "Last 8 weeks";
+  }
+  get qivWeekTrendSessions(): string {
+    return "Sessions done";
+  }
+  qivManualTitle(name: unknown): string {
+    return "Record workout · " + valueText(name);
+  }
+  qivSessDetailMin(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  qivSessDetailOfDays(days: number): string {
+    return intText(days) + " of 28 days";
+  }
+  qivSessDetailSets(count: number): string {
+    return intText(count) + " sets";
+  }
+  qivSessDetailSteps(steps: string): string {
+    return steps + " steps";
+  }
+  qivSessDetailUpdated(time: string): string {
+    return "Updated " + time;
+  }
+  qivTodayAlertNewInjury(injury: unknown): string {
+    return "New injury reported: " + valueText(injury);
+  }
+  qivTodayAlertPaused(from: string, until: string): string {
+    return "Membership paused " + from + " – " + until;
+  }
+  qivTodayAlertPaymentFailedSince(date: string): string {
+    return "Payment failed since " + date;
+  }
+  qivTodayAlertUnanswered(date: string): string {
+    return "Unanswered message from " + date;
+  }
+  qivTodaySessActivityLine(sessions: string, minutes: string): string {
+    return "Sessions: " + sessions + " · " + minutes + " min";
+  }
+  qivTodaySessAttendance(attended: string, noShows: string): string {
+    return "Last 4 weeks: " + attended + " attended · " + noShows + " no-shows";
+  }
+  qivTodaySessBillEnding(date: string): string {
+    return "Membership ends " + date;
+  }
+  qivTodaySessBillPause(from: string, until: string): string {
+    return "Pause " + from + " – " + until;
+  }
+  qivTodaySessCalories(average: string, goal: string): string {
+    return average + " / " + goal + " kcal avg";
+  }
+  qivTodaySessCaloriesNoGoal(average: unknown): string {
+    return valueText(average) + " kcal avg";
+  }
+  qivTodaySessCoachNote(note: unknown): string {
+    return "Coach note: " + valueText(note);
+  }
+  qivTodaySessConsistencyLine(percent: string): string {
+    return percent + "% this month";
+  }
+  qivTodaySessCredits(credits: string): string {
+    return "Session credits left: " + credits;
+  }
+  qivTodaySessDaysLogged(days: string, total: string): string {
+    return days + " of " + total + " days logged";
+  }
+  qivTodaySessHabitsLine(percent: string): string {
+    return "Habits: " + percent + "% done (7 days)";
+  }
+  qivTodaySessHrv(average: string, latest: string): string {
+    return "HRV " + average + " ms avg · latest " + latest;
+  }
+  qivTodaySessLastDays(range: string): string {
+    return "Last 7 days: " + range;
+  }
+  qivTodaySessLastSessionNote(date: string, note: unknown): string {
+    return "Last session note (" + date + "): " + valueText(note);
+  }
+  qivTodaySessLastWorkout(name: unknown, date: string): string {
+    return "Last: " + valueText(name) + ", " + date;
+  }
+  qivTodaySessLastWorkoutDate(date: string): string {
+    return "Last workout: " + date;
+  }
+  qivTodaySessMoreTypes(count: string): string {
+    return "+" + count + " more";
+  }
+  qivTodaySessMsgUnread(count: string): string {
+    return count + " unread";
+  }
+  qivTodaySessMsgWaiting(date: string): string {
+    return "Waiting for your reply since " + date;
+  }
+  qivTodaySessMsgYouLast(date: string): string {
+    return "You sent the last message (" + date + ")";
+  }
+  qivTodaySessPackLeft(left: string, total: string): string {
+    return "Pack: " + left + " of " + total + " left";
+  }
+  qivTodaySessPr(exercise: unknown, record: string, previous: string): string {
+    return "New PR: " + valueText(exercise) + " " + record + " (was " + previous + ")";
+  }
+  qivTodaySessProtein(average: string, goal: string): string {
+    return "Protein " + average + " / " + goal + " g";
+  }
+  qivTodaySessProteinNoGoal(average: string): string {
+    return "Protein " + average + " g";
+  }
+  qivTodaySessReadiness(score: unknown): string {
+    return "Readiness " + valueText(score);
+  }
+  qivTodaySessRhr(average: string, latest: string): string {
+    return "Resting heart rate " + average + " avg · latest " + latest + " bpm";
+  }
+  qivTodaySessSleep(average: string): string {
+    return "Sleep " + average + " h a night avg";
+  }
+  qivTodaySessSleepLast(average: string, last: string): string {
+    return "Sleep " + average + " h avg · last night " + last + " h";
+  }
+  qivTodaySessStepsGoal(goal: string): string {
+    return "Goal " + goal;
+  }
+  qivTodaySessStepsLine(average: string, days: string): string {
+    return average + " a day avg · " + days + " of 7 days";
+  }
+  qivTodaySessStrengthChange(upper: string, lower: string): string {
+    return "30 days: Upper " + upper + " · Lower " + lower;
+  }
+  qivTodaySessStrengthLine(upper: string, lower: string): string {
+    return "Upper " + upper + " · Lower " + lower;
+  }
+  qivTodaySessWaterLine(average: string, goal: string, days: string): string {
+    return "Water " + average + " / " + goal + " oz a day · " + days + " of 7 days";
+  }
+  qivTodaySessWaterNoGoal(average: string, days: string): string {
+    return "Water " + average + " oz a day · " + days + " of 7 days";
+  }
+  qivTodaySessWeight30(change: string): string {
+    return change + " lb in 30 days";
+  }
+  qivTodaySessWeightLatest(weight: string, date: string): string {
+    return "Last " + weight + " lb (" + date + ")";
+  }
+  qivTodaySessWeightWeek(change: string): string {
+    return change + " lb this week";
+  }
+  qivTodaySessWorkoutsDone(done: string, planned: string): string {
+    return done + " of " + planned + " planned workouts done";
+  }
+  qivTodaySessWorkoutsDoneNoPlan(done: string): string {
+    return "Workouts done: " + done;
+  }
+  qivWeekCredits(count: number): string {
+    return choosePlural("es", count, { "=1": "1 credit", "other": intText(count) + " credits" });
+  }
+  qivWeekDaysAgo(days: number): string {
+    return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+  }
+  qivWeekLastPaid(date: string): string {
+    return "Last paid " + date;
+  }
+  qivWeekLastSession(date: string): string {
+    return "Last session " + date;
+  }
+  qivWeekLastWeek(lastWeek: string): string {
+    return "Last week: " + lastWeek;
+  }
+  qivWeekNextSession(date: unknown): string {
+    return "Next: " + valueText(date);
+  }
+  qivWeekNotBookedHelp(pastDays: number, nextDays: number): string {
+    return "Right now: had a session in the last " + intText(pastDays) + " days, but nothing booked in the next " + intText(nextDays) + " days.";
+  }
+  qivWeekRunningLowHelp(credits: number): string {
+    return "Right now: " + intText(credits) + " credits or fewer, lowest first. Clients billed to a company are left out.";
+  }
+  qivWeightOverviewLb2(weight: unknown): string {
+    return valueText(weight) + " lb";
+  }
+  get qivAiCardBody(): string {
+    return "Weekly insights and meal-photo logging use an outside AI service. Choose what you're comfortable with.";
+  }
+  get qivAiCardButton(): string {
+    return "Review and choose";
+  }
+  get qivAiCardTitle(): string {
+    return "Choose your AI settings";
+  }
+  get qivAiCheckFailed(): string {
+    return "Could not check your AI settings. Check your connection and try again.";
+  }
+  get qivAiInsightsBody(): string {
+    return "If your coach turns these on, a weekly summary (your first name, goals, injuries, program, workouts, check-ins, body weight and health stats) is sent to write your notes.";
+  }
+  get qivAiInsightsTitle(): string {
+    return "Weekly coaching insights";
+  }
+  get qivAiIntro(): string {
+    return "Two optional features use an outside AI service, Anthropic (Claude). Anthropic is an independent company and may keep what is sent under its own policies. You can change these choices at any time.";
+  }
+  get qivAiMealBody(): string {
+    return "Photos you take of a meal or a nutrition label are sent to estimate the food and macros. You can always log food by hand instead.";
+  }
+  get qivAiMealTitle(): string {
+    return "Meal and label photos";
+  }
+  get qivAiPhotoAllow(): string {
+    return "Allow";
+  }
+  get qivAiPhotoBody(): string {
+    return "To read your meal, the photo is sent to Anthropic (Claude), an independent AI company that may keep it under its own policies. This is optional: you can log food by hand instead. You can change this any time in More > AI features.";
+  }
+  get qivAiPhotoTitle(): string {
+    return "Send this photo to an AI service?";
+  }
+  get qivAiPrivacy(): string {
+    return "Read the privacy policy";
+  }
+  get qivAiTitle(): string {
+    return "AI features";
+  }
+  get qivCheckinAnythingYourCoachShould(): string {
+    return "Anything your coach should know?";
+  }
+  get qivCheckinCalm(): string {
+    return "Calm";
+  }
+  get qivCheckinCheckInSentThanks(): string {
+    return "Check-in sent — thanks!";
+  }
+  get qivCheckinDialedIn(): string {
+    return "Dialed in";
+  }
+  get qivCheckinEnergy(): string {
+    return "Energy";
+  }
+  get qivCheckinEverythingHurts(): string {
+    return "Everything hurts";
+  }
+  get qivCheckinFresh(): string {
+    return "Fresh";
+  }
+  get qivCheckinFullyCharged(): string {
+    return "Fully charged";
+  }
+  get qivCheckinMaxedOut(): string {
+    return "Maxed out";
+  }
+  get qivCheckinOffTheRails(): string {
+    return "Off the rails";
+  }
+  get qivCheckinRunningOnEmpty(): string {
+    return "Running on empty";
+  }
+  get qivCheckinSendCheckIn(): string {
+    return "Send check-in";
+  }
+  get qivCheckinStress(): string {
+    return "Stress";
+  }
+  get qivCheckinWeeklyCheckIn(): string {
+    return "Weekly check-in";
+  }
+  get qivClientAdminBoth(): string {
+    return "Both";
+  }
+  get qivCoachScreenSoreness(): string {
+    return "Soreness";
+  }
+  get qivDashboardHealth(): string {
+    return "Health";
+  }
+  get qivExPrefAreaAdductors(): string {
+    return "Adductors";
+  }
+  get qivExPrefAreaBiceps(): string {
+    return "Biceps";
+  }
+  get qivExPrefAreaForearms(): string {
+    return "Forearms";
+  }
+  get qivExPrefAreaFrontDelts(): string {
+    return "Front delts";
+  }
+  get qivExPrefAreaGluteMed(): string {
+    return "Glute medius";
+  }
+  get qivExPrefAreaHamstrings(): string {
+    return "Hamstrings";
+  }
+  get qivExPrefAreaRearDelts(): string {
+    return "Rear delts";
+  }
+  get qivExPrefAreaSideDelts(): string {
+    return "Side delts";
+  }
+  get qivExPrefAreaUpperChest(): string {
+    return "Upper chest";
+  }
+  get qivExPrefCouldNotLoad(): string {
+    return "Could not load exercise preferences";
+  }
+  get qivExPrefEmpty(): string {
+    return "No exercises in this list yet.";
+  }
+  get qivExPrefIntro(): string {
+    return "1 is your favourite. Equal numbers are tied. Drag, use the arrows, or type a number.";
+  }
+  get qivExPrefListCompound(): string {
+    return "Compound";
+  }
+  get qivExPrefListHHinge(): string {
+    return "Horizontal hinge";
+  }
+  get qivExPrefListHPull(): string {
+    return "Horizontal pull";
+  }
+  get qivExPrefListIsolation(): string {
+    return "Isolation";
+  }
+  get qivExPrefListSingle(): string {
+    return "Single leg";
+  }
+  get qivExPrefListSquat(): string {
+    return "Squat movement";
+  }
+  get qivExPrefListVHinge(): string {
+    return "Vertical hinge";
+  }
+  get qivExPrefListVPull(): string {
+    return "Vertical pull";
+  }
+  get qivExPrefMoveDown(): string {
+    return "Move down";
+  }
+  get qivExPrefMoveUp(): string {
+    return "Move up";
+  }
+  get qivExPrefNewBadge(): string {
+    return "NEW";
+  }
+  get qivExPrefQueued(): string {
+    return "Saved on this phone. Will sync when you are online.";
+  }
+  get qivExPrefReviewed(): string {
+    return "Reviewed";
+  }
+  get qivExPrefReviewedHint(): string {
+    return "Switch on when this list is final.";
+  }
+  get qivExPrefSubtitle(): string {
+    return "Rank your favourite exercises for each muscle area";
+  }
+  get qivExPrefTitle(): string {
+    return "Exercise preferences";
+  }
+  get qivFpAlcohol(): string {
+    return "Alcohol: how often?";
+  }
+  get qivFpAlcoholNever(): string {
+    return "Never";
+  }
+  get qivFpAlcoholRarely(): string {
+    return "Rarely";
+  }
+  get qivFpAlcoholSeveral(): string {
+    return "Several times a week";
+  }
+  get qivFpAlcoholWeekly(): string {
+    return "Weekly";
+  }
+  get qivFpAllergiesRequired(): string {
+    return "Please answer allergies (pick \"None\" if you have none).";
+  }
+  get qivFpAllergyDairy(): string {
+    return "Dairy";
+  }
+  get qivFpAllergyFish(): string {
+    return "Fish";
+  }
+  get qivFpAllergyPeanuts(): string {
+    return "Peanuts";
+  }
+  get qivFpAllergySesame(): string {
+    return "Sesame";
+  }
+  get qivFpAllergyShellfish(): string {
+    return "Shellfish";
+  }
+  get qivFpAllergySoy(): string {
+    return "Soy";
+  }
+  get qivFpAllergyTreeNuts(): string {
+    return "Tree nuts";
+  }
+  get qivFpAllergyWheat(): string {
+    return "Wheat/gluten";
+  }
+  get qivFpAnythingElse(): string {
+    return "Anything else Tamrith should know";
+  }
+  get qivFpAsk(): string {
+    return "Ask for food preferences";
+  }
+  get qivFpAsked(): string {
+    return "Asked — waiting";
+  }
+  get qivFpBatchCook(): string {
+    return "Batch-cook or meal-prep once or twice a week?";
+  }
+  get qivFpBatchOnce(): string {
+    return "Once a week";
+  }
+  get qivFpBatchTwice(): string {
+    return "Twice a week";
+  }
+  get qivFpBreakfast(): string {
+    return "Do you eat breakfast?";
+  }
+  get qivFpBudget(): string {
+    return "Food budget";
+  }
+  get qivFpBudgetModerate(): string {
+    return "Moderate";
+  }
+  get qivFpBudgetNone(): string {
+    return "No concern";
+  }
+  get qivFpBudgetTight(): string {
+    return "Tight";
+  }
+  get qivFpCookFor(): string {
+    return "How many people do you cook for? (optional)";
+  }
+  get qivFpCookForFivePlus(): string {
+    return "5+ people";
+  }
+  get qivFpCookForOne(): string {
+    return "Just me";
+  }
+  get qivFpCookForThreeFour(): string {
+    return "3–4 people";
+  }
+  get qivFpCookForTwo(): string {
+    return "2 people";
+  }
+  get qivFpCouldNotSend(): string {
+    return "Could not send. Check your connection and try again.";
+  }
+  get qivFpCuisineAmerican(): string {
+    return "American";
+  }
+  get qivFpCuisineAsian(): string {
+    return "Asian";
+  }
+  get qivFpCuisineIndian(): string {
+    return "Indian";
+  }
+  get qivFpCuisineItalian(): string {
+    return "Italian";
+  }
+  get qivFpCuisineMediterranean(): string {
+    return "Mediterranean";
+  }
+  get qivFpCuisineMexican(): string {
+    return "Mexican";
+  }
+  get qivFpCuisines(): string {
+    return "Favorite cuisines";
+  }
+  get qivFpDislikesHint(): string {
+    return "e.g. olives, spicy food, cilantro";
+  }
+  get qivFpDislikesPick(): string {
+    return "Pick from the list";
+  }
+  get qivFpEatsOut(): string {
+    return "Eat out or order in";
+  }
+  get qivFpFoodAlmondButter(): string {
+    return "Almond butter";
+  }
+  get qivFpFoodApples(): string {
+    return "Apples";
+  }
+  get qivFpFoodAsparagus(): string {
+    return "Asparagus";
+  }
+  get qivFpFoodAvocado(): string {
+    return "Avocado";
+  }
+  get qivFpFoodBagels(): string {
+    return "Bagels/English muffins";
+  }
+  get qivFpFoodBanana(): string {
+    return "Banana";
+  }
+  get qivFpFoodBeans(): string {
+    return "Beans/lentils";
+  }
+  get qivFpFoodBeansProtein(): string {
+    return "Beans/lentils (as protein)";
+  }
+  get qivFpFoodBerries(): string {
+    return "Berries";
+  }
+  get qivFpFoodBread(): string {
+    return "Whole-grain bread";
+  }
+  get qivFpFoodBroccoli(): string {
+    return "Broccoli";
+  }
+  get qivFpFoodBrownRice(): string {
+    return "Brown rice";
+  }
+  get qivFpFoodBrussels(): string {
+    return "Brussels sprouts";
+  }
+  get qivFpFoodButter(): string {
+    return "Butter";
+  }
+  get qivFpFoodCarrots(): string {
+    return "Carrots";
+  }
+  get qivFpFoodCauliflower(): string {
+    return "Cauliflower";
+  }
+  get qivFpFoodCereal(): string {
+    return "Cereal";
+  }
+  get qivFpFoodCheese(): string {
+    return "Cheese";
+  }
+  get qivFpFoodChickenBreast(): string {
+    return "Chicken breast";
+  }
+  get qivFpFoodChickenThighs(): string {
+    return "Chicken thighs";
+  }
+  get qivFpFoodCoffee(): string {
+    return "Coffee";
+  }
+  get qivFpFoodCorn(): string {
+    return "Corn";
+  }
+  get qivFpFoodCottage(): string {
+    return "Cottage cheese";
+  }
+  get qivFpFoodCouscous(): string {
+    return "Couscous";
+  }
+  get qivFpFoodCucumber(): string {
+    return "Cucumber";
+  }
+  get qivFpFoodDarkChocolate(): string {
+    return "Dark chocolate";
+  }
+  get qivFpFoodDietSoda(): string {
+    return "Diet soda";
+  }
+  get qivFpFoodDriedFruit(): string {
+    return "Dried fruit";
+  }
+  get qivFpFoodEdamame(): string {
+    return "Edamame";
+  }
+  get qivFpFoodEggWhites(): string {
+    return "Egg whites";
+  }
+  get qivFpFoodEggs(): string {
+    return "Eggs";
+  }
+  get qivFpFoodGranola(): string {
+    return "Granola";
+  }
+  get qivFpFoodGrapes(): string {
+    return "Grapes";
+  }
+  get qivFpFoodGreekYogurt(): string {
+    return "Greek yogurt";
+  }
+  get qivFpFoodGreenBeans(): string {
+    return "Green beans";
+  }
+  get qivFpFoodGroundTurkey(): string {
+    return "Ground turkey";
+  }
+  get qivFpFoodJerky(): string {
+    return "Jerky";
+  }
+  get qivFpFoodJuice(): string {
+    return "Juice";
+  }
+  get qivFpFoodLeanBeef(): string {
+    return "Lean ground beef";
+  }
+  get qivFpFoodMango(): string {
+    return "Mango";
+  }
+  get qivFpFoodMelon(): string {
+    return "Melon";
+  }
+  get qivFpFoodMilk(): string {
+    return "Milk (dairy)";
+  }
+  get qivFpFoodMilkAlt(): string {
+    return "Milk alternatives (almond/oat/soy)";
+  }
+  get qivFpFoodMushrooms(): string {
+    return "Mushrooms";
+  }
+  get qivFpFoodNuts(): string {
+    return "Nuts (almonds/cashews/walnuts)";
+  }
+  get qivFpFoodOats(): string {
+    return "Oats/oatmeal";
+  }
+  get qivFpFoodOliveOil(): string {
+    return "Olive oil";
+  }
+  get qivFpFoodOnions(): string {
+    return "Onions";
+  }
+  get qivFpFoodOranges(): string {
+    return "Oranges/clementines";
+  }
+  get qivFpFoodPasta(): string {
+    return "Pasta";
+  }
+  get qivFpFoodPeanutButter(): string {
+    return "Peanut butter";
+  }
+  get qivFpFoodPeas(): string {
+    return "Peas";
+  }
+  get qivFpFoodPeppers(): string {
+    return "Peppers";
+  }
+  get qivFpFoodPineapple(): string {
+    return "Pineapple";
+  }
+  get qivFpFoodPlantProtein(): string {
+    return "Protein powder (plant)";
+  }
+  get qivFpFoodPork(): string {
+    return "Pork tenderloin";
+  }
+  get qivFpFoodPotatoes(): string {
+    return "Potatoes";
+  }
+  get qivFpFoodProteinBars(): string {
+    return "Protein bars";
+  }
+  get qivFpFoodQuinoa(): string {
+    return "Quinoa";
+  }
+  get qivFpFoodRiceCakes(): string {
+    return "Rice cakes";
+  }
+  get qivFpFoodSaladMix(): string {
+    return "Salad mix";
+  }
+  get qivFpFoodSalmon(): string {
+    return "Salmon";
+  }
+  get qivFpFoodSeeds(): string {
+    return "Seeds (chia/flax/pumpkin)";
+  }
+  get qivFpFoodShrimp(): string {
+    return "Shrimp";
+  }
+  get qivFpFoodSoda(): string {
+    return "Regular soda";
+  }
+  get qivFpFoodSpinach(): string {
+    return "Spinach/leafy greens";
+  }
+  get qivFpFoodSteak(): string {
+    return "Steak";
+  }
+  get qivFpFoodStirFry(): string {
+    return "Frozen stir-fry mix";
+  }
+  get qivFpFoodSweetPotatoes(): string {
+    return "Sweet potatoes";
+  }
+  get qivFpFoodTea(): string {
+    return "Tea";
+  }
+  get qivFpFoodTempeh(): string {
+    return "Tempeh";
+  }
+  get qivFpFoodTofu(): string {
+    return "Tofu";
+  }
+  get qivFpFoodTomatoes(): string {
+    return "Tomatoes";
+  }
+  get qivFpFoodTortillas(): string {
+    return "Tortillas/wraps";
+  }
+  get qivFpFoodTuna(): string {
+    return "Tuna (canned)";
+  }
+  get qivFpFoodTurkeyBreast(): string {
+    return "Turkey breast/deli turkey";
+  }
+  get qivFpFoodWhey(): string {
+    return "Protein powder (whey)";
+  }
+  get qivFpFoodWhiteFish(): string {
+    return "White fish (cod/tilapia)";
+  }
+  get qivFpFoodWhiteRice(): string {
+    return "White rice";
+  }
+  get qivFpFoodZucchini(): string {
+    return "Zucchini";
+  }
+  get qivFpFormsRequested(): string {
+    return "Your coach asked you to fill this in";
+  }
+  get qivFpFormsSub(): string {
+    return "What to base your meal plan on, and how much time you have";
+  }
+  get qivFpIncludeThisWeek(): string {
+    return "Foods you want to include this week";
+  }
+  get qivFpIncludeThisWeekHint(): string {
+    return "e.g. salmon, stir-fry, overnight oats";
+  }
+  get qivFpIntro(): string {
+    return "What do you want this week's meal plan to be based around? Tap what applies: the foods you enjoy, how much time you have, and what to leave out. It takes about 3 minutes, and your coach builds your plan from it.";
+  }
+  get qivFpLunchCold(): string {
+    return "Cold only";
+  }
+  get qivFpLunchEither(): string {
+    return "Either is fine";
+  }
+  get qivFpLunchReheat(): string {
+    return "I can reheat it (microwave)";
+  }
+  get qivFpLunchSetup(): string {
+    return "Lunch away from home";
+  }
+  get qivFpMaybe(): string {
+    return "Maybe";
+  }
+  get qivFpMeals(): string {
+    return "Meals per day";
+  }
+  get qivFpMoodThisWeek(): string {
+    return "What are you in the mood for this week? (optional)";
+  }
+  get qivFpMoodThisWeekHint(): string {
+    return "e.g. something warm, lighter dinners, more Mexican";
+  }
+  get qivFpNotFilled(): string {
+    return "Not filled in yet";
+  }
+  get qivFpOtherField(): string {
+    return "Other (optional)";
+  }
+  get qivFpOut12(): string {
+    return "1–2× a week";
+  }
+  get qivFpOut35(): string {
+    return "3–5× a week";
+  }
+  get qivFpOut6(): string {
+    return "6+× a week";
+  }
+  get qivFpSameMeals(): string {
+    return "How much variety do you want?";
+  }
+  get qivFpSameSome(): string {
+    return "Some variety";
+  }
+  get qivFpSameVariety(): string {
+    return "Lots of variety";
+  }
+  get qivFpSameYes(): string {
+    return "Repeating meals is fine";
+  }
+  get qivFpSaved(): string {
+    return "Thanks! Your coach has your food preferences.";
+  }
+  get qivFpSecAllergies(): string {
+    return "Allergies or intolerances";
+  }
+  get qivFpSecAllergiesHelp(): string {
+    return "Important: these never go in your plan. Pick \"None\" if you have none.";
+  }
+  get qivFpSecCarbs(): string {
+    return "Carbs you enjoy and will eat";
+  }
+  get qivFpSecCooking(): string {
+    return "Cooking";
+  }
+  get qivFpSecDay(): string {
+    return "Your day";
+  }
+  get qivFpSecDislikes(): string {
+    return "Foods to avoid";
+  }
+  get qivFpSecDislikesHelp(): string {
+    return "Anything you do NOT want in this week's plan. Type it, or pick from the list.";
+  }
+  get qivFpSecDrinks(): string {
+    return "Dairy & drinks";
+  }
+  get qivFpSecFats(): string {
+    return "Fats you enjoy and will eat";
+  }
+  get qivFpSecFoodsHelp(): string {
+    return "Tap every one you enjoy and would happily eat this week.";
+  }
+  get qivFpSecFruit(): string {
+    return "Fruit you enjoy and will eat";
+  }
+  get qivFpSecNotes(): string {
+    return "In your own words";
+  }
+  get qivFpSecPrefs(): string {
+    return "Variety and budget";
+  }
+  get qivFpSecProteins(): string {
+    return "Proteins you enjoy and will eat";
+  }
+  get qivFpSecStyle(): string {
+    return "Eating style";
+  }
+  get qivFpSecStyleHelp(): string {
+    return "Any way of eating you follow.";
+  }
+  get qivFpSecTime(): string {
+    return "Time for meals";
+  }
+  get qivFpSecTimeHelp(): string {
+    return "How long do you really have for each meal, to make it AND eat it?";
+  }
+  get qivFpSecVeg(): string {
+    return "Vegetables you enjoy and will eat";
+  }
+  get qivFpSend(): string {
+    return "Send to my coach";
+  }
+  get qivFpShopping(): string {
+    return "Shopping list";
+  }
+  get qivFpShoppingSimple(): string {
+    return "Short and simple";
+  }
+  get qivFpShoppingVaried(): string {
+    return "A longer list is fine";
+  }
+  get qivFpShops(): string {
+    return "Who shops and cooks?";
+  }
+  get qivFpShopsFamily(): string {
+    return "Family";
+  }
+  get qivFpShopsMe(): string {
+    return "Me";
+  }
+  get qivFpShopsMix(): string {
+    return "A mix";
+  }
+  get qivFpShopsPartner(): string {
+    return "Partner";
+  }
+  get qivFpSkill(): string {
+    return "Cooking skill";
+  }
+  get qivFpSkillBasic(): string {
+    return "Basic";
+  }
+  get qivFpSkillComfortable(): string {
+    return "Comfortable";
+  }
+  get qivFpSkillLove(): string {
+    return "Love it";
+  }
+  get qivFpSkillNone(): string {
+    return "I don't cook";
+  }
+  get qivFpSnacks(): string {
+    return "Snacks per day";
+  }
+  get qivFpStyleDairyFree(): string {
+    return "Dairy-free";
+  }
+  get qivFpStyleGlutenFree(): string {
+    return "Gluten-free";
+  }
+  get qivFpStyleHalal(): string {
+    return "Halal";
+  }
+  get qivFpStyleKosher(): string {
+    return "Kosher";
+  }
+  get qivFpStyleLowFodmap(): string {
+    return "Low-FODMAP";
+  }
+  get qivFpStyleNone(): string {
+    return "No restrictions";
+  }
+  get qivFpStylePescatarian(): string {
+    return "Pescatarian";
+  }
+  get qivFpStyleVegan(): string {
+    return "Vegan";
+  }
+  get qivFpStyleVegetarian(): string {
+    return "Vegetarian";
+  }
+  get qivFpSweet(): string {
+    return "Sweet tooth or late-night snacking?";
+  }
+  get qivFpTimeEvening(): string {
+    return "Evening";
+  }
+  get qivFpTimeGrab(): string {
+    return "Grab and go (under 5 min)";
+  }
+  get qivFpTimeLong(): string {
+    return "30+ minutes / I enjoy cooking";
+  }
+  get qivFpTimeMidday(): string {
+    return "Midday";
+  }
+  get qivFpTimeMorning(): string {
+    return "Morning";
+  }
+  get qivFpTimeQuarter(): string {
+    return "15–30 minutes";
+  }
+  get qivFpTimeTen(): string {
+    return "About 10 minutes";
+  }
+  get qivFpTimeVaries(): string {
+    return "Varies";
+  }
+  get qivFpTimeWdBreakfast(): string {
+    return "Weekday breakfast";
+  }
+  get qivFpTimeWdDinner(): string {
+    return "Weekday dinner";
+  }
+  get qivFpTimeWdLunch(): string {
+    return "Weekday lunch";
+  }
+  get qivFpTimeWeBreakfast(): string {
+    return "Weekend breakfast";
+  }
+  get qivFpTimeWeDinner(): string {
+    return "Weekend dinner";
+  }
+  get qivFpTimeWeLunch(): string {
+    return "Weekend lunch";
+  }
+  get qivFpTitle(): string {
+    return "This week's meal plan";
+  }
+  get qivFpTrainTime(): string {
+    return "When do you usually train?";
+  }
+  get qivFpTypicalDay(): string {
+    return "A typical day of eating right now";
+  }
+  get qivFpTypicalDayHint(): string {
+    return "e.g. coffee, no breakfast, sandwich at lunch, pasta for dinner";
+  }
+  get qivFpView(): string {
+    return "View answers";
+  }
+  get qivHealthLabelsAdvanced(): string {
+    return "Advanced";
+  }
+  get qivHealthLabelsBeginner(): string {
+    return "Beginner";
+  }
+  get qivHealthLabelsIntermediate(): string {
+    return "Intermediate";
+  }
+  get qivIntake13DaysA(): string {
+    return "1-3 days a week";
+  }
+  get qivIntake35DaysA(): string {
+    return "3-5 days a week";
+  }
+  get qivIntake5DaysAWeek(): string {
+    return "5+ days a week";
+  }
+  get qivIntake60Min(): string {
+    return "60+ min";
+  }
+  get qivIntakeAnyInjuriesOrConditions(): string {
+    return "Any injuries or conditions I should know about?";
+  }
+  get qivIntakeAnythingElseForYour(): string {
+    return "Anything else for your plan?";
+  }
+  get qivIntakeAnythingThatHurts(): string {
+    return "Anything that hurts right now?";
+  }
+  get qivIntakeAppearanceAesthetics(): string {
+    return "Appearance (aesthetics)";
+  }
+  get qivIntakeBodyweightOnly(): string {
+    return "Bodyweight only";
+  }
+  get qivIntakeBosuBalls(): string {
+    return "Bosu balls";
+  }
+  get qivIntakeCableWeights(): string {
+    return "Cable weights";
+  }
+  get qivIntakeCardioGood(): string {
+    return "Good";
+  }
+  get qivIntakeCompleteYourIntake(): string {
+    return "Complete your intake";
+  }
+  get qivIntakeCouldNotSubmitTry(): string {
+    return "Could not submit — try again.";
+  }
+  get qivIntakeDoYouCurrentlyTrack(): string {
+    return "Do you currently track your food?";
+  }
+  get qivIntakeDoYouExerciseRegularly(): string {
+    return "Do you exercise regularly?";
+  }
+  get qivIntakeDoYouSmokeTobacco(): string {
+    return "Do you smoke tobacco products?";
+  }
+  get qivIntakeExcellent(): string {
+    return "Excellent";
+  }
+  get qivIntakeExperienceWithExercise(): string {
+    return "Experience with exercise";
+  }
+  get qivIntakeFair(): string {
+    return "Fair";
+  }
+  get qivIntakeFlexibility(): string {
+    return "Flexibility";
+  }
+  get qivIntakeFreeWeightsDumbbellsBarbells(): string {
+    return "Free weights (dumbbells/barbells)";
+  }
+  get qivIntakeFullGymMembership(): string {
+    return "Full gym membership";
+  }
+  get qivIntakeGain(): string {
+    return "Gain";
+  }
+  get qivIntakeGoalWeightLbOptional(): string {
+    return "Goal weight (lb, optional)";
+  }
+  get qivIntakeGymMachines(): string {
+    return "Gym machines";
+  }
+  get qivIntakeHealthGeneral(): string {
+    return "Health (general)";
+  }
+  get qivIntakeHowIsYourCardio(): string {
+    return "How is your cardio?";
+  }
+  get qivIntakeHowLongCanA(): string {
+    return "How long can a typical session be?";
+  }
+  get qivIntakeHowManyDaysTrain(): string {
+    return "How many days a week do you want to train?";
+  }
+  get qivIntakeICurrentlyExerciseRegularly(): string {
+    return "I currently exercise regularly";
+  }
+  get qivIntakeIMNewTo(): string {
+    return "I'm new to regular exercise";
+  }
+  get qivIntakeIUsedToGetting(): string {
+    return "I used to — getting back into it";
+  }
+  get qivIntakeIntake(): string {
+    return "Intake";
+  }
+  get qivIntakeKettlebells(): string {
+    return "Kettlebells";
+  }
+  get qivIntakeLose(): string {
+    return "Lose";
+  }
+  get qivIntakeMuscularDefinition(): string {
+    return "Muscular definition";
+  }
+  get qivIntakeMuscularSize(): string {
+    return "Muscular size";
+  }
+  get qivIntakeMuscularStrengthPower(): string {
+    return "Muscular strength/power";
+  }
+  get qivIntakeOptional(): string {
+    return "Optional";
+  }
+  get qivIntakeOtherGoalsOptional(): string {
+    return "Other goals (optional)";
+  }
+  get qivIntakePickAtLeastOne(): string {
+    return "Pick at least one fitness goal.";
+  }
+  get qivIntakePoor(): string {
+    return "Poor";
+  }
+  get qivIntakeResistanceBands(): string {
+    return "Resistance bands";
+  }
+  get qivIntakeSendToMyCoach(): string {
+    return "Send to my coach";
+  }
+  get qivIntakeSending(): string {
+    return "Sending…";
+  }
+  get qivIntakeSometimes(): string {
+    return "Sometimes";
+  }
+  get qivIntakeSpotter(): string {
+    return "Will you usually have a spotter?";
+  }
+  get qivIntakeTellMeAboutThem(): string {
+    return "Tell me about them";
+  }
+  get qivIntakeTellYourCoachAbout(): string {
+    return "Tell your coach about your goals, schedule and equipment — it takes about two minutes and shapes your whole plan.";
+  }
+  get qivIntakeThanksYourCoachHas(): string {
+    return "Thanks — your coach has your answers.";
+  }
+  get qivIntakeToningAndShaping(): string {
+    return "Toning and shaping";
+  }
+  get qivIntakeTrxBands(): string {
+    return "TRX bands";
+  }
+  get qivIntakeWeightGoal(): string {
+    return "Weight goal";
+  }
+  get qivIntakeWeightLoss(): string {
+    return "Weight loss";
+  }
+  get qivIntakeWhatAreYourFitness(): string {
+    return "What are your fitness goals?";
+  }
+  get qivIntakeWhatEquipmentDoYou(): string {
+    return "What equipment do you have access to?";
+  }
+  get qivIntakeWhereWillYouUsually(): string {
+    return "Where will you usually train?";
+  }
+  get qivIntakeWhichDaysCanYou(): string {
+    return "Which days can you work out?";
+  }
+  get qivIntakeYesRegularly(): string {
+    return "Yes, regularly";
+  }
+  get qivMoreScreenFillOutYourPar(): string {
+    return "Fill out your PAR-Q+";
+  }
+  get qivMoreScreenPhysicalActivityReadinessScreening(): string {
+    return "Physical activity readiness screening";
+  }
+  get qivProgEditDragHint(): string {
+    return "Hold and drag to reorder";
+  }
+  get qivQivPlanScreenMaintain(): string {
+    return "Maintain";
+  }
+  get qivSetupEqGym(): string {
+    return "Gym";
+  }
+  get qivSetupFlow30Min(): string {
+    return "30 min";
+  }
+  get qivSetupFlow45Min(): string {
+    return "45 min";
+  }
+  get qivSetupFlowTonal(): string {
+    return "Tonal";
+  }
+  get qivSetupPainBack(): string {
+    return "Lower back";
+  }
+  get qivSetupPainKnees(): string {
+    return "Knees";
+  }
+  get qivWeeklyScheduleScreenFriday(): string {
+    return "Friday";
+  }
+  get qivWeeklyScheduleScreenMonday(): string {
+    return "Monday";
+  }
+  get qivWeeklyScheduleScreenSaturday(): string {
+    return "Saturday";
+  }
+  get qivWeeklyScheduleScreenSunday(): string {
+    return "Sunday";
+  }
+  get qivWeeklyScheduleScreenThursday(): string {
+    return "Thursday";
+  }
+  get qivWeeklyScheduleScreenTuesday(): string {
+    return "Tuesday";
+  }
+  get qivWeeklyScheduleScreenWednesday(): string {
+    return "Wednesday";
+  }
+  qivCheckinCouldNotSendCheck(error: unknown): string {
+    return "Could not send check-in: " + valueText(error);
+  }
+  qivExPrefListsReviewed(reviewed: number, total: number): string {
+    return intText(reviewed) + " of " + intText(total) + " lists reviewed";
+  }
+  qivExPrefNewCount(count: number): string {
+    return intText(count) + " new";
+  }
+  qivExPrefRankedCount(count: number): string {
+    return intText(count) + " ranked";
+  }
+  qivExPrefRankField(exercise: unknown): string {
+    return "Rank for " + valueText(exercise);
+  }
+  qivExPrefSaveFailed(error: unknown): string {
+    return "Could not save, change undone: " + valueText(error);
+  }
+  qivFpDislikesPicked(count: number): string {
+    return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  qivFpLastUpdated(date: string): string {
+    return "Last updated " + date;
+  }
+  get qivClientProfileNotDone(): string {
+    return "Not done";
+  }
+  get qivClientProfileParqCleared(): string {
+    return "Cleared";
+  }
+  get qivClientProfileParqFlagged(): string {
+    return "Follow-up needed";
+  }
+  get qivCoachFoodLogDaysLogged(): string {
+    return "Days logged";
+  }
+  get qivCoachFoodLogNoTargets(): string {
+    return "No nutrition targets set for this client.";
+  }
+  get qivCoachScreenCompare(): string {
+    return "Compare";
+  }
+  get qivCoachScreenCouldNotLoadPhotos(): string {
+    return "Could not load photos.";
+  }
+  get qivCoachScreenMuscleLoad(): string {
+    return "Muscle load";
+  }
+  get qivCoachScreenNoPosePhotosYet(): string {
+    return "No pose photos yet. Tap Compare to set up poses.";
+  }
+  get qivCoachScreenProgressPhotos(): string {
+    return "Progress photos";
+  }
+  get qivDashboardGotIt(): string {
+    return "Got it";
+  }
+  get qivMaChangeSame(): string {
+    return "Same as before";
+  }
+  get qivMaCheck(): string {
+    return "3. Look for";
+  }
+  get qivMaColourGreen(): string {
+    return "Green";
+  }
+  get qivMaColourHint(): string {
+    return "The colour on each card shows what to do with that area: green = train as normal, yellow = go easy, red = rest it. More on the last page.";
+  }
+  get qivMaColourNone(): string {
+    return "Not tested";
+  }
+  get qivMaColourRed(): string {
+    return "Red";
+  }
+  get qivMaColourYellow(): string {
+    return "Yellow";
+  }
+  get qivMaCouldNotHold(): string {
+    return "Could not hold it for 30 seconds";
+  }
+  get qivMaCouldNotHoldHelp(): string {
+    return "Switch on if they had to come out of the position early because of what they felt.";
+  }
+  get qivMaCouldNotHoldShort(): string {
+    return "could not hold it for 30 seconds";
+  }
+  get qivMaDiscard(): string {
+    return "Discard draft";
+  }
+  get qivMaDiscardConfirm(): string {
+    return "Discard these unsaved answers?";
+  }
+  get qivMaDisclaimer(): string {
+    return "Coaching tool, not a medical diagnosis.";
+  }
+  get qivMaDraftRestored(): string {
+    return "Unsaved answers restored";
+  }
+  get qivMaEntryTitle(): string {
+    return "Movement assessment";
+  }
+  get qivMaFull(): string {
+    return "Full";
+  }
+  get qivMaFullOrLimited(): string {
+    return "Full or limited?";
+  }
+  get qivMaHistoryTitle(): string {
+    return "Movement assessments";
+  }
+  get qivMaHoldHint(): string {
+    return "Ask them to hold the end position for 30 seconds.";
+  }
+  get qivMaHowTo(): string {
+    return "1. Set up";
+  }
+  get qivMaIntro1(): string {
+    return "It takes about 10-15 minutes. There are six short tests, one after another.";
+  }
+  get qivMaIntro2(): string {
+    return "For each test: set up, say the words to the client, look, then tap what you saw.";
+  }
+  get qivMaIntro3(): string {
+    return "Left and right always mean the client's left and right, not yours.";
+  }
+  get qivMaIntro4(): string {
+    return "On the last page, tap Save. A PDF goes into the client's Documents.";
+  }
+  get qivMaIntro5(): string {
+    return "You need a tape measure or ruler. Pick cm or in at the top right.";
+  }
+  get qivMaIntroTitle(): string {
+    return "How this works";
+  }
+  get qivMaKeep(): string {
+    return "Keep";
+  }
+  get qivMaLimited(): string {
+    return "Limited";
+  }
+  get qivMaLoadFailed(): string {
+    return "Could not load the assessment. Check your connection.";
+  }
+  get qivMaNothingToSave(): string {
+    return "Answer at least one test before saving.";
+  }
+  get qivMaOptionalTap(): string {
+    return "Optional. Tap the one that got closest.";
+  }
+  get qivMaRecord(): string {
+    return "4. Record";
+  }
+  get qivMaRetest(): string {
+    return "Try it a second time (optional)";
+  }
+  get qivMaRetestGapHelp(): string {
+    return "How far short this time. 0 = reached it.";
+  }
+  get qivMaRetestHint(): string {
+    return "For example, ask them to tighten their stomach and try again. The colour uses the first try.";
+  }
+  get qivMaRetestNote(): string {
+    return "What was different the second time?";
+  }
+  get qivMaReview(): string {
+    return "Review summary";
+  }
+  get qivMaSave(): string {
+    return "Save assessment";
+  }
+  get qivMaSavedSnack(): string {
+    return "Assessment saved to Documents";
+  }
+  get qivMaSaving(): string {
+    return "Saving...";
+  }
+  get qivMaSay(): string {
+    return "2. Say this to the client";
+  }
+  get qivMaSensation(): string {
+    return "What did they feel?";
+  }
+  get qivMaSensationHelp(): string {
+    return "Tap everything that applies. Skip if they felt nothing.";
+  }
+  get qivMaShortBy(): string {
+    return "How far short";
+  }
+  get qivMaSideBoth(): string {
+    return "Both together";
+  }
+  get qivMaSideHint(): string {
+    return "The client's side, not yours.";
+  }
+  get qivMaSideLeft(): string {
+    return "Left side";
+  }
+  get qivMaSideRight(): string {
+    return "Right side";
+  }
+  get qivMaSideSingle(): string {
+    return "Result";
+  }
+  get qivMaSuggestions(): string {
+    return "Ideas for limited areas";
+  }
+  get qivMaSummaryHelp(): string {
+    return "Check the results, add a note if you like, then tap Save. A PDF goes into the client's Documents.";
+  }
+  get qivMaSummaryNotes(): string {
+    return "Overall notes";
+  }
+  get qivMaSummaryStep(): string {
+    return "Summary";
+  }
+  get qivMaWhere(): string {
+    return "Where did they feel it?";
+  }
+  get qivMaWhereOther(): string {
+    return "Somewhere else (optional)";
+  }
+  get qivMoreScreenNoContent(): string {
+    return "No content.";
+  }
+  get qivMoreScreenNoSubmittedDocumentsYet(): string {
+    return "No submitted documents yet.";
+  }
+  get qivMuscleHeatmapCouldNotLoadMuscle(): string {
+    return "Could not load muscle data.";
+  }
+  get qivMuscleHeatmapGreenToRedAs(): string {
+    return "Green to red as weekly sets add up";
+  }
+  get qivMuscleHeatmapLast7Days(): string {
+    return "Last 7 days";
+  }
+  get qivMuscleHeatmapLatestReportedSorenessPer(): string {
+    return "Latest reported soreness per muscle group";
+  }
+  get qivMuscleHeatmapMuscleLoadTracksTwo(): string {
+    return "Muscle load tracks two things per muscle group over the last 7 days: how many hard sets you trained (volume) and the soreness you report. Seeing them together shows which muscles get enough work and which may be overloaded or under-recovered, so your program can be balanced and progressed safely.";
+  }
+  get qivParqAQuickHealthCheck(): string {
+    return "A quick health check before we ramp up your training. Answer honestly — it only takes a minute.";
+  }
+  get qivParqAgreeDeclaration(): string {
+    return "I have read and agree to the participant declaration";
+  }
+  get qivParqAskRedo(): string {
+    return "Ask to re-do";
+  }
+  get qivParqAskedRedo(): string {
+    return "Asked to re-do — waiting";
+  }
+  get qivParqBecauseYouAnsweredYes(): string {
+    return "Because you answered yes to one or more questions, please check with your coach or doctor before becoming more physically active. Your answers have been shared with your coach.";
+  }
+  get qivParqCardDue(): string {
+    return "Please update your health questionnaire (PAR-Q+)";
+  }
+  get qivParqCardRequested(): string {
+    return "Your coach asked you to re-do the PAR-Q+";
+  }
+  get qivParqCardSub(): string {
+    return "It takes a few minutes.";
+  }
+  get qivParqCoachReview(): string {
+    return "YES on an extra question — review";
+  }
+  get qivParqDue(): string {
+    return "Due — over 12 months old";
+  }
+  get qivParqFullNameNeeded(): string {
+    return "Type your full name (first and last) to sign. Under 18: also your parent or guardian's full name.";
+  }
+  get qivParqGuardianRequired(): string {
+    return "You're under 18: a parent, guardian or care provider must also sign.";
+  }
+  get qivParqIfUnder18(): string {
+    return "(if under 18)";
+  }
+  get qivParqNoSignatureRecord(): string {
+    return "No signature on record";
+  }
+  get qivParqOutcomeCleared(): string {
+    return "Cleared";
+  }
+  get qivParqOutcomeMoreInfo(): string {
+    return "More information needed";
+  }
+  get qivParqPhysicalActivityReadiness(): string {
+    return "Physical activity readiness";
+  }
+  get qivParqPleaseListDetails(): string {
+    return "Please list — details";
+  }
+  get qivParqPlusClearedBody(): string {
+    return "You're cleared to become more physically active — start slowly and build up gradually. Your answers have been shared with your coach.";
+  }
+  get qivParqPlusMoreInfoBody(): string {
+    return "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at ";
+  }
+  get qivParqRequestSent(): string {
+    return "Request sent";
+  }
+  get qivParqSignedNameLabel(): string {
+    return "Your full name (typed signature)";
+  }
+  get qivParqThanksOneThing(): string {
+    return "Thanks — one thing";
+  }
+  get qivParqUnsignedOldApp(): string {
+    return "Unsigned (older app)";
+  }
+  get qivParqVersionFull(): string {
+    return "Full PAR-Q+ (v3)";
+  }
+  get qivParqVersionShort(): string {
+    return "Short form (v2)";
+  }
+  get qivParqYouReClearedTo(): string {
+    return "You're cleared to become more physically active. Your answers have been shared with your coach.";
+  }
+  get qivPhotoDayBody(): string {
+    return "Your coach asked for progress photos today — it only takes a minute.";
+  }
+  get qivPhotoDayGo(): string {
+    return "Take photos";
+  }
+  get qivPhotoDayTitle(): string {
+    return "Progress photo day";
+  }
+  get qivPhotoScheduleChange(): string {
+    return "Change";
+  }
+  get qivPhotoScheduleHelp(): string {
+    return "On each photo day the client gets a reminder and a dashboard card that opens their poses. You get notified when they take them.";
+  }
+  get qivPhotoScheduleJustOnce(): string {
+    return "Just once";
+  }
+  get qivPhotoScheduleLabel(): string {
+    return "Photo days";
+  }
+  get qivPhotoScheduleOff(): string {
+    return "Off — no photo days scheduled";
+  }
+  get qivPhotoScheduleRepeat(): string {
+    return "Repeat";
+  }
+  get qivPhotoScheduleSet(): string {
+    return "Schedule";
+  }
+  get qivPhotoScheduleTurnOff(): string {
+    return "Turn off";
+  }
+  get qivPoseExampleCaptionHint(): string {
+    return "e.g. Arms relaxed at your sides, feet hip-width, look straight ahead";
+  }
+  get qivPoseExampleCaptionTitle(): string {
+    return "How to pose (optional)";
+  }
+  get qivPoseExampleChange(): string {
+    return "Change example photo";
+  }
+  get qivPoseExampleChip(): string {
+    return "Example";
+  }
+  get qivPoseExampleMatch(): string {
+    return "Match this pose";
+  }
+  get qivPoseExampleRemove(): string {
+    return "Remove example";
+  }
+  get qivPoseExampleSet(): string {
+    return "Set example photo";
+  }
+  get qivProgressPhotosAddPhoto(): string {
+    return "Add photo";
+  }
+  get qivProgressPhotosAddPose(): string {
+    return "Add pose";
+  }
+  get qivProgressPhotosChooseFromLibrary(): string {
+    return "Choose from library";
+  }
+  get qivProgressPhotosComparePhotos(): string {
+    return "Compare photos";
+  }
+  get qivProgressPhotosDeleteAPhoto(): string {
+    return "Delete a photo";
+  }
+  get qivProgressPhotosDeletePose(): string {
+    return "Delete pose";
+  }
+  get qivProgressPhotosDeleteThisPhoto(): string {
+    return "Delete this photo?";
+  }
+  get qivProgressPhotosDeleteWhichPhoto(): string {
+    return "Delete which photo?";
+  }
+  get qivProgressPhotosEGFrontRelaxed(): string {
+    return "e.g. Front relaxed";
+  }
+  get qivProgressPhotosNewPose(): string {
+    return "New pose";
+  }
+  get qivProgressPhotosNoPhotosYet(): string {
+    return "No photos yet";
+  }
+  get qivProgressPhotosNoPosesYetAdd(): string {
+    return "No poses yet. Add a pose (e.g. \"Front relaxed\", \"Side\"), then upload a photo each time in the same pose to compare over time.";
+  }
+  get qivProgressPhotosRenamePose(): string {
+    return "Rename pose";
+  }
+  get qivProgressPhotosTakeAPhoto(): string {
+    return "Take a photo";
+  }
+  get qivProgressPhotosThisRemovesThePose(): string {
+    return "This removes the pose and all its photos.";
+  }
+  get qivReadinessAccuracyCalibration(): string {
+    return "Calibration";
+  }
+  get qivReadinessAccuracyLearnedSleepNeed(): string {
+    return "Learned sleep need";
+  }
+  get qivReadinessAccuracySignalStrengthPredictsTheir(): string {
+    return "Signal strength (predicts their gym day)";
+  }
+  get qivReadinessAccuracyTracksTheirPerformance(): string {
+    return "Tracks their performance";
+  }
+  get qivReadinessAccuracyWhetherEachClientS(): string {
+    return "Whether each client’s readiness number matches how they actually perform, and which signal predicts their gym days. Builds as data comes in.";
+  }
+  get qivReviewCardBody(): string {
+    return "A quick Google review helps Velmora a lot.";
+  }
+  get qivReviewCardButton(): string {
+    return "Leave a review";
+  }
+  get qivReviewCardDismiss(): string {
+    return "Not now";
+  }
+  get qivReviewCardTitle(): string {
+    return "Enjoying your training?";
+  }
+  get qivTargetsRestDay(): string {
+    return "Rest day targets";
+  }
+  get qivTrendsCalorieTargetHit(): string {
+    return "Calorie target hit (±10%)";
+  }
+  get qivTrendsProteinTargetHit(): string {
+    return "Protein target hit (≥90%)";
+  }
+  get qivWorkoutDebriefSubmit(): string {
+    return "Submit";
+  }
+  qivCoachFoodLogCalOfTarget(date: string, calories: number, target: number, restDay: string): string {
+    return date + " · " + intText(calories) + " of " + intText(target) + " cal " + restDay;
+  }
+  qivCoachFoodLogRestDay(calories: number): string {
+    return " · rest days " + intText(calories) + " cal";
+  }
+  qivCoachFoodLogTargets(calories: string, protein: string, restDay: string): string {
+    return "Targets: " + calories + " cal · " + protein + " g protein" + restDay;
+  }
+  qivCoachScreenPosePhotoCount(count: number): string {
+    return intText(count) + " photos";
+  }
+  qivCoachScreenPoses(name: unknown): string {
+    return valueText(name) + " · Poses";
+  }
+  qivMaChangeCloser(distance: string): string {
+    return distance + " closer to full";
+  }
+  qivMaChangeFurther(distance: string): string {
+    return distance + " further from full";
+  }
+  qivMaHistoryBy(name: string): string {
+    return "by " + name;
+  }
+  qivMaPrevious(date: string, result: string): string {
+    return "Previous (" + date + "): " + result;
+  }
+  qivMaSaveFailed(error: string): string {
+    return "Could not save: " + error + ". Your answers are kept on this device.";
+  }
+  qivMaShortSuffix(distance: string): string {
+    return distance + " short";
+  }
+  qivMaStepOf(test: number, tests: number): string {
+    return "Test " + intText(test) + " of " + intText(tests);
+  }
+  qivMaTarget(distance: string): string {
+    return "Target distance " + distance;
+  }
+  qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string {
+    return sets + " sets this week" + soreness;
+  }
+  qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
+    return choosePlural("es", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
+  }
+  qivParqCouldNotLoadThe(error: unknown): string {
+    return "Could not load the form.\n" + valueText(error);
+  }
+  qivParqCouldNotSubmit(error: unknown): string {
+    return "Could not submit: " + valueText(error);
+  }
+  qivParqSignedBy(name: string): string {
+    return "Signed by " + name;
+  }
+  qivParqValidUntil(date: string): string {
+    return "Valid until " + date;
+  }
+  qivPhotoScheduleEvery(weeks: number, date: string): string {
+    return "Every " + intText(weeks) + " wk · next " + date;
+  }
+  qivPhotoScheduleEveryN(weeks: number): string {
+    return "Every " + intText(weeks) + " weeks";
+  }
+  qivPhotoScheduleFirst(date: string): string {
+    return "First: " + date;
+  }
+  qivPhotoScheduleLastDone(date: string): string {
+    return "Off · last photos " + date;
+  }
+  qivPhotoScheduleOnce(date: string): string {
+    return "Once · " + date;
+  }
+  qivPhotoScheduleTitle(name: string): string {
+    return "Photo days · " + name;
+  }
+  qivPhotoScheduleWaiting(date: string): string {
+    return "Waiting on photos since " + date;
+  }
+  qivPoseExampleSaved(pose: unknown): string {
+    return "Example saved for " + valueText(pose);
+  }
+  qivPoseExampleSetFor(pose: unknown): string {
+    return "Example for \"" + valueText(pose) + "\" (every client with this pose sees it)";
+  }
+  qivPoseExampleTitle(pose: string): string {
+    return "Example · " + pose;
+  }
+  qivProgressPhotosDeleteFailed(error: unknown): string {
+    return "Delete failed: " + valueText(error);
+  }
+  qivProgressPhotosLatest(date: unknown): string {
+    return valueText(date) + " (latest)";
+  }
+  qivProgressPhotosLeft(date: unknown): string {
+    return "Left — " + valueText(date);
+  }
+  qivProgressPhotosOldest(date: unknown): string {
+    return valueText(date) + " (oldest)";
+  }
+  qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
+    return intText(count) + " photos · latest " + valueText(date) + " · tap to compare";
+  }
+  qivProgressPhotosRight(date: unknown): string {
+    return "Right — " + valueText(date);
+  }
+  qivProgressPhotosThisCannotBeUndone(date: unknown): string {
+    return valueText(date) + " — this cannot be undone.";
+  }
+  qivProgressPhotosUploadFailed(error: unknown): string {
+    return "Upload failed: " + valueText(error);
+  }
+  qivQivCoachFoodLogCal(date: string, calories: number): string {
+    return date + " · " + intText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGCal(grams: unknown, calories: unknown): string {
+    return valueText(grams) + " g · " + valueText(calories) + " cal";
+  }
+  qivQivCoachFoodLogGPGC(protein: number, carbs: number, fat: number, foods: number): string {
+    return intText(protein) + "g P · " + intText(carbs) + "g C · " + intText(fat) + "g F · " + intText(foods) + " foods";
+  }
+  qivQivCoachFoodLogLoggedAvgCalG(days: number, calories: number, protein: number): string {
+    return intText(days) + " logged · avg " + intText(calories) + " cal · " + intText(protein) + "g protein";
+  }
+  qivQivCoachFoodLogSFoodLog(name: string): string {
+    return name + "'s food log";
+  }
+  qivReadinessAccuracyBestSignal(signal: string): string {
+    return "Best signal: " + signal;
+  }
+  qivReadinessAccuracyCorrelation(percent: number): string {
+    return intText(percent) + "% correlation";
+  }
+  qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
+    return choosePlural("es", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+  }
+  qivReadinessAccuracyHFromTheirBest(hours: unknown): string {
+    return valueText(hours) + "h (from their best sessions)";
+  }
+  qivReadinessAccuracySleepNeedH(hours: unknown): string {
+    return "Sleep need ~" + valueText(hours) + "h";
+  }
+  get qivApptNoShowButton(): string {
+    return "No show";
+  }
+  get qivApptPartner(): string {
+    return "Partner";
+  }
+  get qivCalAllDay(): string {
+    return "All day";
+  }
+  get qivCalBusy(): string {
+    return "Busy";
+  }
+  get qivCalCancelled(): string {
+    return "Cancelled";
+  }
+  get qivCalConfirmed(): string {
+    return "Confirmed";
+  }
+  get qivCalDay(): string {
+    return "Day";
+  }
+  get qivCalDetails(): string {
+    return "Session details";
+  }
+  get qivCalGoogle(): string {
+    return "Google Calendar";
+  }
+  get qivCalInPerson(): string {
+    return "In person";
+  }
+  get qivCalLength(): string {
+    return "Length";
+  }
+  get qivCalMessage(): string {
+    return "Message";
+  }
+  get qivCalMonth(): string {
+    return "Month";
+  }
+  get qivCalMove(): string {
+    return "Move";
+  }
+  get qivCalNotSynced(): string {
+    return "Not synced yet";
+  }
+  get qivCalPackage(): string {
+    return "Package";
+  }
+  get qivCalReason(): string {
+    return "Reason";
+  }
+  get qivCalReminder(): string {
+    return "Reminder";
+  }
+  get qivCalReminderNotYet(): string {
+    return "Goes out the evening before";
+  }
+  get qivCalReminderSent(): string {
+    return "Sent the evening before";
+  }
+  get qivCalSynced(): string {
+    return "Synced";
+  }
+  get qivCalVoice(): string {
+    return "Voice call";
+  }
+  get qivCalWaiting(): string {
+    return "Waiting";
+  }
+  get qivCoachScreenAttendanceNotMarked(): string {
+    return "Attendance not marked";
+  }
+  get qivCoachScreenBook(): string {
+    return "Book";
+  }
+  get qivCoachScreenCouldNotLoadAppointments(): string {
+    return "Could not load appointments.";
+  }
+  get qivCoachScreenLockedAttendanceCanOnly(): string {
+    return "Locked — attendance can only be changed within 7 days of the session";
+  }
+  get qivCoachScreenMarkAttendance(): string {
+    return "Mark attendance";
+  }
+  get qivCoachScreenNoShow(): string {
+    return "No-show";
+  }
+  get qivCoachScreenNothingScheduledThisDay(): string {
+    return "Nothing scheduled this day.";
+  }
+  get qivCoachScreenSessionNotes(): string {
+    return "Session notes";
+  }
+  get qivCoachScreenShowedUp(): string {
+    return "Showed up";
+  }
+  get qivCreditsAddOrRemove(): string {
+    return "Add or remove credits";
+  }
+  get qivCreditsAdjust(): string {
+    return "Adjust";
+  }
+  get qivCreditsAmountHint(): string {
+    return "e.g. 8 or -1";
+  }
+  get qivCreditsFailed(): string {
+    return "Could not save. Check your connection and try again.";
+  }
+  get qivCreditsKindManual(): string {
+    return "Adjustment";
+  }
+  get qivCreditsKindSession(): string {
+    return "Session";
+  }
+  get qivCreditsLedgerEmpty(): string {
+    return "No credit changes yet";
+  }
+  get qivCreditsNote(): string {
+    return "Note (optional)";
+  }
+  get qivCreditsOff(): string {
+    return "Credits are off for this client";
+  }
+  get qivCreditsStripeCustomer(): string {
+    return "Stripe customer";
+  }
+  get qivCreditsStripeHint(): string {
+    return "cus_… (from the Stripe customer page)";
+  }
+  get qivCreditsStripeLink(): string {
+    return "Link Stripe customer";
+  }
+  get qivCreditsTitle(): string {
+    return "Session credits";
+  }
+  get qivMileageClientTraining(): string {
+    return "Client training";
+  }
+  get qivMileageCopyTaxYearCsv(): string {
+    return "Copy tax-year CSV";
+  }
+  get qivMileageDeleteThisTrip(): string {
+    return "Delete this trip?";
+  }
+  get qivMileageEGStudioVodiv(): string {
+    return "e.g. Studio Vodiv";
+  }
+  get qivMileageEditTrip(): string {
+    return "Edit trip";
+  }
+  get qivMileageEnterTheMiles(): string {
+    return "Enter the miles.";
+  }
+  get qivMileageFrom(): string {
+    return "From";
+  }
+  get qivMileageLogTrip(): string {
+    return "Log trip";
+  }
+  get qivMileageNoPlacesSavedYet(): string {
+    return "No places saved yet.";
+  }
+  get qivMileageNoTripsYetTap(): string {
+    return "No trips yet — tap + to log the first, or set up the CarPlay automation.";
+  }
+  get qivMileagePersonal(): string {
+    return "Personal";
+  }
+  get qivMileagePurpose(): string {
+    return "Purpose";
+  }
+  get qivMileageSaveDestinationAsWork(): string {
+    return "Save destination as work place";
+  }
+  get qivMileageTo(): string {
+    return "To";
+  }
+  get qivMileageTripsStartingOrEnding(): string {
+    return "Trips starting or ending within a place’s radius are automatically marked WORK. Add places from a trip’s menu (\"Save destination as work place\").";
+  }
+  get qivMileageWork(): string {
+    return "Work";
+  }
+  get qivMileageWorkPlacesAutoClassify(): string {
+    return "Work places (auto-classify)";
+  }
+  get qivMissAdded(): string {
+    return "Drive added to your log.";
+  }
+  get qivMissBasisNone(): string {
+    return "No past drives on this route — type the miles";
+  }
+  get qivMissCardTitle(): string {
+    return "Missing drives";
+  }
+  get qivMissCouldNotLoad(): string {
+    return "Could not load missing drives.";
+  }
+  get qivMissDismissed(): string {
+    return "OK — this one won't be suggested again.";
+  }
+  get qivMissEnterMiles(): string {
+    return "Type the miles first.";
+  }
+  get qivMissFailed(): string {
+    return "Could not save. Check the connection and try again.";
+  }
+  get qivMissFillZero(): string {
+    return "Fill in this 0-mile drive";
+  }
+  get qivMissIntro(): string {
+    return "From your calendar: drives between your sessions that CarPlay didn't log. Nothing is saved until you tap. Suggested miles come only from your own past drives on the same route.";
+  }
+  get qivMissNone(): string {
+    return "No missing drives in the last 30 days.";
+  }
+  get qivMissNotWork(): string {
+    return "Not a work drive";
+  }
+  get qivMissOffline(): string {
+    return "Offline — showing the last saved list. Connect to add drives.";
+  }
+  get qivMissSetHome(): string {
+    return "Set your home location first.";
+  }
+  get qivMissUpdateDrive(): string {
+    return "Update that drive";
+  }
+  get qivMissUpdated(): string {
+    return "Drive updated.";
+  }
+  get qivMissZeroNote(): string {
+    return "A 0-mile drive (no GPS) was recorded that day.";
+  }
+  get qivMyCreditsLow(): string {
+    return "Ask your coach about a new package.";
+  }
+  get qivMyCreditsOut(): string {
+    return "You're out of sessions";
+  }
+  get qivPayReviewAssign(): string {
+    return "Assign to client";
+  }
+  get qivPayReviewCredits(): string {
+    return "Credits to add";
+  }
+  get qivPayReviewDismiss(): string {
+    return "Dismiss";
+  }
+  get qivPayReviewDismissed(): string {
+    return "Dismissed";
+  }
+  get qivPayReviewEmpty(): string {
+    return "Nothing waiting. Payments that can't be matched automatically show up here.";
+  }
+  get qivPayReviewNoClient(): string {
+    return "Couldn't match a client";
+  }
+  get qivPayReviewNoSessions(): string {
+    return "Product has no session count";
+  }
+  get qivPayReviewRecent(): string {
+    return "Recently handled";
+  }
+  get qivPayReviewRefund(): string {
+    return "Refund";
+  }
+  get qivPayReviewResolved(): string {
+    return "Credited";
+  }
+  get qivPayReviewTitle(): string {
+    return "Payments to review";
+  }
+  get qivPaymentHoldBody(): string {
+    return "Your training, nutrition and athlete tabs are paused until your payment is complete. Message your coach with any questions.";
+  }
+  get qivPaymentHoldTitle(): string {
+    return "Payment needed";
+  }
+  qivCalOpenClient(client: string): string {
+    return "Open " + client;
+  }
+  qivCalOpenSlot(start: string, end: string): string {
+    return "Open " + start + " – " + end + " · tap to book";
+  }
+  qivCalSessionOf(number: number, total: number): string {
+    return "Session " + intText(number) + " of " + intText(total);
+  }
+  qivCalSessionsCount(count: number): string {
+    return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
+  }
+  qivCoachScreenCancelAllUpcomingFor(client: string): string {
+    return "Cancel all upcoming for " + client;
+  }
+  qivCreditsLeft(count: number): string {
+    return intText(count) + " left";
+  }
+  qivMileageCouldNotUpdate(error: unknown): string {
+    return "Could not update: " + valueText(error);
+  }
+  qivMileageExportFailed(error: unknown): string {
+    return "Export failed: " + valueText(error);
+  }
+  qivMileageMi(date: unknown, miles: unknown): string {
+    return valueText(date) + " · " + valueText(miles) + " mi";
+  }
+  qivMileageMiPersonalTrips(miles: string, trips: number): string {
+    return miles + " mi personal · " + intText(trips) + " trips";
+  }
+  qivMileageMiRadius(miles: string): string {
+    return miles + " mi radius";
+  }
+  qivMileageMiWork(miles: string): string {
+    return miles + " mi work";
+  }
+  qivMileageSavedTripsNearWill(place: string): string {
+    return "Saved — trips near \"" + place + "\" will auto-mark as work";
+  }
+  qivMileageWorkMileageCsvCopied(year: number): string {
+    return intText(year) + " work-mileage CSV copied — paste into an email or spreadsheet";
+  }
+  qivMissBasisMany(drives: number, low: string, high: string): string {
+    return "Based on " + intText(drives) + " past drives, " + low + "–" + high + " mi";
+  }
+  qivMissBasisOne(miles: string): string {
+    return "Based on 1 past drive (" + miles + " mi)";
+  }
+  qivMissCardBody(count: number): string {
+    return "Work drives on your calendar that aren't in your log: " + intText(count);
+  }
+  qivMissMaybeNote(trip: string, miles: string): string {
+    return "Maybe already logged: " + trip + " (" + miles + " mi)";
+  }
+  qivMissPartialNote(recorded: string, gap: string): string {
+    return "CarPlay recorded " + recorded + " mi of this drive — the GPS started " + gap + " mi out.";
+  }
+  qivMissSessions(count: number): string {
+    return "Sessions: " + intText(count);
+  }
+  qivMissSetLocation(client: string): string {
+    return "Set " + client + "'s training location first: Clients → " + client + " → Manage → Training location.";
+  }
+  qivMissZeroNoteMinutes(minutes: number): string {
+    return "A 0-mile drive (no GPS, " + intText(minutes) + " min) was recorded that day.";
+  }
+  get qivCallsBlocked(): string {
+    return "Blocked";
+  }
+  get qivCallsBusy(): string {
+    return "Busy";
+  }
+  get qivCallsCall(): string {
+    return "Call";
+  }
+  get qivCallsCallingYou(): string {
+    return "Calling your phone…";
+  }
+  get qivCallsCouldNotCall(): string {
+    return "Couldn't start the call. Check your connection and try again.";
+  }
+  get qivCallsFailed(): string {
+    return "Couldn't connect";
+  }
+  get qivCallsMissed(): string {
+    return "Missed call";
+  }
+  get qivCallsPlayError(): string {
+    return "Couldn't play the voicemail. Check your connection and try again.";
+  }
+  get qivCallsRinging(): string {
+    return "Ringing…";
+  }
+  get qivCallsRingingYou(): string {
+    return "Your phone will ring now. Answer and press 1 to connect.";
+  }
+  get qivCallsScreened(): string {
+    return "Screened (didn't press 1)";
+  }
+  get qivCallsScreening(): string {
+    return "Screening…";
+  }
+  get qivLeadAddNeedContact(): string {
+    return "Enter a phone number or an email.";
+  }
+  get qivLeadAddNeedName(): string {
+    return "Enter a name.";
+  }
+  get qivLeadAnsExercise(): string {
+    return "Exercise now";
+  }
+  get qivLeadAnsForm(): string {
+    return "Form";
+  }
+  get qivLeadAnsGoalType(): string {
+    return "Main goal";
+  }
+  get qivLeadAnsGoalWeight(): string {
+    return "Goal weight";
+  }
+  get qivLeadAnsPage(): string {
+    return "Page";
+  }
+  get qivLeadAnsTime(): string {
+    return "Best time";
+  }
+  get qivLeadAnswers(): string {
+    return "Form answers";
+  }
+  get qivLeadChange(): string {
+    return "Change";
+  }
+  get qivLeadConsentClient(): string {
+    return "Texting OK: client with text reminders";
+  }
+  get qivLeadConsentTextFirst(): string {
+    return "Texting OK: texted us first";
+  }
+  get qivLeadConsentUndoBody(): string {
+    return "The Text button goes away until they say yes again.";
+  }
+  get qivLeadConsentUndoTitle(): string {
+    return "Remove their OK to text?";
+  }
+  get qivLeadConsentYesNoDate(): string {
+    return "Agreed to texts";
+  }
+  get qivLeadCouldNotLoad(): string {
+    return "Could not load new contacts. Check the connection and try again.";
+  }
+  get qivLeadCouldNotSave(): string {
+    return "Could not save. Try again.";
+  }
+  get qivLeadEmailAction(): string {
+    return "Email";
+  }
+  get qivLeadEmpty(): string {
+    return "Nobody here.";
+  }
+  get qivLeadEmptyDue(): string {
+    return "Nobody to follow up with right now.";
+  }
+  get qivLeadFilterDue(): string {
+    return "Due";
+  }
+  get qivLeadNoConnection(): string {
+    return "No connection. Try again when you're back online.";
+  }
+  get qivLeadNoFollowUp(): string {
+    return "No follow-up set";
+  }
+  get qivLeadNoTextConsent(): string {
+    return "Didn't agree to texts — call or email";
+  }
+  get qivLeadNoTrial(): string {
+    return "No trial booked";
+  }
+  get qivLeadNotes(): string {
+    return "Notes";
+  }
+  get qivLeadNotesSaved(): string {
+    return "Notes saved";
+  }
+  get qivLeadOptedOut(): string {
+    return "Replied STOP to texts — call or email";
+  }
+  get qivLeadSaidYes(): string {
+    return "They said I can text them";
+  }
+  get qivLeadSaidYesBody(): string {
+    return "This saves today's date and time as their OK to get texts from you. Only tap Yes if they really said yes.";
+  }
+  get qivLeadSaidYesTitle(): string {
+    return "They said yes to texts?";
+  }
+  get qivLeadSaveNotes(): string {
+    return "Save notes";
+  }
+  get qivLeadSetTrial(): string {
+    return "Set date";
+  }
+  get qivLeadSnooze1Day(): string {
+    return "1 day";
+  }
+  get qivLeadSnooze3Days(): string {
+    return "3 days";
+  }
+  get qivLeadSnoozeClear(): string {
+    return "Clear";
+  }
+  get qivLeadSnoozePick(): string {
+    return "Pick a date";
+  }
+  get qivLeadSnoozeWeek(): string {
+    return "1 week";
+  }
+  get qivLeadSourceCall(): string {
+    return "Call";
+  }
+  get qivLeadSourceForm(): string {
+    return "Website form";
+  }
+  get qivLeadSourceManual(): string {
+    return "Added by you";
+  }
+  get qivLeadSourceText(): string {
+    return "Text";
+  }
+  get qivLeadStatusContacted(): string {
+    return "Contacted";
+  }
+  get qivLeadStatusNew(): string {
+    return "New";
+  }
+  get qivLeadStatusNotAFit(): string {
+    return "Not a fit";
+  }
+  get qivLeadStatusSignedUp(): string {
+    return "Signed up";
+  }
+  get qivLeadStatusTrialBooked(): string {
+    return "Trial booked";
+  }
+  get qivLeadTextBlocked(): string {
+    return "Texting is off for this number — call or email";
+  }
+  get qivLeadsTitle(): string {
+    return "New contacts";
+  }
+  get qivMailApiOff(): string {
+    return "Gmail is connected, but the Gmail API is turned off for this Google account. Turn it on in the Google Cloud console (APIs & Services > Library > Gmail API > Enable), then tap Check now.";
+  }
+  get qivMailCheckNow(): string {
+    return "Check now";
+  }
+  get qivMailConnect(): string {
+    return "Connect Gmail";
+  }
+  get qivMailDisconnect(): string {
+    return "Disconnect";
+  }
+  get qivMailDisconnectBody(): string {
+    return "New emails stop coming into Messages. Emails already there stay.";
+  }
+  get qivMailDisconnectTitle(): string {
+    return "Disconnect Gmail?";
+  }
+  get qivMailEmail(): string {
+    return "Email";
+  }
+  get qivMailGmail(): string {
+    return "Gmail";
+  }
+  get qivMailIntro(): string {
+    return "Emails with your clients and New contacts show in their Messages conversation, and you can email or reply from there. Only those emails come into the app, never the rest of your inbox. A personal email from someone new becomes a New contact.";
+  }
+  get qivMailLabelOut(): string {
+    return "You emailed";
+  }
+  get qivMailLess(): string {
+    return "Show less";
+  }
+  get qivMailMore(): string {
+    return "Show more";
+  }
+  get qivMailNew(): string {
+    return "New email";
+  }
+  get qivMailNoConnection(): string {
+    return "Couldn't reach the server. Check your connection and try again.";
+  }
+  get qivMailNotSetUp(): string {
+    return "Google sign-in isn't set up on the server yet.";
+  }
+  get qivMailReply(): string {
+    return "Reply";
+  }
+  get qivMailSendError(): string {
+    return "Couldn't send. Check your connection and try again.";
+  }
+  get qivMailSubject(): string {
+    return "Subject";
+  }
+  get qivMailTo(): string {
+    return "To:";
+  }
+  get qivMailWriteFirst(): string {
+    return "Write a message first.";
+  }
+  get qivMsgContactDetails(): string {
+    return "Contact details";
+  }
+  get qivMsgNoTextsYet(): string {
+    return "No texts yet";
+  }
+  get qivMsgNotSaved(): string {
+    return "Not saved as a contact";
+  }
+  get qivMsgSaveContact(): string {
+    return "Save as contact";
+  }
+  get qivNcCancelCode(): string {
+    return "Cancel code";
+  }
+  get qivNcCodeHint(): string {
+    return "Works once, for 14 days. In the app they tap Create account on the sign-in screen.";
+  }
+  get qivNcCodesLoadError(): string {
+    return "Couldn't load the codes.";
+  }
+  get qivNcCopied(): string {
+    return "Code copied";
+  }
+  get qivNcDelete(): string {
+    return "Delete contact";
+  }
+  get qivNcDeleteBody(): string {
+    return "Their contact, emails and texts are removed from the app, and they won't be added again from Gmail. Your Gmail isn't changed.";
+  }
+  get qivNcDeleted(): string {
+    return "Contact deleted";
+  }
+  get qivNcMakeClient(): string {
+    return "Make client";
+  }
+  get qivNcNameOptional(): string {
+    return "Who is it for? (optional)";
+  }
+  get qivNcNewCode(): string {
+    return "New code";
+  }
+  get qivNcNoCodes(): string {
+    return "No codes waiting to be used.";
+  }
+  get qivNcSignupCodes(): string {
+    return "Sign-up codes";
+  }
+  get qivNcTextIt(): string {
+    return "Text it";
+  }
+  get qivNcTexted(): string {
+    return "Code texted";
+  }
+  get qivPeopleAppVideo(): string {
+    return "App video call";
+  }
+  get qivPeopleAppVoice(): string {
+    return "App voice call";
+  }
+  get qivPeopleBusinessCall(): string {
+    return "Call from business number";
+  }
+  get qivPeopleNoNumber(): string {
+    return "No phone number on file";
+  }
+  get qivPeopleVoicemail(): string {
+    return "Voicemail";
+  }
+  get qivRecAll(): string {
+    return "Record all calls";
+  }
+  get qivRecAnnounce(): string {
+    return "Play 'This call may be recorded'";
+  }
+  get qivRecNotYet(): string {
+    return "Saved for later — calls aren't recorded yet.";
+  }
+  get qivRecSaveError(): string {
+    return "Couldn't save. Try again.";
+  }
+  get qivRecTitle(): string {
+    return "Call recording";
+  }
+  get qivRecTranscripts(): string {
+    return "Transcripts";
+  }
+  get qivSignupStanding(): string {
+    return "Sign-up code";
+  }
+  get qivSignupStandingHint(): string {
+    return "4–20 letters or numbers";
+  }
+  get qivSignupStandingNone(): string {
+    return "Not set. Tap to set one.";
+  }
+  get qivSignupStandingRemove(): string {
+    return "Remove code";
+  }
+  get qivSignupStandingSub(): string {
+    return "One code any new client can use to make their account. It never runs out.";
+  }
+  get qivSpamBlock(): string {
+    return "Block";
+  }
+  get qivSpamBlockBody(): string {
+    return "Their calls will be rejected and their texts thrown away without a notification. You can unblock them in Spam & blocking.";
+  }
+  get qivSpamBlockedList(): string {
+    return "Blocked numbers";
+  }
+  get qivSpamClientsNote(): string {
+    return "Clients with a phone number on their profile always get through.";
+  }
+  get qivSpamFlagged(): string {
+    return "Send carrier-flagged calls to voicemail";
+  }
+  get qivSpamFlaggedSub(): string {
+    return "Calls whose caller ID fails the carrier's check go straight to voicemail.";
+  }
+  get qivSpamLoadError(): string {
+    return "Couldn't load the settings. Check your connection.";
+  }
+  get qivSpamMute(): string {
+    return "Mute texts from unknown numbers";
+  }
+  get qivSpamMuteSub(): string {
+    return "They still show in Texts, just without a notification.";
+  }
+  get qivSpamNoneBlocked(): string {
+    return "No blocked numbers.";
+  }
+  get qivSpamSaveError(): string {
+    return "Couldn't save. Check your connection and try again.";
+  }
+  get qivSpamScreen(): string {
+    return "Ask unknown callers to press 1";
+  }
+  get qivSpamScreenSub(): string {
+    return "Robocalls rarely press a key. Callers who don't can still leave a voicemail.";
+  }
+  get qivSpamThreadBlocked(): string {
+    return "This number is blocked. New texts from it are thrown away.";
+  }
+  get qivSpamUnblock(): string {
+    return "Unblock";
+  }
+  get qivSpamUnblockBody(): string {
+    return "Their calls and texts will come through again.";
+  }
+  get qivTextsLoadError(): string {
+    return "Couldn't load texts. Check your connection.";
+  }
+  get qivTextsNew(): string {
+    return "New text";
+  }
+  get qivTextsNoClientPhones(): string {
+    return "No clients have a phone number on file yet.";
+  }
+  get qivTextsNotConnected(): string {
+    return "Business number not connected yet";
+  }
+  get qivTextsNotConnectedBody(): string {
+    return "Once a business phone number is added on the server, texts to and from it show up here. Your personal number is never used.";
+  }
+  get qivTextsOptedOut(): string {
+    return "This number replied STOP, so carriers block texts to it. They can text START to allow texts again.";
+  }
+  get qivTextsPickClient(): string {
+    return "Or pick a client";
+  }
+  get qivTextsSendError(): string {
+    return "Couldn't send. Your text is still here, so try again.";
+  }
+  get qivTextsTypeNumber(): string {
+    return "Type a phone number";
+  }
+  get qivTwAddFunds(): string {
+    return "To keep texts and calls going, add funds or turn on auto-recharge in the Twilio console (console.twilio.com > Billing).";
+  }
+  get qivTwAlertDialogHint(): string {
+    return "In dollars. 0 turns the alert off.";
+  }
+  get qivTwAlertDialogTitle(): string {
+    return "Alert me below";
+  }
+  get qivTwAlertOff(): string {
+    return "No low-balance alert";
+  }
+  get qivTwAlertSent(): string {
+    return "Alert sent: the balance is below this";
+  }
+  get qivTwBadAmount(): string {
+    return "Enter an amount from $0 to $1,000.";
+  }
+  get qivTwLoadError(): string {
+    return "Couldn't reach Twilio. Pull down to try again.";
+  }
+  get qivTwNoUsage(): string {
+    return "Nothing used this month or last.";
+  }
+  get qivTwNotConnected(): string {
+    return "The business number isn't connected.";
+  }
+  get qivTwSaved(): string {
+    return "Alert saved";
+  }
+  get qivTwTitle(): string {
+    return "Twilio (phone & texts)";
+  }
+  get qivTwUsage(): string {
+    return "Usage";
+  }
+  qivCallClientNow(name: unknown): string {
+    return "Call " + valueText(name);
+  }
+  qivCallsIncoming(duration: string): string {
+    return "Incoming · " + duration;
+  }
+  qivCallsOutgoing(duration: string): string {
+    return "Outgoing · " + duration;
+  }
+  qivCallsRecorded(duration: string): string {
+    return "Recorded call · " + duration;
+  }
+  qivCallsVoicemail(duration: unknown): string {
+    return "Voicemail · " + valueText(duration);
+  }
+  qivLeadCardDue(count: number): string {
+    return "To follow up: " + intText(count);
+  }
+  qivLeadClient(name: unknown): string {
+    return "Client: " + valueText(name);
+  }
+  qivLeadConsentForm(when: string): string {
+    return "Texting OK: ticked the website box on " + when;
+  }
+  qivLeadConsentVerbal(when: string): string {
+    return "Texting OK: said yes by phone on " + when;
+  }
+  qivLeadConsentYes(day: string): string {
+    return "Agreed to texts on " + day;
+  }
+  qivLeadFollowUp(when: string): string {
+    return "Follow up " + when;
+  }
+  qivLeadMerged(name: string): string {
+    return "Already on the list: added to " + name + ".";
+  }
+  qivLeadTrial(when: string): string {
+    return "Trial " + when;
+  }
+  qivMailConnectedAs(account: string): string {
+    return "Connected: " + account;
+  }
+  qivMailLastChecked(time: string): string {
+    return "Last checked " + time;
+  }
+  qivNcClientMade(username: string): string {
+    return "Client account made: " + username;
+  }
+  qivNcCodeFor(name: string): string {
+    return "Code for " + name;
+  }
+  qivNcCodeText(code: string): string {
+    return "Your Velmora sign-up code is " + code + ". In the app, tap Create account on the sign-in screen.";
+  }
+  qivNcDeleteTitle(name: unknown): string {
+    return "Delete " + valueText(name) + "?";
+  }
+  qivNcExpires(date: string): string {
+    return "Expires " + date;
+  }
+  qivPeopleBusinessCallSub(number: unknown): string {
+    return "Your phone rings first, then " + valueText(number);
+  }
+  qivSpamBlocked(number: unknown): string {
+    return valueText(number) + " is blocked";
+  }
+  qivSpamBlockTitle(number: unknown): string {
+    return "Block " + valueText(number) + "?";
+  }
+  qivSpamUnblocked(number: unknown): string {
+    return valueText(number) + " is unblocked";
+  }
+  qivSpamUnblockTitle(number: unknown): string {
+    return "Unblock " + valueText(number) + "?";
+  }
+  qivTwAlertBelow(amount: string): string {
+    return "Alert me when it drops below " + amount;
+  }
+  qivTwTexts(count: number): string {
+    return choosePlural("es", count, { "=1": "1 text", "other": intText(count) + " texts" });
+  }
+  get qivCalcAbdomenMm(): string {
+    return "Abdomen (mm)";
+  }
+  get qivCalcAct0(): string {
+    return "Sedentary (desk job, little walking)";
+  }
+  get qivCalcAct1(): string {
+    return "Lightly active (on feet some, 1–2 workouts/wk)";
+  }
+  get qivCalcAct2(): string {
+    return "Moderately active (3–5 workouts/wk)";
+  }
+  get qivCalcAct3(): string {
+    return "Very active (6–7 hard sessions/wk)";
+  }
+  get qivCalcAct4(): string {
+    return "Athlete / physical job + training";
+  }
+  get qivCalcActivity(): string {
+    return "Activity (outside the gym)";
+  }
+  get qivCalcAge(): string {
+    return "Age";
+  }
+  get qivCalcBfDesc(): string {
+    return "Two methods: a tape-measure version you can do at home, or a 3-site skinfold if you have calipers. Both are estimates (±3–4%) — the trend over time matters more than the exact number.";
+  }
+  get qivCalcBfFootnote(): string {
+    return "Tape method = U.S. Navy formula. Skinfold = Jackson-Pollock 3-site (men: chest, abdomen, thigh · women: triceps, suprailiac, thigh), all on the right side, pinch 1–2 seconds before reading. Re-measure every 4–6 weeks under the same conditions (morning, before eating).";
+  }
+  get qivCalcBfTitle(): string {
+    return "Body Fat Estimate";
+  }
+  get qivCalcBmr(): string {
+    return "BMR (at rest)";
+  }
+  get qivCalcBottles(): string {
+    return "16-oz bottles";
+  }
+  get qivCalcBpm(): string {
+    return "BPM";
+  }
+  get qivCalcBuildMuscle(): string {
+    return "Build muscle";
+  }
+  get qivCalcCalFromProtein(): string {
+    return "calories from protein";
+  }
+  get qivCalcCalculate(): string {
+    return "Calculate";
+  }
+  get qivCalcCatAbove(): string {
+    return "Above average";
+  }
+  get qivCalcCatAthlete(): string {
+    return "Athlete";
+  }
+  get qivCalcCatEssential(): string {
+    return "Essential fat";
+  }
+  get qivCalcCatFit(): string {
+    return "Fit";
+  }
+  get qivCalcChestMm(): string {
+    return "Chest (mm)";
+  }
+  get qivCalcConcentration(): string {
+    return "concentration";
+  }
+  get qivCalcDailyTarget(): string {
+    return "Your daily target";
+  }
+  get qivCalcDisclaimer(): string {
+    return "These calculators are provided for general educational purposes only and are not medical, nutritional or pharmaceutical advice, and do not create a trainer–client or provider–patient relationship. Results are estimates and may be inaccurate for you. Consult your physician before starting any nutrition, exercise or weight-loss program, especially if you have a medical condition, are pregnant or breastfeeding, or take medication. The peptide reconstitution tool performs arithmetic only: it does not recommend any substance or dose, and is intended solely for prescription products dispensed by a licensed pharmacy at a dose set by your prescribing provider. Always follow your provider’s and pharmacist’s instructions over anything in this app. Velmora and Tamrith disclaim all liability for any use of these tools.";
+  }
+  get qivCalcDisclaimerTitle(): string {
+    return "Disclaimer";
+  }
+  get qivCalcDosesPerVial(): string {
+    return "doses per vial";
+  }
+  get qivCalcErrBf(): string {
+    return "Please fill in every measurement.";
+  }
+  get qivCalcErrHr(): string {
+    return "Enter your age (or a measured max heart rate).";
+  }
+  get qivCalcErrMacros(): string {
+    return "Please fill in age, height and weight.";
+  }
+  get qivCalcErrOneRm(): string {
+    return "Enter the weight and reps (1–15).";
+  }
+  get qivCalcErrPep(): string {
+    return "Fill in vial amount, water volume and dose.";
+  }
+  get qivCalcErrPepAck(): string {
+    return "Please tick the confirmation box above before calculating.";
+  }
+  get qivCalcErrWeight(): string {
+    return "Enter your weight.";
+  }
+  get qivCalcEstimated1rm(): string {
+    return "Estimated 1RM";
+  }
+  get qivCalcFat0(): string {
+    return "25% — balanced";
+  }
+  get qivCalcFat1(): string {
+    return "30% — moderate";
+  }
+  get qivCalcFat2(): string {
+    return "35% — higher fat / lower carb";
+  }
+  get qivCalcFatMass(): string {
+    return "Fat mass";
+  }
+  get qivCalcFatShare(): string {
+    return "Fat share of calories";
+  }
+  get qivCalcFeelsLike(): string {
+    return "Feels like / use it for";
+  }
+  get qivCalcFemale(): string {
+    return "Female";
+  }
+  get qivCalcGlp1(): string {
+    return "Taking a GLP-1 (Ozempic, Wegovy, Zepbound, etc.)";
+  }
+  get qivCalcGoal(): string {
+    return "Goal";
+  }
+  get qivCalcGoal0(): string {
+    return "Lose fat — aggressive (−20%)";
+  }
+  get qivCalcGoal1(): string {
+    return "Lose fat — steady (−15%)";
+  }
+  get qivCalcGoal2(): string {
+    return "Lose fat — slow (−10%)";
+  }
+  get qivCalcGoal4(): string {
+    return "Build muscle — lean (+10%)";
+  }
+  get qivCalcGoal5(): string {
+    return "Build muscle — faster (+15%)";
+  }
+  get qivCalcGramsDay(): string {
+    return "Grams / day";
+  }
+  get qivCalcGramsPerDay(): string {
+    return "grams per day";
+  }
+  get qivCalcHips(): string {
+    return "Hips — widest point";
+  }
+  get qivCalcHrDesc(): string {
+    return "Your five zones in beats per minute. Add your resting heart rate (from a watch, first thing in the morning) for a more accurate, reserve-based calculation.";
+  }
+  get qivCalcHrNote(): string {
+    return "Most of your conditioning should live in Zone 2 (you can hold a conversation). Zones 4–5 are for intervals, pad rounds and sparring — short and hard, with real recovery between. Max-HR estimates can be off by 10+ bpm; if you have a real max from a hard effort, use it.";
+  }
+  get qivCalcHrTitle(): string {
+    return "Heart-Rate Training Zones";
+  }
+  get qivCalcIntro(): string {
+    return "These are the tools I use with my clients to set a starting point. Numbers are estimates — the real answer comes from tracking for 2–3 weeks and adjusting.";
+  }
+  get qivCalcKnow(): string {
+    return "Know your numbers.";
+  }
+  get qivCalcLiters(): string {
+    return "liters";
+  }
+  get qivCalcLoseFat(): string {
+    return "Lose fat";
+  }
+  get qivCalcMacro(): string {
+    return "Macro";
+  }
+  get qivCalcMacrosDesc(): string {
+    return "Estimates your maintenance calories (Mifflin-St Jeor), then builds a target and macro split for your goal.";
+  }
+  get qivCalcMacrosHowTo(): string {
+    return "How to use this: eat at the target for 2–3 weeks, weigh yourself 3–4 mornings a week and average it. Weight not moving the way you want? Adjust by 100–150 calories and repeat. Protein is the number to hit every day; carbs and fat can flex.";
+  }
+  get qivCalcMacrosTitle(): string {
+    return "Daily Calories & Macros";
+  }
+  get qivCalcMaintenance(): string {
+    return "Maintenance";
+  }
+  get qivCalcMaxHrUsed(): string {
+    return "Max HR used";
+  }
+  get qivCalcMealsPerDay(): string {
+    return "Meals per day";
+  }
+  get qivCalcMeasuredMax(): string {
+    return "Measured max HR (optional, overrides age)";
+  }
+  get qivCalcMethod(): string {
+    return "Method";
+  }
+  get qivCalcMethodLabel(): string {
+    return "method";
+  }
+  get qivCalcMethodMeasured(): string {
+    return "Measured max";
+  }
+  get qivCalcMethodPctMax(): string {
+    return "% of max";
+  }
+  get qivCalcMethodTanaka(): string {
+    return "Tanaka (208 − 0.7×age)";
+  }
+  get qivCalcMlPerDose(): string {
+    return "mL per dose";
+  }
+  get qivCalcNeck(): string {
+    return "Neck — just below the Adam’s apple";
+  }
+  get qivCalcNoteLowCarb(): string {
+    return "Protein and fat used most of the budget, so fat was reduced to keep carbs at a 10% minimum. Consider a lower protein or fat setting.";
+  }
+  get qivCalcOneRmDesc(): string {
+    return "Estimate your 1RM from a set you've actually done, plus a percentage chart for programming. Most accurate for 2–8 reps.";
+  }
+  get qivCalcOneRmNote(): string {
+    return "Estimates are less accurate above 10 reps. Use the estimate to set training weights, not as a number to test.";
+  }
+  get qivCalcOneRmTitle(): string {
+    return "One-Rep Max";
+  }
+  get qivCalcOver50(): string {
+    return "Age 50+";
+  }
+  get qivCalcOzPerDay(): string {
+    return "oz per day";
+  }
+  get qivCalcPctOf1rm(): string {
+    return "% of 1RM";
+  }
+  get qivCalcPctTotal(): string {
+    return "% of total";
+  }
+  get qivCalcPepChecklist(): string {
+    return "Checklist: on a U-100 syringe every 10 units = 0.1 mL. Write the mix date and concentration on the vial. Reconstituted peptides are typically kept refrigerated and used within the window your pharmacy specifies. If your number comes out below 5 units or above the syringe capacity, add less/more water next time rather than eyeballing it.";
+  }
+  get qivCalcPepConfirm(): string {
+    return "I confirm this is a prescription dispensed to me by a licensed pharmacy, the dose below was set by my prescribing provider, and I understand this tool is not medical advice.";
+  }
+  get qivCalcPepCouldNotLoad(): string {
+    return "Couldn’t load your saved calculations.";
+  }
+  get qivCalcPepDesc(): string {
+    return "Turns a prescribed dose into units to draw on an insulin syringe, from the peptide in the vial and the water you mixed in.";
+  }
+  get qivCalcPepDose(): string {
+    return "Prescribed dose";
+  }
+  get qivCalcPepLoad(): string {
+    return "Load into calculator";
+  }
+  get qivCalcPepLoaded(): string {
+    return "Loaded. Tick the confirmation box and tap Calculate.";
+  }
+  get qivCalcPepMixedOn(): string {
+    return "Mixed on (optional)";
+  }
+  get qivCalcPepNoSaved(): string {
+    return "Nothing saved yet. Calculate, then tap Save.";
+  }
+  get qivCalcPepReadFirst(): string {
+    return "Read before using.";
+  }
+  get qivCalcPepSave(): string {
+    return "Save this calculation";
+  }
+  get qivCalcPepSaveConfirm(): string {
+    return "Saves these numbers to your account so you can load them again later. They are not medical advice.";
+  }
+  get qivCalcPepSaveFailed(): string {
+    return "Couldn’t save. Check your connection and try again.";
+  }
+  get qivCalcPepSaveNameHint(): string {
+    return "e.g. Vial mixed Oct 4";
+  }
+  get qivCalcPepSaved(): string {
+    return "Saved.";
+  }
+  get qivCalcPepSavedTitle(): string {
+    return "Saved calculations";
+  }
+  get qivCalcPepSavedWarn(): string {
+    return "⚠ Saved numbers are not medical advice and are only as good as what was entered. Before every injection, re-check them against your pharmacy label and your prescribing provider’s instructions — they always win.";
+  }
+  get qivCalcPepSyringe(): string {
+    return "Syringe";
+  }
+  get qivCalcPepTitle(): string {
+    return "Peptide Reconstitution";
+  }
+  get qivCalcPepUnder(): string {
+    return "⚠ Under 5 units is hard to measure accurately — next time mix with more water so the dose lands at 10+ units.";
+  }
+  get qivCalcPepVial(): string {
+    return "Peptide in vial (mg)";
+  }
+  get qivCalcPepWarning(): string {
+    return "This is a math tool, not medical advice. It does not recommend, suggest or endorse any peptide, compound or dose. Peptides and GLP-1 medications are prescription drugs — use only a product dispensed to you by a licensed pharmacy, at the dose set by your prescribing provider, and follow the pharmacy label and your provider’s mixing instructions over anything shown here. Velmora and Tamrith are not medical providers and accept no responsibility for how this calculator is used. If anything here conflicts with what your provider or pharmacist told you, they are right and this page is wrong. Double-check your result with your pharmacist before injecting.";
+  }
+  get qivCalcPepWater(): string {
+    return "Bacteriostatic water added (mL)";
+  }
+  get qivCalcPerMeal(): string {
+    return "per meal";
+  }
+  get qivCalcProt0(): string {
+    return "0.8 g per lb — standard";
+  }
+  get qivCalcProt1(): string {
+    return "1.0 g per lb — recommended";
+  }
+  get qivCalcProt2(): string {
+    return "1.2 g per lb — hard cut / high muscle";
+  }
+  get qivCalcProtNote50(): string {
+    return "After 50 the body responds less to each protein feeding, so the target is bumped and spreading it across meals matters more.";
+  }
+  get qivCalcProtNoteBig(): string {
+    return "That’s over 60 g per meal — consider more, smaller protein feedings so none of it is wasted.";
+  }
+  get qivCalcProtNoteGlp1(): string {
+    return "On a GLP-1 the target is raised to protect muscle while you eat less — have protein first at every meal.";
+  }
+  get qivCalcProtNoteSmall(): string {
+    return "That’s under 25 g per meal — consider fewer, bigger protein feedings so each one is enough to trigger muscle repair.";
+  }
+  get qivCalcProtQuickRef(): string {
+    return "Quick reference: 1 g of protein per oz of cooked chicken breast, beef or fish is close enough (roughly 7 g/oz). Greek yogurt ≈ 17 g per cup, 3 eggs ≈ 18 g, a scoop of whey ≈ 25 g.";
+  }
+  get qivCalcProtTarget(): string {
+    return "Protein target";
+  }
+  get qivCalcProteinDesc(): string {
+    return "Your daily protein target for your goal, with a working range and how much to eat per meal.";
+  }
+  get qivCalcProteinTitle(): string {
+    return "Daily Protein Target";
+  }
+  get qivCalcRepsApprox(): string {
+    return "~Reps";
+  }
+  get qivCalcRepsCompleted(): string {
+    return "Reps completed";
+  }
+  get qivCalcRestingHr(): string {
+    return "Resting heart rate (optional)";
+  }
+  get qivCalcSkinfold(): string {
+    return "Skinfold (calipers)";
+  }
+  get qivCalcSuprailiacMm(): string {
+    return "Suprailiac (mm) — above the hip bone";
+  }
+  get qivCalcSyr100(): string {
+    return "U-100 insulin syringe (100 units = 1 mL)";
+  }
+  get qivCalcSyr30(): string {
+    return "U-30 (30 units = 0.3 mL)";
+  }
+  get qivCalcSyr50(): string {
+    return "U-50 (50 units = 0.5 mL)";
+  }
+  get qivCalcTape(): string {
+    return "Tape measure";
+  }
+  get qivCalcThighMm(): string {
+    return "Thigh (mm)";
+  }
+  get qivCalcTitle(): string {
+    return "Fitness calculators";
+  }
+  get qivCalcTrainingMin(): string {
+    return "Training today (minutes)";
+  }
+  get qivCalcTricepsMm(): string {
+    return "Triceps (mm)";
+  }
+  get qivCalcUnits(): string {
+    return "Units";
+  }
+  get qivCalcUnitsToDraw(): string {
+    return "units to draw";
+  }
+  get qivCalcWaist(): string {
+    return "Waist — at the navel, relaxed";
+  }
+  get qivCalcWaterDesc(): string {
+    return "How much to drink each day, from your body weight and today’s training.";
+  }
+  get qivCalcWaterNote(): string {
+    return "Baseline is about half your body weight in ounces, plus ~16 oz per 30 minutes of training. Add more in heat or if you sweat heavily.";
+  }
+  get qivCalcWaterTitle(): string {
+    return "Daily Water";
+  }
+  get qivCalcWeightLifted(): string {
+    return "Weight lifted";
+  }
+  get qivCalcWorkingRange(): string {
+    return "working range";
+  }
+  get qivCalcZone1Desc(): string {
+    return "Easy — warm-up, cool-down, recovery walks";
+  }
+  get qivCalcZone2Desc(): string {
+    return "Conversational — base conditioning, most of your cardio";
+  }
+  get qivCalcZone3Desc(): string {
+    return "Comfortably hard — tempo work, steady pad rounds";
+  }
+  get qivCalcZone4Desc(): string {
+    return "Hard — intervals, hard rounds, you can say a few words";
+  }
+  get qivCalcZone5Desc(): string {
+    return "Max — sprints, finishing bursts, 20–60 s efforts";
+  }
+  get qivFcFailedSeeFormCheck(): string {
+    return "Could not send it. See More > Form check.";
+  }
+  get qivFcMissing(): string {
+    return "The video file is gone from this phone.";
+  }
+  get qivFcNotVideo(): string {
+    return "This file is not a video your coach can open (use MP4, MOV or WEBM).";
+  }
+  get qivFcQueued(): string {
+    return "Saved on your phone. It will send to your coach when you have signal.";
+  }
+  get qivFcRecordTooltip(): string {
+    return "Record for form check";
+  }
+  get qivFcRefused(): string {
+    return "The server did not accept this video.";
+  }
+  get qivFcRemoveBody(): string {
+    return "It has not reached your coach yet. It will be deleted from this phone.";
+  }
+  get qivFcRemoveTitle(): string {
+    return "Remove this video?";
+  }
+  get qivFcSaveFailed(): string {
+    return "Could not keep the video on your phone. Please try again.";
+  }
+  get qivFcWaiting(): string {
+    return "Waiting to send";
+  }
+  get qivFormcheckAddDetails(): string {
+    return "Add details";
+  }
+  get qivFormcheckBarbellSquat(): string {
+    return "Barbell squat";
+  }
+  get qivFormcheckExercise(): string {
+    return "Exercise";
+  }
+  get qivFormcheckNoteOptional(): string {
+    return "Note (optional)";
+  }
+  get qivFormcheckRecordAVideo(): string {
+    return "Record a video";
+  }
+  get qivFormcheckSend(): string {
+    return "Send";
+  }
+  get qivFormcheckSentToYourCoach(): string {
+    return "Sent to your coach for review";
+  }
+  get qivFormcheckUploading(): string {
+    return "Uploading…";
+  }
+  get qivFormcheckVideoTooLargeTry(): string {
+    return "Video too large — try a shorter clip";
+  }
+  get qivFormcheckWhatDoYouWant(): string {
+    return "What do you want me to check?";
+  }
+  qivCalcBfNote(leanMass: string, fatLoss: string): string {
+    return "Lean mass (" + leanMass + ") is the number to protect while losing fat — that’s why protein and lifting stay in the plan during a cut. For a 1–2% drop in body fat at this weight, that’s roughly " + fatLoss + " of fat.";
+  }
+  qivCalcNoteDeficit(calories: string, pounds: string): string {
+    return "That’s about " + calories + " calories under maintenance ≈ " + pounds + " lb of fat loss per week.";
+  }
+  qivCalcNoteFloor(calories: string): string {
+    return "Target was raised to a " + calories + "-calorie floor — going lower than this without supervision isn’t recommended.";
+  }
+  qivCalcNoteSurplus(calories: string, low: string, high: string): string {
+    return "That’s about " + calories + " calories over maintenance — expect roughly " + low + "–" + high + " lb per week, some of it water and muscle.";
+  }
+  qivCalcPepDeleteConfirm(name: string): string {
+    return "Delete “" + name + "”?";
+  }
+  qivCalcPepMixedDate(date: string): string {
+    return "Mixed " + date;
+  }
+  qivCalcPepOver(units: string, max: string): string {
+    return "⚠ " + units + " units exceeds this syringe (max " + max + "). Use less water when mixing, or a larger syringe.";
+  }
+  qivCalcPepSavedOn(date: string): string {
+    return "Saved " + date;
+  }
+  qivCalcPepSavedSummary(units: string, dose: string, vial: string, water: string): string {
+    return units + " units · " + dose + " · " + vial + " mg in " + water + " mL";
+  }
+  qivCalcPepVerify(perUnit: string): string {
+    return "Verify this with your pharmacist before use. Each unit on this syringe = " + perUnit + ".";
+  }
+  qivCalcUnitsValue(units: unknown): string {
+    return valueText(units) + " units";
+  }
+  qivCalcZoneN(zone: unknown): string {
+    return "Zone " + valueText(zone);
+  }
+  qivFcSendTitle(exercise: unknown): string {
+    return "Form check: " + valueText(exercise);
+  }
+  get qivInvAddLine(): string {
+    return "Add a line";
+  }
+  get qivInvAddToToday(): string {
+    return "Add to today's invoice";
+  }
+  get qivInvAdded(): string {
+    return "Added to the day's invoice";
+  }
+  get qivInvAllBilled(): string {
+    return "Every session is billed.";
+  }
+  get qivInvAmountDue(): string {
+    return "Amount due";
+  }
+  get qivInvApproveSend(): string {
+    return "Approve & send";
+  }
+  get qivInvAutoSendHeld(): string {
+    return "Held: it waits for you to send it.";
+  }
+  get qivInvAutoSendOnSub(): string {
+    return "Goes out at 8 PM ET without your approval.";
+  }
+  get qivInvAutoSendThis(): string {
+    return "Send automatically tonight";
+  }
+  get qivInvAutomaticOffSub(): string {
+    return "Off: every invoice waits for your approval.";
+  }
+  get qivInvAutomaticTitle(): string {
+    return "Send invoices automatically (no approval)";
+  }
+  get qivInvAwaitingApproval(): string {
+    return "Waiting for your approval";
+  }
+  get qivInvBillTo(): string {
+    return "Bill to";
+  }
+  get qivInvBilledToField(): string {
+    return "Billed to";
+  }
+  get qivInvBillingEmail(): string {
+    return "Billing email";
+  }
+  get qivInvBillingPrice(): string {
+    return "Billing price";
+  }
+  get qivInvClearPrice(): string {
+    return "Clear price";
+  }
+  get qivInvCompanyName(): string {
+    return "Company name";
+  }
+  get qivInvContactName(): string {
+    return "Contact name (optional)";
+  }
+  get qivInvCreateDraft(): string {
+    return "Create draft";
+  }
+  get qivInvCustomer(): string {
+    return "Company";
+  }
+  get qivInvCustomerCheck(): string {
+    return "Give a name, a billing email, and days until due (0 to 365).";
+  }
+  get qivInvCustomers(): string {
+    return "Companies & settings";
+  }
+  get qivInvDaysUntilDue(): string {
+    return "Days until due (0 = on receipt)";
+  }
+  get qivInvDeleteDraft(): string {
+    return "Delete this empty draft";
+  }
+  get qivInvDeleteDraftBody(): string {
+    return "It has no lines, so nothing is billed.";
+  }
+  get qivInvDraft(): string {
+    return "Draft";
+  }
+  get qivInvDueOnReceipt(): string {
+    return "Due on receipt";
+  }
+  get qivInvEditCustomer(): string {
+    return "Edit company";
+  }
+  get qivInvEditLine(): string {
+    return "Change line";
+  }
+  get qivInvKindNoShow(): string {
+    return "No-show";
+  }
+  get qivInvKindSession(): string {
+    return "Session";
+  }
+  get qivInvNeedsConnection(): string {
+    return "Needs a connection. Try again when you have signal.";
+  }
+  get qivInvNewCustomer(): string {
+    return "New company";
+  }
+  get qivInvNewOneOff(): string {
+    return "New one-off invoice";
+  }
+  get qivInvNoCustomers(): string {
+    return "No companies yet.";
+  }
+  get qivInvNoDrafts(): string {
+    return "Nothing waiting.";
+  }
+  get qivInvNoLines(): string {
+    return "No lines yet.";
+  }
+  get qivInvNoPriceSet(): string {
+    return "No price set: the last amount billed fills in.";
+  }
+  get qivInvNoShowPrice(): string {
+    return "No-show price (optional)";
+  }
+  get qivInvNoShowPriceHelp(): string {
+    return "Blank = same as a session";
+  }
+  get qivInvNobodyPays(): string {
+    return "Nobody: the client pays";
+  }
+  get qivInvNoneSent(): string {
+    return "No invoices sent this year yet.";
+  }
+  get qivInvNotBilledToCompany(): string {
+    return "Not billed to a company";
+  }
+  get qivInvNotYetBilled(): string {
+    return "Not yet billed";
+  }
+  get qivInvOfflineNote(): string {
+    return "No connection: showing the last saved copy. Changes need a connection.";
+  }
+  get qivInvOneOffCheck(): string {
+    return "Pick a company and add at least one line.";
+  }
+  get qivInvOneOffNote(): string {
+    return "It opens as a draft so you can see it before you approve & send it.";
+  }
+  get qivInvOverdue(): string {
+    return "Overdue";
+  }
+  get qivInvOwed(): string {
+    return "Owed to you";
+  }
+  get qivInvPaid(): string {
+    return "Paid";
+  }
+  get qivInvPaidThisMonth(): string {
+    return "Paid this month";
+  }
+  get qivInvPdf(): string {
+    return "PDF";
+  }
+  get qivInvPreviewTitle(): string {
+    return "Invoice";
+  }
+  get qivInvPriceSaved(): string {
+    return "Price saved";
+  }
+  get qivInvRemoveLine(): string {
+    return "Remove line";
+  }
+  get qivInvSent(): string {
+    return "Sent";
+  }
+  get qivInvSentAndPaid(): string {
+    return "Sent & paid";
+  }
+  get qivInvSentDone(): string {
+    return "Sent. Stripe emails it with a pay link.";
+  }
+  get qivInvSessionPrice(): string {
+    return "Session price";
+  }
+  get qivInvStripeNotSetUp(): string {
+    return "Stripe is not connected on the server yet, so invoices cannot be sent.";
+  }
+  get qivInvTab(): string {
+    return "Invoices";
+  }
+  get qivInvTapToReview(): string {
+    return "Tap to see it and approve & send.";
+  }
+  get qivInvTotal(): string {
+    return "Total";
+  }
+  get qivInvTypeAmount(): string {
+    return "Type the amount in dollars (like 85 or 85.00) and a description.";
+  }
+  get qivInvUncollectible(): string {
+    return "Uncollectible";
+  }
+  get qivInvViewInStripe(): string {
+    return "View in Stripe";
+  }
+  get qivInvVoid(): string {
+    return "Void";
+  }
+  get qivInvVoidBody(): string {
+    return "The company will no longer be asked to pay it.";
+  }
+  get qivInvVoidOk(): string {
+    return "Void";
+  }
+  get qivInvVoidRelease(): string {
+    return "Let its sessions be billed again";
+  }
+  get qivInvVoidTitle(): string {
+    return "Void this invoice";
+  }
+  get qivInvWillSendAuto(): string {
+    return "Sends automatically at 8 PM ET.";
+  }
+  get qivMemCancelVacation(): string {
+    return "Cancel vacation";
+  }
+  get qivMemCancelVacationHelp(): string {
+    return "The vacation and its credit are removed.";
+  }
+  get qivMemCardLink(): string {
+    return "Card update link";
+  }
+  get qivMemCardLinkHelp(): string {
+    return "A secure Stripe page where the client updates their card. The link works for 14 days.";
+  }
+  get qivMemCouldNotLoad(): string {
+    return "Could not load the memberships.";
+  }
+  get qivMemCouldNotSave(): string {
+    return "Could not save. Nothing was changed.";
+  }
+  get qivMemDoctorNote(): string {
+    return "Doctor's note received";
+  }
+  get qivMemEndRule(): string {
+    return "With 14 days' written notice before a billing date, that date is not charged. Already billed months are not refunded.";
+  }
+  get qivMemEndRuleCycle(): string {
+    return "With 14 days' written notice before a billing date, that date is not charged. A 4-week period already billed is not refunded.";
+  }
+  get qivMemEndTitle(): string {
+    return "End membership";
+  }
+  get qivMemEnded(): string {
+    return "The membership will end as shown";
+  }
+  get qivMemFrom(): string {
+    return "First day";
+  }
+  get qivMemKind12Week(): string {
+    return "12-week commitment";
+  }
+  get qivMemKind4Week(): string {
+    return "4-week membership";
+  }
+  get qivMemKindMonthly(): string {
+    return "Monthly membership";
+  }
+  get qivMemListEmpty(): string {
+    return "No memberships yet.";
+  }
+  get qivMemListTitle(): string {
+    return "Memberships";
+  }
+  get qivMemNoCard(): string {
+    return "No card on file yet";
+  }
+  get qivMemNoNextBill(): string {
+    return "No more charges";
+  }
+  get qivMemNoSkipped(): string {
+    return "No charge falls inside this pause.";
+  }
+  get qivMemNoticeDate(): string {
+    return "Notice received";
+  }
+  get qivMemOffline(): string {
+    return "Offline: showing the last copy";
+  }
+  get qivMemOverride(): string {
+    return "Pause anyway";
+  }
+  get qivMemPause(): string {
+    return "Pause";
+  }
+  get qivMemPauseMedical(): string {
+    return "Medical";
+  }
+  get qivMemPauseTitle(): string {
+    return "Pause membership";
+  }
+  get qivMemPauseVacation(): string {
+    return "Vacation";
+  }
+  get qivMemPaused(): string {
+    return "Membership paused";
+  }
+  get qivMemResume(): string {
+    return "Resume";
+  }
+  get qivMemResumeHelp(): string {
+    return "Billing starts again from the next billing date.";
+  }
+  get qivMemResumed(): string {
+    return "Membership resumed";
+  }
+  get qivMemStatusActive(): string {
+    return "Active";
+  }
+  get qivMemStatusCanceled(): string {
+    return "Cancelled";
+  }
+  get qivMemStatusEnded(): string {
+    return "Ended";
+  }
+  get qivMemStatusEnding(): string {
+    return "Ending";
+  }
+  get qivMemStatusPastDue(): string {
+    return "Payment failed";
+  }
+  get qivMemStatusPaused(): string {
+    return "Paused";
+  }
+  get qivMemStatusPendingCard(): string {
+    return "Waiting for card";
+  }
+  get qivMemTitle(): string {
+    return "Membership";
+  }
+  get qivMemUndoEnd(): string {
+    return "Undo";
+  }
+  get qivMemUndoEndHelp(): string {
+    return "Cancel the end: the membership goes on and bills as before.";
+  }
+  get qivMemUndone(): string {
+    return "The membership goes on";
+  }
+  get qivMemUntil(): string {
+    return "Last day";
+  }
+  get qivMemVacationCancelled(): string {
+    return "Vacation removed";
+  }
+  get qivMemWaitingCard(): string {
+    return "Waiting for the client to add their card";
+  }
+  get qivMrcActivity(): string {
+    return "Activity";
+  }
+  get qivMrcCantReach(): string {
+    return "Can't reach Mercury right now.";
+  }
+  get qivMrcMoveMoney(): string {
+    return "Move money";
+  }
+  get qivMrcNoActivity(): string {
+    return "Nothing yet";
+  }
+  get qivMrcNoAnswer(): string {
+    return "No answer from Mercury. It may or may not have gone; check Mercury before trying again.";
+  }
+  get qivMrcNoRecipients(): string {
+    return "No one to pay yet. Add people in Mercury first.";
+  }
+  get qivMrcNotConnected(): string {
+    return "Mercury isn't connected yet. Once the token is added on the server, your balances show here.";
+  }
+  get qivMrcPay(): string {
+    return "Pay someone";
+  }
+  get qivMrcPayee(): string {
+    return "Pay";
+  }
+  get qivMrcRequested(): string {
+    return "Request sent. Approve it in Mercury to finish.";
+  }
+  get qivMrcReview(): string {
+    return "Review";
+  }
+  get qivMrcSendRequest(): string {
+    return "Send request";
+  }
+  get qivMrcTitle(): string {
+    return "Mercury";
+  }
+  get qivMrcTo(): string {
+    return "To";
+  }
+  get qivMrcTransfer(): string {
+    return "Between my accounts";
+  }
+  get qivMrcWillMove(): string {
+    return "This moves the money right away.";
+  }
+  get qivMrcWillRequest(): string {
+    return "This sends a request. Nothing moves until you approve it in Mercury.";
+  }
+  get qivPkgArchiveBody(): string {
+    return "Its payment link stops working. Clients already subscribed are not cancelled, and sessions already paid stay.";
+  }
+  get qivPkgArchived(): string {
+    return "Archived";
+  }
+  get qivPkgArchivedTitle(): string {
+    return "Archived packages";
+  }
+  get qivPkgBilling(): string {
+    return "Billing";
+  }
+  get qivPkgChangePrice(): string {
+    return "Change price";
+  }
+  get qivPkgClientLinks(): string {
+    return "Payment links";
+  }
+  get qivPkgClientLinksHelp(): string {
+    return "These links carry this client, so the payment and every renewal land on them automatically.";
+  }
+  get qivPkgClientLinksSub(): string {
+    return "Send a package link made out to this client";
+  }
+  get qivPkgCopyLink(): string {
+    return "Copy link";
+  }
+  get qivPkgCouldNotLoad(): string {
+    return "Could not load the packages. Check the connection and try again.";
+  }
+  get qivPkgDescription(): string {
+    return "Description (optional, shown when paying)";
+  }
+  get qivPkgEdit(): string {
+    return "Edit name or sessions";
+  }
+  get qivPkgEditNote(): string {
+    return "Changes the session count for payments from now on. Sessions already added stay as they are.";
+  }
+  get qivPkgEveryWeek(): string {
+    return "Every week";
+  }
+  get qivPkgIntro(): string {
+    return "Each package is a Stripe product with its session count built in. When a client pays through its link, the sessions are added to them automatically. Packages billed every few weeks renew by themselves in Stripe.";
+  }
+  get qivPkgLinkCopied(): string {
+    return "Link copied";
+  }
+  get qivPkgLinkReady(): string {
+    return "Payment link ready";
+  }
+  get qivPkgMade(): string {
+    return "Package made. Its payment link is ready.";
+  }
+  get qivPkgMake(): string {
+    return "Make package";
+  }
+  get qivPkgMakeLink(): string {
+    return "Make payment link";
+  }
+  get qivPkgMessageSent(): string {
+    return "Sent in the chat";
+  }
+  get qivPkgNameHelp(): string {
+    return "Clients see this when they pay";
+  }
+  get qivPkgNeedName(): string {
+    return "Give the package a name.";
+  }
+  get qivPkgNeedPrice(): string {
+    return "Type the price in dollars, like 680 or 680.00.";
+  }
+  get qivPkgNeedSessions(): string {
+    return "Sessions must be a whole number from 0 to 100.";
+  }
+  get qivPkgNew(): string {
+    return "New package";
+  }
+  get qivPkgNoLink(): string {
+    return "No payment link yet (menu > Make payment link)";
+  }
+  get qivPkgNoLinksYet(): string {
+    return "No package has a payment link yet. Make one in Coach settings > Packages.";
+  }
+  get qivPkgNoPrice(): string {
+    return "No single price in Stripe";
+  }
+  get qivPkgNoSessions(): string {
+    return "No session count: payments go to review";
+  }
+  get qivPkgNone(): string {
+    return "No packages yet. Tap New package.";
+  }
+  get qivPkgNoneArchived(): string {
+    return "No archived packages.";
+  }
+  get qivPkgNotSessions(): string {
+    return "Not a session purchase";
+  }
+  get qivPkgOneTime(): string {
+    return "One-time";
+  }
+  get qivPkgPrice(): string {
+    return "Price";
+  }
+  get qivPkgPriceNote(): string {
+    return "Makes a new price and a new payment link; the old link stops working. Clients already subscribed keep their old price.";
+  }
+  get qivPkgRecurring(): string {
+    return "Recurring";
+  }
+  get qivPkgRestore(): string {
+    return "Restore";
+  }
+  get qivPkgRestored(): string {
+    return "Restored";
+  }
+  get qivPkgSendInChat(): string {
+    return "Send in chat";
+  }
+  get qivPkgSessions(): string {
+    return "Sessions per payment";
+  }
+  get qivPkgSessionsHelp(): string {
+    return "0 = not a session purchase";
+  }
+  get qivPkgShowActive(): string {
+    return "Active";
+  }
+  get qivPkgShowArchived(): string {
+    return "Archived";
+  }
+  get qivStpAmount(): string {
+    return "Amount";
+  }
+  get qivStpAvailable(): string {
+    return "Available now";
+  }
+  get qivStpBalance(): string {
+    return "Balance";
+  }
+  get qivStpClientNone(): string {
+    return "No Stripe payments from this client yet.";
+  }
+  get qivStpClientPayments(): string {
+    return "Payments";
+  }
+  get qivStpComing(): string {
+    return "On the way";
+  }
+  get qivStpComingHint(): string {
+    return "Stripe normally sends money to your bank the day it becomes available.";
+  }
+  get qivStpCouldNotLoad(): string {
+    return "Could not load Stripe. Check the connection and try again.";
+  }
+  get qivStpFailed(): string {
+    return "Failed";
+  }
+  get qivStpInThisPayout(): string {
+    return "In this payout";
+  }
+  get qivStpInstant(): string {
+    return "Instant";
+  }
+  get qivStpInstantAvailable(): string {
+    return "Instant available";
+  }
+  get qivStpInstantHint(): string {
+    return "Instant payout goes to your debit card in about 30 minutes, for a small Stripe fee.";
+  }
+  get qivStpInstantNoLines(): string {
+    return "An instant payout comes out of your available balance, so Stripe doesn't tie it to particular payments.";
+  }
+  get qivStpInstantTitle(): string {
+    return "Instant payout";
+  }
+  get qivStpNeedsPermission(): string {
+    return "Stripe would not send it: the Stripe key needs \"Payouts: Write\". Add it in Stripe (Developers > API keys > the restricted key > Edit), then try again. No money moved.";
+  }
+  get qivStpNoAnswer(): string {
+    return "No answer from the server. Check the Payouts list before trying again (sending again is safe: it can't go out twice).";
+  }
+  get qivStpNoPayouts(): string {
+    return "No payouts yet.";
+  }
+  get qivStpNotSent(): string {
+    return "Stripe did not send it. No money moved.";
+  }
+  get qivStpNothingComing(): string {
+    return "Nothing on the way right now.";
+  }
+  get qivStpNothingInstant(): string {
+    return "Nothing available for an instant payout right now.";
+  }
+  get qivStpPartial(): string {
+    return "Some lines could not be listed. The Stripe app has the full list.";
+  }
+  get qivStpPayOutNow(): string {
+    return "Pay out now";
+  }
+  get qivStpPayment(): string {
+    return "Payment";
+  }
+  get qivStpPayout(): string {
+    return "Payout";
+  }
+  get qivStpPayouts(): string {
+    return "Payouts";
+  }
+  get qivStpPending(): string {
+    return "Pending";
+  }
+  get qivStpPendingShort(): string {
+    return "pending";
+  }
+  get qivStpPickClient(): string {
+    return "Find a client";
+  }
+  get qivStpRepGross(): string {
+    return "Gross volume";
+  }
+  get qivStpRepNet(): string {
+    return "Net volume from sales";
+  }
+  get qivStpRepTitle(): string {
+    return "Reports overview";
+  }
+  get qivStpSendLink(): string {
+    return "Send a payment link";
+  }
+  get qivStpSendLinkSub(): string {
+    return "Pick a client, then a package";
+  }
+  get qivStpStripeDown(): string {
+    return "Stripe could not be reached: showing the last copy.";
+  }
+  get qivStpToBank(): string {
+    return "Bank";
+  }
+  get qivStpToCard(): string {
+    return "Debit card";
+  }
+  get qivStpUpNone(): string {
+    return "No payments due in the next 30 days.";
+  }
+  get qivStpUpTitle(): string {
+    return "Next 30 days";
+  }
+  get qivStpWhereItGoes(): string {
+    return "It goes to the debit card set up for instant payouts in Stripe.";
+  }
+  get qivWeekOffline(): string {
+    return "No connection: showing the last copy.";
+  }
+  qivInvAddedToToday(company: string): string {
+    return "Added to today's invoice for " + company;
+  }
+  qivInvAddFailedStays(error: string): string {
+    return "Could not add it: " + error + " The session stays in Books > Invoices > Not yet billed.";
+  }
+  qivInvAutomaticConfirm(company: unknown): string {
+    return "Invoices to " + valueText(company) + " will be sent without your approval each evening at 8 PM ET.";
+  }
+  qivInvAutomaticOnSub(time: string): string {
+    return "On: sent each evening at " + time + ".";
+  }
+  qivInvBillCompany(company: string): string {
+    return "Bill " + company + " for this session?";
+  }
+  qivInvBilledTo(company: unknown): string {
+    return "Billed to " + valueText(company);
+  }
+  qivInvBillSession(client: string): string {
+    return "Bill " + client;
+  }
+  qivInvDateLine(date: string): string {
+    return "Date: " + date;
+  }
+  qivInvDueInDays(days: number): string {
+    return "Due in " + intText(days) + " days";
+  }
+  qivInvInvoiceNumber(number: unknown): string {
+    return "Invoice " + valueText(number);
+  }
+  qivInvPriceLine(sessionPrice: string, noShowPrice: string): string {
+    return "Session " + sessionPrice + " · No-show " + noShowPrice;
+  }
+  qivInvRemoveLineBody(line: string): string {
+    return "Take \"" + line + "\" off this invoice? A session goes back to Not yet billed.";
+  }
+  qivInvSendConfirm(email: string): string {
+    return "Send this invoice to " + email + "?";
+  }
+  qivMemCard(brand: string, last4: string, expiry: string): string {
+    return "Card: " + brand + " •••• " + last4 + " (exp. " + expiry + ")";
+  }
+  qivMemCardMessage(link: string): string {
+    return "Here is a secure link to update the card for your training membership: " + link;
+  }
+  qivMemCommitmentLine(end: string, price: string, from: string): string {
+    return "Commitment ends " + end + "; regular price " + price + " / month from " + from;
+  }
+  qivMemCommitmentLineCycle(end: string, price: string, from: string): string {
+    return "Commitment ends " + end + "; regular price " + price + " / 4 weeks from " + from;
+  }
+  qivMemCommitmentMoved(date: string): string {
+    return "Pauses move the commitment end to " + date;
+  }
+  qivMemEndingLine(date: string): string {
+    return "Ends " + date + " (last day of service)";
+  }
+  qivMemEndNoCharge(date: string): string {
+    return "No charge at all. Membership ends " + date + ".";
+  }
+  qivMemEndResult(lastCharge: string, end: string): string {
+    return "Last charge " + lastCharge + ". Membership ends " + end + ".";
+  }
+  qivMemFailedLine(days: number): string {
+    return "Payment unpaid for " + intText(days) + " days";
+  }
+  qivMemNextBill(amount: string, date: string): string {
+    return "Next charge: " + amount + " on " + date;
+  }
+  qivMemNextBillCredit(amount: string, date: string, credit: string): string {
+    return "Next charge: " + amount + " on " + date + " (after a " + credit + " vacation credit)";
+  }
+  qivMemPausedLine(kind: string, from: string, until: string): string {
+    return kind + " pause: " + from + " – " + until;
+  }
+  qivMemPerCycle(price: string): string {
+    return price + " / 4 weeks";
+  }
+  qivMemPerMonth(price: string): string {
+    return price + " / month";
+  }
+  qivMemPlanLine(perWeek: number, price: string): string {
+    return intText(perWeek) + "× per week at " + price + " per session";
+  }
+  qivMemSkipped(dates: string): string {
+    return "Charges skipped: " + dates;
+  }
+  qivMemVacationCredit(amount: string, billDate: string): string {
+    return amount + " comes off the " + billDate + " bill";
+  }
+  qivMemVacationLine(from: string, until: string, amount: string, billDate: string): string {
+    return "Vacation " + from + " – " + until + ": " + amount + " off the " + billDate + " bill";
+  }
+  qivMemVacationNoCredit(from: string, until: string): string {
+    return "Vacation " + from + " – " + until + " (the commitment end moves back)";
+  }
+  qivMrcAvailable(amount: string): string {
+    return amount + " available";
+  }
+  qivMrcConfirmLine(amount: string, from: string, to: string): string {
+    return amount + " from " + from + " to " + to;
+  }
+  qivMrcMoveAmount(amount: string): string {
+    return "Move " + amount;
+  }
+  qivMrcMoved(amount: string): string {
+    return "Moved " + amount + ".";
+  }
+  qivMrcSavedCopy(time: string): string {
+    return "Saved copy from " + time;
+  }
+  qivMrcWaiting(count: number): string {
+    return "Waiting for your approval in Mercury: " + intText(count);
+  }
+  qivPkgArchiveTitle(name: string): string {
+    return "Archive " + name + "?";
+  }
+  qivPkgEveryWeeks(weeks: number): string {
+    return "Every " + intText(weeks) + " weeks";
+  }
+  qivPkgMessageText(packageName: string, link: string): string {
+    return "Here is the payment link for " + packageName + ": " + link;
+  }
+  qivPkgSessionsCount(count: number): string {
+    return choosePlural("es", count, { "=1": "1 session", "other": intText(count) + " sessions" });
+  }
+  qivStpAmountRange(min: string, max: string): string {
+    return "Enter an amount from " + min + " to " + max + ".";
+  }
+  qivStpArrived(date: string): string {
+    return "Arrived " + date;
+  }
+  qivStpArrives(date: string): string {
+    return "Arrives " + date;
+  }
+  qivStpAvailableOn(date: string): string {
+    return "Available " + date;
+  }
+  qivStpClientTotals(year: string, yearTotal: string, allTime: string): string {
+    return year + ": " + yearTotal + " · All time: " + allTime;
+  }
+  qivStpFee(amount: string): string {
+    return "fee " + amount;
+  }
+  qivStpFeeNote(fee: string, percent: string): string {
+    return "Stripe's fee is about " + fee + " (" + percent + "%), taken from your balance.";
+  }
+  qivStpInstantUpTo(amount: string): string {
+    return "You can pay out up to " + amount + " now.";
+  }
+  qivStpRefundTo(name: unknown): string {
+    return "Refund: " + valueText(name);
+  }
+  qivStpSendAmount(amount: string): string {
+    return "Send " + amount + " now";
+  }
+  qivStpSent(amount: string): string {
+    return "Instant payout sent: " + amount;
+  }
+  qivStpShowAll(count: number): string {
+    return "Show all " + intText(count);
+  }
+  get qivBooks1099kDifference(): string {
+    return "Difference";
+  }
+  get qivBooks1099kEnter(): string {
+    return "Type in the gross amount from Stripe's 1099-K (Books settings) to compare.";
+  }
+  get qivBooks1099kReported(): string {
+    return "Stripe's 1099-K says";
+  }
+  get qivBooks1099kTitle(): string {
+    return "Form 1099-K check";
+  }
+  get qivBooksAcceptDifference(): string {
+    return "Accept the difference";
+  }
+  get qivBooksAccount(): string {
+    return "Account";
+  }
+  get qivBooksAddCashEntry(): string {
+    return "Add cash / other payment";
+  }
+  get qivBooksAddExpense(): string {
+    return "Add expense";
+  }
+  get qivBooksAddLine(): string {
+    return "Add line";
+  }
+  get qivBooksAddReceipts(): string {
+    return "Add receipts";
+  }
+  get qivBooksAllCategorised(): string {
+    return "Everything has a category.";
+  }
+  get qivBooksAmount(): string {
+    return "Amount";
+  }
+  get qivBooksAmountAndCategory(): string {
+    return "Enter an amount and pick a category.";
+  }
+  get qivBooksAttachTo(): string {
+    return "Attach to…";
+  }
+  get qivBooksBankAndCards(): string {
+    return "Bank & cards";
+  }
+  get qivBooksBankConnect(): string {
+    return "Connect a bank or card";
+  }
+  get qivBooksBankConnected(): string {
+    return "Bank connected. Transactions are loading.";
+  }
+  get qivBooksBankCouldNotStart(): string {
+    return "Could not reach the bank connection. Try again.";
+  }
+  get qivBooksBankDisconnect(): string {
+    return "Disconnect (keeps past transactions)";
+  }
+  get qivBooksBankDone(): string {
+    return "I'm done";
+  }
+  get qivBooksBankLogInAgain(): string {
+    return "Log in again";
+  }
+  get qivBooksBankNeedsLogin(): string {
+    return "A bank needs you to log in again";
+  }
+  get qivBooksBankNotFinished(): string {
+    return "Not finished yet. Finish on the bank page, then tap I'm done.";
+  }
+  get qivBooksBankNotSetUp(): string {
+    return "Bank connection not set up yet";
+  }
+  get qivBooksBankNotSetUpSub(): string {
+    return "Everything else works. Until then you can import a CSV statement.";
+  }
+  get qivBooksBankTitle(): string {
+    return "Bank & card accounts";
+  }
+  get qivBooksCashAndOther(): string {
+    return "Cash & other";
+  }
+  get qivBooksCatAdvertising(): string {
+    return "Advertising";
+  }
+  get qivBooksCatCarTruck(): string {
+    return "Car: parking & tolls";
+  }
+  get qivBooksCatCommissionsFees(): string {
+    return "Commissions & fees";
+  }
+  get qivBooksCatContractLabor(): string {
+    return "Contract labor";
+  }
+  get qivBooksCatIncomeOther(): string {
+    return "Income (not through Stripe)";
+  }
+  get qivBooksCatInsurance(): string {
+    return "Insurance (not health)";
+  }
+  get qivBooksCatInterest(): string {
+    return "Interest";
+  }
+  get qivBooksCatLegalProfessional(): string {
+    return "Legal & professional";
+  }
+  get qivBooksCatMeals(): string {
+    return "Meals (50%)";
+  }
+  get qivBooksCatOffice(): string {
+    return "Office expense";
+  }
+  get qivBooksCatOtherBankFees(): string {
+    return "Bank fees";
+  }
+  get qivBooksCatOtherDues(): string {
+    return "Dues & memberships";
+  }
+  get qivBooksCatOtherEducation(): string {
+    return "Education & certifications";
+  }
+  get qivBooksCatOtherEquipment(): string {
+    return "Equipment";
+  }
+  get qivBooksCatOtherMisc(): string {
+    return "Other expense";
+  }
+  get qivBooksCatOtherSoftware(): string {
+    return "Software & subscriptions";
+  }
+  get qivBooksCatOwnerContribution(): string {
+    return "Owner contribution (money you put in)";
+  }
+  get qivBooksCatOwnerDraw(): string {
+    return "Owner draw (money you took out)";
+  }
+  get qivBooksCatPersonal(): string {
+    return "Personal (not business)";
+  }
+  get qivBooksCatRentEquipment(): string {
+    return "Rent: equipment / vehicles";
+  }
+  get qivBooksCatRentProperty(): string {
+    return "Rent: gym space / property";
+  }
+  get qivBooksCatRepairs(): string {
+    return "Repairs & maintenance";
+  }
+  get qivBooksCatStripePayout(): string {
+    return "Stripe payout (already counted)";
+  }
+  get qivBooksCatSupplies(): string {
+    return "Supplies";
+  }
+  get qivBooksCatTaxesLicenses(): string {
+    return "Taxes & licenses";
+  }
+  get qivBooksCatTransfer(): string {
+    return "Transfer / card payment";
+  }
+  get qivBooksCatTravel(): string {
+    return "Travel";
+  }
+  get qivBooksCatUtilities(): string {
+    return "Utilities (phone, internet)";
+  }
+  get qivBooksCatVehicleActual(): string {
+    return "Gas & car upkeep (not counted)";
+  }
+  get qivBooksCategory(): string {
+    return "Category (tax form line)";
+  }
+  get qivBooksClientOptional(): string {
+    return "Client (optional)";
+  }
+  get qivBooksCompare(): string {
+    return "Compare with Books";
+  }
+  get qivBooksCouldNotLoad(): string {
+    return "Could not load. Pull down to try again.";
+  }
+  get qivBooksCouldNotOpenFiles(): string {
+    return "Couldn't open that. Try again.";
+  }
+  get qivBooksCouldNotSave(): string {
+    return "Could not save. Check your connection and try again.";
+  }
+  get qivBooksDuplicateExplain(): string {
+    return "This looks like the same money loaded twice, so it is not counted.";
+  }
+  get qivBooksEditEntry(): string {
+    return "Edit entry";
+  }
+  get qivBooksEditExpense(): string {
+    return "Expense";
+  }
+  get qivBooksEditSplit(): string {
+    return "Edit split";
+  }
+  get qivBooksEstimateNotAdvice(): string {
+    return "Estimate only, not tax advice.";
+  }
+  get qivBooksExpensesAll(): string {
+    return "Expenses, fees and mileage";
+  }
+  get qivBooksExpensesCounted(): string {
+    return "Expenses (as counted)";
+  }
+  get qivBooksExportDetail(): string {
+    return "All transactions CSV";
+  }
+  get qivBooksExportPdf(): string {
+    return "Summary PDF";
+  }
+  get qivBooksExportSummary(): string {
+    return "Summary CSV";
+  }
+  get qivBooksFilterDuplicates(): string {
+    return "Duplicates";
+  }
+  get qivBooksFilterNeedsCategory(): string {
+    return "Needs a category";
+  }
+  get qivBooksFilterNotCounted(): string {
+    return "Not counted";
+  }
+  get qivBooksFirst100(): string {
+    return "Showing the first 100. Use the filters to narrow it down.";
+  }
+  get qivBooksForPreparer(): string {
+    return "For your tax preparer";
+  }
+  get qivBooksForPreparerExplain(): string {
+    return "Opens in the browser, where you can save or share it. The link works for 10 minutes.";
+  }
+  get qivBooksFromEmail(): string {
+    return "from email";
+  }
+  get qivBooksFromFiles(): string {
+    return "Files";
+  }
+  get qivBooksFromFilesSub(): string {
+    return "PDFs and photos saved on the phone";
+  }
+  get qivBooksFromPhotos(): string {
+    return "From photos";
+  }
+  get qivBooksImportCsv(): string {
+    return "Import a CSV statement or QuickBooks export";
+  }
+  get qivBooksImportCsvSub(): string {
+    return "Opens an upload page in the browser. Uploading the same file twice adds nothing.";
+  }
+  get qivBooksInboxEmpty(): string {
+    return "Nothing waiting. Every receipt is attached.";
+  }
+  get qivBooksInboxExplain(): string {
+    return "Receipts not attached to anything yet (emailed ones Books couldn't match for sure, or added here). Attach each to its transaction or expense.";
+  }
+  get qivBooksLooksDuplicate(): string {
+    return "Looks like a duplicate (not counted)";
+  }
+  get qivBooksMarkComplete(): string {
+    return "Mark complete";
+  }
+  get qivBooksMatch(): string {
+    return "This one";
+  }
+  get qivBooksMatched(): string {
+    return "Matched to card";
+  }
+  get qivBooksMealsHalf(): string {
+    return "Business meals count 50%.";
+  }
+  get qivBooksMethodCash(): string {
+    return "Cash";
+  }
+  get qivBooksMethodCheck(): string {
+    return "Check";
+  }
+  get qivBooksMileageDeduction(): string {
+    return "Mileage deduction";
+  }
+  get qivBooksMileageRateSub(): string {
+    return "Check the IRS standard mileage rate each January.";
+  }
+  get qivBooksMissingReceipts(): string {
+    return "Missing";
+  }
+  get qivBooksMoneyIn(): string {
+    return "Money in";
+  }
+  get qivBooksMoneyOut(): string {
+    return "Money out";
+  }
+  get qivBooksNetProfit(): string {
+    return "Net profit";
+  }
+  get qivBooksNoCashYet(): string {
+    return "No cash or other payments yet this year.";
+  }
+  get qivBooksNoClient(): string {
+    return "No client";
+  }
+  get qivBooksNoExpensesYet(): string {
+    return "No expenses for this year yet. Tap Add expense to snap a receipt.";
+  }
+  get qivBooksNoMatchYet(): string {
+    return "No matching card transaction yet. It links by itself when the bank feed brings it in.";
+  }
+  get qivBooksNoMissingReceipts(): string {
+    return "Nothing missing.";
+  }
+  get qivBooksNoReceipt(): string {
+    return "No receipt";
+  }
+  get qivBooksNoRules(): string {
+    return "None yet. Tick \"Always use this for this vendor\" when you pick a category.";
+  }
+  get qivBooksNoStripeYet(): string {
+    return "No Stripe transactions for this year yet.";
+  }
+  get qivBooksNotAccepted(): string {
+    return "Not accepted by the server";
+  }
+  get qivBooksNotAcceptedExplain(): string {
+    return "Usually the receipt photo is too large, not a photo/PDF, or no longer on the phone. You can send it without the receipt.";
+  }
+  get qivBooksNotDuplicate(): string {
+    return "Not a duplicate";
+  }
+  get qivBooksNote(): string {
+    return "Note";
+  }
+  get qivBooksNothingHere(): string {
+    return "Nothing here for this year.";
+  }
+  get qivBooksNumbers(): string {
+    return "Numbers for the reports";
+  }
+  get qivBooksOtherIncome(): string {
+    return "Other income";
+  }
+  get qivBooksPaidBy(): string {
+    return "Paid by (card or bank transaction)";
+  }
+  get qivBooksPaidWith(): string {
+    return "Paid with";
+  }
+  get qivBooksPending(): string {
+    return "Pending";
+  }
+  get qivBooksProfitAndLoss(): string {
+    return "Profit and loss";
+  }
+  get qivBooksQuarter(): string {
+    return "Quarter";
+  }
+  get qivBooksReceipt(): string {
+    return "Receipt";
+  }
+  get qivBooksReceiptAttached(): string {
+    return "Receipt attached";
+  }
+  get qivBooksReceiptAttachedDone(): string {
+    return "Receipt attached.";
+  }
+  get qivBooksReceiptGone(): string {
+    return "The file is no longer on the phone. Remove this and add the receipt again.";
+  }
+  get qivBooksReceiptInbox(): string {
+    return "Inbox";
+  }
+  get qivBooksReceiptKept(): string {
+    return "Receipt kept (PDF / photo)";
+  }
+  get qivBooksReceiptPdf(): string {
+    return "PDF receipt";
+  }
+  get qivBooksReceiptPhoto(): string {
+    return "Receipt photo";
+  }
+  get qivBooksReceiptRequiredOver(): string {
+    return "Receipt needed from";
+  }
+  get qivBooksReceiptRequiredOverSub(): string {
+    return "Spending at or over this amount with no receipt shows under Missing receipts.";
+  }
+  get qivBooksReceipts(): string {
+    return "Receipts";
+  }
+  get qivBooksReconBalancedOpen(): string {
+    return "Matches. Mark it complete.";
+  }
+  get qivBooksReconBooksChange(): string {
+    return "Change in Books";
+  }
+  get qivBooksReconChanged(): string {
+    return "Complete, but transactions changed since. Check it again.";
+  }
+  get qivBooksReconComplete(): string {
+    return "Complete: matches the statement.";
+  }
+  get qivBooksReconDifference(): string {
+    return "Difference";
+  }
+  get qivBooksReconNotDone(): string {
+    return "Not checked yet";
+  }
+  get qivBooksReconPastMonths(): string {
+    return "Past months";
+  }
+  get qivBooksReconStatementChange(): string {
+    return "Change on the statement";
+  }
+  get qivBooksReconcile(): string {
+    return "Reconcile";
+  }
+  get qivBooksReconcileExplain(): string {
+    return "Pick the account and month, then type the balances from that month's bank statement.";
+  }
+  get qivBooksReconcileNoAccounts(): string {
+    return "No bank or card accounts yet. Connect a bank or import a statement first.";
+  }
+  get qivBooksReconcileSub(): string {
+    return "Check an account against its monthly statement";
+  }
+  get qivBooksRefreshNow(): string {
+    return "Refresh now";
+  }
+  get qivBooksRefunds(): string {
+    return "Refunds";
+  }
+  get qivBooksRememberVendor(): string {
+    return "Always use this for this vendor";
+  }
+  get qivBooksRememberVendorSub(): string {
+    return "Future and past transactions from them get the same category.";
+  }
+  get qivBooksRemove(): string {
+    return "Remove";
+  }
+  get qivBooksRemoveEntry(): string {
+    return "Remove this entry?";
+  }
+  get qivBooksRemoveEntryBody(): string {
+    return "It stops counting in Books. It is kept on file for your records.";
+  }
+  get qivBooksRemoveExpense(): string {
+    return "Remove this expense?";
+  }
+  get qivBooksRemoveExpenseBody(): string {
+    return "It leaves your reports. The receipt is still kept for 7 years.";
+  }
+  get qivBooksRemoveReceipt(): string {
+    return "Remove this receipt?";
+  }
+  get qivBooksRemoveReceiptBody(): string {
+    return "It is taken off here. A copy stays on file for 7 years.";
+  }
+  get qivBooksRemoveSplit(): string {
+    return "Remove split";
+  }
+  get qivBooksRemoveSplitBody(): string {
+    return "The transaction goes back to one category.";
+  }
+  get qivBooksRemoveUnsentBody(): string {
+    return "It has not reached the server yet. Removing it deletes it from this phone for good.";
+  }
+  get qivBooksReopen(): string {
+    return "Reopen month";
+  }
+  get qivBooksRules(): string {
+    return "Vendor rules";
+  }
+  get qivBooksSavedOnPhone(): string {
+    return "Saved. It is sent as soon as there is signal.";
+  }
+  get qivBooksScheduleC(): string {
+    return "Schedule C summary";
+  }
+  get qivBooksScheduleCNote(): string {
+    return "Line numbers of IRS Schedule C (Form 1040). Give this to your tax preparer.";
+  }
+  get qivBooksSendWithoutReceipt(): string {
+    return "Send without receipt";
+  }
+  get qivBooksSetAsidePercent(): string {
+    return "Tax set-aside %";
+  }
+  get qivBooksSetAsideTitle(): string {
+    return "Quarterly tax set-aside (estimate)";
+  }
+  get qivBooksSetAsideTotal(): string {
+    return "Total to set aside";
+  }
+  get qivBooksSettings(): string {
+    return "Books settings";
+  }
+  get qivBooksSplit(): string {
+    return "Split";
+  }
+  get qivBooksSplitAcross(): string {
+    return "Split across categories";
+  }
+  get qivBooksSplitAddsUp(): string {
+    return "Adds up. Ready to save.";
+  }
+  get qivBooksSplitLabel(): string {
+    return "Split";
+  }
+  get qivBooksSplitLinkedExpense(): string {
+    return "Paid for a typed-in expense, so it can't be split. Unlink the expense first.";
+  }
+  get qivBooksSplitTitle(): string {
+    return "Split transaction";
+  }
+  get qivBooksStatementEnd(): string {
+    return "Statement ending balance";
+  }
+  get qivBooksStatementStart(): string {
+    return "Statement starting balance";
+  }
+  get qivBooksStatementStartPrefilled(): string {
+    return "Filled in from last month's ending balance";
+  }
+  get qivBooksStripeFee(): string {
+    return "Stripe fee";
+  }
+  get qivBooksStripeFees(): string {
+    return "Stripe fees";
+  }
+  get qivBooksStripeGross(): string {
+    return "Stripe payments (gross)";
+  }
+  get qivBooksStripeNotYet(): string {
+    return "Not read yet; it updates every hour.";
+  }
+  get qivBooksStripePayout(): string {
+    return "Payout to bank";
+  }
+  get qivBooksStripeTitle(): string {
+    return "Stripe";
+  }
+  get qivBooksSuspectAmount(): string {
+    return "Same amount as the difference";
+  }
+  get qivBooksSuspectDuplicate(): string {
+    return "Possible duplicate";
+  }
+  get qivBooksSuspectExactDifference(): string {
+    return "Exactly the difference";
+  }
+  get qivBooksSuspectOutside(): string {
+    return "Just outside the month";
+  }
+  get qivBooksSuspectPending(): string {
+    return "Still pending";
+  }
+  get qivBooksSuspectsTitle(): string {
+    return "What might explain the difference";
+  }
+  get qivBooksTabExpenses(): string {
+    return "Expenses";
+  }
+  get qivBooksTabMoney(): string {
+    return "Money in & out";
+  }
+  get qivBooksTabReports(): string {
+    return "Reports";
+  }
+  get qivBooksTakePhoto(): string {
+    return "Photo of receipt";
+  }
+  get qivBooksTitle(): string {
+    return "Books";
+  }
+  get qivBooksTotalExpenses(): string {
+    return "Total expenses";
+  }
+  get qivBooksTryAgain(): string {
+    return "Try again";
+  }
+  get qivBooksTypedInExpense(): string {
+    return "typed-in expense";
+  }
+  get qivBooksUnmatch(): string {
+    return "Unlink";
+  }
+  get qivBooksVehicleNote(): string {
+    return "Kept for your records but not counted: you deduct mileage at the IRS rate instead.";
+  }
+  get qivBooksVendor(): string {
+    return "Vendor (store, company)";
+  }
+  get qivBooksWaitingExplain(): string {
+    return "It goes out by itself when there is signal.";
+  }
+  get qivBooksWaitingToSend(): string {
+    return "Saved on this phone, waiting to send";
+  }
+  get qivBooksWaitingToUpload(): string {
+    return "Waiting to upload";
+  }
+  get qivBooksWhy(): string {
+    return "Why";
+  }
+  get qivBooksYear(): string {
+    return "Year";
+  }
+  get qivQbcCategoriesTitle(): string {
+    return "By category";
+  }
+  get qivQbcChecklistTitle(): string {
+    return "Ready to switch?";
+  }
+  get qivQbcChooseFile(): string {
+    return "Choose CSV file";
+  }
+  get qivQbcCouldNotUpload(): string {
+    return "Could not upload the file. Check the connection and try again.";
+  }
+  get qivQbcDifference(): string {
+    return "Difference";
+  }
+  get qivQbcDiffers(): string {
+    return "Doesn't match";
+  }
+  get qivQbcEntrySub(): string {
+    return "Compare QuickBooks with Books month by month before you switch";
+  }
+  get qivQbcHowTo(): string {
+    return "In QuickBooks: Reports > Profit and Loss. Set the dates to the whole year, set \"Display columns by\" to Months and run it. Then Export > Export to CSV, save the file to your phone and choose it here.";
+  }
+  get qivQbcInUse(): string {
+    return "Used for the check";
+  }
+  get qivQbcIncome(): string {
+    return "Income";
+  }
+  get qivQbcIntro(): string {
+    return "Before switching to Books on January 1: upload QuickBooks' Profit and Loss by month and check that every month matches. A month matches when income and expenses are both within one dollar.";
+  }
+  get qivQbcMatches(): string {
+    return "Matches";
+  }
+  get qivQbcMonthsTitle(): string {
+    return "Month by month";
+  }
+  get qivQbcNoFile(): string {
+    return "No QuickBooks file for this year yet. Until you upload one, only Books shows.";
+  }
+  get qivQbcNoMatchCategory(): string {
+    return "QuickBooks accounts with no matching Books category";
+  }
+  get qivQbcNotInFile(): string {
+    return "Not in the QuickBooks file";
+  }
+  get qivQbcProfit(): string {
+    return "Profit";
+  }
+  get qivQbcQuickBooks(): string {
+    return "QuickBooks";
+  }
+  get qivQbcReady(): string {
+    return "Ready";
+  }
+  get qivQbcRemoveBody(): string {
+    return "Only the numbers read from this file are removed. Nothing else in Books changes.";
+  }
+  get qivQbcRemoveTitle(): string {
+    return "Remove this QuickBooks file?";
+  }
+  get qivQbcTableNote(): string {
+    return "QuickBooks / Books. Difference = Books minus QuickBooks. Tap a month for its categories.";
+  }
+  get qivQbcTitle(): string {
+    return "QuickBooks check";
+  }
+  get qivQbcUploadTitle(): string {
+    return "Upload QuickBooks' Profit and Loss";
+  }
+  qivBooks1099kReportedYear(year: number): string {
+    return "1099-K gross amount for " + intText(year);
+  }
+  qivBooksAcceptDifferenceBody(amount: string): string {
+    return "Books and the statement differ by " + amount + ". Say briefly why you accept it (kept with the month).";
+  }
+  qivBooksBankConnectedCount(count: number): string {
+    return intText(count) + " bank(s) connected";
+  }
+  qivBooksDue(date: unknown): string {
+    return "due " + valueText(date);
+  }
+  qivBooksFeeAmount(amount: unknown): string {
+    return "fee " + valueText(amount);
+  }
+  qivBooksImportRows(rows: string, date: string): string {
+    return rows + " rows · " + date;
+  }
+  qivBooksLeftToSplit(amount: string): string {
+    return "Left to split: " + amount;
+  }
+  qivBooksMileageLine(miles: string, deduction: string): string {
+    return miles + " work miles = " + deduction + " deduction";
+  }
+  qivBooksMileageRate(year: number): string {
+    return "IRS mileage rate for " + intText(year) + " ($ per mile)";
+  }
+  qivBooksMissingExplain(amount: string, year: number): string {
+    return "Spending of " + amount + " or more in " + intText(year) + " with no receipt. Tap one to add its receipt.";
+  }
+  qivBooksMissingReceiptsCount(count: number): string {
+    return choosePlural("es", count, { "=0": "No missing receipts", "=1": "1 missing receipt", "other": intText(count) + " missing receipts" });
+  }
+  qivBooksNeedsCategoryCount(count: number): string {
+    return intText(count) + " transactions need a category";
+  }
+  qivBooksNextDue(date: string, amount: string): string {
+    return "Next IRS payment " + date + ": about " + amount;
+  }
+  qivBooksProfitSoFar(year: number): string {
+    return "Profit so far in " + intText(year);
+  }
+  qivBooksReceiptInboxCount(count: number): string {
+    return choosePlural("es", count, { "=0": "Receipt inbox: empty", "=1": "Receipt inbox: 1 to attach", "other": "Receipt inbox: " + intText(count) + " to attach" });
+  }
+  qivBooksReceiptsSavedOnPhone(count: number): string {
+    return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  qivBooksReconCompleteAccepted(amount: string): string {
+    return "Complete, difference of " + amount + " accepted.";
+  }
+  qivBooksReconOff(amount: string): string {
+    return "Off by " + amount;
+  }
+  qivBooksSetAsideExplain(percent: string): string {
+    return percent + "% of each period's profit, by IRS estimated-tax due date. A simple estimate, not tax advice.";
+  }
+  qivBooksSetAsideLine(amount: string, percent: string): string {
+    return "Set aside for taxes: " + amount + " (" + percent + "% of profit)";
+  }
+  qivBooksSplitInto(count: number): string {
+    return "Split into " + intText(count) + " categories";
+  }
+  qivBooksSplitTooMuch(amount: string): string {
+    return "Too much by " + amount;
+  }
+  qivBooksStripeError(error: string): string {
+    return "Stripe could not be read: " + error;
+  }
+  qivBooksStripeLast(time: string): string {
+    return "Up to date as of " + time;
+  }
+  qivQbcNeedsCategory(count: number): string {
+    return "Still needs a category (" + intText(count) + ")";
+  }
+  qivQbcUploaded(months: number): string {
+    return "QuickBooks file read (" + intText(months) + " months).";
   }
 }

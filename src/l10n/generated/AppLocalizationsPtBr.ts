@@ -19,4 +19,124 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivUnfinishedWorkoutSets(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "1 set logged", "other": intText(count) + " sets logged" });
   }
+  override qivCalMonthTally(workouts: number, sessions: number): string {
+    return choosePlural("pt_BR", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("pt_BR", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
+  }
+  override qivLoggedScreenP0Plural1Exercise(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+  }
+  override qivProgDaysPerWeek(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
+  }
+  override qivProgramsDaysExercises(days: number, exercises: number): string {
+    return choosePlural("pt_BR", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("pt_BR", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  override qivPlanCopied(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
+  }
+  override qivPlanCopyConfirm(count: number): string {
+    return choosePlural("pt_BR", count, { "=0": "Pick days", "=1": "Copy to 1 day", "other": "Copy to " + intText(count) + " days" });
+  }
+  override qivPlanMealLogged(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
+  }
+  override qivPlanTemplateApplied(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "Added 1 item from the template", "other": "Added " + intText(count) + " items from the template" });
+  }
+  override qivPlanTemplateItems(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 item", "other": intText(count) + " items" });
+  }
+  override qivRecipeListScreenIngredient(count: number, suffix: string): string {
+    return choosePlural("pt_BR", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
+  }
+  override qivMessagingFormCheckToReview(count: number): string {
+    return intText(count) + " form " + choosePlural("pt_BR", count, { "=1": "check", "other": "checks" }) + " to review";
+  }
+  override qivPayReviewCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
+  }
+  override qivCoachAttnPackageLow(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
+  }
+  override qivManualWaiting(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
+  }
+  override qivPlanPresetAffects(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 exercise will change.", "other": intText(count) + " exercises will change." });
+  }
+  override qivPlanPresetSaved(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "Progression saved for 1 exercise.", "other": "Progression saved for " + intText(count) + " exercises." });
+  }
+  override qivProgEditCounts(days: number, exercises: number): string {
+    return choosePlural("pt_BR", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("pt_BR", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  override qivProgEditExerciseCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
+  }
+  override qivMyCreditsLeft(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
+  }
+  override qivAppointmentsCancelledUpcomingSession(count: number): string {
+    return "Cancelled " + intText(count) + " upcoming " + choosePlural("pt_BR", count, { "=1": "session", "other": "sessions" });
+  }
+  override qivSlotTplDays(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 day", "other": intText(count) + " days" });
+  }
+  override qivQivAddFoodScreenLogged(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+  }
+  override qivProfileUnsavedCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
+  }
+  override qivSettingsPlatesCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
+  }
+  override qivSetupFlowFinishYourSetup(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  override qivCbMeasuresSaved(count: number): string {
+    return choosePlural("pt_BR", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
+  }
+  override qivAthleteScreenRound2(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
+  }
+  override qivJumpSessionScreenSet2(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+  }
+  override qivClientSettingsSwitchesOn(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+  }
+  override qivWeekCredits(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 credit", "other": intText(count) + " credits" });
+  }
+  override qivWeekDaysAgo(days: number): string {
+    return choosePlural("pt_BR", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
+  }
+  override qivFpDislikesPicked(count: number): string {
+    return choosePlural("pt_BR", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  override qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
+    return choosePlural("pt_BR", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
+  }
+  override qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
+    return choosePlural("pt_BR", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+  }
+  override qivCalSessionsCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
+  }
+  override qivTwTexts(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 text", "other": intText(count) + " texts" });
+  }
+  override qivPkgSessionsCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "1 session", "other": intText(count) + " sessions" });
+  }
+  override qivBooksMissingReceiptsCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=0": "No missing receipts", "=1": "1 missing receipt", "other": intText(count) + " missing receipts" });
+  }
+  override qivBooksReceiptInboxCount(count: number): string {
+    return choosePlural("pt_BR", count, { "=0": "Receipt inbox: empty", "=1": "Receipt inbox: 1 to attach", "other": "Receipt inbox: " + intText(count) + " to attach" });
+  }
+  override qivBooksReceiptsSavedOnPhone(count: number): string {
+    return choosePlural("pt_BR", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
 }
