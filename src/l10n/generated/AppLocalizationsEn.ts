@@ -318,10 +318,19 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "Could not open " + valueText(target) + ".";
   }
   serverUpdateContent(version: string): string {
-    return "The server you’re connected to is too old for this app. Ask its administrator to update it to version 2.6 or newer.";
+    return "The server you’re connected to is too old for this app. Ask its administrator to update it to version " + version + " or newer.";
   }
   get close(): string {
     return "Close";
+  }
+  get cancel(): string {
+    return "Cancel";
+  }
+  get ok(): string {
+    return "OK";
+  }
+  get navigateBack(): string {
+    return "Back";
   }
   get errorCouldNotConnectToServer(): string {
     return "Can’t reach the server";

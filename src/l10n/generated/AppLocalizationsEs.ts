@@ -5,7 +5,7 @@ import { decimalText, intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 import { chooseSelect } from '../chooseSelect';
 
-/** The Spanish catalog; 5122 of its 5122 messages answer the English text until translated. */
+/** The Spanish catalog; 5125 of its 5125 messages answer the English text until translated. */
 export class AppLocalizationsEs implements AppLocalizations {
   readonly localeName: string = "es";
   get aboutPageTitle(): string {
@@ -318,10 +318,19 @@ export class AppLocalizationsEs implements AppLocalizations {
     return "Could not open " + valueText(target) + ".";
   }
   serverUpdateContent(version: string): string {
-    return "The server you’re connected to is too old for this app. Ask its administrator to update it to version 2.6 or newer.";
+    return "The server you’re connected to is too old for this app. Ask its administrator to update it to version " + version + " or newer.";
   }
   get close(): string {
     return "Close";
+  }
+  get cancel(): string {
+    return "Cancel";
+  }
+  get ok(): string {
+    return "OK";
+  }
+  get navigateBack(): string {
+    return "Back";
   }
   get errorCouldNotConnectToServer(): string {
     return "Can’t reach the server";
