@@ -7,6 +7,7 @@ import { Value } from '../table/Value';
  * table writes only the fields set since (through `copyWith`): a value that the read had to
  * stand in for (an unreadable day read as 1970-01-01, an unknown impression read as neutral, a
  * missing weigh-in time read as now) is then never written back over what the server holds.
+ * Models that carry the mark are not frozen: it is set on them right after construction.
  */
 export class WrittenFields {
   /** A model built by a caller. */

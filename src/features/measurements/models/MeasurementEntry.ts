@@ -32,7 +32,6 @@ export class MeasurementEntry implements MeasurementEntryColumns {
     this.date = date;
     this.value = value;
     this.notes = notes;
-    Object.freeze(this);
   }
 
   /** A row as read from measurements_measurement: updates write only what is set afterwards. */

@@ -45,7 +45,6 @@ export class LogItem implements LogItemColumns {
     this.datetime = input.datetime;
     this.amount = input.amount;
     this.comment = input.comment ?? null;
-    Object.freeze(this);
   }
 
   /** A row as read from nutrition_logitem: updates write only what is set afterwards. */

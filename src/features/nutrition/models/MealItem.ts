@@ -37,7 +37,6 @@ export class MealItem implements MealItemColumns {
     this.weightUnitId = input.weightUnitId ?? null;
     this.order = input.order;
     this.amount = input.amount;
-    Object.freeze(this);
   }
 
   /** A row as read from nutrition_mealitem: updates write only what is set afterwards. */

@@ -66,7 +66,6 @@ export class WorkoutSession implements WorkoutSessionColumns {
     this.startedAtUtc = input.startedAtUtc ?? null;
     this.endedAtUtc = input.endedAtUtc ?? null;
     this.logs = Object.freeze([...(input.logs ?? [])]);
-    Object.freeze(this);
   }
 
   /** A row as read from manager_workoutsession: updates write only what is set afterwards. */

@@ -29,7 +29,6 @@ export class WeightEntry {
     this.id = id ?? null;
     this.weight = weight ?? 0;
     this.date = date ?? QivDateTime.now(platform().clock);
-    Object.freeze(this);
   }
 
   /** A row as read from weight_weightentry: updates write only what is set afterwards. */
