@@ -6,6 +6,7 @@ import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
 import { createHttpClient } from './http/adapter';
+import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
@@ -41,5 +42,6 @@ export function createDevicePlatform(): Platform {
     uncaughtErrors: createUncaughtErrors(),
     clipboard: createClipboard(),
     pickers: createPickers(),
+    imageLoader: createImageLoader(),
   };
 }

@@ -6,6 +6,7 @@ import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
 import { MemoryFrameTiming } from './frame-timing/memory';
 import { FetchHttpClient } from './http/FetchHttpClient';
+import { MemoryImageLoader } from './image-loader/memory';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
@@ -37,6 +38,7 @@ export interface MemoryPlatformControls {
   syncDatabase: MemorySyncDatabaseOpener;
   clipboard: MemoryClipboard;
   pickers: MemoryPickers;
+  imageLoader: MemoryImageLoader;
 }
 
 export interface MemoryPlatform {
@@ -71,6 +73,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     syncDatabase: new MemorySyncDatabaseOpener(),
     clipboard: new MemoryClipboard(),
     pickers: new MemoryPickers(),
+    imageLoader: new MemoryImageLoader(() => controls.clock),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

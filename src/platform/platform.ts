@@ -6,6 +6,7 @@ import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
 import type { HttpClient } from './http/HttpClient';
+import type { ImageLoader } from './image-loader/ImageLoader';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
@@ -39,6 +40,7 @@ export interface Platform {
   uncaughtErrors: UncaughtErrors;
   clipboard: Clipboard;
   pickers: Pickers;
+  imageLoader: ImageLoader;
 }
 
 let installed: Platform | undefined;

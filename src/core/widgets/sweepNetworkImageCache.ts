@@ -1,5 +1,6 @@
-/**
- * Removes cached network images older than `maxAgeSeconds`. Images are not yet kept on disk by
- * this application, so there is nothing to sweep.
- */
-export async function sweepNetworkImageCache(_maxAgeSeconds: number): Promise<void> {}
+import { platform } from '../../platform/platform';
+
+/** Removes disk-cached network pictures older than `maxAgeSeconds` (start-up passes 90 days). */
+export function sweepNetworkImageCache(maxAgeSeconds: number): Promise<void> {
+  return platform().imageLoader.sweepDiskCache(maxAgeSeconds);
+}
