@@ -1,0 +1,32 @@
+import type { AppLocalizations } from '../generated/AppLocalizations';
+import { qivNow } from '../qivActiveLanguage';
+
+// The server writes an exercise's set plan in English, e.g. "3-4 Sets, 10 Reps 90s rest".
+const reprSets = /(\d+(?:-(\d+))?) Sets,/g;
+// Only the last digit before the word is captured; the digits before it stay where they are.
+const reprReps = /(\d) Reps\b/g;
+const reprSeconds = /(\d) Seconds\b/g;
+const reprMinutes = /(\d) Minutes\b/g;
+const reprRest = / (\d+(?:-\d+)?)s rest\b/g;
+
+/** The number that picks the plural form of a set count or range: its upper end, else 2. */
+function setCount(count: string, upper: string | undefined): number {
+  const n = Number(upper ?? count);
+  return Number.isSafeInteger(n) ? n : 2;
+}
+
+/**
+ * The server's plan text of an exercise's sets in the active language (English text is returned
+ * as it came). `qiv` is for tests; callers leave it to the active language.
+ */
+export function qivLocalizeSetRepr(planText: string, qiv: AppLocalizations = qivNow()): string {
+  if (qiv.localeName.startsWith('en')) return planText;
+  return planText
+    .replace(reprSets, (_, sets: string, upper: string | undefined) => {
+      return `${qiv.qivRepSets(sets, setCount(sets, upper))} ·`;
+    })
+    .replace(reprReps, (_, digit: string) => `${digit} ${qiv.qivRepReps}`)
+    .replace(reprSeconds, (_, digit: string) => `${digit} ${qiv.qivRepSecondsUnit}`)
+    .replace(reprMinutes, (_, digit: string) => `${digit} ${qiv.qivRepMinutesUnit}`)
+    .replace(reprRest, (_, rest: string) => ` · ${qiv.qivRepRest(rest)}`);
+}

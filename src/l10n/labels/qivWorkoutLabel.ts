@@ -1,0 +1,49 @@
+import type { AppLocalizations } from '../generated/AppLocalizations';
+import { type LabelTable, labelFromTable } from './labelFromTable';
+
+// Workout types of the health store and the server, trimmed and in lower case.
+const workoutTypes: LabelTable = new Map([
+  ['traditional strength training', 'qivWorkoutTypeTraditionalStrength'],
+  ['functional strength training', 'qivWorkoutTypeFunctionalStrength'],
+  ['strength training', 'qivWorkoutTypeStrengthTraining'],
+  ['strength (watch)', 'qivWorkoutTypeStrengthWatch'],
+  ['high intensity interval training', 'qivWorkoutTypeHiit'],
+  ['running', 'qivWorkoutTypeRunning'],
+  ['walking', 'qivWorkoutTypeWalking'],
+  ['cycling', 'qivWorkoutTypeCycling'],
+  ['swimming', 'qivWorkoutTypeSwimming'],
+  ['yoga', 'qivWorkoutTypeYoga'],
+  ['pilates', 'qivWorkoutTypePilates'],
+  ['kickboxing', 'qivWorkoutTypeKickboxing'],
+  ['boxing', 'qivWorkoutTypeBoxing'],
+  ['martial arts', 'qivWorkoutTypeMartialArts'],
+  ['cross training', 'qivWorkoutTypeCrossTraining'],
+  ['core training', 'qivWorkoutTypeCoreTraining'],
+  ['elliptical', 'qivWorkoutTypeElliptical'],
+  ['rowing', 'qivWorkoutTypeRowing'],
+  ['hiking', 'qivWorkoutTypeHiking'],
+  ['dance', 'qivWorkoutTypeDance'],
+  ['stair climbing', 'qivWorkoutTypeStairClimbing'],
+  ['cooldown', 'qivWorkoutTypeCooldown'],
+  ['mixed cardio', 'qivWorkoutTypeMixedCardio'],
+  ['flexibility', 'qivWorkoutTypeFlexibility'],
+  ['jump rope', 'qivWorkoutTypeJumpRope'],
+  ['climbing', 'qivWorkoutTypeClimbing'],
+  ['wrestling', 'qivWorkoutTypeWrestling'],
+  ['tennis', 'qivWorkoutTypeTennis'],
+  ['basketball', 'qivWorkoutTypeBasketball'],
+  ['soccer', 'qivWorkoutTypeSoccer'],
+  ['golf', 'qivWorkoutTypeGolf'],
+  ['other', 'qivWorkoutTypeOther'],
+  ['strength', 'qivWorkoutTypeStrength'],
+  ['bag work', 'qivClientLogsBagWork'],
+  ['bag_work', 'qivClientLogsBagWork'],
+]);
+
+/**
+ * A workout type in the catalog's language, matched trimmed and in any capitalisation; an
+ * unknown one comes back exactly as it came, blanks included.
+ */
+export function qivWorkoutLabel(qiv: AppLocalizations, workoutType: string): string {
+  return labelFromTable(qiv, workoutTypes, workoutType.trim().toLowerCase(), workoutType);
+}
