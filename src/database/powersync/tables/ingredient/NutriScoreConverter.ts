@@ -20,5 +20,6 @@ export const NutriScoreConverter: TypeConverter<NutriScore | null, string> = {
     return grade;
   },
 
+  // The layer passes NULL by converters; foods are never written on the device.
   toSql: (value) => value ?? '',
 };
