@@ -4582,7 +4582,7 @@ export interface AppLocalizations {
   readonly qivAttribExercises: string;
   /** "Font: Roboto Condensed, licensed under the SIL Open Font License 1.1." */
   readonly qivAttribFont: string;
-  /** "Food data: includes data from Open Food Facts (" */
+  /** "Food data: includes data from Open Food Facts (openfoodfacts.org), © Open Food Facts contributors, made available under the Open Database License (ODbL)." */
   readonly qivAttribFoodData: string;
   /** "Nutrient data: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central." */
   readonly qivAttribNutrientData: string;

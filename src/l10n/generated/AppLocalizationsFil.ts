@@ -6870,7 +6870,7 @@ export class AppLocalizationsFil implements AppLocalizations {
     return "Font: Roboto Condensed, licensed under the SIL Open Font License 1.1.";
   }
   get qivAttribFoodData(): string {
-    return "Food data: includes data from Open Food Facts (";
+    return "Food data: includes data from Open Food Facts (openfoodfacts.org), © Open Food Facts contributors, made available under the Open Database License (ODbL).";
   }
   get qivAttribNutrientData(): string {
     return "Nutrient data: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
