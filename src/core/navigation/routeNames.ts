@@ -21,7 +21,10 @@ export const NAMED_ROUTES = [
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
 
+/** The route of pages pushed without a name (`pushPage`). */
+export const PAGE_ROUTE = '/_page';
+
 /** Screens that need arguments read them from their route's params themselves. */
-export type RootStackParamList = { '/': undefined } & {
+export type RootStackParamList = { '/': undefined; [PAGE_ROUTE]: { pageId: string } } & {
   [R in NamedRoute]: Record<string, unknown> | undefined;
 };

@@ -40,6 +40,11 @@ export function SnackbarHost() {
         }
       },
       hideCurrent: advance,
+      clear() {
+        queue.current = [];
+        shownRef.current = null;
+        setShown(null);
+      },
     };
   }, []);
 

@@ -12,6 +12,8 @@ export interface SnackbarRequest {
 export interface SnackbarController {
   show(request: SnackbarRequest): void;
   hideCurrent(): void;
+  /** Removes the snackbar on screen and every one still waiting. */
+  clear(): void;
 }
 
 /**
