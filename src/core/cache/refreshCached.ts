@@ -1,0 +1,51 @@
+import type { Getter } from 'jotai';
+
+import { errorText } from '../errors/errorText';
+import { Logger } from '../logging/Logger';
+import { networkStatusProvider } from '../network/networkStatusProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { currentScope } from './cacheScopeId';
+import { coachingGet } from './coachingGet';
+import { LastKnown } from './LastKnown';
+
+const log = Logger('CachedJsonStream');
+
+/**
+ * Pull-to-refresh of a `cachedJsonStream` read: fetches the path and saves the reply when it
+ * decodes, so the holder the screen invalidates next shows it. Nothing offline; never fails.
+ */
+export async function refreshCached(
+  read: Getter,
+  name: string,
+  path: string,
+  decode: (raw: string) => unknown,
+): Promise<void> {
+  try {
+    if (!read(networkStatusProvider)) return;
+    const scope = currentScope(read);
+    let body: string;
+    try {
+      const response = await coachingGet(read, path);
+      if (response.status !== 200) {
+        log.warning(`${name}: pull-to-refresh got ${response.status}, cache unchanged`);
+        return;
+      }
+      body = responseText(response);
+    } catch (e) {
+      log.warning(`${name}: pull-to-refresh failed (${errorText(e)}), cache unchanged`);
+      return;
+    }
+    try {
+      decode(body);
+    } catch (e) {
+      log.warning(
+        `${name}: pull-to-refresh got an unreadable reply (${errorText(e)}), cache unchanged`,
+      );
+      return;
+    }
+    await LastKnown.write(name, scope, body);
+    log.info(`${name}: pull-to-refresh cached a fresh value`);
+  } catch (e) {
+    log.warning(`${name}: pull-to-refresh failed (${errorText(e)}), cache unchanged`);
+  }
+}

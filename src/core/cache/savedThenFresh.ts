@@ -1,0 +1,141 @@
+import { errorText } from '../errors/errorText';
+import { StateError } from '../errors/StateError';
+import { Logger } from '../logging/Logger';
+import { networkStatusProvider } from '../network/networkStatusProvider';
+import { platform } from '../../platform/platform';
+import { currentUid } from './cacheScopeId';
+import type { HolderRef } from './holderAtom';
+import { LastKnown } from './LastKnown';
+
+const log = Logger('SavedThenFresh');
+
+/** A fresh value handed to the rebuild is used only this soon after it was made. */
+export const HANDOFF_WINDOW_MS = 30_000;
+/** A build this soon after the last disposal of its slot is a rebuild (refresh, invalidation). */
+export const REBUILD_WINDOW_MS = 500;
+/** A reply saved this recently is fresh enough for a rebuild not to fetch again. */
+export const JUST_WRITTEN_WINDOW_MS = 100;
+
+interface Fresh {
+  readonly value: unknown;
+  readonly madeAt: number;
+}
+
+// Process-wide, keyed by slot (cache name + "|" + scope).
+const inflight = new Map<string, Promise<string>>();
+const handoff = new Map<string, Fresh>();
+const disposedAt = new Map<string, number>();
+const wroteAt = new Map<string, number>();
+
+/**
+ * One value from the server, offline first: the saved reply at once and the server's behind it,
+ * with one shared fetch per slot. `fetch` gives the server's raw reply text; only replies that
+ * decode are saved. A holder's build returns the result.
+ */
+export async function savedThenFresh<T>(
+  ref: HolderRef,
+  fetch: () => Promise<string>,
+  name: string,
+  decode: (raw: string) => T,
+): Promise<T> {
+  const scope = currentUid(ref);
+  const slot = `${name}|${scope}`;
+
+  const fresh = handoff.get(slot);
+  handoff.delete(slot);
+  if (fresh !== undefined && now() - fresh.madeAt < HANDOFF_WINDOW_MS) return fresh.value as T;
+
+  const online = ref.watch(networkStatusProvider);
+  const lastDisposal = disposedAt.get(slot);
+  const justRebuilt = lastDisposal !== undefined && now() - lastDisposal < REBUILD_WINDOW_MS;
+  ref.onDispose(() => disposedAt.set(slot, now()));
+
+  const saved = await LastKnown.read(name, scope);
+  if (!online) {
+    if (saved !== null) return decode(saved);
+    throw new StateError('offline and nothing saved');
+  }
+
+  const read: Read<T> = { slot, fetch, name, scope, decode };
+  if (justRebuilt) {
+    const written = wroteAt.get(slot);
+    if (saved !== null && written !== undefined && now() - written < JUST_WRITTEN_WINDOW_MS) {
+      return decode(saved);
+    }
+    try {
+      return await fetchDecodeAndSave(read);
+    } catch (e) {
+      if (saved !== null) return decode(saved);
+      throw e;
+    }
+  }
+
+  if (saved !== null) {
+    const shown = tryDecode(saved, decode);
+    if (shown.ok) {
+      void refreshBehind(ref, read, saved);
+      return shown.value;
+    }
+  }
+  return fetchDecodeAndSave(read);
+}
+
+interface Read<T> {
+  readonly slot: string;
+  readonly fetch: () => Promise<string>;
+  readonly name: string;
+  readonly scope: string;
+  readonly decode: (raw: string) => T;
+}
+
+async function fetchDecodeAndSave<T>(read: Read<T>): Promise<T> {
+  const reply = await fetchShared(read.slot, read.fetch);
+  // Decoding first: a reply that does not decode must not replace the good copy.
+  const value = read.decode(reply);
+  await LastKnown.write(read.name, read.scope, reply);
+  wroteAt.set(read.slot, now());
+  return value;
+}
+
+async function refreshBehind<T>(ref: HolderRef, read: Read<T>, saved: string): Promise<void> {
+  try {
+    const reply = await fetchShared(read.slot, read.fetch);
+    if (reply === saved) return;
+    const value = read.decode(reply);
+    await LastKnown.write(read.name, read.scope, reply);
+    wroteAt.set(read.slot, now());
+    if (!ref.isAlive) return;
+    handoff.set(read.slot, { value, madeAt: now() });
+    ref.invalidate();
+  } catch (e) {
+    log.fine(`${read.name}: background refresh failed (${errorText(e)}), keeping the saved value`);
+  }
+}
+
+/** Concurrent reads of one slot share one request. */
+function fetchShared(slot: string, fetch: () => Promise<string>): Promise<string> {
+  const pending = inflight.get(slot);
+  if (pending !== undefined) return pending;
+  const started = (async () => fetch())();
+  inflight.set(slot, started);
+  const forget = () => {
+    if (inflight.get(slot) === started) inflight.delete(slot);
+  };
+  started.then(forget, forget);
+  return started;
+}
+
+function tryDecode<T>(
+  text: string,
+  decode: (raw: string) => T,
+): { ok: true; value: T } | { ok: false } {
+  try {
+    return { ok: true, value: decode(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function now(): number {
+  return platform().clock.nowMs();
+}

@@ -1,0 +1,119 @@
+import type { Atom } from 'jotai';
+
+import { asyncData, type AsyncValue } from '../core/async/AsyncValue';
+import { currentScope } from '../core/cache/cacheScopeId';
+import { lastKnownKey } from '../core/cache/LastKnown';
+import { decodeJson } from '../core/json/jsonCodec';
+import { isJsonObject, readString } from '../core/json/jsonReader';
+import { FormatException } from '../core/errors/FormatException';
+import { JwtCredential } from '../core/network/AuthCredential';
+import { reachabilityCheckAtom } from '../core/network/networkStatusProvider';
+import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
+import { releaseKeptAlive } from '../core/state/keepAlive';
+import { QivDateTime } from '../core/time/QivDateTime';
+import { authNotifier, type AuthState } from '../features/auth/authProvider';
+import { fakeJwt } from './fakeJwt';
+import { advance, onTheWire } from './onTheWire';
+
+export const TEST_SERVER = 'https://coach.example';
+
+/** A reply the tests' decoder reads: an object with a text "name". */
+export function reply(name: string): string {
+  return JSON.stringify({ name });
+}
+
+/** The tests' decoder: the "name" of an object; anything else fails to decode. */
+export function decodeName(raw: string): string {
+  const value = decodeJson(raw);
+  if (!isJsonObject(value)) throw new FormatException('not an object');
+  return readString(value, 'name');
+}
+
+/**
+ * A fresh container per test on the memory platform with msw on fake timers, the online probe
+ * answering `online`, and helpers to sign in, go offline and read what the cache saved.
+ */
+export function cacheTestbed() {
+  const wire = onTheWire();
+  const box: { store: AppStore | null; serverAnswers: boolean } = {
+    store: null,
+    serverAnswers: true,
+  };
+  const store = (): AppStore => {
+    if (!box.store) throw new Error('Bad state: outside a test');
+    return box.store;
+  };
+
+  beforeEach(async () => {
+    const made = createAppStore();
+    installAppStore(made);
+    box.store = made;
+    box.serverAnswers = true;
+    made.set(reachabilityCheckAtom, { check: async () => box.serverAnswers });
+    await advance(0);
+  });
+  afterEach(() => {
+    if (box.store) releaseKeptAlive(box.store);
+    box.store = null;
+  });
+
+  return {
+    wire,
+    get store(): AppStore {
+      return store();
+    },
+    /** Publishes a signed-in session of user `sub` on `server`. */
+    signIn(sub: string | number = 42, server = TEST_SERVER): void {
+      const state = {
+        status: 'loggedIn',
+        serverUrl: server,
+        serverVersion: null,
+        reauthenticationRequired: false,
+        credential: new JwtCredential(
+          fakeJwt({ sub }),
+          QivDateTime.fromMs(Date.now() + 3_600_000, { isUtc: true }),
+        ),
+      } satisfies AuthState & Record<string, unknown>;
+      authNotifier(store()).publish(asyncData<AuthState>(state));
+    },
+    signOut(): void {
+      authNotifier(store()).publish(
+        asyncData<AuthState>({
+          status: 'loggedOut',
+          serverUrl: null,
+          serverVersion: null,
+          reauthenticationRequired: false,
+        }),
+      );
+    },
+    /** Drops or restores the network adapters and lets the online flag follow. */
+    async setOnline(online: boolean): Promise<void> {
+      wire.platform.controls.connectivity.set(online ? ['wifi'] : ['none']);
+      await advance(0);
+    },
+    /** The saved reply of `name` in the current session's scope. */
+    saved(name: string): Promise<string | null> {
+      return wire.platform.platform.preferences.getString(
+        lastKnownKey(name, currentScope(store().get)),
+      );
+    },
+    save(name: string, text: string): Promise<void> {
+      return wire.platform.platform.preferences.setString(
+        lastKnownKey(name, currentScope(store().get)),
+        text,
+      );
+    },
+    /** Mounts `holder` as a screen would; gives every value it shows and the release. */
+    watch<V>(holder: Atom<V>): { values: V[]; release: () => void } {
+      const values: V[] = [];
+      const release = store().sub(holder, () => values.push(store().get(holder)));
+      values.push(store().get(holder));
+      return { values, release };
+    },
+  };
+}
+
+/** The data values of a list of `AsyncValue`s, in order. */
+export function dataOf<T>(values: readonly AsyncValue<T>[]): T[] {
+  return values.flatMap((v) => (v.state === 'data' ? [v.value] : []));
+}
