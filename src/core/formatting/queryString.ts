@@ -55,3 +55,28 @@ function replaceLoneSurrogates(text: string): string {
   }
   return out;
 }
+
+/**
+ * The first value of the query parameter `name` in a URL (form-decoded: "+" is a blank), "" for
+ * a name without "=", or null when the URL has no such parameter.
+ */
+export function queryParameter(url: string, name: string): string | null {
+  const query = /\?([^#]*)/.exec(url)?.[1];
+  if (query === undefined || query === '') return null;
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    if (decodeQueryPart(eq < 0 ? pair : pair.slice(0, eq)) !== name) continue;
+    return eq < 0 ? '' : decodeQueryPart(pair.slice(eq + 1));
+  }
+  return null;
+}
+
+function decodeQueryPart(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    // Malformed escapes are kept as written.
+    return spaced;
+  }
+}
