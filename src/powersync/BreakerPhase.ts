@@ -23,6 +23,11 @@ export class BreakerPhase {
     return BreakerPhase.values.find((m) => m.name === name) ?? null;
   }
 
+  /** The phase stored under `name`; closed for an unknown name or none. */
+  static fromName(name: string | null | undefined): BreakerPhase {
+    return (name == null ? null : BreakerPhase.byName(name)) ?? BreakerPhase.closed;
+  }
+
   toString(): string {
     return `BreakerPhase.${this.name}`;
   }

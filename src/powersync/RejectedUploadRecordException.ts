@@ -1,4 +1,4 @@
-import type { UpdateType } from '@powersync/common';
+import type { SyncCrudOp } from '../platform/sync-database/SyncDatabase';
 
 /** A change the server refused for good could not be recorded, so it stays queued instead of vanishing. */
 export class RejectedUploadRecordException extends Error {
@@ -6,7 +6,7 @@ export class RejectedUploadRecordException extends Error {
 
   constructor(
     readonly table: string,
-    readonly op: UpdateType,
+    readonly op: SyncCrudOp,
     readonly rowId: string,
   ) {
     super(

@@ -1,4 +1,4 @@
-import type { UpdateType } from '@powersync/common';
+import type { SyncCrudOp } from '../platform/sync-database/SyncDatabase';
 
 /** A refused upload worth retrying later: the change stays queued. */
 export class RetryableUploadException extends Error {
@@ -6,7 +6,7 @@ export class RetryableUploadException extends Error {
 
   constructor(
     readonly table: string,
-    readonly op: UpdateType,
+    readonly op: SyncCrudOp,
     readonly status: number,
   ) {
     super(`${op.toLowerCase()} on ${table} got HTTP ${status}, will retry`);
