@@ -1,0 +1,64 @@
+import { JwtCredential, LegacyCredential } from '../network/AuthCredential';
+import type { SessionView } from '../network/authenticatedHttpClientProvider';
+import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { fakeJwt } from '../../testing/fakeJwt';
+import { cacheScopeId } from './cacheScopeId';
+import { LastKnown } from './LastKnown';
+
+const SERVER = 'https://Coach.Example/';
+
+function session(credential: SessionView['credential'], serverUrl: string | null = SERVER) {
+  return { serverUrl, credential };
+}
+
+describe('cacheScopeId', () => {
+  test.each<[string, SessionView | null, string]>([
+    ['no session', null, 'anon'],
+    ['a token without claims', session(new JwtCredential('not-a-jwt', null)), 'anon'],
+    ['a token without "sub"', session(new JwtCredential(fakeJwt({ exp: 1 }), null)), 'anon'],
+    ['an old API token', session(new LegacyCredential('abc')), 'anon'],
+    ['no server address', session(new JwtCredential(fakeJwt({ sub: 7 }), null), null), 'anon'],
+    ['no credential', session(null), 'anon'],
+    [
+      'a numeric "sub"',
+      session(new JwtCredential(fakeJwt({ sub: 7 }), null)),
+      AccountDatabaseKey.from(SERVER, '7').storageId,
+    ],
+    [
+      'a text "sub"',
+      session(new JwtCredential(fakeJwt({ sub: 'u-9' }), null)),
+      AccountDatabaseKey.from(SERVER, 'u-9').storageId,
+    ],
+  ])('%s', (_case, given, expected) => {
+    expect(cacheScopeId(given)).toBe(expected);
+  });
+
+  test('the same user on another server is another scope', () => {
+    const token = new JwtCredential(fakeJwt({ sub: 7 }), null);
+    expect(cacheScopeId(session(token, 'https://other.example'))).not.toBe(
+      cacheScopeId(session(token)),
+    );
+  });
+});
+
+describe('LastKnown', () => {
+  test('keeps replies under qivLK_<name>_<scope> and never fails', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory.platform);
+    await LastKnown.write('groups', 'anon', '[1]');
+    expect(memory.controls.preferences.dump()).toEqual({
+      qivLK_groups_anon: { kind: 'string', value: '[1]' },
+    });
+    expect(await LastKnown.read('groups', 'anon')).toBe('[1]');
+    expect(await LastKnown.read('groups', 'v2-other')).toBeNull();
+
+    memory.controls.preferences.failAll(true);
+    await expect(LastKnown.write('groups', 'anon', '[2]')).resolves.toBeUndefined();
+    await expect(LastKnown.read('groups', 'anon')).resolves.toBeNull();
+    memory.controls.preferences.failAll(false);
+    expect(await LastKnown.read('groups', 'anon')).toBe('[1]');
+    await memory.dispose();
+  });
+});
