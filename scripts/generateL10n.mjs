@@ -443,7 +443,10 @@ function renderInterface(model) {
 function renderClass(model, lang) {
   const used = new Set();
   let body = '';
-  const parent = lang.parent && languages.find((l) => l.source === lang.parent);
+  // A language extends the one it falls back to, restating only its own texts and its count
+  // messages, so untranslated catalogs stay small.
+  const base = lang.parent ?? lang.fallback;
+  const parent = base && languages.find((l) => l.source === base);
   if (parent) {
     body += `  override readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`;
     for (const m of model.messages) {

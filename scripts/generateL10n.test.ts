@@ -40,7 +40,9 @@ describe('the catalog generator', () => {
     );
     const es = renderCatalogs(model).get('AppLocalizationsEs.ts')!;
     expect(es).toContain('return "Hola";');
-    expect(es).toContain('return "Hi " + name;');
+    // The English text comes from the English class it extends, not from a restated copy.
+    expect(es).toContain('class AppLocalizationsEs extends AppLocalizationsEn');
+    expect(es).not.toContain('greet(');
     expect(es).toContain('1 of its 2 messages answer the English text');
   });
 

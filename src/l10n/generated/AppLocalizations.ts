@@ -214,7 +214,7 @@ export interface AppLocalizations {
   qivHydrationOz2(amount: number): string;
   /** "Could not open {target}." */
   qivMiscCouldNotOpen(target: unknown): string;
-  /** "The server you’re connected to is too old for this app. Ask its administrator to update it to version {version} or newer." */
+  /** "The server you’re connected to is too old for this app. Ask its administrator to update it to version 2.6 or newer." */
   serverUpdateContent(version: string): string;
   /** "Close" */
   readonly close: string;

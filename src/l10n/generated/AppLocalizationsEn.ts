@@ -318,7 +318,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "Could not open " + valueText(target) + ".";
   }
   serverUpdateContent(version: string): string {
-    return "The server you’re connected to is too old for this app. Ask its administrator to update it to version " + version + " or newer.";
+    return "The server you’re connected to is too old for this app. Ask its administrator to update it to version 2.6 or newer.";
   }
   get close(): string {
     return "Close";
