@@ -91,6 +91,10 @@ export function cacheTestbed() {
       wire.platform.controls.connectivity.set(online ? ['wifi'] : ['none']);
       await advance(0);
     },
+    /** Whether the online probe finds the server (the adapters stay as they are). */
+    setServerAnswers(answers: boolean): void {
+      box.serverAnswers = answers;
+    },
     /** The saved reply of `name` in the current session's scope. */
     saved(name: string): Promise<string | null> {
       return wire.platform.platform.preferences.getString(
