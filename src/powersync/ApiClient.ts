@@ -1,0 +1,71 @@
+import { decodeJson } from '../core/json/jsonCodec';
+import { isJsonObject } from '../core/json/jsonReader';
+import type { JsonObject } from '../core/json/JsonValue';
+import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
+import { responseText } from '../platform/http/HttpClient';
+
+export const POWERSYNC_TOKEN_PATH = '/api/v2/powersync-token';
+export const UPLOAD_PATH = '/api/v2/upload-powersync-data';
+/** For the whole upload request; the server may still have applied a change that timed out. */
+export const UPLOAD_TIMEOUT_MS = 15_000;
+
+/** The sync connector's REST client: the sync token and the one upload endpoint. */
+export class ApiClient {
+  private uploadUri: string | null = null;
+
+  constructor(
+    /** As the session holds it, not normalized. */
+    readonly serverAddress: string,
+    /** The authenticating client: it signs, refreshes and answers 401 when it cannot sign. */
+    readonly client: HttpClient,
+  ) {}
+
+  get uri(): string {
+    this.uploadUri ??= `${this.serverAddress}${UPLOAD_PATH}`;
+    return this.uploadUri;
+  }
+
+  getHeaders(): Record<string, string> {
+    return { 'content-type': 'application/json', accept: 'application/json' };
+  }
+
+  /** The token reply as a JSON object; any status but 200 fails. */
+  async getPowersyncToken(): Promise<JsonObject> {
+    const reply = await this.client.get(`${this.serverAddress}${POWERSYNC_TOKEN_PATH}`, {
+      headers: this.getHeaders(),
+    });
+    if (reply.status !== 200) throw new Error('Failed to fetch token');
+    const decoded = decodeJson(responseText(reply));
+    if (!isJsonObject(decoded)) {
+      throw new TypeError('The sync token reply is not a JSON object');
+    }
+    return decoded;
+  }
+
+  // Bodies come as text: the member order is part of the wire format.
+
+  /** PUT: an insert or replace. */
+  upsert(body: string): Promise<HttpResponse> {
+    return this.sendChange('PUT', body);
+  }
+
+  /** PATCH: the changed columns of a row. */
+  update(body: string): Promise<HttpResponse> {
+    return this.sendChange('PATCH', body);
+  }
+
+  /** DELETE, with the same JSON body as the others. */
+  delete(body: string): Promise<HttpResponse> {
+    return this.sendChange('DELETE', body);
+  }
+
+  private sendChange(method: HttpMethod, body: string): Promise<HttpResponse> {
+    return this.client.send({
+      method,
+      url: this.uri,
+      headers: this.getHeaders(),
+      body,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
+  }
+}

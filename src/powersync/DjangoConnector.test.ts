@@ -1,0 +1,590 @@
+import { column, Schema, Table } from '@powersync/node';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { errorText } from '../core/errors/errorText';
+import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
+import { addLogSink, type LogRecord, LogLevel, setRootLevel } from '../core/logging/Logger';
+import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
+import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
+import { installPlatform, platform } from '../platform/platform';
+import type { SyncDatabase } from '../platform/sync-database/SyncDatabase';
+import { fakeJwt } from '../testing/fakeJwt';
+import { settle } from '../testing/reportCapture';
+import { ApiClient } from './ApiClient';
+import { BreakerPhase } from './BreakerPhase';
+import { DjangoConnector } from './DjangoConnector';
+import { RejectedUploadLog } from './RejectedUploadLog';
+import { RejectedUploadState } from './RejectedUploadState';
+import { RejectedUploadStore } from './RejectedUploadStore';
+import { type RefusalNotice, setRefusalNoticePresenter } from './showRefusalNotice';
+
+const SERVER = 'https://coach.example.com';
+const UPLOAD_URL = `${SERVER}/api/v2/upload-powersync-data`;
+const KEY = AccountDatabaseKey.from(SERVER, '42');
+const SID = KEY.storageId;
+
+const schema = new Schema({
+  manager_workoutsession: new Table({
+    date: column.text,
+    notes: column.text,
+    routine_id: column.text,
+  }),
+  weight_weightentry: new Table({ date: column.text, weight: column.real }),
+  qiv_cb_log: new Table({ date: column.text, level: column.integer }),
+});
+
+interface Upload {
+  method: string;
+  body: string;
+  contentType: string | null;
+  accept: string | null;
+}
+
+const server = setupServer();
+const uploads: Upload[] = [];
+const reports: { title: string; message: string }[] = [];
+const notices: RefusalNotice[] = [];
+let closeNotice: (() => void) | null = null;
+let replies: (() => Response)[] = [];
+let logs: LogRecord[] = [];
+let removeSink: () => void = () => {};
+let mp: MemoryPlatform;
+let db: SyncDatabase;
+
+const ok = () => HttpResponse.json({}, { status: 200 });
+const json = (status: number, body: Record<string, unknown>) => () =>
+  HttpResponse.json(body, { status });
+const html = (status: number) => () =>
+  new HttpResponse('<!DOCTYPE html><html><body>Blocked by proxy</body></html>', {
+    status,
+    headers: { 'content-type': 'text/html' },
+  });
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  mp = createMemoryPlatform();
+  installPlatform(mp.platform);
+  LocalDataCipherHolder.resetForTesting();
+  await RejectedUploadStore.resetForTesting();
+  RejectedUploadLog.setKeyResolver(() => KEY);
+  uploads.length = 0;
+  reports.length = 0;
+  notices.length = 0;
+  replies = [];
+  logs = [];
+  setRootLevel(LogLevel.FINE);
+  removeSink = addLogSink((record) => logs.push(record));
+  server.use(
+    http.all(UPLOAD_URL, async ({ request }) => {
+      uploads.push({
+        method: request.method,
+        body: await request.text(),
+        contentType: request.headers.get('content-type'),
+        accept: request.headers.get('accept'),
+      });
+      return (replies.shift() ?? ok)();
+    }),
+    http.post(`${SERVER}/api/v2/coaching/client-error/`, async ({ request }) => {
+      const body = (await request.json()) as { title: string; message: string };
+      reports.push({ title: body.title, message: body.message });
+      return new HttpResponse(null, { status: 201 });
+    }),
+  );
+  setAuthenticatedReportChannel({ serverUrl: () => SERVER, client: () => platform().http });
+  setRefusalNoticePresenter({
+    canShow: () => true,
+    present: (notice) => {
+      notices.push(notice);
+      return new Promise<void>((resolve) => {
+        closeNotice = resolve;
+      });
+    },
+  });
+  db = await platform().syncDatabase.open(
+    `${await platform().files.appSupportDir()}/powersync-${SID}.db`,
+    schema,
+  );
+});
+
+afterEach(async () => {
+  closeNotice?.();
+  closeNotice = null;
+  await settle();
+  removeSink();
+  setRootLevel(LogLevel.INFO);
+  setAuthenticatedReportChannel(null);
+  setRefusalNoticePresenter(null);
+  server.resetHandlers();
+  await RejectedUploadStore.resetForTesting();
+  RejectedUploadLog.setKeyResolver(null);
+  await mp.dispose();
+});
+
+function connector(): DjangoConnector {
+  return new DjangoConnector(new ApiClient(SERVER, platform().http), '42', KEY.serverUrl, SID);
+}
+
+async function queued(): Promise<string[]> {
+  const rows = await db.getAll<{ data: string }>('SELECT data FROM ps_crud ORDER BY id');
+  return rows.map((r) => {
+    const change = JSON.parse(r.data) as { op: string; type: string; id: string };
+    return `${change.op} ${change.type}/${change.id}`;
+  });
+}
+
+const put = (table: string, id: string, columns: Record<string, string | number>) => {
+  const names = Object.keys(columns);
+  return db.execute(
+    `INSERT INTO ${table} (id, ${names.join(', ')}) VALUES (?, ${names.map(() => '?').join(', ')})`,
+    [id, ...Object.values(columns)],
+  );
+};
+
+async function failureText(pending: Promise<unknown>): Promise<string> {
+  try {
+    await pending;
+  } catch (e) {
+    return errorText(e);
+  }
+  throw new Error('expected the upload to fail');
+}
+
+const messages = (level: LogRecord['level'] = LogLevel.WARNING) =>
+  logs
+    .filter((r) => r.level === level && r.loggerName === 'powersync-django')
+    .map((r) => r.message);
+
+describe('the upload wire format', () => {
+  it('sends each queued write in order as PUT, PATCH or DELETE with the exact body', async () => {
+    await put('manager_workoutsession', 's1', {
+      routine_id: 'r9',
+      date: '2024-03-05T10:00:00Z',
+      notes: 'leg day',
+    });
+    await put('manager_workoutsession', 's2', { date: '2024-3-5' });
+    await put('weight_weightentry', 'w1', { weight: 81.5, date: '2024-03-05T10:00:00Z' });
+    await db.execute("UPDATE weight_weightentry SET weight = 80 WHERE id = 'w1'");
+    await db.execute("UPDATE weight_weightentry SET weight = 79 WHERE id = 'w1'");
+    await db.execute("INSERT INTO qiv_cb_log (id, level) VALUES ('c1', 2)");
+    await db.execute("DELETE FROM qiv_cb_log WHERE id = 'c1'");
+
+    const c = connector();
+    for (let i = 0; i < 7; i++) await c.uploadData(db);
+
+    expect(uploads.map((u) => [u.method, u.body])).toEqual([
+      [
+        'PUT',
+        '{"table":"manager_workoutsession","data":{"id":"s1","date":"2024-03-05","notes":"leg day","routine":"r9"},"idempotency_key":"manager_workoutsession|put|s1|op1"}',
+      ],
+      [
+        'PUT',
+        '{"table":"manager_workoutsession","data":{"id":"s2","date":"2024-3-5"},"idempotency_key":"manager_workoutsession|put|s2|op2"}',
+      ],
+      [
+        'PUT',
+        '{"table":"weight_weightentry","data":{"id":"w1","date":"2024-03-05T10:00:00Z","weight":81.5},"idempotency_key":"weight_weightentry|put|w1|op3"}',
+      ],
+      [
+        'PATCH',
+        '{"table":"weight_weightentry","data":{"id":"w1","weight":80},"idempotency_key":"weight_weightentry|patch|w1|op4"}',
+      ],
+      [
+        'PATCH',
+        '{"table":"weight_weightentry","data":{"id":"w1","weight":79},"idempotency_key":"weight_weightentry|patch|w1|op5"}',
+      ],
+      [
+        'PUT',
+        '{"table":"qiv_cb_log","data":{"id":"c1","level":2},"idempotency_key":"qiv_cb_log|put|c1|op6"}',
+      ],
+      [
+        'DELETE',
+        '{"table":"qiv_cb_log","data":{"id":"c1"},"idempotency_key":"qiv_cb_log|delete|c1|op7"}',
+      ],
+    ]);
+    expect(uploads.every((u) => u.contentType === 'application/json')).toBe(true);
+    expect(uploads.every((u) => u.accept === 'application/json')).toBe(true);
+    expect(await queued()).toEqual([]);
+    expect(await db.getNextCrudTransaction()).toBeNull();
+  });
+
+  it('keeps a transaction whole when one change must wait, and sends it again from its start', async () => {
+    await db.writeTransaction(async (tx) => {
+      for (const id of ['a', 'b', 'c']) {
+        await tx.execute('INSERT INTO weight_weightentry (id, weight) VALUES (?, 70)', [id]);
+      }
+    });
+    replies = [ok, json(503, { detail: 'busy' })];
+    const c = connector();
+
+    expect(await failureText(c.uploadData(db))).toBe(
+      'RetryableUploadException: put on weight_weightentry got HTTP 503, will retry',
+    );
+    expect(await queued()).toEqual([
+      'PUT weight_weightentry/a',
+      'PUT weight_weightentry/b',
+      'PUT weight_weightentry/c',
+    ]);
+    expect(messages()).toEqual([
+      'Upload deferred: RetryableUploadException: put on weight_weightentry got HTTP 503, will retry',
+    ]);
+
+    await c.uploadData(db);
+    expect(uploads.map((u) => JSON.parse(u.body).idempotency_key)).toEqual([
+      'weight_weightentry|put|a|op1',
+      'weight_weightentry|put|b|op2',
+      'weight_weightentry|put|a|op1',
+      'weight_weightentry|put|b|op2',
+      'weight_weightentry|put|c|op3',
+    ]);
+    expect(await queued()).toEqual([]);
+  });
+});
+
+describe('verdicts', () => {
+  type Outcome = 'done' | 'kept' | RejectedUploadState;
+  const TOO_LONG =
+    'That name is too long. Please keep it to 150 characters or fewer and save it again.';
+  const OTHER = "This change couldn't be saved. It has been reported so we can look into it.";
+
+  test.each<[string, () => Response, Outcome, string | null]>([
+    ['200 with an empty body', () => new HttpResponse(null, { status: 200 }), 'done', null],
+    ['201 with JSON', json(201, { id: 'w1' }), 'done', null],
+    [
+      '201 with an "error" member',
+      json(201, { error: 'nope' }),
+      RejectedUploadState.rejected,
+      OTHER,
+    ],
+    ['200 with an HTML page', html(200), 'kept', null],
+    ['502 with an HTML page', html(502), 'kept', null],
+    ['401', json(401, { detail: 'expired' }), 'kept', null],
+    ['408', json(408, {}), 'kept', null],
+    ['429', json(429, {}), 'kept', null],
+    ['403 token_not_valid', json(403, { code: 'token_not_valid' }), 'kept', null],
+    [
+      '403 with only "detail"',
+      json(403, { detail: 'Forbidden' }),
+      RejectedUploadState.rejected,
+      OTHER,
+    ],
+    ['403 with an HTML page', html(403), 'kept', null],
+    ['400 with an HTML page', html(400), 'kept', null],
+    [
+      '409 already applied',
+      json(409, { already_applied: { id: 'w1', table: 'weight_weightentry' } }),
+      'done',
+      null,
+    ],
+    [
+      '409 applied for another row',
+      json(409, { already_applied: { id: 'w2', table: 'weight_weightentry' } }),
+      RejectedUploadState.rejected,
+      OTHER,
+    ],
+    [
+      '400 duplicate',
+      json(400, { detail: 'Duplicate key value violates unique constraint "x"' }),
+      RejectedUploadState.needsReview,
+      null,
+    ],
+    [
+      '400 too long',
+      json(400, { name: ['value too long for type character varying(150)'] }),
+      RejectedUploadState.rejected,
+      TOO_LONG,
+    ],
+  ])('%s', async (_, reply, outcome, notice) => {
+    await put('weight_weightentry', 'w1', { weight: 81 });
+    replies = [reply];
+    const upload = connector().uploadData(db);
+    if (outcome === 'kept') await expect(upload).rejects.toThrow();
+    else await upload;
+    await settle();
+
+    expect(await queued()).toEqual(outcome === 'kept' ? ['PUT weight_weightentry/w1'] : []);
+    const recorded = await RejectedUploadStore.all(SID);
+    if (outcome === 'done' || outcome === 'kept') {
+      expect(recorded).toEqual([]);
+      expect(reports).toEqual([]);
+    } else {
+      expect(recorded.map((r) => [r.state, r.idempotencyKey, r.opData])).toEqual([
+        [outcome, 'weight_weightentry|put|w1|op1', { weight: expect.anything() }],
+      ]);
+      expect(reports).toEqual([
+        {
+          title: 'sync-rejected-permanently',
+          message: expect.stringMatching(
+            /^put on weight_weightentry \(id w1\) rejected with \d{3}: \{/,
+          ),
+        },
+      ]);
+    }
+    expect(notices.map((n) => n.message)).toEqual(notice ? [notice] : []);
+    if (notice) expect(notices[0].title).toBe("Couldn't save");
+  });
+
+  it('tells the user once per change and connection, and one notice at a time', async () => {
+    await put('weight_weightentry', 'w1', { weight: 81 });
+    await db.execute("UPDATE weight_weightentry SET weight = 82 WHERE id = 'w1'");
+    await db.execute("UPDATE weight_weightentry SET weight = 83 WHERE id = 'w1'");
+    await put('weight_weightentry', 'w2', { weight: 84 });
+    replies = Array.from({ length: 4 }, () => json(400, { detail: 'Invalid weight' }));
+    const first = connector();
+    for (let i = 0; i < 4; i++) await first.uploadData(db);
+    await settle();
+
+    // Two refusals of one patch (different columns, so two records), one of the put, one of w2.
+    expect((await RejectedUploadStore.all(SID)).map((r) => `${r.op} ${r.id}`)).toEqual([
+      'put w1',
+      'patch w1',
+      'patch w1',
+      'put w2',
+    ]);
+    expect(reports).toHaveLength(4);
+    expect(notices).toHaveLength(1); // the others came while it was open, or were already shown
+    // Refusals that came while a notice was open are not shown later either.
+    expect(first.refusalShownFor).toEqual(
+      new Set([
+        'weight_weightentry|put|w1',
+        'weight_weightentry|patch|w1',
+        'weight_weightentry|put|w2',
+      ]),
+    );
+
+    closeNotice?.();
+    await settle();
+    await db.execute("UPDATE weight_weightentry SET weight = 85 WHERE id = 'w1'");
+    await put('weight_weightentry', 'w3', { weight: 86 });
+    replies = [json(400, { detail: 'Invalid weight' }), json(400, { detail: 'Invalid weight' })];
+    await first.uploadData(db);
+    await first.uploadData(db);
+    expect(notices).toHaveLength(2); // the patch was seen in this connection, w3 was not
+
+    closeNotice?.();
+    await settle();
+    await db.execute("UPDATE weight_weightentry SET weight = 87 WHERE id = 'w1'");
+    replies = [json(400, { detail: 'Invalid weight' })];
+    await connector().uploadData(db);
+    expect(notices).toHaveLength(3); // a new connection tells again
+  });
+
+  it('keeps a refused change queued while it cannot be recorded', async () => {
+    await put('weight_weightentry', 'w1', { weight: 81 });
+    const working = mp.platform;
+    installPlatform({ ...working, sqlite: { open: () => Promise.reject(new Error('disk gone')) } });
+    await RejectedUploadStore.resetForTesting();
+    replies = [json(400, { detail: 'Invalid weight' })];
+
+    expect(await failureText(connector().uploadData(db))).toBe(
+      'RejectedUploadRecordException: rejected put on weight_weightentry (row w1) could not be recorded, keeping it queued',
+    );
+    expect(await queued()).toEqual(['PUT weight_weightentry/w1']);
+    expect(messages(LogLevel.SEVERE)).toContain(
+      'Dead-letter record FAILED for put on weight_weightentry (id w1); leaving the transaction queued so the rejected op is not lost',
+    );
+    expect(notices).toEqual([]);
+
+    installPlatform(working);
+    replies = [json(400, { detail: 'Invalid weight' })];
+    await connector().uploadData(db);
+    expect(await queued()).toEqual([]);
+    expect(await RejectedUploadStore.all(SID)).toHaveLength(1);
+  });
+});
+
+describe('replies that are not JSON', () => {
+  it('keeps a change through five of them and dead-letters it at the sixth', async () => {
+    await put('weight_weightentry', 'w1', { weight: 81 });
+    replies = Array.from({ length: 6 }, () => html(404));
+    const c = connector();
+    for (let i = 1; i <= 5; i++) {
+      expect(await failureText(c.uploadData(db))).toBe(
+        'RetryableUploadException: put on weight_weightentry got HTTP 404, will retry',
+      );
+    }
+    expect(messages().filter((m) => m.startsWith('Upload got a non-JSON 404'))).toEqual(
+      [1, 2, 3, 4, 5].map(
+        (n) =>
+          `Upload got a non-JSON 404 (proxy/bot-wall/mid-deploy?), keeping it queued (${n}/5). ` +
+          'Body starts: <!DOCTYPE html><html><body>Blocked by proxy</body></html>',
+      ),
+    );
+    expect(await queued()).toEqual(['PUT weight_weightentry/w1']);
+
+    await c.uploadData(db);
+    await settle();
+    expect(messages()).toContain(
+      'Non-JSON 404 persisted past 5 retries for put on weight_weightentry (id w1); dead-lettering.',
+    );
+    expect(await queued()).toEqual([]);
+    expect((await RejectedUploadStore.all(SID)).map((r) => r.state)).toEqual([
+      RejectedUploadState.rejected,
+    ]);
+    expect(notices).toHaveLength(1);
+    // Its count left with it.
+    const next = await RejectedUploadStore.bumpTransientAttempt({
+      storageId: SID,
+      opKey: 'weight_weightentry|put|w1',
+      table: 'weight_weightentry',
+      op: 'put',
+      rowId: 'w1',
+      fingerprint: '404|nonjson',
+    });
+    expect(next.attempts).toBe(1);
+  });
+
+  it('pauses uploads instead of dead-lettering when five changes share the reply', async () => {
+    for (const key of ['a', 'b', 'c', 'd']) {
+      await RejectedUploadStore.bumpTransientAttempt({
+        storageId: SID,
+        opKey: `weight_weightentry|put|${key}`,
+        table: 'weight_weightentry',
+        op: 'put',
+        rowId: key,
+        fingerprint: '404|nonjson',
+      });
+    }
+    await put('weight_weightentry', 'e', { weight: 81 });
+    replies = [html(404)];
+    expect(await failureText(connector().uploadData(db))).toBe(
+      'UploadsPausedException: uploads paused (global infra outage (404|nonjson))',
+    );
+    await settle();
+    expect(messages()).toContain(
+      'Non-JSON 404 is hitting 5 distinct ops (fingerprint 404|nonjson); tripped pausing uploads instead of dead-lettering the backlog.',
+    );
+    expect(await queued()).toEqual(['PUT weight_weightentry/e']);
+    expect(await RejectedUploadStore.all(SID)).toEqual([]);
+    expect(reports.map((r) => r.title)).toEqual(['sync-breaker-tripped']);
+    expect(reports[0].message).toMatch(
+      /^Upload circuit breaker OPENED -- uploads paused to protect queued writes\. reason=global infra outage: 5 ops share non-JSON fingerprint 404\|nonjson fingerprint=404\|nonjson openedAt=2025-01-15T12:00:00\.000Z$/,
+    );
+  });
+});
+
+describe('the circuit breaker on the queue', () => {
+  async function refuseFiveRows(): Promise<void> {
+    for (const id of ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
+      await put('weight_weightentry', id, { weight: 1 });
+    replies = Array.from({ length: 5 }, () => json(400, { detail: 'Invalid weight' }));
+    const c = connector();
+    for (let i = 0; i < 4; i++) await c.uploadData(db);
+    expect(await failureText(c.uploadData(db))).toBe(
+      'UploadsPausedException: uploads paused (breaker tripped on weight_weightentry/r5)',
+    );
+  }
+
+  it('opens after five related refusals, holds the queue, and closes through a successful probe', async () => {
+    await refuseFiveRows();
+    await settle();
+    expect(await queued()).toEqual(['PUT weight_weightentry/r5', 'PUT weight_weightentry/r6']);
+    expect(reports.map((r) => r.title).sort()).toEqual([
+      'sync-breaker-tripped',
+      ...Array<string>(5).fill('sync-rejected-permanently'),
+    ]);
+
+    const sent = uploads.length;
+    const c = connector();
+    expect(await failureText(c.uploadData(db))).toBe(
+      `UploadsPausedException: uploads paused (breaker open for ${SID})`,
+    );
+    mp.controls.clock.advance(899_000);
+    await expect(c.uploadData(db)).rejects.toThrow('breaker open');
+    expect(uploads).toHaveLength(sent);
+
+    mp.controls.clock.advance(1_000);
+    replies = [ok];
+    await c.uploadData(db); // the probe: r5 goes through
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.closed);
+    await c.uploadData(db);
+    expect(await queued()).toEqual([]);
+    expect(uploads.slice(sent).map((u) => JSON.parse(u.body).data.id)).toEqual(['r5', 'r6']);
+  });
+
+  it('goes back to open when the probe fails, and keeps probing when it never reached the server', async () => {
+    await refuseFiveRows();
+    const c = connector();
+    mp.controls.clock.advance(900_000);
+    server.use(http.all(UPLOAD_URL, () => HttpResponse.error(), { once: true }));
+    await expect(c.uploadData(db)).rejects.toThrow();
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.halfOpen);
+
+    replies = [json(503, {})];
+    await expect(c.uploadData(db)).rejects.toThrow('HTTP 503');
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.open);
+    await expect(c.uploadData(db)).rejects.toThrow('breaker open');
+
+    // The user asks to retry from the settings: the next upload is the probe.
+    expect(await RejectedUploadLog.retryUploadsNow()).toBe(true);
+    await c.uploadData(db);
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.closed);
+  });
+
+  it('releases the probe when the queue is empty', async () => {
+    await RejectedUploadStore.tripBreaker('502|nonjson', 'outage', SID);
+    await RejectedUploadStore.retryUploadsNow(SID);
+    await connector().uploadData(db);
+    expect(uploads).toEqual([]);
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.halfOpen);
+    await put('weight_weightentry', 'w1', { weight: 1 });
+    await connector().uploadData(db);
+    expect((await RejectedUploadStore.breakerState(SID)).phase).toBe(BreakerPhase.closed);
+  });
+});
+
+describe('sync credentials', () => {
+  const tokenUrl = `${SERVER}/api/v2/powersync-token`;
+
+  it('hands over the token of the bound account with its endpoint, user and expiry', async () => {
+    const token = fakeJwt({ sub: 42, exp: 1_767_225_600 });
+    server.use(
+      http.get(tokenUrl, ({ request }) => {
+        expect(request.headers.get('accept')).toBe('application/json');
+        return HttpResponse.json({ token, powersync_url: 'https://sync.example.com' });
+      }),
+    );
+    expect(await connector().fetchCredentials()).toEqual({
+      endpoint: 'https://sync.example.com',
+      token,
+      userId: '42',
+      expiresAt: new Date(1_767_225_600_000),
+    });
+  });
+
+  test.each<[string, () => Response, string]>([
+    [
+      'a token of another account',
+      () =>
+        HttpResponse.json({
+          token: fakeJwt({ sub: 7 }),
+          powersync_url: 'https://sync.example.com',
+        }),
+      'Refusing PowerSync credentials for connector bound to user 42: token belongs to 7',
+    ],
+    [
+      'a refusal',
+      () => HttpResponse.json({ detail: 'no' }, { status: 403 }),
+      'Failed to fetch token',
+    ],
+    [
+      'a reply without the endpoint',
+      () => HttpResponse.json({ token: fakeJwt({ sub: 42 }) }),
+      'The sync token reply has no text "powersync_url"',
+    ],
+  ])('fails on %s', async (_, reply, message) => {
+    server.use(http.get(tokenUrl, reply));
+    await expect(connector().fetchCredentials()).rejects.toThrow(message);
+  });
+
+  it('answers none while the server cannot be reached', async () => {
+    server.use(http.get(tokenUrl, () => HttpResponse.error()));
+    expect(await connector().fetchCredentials()).toBeNull();
+    expect(messages(LogLevel.FINE)).toEqual([
+      expect.stringMatching(/^PowerSync credential fetch skipped, backend unreachable: /),
+    ]);
+  });
+});

@@ -1,0 +1,146 @@
+import { reportClientError } from '../core/errors/reportClientError';
+import { ExceptionSource, QivHttpException } from '../core/exceptions/QivHttpException';
+import { Logger } from '../core/logging/Logger';
+import type { SyncCrudEntry } from '../platform/sync-database/SyncDatabase';
+import { RejectedUploadLog } from './RejectedUploadLog';
+import { RejectedUploadRecordException } from './RejectedUploadRecordException';
+import { RejectedUploadState } from './RejectedUploadState';
+import { BREAKER_THRESHOLD, RejectedUploadStore } from './RejectedUploadStore';
+import { redactResponseBody } from './redactResponseBody';
+import { RetryableUploadException } from './RetryableUploadException';
+import { showRefusalNotice } from './showRefusalNotice';
+import type { UploadReply } from './UploadReply';
+import { idempotencyKeyOf, opKeyOf, opName } from './uploadPayload';
+import { UploadsPausedException } from './UploadsPausedException';
+
+const log = Logger('powersync-django');
+
+/** Non-JSON replies one change may get before it is dead-lettered (the next one does it). */
+export const MAX_NON_JSON_RETRIES = 5;
+const REPORTED_BODY_CHARS = 300;
+const LOGGED_BODY_CHARS = 80;
+
+/** What the refusal handling needs of its connector. */
+export interface RefusalContext {
+  readonly normalizedServer: string | null;
+  readonly storageId: string | null;
+  /** The storage id that keys this account's refusals, counters and breaker. */
+  breakerStorageId(): string;
+  /** Op keys whose refusal the user has seen during this connection. */
+  readonly refusalShownFor: Set<string>;
+}
+
+/** The connector's handling of refused changes and of replies that are not JSON. */
+export class RefusedWrites {
+  constructor(private readonly connector: RefusalContext) {}
+
+  /** Finishes a change the server has: its non-JSON count goes with it. */
+  async done(entry: SyncCrudEntry): Promise<void> {
+    await RejectedUploadStore.clearTransientAttempt(
+      this.connector.breakerStorageId(),
+      opKeyOf(entry),
+    );
+  }
+
+  /**
+   * One non-JSON reply says little; many say the path to the server is broken. The change stays
+   * queued and is counted; when five changes share the reply the uploads pause instead, and a
+   * change that keeps getting it past its retries is dead-lettered.
+   */
+  async onForeignReply(entry: SyncCrudEntry, reply: UploadReply): Promise<void> {
+    const sid = this.connector.breakerStorageId();
+    const fp = RejectedUploadStore.fingerprintOf(reply.status, reply.body);
+    const { attempts, opsSharingFingerprint: n } = await RejectedUploadStore.bumpTransientAttempt({
+      storageId: sid,
+      opKey: opKeyOf(entry),
+      table: entry.table,
+      op: opName(entry),
+      rowId: entry.id,
+      fingerprint: fp,
+    });
+    if (n >= BREAKER_THRESHOLD) {
+      const opened = await RejectedUploadStore.tripBreaker(
+        fp,
+        `global infra outage: ${n} ops share non-JSON fingerprint ${fp}`,
+        sid,
+      );
+      log.warning(
+        `Non-JSON ${reply.status} is hitting ${n} distinct ops (fingerprint ${fp}); ` +
+          `${opened ? 'tripped' : 'breaker already open,'} pausing uploads instead of ` +
+          'dead-lettering the backlog.',
+      );
+      throw new UploadsPausedException(`global infra outage (${fp})`);
+    }
+    if (attempts > MAX_NON_JSON_RETRIES) {
+      log.warning(
+        `Non-JSON ${reply.status} persisted past ${MAX_NON_JSON_RETRIES} retries for ` +
+          `${opName(entry)} on ${entry.table} (id ${entry.id}); dead-lettering.`,
+      );
+      await this.deadLetter(entry, reply, RejectedUploadState.rejected, true);
+      return;
+    }
+    log.warning(
+      `Upload got a non-JSON ${reply.status} (proxy/bot-wall/mid-deploy?), keeping it queued ` +
+        `(${attempts}/${MAX_NON_JSON_RETRIES}). Body starts: ${reply.bodyStart(LOGGED_BODY_CHARS)}`,
+    );
+    throw new RetryableUploadException(entry.table, entry.op, reply.status);
+  }
+
+  /**
+   * Keeps a refused change in the rejected-upload store, reports it and (once per change and
+   * connection) tells the user; then the change may leave the queue. A change that could not be
+   * kept, or whose refusal opened the breaker, stays queued.
+   */
+  async deadLetter(
+    entry: SyncCrudEntry,
+    reply: UploadReply,
+    state: RejectedUploadState,
+    notify: boolean,
+  ): Promise<void> {
+    const op = opName(entry);
+    const result = await RejectedUploadLog.record({
+      normalizedServer: this.connector.normalizedServer,
+      storageId: this.connector.storageId,
+      table: entry.table,
+      op,
+      rowId: entry.id,
+      opData: entry.opData ?? null,
+      idempotencyKey: idempotencyKeyOf(entry),
+      status: reply.status,
+      body: reply.body,
+      state,
+    });
+    if (!result.recorded) {
+      log.severe(
+        `Dead-letter record FAILED for ${op} on ${entry.table} (id ${entry.id}); leaving the ` +
+          'transaction queued so the rejected op is not lost',
+      );
+      throw new RejectedUploadRecordException(entry.table, entry.op, entry.id);
+    }
+    void reportClientError(
+      `${op} on ${entry.table} (id ${entry.id}) rejected with ${reply.status}: ` +
+        redactResponseBody(reply.body).slice(0, REPORTED_BODY_CHARS),
+      'sync-rejected-permanently',
+    );
+    const opKey = opKeyOf(entry);
+    if (notify && !this.connector.refusalShownFor.has(opKey)) {
+      this.connector.refusalShownFor.add(opKey);
+      this.showRefusal(entry, reply);
+    }
+    if (result.tripped) {
+      throw new UploadsPausedException(`breaker tripped on ${entry.table}/${entry.id}`);
+    }
+    await this.done(entry);
+  }
+
+  private showRefusal(entry: SyncCrudEntry, reply: UploadReply): void {
+    const op = opName(entry);
+    const failure = QivHttpException.fromResponse(reply.response, {
+      context: { table: entry.table, op },
+      source: ExceptionSource.powersync,
+    });
+    if (reply.status === 200) log.warning(`Backend rejected ${op} ${entry.table}`, failure);
+    else log.severe(`Unexpected permanent upload failure: ${op} ${entry.table}`, failure);
+    showRefusalNotice(reply.body);
+  }
+}
