@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { asyncData, asyncValueOr } from '../async/AsyncValue';
 import { createAppStore, installAppStore, type AppStore } from '../state/appStore';
 import { releaseKeptAlive } from '../state/keepAlive';
-import { authNotifier, signedOutAuthState, type AuthState } from '../../features/auth/authProvider';
+import { authNotifier, type AuthState, type AuthStatus } from '../../features/auth/authProvider';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import { mediaUrlBuilderProvider } from './mediaUrlBuilderProvider';
 import {
@@ -20,11 +20,17 @@ const CDN_PREFIX = 'https://cdn.example.net/qiv/media/';
 const wire = onTheWire();
 let store: AppStore;
 
-function publish(state: AuthState): void {
-  authNotifier(store).publish(asyncData<AuthState>(state));
+function publish(status: AuthStatus, serverUrl: string | null): void {
+  const state: AuthState = {
+    status,
+    serverUrl,
+    serverVersion: null,
+    reauthenticationRequired: false,
+  };
+  authNotifier(store).publish(asyncData(state));
 }
-const signIn = () => publish({ ...signedOutAuthState, status: 'loggedIn', serverUrl: SERVER });
-const signOut = () => publish(signedOutAuthState);
+const signIn = () => publish('loggedIn', SERVER);
+const signOut = () => publish('loggedOut', null);
 
 function imageReply(image: string) {
   return HttpResponse.json({ count: 1, next: null, results: [{ id: 3, image }] });
@@ -40,6 +46,16 @@ async function startContainer(): Promise<void> {
 const prefix = () => asyncValueOr(store.get(mediaUrlPrefixProvider), 'loading');
 const stored = () => wire.platform.controls.preferences.getString(MEDIA_URL_PREFIX_KEY);
 const probes = () => wire.requests.filter((r) => r.url.startsWith(PROBE_URL));
+
+beforeEach(() => {
+  // The network trail reports the failed probes; what it says is not this test's business.
+  wire.server.use(
+    http.post(
+      `${SERVER}/api/v2/coaching/client-error/`,
+      () => new HttpResponse(null, { status: 201 }),
+    ),
+  );
+});
 
 afterEach(() => releaseKeptAlive(store));
 
@@ -75,7 +91,7 @@ test('a sign-in learns the prefix from the first image URL, keeps it and builds 
   await advance(0);
   expect(prefix()).toBeNull();
   expect(await stored()).toBeNull();
-  publish({ ...signedOutAuthState, status: 'loggedOut', serverUrl: SERVER });
+  publish('loggedOut', SERVER);
   expect(store.get(mediaUrlBuilderProvider)('a.png')).toBe(`${SERVER}/media/a.png`);
 });
 
