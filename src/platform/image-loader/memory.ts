@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, type ComponentType } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 
 import type { Clock } from '../clock/Clock';
 import { cacheFilesToSweep } from './cacheFilesToSweep';
@@ -45,6 +45,11 @@ export class MemoryImageLoader implements ImageLoader {
     this.report(uri, { kind: 'completed' });
   }
 
+  /** The loader starts on the picture at `uri` again (as after a retry of its own). */
+  reportLoading(uri: string): void {
+    this.report(uri, { kind: 'loading' });
+  }
+
   /** The picture at `uri` failed, in every view that shows it. */
   fail(uri: string, error: string | null = null): void {
     this.report(uri, { kind: 'failed', error });
@@ -81,7 +86,9 @@ export class MemoryImageLoader implements ImageLoader {
     const loads = this.loads;
     function MemoryNetworkImage(props: NetworkImageProps) {
       const latest = useRef(props);
-      latest.current = props;
+      useLayoutEffect(() => {
+        latest.current = props;
+      });
       useEffect(() => {
         const picture: ShownPicture = { props: () => latest.current };
         shown.add(picture);
