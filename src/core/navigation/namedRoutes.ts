@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { LogOverviewPage } from '../logging/LogOverviewPage';
+import { AboutPage } from '../shell/AboutPage';
+import { FormScreen } from '../widgets/FormScreen';
 import {
-  AboutPage,
   AddExerciseScreen,
   ConfigurePlatesScreen,
   ExerciseDetailScreen,
   ExercisesScreen,
-  FormScreen,
   GymModeScreen,
   HomeTabsScreen,
   MeasurementCategoriesScreen,

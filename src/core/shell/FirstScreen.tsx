@@ -1,13 +1,10 @@
 import { useAtomValue } from 'jotai';
 
 import { authProvider, type AuthStatus } from '../../features/auth/authProvider';
-import {
-  AuthScreen,
-  HomeTabsScreen,
-  PowerSyncUnreachableScreen,
-  UpdateAppScreen,
-  UpdateServerScreen,
-} from '../navigation/placeholderScreens';
+import { AuthScreen, HomeTabsScreen } from '../navigation/placeholderScreens';
+import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
+import { UpdateAppScreen } from './UpdateAppScreen';
+import { UpdateServerScreen } from './UpdateServerScreen';
 
 /** The first screen for each session status. */
 export function FirstScreen() {

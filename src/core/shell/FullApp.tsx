@@ -19,8 +19,10 @@ import { uiv2DarkTheme, uiv2LightTheme } from '../../features/uiv2/theme/uiv2The
 import { asyncValueOr } from '../async/AsyncValue';
 import { namedRoutes } from '../navigation/namedRoutes';
 import { PerfRouteObserver, type PerfNavigationState } from '../trails/PerfRouteObserver';
-import { NAMED_ROUTES, type RootStackParamList } from '../navigation/routeNames';
+import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../navigation/routeNames';
+import { DialogHost } from '../ui/DialogHost';
 import { navigatorKey } from '../ui/navigatorKey';
+import { PageRoute } from '../ui/pushPage';
 import { SnackbarHost } from '../ui/SnackbarHost';
 import { textScaleSettingProvider, userLocaleSettingProvider } from './appSettingsSelections';
 import { FirstScreen } from './FirstScreen';
@@ -89,8 +91,10 @@ export function FullApp() {
                 {NAMED_ROUTES.map((name) => (
                   <Stack.Screen key={name} name={name} component={namedRoutes[name]} />
                 ))}
+                <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
               </Stack.Navigator>
             </QivKeyboardDismisser>
+            <DialogHost />
           </AppLocalizationsScope>
         </NavigationContainer>
         <SnackbarHost />

@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 
 import { authProvider } from '../../features/auth/authProvider';
+import { AutoLoginErrorScreen } from '../../features/auth/AutoLoginErrorScreen';
 import { motionRecordingUploaderProvider } from '../../features/conditioning/motionRecordingUploaderProvider';
 import { appLinkRouterProvider } from '../app-links/appLinkRouterProvider';
-import { AutoLoginErrorScreen } from '../navigation/placeholderScreens';
 import { BootShell } from './BootShell';
 import { FullApp } from './FullApp';
-import { SplashPlaceholder } from './SplashPlaceholder';
+import { SplashScreen } from './SplashScreen';
 
 /** The root of the user interface: what it shows follows from the session state alone. */
 export function MainApp() {
@@ -18,7 +18,7 @@ export function MainApp() {
     case 'loading':
       return (
         <BootShell>
-          <SplashPlaceholder />
+          <SplashScreen />
         </BootShell>
       );
     case 'error':

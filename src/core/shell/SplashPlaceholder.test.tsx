@@ -5,5 +5,5 @@ import App from '../../../App';
 it('shows the splash while starting', () => {
   render(<App />);
   expect(screen.getByTestId('splash')).toBeTruthy();
-  expect(screen.getByText('QIV Lab')).toBeTruthy();
+  expect(screen.getByTestId('splashLogo')).toBeTruthy();
 });

@@ -1,0 +1,83 @@
+import { StackActions } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Surface, Text } from 'react-native-paper';
+
+import { useAuthNotifier, type AuthNotifier } from '../../features/auth/authProvider';
+import { useQiv } from '../../l10n/QivL10n';
+import { confirmLogout } from '../dialogs/confirmLogout';
+import { handleError } from '../errors/handleError';
+import { Logger } from '../logging/Logger';
+import { navigatorKey } from '../ui/navigatorKey';
+import { useScreenContext } from '../ui/useScreenContext';
+import { FormProgressIndicator } from '../widgets/FormProgressIndicator';
+
+const log = Logger('AuthNotifier');
+
+// The sign-out belongs to the session; until it has one, there is nothing to call.
+type SessionSignOut = Partial<{ logout(source: string): Promise<void> }>;
+
+/** The sync service cannot be reached for an account that never synced here: retry or sign out. */
+export function PowerSyncUnreachableScreen() {
+  const qiv = useQiv();
+  const screen = useScreenContext();
+  const notifier: AuthNotifier & SessionSignOut = useAuthNotifier();
+  const [retrying, setRetrying] = useState(false);
+
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await notifier.retryAutoLogin();
+    } catch (e) {
+      if (screen.mounted) setRetrying(false);
+      handleError(e, e instanceof Error ? (e.stack ?? '') : '');
+      return;
+    }
+    if (screen.mounted) setRetrying(false);
+  };
+
+  const signOut = async () => {
+    if (!(await confirmLogout(screen))) return;
+    if (!screen.mounted) return;
+    if (!notifier.logout) {
+      log.warning('Sign-out is not available in this build');
+      return;
+    }
+    await notifier.logout('sync_unreachable_screen');
+    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace('/'));
+  };
+
+  return (
+    <View style={styles.page} testID="powerSyncUnreachableScreen">
+      <Surface style={styles.box} elevation={3}>
+        <Text variant="headlineSmall" style={styles.title}>
+          {qiv.powerSyncUnreachableTitle}
+        </Text>
+        <ScrollView style={styles.message}>
+          <Text variant="bodyMedium">{qiv.powerSyncUnreachableContent}</Text>
+        </ScrollView>
+        <View style={styles.actions}>
+          <Button mode="text" testID="syncUnreachableLogout" onPress={() => void signOut()}>
+            {qiv.qivCoachConsoleLogOut}
+          </Button>
+          <Button
+            mode="contained"
+            testID="syncUnreachableRetry"
+            disabled={retrying}
+            onPress={() => void retry()}
+          >
+            {retrying ? <FormProgressIndicator /> : qiv.serverUnreachableRetry}
+          </Button>
+        </View>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { borderRadius: 28, padding: 24, maxWidth: 560, width: '100%', maxHeight: '80%' },
+  title: { marginBottom: 16 },
+  message: { flexGrow: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+});

@@ -1,0 +1,33 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
+
+/** A page holding only a notice that cannot be dismissed: a title and a text that scrolls. */
+export function BlockingNotice({
+  title,
+  message,
+  testID,
+}: {
+  title: string;
+  message: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Surface style={styles.box} elevation={3}>
+        <Text variant="headlineSmall" style={styles.title}>
+          {title}
+        </Text>
+        <ScrollView style={styles.message}>
+          <Text variant="bodyMedium">{message}</Text>
+        </ScrollView>
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { borderRadius: 28, padding: 24, maxWidth: 560, width: '100%', maxHeight: '80%' },
+  title: { marginBottom: 16 },
+  message: { flexGrow: 0 },
+});

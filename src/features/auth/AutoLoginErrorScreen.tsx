@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { errorText } from '../../core/errors/errorText';
+import { useQiv } from '../../l10n/QivL10n';
+import { useAuthNotifier } from './authProvider';
+
+/** Shown instead of everything when the session start-up failed; its retry runs it again. */
+export function AutoLoginErrorScreen({ error }: { error: unknown }) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const notifier = useAuthNotifier();
+  return (
+    <View style={styles.root} testID="autoLoginErrorScreen">
+      <Text variant="titleMedium" style={styles.centred}>
+        {qiv.qivAutoLoginErrorMessage}
+      </Text>
+      <Text
+        selectable
+        variant="bodySmall"
+        style={[styles.centred, { color: theme.colors.outline }]}
+        testID="autoLoginErrorText"
+      >
+        {errorText(error)}
+      </Text>
+      <Button
+        mode="contained"
+        testID="retryAutoLogin"
+        onPress={() => void notifier.retryAutoLogin()}
+      >
+        {qiv.serverUnreachableRetry}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centred: { textAlign: 'center' },
+});
