@@ -1,4 +1,5 @@
 import type { Atom } from 'jotai';
+import { http, HttpResponse } from 'msw';
 
 import { asyncData, type AsyncValue } from '../core/async/AsyncValue';
 import { currentScope } from '../core/cache/cacheScopeId';
@@ -50,6 +51,10 @@ export function cacheTestbed() {
     box.store = made;
     box.serverAnswers = true;
     made.set(reachabilityCheckAtom, { check: async () => box.serverAnswers });
+    // Diagnostic reports (the network trail's, for one) are not what these tests look at.
+    wire.server.use(
+      http.post(`${TEST_SERVER}/api/v2/coaching/client-error/`, () => new HttpResponse(null)),
+    );
     await advance(0);
   });
   afterEach(() => {
@@ -90,6 +95,10 @@ export function cacheTestbed() {
     async setOnline(online: boolean): Promise<void> {
       wire.platform.controls.connectivity.set(online ? ['wifi'] : ['none']);
       await advance(0);
+    },
+    /** The requests that reached `url` in this test. */
+    requestsTo(url: string): Request[] {
+      return wire.requests.filter((r) => r.url === url);
     },
     /** Whether the online probe finds the server (the adapters stay as they are). */
     setServerAnswers(answers: boolean): void {

@@ -105,14 +105,14 @@ describe('what a read shows', () => {
     if (answer !== null) serve(answer);
 
     expect(await shown()).toEqual(expected);
-    expect(bed.wire.requests).toHaveLength(answer === null ? 0 : 1);
+    expect(bed.requestsTo(URL)).toHaveLength(answer === null ? 0 : 1);
     expect(await bed.saved(NAME)).toBe(savedAfter);
   });
 
   test('asks the coaching path of the session server as JSON, signed', async () => {
     serve({ status: 200, body: reply('new') });
     await shown();
-    const [request] = bed.wire.requests;
+    const [request] = bed.requestsTo(URL);
     expect(request.url).toBe(URL);
     expect(request.headers.get('accept')).toBe('application/json');
     expect(request.headers.get('authorization')).toMatch(/^Bearer /);
@@ -149,7 +149,7 @@ describe('reading again', () => {
     await advance(0);
 
     expect(dataOf(seen.values).at(-1)).toBe('second');
-    expect(bed.wire.requests).toHaveLength(2);
+    expect(bed.requestsTo(URL)).toHaveLength(2);
   });
 
   test('after the staleness window it reads again while online and waits while offline', async () => {
@@ -161,12 +161,12 @@ describe('reading again', () => {
     expect(dataOf(seen.values)).toEqual(['old']);
 
     await advance(defaultRestTtl);
-    expect(bed.wire.requests).toHaveLength(0);
+    expect(bed.requestsTo(URL)).toHaveLength(0);
     expect(dataOf(seen.values)).toEqual(['old']);
 
     await bed.setOnline(true);
     await advance(defaultRestTtl);
-    expect(bed.wire.requests).toHaveLength(1);
+    expect(bed.requestsTo(URL)).toHaveLength(1);
     expect(dataOf(seen.values).at(-1)).toBe('new');
   });
 
@@ -176,7 +176,7 @@ describe('reading again', () => {
     await advance(0);
     seen.release();
     await advance(defaultRestTtl * 2);
-    expect(bed.wire.requests).toHaveLength(1);
+    expect(bed.requestsTo(URL)).toHaveLength(1);
   });
 
   test('a change of the session reads the other account’s copy', async () => {
@@ -210,6 +210,6 @@ describe('pull-to-refresh', () => {
   test('does nothing offline', async () => {
     await bed.setOnline(false);
     await refreshCached(bed.store.get, NAME, PATH, decodeName);
-    expect(bed.wire.requests).toHaveLength(0);
+    expect(bed.requestsTo(URL)).toHaveLength(0);
   });
 });
