@@ -131,14 +131,11 @@ describe('confirmLogout', () => {
     await act(async () => {});
     const body = screen.getByTestId('logoutConfirmBody');
     if (warns) {
-      expect(body).toHaveTextContent(
+      expect(body.props.children).toBe(
         "You'll need your password to sign back in.\n\nYou have a workout that hasn't been sent yet. It stays on this phone and sends when you sign back in.",
-        { normalizeWhitespace: false },
       );
     } else {
-      expect(body).toHaveTextContent("You'll need your password to sign back in.", {
-        normalizeWhitespace: false,
-      });
+      expect(body.props.children).toBe("You'll need your password to sign back in.");
     }
   });
 });
@@ -160,7 +157,7 @@ describe('objectGoneRedirect', () => {
     });
     act(() => navigatorKey.dispatch(StackActions.push('/routine-detail', { id: 1 })));
     await act(async () => {});
-    const routes = navigatorKey.getRootState().routes;
+    const routes = navigatorKey.getRootState()!.routes;
     expect(routes.map((r) => [r.name, r.params])).toEqual([
       ['/', undefined],
       ['/weight', { id: 2 }],
@@ -172,7 +169,7 @@ describe('objectGoneRedirect', () => {
     await act(async () => {});
     act(() => navigatorKey.dispatch(StackActions.push('/routine-detail')));
     await act(async () => {});
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+    expect(navigatorKey.getRootState()!.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
 

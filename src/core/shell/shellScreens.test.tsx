@@ -120,9 +120,7 @@ describe('AboutPage', () => {
     await act(async () => {});
     expect(screen.getByText('About & help')).toBeTruthy();
     expect(screen.getByText('Your journey starts here.')).toHaveStyle({ fontStyle: 'italic' });
-    expect(screen.getByTestId('aboutVersions')).toHaveTextContent('App: 1.4.0+52\nServer: 2.7.1', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('aboutVersions').props.children).toBe('App: 1.4.0+52\nServer: 2.7.1');
 
     fireEvent.press(screen.getByText('Credits & data sources'));
     expect(await screen.findByTestId('creditsScreen')).toBeTruthy();
