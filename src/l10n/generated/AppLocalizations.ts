@@ -154,6 +154,8 @@ export interface AppLocalizations {
   readonly qivPdfCouldNotOpen: string;
   /** "Open in browser" */
   readonly qivPdfOpenInBrowser: string;
+  /** "Retry" */
+  readonly qivPdfRetry: string;
   /** "Can barely move" */
   readonly qivSorenessCanBarelyMove: string;
   /** "How sore are you from yesterday's workout?" */
@@ -164,6 +166,10 @@ export interface AppLocalizations {
   readonly qivTodayBoxCouldnTLogWater: string;
   /** "Hydration" */
   readonly qivTodayBoxHydration: string;
+  /** "Undo last entry" */
+  readonly qivHydrationUndo: string;
+  /** "Couldn't delete the workout — try again." */
+  readonly qivActivityDeleteFailed: string;
   /** "Quads" */
   readonly quads: string;
   /** "Resistance band" */

@@ -227,6 +227,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivPdfOpenInBrowser(): string {
     return "Open in browser";
   }
+  get qivPdfRetry(): string {
+    return "Retry";
+  }
   get qivSorenessCanBarelyMove(): string {
     return "Can barely move";
   }
@@ -241,6 +244,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivTodayBoxHydration(): string {
     return "Hydration";
+  }
+  get qivHydrationUndo(): string {
+    return "Undo last entry";
+  }
+  get qivActivityDeleteFailed(): string {
+    return "Couldn't delete the workout — try again.";
   }
   get quads(): string {
     return "Quads";
