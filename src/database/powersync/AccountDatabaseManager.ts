@@ -1,7 +1,6 @@
-import type { AbstractPowerSyncDatabase } from '@powersync/common';
-
 import { SerialMutex } from '../../core/concurrency/SerialMutex';
 import { Logger } from '../../core/logging/Logger';
+import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from './AccountDatabaseKey';
 import type { ManagedDatabaseHandle } from './ManagedDatabaseHandle';
 import type { PowerSyncDatabaseHandle } from './PowerSyncDatabaseHandle';
@@ -119,6 +118,6 @@ export function accountDatabaseManager(): AccountDatabaseManager<PowerSyncDataba
 }
 
 /** The sync database that is already open, or null; never opens one. */
-export function builtPowerSyncInstance(): AbstractPowerSyncDatabase | null {
+export function builtPowerSyncInstance(): SyncDatabase | null {
   return accountDatabaseManager().activeHandle?.database ?? null;
 }

@@ -1,5 +1,4 @@
-import type { AbstractPowerSyncDatabase } from '@powersync/common';
-
+import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { ManagedDatabaseHandle } from './ManagedDatabaseHandle';
 
 /**
@@ -7,5 +6,13 @@ import type { ManagedDatabaseHandle } from './ManagedDatabaseHandle';
  * `close` closes the database. Made by the opener of the account database.
  */
 export interface PowerSyncDatabaseHandle extends ManagedDatabaseHandle {
-  readonly database: AbstractPowerSyncDatabase;
+  readonly database: SyncDatabase;
+}
+
+export function powerSyncDatabaseHandle(database: SyncDatabase): PowerSyncDatabaseHandle {
+  return {
+    database,
+    disconnect: () => database.disconnect(),
+    close: () => database.close(),
+  };
 }

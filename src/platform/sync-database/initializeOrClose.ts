@@ -5,7 +5,12 @@ export async function initializeOrClose(client: CommonPowerSyncDatabase): Promis
   try {
     await client.init();
   } catch (e) {
-    await client.close().catch(() => undefined);
+    // The client's own close waits for a successful initialization, so what it started is
+    // stopped directly: its periodic trigger clean-up and its connections.
+    (client.triggers as Partial<{ dispose(): void }>).dispose?.();
+    await Promise.resolve()
+      .then(() => client.database.close())
+      .catch(() => undefined);
     throw e;
   }
 }

@@ -85,13 +85,32 @@ export class MemorySyncDatabaseOpener implements SyncDatabaseOpener {
       throw failure;
     }
     // Loaded on first use, so screen tests that never open a sync database never load the client.
-    const { PowerSyncDatabase } = await import('@powersync/node');
+    /* eslint-disable @typescript-eslint/no-require-imports -- lazy loads; the test runner has no dynamic import */
+    const { PowerSyncDatabase } = require('@powersync/node') as typeof import('@powersync/node');
+    const { Worker } = require('node:worker_threads') as typeof import('node:worker_threads');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const { dir, name } = splitPath(path);
+    // The client leaves its database threads running when it fails to open a file; they are
+    // tracked here so a failed open ends them.
+    const workers: InstanceType<typeof Worker>[] = [];
     const client = new PowerSyncDatabase({
       schema,
-      database: { dbFilename: name, dbLocation: dir },
+      database: {
+        dbFilename: name,
+        dbLocation: dir,
+        openWorker: (...args) => {
+          const worker = new Worker(...args);
+          workers.push(worker);
+          return worker;
+        },
+      },
     });
-    await initializeOrClose(client);
+    try {
+      await initializeOrClose(client);
+    } catch (e) {
+      await Promise.all(workers.map((w) => w.terminate()));
+      throw e;
+    }
     const database = new MemorySyncDatabase(path, client);
     this.opened.push(database);
     return database;

@@ -1,0 +1,90 @@
+import type { Schema } from '@powersync/common';
+
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
+import { platform } from '../../platform/platform';
+import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
+import type { AccountDatabaseKey } from './AccountDatabaseKey';
+import { accountDatabaseManager } from './AccountDatabaseManager';
+import { databasePathFor } from './accountDatabaseFiles';
+import { accountSyncSchema } from './accountSyncSchema';
+import {
+  assertNoUnresolvedMigrationJournal,
+  migrateLegacySharedDatabaseIfPresent,
+  quarantineFileSet,
+} from './legacyDatabaseMigration';
+import { type PowerSyncDatabaseHandle, powerSyncDatabaseHandle } from './PowerSyncDatabaseHandle';
+import { adoptParkedCatalogueRows, ensureRawCatalogueTables } from './rawCatalogueTables';
+
+const log = Logger('powersync');
+
+export interface OpenAccountDatabaseOptions {
+  /** The application's sync schema unless given (tests declare their own tables). */
+  readonly schema?: Schema;
+}
+
+/**
+ * Opens the account's sync database: claims or moves aside the older installs' shared file,
+ * refuses while an interrupted move is unresolved, checks a just-migrated file's integrity and
+ * prepares the catalogue tables before anyone else gets the database.
+ */
+export async function openAccountDatabaseHandle(
+  key: AccountDatabaseKey,
+  options: OpenAccountDatabaseOptions = {},
+): Promise<PowerSyncDatabaseHandle> {
+  const schema = options.schema ?? accountSyncSchema();
+  const migrated = await migrateLegacySharedDatabaseIfPresent(key);
+  await assertNoUnresolvedMigrationJournal();
+  const path = await databasePathFor(key);
+  let open: SyncDatabase | null = null;
+  try {
+    try {
+      open = await platform().syncDatabase.open(path, schema);
+    } catch (e) {
+      if (!migrated) throw e;
+      // A moved-in file the client cannot even open would fail every later sign-in the same way.
+      log.warning('Migrated database could not be opened, starting fresh', e);
+      await quarantineFileSet(path);
+      open = await platform().syncDatabase.open(path, schema);
+      return await prepared(open);
+    }
+    if (migrated && !(await passesQuickCheck(open))) {
+      log.warning('Migrated database failed its integrity check, starting fresh');
+      const bad = open;
+      open = null;
+      await bad.close();
+      await quarantineFileSet(path);
+      open = await platform().syncDatabase.open(path, schema);
+    }
+    return await prepared(open);
+  } catch (e) {
+    if (open) await open.close().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** The catalogue tables ready, before anyone else gets the database. */
+async function prepared(db: SyncDatabase): Promise<PowerSyncDatabaseHandle> {
+  await ensureRawCatalogueTables(db);
+  const moved = await adoptParkedCatalogueRows(db);
+  if (moved > 0) log.info(`Moved ${moved} parked exercise library rows into their tables`);
+  return powerSyncDatabaseHandle(db);
+}
+
+async function passesQuickCheck(db: SyncDatabase): Promise<boolean> {
+  try {
+    const rows = await db.getAll<{ quick_check?: unknown }>('PRAGMA quick_check');
+    return rows.length > 0 && rows[0].quick_check === 'ok';
+  } catch (e) {
+    log.warning(`Could not run the integrity check on the migrated database: ${errorText(e)}`);
+    return false;
+  }
+}
+
+/** Activates the account's database in the manager, opened by `openAccountDatabaseHandle`. */
+export function activateAccountDatabase(
+  key: AccountDatabaseKey,
+  options?: OpenAccountDatabaseOptions,
+): Promise<PowerSyncDatabaseHandle> {
+  return accountDatabaseManager().activate(key, () => openAccountDatabaseHandle(key, options));
+}
