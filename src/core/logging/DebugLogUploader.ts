@@ -1,0 +1,79 @@
+import type { Getter } from 'jotai';
+
+import { coachingBaseUrl } from '../cache/coachingGet';
+import { errorText } from '../errors/errorText';
+import { encodeJson } from '../json/jsonCodec';
+import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
+import { redactDebugLog } from '../security/redaction';
+import type { TimerHandle } from '../../platform/clock/Clock';
+import { platform } from '../../platform/platform';
+import { buildDebugLogBatch } from './DebugLogBatch';
+import { InMemoryLogStore } from './InMemoryLogStore';
+import { Logger } from './Logger';
+
+const log = Logger('DebugLogStream');
+
+export const DEBUG_LOG_UPLOAD_INTERVAL_MS = 15_000;
+export const DEBUG_LOG_UPLOAD_TIMEOUT_MS = 8_000;
+
+/**
+ * The debug log stream's state: the upload timer while streaming is on, and the cursor, the
+ * sequence number of the last record the server accepted. The cursor moves only on acceptance,
+ * so a refused or failed upload offers the same records again at the next tick.
+ */
+export class DebugLogUploader {
+  private timer: TimerHandle | null = null;
+  private cursor = -1;
+  private uploading = false;
+
+  constructor(
+    private readonly read: Getter,
+    private readonly logs: InMemoryLogStore = InMemoryLogStore.shared,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  setRunning(on: boolean): void {
+    const clock = platform().clock;
+    if (on) {
+      this.timer ??= clock.setInterval(
+        () => void this.uploadPending(),
+        DEBUG_LOG_UPLOAD_INTERVAL_MS,
+      );
+    } else if (this.timer !== null) {
+      clock.clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** One tick: sends the oldest records not yet accepted, at most one batch. Never fails. */
+  async uploadPending(): Promise<void> {
+    // A slow upload must not let the next tick send the same records a second time.
+    if (this.uploading) return;
+    const pending = this.logs.recordsAfter(this.cursor);
+    if (pending.length === 0) return;
+    const batch = buildDebugLogBatch(pending);
+    this.uploading = true;
+    try {
+      const reply = await this.read(authenticatedHttpClientProvider).post(
+        `${coachingBaseUrl(this.read)}/client-debug-log/`,
+        {
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: encodeJson({ logs: redactDebugLog(batch.lines.join('\n')), platform: 'android' }),
+          timeoutMs: DEBUG_LOG_UPLOAD_TIMEOUT_MS,
+        },
+      );
+      if (reply.status === 200 || reply.status === 201) {
+        this.cursor = batch.records[batch.records.length - 1].sequenceNumber;
+      } else {
+        log.fine(`Upload refused (HTTP ${reply.status}), offering the records again`);
+      }
+    } catch (e) {
+      log.fine(`Upload failed (${errorText(e)}), offering the records again`);
+    } finally {
+      this.uploading = false;
+    }
+  }
+}
