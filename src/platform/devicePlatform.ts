@@ -10,6 +10,7 @@ import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
+import { createPdfRenderer } from './pdf/adapter';
 import { createPickers } from './pickers/adapter';
 import type { Platform } from './platform';
 import { createPreferenceStore } from './preferences/adapter';
@@ -43,5 +44,6 @@ export function createDevicePlatform(): Platform {
     clipboard: createClipboard(),
     pickers: createPickers(),
     imageLoader: createImageLoader(),
+    pdf: createPdfRenderer(),
   };
 }

@@ -10,6 +10,7 @@ import { MemoryImageLoader } from './image-loader/memory';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
+import { MemoryPdfRenderer } from './pdf/memory';
 import { MemoryPickers } from './pickers/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
@@ -39,6 +40,7 @@ export interface MemoryPlatformControls {
   clipboard: MemoryClipboard;
   pickers: MemoryPickers;
   imageLoader: MemoryImageLoader;
+  pdf: MemoryPdfRenderer;
 }
 
 export interface MemoryPlatform {
@@ -74,6 +76,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     clipboard: new MemoryClipboard(),
     pickers: new MemoryPickers(),
     imageLoader: new MemoryImageLoader(() => controls.clock),
+    pdf: new MemoryPdfRenderer(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -10,6 +10,7 @@ import type { ImageLoader } from './image-loader/ImageLoader';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
+import type { PdfRenderer } from './pdf/PdfRenderer';
 import type { Pickers } from './pickers/Pickers';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { SecureRandom } from './random/SecureRandom';
@@ -41,6 +42,7 @@ export interface Platform {
   clipboard: Clipboard;
   pickers: Pickers;
   imageLoader: ImageLoader;
+  pdf: PdfRenderer;
 }
 
 let installed: Platform | undefined;
