@@ -1,0 +1,81 @@
+// The coaching paths the app calls when it starts: settings, push device, badge, reports and logs.
+const BASE = '/api/v2/coaching';
+const MAX_TEXT = 200_000;
+
+const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+const text = (value) => (typeof value === 'string' ? value.slice(0, MAX_TEXT) : '');
+
+function invalid(detail) {
+  return { status: 400, body: { detail } };
+}
+
+export function coachingRoutes({ store, now, log }) {
+  return [
+    {
+      method: 'GET',
+      path: `${BASE}/my-settings/`,
+      auth: true,
+      handle: ({ user }) => ({ status: 200, body: store.settings(user.id) }),
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/my-settings/`,
+      auth: true,
+      handle: ({ user, body }) =>
+        isObject(body)
+          ? { status: 200, body: store.mergeSettings(user.id, body) }
+          : invalid('The body must be a JSON object.'),
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/devices/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        if (!isObject(body) || typeof body.token !== 'string' || body.token === '') {
+          return invalid('"token" is required.');
+        }
+        const device = {
+          token: body.token,
+          platform: text(body.platform),
+          nativeRing: body.native_ring === true,
+          language: text(body.language),
+        };
+        store.saveDevice(user.id, device, now());
+        return { status: 201, body: { platform: device.platform, language: device.language } };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/push-badge/clear/`,
+      auth: true,
+      handle: () => ({ status: 200, body: { cleared: true } }),
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/client-error/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const report = Object.fromEntries(
+          ['platform', 'app_version', 'title', 'message', 'stack', 'logs'].map((k) => [
+            k,
+            text(body[k]),
+          ]),
+        );
+        const id = store.addClientError(user.id, report, now());
+        log(`client error from user ${user.id}: ${report.title}`);
+        return { status: 201, body: { id: Number(id) } };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/client-debug-log/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        if (!isObject(body)) return invalid('The body must be a JSON object.');
+        const id = store.addDebugLog(user.id, text(body.platform), text(body.logs), now());
+        return { status: 201, body: { id: Number(id) } };
+      },
+    },
+  ];
+}

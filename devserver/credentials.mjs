@@ -1,0 +1,58 @@
+// Access, refresh and sync tokens of the stand-in, and the check of an "authorization" header.
+import { signJwt, verifyJwt } from './tokens.mjs';
+
+export function createCredentials({ store, key, now, accessTokenSeconds, refreshTokenSeconds }) {
+  const seconds = () => Math.floor(now() / 1000);
+
+  function issue(user) {
+    const iat = seconds();
+    const accessToken = signJwt(
+      key,
+      { token_type: 'access', sub: String(user.id), exp: iat + accessTokenSeconds },
+      iat,
+    );
+    const refreshExp = iat + refreshTokenSeconds;
+    const refreshToken = signJwt(
+      key,
+      { token_type: 'refresh', sub: String(user.id), exp: refreshExp },
+      iat,
+    );
+    const { jti } = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: iat });
+    store.addRefreshToken(jti, user.id, refreshExp * 1000);
+    return { accessToken, refreshToken };
+  }
+
+  return {
+    issue,
+
+    /** A new pair for a valid refresh token; each refresh token works once (rotation). */
+    refresh(refreshToken) {
+      const claims = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: seconds() });
+      if (claims === null || typeof claims.jti !== 'string') return null;
+      const user = store.userById(Number(claims.sub));
+      if (user === null || !store.useRefreshToken(claims.jti, user.id, now())) return null;
+      return issue(user);
+    },
+
+    /** The user of a "Bearer" access token, or why there is none. */
+    authenticate(header) {
+      if (typeof header !== 'string' || header === '') return { user: null, reason: 'missing' };
+      const match = /^Bearer\s+(\S+)$/i.exec(header);
+      const claims = match
+        ? verifyJwt(key, match[1], { type: 'access', nowSeconds: seconds() })
+        : null;
+      const user = claims ? store.userById(Number(claims.sub)) : null;
+      return user ? { user, reason: null } : { user: null, reason: 'invalid' };
+    },
+
+    /** The token the sync service is to accept for this user. */
+    syncToken(user) {
+      const iat = seconds();
+      return signJwt(
+        key,
+        { token_type: 'sync', sub: String(user.id), exp: iat + accessTokenSeconds },
+        iat,
+      );
+    },
+  };
+}

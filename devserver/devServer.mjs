@@ -1,0 +1,212 @@
+// A small local stand-in of the business's server, for the browser run and the end-to-end tests.
+import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+
+import { coachingRoutes } from './coachingRoutes.mjs';
+import { createCredentials } from './credentials.mjs';
+import { sessionRoutes } from './sessionRoutes.mjs';
+import { signInRoutes } from './signInRoutes.mjs';
+import { openStore } from './store.mjs';
+import { syncRoutes } from './syncRoutes.mjs';
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Headers the app sends. Chromium drops a "user-agent" set by a page; other browsers may send it. */
+const ALLOWED_HEADERS = [
+  'authorization',
+  'content-type',
+  'accept',
+  'accept-language',
+  'x-session-token',
+  'user-agent',
+  'x-user-agent',
+].join(', ');
+const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/** Browser pages on this machine, whatever their port. */
+export function isLoopbackOrigin(origin) {
+  return LOOPBACK_ORIGIN.test(origin);
+}
+
+/**
+ * Creates the stand-in over a SQLite file (":memory:" for tests). Its tokens are signed with
+ * `jwtSecret`, a fresh random key when none is given, so tokens never outlive a restart by default.
+ */
+export async function createDevServer({
+  dbPath = ':memory:',
+  jwtSecret,
+  allowedOrigin = isLoopbackOrigin,
+  accessTokenSeconds = 900,
+  refreshTokenSeconds = 14 * 24 * 3600,
+  serverVersion = '2.7.0',
+  minAppVersion = '1.0.0',
+  now = Date.now,
+  log = () => {},
+} = {}) {
+  const store = await openStore(dbPath);
+  const key = jwtSecret ? Buffer.from(jwtSecret, 'utf8') : randomBytes(32);
+  const credentials = createCredentials({
+    store,
+    key,
+    now,
+    accessTokenSeconds,
+    refreshTokenSeconds,
+  });
+  const deps = { store, credentials, now, log, serverVersion, minAppVersion };
+  const routes = [
+    ...signInRoutes(deps),
+    ...sessionRoutes(deps),
+    ...syncRoutes(deps),
+    ...coachingRoutes(deps),
+  ];
+  const allows =
+    typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
+
+  const http = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      log(`${req.method} ${req.url}: ${e?.stack ?? e}`);
+      if (!res.headersSent) send(res, req, 500, { detail: 'Server error.' });
+      else res.destroy();
+    });
+  });
+  const sockets = new Set();
+  http.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && allows(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+    }
+    res.setHeader('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      if (req.headers['access-control-request-method']) {
+        res.setHeader('access-control-allow-methods', ALLOWED_METHODS);
+        res.setHeader('access-control-allow-headers', ALLOWED_HEADERS);
+        res.setHeader('access-control-max-age', '600');
+      }
+      res.writeHead(204, { allow: ALLOWED_METHODS }).end();
+      return;
+    }
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    const onPath = routes.filter((r) => r.path === url.pathname);
+    const route = onPath.find((r) => r.method === method);
+    const reply = route
+      ? await run(route, req, url)
+      : onPath.length > 0
+        ? { status: 405, body: { detail: `Method "${req.method}" not allowed.` } }
+        : { status: 404, body: { detail: 'Not found.' } };
+    send(res, req, reply.status, reply.body, reply.headers);
+    log(`${req.method} ${url.pathname} ${reply.status}`);
+  }
+
+  async function run(route, req, url) {
+    let user = null;
+    if (route.auth) {
+      const result = credentials.authenticate(req.headers.authorization);
+      if (result.user === null) {
+        return {
+          status: 401,
+          headers: { 'www-authenticate': 'Bearer realm="api"' },
+          body:
+            result.reason === 'missing'
+              ? { detail: 'Authentication credentials were not provided.' }
+              : { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
+        };
+      }
+      user = result.user;
+    }
+    const raw = await readBody(req);
+    if (raw === null) return { status: 413, body: { detail: 'Request body too large.' } };
+    let body = null;
+    if (raw !== '') {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        return { status: 400, body: { detail: 'JSON parse error.' } };
+      }
+    }
+    return route.handle({
+      method: req.method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      user,
+      origin: requestOrigin(req),
+    });
+  }
+
+  let address = null;
+  return {
+    store,
+    get url() {
+      return address;
+    },
+    /** Starts listening; answers the server address to give the app (no trailing "/"). */
+    listen({ port = 0, host = '127.0.0.1' } = {}) {
+      return new Promise((resolve, reject) => {
+        http.once('error', reject);
+        http.listen(port, host, () => {
+          http.off('error', reject);
+          const bound = http.address();
+          const shownHost = bound.family === 'IPv6' ? `[${bound.address}]` : bound.address;
+          address = `http://${shownHost}:${bound.port}`;
+          resolve(address);
+        });
+      });
+    },
+    /** Stops at once: open connections are cut, as when the server goes away. */
+    close() {
+      return new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        http.close(() => {
+          store.close();
+          resolve();
+        });
+      });
+    },
+  };
+}
+
+/** The scheme, host and port the client addressed; a malformed Host falls back to the socket's. */
+function requestOrigin(req) {
+  const host = req.headers.host;
+  if (typeof host === 'string' && /^[A-Za-z0-9.\-[\]:]+$/.test(host)) return `http://${host}`;
+  const { localAddress, localPort } = req.socket;
+  return `http://${localAddress.includes(':') ? `[${localAddress}]` : localAddress}:${localPort}`;
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res, req, status, body, headers = {}) {
+  const hasBody = body !== undefined && status !== 204;
+  const payload = hasBody ? Buffer.from(JSON.stringify(body), 'utf8') : null;
+  res.writeHead(status, {
+    ...headers,
+    ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
+}

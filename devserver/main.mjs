@@ -1,0 +1,47 @@
+// Runs the stand-in on its own: `node devserver/main.mjs`. Settings come from the environment.
+import { join } from 'node:path';
+
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, isLoopbackOrigin } from './devServer.mjs';
+
+export const DEFAULT_DEVSERVER_PORT = 8000;
+
+/**
+ * DEVSERVER_PORT, DEVSERVER_HOST, DEVSERVER_DB (the SQLite file), DEVSERVER_JWT_SECRET (a random
+ * key per start when unset) and DEVSERVER_APP_ORIGINS (comma-separated; any loopback page when unset).
+ */
+export async function startDevServerFromEnv(env = process.env, { log = console.log } = {}) {
+  const origins = env.DEVSERVER_APP_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  const server = await createDevServer({
+    dbPath:
+      env.DEVSERVER_DB || join(import.meta.dirname, '..', '.devserver-data', 'devserver.sqlite'),
+    jwtSecret: env.DEVSERVER_JWT_SECRET || undefined,
+    allowedOrigin: origins?.length ? origins : isLoopbackOrigin,
+    log: env.DEVSERVER_QUIET ? () => {} : (line) => log(`[devserver] ${line}`),
+  });
+  await server.listen({
+    port: Number(env.DEVSERVER_PORT || DEFAULT_DEVSERVER_PORT),
+    host: env.DEVSERVER_HOST || '127.0.0.1',
+  });
+  return server;
+}
+
+/** The demo accounts as lines for a terminal. */
+export function demoAccountLines() {
+  return DEMO_ACCOUNTS.map(
+    (a) =>
+      `  ${a.role.padEnd(6)} ${a.username.padEnd(12)} password ${a.password}` +
+      (a.secondFactorCode ? `  (second-factor code ${a.secondFactorCode})` : ''),
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const server = await startDevServerFromEnv();
+  console.log(`Stand-in server at ${server.url}/  (Ctrl+C to stop)`);
+  console.log(['Demo accounts:', ...demoAccountLines()].join('\n'));
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,134 @@
+// The sign-in API under "allauth/app/v1": password, second factor and token refresh.
+import { createHash, randomBytes } from 'node:crypto';
+
+import { decoyHash, verifySecret } from './passwords.mjs';
+
+const PREFIX = '/allauth/app/v1';
+const CHALLENGE_SECONDS = 300;
+const CHALLENGE_ATTEMPTS = 5;
+
+const sha256 = (text) => createHash('sha256').update(text).digest('hex');
+
+function errors(status, ...items) {
+  return { status, body: { status, errors: items } };
+}
+
+function textField(body, name) {
+  const value = body !== null && typeof body === 'object' ? body[name] : undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+function required(param) {
+  return errors(400, { message: 'This field is required.', code: 'required', param });
+}
+
+export function signInRoutes({ store, credentials, now }) {
+  function signedIn(user, methods) {
+    const { accessToken, refreshToken } = credentials.issue(user);
+    return {
+      status: 200,
+      body: {
+        status: 200,
+        data: {
+          user: {
+            id: user.id,
+            display: `${user.first_name} ${user.last_name}`,
+            username: user.username,
+            email: user.email,
+            has_usable_password: true,
+          },
+          methods,
+        },
+        meta: { is_authenticated: true, access_token: accessToken, refresh_token: refreshToken },
+      },
+    };
+  }
+
+  const at = () => Math.floor(now() / 1000);
+
+  async function login({ body }) {
+    const username = textField(body, 'username');
+    const password = textField(body, 'password');
+    if (!username) return required('username');
+    if (!password) return required('password');
+    const user = store.userByName(username);
+    // An unknown name costs as long as a wrong password, so names cannot be probed by timing.
+    const matches = await verifySecret(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) {
+      return errors(400, {
+        message: 'The username and/or password you specified are not correct.',
+        code: 'username_password_mismatch',
+        param: 'password',
+      });
+    }
+    const methods = [{ method: 'password', at: at(), username: user.username }];
+    if (user.second_factor_hash === null) return signedIn(user, methods);
+    const sessionToken = randomBytes(32).toString('base64url');
+    store.addChallenge(sha256(sessionToken), user.id, now() + CHALLENGE_SECONDS * 1000);
+    return {
+      status: 401,
+      body: {
+        status: 401,
+        data: {
+          flows: [{ id: 'login' }, { id: 'mfa_authenticate', is_pending: true, types: ['totp'] }],
+        },
+        meta: { is_authenticated: false, session_token: sessionToken },
+      },
+    };
+  }
+
+  async function secondFactor({ body, headers }) {
+    const sessionToken = headers['x-session-token'];
+    const challenge =
+      typeof sessionToken === 'string' && sessionToken !== ''
+        ? store.challenge(sha256(sessionToken))
+        : null;
+    if (challenge === null || challenge.expires_at <= now()) {
+      if (challenge !== null) store.dropChallenge(challenge.token_hash);
+      return errors(410, {
+        message: 'This sign-in has expired. Please sign in again.',
+        code: 'flow_expired',
+      });
+    }
+    const code = textField(body, 'code');
+    if (!code) return required('code');
+    const user = store.userById(challenge.user_id);
+    if (!user?.second_factor_hash || !(await verifySecret(code, user.second_factor_hash))) {
+      store.countChallengeAttempt(challenge.token_hash);
+      // A challenge takes a few guesses only; after that the password must be given again.
+      if (challenge.attempts + 1 >= CHALLENGE_ATTEMPTS) store.dropChallenge(challenge.token_hash);
+      return errors(400, { message: 'Incorrect code.', code: 'incorrect_code', param: 'code' });
+    }
+    store.dropChallenge(challenge.token_hash);
+    return signedIn(user, [
+      { method: 'password', at: at(), username: user.username },
+      { method: 'mfa', at: at(), type: 'totp' },
+    ]);
+  }
+
+  async function refresh({ body }) {
+    const refreshToken = textField(body, 'refresh_token');
+    if (!refreshToken) return required('refresh_token');
+    const pair = credentials.refresh(refreshToken);
+    if (pair === null) {
+      return errors(400, {
+        message: 'The refresh token is invalid or expired.',
+        code: 'invalid_token',
+        param: 'refresh_token',
+      });
+    }
+    return {
+      status: 200,
+      body: {
+        status: 200,
+        data: { access_token: pair.accessToken, refresh_token: pair.refreshToken },
+      },
+    };
+  }
+
+  return [
+    { method: 'POST', path: `${PREFIX}/auth/login`, handle: login },
+    { method: 'POST', path: `${PREFIX}/auth/2fa/authenticate`, handle: secondFactor },
+    { method: 'POST', path: `${PREFIX}/tokens/refresh`, handle: refresh },
+  ];
+}

@@ -1,0 +1,308 @@
+// The stand-in's data in one SQLite file: accounts, sign-in state, uploaded rows and what devices sent.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
+import { hashSecret } from './passwords.mjs';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  role TEXT NOT NULL CHECK (role IN ('coach', 'client')),
+  coach_id INTEGER REFERENCES users(id),
+  password_hash TEXT NOT NULL,
+  second_factor_hash TEXT,
+  settings TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS mfa_challenges (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  jti TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS synced_rows (
+  table_name TEXT NOT NULL,
+  row_id TEXT NOT NULL,
+  owner_id INTEGER NOT NULL REFERENCES users(id),
+  data TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (table_name, row_id)
+);
+CREATE TABLE IF NOT EXISTS applied_uploads (
+  owner_id INTEGER NOT NULL REFERENCES users(id),
+  idempotency_key TEXT NOT NULL,
+  table_name TEXT NOT NULL,
+  row_id TEXT NOT NULL,
+  applied_at INTEGER NOT NULL,
+  PRIMARY KEY (owner_id, idempotency_key)
+);
+CREATE TABLE IF NOT EXISTS devices (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  platform TEXT NOT NULL,
+  native_ring INTEGER NOT NULL,
+  language TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS client_errors (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id),
+  platform TEXT, app_version TEXT, title TEXT, message TEXT, stack TEXT, logs TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS debug_logs (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id),
+  platform TEXT, logs TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS exercises (id INTEGER PRIMARY KEY, uuid TEXT NOT NULL, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS exercise_images (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL,
+  exercise_id INTEGER NOT NULL REFERENCES exercises(id),
+  path TEXT NOT NULL
+);
+`;
+
+/** Opens (or creates) the database and adds the demo accounts that are missing. */
+export async function openStore(path) {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  await seed(db);
+  return new Store(db);
+}
+
+async function seed(db) {
+  const exists = db.prepare('SELECT id FROM users WHERE username = ?');
+  const insert = db.prepare(
+    `INSERT INTO users (username, email, first_name, last_name, role, coach_id, password_hash,
+       second_factor_hash, settings)
+     VALUES (@username, @email, @firstName, @lastName, @role, @coachId, @passwordHash,
+       @secondFactorHash, @settings)`,
+  );
+  for (const account of DEMO_ACCOUNTS) {
+    if (exists.get(account.username)) continue;
+    insert.run({
+      username: account.username,
+      email: account.email,
+      firstName: account.firstName,
+      lastName: account.lastName,
+      role: account.role,
+      coachId: account.coach ? (exists.get(account.coach)?.id ?? null) : null,
+      passwordHash: await hashSecret(account.password),
+      secondFactorHash: account.secondFactorCode
+        ? await hashSecret(account.secondFactorCode)
+        : null,
+      settings: JSON.stringify(defaultSettings(account.role)),
+    });
+  }
+  const addExercise = db.prepare(
+    'INSERT OR IGNORE INTO exercises (id, uuid, name) VALUES (?, ?, ?)',
+  );
+  for (const e of DEMO_EXERCISES) addExercise.run(e.id, e.uuid, e.name);
+  const addImage = db.prepare(
+    'INSERT OR IGNORE INTO exercise_images (id, uuid, exercise_id, path) VALUES (?, ?, ?, ?)',
+  );
+  for (const i of DEMO_EXERCISE_IMAGES) addImage.run(i.id, i.uuid, i.exercise, i.path);
+}
+
+function defaultSettings(role) {
+  return {
+    is_staff: role === 'coach',
+    debug_log_stream_enabled: false,
+    messaging_enabled: true,
+    has_groups: false,
+    can_call_coach: false,
+    leaderboard_visible: false,
+    walkthrough_pending: false,
+    nutrition_enabled: true,
+    senior_mode: false,
+    watch_guided_mode: false,
+  };
+}
+
+class Store {
+  constructor(db) {
+    this.db = db;
+  }
+
+  close() {
+    this.db.close();
+  }
+
+  userByName(username) {
+    return this.db.prepare('SELECT * FROM users WHERE username = ?').get(username) ?? null;
+  }
+
+  userById(id) {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) ?? null;
+  }
+
+  addChallenge(tokenHash, userId, expiresAt) {
+    this.db
+      .prepare('INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(tokenHash, userId, expiresAt);
+  }
+
+  challenge(tokenHash) {
+    return (
+      this.db.prepare('SELECT * FROM mfa_challenges WHERE token_hash = ?').get(tokenHash) ?? null
+    );
+  }
+
+  countChallengeAttempt(tokenHash) {
+    this.db
+      .prepare('UPDATE mfa_challenges SET attempts = attempts + 1 WHERE token_hash = ?')
+      .run(tokenHash);
+  }
+
+  dropChallenge(tokenHash) {
+    this.db.prepare('DELETE FROM mfa_challenges WHERE token_hash = ?').run(tokenHash);
+  }
+
+  addRefreshToken(jti, userId, expiresAt) {
+    this.db
+      .prepare('INSERT INTO refresh_tokens (jti, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(jti, userId, expiresAt);
+  }
+
+  /** Marks an unused refresh token used; false when it was unknown or used before. */
+  useRefreshToken(jti, userId, now) {
+    const result = this.db
+      .prepare(
+        'UPDATE refresh_tokens SET used_at = ? WHERE jti = ? AND user_id = ? AND used_at IS NULL',
+      )
+      .run(now, jti, userId);
+    return result.changes === 1;
+  }
+
+  settings(userId) {
+    const row = this.db.prepare('SELECT settings FROM users WHERE id = ?').get(userId);
+    return row ? JSON.parse(row.settings) : {};
+  }
+
+  mergeSettings(userId, changes) {
+    const merged = { ...this.settings(userId), ...changes };
+    this.db
+      .prepare('UPDATE users SET settings = ? WHERE id = ?')
+      .run(JSON.stringify(merged), userId);
+    return merged;
+  }
+
+  row(table, rowId) {
+    const found = this.db
+      .prepare('SELECT * FROM synced_rows WHERE table_name = ? AND row_id = ?')
+      .get(table, rowId);
+    return found ? { ...found, data: JSON.parse(found.data) } : null;
+  }
+
+  rows(table, ownerId) {
+    return this.db
+      .prepare('SELECT * FROM synced_rows WHERE table_name = ? AND owner_id = ? ORDER BY row_id')
+      .all(table, ownerId)
+      .map((r) => ({ ...r, data: JSON.parse(r.data) }));
+  }
+
+  appliedUpload(ownerId, key) {
+    return (
+      this.db
+        .prepare('SELECT * FROM applied_uploads WHERE owner_id = ? AND idempotency_key = ?')
+        .get(ownerId, key) ?? null
+    );
+  }
+
+  /** Runs one change and records its key in the same transaction. */
+  applyUpload(ownerId, key, table, rowId, now, change) {
+    return this.db.transaction(() => {
+      const outcome = change();
+      if (outcome.ok) {
+        this.db
+          .prepare(
+            `INSERT INTO applied_uploads (owner_id, idempotency_key, table_name, row_id, applied_at)
+             VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(ownerId, key, table, rowId, now);
+      }
+      return outcome;
+    })();
+  }
+
+  putRow(table, rowId, ownerId, data, now) {
+    this.db
+      .prepare(
+        `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
+           updated_at = excluded.updated_at`,
+      )
+      .run(table, rowId, ownerId, JSON.stringify(data), now);
+  }
+
+  deleteRow(table, rowId) {
+    this.db
+      .prepare('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?')
+      .run(table, rowId);
+  }
+
+  saveDevice(userId, device, now) {
+    this.db
+      .prepare(
+        `INSERT INTO devices (token, user_id, platform, native_ring, language, updated_at)
+         VALUES (@token, @userId, @platform, @nativeRing, @language, @now)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+           native_ring = excluded.native_ring, language = excluded.language,
+           updated_at = excluded.updated_at`,
+      )
+      .run({ ...device, nativeRing: device.nativeRing ? 1 : 0, userId, now });
+  }
+
+  devices(userId) {
+    return this.db.prepare('SELECT * FROM devices WHERE user_id = ?').all(userId);
+  }
+
+  addClientError(userId, report, now) {
+    return this.db
+      .prepare(
+        `INSERT INTO client_errors (user_id, platform, app_version, title, message, stack, logs,
+           created_at)
+         VALUES (@userId, @platform, @app_version, @title, @message, @stack, @logs, @now)`,
+      )
+      .run({ ...report, userId, now }).lastInsertRowid;
+  }
+
+  clientErrors() {
+    return this.db.prepare('SELECT * FROM client_errors ORDER BY id').all();
+  }
+
+  addDebugLog(userId, platform, logs, now) {
+    return this.db
+      .prepare('INSERT INTO debug_logs (user_id, platform, logs, created_at) VALUES (?, ?, ?, ?)')
+      .run(userId, platform, logs, now).lastInsertRowid;
+  }
+
+  /** One page of a catalogue table and the total. */
+  page(kind, limit, offset) {
+    const table = kind === 'images' ? 'exercise_images' : 'exercises';
+    const total = this.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
+    const items = this.db
+      .prepare(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`)
+      .all(limit, offset);
+    return { total, items };
+  }
+}

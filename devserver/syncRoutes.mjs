@@ -1,0 +1,86 @@
+// The sync credentials, the sync service's liveness probe and the one upload endpoint.
+const TABLE_NAME = /^[a-z][a-z0-9_]{0,62}$/;
+const MAX_KEY_LENGTH = 500;
+
+function refused(status, code, detail) {
+  return { status, body: { code, detail } };
+}
+
+/** The change of an upload body, or why it cannot be applied. */
+function readChange(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { error: 'The body must be a JSON object.' };
+  }
+  const { table, data, idempotency_key: key } = body;
+  if (typeof table !== 'string' || !TABLE_NAME.test(table)) {
+    return { error: '"table" must be a table name.' };
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    return { error: '"data" must be a JSON object.' };
+  }
+  const id = data.id;
+  const rowId = typeof id === 'string' && id !== '' ? id : Number.isInteger(id) ? String(id) : null;
+  if (rowId === null) return { error: '"data" must hold the row\'s "id".' };
+  if (typeof key !== 'string' || key === '' || key.length > MAX_KEY_LENGTH) {
+    return { error: '"idempotency_key" must be a non-empty text.' };
+  }
+  return { table, data, rowId, key };
+}
+
+export function syncRoutes({ store, credentials, now }) {
+  function upload({ method, body, user }) {
+    const change = readChange(body);
+    if (change.error) return refused(400, 'invalid', change.error);
+    const { table, data, rowId, key } = change;
+    if (store.appliedUpload(user.id, key) !== null) {
+      return { status: 200, body: { already_applied: { id: rowId, table } } };
+    }
+    const outcome = store.applyUpload(user.id, key, table, rowId, now(), () => {
+      const existing = store.row(table, rowId);
+      if (existing !== null && existing.owner_id !== user.id) {
+        return {
+          ok: false,
+          reply: refused(403, 'forbidden', 'This row belongs to another account.'),
+        };
+      }
+      if (method === 'PUT') {
+        store.putRow(table, rowId, user.id, data, now());
+      } else if (method === 'PATCH') {
+        if (existing === null)
+          return { ok: false, reply: refused(404, 'not_found', 'No such row.') };
+        store.putRow(table, rowId, user.id, { ...existing.data, ...data }, now());
+      } else if (existing !== null) {
+        store.deleteRow(table, rowId);
+      }
+      // Deleting a row that is already gone leaves the state the client asked for.
+      return { ok: true };
+    });
+    return outcome.ok
+      ? { status: 200, body: { status: 'applied', table, id: rowId } }
+      : outcome.reply;
+  }
+
+  return [
+    {
+      method: 'GET',
+      path: '/api/v2/powersync-token',
+      auth: true,
+      handle: ({ user, origin }) => ({
+        status: 200,
+        body: { token: credentials.syncToken(user), powersync_url: `${origin}/powersync` },
+      }),
+    },
+    // The rows stream itself is not served yet: the sync client keeps retrying its connection.
+    {
+      method: 'GET',
+      path: '/powersync/probes/liveness',
+      handle: () => ({ status: 200, body: {} }),
+    },
+    ...['PUT', 'PATCH', 'DELETE'].map((method) => ({
+      method,
+      path: '/api/v2/upload-powersync-data',
+      auth: true,
+      handle: upload,
+    })),
+  ];
+}
