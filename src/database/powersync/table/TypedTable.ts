@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 
 import { StateError } from '../../../core/errors/StateError';
+import { Logger } from '../../../core/logging/Logger';
 import { ColumnDefinition, quoteIdentifier } from './ColumnDefinition';
 import { combineHashes, stringHash } from './fieldValues';
 import {
@@ -35,6 +36,8 @@ export interface RowsListener<R> {
 /** The companion type a table of these columns writes. */
 export type CompanionFor<C extends ColumnsSpec> = TableCompanion & CompanionFields<C>;
 
+const log = Logger('TypedTable');
+
 const databaseIds = new WeakMap<object, number>();
 let nextDatabaseId = 1;
 
@@ -50,6 +53,9 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
   /** The fields row reading takes, in order. */
   protected abstract get readFields(): readonly ColumnDefinition[];
   protected abstract buildRow(fields: Record<string, unknown>): R;
+
+  /** Set by the application's typed database; see `mapList`. */
+  skipsUnreadableListRows = false;
 
   constructor(readonly attachedDatabase: TableDatabase) {}
 
@@ -166,16 +172,36 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
   }
 
   async select(query: SelectQuery = {}): Promise<R[]> {
-    const [sql, args] = this.selectStatement(query);
-    const rows = await this.attachedDatabase.getAll<Record<string, unknown>>(sql, args);
-    return rows.map(this.mapper);
+    return this.mapList(await this.selectRows(query));
   }
 
-  /** At most one row; more than one is an error. */
+  /** At most one row; more than one is an error, and so is a row that cannot be read. */
   async selectSingleOrNull(query: SelectQuery = {}): Promise<R | null> {
-    const rows = await this.select({ ...query, limit: 2 });
+    const rows = await this.selectRows({ ...query, limit: 2 });
     if (rows.length > 1) throw new StateError(`Too many elements in ${this.shape.tableName}`);
-    return rows[0] ?? null;
+    return rows.length === 0 ? null : this.map(rows[0]);
+  }
+
+  /**
+   * Reads the rows of a list (selects and watches). Strict unless `skipsUnreadableListRows`:
+   * then a row holding NULL in a column that may not hold it (a bad row from the server) is left
+   * out with a warning, so one such row cannot blank the whole list; reading that row on its own
+   * still fails.
+   */
+  mapList(rows: readonly Readonly<Record<string, unknown>>[]): R[] {
+    if (!this.skipsUnreadableListRows) return rows.map(this.mapper);
+    const out: R[] = [];
+    for (const row of rows) {
+      const missing = this.readFields.find((c) => !c.nullable && (row[c.name] ?? null) === null);
+      if (missing) {
+        log.warning(
+          `Skipped a row of ${this.shape.tableName} (id ${String(row.id)}): NULL in the non-nullable column ${missing.name}`,
+        );
+        continue;
+      }
+      out.push(this.map(row));
+    }
+    return out;
   }
 
   /** Emits the rows now and again after every change of the table; the returned function stops it. */
@@ -192,7 +218,7 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
           if (abort.signal.aborted) return;
           let rows: R[];
           try {
-            rows = ((result.rows?._array ?? []) as Record<string, unknown>[]).map(this.mapper);
+            rows = this.mapList((result.rows?._array ?? []) as Record<string, unknown>[]);
           } catch (e) {
             listener.onError?.(e);
             return;
@@ -285,6 +311,11 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
             .join(', ')})`;
     const result = await this.attachedDatabase.execute(sql, [...values.values()]);
     return { values, insertId: result.insertId };
+  }
+
+  private selectRows(query: SelectQuery): Promise<Record<string, unknown>[]> {
+    const [sql, args] = this.selectStatement(query);
+    return this.attachedDatabase.getAll<Record<string, unknown>>(sql, args);
   }
 
   private selectStatement(query: SelectQuery): [string, SqlArg[]] {

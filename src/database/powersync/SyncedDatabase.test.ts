@@ -1,0 +1,198 @@
+import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
+import { accountSyncSchema } from './accountSyncSchema';
+import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
+import { SyncedDatabase } from './SyncedDatabase';
+import { WeightEntryTable } from './tables/weight/WeightEntryTable';
+
+let memory: MemoryPlatform;
+let client: MemorySyncDatabase;
+let db: SyncedDatabase;
+let logs: LogRecord[];
+let stopLogs: () => void;
+
+const may1 = QivDateTime.utc(2024, 5, 1);
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  const path = `${await memory.platform.files.appSupportDir()}/powersync-test.db`;
+  client = await memory.controls.syncDatabase.open(path, accountSyncSchema());
+  db = new SyncedDatabase(async () => client);
+  logs = [];
+  stopLogs = addLogSink((r) => logs.push(r));
+});
+
+afterEach(async () => {
+  stopLogs();
+  await db.close();
+  await memory.dispose();
+});
+
+/** Collects a watch's emissions. */
+function collect<T>() {
+  const seen: T[] = [];
+  const errors: unknown[] = [];
+  return {
+    seen,
+    errors,
+    listener: { onRows: (rows: T) => seen.push(rows), onError: (e: unknown) => errors.push(e) },
+  };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!condition()) throw new Error('condition not met in time');
+}
+
+/** A row as the sync client stores one that came down from the server. */
+async function serverRow(table: string, id: string, data: object): Promise<void> {
+  await client.execute(`INSERT INTO ps_data__${table} (id, data) VALUES (?, ?)`, [
+    id,
+    JSON.stringify(data),
+  ]);
+}
+
+describe('SyncedDatabase', () => {
+  it('queues a write through a typed table for upload', async () => {
+    await db.weightEntryTable.insert(
+      WeightEntryTable.Companion.insert({ id: 'w1', weight: 180.5, date: may1 }),
+    );
+    const tx = await client.getNextCrudTransaction();
+    expect(tx?.crud).toEqual([
+      expect.objectContaining({
+        op: 'PUT',
+        table: 'weight_weightentry',
+        id: 'w1',
+        opData: { weight: 180.5, date: '2024-05-01T00:00:00.000Z' },
+      }),
+    ]);
+    await tx?.complete();
+    expect(await client.getNextCrudTransaction()).toBeNull();
+  });
+
+  it('re-emits a watch after a local write and after rows the sync client stored', async () => {
+    const weights = collect<number[]>();
+    const stop = db.weightEntryTable.watch(
+      { orderBy: '"weight"' },
+      {
+        onRows: (rows) => weights.listener.onRows(rows.map((r) => r.weight)),
+        onError: weights.listener.onError,
+      },
+    );
+    await until(() => weights.seen.length === 1);
+    await db.weightEntryTable.insert(
+      WeightEntryTable.Companion.insert({ weight: 170, date: may1 }),
+    );
+    await until(() => weights.seen.length === 2);
+    await serverRow('weight_weightentry', 'from-server', {
+      weight: 160,
+      date: '2024-04-01T00:00:00Z',
+    });
+    await until(() => weights.seen.length === 3);
+    stop();
+    expect(weights.seen).toEqual([[], [170], [160, 170]]);
+    expect(weights.errors).toEqual([]);
+  });
+
+  it('leaves a server row with NULL in a non-nullable column out of lists, with a warning', async () => {
+    await serverRow('weight_weightentry', 'good', { weight: 150, date: '2024-04-01T00:00:00Z' });
+    await serverRow('weight_weightentry', 'bad', { date: '2024-04-02T00:00:00Z' });
+
+    expect((await db.weightEntryTable.select()).map((e) => e.id)).toEqual(['good']);
+    const watched = collect<(string | null)[]>();
+    const stop = db.weightEntryTable.watch(
+      {},
+      {
+        onRows: (rows) => watched.listener.onRows(rows.map((r) => r.id)),
+        onError: watched.listener.onError,
+      },
+    );
+    await until(() => watched.seen.length === 1);
+    stop();
+    expect(watched.seen).toEqual([['good']]);
+    expect(watched.errors).toEqual([]);
+    expect(logs.map((r) => r.message)).toContain(
+      'Skipped a row of weight_weightentry (id bad): NULL in the non-nullable column weight',
+    );
+
+    // Reading that row on its own stays strict.
+    await expect(
+      db.weightEntryTable.selectSingleOrNull({
+        where: db.weightEntryTable.whereEquals('id', 'bad'),
+      }),
+    ).rejects.toThrow('weight_weightentry.weight');
+  });
+
+  it('re-runs the food watches once per completed sync', async () => {
+    const counts = collect<unknown[]>();
+    const stop = db.watchCustom(
+      'SELECT count(*) AS n FROM nutrition_ingredient',
+      [],
+      ['nutrition_ingredient'],
+      counts.listener,
+    );
+    await until(() => counts.seen.length === 1);
+    const synced = new Date('2024-05-01T10:00:00Z');
+    client.emitStatus({ connected: true, lastSyncedAt: synced, hasSynced: true });
+    await until(() => counts.seen.length === 2);
+    // The same sync times again: nothing to re-run.
+    client.emitStatus({ downloading: true });
+    client.emitStatus({ downloading: false });
+    client.emitStatus({
+      priorityStatusEntries: [
+        { priority: 1, hasSynced: true, lastSyncedAt: new Date('2024-05-01T10:01:00Z') },
+      ],
+    });
+    await until(() => counts.seen.length === 3);
+    await new Promise((r) => setTimeout(r, 100));
+    stop();
+    expect(counts.seen).toHaveLength(3);
+  });
+
+  it('rolls a failed transaction back', async () => {
+    const failed = db.transaction(async (tx) => {
+      await tx.weightEntryTable.insert(
+        WeightEntryTable.Companion.insert({ weight: 99, date: may1 }),
+      );
+      expect(await tx.weightEntryTable.select()).toHaveLength(1);
+      throw new Error('changed my mind');
+    });
+    await expect(failed).rejects.toThrow('changed my mind');
+    expect(await db.weightEntryTable.select()).toEqual([]);
+  });
+
+  it('brings the stored schema version to 1 on first use', async () => {
+    expect(await client.getAll('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+    await db.weightEntryTable.select();
+    expect(await client.getAll('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('fails every query and watch when the sync database cannot be had', async () => {
+    const failing = new SyncedDatabase(async () => {
+      throw NoActiveAccountDatabase.instance;
+    });
+    await expect(failing.weightEntryTable.select()).rejects.toBe(NoActiveAccountDatabase.instance);
+    const watched = collect<unknown>();
+    failing.weightEntryTable.watch({}, watched.listener);
+    await until(() => watched.errors.length === 1);
+    expect(watched.errors[0]).toBe(NoActiveAccountDatabase.instance);
+  });
+
+  it('stops its watches when closed and leaves the sync database open', async () => {
+    const watched = collect<unknown>();
+    db.weightEntryTable.watch({}, watched.listener);
+    await until(() => watched.seen.length === 1);
+    await db.close();
+    await client.execute(
+      "INSERT INTO weight_weightentry (id, weight, date) VALUES ('late', 1, '2024-05-01T00:00:00Z')",
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(watched.seen).toHaveLength(1);
+    expect(client.closed).toBe(false);
+    await expect(db.weightEntryTable.select()).rejects.toThrow('closed');
+  });
+});
