@@ -1,5 +1,5 @@
 // Serves a built web bundle; unknown paths fall back to index.html so app links open the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -17,7 +17,17 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(rootDir, port, host = '127.0.0.1') {
+/** The page names the server the app offers at sign-in, read by the app before it starts. */
+function withDefaultServer(html, serverUrl) {
+  const value = JSON.stringify(serverUrl).replace(/</g, '\\u003c');
+  return html.replace(
+    '</head>',
+    `<script>globalThis.qivDefaultServerUrl = ${value};</script></head>`,
+  );
+}
+
+/** `defaultServerUrl`: the server the app signs in to by default (the local stand-in). */
+export function serveStatic(rootDir, port, host = '127.0.0.1', { defaultServerUrl } = {}) {
   const root = resolve(rootDir);
   const server = createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -35,6 +45,10 @@ export function serveStatic(rootDir, port, host = '127.0.0.1') {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });
+    if (defaultServerUrl && extname(file) === '.html') {
+      res.end(withDefaultServer(readFileSync(file, 'utf8'), defaultServerUrl));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise) => {
