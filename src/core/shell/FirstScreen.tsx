@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { authProvider, type AuthStatus } from '../../features/auth/authProvider';
+import { DebugLogStreamDriver } from '../logging/DebugLogStreamDriver';
 import { AuthScreen, HomeTabsScreen } from '../navigation/placeholderScreens';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
@@ -14,7 +15,13 @@ export function FirstScreen() {
     case 'loggedOut':
       return <AuthScreen />;
     case 'loggedIn':
-      return <HomeTabsScreen />;
+      // The stream lives exactly as long as the home tabs: it stops on sign-out.
+      return (
+        <>
+          <DebugLogStreamDriver />
+          <HomeTabsScreen />
+        </>
+      );
     case 'appUpdateRequired':
       return <UpdateAppScreen />;
     case 'serverUpdateRequired':
