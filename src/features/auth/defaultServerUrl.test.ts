@@ -3,12 +3,11 @@ describe('the default server address', () => {
     delete (globalThis as { qivDefaultServerUrl?: unknown }).qivDefaultServerUrl;
   });
 
-  const load = (named: unknown): string => {
+  const load = async (named: unknown): Promise<string> => {
     (globalThis as { qivDefaultServerUrl?: unknown }).qivDefaultServerUrl = named;
     let url = '';
-    jest.isolateModules(() => {
-      url = (require('./defaultServerUrl') as typeof import('./defaultServerUrl'))
-        .DEFAULT_SERVER_URL;
+    await jest.isolateModulesAsync(async () => {
+      url = (await import('./defaultServerUrl')).DEFAULT_SERVER_URL;
     });
     return url;
   };
@@ -19,7 +18,10 @@ describe('the default server address', () => {
     ['a non-address', 'javascript:alert(1)', 'https://app.velmora.com'],
     ['an address with a path', 'http://127.0.0.1:8000/x?y', 'https://app.velmora.com'],
     ['a number', 8000, 'https://app.velmora.com'],
-  ])('is the business server unless the page names another (%s)', (_case, named, expected) => {
-    expect(load(named)).toBe(expected);
-  });
+  ])(
+    'is the business server unless the page names another (%s)',
+    async (_case, named, expected) => {
+      expect(await load(named)).toBe(expected);
+    },
+  );
 });
