@@ -1,0 +1,43 @@
+import type { HttpClient } from '../../platform/http/HttpClient';
+import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
+import type { AccountDatabaseKey } from './AccountDatabaseKey';
+import { createSyncConnector } from './syncConnectorFactory';
+
+/**
+ * Connects the sync client through a new upload connector for this account; the client replaces
+ * any connection it had and asks the connector for credentials and queued writes.
+ */
+export async function connectPowerSync(
+  database: SyncDatabase,
+  serverUrl: string,
+  httpClient: HttpClient,
+  userId: string | null,
+  normalizedServerUrl: string | null,
+  storageId: string | null,
+): Promise<void> {
+  const connector = createSyncConnector({
+    serverUrl,
+    httpClient,
+    userId,
+    normalizedServerUrl,
+    storageId,
+  });
+  await database.connect(connector);
+}
+
+/** `connectPowerSync` as the account of `key` (no identity without a key). */
+export function connectAs(
+  key: AccountDatabaseKey | null,
+  database: SyncDatabase,
+  serverUrl: string,
+  httpClient: HttpClient,
+): Promise<void> {
+  return connectPowerSync(
+    database,
+    serverUrl,
+    httpClient,
+    key?.userId ?? null,
+    key?.serverUrl ?? null,
+    key?.storageId ?? null,
+  );
+}

@@ -1,0 +1,29 @@
+import { StateError } from '../../core/errors/StateError';
+import type { HttpClient } from '../../platform/http/HttpClient';
+import type { SyncConnector } from '../../platform/sync-database/SyncDatabase';
+
+/** What the upload connector of one connection is built from. */
+export interface SyncConnectorParams {
+  /** The server address the connector's REST client talks to. */
+  readonly serverUrl: string;
+  /** The authenticating client. */
+  readonly httpClient: HttpClient;
+  /** The account's identity; null without an account key. */
+  readonly userId: string | null;
+  readonly normalizedServerUrl: string | null;
+  readonly storageId: string | null;
+}
+
+export type SyncConnectorFactory = (params: SyncConnectorParams) => SyncConnector;
+
+let factory: SyncConnectorFactory | null = null;
+
+/** Installs the application's connector (at start-up) or a test's stand-in. */
+export function registerSyncConnectorFactory(make: SyncConnectorFactory | null): void {
+  factory = make;
+}
+
+export function createSyncConnector(params: SyncConnectorParams): SyncConnector {
+  if (!factory) throw new StateError('no sync connector has been registered');
+  return factory(params);
+}

@@ -1,0 +1,140 @@
+import { atom, type Getter } from 'jotai';
+import { withAtomEffect } from 'jotai-effect';
+
+import { keepAlive } from '../../core/state/keepAlive';
+import { platform } from '../../platform/platform';
+import {
+  EMPTY_SYNC_STATUS,
+  type SyncDatabase,
+  type SyncStatusSnapshot,
+} from '../../platform/sync-database/SyncDatabase';
+import { accountDatabaseManager } from './AccountDatabaseManager';
+import { powerSyncGenerationProvider } from './powerSyncGenerationProvider';
+import { powerSyncInstanceProvider } from './powerSyncInstanceProvider';
+import { userDataLastSyncedAt, userDataSynced, waitForUserDataSync } from './syncPriorities';
+
+/** Follows one database's status stream once started; knows no status before the first. */
+class SyncStatusFollower {
+  latest: SyncStatusSnapshot | null = null;
+  private stop: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(private readonly database: Promise<SyncDatabase>) {}
+
+  start(onStatus: () => void): void {
+    this.database.then(
+      (db) => {
+        if (this.disposed) return;
+        this.stop = db.onStatusChanged((status) => {
+          this.latest = status;
+          onStatus();
+        });
+      },
+      // No account database: no status until the holder is rebuilt.
+      () => undefined,
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stop?.();
+  }
+}
+
+const followerAtom = atom((get) => {
+  get(powerSyncGenerationProvider);
+  return new SyncStatusFollower(get(powerSyncInstanceProvider));
+});
+
+const statusTickAtom = atom(0);
+
+/**
+ * The active sync database's latest status, or null before the first one; rebuilt (starting
+ * with none again) whenever the sync database changes.
+ */
+export const syncStatusInternalProvider = keepAlive(
+  withAtomEffect(
+    atom((get) => {
+      get(statusTickAtom);
+      return get(followerAtom).latest;
+    }),
+    (get, set) => {
+      const follower = get(followerAtom);
+      follower.start(() => set(statusTickAtom, (n) => n + 1));
+      return () => follower.dispose();
+    },
+  ),
+);
+syncStatusInternalProvider.debugLabel = 'syncStatusInternalProvider';
+
+/** The latest sync status, or the empty status (not connected, nothing synced) while none. */
+export const syncStatus = atom((get) => get(syncStatusInternalProvider) ?? EMPTY_SYNC_STATUS);
+syncStatus.debugLabel = 'syncStatus';
+
+/** Whether the user's own data has synced; false before the first status. */
+export const userDataSyncedProvider = keepAlive(atom((get) => userDataSynced(get(syncStatus))));
+userDataSyncedProvider.debugLabel = 'userDataSyncedProvider';
+
+/**
+ * Whether the catalogues have synced: only after a full sync. True without an account database
+ * and before the first status, so nothing claims "still downloading" without a reason.
+ */
+export const catalogueSyncedProvider = keepAlive(
+  atom((get) => {
+    get(powerSyncGenerationProvider);
+    if (!accountDatabaseManager().activeHandle) return true;
+    const status = get(syncStatusInternalProvider);
+    return status === null || status.hasSynced === true;
+  }),
+);
+catalogueSyncedProvider.debugLabel = 'catalogueSyncedProvider';
+
+export const HEALTH_INITIAL_SYNC_TIMEOUT_MS = 30_000;
+
+/** Waits (30 s at most) for the user's own data to sync before the health import writes. */
+export const healthInitialSyncWaitProvider = atom((get) => {
+  const database = get(powerSyncInstanceProvider);
+  return async (): Promise<void> => {
+    await waitForUserDataSync(await database, HEALTH_INITIAL_SYNC_TIMEOUT_MS);
+  };
+});
+healthInitialSyncWaitProvider.debugLabel = 'healthInitialSyncWaitProvider';
+
+export const NEXT_SYNC_ITERATION_TIMEOUT_MS = 8_000;
+
+/**
+ * Waits for the next sync round: the first status whose last completed sync or user-data sync
+ * time differs from now. Never fails: a time-out or any failure just ends the wait.
+ */
+export async function waitForNextPowerSyncIteration(
+  read: Getter,
+  timeoutMs: number = NEXT_SYNC_ITERATION_TIMEOUT_MS,
+): Promise<void> {
+  const clock = platform().clock;
+  let finished = false;
+  let stop: (() => void) | undefined;
+  let timer: ReturnType<typeof clock.setTimeout> | undefined;
+  try {
+    await new Promise<void>((resolve) => {
+      timer = clock.setTimeout(resolve, timeoutMs);
+      Promise.resolve(read(powerSyncInstanceProvider)).then((db) => {
+        if (finished) return;
+        const before = syncTimes(db.currentStatus);
+        stop = db.onStatusChanged((status) => {
+          const now = syncTimes(status);
+          if (now[0] !== before[0] || now[1] !== before[1]) resolve();
+        });
+      }, resolve);
+    });
+  } catch {
+    // The wait only ever ends; it never reports.
+  } finally {
+    finished = true;
+    if (timer !== undefined) clock.clearTimeout(timer);
+    stop?.();
+  }
+}
+
+function syncTimes(status: SyncStatusSnapshot): [number | undefined, number | undefined] {
+  return [status.lastSyncedAt?.getTime(), userDataLastSyncedAt(status)?.getTime()];
+}
