@@ -2,6 +2,7 @@ import { errorText } from './core/errors/errorText';
 import { Logger, setLogClock } from './core/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
+import { startForegroundRefresh } from './core/refresh/startForegroundRefresh';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
@@ -58,7 +59,11 @@ export const defaultStartupSteps: StartupSteps = {
     return store;
   },
   startNativeRing: (container) => NativeRing.start(container, navigatorKey),
-  runApp: (container) => appRoot.run(container),
+  runApp: (container) => {
+    appRoot.run(container);
+    // Outbox flushes and refreshes on return to the foreground, while the user is signed in.
+    startForegroundRefresh(container);
+  },
   startPerfTracking: () => startPerfTracking(),
 };
 
