@@ -18,7 +18,8 @@ const currentSyncedDatabaseAtom = atom((get) => {
  */
 export const syncedDatabase = keepAlive(
   withAtomEffect(currentSyncedDatabaseAtom, (get) => {
-    const db = get(currentSyncedDatabaseAtom);
+    // The holder's own value (reading the inner atom would make a second instance).
+    const db = get(syncedDatabase);
     return () => void db.close().catch(() => undefined);
   }),
 );

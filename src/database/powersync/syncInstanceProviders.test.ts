@@ -1,0 +1,268 @@
+import { asyncData } from '../../core/async/AsyncValue';
+import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { TimeoutException } from '../../core/network/NetworkFailure';
+import { reachabilityCheckAtom } from '../../core/network/networkStatusProvider';
+import { type AppStore, createAppStore, installAppStore } from '../../core/state/appStore';
+import { releaseKeptAlive } from '../../core/state/keepAlive';
+import { authNotifier, type AuthState } from '../../features/auth/authProvider';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
+import { EMPTY_SYNC_STATUS, type SyncConnector } from '../../platform/sync-database/SyncDatabase';
+import { AccountDatabaseKey } from './AccountDatabaseKey';
+import { accountDatabaseManager } from './AccountDatabaseManager';
+import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
+import { activateAccountDatabase } from './openAccountDatabaseHandle';
+import { powerSyncInstanceProvider } from './powerSyncInstanceProvider';
+import { reconnectPowerSyncNow } from './reconnectPowerSyncNow';
+import { beginSyncConnectionAttempt, isSyncConnectionAttemptCurrent } from './syncConnectionQueue';
+import { registerSyncConnectorFactory, type SyncConnectorParams } from './syncConnectorFactory';
+import { syncedDatabase } from './syncedDatabaseProvider';
+import { waitForUserDataSync } from './syncPriorities';
+import {
+  catalogueSyncedProvider,
+  healthInitialSyncWaitProvider,
+  syncStatus,
+  userDataSyncedProvider,
+  waitForNextPowerSyncIteration,
+} from './syncStatusProviders';
+
+const SERVER = 'https://coach.example.com';
+const keyA = AccountDatabaseKey.from(SERVER, '7');
+const keyB = AccountDatabaseKey.from(SERVER, '8');
+
+// Stands in for the upload connector; the sync service is not reachable from tests.
+const standIn: SyncConnector = {
+  fetchCredentials: async () => null,
+  uploadData: async () => undefined,
+};
+
+let memory: MemoryPlatform;
+let store: AppStore;
+let connectors: SyncConnectorParams[];
+let logs: LogRecord[];
+let stopLogs: () => void;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+function signIn(): void {
+  const state = {
+    status: 'loggedIn',
+    serverUrl: SERVER,
+    serverVersion: null,
+    reauthenticationRequired: false,
+  } satisfies AuthState;
+  authNotifier(store).publish(asyncData<AuthState>(state));
+}
+
+function setOnline(online: boolean): void {
+  memory.controls.connectivity.set(online ? ['wifi'] : ['none']);
+}
+
+async function activate(key: AccountDatabaseKey): Promise<MemorySyncDatabase> {
+  await activateAccountDatabase(key);
+  return memory.controls.syncDatabase.opened.at(-1) as MemorySyncDatabase;
+}
+
+const warnings = () => logs.filter((r) => r.level.name === 'WARNING').map((r) => r.message);
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  connectors = [];
+  registerSyncConnectorFactory((params) => {
+    connectors.push(params);
+    return standIn;
+  });
+  store = createAppStore();
+  installAppStore(store);
+  store.set(reachabilityCheckAtom, { check: async () => true });
+  logs = [];
+  stopLogs = addLogSink((r) => logs.push(r));
+  await settle();
+});
+
+afterEach(async () => {
+  stopLogs();
+  releaseKeptAlive(store);
+  await accountDatabaseManager().deactivate();
+  registerSyncConnectorFactory(null);
+  await memory.dispose();
+});
+
+describe('the sync database holder', () => {
+  it('fails without an account database, then connects the active one while online', async () => {
+    await expect(store.get(powerSyncInstanceProvider)).rejects.toBe(
+      NoActiveAccountDatabase.instance,
+    );
+    signIn();
+    const db = await activate(keyA);
+    expect(await store.get(powerSyncInstanceProvider)).toBe(db);
+    await until(() => db.connectionLog.length === 1);
+    expect(db.connectionLog).toEqual(['connect']);
+    expect(db.connector).toBe(standIn);
+    expect(connectors).toEqual([
+      {
+        serverUrl: SERVER,
+        httpClient: expect.anything(),
+        userId: '7',
+        normalizedServerUrl: keyA.serverUrl,
+        storageId: keyA.storageId,
+      },
+    ]);
+
+    setOnline(false);
+    await until(() => db.connectionLog.length === 2);
+    setOnline(true);
+    await until(() => db.connectionLog.length === 3);
+    expect(db.connectionLog).toEqual(['connect', 'disconnect', 'connect']);
+  });
+
+  it('starts offline by disconnecting, and connects once online', async () => {
+    signIn();
+    setOnline(false);
+    await settle();
+    const db = await activate(keyA);
+    await until(() => db.connectionLog.length === 1);
+    expect(db.connectionLog).toEqual(['disconnect']);
+    setOnline(true);
+    await until(() => db.connectionLog.length === 2);
+    expect(db.connectionLog).toEqual(['disconnect', 'connect']);
+  });
+
+  it('makes no connection and logs nothing while there is no server address', async () => {
+    const db = await activate(keyA);
+    await settle();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(db.connectionLog).toEqual([]);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('logs a failed first connection and tries again on the next online change', async () => {
+    signIn();
+    registerSyncConnectorFactory(() => {
+      throw new Error('no credentials client');
+    });
+    await activate(keyA);
+    await until(() => warnings().includes('Initial sync connection attempt failed'));
+    setOnline(false);
+    await settle();
+    registerSyncConnectorFactory(() => standIn);
+    setOnline(true);
+    const db = memory.controls.syncDatabase.opened[0];
+    await until(() => db.connector === standIn);
+  });
+
+  it('follows the new account after a switch; the old typed database stops', async () => {
+    signIn();
+    const a = await activate(keyA);
+    const typedA = store.get(syncedDatabase);
+    a.emitStatus({ connected: true, hasSynced: true });
+    await until(() => store.get(syncStatus).hasSynced === true);
+
+    const b = await activate(keyB);
+    expect(await store.get(powerSyncInstanceProvider)).toBe(b);
+    expect(store.get(syncStatus)).toEqual(EMPTY_SYNC_STATUS);
+    await until(() => b.connectionLog.length === 1);
+    expect(a.closed).toBe(true);
+    await settle();
+    expect(typedA.isClosed).toBe(true);
+    expect(store.get(syncedDatabase)).not.toBe(typedA);
+    expect(connectors.map((c) => c.storageId)).toEqual([keyA.storageId, keyB.storageId]);
+  });
+});
+
+describe('the synced-state flags', () => {
+  it('tell downloading from synced as statuses arrive', async () => {
+    const flags = () => [store.get(catalogueSyncedProvider), store.get(userDataSyncedProvider)];
+    expect(flags()).toEqual([true, false]); // no account database
+
+    const db = await activate(keyA);
+    await settle();
+    expect(flags()).toEqual([true, false]); // no status yet
+
+    db.emitStatus({ connected: true, downloading: true, hasSynced: false });
+    await settle();
+    expect(flags()).toEqual([false, false]);
+
+    db.emitStatus({
+      priorityStatusEntries: [{ priority: 1, hasSynced: true, lastSyncedAt: new Date() }],
+    });
+    await settle();
+    expect(flags()).toEqual([false, true]);
+
+    db.emitStatus({ downloading: false, hasSynced: true, lastSyncedAt: new Date() });
+    await settle();
+    expect(flags()).toEqual([true, true]);
+  });
+});
+
+describe('waiting for sync', () => {
+  it('waits for the user data to sync, or fails after the time-out', async () => {
+    const db = await activate(keyA);
+    const waiting = waitForUserDataSync(db, 20_000);
+    db.emitStatus({ priorityStatusEntries: [{ priority: 1, hasSynced: true }] });
+    await waiting;
+
+    // Already synced: done without listening.
+    const listen = jest.spyOn(db, 'onStatusChanged');
+    await waitForUserDataSync(db, 20_000);
+    expect(listen).not.toHaveBeenCalled();
+  });
+
+  it('gives the health import a 30 s wait that fails without a sync', async () => {
+    await activate(keyA);
+    const wait = store.get(healthInitialSyncWaitProvider)();
+    await settle();
+    memory.controls.clock.advance(29_999);
+    await settle();
+    memory.controls.clock.advance(1);
+    await expect(wait).rejects.toBeInstanceOf(TimeoutException);
+  });
+
+  it('ends the wait for the next sync round on a new sync time, or quietly after 8 s', async () => {
+    const db = await activate(keyA);
+    const round = waitForNextPowerSyncIteration(store.get);
+    await settle();
+    db.emitStatus({ connected: true }); // no new sync time
+    db.emitStatus({ lastSyncedAt: new Date('2024-05-01T10:00:00Z') });
+    await round;
+
+    const quiet = waitForNextPowerSyncIteration(store.get);
+    await settle();
+    memory.controls.clock.advance(8_000);
+    await expect(quiet).resolves.toBeUndefined();
+  });
+});
+
+describe('the forced reconnect', () => {
+  it('disconnects and connects again when online with a server address', async () => {
+    signIn();
+    const db = await activate(keyA);
+    await until(() => db.connectionLog.length === 1);
+    await reconnectPowerSyncNow(store.get);
+    expect(db.connectionLog).toEqual(['connect', 'disconnect', 'connect']);
+  });
+
+  it('does nothing and takes no attempt number while offline or without a database', async () => {
+    signIn();
+    const taken = beginSyncConnectionAttempt();
+    await reconnectPowerSyncNow(store.get); // no database
+    const db = await activate(keyA);
+    await until(() => db.connectionLog.length === 1);
+    setOnline(false);
+    await until(() => db.connectionLog.length === 2);
+    const mine = beginSyncConnectionAttempt();
+    await reconnectPowerSyncNow(store.get);
+    expect(isSyncConnectionAttemptCurrent(mine)).toBe(true);
+    expect(db.connectionLog).toEqual(['connect', 'disconnect']);
+    expect(taken).toBeLessThan(mine);
+  });
+});
