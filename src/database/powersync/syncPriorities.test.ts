@@ -1,0 +1,59 @@
+import {
+  EMPTY_SYNC_STATUS,
+  type SyncStatusSnapshot,
+} from '../../platform/sync-database/SyncDatabase';
+import { userDataLastSyncedAt, userDataSynced } from './syncPriorities';
+
+const t1 = new Date('2024-05-01T10:00:00Z');
+const t2 = new Date('2024-05-01T11:00:00Z');
+
+const status = (change: Partial<SyncStatusSnapshot>): SyncStatusSnapshot => ({
+  ...EMPTY_SYNC_STATUS,
+  ...change,
+});
+
+describe('the user-data priority', () => {
+  it.each([
+    ['nothing known', status({}), false, undefined],
+    [
+      'a full sync without priority entries',
+      status({ hasSynced: true, lastSyncedAt: t1 }),
+      true,
+      t1,
+    ],
+    ['a full sync not yet done', status({ hasSynced: false }), false, undefined],
+    [
+      'priority 1 synced before the full sync',
+      status({
+        hasSynced: false,
+        priorityStatusEntries: [{ priority: 1, hasSynced: true, lastSyncedAt: t2 }],
+      }),
+      true,
+      t2,
+    ],
+    [
+      'only priority 0 synced: the first entry of 1 or more decides',
+      status({
+        priorityStatusEntries: [
+          { priority: 0, hasSynced: true, lastSyncedAt: t1 },
+          { priority: 3, hasSynced: false },
+        ],
+      }),
+      false,
+      undefined,
+    ],
+    [
+      'a full sync counts even when the priority entry says otherwise',
+      status({
+        hasSynced: true,
+        lastSyncedAt: t1,
+        priorityStatusEntries: [{ priority: 1, hasSynced: false }],
+      }),
+      true,
+      undefined,
+    ],
+  ])('%s', (_, given, synced, lastSynced) => {
+    expect(userDataSynced(given)).toBe(synced);
+    expect(userDataLastSyncedAt(given)).toEqual(lastSynced);
+  });
+});
