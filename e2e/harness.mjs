@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { serveStatic } from '../scripts/serveStatic.mjs';
 import { findChromium } from './browser.mjs';
 
 export const artifactsDir = join(import.meta.dirname, 'artifacts');
@@ -13,6 +14,35 @@ export function baseUrl() {
   if (!url)
     throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run test:e2e`');
   return url;
+}
+
+/** Serves the web build once more, pointed at another server; answers its address and a closer. */
+export async function serveAppFor(defaultServerUrl) {
+  const server = await serveStatic(join(import.meta.dirname, '..', 'dist'), 0, '127.0.0.1', {
+    defaultServerUrl,
+  });
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/**
+ * Before sign-in the app decides whether it is online by asking a public host; the tests run
+ * without the internet, so the page gets that answer here.
+ */
+export async function answerInternetProbe(page) {
+  await page.route(/^https:\/\/google\.com\//, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+        'access-control-allow-methods': 'GET, HEAD',
+      },
+      body: '',
+    }),
+  );
 }
 
 export async function launchBrowser() {
