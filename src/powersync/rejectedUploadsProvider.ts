@@ -25,6 +25,6 @@ export const rejectedUploadsProvider = asyncValueAtom(rejectedUploadsList);
 rejectedUploadsProvider.debugLabel = 'rejectedUploadsProvider';
 
 /** Lists again (after a sign-in the current account is another). */
-export function invalidateRejectedUploads(store: AppStore): void {
+export function invalidateRejectedUploads(store: Pick<AppStore, 'set'>): void {
   store.set(refreshes, (n) => n + 1);
 }

@@ -1,73 +1,67 @@
-import { atom, useStore } from 'jotai';
+import { atom, type Atom, type Getter, type Setter, useStore } from 'jotai';
 
-import { asyncData, asyncLoading, type AsyncValue } from '../../core/async/AsyncValue';
-import { Logger } from '../../core/logging/Logger';
+import type { AsyncValue } from '../../core/async/AsyncValue';
+import { setAuthenticatedReportChannel } from '../../core/errors/reportClientError';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { registerTokenRefresh } from '../../core/network/TokenRefresh';
 import type { AppStore } from '../../core/state/appStore';
 import { keepAlive } from '../../core/state/keepAlive';
-import { perStore } from '../../core/state/perStore';
+import { AuthNotifier } from './AuthNotifier';
+import type { AuthState } from './AuthState';
+import { authStateAtom } from './authStateAtom';
 
-const log = Logger('AuthNotifier');
+export { AuthNotifier } from './AuthNotifier';
+export { AuthState, signedOutAuthState, type AuthStatus } from './AuthState';
+export type { LoginActions } from './LoginActions';
 
-/** What the session allows; the root application picks the first screen from it. */
-export type AuthStatus =
-  'loggedOut' | 'loggedIn' | 'appUpdateRequired' | 'serverUpdateRequired' | 'powerSyncUnreachable';
+// One box per container (read without dependencies, so computed once there): its notifier.
+const notifierBox = atom(() => ({ notifier: null as AuthNotifier | null }));
 
-/** The session every feature reads. */
-export interface AuthState {
-  readonly status: AuthStatus;
-  readonly serverUrl: string | null;
-  readonly serverVersion: string | null;
-  readonly reauthenticationRequired: boolean;
+function notifierIn(get: Getter, set: Setter): AuthNotifier {
+  const box = get(notifierBox);
+  if (box.notifier === null) {
+    const notifier = new AuthNotifier({ get, set });
+    box.notifier = notifier;
+    // Error reports go out over the session's client from now on (the newest container's).
+    setAuthenticatedReportChannel({
+      serverUrl: () => notifier.loadedState?.serverUrl ?? null,
+      client: () => get(authenticatedHttpClientProvider),
+    });
+  }
+  return box.notifier;
 }
 
-export const signedOutAuthState: AuthState = Object.freeze({
-  status: 'loggedOut',
-  serverUrl: null,
-  serverVersion: null,
-  reauthenticationRequired: false,
-});
-
-const authStateAtom = atom<AsyncValue<AuthState>>(asyncLoading<AuthState>());
-
-// Until sessions can be restored the start-up decision is always "no saved session".
-async function startUp(): Promise<AuthState> {
-  log.info('start-up: no saved session');
-  return signedOutAuthState;
-}
-
-authStateAtom.onMount = (set) => {
-  // A state published meanwhile (a sign-in, a test) wins over the start-up's answer.
-  void startUp().then((state) =>
-    set((current) => (current.state === 'loading' ? asyncData(state) : current)),
-  );
+const sessionAtom = atom(
+  (get) => get(authStateAtom),
+  (get, set, command: 'start' | 'dispose') => {
+    const notifier = notifierIn(get, set);
+    if (command === 'start') notifier.start();
+    else notifier.dispose();
+  },
+);
+sessionAtom.onMount = (command) => {
+  command('start');
+  return () => command('dispose');
 };
 
-/** The session: loading while the start-up decision runs, then the state (or its failure). */
-export const authProvider = keepAlive(atom((get) => get(authStateAtom)));
+/**
+ * The session: loading while the start-up decision runs, then the `AuthState` (or the start-up's
+ * failure). Kept for the life of the container.
+ */
+export const authProvider: Atom<AsyncValue<AuthState>> = keepAlive(sessionAtom);
 authProvider.debugLabel = 'authProvider';
 
-/** The session's operations. */
-export class AuthNotifier {
-  constructor(private readonly store: AppStore) {}
-
-  /** Runs the start-up decision again, showing the splash meanwhile. */
-  async retryAutoLogin(): Promise<void> {
-    this.store.set(authStateAtom, asyncLoading<AuthState>());
-    try {
-      this.store.set(authStateAtom, asyncData(await startUp()));
-    } catch (e) {
-      this.store.set(authStateAtom, { state: 'error', error: e });
-    }
-  }
-
-  /** Replaces the session state; for the session code and for tests. */
-  publish(value: AsyncValue<AuthState>): void {
-    this.store.set(authStateAtom, value);
-  }
+/** The session's operations in a container. */
+export function authNotifier(store: AppStore): AuthNotifier {
+  return notifierIn(
+    (a) => store.get(a),
+    (a, ...args) => store.set(a, ...args),
+  );
 }
-
-export const authNotifier = perStore((store) => new AuthNotifier(store));
 
 export function useAuthNotifier(): AuthNotifier {
   return authNotifier(useStore());
 }
+
+// The authenticating client renews tokens through the notifier of whichever container it serves.
+registerTokenRefresh((store) => authNotifier(store));

@@ -1,0 +1,83 @@
+import type { WritableAtom } from 'jotai';
+
+import { debugLogStreamEnabledProvider } from '../../core/logging/debugLogStreamEnabledProvider';
+import { Logger } from '../../core/logging/Logger';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
+import { invalidateRejectedUploads } from '../../powersync/rejectedUploadsProvider';
+import { accountProvider } from '../account/accountProvider';
+import { userProfileProvider } from '../account/userProfileProvider';
+import {
+  appointmentClientsProvider,
+  appointmentsProvider,
+  gcalStatusProvider,
+} from '../appointments/appointmentsProvider';
+import {
+  birthdayProvider,
+  dailyGoalsProvider,
+  nutritionEnabledProvider,
+  seniorModeProvider,
+  watchGuidedModeProvider,
+} from '../coaching/accountSettingsProviders';
+import { clientsOverviewProvider } from '../coaching/clientsOverviewProvider';
+import { intakeDoneProvider } from '../coaching/intakeDoneProvider';
+import { isStaffProvider } from '../coaching/isStaffProvider';
+import {
+  leaderboardMasterProvider,
+  leaderboardSelfOptinProvider,
+  leaderboardVisibleProvider,
+} from '../coaching/leaderboardProviders';
+import { messagingAccessProvider } from '../coaching/messaging/messagingAccessProvider';
+import { myMuscleLoadProvider } from '../coaching/myMuscleLoadProvider';
+import { walkthroughPendingProvider } from '../coaching/walkthroughPendingProvider';
+import { fitnessAgeProvider } from '../health/fitnessAgeProvider';
+import { nutritionProvider } from '../nutrition/providers/nutritionProvider';
+import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';
+import { activeWorkoutProvider } from '../routines/activeWorkoutProvider';
+import { routinesHolderProvider } from '../routines/providers/routinesHolderProvider';
+import { trophyStateProvider } from '../trophies/trophyStateProvider';
+
+const log = Logger('AuthNotifier');
+
+/** A holder that builds again when set without arguments. */
+type Invalidatable = WritableAtom<unknown, [], void>;
+
+/** Every holder bound to the signed-in account, in the order they are read again. */
+const ACCOUNT_BOUND: readonly Invalidatable[] = [
+  accountProvider,
+  userProfileProvider,
+  routinesHolderProvider,
+  nutritionProvider,
+  trophyStateProvider,
+  dailyGoalsProvider,
+  birthdayProvider,
+  nutritionEnabledProvider,
+  seniorModeProvider,
+  watchGuidedModeProvider,
+  clientsOverviewProvider,
+  isStaffProvider,
+  leaderboardVisibleProvider,
+  leaderboardMasterProvider,
+  leaderboardSelfOptinProvider,
+  walkthroughPendingProvider,
+  messagingAccessProvider,
+  myMuscleLoadProvider,
+  fitnessAgeProvider,
+  intakeDoneProvider,
+  qivPlanProvider,
+  appointmentsProvider,
+  appointmentClientsProvider,
+  gcalStatusProvider,
+  debugLogStreamEnabledProvider,
+  activeWorkoutProvider,
+];
+
+/** After a sign-in every screen reads the new account's data. */
+export function refetchUserScopedData(container: ContainerAccess): void {
+  log.fine('Refetching user data after sign-in');
+  for (const holder of ACCOUNT_BOUND) container.set(holder);
+  invalidateRejectedUploads(container);
+  // The online flag probes the new session's server.
+  container.set(networkStatusProvider, 'stop');
+  container.set(networkStatusProvider, 'start');
+}

@@ -1,0 +1,165 @@
+import { http, HttpResponse } from 'msw';
+
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { TEST_SERVER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
+import { MfaRequiredException } from './credentials/MfaRequiredException';
+
+const bed = sessionTestbed();
+const wire = bed.wire;
+const SIGN_IN = `${TEST_SERVER}/allauth/app/v1`;
+
+const posts = () => wire.requests.filter((r) => r.method === 'POST' && r.url.startsWith(SIGN_IN));
+
+function signedIn(sub: number, refreshToken: string | null = `refresh-of-${sub}`) {
+  return HttpResponse.json({
+    status: 200,
+    meta: {
+      access_token: accessToken(sub),
+      ...(refreshToken ? { refresh_token: refreshToken } : {}),
+    },
+  });
+}
+
+async function signedOutApp(): Promise<void> {
+  bed.serve({ probe: 200 });
+  await bed.started();
+  expect(bed.session.status).toBe('loggedOut');
+}
+
+test('a password sign-in ends signed in with the account database open and connected', async () => {
+  await signedOutApp();
+  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
+
+  expect(await bed.notifier.login('coach', 'hunter2', TEST_SERVER)).toBe('proceed');
+
+  expect(bed.session).toMatchObject({
+    status: 'loggedIn',
+    serverUrl: TEST_SERVER,
+    serverVersion: '2.7.0',
+  });
+  expect(bed.openAccount()).toBe(bed.keyText(7));
+  expect(bed.openDatabase()?.connectionLog).toEqual(['connect']);
+  const [login] = posts();
+  expect(await login.json()).toEqual({ username: 'coach', password: 'hunter2' });
+  expect(wire.platform.controls.secureStore.dump()).toMatchObject({
+    qiv_access_token: accessToken(7),
+    qiv_refresh_token: 'refresh-of-7',
+  });
+  expect(await wire.platform.controls.preferences.getString('serverUrl')).toBe(TEST_SERVER);
+  await bed.settle();
+  expect((await bed.authTrail()).lines).toEqual(['login: success']);
+});
+
+test('a second factor: the challenge saves nothing, the code finishes the sign-in', async () => {
+  await signedOutApp();
+  wire.server.use(
+    http.post(`${SIGN_IN}/auth/login`, () =>
+      HttpResponse.json(
+        {
+          status: 401,
+          meta: { session_token: 'challenge-1', is_authenticated: false },
+          data: { flows: [{ id: 'mfa_authenticate', is_pending: true, types: ['totp'] }] },
+        },
+        { status: 401 },
+      ),
+    ),
+    http.post(`${SIGN_IN}/auth/2fa/authenticate`, ({ request }) =>
+      request.headers.get('x-session-token') === 'challenge-1'
+        ? signedIn(8)
+        : new HttpResponse(null, { status: 400 }),
+    ),
+  );
+
+  const challenge = await bed.notifier.login('client', 'pw', TEST_SERVER).catch((e: unknown) => e);
+  expect(challenge).toBeInstanceOf(MfaRequiredException);
+  expect((challenge as MfaRequiredException).factors).toEqual(['totp']);
+  expect(bed.session.status).toBe('loggedOut');
+  expect(bed.openAccount()).toBeNull();
+  expect(wire.platform.controls.secureStore.dump()).toEqual({});
+
+  const result = await bed.notifier.completeMfa(
+    '123456',
+    TEST_SERVER,
+    (challenge as MfaRequiredException).sessionToken,
+  );
+  expect(result).toBe('proceed');
+  expect(await posts()[1].json()).toEqual({ code: '123456' });
+  expect(bed.session.status).toBe('loggedIn');
+  expect(bed.openAccount()).toBe(bed.keyText(8));
+  expect(bed.openDatabase()?.connectionLog).toEqual(['connect']);
+});
+
+test('a server too old: nothing is sent and the update screen shows', async () => {
+  await signedOutApp();
+  bed.serve({ probe: 200, version: '2.5' });
+  expect(await bed.notifier.login('coach', 'pw', TEST_SERVER)).toBe('update');
+  expect(posts()).toHaveLength(0);
+  expect(bed.session).toMatchObject({ status: 'serverUpdateRequired', serverVersion: '2.5' });
+});
+
+test('an unreachable sync service: signed in and saved, but no database is opened', async () => {
+  await signedOutApp();
+  bed.serve({ probe: 200, sync: 'down' });
+  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
+  expect(await bed.notifier.login('coach', 'pw', TEST_SERVER)).toBe('proceed');
+  expect(bed.session.status).toBe('powerSyncUnreachable');
+  expect(bed.openAccount()).toBeNull();
+  expect(wire.platform.controls.secureStore.dump()).toMatchObject({
+    qiv_refresh_token: 'refresh-of-7',
+  });
+});
+
+test('a refused sign-in and a database that will not open leave everything as it was', async () => {
+  await signedOutApp();
+  wire.server.use(
+    http.post(`${SIGN_IN}/auth/login`, () =>
+      HttpResponse.json({ status: 400, errors: [{ message: 'wrong' }] }, { status: 400 }),
+    ),
+  );
+  await expect(bed.notifier.login('coach', 'bad', TEST_SERVER)).rejects.toBeInstanceOf(
+    QivHttpException,
+  );
+
+  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
+  wire.platform.controls.syncDatabase.failNextOpen = new Error('disk full');
+  await expect(bed.notifier.login('coach', 'pw', TEST_SERVER)).rejects.toThrow('disk full');
+
+  expect(bed.session.status).toBe('loggedOut');
+  expect(wire.platform.controls.secureStore.dump()).toEqual({});
+});
+
+test('signing in with a refresh token switches the open database to the new account', async () => {
+  await bed.storeSession({ sub: 7, synced: true });
+  bed.serve({ probe: 200 });
+  await bed.started();
+  expect(bed.openAccount()).toBe(bed.keyText(7));
+
+  wire.server.use(
+    http.post(`${SIGN_IN}/tokens/refresh`, async ({ request }) =>
+      ((await request.json()) as { refresh_token?: string }).refresh_token === 'hand-off'
+        ? signedIn(8)
+        : new HttpResponse(null, { status: 401 }),
+    ),
+  );
+  expect(await bed.notifier.login('', '', TEST_SERVER, 'hand-off')).toBe('proceed');
+  expect(posts().map((r) => new URL(r.url).pathname)).toEqual(['/allauth/app/v1/tokens/refresh']);
+  expect(bed.openAccount()).toBe(bed.keyText(8));
+  expect(bed.session.credential).toMatchObject({ accessToken: accessToken(8) });
+});
+
+test('a key store that keeps nothing: signed in, with the warning, and the save is retried', async () => {
+  await signedOutApp();
+  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
+  wire.platform.controls.secureStore.failAll(true);
+  expect(await bed.notifier.login('coach', 'pw', TEST_SERVER)).toBe('proceed');
+  expect(bed.session).toMatchObject({ status: 'loggedIn', refreshPersistenceWarning: true });
+
+  // Once the key store works again, the next refresh saves the whole sign-in first.
+  wire.platform.controls.secureStore.failAll(false);
+  wire.server.use(http.post(`${SIGN_IN}/tokens/refresh`, () => signedIn(7, 'rotated')));
+  await bed.notifier.refreshAccessToken();
+  expect(bed.session.refreshPersistenceWarning).toBe(false);
+  expect(wire.platform.controls.secureStore.dump()).toMatchObject({
+    qiv_access_token: accessToken(7),
+  });
+});
