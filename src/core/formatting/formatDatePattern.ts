@@ -1,0 +1,31 @@
+import { format, type Locale } from 'date-fns';
+import { enUS, es, pt, ptBR, ru } from 'date-fns/locale';
+
+import type { QivDateTime } from '../time/QivDateTime';
+import { defaultFormattingLocale } from '../shell/formattingLocale';
+
+// date-fns has no Filipino names; Filipino dates read in English, as the phone's own do.
+const LOCALES: Record<string, Locale> = { en: enUS, es, pt, pt_BR: ptBR, ru };
+
+function localeFor(tag: string): Locale {
+  const [language, country] = tag.split(/[-_]/);
+  return LOCALES[`${language}_${country}`] ?? LOCALES[language] ?? enUS;
+}
+
+/**
+ * A date-time in a literal pattern ("EEE, MMM d", "h:mm a") of the locale, the default formatting
+ * locale when none is named. The value's own fields are printed: a UTC value shows its UTC date.
+ */
+export function formatDatePattern(value: QivDateTime, pattern: string, locale?: string): string {
+  const fields = new Date(
+    value.year,
+    value.month - 1,
+    value.day,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+  );
+  if (value.year >= 0 && value.year < 100) fields.setFullYear(value.year);
+  return format(fields, pattern, { locale: localeFor(locale ?? defaultFormattingLocale()) });
+}

@@ -1,0 +1,35 @@
+import { holderAtom } from '../../../core/cache/holderAtom';
+import { sessionOf } from '../../../core/cache/cacheScopeId';
+import { credentialUserId } from '../../../core/network/decodeJwtPayload';
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
+import { authProvider } from '../../auth/authProvider';
+import { ImpersonationKeys } from './impersonationKeys';
+
+export interface Impersonation {
+  /** A coach is viewing the application as this client. */
+  readonly active: boolean;
+  readonly name: string;
+}
+
+/**
+ * Whether a coach views the application as the signed-in client, recomputed on every change of
+ * the session. Unreadable preferences count as not viewing.
+ */
+export const impersonationProvider = holderAtom(async (ref): Promise<Impersonation> => {
+  const userId = credentialUserId(sessionOf(ref.watch(authProvider))?.credential);
+  try {
+    const prefs = PreferenceHelper.instance.asyncPref;
+    const stored = await prefs.getValue(ImpersonationKeys.userId);
+    const storedId =
+      stored === null
+        ? null
+        : stored.kind === 'stringList'
+          ? stored.value.join(',')
+          : String(stored.value);
+    const active = storedId !== null && (userId === null || storedId === userId);
+    return { active, name: (await prefs.getString(ImpersonationKeys.name)) ?? 'client' };
+  } catch {
+    return { active: false, name: 'client' };
+  }
+});
+impersonationProvider.debugLabel = 'impersonationProvider';
