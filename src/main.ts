@@ -14,6 +14,7 @@ import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivF
 import { FoodNames } from './features/nutrition/providers/FoodNames';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { createDevicePlatform } from './platform/devicePlatform';
+import { installUploadPath } from './powersync/installUploadPath';
 import { installPlatform, isPlatformInstalled, platform } from './platform/platform';
 
 const log = Logger('main');
@@ -56,6 +57,8 @@ export const defaultStartupSteps: StartupSteps = {
   createContainer: () => {
     const store = createAppStore();
     installAppStore(store);
+    // Sync connections made from now on upload through the application's connector.
+    installUploadPath();
     return store;
   },
   startNativeRing: (container) => NativeRing.start(container, navigatorKey),
