@@ -1,16 +1,51 @@
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 
-import { Logger } from '../logging/Logger';
+import { asyncData, asyncLoading, type AsyncValue } from '../async/AsyncValue';
+import { appStore } from '../state/appStore';
+import { authNotifier } from '../../features/auth/authProvider';
+import { platform } from '../../platform/platform';
+import { AppLinkRouter, type AppAuthExchangeOutcome } from './AppLinkRouter';
 
-const log = Logger('AppLinkRouter');
+/** One outcome of a hand-off; a new object each time, so equal outcomes in a row still notify. */
+export interface AppAuthExchangeEvent {
+  readonly outcome: AppAuthExchangeOutcome;
+}
+
+const routerAtom = atom<AppLinkRouter | null>(null);
+/** The latest hand-off outcome; loading until there is one. */
+export const latestOutcomeAtom =
+  atom<AsyncValue<AppAuthExchangeEvent>>(asyncLoading<AppAuthExchangeEvent>());
+
+const routerHolder = atom(
+  (get) => get(routerAtom),
+  (get, set, command: 'start' | 'stop') => {
+    if (command === 'stop') {
+      get(routerAtom)?.stop();
+      set(routerAtom, null);
+      return;
+    }
+    if (get(routerAtom) !== null) return;
+    const router = new AppLinkRouter({
+      links: platform().appLinks,
+      http: platform().http,
+      clock: platform().clock,
+      // The session of the container this router runs in (the one start-up installed).
+      signIn: (serverUrl, refreshToken) =>
+        authNotifier(appStore()).login('', '', serverUrl, refreshToken),
+    });
+    router.outcomeStream.subscribe((outcome) => set(latestOutcomeAtom, asyncData({ outcome })));
+    set(routerAtom, router);
+    void router.start();
+  },
+);
+routerHolder.onMount = (command) => {
+  command('start');
+  return () => command('stop');
+};
 
 /**
- * Watching this holder keeps the app-link router running. The router that handles the sign-in
- * hand-off links comes later; until then links are left to the screens that listen to them.
+ * The app-link router, running while this holder is watched (the root application watches it
+ * from the first frame). Null before it first mounts.
  */
-export const appLinkRouterProvider = atom<null>(null);
+export const appLinkRouterProvider: Atom<AppLinkRouter | null> = routerHolder;
 appLinkRouterProvider.debugLabel = 'appLinkRouterProvider';
-appLinkRouterProvider.onMount = () => {
-  log.fine('app-link router started');
-  return () => log.fine('app-link router stopped');
-};
