@@ -1,3 +1,4 @@
+import { FrameworkErrorDetails } from '../errors/FrameworkErrorDetails';
 import { addLogSink, type LogRecord } from '../logging/Logger';
 import { StateError } from '../errors/StateError';
 import * as errors from '../errors/handleError';
@@ -61,13 +62,16 @@ describe('uncaught-error hook', () => {
     }
   });
 
-  it('logs a framework error as severe and hands it on', () => {
+  it('logs a framework error as severe and hands it on as a framework error', () => {
     const c = capture();
     try {
       const error = new TypeError('x is undefined');
       onFrameworkError(error, '\n    in Screen');
       expect(c.lines()).toEqual(['SEVERE Framework error hook: TypeError: x is undefined']);
-      expect(c.handled).toHaveBeenCalledWith(error, '\n    in Screen');
+      const [handed, stack] = c.handled.mock.calls[0];
+      expect(handed).toBeInstanceOf(FrameworkErrorDetails);
+      expect(handed).toMatchObject({ exception: error, stack: '\n    in Screen' });
+      expect(stack).toBe('\n    in Screen');
     } finally {
       c.done();
     }

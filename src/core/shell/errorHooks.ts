@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { errorText } from '../errors/errorText';
+import { FrameworkErrorDetails } from '../errors/FrameworkErrorDetails';
 import { handleError } from '../errors/handleError';
 import { Logger } from '../logging/Logger';
 
@@ -29,7 +30,8 @@ function isAsynchronousGapAssertion(error: unknown): boolean {
 /** Errors the user interface caught while rendering a screen. */
 export function onFrameworkError(error: unknown, componentStack?: string | null): void {
   log.severe(`Framework error hook: ${errorText(error)}`, error, componentStack ?? undefined);
-  handleError(error, componentStack ?? '');
+  // Wrapped so the error sink can tell a rendering failure (and a layout overflow) apart.
+  handleError(new FrameworkErrorDetails(error, componentStack ?? ''), componentStack ?? '');
 }
 
 /** Errors nothing caught. Always handled here, so the platform never counts one as fatal. */
