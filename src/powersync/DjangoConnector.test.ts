@@ -7,14 +7,17 @@ import { setAuthenticatedReportChannel } from '../core/errors/reportClientError'
 import { addLogSink, type LogRecord, LogLevel, setRootLevel } from '../core/logging/Logger';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { connectAs } from '../database/powersync/connectPowerSync';
+import { registerSyncConnectorFactory } from '../database/powersync/syncConnectorFactory';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform, platform } from '../platform/platform';
+import type { MemorySyncDatabase } from '../platform/sync-database/memory';
 import type { SyncDatabase } from '../platform/sync-database/SyncDatabase';
 import { fakeJwt } from '../testing/fakeJwt';
 import { settle } from '../testing/reportCapture';
 import { ApiClient } from './ApiClient';
 import { BreakerPhase } from './BreakerPhase';
-import { DjangoConnector } from './DjangoConnector';
+import { createDjangoConnector, DjangoConnector } from './DjangoConnector';
 import { RejectedUploadLog } from './RejectedUploadLog';
 import { RejectedUploadState } from './RejectedUploadState';
 import { RejectedUploadStore } from './RejectedUploadStore';
@@ -159,6 +162,22 @@ const messages = (level: LogRecord['level'] = LogLevel.WARNING) =>
     .map((r) => r.message);
 
 describe('the upload wire format', () => {
+  it('is what connections of the sync client upload through', async () => {
+    registerSyncConnectorFactory(createDjangoConnector);
+    try {
+      await connectAs(KEY, db, SERVER, platform().http);
+      const connected = (db as MemorySyncDatabase).connector;
+      expect(connected).toBeInstanceOf(DjangoConnector);
+      expect(connected).toMatchObject({ expectedUserId: '42', storageId: SID });
+      await put('qiv_cb_log', 'c1', { level: 1 });
+      await (db as MemorySyncDatabase).uploadNow();
+      expect(uploads.map((u) => u.method)).toEqual(['PUT']);
+      expect(await queued()).toEqual([]);
+    } finally {
+      registerSyncConnectorFactory(null);
+    }
+  });
+
   it('sends each queued write in order as PUT, PATCH or DELETE with the exact body', async () => {
     await put('manager_workoutsession', 's1', {
       routine_id: 'r9',
