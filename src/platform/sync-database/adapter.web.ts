@@ -1,19 +1,23 @@
 import { PowerSyncDatabase } from '@powersync/web';
 
 import { initializeOrClose } from './initializeOrClose';
+import { splitPath } from './pathParts';
 import { PowerSyncClientDatabase } from './PowerSyncClientDatabase';
 import type { SyncDatabaseOpener } from './SyncDatabase';
 
 // Metro cannot bundle the client's workers; the build copies them here (`powersync-web copy-assets`).
 const WORKER = '/@powersync/worker.js';
 
-/** The browser's sync client: PowerSync on wa-sqlite in IndexedDB, one database per path. */
+/**
+ * The browser's sync client: PowerSync on wa-sqlite in IndexedDB. The browser has one directory,
+ * so the database is named by the file name alone.
+ */
 export function createSyncDatabaseOpener(): SyncDatabaseOpener {
   return {
     async open(path, schema) {
       const client = new PowerSyncDatabase({
         schema,
-        database: { dbFilename: path, worker: WORKER },
+        database: { dbFilename: splitPath(path).name, worker: WORKER },
         sync: { worker: WORKER },
       });
       await initializeOrClose(client);
