@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import { TEST_SERVER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 
@@ -162,4 +163,17 @@ test('a key store that keeps nothing: signed in, with the warning, and the save 
   expect(wire.platform.controls.secureStore.dump()).toMatchObject({
     qiv_access_token: accessToken(7),
   });
+});
+
+test("a new account's database that will not open: the previous account's comes back", async () => {
+  await bed.storeSession({ sub: 7, synced: true });
+  bed.serve({ probe: 200 });
+  await bed.started();
+  wire.server.use(http.post(`${SIGN_IN}/tokens/refresh`, () => signedIn(8)));
+  wire.platform.controls.syncDatabase.failNextOpen = new Error('disk full');
+
+  await expect(bed.notifier.login('', '', TEST_SERVER, 'hand-off')).rejects.toThrow('disk full');
+  expect(bed.openAccount()).toBe(bed.keyText(7));
+  expect(credentialUserId(bed.session.credential)).toBe('7');
+  expect(wire.platform.controls.secureStore.dump().qiv_refresh_token).toBe('refresh-1');
 });

@@ -1,0 +1,182 @@
+import { asyncData, type AsyncValue } from '../../core/async/AsyncValue';
+import { StateError } from '../../core/errors/StateError';
+import { Logger } from '../../core/logging/Logger';
+import type { AuthCredential } from '../../core/network/AuthCredential';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
+import { credentialUserId } from '../../core/network/decodeJwtPayload';
+import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
+import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import {
+  accountDatabaseManager,
+  builtPowerSyncInstance,
+} from '../../database/powersync/AccountDatabaseManager';
+import { activateAccountDatabaseProvider } from '../../database/powersync/activateAccountDatabaseProvider';
+import { connectPowerSync } from '../../database/powersync/connectPowerSync';
+import {
+  beginSyncConnectionAttempt,
+  requestSyncConnectionChange,
+} from '../../database/powersync/syncConnectionQueue';
+import type { HttpClient } from '../../platform/http/HttpClient';
+import type { PackageInfo } from '../../platform/package-info/PackageInfo';
+import { platform } from '../../platform/platform';
+import { type AuthState, signedOutAuthState } from './AuthState';
+import { authStateAtom } from './authStateAtom';
+import type { AuthCredentialsStorage } from './credentials/AuthCredentialsStorage';
+import { authCredentialsStorageProvider } from './credentials/credentialProviders';
+import { type ServerGating, serverGatingProvider } from './ServerGating';
+import { UnsavedCredential } from './UnsavedCredential';
+
+/** What the session code works with, read once from the container. */
+export interface SessionDependencies {
+  /** The plain client of the session code and the gates. */
+  readonly http: HttpClient;
+  readonly store: AuthCredentialsStorage;
+  readonly gate: ServerGating;
+  /** Opens and activates the database of an account. */
+  readonly openAccountDb: (key: AccountDatabaseKey) => Promise<unknown>;
+}
+
+/**
+ * What every group of session operations shares: the published state, the dependencies, the
+ * session generation, the unsaved credential, the account database and the sync link.
+ */
+export class SessionCore {
+  readonly log = Logger('AuthNotifier');
+  /** Number of ended sessions; long operations drop their result when it moved meanwhile. */
+  sessionGeneration = 0;
+  readonly unsaved = new UnsavedCredential();
+  /** Counts every value published, so a start-up answer that comes later does not win. */
+  publications = 0;
+  private deps: SessionDependencies | null = null;
+
+  constructor(readonly container: ContainerAccess) {}
+
+  /** Reads the dependencies from the container, once. */
+  build(): SessionDependencies {
+    if (this.deps === null) {
+      const get = this.container.get;
+      this.deps = {
+        http: get(authHttpClientProvider),
+        store: get(authCredentialsStorageProvider),
+        gate: get(serverGatingProvider),
+        openAccountDb: get(activateAccountDatabaseProvider),
+      };
+    }
+    return this.deps;
+  }
+
+  get built(): SessionDependencies {
+    if (this.deps === null) throw new StateError('AuthNotifier used before it was built');
+    return this.deps;
+  }
+
+  /** The loaded state, or null while loading or after a failed start-up. */
+  get loadedState(): AuthState | null {
+    const value = this.container.get(authStateAtom);
+    return value.state === 'data' ? value.value : null;
+  }
+
+  /** The loaded state, else the signed-out one. */
+  now(): AuthState {
+    return this.loadedState ?? signedOutAuthState;
+  }
+
+  setValue(value: AsyncValue<AuthState>): void {
+    this.container.set(authStateAtom, value);
+  }
+
+  publish(value: AsyncValue<AuthState>): void {
+    this.publications += 1;
+    this.setValue(value);
+  }
+
+  publishState(state: AuthState): AuthState {
+    this.publish(asyncData(state));
+    return state;
+  }
+
+  /**
+   * Whether the session a long operation started in is still the published one: no session end
+   * and no sign-in (which replaces the credential) happened while it waited.
+   */
+  sessionUnchanged(generation: number, started: AuthState): boolean {
+    return this.sessionGeneration === generation && this.now().credential === started.credential;
+  }
+
+  accountKeyNow(): AccountDatabaseKey | null {
+    const state = this.now();
+    const userId = credentialUserId(state.credential);
+    if (state.serverUrl === null || userId === null) return null;
+    return AccountDatabaseKey.from(state.serverUrl, userId);
+  }
+
+  openDbUserId(): string | null {
+    return accountDatabaseManager().activeKey?.userId ?? null;
+  }
+
+  /** Opens the credential's account database; failures reach the caller only when asked. */
+  async openDbFor(
+    credential: AuthCredential,
+    serverUrl: string,
+    passFailuresOn: boolean,
+  ): Promise<void> {
+    const userId = credentialUserId(credential);
+    if (userId === null) {
+      this.log.info('No account database opened: old API token has no user id yet');
+      return;
+    }
+    const key = AccountDatabaseKey.from(serverUrl, userId);
+    try {
+      await this.built.openAccountDb(key);
+    } catch (e) {
+      this.log.severe(`Could not open the account database for ${key}`, e);
+      if (passFailuresOn) throw e;
+    }
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    return this.now().packageInfo ?? (await platform().packageInfo.get());
+  }
+
+  nowMs(): number {
+    return platform().clock.nowMs();
+  }
+
+  /** Asks the sync client to disconnect, through the connection queue. */
+  async disconnectSyncIfBuilt(): Promise<void> {
+    const database = builtPowerSyncInstance();
+    if (database === null) return;
+    const attempt = beginSyncConnectionAttempt();
+    try {
+      await requestSyncConnectionChange(() => database.disconnect(), attempt);
+    } catch (e) {
+      this.log.warning('Pausing sync failed', e);
+    }
+  }
+
+  /** Asks the sync client to connect the open database as its account, through the queue. */
+  async reconnectSyncIfBuilt(serverUrl: string): Promise<void> {
+    const manager = accountDatabaseManager();
+    const handle = manager.activeHandle;
+    const key = manager.activeKey;
+    if (handle === null) return;
+    const attempt = beginSyncConnectionAttempt();
+    try {
+      await requestSyncConnectionChange(
+        () =>
+          connectPowerSync(
+            handle.database,
+            serverUrl,
+            this.container.get(authenticatedHttpClientProvider),
+            key?.userId ?? null,
+            key?.serverUrl ?? null,
+            key?.storageId ?? null,
+          ),
+        attempt,
+      );
+    } catch (e) {
+      this.log.warning('Reconnecting sync failed', e);
+    }
+  }
+}

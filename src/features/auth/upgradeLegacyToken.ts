@@ -1,0 +1,88 @@
+import { decodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import { LegacyCredential } from '../../core/network/AuthCredential';
+import { jsonApiHeaders } from '../../core/network/jsonApiHeaders';
+import { makeUri } from '../../core/network/makeUri';
+import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import { platform } from '../../platform/platform';
+import { type SignInReply, tradeRefreshToken } from './credentials/signInApi';
+import { isProgrammingError } from './isProgrammingError';
+import type { SessionCore } from './SessionCore';
+
+/** Every request of the session code waits at most this long. */
+export const SESSION_REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * Trades a stored old API token for a token session, at every start before anything else; the
+ * start-up then loads the saved token session. Only a refusal of the old token removes it; any
+ * other problem keeps it for the next start.
+ */
+export async function upgradeLegacyToken(core: SessionCore): Promise<void> {
+  const { http, store } = core.built;
+  const stored = await store.load();
+  if (stored === null || !(stored.credential instanceof LegacyCredential)) return;
+  const packageInfo = await platform().packageInfo.get();
+  core.log.info('Old API token found, upgrading to JWT');
+  let reply: HttpResponse;
+  try {
+    reply = await http.send({
+      method: 'POST',
+      url: makeUri(stored.serverUrl, 'issue-refresh-token', { trailingSlash: false }),
+      headers: jsonApiHeaders(packageInfo, { authorization: stored.credential.authorization }),
+      timeoutMs: SESSION_REQUEST_TIMEOUT_MS,
+    });
+  } catch (e) {
+    if (isNetworkFailure(e)) {
+      core.log.info('Token upgrade: offline, keeping the old token');
+      return;
+    }
+    if (isProgrammingError(e)) throw e;
+    core.log.warning('Token upgrade: request failed', e);
+    return;
+  }
+  if (reply.status === 401 || reply.status === 403) {
+    core.log.warning(`Token upgrade: old token refused (${reply.status}), removing it`);
+    await store.clearLegacy();
+    return;
+  }
+  if (reply.status !== 200) {
+    core.log.warning(`Token upgrade: status ${reply.status}, trying again next start`);
+    return;
+  }
+  let refreshToken: unknown;
+  try {
+    const body = decodeJson(responseText(reply));
+    refreshToken = isJsonObject(body) ? body.refresh_token : undefined;
+  } catch {
+    refreshToken = undefined;
+  }
+  if (typeof refreshToken !== 'string') {
+    core.log.warning('Token upgrade: unreadable reply');
+    return;
+  }
+  if (refreshToken === '') {
+    core.log.warning('Token upgrade: reply had an empty refresh token');
+    return;
+  }
+  let signIn: SignInReply;
+  try {
+    signIn = await tradeRefreshToken(http, refreshToken, stored.serverUrl, packageInfo);
+  } catch (e) {
+    if (isProgrammingError(e)) throw e;
+    core.log.warning('Token upgrade: trading the refresh token failed', e);
+    return;
+  }
+  const saved = await store.saveJwt(signIn.credential, signIn.refreshToken, stored.serverUrl);
+  if (!saved.accessSaved) {
+    core.log.warning('Token upgrade: JWT details not saved, trying again next start');
+    return;
+  }
+  if (!saved.refreshSaved || !saved.staleRefreshCleared) {
+    core.log.warning(
+      'Token upgrade: done, but the refresh token was not saved; refresh unavailable',
+    );
+  }
+  await core.openDbFor(signIn.credential, stored.serverUrl, false);
+  core.log.info('Token upgrade: done, now on JWT');
+}
