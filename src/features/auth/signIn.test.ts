@@ -177,3 +177,17 @@ test("a new account's database that will not open: the previous account's comes 
   expect(credentialUserId(bed.session.credential)).toBe('7');
   expect(wire.platform.controls.secureStore.dump().qiv_refresh_token).toBe('refresh-1');
 });
+
+test('paging links that name another host: signed in with the warning until the form clears it', async () => {
+  await signedOutApp();
+  wire.server.use(
+    http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)),
+    http.get(`${TEST_SERVER}/api/v2/exercise/`, () =>
+      HttpResponse.json({ next: 'http://10.0.0.5:8000/api/v2/exercise/?offset=1', results: [] }),
+    ),
+  );
+  expect(await bed.notifier.login('coach', 'pw', TEST_SERVER)).toBe('proceed');
+  expect(bed.session).toMatchObject({ status: 'loggedIn', serverConfigWarning: true });
+  bed.notifier.clearServerConfigWarning();
+  expect(bed.session.serverConfigWarning).toBe(false);
+});
