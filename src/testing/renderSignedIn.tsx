@@ -1,0 +1,51 @@
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { asyncData } from '../core/async/AsyncValue';
+import { authNotifier, type AuthState } from '../features/auth/authProvider';
+import type { HttpRequest, HttpResponse } from '../platform/http/HttpClient';
+import { MemoryHttpClient, memoryReply } from '../platform/http/memory';
+import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
+import { TestRoot } from './TestRoot';
+
+export const SIGNED_IN_SERVER = 'https://qiv.example';
+export const COACHING = `${SIGNED_IN_SERVER}/api/v2/coaching`;
+
+/** Answers "METHOD path-below-the-coaching-base"; anything unrouted gets a 404. */
+export type CoachingRoutes = Record<
+  string,
+  (request: HttpRequest) => HttpResponse | Promise<HttpResponse>
+>;
+
+/**
+ * A screen in the test root (navigator, dialog and snackbar hosts) with a signed-in session on
+ * `SIGNED_IN_SERVER`, its REST calls answered by `routes`.
+ */
+export function renderSignedIn(
+  ui: ReactElement,
+  routes: CoachingRoutes,
+  options: RenderWithAppOptions = {},
+) {
+  const http = new MemoryHttpClient((request) => {
+    const path = request.url.startsWith(COACHING)
+      ? request.url.slice(COACHING.length)
+      : request.url;
+    const route = routes[`${request.method} ${path}`];
+    return route ? route(request) : memoryReply(404);
+  });
+  const rendered = renderWithApp(<TestRoot>{ui}</TestRoot>, {
+    ...options,
+    platform: { http, ...options.platform },
+  });
+  const session: AuthState = {
+    status: 'loggedIn',
+    serverUrl: SIGNED_IN_SERVER,
+    serverVersion: null,
+    reauthenticationRequired: false,
+  };
+  act(() => authNotifier(rendered.store).publish(asyncData(session)));
+  /** The requests sent to "METHOD path" below the coaching base. */
+  const sent = (route: string) =>
+    http.requests.filter((r) => `${r.method} ${r.url.slice(COACHING.length)}` === route);
+  return { ...rendered, http, sent };
+}
