@@ -14,6 +14,7 @@ import { createPdfRenderer } from './pdf/adapter';
 import { createPickers } from './pickers/adapter';
 import type { Platform } from './platform';
 import { createPreferenceStore } from './preferences/adapter';
+import { createPushMessaging } from './push/adapter';
 import { createSecureRandom } from './random/adapter';
 import { createSecureStore } from './secure-store/adapter';
 import { createSqliteOpener } from './sqlite/adapter';
@@ -45,5 +46,6 @@ export function createDevicePlatform(): Platform {
     pickers: createPickers(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
+    push: createPushMessaging(),
   };
 }

@@ -14,6 +14,7 @@ import { MemoryPdfRenderer } from './pdf/memory';
 import { MemoryPickers } from './pickers/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
+import { MemoryPushMessaging } from './push/memory';
 import { MemorySecureRandom } from './random/memory';
 import { MemorySecureStore } from './secure-store/memory';
 import { MemorySqliteOpener } from './sqlite/memory';
@@ -41,6 +42,7 @@ export interface MemoryPlatformControls {
   pickers: MemoryPickers;
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
+  push: MemoryPushMessaging;
 }
 
 export interface MemoryPlatform {
@@ -77,6 +79,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     pickers: new MemoryPickers(),
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
+    push: new MemoryPushMessaging(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -13,6 +13,7 @@ import type { PackageInfoSource } from './package-info/PackageInfo';
 import type { PdfRenderer } from './pdf/PdfRenderer';
 import type { Pickers } from './pickers/Pickers';
 import type { PreferenceStore } from './preferences/PreferenceStore';
+import type { PushMessaging } from './push/PushMessaging';
 import type { SecureRandom } from './random/SecureRandom';
 import type { SecureStore } from './secure-store/SecureStore';
 import type { SqliteOpener } from './sqlite/SqliteFile';
@@ -43,6 +44,7 @@ export interface Platform {
   pickers: Pickers;
   imageLoader: ImageLoader;
   pdf: PdfRenderer;
+  push: PushMessaging;
 }
 
 let installed: Platform | undefined;
