@@ -302,6 +302,18 @@ export interface AppLocalizations {
   readonly usernameValidChars: string;
   /** "Your account is ready. Sign in with username {username}." */
   qivSignupMadeSignIn(username: string): string;
+  /** "Username" */
+  readonly username: string;
+  /** "Password" */
+  readonly password: string;
+  /** "Sign-up code" */
+  readonly qivSignupCode: string;
+  /** "First name" */
+  readonly qivSignupFirstName: string;
+  /** "Last name" */
+  readonly qivSignupLastName: string;
+  /** "Email" */
+  readonly qivSignupEmail: string;
   /** "This change couldn't be saved. It has been reported so we can look into it." */
   readonly qivSaveRefusedOther: string;
   /** "Couldn't save" */

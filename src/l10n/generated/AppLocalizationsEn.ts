@@ -449,6 +449,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivSignupMadeSignIn(username: string): string {
     return "Your account is ready. Sign in with username " + username + ".";
   }
+  get username(): string {
+    return "Username";
+  }
+  get password(): string {
+    return "Password";
+  }
+  get qivSignupCode(): string {
+    return "Sign-up code";
+  }
+  get qivSignupFirstName(): string {
+    return "First name";
+  }
+  get qivSignupLastName(): string {
+    return "Last name";
+  }
+  get qivSignupEmail(): string {
+    return "Email";
+  }
   get qivSaveRefusedOther(): string {
     return "This change couldn't be saved. It has been reported so we can look into it.";
   }
