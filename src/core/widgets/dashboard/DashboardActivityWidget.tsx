@@ -78,7 +78,8 @@ export function DashboardActivityWidget() {
       // half-deleted: the row stays and the user is told.
       await deleteTrackedWorkout(store.get, key);
       const list = await rememberDeletedWorkoutStart(prefs, key);
-      if (shown.current) setHidden(new Set(list));
+      // Without account preferences nothing is stored: the hiding lasts while the card does.
+      if (shown.current) setHidden((h) => (prefs ? new Set(list) : new Set(h).add(key)));
     } catch (e) {
       log.warning(`Tracked workout delete failed: ${errorText(e)}`);
       if (shown.current) showSnackbar(qiv.qivActivityDeleteFailed);
