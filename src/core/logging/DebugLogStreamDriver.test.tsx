@@ -37,7 +37,9 @@ async function elapse(ms: number) {
 }
 
 function mount() {
-  const rendered = renderWithApp(<DebugLogStreamDriver />, { platform: { http, clock: systemClock } });
+  const rendered = renderWithApp(<DebugLogStreamDriver />, {
+    platform: { http, clock: systemClock },
+  });
   const session: AuthState = {
     status: 'loggedIn',
     serverUrl: SERVER,
