@@ -281,8 +281,11 @@ describe('the current account', () => {
   });
 });
 
+// Waits on real I/O, so it is bounded by time rather than by turns of the event loop, which
+// run out first on a loaded machine.
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setImmediate(r));
+  const deadline = Date.now() + 4_000;
+  while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 2));
   expect(condition()).toBe(true);
 }
 
