@@ -180,7 +180,9 @@ test('what leaves the device is scrubbed of credentials, signed links and addres
   });
 });
 
+// Bounded by time, not by event-loop turns, which run out first on a loaded machine.
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setImmediate(r));
+  const deadline = Date.now() + 4_000;
+  while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 2));
   if (!condition()) throw new Error('condition not met');
 }
