@@ -1,10 +1,28 @@
-import type { PushMessaging } from './PushMessaging';
+import {
+  type PushMessage,
+  type PushMessaging,
+  type PushPermission,
+  PushUnavailableError,
+} from './PushMessaging';
+
+const REASON = 'the browser build has no Firebase Cloud Messaging client';
 
 // The browser build has no Firebase Cloud Messaging client: push is not available there.
 export function createPushMessaging(): PushMessaging {
+  const unavailable = async (): Promise<never> => {
+    throw new PushUnavailableError(REASON);
+  };
   return {
-    async isAvailable(): Promise<boolean> {
-      return false;
-    },
+    isAvailable: async () => false,
+    initialize: unavailable,
+    requestPermission: async (): Promise<PushPermission> => 'denied',
+    showBadgeOnlyInForeground: unavailable,
+    getToken: unavailable,
+    deleteToken: unavailable,
+    onTokenRefresh: () => () => {},
+    onMessage: () => () => {},
+    onNotificationOpenedApp: () => () => {},
+    getInitialNotification: async (): Promise<PushMessage | null> => null,
+    setBackgroundMessageHandler: () => {},
   };
 }
