@@ -2,7 +2,8 @@ import { useAtomValue } from 'jotai';
 
 import { authProvider, type AuthStatus } from '../../features/auth/authProvider';
 import { DebugLogStreamDriver } from '../logging/DebugLogStreamDriver';
-import { AuthScreen, HomeTabsScreen } from '../navigation/placeholderScreens';
+import { AuthScreen } from '../../features/auth/AuthScreen';
+import { HomeTabsScreen } from '../navigation/placeholderScreens';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 import { UpdateServerScreen } from './UpdateServerScreen';

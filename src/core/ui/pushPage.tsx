@@ -18,6 +18,16 @@ export function pushPage(page: ReactElement): void {
   navigatorKey.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
 }
 
+/** Puts `page` in place of the route that `navigation` belongs to (a page that replaces itself). */
+export function replaceWithPage(
+  navigation: { dispatch(action: ReturnType<typeof StackActions.replace>): void },
+  page: ReactElement,
+): void {
+  const pageId = `page-${nextId++}`;
+  pages.set(pageId, page);
+  navigation.dispatch(StackActions.replace(PAGE_ROUTE, { pageId }));
+}
+
 /** The screen of the page route: shows the pushed page, and forgets it when the route goes. */
 export function PageRoute({ route }: { route: RouteProp<RootStackParamList, typeof PAGE_ROUTE> }) {
   const { pageId } = route.params;

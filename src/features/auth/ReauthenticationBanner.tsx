@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { AuthScreen } from '../../core/navigation/placeholderScreens';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
+import { AuthScreen } from './AuthScreen';
 import { authProvider, type AuthState } from './authProvider';
 
 type SyncPauseFlag = 'reauthenticationRequired' | 'authenticationStorageError';

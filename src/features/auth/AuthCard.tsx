@@ -1,0 +1,207 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, Card, Checkbox, Text, useTheme } from 'react-native-paper';
+
+import { useAppAuthExchangeOutcome } from '../../core/app-links/appAuthExchangeOutcomeProvider';
+import { appLinkRouterProvider } from '../../core/app-links/appLinkRouterProvider';
+import { showServerConfigWarning } from '../../core/dialogs/showServerConfigWarning';
+import { handleError } from '../../core/errors/handleError';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { isNetworkFailure } from '../../core/network/NetworkFailure';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
+import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { FormHttpErrorsWidget } from '../../core/widgets/FormHttpErrorsWidget';
+import { useQiv } from '../../l10n/QivL10n';
+import { authNotifier } from './authProvider';
+import { CreateAccountScreen } from './CreateAccountScreen';
+import { getServerUrlFromPrefs } from './credentials/getServerUrlFromPrefs';
+import { MfaRequiredException } from './credentials/MfaRequiredException';
+import { DEFAULT_SERVER_URL } from './defaultServerUrl';
+import { MfaChallengeScreen } from './MfaChallengeScreen';
+import { checkPassword, PasswordField } from './PasswordField';
+import { forgetRememberedLogin, readRememberedLogin, rememberLogin } from './RememberedLogin';
+import { checkUsername, UsernameField } from './UsernameField';
+
+/** The address without one trailing "/". */
+export function withoutTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address.slice(0, -1) : address;
+}
+
+/**
+ * The sign-in card: user name, password, "Remember me", "Log in" and the way to create an account
+ * with a coach's code. A successful sign-in changes the session and the root shows the signed-in
+ * screens; the card only handles a second factor, a refusal and a missing connection.
+ */
+export function AuthCard() {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const screen = useScreenContext();
+  const online = useAtomValue(networkStatusProvider);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [serverUrl, setServerUrl] = useState(DEFAULT_SERVER_URL);
+  const [remember, setRemember] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [refusal, setRefusal] = useState<QivHttpException | null>(null);
+  const [noConnection, setNoConnection] = useState(false);
+  // State is a frame late; this answers a second tap in the same frame.
+  const running = useRef(false);
+  const passwordInput = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void getServerUrlFromPrefs(PreferenceHelper.instance.asyncPref, DEFAULT_SERVER_URL).then(
+      (address) => {
+        if (shown) setServerUrl(address);
+      },
+    );
+    void readRememberedLogin().then((login) => {
+      if (!shown || login === null) return;
+      setUsername(login.username);
+      setPassword(login.password);
+      setRemember(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useAppAuthExchangeOutcome((outcome) => {
+    if (outcome !== 'transientFailure') return;
+    const messenger = scaffoldMessengerKey.current;
+    if (messenger === null) return;
+    messenger.hideCurrent();
+    messenger.show({
+      content: qiv.errorCouldNotConnectToServer,
+      durationMs: Number.POSITIVE_INFINITY,
+      action: {
+        label: qiv.serverUnreachableRetry,
+        onPress: () => void screen.store.get(appLinkRouterProvider)?.retryExchange(),
+      },
+    });
+  });
+
+  const usernameError = submitted ? checkUsername(username, qiv) : null;
+  const passwordError = submitted ? checkPassword(password, qiv) : null;
+
+  const signIn = async () => {
+    if (running.current) return;
+    setSubmitted(true);
+    if (checkUsername(username, qiv) !== null || checkPassword(password, qiv) !== null) return;
+    running.current = true;
+    setLoading(true);
+    const address = withoutTrailingSlash(serverUrl);
+    const notifier = authNotifier(screen.store);
+    try {
+      const answer = await notifier.login(username, password, address);
+      if (remember) await rememberLogin({ username, password });
+      else await forgetRememberedLogin();
+      if (answer === 'proceed' && notifier.loadedState?.serverConfigWarning) {
+        showServerConfigWarning();
+        notifier.clearServerConfigWarning();
+      }
+    } catch (e) {
+      if (e instanceof MfaRequiredException) {
+        await pushPageForResult<void>((page) => (
+          <MfaChallengeScreen
+            sessionToken={e.sessionToken}
+            serverUrl={address}
+            factors={e.factors}
+            page={page}
+          />
+        ));
+      } else if (e instanceof QivHttpException) {
+        setRefusal(e);
+        setNoConnection(false);
+      } else if (isNetworkFailure(e)) {
+        setNoConnection(true);
+        setRefusal(null);
+      } else {
+        setLoading(false);
+        handleError(e);
+      }
+    } finally {
+      running.current = false;
+      if (screen.mounted) setLoading(false);
+    }
+  };
+
+  const createAccount = async () => {
+    const made = await pushPageForResult<string>((page) => (
+      <CreateAccountScreen serverUrl={withoutTrailingSlash(serverUrl.trim())} page={page} />
+    ));
+    if (!made || !screen.mounted) return;
+    setUsername(made);
+    setPassword('');
+    showSnackbar(qiv.qivSignupMadeSignIn(made));
+  };
+
+  return (
+    <Card style={styles.card} testID="authCard">
+      <Card.Content style={styles.content}>
+        {refusal !== null ? (
+          <FormHttpErrorsWidget error={refusal} />
+        ) : noConnection ? (
+          <Text style={[styles.centred, { color: theme.colors.error }]} testID="authNoConnection">
+            {qiv.errorCouldNotConnectToServer}
+          </Text>
+        ) : null}
+        <UsernameField
+          value={username}
+          onChangeText={setUsername}
+          errorText={usernameError}
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <PasswordField
+          ref={passwordInput}
+          value={password}
+          onChangeText={setPassword}
+          errorText={passwordError}
+        />
+        <Checkbox.Item
+          testID="rememberMe"
+          label={qiv.qivAuthCardRememberMe}
+          status={remember ? 'checked' : 'unchecked'}
+          onPress={() => setRemember((r) => !r)}
+          position="leading"
+          mode="android"
+          labelStyle={styles.rememberLabel}
+          style={styles.remember}
+        />
+        <Button
+          mode="contained"
+          testID="actionButton"
+          disabled={!online}
+          onPress={() => void signIn()}
+          style={styles.fullWidth}
+          accessibilityState={{ busy: loading, disabled: !online }}
+        >
+          {loading ? <ActivityIndicator size={20} color={theme.colors.onPrimary} /> : qiv.login}
+        </Button>
+        <Button
+          mode="text"
+          testID="createAccountLink"
+          disabled={!online || loading}
+          onPress={() => void createAccount()}
+        >
+          {qiv.qivSignupLink}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch' },
+  content: { gap: 12 },
+  centred: { textAlign: 'center' },
+  remember: { paddingHorizontal: 0 },
+  rememberLabel: { textAlign: 'left' },
+  fullWidth: { alignSelf: 'stretch' },
+});

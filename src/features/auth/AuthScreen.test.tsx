@@ -1,0 +1,164 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { asyncData } from '../../core/async/AsyncValue';
+import { latestOutcomeAtom } from '../../core/app-links/appLinkRouterProvider';
+import { AppLinkRouter } from '../../core/app-links/AppLinkRouter';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { SocketException } from '../../core/network/NetworkFailure';
+import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './authCardTestbed';
+import { AuthNotifier } from './authProvider';
+import { MfaRequiredException } from './credentials/MfaRequiredException';
+import { DEFAULT_SERVER_URL } from './defaultServerUrl';
+
+let login: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  login = jest.spyOn(AuthNotifier.prototype, 'login').mockResolvedValue('proceed');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('AuthScreen', () => {
+  it('disables "Log in" and "New client? Create account" offline, and enables them online', async () => {
+    const { controls } = await showCard({ offline: true });
+    expect(screen.getByText('Log in')).toBeTruthy();
+    expect([isDisabled('actionButton'), isDisabled('createAccountLink')]).toEqual([true, true]);
+
+    await step(() => controls.connectivity.set(['wifi']));
+    expect([isDisabled('actionButton'), isDisabled('createAccountLink')]).toEqual([false, false]);
+  });
+
+  it('keeps blanks out of the user name as they are typed', async () => {
+    await showCard();
+    await type('inputUsername', ' sam smith\t');
+    expect(screen.getByTestId('inputUsername').props.value).toBe('samsmith');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['', 'secret', 'Enter a valid username'],
+    ['sam#1', 'secret', 'Usernames can use letters, digits and these characters: @ + . - _'],
+    ['sam', '', 'Enter a value'],
+    ['Sam_9.x+y@z-w', 'secret', null],
+  ])('checks user name %j and password %j before sending', async (name, password, message) => {
+    await showCard();
+    await type('inputUsername', name);
+    await type('inputPassword', password);
+    await logIn();
+    if (message === null) {
+      expect(login).toHaveBeenCalledWith(name, password, DEFAULT_SERVER_URL);
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(login).not.toHaveBeenCalled();
+    }
+  });
+
+  it('checks the fields while typing once the form was submitted', async () => {
+    await showCard();
+    await type('inputUsername', 'sam#');
+    expect(screen.queryByText(/Usernames can use/)).toBeNull();
+    await logIn();
+    expect(screen.getByText(/Usernames can use/)).toBeTruthy();
+    await type('inputUsername', 'sam');
+    expect(screen.queryByText(/Usernames can use/)).toBeNull();
+  });
+
+  it('shows the server’s refusal, then "Can’t reach the server" instead after a failed connection', async () => {
+    await showCard();
+    await type('inputUsername', 'sam');
+    await type('inputPassword', 'wrong');
+    login.mockRejectedValueOnce(
+      new QivHttpException(
+        { non_field_errors: ['Unable to log in with these credentials.'] },
+        undefined,
+        undefined,
+        400,
+      ),
+    );
+    await logIn();
+    expect(screen.getByText(/Unable to log in with these credentials/)).toBeTruthy();
+    expect(screen.queryByText('Can’t reach the server')).toBeNull();
+
+    login.mockRejectedValueOnce(new SocketException('Connection refused'));
+    await logIn();
+    expect(screen.getByText('Can’t reach the server')).toBeTruthy();
+    expect(screen.queryByText(/Unable to log in/)).toBeNull();
+  });
+
+  it('fills in the remembered login, and forgets it after a sign-in with "Remember me" unticked', async () => {
+    const { controls } = await showCard({ remembered: REMEMBERED });
+    expect(screen.getByTestId('inputUsername').props.value).toBe('sam');
+    expect(screen.getByTestId('inputPassword').props.value).toBe('old-secret');
+
+    await type('inputPassword', 'new-secret');
+    await press('rememberMe');
+    await logIn();
+    expect(login).toHaveBeenCalledWith('sam', 'new-secret', DEFAULT_SERVER_URL);
+    expect(controls.secureStore.dump()).toEqual({});
+  });
+
+  it('remembers the login only after a sign-in that did not fail', async () => {
+    const { controls } = await showCard();
+    await type('inputUsername', 'sam');
+    await type('inputPassword', 'secret');
+    await press('rememberMe');
+
+    login.mockRejectedValueOnce(new SocketException('down'));
+    await logIn();
+    expect(controls.secureStore.dump()).toEqual({});
+
+    login.mockResolvedValueOnce('update');
+    await logIn();
+    expect(controls.secureStore.dump()).toEqual({
+      qivSavedUsername: 'sam',
+      qivSavedPassword: 'secret',
+    });
+  });
+
+  it('signs in to the last server used, without its trailing "/"', async () => {
+    await showCard({ lastServer: 'https://coach.example/qiv/', remembered: REMEMBERED });
+    await logIn();
+    expect(login).toHaveBeenCalledWith('sam', 'old-secret', 'https://coach.example/qiv');
+  });
+
+  it('starts one sign-in for two quick taps', async () => {
+    await showCard({ remembered: REMEMBERED });
+    let finish: (answer: 'proceed') => void = () => {};
+    login.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    await step(() => {
+      fireEvent.press(screen.getByTestId('actionButton'));
+      fireEvent.press(screen.getByTestId('actionButton'));
+    });
+    await logIn();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Log in')).toBeNull();
+    await step(() => finish('proceed'));
+    expect(screen.getByText('Log in')).toBeTruthy();
+  });
+
+  it('asks for the second factor and keeps the sign-in running until that screen closes', async () => {
+    await showCard({ remembered: REMEMBERED });
+    login.mockRejectedValueOnce(new MfaRequiredException('challenge-token', ['totp']));
+    await logIn();
+    expect(await screen.findByTestId('mfaChallengeScreen')).toBeTruthy();
+    expect(screen.getByText('Type the 6-digit code from your authenticator app')).toBeTruthy();
+    expect(screen.queryByText('Log in', { includeHiddenElements: true })).toBeNull();
+
+    await step(() => fireEvent.press(screen.getByLabelText('Back')));
+    expect(screen.queryByTestId('mfaChallengeScreen')).toBeNull();
+    expect(screen.getByText('Log in')).toBeTruthy();
+  });
+
+  it('offers "Try again" when a sign-in hand-off could not reach the server', async () => {
+    const retry = jest.spyOn(AppLinkRouter.prototype, 'retryExchange').mockResolvedValue();
+    const { store } = await showCard();
+    await step(() =>
+      store.set(latestOutcomeAtom, asyncData({ outcome: 'transientFailure' as const })),
+    );
+    expect(screen.getByText('Can’t reach the server')).toBeTruthy();
+    await step(() => fireEvent.press(screen.getByText('Try again')));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
