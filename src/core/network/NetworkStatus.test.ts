@@ -166,6 +166,8 @@ describe('probeServer on the wire', () => {
   test('without a server the public host decides', async () => {
     server.use(http.head('https://google.com/', () => new HttpResponse(null, { status: 200 })));
     expect(await probeServer(null, null, 4_000)).toBe(true);
+    // The browser build may not read another site's replies: only that one came counts.
+    expect(heads[0].mode).toBe('no-cors');
     server.use(http.head('https://google.com/', () => HttpResponse.error()));
     expect(await probeServer(null, null, 4_000)).toBe(false);
   });

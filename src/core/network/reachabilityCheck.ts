@@ -21,9 +21,13 @@ export const probeServer: ReachabilityCheck = async (url, userAgent, timeoutMs) 
   const target = url ?? `https://${PUBLIC_PROBE_HOST}/`;
   const client = platform().http;
   try {
-    await client.head(target, {
+    await client.send({
+      method: 'HEAD',
+      url: target,
       headers: userAgent === null ? {} : { 'user-agent': userAgent },
       timeoutMs,
+      // A browser page may not read the public host's replies; that one came is enough.
+      answerOnly: url === null,
     });
     return true;
   } catch (e) {

@@ -37,6 +37,7 @@ export class FetchHttpClient extends BaseHttpClient {
         body: request.body as RequestInit['body'],
         signal: controller.signal,
         redirect: 'follow',
+        ...(request.answerOnly ? { mode: 'no-cors' as const } : {}),
       });
       const body = new Uint8Array(await reply.arrayBuffer());
       const headers: Record<string, string> = {};

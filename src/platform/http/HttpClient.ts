@@ -20,6 +20,11 @@ export interface HttpRequest {
   readonly timeoutMs?: number;
   /** Aborting fails the request with an `HttpClientException`. */
   readonly signal?: AbortSignal;
+  /**
+   * Only whether an answer came matters, not what it says: a browser may then ask a site that
+   * does not allow this page to read its replies (the reply comes empty, with status 0).
+   */
+  readonly answerOnly?: boolean;
 }
 
 export interface HttpResponse {
