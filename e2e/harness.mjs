@@ -29,19 +29,11 @@ export async function serveAppFor(defaultServerUrl) {
 
 /**
  * Before sign-in the app decides whether it is online by asking a public host; the tests run
- * without the internet, so the page gets that answer here.
+ * without the internet, so the page gets that host's answer here.
  */
 export async function answerInternetProbe(page) {
-  await page.route(/^https:\/\/google\.com\//, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, HEAD',
-      },
-      body: '',
-    }),
+  await page.route(/^https:\/\/(www\.)?google\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
   );
 }
 

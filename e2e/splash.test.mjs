@@ -17,7 +17,7 @@ test('the app opens in the browser and shows the sign-in screen to a signed-out 
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(baseUrl());
   await page.getByTestId('authScreen').waitFor({ timeout: 30_000 });
-  assert.equal(await page.getByText('Sign in').isVisible(), true);
+  assert.equal(await page.getByTestId('actionButton').isVisible(), true);
   assert.equal(await page.title(), 'Velmora');
   await screenshot(page, 'signed-out-start');
   assert.deepEqual(errors, []);
