@@ -1,0 +1,33 @@
+/** What a push message makes the application read again, in this order. */
+export type PushRefreshTarget = 'dashboard' | 'clientsOverview' | 'coachUnread' | 'checkIns';
+
+const DASHBOARD_ONLY = [
+  'photo_day',
+  'photos_done',
+  'call',
+  'appointment',
+  'nudge',
+  'waiver',
+  'media',
+  'parq_request',
+  'food_prefs_request',
+  'agreement',
+  'review',
+  'debrief',
+];
+
+/** The targets a message of this type refreshes; none for any other type. */
+export function refreshTargetsForPushType(type: string | null | undefined): PushRefreshTarget[] {
+  switch (type) {
+    case 'message':
+      return ['coachUnread', 'clientsOverview'];
+    case 'checkin':
+      return ['clientsOverview', 'checkIns'];
+    case 'injury':
+    case 'soreness':
+    case 'insight_flags':
+      return ['dashboard', 'clientsOverview'];
+    default:
+      return type && DASHBOARD_ONLY.includes(type) ? ['dashboard'] : [];
+  }
+}

@@ -1,0 +1,41 @@
+import { errorText } from '../../core/errors/errorText';
+import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
+import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
+import { refreshClientsOverviewFailSoftFromContainer } from '../../core/refresh/refreshClientsOverview';
+import { checkInsProvider } from '../coaching/checkInsProvider';
+import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
+import { pushRefreshLog as log } from './pushLog';
+import { type PushRefreshTarget, refreshTargetsForPushType } from './PushRefreshTarget';
+
+async function refresh(container: ContainerAccess, target: PushRefreshTarget): Promise<void> {
+  switch (target) {
+    case 'dashboard':
+      new DashboardRefresh(container).bump();
+      return;
+    case 'clientsOverview':
+      await refreshClientsOverviewFailSoftFromContainer(container);
+      return;
+    case 'coachUnread':
+      container.set(coachUnreadCountProvider);
+      return;
+    case 'checkIns':
+      container.set(checkInsProvider);
+      return;
+  }
+}
+
+/**
+ * Reads again what a message of this type names, in order; a failing target stops the rest.
+ * Never fails; nothing happens without a container.
+ */
+export async function applyPushRefresh(
+  container: ContainerAccess | null,
+  type: string | null | undefined,
+): Promise<void> {
+  if (container === null) return;
+  try {
+    for (const target of refreshTargetsForPushType(type)) await refresh(container, target);
+  } catch (e) {
+    log.warning(`push refresh for type=${type ?? ''} failed: ${errorText(e)}`);
+  }
+}

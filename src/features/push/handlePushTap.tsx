@@ -1,0 +1,110 @@
+import type { ReactElement } from 'react';
+
+import { parseWholeNumber } from '../../core/helpers/parseWholeNumber';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
+import { pushPage } from '../../core/ui/pushPage';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
+import type { PushMessage } from '../../platform/push/PushMessaging';
+import { openPendingAgreement } from '../coaching/agreements/openPendingAgreement';
+import { ProgressPhotosScreen } from '../coaching/assessments/ProgressPhotosScreen';
+import { ClientDetailScreen } from '../coaching/client/ClientDetailScreen';
+import { openFoodPrefs } from '../coaching/food-prefs/openFoodPrefs';
+import { ChatScreen } from '../coaching/messaging/ChatScreen';
+import { GroupChatScreen } from '../coaching/messaging/GroupChatScreen';
+import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
+import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
+import { openMediaSign } from '../onboarding/openMediaSign';
+import { openWaiverSign } from '../onboarding/openWaiverSign';
+import { applyPushRefresh } from './applyPushRefresh';
+import { openFeatureFromPush } from './openFeatureFromPush';
+import { openIncomingCallFromPush } from './openIncomingCallFromPush';
+import { pushLog as log } from './pushLog';
+import { liveContainer } from './pushSession';
+
+const HEALTH_TAB = 2;
+
+/** The root's context for routes that open a screen the way a screen would: shown, its container. */
+function rootContext(): ScreenContext | null {
+  const container = liveContainer();
+  if (container === null) return null;
+  return {
+    get mounted() {
+      return navigatorKey.isReady();
+    },
+    store: container,
+  };
+}
+
+function openPage(page: ReactElement): void {
+  popToFirstRoute();
+  pushPage(page);
+}
+
+/**
+ * A tapped notification: what it names is read again, then a feature route or the type's own
+ * route opens its screen, each after popping back to the first route.
+ */
+export function handlePushTap(message: PushMessage): void {
+  const data = message.data;
+  const type = data.type ?? '';
+  void applyPushRefresh(liveContainer(), type);
+  if (!navigatorKey.isReady()) {
+    log.fine(`tap of type=${type} before the navigator exists; nothing opened`);
+    return;
+  }
+  if (openFeatureFromPush(navigatorKey, data)) return;
+  switch (type) {
+    case 'appointment':
+    case 'review':
+      popToFirstRoute();
+      return;
+    case 'debrief': {
+      popToFirstRoute();
+      workoutDebriefTrigger.forgetLastOffered();
+      liveContainer()?.set(workoutDebriefDueProvider);
+      return;
+    }
+    case 'agreement': {
+      const context = rootContext();
+      if (context === null) return;
+      popToFirstRoute();
+      void openPendingAgreement(context, data.id ?? null);
+      return;
+    }
+    case 'media':
+    case 'waiver':
+    case 'food_prefs_request': {
+      const context = rootContext();
+      if (context === null) return;
+      popToFirstRoute();
+      if (type === 'media') openMediaSign(context);
+      else if (type === 'waiver') openWaiverSign(context);
+      else openFoodPrefs(context);
+      return;
+    }
+    case 'photo_day':
+      openPage(<ProgressPhotosScreen />);
+      return;
+    case 'photos_done': {
+      const clientId = parseWholeNumber(data.client_id);
+      if (clientId !== null) {
+        openPage(<ClientDetailScreen clientId={clientId} name="" initialTab={HEALTH_TAB} />);
+      }
+      return;
+    }
+    case 'incoming_call':
+      openIncomingCallFromPush(message);
+      return;
+    case 'group_message': {
+      const groupId = parseWholeNumber(data.group_id);
+      if (groupId !== null) openPage(<GroupChatScreen groupId={groupId} />);
+      return;
+    }
+    case 'message':
+      openPage(<ChatScreen clientId={parseWholeNumber(data.client_id)} />);
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,17 @@
+import { pushPage } from '../../core/ui/pushPage';
+import type { PushMessage } from '../../platform/push/PushMessaging';
+import { IncomingCallScreen } from '../appointments/calls/IncomingCallScreen';
+import { incomingCallerName } from './incomingCallerName';
+
+/** Rings an incoming call in the app; a message without a call id rings nothing. */
+export function openIncomingCallFromPush(message: PushMessage): void {
+  const callId = message.data.call_id ?? '';
+  if (callId === '') return;
+  pushPage(
+    <IncomingCallScreen
+      callId={callId}
+      caller={incomingCallerName(message.data, message.notification?.title)}
+      video={message.data.video === '1'}
+    />,
+  );
+}

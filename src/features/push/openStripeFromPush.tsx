@@ -1,0 +1,17 @@
+import type { RootNavigator } from '../../core/ui/navigatorKey';
+import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
+import { pushPage } from '../../core/ui/pushPage';
+import { CoachConsoleScreen } from '../coaching/console/CoachConsoleScreen';
+
+const MONEY_TAB = 3;
+
+/** Opens a tapped "payment" message on the coach console's money tab; false for others. */
+export function openStripeFromPush(
+  navigator: RootNavigator | null,
+  data: Readonly<Record<string, string>>,
+): boolean {
+  if (navigator === null || !navigator.isReady() || data.type !== 'payment') return false;
+  popToFirstRoute();
+  pushPage(<CoachConsoleScreen initialTab={MONEY_TAB} />);
+  return true;
+}

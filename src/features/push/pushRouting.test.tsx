@@ -1,0 +1,284 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { asyncData } from '../../core/async/AsyncValue';
+import { JwtCredential } from '../../core/network/AuthCredential';
+import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
+import type { AppStore } from '../../core/state/appStore';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
+import { memoryReply } from '../../platform/http/memory';
+import { pushMessage } from '../../platform/push/memory';
+import type { PushMessage } from '../../platform/push/PushMessaging';
+import { fakeJwt } from '../../testing/fakeJwt';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
+import { authNotifier } from '../auth/authProvider';
+import { authState } from '../auth/AuthState';
+import { openPendingAgreement } from '../coaching/agreements/openPendingAgreement';
+import { checkInsProvider } from '../coaching/checkInsProvider';
+import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
+import { refreshClientsOverviewFailSoftFromContainer } from '../../core/refresh/refreshClientsOverview';
+import { notificationIconFor } from '../uiv2/showQivNotification';
+import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
+import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
+import { initPushOnce } from './initPushOnce';
+import { resetPushRegistrationForTesting } from './pushRegistrationState';
+
+jest.mock('../../core/refresh/refreshClientsOverview', () => ({
+  refreshClientsOverviewFailSoftFromContainer: jest.fn(async () => {}),
+}));
+jest.mock('../coaching/agreements/openPendingAgreement', () => ({
+  openPendingAgreement: jest.fn(async () => {}),
+}));
+
+const overviewRefresh = jest.mocked(refreshClientsOverviewFailSoftFromContainer);
+const agreement = jest.mocked(openPendingAgreement);
+
+type Rendered = ReturnType<typeof renderSignedIn>;
+
+/** Signed in with a token of user 7, push registered, and one page pushed over the first route. */
+async function openApp(): Promise<Rendered> {
+  resetPushRegistrationForTesting();
+  const rendered = renderSignedIn(<Text testID="firstRoute">first</Text>, {
+    'POST /devices/': () => memoryReply(201),
+  });
+  rendered.controls.push.available = true;
+  const credential = new JwtCredential(fakeJwt({ sub: 7, exp: 4_000_000_000 }), null);
+  act(() =>
+    authNotifier(rendered.store).publish(
+      asyncData(authState({ status: 'loggedIn', credential, serverUrl: SIGNED_IN_SERVER })),
+    ),
+  );
+  await act(() => initPushOnce(rendered.store));
+  expect(rendered.sent('POST /devices/')).toHaveLength(1);
+  act(() => pushPage(<Text testID="upperPage">upper</Text>));
+  return rendered;
+}
+
+const stackDepth = () => navigatorKey.getRootState()?.routes.length ?? 0;
+
+beforeEach(() => {
+  overviewRefresh.mockClear();
+  agreement.mockClear();
+});
+
+describe('a tapped notification', () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['comeback_morning_check', {}, 'cbHomeScreen', 'Comeback levels'],
+    ['comeback_levelup', { client_id: '12' }, 'cbReviewScreen', 'Comeback review: client 12'],
+    ['comeback_reset', { client_id: ' 5 ' }, 'cbReviewScreen', 'Comeback review: client 5'],
+    ['sms', { number: '+15550100' }, 'phonePushTarget', 'Phone thread: +15550100'],
+    ['sms', { number: '' }, 'coachMessagesScreen', 'Messages'],
+    ['call', { appointment_id: '44' }, 'coachMessagesScreen', 'Messages'],
+    ['payment', {}, 'coachConsoleScreen', 'Coach console: tab 3'],
+    ['lead', { lead_id: '4' }, 'leadDetailScreen', 'Lead 4'],
+    ['lead', {}, 'leadsScreen', 'Leads: due'],
+    ['email', { client: '9', lead: '3' }, 'chatScreen', 'Chat: client 9'],
+    ['email', { lead: '3' }, 'smsThreadScreen', 'Text thread: lead 3'],
+    ['email', { client: 'x' }, 'coachMessagesScreen', 'Messages'],
+    ['media', {}, 'mediaSignScreen', 'Media release'],
+    ['waiver', {}, 'waiverSignScreen', 'Waiver'],
+    ['food_prefs_request', {}, 'foodPrefsScreen', 'Food preferences'],
+    ['photo_day', {}, 'progressPhotosScreen', 'Progress photos'],
+    ['photos_done', { client_id: '12' }, 'clientDetailScreen', 'client 12: tab 2'],
+    ['group_message', { group_id: '3' }, 'groupChatScreen', 'Group chat: 3'],
+    ['message', { client_id: '5' }, 'chatScreen', 'Chat: client 5'],
+    ['message', { client_id: 'none' }, 'chatScreen', 'Chat with your coach'],
+  ])('%s %j pops to the first route and opens %s', async (type, data, testID, title) => {
+    const { controls } = await openApp();
+    act(() => controls.push.deliverTap(pushMessage({ type, ...data })));
+    expect(screen.queryByTestId('upperPage')).toBeNull();
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each(['appointment', 'review'])('%s only returns to the first route', async (type) => {
+    const { controls } = await openApp();
+    act(() => controls.push.deliverTap(pushMessage({ type })));
+    expect(stackDepth()).toBe(1);
+    expect(screen.getByTestId('firstRoute')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['comeback_emergency', { client_id: 'abc' }],
+    ['photos_done', { client_id: '1.5' }],
+    ['group_message', {}],
+    ['nudge', {}],
+    ['unknown_kind', {}],
+  ])('%s %j opens nothing and pops nothing', async (type, data) => {
+    const { controls } = await openApp();
+    act(() => controls.push.deliverTap(pushMessage({ type, ...data })));
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId('upperPage')).toBeTruthy();
+  });
+
+  it('debrief returns to the first route and offers the due debrief again', async () => {
+    const { controls, store } = await openApp();
+    workoutDebriefTrigger.lastOffered = { account: '7', workout: 'w1' };
+    const builds = countBuilds(store, workoutDebriefDueProvider);
+    act(() => controls.push.deliverTap(pushMessage({ type: 'debrief' })));
+    expect(stackDepth()).toBe(1);
+    expect(workoutDebriefTrigger.lastOffered).toBeNull();
+    expect(builds()).toBe(1);
+  });
+
+  it('agreement returns to the first route and opens the agreement of its id', async () => {
+    const { controls } = await openApp();
+    act(() => controls.push.deliverTap(pushMessage({ type: 'agreement', id: 'a-17' })));
+    expect(stackDepth()).toBe(1);
+    expect(agreement).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), 'a-17');
+  });
+
+  it('an incoming call rings over the current page without popping', async () => {
+    const { controls } = await openApp();
+    act(() =>
+      controls.push.deliverTap(
+        pushMessage({ type: 'incoming_call', call_id: 'c1', caller: ' Sam ', video: '0' }),
+      ),
+    );
+    expect(stackDepth()).toBe(3);
+    expect(screen.getByText('Call from Sam (c1)')).toBeTruthy();
+  });
+
+  it('the notification that launched the app opens after the first frame', async () => {
+    resetPushRegistrationForTesting();
+    const rendered = renderSignedIn(<Text testID="firstRoute">first</Text>, {
+      'POST /devices/': () => memoryReply(201),
+    });
+    const { controls, store } = rendered;
+    controls.push.available = true;
+    controls.push.initialNotification = pushMessage({ type: 'photo_day' });
+    const credential = new JwtCredential(fakeJwt({ sub: 7, exp: 4_000_000_000 }), null);
+    act(() =>
+      authNotifier(store).publish(
+        asyncData(authState({ status: 'loggedIn', credential, serverUrl: SIGNED_IN_SERVER })),
+      ),
+    );
+    await act(() => initPushOnce(store));
+    expect(screen.queryByTestId('progressPhotosScreen')).toBeNull();
+    act(() => controls.frameTiming.drawFrame());
+    expect(screen.getByTestId('progressPhotosScreen')).toBeTruthy();
+  });
+});
+
+/** How often the holder was built again since now, while it is watched. */
+function countBuilds(store: AppStore, holder: Parameters<AppStore['sub']>[0]): () => number {
+  let builds = 0;
+  store.sub(holder, () => (builds += 1));
+  store.get(holder);
+  return () => builds;
+}
+
+describe('what a message refreshes', () => {
+  it.each<[string, string[]]>([
+    ['message', ['coachUnread', 'clientsOverview']],
+    ['checkin', ['clientsOverview', 'checkIns']],
+    ['injury', ['dashboard', 'clientsOverview']],
+    ['soreness', ['dashboard', 'clientsOverview']],
+    ['insight_flags', ['dashboard', 'clientsOverview']],
+    ...[
+      'photo_day',
+      'photos_done',
+      'call',
+      'appointment',
+      'nudge',
+      'waiver',
+      'media',
+      'parq_request',
+      'food_prefs_request',
+      'agreement',
+      'review',
+      'debrief',
+    ].map((type): [string, string[]] => [type, ['dashboard']]),
+    ['incoming_call', []],
+    ['group_message', []],
+    ['', []],
+  ])('%p refreshes %j, in the foreground and when tapped', async (type, targets) => {
+    const { controls, store } = await openApp();
+    for (const deliver of ['foreground', 'tap'] as const) {
+      const fired: string[] = [];
+      const before = store.get(dashboardRefreshProvider);
+      const unread = countBuilds(store, coachUnreadCountProvider);
+      const checkIns = countBuilds(store, checkInsProvider);
+      overviewRefresh.mockReset();
+      overviewRefresh.mockImplementation(async () => void fired.push('clientsOverview'));
+      const unsubscribe = store.sub(dashboardRefreshProvider, () => fired.push('dashboard'));
+      const tracked = [
+        store.sub(coachUnreadCountProvider, () => fired.push('coachUnread')),
+        store.sub(checkInsProvider, () => fired.push('checkIns')),
+      ];
+      const message: PushMessage = pushMessage(type === '' ? {} : { type });
+      await act(async () => {
+        if (deliver === 'foreground') controls.push.deliverForeground(message);
+        else controls.push.deliverTap(message);
+      });
+      unsubscribe();
+      tracked.forEach((stop) => stop());
+      expect(fired).toEqual(targets);
+      expect(store.get(dashboardRefreshProvider) - before).toBe(
+        targets.includes('dashboard') ? 1 : 0,
+      );
+      expect(unread()).toBe(targets.includes('coachUnread') ? 1 : 0);
+      expect(checkIns()).toBe(targets.includes('checkIns') ? 1 : 0);
+    }
+  });
+
+  it('a failing target stops the ones after it', async () => {
+    const { controls, store } = await openApp();
+    overviewRefresh.mockImplementation(async () => {
+      throw new Error('roster down');
+    });
+    const checkIns = countBuilds(store, checkInsProvider);
+    await act(async () => controls.push.deliverForeground(pushMessage({ type: 'checkin' })));
+    expect(checkIns()).toBe(0);
+  });
+});
+
+describe('a message in the foreground', () => {
+  it('with a title shows the banner with the type icon, title and body', async () => {
+    const { controls } = await openApp();
+    // The icon's font loads behind it.
+    await act(async () =>
+      controls.push.deliverForeground(
+        pushMessage({ type: 'message' }, { title: 'Coach Ana', body: 'Great session!' }),
+      ),
+    );
+    expect(screen.getByTestId('qivNotificationBanner')).toBeTruthy();
+    expect(screen.getByText('Coach Ana')).toBeTruthy();
+    expect(screen.getByText('Great session!')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+    expect(['message', 'soreness', 'review'].map(notificationIconFor)).toEqual([
+      'chat-bubble-outline',
+      'healing',
+      'notifications-none',
+    ]);
+  });
+
+  it.each<[string, { title?: string | null; body?: string | null } | undefined, string | null]>([
+    ['a body only', { body: 'Time to log' }, 'Time to log'],
+    ['an empty title', { title: '', body: 'Time to log' }, 'Time to log'],
+    ['neither', { title: null, body: null }, null],
+    ['no notification part', undefined, null],
+  ])('with %s shows a plain snackbar of what is there', async (_case, notification, text) => {
+    const { controls } = await openApp();
+    act(() => controls.push.deliverForeground(pushMessage({ type: 'nudge' }, notification)));
+    expect(screen.queryByTestId('qivNotificationBanner')).toBeNull();
+    if (text === null) expect(screen.queryByTestId('snackbar')).toBeNull();
+    else expect(screen.getByTestId('snackbar')).toHaveTextContent(text);
+  });
+
+  it('an incoming call rings with the caller named in the title, with video', async () => {
+    const { controls } = await openApp();
+    act(() =>
+      controls.push.deliverForeground(
+        pushMessage(
+          { type: 'incoming_call', call_id: 'c9', video: '1' },
+          { title: '📞 Sam Lee is calling…' },
+        ),
+      ),
+    );
+    expect(screen.getByText('Video call from Sam Lee (c9)')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
