@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeTabsScreen } from '../home/HomeTabsScreen';
 import { LogOverviewPage } from '../logging/LogOverviewPage';
 import { AboutPage } from '../shell/AboutPage';
 import { FormScreen } from '../widgets/FormScreen';
@@ -9,7 +10,6 @@ import {
   ExerciseDetailScreen,
   ExercisesScreen,
   GymModeScreen,
-  HomeTabsScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,

@@ -1,9 +1,8 @@
 import { useAtomValue } from 'jotai';
 
 import { authProvider, type AuthStatus } from '../../features/auth/authProvider';
-import { DebugLogStreamDriver } from '../logging/DebugLogStreamDriver';
 import { AuthScreen } from '../../features/auth/AuthScreen';
-import { HomeTabsScreen } from '../navigation/placeholderScreens';
+import { HomeTabsScreen } from '../home/HomeTabsScreen';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 import { UpdateServerScreen } from './UpdateServerScreen';
@@ -16,13 +15,7 @@ export function FirstScreen() {
     case 'loggedOut':
       return <AuthScreen />;
     case 'loggedIn':
-      // The stream lives exactly as long as the home tabs: it stops on sign-out.
-      return (
-        <>
-          <DebugLogStreamDriver />
-          <HomeTabsScreen />
-        </>
-      );
+      return <HomeTabsScreen />;
     case 'appUpdateRequired':
       return <UpdateAppScreen />;
     case 'serverUpdateRequired':
