@@ -2,10 +2,11 @@ import { Logger } from '../logging/Logger';
 import { PreferenceHelper } from '../preferences/PreferenceHelper';
 
 const log = Logger('LastKnown');
+const KEY_PREFIX = 'qivLK_';
 
 /** The app-wide preference key of one saved reply; the scope keeps accounts apart. */
 export function lastKnownKey(name: string, scope: string): string {
-  return `qivLK_${name}_${scope}`;
+  return `${KEY_PREFIX}${name}_${scope}`;
 }
 
 /**
@@ -30,5 +31,17 @@ export const LastKnown = {
     } catch (e) {
       log.fine(`Could not save the ${name} reply`, e);
     }
+  },
+
+  /** The keys of every reply saved for one scope (an account's storage id); fails when unreadable. */
+  async keysOfScopeOrThrow(scope: string): Promise<string[]> {
+    const keys = await PreferenceHelper.instance.asyncPref.getKeys();
+    return [...keys].filter((key) => key.startsWith(KEY_PREFIX) && key.endsWith(`_${scope}`));
+  },
+
+  /** Removes every reply saved for one scope; a failure is passed on. */
+  async clearScope(scope: string): Promise<void> {
+    const prefs = PreferenceHelper.instance.asyncPref;
+    for (const key of await LastKnown.keysOfScopeOrThrow(scope)) await prefs.remove(key);
   },
 };

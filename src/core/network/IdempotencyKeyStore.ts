@@ -53,6 +53,26 @@ export class IdempotencyKeyStore {
     });
   }
 
+  /** How many keys the account has stored; unlike the other operations, a failure is passed on. */
+  async countForStorageOrThrow(storageId: string): Promise<number> {
+    return this.mutex.protect(async () => {
+      const db = await this.opened();
+      const row = await db.getOptional<{ n: number }>(
+        'SELECT count(*) AS n FROM idempotency_keys WHERE storage_id = ?',
+        [storageId],
+      );
+      return Number(row?.n ?? 0);
+    });
+  }
+
+  /** Deletes every key of the account; a failure is passed on. */
+  async removeForStorageOrThrow(storageId: string): Promise<void> {
+    await this.mutex.protect(async () => {
+      const db = await this.opened();
+      await db.execute('DELETE FROM idempotency_keys WHERE storage_id = ?', [storageId]);
+    });
+  }
+
   /** Closes the file; the next operation opens (and prunes) it again. */
   async close(): Promise<void> {
     await this.mutex.protect(async () => {

@@ -55,6 +55,27 @@ export const IdempotencyKeys = {
     });
   },
 
+  /**
+   * Forgets every key of one account, in memory and in the store (removal of the account's
+   * data). A store failure is passed on, so the caller does not report the keys gone.
+   */
+  async clearForStorage(storageId: string): Promise<void> {
+    await mutex.protect(async () => {
+      const prefix = memoryKey(storageId, '');
+      for (const slot of [...keys.keys()]) if (slot.startsWith(prefix)) keys.delete(slot);
+      await store.removeForStorageOrThrow(storageId);
+    });
+  },
+
+  /** The account's keys still held, in memory or stored; a store failure is passed on. */
+  async countForStorageOrThrow(storageId: string): Promise<number> {
+    return mutex.protect(async () => {
+      const prefix = memoryKey(storageId, '');
+      const inMemory = [...keys.keys()].filter((slot) => slot.startsWith(prefix)).length;
+      return inMemory + (await store.countForStorageOrThrow(storageId));
+    });
+  },
+
   /** Replaces the source of the active account (tests, or a caller that knows better). */
   setKeyResolver(resolver: KeyResolver | null): void {
     resolveKey = resolver ?? defaultResolver;

@@ -102,6 +102,17 @@ export class AccountPreferences {
     }
   }
 
+  /** Every key of this account, with its namespace; fails when the store cannot be read. */
+  async allKeysOrThrow(): Promise<string[]> {
+    return [...(await this.store.getKeys())].filter((key) => key.startsWith(this.namespace));
+  }
+
+  /** Removes every key of this account; a failure is passed on. */
+  async removeAllOrThrow(): Promise<void> {
+    const store = this.store;
+    for (const key of await this.allKeysOrThrow()) await store.remove(key);
+  }
+
   /** This account's workout-draft keys, without the namespace. */
   async getKeys(): Promise<Set<string>> {
     try {

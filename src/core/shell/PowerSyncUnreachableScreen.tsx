@@ -3,25 +3,19 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
-import { useAuthNotifier, type AuthNotifier } from '../../features/auth/authProvider';
+import { useAuthNotifier } from '../../features/auth/authProvider';
 import { useQiv } from '../../l10n/QivL10n';
 import { confirmLogout } from '../dialogs/confirmLogout';
 import { handleError } from '../errors/handleError';
-import { Logger } from '../logging/Logger';
 import { navigatorKey } from '../ui/navigatorKey';
 import { useScreenContext } from '../ui/useScreenContext';
 import { FormProgressIndicator } from '../widgets/FormProgressIndicator';
-
-const log = Logger('AuthNotifier');
-
-// The sign-out belongs to the session; until it has one, there is nothing to call.
-type SessionSignOut = Partial<{ logout(source: string): Promise<void> }>;
 
 /** The sync service cannot be reached for an account that never synced here: retry or sign out. */
 export function PowerSyncUnreachableScreen() {
   const qiv = useQiv();
   const screen = useScreenContext();
-  const notifier: AuthNotifier & SessionSignOut = useAuthNotifier();
+  const notifier = useAuthNotifier();
   const [retrying, setRetrying] = useState(false);
 
   const retry = async () => {
@@ -39,10 +33,6 @@ export function PowerSyncUnreachableScreen() {
   const signOut = async () => {
     if (!(await confirmLogout(screen))) return;
     if (!screen.mounted) return;
-    if (!notifier.logout) {
-      log.warning('Sign-out is not available in this build');
-      return;
-    }
     await notifier.logout('sync_unreachable_screen');
     if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.replace('/'));
   };

@@ -12,8 +12,6 @@ import { SplashScreen } from './SplashScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 import { UpdateServerScreen } from './UpdateServerScreen';
 
-type WithLogout = { logout?: (source: string) => Promise<void> };
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('shell screens', () => {
@@ -81,23 +79,32 @@ describe('PowerSyncUnreachableScreen', () => {
     ['Cancel', 0],
     ['Log out', 1],
   ])('after %p in the confirmation, signs out %p times', async (answer, calls) => {
-    const proto = AuthNotifier.prototype as unknown as WithLogout;
-    const original = proto.logout;
-    const logout = jest.fn(async (_source: string) => {});
-    proto.logout = logout;
-    try {
-      await renderScreen();
-      await act(async () => fireEvent.press(screen.getByTestId('syncUnreachableLogout')));
-      expect(screen.getByText('Log out?')).toBeTruthy();
-      await act(async () =>
-        fireEvent.press(screen.getByTestId(answer === 'Cancel' ? 'logoutCancel' : 'logoutConfirm')),
-      );
-      expect(logout).toHaveBeenCalledTimes(calls);
-      if (calls) expect(logout).toHaveBeenCalledWith('sync_unreachable_screen');
-      expect(screen.getByTestId('powerSyncUnreachableScreen')).toBeTruthy();
-    } finally {
-      proto.logout = original;
-    }
+    const logout = jest.spyOn(AuthNotifier.prototype, 'logout').mockResolvedValue();
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('syncUnreachableLogout')));
+    expect(screen.getByText('Log out?')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByTestId(answer === 'Cancel' ? 'logoutCancel' : 'logoutConfirm')),
+    );
+    expect(logout).toHaveBeenCalledTimes(calls);
+    if (calls) expect(logout).toHaveBeenCalledWith('sync_unreachable_screen');
+    expect(screen.getByTestId('powerSyncUnreachableScreen')).toBeTruthy();
+  });
+
+  it('signs the session out and forgets its tokens', async () => {
+    const { store, controls } = await renderScreen();
+    await controls.secureStore.write('qiv_access_token', 'access');
+    await controls.preferences.setString('serverUrl', 'https://qiv.example');
+    act(() =>
+      authNotifier(store).publish(
+        asyncData(authState({ status: 'powerSyncUnreachable', serverUrl: 'https://qiv.example' })),
+      ),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('syncUnreachableLogout')));
+    await act(async () => fireEvent.press(screen.getByTestId('logoutConfirm')));
+    expect(authNotifier(store).loadedState?.status).toBe('loggedOut');
+    expect(controls.secureStore.dump()).toEqual({});
+    expect(await controls.preferences.getString('serverUrl')).toBeNull();
   });
 });
 

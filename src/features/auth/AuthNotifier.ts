@@ -8,8 +8,9 @@ import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey'
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
-import { clearImpersonationState } from '../coaching/impersonation/clearImpersonationState';
 import { reconcileImpersonationOnStartup } from '../coaching/impersonation/reconcileImpersonationOnStartup';
+import type { AccountPreferences } from '../../core/preferences/AccountPreferences';
+import { AccountDataRemoval } from './AccountDataRemoval';
 import { type AuthState, authState, copyAuthState, signedOutAuthState } from './AuthState';
 import {
   type SignInReply,
@@ -21,8 +22,11 @@ import {
 import type { SaveJwtResult, StoredAuth } from './credentials/StoredAuth';
 import type { LoginActions } from './LoginActions';
 import { refetchUserScopedData } from './refetchUserScopedData';
+import type { RemoveAllPreflight } from './RemoveAllPreflight';
+import type { RemoveAllResult } from './RemoveAllResult';
 import { runServerMoveResetOnce } from './runServerMoveResetOnce';
 import { SessionCore } from './SessionCore';
+import { SessionEnd } from './SessionEnd';
 import { SessionRevalidation } from './SessionRevalidation';
 import { TokenRefresher } from './TokenRefresher';
 import { upgradeLegacyToken } from './upgradeLegacyToken';
@@ -37,6 +41,8 @@ export class AuthNotifier implements TokenRefresh {
   private readonly core: SessionCore;
   private readonly refresher: TokenRefresher;
   private readonly revalidation: SessionRevalidation;
+  private readonly sessionEnd: SessionEnd;
+  private readonly removal: AccountDataRemoval;
   private startUpResult: Promise<AuthState> | null = null;
 
   constructor(container: ContainerAccess) {
@@ -47,6 +53,8 @@ export class AuthNotifier implements TokenRefresh {
       this.refresher,
       () => this.startUpResult,
     );
+    this.sessionEnd = new SessionEnd(this.core);
+    this.removal = new AccountDataRemoval(this.core, this.sessionEnd);
   }
 
   /** Runs the start-up decision, once; the container asks for it when the session is watched. */
@@ -394,29 +402,35 @@ export class AuthNotifier implements TokenRefresh {
   // ---- session end ------------------------------------------------------------------------
 
   /**
+   * The user's sign-out (`source` tells from where: "more_screen", "password_changed",
+   * "coach_console", "sync_unreachable_screen"). The local database goes only when the user
+   * turned keeping data off and no writes are still queued.
+   */
+  logout(source: string): Promise<void> {
+    return this.sessionEnd.logout(source);
+  }
+
+  /**
    * Ends the session quietly when the return from viewing the application as a client failed:
    * local data and the remembered login stay.
    */
-  async clearSessionOnly(): Promise<void> {
-    this.core.build();
-    await this.endSessionKeepingData('view_as_client_return_failed');
+  clearSessionOnly(): Promise<void> {
+    return this.sessionEnd.clearSessionOnly();
   }
 
-  private async endSessionKeepingData(source: string): Promise<void> {
-    // First, before any wait: whatever still runs for the old session drops its result.
-    this.core.sessionGeneration += 1;
-    this.core.log.fine('clearing session, keeping local DB');
-    void recordAuthBreadcrumb(`logout: session cleared, local DB kept [from: ${source}]`, true);
-    this.core.unsaved.forget();
-    await clearImpersonationState();
-    try {
-      await accountDatabaseManager().deactivate();
-    } catch (e) {
-      this.core.log.warning('logout: could not close the local database (keeping data)', e);
-    }
-    this.core.publishState(
-      authState({ status: 'loggedOut', packageInfo: this.core.now().packageInfo }),
-    );
-    await this.core.built.store.clearCredentials();
+  /** What is stored for the account (the session's unless given), before a removal. */
+  countAccountData(
+    key?: AccountDatabaseKey | null,
+    prefs?: AccountPreferences | null,
+  ): Promise<RemoveAllPreflight> {
+    return this.removal.countAccountData(key, prefs);
+  }
+
+  /**
+   * Removes everything stored for the account and signs out. Refused while a store cannot be
+   * counted or unsent work exists, unless `discardUnsyncedWork` says the user agreed to lose it.
+   */
+  removeAllDownloadedData(discardUnsyncedWork = false): Promise<RemoveAllResult> {
+    return this.removal.removeAllDownloadedData(discardUnsyncedWork);
   }
 }

@@ -1,0 +1,2 @@
+/** How a removal of downloaded data ended. */
+export type RemoveAllOutcome = 'removed' | 'blockedByUnsyncedWork' | 'cannotVerify';

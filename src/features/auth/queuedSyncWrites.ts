@@ -1,0 +1,54 @@
+import { errorText } from '../../core/errors/errorText';
+import { StateError } from '../../core/errors/StateError';
+import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
+import { databasePathFor } from '../../database/powersync/accountDatabaseFiles';
+import { accountSyncSchema } from '../../database/powersync/accountSyncSchema';
+import { platform } from '../../platform/platform';
+import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
+
+/**
+ * The writes in a sync database's upload queue: counted, else (when the count fails) 1 or 0 by
+ * whether a transaction is pending. Fails when neither can be read.
+ */
+export async function countQueuedSyncWrites(db: SyncDatabase): Promise<number> {
+  let countFailure: string;
+  try {
+    const row = await db.getOptional<{ c: unknown }>('SELECT count(*) AS c FROM ps_crud');
+    if (row !== null) return Number(row.c ?? 0);
+    countFailure = 'empty result';
+  } catch (e) {
+    countFailure = errorText(e);
+  }
+  try {
+    return (await db.getNextCrudTransaction()) === null ? 0 : 1;
+  } catch (e) {
+    throw new StateError(
+      `PowerSync unsynced-write inspection failed: count probe (${countFailure}), ` +
+        `presence probe (${errorText(e)})`,
+    );
+  }
+}
+
+/** The account's database when it is the one open, else null. */
+export function openDatabaseOf(key: AccountDatabaseKey): SyncDatabase | null {
+  const manager = accountDatabaseManager();
+  return manager.activeKey?.equals(key) ? (manager.activeHandle?.database ?? null) : null;
+}
+
+/**
+ * The writes still queued in the account's database, whether it is open or not: a closed file
+ * is opened just to count them, because deleting it unseen would lose them. No file: 0.
+ */
+export async function queuedSyncWritesOfAccount(key: AccountDatabaseKey): Promise<number> {
+  const open = openDatabaseOf(key);
+  if (open !== null) return countQueuedSyncWrites(open);
+  const path = await databasePathFor(key);
+  if (!(await platform().files.exists(path))) return 0;
+  const db = await platform().syncDatabase.open(path, accountSyncSchema());
+  try {
+    return await countQueuedSyncWrites(db);
+  } finally {
+    await db.close().catch(() => undefined);
+  }
+}

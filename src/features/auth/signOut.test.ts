@@ -1,0 +1,329 @@
+import { http, HttpResponse } from 'msw';
+import { mkdirSync } from 'node:fs';
+
+import { LastKnown } from '../../core/cache/LastKnown';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
+import { AccountPreferences } from '../../core/preferences/AccountPreferences';
+import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
+import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
+import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
+import { RejectedUploadState } from '../../powersync/RejectedUploadState';
+import { REJECTED_UPLOADS_FILE, RejectedUploadStore } from '../../powersync/RejectedUploadStore';
+import { joinPath } from '../../platform/files/AppFiles';
+import { TEST_SERVER, TEST_USER, sessionTestbed } from '../../testing/sessionTestbed';
+import {
+  pushRegistrationState,
+  resetPushRegistrationForTesting,
+} from '../push/pushRegistrationState';
+
+const bed = sessionTestbed();
+const wire = bed.wire;
+const KEY = AccountDatabaseKey.from(TEST_SERVER, TEST_USER);
+const OTHER = AccountDatabaseKey.from(TEST_SERVER, 99);
+
+const prefs = () => wire.platform.controls.preferences;
+const secure = () => wire.platform.controls.secureStore;
+const dbFiles = () => accountDatabaseResidualFiles(KEY);
+
+beforeEach(async () => {
+  LocalDataCipherHolder.resetForTesting();
+  await RejectedUploadStore.resetForTesting();
+  await IdempotencyKeys.resetForTesting();
+  IdempotencyKeys.setKeyResolver(null);
+  resetPushRegistrationForTesting();
+  wire.server.use(
+    http.post(
+      `${TEST_SERVER}/api/v2/coaching/client-error/`,
+      () => new HttpResponse(null, { status: 201 }),
+    ),
+  );
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await RejectedUploadStore.resetForTesting();
+  await IdempotencyKeys.resetForTesting();
+});
+
+/** A stored session of an account that synced here before: entered at once, database open. */
+async function signedIn(): Promise<void> {
+  await bed.storeSession({ synced: true });
+  await secure().write('qivSavedUsername', 'coach');
+  await secure().write('qivSavedPassword', 'hunter2');
+  bed.serve({ probe: 'offline' });
+  await bed.started();
+  expect(bed.session.status).toBe('loggedIn');
+  expect(bed.openAccount()).toBe(bed.keyText());
+}
+
+/** Local writes the sync client has queued for upload. */
+async function queueWrites(count: number): Promise<void> {
+  const db = bed.openDatabase();
+  if (db === null) throw new Error('Bad state: no open database');
+  for (let i = 0; i < count; i++) {
+    await db.execute(
+      "INSERT INTO weight_weightentry (id, weight, date) VALUES (?, 80, '2024-05-01T00:00:00Z')",
+      [`w${i}`],
+    );
+  }
+}
+
+async function setKeepData(keep: boolean): Promise<void> {
+  await prefs().setBool('keepDataOnLogout', keep);
+}
+
+/** The session's database is closed behind the session's back (it failed to open, say). */
+async function closeDatabase(): Promise<void> {
+  await accountDatabaseManager().deactivate();
+  expect(bed.openAccount()).toBeNull();
+}
+
+async function expectSignedOut(): Promise<void> {
+  expect(bed.session).toMatchObject({ status: 'loggedOut', credential: null, serverUrl: null });
+  expect(bed.openAccount()).toBeNull();
+  expect(secure().dump()).not.toHaveProperty('qiv_access_token');
+  expect(secure().dump()).not.toHaveProperty('qiv_refresh_token');
+  expect(await prefs().getString('serverUrl')).toBeNull();
+}
+
+describe('logout', () => {
+  test.each<[string, boolean | null, number, boolean, boolean]>([
+    // label, keepDataOnLogout, queued writes, database closed first, database deleted
+    ['keeping data (the default)', null, 0, false, false],
+    ['keeping data turned off, nothing queued', false, 0, false, true],
+    ['keeping data turned off, three writes queued', false, 3, false, false],
+    ['keeping data turned off, database closed with two writes queued', false, 2, true, false],
+    ['keeping data turned off, database closed and nothing queued', false, 0, true, true],
+  ])('%s', async (_label, keep, queued, closed, deleted) => {
+    await signedIn();
+    if (keep !== null) await setKeepData(keep);
+    await queueWrites(queued);
+    if (closed) await closeDatabase();
+    await prefs().setBool('hasEverSynced', true);
+
+    await bed.notifier.logout('more_screen');
+
+    await expectSignedOut();
+    expect((await dbFiles()).length > 0).toBe(!deleted);
+    // A deletion clears the synced flag too; a kept database keeps it.
+    expect(await prefs().getBool('hasEverSynced')).toBe(deleted ? null : true);
+    expect(await new AccountPreferences(KEY).getBool('hasEverSynced')).toBe(true);
+    expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
+    const kept = bed.messages('AuthNotifier', 'WARNING');
+    expect(kept).toEqual(
+      queued > 0
+        ? [
+            'logout: data removal was requested but sync writes are still queued; keeping the ' +
+              'local database so they are not lost',
+          ]
+        : [],
+    );
+    await bed.settle();
+    // The trail tells what was asked for; the warning above tells what was kept.
+    expect((await bed.authTrail()).lines).toContain(
+      keep === false
+        ? 'logout: full session reset (local data wiped) [from: more_screen]'
+        : 'logout: session cleared, local DB kept [from: more_screen]',
+    );
+  });
+
+  test('kept writes are still queued when the same account signs in again', async () => {
+    await signedIn();
+    await setKeepData(false);
+    await queueWrites(2);
+    await bed.notifier.logout('coach_console');
+    await bed.storeSession({ synced: true });
+    await bed.notifier.retryAutoLogin();
+    expect(bed.openAccount()).toBe(bed.keyText());
+    expect(await bed.openDatabase()?.getAll('SELECT id FROM ps_crud')).toHaveLength(2);
+  });
+
+  test('raises the session generation first and tears push down', async () => {
+    await signedIn();
+    const generation = pushRegistrationState.generation;
+    pushRegistrationState.registeredUid = String(TEST_USER);
+    await bed.notifier.logout('more_screen');
+    expect(pushRegistrationState.generation).toBe(generation + 1);
+    expect(pushRegistrationState.registeredUid).toBeNull();
+  });
+
+  test('clearSessionOnly keeps the data and the remembered login', async () => {
+    await signedIn();
+    await setKeepData(false);
+    await bed.notifier.clearSessionOnly();
+    await expectSignedOut();
+    expect(await dbFiles()).not.toHaveLength(0);
+    expect(secure().dump()).toMatchObject({ qivSavedUsername: 'coach' });
+  });
+});
+
+describe('removeAllDownloadedData', () => {
+  async function rejectedUpload(key: AccountDatabaseKey): Promise<void> {
+    const result = await RejectedUploadStore.record({
+      storageId: key.storageId,
+      normalizedServer: TEST_SERVER,
+      table: 'weight_weightentry',
+      op: 'patch',
+      rowId: 'r1',
+      opData: { weight: 81 },
+      idempotencyKey: '',
+      status: 400,
+      body: '{"detail":"no"}',
+      schemaIdentifier: 'v2-37t',
+      state: RejectedUploadState.rejected,
+    });
+    expect(result.recorded).toBe(true);
+  }
+
+  /** A refused upload, saved replies, settings and idempotency keys of this account and another. */
+  async function accountData(): Promise<void> {
+    await rejectedUpload(KEY);
+    await rejectedUpload(OTHER);
+    for (const key of [KEY, OTHER]) {
+      await LastKnown.write('overview', key.storageId, '{"a":1}');
+      await new AccountPreferences(key).setString('activeWorkout', 'w');
+      IdempotencyKeys.setKeyResolver(() => key);
+      await IdempotencyKeys.forAction('coach-message|self|hi');
+    }
+    IdempotencyKeys.setKeyResolver(null);
+  }
+
+  const rejectedLeft = (key: AccountDatabaseKey) =>
+    RejectedUploadStore.countForRemovalOrThrow(key.storageId);
+
+  test('refuses while writes are queued and the user did not agree to lose them', async () => {
+    await signedIn();
+    await accountData();
+    await queueWrites(2);
+    expect(String(await bed.notifier.countAccountData())).toBe(
+      'RemoveAllPreflight(powerSync: 2, rejected: 1, pendingHr: 0, conditioningSessions: 0, ' +
+        'cachedSnapshots: 0, inspectionErrors: none)',
+    );
+
+    const result = await bed.notifier.removeAllDownloadedData();
+
+    expect(String(result)).toBe(
+      'RemoveAllResult(blockedByUnsyncedWork, residual: none, verificationFailures: none)',
+    );
+    expect(bed.session.status).toBe('loggedIn');
+    expect(bed.openAccount()).toBe(bed.keyText());
+    expect(await rejectedLeft(KEY)).toBe(1);
+    expect(await LastKnown.read('overview', KEY.storageId)).toBe('{"a":1}');
+    expect(bed.messages('AuthNotifier', 'INFO')).toContain(
+      'removeAllDownloadedData: 3 unsynced item(s) and no consent to discard; nothing removed',
+    );
+  });
+
+  test('with consent it empties every store of the account, signs out and finds nothing left', async () => {
+    await signedIn();
+    await accountData();
+    await queueWrites(2);
+
+    const result = await bed.notifier.removeAllDownloadedData(true);
+
+    expect(String(result)).toBe(
+      'RemoveAllResult(removed, residual: none, verificationFailures: none)',
+    );
+    await expectSignedOut();
+    expect(await dbFiles()).toEqual([]);
+    expect(await rejectedLeft(KEY)).toBe(0);
+    expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toEqual([]);
+    expect(await new AccountPreferences(KEY).allKeysOrThrow()).toEqual([]);
+    expect(await IdempotencyKeys.countForStorageOrThrow(KEY.storageId)).toBe(0);
+    expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
+    // Another account's data on the same phone stay.
+    expect(await rejectedLeft(OTHER)).toBe(1);
+    expect(await LastKnown.read('overview', OTHER.storageId)).toBe('{"a":1}');
+    expect(await new AccountPreferences(OTHER).getString('activeWorkout')).toBe('w');
+    expect(await IdempotencyKeys.countForStorageOrThrow(OTHER.storageId)).toBe(2);
+  });
+
+  test('counts the writes of a database that is not open before anything goes', async () => {
+    await signedIn();
+    await queueWrites(2);
+    await closeDatabase();
+
+    expect((await bed.notifier.countAccountData()).powerSync).toBe(2);
+    expect((await bed.notifier.removeAllDownloadedData()).outcome).toBe('blockedByUnsyncedWork');
+    expect(await dbFiles()).not.toHaveLength(0);
+  });
+
+  test('a store that cannot be counted stops the removal', async () => {
+    await signedIn();
+    await LastKnown.write('overview', KEY.storageId, '{"a":1}');
+    // The store's file cannot be opened: a directory is in its place.
+    const support = await wire.platform.platform.files.appSupportDir();
+    mkdirSync(joinPath(support, REJECTED_UPLOADS_FILE));
+
+    const preflight = await bed.notifier.countAccountData();
+    const result = await bed.notifier.removeAllDownloadedData();
+
+    expect(preflight.inspectionErrors).toEqual([expect.stringMatching(/^rejected-uploads: .+/)]);
+    expect(preflight.hasUnsyncedWork).toBe(false);
+    expect(result.outcome).toBe('cannotVerify');
+    expect(bed.session.status).toBe('loggedIn');
+    expect(await LastKnown.read('overview', KEY.storageId)).toBe('{"a":1}');
+    expect(bed.messages('AuthNotifier', 'SEVERE')).toEqual([
+      expect.stringMatching(
+        /^removeAllDownloadedData: 1 store\(s\) could not be checked \(rejected-uploads: .+\); nothing removed$/,
+      ),
+    ]);
+  });
+
+  test('a store that cannot be read afterwards makes the removal unverified, not removed', async () => {
+    await signedIn();
+    await accountData();
+    const count = RejectedUploadStore.countForRemovalOrThrow.bind(RejectedUploadStore);
+    jest
+      .spyOn(RejectedUploadStore, 'countForRemovalOrThrow')
+      .mockImplementationOnce(count)
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+
+    const result = await bed.notifier.removeAllDownloadedData(true);
+
+    expect(String(result)).toBe(
+      'RemoveAllResult(cannotVerify, residual: none, ' +
+        'verificationFailures: rejected-uploads: Exception: disk I/O error)',
+    );
+    await expectSignedOut();
+    expect(bed.messages('AuthNotifier', 'SEVERE')).toContain(
+      'removeAllDownloadedData: could not check: rejected-uploads: Exception: disk I/O error',
+    );
+  });
+
+  test('what could not be cleared is reported as left behind', async () => {
+    await signedIn();
+    await accountData();
+    jest.spyOn(RejectedUploadStore, 'clear').mockRejectedValueOnce(new Error('locked'));
+
+    const result = await bed.notifier.removeAllDownloadedData(true);
+
+    expect(result.outcome).toBe('removed');
+    expect(result.residual).toEqual(['rejected-uploads:1']);
+    expect(bed.messages('AuthNotifier', 'WARNING')).toContain(
+      'removeAllDownloadedData: could not clear rejected uploads',
+    );
+  });
+
+  test('signed in with an old API token: a forced sign-out and removed', async () => {
+    await bed.storeLegacySession();
+    wire.server.use(
+      http.post(`${TEST_SERVER}/api/v2/issue-refresh-token`, () => HttpResponse.error()),
+    );
+    bed.serve({ probe: 'offline' });
+    await bed.started();
+    expect(bed.session.credential?.kind).toBe('legacy');
+    expect(String(await bed.notifier.countAccountData())).toBe(
+      'RemoveAllPreflight(powerSync: 0, rejected: 0, pendingHr: 0, conditioningSessions: 0, ' +
+        'cachedSnapshots: 0, inspectionErrors: none)',
+    );
+
+    const result = await bed.notifier.removeAllDownloadedData();
+
+    expect(String(result)).toBe(
+      'RemoveAllResult(removed, residual: none, verificationFailures: none)',
+    );
+    expect(bed.session.status).toBe('loggedOut');
+    expect(await prefs().getValue('userData')).toBeNull();
+  });
+});
