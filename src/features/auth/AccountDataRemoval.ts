@@ -137,6 +137,8 @@ export class AccountDataRemoval {
   private clearRetryQueues(key: AccountDatabaseKey, prefs: AccountPreferences): Promise<void> {
     return this.attemptEach([
       ['rejected uploads', () => RejectedUploadStore.clear(key.storageId)],
+      // The account's breaker and retry counters go with its data, so old rows cannot trip it.
+      ['upload breaker', () => RejectedUploadStore.clearBreakerAndTransientAttempts(key.storageId)],
       ['routine snapshots', () => RoutineSnapshotStore.clearForStorage(key.storageId)],
       ['pending heart rate', () => new PendingHrStore(prefs).clear()],
       [

@@ -9,6 +9,7 @@ import { accountDatabaseManager } from '../../database/powersync/AccountDatabase
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
 import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
 import { RejectedUploadState } from '../../powersync/RejectedUploadState';
+import { BreakerPhase } from '../../powersync/BreakerPhase';
 import { REJECTED_UPLOADS_FILE, RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { joinPath } from '../../platform/files/AppFiles';
 import { TEST_SERVER, TEST_USER, sessionTestbed } from '../../testing/sessionTestbed';
@@ -218,6 +219,7 @@ describe('removeAllDownloadedData', () => {
     await signedIn();
     await accountData();
     await queueWrites(2);
+    await RejectedUploadStore.tripBreaker('400|json:invalid', 'test', KEY.storageId);
 
     const result = await bed.notifier.removeAllDownloadedData(true);
 
@@ -230,6 +232,9 @@ describe('removeAllDownloadedData', () => {
     expect(await LastKnown.keysOfScopeOrThrow(KEY.storageId)).toEqual([]);
     expect(await new AccountPreferences(KEY).allKeysOrThrow()).toEqual([]);
     expect(await IdempotencyKeys.countForStorageOrThrow(KEY.storageId)).toBe(0);
+    expect((await RejectedUploadStore.breakerState(KEY.storageId)).effectivePhase).toBe(
+      BreakerPhase.closed,
+    );
     expect(secure().dump()).not.toHaveProperty('qivSavedUsername');
     // Another account's data on the same phone stay.
     expect(await rejectedLeft(OTHER)).toBe(1);
