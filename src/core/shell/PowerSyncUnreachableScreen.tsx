@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAuthNotifier } from '../../features/auth/authProvider';
 import { useQiv } from '../../l10n/QivL10n';
@@ -9,6 +8,7 @@ import { confirmLogout } from '../dialogs/confirmLogout';
 import { handleError } from '../errors/handleError';
 import { navigatorKey } from '../ui/navigatorKey';
 import { useScreenContext } from '../ui/useScreenContext';
+import { BlockingNotice } from '../widgets/BlockingNotice';
 import { FormProgressIndicator } from '../widgets/FormProgressIndicator';
 
 /** The sync service cannot be reached for an account that never synced here: retry or sign out. */
@@ -38,15 +38,12 @@ export function PowerSyncUnreachableScreen() {
   };
 
   return (
-    <View style={styles.page} testID="powerSyncUnreachableScreen">
-      <Surface style={styles.box} elevation={3}>
-        <Text variant="headlineSmall" style={styles.title}>
-          {qiv.powerSyncUnreachableTitle}
-        </Text>
-        <ScrollView style={styles.message}>
-          <Text variant="bodyMedium">{qiv.powerSyncUnreachableContent}</Text>
-        </ScrollView>
-        <View style={styles.actions}>
+    <BlockingNotice
+      testID="powerSyncUnreachableScreen"
+      title={qiv.powerSyncUnreachableTitle}
+      message={qiv.powerSyncUnreachableContent}
+      actions={
+        <>
           <Button mode="text" testID="syncUnreachableLogout" onPress={() => void signOut()}>
             {qiv.qivCoachConsoleLogOut}
           </Button>
@@ -58,16 +55,8 @@ export function PowerSyncUnreachableScreen() {
           >
             {retrying ? <FormProgressIndicator /> : qiv.serverUnreachableRetry}
           </Button>
-        </View>
-      </Surface>
-    </View>
+        </>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { borderRadius: 28, padding: 24, maxWidth: 560, width: '100%', maxHeight: '80%' },
-  title: { marginBottom: 16 },
-  message: { flexGrow: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-});
