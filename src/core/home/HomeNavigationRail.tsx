@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { HomeTab } from './HomeTab';
+import { HomeTabButton } from './HomeTabButton';
 import type { HomeTabEntry } from './homeTabEntries';
 
 export interface HomeNavigationProps {
@@ -19,35 +20,18 @@ export function HomeNavigationRail({ tabs, selectedIndex, onSelect }: HomeNaviga
       testID="homeNavigationRail"
     >
       <ScrollView contentContainerStyle={styles.items}>
-        {tabs.map(({ tab, entry }, index) => {
-          const selected = index === selectedIndex;
-          const color = selected
-            ? theme.colors.onSecondaryContainer
-            : theme.colors.onSurfaceVariant;
-          return (
-            <Pressable
-              key={tab}
-              testID={`homeTab-${tab}`}
-              accessibilityRole="tab"
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected }}
-              onPress={() => onSelect(index)}
-              style={styles.item}
-            >
-              <View
-                style={[
-                  styles.indicator,
-                  selected && { backgroundColor: theme.colors.secondaryContainer },
-                ]}
-              >
-                <Icon source={entry.icon} size={24} color={color} />
-              </View>
-              <Text variant="labelMedium" style={{ color }}>
-                {entry.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {tabs.map(({ tab, entry }, index) => (
+          <HomeTabButton
+            key={tab}
+            tab={tab}
+            entry={entry}
+            selected={index === selectedIndex}
+            onPress={() => onSelect(index)}
+            showLabel
+            style={styles.item}
+            indicatorWidth={56}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -57,11 +41,4 @@ const styles = StyleSheet.create({
   rail: { width: 80 },
   items: { paddingVertical: 12, gap: 12, alignItems: 'center' },
   item: { alignItems: 'center', gap: 4, width: 80 },
-  indicator: {
-    width: 56,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
