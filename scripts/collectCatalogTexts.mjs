@@ -1,8 +1,6 @@
 // Collects, from a folder of markdown files, the English texts written beside catalog keys.
 //
-//   node scripts/collectCatalogTexts.mjs [folder] [--sections <regex>] [--skip <regex>] [--json <file>]
-//
-// The folder defaults to ../shared/spec beside the repository.
+//   node scripts/collectCatalogTexts.mjs <folder> [--sections <regex>] [--skip <regex>] [--json <file>]
 //
 // A key list is a line "Constant messages: `a`, `b`, …" or a list item "- `key`(args): …" /
 // "- `key`: …" under a top-level heading; --sections keeps the headings whose title matches.
@@ -237,7 +235,7 @@ function report(entries) {
 }
 
 function main(argv) {
-  let folder = join(import.meta.dirname, '..', '../shared/spec');
+  let folder = null;
   let sections = null;
   let skip = null;
   let jsonOut = null;
@@ -246,6 +244,12 @@ function main(argv) {
     else if (argv[i] === '--skip') skip = new RegExp(argv[++i]);
     else if (argv[i] === '--json') jsonOut = argv[++i];
     else folder = argv[i];
+  }
+  if (!folder) {
+    console.error(
+      'usage: node scripts/collectCatalogTexts.mjs <folder> [--sections <regex>] [--skip <regex>] [--json <file>]',
+    );
+    process.exit(2);
   }
   const entries = collect(folder, sections, skip);
   if (jsonOut) writeFileSync(jsonOut, JSON.stringify(entries, null, 1));

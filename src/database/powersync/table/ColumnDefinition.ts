@@ -1,4 +1,4 @@
-import type { ColumnSpec } from './columns';
+import type { ColumnSettings } from './columns';
 import { readSql, type SqlArg, type StoredType, writeSql } from './sqlValues';
 import type { TypeConverter } from './TypeConverter';
 
@@ -20,22 +20,23 @@ export class ColumnDefinition {
   constructor(
     readonly tableName: string,
     readonly fieldName: string,
-    spec: ColumnSpec,
+    settings: ColumnSettings,
     /** The sync client's views keep `id` as text and refuse any other type. */
     private readonly idAsText: boolean,
   ) {
-    this.name = spec.name;
-    this.nullable = spec.nullable;
-    this.type = spec.type;
+    this.name = settings.name;
+    this.nullable = settings.nullable;
+    this.type = settings.type;
     const constraints: string[] = [];
-    if (spec.type === 'boolean') constraints.push(`CHECK ("${spec.name}" IN (0, 1))`);
-    if (spec.references) constraints.push(`REFERENCES ${spec.references} (id)`);
+    if (settings.type === 'boolean') constraints.push(`CHECK ("${settings.name}" IN (0, 1))`);
+    if (settings.references) constraints.push(`REFERENCES ${settings.references} (id)`);
     this.defaultConstraints = constraints.length > 0 ? constraints.join(' ') : null;
-    this.hasConstantDefault = spec.hasConstantDefault;
-    this.constantDefault = spec.constantDefault;
-    this.clientDefault = spec.clientDefault;
-    this.converter = spec.converter;
-    this.requiredDuringInsert = !spec.nullable && !spec.clientDefault && !spec.hasConstantDefault;
+    this.hasConstantDefault = settings.hasConstantDefault;
+    this.constantDefault = settings.constantDefault;
+    this.clientDefault = settings.clientDefault;
+    this.converter = settings.converter;
+    this.requiredDuringInsert =
+      !settings.nullable && !settings.clientDefault && !settings.hasConstantDefault;
   }
 
   /** The bound value of a field value; null stays null, also where the column may not hold it. */

@@ -18,7 +18,7 @@ export interface TableShape {
 }
 
 /** The columns of a declaration, keyed by field name in column order. */
-// `any` field type: builders of every field type belong to one spec.
+// `any` field type: builders of every field type belong to one declaration.
 export type ColumnsSpec = Record<string, ColumnBuilder<any, boolean, boolean>>;
 
 /** The value a field holds: the column's (model) type, or null where the column is nullable. */

@@ -2,7 +2,7 @@ import type { StoredType, StoredTypeValues } from './sqlValues';
 import type { TypeConverter } from './TypeConverter';
 
 /** What a column builder has collected; `defineTable` turns it into a `ColumnDefinition`. */
-export interface ColumnSpec {
+export interface ColumnSettings {
   readonly name: string;
   readonly type: StoredType;
   readonly nullable: boolean;
@@ -29,25 +29,29 @@ export class ColumnBuilder<
   readonly isNullable?: Nullable;
   readonly hasDefault?: HasDefault;
 
-  constructor(readonly spec: ColumnSpec) {}
+  constructor(readonly settings: ColumnSettings) {}
 
   nullable(): ColumnBuilder<Field, true, HasDefault> {
-    return new ColumnBuilder({ ...this.spec, nullable: true });
+    return new ColumnBuilder({ ...this.settings, nullable: true });
   }
 
   /** Declares "REFERENCES <table> (id)"; the sync client, not this layer, owns the real tables. */
   references(table: string): ColumnBuilder<Field, Nullable, HasDefault> {
-    return new ColumnBuilder({ ...this.spec, references: table });
+    return new ColumnBuilder({ ...this.settings, references: table });
   }
 
   /** A value made on the device whenever an insert leaves the column absent (a new UUID). */
   clientDefault(make: () => Field): ColumnBuilder<Field, Nullable, true> {
-    return new ColumnBuilder({ ...this.spec, clientDefault: make });
+    return new ColumnBuilder({ ...this.settings, clientDefault: make });
   }
 
   /** The declared default value, written by inserts that leave the column absent. */
   withDefault(value: Field): ColumnBuilder<Field, Nullable, true> {
-    return new ColumnBuilder({ ...this.spec, hasConstantDefault: true, constantDefault: value });
+    return new ColumnBuilder({
+      ...this.settings,
+      hasConstantDefault: true,
+      constantDefault: value,
+    });
   }
 
   /** The field holds a model value that the converter turns into the stored value and back. */
@@ -56,7 +60,7 @@ export class ColumnBuilder<
     converter: TypeConverter<Model, Field>,
   ): ColumnBuilder<Model, Nullable, false> {
     return new ColumnBuilder({
-      ...this.spec,
+      ...this.settings,
       converter: converter as TypeConverter<unknown, unknown>,
     });
   }

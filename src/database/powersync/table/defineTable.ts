@@ -128,8 +128,8 @@ export function defineTable<C extends ColumnsSpec>(
       new ColumnDefinition(
         tableName,
         fieldName,
-        builder.spec,
-        !raw && builder.spec.name === 'id' && builder.spec.type === 'integer',
+        builder.settings,
+        !raw && builder.settings.name === 'id' && builder.settings.type === 'integer',
       ),
   );
   const shape: TableShape = Object.freeze({
