@@ -23,7 +23,7 @@ import {
   unreadSyncedTables,
 } from './allTables';
 import { NutriScoreConverter } from './ingredient/NutriScoreConverter';
-import { createRawCatalogueTablesForTest } from './createRawCatalogueTablesForTest';
+import { createRawCatalogueTablesForTest } from '../../../testing/createRawCatalogueTablesForTest';
 
 // Each column as "field column type", then: null (nullable), required (on insert), uuid7/uuid4
 // (client default), default:<json> (declared default), a converter, ref:<table>.

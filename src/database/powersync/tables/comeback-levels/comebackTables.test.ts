@@ -1,4 +1,7 @@
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { ComebackEnrollmentTable } from './ComebackEnrollmentTable';
 import { ComebackLogTable } from './ComebackLogTable';
 import { ComebackPlanTable } from './ComebackPlanTable';

@@ -1,5 +1,8 @@
 import { ExerciseNote } from '../../../../features/exercise-notes/models/ExerciseNote';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { ClientExerciseNoteTable } from './ClientExerciseNoteTable';
 
 const Row = ClientExerciseNoteTable.Row;

@@ -2,7 +2,10 @@ import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { ExerciseImage } from '../../../../features/exercises/models/ExerciseImage';
 import { ExerciseImageStyle } from '../../../../features/exercises/models/ExerciseImageStyle';
 import { Muscle } from '../../../../features/exercises/models/Muscle';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { ExerciseImageTable } from './ExerciseImageTable';
 import { ExerciseMuscleM2N } from './ExerciseMuscleM2N';
 import { ExerciseSecondaryMuscleM2N } from './ExerciseSecondaryMuscleM2N';

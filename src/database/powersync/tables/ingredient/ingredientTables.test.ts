@@ -1,5 +1,8 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { IngredientImageTable } from './IngredientImageTable';
 import { IngredientTable } from './IngredientTable';
 import { IngredientWeightUnitTable } from './IngredientWeightUnitTable';

@@ -1,4 +1,7 @@
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { UserProfile } from '../user-profile/UserProfile';
 import { UserProfileTable } from '../user-profile/UserProfileTable';
 import { Language } from './Language';

@@ -1,5 +1,8 @@
 import { LibraryRecipeTable } from '../library-recipe/LibraryRecipeTable';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { MealPlanTemplateTable } from './MealPlanTemplateTable';
 import { PlannedMealItemTable } from './PlannedMealItemTable';
 

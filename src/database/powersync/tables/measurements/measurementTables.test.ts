@@ -1,7 +1,10 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { MeasurementCategory } from '../../../../features/measurements/models/MeasurementCategory';
 import { MeasurementEntry } from '../../../../features/measurements/models/MeasurementEntry';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { MeasurementCategoryTable } from './MeasurementCategoryTable';
 import { MeasurementEntryTable } from './MeasurementEntryTable';
 

@@ -3,7 +3,10 @@ import { LogItem } from '../../../../features/nutrition/models/LogItem';
 import { Meal } from '../../../../features/nutrition/models/Meal';
 import { MealItem } from '../../../../features/nutrition/models/MealItem';
 import { NutritionalPlan } from '../../../../features/nutrition/models/NutritionalPlan';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { LogItemTable } from './LogItemTable';
 import { MealItemTable } from './MealItemTable';
 import { MealTable } from './MealTable';

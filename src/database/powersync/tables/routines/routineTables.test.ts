@@ -6,7 +6,10 @@ import { Routine } from '../../../../features/routines/models/Routine';
 import { WeightUnit } from '../../../../features/routines/models/WeightUnit';
 import { WorkoutImpression } from '../../../../features/routines/models/WorkoutImpression';
 import { WorkoutSession } from '../../../../features/routines/models/WorkoutSession';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { RoutineTable } from './RoutineTable';
 import { WorkoutLogTable } from './WorkoutLogTable';
 import { WorkoutSessionTable } from './WorkoutSessionTable';

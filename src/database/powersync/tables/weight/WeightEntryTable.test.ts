@@ -1,6 +1,9 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { WeightEntry } from '../../../../features/weight/models/WeightEntry';
-import { openSyncDatabaseForTest, type SyncDatabaseForTest } from '../syncDatabaseForTest';
+import {
+  openSyncDatabaseForTest,
+  type SyncDatabaseForTest,
+} from '../../../../testing/syncDatabaseForTest';
 import { WeightEntryTable } from './WeightEntryTable';
 
 let t: SyncDatabaseForTest;

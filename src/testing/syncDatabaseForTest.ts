@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
-import { installPlatform } from '../../../platform/platform';
-import { syncSchemaTableMap } from './allTables';
+import { addLogSink, type LogRecord } from '../core/logging/Logger';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
+import { installPlatform } from '../platform/platform';
+import { syncSchemaTableMap } from '../database/powersync/tables/allTables';
 import { createRawCatalogueTablesForTest } from './createRawCatalogueTablesForTest';
 
 export interface SyncDatabaseForTest {
