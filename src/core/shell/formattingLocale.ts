@@ -5,6 +5,7 @@ import {
   type AppLocale,
 } from '../../l10n/AppLocale';
 import { supportedLocales } from '../../l10n/appLocalizationsDelegate';
+import { resolveLocale, standardLocaleResolution } from './resolveLocale';
 
 let formattingLocale: string | null = null;
 
@@ -18,21 +19,16 @@ export function setDefaultFormattingLocale(locale: AppLocale): void {
   formattingLocale = normalizedLanguageCode(locale) === 'en' ? null : localeText(locale);
 }
 
-/** The phone's preferred language when the application speaks it (with its region), else English. */
+/** The phone's preferred locale when the application speaks its language, else the standard match. */
 export function platformLocale(): AppLocale {
-  let preferred: AppLocale = { languageCode: 'en' };
+  let preferred: AppLocale[] = [];
   try {
-    preferred = parseLocaleTag(Intl.DateTimeFormat().resolvedOptions().locale);
+    preferred = [parseLocaleTag(Intl.DateTimeFormat().resolvedOptions().locale)];
   } catch {
-    // No locale data: English.
+    // No locale data: the standard match gives English.
   }
-  const language = normalizedLanguageCode(preferred);
   return (
-    supportedLocales.find(
-      (l) =>
-        l.languageCode === language && !!l.countryCode && l.countryCode === preferred.countryCode,
-    ) ??
-    supportedLocales.find((l) => l.languageCode === language && !l.countryCode) ??
-    supportedLocales[0]
+    resolveLocale(preferred, supportedLocales) ??
+    standardLocaleResolution(preferred, supportedLocales)
   );
 }
