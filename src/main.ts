@@ -5,6 +5,7 @@ import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { startForegroundRefresh } from './core/refresh/startForegroundRefresh';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
+import { followPlatformLocale } from './core/shell/formattingLocale';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
 import { markPerfStart, startPerfTracking } from './core/trails/perfTrail';
 import { navigatorKey } from './core/ui/navigatorKey';
@@ -63,6 +64,7 @@ export const defaultStartupSteps: StartupSteps = {
   },
   startNativeRing: (container) => NativeRing.start(container, navigatorKey),
   runApp: (container) => {
+    followPlatformLocale(platform().lifecycle);
     appRoot.run(container);
     // Outbox flushes and refreshes on return to the foreground, while the user is signed in.
     startForegroundRefresh(container);
