@@ -25,10 +25,13 @@ function watchForLayout(testId) {
   document.addEventListener('click', () => (globalThis.benchClickAt = performance.now()), true);
 }
 
-/** The main chunk's bytes, raw and gzipped, of a web export. */
+/** The main chunk's bytes, raw and gzipped, of a web export: the entry script of its page. */
 export function mainChunk(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const src = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  const scripts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const src = scripts.find((s) => /\/index-[^/]+\.js$/.test(s));
   if (!src) throw new Error(`no entry script in ${distDir}/index.html`);
   const bytes = readFileSync(join(distDir, src));
   return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
