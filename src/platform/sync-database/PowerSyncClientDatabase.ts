@@ -16,6 +16,7 @@ import type {
   SyncSqlContext,
   SyncSqlValue,
   SyncStatusSnapshot,
+  SyncUploadBatch,
   SyncUploadTransaction,
   SyncWatchHandler,
   SyncWatchOptions,
@@ -120,6 +121,17 @@ export class PowerSyncClientDatabase implements SyncDatabase {
   async getNextCrudTransaction(): Promise<SyncUploadTransaction | null> {
     const transaction = await this.client.getNextCrudTransaction();
     return transaction ? uploadTransactionOf(transaction) : null;
+  }
+
+  async getCrudBatch(limit: number): Promise<SyncUploadBatch | null> {
+    const batch = await this.client.getCrudBatch(limit);
+    return batch
+      ? {
+          crud: batch.crud.map(crudEntryOf),
+          haveMore: batch.haveMore,
+          complete: () => batch.complete(),
+        }
+      : null;
   }
 }
 
