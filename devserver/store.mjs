@@ -140,6 +140,19 @@ function defaultSettings(role) {
 class Store {
   constructor(db) {
     this.db = db;
+    this.statements = new Map();
+    // One wrapper for every transaction: better-sqlite3 makes one per call of db.transaction().
+    this.inTransaction = db.transaction((work) => work());
+  }
+
+  /** Prepared on first use and kept while the store is open, not prepared again per request. */
+  statement(sql) {
+    let prepared = this.statements.get(sql);
+    if (prepared === undefined) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
   }
 
   close() {
@@ -147,162 +160,155 @@ class Store {
   }
 
   userByName(username) {
-    return this.db.prepare('SELECT * FROM users WHERE username = ?').get(username) ?? null;
+    return this.statement('SELECT * FROM users WHERE username = ?').get(username) ?? null;
   }
 
   userById(id) {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) ?? null;
+    return this.statement('SELECT * FROM users WHERE id = ?').get(id) ?? null;
   }
 
   addChallenge(tokenHash, userId, expiresAt) {
-    this.db
-      .prepare('INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash, userId, expiresAt);
+    this.statement(
+      'INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    ).run(tokenHash, userId, expiresAt);
   }
 
   challenge(tokenHash) {
     return (
-      this.db.prepare('SELECT * FROM mfa_challenges WHERE token_hash = ?').get(tokenHash) ?? null
+      this.statement('SELECT * FROM mfa_challenges WHERE token_hash = ?').get(tokenHash) ?? null
     );
   }
 
   countChallengeAttempt(tokenHash) {
-    this.db
-      .prepare('UPDATE mfa_challenges SET attempts = attempts + 1 WHERE token_hash = ?')
-      .run(tokenHash);
+    this.statement('UPDATE mfa_challenges SET attempts = attempts + 1 WHERE token_hash = ?').run(
+      tokenHash,
+    );
   }
 
   dropChallenge(tokenHash) {
-    this.db.prepare('DELETE FROM mfa_challenges WHERE token_hash = ?').run(tokenHash);
+    this.statement('DELETE FROM mfa_challenges WHERE token_hash = ?').run(tokenHash);
   }
 
   addRefreshToken(jti, userId, expiresAt) {
-    this.db
-      .prepare('INSERT INTO refresh_tokens (jti, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(jti, userId, expiresAt);
+    this.statement('INSERT INTO refresh_tokens (jti, user_id, expires_at) VALUES (?, ?, ?)').run(
+      jti,
+      userId,
+      expiresAt,
+    );
   }
 
   /** Marks an unused refresh token used; false when it was unknown or used before. */
   useRefreshToken(jti, userId, now) {
-    const result = this.db
-      .prepare(
-        'UPDATE refresh_tokens SET used_at = ? WHERE jti = ? AND user_id = ? AND used_at IS NULL',
-      )
-      .run(now, jti, userId);
+    const result = this.statement(
+      'UPDATE refresh_tokens SET used_at = ? WHERE jti = ? AND user_id = ? AND used_at IS NULL',
+    ).run(now, jti, userId);
     return result.changes === 1;
   }
 
   settings(userId) {
-    const row = this.db.prepare('SELECT settings FROM users WHERE id = ?').get(userId);
+    const row = this.statement('SELECT settings FROM users WHERE id = ?').get(userId);
     return row ? JSON.parse(row.settings) : {};
   }
 
   mergeSettings(userId, changes) {
     const merged = { ...this.settings(userId), ...changes };
-    this.db
-      .prepare('UPDATE users SET settings = ? WHERE id = ?')
-      .run(JSON.stringify(merged), userId);
+    this.statement('UPDATE users SET settings = ? WHERE id = ?').run(
+      JSON.stringify(merged),
+      userId,
+    );
     return merged;
   }
 
   row(table, rowId) {
-    const found = this.db
-      .prepare('SELECT * FROM synced_rows WHERE table_name = ? AND row_id = ?')
-      .get(table, rowId);
+    const found = this.statement(
+      'SELECT * FROM synced_rows WHERE table_name = ? AND row_id = ?',
+    ).get(table, rowId);
     return found ? { ...found, data: JSON.parse(found.data) } : null;
   }
 
   rows(table, ownerId) {
-    return this.db
-      .prepare('SELECT * FROM synced_rows WHERE table_name = ? AND owner_id = ? ORDER BY row_id')
+    return this.statement(
+      'SELECT * FROM synced_rows WHERE table_name = ? AND owner_id = ? ORDER BY row_id',
+    )
       .all(table, ownerId)
       .map((r) => ({ ...r, data: JSON.parse(r.data) }));
   }
 
   appliedUpload(ownerId, key) {
     return (
-      this.db
-        .prepare('SELECT * FROM applied_uploads WHERE owner_id = ? AND idempotency_key = ?')
-        .get(ownerId, key) ?? null
+      this.statement(
+        'SELECT * FROM applied_uploads WHERE owner_id = ? AND idempotency_key = ?',
+      ).get(ownerId, key) ?? null
     );
   }
 
   /** Runs one change and records its key in the same transaction. */
   applyUpload(ownerId, key, table, rowId, now, change) {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const outcome = change();
       if (outcome.ok) {
-        this.db
-          .prepare(
-            `INSERT INTO applied_uploads (owner_id, idempotency_key, table_name, row_id, applied_at)
+        this.statement(
+          `INSERT INTO applied_uploads (owner_id, idempotency_key, table_name, row_id, applied_at)
              VALUES (?, ?, ?, ?, ?)`,
-          )
-          .run(ownerId, key, table, rowId, now);
+        ).run(ownerId, key, table, rowId, now);
       }
       return outcome;
-    })();
+    });
   }
 
   putRow(table, rowId, ownerId, data, now) {
-    this.db
-      .prepare(
-        `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
+    this.statement(
+      `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
            updated_at = excluded.updated_at`,
-      )
-      .run(table, rowId, ownerId, JSON.stringify(data), now);
+    ).run(table, rowId, ownerId, JSON.stringify(data), now);
   }
 
   deleteRow(table, rowId) {
-    this.db
-      .prepare('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?')
-      .run(table, rowId);
+    this.statement('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?').run(table, rowId);
   }
 
   saveDevice(userId, device, now) {
-    this.db
-      .prepare(
-        `INSERT INTO devices (token, user_id, platform, native_ring, language, updated_at)
+    this.statement(
+      `INSERT INTO devices (token, user_id, platform, native_ring, language, updated_at)
          VALUES (@token, @userId, @platform, @nativeRing, @language, @now)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
            native_ring = excluded.native_ring, language = excluded.language,
            updated_at = excluded.updated_at`,
-      )
-      .run({ ...device, nativeRing: device.nativeRing ? 1 : 0, userId, now });
+    ).run({ ...device, nativeRing: device.nativeRing ? 1 : 0, userId, now });
   }
 
   devices(userId) {
-    return this.db.prepare('SELECT * FROM devices WHERE user_id = ?').all(userId);
+    return this.statement('SELECT * FROM devices WHERE user_id = ?').all(userId);
   }
 
   addClientError(userId, report, now) {
-    return this.db
-      .prepare(
-        `INSERT INTO client_errors (user_id, platform, app_version, title, message, stack, logs,
+    return this.statement(
+      `INSERT INTO client_errors (user_id, platform, app_version, title, message, stack, logs,
            created_at)
          VALUES (@userId, @platform, @app_version, @title, @message, @stack, @logs, @now)`,
-      )
-      .run({ ...report, userId, now }).lastInsertRowid;
+    ).run({ ...report, userId, now }).lastInsertRowid;
   }
 
   clientErrors() {
-    return this.db.prepare('SELECT * FROM client_errors ORDER BY id').all();
+    return this.statement('SELECT * FROM client_errors ORDER BY id').all();
   }
 
   addDebugLog(userId, platform, logs, now) {
-    return this.db
-      .prepare('INSERT INTO debug_logs (user_id, platform, logs, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, platform, logs, now).lastInsertRowid;
+    return this.statement(
+      'INSERT INTO debug_logs (user_id, platform, logs, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, platform, logs, now).lastInsertRowid;
   }
 
   /** One page of a catalogue table and the total. */
   page(kind, limit, offset) {
     const table = kind === 'images' ? 'exercise_images' : 'exercises';
-    const total = this.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
-    const items = this.db
-      .prepare(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(limit, offset);
+    const total = this.statement(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
+    const items = this.statement(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`).all(
+      limit,
+      offset,
+    );
     return { total, items };
   }
 }

@@ -22,7 +22,9 @@ import { RejectedUploadStore } from '../../src/powersync/RejectedUploadStore';
 import { writeResult } from './writeResult';
 
 const WRITES = Number(process.env.BENCH_UPLOAD_WRITES ?? 1000);
-const ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 4);
+// The app's side runs much more code: a whole drain of each first, so both are compiled and warm.
+const WARMUP_WRITES = 500;
 const TABLE = 'weight_weightentry';
 
 function setting(name: string, value: string | undefined): string {
@@ -168,8 +170,8 @@ test('upload drain', async () => {
 
   const project: Drain[] = [];
   const bare: Drain[] = [];
-  await projectDrain(100);
-  await bareDrain(100);
+  await projectDrain(WARMUP_WRITES);
+  await bareDrain(WARMUP_WRITES);
   for (let i = 0; i < ROUNDS; i++) {
     if (i % 2 === 0) {
       project.push(await projectDrain());
