@@ -53,3 +53,8 @@ test('an account with a second factor signs in with its code', async ({
   await signInScreen.expectSignedIn();
   await saveScreenshot(page, 'signed-in-second-factor');
 });
+
+test('the demo coach, signed in, is on the home tabs', async ({ coachPage, saveScreenshot }) => {
+  await expect(coachPage.getByTestId('homeTabsScreen')).toBeVisible();
+  await saveScreenshot(coachPage, 'signed-in-coach');
+});

@@ -36,6 +36,8 @@ export async function startApp({ dbPath }: { dbPath?: string } = {}): Promise<St
     serverUrl,
     stopServer,
     async close() {
+      // Open pages keep connections alive; they are cut, as for the stand-in.
+      web.closeAllConnections();
       await new Promise<void>((resolveClose) => web.close(() => resolveClose()));
       await stopServer();
     },

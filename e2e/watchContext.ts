@@ -16,6 +16,17 @@ async function answerInternetProbe(context: BrowserContext): Promise<void> {
   );
 }
 
+const REPORT_BINDING = 'qivE2eReportUncaught';
+
+/** Runs in the page before its own scripts. */
+function listenForUncaughtErrors(binding: string): void {
+  const report = (globalThis as unknown as Record<string, (text: string) => void>)[binding];
+  const describe = (e: unknown) =>
+    e instanceof Error ? (e.stack ?? `${e.name}: ${e.message}`) : String(e);
+  window.addEventListener('error', (event) => report(describe(event.error ?? event.message)));
+  window.addEventListener('unhandledrejection', (event) => report(describe(event.reason)));
+}
+
 /** Matches the failed requests to one server, for a test that stops it. */
 export function failedRequestsTo(serverUrl: string): RegExp {
   const origin = new URL(serverUrl).origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -31,7 +42,12 @@ export async function watchContext(
   allowed: readonly RegExp[],
 ): Promise<ContextWatch> {
   const problems: string[] = [];
-  context.on('weberror', (e) => problems.push(`page error: ${e.error().stack ?? e.error()}`));
+  // The app takes uncaught errors in hand itself (it reports them and cancels the event), so the
+  // browser's own page-error report never comes; a listener ahead of the app's sees them all.
+  await context.exposeBinding(REPORT_BINDING, (_source, text: string) =>
+    problems.push(`page error: ${text}`),
+  );
+  await context.addInitScript(listenForUncaughtErrors, REPORT_BINDING);
   context.on('requestfailed', (request) =>
     problems.push(
       `request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText}`,
