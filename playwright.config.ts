@@ -8,6 +8,14 @@ import { findChromium } from './e2e/findChromium';
 
 const artifacts = 'e2e/artifacts';
 
+// Without one, e2e/globalSetup.ts stops the run with the reason, so it still ends in its count.
+let executablePath: string | undefined;
+try {
+  executablePath = findChromium();
+} catch {
+  executablePath = undefined;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: `${artifacts}/results`,
@@ -35,7 +43,7 @@ export default defineConfig({
       use: {
         ...devices['Pixel 7'],
         launchOptions: {
-          executablePath: findChromium(),
+          executablePath,
           args: [
             '--disable-gpu',
             '--disable-quic',

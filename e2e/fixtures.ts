@@ -104,8 +104,8 @@ export const test = base.extend<Fixtures>({
   saveScreenshot: async ({}, use, testInfo) => {
     await use(async (page, name) => {
       const path = join(artifactsDir, `${name}.png`);
-      await page.screenshot({ path });
-      await testInfo.attach(name, { path, contentType: 'image/png' });
+      const body = await page.screenshot({ path });
+      await testInfo.attach(name, { body, contentType: 'image/png' });
     });
   },
 });
