@@ -1,5 +1,6 @@
 // The browser tests: Debian's Chromium on a phone-sized screen, against the stand-in server and
-// the web build that e2e/globalSetup.ts starts once per run.
+// the web build that e2e/globalSetup.ts starts once per run. e2e/ is a folder of ES modules
+// (its package.json), so its tests load the stand-in's .mjs modules as they are.
 import { availableParallelism } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
