@@ -6,9 +6,9 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
-import { findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { bareExpoApp } from './baseline/bareExpoApp.mjs';
+import { findChromium } from './lib/chromium.mjs';
 import { peakRss, run, start, stop, stopAll } from './lib/processes.mjs';
 import { formatTable, formatValue, row } from './lib/table.mjs';
 import {

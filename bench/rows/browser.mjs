@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { answerInternetProbe, launchBrowser } from '../../e2e/harness.mjs';
+import { answerInternetProbe, launchBrowser } from '../lib/chromium.mjs';
 import { interleaved } from '../lib/stats.mjs';
 
 /**
@@ -59,8 +59,8 @@ export function addBlankPage(distDir) {
 
 async function freshPage(browser) {
   const context = await browser.newContext();
+  await answerInternetProbe(context);
   const page = await context.newPage();
-  await answerInternetProbe(page);
   return { context, page };
 }
 
