@@ -9,7 +9,7 @@ import {
 
 const OPS_PER_LINE = 100;
 const MAX_BUCKETS = 1000;
-const OP_ID = /^\d{1,18}$/;
+const OP_ID = /^\d{1,15}$/;
 const MAX_CLIENT_ID_LENGTH = 200;
 
 function failure(status, description) {
