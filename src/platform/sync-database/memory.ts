@@ -14,8 +14,9 @@ export type ConnectionEvent = 'connect' | 'disconnect';
 
 /**
  * The real sync client on a real file for everything local (schema, views, upload queue, table
- * notifications); the service, which tests cannot reach, is replaced by controls: connecting only
- * records the connector, and statuses are whatever the test emits.
+ * notifications); the sync service is replaced by controls: connecting only records the
+ * connector, and statuses are whatever the test emits (`LiveSyncDatabaseOpener` in src/testing
+ * connects for real, to the stand-in server).
  */
 export class MemorySyncDatabase extends PowerSyncClientDatabase {
   private status: SyncStatusSnapshot = EMPTY_SYNC_STATUS;
