@@ -146,6 +146,7 @@ describe('seeded rows and priorities', () => {
   });
 
   it('bring the seeded rows into the account database, user data before the catalogue', async () => {
+    await memory.dispose();
     memory = createMemoryPlatform({ syncDatabase: opener });
     installPlatform(memory.platform);
     store = createAppStore();
@@ -444,29 +445,41 @@ describe('the sync endpoints over HTTP', () => {
 describe('the seeds', () => {
   it('are added once: a restart keeps what was changed and deleted since', async () => {
     const dbPath = join(dir, 'devserver.sqlite');
-    const first = await createDevServer({ dbPath });
-    const owner = first.store.userByName('demo.client')!.id;
-    const seeded = first.store.rows('weight_weightentry', owner);
-    expect(seeded).toHaveLength(3);
-    first.deleteSyncedRow('weight_weightentry', seeded[0].row_id);
-    first.putSyncedRow('weight_weightentry', { ...seeded[1].data, weight: 70 } as never, {
-      owner,
-    });
-    await first.close();
-
-    const second = await createDevServer({ dbPath });
-    try {
-      const rows = second.store.rows('weight_weightentry', owner);
-      expect(rows.map((r) => r.row_id)).toEqual([seeded[1].row_id, seeded[2].row_id]);
-      expect(rows[0].data.weight).toBe(70);
-      const ops = second.store.db.prepare('SELECT count(*) AS n FROM sync_ops').all()[0].n;
-      await second.close();
-      const third = await createDevServer({ dbPath });
-      expect(third.store.db.prepare('SELECT count(*) AS n FROM sync_ops').all()[0].n).toBe(ops);
-      await third.close();
-    } catch (e) {
-      await second.close().catch(() => undefined);
-      throw e;
+    /** Runs `look` on a fresh start of the stand-in over the same file, then stops it. */
+    async function restarted<T>(look: (s: DevServer) => T): Promise<T> {
+      const s = await createDevServer({ dbPath });
+      try {
+        return look(s);
+      } finally {
+        await s.close();
+      }
     }
+    const opCount = (s: DevServer) =>
+      s.store.db.prepare('SELECT count(*) AS n FROM sync_ops').all()[0].n;
+
+    const seeded = await restarted((s) => {
+      const owner = s.store.userByName('demo.client')!.id;
+      const rows = s.store.rows('weight_weightentry', owner);
+      s.deleteSyncedRow('weight_weightentry', rows[0].row_id);
+      s.putSyncedRow(
+        'weight_weightentry',
+        { ...rows[1].data, id: rows[1].row_id, weight: 70 },
+        {
+          owner,
+        },
+      );
+      return { owner, ids: rows.map((r) => r.row_id), ops: opCount(s) };
+    });
+    expect(seeded.ids).toHaveLength(3);
+
+    const [rows, ops] = await restarted((s) => [
+      s.store.rows('weight_weightentry', seeded.owner),
+      opCount(s),
+    ]);
+    expect(rows.map((r) => [r.row_id, r.data.weight])).toEqual([
+      [seeded.ids[1], 70],
+      [seeded.ids[2], 81.2],
+    ]);
+    expect(ops).toBe(seeded.ops);
   });
 });
