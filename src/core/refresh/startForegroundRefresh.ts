@@ -1,5 +1,5 @@
 import type { AppStore } from '../state/appStore';
-import { authProvider } from '../../features/auth/authProvider';
+import { sessionProvider } from '../session/sessionProvider';
 import { foregroundRefreshProvider } from './foregroundRefreshProvider';
 
 /**
@@ -9,7 +9,7 @@ import { foregroundRefreshProvider } from './foregroundRefreshProvider';
 export function startForegroundRefresh(store: AppStore): () => void {
   let release: (() => void) | null = null;
   const follow = () => {
-    const session = store.get(authProvider);
+    const session = store.get(sessionProvider);
     const signedIn = session.state === 'data' && session.value.status === 'loggedIn';
     if (signedIn && release === null) {
       release = store.sub(foregroundRefreshProvider, () => {});
@@ -18,7 +18,7 @@ export function startForegroundRefresh(store: AppStore): () => void {
       release = null;
     }
   };
-  const unwatch = store.sub(authProvider, follow);
+  const unwatch = store.sub(sessionProvider, follow);
   follow();
   return () => {
     unwatch();

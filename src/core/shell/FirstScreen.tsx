@@ -1,16 +1,17 @@
 import { useAtomValue } from 'jotai';
 
-import { authProvider, type AuthStatus } from '../../features/auth/authProvider';
 import { AuthScreen } from '../../features/auth/AuthScreen';
 import { HomeTabsScreen } from '../home/HomeTabsScreen';
+import { sessionProvider } from '../session/sessionProvider';
+import type { SessionStatus } from '../session/SessionStatus';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 import { UpdateServerScreen } from './UpdateServerScreen';
 
 /** The first screen for each session status. */
 export function FirstScreen() {
-  const auth = useAtomValue(authProvider);
-  const status: AuthStatus = auth.state === 'data' ? auth.value.status : 'loggedOut';
+  const auth = useAtomValue(sessionProvider);
+  const status: SessionStatus = auth.state === 'data' ? auth.value.status : 'loggedOut';
   switch (status) {
     case 'loggedOut':
       return <AuthScreen />;

@@ -1,11 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { asyncData } from '../async/AsyncValue';
-import {
-  authNotifier,
-  signedOutAuthState,
-  type AuthStatus,
-} from '../../features/auth/authProvider';
+import { authNotifier, signedOutAuthState } from '../../features/auth/authProvider';
+import type { SessionStatus } from '../session/SessionStatus';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { navigatorKey } from '../ui/navigatorKey';
 import { MainApp } from './MainApp';
@@ -18,7 +15,7 @@ describe('MainApp', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
-  it.each<[AuthStatus, string]>([
+  it.each<[SessionStatus, string]>([
     ['loggedIn', 'homeTabsScreen'],
     ['appUpdateRequired', 'updateAppScreen'],
     ['serverUpdateRequired', 'updateServerScreen'],

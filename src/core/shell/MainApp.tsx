@@ -1,16 +1,16 @@
 import { useAtomValue } from 'jotai';
 
-import { authProvider } from '../../features/auth/authProvider';
 import { AutoLoginErrorScreen } from '../../features/auth/AutoLoginErrorScreen';
 import { motionRecordingUploaderProvider } from '../../features/conditioning/motionRecordingUploaderProvider';
 import { appLinkRouterProvider } from '../app-links/appLinkRouterProvider';
+import { sessionProvider } from '../session/sessionProvider';
 import { BootShell } from './BootShell';
 import { FullApp } from './FullApp';
 import { SplashScreen } from './SplashScreen';
 
 /** The root of the user interface: what it shows follows from the session state alone. */
 export function MainApp() {
-  const auth = useAtomValue(authProvider);
+  const auth = useAtomValue(sessionProvider);
   useAtomValue(appLinkRouterProvider);
   useAtomValue(motionRecordingUploaderProvider);
 

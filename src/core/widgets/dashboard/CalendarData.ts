@@ -6,7 +6,7 @@ import { credentialUserId } from '../../network/decodeJwtPayload';
 import { asyncValueAtom } from '../../state/asyncValueAtom';
 import type { QivDateTime } from '../../time/QivDateTime';
 import { appointmentsProvider } from '../../../features/appointments/appointmentsProvider';
-import { authProvider } from '../../../features/auth/authProvider';
+import { sessionProvider } from '../../session/sessionProvider';
 import {
   conditioningSessionsProvider,
   type ConditioningSession,
@@ -88,7 +88,7 @@ export class CalendarData {
   /** Builds the data, watching every source. */
   static watch(get: Getter): CalendarData {
     const state = asyncValueOr(get(routinesState), null);
-    const userId = credentialUserId(sessionOf(get(authProvider))?.credential);
+    const userId = credentialUserId(sessionOf(get(sessionProvider))?.credential);
     const mine = ownAppointments(asyncValueOr(get(appointments), []), userId);
     return new CalendarData(
       state?.sessions ?? [],

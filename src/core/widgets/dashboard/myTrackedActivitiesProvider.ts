@@ -5,7 +5,7 @@ import { decodeJson } from '../../json/jsonCodec';
 import { readListOrNull } from '../../json/jsonReader';
 import { Logger } from '../../logging/Logger';
 import { authenticatedHttpClientProvider } from '../../network/authenticatedHttpClientProvider';
-import { authProvider } from '../../../features/auth/authProvider';
+import { sessionProvider } from '../../session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { TrackedActivity } from './TrackedActivity';
 
@@ -18,7 +18,7 @@ const log = Logger('TrackedActivities');
  */
 export const myTrackedActivitiesProvider = holderAtom(
   async (ref): Promise<readonly TrackedActivity[]> => {
-    ref.watch(authProvider);
+    ref.watch(sessionProvider);
     try {
       const read = ref.read.bind(ref);
       const reply = await read(authenticatedHttpClientProvider).get(

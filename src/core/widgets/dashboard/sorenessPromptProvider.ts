@@ -5,7 +5,7 @@ import { decodeJson } from '../../json/jsonCodec';
 import { asJsonObject, readBoolOrNull, readStringOrNull } from '../../json/jsonReader';
 import { authenticatedHttpClientProvider } from '../../network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../refresh/DashboardRefresh';
-import { authProvider } from '../../../features/auth/authProvider';
+import { sessionProvider } from '../../session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 
 /** Whether the server asks for a soreness answer, and about the workout of which date. */
@@ -21,7 +21,7 @@ export interface SorenessPrompt {
  * error.
  */
 export const sorenessPromptProvider = atomWithRefresh(async (get): Promise<SorenessPrompt> => {
-  get(authProvider);
+  get(sessionProvider);
   get(dashboardRefreshProvider);
   const reply = await get(authenticatedHttpClientProvider).get(
     `${coachingBaseUrl(get)}/soreness-prompt/`,

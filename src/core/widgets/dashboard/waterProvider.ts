@@ -4,7 +4,7 @@ import { decodeJson } from '../../json/jsonCodec';
 import { asJsonObject, readIntLenientOrNull } from '../../json/jsonReader';
 import { authenticatedHttpClientProvider } from '../../network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../refresh/DashboardRefresh';
-import { authProvider } from '../../../features/auth/authProvider';
+import { sessionProvider } from '../../session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 
 /** Today's water against the daily goal, in fluid ounces. */
@@ -21,7 +21,7 @@ export const DEFAULT_WATER_GOAL_OZ = 64;
  * other failures are the holder's error.
  */
 export const waterProvider = holderAtom(async (ref): Promise<Water | null> => {
-  ref.watch(authProvider);
+  ref.watch(sessionProvider);
   ref.watch(dashboardRefreshProvider);
   const read = ref.read.bind(ref);
   const reply = await read(authenticatedHttpClientProvider).get(`${coachingBaseUrl(read)}/water/`, {
