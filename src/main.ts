@@ -3,7 +3,7 @@ import { Logger, setLogClock } from './core/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { installSession } from './core/session/sessionProvider';
-import { startForegroundRefresh } from './core/refresh/startForegroundRefresh';
+import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
 import { releaseKeptAlive } from '../core/state/keepAlive';
-import { uiv2DarkTheme } from '../features/uiv2/theme/uiv2Theme';
+import { uiv2DarkTheme } from '../core/theme/uiv2Theme';
 import { createMemoryPlatform, type MemoryPlatformControls } from '../platform/memoryPlatform';
 import { installPlatform, type Platform } from '../platform/platform';
 import { installAppSession } from './testSession';
