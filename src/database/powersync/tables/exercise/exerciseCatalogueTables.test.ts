@@ -1,7 +1,7 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { ExerciseImage } from '../../../../features/exercises/models/ExerciseImage';
-import { ExerciseImageStyle } from '../../../../features/exercises/models/ExerciseImageStyle';
-import { Muscle } from '../../../../features/exercises/models/Muscle';
+import { ExerciseImage } from './ExerciseImage';
+import { ExerciseImageStyle } from './ExerciseImageStyle';
+import { Muscle } from './Muscle';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,

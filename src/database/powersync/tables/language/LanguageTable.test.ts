@@ -3,7 +3,7 @@ import {
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
 import { UserProfile } from '../user-profile/UserProfile';
-import { UserProfileTable } from '../user-profile/UserProfileTable';
+import { UserProfileTable } from '../user-profile/UserProfile';
 import { Language } from './Language';
 import { LanguageTable } from './LanguageTable';
 

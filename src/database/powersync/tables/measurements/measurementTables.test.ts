@@ -1,12 +1,12 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { MeasurementCategory } from '../../../../features/measurements/models/MeasurementCategory';
-import { MeasurementEntry } from '../../../../features/measurements/models/MeasurementEntry';
+import { MeasurementCategory } from './MeasurementCategory';
+import { MeasurementEntry } from './MeasurementEntry';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { MeasurementCategoryTable } from './MeasurementCategoryTable';
-import { MeasurementEntryTable } from './MeasurementEntryTable';
+import { MeasurementCategoryTable } from './MeasurementCategory';
+import { MeasurementEntryTable } from './MeasurementEntry';
 
 let t: SyncDatabaseForTest;
 let categories: InstanceType<typeof MeasurementCategoryTable.Table>;

@@ -1,16 +1,16 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { LogItem } from '../../../../features/nutrition/models/LogItem';
-import { Meal } from '../../../../features/nutrition/models/Meal';
-import { MealItem } from '../../../../features/nutrition/models/MealItem';
-import { NutritionalPlan } from '../../../../features/nutrition/models/NutritionalPlan';
+import { LogItem } from './LogItem';
+import { Meal } from './Meal';
+import { MealItem } from './MealItem';
+import { NutritionalPlan } from './NutritionalPlan';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { LogItemTable } from './LogItemTable';
-import { MealItemTable } from './MealItemTable';
-import { MealTable } from './MealTable';
-import { NutritionalPlanTable } from './NutritionalPlanTable';
+import { LogItemTable } from './LogItem';
+import { MealItemTable } from './MealItem';
+import { MealTable } from './Meal';
+import { NutritionalPlanTable } from './NutritionalPlan';
 
 const march5 = QivDateTime.utc(2024, 3, 5);
 

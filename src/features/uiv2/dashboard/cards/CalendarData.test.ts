@@ -1,8 +1,8 @@
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { ConditioningSession } from '../../../conditioning/conditioningSessionsProvider';
-import { WorkoutImpression } from '../../../routines/models/WorkoutImpression';
-import { WorkoutSession } from '../../../routines/models/WorkoutSession';
+import { WorkoutImpression } from '../../../../database/powersync/tables/routines/WorkoutImpression';
+import { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { CalendarData, ownAppointments, type CalendarAppointment } from './CalendarData';
 import { TrackedActivity } from './TrackedActivity';
 

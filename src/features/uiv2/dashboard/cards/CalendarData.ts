@@ -11,10 +11,10 @@ import {
   conditioningSessionsProvider,
   type ConditioningSession,
 } from '../../../conditioning/conditioningSessionsProvider';
-import type { NutritionalPlan } from '../../../nutrition/models/NutritionalPlan';
+import type { NutritionalPlan } from '../../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { nutritionProvider } from '../../../nutrition/providers/nutritionProvider';
-import type { Routine } from '../../../routines/models/Routine';
-import type { WorkoutSession } from '../../../routines/models/WorkoutSession';
+import type { Routine } from '../../../../database/powersync/tables/routines/Routine';
+import type { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { routinesStateProvider } from '../../../routines/providers/routinesStateProvider';
 import { activityMatchesSession } from '../../training/activityMatchesSession';
 import {

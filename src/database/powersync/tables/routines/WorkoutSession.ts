@@ -1,13 +1,16 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import {
-  WorkoutSessionTable,
-  type WorkoutSessionTableCompanion,
-} from '../../../database/powersync/tables/routines/WorkoutSessionTable';
-import { utcMidnightOf } from '../../../database/powersync/tables/utcMidnightOf';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { utcMidnightOf } from '../utcMidnightOf';
+import { WrittenFields } from '../WrittenFields';
 import type { Log } from './Log';
 import type { WorkoutImpression } from './WorkoutImpression';
+import { DateOnlyTextConverter } from '../../../converters/DateOnlyTextConverter';
+import { TimeOfDayConverter } from '../../../converters/TimeOfDayConverter';
+import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
+import { WorkoutImpressionConverter } from '../../../converters/WorkoutImpressionConverter';
+import { dateTime, integer, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a performed workout's row. */
 export interface WorkoutSessionColumns {
@@ -117,3 +120,30 @@ export class WorkoutSession implements WorkoutSessionColumns {
     };
   }
 }
+
+/** manager_workoutsession: one performed workout per row. */
+export const WorkoutSessionTable = defineTable(
+  'WorkoutSessionTable',
+  'manager_workoutsession',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    routineId: integer('routine_id').nullable(),
+    dayId: integer('day_id').nullable(),
+    date: text('date').map(DateOnlyTextConverter),
+    notes: text('notes').nullable(),
+    impression: text('impression').map(WorkoutImpressionConverter),
+    timeStart: text('time_start').map(TimeOfDayConverter).nullable(),
+    timeEnd: text('time_end').map(TimeOfDayConverter).nullable(),
+    startedAtUtc: dateTime('time_start_utc').map(UtcDateTimeConverter).nullable(),
+    endedAtUtc: dateTime('time_end_utc').map(UtcDateTimeConverter).nullable(),
+  },
+  {
+    model: {
+      className: 'WorkoutSession',
+      build: (f: WorkoutSessionColumns) => WorkoutSession.fromRow(f),
+    },
+    indexes: { routine_idx: ['routine_id'], day_idx: ['day_id'] },
+  },
+);
+export type $WorkoutSessionTableTable = TableOf<typeof WorkoutSessionTable>;
+export type WorkoutSessionTableCompanion = CompanionOf<typeof WorkoutSessionTable>;

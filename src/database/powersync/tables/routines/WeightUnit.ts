@@ -1,7 +1,7 @@
-import { hashValue } from '../../../database/powersync/table/fieldValues';
+import { hashValue } from '../../table/fieldValues';
 
-/** A unit the repetitions of a set are counted in (repetitions, seconds, …). */
-export class RepetitionUnit {
+/** A unit the weight of a set is given in (kg, lb, plates, …). */
+export class WeightUnit {
   readonly id: number;
   readonly name: string;
 
@@ -13,7 +13,7 @@ export class RepetitionUnit {
 
   /** Units are the same unit by id; the name is only how the server spells it. */
   equals(other: unknown): boolean {
-    return other instanceof RepetitionUnit && other.id === this.id;
+    return other instanceof WeightUnit && other.id === this.id;
   }
 
   hashCode(): number {
@@ -21,6 +21,6 @@ export class RepetitionUnit {
   }
 
   toString(): string {
-    return `RepetitionUnit(${this.id}, ${this.name})`;
+    return `WeightUnit(${this.id}, ${this.name})`;
   }
 }

@@ -1,9 +1,8 @@
-import {
-  MeasurementCategoryTable,
-  type MeasurementCategoryTableCompanion,
-} from '../../../database/powersync/tables/measurements/MeasurementCategoryTable';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+import { WrittenFields } from '../WrittenFields';
 import type { MeasurementEntry } from './MeasurementEntry';
+import { text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a measurement category's row. */
 export interface MeasurementCategoryColumns {
@@ -71,3 +70,22 @@ export class MeasurementCategory implements MeasurementCategoryColumns {
     });
   }
 }
+
+/** measurements_category: the client's measurement categories. */
+export const MeasurementCategoryTable = defineTable(
+  'MeasurementCategoryTable',
+  'measurements_category',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    name: text('name'),
+    unit: text('unit'),
+  },
+  {
+    model: {
+      className: 'MeasurementCategory',
+      build: (f: MeasurementCategoryColumns) => MeasurementCategory.fromRow(f),
+    },
+  },
+);
+export type $MeasurementCategoryTableTable = TableOf<typeof MeasurementCategoryTable>;
+export type MeasurementCategoryTableCompanion = CompanionOf<typeof MeasurementCategoryTable>;

@@ -1,10 +1,10 @@
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import {
-  WeightEntryTable,
-  type WeightEntryTableCompanion,
-} from '../../../database/powersync/tables/weight/WeightEntryTable';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
-import { platform } from '../../../platform/platform';
+import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { WrittenFields } from '../WrittenFields';
+import { platform } from '../../../../platform/platform';
+import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
+import { dateTime, real, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a weigh-in's row. */
 export interface WeightEntryColumns {
@@ -61,3 +61,17 @@ export class WeightEntry {
     });
   }
 }
+
+/** weight_weightentry: body weight in pounds; the weight comes before the date. */
+export const WeightEntryTable = defineTable(
+  'WeightEntryTable',
+  'weight_weightentry',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    weight: real('weight'),
+    date: dateTime('date').map(UtcDateTimeConverter).nullable(),
+  },
+  { model: { className: 'WeightEntry', build: (f: WeightEntryColumns) => WeightEntry.fromRow(f) } },
+);
+export type $WeightEntryTableTable = TableOf<typeof WeightEntryTable>;
+export type WeightEntryTableCompanion = CompanionOf<typeof WeightEntryTable>;

@@ -1,11 +1,11 @@
-import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
-import {
-  MealTable,
-  type MealTableCompanion,
-} from '../../../database/powersync/tables/nutrition/MealTable';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import { WrittenFields } from '../WrittenFields';
 import type { LogItem } from './LogItem';
 import type { MealItem } from './MealItem';
+import { TimeOfDayConverter } from '../../../converters/TimeOfDayConverter';
+import { integer, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a meal's row. */
 export interface MealColumns {
@@ -90,3 +90,22 @@ export class Meal implements MealColumns {
     };
   }
 }
+
+/** nutrition_meal: the meals of a plan. */
+export const MealTable = defineTable(
+  'MealTable',
+  'nutrition_meal',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    planId: text('plan_id').references('nutrition_nutritionplan'),
+    order: integer('order').withDefault(1),
+    time: text('time').map(TimeOfDayConverter).nullable(),
+    name: text('name').withDefault(''),
+  },
+  {
+    model: { className: 'Meal', build: (f: MealColumns) => Meal.fromDb(f) },
+    indexes: { plan_idx: ['plan_id'] },
+  },
+);
+export type $MealTableTable = TableOf<typeof MealTable>;
+export type MealTableCompanion = CompanionOf<typeof MealTable>;

@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../core/time/QivDateTime';
 
 /** The fields of a food's image, with its licence. */
 export interface IngredientImageFields {

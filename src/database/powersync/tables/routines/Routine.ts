@@ -1,12 +1,12 @@
-import { StateError } from '../../../core/errors/StateError';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import {
-  RoutineTable,
-  type RoutineTableCompanion,
-} from '../../../database/powersync/tables/routines/RoutineTable';
-import { utcMidnightOf } from '../../../database/powersync/tables/utcMidnightOf';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+import { StateError } from '../../../../core/errors/StateError';
+import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { utcMidnightOf } from '../utcMidnightOf';
+import { WrittenFields } from '../WrittenFields';
 import type { WorkoutSession } from './WorkoutSession';
+import { DateOnlyTextConverter } from '../../../converters/DateOnlyTextConverter';
+import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
+import { boolean, dateTime, integer, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
 
 /** The columns of a program's row. */
 export interface RoutineColumns {
@@ -105,3 +105,23 @@ export class Routine implements RoutineColumns {
     };
   }
 }
+
+/** manager_routine: training programs. Made on the server; the device only updates them. */
+export const RoutineTable = defineTable(
+  'RoutineTable',
+  'manager_routine',
+  {
+    id: integer('id'),
+    name: text('name'),
+    description: text('description'),
+    created: dateTime('created').map(UtcDateTimeConverter),
+    start: text('start').map(DateOnlyTextConverter),
+    end: text('end').map(DateOnlyTextConverter),
+    isTemplate: boolean('is_template'),
+    isPublic: boolean('is_public'),
+    fitInWeek: boolean('fit_in_week'),
+  },
+  { model: { className: 'Routine', build: (f: RoutineColumns) => Routine.fromRow(f) } },
+);
+export type $RoutineTableTable = TableOf<typeof RoutineTable>;
+export type RoutineTableCompanion = CompanionOf<typeof RoutineTable>;

@@ -1,9 +1,9 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import {
-  LogItemTable,
-  type LogItemTableCompanion,
-} from '../../../database/powersync/tables/nutrition/LogItemTable';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { WrittenFields } from '../WrittenFields';
+import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
+import { dateTime, integer, real, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a diary entry's row. */
 export interface LogItemColumns {
@@ -91,3 +91,25 @@ export class LogItem implements LogItemColumns {
     };
   }
 }
+
+/** nutrition_logitem: the food diary, one entry per row. */
+export const LogItemTable = defineTable(
+  'LogItemTable',
+  'nutrition_logitem',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    planId: text('plan_id').references('nutrition_nutritionplan'),
+    mealId: text('meal_id').nullable(),
+    ingredientId: integer('ingredient_id').references('nutrition_ingredient'),
+    weightUnitId: integer('weight_unit_id').nullable(),
+    datetime: dateTime('datetime').map(UtcDateTimeConverter),
+    amount: real('amount'),
+    comment: text('comment').nullable(),
+  },
+  {
+    model: { className: 'LogItem', build: (f: LogItemColumns) => LogItem.fromRow(f) },
+    indexes: { plan_idx: ['plan_id'], ingredient_idx: ['ingredient_id'] },
+  },
+);
+export type $LogItemTableTable = TableOf<typeof LogItemTable>;
+export type LogItemTableCompanion = CompanionOf<typeof LogItemTable>;

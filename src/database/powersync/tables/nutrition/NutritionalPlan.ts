@@ -1,16 +1,16 @@
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { dateToYYYYMMDD } from '../../../core/helpers/dateHelpers';
-import { Logger } from '../../../core/logging/Logger';
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import {
-  NutritionalPlanTable,
-  type NutritionalPlanTableCompanion,
-} from '../../../database/powersync/tables/nutrition/NutritionalPlanTable';
-import { utcMidnightOf } from '../../../database/powersync/tables/utcMidnightOf';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
-import { platform } from '../../../platform/platform';
+import { roundHalfAwayFromZero } from '../../../../core/formatting/numbers';
+import { dateToYYYYMMDD } from '../../../../core/helpers/dateHelpers';
+import { Logger } from '../../../../core/logging/Logger';
+import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { utcMidnightOf } from '../utcMidnightOf';
+import { WrittenFields } from '../WrittenFields';
+import { platform } from '../../../../platform/platform';
 import type { LogItem } from './LogItem';
 import type { Meal } from './Meal';
+import { DateOnlyTextConverter } from '../../../converters/DateOnlyTextConverter';
+import { boolean, dateTime, integer, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a plan's row. */
 export interface NutritionalPlanColumns {
@@ -169,3 +169,32 @@ export class NutritionalPlan implements NutritionalPlanColumns {
     };
   }
 }
+
+/** nutrition_nutritionplan: nutrition plans; the food diary is one that only logs. */
+export const NutritionalPlanTable = defineTable(
+  'NutritionalPlanTable',
+  'nutrition_nutritionplan',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    description: text('description'),
+    // Written as the value is: UTC as UTC text, local time with its offset.
+    creationDate: dateTime('creation_date'),
+    startDate: text('start').map(DateOnlyTextConverter),
+    endDate: text('end').map(DateOnlyTextConverter).nullable(),
+    onlyLogging: boolean('only_logging'),
+    goalEnergy: integer('goal_energy').nullable(),
+    goalProtein: integer('goal_protein').nullable(),
+    goalCarbohydrates: integer('goal_carbohydrates').nullable(),
+    goalFiber: integer('goal_fiber').nullable(),
+    goalFat: integer('goal_fat').nullable(),
+    hasGoalCalories: boolean('has_goal_calories'),
+  },
+  {
+    model: {
+      className: 'NutritionalPlan',
+      build: (f: NutritionalPlanColumns) => NutritionalPlan.fromRow(f),
+    },
+  },
+);
+export type $NutritionalPlanTableTable = TableOf<typeof NutritionalPlanTable>;
+export type NutritionalPlanTableCompanion = CompanionOf<typeof NutritionalPlanTable>;

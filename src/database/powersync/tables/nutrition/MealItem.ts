@@ -1,8 +1,7 @@
-import {
-  MealItemTable,
-  type MealItemTableCompanion,
-} from '../../../database/powersync/tables/nutrition/MealItemTable';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+import { WrittenFields } from '../WrittenFields';
+import { integer, real, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a meal item's row. */
 export interface MealItemColumns {
@@ -76,3 +75,23 @@ export class MealItem implements MealItemColumns {
     };
   }
 }
+
+/** nutrition_mealitem: the foods of a meal. */
+export const MealItemTable = defineTable(
+  'MealItemTable',
+  'nutrition_mealitem',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    mealId: text('meal_id').references('nutrition_meal'),
+    ingredientId: integer('ingredient_id').references('nutrition_ingredient'),
+    weightUnitId: integer('weight_unit_id').nullable(),
+    order: integer('order').withDefault(1),
+    amount: real('amount'),
+  },
+  {
+    model: { className: 'MealItem', build: (f: MealItemColumns) => MealItem.fromRow(f) },
+    indexes: { meal_idx: ['meal_id'], ingredient_idx: ['ingredient_id'] },
+  },
+);
+export type $MealItemTableTable = TableOf<typeof MealItemTable>;
+export type MealItemTableCompanion = CompanionOf<typeof MealItemTable>;

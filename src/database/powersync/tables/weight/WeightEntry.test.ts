@@ -1,10 +1,10 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { WeightEntry } from '../../../../features/weight/models/WeightEntry';
+import { WeightEntry } from './WeightEntry';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { WeightEntryTable } from './WeightEntryTable';
+import { WeightEntryTable } from './WeightEntry';
 
 let t: SyncDatabaseForTest;
 let entries: InstanceType<typeof WeightEntryTable.Table>;

@@ -1,9 +1,9 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import {
-  MeasurementEntryTable,
-  type MeasurementEntryTableCompanion,
-} from '../../../database/powersync/tables/measurements/MeasurementEntryTable';
-import { WrittenFields } from '../../../database/powersync/tables/WrittenFields';
+import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { WrittenFields } from '../WrittenFields';
+import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
+import { dateTime, real, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
+import { timeOrderedRowId } from '../rowIds';
 
 /** The columns of a measurement's row. */
 export interface MeasurementEntryColumns {
@@ -69,3 +69,25 @@ export class MeasurementEntry implements MeasurementEntryColumns {
     };
   }
 }
+
+/** measurements_measurement: one measured value per row. */
+export const MeasurementEntryTable = defineTable(
+  'MeasurementEntryTable',
+  'measurements_measurement',
+  {
+    id: text('id').clientDefault(timeOrderedRowId),
+    categoryId: text('category_id').references('measurements_category'),
+    date: dateTime('date').map(UtcDateTimeConverter),
+    value: real('value'),
+    notes: text('notes'),
+  },
+  {
+    model: {
+      className: 'MeasurementEntry',
+      build: (f: MeasurementEntryColumns) => MeasurementEntry.fromRow(f),
+    },
+    indexes: { category_idx: ['category_id'] },
+  },
+);
+export type $MeasurementEntryTableTable = TableOf<typeof MeasurementEntryTable>;
+export type MeasurementEntryTableCompanion = CompanionOf<typeof MeasurementEntryTable>;

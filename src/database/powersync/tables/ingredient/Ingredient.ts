@@ -1,4 +1,4 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { IngredientImage } from './IngredientImage';
 import type { IngredientWeightUnit } from './IngredientWeightUnit';
 import type { NutriScore } from './NutriScore';
