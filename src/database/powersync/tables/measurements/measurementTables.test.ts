@@ -1,12 +1,10 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { MeasurementCategory } from './MeasurementCategory';
-import { MeasurementEntry } from './MeasurementEntry';
+import { MeasurementCategory, MeasurementCategoryTable } from './MeasurementCategory';
+import { MeasurementEntry, MeasurementEntryTable } from './MeasurementEntry';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { MeasurementCategoryTable } from './MeasurementCategory';
-import { MeasurementEntryTable } from './MeasurementEntry';
 
 let t: SyncDatabaseForTest;
 let categories: InstanceType<typeof MeasurementCategoryTable.Table>;

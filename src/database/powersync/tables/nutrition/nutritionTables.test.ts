@@ -1,16 +1,12 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { LogItem } from './LogItem';
-import { Meal } from './Meal';
-import { MealItem } from './MealItem';
-import { NutritionalPlan } from './NutritionalPlan';
+import { LogItem, LogItemTable } from './LogItem';
+import { Meal, MealTable } from './Meal';
+import { MealItem, MealItemTable } from './MealItem';
+import { NutritionalPlan, NutritionalPlanTable } from './NutritionalPlan';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { LogItemTable } from './LogItem';
-import { MealItemTable } from './MealItem';
-import { MealTable } from './Meal';
-import { NutritionalPlanTable } from './NutritionalPlan';
 
 const march5 = QivDateTime.utc(2024, 3, 5);
 

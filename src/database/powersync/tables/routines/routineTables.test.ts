@@ -1,18 +1,15 @@
 import { StateError } from '../../../../core/errors/StateError';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { Log } from './Log';
+import { Log, WorkoutLogTable } from './Log';
 import { RepetitionUnit } from './RepetitionUnit';
-import { Routine } from './Routine';
+import { Routine, RoutineTable } from './Routine';
 import { WeightUnit } from './WeightUnit';
 import { WorkoutImpression } from './WorkoutImpression';
-import { WorkoutSession } from './WorkoutSession';
+import { WorkoutSession, WorkoutSessionTable } from './WorkoutSession';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { RoutineTable } from './Routine';
-import { WorkoutLogTable } from './Log';
-import { WorkoutSessionTable } from './WorkoutSession';
 
 const day = QivDateTime.utc(2024, 3, 5);
 

@@ -1,10 +1,9 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { WeightEntry } from './WeightEntry';
+import { WeightEntry, WeightEntryTable } from './WeightEntry';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { WeightEntryTable } from './WeightEntry';
 
 let t: SyncDatabaseForTest;
 let entries: InstanceType<typeof WeightEntryTable.Table>;
