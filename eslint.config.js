@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'public/*',
       'node_modules/*',
       '.expo/*',
+      'e2e/artifacts/*',
       // A deliberate import cycle that proves the cycle check bites (scripts/checkBoundaryRules.mjs).
       'scripts/boundary-fixtures/**',
     ],
@@ -27,6 +28,12 @@ module.exports = defineConfig([
   {
     files: ['src/core/logging/**', 'scripts/**', 'e2e/**', 'devserver/**', '.ci/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures: `use` is the runner's callback, not React's hook, and `{}` is how a
+    // fixture says it needs no other.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
     files: ['eslint.boundaries.js'],
