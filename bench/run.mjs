@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark side by side with its bare baseline, one table at the end.
-// Options: --only=build,cold,signin,watch,drain,server,jest (a subset), --fresh (reinstall the
+// Options: --only=build,cold,signin,watch,drain,server,stream,jest (a subset), --fresh (reinstall the
 // bare Expo app), --markdown=<file> (also write the table there).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -22,7 +22,7 @@ import { buildRow, jestRow } from './rows/buildCost.mjs';
 import { throughputRow } from './rows/serverThroughput.mjs';
 
 const root = join(import.meta.dirname, '..');
-const ALL = ['build', 'cold', 'signin', 'watch', 'drain', 'server', 'jest'];
+const ALL = ['build', 'cold', 'signin', 'watch', 'drain', 'server', 'stream', 'jest'];
 const option = (name) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ??
   (process.argv.includes(`--${name}`) ? true : undefined);
@@ -294,6 +294,27 @@ async function main() {
     rows.push(
       row({ name: 'server peak RSS', unit: 'bytes', project: [rss.project], bare: [rss.bare] }),
     );
+  }
+
+  if (wants('stream')) {
+    log('sync stream: server-side insert → local row');
+    const output = await run(
+      process.execPath,
+      [join(import.meta.dirname, 'syncStream.bench.mjs')],
+      {
+        cwd: root,
+      },
+    );
+    const figures = /(\d+) inserts: median ([\d.]+) ms, p95 ([\d.]+) ms/.exec(output);
+    rows.push({
+      name: 'sync stream: server insert → local row',
+      project: figures ? `${figures[2]} ms` : '—',
+      bare: '',
+      ratio: '',
+      spreadProject: figures ? `p95 ${figures[3]} ms` : '',
+      runs: figures ? figures[1] : '',
+      note: figures ? 'no baseline' : output.trim().split('\n').pop(),
+    });
   }
 
   if (wants('jest')) {

@@ -1,9 +1,17 @@
 // The bare server the stand-in is measured against: node:http and better-sqlite3 doing the same
 // work per request (scrypt with the same parameters for sign-in; for an upload, the token check
-// and one transaction), with every statement prepared once. Run as its own process:
+// and one transaction writing the row, its key and its op of the sync log), with every statement
+// prepared once. Run as its own process:
 // `node bench/baseline/bareServer.mjs <sqlite file>`; prints its address.
 import { Buffer } from 'node:buffer';
-import { createHmac, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomUUID,
+  scrypt,
+  timingSafeEqual,
+} from 'node:crypto';
 import { createServer } from 'node:http';
 
 import Database from 'better-sqlite3';
@@ -45,6 +53,9 @@ CREATE TABLE IF NOT EXISTS rows (table_name TEXT, row_id TEXT, owner_id INTEGER,
   updated_at INTEGER, PRIMARY KEY (table_name, row_id));
 CREATE TABLE IF NOT EXISTS applied (owner_id INTEGER, key TEXT, table_name TEXT, row_id TEXT,
   applied_at INTEGER, PRIMARY KEY (owner_id, key));
+CREATE TABLE IF NOT EXISTS ops (op_id INTEGER PRIMARY KEY AUTOINCREMENT, bucket TEXT, op TEXT,
+  object_type TEXT, object_id TEXT, data TEXT, checksum INTEGER);
+CREATE INDEX IF NOT EXISTS ops_by_bucket ON ops (bucket, op_id);
 `);
 const salt = randomBytes(16);
 db.prepare('INSERT OR REPLACE INTO users (id, username, salt, hash) VALUES (1, ?, ?, ?)').run(
@@ -67,12 +78,28 @@ const putRow = db.prepare(
 const addApplied = db.prepare(
   'INSERT INTO applied (owner_id, key, table_name, row_id, applied_at) VALUES (?, ?, ?, ?, ?)',
 );
+const addOp = db.prepare(
+  'INSERT INTO ops (bucket, op, object_type, object_id, data, checksum) VALUES (?, ?, ?, ?, ?, ?)',
+);
+// Like the stand-in's op log: every written row becomes one op of the owner's bucket.
+function appendOp(userId, table, id, data) {
+  const bucket = `user_${userId}`;
+  const { id: _id, ...columns } = data;
+  const text = JSON.stringify(columns);
+  const checksum = createHash('sha256')
+    .update(`${bucket}\u0000PUT\u0000${table}\u0000${id}\u0000${text}`)
+    .digest()
+    .readUInt32BE(0);
+  addOp.run(bucket, 'PUT', table, id, text, checksum);
+}
+
 const upload = db.transaction((userId, change) => {
   if (applied.get(userId, change.idempotency_key)) return 200;
   const row = existing.get(change.table, change.data.id);
   if (row && row.owner_id !== userId) return 403;
   const now = Date.now();
   putRow.run(change.table, change.data.id, userId, JSON.stringify(change.data), now);
+  appendOp(userId, change.table, change.data.id, change.data);
   addApplied.run(userId, change.idempotency_key, change.table, change.data.id, now);
   return 200;
 });

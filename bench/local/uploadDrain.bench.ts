@@ -10,7 +10,7 @@ import { QivDateTime } from '../../src/core/time/QivDateTime';
 import { AccountDatabaseKey } from '../../src/database/powersync/AccountDatabaseKey';
 import { accountSyncSchema } from '../../src/database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../src/database/powersync/SyncedDatabase';
-import { WeightEntryTable } from '../../src/database/powersync/tables/weight/WeightEntryTable';
+import { WeightEntryTable } from '../../src/database/powersync/tables/weight/WeightEntry';
 import { systemClock } from '../../src/platform/clock/systemClock';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
 import { createMemoryPlatform } from '../../src/platform/memoryPlatform';
