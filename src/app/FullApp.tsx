@@ -17,7 +17,7 @@ import { qivAppearanceProvider } from '../core/theme/qivAppearanceProvider';
 import { syncUiv2Palette } from '../core/theme/syncUiv2Palette';
 import { uiv2DarkTheme, uiv2LightTheme } from '../core/theme/uiv2Theme';
 import { asyncValueOr } from '../core/async/AsyncValue';
-import { namedRoutes } from './navigation/namedRoutes';
+import { lazyNamedRoutes } from './signedInScreens';
 import { PerfRouteObserver, type PerfNavigationState } from '../core/trails/PerfRouteObserver';
 import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../core/navigation/routeNames';
 import { DialogHost } from '../core/ui/DialogHost';
@@ -92,7 +92,7 @@ export function FullApp() {
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/" component={FirstScreen} />
                 {NAMED_ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={namedRoutes[name]} />
+                  <Stack.Screen key={name} name={name} component={lazyNamedRoutes[name]} />
                 ))}
                 <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
               </Stack.Navigator>

@@ -2,10 +2,10 @@ import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 
 import { createAppFiles } from '../files/adapter.web';
 import { MapBytesStore } from '../files/MapBytesStore';
-import { createSqliteOpener } from './adapter.web';
+import { createSqliteOpener, loadSqlJsChunk } from './adapter.web';
 
-// The app loads the engine as a chunk of its own; Node has no chunks, so the test hands it over.
-const engine = () => initSqlJs();
+// The app's own loader: a chunk in the browser, a plain require under Jest.
+const engine = loadSqlJsChunk;
 
 describe('browser SQLite on sql.js', () => {
   it('saves the database at close and reads it back, without what was rolled back', async () => {
