@@ -1,3 +1,4 @@
+import { encodeJson } from '../core/json/jsonCodec';
 import type { SyncSqlContext } from '../platform/sync-database/SyncDatabase';
 import { RejectedUploadStore } from '../powersync/RejectedUploadStore';
 import { FAULT_KINDS, type FaultKind } from './faultProxy';
@@ -173,9 +174,9 @@ describe('the upload path under seeded faults', () => {
     'loses, adds and doubles nothing with seed %i',
     async (seed) => {
       const rig = await UploadPathRig.start({
-      uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
-      tables: TABLE_NAMES,
-    });
+        uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
+        tables: TABLE_NAMES,
+      });
       try {
         const coachId = await rig.coachOwns('weight_weightentry', COACH_ROWS.weight_weightentry);
         await rig.coachOwns('measurements_measurement', COACH_ROWS.measurements_measurement);
@@ -305,4 +306,90 @@ describe('the upload path under seeded faults', () => {
     },
     60_000,
   );
+});
+
+describe('faults the walk cannot reach', () => {
+  let rig: UploadPathRig;
+  beforeEach(async () => {
+    rig = await UploadPathRig.start({ uploadTimeoutMs: UPLOAD_TIMEOUT_MS, tables: TABLE_NAMES });
+  });
+  afterEach(() => rig.stop());
+
+  const weightOn = (id: string) => rig.standIn.store.row('weight_weightentry', id)?.data.weight;
+
+  it.each([
+    ['a second phone', () => rig.anotherDevice('second-phone')],
+    [
+      'the same phone after a reinstall',
+      async () => {
+        await rig.reinstall();
+        return rig.device;
+      },
+    ],
+  ])('keeps the edits of %s, whose queue numbers start at 1 again', async (_case, nextDatabase) => {
+    const first = rig.device;
+    await first.db.execute("INSERT INTO weight_weightentry (id, weight) VALUES ('shared-1', 80)");
+    await first.db.execute("UPDATE weight_weightentry SET weight = 81 WHERE id = 'shared-1'");
+    await rig.drain(first);
+    expect(weightOn('shared-1')).toBe(81);
+
+    const next = await nextDatabase();
+    // The same table, op, row and queue numbers as the first database's changes.
+    await next.db.execute("INSERT INTO weight_weightentry (id, weight) VALUES ('shared-1', 70)");
+    await next.db.execute("UPDATE weight_weightentry SET weight = 75 WHERE id = 'shared-1'");
+    await rig.drain(next);
+
+    expect(await rig.queued(next)).toBe(0);
+    expect(weightOn('shared-1')).toBe(75);
+    expect(await RejectedUploadStore.all(rig.key.storageId)).toEqual([]);
+  });
+
+  it('keeps for review a change whose key the server has for another change, and goes on', async () => {
+    const { db } = rig.device;
+    await db.execute("INSERT INTO weight_weightentry (id, weight) VALUES ('w1', 80)");
+    await db.execute("INSERT INTO weight_weightentry (id, weight) VALUES ('w2', 81)");
+    const dbId = (await db.getOptional<{ id: string }>('SELECT powersync_client_id() AS id'))!.id;
+    // Something else was applied under the key the first change carries.
+    const other = await rig.http.send({
+      method: 'PUT',
+      url: `${rig.proxy.url}/api/v2/upload-powersync-data`,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        table: 'weight_weightentry',
+        data: { id: 'w1', weight: 5 },
+        idempotency_key: `weight_weightentry|put|w1|op1|db${dbId}`,
+      }),
+    });
+    expect(other.status).toBe(200);
+
+    await rig.drain();
+
+    expect(await rig.queued()).toBe(0);
+    expect(weightOn('w1')).toBe(5);
+    expect(weightOn('w2')).toBe(81);
+    const review = await RejectedUploadStore.all(rig.key.storageId);
+    expect(review.map((r) => [r.table, r.op, r.id, r.statusCode, encodeJson(r.opData)])).toEqual([
+      ['weight_weightentry', 'put', 'w1', 409, '{"weight":80}'],
+    ]);
+  });
+
+  it('refuses a change over the body limit into review, and the next one uploads', async () => {
+    const { db } = rig.device;
+    const notes = 'x'.repeat(1_100_000);
+    await db.execute(
+      "INSERT INTO measurements_measurement (id, value, notes) VALUES ('huge', 1, ?)",
+      [notes],
+    );
+    await db.execute("INSERT INTO weight_weightentry (id, weight) VALUES ('after', 82)");
+
+    await rig.drain(rig.device, 5);
+
+    expect(await rig.queued()).toBe(0);
+    expect(weightOn('after')).toBe(82);
+    expect(rig.standIn.store.row('measurements_measurement', 'huge')).toBeNull();
+    const review = await RejectedUploadStore.all(rig.key.storageId);
+    expect(review.map((r) => [r.table, r.id, r.statusCode, r.opDataTruncated])).toEqual([
+      ['measurements_measurement', 'huge', 413, true],
+    ]);
+  });
 });

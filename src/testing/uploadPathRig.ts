@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { Schema } from '@powersync/node';
 
 import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
@@ -142,6 +144,24 @@ export class UploadPathRig {
     this.device = await this.openDevice(this.device.fileName);
   }
 
+  /** The app is removed with its data and installed again: a new database file, same name. */
+  async reinstall(): Promise<void> {
+    await this.kill();
+    const path = await this.pathOf(this.device.fileName);
+    for (const suffix of ['', '-wal', '-shm']) rmSync(`${path}${suffix}`, { force: true });
+    await this.revive();
+  }
+
+  /** Uploads until a device's queue is empty, as the sync client keeps calling; the calls made. */
+  async drain(device: RigDevice = this.device, maxCalls = 20): Promise<number> {
+    let calls = 0;
+    while ((await this.queued(device)) > 0 && calls < maxCalls) {
+      calls++;
+      await device.connector.uploadData(device.db).catch(() => undefined);
+    }
+    return calls;
+  }
+
   /** Rows the demo coach owns on the stand-in, put there with its own token. */
   async coachOwns(table: string, rows: readonly Record<string, unknown>[]): Promise<number> {
     const coach = account('demo.coach');
@@ -179,6 +199,10 @@ export class UploadPathRig {
     await this.memory.dispose();
   }
 
+  private async pathOf(fileName: string): Promise<string> {
+    return `${await platform().files.appSupportDir()}/${fileName}`;
+  }
+
   // Only the tables a test writes: a smaller schema opens faster, and the walk reopens often.
   private schema(): Schema {
     const all = syncSchemaTableMap();
@@ -186,7 +210,7 @@ export class UploadPathRig {
   }
 
   private async openDevice(fileName: string): Promise<RigDevice> {
-    const path = `${await platform().files.appSupportDir()}/${fileName}`;
+    const path = await this.pathOf(fileName);
     return {
       fileName,
       db: await this.memory.controls.syncDatabase.open(path, this.schema()),
