@@ -50,6 +50,7 @@ type Row = Record<string, unknown>;
 interface Walk {
   readonly rng: SeededRandom;
   readonly counts: { inserts: number; updates: number; deletes: number; onCoachRows: number };
+  written: number;
   attempts: number;
   readonly failures: Map<string, number>;
   nextRow: number;
@@ -169,6 +170,130 @@ async function attempt(rig: UploadPathRig, walk: Walk, killed: { now: boolean })
   }
 }
 
+/** The coach's rows on the stand-in, to see that they never change. */
+const coachRows = (rig: UploadPathRig, coachId: number) =>
+  JSON.stringify(TABLE_NAMES.map((t) => [...serverRows(rig, t, coachId).values()]));
+
+/** Writes with upload calls in between, under faults from the seed, then drains the queue. */
+async function runWalk(rig: UploadPathRig, seed: number): Promise<Walk> {
+  const walk: Walk = {
+    rng: new SeededRandom(seed),
+    counts: { inserts: 0, updates: 0, deletes: 0, onCoachRows: 0 },
+    written: 0,
+    attempts: 0,
+    failures: new Map(),
+    nextRow: 1,
+  };
+  const faults = new SeededRandom(seed * 7919);
+  let storm = 0;
+  rig.proxy.chooseFault = () => {
+    if (storm > 0) {
+      storm--;
+      return 'unauthorized';
+    }
+    if (!faults.chance(FAULT_RATE)) return null;
+    const kind = weightedFault(faults);
+    if (kind === 'unauthorized') storm = faults.int(1, 4);
+    return kind;
+  };
+  const killed = { now: false };
+  rig.proxy.onKill = async () => {
+    killed.now = true;
+    await rig.kill();
+  };
+
+  while (walk.written < WRITES) {
+    const batch = walk.rng.chance(0.1) ? walk.rng.int(2, 3) : 1;
+    await rig.device.db.writeTransaction(async (tx) => {
+      for (let i = 0; i < batch; i++) await write(tx, walk);
+    });
+    walk.written += batch;
+    if (walk.rng.chance(0.5)) await attempt(rig, walk, killed);
+  }
+  while ((await rig.queued()) > 0 && walk.attempts < WRITES + DRAIN_ATTEMPTS) {
+    await attempt(rig, walk, killed);
+  }
+  return walk;
+}
+
+/** What went wrong, as lines: rows lost or added, keys applied twice, refusals not kept. */
+async function problemsAfter(rig: UploadPathRig, coachId: number, coachBefore: string) {
+  const problems: string[] = [];
+  const left = await rig.queued();
+  if (left > 0) problems.push(`${left} changes still queued`);
+
+  const lost: string[] = [];
+  const added: string[] = [];
+  for (const table of TABLE_NAMES) {
+    const device = await deviceRows(rig.device, table);
+    const server = serverRows(rig, table, rig.userId);
+    for (const [id, row] of device) {
+      if (id.startsWith('coach-') || same(row, server.get(id))) continue;
+      const there = server.has(id) ? JSON.stringify(server.get(id)) : 'none';
+      lost.push(`${table}/${id}: device ${JSON.stringify(row)}, server ${there}`);
+    }
+    for (const id of server.keys()) if (!device.has(id)) added.push(`${table}/${id}`);
+  }
+  if (lost.length) problems.push(`lost: ${lost.join('; ')}`);
+  if (added.length) problems.push(`added: ${added.join('; ')}`);
+
+  const appliedCounts = new Map<string | null, number>();
+  for (const f of rig.proxy.forwarded) {
+    if (f.outcome === 'applied') appliedCounts.set(f.key, (appliedCounts.get(f.key) ?? 0) + 1);
+  }
+  const twice = [...appliedCounts].filter(([, n]) => n > 1).map(([k, n]) => `${k} ×${n}`);
+  if (twice.length) problems.push(`applied twice: ${twice.join('; ')}`);
+
+  const refused = rig.proxy.forwarded.filter((f) => f.outcome === 'refused');
+  const refusedKeys = new Set(refused.map((f) => f.key));
+  // Queue numbers are never reused in a file, so the last one counts every change made.
+  const sequence = await rig.device.db.getOptional<{ seq: number }>(
+    "SELECT seq FROM sqlite_sequence WHERE name = 'ps_crud'",
+  );
+  const queuedEver = sequence?.seq ?? 0;
+  const appliedKeys = rig.standIn.store.db
+    .prepare('SELECT idempotency_key FROM applied_uploads WHERE owner_id = ?')
+    .all(rig.userId).length;
+  if (appliedKeys !== queuedEver - refusedKeys.size) {
+    problems.push(
+      `${appliedKeys} keys applied for ${queuedEver} changes of which ${refusedKeys.size} were refused`,
+    );
+  }
+
+  const coachAfter = coachRows(rig, coachId);
+  if (coachAfter !== coachBefore) problems.push(`the coach's rows changed: ${coachAfter}`);
+
+  const review = await RejectedUploadStore.all(rig.key.storageId);
+  const changeOf = (table: string | null, op: string, id: string | null) =>
+    `${table}|${op.toLowerCase()}|${id}`;
+  const inReview = new Set(review.map((r) => changeOf(r.table, r.op, r.id)));
+  const refusedChanges = new Set(refused.map((f) => changeOf(f.table, f.method, f.rowId)));
+  const notKept = [...refusedChanges].filter((c) => !inReview.has(c));
+  const keptNotRefused = [...inReview].filter((c) => !refusedChanges.has(c));
+  if (notKept.length) problems.push(`refused but not in review: ${notKept.join('; ')}`);
+  if (keptNotRefused.length) {
+    problems.push(`in review but never refused: ${keptNotRefused.join('; ')}`);
+  }
+  return problems;
+}
+
+function summary(seed: number, rig: UploadPathRig, walk: Walk, problems: string[]): string {
+  const { inserts, updates, deletes, onCoachRows } = walk.counts;
+  const tally = (m: Map<string, number>) =>
+    [...m].map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
+  return [
+    `seed ${seed}: ${problems.length} problem(s)`,
+    `  re-run alone: UPLOAD_FAULT_SEED=${seed} npm test -- src/testing/uploadFaults.test.ts`,
+    `  writes: ${walk.written} (inserts ${inserts}, updates ${updates}, deletes ${deletes}, ` +
+      `on the coach's rows ${onCoachRows})`,
+    `  attempts: ${walk.attempts} upload calls, ${rig.proxy.uploadRequests} upload requests, ` +
+      `${rig.session.refreshes} token refreshes`,
+    `  faults: ${tally(rig.proxy.faults)}`,
+    `  failed calls: ${tally(walk.failures)}`,
+    ...problems.map((p) => `  ${p}`),
+  ].join('\n');
+}
+
 describe('the upload path under seeded faults', () => {
   it.each(seeds)(
     'loses, adds and doubles nothing with seed %i',
@@ -180,126 +305,12 @@ describe('the upload path under seeded faults', () => {
       try {
         const coachId = await rig.coachOwns('weight_weightentry', COACH_ROWS.weight_weightentry);
         await rig.coachOwns('measurements_measurement', COACH_ROWS.measurements_measurement);
-        const coachBefore = TABLE_NAMES.map((t) => [...serverRows(rig, t, coachId).values()]);
+        const coachBefore = coachRows(rig, coachId);
 
-        const walk: Walk = {
-          rng: new SeededRandom(seed),
-          counts: { inserts: 0, updates: 0, deletes: 0, onCoachRows: 0 },
-          attempts: 0,
-          failures: new Map(),
-          nextRow: 1,
-        };
-        const faults = new SeededRandom(seed * 7919);
-        let storm = 0;
-        rig.proxy.chooseFault = () => {
-          if (storm > 0) {
-            storm--;
-            return 'unauthorized';
-          }
-          if (!faults.chance(FAULT_RATE)) return null;
-          const kind = weightedFault(faults);
-          if (kind === 'unauthorized') storm = faults.int(1, 4);
-          return kind;
-        };
-        const killed = { now: false };
-        rig.proxy.onKill = async () => {
-          killed.now = true;
-          await rig.kill();
-        };
+        const walk = await runWalk(rig, seed);
 
-        let written = 0;
-        while (written < WRITES) {
-          const batch = walk.rng.chance(0.1) ? walk.rng.int(2, 3) : 1;
-          await rig.device.db.writeTransaction(async (tx) => {
-            for (let i = 0; i < batch; i++) await write(tx, walk);
-          });
-          written += batch;
-          if (walk.rng.chance(0.5)) await attempt(rig, walk, killed);
-        }
-        while ((await rig.queued()) > 0 && walk.attempts < WRITES + DRAIN_ATTEMPTS) {
-          await attempt(rig, walk, killed);
-        }
-
-        const problems: string[] = [];
-        const left = await rig.queued();
-        if (left > 0) problems.push(`${left} changes still queued`);
-
-        const lost: string[] = [];
-        const added: string[] = [];
-        for (const table of TABLE_NAMES) {
-          const device = await deviceRows(rig.device, table);
-          const server = serverRows(rig, table, rig.userId);
-          for (const [id, row] of device) {
-            if (id.startsWith('coach-')) continue;
-            if (!same(row, server.get(id))) {
-              lost.push(
-                `${table}/${id}: device ${JSON.stringify(row)}, server ${server.has(id) ? JSON.stringify(server.get(id)) : 'none'}`,
-              );
-            }
-          }
-          for (const id of server.keys()) if (!device.has(id)) added.push(`${table}/${id}`);
-        }
-        if (lost.length) problems.push(`lost: ${lost.join('; ')}`);
-        if (added.length) problems.push(`added: ${added.join('; ')}`);
-
-        const appliedCounts = new Map<string, number>();
-        for (const f of rig.proxy.forwarded) {
-          if (f.outcome === 'applied')
-            appliedCounts.set(f.key!, (appliedCounts.get(f.key!) ?? 0) + 1);
-        }
-        const twice = [...appliedCounts].filter(([, n]) => n > 1).map(([k, n]) => `${k} ×${n}`);
-        if (twice.length) problems.push(`applied twice: ${twice.join('; ')}`);
-
-        const refused = rig.proxy.forwarded.filter((f) => f.outcome === 'refused');
-        const refusedKeys = new Set(refused.map((f) => f.key));
-        const queuedEver =
-          (
-            await rig.device.db.getOptional<{ seq: number }>(
-              "SELECT seq FROM sqlite_sequence WHERE name = 'ps_crud'",
-            )
-          )?.seq ?? 0;
-        const appliedKeys = rig.standIn.store.db
-          .prepare('SELECT idempotency_key FROM applied_uploads WHERE owner_id = ?')
-          .all(rig.userId).length;
-        if (appliedKeys !== queuedEver - refusedKeys.size) {
-          problems.push(
-            `${appliedKeys} keys applied for ${queuedEver} changes of which ${refusedKeys.size} were refused`,
-          );
-        }
-
-        const coachAfter = TABLE_NAMES.map((t) => [...serverRows(rig, t, coachId).values()]);
-        if (JSON.stringify(coachAfter) !== JSON.stringify(coachBefore)) {
-          problems.push(`the coach's rows changed: ${JSON.stringify(coachAfter)}`);
-        }
-
-        const review = await RejectedUploadStore.all(rig.key.storageId);
-        const changeOf = (table: string | null, op: string, id: string | null) =>
-          `${table}|${op.toLowerCase()}|${id}`;
-        const inReview = new Set(review.map((r) => changeOf(r.table, r.op, r.id)));
-        const refusedChanges = new Set(refused.map((f) => changeOf(f.table, f.method, f.rowId)));
-        const notKept = [...refusedChanges].filter((c) => !inReview.has(c));
-        const keptNotRefused = [...inReview].filter((c) => !refusedChanges.has(c));
-        if (notKept.length) problems.push(`refused but not in review: ${notKept.join('; ')}`);
-        if (keptNotRefused.length) {
-          problems.push(`in review but never refused: ${keptNotRefused.join('; ')}`);
-        }
-
-        if (problems.length > 0) {
-          const { inserts, updates, deletes, onCoachRows } = walk.counts;
-          const tally = (m: Map<string, number>) =>
-            [...m].map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
-          throw new Error(
-            [
-              `seed ${seed}: ${problems.length} problem(s)`,
-              `  re-run alone: UPLOAD_FAULT_SEED=${seed} npm test -- src/testing/uploadFaults.test.ts`,
-              `  writes: ${written} (inserts ${inserts}, updates ${updates}, deletes ${deletes}, on the coach's rows ${onCoachRows})`,
-              `  attempts: ${walk.attempts} upload calls, ${rig.proxy.uploadRequests} upload requests, ${rig.session.refreshes} token refreshes`,
-              `  faults: ${tally(rig.proxy.faults)}`,
-              `  failed calls: ${tally(walk.failures)}`,
-              ...problems.map((p) => `  ${p}`),
-            ].join('\n'),
-          );
-        }
+        const problems = await problemsAfter(rig, coachId, coachBefore);
+        if (problems.length > 0) throw new Error(summary(seed, rig, walk, problems));
       } finally {
         await rig.stop();
       }
