@@ -7,6 +7,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
+import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 
@@ -58,6 +59,7 @@ export async function createDevServer({
   const deps = { store, credentials, now, log, serverVersion, minAppVersion };
   const routes = [
     ...signInRoutes(deps),
+    ...signupRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...coachingRoutes(deps),
