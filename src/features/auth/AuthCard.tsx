@@ -176,6 +176,9 @@ export function AuthCard() {
           value={password}
           onChangeText={setPassword}
           errorText={passwordError}
+          onSubmitEditing={() => {
+            if (online) void signIn();
+          }}
         />
         <Checkbox.Item
           testID="rememberMe"

@@ -69,6 +69,19 @@ describe('AuthScreen', () => {
     }
   });
 
+  it('sends the form with the password field’s key, except while offline', async () => {
+    const { controls } = await showCard();
+    await type('inputUsername', 'sam');
+    await type('inputPassword', 'secret');
+    await step(() => fireEvent(screen.getByTestId('inputPassword'), 'submitEditing'));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('sam', 'secret', DEFAULT_SERVER_URL);
+
+    await step(() => controls.connectivity.set(['none']));
+    await step(() => fireEvent(screen.getByTestId('inputPassword'), 'submitEditing'));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
   it('checks the fields while typing once the form was submitted', async () => {
     await showCard();
     await type('inputUsername', 'sam#');
