@@ -20,6 +20,7 @@ import { asyncValueOr } from '../async/AsyncValue';
 import { namedRoutes } from '../navigation/namedRoutes';
 import { PerfRouteObserver, type PerfNavigationState } from '../trails/PerfRouteObserver';
 import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../navigation/routeNames';
+import { webHistoryLinking } from '../navigation/webHistoryLinking';
 import { DialogHost } from '../ui/DialogHost';
 import { navigatorKey } from '../ui/navigatorKey';
 import { PageRoute } from '../ui/pushPage';
@@ -76,6 +77,7 @@ export function FullApp() {
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <NavigationContainer
           ref={navigatorKey}
+          linking={webHistoryLinking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Velmora' }}
           onStateChange={(state) => {
