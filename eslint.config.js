@@ -22,7 +22,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/logging/**', 'scripts/**', 'e2e/**', 'devserver/**', '.ci/**'],
+    files: ['src/core/logging/**', 'scripts/**', 'e2e/**', 'devserver/**', 'bench/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
   {
