@@ -86,12 +86,13 @@ test('after the stand-in restarts with a new key the app asks to sign in again, 
 
     // Requests cut by the restart, and the refusals of the old tokens after it.
     allowPageFailures(failedRequestsTo(app.serverUrl));
-    await app.restartServer('second key');
-    // Back in the foreground the app refreshes its data: the old token is refused, and so is
-    // the refresh token it then offers.
+    // From the restart on, the old token is refused, and so is the refresh token the app then
+    // offers: at the sync client's next connection, or when the app comes back to the
+    // foreground and refreshes its data, whichever comes first.
     const refusedRefresh = page.waitForResponse(
       (r) => r.url().endsWith('/tokens/refresh') && r.status() === 400,
     );
+    await app.restartServer('second key');
     await leaveAndComeBack(page, 15_000);
     await refusedRefresh;
     const banner = page.getByTestId('reauthenticationBanner');
