@@ -3,7 +3,8 @@ import { Logger, setLogClock } from './core/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { signInServerUrlAtom } from './core/network/signInServerUrlAtom';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
-import { startForegroundRefresh } from './core/refresh/startForegroundRefresh';
+import { installSession } from './core/session/sessionProvider';
+import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
@@ -15,6 +16,7 @@ import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivF
 import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
+import { authSessionSource } from './features/auth/authSessionSource';
 import { createDevicePlatform } from './platform/devicePlatform';
 import { installUploadPath } from './powersync/installUploadPath';
 import { installPlatform, isPlatformInstalled, platform } from './platform/platform';
@@ -57,6 +59,8 @@ export const defaultStartupSteps: StartupSteps = {
   loadFoodNames: () => FoodNames.load(),
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(qivFirebaseBackgroundHandler),
   createContainer: () => {
+    // The session is installed first: the container's long-lived holders read it from the start.
+    installSession(authSessionSource);
     const store = createAppStore();
     installAppStore(store);
     // Until the sign-in form names its server, the online flag probes the build's default one.

@@ -17,6 +17,7 @@ import type { MemorySyncDatabase } from '../platform/sync-database/memory';
 import type { SyncConnector } from '../platform/sync-database/SyncDatabase';
 import { fakeJwt } from './fakeJwt';
 import { advance, onTheWire } from './onTheWire';
+import { installAppSession } from './testSession';
 
 export const TEST_SERVER = 'https://qiv.example';
 export const TEST_USER = 7;
@@ -64,6 +65,7 @@ export function sessionTestbed() {
   };
 
   beforeEach(async () => {
+    installAppSession();
     // The online flag's probe of the server (before sign-in too): it answers unless a test says.
     wire.server.use(
       http.head(`${TEST_SERVER}/api/v2/version/`, () => new HttpResponse(null, { status: 200 })),
