@@ -529,6 +529,8 @@ describe('housekeeping', () => {
       await storePath(),
       new TextEncoder().encode('not a database file at all'.repeat(40)),
     );
+    // A connection opened before the file was spoiled would still read its own cached pages.
+    await RejectedUploadStore.close();
     await expect(RejectedUploadStore.clear('v2-a')).rejects.toThrow();
     await expect(RejectedUploadStore.countForRemovalOrThrow('v2-a')).rejects.toThrow();
   });
