@@ -6,7 +6,6 @@
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const SPECIAL_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
 // What fetch strips: C0 controls and blanks at either end, tabs and line breaks anywhere.
-// eslint-disable-next-line no-control-regex
 const OUTER_CONTROLS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const TABS_AND_BREAKS = /[\t\n\r]/g;
 const PORT = /^\d*$/;
@@ -74,7 +73,6 @@ function isAuthorityEnd(ch: string, special: boolean): boolean {
  * or control character. Only such a URL may carry the session's credential.
  */
 export function isUnambiguousUrl(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0020\u007f\\]/.test(url)) return false;
   const parts = parseUrlParts(url);
   return parts !== null && parts.userInfo === null;
