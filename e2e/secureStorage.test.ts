@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
 
 const client = demoAccount('demo.client');
 
@@ -20,13 +21,12 @@ async function watchPolicy(page: Page): Promise<string[]> {
 }
 
 test('with “Remember me” the session survives a reload, and no secret is stored in the clear', async ({
-  signInScreen,
+  page,
+  allowPageFailures,
   saveScreenshot,
 }) => {
-  const { page } = signInScreen;
   const refused = await watchPolicy(page);
-  await page.reload();
-  await expect(page.getByTestId('authScreen')).toBeVisible();
+  const signInScreen = await SignInScreen.open(page);
   await page.getByTestId('inputUsername').fill(client.username);
   await page.getByTestId('inputPassword').fill(client.password);
   await page.getByTestId('rememberMe').click();
@@ -37,6 +37,8 @@ test('with “Remember me” the session survives a reload, and no secret is sto
   expect(stored.includes(client.password), 'the password is stored in the clear').toBe(false);
   expect(stored, 'a token is stored in the clear').not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
 
+  // The reload cuts the open sync stream.
+  allowPageFailures(/^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/);
   await page.reload();
   await signInScreen.expectSignedIn();
   await saveScreenshot(page, 'signed-in-after-reload');
