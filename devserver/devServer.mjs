@@ -7,6 +7,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
+import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
@@ -80,6 +81,7 @@ export async function createDevServer({
   };
   const routes = [
     ...signInRoutes(deps),
+    ...signupRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),

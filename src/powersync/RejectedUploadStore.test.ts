@@ -525,12 +525,14 @@ describe('housekeeping', () => {
   });
 
   it('lets the caller see a store file that cannot be read', async () => {
+    // The store's own file is spoiled in place. A new file could get the inode number of a file
+    // another test deleted while still open, and SQLite would then share that file's state.
+    expect(await RejectedUploadStore.countForRemovalOrThrow('v2-a')).toBe(0);
+    await RejectedUploadStore.close();
     await platform().files.writeBytes(
       await storePath(),
       new TextEncoder().encode('not a database file at all'.repeat(40)),
     );
-    // A connection opened before the file was spoiled would still read its own cached pages.
-    await RejectedUploadStore.close();
     await expect(RejectedUploadStore.clear('v2-a')).rejects.toThrow();
     await expect(RejectedUploadStore.countForRemovalOrThrow('v2-a')).rejects.toThrow();
   });
