@@ -324,14 +324,15 @@ class Store {
   /** Writes a row and its op in one transaction; the row keeps the owner it was made with. */
   putRow(table, rowId, ownerId, data, now) {
     this.inTransaction(() => {
-      this.statement(
+      // The row keeps its owner: the upsert answers it instead of reading the row back.
+      const { owner_id } = this.statement(
         `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
            VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
-             updated_at = excluded.updated_at`,
-      ).run(table, rowId, ownerId, JSON.stringify(data), now);
-      const owner = this.row(table, rowId).owner_id;
-      this.sync.userRowChanged(table, rowId, owner, { ...data, id: rowId });
+             updated_at = excluded.updated_at
+           RETURNING owner_id`,
+      ).get(table, rowId, ownerId, JSON.stringify(data), now);
+      this.sync.userRowChanged(table, rowId, owner_id, { ...data, id: rowId });
     });
   }
 

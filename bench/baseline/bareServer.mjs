@@ -52,7 +52,7 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (jti TEXT PRIMARY KEY, user_id INTEGER
 CREATE TABLE IF NOT EXISTS rows (table_name TEXT, row_id TEXT, owner_id INTEGER, data TEXT,
   updated_at INTEGER, PRIMARY KEY (table_name, row_id));
 CREATE TABLE IF NOT EXISTS applied (owner_id INTEGER, key TEXT, table_name TEXT, row_id TEXT,
-  applied_at INTEGER, PRIMARY KEY (owner_id, key));
+  op TEXT, digest TEXT, applied_at INTEGER, PRIMARY KEY (owner_id, key));
 CREATE TABLE IF NOT EXISTS ops (op_id INTEGER PRIMARY KEY AUTOINCREMENT, bucket TEXT, op TEXT,
   object_type TEXT, object_id TEXT, data TEXT, checksum INTEGER);
 CREATE INDEX IF NOT EXISTS ops_by_bucket ON ops (bucket, op_id);
@@ -69,15 +69,30 @@ const userById = db.prepare('SELECT * FROM users WHERE id = ?');
 const addRefresh = db.prepare(
   'INSERT INTO refresh_tokens (jti, user_id, expires_at) VALUES (?, ?, ?)',
 );
-const applied = db.prepare('SELECT 1 FROM applied WHERE owner_id = ? AND key = ?');
+const applied = db.prepare('SELECT * FROM applied WHERE owner_id = ? AND key = ?');
 const existing = db.prepare('SELECT owner_id FROM rows WHERE table_name = ? AND row_id = ?');
 const putRow = db.prepare(
   `INSERT INTO rows (table_name, row_id, owner_id, data, updated_at) VALUES (?, ?, ?, ?, ?)
    ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
 );
 const addApplied = db.prepare(
-  'INSERT INTO applied (owner_id, key, table_name, row_id, applied_at) VALUES (?, ?, ?, ?, ?)',
+  `INSERT INTO applied (owner_id, key, table_name, row_id, op, digest, applied_at)
+   VALUES (?, ?, ?, ?, ?, ?, ?)`,
 );
+
+/** Like the stand-in's: a key answers "already applied" only for the very change it was used for. */
+function digestOf(value) {
+  const canonical = (v) =>
+    v === null || typeof v !== 'object'
+      ? JSON.stringify(v)
+      : Array.isArray(v)
+        ? `[${v.map(canonical).join(',')}]`
+        : `{${Object.keys(v)
+            .sort()
+            .map((k) => `${JSON.stringify(k)}:${canonical(v[k])}`)
+            .join(',')}}`;
+  return createHash('sha256').update(canonical(value)).digest('hex');
+}
 const addOp = db.prepare(
   'INSERT INTO ops (bucket, op, object_type, object_id, data, checksum) VALUES (?, ?, ?, ?, ?, ?)',
 );
@@ -94,13 +109,15 @@ function appendOp(userId, table, id, data) {
 }
 
 const upload = db.transaction((userId, change) => {
-  if (applied.get(userId, change.idempotency_key)) return 200;
+  const digest = digestOf(change.data);
+  const before = applied.get(userId, change.idempotency_key);
+  if (before) return before.digest === digest && before.row_id === change.data.id ? 200 : 409;
   const row = existing.get(change.table, change.data.id);
   if (row && row.owner_id !== userId) return 403;
   const now = Date.now();
   putRow.run(change.table, change.data.id, userId, JSON.stringify(change.data), now);
   appendOp(userId, change.table, change.data.id, change.data);
-  addApplied.run(userId, change.idempotency_key, change.table, change.data.id, now);
+  addApplied.run(userId, change.idempotency_key, change.table, change.data.id, 'PUT', digest, now);
   return 200;
 });
 
