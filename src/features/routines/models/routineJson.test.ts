@@ -77,7 +77,12 @@ describe('readEnum', () => {
     ['missing', undefined, 'normal', []],
     ['null', null, 'normal', []],
     ['an unknown name', 'superset', 'normal', ['Unknown value "superset", using "normal" instead']],
-    ['a name in other case', 'Warmup', 'normal', ['Unknown value "Warmup", using "normal" instead']],
+    [
+      'a name in other case',
+      'Warmup',
+      'normal',
+      ['Unknown value "Warmup", using "normal" instead'],
+    ],
     ['a number', v('1'), 'normal', ['Unknown value "1", using "normal" instead']],
   ])('%s', (_, value, expected, warnings) => {
     expect(readEnum(members, value, 'normal')).toBe(expected);
