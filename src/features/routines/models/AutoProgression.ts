@@ -3,7 +3,7 @@ import type { JsonValue } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { platform } from '../../../platform/platform';
-import type { Log } from './Log';
+import type { Log } from './Log.next';
 import { readNum } from './routineJson';
 import { safeReadInt } from './safeReadInt';
 import { SetKind } from './SetKind';

@@ -5,7 +5,7 @@ import { Exercise } from '../../exercises/models/Exercise';
 import { ExerciseCategory } from '../../exercises/models/ExerciseCategory';
 import { AutoProgression, formatAutoNumber } from './AutoProgression';
 import { DayData } from './DayData';
-import { Log } from './Log';
+import { Log } from './Log.next';
 import { SetConfigData } from './SetConfigData';
 import { SlotData } from './SlotData';
 import { WeightUnit } from './WeightUnit';
