@@ -131,6 +131,7 @@ describe('iteration views', () => {
       dated('2025-01-15', 2, B),
       dated('2025-01-16', 2, A),
       dated('2025-01-17', 2, C),
+      dated('2025-01-18', 2, null),
     ],
   });
   // Late on the 13th in New York is already the 14th in UTC.
@@ -154,7 +155,7 @@ describe('iteration views', () => {
       ['C', 17],
       ['B', 15],
     ]);
-    expect(routine.dayDataCurrentIteration(lateOn13th)).toHaveLength(4);
+    expect(routine.dayDataCurrentIteration(lateOn13th)).toHaveLength(5);
   });
 });
 
