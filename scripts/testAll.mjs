@@ -47,12 +47,13 @@ if (!process.env.SKIP_E2E) {
     failed += 1;
     e2eCode = build.code;
   } else {
-    const e2e = await run('node', ['e2e/run.mjs'], { capture: true });
+    const e2e = await run('npx', ['playwright', 'test'], { capture: true });
     e2eCode = e2e.code;
-    const count = (name) => Number(e2e.out.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-    passed += count('pass');
-    failed += count('fail') + count('cancelled');
-    if (e2e.code !== 0 && count('fail') + count('cancelled') === 0) failed += 1;
+    // The browser run's own closing line.
+    const summary = e2e.out.match(/^(\d+) passed, (\d+) failed$/m);
+    passed += Number(summary?.[1] ?? 0);
+    failed += Number(summary?.[2] ?? 0);
+    if (e2e.code !== 0 && Number(summary?.[2] ?? 0) === 0) failed += 1;
   }
 }
 

@@ -1,0 +1,111 @@
+// What every browser test stands on: the run's app as base URL, every page watched for uncaught
+// errors and failed requests (checked when the test ends), a signed-in page per demo account,
+// screenshots of end states in e2e/artifacts/.
+import { join } from 'node:path';
+
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
+
+import { demoAccount, type DemoUsername } from './demoAccount';
+import { SignInScreen } from './SignInScreen';
+import { startApp, type StartedApp } from './startApp';
+import { failedRequestsTo, watchContext, type ContextWatch } from './watchContext';
+
+export { expect, failedRequestsTo };
+
+const artifactsDir = join(import.meta.dirname, 'artifacts');
+
+interface Fixtures {
+  /**
+   * Lets through problems the test expects, matched against their lines ("page error: …",
+   * "request failed: GET <url>: net::…"); `failedRequestsTo(url)` matches one server's.
+   */
+  allowPageFailures: (...patterns: RegExp[]) => void;
+  /** What `allowPageFailures` gathered, read when each context is checked. */
+  _allowedPageFailures: RegExp[];
+  /** The run's app on the sign-in screen. */
+  signInScreen: SignInScreen;
+  /** Signed in and on the home tabs, each in a browser context (storage) of its own. */
+  clientPage: Page;
+  coachPage: Page;
+  securePage: Page;
+  /** A stand-in and web build of this test's own, to stop or break without touching the others. */
+  ownApp: StartedApp;
+  /** Keeps the page's look as e2e/artifacts/<name>.png and in the report. */
+  saveScreenshot: (page: Page, name: string) => Promise<void>;
+}
+
+function expectNoProblems(watch: ContextWatch): void {
+  expect(watch.unexpected(), 'uncaught page errors and failed requests').toEqual([]);
+}
+
+async function withSignedInPage(
+  browser: Browser,
+  allowed: RegExp[],
+  username: DemoUsername,
+  use: (page: Page) => Promise<void>,
+): Promise<void> {
+  // Created here rather than by the runner, the context still gets the project's device options.
+  const context = await browser.newContext();
+  try {
+    const watch = await watchContext(context, allowed);
+    const page = await context.newPage();
+    const account = demoAccount(username);
+    const signIn = await SignInScreen.open(page);
+    await signIn.logIn(account);
+    if (account.secondFactorCode) {
+      await signIn.enterSecondFactor(account.secondFactorCode);
+      await signIn.submitSecondFactor();
+    }
+    await signIn.expectSignedIn();
+    await use(page);
+    expectNoProblems(watch);
+  } finally {
+    await context.close();
+  }
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    const url = process.env.E2E_BASE_URL;
+    if (!url)
+      throw new Error('E2E_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
+    await use(url);
+  },
+  _allowedPageFailures: async ({}, use) => {
+    await use([]);
+  },
+  allowPageFailures: async ({ _allowedPageFailures }, use) => {
+    await use((...patterns) => {
+      _allowedPageFailures.push(...patterns);
+    });
+  },
+  context: async ({ context, _allowedPageFailures }, use) => {
+    const watch = await watchContext(context, _allowedPageFailures);
+    await use(context);
+    expectNoProblems(watch);
+  },
+  signInScreen: async ({ page }, use) => {
+    await use(await SignInScreen.open(page));
+  },
+  clientPage: async ({ browser, _allowedPageFailures }, use) =>
+    withSignedInPage(browser, _allowedPageFailures, 'demo.client', use),
+  coachPage: async ({ browser, _allowedPageFailures }, use) =>
+    withSignedInPage(browser, _allowedPageFailures, 'demo.coach', use),
+  securePage: async ({ browser, _allowedPageFailures }, use) =>
+    withSignedInPage(browser, _allowedPageFailures, 'demo.secure', use),
+  ownApp: async ({}, use) => {
+    const app = await startApp();
+    try {
+      await use(app);
+    } finally {
+      await app.close();
+    }
+  },
+  saveScreenshot: async ({}, use, testInfo) => {
+    await use(async (page, name) => {
+      const path = join(artifactsDir, `${name}.png`);
+      const body = await page.screenshot({ path });
+      await testInfo.attach(name, { body, contentType: 'image/png' });
+    });
+  },
+});

@@ -1,0 +1,45 @@
+// A stand-in server and the web build pointed at it, each on a free port.
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+
+import { createDevServer } from '../devserver/devServer.mjs';
+import { serveStatic } from '../scripts/serveStatic.mjs';
+
+export const distDir = join(import.meta.dirname, '..', 'dist');
+
+export interface StartedApp {
+  /** The web build, signing in to the stand-in by default. */
+  readonly appUrl: string;
+  readonly serverUrl: string;
+  /** Stops the stand-in only; the app stays served. */
+  stopServer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** `dbPath`: the stand-in's SQLite file; in memory when unset. */
+export async function startApp({ dbPath }: { dbPath?: string } = {}): Promise<StartedApp> {
+  const devServer = await createDevServer({ dbPath });
+  const serverUrl = await devServer.listen();
+  let web: Server;
+  try {
+    web = await serveStatic(distDir, 0, '127.0.0.1', { defaultServerUrl: serverUrl });
+  } catch (e) {
+    await devServer.close();
+    throw e;
+  }
+  const address = web.address();
+  if (address === null || typeof address === 'string') throw new Error('web build not on TCP');
+  let serverStopped: Promise<void> | undefined;
+  const stopServer = () => (serverStopped ??= devServer.close());
+  return {
+    appUrl: `http://127.0.0.1:${address.port}/`,
+    serverUrl,
+    stopServer,
+    async close() {
+      // Open pages keep connections alive; they are cut, as for the stand-in.
+      web.closeAllConnections();
+      await new Promise<void>((resolveClose) => web.close(() => resolveClose()));
+      await stopServer();
+    },
+  };
+}

@@ -1,0 +1,60 @@
+// Collects what went wrong in a browser context's pages: uncaught errors and failed requests.
+import type { BrowserContext } from '@playwright/test';
+
+export interface ContextWatch {
+  /** Each problem as one line, in the order they came, minus the allowed ones. */
+  unexpected(): string[];
+}
+
+/**
+ * Before sign-in the app decides whether it is online by asking a public host; the tests run
+ * without the internet, so every page of the context gets that host's answer here.
+ */
+async function answerInternetProbe(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/(www\.)?google\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+  );
+}
+
+const REPORT_BINDING = 'qivE2eReportUncaught';
+
+/** Runs in the page before its own scripts. */
+function listenForUncaughtErrors(binding: string): void {
+  const report = (globalThis as unknown as Record<string, (text: string) => void>)[binding];
+  const describe = (e: unknown) =>
+    e instanceof Error ? (e.stack ?? `${e.name}: ${e.message}`) : String(e);
+  window.addEventListener('error', (event) => report(describe(event.error ?? event.message)));
+  window.addEventListener('unhandledrejection', (event) => report(describe(event.reason)));
+}
+
+/** Matches the failed requests to one server, for a test that stops it. */
+export function failedRequestsTo(serverUrl: string): RegExp {
+  const origin = new URL(serverUrl).origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^request failed: [A-Z]+ ${origin}/`);
+}
+
+/**
+ * `allowed`: problems the test expects, by their line; read when asked, so a test may add to it
+ * while it runs.
+ */
+export async function watchContext(
+  context: BrowserContext,
+  allowed: readonly RegExp[],
+): Promise<ContextWatch> {
+  const problems: string[] = [];
+  // The app takes uncaught errors in hand itself (it reports them and cancels the event), so the
+  // browser's own page-error report never comes; a listener ahead of the app's sees them all.
+  await context.exposeBinding(REPORT_BINDING, (_source, text: string) =>
+    problems.push(`page error: ${text}`),
+  );
+  await context.addInitScript(listenForUncaughtErrors, REPORT_BINDING);
+  context.on('requestfailed', (request) =>
+    problems.push(
+      `request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText}`,
+    ),
+  );
+  await answerInternetProbe(context);
+  return {
+    unexpected: () => problems.filter((line) => !allowed.some((pattern) => pattern.test(line))),
+  };
+}

@@ -1,0 +1,9 @@
+// Types of the static server's exports, for the browser tests.
+import type { Server } from 'node:http';
+
+export function serveStatic(
+  rootDir: string,
+  port: number,
+  host?: string,
+  options?: { defaultServerUrl?: string },
+): Promise<Server>;
