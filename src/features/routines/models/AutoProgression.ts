@@ -3,7 +3,6 @@ import type { JsonValue } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { platform } from '../../../platform/platform';
-import type { Log } from './Log.next';
 import { readNum } from './routineJson';
 import { safeReadInt } from './safeReadInt';
 import { SetKind } from './SetKind';
@@ -22,6 +21,15 @@ export interface AutoProgressionFields {
   readonly needOther?: number | null;
   /** The weight step of the next increase. */
   readonly step?: number | null;
+}
+
+/** What the staleness test reads of a logged set. */
+export interface LoggedSetFields {
+  readonly weight: number | null;
+  readonly repetitions: number | null;
+  readonly setKind: string | null;
+  readonly sessionId: string | null;
+  readonly date: QivDateTime;
 }
 
 /** The server's suggestion for the next working sets of one exercise. */
@@ -100,7 +108,7 @@ export class AutoProgression {
    * current session's count from the "based on" day on. Days are local calendar days.
    */
   isStale(
-    logs: readonly Log[],
+    logs: readonly LoggedSetFields[],
     currentSessionId: string | null,
     now: QivDateTime = QivDateTime.now(platform().clock),
   ): boolean {
