@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRoot } from './src/core/shell/appRoot';
-import { MainApp } from './src/core/shell/MainApp';
+import { MainApp } from './src/app/MainApp';
 import { RootErrorBoundary } from './src/core/shell/RootErrorBoundary';
 import { SplashScreen } from './src/core/shell/SplashScreen';
 

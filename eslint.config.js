@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { boundaryZones } = require('./eslint.boundaries');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -14,6 +16,8 @@ module.exports = defineConfig([
       'node_modules/*',
       '.expo/*',
       'e2e/artifacts/*',
+      // A deliberate import cycle that proves the cycle check bites (scripts/checkBoundaryRules.mjs).
+      'scripts/boundary-fixtures/**',
     ],
   },
   {
@@ -22,7 +26,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/logging/**', 'scripts/**', 'e2e/**', 'devserver/**', '.ci/**'],
+    files: ['src/core/logging/**', 'scripts/**', 'e2e/**', 'devserver/**', 'bench/**', '.ci/**'],
     rules: { 'no-console': 'off' },
   },
   {
@@ -30,5 +34,15 @@ module.exports = defineConfig([
     // fixture says it needs no other.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['eslint.boundaries.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['src/**', 'App.tsx', 'index.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: boundaryZones }],
+    },
   },
 ]);

@@ -1,7 +1,14 @@
 // Access, refresh and sync tokens of the stand-in, and the check of an "authorization" header.
 import { signJwt, verifyJwt } from './tokens.mjs';
 
-export function createCredentials({ store, key, now, accessTokenSeconds, refreshTokenSeconds }) {
+export function createCredentials({
+  store,
+  key,
+  now,
+  accessTokenSeconds,
+  refreshTokenSeconds,
+  syncTokenSeconds = accessTokenSeconds,
+}) {
   const seconds = () => Math.floor(now() / 1000);
 
   function issue(user) {
@@ -50,9 +57,23 @@ export function createCredentials({ store, key, now, accessTokenSeconds, refresh
       const iat = seconds();
       return signJwt(
         key,
-        { token_type: 'sync', sub: String(user.id), exp: iat + accessTokenSeconds },
+        { token_type: 'sync', sub: String(user.id), exp: iat + syncTokenSeconds },
         iat,
       );
+    },
+
+    /**
+     * The user and expiry (seconds) of a sync token in a "Token" header: signed by this key, not
+     * expired, of the sync type, with a subject that is an account; null for anything else.
+     */
+    authenticateSync(header) {
+      const match = typeof header === 'string' ? /^Token\s+(\S+)$/i.exec(header) : null;
+      const claims = match
+        ? verifyJwt(key, match[1], { type: 'sync', nowSeconds: seconds() })
+        : null;
+      const user =
+        claims && /^\d+$/.test(String(claims.sub)) ? store.userById(Number(claims.sub)) : null;
+      return user ? { user, expiresAt: claims.exp } : null;
     },
   };
 }

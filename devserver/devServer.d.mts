@@ -15,7 +15,12 @@ export interface DevStore {
     userId: number,
   ): { token: string; platform: string; native_ring: number; language: string }[];
   clientErrors(): { user_id: number; title: string; message: string; app_version: string }[];
-  readonly db: { prepare(sql: string): { all(...params: unknown[]): Record<string, unknown>[] } };
+  readonly db: {
+    prepare(sql: string): {
+      all(...params: unknown[]): Record<string, unknown>[];
+      run(...params: unknown[]): { changes: number };
+    };
+  };
 }
 
 export interface DevServerOptions {
@@ -24,6 +29,10 @@ export interface DevServerOptions {
   allowedOrigin?: readonly string[] | ((origin: string) => boolean);
   accessTokenSeconds?: number;
   refreshTokenSeconds?: number;
+  /** How long a sync token lasts; as long as an access token unless given. */
+  syncTokenSeconds?: number;
+  /** How often an open sync stream tells the client how long its token lasts. */
+  syncKeepaliveMs?: number;
   serverVersion?: string;
   minAppVersion?: string;
   now?: () => number;
@@ -32,6 +41,15 @@ export interface DevServerOptions {
 
 export interface DevServer {
   readonly store: DevStore;
+  /** Writes a synced row server-side; a row of the user's own tables names its account. */
+  putSyncedRow(
+    table: string,
+    row: { id: string | number } & Record<string, unknown>,
+    options?: { owner?: string | number },
+  ): void;
+  deleteSyncedRow(table: string, id: string | number): void;
+  /** Sync streams opened and ops sent to one account so far. */
+  syncStats(userId: number): { streams: number; ops: number };
   readonly url: string | null;
   listen(options?: { port?: number; host?: string }): Promise<string>;
   close(): Promise<void>;

@@ -8,7 +8,10 @@ import { createCredentials } from './credentials.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { openStore } from './store.mjs';
+import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
+import { seedSyncedRows } from './syncSeeds.mjs';
+import { syncStreamRoutes } from './syncStreamRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -41,12 +44,15 @@ export async function createDevServer({
   allowedOrigin = isLoopbackOrigin,
   accessTokenSeconds = 900,
   refreshTokenSeconds = 14 * 24 * 3600,
+  syncTokenSeconds = accessTokenSeconds,
+  syncKeepaliveMs = 20_000,
   serverVersion = '2.7.0',
   minAppVersion = '1.0.0',
   now = Date.now,
   log = () => {},
 } = {}) {
   const store = await openStore(dbPath);
+  seedSyncedRows(store, now());
   const key = jwtSecret ? Buffer.from(jwtSecret, 'utf8') : randomBytes(32);
   const credentials = createCredentials({
     store,
@@ -54,12 +60,25 @@ export async function createDevServer({
     now,
     accessTokenSeconds,
     refreshTokenSeconds,
+    syncTokenSeconds,
   });
-  const deps = { store, credentials, now, log, serverVersion, minAppVersion };
+  /** Per account: sync streams opened and ops sent down them. */
+  const syncStats = new Map();
+  const deps = {
+    store,
+    credentials,
+    now,
+    log,
+    serverVersion,
+    minAppVersion,
+    syncKeepaliveMs,
+    syncStats,
+  };
   const routes = [
     ...signInRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
+    ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
   ];
   const allows =
@@ -102,8 +121,13 @@ export async function createDevServer({
       : onPath.length > 0
         ? { status: 405, body: { detail: `Method "${req.method}" not allowed.` } }
         : { status: 404, body: { detail: 'Not found.' } };
-    send(res, req, reply.status, reply.body, reply.headers);
     log(`${req.method} ${url.pathname} ${reply.status}`);
+    if (reply.stream) {
+      res.writeHead(reply.status, reply.headers);
+      reply.stream(res, req);
+      return;
+    }
+    send(res, req, reply.status, reply.body, reply.headers);
   }
 
   async function run(route, req, url) {
@@ -146,6 +170,29 @@ export async function createDevServer({
   let address = null;
   return {
     store,
+    /**
+     * Writes a synced row server-side, as the business's own systems would: a row of the user's
+     * own tables needs its account (user name or id); a catalogue row has none.
+     */
+    putSyncedRow(table, row, { owner } = {}) {
+      if (isCatalogueTable(table)) return store.sync.putCatalogueRow(table, row, now());
+      if (!isUserTable(table)) throw new Error(`${table} is not a synced table`);
+      const user = typeof owner === 'number' ? store.userById(owner) : store.userByName(owner);
+      if (!user) throw new Error(`no account ${owner}`);
+      const id = String(row.id);
+      const existing = store.row(table, id);
+      if (existing && existing.owner_id !== user.id)
+        throw new Error(`${table} ${id} is not theirs`);
+      store.putRow(table, id, user.id, { ...row, id }, now());
+    },
+    deleteSyncedRow(table, id) {
+      if (isCatalogueTable(table)) store.sync.deleteCatalogueRow(table, id);
+      else store.deleteRow(table, String(id));
+    },
+    /** Sync streams opened and ops sent to one account so far. */
+    syncStats(userId) {
+      return { ...(syncStats.get(userId) ?? { streams: 0, ops: 0 }) };
+    },
     get url() {
       return address;
     },

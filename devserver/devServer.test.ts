@@ -365,6 +365,9 @@ describe('uploads', () => {
       const userId = String(server.store.userByName(client.username)!.id);
       const key = AccountDatabaseKey.from(url, userId);
       RejectedUploadLog.setKeyResolver(() => key);
+      const seeded = new Set(
+        server.store.rows('weight_weightentry', Number(userId)).map((r) => r.row_id),
+      );
       const db = await platform().syncDatabase.open(
         `${await platform().files.appSupportDir()}/powersync-${key.storageId}.db`,
         schema,
@@ -387,9 +390,10 @@ describe('uploads', () => {
       for (let i = 0; i < 4; i++) await connector.uploadData(db);
 
       expect(await db.getAll('SELECT * FROM ps_crud')).toEqual([]);
-      expect(server.store.rows('weight_weightentry', Number(userId)).map((r) => r.data)).toEqual([
-        { id: 'w1', date: '2026-03-01', weight: 80 },
-      ]);
+      const uploaded = server.store
+        .rows('weight_weightentry', Number(userId))
+        .filter((r) => !seeded.has(r.row_id));
+      expect(uploaded.map((r) => r.data)).toEqual([{ id: 'w1', date: '2026-03-01', weight: 80 }]);
       expect(server.store.row('manager_workoutsession', 's1')).toBeNull();
       const credentials = await connector.fetchCredentials();
       expect(credentials).toMatchObject({ endpoint: `${url}/powersync`, userId });

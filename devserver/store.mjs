@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
 import { hashSecret } from './passwords.mjs';
+import { createSyncStore } from './syncStore.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -85,7 +86,9 @@ export async function openStore(path) {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   await seed(db);
-  return new Store(db);
+  const sync = createSyncStore(db);
+  sync.backfill(db.prepare('SELECT * FROM synced_rows').all());
+  return new Store(db, sync);
 }
 
 async function seed(db) {
@@ -138,8 +141,10 @@ function defaultSettings(role) {
 }
 
 class Store {
-  constructor(db) {
+  constructor(db, sync) {
     this.db = db;
+    /** The op log the sync stream serves; every change of a synced row becomes one op. */
+    this.sync = sync;
   }
 
   close() {
@@ -243,21 +248,31 @@ class Store {
     })();
   }
 
+  /** Writes a row and its op in one transaction; the row keeps the owner it was made with. */
   putRow(table, rowId, ownerId, data, now) {
-    this.db
-      .prepare(
-        `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
-         VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
-           updated_at = excluded.updated_at`,
-      )
-      .run(table, rowId, ownerId, JSON.stringify(data), now);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
+           VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
+             updated_at = excluded.updated_at`,
+        )
+        .run(table, rowId, ownerId, JSON.stringify(data), now);
+      const owner = this.row(table, rowId).owner_id;
+      this.sync.userRowChanged(table, rowId, owner, { ...data, id: rowId });
+    })();
   }
 
   deleteRow(table, rowId) {
-    this.db
-      .prepare('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?')
-      .run(table, rowId);
+    this.db.transaction(() => {
+      const existing = this.row(table, rowId);
+      if (existing === null) return;
+      this.db
+        .prepare('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?')
+        .run(table, rowId);
+      this.sync.userRowChanged(table, rowId, existing.owner_id, null);
+    })();
   }
 
   saveDevice(userId, device, now) {

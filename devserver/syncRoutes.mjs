@@ -1,4 +1,6 @@
 // The sync credentials, the sync service's liveness probe and the one upload endpoint.
+import { uploadedRowColumns } from './syncTables.mjs';
+
 const TABLE_NAME = /^[a-z][a-z0-9_]{0,62}$/;
 const MAX_KEY_LENGTH = 500;
 
@@ -24,7 +26,7 @@ function readChange(body) {
   if (typeof key !== 'string' || key === '' || key.length > MAX_KEY_LENGTH) {
     return { error: '"idempotency_key" must be a non-empty text.' };
   }
-  return { table, data, rowId, key };
+  return { table, data: uploadedRowColumns(table, data), rowId, key };
 }
 
 export function syncRoutes({ store, credentials, now }) {
@@ -70,7 +72,6 @@ export function syncRoutes({ store, credentials, now }) {
         body: { token: credentials.syncToken(user), powersync_url: `${origin}/powersync` },
       }),
     },
-    // The rows stream itself is not served yet: the sync client keeps retrying its connection.
     {
       method: 'GET',
       path: '/powersync/probes/liveness',

@@ -2,7 +2,7 @@
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { createDevServer } from '../devserver/devServer.mjs';
+import { createDevServer, type DevServer } from '../devserver/devServer.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
 export const distDir = join(import.meta.dirname, '..', 'dist');
@@ -11,6 +11,8 @@ export interface StartedApp {
   /** The web build, signing in to the stand-in by default. */
   readonly appUrl: string;
   readonly serverUrl: string;
+  /** The stand-in itself, for rows changed on the server side. */
+  readonly devServer: DevServer;
   /** Stops the stand-in only; the app stays served. */
   stopServer(): Promise<void>;
   close(): Promise<void>;
@@ -34,6 +36,7 @@ export async function startApp({ dbPath }: { dbPath?: string } = {}): Promise<St
   return {
     appUrl: `http://127.0.0.1:${address.port}/`,
     serverUrl,
+    devServer,
     stopServer,
     async close() {
       // Open pages keep connections alive; they are cut, as for the stand-in.

@@ -2,7 +2,8 @@ import { errorText } from './core/errors/errorText';
 import { Logger, setLogClock } from './core/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
-import { startForegroundRefresh } from './core/refresh/startForegroundRefresh';
+import { installSession } from './core/session/sessionProvider';
+import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
@@ -13,6 +14,7 @@ import { NativeRing } from './features/appointments/calls/NativeRing';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
+import { authSessionSource } from './features/auth/authSessionSource';
 import { createDevicePlatform } from './platform/devicePlatform';
 import { installUploadPath } from './powersync/installUploadPath';
 import { installPlatform, isPlatformInstalled, platform } from './platform/platform';
@@ -55,6 +57,8 @@ export const defaultStartupSteps: StartupSteps = {
   loadFoodNames: () => FoodNames.load(),
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(qivFirebaseBackgroundHandler),
   createContainer: () => {
+    // The session is installed first: the container's long-lived holders read it from the start.
+    installSession(authSessionSource);
     const store = createAppStore();
     installAppStore(store);
     // Sync connections made from now on upload through the application's connector.

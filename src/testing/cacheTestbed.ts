@@ -12,9 +12,9 @@ import { reachabilityCheckAtom } from '../core/network/networkStatusProvider';
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
 import { releaseKeptAlive } from '../core/state/keepAlive';
 import { QivDateTime } from '../core/time/QivDateTime';
-import { authNotifier, type AuthState } from '../features/auth/authProvider';
 import { fakeJwt } from './fakeJwt';
 import { advance, onTheWire } from './onTheWire';
+import { installAppSession, publishSession, type AuthState } from './testSession';
 
 export const TEST_SERVER = 'https://coach.example';
 
@@ -46,6 +46,7 @@ export function cacheTestbed() {
   };
 
   beforeEach(async () => {
+    installAppSession();
     const made = createAppStore();
     installAppStore(made);
     box.store = made;
@@ -79,10 +80,11 @@ export function cacheTestbed() {
           QivDateTime.fromMs(Date.now() + 3_600_000, { isUtc: true }),
         ),
       } satisfies AuthState & Record<string, unknown>;
-      authNotifier(store()).publish(asyncData<AuthState>(state));
+      publishSession(store(), asyncData<AuthState>(state));
     },
     signOut(): void {
-      authNotifier(store()).publish(
+      publishSession(
+        store(),
         asyncData<AuthState>({
           status: 'loggedOut',
           serverUrl: null,

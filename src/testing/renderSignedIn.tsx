@@ -2,11 +2,11 @@ import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { asyncData } from '../core/async/AsyncValue';
-import { authNotifier, type AuthState } from '../features/auth/authProvider';
 import type { HttpRequest, HttpResponse } from '../platform/http/HttpClient';
 import { MemoryHttpClient, memoryReply } from '../platform/http/memory';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 import { TestRoot } from './TestRoot';
+import { publishSession, type AuthState } from './testSession';
 
 export const SIGNED_IN_SERVER = 'https://qiv.example';
 export const COACHING = `${SIGNED_IN_SERVER}/api/v2/coaching`;
@@ -43,7 +43,7 @@ export function renderSignedIn(
     serverVersion: null,
     reauthenticationRequired: false,
   };
-  act(() => authNotifier(rendered.store).publish(asyncData(session)));
+  act(() => publishSession(rendered.store, asyncData(session)));
   /** The requests sent to "METHOD path" below the coaching base. */
   const sent = (route: string) =>
     http.requests.filter((r) => `${r.method} ${r.url.slice(COACHING.length)}` === route);

@@ -6,9 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
 import { releaseKeptAlive } from '../core/state/keepAlive';
-import { uiv2DarkTheme } from '../features/uiv2/theme/uiv2Theme';
+import { uiv2DarkTheme } from '../core/theme/uiv2Theme';
 import { createMemoryPlatform, type MemoryPlatformControls } from '../platform/memoryPlatform';
 import { installPlatform, type Platform } from '../platform/platform';
+import { installAppSession } from './testSession';
 
 const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -33,6 +34,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   const memory = createMemoryPlatform(overrides);
   installPlatform(memory.platform);
   beforeRender?.(memory.controls);
+  installAppSession();
   const store = createAppStore();
   installAppStore(store);
   cleanups.push(async () => {

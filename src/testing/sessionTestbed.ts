@@ -16,6 +16,7 @@ import type { MemorySyncDatabase } from '../platform/sync-database/memory';
 import type { SyncConnector } from '../platform/sync-database/SyncDatabase';
 import { fakeJwt } from './fakeJwt';
 import { advance, onTheWire } from './onTheWire';
+import { installAppSession } from './testSession';
 
 export const TEST_SERVER = 'https://qiv.example';
 export const TEST_USER = 7;
@@ -63,6 +64,7 @@ export function sessionTestbed() {
   };
 
   beforeEach(async () => {
+    installAppSession();
     registerSyncConnectorFactory(() => idleConnector);
     await wire.platform.controls.preferences.setBool(SERVER_MOVE_DONE_KEY, true);
     state.logs = [];

@@ -1,8 +1,9 @@
 import { atom, type Atom } from 'jotai';
 
 import { asyncData, asyncLoading, type AsyncValue } from '../async/AsyncValue';
+import { StateError } from '../errors/StateError';
+import { installedSession } from '../session/sessionProvider';
 import { appStore } from '../state/appStore';
-import { authNotifier } from '../../features/auth/authProvider';
 import { platform } from '../../platform/platform';
 import { AppLinkRouter, type AppAuthExchangeOutcome } from './AppLinkRouter';
 
@@ -30,8 +31,11 @@ const routerHolder = atom(
       http: platform().http,
       clock: platform().clock,
       // The session of the container this router runs in (the one start-up installed).
-      signIn: (serverUrl, refreshToken) =>
-        authNotifier(appStore()).login('', '', serverUrl, refreshToken),
+      signIn: async (serverUrl, refreshToken) => {
+        const session = installedSession();
+        if (session === null) throw new StateError('No session installed');
+        return session.signInWithAppLink(appStore(), serverUrl, refreshToken);
+      },
     });
     router.outcomeStream.subscribe((outcome) => set(latestOutcomeAtom, asyncData({ outcome })));
     set(routerAtom, router);

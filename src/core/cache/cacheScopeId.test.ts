@@ -1,5 +1,5 @@
 import { JwtCredential, LegacyCredential } from '../network/AuthCredential';
-import type { SessionView } from '../network/authenticatedHttpClientProvider';
+import type { SessionView } from '../session/SessionView';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
@@ -14,7 +14,7 @@ function session(credential: SessionView['credential'], serverUrl: string | null
 }
 
 describe('cacheScopeId', () => {
-  test.each<[string, SessionView | null, string]>([
+  test.each<[string, Pick<SessionView, 'serverUrl' | 'credential'> | null, string]>([
     ['no session', null, 'anon'],
     ['a token without claims', session(new JwtCredential('not-a-jwt', null)), 'anon'],
     ['a token without "sub"', session(new JwtCredential(fakeJwt({ exp: 1 }), null)), 'anon'],

@@ -1,10 +1,10 @@
 import type { Getter } from 'jotai';
 
 import type { AsyncValue } from '../async/AsyncValue';
-import type { SessionView } from '../network/authenticatedHttpClientProvider';
 import { credentialUserId } from '../network/decodeJwtPayload';
+import { sessionProvider } from '../session/sessionProvider';
+import type { SessionView } from '../session/SessionView';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
-import { authProvider } from '../../features/auth/authProvider';
 import type { HolderRef } from './holderAtom';
 
 /** The scope of everything saved while no account can be told. */
@@ -14,7 +14,9 @@ export const ANONYMOUS_SCOPE = 'anon';
  * The text that keeps the saved replies of accounts apart: the account's storage id when the
  * session has a server and a token whose claims name the user ("sub"), else "anon".
  */
-export function cacheScopeId(session?: SessionView | null): string {
+export function cacheScopeId(
+  session?: Pick<SessionView, 'serverUrl' | 'credential'> | null,
+): string {
   const serverUrl = session?.serverUrl;
   if (!serverUrl) return ANONYMOUS_SCOPE;
   const userId = credentialUserId(session.credential);
@@ -27,12 +29,12 @@ export function cacheScopeId(session?: SessionView | null): string {
  * of the session state.
  */
 export function currentUid(ref: Pick<HolderRef, 'watch'>): string {
-  return cacheScopeId(sessionOf(ref.watch(authProvider)));
+  return cacheScopeId(sessionOf(ref.watch(sessionProvider)));
 }
 
 /** The cache scope of the session as it is now, not watched. */
 export function currentScope(read: Getter): string {
-  return cacheScopeId(sessionOf(read(authProvider)));
+  return cacheScopeId(sessionOf(read(sessionProvider)));
 }
 
 /** The session when it is loaded; null while it loads or after its start-up failed. */

@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { StateError } from '../errors/StateError';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
 import { serverBase } from '../network/makeUri';
-import { authProvider } from '../../features/auth/authProvider';
+import { sessionProvider } from '../session/sessionProvider';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { sessionOf } from './cacheScopeId';
 
@@ -12,7 +12,7 @@ export const CACHED_READ_TIMEOUT_MS = 8_000;
 
 /** The coaching family's base address of the session's server (no trailing slash). */
 export function coachingBaseUrl(read: Getter): string {
-  const serverUrl = sessionOf(read(authProvider))?.serverUrl;
+  const serverUrl = sessionOf(read(sessionProvider))?.serverUrl;
   if (!serverUrl) throw new StateError('Not logged in');
   const { origin, basePath } = serverBase(serverUrl);
   return `${origin}${basePath}/api/v2/coaching`;

@@ -2,13 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OpenWorkoutStore } from '../../features/routines/OpenWorkoutStore';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import * as central from '../errors/handleError';
 import { navigatorKey } from '../ui/navigatorKey';
 import type { ScreenContext } from '../ui/useScreenContext';
-import { confirmLogout } from './confirmLogout';
 import { objectGoneRedirect } from './objectGoneRedirect';
 import { showConfirmDeleteDialog } from './showConfirmDeleteDialog';
 import { showServerConfigWarning } from './showServerConfigWarning';
@@ -97,45 +95,6 @@ describe('showConfirmDeleteDialog', () => {
       expect(screen.queryByText('Deleted')).toBeNull();
     } finally {
       handled.mockRestore();
-    }
-  });
-});
-
-describe('confirmLogout', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['Log out', true],
-    ['Cancel', false],
-  ])('answers %p with %p', async (button, answer) => {
-    const { context } = await renderRoot();
-    let result!: Promise<boolean>;
-    act(() => {
-      result = confirmLogout(context);
-    });
-    expect(screen.getByText('Log out?')).toBeTruthy();
-    expect(screen.getByTestId('logoutConfirmBody')).toHaveTextContent(
-      "You'll need your password to sign back in.",
-    );
-    await act(async () => fireEvent.press(screen.getByText(button)));
-    await expect(result).resolves.toBe(answer);
-  });
-
-  it.each([
-    ['an unsent workout', () => Promise.resolve([{ id: 'w1' }]), true],
-    ['a check that fails', () => Promise.reject(new Error('unreadable')), false],
-  ])('with %s, warns accordingly', async (_case, list, warns) => {
-    jest.spyOn(OpenWorkoutStore.prototype, 'list').mockImplementation(list);
-    const { context } = await renderRoot();
-    act(() => void confirmLogout(context));
-    await act(async () => {});
-    const body = screen.getByTestId('logoutConfirmBody');
-    if (warns) {
-      expect(body.props.children).toBe(
-        "You'll need your password to sign back in.\n\nYou have a workout that hasn't been sent yet. It stays on this phone and sends when you sign back in.",
-      );
-    } else {
-      expect(body.props.children).toBe("You'll need your password to sign back in.");
     }
   });
 });

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { asyncData } from '../async/AsyncValue';
-import { authNotifier, type AuthState } from '../../features/auth/authProvider';
 import { systemClock } from '../../platform/clock/systemClock';
 import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { publishSession, type AuthState } from '../../testing/testSession';
 import { DebugLogStreamDriver } from './DebugLogStreamDriver';
 import { debugLogStreamEnabledProvider } from './debugLogStreamEnabledProvider';
 import { InMemoryLogStore } from './InMemoryLogStore';
@@ -46,7 +46,7 @@ function mount() {
     serverVersion: null,
     reauthenticationRequired: false,
   };
-  act(() => authNotifier(rendered.store).publish(asyncData(session)));
+  act(() => publishSession(rendered.store, asyncData(session)));
   InMemoryLogStore.shared.add({
     level: LogLevel.INFO,
     loggerName: 'T',

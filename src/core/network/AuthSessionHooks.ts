@@ -1,5 +1,5 @@
 import type { AuthCredential } from './AuthCredential';
-import type { TokenRefresh } from './TokenRefresh';
+import type { TokenRefresh } from '../session/TokenRefresh';
 
 /** What the authenticating client reads of the session, anew at every request. */
 export interface AuthSessionHooks extends TokenRefresh {

@@ -12,11 +12,9 @@ import type { Clock } from '../../platform/clock/Clock';
 import type { HttpClient, HttpResponse } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
-import { authProvider } from '../../features/auth/authProvider';
-import {
-  authenticatedHttpClientProvider,
-  type SessionView,
-} from './authenticatedHttpClientProvider';
+import { sessionProvider } from '../session/sessionProvider';
+import type { SessionView } from '../session/SessionView';
+import { authenticatedHttpClientProvider } from './authenticatedHttpClientProvider';
 import { getAppNameHeader } from './jsonApiHeaders';
 import { makeUri, type MakeUriOptions } from './makeUri';
 import { isTransientNetworkFailure } from './NetworkFailure';
@@ -196,7 +194,7 @@ function originOf(parts: UrlParts): string {
  * session or the authenticating client changes.
  */
 export const qivBaseProvider = atom<QivBaseProvider>((get) => {
-  const value = get(authProvider);
+  const value = get(sessionProvider);
   const session: SessionView | null = value.state === 'data' ? value.value : null;
   return new QivBaseProvider({
     serverUrl: session?.serverUrl ?? null,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { asyncValueOr } from '../async/AsyncValue';
-import { authProvider } from '../../features/auth/authProvider';
+import { sessionProvider } from '../session/sessionProvider';
 import { mediaUri } from './mediaUri';
 import { mediaUrlPrefixProvider } from './mediaUrlPrefixProvider';
 
@@ -13,7 +13,7 @@ export type MediaUrlBuilder = (mediaPath: string | null | undefined) => string |
  * Rebuilt when the server address or the prefix changes.
  */
 export const mediaUrlBuilderProvider = atom<MediaUrlBuilder>((get) => {
-  const auth = get(authProvider);
+  const auth = get(sessionProvider);
   const serverUrl = auth.state === 'data' ? auth.value.serverUrl : null;
   const prefix = asyncValueOr(get(mediaUrlPrefixProvider), null);
   return (mediaPath) => (serverUrl === null ? null : mediaUri(serverUrl, mediaPath, prefix));

@@ -3,8 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { asyncData, asyncValueOr } from '../async/AsyncValue';
 import { createAppStore, installAppStore, type AppStore } from '../state/appStore';
 import { releaseKeptAlive } from '../state/keepAlive';
-import { authNotifier, type AuthState, type AuthStatus } from '../../features/auth/authProvider';
+import type { SessionStatus } from '../session/SessionStatus';
 import { advance, onTheWire } from '../../testing/onTheWire';
+import { installAppSession, publishSession, type AuthState } from '../../testing/testSession';
 import { mediaUrlBuilderProvider } from './mediaUrlBuilderProvider';
 import {
   MEDIA_URL_PREFIX_KEY,
@@ -20,14 +21,14 @@ const CDN_PREFIX = 'https://cdn.example.net/qiv/media/';
 const wire = onTheWire();
 let store: AppStore;
 
-function publish(status: AuthStatus, serverUrl: string | null): void {
+function publish(status: SessionStatus, serverUrl: string | null): void {
   const state: AuthState = {
     status,
     serverUrl,
     serverVersion: null,
     reauthenticationRequired: false,
   };
-  authNotifier(store).publish(asyncData(state));
+  publishSession(store, asyncData(state));
 }
 const signIn = () => publish('loggedIn', SERVER);
 const signOut = () => publish('loggedOut', null);
@@ -37,6 +38,7 @@ function imageReply(image: string) {
 }
 
 async function startContainer(): Promise<void> {
+  installAppSession();
   store = createAppStore();
   installAppStore(store);
   store.set(reachabilityCheckAtom, { check: async () => true });

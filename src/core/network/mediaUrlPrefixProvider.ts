@@ -7,8 +7,9 @@ import type { JsonValue } from '../json/JsonValue';
 import { Logger } from '../logging/Logger';
 import { appSettingsPrefsProvider } from '../preferences/PreferenceHelper';
 import type { AppStore } from '../state/appStore';
+import { sessionProvider } from '../session/sessionProvider';
+import type { SessionStatus } from '../session/SessionStatus';
 import { keepAlive } from '../state/keepAlive';
-import { authProvider, type AuthStatus } from '../../features/auth/authProvider';
 import { isNetworkFailure } from './NetworkFailure';
 import { networkStatusProvider } from './networkStatusProvider';
 import { qivBaseProvider } from './QivBaseProvider';
@@ -36,7 +37,7 @@ export function extractMediaPrefix(reply: JsonValue): string | null {
   return at < 0 ? null : image.slice(0, at);
 }
 
-function statusOf(auth: AsyncValue<{ status: AuthStatus }>): AuthStatus | null {
+function statusOf(auth: AsyncValue<{ status: SessionStatus }>): SessionStatus | null {
   return auth.state === 'data' ? auth.value.status : null;
 }
 
@@ -52,7 +53,7 @@ export class MediaUrlPrefixNotifier {
   private probing: Promise<void> | null = null;
   private waitingForNetwork = false;
   private started = false;
-  private lastStatus: AuthStatus | null = null;
+  private lastStatus: SessionStatus | null = null;
   private lastOnline = true;
 
   constructor(
@@ -81,7 +82,7 @@ export class MediaUrlPrefixNotifier {
   }
 
   /** Called with the current session status and online flag, at first and on every change. */
-  observe(status: AuthStatus | null, online: boolean): void {
+  observe(status: SessionStatus | null, online: boolean): void {
     if (!this.started) {
       this.started = true;
       this.lastStatus = status;
@@ -142,7 +143,7 @@ export class MediaUrlPrefixNotifier {
       return;
     }
     // A sign-out while the probe ran: the prefix belongs to a session that is gone.
-    if (statusOf(this.get(authProvider)) !== 'loggedIn') return;
+    if (statusOf(this.get(sessionProvider)) !== 'loggedIn') return;
     await this.get(appSettingsPrefsProvider).setString(MEDIA_URL_PREFIX_KEY, prefix);
     this.set(prefixValueAtom, asyncData<string | null>(prefix));
   }
@@ -165,7 +166,7 @@ export const mediaUrlPrefixProvider = keepAlive(
   withAtomEffect(
     atom((get) => get(prefixValueAtom)),
     (get, set) => {
-      const status = statusOf(get(authProvider));
+      const status = statusOf(get(sessionProvider));
       const online = get(networkStatusProvider);
       notifierIn(get.peek, set).observe(status, online);
     },

@@ -5,8 +5,13 @@ import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../async/A
 import { createAppStore, installAppStore, type AppStore } from '../state/appStore';
 import { releaseKeptAlive } from '../state/keepAlive';
 import { QivDateTime } from '../time/QivDateTime';
-import { authNotifier, type AuthState } from '../../features/auth/authProvider';
 import { advance, onTheWire } from '../../testing/onTheWire';
+import {
+  installAppSession,
+  installTestSession,
+  publishSession,
+  type AuthState,
+} from '../../testing/testSession';
 import { JwtCredential } from './AuthCredential';
 import { awaitFirstValue } from './awaitFirstValue';
 import {
@@ -16,7 +21,6 @@ import {
 } from './networkStatusProvider';
 import { ProviderRebuiltWhileWaiting } from './ProviderRebuiltWhileWaiting';
 import { qivBaseProvider } from './QivBaseProvider';
-import { registerTokenRefresh } from './TokenRefresh';
 
 const SERVER = 'https://qiv.example';
 const PACKAGE = { appName: 'QIV', packageName: 'lab.qiv.app', version: '2.4.0', buildNumber: '77' };
@@ -36,10 +40,11 @@ function signIn(token: string): void {
     ),
     packageInfo: PACKAGE,
   } satisfies AuthState & Record<string, unknown>;
-  authNotifier(store).publish(asyncData<AuthState>(state));
+  publishSession(store, asyncData<AuthState>(state));
 }
 
 beforeEach(async () => {
+  installAppSession();
   store = createAppStore();
   installAppStore(store);
   probes.length = 0;
@@ -54,23 +59,27 @@ beforeEach(async () => {
 
 afterEach(() => {
   releaseKeptAlive(store);
-  registerTokenRefresh(() => ({
-    refreshAccessToken: async () => false,
-    refreshTokenRefused: () => false,
-  }));
+  installTestSession({
+    tokenRefresh: () => ({
+      refreshAccessToken: async () => false,
+      refreshTokenRefused: () => false,
+    }),
+  });
 });
 
 test('a read through the session helper is refreshed once after a 401 and resent', async () => {
   signIn('old');
   let refreshes = 0;
-  registerTokenRefresh(() => ({
-    refreshAccessToken: async () => {
-      refreshes++;
-      signIn('new');
-      return true;
-    },
-    refreshTokenRefused: () => false,
-  }));
+  installTestSession({
+    tokenRefresh: () => ({
+      refreshAccessToken: async () => {
+        refreshes++;
+        signIn('new');
+        return true;
+      },
+      refreshTokenRefused: () => false,
+    }),
+  });
   wire.server.use(
     http.get(`${SERVER}/api/v2/userprofile/`, ({ request }) =>
       request.headers.get('authorization') === 'Bearer new'

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { uiv2DarkTheme } from '../../features/uiv2/theme/uiv2Theme';
+import { uiv2DarkTheme } from '../theme/uiv2Theme';
 import { AppLocalizationsScope } from '../../l10n/QivL10n';
 import { qivEffectiveLocale } from '../../l10n/qivLanguage';
 import { userLocaleSettingProvider } from './appSettingsSelections';

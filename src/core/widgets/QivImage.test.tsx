@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { asyncData } from '../async/AsyncValue';
 import { SocketException } from '../network/NetworkFailure';
-import { authNotifier, type AuthState } from '../../features/auth/authProvider';
 import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
 import type { HttpRequest } from '../../platform/http/HttpClient';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { publishSession, type AuthState } from '../../testing/testSession';
 import { QivImage } from './QivImage';
 
 const SERVER = 'https://qiv.example';
@@ -37,7 +37,7 @@ function setup(ui: ReactElement) {
     serverVersion: null,
     reauthenticationRequired: false,
   };
-  act(() => authNotifier(rendered.store).publish(asyncData(state)));
+  act(() => publishSession(rendered.store, asyncData(state)));
   return rendered;
 }
 

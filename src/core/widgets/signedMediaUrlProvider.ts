@@ -5,7 +5,7 @@ import type { AppStore } from '../state/appStore';
 import { asyncValueAtom } from '../state/asyncValueAtom';
 import { perStore } from '../state/perStore';
 import { cacheScopeId } from '../cache/cacheScopeId';
-import { authProvider } from '../../features/auth/authProvider';
+import { sessionProvider } from '../session/sessionProvider';
 import { fetchSignedMediaUrl } from './fetchSignedMediaUrl';
 import { expiryOf, SignedMediaUrl, SIGNED_URL_STALE_MARGIN_MS } from './SignedMediaUrl';
 
@@ -16,7 +16,7 @@ const signingEpoch = atomFamily((_path: string) => atom(0));
  * signed addresses are asked for again only when the account or the server changes.
  */
 const signingSession = atom((get): string | null => {
-  const auth = get(authProvider);
+  const auth = get(sessionProvider);
   if (auth.state !== 'data') return null;
   const session = auth.value;
   if (session.status !== 'loggedIn' || !session.serverUrl) return null;

@@ -1,5 +1,5 @@
 import { Logger } from '../../core/logging/Logger';
-import { ExerciseImageStyle } from '../../features/exercises/models/ExerciseImageStyle';
+import { ExerciseImageStyle } from '../powersync/tables/exercise/ExerciseImageStyle';
 import type { TypeConverter } from '../powersync/table/TypeConverter';
 
 /** An exercise image style stored by its code ("1" to "5"); an unknown code reads as other. */

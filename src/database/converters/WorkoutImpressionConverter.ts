@@ -1,5 +1,5 @@
 import { Logger } from '../../core/logging/Logger';
-import { WorkoutImpression } from '../../features/routines/models/WorkoutImpression';
+import { WorkoutImpression } from '../powersync/tables/routines/WorkoutImpression';
 import type { TypeConverter } from '../powersync/table/TypeConverter';
 
 /** A workout impression stored by its code ("1" to "3"); an unknown code reads as neutral. */

@@ -1,8 +1,8 @@
 import { FormatException } from '../../core/errors/FormatException';
 import { addLogSink, type LogRecord } from '../../core/logging/Logger';
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { ExerciseImageStyle } from '../../features/exercises/models/ExerciseImageStyle';
-import { WorkoutImpression } from '../../features/routines/models/WorkoutImpression';
+import { ExerciseImageStyle } from '../powersync/tables/exercise/ExerciseImageStyle';
+import { WorkoutImpression } from '../powersync/tables/routines/WorkoutImpression';
 import { text } from '../powersync/table/columns';
 import { defineTable } from '../powersync/table/defineTable';
 import { DateOnlyTextConverter } from './DateOnlyTextConverter';

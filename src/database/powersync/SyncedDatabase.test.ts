@@ -6,7 +6,7 @@ import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
 import { accountSyncSchema } from './accountSyncSchema';
 import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
 import { SyncedDatabase } from './SyncedDatabase';
-import { WeightEntryTable } from './tables/weight/WeightEntryTable';
+import { WeightEntryTable } from './tables/weight/WeightEntry';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;

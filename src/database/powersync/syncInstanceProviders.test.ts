@@ -4,11 +4,11 @@ import { TimeoutException } from '../../core/network/NetworkFailure';
 import { reachabilityCheckAtom } from '../../core/network/networkStatusProvider';
 import { type AppStore, createAppStore, installAppStore } from '../../core/state/appStore';
 import { releaseKeptAlive } from '../../core/state/keepAlive';
-import { authNotifier, type AuthState } from '../../features/auth/authProvider';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
 import { EMPTY_SYNC_STATUS, type SyncConnector } from '../../platform/sync-database/SyncDatabase';
+import { installAppSession, publishSession, type AuthState } from '../../testing/testSession';
 import { AccountDatabaseKey } from './AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
@@ -59,7 +59,7 @@ function signIn(): void {
     serverVersion: null,
     reauthenticationRequired: false,
   } satisfies AuthState;
-  authNotifier(store).publish(asyncData<AuthState>(state));
+  publishSession(store, asyncData<AuthState>(state));
 }
 
 function setOnline(online: boolean): void {
@@ -81,6 +81,7 @@ beforeEach(async () => {
     connectors.push(params);
     return standIn;
   });
+  installAppSession();
   store = createAppStore();
   installAppStore(store);
   store.set(reachabilityCheckAtom, { check: async () => true });

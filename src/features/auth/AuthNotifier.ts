@@ -1,7 +1,7 @@
 import { asyncData, asyncLoading, type AsyncValue } from '../../core/async/AsyncValue';
 import type { AuthCredential } from '../../core/network/AuthCredential';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
-import type { TokenRefresh } from '../../core/network/TokenRefresh';
+import type { TokenRefresh } from '../../core/session/TokenRefresh';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { flushAuthBreadcrumbsIfPending, recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';

@@ -1,9 +1,6 @@
 import type { AuthCredential } from '../../core/network/AuthCredential';
+import type { SessionStatus } from '../../core/session/SessionStatus';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
-
-/** What the session allows; the root application picks the first screen from it. */
-export type AuthStatus =
-  'loggedOut' | 'loggedIn' | 'appUpdateRequired' | 'serverUpdateRequired' | 'powerSyncUnreachable';
 
 /**
  * The session every feature reads: who is signed in, on which server, and what is allowed. The
@@ -11,7 +8,7 @@ export type AuthStatus =
  * counts as none or false.
  */
 export interface AuthState {
-  readonly status: AuthStatus;
+  readonly status: SessionStatus;
   /** The server address as the user entered it; every URL derives from it. */
   readonly serverUrl: string | null;
   /** The server's version text, when a version gate read it. */
@@ -29,7 +26,7 @@ export interface AuthState {
 }
 
 export interface AuthStateFields {
-  readonly status: AuthStatus;
+  readonly status: SessionStatus;
   readonly credential?: AuthCredential | null;
   readonly serverUrl?: string | null;
   readonly serverVersion?: string | null;
@@ -42,7 +39,7 @@ export interface AuthStateFields {
 
 /** The fields a change of the session may touch; `serverUrl` and `packageInfo` always stay. */
 export interface AuthStateChanges {
-  readonly status?: AuthStatus;
+  readonly status?: SessionStatus;
   /** `null` removes the credential; leaving it out keeps it. */
   readonly credential?: AuthCredential | null;
   /** `null` removes the version; leaving it out keeps it. */

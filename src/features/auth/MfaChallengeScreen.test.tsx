@@ -6,7 +6,8 @@ import { TimeoutException } from '../../core/network/NetworkFailure';
 import type { AppStore } from '../../core/state/appStore';
 import { logIn, press, REMEMBERED, showCard, type } from './authCardTestbed';
 import { AuthNotifier, authNotifier } from './authProvider';
-import { authState, type AuthStatus } from './AuthState';
+import type { SessionStatus } from '../../core/session/SessionStatus';
+import { authState } from './AuthState';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
 
@@ -34,7 +35,7 @@ async function challenge(factors: string[]) {
   return rendered;
 }
 
-function publishStatus(store: AppStore, status: AuthStatus) {
+function publishStatus(store: AppStore, status: SessionStatus) {
   authNotifier(store).publish(asyncData(authState({ status })));
 }
 
@@ -110,7 +111,7 @@ describe('MfaChallengeScreen', () => {
     expect(screen.getByText('This sign-in has expired. Please sign in again.')).toBeTruthy();
   });
 
-  it.each<[AuthStatus, string]>([
+  it.each<[SessionStatus, string]>([
     ['appUpdateRequired', 'updateAppScreen'],
     ['serverUpdateRequired', 'updateServerScreen'],
   ])('an update answer with status %s puts the update screen in its place', async (status, id) => {

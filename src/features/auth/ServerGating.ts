@@ -11,7 +11,7 @@ import { parseUrlParts } from '../../core/network/urlParts';
 import { keepAlive } from '../../core/state/keepAlive';
 import { type HttpClient, type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
-import type { AuthStatus } from './AuthState';
+import type { SessionStatus } from '../../core/session/SessionStatus';
 import type { AuthCredentialsStorage } from './credentials/AuthCredentialsStorage';
 import { authCredentialsStorageProvider } from './credentials/credentialProviders';
 import { failureTypeName } from './failureTypeName';
@@ -106,7 +106,7 @@ export class ServerGating {
     packageInfo: PackageInfo,
     credential: AuthCredential,
     serverUrl: string,
-  ): Promise<AuthStatus> {
+  ): Promise<SessionStatus> {
     if (await this.applicationUpdateRequired(serverUrl, packageInfo.version)) {
       return 'appUpdateRequired';
     }

@@ -1,5 +1,5 @@
 import { JwtCredential } from '../../core/network/AuthCredential';
-import type { TokenRefresh } from '../../core/network/TokenRefresh';
+import type { TokenRefresh } from '../../core/session/TokenRefresh';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { hasNetwork } from '../../platform/connectivity/Connectivity';

@@ -1,6 +1,6 @@
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
-import type { TokenRefresh } from '../../core/network/TokenRefresh';
+import type { TokenRefresh } from '../../core/session/TokenRefresh';
 import { redactSecrets } from '../../core/security/redaction';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';

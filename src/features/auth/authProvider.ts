@@ -3,7 +3,6 @@ import { atom, type Atom, type Getter, type Setter, useStore } from 'jotai';
 import type { AsyncValue } from '../../core/async/AsyncValue';
 import { setAuthenticatedReportChannel } from '../../core/errors/reportClientError';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
-import { registerTokenRefresh } from '../../core/network/TokenRefresh';
 import type { AppStore } from '../../core/state/appStore';
 import { keepAlive } from '../../core/state/keepAlive';
 import { AuthNotifier } from './AuthNotifier';
@@ -11,7 +10,7 @@ import type { AuthState } from './AuthState';
 import { authStateAtom } from './authStateAtom';
 
 export { AuthNotifier } from './AuthNotifier';
-export { AuthState, signedOutAuthState, type AuthStatus } from './AuthState';
+export { AuthState, signedOutAuthState } from './AuthState';
 export type { LoginActions } from './LoginActions';
 
 // One box per container (read without dependencies, so computed once there): its notifier.
@@ -62,6 +61,3 @@ export function authNotifier(store: AppStore): AuthNotifier {
 export function useAuthNotifier(): AuthNotifier {
   return authNotifier(useStore());
 }
-
-// The authenticating client renews tokens through the notifier of whichever container it serves.
-registerTokenRefresh((store) => authNotifier(store));

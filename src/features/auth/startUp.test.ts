@@ -4,7 +4,7 @@ import { LegacyCredential } from '../../core/network/AuthCredential';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { TEST_SERVER, TEST_USER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
-import type { AuthStatus } from './AuthState';
+import type { SessionStatus } from '../../core/session/SessionStatus';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
 import { SERVER_MOVE_DONE_KEY } from './runServerMoveResetOnce';
 
@@ -40,7 +40,7 @@ test('an account that synced here before enters at once, offline too, and is che
 });
 
 describe('first start of an account on this device', () => {
-  test.each<[string, Parameters<typeof bed.serve>[0], AuthStatus, string | null, boolean]>([
+  test.each<[string, Parameters<typeof bed.serve>[0], SessionStatus, string | null, boolean]>([
     ['a server too old', { probe: 200, version: '2.5.9' }, 'serverUpdateRequired', '2.5.9', false],
     [
       'an application too old',

@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
-import { refreshClientsOverviewFailSoftFromContainer } from '../../core/refresh/refreshClientsOverview';
+import { refreshClientsOverviewFailSoftFromContainer } from '../coaching/refreshClientsOverview';
 import { checkInsProvider } from '../coaching/checkInsProvider';
 import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
 import { pushRefreshLog as log } from './pushLog';

@@ -6,6 +6,7 @@ import { qivSetActiveLocale, setQivOnLanguageChanged } from '../../l10n/qivActiv
 import { appLocale } from '../../l10n/AppLocale';
 import { addLogSink, LogLevel, type LogRecord, setRootLevel } from '../../core/logging/Logger';
 import { fakeJwt } from '../../testing/fakeJwt';
+import { installAppSession } from '../../testing/testSession';
 import { type MemoryPlatform, createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
@@ -76,6 +77,7 @@ beforeEach(() => {
   qivSetActiveLocale(appLocale('en'));
   logs = [];
   detach = addLogSink((r) => logs.push(r));
+  installAppSession();
   store = createAppStore();
   installAppStore(store);
   push().available = true;

@@ -17,14 +17,14 @@ import { authState } from '../auth/AuthState';
 import { openPendingAgreement } from '../coaching/agreements/openPendingAgreement';
 import { checkInsProvider } from '../coaching/checkInsProvider';
 import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
-import { refreshClientsOverviewFailSoftFromContainer } from '../../core/refresh/refreshClientsOverview';
+import { refreshClientsOverviewFailSoftFromContainer } from '../coaching/refreshClientsOverview';
 import { notificationIconFor } from '../uiv2/showQivNotification';
 import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
 import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
 import { initPushOnce } from './initPushOnce';
 import { resetPushRegistrationForTesting } from './pushRegistrationState';
 
-jest.mock('../../core/refresh/refreshClientsOverview', () => ({
+jest.mock('../coaching/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoftFromContainer: jest.fn(async () => {}),
 }));
 jest.mock('../coaching/agreements/openPendingAgreement', () => ({

@@ -1,14 +1,14 @@
 import { sessionOf } from '../../core/cache/cacheScopeId';
-import type { SessionView } from '../../core/network/authenticatedHttpClientProvider';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { appStore, type AppStore, isAppStoreInstalled } from '../../core/state/appStore';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import type { SessionView } from '../../core/session/SessionView';
 import { navigatorKey } from '../../core/ui/navigatorKey';
-import { authProvider } from '../auth/authProvider';
 
 /** The loaded session of the container; null while it loads or after a failed start-up. */
 export function pushSession(container: ContainerAccess): SessionView | null {
-  return sessionOf(container.get(authProvider));
+  return sessionOf(container.get(sessionProvider));
 }
 
 /** The account id ("sub") of the session's token; null for an old API token or no session. */

@@ -1,6 +1,3 @@
-import { sweepNetworkImageCache } from '../../core/widgets/sweepNetworkImageCache';
-import { createMemoryPlatform } from '../memoryPlatform';
-import { installPlatform } from '../platform';
 import { cacheFilesToSweep } from './cacheFilesToSweep';
 
 const DAY_MS = 86_400_000;
@@ -21,16 +18,4 @@ test("the cache's journal stays, however old", () => {
   const old = NOW - 400 * DAY_MS;
   const files = ['journal', 'journal.bkp', 'f00d.0'].map((name) => ({ name, modifiedMs: old }));
   expect(cacheFilesToSweep(files, NOW, NINETY_DAYS_S)).toEqual(['f00d.0']);
-});
-
-test("the start-up sweep removes the loader's pictures older than its age limit", async () => {
-  const memory = createMemoryPlatform();
-  installPlatform(memory.platform);
-  const { clock, imageLoader } = memory.controls;
-  clock.set(NOW);
-  imageLoader.diskCache.set('https://cdn.example/old.png', NOW - 91 * DAY_MS);
-  imageLoader.diskCache.set('https://cdn.example/recent.png', NOW - 10 * DAY_MS);
-  await sweepNetworkImageCache(NINETY_DAYS_S);
-  expect([...imageLoader.diskCache.keys()]).toEqual(['https://cdn.example/recent.png']);
-  await memory.dispose();
 });

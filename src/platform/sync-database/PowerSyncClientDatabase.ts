@@ -1,10 +1,12 @@
-import type {
-  CommonPowerSyncDatabase,
-  CrudEntry,
-  CrudTransaction,
-  QueryResult,
-  SyncStatus,
-  Transaction,
+import {
+  type CommonPowerSyncDatabase,
+  type CrudEntry,
+  type CrudTransaction,
+  type QueryResult,
+  type SyncOptions,
+  type SyncStatus,
+  SyncStreamConnectionMethod,
+  type Transaction,
 } from '@powersync/common';
 
 import type {
@@ -24,11 +26,21 @@ import type {
 // The sync client stores a synced table's rows in "ps_data__<name>" behind a view of the name.
 const CLIENT_TABLE_PREFIX = /^ps_data(?:_local)?__/;
 
+/**
+ * How every runtime connects: the streaming HTTP request, which the phone, the browser and the
+ * tests all speak (the phone's client would otherwise pick web sockets when its fetch cannot
+ * stream), so one server protocol serves them all.
+ */
+export const SYNC_CONNECT_OPTIONS: SyncOptions = Object.freeze({
+  connectionMethod: SyncStreamConnectionMethod.HTTP,
+});
+
 /** The sync-database port over a PowerSync database of any runtime (they share one API). */
 export class PowerSyncClientDatabase implements SyncDatabase {
   constructor(
     readonly path: string,
     protected readonly client: CommonPowerSyncDatabase,
+    private readonly connectOptions: SyncOptions = SYNC_CONNECT_OPTIONS,
   ) {}
 
   get closed(): boolean {
@@ -36,18 +48,21 @@ export class PowerSyncClientDatabase implements SyncDatabase {
   }
 
   async connect(connector: SyncConnector): Promise<void> {
-    await this.client.connect({
-      fetchCredentials: async () => {
-        const credentials = await connector.fetchCredentials();
-        if (!credentials) return null;
-        return {
-          endpoint: credentials.endpoint,
-          token: credentials.token,
-          expiresAt: credentials.expiresAt,
-        };
+    await this.client.connect(
+      {
+        fetchCredentials: async () => {
+          const credentials = await connector.fetchCredentials();
+          if (!credentials) return null;
+          return {
+            endpoint: credentials.endpoint,
+            token: credentials.token,
+            expiresAt: credentials.expiresAt,
+          };
+        },
+        uploadData: () => connector.uploadData(this),
       },
-      uploadData: () => connector.uploadData(this),
-    });
+      { ...this.connectOptions },
+    );
   }
 
   disconnect(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Schema } from '@powersync/common';
+import type { CommonPowerSyncDatabase, Schema } from '@powersync/common';
 
 import { initializeOrClose } from './initializeOrClose';
 import { splitPath } from './pathParts';
@@ -14,8 +14,9 @@ export type ConnectionEvent = 'connect' | 'disconnect';
 
 /**
  * The real sync client on a real file for everything local (schema, views, upload queue, table
- * notifications); the service, which tests cannot reach, is replaced by controls: connecting only
- * records the connector, and statuses are whatever the test emits.
+ * notifications); the sync service is replaced by controls: connecting only records the
+ * connector, and statuses are whatever the test emits (`LiveSyncDatabaseOpener` in src/testing
+ * connects for real, to the stand-in server).
  */
 export class MemorySyncDatabase extends PowerSyncClientDatabase {
   private status: SyncStatusSnapshot = EMPTY_SYNC_STATUS;
@@ -71,6 +72,44 @@ export class MemorySyncDatabase extends PowerSyncClientDatabase {
   }
 }
 
+/**
+ * The Node sync client (on better-sqlite3) over the file at `path`, initialized; its database
+ * threads are ended when it fails to open.
+ */
+export async function openNodePowerSyncClient(
+  path: string,
+  schema: Schema,
+): Promise<CommonPowerSyncDatabase> {
+  // Loaded on first use, so screen tests that never open a sync database never load the client.
+  /* eslint-disable @typescript-eslint/no-require-imports -- lazy loads; the test runner has no dynamic import */
+  const { PowerSyncDatabase } = require('@powersync/node') as typeof import('@powersync/node');
+  const { Worker } = require('node:worker_threads') as typeof import('node:worker_threads');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const { dir, name } = splitPath(path);
+  // The client leaves its database threads running when it fails to open a file; they are
+  // tracked here so a failed open ends them.
+  const workers: InstanceType<typeof Worker>[] = [];
+  const client = new PowerSyncDatabase({
+    schema,
+    database: {
+      dbFilename: name,
+      dbLocation: dir,
+      openWorker: (...args) => {
+        const worker = new Worker(...args);
+        workers.push(worker);
+        return worker;
+      },
+    },
+  });
+  try {
+    await initializeOrClose(client);
+  } catch (e) {
+    await Promise.all(workers.map((w) => w.terminate()));
+    throw e;
+  }
+  return client;
+}
+
 /** Opens `MemorySyncDatabase`s (the Node sync client on better-sqlite3) and keeps them for tests. */
 export class MemorySyncDatabaseOpener implements SyncDatabaseOpener {
   /** Every database opened, oldest first. */
@@ -84,33 +123,7 @@ export class MemorySyncDatabaseOpener implements SyncDatabaseOpener {
       this.failNextOpen = null;
       throw failure;
     }
-    // Loaded on first use, so screen tests that never open a sync database never load the client.
-    /* eslint-disable @typescript-eslint/no-require-imports -- lazy loads; the test runner has no dynamic import */
-    const { PowerSyncDatabase } = require('@powersync/node') as typeof import('@powersync/node');
-    const { Worker } = require('node:worker_threads') as typeof import('node:worker_threads');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const { dir, name } = splitPath(path);
-    // The client leaves its database threads running when it fails to open a file; they are
-    // tracked here so a failed open ends them.
-    const workers: InstanceType<typeof Worker>[] = [];
-    const client = new PowerSyncDatabase({
-      schema,
-      database: {
-        dbFilename: name,
-        dbLocation: dir,
-        openWorker: (...args) => {
-          const worker = new Worker(...args);
-          workers.push(worker);
-          return worker;
-        },
-      },
-    });
-    try {
-      await initializeOrClose(client);
-    } catch (e) {
-      await Promise.all(workers.map((w) => w.terminate()));
-      throw e;
-    }
+    const client = await openNodePowerSyncClient(path, schema);
     const database = new MemorySyncDatabase(path, client);
     this.opened.push(database);
     return database;

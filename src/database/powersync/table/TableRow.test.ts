@@ -1,5 +1,5 @@
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { WorkoutImpression } from '../../../features/routines/models/WorkoutImpression';
+import { WorkoutImpression } from '../tables/routines/WorkoutImpression';
 import { TimeOfDayConverter } from '../../converters/TimeOfDayConverter';
 import { WorkoutImpressionConverter } from '../../converters/WorkoutImpressionConverter';
 import { boolean, dateTime, integer, real, text } from './columns';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { v7 as uuidv7 } from 'uuid';
 
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { WorkoutImpression } from '../../../features/routines/models/WorkoutImpression';
+import { WorkoutImpression } from '../tables/routines/WorkoutImpression';
 import { PowerSyncClientDatabase } from '../../../platform/sync-database/PowerSyncClientDatabase';
 import type { SyncDatabase } from '../../../platform/sync-database/SyncDatabase';
 import { DateOnlyTextConverter } from '../../converters/DateOnlyTextConverter';

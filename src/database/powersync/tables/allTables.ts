@@ -25,21 +25,21 @@ import { LanguageTable } from './language/LanguageTable';
 import { LibraryRecipeTable } from './library-recipe/LibraryRecipeTable';
 import { MealPlanTemplateTable } from './meal-plan/MealPlanTemplateTable';
 import { PlannedMealItemTable } from './meal-plan/PlannedMealItemTable';
-import { MeasurementCategoryTable } from './measurements/MeasurementCategoryTable';
-import { MeasurementEntryTable } from './measurements/MeasurementEntryTable';
-import { LogItemTable } from './nutrition/LogItemTable';
-import { MealItemTable } from './nutrition/MealItemTable';
-import { MealTable } from './nutrition/MealTable';
-import { NutritionalPlanTable } from './nutrition/NutritionalPlanTable';
+import { MeasurementCategoryTable } from './measurements/MeasurementCategory';
+import { MeasurementEntryTable } from './measurements/MeasurementEntry';
+import { LogItemTable } from './nutrition/LogItem';
+import { MealItemTable } from './nutrition/MealItem';
+import { MealTable } from './nutrition/Meal';
+import { NutritionalPlanTable } from './nutrition/NutritionalPlan';
 import { RoutineRepetitionUnitTable } from './routines/RoutineRepetitionUnitTable';
-import { RoutineTable } from './routines/RoutineTable';
+import { RoutineTable } from './routines/Routine';
 import { RoutineWeightUnitTable } from './routines/RoutineWeightUnitTable';
-import { WorkoutLogTable } from './routines/WorkoutLogTable';
-import { WorkoutSessionTable } from './routines/WorkoutSessionTable';
+import { WorkoutLogTable } from './routines/Log';
+import { WorkoutSessionTable } from './routines/WorkoutSession';
 import { CoreLicenseTable } from './untyped/CoreLicenseTable';
 import { GalleryImageTable } from './untyped/GalleryImageTable';
-import { UserProfileTable } from './user-profile/UserProfileTable';
-import { WeightEntryTable } from './weight/WeightEntryTable';
+import { UserProfileTable } from './user-profile/UserProfile';
+import { WeightEntryTable } from './weight/WeightEntry';
 
 /** What the schema needs of a declaration, whatever its row class. */
 export interface DeclaredTable {

@@ -2,7 +2,7 @@ import { holderAtom } from '../../../core/cache/holderAtom';
 import { sessionOf } from '../../../core/cache/cacheScopeId';
 import { credentialUserId } from '../../../core/network/decodeJwtPayload';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { authProvider } from '../../auth/authProvider';
+import { sessionProvider } from '../../../core/session/sessionProvider';
 import { ImpersonationKeys } from './impersonationKeys';
 
 export interface Impersonation {
@@ -16,7 +16,7 @@ export interface Impersonation {
  * the session. Unreadable preferences count as not viewing.
  */
 export const impersonationProvider = holderAtom(async (ref): Promise<Impersonation> => {
-  const userId = credentialUserId(sessionOf(ref.watch(authProvider))?.credential);
+  const userId = credentialUserId(sessionOf(ref.watch(sessionProvider))?.credential);
   try {
     const prefs = PreferenceHelper.instance.asyncPref;
     const stored = await prefs.getValue(ImpersonationKeys.userId);

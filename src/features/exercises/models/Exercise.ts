@@ -1,12 +1,12 @@
 import { Logger } from '../../../core/logging/Logger';
 import { Language } from '../../../database/powersync/tables/language/Language';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { Equipment } from './Equipment';
-import { ExerciseCategory } from './ExerciseCategory';
-import type { ExerciseImage } from './ExerciseImage';
-import type { Muscle } from './Muscle';
+import type { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
+import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
+import type { ExerciseImage } from '../../../database/powersync/tables/exercise/ExerciseImage';
+import type { Muscle } from '../../../database/powersync/tables/exercise/Muscle';
 import { Translation } from './Translation';
-import type { Video } from './Video';
+import type { Video } from '../../../database/powersync/tables/exercise/Video';
 
 const log = Logger('Exercise');
 

@@ -6,13 +6,13 @@ import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { Exercise } from '../../exercises/models/Exercise';
-import { ExerciseCategory } from '../../exercises/models/ExerciseCategory';
+import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { bestSetByE1rm } from '../utils/bestSetByE1rm';
-import { Log, type LogInput } from './Log.next';
-import { RepetitionUnit } from './RepetitionUnit';
+import { Log, type LogInput } from './Log';
+import { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import { SetConfigData } from './SetConfigData';
 import { SetKind } from './SetKind';
-import { WeightUnit } from './WeightUnit';
+import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 
 const qiv = englishLocalizations();
 const date = QivDateTime.local(2025, 1, 15, 18, 30);

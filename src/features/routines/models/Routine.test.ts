@@ -3,11 +3,11 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { Exercise } from '../../exercises/models/Exercise';
-import { ExerciseCategory } from '../../exercises/models/ExerciseCategory';
+import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { DayData } from './DayData';
-import { Routine } from './Routine.next';
-import { WorkoutImpression } from './WorkoutImpression';
-import { WorkoutSession } from './WorkoutSession.next';
+import { Routine } from './Routine';
+import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
+import { WorkoutSession } from './WorkoutSession';
 
 const obj = (text: string) => asJsonObject(decodeJson(text));
 const routineJson = (extra = '') =>

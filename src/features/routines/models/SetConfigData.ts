@@ -5,11 +5,11 @@ import { qivLocalizeSetRepr } from '../../../l10n/labels/qivLocalizeSetRepr';
 import type { Exercise } from '../../exercises/models/Exercise';
 import { SlotEntryTypeLabel } from '../utils/SlotEntryTypeLabel';
 import { AutoProgression } from './AutoProgression';
-import type { RepetitionUnit } from './RepetitionUnit';
+import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import { readEnum, readInt, readNum } from './routineJson';
 import { SetStyle } from './SetStyle';
 import { SLOT_ENTRY_TYPES, type SlotEntryType } from './SlotEntryType';
-import type { WeightUnit } from './WeightUnit';
+import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 
 export interface SetConfigDataFields {
   readonly exerciseId: number;

@@ -8,10 +8,10 @@ import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Exercise } from '../../exercises/models/Exercise';
 import { BaseConfig } from './BaseConfig';
 import { type ConfigListName, ConfigType } from './ConfigType';
-import type { RepetitionUnit } from './RepetitionUnit';
+import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import { readEnum, readInt, readNum, readObjects } from './routineJson';
 import { SLOT_ENTRY_TYPES, type SlotEntryType } from './SlotEntryType';
-import type { WeightUnit } from './WeightUnit';
+import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 
 export type SlotEntryConfigLists = { [K in ConfigListName]?: readonly BaseConfig[] };
 

@@ -1,11 +1,11 @@
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { Exercise } from '../../exercises/models/Exercise';
-import { ExerciseCategory } from '../../exercises/models/ExerciseCategory';
-import { Log, type LogInput } from './Log.next';
-import { WorkoutImpression } from './WorkoutImpression';
-import { WorkoutSession } from './WorkoutSession.next';
-import { WorkoutSession as WorkoutSessionRow } from './WorkoutSession';
+import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
+import { Log, type LogInput } from './Log';
+import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
+import { WorkoutSession } from './WorkoutSession';
+import { WorkoutSession as WorkoutSessionRow } from '../../../database/powersync/tables/routines/WorkoutSession';
 
 const qiv = englishLocalizations();
 const day = QivDateTime.utc(2025, 1, 15);

@@ -2,13 +2,13 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { Exercise } from '../../exercises/models/Exercise';
-import { ExerciseCategory } from '../../exercises/models/ExerciseCategory';
+import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { AutoProgression, formatAutoNumber } from './AutoProgression';
 import { DayData } from './DayData';
-import { Log } from './Log.next';
+import { Log } from './Log';
 import { SetConfigData } from './SetConfigData';
 import { SlotData } from './SlotData';
-import { WeightUnit } from './WeightUnit';
+import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 
 const obj = (text: string) => asJsonObject(decodeJson(text));
 

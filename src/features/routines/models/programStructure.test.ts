@@ -2,14 +2,14 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
 import { Exercise } from '../../exercises/models/Exercise';
-import { ExerciseCategory } from '../../exercises/models/ExerciseCategory';
+import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { BaseConfig } from './BaseConfig';
 import { ConfigType } from './ConfigType';
 import { Day } from './Day';
-import { RepetitionUnit } from './RepetitionUnit';
+import { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import { Slot } from './Slot';
 import { SlotEntry } from './SlotEntry';
-import { WeightUnit } from './WeightUnit';
+import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 
 const obj = (text: string) => asJsonObject(decodeJson(text));
 

@@ -1,5 +1,5 @@
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { Log } from './Log.next';
+import { Log } from './Log';
 import {
   _tidy,
   dropWeight,

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import type { Log } from './Log.next';
+import type { Log } from './Log';
 import { SetKind } from './SetKind';
 
 // Room for binary error in a product such as 100 × 0.45, which comes out as 44.99999999999999.

@@ -1,6 +1,6 @@
 import { holderAtom } from '../../../core/cache/holderAtom';
-import type { Routine } from '../models/Routine';
-import type { WorkoutSession } from '../models/WorkoutSession';
+import type { Routine } from '../../../database/powersync/tables/routines/Routine';
+import type { WorkoutSession } from '../../../database/powersync/tables/routines/WorkoutSession';
 import { routinesHolderProvider } from './routinesHolderProvider';
 
 /** All routines of the signed-in client and their logged sessions. */

@@ -1,4 +1,4 @@
-import type { Log } from '../models/Log.next';
+import type { Log } from '../models/Log';
 
 /**
  * The set with the greatest estimated one-repetition maximum, weight × (1 + repetitions ÷ 30),

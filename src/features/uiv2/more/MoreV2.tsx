@@ -1,7 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
 import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
+import { SyncStatePage } from '../../../core/shell/SyncStatePage';
+import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
 
 /** The client's More tab; its links come with the pages they open. */
 export function MoreV2() {
-  return <PlaceholderScreen title={useQiv().qivMoreMore} testID="moreV2" />;
+  return (
+    <View style={styles.root}>
+      <PlaceholderScreen title={useQiv().qivMoreMore} testID="moreV2" />
+      <List.Item
+        testID="moreSyncState"
+        title="PowerSync"
+        left={(p) => <List.Icon {...p} icon="sync" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => pushPage(<SyncStatePage />)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

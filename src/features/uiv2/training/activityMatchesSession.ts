@@ -1,6 +1,6 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { WorkoutSession } from '../../routines/models/WorkoutSession';
-import type { TrackedActivity } from '../../../core/widgets/dashboard/TrackedActivity';
+import type { WorkoutSession } from '../../../database/powersync/tables/routines/WorkoutSession';
+import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';
 
 const SLACK_MS = 120_000;
 const SESSION_WITHOUT_END_MS = 60_000;

@@ -1,4 +1,3 @@
-import { ExerciseNote } from '../../../../features/exercise-notes/models/ExerciseNote';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
@@ -41,13 +40,4 @@ it('gives rows value equality, a text form and a JSON form over the five fields'
   );
   expect(a.toJson()).toEqual({ ...fields });
   expect(Object.keys(a.toJson())).toEqual(['id', 'exerciseId', 'note', 'editedBy', 'updated']);
-});
-
-it.each([
-  ['coach', 'Knees out', new ExerciseNote('Knees out', true)],
-  ['Coach', 'Knees out', new ExerciseNote('Knees out', false)],
-  [null, 'Knees out', new ExerciseNote('Knees out', false)],
-  ['coach', '', null],
-])('shows a row edited by %p with text %p as %p', (editedBy, note, shown) => {
-  expect(ExerciseNote.fromRow(new Row({ ...fields, editedBy, note }))).toEqual(shown);
 });

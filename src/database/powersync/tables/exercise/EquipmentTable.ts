@@ -1,4 +1,4 @@
-import { Equipment } from '../../../../features/exercises/models/Equipment';
+import { Equipment } from './Equipment';
 import { integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

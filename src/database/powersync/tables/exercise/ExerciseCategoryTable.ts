@@ -1,4 +1,4 @@
-import { ExerciseCategory } from '../../../../features/exercises/models/ExerciseCategory';
+import { ExerciseCategory } from './ExerciseCategory';
 import { integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

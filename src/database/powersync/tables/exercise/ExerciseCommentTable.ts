@@ -1,4 +1,4 @@
-import { Comment } from '../../../../features/exercises/models/Comment';
+import { Comment } from './Comment';
 import { integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

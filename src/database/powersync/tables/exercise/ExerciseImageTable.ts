@@ -1,4 +1,4 @@
-import { ExerciseImage } from '../../../../features/exercises/models/ExerciseImage';
+import { ExerciseImage } from './ExerciseImage';
 import { ExerciseImageStyleConverter } from '../../../converters/ExerciseImageStyleConverter';
 import { boolean, dateTime, integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';

@@ -1,4 +1,4 @@
-import { Video } from '../../../../features/exercises/models/Video';
+import { Video } from './Video';
 import { boolean, dateTime, integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

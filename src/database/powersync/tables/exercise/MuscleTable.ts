@@ -1,4 +1,4 @@
-import { Muscle } from '../../../../features/exercises/models/Muscle';
+import { Muscle } from './Muscle';
 import { boolean, integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

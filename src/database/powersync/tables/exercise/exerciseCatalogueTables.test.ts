@@ -1,7 +1,7 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { ExerciseImage } from '../../../../features/exercises/models/ExerciseImage';
-import { ExerciseImageStyle } from '../../../../features/exercises/models/ExerciseImageStyle';
-import { Muscle } from '../../../../features/exercises/models/Muscle';
+import { ExerciseImage } from './ExerciseImage';
+import { ExerciseImageStyle } from './ExerciseImageStyle';
+import { Muscle } from './Muscle';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
@@ -30,7 +30,10 @@ it('reads the Latin name into `name` and the stored name into `nameEn`', async (
 });
 
 describe('exercise images', () => {
-  async function imageWith(style: string, author: string | null = 'wger'): Promise<unknown> {
+  async function imageWith(
+    style: string,
+    author: string | null = 'Tamsin Orvell',
+  ): Promise<unknown> {
     await t.db.execute('DELETE FROM qiv_lib_exercise_image');
     await t.db.execute(
       'INSERT INTO qiv_lib_exercise_image (id, uuid, exercise_id, file, is_main, is_ai_generated, style, author, created) ' +
@@ -68,7 +71,7 @@ describe('exercise images', () => {
 it('fails the read of a video without its long codec name', async () => {
   await t.db.execute(
     'INSERT INTO qiv_lib_exercise_video (id, uuid, exercise_id, is_main, file, size, duration, width, height, codec, codec_long, author, created) ' +
-      "VALUES ('1', 'u', 10, 1, 'curl.mp4', 100, 30, 640, 480, 'h264', NULL, 'wger', '2024-01-01T00:00:00Z')",
+      "VALUES ('1', 'u', 10, 1, 'curl.mp4', 100, 30, 640, 480, 'h264', NULL, 'Tamsin Orvell', '2024-01-01T00:00:00Z')",
   );
   await expect(new ExerciseVideoTable.Table(t.db).select()).rejects.toThrow(
     'qiv_lib_exercise_video.codec_long',

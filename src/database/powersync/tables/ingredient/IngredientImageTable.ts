@@ -1,7 +1,4 @@
-import {
-  IngredientImage,
-  type IngredientImageFields,
-} from '../../../../features/nutrition/models/IngredientImage';
+import { IngredientImage, type IngredientImageFields } from './IngredientImage';
 import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
 import { dateTime, integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';

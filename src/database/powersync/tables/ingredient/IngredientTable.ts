@@ -1,7 +1,4 @@
-import {
-  Ingredient,
-  type IngredientFields,
-} from '../../../../features/nutrition/models/Ingredient';
+import { Ingredient, type IngredientFields } from './Ingredient';
 import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
 import { boolean, dateTime, integer, real, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';

@@ -1,4 +1,4 @@
-import { IngredientWeightUnit } from '../../../../features/nutrition/models/IngredientWeightUnit';
+import { IngredientWeightUnit } from './IngredientWeightUnit';
 import { integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

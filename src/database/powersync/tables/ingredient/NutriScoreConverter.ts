@@ -1,8 +1,5 @@
 import { Logger } from '../../../../core/logging/Logger';
-import {
-  type NutriScore,
-  nutriScoreByName,
-} from '../../../../features/nutrition/models/NutriScore';
+import { type NutriScore, nutriScoreByName } from './NutriScore';
 import type { TypeConverter } from '../../table/TypeConverter';
 
 /**

@@ -2,8 +2,7 @@ import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { UserProfile } from '../user-profile/UserProfile';
-import { UserProfileTable } from '../user-profile/UserProfileTable';
+import { UserProfile, UserProfileTable } from '../user-profile/UserProfile';
 import { Language } from './Language';
 import { LanguageTable } from './LanguageTable';
 

@@ -1,12 +1,10 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { MeasurementCategory } from '../../../../features/measurements/models/MeasurementCategory';
-import { MeasurementEntry } from '../../../../features/measurements/models/MeasurementEntry';
+import { MeasurementCategory, MeasurementCategoryTable } from './MeasurementCategory';
+import { MeasurementEntry, MeasurementEntryTable } from './MeasurementEntry';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { MeasurementCategoryTable } from './MeasurementCategoryTable';
-import { MeasurementEntryTable } from './MeasurementEntryTable';
 
 let t: SyncDatabaseForTest;
 let categories: InstanceType<typeof MeasurementCategoryTable.Table>;

@@ -1,16 +1,12 @@
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { LogItem } from '../../../../features/nutrition/models/LogItem';
-import { Meal } from '../../../../features/nutrition/models/Meal';
-import { MealItem } from '../../../../features/nutrition/models/MealItem';
-import { NutritionalPlan } from '../../../../features/nutrition/models/NutritionalPlan';
+import { LogItem, LogItemTable } from './LogItem';
+import { Meal, MealTable } from './Meal';
+import { MealItem, MealItemTable } from './MealItem';
+import { NutritionalPlan, NutritionalPlanTable } from './NutritionalPlan';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { LogItemTable } from './LogItemTable';
-import { MealItemTable } from './MealItemTable';
-import { MealTable } from './MealTable';
-import { NutritionalPlanTable } from './NutritionalPlanTable';
 
 const march5 = QivDateTime.utc(2024, 3, 5);
 

@@ -1,4 +1,4 @@
-import { RepetitionUnit } from '../../../../features/routines/models/RepetitionUnit';
+import { RepetitionUnit } from './RepetitionUnit';
 import { integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

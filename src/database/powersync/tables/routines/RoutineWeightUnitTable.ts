@@ -1,4 +1,4 @@
-import { WeightUnit } from '../../../../features/routines/models/WeightUnit';
+import { WeightUnit } from './WeightUnit';
 import { integer, text } from '../../table/columns';
 import { defineTable, type TableOf } from '../../table/defineTable';
 

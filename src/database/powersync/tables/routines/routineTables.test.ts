@@ -1,18 +1,15 @@
 import { StateError } from '../../../../core/errors/StateError';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { Log } from '../../../../features/routines/models/Log';
-import { RepetitionUnit } from '../../../../features/routines/models/RepetitionUnit';
-import { Routine } from '../../../../features/routines/models/Routine';
-import { WeightUnit } from '../../../../features/routines/models/WeightUnit';
-import { WorkoutImpression } from '../../../../features/routines/models/WorkoutImpression';
-import { WorkoutSession } from '../../../../features/routines/models/WorkoutSession';
+import { Log, WorkoutLogTable } from './Log';
+import { RepetitionUnit } from './RepetitionUnit';
+import { Routine, RoutineTable } from './Routine';
+import { WeightUnit } from './WeightUnit';
+import { WorkoutImpression } from './WorkoutImpression';
+import { WorkoutSession, WorkoutSessionTable } from './WorkoutSession';
 import {
   openSyncDatabaseForTest,
   type SyncDatabaseForTest,
 } from '../../../../testing/syncDatabaseForTest';
-import { RoutineTable } from './RoutineTable';
-import { WorkoutLogTable } from './WorkoutLogTable';
-import { WorkoutSessionTable } from './WorkoutSessionTable';
 
 const day = QivDateTime.utc(2024, 3, 5);
 

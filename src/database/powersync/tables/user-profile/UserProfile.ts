@@ -1,4 +1,5 @@
-import { UserProfileTable, type UserProfileTableCompanion } from './UserProfileTable';
+import { integer, text } from '../../table/columns';
+import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
 
 /** The signed-in user's profile row: its id and the preferred weight unit as a text code. */
 export class UserProfile {
@@ -16,3 +17,16 @@ export class UserProfile {
     return new UserProfileTable.Companion({ id: this.id, weightUnitStr: this.weightUnitStr });
   }
 }
+
+/** core_userprofile: the signed-in user's profile; the device only updates it. */
+export const UserProfileTable = defineTable(
+  'UserProfileTable',
+  'core_userprofile',
+  {
+    id: integer('id'),
+    weightUnitStr: text('weight_unit'),
+  },
+  { model: { className: 'UserProfile', build: (f) => new UserProfile(f) } },
+);
+export type $UserProfileTableTable = TableOf<typeof UserProfileTable>;
+export type UserProfileTableCompanion = CompanionOf<typeof UserProfileTable>;

@@ -1,0 +1,49 @@
+// Demo rows of the synced tables: seed/catalogue.json for everyone and seed/<user name>.json per
+// demo account, each file a map of table name to rows. Each row is added once, on the first start
+// that sees it, so a restart keeps what was changed or deleted since and a row added to a file
+// later still arrives.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { isCatalogueTable, isUserTable } from './syncTables.mjs';
+
+export const SEED_DIR = join(import.meta.dirname, 'seed');
+const CATALOGUE_FILE = 'catalogue.json';
+
+/** The seed files: the catalogue's rows and each account's, by user name. */
+export function readSeeds(dir = SEED_DIR) {
+  const seeds = { catalogue: {}, accounts: {} };
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
+    const tables = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+    if (file === CATALOGUE_FILE) seeds.catalogue = tables;
+    else seeds.accounts[file.slice(0, -'.json'.length)] = tables;
+  }
+  return seeds;
+}
+
+export function seedSyncedRows(store, now, seeds = readSeeds()) {
+  store.db.transaction(() => {
+    for (const [table, rows] of Object.entries(seeds.catalogue)) {
+      if (!isCatalogueTable(table)) throw new Error(`${CATALOGUE_FILE}: ${table} is not shared`);
+      for (const row of rows) {
+        if (store.sync.claimSeed(table, row.id)) store.sync.putCatalogueRow(table, row, now);
+      }
+    }
+    for (const [username, tables] of Object.entries(seeds.accounts)) {
+      const user = store.userByName(username);
+      if (!user) throw new Error(`seed/${username}.json: no such demo account`);
+      for (const [table, rows] of Object.entries(tables)) {
+        if (!isUserTable(table))
+          throw new Error(`seed/${username}.json: ${table} is not a user table`);
+        for (const row of rows) {
+          const id = String(row.id);
+          if (store.sync.claimSeed(table, id)) {
+            store.putRow(table, id, user.id, { ...row, id }, now);
+          }
+        }
+      }
+    }
+  })();
+}

@@ -1,0 +1,168 @@
+// What the sync stream serves: an op log over the synced rows, one bucket per account for its own
+// tables and one shared bucket for the catalogues, and the seeded rows' markers.
+import { createHash } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+
+import { isCatalogueTable, isUserTable } from './syncTables.mjs';
+
+export const CATALOGUE_BUCKET = 'catalogue[]';
+export const USER_DATA_PRIORITY = 1;
+export const CATALOGUE_PRIORITY = 3;
+
+export const userBucket = (userId) => `user_data["${userId}"]`;
+
+const SYNC_SCHEMA = `
+CREATE TABLE IF NOT EXISTS sync_ops (
+  op_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  bucket TEXT NOT NULL,
+  op TEXT NOT NULL CHECK (op IN ('PUT', 'REMOVE')),
+  object_type TEXT NOT NULL,
+  object_id TEXT NOT NULL,
+  data TEXT,
+  checksum INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sync_ops_bucket ON sync_ops (bucket, op_id);
+CREATE TABLE IF NOT EXISTS catalogue_rows (
+  table_name TEXT NOT NULL,
+  row_id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (table_name, row_id)
+);
+CREATE TABLE IF NOT EXISTS seeded_rows (
+  table_name TEXT NOT NULL,
+  row_id TEXT NOT NULL,
+  PRIMARY KEY (table_name, row_id)
+);
+`;
+
+/** A 32-bit unsigned checksum of one op; bucket checksums are their sums modulo 2^32. */
+function opChecksum(bucket, op, type, id, data) {
+  return createHash('sha256')
+    .update(`${bucket}\u0000${op}\u0000${type}\u0000${id}\u0000${data ?? ''}`)
+    .digest()
+    .readUInt32BE(0);
+}
+
+/** The fields of a row the sync client gets: every column but "id", which is the object id. */
+function opData(data) {
+  const { id: _id, ...columns } = data;
+  return JSON.stringify(columns);
+}
+
+/** Opens the op log in the store's database; "change" events name the buckets that changed. */
+export function createSyncStore(db) {
+  db.exec(SYNC_SCHEMA);
+  const events = new EventEmitter();
+  events.setMaxListeners(0);
+  const pending = new Set();
+
+  const insertOp = db.prepare(
+    `INSERT INTO sync_ops (bucket, op, object_type, object_id, data, checksum)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
+  function append(bucket, op, type, id, data) {
+    const text = data === null ? null : opData(data);
+    insertOp.run(bucket, op, type, id, text, opChecksum(bucket, op, type, id, text));
+    // Announced once the surrounding transaction is done, never from inside it.
+    if (pending.size === 0) queueMicrotask(flush);
+    pending.add(bucket);
+  }
+
+  function flush() {
+    const buckets = [...pending];
+    pending.clear();
+    events.emit('change', buckets);
+  }
+
+  const sync = {
+    events,
+
+    /** A row of the synced-rows store was written (data) or deleted (null). */
+    userRowChanged(table, rowId, ownerId, data) {
+      if (!isUserTable(table)) return;
+      append(userBucket(ownerId), data === null ? 'REMOVE' : 'PUT', table, rowId, data);
+    },
+
+    putCatalogueRow(table, row, now) {
+      if (!isCatalogueTable(table)) throw new Error(`${table} is not a catalogue table`);
+      const id = String(row.id);
+      const data = { ...row, id };
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO catalogue_rows (table_name, row_id, data, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
+             updated_at = excluded.updated_at`,
+        ).run(table, id, JSON.stringify(data), now);
+        append(CATALOGUE_BUCKET, 'PUT', table, id, row);
+      })();
+    },
+
+    deleteCatalogueRow(table, rowId) {
+      db.transaction(() => {
+        const gone = db
+          .prepare('DELETE FROM catalogue_rows WHERE table_name = ? AND row_id = ?')
+          .run(table, String(rowId));
+        if (gone.changes > 0) append(CATALOGUE_BUCKET, 'REMOVE', table, String(rowId), null);
+      })();
+    },
+
+    catalogueRows(table) {
+      return db
+        .prepare('SELECT data FROM catalogue_rows WHERE table_name = ? ORDER BY row_id')
+        .all(table)
+        .map((r) => JSON.parse(r.data));
+    },
+
+    /** The newest op id (0 before any op): the stream's checkpoint and write checkpoint. */
+    maxOpId() {
+      return db.prepare('SELECT COALESCE(MAX(op_id), 0) AS n FROM sync_ops').get().n;
+    },
+
+    /** The checksum and op count of a bucket up to an op id. */
+    bucketState(bucket, upTo) {
+      const row = db
+        .prepare(
+          `SELECT COALESCE(SUM(checksum) % 4294967296, 0) AS checksum, COUNT(*) AS count
+           FROM sync_ops WHERE bucket = ? AND op_id <= ?`,
+        )
+        .get(bucket, upTo);
+      return { checksum: row.checksum, count: row.count };
+    },
+
+    /** Ops of a bucket after one op id, up to another, oldest first. */
+    opsAfter(bucket, after, upTo, limit) {
+      return db
+        .prepare(
+          `SELECT op_id, op, object_type, object_id, data, checksum FROM sync_ops
+           WHERE bucket = ? AND op_id > ? AND op_id <= ? ORDER BY op_id LIMIT ?`,
+        )
+        .all(bucket, after, upTo, limit);
+    },
+
+    /** Whether a seed row was ever added; marks it when not, so a later start keeps changes. */
+    claimSeed(table, rowId) {
+      return (
+        db
+          .prepare('INSERT OR IGNORE INTO seeded_rows (table_name, row_id) VALUES (?, ?)')
+          .run(table, String(rowId)).changes === 1
+      );
+    },
+
+    /** Synced rows written before the op log existed get their op. */
+    backfill(rows) {
+      const hasOp = db.prepare(
+        'SELECT 1 FROM sync_ops WHERE object_type = ? AND object_id = ? LIMIT 1',
+      );
+      db.transaction(() => {
+        for (const r of rows) {
+          if (!hasOp.get(r.table_name, r.row_id)) {
+            sync.userRowChanged(r.table_name, r.row_id, r.owner_id, JSON.parse(r.data));
+          }
+        }
+      })();
+    },
+  };
+  return sync;
+}

@@ -1,0 +1,485 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { asyncData } from '../src/core/async/AsyncValue';
+import { decodeJson } from '../src/core/json/jsonCodec';
+import type { JsonObject } from '../src/core/json/JsonValue';
+import { decodeJwtPayload, jwtSubject } from '../src/core/network/decodeJwtPayload';
+import { reachabilityCheckAtom } from '../src/core/network/networkStatusProvider';
+import { LocalDataCipherHolder } from '../src/core/security/LocalDataCipherHolder';
+import { type AppStore, createAppStore, installAppStore } from '../src/core/state/appStore';
+import { releaseKeptAlive } from '../src/core/state/keepAlive';
+import { AccountDatabaseKey } from '../src/database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../src/database/powersync/AccountDatabaseManager';
+import { accountSyncSchema } from '../src/database/powersync/accountSyncSchema';
+import { connectPowerSync } from '../src/database/powersync/connectPowerSync';
+import { activateAccountDatabase } from '../src/database/powersync/openAccountDatabaseHandle';
+import { ensureRawCatalogueTables } from '../src/database/powersync/rawCatalogueTables';
+import { registerSyncConnectorFactory } from '../src/database/powersync/syncConnectorFactory';
+import {
+  catalogueSyncedProvider,
+  userDataSyncedProvider,
+} from '../src/database/powersync/syncStatusProviders';
+import { authNotifier, type AuthState } from '../src/features/auth/authProvider';
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
+import { installPlatform } from '../src/platform/platform';
+import type { SyncDatabase } from '../src/platform/sync-database/SyncDatabase';
+import { createDjangoConnector } from '../src/powersync/DjangoConnector';
+import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
+import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { LiveSyncDatabaseOpener } from '../src/testing/liveSyncDatabaseOpener';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
+
+// The stand-in's sync stream against the real sync client, the app's schema and its connector.
+const http = new FetchHttpClient();
+const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
+const SYNC_TOKEN_SECONDS = 120;
+
+let server: DevServer;
+let url: string;
+/** Moves the stand-in's clock (token lifetimes) ahead of the real one. */
+let aheadMs = 0;
+let serverLog: string[];
+let memory: MemoryPlatform;
+let opener: LiveSyncDatabaseOpener;
+let dir: string;
+let opened = 0;
+
+beforeEach(async () => {
+  aheadMs = 0;
+  serverLog = [];
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  LocalDataCipherHolder.resetForTesting();
+  await RejectedUploadStore.resetForTesting();
+  registerSyncConnectorFactory(createDjangoConnector);
+  opener = new LiveSyncDatabaseOpener();
+  dir = mkdtempSync(join(tmpdir(), 'sync-stream-'));
+  server = await createDevServer({
+    now: () => Date.now() + aheadMs,
+    syncTokenSeconds: SYNC_TOKEN_SECONDS,
+    syncKeepaliveMs: 50,
+    log: (line) => serverLog.push(line),
+  });
+  url = await server.listen();
+});
+
+afterEach(async () => {
+  await opener.closeAll();
+  await server.close();
+  registerSyncConnectorFactory(null);
+  await RejectedUploadStore.resetForTesting();
+  await memory.dispose();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Polls until `check` holds; fails after `withinMs`. */
+async function until(check: () => Promise<boolean> | boolean, withinMs = 5000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`not within ${withinMs} ms`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+async function signIn(name: string): Promise<{ accessToken: string; userId: string }> {
+  const a = account(name);
+  const { credential } = readAuthReply(
+    await http.send(loginRequest(url, a.username, a.password, null)),
+  );
+  return {
+    accessToken: credential.accessToken,
+    userId: jwtSubject(decodeJwtPayload(credential.accessToken))!,
+  };
+}
+
+interface Device {
+  readonly db: SyncDatabase;
+  readonly userId: string;
+  connect(): Promise<void>;
+  count(table: string): Promise<number>;
+  row(table: string, id: string | number): Promise<Record<string, unknown> | null>;
+  synced(): Promise<void>;
+}
+
+/** One phone of an account: its own database file, signed in, not yet connected. */
+async function device(name: string): Promise<Device> {
+  const { accessToken, userId } = await signIn(name);
+  const key = AccountDatabaseKey.from(url, userId);
+  const db = await opener.open(join(dir, `device-${opened++}.db`), accountSyncSchema());
+  await ensureRawCatalogueTables(db);
+  return {
+    db,
+    userId,
+    connect: () =>
+      connectPowerSync(
+        db,
+        url,
+        new BearerHttpClient(accessToken),
+        userId,
+        key.serverUrl,
+        key.storageId,
+      ),
+    count: async (table) =>
+      (await db.getAll<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0].n,
+    row: (table, id) =>
+      db.getOptional<Record<string, unknown>>(`SELECT * FROM ${table} WHERE id = ?`, [String(id)]),
+    synced: () => until(() => db.currentStatus.hasSynced === true && db.currentStatus.connected),
+  };
+}
+
+const stats = (userId: string) => server.syncStats(Number(userId));
+const tokenFetches = () => serverLog.filter((l) => l === 'GET /api/v2/powersync-token 200').length;
+
+describe('seeded rows and priorities', () => {
+  let store: AppStore;
+  afterEach(async () => {
+    releaseKeptAlive(store);
+    await accountDatabaseManager().deactivate();
+  });
+
+  it('bring the seeded rows into the account database, user data before the catalogue', async () => {
+    await memory.dispose();
+    memory = createMemoryPlatform({ syncDatabase: opener });
+    installPlatform(memory.platform);
+    store = createAppStore();
+    installAppStore(store);
+    store.set(reachabilityCheckAtom, { check: async () => true });
+    const { accessToken, userId } = await signIn('demo.client');
+    registerSyncConnectorFactory((params) =>
+      createDjangoConnector({ ...params, httpClient: new BearerHttpClient(accessToken) }),
+    );
+    const flags: string[] = [];
+    const note = (name: string, value: boolean) => {
+      if (flags.at(-1) !== `${name}=${value}`) flags.push(`${name}=${value}`);
+    };
+    store.sub(userDataSyncedProvider, () => note('user', store.get(userDataSyncedProvider)));
+    store.sub(catalogueSyncedProvider, () => note('catalogue', store.get(catalogueSyncedProvider)));
+    authNotifier(store).publish(
+      asyncData<AuthState>({
+        status: 'loggedIn',
+        serverUrl: url,
+        serverVersion: null,
+        reauthenticationRequired: false,
+      }),
+    );
+
+    await activateAccountDatabase(AccountDatabaseKey.from(url, userId));
+    await until(() => store.get(catalogueSyncedProvider) && store.get(userDataSyncedProvider));
+
+    const userFirst = flags.indexOf('user=true');
+    expect(userFirst).toBeGreaterThanOrEqual(0);
+    expect(flags.slice(0, userFirst)).toContain('catalogue=false');
+    expect(flags.slice(userFirst)).toContain('catalogue=true');
+    const db = accountDatabaseManager().activeHandle!.database;
+    const count = async (table: string) =>
+      (await db.getAll<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0].n;
+    expect(await count('weight_weightentry')).toBe(3);
+    expect(await count('core_userprofile')).toBe(1);
+    expect(await count('core_language')).toBe(3);
+    expect(await db.getAll('SELECT id, name FROM qiv_lib_exercise_text ORDER BY id')).toEqual([
+      { id: 101, name: 'Bench press' },
+      { id: 102, name: 'Back squat' },
+    ]);
+    expect(await count('qiv_lib_exercise')).toBe(2);
+  });
+});
+
+describe('changes while connected', () => {
+  it('brings a server-side insert, update and delete down within a second each', async () => {
+    const phone = await device('demo.client');
+    await phone.connect();
+    await phone.synced();
+    const id = 'a3f0e4a2-0000-4000-8000-000000000001';
+    const weight = () => phone.row('weight_weightentry', id);
+
+    server.putSyncedRow(
+      'weight_weightentry',
+      { id, weight: 80, date: '2026-03-01' },
+      {
+        owner: 'demo.client',
+      },
+    );
+    await until(async () => (await weight())?.weight === 80, 1000);
+    server.putSyncedRow(
+      'weight_weightentry',
+      { id, weight: 79.5, date: '2026-03-01' },
+      {
+        owner: 'demo.client',
+      },
+    );
+    await until(async () => (await weight())?.weight === 79.5, 1000);
+    server.deleteSyncedRow('weight_weightentry', id);
+    await until(async () => (await weight()) === null, 1000);
+
+    server.putSyncedRow('qiv_lib_category', { id: 12, name: 'Back' });
+    await until(async () => (await phone.row('qiv_lib_category', 12))?.name === 'Back', 1000);
+    server.deleteSyncedRow('qiv_lib_exercise_text', 102);
+    await until(async () => (await phone.count('qiv_lib_exercise_text')) === 1, 1000);
+  });
+
+  it('resumes after a reconnect from where the device was, sending only what is new', async () => {
+    const phone = await device('demo.client');
+    await phone.connect();
+    await phone.synced();
+    const first = stats(phone.userId);
+
+    await phone.db.disconnect();
+    server.putSyncedRow(
+      'weight_weightentry',
+      { id: 'w-new', weight: 78, date: '2026-03-02' },
+      {
+        owner: 'demo.client',
+      },
+    );
+    await phone.connect();
+    await until(async () => (await phone.row('weight_weightentry', 'w-new')) !== null);
+
+    expect(stats(phone.userId)).toEqual({ streams: first.streams + 1, ops: first.ops + 1 });
+    expect(await phone.count('weight_weightentry')).toBe(4);
+  });
+
+  it.each([
+    ['is about to run out', SYNC_TOKEN_SECONDS - 20],
+    ['has run out', SYNC_TOKEN_SECONDS + 5],
+  ])('fetches new credentials when the sync token %s and streams on', async (_case, seconds) => {
+    const phone = await device('demo.client');
+    await phone.connect();
+    await phone.synced();
+    const fetched = tokenFetches();
+    const streams = stats(phone.userId).streams;
+
+    aheadMs = seconds * 1000;
+    await until(() => tokenFetches() > fetched && stats(phone.userId).streams > streams);
+    server.putSyncedRow(
+      'weight_weightentry',
+      { id: 'w-later', weight: 77, date: '2026-03-03' },
+      {
+        owner: 'demo.client',
+      },
+    );
+    await until(async () => (await phone.row('weight_weightentry', 'w-later')) !== null);
+    expect(phone.db.currentStatus.connected).toBe(true);
+  });
+
+  it('re-downloads a bucket whose checksum does not match instead of keeping it', async () => {
+    const phone = await device('demo.client');
+    await phone.connect();
+    await phone.synced();
+    const bucket = `user_data["${phone.userId}"]`;
+    const ops = Number(
+      server.store.db.prepare('SELECT count(*) AS n FROM sync_ops WHERE bucket = ?').all(bucket)[0]
+        .n,
+    );
+    const before = stats(phone.userId);
+
+    // One stored op no longer matches what the device got for it.
+    server.store.db
+      .prepare(
+        `UPDATE sync_ops SET checksum = (checksum + 1) % 4294967296
+         WHERE op_id = (SELECT MIN(op_id) FROM sync_ops WHERE bucket = ?)`,
+      )
+      .run(bucket);
+    server.putSyncedRow(
+      'weight_weightentry',
+      { id: 'w-check', weight: 76, date: '2026-03-04' },
+      {
+        owner: 'demo.client',
+      },
+    );
+
+    await until(async () => (await phone.row('weight_weightentry', 'w-check')) !== null);
+    await until(() => phone.db.currentStatus.downloadError === undefined);
+    // The whole bucket came down again, the new op with it.
+    expect(stats(phone.userId).ops - before.ops).toBeGreaterThanOrEqual(ops + 1);
+    expect(await phone.count('weight_weightentry')).toBe(4);
+  });
+});
+
+describe('uploads come back down', () => {
+  it('to the other devices of the account, never to another account', async () => {
+    const [phone, tablet, coach] = await Promise.all([
+      device('demo.client'),
+      device('demo.client'),
+      device('demo.coach'),
+    ]);
+    await Promise.all([phone.connect(), tablet.connect(), coach.connect()]);
+    await Promise.all([phone.synced(), tablet.synced(), coach.synced()]);
+
+    await phone.db.execute(
+      `INSERT INTO manager_workoutsession (id, routine_id, date, notes) VALUES ('s1', 4, '2026-03-05', 'legs')`,
+    );
+    await until(async () => (await tablet.row('manager_workoutsession', 's1'))?.notes === 'legs');
+    // The upload named the routine "routine"; it comes down in its column.
+    expect(await tablet.row('manager_workoutsession', 's1')).toMatchObject({ routine_id: 4 });
+
+    await tablet.db.execute(
+      `UPDATE manager_workoutsession SET notes = 'heavy legs' WHERE id = 's1'`,
+    );
+    await until(
+      async () => (await phone.row('manager_workoutsession', 's1'))?.notes === 'heavy legs',
+    );
+    await phone.db.execute(`DELETE FROM manager_workoutsession WHERE id = 's1'`);
+    await until(async () => (await tablet.row('manager_workoutsession', 's1')) === null);
+
+    expect(await coach.count('manager_workoutsession')).toBe(0);
+    const coachBuckets = await coach.db.getAll<{ name: string }>(
+      "SELECT name FROM ps_buckets WHERE name != '$local' ORDER BY name",
+    );
+    expect(coachBuckets.map((b) => b.name)).toEqual([
+      'catalogue[]',
+      `user_data["${coach.userId}"]`,
+    ]);
+    expect(await phone.db.getAll('SELECT * FROM ps_crud')).toEqual([]);
+  });
+});
+
+describe('the sync endpoints over HTTP', () => {
+  const streamRequest = (headers: Record<string, string>, body: string) =>
+    fetch(`${url}/powersync/sync/stream`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body,
+    });
+
+  /** The first lines of a stream, then the stream is closed. */
+  async function firstLines(res: Response, n: number): Promise<JsonObject[]> {
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    while (text.split('\n').length <= n) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+    await reader.cancel();
+    return text
+      .split('\n')
+      .slice(0, n)
+      .map((l) => decodeJson(l) as JsonObject);
+  }
+
+  async function syncToken(name: string): Promise<string> {
+    const { accessToken } = await signIn(name);
+    const reply = await new BearerHttpClient(accessToken).get(`${url}/api/v2/powersync-token`);
+    return (decodeJson(responseText(reply)) as JsonObject).token as string;
+  }
+
+  it('refuses a missing, forged, expired or wrong-type token with 401 and a JSON error', async () => {
+    const token = await syncToken('demo.client');
+    const { accessToken } = await signIn('demo.client');
+    const [head, payload] = token.split('.');
+    const forged = `${head}.${payload}.${Buffer.alloc(32).toString('base64url')}`;
+    const cases: Record<string, string>[] = [
+      {},
+      { authorization: `Token ${forged}` },
+      { authorization: `Token ${accessToken}` },
+      { authorization: `Bearer ${token}` },
+    ];
+    for (const headers of cases) {
+      const res = await streamRequest(headers, '{}');
+      expect(res.status).toBe(401);
+      expect(decodeJson(await res.text())).toMatchObject({
+        error: { description: expect.any(String) },
+      });
+    }
+    aheadMs = (SYNC_TOKEN_SECONDS + 1) * 1000;
+    expect((await streamRequest({ authorization: `Token ${token}` }, '{}')).status).toBe(401);
+    const checkpoint = await fetch(`${url}/powersync/write-checkpoint2.json?client_id=c1`, {
+      headers: { authorization: `Token ${token}` },
+    });
+    expect(checkpoint.status).toBe(401);
+  });
+
+  it.each([
+    ['no JSON', 'not json'],
+    ['a list', '[]'],
+    ['buckets that are not a list', '{"buckets": "all"}'],
+    ['a bucket without a name', '{"buckets": [{"after": "0"}]}'],
+    ['an op id that is not a number', '{"buckets": [{"name": "catalogue[]", "after": "x"}]}'],
+  ])('answers a stream request with %s with 400 and a JSON error', async (_case, body) => {
+    const token = await syncToken('demo.client');
+    const res = await streamRequest({ authorization: `Token ${token}` }, body);
+    expect(res.status).toBe(400);
+    expect(decodeJson(await res.text())).toEqual(expect.any(Object));
+  });
+
+  it('serves only the own buckets, whatever buckets the request names', async () => {
+    const token = await syncToken('demo.client');
+    const coachId = server.store.userByName('demo.coach')!.id;
+    const res = await streamRequest(
+      { authorization: `Token ${token}` },
+      JSON.stringify({ buckets: [{ name: `user_data["${coachId}"]`, after: '0' }] }),
+    );
+    expect(res.headers.get('content-type')).toBe('application/x-ndjson');
+    const [keepalive, checkpoint] = await firstLines(res, 2);
+    expect(Number(keepalive.token_expires_in)).toBeGreaterThan(0);
+    const buckets = ((checkpoint.checkpoint as JsonObject).buckets as JsonObject[]).map(
+      (b) => b.bucket,
+    );
+    const clientId = server.store.userByName('demo.client')!.id;
+    expect(buckets).toEqual([`user_data["${clientId}"]`, 'catalogue[]']);
+  });
+
+  it('names the tables and columns of the app’s sync schema', async () => {
+    const schema = accountSyncSchema();
+    const views = Object.fromEntries(
+      schema.tables.map((t) => [t.name, t.columns.map((c) => c.name)]),
+    );
+    const phone = await device('demo.client');
+    for (const raw of ['qiv_lib_exercise', 'qiv_lib_exercise_text']) {
+      const columns = await phone.db.getAll<{ name: string }>(`PRAGMA table_info(${raw})`);
+      views[raw] = columns.map((c) => c.name).filter((c) => c !== 'id');
+    }
+    expect({ ...USER_TABLES, ...CATALOGUE_TABLES }).toEqual(views);
+  });
+});
+
+describe('the seeds', () => {
+  it('are added once: a restart keeps what was changed and deleted since', async () => {
+    const dbPath = join(dir, 'devserver.sqlite');
+    /** Runs `look` on a fresh start of the stand-in over the same file, then stops it. */
+    async function restarted<T>(look: (s: DevServer) => T): Promise<T> {
+      const s = await createDevServer({ dbPath });
+      try {
+        return look(s);
+      } finally {
+        await s.close();
+      }
+    }
+    const opCount = (s: DevServer) =>
+      s.store.db.prepare('SELECT count(*) AS n FROM sync_ops').all()[0].n;
+
+    const seeded = await restarted((s) => {
+      const owner = s.store.userByName('demo.client')!.id;
+      const rows = s.store.rows('weight_weightentry', owner);
+      s.deleteSyncedRow('weight_weightentry', rows[0].row_id);
+      s.putSyncedRow(
+        'weight_weightentry',
+        { ...rows[1].data, id: rows[1].row_id, weight: 70 },
+        {
+          owner,
+        },
+      );
+      return { owner, ids: rows.map((r) => r.row_id), ops: opCount(s) };
+    });
+    expect(seeded.ids).toHaveLength(3);
+
+    const [rows, ops] = await restarted((s) => [
+      s.store.rows('weight_weightentry', seeded.owner),
+      opCount(s),
+    ]);
+    expect(rows.map((r) => [r.row_id, r.data.weight])).toEqual([
+      [seeded.ids[1], 70],
+      [seeded.ids[2], 81.2],
+    ]);
+    expect(ops).toBe(seeded.ops);
+  });
+});

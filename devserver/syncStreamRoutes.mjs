@@ -1,0 +1,238 @@
+// The sync service's client protocol: the streaming sync request (newline-delimited JSON) and the
+// write-checkpoint request, both under the address the sync-token reply gives.
+import {
+  CATALOGUE_BUCKET,
+  CATALOGUE_PRIORITY,
+  USER_DATA_PRIORITY,
+  userBucket,
+} from './syncStore.mjs';
+
+const OPS_PER_LINE = 100;
+const MAX_BUCKETS = 1000;
+const OP_ID = /^\d{1,15}$/;
+const MAX_CLIENT_ID_LENGTH = 200;
+
+function failure(status, description) {
+  return { status, body: { error: { status, description } } };
+}
+
+const unauthorized = () => failure(401, 'The sync token is missing, invalid or expired.');
+
+/** The client's buckets and how far it has each, or why the request cannot be read. */
+function readStreamRequest(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { error: 'The body must be a JSON object.' };
+  }
+  const { buckets = [], client_id: clientId = null } = body;
+  if (!Array.isArray(buckets) || buckets.length > MAX_BUCKETS) {
+    return { error: '"buckets" must be a list.' };
+  }
+  const after = new Map();
+  for (const b of buckets) {
+    if (b === null || typeof b !== 'object' || typeof b.name !== 'string') {
+      return { error: 'Every bucket needs a "name".' };
+    }
+    if (typeof b.after !== 'string' || !OP_ID.test(b.after)) {
+      return { error: `Bucket "${b.name}" needs "after" as an op id.` };
+    }
+    after.set(b.name, Number(b.after));
+  }
+  if (
+    clientId !== null &&
+    (typeof clientId !== 'string' || clientId.length > MAX_CLIENT_ID_LENGTH)
+  ) {
+    return { error: '"client_id" must be a text.' };
+  }
+  return { after, clientId };
+}
+
+/** The buckets an account syncs, highest priority (lowest number) first. */
+function bucketsOf(user) {
+  return [
+    { name: userBucket(user.id), priority: USER_DATA_PRIORITY },
+    { name: CATALOGUE_BUCKET, priority: CATALOGUE_PRIORITY },
+  ];
+}
+
+export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs, syncStats }) {
+  const { sync } = store;
+  /** Wakes the streams of one account, e.g. after a write checkpoint was handed out. */
+  const accountEvents = new Map();
+
+  function countOps(userId, n) {
+    const entry = syncStats.get(userId) ?? { streams: 0, ops: 0 };
+    entry.ops += n;
+    syncStats.set(userId, entry);
+  }
+
+  function openStream({ user, expiresAt, request }) {
+    const buckets = bucketsOf(user);
+    const names = new Set(buckets.map((b) => b.name));
+    // Where the client stands in each of its buckets; one it has that we do not is dropped by
+    // leaving it out of the checkpoint.
+    const position = new Map(buckets.map((b) => [b.name, request.after.get(b.name) ?? 0]));
+    const entry = syncStats.get(user.id) ?? { streams: 0, ops: 0 };
+    entry.streams += 1;
+    syncStats.set(user.id, entry);
+
+    return (res, req) => {
+      let closed = false;
+      let sentOpId = null;
+      let sentStates = new Map();
+      const write = (line) => {
+        if (!closed) res.write(`${JSON.stringify(line)}\n`);
+      };
+
+      function secondsLeft() {
+        return expiresAt - Math.floor(now() / 1000);
+      }
+
+      /** Sends the newest checkpoint (all of it the first time, what changed later) and its ops. */
+      function sendCheckpoint() {
+        if (closed) return;
+        const lastOpId = sync.maxOpId();
+        if (lastOpId === sentOpId) return;
+        const states = buckets.map((b) => ({
+          bucket: b.name,
+          priority: b.priority,
+          ...sync.bucketState(b.name, lastOpId),
+        }));
+        const common = { last_op_id: String(lastOpId), write_checkpoint: String(lastOpId) };
+        if (sentOpId === null) {
+          write({ checkpoint: { ...common, buckets: states } });
+        } else {
+          const changed = states.filter((s) => {
+            const before = sentStates.get(s.bucket);
+            return before.checksum !== s.checksum || before.count !== s.count;
+          });
+          write({ checkpoint_diff: { ...common, updated_buckets: changed, removed_buckets: [] } });
+        }
+        sentOpId = lastOpId;
+        sentStates = new Map(states.map((s) => [s.bucket, s]));
+
+        const priorities = [...new Set(buckets.map((b) => b.priority))].sort((a, b) => a - b);
+        for (const [i, priority] of priorities.entries()) {
+          for (const b of buckets.filter((x) => x.priority === priority)) sendOps(b.name, lastOpId);
+          if (i < priorities.length - 1) {
+            write({ partial_checkpoint_complete: { last_op_id: String(lastOpId), priority } });
+          }
+        }
+        write({ checkpoint_complete: { last_op_id: String(lastOpId) } });
+      }
+
+      function sendOps(bucket, upTo) {
+        for (;;) {
+          const after = position.get(bucket);
+          const ops = sync.opsAfter(bucket, after, upTo, OPS_PER_LINE);
+          if (ops.length === 0) return;
+          const last = ops[ops.length - 1].op_id;
+          const hasMore =
+            ops.length === OPS_PER_LINE && sync.opsAfter(bucket, last, upTo, 1).length > 0;
+          write({
+            data: {
+              bucket,
+              after: String(after),
+              next_after: String(last),
+              has_more: hasMore,
+              data: ops.map((op) => ({
+                op_id: String(op.op_id),
+                op: op.op,
+                object_type: op.object_type,
+                object_id: op.object_id,
+                ...(op.data === null ? {} : { data: op.data }),
+                checksum: op.checksum,
+              })),
+            },
+          });
+          countOps(user.id, ops.length);
+          position.set(bucket, last);
+          if (!hasMore) return;
+        }
+      }
+
+      /** Tells the client how long its token lasts; ends the stream once it has run out. */
+      function keepalive() {
+        const left = Math.max(0, secondsLeft());
+        write({ token_expires_in: left });
+        if (left === 0) stop();
+      }
+
+      // Nothing a stream does may throw into the store's event emitter or a timer.
+      const guarded = (action) => () => {
+        try {
+          action();
+        } catch (e) {
+          log(`sync stream of user ${user.id}: ${e?.stack ?? e}`);
+          stop();
+        }
+      };
+      const onChange = (changed) => {
+        if (changed.some((name) => names.has(name))) guarded(sendCheckpoint)();
+      };
+      const onAccount = guarded(sendCheckpoint);
+      sync.events.on('change', onChange);
+      const forAccount = accountEvents.get(user.id) ?? new Set();
+      forAccount.add(onAccount);
+      accountEvents.set(user.id, forAccount);
+      const timer = setInterval(guarded(keepalive), syncKeepaliveMs);
+
+      function stop() {
+        if (closed) return;
+        closed = true;
+        clearInterval(timer);
+        sync.events.off('change', onChange);
+        forAccount.delete(onAccount);
+        res.end();
+      }
+      req.on('close', stop);
+      res.on('close', stop);
+      res.on('error', stop);
+
+      guarded(() => {
+        keepalive();
+        sendCheckpoint();
+      })();
+    };
+  }
+
+  function authenticated(headers) {
+    return credentials.authenticateSync(headers.authorization);
+  }
+
+  return [
+    {
+      method: 'POST',
+      path: '/powersync/sync/stream',
+      handle: ({ headers, body }) => {
+        const auth = authenticated(headers);
+        if (auth === null) return unauthorized();
+        const request = readStreamRequest(body);
+        if (request.error) return failure(400, request.error);
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/x-ndjson', 'cache-control': 'no-store' },
+          stream: openStream({ ...auth, request }),
+        };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/powersync/write-checkpoint2.json',
+      handle: ({ headers, query }) => {
+        const auth = authenticated(headers);
+        if (auth === null) return unauthorized();
+        const clientId = query.get('client_id');
+        if (clientId === null || clientId === '' || clientId.length > MAX_CLIENT_ID_LENGTH) {
+          return failure(400, '"client_id" is required.');
+        }
+        // Uploads are in the op log as soon as they are answered, so every checkpoint from now
+        // on covers them; the account's streams send one at once.
+        const checkpoint = sync.maxOpId();
+        queueMicrotask(() => {
+          for (const wake of accountEvents.get(auth.user.id) ?? []) wake();
+        });
+        return { status: 200, body: { data: { write_checkpoint: String(checkpoint) } } };
+      },
+    },
+  ];
+}

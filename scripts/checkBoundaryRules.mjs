@@ -1,0 +1,76 @@
+// Proves the boundary checks bite: a zone with a mistyped path, or a cycle check pointed at the
+// wrong place, would otherwise pass silently. Run by `npm run lint`.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const require = createRequire(import.meta.url);
+const { ESLint } = require('eslint');
+const { boundaryZones } = require('../eslint.boundaries.js');
+
+const messageOf = (target) => {
+  const zones = boundaryZones.filter((z) => z.target === join(root, 'src', target));
+  return (from) => {
+    const zone = zones.find((z) => [z.from].flat().some((f) => from.startsWith(f + '/')));
+    return zone?.message ?? null;
+  };
+};
+
+// [file linted as if it stood here, what it imports, whether the import must be refused]
+const cases = [
+  ['src/core/probe.ts', '../features/auth/authProvider', true],
+  ['src/core/probe.ts', '../app/MainApp', true],
+  ['src/features/probe.ts', '../app/MainApp', true],
+  ['src/platform/probe.ts', '../features/auth/authProvider', true],
+  ['src/platform/probe.ts', '../app/MainApp', true],
+  ['src/platform/probe.ts', '../database/powersync/AccountDatabaseKey', true],
+  ['src/platform/probe.ts', '../powersync/DjangoConnector', true],
+  ['src/platform/probe.ts', '../core/state/appStore', true],
+  ['src/platform/probe.ts', '../core/encoding/utf8', false],
+  ['src/platform/probe.ts', '../core/time/CalendarDay', false],
+  ['src/platform/probe.ts', '../core/concurrency/SerialMutex', false],
+  ['src/platform/probe.ts', '../core/helpers/dateHelpers', false],
+  ['src/platform/probe.ts', '../core/logging/Logger', false],
+  ['src/platform/probe.ts', '../core/network/NetworkFailure', false],
+  ['src/l10n/probe.ts', '../features/auth/authProvider', true],
+  ['src/database/probe.ts', '../powersync/DjangoConnector', true],
+  ['src/database/probe.ts', '../features/auth/authProvider', true],
+  ['src/powersync/probe.ts', '../features/auth/authProvider', true],
+  ['src/app/probe.ts', '../features/auth/authProvider', false],
+];
+
+const failures = [];
+const eslint = new ESLint({ cwd: root });
+for (const [file, spec, refused] of cases) {
+  const code = `import * as imported from '${spec}';\n\nexport const probe = imported;\n`;
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  const got = result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths');
+  const from = join(root, file, '..', spec);
+  const expected = messageOf(file.split('/')[1])(from);
+  if (!refused && got.length > 0) failures.push(`${file} → ${spec} is refused: ${got[0].message}`);
+  if (refused && expected === null) failures.push(`${file} → ${spec}: no zone covers it`);
+  if (refused && !got.some((m) => m.message.includes(expected ?? '\0'))) {
+    failures.push(`${file} → ${spec} is not refused with its zone's message`);
+  }
+  const others = result.messages.filter((m) => m.ruleId !== 'import/no-restricted-paths');
+  if (others.some((m) => m.fatal)) failures.push(`${file}: ${others[0].message}`);
+}
+
+// The cycle check of `npm run lint`, on a two-file loop.
+const madge = spawnSync(
+  'npx',
+  ['madge', '--circular', '--extensions', 'ts,tsx', 'scripts/boundary-fixtures/import-cycle'],
+  { cwd: root, encoding: 'utf8' },
+);
+if (madge.status === 0 || !/first\.ts > second\.ts/.test(madge.stdout)) {
+  failures.push(`the cycle check misses a two-file loop:\n${madge.stdout}${madge.stderr}`);
+}
+
+if (failures.length > 0) {
+  console.error(`The boundary checks do not bite:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log(
+  `Boundary checks bite: ${cases.length} imports and one import cycle judged as expected`,
+);

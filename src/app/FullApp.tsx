@@ -1,0 +1,109 @@
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { useMemo, useRef } from 'react';
+import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+
+import { AppLocalizationsScope } from '../l10n/QivL10n';
+import { qivSetActiveLocale } from '../l10n/qivActiveLanguage';
+import { qivEffectiveLocale } from '../l10n/qivLanguage';
+import { qivAppearanceProvider } from '../core/theme/qivAppearanceProvider';
+import { syncUiv2Palette } from '../core/theme/syncUiv2Palette';
+import { uiv2DarkTheme, uiv2LightTheme } from '../core/theme/uiv2Theme';
+import { asyncValueOr } from '../core/async/AsyncValue';
+import { namedRoutes } from './navigation/namedRoutes';
+import { PerfRouteObserver, type PerfNavigationState } from '../core/trails/PerfRouteObserver';
+import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../core/navigation/routeNames';
+import { DialogHost } from '../core/ui/DialogHost';
+import { navigatorKey } from '../core/ui/navigatorKey';
+import { PageRoute } from '../core/ui/pushPage';
+import { SnackbarHost } from '../core/ui/SnackbarHost';
+import {
+  textScaleSettingProvider,
+  userLocaleSettingProvider,
+} from '../core/shell/appSettingsSelections';
+import { FirstScreen } from './FirstScreen';
+import { platformLocale, setDefaultFormattingLocale } from '../core/shell/formattingLocale';
+import { QivKeyboardDismisser } from '../core/shell/QivKeyboardDismisser';
+import { QivKeyboardRouteObserver } from '../core/shell/QivKeyboardRouteObserver';
+import { effectiveTextScale, themeWithTextScale } from '../core/shell/textScale';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function navigationThemeFor(theme: MD3Theme): NavigationTheme {
+  const base = theme.dark ? NavigationDark : NavigationLight;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outline,
+    },
+  };
+}
+
+/** The full application: themes, language, text scale, the root keys and the named routes. */
+export function FullApp() {
+  const textScaleSetting = useAtomValue(textScaleSettingProvider);
+  const userLocale = useAtomValue(userLocaleSettingProvider);
+  const appearance = asyncValueOr(useAtomValue(qivAppearanceProvider), 'system' as const);
+  const colorScheme = useColorScheme();
+  const { fontScale } = useWindowDimensions();
+  const keyboardObserver = useRef(new QivKeyboardRouteObserver()).current;
+  const perfObserver = useRef(new PerfRouteObserver()).current;
+
+  // The wrapper of every screen: active language, palette and text scale.
+  const locale = qivEffectiveLocale(userLocale) ?? platformLocale();
+  qivSetActiveLocale(locale);
+  setDefaultFormattingLocale(locale);
+  const brightness = syncUiv2Palette(appearance, colorScheme === 'light' ? 'light' : 'dark');
+  const baseTheme = brightness === 'dark' ? uiv2DarkTheme : uiv2LightTheme;
+  const factor = effectiveTextScale(fontScale, textScaleSetting);
+  const theme = useMemo(
+    () => themeWithTextScale(baseTheme, factor, fontScale || 1),
+    [baseTheme, factor, fontScale],
+  );
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Velmora' }}
+          onStateChange={(state) => {
+            keyboardObserver.onStateChange(state);
+            // Nested partial states may lack keys; the observer only reads keys it finds.
+            perfObserver.onStateChange(state as unknown as PerfNavigationState | undefined);
+          }}
+        >
+          <AppLocalizationsScope locale={locale}>
+            <QivKeyboardDismisser>
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={FirstScreen} />
+                {NAMED_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={namedRoutes[name]} />
+                ))}
+                <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+              </Stack.Navigator>
+            </QivKeyboardDismisser>
+            <DialogHost />
+          </AppLocalizationsScope>
+        </NavigationContainer>
+        <SnackbarHost />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

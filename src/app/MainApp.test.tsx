@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { asyncData } from '../core/async/AsyncValue';
+import { authNotifier, signedOutAuthState } from '../features/auth/authProvider';
+import type { SessionStatus } from '../core/session/SessionStatus';
+import { renderWithApp } from '../testing/renderWithApp';
+import { navigatorKey } from '../core/ui/navigatorKey';
+import { MainApp } from './MainApp';
+
+describe('MainApp', () => {
+  it('shows the splash while the session loads, then sign-in for a signed-out session', async () => {
+    renderWithApp(<MainApp />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(await screen.findByTestId('authScreen')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it.each<[SessionStatus, string]>([
+    ['loggedIn', 'homeTabsScreen'],
+    ['appUpdateRequired', 'updateAppScreen'],
+    ['serverUpdateRequired', 'updateServerScreen'],
+    ['powerSyncUnreachable', 'powerSyncUnreachableScreen'],
+  ])('shows the first screen for %s', async (status, testID) => {
+    const { store } = renderWithApp(<MainApp />);
+    await screen.findByTestId('authScreen');
+    act(() => authNotifier(store).publish(asyncData({ ...signedOutAuthState, status })));
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+  });
+
+  it('keeps pushed routes when the status changes, and retries a failed start-up', async () => {
+    const { store } = renderWithApp(<MainApp />);
+    await screen.findByTestId('authScreen');
+    act(() => navigatorKey.navigate('/LogOverviewPage'));
+    expect(await screen.findByTestId('logOverviewPage')).toBeTruthy();
+
+    act(() => authNotifier(store).publish({ state: 'error', error: new Error('no server') }));
+    expect(await screen.findByTestId('autoLoginErrorScreen')).toBeTruthy();
+    await act(() => authNotifier(store).retryAutoLogin());
+    expect(await screen.findByTestId('authScreen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
+import { Dimensions } from 'react-native';
+
+import type { AppStore } from '../../core/state/appStore';
+import { coachSideProvider } from '../../features/coaching/coachSideProvider';
+import { nutritionEnabledProvider } from '../../features/coaching/accountSettingsProviders';
+import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider';
+import { setupStatusProvider } from '../../features/onboarding/setupStatusProvider';
+import type { SetupStatus } from '../../features/onboarding/SetupStatus';
+import { memoryReply } from '../../platform/http/memory';
+import type { MemoryPlatformControls } from '../../platform/memoryPlatform';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { HomeTabsScreen } from './HomeTabsScreen';
+
+// The flags the tabs follow, each a value the test sets (a pending promise: not known yet).
+jest.mock('../../features/coaching/paymentHoldProvider', () => ({
+  paymentHoldProvider: jest.requireActual('jotai').atom(Promise.resolve(false)),
+}));
+jest.mock('../../features/coaching/accountSettingsProviders', () => ({
+  ...jest.requireActual('../../features/coaching/accountSettingsProviders'),
+  nutritionEnabledProvider: jest.requireActual('jotai').atom(Promise.resolve(true)),
+}));
+jest.mock('../../features/onboarding/setupStatusProvider', () => ({
+  setupStatusProvider: jest.requireActual('jotai').atom(Promise.resolve(null)),
+}));
+jest.mock('../../features/coaching/coachSideProvider', () => ({
+  coachSideProvider: jest.requireActual('jotai').atom(Promise.resolve(false)),
+}));
+
+const PENDING = new Promise<never>(() => {});
+
+function setFlag(store: AppStore, holder: unknown, value: unknown) {
+  act(() => {
+    store.set(
+      holder as PrimitiveAtom<Promise<unknown>>,
+      value === PENDING ? PENDING : Promise.resolve(value),
+    );
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1_000);
+  });
+}
+
+function setWidth(width: number) {
+  const metrics = { width, height: 800, scale: 1, fontScale: 1 };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
+
+interface Setup {
+  width?: number;
+  flags?: [holder: unknown, value: unknown][];
+  beforeRender?: (controls: MemoryPlatformControls) => void;
+}
+
+async function showHome({ width = 390, flags = [], beforeRender }: Setup = {}) {
+  setWidth(width);
+  const rendered = renderSignedIn(
+    <HomeTabsScreen />,
+    { 'POST /push-badge/clear/': () => memoryReply(200) },
+    { beforeRender },
+  );
+  for (const [holder, value] of flags) setFlag(rendered.store, holder, value);
+  await settle();
+  return rendered;
+}
+
+const pages = () => screen.queryAllByTestId(/^homePage-/, { includeHiddenElements: true });
+const nameOf = (page: { props: { testID?: unknown } }) => String(page.props.testID).slice(9);
+const tabIds = () => pages().map(nameOf);
+
+/** The page that shows; every other visible tab's page is mounted but hidden. */
+const shownPage = () =>
+  pages()
+    .filter((page) => !isHidden(page.props.style))
+    .map(nameOf);
+
+function isHidden(style: unknown): boolean {
+  const flat = [style].flat(Infinity) as ({ display?: string } | false | null | undefined)[];
+  return flat.some((part) => part && part.display === 'none');
+}
+
+async function selectTab(tab: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(`homeTab-${tab}`)));
+  await settle();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HomeTabsScreen', () => {
+  it.each<[string, [unknown, unknown][], string[]]>([
+    ['a client', [], ['dashboard', 'training', 'nutrition', 'more']],
+    ['a client on payment hold', [[paymentHoldProvider, true]], ['dashboard', 'more']],
+    [
+      'a client with nutrition off',
+      [[nutritionEnabledProvider, false]],
+      ['dashboard', 'training', 'more'],
+    ],
+    [
+      'a client whose nutrition switch is not known yet',
+      [[nutritionEnabledProvider, PENDING]],
+      ['dashboard', 'training', 'more'],
+    ],
+  ])('%s sees these tabs', async (_, flags, expected) => {
+    await showHome({ flags });
+    expect(tabIds()).toEqual(expected);
+    expect(shownPage()).toEqual(['dashboard']);
+  });
+
+  it('shows the dashboard while the selected tab is hidden, and the selection again after', async () => {
+    const { store } = await showHome();
+    await selectTab('nutrition');
+    expect(shownPage()).toEqual(['nutrition']);
+
+    setFlag(store, paymentHoldProvider, true);
+    await settle();
+    expect(tabIds()).toEqual(['dashboard', 'more']);
+    expect(shownPage()).toEqual(['dashboard']);
+
+    setFlag(store, paymentHoldProvider, false);
+    await settle();
+    expect(shownPage()).toEqual(['nutrition']);
+  });
+
+  it.each<[number, string, string]>([
+    [600, 'homeNavigationBar', 'homeNavigationRail'],
+    [601, 'homeNavigationRail', 'homeNavigationBar'],
+  ])('at a width of %i uses the %s', async (width, shown, absent) => {
+    await showHome({ width });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(absent)).toBeNull();
+    await selectTab('training');
+    expect(shownPage()).toEqual(['training']);
+  });
+
+  it('a gadget link to "workout" selects training; another host does nothing', async () => {
+    const { controls } = await showHome({
+      beforeRender: (c) => c.appLinks.setInitial('qivwidget://workout'),
+    });
+    expect(shownPage()).toEqual(['training']);
+
+    await selectTab('more');
+    act(() => controls.appLinks.emit('qivwidget://nutrition'));
+    expect(shownPage()).toEqual(['more']);
+    act(() => controls.appLinks.emit('QIVWIDGET://Workout'));
+    expect(shownPage()).toEqual(['training']);
+  });
+
+  it.each<[string, SetupStatus, boolean]>([
+    ['a blocking, unfinished onboarding', { gate: 'block', complete: false }, true],
+    ['a finished one', { gate: 'block', complete: true }, false],
+    ['a banner', { gate: 'banner', complete: false }, false],
+  ])('%s shows the setup flow instead of the tabs: %s', async (_, status, blocks) => {
+    await showHome({ flags: [[setupStatusProvider, status]] });
+    expect(screen.queryByTestId('setupFlowScreen') !== null).toBe(blocks);
+    expect(screen.queryByTestId('homeTabsScreen') !== null).toBe(!blocks);
+  });
+
+  it('pushes the coach console once for an account on the coach side; back shows the tabs', async () => {
+    const { store } = await showHome({ flags: [[coachSideProvider, true]] });
+    expect(screen.getByTestId('coachConsoleScreen')).toBeTruthy();
+
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(screen.queryByTestId('coachConsoleScreen')).toBeNull();
+    expect(screen.getByTestId('homeTabsScreen')).toBeTruthy();
+
+    setFlag(store, coachSideProvider, true);
+    await settle();
+    expect(screen.queryByTestId('coachConsoleScreen')).toBeNull();
+  });
+
+  it('clears the push badge after the first frame and on every return to the foreground', async () => {
+    const { controls, sent } = await showHome();
+    expect(sent('POST /push-badge/clear/')).toHaveLength(1);
+
+    act(() => controls.lifecycle.set('paused'));
+    act(() => controls.lifecycle.set('resumed'));
+    await settle();
+    act(() => controls.lifecycle.set('inactive'));
+    act(() => controls.lifecycle.set('resumed'));
+    await settle();
+    expect(sent('POST /push-badge/clear/')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,209 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { pushNextAppointment } from '../../features/appointments/pushNextAppointment';
+import { coachSideProvider } from '../../features/coaching/coachSideProvider';
+import { clearWalkthroughPending } from '../../features/coaching/clearWalkthroughPending';
+import { instantConsoleRoute } from '../../features/coaching/console/instantConsoleRoute';
+import { nutritionEnabledProvider } from '../../features/coaching/accountSettingsProviders';
+import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider';
+import { walkthroughPendingProvider } from '../../features/coaching/walkthroughPendingProvider';
+import { athleteEnabledProvider } from '../../features/conditioning/athleteEnabledProvider';
+import { SetupFlowScreen } from '../../features/onboarding/SetupFlowScreen';
+import { setupStatusProvider } from '../../features/onboarding/setupStatusProvider';
+import { showWalkthrough } from '../../features/onboarding/showWalkthrough';
+import { clearPushBadge } from '../../features/push/clearPushBadge';
+import { initPushOnce } from '../../features/push/initPushOnce';
+import { AndroidUpdateNotice } from '../../features/settings/AndroidUpdateNotice';
+import { useQiv } from '../../l10n/QivL10n';
+import { platform } from '../../platform/platform';
+import { asyncValueOr } from '../../core/async/AsyncValue';
+import { DebugLogStreamDriver } from '../../core/logging/DebugLogStreamDriver';
+import { Logger } from '../../core/logging/Logger';
+import { parseUrlParts } from '../../core/network/urlParts';
+import { foregroundRefreshProvider } from '../refresh/foregroundRefreshProvider';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { notePerfScreen } from '../../core/trails/perfTrail';
+import { pushPage } from '../../core/ui/pushPage';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { HomeNavigationBar } from './HomeNavigationBar';
+import { HomeNavigationRail } from './HomeNavigationRail';
+import { type HomeTab, selectedHomeTabIndex, visibleHomeTabs } from './HomeTab';
+import { entryFor } from './homeTabEntries';
+
+const log = Logger('HomeTabsScreen');
+
+/** Wider than this, the tabs are a side rail instead of a bottom bar. */
+export const RAIL_MIN_EXCLUSIVE_WIDTH = 600;
+
+const paymentHold = asyncValueAtom(paymentHoldProvider);
+const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider);
+const athleteEnabled = asyncValueAtom(athleteEnabledProvider);
+const setupStatus = asyncValueAtom(setupStatusProvider);
+const coachSide = asyncValueAtom(coachSideProvider);
+const walkthroughPending = asyncValueAtom(walkthroughPendingProvider);
+
+/** The home-screen gadget's link to the training tab: "qivwidget://workout". */
+export function isWorkoutGadgetLink(link: string): boolean {
+  const parts = parseUrlParts(link);
+  return parts !== null && parts.scheme === 'qivwidget' && parts.host.toLowerCase() === 'workout';
+}
+
+/**
+ * The signed-in client's home: dashboard, training, nutrition and more as tabs (training and
+ * nutrition hidden while payments are on hold, nutrition also when it is switched off), the
+ * onboarding flow instead while it blocks, and the coach console pushed over it for an account
+ * that last used the coach side. It also registers for push messages and clears the push badge.
+ */
+export function HomeTabsScreen() {
+  const qiv = useQiv();
+  const { width } = useWindowDimensions();
+  useAtomValue(foregroundRefreshProvider);
+
+  const onHold = asyncValueOr(useAtomValue(paymentHold), false);
+  const nutritionValue = useAtomValue(nutritionEnabled);
+  // Watched so the tabs follow it, though the athlete hub is never a tab.
+  useAtomValue(athleteEnabled);
+  const nutrition = !onHold && asyncValueOr(nutritionValue, false);
+  const training = !onHold;
+  const athletics = false;
+  const tabs = visibleHomeTabs({ athletics, nutrition, training });
+  const [selected, setSelected] = useState<HomeTab>('dashboard');
+  const shownIndex = selectedHomeTabIndex(tabs, selected);
+
+  useAppTour(athletics, nutrition, nutritionValue.state === 'data');
+
+  const setup = useAtomValue(setupStatus);
+  const blockingSetup =
+    setup.state === 'data' &&
+    setup.value !== null &&
+    setup.value.gate === 'block' &&
+    !setup.value.complete
+      ? setup.value
+      : null;
+  useCoachSide(blockingSetup === null);
+  useFirstFrameWork();
+  useGadgetLinks(() => setSelected('training'));
+
+  if (blockingSetup !== null) return <SetupFlowScreen status={blockingSetup} blocking />;
+
+  const entries = tabs.map((tab) => ({ tab, entry: entryFor(tab, qiv) }));
+  const select = (index: number) => {
+    const tab = tabs[index];
+    if (tab === undefined) return;
+    notePerfScreen(`tab:${tab}`);
+    setSelected(tab);
+  };
+  const wide = width > RAIL_MIN_EXCLUSIVE_WIDTH;
+  const pages = (
+    <View style={styles.pages}>
+      {entries.map(({ tab, entry: { Page } }, index) => (
+        // Every visible page stays mounted, so each keeps its state while another shows.
+        <View
+          key={tab}
+          style={[StyleSheet.absoluteFill, index !== shownIndex && styles.hidden]}
+          testID={`homePage-${tab}`}
+        >
+          <Page />
+        </View>
+      ))}
+    </View>
+  );
+  return (
+    <View style={styles.root} testID="homeTabsScreen">
+      <AndroidUpdateNotice />
+      <DebugLogStreamDriver />
+      {wide ? (
+        <View style={styles.row}>
+          <HomeNavigationRail tabs={entries} selectedIndex={shownIndex} onSelect={select} />
+          {pages}
+        </View>
+      ) : (
+        <>
+          {pages}
+          <HomeNavigationBar tabs={entries} selectedIndex={shownIndex} onSelect={select} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** Runs the app tour once for this screen when the server asks for it and the nutrition flag is known. */
+function useAppTour(athletics: boolean, nutrition: boolean, nutritionKnown: boolean): void {
+  const screen = useScreenContext();
+  const pending = asyncValueOr(useAtomValue(walkthroughPending), false);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !nutritionKnown || !pending) return;
+    started.current = true;
+    const run = async () => {
+      if (!screen.mounted) return;
+      await showWalkthrough(screen, athletics, nutrition);
+      if (!screen.mounted) return;
+      await clearWalkthroughPending(screen.store.get);
+      screen.store.set(walkthroughPendingProvider);
+    };
+    run().catch((e: unknown) => log.warning('App tour failed', e));
+  }, [screen, pending, nutritionKnown, athletics, nutrition]);
+}
+
+/** Pushes the coach console once, after the frame the coach side became known in. */
+function useCoachSide(tabsShown: boolean): void {
+  const screen = useScreenContext();
+  const side = useAtomValue(coachSide);
+  const decided = useRef(false);
+  useEffect(() => {
+    if (!tabsShown || decided.current || side.state !== 'data') return;
+    decided.current = true;
+    if (side.value && screen.mounted) pushPage(instantConsoleRoute());
+  }, [screen, tabsShown, side]);
+}
+
+/** Push registration and the badge after the first frame; the badge again on every return. */
+function useFirstFrameWork(): void {
+  const store = useStore();
+  useEffect(() => {
+    initPushOnce(store).catch((e: unknown) => log.warning('Push registration failed', e));
+    void clearPushBadge(store);
+    pushNextAppointment();
+    return platform().lifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
+      void clearPushBadge(store);
+      pushNextAppointment();
+    });
+  }, [store]);
+}
+
+/** The gadget's links, the one that opened the application and later ones, select training. */
+function useGadgetLinks(selectTraining: () => void): void {
+  const select = useRef(selectTraining);
+  useEffect(() => {
+    select.current = selectTraining;
+  });
+  useEffect(() => {
+    let shown = true;
+    const onLink = (link: string) => {
+      if (shown && isWorkoutGadgetLink(link)) select.current();
+    };
+    const links = platform().appLinks;
+    links.initialLink().then(
+      (link) => {
+        if (link !== null) onLink(link);
+      },
+      () => {},
+    );
+    const unsubscribe = links.subscribe(onLink);
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});

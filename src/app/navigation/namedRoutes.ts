@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+import { HomeTabsScreen } from '../home/HomeTabsScreen';
+import { LogOverviewPage } from '../../core/logging/LogOverviewPage';
+import { AboutPage } from '../AboutPage';
+import { FormScreen } from '../../core/widgets/FormScreen';
+import {
+  AddExerciseScreen,
+  ConfigurePlatesScreen,
+  ExerciseDetailScreen,
+  ExercisesScreen,
+  GymModeScreen,
+  MeasurementCategoriesScreen,
+  MeasurementEntriesScreen,
+  RoutineEditScreen,
+  RoutineScreen,
+  SettingsHomeScreen,
+  SimpleLogScreen,
+  WeeklyScheduleScreen,
+  WeightScreen,
+} from '../../core/navigation/placeholderScreens';
+import type { NamedRoute } from '../../core/navigation/routeNames';
+
+/** The root navigator's named routes; each builds its screen without arguments. */
+export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
+  '/form': FormScreen,
+  '/gym-mode': GymModeScreen,
+  '/simple-workout-log': SimpleLogScreen,
+  '/dashboard2': HomeTabsScreen,
+  '/measurement-categories': MeasurementCategoriesScreen,
+  '/measurement-entries': MeasurementEntriesScreen,
+  '/weight': WeightScreen,
+  '/routine-detail': RoutineScreen,
+  '/routine-edit': RoutineEditScreen,
+  '/weekly-schedule': WeeklyScheduleScreen,
+  '/exercises': ExercisesScreen,
+  '/exercise-detail': ExerciseDetailScreen,
+  '/exercises/add': AddExerciseScreen,
+  '/AboutPage': AboutPage,
+  '/SettingsPage': SettingsHomeScreen,
+  '/LogOverviewPage': LogOverviewPage,
+  '/ConfigureAvailablePlates': ConfigurePlatesScreen,
+};

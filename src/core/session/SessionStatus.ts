@@ -1,0 +1,3 @@
+/** What the session allows; the root application picks the first screen from it. */
+export type SessionStatus =
+  'loggedOut' | 'loggedIn' | 'appUpdateRequired' | 'serverUpdateRequired' | 'powerSyncUnreachable';

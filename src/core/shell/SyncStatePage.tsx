@@ -1,0 +1,116 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, Text } from 'react-native-paper';
+
+import { accountSyncSchema } from '../../database/powersync/accountSyncSchema';
+import { powerSyncInstanceProvider } from '../../database/powersync/powerSyncInstanceProvider';
+import { RAW_CATALOGUE_TABLE_NAMES } from '../../database/powersync/syncSchema';
+import {
+  catalogueSyncedProvider,
+  syncStatus,
+  userDataSyncedProvider,
+} from '../../database/powersync/syncStatusProviders';
+import { navigatorKey } from '../ui/navigatorKey';
+
+/** Every synced table, the views of the schema and then the raw catalogue tables. */
+function syncedTableNames(): string[] {
+  return [...accountSyncSchema().tables.map((t) => t.name), ...RAW_CATALOGUE_TABLE_NAMES];
+}
+
+/** The row count of every synced table of the open account database, kept current. */
+function useTableCounts(): ReadonlyMap<string, number> | null {
+  const store = useStore();
+  const [counts, setCounts] = useState<ReadonlyMap<string, number> | null>(null);
+  useEffect(() => {
+    const stop = new AbortController();
+    const tables = syncedTableNames();
+    // Table names come from the app's own schema, never from outside.
+    const sql = tables
+      .map((t) => `SELECT '${t}' AS name, count(*) AS n FROM "${t}"`)
+      .join(' UNION ALL ');
+    Promise.resolve(store.get(powerSyncInstanceProvider)).then(
+      (db) => {
+        if (stop.signal.aborted) return;
+        db.watch(
+          sql,
+          [],
+          {
+            onResult: (result) => {
+              const rows = (result.rows?._array ?? []) as { name: string; n: number }[];
+              setCounts(new Map(rows.map((r) => [r.name, r.n])));
+            },
+          },
+          { signal: stop.signal, tables },
+        );
+      },
+      // No account database: nothing to count.
+      () => undefined,
+    );
+    return () => stop.abort();
+  }, [store]);
+  return counts;
+}
+
+function Line({ name, value, testID }: { name: string; value: string; testID: string }) {
+  return (
+    <View style={styles.line}>
+      <Text variant="bodyMedium" style={styles.name}>
+        {name}
+      </Text>
+      <Text variant="bodyMedium" testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A developer's view of the sync client: its status, the synced-state flags and table counts. */
+export function SyncStatePage() {
+  const status = useAtomValue(syncStatus);
+  const userData = useAtomValue(userDataSyncedProvider);
+  const catalogue = useAtomValue(catalogueSyncedProvider);
+  const counts = useTableCounts();
+  const state: [string, string][] = [
+    ['connected', String(status.connected)],
+    ['connecting', String(status.connecting)],
+    ['hasSynced', String(status.hasSynced ?? '–')],
+    ['lastSyncedAt', status.lastSyncedAt?.toISOString() ?? '–'],
+    ['userDataSynced', String(userData)],
+    ['catalogueSynced', String(catalogue)],
+    ['downloadError', status.downloadError?.message ?? '–'],
+    ['uploadError', status.uploadError?.message ?? '–'],
+  ];
+  return (
+    <View style={styles.root} testID="syncStatePage">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() ? (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        ) : null}
+        <Appbar.Content title="PowerSync" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        {state.map(([name, value]) => (
+          <Line key={name} name={name} value={value} testID={`syncState-${name}`} />
+        ))}
+        <Divider style={styles.divider} />
+        {syncedTableNames().map((table) => (
+          <Line
+            key={table}
+            name={table}
+            value={counts?.has(table) ? String(counts.get(table)) : '–'}
+            testID={`syncCount-${table}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
+  name: { flexShrink: 1 },
+  divider: { marginVertical: 8 },
+});

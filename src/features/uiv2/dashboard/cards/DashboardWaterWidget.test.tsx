@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SocketException } from '../../../../core/network/NetworkFailure';
+import type { HttpResponse } from '../../../../platform/http/HttpClient';
+import { memoryReply } from '../../../../platform/http/memory';
+import { renderSignedIn } from '../../../../testing/renderSignedIn';
+import { DashboardWaterWidget } from './DashboardWaterWidget';
+
+type Answer = () => HttpResponse | Promise<HttpResponse>;
+
+let totals: Answer;
+let write: Answer;
+
+beforeEach(() => {
+  totals = () => memoryReply(200, '{"goal_oz": 64, "today_oz": 16}');
+  write = () => memoryReply(201, '{}');
+});
+
+async function settle() {
+  await act(async () => {});
+}
+
+async function show() {
+  const rendered = renderSignedIn(<DashboardWaterWidget />, {
+    'GET /water/': () => totals(),
+    'POST /water/': () => write(),
+    'DELETE /water/': () => write(),
+  });
+  await settle();
+  return rendered;
+}
+
+/** The bar's fill, in per cent. */
+const barPercent = (): number =>
+  (screen.getByTestId('waterBar').props as { accessibilityValue: { now: number } })
+    .accessibilityValue.now;
+
+test.each<[string, string, string, number, boolean]>([
+  ['an empty reply: 0 of the default 64', '{}', '0 / 64 oz', 0, false],
+  ['part of the goal', '{"goal_oz": 80, "today_oz": 20}', '20 / 80 oz', 25, true],
+  [
+    'above the goal: a full bar, the real numbers',
+    '{"goal_oz": 64, "today_oz": 96}',
+    '96 / 64 oz',
+    100,
+    true,
+  ],
+  ['a goal of 0: an empty bar', '{"goal_oz": 0, "today_oz": 8}', '8 / 0 oz', 0, true],
+])('%s', async (_name, reply, text, percent, undoEnabled) => {
+  totals = () => memoryReply(200, reply);
+  await show();
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent(text);
+  expect(barPercent()).toBe(percent);
+  if (undoEnabled) expect(screen.getByTestId('waterUndo')).toBeEnabled();
+  else expect(screen.getByTestId('waterUndo')).toBeDisabled();
+});
+
+test('a skeleton while the first read runs; nothing when the server has no totals', async () => {
+  let answer: (r: HttpResponse) => void = () => {};
+  totals = () => new Promise<HttpResponse>((resolve) => (answer = resolve));
+  await show();
+  expect(screen.getByTestId('dashboardCardSkeleton')).toBeTruthy();
+  await act(async () => answer(memoryReply(404)));
+  expect(screen.queryByTestId('dashboardCardSkeleton')).toBeNull();
+  expect(screen.queryByTestId('dashboardWaterCard')).toBeNull();
+});
+
+test('an unreadable total shows no card', async () => {
+  totals = () => Promise.reject(new SocketException('unreachable'));
+  await show();
+  expect(screen.queryByTestId('dashboardWaterCard')).toBeNull();
+});
+
+test('a tap adds its amount once, however fast the second tap, and the card shows the server’s new totals', async () => {
+  let release: () => void = () => {};
+  write = () =>
+    new Promise<HttpResponse>((resolve) => (release = () => resolve(memoryReply(201, '{}'))));
+  const { sent } = await show();
+  fireEvent.press(screen.getByTestId('waterAdd-16'));
+  fireEvent.press(screen.getByTestId('waterAdd-16'));
+  fireEvent.press(screen.getByTestId('waterAdd-8'));
+  await settle();
+  expect(screen.getByTestId('waterAdd-24')).toBeDisabled();
+
+  totals = () => memoryReply(200, '{"goal_oz": 64, "today_oz": 32}');
+  await act(async () => release());
+  expect(sent('POST /water/').map((r) => [r.body, r.headers])).toEqual([
+    ['{"oz":16}', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+  ]);
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent('32 / 64 oz');
+  expect(screen.getByTestId('waterAdd-24')).toBeEnabled();
+});
+
+test('undo sends a delete; a failure is told and the totals stay as the server had them', async () => {
+  write = () => memoryReply(500, 'oops');
+  const { sent } = await show();
+  fireEvent.press(screen.getByTestId('waterUndo'));
+  await settle();
+  expect(sent('DELETE /water/')).toHaveLength(1);
+  expect(screen.getByText("Couldn't log water — try again.")).toBeTruthy();
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent('16 / 64 oz');
+  expect(screen.getByTestId('waterUndo')).toBeEnabled();
+  expect(sent('GET /water/')).toHaveLength(1);
+});

@@ -1,0 +1,118 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Chip, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
+
+import { useQiv } from '../../../../l10n/QivL10n';
+import { DashboardCardSkeleton } from '../../../settings/DashboardCardSkeleton';
+import { Logger } from '../../../../core/logging/Logger';
+import { errorText } from '../../../../core/errors/errorText';
+import { showSnackbar } from '../../../../core/ui/showSnackbar';
+import { keepingLastValue } from './keepingLastValue';
+import { sendWater, type WaterAction } from './sendWater';
+import { waterProvider } from './waterProvider';
+
+const log = Logger('DashboardWaterWidget');
+
+const WATER_BLUE = '#42A5F5';
+const WATER_BLUE_15 = 'rgba(66, 165, 245, 0.15)';
+const AMOUNTS = [8, 16, 24];
+
+const water = keepingLastValue(waterProvider);
+
+/**
+ * Today's water against the goal, with one-tap amounts and an undo of the last entry. The totals
+ * are the server's: every change shows only after it answered and was read again.
+ */
+export function DashboardWaterWidget() {
+  const qiv = useQiv();
+  const store = useStore();
+  const value = useAtomValue(water);
+  const [busy, setBusy] = useState(false);
+  // Two taps in one frame must not both pass the check before the state changes.
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  if (value.state === 'loading') return <DashboardCardSkeleton height={128} />;
+  if (value.state === 'error' || value.value === null) return null;
+  const { todayOz, goalOz } = value.value;
+  const share = goalOz <= 0 ? 0 : Math.min(1, Math.max(0, todayOz / goalOz));
+
+  const send = async (action: WaterAction) => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await sendWater(store.get, action);
+      store.set(waterProvider);
+    } catch (e) {
+      log.fine(`Water ${action.kind} failed: ${errorText(e)}`);
+      if (shown.current) showSnackbar(qiv.qivTodayBoxCouldnTLogWater);
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Card mode="contained" testID="dashboardWaterCard">
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <Icon source="water" size={20} color={WATER_BLUE} />
+          <View style={{ width: 6 }} />
+          <Text variant="titleMedium">{qiv.qivTodayBoxHydration}</Text>
+          <View style={styles.spacer} />
+          <Text variant="labelLarge" testID="waterTotals">
+            {qiv.qivHydrationOz(todayOz, goalOz)}
+          </Text>
+        </View>
+        <View style={{ height: 8 }} />
+        <ProgressBar
+          testID="waterBar"
+          progress={share}
+          color={WATER_BLUE}
+          style={[styles.bar, { backgroundColor: WATER_BLUE_15 }]}
+        />
+        <View style={{ height: 6 }} />
+        <View style={styles.row}>
+          {AMOUNTS.map((oz) => (
+            <Chip
+              key={oz}
+              compact
+              testID={`waterAdd-${oz}`}
+              icon={() => <Icon source="plus" size={16} color={WATER_BLUE} />}
+              disabled={busy}
+              onPress={() => void send({ kind: 'add', oz })}
+              style={styles.chip}
+            >
+              {qiv.qivHydrationOz2(oz)}
+            </Chip>
+          ))}
+          <View style={styles.spacer} />
+          <IconButton
+            icon="undo"
+            size={20}
+            testID="waterUndo"
+            accessibilityLabel={qiv.qivHydrationUndo}
+            disabled={busy || todayOz < 1}
+            onPress={() => void send({ kind: 'undo' })}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingLeft: 16, paddingTop: 12, paddingRight: 12, paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  bar: { height: 8, borderRadius: 6 },
+  chip: { marginRight: 6 },
+});

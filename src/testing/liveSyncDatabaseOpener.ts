@@ -1,0 +1,33 @@
+import type { Schema, SyncOptions } from '@powersync/common';
+
+import {
+  PowerSyncClientDatabase,
+  SYNC_CONNECT_OPTIONS,
+} from '../platform/sync-database/PowerSyncClientDatabase';
+import { openNodePowerSyncClient } from '../platform/sync-database/memory';
+import type { SyncDatabaseOpener } from '../platform/sync-database/SyncDatabase';
+
+/**
+ * Opens the Node sync client for real: unlike the memory platform's databases these connect to
+ * a sync service (the stand-in on loopback). The client waits `retryDelayMs` before it connects
+ * again after a failed or ended stream (5 s in the app), so tests see the reconnect soon.
+ */
+export class LiveSyncDatabaseOpener implements SyncDatabaseOpener {
+  readonly opened: PowerSyncClientDatabase[] = [];
+
+  constructor(private readonly retryDelayMs = 100) {}
+
+  async open(path: string, schema: Schema): Promise<PowerSyncClientDatabase> {
+    const client = await openNodePowerSyncClient(path, schema);
+    const options: SyncOptions = { ...SYNC_CONNECT_OPTIONS, retryDelayMs: this.retryDelayMs };
+    const database = new PowerSyncClientDatabase(path, client, options);
+    this.opened.push(database);
+    return database;
+  }
+
+  async closeAll(): Promise<void> {
+    for (const db of this.opened) {
+      if (!db.closed) await db.close().catch(() => undefined);
+    }
+  }
+}
