@@ -50,7 +50,7 @@ export class BaseConfig {
       id: readIntOrNull(json, 'id'),
       slotEntryId: readInt(json, 'slot_entry'),
       iteration: readInt(json, 'iteration'),
-      value: stringOrIntToNum(json.value ?? null),
+      value: finiteOrZero(stringOrIntToNum(json.value ?? null)),
       operation: readStringOrNull(json, 'operation') ?? undefined,
       step: readStringOrNull(json, 'step') ?? undefined,
       repeat: readBoolOrNull(json, 'repeat') ?? undefined,
@@ -69,4 +69,9 @@ export class BaseConfig {
       requirements: this.requirements,
     };
   }
+}
+
+// "NaN" and "Infinity" texts parse, but no step can use them and JSON cannot write them back.
+function finiteOrZero(n: number): number {
+  return Number.isFinite(n) ? n : 0;
 }

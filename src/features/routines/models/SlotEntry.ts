@@ -26,7 +26,7 @@ export interface SlotEntryFields extends SlotEntryConfigLists {
   readonly repetitionRounding: number | null;
   readonly weightUnitId: number | null;
   readonly weightRounding: number | null;
-  readonly config: JsonObject | null;
+  readonly config?: JsonObject | null;
   readonly exercise?: Exercise | null;
 }
 
@@ -72,7 +72,7 @@ export class SlotEntry {
     this.repetitionRounding = fields.repetitionRounding;
     this.weightUnitId = fields.weightUnitId;
     this.weightRounding = fields.weightRounding;
-    this.config = fields.config;
+    this.config = fields.config ?? null;
     this.#exercise = fields.exercise ?? null;
     // Each list is the entry's own copy.
     this.weightConfigs = [...(fields.weightConfigs ?? [])];

@@ -232,6 +232,8 @@ describe('BaseConfig', () => {
     ['a word', '"heavy"', 0],
     ['null', 'null', 0],
     ['a flag', 'true', 0],
+    ['the text NaN', '"NaN"', 0],
+    ['the text Infinity', '"Infinity"', 0],
   ])('reads a value of %s', (_, value, expected) => {
     expect(
       BaseConfig.fromJson(obj(`{"slot_entry": 1, "iteration": 2, "value": ${value}}`)).value,
