@@ -9,6 +9,48 @@ function invalid(detail) {
   return { status: 400, body: { detail } };
 }
 
+/**
+ * The settings a user may change; the rest (staff flag, messaging rights, the debug stream) are
+ * the server's, and a request that names one is refused as a whole.
+ */
+const USER_SETTINGS = new Set([
+  'walkthrough_pending',
+  'nutrition_enabled',
+  'daily_steps_goal',
+  'daily_protein_goal_g',
+  'daily_calories_goal',
+  'daily_carbs_goal_g',
+  'daily_fat_goal_g',
+  'calories_over_is_good',
+  'carbs_over_is_good',
+  'fat_over_is_good',
+  'push_reminders',
+  'push_on_booking',
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'birthdate',
+  'sex',
+  'height_in',
+  'activity_level',
+]);
+
+function settingsChange(user, body, store) {
+  if (!isObject(body)) return invalid('The body must be a JSON object.');
+  const notYours = Object.keys(body).filter((k) => !USER_SETTINGS.has(k));
+  if (notYours.length > 0) {
+    return {
+      status: 403,
+      body: {
+        code: 'not_writable',
+        detail: `Not a setting you can change: ${notYours.join(', ')}`,
+      },
+    };
+  }
+  return { status: 200, body: store.mergeSettings(user.id, body) };
+}
+
 export function coachingRoutes({ store, now, log }) {
   return [
     {
@@ -21,10 +63,7 @@ export function coachingRoutes({ store, now, log }) {
       method: 'POST',
       path: `${BASE}/my-settings/`,
       auth: true,
-      handle: ({ user, body }) =>
-        isObject(body)
-          ? { status: 200, body: store.mergeSettings(user.id, body) }
-          : invalid('The body must be a JSON object.'),
+      handle: ({ user, body }) => settingsChange(user, body, store),
     },
     {
       method: 'POST',

@@ -11,7 +11,8 @@ export function createCredentials({
 }) {
   const seconds = () => Math.floor(now() / 1000);
 
-  function issue(user) {
+  /** A new pair; the refresh token joins `family` (a refresh) or starts one (a sign-in). */
+  function issue(user, family) {
     const iat = seconds();
     const accessToken = signJwt(
       key,
@@ -25,20 +26,24 @@ export function createCredentials({
       iat,
     );
     const { jti } = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: iat });
-    store.addRefreshToken(jti, user.id, refreshExp * 1000);
+    store.addRefreshToken(jti, user.id, refreshExp * 1000, family ?? jti);
     return { accessToken, refreshToken };
   }
 
   return {
-    issue,
+    issue: (user) => issue(user),
 
-    /** A new pair for a valid refresh token; each refresh token works once (rotation). */
+    /**
+     * A new pair for a valid refresh token; each refresh token works once (rotation), and one
+     * presented again ends every token its sign-in led to.
+     */
     refresh(refreshToken) {
       const claims = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: seconds() });
       if (claims === null || typeof claims.jti !== 'string') return null;
       const user = store.userById(Number(claims.sub));
-      if (user === null || !store.useRefreshToken(claims.jti, user.id, now())) return null;
-      return issue(user);
+      const family = user === null ? null : store.useRefreshToken(claims.jti, user.id, now());
+      if (family === null) return null;
+      return issue(user, family);
     },
 
     /** The user of a "Bearer" access token, or why there is none. */

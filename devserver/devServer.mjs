@@ -7,6 +7,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
+import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
@@ -14,6 +15,10 @@ import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** A client still sending this much past the limit gets no answer: the connection is cut. */
+const MAX_DISCARDED_BYTES = 16 * MAX_BODY_BYTES;
+/** Deeper than anything the app sends; deeper input could not even be written back. */
+const MAX_JSON_DEPTH = 64;
 
 /** Headers the app sends. Chromium drops a "user-agent" set by a page; other browsers may send it. */
 const ALLOWED_HEADERS = [
@@ -76,6 +81,7 @@ export async function createDevServer({
   };
   const routes = [
     ...signInRoutes(deps),
+    ...signupRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
@@ -147,14 +153,23 @@ export async function createDevServer({
       user = result.user;
     }
     const raw = await readBody(req);
-    if (raw === null) return { status: 413, body: { detail: 'Request body too large.' } };
+    if (raw === null) {
+      // The rest of the body was read and dropped, so the answer reaches the client.
+      return {
+        status: 413,
+        headers: { connection: 'close' },
+        body: { code: 'too_large', detail: 'Request body too large.' },
+      };
+    }
     let body = null;
     if (raw !== '') {
       try {
         body = JSON.parse(raw);
       } catch {
-        return { status: 400, body: { detail: 'JSON parse error.' } };
+        return { status: 400, body: { code: 'parse_error', detail: 'JSON parse error.' } };
       }
+      const unfit = unfitJson(body);
+      if (unfit) return { status: 400, body: { code: 'invalid', detail: unfit } };
     }
     return route.handle({
       method: req.method,
@@ -230,22 +245,47 @@ function requestOrigin(req) {
   return `http://${localAddress.includes(':') ? `[${localAddress}]` : localAddress}:${localPort}`;
 }
 
+/**
+ * The body as text, or null when it is over the limit. An oversized body is still read to its
+ * end (and dropped): a connection closed with unread data is reset, and the client would never
+ * see the answer, only a failed send it tries again for ever.
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(null);
+      if (size > MAX_BODY_BYTES + MAX_DISCARDED_BYTES) {
         req.destroy();
         return;
       }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request cut off'));
+    });
   });
+}
+
+/**
+ * Why a parsed body can never be taken (nested too deep, a number out of range), or null.
+ * Walked without recursion: the input is what may be too deep for the stack.
+ */
+function unfitJson(value) {
+  const pending = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop();
+    if (typeof item === 'number' && !Number.isFinite(item)) return 'Numbers must be finite.';
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > MAX_JSON_DEPTH) return `JSON nested deeper than ${MAX_JSON_DEPTH} levels.`;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return null;
 }
 
 function send(res, req, status, body, headers = {}) {

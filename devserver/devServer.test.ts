@@ -10,6 +10,7 @@ import type { JsonObject } from '../src/core/json/JsonValue';
 import { decodeJwtPayload, jwtSubject } from '../src/core/network/decodeJwtPayload';
 import { LocalDataCipherHolder } from '../src/core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../src/database/powersync/AccountDatabaseKey';
+import { syncSchemaTableMap } from '../src/database/powersync/tables/allTables';
 import {
   loginRequest,
   readAuthReply,
@@ -31,6 +32,7 @@ import { RejectedUploadLog } from '../src/powersync/RejectedUploadLog';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
+import { SYNC_TABLES } from './syncTables.mjs';
 
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
@@ -400,7 +402,54 @@ describe('uploads', () => {
     });
   });
 
-  it('tells a repeated change apart by its key and keeps other accounts off a row', async () => {
+  describe('under a key used before', () => {
+    const KEY = 'weight_weightentry|put|w1|op1|dbA';
+    const first = {
+      table: 'weight_weightentry',
+      data: { id: 'w1', weight: 81 },
+      idempotency_key: KEY,
+    };
+
+    it.each([
+      [
+        'the same change (members in another order)',
+        'PUT',
+        { data: { weight: 81, id: 'w1' } },
+        200,
+      ],
+      ['another body', 'PUT', { data: { id: 'w1', weight: 99 } }, 409],
+      ['another op', 'PATCH', {}, 409],
+      ['another row', 'PUT', { data: { id: 'w2', weight: 81 } }, 409],
+      ['another table', 'PUT', { table: 'measurements_measurement' }, 409],
+    ] as const)(
+      'answers %s, sent as %s, with %i and applies nothing',
+      async (_case, method, change, status) => {
+        const mine = (await signIn(client.username, client.password)).credential.accessToken;
+        expect((await upload(mine, 'PUT', first)).status).toBe(200);
+
+        const repeat = await upload(mine, method, { ...first, ...change });
+
+        expect(repeat.status).toBe(status);
+        expect(decodeJson(responseText(repeat))).toEqual(
+          status === 200
+            ? { already_applied: { id: 'w1', table: 'weight_weightentry' } }
+            : { code: 'idempotency_key_reused', detail: expect.any(String) },
+        );
+        expect(server.store.row('weight_weightentry', 'w1')?.data).toEqual({
+          id: 'w1',
+          weight: 81,
+        });
+        expect(server.store.row('weight_weightentry', 'w2')).toBeNull();
+        expect(server.store.row('measurements_measurement', 'w1')).toBeNull();
+      },
+    );
+  });
+
+  it("knows the tables of the app's sync schema", () => {
+    expect([...SYNC_TABLES].sort()).toEqual(Object.keys(syncSchemaTableMap()).sort());
+  });
+
+  it('keeps other accounts off a row and takes only the tables of the sync schema', async () => {
     const mine = (await signIn(client.username, client.password)).credential.accessToken;
     const theirs = (await signIn('demo.coach', account('demo.coach').password)).credential
       .accessToken;
@@ -410,24 +459,14 @@ describe('uploads', () => {
       idempotency_key: key,
     });
 
-    expect((await upload(mine, 'PUT', change(81, 'weight_weightentry|put|w1|op1'))).status).toBe(
-      200,
-    );
-    const repeat = await upload(mine, 'PUT', change(99, 'weight_weightentry|put|w1|op1'));
-    expect(decodeJson(responseText(repeat))).toMatchObject({
-      already_applied: { id: 'w1', table: 'weight_weightentry' },
-    });
-    expect(server.store.row('weight_weightentry', 'w1')?.data).toEqual({ id: 'w1', weight: 81 });
-
-    expect(
-      (await upload(theirs, 'PATCH', change(1, 'weight_weightentry|patch|w1|op1'))).status,
-    ).toBe(403);
+    expect((await upload(mine, 'PUT', change(81, 'k1'))).status).toBe(200);
+    expect((await upload(theirs, 'PATCH', change(1, 'k1'))).status).toBe(403);
     expect((await upload(mine, 'PATCH', { ...change(1, 'k2'), data: { id: 'nope' } })).status).toBe(
       404,
     );
-    expect((await upload(mine, 'PUT', { table: 'x; DROP TABLE users', data: {} })).status).toBe(
-      400,
-    );
+    for (const table of ['x; DROP TABLE users', 'users', 'synced_rows', 'sqlite_master']) {
+      expect((await upload(mine, 'PUT', { ...change(1, 'k3'), table })).status).toBe(400);
+    }
     expect(server.store.row('weight_weightentry', 'w1')?.data).toEqual({ id: 'w1', weight: 81 });
   });
 });

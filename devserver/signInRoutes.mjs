@@ -22,6 +22,14 @@ function required(param) {
   return errors(400, { message: 'This field is required.', code: 'required', param });
 }
 
+/** Replies of these routes may carry tokens: no cache keeps a copy. */
+function noStore(handle) {
+  return async (request) => {
+    const reply = await handle(request);
+    return { ...reply, headers: { ...reply.headers, 'cache-control': 'no-store' } };
+  };
+}
+
 export function signInRoutes({ store, credentials, now }) {
   function signedIn(user, methods) {
     const { accessToken, refreshToken } = credentials.issue(user);
@@ -45,6 +53,12 @@ export function signInRoutes({ store, credentials, now }) {
   }
 
   const at = () => Math.floor(now() / 1000);
+
+  const expired = () =>
+    errors(410, {
+      message: 'This sign-in has expired. Please sign in again.',
+      code: 'flow_expired',
+    });
 
   async function login({ body }) {
     const username = textField(body, 'username');
@@ -79,27 +93,29 @@ export function signInRoutes({ store, credentials, now }) {
 
   async function secondFactor({ body, headers }) {
     const sessionToken = headers['x-session-token'];
-    const challenge =
-      typeof sessionToken === 'string' && sessionToken !== ''
-        ? store.challenge(sha256(sessionToken))
-        : null;
+    const tokenHash =
+      typeof sessionToken === 'string' && sessionToken !== '' ? sha256(sessionToken) : null;
+    const challenge = tokenHash === null ? null : store.challenge(tokenHash);
     if (challenge === null || challenge.expires_at <= now()) {
-      if (challenge !== null) store.dropChallenge(challenge.token_hash);
-      return errors(410, {
-        message: 'This sign-in has expired. Please sign in again.',
-        code: 'flow_expired',
-      });
+      if (challenge !== null) store.dropChallenge(tokenHash);
+      return expired();
     }
     const code = textField(body, 'code');
     if (!code) return required('code');
+    // The attempt is counted before the slow check, so guesses sent at once each take one.
+    const attempt = store.takeChallengeAttempt(tokenHash, CHALLENGE_ATTEMPTS, now());
+    if (attempt === null) {
+      store.dropChallenge(tokenHash);
+      return expired();
+    }
     const user = store.userById(challenge.user_id);
     if (!user?.second_factor_hash || !(await verifySecret(code, user.second_factor_hash))) {
-      store.countChallengeAttempt(challenge.token_hash);
       // A challenge takes a few guesses only; after that the password must be given again.
-      if (challenge.attempts + 1 >= CHALLENGE_ATTEMPTS) store.dropChallenge(challenge.token_hash);
+      if (attempt >= CHALLENGE_ATTEMPTS) store.dropChallenge(tokenHash);
       return errors(400, { message: 'Incorrect code.', code: 'incorrect_code', param: 'code' });
     }
-    store.dropChallenge(challenge.token_hash);
+    // Spent or dropped while the code was checked: nobody is signed in with it.
+    if (!store.dropChallenge(tokenHash)) return expired();
     return signedIn(user, [
       { method: 'password', at: at(), username: user.username },
       { method: 'mfa', at: at(), type: 'totp' },
@@ -127,8 +143,8 @@ export function signInRoutes({ store, credentials, now }) {
   }
 
   return [
-    { method: 'POST', path: `${PREFIX}/auth/login`, handle: login },
-    { method: 'POST', path: `${PREFIX}/auth/2fa/authenticate`, handle: secondFactor },
-    { method: 'POST', path: `${PREFIX}/tokens/refresh`, handle: refresh },
+    { method: 'POST', path: `${PREFIX}/auth/login`, handle: noStore(login) },
+    { method: 'POST', path: `${PREFIX}/auth/2fa/authenticate`, handle: noStore(secondFactor) },
+    { method: 'POST', path: `${PREFIX}/tokens/refresh`, handle: noStore(refresh) },
   ];
 }

@@ -31,7 +31,8 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   jti TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  family TEXT
 );
 CREATE TABLE IF NOT EXISTS synced_rows (
   table_name TEXT NOT NULL,
@@ -47,6 +48,8 @@ CREATE TABLE IF NOT EXISTS applied_uploads (
   table_name TEXT NOT NULL,
   row_id TEXT NOT NULL,
   applied_at INTEGER NOT NULL,
+  op TEXT,
+  body_digest TEXT,
   PRIMARY KEY (owner_id, idempotency_key)
 );
 CREATE TABLE IF NOT EXISTS devices (
@@ -85,10 +88,27 @@ export async function openStore(path) {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   await seed(db);
   const sync = createSyncStore(db);
   sync.backfill(db.prepare('SELECT * FROM synced_rows').all());
   return new Store(db, sync);
+}
+
+/** Files of older versions lack these columns; their old rows keep null there. */
+const ADDED_COLUMNS = [
+  ['applied_uploads', 'op', 'TEXT'],
+  ['applied_uploads', 'body_digest', 'TEXT'],
+  ['refresh_tokens', 'family', 'TEXT'],
+];
+
+function addMissingColumns(db) {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const present = db.prepare(`PRAGMA table_info(${table})`).all();
+    if (!present.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
 }
 
 async function seed(db) {
@@ -155,6 +175,30 @@ class Store {
     return this.db.prepare('SELECT * FROM users WHERE username = ?').get(username) ?? null;
   }
 
+  userByEmail(email) {
+    return this.db.prepare('SELECT * FROM users WHERE lower(email) = lower(?)').get(email) ?? null;
+  }
+
+  /** A new client account of `coachId` (none: no coach yet); answers its id. */
+  addClient({ username, email, firstName, lastName, coachId, passwordHash }) {
+    const result = this.db
+      .prepare(
+        `INSERT INTO users (username, email, first_name, last_name, role, coach_id, password_hash,
+           settings)
+         VALUES (?, ?, ?, ?, 'client', ?, ?, ?)`,
+      )
+      .run(
+        username,
+        email,
+        firstName,
+        lastName,
+        coachId,
+        passwordHash,
+        JSON.stringify(defaultSettings('client')),
+      );
+    return Number(result.lastInsertRowid);
+  }
+
   userById(id) {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) ?? null;
   }
@@ -171,30 +215,58 @@ class Store {
     );
   }
 
-  countChallengeAttempt(tokenHash) {
-    this.db
-      .prepare('UPDATE mfa_challenges SET attempts = attempts + 1 WHERE token_hash = ?')
-      .run(tokenHash);
-  }
-
-  dropChallenge(tokenHash) {
-    this.db.prepare('DELETE FROM mfa_challenges WHERE token_hash = ?').run(tokenHash);
-  }
-
-  addRefreshToken(jti, userId, expiresAt) {
-    this.db
-      .prepare('INSERT INTO refresh_tokens (jti, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(jti, userId, expiresAt);
-  }
-
-  /** Marks an unused refresh token used; false when it was unknown or used before. */
-  useRefreshToken(jti, userId, now) {
-    const result = this.db
+  /**
+   * Counts one attempt on a live challenge that has attempts left, in one statement so that
+   * parallel guesses cannot share a count; the attempt's number, or null when none is left.
+   */
+  takeChallengeAttempt(tokenHash, maxAttempts, now) {
+    const row = this.db
       .prepare(
-        'UPDATE refresh_tokens SET used_at = ? WHERE jti = ? AND user_id = ? AND used_at IS NULL',
+        `UPDATE mfa_challenges SET attempts = attempts + 1
+         WHERE token_hash = ? AND attempts < ? AND expires_at > ?
+         RETURNING attempts`,
       )
-      .run(now, jti, userId);
-    return result.changes === 1;
+      .get(tokenHash, maxAttempts, now);
+    return row ? row.attempts : null;
+  }
+
+  /** Removes a challenge; false when it was gone already (spent or dropped). */
+  dropChallenge(tokenHash) {
+    return (
+      this.db.prepare('DELETE FROM mfa_challenges WHERE token_hash = ?').run(tokenHash).changes ===
+      1
+    );
+  }
+
+  /** A refresh token of a family: the tokens one sign-in led to through its rotations. */
+  addRefreshToken(jti, userId, expiresAt, family = jti) {
+    this.db
+      .prepare('INSERT INTO refresh_tokens (jti, user_id, expires_at, family) VALUES (?, ?, ?, ?)')
+      .run(jti, userId, expiresAt, family);
+  }
+
+  /**
+   * Marks an unused refresh token used and answers its family. A token used before is a copy
+   * in someone else's hands: its whole family is spent, and null is answered, as for one unknown.
+   */
+  useRefreshToken(jti, userId, now) {
+    return this.db.transaction(() => {
+      const token = this.db
+        .prepare('SELECT * FROM refresh_tokens WHERE jti = ? AND user_id = ?')
+        .get(jti, userId);
+      if (!token) return null;
+      const family = token.family ?? token.jti;
+      if (token.used_at !== null) {
+        this.db
+          .prepare(
+            'UPDATE refresh_tokens SET used_at = ? WHERE (family = ? OR jti = ?) AND used_at IS NULL',
+          )
+          .run(now, family, family);
+        return null;
+      }
+      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE jti = ?').run(now, jti);
+      return family;
+    })();
   }
 
   settings(userId) {
@@ -224,6 +296,7 @@ class Store {
       .map((r) => ({ ...r, data: JSON.parse(r.data) }));
   }
 
+  /** The change recorded under an idempotency key: table, row, op and body digest. */
   appliedUpload(ownerId, key) {
     return (
       this.db
@@ -232,17 +305,18 @@ class Store {
     );
   }
 
-  /** Runs one change and records its key in the same transaction. */
-  applyUpload(ownerId, key, table, rowId, now, change) {
+  /** Runs one change and records it under its key in the same transaction. */
+  applyUpload(ownerId, { key, table, rowId, op, digest }, now, change) {
     return this.db.transaction(() => {
       const outcome = change();
       if (outcome.ok) {
         this.db
           .prepare(
-            `INSERT INTO applied_uploads (owner_id, idempotency_key, table_name, row_id, applied_at)
-             VALUES (?, ?, ?, ?, ?)`,
+            `INSERT INTO applied_uploads
+               (owner_id, idempotency_key, table_name, row_id, applied_at, op, body_digest)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(ownerId, key, table, rowId, now);
+          .run(ownerId, key, table, rowId, now, op, digest);
       }
       return outcome;
     })();

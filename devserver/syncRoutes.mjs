@@ -1,8 +1,22 @@
 // The sync credentials, the sync service's liveness probe and the one upload endpoint.
-import { uploadedRowColumns } from './syncTables.mjs';
+import { createHash } from 'node:crypto';
 
-const TABLE_NAME = /^[a-z][a-z0-9_]{0,62}$/;
+import { SYNC_TABLES, uploadedRowColumns } from './syncTables.mjs';
+
 const MAX_KEY_LENGTH = 500;
+const NO_STORE = { 'cache-control': 'no-store' };
+
+/** Compact JSON with object members sorted by name at every depth: equal data, equal text. */
+function canonicalJson(value) {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  const members = Object.keys(value)
+    .sort()
+    .map((k) => `${JSON.stringify(k)}:${canonicalJson(value[k])}`);
+  return `{${members.join(',')}}`;
+}
+
+const digestOf = (data) => createHash('sha256').update(canonicalJson(data)).digest('hex');
 
 function refused(status, code, detail) {
   return { status, body: { code, detail } };
@@ -14,8 +28,8 @@ function readChange(body) {
     return { error: 'The body must be a JSON object.' };
   }
   const { table, data, idempotency_key: key } = body;
-  if (typeof table !== 'string' || !TABLE_NAME.test(table)) {
-    return { error: '"table" must be a table name.' };
+  if (typeof table !== 'string' || !SYNC_TABLES.has(table)) {
+    return { error: '"table" must be a table of the sync schema.' };
   }
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     return { error: '"data" must be a JSON object.' };
@@ -34,10 +48,24 @@ export function syncRoutes({ store, credentials, now }) {
     const change = readChange(body);
     if (change.error) return refused(400, 'invalid', change.error);
     const { table, data, rowId, key } = change;
-    if (store.appliedUpload(user.id, key) !== null) {
-      return { status: 200, body: { already_applied: { id: rowId, table } } };
+    const digest = digestOf(data);
+    const recorded = store.appliedUpload(user.id, key);
+    if (recorded !== null) {
+      // Only the very change applied under the key is a repeat; anything else would be lost.
+      const same =
+        recorded.table_name === table &&
+        recorded.row_id === rowId &&
+        recorded.op === method &&
+        recorded.body_digest === digest;
+      return same
+        ? {
+            status: 200,
+            body: { already_applied: { id: recorded.row_id, table: recorded.table_name } },
+          }
+        : refused(409, 'idempotency_key_reused', 'Another change was applied under this key.');
     }
-    const outcome = store.applyUpload(user.id, key, table, rowId, now(), () => {
+    const applied = { key, table, rowId, op: method, digest };
+    const outcome = store.applyUpload(user.id, applied, now(), () => {
       const existing = store.row(table, rowId);
       if (existing !== null && existing.owner_id !== user.id) {
         return {
@@ -69,6 +97,7 @@ export function syncRoutes({ store, credentials, now }) {
       auth: true,
       handle: ({ user, origin }) => ({
         status: 200,
+        headers: NO_STORE,
         body: { token: credentials.syncToken(user), powersync_url: `${origin}/powersync` },
       }),
     },

@@ -32,6 +32,7 @@ import { createDjangoConnector } from '../src/powersync/DjangoConnector';
 import { RejectedUploadStore } from '../src/powersync/RejectedUploadStore';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { LiveSyncDatabaseOpener } from '../src/testing/liveSyncDatabaseOpener';
+import { installAppSession } from '../src/testing/testSession';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
@@ -149,6 +150,7 @@ describe('seeded rows and priorities', () => {
     await memory.dispose();
     memory = createMemoryPlatform({ syncDatabase: opener });
     installPlatform(memory.platform);
+    installAppSession();
     store = createAppStore();
     installAppStore(store);
     store.set(reachabilityCheckAtom, { check: async () => true });

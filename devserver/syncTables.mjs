@@ -259,6 +259,15 @@ export const CATALOGUE_TABLES = {
   qiv_cb_plan: ['key', 'program_type', 'version', 'data', 'updated'],
 };
 
+// Catalogue tables the sync client writes straight into tables of the app: they are not in the
+// app's sync schema, so no upload may name them.
+const RAW_TABLES = new Set(['qiv_lib_exercise', 'qiv_lib_exercise_text']);
+
+/** The tables of the app's sync schema: the only ones an upload may name. */
+export const SYNC_TABLES = new Set(
+  [...Object.keys(USER_TABLES), ...Object.keys(CATALOGUE_TABLES)].filter((t) => !RAW_TABLES.has(t)),
+);
+
 export const isUserTable = (table) => Object.hasOwn(USER_TABLES, table);
 export const isCatalogueTable = (table) => Object.hasOwn(CATALOGUE_TABLES, table);
 
@@ -272,7 +281,13 @@ export function uploadedRowColumns(table, data) {
   const out = {};
   for (const [name, value] of Object.entries(data)) {
     const column = !columns.includes(name) && columns.includes(`${name}_id`) ? `${name}_id` : name;
-    out[column] = value;
+    // Own members only: a "__proto__" field stays a field instead of replacing the prototype.
+    Object.defineProperty(out, column, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out;
 }

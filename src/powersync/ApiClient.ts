@@ -18,6 +18,8 @@ export class ApiClient {
     readonly serverAddress: string,
     /** The authenticating client: it signs, refreshes and answers 401 when it cannot sign. */
     readonly client: HttpClient,
+    /** Tests that hold replies back set a shorter one. */
+    readonly uploadTimeoutMs: number = UPLOAD_TIMEOUT_MS,
   ) {}
 
   get uri(): string {
@@ -65,7 +67,7 @@ export class ApiClient {
       url: this.uri,
       headers: this.getHeaders(),
       body,
-      timeoutMs: UPLOAD_TIMEOUT_MS,
+      timeoutMs: this.uploadTimeoutMs,
     });
   }
 }

@@ -1,6 +1,5 @@
 import { column, Schema, Table } from '@powersync/node';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { errorText } from '../core/errors/errorText';
 import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
@@ -22,6 +21,7 @@ import { RejectedUploadLog } from './RejectedUploadLog';
 import { RejectedUploadState } from './RejectedUploadState';
 import { RejectedUploadStore } from './RejectedUploadStore';
 import { type RefusalNotice, setRefusalNoticePresenter } from './showRefusalNotice';
+import { strictRequestMock } from '../testing/strictRequestMock';
 
 const SERVER = 'https://coach.example.com';
 const UPLOAD_URL = `${SERVER}/api/v2/upload-powersync-data`;
@@ -45,7 +45,7 @@ interface Upload {
   accept: string | null;
 }
 
-const server = setupServer();
+const server = strictRequestMock();
 const uploads: Upload[] = [];
 const reports: { title: string; message: string }[] = [];
 const notices: RefusalNotice[] = [];
@@ -55,6 +55,8 @@ let logs: LogRecord[] = [];
 let removeSink: () => void = () => {};
 let mp: MemoryPlatform;
 let db: SyncDatabase;
+/** The id the sync client keeps in the test's database file; part of every idempotency key. */
+let dbId: string;
 
 const ok = () => HttpResponse.json({}, { status: 200 });
 const json = (status: number, body: Record<string, unknown>) => () =>
@@ -64,9 +66,6 @@ const html = (status: number) => () =>
     status,
     headers: { 'content-type': 'text/html' },
   });
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 beforeEach(async () => {
   mp = createMemoryPlatform();
@@ -111,6 +110,7 @@ beforeEach(async () => {
     `${await platform().files.appSupportDir()}/powersync-${SID}.db`,
     schema,
   );
+  dbId = (await db.getOptional<{ id: string }>('SELECT powersync_client_id() AS id'))!.id;
 });
 
 afterEach(async () => {
@@ -197,31 +197,31 @@ describe('the upload wire format', () => {
     expect(uploads.map((u) => [u.method, u.body])).toEqual([
       [
         'PUT',
-        '{"table":"manager_workoutsession","data":{"id":"s1","date":"2024-03-05","notes":"leg day","routine":"r9"},"idempotency_key":"manager_workoutsession|put|s1|op1"}',
+        `{"table":"manager_workoutsession","data":{"id":"s1","date":"2024-03-05","notes":"leg day","routine":"r9"},"idempotency_key":"manager_workoutsession|put|s1|op1|db${dbId}"}`,
       ],
       [
         'PUT',
-        '{"table":"manager_workoutsession","data":{"id":"s2","date":"2024-3-5"},"idempotency_key":"manager_workoutsession|put|s2|op2"}',
+        `{"table":"manager_workoutsession","data":{"id":"s2","date":"2024-3-5"},"idempotency_key":"manager_workoutsession|put|s2|op2|db${dbId}"}`,
       ],
       [
         'PUT',
-        '{"table":"weight_weightentry","data":{"id":"w1","date":"2024-03-05T10:00:00Z","weight":81.5},"idempotency_key":"weight_weightentry|put|w1|op3"}',
+        `{"table":"weight_weightentry","data":{"id":"w1","date":"2024-03-05T10:00:00Z","weight":81.5},"idempotency_key":"weight_weightentry|put|w1|op3|db${dbId}"}`,
       ],
       [
         'PATCH',
-        '{"table":"weight_weightentry","data":{"id":"w1","weight":80},"idempotency_key":"weight_weightentry|patch|w1|op4"}',
+        `{"table":"weight_weightentry","data":{"id":"w1","weight":80},"idempotency_key":"weight_weightentry|patch|w1|op4|db${dbId}"}`,
       ],
       [
         'PATCH',
-        '{"table":"weight_weightentry","data":{"id":"w1","weight":79},"idempotency_key":"weight_weightentry|patch|w1|op5"}',
+        `{"table":"weight_weightentry","data":{"id":"w1","weight":79},"idempotency_key":"weight_weightentry|patch|w1|op5|db${dbId}"}`,
       ],
       [
         'PUT',
-        '{"table":"qiv_cb_log","data":{"id":"c1","level":2},"idempotency_key":"qiv_cb_log|put|c1|op6"}',
+        `{"table":"qiv_cb_log","data":{"id":"c1","level":2},"idempotency_key":"qiv_cb_log|put|c1|op6|db${dbId}"}`,
       ],
       [
         'DELETE',
-        '{"table":"qiv_cb_log","data":{"id":"c1"},"idempotency_key":"qiv_cb_log|delete|c1|op7"}',
+        `{"table":"qiv_cb_log","data":{"id":"c1"},"idempotency_key":"qiv_cb_log|delete|c1|op7|db${dbId}"}`,
       ],
     ]);
     expect(uploads.every((u) => u.contentType === 'application/json')).toBe(true);
@@ -253,11 +253,11 @@ describe('the upload wire format', () => {
 
     await c.uploadData(db);
     expect(uploads.map((u) => JSON.parse(u.body).idempotency_key)).toEqual([
-      'weight_weightentry|put|a|op1',
-      'weight_weightentry|put|b|op2',
-      'weight_weightentry|put|a|op1',
-      'weight_weightentry|put|b|op2',
-      'weight_weightentry|put|c|op3',
+      `weight_weightentry|put|a|op1|db${dbId}`,
+      `weight_weightentry|put|b|op2|db${dbId}`,
+      `weight_weightentry|put|a|op1|db${dbId}`,
+      `weight_weightentry|put|b|op2|db${dbId}`,
+      `weight_weightentry|put|c|op3|db${dbId}`,
     ]);
     expect(await queued()).toEqual([]);
   });
@@ -331,7 +331,7 @@ describe('verdicts', () => {
       expect(reports).toEqual([]);
     } else {
       expect(recorded.map((r) => [r.state, r.idempotencyKey, r.opData])).toEqual([
-        [outcome, 'weight_weightentry|put|w1|op1', { weight: expect.anything() }],
+        [outcome, `weight_weightentry|put|w1|op1|db${dbId}`, { weight: expect.anything() }],
       ]);
       expect(reports).toEqual([
         {

@@ -25,11 +25,15 @@ export function opKeyOf(entry: Pick<SyncCrudEntry, 'table' | 'op' | 'id'>): stri
   return `${entry.table}|${opName(entry)}|${entry.id}`;
 }
 
-/** The op key and the queue number: a change sent again carries the same key, another change of the row another. */
+/**
+ * The op key, the queue number and the database's id: a change sent again carries the same key,
+ * another change of the row another, and so does a change queued in another database file (a
+ * second device, a reinstall), whose queue numbers start at 1 again.
+ */
 export function idempotencyKeyOf(
-  entry: Pick<SyncCrudEntry, 'table' | 'op' | 'id' | 'clientId'>,
+  entry: Pick<SyncCrudEntry, 'table' | 'op' | 'id' | 'clientId' | 'databaseId'>,
 ): string {
-  return `${opKeyOf(entry)}|op${entry.clientId}`;
+  return `${opKeyOf(entry)}|op${entry.clientId}|db${entry.databaseId}`;
 }
 
 /**

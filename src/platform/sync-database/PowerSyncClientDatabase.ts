@@ -37,6 +37,8 @@ export const SYNC_CONNECT_OPTIONS: SyncOptions = Object.freeze({
 
 /** The sync-database port over a PowerSync database of any runtime (they share one API). */
 export class PowerSyncClientDatabase implements SyncDatabase {
+  private databaseId: Promise<string> | null = null;
+
   constructor(
     readonly path: string,
     protected readonly client: CommonPowerSyncDatabase,
@@ -134,7 +136,17 @@ export class PowerSyncClientDatabase implements SyncDatabase {
 
   async getNextCrudTransaction(): Promise<SyncUploadTransaction | null> {
     const transaction = await this.client.getNextCrudTransaction();
-    return transaction ? uploadTransactionOf(transaction) : null;
+    if (!transaction) return null;
+    // The sync client keeps this id in the file; it changes only with a new file.
+    this.databaseId ??= this.client.getClientId();
+    let databaseId: string;
+    try {
+      databaseId = await this.databaseId;
+    } catch (e) {
+      this.databaseId = null;
+      throw e;
+    }
+    return uploadTransactionOf(transaction, databaseId);
   }
 }
 
@@ -178,10 +190,13 @@ function transactionContext(tx: Transaction): SyncSqlContext {
   };
 }
 
-function uploadTransactionOf(transaction: CrudTransaction): SyncUploadTransaction {
+function uploadTransactionOf(
+  transaction: CrudTransaction,
+  databaseId: string,
+): SyncUploadTransaction {
   return {
     transactionId: transaction.transactionId,
-    crud: transaction.crud.map(crudEntryOf),
+    crud: transaction.crud.map((entry) => crudEntryOf(entry, databaseId)),
     complete: () => transaction.complete(),
   };
 }
@@ -192,9 +207,10 @@ function crudOpOf(op: string): SyncCrudOp {
   throw new Error(`Bad state: unknown queued operation ${op}`);
 }
 
-function crudEntryOf(entry: CrudEntry): SyncCrudEntry {
+function crudEntryOf(entry: CrudEntry, databaseId: string): SyncCrudEntry {
   return {
     clientId: entry.clientId,
+    databaseId,
     op: crudOpOf(String(entry.op)),
     table: entry.table,
     id: entry.id,

@@ -109,6 +109,11 @@ export type SyncCrudOp = 'PUT' | 'PATCH' | 'DELETE';
 export interface SyncCrudEntry {
   /** Its number in the upload queue. */
   readonly clientId: number;
+  /**
+   * The id of the database file it was queued in: random, kept in the file, new for every new
+   * file. Queue numbers start again at 1 in every file, so only both together name a change.
+   */
+  readonly databaseId: string;
   readonly op: SyncCrudOp;
   readonly table: string;
   readonly id: string;

@@ -1,0 +1,325 @@
+import { Buffer } from 'node:buffer';
+import { createHmac } from 'node:crypto';
+
+import { decodeJson } from '../src/core/json/jsonCodec';
+import type { JsonObject } from '../src/core/json/JsonValue';
+import { decodeJwtPayload } from '../src/core/network/decodeJwtPayload';
+import {
+  loginRequest,
+  readAuthReply,
+  refreshTokenRequest,
+  secondFactorRequest,
+} from '../src/features/auth/credentials/signInApi';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { type HttpResponse, responseText } from '../src/platform/http/HttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const SECRET = 'the stand-in key of this test';
+const http = new FetchHttpClient();
+const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
+const client = account('demo.client');
+const coach = account('demo.coach');
+const secure = account('demo.secure');
+
+let clockMs = Date.parse('2026-03-01T12:00:00Z');
+let server: DevServer;
+let url: string;
+
+beforeEach(async () => {
+  clockMs = Date.parse('2026-03-01T12:00:00Z');
+  server = await createDevServer({ now: () => clockMs, jwtSecret: SECRET });
+  url = await server.listen();
+});
+
+afterEach(() => server.close());
+
+const b64 = (value: object | string) =>
+  Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64url');
+
+/** A token of our own making: signed with `key`, or unsigned when `alg` is "none". */
+function forged(claims: object, { alg = 'HS256', key = SECRET } = {}): string {
+  const input = `${b64({ alg, typ: 'JWT' })}.${b64(claims)}`;
+  if (alg === 'none') return `${input}.`;
+  return `${input}.${createHmac('sha256', key).update(input).digest('base64url')}`;
+}
+
+async function signIn(who = client) {
+  return readAuthReply(await http.send(loginRequest(url, who.username, who.password, null)));
+}
+
+function send(
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  path: string,
+  {
+    token,
+    body,
+    headers = {},
+  }: { token?: string; body?: string; headers?: Record<string, string> },
+): Promise<HttpResponse> {
+  return http.send({
+    method,
+    url: `${url}${path}`,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body,
+  });
+}
+
+const UPLOAD = '/api/v2/upload-powersync-data';
+const SETTINGS = '/api/v2/coaching/my-settings/';
+const upload = (token: string, data: object | string, table = 'weight_weightentry') =>
+  send('PUT', UPLOAD, {
+    token,
+    body:
+      typeof data === 'string'
+        ? `{"table":${JSON.stringify(table)},"data":${data},"idempotency_key":"k-${Math.random()}"}`
+        : JSON.stringify({ table, data, idempotency_key: `k-${Math.random()}` }),
+  });
+
+const deep = (depth: number, leaf = '1') => '['.repeat(depth) + leaf + ']'.repeat(depth);
+
+async function stillUp(): Promise<void> {
+  const reply = await http.get(`${url}/api/v2/version/`);
+  expect(reply.status).toBe(200);
+}
+
+interface Row {
+  /** Sends the request (after any set-up) and answers the reply to judge. */
+  send: (token: string) => Promise<HttpResponse>;
+  /** What else must hold afterwards. */
+  then?: (token: string) => Promise<void>;
+}
+
+const rows: [string, number, Row][] = [
+  ['malformed JSON', 400, { send: (t) => send('POST', SETTINGS, { token: t, body: '{"a":' }) }],
+  [
+    'a body over the limit (the answer arrives before the connection closes)',
+    413,
+    { send: (t) => upload(t, { id: 'big', notes: 'x'.repeat(1_100_000) }) },
+  ],
+  [
+    'data nested 150,000 deep',
+    400,
+    { send: (t) => upload(t, `{"id":"deep","x":${deep(150_000)}}`) },
+  ],
+  [
+    'objects nested 150,000 deep',
+    400,
+    {
+      send: (t) => upload(t, `{"id":"deep","x":${'{"a":'.repeat(150_000)}1${'}'.repeat(150_000)}}`),
+    },
+  ],
+  [
+    'a deep array in my-settings',
+    400,
+    { send: (t) => send('POST', SETTINGS, { token: t, body: `{"sex":${deep(20_000)}}` }) },
+  ],
+  [
+    'SQL text as the table',
+    400,
+    { send: (t) => upload(t, { id: 'w1' }, "weight_weightentry'; DROP TABLE users; --") },
+  ],
+  [
+    'a table of the server, not of the sync schema',
+    400,
+    { send: (t) => upload(t, { id: 'w1' }, 'users') },
+  ],
+  [
+    'SQL text as the row id (kept as text)',
+    200,
+    {
+      send: (t) => upload(t, { id: "w1'); DROP TABLE synced_rows; --", weight: 1 }),
+      then: async () => {
+        expect(
+          server.store.row('weight_weightentry', "w1'); DROP TABLE synced_rows; --"),
+        ).not.toBeNull();
+      },
+    },
+  ],
+  [
+    'SQL text as the user name',
+    400,
+    {
+      send: () =>
+        send('POST', '/allauth/app/v1/auth/login', {
+          body: JSON.stringify({ username: "' OR 1=1 --", password: 'x' }),
+        }),
+    },
+  ],
+  ['a number out of range', 400, { send: (t) => upload(t, '{"id":"n1","weight":1e400}') }],
+  [
+    'odd numbers that JSON can hold (negative zero, 20 digits, a tiny fraction)',
+    200,
+    { send: (t) => upload(t, '{"id":"n2","weight":-0,"a":12345678901234567890,"b":1e-400}') },
+  ],
+  ['no token', 401, { send: () => send('GET', SETTINGS, {}) }],
+  ['a token that is not one', 401, { send: () => send('GET', SETTINGS, { token: 'a.b.c' }) }],
+  [
+    'an unsigned token ("alg": "none")',
+    401,
+    {
+      send: () =>
+        send('GET', SETTINGS, {
+          token: forged({ token_type: 'access', sub: '1', exp: 2e9 }, { alg: 'none' }),
+        }),
+    },
+  ],
+  [
+    'a token signed with another key',
+    401,
+    {
+      send: () =>
+        send('GET', SETTINGS, {
+          token: forged({ token_type: 'access', sub: '1', exp: 2e9 }, { key: 'another key' }),
+        }),
+    },
+  ],
+  [
+    'a token of our key with another algorithm named',
+    401,
+    {
+      send: () =>
+        send('GET', SETTINGS, {
+          token: forged({ token_type: 'access', sub: '1', exp: 2e9 }, { alg: 'HS512' }),
+        }),
+    },
+  ],
+  [
+    'a refresh token as the access token',
+    401,
+    {
+      send: async () => send('GET', SETTINGS, { token: (await signIn()).refreshToken! }),
+    },
+  ],
+  [
+    'the sync token as the access token',
+    401,
+    {
+      send: async (t) => {
+        const sync = decodeJson(
+          responseText(await send('GET', '/api/v2/powersync-token', { token: t })),
+        );
+        return send('GET', SETTINGS, { token: (sync as JsonObject).token as string });
+      },
+    },
+  ],
+  [
+    'an expired token',
+    401,
+    {
+      send: async (t) => {
+        clockMs += 901_000;
+        return send('GET', SETTINGS, { token: t });
+      },
+    },
+  ],
+  [
+    'a change to a row of another account',
+    403,
+    {
+      send: async (t) => {
+        const theirs = (await signIn(coach)).credential.accessToken;
+        expect((await upload(theirs, { id: 'theirs', weight: 90 })).status).toBe(200);
+        return upload(t, { id: 'theirs', weight: 1 });
+      },
+      then: async () => {
+        expect(server.store.row('weight_weightentry', 'theirs')?.data).toEqual({
+          id: 'theirs',
+          weight: 90,
+        });
+      },
+    },
+  ],
+  [
+    'the staff flag in my-settings',
+    403,
+    {
+      send: (t) => send('POST', SETTINGS, { token: t, body: '{"is_staff":true,"sex":"f"}' }),
+      then: async (t) => {
+        const settings = decodeJson(responseText(await send('GET', SETTINGS, { token: t })));
+        expect(settings).toMatchObject({ is_staff: false });
+        expect(settings).not.toHaveProperty('sex');
+      },
+    },
+  ],
+];
+
+describe('the stand-in under bad input and hostile requests', () => {
+  it.each(rows)('answers %s with %i and stays up', async (_case, status, row) => {
+    const { credential } = await signIn();
+
+    const reply = await row.send(credential.accessToken);
+
+    expect(reply.status).toBe(status);
+    await row.then?.(credential.accessToken);
+    await stillUp();
+  });
+
+  it('ends the whole family of a refresh token that is used again after its rotation', async () => {
+    const refresh = (token: string) => http.send(refreshTokenRequest(url, token, null));
+    const { refreshToken: first } = await signIn();
+    const rotated = decodeJson(responseText(await refresh(first!))) as JsonObject;
+    const second = (rotated.data as JsonObject).refresh_token as string;
+
+    // A copy of the first token, replayed by someone else.
+    expect((await refresh(first!)).status).toBe(400);
+    // The rotated descendant is spent with it.
+    expect((await refresh(second)).status).toBe(400);
+    // Another sign-in is a family of its own.
+    const { refreshToken: other } = await signIn();
+    expect((await refresh(other!)).status).toBe(200);
+    await stillUp();
+  });
+
+  it('judges at most five second-factor codes per challenge, however many arrive at once', async () => {
+    const login = await http.send(loginRequest(url, secure.username, secure.password, null));
+    const { meta } = decodeJson(responseText(login)) as { meta: JsonObject };
+    const verify = (code: string) =>
+      http.send(secondFactorRequest(url, meta.session_token as string, code, null));
+
+    const guesses = await Promise.all(Array.from({ length: 40 }, () => verify('000000')));
+    const statuses = guesses.map((g) => g.status);
+
+    expect(statuses.filter((s) => s === 400)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 410)).toHaveLength(35);
+    expect((await verify(secure.secondFactorCode!)).status).toBe(410);
+    await stillUp();
+  });
+
+  it('signs nobody in with a right code whose challenge was spent while it was checked', async () => {
+    const login = await http.send(loginRequest(url, secure.username, secure.password, null));
+    const { meta } = decodeJson(responseText(login)) as { meta: JsonObject };
+    const verify = (code: string) =>
+      http.send(secondFactorRequest(url, meta.session_token as string, code, null));
+
+    const [a, b] = await Promise.all([
+      verify(secure.secondFactorCode!),
+      verify(secure.secondFactorCode!),
+    ]);
+
+    expect([a.status, b.status].sort()).toEqual([200, 410]);
+  });
+
+  it.each([
+    ['signing in', () => http.send(loginRequest(url, client.username, client.password, null))],
+    [
+      'refreshing',
+      async () => http.send(refreshTokenRequest(url, (await signIn()).refreshToken!, null)),
+    ],
+    [
+      'the sync token',
+      async () =>
+        send('GET', '/api/v2/powersync-token', { token: (await signIn()).credential.accessToken }),
+    ],
+  ])('keeps replies with tokens out of caches: %s', async (_case, request) => {
+    const reply = await request();
+
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(decodeJwtPayload(responseText(reply).match(/"(ey[^"]+)"/)![1])).not.toBeNull();
+  });
+});
