@@ -1,3 +1,4 @@
+import { defineMember } from '../../../core/json/defineMember';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { IntensitySpec } from './IntensitySpec';
@@ -83,15 +84,7 @@ export function configWithSetStyle(
   const result: Record<string, JsonValue> = {};
   if (isJsonObject(config)) {
     for (const [key, member] of Object.entries(config)) {
-      // Defined, not assigned, so a "__proto__" member stays a plain member.
-      if (key !== 'set_style') {
-        Object.defineProperty(result, key, {
-          value: member,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
+      if (key !== 'set_style') defineMember(result, key, member);
     }
   }
   if (style !== null && !style.isEmpty) result.set_style = style.toJson();
