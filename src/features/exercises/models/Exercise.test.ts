@@ -114,7 +114,10 @@ it('answers images, muscles and the plate calculator from its lists', () => {
   expect(exercise(1, [], { equipment: gear(3, 1, 2) }).showPlateCalculator()).toBe(true);
   const muscle = (id: number) => new Muscle({ id, name: '', nameEn: '', isFront: true });
   expect(
-    exercise(1, [], { muscles: [muscle(3), muscle(1)], musclesSecondary: [muscle(9)] }).musclesIds(),
+    exercise(1, [], {
+      muscles: [muscle(3), muscle(1)],
+      musclesSecondary: [muscle(9)],
+    }).musclesIds(),
   ).toEqual([3, 1]);
 });
 

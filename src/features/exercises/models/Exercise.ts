@@ -1,7 +1,18 @@
+import {
+  asJsonObject,
+  isJsonObject,
+  readIntLenient,
+  readIntLenientOrNull,
+} from '../../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { combineHashes, hashValue, valuesEqual } from '../../../database/powersync/table/fieldValues';
-import type { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import {
+  combineHashes,
+  hashValue,
+  valuesEqual,
+} from '../../../database/powersync/table/fieldValues';
+import { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import type { ExerciseImage } from '../../../database/powersync/tables/exercise/ExerciseImage';
 import type { Muscle } from '../../../database/powersync/tables/exercise/Muscle';
@@ -92,6 +103,45 @@ export class Exercise {
   }
 
   /**
+   * One hit of the server's search; it carries no muscles, images or videos. Fails without a
+   * numeric "id".
+   */
+  static fromSearchJson(
+    hit: JsonValue,
+    languagesByShortName: ReadonlyMap<string, Language>,
+  ): Exercise {
+    const json = asJsonObject(hit);
+    const category = isJsonObject(json.category) ? json.category : null;
+    return new Exercise({
+      id: readIntLenient(json, 'id'),
+      uuid: textOr(json, 'uuid'),
+      created: dateTimeOf(json, 'created'),
+      lastUpdate: dateTimeOf(json, 'last_update'),
+      variationGroup: typeof json.variation_group === 'string' ? json.variation_group : null,
+      category: new ExerciseCategory({
+        id: category ? (readIntLenientOrNull(category, 'id') ?? -1) : -1,
+        name: category ? textOr(category, 'name') : '',
+      }),
+      equipment: objectsIn(json.equipment).map(
+        (e) => new Equipment({ id: readIntLenient(e, 'id'), name: textOr(e, 'name') }),
+      ),
+      translations: objectsIn(json.translations).map(
+        (t) =>
+          new Translation({
+            id: readIntLenientOrNull(t, 'id'),
+            uuid: textOr(t, 'uuid'),
+            exercise: readIntLenientOrNull(t, 'exercise'),
+            created: dateTimeOf(t, 'created'),
+            name: textOr(t, 'name'),
+            description: textOr(t, 'description'),
+            descriptionSource: textOr(t, 'description_source'),
+            language: hitLanguage(t, languagesByShortName),
+          }),
+      ),
+    });
+  }
+
+  /**
    * The text to show for a language code ("pt-BR" looks for "pt", case-sensitively), else the
    * first English one, else the first; never absent.
    */
@@ -111,9 +161,7 @@ export class Exercise {
       if (english === undefined && shortName === ENGLISH) english = translation;
     }
     if (english !== undefined) return english;
-    log.info(
-      `Exercise ${this.id} has no "${code}" or English translation, using the first one`,
-    );
+    log.info(`Exercise ${this.id} has no "${code}" or English translation, using the first one`);
     return this.translations[0];
   }
 
@@ -164,4 +212,27 @@ export class Exercise {
       hashValue(this.isPlaceholder),
     ]);
   }
+}
+
+function textOr(json: JsonObject, key: string): string {
+  const value = json[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function dateTimeOf(json: JsonObject, key: string): QivDateTime | null {
+  const value = json[key];
+  return typeof value === 'string' ? QivDateTime.tryParse(value) : null;
+}
+
+function objectsIn(value: JsonValue | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** "pt-BR" is the catalogue's "pt"; a code the table lacks gets a language of its own. */
+function hitLanguage(json: JsonObject, byShortName: ReadonlyMap<string, Language>): Language {
+  const code = textOr(json, 'language').split('-')[0].toLowerCase();
+  return (
+    byShortName.get(code) ??
+    new Language({ id: -1, shortName: code === '' ? '??' : code, fullName: '' })
+  );
 }

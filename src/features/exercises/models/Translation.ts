@@ -1,5 +1,9 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { combineHashes, hashValue, valuesEqual } from '../../../database/powersync/table/fieldValues';
+import {
+  combineHashes,
+  hashValue,
+  valuesEqual,
+} from '../../../database/powersync/table/fieldValues';
 import type { Comment } from '../../../database/powersync/tables/exercise/Comment';
 import type { Language } from '../../../database/powersync/tables/language/Language';
 import type { Alias } from './Alias';
