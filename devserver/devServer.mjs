@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
+import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { openStore } from './store.mjs';
@@ -84,6 +85,7 @@ export async function createDevServer({
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
+    ...exerciseRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
