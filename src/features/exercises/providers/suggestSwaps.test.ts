@@ -2,7 +2,7 @@ import { Equipment } from '../../../database/powersync/tables/exercise/Equipment
 import { ExerciseCategory } from '../../../database/powersync/tables/exercise/ExerciseCategory';
 import { Muscle } from '../../../database/powersync/tables/exercise/Muscle';
 import { Exercise } from '../models/Exercise';
-import { suggestSwaps } from './suggestSwaps';
+import { suggestSwaps, swapScore } from './suggestSwaps';
 
 const legs = new ExerciseCategory({ id: 1, name: 'Legs' });
 const arms = new ExerciseCategory({ id: 2, name: 'Arms' });
@@ -82,12 +82,12 @@ describe('suggestSwaps', () => {
       score: 110,
     },
   ])('scores $what as $score', ({ c, available, score }) => {
-    // A reference candidate scoring 11 shows where the candidate lands, and whether it is kept.
-    const reference = ex(50, legs, [3, 4], { gear: [5] });
-    const ranked = suggestSwaps([reference, c], squat, available).map((e) => e.id);
-    const referenceScore = available && available.size > 0 ? 1 : 10;
-    if (score === 0) expect(ranked).toEqual([50]);
-    else expect(ranked).toEqual(score >= referenceScore ? [2, 50] : [50, 2]);
+    expect(swapScore(c, squat, available)).toBe(score);
+  });
+
+  it('drops candidates that score nothing', () => {
+    const ranked = suggestSwaps([ex(2, arms, [3]), ex(3, arms, [10])], squat).map((e) => e.id);
+    expect(ranked).toEqual([3]);
   });
 
   it('leaves out the exercise itself, orders ties by id and gives at most four', () => {
