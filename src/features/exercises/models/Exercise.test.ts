@@ -1,3 +1,4 @@
+import { decodeJson } from '../../../core/json/jsonCodec';
 import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { Equipment } from '../../../database/powersync/tables/exercise/Equipment';
@@ -154,5 +155,44 @@ describe('ExerciseState', () => {
     const twice = new ExerciseState([a, later]);
     expect(twice.getByIdOrNull(1)).toBe(later);
     expect(twice.exercises).toHaveLength(2);
+  });
+});
+
+describe('fromSearchJson', () => {
+  const languages = new Map([['pt', lang(5, 'pt')]]);
+  const read = (json: string) => Exercise.fromSearchJson(decodeJson(json), languages);
+
+  it('reads a hit leniently, with no muscles, images or videos', () => {
+    const hit = read(
+      '{"id": 7.0, "created": "2025-01-10T09:00:00Z", "last_update": "soon", "category": "Legs",' +
+        ' "equipment": [{"id": 1, "name": "Barbell"}, 3, {"id": 4}],' +
+        ' "translations": [{"id": 70, "name": "Agachamento", "language": "PT-br"},' +
+        ' {"name": "Squat", "language": ""}, "junk"]}',
+    );
+    expect([hit.id, hit.uuid, hit.variationGroup, hit.lastUpdate, hit.isPlaceholder]).toEqual([
+      7,
+      '',
+      null,
+      null,
+      false,
+    ]);
+    expect(hit.created?.equals(QivDateTime.parse('2025-01-10T09:00:00Z'))).toBe(true);
+    expect([hit.category.id, hit.category.name]).toEqual([-1, '']);
+    expect(hit.equipment.map((e) => [e.id, e.name])).toEqual([
+      [1, 'Barbell'],
+      [4, ''],
+    ]);
+    expect(
+      hit.translations.map((t) => [t.id, t.name, t.language.id, t.language.shortName]),
+    ).toEqual([
+      [70, 'Agachamento', 5, 'pt'],
+      [null, 'Squat', -1, '??'],
+    ]);
+    expect([hit.muscles, hit.musclesSecondary, hit.images, hit.videos]).toEqual([[], [], [], []]);
+  });
+
+  it('fails without a numeric id', () => {
+    expect(() => read('{"id": "7"}')).toThrow();
+    expect(() => read('{"uuid": "u"}')).toThrow();
   });
 });
