@@ -208,7 +208,7 @@ export async function createDevServer({
     },
     /** Sync streams opened and ops sent to one account so far. */
     syncStats(userId) {
-      return { ...(syncStats.get(userId) ?? { streams: 0, ops: 0 }) };
+      return { ...(syncStats.get(userId) ?? { streams: 0, open: 0, ops: 0 }) };
     },
     get url() {
       return address;

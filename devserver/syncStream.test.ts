@@ -239,6 +239,8 @@ describe('changes while connected', () => {
     const first = stats(phone.userId);
 
     await phone.db.disconnect();
+    // The stand-in may see the stream end a little after the client let go of it.
+    await until(() => stats(phone.userId).open === 0);
     server.putSyncedRow(
       'weight_weightentry',
       { id: 'w-new', weight: 78, date: '2026-03-02' },
@@ -249,7 +251,11 @@ describe('changes while connected', () => {
     await phone.connect();
     await until(async () => (await phone.row('weight_weightentry', 'w-new')) !== null);
 
-    expect(stats(phone.userId)).toEqual({ streams: first.streams + 1, ops: first.ops + 1 });
+    expect(stats(phone.userId)).toEqual({
+      streams: first.streams + 1,
+      open: 1,
+      ops: first.ops + 1,
+    });
     expect(await phone.count('weight_weightentry')).toBe(4);
   });
 
