@@ -7,6 +7,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
+import { recipeRoutes } from './recipeRoutes.mjs';
 import { openStore } from './store.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
@@ -84,6 +85,7 @@ export async function createDevServer({
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
+    ...recipeRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -118,7 +120,10 @@ export async function createDevServer({
       return;
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
-    const onPath = routes.filter((r) => r.path === url.pathname);
+    // A route names its path, or a pattern whose groups are handed on as `params`.
+    const onPath = routes.filter((r) =>
+      r.pattern ? r.pattern.test(url.pathname) : r.path === url.pathname,
+    );
     const route = onPath.find((r) => r.method === method);
     const reply = route
       ? await run(route, req, url)
@@ -174,6 +179,7 @@ export async function createDevServer({
       path: url.pathname,
       query: url.searchParams,
       headers: req.headers,
+      params: route.pattern ? route.pattern.exec(url.pathname).slice(1) : [],
       body,
       user,
       origin: requestOrigin(req),
