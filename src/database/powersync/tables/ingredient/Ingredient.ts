@@ -275,7 +275,9 @@ function gradeOf(value: JsonValue | undefined): NutriScore | null {
 
 function readImage(json: JsonObject): IngredientImage | null {
   const image = readObjectOrNull(json, 'image');
-  return image === null ? null : readJsonMember(json, 'image', (v) => IngredientImage.fromJson(v ?? null));
+  return image === null
+    ? null
+    : readJsonMember(json, 'image', (v) => IngredientImage.fromJson(v ?? null));
 }
 
 /** A value as received: a text as it is, anything else in its JSON form. */

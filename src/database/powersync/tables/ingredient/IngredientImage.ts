@@ -1,9 +1,5 @@
 import { jsonInt } from '../../../../core/json/jsonInt';
-import {
-  asJsonObject,
-  readString,
-  readStringOrNull,
-} from '../../../../core/json/jsonReader';
+import { asJsonObject, readString, readStringOrNull } from '../../../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../../../core/json/JsonValue';
 import { readJsonDateTime } from '../../../../core/json/readJsonDateTime';
 import { readJsonMember } from '../../../../core/json/readJsonMember';
@@ -130,4 +126,3 @@ export class IngredientImage {
     };
   }
 }
-
