@@ -44,3 +44,9 @@ export const DEMO_EXERCISE_IMAGES = [
     path: 'exercise-images/1/bench-press.png',
   },
 ];
+
+/**
+ * The business's standing sign-up code: anyone may make a client account with it on the app's
+ * create-account screen. The new client belongs to this coach.
+ */
+export const DEMO_SIGNUP_CODE = { code: 'WELCOME2026', coach: 'demo.coach' };

@@ -9,6 +9,7 @@ export interface StoredRow {
 
 export interface DevStore {
   userByName(username: string): { id: number; username: string; password_hash: string } | null;
+  userByEmail(email: string): { id: number; username: string } | null;
   row(table: string, rowId: string): StoredRow | null;
   rows(table: string, ownerId: number): StoredRow[];
   devices(

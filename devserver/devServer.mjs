@@ -8,6 +8,7 @@ import { createCredentials } from './credentials.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
+import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
@@ -81,6 +82,7 @@ export async function createDevServer({
   };
   const routes = [
     ...signInRoutes(deps),
+    ...signupRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),

@@ -41,6 +41,8 @@ import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
 const SYNC_TOKEN_SECONDS = 120;
+// Real sync clients on loopback: opening several on a busy machine takes longer than Jest's 5 s.
+jest.setTimeout(30_000);
 
 let server: DevServer;
 let url: string;
