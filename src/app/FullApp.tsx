@@ -15,6 +15,9 @@ import { qivSetActiveLocale } from '../l10n/qivActiveLanguage';
 import { qivEffectiveLocale } from '../l10n/qivLanguage';
 import { qivAppearanceProvider } from '../core/theme/qivAppearanceProvider';
 import { syncUiv2Palette } from '../core/theme/syncUiv2Palette';
+import { useReassemblyEpoch } from '../core/theme/appReassembly';
+import { Uiv2 } from '../core/theme/Uiv2';
+import { usePostFrameCallbacks } from '../core/ui/postFrameCallbacks';
 import { uiv2DarkTheme, uiv2LightTheme } from '../core/theme/uiv2Theme';
 import { asyncValueOr } from '../core/async/AsyncValue';
 import { namedRoutes } from './navigation/namedRoutes';
@@ -65,8 +68,15 @@ export function FullApp() {
   const locale = qivEffectiveLocale(userLocale) ?? platformLocale();
   qivSetActiveLocale(locale);
   setDefaultFormattingLocale(locale);
-  const brightness = syncUiv2Palette(appearance, colorScheme === 'light' ? 'light' : 'dark');
-  const baseTheme = brightness === 'dark' ? uiv2DarkTheme : uiv2LightTheme;
+  syncUiv2Palette(appearance, colorScheme === 'light' ? 'light' : 'dark');
+  usePostFrameCallbacks();
+  const baseTheme = Uiv2.palette.brightness === 'dark' ? uiv2DarkTheme : uiv2LightTheme;
+  // A change of palette set builds the tree anew under a new key; the page stack is kept.
+  const epoch = useReassemblyEpoch();
+  const keptNavigation = useMemo(
+    () => (epoch === 0 ? undefined : navigatorKey.current?.getRootState()),
+    [epoch],
+  );
   const factor = effectiveTextScale(fontScale, textScaleSetting);
   const theme = useMemo(
     () => themeWithTextScale(baseTheme, factor, fontScale || 1),
@@ -78,7 +88,9 @@ export function FullApp() {
     <PaperProvider theme={theme}>
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <NavigationContainer
+          key={epoch}
           ref={navigatorKey}
+          initialState={keptNavigation}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Velmora' }}
           onStateChange={(state) => {
