@@ -53,7 +53,7 @@ export function localizedDate(locale: string): Intl.DateTimeFormat {
 }
 
 /** "pt_BR" → "pt-BR", with a deprecated language code replaced. */
-function toBcp47(locale: string): string {
+export function toBcp47(locale: string): string {
   const [language, ...rest] = locale.split(/[_-]/);
   return [normalizedLanguageCode({ languageCode: language }), ...rest].join('-');
 }
