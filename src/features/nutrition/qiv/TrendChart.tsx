@@ -5,7 +5,7 @@ import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { useMeasuredWidth } from '../../uiv2/charts/useMeasuredWidth';
+import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 import {
   trendChartGeometry,
   trendPointsNear,

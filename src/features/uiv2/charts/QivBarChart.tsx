@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { qivBarChartGeometry, qivBarLabelCells, topRoundedBarPath } from './qivBarChartGeometry';
-import { useMeasuredWidth } from './useMeasuredWidth';
+import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 
 const LABEL_ROOM = 18;
 

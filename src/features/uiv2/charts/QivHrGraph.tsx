@@ -5,7 +5,7 @@ import { uiv2Accent, uiv2AccentHrLow } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { HrBar } from '../training/HrBar';
 import { qivHrGraphGeometry } from './qivHrGraphGeometry';
-import { useMeasuredWidth } from './useMeasuredWidth';
+import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 
 /** A workout's heart-rate range per slice, as bars on the lower..upper scale. */
 export function QivHrGraph({
