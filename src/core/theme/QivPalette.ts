@@ -56,6 +56,7 @@ const light: QivPalette = Object.freeze({
 });
 
 /** The two constant sets. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its two sets share the name
 export const QivPalette = Object.freeze({ dark, light });
 
 /** The v2 accent red: no palette field, the same in both sets. */

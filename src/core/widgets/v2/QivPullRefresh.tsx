@@ -1,4 +1,4 @@
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -33,22 +33,13 @@ export function QivPullRefresh({
   children: ReactElement<ScrollViewProps>;
 }) {
   const [status, setStatus] = useState<QivPullStatus | null>(null);
-  const statusRef = useRef(status);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  // A status equal to the stored one, or one arriving after the view left, changes nothing.
-  const report = useCallback((event: QivPullEvent) => {
-    const next = qivPullStatusAfter(statusRef.current, event);
-    if (!mounted.current || next === statusRef.current) return;
-    statusRef.current = next;
-    setStatus(next);
-  }, []);
+  // Applied after the event, never during a frame: a status equal to the stored one keeps the
+  // view as it is, and one arriving after the view left is dropped.
+  const report = useCallback(
+    (event: QivPullEvent) => setStatus((current) => qivPullStatusAfter(current, event)),
+    [],
+  );
   const onSettled = useCallback(() => report({ type: 'refreshEnd' }), [report]);
   const { refreshing, onRefresh } = useRefreshAction(action, onSettled);
   const { top } = useSafeAreaInsets();

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -142,18 +142,15 @@ export function TrendChart({
                 <Circle key={i} testID="trendDot" cx={p.x} cy={p.y} r={4} fill={color} />
               ))
             : null}
-          <Rect
-            testID="trendTouchArea"
-            x={0}
-            y={0}
-            width={g.width}
-            height={g.height}
-            fill="transparent"
-            onPressIn={touchAt}
-            onPressOut={() => setTouched(null)}
-          />
         </Svg>
       ) : null}
+      {/* Touches in the chart's own coordinates: the press lies over the drawing, box for box. */}
+      <Pressable
+        testID="trendTouchArea"
+        style={StyleSheet.absoluteFill}
+        onPressIn={touchAt}
+        onPressOut={() => setTouched(null)}
+      />
       {tip ? (
         <View
           pointerEvents="none"

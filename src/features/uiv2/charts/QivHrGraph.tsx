@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { uiv2Accent, uiv2AccentHrLow } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -27,12 +27,11 @@ export function QivHrGraph({
     <View testID={testID} style={{ alignSelf: 'stretch', height }} onLayout={onLayout}>
       {width > 0 ? (
         <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient id="qivHrBar" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={uiv2Accent} />
-              <Stop offset="1" stopColor={uiv2AccentHrLow} />
-            </LinearGradient>
-          </Defs>
+          {/* A gradient is a definition wherever it stands; each bar's own box spans it. */}
+          <LinearGradient id="qivHrBar" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={uiv2Accent} />
+            <Stop offset="1" stopColor={uiv2AccentHrLow} />
+          </LinearGradient>
           {g.gridLines.map((y) => (
             <Line key={y} x1={0} x2={width} y1={y} y2={y} stroke={Uiv2.hairline} strokeWidth={1} />
           ))}
