@@ -86,7 +86,7 @@ export function FullApp() {
 
   return (
     <PaperProvider theme={theme}>
-      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View testID="fullApp" style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <NavigationContainer
           key={epoch}
           ref={navigatorKey}
