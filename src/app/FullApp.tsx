@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
@@ -23,6 +23,7 @@ import { asyncValueOr } from '../core/async/AsyncValue';
 import { namedRoutes } from './navigation/namedRoutes';
 import { PerfRouteObserver, type PerfNavigationState } from '../core/trails/PerfRouteObserver';
 import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../core/navigation/routeNames';
+import { webHistoryLinking } from '../core/navigation/webHistoryLinking';
 import { DialogHost } from '../core/ui/DialogHost';
 import { navigatorKey } from '../core/ui/navigatorKey';
 import { PageRoute } from '../core/ui/pushPage';
@@ -73,9 +74,10 @@ export function FullApp() {
   const baseTheme = Uiv2.palette.brightness === 'dark' ? uiv2DarkTheme : uiv2LightTheme;
   // A change of palette set builds the tree anew under a new key; the page stack is kept.
   const epoch = useReassemblyEpoch();
+  const [mountedAtEpoch] = useState(epoch);
   const keptNavigation = useMemo(
-    () => (epoch === 0 ? undefined : navigatorKey.current?.getRootState()),
-    [epoch],
+    () => (epoch === mountedAtEpoch ? undefined : navigatorKey.current?.getRootState()),
+    [epoch, mountedAtEpoch],
   );
   const factor = effectiveTextScale(fontScale, textScaleSetting);
   const theme = useMemo(
@@ -91,6 +93,7 @@ export function FullApp() {
           key={epoch}
           ref={navigatorKey}
           initialState={keptNavigation}
+          linking={webHistoryLinking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Velmora' }}
           onStateChange={(state) => {
