@@ -7,6 +7,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
+import { recipeRoutes } from './recipeRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
@@ -88,6 +89,7 @@ export async function createDevServer({
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
+    ...recipeRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -122,7 +124,10 @@ export async function createDevServer({
       return;
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
-    const onPath = routes.filter((r) => r.path === url.pathname);
+    // A route names its path, or a pattern whose groups are handed on as `params`.
+    const onPath = routes.filter((r) =>
+      r.pattern ? r.pattern.test(url.pathname) : r.path === url.pathname,
+    );
     const route = onPath.find((r) => r.method === method);
     const reply = route
       ? await run(route, req, url)
@@ -178,6 +183,7 @@ export async function createDevServer({
       path: url.pathname,
       query: url.searchParams,
       headers: req.headers,
+      params: route.pattern ? route.pattern.exec(url.pathname).slice(1) : [],
       body,
       user,
       origin: requestOrigin(req),

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
 import { preparedStatements } from './preparedStatements.mjs';
-import { isCatalogueTable, isUserTable } from './syncTables.mjs';
+import { CATALOGUE_TABLES, isCatalogueTable, isUserTable } from './syncTables.mjs';
 
 export const CATALOGUE_BUCKET = 'catalogue[]';
 export const USER_DATA_PRIORITY = 1;
@@ -49,6 +49,15 @@ function opChecksum(bucket, op, type, id, data) {
 function opData(data) {
   const { id: _id, ...columns } = data;
   return JSON.stringify(columns);
+}
+
+/**
+ * A catalogue row as the sync client gets it: its table's columns only. A row may carry more for
+ * the server's own replies (a food's alias names, for one).
+ */
+function syncedColumns(table, data) {
+  const columns = new Set(['id', ...CATALOGUE_TABLES[table]]);
+  return Object.fromEntries(Object.entries(data).filter(([key]) => columns.has(key)));
 }
 
 /** Opens the op log in the store's database; "change" events name the buckets that changed. */
@@ -97,7 +106,7 @@ export function createSyncStore(db) {
            ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
              updated_at = excluded.updated_at`,
         ).run(table, id, JSON.stringify(data), now);
-        append(CATALOGUE_BUCKET, 'PUT', table, id, row);
+        append(CATALOGUE_BUCKET, 'PUT', table, id, syncedColumns(table, data));
       })();
     },
 

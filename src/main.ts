@@ -16,6 +16,7 @@ import { NativeRing } from './features/appointments/calls/NativeRing';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
 import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
+import { installFoodAliasSink } from './database/powersync/tables/ingredient/foodAliasSink';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { authSessionSource } from './features/auth/authSessionSource';
 import { createDevicePlatform } from './platform/devicePlatform';
@@ -57,7 +58,11 @@ export const defaultStartupSteps: StartupSteps = {
     installErrorHooks();
   },
   sweepImageCache: () => sweepNetworkImageCache(IMAGE_CACHE_MAX_AGE_SECONDS),
-  loadFoodNames: () => FoodNames.load(),
+  loadFoodNames: () => {
+    // Every food read from a server reply hands its alias names to the table from now on.
+    installFoodAliasSink((foodId, aliasNames) => FoodNames.remember(foodId, aliasNames));
+    return FoodNames.load();
+  },
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(qivFirebaseBackgroundHandler),
   createContainer: () => {
     // The session is installed first: the container's long-lived holders read it from the start.

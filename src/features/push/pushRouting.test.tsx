@@ -18,7 +18,6 @@ import { openPendingAgreement } from '../coaching/agreements/openPendingAgreemen
 import { checkInsProvider } from '../coaching/checkInsProvider';
 import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
 import { refreshClientsOverviewFailSoftFromContainer } from '../coaching/refreshClientsOverview';
-import { notificationIconFor } from '../uiv2/showQivNotification';
 import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
 import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
 import { initPushOnce } from './initPushOnce';
@@ -248,11 +247,7 @@ describe('a message in the foreground', () => {
     expect(screen.getByText('Coach Ana')).toBeTruthy();
     expect(screen.getByText('Great session!')).toBeTruthy();
     expect(stackDepth()).toBe(2);
-    expect(['message', 'soreness', 'review'].map(notificationIconFor)).toEqual([
-      'chat-bubble-outline',
-      'healing',
-      'notifications-none',
-    ]);
+    expect(screen.getByTestId('qivNotificationIcon-chat_bubble_outline')).toBeTruthy();
   });
 
   it.each<[string, { title?: string | null; body?: string | null } | undefined, string | null]>([
