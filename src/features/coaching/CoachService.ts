@@ -23,6 +23,9 @@ export type ContainerRead = <V>(holder: Atom<V>) => V;
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
+/** An agreement's fields as the send-agreement screen built them, "agreement_type" among them. */
+export type AgreementForm = Readonly<Record<string, JsonInput>>;
+
 /** The review prompt of the signed-in client. */
 export interface ReviewPromptState {
   readonly show: boolean;
@@ -283,7 +286,7 @@ export class CoachService {
   }
 
   /** The agreement's text as the client would read it; the caller's form is left unchanged. */
-  async previewAgreement(clientId: number, form: JsonObject): Promise<string> {
+  async previewAgreement(clientId: number, form: AgreementForm): Promise<string> {
     const reply = await this.send('post', `/clients/${id(clientId)}/agreements/`, {
       ...form,
       preview: true,
@@ -293,7 +296,7 @@ export class CoachService {
     return typeof text === 'string' ? text : text == null ? '' : textForm(text);
   }
 
-  async sendAgreement(clientId: number, form: JsonObject): Promise<ClientAgreement> {
+  async sendAgreement(clientId: number, form: AgreementForm): Promise<ClientAgreement> {
     const reply = await this.send('post', `/clients/${id(clientId)}/agreements/`, form);
     if (reply.status !== 201) throw new Error(serverText(reply));
     return ClientAgreement.fromJson(asJsonObject(bodyOf(reply)));
