@@ -78,14 +78,14 @@ export class CoachService {
 
   async fetchDetail(clientId: number): Promise<ClientDetail> {
     const reply = await this.send('get', `/clients/${id(clientId)}/detail/`);
-    expect(reply, 200, 'Client detail failed');
+    requireStatus(reply, 200, 'Client detail failed');
     return ClientDetail.fromJson(asJsonObject(bodyOf(reply)));
   }
 
   /** How many push messages went out. */
   async nudge(clientId: number, message: string): Promise<number> {
     const reply = await this.send('post', `/clients/${id(clientId)}/nudge/`, { message });
-    expect(reply, 200, 'Nudge failed');
+    requireStatus(reply, 200, 'Nudge failed');
     return readIntOrNull(asJsonObject(bodyOf(reply)), 'sent') ?? 0;
   }
 
@@ -93,7 +93,7 @@ export class CoachService {
     const reply = await this.send('post', `/clients/${id(clientId)}/notes/`, {
       trainer_notes: notes,
     });
-    expect(reply, 200, 'Saving notes failed');
+    requireStatus(reply, 200, 'Saving notes failed');
   }
 
   async setPushSettings(
@@ -105,7 +105,7 @@ export class CoachService {
     if (pushOnBooking != null) body.push_on_booking = pushOnBooking;
     if (pushReminders != null) body.push_reminders = pushReminders;
     const reply = await this.send('post', pushSettingsPath(clientId), body);
-    expect(reply, 200, 'Settings failed');
+    requireStatus(reply, 200, 'Settings failed');
   }
 
   async setDailyGoals(clientId: number, goals: DailyGoals): Promise<void> {
@@ -125,7 +125,7 @@ export class CoachService {
     if (goals.birthdate != null) body.birthdate = goals.birthdate;
     if (goals.startDate != null) body.start_date = goals.startDate;
     const reply = await this.send('post', pushSettingsPath(clientId), body);
-    expect(reply, 200, 'Saving goals failed');
+    requireStatus(reply, 200, 'Saving goals failed');
   }
 
   async setSessionPackage(
@@ -138,7 +138,7 @@ export class CoachService {
       ? { call_package_size: packageSize, call_count: count }
       : { session_package_size: packageSize, session_count: count };
     const reply = await this.send('post', pushSettingsPath(clientId), body);
-    expect(reply, 200, 'Saving session package failed');
+    requireStatus(reply, 200, 'Saving session package failed');
   }
 
   async addMeasurement(clientId: number, categoryId: string, value: number): Promise<void> {
@@ -146,7 +146,7 @@ export class CoachService {
       category_id: categoryId,
       value,
     });
-    expect(reply, 200, 'Measurement failed');
+    requireStatus(reply, 200, 'Measurement failed');
   }
 
   async deleteTrackedWorkout(clientId: number, item: TrackedWorkoutRef): Promise<void> {
@@ -154,7 +154,7 @@ export class CoachService {
     if (item.id !== null) body.id = item.id;
     body.start = item.start.toUtc().toIso8601String();
     const reply = await this.send('post', '/tracked-workouts/delete/', body);
-    expect(reply, 200, 'Delete failed');
+    requireStatus(reply, 200, 'Delete failed');
   }
 
   /** Dates as "yyyy-MM-dd"; a refusal carries the server's "detail" when it gives one. */
@@ -189,13 +189,13 @@ export class CoachService {
   async fetchProgramPlan(clientId: number, routineId?: number | null): Promise<JsonObject> {
     const query = routineId != null ? `?routine=${id(routineId)}` : '';
     const reply = await this.send('get', `/clients/${id(clientId)}/program/plan/${query}`);
-    expect(reply, 200, 'Program plan failed');
+    requireStatus(reply, 200, 'Program plan failed');
     return asJsonObject(bodyOf(reply));
   }
 
   async fetchReadinessCalibration(clientId: number): Promise<JsonObject> {
     const reply = await this.send('get', `/clients/${id(clientId)}/readiness-calibration/`);
-    expect(reply, 200, 'Load failed');
+    requireStatus(reply, 200, 'Load failed');
     return asJsonObject(bodyOf(reply));
   }
 
@@ -205,14 +205,14 @@ export class CoachService {
       withdraw ? 'delete' : 'post',
       `/clients/${id(clientId)}/review-request/`,
     );
-    expect(reply, 200, 'Review request failed');
+    requireStatus(reply, 200, 'Review request failed');
   }
 
   /** Asks the client to sign the waiver, or the media release. */
   async requestWaiver(clientId: number, media: boolean): Promise<void> {
     const kind = media ? 'media' : 'waiver';
     const reply = await this.send('post', `/clients/${id(clientId)}/${kind}-request/`);
-    expect(reply, 200, 'Waiver request failed');
+    requireStatus(reply, 200, 'Waiver request failed');
   }
 
   // ---- The program editor ----
@@ -221,42 +221,42 @@ export class CoachService {
     const reply = await this.send('patch', `/program-entry/${id(entryId)}/`, {
       exercise_id: exerciseId,
     });
-    expect(reply, 200, 'Swap failed');
+    requireStatus(reply, 200, 'Swap failed');
   }
 
   async updateEntry(entryId: number, fields: Readonly<Record<string, JsonInput>>): Promise<void> {
     const reply = await this.send('patch', `/program-entry/${id(entryId)}/`, fields);
-    expect(reply, 200, 'Update failed');
+    requireStatus(reply, 200, 'Update failed');
   }
 
   /** "join" or "leave". */
   async supersetEntry(entryId: number, action: string): Promise<void> {
     const reply = await this.send('post', `/program-entry/${id(entryId)}/superset/`, { action });
-    expect(reply, 200, 'Superset failed');
+    requireStatus(reply, 200, 'Superset failed');
   }
 
   async reorderDay(dayId: number, entryIds: readonly number[]): Promise<void> {
     const reply = await this.send('post', `/program-day/${id(dayId)}/reorder/`, {
       entry_ids: entryIds,
     });
-    expect(reply, 200, 'Reorder failed');
+    requireStatus(reply, 200, 'Reorder failed');
   }
 
   /** The new day's id. */
   async addDay(routineId: number, name: string): Promise<number> {
     const reply = await this.send('post', '/web/day/', { routine_id: routineId, name });
-    expect(reply, 200, 'Add day failed');
+    requireStatus(reply, 200, 'Add day failed');
     return readInt(bodyOf(reply), 'id');
   }
 
   async renameDay(dayId: number, name: string): Promise<void> {
     const reply = await this.send('patch', `/web/day/${id(dayId)}/`, { name });
-    expect(reply, 200, 'Rename day failed');
+    requireStatus(reply, 200, 'Rename day failed');
   }
 
   async deleteDay(dayId: number): Promise<void> {
     const reply = await this.send('delete', `/web/day/${id(dayId)}/`);
-    expect(reply, 200, 'Delete day failed');
+    requireStatus(reply, 200, 'Delete day failed');
   }
 
   async addExerciseToDay(dayId: number, exerciseId: number): Promise<void> {
@@ -264,24 +264,24 @@ export class CoachService {
       day_id: dayId,
       exercise_id: exerciseId,
     });
-    expect(reply, 200, 'Add exercise failed');
+    requireStatus(reply, 200, 'Add exercise failed');
   }
 
   async deleteEntry(entryId: number): Promise<void> {
     const reply = await this.send('delete', `/web/entry/${id(entryId)}/`);
-    expect(reply, 200, 'Remove exercise failed');
+    requireStatus(reply, 200, 'Remove exercise failed');
   }
 
   async saveAsTemplate(routineId: number, name: string): Promise<void> {
     const reply = await this.send('post', '/templates/', { routine_id: routineId, name });
-    expect(reply, 200, 'Save template failed');
+    requireStatus(reply, 200, 'Save template failed');
   }
 
   // ---- Agreements ----
 
   async agreementTypes(): Promise<JsonObject> {
     const reply = await this.send('get', '/agreements/types/');
-    expect(reply, 200, 'Agreement types failed');
+    requireStatus(reply, 200, 'Agreement types failed');
     return asJsonObject(bodyOf(reply));
   }
 
@@ -304,7 +304,7 @@ export class CoachService {
 
   async myAgreements(): Promise<ClientAgreement[]> {
     const reply = await this.send('get', '/agreements/mine/');
-    expect(reply, 200, 'Agreements failed');
+    requireStatus(reply, 200, 'Agreements failed');
     const list = bodyOf(reply);
     if (!Array.isArray(list)) throw new TypeError('The agreements reply is not a list');
     return (list as readonly JsonValue[]).filter(isJsonObject).map(ClientAgreement.fromJson);
@@ -323,7 +323,7 @@ export class CoachService {
 
   async myReview(): Promise<ReviewPromptState> {
     const reply = await this.send('get', '/reviews/mine/');
-    expect(reply, 200, 'Review status failed');
+    requireStatus(reply, 200, 'Review status failed');
     const body = asJsonObject(bodyOf(reply));
     const url = body.url;
     return {
@@ -351,7 +351,7 @@ export class CoachService {
       soreness_level: sorenessLevel,
       soreness_areas: sorenessAreas,
     });
-    expect(reply, 200, 'Feedback failed');
+    requireStatus(reply, 200, 'Feedback failed');
   }
 
   /** A signed address of a private medium; null when the server signs none. */
@@ -363,13 +363,13 @@ export class CoachService {
 
   async fetchLeaderboardSelfOptin(): Promise<boolean> {
     const reply = await this.send('get', '/leaderboard/self-optin/');
-    expect(reply, 200, 'Load failed');
+    requireStatus(reply, 200, 'Load failed');
     return boolOr(asJsonObject(bodyOf(reply)).enabled, true);
   }
 
   async setLeaderboardSelfOptin(enabled: boolean): Promise<void> {
     const reply = await this.send('post', '/leaderboard/self-optin/', { enabled });
-    expect(reply, 200, 'Save failed');
+    requireStatus(reply, 200, 'Save failed');
   }
 
   /** The board for all clients; a refused read counts as on. */
@@ -387,7 +387,7 @@ export class CoachService {
     const reply = await this.send('put', '/formula-config/', {
       overrides: { leaderboard: { enabled } },
     });
-    expect(reply, 200, 'Save failed');
+    requireStatus(reply, 200, 'Save failed');
   }
 
   /** Whether the signed-in client sees the board; a refused read counts as visible. */
@@ -426,7 +426,7 @@ function programPath(clientId: number, programId: number): string {
   return `/clients/${id(clientId)}/programs/${id(programId)}/`;
 }
 
-function expect(reply: HttpResponse, success: number, action: string): void {
+function requireStatus(reply: HttpResponse, success: number, action: string): void {
   if (reply.status !== success) throw new Error(`${action} (${reply.status})`);
 }
 
