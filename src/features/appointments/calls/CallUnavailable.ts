@@ -1,12 +1,7 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 
 export type CallUnavailableCode =
-  | 'not_call'
-  | 'cancelled'
-  | 'too_early'
-  | 'too_late'
-  | 'ended'
-  | 'error';
+  'not_call' | 'cancelled' | 'too_early' | 'too_late' | 'ended' | 'error';
 
 /** The server refused to start or join a call; shown to the user, never reported. */
 export class CallUnavailable extends Error {
