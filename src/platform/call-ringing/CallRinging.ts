@@ -60,8 +60,5 @@ export interface CallRinging {
   markConnected(id: string): Promise<void>;
   activeCalls(): Promise<ActiveCallEntry[]>;
   /** Fails with `RingingUnavailableError` where there is no component. */
-  subscribe(
-    listener: (event: RingEvent) => void,
-    onError: (error: unknown) => void,
-  ): () => void;
+  subscribe(listener: (event: RingEvent) => void, onError: (error: unknown) => void): () => void;
 }

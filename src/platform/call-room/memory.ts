@@ -39,7 +39,9 @@ export class MemoryCallRoom implements CallRoom {
   }
 
   remoteVideoTrack(): VideoTrackHandle | null {
-    return this.remoteParticipantCount > 0 && this.media.remoteVideo ? { id: 'remote-video' } : null;
+    return this.remoteParticipantCount > 0 && this.media.remoteVideo
+      ? { id: 'remote-video' }
+      : null;
   }
 
   onChange(listener: () => void): () => void {
@@ -185,6 +187,9 @@ export class MemoryCallMedia implements CallMedia {
   }
 
   renderVideo(track: VideoTrackHandle, options: { mirror: boolean | 'auto' }): ReactElement {
-    return createElement('video-view', { testID: `video-${track.id}`, mirror: String(options.mirror) });
+    return createElement('video-view', {
+      testID: `video-${track.id}`,
+      mirror: String(options.mirror),
+    });
   }
 }
