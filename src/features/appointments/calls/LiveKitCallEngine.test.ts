@@ -6,6 +6,7 @@ import { installPlatform } from '../../../platform/platform';
 import { LiveKitCallEngine } from './LiveKitCallEngine';
 
 jest.mock('../../../core/errors/reportClientError', () => ({
+  ...jest.requireActual('../../../core/errors/reportClientError'),
   reportClientError: jest.fn(async () => {}),
 }));
 const reports = reportClientError as jest.MockedFunction<typeof reportClientError>;
