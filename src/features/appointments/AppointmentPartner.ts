@@ -1,8 +1,4 @@
-import {
-  readBoolOrNull,
-  readIntLenientOrNull,
-  readStringOrNull,
-} from '../../core/json/jsonReader';
+import { readBoolOrNull, readIntLenientOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 
 /** Another client of a group booking. */

@@ -121,7 +121,8 @@ export class AppointmentsService {
       } else {
         const results = isJsonObject(body) ? body.results : undefined;
         if (results !== undefined && results !== null) {
-          if (!Array.isArray(results)) throw new Error('Appointments reply: "results" is not a list');
+          if (!Array.isArray(results))
+            throw new Error('Appointments reply: "results" is not a list');
           rows.push(...(results as JsonValue[]));
         }
         url = isJsonObject(body) ? readStringOrNull(body, 'next') : null;

@@ -6,6 +6,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { _answered } from './AnsweredCall';
+import type { CallScreenProps } from './CallScreen';
 import { NativeRing, type RingNavigator } from './NativeRing';
 import { nativeCallEnded } from './nativeCallEnded';
 import { nativeRingParams } from './nativeRingParams';
@@ -43,7 +44,8 @@ async function started(
     dispatch: () => {},
   } as unknown as RingNavigator;
   NativeRing.openPage = (_nav, page) => {
-    opened.push(`${page.props.callId}:${page.props.otherName}`);
+    const props = page.props as CallScreenProps;
+    opened.push(`${props.callId}:${props.otherName}`);
   };
   const ring = rendered.controls.callRinging;
   await act(async () => {

@@ -20,6 +20,7 @@ import { CallUnavailable } from './CallUnavailable';
 import { endNativeCall } from './endNativeCall';
 import { markNativeCallConnected } from './markNativeCallConnected';
 import { nativeCallEnded } from './nativeCallEnded';
+import { nativeRingPushTokenHook } from './nativeRingPushTokenHook';
 
 const _log = Logger('NativeRing');
 
@@ -52,7 +53,12 @@ function _callId(params: RingParams): string {
  */
 export const NativeRing = {
   /** Set by the push registration: reads the push token again and registers it. */
-  onVoipTokenUpdated: null as ((token: string) => void) | null,
+  get onVoipTokenUpdated(): ((token: string) => void) | null {
+    return nativeRingPushTokenHook.current;
+  },
+  set onVoipTokenUpdated(hook: ((token: string) => void) | null) {
+    nativeRingPushTokenHook.current = hook;
+  },
 
   /** The screen opened for an accepted call. */
   callScreenBuilder: (callId: string, name: string): ReactElement => (
