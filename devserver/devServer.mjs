@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
@@ -84,6 +85,7 @@ export async function createDevServer({
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
+    ...appointmentRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -118,7 +120,9 @@ export async function createDevServer({
       return;
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
-    const onPath = routes.filter((r) => r.path === url.pathname);
+    const onPath = routes.filter(
+      (r) => r.path === url.pathname || (r.pattern !== undefined && r.pattern.test(url.pathname)),
+    );
     const route = onPath.find((r) => r.method === method);
     const reply = route
       ? await run(route, req, url)
@@ -172,6 +176,7 @@ export async function createDevServer({
     return route.handle({
       method: req.method,
       path: url.pathname,
+      params: pathParams(route, url.pathname),
       query: url.searchParams,
       headers: req.headers,
       body,
@@ -294,4 +299,16 @@ function send(res, req, status, body, headers = {}) {
     ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
+}
+
+/** The decoded segments a route's pattern captures; a segment that does not decode stays raw. */
+function pathParams(route, pathname) {
+  if (route.pattern === undefined) return [];
+  return (route.pattern.exec(pathname) ?? []).slice(1).map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
 }
