@@ -185,3 +185,15 @@ test('a room that never connects gives up publishing after 8 s', async () => {
   await connecting;
   expect(reports.mock.calls[0][0]).toContain('room is connecting, not publishing');
 });
+
+test('a room that disconnects while the join fails does not end the call: connect fails instead', async () => {
+  const { e } = engine();
+  const room = media.createRoom();
+  media.createRoom = () => room;
+  room.connect = async () => {
+    room.drop();
+    throw new Error('could not establish signal connection');
+  };
+  await expect(e.connect('wss://r', 't', false)).rejects.toThrow('signal connection');
+  expect(e.ended).toBe(false);
+});

@@ -24,6 +24,8 @@ export class LiveKitCallEngine extends CallEngine {
   private stopFollowingRoom: (() => void) | null = null;
   private _ended = false;
   private otherJoined = false;
+  /** The room was joined; its disconnection before that is the join's failure, not the call's end. */
+  private joined = false;
   private hangUpRun: Promise<void> | null = null;
   private disposed = false;
   private _speakerOn = true;
@@ -83,7 +85,7 @@ export class LiveKitCallEngine extends CallEngine {
     this.stopFollowingRoom = room.onChange(() => this.notifyListeners());
     this.roomListener = room.onEvent((event) => {
       if (event === 'disconnected') {
-        this._ended = true;
+        if (this.joined) this._ended = true;
       } else if (event === 'participantConnected') {
         this.otherJoined = true;
       } else if (
@@ -97,6 +99,7 @@ export class LiveKitCallEngine extends CallEngine {
     this._speakerOn = video;
     await callSetupStep('speaker', () => this.media.preferSpeaker(this._speakerOn));
     await room.connect(url, token);
+    this.joined = true;
     if (room.remoteParticipantCount > 0) this.otherJoined = true;
     await callSetupStep('microphone', async () => {
       if (await this._readyToPublish(room)) await room.setMicrophoneEnabled(true);
