@@ -1,21 +1,20 @@
 import { Room } from 'livekit-client';
-import { createElement, useEffect, useRef, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 
 import type { AudioOutput, CallMedia, VideoTrackHandle } from './CallRoom';
 import { LiveKitRoom, type LiveKitTrackHandle } from './LiveKitRoom';
 
 function BrowserVideo({ track, mirror }: { track: LiveKitTrackHandle; mirror: boolean | 'auto' }) {
-  const ref = useRef<HTMLVideoElement | null>(null);
+  const [element, setElement] = useState<HTMLVideoElement | null>(null);
   useEffect(() => {
-    const element = ref.current;
     if (!element) return;
     track.track.attach(element);
     return () => {
       track.track.detach(element);
     };
-  }, [track]);
+  }, [element, track]);
   return createElement('video', {
-    ref,
+    ref: setElement,
     autoPlay: true,
     playsInline: true,
     muted: true,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 const FACE = 128;
@@ -14,7 +14,7 @@ export function CallAvatar({
   photo: string | null;
   pulse: boolean;
 }) {
-  const _pulse = useRef(new Animated.Value(0)).current;
+  const [_pulse] = useState(() => new Animated.Value(0));
   const [photoFailed, setPhotoFailed] = useState(false);
 
   // _sync: the pulse runs while asked for and returns to rest when it stops.

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppStore } from '../../../core/state/appStore';
 import { errorText } from '../../../core/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
 import { formatTimeOfDay } from '../../../core/widgets/TimeInputWidget';
@@ -16,7 +17,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
-import { adhocCallApiProvider } from './AdhocCallApi';
+import { type AdhocCallApi, adhocCallApiProvider } from './AdhocCallApi';
 import { takeAnswered } from './AnsweredCall';
 import { CallAvatar } from './CallAvatar';
 import { CallBackdrop } from './CallBackdrop';
@@ -45,22 +46,6 @@ export interface CallScreenProps {
   toCoach?: boolean;
   otherName?: string;
   otherPhoto?: string | null;
-}
-
-interface State {
-  engine: CallEngine | null;
-  stopListening: (() => void) | null;
-  join: CallJoin | null;
-  error: unknown;
-  connectedAtMs: number | null;
-  clockTimer: TimerHandle | null;
-  farEndTimer: TimerHandle | null;
-  serverTimer: TimerHandle | null;
-  serverActive: boolean;
-  leaving: boolean;
-  callId: string | null;
-  farEnd: 'declined' | 'missed' | null;
-  mounted: boolean;
 }
 
 /** The elapsed time of a call as minutes and seconds, "00:07", "134:02". */
@@ -105,228 +90,207 @@ export function _outputIcon(label: string): CallIcon {
   return 'phone-android';
 }
 
-/** One voice or video call from its start to its hang-up. */
-export function CallScreen(props: CallScreenProps) {
-  const {
-    appointmentId = null,
-    callId = null,
-    clientId = null,
-    video = false,
-    toCoach = false,
-    otherName = '',
-    otherPhoto = null,
-  } = props;
-  const qiv = useQiv();
-  const store = useStore();
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const s = useRef<State>({
-    engine: null,
-    stopListening: null,
-    join: null,
-    error: null,
-    connectedAtMs: null,
-    clockTimer: null,
-    farEndTimer: null,
-    serverTimer: null,
-    serverActive: false,
-    leaving: false,
-    callId: null,
-    farEnd: null,
-    mounted: true,
-  }).current;
-  const _adhoc = useRef(store.get(adhocCallApiProvider)).current;
-  const _outgoing = clientId !== null || toCoach;
-  const clock = platform().clock;
-  const now = () => clock.nowMs();
+/** The state and the operations of one open call screen. */
+export class _CallScreenState {
+  engine: CallEngine | null = null;
+  join: CallJoin | null = null;
+  error: unknown = null;
+  connectedAtMs: number | null = null;
+  serverActive = false;
+  leaving = false;
+  callId: string | null = null;
+  farEnd: 'declined' | 'missed' | null = null;
+  private clockTimer: TimerHandle | null = null;
+  private farEndTimer: TimerHandle | null = null;
+  private serverTimer: TimerHandle | null = null;
+  private stopListening: (() => void) | null = null;
+  private stopEnded: (() => void) | null = null;
+  private mounted = false;
+  private readonly _adhoc: AdhocCallApi;
 
-  const cancelTimers = () => {
-    for (const key of ['clockTimer', 'farEndTimer', 'serverTimer'] as const) {
-      const timer = s[key];
-      if (timer !== null) clock.clearInterval(timer);
-      s[key] = null;
-    }
-  };
+  constructor(
+    private readonly props: Required<Omit<CallScreenProps, 'otherPhoto'>> & {
+      otherPhoto: string | null;
+    },
+    private readonly store: AppStore,
+    private readonly redraw: () => void,
+    private readonly pop: () => void,
+  ) {
+    this._adhoc = store.get(adhocCallApiProvider);
+  }
 
-  const pop = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  get _outgoing(): boolean {
+    return this.props.clientId !== null || this.props.toCoach;
+  }
 
-  const _leave = async () => {
-    if (s.leaving) return;
-    s.leaving = true;
-    cancelTimers();
-    if (!_outgoing) void endNativeCall(s.callId ?? callId ?? '');
-    await s.engine?.hangUp();
-    if (s.callId !== null) void _adhoc.end(s.callId);
-    if (s.mounted) pop();
-  };
+  private get clock() {
+    return platform().clock;
+  }
 
-  const _onEngine = () => {
-    if (!s.mounted) return;
-    const engine = s.engine;
-    if (engine === null) return;
-    if (engine.otherHere && s.connectedAtMs === null) s.connectedAtMs = now();
-    if (engine.ended && !s.leaving) void _leave();
-    else redraw();
-  };
+  private now(): number {
+    return this.clock.nowMs();
+  }
 
-  const adoptEngine = (engine: CallEngine) => {
-    s.stopListening?.();
-    s.engine = engine;
-    s.stopListening = engine.addListener(_onEngine);
-  };
+  open(): void {
+    this.mounted = true;
+    this.stopEnded = nativeCallEnded.listen((ended) => {
+      if (ended === (this.callId ?? this.props.callId) && !this.leaving) void this._leave();
+    });
+    void this._start();
+  }
 
-  const _checkFarEnd = async () => {
-    if (s.engine?.otherHere) {
-      if (s.farEndTimer !== null) clock.clearInterval(s.farEndTimer);
-      s.farEndTimer = null;
-      return;
-    }
-    const status = await _adhoc.status(s.callId ?? '');
-    if (!s.mounted || status === null || s.leaving) return;
-    if (status === 'ringing' || status === 'active') return;
-    if (s.farEndTimer !== null) clock.clearInterval(s.farEndTimer);
-    s.farEndTimer = null;
-    if (s.farEnd !== null) return;
-    s.farEnd = status === 'declined' ? 'declined' : 'missed';
-    redraw();
-    clock.setTimeout(() => void _leave(), OUTCOME_SHOWN_MS);
-  };
+  /** The screen went (back gesture, replacement): the call ends on the server too. */
+  close(): void {
+    this.mounted = false;
+    this.stopEnded?.();
+    this.cancelTimers();
+    this.stopListening?.();
+    this.engine?.dispose();
+    if (this.callId !== null && !this.leaving) void this._adhoc.end(this.callId);
+  }
 
-  const _checkServer = async () => {
-    if (s.callId === null || s.leaving) return;
-    const status = await _adhoc.status(s.callId);
-    if (!s.mounted || s.leaving || status === null) return;
-    if (status === 'active') {
-      if (!s.serverActive) {
-        s.serverActive = true;
-        redraw();
-      }
-      return;
-    }
-    const wasLive =
-      s.serverActive || (s.engine?.otherHere ?? false) || (s.connectedAtMs !== null && !_outgoing);
-    if (status !== 'ringing' && wasLive && s.farEnd === null) {
-      if (s.serverTimer !== null) clock.clearInterval(s.serverTimer);
-      s.serverTimer = null;
-      void _leave();
-    }
-  };
+  private cancelTimers(): void {
+    if (this.clockTimer !== null) this.clock.clearInterval(this.clockTimer);
+    if (this.farEndTimer !== null) this.clock.clearInterval(this.farEndTimer);
+    if (this.serverTimer !== null) this.clock.clearInterval(this.serverTimer);
+    this.clockTimer = this.farEndTimer = this.serverTimer = null;
+  }
 
-  const startTimers = (farEnd: boolean) => {
-    s.clockTimer = clock.setInterval(() => {
-      if (s.mounted) redraw();
-    }, CLOCK_EVERY_MS);
-    if (farEnd && s.callId !== null) {
-      s.farEndTimer = clock.setInterval(() => void _checkFarEnd(), FAR_END_EVERY_MS);
-    }
-    if (s.callId !== null) {
-      s.serverTimer = clock.setInterval(() => void _checkServer(), SERVER_EVERY_MS);
-    }
-  };
+  private adoptEngine(engine: CallEngine): void {
+    this.stopListening?.();
+    this.engine = engine;
+    this.stopListening = engine.addListener(() => this._onEngine());
+  }
 
-  const _start = async () => {
-    s.error = null;
-    redraw();
+  async _start(): Promise<void> {
+    const { appointmentId, callId, clientId, toCoach, video } = this.props;
+    this.error = null;
+    this.redraw();
     if (callId !== null) {
       const answered = takeAnswered(callId);
       if (answered !== null) {
-        s.callId = answered.join.callId ?? callId;
-        adoptEngine(answered.engine);
-        s.join = answered.join;
-        s.connectedAtMs = answered.connectedAtMs ?? now();
-        redraw();
-        startTimers(false);
+        this.callId = answered.join.callId ?? callId;
+        this.adoptEngine(answered.engine);
+        this.join = answered.join;
+        this.connectedAtMs = answered.connectedAtMs ?? this.now();
+        this.redraw();
+        this.startTimers(false);
         return;
       }
     }
     try {
       let join: CallJoin;
-      if (appointmentId !== null) join = await store.get(callJoinProvider)(appointmentId);
-      else if (callId !== null) join = await _adhoc.join(callId);
-      else if (toCoach) join = await _adhoc.startToCoach(video);
-      else if (clientId !== null) join = await _adhoc.start(clientId, video);
+      if (appointmentId !== null) join = await this.store.get(callJoinProvider)(appointmentId);
+      else if (callId !== null) join = await this._adhoc.join(callId);
+      else if (toCoach) join = await this._adhoc.startToCoach(video);
+      else if (clientId !== null) join = await this._adhoc.start(clientId, video);
       else throw new Error('A call screen needs an appointment, a call, a client or the coach');
-      s.callId = join.callId;
-      if (!s.mounted) {
-        if (s.callId !== null) void _adhoc.end(s.callId);
+      this.callId = join.callId;
+      if (!this.mounted || this.leaving) {
+        if (this.callId !== null) void this._adhoc.end(this.callId);
         return;
       }
-      const engine = store.get(callEngineFactoryProvider)();
-      adoptEngine(engine);
-      s.join = join;
-      redraw();
+      const engine = this.store.get(callEngineFactoryProvider)();
+      this.adoptEngine(engine);
+      this.join = join;
+      this.redraw();
       await engine.connect(join.url, join.token, join.video);
-      if (!s.mounted || s.leaving) return;
-      s.connectedAtMs = now();
-      if (!_outgoing) void markNativeCallConnected(s.callId ?? callId ?? '');
-      startTimers(_outgoing);
+      if (!this.mounted || this.leaving) return;
+      this.connectedAtMs = this.now();
+      if (!this._outgoing) void markNativeCallConnected(this.callId ?? callId ?? '');
+      this.startTimers(this._outgoing);
     } catch (e) {
-      s.error = e;
+      this.error = e;
       if (!(e instanceof CallUnavailable)) {
         void reportClientError(`Joining the call failed: ${errorText(e)}`, 'call-join-failed');
       }
-      if (s.mounted) redraw();
+      if (this.mounted) this.redraw();
     }
-  };
+  }
 
-  const retry = () => {
-    // A failed attempt's engine is released before the next one starts.
-    s.stopListening?.();
-    s.stopListening = null;
-    s.engine?.dispose();
-    s.engine = null;
-    s.join = null;
-    void _start();
-  };
+  /** Try again: the failed attempt's engine goes before the next attempt starts. */
+  retry(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.engine?.dispose();
+    this.engine = null;
+    this.join = null;
+    void this._start();
+  }
 
-  useEffect(() => {
-    s.mounted = true;
-    const stopEnded = nativeCallEnded.listen((ended) => {
-      const mine = s.callId ?? callId;
-      if (ended === mine && !s.leaving) void _leave();
-    });
-    void _start();
-    return () => {
-      s.mounted = false;
-      stopEnded();
-      cancelTimers();
-      s.stopListening?.();
-      s.engine?.dispose();
-      if (s.callId !== null && !s.leaving) void _adhoc.end(s.callId);
-    };
-    // The screen's call is fixed by its parameters; it starts once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const engine = s.engine;
-  const join = s.join;
-  const name = join !== null && join.otherName !== '' ? join.otherName : otherName;
-  const photo = join?.otherPhoto ?? otherPhoto;
-  const isVideo = join !== null ? join.video : video;
-  const live = engine !== null && (engine.otherHere || (s.serverActive && engine.connected));
-
-  const statusText = (() => {
-    if (s.farEnd === 'declined') return qiv.qivCallDeclinedBy(name);
-    if (s.farEnd === 'missed') return qiv.qivCallNoAnswer;
-    if (s.error !== null) return _errorText(qiv, s.error);
-    if (engine === null || (!engine.connected && !engine.reconnecting)) {
-      return _outgoing ? qiv.qivCallCalling(name) : qiv.qivCallConnecting;
+  private startTimers(farEnd: boolean): void {
+    this.clockTimer = this.clock.setInterval(() => {
+      if (this.mounted) this.redraw();
+    }, CLOCK_EVERY_MS);
+    if (farEnd && this.callId !== null) {
+      this.farEndTimer = this.clock.setInterval(() => void this._checkFarEnd(), FAR_END_EVERY_MS);
     }
-    if (engine.reconnecting) return qiv.qivCallReconnecting;
-    if (live) return _elapsed(s.connectedAtMs, now());
-    return _outgoing ? qiv.qivCallCalling(name) : qiv.qivCallWaitingFor(name);
-  })();
+    if (this.callId !== null) {
+      this.serverTimer = this.clock.setInterval(() => void this._checkServer(), SERVER_EVERY_MS);
+    }
+  }
 
-  const remoteVideo = isVideo ? (engine?.remoteVideo ?? null) : null;
-  const localVideo = isVideo ? (engine?.localVideo ?? null) : null;
+  private _onEngine(): void {
+    if (!this.mounted || this.engine === null) return;
+    if (this.engine.otherHere && this.connectedAtMs === null) this.connectedAtMs = this.now();
+    if (this.engine.ended && !this.leaving) void this._leave();
+    else this.redraw();
+  }
 
-  const _pickAudioOutput = async () => {
+  private async _checkFarEnd(): Promise<void> {
+    if (this.engine?.otherHere) {
+      if (this.farEndTimer !== null) this.clock.clearInterval(this.farEndTimer);
+      this.farEndTimer = null;
+      return;
+    }
+    const status = await this._adhoc.status(this.callId ?? '');
+    if (!this.mounted || status === null || this.leaving) return;
+    if (status === 'ringing' || status === 'active') return;
+    if (this.farEndTimer !== null) this.clock.clearInterval(this.farEndTimer);
+    this.farEndTimer = null;
+    if (this.farEnd !== null) return;
+    this.farEnd = status === 'declined' ? 'declined' : 'missed';
+    this.redraw();
+    this.clock.setTimeout(() => void this._leave(), OUTCOME_SHOWN_MS);
+  }
+
+  private async _checkServer(): Promise<void> {
+    if (this.callId === null || this.leaving) return;
+    const status = await this._adhoc.status(this.callId);
+    if (!this.mounted || this.leaving || status === null) return;
+    if (status === 'active') {
+      if (!this.serverActive) {
+        this.serverActive = true;
+        this.redraw();
+      }
+      return;
+    }
+    const wasLive =
+      this.serverActive ||
+      (this.engine?.otherHere ?? false) ||
+      (this.connectedAtMs !== null && !this._outgoing);
+    if (status !== 'ringing' && wasLive && this.farEnd === null) {
+      if (this.serverTimer !== null) this.clock.clearInterval(this.serverTimer);
+      this.serverTimer = null;
+      void this._leave();
+    }
+  }
+
+  async _leave(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.cancelTimers();
+    if (!this._outgoing) void endNativeCall(this.callId ?? this.props.callId ?? '');
+    await this.engine?.hangUp();
+    if (this.callId !== null) void this._adhoc.end(this.callId);
+    if (this.mounted) this.pop();
+  }
+
+  async _pickAudioOutput(qiv: AppLocalizations): Promise<void> {
+    const engine = this.engine;
     if (engine === null) return;
     const outputs = await engine.audioOutputs();
-    if (!s.mounted || outputs.length === 0) return;
+    if (!this.mounted || outputs.length === 0) return;
     const chosen = await showDialog<string>(
       (handle) => (
         <View style={styles.sheet} testID="audioOutputSheet">
@@ -349,7 +313,68 @@ export function CallScreen(props: CallScreenProps) {
       { dismissible: true },
     );
     if (chosen !== undefined) await engine.selectAudioOutput(chosen);
+  }
+}
+
+/** One voice or video call from its start to its hang-up. */
+export function CallScreen(props: CallScreenProps) {
+  const {
+    appointmentId = null,
+    callId = null,
+    clientId = null,
+    video = false,
+    toCoach = false,
+    otherName = '',
+    otherPhoto = null,
+  } = props;
+  const qiv = useQiv();
+  const store = useStore();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [s] = useState(
+    () =>
+      new _CallScreenState(
+        { appointmentId, callId, clientId, video, toCoach, otherName, otherPhoto },
+        store,
+        redraw,
+        () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      ),
+  );
+  const pop = () => {
+    if (navigation.canGoBack()) navigation.goBack();
   };
+  const _outgoing = s._outgoing;
+  const now = () => platform().clock.nowMs();
+
+  useEffect(() => {
+    s.open();
+    return () => s.close();
+  }, [s]);
+
+  const engine = s.engine;
+  const join = s.join;
+  const name = join !== null && join.otherName !== '' ? join.otherName : otherName;
+  const photo = join?.otherPhoto ?? otherPhoto;
+  const isVideo = join !== null ? join.video : video;
+  const live = engine !== null && (engine.otherHere || (s.serverActive && engine.connected));
+
+  const statusText = (() => {
+    if (s.farEnd === 'declined') return qiv.qivCallDeclinedBy(name);
+    if (s.farEnd === 'missed') return qiv.qivCallNoAnswer;
+    if (s.error !== null) return _errorText(qiv, s.error);
+    if (engine === null || (!engine.connected && !engine.reconnecting)) {
+      return _outgoing ? qiv.qivCallCalling(name) : qiv.qivCallConnecting;
+    }
+    if (engine.reconnecting) return qiv.qivCallReconnecting;
+    if (live) return _elapsed(s.connectedAtMs, now());
+    return _outgoing ? qiv.qivCallCalling(name) : qiv.qivCallWaitingFor(name);
+  })();
+
+  const remoteVideo = isVideo ? (engine?.remoteVideo ?? null) : null;
+  const localVideo = isVideo ? (engine?.localVideo ?? null) : null;
 
   const withEngine = (run: (e: CallEngine) => unknown) =>
     engine === null ? null : () => void run(engine);
@@ -430,21 +455,21 @@ export function CallScreen(props: CallScreenProps) {
               <_CallButton
                 icon="headset-mic"
                 caption={qiv.qivCallAudioOutput}
-                onPress={engine === null ? null : () => void _pickAudioOutput()}
+                onPress={engine === null ? null : () => void s._pickAudioOutput(qiv)}
                 testID="callAudio"
               />
               <_CallButton
                 icon="call-end"
                 caption={qiv.qivCallEnd}
                 color="#E53935"
-                onPress={() => void _leave()}
+                onPress={() => void s._leave()}
                 testID="callEnd"
               />
             </View>
           ) : (
             <View style={styles.errorActions}>
               {!(s.error instanceof CallUnavailable) ? (
-                <Button mode="contained" onPress={retry} testID="callRetry">
+                <Button mode="contained" onPress={() => s.retry()} testID="callRetry">
                   {qiv.qivCallRetry}
                 </Button>
               ) : null}
