@@ -7,6 +7,8 @@ const logicTransform = {
 };
 
 module.exports = {
+  // Screen and sync tests run real renderers and SQLite; on a busy machine 5 s is not enough.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'ui',

@@ -19,3 +19,4 @@ export const DEMO_EXERCISE_IMAGES: readonly {
   exercise: number;
   path: string;
 }[];
+export const DEMO_SIGNUP_CODE: { readonly code: string; readonly coach: string };

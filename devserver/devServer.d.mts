@@ -9,6 +9,7 @@ export interface StoredRow {
 
 export interface DevStore {
   userByName(username: string): { id: number; username: string; password_hash: string } | null;
+  userByEmail(email: string): { id: number; username: string } | null;
   row(table: string, rowId: string): StoredRow | null;
   rows(table: string, ownerId: number): StoredRow[];
   devices(
@@ -49,7 +50,8 @@ export interface DevServer {
   ): void;
   deleteSyncedRow(table: string, id: string | number): void;
   /** Sync streams opened and ops sent to one account so far. */
-  syncStats(userId: number): { streams: number; ops: number };
+  /** Streams opened, streams open now and ops sent, for one account. */
+  syncStats(userId: number): { streams: number; open: number; ops: number };
   readonly url: string | null;
   listen(options?: { port?: number; host?: string }): Promise<string>;
   close(): Promise<void>;

@@ -6,8 +6,10 @@ import { createServer } from 'node:http';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
+import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
+import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
@@ -81,10 +83,12 @@ export async function createDevServer({
   };
   const routes = [
     ...signInRoutes(deps),
+    ...signupRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
+    ...exerciseRoutes(deps),
     ...appointmentRoutes(deps),
   ];
   const allows =
@@ -209,7 +213,7 @@ export async function createDevServer({
     },
     /** Sync streams opened and ops sent to one account so far. */
     syncStats(userId) {
-      return { ...(syncStats.get(userId) ?? { streams: 0, ops: 0 }) };
+      return { ...(syncStats.get(userId) ?? { streams: 0, open: 0, ops: 0 }) };
     },
     get url() {
       return address;

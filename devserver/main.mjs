@@ -1,7 +1,7 @@
 // Runs the stand-in on its own: `node devserver/main.mjs`. Settings come from the environment.
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
 import { createDevServer, isLoopbackOrigin } from './devServer.mjs';
 
 export const DEFAULT_DEVSERVER_PORT = 8000;
@@ -30,11 +30,14 @@ export async function startDevServerFromEnv(env = process.env, { log = console.l
 
 /** The demo accounts as lines for a terminal. */
 export function demoAccountLines() {
-  return DEMO_ACCOUNTS.map(
-    (a) =>
-      `  ${a.role.padEnd(6)} ${a.username.padEnd(12)} password ${a.password}` +
-      (a.secondFactorCode ? `  (second-factor code ${a.secondFactorCode})` : ''),
-  );
+  return [
+    ...DEMO_ACCOUNTS.map(
+      (a) =>
+        `  ${a.role.padEnd(6)} ${a.username.padEnd(12)} password ${a.password}` +
+        (a.secondFactorCode ? `  (second-factor code ${a.secondFactorCode})` : ''),
+    ),
+    `  new client: "Create account" with the sign-up code ${DEMO_SIGNUP_CODE.code}`,
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

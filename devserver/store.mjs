@@ -175,6 +175,30 @@ class Store {
     return this.db.prepare('SELECT * FROM users WHERE username = ?').get(username) ?? null;
   }
 
+  userByEmail(email) {
+    return this.db.prepare('SELECT * FROM users WHERE lower(email) = lower(?)').get(email) ?? null;
+  }
+
+  /** A new client account of `coachId` (none: no coach yet); answers its id. */
+  addClient({ username, email, firstName, lastName, coachId, passwordHash }) {
+    const result = this.db
+      .prepare(
+        `INSERT INTO users (username, email, first_name, last_name, role, coach_id, password_hash,
+           settings)
+         VALUES (?, ?, ?, ?, 'client', ?, ?, ?)`,
+      )
+      .run(
+        username,
+        email,
+        firstName,
+        lastName,
+        coachId,
+        passwordHash,
+        JSON.stringify(defaultSettings('client')),
+      );
+    return Number(result.lastInsertRowid);
+  }
+
   userById(id) {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) ?? null;
   }

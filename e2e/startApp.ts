@@ -15,12 +15,23 @@ export interface StartedApp {
   readonly devServer: DevServer;
   /** Stops the stand-in only; the app stays served. */
   stopServer(): Promise<void>;
+  /**
+   * Stops the stand-in and starts it again on the same port and database, signing with
+   * `jwtSecret` from then on (a new key: the tokens it gave out before no longer count).
+   */
+  restartServer(jwtSecret: string): Promise<void>;
   close(): Promise<void>;
 }
 
-/** `dbPath`: the stand-in's SQLite file; in memory when unset. */
-export async function startApp({ dbPath }: { dbPath?: string } = {}): Promise<StartedApp> {
-  const devServer = await createDevServer({ dbPath });
+/**
+ * `dbPath`: the stand-in's SQLite file, in memory when unset; `jwtSecret`: its signing key, a
+ * random one when unset.
+ */
+export async function startApp({
+  dbPath,
+  jwtSecret,
+}: { dbPath?: string; jwtSecret?: string } = {}): Promise<StartedApp> {
+  let devServer = await createDevServer({ dbPath, jwtSecret });
   const serverUrl = await devServer.listen();
   let web: Server;
   try {
@@ -36,8 +47,17 @@ export async function startApp({ dbPath }: { dbPath?: string } = {}): Promise<St
   return {
     appUrl: `http://127.0.0.1:${address.port}/`,
     serverUrl,
-    devServer,
+    // The running one: a restart makes a new one.
+    get devServer() {
+      return devServer;
+    },
     stopServer,
+    async restartServer(newSecret) {
+      await stopServer();
+      devServer = await createDevServer({ dbPath, jwtSecret: newSecret });
+      await devServer.listen({ port: Number(new URL(serverUrl).port) });
+      serverStopped = undefined;
+    },
     async close() {
       // Open pages keep connections alive; they are cut, as for the stand-in.
       web.closeAllConnections();

@@ -6,14 +6,15 @@ export interface ContextWatch {
   unexpected(): string[];
 }
 
+/** The public host the app would ask whether it is online when it knows no server at all. */
+export const PUBLIC_PROBE_HOST = /^https:\/\/(www\.)?google\.com\//;
+
 /**
- * Before sign-in the app decides whether it is online by asking a public host; the tests run
- * without the internet, so every page of the context gets that host's answer here.
+ * The tests run as on a network without the internet: the public host refuses the connection.
+ * The app asks its own server whether it is online, so a request there is a failure to report.
  */
-async function answerInternetProbe(context: BrowserContext): Promise<void> {
-  await context.route(/^https:\/\/(www\.)?google\.com\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
-  );
+async function refuseInternet(context: BrowserContext): Promise<void> {
+  await context.route(PUBLIC_PROBE_HOST, (route) => route.abort('connectionrefused'));
 }
 
 const REPORT_BINDING = 'qivE2eReportUncaught';
@@ -53,7 +54,7 @@ export async function watchContext(
       `request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText}`,
     ),
   );
-  await answerInternetProbe(context);
+  await refuseInternet(context);
   return {
     unexpected: () => problems.filter((line) => !allowed.some((pattern) => pattern.test(line))),
   };

@@ -1,4 +1,4 @@
-// Types of the static server's exports, for the browser tests.
+// Types of the static server's exports, for its tests and the browser tests.
 import type { Server } from 'node:http';
 
 export function serveStatic(

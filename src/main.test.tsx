@@ -1,9 +1,11 @@
 import { InMemoryLogStore } from './core/logging/InMemoryLogStore';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
+import { signInServerUrlAtom } from './core/network/signInServerUrlAtom';
 import { appRoot } from './core/shell/appRoot';
 import { appStore } from './core/state/appStore';
 import { releaseKeptAlive } from './core/state/keepAlive';
 import { NativeRing } from './features/appointments/calls/NativeRing';
+import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { registeredBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { defaultStartupSteps, main, type StartupSteps } from './main';
 import { createMemoryPlatform } from './platform/memoryPlatform';
@@ -72,6 +74,8 @@ it('runs the start-up steps in order, waiting for the preference migration', asy
       'startPerfTracking',
     ]);
     expect(appStore()).toBe(container);
+    // Before any sign-in screen shows, the online flag already asks the default server.
+    expect(container.get(signInServerUrlAtom)).toBe(DEFAULT_SERVER_URL);
     expect(appRoot.get()).toBe(container);
     expect(NativeRing.isStarted).toBe(true);
     expect(registeredBackgroundPushHandler()).not.toBeNull();

@@ -1,6 +1,7 @@
 import { errorText } from './core/errors/errorText';
 import { Logger, setLogClock } from './core/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
+import { signInServerUrlAtom } from './core/network/signInServerUrlAtom';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { installSession } from './core/session/sessionProvider';
 import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
@@ -12,6 +13,7 @@ import { navigatorKey } from './core/ui/navigatorKey';
 import { sweepNetworkImageCache } from './core/widgets/sweepNetworkImageCache';
 import { NativeRing } from './features/appointments/calls/NativeRing';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
+import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { authSessionSource } from './features/auth/authSessionSource';
@@ -61,6 +63,8 @@ export const defaultStartupSteps: StartupSteps = {
     installSession(authSessionSource);
     const store = createAppStore();
     installAppStore(store);
+    // Until the sign-in form names its server, the online flag probes the build's default one.
+    store.set(signInServerUrlAtom, DEFAULT_SERVER_URL);
     // Sync connections made from now on upload through the application's connector.
     installUploadPath();
     return store;

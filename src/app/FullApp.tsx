@@ -20,6 +20,7 @@ import { asyncValueOr } from '../core/async/AsyncValue';
 import { namedRoutes } from './navigation/namedRoutes';
 import { PerfRouteObserver, type PerfNavigationState } from '../core/trails/PerfRouteObserver';
 import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../core/navigation/routeNames';
+import { webHistoryLinking } from '../core/navigation/webHistoryLinking';
 import { DialogHost } from '../core/ui/DialogHost';
 import { navigatorKey } from '../core/ui/navigatorKey';
 import { PageRoute } from '../core/ui/pushPage';
@@ -79,6 +80,7 @@ export function FullApp() {
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <NavigationContainer
           ref={navigatorKey}
+          linking={webHistoryLinking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Velmora' }}
           onStateChange={(state) => {

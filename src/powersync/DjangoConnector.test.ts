@@ -1,6 +1,5 @@
 import { column, Schema, Table } from '@powersync/node';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { errorText } from '../core/errors/errorText';
 import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
@@ -22,6 +21,7 @@ import { RejectedUploadLog } from './RejectedUploadLog';
 import { RejectedUploadState } from './RejectedUploadState';
 import { RejectedUploadStore } from './RejectedUploadStore';
 import { type RefusalNotice, setRefusalNoticePresenter } from './showRefusalNotice';
+import { strictRequestMock } from '../testing/strictRequestMock';
 
 const SERVER = 'https://coach.example.com';
 const UPLOAD_URL = `${SERVER}/api/v2/upload-powersync-data`;
@@ -45,7 +45,7 @@ interface Upload {
   accept: string | null;
 }
 
-const server = setupServer();
+const server = strictRequestMock();
 const uploads: Upload[] = [];
 const reports: { title: string; message: string }[] = [];
 const notices: RefusalNotice[] = [];
@@ -66,9 +66,6 @@ const html = (status: number) => () =>
     status,
     headers: { 'content-type': 'text/html' },
   });
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 beforeEach(async () => {
   mp = createMemoryPlatform();

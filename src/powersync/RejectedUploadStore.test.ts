@@ -525,6 +525,10 @@ describe('housekeeping', () => {
   });
 
   it('lets the caller see a store file that cannot be read', async () => {
+    // The store's own file is spoiled in place. A new file could get the inode number of a file
+    // another test deleted while still open, and SQLite would then share that file's state.
+    expect(await RejectedUploadStore.countForRemovalOrThrow('v2-a')).toBe(0);
+    await RejectedUploadStore.close();
     await platform().files.writeBytes(
       await storePath(),
       new TextEncoder().encode('not a database file at all'.repeat(40)),

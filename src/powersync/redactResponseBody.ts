@@ -1,15 +1,17 @@
 import { FormatException } from '../core/errors/FormatException';
+import { defineMember } from '../core/json/defineMember';
 import { decodeJson, encodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../core/json/JsonValue';
+import { redactSecrets } from '../core/security/redaction';
+import { isSecretKey } from '../core/security/secretKeys';
 
-const SECRET_MEMBER =
-  /(token|password|passwd|secret|authorization|refresh|access|api[_-]?key|jwt|credential|cookie|session|email)/i;
 const REDACTED = '[REDACTED]';
 
 /**
- * A reply body with the values of secret-looking members replaced, at every depth, before it is
- * kept on the device. Empty and non-JSON bodies are kept as they are.
+ * A reply body with the values of secret members replaced, at every depth, before it is kept on
+ * the device. A body that is not JSON (an HTML error page, JSON nested too deep to read) goes
+ * through the text scrubber instead; an empty body stays empty.
  */
 export function redactResponseBody(body: string): string {
   if (body === '') return body;
@@ -17,7 +19,7 @@ export function redactResponseBody(body: string): string {
   try {
     decoded = decodeJson(body);
   } catch (e) {
-    if (e instanceof FormatException) return body;
+    if (e instanceof FormatException) return redactSecrets(body);
     throw e;
   }
   return encodeJson(redacted(decoded));
@@ -28,7 +30,7 @@ function redacted(value: JsonValue): JsonInput {
   if (isJsonObject(value)) {
     const out: Record<string, JsonInput> = {};
     for (const [name, member] of Object.entries(value)) {
-      out[name] = SECRET_MEMBER.test(name) ? REDACTED : redacted(member);
+      defineMember(out, name, isSecretKey(name) ? REDACTED : redacted(member));
     }
     return out;
   }

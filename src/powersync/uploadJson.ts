@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { utf8Encode } from '../core/encoding/utf8';
 import { ArgumentError } from '../core/errors/ArgumentError';
+import { defineMember } from '../core/json/defineMember';
 import { encodeJson } from '../core/json/jsonCodec';
 import { JsonNumber } from '../core/json/JsonNumber';
 import type { JsonInput } from '../core/json/JsonValue';
@@ -24,7 +25,7 @@ export function jsonInputOf(value: unknown): JsonInput {
     if (proto === Object.prototype || proto === null) {
       const out: Record<string, JsonInput> = {};
       for (const [k, v] of Object.entries(value)) {
-        if (v !== undefined) out[k] = jsonInputOf(v);
+        if (v !== undefined) defineMember(out, k, jsonInputOf(v));
       }
       return out;
     }

@@ -33,6 +33,12 @@ describe('the "data" member', () => {
       { routine_id: 'r', exercise_id: 7, date: '2024-3-5' },
       '{"id":"R","routine":"r","exercise":7,"date":"2024-3-5"}',
     ],
+    [
+      // A member the sync client parsed from text keeps its name, "__proto__" included.
+      'weight_weightentry',
+      { note: JSON.parse('{"__proto__":{"x":1}}') as unknown },
+      '{"id":"R","note":{"__proto__":{"x":1}}}',
+    ],
   ])('%s %j', (table, opData, expected) => {
     const body = uploadBody(table, uploadPayload(table, opData, 'R'), 'k');
     expect(body).toBe(`{"table":"${table}","data":${expected},"idempotency_key":"k"}`);

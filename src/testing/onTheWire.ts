@@ -1,8 +1,7 @@
-import { setupServer } from 'msw/node';
-
 import { systemClock } from '../platform/clock/systemClock';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform, type Platform } from '../platform/platform';
+import { strictRequestMock } from './strictRequestMock';
 
 /**
  * REST tests on the wire: an msw server answers the real fetch client, and Jest's fake timers
@@ -10,12 +9,10 @@ import { installPlatform, type Platform } from '../platform/platform';
  * Call in a test file's top level; `wire.platform` is fresh for each test.
  */
 export function onTheWire(overrides: Partial<Platform> = {}) {
-  const server = setupServer();
+  const server = strictRequestMock();
   const requests: Request[] = [];
   const state: { mp: MemoryPlatform | null } = { mp: null };
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     state.mp = createMemoryPlatform({ clock: systemClock, ...overrides });

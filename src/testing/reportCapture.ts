@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
+import { strictRequestMock } from './strictRequestMock';
 
 export const REPORT_SERVER = 'https://coach.example.com';
 
@@ -23,12 +23,10 @@ export interface CapturedReport {
  * stored token session, and every report POSTed to the server captured off the wire.
  */
 export function setUpReportCapture(): { reports: CapturedReport[]; mp: () => MemoryPlatform } {
-  const server = setupServer();
+  const server = strictRequestMock();
   const reports: CapturedReport[] = [];
   let current: MemoryPlatform | undefined;
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
   beforeEach(async () => {
     reports.length = 0;
     current = createMemoryPlatform();

@@ -3,6 +3,7 @@ import { setTimeout as realSleep } from 'timers/promises';
 
 import type { AsyncValue } from '../core/async/AsyncValue';
 import { addLogSink, type LogRecord } from '../core/logging/Logger';
+import { signInServerUrlAtom } from '../core/network/signInServerUrlAtom';
 import { AccountPreferences } from '../core/preferences/AccountPreferences';
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
 import { releaseKeptAlive } from '../core/state/keepAlive';
@@ -65,6 +66,10 @@ export function sessionTestbed() {
 
   beforeEach(async () => {
     installAppSession();
+    // The online flag's probe of the server (before sign-in too): it answers unless a test says.
+    wire.server.use(
+      http.head(`${TEST_SERVER}/api/v2/version/`, () => new HttpResponse(null, { status: 200 })),
+    );
     registerSyncConnectorFactory(() => idleConnector);
     await wire.platform.controls.preferences.setBool(SERVER_MOVE_DONE_KEY, true);
     state.logs = [];
@@ -161,6 +166,8 @@ export function sessionTestbed() {
     start(): AppStore {
       const store = createAppStore();
       installAppStore(store);
+      // As the app's start-up does: before sign-in the online flag probes this server.
+      store.set(signInServerUrlAtom, TEST_SERVER);
       state.store = store;
       return store;
     },

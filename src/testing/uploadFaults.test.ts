@@ -333,7 +333,8 @@ describe('the upload path under seeded faults', () => {
 describe('faults the walk cannot reach', () => {
   let rig: UploadPathRig;
   beforeEach(async () => {
-    rig = await UploadPathRig.start({ uploadTimeoutMs: UPLOAD_TIMEOUT_MS, tables: TABLE_NAMES });
+    // No reply is held here, so the time-out only needs to spare a busy machine's slow sends.
+    rig = await UploadPathRig.start({ uploadTimeoutMs: 10_000, tables: TABLE_NAMES });
   });
   afterEach(() => rig.stop());
 

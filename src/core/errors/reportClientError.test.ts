@@ -1,11 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
 import { BaseHttpClient, withHeader, type HttpRequest } from '../../platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { reportClientError, setAuthenticatedReportChannel } from './reportClientError';
+import { strictRequestMock } from '../../testing/strictRequestMock';
 
 const SERVER = 'https://coach.example.com';
 const ENDPOINT = `${SERVER}/api/v2/coaching/client-error/`;
@@ -18,12 +18,9 @@ interface Seen {
   rawBody: string;
 }
 
-const server = setupServer();
+const server = strictRequestMock();
 let seen: Seen[];
 let mp: MemoryPlatform;
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];

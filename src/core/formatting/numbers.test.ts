@@ -1,5 +1,6 @@
 import { ArgumentError } from '../errors/ArgumentError';
 import {
+  formatNum,
   doubleToString,
   intToString,
   roundDecimalText,
@@ -100,5 +101,16 @@ describe('roundDecimalText', () => {
     ['1e99999', 2, null],
   ])('%p at %p digits is %p', (text, digits, expected) => {
     expect(roundDecimalText(text, digits)).toBe(expected);
+  });
+});
+
+describe('formatNum', () => {
+  it('gives a number whose text has no ".0"', () => {
+    expect([80.0, 62.5, -0, 1e21].map((n) => String(formatNum(n)))).toEqual([
+      '80',
+      '62.5',
+      '0',
+      '1e+21',
+    ]);
   });
 });

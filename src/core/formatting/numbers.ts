@@ -89,3 +89,11 @@ function requireDigits(digits: number): void {
     throw new ArgumentError(`Fraction digits must be a whole number from 0 to 100: ${digits}`);
   }
 }
+
+/**
+ * A number whose text form has no ".0": a whole value is the equal integer (negative zero is 0),
+ * any other value unchanged.
+ */
+export function formatNum(n: number): number {
+  return n === 0 ? 0 : n;
+}

@@ -142,6 +142,55 @@ describe('validators', () => {
     expect(validateOptionalDecimal(text, localizedNumberFormat(locale), messages)).toBe(expected);
   });
 
+  // Group marks count only every three digits left of the decimal mark; elsewhere the text is
+  // not a number, never ten or a thousand times the value.
+  it.each<[string, string, number | null]>([
+    ['en', '1,234.5', 1234.5],
+    ['en', '1,234,567', 1234567],
+    ['en', '1234.5', 1234.5],
+    ['en', '.5', 0.5],
+    ['en', '1,5', null],
+    ['en', '12,34.5', null],
+    ['en', ',5', null],
+    ['en', '1,234,56', null],
+    ['en', '1.234,5', null],
+    ['es', '1,5', 1.5],
+    ['es', '12.345,5', 12345.5],
+    ['es', '1234,5', 1234.5],
+    ['es', '1.5', null],
+    ['es', '.5', null],
+    ['es', '1.50', null],
+    ['es', '1.5000', null],
+    ['pt_BR', '9.999,99', 9999.99],
+    ['pt_BR', '1.500', 1500],
+    ['pt_BR', '1.5', null],
+    ['pt_BR', '.5', null],
+    ['pt_BR', '1,5,3', null],
+    ['pt_BR', '-1.234,5', -1234.5],
+    ['ru', '12 345,5', 12345.5],
+    ['ru', '12\u00a0345,5', 12345.5],
+    ['ru', '1 5', null],
+  ])('in %s, %j reads as %p', (locale, text, expected) => {
+    expect(localizedNumberFormat(locale).tryParse(text)).toBe(expected);
+  });
+
+  it.each([
+    ['es', '1.5'],
+    ['pt_BR', '.5'],
+    ['en', '1,5'],
+  ])('a form in %s refuses %j instead of saving ten times the value', (locale, text) => {
+    expect(validateOptionalDecimal(text, localizedNumberFormat(locale), messages)).toBe(
+      'Enter a valid number',
+    );
+  });
+
+  it.each([1234.5, 0.25, 9999.99, 1234567])('%p formats and reads back in every locale', (n) => {
+    for (const locale of ['en', 'es', 'pt', 'pt_BR', 'ru', 'fil']) {
+      const format = localizedNumberFormat(locale);
+      expect(format.parse(format.format(n))).toBe(n);
+    }
+  });
+
   it('reads and writes numbers in the locale', () => {
     expect(localizedNumberFormat('es').parse('1,5')).toBe(1.5);
     expect(localizedNumberFormat('pt_BR').format(1234.5)).toBe('1.234,5');

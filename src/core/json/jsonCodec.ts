@@ -6,10 +6,25 @@ import { JsonNumber } from './JsonNumber';
 import type { JsonInput, JsonValue } from './JsonValue';
 
 /**
+ * The deepest nesting of lists and objects read or written. Deeper input is refused the same way
+ * both ways, so whatever is decoded can be written back (and scrubbed) without running out of
+ * stack, on every platform.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+const OPEN_BRACKET = 0x5b;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACKET = 0x5d;
+const CLOSE_BRACE = 0x7d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/**
  * Decodes JSON text keeping every number's written form. A repeated key keeps its last value.
  * Text that is not JSON fails with a `FormatException` (without the text, which may hold secrets).
  */
 export function decodeJson(text: string): JsonValue {
+  checkNesting(text);
   try {
     return parse(text, null, {
       parseNumber: (numberText) => new JsonNumber(numberText),
@@ -20,8 +35,38 @@ export function decodeJson(text: string): JsonValue {
   }
 }
 
-/** Encodes a value as compact JSON; `JsonNumber`s are written exactly as they were read. */
+/** Refuses text nested deeper than `MAX_JSON_DEPTH` before the parser could overflow on it. */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+    } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
+      depth--;
+    }
+  }
+}
+
+function tooDeep(): FormatException {
+  return new FormatException(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+/**
+ * Encodes a value as compact JSON; `JsonNumber`s are written exactly as they were read. A value
+ * nested deeper than `MAX_JSON_DEPTH` fails with a `FormatException`, as its text would.
+ */
 export function encodeJson(value: JsonInput): string {
+  return encodeAt(value, 0);
+}
+
+function encodeAt(value: JsonInput, depth: number): string {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'boolean':
@@ -33,7 +78,8 @@ export function encodeJson(value: JsonInput): string {
       return JSON.stringify(value);
   }
   if (value instanceof JsonNumber) return value.text;
-  if (Array.isArray(value)) return `[${value.map((item) => encodeJson(item)).join(',')}]`;
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
+  if (Array.isArray(value)) return `[${value.map((item) => encodeAt(item, depth + 1)).join(',')}]`;
   const proto: unknown = Object.getPrototypeOf(value);
   if (typeof value !== 'object' || (proto !== Object.prototype && proto !== null)) {
     throw new ArgumentError(`Cannot encode ${describe(value)} as JSON`);
@@ -41,7 +87,7 @@ export function encodeJson(value: JsonInput): string {
   const members: string[] = [];
   for (const [key, member] of Object.entries(value as Record<string, JsonInput | undefined>)) {
     if (member === undefined) continue;
-    members.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
+    members.push(`${JSON.stringify(key)}:${encodeAt(member, depth + 1)}`);
   }
   return `{${members.join(',')}}`;
 }

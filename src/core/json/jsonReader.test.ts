@@ -2,6 +2,7 @@ import { errorText } from '../errors/errorText';
 import { decodeJson } from './jsonCodec';
 import { JsonReadError } from './JsonReadError';
 import {
+  asJsonInt,
   asJsonObject,
   readBool,
   readBoolOrNull,
@@ -160,6 +161,17 @@ describe('other readers', () => {
       'asJsonObject of a number',
       () => asJsonObject(decodeJson('3')),
       'JsonReadError: expected an object, got 3',
+    ],
+    ['asJsonInt of an integer', () => asJsonInt(decodeJson('3')), 3],
+    [
+      'asJsonInt refuses 3.0',
+      () => asJsonInt(decodeJson('3.0')),
+      'JsonReadError: expected an integer, got 3.0',
+    ],
+    [
+      'asJsonInt refuses a numeric text',
+      () => asJsonInt(decodeJson('"3"')),
+      'JsonReadError: expected an integer, got a text',
     ],
   ])('%s', (_, read, expected) => {
     expect(attempt(read)).toEqual(expected);

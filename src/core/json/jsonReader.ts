@@ -36,6 +36,11 @@ export function asJsonObject(value: Source): JsonObject {
   return value;
 }
 
+/** The value itself as an integer written as one (a list element); refuses as `readInt` does. */
+export function asJsonInt(value: Source): number {
+  return intOf(value, '');
+}
+
 /** An integer written as one: refuses 12.0, "12" and integers too large to hold exactly. */
 export function readInt(src: Source, key: string): number {
   return intOf(member(src, key), key);

@@ -34,10 +34,25 @@ export function buildDebugLogBatch(records: readonly LogRecord[]): DebugLogBatch
   return batch;
 }
 
+// How much of a long line is scrubbed: the part sent and as much again, so a secret that
+// straddles the upload's limit is still whole when the patterns see it.
+const SCRUBBED_CHARS = 2 * DEBUG_LOG_BATCH_CHARS;
+// Where a secret cannot go on: blanks, quotes and the punctuation of JSON and markup.
+const BOUNDARY = /[\s"'<>,;()[\]{}]/;
+
 /**
- * A single over-long line cut to size. It is scrubbed before the cut, so a secret cut in half
- * cannot slip past the patterns.
+ * A single over-long line cut to size. Only its head is scrubbed, so a line of any length costs
+ * the same; a run cut off at the end of that head may be half a secret the patterns no longer
+ * know, so it is never sent, even when scrubbing shortened the head enough to bring it in.
  */
 export function clipDebugLogLine(line: string): string {
-  return redactDebugLog(line).slice(0, DEBUG_LOG_BATCH_CHARS).trimEnd() + TRUNCATED;
+  const head = line.slice(0, SCRUBBED_CHARS);
+  const scrubbed = redactDebugLog(head);
+  let end = DEBUG_LOG_BATCH_CHARS;
+  if (head.length < line.length) {
+    let tail = scrubbed.length;
+    while (tail > 0 && !BOUNDARY.test(scrubbed[tail - 1])) tail--;
+    end = Math.min(end, tail);
+  }
+  return scrubbed.slice(0, end).trimEnd() + TRUNCATED;
 }

@@ -4,6 +4,11 @@ import { addLogSink, type LogRecord } from '../logging/Logger';
 import { QivDateTime } from '../time/QivDateTime';
 import { networkTrail, resetNetworkTrailMemory } from '../trails/networkTrail';
 import { platform } from '../../platform/platform';
+import {
+  BaseHttpClient,
+  type HttpRequest,
+  type HttpResponse as Reply,
+} from '../../platform/http/HttpClient';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import { type AuthCredential, JwtCredential, LegacyCredential } from './AuthCredential';
 import { AuthHttpClient } from './AuthHttpClient';
@@ -91,6 +96,45 @@ describe('choosing the credential', () => {
     expect((await client(s).get(other)).status).toBe(401);
     expect(authorizations()).toEqual([null]);
     expect(s.refreshes).toBe(0);
+  });
+});
+
+describe('which addresses are signed', () => {
+  /** Records what would go on the wire, so addresses fetch itself would rewrite reach it as written. */
+  class Recorder extends BaseHttpClient {
+    readonly sent: HttpRequest[] = [];
+    async send(request: HttpRequest): Promise<Reply> {
+      this.sent.push(request);
+      return { status: 200, reasonPhrase: 'OK', headers: {}, body: new Uint8Array(0), request };
+    }
+  }
+
+  test.each<[string, boolean]>([
+    [`${SERVER}/api/v2/routine/`, true],
+    ['https://QIV.example:443/api/v2/routine/?q=a%5Cb', true],
+    // fetch reads "\\" as "/": the host is the one before it.
+    ['https://evil.example\\@qiv.example/api/v2/routine/', false],
+    ['https://qiv.example\\@evil.example/', false],
+    ['https:\\\\qiv.example/api/v2/routine/', false],
+    ['https://qiv.example/api\\v2/routine/', false],
+    // User info before the host, whatever host it names.
+    ['https://user:pw@qiv.example/api/v2/routine/', false],
+    ['https://qiv.example@evil.example/', false],
+    ['https://qiv.example:443@evil.example/', false],
+    ['https://a@qiv.example@evil.example/', false],
+    ['https://evil.example#@qiv.example/', false],
+    ['https://evil.example?@qiv.example/', false],
+    // Characters fetch drops or trims before it parses.
+    ['https://qiv.ex\tample/api/v2/routine/', false],
+    ['https://qiv.example\n/api/', false],
+    [' https://qiv.example/api/', false],
+    ['https://qiv.example.evil.net/api/', false],
+    ['/api/v2/routine/', false],
+  ])('%j signed: %p', async (url, signedExpected) => {
+    const inner = new Recorder();
+    await new AuthHttpClient(inner, session(jwt('old', 3600)), () => platform().clock).get(url);
+    expect(inner.sent).toHaveLength(1);
+    expect(inner.sent[0].headers?.authorization).toBe(signedExpected ? 'Bearer old' : undefined);
   });
 });
 

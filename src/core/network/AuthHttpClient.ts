@@ -17,7 +17,7 @@ import {
 } from '../../platform/http/HttpClient';
 import { type AuthCredential, JwtCredential } from './AuthCredential';
 import type { AuthSessionHooks } from './AuthSessionHooks';
-import { parseUrlParts, sameOrigin, urlPath } from './urlParts';
+import { isUnambiguousUrl, parseUrlParts, sameOrigin, urlPath } from './urlParts';
 
 const log = Logger('AuthHttpClient');
 
@@ -115,6 +115,8 @@ export class AuthHttpClient extends BaseHttpClient {
   }
 
   private isOwnServer(url: string): boolean {
+    // A URL that another parser could read with another host is never signed.
+    if (!isUnambiguousUrl(url)) return false;
     const server = this.session.serverUrl();
     const serverParts = server === null ? null : parseUrlParts(server);
     const target = parseUrlParts(url);

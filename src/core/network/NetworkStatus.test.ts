@@ -1,5 +1,4 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { MemoryClock } from '../../platform/clock/memory';
 import type { ConnectionKind } from '../../platform/connectivity/Connectivity';
@@ -8,6 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { installPlatform } from '../../platform/platform';
 import { NetworkStatus, networkProbeInterval } from './NetworkStatus';
 import { probeServer } from './reachabilityCheck';
+import { strictRequestMock } from '../../testing/strictRequestMock';
 
 const VERSION_URL = 'https://qiv.example/api/v2/version/';
 
@@ -120,12 +120,10 @@ describe('NetworkStatus', () => {
 });
 
 describe('probeServer on the wire', () => {
-  const server = setupServer();
+  const server = strictRequestMock();
   let mp: MemoryPlatform;
   const heads: Request[] = [];
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
   beforeEach(() => {
     mp = createMemoryPlatform();
     installPlatform(mp.platform);

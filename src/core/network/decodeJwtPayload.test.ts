@@ -45,6 +45,12 @@ describe('claims', () => {
     ['{"exp":1700000000.999}', '2023-11-14 22:13:20.000Z'],
     ['{"exp":"1700000000"}', null],
     ['{}', null],
+    // Beyond the date range: none, as if missing.
+    ['{"exp":10000000000000}', null],
+    ['{"exp":-10000000000000}', null],
+    ['{"exp":1e300}', null],
+    ['{"exp":1e400}', null],
+    ['{"exp":8640000000000}', '+275760-09-13 00:00:00.000Z'],
   ])('jwtExp of %s', (claims, expected) => {
     const exp = jwtExp(decodeJwtPayload(tokenWithClaims(claims)));
     expect(exp === null ? null : exp.toString()).toBe(expected);

@@ -1,5 +1,6 @@
 import { base64Decode } from '../encoding/base64';
 import { utf8Decode } from '../encoding/utf8';
+import { ArgumentError } from '../errors/ArgumentError';
 import { decodeJson } from '../json/jsonCodec';
 import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
@@ -28,11 +29,19 @@ export function decodeJwtPayload(token: string): JsonObject | null {
   }
 }
 
-/** The "exp" claim as a UTC instant (whole seconds), or null without one. */
+/**
+ * The "exp" claim as a UTC instant (whole seconds), or null without one. An "exp" that cannot be
+ * a date-time (beyond the date range) counts as none.
+ */
 export function jwtExp(claims: JsonObject | null | undefined): QivDateTime | null {
   const exp = claims?.exp;
   if (!(exp instanceof JsonNumber) || !Number.isFinite(exp.value)) return null;
-  return QivDateTime.fromMs(Math.trunc(exp.value) * 1000, { isUtc: true });
+  try {
+    return QivDateTime.fromMs(Math.trunc(exp.value) * 1000, { isUtc: true });
+  } catch (e) {
+    if (e instanceof ArgumentError) return null;
+    throw e;
+  }
 }
 
 /** The user id of claims: the "sub" claim as text (a number as its decimal text), or null. */

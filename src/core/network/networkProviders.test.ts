@@ -18,6 +18,7 @@ import {
   checkNetworkStatus,
   networkStatusProvider,
   reachabilityCheckAtom,
+  setSignInServerUrl,
 } from './networkStatusProvider';
 import { ProviderRebuiltWhileWaiting } from './ProviderRebuiltWhileWaiting';
 import { qivBaseProvider } from './QivBaseProvider';
@@ -112,6 +113,21 @@ test('the online flag probes the session server, follows the adapters and answer
   wire.platform.controls.connectivity.set(['mobile']);
   await advance(0);
   expect(store.get(networkStatusProvider)).toBe(true);
+});
+
+test('before sign-in the flag asks the sign-in form’s server, the public host only without one', async () => {
+  expect(probes).toEqual([null]);
+  setSignInServerUrl(store, 'https://signin.example/base');
+  await advance(0);
+  // Probed at once, not at the next periodic probe.
+  expect(probes).toEqual([null, 'https://signin.example/base/api/v2/version/']);
+  setSignInServerUrl(store, 'https://signin.example/base');
+  await advance(0);
+  expect(probes).toHaveLength(2);
+
+  signIn('t');
+  await checkNetworkStatus(store);
+  expect(probes.at(-1)).toBe(`${SERVER}/api/v2/version/`);
 });
 
 describe('awaitFirstValue', () => {

@@ -5,9 +5,11 @@ import type { AppStore } from '../state/appStore';
 import { keepAlive } from '../state/keepAlive';
 import { noteNetworkState } from '../trails/networkTrail';
 import { platform } from '../../platform/platform';
+import { makeUri } from './makeUri';
 import { NetworkStatus, networkProbeInterval } from './NetworkStatus';
 import { qivBaseProvider } from './QivBaseProvider';
 import { probeServer, type ReachabilityCheck } from './reachabilityCheck';
+import { signInServerUrlAtom } from './signInServerUrlAtom';
 
 const log = Logger('NetworkStatus');
 
@@ -40,7 +42,9 @@ export const networkStatusProvider = keepAlive(
           clock: platform().clock,
           probeUrl: () => {
             const base = get(qivBaseProvider);
-            return base.serverUrl === null ? null : base.makeUrl('version');
+            if (base.serverUrl !== null) return base.makeUrl('version');
+            // Before sign-in: the server the sign-in form will talk to, not the internet.
+            return versionUrlOf(get(signInServerUrlAtom));
           },
           userAgent: () => get(qivBaseProvider).getAppNameHeaderValue(),
           reachabilityCheck: (url, userAgent, timeoutMs) =>
@@ -66,6 +70,25 @@ networkStatusProvider.onMount = (command) => {
   command('start');
   return () => command('stop');
 };
+
+function versionUrlOf(serverUrl: string | null): string | null {
+  if (serverUrl === null) return null;
+  try {
+    return makeUri(serverUrl, 'version');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Names the server the sign-in form will talk to; a new address is probed at once, so the form
+ * does not wait for the next periodic probe to learn whether that server answers.
+ */
+export function setSignInServerUrl(store: AppStore, serverUrl: string | null): void {
+  if (store.get(signInServerUrlAtom) === serverUrl) return;
+  store.set(signInServerUrlAtom, serverUrl);
+  void checkNetworkStatus(store).catch((e: unknown) => log.warning('Network probe failed', e));
+}
 
 /** Probes now and publishes the answer (the foreground refresh waits for it). */
 export function checkNetworkStatus(store: AppStore): Promise<boolean> {

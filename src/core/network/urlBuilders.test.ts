@@ -1,6 +1,6 @@
 import { makeUri } from './makeUri';
 import { mediaUri } from './mediaUri';
-import { parseUrlParts, sameOrigin, urlPath } from './urlParts';
+import { effectivePort, parseUrlParts, sameOrigin, urlPath } from './urlParts';
 
 describe('makeUri', () => {
   test.each([
@@ -71,6 +71,30 @@ describe('sameOrigin', () => {
     const pa = parseUrlParts(a);
     const pb = parseUrlParts(b);
     expect(pa && pb && sameOrigin(pa, pb)).toBe(expected);
+  });
+
+  // The host and port fetch would connect to (Node's URL is the parser fetch uses).
+  test.each([
+    'http://127.0.0.1:28441\\@localhost:28440/api/v2/routine/',
+    'http://localhost:28440@127.0.0.1:28441/',
+    'http://a@b@127.0.0.1:28441/',
+    'http:\\\\evil.example/x',
+    'http:///evil.example/x',
+    'http://evil.example\\qiv.example/',
+    'http://qiv.ex\tample:80\n/x',
+    '  http://qiv.example/x ',
+    'http://[::1]:8000/x',
+    'http://evil.example#@qiv.example/',
+    'http://evil.example?@qiv.example/',
+    'qivwidget://workout',
+  ])('%j is split as fetch splits it', (url) => {
+    const parts = parseUrlParts(url);
+    const whatwg = new URL(url);
+    const defaultPort = { 'http:': '80', 'https:': '443' }[whatwg.protocol] ?? '';
+    expect(parts && [parts.host.toLowerCase(), effectivePort(parts)]).toEqual([
+      whatwg.hostname,
+      whatwg.port || defaultPort,
+    ]);
   });
 
   test('relative and malformed addresses do not parse', () => {

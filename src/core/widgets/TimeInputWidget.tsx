@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { platform } from '../../platform/platform';
+import { formatTimeOfDay } from '../formatting/formatTimeOfDay';
 import type { TimeOfDay } from '../helpers/dateHelpers';
 import { defaultFormattingLocale } from '../shell/formattingLocale';
 import { useScreenContext } from '../ui/useScreenContext';
@@ -16,15 +17,6 @@ export interface TimeInputWidgetProps {
   onClear?: () => void;
   locale?: string;
   testID?: string;
-}
-
-/** A time of day in the locale's own form (12- or 24-hour). */
-export function formatTimeOfDay(time: TimeOfDay, locale: string): string {
-  const at = new Date(2020, 0, 1, time.hour, time.minute);
-  return new Intl.DateTimeFormat(locale.replace('_', '-'), {
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(at);
 }
 
 /** A read-only time field that opens the platform's time picker. */

@@ -9,7 +9,10 @@ import { showServerConfigWarning } from '../../core/dialogs/showServerConfigWarn
 import { handleError } from '../../core/errors/handleError';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { isNetworkFailure } from '../../core/network/NetworkFailure';
-import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import {
+  networkStatusProvider,
+  setSignInServerUrl,
+} from '../../core/network/networkStatusProvider';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
@@ -71,6 +74,11 @@ export function AuthCard() {
       shown = false;
     };
   }, []);
+
+  // Before sign-in the online flag asks this server whether it answers.
+  useEffect(() => {
+    setSignInServerUrl(screen.store, withoutTrailingSlash(serverUrl.trim()));
+  }, [screen.store, serverUrl]);
 
   useAppAuthExchangeOutcome((outcome) => {
     if (outcome !== 'transientFailure') return;
@@ -145,7 +153,12 @@ export function AuthCard() {
   return (
     <Card style={styles.card} testID="authCard">
       <Card.Content style={styles.content}>
-        {refusal !== null ? (
+        {!online ? (
+          // Said in words too: greyed buttons alone do not tell why nothing can be sent.
+          <Text style={[styles.centred, { color: theme.colors.error }]} testID="authOffline">
+            {qiv.errorCouldNotConnectToServer}
+          </Text>
+        ) : refusal !== null ? (
           <FormHttpErrorsWidget error={refusal} />
         ) : noConnection ? (
           <Text style={[styles.centred, { color: theme.colors.error }]} testID="authNoConnection">
@@ -163,6 +176,9 @@ export function AuthCard() {
           value={password}
           onChangeText={setPassword}
           errorText={passwordError}
+          onSubmitEditing={() => {
+            if (online) void signIn();
+          }}
         />
         <Checkbox.Item
           testID="rememberMe"

@@ -5,6 +5,7 @@ import { latestOutcomeAtom } from '../../core/app-links/appLinkRouterProvider';
 import { AppLinkRouter } from '../../core/app-links/AppLinkRouter';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { SocketException } from '../../core/network/NetworkFailure';
+import { signInServerUrlAtom } from '../../core/network/signInServerUrlAtom';
 import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './authCardTestbed';
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
@@ -22,14 +23,27 @@ afterEach(() => {
 });
 
 describe('AuthScreen', () => {
-  it('disables "Log in" and "New client? Create account" offline, and enables them online', async () => {
+  it('disables "Log in" and "New client? Create account" offline and says why, and enables them online', async () => {
     const { controls } = await showCard({ offline: true });
     expect(screen.getByText('Log in')).toBeTruthy();
     expect([isDisabled('actionButton'), isDisabled('createAccountLink')]).toEqual([true, true]);
+    expect(screen.getByTestId('authOffline')).toHaveTextContent('Can’t reach the server');
 
     await step(() => controls.connectivity.set(['wifi']));
     expect([isDisabled('actionButton'), isDisabled('createAccountLink')]).toEqual([false, false]);
+    expect(screen.queryByTestId('authOffline')).toBeNull();
   });
+
+  it.each<[string | undefined, string]>([
+    [undefined, DEFAULT_SERVER_URL],
+    ['https://other.example/', 'https://other.example'],
+  ])(
+    'with last server %j names %j as its server, so the online flag probes that one',
+    async (lastServer, named) => {
+      const { store } = await showCard({ lastServer });
+      expect(store.get(signInServerUrlAtom)).toBe(named);
+    },
+  );
 
   it('keeps blanks out of the user name as they are typed', async () => {
     await showCard();
@@ -53,6 +67,19 @@ describe('AuthScreen', () => {
       expect(screen.getByText(message)).toBeTruthy();
       expect(login).not.toHaveBeenCalled();
     }
+  });
+
+  it('sends the form with the password field’s key, except while offline', async () => {
+    const { controls } = await showCard();
+    await type('inputUsername', 'sam');
+    await type('inputPassword', 'secret');
+    await step(() => fireEvent(screen.getByTestId('inputPassword'), 'submitEditing'));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('sam', 'secret', DEFAULT_SERVER_URL);
+
+    await step(() => controls.connectivity.set(['none']));
+    await step(() => fireEvent(screen.getByTestId('inputPassword'), 'submitEditing'));
+    expect(login).toHaveBeenCalledTimes(1);
   });
 
   it('checks the fields while typing once the form was submitted', async () => {

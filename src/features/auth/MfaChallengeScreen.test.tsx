@@ -51,6 +51,18 @@ describe('MfaChallengeScreen', () => {
     expect(screen.queryByTestId('mfaToggleModeButton') !== null).toBe(toggle);
   });
 
+  it.each<[string, string[], string, string]>([
+    ['an authenticator code', ['totp'], ' 12a-3 4b56 ', '123456'],
+    ['a recovery code', ['recovery_codes'], ' ab12-cd34 ', 'ab12-cd34'],
+  ])(
+    'takes %s as typed: digits only, or everything but blanks',
+    async (_, factors, typed, kept) => {
+      await challenge(factors);
+      await type('inputMfaCode', typed);
+      expect(screen.getByTestId('inputMfaCode').props.value).toBe(kept);
+    },
+  );
+
   it('offered neither known factor: only the unsupported message shows', async () => {
     await challenge(['webauthn']);
     expect(

@@ -124,7 +124,10 @@ export function MfaChallengeScreen({
               testID="inputMfaCode"
               label={qiv.mfaCodeLabel}
               value={code}
-              onChangeText={(text) => setCode(withoutBlanks(text))}
+              // An authenticator code is digits; recovery codes have letters too.
+              onChangeText={(text) =>
+                setCode(recoveryMode ? withoutBlanks(text) : text.replace(/[^0-9]/g, ''))
+              }
               left={<TextInput.Icon icon="lock" />}
               autoFocus
               keyboardType={recoveryMode ? 'default' : 'number-pad'}

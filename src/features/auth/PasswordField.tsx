@@ -31,7 +31,8 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(fun
       onChangeText={onChangeText}
       errorText={errorText}
       autoComplete="password"
-      returnKeyType="next"
+      // The last field of the card: its key sends the form.
+      returnKeyType="done"
       onSubmitEditing={onSubmitEditing}
     />
   );

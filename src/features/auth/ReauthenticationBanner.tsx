@@ -56,7 +56,7 @@ function SyncPausedBanner({
   const background = theme.colors.errorContainer ?? theme.colors.error;
   const onBackground = theme.colors.onErrorContainer;
   return (
-    <Card style={{ backgroundColor: background }} testID={testID}>
+    <Card style={[styles.card, { backgroundColor: background }]} testID={testID}>
       <View style={styles.row}>
         <Icon source={icon} size={28} color={onBackground} />
         <View style={styles.texts}>
@@ -104,6 +104,7 @@ export function AuthenticationStorageErrorBanner() {
 }
 
 const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },

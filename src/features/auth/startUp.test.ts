@@ -11,8 +11,14 @@ import { SERVER_MOVE_DONE_KEY } from './runServerMoveResetOnce';
 const bed = sessionTestbed();
 const wire = bed.wire;
 
-// Only the session's own requests (the online flag probes elsewhere while no server is known).
-const ours = () => wire.requests.filter((r) => new URL(r.url).hostname.endsWith('qiv.example'));
+// Only the session's own requests, not the online flag's probes of the server.
+const ONLINE_PROBE = `${TEST_SERVER}/api/v2/version/`;
+const ours = () =>
+  wire.requests.filter(
+    (r) =>
+      new URL(r.url).hostname.endsWith('qiv.example') &&
+      !(r.method === 'HEAD' && r.url === ONLINE_PROBE),
+  );
 const paths = () => ours().map((r) => `${r.method} ${new URL(r.url).pathname}`);
 const PROBE = 'HEAD /api/v2/routine/';
 

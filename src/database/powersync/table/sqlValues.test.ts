@@ -52,6 +52,17 @@ describe('stored values', () => {
     },
   );
 
+  test.each([
+    ['2024-03-05', QivDateTime.local(2024, 3, 5)],
+    ['20240305', QivDateTime.local(2024, 3, 5)],
+    ['2024-11-03', QivDateTime.local(2024, 11, 3)],
+  ])('a date alone, %s, reads as that day’s local midnight', (text, midnight) => {
+    const read = readSql('dateTime', text) as QivDateTime;
+    expect(read.isAtSameMomentAs(midnight)).toBe(true);
+    expect(read.isAtSameMomentAs(QivDateTime.parse(text))).toBe(true);
+    expect(read.isUtc).toBe(false);
+  });
+
   test.each<[string, StoredType, unknown, unknown]>([
     ['true', 'boolean', true, 1],
     ['false', 'boolean', false, 0],

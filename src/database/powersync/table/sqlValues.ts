@@ -21,6 +21,7 @@ const INT64_MAX = 9223372036854775807n;
 const INT64_MIN = -9223372036854775808n;
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 const TRAILING_OFFSET = / ?([-+])(\d\d)(?::?(\d\d))?$/;
+const DATE_ONLY = /^[+-]?\d{4,6}-?\d\d-?\d\d$/;
 
 /** The bound form of a field value (null stays null). */
 export function writeSql(type: StoredType, value: unknown): SqlArg {
@@ -74,8 +75,13 @@ export function dateTimeToSql(value: QivDateTime): string {
   return `${value.toIso8601String()} ${sign}${hh}:${mm}`;
 }
 
-/** Text with a trailing offset reads as that instant in local time; any other text as UTC. */
+/**
+ * Text with a trailing offset reads as that instant in local time; a date alone as that day's
+ * local midnight, as the date-time parser reads it (its "-05" is the day, not an offset); any
+ * other text as UTC.
+ */
 export function dateTimeFromSql(text: string): QivDateTime {
+  if (DATE_ONLY.test(text)) return QivDateTime.parse(text);
   const zone = TRAILING_OFFSET.exec(text);
   if (zone) {
     const asUtc = QivDateTime.parse(`${text.slice(0, zone.index)}Z`);

@@ -9,7 +9,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { AppStore } from '../../../core/state/appStore';
 import { errorText } from '../../../core/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
-import { formatTimeOfDay } from '../../../core/widgets/TimeInputWidget';
+import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { localeText } from '../../../l10n/AppLocale';
 import { qivActiveLocale } from '../../../l10n/qivActiveLanguage';

@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { FetchHttpClient } from '../../../platform/http/FetchHttpClient';
@@ -7,6 +6,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { MfaRequiredException } from './MfaRequiredException';
 import { loginRequest, readAuthReply, secondFactorRequest, tradeRefreshToken } from './signInApi';
+import { strictRequestMock } from '../../../testing/strictRequestMock';
 
 const SERVER = 'https://coach.example.com/base/';
 const INFO = {
@@ -18,10 +18,8 @@ const INFO = {
 const AGENT = 'QIV Lab/1.4.0 (com.velmora.qivlab; build: 57; platform: android)';
 const ACCESS = fakeJwt({ sub: 42, exp: 1700000000 });
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = strictRequestMock();
 afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 interface Seen {
   method: string;

@@ -1,7 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
 import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
 import { useQiv } from '../../../l10n/QivL10n';
+import {
+  AuthenticationStorageErrorBanner,
+  ReauthenticationBanner,
+} from '../../auth/ReauthenticationBanner';
 
-/** The client's dashboard tab; the dashboard cards fill it. */
+/** The client's dashboard tab; the dashboard cards fill it. The sign-in banners lead it. */
 export function DashboardV2() {
-  return <PlaceholderScreen title={useQiv().labelDashboard} testID="dashboardV2" />;
+  return (
+    <View style={styles.root}>
+      <ReauthenticationBanner />
+      <AuthenticationStorageErrorBanner />
+      <PlaceholderScreen title={useQiv().labelDashboard} testID="dashboardV2" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
