@@ -53,7 +53,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.10)',
-    backdropFilter: 'blur(12px)',
   },
   caption: { marginTop: 8, color: 'rgba(255,255,255,0.70)', fontSize: 12 },
 });
