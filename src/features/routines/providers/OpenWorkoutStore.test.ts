@@ -67,10 +67,26 @@ describe('OpenWorkout', () => {
   });
 
   test.each([
-    ['without "iteration"', '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z"}', 'iteration 1'],
-    ['with "iteration" 2.0', '{"sessionId":"s","routineId":1,"dayId":2,"iteration":2.0,"startedAt":"2025-01-15T12:00:00Z"}', 'iteration 1'],
-    ['with "fromOldDraft" as text', '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z","fromOldDraft":"true"}', 'regular'],
-    ['with an unreadable "lastActivityAt"', '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z","lastActivityAt":"soon"}', 'no activity'],
+    [
+      'without "iteration"',
+      '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z"}',
+      'iteration 1',
+    ],
+    [
+      'with "iteration" 2.0',
+      '{"sessionId":"s","routineId":1,"dayId":2,"iteration":2.0,"startedAt":"2025-01-15T12:00:00Z"}',
+      'iteration 1',
+    ],
+    [
+      'with "fromOldDraft" as text',
+      '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z","fromOldDraft":"true"}',
+      'regular',
+    ],
+    [
+      'with an unreadable "lastActivityAt"',
+      '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z","lastActivityAt":"soon"}',
+      'no activity',
+    ],
   ])('reads an entry %s', (_case, json, expected) => {
     const read = OpenWorkout.tryFromJson(decodeJson(json))!;
     const seen = {
@@ -83,9 +99,18 @@ describe('OpenWorkout', () => {
 
   test.each([
     ['a list', '[]'],
-    ['a numeric session id', '{"sessionId":1,"routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z"}'],
-    ['a routine id as text', '{"sessionId":"s","routineId":"1","dayId":2,"startedAt":"2025-01-15T12:00:00Z"}'],
-    ['a fractional day id', '{"sessionId":"s","routineId":1,"dayId":2.5,"startedAt":"2025-01-15T12:00:00Z"}'],
+    [
+      'a numeric session id',
+      '{"sessionId":1,"routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z"}',
+    ],
+    [
+      'a routine id as text',
+      '{"sessionId":"s","routineId":"1","dayId":2,"startedAt":"2025-01-15T12:00:00Z"}',
+    ],
+    [
+      'a fractional day id',
+      '{"sessionId":"s","routineId":1,"dayId":2.5,"startedAt":"2025-01-15T12:00:00Z"}',
+    ],
     ['no start', '{"sessionId":"s","routineId":1,"dayId":2}'],
     ['a start that is no date', '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"today"}'],
   ])('refuses %s', (_case, json) => {
@@ -160,7 +185,14 @@ describe('OpenWorkoutStore edits', () => {
       store().change('a', (w) => w.copyWith({ dayName: `${w.dayName}2` })),
     ];
     const listed = store().list();
-    expect(await Promise.all(edits)).toEqual([undefined, undefined, true, undefined, undefined, true]);
+    expect(await Promise.all(edits)).toEqual([
+      undefined,
+      undefined,
+      true,
+      undefined,
+      undefined,
+      true,
+    ]);
     expect((await listed).map((w) => `${w.sessionId}:${w.dayName}`)).toEqual(['a:12', 'c:null']);
   });
 
@@ -181,7 +213,9 @@ describe('OpenWorkoutStore failures', () => {
     await store().put(entry('a'));
     const before = await stored(OPEN_WORKOUTS_KEY);
     memory.controls.preferences.failNext('get', new Error('disk gone'));
-    const error = await store().put(entry('b')).catch((e: unknown) => e);
+    const error = await store()
+      .put(entry('b'))
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DurableWriteException);
     expect(String(error)).toBe(
       'DurableWriteException(key: qivUnfinishedWorkouts, cause: could not read the list, not rewriting it: Exception: disk gone)',
@@ -198,7 +232,9 @@ describe('OpenWorkoutStore failures', () => {
       .spyOn(memory.controls.preferences, 'getString')
       .mockImplementationOnce(getString) // the strict read
       .mockImplementationOnce(async () => 'something else'); // the read-back
-    const error = await store().put(entry('b')).catch((e: unknown) => e);
+    const error = await store()
+      .put(entry('b'))
+      .catch((e: unknown) => e);
     expect(String(error)).toBe(
       'DurableWriteException(key: qivUnfinishedWorkouts, cause: read-back mismatch after setString)',
     );
@@ -270,7 +306,9 @@ describe('DiscardedWorkoutStore', () => {
 
   it('fails an add it cannot read or write, and adds quietly with a report', async () => {
     memory.controls.preferences.failNext('get', new Error('locked'));
-    const error = await tombstones().add('s1', start).catch((e: unknown) => e);
+    const error = await tombstones()
+      .add('s1', start)
+      .catch((e: unknown) => e);
     expect(String(error)).toBe(
       'DurableWriteException(key: qivDiscardedWorkouts, cause: could not read: Exception: locked)',
     );
@@ -312,7 +350,10 @@ describe('DiscardedWorkoutStore', () => {
 describe('discardMayDeleteSession', () => {
   const lastActivityAt = start.add(30 * 60_000_000);
   const open = entry('s1', { lastActivityAt });
-  const session = (endedAtUtc: QivDateTime | null, timeEnd: { hour: number; minute: number } | null = null) => ({
+  const session = (
+    endedAtUtc: QivDateTime | null,
+    timeEnd: { hour: number; minute: number } | null = null,
+  ) => ({
     endedAtUtc,
     timeEnd,
   });
@@ -324,10 +365,30 @@ describe('discardMayDeleteSession', () => {
     ['a session still open', open, session(null), true],
     ['a session ended by time of day only', open, session(null, { hour: 13, minute: 0 }), false],
     ['a session ended before the workout started', open, session(start.subtract(1)), false],
-    ['a session ended 100 s after the last activity', open, session(lastActivityAt.add(100_000_000)), true],
-    ['a session ended 120 s after the last activity', open, session(lastActivityAt.add(120_000_000)), true],
-    ['a session ended 121 s after the last activity', open, session(lastActivityAt.add(121_000_000)), false],
-    ['a session ended 100 s after a start without activity', entry('s1'), session(start.add(100_000_000)), true],
+    [
+      'a session ended 100 s after the last activity',
+      open,
+      session(lastActivityAt.add(100_000_000)),
+      true,
+    ],
+    [
+      'a session ended 120 s after the last activity',
+      open,
+      session(lastActivityAt.add(120_000_000)),
+      true,
+    ],
+    [
+      'a session ended 121 s after the last activity',
+      open,
+      session(lastActivityAt.add(121_000_000)),
+      false,
+    ],
+    [
+      'a session ended 100 s after a start without activity',
+      entry('s1'),
+      session(start.add(100_000_000)),
+      true,
+    ],
   ])('with %s: %p', (_case, workout, row, expected) => {
     expect(discardMayDeleteSession(workout, row)).toBe(expected);
   });

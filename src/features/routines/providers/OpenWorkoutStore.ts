@@ -75,7 +75,9 @@ export class OpenWorkoutStore {
   }
 
   /** Reads strictly, changes, and writes the whole list back verified, behind earlier edits. */
-  private _edit<T>(change: (list: OpenWorkout[]) => { list: OpenWorkout[]; result: T }): Promise<T> {
+  private _edit<T>(
+    change: (list: OpenWorkout[]) => { list: OpenWorkout[]; result: T },
+  ): Promise<T> {
     return _writeLock.run(async () => {
       const prefs = this.prefs;
       const { list, result } = change(prefs === null ? [] : await this._loadForEdit(prefs));

@@ -21,8 +21,7 @@ export class ExtraDraftRow {
   static parse(value: DraftValue): ExtraDraftRow | null {
     if (!isDraftObject(value)) return null;
     const wire = value.k;
-    const kind =
-      typeof wire === 'string' ? SetKind.values.find((k) => k.wire === wire) : undefined;
+    const kind = typeof wire === 'string' ? SetKind.values.find((k) => k.wire === wire) : undefined;
     if (kind === undefined || kind === SetKind.normal) return null;
     const parent = draftInt(value.p);
     const index = draftInt(value.i);

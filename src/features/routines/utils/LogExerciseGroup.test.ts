@@ -30,8 +30,9 @@ function card(weights: (number | null)[], fields: Partial<SetConfigDataFields> =
   return group;
 }
 
-const shown = (rows: { kind: SetKind; parent: number; index: number; weight: { text: string } }[]) =>
-  rows.map((r) => `${r.kind.wire}/${r.parent}/${r.index}:${r.weight.text}`);
+const shown = (
+  rows: { kind: SetKind; parent: number; index: number; weight: { text: string } }[],
+) => rows.map((r) => `${r.kind.wire}/${r.parent}/${r.index}:${r.weight.text}`);
 
 describe('typed numbers', () => {
   test.each([
@@ -131,9 +132,12 @@ describe('LogExerciseGroup rows', () => {
     const other = group.addDrop(1);
     group.removeMain(0);
     expect(group.childrenOf(0)).toEqual([]);
-    expect([group.rows[0].removed, group.rows[0].reps.text, drop.removed, drop.reps.text]).toEqual(
-      [true, '', true, ''],
-    );
+    expect([group.rows[0].removed, group.rows[0].reps.text, drop.removed, drop.reps.text]).toEqual([
+      true,
+      '',
+      true,
+      '',
+    ]);
     // The weight stays, so the row shows its old weight when restored from a draft.
     expect(drop.weight.text).toBe('75');
     expect([warmup.removed, other.removed, group.warmups()]).toEqual([false, false, [warmup]]);
@@ -188,7 +192,9 @@ describe('LogExerciseGroup.applySetStyle', () => {
   it('makes two stepped drops under each of three work sets', () => {
     const group = card([100, 100, 100]);
     const created = group.applySetStyle(
-      style({ intensity: new IntensitySpec({ kind: 'drop', allSets: true, drops: 2, percent: 20 }) }),
+      style({
+        intensity: new IntensitySpec({ kind: 'drop', allSets: true, drops: 2, percent: 20 }),
+      }),
     );
     expect(shown(created)).toEqual([
       'drop/0/0:80',
@@ -222,7 +228,9 @@ describe('LogExerciseGroup.applySetStyle', () => {
     ).toEqual(['drop/1/0:75']);
     const myo = card([60, 70]);
     expect(
-      shown(myo.applySetStyle(style({ intensity: new IntensitySpec({ kind: 'myo', miniSets: 2 }) }))),
+      shown(
+        myo.applySetStyle(style({ intensity: new IntensitySpec({ kind: 'myo', miniSets: 2 }) })),
+      ),
     ).toEqual(['myo_mini/1/0:70', 'myo_mini/1/1:70']);
     const match = card([60, 70]);
     expect(
@@ -331,7 +339,9 @@ describe('LogExerciseGroup drafts', () => {
 describe('LogExerciseGroup.restoreSavedExtras', () => {
   const session = 's1';
   const date = QivDateTime.local(2025, 1, 15);
-  const saved = (entries: [SetKind, number, number, Partial<ConstructorParameters<typeof Log>[0]>][]) =>
+  const saved = (
+    entries: [SetKind, number, number, Partial<ConstructorParameters<typeof Log>[0]>][],
+  ) =>
     new Map(
       entries.map(([kind, parent, index, fields]) => {
         const id = extraSetLogId(session, 7, 0, parent, kind, index);
@@ -382,7 +392,11 @@ describe('LogExerciseGroup.restoreSavedExtras', () => {
       0,
     );
     // The warm-up row already there is filled, not made again.
-    expect([existing.reps.text, existing.weight.text, existing.fromSaved]).toEqual(['10', '40', true]);
+    expect([existing.reps.text, existing.weight.text, existing.fromSaved]).toEqual([
+      '10',
+      '40',
+      true,
+    ]);
     expect(created.map((r) => [r.kind.wire, r.parent, r.reps.text, r.eccentricPct])).toEqual([
       ['myo_match', 1, '3', null],
       ['drop', 1, '6', 25],

@@ -296,9 +296,7 @@ export class LogExerciseGroup {
       for (const parent of parents) {
         let misses = 0;
         for (let j = 0; misses < MAX_MISSES; j++) {
-          const log = saved.get(
-            extraSetLogId(sessionId, exerciseId, occurrence, parent, kind, j),
-          );
+          const log = saved.get(extraSetLogId(sessionId, exerciseId, occurrence, parent, kind, j));
           if (log === undefined) {
             misses++;
             continue;

@@ -36,12 +36,45 @@ describe('WorkoutChanges.resolve', () => {
   test.each([
     ['no swaps', [1, 2], [], [1, 2]],
     ['a swap onto another card', [1, 2], [[1, 2]], [1, 2]],
-    ['a chain of swaps', [1, 2], [[1, 2], [2, 3]], [2, 3]],
-    ['two swaps onto one exercise', [1, 2, 3], [[1, 3], [2, 3]], [1, 2, 3]],
+    [
+      'a chain of swaps',
+      [1, 2],
+      [
+        [1, 2],
+        [2, 3],
+      ],
+      [2, 3],
+    ],
+    [
+      'two swaps onto one exercise',
+      [1, 2, 3],
+      [
+        [1, 3],
+        [2, 3],
+      ],
+      [1, 2, 3],
+    ],
     // Undoing the first collision leaves the second swap alone on its card.
-    ['colliding swaps of which one can stay', [1, 2, 3], [[1, 4], [2, 4], [3, 5]], [1, 4, 5]],
+    [
+      'colliding swaps of which one can stay',
+      [1, 2, 3],
+      [
+        [1, 4],
+        [2, 4],
+        [3, 5],
+      ],
+      [1, 4, 5],
+    ],
     ['a swap of a planned id twice on the page', [1, 1], [[1, 2]], [1, 2]],
-    ['a swap undone that frees another', [1, 2, 3], [[1, 2], [3, 1]], [1, 2, 3]],
+    [
+      'a swap undone that frees another',
+      [1, 2, 3],
+      [
+        [1, 2],
+        [3, 1],
+      ],
+      [1, 2, 3],
+    ],
   ] as [string, number[], [number, number][], number[]][])(
     'with %s',
     (_case, planned, swaps, current) => {
@@ -87,8 +120,16 @@ describe('WorkoutChanges JSON', () => {
   });
 
   it('reads its own form back', () => {
-    const written = changes([[7, 9], [3, 4]], [[31, 1]]);
-    const read = WorkoutChanges.fromDraft(decodeJson(`{"_changes":${encodeJson(written.toJson())}}`));
+    const written = changes(
+      [
+        [7, 9],
+        [3, 4],
+      ],
+      [[31, 1]],
+    );
+    const read = WorkoutChanges.fromDraft(
+      decodeJson(`{"_changes":${encodeJson(written.toJson())}}`),
+    );
     expect([...read.swaps]).toEqual([
       [3, 4],
       [7, 9],
@@ -169,20 +210,35 @@ describe('swapping and adding cards', () => {
     const unknown = addedGroup(groups, 32, null, null);
     expect([inKg.plan.weightUnit?.name, inKg.weightUnitName]).toEqual(['kg', 'kg']);
     expect([unknown.plan.weightUnitId, unknown.plan.weightUnit]).toEqual([2, null]);
-    expect(
-      [inKg.added, inKg.rows.length, inKg.plan.rest, inKg.plan.slotEntryId, inKg.rows[0].weight.text],
-    ).toEqual([true, 3, 90, 0, '']);
+    expect([
+      inKg.added,
+      inKg.rows.length,
+      inKg.plan.rest,
+      inKg.plan.slotEntryId,
+      inKg.rows[0].weight.text,
+    ]).toEqual([true, 3, 90, 0, '']);
   });
 
   it('re-applies stored changes while the screen loads', () => {
     const groups = [card(7, 2), card(8, 4)];
     groups[0].applySetStyle(new SetStyle({ warmups: [new WarmupSpec({})] }));
-    applyWorkoutChanges(groups, changes([[7, 9]], [[31, null], [8, 1]]));
-    expect(groups.map((g) => [g.plan.exerciseId, g.rows.length, g.extras.length, g.added])).toEqual([
-      [9, 2, 0, false],
-      [8, 4, 0, false],
-      [31, 3, 0, true],
-    ]);
+    applyWorkoutChanges(
+      groups,
+      changes(
+        [[7, 9]],
+        [
+          [31, null],
+          [8, 1],
+        ],
+      ),
+    );
+    expect(groups.map((g) => [g.plan.exerciseId, g.rows.length, g.extras.length, g.added])).toEqual(
+      [
+        [9, 2, 0, false],
+        [8, 4, 0, false],
+        [31, 3, 0, true],
+      ],
+    );
     expect(groups[0].swappedFrom).toBe(7);
   });
 

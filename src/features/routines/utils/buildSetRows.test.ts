@@ -68,9 +68,7 @@ describe('buildSetRows ids', () => {
     const rows = [row('8', '100'), row('8', '100'), row('8', '100')];
     const first = build([rows]).logs.map((l) => l.id);
     expect(build([rows]).logs.map((l) => l.id)).toEqual(first);
-    const removed = build([
-      [rows[0], row('', '', { clearStored: true }), rows[2]],
-    ]);
+    const removed = build([[rows[0], row('', '', { clearStored: true }), rows[2]]]);
     expect(removed.logs.map((l) => l.id)).toEqual([first[0], first[2]]);
     expect([...removed.candidateIds]).toEqual([first[0], first[1], first[2]]);
   });
@@ -313,7 +311,11 @@ describe('drafts without the screen', () => {
     const payload = asJsonObject(
       decodeJson(
         encodeJson({
-          ex_9: [['8', '100'], ['7', '100', { e: 25 }], ['6', '90']],
+          ex_9: [
+            ['8', '100'],
+            ['7', '100', { e: 25 }],
+            ['6', '90'],
+          ],
           xx_9: [
             { k: 'drop', p: 2, i: 0, r: '5', w: '70' },
             { k: 'drop', p: 2, i: 1, r: '4', w: '60', x: 1 },
@@ -350,9 +352,7 @@ describe('drafts without the screen', () => {
         [8, 95, 2, 'normal', '', '', true, null],
         [8, 95, 2, 'normal', '', '', false, null],
       ],
-      [
-        [31, null, 2, 'normal', '12', '', false, null],
-      ],
+      [[31, null, 2, 'normal', '12', '', false, null]],
     ]);
     expect(lists[0][0].plan.exercise).toBeNull();
   });

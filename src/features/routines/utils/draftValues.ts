@@ -22,9 +22,7 @@ export function isDraftList(value: DraftValue): value is readonly JsonInput[] {
   return Array.isArray(value);
 }
 
-export function isDraftObject(
-  value: DraftValue,
-): value is { readonly [key: string]: DraftValue } {
+export function isDraftObject(value: DraftValue): value is { readonly [key: string]: DraftValue } {
   return (
     typeof value === 'object' &&
     value !== null &&

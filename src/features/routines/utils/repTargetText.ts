@@ -7,7 +7,9 @@ export function repTargetText(plan: SetConfigData): string | null {
   const r = plan.repetitions;
   const m = plan.maxRepetitions;
   if (r !== null && r > 0) {
-    return m !== null && m > r ? `${formatAutoNumber(r)}-${formatAutoNumber(m)}` : formatAutoNumber(r);
+    return m !== null && m > r
+      ? `${formatAutoNumber(r)}-${formatAutoNumber(m)}`
+      : formatAutoNumber(r);
   }
   if (m !== null && m > 0) return formatAutoNumber(m);
   return null;

@@ -5,7 +5,12 @@ import { addedExerciseConfig } from './applyWorkoutChanges';
 import { LogExerciseGroup } from './LogExerciseGroup';
 import { repTargetSubtitle, repTargetText } from './repTargetText';
 import { SupersetPlace } from './SupersetPlace';
-import { markSupersets, supersetPlaces, supersetPlacesBySlot, supersetText } from './supersetPlaces';
+import {
+  markSupersets,
+  supersetPlaces,
+  supersetPlacesBySlot,
+  supersetText,
+} from './supersetPlaces';
 
 const qiv = englishLocalizations();
 
@@ -55,7 +60,11 @@ describe('supersetPlacesBySlot', () => {
 
   test.each([
     ['one exercise per slot', [slot(1, 1, 1), slot(2, 2)], {}],
-    ['two slots of two exercises', [slot(1, 2, 1, 2), slot(3, 4)], { 1: 'A1', 2: 'A2', 3: 'B1', 4: 'B2' }],
+    [
+      'two slots of two exercises',
+      [slot(1, 2, 1, 2), slot(3, 4)],
+      { 1: 'A1', 2: 'A2', 3: 'B1', 4: 'B2' },
+    ],
     ['a superset after a single slot', [slot(1), slot(2, 3, 2)], { 2: 'A1', 3: 'A2' }],
     // Exercise 1 is placed by its first occurrence, which is alone in its slot.
     ['an exercise seen alone first', [slot(1), slot(1, 2)], { 2: 'A2' }],
