@@ -66,35 +66,23 @@ describe('OpenWorkout', () => {
     );
   });
 
-  test.each([
-    [
-      'without "iteration"',
-      '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z"}',
-      'iteration 1',
-    ],
-    [
-      'with "iteration" 2.0',
-      '{"sessionId":"s","routineId":1,"dayId":2,"iteration":2.0,"startedAt":"2025-01-15T12:00:00Z"}',
-      'iteration 1',
-    ],
-    [
-      'with "fromOldDraft" as text',
-      '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z","fromOldDraft":"true"}',
-      'regular',
-    ],
-    [
-      'with an unreadable "lastActivityAt"',
-      '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z","lastActivityAt":"soon"}',
-      'no activity',
-    ],
-  ])('reads an entry %s', (_case, json, expected) => {
-    const read = OpenWorkout.tryFromJson(decodeJson(json))!;
-    const seen = {
-      'iteration 1': read.iteration === 1,
-      regular: read.fromOldDraft === false,
-      'no activity': read.lastActivityAt === null,
-    }[expected];
-    expect(seen).toBe(true);
+  it('reads defaults for members that are missing or of another kind', () => {
+    const read = OpenWorkout.tryFromJson(
+      decodeJson(
+        '{"sessionId":"s","routineId":1,"dayId":2,"iteration":2.0,"startedAt":"2025-01-15T07:00:00-05:00",' +
+          '"lastActivityAt":"soon","draftKey":3,"fromOldDraft":"true","submittedAt":null}',
+      ),
+    )!;
+    expect([
+      read.iteration,
+      read.lastActivityAt,
+      read.draftKey,
+      read.fromOldDraft,
+      read.submittedAt,
+    ]).toEqual([1, null, null, false, null]);
+    expect(read.startedAt.isUtc && read.startedAt.equals(start)).toBe(true);
+    const bare = '{"sessionId":"s","routineId":1,"dayId":2,"startedAt":"2025-01-15T12:00:00Z"}';
+    expect(OpenWorkout.tryFromJson(decodeJson(bare))?.iteration).toBe(1);
   });
 
   test.each([
