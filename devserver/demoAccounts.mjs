@@ -30,10 +30,23 @@ export const DEMO_ACCOUNTS = [
   },
 ];
 
-/** A small catalogue, so the exercise and media probes see real pages. */
+/**
+ * The demo exercise library: the exercise and media probes page through it, and seed/catalogue.json
+ * holds the same exercises (with their texts, muscles, equipment and images) for the sync stream.
+ */
 export const DEMO_EXERCISES = [
   { id: 1, uuid: '1b020b3a-3732-4c7e-92fd-a0cec90ed69b', name: 'Bench press' },
   { id: 2, uuid: 'ae3328ba-9e1f-4b9e-a4a1-0b9b6b7f3a52', name: 'Back squat' },
+  { id: 3, uuid: 'eec11418-edbc-5719-b100-a6b9726a629a', name: 'Incline bench press' },
+  { id: 4, uuid: 'd11cdd5f-df2b-51f4-9a78-756515a19776', name: 'Dumbbell fly' },
+  { id: 5, uuid: '39944e9e-cc43-5681-96d7-b111e4230bbe', name: 'Push-up' },
+  { id: 6, uuid: '46cd2f3f-c2b9-5020-bbe3-c0978afd1f48', name: 'Front squat' },
+  { id: 7, uuid: 'ff492f0f-83fb-5b00-8337-ed5046228724', name: 'Goblet squat' },
+  { id: 8, uuid: '43d486bb-0fd2-5501-9aad-910280eb58a4', name: 'Romanian deadlift' },
+  { id: 9, uuid: 'e260c112-2f3f-5383-b72e-9d0f8c76a874', name: 'Pull-up' },
+  { id: 10, uuid: 'f085670b-4e80-5216-8675-7a03a226a36a', name: 'Bent-over row' },
+  { id: 11, uuid: '6aed9781-4fde-5133-9aa1-c7381c7a6509', name: 'Biceps curl' },
+  { id: 12, uuid: 'e210b861-4265-50cc-a1c8-e468a061698e', name: 'Triceps dip' },
 ];
 
 export const DEMO_EXERCISE_IMAGES = [

@@ -50,7 +50,8 @@ export interface DevServer {
   ): void;
   deleteSyncedRow(table: string, id: string | number): void;
   /** Sync streams opened and ops sent to one account so far. */
-  syncStats(userId: number): { streams: number; ops: number };
+  /** Streams opened, streams open now and ops sent, for one account. */
+  syncStats(userId: number): { streams: number; open: number; ops: number };
   readonly url: string | null;
   listen(options?: { port?: number; host?: string }): Promise<string>;
   close(): Promise<void>;

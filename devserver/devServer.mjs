@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
+import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
@@ -86,6 +87,7 @@ export async function createDevServer({
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
+    ...exerciseRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -206,7 +208,7 @@ export async function createDevServer({
     },
     /** Sync streams opened and ops sent to one account so far. */
     syncStats(userId) {
-      return { ...(syncStats.get(userId) ?? { streams: 0, ops: 0 }) };
+      return { ...(syncStats.get(userId) ?? { streams: 0, open: 0, ops: 0 }) };
     },
     get url() {
       return address;

@@ -188,11 +188,14 @@ describe('seeded rows and priorities', () => {
     expect(await count('weight_weightentry')).toBe(3);
     expect(await count('core_userprofile')).toBe(1);
     expect(await count('core_language')).toBe(3);
-    expect(await db.getAll('SELECT id, name FROM qiv_lib_exercise_text ORDER BY id')).toEqual([
+    expect(
+      await db.getAll('SELECT id, name FROM qiv_lib_exercise_text WHERE id <= 102 ORDER BY id'),
+    ).toEqual([
       { id: 101, name: 'Bench press' },
       { id: 102, name: 'Back squat' },
     ]);
-    expect(await count('qiv_lib_exercise')).toBe(2);
+    expect(await count('qiv_lib_exercise_text')).toBe(24);
+    expect(await count('qiv_lib_exercise')).toBe(12);
   });
 });
 
@@ -223,10 +226,10 @@ describe('changes while connected', () => {
     server.deleteSyncedRow('weight_weightentry', id);
     await until(async () => (await weight()) === null, 1000);
 
-    server.putSyncedRow('qiv_lib_category', { id: 12, name: 'Back' });
-    await until(async () => (await phone.row('qiv_lib_category', 12))?.name === 'Back', 1000);
+    server.putSyncedRow('qiv_lib_category', { id: 14, name: 'Core' });
+    await until(async () => (await phone.row('qiv_lib_category', 14))?.name === 'Core', 1000);
     server.deleteSyncedRow('qiv_lib_exercise_text', 102);
-    await until(async () => (await phone.count('qiv_lib_exercise_text')) === 1, 1000);
+    await until(async () => (await phone.count('qiv_lib_exercise_text')) === 23, 1000);
   });
 
   it('resumes after a reconnect from where the device was, sending only what is new', async () => {
@@ -236,6 +239,8 @@ describe('changes while connected', () => {
     const first = stats(phone.userId);
 
     await phone.db.disconnect();
+    // The stand-in may see the stream end a little after the client let go of it.
+    await until(() => stats(phone.userId).open === 0);
     server.putSyncedRow(
       'weight_weightentry',
       { id: 'w-new', weight: 78, date: '2026-03-02' },
@@ -246,7 +251,11 @@ describe('changes while connected', () => {
     await phone.connect();
     await until(async () => (await phone.row('weight_weightentry', 'w-new')) !== null);
 
-    expect(stats(phone.userId)).toEqual({ streams: first.streams + 1, ops: first.ops + 1 });
+    expect(stats(phone.userId)).toEqual({
+      streams: first.streams + 1,
+      open: 1,
+      ops: first.ops + 1,
+    });
     expect(await phone.count('weight_weightentry')).toBe(4);
   });
 

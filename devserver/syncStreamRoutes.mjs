@@ -60,7 +60,7 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
   const accountEvents = new Map();
 
   function countOps(userId, n) {
-    const entry = syncStats.get(userId) ?? { streams: 0, ops: 0 };
+    const entry = syncStats.get(userId) ?? { streams: 0, open: 0, ops: 0 };
     entry.ops += n;
     syncStats.set(userId, entry);
   }
@@ -71,13 +71,14 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
     // Where the client stands in each of its buckets; one it has that we do not is dropped by
     // leaving it out of the checkpoint.
     const position = new Map(buckets.map((b) => [b.name, request.after.get(b.name) ?? 0]));
-    const entry = syncStats.get(user.id) ?? { streams: 0, ops: 0 };
+    const entry = syncStats.get(user.id) ?? { streams: 0, open: 0, ops: 0 };
     entry.streams += 1;
     syncStats.set(user.id, entry);
 
     return (res, req) => {
       let closed = false;
       let sentOpId = null;
+      entry.open += 1;
       let sentStates = new Map();
       const write = (line) => {
         if (!closed) res.write(`${JSON.stringify(line)}\n`);
@@ -179,6 +180,7 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
       function stop() {
         if (closed) return;
         closed = true;
+        entry.open -= 1;
         clearInterval(timer);
         sync.events.off('change', onChange);
         forAccount.delete(onAccount);

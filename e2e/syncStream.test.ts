@@ -32,7 +32,7 @@ test('the demo client’s synced rows show, and a row added on the server appear
     await expect(page.getByTestId(`syncState-${flag}`)).toHaveText('true');
   }
   await expect(page.getByTestId('syncCount-weight_weightentry')).toHaveText('3');
-  await expect(page.getByTestId('syncCount-qiv_lib_exercise')).toHaveText('2');
+  await expect(page.getByTestId('syncCount-qiv_lib_exercise')).toHaveText('12');
   await saveScreenshot(page, 'sync-state-synced');
 
   ownApp.devServer.putSyncedRow(

@@ -934,6 +934,8 @@ export interface AppLocalizations {
   readonly qivExNoteHint: string;
   /** "My note" */
   readonly qivExNoteTooltip: string;
+  /** "Save" */
+  readonly qivExNoteSave: string;
   /** "Select only 'jpg', 'jpeg', 'png', 'webp' files" */
   readonly qivImagePickerMixinSelectOnlyJpgJpeg: string;
   /** "Details" */

@@ -1397,6 +1397,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivExNoteTooltip(): string {
     return "My note";
   }
+  get qivExNoteSave(): string {
+    return "Save";
+  }
   get qivImagePickerMixinSelectOnlyJpgJpeg(): string {
     return "Select only 'jpg', 'jpeg', 'png', 'webp' files";
   }

@@ -23,4 +23,8 @@ export class ExerciseImage {
     this.isMain = isMain;
     Object.freeze(this);
   }
+
+  toString(): string {
+    return `ExerciseImage(${this.id}, ${this.image})`;
+  }
 }

@@ -1,3 +1,5 @@
+import { combineHashes, hashValue } from '../../table/fieldValues';
+
 /** A muscle of the catalogue: `name` is the Latin name, `nameEn` the English one. */
 export class Muscle {
   readonly id: number;
@@ -22,5 +24,23 @@ export class Muscle {
     this.nameEn = nameEn;
     this.isFront = isFront;
     Object.freeze(this);
+  }
+
+  /** The English name takes no part. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Muscle &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.isFront === this.isFront
+    );
+  }
+
+  hashCode(): number {
+    return combineHashes([hashValue(this.id), hashValue(this.name), hashValue(this.isFront)]);
+  }
+
+  toString(): string {
+    return `Muscle(${this.id}, ${this.name})`;
   }
 }

@@ -11,4 +11,8 @@ export class Video {
     this.video = video;
     Object.freeze(this);
   }
+
+  toString(): string {
+    return `Video(${this.id}, ${this.video})`;
+  }
 }

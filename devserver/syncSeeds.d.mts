@@ -1,0 +1,8 @@
+// Types of the seed reader, for the stand-in's tests.
+export type SeedTables = Record<string, Record<string, unknown>[]>;
+
+export const SEED_DIR: string;
+export function readSeeds(dir?: string): {
+  catalogue: SeedTables;
+  accounts: Record<string, SeedTables>;
+};
