@@ -533,6 +533,8 @@ describe('housekeeping', () => {
       await storePath(),
       new TextEncoder().encode('not a database file at all'.repeat(40)),
     );
+    // Whatever opened the store meanwhile would answer from its cached pages: start afresh.
+    await RejectedUploadStore.close();
     await expect(RejectedUploadStore.clear('v2-a')).rejects.toThrow();
     await expect(RejectedUploadStore.countForRemovalOrThrow('v2-a')).rejects.toThrow();
   });
