@@ -3,11 +3,13 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { appointmentRoutes } from './appointmentRoutes.mjs';
+import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
-import { sessionRoutes } from './sessionRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
+import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
@@ -90,6 +92,8 @@ export async function createDevServer({
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
     ...recipeRoutes(deps),
+    ...clientFileRoutes(deps),
+    ...appointmentRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -125,8 +129,8 @@ export async function createDevServer({
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
     // A route names its path, or a pattern whose groups are handed on as `params`.
-    const onPath = routes.filter((r) =>
-      r.pattern ? r.pattern.test(url.pathname) : r.path === url.pathname,
+    const onPath = routes.filter(
+      (r) => r.path === url.pathname || (r.pattern !== undefined && r.pattern.test(url.pathname)),
     );
     const route = onPath.find((r) => r.method === method);
     const reply = route
@@ -181,9 +185,9 @@ export async function createDevServer({
     return route.handle({
       method: req.method,
       path: url.pathname,
+      params: pathParams(route, url.pathname),
       query: url.searchParams,
       headers: req.headers,
-      params: route.pattern ? route.pattern.exec(url.pathname).slice(1) : [],
       body,
       user,
       origin: requestOrigin(req),
@@ -304,4 +308,16 @@ function send(res, req, status, body, headers = {}) {
     ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
+}
+
+/** The decoded segments a route's pattern captures; a segment that does not decode stays raw. */
+function pathParams(route, pathname) {
+  if (route.pattern === undefined) return [];
+  return (route.pattern.exec(pathname) ?? []).slice(1).map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
 }

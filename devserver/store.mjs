@@ -133,7 +133,7 @@ async function seed(db) {
       secondFactorHash: account.secondFactorCode
         ? await hashSecret(account.secondFactorCode)
         : null,
-      settings: JSON.stringify(defaultSettings(account.role)),
+      settings: JSON.stringify(defaultSettings(account)),
     });
   }
   const addExercise = db.prepare(
@@ -146,13 +146,13 @@ async function seed(db) {
   for (const i of DEMO_EXERCISE_IMAGES) addImage.run(i.id, i.uuid, i.exercise, i.path);
 }
 
-function defaultSettings(role) {
+function defaultSettings({ role, canCallCoach = false }) {
   return {
     is_staff: role === 'coach',
     debug_log_stream_enabled: false,
     messaging_enabled: true,
     has_groups: false,
-    can_call_coach: false,
+    can_call_coach: canCallCoach,
     leaderboard_visible: false,
     walkthrough_pending: false,
     nutrition_enabled: true,

@@ -137,7 +137,9 @@ describe('a tapped notification', () => {
       ),
     );
     expect(stackDepth()).toBe(3);
-    expect(screen.getByText('Call from Sam (c1)')).toBeTruthy();
+    expect(screen.getByTestId('incomingCallScreen')).toBeTruthy();
+    expect(screen.getByText('Sam')).toBeTruthy();
+    expect(screen.getByText('Incoming voice call')).toBeTruthy();
   });
 
   it('the notification that launched the app opens after the first frame', async () => {
@@ -273,7 +275,8 @@ describe('a message in the foreground', () => {
         ),
       ),
     );
-    expect(screen.getByText('Video call from Sam Lee (c9)')).toBeTruthy();
+    expect(screen.getByText('Sam Lee')).toBeTruthy();
+    expect(screen.getByText('Incoming video call')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

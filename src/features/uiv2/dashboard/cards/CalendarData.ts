@@ -50,7 +50,14 @@ type NutritionStateView = { readonly plans?: readonly NutritionalPlan[] } | null
 
 const routinesState = asyncValueAtom(routinesStateProvider);
 const appointments = asyncValueAtom(
-  appointmentsProvider as Atom<Promise<readonly CalendarAppointment[]>>,
+  atom(async (get): Promise<readonly CalendarAppointment[]> =>
+    (await get(appointmentsProvider)).map((a) => ({
+      isOwn: a.isMine,
+      clientId: a.client,
+      start: a.start,
+      status: a.status,
+    })),
+  ),
 );
 const tracked = asyncValueAtom(myTrackedActivitiesProvider);
 const scheduled = asyncValueAtom(scheduledWorkoutsProvider);
