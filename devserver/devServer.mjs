@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
@@ -88,6 +89,7 @@ export async function createDevServer({
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
+    ...exerciseTypeRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
