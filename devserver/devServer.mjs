@@ -8,6 +8,7 @@ import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
@@ -94,6 +95,7 @@ export async function createDevServer({
     ...recipeRoutes(deps),
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
+    ...exerciseTypeRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

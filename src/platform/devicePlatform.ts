@@ -23,6 +23,7 @@ import { createSqliteOpener } from './sqlite/adapter';
 import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
+import { createWebViewPort } from './web-view/adapter';
 
 /** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
 export function createDevicePlatform(): Platform {
@@ -48,6 +49,7 @@ export function createDevicePlatform(): Platform {
     pickers: createPickers(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
+    webView: createWebViewPort(),
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),

@@ -23,6 +23,7 @@ import { MemorySqliteOpener } from './sqlite/memory';
 import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryWebViewPort } from './web-view/memory';
 
 export interface MemoryPlatformControls {
   clock: MemoryClock;
@@ -44,6 +45,7 @@ export interface MemoryPlatformControls {
   pickers: MemoryPickers;
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
+  webView: MemoryWebViewPort;
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
@@ -83,6 +85,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     pickers: new MemoryPickers(),
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
+    webView: new MemoryWebViewPort(),
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),

@@ -22,6 +22,7 @@ import type { SqliteOpener } from './sqlite/SqliteFile';
 import type { SyncDatabaseOpener } from './sync-database/SyncDatabase';
 import type { UncaughtErrors } from './uncaught-errors/UncaughtErrors';
 import type { UrlLauncher } from './url-launcher/UrlLauncher';
+import type { WebViewPort } from './web-view/WebViewPort';
 
 /** Everything the application reaches on the phone, one port per facility. */
 export interface Platform {
@@ -46,6 +47,7 @@ export interface Platform {
   pickers: Pickers;
   imageLoader: ImageLoader;
   pdf: PdfRenderer;
+  webView: WebViewPort;
   push: PushMessaging;
   callMedia: CallMedia;
   callRinging: CallRinging;

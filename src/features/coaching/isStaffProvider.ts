@@ -2,11 +2,14 @@ import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { decodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
+import { isJsonObject } from '../../core/json/jsonReader';
 import { responseText } from '../../platform/http/HttpClient';
 import { coachServiceProvider } from './coachServiceProvider';
 
 const STAFF_READ_TIMEOUT_MS = 8_000;
+
+/** The last-known name of the staff flag, per user. */
+export const IS_STAFF_KEY = 'is_staff';
 
 /**
  * Whether the signed-in user is staff: the saved answer at once, corrected behind by the
@@ -21,9 +24,10 @@ export const isStaffProvider = holderAtom(async (ref): Promise<boolean> => {
       timeoutMs: STAFF_READ_TIMEOUT_MS,
     });
     if (reply.status !== 200) return null;
-    const staff = readBoolOrNull(asJsonObject(decodeJson(responseText(reply))), 'is_staff');
-    return staff === true ? '1' : '0';
+    // Only a true flag makes staff; any other value there answers "not staff".
+    const settings = decodeJson(responseText(reply));
+    return isJsonObject(settings) && settings['is_staff'] === true ? '1' : '0';
   };
-  return (await cachedThenFresh(ref, fetchStaff, 'is_staff', scope)) === '1';
+  return (await cachedThenFresh(ref, fetchStaff, IS_STAFF_KEY, scope)) === '1';
 });
 isStaffProvider.debugLabel = 'isStaffProvider';

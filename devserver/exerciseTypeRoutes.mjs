@@ -1,0 +1,82 @@
+// The coaching family's exercise types document and the exercise video embed page.
+const BASE = '/api/v2/coaching';
+const TRAINING_TYPES = new Set(['muscle', 'mobility', 'stability', 'power', 'plyometric']);
+const ROLES = new Set(['compound', 'isolation']);
+/** Demo exercises whose uploaded video has an embed page. */
+const EMBED_IDS = [1];
+
+function initialDocument() {
+  return {
+    types: new Map([
+      [1, 'muscle'],
+      [2, 'muscle'],
+      [3, 'mobility'],
+      [4, 'power'],
+    ]),
+    roles: new Map([
+      [1, 'compound'],
+      [2, 'isolation'],
+    ]),
+    hidden: new Set([12]),
+  };
+}
+
+function present(doc) {
+  return {
+    types: Object.fromEntries(doc.types),
+    roles: Object.fromEntries(doc.roles),
+    hidden: [...doc.hidden],
+  };
+}
+
+function invalid(detail) {
+  return { status: 400, body: { detail } };
+}
+
+function embedPage(id) {
+  const html = `<!doctype html><html><body style="margin:0;background:#000;color:#fff;font-family:sans-serif"><p>Exercise video ${id}</p></body></html>`;
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : html),
+  };
+}
+
+export function exerciseTypeRoutes({ store }) {
+  // Kept for the life of the server; staff changes go here.
+  const doc = initialDocument();
+  return [
+    {
+      method: 'GET',
+      path: `${BASE}/exercise-types/`,
+      auth: true,
+      handle: () => ({ status: 200, body: present(doc) }),
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/exercise-types/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        if (store.settings(user.id).is_staff !== true) {
+          return { status: 403, body: { detail: 'Staff only.' } };
+        }
+        const id = body?.exercise_id;
+        if (!Number.isInteger(id) || id <= 0)
+          return invalid('"exercise_id" must be an exercise id.');
+        if (!TRAINING_TYPES.has(body.training_type)) return invalid('Unknown "training_type".');
+        const role = body.role ?? '';
+        if (role !== '' && !ROLES.has(role)) return invalid('Unknown "role".');
+        doc.types.set(id, body.training_type);
+        if (role === '') doc.roles.delete(id);
+        else doc.roles.set(id, role);
+        return { status: 200, body: present(doc) };
+      },
+    },
+    ...EMBED_IDS.map((id) => ({
+      method: 'GET',
+      path: `${BASE}/embed/${id}/`,
+      auth: false,
+      handle: () => embedPage(id),
+    })),
+  ];
+}
