@@ -17,10 +17,8 @@ import type { Routine } from '../../../../database/powersync/tables/routines/Rou
 import type { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { routinesStateProvider } from '../../../routines/providers/routinesStateProvider';
 import { activityMatchesSession } from '../../training/activityMatchesSession';
-import {
-  scheduledWorkoutsProvider,
-  type ScheduledWorkout,
-} from '../../training/scheduledWorkoutsProvider';
+import type { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
+import { scheduledWorkoutsProvider } from '../../../routines/providers/scheduledWorkoutsProvider';
 import { myTrackedActivitiesProvider } from './myTrackedActivitiesProvider';
 import type { TrackedActivity } from './TrackedActivity';
 
@@ -53,7 +51,6 @@ const appointments = asyncValueAtom(
   appointmentsProvider as Atom<Promise<readonly CalendarAppointment[]>>,
 );
 const tracked = asyncValueAtom(myTrackedActivitiesProvider);
-const scheduled = asyncValueAtom(scheduledWorkoutsProvider);
 const conditioning = asyncValueAtom(conditioningSessionsProvider);
 const nutrition = asyncValueAtom(nutritionProvider as Atom<Promise<NutritionStateView>>);
 
@@ -95,7 +92,7 @@ export class CalendarData {
       state?.routines ?? [],
       mine,
       asyncValueOr(get(tracked), []),
-      asyncValueOr(get(scheduled), []),
+      asyncValueOr(get(scheduledWorkoutsProvider), []),
       asyncValueOr(get(conditioning), []),
       asyncValueOr(get(nutrition), null)?.plans ?? [],
     );
