@@ -13,8 +13,8 @@ import {
 } from '../../../conditioning/conditioningSessionsProvider';
 import type { NutritionalPlan } from '../../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { nutritionProvider } from '../../../nutrition/providers/nutritionProvider';
-import type { Routine } from '../../../../database/powersync/tables/routines/Routine';
-import type { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
+import type { RoutineColumns as Routine } from '../../../../database/powersync/tables/routines/Routine';
+import type { WorkoutSessionColumns as WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { routinesStateProvider } from '../../../routines/providers/routinesStateProvider';
 import { activityMatchesSession } from '../../training/activityMatchesSession';
 import type { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
@@ -46,7 +46,6 @@ function fallsOn(at: DayLike, day: DayLike): boolean {
 // Until the nutrition store exists its value is none; its state will carry the plans.
 type NutritionStateView = { readonly plans?: readonly NutritionalPlan[] } | null;
 
-const routinesState = asyncValueAtom(routinesStateProvider);
 const appointments = asyncValueAtom(
   appointmentsProvider as Atom<Promise<readonly CalendarAppointment[]>>,
 );
@@ -84,7 +83,7 @@ export class CalendarData {
 
   /** Builds the data, watching every source. */
   static watch(get: Getter): CalendarData {
-    const state = asyncValueOr(get(routinesState), null);
+    const state = asyncValueOr(get(routinesStateProvider), null);
     const userId = credentialUserId(sessionOf(get(sessionProvider))?.credential);
     const mine = ownAppointments(asyncValueOr(get(appointments), []), userId);
     return new CalendarData(
