@@ -21,12 +21,14 @@ export const routinesRepositoryProvider = keepAlive(
 );
 routinesRepositoryProvider.debugLabel = 'routinesRepositoryProvider';
 
-export const routineWeightUnitProvider = keepAlive(
-  subscriptionAtom(routinesRepositoryProvider, (r) => r.watchWeightUnitsDb),
+export const routineWeightUnitProvider = subscriptionAtom(
+  routinesRepositoryProvider,
+  (r) => r.watchWeightUnitsDb,
 );
 routineWeightUnitProvider.debugLabel = 'routineWeightUnitProvider';
 
-export const routineRepetitionUnitProvider = keepAlive(
-  subscriptionAtom(routinesRepositoryProvider, (r) => r.watchRepetitionUnitsDb),
+export const routineRepetitionUnitProvider = subscriptionAtom(
+  routinesRepositoryProvider,
+  (r) => r.watchRepetitionUnitsDb,
 );
 routineRepetitionUnitProvider.debugLabel = 'routineRepetitionUnitProvider';

@@ -13,8 +13,9 @@ export const workoutSessionRepositoryProvider = keepAlive(
 workoutSessionRepositoryProvider.debugLabel = 'workoutSessionRepositoryProvider';
 
 /** Every stored session with its sets; follows the current account database. */
-export const workoutSessionProvider = keepAlive(
-  subscriptionAtom(workoutSessionRepositoryProvider, (r) => r.watchAllDb),
+export const workoutSessionProvider = subscriptionAtom(
+  workoutSessionRepositoryProvider,
+  (r) => r.watchAllDb,
 );
 workoutSessionProvider.debugLabel = 'workoutSessionProvider';
 
