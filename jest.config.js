@@ -1,10 +1,36 @@
 // Two kinds of test: plain logic in Node (real SQLite and the real sync client) and screens under jest-expo.
+const expoPreset = require('jest-expo/jest-preset');
+
+// The app loads some parts as chunks (`import()`); under Jest they are plain requires.
+const dynamicImportAsRequire = require.resolve('./src/testing/dynamicImportAsRequire.js');
+
 const logicTransform = {
   '^.+\\.[cm]?[jt]sx?$': [
     'babel-jest',
-    { presets: ['babel-preset-expo'], plugins: ['babel-plugin-transform-import-meta'] },
+    {
+      presets: ['babel-preset-expo'],
+      plugins: ['babel-plugin-transform-import-meta', dynamicImportAsRequire],
+    },
   ],
 };
+
+/** jest-expo's transforms, its Babel step with the plugin above. */
+const uiTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            {
+              ...transformer[1],
+              plugins: [...(transformer[1].plugins ?? []), dynamicImportAsRequire],
+            },
+          ],
+        ]
+      : [pattern, transformer],
+  ),
+);
 
 module.exports = {
   // Screen and sync tests run real renderers and SQLite; on a busy machine 5 s is not enough.
@@ -13,6 +39,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       // jest-expo's own list, plus ESM-only packages the app imports.

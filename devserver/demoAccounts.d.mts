@@ -8,6 +8,7 @@ export interface DemoAccount {
   email: string;
   coach?: string;
   secondFactorCode?: string;
+  canCallCoach?: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[];

@@ -16,6 +16,7 @@ export const DEMO_ACCOUNTS = [
     lastName: 'Client',
     email: 'demo.client@example.com',
     coach: 'demo.coach',
+    canCallCoach: true,
   },
   {
     username: 'demo.secure',

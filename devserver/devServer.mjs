@@ -3,9 +3,12 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { appointmentRoutes } from './appointmentRoutes.mjs';
+import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
@@ -90,6 +93,9 @@ export async function createDevServer({
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
     ...programRoutes(deps),
+    ...recipeRoutes(deps),
+    ...clientFileRoutes(deps),
+    ...appointmentRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -124,7 +130,10 @@ export async function createDevServer({
       return;
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
-    const onPath = routes.filter((r) => r.path === url.pathname);
+    // A route names its path, or a pattern whose groups are handed on as `params`.
+    const onPath = routes.filter(
+      (r) => r.path === url.pathname || (r.pattern !== undefined && r.pattern.test(url.pathname)),
+    );
     const route = onPath.find((r) => r.method === method);
     const reply = route
       ? await run(route, req, url)
@@ -178,6 +187,7 @@ export async function createDevServer({
     return route.handle({
       method: req.method,
       path: url.pathname,
+      params: pathParams(route, url.pathname),
       query: url.searchParams,
       headers: req.headers,
       body,
@@ -300,4 +310,16 @@ function send(res, req, status, body, headers = {}) {
     ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
+}
+
+/** The decoded segments a route's pattern captures; a segment that does not decode stays raw. */
+function pathParams(route, pathname) {
+  if (route.pattern === undefined) return [];
+  return (route.pattern.exec(pathname) ?? []).slice(1).map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
 }

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DEMO_ACCOUNTS, DEMO_EXERCISE_IMAGES, DEMO_EXERCISES } from './demoAccounts.mjs';
 import { hashSecret } from './passwords.mjs';
+import { preparedStatements } from './preparedStatements.mjs';
 import { createSyncStore } from './syncStore.mjs';
 
 const SCHEMA = `
@@ -132,7 +133,7 @@ async function seed(db) {
       secondFactorHash: account.secondFactorCode
         ? await hashSecret(account.secondFactorCode)
         : null,
-      settings: JSON.stringify(defaultSettings(account.role)),
+      settings: JSON.stringify(defaultSettings(account)),
     });
   }
   const addExercise = db.prepare(
@@ -145,13 +146,13 @@ async function seed(db) {
   for (const i of DEMO_EXERCISE_IMAGES) addImage.run(i.id, i.uuid, i.exercise, i.path);
 }
 
-function defaultSettings(role) {
+function defaultSettings({ role, canCallCoach = false }) {
   return {
     is_staff: role === 'coach',
     debug_log_stream_enabled: false,
     messaging_enabled: true,
     has_groups: false,
-    can_call_coach: false,
+    can_call_coach: canCallCoach,
     leaderboard_visible: false,
     walkthrough_pending: false,
     nutrition_enabled: true,
@@ -163,6 +164,9 @@ function defaultSettings(role) {
 class Store {
   constructor(db, sync) {
     this.db = db;
+    this.statement = preparedStatements(db);
+    // One wrapper for every transaction: better-sqlite3 makes one per call of db.transaction().
+    this.inTransaction = db.transaction((work) => work());
     /** The op log the sync stream serves; every change of a synced row becomes one op. */
     this.sync = sync;
   }
@@ -172,7 +176,7 @@ class Store {
   }
 
   userByName(username) {
-    return this.db.prepare('SELECT * FROM users WHERE username = ?').get(username) ?? null;
+    return this.statement('SELECT * FROM users WHERE username = ?').get(username) ?? null;
   }
 
   userByEmail(email) {
@@ -200,18 +204,18 @@ class Store {
   }
 
   userById(id) {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) ?? null;
+    return this.statement('SELECT * FROM users WHERE id = ?').get(id) ?? null;
   }
 
   addChallenge(tokenHash, userId, expiresAt) {
-    this.db
-      .prepare('INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash, userId, expiresAt);
+    this.statement(
+      'INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    ).run(tokenHash, userId, expiresAt);
   }
 
   challenge(tokenHash) {
     return (
-      this.db.prepare('SELECT * FROM mfa_challenges WHERE token_hash = ?').get(tokenHash) ?? null
+      this.statement('SELECT * FROM mfa_challenges WHERE token_hash = ?').get(tokenHash) ?? null
     );
   }
 
@@ -220,29 +224,26 @@ class Store {
    * parallel guesses cannot share a count; the attempt's number, or null when none is left.
    */
   takeChallengeAttempt(tokenHash, maxAttempts, now) {
-    const row = this.db
-      .prepare(
-        `UPDATE mfa_challenges SET attempts = attempts + 1
+    const row = this.statement(
+      `UPDATE mfa_challenges SET attempts = attempts + 1
          WHERE token_hash = ? AND attempts < ? AND expires_at > ?
          RETURNING attempts`,
-      )
-      .get(tokenHash, maxAttempts, now);
+    ).get(tokenHash, maxAttempts, now);
     return row ? row.attempts : null;
   }
 
   /** Removes a challenge; false when it was gone already (spent or dropped). */
   dropChallenge(tokenHash) {
     return (
-      this.db.prepare('DELETE FROM mfa_challenges WHERE token_hash = ?').run(tokenHash).changes ===
-      1
+      this.statement('DELETE FROM mfa_challenges WHERE token_hash = ?').run(tokenHash).changes === 1
     );
   }
 
   /** A refresh token of a family: the tokens one sign-in led to through its rotations. */
   addRefreshToken(jti, userId, expiresAt, family = jti) {
-    this.db
-      .prepare('INSERT INTO refresh_tokens (jti, user_id, expires_at, family) VALUES (?, ?, ?, ?)')
-      .run(jti, userId, expiresAt, family);
+    this.statement(
+      'INSERT INTO refresh_tokens (jti, user_id, expires_at, family) VALUES (?, ?, ?, ?)',
+    ).run(jti, userId, expiresAt, family);
   }
 
   /**
@@ -250,48 +251,48 @@ class Store {
    * in someone else's hands: its whole family is spent, and null is answered, as for one unknown.
    */
   useRefreshToken(jti, userId, now) {
-    return this.db.transaction(() => {
-      const token = this.db
-        .prepare('SELECT * FROM refresh_tokens WHERE jti = ? AND user_id = ?')
-        .get(jti, userId);
+    return this.inTransaction(() => {
+      const token = this.statement(
+        'SELECT * FROM refresh_tokens WHERE jti = ? AND user_id = ?',
+      ).get(jti, userId);
       if (!token) return null;
       const family = token.family ?? token.jti;
       if (token.used_at !== null) {
-        this.db
-          .prepare(
-            'UPDATE refresh_tokens SET used_at = ? WHERE (family = ? OR jti = ?) AND used_at IS NULL',
-          )
-          .run(now, family, family);
+        this.statement(
+          'UPDATE refresh_tokens SET used_at = ? WHERE (family = ? OR jti = ?) AND used_at IS NULL',
+        ).run(now, family, family);
         return null;
       }
-      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE jti = ?').run(now, jti);
+      this.statement('UPDATE refresh_tokens SET used_at = ? WHERE jti = ?').run(now, jti);
       return family;
-    })();
+    });
   }
 
   settings(userId) {
-    const row = this.db.prepare('SELECT settings FROM users WHERE id = ?').get(userId);
+    const row = this.statement('SELECT settings FROM users WHERE id = ?').get(userId);
     return row ? JSON.parse(row.settings) : {};
   }
 
   mergeSettings(userId, changes) {
     const merged = { ...this.settings(userId), ...changes };
-    this.db
-      .prepare('UPDATE users SET settings = ? WHERE id = ?')
-      .run(JSON.stringify(merged), userId);
+    this.statement('UPDATE users SET settings = ? WHERE id = ?').run(
+      JSON.stringify(merged),
+      userId,
+    );
     return merged;
   }
 
   row(table, rowId) {
-    const found = this.db
-      .prepare('SELECT * FROM synced_rows WHERE table_name = ? AND row_id = ?')
-      .get(table, rowId);
+    const found = this.statement(
+      'SELECT * FROM synced_rows WHERE table_name = ? AND row_id = ?',
+    ).get(table, rowId);
     return found ? { ...found, data: JSON.parse(found.data) } : null;
   }
 
   rows(table, ownerId) {
-    return this.db
-      .prepare('SELECT * FROM synced_rows WHERE table_name = ? AND owner_id = ? ORDER BY row_id')
+    return this.statement(
+      'SELECT * FROM synced_rows WHERE table_name = ? AND owner_id = ? ORDER BY row_id',
+    )
       .all(table, ownerId)
       .map((r) => ({ ...r, data: JSON.parse(r.data) }));
   }
@@ -299,99 +300,94 @@ class Store {
   /** The change recorded under an idempotency key: table, row, op and body digest. */
   appliedUpload(ownerId, key) {
     return (
-      this.db
-        .prepare('SELECT * FROM applied_uploads WHERE owner_id = ? AND idempotency_key = ?')
-        .get(ownerId, key) ?? null
+      this.statement(
+        'SELECT * FROM applied_uploads WHERE owner_id = ? AND idempotency_key = ?',
+      ).get(ownerId, key) ?? null
     );
   }
 
   /** Runs one change and records it under its key in the same transaction. */
   applyUpload(ownerId, { key, table, rowId, op, digest }, now, change) {
-    return this.db.transaction(() => {
+    return this.inTransaction(() => {
       const outcome = change();
       if (outcome.ok) {
-        this.db
-          .prepare(
-            `INSERT INTO applied_uploads
+        this.statement(
+          `INSERT INTO applied_uploads
                (owner_id, idempotency_key, table_name, row_id, applied_at, op, body_digest)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(ownerId, key, table, rowId, now, op, digest);
+        ).run(ownerId, key, table, rowId, now, op, digest);
       }
       return outcome;
-    })();
+    });
   }
 
   /** Writes a row and its op in one transaction; the row keeps the owner it was made with. */
   putRow(table, rowId, ownerId, data, now) {
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
+    this.inTransaction(() => {
+      // The row keeps its owner: the upsert answers it instead of reading the row back.
+      const { owner_id } = this.statement(
+        `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
            VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
-             updated_at = excluded.updated_at`,
-        )
-        .run(table, rowId, ownerId, JSON.stringify(data), now);
-      const owner = this.row(table, rowId).owner_id;
-      this.sync.userRowChanged(table, rowId, owner, { ...data, id: rowId });
-    })();
+             updated_at = excluded.updated_at
+           RETURNING owner_id`,
+      ).get(table, rowId, ownerId, JSON.stringify(data), now);
+      this.sync.userRowChanged(table, rowId, owner_id, { ...data, id: rowId });
+    });
   }
 
   deleteRow(table, rowId) {
-    this.db.transaction(() => {
+    this.inTransaction(() => {
       const existing = this.row(table, rowId);
       if (existing === null) return;
-      this.db
-        .prepare('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?')
-        .run(table, rowId);
+      this.statement('DELETE FROM synced_rows WHERE table_name = ? AND row_id = ?').run(
+        table,
+        rowId,
+      );
       this.sync.userRowChanged(table, rowId, existing.owner_id, null);
-    })();
+    });
   }
 
   saveDevice(userId, device, now) {
-    this.db
-      .prepare(
-        `INSERT INTO devices (token, user_id, platform, native_ring, language, updated_at)
+    this.statement(
+      `INSERT INTO devices (token, user_id, platform, native_ring, language, updated_at)
          VALUES (@token, @userId, @platform, @nativeRing, @language, @now)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
            native_ring = excluded.native_ring, language = excluded.language,
            updated_at = excluded.updated_at`,
-      )
-      .run({ ...device, nativeRing: device.nativeRing ? 1 : 0, userId, now });
+    ).run({ ...device, nativeRing: device.nativeRing ? 1 : 0, userId, now });
   }
 
   devices(userId) {
-    return this.db.prepare('SELECT * FROM devices WHERE user_id = ?').all(userId);
+    return this.statement('SELECT * FROM devices WHERE user_id = ?').all(userId);
   }
 
   addClientError(userId, report, now) {
-    return this.db
-      .prepare(
-        `INSERT INTO client_errors (user_id, platform, app_version, title, message, stack, logs,
+    return this.statement(
+      `INSERT INTO client_errors (user_id, platform, app_version, title, message, stack, logs,
            created_at)
          VALUES (@userId, @platform, @app_version, @title, @message, @stack, @logs, @now)`,
-      )
-      .run({ ...report, userId, now }).lastInsertRowid;
+    ).run({ ...report, userId, now }).lastInsertRowid;
   }
 
   clientErrors() {
-    return this.db.prepare('SELECT * FROM client_errors ORDER BY id').all();
+    return this.statement('SELECT * FROM client_errors ORDER BY id').all();
   }
 
   addDebugLog(userId, platform, logs, now) {
-    return this.db
-      .prepare('INSERT INTO debug_logs (user_id, platform, logs, created_at) VALUES (?, ?, ?, ?)')
-      .run(userId, platform, logs, now).lastInsertRowid;
+    return this.statement(
+      'INSERT INTO debug_logs (user_id, platform, logs, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, platform, logs, now).lastInsertRowid;
   }
 
   /** One page of a catalogue table and the total. */
   page(kind, limit, offset) {
     const table = kind === 'images' ? 'exercise_images' : 'exercises';
-    const total = this.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
-    const items = this.db
-      .prepare(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(limit, offset);
+    const total = this.statement(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
+    const items = this.statement(`SELECT * FROM ${table} ORDER BY id LIMIT ? OFFSET ?`).all(
+      limit,
+      offset,
+    );
     return { total, items };
   }
 }

@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
-import { isCatalogueTable, isUserTable } from './syncTables.mjs';
+import { preparedStatements } from './preparedStatements.mjs';
+import { CATALOGUE_TABLES, isCatalogueTable, isUserTable } from './syncTables.mjs';
 
 export const CATALOGUE_BUCKET = 'catalogue[]';
 export const USER_DATA_PRIORITY = 1;
@@ -50,12 +51,22 @@ function opData(data) {
   return JSON.stringify(columns);
 }
 
+/**
+ * A catalogue row as the sync client gets it: its table's columns only. A row may carry more for
+ * the server's own replies (a food's alias names, for one).
+ */
+function syncedColumns(table, data) {
+  const columns = new Set(['id', ...CATALOGUE_TABLES[table]]);
+  return Object.fromEntries(Object.entries(data).filter(([key]) => columns.has(key)));
+}
+
 /** Opens the op log in the store's database; "change" events name the buckets that changed. */
 export function createSyncStore(db) {
   db.exec(SYNC_SCHEMA);
   const events = new EventEmitter();
   events.setMaxListeners(0);
   const pending = new Set();
+  const statement = preparedStatements(db);
 
   const insertOp = db.prepare(
     `INSERT INTO sync_ops (bucket, op, object_type, object_id, data, checksum)
@@ -90,69 +101,65 @@ export function createSyncStore(db) {
       const id = String(row.id);
       const data = { ...row, id };
       db.transaction(() => {
-        db.prepare(
+        statement(
           `INSERT INTO catalogue_rows (table_name, row_id, data, updated_at) VALUES (?, ?, ?, ?)
            ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
              updated_at = excluded.updated_at`,
         ).run(table, id, JSON.stringify(data), now);
-        append(CATALOGUE_BUCKET, 'PUT', table, id, row);
+        append(CATALOGUE_BUCKET, 'PUT', table, id, syncedColumns(table, data));
       })();
     },
 
     deleteCatalogueRow(table, rowId) {
       db.transaction(() => {
-        const gone = db
-          .prepare('DELETE FROM catalogue_rows WHERE table_name = ? AND row_id = ?')
-          .run(table, String(rowId));
+        const gone = statement(
+          'DELETE FROM catalogue_rows WHERE table_name = ? AND row_id = ?',
+        ).run(table, String(rowId));
         if (gone.changes > 0) append(CATALOGUE_BUCKET, 'REMOVE', table, String(rowId), null);
       })();
     },
 
     catalogueRows(table) {
-      return db
-        .prepare('SELECT data FROM catalogue_rows WHERE table_name = ? ORDER BY row_id')
+      return statement('SELECT data FROM catalogue_rows WHERE table_name = ? ORDER BY row_id')
         .all(table)
         .map((r) => JSON.parse(r.data));
     },
 
     /** The newest op id (0 before any op): the stream's checkpoint and write checkpoint. */
     maxOpId() {
-      return db.prepare('SELECT COALESCE(MAX(op_id), 0) AS n FROM sync_ops').get().n;
+      return statement('SELECT COALESCE(MAX(op_id), 0) AS n FROM sync_ops').get().n;
     },
 
     /** The checksum and op count of a bucket up to an op id. */
     bucketState(bucket, upTo) {
-      const row = db
-        .prepare(
-          `SELECT COALESCE(SUM(checksum) % 4294967296, 0) AS checksum, COUNT(*) AS count
+      const row = statement(
+        `SELECT COALESCE(SUM(checksum) % 4294967296, 0) AS checksum, COUNT(*) AS count
            FROM sync_ops WHERE bucket = ? AND op_id <= ?`,
-        )
-        .get(bucket, upTo);
+      ).get(bucket, upTo);
       return { checksum: row.checksum, count: row.count };
     },
 
     /** Ops of a bucket after one op id, up to another, oldest first. */
     opsAfter(bucket, after, upTo, limit) {
-      return db
-        .prepare(
-          `SELECT op_id, op, object_type, object_id, data, checksum FROM sync_ops
+      return statement(
+        `SELECT op_id, op, object_type, object_id, data, checksum FROM sync_ops
            WHERE bucket = ? AND op_id > ? AND op_id <= ? ORDER BY op_id LIMIT ?`,
-        )
-        .all(bucket, after, upTo, limit);
+      ).all(bucket, after, upTo, limit);
     },
 
     /** Whether a seed row was ever added; marks it when not, so a later start keeps changes. */
     claimSeed(table, rowId) {
       return (
-        db
-          .prepare('INSERT OR IGNORE INTO seeded_rows (table_name, row_id) VALUES (?, ?)')
-          .run(table, String(rowId)).changes === 1
+        statement('INSERT OR IGNORE INTO seeded_rows (table_name, row_id) VALUES (?, ?)').run(
+          table,
+          String(rowId),
+        ).changes === 1
       );
     },
 
     /** Synced rows written before the op log existed get their op. */
     backfill(rows) {
-      const hasOp = db.prepare(
+      const hasOp = statement(
         'SELECT 1 FROM sync_ops WHERE object_type = ? AND object_id = ? LIMIT 1',
       );
       db.transaction(() => {

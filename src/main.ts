@@ -7,6 +7,7 @@ import { installSession } from './core/session/sessionProvider';
 import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
+import { followPlatformLocale } from './core/shell/formattingLocale';
 import { createAppStore, installAppStore, type AppStore } from './core/state/appStore';
 import { markPerfStart, startPerfTracking } from './core/trails/perfTrail';
 import { navigatorKey } from './core/ui/navigatorKey';
@@ -15,6 +16,7 @@ import { NativeRing } from './features/appointments/calls/NativeRing';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
 import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
+import { installFoodAliasSink } from './database/powersync/tables/ingredient/foodAliasSink';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { authSessionSource } from './features/auth/authSessionSource';
 import { createDevicePlatform } from './platform/devicePlatform';
@@ -56,7 +58,11 @@ export const defaultStartupSteps: StartupSteps = {
     installErrorHooks();
   },
   sweepImageCache: () => sweepNetworkImageCache(IMAGE_CACHE_MAX_AGE_SECONDS),
-  loadFoodNames: () => FoodNames.load(),
+  loadFoodNames: () => {
+    // Every food read from a server reply hands its alias names to the table from now on.
+    installFoodAliasSink((foodId, aliasNames) => FoodNames.remember(foodId, aliasNames));
+    return FoodNames.load();
+  },
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(qivFirebaseBackgroundHandler),
   createContainer: () => {
     // The session is installed first: the container's long-lived holders read it from the start.
@@ -71,6 +77,7 @@ export const defaultStartupSteps: StartupSteps = {
   },
   startNativeRing: (container) => NativeRing.start(container, navigatorKey),
   runApp: (container) => {
+    followPlatformLocale(platform().lifecycle);
     appRoot.run(container);
     // Outbox flushes and refreshes on return to the foreground, while the user is signed in.
     startForegroundRefresh(container);

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 
 import { AuthScreen } from '../features/auth/AuthScreen';
-import { HomeTabsScreen } from './home/HomeTabsScreen';
 import { sessionProvider } from '../core/session/sessionProvider';
 import type { SessionStatus } from '../core/session/SessionStatus';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
+import { LazyHomeTabsScreen, loadSignedInScreens } from './signedInScreens';
 import { UpdateAppScreen } from '../core/shell/UpdateAppScreen';
 import { UpdateServerScreen } from '../core/shell/UpdateServerScreen';
 
@@ -12,11 +13,17 @@ import { UpdateServerScreen } from '../core/shell/UpdateServerScreen';
 export function FirstScreen() {
   const auth = useAtomValue(sessionProvider);
   const status: SessionStatus = auth.state === 'data' ? auth.value.status : 'loggedOut';
+  useEffect(() => {
+    if (status !== 'loggedOut') return;
+    // Fetched while the user types, after the sign-in screen is up, so the home tabs need not wait.
+    const timer = setTimeout(() => void loadSignedInScreens().catch(() => {}), 0);
+    return () => clearTimeout(timer);
+  }, [status]);
   switch (status) {
     case 'loggedOut':
       return <AuthScreen />;
     case 'loggedIn':
-      return <HomeTabsScreen />;
+      return <LazyHomeTabsScreen />;
     case 'appUpdateRequired':
       return <UpdateAppScreen />;
     case 'serverUpdateRequired':

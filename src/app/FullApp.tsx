@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
@@ -15,9 +15,12 @@ import { qivSetActiveLocale } from '../l10n/qivActiveLanguage';
 import { qivEffectiveLocale } from '../l10n/qivLanguage';
 import { qivAppearanceProvider } from '../core/theme/qivAppearanceProvider';
 import { syncUiv2Palette } from '../core/theme/syncUiv2Palette';
+import { useReassemblyEpoch } from '../core/theme/appReassembly';
+import { Uiv2 } from '../core/theme/Uiv2';
+import { usePostFrameCallbacks } from '../core/ui/postFrameCallbacks';
 import { uiv2DarkTheme, uiv2LightTheme } from '../core/theme/uiv2Theme';
 import { asyncValueOr } from '../core/async/AsyncValue';
-import { namedRoutes } from './navigation/namedRoutes';
+import { lazyNamedRoutes } from './signedInScreens';
 import { PerfRouteObserver, type PerfNavigationState } from '../core/trails/PerfRouteObserver';
 import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../core/navigation/routeNames';
 import { webHistoryLinking } from '../core/navigation/webHistoryLinking';
@@ -66,8 +69,16 @@ export function FullApp() {
   const locale = qivEffectiveLocale(userLocale) ?? platformLocale();
   qivSetActiveLocale(locale);
   setDefaultFormattingLocale(locale);
-  const brightness = syncUiv2Palette(appearance, colorScheme === 'light' ? 'light' : 'dark');
-  const baseTheme = brightness === 'dark' ? uiv2DarkTheme : uiv2LightTheme;
+  syncUiv2Palette(appearance, colorScheme === 'light' ? 'light' : 'dark');
+  usePostFrameCallbacks();
+  const baseTheme = Uiv2.palette.brightness === 'dark' ? uiv2DarkTheme : uiv2LightTheme;
+  // A change of palette set builds the tree anew under a new key; the page stack is kept.
+  const epoch = useReassemblyEpoch();
+  const [mountedAtEpoch] = useState(epoch);
+  const keptNavigation = useMemo(
+    () => (epoch === mountedAtEpoch ? undefined : navigatorKey.current?.getRootState()),
+    [epoch, mountedAtEpoch],
+  );
   const factor = effectiveTextScale(fontScale, textScaleSetting);
   const theme = useMemo(
     () => themeWithTextScale(baseTheme, factor, fontScale || 1),
@@ -77,9 +88,11 @@ export function FullApp() {
 
   return (
     <PaperProvider theme={theme}>
-      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      <View testID="fullApp" style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <NavigationContainer
+          key={epoch}
           ref={navigatorKey}
+          initialState={keptNavigation}
           linking={webHistoryLinking}
           theme={navigationTheme}
           documentTitle={{ formatter: () => 'Velmora' }}
@@ -94,7 +107,7 @@ export function FullApp() {
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/" component={FirstScreen} />
                 {NAMED_ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={namedRoutes[name]} />
+                  <Stack.Screen key={name} name={name} component={lazyNamedRoutes[name]} />
                 ))}
                 <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
               </Stack.Navigator>

@@ -1,4 +1,6 @@
 import { createAppLinks } from './app-links/adapter';
+import { createCallMedia } from './call-room/adapter';
+import { createCallRinging } from './call-ringing/adapter';
 import { createClipboard } from './clipboard/adapter';
 import { systemClock } from './clock/systemClock';
 import { createConnectivity } from './connectivity/adapter';
@@ -47,5 +49,7 @@ export function createDevicePlatform(): Platform {
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
     push: createPushMessaging(),
+    callMedia: createCallMedia(),
+    callRinging: createCallRinging(),
   };
 }

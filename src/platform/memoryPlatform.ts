@@ -1,4 +1,6 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryCallMedia } from './call-room/memory';
+import { MemoryCallRinging } from './call-ringing/memory';
 import { MemoryClipboard } from './clipboard/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -43,6 +45,8 @@ export interface MemoryPlatformControls {
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
   push: MemoryPushMessaging;
+  callMedia: MemoryCallMedia;
+  callRinging: MemoryCallRinging;
 }
 
 export interface MemoryPlatform {
@@ -80,6 +84,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
     push: new MemoryPushMessaging(),
+    callMedia: new MemoryCallMedia(),
+    callRinging: new MemoryCallRinging(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

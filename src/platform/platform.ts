@@ -1,4 +1,6 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { CallMedia } from './call-room/CallRoom';
+import type { CallRinging } from './call-ringing/CallRinging';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
@@ -45,6 +47,8 @@ export interface Platform {
   imageLoader: ImageLoader;
   pdf: PdfRenderer;
   push: PushMessaging;
+  callMedia: CallMedia;
+  callRinging: CallRinging;
 }
 
 let installed: Platform | undefined;

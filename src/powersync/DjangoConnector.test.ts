@@ -114,6 +114,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   closeNotice?.();
   closeNotice = null;
   await settle();
@@ -260,6 +261,59 @@ describe('the upload wire format', () => {
       `weight_weightentry|put|c|op3|db${dbId}`,
     ]);
     expect(await queued()).toEqual([]);
+  });
+});
+
+describe('batches', () => {
+  it('drains the queue in batches, in queue order, with one admission and one clearing each', async () => {
+    for (let i = 0; i < 250; i++) await put('weight_weightentry', `w${i}`, { weight: i });
+    const admissions = jest.spyOn(RejectedUploadStore, 'admitUpload');
+    const clearings = jest.spyOn(RejectedUploadStore, 'clearTransientAttempts');
+    const c = connector();
+    const remaining: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await c.uploadData(db);
+      remaining.push((await queued()).length);
+    }
+    expect(remaining).toEqual([150, 50, 0]);
+    expect(uploads.map((u) => JSON.parse(u.body).data.id)).toEqual(
+      Array.from({ length: 250 }, (_, i) => `w${i}`),
+    );
+    expect(admissions).toHaveBeenCalledTimes(3);
+    expect(clearings).toHaveBeenCalledTimes(3);
+  });
+
+  it('on a failure removes only the whole transactions before it; a refusal dead-letters only its change', async () => {
+    await put('weight_weightentry', 'a', { weight: 1 });
+    await put('weight_weightentry', 'b', { weight: 2 });
+    await db.writeTransaction(async (tx) => {
+      for (const id of ['c', 'd']) {
+        await tx.execute('INSERT INTO weight_weightentry (id, weight) VALUES (?, 3)', [id]);
+      }
+    });
+    await put('weight_weightentry', 'e', { weight: 4 });
+    replies = [ok, json(400, { detail: 'Invalid weight' }), ok, json(503, {})];
+
+    await expect(connector().uploadData(db)).rejects.toThrow('HTTP 503');
+    expect(await queued()).toEqual([
+      'PUT weight_weightentry/c',
+      'PUT weight_weightentry/d',
+      'PUT weight_weightentry/e',
+    ]);
+    expect((await RejectedUploadStore.all(SID)).map((r) => r.id)).toEqual(['b']);
+
+    await connector().uploadData(db);
+    expect(await queued()).toEqual([]);
+    expect(uploads.map((u) => JSON.parse(u.body).data.id)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'c',
+      'd',
+      'e',
+    ]);
+    expect((await RejectedUploadStore.all(SID)).map((r) => r.id)).toEqual(['b']);
   });
 });
 
@@ -490,9 +544,8 @@ describe('the circuit breaker on the queue', () => {
     for (const id of ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
       await put('weight_weightentry', id, { weight: 1 });
     replies = Array.from({ length: 5 }, () => json(400, { detail: 'Invalid weight' }));
-    const c = connector();
-    for (let i = 0; i < 4; i++) await c.uploadData(db);
-    expect(await failureText(c.uploadData(db))).toBe(
+    // One batch: four refusals leave the queue, the fifth opens the breaker and stays.
+    expect(await failureText(connector().uploadData(db))).toBe(
       'UploadsPausedException: uploads paused (breaker tripped on weight_weightentry/r5)',
     );
   }

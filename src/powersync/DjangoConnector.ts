@@ -7,8 +7,8 @@ import type {
   SyncConnector,
   SyncCredentials,
   SyncCrudEntry,
+  SyncUploadBatch,
   SyncUploadSource,
-  SyncUploadTransaction,
 } from '../platform/sync-database/SyncDatabase';
 import { alertBreakerOpened } from './alertBreakerOpened';
 import { ApiClient } from './ApiClient';
@@ -25,11 +25,15 @@ import { UploadsPausedException } from './UploadsPausedException';
 
 const log = Logger('powersync-django');
 
+/** Changes taken from the queue at once: one breaker admission and one completion per batch. */
+export const UPLOAD_BATCH_SIZE = 100;
+
 /**
  * The sync client's bridge to the application server for one connection: it fetches the sync
  * credentials and uploads queued local changes one at a time, in queue order, in the one wire
- * format the server accepts. What each reply means is decided by `UploadReply` and handled by
- * `RefusedWrites`; the account's circuit breaker admits or blocks each upload.
+ * format the server accepts, taking them from the queue in batches. What each reply means is
+ * decided by `UploadReply` and handled by `RefusedWrites`; the account's circuit breaker admits
+ * or blocks each batch.
  */
 export class DjangoConnector implements SyncConnector {
   /** Op keys whose refusal was shown during this connection; each is shown at most once. */
@@ -77,7 +81,7 @@ export class DjangoConnector implements SyncConnector {
     };
   }
 
-  /** Uploads the next queued transaction, when the account's breaker admits it. */
+  /** Uploads the next batch of queued changes, when the account's breaker admits it. */
   async uploadData(database: SyncUploadSource): Promise<void> {
     const sid = this.breakerStorageId();
     const admission = await RejectedUploadStore.admitUpload(sid);
@@ -85,24 +89,24 @@ export class DjangoConnector implements SyncConnector {
       throw new UploadsPausedException(`breaker open for ${sid}`);
     }
     if (admission === UploadAdmission.allowed) {
-      const transaction = await database.getNextCrudTransaction();
-      if (transaction) await this.processTransaction(transaction);
+      const batch = await database.getCrudBatch(UPLOAD_BATCH_SIZE);
+      if (batch) await this.processBatch(database, batch);
       return;
     }
     // The probe of a half-open breaker: its outcome closes the breaker or opens it again.
-    let transaction: SyncUploadTransaction | null;
+    let batch: SyncUploadBatch | null;
     try {
-      transaction = await database.getNextCrudTransaction();
+      batch = await database.getCrudBatch(UPLOAD_BATCH_SIZE);
     } catch (e) {
       await RejectedUploadStore.releaseProbeLease(sid);
       throw e;
     }
-    if (!transaction) {
+    if (!batch) {
       await RejectedUploadStore.releaseProbeLease(sid);
       return;
     }
     try {
-      await this.processTransaction(transaction);
+      await this.processBatch(database, batch);
     } catch (e) {
       // A probe that never reached the server proves nothing.
       if (isTransportFailure(e)) await RejectedUploadStore.releaseProbeLease(sid);
@@ -113,17 +117,64 @@ export class DjangoConnector implements SyncConnector {
   }
 
   /**
-   * Uploads a transaction's changes strictly one after another and completes it when every one
-   * is done. On a failure nothing of it leaves the queue: the next call starts again from its
-   * first change, with the same idempotency keys.
+   * Uploads a batch's changes strictly one after another, in queue order, and completes the batch
+   * once when every one is done. When a change fails, the whole transactions before it leave the
+   * queue (the server has them), and its own transaction stays whole: the next call sends it
+   * again from its first change, with the same idempotency keys.
    */
-  async processTransaction(transaction: SyncUploadTransaction): Promise<void> {
+  async processBatch(database: SyncUploadSource, batch: SyncUploadBatch): Promise<void> {
+    const accepted: string[] = [];
+    let handled = 0;
     try {
-      for (const entry of transaction.crud) await this.upload(entry);
-      await transaction.complete();
+      for (const entry of batch.crud) {
+        if (await this.upload(entry)) accepted.push(this.opKey(entry));
+        handled++;
+      }
     } catch (e) {
+      await this.settleAccepted(accepted);
+      await this.completeBefore(database, batch.crud, handled);
       logUploadDeferral(e);
       throw e;
+    }
+    await this.settleAccepted(accepted);
+    await batch.complete();
+  }
+
+  /** One statement for the batch: the non-JSON counts of the accepted changes leave with them. */
+  private settleAccepted(opKeys: readonly string[]): Promise<void> {
+    return opKeys.length === 0
+      ? Promise.resolve()
+      : RejectedUploadStore.clearTransientAttempts(this.breakerStorageId(), opKeys);
+  }
+
+  /**
+   * Removes from the queue the whole transactions before the one of `crud[failed]`; every change
+   * in them was accepted or dead-lettered, so sending them again would only repeat refusals.
+   */
+  private async completeBefore(
+    database: SyncUploadSource,
+    crud: readonly SyncCrudEntry[],
+    failed: number,
+  ): Promise<void> {
+    let keep = failed;
+    const transactionId = crud[failed]?.transactionId;
+    while (
+      keep > 0 &&
+      transactionId !== undefined &&
+      crud[keep - 1].transactionId === transactionId
+    ) {
+      keep--;
+    }
+    if (keep === 0) return;
+    try {
+      const done = await database.getCrudBatch(keep);
+      // Only this uploader takes from the queue; anything else found at its head stays queued.
+      if (done?.crud.length === keep && done.crud[keep - 1].clientId === crud[keep - 1].clientId) {
+        await done.complete();
+      }
+    } catch (e) {
+      // They stay queued and are sent again with the same keys: safe, only slower.
+      log.warning('Could not remove the uploaded part of a failed batch from the queue', e);
     }
   }
 
@@ -140,7 +191,8 @@ export class DjangoConnector implements SyncConnector {
     return idempotencyKeyOf(entry);
   }
 
-  private async upload(entry: SyncCrudEntry): Promise<void> {
+  /** Sends one change and handles the reply; true when the server has the change. */
+  private async upload(entry: SyncCrudEntry): Promise<boolean> {
     const body = uploadBody(
       entry.table,
       uploadPayload(entry.table, entry.opData, entry.id),
@@ -149,24 +201,20 @@ export class DjangoConnector implements SyncConnector {
     const reply = new UploadReply(await this.send(entry, body));
     switch (reply.verdict) {
       case 'accepted':
-        await this.refused.done(entry);
-        return;
+        return true;
       case 'retryLater':
         throw new RetryableUploadException(entry.table, entry.op, reply.status);
       case 'foreignReply':
         await this.refused.onForeignReply(entry, reply);
-        return;
+        return false;
       case 'refused':
-        if (reply.confirmsAlreadyApplied(entry)) {
-          await this.refused.done(entry);
-          return;
-        }
+        if (reply.confirmsAlreadyApplied(entry)) return true;
         if (reply.soundsLikeDuplicate) {
           await this.refused.deadLetter(entry, reply, RejectedUploadState.needsReview, false);
         } else {
           await this.refused.deadLetter(entry, reply, RejectedUploadState.rejected, true);
         }
-        return;
+        return false;
     }
   }
 

@@ -35,6 +35,8 @@ export const BREAKER_WINDOW_SECONDS = 900;
 /** Related refusals of different rows (or changes sharing a non-JSON reply) that open the breaker. */
 export const BREAKER_THRESHOLD = 5;
 const MAX_STORED_BODY = 300;
+/** Keys per statement when clearing counts: well under SQLite's limit of bound values. */
+const CLEAR_CHUNK = 200;
 
 export interface RecordResult {
   readonly recorded: boolean;
@@ -411,6 +413,25 @@ export class RejectedUploadStore {
         ]);
       } catch (e) {
         log.fine('Clearing a non-JSON count failed', e);
+      }
+    });
+  }
+
+  /** `clearTransientAttempt` for many changes in one statement (an uploaded batch). */
+  static clearTransientAttempts(storageId: string, opKeys: readonly string[]): Promise<void> {
+    if (opKeys.length === 0) return Promise.resolve();
+    return RejectedUploadStore.mutex.protect(async () => {
+      try {
+        const db = await RejectedUploadStore.open();
+        for (let i = 0; i < opKeys.length; i += CLEAR_CHUNK) {
+          const chunk = opKeys.slice(i, i + CLEAR_CHUNK);
+          await db.execute(
+            `DELETE FROM transient_attempts WHERE storage_id = ? AND op_key IN (${chunk.map(() => '?').join(', ')})`,
+            [storageId, ...chunk],
+          );
+        }
+      } catch (e) {
+        log.fine('Clearing non-JSON counts failed', e);
       }
     });
   }

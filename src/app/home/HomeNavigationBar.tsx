@@ -2,16 +2,18 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Uiv2Theme } from '../../core/theme/uiv2Theme';
+
 import { HomeTabButton } from './HomeTabButton';
 import type { HomeNavigationProps } from './HomeNavigationRail';
 
 /** The bottom bar of a narrow screen: the tabs' icons, their labels only for accessibility. */
 export function HomeNavigationBar({ tabs, selectedIndex, onSelect }: HomeNavigationProps) {
-  const theme = useTheme();
+  const bar = useTheme<Uiv2Theme>().components.navigationBar;
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor: theme.colors.surface, paddingBottom: bottom }]}
+      style={[styles.bar, { backgroundColor: bar.backgroundColor, paddingBottom: bottom }]}
       accessibilityRole="tablist"
       testID="homeNavigationBar"
     >
@@ -23,8 +25,9 @@ export function HomeNavigationBar({ tabs, selectedIndex, onSelect }: HomeNavigat
           selected={index === selectedIndex}
           onPress={() => onSelect(index)}
           showLabel={false}
-          style={styles.item}
+          style={[styles.item, { height: bar.height }]}
           indicatorWidth={64}
+          colors={{ selected: bar.selectedColor, unselected: bar.unselectedColor }}
         />
       ))}
     </View>
@@ -33,5 +36,5 @@ export function HomeNavigationBar({ tabs, selectedIndex, onSelect }: HomeNavigat
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 64 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

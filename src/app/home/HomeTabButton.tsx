@@ -13,6 +13,7 @@ export function HomeTabButton({
   showLabel,
   style,
   indicatorWidth,
+  colors,
 }: {
   tab: HomeTab;
   entry: HomeTabEntry;
@@ -22,9 +23,17 @@ export function HomeTabButton({
   showLabel: boolean;
   style: StyleProp<ViewStyle>;
   indicatorWidth: number;
+  /** The v2 bar's own colours; without them the selected tab sits in a pill. */
+  colors?: { selected: string; unselected: string };
 }) {
   const theme = useTheme();
-  const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
+  const color = colors
+    ? selected
+      ? colors.selected
+      : colors.unselected
+    : selected
+      ? theme.colors.onSecondaryContainer
+      : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       testID={`homeTab-${tab}`}
@@ -38,7 +47,7 @@ export function HomeTabButton({
         style={[
           styles.indicator,
           { width: indicatorWidth },
-          selected && { backgroundColor: theme.colors.secondaryContainer },
+          selected && !colors && { backgroundColor: theme.colors.secondaryContainer },
         ]}
       >
         <Icon source={entry.icon} size={24} color={color} />

@@ -4,6 +4,17 @@ import { PreferenceHelper } from '../preferences/PreferenceHelper';
 const log = Logger('LastKnown');
 const KEY_PREFIX = 'qivLK_';
 
+/** The scope of everything saved while no account can be told. */
+export const ANONYMOUS_SCOPE = 'anon';
+
+/**
+ * Sessions that name no user all share the anonymous scope, so a copy kept there could be shown
+ * to the next user of the phone: nothing is saved or read under it.
+ */
+function isPerUserScope(scope: string): boolean {
+  return scope !== '' && scope !== ANONYMOUS_SCOPE;
+}
+
 /** The app-wide preference key of one saved reply; the scope keeps accounts apart. */
 export function lastKnownKey(name: string, scope: string): string {
   return `${KEY_PREFIX}${name}_${scope}`;
@@ -14,8 +25,12 @@ export function lastKnownKey(name: string, scope: string): string {
  * to show at once and offline. Callers decode it on every read.
  */
 export const LastKnown = {
-  /** The saved text, or null when nothing is saved or the store cannot be read. */
+  /**
+   * The saved text, or null when nothing is saved, the store cannot be read or the scope names
+   * no user.
+   */
   async read(name: string, scope: string): Promise<string | null> {
+    if (!isPerUserScope(scope)) return null;
     try {
       return await PreferenceHelper.instance.asyncPref.getString(lastKnownKey(name, scope));
     } catch (e) {
@@ -24,8 +39,12 @@ export const LastKnown = {
     }
   },
 
-  /** Saves the text; a failure leaves the previous copy and is not passed on. */
+  /**
+   * Saves the text; a failure leaves the previous copy and is not passed on. Nothing is saved
+   * for a scope that names no user.
+   */
   async write(name: string, scope: string, text: string): Promise<void> {
+    if (!isPerUserScope(scope)) return;
     try {
       await PreferenceHelper.instance.asyncPref.setString(lastKnownKey(name, scope), text);
     } catch (e) {

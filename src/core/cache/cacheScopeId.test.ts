@@ -47,18 +47,31 @@ describe('LastKnown', () => {
   test('keeps replies under qivLK_<name>_<scope> and never fails', async () => {
     const memory = createMemoryPlatform();
     installPlatform(memory.platform);
-    await LastKnown.write('groups', 'anon', '[1]');
+    await LastKnown.write('groups', 'v2-a', '[1]');
     expect(memory.controls.preferences.dump()).toEqual({
-      qivLK_groups_anon: { kind: 'string', value: '[1]' },
+      'qivLK_groups_v2-a': { kind: 'string', value: '[1]' },
     });
-    expect(await LastKnown.read('groups', 'anon')).toBe('[1]');
+    expect(await LastKnown.read('groups', 'v2-a')).toBe('[1]');
     expect(await LastKnown.read('groups', 'v2-other')).toBeNull();
 
     memory.controls.preferences.failAll(true);
-    await expect(LastKnown.write('groups', 'anon', '[2]')).resolves.toBeUndefined();
-    await expect(LastKnown.read('groups', 'anon')).resolves.toBeNull();
+    await expect(LastKnown.write('groups', 'v2-a', '[2]')).resolves.toBeUndefined();
+    await expect(LastKnown.read('groups', 'v2-a')).resolves.toBeNull();
     memory.controls.preferences.failAll(false);
-    expect(await LastKnown.read('groups', 'anon')).toBe('[1]');
+    expect(await LastKnown.read('groups', 'v2-a')).toBe('[1]');
+    await memory.dispose();
+  });
+
+  test('keeps nothing for a session that names no user', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory.platform);
+    await memory.controls.preferences.setString('qivLK_groups_anon', '[9]');
+    await LastKnown.write('groups', 'anon', '[1]');
+    await LastKnown.write('groups', '', '[1]');
+    expect(await LastKnown.read('groups', 'anon')).toBeNull();
+    expect(memory.controls.preferences.dump()).toEqual({
+      qivLK_groups_anon: { kind: 'string', value: '[9]' },
+    });
     await memory.dispose();
   });
 });

@@ -7,8 +7,9 @@ import type { SessionView } from '../session/SessionView';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import type { HolderRef } from './holderAtom';
 
-/** The scope of everything saved while no account can be told. */
-export const ANONYMOUS_SCOPE = 'anon';
+import { ANONYMOUS_SCOPE } from './LastKnown';
+
+export { ANONYMOUS_SCOPE };
 
 /**
  * The text that keeps the saved replies of accounts apart: the account's storage id when the

@@ -1,5 +1,11 @@
-import { format, type Locale } from 'date-fns';
-import { enUS, es, pt, ptBR, ru } from 'date-fns/locale';
+// One module per function and locale: the packages' index files would bring in all of them.
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { pt } from 'date-fns/locale/pt';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { ru } from 'date-fns/locale/ru';
 
 import type { QivDateTime } from '../time/QivDateTime';
 import { defaultFormattingLocale } from '../shell/formattingLocale';

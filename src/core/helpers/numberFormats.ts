@@ -67,7 +67,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** "pt_BR" → "pt-BR", with a deprecated language code replaced. */
-function toBcp47(locale: string): string {
+export function toBcp47(locale: string): string {
   const [language, ...rest] = locale.split(/[_-]/);
   return [normalizedLanguageCode({ languageCode: language }), ...rest].join('-');
 }

@@ -1,4 +1,5 @@
-import { platformLocale } from './formattingLocale';
+import { MemoryLifecycle } from '../../platform/lifecycle/memory';
+import { followPlatformLocale, platformLocale, platformLocaleChanged } from './formattingLocale';
 
 function phoneLocale(tag: string): void {
   jest
@@ -8,6 +9,7 @@ function phoneLocale(tag: string): void {
     );
 }
 
+beforeEach(() => platformLocaleChanged());
 afterEach(() => jest.restoreAllMocks());
 
 describe('platformLocale', () => {
@@ -21,5 +23,29 @@ describe('platformLocale', () => {
   ])('%s gives %j', (tag, expected) => {
     phoneLocale(tag);
     expect(platformLocale()).toMatchObject(expected);
+  });
+});
+
+describe('the platform locale over time', () => {
+  it('is resolved once, and again after each return to the foreground', () => {
+    phoneLocale('es-MX');
+    const lifecycle = new MemoryLifecycle();
+    const stop = followPlatformLocale(lifecycle);
+    expect([platformLocale(), platformLocale()]).toMatchObject([
+      { languageCode: 'es', countryCode: 'MX' },
+      { languageCode: 'es', countryCode: 'MX' },
+    ]);
+    expect(Intl.DateTimeFormat).toHaveBeenCalledTimes(1);
+
+    // Changed in the phone's settings while the app was away.
+    jest.restoreAllMocks();
+    phoneLocale('pt-BR');
+    expect(platformLocale()).toMatchObject({ languageCode: 'es' });
+    lifecycle.set('paused');
+    lifecycle.set('resumed');
+    expect(platformLocale()).toMatchObject({ languageCode: 'pt', countryCode: 'BR' });
+
+    stop();
+    expect(lifecycle.listenerCount()).toBe(0);
   });
 });

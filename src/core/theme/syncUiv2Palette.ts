@@ -1,18 +1,41 @@
-import type { QivAppearance } from './qivAppearanceProvider';
+import { addPostFrameCallback } from '../ui/postFrameCallbacks';
+import { reassembleApp } from './appReassembly';
+import type { QivAppearance } from './QivAppearance';
+import { QivPalette, type Brightness } from './QivPalette';
+import { replaceUiv2Palette, Uiv2 } from './Uiv2';
 
-export type Brightness = 'dark' | 'light';
+export type { Brightness } from './QivPalette';
 
-let current: Brightness = 'dark';
+let reassemblyScheduled = false;
 
-/** Picks the palette for the appearance (system follows the phone's brightness). */
-export function syncUiv2Palette(
-  appearance: QivAppearance,
-  platformBrightness: Brightness,
-): Brightness {
-  current = appearance === 'system' ? platformBrightness : appearance;
-  return current;
+/**
+ * Makes the set the appearance asks for the one in force (system follows the phone). Called while
+ * the shell's wrapper builds: a real change of set reassembles the application once, after this
+ * frame and in a task of its own, so no build is disturbed; the same set again schedules nothing.
+ */
+export function syncUiv2Palette(appearance: QivAppearance, platformBrightness: Brightness): void {
+  const wanted = paletteFor(appearance, platformBrightness);
+  if (wanted !== Uiv2.palette) {
+    replaceUiv2Palette(wanted);
+    if (!reassemblyScheduled) {
+      reassemblyScheduled = true;
+      addPostFrameCallback(() =>
+        setTimeout(() => {
+          reassemblyScheduled = false;
+          reassembleApp();
+        }, 0),
+      );
+    }
+  }
 }
 
-export function currentUiv2Palette(): Brightness {
-  return current;
+function paletteFor(appearance: QivAppearance, platformBrightness: Brightness): QivPalette {
+  switch (appearance) {
+    case 'dark':
+      return QivPalette.dark;
+    case 'light':
+      return QivPalette.light;
+    case 'system':
+      return platformBrightness === 'dark' ? QivPalette.dark : QivPalette.light;
+  }
 }

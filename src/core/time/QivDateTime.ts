@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { ArgumentError } from '../errors/ArgumentError';
 import { FormatException } from '../errors/FormatException';

@@ -1,6 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { uiv2Accent } from '../theme/QivPalette';
+import { Uiv2 } from '../theme/Uiv2';
 
 import {
   scaffoldMessengerKey,
@@ -21,7 +24,6 @@ export function SnackbarHost() {
   const shownRef = useRef<Shown | null>(null);
   const nextId = useRef(0);
   const [shown, setShown] = useState<Shown | null>(null);
-  const theme = useTheme();
 
   const controller = useMemo<SnackbarController>(() => {
     const advance = () => {
@@ -57,6 +59,8 @@ export function SnackbarHost() {
 
   if (!shown) return null;
   const { request } = shown;
+  // The v2 snack bar: floating on the tile colour, or on the surface the request brings.
+  const surface = request.surface ?? { backgroundColor: Uiv2.tile, borderRadius: 14 };
   return (
     <Snackbar
       key={shown.id}
@@ -64,10 +68,11 @@ export function SnackbarHost() {
       visible
       onDismiss={controller.hideCurrent}
       duration={request.durationMs ?? DEFAULT_DURATION_MS}
-      action={request.action}
+      action={request.action && { ...request.action, textColor: uiv2Accent }}
+      style={surface}
     >
       {typeof request.content === 'string' ? (
-        <Text style={[{ color: theme.colors.inverseOnSurface }, request.center && styles.center]}>
+        <Text style={[{ color: Uiv2.text, fontSize: 14 }, request.center && styles.center]}>
           {request.content}
         </Text>
       ) : (

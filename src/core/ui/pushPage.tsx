@@ -8,6 +8,7 @@ import { navigatorKey } from './navigatorKey';
 // The pages on the stack by id; the route itself carries only the id, so navigation state stays
 // plain data.
 const pages = new Map<string, ReactElement>();
+const mountedRoutes = new Map<string, number>();
 let nextId = 0;
 
 /** Pushes `page` as a new screen on the root navigator (a page without a named route). */
@@ -31,6 +32,18 @@ export function replaceWithPage(
 /** The screen of the page route: shows the pushed page, and forgets it when the route goes. */
 export function PageRoute({ route }: { route: RouteProp<RootStackParamList, typeof PAGE_ROUTE> }) {
   const { pageId } = route.params;
-  useEffect(() => () => void pages.delete(pageId), [pageId]);
+  useEffect(() => {
+    mountedRoutes.set(pageId, (mountedRoutes.get(pageId) ?? 0) + 1);
+    return () => {
+      mountedRoutes.set(pageId, (mountedRoutes.get(pageId) ?? 1) - 1);
+      // A reassembly of the whole tree mounts the same route again in the same commit: the page
+      // is forgotten only when no route shows it any more.
+      queueMicrotask(() => {
+        if ((mountedRoutes.get(pageId) ?? 0) > 0) return;
+        mountedRoutes.delete(pageId);
+        pages.delete(pageId);
+      });
+    };
+  }, [pageId]);
   return pages.get(pageId) ?? null;
 }

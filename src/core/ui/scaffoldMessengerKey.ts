@@ -7,6 +7,8 @@ export interface SnackbarRequest {
   /** How long it shows; 4 s when not given. */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
+  /** The snackbar's own surface in place of the standard one (the push banner's card). */
+  surface?: { backgroundColor: string; borderRadius: number; elevation: number };
 }
 
 export interface SnackbarController {

@@ -271,14 +271,19 @@ export class AuthNotifier implements TokenRefresh {
     request: (packageInfo: PackageInfo) => Promise<SignInReply>,
   ): Promise<LoginActions> {
     const packageInfo = await this.core.packageInfo();
-    const { tooOld, version } = await this.core.built.gate.serverVersionGate(serverUrl);
+    const { gate } = this.core.built;
+    // The minimum app version does not depend on the sign-in: it is asked beside the server's
+    // version and read once the sign-in succeeded (it never fails: a check that cannot be made
+    // lets the user in).
+    const appUpdateRequired = gate.applicationUpdateRequired(serverUrl, packageInfo.version);
+    const { tooOld, version } = await gate.serverVersionGate(serverUrl);
     if (tooOld) {
       this.core.log.warning(`sign-in: server ${serverUrl} runs ${version}, too old; nothing sent`);
       this.showServerTooOld(serverUrl, version, packageInfo);
       return 'update';
     }
     const reply = await request(packageInfo);
-    return this.finishSignIn(reply, serverUrl, packageInfo, version);
+    return this.finishSignIn(reply, serverUrl, packageInfo, version, appUpdateRequired);
   }
 
   private showServerTooOld(
@@ -303,20 +308,26 @@ export class AuthNotifier implements TokenRefresh {
     }
   }
 
-  /** Gates, account database, saving, publishing, sync and the reload, in that order. */
+  /**
+   * Gates, account database, saving, publishing, sync and the reload, in that order. The gates'
+   * requests (sync reachability, the server's links) go out together.
+   */
   private async finishSignIn(
     reply: SignInReply,
     serverUrl: string,
     packageInfo: PackageInfo,
     serverVersion: string | null,
+    appUpdateRequired: Promise<boolean>,
   ): Promise<LoginActions> {
     const { gate, store } = this.core.built;
     const previous = this.core.loadedState;
     const { credential, refreshToken } = reply;
-    const status = await gate.resolve(packageInfo, credential, serverUrl);
+    // Never fails (a link check that cannot be made passes); only read when the user gets in.
+    const configSane = gate.serverConfigSane(credential, serverUrl);
+    const status = await gate.resolve(packageInfo, credential, serverUrl, appUpdateRequired);
     let next = authState({ status, credential, serverUrl, serverVersion, packageInfo });
     if (status === 'loggedIn') {
-      if (!(await gate.serverConfigSane(credential, serverUrl))) {
+      if (!(await configSane)) {
         next = copyAuthState(next, { serverConfigWarning: true });
       }
       try {

@@ -102,17 +102,26 @@ export class ServerGating {
     return required.compare(app) > 0;
   }
 
+  /**
+   * The status a signed-in user gets. The minimum app version (`appUpdateRequired`, when the
+   * caller asked for it earlier) and the sync reachability are asked at the same time; an app
+   * that is too old wins over an unreachable sync service.
+   */
   async resolve(
     packageInfo: PackageInfo,
     credential: AuthCredential,
     serverUrl: string,
+    appUpdateRequired: Promise<boolean> = this.applicationUpdateRequired(
+      serverUrl,
+      packageInfo.version,
+    ),
   ): Promise<SessionStatus> {
-    if (await this.applicationUpdateRequired(serverUrl, packageInfo.version)) {
-      return 'appUpdateRequired';
-    }
-    return (await this.isPowerSyncReachable(credential, serverUrl))
-      ? 'loggedIn'
-      : 'powerSyncUnreachable';
+    const [tooOld, reachable] = await Promise.all([
+      appUpdateRequired,
+      this.isPowerSyncReachable(credential, serverUrl),
+    ]);
+    if (tooOld) return 'appUpdateRequired';
+    return reachable ? 'loggedIn' : 'powerSyncUnreachable';
   }
 
   /** Only asks the sync service for an account that never synced on this device. */

@@ -3,8 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
-import { OpenWorkoutStore } from '../routines/OpenWorkoutStore';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { OpenWorkout } from '../routines/providers/OpenWorkout';
+import { OpenWorkoutStore } from '../routines/providers/OpenWorkoutStore';
 import { confirmLogout } from './confirmLogout';
+
+const unsent = new OpenWorkout({
+  sessionId: 'w1',
+  routineId: 1,
+  dayId: 2,
+  startedAt: QivDateTime.utc(2025, 1, 15, 12),
+});
 
 async function renderRoot() {
   const result = renderWithApp(<TestRoot />);
@@ -34,7 +43,7 @@ describe('confirmLogout', () => {
   });
 
   it.each([
-    ['an unsent workout', () => Promise.resolve([{ id: 'w1' }]), true],
+    ['an unsent workout', () => Promise.resolve([unsent]), true],
     ['a check that fails', () => Promise.reject(new Error('unreadable')), false],
   ])('with %s, warns accordingly', async (_case, list, warns) => {
     jest.spyOn(OpenWorkoutStore.prototype, 'list').mockImplementation(list);

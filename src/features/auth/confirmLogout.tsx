@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { OpenWorkoutStore } from '../routines/OpenWorkoutStore';
+import { OpenWorkoutStore } from '../routines/providers/OpenWorkoutStore';
 import { useQiv } from '../../l10n/QivL10n';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';

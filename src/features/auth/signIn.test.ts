@@ -51,6 +51,35 @@ test('a password sign-in ends signed in with the account database open and conne
   expect((await bed.authTrail()).lines).toEqual(['login: success']);
 });
 
+test('the requests that do not wait for each other go out together', async () => {
+  await signedOutApp();
+  const api = `${TEST_SERVER}/api/v2`;
+  // Each of these replies only once its partner has arrived: sent one after the other, the
+  // sign-in would never finish.
+  const arrived = (path: string) =>
+    new Promise<void>((resolve) => {
+      const seen = () => wire.requests.some((r) => r.url.startsWith(`${api}/${path}`));
+      if (seen()) resolve();
+      wire.server.events.on('request:start', ({ request }) => {
+        if (request.url.startsWith(`${api}/${path}`)) resolve();
+      });
+    });
+  wire.server.use(
+    http.get(`${api}/version/`, async () => {
+      await arrived('min-app-version/');
+      return HttpResponse.json('2.7.0');
+    }),
+    http.get(`${api}/powersync-token`, async () => {
+      await arrived('exercise/');
+      return HttpResponse.json({ token: 'sync-token', powersync_url: 'https://sync.qiv.example' });
+    }),
+    http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)),
+  );
+
+  expect(await bed.notifier.login('coach', 'hunter2', TEST_SERVER)).toBe('proceed');
+  expect(bed.session.status).toBe('loggedIn');
+});
+
 test('a second factor: the challenge saves nothing, the code finishes the sign-in', async () => {
   await signedOutApp();
   wire.server.use(

@@ -2,7 +2,7 @@ import { errorText } from '../../core/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { setQivOnLanguageChanged } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import { NativeRing } from '../appointments/calls/NativeRing';
+import { nativeRingPushTokenHook } from '../appointments/calls/nativeRingPushTokenHook';
 import { isImpersonating } from '../coaching/impersonation/isImpersonating';
 import { handleForegroundPush } from './handleForegroundPush';
 import { handlePushTap } from './handlePushTap';
@@ -53,7 +53,7 @@ async function initAndRegister(): Promise<boolean> {
   try {
     await push.initialize();
     state.coreInitialised = true;
-    NativeRing.onVoipTokenUpdated = () => void reRegisterCurrentToken();
+    nativeRingPushTokenHook.current = () => void reRegisterCurrentToken();
 
     const permission = await push.requestPermission();
     if (permission === 'denied') {

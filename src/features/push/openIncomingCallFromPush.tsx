@@ -1,3 +1,4 @@
+import { isPathSegmentId } from '../../core/network/pathSegment';
 import { pushPage } from '../../core/ui/pushPage';
 import type { PushMessage } from '../../platform/push/PushMessaging';
 import { IncomingCallScreen } from '../appointments/calls/IncomingCallScreen';
@@ -6,7 +7,8 @@ import { incomingCallerName } from './incomingCallerName';
 /** Rings an incoming call in the app; a message without a call id rings nothing. */
 export function openIncomingCallFromPush(message: PushMessage): void {
   const callId = message.data.call_id ?? '';
-  if (callId === '') return;
+  // An id that names no call could never be joined: nothing rings.
+  if (!isPathSegmentId(callId)) return;
   pushPage(
     <IncomingCallScreen
       callId={callId}

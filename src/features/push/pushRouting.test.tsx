@@ -18,7 +18,6 @@ import { openPendingAgreement } from '../coaching/agreements/openPendingAgreemen
 import { checkInsProvider } from '../coaching/checkInsProvider';
 import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
 import { refreshClientsOverviewFailSoftFromContainer } from '../coaching/refreshClientsOverview';
-import { notificationIconFor } from '../uiv2/showQivNotification';
 import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
 import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
 import { initPushOnce } from './initPushOnce';
@@ -138,7 +137,9 @@ describe('a tapped notification', () => {
       ),
     );
     expect(stackDepth()).toBe(3);
-    expect(screen.getByText('Call from Sam (c1)')).toBeTruthy();
+    expect(screen.getByTestId('incomingCallScreen')).toBeTruthy();
+    expect(screen.getByText('Sam')).toBeTruthy();
+    expect(screen.getByText('Incoming voice call')).toBeTruthy();
   });
 
   it('the notification that launched the app opens after the first frame', async () => {
@@ -248,11 +249,7 @@ describe('a message in the foreground', () => {
     expect(screen.getByText('Coach Ana')).toBeTruthy();
     expect(screen.getByText('Great session!')).toBeTruthy();
     expect(stackDepth()).toBe(2);
-    expect(['message', 'soreness', 'review'].map(notificationIconFor)).toEqual([
-      'chat-bubble-outline',
-      'healing',
-      'notifications-none',
-    ]);
+    expect(screen.getByTestId('qivNotificationIcon-chat_bubble_outline')).toBeTruthy();
   });
 
   it.each<[string, { title?: string | null; body?: string | null } | undefined, string | null]>([
@@ -278,7 +275,8 @@ describe('a message in the foreground', () => {
         ),
       ),
     );
-    expect(screen.getByText('Video call from Sam Lee (c9)')).toBeTruthy();
+    expect(screen.getByText('Sam Lee')).toBeTruthy();
+    expect(screen.getByText('Incoming video call')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors/errorText';
 import { setQivOnLanguageChanged } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import { NativeRing } from '../appointments/calls/NativeRing';
+import { nativeRingPushTokenHook } from '../appointments/calls/nativeRingPushTokenHook';
 import { pushLog as log } from './pushLog';
 import {
   cancelAllPushSubscriptions,
@@ -20,7 +20,7 @@ export async function resetPushForLogout(): Promise<void> {
   state.container = null;
   // Nothing may register again for the ended session (a later language change or VoIP token).
   setQivOnLanguageChanged(undefined);
-  NativeRing.onVoipTokenUpdated = null;
+  nativeRingPushTokenHook.current = null;
   if (!state.coreInitialised) return;
   try {
     await platform().push.deleteToken();

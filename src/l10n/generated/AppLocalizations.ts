@@ -3820,6 +3820,14 @@ export interface AppLocalizations {
   readonly qivCallUnmute: string;
   /** "Your coach" */
   readonly qivCallYourCoach: string;
+  /** "Connecting…" */
+  readonly qivCallConnecting: string;
+  /** "Try again" */
+  readonly qivCallRetry: string;
+  /** "Close" */
+  readonly qivCallClose: string;
+  /** "Decline" */
+  readonly qivCallDecline: string;
   /** "Book session" */
   readonly qivCoachScreenBookSession: string;
   /** "Cancel session" */

@@ -5726,6 +5726,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivCallYourCoach(): string {
     return "Your coach";
   }
+  get qivCallConnecting(): string {
+    return "Connecting…";
+  }
+  get qivCallRetry(): string {
+    return "Try again";
+  }
+  get qivCallClose(): string {
+    return "Close";
+  }
+  get qivCallDecline(): string {
+    return "Decline";
+  }
   get qivCoachScreenBookSession(): string {
     return "Book session";
   }

@@ -1,11 +1,16 @@
+import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
+
 import { createAppFiles } from '../files/adapter.web';
 import { MapBytesStore } from '../files/MapBytesStore';
-import { createSqliteOpener } from './adapter.web';
+import { createSqliteOpener, loadSqlJsChunk } from './adapter.web';
+
+// The app's own loader: a chunk in the browser, a plain require under Jest.
+const engine = loadSqlJsChunk;
 
 describe('browser SQLite on sql.js', () => {
   it('saves the database at close and reads it back, without what was rolled back', async () => {
     const store = new MapBytesStore();
-    const opener = createSqliteOpener(store);
+    const opener = createSqliteOpener(store, engine);
     const path = '/app_support/outbox.db';
 
     const db = await opener.open(path);
@@ -26,7 +31,7 @@ describe('browser SQLite on sql.js', () => {
     // The image is the file at that path, as the browser's files port sees it.
     expect(await createAppFiles(store).exists(path)).toBe(true);
 
-    const again = await createSqliteOpener(store).open(path);
+    const again = await createSqliteOpener(store, engine).open(path);
     expect(await again.getAll('SELECT id, body FROM t')).toEqual([
       { id: 1, body: new Uint8Array([1, 2]) },
     ]);
@@ -37,7 +42,7 @@ describe('browser SQLite on sql.js', () => {
     jest.useFakeTimers();
     try {
       const store = new MapBytesStore();
-      const db = await createSqliteOpener(store).open('/app_support/a.db');
+      const db = await createSqliteOpener(store, engine).open('/app_support/a.db');
       await db.execute('CREATE TABLE t (x INTEGER)');
       expect(store.entries.size).toBe(0);
       await jest.advanceTimersByTimeAsync(200);
@@ -46,5 +51,19 @@ describe('browser SQLite on sql.js', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('loads the engine once, and again at the next open after a failed load', async () => {
+    const load = jest
+      .fn<ReturnType<typeof initSqlJs>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed to load'))
+      .mockImplementation(() => initSqlJs());
+    const opener = createSqliteOpener(new MapBytesStore(), load);
+    await expect(opener.open('/app_support/a.db')).rejects.toThrow('chunk failed to load');
+    const a = await opener.open('/app_support/a.db');
+    const b = await opener.open('/app_support/b.db');
+    expect(load).toHaveBeenCalledTimes(2);
+    await a.close();
+    await b.close();
   });
 });

@@ -1,5 +1,4 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
-import initSqlJs from 'sql.js/dist/sql-wasm-inline.js';
 
 import { Logger } from '../../core/logging/Logger';
 import { type BytesStore, IdbBytesStore } from '../files/IdbBytesStore';
@@ -11,16 +10,28 @@ const log = Logger('WebSqlite');
 /** How long writes gather before the database image is saved; `close()` saves at once. */
 const PERSIST_DELAY_MS = 100;
 
-let engine: Promise<SqlJsStatic> | undefined;
+/**
+ * sql.js with its WebAssembly inside the script, loaded as its own chunk on the first open: it is
+ * a quarter of the app's code, and nothing opens a small store before it is needed.
+ */
+export function loadSqlJsChunk(): Promise<SqlJsStatic> {
+  return import('sql.js/dist/sql-wasm-inline.js').then((module) => module.default());
+}
+
+/** The loaded engine of each loader (one for the app), shared by every opener. */
+const engines = new Map<() => Promise<SqlJsStatic>, Promise<SqlJsStatic>>();
 
 /**
- * The browser build's small stores: sql.js (SQLite in WebAssembly carried inside the script, so
- * nothing is fetched). Each database lives in memory and its image is saved shortly after every
+ * The browser build's small stores: sql.js (SQLite in WebAssembly carried inside its chunk, so
+ * nothing else is fetched). Each database lives in memory and its image is saved shortly after every
  * write as the file of that path, in the store the browser's files port reads, so deleting the
  * file deletes the database. There is no write-ahead log (the file lives in memory), and two
  * tabs writing the same database overwrite each other's saves.
  */
-export function createSqliteOpener(store: BytesStore = new IdbBytesStore('files')): SqliteOpener {
+export function createSqliteOpener(
+  store: BytesStore = new IdbBytesStore('files'),
+  loadEngine: () => Promise<SqlJsStatic> = loadSqlJsChunk,
+): SqliteOpener {
   const openPaths = new Set<string>();
   return {
     async open(path: string): Promise<SqliteFile> {
@@ -28,8 +39,19 @@ export function createSqliteOpener(store: BytesStore = new IdbBytesStore('files'
       if (openPaths.has(path)) throw new Error(`Bad state: ${path} is already open`);
       openPaths.add(path);
       try {
-        engine ??= initSqlJs();
-        const SQL = await engine;
+        let engine = engines.get(loadEngine);
+        if (!engine) {
+          engine = loadEngine();
+          engines.set(loadEngine, engine);
+        }
+        let SQL: SqlJsStatic;
+        try {
+          SQL = await engine;
+        } catch (e) {
+          // A chunk that failed to load (offline) is tried again at the next open.
+          engines.delete(loadEngine);
+          throw e;
+        }
         const image = await store.get(path);
         const db = new SQL.Database(image);
         const driver = new SqlJsDriver(path, db, store, () => openPaths.delete(path));

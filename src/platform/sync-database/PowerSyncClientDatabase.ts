@@ -18,6 +18,7 @@ import type {
   SyncSqlContext,
   SyncSqlValue,
   SyncStatusSnapshot,
+  SyncUploadBatch,
   SyncUploadTransaction,
   SyncWatchHandler,
   SyncWatchOptions,
@@ -137,16 +138,29 @@ export class PowerSyncClientDatabase implements SyncDatabase {
   async getNextCrudTransaction(): Promise<SyncUploadTransaction | null> {
     const transaction = await this.client.getNextCrudTransaction();
     if (!transaction) return null;
+    return uploadTransactionOf(transaction, await this.clientDatabaseId());
+  }
+
+  async getCrudBatch(limit: number): Promise<SyncUploadBatch | null> {
+    const batch = await this.client.getCrudBatch(limit);
+    if (!batch) return null;
+    const databaseId = await this.clientDatabaseId();
+    return {
+      crud: batch.crud.map((entry) => crudEntryOf(entry, databaseId)),
+      haveMore: batch.haveMore,
+      complete: () => batch.complete(),
+    };
+  }
+
+  private async clientDatabaseId(): Promise<string> {
     // The sync client keeps this id in the file; it changes only with a new file.
     this.databaseId ??= this.client.getClientId();
-    let databaseId: string;
     try {
-      databaseId = await this.databaseId;
+      return await this.databaseId;
     } catch (e) {
       this.databaseId = null;
       throw e;
     }
-    return uploadTransactionOf(transaction, databaseId);
   }
 }
 

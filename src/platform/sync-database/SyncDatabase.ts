@@ -79,6 +79,8 @@ export interface SyncDatabase extends SyncSqlContext {
 
   /** The oldest local transaction still queued for upload, or null when the queue is empty. */
   getNextCrudTransaction(): Promise<SyncUploadTransaction | null>;
+  /** Up to `limit` of the oldest queued changes, across transactions; null when the queue is empty. */
+  getCrudBatch(limit: number): Promise<SyncUploadBatch | null>;
 }
 
 /** How the sync client reaches the service and hands over queued local writes. */
@@ -86,7 +88,7 @@ export interface SyncConnector {
   /** The endpoint and token for the sync service, or null when there is no session. */
   fetchCredentials(): Promise<SyncCredentials | null>;
   /**
-   * Uploads queued writes (taking them from `database.getNextCrudTransaction()`); a thrown failure
+   * Uploads queued writes (taking them from `database.getCrudBatch()`); a thrown failure
    * keeps them queued and makes the sync client try again later.
    */
   uploadData(database: SyncUploadSource): Promise<void>;
@@ -101,6 +103,7 @@ export interface SyncCredentials {
 
 export interface SyncUploadSource {
   getNextCrudTransaction(): Promise<SyncUploadTransaction | null>;
+  getCrudBatch(limit: number): Promise<SyncUploadBatch | null>;
 }
 
 export type SyncCrudOp = 'PUT' | 'PATCH' | 'DELETE';
@@ -126,6 +129,15 @@ export interface SyncUploadTransaction {
   readonly transactionId?: number;
   readonly crud: readonly SyncCrudEntry[];
   /** Removes the transaction's entries from the queue. */
+  complete(): Promise<void>;
+}
+
+/** The oldest queued changes, in queue order; they may end in the middle of a transaction. */
+export interface SyncUploadBatch {
+  readonly crud: readonly SyncCrudEntry[];
+  /** More changes are queued after these. */
+  readonly haveMore: boolean;
+  /** Removes these changes (and none after them) from the queue. */
   complete(): Promise<void>;
 }
 

@@ -1,4 +1,8 @@
+import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
+import { isPathSegmentId } from '../../../core/network/pathSegment';
+import { platform } from '../../../platform/platform';
+import { nativeRingParams } from './nativeRingParams';
 
 const log = Logger('NativeRing');
 
@@ -7,30 +11,20 @@ export interface BackgroundPushMessage {
   readonly data: Readonly<Record<string, string | undefined>>;
 }
 
-export interface IncomingCall {
-  callId: string;
-  caller: string;
-  video: boolean;
-}
-
-/** Shows the phone's incoming-call screen; the call-ringing component is not part of the app yet. */
-let showNativeIncomingCall: (call: IncomingCall) => Promise<void> = async (call) => {
-  log.info(`no native ringing available for call ${call.callId}`);
-};
-
-export function setNativeIncomingCallPresenter(
-  present: (call: IncomingCall) => Promise<void>,
-): void {
-  showNativeIncomingCall = present;
-}
-
-/** Rings an incoming call on the lock screen; every other background message is ignored. */
+/**
+ * Rings an incoming call on the phone's own call screen; every other background message is
+ * ignored. Runs without the application's state.
+ */
 export async function qivFirebaseBackgroundHandler(message: BackgroundPushMessage): Promise<void> {
-  const { type, call_id: callId, caller, video } = message.data;
-  if (type !== 'incoming_call' || !callId) return;
+  const { type, call_id: rawId, caller, video } = message.data;
+  const callId = rawId ?? '';
+  // An id that names no call is not rung: it could never be joined.
+  if (type !== 'incoming_call' || !isPathSegmentId(callId)) return;
   try {
-    await showNativeIncomingCall({ callId, caller: caller ?? '', video: video === '1' });
+    await platform().callRinging.showIncoming(
+      nativeRingParams(callId, caller ?? '', video === '1'),
+    );
   } catch (e) {
-    log.warning('native ring failed: ', e);
+    log.warning(`native ring failed: ${errorText(e)}`);
   }
 }

@@ -5,12 +5,21 @@ import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
 import { SyncStatePage } from '../../../core/shell/SyncStatePage';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { ChatScreen } from '../../coaching/messaging/ChatScreen';
 
 /** The client's More tab; its links come with the pages they open. */
 export function MoreV2() {
+  const qiv = useQiv();
   return (
     <View style={styles.root}>
-      <PlaceholderScreen title={useQiv().qivMoreMore} testID="moreV2" />
+      <PlaceholderScreen title={qiv.qivMoreMore} testID="moreV2" />
+      <List.Item
+        testID="moreChatWithCoach"
+        title={qiv.qivMoreScreenChatWithYourCoach}
+        left={(p) => <List.Icon {...p} icon="message-outline" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => pushPage(<ChatScreen />)}
+      />
       <List.Item
         testID="moreSyncState"
         title="PowerSync"

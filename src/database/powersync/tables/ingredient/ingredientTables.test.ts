@@ -63,18 +63,18 @@ it('reads a serving’s grams from the column gram and an image with its licence
       "VALUES ('9', 'i', 3, 'oats.jpg', 1000, 640, 480, '2024-03-05T07:30:00Z', '2024-03-06T07:30:00 +01:00', 1, NULL, 'https://a', 'Oats', 'https://o', '')",
   );
   const [serving] = await new IngredientWeightUnitTable.Table(t.db).select();
-  expect(serving).toMatchObject({ id: 8, ingredientId: 3, name: 'cup', grams: 80 });
+  expect(serving).toMatchObject({ id: 8, ingredientId: 3, name: 'cup', gram: 80 });
   const [image] = await new IngredientImageTable.Table(t.db).select();
   expect(image).toMatchObject({
     id: 9,
     ingredientId: 3,
     image: 'oats.jpg',
-    licenseId: 1,
-    author: null,
-    authorUrl: 'https://a',
-    title: 'Oats',
-    objectUrl: 'https://o',
-    derivativeSourceUrl: '',
+    license: 1,
+    licenseAuthor: null,
+    licenseAuthorUrl: 'https://a',
+    licenseTitle: 'Oats',
+    licenseObjectUrl: 'https://o',
+    licenseDerivativeSourceUrl: '',
   });
   expect(image.lastUpdate.isAtSameMomentAs(QivDateTime.utc(2024, 3, 6, 6, 30))).toBe(true);
 });

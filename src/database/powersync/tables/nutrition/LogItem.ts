@@ -1,4 +1,8 @@
 import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { foodPortionValues } from '../ingredient/foodPortionValues';
+import type { Ingredient } from '../ingredient/Ingredient';
+import type { IngredientWeightUnit } from '../ingredient/IngredientWeightUnit';
+import { NutritionalValues } from '../ingredient/NutritionalValues';
 import { WrittenFields } from '../WrittenFields';
 import { UtcDateTimeConverter } from '../../../converters/UtcDateTimeConverter';
 import { dateTime, integer, real, text } from '../../table/columns';
@@ -34,6 +38,10 @@ export class LogItem implements LogItemColumns {
   readonly datetime: QivDateTime;
   readonly amount: number;
   readonly comment: string | null;
+  /** The food, joined from its table; none while its row is not on the device. */
+  ingredient: Ingredient | null = null;
+  /** The named serving, joined from its table. */
+  weightUnitObj: IngredientWeightUnit | null = null;
   #written = WrittenFields.all;
 
   constructor(input: LogItemInput) {
@@ -57,7 +65,19 @@ export class LogItem implements LogItemColumns {
   copyWith(changes: Partial<LogItemInput>): LogItem {
     const copy = new LogItem({ ...this.columns(), ...changes });
     copy.#written = this.#written.with(changes);
+    copy.ingredient = this.ingredient;
+    copy.weightUnitObj = this.weightUnitObj;
     return copy;
+  }
+
+  /**
+   * What the entry adds up to. An entry whose food, or whose named serving, is not joined counts
+   * as nothing rather than as a wrong number of grams.
+   */
+  get nutritionalValues(): NutritionalValues {
+    if (!this.ingredient) return new NutritionalValues();
+    if (this.weightUnitId !== null && !this.weightUnitObj) return new NutritionalValues();
+    return foodPortionValues(this.ingredient, this.amount, this.weightUnitObj);
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import { NutritionalValues } from '../ingredient/NutritionalValues';
 import { WrittenFields } from '../WrittenFields';
 import type { LogItem } from './LogItem';
 import type { MealItem } from './MealItem';
@@ -16,8 +17,11 @@ export interface MealColumns {
   readonly name: string;
 }
 
-type MealInput = Omit<MealColumns, 'id' | 'time'> & {
+type MealInput = Omit<MealColumns, 'id' | 'time' | 'planId' | 'order'> & {
   readonly id?: string | null;
+  /** Empty until the meal is added to a plan. */
+  readonly planId?: string;
+  readonly order?: number;
   readonly time?: TimeOfDay | null;
   readonly mealItems?: MealItem[];
   readonly diaryEntries?: LogItem[];
@@ -38,8 +42,8 @@ export class Meal implements MealColumns {
 
   constructor(input: MealInput) {
     this.id = input.id ?? null;
-    this.planId = input.planId;
-    this.order = input.order;
+    this.planId = input.planId ?? '';
+    this.order = input.order ?? 1;
     this.time = input.time ?? null;
     this.name = input.name;
     this.mealItems = input.mealItems ?? [];
@@ -66,6 +70,11 @@ export class Meal implements MealColumns {
       diaryEntries: undefined,
     });
     return copy;
+  }
+
+  /** The sum of the items' values, in item order. */
+  get plannedNutritionalValues(): NutritionalValues {
+    return NutritionalValues.sum(this.mealItems.map((item) => item.nutritionalValues));
   }
 
   /** Plan, order and name always; id and time only when held. Read rows write only what was set since. */

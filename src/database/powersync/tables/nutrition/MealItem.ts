@@ -1,3 +1,7 @@
+import { foodPortionValues } from '../ingredient/foodPortionValues';
+import type { Ingredient } from '../ingredient/Ingredient';
+import type { IngredientWeightUnit } from '../ingredient/IngredientWeightUnit';
+import type { NutritionalValues } from '../ingredient/NutritionalValues';
 import { WrittenFields } from '../WrittenFields';
 import { integer, real, text } from '../../table/columns';
 import { type CompanionOf, defineTable, type TableOf } from '../../table/defineTable';
@@ -14,8 +18,11 @@ export interface MealItemColumns {
   readonly amount: number;
 }
 
-type MealItemInput = Omit<MealItemColumns, 'id' | 'weightUnitId'> & {
+type MealItemInput = Omit<MealItemColumns, 'id' | 'weightUnitId' | 'mealId' | 'order'> & {
   readonly id?: string | null;
+  /** Empty until the item is added to a meal. */
+  readonly mealId?: string;
+  readonly order?: number;
   readonly weightUnitId?: number | null;
 };
 
@@ -27,14 +34,18 @@ export class MealItem implements MealItemColumns {
   readonly weightUnitId: number | null;
   readonly order: number;
   readonly amount: number;
+  /** The food, joined from its table. */
+  ingredient: Ingredient | null = null;
+  /** The named serving, joined from its table. */
+  weightUnitObj: IngredientWeightUnit | null = null;
   #written = WrittenFields.all;
 
   constructor(input: MealItemInput) {
     this.id = input.id ?? null;
-    this.mealId = input.mealId;
+    this.mealId = input.mealId ?? '';
     this.ingredientId = input.ingredientId;
     this.weightUnitId = input.weightUnitId ?? null;
-    this.order = input.order;
+    this.order = input.order ?? 1;
     this.amount = input.amount;
   }
 
@@ -48,7 +59,14 @@ export class MealItem implements MealItemColumns {
   copyWith(changes: Partial<MealItemInput>): MealItem {
     const copy = new MealItem({ ...this.columns(), ...changes });
     copy.#written = this.#written.with(changes);
+    copy.ingredient = this.ingredient;
+    copy.weightUnitObj = this.weightUnitObj;
     return copy;
+  }
+
+  /** The planned amount's values; a serving that is not joined counts the amount as grams. */
+  get nutritionalValues(): NutritionalValues {
+    return foodPortionValues(this.ingredient, this.amount, this.weightUnitObj);
   }
 
   /** Id and serving only when held, the others always. Read rows write only what was set since. */

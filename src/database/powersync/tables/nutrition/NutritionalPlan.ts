@@ -1,7 +1,9 @@
 import { roundHalfAwayFromZero } from '../../../../core/formatting/numbers';
 import { dateToYYYYMMDD } from '../../../../core/helpers/dateHelpers';
 import { Logger } from '../../../../core/logging/Logger';
+import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { NutritionalValues } from '../ingredient/NutritionalValues';
 import { utcMidnightOf } from '../utcMidnightOf';
 import { WrittenFields } from '../WrittenFields';
 import { platform } from '../../../../platform/platform';
@@ -128,6 +130,51 @@ export class NutritionalPlan implements NutritionalPlanColumns {
     return copy;
   }
 
+  /** The diary entries of one local calendar day (the given value's own date), in list order. */
+  getLogsForDate(date: QivDateTime | CalendarDay): LogItem[] {
+    const day = dayKeyOf(date);
+    return this.diaryEntries.filter((entry) => localDayOf(entry) === day);
+  }
+
+  /**
+   * The summed values of each local calendar day that has entries ("yyyy-MM-dd"), in order of
+   * first appearance. Entries whose food or serving is missing add zeros, so their day is there.
+   */
+  get logEntriesValues(): Map<string, NutritionalValues> {
+    const days = new Map<string, NutritionalValues>();
+    for (const entry of this.diaryEntries) {
+      const day = localDayOf(entry);
+      let sum = days.get(day);
+      if (!sum) {
+        sum = new NutritionalValues();
+        days.set(day, sum);
+      }
+      sum.add(entry.nutritionalValues);
+    }
+    return days;
+  }
+
+  /** The summed values of a day; none when the plan has no entry that day. */
+  getValuesForDate(date: QivDateTime | CalendarDay): NutritionalValues | null {
+    return this.logEntriesValues.get(dayKeyOf(date)) ?? null;
+  }
+
+  /**
+   * The recent foods: the first entry of each pair of food and amount (the serving left aside),
+   * newest first.
+   */
+  get dedupDiaryEntries(): LogItem[] {
+    const seen = new Set<string>();
+    const kept: LogItem[] = [];
+    for (const entry of this.diaryEntries) {
+      const pair = `${entry.ingredientId}|${entry.amount}`;
+      if (seen.has(pair)) continue;
+      seen.add(pair);
+      kept.push(entry);
+    }
+    return kept.sort((a, b) => b.datetime.compareTo(a.datetime));
+  }
+
   /**
    * Description, only-logging and goal-calories flags, creation time (as UTC) and start (00:00
    * UTC of its day) always; id, end and each goal (rounded to a whole number) only when held.
@@ -168,6 +215,14 @@ export class NutritionalPlan implements NutritionalPlanColumns {
       hasGoalCalories: this.hasGoalCalories,
     };
   }
+}
+
+function dayKeyOf(date: QivDateTime | CalendarDay): string {
+  return date instanceof CalendarDay ? date.toString() : dateToYYYYMMDD(date);
+}
+
+function localDayOf(entry: LogItem): string {
+  return dateToYYYYMMDD(entry.datetime.toLocal());
 }
 
 /** nutrition_nutritionplan: nutrition plans; the food diary is one that only logs. */

@@ -47,7 +47,14 @@ function fallsOn(at: DayLike, day: DayLike): boolean {
 type NutritionStateView = { readonly plans?: readonly NutritionalPlan[] } | null;
 
 const appointments = asyncValueAtom(
-  appointmentsProvider as Atom<Promise<readonly CalendarAppointment[]>>,
+  atom(async (get): Promise<readonly CalendarAppointment[]> =>
+    (await get(appointmentsProvider)).map((a) => ({
+      isOwn: a.isMine,
+      clientId: a.client,
+      start: a.start,
+      status: a.status,
+    })),
+  ),
 );
 const tracked = asyncValueAtom(myTrackedActivitiesProvider);
 const conditioning = asyncValueAtom(conditioningSessionsProvider);

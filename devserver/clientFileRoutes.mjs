@@ -1,0 +1,662 @@
+// The coach's file on a client: detail, programs, workouts, health data and logged sessions, with
+// the coach's writes. Only the client's own coach, who must be staff, reaches a client's file.
+import { readFileSync } from 'node:fs';
+
+const BASE = '/api/v2/coaching';
+const DAY_MS = 24 * 3600 * 1000;
+const SEED = JSON.parse(
+  readFileSync(new URL('./seed/client-files/demo.client.json', import.meta.url), 'utf8'),
+);
+const MAX_TEXT = 20_000;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS client_file (
+  client_id INTEGER PRIMARY KEY REFERENCES users(id),
+  detail TEXT NOT NULL,
+  health TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS client_program (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  start_day TEXT NOT NULL,
+  end_day TEXT NOT NULL,
+  status TEXT NOT NULL,
+  days TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS client_workout (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  client_id INTEGER NOT NULL REFERENCES users(id),
+  program_id INTEGER NOT NULL,
+  date TEXT NOT NULL,
+  name TEXT NOT NULL,
+  sets INTEGER NOT NULL,
+  exercises INTEGER NOT NULL,
+  minutes INTEGER
+);
+CREATE TABLE IF NOT EXISTS client_session (
+  client_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,
+  exercises TEXT NOT NULL,
+  PRIMARY KEY (client_id, date)
+);
+CREATE TABLE IF NOT EXISTS client_nudge (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  client_id INTEGER NOT NULL REFERENCES users(id),
+  message TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+`;
+
+const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isInt = (v) => Number.isSafeInteger(v);
+const ok = (body = {}) => ({ status: 200, body });
+const invalid = (detail) => ({ status: 400, body: { detail } });
+const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
+
+/** "yyyy-MM-dd" of the UTC day `days` before `nowMs`. */
+function dayText(nowMs, days = 0) {
+  return new Date(nowMs - days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Thirty days of the seeded metrics, a gentle wave around each base value. */
+function seededHealth(nowMs) {
+  const { metrics, body_measurements, tracked_workouts } = SEED.health;
+  return {
+    metrics: metrics.map((m) => {
+      const points = Array.from({ length: 30 }, (_, i) => {
+        const value = m.base + Math.round(Math.sin(i / 3) * m.swing * 10) / 10;
+        return { date: dayText(nowMs, 29 - i), value: Math.round(value * 10) / 10 };
+      });
+      const latest = points[points.length - 1].value;
+      const avg = Math.round((points.reduce((s, p) => s + p.value, 0) / points.length) * 10) / 10;
+      return { name: m.name, unit: m.unit, latest, avg, points };
+    }),
+    body_measurements: body_measurements.map((b) => ({
+      ...b,
+      date: dayText(nowMs, 2),
+      history: [
+        { date: dayText(nowMs, 16), value: b.previous },
+        { date: dayText(nowMs, 2), value: b.value },
+      ],
+    })),
+    tracked_workouts: tracked_workouts.map(({ days_ago, ...t }) => ({
+      ...t,
+      start: new Date(nowMs - days_ago * DAY_MS).toISOString(),
+    })),
+  };
+}
+
+function seed(db, store, nowMs) {
+  const client = store.userByName(SEED.client);
+  if (!client) return;
+  if (db.prepare('SELECT 1 FROM client_file WHERE client_id = ?').get(client.id)) return;
+  db.prepare('INSERT INTO client_file (client_id, detail, health) VALUES (?, ?, ?)').run(
+    client.id,
+    JSON.stringify(SEED.detail),
+    JSON.stringify(seededHealth(nowMs)),
+  );
+  const addProgram = db.prepare(
+    'INSERT INTO client_program (id, client_id, name, start_day, end_day, status, days) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const p of SEED.programs) {
+    addProgram.run(
+      p.id,
+      client.id,
+      p.name,
+      dayText(nowMs, p.started_days_ago),
+      dayText(nowMs, p.started_days_ago - p.weeks * 7),
+      p.status,
+      JSON.stringify(p.days),
+    );
+  }
+  const addWorkout = db.prepare(
+    'INSERT INTO client_workout (client_id, program_id, date, name, sets, exercises, minutes) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const w of SEED.workouts) {
+    addWorkout.run(
+      client.id,
+      w.program,
+      dayText(nowMs, w.days_ago),
+      w.name,
+      w.sets,
+      w.exercises,
+      w.minutes,
+    );
+  }
+  db.prepare('INSERT INTO client_session (client_id, date, exercises) VALUES (?, ?, ?)').run(
+    client.id,
+    dayText(nowMs, SEED.session.days_ago),
+    JSON.stringify(SEED.session.exercises),
+  );
+}
+
+export function clientFileRoutes({ store, now }) {
+  const db = store.db;
+  db.exec(SCHEMA);
+  seed(db, store, now());
+
+  const file = (clientId) =>
+    db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
+  const programsOf = (clientId) =>
+    db
+      .prepare(
+        `SELECT id, name, start_day AS start, end_day AS "end", status, days
+         FROM client_program WHERE client_id = ? ORDER BY start_day DESC`,
+      )
+      .all(clientId);
+  const workoutsOf = (clientId, programId) =>
+    db
+      .prepare(
+        `SELECT * FROM client_workout WHERE client_id = ? ${programId === undefined ? '' : 'AND program_id = ?'} ORDER BY date DESC`,
+      )
+      .all(...(programId === undefined ? [clientId] : [clientId, programId]));
+  const saveDetail = (clientId, detail) =>
+    db
+      .prepare('UPDATE client_file SET detail = ? WHERE client_id = ?')
+      .run(JSON.stringify(detail), clientId);
+  const saveDays = (programId, days) =>
+    db
+      .prepare('UPDATE client_program SET days = ? WHERE id = ?')
+      .run(JSON.stringify(days), programId);
+
+  /** The client of the path when the signed-in user is that client's coach and staff. */
+  function clientFor(user, idText) {
+    if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return null;
+    if (!/^\d+$/.test(idText)) return null;
+    const client = store.userById(Number(idText));
+    if (!client || client.role !== 'client' || client.coach_id !== user.id) return null;
+    return file(client.id) ? client : null;
+  }
+
+  /** A route on one client's file: `handle` gets the client and the rest of the request. */
+  function onClient(method, tail, handle) {
+    return {
+      method,
+      pattern: new RegExp(`^${BASE}/clients/(\\d+)/${tail}$`),
+      auth: true,
+      handle: (request) => {
+        const client = clientFor(request.user, request.params[0]);
+        if (client === null) return notFound();
+        return handle(client, request);
+      },
+    };
+  }
+
+  /** The program of one of the coach's clients holding the day or entry. */
+  function programHolding(user, find) {
+    if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return null;
+    const rows = db
+      .prepare(
+        `SELECT p.* FROM client_program p JOIN users u ON u.id = p.client_id WHERE u.coach_id = ?`,
+      )
+      .all(user.id);
+    for (const row of rows) {
+      const days = JSON.parse(row.days);
+      const found = find(days);
+      if (found) return { row, days, ...found };
+    }
+    return null;
+  }
+  const dayHolding = (user, dayId) =>
+    programHolding(user, (days) => {
+      const day = days.find((d) => d.id === dayId);
+      return day ? { day } : null;
+    });
+  const entryHolding = (user, entryId) =>
+    programHolding(user, (days) => {
+      for (const day of days) {
+        const entry = day.entries.find((e) => e.entry_id === entryId);
+        if (entry) return { day, entry };
+      }
+      return null;
+    });
+  const nextId = (rows, key) => Math.max(900, ...rows.map((r) => r[key])) + 1;
+
+  function detailOf(client) {
+    const stored = JSON.parse(file(client.id).detail);
+    const programs = programsOf(client.id);
+    const current = programs.find((p) => p.status === 'active');
+    const workouts = workoutsOf(client.id);
+    const nowMs = now();
+    let program;
+    if (current) {
+      const startMs = Date.parse(current.start);
+      const endMs = Date.parse(current.end);
+      const weeks = Math.max(1, Math.round((endMs - startMs) / (7 * DAY_MS)));
+      const done = workoutsOf(client.id, current.id).length;
+      const expected = Math.max(1, Math.floor((nowMs - startMs) / (7 * DAY_MS)) + 1) * 2;
+      program = {
+        id: current.id,
+        name: current.name,
+        end: current.end,
+        week: Math.min(weeks, Math.floor((nowMs - startMs) / (7 * DAY_MS)) + 1),
+        weeks,
+        days_left: Math.ceil((endMs - nowMs) / DAY_MS),
+        ending: endMs - nowMs < 7 * DAY_MS,
+        workouts_done: done,
+        workouts_expected: expected,
+        completion_pct: Math.round((100 * done) / expected),
+      };
+    }
+    return {
+      id: client.id,
+      name: `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username,
+      ...stored,
+      last_workout: workouts[0]?.date,
+      program,
+      recent_sessions: workouts.map((w) => ({
+        date: w.date,
+        sets: w.sets,
+        exercises: [],
+        name: w.name,
+        minutes: w.minutes,
+      })),
+    };
+  }
+
+  function programReply(client, routineId) {
+    const programs = programsOf(client.id);
+    const chosen =
+      routineId === undefined
+        ? programs.find((p) => p.status === 'active')
+        : programs.find((p) => p.id === routineId);
+    if (!chosen) return routineId === undefined ? ok({ days: [] }) : notFound();
+    return ok({
+      routine_id: chosen.id,
+      name: chosen.name,
+      days: JSON.parse(chosen.days),
+      side: [],
+    });
+  }
+
+  /** Applies the body members a settings write may carry; refuses one of the wrong kind. */
+  function changeDetail(client, body, members) {
+    if (!isObject(body)) return invalid('The body must be a JSON object.');
+    const detail = JSON.parse(file(client.id).detail);
+    for (const [key, kind] of Object.entries(members)) {
+      if (!(key in body)) continue;
+      const value = body[key];
+      const fits =
+        value === null ||
+        (kind === 'int' && isInt(value) && value >= 0) ||
+        (kind === 'bool' && typeof value === 'boolean') ||
+        (kind === 'date' && typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value));
+      if (!fits) return invalid(`"${key}" is not valid.`);
+      detail[key] = value;
+    }
+    saveDetail(client.id, detail);
+    return ok();
+  }
+
+  const SETTINGS = {
+    push_on_booking: 'bool',
+    push_reminders: 'bool',
+    rest_day_calories_goal: 'int',
+    rest_day_carbs_goal_g: 'int',
+    rest_day_fat_goal_g: 'int',
+    daily_steps_goal: 'int',
+    daily_protein_goal_g: 'int',
+    daily_calories_goal: 'int',
+    daily_carbs_goal_g: 'int',
+    daily_fat_goal_g: 'int',
+    calories_over_is_good: 'bool',
+    carbs_over_is_good: 'bool',
+    fat_over_is_good: 'bool',
+    birthdate: 'date',
+    start_date: 'date',
+    session_package_size: 'int',
+    session_count: 'int',
+    call_package_size: 'int',
+    call_count: 'int',
+  };
+
+  const coachRoute = (method, tail, handle) => ({
+    method,
+    pattern: new RegExp(`^${BASE}/${tail}$`),
+    auth: true,
+    handle,
+  });
+
+  return [
+    onClient('GET', 'detail/', (client) => ok(detailOf(client))),
+    onClient('GET', 'program/', (client, { query }) => {
+      const routine = query.get('routine');
+      if (routine !== null && !/^\d+$/.test(routine)) return invalid('"routine" must be an id.');
+      return programReply(client, routine === null ? undefined : Number(routine));
+    }),
+    onClient('GET', 'program/plan/', (client, { query }) => {
+      const routine = query.get('routine');
+      const reply = programReply(client, routine === null ? undefined : Number(routine));
+      return reply.status === 200 ? ok({ weeks: [{ week: 1, days: reply.body.days }] }) : reply;
+    }),
+    onClient('GET', 'programs/', (client) =>
+      ok({
+        programs: programsOf(client.id).map((p) => {
+          const workouts = workoutsOf(client.id, p.id);
+          const loggedSets = workouts.reduce((s, w) => s + w.sets, 0);
+          return {
+            id: p.id,
+            name: p.name,
+            start: p.start,
+            end: p.end,
+            status: p.status,
+            logged_sets: loggedSets,
+            logged_sessions: workouts.length,
+            can_delete: workouts.length === 0,
+          };
+        }),
+      }),
+    ),
+    onClient('GET', 'programs/(\\d+)/workouts/', (client, { params }) =>
+      ok({
+        workouts: workoutsOf(client.id, Number(params[1])).map((w) => ({
+          date: w.date,
+          name: w.name,
+          sets: w.sets,
+          exercises: w.exercises,
+          minutes: w.minutes,
+        })),
+      }),
+    ),
+    onClient('PATCH', 'programs/(\\d+)/', (client, { params, body }) => {
+      const program = programsOf(client.id).find((p) => p.id === Number(params[1]));
+      if (!program) return notFound();
+      if (!isObject(body)) return invalid('The body must be a JSON object.');
+      const next = { name: program.name, start: program.start, end: program.end };
+      for (const key of ['name', 'start', 'end']) {
+        if (!(key in body)) continue;
+        const value = body[key];
+        if (typeof value !== 'string' || value.trim() === '' || value.length > 200) {
+          return invalid(`"${key}" is not valid.`);
+        }
+        if (key !== 'name' && !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+          return invalid(`"${key}" must be a date (yyyy-MM-dd).`);
+        }
+        next[key] = value;
+      }
+      if (next.end < next.start) return invalid('The end is before the start.');
+      db.prepare('UPDATE client_program SET name = ?, start_day = ?, end_day = ? WHERE id = ?').run(
+        next.name,
+        next.start,
+        next.end,
+        program.id,
+      );
+      return ok();
+    }),
+    onClient('DELETE', 'programs/(\\d+)/', (client, { params }) => {
+      const program = programsOf(client.id).find((p) => p.id === Number(params[1]));
+      if (!program) return notFound();
+      const workouts = workoutsOf(client.id, program.id);
+      if (workouts.length > 0) {
+        return {
+          status: 409,
+          body: {
+            detail: 'The program has logged training.',
+            logged_sets: workouts.reduce((s, w) => s + w.sets, 0),
+            logged_sessions: workouts.length,
+          },
+        };
+      }
+      db.prepare('DELETE FROM client_program WHERE id = ?').run(program.id);
+      return ok();
+    }),
+    onClient('GET', 'data/', (client, { query }) => {
+      const days = Number(query.get('days') ?? 30);
+      if (!isInt(days) || days < 1 || days > 365) return invalid('"days" must be 1 to 365.');
+      const health = JSON.parse(file(client.id).health);
+      const since = dayText(now(), days - 1);
+      return ok({
+        days,
+        ...health,
+        metrics: health.metrics.map((m) => ({
+          ...m,
+          points: m.points.filter((p) => p.date >= since),
+        })),
+      });
+    }),
+    onClient('GET', 'session/', (client, { query }) => {
+      const date = query.get('date') ?? '';
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid('"date" must be yyyy-MM-dd.');
+      const row = db
+        .prepare('SELECT exercises FROM client_session WHERE client_id = ? AND date = ?')
+        .get(client.id, date);
+      return ok({ date, exercises: row ? JSON.parse(row.exercises) : [] });
+    }),
+    onClient('GET', 'readiness-calibration/', () =>
+      ok({ baseline: 70, samples: 14, weights: { sleep: 0.4, hrv: 0.4, soreness: 0.2 } }),
+    ),
+    onClient('POST', 'nudge/', (client, { body }) => {
+      if (!isObject(body) || typeof body.message !== 'string' || body.message.trim() === '') {
+        return invalid('"message" is required.');
+      }
+      db.prepare('INSERT INTO client_nudge (client_id, message, sent_at) VALUES (?, ?, ?)').run(
+        client.id,
+        body.message.slice(0, MAX_TEXT),
+        now(),
+      );
+      // The stand-in has no push service: no message goes out.
+      return ok({ sent: 0 });
+    }),
+    onClient('POST', 'notes/', (client, { body }) => {
+      if (!isObject(body) || typeof body.trainer_notes !== 'string') {
+        return invalid('"trainer_notes" is required.');
+      }
+      const detail = JSON.parse(file(client.id).detail);
+      detail.trainer_notes = body.trainer_notes.slice(0, MAX_TEXT);
+      saveDetail(client.id, detail);
+      return ok();
+    }),
+    onClient('POST', 'push-settings/', (client, { body }) => changeDetail(client, body, SETTINGS)),
+    onClient('POST', 'measurements/', (client, { body }) => {
+      if (!isObject(body) || typeof body.category_id !== 'string') {
+        return invalid('"category_id" is required.');
+      }
+      if (typeof body.value !== 'number' || !Number.isFinite(body.value)) {
+        return invalid('"value" must be a number.');
+      }
+      const health = JSON.parse(file(client.id).health);
+      const today = dayText(now());
+      let row = health.body_measurements.find((b) => b.category_id === body.category_id);
+      if (!row) {
+        row = {
+          category_id: body.category_id.slice(0, 100),
+          name: body.category_id,
+          unit: '',
+          history: [],
+        };
+        health.body_measurements.push(row);
+      }
+      row.previous = row.value ?? null;
+      row.value = body.value;
+      row.date = today;
+      row.history = [
+        ...row.history.filter((h) => h.date !== today),
+        { date: today, value: body.value },
+      ];
+      db.prepare('UPDATE client_file SET health = ? WHERE client_id = ?').run(
+        JSON.stringify(health),
+        client.id,
+      );
+      return ok();
+    }),
+    onClient('POST', 'review-request/', (client) => {
+      const detail = JSON.parse(file(client.id).detail);
+      detail.review = { requested_at: new Date(now()).toISOString() };
+      saveDetail(client.id, detail);
+      return ok();
+    }),
+    onClient('DELETE', 'review-request/', (client) => {
+      const detail = JSON.parse(file(client.id).detail);
+      delete detail.review;
+      saveDetail(client.id, detail);
+      return ok();
+    }),
+    onClient('POST', '(waiver|media)-request/', (client, { params }) => {
+      const detail = JSON.parse(file(client.id).detail);
+      const key = params[1] === 'media' ? 'media_release' : 'waiver';
+      detail[key] = {
+        ...(detail[key] ?? { status: 'unsigned' }),
+        requested_at: new Date(now()).toISOString(),
+      };
+      saveDetail(client.id, detail);
+      return ok();
+    }),
+    {
+      method: 'POST',
+      path: `${BASE}/tracked-workouts/delete/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        if (!isObject(body) || !isInt(body.client_id) || typeof body.start !== 'string') {
+          return invalid('"client_id" and "start" are required.');
+        }
+        const client = clientFor(user, String(body.client_id));
+        if (client === null) return notFound();
+        const health = JSON.parse(file(client.id).health);
+        const startMs = Date.parse(body.start);
+        const kept = health.tracked_workouts.filter((t) =>
+          typeof body.id === 'string' ? t.id !== body.id : Date.parse(t.start) !== startMs,
+        );
+        if (kept.length === health.tracked_workouts.length) return notFound();
+        health.tracked_workouts = kept;
+        db.prepare('UPDATE client_file SET health = ? WHERE client_id = ?').run(
+          JSON.stringify(health),
+          client.id,
+        );
+        return ok();
+      },
+    },
+    coachRoute('PATCH', 'program-entry/(\\d+)/', ({ user, params, body }) => {
+      const found = entryHolding(user, Number(params[0]));
+      if (!found) return notFound();
+      if (!isObject(body)) return invalid('The body must be a JSON object.');
+      for (const key of [
+        'sets',
+        'reps_min',
+        'reps_max',
+        'weight',
+        'rest',
+        'rep_unit',
+        'exercise_id',
+      ]) {
+        if (!(key in body)) continue;
+        const value = body[key];
+        if (value !== null && (typeof value !== 'number' || !Number.isFinite(value) || value < 0)) {
+          return invalid(`"${key}" must be a number.`);
+        }
+        if (key === 'exercise_id' && !isInt(value)) return invalid('"exercise_id" must be an id.');
+        found.entry[key] = value;
+      }
+      if ('set_style' in body) {
+        if (body.set_style !== null && !isObject(body.set_style))
+          return invalid('"set_style" must be an object.');
+        found.entry.set_style = body.set_style;
+      }
+      saveDays(found.row.id, found.days);
+      return ok();
+    }),
+    coachRoute('POST', 'program-entry/(\\d+)/superset/', ({ user, params, body }) => {
+      const found = entryHolding(user, Number(params[0]));
+      if (!found) return notFound();
+      const action = isObject(body) ? body.action : undefined;
+      const entries = found.day.entries;
+      const at = entries.indexOf(found.entry);
+      if (action === 'join') {
+        if (at === 0) return invalid('The first entry has nothing to join.');
+        found.entry.slot_id = entries[at - 1].slot_id;
+      } else if (action === 'leave') {
+        const all = found.days.flatMap((d) => d.entries);
+        found.entry.slot_id = nextId(all, 'slot_id');
+      } else {
+        return invalid('"action" must be "join" or "leave".');
+      }
+      saveDays(found.row.id, found.days);
+      return ok();
+    }),
+    coachRoute('POST', 'program-day/(\\d+)/reorder/', ({ user, params, body }) => {
+      const found = dayHolding(user, Number(params[0]));
+      if (!found) return notFound();
+      const ids = isObject(body) ? body.entry_ids : undefined;
+      const current = found.day.entries.map((e) => e.entry_id);
+      if (
+        !Array.isArray(ids) ||
+        ids.length !== current.length ||
+        [...ids].sort((a, b) => a - b).join() !== [...current].sort((a, b) => a - b).join()
+      ) {
+        return invalid('"entry_ids" must list the day\u2019s entries.');
+      }
+      found.day.entries = ids.map((id) => found.day.entries.find((e) => e.entry_id === id));
+      saveDays(found.row.id, found.days);
+      return ok();
+    }),
+    coachRoute('POST', 'web/day/', ({ user, body }) => {
+      if (!isObject(body) || !isInt(body.routine_id) || typeof body.name !== 'string') {
+        return invalid('"routine_id" and "name" are required.');
+      }
+      if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return notFound();
+      const program = db
+        .prepare(
+          'SELECT p.* FROM client_program p JOIN users u ON u.id = p.client_id WHERE u.coach_id = ? AND p.id = ?',
+        )
+        .get(user.id, body.routine_id);
+      if (!program) return notFound();
+      const all = db
+        .prepare('SELECT days FROM client_program')
+        .all()
+        .flatMap((r) => JSON.parse(r.days));
+      const days = JSON.parse(program.days);
+      const id = nextId(all, 'id');
+      days.push({ id, name: body.name.slice(0, 200), entries: [] });
+      saveDays(program.id, days);
+      return ok({ id });
+    }),
+    coachRoute('PATCH', 'web/day/(\\d+)/', ({ user, params, body }) => {
+      const found = dayHolding(user, Number(params[0]));
+      if (!found) return notFound();
+      if (!isObject(body) || typeof body.name !== 'string') return invalid('"name" is required.');
+      found.day.name = body.name.slice(0, 200);
+      saveDays(found.row.id, found.days);
+      return ok();
+    }),
+    coachRoute('DELETE', 'web/day/(\\d+)/', ({ user, params }) => {
+      const found = dayHolding(user, Number(params[0]));
+      if (!found) return notFound();
+      saveDays(
+        found.row.id,
+        found.days.filter((d) => d !== found.day),
+      );
+      return ok();
+    }),
+    coachRoute('POST', 'web/entry/', ({ user, body }) => {
+      if (!isObject(body) || !isInt(body.day_id) || !isInt(body.exercise_id)) {
+        return invalid('"day_id" and "exercise_id" are required.');
+      }
+      const found = dayHolding(user, body.day_id);
+      if (!found) return notFound();
+      const all = db
+        .prepare('SELECT days FROM client_program')
+        .all()
+        .flatMap((r) => JSON.parse(r.days).flatMap((d) => d.entries));
+      found.day.entries.push({
+        entry_id: nextId(all, 'entry_id'),
+        exercise_id: body.exercise_id,
+        exercise: '',
+        sets: 3,
+        reps_min: 8,
+        reps_max: 12,
+        rest: 90,
+        rep_unit: 1,
+        slot_id: nextId(all, 'slot_id'),
+      });
+      saveDays(found.row.id, found.days);
+      return ok();
+    }),
+    coachRoute('DELETE', 'web/entry/(\\d+)/', ({ user, params }) => {
+      const found = entryHolding(user, Number(params[0]));
+      if (!found) return notFound();
+      found.day.entries = found.day.entries.filter((e) => e !== found.entry);
+      saveDays(found.row.id, found.days);
+      return ok();
+    }),
+  ];
+}

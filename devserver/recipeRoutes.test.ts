@@ -1,0 +1,132 @@
+import { decodeJson } from '../src/core/json/jsonCodec';
+import type { JsonObject } from '../src/core/json/JsonValue';
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { Recipe } from '../src/features/nutrition/models/Recipe';
+import { IngredientMicros } from '../src/features/nutrition/models/IngredientMicros';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
+
+let server: DevServer;
+let url: string;
+
+beforeEach(async () => {
+  server = await createDevServer();
+  url = await server.listen();
+});
+afterEach(() => server.close());
+
+async function as(username: string) {
+  const a = account(username);
+  const { credential } = readAuthReply(
+    await http.send(loginRequest(url, a.username, a.password, null)),
+  );
+  return async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: object) => {
+    const reply = await http.send({
+      method,
+      url: `${url}/api/v2/coaching/${path}`,
+      headers: {
+        authorization: `Bearer ${credential.accessToken}`,
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const text = responseText(reply);
+    return { status: reply.status, body: text === '' ? null : decodeJson(text) };
+  };
+}
+
+describe('the recipe routes', () => {
+  it('create, list, read, change and delete a user’s own recipes', async () => {
+    const call = await as('demo.client');
+    const created = await call('POST', 'recipes/', {
+      name: ' Bowl ',
+      notes: '',
+      servings: 2.0,
+      items: [
+        { ingredient_id: 1, amount: 1, weight_unit_id: 1 },
+        { ingredient_id: 2, amount: 150 },
+      ],
+    });
+    expect(created.status).toBe(201);
+    const recipe = Recipe.fromJson(created.body);
+    expect(recipe).toMatchObject({ name: 'Bowl', servings: 2 });
+    expect(recipe.items.map((i) => [i.ingredientId, i.grams])).toEqual([
+      [1, 80],
+      [2, 150],
+    ]);
+    // 80 g of oats (379 kcal) and 150 g of yogurt (97 kcal), over two servings.
+    expect(recipe.macrosPerServing.get('energy')).toBeCloseTo((303.2 + 145.5) / 2, 4);
+    expect(recipe.microsTotal.get('calcium_mg')).toBeCloseTo(41.6 + 165, 4);
+
+    const list = await call('GET', 'recipes/');
+    expect(((list.body as JsonObject).recipes as JsonObject[]).map(Recipe.fromJson)).toHaveLength(
+      1,
+    );
+    const changed = await call('PATCH', `recipes/${recipe.id}/`, {
+      name: 'Big bowl',
+      servings: 1.0,
+    });
+    expect(Recipe.fromJson(changed.body)).toMatchObject({ name: 'Big bowl', servings: 1 });
+    expect((await call('GET', `recipes/${recipe.id}/`)).status).toBe(200);
+    expect((await call('DELETE', `recipes/${recipe.id}/`)).status).toBe(204);
+    expect((await call('GET', `recipes/${recipe.id}/`)).status).toBe(404);
+  });
+
+  it('keep each user’s recipes from the others and refuse items the catalogue lacks', async () => {
+    const client = await as('demo.client');
+    const coach = await as('demo.coach');
+    const { body } = await client('POST', 'recipes/', {
+      name: 'Mine',
+      notes: '',
+      servings: 1.0,
+      items: [{ ingredient_id: 1, amount: 40 }],
+    });
+    const { id } = Recipe.fromJson(body);
+    expect((await coach('GET', `recipes/${id}/`)).status).toBe(404);
+    expect((await coach('DELETE', `recipes/${id}/`)).status).toBe(404);
+    expect(
+      (
+        await client('POST', 'recipes/', {
+          name: 'Odd',
+          notes: '',
+          servings: 1.0,
+          items: [{ ingredient_id: 999, amount: 1 }],
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (await client('POST', 'recipes/', { name: 'Odd', notes: '', servings: 0, items: [] })).status,
+    ).toBe(400);
+  });
+});
+
+describe('the micronutrient route', () => {
+  it('scales a demo food’s facts to the grams asked, and knows no other food', async () => {
+    const call = await as('demo.client');
+    const { status, body } = await call('GET', 'ingredients/1/micros/?grams=150.0');
+    expect(status).toBe(200);
+    const micros = IngredientMicros.fromJson(body);
+    expect(micros).toMatchObject({
+      ingredientId: 1,
+      name: 'Rolled oats',
+      grams: 150,
+      hasMicros: true,
+    });
+    expect(micros.micros.get('iron_mg')).toBeCloseTo(6.45, 4);
+    expect((await call('GET', 'ingredients/999/micros/?grams=1.0')).status).toBe(404);
+  });
+});
+
+it('sends the catalogue foods down the sync stream without their alias names', () => {
+  const ops = server.store.db
+    .prepare("SELECT data FROM sync_ops WHERE object_type = 'nutrition_ingredient'")
+    .all()
+    .map((r) => JSON.parse(r.data as string));
+  expect(ops.map((o) => o.name)).toEqual(['Rolled oats', 'Greek yogurt']);
+  expect(ops.every((o) => !('qiv_names' in o))).toBe(true);
+});

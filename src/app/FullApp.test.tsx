@@ -1,0 +1,39 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { reassemblyEpoch } from '../core/theme/appReassembly';
+import { QivPalette } from '../core/theme/QivPalette';
+import { qivAppearanceNotifier } from '../core/theme/qivAppearanceProvider';
+import { Uiv2 } from '../core/theme/Uiv2';
+import { pushPage } from '../core/ui/pushPage';
+import { renderWithApp } from '../testing/renderWithApp';
+import { MainApp } from './MainApp';
+
+/** A page that paints with the palette while it builds, as v2 views do. */
+function PalettePage() {
+  return <Text testID="palettePage">{Uiv2.background}</Text>;
+}
+
+describe('a change of palette set', () => {
+  it('builds the whole app again once, keeping the pages on the stack', async () => {
+    const { store } = renderWithApp(<MainApp />);
+    await screen.findByTestId('authScreen');
+    await act(() => qivAppearanceNotifier(store).set('dark'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    act(() => pushPage(<PalettePage />));
+    expect(screen.getByTestId('palettePage')).toHaveTextContent(QivPalette.dark.background);
+    const start = reassemblyEpoch();
+
+    await act(() => qivAppearanceNotifier(store).set('light'));
+    await waitFor(() => expect(reassemblyEpoch()).toBe(start + 1));
+    expect(screen.getByTestId('palettePage')).toHaveTextContent(QivPalette.light.background);
+
+    await act(() => qivAppearanceNotifier(store).set('light'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(reassemblyEpoch()).toBe(start + 1);
+
+    await act(() => qivAppearanceNotifier(store).set('dark'));
+    await waitFor(() => expect(reassemblyEpoch()).toBe(start + 2));
+    expect(screen.getByTestId('palettePage')).toHaveTextContent(QivPalette.dark.background);
+  });
+});

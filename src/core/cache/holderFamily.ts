@@ -1,0 +1,30 @@
+import { atom } from 'jotai';
+
+import { holderAtom, type HolderAtom, type HolderRef } from './holderAtom';
+
+/**
+ * Holders keyed by value, each released when nothing watches it any more: the next reader of a
+ * released key gets a new holder that builds afresh. `set(member)` invalidates a member.
+ */
+export function holderFamily<K extends readonly (string | number)[], T>(
+  label: string,
+  build: (ref: HolderRef, ...key: K) => T,
+): (...key: K) => HolderAtom<T> {
+  const members = new Map<string, HolderAtom<T>>();
+  return (...key: K) => {
+    const id = JSON.stringify(key);
+    const existing = members.get(id);
+    if (existing !== undefined) return existing;
+    const inner = holderAtom((ref) => build(ref, ...key));
+    const member: HolderAtom<T> = atom(
+      (get) => get(inner),
+      (_get, set) => set(inner),
+    );
+    member.onMount = () => () => {
+      if (members.get(id) === member) members.delete(id);
+    };
+    member.debugLabel = `${label}(${key.join(', ')})`;
+    members.set(id, member);
+    return member;
+  };
+}

@@ -1,0 +1,31 @@
+import { toBcp47 } from '../helpers/numberFormats';
+import { defaultFormattingLocale } from '../shell/formattingLocale';
+import type { QivDateTime } from '../time/QivDateTime';
+
+/** Skeletons: the locale's own form with these fields. */
+const SKELETONS = {
+  Md: { month: 'numeric', day: 'numeric' },
+  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  MMMd: { month: 'short', day: 'numeric' },
+  MEd: { weekday: 'short', month: 'numeric', day: 'numeric' },
+  yMMMEd: { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+  E: { weekday: 'short' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateSkeleton = keyof typeof SKELETONS;
+
+/**
+ * A date-time in the locale's form of a skeleton ("Md" is 3/9 in English), the default formatting
+ * locale when none is named. A UTC value shows its UTC fields.
+ */
+export function formatDateSkeleton(
+  value: QivDateTime,
+  skeleton: DateSkeleton,
+  locale?: string,
+): string {
+  return new Intl.DateTimeFormat(toBcp47(locale ?? defaultFormattingLocale()), {
+    ...SKELETONS[skeleton],
+    ...(value.isUtc && { timeZone: 'UTC' }),
+  }).format(new Date(value.millisecondsSinceEpoch));
+}

@@ -1,0 +1,592 @@
+import { http, HttpResponse } from 'msw';
+
+import { errorText } from '../../core/errors/errorText';
+import { addLogSink, type LogRecord } from '../../core/logging/Logger';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import type { CoachService } from './CoachService';
+import { coachServiceProvider } from './coachServiceProvider';
+import { ProgramHasHistory } from './ProgramHasHistory';
+
+const bed = cacheTestbed();
+const BASE = `${TEST_SERVER}/api/v2/coaching`;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+function coach(): CoachService {
+  return bed.store.get(coachServiceProvider);
+}
+
+/** JSON written exactly so (JavaScript objects lose 1.0 against 1). */
+class Raw {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Answers one method and path below the coaching base; an object is sent as JSON, a text as an
+ * HTML page.
+ */
+function answer(method: Method, path: string, status: number, body: unknown = {}): void {
+  const handler = http[method.toLowerCase() as 'get'];
+  bed.wire.server.use(
+    handler(`${BASE}${path.split('?')[0]}`, () =>
+      body instanceof Raw
+        ? new HttpResponse(body.text, { status, headers: { 'content-type': 'application/json' } })
+        : typeof body === 'string'
+          ? new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
+          : HttpResponse.json(body as Record<string, unknown>, { status }),
+    ),
+  );
+}
+
+async function outcome(call: Promise<unknown>): Promise<{ value?: unknown; error?: string }> {
+  try {
+    return { value: await call };
+  } catch (e) {
+    return { error: errorText(e) };
+  }
+}
+
+beforeEach(() => bed.signIn());
+
+interface Operation {
+  readonly name: string;
+  readonly call: (c: CoachService) => Promise<unknown>;
+  readonly method: Method;
+  readonly path: string;
+  /** The exact body text, members in order; null for no body. */
+  readonly body: string | null;
+  readonly success?: number;
+  /** The failure text before " (<status>)". */
+  readonly failure: string;
+}
+
+const operations: Operation[] = [
+  {
+    name: 'fetchDetail',
+    call: (c) => c.fetchDetail(7),
+    method: 'GET',
+    path: '/clients/7/detail/',
+    body: null,
+    failure: 'Client detail failed',
+  },
+  {
+    name: 'nudge',
+    call: (c) => c.nudge(7, 'Hi'),
+    method: 'POST',
+    path: '/clients/7/nudge/',
+    body: '{"message":"Hi"}',
+    failure: 'Nudge failed',
+  },
+  {
+    name: 'saveNotes',
+    call: (c) => c.saveNotes(7, 'n'),
+    method: 'POST',
+    path: '/clients/7/notes/',
+    body: '{"trainer_notes":"n"}',
+    failure: 'Saving notes failed',
+  },
+  {
+    name: 'setPushSettings',
+    call: (c) => c.setPushSettings(7, true, false),
+    method: 'POST',
+    path: '/clients/7/push-settings/',
+    body: '{"push_on_booking":true,"push_reminders":false}',
+    failure: 'Settings failed',
+  },
+  {
+    name: 'setPushSettings, nothing given',
+    call: (c) => c.setPushSettings(7),
+    method: 'POST',
+    path: '/clients/7/push-settings/',
+    body: '{}',
+    failure: 'Settings failed',
+  },
+  {
+    name: 'setDailyGoals, only steps',
+    call: (c) => c.setDailyGoals(7, { stepsGoal: 9000 }),
+    method: 'POST',
+    path: '/clients/7/push-settings/',
+    body: '{"rest_day_calories_goal":null,"rest_day_carbs_goal_g":null,"rest_day_fat_goal_g":null,"daily_steps_goal":9000,"daily_protein_goal_g":null,"daily_calories_goal":null,"daily_carbs_goal_g":null,"daily_fat_goal_g":null,"calories_over_is_good":null,"carbs_over_is_good":null,"fat_over_is_good":null}',
+    failure: 'Saving goals failed',
+  },
+  {
+    name: 'setDailyGoals, with dates',
+    call: (c) =>
+      c.setDailyGoals(7, { fatOverIsGood: true, birthdate: '1990-05-01', startDate: '2026-01-02' }),
+    method: 'POST',
+    path: '/clients/7/push-settings/',
+    body: '{"rest_day_calories_goal":null,"rest_day_carbs_goal_g":null,"rest_day_fat_goal_g":null,"daily_steps_goal":null,"daily_protein_goal_g":null,"daily_calories_goal":null,"daily_carbs_goal_g":null,"daily_fat_goal_g":null,"calories_over_is_good":null,"carbs_over_is_good":null,"fat_over_is_good":true,"birthdate":"1990-05-01","start_date":"2026-01-02"}',
+    failure: 'Saving goals failed',
+  },
+  {
+    name: 'setSessionPackage, sessions',
+    call: (c) => c.setSessionPackage(7, false, 3, 10),
+    method: 'POST',
+    path: '/clients/7/push-settings/',
+    body: '{"session_package_size":10,"session_count":3}',
+    failure: 'Saving session package failed',
+  },
+  {
+    name: 'setSessionPackage, calls',
+    call: (c) => c.setSessionPackage(7, true, 2, null),
+    method: 'POST',
+    path: '/clients/7/push-settings/',
+    body: '{"call_package_size":null,"call_count":2}',
+    failure: 'Saving session package failed',
+  },
+  {
+    name: 'addMeasurement',
+    call: (c) => c.addMeasurement(7, 'waist', 81.5),
+    method: 'POST',
+    path: '/clients/7/measurements/',
+    body: '{"category_id":"waist","value":81.5}',
+    failure: 'Measurement failed',
+  },
+  {
+    name: 'deleteTrackedWorkout with id',
+    call: (c) =>
+      c.deleteTrackedWorkout(7, { id: 'w1', start: QivDateTime.local(2026, 1, 10, 7, 30) }),
+    method: 'POST',
+    path: '/tracked-workouts/delete/',
+    body: '{"client_id":7,"id":"w1","start":"2026-01-10T12:30:00.000Z"}',
+    failure: 'Delete failed',
+  },
+  {
+    name: 'deleteTrackedWorkout without id',
+    call: (c) =>
+      c.deleteTrackedWorkout(7, { id: null, start: QivDateTime.local(2026, 7, 10, 7, 30) }),
+    method: 'POST',
+    path: '/tracked-workouts/delete/',
+    body: '{"client_id":7,"start":"2026-07-10T11:30:00.000Z"}',
+    failure: 'Delete failed',
+  },
+  {
+    name: 'updateProgram',
+    call: (c) => c.updateProgram(7, 3, { name: 'Block', end: '2026-03-01' }),
+    method: 'PATCH',
+    path: '/clients/7/programs/3/',
+    body: '{"name":"Block","end":"2026-03-01"}',
+    failure: 'Saving the program failed',
+  },
+  {
+    name: 'deleteProgram',
+    call: (c) => c.deleteProgram(7, 3),
+    method: 'DELETE',
+    path: '/clients/7/programs/3/',
+    body: null,
+    failure: 'Delete program failed',
+  },
+  {
+    name: 'fetchProgramPlan',
+    call: (c) => c.fetchProgramPlan(7),
+    method: 'GET',
+    path: '/clients/7/program/plan/',
+    body: null,
+    failure: 'Program plan failed',
+  },
+  {
+    name: 'fetchProgramPlan of a routine',
+    call: (c) => c.fetchProgramPlan(7, 12),
+    method: 'GET',
+    path: '/clients/7/program/plan/?routine=12',
+    body: null,
+    failure: 'Program plan failed',
+  },
+  {
+    name: 'fetchReadinessCalibration',
+    call: (c) => c.fetchReadinessCalibration(7),
+    method: 'GET',
+    path: '/clients/7/readiness-calibration/',
+    body: null,
+    failure: 'Load failed',
+  },
+  {
+    name: 'requestReview',
+    call: (c) => c.requestReview(7, false),
+    method: 'POST',
+    path: '/clients/7/review-request/',
+    body: null,
+    failure: 'Review request failed',
+  },
+  {
+    name: 'requestReview withdrawn',
+    call: (c) => c.requestReview(7, true),
+    method: 'DELETE',
+    path: '/clients/7/review-request/',
+    body: null,
+    failure: 'Review request failed',
+  },
+  {
+    name: 'requestWaiver',
+    call: (c) => c.requestWaiver(7, false),
+    method: 'POST',
+    path: '/clients/7/waiver-request/',
+    body: null,
+    failure: 'Waiver request failed',
+  },
+  {
+    name: 'requestWaiver of the media release',
+    call: (c) => c.requestWaiver(7, true),
+    method: 'POST',
+    path: '/clients/7/media-request/',
+    body: null,
+    failure: 'Waiver request failed',
+  },
+  {
+    name: 'swapEntryExercise',
+    call: (c) => c.swapEntryExercise(5, 9),
+    method: 'PATCH',
+    path: '/program-entry/5/',
+    body: '{"exercise_id":9}',
+    failure: 'Swap failed',
+  },
+  {
+    name: 'updateEntry',
+    call: (c) => c.updateEntry(5, { sets: 3, reps_min: null, rep_unit: 3 }),
+    method: 'PATCH',
+    path: '/program-entry/5/',
+    body: '{"sets":3,"reps_min":null,"rep_unit":3}',
+    failure: 'Update failed',
+  },
+  {
+    name: 'supersetEntry',
+    call: (c) => c.supersetEntry(5, 'join'),
+    method: 'POST',
+    path: '/program-entry/5/superset/',
+    body: '{"action":"join"}',
+    failure: 'Superset failed',
+  },
+  {
+    name: 'reorderDay',
+    call: (c) => c.reorderDay(4, [3, 1, 2]),
+    method: 'POST',
+    path: '/program-day/4/reorder/',
+    body: '{"entry_ids":[3,1,2]}',
+    failure: 'Reorder failed',
+  },
+  {
+    name: 'addDay',
+    call: (c) => c.addDay(12, 'Legs'),
+    method: 'POST',
+    path: '/web/day/',
+    body: '{"routine_id":12,"name":"Legs"}',
+    failure: 'Add day failed',
+  },
+  {
+    name: 'renameDay',
+    call: (c) => c.renameDay(4, 'Push'),
+    method: 'PATCH',
+    path: '/web/day/4/',
+    body: '{"name":"Push"}',
+    failure: 'Rename day failed',
+  },
+  {
+    name: 'deleteDay',
+    call: (c) => c.deleteDay(4),
+    method: 'DELETE',
+    path: '/web/day/4/',
+    body: null,
+    failure: 'Delete day failed',
+  },
+  {
+    name: 'addExerciseToDay',
+    call: (c) => c.addExerciseToDay(4, 9),
+    method: 'POST',
+    path: '/web/entry/',
+    body: '{"day_id":4,"exercise_id":9}',
+    failure: 'Add exercise failed',
+  },
+  {
+    name: 'deleteEntry',
+    call: (c) => c.deleteEntry(5),
+    method: 'DELETE',
+    path: '/web/entry/5/',
+    body: null,
+    failure: 'Remove exercise failed',
+  },
+  {
+    name: 'saveAsTemplate',
+    call: (c) => c.saveAsTemplate(12, 'Mine'),
+    method: 'POST',
+    path: '/templates/',
+    body: '{"routine_id":12,"name":"Mine"}',
+    failure: 'Save template failed',
+  },
+  {
+    name: 'agreementTypes',
+    call: (c) => c.agreementTypes(),
+    method: 'GET',
+    path: '/agreements/types/',
+    body: null,
+    failure: 'Agreement types failed',
+  },
+  {
+    name: 'myAgreements',
+    call: (c) => c.myAgreements(),
+    method: 'GET',
+    path: '/agreements/mine/',
+    body: null,
+    failure: 'Agreements failed',
+  },
+  {
+    name: 'myReview',
+    call: (c) => c.myReview(),
+    method: 'GET',
+    path: '/reviews/mine/',
+    body: null,
+    failure: 'Review status failed',
+  },
+  {
+    name: 'postSessionFeedback',
+    call: (c) => c.postSessionFeedback(['quads'], 2, '2026-01-10'),
+    method: 'POST',
+    path: '/session-feedback/',
+    body: '{"workout_date":"2026-01-10","soreness_level":2,"soreness_areas":["quads"]}',
+    failure: 'Feedback failed',
+  },
+  {
+    name: 'fetchLeaderboardSelfOptin',
+    call: (c) => c.fetchLeaderboardSelfOptin(),
+    method: 'GET',
+    path: '/leaderboard/self-optin/',
+    body: null,
+    failure: 'Load failed',
+  },
+  {
+    name: 'setLeaderboardSelfOptin',
+    call: (c) => c.setLeaderboardSelfOptin(false),
+    method: 'POST',
+    path: '/leaderboard/self-optin/',
+    body: '{"enabled":false}',
+    failure: 'Save failed',
+  },
+  {
+    name: 'setLeaderboardMaster',
+    call: (c) => c.setLeaderboardMaster(true),
+    method: 'PUT',
+    path: '/formula-config/',
+    body: '{"overrides":{"leaderboard":{"enabled":true}}}',
+    failure: 'Save failed',
+  },
+];
+
+/** What a 200 reply holds for the operations that read one. */
+function successBody(op: Operation): unknown {
+  if (op.name === 'fetchDetail') return { id: 7 };
+  if (op.name === 'addDay') return { id: 40 };
+  if (op.name === 'myAgreements') return [];
+  return {};
+}
+
+describe.each(operations)('$name', (op) => {
+  test('is sent as the server expects and succeeds on its one status', async () => {
+    answer(op.method, op.path, 200, successBody(op));
+    await expect(op.call(coach())).resolves.not.toThrow?.();
+    expect(bed.wire.requests).toHaveLength(1);
+    const [request] = bed.wire.requests;
+    expect(request.method).toBe(op.method);
+    expect(request.url).toBe(`${BASE}${op.path}`);
+    expect(request.headers.get('accept')).toBe('application/json');
+    expect(request.headers.get('content-type')).toBe('application/json');
+    const text = await request.text();
+    expect(text === '' ? null : text).toBe(op.body);
+  });
+
+  test.each([201, 204, 500])('fails with its own text on %i', async (status) => {
+    answer(op.method, op.path, status, status === 204 ? '' : { message: 'no' });
+    expect(await outcome(op.call(coach()))).toEqual({
+      error: `Exception: ${op.failure} (${status})`,
+    });
+  });
+
+  test('sends nothing without a session', async () => {
+    bed.signOut();
+    expect(await outcome(op.call(coach()))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(bed.wire.requests).toHaveLength(0);
+  });
+});
+
+describe('replies read by the operations', () => {
+  test('a nudge answered with an empty object went to nobody; "sent" counts', async () => {
+    answer('POST', '/clients/7/nudge/', 200, {});
+    expect(await coach().nudge(7, 'x')).toBe(0);
+    answer('POST', '/clients/7/nudge/', 200, { sent: 2 });
+    expect(await coach().nudge(7, 'x')).toBe(2);
+  });
+
+  test.each<[string, number, unknown, { loggedSets: number; loggedSessions: number } | string]>([
+    [
+      '409 with the counts',
+      409,
+      { logged_sets: 14, logged_sessions: 3 },
+      { loggedSets: 14, loggedSessions: 3 },
+    ],
+    ['409 with an empty object', 409, {}, { loggedSets: 0, loggedSessions: 0 }],
+    ['409 with a decimal count', 409, new Raw('{"logged_sets": 1.0}'), 'JsonReadError'],
+  ])('deleting a program with history: %s', async (_case, status, body, expected) => {
+    answer('DELETE', '/clients/7/programs/3/', status, body);
+    const error = await coach()
+      .deleteProgram(7, 3)
+      .catch((e: unknown) => e);
+    if (typeof expected === 'string') {
+      expect((error as Error).name).toBe(expected);
+    } else {
+      expect(error).toBeInstanceOf(ProgramHasHistory);
+      expect(error).toMatchObject(expected);
+    }
+  });
+
+  test.each<[number, unknown, string]>([
+    [400, { detail: 'The end is before the start.' }, 'Exception: The end is before the start.'],
+    [400, { detail: ['one', 'two'] }, 'Exception: ["one","two"]'],
+    [502, '<html><body>Bad gateway</body></html>', 'Exception: Saving the program failed (502)'],
+    [400, [1, 2], 'Exception: Saving the program failed (400)'],
+  ])(
+    'a refused program update %i shows the server detail when there is one',
+    async (status, body, text) => {
+      answer('PATCH', '/clients/7/programs/3/', status, body);
+      expect(await outcome(coach().updateProgram(7, 3, { name: 'x' }))).toEqual({ error: text });
+    },
+  );
+
+  test('a new day without an integer id fails', async () => {
+    answer('POST', '/web/day/', 200, { id: '40' });
+    expect((await outcome(coach().addDay(1, 'x'))).error).toMatch(/"id"/);
+  });
+
+  test('agreements: preview adds "preview" to a copy, send needs 201, and refusals carry the detail or the status', async () => {
+    const form = { agreement_type: 'package', sessions: 10 };
+    answer('POST', '/clients/7/agreements/', 200, { text: 'You agree.' });
+    expect(await coach().previewAgreement(7, form)).toBe('You agree.');
+    expect(await bed.wire.requests[0].text()).toBe(
+      '{"agreement_type":"package","sessions":10,"preview":true}',
+    );
+    expect(form).toEqual({ agreement_type: 'package', sessions: 10 });
+
+    answer('POST', '/clients/7/agreements/', 200, {});
+    expect(await coach().previewAgreement(7, form)).toBe('');
+    answer('POST', '/clients/7/agreements/', 400, { detail: 'No package.' });
+    expect(await outcome(coach().previewAgreement(7, form))).toEqual({
+      error: 'Exception: No package.',
+    });
+    answer('POST', '/clients/7/agreements/', 500, '<html></html>');
+    expect(await outcome(coach().previewAgreement(7, form))).toEqual({ error: 'Exception: 500' });
+
+    answer('POST', '/clients/7/agreements/', 200, { id: 3 });
+    expect(await outcome(coach().sendAgreement(7, form))).toEqual({ error: 'Exception: 200' });
+    answer(
+      'POST',
+      '/clients/7/agreements/',
+      201,
+      new Raw('{"id": 3, "title": "Ten sessions", "price_total": 450.0}'),
+    );
+    const sent = await coach().sendAgreement(7, form);
+    expect([sent.id, sent.title, sent.status, sent.priceTotal]).toEqual([
+      '3',
+      'Ten sessions',
+      'sent',
+      '450.0',
+    ]);
+    expect(await bed.wire.requests.at(-1)!.text()).toBe(
+      '{"agreement_type":"package","sessions":10}',
+    );
+  });
+
+  test('signing an agreement answers the refusal instead of throwing', async () => {
+    answer('POST', '/agreements/a%2Fb/sign/', 403, { code: 'x' });
+    expect(await coach().signAgreement('a/b', 'Ann Lee')).toBe('403');
+    expect(bed.wire.requests[0].url).toBe(`${BASE}/agreements/a%2Fb/sign/`);
+    expect(await bed.wire.requests[0].text()).toBe('{"agree":true,"signed_name":"Ann Lee"}');
+    answer('POST', '/agreements/9/sign/', 400, { detail: 'Name does not match.' });
+    expect(await coach().signAgreement('9', 'A')).toBe('Name does not match.');
+    answer('POST', '/agreements/9/sign/', 200, {});
+    expect(await coach().signAgreement('9', 'A')).toBeNull();
+  });
+
+  test('my agreements keep the objects of the list, in order', async () => {
+    answer('GET', '/agreements/mine/', 200, [4, { id: 'a', title: 'First' }, 'x', { id: 'b' }]);
+    expect((await coach().myAgreements()).map((a) => a.id)).toEqual(['a', 'b']);
+  });
+
+  test.each<[unknown, { show: boolean; url: string }]>([
+    [
+      { show: true, url: 'https://reviews.example/x' },
+      { show: true, url: 'https://reviews.example/x' },
+    ],
+    [
+      { show: 'true', url: null },
+      { show: false, url: '' },
+    ],
+    [{}, { show: false, url: '' }],
+  ])('the review prompt %j', async (body, expected) => {
+    answer('GET', '/reviews/mine/', 200, body);
+    expect(await coach().myReview()).toEqual(expected);
+  });
+
+  test('a review action goes on whatever the server answers, and a refusal is logged', async () => {
+    const logs: LogRecord[] = [];
+    const remove = addLogSink((r) => logs.push(r));
+    try {
+      answer('POST', '/reviews/mine/', 200);
+      await coach().reviewAction('clicked');
+      expect(await bed.wire.requests[0].text()).toBe('{"action":"clicked"}');
+      expect(logs.filter((r) => r.message.includes('Review action'))).toHaveLength(0);
+      answer('POST', '/reviews/mine/', 403);
+      await expect(coach().reviewAction('dismissed')).resolves.toBeUndefined();
+      expect(logs.map((r) => r.message)).toContain('Review action "dismissed" refused (403)');
+    } finally {
+      remove();
+    }
+  });
+
+  test('a signed media address: the path encoded with "+" for a blank, none on a refusal', async () => {
+    answer('GET', '/sign-media/', 200, { url: 'https://media.example/a.jpg?sig=1' });
+    expect(await coach().fetchSignedMediaUrl('photos/my pic&1.jpg')).toBe(
+      'https://media.example/a.jpg?sig=1',
+    );
+    expect(bed.wire.requests[0].url).toBe(`${BASE}/sign-media/?path=photos%2Fmy+pic%261.jpg`);
+    answer('GET', '/sign-media/', 404, { detail: 'Not found.' });
+    expect(await coach().fetchSignedMediaUrl('x')).toBeNull();
+    answer('GET', '/sign-media/', 200, {});
+    expect(await coach().fetchSignedMediaUrl('x')).toBeNull();
+  });
+
+  test.each<[string, number, unknown, boolean]>([
+    ['master: refused', 500, {}, true],
+    ['master: no effective leaderboard', 200, { effective: {} }, true],
+    ['master: switched off', 200, { effective: { leaderboard: { enabled: false } } }, false],
+  ])('%s', async (_case, status, body, expected) => {
+    answer('GET', '/formula-config/', status, body);
+    expect(await coach().fetchLeaderboardMaster()).toBe(expected);
+  });
+
+  test.each<[number, unknown, boolean]>([
+    [200, { leaderboard_visible: false }, false],
+    [200, {}, true],
+    [500, {}, true],
+    [403, { leaderboard_visible: false }, true],
+  ])('visibility answered %i %j is %s for its other callers', async (status, body, expected) => {
+    answer('GET', '/my-settings/', status, body);
+    expect(await coach().fetchLeaderboardVisible()).toBe(expected);
+  });
+
+  test('self opt-in is on unless the server says otherwise', async () => {
+    answer('GET', '/leaderboard/self-optin/', 200, {});
+    expect(await coach().fetchLeaderboardSelfOptin()).toBe(true);
+    answer('GET', '/leaderboard/self-optin/', 200, { enabled: false });
+    expect(await coach().fetchLeaderboardSelfOptin()).toBe(false);
+  });
+
+  test('an empty server address or a loading session is no session', async () => {
+    bed.signIn(42, '');
+    expect(await outcome(coach().saveNotes(1, 'x'))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(bed.wire.requests).toHaveLength(0);
+  });
+
+  test('the base follows the session at every call', async () => {
+    expect(coach().base).toBe(BASE);
+    bed.signIn(42, 'https://other.example');
+    expect(coach().base).toBe('https://other.example/api/v2/coaching');
+  });
+});

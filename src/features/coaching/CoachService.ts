@@ -1,0 +1,462 @@
+import type { Atom } from 'jotai';
+
+import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, isJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { Logger } from '../../core/logging/Logger';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { fetchSignedMediaUrl } from '../../core/widgets/fetchSignedMediaUrl';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { ClientAgreement } from './agreements/ClientAgreement';
+import { ClientDetail } from './client/ClientDetail';
+import { ProgramHasHistory } from './ProgramHasHistory';
+
+const log = Logger('CoachService');
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+/** Reads a holder of the container at the moment of the call. */
+export type ContainerRead = <V>(holder: Atom<V>) => V;
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** An agreement's fields as the send-agreement screen built them, "agreement_type" among them. */
+export type AgreementForm = Readonly<Record<string, JsonInput>>;
+
+/** The review prompt of the signed-in client. */
+export interface ReviewPromptState {
+  readonly show: boolean;
+  readonly url: string;
+}
+
+/** A tracked workout as the delete call needs it: its id when it has one, and its start. */
+export interface TrackedWorkoutRef {
+  readonly id: string | null;
+  readonly start: QivDateTime;
+}
+
+/** The daily targets of a client; each absent value is sent as null. */
+export interface DailyGoals {
+  readonly stepsGoal?: number | null;
+  readonly proteinGoalG?: number | null;
+  readonly caloriesGoal?: number | null;
+  readonly carbsGoalG?: number | null;
+  readonly fatGoalG?: number | null;
+  readonly caloriesOverIsGood?: boolean | null;
+  readonly carbsOverIsGood?: boolean | null;
+  readonly fatOverIsGood?: boolean | null;
+  readonly restDayCaloriesGoal?: number | null;
+  readonly restDayCarbsGoalG?: number | null;
+  readonly restDayFatGoalG?: number | null;
+  /** "yyyy-MM-dd". */
+  readonly birthdate?: string | null;
+  /** "yyyy-MM-dd". */
+  readonly startDate?: string | null;
+}
+
+/**
+ * The coaching REST handle of the signed-in user. The client and the base address are read at
+ * every call, so a sign-in, a sign-out or a new server applies to the next call.
+ */
+export class CoachService {
+  constructor(private readonly read: ContainerRead) {}
+
+  /** The authenticating HTTP client. */
+  get client(): AuthHttpClient {
+    return this.read(authenticatedHttpClientProvider);
+  }
+
+  /** "<server>/api/v2/coaching"; a state error "Not logged in" without a session. */
+  get base(): string {
+    return coachingBaseUrl(this.read);
+  }
+
+  // ---- The client file ----
+
+  async fetchDetail(clientId: number): Promise<ClientDetail> {
+    const reply = await this.send('get', `/clients/${id(clientId)}/detail/`);
+    requireStatus(reply, 200, 'Client detail failed');
+    return ClientDetail.fromJson(asJsonObject(bodyOf(reply)));
+  }
+
+  /** How many push messages went out. */
+  async nudge(clientId: number, message: string): Promise<number> {
+    const reply = await this.send('post', `/clients/${id(clientId)}/nudge/`, { message });
+    requireStatus(reply, 200, 'Nudge failed');
+    return readIntOrNull(asJsonObject(bodyOf(reply)), 'sent') ?? 0;
+  }
+
+  async saveNotes(clientId: number, notes: string): Promise<void> {
+    const reply = await this.send('post', `/clients/${id(clientId)}/notes/`, {
+      trainer_notes: notes,
+    });
+    requireStatus(reply, 200, 'Saving notes failed');
+  }
+
+  async setPushSettings(
+    clientId: number,
+    pushOnBooking?: boolean | null,
+    pushReminders?: boolean | null,
+  ): Promise<void> {
+    const body: Record<string, JsonInput> = {};
+    if (pushOnBooking != null) body.push_on_booking = pushOnBooking;
+    if (pushReminders != null) body.push_reminders = pushReminders;
+    const reply = await this.send('post', pushSettingsPath(clientId), body);
+    requireStatus(reply, 200, 'Settings failed');
+  }
+
+  async setDailyGoals(clientId: number, goals: DailyGoals): Promise<void> {
+    const body: Record<string, JsonInput> = {
+      rest_day_calories_goal: goals.restDayCaloriesGoal ?? null,
+      rest_day_carbs_goal_g: goals.restDayCarbsGoalG ?? null,
+      rest_day_fat_goal_g: goals.restDayFatGoalG ?? null,
+      daily_steps_goal: goals.stepsGoal ?? null,
+      daily_protein_goal_g: goals.proteinGoalG ?? null,
+      daily_calories_goal: goals.caloriesGoal ?? null,
+      daily_carbs_goal_g: goals.carbsGoalG ?? null,
+      daily_fat_goal_g: goals.fatGoalG ?? null,
+      calories_over_is_good: goals.caloriesOverIsGood ?? null,
+      carbs_over_is_good: goals.carbsOverIsGood ?? null,
+      fat_over_is_good: goals.fatOverIsGood ?? null,
+    };
+    if (goals.birthdate != null) body.birthdate = goals.birthdate;
+    if (goals.startDate != null) body.start_date = goals.startDate;
+    const reply = await this.send('post', pushSettingsPath(clientId), body);
+    requireStatus(reply, 200, 'Saving goals failed');
+  }
+
+  async setSessionPackage(
+    clientId: number,
+    calls: boolean,
+    count: number,
+    packageSize: number | null,
+  ): Promise<void> {
+    const body = calls
+      ? { call_package_size: packageSize, call_count: count }
+      : { session_package_size: packageSize, session_count: count };
+    const reply = await this.send('post', pushSettingsPath(clientId), body);
+    requireStatus(reply, 200, 'Saving session package failed');
+  }
+
+  async addMeasurement(clientId: number, categoryId: string, value: number): Promise<void> {
+    const reply = await this.send('post', `/clients/${id(clientId)}/measurements/`, {
+      category_id: categoryId,
+      value,
+    });
+    requireStatus(reply, 200, 'Measurement failed');
+  }
+
+  async deleteTrackedWorkout(clientId: number, item: TrackedWorkoutRef): Promise<void> {
+    const body: Record<string, JsonInput> = { client_id: clientId };
+    if (item.id !== null) body.id = item.id;
+    body.start = item.start.toUtc().toIso8601String();
+    const reply = await this.send('post', '/tracked-workouts/delete/', body);
+    requireStatus(reply, 200, 'Delete failed');
+  }
+
+  /** Dates as "yyyy-MM-dd"; a refusal carries the server's "detail" when it gives one. */
+  async updateProgram(
+    clientId: number,
+    programId: number,
+    changes: { name?: string | null; start?: string | null; end?: string | null },
+  ): Promise<void> {
+    const body: Record<string, JsonInput> = {};
+    if (changes.name != null) body.name = changes.name;
+    if (changes.start != null) body.start = changes.start;
+    if (changes.end != null) body.end = changes.end;
+    const reply = await this.send('patch', programPath(clientId, programId), body);
+    if (reply.status === 200) return;
+    throw new Error(detailOf(reply) ?? `Saving the program failed (${reply.status})`);
+  }
+
+  /** A program with logged training is refused with `ProgramHasHistory`. */
+  async deleteProgram(clientId: number, programId: number): Promise<void> {
+    const reply = await this.send('delete', programPath(clientId, programId));
+    if (reply.status === 200) return;
+    if (reply.status === 409) {
+      const body = asJsonObject(bodyOf(reply));
+      throw new ProgramHasHistory(
+        readIntOrNull(body, 'logged_sets') ?? 0,
+        readIntOrNull(body, 'logged_sessions') ?? 0,
+      );
+    }
+    throw new Error(`Delete program failed (${reply.status})`);
+  }
+
+  async fetchProgramPlan(clientId: number, routineId?: number | null): Promise<JsonObject> {
+    const query = routineId != null ? `?routine=${id(routineId)}` : '';
+    const reply = await this.send('get', `/clients/${id(clientId)}/program/plan/${query}`);
+    requireStatus(reply, 200, 'Program plan failed');
+    return asJsonObject(bodyOf(reply));
+  }
+
+  async fetchReadinessCalibration(clientId: number): Promise<JsonObject> {
+    const reply = await this.send('get', `/clients/${id(clientId)}/readiness-calibration/`);
+    requireStatus(reply, 200, 'Load failed');
+    return asJsonObject(bodyOf(reply));
+  }
+
+  /** Asks the client for a review, or withdraws the request. */
+  async requestReview(clientId: number, withdraw: boolean): Promise<void> {
+    const reply = await this.send(
+      withdraw ? 'delete' : 'post',
+      `/clients/${id(clientId)}/review-request/`,
+    );
+    requireStatus(reply, 200, 'Review request failed');
+  }
+
+  /** Asks the client to sign the waiver, or the media release. */
+  async requestWaiver(clientId: number, media: boolean): Promise<void> {
+    const kind = media ? 'media' : 'waiver';
+    const reply = await this.send('post', `/clients/${id(clientId)}/${kind}-request/`);
+    requireStatus(reply, 200, 'Waiver request failed');
+  }
+
+  // ---- The program editor ----
+
+  async swapEntryExercise(entryId: number, exerciseId: number): Promise<void> {
+    const reply = await this.send('patch', `/program-entry/${id(entryId)}/`, {
+      exercise_id: exerciseId,
+    });
+    requireStatus(reply, 200, 'Swap failed');
+  }
+
+  async updateEntry(entryId: number, fields: Readonly<Record<string, JsonInput>>): Promise<void> {
+    const reply = await this.send('patch', `/program-entry/${id(entryId)}/`, fields);
+    requireStatus(reply, 200, 'Update failed');
+  }
+
+  /** "join" or "leave". */
+  async supersetEntry(entryId: number, action: string): Promise<void> {
+    const reply = await this.send('post', `/program-entry/${id(entryId)}/superset/`, { action });
+    requireStatus(reply, 200, 'Superset failed');
+  }
+
+  async reorderDay(dayId: number, entryIds: readonly number[]): Promise<void> {
+    const reply = await this.send('post', `/program-day/${id(dayId)}/reorder/`, {
+      entry_ids: entryIds,
+    });
+    requireStatus(reply, 200, 'Reorder failed');
+  }
+
+  /** The new day's id. */
+  async addDay(routineId: number, name: string): Promise<number> {
+    const reply = await this.send('post', '/web/day/', { routine_id: routineId, name });
+    requireStatus(reply, 200, 'Add day failed');
+    return readInt(bodyOf(reply), 'id');
+  }
+
+  async renameDay(dayId: number, name: string): Promise<void> {
+    const reply = await this.send('patch', `/web/day/${id(dayId)}/`, { name });
+    requireStatus(reply, 200, 'Rename day failed');
+  }
+
+  async deleteDay(dayId: number): Promise<void> {
+    const reply = await this.send('delete', `/web/day/${id(dayId)}/`);
+    requireStatus(reply, 200, 'Delete day failed');
+  }
+
+  async addExerciseToDay(dayId: number, exerciseId: number): Promise<void> {
+    const reply = await this.send('post', '/web/entry/', {
+      day_id: dayId,
+      exercise_id: exerciseId,
+    });
+    requireStatus(reply, 200, 'Add exercise failed');
+  }
+
+  async deleteEntry(entryId: number): Promise<void> {
+    const reply = await this.send('delete', `/web/entry/${id(entryId)}/`);
+    requireStatus(reply, 200, 'Remove exercise failed');
+  }
+
+  async saveAsTemplate(routineId: number, name: string): Promise<void> {
+    const reply = await this.send('post', '/templates/', { routine_id: routineId, name });
+    requireStatus(reply, 200, 'Save template failed');
+  }
+
+  // ---- Agreements ----
+
+  async agreementTypes(): Promise<JsonObject> {
+    const reply = await this.send('get', '/agreements/types/');
+    requireStatus(reply, 200, 'Agreement types failed');
+    return asJsonObject(bodyOf(reply));
+  }
+
+  /** The agreement's text as the client would read it; the caller's form is left unchanged. */
+  async previewAgreement(clientId: number, form: AgreementForm): Promise<string> {
+    const reply = await this.send('post', `/clients/${id(clientId)}/agreements/`, {
+      ...form,
+      preview: true,
+    });
+    if (reply.status !== 200) throw new Error(serverText(reply));
+    const text = asJsonObject(bodyOf(reply)).text;
+    return typeof text === 'string' ? text : text == null ? '' : textForm(text);
+  }
+
+  async sendAgreement(clientId: number, form: AgreementForm): Promise<ClientAgreement> {
+    const reply = await this.send('post', `/clients/${id(clientId)}/agreements/`, form);
+    if (reply.status !== 201) throw new Error(serverText(reply));
+    return ClientAgreement.fromJson(asJsonObject(bodyOf(reply)));
+  }
+
+  async myAgreements(): Promise<ClientAgreement[]> {
+    const reply = await this.send('get', '/agreements/mine/');
+    requireStatus(reply, 200, 'Agreements failed');
+    const list = bodyOf(reply);
+    if (!Array.isArray(list)) throw new TypeError('The agreements reply is not a list');
+    return (list as readonly JsonValue[]).filter(isJsonObject).map(ClientAgreement.fromJson);
+  }
+
+  /** Null once signed; the refusal's text otherwise (never thrown for a status). */
+  async signAgreement(agreementId: string, signedName: string): Promise<string | null> {
+    const reply = await this.send('post', `/agreements/${encodeURIComponent(agreementId)}/sign/`, {
+      agree: true,
+      signed_name: signedName,
+    });
+    return reply.status === 200 ? null : serverText(reply);
+  }
+
+  // ---- The review prompt and the client's own calls ----
+
+  async myReview(): Promise<ReviewPromptState> {
+    const reply = await this.send('get', '/reviews/mine/');
+    requireStatus(reply, 200, 'Review status failed');
+    const body = asJsonObject(bodyOf(reply));
+    const url = body.url;
+    return {
+      show: body.show === true,
+      url: typeof url === 'string' ? url : url == null ? '' : textForm(url),
+    };
+  }
+
+  /**
+   * "clicked" or "dismissed". The caller goes on whatever the server answers; a refusal is only
+   * logged, so it does not pass unseen.
+   */
+  async reviewAction(action: string): Promise<void> {
+    const reply = await this.send('post', '/reviews/mine/', { action });
+    if (reply.status !== 200) log.warning(`Review action "${action}" refused (${reply.status})`);
+  }
+
+  async postSessionFeedback(
+    sorenessAreas: readonly string[],
+    sorenessLevel: number,
+    workoutDate: string,
+  ): Promise<void> {
+    const reply = await this.send('post', '/session-feedback/', {
+      workout_date: workoutDate,
+      soreness_level: sorenessLevel,
+      soreness_areas: sorenessAreas,
+    });
+    requireStatus(reply, 200, 'Feedback failed');
+  }
+
+  /** A signed address of a private medium; null when the server signs none. */
+  fetchSignedMediaUrl(mediaPath: string): Promise<string | null> {
+    return fetchSignedMediaUrl(this.read, mediaPath);
+  }
+
+  // ---- The leaderboard ----
+
+  async fetchLeaderboardSelfOptin(): Promise<boolean> {
+    const reply = await this.send('get', '/leaderboard/self-optin/');
+    requireStatus(reply, 200, 'Load failed');
+    return boolOr(asJsonObject(bodyOf(reply)).enabled, true);
+  }
+
+  async setLeaderboardSelfOptin(enabled: boolean): Promise<void> {
+    const reply = await this.send('post', '/leaderboard/self-optin/', { enabled });
+    requireStatus(reply, 200, 'Save failed');
+  }
+
+  /** The board for all clients; a refused read counts as on. */
+  async fetchLeaderboardMaster(): Promise<boolean> {
+    const reply = await this.send('get', '/formula-config/');
+    if (reply.status !== 200) return true;
+    const effective = asJsonObject(bodyOf(reply)).effective;
+    if (effective == null) return true;
+    const leaderboard = asJsonObject(effective).leaderboard;
+    if (leaderboard == null) return true;
+    return boolOr(asJsonObject(leaderboard).enabled, true);
+  }
+
+  async setLeaderboardMaster(enabled: boolean): Promise<void> {
+    const reply = await this.send('put', '/formula-config/', {
+      overrides: { leaderboard: { enabled } },
+    });
+    requireStatus(reply, 200, 'Save failed');
+  }
+
+  /** Whether the signed-in client sees the board; a refused read counts as visible. */
+  async fetchLeaderboardVisible(): Promise<boolean> {
+    return (await this.readLeaderboardVisible()) ?? true;
+  }
+
+  /** The server's answer on visibility, or null when it refused to give one. */
+  async readLeaderboardVisible(): Promise<boolean | null> {
+    const reply = await this.send('get', '/my-settings/');
+    if (reply.status !== 200) return null;
+    return boolOr(asJsonObject(bodyOf(reply)).leaderboard_visible, true);
+  }
+
+  private send(method: Method, path: string, body?: JsonInput): Promise<HttpResponse> {
+    // Both are read before anything is sent: without a session the call fails with nothing sent.
+    const url = this.base + path;
+    const client = this.client;
+    return client[method](url, {
+      headers: JSON_HEADERS,
+      ...(body === undefined ? {} : { body: encodeJson(body) }),
+    });
+  }
+}
+
+function id(n: number): string {
+  if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer id: ${n}`);
+  return String(n);
+}
+
+function pushSettingsPath(clientId: number): string {
+  return `/clients/${id(clientId)}/push-settings/`;
+}
+
+function programPath(clientId: number, programId: number): string {
+  return `/clients/${id(clientId)}/programs/${id(programId)}/`;
+}
+
+function requireStatus(reply: HttpResponse, success: number, action: string): void {
+  if (reply.status !== success) throw new Error(`${action} (${reply.status})`);
+}
+
+function bodyOf(reply: HttpResponse): JsonValue {
+  return decodeJson(responseText(reply));
+}
+
+/** The reply's "detail" as text, or null when the body is no object with one. */
+function detailOf(reply: HttpResponse): string | null {
+  let body: JsonValue;
+  try {
+    body = bodyOf(reply);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(body) || body.detail == null) return null;
+  return textForm(body.detail);
+}
+
+/** The server's "detail", else the status alone. */
+function serverText(reply: HttpResponse): string {
+  return detailOf(reply) ?? String(reply.status);
+}
+
+function textForm(value: JsonValue): string {
+  return typeof value === 'string' ? value : encodeJson(value);
+}
+
+function boolOr(value: JsonValue | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw new TypeError('Expected true or false');
+  return value;
+}

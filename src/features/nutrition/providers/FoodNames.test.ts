@@ -1,0 +1,137 @@
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { appLocale } from '../../../l10n/AppLocale';
+import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
+import { installPlatform } from '../../../platform/platform';
+import { FoodNames, resetFoodNamesForTest } from './FoodNames';
+
+const KEY = 'qiv_food_names_v1';
+
+let mp: MemoryPlatform;
+let writes: string[];
+
+beforeEach(() => {
+  resetFoodNamesForTest();
+  mp = createMemoryPlatform();
+  installPlatform(mp.platform);
+  writes = [];
+  const prefs = mp.platform.preferences;
+  const setString = prefs.setString.bind(prefs);
+  jest.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+    if (key === KEY) writes.push(value);
+    return setString(key, value);
+  });
+});
+afterEach(async () => {
+  qivSetActiveLocale(appLocale('en'));
+  resetFoodNamesForTest();
+  await mp.dispose();
+});
+
+const aliases = (names: Record<string, string>) =>
+  decodeJson(
+    JSON.stringify(Object.fromEntries(Object.entries(names).map(([l, name]) => [l, { name }]))),
+  );
+
+/** Lets the save's write, started by a timer, finish. */
+async function settle(): Promise<void> {
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+describe('remembering alias names', () => {
+  it('gathers the writes of many foods into one, 2 s after the last', async () => {
+    FoodNames.remember(1, aliases({ en: 'Oats' }));
+    mp.controls.clock.advance(500);
+    FoodNames.remember(2, aliases({ es: 'Yogur' }));
+    mp.controls.clock.advance(500);
+    FoodNames.remember(3, aliases({ en: 'Rice' }));
+    mp.controls.clock.advance(1_999);
+    await settle();
+    expect(writes).toEqual([]);
+    mp.controls.clock.advance(1);
+    await settle();
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0])).toEqual({
+      '1': { en: 'Oats' },
+      '2': { es: 'Yogur' },
+      '3': { en: 'Rice' },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a blank alias', { en: { name: '   ' } }],
+    ['an empty object', {}],
+    ['a list', [{ name: 'Oats' }]],
+    ['an alias that is no text', { en: { name: 7 } }],
+    ['none', null],
+  ])('ignores %s: the entry stays and nothing is saved', async (_name, value) => {
+    FoodNames.remember(1, aliases({ en: 'Oats' }));
+    mp.controls.clock.advance(2_000);
+    await settle();
+    FoodNames.remember(1, decodeJson(JSON.stringify(value)));
+    mp.controls.clock.advance(5_000);
+    await settle();
+    expect(writes).toHaveLength(1);
+    expect(FoodNames.nameFor(1)).toBe('Oats');
+  });
+
+  it('replaces a food’s aliases entirely, keeping untrimmed names', () => {
+    FoodNames.remember(1, aliases({ en: 'Oats', es: 'Avena' }));
+    FoodNames.remember(1, aliases({ es: ' Copos de avena ', pt: '' }));
+    qivSetActiveLocale(appLocale('en'));
+    expect(FoodNames.nameFor(1)).toBeNull();
+    qivSetActiveLocale(appLocale('es'));
+    expect(FoodNames.nameFor(1)).toBe(' Copos de avena ');
+  });
+});
+
+describe('names and matches by language', () => {
+  beforeEach(() => {
+    FoodNames.remember(1, aliases({ en: 'Rolled oats', es: 'Copos de avena' }));
+    FoodNames.remember(2, aliases({ en: 'Greek yogurt' }));
+  });
+
+  it('shows the alias of the app’s language, else the English one, else none', () => {
+    qivSetActiveLocale(appLocale('es'));
+    expect(FoodNames.nameFor(1)).toBe('Copos de avena');
+    expect(FoodNames.nameFor(2)).toBe('Greek yogurt');
+    expect(FoodNames.nameFor(3)).toBeNull();
+    expect(FoodNames.nameFor(null)).toBeNull();
+  });
+
+  it.each<[string, string[], number[]]>([
+    ['partial words in any order', ['oat', 'roll'], [1]],
+    ['the app language’s alias', ['avena', 'cop'], [1]],
+    ['the English alias from another language', ['yog'], [2]],
+    ['words from two candidates do not combine', ['avena', 'rolled'], []],
+    ['no words', [], []],
+  ])('match %s', (_name, words, ids) => {
+    qivSetActiveLocale(appLocale('es'));
+    expect([...FoodNames.idsMatching(words)].sort()).toEqual(ids);
+  });
+});
+
+describe('loading', () => {
+  it.each<[string, string]>([
+    ['a key that is no whole number', '{"1": {"en": "Oats"}, "2.5": {"en": "Lost"}}'],
+    ['an alias that is no text', '{"1": {"en": "Oats"}, "2": {"en": 5}, "3": {"en": "Rice"}}'],
+  ])('stops at %s, keeping what came before', async (_name, stored) => {
+    await mp.platform.preferences.setString(KEY, stored);
+    await FoodNames.load();
+    expect([1, 2, 3].map((id) => FoodNames.nameFor(id))).toEqual(['Oats', null, null]);
+  });
+
+  it('loads on the first call only', async () => {
+    await FoodNames.load();
+    await mp.platform.preferences.setString(KEY, '{"3": {"en": "Rice"}}');
+    await FoodNames.load();
+    expect(FoodNames.nameFor(3)).toBeNull();
+  });
+
+  it('survives a stored text that is not JSON', async () => {
+    await mp.platform.preferences.setString(KEY, '{');
+    await expect(FoodNames.load()).resolves.toBeUndefined();
+    expect(FoodNames.nameFor(1)).toBeNull();
+  });
+});

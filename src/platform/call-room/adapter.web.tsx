@@ -1,0 +1,44 @@
+import { Room } from 'livekit-client';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
+
+import type { AudioOutput, CallMedia, VideoTrackHandle } from './CallRoom';
+import { LiveKitRoom, type LiveKitTrackHandle } from './LiveKitRoom';
+
+function BrowserVideo({ track, mirror }: { track: LiveKitTrackHandle; mirror: boolean | 'auto' }) {
+  const [element, setElement] = useState<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    track.track.attach(element);
+    return () => {
+      track.track.detach(element);
+    };
+  }, [element, track]);
+  return createElement('video', {
+    ref: setElement,
+    autoPlay: true,
+    playsInline: true,
+    muted: true,
+    style: {
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      transform: mirror === true ? 'scaleX(-1)' : undefined,
+    },
+  });
+}
+
+// The browser joins rooms with the LiveKit client itself; its audio goes where the browser sends
+// it, so the loudspeaker preference has no effect here.
+export function createCallMedia(): CallMedia {
+  return {
+    createRoom: () => new LiveKitRoom(),
+    preferSpeaker: async () => {},
+    audioOutputs: async (): Promise<AudioOutput[]> =>
+      (await Room.getLocalDevices('audiooutput')).map((d) => ({
+        deviceId: d.deviceId,
+        label: d.label,
+      })),
+    renderVideo: (track: VideoTrackHandle, options): ReactElement =>
+      createElement(BrowserVideo, { track: track as LiveKitTrackHandle, mirror: options.mirror }),
+  };
+}
