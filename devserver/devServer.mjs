@@ -14,6 +14,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
+import { programRoutes } from './programRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -92,6 +93,7 @@ export async function createDevServer({
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
+    ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),

@@ -7,7 +7,7 @@ import { accountDatabaseResidualFiles } from '../../database/powersync/accountDa
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { ConditioningOutbox } from '../conditioning/ConditioningOutbox';
 import { PendingHrStore } from '../routines/PendingHrStore';
-import { RoutineSnapshotStore } from '../routines/RoutineSnapshotStore';
+import { RoutineSnapshotStore } from '../routines/providers/RoutineSnapshotStore';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { mkdirSync } from 'node:fs';
 
 import { LastKnown } from '../../core/cache/LastKnown';
+import { RoutineSnapshotStore } from '../routines/providers/RoutineSnapshotStore';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   LocalDataCipherHolder.resetForTesting();
   await RejectedUploadStore.resetForTesting();
   await IdempotencyKeys.resetForTesting();
+  await RoutineSnapshotStore.resetForTesting();
   IdempotencyKeys.setKeyResolver(null);
   resetPushRegistrationForTesting();
   wire.server.use(
@@ -44,6 +46,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await RejectedUploadStore.resetForTesting();
   await IdempotencyKeys.resetForTesting();
+  await RoutineSnapshotStore.resetForTesting();
 });
 
 /** A stored session of an account that synced here before: entered at once, database open. */

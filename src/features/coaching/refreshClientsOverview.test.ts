@@ -1,6 +1,10 @@
 import { createStore } from 'jotai';
 
 import { holderAtom } from '../../core/cache/holderAtom';
+import { createAppStore, installAppStore } from '../../core/state/appStore';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { installAppSession } from '../../testing/testSession';
 import { addLogSink, type LogRecord } from '../../core/logging/Logger';
 import {
   refreshClientsOverviewFailSoft,
@@ -80,14 +84,24 @@ test.each([
 });
 
 describe('routine structures', () => {
-  afterEach(() => jest.restoreAllMocks());
+  let memory: MemoryPlatform;
+  beforeEach(() => {
+    memory = createMemoryPlatform();
+    installPlatform(memory.platform);
+    installAppSession();
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await memory.dispose();
+  });
 
   test.each<[string, boolean, boolean, number]>([
     ['nothing happens while no routines are held', false, false, 0],
     ['held routines reload their structures', true, false, 1],
     ['a failure is logged and never passed on', true, true, 1],
   ])('%s', async (_case, held, fails, calls) => {
-    const store = createStore();
+    const store = createAppStore();
+    installAppStore(store);
     const refresh = jest
       .spyOn(RoutinesHolder.prototype, 'refreshHydratedStructures')
       .mockImplementation(async () => {

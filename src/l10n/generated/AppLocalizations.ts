@@ -1628,6 +1628,8 @@ export interface AppLocalizations {
   readonly qivProgramsTitle: string;
   /** "Add-on program" */
   readonly qivSideAddonSubtitle: string;
+  /** "Comeback plans" */
+  readonly qivSideComebackSubtitle: string;
   /** "All Exercises" */
   readonly qivTrainingAllExercises: string;
   /** "Nothing logged yet." */

@@ -2438,6 +2438,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSideAddonSubtitle(): string {
     return "Add-on program";
   }
+  get qivSideComebackSubtitle(): string {
+    return "Comeback plans";
+  }
   get qivTrainingAllExercises(): string {
     return "All Exercises";
   }

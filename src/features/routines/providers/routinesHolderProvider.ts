@@ -1,15 +1,17 @@
 import { holderAtom } from '../../../core/cache/holderAtom';
+import { appStore } from '../../../core/state/appStore';
+import { RoutinesHolder } from './RoutinesHolder';
+import { routinesRepositoryProvider } from './routinesRepositoryProvider';
 
-/** The operations on all routines of the signed-in client. */
-export class RoutinesHolder {
-  /**
-   * Loads anew, from the server, the structure of every routine already loaded in full; one
-   * routine's failure is logged and the next goes on. No routine is loaded in full until the
-   * program data exists.
-   */
-  async refreshHydratedStructures(): Promise<void> {}
-}
+export { RoutinesHolder } from './RoutinesHolder';
 
-/** The holder of `RoutinesHolder`. */
-export const routinesHolderProvider = holderAtom(() => new RoutinesHolder());
+/**
+ * The routines holder of the current account database: a new repository (sign-in, sign-out,
+ * account switch) makes a new holder, and the old one drops what its loads still deliver.
+ */
+export const routinesHolderProvider = holderAtom((ref) => {
+  const holder = new RoutinesHolder(ref.watch(routinesRepositoryProvider), appStore());
+  ref.onDispose(() => holder.dispose());
+  return holder;
+});
 routinesHolderProvider.debugLabel = 'routinesHolderProvider';

@@ -1,5 +1,5 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { WorkoutSession } from '../../../database/powersync/tables/routines/WorkoutSession';
+import type { WorkoutSessionColumns as WorkoutSession } from '../../../database/powersync/tables/routines/WorkoutSession';
 import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';
 
 const SLACK_MS = 120_000;

@@ -5,6 +5,7 @@ import { WorkoutImpression } from '../../../../database/powersync/tables/routine
 import { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { CalendarData, ownAppointments, type CalendarAppointment } from './CalendarData';
 import { TrackedActivity } from './TrackedActivity';
+import { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
 
 const MARCH_9 = CalendarDay.of(2025, 3, 9);
 const MARCH_10 = CalendarDay.of(2025, 3, 10);
@@ -41,7 +42,7 @@ function data(parts: {
     [],
     parts.appointments ?? [],
     parts.tracked ?? [],
-    [{ date: QivDateTime.utc(2025, 3, 10) }],
+    [new ScheduledWorkout(QivDateTime.utc(2025, 3, 10), 1, 1, 'Workout')],
     parts.conditioning ?? [],
     [],
   );

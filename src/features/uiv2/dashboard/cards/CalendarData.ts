@@ -13,14 +13,12 @@ import {
 } from '../../../conditioning/conditioningSessionsProvider';
 import type { NutritionalPlan } from '../../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { nutritionProvider } from '../../../nutrition/providers/nutritionProvider';
-import type { Routine } from '../../../../database/powersync/tables/routines/Routine';
-import type { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
+import type { RoutineColumns as Routine } from '../../../../database/powersync/tables/routines/Routine';
+import type { WorkoutSessionColumns as WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { routinesStateProvider } from '../../../routines/providers/routinesStateProvider';
 import { activityMatchesSession } from '../../training/activityMatchesSession';
-import {
-  scheduledWorkoutsProvider,
-  type ScheduledWorkout,
-} from '../../training/scheduledWorkoutsProvider';
+import type { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
+import { scheduledWorkoutsProvider } from '../../../routines/providers/scheduledWorkoutsProvider';
 import { myTrackedActivitiesProvider } from './myTrackedActivitiesProvider';
 import type { TrackedActivity } from './TrackedActivity';
 
@@ -48,7 +46,6 @@ function fallsOn(at: DayLike, day: DayLike): boolean {
 // Until the nutrition store exists its value is none; its state will carry the plans.
 type NutritionStateView = { readonly plans?: readonly NutritionalPlan[] } | null;
 
-const routinesState = asyncValueAtom(routinesStateProvider);
 const appointments = asyncValueAtom(
   atom(async (get): Promise<readonly CalendarAppointment[]> =>
     (await get(appointmentsProvider)).map((a) => ({
@@ -60,7 +57,6 @@ const appointments = asyncValueAtom(
   ),
 );
 const tracked = asyncValueAtom(myTrackedActivitiesProvider);
-const scheduled = asyncValueAtom(scheduledWorkoutsProvider);
 const conditioning = asyncValueAtom(conditioningSessionsProvider);
 const nutrition = asyncValueAtom(nutritionProvider as Atom<Promise<NutritionStateView>>);
 
@@ -94,7 +90,7 @@ export class CalendarData {
 
   /** Builds the data, watching every source. */
   static watch(get: Getter): CalendarData {
-    const state = asyncValueOr(get(routinesState), null);
+    const state = asyncValueOr(get(routinesStateProvider), null);
     const userId = credentialUserId(sessionOf(get(sessionProvider))?.credential);
     const mine = ownAppointments(asyncValueOr(get(appointments), []), userId);
     return new CalendarData(
@@ -102,7 +98,7 @@ export class CalendarData {
       state?.routines ?? [],
       mine,
       asyncValueOr(get(tracked), []),
-      asyncValueOr(get(scheduled), []),
+      asyncValueOr(get(scheduledWorkoutsProvider), []),
       asyncValueOr(get(conditioning), []),
       asyncValueOr(get(nutrition), null)?.plans ?? [],
     );

@@ -1,0 +1,34 @@
+import { decodeJson } from '../src/core/json/jsonCodec';
+import { asJsonObject } from '../src/core/json/jsonReader';
+import { DayData } from '../src/features/routines/models/DayData';
+import { Routine } from '../src/features/routines/models/Routine';
+import { parseScheduledWorkouts } from '../src/features/routines/models/ScheduledWorkout';
+import { SideRoutines } from '../src/features/routines/models/SideRoutines';
+import { programRoutes } from './programRoutes.mjs';
+
+const NOW = Date.UTC(2026, 11, 26, 12);
+
+function body(path: string): string {
+  const route = programRoutes({ now: () => NOW }).find((r) => r.path === path);
+  if (!route) throw new Error(`no route ${path}`);
+  return JSON.stringify(route.handle().body);
+}
+
+test('the demo program, its side routine and its calendar read as the app reads them', () => {
+  const routine = Routine.fromJson(
+    asJsonObject(decodeJson(body('/api/v2/routine/1001/structure/'))),
+  );
+  expect(routine.days.map((d) => d.name)).toEqual(['Push', 'Legs']);
+  expect(routine.days[0]!.slots[1]!.entries).toHaveLength(2);
+  const dated = (decodeJson(body('/api/v2/routine/1001/date-sequence-gym/')) as unknown[]).map(
+    (d) => DayData.fromJson(asJsonObject(d as never)),
+  );
+  expect(dated.length).toBeGreaterThan(0);
+  expect(
+    SideRoutines.fromJson(
+      asJsonObject(decodeJson(body('/api/v2/coaching/side-routines/'))),
+    ).kinds.get(1002),
+  ).toBe('mobility');
+  const planned = parseScheduledWorkouts(body('/api/v2/coaching/scheduled-workouts/'));
+  expect(planned.map((w) => w.date.toIso8601String().slice(0, 10))).toContain('2026-12-26');
+});

@@ -1,0 +1,148 @@
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';
+import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
+import { installPlatform } from '../../../platform/platform';
+import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
+import { Log } from '../models/Log';
+import { WorkoutSessionRepository } from './WorkoutSessionRepository';
+
+let memory: MemoryPlatform;
+let client: MemorySyncDatabase;
+let db: SyncedDatabase;
+let repo: WorkoutSessionRepository;
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  const path = `${await memory.platform.files.appSupportDir()}/powersync-test.db`;
+  client = await memory.controls.syncDatabase.open(path, accountSyncSchema());
+  db = new SyncedDatabase(async () => client, { refreshFoodsOnSync: false });
+  repo = new WorkoutSessionRepository(db);
+  await client.execute("INSERT INTO core_weightunit (id, name) VALUES ('1', 'kg')");
+});
+
+afterEach(async () => {
+  await db.close();
+  await memory.dispose();
+});
+
+const at = QivDateTime.utc(2026, 12, 20, 15);
+const set = (id: string | null, fields: Partial<ConstructorParameters<typeof Log>[0]> = {}) =>
+  new Log({
+    id,
+    exerciseId: 3,
+    routineId: 4,
+    date: at,
+    weight: 80,
+    weightUnitId: 1,
+    repetitions: 5,
+    ...fields,
+  });
+
+const storedSets = () =>
+  client.getAll<{ id: string; session_id: string; weight: number; set_kind: string | null }>(
+    'SELECT id, session_id, weight, set_kind FROM manager_workoutlog ORDER BY id',
+  );
+const sessionRows = () =>
+  client.getAll<{ id: string; day_id: number | null; date: string }>(
+    'SELECT id, day_id, date FROM manager_workoutsession ORDER BY id',
+  );
+
+describe('the atomic save', () => {
+  it('creates the session, writes the sets once and leaves unchanged rows alone the second time', async () => {
+    const desired = [set('a'), set('b', { weight: 85 }), set('b', { weight: 90 })];
+    expect(await repo.replaceSessionSetsDb('s1', 4, 11, desired, new Set())).toBe(2);
+    expect(await sessionRows()).toEqual([{ id: 's1', day_id: 11, date: '2026-12-20' }]);
+    expect(await storedSets()).toEqual([
+      { id: 'a', session_id: 's1', weight: 80, set_kind: null },
+      { id: 'b', session_id: 's1', weight: 90, set_kind: null },
+    ]);
+
+    const before = (await client.getAll('SELECT * FROM ps_crud')).length;
+    // Only the kind differs: not a change worth a write.
+    expect(
+      await repo.replaceSessionSetsDb(
+        's1',
+        4,
+        99,
+        [set('a', { setKind: 'warmup' }), set('b', { weight: 90 })],
+        new Set(['a', 'b']),
+      ),
+    ).toBe(2);
+    expect((await client.getAll('SELECT * FROM ps_crud')).length).toBe(before);
+    expect((await sessionRows())[0]!.day_id).toBe(11);
+  });
+
+  it('deletes stale candidates of this session only and leaves other sessions’ rows alone', async () => {
+    await repo.replaceSessionSetsDb('other', 4, 11, [set('x')], new Set());
+    await repo.replaceSessionSetsDb('s1', 4, 11, [set('a'), set('b')], new Set());
+    expect(await repo.replaceSessionSetsDb('s1', 4, 11, [], new Set(['a', 'b', 'x']))).toBe(0);
+    expect((await storedSets()).map((r) => r.id)).toEqual(['x']);
+  });
+
+  it('rolls everything back when a set has no id', async () => {
+    await expect(
+      repo.replaceSessionSetsDb('s1', 4, 11, [set('a'), set(null)], new Set()),
+    ).rejects.toThrow('replaceSessionSetsDb: a desired set has no id');
+    expect(await sessionRows()).toEqual([]);
+    expect(await storedSets()).toEqual([]);
+  });
+
+  it('fills a missing day id and keeps a set’s own session', async () => {
+    await client.execute(
+      "INSERT INTO manager_workoutsession (id, routine_id, date, impression, notes) VALUES ('s1', 4, '2026-12-20', '2', '')",
+    );
+    await repo.replaceSessionSetsDb('s1', 4, 12, [set('a', { sessionId: 'elsewhere' })], new Set());
+    expect((await sessionRows())[0]!.day_id).toBe(12);
+    expect((await storedSets())[0]!.session_id).toBe('elsewhere');
+  });
+});
+
+describe('reading sessions', () => {
+  it('lists a session without sets, links present units and counts a day’s sets whatever the zone', async () => {
+    await repo.replaceSessionSetsDb(
+      's1',
+      4,
+      11,
+      [set('a'), set('b', { weightUnitId: 7 })],
+      new Set(),
+    );
+    await client.execute(
+      "INSERT INTO manager_workoutsession (id, routine_id, date, impression, notes) VALUES ('s0', 4, '2026-12-01', '2', '')",
+    );
+    const seen: string[][] = [];
+    const stop = repo.watchAllDb({
+      onData: (list) => seen.push(list.map((s) => `${s.id}:${s.logs.length}`)),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    while (seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    stop();
+    expect(seen[0]).toEqual(['s1:2', 's0:0']);
+
+    const s1 = await repo.getByIdWithLogsDb('s1');
+    const byId = new Map(s1!.logs.map((l) => [l.id, l]));
+    expect(byId.get('a')!.weightUnitObj?.name).toBe('kg');
+    expect([byId.get('b')!.weightUnitId, byId.get('b')!.weightUnitObj]).toEqual([7, null]);
+    expect((await repo.getByIdWithLogsDb('s0'))!.logs).toEqual([]);
+    expect(await repo.getByIdWithLogsDb('missing')).toBeNull();
+
+    const lateEvening = QivDateTime.local(2026, 12, 20, 23, 30);
+    for (const date of [lateEvening, QivDateTime.utc(2026, 12, 20)]) {
+      const counts = await repo.sessionsWithSetCountsOn(date, 4);
+      expect(counts.map((c) => [c.session.id, c.setCount])).toEqual([['s1', 2]]);
+    }
+  });
+
+  it('deletes a session alone or together with its sets', async () => {
+    await repo.replaceSessionSetsDb('s1', 4, 11, [set('a'), set('b')], new Set());
+    await repo.deleteLocalDb('s1');
+    expect((await storedSets()).length).toBe(2);
+    await repo.replaceSessionSetsDb('s2', 4, 11, [set('c', { sessionId: 's2' })], new Set());
+    expect(await repo.deleteSessionAndSetsDb('s2')).toBe(1);
+    expect(await repo.deleteSessionAndSetsDb('none')).toBe(0);
+    expect((await storedSets()).map((r) => r.id)).toEqual(['a', 'b']);
+  });
+});

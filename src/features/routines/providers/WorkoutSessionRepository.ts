@@ -1,0 +1,275 @@
+import { StateError } from '../../../core/errors/StateError';
+import { Logger } from '../../../core/logging/Logger';
+import type { Subscribe } from '../../../core/state/subscriptionAtom';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import type { SyncedDatabase, SyncedTransaction } from '../../../database/powersync/SyncedDatabase';
+import type { Log as LogRow } from '../../../database/powersync/tables/routines/Log';
+import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
+import { WorkoutSessionTable } from '../../../database/powersync/tables/routines/WorkoutSession';
+import { utcMidnightOf } from '../../../database/powersync/tables/utcMidnightOf';
+import { platform } from '../../../platform/platform';
+import { Log } from '../models/Log';
+import { WorkoutSession } from '../models/WorkoutSession';
+
+/** A session of a day with the number of its set rows. */
+export interface SessionWithSetCount {
+  readonly session: WorkoutSession;
+  readonly setCount: number;
+}
+
+type Row = Readonly<Record<string, unknown>>;
+type Tables = Pick<SyncedDatabase, 'workoutSessionTable' | 'workoutLogTable'>;
+
+const SESSION = 'manager_workoutsession';
+const LOG = 'manager_workoutlog';
+const REP_UNIT = 'core_repetitionunit';
+const WEIGHT_UNIT = 'core_weightunit';
+
+/**
+ * Performed workouts and their set rows in the synced tables. The atomic save makes the stored
+ * sets of one session equal to the sets on screen in one transaction.
+ */
+export class WorkoutSessionRepository {
+  private readonly log = Logger('WorkoutSessionRepository');
+
+  constructor(readonly db: SyncedDatabase) {}
+
+  /** Every session with its sets, newest day first. */
+  watchAllDb: Subscribe<WorkoutSession[]> = (listener) => {
+    this.log.fine('Watching all local workout session entries');
+    return this.db.watchCustom<Row>(
+      `${this.sessionsWithLogs()} ORDER BY ${SESSION}."date" DESC`,
+      [],
+      [SESSION, LOG, REP_UNIT, WEIGHT_UNIT],
+      {
+        onRows: (rows) => {
+          try {
+            listener.onData(this.sessionsOf(rows));
+          } catch (e) {
+            listener.onError(e);
+          }
+        },
+        onError: listener.onError,
+      },
+    );
+  };
+
+  async getByIdWithLogsDb(id: string): Promise<WorkoutSession | null> {
+    const rows = await this.db.customSelect<Row>(
+      `${this.sessionsWithLogs()} WHERE ${SESSION}."id" = ?`,
+      [id],
+    );
+    return this.sessionsOf(rows)[0] ?? null;
+  }
+
+  async getByIdDb(id: string): Promise<WorkoutSession | null> {
+    const row = await sessionRow(this.db, id);
+    return row ? WorkoutSession.fromRow(row) : null;
+  }
+
+  async addLocalDb(session: WorkoutSession): Promise<WorkoutSession> {
+    this.log.fine(`Adding local workout session entry ${session.date.toString()}`);
+    const stored = await this.db.workoutSessionTable.insertReturning(session.toCompanion());
+    if (!stored) throw new StateError('the inserted workout session could not be read back');
+    return WorkoutSession.fromRow(stored);
+  }
+
+  async editLocalDb(session: WorkoutSession): Promise<void> {
+    const id = session.id;
+    if (id === null) throw new StateError('Cannot edit a workout session without id');
+    this.log.fine(`Updating local workout session entry ${id}`);
+    const table = this.db.workoutSessionTable;
+    await table.update(session.toCompanion(), table.whereEquals('id', id));
+  }
+
+  /** Deletes the session row only; its sets stay. */
+  async deleteLocalDb(id: string): Promise<void> {
+    this.log.fine(`Deleting local workout session entry ${id}`);
+    const table = this.db.workoutSessionTable;
+    await table.delete(table.whereEquals('id', id));
+  }
+
+  /** Deletes the session and its sets together; the number of sets deleted. */
+  async deleteSessionAndSetsDb(id: string): Promise<number> {
+    this.log.info(`Transactionally deleting session ${id} and its sets`);
+    return this.db.transaction(async (tx) => {
+      const deleted = await tx.workoutLogTable.delete(
+        tx.workoutLogTable.whereEquals('sessionId', id),
+      );
+      await tx.workoutSessionTable.delete(tx.workoutSessionTable.whereEquals('id', id));
+      return deleted;
+    });
+  }
+
+  /**
+   * Makes the session's stored sets equal to `desired` in one transaction: each desired set is
+   * written when new or changed, and the candidate ids no longer desired are deleted when they
+   * are this session's. Creates the session when it is missing. The number of distinct ids kept.
+   */
+  async replaceSessionSetsDb(
+    sessionId: string,
+    routineId: number,
+    dayId: number,
+    desired: readonly Log[],
+    candidateIds: ReadonlySet<string>,
+  ): Promise<number> {
+    this.log.info(
+      `Atomically replacing sets for session ${sessionId}: ${desired.length} desired, ${candidateIds.size} candidate ids`,
+    );
+    return this.db.transaction(async (tx) => {
+      await this.ensureSessionForSave(tx, sessionId, routineId, dayId, desired);
+      const kept = new Set<string>();
+      for (const log of desired) kept.add(await upsertSet(tx, log, sessionId));
+      const stale = [...candidateIds].filter((id) => !kept.has(id));
+      if (stale.length > 0) {
+        const logs = tx.workoutLogTable;
+        const bySession = logs.whereEquals('sessionId', sessionId);
+        const removed = await logs.delete({
+          sql: `${logs.column('id').sql(true)} IN (${stale.map(() => '?').join(', ')}) AND ${bySession.sql}`,
+          args: [...stale, ...bySession.args],
+        });
+        this.log.info(`Removed ${removed} now-cleared set(s) from session ${sessionId}`);
+      }
+      return kept.size;
+    });
+  }
+
+  /** The routine's sessions on the date's calendar day, each with the count of its set rows. */
+  async sessionsWithSetCountsOn(
+    date: QivDateTime,
+    routineId: number,
+  ): Promise<SessionWithSetCount[]> {
+    const sessions = this.db.workoutSessionTable;
+    const byRoutine = sessions.whereEquals('routineId', routineId);
+    const byDay = sessions.whereEquals('date', utcMidnightOf(date));
+    const rows = await sessions.select({
+      where: { sql: `${byRoutine.sql} AND ${byDay.sql}`, args: [...byRoutine.args, ...byDay.args] },
+    });
+    const out: SessionWithSetCount[] = [];
+    for (const row of rows) {
+      const counted = await this.db.customSelect<{ n: number | null }>(
+        `SELECT count(id) AS n FROM ${LOG} WHERE session_id = ?`,
+        [row.id],
+      );
+      out.push({ session: WorkoutSession.fromRow(row), setCount: Number(counted[0]?.n ?? 0) });
+    }
+    return out;
+  }
+
+  private async ensureSessionForSave(
+    tx: SyncedTransaction,
+    sessionId: string,
+    routineId: number,
+    dayId: number,
+    desired: readonly Log[],
+  ): Promise<void> {
+    const existing = await sessionRow(tx, sessionId);
+    if (!existing) {
+      const day = utcMidnightOf(desired[0]?.date ?? QivDateTime.now(platform().clock));
+      const session = new WorkoutSession({
+        id: sessionId,
+        routineId,
+        dayId,
+        date: day,
+        impression: WorkoutImpression.neutral,
+        notes: '',
+      });
+      await tx.workoutSessionTable.insert(session.toCompanion());
+      this.log.info(`Created session ${sessionId} for atomic save (routine ${routineId})`);
+    } else if (existing.dayId === null) {
+      await backfillDay(tx, sessionId, dayId);
+    }
+  }
+
+  private sessionsWithLogs(): string {
+    const db = this.db;
+    return (
+      `SELECT ${db.workoutSessionTable.selectColumnsSql()}, ${db.workoutLogTable.selectColumnsSql()}, ` +
+      `${db.routineRepetitionUnitTable.selectColumnsSql()}, ${db.routineWeightUnitTable.selectColumnsSql()} ` +
+      `FROM ${SESSION} ` +
+      `LEFT OUTER JOIN ${LOG} ON ${LOG}.session_id = ${SESSION}.id ` +
+      `LEFT OUTER JOIN ${REP_UNIT} ON ${REP_UNIT}.id = CAST(${LOG}.repetitions_unit_id AS TEXT) ` +
+      `LEFT OUTER JOIN ${WEIGHT_UNIT} ON ${WEIGHT_UNIT}.id = CAST(${LOG}.weight_unit_id AS TEXT)`
+    );
+  }
+
+  /** One session per id in the order of first appearance, each with its sets once. */
+  private sessionsOf(rows: readonly Row[]): WorkoutSession[] {
+    const order: string[] = [];
+    const sessions = new Map<string, { row: Row; logs: Log[] }>();
+    const taken = new Set<string>();
+    for (const row of rows) {
+      const id = String(row[`${SESSION}.id`]);
+      let entry = sessions.get(id);
+      if (!entry) {
+        entry = { row, logs: [] };
+        sessions.set(id, entry);
+        order.push(id);
+      }
+      const log = this.takeLog(row, taken);
+      if (log) entry.logs.push(log);
+    }
+    return order.map((id) => {
+      const { row, logs } = sessions.get(id)!;
+      return WorkoutSession.fromRow(this.db.workoutSessionTable.map(row, SESSION), logs);
+    });
+  }
+
+  /** The set of a joined row with its units; none for a session without sets or a set seen already. */
+  private takeLog(row: Row, taken: Set<string>): Log | null {
+    if (row[`${LOG}.id`] === null || row[`${LOG}.id`] === undefined) return null;
+    const log = Log.fromRow(this.db.workoutLogTable.map(row, LOG));
+    if (taken.has(log.id!)) return null;
+    taken.add(log.id!);
+    if (row[`${REP_UNIT}.id`] !== null && row[`${REP_UNIT}.id`] !== undefined) {
+      log.repetitionUnit = this.db.routineRepetitionUnitTable.map(row, REP_UNIT);
+    }
+    if (row[`${WEIGHT_UNIT}.id`] !== null && row[`${WEIGHT_UNIT}.id`] !== undefined) {
+      log.weightUnit = this.db.routineWeightUnitTable.map(row, WEIGHT_UNIT);
+    }
+    return log;
+  }
+}
+
+async function sessionRow(db: Tables, id: string) {
+  const sessions = db.workoutSessionTable;
+  return sessions.selectSingleOrNull({ where: sessions.whereEquals('id', id), limit: 1 });
+}
+
+/** Gives the session the day id when it has none; all other columns stay. */
+export async function backfillDay(db: Tables, sessionId: string, dayId: number): Promise<void> {
+  const sessions = db.workoutSessionTable;
+  await sessions.update(
+    new WorkoutSessionTable.Companion({ dayId }),
+    sessions.whereEquals('id', sessionId),
+  );
+}
+
+async function upsertSet(tx: SyncedTransaction, log: Log, sessionId: string): Promise<string> {
+  log.sessionId ??= sessionId;
+  const id = log.id;
+  if (id === null) throw new StateError('replaceSessionSetsDb: a desired set has no id');
+  const logs = tx.workoutLogTable;
+  const stored = await logs.selectSingleOrNull({ where: logs.whereEquals('id', id), limit: 1 });
+  if (!stored) {
+    await logs.insert(log.toCompanion());
+  } else if (!unchanged(stored, log)) {
+    await logs.update(log.toCompanion(), logs.whereEquals('id', id));
+  }
+  return id;
+}
+
+/** Whether the stored row already holds what the set shows; targets, kind and date do not count. */
+function unchanged(stored: LogRow, log: Log): boolean {
+  return (
+    stored.sessionId === log.sessionId &&
+    stored.exerciseId === log.exerciseId &&
+    stored.iteration === log.iteration &&
+    stored.slotEntryId === log.slotEntryId &&
+    stored.repetitions === log.repetitions &&
+    stored.repetitionsUnitId === log.repetitionsUnitId &&
+    stored.weight === log.weight &&
+    stored.weightUnitId === log.weightUnitId &&
+    stored.rir === log.rir
+  );
+}
