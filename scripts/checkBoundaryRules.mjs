@@ -42,16 +42,17 @@ const cases = [
 
 const failures = [];
 const eslint = new ESLint({ cwd: root });
-for (const [file, spec, refused] of cases) {
-  const code = `import * as imported from '${spec}';\n\nexport const probe = imported;\n`;
+for (const [file, specifier, refused] of cases) {
+  const code = `import * as imported from '${specifier}';\n\nexport const probe = imported;\n`;
   const [result] = await eslint.lintText(code, { filePath: join(root, file) });
   const got = result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths');
-  const from = join(root, file, '..', spec);
+  const from = join(root, file, '..', specifier);
   const expected = messageOf(file.split('/')[1])(from);
-  if (!refused && got.length > 0) failures.push(`${file} → ${spec} is refused: ${got[0].message}`);
-  if (refused && expected === null) failures.push(`${file} → ${spec}: no zone covers it`);
+  if (!refused && got.length > 0)
+    failures.push(`${file} → ${specifier} is refused: ${got[0].message}`);
+  if (refused && expected === null) failures.push(`${file} → ${specifier}: no zone covers it`);
   if (refused && !got.some((m) => m.message.includes(expected ?? '\0'))) {
-    failures.push(`${file} → ${spec} is not refused with its zone's message`);
+    failures.push(`${file} → ${specifier} is not refused with its zone's message`);
   }
   const others = result.messages.filter((m) => m.ruleId !== 'import/no-restricted-paths');
   if (others.some((m) => m.fatal)) failures.push(`${file}: ${others[0].message}`);
