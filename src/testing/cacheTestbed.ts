@@ -34,6 +34,9 @@ export function decodeName(raw: string): string {
  * A fresh container per test on the memory platform with msw on fake timers, the online probe
  * answering `online`, and helpers to sign in, go offline and read what the cache saved.
  */
+/** What the stand-in wire answers a GET with: a status and body, or a lost connection. */
+export type WireAnswer = { status: number; body: string } | 'no connection';
+
 export function cacheTestbed() {
   const wire = onTheWire();
   const box: { store: AppStore | null; serverAnswers: boolean } = {
@@ -117,6 +120,28 @@ export function cacheTestbed() {
         lastKnownKey(name, currentScope(store().get)),
         text,
       );
+    },
+    /** Answers every GET of `url` with `answer` from now on in this test. */
+    serve(url: string, answer: WireAnswer): void {
+      wire.server.use(
+        http.get(url, () =>
+          answer === 'no connection'
+            ? HttpResponse.error()
+            : new HttpResponse(answer.body, { status: answer.status }),
+        ),
+      );
+    },
+    /** Mounts `holder` as a screen would until its first values settle; its last value. */
+    async settled<V>(holder: Atom<Promise<V> | V>): Promise<V> {
+      const values: (Promise<V> | V)[] = [];
+      const release = store().sub(holder, () => values.push(store().get(holder)));
+      values.push(store().get(holder));
+      await advance(0);
+      try {
+        return await values[values.length - 1];
+      } finally {
+        release();
+      }
     },
     /** Mounts `holder` as a screen would; gives every value it shows and the release. */
     watch<V>(holder: Atom<V>): { values: V[]; release: () => void } {

@@ -1,7 +1,4 @@
-import { http, HttpResponse } from 'msw';
-
-import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
-import { advance } from '../../testing/onTheWire';
+import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import {
   DEBUG_LOG_STREAM_SWITCH,
   debugLogStreamEnabledProvider,
@@ -10,25 +7,11 @@ import {
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/my-settings/`;
 
-type Answer = { status: number; body: string } | 'no connection';
+type Answer = WireAnswer;
 
-function serve(answer: Answer) {
-  bed.wire.server.use(
-    http.get(URL, () =>
-      answer === 'no connection'
-        ? HttpResponse.error()
-        : new HttpResponse(answer.body, { status: answer.status }),
-    ),
-  );
-}
+const serve = (answer: Answer) => bed.serve(URL, answer);
 
-async function enabled(): Promise<boolean> {
-  const { values, release } = bed.watch(debugLogStreamEnabledProvider);
-  await advance(0);
-  const value = await values[values.length - 1];
-  release();
-  return value;
-}
+const enabled = () => bed.settled(debugLogStreamEnabledProvider);
 
 beforeEach(() => bed.signIn());
 

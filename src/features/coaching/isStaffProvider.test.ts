@@ -1,31 +1,15 @@
-import { http, HttpResponse } from 'msw';
-
-import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { IS_STAFF_KEY, isStaffProvider } from './isStaffProvider';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/my-settings/`;
 
-type Answer = { status: number; body: string } | 'no connection';
+type Answer = WireAnswer;
 
-function serve(answer: Answer) {
-  bed.wire.server.use(
-    http.get(URL, () =>
-      answer === 'no connection'
-        ? HttpResponse.error()
-        : new HttpResponse(answer.body, { status: answer.status }),
-    ),
-  );
-}
+const serve = (answer: Answer) => bed.serve(URL, answer);
 
-async function staff(): Promise<boolean> {
-  const { values, release } = bed.watch(isStaffProvider);
-  await advance(0);
-  const value = await values[values.length - 1];
-  release();
-  return value;
-}
+const staff = () => bed.settled(isStaffProvider);
 
 beforeEach(() => bed.signIn());
 
