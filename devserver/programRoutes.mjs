@@ -24,7 +24,7 @@ function entry(id, slot, exercise, order, sets, reps, weight, extra = {}) {
     weight_unit: 1,
     weight_rounding: 2.5,
     config: null,
-    sets_configs: [config(id * 10 + 1, id, sets)],
+    set_nr_configs: [config(id * 10 + 1, id, sets)],
     repetitions_configs: [config(id * 10 + 2, id, reps)],
     weight_configs: [config(id * 10 + 3, id, weight)],
     ...extra,
@@ -111,11 +111,12 @@ function structure(now) {
 }
 
 /** Every other day from the start, alternating the two days. */
-function datedDays(now) {
+function datedDays(now, days) {
+  if (days.length === 0) return [];
   const start = now - 14 * DAY_MS;
   const out = [];
   for (let i = 0; i < 14; i++) {
-    const day = DAYS[i % 2];
+    const day = days[i % days.length];
     out.push({
       iteration: Math.floor(i / 4) + 1,
       date: isoDay(start + i * 2 * DAY_MS),
@@ -128,10 +129,10 @@ function datedDays(now) {
         sets: slot.entries.map((e) => ({
           slot_entry_id: e.id,
           exercise: e.exercise,
-          sets: e.sets_configs[0].value,
-          repetitions: e.repetitions_configs[0].value,
+          sets: e.set_nr_configs[0]?.value ?? null,
+          repetitions: e.repetitions_configs[0]?.value ?? null,
           repetitions_unit: 1,
-          weight: e.weight_configs[0].value,
+          weight: e.weight_configs[0]?.value ?? null,
           weight_unit: 1,
           type: 'normal',
         })),
@@ -141,11 +142,99 @@ function datedDays(now) {
   return out;
 }
 
-export function programRoutes({ now }) {
-  const json = (body) => ({ status: 200, body });
-  const get = (path, body) => ({ method: 'GET', path, auth: true, handle: () => json(body()) });
-  const emptyStructure = (id) => ({
-    id,
+const OWNER = 'demo.client';
+const ID = '(\\d+)';
+const at = (resource) => new RegExp(`^${CORE}/${resource}/${ID}/$`);
+const CONFIG_LISTS = {
+  'weight-config': 'weight_configs',
+  'max-weight-config': 'max_weight_configs',
+  'repetitions-config': 'repetitions_configs',
+  'max-repetitions-config': 'max_repetitions_configs',
+  'sets-config': 'set_nr_configs',
+  'max-sets-config': 'max_set_nr_configs',
+  'rir-config': 'rir_configs',
+  'max-rir-config': 'max_rir_configs',
+  'rest-config': 'rest_configs',
+  'max-rest-config': 'max_rest_configs',
+};
+
+// The fields a client may write, with their checks; anything else in a body is ignored.
+const isText = (v) => typeof v === 'string';
+const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
+const isFlag = (v) => typeof v === 'boolean';
+const isDay = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+const orNull = (check) => (v) => v === null || check(v);
+const isObject = (v) => v === null || (typeof v === 'object' && !Array.isArray(v));
+const FIELDS = {
+  routine: {
+    name: isText,
+    description: isText,
+    start: isDay,
+    end: isDay,
+    fit_in_week: isFlag,
+    is_template: isFlag,
+    is_public: isFlag,
+  },
+  day: {
+    name: isText,
+    description: isText,
+    type: isText,
+    is_rest: isFlag,
+    need_logs_to_advance: isFlag,
+    order: isNumber,
+    config: isObject,
+  },
+  slot: { order: isNumber, comment: isText, config: isObject },
+  entry: {
+    exercise: isNumber,
+    order: isNumber,
+    type: isText,
+    comment: isText,
+    repetition_unit: orNull(isNumber),
+    repetition_rounding: orNull(isNumber),
+    weight_unit: orNull(isNumber),
+    weight_rounding: orNull(isNumber),
+    config: isObject,
+  },
+  config: {
+    iteration: isNumber,
+    value: isNumber,
+    operation: isText,
+    step: isText,
+    repeat: isFlag,
+    requirements: isObject,
+  },
+};
+
+const invalid = (detail) => ({ status: 400, body: { code: 'invalid', detail } });
+const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
+const forbidden = () => ({
+  status: 403,
+  body: { detail: 'You do not have permission to perform this action.' },
+});
+
+/** The accepted fields of a body, or the reason it is refused. */
+function readFields(kind, body, required) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { error: 'A JSON object is required.' };
+  }
+  const fields = {};
+  for (const [name, check] of Object.entries(FIELDS[kind])) {
+    if (!(name in body)) continue;
+    if (!check(body[name])) return { error: `"${name}" is not valid.` };
+    fields[name] = body[name];
+  }
+  for (const name of required) {
+    if (!(name in fields)) return { error: `"${name}" is required.` };
+  }
+  return { fields };
+}
+
+/** The demo programs as a store of plain objects, changed by the structure writes. */
+function programStore(now) {
+  const seeded = structure(now());
+  const side = {
+    id: SIDE,
     name: 'Daily Mobility Flow',
     description: '',
     created: new Date(now() - 30 * DAY_MS).toISOString(),
@@ -155,14 +244,214 @@ export function programRoutes({ now }) {
     is_template: false,
     is_public: false,
     days: [],
+  };
+  const routines = new Map([
+    [MAIN, { owner: OWNER, routine: structuredClone(seeded) }],
+    [SIDE, { owner: OWNER, routine: side }],
+  ]);
+  let nextId = 9000;
+  const newId = () => ++nextId;
+  const all = function* () {
+    for (const held of routines.values()) {
+      for (const day of held.routine.days) {
+        for (const slot of day.slots) {
+          for (const entry of slot.entries) yield { held, day, slot, entry };
+          yield { held, day, slot };
+        }
+        yield { held, day };
+      }
+    }
+  };
+  const find = (test) => {
+    for (const found of all()) if (test(found)) return found;
+    return null;
+  };
+  return {
+    routines,
+    newId,
+    day: (id) => find((f) => f.slot === undefined && f.day.id === id),
+    slot: (id) => find((f) => f.entry === undefined && f.slot?.id === id),
+    entry: (id) => find((f) => f.entry?.id === id),
+    config: (resource, id) => {
+      const list = CONFIG_LISTS[resource];
+      for (const found of all()) {
+        const hit = found.entry?.[list]?.find((c) => c.id === id);
+        if (hit) return { ...found, config: hit, list };
+      }
+      return null;
+    },
+  };
+}
+
+export function programRoutes({ now }) {
+  const json = (body) => ({ status: 200, body });
+  const get = (path, body) => ({ method: 'GET', path, auth: true, handle: () => json(body()) });
+  const store = programStore(now);
+  const mine = (held, user) => held.owner === user.username;
+  // A missing object is 404; another account's object is 403.
+  const guard = (found, user) =>
+    !found ? notFound() : mine(found.held, user) ? null : forbidden();
+  const idOf = (params) => Number(params[0]);
+  const routineRead = (suffix, reply) => ({
+    method: 'GET',
+    pattern: new RegExp(`^${CORE}/routine/${ID}/${suffix}/$`),
+    auth: true,
+    handle: ({ params }) => {
+      const held = store.routines.get(idOf(params));
+      return held ? json(reply(held.routine)) : notFound();
+    },
   });
+  const parentOf = (kind, id) =>
+    kind === 'day'
+      ? (() => {
+          const held = store.routines.get(id);
+          return held ? { held, routine: held.routine } : null;
+        })()
+      : kind === 'slot'
+        ? store.day(id)
+        : kind === 'entry'
+          ? store.slot(id)
+          : store.entry(id);
+
+  /** POST, PATCH and DELETE of one kind of child object. */
+  const family = (resource, kind, parentField, children, found, extraRequired = []) => {
+    const list = (parent) => parent[children] ?? (parent[children] = []);
+    const holder = (parent) =>
+      kind === 'day'
+        ? parent.routine
+        : kind === 'slot'
+          ? parent.day
+          : kind === 'entry'
+            ? parent.slot
+            : parent.entry;
+    return [
+      {
+        method: 'POST',
+        path: `${CORE}/${resource}/`,
+        auth: true,
+        handle: ({ user, body }) => {
+          const { fields, error } = readFields(kind, body, extraRequired);
+          if (error) return invalid(error);
+          if (!isNumber(body[parentField])) return invalid(`"${parentField}" is required.`);
+          const parent = parentOf(kind, body[parentField]);
+          const refused = guard(parent, user);
+          if (refused) return refused;
+          const made = { id: store.newId(), [parentField]: body[parentField], ...fields };
+          if (kind === 'day') made.slots = [];
+          if (kind === 'slot') made.entries = [];
+          if (kind === 'entry') for (const key of Object.values(CONFIG_LISTS)) made[key] = [];
+          list(holder(parent)).push(made);
+          return { status: 201, body: made };
+        },
+      },
+      {
+        method: 'PATCH',
+        pattern: at(resource),
+        auth: true,
+        handle: ({ user, params, body }) => {
+          const hit = found(idOf(params));
+          const refused = guard(hit, user);
+          if (refused) return refused;
+          const { fields, error } = readFields(kind, body, []);
+          if (error) return invalid(error);
+          const target = hit.config ?? hit[kind];
+          Object.assign(target, fields);
+          return json(target);
+        },
+      },
+      {
+        method: 'DELETE',
+        pattern: at(resource),
+        auth: true,
+        handle: ({ user, params }) => {
+          const id = idOf(params);
+          const hit = found(id);
+          const refused = guard(hit, user);
+          if (refused) return refused;
+          const parent =
+            kind === 'day'
+              ? hit.held.routine
+              : kind === 'slot'
+                ? hit.day
+                : kind === 'entry'
+                  ? hit.slot
+                  : hit.entry;
+          const key = kind === 'config' ? hit.list : children;
+          parent[key] = parent[key].filter((child) => child.id !== id);
+          return { status: 204, body: null };
+        },
+      },
+    ];
+  };
+
+  const configRoutes = Object.keys(CONFIG_LISTS).flatMap((resource) =>
+    family(
+      resource,
+      'config',
+      'slot_entry',
+      CONFIG_LISTS[resource],
+      (id) => store.config(resource, id),
+      ['value'],
+    ),
+  );
+
   return [
-    get(`${CORE}/routine/${MAIN}/structure/`, () => structure(now())),
-    get(`${CORE}/routine/${MAIN}/date-sequence-display/`, () => datedDays(now())),
-    get(`${CORE}/routine/${MAIN}/date-sequence-gym/`, () => datedDays(now())),
-    get(`${CORE}/routine/${SIDE}/structure/`, () => emptyStructure(SIDE)),
-    get(`${CORE}/routine/${SIDE}/date-sequence-display/`, () => []),
-    get(`${CORE}/routine/${SIDE}/date-sequence-gym/`, () => []),
+    routineRead('structure', (routine) => routine),
+    routineRead('date-sequence-display', (routine) => datedDays(now(), routine.days)),
+    routineRead('date-sequence-gym', (routine) => datedDays(now(), routine.days)),
+    {
+      method: 'POST',
+      path: `${CORE}/routine/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        const { fields, error } = readFields('routine', body, ['name']);
+        if (error) return invalid(error);
+        const routine = {
+          id: store.newId(),
+          description: '',
+          created: new Date(now()).toISOString(),
+          start: isoDay(now()),
+          end: isoDay(now() + 28 * DAY_MS),
+          fit_in_week: false,
+          is_template: false,
+          is_public: false,
+          ...fields,
+          days: [],
+        };
+        store.routines.set(routine.id, { owner: user.username, routine });
+        return { status: 201, body: routine };
+      },
+    },
+    {
+      method: 'PATCH',
+      pattern: at('routine'),
+      auth: true,
+      handle: ({ user, params, body }) => {
+        const held = store.routines.get(idOf(params));
+        const refused = guard(held && { held }, user);
+        if (refused) return refused;
+        const { fields, error } = readFields('routine', body, []);
+        if (error) return invalid(error);
+        Object.assign(held.routine, fields);
+        return json(held.routine);
+      },
+    },
+    {
+      method: 'DELETE',
+      pattern: at('routine'),
+      auth: true,
+      handle: ({ user, params }) => {
+        const held = store.routines.get(idOf(params));
+        const refused = guard(held && { held }, user);
+        if (refused) return refused;
+        store.routines.delete(idOf(params));
+        return { status: 204, body: null };
+      },
+    },
+    ...family('day', 'day', 'routine', 'days', store.day, ['name']),
+    ...family('slot', 'slot', 'day', 'slots', store.slot),
+    ...family('slot-entry', 'entry', 'slot', 'entries', store.entry, ['exercise']),
+    ...configRoutes,
     get(`${COACHING}/side-routines/`, () => ({
       side_routines: [{ routine_id: SIDE, kind: 'mobility' }],
     })),

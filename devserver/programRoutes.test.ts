@@ -9,9 +9,18 @@ import { programRoutes } from './programRoutes.mjs';
 const NOW = Date.UTC(2026, 11, 26, 12);
 
 function body(path: string): string {
-  const route = programRoutes({ now: () => NOW }).find((r) => r.path === path);
+  type Route = {
+    method: string;
+    path?: string;
+    pattern?: RegExp;
+    handle: (request: { params: string[] }) => { body: unknown };
+  };
+  const route = (programRoutes({ now: () => NOW }) as unknown as Route[]).find(
+    (r) => r.method === 'GET' && (r.path === path || r.pattern?.test(path)),
+  );
   if (!route) throw new Error(`no route ${path}`);
-  return JSON.stringify(route.handle().body);
+  const params = route.pattern?.exec(path)?.slice(1) ?? [];
+  return JSON.stringify(route.handle({ params }).body);
 }
 
 test('the demo program, its side routine and its calendar read as the app reads them', () => {
