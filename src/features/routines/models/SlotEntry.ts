@@ -184,6 +184,14 @@ export class SlotEntry {
     this.weightUnitId = unit.id;
   }
 
+  /** Sets the unit objects found for the ids; one not found is none and its id stays for a later pass. */
+  attachUnits(repetition: RepetitionUnit | null, weight: WeightUnit | null): void {
+    this.#repetitionUnit = repetition;
+    if (repetition) this.repetitionUnitId = repetition.id;
+    this.#weightUnit = weight;
+    if (weight) this.weightUnitId = weight.id;
+  }
+
   /** Whether any target changes with the iteration (a list holds more than one step). */
   get hasProgressionRules(): boolean {
     return ConfigType.values.some((type) => this[type.listName].length > 1);

@@ -211,6 +211,12 @@ describe('SlotEntry', () => {
     entry.repetitionUnit = new RepetitionUnit({ id: 3, name: 'Seconds' });
     expect([entry.exerciseId, entry.weightUnitId, entry.repetitionUnitId]).toEqual([40, 1, 3]);
     expect(entry.exerciseObj.isPlaceholder).toBe(false);
+    // A later pass whose unit lists lack the units drops the objects but keeps the ids.
+    entry.attachUnits(null, null);
+    expect([entry.weightUnit, entry.repetitionUnit]).toEqual([null, null]);
+    expect([entry.weightUnitId, entry.repetitionUnitId]).toEqual([1, 3]);
+    entry.attachUnits(new RepetitionUnit({ id: 3, name: 'Seconds' }), null);
+    expect([entry.repetitionUnit?.name, entry.weightUnit]).toEqual(['Seconds', null]);
   });
 
   it('copies the lists it is given', () => {

@@ -297,10 +297,7 @@ export class RoutinesHolder {
           for (const entry of slot.entries) {
             const exercise = exerciseOf(entry.exerciseId);
             if (exercise) entry.exercise = exercise;
-            const rep = repUnit(entry.repetitionUnitId);
-            if (rep) entry.repetitionUnit = rep;
-            const weight = weightUnit(entry.weightUnitId);
-            if (weight) entry.weightUnit = weight;
+            entry.attachUnits(repUnit(entry.repetitionUnitId), weightUnit(entry.weightUnitId));
           }
         }
       }
