@@ -1,8 +1,6 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { IntensitySpec } from './IntensitySpec';
-import { configWithSetStyle, SetStyle } from './SetStyle';
-import { WarmupSpec } from './WarmupSpec';
+import { IntensitySpec, configWithSetStyle, SetStyle, WarmupSpec } from './SetStyle';
 
 const style = (text: string) => SetStyle.fromJson(decodeJson(text));
 /** The style written back as JSON text, or null. */

@@ -2,8 +2,7 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 import { AutoProgression } from '../models/AutoProgression';
 import { SetConfigData, type SetConfigDataFields } from '../models/SetConfigData';
-import { SetStyle } from '../models/SetStyle';
-import { WarmupSpec } from '../models/WarmupSpec';
+import { SetStyle, WarmupSpec } from '../models/SetStyle';
 import {
   addedExerciseConfig,
   addedGroup,
