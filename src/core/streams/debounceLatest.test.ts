@@ -40,8 +40,11 @@ describe('debounceLatest', () => {
     s.unsubscribe();
 
     const other = new Subject<number>();
-    other.pipe(debounceLatest(200, clock)).subscribe((v) => seen.push(v)).unsubscribe();
+    const running = other.pipe(debounceLatest(200, clock)).subscribe((v) => seen.push(v));
     other.next(5);
+    running.unsubscribe();
+    clock.advance(500);
+    expect(seen).toEqual(['boom']);
     expect(clock.pendingTimerCount()).toBe(0);
   });
 });
