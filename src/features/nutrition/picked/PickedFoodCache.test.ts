@@ -34,7 +34,13 @@ const cacheFor = (prefs: AccountPreferences | null) => {
 const minutes = (n: number) => memory.controls.clock.advance(n * 60_000);
 
 const unit = (id: number, foodId = 5) =>
-  new IngredientWeightUnit({ id, uuid: `u${id}`, ingredientId: foodId, name: `unit ${id}`, grams: 10 * id });
+  new IngredientWeightUnit({
+    id,
+    uuid: `u${id}`,
+    ingredientId: foodId,
+    name: `unit ${id}`,
+    grams: 10 * id,
+  });
 const food = (id: number, units: IngredientWeightUnit[] = []) =>
   new Ingredient({
     id,
@@ -165,10 +171,28 @@ describe('filling entries and items', () => {
     const cached = food(5, [unit(1), unit(2)]);
     const own = food(5);
     const at = QivDateTime.local(2024, 3, 5, 8);
-    const missingFood = new LogItem({ planId: 'p', ingredientId: 5, datetime: at, amount: 1, weightUnitId: 2 });
-    const missingUnit = new LogItem({ planId: 'p', ingredientId: 5, datetime: at, amount: 1, weightUnitId: 1 });
+    const missingFood = new LogItem({
+      planId: 'p',
+      ingredientId: 5,
+      datetime: at,
+      amount: 1,
+      weightUnitId: 2,
+    });
+    const missingUnit = new LogItem({
+      planId: 'p',
+      ingredientId: 5,
+      datetime: at,
+      amount: 1,
+      weightUnitId: 1,
+    });
     missingUnit.ingredient = own;
-    const complete = new LogItem({ planId: 'p', ingredientId: 6, datetime: at, amount: 1, weightUnitId: 3 });
+    const complete = new LogItem({
+      planId: 'p',
+      ingredientId: 6,
+      datetime: at,
+      amount: 1,
+      weightUnitId: 3,
+    });
     complete.ingredient = food(6);
     complete.weightUnitObj = unit(3, 6);
     const item = new MealItem({ ingredientId: 5, amount: 2 });

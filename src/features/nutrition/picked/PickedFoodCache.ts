@@ -99,7 +99,10 @@ export class PickedFoodCache {
     const clock = platform().clock;
     let timer: TimerHandle | undefined;
     try {
-      await Promise.race([this.loaded, new Promise<void>((r) => (timer = clock.setTimeout(r, ms)))]);
+      await Promise.race([
+        this.loaded,
+        new Promise<void>((r) => (timer = clock.setTimeout(r, ms))),
+      ]);
     } finally {
       if (timer !== undefined) clock.clearTimeout(timer);
     }

@@ -17,7 +17,10 @@ function joined(row: Row, table: string): boolean {
 }
 
 /** The column list and the three left joins that bring a food, its pictures and servings. */
-export function foodJoins(db: SyncedDatabase, foodIdColumn: string): { columns: string; joins: string } {
+export function foodJoins(
+  db: SyncedDatabase,
+  foodIdColumn: string,
+): { columns: string; joins: string } {
   return {
     columns: [
       db.ingredientTable.selectColumnsSql(),

@@ -89,7 +89,9 @@ describe('the diary stream', () => {
     await Promise.all([image(1, 3), image(2, 3), unit(8, 3), unit(9, 3), unit(10, 3)]);
     await repo.addLogLocalDb(entry({ id: 'a', weightUnitId: 8, datetime: at(6) }));
     await repo.addLogLocalDb(entry({ id: 'b', weightUnitId: 99, datetime: at(5) }));
-    await repo.addLogLocalDb(entry({ id: 'c', ingredientId: 77, weightUnitId: 8, datetime: at(7) }));
+    await repo.addLogLocalDb(
+      entry({ id: 'c', ingredientId: 77, weightUnitId: 8, datetime: at(7) }),
+    );
 
     const seen = collect<LogItem[]>(repo.watchAllLogsHydrated());
     await settle();
@@ -191,7 +193,9 @@ describe('diary writes', () => {
         comment: '',
       },
     ]);
-    await expect(repo.editLogLocalDb(entry())).rejects.toThrow('Cannot edit a diary entry without id');
+    await expect(repo.editLogLocalDb(entry())).rejects.toThrow(
+      'Cannot edit a diary entry without id',
+    );
   });
 
   it('adds only the entries not stored yet, in one go, and counts them', async () => {

@@ -203,7 +203,8 @@ export class NutritionRepository {
       );
 
       const mealIds = duplicateMeals.map((m) => String(m.id));
-      const inMeals = mealIds.length > 0 ? ` OR meal_id IN (${mealIds.map(() => '?').join(', ')})` : '';
+      const inMeals =
+        mealIds.length > 0 ? ` OR meal_id IN (${mealIds.map(() => '?').join(', ')})` : '';
       const [left] = await tx.customSelect<{ n: number }>(
         `SELECT COUNT(*) AS n FROM ${ENTRY} WHERE plan_id = ?${inMeals}`,
         [duplicateId, ...mealIds],
@@ -216,7 +217,9 @@ export class NutritionRepository {
 
       let keptMeal = false;
       for (const id of mealIds) {
-        const items = await tx.customSelect(`SELECT 1 FROM ${ITEM} WHERE meal_id = ? LIMIT 1`, [id]);
+        const items = await tx.customSelect(`SELECT 1 FROM ${ITEM} WHERE meal_id = ? LIMIT 1`, [
+          id,
+        ]);
         if (items.length > 0) keptMeal = true;
         else await tx.mealTable.delete(tx.mealTable.whereEquals('id', id));
       }
