@@ -9,6 +9,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
+import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
@@ -95,6 +96,7 @@ export async function createDevServer({
     ...exerciseRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
+    ...nutritionPlanRoutes(deps),
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
