@@ -12,7 +12,7 @@ import {
   type ConditioningSession,
 } from '../../../conditioning/conditioningSessionsProvider';
 import type { NutritionalPlan } from '../../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { nutritionProvider } from '../../../nutrition/providers/nutritionProvider';
+import { nutritionProvider } from '../../../nutrition';
 import type { RoutineColumns as Routine } from '../../../../database/powersync/tables/routines/Routine';
 import type { WorkoutSessionColumns as WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { routinesStateProvider } from '../../../routines/providers/routinesStateProvider';
