@@ -39,7 +39,7 @@ describe('ensuring the diary', () => {
   const synced = () => rig.client.emitStatus({ connected: true, hasSynced: true });
   const plans = () =>
     rig.client.getAll<Record<string, unknown>>(
-      'SELECT id, description, start, only_logging FROM nutrition_nutritionplan ORDER BY creation_date, id',
+      'SELECT id, description, start, only_logging FROM nutrition_nutritionplan ORDER BY description, id',
     );
   const meals = (planId: string) =>
     rig.client.getAll<{ name: string; order: number }>(

@@ -9,20 +9,26 @@ import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
 import { NutritionNotifier } from '../store/NutritionNotifier';
 import type { NutritionState } from '../store/NutritionState';
-import { nutritionStateStream } from '../store/nutritionStateStream';
+import { nutritionStateValues } from '../store/nutritionStateStream';
 
 export { NutritionNotifier } from '../store/NutritionNotifier';
 export { NutritionState } from '../store/NutritionState';
 
 // A new account database (a new repository and cache) or an invalidation builds new streams.
 const nutritionStreamProvider = holderAtom((ref) =>
-  nutritionStateStream(ref.watch(nutritionRepositoryProvider), ref.watch(pickedFoodCacheProvider)),
+  nutritionStateValues(ref.watch(nutritionRepositoryProvider), ref.watch(pickedFoodCacheProvider)),
 );
 
-const nutritionStateView = subscriptionAtom<Observable<NutritionState>, NutritionState>(
+const nutritionStateView = subscriptionAtom<Observable<AsyncValue<NutritionState>>, NutritionState>(
   nutritionStreamProvider,
   (stream) => (listener) => {
-    const subscription = stream.subscribe({ next: listener.onData, error: listener.onError });
+    const subscription = stream.subscribe({
+      next: (value) => {
+        if (value.state === 'data') listener.onData(value.value);
+        else if (value.state === 'error') listener.onError(value.error);
+      },
+      error: listener.onError,
+    });
     return () => subscription.unsubscribe();
   },
 );

@@ -122,6 +122,20 @@ describe('the diary stream', () => {
   });
 });
 
+describe('the next change', () => {
+  it('comes with the next write of a nutrition table, not with the watch’s own start', async () => {
+    let changes = 0;
+    subscriptions.push(repo.nextChange().subscribe(() => changes++));
+    await settle();
+    expect(changes).toBe(0);
+    await food(3);
+    await settle();
+    await repo.addLogLocalDb(entry());
+    await settle();
+    expect(changes).toBe(1);
+  });
+});
+
 describe('the meal stream', () => {
   it('gives a meal without items an empty list and sorts items by their order', async () => {
     await food(3);

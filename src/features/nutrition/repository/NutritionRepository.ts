@@ -65,6 +65,30 @@ export class NutritionRepository {
     );
   }
 
+  /** Emits once, at the next change of any nutrition or food table, and completes. */
+  nextChange(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      let first = true;
+      return this.db.watchCustom(
+        'SELECT 1',
+        [],
+        [PLAN, MEAL, ITEM, ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT],
+        {
+          onRows: () => {
+            // The watch runs once at its start; only the runs after it are changes.
+            if (first) {
+              first = false;
+              return;
+            }
+            subscriber.next();
+            subscriber.complete();
+          },
+          onError: (e) => subscriber.error(e),
+        },
+      );
+    });
+  }
+
   /** Inserts the entry and gives it the stored row's id. */
   async addLogLocalDb(entry: LogItem): Promise<void> {
     log.fine(`insert diary entry for food ${entry.ingredientId}`);

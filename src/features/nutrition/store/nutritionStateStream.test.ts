@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { defer, of, Subject } from 'rxjs';
 
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
@@ -7,8 +7,9 @@ import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
+import type { AsyncValue } from '../../../core/async/AsyncValue';
 import type { NutritionState } from './NutritionState';
-import { nutritionStateStream } from './nutritionStateStream';
+import { nutritionStateStream, nutritionStateValues } from './nutritionStateStream';
 
 beforeEach(() => installPlatform(createMemoryPlatform().platform));
 
@@ -40,6 +41,7 @@ function rig() {
       watchAllDb: () => plans,
       watchAllMealsHydrated: () => meals,
       watchAllLogsHydrated: () => logs,
+      nextChange: () => new Subject(),
     },
     { watch: () => foods, forget: async (ids) => void forgotten.push([...ids]) },
   ).subscribe((s) => states.push(s));
@@ -84,5 +86,31 @@ describe('the nutrition state', () => {
     );
     expect(r.states[0].plans[0].diaryEntries[0].ingredient).toBe(picked);
     expect(r.forgotten).toEqual([[6]]);
+  });
+
+  it('shows a failed source as the error state, and data again after the next table change', () => {
+    let logs = new Subject<LogItem[]>();
+    const changed = new Subject<void>();
+    const values: AsyncValue<NutritionState>[] = [];
+    nutritionStateValues(
+      {
+        watchAllDb: () => of([plan('a')]),
+        watchAllMealsHydrated: () => of([]),
+        // Cold, as the repository's watches are: each subscription starts a new one.
+        watchAllLogsHydrated: () => defer(() => (logs = new Subject<LogItem[]>())),
+        nextChange: () => changed,
+      },
+      { watch: () => of(new Map()), forget: async () => undefined },
+    ).subscribe((v) => values.push(v));
+
+    logs.next([]);
+    logs.error(new Error('disk I/O error'));
+    expect(values.map((v) => v.state)).toEqual(['data', 'error']);
+    const failed = logs;
+    changed.next();
+    expect(logs).not.toBe(failed);
+    logs.next([entry('x', 'a', null)]);
+    const last = values[values.length - 1];
+    expect(last.state === 'data' && last.value.plans[0].diaryEntries.length).toBe(1);
   });
 });

@@ -1,4 +1,6 @@
-import { combineLatest, map, type Observable } from 'rxjs';
+import { catchError, combineLatest, concat, map, type Observable, of, switchMap, take } from 'rxjs';
+
+import { asyncData, asyncError, type AsyncValue } from '../../../core/async/AsyncValue';
 
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
@@ -12,6 +14,8 @@ export interface NutritionSources {
   watchAllDb(): Observable<NutritionalPlan[]>;
   watchAllMealsHydrated(): Observable<Meal[]>;
   watchAllLogsHydrated(): Observable<LogItem[]>;
+  /** Emits at the next change of the tables behind the streams. */
+  nextChange(): Observable<unknown>;
 }
 
 /** What the state needs of the picked-food cache. */
@@ -45,6 +49,28 @@ export function nutritionStateStream(
       if (unused.length > 0) void picked.forget(unused).catch(() => undefined);
       return link(plans, meals, entries);
     }),
+  );
+}
+
+/**
+ * The state as the store shows it: a failed source is the error state, and the next change of
+ * the tables starts the streams again, so the next combined value is data again.
+ */
+export function nutritionStateValues(
+  sources: NutritionSources,
+  picked: PickedFoods,
+): Observable<AsyncValue<NutritionState>> {
+  return nutritionStateStream(sources, picked).pipe(
+    map((state) => asyncData(state)),
+    catchError((error: unknown, again) =>
+      concat(
+        of(asyncError<NutritionState>(error)),
+        sources.nextChange().pipe(
+          take(1),
+          switchMap(() => again),
+        ),
+      ),
+    ),
   );
 }
 
