@@ -5,7 +5,7 @@ import { joinPath } from '../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { ConditioningOutbox, legacyPendingStartsKey, type OutboxStart } from './ConditioningOutbox';
-import { CONDITIONING_OUTBOX_FILE, ConditioningOutboxStore } from './ConditioningOutboxStore';
+import { CONDITIONING_OUTBOX_FILE } from './ConditioningOutboxStore';
 
 const ANA = AccountDatabaseKey.from('https://coach.example', 'ana');
 const BEN = AccountDatabaseKey.from('https://coach.example', 'ben');
