@@ -35,7 +35,7 @@ export class ConditioningApi {
   constructor(private readonly coach: CoachService) {}
 
   async startConditioning(start: ConditioningStart): Promise<ConditioningSession> {
-    const reply = await this.send('post', '/conditioning/start/', JSON_HEADERS, {
+    const reply = await this.sendJson('/conditioning/start/', {
       id: start.id,
       started_at: start.startedAt.toUtc().toIso8601String(),
       config: {
@@ -62,11 +62,7 @@ export class ConditioningApi {
     const reply =
       rounds === null
         ? await this.send('post', path, FORM_HEADERS, buildQuery({ at: atText }))
-        : await this.send('post', path, JSON_HEADERS, {
-            at: atText,
-            event_source: eventSource,
-            rounds,
-          });
+        : await this.sendJson(path, { at: atText, event_source: eventSource, rounds });
     accept(reply, [200], 'Could not finish session');
     return sessionOf(reply);
   }
@@ -92,19 +88,20 @@ export class ConditioningApi {
     accept(reply, [200, 204], 'Could not delete session');
   }
 
+  private sendJson(path: string, body: JsonInput): Promise<HttpResponse> {
+    return this.send('post', path, JSON_HEADERS, encodeJson(body));
+  }
+
   private send(
     method: 'get' | 'post' | 'delete',
     path: string,
     headers: Readonly<Record<string, string>>,
-    body?: JsonInput,
+    body?: string,
   ): Promise<HttpResponse> {
     // Both are read before anything is sent: without a session the call fails with nothing sent.
     const url = this.coach.base + path;
     const client = this.coach.client;
-    return client[method](url, {
-      headers,
-      ...(body === undefined ? {} : { body: typeof body === 'string' ? body : encodeJson(body) }),
-    });
+    return client[method](url, { headers, ...(body === undefined ? {} : { body }) });
   }
 }
 

@@ -2,7 +2,7 @@ import { errorText } from '../../core/errors/errorText';
 import { uuidV7 } from '../../core/helpers/uuid';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { platform } from '../../platform/platform';
@@ -185,10 +185,8 @@ function decodeRounds(text: string | null): JsonObject[] | null {
   try {
     const value = decodeJson(text);
     if (!Array.isArray(value)) throw new TypeError('Expected a list of round objects');
-    const rounds = value as readonly unknown[];
-    if (!rounds.every((item) => isJsonObject(item as JsonObject))) {
-      throw new TypeError('Expected every round to be an object');
-    }
+    const rounds = value as readonly JsonValue[];
+    if (!rounds.every(isJsonObject)) throw new TypeError('Expected every round to be an object');
     return rounds as JsonObject[];
   } catch (e) {
     log.warning(`Discarding unreadable queued conditioning rounds: ${errorText(e)}`);
