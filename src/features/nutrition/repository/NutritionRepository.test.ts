@@ -33,9 +33,14 @@ afterEach(async () => {
   await memory.dispose();
 });
 
-/** Lets the database answer (the watches run off the clock), then lets the debounce run out. */
+/** Lets the database answer (its change notices and queries run off the clock). */
+async function dbAnswers(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+/** Lets the database answer, then lets the debounce run out. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
+  await dbAnswers();
   memory.controls.clock.advance(200);
   for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 1));
 }
@@ -114,7 +119,7 @@ describe('the diary stream', () => {
     expect(seen).toEqual([[]]);
 
     for (let i = 1; i <= 5; i++) await repo.addLogLocalDb(entry({ amount: i }));
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
+    await dbAnswers();
     expect(seen).toHaveLength(1);
     await settle();
     expect(seen).toHaveLength(2);
