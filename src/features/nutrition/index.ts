@@ -1,5 +1,15 @@
 // What other features use of the nutrition data layer.
-export { ensureQivDiary, findQivDiary, findQivMyMeals, qivMealsInOrder } from './diary/qivDiary';
+export {
+  createMissingQivDiaryParts,
+  ensureQivDiary,
+  findQivDiary,
+  findQivMyMeals,
+  QIV_DIARY,
+  QIV_DIARY_MEALS,
+  QIV_MY_MEALS,
+  qivMealsInOrder,
+  reconcileQivDiaries,
+} from './diary/qivDiary';
 export { estimateMaintenanceKcal } from './estimateMaintenanceKcal';
 export { fillPickedFoods } from './picked/fillPickedFoods';
 export { PickedFoodCache } from './picked/PickedFoodCache';
