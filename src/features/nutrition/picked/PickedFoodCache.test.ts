@@ -1,4 +1,4 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
@@ -109,6 +109,31 @@ describe('remembering', () => {
     expect(ids).toHaveLength(40);
     expect(ids.slice(0, 2)).toEqual([1, 3]);
     expect(ids).not.toContain(2);
+  });
+});
+
+describe('remembering during a slow load', () => {
+  it('waits two seconds at most, and the load keeps the newer entry', async () => {
+    let finishLoad!: (text: string | null) => void;
+    const slow = {
+      getString: () => new Promise<string | null>((r) => (finishLoad = r)),
+      setString: async () => undefined,
+    } as unknown as AccountPreferences;
+    const cache = cacheFor(slow);
+    const remembered = cache.remember(food(5, [unit(2)]), unit(2));
+    let done = false;
+    void remembered.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    memory.controls.clock.advance(2_000);
+    await remembered;
+
+    const older = { saved: '2024-01-01T00:00:00.000', food: food(5, [unit(1)]).toJson() };
+    const other = { saved: '2024-01-01T00:00:00.000', food: food(6).toJson() };
+    finishLoad(encodeJson([older, other]));
+    await cache.forget([]);
+    expect([...cache.foods.keys()]).toEqual([5, 6]);
+    expect(cache.foods.get(5)?.weightUnits.map((u) => u.id)).toEqual([2]);
   });
 });
 
