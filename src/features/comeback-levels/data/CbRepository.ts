@@ -122,8 +122,14 @@ export class CbRepository {
     return (listener) => {
       const table = this.database.comebackLogTable;
       return table.watch(
-        { where: table.whereEquals('enrollmentId', enrollmentId), orderBy: '"created" ASC, "id" ASC' },
-        { onRows: (rows) => listener.onData(rows.map(CbRepository.logOf)), onError: listener.onError },
+        {
+          where: table.whereEquals('enrollmentId', enrollmentId),
+          orderBy: '"created" ASC, "id" ASC',
+        },
+        {
+          onRows: (rows) => listener.onData(rows.map(CbRepository.logOf)),
+          onError: listener.onError,
+        },
       );
     };
   }

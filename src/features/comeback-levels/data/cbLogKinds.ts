@@ -30,6 +30,7 @@ export const CbLogKind = {
   stop: 'stop',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the kinds and their type share the name
 export type CbLogKind = (typeof CbLogKind)[keyof typeof CbLogKind];
 
 /** The `key` of a screening log: first screening, re-screening from the dashboard or a workout. */

@@ -28,6 +28,7 @@ const SERVER_TEXTS: Readonly<Record<string, CbAccess>> = {
   open: 'open',
 };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the state type and its reader share the name
 export const CbAccess = {
   values: STATES,
 

@@ -1,6 +1,14 @@
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { CbAccess } from './CbAccess';
-import { flagOf, intOrNullOf, objectOf, own, strictListOf, textFormOf, textOrNullOf } from './planJson';
+import {
+  flagOf,
+  intOrNullOf,
+  objectOf,
+  own,
+  strictListOf,
+  textFormOf,
+  textOrNullOf,
+} from './planJson';
 
 /** A part of the gate with its own verdict. */
 export type CbGatePart = 'tolerance' | 'symptoms' | 'function';

@@ -128,10 +128,7 @@ export class CbPlan {
     if (level === null) return [];
     const session = this.session(level.session);
     const warmUp = textOrNullOf(session, 'warm_up');
-    return [
-      ...(warmUp === null ? [] : this.entries(this.block(warmUp))),
-      ...this.entries(session),
-    ];
+    return [...(warmUp === null ? [] : this.entries(this.block(warmUp))), ...this.entries(session)];
   }
 
   /** The entries of level n's first-week endurance block. */

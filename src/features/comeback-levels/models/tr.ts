@@ -10,7 +10,8 @@ import { own } from './planJson';
 export function tr(value: JsonValue | undefined, code: string): string {
   if (typeof value === 'string') return value;
   if (!isJsonObject(value)) return '';
-  const found = present(own(value, code)) ?? present(own(value, code.split('_')[0])) ?? own(value, 'en');
+  const found =
+    present(own(value, code)) ?? present(own(value, code.split('_')[0])) ?? own(value, 'en');
   return typeof found === 'string' ? found : '';
 }
 
