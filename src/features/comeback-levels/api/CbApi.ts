@@ -1,16 +1,12 @@
-import type { Atom } from 'jotai';
-
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { withDeadline } from '../../../core/network/withDeadline';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
+import type { ContainerRead } from '../../coaching/CoachService';
 import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { CbApiException } from './CbApiException';
-
-/** Reads a holder of the container at the moment of the call. */
-export type ContainerRead = <V>(holder: Atom<V>) => V;
 
 /** How long a comeback request may take, refreshing the token included. */
 export const CB_REQUEST_TIMEOUT_MS = 20_000;
