@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
+import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
@@ -101,6 +102,7 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
   ];
   const allows =
