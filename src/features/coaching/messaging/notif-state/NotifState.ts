@@ -17,7 +17,10 @@ export class NotifState {
   /** A read or write reply: "seen" and "dismissed" lists, each element a key by its text form. */
   static fromJson(value: JsonValue): NotifState {
     const json = asJsonObject(value);
-    return new NotifState(keysOf(readListOrNull(json, 'seen')), keysOf(readListOrNull(json, 'dismissed')));
+    return new NotifState(
+      keysOf(readListOrNull(json, 'seen')),
+      keysOf(readListOrNull(json, 'dismissed')),
+    );
   }
 }
 

@@ -12,6 +12,7 @@ export interface ChatThread {
 /** Reads a decoded thread reply; a record of the wrong kinds fails the whole read. */
 export function readChatThread(value: JsonValue): ChatThread {
   const json = asJsonObject(value);
-  const messages = readListOrNull(json, 'messages', (item) => _Msg.fromJson(asJsonObject(item))) ?? [];
+  const messages =
+    readListOrNull(json, 'messages', (item) => _Msg.fromJson(asJsonObject(item))) ?? [];
   return { messages, enabled: readBoolOrNull(json, 'enabled') ?? false };
 }
