@@ -68,8 +68,9 @@ export class NotifStateNotifier {
 
   /** Marks keys seen; nothing happens when all of them are seen already. */
   async markSeen(keys: Iterable<string>): Promise<void> {
-    const current = await this.current();
-    const fresh = new Set([...keys].filter((key) => !current.state.seen.has(key)));
+    await this.ready();
+    const { state } = this.current();
+    const fresh = new Set([...keys].filter((key) => !state.seen.has(key)));
     if (fresh.size === 0) return;
     await this.merge(new NotifState(fresh, new Set()));
     void this.server().sync({ seen: fresh });
@@ -77,7 +78,7 @@ export class NotifStateNotifier {
 
   /** Clears keys (they count as seen too); the server hears of it even when nothing changed. */
   async dismiss(keys: Iterable<string>): Promise<void> {
-    await this.current();
+    await this.ready();
     const cleared = new Set(keys);
     await this.merge(new NotifState(cleared, cleared));
     void this.server().sync({ seen: cleared, dismissed: cleared });
@@ -85,7 +86,8 @@ export class NotifStateNotifier {
 
   /** Takes keys out of the dismissed set; they stay seen. */
   async undismiss(keys: readonly string[]): Promise<void> {
-    const { prefs, state } = await this.current();
+    await this.ready();
+    const { prefs, state } = this.current();
     const removed = new Set(keys);
     const dismissed = new Set([...state.dismissed].filter((key) => !removed.has(key)));
     this.publish(prefs, new NotifState(state.seen, dismissed));
@@ -95,11 +97,12 @@ export class NotifStateNotifier {
 
   /** Takes in the server's keys and sends it the keys only this device knows. */
   async syncWithServer(): Promise<void> {
-    await this.current();
+    await this.ready();
     const server = await this.server().sync();
     if (server === null) return;
     // What this device holds now, the server's reply may have taken a while.
-    const { state } = await this.current();
+    await this.ready();
+    const { state } = this.current();
     const onlySeenHere = new Set([...state.seen].filter((key) => !server.seen.has(key)));
     const onlyDismissedHere = new Set(
       [...state.dismissed].filter((key) => !server.dismissed.has(key)),
@@ -115,17 +118,28 @@ export class NotifStateNotifier {
   }
 
   /**
-   * The state of the current account once it has loaded: a change made while it loads builds on
+   * Waits until the current account's state has loaded: a change made while it loads builds on
    * the stored keys, never on empty sets that would then be stored over them.
    */
-  private async current(): Promise<Owned> {
+  private async ready(): Promise<void> {
+    for (;;) {
+      const prefs = this.store.get(currentAccountPreferencesProvider);
+      if (this.known !== null && this.known.prefs === prefs) return;
+      const built = await this.store.get(notifStateProvider);
+      if (this.store.get(currentAccountPreferencesProvider) !== prefs) continue;
+      if (this.known === null || this.known.prefs !== prefs) this.known = { prefs, state: built };
+      return;
+    }
+  }
+
+  /**
+   * The latest state, read after `ready` with no wait before it is changed, so changes that run
+   * side by side each build on the one before.
+   */
+  private current(): Owned {
     const prefs = this.store.get(currentAccountPreferencesProvider);
-    const built = await this.store.get(notifStateProvider);
-    const now = this.store.get(currentAccountPreferencesProvider);
-    if (this.known !== null && this.known.prefs === now) return this.known;
-    if (now !== prefs) return this.current();
-    this.known = { prefs, state: built };
-    return this.known;
+    if (this.known !== null && this.known.prefs === prefs) return this.known;
+    return { prefs, state: NotifState.empty };
   }
 
   private publish(prefs: AccountPreferences | null, state: NotifState): void {
@@ -135,7 +149,8 @@ export class NotifStateNotifier {
 
   /** Adds the incoming keys; stores the dismissed set before the seen set when either grew. */
   private async merge(incoming: NotifState): Promise<void> {
-    const { prefs, state } = await this.current();
+    await this.ready();
+    const { prefs, state } = this.current();
     const seen = new Set([...state.seen, ...incoming.seen, ...incoming.dismissed]);
     const dismissed = new Set([...state.dismissed, ...incoming.dismissed]);
     if (seen.size === state.seen.size && dismissed.size === state.dismissed.size) return;
