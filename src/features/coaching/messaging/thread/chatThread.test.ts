@@ -344,7 +344,8 @@ describe('a photo message', () => {
     const [request] = bed.requestsTo(URL);
     expect(request.headers.get('accept')).toBe('application/json');
     expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
-    const form = await request.formData();
+    // React Native's form type lacks the reading half of the web one.
+    const form = (await request.formData()) as unknown as { get(name: string): unknown };
     expect(form.get('body')).toBe('');
     expect(form.get('idempotency_key')).toBe('key-9');
     const file = form.get('attachment') as File;

@@ -41,7 +41,8 @@ function serveChunks(answers: (number | 'no connection')[] = []): Map<number, nu
       const answer = answers.shift() ?? 200;
       if (answer === 'no connection') return HttpResponse.error();
       if (answer !== 200) return new HttpResponse('{}', { status: answer });
-      const form = await request.formData();
+      // React Native's form type lacks the reading half of the web one.
+      const form = (await request.formData()) as unknown as { get(name: string): unknown };
       const chunk = form.get('chunk') as File;
       expect(chunk.name).toBe('chunk');
       taken.set(Number(form.get('index')), [...new Uint8Array(await chunk.arrayBuffer())]);
