@@ -118,6 +118,8 @@ function CategoryRow({
       testID={`notificationCategory-${category.key}`}
       title={title}
       description={subtitle === '' ? undefined : subtitle}
+      // The whole row flips its switch, as a settings row does.
+      onPress={disabled ? undefined : () => onChange(!category.enabled)}
       right={() => (
         <Switch
           testID={`notificationSwitch-${category.key}`}
