@@ -13,7 +13,10 @@ import { createLegacyPreferences } from './legacy-preferences/adapter';
 import { createAppLifecycle } from './lifecycle/adapter';
 import { createPackageInfoSource } from './package-info/adapter';
 import { createPdfRenderer } from './pdf/adapter';
+import { createGallery } from './gallery/adapter';
+import { createMediaPicker } from './media-picker/adapter';
 import { createPickers } from './pickers/adapter';
+import { createVideoPort } from './video/adapter';
 import type { Platform } from './platform';
 import { createPreferenceStore } from './preferences/adapter';
 import { createPushMessaging } from './push/adapter';
@@ -47,6 +50,9 @@ export function createDevicePlatform(): Platform {
     uncaughtErrors: createUncaughtErrors(),
     clipboard: createClipboard(),
     pickers: createPickers(),
+    mediaPicker: createMediaPicker(),
+    gallery: createGallery(),
+    video: createVideoPort(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
     webView: createWebViewPort(),

@@ -13,7 +13,10 @@ import { MemoryLegacyPreferences } from './legacy-preferences/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
 import { MemoryPdfRenderer } from './pdf/memory';
+import { MemoryGallery } from './gallery/memory';
+import { MemoryMediaPicker } from './media-picker/memory';
 import { MemoryPickers } from './pickers/memory';
+import { MemoryVideoPort } from './video/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
 import { MemoryPushMessaging } from './push/memory';
@@ -43,6 +46,9 @@ export interface MemoryPlatformControls {
   syncDatabase: MemorySyncDatabaseOpener;
   clipboard: MemoryClipboard;
   pickers: MemoryPickers;
+  mediaPicker: MemoryMediaPicker;
+  gallery: MemoryGallery;
+  video: MemoryVideoPort;
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
   webView: MemoryWebViewPort;
@@ -83,6 +89,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     syncDatabase: new MemorySyncDatabaseOpener(),
     clipboard: new MemoryClipboard(),
     pickers: new MemoryPickers(),
+    mediaPicker: new MemoryMediaPicker(),
+    gallery: new MemoryGallery((path) => controls.files.size(path)),
+    video: new MemoryVideoPort(),
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
     webView: new MemoryWebViewPort(),

@@ -181,7 +181,9 @@ test('nothing registers or clears the badge while a coach views the app as this 
   await memory.controls.preferences.setString(ImpersonationKeys.userId, '7');
   await initPushOnce(store);
   await clearPushBadge(store);
-  expect(httpClient.requests.filter((r) => r.url.startsWith(SERVER))).toHaveLength(0);
+  // The shell's own start-up reads (the media prefix probe) are not push's.
+  const coaching = `${SERVER}/api/v2/coaching/`;
+  expect(httpClient.requests.filter((r) => r.url.startsWith(coaching))).toHaveLength(0);
   expect(push().initializeCalls).toBe(0);
 });
 

@@ -3526,6 +3526,24 @@ export interface AppLocalizations {
   readonly qivMessagingVideo: string;
   /** "Video from library" */
   readonly qivMessagingVideoLibrary: string;
+  /** "Take a photo" */
+  readonly qivMessagingTakePhoto: string;
+  /** "Record a video" */
+  readonly qivMessagingRecordVideo: string;
+  /** "Remove" */
+  readonly qivMessagingRemove: string;
+  /** "Delivered" */
+  readonly qivMsgDelivered: string;
+  /** "Copy" */
+  readonly qivMsgCopy: string;
+  /** "Edit" */
+  readonly qivMsgEdit: string;
+  /** "Cancel" */
+  readonly qivCancel: string;
+  /** "Delete" */
+  readonly qivDelete: string;
+  /** "Save" */
+  readonly qivSave: string;
   /** "Chat with your coach" */
   readonly qivMoreScreenChatWithYourCoach: string;
   /** "Contacts" */

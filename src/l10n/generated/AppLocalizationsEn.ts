@@ -5285,6 +5285,33 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivMessagingVideoLibrary(): string {
     return "Video from library";
   }
+  get qivMessagingTakePhoto(): string {
+    return "Take a photo";
+  }
+  get qivMessagingRecordVideo(): string {
+    return "Record a video";
+  }
+  get qivMessagingRemove(): string {
+    return "Remove";
+  }
+  get qivMsgDelivered(): string {
+    return "Delivered";
+  }
+  get qivMsgCopy(): string {
+    return "Copy";
+  }
+  get qivMsgEdit(): string {
+    return "Edit";
+  }
+  get qivCancel(): string {
+    return "Cancel";
+  }
+  get qivDelete(): string {
+    return "Delete";
+  }
+  get qivSave(): string {
+    return "Save";
+  }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Chat with your coach";
   }

@@ -1,20 +1,160 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Menu, Switch, Text, useTheme } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
+import { addPostFrameCallback } from '../../../core/ui/postFrameCallbacks';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { callYourCoach } from '../../appointments/calls/callYourCoach';
 import { canCallCoachProvider } from '../../appointments/calls/canCallCoachProvider';
+import { coachServiceProvider } from '../coachServiceProvider';
+import { ChatComposer } from './chat/ChatComposer';
+import { _ChatScreenState } from './chat/ChatScreenState';
+import { confirmDeleteThread } from './chat/confirmDeleteThread';
+import { ChatMessageItem } from './chat/ChatMessageItem';
+import { isOwnMessage } from './chat/_Bubble';
 
-/** The coach's chat with a client, or (without a client id) the client's chat with the coach. */
-export function ChatScreen({ clientId = null }: { clientId?: number | null }) {
-  const title = clientId === null ? 'Chat with your coach' : `Chat: client ${clientId}`;
+/**
+ * The coach's chat with a client, or (without a client id) the client's chat with the coach:
+ * the saved copy at once, the server's thread every 8 s, and the composer.
+ */
+export function ChatScreen({
+  clientId = null,
+  name = null,
+  initialText = null,
+}: {
+  clientId?: number | null;
+  name?: string | null;
+  initialText?: string | null;
+}) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const screen = useScreenContext();
+  const list = useRef<FlatList>(null);
+  const state = useMemo(
+    () =>
+      new _ChatScreenState(
+        clientId,
+        {
+          service: () => screen.store.get(coachServiceProvider),
+          isMounted: () => screen.mounted,
+          snackbar: () => (text) => showSnackbar(text),
+          texts: () => {
+            const now = qivNow();
+            return {
+              couldntSend: now.qivMessagingCouldnTSendTap,
+              tooLarge: now.qivMessagingTooLarge,
+              couldntUpdate: now.qivMessagingCouldnTUpdateTry,
+              couldntDeleteConversation: now.qivMessagingCouldnTDeleteConversation,
+            };
+          },
+          scrollToBottom: () =>
+            addPostFrameCallback(() => list.current?.scrollToEnd({ animated: false })),
+        },
+        initialText ?? '',
+      ),
+    // One state for the screen's life; its inputs do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useEffect(() => state.start(), [state]);
+  const view = useSyncExternalStore(state.subscribe, () => state.current);
+  const coachView = clientId !== null;
+
+  const deleteThread = async () => {
+    if (!(await confirmDeleteThread(name))) return;
+    if ((await state._deleteThread()) && screen.mounted && navigatorKey.canGoBack()) {
+      navigatorKey.goBack();
+    }
+  };
+
+  const title = coachView ? (name ?? '') : (name ?? qiv.qivCoachScreenCoach);
+  const lastOwnId = [...view.messages].reverse().find((m) => isOwnMessage(m, coachView))?.id;
+
+  let body;
+  if (!coachView && !view.enabled) {
+    body = (
+      <View style={styles.centred} testID="chatMessagingOff">
+        <Text style={styles.centredText}>{qiv.qivMessagingMessagingIsnTTurned}</Text>
+      </View>
+    );
+  } else {
+    let conversation;
+    if (view.loading) {
+      conversation = (
+        <View style={styles.centred}>
+          <ActivityIndicator testID="chatLoading" />
+        </View>
+      );
+    } else if (view.messages.length === 0) {
+      conversation = (
+        <View style={styles.centred}>
+          <Text testID="chatEmpty">{qiv.qivMessagingNoMessagesYet}</Text>
+        </View>
+      );
+    } else {
+      conversation = (
+        <FlatList
+          ref={list}
+          testID="chatMessages"
+          style={styles.fill}
+          data={view.messages}
+          keyExtractor={(m) => String(m.id)}
+          renderItem={({ item }) => (
+            <ChatMessageItem
+              message={item}
+              coachView={coachView}
+              withReceipt={item.id === lastOwnId}
+              state={state}
+              screen={screen}
+            />
+          )}
+        />
+      );
+    }
+    body = (
+      <>
+        {coachView && !view.enabled && (
+          <View
+            testID="chatMessagingOffBanner"
+            style={[styles.banner, { backgroundColor: theme.colors.errorContainer }]}
+          >
+            <Text style={{ color: theme.colors.onErrorContainer }}>
+              {qiv.qivMessagingMessagingIsOffFor}
+            </Text>
+          </View>
+        )}
+        <View style={styles.fill}>{conversation}</View>
+        <ChatComposer state={state} view={view} screen={screen} />
+      </>
+    );
+  }
+
   return (
-    <View style={styles.root}>
-      {clientId === null ? <CallCoachButton /> : null}
-      <PlaceholderScreen title={title} testID="chatScreen" />
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="chatScreen">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={title} testID="chatTitle" />
+        {!coachView && <CallCoachButton />}
+        {coachView && (
+          <>
+            <Text variant="labelMedium">{qiv.qivMessagingOn}</Text>
+            <Switch
+              testID="chatMessagingSwitch"
+              value={view.enabled}
+              onValueChange={(value) => void state._toggleEnabled(value)}
+            />
+            <ThreadMenu onDelete={() => void deleteThread()} />
+          </>
+        )}
+      </Appbar.Header>
+      {body}
     </View>
   );
 }
@@ -26,20 +166,41 @@ function CallCoachButton() {
   const canCall = useAtomValue(canCallCoachProvider);
   if (canCall.state !== 'data' || !canCall.value) return null;
   return (
-    <View style={styles.actions}>
-      <Tooltip title={qiv.qivCallCallCoach}>
-        <IconButton
-          icon="phone"
-          accessibilityLabel={qiv.qivCallCallCoach}
-          testID="chatCallCoach"
-          onPress={() => void callYourCoach(screen)}
-        />
-      </Tooltip>
-    </View>
+    <Appbar.Action
+      icon="phone"
+      accessibilityLabel={qiv.qivCallCallCoach}
+      testID="chatCallCoach"
+      onPress={() => void callYourCoach(screen)}
+    />
+  );
+}
+
+function ThreadMenu({ onDelete }: { onDelete: () => void }) {
+  const qiv = useQiv();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Appbar.Action icon="dots-vertical" testID="chatMenu" onPress={() => setOpen(true)} />
+      }
+    >
+      <Menu.Item
+        testID="chatDeleteConversation"
+        title={qiv.qivMessagingDeleteConversation2}
+        onPress={() => {
+          setOpen(false);
+          onDelete();
+        }}
+      />
+    </Menu>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  banner: { paddingHorizontal: 16, paddingVertical: 10 },
 });

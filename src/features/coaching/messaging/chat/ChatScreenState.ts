@@ -1,0 +1,252 @@
+import { errorText } from '../../../../core/errors/errorText';
+import { IdempotencyKeys } from '../../../../core/network/IdempotencyKeys';
+import { Logger } from '../../../../core/logging/Logger';
+import { platform } from '../../../../platform/platform';
+import type { TimerHandle } from '../../../../platform/clock/Clock';
+import type { CoachService } from '../../CoachService';
+import { readChatThread, type ChatThread } from '../thread/ChatThread';
+import {
+  deleteConversation,
+  readThread,
+  sendPhoto,
+  sendText,
+  sendVideo,
+  setMessagingEnabled,
+} from '../thread/chatThreadCalls';
+import type { _Msg } from '../thread/Msg';
+import { savedThread } from '../thread/threadCache';
+import { _path } from '../thread/threadPath';
+import { _uploadVideoInPieces } from '../upload/uploadChatVideo';
+import { chatSendAction } from './chatSendAction';
+
+const log = Logger('ChatScreen');
+
+/** The thread is read again this often while the screen exists. */
+export const CHAT_POLL_MS = 8_000;
+
+/** What the composer stages: one photo or one video. */
+export type StagedKind = 'image' | 'video';
+
+export interface StagedFile {
+  /** A local path the files port can read. */
+  readonly path: string;
+  /** The name the file is sent under. */
+  readonly name: string;
+  readonly kind: StagedKind;
+}
+
+/** What the screen shows. */
+export interface ChatView {
+  readonly messages: readonly _Msg[];
+  /** Messaging is turned on for the client. */
+  readonly enabled: boolean;
+  /** Until a reply (saved or fetched) is shown or the first read ended without one. */
+  readonly loading: boolean;
+  readonly sending: boolean;
+  /** The composer's text. */
+  readonly text: string;
+  readonly staged: StagedFile | null;
+  /** A video's upload, 0.0 to 1.0; none before its first report and for a photo. */
+  readonly uploadProgress: number | null;
+}
+
+/** The texts a send or an action may show, taken before the wait. */
+export interface ChatTexts {
+  readonly couldntSend: string;
+  readonly tooLarge: string;
+  readonly couldntUpdate: string;
+  readonly couldntDeleteConversation: string;
+}
+
+/** What the state needs of its screen. */
+export interface ChatHost {
+  readonly service: () => CoachService;
+  /** Whether the screen is still open. */
+  readonly isMounted: () => boolean;
+  /** The screen's snackbar host, taken before a wait. */
+  readonly snackbar: () => (text: string) => void;
+  readonly texts: () => ChatTexts;
+  /** Jumps to the end of the conversation after the next frame. */
+  readonly scrollToBottom: () => void;
+}
+
+/**
+ * The one-to-one chat's state: the saved copy first, a read every 8 s whose last reply wins, and
+ * the composer's send under a key that stays until the same send succeeds.
+ */
+export class _ChatScreenState {
+  private view: ChatView;
+  private readonly listeners = new Set<() => void>();
+  private timer: TimerHandle | null = null;
+  /** A reply was shown: a saved copy read later must not replace it. */
+  private replied = false;
+
+  constructor(
+    readonly clientId: number | null,
+    private readonly host: ChatHost,
+    initialText = '',
+  ) {
+    this.view = {
+      messages: [],
+      enabled: true,
+      loading: true,
+      sending: false,
+      text: initialText,
+      staged: null,
+      uploadProgress: null,
+    };
+  }
+
+  get current(): ChatView {
+    return this.view;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get path(): string {
+    return _path(this.clientId);
+  }
+
+  /** Starts the saved copy, the first read and the poll; answers the stop. */
+  start(): () => void {
+    void this.showSaved();
+    void this._load();
+    const clock = platform().clock;
+    this.timer = clock.setInterval(() => void this._load(), CHAT_POLL_MS);
+    return () => this.dispose();
+  }
+
+  dispose(): void {
+    if (this.timer !== null) platform().clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async showSaved(): Promise<void> {
+    const saved = await savedThread(this.host.service().session, this.path);
+    // A failed first read ends the spinner but must not hide the copy of an offline start.
+    if (saved === null || !this.host.isMounted() || this.replied) return;
+    let thread: ChatThread;
+    try {
+      thread = readChatThread(saved);
+    } catch (e) {
+      log.fine(`The saved copy of ${this.path} does not read: ${errorText(e)}`);
+      return;
+    }
+    this._show(thread);
+  }
+
+  /** One read; ticks do not wait for each other, and each finished reply is shown. */
+  async _load(): Promise<void> {
+    const thread = await readThread(this.host.service(), this.clientId);
+    if (thread === null) {
+      if (this.host.isMounted() && this.view.loading) this.update({ loading: false });
+      return;
+    }
+    this.replied = true;
+    this._show(thread);
+  }
+
+  _show(thread: ChatThread): void {
+    if (!this.host.isMounted()) return;
+    const scroll = this.view.loading || thread.messages.length > this.view.messages.length;
+    this.update({ messages: thread.messages, enabled: thread.enabled, loading: false });
+    if (scroll) this.host.scrollToBottom();
+  }
+
+  setText(text: string): void {
+    this.update({ text });
+  }
+
+  /** Stages a picked file in place of any staged one. */
+  stage(file: StagedFile): void {
+    if (this.host.isMounted()) this.update({ staged: file });
+  }
+
+  unstage(): void {
+    if (!this.view.sending) this.update({ staged: null });
+  }
+
+  /**
+   * Sends what the composer holds. The key is forgotten only after success; a failure keeps the
+   * text, the staged file and the key, so sending again is the same action to the server.
+   */
+  async _send(): Promise<void> {
+    const text = this.view.text.trim();
+    const staged = this.view.staged;
+    if ((text === '' && staged === null) || this.view.sending) return;
+    this.update({ sending: true });
+    const snackbar = this.host.snackbar();
+    const texts = this.host.texts();
+    const service = this.host.service();
+    const action = chatSendAction(this.clientId, text, staged?.path ?? null);
+    try {
+      const key = await IdempotencyKeys.forAction(action);
+      if (staged === null) {
+        await sendText(service, this.clientId, text, key);
+      } else if (staged.kind === 'video') {
+        const uploadId = await _uploadVideoInPieces(
+          service,
+          staged.path,
+          (uploadProgress) => this.update({ uploadProgress }),
+          this.host.isMounted,
+        );
+        if (uploadId === null) {
+          snackbar(texts.tooLarge);
+          return;
+        }
+        await sendVideo(service, this.clientId, text, uploadId, key);
+      } else {
+        const outcome = await sendPhoto(service, this.clientId, text, key, staged);
+        if (outcome === 'tooLarge') {
+          snackbar(texts.tooLarge);
+          return;
+        }
+      }
+      await IdempotencyKeys.clear(action);
+      if (this.host.isMounted()) this.update({ text: '', staged: null });
+      await this._load();
+    } catch (e) {
+      log.info(`Sending to ${this.path} failed: ${errorText(e)}`);
+      if (this.host.isMounted()) snackbar(texts.couldntSend);
+    } finally {
+      if (this.host.isMounted()) this.update({ sending: false, uploadProgress: null });
+    }
+  }
+
+  /** The switch moves only after the server accepted. */
+  async _toggleEnabled(enabled: boolean): Promise<void> {
+    if (this.clientId === null) return;
+    const snackbar = this.host.snackbar();
+    const texts = this.host.texts();
+    try {
+      await setMessagingEnabled(this.host.service(), this.clientId, enabled);
+      if (this.host.isMounted()) this.update({ enabled });
+    } catch (e) {
+      log.info(`Turning messaging ${enabled ? 'on' : 'off'} failed: ${errorText(e)}`);
+      if (this.host.isMounted()) snackbar(texts.couldntUpdate);
+    }
+  }
+
+  /** Deletes the whole conversation after the screen asked; true when it is gone. */
+  async _deleteThread(): Promise<boolean> {
+    if (this.clientId === null) return false;
+    const snackbar = this.host.snackbar();
+    const texts = this.host.texts();
+    try {
+      await deleteConversation(this.host.service(), this.clientId);
+      return true;
+    } catch (e) {
+      log.info(`Deleting the conversation failed: ${errorText(e)}`);
+      if (this.host.isMounted()) snackbar(texts.couldntDeleteConversation);
+      return false;
+    }
+  }
+
+  private update(change: Partial<ChatView>): void {
+    this.view = { ...this.view, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

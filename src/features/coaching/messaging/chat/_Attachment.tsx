@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { QivImage } from '../../../../core/widgets/QivImage';
+import { openMediaViewer } from '../media/openMediaViewer';
+
+const TILE = 200;
+
+/** A photo as a cropped square, a video as a dark tile with a play symbol; a tap opens it. */
+export function _Attachment({ url, kind }: { url: string; kind: string | null }) {
+  const isVideo = kind === 'video';
+  return (
+    <Pressable
+      testID={isVideo ? 'messageVideo' : 'messagePhoto'}
+      accessibilityRole="imagebutton"
+      onPress={() => void openMediaViewer(url, isVideo)}
+      style={styles.tile}
+    >
+      {isVideo ? (
+        <View style={[styles.tile, styles.video]}>
+          <Icon source="play-circle-outline" size={48} color="#ffffff" />
+        </View>
+      ) : (
+        <QivImage
+          source={url}
+          width={TILE}
+          height={TILE}
+          fit="cover"
+          errorView={
+            <View style={[styles.tile, styles.broken]}>
+              <Icon source="image-broken-variant" size={40} />
+            </View>
+          }
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: TILE, height: TILE, borderRadius: 10, overflow: 'hidden', marginBottom: 6 },
+  video: { backgroundColor: '#111111', alignItems: 'center', justifyContent: 'center' },
+  broken: { alignItems: 'center', justifyContent: 'center' },
+});

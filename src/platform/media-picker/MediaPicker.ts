@@ -1,0 +1,26 @@
+/** Where a picked photo or video comes from. */
+export type MediaSource = 'camera' | 'gallery';
+
+export interface MediaPickRequest {
+  readonly source: MediaSource;
+  readonly kind: 'photo' | 'video';
+  /** A photo is scaled down to fit these, in pixels. */
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+  /** A photo's compression quality, 0 to 100. */
+  readonly quality?: number;
+  /** A video's length limit; each caller names its own. */
+  readonly maxDurationSeconds?: number;
+}
+
+/** A picked file: a path the files port reads, and the name it is sent under. */
+export interface PickedMedia {
+  readonly path: string;
+  readonly name: string;
+}
+
+/** The phone's photo and video picker and camera. */
+export interface MediaPicker {
+  /** The picked file, or null when the user cancelled; rejects when the picker failed. */
+  pick(request: MediaPickRequest): Promise<PickedMedia | null>;
+}

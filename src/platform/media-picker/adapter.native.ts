@@ -1,0 +1,59 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
+
+/** Scales a photo down to fit the request's box (never up) and compresses it. */
+async function fitPhoto(
+  uri: string,
+  width: number,
+  height: number,
+  request: MediaPickRequest,
+): Promise<string> {
+  const maxWidth = request.maxWidth ?? width;
+  const maxHeight = request.maxHeight ?? height;
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  const context = ImageManipulator.manipulate(uri);
+  if (scale < 1) {
+    context.resize({ width: Math.round(width * scale), height: Math.round(height * scale) });
+  }
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({
+    compress: (request.quality ?? 100) / 100,
+    format: SaveFormat.JPEG,
+  });
+  return saved.uri;
+}
+
+function nameOf(uri: string, fallback: string): string {
+  const last = uri.split('/').pop() ?? '';
+  return last === '' ? fallback : last;
+}
+
+export function createMediaPicker(): MediaPicker {
+  return {
+    async pick(request): Promise<PickedMedia | null> {
+      const options: ImagePicker.ImagePickerOptions = {
+        mediaTypes: request.kind === 'photo' ? ['images'] : ['videos'],
+        ...(request.maxDurationSeconds !== undefined && {
+          videoMaxDuration: request.maxDurationSeconds,
+        }),
+      };
+      if (request.source === 'camera') {
+        const permission = await ImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) return null;
+      }
+      const result =
+        request.source === 'camera'
+          ? await ImagePicker.launchCameraAsync(options)
+          : await ImagePicker.launchImageLibraryAsync(options);
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (asset === undefined) return null;
+      if (request.kind === 'video') {
+        return { path: asset.uri, name: asset.fileName ?? nameOf(asset.uri, 'video.mp4') };
+      }
+      const path = await fitPhoto(asset.uri, asset.width, asset.height, request);
+      return { path, name: nameOf(path, 'photo.jpg') };
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import { registerPickedBlob } from '../files/pickedBlobs';
+import type { MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
+
+/**
+ * The browser's file input: the picked file is registered as a blob path, so it is read in
+ * ranges and never copied whole. The browser offers its camera itself where it has one.
+ */
+export function createMediaPicker(): MediaPicker {
+  return {
+    pick(request: MediaPickRequest): Promise<PickedMedia | null> {
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = request.kind === 'photo' ? 'image/*' : 'video/*';
+        if (request.source === 'camera') input.setAttribute('capture', 'environment');
+        input.style.display = 'none';
+        let settled = false;
+        const finish = (picked: PickedMedia | null) => {
+          if (settled) return;
+          settled = true;
+          input.remove();
+          resolve(picked);
+        };
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          finish(file ? { path: registerPickedBlob(file, file.name), name: file.name } : null);
+        });
+        input.addEventListener('cancel', () => finish(null));
+        document.body.appendChild(input);
+        input.click();
+      });
+    },
+  };
+}
