@@ -1,5 +1,6 @@
 /** Why the photo library did not take a file. */
-export type GalleryErrorKind = 'accessDenied' | 'notEnoughSpace' | 'unsupportedFormat' | 'unexpected';
+export type GalleryErrorKind =
+  'accessDenied' | 'notEnoughSpace' | 'unsupportedFormat' | 'unexpected';
 
 /** The photo library's own refusal. */
 export class GalleryError extends Error {

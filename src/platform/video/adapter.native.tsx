@@ -22,12 +22,7 @@ function NativeVideoPlayer({ uri, onReady, onError, style, testID }: VideoPlayer
         style={{ flex: 1 }}
         onPress={() => (player.playing ? player.pause() : player.play())}
       >
-        <VideoView
-          player={player}
-          style={{ flex: 1 }}
-          contentFit="contain"
-          nativeControls
-        />
+        <VideoView player={player} style={{ flex: 1 }} contentFit="contain" nativeControls />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Menu, Switch, Text, useTheme } from 'react-native-paper';
 
@@ -34,7 +34,7 @@ export function ChatScreen({
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
-  const list = useRef<FlatList>(null);
+  const [scroller] = useState(() => new ListScroller());
   const state = useMemo(
     () =>
       new _ChatScreenState(
@@ -52,8 +52,7 @@ export function ChatScreen({
               couldntDeleteConversation: now.qivMessagingCouldnTDeleteConversation,
             };
           },
-          scrollToBottom: () =>
-            addPostFrameCallback(() => list.current?.scrollToEnd({ animated: false })),
+          scrollToBottom: () => addPostFrameCallback(() => scroller.toEnd()),
         },
         initialText ?? '',
       ),
@@ -99,7 +98,7 @@ export function ChatScreen({
     } else {
       conversation = (
         <FlatList
-          ref={list}
+          ref={(l) => scroller.attach(l)}
           testID="chatMessages"
           style={styles.fill}
           data={view.messages}
@@ -157,6 +156,19 @@ export function ChatScreen({
       {body}
     </View>
   );
+}
+
+/** Where the conversation list is, once it is on screen; read only when a scroll runs. */
+class ListScroller {
+  private list: FlatList | null = null;
+
+  attach(list: FlatList | null): void {
+    this.list = list;
+  }
+
+  toEnd(): void {
+    this.list?.scrollToEnd({ animated: false });
+  }
 }
 
 /** Shown while the client may call the coach. */

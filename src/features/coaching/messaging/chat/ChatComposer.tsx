@@ -63,7 +63,9 @@ export function ChatComposer({
 }
 
 /** The staged file above the composer, with its remove button and, while sending, progress. */
-export function _StagedAttachment({
+export const _StagedAttachment = StagedAttachment;
+
+function StagedAttachment({
   file,
   sending,
   progress,

@@ -7,7 +7,9 @@ import { openMediaViewer } from '../media/openMediaViewer';
 const TILE = 200;
 
 /** A photo as a cropped square, a video as a dark tile with a play symbol; a tap opens it. */
-export function _Attachment({ url, kind }: { url: string; kind: string | null }) {
+export const _Attachment = Attachment;
+
+function Attachment({ url, kind }: { url: string; kind: string | null }) {
   const isVideo = kind === 'video';
   return (
     <Pressable

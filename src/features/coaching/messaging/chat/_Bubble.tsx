@@ -20,7 +20,9 @@ export function bubbleTimeLine(message: _Msg, editedText: string): string {
 }
 
 /** One app message: own at the right on the primary colour, the other side's at the left. */
-export function _Bubble({
+export const _Bubble = Bubble;
+
+function Bubble({
   message,
   coachView,
   onLongPress,

@@ -45,7 +45,9 @@ export async function editMessage(
 }
 
 /** The edit dialog: answers the trimmed text, or none when cancelled. */
-export function _EditDialog({ text, handle }: { text: string; handle: DialogHandle<string> }) {
+export const _EditDialog = EditDialog;
+
+function EditDialog({ text, handle }: { text: string; handle: DialogHandle<string> }) {
   const qiv = useQiv();
   const [_controller, setText] = useState(text);
   return (

@@ -1,9 +1,8 @@
-import { useEffect, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { createElement, useEffect, type ComponentType } from 'react';
 
 import type { VideoPlayerProps, VideoPort } from './VideoPort';
 
-/** Test adapter: the shown players, made ready or failed by the test. */
+/** Test adapter: the players on screen, which the test makes ready or failed. */
 export class MemoryVideoPort implements VideoPort {
   readonly VideoPlayer: ComponentType<VideoPlayerProps>;
   readonly shown: VideoPlayerProps[] = [];
@@ -19,11 +18,7 @@ export class MemoryVideoPort implements VideoPort {
         // One record per player; a player's address does not change.
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
-      return (
-        <View testID={props.testID}>
-          <Text>{props.uri}</Text>
-        </View>
-      );
+      return createElement('MemoryVideoPlayer', { testID: props.testID, uri: props.uri });
     };
   }
 }
