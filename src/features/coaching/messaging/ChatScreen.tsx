@@ -16,7 +16,7 @@ import { ChatComposer } from './chat/ChatComposer';
 import { _ChatScreenState } from './chat/ChatScreenState';
 import { confirmDeleteThread } from './chat/confirmDeleteThread';
 import { ChatMessageItem } from './chat/ChatMessageItem';
-import { isOwnMessage } from './chat/_Bubble';
+import { isOwnMessage } from './chat/isOwnMessage';
 
 /**
  * The coach's chat with a client, or (without a client id) the client's chat with the coach:

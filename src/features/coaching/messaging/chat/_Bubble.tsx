@@ -1,23 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { formatDatePattern } from '../../../../core/formatting/formatDatePattern';
 import { LinkText } from '../../../../core/widgets/LinkText';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { _Msg } from '../thread/Msg';
 import { _Attachment } from './_Attachment';
+import { bubbleTimeLine } from './bubbleTimeLine';
+import { isOwnMessage } from './isOwnMessage';
 import { ReactionPills } from './ReactionPills';
-
-/** In a coach's chat the coach's messages are own, in a client's chat the client's. */
-export function isOwnMessage(message: _Msg, coachView: boolean): boolean {
-  return coachView ? message.fromCoach : !message.fromCoach;
-}
-
-/** The time line of a bubble: when it was written, and whether it was changed since. */
-export function bubbleTimeLine(message: _Msg, editedText: string): string {
-  const when = formatDatePattern(message.created, 'MMM d · h:mm a');
-  return message.edited ? `${when} · ${editedText}` : when;
-}
 
 /** One app message: own at the right on the primary colour, the other side's at the left. */
 export const _Bubble = Bubble;

@@ -10,7 +10,7 @@ import type { _Msg } from '../thread/Msg';
 import { canEditMessage } from './canEditMessage';
 import { confirmDelete } from './confirmDialog';
 import { editMessage } from './editMessage';
-import { isOwnMessage } from './_Bubble';
+import { isOwnMessage } from './isOwnMessage';
 import { showMessageActions } from './showMessageActions';
 
 const log = Logger('ChatActions');
