@@ -1,0 +1,291 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { pushPage } from '../../../core/ui/pushPage';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import { utf8Decode } from '../../../core/encoding/utf8';
+import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
+import { ChatScreen } from './ChatScreen';
+
+const NOW = Date.UTC(2026, 4, 1, 16, 0);
+const FIVE_MIN_AGO = '2026-05-01T15:55:00Z';
+const YESTERDAY = '2026-04-30T15:00:00Z';
+
+interface Message {
+  id: number;
+  from_coach: boolean;
+  body?: string;
+  created?: string;
+  attachment_url?: string;
+  attachment_kind?: string;
+  reactions?: { emoji: string; mine: boolean; name: string }[];
+  read?: boolean;
+}
+
+const thread = (messages: Message[], enabled = true) =>
+  JSON.stringify({ messages: messages.map((m) => ({ created: YESTERDAY, ...m })), enabled });
+
+const bodyOf = (request: HttpRequest): string =>
+  typeof request.body === 'string'
+    ? request.body
+    : request.body instanceof Uint8Array
+      ? utf8Decode(request.body)
+      : '';
+
+async function settle() {
+  await act(async () => {});
+  await act(async () => {});
+}
+
+/** The app opens the chat as a page over the home route. */
+function Home() {
+  return null;
+}
+
+async function openChat(
+  page: ReactElement,
+  threadPath: string,
+  reply: string | (() => HttpResponse),
+  routes: CoachingRoutes = {},
+) {
+  const rendered = renderSignedIn(
+    <Home />,
+    {
+      [`GET ${threadPath}`]: typeof reply === 'string' ? () => memoryReply(200, reply) : reply,
+      ...routes,
+    },
+    { beforeRender: (controls) => controls.clock.set(NOW) },
+  );
+  await settle();
+  act(() => pushPage(page));
+  await settle();
+  return rendered;
+}
+
+const longPress = (testID: string) => fireEvent(screen.getByTestId(testID), 'longPress');
+
+describe("the client's chat", () => {
+  it('shows only the not-turned-on text once the reply says messaging is off', async () => {
+    await openChat(<ChatScreen />, '/messages/', thread([{ id: 1, from_coach: true }], false));
+    expect(
+      screen.getByText("Messaging isn't turned on yet. Your coach will enable it when it's time."),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('chatComposer')).toBeNull();
+    expect(screen.getByText('Coach')).toBeTruthy();
+  });
+
+  it('puts the receipt under the last own message only', async () => {
+    await openChat(
+      <ChatScreen />,
+      '/messages/',
+      thread([
+        { id: 1, from_coach: false, body: 'First', read: true },
+        { id: 2, from_coach: false, body: 'Second' },
+        { id: 3, from_coach: true, body: 'A newer reply' },
+      ]),
+    );
+    expect(screen.getAllByTestId('messageReceipt')).toHaveLength(1);
+    expect(screen.getByTestId('messageReceipt')).toHaveTextContent('Delivered');
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+
+  it("offers reactions and copy but neither edit nor delete on the coach's message", async () => {
+    const { controls } = await openChat(
+      <ChatScreen />,
+      '/messages/',
+      thread([{ id: 4, from_coach: true, body: 'Nice work', created: FIVE_MIN_AGO }]),
+    );
+    longPress('message-4');
+    await settle();
+    expect(screen.getByTestId('react-❤️')).toBeTruthy();
+    expect(screen.queryByTestId('messageActionEdit')).toBeNull();
+    expect(screen.queryByTestId('messageActionDelete')).toBeNull();
+    expect(screen.queryByTestId('messageActionSave')).toBeNull();
+    fireEvent.press(screen.getByTestId('messageActionCopy'));
+    await settle();
+    expect(controls.clipboard.text).toBe('Nice work');
+    expect(screen.getByText('Copied')).toBeTruthy();
+  });
+
+  it('posts the chosen reaction, also the one already given, and reads the thread again', async () => {
+    const reads: number[] = [];
+    const reacted: string[] = [];
+    let refuse = false;
+    const { sent } = await openChat(
+      <ChatScreen />,
+      '/messages/',
+      () => {
+        reads.push(reads.length);
+        return memoryReply(
+          200,
+          thread([
+            {
+              id: 4,
+              from_coach: true,
+              body: 'Nice work',
+              reactions: [{ emoji: '🔥', mine: true, name: 'Casey' }],
+            },
+          ]),
+        );
+      },
+      {
+        'POST /message/4/react/': (request) => {
+          reacted.push(bodyOf(request));
+          return memoryReply(refuse ? 500 : 200, '{}');
+        },
+      },
+    );
+    expect(screen.getByTestId('reactionPill-🔥').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('reactionPills'));
+    await settle();
+    expect(screen.getByTestId('react-🔥').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    const before = reads.length;
+    fireEvent.press(screen.getByTestId('react-🔥'));
+    await settle();
+    expect(reacted).toEqual(['{"emoji":"🔥"}']);
+    expect(reads.length).toBe(before + 1);
+    refuse = true;
+    longPress('message-4');
+    await settle();
+    fireEvent.press(screen.getByTestId('react-👍'));
+    await settle();
+    expect(sent('POST /message/4/react/')).toHaveLength(2);
+    expect(screen.getByText("Couldn't add the reaction. Try again.")).toBeTruthy();
+  });
+
+  it('asks before deleting a photo without text, naming it a photo', async () => {
+    let deleted = 0;
+    await openChat(
+      <ChatScreen />,
+      '/messages/',
+      thread([
+        {
+          id: 6,
+          from_coach: false,
+          body: '',
+          attachment_url: 'https://cdn.example/p.jpg',
+          attachment_kind: 'image',
+        },
+      ]),
+      { 'DELETE /message/6/': () => (deleted++, memoryReply(204, '')) },
+    );
+    longPress('message-6');
+    await settle();
+    expect(screen.queryByTestId('messageActionCopy')).toBeNull();
+    expect(screen.getByTestId('messageActionSave')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('messageActionDelete'));
+    await settle();
+    expect(screen.getByText('Delete message?')).toBeTruthy();
+    expect(screen.getByText('Photo')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('deleteMessageDialog-delete'));
+    await settle();
+    expect(deleted).toBe(1);
+  });
+});
+
+describe('editing', () => {
+  async function editOwn(patch: () => HttpResponse) {
+    const patches: string[] = [];
+    const rendered = await openChat(
+      <ChatScreen clientId={42} name="Casey" />,
+      '/clients/42/messages/',
+      thread([
+        { id: 9, from_coach: true, body: 'See you at 6', created: FIVE_MIN_AGO },
+        { id: 8, from_coach: true, body: 'Old note', created: YESTERDAY },
+      ]),
+      {
+        'PATCH /message/9/': (request) => {
+          patches.push(bodyOf(request));
+          return patch();
+        },
+      },
+    );
+    return { ...rendered, patches };
+  }
+
+  it('offers edit only for an own message inside the window', async () => {
+    await editOwn(() => memoryReply(200, '{}'));
+    longPress('message-8');
+    await settle();
+    expect(screen.queryByTestId('messageActionEdit')).toBeNull();
+    // A coach may delete any message.
+    expect(screen.getByTestId('messageActionDelete')).toBeTruthy();
+  });
+
+  test.each<[string, string, number]>([
+    ['unchanged', 'See you at 6', 0],
+    ['only spaces added at the ends', '  See you at 6 ', 0],
+    ['emptied', '   ', 0],
+    ['changed', 'See you at 7', 1],
+  ])('saving the dialog %s sends %s requests', async (_case, text, requests) => {
+    const { patches } = await editOwn(() => memoryReply(200, '{}'));
+    longPress('message-9');
+    await settle();
+    fireEvent.press(screen.getByTestId('messageActionEdit'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editMessageField'), text);
+    fireEvent.press(screen.getByTestId('editMessageSave'));
+    await settle();
+    expect(patches).toHaveLength(requests);
+    if (requests > 0) expect(patches[0]).toBe(JSON.stringify({ body: text.trim() }));
+  });
+
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'a window closed on the server',
+      () => memoryReply(400, '{"error": "too_late"}'),
+      'Messages can only be changed for 15 minutes after sending.',
+    ],
+    ['any other refusal', () => memoryReply(500, '{}'), "Couldn't save the change. Try again."],
+  ])('reports %s', async (_case, answer, text) => {
+    await editOwn(answer);
+    longPress('message-9');
+    await settle();
+    fireEvent.press(screen.getByTestId('messageActionEdit'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editMessageField'), 'Changed');
+    fireEvent.press(screen.getByTestId('editMessageSave'));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe("the coach's chat", () => {
+  it('shows the off banner above a working conversation and composer', async () => {
+    await openChat(
+      <ChatScreen clientId={42} name="Casey" />,
+      '/clients/42/messages/',
+      thread([{ id: 1, from_coach: false, body: 'Hello coach' }], false),
+    );
+    expect(
+      screen.getByText('Messaging is off for this client — flip the switch to enable.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Hello coach')).toBeTruthy();
+    expect(screen.getByTestId('chatComposer')).toBeTruthy();
+    expect(screen.getByText('Casey')).toBeTruthy();
+  });
+
+  it('closes the screen once the conversation is deleted', async () => {
+    await openChat(
+      <ChatScreen clientId={42} name="Casey" />,
+      '/clients/42/messages/',
+      thread([{ id: 1, from_coach: false, body: 'Hello coach' }]),
+      { 'DELETE /clients/42/messages/': () => memoryReply(204, '') },
+    );
+    fireEvent.press(screen.getByTestId('chatMenu'));
+    await settle();
+    fireEvent.press(screen.getByTestId('chatDeleteConversation'));
+    await settle();
+    expect(
+      screen.getByText('This permanently deletes the entire message history with Casey.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('deleteConversationDialog-delete'));
+    await settle();
+    expect(screen.queryByTestId('chatScreen')).toBeNull();
+  });
+});
