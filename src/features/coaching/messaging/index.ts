@@ -36,3 +36,16 @@ export {
   _uploadVideoInPieces,
   MAX_CHAT_VIDEO_BYTES,
 } from './upload/uploadChatVideo';
+export { ChatScreen } from './ChatScreen';
+export { openClientChat } from './chat/openClientChat';
+export { openMediaViewer } from './media/openMediaViewer';
+export { MediaViewerScreen } from './media/MediaViewerScreen';
+export { resolveMediaUrl } from './media/resolveMediaUrl';
+export { saveMediaToGallery } from './media/saveMediaToGallery';
+export { SaveMediaButton } from './media/SaveMediaButton';
+export { canEditMessage } from './chat/canEditMessage';
+export { editMessage } from './chat/editMessage';
+export { showMessageActions } from './chat/showMessageActions';
+export { MessageReceipt } from './chat/MessageReceipt';
+export { readReceiptText } from './chat/readReceiptText';
+export { ReactionPills } from './chat/ReactionPills';
