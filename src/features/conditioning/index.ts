@@ -21,3 +21,4 @@ export { ACTIVE_STATUS, ConditioningSession } from './models/ConditioningSession
 export { aggregateRoundDetail } from './models/aggregateRoundDetail';
 export { RoundDetail, type HandCounts } from './models/RoundDetail';
 export { unfinishedConditioningProvider } from './unfinishedConditioningProvider';
+export { mmss } from './mmss';

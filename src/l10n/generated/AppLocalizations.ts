@@ -3544,6 +3544,10 @@ export interface AppLocalizations {
   readonly qivDelete: string;
   /** "Save" */
   readonly qivSave: string;
+  /** "App" */
+  readonly qivPeopleChannelApp: string;
+  /** "Text" */
+  readonly qivPeopleChannelText: string;
   /** "Chat with your coach" */
   readonly qivMoreScreenChatWithYourCoach: string;
   /** "Contacts" */

@@ -5312,6 +5312,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSave(): string {
     return "Save";
   }
+  get qivPeopleChannelApp(): string {
+    return "App";
+  }
+  get qivPeopleChannelText(): string {
+    return "Text";
+  }
   get qivMoreScreenChatWithYourCoach(): string {
     return "Chat with your coach";
   }

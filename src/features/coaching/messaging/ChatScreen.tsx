@@ -11,12 +11,16 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { callYourCoach } from '../../appointments/calls/callYourCoach';
 import { canCallCoachProvider } from '../../appointments/calls/canCallCoachProvider';
+import { mergeByTime, type PhoneItem, smsServiceProvider } from '../../phone';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { ChatComposer } from './chat/ChatComposer';
-import { _ChatScreenState } from './chat/ChatScreenState';
+import { _StagedAttachment, ChatComposer } from './chat/ChatComposer';
+import { _ChatScreenState, type ChatView } from './chat/ChatScreenState';
 import { confirmDeleteThread } from './chat/confirmDeleteThread';
 import { ChatMessageItem } from './chat/ChatMessageItem';
 import { isOwnMessage } from './chat/isOwnMessage';
+import { ChannelToggle, showsChannelToggle } from './chat/phone/ChannelToggle';
+import { PersonTitle } from './chat/phone/PersonTitle';
+import { phoneItemView } from './chat/phone/phoneItemView';
 
 /**
  * The coach's chat with a client, or (without a client id) the client's chat with the coach:
@@ -41,6 +45,7 @@ export function ChatScreen({
         clientId,
         {
           service: () => screen.store.get(coachServiceProvider),
+          smsService: () => screen.store.get(smsServiceProvider),
           isMounted: () => screen.mounted,
           snackbar: () => (text) => showSnackbar(text),
           texts: () => {
@@ -71,7 +76,13 @@ export function ChatScreen({
     }
   };
 
-  const title = coachView ? (name ?? '') : (name ?? qiv.qivCoachScreenCoach);
+  const title = coachView ? (
+    <PersonTitle name={name ?? ''} prettyNumber={view.timeline?.numberPretty ?? ''} />
+  ) : (
+    (name ?? qiv.qivCoachScreenCoach)
+  );
+  const entries = mergeByTime(view.messages, (m) => m.created, view.timeline?.items ?? []);
+  const reloadPhone = () => void state._loadPhone();
   const lastOwnId = [...view.messages].reverse().find((m) => isOwnMessage(m, coachView))?.id;
 
   let body;
@@ -89,7 +100,7 @@ export function ChatScreen({
           <ActivityIndicator testID="chatLoading" />
         </View>
       );
-    } else if (view.messages.length === 0) {
+    } else if (entries.length === 0) {
       conversation = (
         <View style={styles.centred}>
           <Text testID="chatEmpty">{qiv.qivMessagingNoMessagesYet}</Text>
@@ -101,17 +112,28 @@ export function ChatScreen({
           ref={(l) => scroller.attach(l)}
           testID="chatMessages"
           style={styles.fill}
-          data={view.messages}
-          keyExtractor={(m) => String(m.id)}
-          renderItem={({ item }) => (
-            <ChatMessageItem
-              message={item}
-              coachView={coachView}
-              withReceipt={item.id === lastOwnId}
-              state={state}
-              screen={screen}
-            />
-          )}
+          data={entries}
+          keyExtractor={(e) =>
+            e.kind === 'own' ? `m${e.value.id}` : `${e.item.kind}${phoneItemId(e.item)}`
+          }
+          renderItem={({ item: e }) =>
+            e.kind === 'own' ? (
+              <ChatMessageItem
+                message={e.value}
+                coachView={coachView}
+                withReceipt={e.value.id === lastOwnId}
+                state={state}
+                screen={screen}
+              />
+            ) : (
+              phoneItemView(
+                e.item,
+                view.timeline?.emailTarget ?? null,
+                reloadPhone,
+                (text) => void state.resendText(text.id),
+              )
+            )
+          }
         />
       );
     }
@@ -128,7 +150,17 @@ export function ChatScreen({
           </View>
         )}
         <View style={styles.fill}>{conversation}</View>
-        <ChatComposer state={state} view={view} screen={screen} />
+        {view.staged !== null && <StagedStrip state={state} view={view} />}
+        {showsChannelToggle(view.timeline) && view.timeline !== null && (
+          <ChannelToggle
+            textOn={state._textOn}
+            timeline={view.timeline}
+            onChange={
+              view.sending || view.staged !== null ? null : (mode) => state.setTextMode(mode)
+            }
+          />
+        )}
+        <ChatComposer state={state} view={view} screen={screen} textOn={state._textOn} />
       </>
     );
   }
@@ -155,6 +187,22 @@ export function ChatScreen({
       </Appbar.Header>
       {body}
     </View>
+  );
+}
+
+function phoneItemId(item: PhoneItem): number {
+  return item.kind === 'text' ? item.text.id : item.kind === 'call' ? item.call.id : item.email.id;
+}
+
+function StagedStrip({ state, view }: { state: _ChatScreenState; view: ChatView }) {
+  if (view.staged === null) return null;
+  return (
+    <_StagedAttachment
+      file={view.staged}
+      sending={view.sending}
+      progress={view.uploadProgress}
+      onRemove={() => state.unstage()}
+    />
   );
 }
 

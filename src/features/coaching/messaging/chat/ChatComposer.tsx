@@ -6,42 +6,39 @@ import { useQiv } from '../../../../l10n/QivL10n';
 import type { _ChatScreenState, ChatView, StagedFile } from './ChatScreenState';
 import { _pickAttachment } from './pickChatMedia';
 
-/** The staged strip, the text field and the send button at the bottom of the chat. */
+/** The text field and the send button at the bottom of the chat. */
 export function ChatComposer({
   state,
   view,
   screen,
+  textOn,
 }: {
   state: _ChatScreenState;
   view: ChatView;
   screen: ScreenContext;
+  /** Business texts: no attachments, and the text hint. */
+  textOn: boolean;
 }) {
   const qiv = useQiv();
   const theme = useTheme();
   return (
     <View style={[styles.root, { borderTopColor: theme.colors.outlineVariant }]}>
-      {view.staged !== null && (
-        <_StagedAttachment
-          file={view.staged}
-          sending={view.sending}
-          progress={view.uploadProgress}
-          onRemove={() => state.unstage()}
-        />
-      )}
       <View style={styles.row}>
-        <IconButton
-          icon="image-plus"
-          testID="chatAttach"
-          accessibilityLabel={qiv.qivMessagingAttach}
-          disabled={view.sending}
-          onPress={() => void _pickAttachment(screen, (file) => state.stage(file))}
-        />
+        {!textOn && (
+          <IconButton
+            icon="image-plus"
+            testID="chatAttach"
+            accessibilityLabel={qiv.qivMessagingAttach}
+            disabled={view.sending}
+            onPress={() => void _pickAttachment(screen, (file) => state.stage(file))}
+          />
+        )}
         <TextInput
           testID="chatComposer"
           style={styles.field}
           mode="outlined"
           dense
-          placeholder={qiv.qivMessagingMessage}
+          placeholder={textOn ? qiv.qivTextsMessageHint : qiv.qivMessagingMessage}
           value={view.text}
           onChangeText={(text) => state.setText(text)}
           multiline

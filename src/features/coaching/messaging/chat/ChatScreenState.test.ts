@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { IdempotencyKeys } from '../../../../core/network/IdempotencyKeys';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { advance } from '../../../../testing/onTheWire';
+import { smsServiceProvider } from '../../../phone';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import { saveThread } from '../thread/threadCache';
 import { chatSendAction } from './chatSendAction';
@@ -46,6 +47,7 @@ function chat(clientId: number | null = null, initialText = ''): Screen {
     clientId,
     {
       service: () => bed.store.get(coachServiceProvider),
+      smsService: () => bed.store.get(smsServiceProvider),
       isMounted: () => mounted,
       snackbar: () => (text) => snacks.push(text),
       texts: () => TEXTS,

@@ -18,6 +18,11 @@ import { savedThread } from '../thread/threadCache';
 import { _path } from '../thread/threadPath';
 import { _uploadVideoInPieces } from '../upload/uploadChatVideo';
 import { chatSendAction } from './chatSendAction';
+import { defaultTextMode } from './phone/defaultTextMode';
+import { PersonPhone } from './phone/PersonPhone';
+import { resendPersonText, sendPersonText } from './phone/sendPersonText';
+import { cacheScopeId } from '../../../../core/cache/cacheScopeId';
+import type { PhoneTimeline, SmsService } from '../../../phone';
 
 const log = Logger('ChatScreen');
 
@@ -48,6 +53,10 @@ export interface ChatView {
   readonly staged: StagedFile | null;
   /** A video's upload, 0.0 to 1.0; none before its first report and for a photo. */
   readonly uploadProgress: number | null;
+  /** The client's business-phone timeline (coach's chat only), none until one is held. */
+  readonly timeline: PhoneTimeline | null;
+  /** Business texts (true) or app messages (false); none until chosen. */
+  readonly textMode: boolean | null;
 }
 
 /** The texts a send or an action may show, taken before the wait. */
@@ -61,6 +70,8 @@ export interface ChatTexts {
 /** What the state needs of its screen. */
 export interface ChatHost {
   readonly service: () => CoachService;
+  /** The business phone, for a coach's chat. */
+  readonly smsService: () => SmsService;
   /** Whether the screen is still open. */
   readonly isMounted: () => boolean;
   /** The screen's snackbar host, taken before a wait. */
@@ -80,6 +91,10 @@ export class _ChatScreenState {
   private timer: TimerHandle | null = null;
   /** A reply was shown: a saved copy read later must not replace it. */
   private replied = false;
+  /** The first read of the thread has ended, one way or the other. */
+  private firstReadDone = false;
+  /** The phone side of a coach's chat. */
+  readonly phone: PersonPhone | null;
 
   constructor(
     readonly clientId: number | null,
@@ -94,7 +109,18 @@ export class _ChatScreenState {
       text: initialText,
       staged: null,
       uploadProgress: null,
+      timeline: null,
+      textMode: null,
     };
+    this.phone =
+      clientId === null
+        ? null
+        : new PersonPhone(host.smsService(), clientId, cacheScopeId(host.service().session));
+  }
+
+  /** Texts go to the phone only when chosen and the client can be texted. */
+  get _textOn(): boolean {
+    return this.view.textMode === true && this.view.timeline?.canText === true;
   }
 
   get current(): ChatView {
@@ -112,16 +138,53 @@ export class _ChatScreenState {
 
   /** Starts the saved copy, the first read and the poll; answers the stop. */
   start(): () => void {
+    if (this.phone !== null) void this.startPhone(this.phone);
     void this.showSaved();
     void this._load();
     const clock = platform().clock;
-    this.timer = clock.setInterval(() => void this._load(), CHAT_POLL_MS);
+    this.timer = clock.setInterval(() => {
+      void this._load();
+      void this._loadPhone();
+    }, CHAT_POLL_MS);
     return () => this.dispose();
   }
 
   dispose(): void {
     if (this.timer !== null) platform().clock.clearInterval(this.timer);
     this.timer = null;
+  }
+
+  private async startPhone(phone: PersonPhone): Promise<void> {
+    await phone.loadCached();
+    if (this.host.isMounted() && phone.timeline !== null && this.view.timeline === null) {
+      this.update({ timeline: phone.timeline });
+    }
+    await this._loadPhone();
+  }
+
+  /** A fresh timeline; the list scrolls when it brought more items. */
+  async _loadPhone(): Promise<void> {
+    const phone = this.phone;
+    if (phone === null) return;
+    const before = phone.timeline?.items.length ?? 0;
+    await phone.load();
+    if (!this.host.isMounted()) return;
+    this.update({ timeline: phone.timeline });
+    this._pickDefaultMode();
+    if ((phone.timeline?.items.length ?? 0) > before) this.host.scrollToBottom();
+  }
+
+  /** Chosen once, after the first thread read, while the coach has not chosen. */
+  _pickDefaultMode(): void {
+    const { textMode, timeline, messages, enabled } = this.view;
+    if (textMode !== null || !this.firstReadDone || timeline === null) return;
+    const last = messages.length === 0 ? null : messages[messages.length - 1].created;
+    this.update({ textMode: defaultTextMode(timeline, last, enabled) });
+  }
+
+  /** The coach's choice; it stays. */
+  setTextMode(textMode: boolean): void {
+    this.update({ textMode });
   }
 
   private async showSaved(): Promise<void> {
@@ -141,6 +204,7 @@ export class _ChatScreenState {
   /** One read; ticks do not wait for each other, and each finished reply is shown. */
   async _load(): Promise<void> {
     const thread = await readThread(this.host.service(), this.clientId);
+    this.firstReadDone = true;
     if (thread === null) {
       if (this.host.isMounted() && this.view.loading) this.update({ loading: false });
       return;
@@ -153,6 +217,7 @@ export class _ChatScreenState {
     if (!this.host.isMounted()) return;
     const scroll = this.view.loading || thread.messages.length > this.view.messages.length;
     this.update({ messages: thread.messages, enabled: thread.enabled, loading: false });
+    this._pickDefaultMode();
     if (scroll) this.host.scrollToBottom();
   }
 
@@ -174,6 +239,7 @@ export class _ChatScreenState {
    * text, the staged file and the key, so sending again is the same action to the server.
    */
   async _send(): Promise<void> {
+    if (this._textOn) return this._sendText();
     const text = this.view.text.trim();
     const staged = this.view.staged;
     if ((text === '' && staged === null) || this.view.sending) return;
@@ -214,6 +280,32 @@ export class _ChatScreenState {
     } finally {
       if (this.host.isMounted()) this.update({ sending: false, uploadProgress: null });
     }
+  }
+
+  /** A business text to the client; the composer keeps the text after a failure. */
+  async _sendText(): Promise<void> {
+    const text = this.view.text.trim();
+    const phone = this.phone;
+    if (phone === null || text === '' || this.view.sending) return;
+    this.update({ sending: true });
+    try {
+      if (await sendPersonText(phone, text)) {
+        if (this.host.isMounted()) this.update({ text: '' });
+        await this._loadPhone();
+      }
+    } finally {
+      if (this.host.isMounted()) this.update({ sending: false });
+    }
+  }
+
+  /** The retry of a failed business text. */
+  async resendText(textId: number): Promise<void> {
+    const phone = this.phone;
+    if (phone === null) return;
+    await resendPersonText(async () => {
+      await phone.resend(textId);
+      await this._loadPhone();
+    });
   }
 
   /** The switch moves only after the server accepted. */

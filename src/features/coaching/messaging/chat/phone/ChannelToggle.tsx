@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+import { SegmentedButtons, Text } from 'react-native-paper';
+
+import { useQiv } from '../../../../../l10n/QivL10n';
+import type { PhoneTimeline } from '../../../../phone';
+
+/** Whether the switch between app messages and business texts is shown at all. */
+export function showsChannelToggle(timeline: PhoneTimeline | null): boolean {
+  if (timeline === null) return false;
+  return (timeline.texts && timeline.number !== '') || timeline.emailTarget !== null;
+}
+
+/** App message or business text; without a change action the whole switch is disabled. */
+export function ChannelToggle({
+  textOn,
+  timeline,
+  onChange,
+}: {
+  textOn: boolean;
+  timeline: PhoneTimeline;
+  onChange: ((textMode: boolean) => void) | null;
+}) {
+  const qiv = useQiv();
+  const selected = textOn && timeline.canText;
+  return (
+    <View style={styles.row} testID="channelToggle">
+      <SegmentedButtons
+        style={styles.segments}
+        density="small"
+        value={selected ? 'text' : 'app'}
+        onValueChange={(value) => onChange?.(value === 'text')}
+        buttons={[
+          {
+            value: 'app',
+            icon: 'message-outline',
+            label: qiv.qivPeopleChannelApp,
+            disabled: onChange === null,
+            testID: 'channelApp',
+          },
+          {
+            value: 'text',
+            icon: 'message-processing-outline',
+            label: qiv.qivPeopleChannelText,
+            disabled: onChange === null || !timeline.canText,
+            testID: 'channelText',
+          },
+        ]}
+      />
+      {timeline.optedOut && (
+        <Text testID="channelOptedOut" variant="labelSmall" style={styles.note}>
+          {qiv.qivTextsOptedOutShort}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  segments: { flexShrink: 1 },
+  note: { flexShrink: 1 },
+});

@@ -1,0 +1,36 @@
+import { asJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
+import type { JsonValue } from '../../../core/json/JsonValue';
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { MailEmail } from './MailEmail';
+import { PhoneCallEntry } from './PhoneCallEntry';
+import { SmsMessage } from './SmsMessage';
+
+/** One timeline item: exactly one of a text, a call or an e-mail. */
+export type PhoneItem =
+  | { readonly kind: 'text'; readonly text: SmsMessage }
+  | { readonly kind: 'call'; readonly call: PhoneCallEntry }
+  | { readonly kind: 'email'; readonly email: MailEmail };
+
+/** By its "type": "call", "email", anything else a text. */
+export function phoneItemFromJson(value: JsonValue): PhoneItem {
+  const json = asJsonObject(value);
+  switch (readStringOrNull(json, 'type')) {
+    case 'call':
+      return { kind: 'call', call: PhoneCallEntry.fromJson(json) };
+    case 'email':
+      return { kind: 'email', email: MailEmail.fromJson(json) };
+    default:
+      return { kind: 'text', text: SmsMessage.fromJson(json) };
+  }
+}
+
+export function phoneItemTime(item: PhoneItem): QivDateTime {
+  switch (item.kind) {
+    case 'text':
+      return item.text.created;
+    case 'call':
+      return item.call.created;
+    case 'email':
+      return item.email.created;
+  }
+}

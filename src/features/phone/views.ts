@@ -1,0 +1,4 @@
+// The business phone's views that other features show.
+export { EmailCard } from './EmailCard';
+export { SmsThreadScreen } from './SmsThreadScreen';
+export { VoicemailPlayer } from './VoicemailPlayer';
