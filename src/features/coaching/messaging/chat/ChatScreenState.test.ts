@@ -408,3 +408,135 @@ describe("the coach's switch and delete", () => {
     expect(await s.state._deleteThread()).toBe(true);
   });
 });
+
+describe("the coach's phone side", () => {
+  const PHONE = `${TEST_SERVER}/api/v2/phone`;
+  const TIMELINE = `${PHONE}/people/42/timeline/`;
+  const tl = (extra: Record<string, unknown> = {}, items = 1) =>
+    JSON.stringify({
+      client: 42,
+      number: '+15550100',
+      number_pretty: '(555) 010-0',
+      texts: true,
+      items: Array.from({ length: items }, (_, i) => ({
+        type: 'sms',
+        id: i + 1,
+        direction: 'in',
+        body: `text ${i + 1}`,
+        created: '2026-05-01T11:00:00Z',
+      })),
+      ...extra,
+    });
+
+  function serveSends(...statuses: number[]) {
+    const sends: Record<string, unknown>[] = [];
+    bed.wire.server.use(
+      http.post(`${PHONE}/send/`, async ({ request }) => {
+        sends.push((await request.json()) as Record<string, unknown>);
+        const status = statuses[Math.min(sends.length - 1, statuses.length - 1)];
+        return HttpResponse.json(status === 409 ? { detail: 'Number opted out' } : {}, { status });
+      }),
+    );
+    return sends;
+  }
+
+  it('starts on texts when messaging is off for a textable client, and sends there', async () => {
+    serveThread(OF_42, reply([1], false));
+    serveThread(TIMELINE, tl());
+    const sends = serveSends(201);
+    const s = chat(42);
+    s.state.start();
+    await advance(0);
+    expect(s.state.current.textMode).toBe(true);
+    expect(s.state._textOn).toBe(true);
+    s.state.setText(' Running late ');
+    await s.state._send();
+    expect(sends).toEqual([{ body: 'Running late', request_id: expect.any(String), client: 42 }]);
+    expect(s.state.current.text).toBe('');
+  });
+
+  it('keeps the request id for the same text after a failure, and makes a new one for another', async () => {
+    serveThread(OF_42, reply([1], false));
+    serveThread(TIMELINE, tl());
+    const sends = serveSends(500, 409, 201);
+    const s = chat(42);
+    s.state.start();
+    await advance(0);
+    s.state.setText('See you');
+    await s.state._send();
+    expect(s.state.current.text).toBe('See you');
+    await s.state._send();
+    s.state.setText('See you!');
+    await s.state._send();
+    expect(sends[0].request_id).toBe(sends[1].request_id);
+    expect(sends[2].request_id).not.toBe(sends[1].request_id);
+  });
+
+  it('never goes back to texts once the coach chose app messages', async () => {
+    serveThread(OF_42, reply([1]));
+    // The texts are newer than the app message: texts by default.
+    serveThread(TIMELINE, tl({}, 1), tl({}, 2));
+    const s = chat(42);
+    s.state.start();
+    await advance(0);
+    expect(s.state.current.textMode).toBe(true);
+    s.state.setTextMode(false);
+    await advance(CHAT_POLL_MS * 2);
+    expect(s.state.current.textMode).toBe(false);
+    expect(s.state.current.timeline?.items).toHaveLength(2);
+  });
+
+  it('sends an app message when texts were chosen but the number replied STOP', async () => {
+    serveThread(OF_42, reply([1]));
+    serveThread(TIMELINE, tl({ opted_out: true }));
+    const sends = serveSends(201);
+    const posts: unknown[] = [];
+    bed.wire.server.use(
+      http.post(OF_42, async ({ request }) => {
+        posts.push(await request.json());
+        return new HttpResponse('{}', { status: 201 });
+      }),
+    );
+    const s = chat(42);
+    s.state.start();
+    await advance(0);
+    s.state.setTextMode(true);
+    expect(s.state._textOn).toBe(false);
+    s.state.setText('Hello');
+    await s.state._send();
+    expect(sends).toEqual([]);
+    expect(posts).toHaveLength(1);
+  });
+
+  it('scrolls when a timeline reload brought more items, not when it brought as many', async () => {
+    serveThread(OF_42, reply([1]));
+    serveThread(TIMELINE, tl({}, 1), tl({}, 1), tl({}, 2));
+    const s = chat(42);
+    s.state.start();
+    await advance(0);
+    const afterStart = s.scrolls();
+    await advance(CHAT_POLL_MS);
+    expect(s.scrolls()).toBe(afterStart);
+    await advance(CHAT_POLL_MS);
+    expect(s.scrolls()).toBe(afterStart + 1);
+  });
+
+  it('shows the saved timeline when the phone cannot be reached', async () => {
+    await bed.save('phone_tl_42', tl({}, 3));
+    serveThread(OF_42, reply([1]));
+    serveThread(TIMELINE, 'no connection');
+    const s = chat(42);
+    s.state.start();
+    await advance(0);
+    expect(s.state.current.timeline?.items).toHaveLength(3);
+  });
+
+  it('a client chat has no phone side', async () => {
+    serveThread(OWN, reply([1]));
+    const s = chat();
+    s.state.start();
+    await advance(CHAT_POLL_MS);
+    expect(s.state.phone).toBeNull();
+    expect(bed.wire.requests.some((r) => r.url.startsWith(PHONE))).toBe(false);
+  });
+});
