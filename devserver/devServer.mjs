@@ -13,6 +13,7 @@ import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
+import { phoneRoutes } from './phoneRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
@@ -104,6 +105,7 @@ export async function createDevServer({
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
     ...messagingRoutes(deps),
+    ...phoneRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
   ];

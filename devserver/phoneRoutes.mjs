@@ -1,0 +1,194 @@
+// The business phone of a staff coach: a client's timeline of texts, calls and voicemail, and
+// texts sent to a client or a number, each send recognised again by its request id.
+import { readFileSync } from 'node:fs';
+
+const BASE = '/api/v2/phone';
+const SEED = JSON.parse(
+  readFileSync(new URL('./seed/phone/demo.timeline.json', import.meta.url), 'utf8'),
+);
+
+const MAX_TEXT = 1_600;
+const MAX_REQUEST_ID = 200;
+const NUMBER = /^\+[1-9]\d{6,14}$/;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS phone_person (
+  client_id INTEGER PRIMARY KEY REFERENCES users(id),
+  number TEXT NOT NULL,
+  number_pretty TEXT NOT NULL,
+  texts INTEGER NOT NULL,
+  calls INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS phone_item (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL,
+  number TEXT NOT NULL,
+  direction TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL,
+  duration INTEGER NOT NULL DEFAULT 0,
+  voicemail TEXT,
+  created_at INTEGER NOT NULL,
+  sender_id INTEGER,
+  request_id TEXT,
+  UNIQUE (sender_id, request_id)
+);
+CREATE TABLE IF NOT EXISTS phone_opt_out (number TEXT PRIMARY KEY);
+`;
+
+const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const invalid = (detail) => ({ status: 400, body: { detail } });
+const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
+
+export function phoneRoutes({ store, now }) {
+  const db = store.db;
+  db.exec(SCHEMA);
+  seedPhone(db, store, now());
+
+  const isStaff = (user) => user.role === 'coach' && store.settings(user.id).is_staff === true;
+
+  /** The phone profile of a client of this staff coach, or null. */
+  function personOf(user, clientIdText) {
+    if (!isStaff(user) || !/^\d{1,15}$/.test(clientIdText)) return null;
+    const client = store.userById(Number(clientIdText));
+    if (!client || client.role !== 'client' || client.coach_id !== user.id) return null;
+    const person = db.prepare('SELECT * FROM phone_person WHERE client_id = ?').get(client.id);
+    return person ? { client, person } : null;
+  }
+
+  const optedOut = (number) =>
+    db.prepare('SELECT 1 FROM phone_opt_out WHERE number = ?').get(number) !== undefined;
+
+  function itemJson(row) {
+    const base = {
+      type: row.kind,
+      id: row.id,
+      direction: row.direction,
+      status: row.status,
+      created: new Date(row.created_at).toISOString(),
+    };
+    if (row.kind === 'sms') return { ...base, body: row.body, media: [], error: '' };
+    return {
+      ...base,
+      duration: row.duration,
+      ...(row.voicemail !== null && { voicemail: JSON.parse(row.voicemail) }),
+    };
+  }
+
+  function timeline(client, person) {
+    const items = db
+      .prepare('SELECT * FROM phone_item WHERE number = ? ORDER BY created_at, id')
+      .all(person.number)
+      .map(itemJson);
+    return {
+      client: client.id,
+      name: `${client.first_name} ${client.last_name}`.trim(),
+      number: person.number,
+      number_pretty: person.number_pretty,
+      opted_out: optedOut(person.number),
+      blocked: false,
+      texts: person.texts === 1,
+      calls: person.calls === 1,
+      items,
+      lead: null,
+      email: '',
+      gmail: false,
+    };
+  }
+
+  const route = (method, tail, handle) => ({
+    method,
+    pattern: new RegExp(`^${BASE}/${tail}$`),
+    auth: true,
+    handle,
+  });
+
+  return [
+    route('GET', 'people/(\\d+)/timeline/', ({ user, params }) => {
+      const found = personOf(user, params[0]);
+      return found ? { status: 200, body: timeline(found.client, found.person) } : notFound();
+    }),
+    route('POST', 'send/', ({ user, body }) => {
+      if (!isStaff(user)) return notFound();
+      if (!isObject(body)) return invalid('The body must be a JSON object.');
+      const text = typeof body.body === 'string' ? body.body.trim() : '';
+      if (text === '' || text.length > MAX_TEXT) return invalid('"body" must be a text.');
+      const requestId = body.request_id;
+      if (typeof requestId !== 'string' || requestId === '' || requestId.length > MAX_REQUEST_ID) {
+        return invalid('"request_id" is required.');
+      }
+      let number;
+      if (body.client !== undefined && body.client !== null) {
+        const found = personOf(user, String(body.client));
+        if (!found) return notFound();
+        number = found.person.number;
+      } else if (typeof body.number === 'string' && NUMBER.test(body.number)) {
+        number = body.number;
+      } else {
+        return invalid('Say whom to text: "client" or "number".');
+      }
+      const earlier = db
+        .prepare('SELECT id FROM phone_item WHERE sender_id = ? AND request_id = ?')
+        .get(user.id, requestId);
+      if (earlier) return { status: 200, body: { id: earlier.id, status: 'already_applied' } };
+      if (optedOut(number)) {
+        return { status: 409, body: { detail: 'This number replied STOP: texts are blocked.' } };
+      }
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO phone_item (kind, number, direction, body, status, created_at, sender_id, request_id)
+           VALUES ('sms', ?, 'out', ?, 'delivered', ?, ?, ?)`,
+        )
+        .run(number, text, now(), user.id, requestId);
+      return { status: 201, body: { id: Number(lastInsertRowid), status: 'delivered' } };
+    }),
+    route('POST', 'messages/(\\d+)/resend/', ({ user, params }) => {
+      if (!isStaff(user)) return notFound();
+      const row = db
+        .prepare("SELECT * FROM phone_item WHERE id = ? AND kind = 'sms' AND direction = 'out'")
+        .get(Number(params[0]));
+      if (!row || row.sender_id !== user.id) return notFound();
+      if (optedOut(row.number)) {
+        return { status: 409, body: { detail: 'This number replied STOP: texts are blocked.' } };
+      }
+      db.prepare("UPDATE phone_item SET status = 'delivered' WHERE id = ?").run(row.id);
+      return { status: 200, body: { id: row.id, status: 'delivered' } };
+    }),
+  ];
+}
+
+function seedPhone(db, store, nowMs) {
+  const coach = store.userByName(SEED.coach);
+  if (!coach) return;
+  store.inTransaction(() => {
+    for (const number of SEED.opted_out) {
+      db.prepare('INSERT OR IGNORE INTO phone_opt_out (number) VALUES (?)').run(number);
+    }
+    for (const p of SEED.people) {
+      const client = store.userByName(p.client);
+      if (!client || db.prepare('SELECT 1 FROM phone_person WHERE client_id = ?').get(client.id)) {
+        continue;
+      }
+      db.prepare(
+        'INSERT INTO phone_person (client_id, number, number_pretty, texts, calls) VALUES (?, ?, ?, ?, ?)',
+      ).run(client.id, p.number, p.number_pretty, p.texts ? 1 : 0, p.calls ? 1 : 0);
+      const add = db.prepare(
+        `INSERT INTO phone_item (kind, number, direction, body, status, duration, voicemail, created_at, sender_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (const item of p.items) {
+        add.run(
+          item.type,
+          p.number,
+          item.direction,
+          item.body ?? '',
+          item.status,
+          item.duration ?? 0,
+          item.voicemail ? JSON.stringify(item.voicemail) : null,
+          nowMs - item.minutes_ago * 60_000,
+          item.direction === 'out' ? coach.id : null,
+        );
+      }
+    }
+  });
+}

@@ -1,0 +1,77 @@
+import { decodeJson } from '../src/core/json/jsonCodec';
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { PhoneTimeline } from '../src/features/phone';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
+
+let server: DevServer;
+let url: string;
+
+beforeEach(async () => {
+  server = await createDevServer({ now: () => Date.parse('2026-12-01T12:00:00Z') });
+  url = await server.listen();
+});
+afterEach(() => server.close());
+
+async function as(username: string) {
+  const a = account(username);
+  const { credential } = readAuthReply(
+    await http.send(loginRequest(url, a.username, a.password, null)),
+  );
+  return async (method: 'GET' | 'POST', path: string, body?: object) => {
+    const reply = await http.send({
+      method,
+      url: `${url}/api/v2/phone/${path}`,
+      headers: {
+        authorization: `Bearer ${credential.accessToken}`,
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const text = responseText(reply);
+    return { status: reply.status, body: text === '' ? null : decodeJson(text), text };
+  };
+}
+
+const clientId = () => server.store.userByName('demo.client')!.id;
+
+it("serves the demo client's timeline to the own coach, read by the app's reader", async () => {
+  const coach = await as('demo.coach');
+  const reply = await coach('GET', `people/${clientId()}/timeline/`);
+  expect(reply.status).toBe(200);
+  const timeline = PhoneTimeline.fromJson(reply.body!);
+  expect(timeline.canText).toBe(true);
+  expect(timeline.items.map((i) => i.kind)).toEqual(['text', 'text', 'call', 'call']);
+  const [incoming, outgoing, missed, voicemail] = timeline.items;
+  expect(incoming.kind === 'text' && incoming.text.incoming).toBe(true);
+  expect(outgoing.kind === 'text' && outgoing.text.status).toBe('delivered');
+  expect(missed.kind === 'call' && missed.call.missed).toBe(true);
+  expect(voicemail.kind === 'call' && voicemail.call.voicemailLength).toBe(23);
+  // Nobody else reads it.
+  const client = await as('demo.client');
+  expect((await client('GET', `people/${clientId()}/timeline/`)).status).toBe(404);
+});
+
+it('sends a text once per request id and refuses a number that replied STOP', async () => {
+  const coach = await as('demo.coach');
+  const send = { body: 'See you at 6', request_id: 'r-1', client: clientId() };
+  expect((await coach('POST', 'send/', send)).status).toBe(201);
+  const again = await coach('POST', 'send/', send);
+  expect(again.status).toBe(200);
+  expect(again.text).toContain('already_applied');
+  const { body } = await coach('GET', `people/${clientId()}/timeline/`);
+  expect(PhoneTimeline.fromJson(body!).items).toHaveLength(5);
+  const stop = await coach('POST', 'send/', {
+    body: 'Hello',
+    request_id: 'r-2',
+    number: '+15550199',
+  });
+  expect(stop.status).toBe(409);
+  expect(stop.text).toContain('replied STOP');
+  expect((await coach('POST', 'send/', { body: 'x', client: clientId() })).status).toBe(400);
+});
