@@ -128,7 +128,8 @@ export function messagingRoutes({ store, now }) {
       from_coach: row.from_coach === 1,
       body: row.body,
       created: iso(row.created_at),
-      attachment_url: row.attachment_path ? `${origin}/media/${row.attachment_path}` : null,
+      // A directly loadable address: signed, like the ones "sign-media/" hands out.
+      attachment_url: row.attachment_path ? signedMediaUrl(origin, row.attachment_path) : null,
       attachment_kind: row.attachment_kind,
       reactions,
       read: row.read_at !== null,
@@ -273,6 +274,11 @@ export function messagingRoutes({ store, now }) {
       .all(uploadId);
     if (chunks.length !== upload.chunk_count) return null;
     return Buffer.concat(chunks.map((c) => c.bytes));
+  }
+
+  function signedMediaUrl(origin, path) {
+    const expires = Math.floor(now() / 1000) + SIGNED_MEDIA_SECONDS;
+    return `${origin}/media/${path}?expires=${expires}&sig=${sign(path, expires)}`;
   }
 
   function sign(path, expires) {

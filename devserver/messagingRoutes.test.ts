@@ -99,7 +99,9 @@ describe('the demo thread', () => {
 
     const photo = mine.messages.find((m) => m.attachment === 'photo')!;
     const path = new URL(photo.attachmentUrl!).pathname.replace(/^\/media\//, '');
-    expect((await http.get(photo.attachmentUrl!)).status).toBe(403);
+    // The thread's address loads as it is; without its signature it does not.
+    expect((await http.get(photo.attachmentUrl!)).status).toBe(200);
+    expect((await http.get(photo.attachmentUrl!.replace(/\?.*$/, ''))).status).toBe(403);
     const signed = await client.call('GET', `sign-media/?path=${encodeURIComponent(path)}`);
     expect(signed.status).toBe(200);
     const image = await http.get((signed.body as { url: string }).url);

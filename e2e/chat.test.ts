@@ -39,4 +39,17 @@ test('the demo client opens the chat, sees the thread, sends a message and react
   await page.getByTestId('react-🔥').click();
   await expect(fire).toBeVisible({ visible: !hadFire });
   await saveScreenshot(page, 'chat-reacted');
+
+  // The photo opens full screen, and its sheet saves it (a download in the browser).
+  await page.getByTestId('messagePhoto').click();
+  await expect(page.getByTestId('mediaViewerScreen')).toBeVisible();
+  await expect(page.getByTestId('saveMedia')).toBeVisible();
+  await saveScreenshot(page, 'chat-photo-viewer');
+  await page.goBack();
+  await expect(page.getByTestId('mediaViewerScreen')).toBeHidden();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('messagePhoto').click({ delay: 700 });
+  await page.getByTestId('messageActionSave').click();
+  expect((await download).suggestedFilename()).toMatch(/^qiv-\d+\.png$/);
+  await expect(page.getByText('Saved to your Photos')).toBeVisible();
 });

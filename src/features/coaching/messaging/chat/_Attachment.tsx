@@ -9,13 +9,24 @@ const TILE = 200;
 /** A photo as a cropped square, a video as a dark tile with a play symbol; a tap opens it. */
 export const _Attachment = Attachment;
 
-function Attachment({ url, kind }: { url: string; kind: string | null }) {
+function Attachment({
+  url,
+  kind,
+  onLongPress,
+}: {
+  url: string;
+  kind: string | null;
+  /** The tile takes the touch: a long press on it is the message's. */
+  onLongPress: () => void;
+}) {
   const isVideo = kind === 'video';
   return (
     <Pressable
       testID={isVideo ? 'messageVideo' : 'messagePhoto'}
       accessibilityRole="imagebutton"
       onPress={() => void openMediaViewer(url, isVideo)}
+      onLongPress={onLongPress}
+      delayLongPress={400}
       style={styles.tile}
     >
       {isVideo ? (

@@ -38,7 +38,11 @@ function Bubble({
       ]}
     >
       {message.attachmentUrl !== null && (
-        <_Attachment url={message.attachmentUrl} kind={message.attachmentKind} />
+        <_Attachment
+          url={message.attachmentUrl}
+          kind={message.attachmentKind}
+          onLongPress={onLongPress}
+        />
       )}
       {message.body !== '' && <LinkText text={message.body} style={{ color: textColor }} />}
       <Text style={[styles.time, { color: textColor }]}>
