@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon } from 'react-native-paper';
 
 import { errorText } from '../../../../core/errors/errorText';
@@ -12,6 +12,8 @@ import { resolveMediaUrl } from './resolveMediaUrl';
 import { SaveMediaButton } from './SaveMediaButton';
 
 const log = Logger('MediaViewer');
+
+const APP_BAR_HEIGHT = 64;
 
 /** A photo or video full screen, on black, with the save action. */
 export function MediaViewerScreen({ url, isVideo }: { url: string; isVideo: boolean }) {
@@ -31,6 +33,7 @@ export function MediaViewerScreen({ url, isVideo }: { url: string; isVideo: bool
 
 /** `QivImage` signs a private path itself; pinch to zoom up to five times. */
 function ViewerImage({ url }: { url: string }) {
+  const { width, height } = useWindowDimensions();
   return (
     <ScrollView
       contentContainerStyle={styles.centred}
@@ -39,7 +42,7 @@ function ViewerImage({ url }: { url: string }) {
       centerContent
     >
       <View style={styles.fill} testID="mediaViewerImage">
-        <QivImage source={url} fit="contain" />
+        <QivImage source={url} fit="contain" width={width} height={height - APP_BAR_HEIGHT} />
       </View>
     </ScrollView>
   );
