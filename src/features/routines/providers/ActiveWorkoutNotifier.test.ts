@@ -13,6 +13,7 @@ import { ImpersonationKeys } from '../../coaching/impersonation/impersonationKey
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../activeWorkoutProvider';
 import { ActiveWorkout } from '../models/ActiveWorkout';
 import { Log } from '../models/Log';
+import { PendingHrUpload } from '../models/PendingHrUpload';
 import { SetConfigData } from '../models/SetConfigData';
 import { WorkoutSession } from '../models/WorkoutSession';
 import { addedExerciseConfig } from '../utils/applyWorkoutChanges';
@@ -29,7 +30,9 @@ import { DraftLayoutUnavailable } from './DraftLayoutUnavailable';
 import { OpenWorkout } from './OpenWorkout';
 import { OpenWorkoutStore } from './OpenWorkoutStore';
 import { openWorkoutsVersionProvider } from './openWorkoutsVersionProvider';
+import { lastLiveHrKeyProvider } from './lastLiveHrKeyProvider';
 import { PendingHrOutboxStore } from './PendingHrOutboxStore';
+import { PendingHrStore } from './PendingHrStore';
 import { WorkoutHrApi } from './WorkoutHrApi';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { workoutSessionRepositoryProvider } from './workoutSessionProvider';
@@ -474,6 +477,22 @@ describe('restore', () => {
     ]);
   });
 
+  it('keeps one holder through account switches, and a rebuild after sign-in restores again', async () => {
+    await start();
+    const id = notifier.state!.sessionId;
+    await activateAccountDatabase(ACCOUNT_B);
+    await activateAccountDatabase(ACCOUNT_A);
+    await notifier.restoreDone();
+    expect(store.get(activeWorkoutNotifierProvider)).toBe(notifier);
+
+    store.set(activeWorkoutProvider);
+    const rebuilt = store.get(activeWorkoutNotifierProvider);
+    expect(rebuilt).not.toBe(notifier);
+    await rebuilt.restoreDone();
+    expect(store.get(activeWorkoutProvider)?.sessionId).toBe(id);
+    notifier = rebuilt;
+  });
+
   it('adopts the pending record of earlier versions once', async () => {
     const record =
       '{"sessionId":"legacy","routineId":1,"dayId":2,"startedAt":"2025-01-15T10:00:00.000Z"}';
@@ -698,5 +717,79 @@ describe('the heart-rate session finish', () => {
     await activateAccountDatabase(ACCOUNT_A);
     await until(async () => (await prefs.getString(PENDING_HR_FINISH_KEY)) === null);
     expect(finish).toHaveBeenLastCalledWith(expect.anything(), 'hr-7', expect.any(QivDateTime));
+  });
+});
+
+describe('live heart rate', () => {
+  const tracking = () =>
+    new ActiveWorkout({
+      routineId: 1,
+      dayId: 2,
+      startedAt: now(),
+      sessionId: 'hr-workout',
+      lastActivityAt: now(),
+      trackHeartRate: true,
+      hrSessionId: 'hr-7',
+    });
+
+  it('captures a tracking workout, keeps a failed upload and sends it at the next restore', async () => {
+    jest.spyOn(WorkoutHrApi, 'finishWorkoutHrSession').mockResolvedValue(true);
+    const upload = jest
+      .spyOn(WorkoutHrApi, 'postTrackedWorkout')
+      .mockRejectedValue(new Error('offline'));
+    await restoreWith(tracking());
+    const watch = memory.controls.watch;
+    await until(() => watch.listenerCount() === 1);
+    for (const bpm of [100, 110, 120, 130]) {
+      watch.emit(bpm);
+      clock().set(clock().nowMs() + 20 * SECOND);
+    }
+    // A workout of 400 minutes is sent as 360.
+    clock().set(clock().nowMs() + 400 * MINUTE);
+    await notifier.end();
+    expect(watch.listenerCount()).toBe(0);
+    expect(upload).toHaveBeenCalledTimes(1);
+    const pending = await new PendingHrStore(prefs).all();
+    expect(pending).toMatchObject([
+      { sessionId: 'hr-workout', durationMin: 360, avgHr: 115, maxHr: 130 },
+    ]);
+    expect(pending[0].series).toEqual([
+      [0, 100, 110],
+      [30, 120, 120],
+      [60, 130, 130],
+    ]);
+
+    upload.mockResolvedValue();
+    await activateAccountDatabase(ACCOUNT_B);
+    await activateAccountDatabase(ACCOUNT_A);
+    await until(async () => (await new PendingHrStore(prefs).all()).length === 0);
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(store.get(lastLiveHrKeyProvider)).toEqual({
+      sessionId: 'hr-workout',
+      startIso: pending[0].startIso,
+    });
+  });
+
+  it('captures and uploads nothing while a coach views the application as the client', async () => {
+    const upload = jest.spyOn(WorkoutHrApi, 'postTrackedWorkout').mockResolvedValue();
+    jest.spyOn(WorkoutHrApi, 'finishWorkoutHrSession').mockResolvedValue(true);
+    await new PendingHrStore(prefs).put(
+      new PendingHrUpload({
+        sessionId: 'waiting',
+        startIso: '2025-01-15T10:00:00.000Z',
+        durationMin: 1,
+        series: [],
+        avgHr: 1,
+        maxHr: 1,
+        at: now(),
+      }),
+    );
+    await memory.controls.preferences.setString(ImpersonationKeys.userId, '42');
+    await restoreWith(tracking());
+    await settle();
+    expect(memory.controls.watch.listenerCount()).toBe(0);
+    await notifier.end();
+    expect(upload).not.toHaveBeenCalled();
+    expect(await new PendingHrStore(prefs).all()).toHaveLength(1);
   });
 });

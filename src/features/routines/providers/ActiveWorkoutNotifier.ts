@@ -118,7 +118,8 @@ export class ActiveWorkoutNotifier {
       log.warning('Could not listen to account switches', e);
     }
     this._installLifecycleListener();
-    this._restoreFuture = this._restoreQuietly();
+    // After the holder is in its container, so the restore reads that container.
+    this._restoreFuture = Promise.resolve().then(() => this._restoreQuietly());
     return null;
   }
 
