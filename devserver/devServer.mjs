@@ -15,6 +15,7 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -98,6 +99,7 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...workoutHrRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -177,7 +179,10 @@ export async function createDevServer({
       };
     }
     let body = null;
-    if (raw !== '') {
+    if (raw !== '' && isFormRequest(req)) {
+      // A form reads as an object of its texts (the last value of a repeated name wins).
+      body = Object.fromEntries(new URLSearchParams(raw));
+    } else if (raw !== '') {
       try {
         body = JSON.parse(raw);
       } catch {
@@ -324,4 +329,11 @@ function pathParams(route, pathname) {
       return segment;
     }
   });
+}
+
+function isFormRequest(req) {
+  const type = req.headers['content-type'];
+  return (
+    typeof type === 'string' && type.split(';')[0].trim() === 'application/x-www-form-urlencoded'
+  );
 }
