@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,8 +25,18 @@ export function ActiveWorkoutBanner({ onEnd }: { onEnd: () => void }) {
   const insets = useSafeAreaInsets();
   const workout = useAtomValue(activeWorkoutProvider);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The time shown runs on from the elapsed time first seen, on the monotonic clock.
-  const base = useRef<{ elapsedMicros: number; atMonoMs: number } | null>(null);
+  const present = workout !== null;
+  // The time shown runs on from the elapsed time first seen, on the monotonic clock; it is taken
+  // again only after a drawing without a workout.
+  const base = useMemo(() => {
+    if (!present || workout === null) return null;
+    const clock = platform().clock;
+    return {
+      elapsedMicros: workout.elapsed(QivDateTime.now(clock)),
+      atMonoMs: clock.monotonicMs(),
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of presence takes it again
+  }, [present]);
 
   useEffect(() => {
     const clock = platform().clock;
@@ -34,16 +44,8 @@ export function ActiveWorkoutBanner({ onEnd }: { onEnd: () => void }) {
     return () => clock.clearInterval(ticker);
   }, []);
 
-  if (workout === null) {
-    base.current = null;
-    return null;
-  }
-  const clock = platform().clock;
-  base.current ??= {
-    elapsedMicros: workout.elapsed(QivDateTime.now(clock)),
-    atMonoMs: clock.monotonicMs(),
-  };
-  const shown = base.current.elapsedMicros + (clock.monotonicMs() - base.current.atMonoMs) * 1000;
+  if (workout === null || base === null) return null;
+  const shown = base.elapsedMicros + (platform().clock.monotonicMs() - base.atMonoMs) * 1000;
 
   return (
     <View
