@@ -37,6 +37,7 @@ import { OpenWorkout } from './OpenWorkout';
 import { OpenWorkoutStore } from './OpenWorkoutStore';
 import { OpenWorkoutsVersion } from './openWorkoutsVersionProvider';
 import { PendingHrStore } from './PendingHrStore';
+import { endStrengthWatchWorkout } from './watchWorkoutBridge';
 import { WorkoutHrApi } from './WorkoutHrApi';
 import type { WorkoutSessionRepository } from './WorkoutSessionRepository';
 import {
@@ -1049,18 +1050,9 @@ export class ActiveWorkoutNotifier {
   }
 
   private async _finishHrIfActive(): Promise<void> {
-    await this.endStrengthWatchWorkout();
+    await endStrengthWatchWorkout();
     const hrSessionId = this._value?.hrSessionId ?? null;
     if (hrSessionId !== null) await this._finishSession(hrSessionId);
-  }
-
-  /** Asks the watch to end its strength workout; every failure is ignored. */
-  async endStrengthWatchWorkout(): Promise<void> {
-    try {
-      await platform().watch.endStrengthWorkout();
-    } catch {
-      // No watch, no handler: nothing to end.
-    }
   }
 
   /** Uploads the captured series of a finished or parked workout that tracks heart rate. */
