@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
+import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
@@ -99,6 +100,7 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...conditioningRoutes(deps),
     ...workoutHrRoutes(deps),
   ];
   const allows =
@@ -179,8 +181,7 @@ export async function createDevServer({
       };
     }
     let body = null;
-    if (raw !== '' && isFormRequest(req)) {
-      // A form reads as an object of its texts (the last value of a repeated name wins).
+    if (raw !== '' && isFormBody(req)) {
       body = Object.fromEntries(new URLSearchParams(raw));
     } else if (raw !== '') {
       try {
@@ -319,6 +320,12 @@ function send(res, req, status, body, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
+/** A form-encoded body, read as an object of its fields. */
+function isFormBody(req) {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && /^application\/x-www-form-urlencoded\b/i.test(type);
+}
+
 /** The decoded segments a route's pattern captures; a segment that does not decode stays raw. */
 function pathParams(route, pathname) {
   if (route.pattern === undefined) return [];
@@ -329,11 +336,4 @@ function pathParams(route, pathname) {
       return segment;
     }
   });
-}
-
-function isFormRequest(req) {
-  const type = req.headers['content-type'];
-  return (
-    typeof type === 'string' && type.split(';')[0].trim() === 'application/x-www-form-urlencoded'
-  );
 }

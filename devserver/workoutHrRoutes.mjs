@@ -1,5 +1,6 @@
-// The calls of a running strength workout: heartbeat, the watch's rest timer, the heart-rate
-// session finish and the uploaded heart-rate series. Each family instance records what it got.
+// The calls of a running strength workout: heartbeat, the watch's rest timer and the uploaded
+// heart-rate series (the heart-rate session finish is the conditioning family's). Each family
+// instance records what it got.
 const BASE = '/api/v2/coaching';
 const MAX_BUCKETS = 720;
 
@@ -31,7 +32,7 @@ function trackedWorkout(item) {
 
 export function workoutHrRoutes({ now }) {
   /** Per user id: what each call brought, oldest first. */
-  const received = { heartbeats: [], rests: [], finishes: [], tracked: [] };
+  const received = { heartbeats: [], rests: [], tracked: [] };
   const mine = (list, user) => list.filter((r) => r.userId === user.id);
 
   return [
@@ -68,19 +69,6 @@ export function workoutHrRoutes({ now }) {
       handle: ({ user }) => {
         received.rests.push({ userId: user.id, seconds: null, at: now() });
         return { status: 204, body: null };
-      },
-    },
-    {
-      method: 'POST',
-      pattern: new RegExp(`^${BASE}/conditioning/([^/]+)/finish/$`),
-      auth: true,
-      handle: ({ user, body, params }) => {
-        const at = isObject(body) ? body.at : undefined;
-        if (typeof at !== 'string' || Number.isNaN(Date.parse(at))) {
-          return invalid('"at" must be a date-time.');
-        }
-        received.finishes.push({ userId: user.id, id: params[0], at });
-        return { status: 200, body: { id: params[0], finished_at: at } };
       },
     },
     {
