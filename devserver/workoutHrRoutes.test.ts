@@ -54,9 +54,6 @@ test('answers the heartbeat and the rest timer as the app sends them', async () 
   expect((await call('POST', 'workout/rest/', { json: { seconds: 90 } })).status).toBe(200);
   expect((await call('DELETE', 'workout/rest/')).status).toBe(204);
 });
-  expect(finish.status).toBe(200);
-  expect(JSON.stringify(finish.body)).toContain('"id":"a/b"');
-});
 
 test('keeps the uploaded heart-rate series per account and refuses a malformed one', async () => {
   const call = await client();
