@@ -10,6 +10,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { installPlatform } from '../../../platform/platform';
 import { installAppSession } from '../../../testing/testSession';
 import { ImpersonationKeys } from '../../coaching/impersonation/impersonationKeys';
+import { ConditioningOutbox } from '../../conditioning';
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../activeWorkoutProvider';
 import { ActiveWorkout } from '../models/ActiveWorkout';
 import { Log } from '../models/Log';
@@ -23,6 +24,7 @@ import { TypedSetRow } from '../utils/TypedSetRow';
 import {
   ACTIVE_WORKOUT_KEY,
   type ActiveWorkoutNotifier,
+  PENDING_CONDITIONING_FINISH_KEY,
   PENDING_HR_FINISH_KEY,
   REFUSED_START_MESSAGE,
 } from './ActiveWorkoutNotifier';
@@ -791,5 +793,25 @@ describe('live heart rate', () => {
     await notifier.end();
     expect(upload).not.toHaveBeenCalled();
     expect(await new PendingHrStore(prefs).all()).toHaveLength(1);
+  });
+});
+
+describe('the older pending conditioning finish', () => {
+  it('is recorded in the conditioning outbox and removed, but left alone while viewing as client', async () => {
+    const stored = 'cond-1|2025-01-15T10:00:00.000Z';
+    await memory.controls.preferences.setString(ImpersonationKeys.userId, '42');
+    await prefs.setString(PENDING_CONDITIONING_FINISH_KEY, stored);
+    await restoreWith(
+      new ActiveWorkout({ routineId: 1, dayId: 2, startedAt: now(), sessionId: 'x' }),
+    );
+    await settle();
+    expect(await prefs.getString(PENDING_CONDITIONING_FINISH_KEY)).toBe(stored);
+
+    await memory.controls.preferences.remove(ImpersonationKeys.userId);
+    await activateAccountDatabase(ACCOUNT_B);
+    await activateAccountDatabase(ACCOUNT_A);
+    await until(async () => (await prefs.getString(PENDING_CONDITIONING_FINISH_KEY)) === null);
+    const entry = await ConditioningOutbox.get('cond-1');
+    expect(entry!.finishAt!.isAtSameMomentAs(QivDateTime.utc(2025, 1, 15, 10))).toBe(true);
   });
 });
