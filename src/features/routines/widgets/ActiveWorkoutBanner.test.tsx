@@ -4,7 +4,9 @@ import { View } from 'react-native';
 
 import { AppProviders, renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
+import { QivDateTime } from '../../../core/time/QivDateTime';
 import { activeWorkoutNotifierProvider } from '../activeWorkoutProvider';
+import { ActiveWorkout } from '../models/ActiveWorkout';
 import { ActiveWorkoutBanner } from './ActiveWorkoutBanner';
 import { formatWorkoutElapsed } from './formatWorkoutElapsed';
 import { showWorkoutExitSheet, WorkoutExitChoice } from './showWorkoutExitSheet';
@@ -25,6 +27,8 @@ describe('formatWorkoutElapsed', () => {
 });
 
 describe('ActiveWorkoutBanner', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function startWorkout(store: ReturnType<typeof renderWithApp>['store']) {
     await act(async () => {
       await store.get(activeWorkoutNotifierProvider).ensureStarted({
@@ -57,6 +61,25 @@ describe('ActiveWorkoutBanner', () => {
       await store.get(activeWorkoutNotifierProvider).clear();
     });
     expect(screen.queryByTestId('active-workout-banner')).toBeNull();
+  });
+
+  it('shows the live heart rate of a workout that tracks it, once there is a reading', async () => {
+    const { store, controls } = renderWithApp(<ActiveWorkoutBanner onEnd={() => {}} />);
+    const notifier = store.get(activeWorkoutNotifierProvider);
+    // Only a workout stored by an earlier version tracks heart rate.
+    const tracking = new ActiveWorkout({
+      routineId: 1,
+      dayId: 2,
+      startedAt: QivDateTime.now(controls.clock),
+      trackHeartRate: true,
+      hrSessionId: 'hr',
+    });
+    jest.spyOn(notifier, 'state', 'get').mockReturnValue(tracking);
+    await startWorkout(store);
+    expect(screen.getByTestId('active-workout-banner')).toBeTruthy();
+    expect(screen.queryByTestId('active-workout-hr')).toBeNull();
+    act(() => controls.watch.emit(142));
+    expect(screen.getByTestId('active-workout-hr')).toHaveTextContent('142bpm');
   });
 
   it('counts up from 00:00 for a workout that starts in the future', async () => {
