@@ -1146,9 +1146,11 @@ export class ActiveWorkoutNotifier {
         const parts = stored.split('|');
         const id = parts[0];
         const at = (parts.length >= 2 ? QivDateTime.tryParse(parts[1]) : null) ?? this.now();
-        await starter.recordFinish(id, at.toUtc());
-        await prefs.removeCritical(PENDING_CONDITIONING_FINISH_KEY);
-        log.info(`Migrated legacy pending conditioning finish ${id} into the outbox`);
+        // The older key stays until the outbox holds the finish; the next restore tries again.
+        if (await starter.recordFinish(id, at.toUtc())) {
+          await prefs.removeCritical(PENDING_CONDITIONING_FINISH_KEY);
+          log.info(`Migrated legacy pending conditioning finish ${id} into the outbox`);
+        }
       }
     } finally {
       await starter.flushPending();
