@@ -23,6 +23,7 @@ import { createSqliteOpener } from './sqlite/adapter';
 import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
+import { createVideoPort } from './video/adapter';
 import { createWebViewPort } from './web-view/adapter';
 
 /** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
@@ -50,6 +51,7 @@ export function createDevicePlatform(): Platform {
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
     webView: createWebViewPort(),
+    video: createVideoPort(),
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),
