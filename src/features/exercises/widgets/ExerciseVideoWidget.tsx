@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, Menu, TouchableRipple } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import { FormHttpErrorsWidget } from '../../../core/widgets/FormHttpErrorsWidget
 import type { Video } from '../../../database/powersync/tables/exercise/Video';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import type { NetworkVideoPlayer } from '../../../platform/video/VideoPort';
+import type { NetworkVideoPlayer, VideoPlayerState } from '../../../platform/video/VideoPort';
 
 const log = Logger('ExerciseVideoWidget');
 
@@ -27,45 +27,86 @@ export function speedLabel(speed: number): string {
   return `${doubleToString(speed)}x`;
 }
 
-type Opened = { player: NetworkVideoPlayer | null; failed: boolean };
+interface Opened {
+  readonly player: NetworkVideoPlayer | null;
+  readonly failed: boolean;
+  /** Bumped by every change of the player, so the view rebuilds. */
+  readonly version: number;
+}
+
+/** The player of one shown video: made when the view is placed, released when it goes. */
+class VideoOpening {
+  private current: Opened = { player: null, failed: false, version: 0 };
+  private readonly listeners = new Set<() => void>();
+  private closeCurrent: (() => void) | null = null;
+
+  constructor(
+    private readonly video: Video,
+    private readonly urlFor: (path: string) => string | null,
+  ) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.current;
+
+  private set(change: Partial<Opened>) {
+    this.current = { ...this.current, ...change, version: this.current.version + 1 };
+    for (const l of [...this.listeners]) l();
+  }
+
+  open(): void {
+    let shown = true;
+    const url = this.urlFor(this.video.video);
+    if (url === null) {
+      this.set({ player: null, failed: true });
+      this.closeCurrent = null;
+      return;
+    }
+    const player = platform().video.createPlayer(url);
+    const stop = player.subscribe(() => {
+      if (shown) this.set({});
+    });
+    this.set({ player, failed: false });
+    player.initialize().then(
+      () => {
+        if (shown) this.set({});
+      },
+      (e: unknown) => {
+        log.warning(`Could not load video ${this.video.id}: ${errorText(e)}`);
+        if (shown) this.set({ failed: true });
+      },
+    );
+    this.closeCurrent = () => {
+      shown = false;
+      stop();
+      player.dispose();
+    };
+  }
+
+  close(): void {
+    this.closeCurrent?.();
+    this.closeCurrent = null;
+  }
+}
 
 /** One uploaded video of an exercise, played in place; it never starts by itself. */
 export function ExerciseVideoWidget({ video }: { readonly video: Video }) {
   const store = useStore();
   const qiv = useQiv();
-  const [opened, setOpened] = useState<Opened>({ player: null, failed: false });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  // Opened once, the first time the view is placed; released with it.
+  // The video given first is the one shown for the life of the view.
+  const [opening] = useState(
+    () => new VideoOpening(video, (path) => store.get(mediaUrlBuilderProvider)(path)),
+  );
+  const opened = useSyncExternalStore(opening.subscribe, opening.snapshot);
   useEffect(() => {
-    let shown = true;
-    const url = store.get(mediaUrlBuilderProvider)(video.video);
-    if (url === null) {
-      setOpened({ player: null, failed: true });
-      return;
-    }
-    const player = platform().video.createPlayer(url);
-    const stop = player.subscribe(() => {
-      if (shown) rebuild();
-    });
-    setOpened({ player, failed: false });
-    player.initialize().then(
-      () => {
-        if (shown) rebuild();
-      },
-      (e: unknown) => {
-        log.warning(`Could not load video ${video.id}: ${errorText(e)}`);
-        if (shown) setOpened({ player, failed: true });
-      },
-    );
-    return () => {
-      shown = false;
-      stop();
-      player.dispose();
-    };
-    // The video given first is the one shown for the life of the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    opening.open();
+    return () => opening.close();
+  }, [opening]);
 
   if (opened.failed) {
     return (
@@ -92,7 +133,8 @@ export function ExerciseVideoWidget({ video }: { readonly video: Video }) {
 export function VideoPlayerView({ player }: { readonly player: NetworkVideoPlayer }) {
   const qiv = useQiv();
   const { VideoSurface } = platform().video;
-  const state = player.state;
+  const subscribe = useCallback((onChange: () => void) => player.subscribe(onChange), [player]);
+  const state = useSyncExternalStore(subscribe, () => player.state);
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={{ aspectRatio: state.aspectRatio }} testID="exercise-video">
@@ -140,14 +182,14 @@ export function VideoPlayerView({ player }: { readonly player: NetworkVideoPlaye
           ))}
         </Menu>
       </View>
-      <ProgressBar player={player} />
+      <ProgressBar player={player} state={state} />
     </View>
   );
 }
 
 /** Fully there while paused, gone while playing. */
 function Veil({ playing }: { readonly playing: boolean }) {
-  const opacity = useRef(new Animated.Value(playing ? 0 : 1)).current;
+  const [opacity] = useState(() => new Animated.Value(playing ? 0 : 1));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: playing ? 0 : 1,
@@ -168,9 +210,15 @@ function Veil({ playing }: { readonly playing: boolean }) {
 }
 
 /** Played and buffered parts; a touch or a drag seeks. */
-function ProgressBar({ player }: { readonly player: NetworkVideoPlayer }) {
+function ProgressBar({
+  player,
+  state,
+}: {
+  readonly player: NetworkVideoPlayer;
+  readonly state: VideoPlayerState;
+}) {
   const width = useRef(0);
-  const { position, buffered, duration } = player.state;
+  const { position, buffered, duration } = state;
   const part = (s: number) => (duration > 0 ? Math.min(1, Math.max(0, s / duration)) : 0);
   const seek = (x: number) => {
     if (width.current > 0 && duration > 0) player.seekTo((x / width.current) * duration);
