@@ -10,6 +10,7 @@ export {
   speedLabel,
 } from './widgets/ExerciseVideoWidget';
 export { VideosSection } from './widgets/VideosSection';
+export { LibraryExerciseRow } from './widgets/LibraryExerciseRow';
 export { YoutubeSection } from './widgets/YoutubeSection';
 export { youtubeIdsIn } from './widgets/youtubeIdsIn';
 export { BodyMapView } from './widgets/BodyMapView';
