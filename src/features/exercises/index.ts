@@ -1,4 +1,5 @@
 // What other features use of the exercise library.
+export { ExercisesScreen } from './screens/ExercisesScreen';
 export { ExerciseAutocompleter } from './widgets/ExerciseAutocompleter';
 export { ExerciseFilterDialog } from './widgets/ExerciseFilterDialog';
 export { SearchLanguageDropdown } from './widgets/SearchLanguageDropdown';
