@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
 import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
@@ -57,12 +57,13 @@ export function ExerciseFilterModalBody() {
                 title={name}
                 style={styles.row}
                 onPress={() => flip(group, option)}
+                testID={`filter-option-${name}`}
+                // The whole row is the switch; the switch itself only shows the state, so one
+                // tap never flips it twice.
                 right={() => (
-                  <Switch
-                    value={on}
-                    onValueChange={() => flip(group, option)}
-                    testID={`filter-switch-${name}`}
-                  />
+                  <View pointerEvents="none">
+                    <Switch value={on} testID={`filter-switch-${name}`} />
+                  </View>
                 )}
               />
             );

@@ -127,7 +127,7 @@ describe('ExercisesScreen', () => {
     const { store } = await showLibrary();
     await step(() => fireEvent.press(screen.getByTestId('exercises-filter')));
     await step(() => fireEvent.press(screen.getByTestId('filter-panel-3')));
-    await step(() => fireEvent(screen.getByTestId('filter-switch-Band'), 'valueChange', true));
+    await step(() => fireEvent.press(screen.getByText('Band')));
     expect(shownIds()).toEqual(['Band curl']);
     expect(store.get(exerciseListFiltersProvider).filteredExercises.map((e) => e.id)).toEqual([2]);
 
