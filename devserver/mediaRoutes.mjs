@@ -1,6 +1,7 @@
-// The media files of the demo library: each picture the catalogue names is a small grey square.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The media files of the demo library: each picture the catalogue names is a small grey square,
+// and a video whose file is kept in seed/media/ is served from there.
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { SEED_DIR } from './syncSeeds.mjs';
@@ -39,24 +40,37 @@ function greySquare(size) {
   ]);
 }
 
-function catalogueImagePaths() {
+const VIDEO_TYPES = { '.webm': 'video/webm', '.mp4': 'video/mp4' };
+
+/** Every media path the catalogue names, with what is served for it. */
+function catalogueMedia(png) {
   const tables = JSON.parse(readFileSync(join(SEED_DIR, 'catalogue.json'), 'utf8'));
-  return new Set((tables.qiv_lib_exercise_image ?? []).map((row) => row.file));
+  const media = new Map();
+  for (const row of tables.qiv_lib_exercise_image ?? []) {
+    media.set(row.file, { type: 'image/png', bytes: png });
+  }
+  for (const row of tables.qiv_lib_exercise_video ?? []) {
+    const file = join(SEED_DIR, 'media', basename(row.file));
+    const type = VIDEO_TYPES[extname(row.file)];
+    if (type && existsSync(file)) media.set(row.file, { type, bytes: readFileSync(file) });
+  }
+  return media;
 }
 
 export function mediaRoutes() {
-  const images = catalogueImagePaths();
-  const png = greySquare(64);
+  const media = catalogueMedia(greySquare(64));
   return [
     {
       method: 'GET',
       pattern: /^\/media\/(.+)$/,
       handle: ({ params }) => {
-        if (!images.has(params[0])) return { status: 404, body: { detail: 'Not found.' } };
+        // Only the names the catalogue holds: a path is never looked up on disk.
+        const file = media.get(params[0]);
+        if (file === undefined) return { status: 404, body: { detail: 'Not found.' } };
         return {
           status: 200,
-          headers: { 'content-type': 'image/png', 'content-length': String(png.length) },
-          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : png),
+          headers: { 'content-type': file.type, 'content-length': String(file.bytes.length) },
+          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : file.bytes),
         };
       },
     },

@@ -45,4 +45,9 @@ test('the coach opens the exercise library, searches it, narrows it in the filte
   await expect(page.getByTestId('exercise-filter-sheet')).toBeHidden();
   await page.getByTestId('exercises-more').click();
   await expect(page.getByText('Add exercise')).toBeVisible();
+  await page.mouse.click(200, 40);
+
+  // A tap on an exercise opens its detail screen.
+  await list.getByText('Dumbbell fly', { exact: true }).click();
+  await expect(page.getByTestId('exerciseDetailScreen')).toBeVisible();
 });
