@@ -1,5 +1,6 @@
 // The media files of the demo library: each picture the catalogue names is a small grey square,
 // and a video whose file is kept in seed/media/ is served from there.
+import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
