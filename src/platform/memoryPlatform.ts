@@ -24,6 +24,7 @@ import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
 import { MemoryVideoPort } from './video/memory';
+import { MemoryWatchBridge } from './watch/memory';
 import { MemoryWebViewPort } from './web-view/memory';
 
 export interface MemoryPlatformControls {
@@ -51,6 +52,7 @@ export interface MemoryPlatformControls {
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
+  watch: MemoryWatchBridge;
 }
 
 export interface MemoryPlatform {
@@ -92,6 +94,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
+    watch: new MemoryWatchBridge(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -29,6 +29,13 @@ export function MoreV2() {
         onPress={() => navigatorKey.navigate('/exercises')}
       />
       <List.Item
+        testID="moreSettings"
+        title={qiv.qivMoreScreenSettings}
+        left={(p) => <List.Icon {...p} icon="cog-outline" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => navigatorKey.navigate('/SettingsPage')}
+      />
+      <List.Item
         testID="moreSyncState"
         title="PowerSync"
         left={(p) => <List.Icon {...p} icon="sync" />}
