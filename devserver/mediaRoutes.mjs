@@ -63,7 +63,8 @@ export function mediaRoutes() {
   return [
     {
       method: 'GET',
-      pattern: /^\/media\/(.+)$/,
+      // The library's own folders; other media (chat) belongs to its own routes.
+      pattern: /^\/media\/(exercise-(?:images|videos)\/.+)$/,
       handle: ({ params }) => {
         // Only the names the catalogue holds: a path is never looked up on disk.
         const file = media.get(params[0]);

@@ -17,7 +17,7 @@ it.each<[string, number, string | null]>([
   ['/media/exercise-videos/1/bench-press.webm', 200, 'video/webm'],
   // Only the names the catalogue holds, so nothing else on disk can be reached.
   ['/media/exercise-images/1/other.png', 404, null],
-  ['/media/..%2F..%2Fpackage.json', 404, null],
+  ['/media/exercise-images/..%2F..%2Fpackage.json', 404, null],
   ['/media/seed/catalogue.json', 404, null],
 ])('GET %s answers %i', async (path, status, type) => {
   const reply = await http.get(`${url}${path}`);
