@@ -6,7 +6,6 @@ import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
 import {
   AddExerciseScreen,
-  ConfigurePlatesScreen,
   ExerciseDetailScreen,
   ExercisesScreen,
   GymModeScreen,
@@ -20,6 +19,7 @@ import {
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
+import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {

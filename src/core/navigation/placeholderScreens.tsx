@@ -33,6 +33,3 @@ export const AddExerciseScreen = () => (
 export const SettingsHomeScreen = () => (
   <PlaceholderScreen title="Settings" testID="settingsHomeScreen" />
 );
-export const ConfigurePlatesScreen = () => (
-  <PlaceholderScreen title="Plates" testID="configurePlatesScreen" />
-);

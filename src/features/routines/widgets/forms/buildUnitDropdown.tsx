@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
 export interface UnitDropdownArgs<T> {
@@ -28,20 +29,29 @@ function UnitDropdown<T>({
 }: UnitDropdownArgs<T>) {
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState<T | null>(initialValue);
+  const initialKey = initialValue === null ? null : keyOf(initialValue);
+  const [shownKey, setShownKey] = useState(initialKey);
+  // A new value from the owner (settings read later, a reset) shows in the field.
+  if (initialKey !== shownKey) {
+    setShownKey(initialKey);
+    setSelected(initialValue);
+  }
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <TextInput
-          testID={testID}
-          label={label}
-          value={selected === null ? '' : labelOf(selected)}
-          editable={false}
-          showSoftInputOnFocus={false}
-          onPressIn={() => setOpen(true)}
-          right={<TextInput.Icon icon="menu-down" onPress={() => setOpen(true)} />}
-        />
+        <Pressable testID={testID} accessibilityRole="button" onPress={() => setOpen(true)}>
+          <View pointerEvents="none">
+            <TextInput
+              testID={testID && `${testID}-value`}
+              label={label}
+              value={selected === null ? '' : labelOf(selected)}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+            />
+          </View>
+        </Pressable>
       }
     >
       {units.map((unit) => (
