@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
+import { comebackRoutes } from './comebackRoutes.mjs';
+import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
@@ -98,6 +100,8 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...comebackRoutes(deps),
+    ...conditioningRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -177,7 +181,9 @@ export async function createDevServer({
       };
     }
     let body = null;
-    if (raw !== '') {
+    if (raw !== '' && isFormBody(req)) {
+      body = Object.fromEntries(new URLSearchParams(raw));
+    } else if (raw !== '') {
       try {
         body = JSON.parse(raw);
       } catch {
@@ -312,6 +318,12 @@ function send(res, req, status, body, headers = {}) {
     ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
+}
+
+/** A form-encoded body, read as an object of its fields. */
+function isFormBody(req) {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && /^application\/x-www-form-urlencoded\b/i.test(type);
 }
 
 /** The decoded segments a route's pattern captures; a segment that does not decode stays raw. */

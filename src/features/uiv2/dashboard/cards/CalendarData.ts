@@ -7,10 +7,7 @@ import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import type { QivDateTime } from '../../../../core/time/QivDateTime';
 import { appointmentsProvider } from '../../../appointments/appointmentsProvider';
 import { sessionProvider } from '../../../../core/session/sessionProvider';
-import {
-  conditioningSessionsProvider,
-  type ConditioningSession,
-} from '../../../conditioning/conditioningSessionsProvider';
+import { conditioningSessionsProvider, type ConditioningSession } from '../../../conditioning';
 import type { NutritionalPlan } from '../../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { nutritionProvider } from '../../../nutrition/providers/nutritionProvider';
 import type { RoutineColumns as Routine } from '../../../../database/powersync/tables/routines/Routine';
