@@ -186,11 +186,15 @@ describe('page plan', () => {
     expect([state().totalPages, state().ratioCompleted]).toEqual([0, 0]);
   });
 
-  it('fails with the schedule error for a day that is not planned in that week', () => {
+  it('fails with the schedule error for a day not planned in that week, binding nothing', () => {
     expect(() => notifier().initData(routine([day(7, [])]), 7, 2)).toThrow(
       'Day 7 (week 2) is not in the schedule',
     );
-    expect(() => store.get(gymStateProvider).routine).not.toThrow();
+    expect(state().isInitialized).toBe(false);
+    expect(() => state().routine).toThrow('Gym mode has no routine yet');
+    // Once the week is in the schedule, the next visit plans it instead of resuming nothing.
+    expect(notifier().initData(routine([day(7, [slot([1], [1])], 2)]), 7, 2)).toBe(0);
+    expect(state().totalPages).toBe(6);
   });
 
   it('finds slot pages by index and by uuid; start, session and summary are not slot pages', () => {

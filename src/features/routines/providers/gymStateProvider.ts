@@ -66,24 +66,29 @@ export class GymStateNotifier {
       current.isInitialized && current.dayIdOrNull === dayId && !current.validUntil.isBefore(now);
     if (!keep) log.fine('Day ID mismatch or expired validUntil date. Resetting to page 0.');
     const page = keep ? current.currentPage : 0;
-    this.state = current.copyWith({
+    const bound = current.copyWith({
       isInitialized: true,
       dayId,
       routine,
       iteration,
       currentPage: page,
     });
-    if (!keep) this.calculatePages();
+    // The plan is made before the state is bound: a day missing from the schedule fails here and
+    // leaves no bound state with a stale plan for the next visit to resume.
+    this.state = keep ? bound : this.withFreshPlan(bound);
     log.fine(`Initialized GymModeState, initialPage=${page}`);
     return page;
   }
 
   /** A fresh plan of the bound day: new uuids, no done marks; the current page stays. */
   calculatePages(): void {
-    const current = this.state;
-    const pages = pagePlanFor(current.dayDataGym, current);
-    this.state = current.copyWith({ pages });
+    this.state = this.withFreshPlan(this.state);
+  }
+
+  private withFreshPlan(state: GymModeState): GymModeState {
+    const pages = pagePlanFor(state.dayDataGym, state);
     log.fine(`Initialized ${pages.length} pages`);
+    return state.copyWith({ pages });
   }
 
   /** Shows a page; arriving on a slot page restarts the typed set from that page's plan. */
