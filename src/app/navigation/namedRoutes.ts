@@ -19,6 +19,7 @@ import {
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
+import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
@@ -40,4 +41,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/SettingsPage': SettingsHomeScreen,
   '/LogOverviewPage': LogOverviewPage,
   '/ConfigureAvailablePlates': ConfigurePlatesScreen,
+  '/NotificationSettings': NotificationSettingsScreen,
 };

@@ -1,4 +1,29 @@
-// What other features use of gym mode, the plate calculator and the shared workout inputs.
+export { activeWorkoutNotifierProvider, activeWorkoutProvider } from './activeWorkoutProvider';
+export { ActiveWorkout, type WorkoutLifecyclePhase } from './models/ActiveWorkout';
+export { type LiveHrSeries, buildLiveHrSeries } from './models/buildLiveHrSeries';
+export { PendingHrUpload } from './models/PendingHrUpload';
+export { ActiveWorkoutNotifier, type TypedRowLayout } from './providers/ActiveWorkoutNotifier';
+export { DraftLayoutUnavailable } from './providers/DraftLayoutUnavailable';
+export {
+  type LiveHrKey,
+  LiveHrKeyMatch,
+  lastLiveHrKeyProvider,
+} from './providers/lastLiveHrKeyProvider';
+export { liveWorkoutHrProvider } from './providers/liveWorkoutHrProvider';
+export { PendingHrStore } from './providers/PendingHrStore';
+export {
+  endStrengthWatchWorkout,
+  setWatchMotionRecording,
+  startConditioningWatchWorkout,
+  type WatchLaunchResult,
+} from './providers/watchWorkoutBridge';
+export { WorkoutHrApi } from './providers/WorkoutHrApi';
+// The views (ActiveWorkoutBanner, showWorkoutExitSheet and WorkoutExitChoice) are imported from
+// widgets/ directly, so logic that reads this entry point does not load the view toolkit.
+
+// Gym mode's state, the plate calculator and the shared workout labels and checks. Their views
+// (ConfigurePlatesScreen, PlateWeight, the steppers and RiRInputWidget) are imported from
+// screens/ and widgets/ directly, for the same reason.
 export {
   gymLogNotifier,
   gymLogProvider,
@@ -23,7 +48,6 @@ export {
 } from './providers/plateCalculatorProvider';
 export { PlateCalculatorState, type WeightUnitEnum } from './providers/PlateCalculatorState';
 export { restFollows } from './providers/restFollows';
-export { ConfigurePlatesScreen } from './screens/ConfigurePlatesScreen';
 export { DayTypeLabel } from './validators/DayTypeLabel';
 export { SlotEntryTypeLabel } from './validators/SlotEntryTypeLabel';
 export {
@@ -32,13 +56,5 @@ export {
   validateWorkoutSessionTimes,
 } from './validators/validators';
 export { nudgeValue } from './widgets/forms/nudgeValue';
-export { RepetitionInputWidget } from './widgets/forms/RepetitionInputWidget';
-export { RepetitionUnitInputWidget } from './widgets/forms/RepetitionUnitInputWidget';
-export { RiRInputWidget } from './widgets/forms/RiRInputWidget';
 export { rirLabel, rirToText } from './widgets/forms/rirLabel';
-export { UnitStepperField } from './widgets/forms/UnitStepperField';
-export { useNumericFieldSync } from './widgets/forms/useNumericFieldSync';
-export { WeightInputWidget } from './widgets/forms/WeightInputWidget';
-export { WeightUnitInputWidget } from './widgets/forms/WeightUnitInputWidget';
 export { plateColor } from './widgets/gym-mode/plateColor';
-export { PlateWeight } from './widgets/gym-mode/PlateWeight';
