@@ -10,7 +10,6 @@ import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import type { AppStore } from '../../../core/state/appStore';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { perStore } from '../../../core/state/perStore';
-import type { PreferenceStore } from '../../../platform/preferences/PreferenceStore';
 import {
   defaultBarWeight,
   defaultPlates,
@@ -38,7 +37,7 @@ plateCalculatorProvider.debugLabel = 'plateCalculatorProvider';
 
 plateCalculatorProvider.onMount = (set) => {
   let alive = true;
-  void readStoredSettings(PreferenceHelper.instance.asyncPref).then((text) => {
+  void readStoredSettings().then((text) => {
     if (text === null || !alive) return;
     // Settings changed meanwhile stand over the stored ones.
     set((current) => {
@@ -56,9 +55,9 @@ plateCalculatorProvider.onMount = (set) => {
   };
 };
 
-async function readStoredSettings(prefs: PreferenceStore): Promise<string | null> {
+async function readStoredSettings(): Promise<string | null> {
   try {
-    return await prefs.getString(PLATE_SETTINGS_KEY);
+    return await PreferenceHelper.instance.asyncPref.getString(PLATE_SETTINGS_KEY);
   } catch (e) {
     log.warning(`Could not read saved plate settings: ${errorText(e)}`);
     return null;
