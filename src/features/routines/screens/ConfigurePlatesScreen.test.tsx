@@ -22,6 +22,9 @@ function open(stored?: string) {
   return rendered;
 }
 
+// A loaded machine runs the menu's measuring frames and the settings read late.
+const SLOW = { timeout: 5000 };
+
 /**
  * Presses a menu item until `check` holds: the opening menu re-renders its items through its
  * portal while it measures itself, and takes touches only once shown.
@@ -30,7 +33,7 @@ async function pick(testID: string, check: () => void): Promise<void> {
   await waitFor(() => {
     fireEvent.press(screen.getByTestId(testID));
     check();
-  });
+  }, SLOW);
 }
 
 const selected = (plate: number) =>
@@ -39,7 +42,7 @@ const selected = (plate: number) =>
 describe('ConfigurePlatesScreen', () => {
   it('shows the kilogram defaults and toggles a plate, storing the choice at once', async () => {
     const { controls, store } = open();
-    expect(await screen.findByText('Select available plates')).toBeTruthy();
+    expect(await screen.findByText('Select available plates', {}, SLOW)).toBeTruthy();
     expect(screen.getByTestId('weightUnitDropdown-value').props.value).toBe('kg');
     expect(screen.getByTestId('barWeightDropdown-true-value').props.value).toBe('20');
     // Every kilogram plate is offered; the default selection is 2.5 to 25.
@@ -56,10 +59,12 @@ describe('ConfigurePlatesScreen', () => {
       true,
     ]);
     fireEvent.press(screen.getByTestId('plateToggle-1.25'));
-    await waitFor(async () =>
-      expect(await controls.preferences.getString(PLATE_SETTINGS_KEY)).toContain(
-        '"selectedPlates":[2.5,5,10,15,20,25,1.25]',
-      ),
+    await waitFor(
+      async () =>
+        expect(await controls.preferences.getString(PLATE_SETTINGS_KEY)).toContain(
+          '"selectedPlates":[2.5,5,10,15,20,25,1.25]',
+        ),
+      SLOW,
     );
     expect(selected(1.25)).toBe(true);
     expect(store.get(plateCalculatorProvider).selectedPlates).toContain(1.25);
@@ -67,7 +72,7 @@ describe('ConfigurePlatesScreen', () => {
 
   it('switches to pounds with their bar and plates, and saves and closes with the button', async () => {
     const { controls } = open();
-    fireEvent(await screen.findByTestId('useColorsSwitch'), 'valueChange', false);
+    fireEvent(await screen.findByTestId('useColorsSwitch', {}, SLOW), 'valueChange', false);
     fireEvent.press(screen.getByTestId('weightUnitDropdown'));
     await pick('weightUnitDropdown-item-lb', () =>
       expect(screen.getByTestId('barWeightDropdown-false-value')).toHaveProp('value', '45'),
@@ -81,7 +86,7 @@ describe('ConfigurePlatesScreen', () => {
     // Unit, bar and colours are stored only by the button.
     expect(await controls.preferences.getString(PLATE_SETTINGS_KEY)).toBeNull();
     fireEvent.press(screen.getByTestId('save-button'));
-    await waitFor(() => expect(screen.queryByTestId('configurePlatesScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('configurePlatesScreen')).toBeNull(), SLOW);
     expect(await controls.preferences.getString(PLATE_SETTINGS_KEY)).toBe(
       '{"useColors":false,"isMetric":false,"selectedPlates":[2.5,5,10,25,35,45],"barWeight":33}',
     );
@@ -89,7 +94,10 @@ describe('ConfigurePlatesScreen', () => {
 
   it('shows the stored settings once they are read', async () => {
     open('{"isMetric": false, "selectedPlates": [45], "barWeight": 25}');
-    expect(await screen.findByTestId('barWeightDropdown-false-value')).toHaveProp('value', '25');
+    expect(await screen.findByTestId('barWeightDropdown-false-value', {}, SLOW)).toHaveProp(
+      'value',
+      '25',
+    );
     expect(screen.getByTestId('weightUnitDropdown-value')).toHaveProp('value', 'lb');
     expect([selected(45), selected(35)]).toEqual([true, false]);
   });

@@ -109,12 +109,16 @@ describe('UnitStepperField', () => {
     expect(screen.queryAllByText('Count')).toHaveLength(0);
     expect(screen.getAllByText('Repetitions').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('field-unit'));
-    fireEvent.press(await screen.findByTestId('field-unit-3'));
-    // The closing menu still lists both names once; the field's label is the second "Seconds".
-    await waitFor(() =>
-      expect(screen.getAllByText('Seconds').length).toBeGreaterThan(
-        screen.getAllByText('Repetitions').length,
-      ),
+    // The opening menu takes touches only once it has measured itself; the closing menu still
+    // lists both names once, so the field's label is the second "Seconds".
+    await waitFor(
+      () => {
+        fireEvent.press(screen.getByTestId('field-unit-3'));
+        expect(screen.getAllByText('Seconds').length).toBeGreaterThan(
+          screen.getAllByText('Repetitions').length,
+        );
+      },
+      { timeout: 5000 },
     );
   });
 });

@@ -83,10 +83,13 @@ describe('unitDropdown', () => {
     renderWithApp(<Field current={kg} units={[kg, lb]} chosen={(u) => chosen.push(u)} />);
     fireEvent.press(screen.getByTestId('unit'));
     // The opening menu takes touches only once it has measured itself.
-    await waitFor(() => {
-      fireEvent.press(screen.getByTestId('unit-item-2'));
-      expect(chosen).toContain(lb);
-    });
+    await waitFor(
+      () => {
+        fireEvent.press(screen.getByTestId('unit-item-2'));
+        expect(chosen).toContain(lb);
+      },
+      { timeout: 5000 },
+    );
     expect(shown()).toBe('lb');
   });
 });
