@@ -47,8 +47,5 @@ export function SettingsHomeScreen() {
     </View>
   );
 }
-export const ConfigurePlatesScreen = () => (
-  <PlaceholderScreen title="Plates" testID="configurePlatesScreen" />
-);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
