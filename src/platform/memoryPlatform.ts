@@ -7,6 +7,7 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
 import { MemoryFrameTiming } from './frame-timing/memory';
+import { MemoryHealthStore } from './health/memory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { MemoryImageLoader } from './image-loader/memory';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
@@ -49,6 +50,7 @@ export interface MemoryPlatformControls {
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
+  health: MemoryHealthStore;
 }
 
 export interface MemoryPlatform {
@@ -89,6 +91,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
+    health: new MemoryHealthStore(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -7,6 +7,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
+import type { HealthStore } from './health/HealthStore';
 import type { HttpClient } from './http/HttpClient';
 import type { ImageLoader } from './image-loader/ImageLoader';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
@@ -51,6 +52,7 @@ export interface Platform {
   push: PushMessaging;
   callMedia: CallMedia;
   callRinging: CallRinging;
+  health: HealthStore;
 }
 
 let installed: Platform | undefined;
