@@ -16,6 +16,8 @@ import { SyncedDatabase } from '../database/powersync/SyncedDatabase';
 import { syncedDatabase } from '../database/powersync/syncedDatabaseProvider';
 import { healthInitialSyncWaitProvider } from '../database/powersync/syncStatusProviders';
 import { dailyGoalsProvider } from '../features/coaching/accountSettingsProviders';
+import { CoachService } from '../features/coaching/CoachService';
+import { coachServiceProvider } from '../features/coaching/coachServiceProvider';
 import { ImpersonationKeys } from '../features/coaching/impersonation/impersonationKeys';
 import { MeasurementNotifier } from '../features/measurements/MeasurementNotifier';
 import { MeasurementRepository } from '../features/measurements/MeasurementRepository';
@@ -99,6 +101,7 @@ export async function openHealthTestbed(sub = '7'): Promise<HealthTestbed> {
     overrides.has(holder as Atom<unknown>)
       ? (overrides.get(holder as Atom<unknown>) as V)
       : store.get(holder)) as Getter;
+  overrides.set(coachServiceProvider, new CoachService(read));
   return {
     memory,
     health: memory.controls.health,
