@@ -4,8 +4,10 @@ import { asyncData } from '../core/async/AsyncValue';
 import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
 import { JwtCredential } from '../core/network/AuthCredential';
 import { authenticatedHttpClientProvider } from '../core/network/authenticatedHttpClientProvider';
-import { AccountPreferences } from '../core/preferences/AccountPreferences';
-import { currentAccountPreferencesProvider } from '../core/preferences/AccountPreferences';
+import {
+  AccountPreferences,
+  currentAccountPreferencesProvider,
+} from '../core/preferences/AccountPreferences';
 import { sessionProvider } from '../core/session/sessionProvider';
 import type { SessionView } from '../core/session/SessionView';
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
