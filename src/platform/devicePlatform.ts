@@ -24,6 +24,7 @@ import { createSqliteOpener } from './sqlite/adapter';
 import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
+import { createWatchBridge } from './watch/adapter';
 import { createWebViewPort } from './web-view/adapter';
 
 /** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
@@ -54,6 +55,7 @@ export function createDevicePlatform(): Platform {
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),
+    watch: createWatchBridge(),
     health: createHealthStore(),
   };
 }

@@ -24,6 +24,7 @@ import { MemorySqliteOpener } from './sqlite/memory';
 import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryWatchBridge } from './watch/memory';
 import { MemoryWebViewPort } from './web-view/memory';
 
 export interface MemoryPlatformControls {
@@ -50,6 +51,7 @@ export interface MemoryPlatformControls {
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
+  watch: MemoryWatchBridge;
   health: MemoryHealthStore;
 }
 
@@ -91,6 +93,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
+    watch: new MemoryWatchBridge(),
     health: new MemoryHealthStore(),
   };
   const sqlite = new MemorySqliteOpener();
