@@ -78,14 +78,18 @@ test('tracked workouts are kept once by their start, and a resent batch counts a
   const none = async () => {};
   expect(await uploadTrackedWorkouts(read, [workout(7), workout(9)], none)).toBe(true);
   expect(await uploadTrackedWorkouts(read, [workout(7), workout(10)], none)).toBe(true);
-  const rows = server.store.db
-    .prepare('SELECT start, name, duration_min, kcal FROM health_tracked_workout ORDER BY start')
-    .all();
-  expect(rows).toEqual([
-    { start: '2026-02-28T07:00:00.000Z', name: 'Running', duration_min: 30, kcal: 300 },
-    { start: '2026-02-28T09:00:00.000Z', name: 'Running', duration_min: 30, kcal: 300 },
-    { start: '2026-02-28T10:00:00.000Z', name: 'Running', duration_min: 30, kcal: 300 },
-  ]);
+  const list = await read(authenticatedHttpClientProvider).get(
+    `${url}/api/v2/coaching/tracked-workouts/`,
+  );
+  const kept = JSON.parse(new TextDecoder().decode(list.body)) as { start: string }[];
+  expect(kept.sort((a, b) => a.start.localeCompare(b.start))).toEqual(
+    [7, 9, 10].map((hour) => ({
+      start: `2026-02-28T${String(hour).padStart(2, '0')}:00:00.000Z`,
+      name: 'Running',
+      durationMin: 30,
+      kcal: 300,
+    })),
+  );
 });
 
 test('the demo client’s steps habit is ticked once the goal is met, and then shows done', async () => {
