@@ -12,6 +12,7 @@ import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
+import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
@@ -105,6 +106,7 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...mediaRoutes(deps),
     ...messagingRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),

@@ -24,6 +24,7 @@ import { createSqliteOpener } from './sqlite/adapter';
 import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
+import { createVideoPort } from './video/adapter';
 import { createWatchBridge } from './watch/adapter';
 import { createWebViewPort } from './web-view/adapter';
 
@@ -52,6 +53,7 @@ export function createDevicePlatform(): Platform {
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
     webView: createWebViewPort(),
+    video: createVideoPort(),
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),

@@ -24,6 +24,7 @@ import { MemorySqliteOpener } from './sqlite/memory';
 import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryVideoPort } from './video/memory';
 import { MemoryWatchBridge } from './watch/memory';
 import { MemoryWebViewPort } from './web-view/memory';
 
@@ -48,6 +49,7 @@ export interface MemoryPlatformControls {
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
   webView: MemoryWebViewPort;
+  video: MemoryVideoPort;
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
@@ -90,6 +92,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
     webView: new MemoryWebViewPort(),
+    video: new MemoryVideoPort(),
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
