@@ -11,6 +11,7 @@ import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
+import { healthRoutes } from './healthRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
@@ -110,6 +111,7 @@ export async function createDevServer({
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
     ...workoutHrRoutes(deps),
+    ...healthRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -7,6 +7,7 @@ import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
+import { createHealthStore } from './health/adapter';
 import { createHttpClient } from './http/adapter';
 import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
@@ -57,5 +58,6 @@ export function createDevicePlatform(): Platform {
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),
     watch: createWatchBridge(),
+    health: createHealthStore(),
   };
 }

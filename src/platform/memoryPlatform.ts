@@ -7,6 +7,7 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
 import { MemoryFrameTiming } from './frame-timing/memory';
+import { MemoryHealthStore } from './health/memory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { MemoryImageLoader } from './image-loader/memory';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
@@ -53,6 +54,7 @@ export interface MemoryPlatformControls {
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
   watch: MemoryWatchBridge;
+  health: MemoryHealthStore;
 }
 
 export interface MemoryPlatform {
@@ -95,6 +97,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
     watch: new MemoryWatchBridge(),
+    health: new MemoryHealthStore(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -7,6 +7,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
+import type { HealthStore } from './health/HealthStore';
 import type { HttpClient } from './http/HttpClient';
 import type { ImageLoader } from './image-loader/ImageLoader';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
@@ -55,6 +56,7 @@ export interface Platform {
   callMedia: CallMedia;
   callRinging: CallRinging;
   watch: WatchBridge;
+  health: HealthStore;
 }
 
 let installed: Platform | undefined;
