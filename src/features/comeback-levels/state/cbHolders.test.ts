@@ -1,24 +1,9 @@
-import type { Atom } from 'jotai';
-
-import { asyncData, type AsyncValue } from '../../../core/async/AsyncValue';
-import { currentScope } from '../../../core/cache/cacheScopeId';
-import { lastKnownKey } from '../../../core/cache/LastKnown';
-import { JwtCredential, LegacyCredential } from '../../../core/network/AuthCredential';
-import { reachabilityCheckAtom } from '../../../core/network/networkStatusProvider';
-import { createAppStore, installAppStore, type AppStore } from '../../../core/state/appStore';
-import { releaseKeptAlive } from '../../../core/state/keepAlive';
+import { type AsyncValue } from '../../../core/async/AsyncValue';
+import { LegacyCredential } from '../../../core/network/AuthCredential';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
-import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
-import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
-import { registerSyncConnectorFactory } from '../../../database/powersync/syncConnectorFactory';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
-import { installPlatform } from '../../../platform/platform';
-import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
-import { fakeJwt } from '../../../testing/fakeJwt';
-import { installAppSession, publishSession, type AuthState } from '../../../testing/testSession';
-import { PROGRAM_LIBRARY_CACHE } from '../../program-library';
+import type { AuthState } from '../../../testing/testSession';
 import { cbRepositoryProvider } from '../data/cbRepositoryProvider';
+import { cbJwt, cbStoreForTest } from '../testing/cbStoreForTest';
 import { cbEnrollmentsProvider } from './cbEnrollmentsProvider';
 import { cbMyUserIdProvider } from './cbMyUserIdProvider';
 import { cbLogsProvider, cbPlanProvider } from './cbPlanProvider';
@@ -30,102 +15,20 @@ import {
 import { cbSessionsProvider, sessionsKey } from './cbSessionsProvider';
 import { cbForRoutineProvider, cbLevelsOnProvider, cbTrainingProvider } from './cbTrainingProvider';
 
-const SERVER = 'https://coach.example.com';
-const KEY = AccountDatabaseKey.from(SERVER, '42');
-
-let memory: MemoryPlatform;
-let store: AppStore;
-let client: MemorySyncDatabase;
-const releases: (() => void)[] = [];
-
-function session(credential: AuthState['credential'] | undefined): void {
-  publishSession(
-    store,
-    asyncData<AuthState>({
-      status: 'loggedIn',
-      serverUrl: SERVER,
-      serverVersion: null,
-      reauthenticationRequired: false,
-      ...(credential === undefined ? {} : { credential }),
-    } as AuthState),
-  );
-}
-const jwt = (claims: Record<string, unknown>) =>
-  new JwtCredential(fakeJwt(claims), QivDateTime.fromMs(Date.now() + 3_600_000, { isUtc: true }));
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
-
-/** Mounts a holder as a screen would and reads it. */
-function watch<T>(holder: Atom<T>): () => T {
-  releases.push(store.sub(holder, () => undefined));
-  return () => store.get(holder);
-}
+const bed = cbStoreForTest();
+const { watch, until, levels, plan } = {
+  watch: bed.watch.bind(bed),
+  until: bed.until.bind(bed),
+  levels: bed.levels.bind(bed),
+  plan: bed.plan.bind(bed),
+};
+const enrollmentRow = bed.enrollment.bind(bed);
 const dataOf = <T>(value: AsyncValue<T>): T | undefined =>
   value.state === 'data' ? value.value : undefined;
-
-async function levels(enabled: boolean): Promise<void> {
-  await memory.platform.preferences.setString(
-    lastKnownKey(PROGRAM_LIBRARY_CACHE, currentScope(store.get)),
-    JSON.stringify({ levels_enabled: enabled }),
-  );
-}
-
-function enrollmentRow(id: string, fields: Record<string, string | number | null> = {}) {
-  const row: Record<string, string | number | null> = {
-    id,
-    plan_id: 3,
-    level: 1,
-    status: 'active',
-    started: '2026-03-01T10:00:00Z',
-    level_started: '2026-03-01',
-    routine_id: 50,
-    day_ids: '{"strength": 7, "endurance": 8}',
-    ...fields,
-  };
-  const columns = Object.keys(row);
-  return client.execute(
-    `INSERT INTO qiv_cb_enrollment (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    Object.values(row),
-  );
-}
-const plan = (id: number) =>
-  client.execute('INSERT INTO qiv_cb_plan (id, key, data) VALUES (?, ?, ?)', [
-    String(id),
-    `plan${id}`,
-    '{"title": {"en": "Low back"}, "levels": [{"level": 1}]}',
-  ]);
 const request = (enrollmentId: string, kind: 'stop' | 'reset') =>
-  store
+  bed.store
     .get(cbRepositoryProvider)
     .addLog(QivDateTime.local(2026, 3, 8), enrollmentId, kind, { data: { reason: '' } });
-
-beforeEach(async () => {
-  memory = createMemoryPlatform();
-  installPlatform(memory.platform);
-  registerSyncConnectorFactory(() => ({
-    fetchCredentials: async () => null,
-    uploadData: async () => undefined,
-  }));
-  installAppSession();
-  store = createAppStore();
-  installAppStore(store);
-  store.set(reachabilityCheckAtom, { check: async () => false });
-  memory.controls.connectivity.set(['none']);
-  session(jwt({ sub: 42 }));
-  await activateAccountDatabase(KEY);
-  client = memory.controls.syncDatabase.opened.at(-1) as MemorySyncDatabase;
-});
-
-afterEach(async () => {
-  for (const release of releases.splice(0)) release();
-  releaseKeptAlive(store);
-  await accountDatabaseManager().deactivate();
-  registerSyncConnectorFactory(null);
-  await memory.dispose();
-});
 
 describe('pending requests', () => {
   it('a reset asked offline removes the program everywhere at once, and is not an ended one', async () => {
@@ -155,7 +58,7 @@ describe('pending requests', () => {
     ]);
 
     // Once the server has reset it, it leaves the removing list.
-    await client.execute("UPDATE qiv_cb_enrollment SET status = 'reset' WHERE id = 'e1'");
+    await bed.client.execute("UPDATE qiv_cb_enrollment SET status = 'reset' WHERE id = 'e1'");
     await until(() => removing().length === 0);
     expect(ended()).toEqual([]);
   });
@@ -239,7 +142,7 @@ describe('sessions', () => {
   });
 
   it('reads the finished sessions of the key; a bad key is the holder failure', async () => {
-    await client.execute(
+    await bed.client.execute(
       `INSERT INTO manager_workoutsession (id, routine_id, day_id, date, time_end) VALUES
         ('s1', 50, 7, '2026-03-03', '10:00'), ('s2', 50, 8, '2026-03-04', '10:00'), ('s3', 50, 9, '2026-03-04', '10:00')`,
     );
@@ -266,15 +169,15 @@ test('logs of an enrollment follow the local writes', async () => {
 
 describe('cbMyUserIdProvider', () => {
   it.each<[string, AuthState['credential'] | undefined, number | null]>([
-    ['"sub" as a number', jwt({ sub: 42 }), 42],
-    ['"sub" as a text', jwt({ sub: '42' }), 42],
-    ['"sub" that is no whole number', jwt({ sub: 'abc' }), null],
-    ['"sub" with a fraction', jwt({ sub: 4.5 }), null],
-    ['no "sub"', jwt({ name: 'x' }), null],
+    ['"sub" as a number', cbJwt({ sub: 42 }), 42],
+    ['"sub" as a text', cbJwt({ sub: '42' }), 42],
+    ['"sub" that is no whole number', cbJwt({ sub: 'abc' }), null],
+    ['"sub" with a fraction', cbJwt({ sub: 4.5 }), null],
+    ['no "sub"', cbJwt({ name: 'x' }), null],
     ['an old API token', new LegacyCredential('abc'), null],
     ['no credential', undefined, null],
   ])('%s', (_name, credential, id) => {
-    session(credential);
-    expect(store.get(cbMyUserIdProvider)).toBe(id);
+    bed.session(credential);
+    expect(bed.store.get(cbMyUserIdProvider)).toBe(id);
   });
 });

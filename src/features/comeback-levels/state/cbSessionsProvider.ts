@@ -1,5 +1,4 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import { parseWholeNumber } from '../../../core/helpers/parseWholeNumber';

@@ -1,25 +1,15 @@
-import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import type { AppStore } from '../../../../core/state/appStore';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
-import { Logger } from '../../../../core/logging/Logger';
-import { errorText } from '../../../../core/errors/errorText';
-import { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
-import { platform } from '../../../../platform/platform';
-import type { CbApi } from '../../api/CbApi';
-import { cbApiProvider } from '../../api/cbApiProvider';
-import { cbRepositoryProvider } from '../../data/cbRepositoryProvider';
 import { CbLogKind } from '../../data/cbLogKinds';
 import { CbLeaveDialog, type CbLeaveAnswer, type CbLeaveTexts } from './CbLeaveDialog';
+import { recordLeaveRequest } from './recordLeaveRequest';
 import { stopReasons } from './stopReasons';
-
-const log = Logger('CbLeaveProgram');
 
 interface Flow {
   readonly kind: typeof CbLogKind.stop | typeof CbLogKind.reset;
   readonly texts: CbLeaveTexts;
-  readonly send: (api: CbApi, enrollmentId: string, reason: string) => Promise<unknown>;
   readonly done: string;
   readonly queued: string;
 }
@@ -44,7 +34,6 @@ export function confirmStopProgram(
       cancel: qiv.qivDaySheetCancel,
       confirm: qiv.qivCbStopConfirm,
     },
-    send: (api, id, reason) => api.stop(id, reason),
     done: qiv.qivCbStopDone,
     queued: qiv.qivCbStopQueued,
   });
@@ -66,7 +55,6 @@ export function confirmResetProgram(
       cancel: qiv.qivDaySheetCancel,
       confirm: qiv.qivCbResetConfirm,
     },
-    send: (api, id, reason) => api.reset(id, { reason }),
     done: qiv.qivCbResetDone,
     queued: qiv.qivCbResetQueued,
   });
@@ -86,22 +74,7 @@ async function confirmLeave(
   if (answer?.confirmed !== true) return false;
   const reason = answer.reason ?? '';
 
-  // Read once: a change of connectivity from here on does not turn a send into a queue.
-  const online = store.get(networkStatusProvider);
-  await store
-    .get(cbRepositoryProvider)
-    .addLog(QivDateTime.now(platform().clock), enrollmentId, flow.kind, { data: { reason } });
-
-  let sent = false;
-  if (online) {
-    try {
-      await flow.send(store.get(cbApiProvider), enrollmentId, reason);
-      sent = true;
-    } catch (e) {
-      // The log row carries the request once the server is reachable again.
-      log.warning(`${flow.kind} request not sent: ${errorText(e)}`);
-    }
-  }
+  const sent = await recordLeaveRequest(store, enrollmentId, flow.kind, reason);
   showSnackbar(sent ? flow.done : flow.queued);
   return true;
 }
