@@ -175,8 +175,9 @@ test('an uploaded reset log removes a stopped program when it is processed', asy
     (l) => l.length === 2 && l.every((x) => x.processed),
   );
   expect(logs.map((l) => l.kind).sort()).toEqual(['reset', 'stop']);
-  const [inReview] = (await coach('GET', `coach/clients/${clientId()}/`)).body!
-    .enrollments as Plain[];
+  const review = (await coach('GET', `coach/clients/${clientId()}/`)).body!;
+  expect(review.enrollments).toEqual([]);
+  const [inReview] = review.removed as Plain[];
   expect((inReview.history as Plain[]).map((h) => [h.type, h.reason])).toEqual([
     ['stopped', ''],
     ['reset', 'Too busy'],
