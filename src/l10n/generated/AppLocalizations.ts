@@ -5830,6 +5830,22 @@ export interface AppLocalizations {
   readonly qivCbResetDone: string;
   /** "Remove and start over" */
   readonly qivCbResetMenu: string;
+  /** "Average" */
+  readonly qivCbAverage: string;
+  /** "Close" */
+  readonly qivCbClose: string;
+  /** "Saved" */
+  readonly qivCbCoachSaved: string;
+  /** "Done" */
+  readonly qivCbDone: string;
+  /** "{minutes} min" */
+  qivCbMinutes(minutes: number): string;
+  /** "Sets" */
+  readonly qivCbSets: string;
+  /** "Today" */
+  readonly qivCbToday: string;
+  /** "Yesterday" */
+  readonly qivCbYesterday: string;
   /** "Okay. This program will be removed as soon as you are back online." */
   readonly qivCbResetQueued: string;
   /** "Why are you removing it? (optional)" */
