@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
 import { MemoryClipboard } from './clipboard/memory';
@@ -51,6 +52,7 @@ export interface MemoryPlatformControls {
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
   watch: MemoryWatchBridge;
+  ble: MemoryBle;
 }
 
 export interface MemoryPlatform {
@@ -92,6 +94,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
     watch: new MemoryWatchBridge(),
+    ble: new MemoryBle(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { BleCentral } from './ble/BleCentral';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
 import type { Clipboard } from './clipboard/Clipboard';
@@ -53,6 +54,7 @@ export interface Platform {
   callMedia: CallMedia;
   callRinging: CallRinging;
   watch: WatchBridge;
+  ble: BleCentral;
 }
 
 let installed: Platform | undefined;
