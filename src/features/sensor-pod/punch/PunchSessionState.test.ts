@@ -1,17 +1,6 @@
-import { createStore } from 'jotai';
-
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
-import { installPlatform } from '../../../platform/platform';
-import {
-  ConditioningSession,
-  type ConditioningStarter,
-  type RoundObject,
-} from '../../conditioning';
 import { encodePodDirection } from '../pod/encodePodPacket';
-import { MemoryPod } from '../pod/memoryPod';
 import { PodLimb } from '../pod/PodLimb';
-import { QivPodService } from '../pod/QivPodService';
+import { podTestbed, settle } from '../testing/podTestbed';
 import { PunchSessionState } from './PunchSessionState';
 
 jest.mock('../../../core/trails/athleticsTrail', () => ({
@@ -20,66 +9,16 @@ jest.mock('../../../core/trails/athleticsTrail', () => ({
 }));
 const { recordSessionYield } = jest.requireMock('../../../core/trails/athleticsTrail');
 
-class FakeStarter {
-  started: unknown[] = [];
-  finished: { id: string; at: QivDateTime; rounds: readonly RoundObject[] }[] = [];
-  reaches = true;
-  failStart: Error | null = null;
-  constructor(private readonly mp: MemoryPlatform) {}
-  async startLocalFirst(options: { workSec: number; restSec: number; plannedRounds: number }) {
-    if (this.failStart) throw this.failStart;
-    this.started.push(options);
-    const { QivDateTime } = jest.requireActual('../../../core/time/QivDateTime');
-    return ConditioningSession.local(
-      'session-1',
-      QivDateTime.now(this.mp.platform.clock),
-      'punch_pod',
-      options.workSec,
-      options.restSec,
-      options.plannedRounds,
-    );
-  }
-  async finish(id: string, at: QivDateTime, rounds: readonly RoundObject[]) {
-    this.finished.push({ id, at, rounds });
-    return this.reaches;
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await jest.advanceTimersByTimeAsync(0);
-}
-
-async function setUp() {
-  jest.useFakeTimers();
-  const mp = createMemoryPlatform();
-  installPlatform(mp.platform);
-  const ble = mp.controls.ble;
-  const pod = new MemoryPod(ble);
-  const service = new QivPodService(() => ble);
-  const starter = new FakeStarter(mp);
-  const host = {
-    mounted: true,
-    closed: 0,
-    snackbars: [] as string[],
-  };
-  const state = new PunchSessionState({
-    service: () => service,
-    starter: () => starter as unknown as ConditioningStarter,
-    store: () => createStore(),
-    isMounted: () => host.mounted,
-    snackbar: (t) => host.snackbars.push(t),
-    close: () => host.closed++,
-  });
+async function setUp(
+  podOptions = {},
+  prepare: (bed: ReturnType<typeof podTestbed>) => void = () => {},
+) {
+  const bed = podTestbed(podOptions);
+  prepare(bed);
+  const state = new PunchSessionState(bed.host);
   const stop = state.start();
   await settle();
-  const advance = async (ms: number) => {
-    for (let left = ms; left > 0; left -= 1000) {
-      const step = Math.min(1000, left);
-      mp.controls.clock.advance(step);
-      await jest.advanceTimersByTimeAsync(step);
-    }
-  };
-  return { mp, ble, pod, service, starter, host, state, stop, advance };
+  return { ...bed, host: bed.record, state, stop };
 }
 
 describe('PunchSessionState', () => {
@@ -92,19 +31,7 @@ describe('PunchSessionState', () => {
   });
 
   it('with the adapter off asks to turn Bluetooth on', async () => {
-    jest.useFakeTimers();
-    const mp = createMemoryPlatform();
-    installPlatform(mp.platform);
-    mp.controls.ble.setAdapterState('poweredOff');
-    const state = new PunchSessionState({
-      service: () => new QivPodService(() => mp.controls.ble),
-      starter: () => ({}) as ConditioningStarter,
-      store: () => createStore(),
-      isMounted: () => true,
-      snackbar: () => {},
-      close: () => {},
-    });
-    state.start();
+    const { state } = await setUp({}, ({ ble }) => ble.setAdapterState('poweredOff'));
     await jest.advanceTimersByTimeAsync(3_000);
     expect(state.current.pod).toMatchObject({
       scanning: false,
@@ -114,23 +41,7 @@ describe('PunchSessionState', () => {
   });
 
   it('shows a failed connection and connects on Retry', async () => {
-    jest.useFakeTimers();
-    const mp = createMemoryPlatform();
-    installPlatform(mp.platform);
-    const ble = mp.controls.ble;
-    new MemoryPod(ble);
-    ble.failNext('connect', new Error('gatt 133'));
-    const state = new PunchSessionState({
-      service: () => service,
-      starter: () => ({}) as ConditioningStarter,
-      store: () => createStore(),
-      isMounted: () => true,
-      snackbar: () => {},
-      close: () => {},
-    });
-    const service = new QivPodService(() => ble);
-    state.start();
-    await settle();
+    const { state } = await setUp({}, ({ ble }) => ble.failNext('connect', new Error('gatt 133')));
     expect(state.current.pod).toMatchObject({
       connected: false,
       error: 'Could not connect: Exception: gatt 133',
