@@ -138,6 +138,8 @@ export class PodLink {
 
   close(): void {
     this.closed = true;
+    // A search still running when the screen goes would otherwise run on with no one to take it.
+    if (this.scanSub && !this.view.found) this.options.service().stopScan();
     this.scanSub?.unsubscribe();
     this.scanSub = null;
     for (const s of this.listenSubs) s.unsubscribe();

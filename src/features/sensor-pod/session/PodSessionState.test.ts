@@ -191,3 +191,25 @@ describe('PodSessionState', () => {
     expect(bed.record.snackbars).toEqual(['Bar zeroed.']);
   });
 });
+
+describe('closing the screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('stops a search still running, cancels its listening and leaves the pod connected', async () => {
+    const searching = podTestbed({ advertising: false });
+    const stop = new PodSessionState(runningSessionConfig(), searching.host).start();
+    await settle();
+    expect(searching.ble.isScanning()).toBe(true);
+    stop();
+    expect(searching.ble.isScanning()).toBe(false);
+
+    const bed = podTestbed();
+    const state = new PodSessionState(runningSessionConfig(), bed.host);
+    const close = state.start();
+    await settle();
+    close();
+    bed.pod.send({ kind: 0, p: 200, s: 300 });
+    expect(state.current.events).toEqual([]);
+    expect(bed.ble.isConnected(bed.pod.id)).toBe(true);
+  });
+});
