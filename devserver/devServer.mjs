@@ -11,6 +11,8 @@ import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
+import { healthRoutes } from './healthRoutes.mjs';
+import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
@@ -104,10 +106,12 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...mediaRoutes(deps),
     ...messagingRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
     ...workoutHrRoutes(deps),
+    ...healthRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

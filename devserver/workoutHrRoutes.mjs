@@ -13,20 +13,24 @@ function invalid(detail) {
 
 function trackedWorkout(item) {
   if (!isObject(item)) return null;
-  const { start, name, duration_min, hr_series, avg_hr, max_hr } = item;
+  const { start, name, duration_min, kcal, hr_series, avg_hr, max_hr } = item;
   if (typeof start !== 'string' || Number.isNaN(Date.parse(start))) return null;
   if (typeof name !== 'string' || name === '') return null;
   if (!isInt(duration_min) || duration_min < 0 || duration_min > 360) return null;
-  if (!isInt(avg_hr) || !isInt(max_hr)) return null;
-  if (!Array.isArray(hr_series) || hr_series.length > MAX_BUCKETS) return null;
-  if (!hr_series.every((t) => Array.isArray(t) && t.length === 3 && t.every(isInt))) return null;
+  // The phone's recorded workouts carry their energy; the heart-rate keys come all or none.
+  if (kcal !== undefined && kcal !== null && (!isInt(kcal) || kcal < 0)) return null;
+  const withHr = hr_series !== undefined || avg_hr !== undefined || max_hr !== undefined;
+  if (withHr) {
+    if (!isInt(avg_hr) || !isInt(max_hr)) return null;
+    if (!Array.isArray(hr_series) || hr_series.length > MAX_BUCKETS) return null;
+    if (!hr_series.every((t) => Array.isArray(t) && t.length === 3 && t.every(isInt))) return null;
+  }
   return {
     start,
     name,
     durationMin: duration_min,
-    series: hr_series,
-    avgHr: avg_hr,
-    maxHr: max_hr,
+    ...(kcal === undefined ? {} : { kcal }),
+    ...(withHr ? { series: hr_series, avgHr: avg_hr, maxHr: max_hr } : {}),
   };
 }
 
@@ -82,8 +86,16 @@ export function workoutHrRoutes({ now }) {
         }
         const workouts = items.map(trackedWorkout);
         if (workouts.some((w) => w === null)) return invalid('A workout is not readable.');
-        for (const w of workouts) received.tracked.push({ userId: user.id, ...w });
-        return { status: 201, body: { created: workouts.length } };
+        // Kept once per account and start instant: a resent workout replaces the earlier one
+        // and still counts as saved, so a retried batch is complete.
+        for (const w of workouts) {
+          const at = Date.parse(w.start);
+          received.tracked = received.tracked.filter(
+            (r) => r.userId !== user.id || Date.parse(r.start) !== at,
+          );
+          received.tracked.push({ userId: user.id, ...w });
+        }
+        return { status: 201, body: { created: workouts.length, saved: workouts.length } };
       },
     },
     {

@@ -8,6 +8,7 @@ import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
+import { createHealthStore } from './health/adapter';
 import { createHttpClient } from './http/adapter';
 import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
@@ -24,6 +25,7 @@ import { createSqliteOpener } from './sqlite/adapter';
 import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
+import { createVideoPort } from './video/adapter';
 import { createWatchBridge } from './watch/adapter';
 import { createWebViewPort } from './web-view/adapter';
 
@@ -52,10 +54,12 @@ export function createDevicePlatform(): Platform {
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
     webView: createWebViewPort(),
+    video: createVideoPort(),
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),
     watch: createWatchBridge(),
     ble: createBleCentral(),
+    health: createHealthStore(),
   };
 }

@@ -8,6 +8,7 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
 import { MemoryFrameTiming } from './frame-timing/memory';
+import { MemoryHealthStore } from './health/memory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { MemoryImageLoader } from './image-loader/memory';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
@@ -24,6 +25,7 @@ import { MemorySqliteOpener } from './sqlite/memory';
 import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryVideoPort } from './video/memory';
 import { MemoryWatchBridge } from './watch/memory';
 import { MemoryWebViewPort } from './web-view/memory';
 
@@ -48,11 +50,13 @@ export interface MemoryPlatformControls {
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
   webView: MemoryWebViewPort;
+  video: MemoryVideoPort;
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
   watch: MemoryWatchBridge;
   ble: MemoryBle;
+  health: MemoryHealthStore;
 }
 
 export interface MemoryPlatform {
@@ -90,11 +94,13 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
     webView: new MemoryWebViewPort(),
+    video: new MemoryVideoPort(),
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
     watch: new MemoryWatchBridge(),
     ble: new MemoryBle(),
+    health: new MemoryHealthStore(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

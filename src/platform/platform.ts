@@ -8,6 +8,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
+import type { HealthStore } from './health/HealthStore';
 import type { HttpClient } from './http/HttpClient';
 import type { ImageLoader } from './image-loader/ImageLoader';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
@@ -23,6 +24,7 @@ import type { SqliteOpener } from './sqlite/SqliteFile';
 import type { SyncDatabaseOpener } from './sync-database/SyncDatabase';
 import type { UncaughtErrors } from './uncaught-errors/UncaughtErrors';
 import type { UrlLauncher } from './url-launcher/UrlLauncher';
+import type { VideoPort } from './video/VideoPort';
 import type { WatchBridge } from './watch/WatchBridge';
 import type { WebViewPort } from './web-view/WebViewPort';
 
@@ -50,11 +52,13 @@ export interface Platform {
   imageLoader: ImageLoader;
   pdf: PdfRenderer;
   webView: WebViewPort;
+  video: VideoPort;
   push: PushMessaging;
   callMedia: CallMedia;
   callRinging: CallRinging;
   watch: WatchBridge;
   ble: BleCentral;
+  health: HealthStore;
 }
 
 let installed: Platform | undefined;

@@ -1220,6 +1220,8 @@ export interface AppLocalizations {
   readonly rirNotUsed: string;
   /** "Days in routine" */
   readonly routineDays: string;
+  /** "Save" */
+  readonly save: string;
   /** "No exercises in this set yet" */
   readonly setHasNoExercises: string;
   /** "Simple mode" */

@@ -1826,6 +1826,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get routineDays(): string {
     return "Days in routine";
   }
+  get save(): string {
+    return "Save";
+  }
   get setHasNoExercises(): string {
     return "No exercises in this set yet";
   }
