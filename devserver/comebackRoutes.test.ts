@@ -158,6 +158,32 @@ test('the seeded plan and enrollment reach the phone, and a stop log comes back 
   ]);
 });
 
+test('an uploaded reset log removes a stopped program when it is processed', async () => {
+  const phone = await clientPhone();
+  await first(phone.watchEnrollments, (list) => list.length === 1);
+  await phone.addLog(QivDateTime.now(memory.platform.clock), SEEDED, 'stop', {
+    data: { reason: '' },
+  });
+  await first(phone.watchEnrollments, (list) => list[0]?.status === 'ended');
+  await phone.addLog(QivDateTime.now(memory.platform.clock), SEEDED, 'reset', {
+    data: { reason: 'Too busy' },
+  });
+  const [removed] = await first(phone.watchEnrollments, (list) => list[0]?.status === 'reset');
+  expect(removed.id).toBe(SEEDED);
+  const logs = await first(
+    phone.watchLogs(SEEDED),
+    (l) => l.length === 2 && l.every((x) => x.processed),
+  );
+  expect(logs.map((l) => l.kind).sort()).toEqual(['reset', 'stop']);
+  const review = (await coach('GET', `coach/clients/${clientId()}/`)).body!;
+  expect(review.enrollments).toEqual([]);
+  const [inReview] = review.removed as Plain[];
+  expect((inReview.history as Plain[]).map((h) => [h.type, h.reason])).toEqual([
+    ['stopped', ''],
+    ['reset', 'Too busy'],
+  ]);
+});
+
 test('the client’s calls: programs, enroll, stop and reset of their own enrollments only', async () => {
   const index = (await call('demo.client', 'GET', 'programs/')).body!;
   expect(index.levels_enabled).toBe(true);

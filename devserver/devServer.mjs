@@ -11,6 +11,8 @@ import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
+import { healthRoutes } from './healthRoutes.mjs';
+import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
@@ -20,6 +22,7 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -104,10 +107,13 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...mediaRoutes(deps),
     ...messagingRoutes(deps),
     ...phoneRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
+    ...workoutHrRoutes(deps),
+    ...healthRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -1,4 +1,5 @@
 import { createAppLinks } from './app-links/adapter';
+import { createBleCentral } from './ble/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
 import { createClipboard } from './clipboard/adapter';
@@ -7,6 +8,7 @@ import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
+import { createHealthStore } from './health/adapter';
 import { createHttpClient } from './http/adapter';
 import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
@@ -16,7 +18,6 @@ import { createPdfRenderer } from './pdf/adapter';
 import { createGallery } from './gallery/adapter';
 import { createMediaPicker } from './media-picker/adapter';
 import { createPickers } from './pickers/adapter';
-import { createVideoPort } from './video/adapter';
 import type { Platform } from './platform';
 import { createPreferenceStore } from './preferences/adapter';
 import { createPushMessaging } from './push/adapter';
@@ -26,6 +27,8 @@ import { createSqliteOpener } from './sqlite/adapter';
 import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
+import { createVideoPort } from './video/adapter';
+import { createWatchBridge } from './watch/adapter';
 import { createWebViewPort } from './web-view/adapter';
 
 /** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
@@ -52,12 +55,15 @@ export function createDevicePlatform(): Platform {
     pickers: createPickers(),
     mediaPicker: createMediaPicker(),
     gallery: createGallery(),
-    video: createVideoPort(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
     webView: createWebViewPort(),
+    video: createVideoPort(),
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),
+    watch: createWatchBridge(),
+    ble: createBleCentral(),
+    health: createHealthStore(),
   };
 }

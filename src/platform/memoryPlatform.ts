@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
 import { MemoryClipboard } from './clipboard/memory';
@@ -7,6 +8,7 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
 import { TempDirAppFiles } from './files/memory';
 import { MemoryFrameTiming } from './frame-timing/memory';
+import { MemoryHealthStore } from './health/memory';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { MemoryImageLoader } from './image-loader/memory';
 import { MemoryLegacyPreferences } from './legacy-preferences/memory';
@@ -16,7 +18,6 @@ import { MemoryPdfRenderer } from './pdf/memory';
 import { MemoryGallery } from './gallery/memory';
 import { MemoryMediaPicker } from './media-picker/memory';
 import { MemoryPickers } from './pickers/memory';
-import { MemoryVideoPort } from './video/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
 import { MemoryPushMessaging } from './push/memory';
@@ -26,6 +27,8 @@ import { MemorySqliteOpener } from './sqlite/memory';
 import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryVideoPort } from './video/memory';
+import { MemoryWatchBridge } from './watch/memory';
 import { MemoryWebViewPort } from './web-view/memory';
 
 export interface MemoryPlatformControls {
@@ -48,13 +51,16 @@ export interface MemoryPlatformControls {
   pickers: MemoryPickers;
   mediaPicker: MemoryMediaPicker;
   gallery: MemoryGallery;
-  video: MemoryVideoPort;
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
   webView: MemoryWebViewPort;
+  video: MemoryVideoPort;
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
+  watch: MemoryWatchBridge;
+  ble: MemoryBle;
+  health: MemoryHealthStore;
 }
 
 export interface MemoryPlatform {
@@ -91,13 +97,16 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     pickers: new MemoryPickers(),
     mediaPicker: new MemoryMediaPicker(),
     gallery: new MemoryGallery((path) => controls.files.size(path)),
-    video: new MemoryVideoPort(),
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
     webView: new MemoryWebViewPort(),
+    video: new MemoryVideoPort(),
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
+    watch: new MemoryWatchBridge(),
+    ble: new MemoryBle(),
+    health: new MemoryHealthStore(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

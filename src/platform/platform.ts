@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { BleCentral } from './ble/BleCentral';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
 import type { Clipboard } from './clipboard/Clipboard';
@@ -7,6 +8,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
+import type { HealthStore } from './health/HealthStore';
 import type { HttpClient } from './http/HttpClient';
 import type { ImageLoader } from './image-loader/ImageLoader';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
@@ -16,7 +18,6 @@ import type { PdfRenderer } from './pdf/PdfRenderer';
 import type { Gallery } from './gallery/Gallery';
 import type { MediaPicker } from './media-picker/MediaPicker';
 import type { Pickers } from './pickers/Pickers';
-import type { VideoPort } from './video/VideoPort';
 import type { PreferenceStore } from './preferences/PreferenceStore';
 import type { PushMessaging } from './push/PushMessaging';
 import type { SecureRandom } from './random/SecureRandom';
@@ -25,6 +26,8 @@ import type { SqliteOpener } from './sqlite/SqliteFile';
 import type { SyncDatabaseOpener } from './sync-database/SyncDatabase';
 import type { UncaughtErrors } from './uncaught-errors/UncaughtErrors';
 import type { UrlLauncher } from './url-launcher/UrlLauncher';
+import type { VideoPort } from './video/VideoPort';
+import type { WatchBridge } from './watch/WatchBridge';
 import type { WebViewPort } from './web-view/WebViewPort';
 
 /** Everything the application reaches on the phone, one port per facility. */
@@ -50,13 +53,16 @@ export interface Platform {
   pickers: Pickers;
   mediaPicker: MediaPicker;
   gallery: Gallery;
-  video: VideoPort;
   imageLoader: ImageLoader;
   pdf: PdfRenderer;
   webView: WebViewPort;
+  video: VideoPort;
   push: PushMessaging;
   callMedia: CallMedia;
   callRinging: CallRinging;
+  watch: WatchBridge;
+  ble: BleCentral;
+  health: HealthStore;
 }
 
 let installed: Platform | undefined;

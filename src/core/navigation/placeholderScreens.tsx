@@ -26,9 +26,6 @@ export const RoutineEditScreen = () => (
 export const WeeklyScheduleScreen = () => (
   <PlaceholderScreen title="Weekly schedule" testID="weeklyScheduleScreen" />
 );
-export const ExercisesScreen = () => (
-  <PlaceholderScreen title="Exercises" testID="exercisesScreen" />
-);
 export const ExerciseDetailScreen = () => (
   <PlaceholderScreen title="Exercise" testID="exerciseDetailScreen" />
 );
@@ -50,8 +47,5 @@ export function SettingsHomeScreen() {
     </View>
   );
 }
-export const ConfigurePlatesScreen = () => (
-  <PlaceholderScreen title="Plates" testID="configurePlatesScreen" />
-);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,21 +3,23 @@ import type { QivDateTime } from '../../core/time/QivDateTime';
 /** A workout the phone's health store recorded. */
 export class RecordedWorkout {
   constructor(
-    /** The health store's activity type name ("STRENGTH_TRAINING", "Running"). */
-    readonly activityType: string,
+    /** The health store's activity type ("STRENGTH_TRAINING", "running"). */
+    readonly typeName: string,
     readonly start: QivDateTime,
-    readonly durationSeconds: number,
-    /** Energy burned in kcal, when the store has it. */
-    readonly energyKcal: number | null = null,
+    /** End minus start, in milliseconds. */
+    readonly duration: number,
+    /** Total energy burned in kcal, when the store has it. */
+    readonly kcal: number | null = null,
   ) {}
 
-  /** "STRENGTH_TRAINING" → "Strength Training", "highIntensityIntervalTraining" → "High Intensity Interval Training". */
+  /** "STRENGTH_TRAINING" → "Strength Training", "jumpRope" → "Jump Rope". */
   get displayName(): string {
-    return this.activityType
+    return this.typeName
       .replace(/_/g, ' ')
       .replace(/([a-z])([A-Z])/g, '$1 $2')
       .split(' ')
-      .map((w) => (w === '' ? w : w[0].toUpperCase() + w.slice(1).toLowerCase()))
+      .filter((w) => w !== '')
+      .map((w) => w[0].toUpperCase() + w.slice(1).toLowerCase())
       .join(' ')
       .trim();
   }

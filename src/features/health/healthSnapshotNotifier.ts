@@ -1,16 +1,9 @@
 import { atom } from 'jotai';
 
-import type { RecordedWorkout } from './RecordedWorkout';
+import type { HealthSnapshot } from './HealthSnapshot';
 
-/** What one read of the phone's health store gave. */
-export interface HealthSnapshot {
-  /** The workouts of the last 7 days, newest start first. */
-  readonly recordedWorkouts: readonly RecordedWorkout[];
-}
+export type { HealthSnapshot } from './HealthSnapshot';
 
-/**
- * The last snapshot read from the phone's health store, or null before the first read. Nothing
- * reads the health store yet, so it stays null until the health import exists.
- */
+/** The last snapshot read from the phone's health store, or null before the first read. */
 export const healthSnapshotNotifier = atom<HealthSnapshot | null>(null);
 healthSnapshotNotifier.debugLabel = 'healthSnapshotNotifier';

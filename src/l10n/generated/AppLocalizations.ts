@@ -1220,6 +1220,8 @@ export interface AppLocalizations {
   readonly rirNotUsed: string;
   /** "Days in routine" */
   readonly routineDays: string;
+  /** "Save" */
+  readonly save: string;
   /** "No exercises in this set yet" */
   readonly setHasNoExercises: string;
   /** "Simple mode" */
@@ -5850,6 +5852,22 @@ export interface AppLocalizations {
   readonly qivCbResetDone: string;
   /** "Remove and start over" */
   readonly qivCbResetMenu: string;
+  /** "Average" */
+  readonly qivCbAverage: string;
+  /** "Close" */
+  readonly qivCbClose: string;
+  /** "Saved" */
+  readonly qivCbCoachSaved: string;
+  /** "Done" */
+  readonly qivCbDone: string;
+  /** "{minutes} min" */
+  qivCbMinutes(minutes: number): string;
+  /** "Sets" */
+  readonly qivCbSets: string;
+  /** "Today" */
+  readonly qivCbToday: string;
+  /** "Yesterday" */
+  readonly qivCbYesterday: string;
   /** "Okay. This program will be removed as soon as you are back online." */
   readonly qivCbResetQueued: string;
   /** "Why are you removing it? (optional)" */

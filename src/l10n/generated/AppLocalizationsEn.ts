@@ -1826,6 +1826,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get routineDays(): string {
     return "Days in routine";
   }
+  get save(): string {
+    return "Save";
+  }
   get setHasNoExercises(): string {
     return "No exercises in this set yet";
   }
@@ -8770,6 +8773,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivCbResetMenu(): string {
     return "Remove and start over";
+  }
+  get qivCbAverage(): string {
+    return "Average";
+  }
+  get qivCbClose(): string {
+    return "Close";
+  }
+  get qivCbCoachSaved(): string {
+    return "Saved";
+  }
+  get qivCbDone(): string {
+    return "Done";
+  }
+  qivCbMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  get qivCbSets(): string {
+    return "Sets";
+  }
+  get qivCbToday(): string {
+    return "Today";
+  }
+  get qivCbYesterday(): string {
+    return "Yesterday";
   }
   get qivCbResetQueued(): string {
     return "Okay. This program will be removed as soon as you are back online.";

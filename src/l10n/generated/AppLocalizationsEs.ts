@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5158 of its 5158 messages answer the English text until translated. */
+/** The Spanish catalog; 5165 of its 5167 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -93,6 +93,12 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  override get qivCbCoachSaved(): string {
+    return "Guardado";
+  }
+  override get qivCbSets(): string {
+    return "Series";
   }
   override qivCbMeasuresSaved(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });

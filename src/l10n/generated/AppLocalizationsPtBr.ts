@@ -94,6 +94,12 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
   }
+  override get qivCbCoachSaved(): string {
+    return "Salvo";
+  }
+  override get qivCbSets(): string {
+    return "Séries";
+  }
   override qivCbMeasuresSaved(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5158 of its 5158 messages answer the English text until translated. */
+/** The Russian catalog; 5165 of its 5167 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -93,6 +93,12 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("ru", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  override get qivCbCoachSaved(): string {
+    return "Сохранено";
+  }
+  override get qivCbSets(): string {
+    return "Подходы";
   }
   override qivCbMeasuresSaved(count: number): string {
     return choosePlural("ru", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });

@@ -6,7 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { CbRepository } from './CbRepository';
-import { rmdqData } from './cbLogKinds';
+import { rmdqData } from '../rules/rmdq';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;

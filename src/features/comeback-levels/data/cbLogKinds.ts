@@ -44,8 +44,3 @@ export const CB_MEASURE_SETS = ['baseline', 'transition', 'full'] as const;
 
 /** The measure key of the Roland-Morris questionnaire. */
 export const RMDQ_KEY = 'rmdq';
-
-/** The data of a Roland-Morris log: the ticked item numbers ascending and the version. */
-export function rmdqData(items: Iterable<number>): { items: number[]; version: string } {
-  return { items: [...new Set(items)].sort((a, b) => a - b), version: 'en-original' };
-}

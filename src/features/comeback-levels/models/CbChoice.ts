@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { own, requiredTextOf } from './planJson';
+import { flagOf, own, requiredTextOf } from './planJson';
 import { tr } from './tr';
 
 /** One choice of a screening question; screens read its label from `raw`. */
@@ -9,6 +9,11 @@ export class CbChoice {
   /** The stored answer. */
   get value(): string {
     return requiredTextOf(this.raw, 'value');
+  }
+
+  /** Choosing it sends the client to the mobility-only route. */
+  get mobilityOnly(): boolean {
+    return flagOf(own(this.raw, 'mobility_only'));
   }
 
   note(code: string): string {

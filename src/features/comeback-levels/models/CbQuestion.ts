@@ -1,7 +1,15 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { CbChoice } from './CbChoice';
 import { isJsonObject } from '../../../core/json/jsonReader';
-import { listOf, objectOf, own, requiredTextOf, textFormOf } from './planJson';
+import {
+  intOrNullOf,
+  listOf,
+  objectOf,
+  own,
+  requiredTextOf,
+  textFormOf,
+  textOrNullOf,
+} from './planJson';
 import { tr } from './tr';
 
 /** The condition of a question: ask it only when the answer to `id` equals `value`. */
@@ -28,6 +36,21 @@ export class CbQuestion {
     const condition = own(this.raw, 'only_if');
     if (!isJsonObject(condition) || Object.keys(condition).length === 0) return null;
     return { id: textFormOf(own(condition, 'id')), value: textFormOf(own(condition, 'value')) };
+  }
+
+  /** The yes/no answer that fires the question. */
+  get trigger(): string {
+    return textOrNullOf(this.raw, 'trigger') ?? 'yes';
+  }
+
+  /** The severity set when it fires (1 is the most severe), or null. */
+  get tier(): number | null {
+    return intOrNullOf(this.raw, 'tier');
+  }
+
+  /** The route added when it fires, or null. */
+  get route(): string | null {
+    return textOrNullOf(this.raw, 'route');
   }
 
   note(code: string): string {

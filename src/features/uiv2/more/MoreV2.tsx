@@ -22,6 +22,13 @@ export function MoreV2() {
         onPress={() => pushPage(<ChatScreen />)}
       />
       <List.Item
+        testID="moreExerciseList"
+        title={qiv.qivDashboardExerciseList}
+        left={(p) => <List.Icon {...p} icon="dumbbell" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => navigatorKey.navigate('/exercises')}
+      />
+      <List.Item
         testID="moreSettings"
         title={qiv.qivMoreScreenSettings}
         left={(p) => <List.Icon {...p} icon="cog-outline" />}

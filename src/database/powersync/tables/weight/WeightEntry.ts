@@ -13,10 +13,10 @@ export interface WeightEntryColumns {
   readonly date: QivDateTime | null;
 }
 
-/** One body-weight entry, in pounds. */
+/** One body-weight entry, in the profile's weight unit (kilograms for "kg", else pounds). */
 export class WeightEntry {
   readonly id: string | null;
-  /** Pounds. */
+  /** Kilograms when the profile's unit is "kg", pounds otherwise. */
   readonly weight: number;
   readonly date: QivDateTime;
   #written = WrittenFields.all;

@@ -23,10 +23,14 @@ describe('the video viewer', () => {
       {},
     );
     await settle();
-    expect(controls.video.shown.map((p) => p.uri)).toEqual(['https://cdn.example/v.mp4']);
+    expect(controls.video.players.map((p) => p.url)).toEqual(['https://cdn.example/v.mp4']);
     expect(screen.getByTestId('mediaViewerLoading')).toBeTruthy();
-    await act(async () => controls.video.shown[0].onReady());
+    await act(async () => controls.video.players[0].load({ duration: 20 }));
     expect(screen.queryByTestId('mediaViewerLoading')).toBeNull();
+    // Ready: it plays, and a tap pauses it.
+    expect(controls.video.players[0].state.playing).toBe(true);
+    fireEvent.press(screen.getByTestId('mediaViewerVideo'));
+    expect(controls.video.players[0].state.playing).toBe(false);
     expect(sent('GET /sign-media/?path=gallery%2Fchat%2Fv.mp4')).toHaveLength(0);
   });
 
@@ -39,7 +43,7 @@ describe('the video viewer', () => {
     });
     await settle();
     expect(screen.getByTestId('mediaViewerFailed')).toBeTruthy();
-    expect(controls.video.shown).toEqual([]);
+    expect(controls.video.players).toEqual([]);
   });
 
   it('shows the broken symbol when the video cannot be prepared', async () => {
@@ -48,7 +52,7 @@ describe('the video viewer', () => {
       {},
     );
     await settle();
-    await act(async () => controls.video.shown[0].onError('no decoder'));
+    await act(async () => controls.video.players[0].fail('no decoder'));
     expect(screen.getByTestId('mediaViewerFailed')).toBeTruthy();
   });
 
@@ -66,7 +70,7 @@ describe('the video viewer', () => {
     await settle();
     expect(screen.queryByTestId('mediaViewerScreen')).toBeNull();
     await act(async () => answer(memoryReply(200, '{"url": "https://cdn.example/s.mp4"}')));
-    expect(controls.video.shown).toEqual([]);
+    expect(controls.video.players).toEqual([]);
     expect(screen.queryByTestId('mediaViewerFailed')).toBeNull();
   });
 });

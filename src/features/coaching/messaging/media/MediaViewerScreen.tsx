@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon } from 'react-native-paper';
 
 import { errorText } from '../../../../core/errors/errorText';
@@ -8,6 +8,7 @@ import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { QivImage } from '../../../../core/widgets/QivImage';
 import { platform } from '../../../../platform/platform';
+import type { NetworkVideoPlayer } from '../../../../platform/video/VideoPort';
 import { resolveMediaUrl } from './resolveMediaUrl';
 import { SaveMediaButton } from './SaveMediaButton';
 
@@ -50,24 +51,34 @@ function ViewerImage({ url }: { url: string }) {
 
 function ViewerVideo({ url }: { url: string }) {
   const screen = useScreenContext();
-  const [address, setAddress] = useState<string | null>(null);
+  const [player, setPlayer] = useState<NetworkVideoPlayer | null>(null);
   const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let open = true;
-    resolveMediaUrl(screen.store, url).then(
-      (resolved) => {
+    let made: NetworkVideoPlayer | null = null;
+    const fail = (what: string) => (e: unknown) => {
+      log.info(`${what}: ${errorText(e)}`);
+      if (open) setFailed(true);
+    };
+    resolveMediaUrl(screen.store, url).then((resolved) => {
+      if (!open) return;
+      if (resolved === null) {
+        setFailed(true);
+        return;
+      }
+      made = platform().video.createPlayer(resolved);
+      setPlayer(made);
+      const prepared = made;
+      prepared.initialize().then(() => {
         if (!open) return;
-        if (resolved === null) setFailed(true);
-        else setAddress(resolved);
-      },
-      (e: unknown) => {
-        log.info(`The video's address could not be had: ${errorText(e)}`);
-        if (open) setFailed(true);
-      },
-    );
+        setReady(true);
+        prepared.play();
+      }, fail('The video could not be prepared'));
+    }, fail("The video's address could not be had"));
     return () => {
       open = false;
+      made?.dispose();
     };
   }, [screen, url]);
   if (failed) {
@@ -77,25 +88,44 @@ function ViewerVideo({ url }: { url: string }) {
       </View>
     );
   }
-  const { VideoPlayer } = platform().video;
+  if (player === null || !ready) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="mediaViewerLoading" color="#ffffff" />
+      </View>
+    );
+  }
+  return <PreparedVideo player={player} />;
+}
+
+/** The video at its own aspect ratio; a tap pauses or plays; the bar along its bottom scrubs. */
+function PreparedVideo({ player }: { player: NetworkVideoPlayer }) {
+  const state = useSyncExternalStore(
+    (listener) => player.subscribe(listener),
+    () => player.state,
+  );
+  const { VideoSurface } = platform().video;
+  const [barWidth, setBarWidth] = useState(0);
+  const fraction = state.duration > 0 ? Math.min(1, state.position / state.duration) : 0;
   return (
-    <View style={styles.fill}>
-      {address !== null && (
-        <VideoPlayer
-          uri={address}
-          testID="mediaViewerVideo"
-          onReady={() => setReady(true)}
-          onError={(message) => {
-            log.info(`The video could not be prepared: ${message}`);
-            setFailed(true);
+    <View style={styles.centred}>
+      <Pressable
+        testID="mediaViewerVideo"
+        style={{ width: '100%', aspectRatio: state.aspectRatio }}
+        onPress={() => (state.playing ? player.pause() : player.play())}
+      >
+        <VideoSurface player={player} style={styles.fill} />
+        <Pressable
+          testID="mediaViewerScrub"
+          style={styles.scrub}
+          onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
+          onPress={(e) => {
+            if (barWidth > 0) player.seekTo((e.nativeEvent.locationX / barWidth) * state.duration);
           }}
-        />
-      )}
-      {!ready && (
-        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <ActivityIndicator testID="mediaViewerLoading" color="#ffffff" />
-        </View>
-      )}
+        >
+          <View style={[styles.scrubDone, { width: `${fraction * 100}%` }]} />
+        </Pressable>
+      </Pressable>
     </View>
   );
 }
@@ -105,4 +135,13 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000' },
   fill: { flex: 1, alignSelf: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrub: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 16,
+    justifyContent: 'flex-end',
+  },
+  scrubDone: { height: 4, backgroundColor: '#ffffff' },
 });

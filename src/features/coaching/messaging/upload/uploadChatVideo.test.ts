@@ -62,6 +62,17 @@ async function idle(): Promise<void> {
   }
 }
 
+/** Waits, without moving the clock, until the server has had `count` chunk requests. */
+async function untilChunkRequests(count: number): Promise<void> {
+  // A loaded machine needs more turns than `idle` gives before a request lands.
+  for (let i = 0; i < 2_000 && chunkRequests() < count; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await advance(0);
+  }
+  await idle();
+  expect(chunkRequests()).toBe(count);
+}
+
 /** Moves the clock by `ms`, then lets what that started finish. */
 async function after(ms: number): Promise<void> {
   await advance(ms);
@@ -136,12 +147,11 @@ describe('the chunks', () => {
       await video(new Uint8Array([1, 2, 3, 4, 5, 6])),
       (p) => progress.push(p),
     );
-    await idle();
-    expect(chunkRequests()).toBe(1);
+    await untilChunkRequests(1);
     await after(1_999);
     expect(chunkRequests()).toBe(1);
-    await after(1);
-    expect(chunkRequests()).toBe(2);
+    await advance(1);
+    await untilChunkRequests(2);
     await after(3_999);
     expect(chunkRequests()).toBe(2);
     expect(progress).toEqual([0]);
@@ -164,9 +174,11 @@ describe('the chunks', () => {
       (p) => progress.push(p),
     );
     const failure = upload.catch((e: unknown) => e);
-    await idle();
-    await after(2_000);
-    await after(4_000);
+    await untilChunkRequests(2);
+    await advance(2_000);
+    await untilChunkRequests(3);
+    await advance(4_000);
+    await untilChunkRequests(4);
     const error = await failure;
     expect(error).toBeInstanceOf(QivHttpException);
     expect((error as QivHttpException).status).toBe(503);

@@ -10,6 +10,7 @@ import { accountDatabaseManager } from '../../../../database/powersync/AccountDa
 import type { PowerSyncDatabaseHandle } from '../../../../database/powersync/PowerSyncDatabaseHandle';
 import { authNotifier, type AuthState } from '../../../auth/authProvider';
 import { ImpersonationKeys } from '../../../coaching/impersonation/impersonationKeys';
+import { HealthSnapshot } from '../../../health/HealthSnapshot';
 import { healthSnapshotNotifier } from '../../../health/healthSnapshotNotifier';
 import { RecordedWorkout } from '../../../health/RecordedWorkout';
 import type { HttpRequest } from '../../../../platform/http/HttpClient';
@@ -28,10 +29,10 @@ const KEY = AccountDatabaseKey.from(SERVER, 42);
 const LIFT = new RecordedWorkout(
   'STRENGTH_TRAINING',
   QivDateTime.local(2025, 3, 9, 18, 5),
-  59,
+  59_000,
   null,
 );
-const RUN = new RecordedWorkout('running', QivDateTime.local(2025, 3, 8, 7), 1830.9, 310.4);
+const RUN = new RecordedWorkout('running', QivDateTime.local(2025, 3, 8, 7), 1_830_900, 310.4);
 const LIFT_KEY = '2025-03-09T22:05:00.000Z';
 
 let deleteReply: () => ReturnType<typeof memoryReply> | Promise<never>;
@@ -73,7 +74,10 @@ async function show(
     await accountDatabaseManager().activate(KEY, async () => fakeHandle);
     if (stored.length > 0) await prefs().setStringList(DELETED_WORKOUT_STARTS_KEY, stored);
     authNotifier(rendered.store).publish(asyncData(session));
-    rendered.store.set(healthSnapshotNotifier, workouts && { recordedWorkouts: workouts });
+    rendered.store.set(
+      healthSnapshotNotifier,
+      workouts && new HealthSnapshot({ recentWorkouts: workouts }),
+    );
   });
   await settle();
   return rendered;
@@ -93,7 +97,7 @@ afterEach(async () => {
 
 test('the week’s workouts: the count, then up to five rows with date, whole minutes and calories', async () => {
   const more = [1, 2, 3, 4].map(
-    (d) => new RecordedWorkout('Walking', QivDateTime.local(2025, 3, 7 - d, 9), 600, null),
+    (d) => new RecordedWorkout('Walking', QivDateTime.local(2025, 3, 7 - d, 9), 600_000, null),
   );
   await show([LIFT, RUN, ...more]);
   expect(screen.getByText('6 workouts recorded this week')).toBeTruthy();

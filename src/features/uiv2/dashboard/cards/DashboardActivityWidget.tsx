@@ -60,7 +60,7 @@ export function DashboardActivityWidget() {
   }, [prefs]);
 
   if (viewingAsClient) return null;
-  const visible = (snapshot?.recordedWorkouts ?? []).filter(
+  const visible = (snapshot?.recentWorkouts ?? []).filter(
     (w) => !hidden.has(workoutStartKey(w.start)),
   );
   if (visible.length === 0) return null;
@@ -110,11 +110,9 @@ export function DashboardActivityWidget() {
       >
         {visible.slice(0, ROWS_SHOWN).map((workout) => {
           const key = workoutStartKey(workout.start);
-          const minutes = Math.floor(workout.durationSeconds / 60);
+          const minutes = Math.floor(workout.duration / 60_000);
           const energy =
-            workout.energyKcal === null
-              ? ''
-              : qiv.qivCoachScreenCal(roundHalfAwayFromZero(workout.energyKcal));
+            workout.kcal === null ? '' : qiv.qivCoachScreenCal(roundHalfAwayFromZero(workout.kcal));
           return (
             <View key={key} style={styles.row} testID={`recordedWorkout-${key}`}>
               <View style={[styles.box, { backgroundColor: boxColour }]}>

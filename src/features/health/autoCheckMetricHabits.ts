@@ -1,0 +1,84 @@
+import type { Getter } from 'jotai';
+
+import { settledValueOf } from '../../core/async/settledValueOf';
+import { errorText } from '../../core/errors/errorText';
+import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
+import { Logger } from '../../core/logging/Logger';
+import { responseText } from '../../platform/http/HttpClient';
+import { dailyGoalsProvider } from '../coaching/accountSettingsProviders';
+import type { DailyGoals } from '../coaching/CoachService';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { HealthIdentityChangedException } from '../coaching/impersonation/HealthIdentityChangedException';
+import {
+  ensureHealthWriteIdentity,
+  healthWriteIdentity,
+} from '../coaching/impersonation/healthWriteIdentity';
+import type { HealthSnapshot } from './HealthSnapshot';
+
+const log = Logger('autoCheckMetricHabits');
+
+const NO_GOALS: DailyGoals = {};
+
+/** Whether today's reading meets the daily goal of the habit's metric ("steps" or "protein"). */
+export function _metricMet(key: string, snapshot: HealthSnapshot, goals: DailyGoals): boolean {
+  switch (key) {
+    case 'steps':
+      return goals.stepsGoal != null && (snapshot.steps ?? 0) >= goals.stepsGoal;
+    case 'protein':
+      return goals.proteinGoalG != null && (snapshot.proteinG ?? 0) >= goals.proteinGoalG;
+    default:
+      return false;
+  }
+}
+
+function field(habit: JsonValue, key: string): JsonValue | undefined {
+  return isJsonObject(habit) ? habit[key] : undefined;
+}
+
+/**
+ * Ticks today's metric habits whose goal the snapshot meets, on the server. Stops at the first
+ * failure (later habits wait for the next run); never fails.
+ */
+export async function autoCheckMetricHabits(
+  read: Getter,
+  snapshot: HealthSnapshot,
+  pinnedUserId: string,
+): Promise<void> {
+  try {
+    const userId = await healthWriteIdentity(read, pinnedUserId);
+    if (userId === null) return;
+    // The goals as loaded now: still loading counts as no goal set.
+    const goals =
+      (await settledValueOf(
+        Promise.resolve(read(dailyGoalsProvider) as Promise<DailyGoals | null>),
+        null,
+      )) ?? NO_GOALS;
+    const coach = read(coachServiceProvider);
+    const reply = await coach.client.get(`${coach.base}/habits/`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (reply.status !== 200) return;
+    const habits = readListOrNull(decodeJson(responseText(reply)), 'habits') ?? [];
+    for (const habit of habits) {
+      if (field(habit, 'kind') !== 'metric') continue;
+      if (field(habit, 'done_today') === true) continue;
+      const metricKey = field(habit, 'metric_key');
+      if (!_metricMet(typeof metricKey === 'string' ? metricKey : '', snapshot, goals)) continue;
+      await ensureHealthWriteIdentity(read, userId);
+      const check = await coach.client.post(`${coach.base}/habits/check/`, {
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: encodeJson({ habit_id: field(habit, 'id') ?? null, done: true }),
+      });
+      ensureSuccess(check);
+    }
+  } catch (e) {
+    if (e instanceof HealthIdentityChangedException) {
+      log.info('autoCheckMetricHabits: account changed mid-run, stopped');
+    } else {
+      log.info(`autoCheckMetricHabits: ${errorText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,25 @@
+export { autoCheckMetricHabits } from './autoCheckMetricHabits';
+export { backfillHealthHistoryOnce } from './backfillHealthHistoryOnce';
+export { HealthSnapshot } from './HealthSnapshot';
+export {
+  type HealthAvailability,
+  HealthService,
+  outsideRequestedKinds,
+  readTypesFor,
+} from './HealthService';
+export { healthSnapshotNotifier } from './healthSnapshotNotifier';
+export { liveHealthTotalsProvider, readNativeHealth } from './liveHealthTotalsProvider';
+export { RecordedWorkout } from './RecordedWorkout';
+export { RecordedWorkoutsScreen } from './RecordedWorkoutsScreen';
+export { sleepStageEntries, writeSleepStages } from './sleepStageEntries';
+export {
+  healthWeightSyncTrail,
+  resetHealthWeightSync,
+  syncLatestHealthWeight,
+  type WeightSyncOutcome,
+} from './syncLatestHealthWeight';
+export {
+  batchFullySaved,
+  trackedWorkoutJson,
+  uploadTrackedWorkouts,
+} from './trackedWorkoutsUpload';

@@ -1,0 +1,3 @@
+export { MeasurementNotifier } from './MeasurementNotifier';
+export { MeasurementRepository } from './MeasurementRepository';
+export { measurementProvider, measurementRepositoryProvider } from './measurementProviders';

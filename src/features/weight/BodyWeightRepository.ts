@@ -1,0 +1,20 @@
+import type { Subscribe } from '../../core/state/subscriptionAtom';
+import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
+import type { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
+
+/** The body-weight log of the open account database. */
+export class BodyWeightRepository {
+  constructor(readonly database: SyncedDatabase) {}
+
+  /** Every entry, newest date first; emits again on every change. */
+  watchAllDb: Subscribe<WeightEntry[]> = (listener) =>
+    this.database.weightEntryTable.watch(
+      { orderBy: '"date" DESC' },
+      { onRows: (rows) => listener.onData(rows), onError: listener.onError },
+    );
+
+  /** Inserts the entry into the synced weight table; a new row id when it has none. */
+  async addLocalDb(entry: WeightEntry): Promise<void> {
+    await this.database.weightEntryTable.insert(entry.toCompanion());
+  }
+}

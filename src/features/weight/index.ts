@@ -1,0 +1,2 @@
+export { BodyWeightRepository } from './BodyWeightRepository';
+export { bodyWeightRepositoryProvider } from './bodyWeightRepositoryProvider';
