@@ -289,3 +289,129 @@ describe("the coach's chat", () => {
     expect(screen.queryByTestId('chatScreen')).toBeNull();
   });
 });
+
+describe('attaching', () => {
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'photo-gallery',
+      { source: 'gallery', kind: 'photo', maxWidth: 2048, maxHeight: 2048, quality: 85 },
+      'Photo',
+    ],
+    [
+      'photo-camera',
+      { source: 'camera', kind: 'photo', maxWidth: 2048, maxHeight: 2048, quality: 85 },
+      'Photo',
+    ],
+    ['video-gallery', { source: 'gallery', kind: 'video', maxDurationSeconds: 600 }, 'Video'],
+    ['video-camera', { source: 'camera', kind: 'video', maxDurationSeconds: 600 }, 'Video'],
+  ])('%s asks the picker for %j and stages a %s', async (choice, request, label) => {
+    const { controls } = await openChat(<ChatScreen />, '/messages/', thread([]));
+    controls.mediaPicker.answer({ path: '/picked/1/f', name: 'f' });
+    fireEvent.press(screen.getByTestId('chatAttach'));
+    await settle();
+    fireEvent.press(screen.getByTestId(`pick-${choice}`));
+    await settle();
+    expect(controls.mediaPicker.requests).toEqual([request]);
+    expect(screen.getByTestId('chatStaged')).toHaveTextContent(label, { exact: false });
+    fireEvent.press(screen.getByTestId('chatUnstage'));
+    expect(screen.queryByTestId('chatStaged')).toBeNull();
+  });
+
+  it('stages nothing when the picker is cancelled or fails', async () => {
+    const { controls } = await openChat(<ChatScreen />, '/messages/', thread([]));
+    controls.mediaPicker.answer(null, new Error('no camera'));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('chatAttach'));
+      await settle();
+      fireEvent.press(screen.getByTestId('pick-photo-camera'));
+      await settle();
+    }
+    expect(screen.queryByTestId('chatStaged')).toBeNull();
+    expect(screen.getByText("Couldn't open your photos or camera.")).toBeTruthy();
+  });
+});
+
+describe("the client's phone history in the coach's chat", () => {
+  const PHONE = 'https://qiv.example/api/v2/phone';
+  // The phone family sits beside the coaching one, so its routes are full addresses.
+  const phoneRoutes = (json: Record<string, unknown>): CoachingRoutes => ({
+    [`GET ${PHONE}/people/42/timeline/`]: () => memoryReply(200, JSON.stringify(json)),
+  });
+
+  it('weaves texts and calls in, and resends a failed text on tap', async () => {
+    let resent = 0;
+    await openChat(
+      <ChatScreen clientId={42} name="Casey" />,
+      '/clients/42/messages/',
+      thread([{ id: 1, from_coach: true, body: 'App hello', created: YESTERDAY }]),
+      {
+        ...phoneRoutes({
+          number: '+15550142',
+          number_pretty: '(555) 555-0142',
+          texts: true,
+          items: [
+            {
+              type: 'sms',
+              id: 7,
+              direction: 'out',
+              body: 'Texted',
+              status: 'undelivered',
+              error: 'Carrier said no',
+              created: FIVE_MIN_AGO,
+            },
+            {
+              type: 'sms',
+              id: 8,
+              direction: 'in',
+              body: 'Got it',
+              status: 'failed',
+              created: FIVE_MIN_AGO,
+            },
+            { type: 'call', id: 9, direction: 'in', status: 'voicemail', created: FIVE_MIN_AGO },
+            {
+              type: 'call',
+              id: 10,
+              direction: 'in',
+              status: 'voicemail',
+              voicemail: { duration: 23, transcript: '' },
+              created: FIVE_MIN_AGO,
+            },
+          ],
+        }),
+        [`POST ${PHONE}/messages/7/resend/`]: () => (resent++, memoryReply(200, '{}')),
+      },
+    );
+    expect(screen.getByText('(555) 555-0142')).toBeTruthy();
+    expect(screen.getByTestId('phoneTextFailed-7')).toHaveTextContent(
+      'Failed — tap to resend Carrier said no',
+    );
+    expect(screen.queryByTestId('phoneTextFailed-8')).toBeNull();
+    expect(screen.getByTestId('callChip-9')).toHaveTextContent('Missed call', { exact: false });
+    expect(screen.getByTestId('voicemailTranscript-10')).toHaveTextContent(
+      'No transcript yet. It usually arrives within a minute or two.',
+    );
+    fireEvent.press(screen.getByTestId('phoneText-8'));
+    fireEvent.press(screen.getByTestId('phoneText-7'));
+    await settle();
+    expect(resent).toBe(1);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean, boolean]>([
+    [
+      'a number that replied STOP',
+      { number: '+15550199', texts: true, opted_out: true },
+      true,
+      true,
+    ],
+    ['neither texts nor e-mail', { number: '+15550142', texts: false }, false, false],
+  ])('%s', async (_case, json, shown, stopNote) => {
+    await openChat(
+      <ChatScreen clientId={42} name="Casey" />,
+      '/clients/42/messages/',
+      thread([]),
+      phoneRoutes(json),
+    );
+    expect(screen.queryByTestId('channelToggle') !== null).toBe(shown);
+    expect(screen.queryByText('Replied STOP: texts blocked') !== null).toBe(stopNote);
+  });
+});
