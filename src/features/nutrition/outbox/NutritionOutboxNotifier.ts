@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../../core/preferences/DurableWriteException';
+import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { platform } from '../../../platform/platform';
 import { NutritionOutbox, dropFood, dropScan } from './NutritionOutbox';
@@ -33,16 +34,15 @@ export class NutritionOutboxNotifier {
   private readonly listeners = new Set<(outbox: NutritionOutbox) => void>();
   private disposed = false;
   readonly initialLoad: Promise<void>;
+  /** Reads the container's holders at the moment of the call. */
+  readonly read: Getter;
 
   constructor(
     readonly preferences: AccountPreferences | null,
-    /** Reads the container's holders at the moment of the call. */
-    readonly read: Getter,
+    /** The container, asked at each use (the notifier is made while the container is). */
+    private readonly store: () => Pick<AppStore, 'get' | 'set'>,
   ) {
-    this.stateAtom.onMount = (set) => {
-      set(this.current);
-      return this.listen((outbox) => set(outbox));
-    };
+    this.read = (holder) => store().get(holder);
     this.initialLoad = preferences === null ? Promise.resolve() : this.load(preferences);
   }
 
@@ -187,6 +187,7 @@ export class NutritionOutboxNotifier {
 
   private setState(outbox: NutritionOutbox): void {
     this.current = outbox;
+    this.store().set(this.stateAtom, outbox);
     for (const listener of [...this.listeners]) listener(outbox);
   }
 }

@@ -2,13 +2,13 @@ import { atom } from 'jotai';
 import { withAtomEffect } from 'jotai-effect';
 
 import { currentAccountPreferencesProvider } from '../../../core/preferences/AccountPreferences';
-import { appStoreGetter } from '../../../core/state/appStoreGetter';
+import { appStore } from '../../../core/state/appStore';
 import { keepAlive } from '../../../core/state/keepAlive';
 import type { NutritionOutbox } from './NutritionOutbox';
 import { NutritionOutboxNotifier } from './NutritionOutboxNotifier';
 
 const currentNotifierAtom = atom(
-  (get) => new NutritionOutboxNotifier(get(currentAccountPreferencesProvider), appStoreGetter),
+  (get) => new NutritionOutboxNotifier(get(currentAccountPreferencesProvider), appStore),
 );
 
 /** The food outbox of the open account; a new notifier for every account, the old one disposed. */
