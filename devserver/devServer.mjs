@@ -12,6 +12,8 @@ import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
+import { mediaRoutes } from './mediaRoutes.mjs';
+import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
@@ -19,6 +21,7 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -105,8 +108,11 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...mediaRoutes(deps),
+    ...messagingRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
+    ...workoutHrRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -185,12 +191,25 @@ export async function createDevServer({
         body: { code: 'too_large', detail: 'Request body too large.' },
       };
     }
+    // A route that takes forms gets the bytes as they came; every other body is JSON.
+    if (route.rawBody) {
+      return route.handle({
+        method: req.method,
+        path: url.pathname,
+        params: pathParams(route, url.pathname),
+        query: url.searchParams,
+        headers: req.headers,
+        body: raw,
+        user,
+        origin: requestOrigin(req),
+      });
+    }
     let body = null;
-    if (raw !== '' && isFormBody(req)) {
-      body = Object.fromEntries(new URLSearchParams(raw));
-    } else if (raw !== '') {
+    if (raw.length > 0 && isFormBody(req)) {
+      body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+    } else if (raw.length > 0) {
       try {
-        body = JSON.parse(raw);
+        body = JSON.parse(raw.toString('utf8'));
       } catch {
         return { status: 400, body: { code: 'parse_error', detail: 'JSON parse error.' } };
       }
@@ -273,7 +292,7 @@ function requestOrigin(req) {
 }
 
 /**
- * The body as text, or null when it is over the limit. An oversized body is still read to its
+ * The body's bytes, or null when it is over the limit. An oversized body is still read to its
  * end (and dropped): a connection closed with unread data is reset, and the client would never
  * see the answer, only a failed send it tries again for ever.
  */
@@ -289,9 +308,7 @@ function readBody(req) {
       }
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () =>
-      resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')),
-    );
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', reject);
     req.on('close', () => {
       if (!req.complete) reject(new Error('request cut off'));

@@ -2,8 +2,8 @@
 const BASE = '/api/v2/coaching';
 const TRAINING_TYPES = new Set(['muscle', 'mobility', 'stability', 'power', 'plyometric']);
 const ROLES = new Set(['compound', 'isolation']);
-/** Demo exercises whose uploaded video has an embed page. */
-const EMBED_IDS = [1];
+/** The app plays a YouTube link of a description through this page, named by the video id. */
+const EMBED_PATH = /^\/api\/v2\/coaching\/embed\/([A-Za-z0-9_-]{11})\/$/;
 
 function initialDocument() {
   return {
@@ -72,11 +72,11 @@ export function exerciseTypeRoutes({ store }) {
         return { status: 200, body: present(doc) };
       },
     },
-    ...EMBED_IDS.map((id) => ({
+    {
       method: 'GET',
-      path: `${BASE}/embed/${id}/`,
+      pattern: EMBED_PATH,
       auth: false,
-      handle: () => embedPage(id),
-    })),
+      handle: ({ params }) => embedPage(params[0]),
+    },
   ];
 }

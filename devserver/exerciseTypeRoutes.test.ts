@@ -36,6 +36,8 @@ it('serves the types document and stores a staff change, refusing clients', asyn
   const read = ExerciseTypes.fromJson(doc);
   expect([read.types.get(5), read.roles.has(5), [...read.hidden]]).toEqual(['power', false, [12]]);
 
-  const page = await http.get(`${url}/api/v2/coaching/embed/1/`);
+  // The embed page of the demo library's YouTube link; nothing else is one.
+  const page = await http.get(`${url}/api/v2/coaching/embed/dQw4w9WgXcQ/`);
   expect([page.status, responseText(page).includes('<html')]).toEqual([200, true]);
+  expect((await http.get(`${url}/api/v2/coaching/embed/1/`)).status).toBe(404);
 });

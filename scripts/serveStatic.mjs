@@ -27,9 +27,10 @@ function defaultServerScript(serverUrl) {
  * What the page may load. The app talks to whatever server the user signs in to, so connections
  * go to any web address; scripts only from here (the one inline script by its hash), WebAssembly
  * for the local database, styles inline as react-native-web writes them, frames only for the
- * PDF viewer's blob addresses, and no page may frame this one.
+ * PDF viewer's blob addresses and the default server's own pages (its video embed page), and no
+ * page may frame this one.
  */
-function contentSecurityPolicy(inlineScript) {
+function contentSecurityPolicy(inlineScript, serverOrigin) {
   const scripts = ["'self'", "'wasm-unsafe-eval'"];
   if (inlineScript !== null) {
     scripts.push(`'sha256-${createHash('sha256').update(inlineScript).digest('base64')}'`);
@@ -43,7 +44,7 @@ function contentSecurityPolicy(inlineScript) {
     "media-src 'self' blob: http: https:",
     "font-src 'self' data:",
     "connect-src 'self' http: https: ws: wss:",
-    "frame-src 'self' blob:",
+    ['frame-src', "'self'", 'blob:', ...(serverOrigin ? [serverOrigin] : [])].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -51,9 +52,9 @@ function contentSecurityPolicy(inlineScript) {
   ].join('; ');
 }
 
-function securityHeaders(inlineScript) {
+function securityHeaders(inlineScript, serverOrigin) {
   return {
-    'content-security-policy': contentSecurityPolicy(inlineScript),
+    'content-security-policy': contentSecurityPolicy(inlineScript, serverOrigin),
     'x-content-type-options': 'nosniff',
     'x-frame-options': 'DENY',
     'referrer-policy': 'no-referrer',
@@ -64,7 +65,10 @@ function securityHeaders(inlineScript) {
 export function serveStatic(rootDir, port, host = '127.0.0.1', { defaultServerUrl } = {}) {
   const root = resolve(rootDir);
   const inlineScript = defaultServerUrl ? defaultServerScript(defaultServerUrl) : null;
-  const headers = securityHeaders(inlineScript);
+  const headers = securityHeaders(
+    inlineScript,
+    defaultServerUrl ? new URL(defaultServerUrl).origin : null,
+  );
   const refuse = (res, status) => {
     if (!res.headersSent) res.writeHead(status, headers);
     res.end();

@@ -76,6 +76,8 @@ describe('headers', () => {
       const csp = String(reply.headers['content-security-policy']);
       expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
       expect(csp).toContain("frame-ancestors 'none'");
+      // Frames: the PDF viewer's blobs and the default server's own pages only.
+      expect(csp).toContain("frame-src 'self' blob: http://127.0.0.1:28440;");
       expect(csp).toContain("object-src 'none'");
       expect(reply.headers).toMatchObject({
         'x-content-type-options': 'nosniff',

@@ -23,6 +23,8 @@ import { MemorySqliteOpener } from './sqlite/memory';
 import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryVideoPort } from './video/memory';
+import { MemoryWatchBridge } from './watch/memory';
 import { MemoryWebViewPort } from './web-view/memory';
 
 export interface MemoryPlatformControls {
@@ -46,9 +48,11 @@ export interface MemoryPlatformControls {
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
   webView: MemoryWebViewPort;
+  video: MemoryVideoPort;
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
+  watch: MemoryWatchBridge;
 }
 
 export interface MemoryPlatform {
@@ -86,9 +90,11 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
     webView: new MemoryWebViewPort(),
+    video: new MemoryVideoPort(),
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
+    watch: new MemoryWatchBridge(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

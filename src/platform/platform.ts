@@ -22,6 +22,8 @@ import type { SqliteOpener } from './sqlite/SqliteFile';
 import type { SyncDatabaseOpener } from './sync-database/SyncDatabase';
 import type { UncaughtErrors } from './uncaught-errors/UncaughtErrors';
 import type { UrlLauncher } from './url-launcher/UrlLauncher';
+import type { VideoPort } from './video/VideoPort';
+import type { WatchBridge } from './watch/WatchBridge';
 import type { WebViewPort } from './web-view/WebViewPort';
 
 /** Everything the application reaches on the phone, one port per facility. */
@@ -48,9 +50,11 @@ export interface Platform {
   imageLoader: ImageLoader;
   pdf: PdfRenderer;
   webView: WebViewPort;
+  video: VideoPort;
   push: PushMessaging;
   callMedia: CallMedia;
   callRinging: CallRinging;
+  watch: WatchBridge;
 }
 
 let installed: Platform | undefined;

@@ -6,9 +6,7 @@ import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
 import {
   AddExerciseScreen,
-  ConfigurePlatesScreen,
   ExerciseDetailScreen,
-  ExercisesScreen,
   GymModeScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
@@ -20,6 +18,9 @@ import {
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
+import { ExercisesScreen } from '../../features/exercises';
+import { NotificationSettingsScreen } from '../../features/coaching/messaging';
+import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -40,4 +41,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/SettingsPage': SettingsHomeScreen,
   '/LogOverviewPage': LogOverviewPage,
   '/ConfigureAvailablePlates': ConfigurePlatesScreen,
+  '/NotificationSettings': NotificationSettingsScreen,
 };

@@ -41,6 +41,11 @@ export function asJsonInt(value: Source): number {
   return intOf(value, '');
 }
 
+/** The value itself as any number (a list element); refuses as `readNum` does. */
+export function asJsonNum(value: Source): number {
+  return numberOf(value, '', undefined);
+}
+
 /** An integer written as one: refuses 12.0, "12" and integers too large to hold exactly. */
 export function readInt(src: Source, key: string): number {
   return intOf(member(src, key), key);

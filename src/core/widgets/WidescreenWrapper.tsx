@@ -3,11 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 export const WIDESCREEN_MAX_WIDTH = 840;
 
-/** The content at full width, but never wider than 840, centred at the top. */
-export function WidescreenWrapper({ children }: { children: ReactNode }) {
+/**
+ * The content at full width, but never wider than 840, centred at the top. With `fill` it also
+ * takes the height left, so a list inside can scroll.
+ */
+export function WidescreenWrapper({
+  children,
+  fill = false,
+}: {
+  children: ReactNode;
+  fill?: boolean;
+}) {
   return (
-    <View style={styles.outer}>
-      <View style={styles.inner} testID="widescreenWrapper">
+    <View style={[styles.outer, fill && styles.fill]}>
+      <View style={[styles.inner, fill && styles.fill]} testID="widescreenWrapper">
         {children}
       </View>
     </View>
@@ -17,4 +26,5 @@ export function WidescreenWrapper({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', alignSelf: 'stretch' },
   inner: { width: '100%', maxWidth: WIDESCREEN_MAX_WIDTH },
+  fill: { flex: 1 },
 });

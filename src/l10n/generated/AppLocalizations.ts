@@ -1220,6 +1220,8 @@ export interface AppLocalizations {
   readonly rirNotUsed: string;
   /** "Days in routine" */
   readonly routineDays: string;
+  /** "Save" */
+  readonly save: string;
   /** "No exercises in this set yet" */
   readonly setHasNoExercises: string;
   /** "Simple mode" */
@@ -2102,6 +2104,18 @@ export interface AppLocalizations {
   readonly add: string;
   /** "Amount" */
   readonly amount: string;
+  /** "Appointments" */
+  readonly qivNotifAppointments: string;
+  /** "Form checks" */
+  readonly qivNotifFormchecks: string;
+  /** "Messages" */
+  readonly qivNotifMessages: string;
+  /** "Payments" */
+  readonly qivNotifPayments: string;
+  /** "Progress photos" */
+  readonly qivNotifPhotos: string;
+  /** "Try again" */
+  readonly qivNotifRetry: string;
   /** "Couldn’t save that change. Try again." */
   readonly qivNotifSaveFailed: string;
   /** "Start" */
@@ -3456,6 +3470,8 @@ export interface AppLocalizations {
   readonly qivGroupsTitle: string;
   /** "Add contact" */
   readonly qivLeadAdd: string;
+  /** "New contacts" */
+  readonly qivLeadNotif: string;
   /** "New people from the website, calls and texts, and follow-up reminders" */
   readonly qivLeadNotifSub: string;
   /** "Allow photo access for Velmora in Settings to save." */

@@ -15,16 +15,11 @@ export function ExerciseImageGlyph({ height }: { readonly height?: number }) {
       importantForAccessibility="no-hide-descendants"
       style={{ height, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Icon source="dumbbell" size={size} color={withOpacity(theme.colors.onSurface, 0.22)} />
+      <View style={{ opacity: 0.22 }}>
+        <Icon source="dumbbell" size={size} color={theme.colors.onSurface} />
+      </View>
     </View>
   );
-}
-
-function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}${alpha}` : color;
 }
 
 /** One catalogue picture of an exercise, fitted inside its box; the glyph when there is none. */

@@ -3,7 +3,7 @@ import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivLocalizeSetRepr } from '../../../l10n/labels/qivLocalizeSetRepr';
 import type { Exercise } from '../../exercises/models/Exercise';
-import { SlotEntryTypeLabel } from '../utils/SlotEntryTypeLabel';
+import { SlotEntryTypeLabel } from '../validators/SlotEntryTypeLabel';
 import { AutoProgression } from './AutoProgression';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import { readEnum, readInt, readNum } from './routineJson';

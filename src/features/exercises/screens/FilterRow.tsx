@@ -1,0 +1,107 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Menu, Modal, Portal, TextInput, useTheme } from 'react-native-paper';
+
+import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
+import { useQiv } from '../../../l10n/QivL10n';
+import { ExerciseMoreOption } from '../models/ExerciseMoreOption';
+import {
+  exerciseListFiltersProvider,
+  useExerciseListFiltersNotifier,
+} from '../providers/exerciseListFiltersProvider';
+import { staffFlagProvider } from '../providers/staffFlagProvider';
+import { openAddExercise } from '../widgets/exerciseRoutes';
+import { useScreenLanguageCode } from '../widgets/useScreenLanguageCode';
+import { ExerciseFilterModalBody } from './ExerciseFilterModalBody';
+
+function MoreMenu() {
+  const qiv = useQiv();
+  const online = useAtomValue(networkStatusProvider);
+  const [open, setOpen] = useState(false);
+  const choose = (option: ExerciseMoreOption) => {
+    setOpen(false);
+    if (option === ExerciseMoreOption.contribute) openAddExercise();
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton icon="dots-vertical" onPress={() => setOpen(true)} testID="exercises-more" />
+      }
+    >
+      <Menu.Item
+        title={qiv.addExercise}
+        disabled={!online}
+        trailingIcon={online ? undefined : 'cloud-off-outline'}
+        onPress={() => choose(ExerciseMoreOption.contribute)}
+        testID="exercises-more-contribute"
+      />
+    </Menu>
+  );
+}
+
+/** The library's search field, its filter sheet and, for staff, the add menu. */
+export function FilterRow() {
+  const store = useStore();
+  const qiv = useQiv();
+  const theme = useTheme();
+  const languageCode = useScreenLanguageCode();
+  const notifier = useExerciseListFiltersNotifier();
+  const staff = useAtomValue(staffFlagProvider);
+  // The field starts with the remembered term, so reopening the library keeps it.
+  const [search, setSearch] = useState(
+    () => store.get(exerciseListFiltersProvider).filters.searchTerm,
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const onChange = (text: string) => {
+    setSearch(text);
+    const current = store.get(exerciseListFiltersProvider).filters;
+    if (text === current.searchTerm) return;
+    notifier.setFilters(current.copyWith({ searchTerm: text }), languageCode);
+  };
+  return (
+    <View style={styles.row}>
+      <TextInput
+        mode="outlined"
+        dense
+        value={search}
+        onChangeText={onChange}
+        placeholder={`${qiv.exerciseName}...`}
+        left={<TextInput.Icon icon="magnify" />}
+        style={styles.field}
+        testID="exercises-search"
+      />
+      <IconButton
+        icon={() => <Icon source="filter-outline" size={24} color={theme.colors.onSurface} />}
+        onPress={() => setSheetOpen(true)}
+        accessibilityLabel={qiv.filter}
+        testID="exercises-filter"
+      />
+      {staff && <MoreMenu />}
+      <Portal>
+        <Modal
+          visible={sheetOpen}
+          onDismiss={() => setSheetOpen(false)}
+          style={styles.sheetHost}
+          contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+        >
+          {sheetOpen && <ExerciseFilterModalBody />}
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  field: { flex: 1 },
+  sheetHost: { justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '100%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,14 @@
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import type { Exercise } from '../models/Exercise';
+
+/** Pushes the detail screen of `exercise`; the exercise itself is the route's argument. */
+export function openExerciseDetail(exercise: Exercise): void {
+  navigatorKey.dispatch(StackActions.push('/exercise-detail', { exercise }));
+}
+
+/** Pushes the new-exercise form. */
+export function openAddExercise(): void {
+  navigatorKey.dispatch(StackActions.push('/exercises/add'));
+}

@@ -1,0 +1,60 @@
+export { activeWorkoutNotifierProvider, activeWorkoutProvider } from './activeWorkoutProvider';
+export { ActiveWorkout, type WorkoutLifecyclePhase } from './models/ActiveWorkout';
+export { type LiveHrSeries, buildLiveHrSeries } from './models/buildLiveHrSeries';
+export { PendingHrUpload } from './models/PendingHrUpload';
+export { ActiveWorkoutNotifier, type TypedRowLayout } from './providers/ActiveWorkoutNotifier';
+export { DraftLayoutUnavailable } from './providers/DraftLayoutUnavailable';
+export {
+  type LiveHrKey,
+  LiveHrKeyMatch,
+  lastLiveHrKeyProvider,
+} from './providers/lastLiveHrKeyProvider';
+export { liveWorkoutHrProvider } from './providers/liveWorkoutHrProvider';
+export { PendingHrStore } from './providers/PendingHrStore';
+export {
+  endStrengthWatchWorkout,
+  setWatchMotionRecording,
+  startConditioningWatchWorkout,
+  type WatchLaunchResult,
+} from './providers/watchWorkoutBridge';
+export { WorkoutHrApi } from './providers/WorkoutHrApi';
+// The views (ActiveWorkoutBanner, showWorkoutExitSheet and WorkoutExitChoice) are imported from
+// widgets/ directly, so logic that reads this entry point does not load the view toolkit.
+
+// Gym mode's state, the plate calculator and the shared workout labels and checks. Their views
+// (ConfigurePlatesScreen, PlateWeight, the steppers and RiRInputWidget) are imported from
+// screens/ and widgets/ directly, for the same reason.
+export {
+  gymLogNotifier,
+  gymLogProvider,
+  GymLogNotifier,
+  useGymLogNotifier,
+} from './providers/gymLogProvider';
+export { GymModeState } from './providers/GymModeState';
+export {
+  GYM_PREF_KEYS,
+  gymStateNotifier,
+  GymStateNotifier,
+  gymStateProvider,
+  useGymStateNotifier,
+} from './providers/gymStateProvider';
+export { PageEntry, SlotPageEntry, type PageType, type SlotPageType } from './providers/PageEntry';
+export { groupPlates, plateCalculator } from './providers/plateCalculator';
+export {
+  plateCalculatorNotifier,
+  PlateCalculatorNotifier,
+  plateCalculatorProvider,
+  usePlateCalculatorNotifier,
+} from './providers/plateCalculatorProvider';
+export { PlateCalculatorState, type WeightUnitEnum } from './providers/PlateCalculatorState';
+export { restFollows } from './providers/restFollows';
+export { DayTypeLabel } from './validators/DayTypeLabel';
+export { SlotEntryTypeLabel } from './validators/SlotEntryTypeLabel';
+export {
+  validateDateRange,
+  validateWorkoutLogCrossField,
+  validateWorkoutSessionTimes,
+} from './validators/validators';
+export { nudgeValue } from './widgets/forms/nudgeValue';
+export { rirLabel, rirToText } from './widgets/forms/rirLabel';
+export { plateColor } from './widgets/gym-mode/plateColor';
