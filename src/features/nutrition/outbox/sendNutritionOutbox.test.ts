@@ -141,11 +141,13 @@ describe('back-off', () => {
     creates({ status: 500, body: '{}' });
     await rig.notifier.addFood('Flapjack', request('Flapjack'));
     for (const seconds of [30, 60, 120, 240, 480, 900, 900]) {
+      const start = Date.now();
       const result = await rig.finish(rig.notifier.process(), 100);
       expect(result.isEmpty).toBe(true);
-      const wait = backOffRetryAtMs(account)! - Date.now();
-      expect(wait).toBeGreaterThan(seconds * 1000 - 500);
-      expect(wait).toBeLessThanOrEqual(seconds * 1000);
+      // The miss was recorded somewhere between the start and the end of the run.
+      const retryAt = backOffRetryAtMs(account)!;
+      expect(retryAt).toBeGreaterThanOrEqual(start + seconds * 1000);
+      expect(retryAt).toBeLessThanOrEqual(Date.now() + seconds * 1000);
       // Inside the wait nothing is sent.
       const sent = requestsTo(CREATE).length;
       expect((await rig.notifier.process()).isEmpty).toBe(true);
@@ -163,12 +165,13 @@ describe('back-off', () => {
     lookups({ '4012': [found(serverFood(5, 'Oats'))] });
     await rig.notifier.addFood('Flapjack', request('Flapjack'));
     await rig.notifier.addScan('4012', 'plan', null, lunch);
+    const start = Date.now();
     const result = await rig.finish(rig.notifier.process(), 100);
     expect(result.logged).toEqual(['Oats']);
-    const wait = backOffRetryAtMs(account)! - Date.now();
-    // The first miss alone would wait 30 s; the scans' database work ran on the fake clock too.
-    expect(wait).toBeGreaterThan(45_000);
-    expect(wait).toBeLessThanOrEqual(60_000);
+    // The food failed first, before the scans' work: at least 60 s from then, not the first 30 s.
+    const retryAt = backOffRetryAtMs(account)!;
+    expect(retryAt).toBeGreaterThanOrEqual(start + 60_000);
+    expect(retryAt).toBeLessThanOrEqual(Date.now() + 60_000);
     expect(rig.notifier.state.foods).toHaveLength(1);
   });
 
