@@ -10,6 +10,14 @@ export interface StoredRow {
 export interface DevStore {
   userByName(username: string): { id: number; username: string; password_hash: string } | null;
   userByEmail(email: string): { id: number; username: string } | null;
+  addClient(client: {
+    username: string;
+    email: string;
+    firstName: string;
+    lastName: string;
+    coachId: number | null;
+    passwordHash: string;
+  }): number;
   row(table: string, rowId: string): StoredRow | null;
   rows(table: string, ownerId: number): StoredRow[];
   devices(

@@ -6,9 +6,13 @@ import { createServer } from 'node:http';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
+import { comebackRoutes } from './comebackRoutes.mjs';
+import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
+import { messagingRoutes } from './messagingRoutes.mjs';
+import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
@@ -95,9 +99,13 @@ export async function createDevServer({
     ...exerciseRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
+    ...nutritionPlanRoutes(deps),
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
+    ...messagingRoutes(deps),
+    ...comebackRoutes(deps),
+    ...conditioningRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
@@ -176,10 +184,25 @@ export async function createDevServer({
         body: { code: 'too_large', detail: 'Request body too large.' },
       };
     }
+    // A route that takes forms gets the bytes as they came; every other body is JSON.
+    if (route.rawBody) {
+      return route.handle({
+        method: req.method,
+        path: url.pathname,
+        params: pathParams(route, url.pathname),
+        query: url.searchParams,
+        headers: req.headers,
+        body: raw,
+        user,
+        origin: requestOrigin(req),
+      });
+    }
     let body = null;
-    if (raw !== '') {
+    if (raw.length > 0 && isFormBody(req)) {
+      body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+    } else if (raw.length > 0) {
       try {
-        body = JSON.parse(raw);
+        body = JSON.parse(raw.toString('utf8'));
       } catch {
         return { status: 400, body: { code: 'parse_error', detail: 'JSON parse error.' } };
       }
@@ -262,7 +285,7 @@ function requestOrigin(req) {
 }
 
 /**
- * The body as text, or null when it is over the limit. An oversized body is still read to its
+ * The body's bytes, or null when it is over the limit. An oversized body is still read to its
  * end (and dropped): a connection closed with unread data is reset, and the client would never
  * see the answer, only a failed send it tries again for ever.
  */
@@ -278,9 +301,7 @@ function readBody(req) {
       }
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () =>
-      resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')),
-    );
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
     req.on('error', reject);
     req.on('close', () => {
       if (!req.complete) reject(new Error('request cut off'));
@@ -312,6 +333,12 @@ function send(res, req, status, body, headers = {}) {
     ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
+}
+
+/** A form-encoded body, read as an object of its fields. */
+function isFormBody(req) {
+  const type = req.headers['content-type'];
+  return typeof type === 'string' && /^application\/x-www-form-urlencoded\b/i.test(type);
 }
 
 /** The decoded segments a route's pattern captures; a segment that does not decode stays raw. */

@@ -17,12 +17,14 @@ import { connectPowerSync } from '../src/database/powersync/connectPowerSync';
 import { activateAccountDatabase } from '../src/database/powersync/openAccountDatabaseHandle';
 import { ensureRawCatalogueTables } from '../src/database/powersync/rawCatalogueTables';
 import { registerSyncConnectorFactory } from '../src/database/powersync/syncConnectorFactory';
+import { SyncedDatabase } from '../src/database/powersync/SyncedDatabase';
 import {
   catalogueSyncedProvider,
   userDataSyncedProvider,
 } from '../src/database/powersync/syncStatusProviders';
 import { authNotifier, type AuthState } from '../src/features/auth/authProvider';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { NutritionRepository } from '../src/features/nutrition/repository/NutritionRepository';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
@@ -186,6 +188,16 @@ describe('seeded rows and priorities', () => {
     const count = async (table: string) =>
       (await db.getAll<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0].n;
     expect(await count('weight_weightentry')).toBe(3);
+    const nutrition = new NutritionRepository(new SyncedDatabase(async () => db));
+    const [diary] = await nutrition.loggingPlanIds('qiv-diary');
+    expect([...(await nutrition.mealNamesInPlan(diary))].sort()).toEqual([
+      'Breakfast',
+      'Dinner',
+      'Lunch',
+      'Snacks',
+    ]);
+    expect(await nutrition.loggingPlanIds('qiv-my-meals')).toHaveLength(1);
+    expect(await count('nutrition_logitem')).toBe(5);
     expect(await count('core_userprofile')).toBe(1);
     expect(await count('core_language')).toBe(3);
     expect(

@@ -20,6 +20,7 @@ import {
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
+import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -40,4 +41,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/SettingsPage': SettingsHomeScreen,
   '/LogOverviewPage': LogOverviewPage,
   '/ConfigureAvailablePlates': ConfigurePlatesScreen,
+  '/NotificationSettings': NotificationSettingsScreen,
 };

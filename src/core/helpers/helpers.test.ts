@@ -13,7 +13,7 @@ import {
 } from './dateHelpers';
 import { localizedNumberFormat } from './numberFormats';
 import { stringOrIntToNum } from './stringOrIntToNum';
-import { uuidV4, uuidV5 } from './uuid';
+import { uuidV4, uuidV5, uuidV7 } from './uuid';
 import {
   validateOptionalDecimal,
   validateOptionalIntegerInRange,
@@ -61,6 +61,18 @@ describe('uuidV4', () => {
     }
     expect(ids.size).toBe(200);
     expect(memory.controls.random.bytesDrawn).toBe(200 * 16);
+  });
+
+  it("puts the clock's milliseconds first in a version 7 id, so later ids sort later", () => {
+    memory.controls.clock.set(Date.UTC(2026, 11, 26, 19, 0, 0, 123));
+    const first = uuidV7();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(parseInt(first.replace(/-/g, '').slice(0, 12), 16)).toBe(
+      Date.UTC(2026, 11, 26, 19, 0, 0, 123),
+    );
+    memory.controls.clock.advance(1);
+    const later = uuidV7();
+    expect(later > first).toBe(true);
   });
 });
 

@@ -9,6 +9,20 @@ export function uuidV4(): string {
 }
 
 /**
+ * A time-ordered UUID (version 7): the platform clock's milliseconds since the epoch in the first
+ * 48 bits, the rest from the secure random source, so ids made later sort later.
+ */
+export function uuidV7(): string {
+  const bytes = platform().random.bytes(16);
+  let ms = Math.max(0, Math.floor(platform().clock.nowMs()));
+  for (let i = 5; i >= 0; i--) {
+    bytes[i] = ms % 256;
+    ms = Math.floor(ms / 256);
+  }
+  return format(stamp(bytes, 7));
+}
+
+/**
  * A stable name-based id in this application's own form: the SHA-1 of the name's UTF-8 bytes alone
  * (no namespace), its first 16 bytes stamped as version 5. Callers make names unique with their
  * own prefixes. Not the standard namespace UUID, and must stay so: stored ids depend on it.

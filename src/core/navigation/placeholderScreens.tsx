@@ -1,3 +1,8 @@
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { useQiv } from '../../l10n/QivL10n';
+import { navigatorKey } from '../ui/navigatorKey';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Minimal screens for the routes and first screens whose real screens come later. Each keeps the
@@ -30,9 +35,23 @@ export const ExerciseDetailScreen = () => (
 export const AddExerciseScreen = () => (
   <PlaceholderScreen title="Add exercise" testID="addExerciseScreen" />
 );
-export const SettingsHomeScreen = () => (
-  <PlaceholderScreen title="Settings" testID="settingsHomeScreen" />
-);
+export function SettingsHomeScreen() {
+  const qiv = useQiv();
+  return (
+    <View style={styles.fill}>
+      <List.Item
+        testID="settingsNotificationsLink"
+        title={qiv.qivNotifTitle}
+        left={(p) => <List.Icon {...p} icon="bell-outline" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => navigatorKey.navigate('/NotificationSettings')}
+      />
+      <PlaceholderScreen title="Settings" testID="settingsHomeScreen" />
+    </View>
+  );
+}
 export const ConfigurePlatesScreen = () => (
   <PlaceholderScreen title="Plates" testID="configurePlatesScreen" />
 );
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

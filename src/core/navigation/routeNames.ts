@@ -17,6 +17,7 @@ export const NAMED_ROUTES = [
   '/SettingsPage',
   '/LogOverviewPage',
   '/ConfigureAvailablePlates',
+  '/NotificationSettings',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

@@ -5,7 +5,7 @@ import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
-import { ConditioningOutbox } from '../conditioning/ConditioningOutbox';
+import { ConditioningOutbox } from '../conditioning';
 import { PendingHrStore } from '../routines/PendingHrStore';
 import { RoutineSnapshotStore } from '../routines/providers/RoutineSnapshotStore';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';

@@ -1,5 +1,6 @@
 import type { Atom } from 'jotai';
 
+import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
@@ -7,6 +8,8 @@ import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue
 import { Logger } from '../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import type { SessionView } from '../../core/session/SessionView';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { fetchSignedMediaUrl } from '../../core/widgets/fetchSignedMediaUrl';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
@@ -72,6 +75,11 @@ export class CoachService {
   /** "<server>/api/v2/coaching"; a state error "Not logged in" without a session. */
   get base(): string {
     return coachingBaseUrl(this.read);
+  }
+
+  /** The session as it is now (not watched); null while it loads or after it failed. */
+  get session(): SessionView | null {
+    return sessionOf(this.read(sessionProvider));
   }
 
   // ---- The client file ----

@@ -1,18 +1,25 @@
 import { holderAtom } from '../../core/cache/holderAtom';
-import type { QivDateTime } from '../../core/time/QivDateTime';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { ConditioningApi } from './ConditioningApi';
+import { conditioningStarterProvider } from './conditioningStarterProvider';
+import type { ConditioningSession } from './models/ConditioningSession';
 
-/** A conditioning session, as far as the calendar reads it. */
-export interface ConditioningSession {
-  /** "started_at". */
-  readonly startedAt: QivDateTime;
-  /** "active" while it runs. */
-  readonly status: string;
-  /** "strength" for lifting. */
-  readonly activityType: string;
-}
+export type { ConditioningSession };
 
-/** The user's conditioning sessions. None are known until conditioning sessions exist. */
+/**
+ * The user's conditioning sessions from the server, read again on every dashboard refresh and
+ * session change. Online, queued starts and finishes go up first so the list holds them; a
+ * failed read is the holder's error, never an older list.
+ */
 export const conditioningSessionsProvider = holderAtom(
-  async (): Promise<readonly ConditioningSession[]> => [],
+  async (ref): Promise<readonly ConditioningSession[]> => {
+    ref.watch(dashboardRefreshProvider);
+    ref.watch(sessionProvider);
+    if (ref.read(networkStatusProvider)) await ref.read(conditioningStarterProvider).flushPending();
+    return new ConditioningApi(ref.read(coachServiceProvider)).fetchConditioningSessions();
+  },
 );
 conditioningSessionsProvider.debugLabel = 'conditioningSessionsProvider';

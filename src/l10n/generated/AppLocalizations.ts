@@ -2100,6 +2100,18 @@ export interface AppLocalizations {
   readonly add: string;
   /** "Amount" */
   readonly amount: string;
+  /** "Appointments" */
+  readonly qivNotifAppointments: string;
+  /** "Form checks" */
+  readonly qivNotifFormchecks: string;
+  /** "Messages" */
+  readonly qivNotifMessages: string;
+  /** "Payments" */
+  readonly qivNotifPayments: string;
+  /** "Progress photos" */
+  readonly qivNotifPhotos: string;
+  /** "Try again" */
+  readonly qivNotifRetry: string;
   /** "Couldn’t save that change. Try again." */
   readonly qivNotifSaveFailed: string;
   /** "Start" */
@@ -3454,6 +3466,8 @@ export interface AppLocalizations {
   readonly qivGroupsTitle: string;
   /** "Add contact" */
   readonly qivLeadAdd: string;
+  /** "New contacts" */
+  readonly qivLeadNotif: string;
   /** "New people from the website, calls and texts, and follow-up reminders" */
   readonly qivLeadNotifSub: string;
   /** "Allow photo access for Velmora in Settings to save." */

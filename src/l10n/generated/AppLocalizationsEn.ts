@@ -3146,6 +3146,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   get amount(): string {
     return "Amount";
   }
+  get qivNotifAppointments(): string {
+    return "Appointments";
+  }
+  get qivNotifFormchecks(): string {
+    return "Form checks";
+  }
+  get qivNotifMessages(): string {
+    return "Messages";
+  }
+  get qivNotifPayments(): string {
+    return "Payments";
+  }
+  get qivNotifPhotos(): string {
+    return "Progress photos";
+  }
+  get qivNotifRetry(): string {
+    return "Try again";
+  }
   get qivNotifSaveFailed(): string {
     return "Couldn’t save that change. Try again.";
   }
@@ -5176,6 +5194,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivLeadAdd(): string {
     return "Add contact";
+  }
+  get qivLeadNotif(): string {
+    return "New contacts";
   }
   get qivLeadNotifSub(): string {
     return "New people from the website, calls and texts, and follow-up reminders";

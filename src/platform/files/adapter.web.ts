@@ -1,5 +1,6 @@
 import type { AppFiles } from './AppFiles';
 import { type BytesStore, IdbBytesStore } from './IdbBytesStore';
+import { pickedBlob } from './pickedBlobs';
 
 const APP_SUPPORT = '/app_support';
 const TEMP = '/tmp';
@@ -38,12 +39,19 @@ class BrowserAppFiles implements AppFiles {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
+    const picked = pickedBlob(path);
+    if (picked) return new Uint8Array(await picked.arrayBuffer());
     const bytes = await this.store.get(path);
     if (bytes === null) throw new Error(`No such file: ${path}`);
     return bytes;
   }
 
   async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const picked = pickedBlob(path);
+    if (picked) {
+      const end = offset + Math.max(0, length);
+      return new Uint8Array(await picked.slice(offset, end).arrayBuffer());
+    }
     return (await this.readBytes(path)).slice(offset, offset + Math.max(0, length));
   }
 
@@ -52,6 +60,8 @@ class BrowserAppFiles implements AppFiles {
   }
 
   async size(path: string): Promise<number> {
+    const picked = pickedBlob(path);
+    if (picked) return picked.size;
     return (await this.readBytes(path)).byteLength;
   }
 

@@ -27,6 +27,8 @@ export interface PushMessaging {
   /** Starts the push core; fails, with the reason, where there is no push client. */
   initialize(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
+  /** The phone's notification permission for the application, without asking the user. */
+  permissionStatus(): Promise<PushPermission>;
   /** Messages that arrive in the foreground raise the badge only: no alert, no sound. */
   showBadgeOnlyInForeground(): Promise<void>;
   /** The device's push token; fails when the client cannot give one now. */

@@ -5,6 +5,7 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
@@ -84,6 +85,16 @@ export function createPushMessaging(): PushMessaging {
       const android = await androidNotificationPermission();
       if (android === 'denied') return android;
       return permissionOf(await requestPermission(messaging()));
+    },
+    async permissionStatus() {
+      // Android 13 and later grant notifications at run time; the app's switch can be off.
+      if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+        const granted = await PermissionsAndroid.check(
+          PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+        );
+        if (!granted) return 'denied';
+      }
+      return permissionOf(await hasPermission(messaging()));
     },
     async showBadgeOnlyInForeground() {
       // Android shows nothing for a message that arrives in the foreground; the application

@@ -16,6 +16,7 @@ export function createPushMessaging(): PushMessaging {
     isAvailable: async () => false,
     initialize: unavailable,
     requestPermission: async (): Promise<PushPermission> => 'denied',
+    permissionStatus: async (): Promise<PushPermission> => browserPermission(),
     showBadgeOnlyInForeground: unavailable,
     getToken: unavailable,
     deleteToken: unavailable,
@@ -25,4 +26,17 @@ export function createPushMessaging(): PushMessaging {
     getInitialNotification: async (): Promise<PushMessage | null> => null,
     setBackgroundMessageHandler: () => {},
   };
+}
+
+/** The browser's own answer for this site's notifications. */
+function browserPermission(): PushPermission {
+  const api = (globalThis as { Notification?: { permission?: string } }).Notification;
+  switch (api?.permission) {
+    case 'granted':
+      return 'authorized';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'notDetermined';
+  }
 }

@@ -37,6 +37,8 @@ export class MemoryPushMessaging implements PushMessaging {
   failingTokenFetches = 0;
   /** The notification that launched the application, given once. */
   initialNotification: PushMessage | null = null;
+  /** Makes `permissionStatus` fail while set. */
+  permissionStatusFailure: Error | null = null;
   /** Makes `showBadgeOnlyInForeground` fail while set. */
   badgeOptionFailure: Error | null = null;
   /** Makes `deleteToken` fail while set. */
@@ -65,6 +67,11 @@ export class MemoryPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests += 1;
+    return this.permission;
+  }
+
+  async permissionStatus(): Promise<PushPermission> {
+    if (this.permissionStatusFailure) throw this.permissionStatusFailure;
     return this.permission;
   }
 

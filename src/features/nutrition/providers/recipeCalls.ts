@@ -1,13 +1,11 @@
 import type { Getter } from 'jotai';
 
 import { doubleToString } from '../../../core/formatting/numbers';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { encodeJson } from '../../../core/json/jsonCodec';
 import { JsonNumber } from '../../../core/json/JsonNumber';
-import { asJsonObject, readListOrNull } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
-import type { HttpMethod, HttpResponse } from '../../../platform/http/HttpClient';
-import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
+import { readListOrNull } from '../../../core/json/jsonReader';
+import type { JsonInput } from '../../../core/json/JsonValue';
+import { coachingCall, decodedObject } from './coachingCall';
 import { IngredientMicros } from '../models/IngredientMicros';
 import { Recipe } from '../models/Recipe';
 
@@ -17,13 +15,19 @@ import { Recipe } from '../models/Recipe';
  */
 
 export async function fetchRecipes(read: Getter): Promise<Recipe[]> {
-  const reply = await call(read, 'GET', '/recipes/', 'Loading recipes failed', [200]);
-  return readListOrNull(decoded(reply), 'recipes', (r) => Recipe.fromJson(r)) ?? [];
+  const reply = await coachingCall(read, 'GET', '/recipes/', 'Loading recipes failed', [200]);
+  return readListOrNull(decodedObject(reply), 'recipes', (r) => Recipe.fromJson(r)) ?? [];
 }
 
 export async function fetchRecipe(read: Getter, recipeId: number): Promise<Recipe> {
-  const reply = await call(read, 'GET', `/recipes/${recipeId}/`, 'Loading recipe failed', [200]);
-  return Recipe.fromJson(decoded(reply));
+  const reply = await coachingCall(
+    read,
+    'GET',
+    `/recipes/${recipeId}/`,
+    'Loading recipe failed',
+    [200],
+  );
+  return Recipe.fromJson(decodedObject(reply));
 }
 
 /** `items` are the caller's objects, one per ingredient ("ingredient_id", "amount"). */
@@ -34,10 +38,10 @@ export async function createRecipe(
   notes: string,
   servings: number,
 ): Promise<Recipe> {
-  const reply = await call(read, 'POST', '/recipes/', 'Saving recipe failed', [201, 200], {
+  const reply = await coachingCall(read, 'POST', '/recipes/', 'Saving recipe failed', [201, 200], {
     body: recipeBody(items, name, notes, servings),
   });
-  return Recipe.fromJson(decoded(reply));
+  return Recipe.fromJson(decodedObject(reply));
 }
 
 export async function updateRecipe(
@@ -48,14 +52,21 @@ export async function updateRecipe(
   notes: string,
   servings: number,
 ): Promise<Recipe> {
-  const reply = await call(read, 'PATCH', `/recipes/${recipeId}/`, 'Saving recipe failed', [200], {
-    body: recipeBody(items, name, notes, servings),
-  });
-  return Recipe.fromJson(decoded(reply));
+  const reply = await coachingCall(
+    read,
+    'PATCH',
+    `/recipes/${recipeId}/`,
+    'Saving recipe failed',
+    [200],
+    {
+      body: recipeBody(items, name, notes, servings),
+    },
+  );
+  return Recipe.fromJson(decodedObject(reply));
 }
 
 export async function deleteRecipe(read: Getter, recipeId: number): Promise<void> {
-  await call(read, 'DELETE', `/recipes/${recipeId}/`, 'Deleting recipe failed', [200, 204]);
+  await coachingCall(read, 'DELETE', `/recipes/${recipeId}/`, 'Deleting recipe failed', [200, 204]);
 }
 
 /** The facts of `grams` of a food; the amount is sent as decimal text ("150.0"). */
@@ -65,8 +76,8 @@ export async function fetchIngredientMicros(
   ingredientId: number,
 ): Promise<IngredientMicros> {
   const path = `/ingredients/${ingredientId}/micros/?grams=${doubleToString(grams)}`;
-  const reply = await call(read, 'GET', path, 'Loading nutrition facts failed', [200]);
-  return IngredientMicros.fromJson(decoded(reply));
+  const reply = await coachingCall(read, 'GET', path, 'Loading nutrition facts failed', [200]);
+  return IngredientMicros.fromJson(decodedObject(reply));
 }
 
 function recipeBody(
@@ -77,25 +88,4 @@ function recipeBody(
 ): string {
   // A whole count of servings is still sent as a decimal (1.0).
   return encodeJson({ name, notes, servings: JsonNumber.ofDouble(servings), items });
-}
-
-async function call(
-  read: Getter,
-  method: HttpMethod,
-  path: string,
-  failure: string,
-  passing: readonly number[],
-  options: { body?: string } = {},
-): Promise<HttpResponse> {
-  const service = read(coachingServiceProvider);
-  const url = service.base + path;
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await service.client.send({ method, url, headers, body: options.body });
-  if (!passing.includes(reply.status)) throw new Error(`${failure} (${reply.status})`);
-  return reply;
-}
-
-function decoded(reply: HttpResponse): JsonValue {
-  return asJsonObject(decodeJson(responseText(reply)));
 }

@@ -3,6 +3,7 @@ import { List } from 'react-native-paper';
 
 import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
 import { SyncStatePage } from '../../../core/shell/SyncStatePage';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ChatScreen } from '../../coaching/messaging/ChatScreen';
@@ -19,6 +20,13 @@ export function MoreV2() {
         left={(p) => <List.Icon {...p} icon="message-outline" />}
         right={(p) => <List.Icon {...p} icon="chevron-right" />}
         onPress={() => pushPage(<ChatScreen />)}
+      />
+      <List.Item
+        testID="moreSettings"
+        title={qiv.qivMoreScreenSettings}
+        left={(p) => <List.Icon {...p} icon="cog-outline" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => navigatorKey.navigate('/SettingsPage')}
       />
       <List.Item
         testID="moreSyncState"

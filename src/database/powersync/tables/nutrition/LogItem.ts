@@ -30,7 +30,7 @@ type LogItemInput = Omit<LogItemColumns, 'id' | 'mealId' | 'weightUnitId' | 'com
 
 /** One food diary entry. */
 export class LogItem implements LogItemColumns {
-  readonly id: string | null;
+  id: string | null;
   readonly planId: string;
   readonly mealId: string | null;
   readonly ingredientId: number;

@@ -29,9 +29,9 @@ type MealInput = Omit<MealColumns, 'id' | 'time' | 'planId' | 'order'> & {
 
 /** A meal of a nutrition plan. */
 export class Meal implements MealColumns {
-  readonly id: string | null;
-  readonly planId: string;
-  readonly order: number;
+  id: string | null;
+  planId: string;
+  order: number;
   readonly time: TimeOfDay | null;
   readonly name: string;
   /** The meal's items; the table does not hold them. */

@@ -28,11 +28,11 @@ type MealItemInput = Omit<MealItemColumns, 'id' | 'weightUnitId' | 'mealId' | 'o
 
 /** One food in a meal. */
 export class MealItem implements MealItemColumns {
-  readonly id: string | null;
-  readonly mealId: string;
+  id: string | null;
+  mealId: string;
   readonly ingredientId: number;
   readonly weightUnitId: number | null;
-  readonly order: number;
+  order: number;
   readonly amount: number;
   /** The food, joined from its table. */
   ingredient: Ingredient | null = null;

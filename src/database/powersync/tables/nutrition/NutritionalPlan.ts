@@ -50,7 +50,7 @@ const log = Logger('NutritionalPlan');
 
 /** A nutrition plan; the food diary is a plan that only logs. */
 export class NutritionalPlan implements NutritionalPlanColumns {
-  readonly id: string | null;
+  id: string | null;
   readonly description: string;
   readonly onlyLogging: boolean;
   readonly startDate: QivDateTime;

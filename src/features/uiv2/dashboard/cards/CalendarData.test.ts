@@ -1,6 +1,6 @@
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import type { ConditioningSession } from '../../../conditioning/conditioningSessionsProvider';
+import { ConditioningMetrics, ConditioningSession } from '../../../conditioning';
 import { WorkoutImpression } from '../../../../database/powersync/tables/routines/WorkoutImpression';
 import { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { CalendarData, ownAppointments, type CalendarAppointment } from './CalendarData';
@@ -97,7 +97,20 @@ describe('activity marks', () => {
     ['active', 'boxing', false],
     ['finished', 'strength', false],
   ])('a conditioning session %s of type %s marks its day: %p', (status, activityType, marked) => {
-    const conditioning = [{ startedAt: QivDateTime.local(2025, 3, 9, 7), status, activityType }];
+    const at = QivDateTime.local(2025, 3, 9, 7);
+    const conditioning = [
+      new ConditioningSession(
+        'c1',
+        at,
+        activityType,
+        120,
+        60,
+        3,
+        status,
+        ConditioningMetrics.none,
+        [],
+      ),
+    ];
     expect(data({ conditioning }).activityOn(MARCH_9)).toBe(marked);
   });
 });

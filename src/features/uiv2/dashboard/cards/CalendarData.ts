@@ -1,4 +1,4 @@
-import { atom, useAtomValue, type Atom, type Getter } from 'jotai';
+import { atom, useAtomValue, type Getter } from 'jotai';
 
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import { sessionOf } from '../../../../core/cache/cacheScopeId';
@@ -7,12 +7,9 @@ import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import type { QivDateTime } from '../../../../core/time/QivDateTime';
 import { appointmentsProvider } from '../../../appointments/appointmentsProvider';
 import { sessionProvider } from '../../../../core/session/sessionProvider';
-import {
-  conditioningSessionsProvider,
-  type ConditioningSession,
-} from '../../../conditioning/conditioningSessionsProvider';
+import { conditioningSessionsProvider, type ConditioningSession } from '../../../conditioning';
 import type { NutritionalPlan } from '../../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { nutritionProvider } from '../../../nutrition/providers/nutritionProvider';
+import { nutritionProvider } from '../../../nutrition';
 import type { RoutineColumns as Routine } from '../../../../database/powersync/tables/routines/Routine';
 import type { WorkoutSessionColumns as WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { routinesStateProvider } from '../../../routines/providers/routinesStateProvider';
@@ -43,9 +40,6 @@ function fallsOn(at: DayLike, day: DayLike): boolean {
   return at.year === day.year && at.month === day.month && at.day === day.day;
 }
 
-// Until the nutrition store exists its value is none; its state will carry the plans.
-type NutritionStateView = { readonly plans?: readonly NutritionalPlan[] } | null;
-
 const appointments = asyncValueAtom(
   atom(async (get): Promise<readonly CalendarAppointment[]> =>
     (await get(appointmentsProvider)).map((a) => ({
@@ -58,7 +52,6 @@ const appointments = asyncValueAtom(
 );
 const tracked = asyncValueAtom(myTrackedActivitiesProvider);
 const conditioning = asyncValueAtom(conditioningSessionsProvider);
-const nutrition = asyncValueAtom(nutritionProvider as Atom<Promise<NutritionStateView>>);
 
 /**
  * The appointments that are the user's: marked as their own, or booked for their user id. A
@@ -100,7 +93,7 @@ export class CalendarData {
       asyncValueOr(get(tracked), []),
       asyncValueOr(get(scheduledWorkoutsProvider), []),
       asyncValueOr(get(conditioning), []),
-      asyncValueOr(get(nutrition), null)?.plans ?? [],
+      asyncValueOr(get(nutritionProvider), null)?.plans ?? [],
     );
   }
 

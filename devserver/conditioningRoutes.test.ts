@@ -1,0 +1,149 @@
+import { encodeJson } from '../src/core/json/jsonCodec';
+import { QivDateTime } from '../src/core/time/QivDateTime';
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import type { CoachService } from '../src/features/coaching/CoachService';
+import { aggregateRoundDetail, ConditioningApi } from '../src/features/conditioning';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+const NOW = Date.parse('2026-03-01T12:00:00Z');
+let server: DevServer;
+let url: string;
+
+beforeEach(async () => {
+  server = await createDevServer({ now: () => NOW });
+  url = await server.listen();
+});
+afterEach(() => server.close());
+
+async function tokenOf(username: string): Promise<string> {
+  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
+  const reply = readAuthReply(await http.send(loginRequest(url, username, password, null)));
+  return reply.credential.accessToken;
+}
+
+/** The app's own calls, as `username`, against the stand-in. */
+async function apiOf(username: string): Promise<ConditioningApi> {
+  const coach = {
+    base: `${url}/api/v2/coaching`,
+    client: new BearerHttpClient(await tokenOf(username)),
+  } as unknown as CoachService;
+  return new ConditioningApi(coach);
+}
+
+async function failure(call: Promise<unknown>): Promise<string | null> {
+  try {
+    await call;
+    return null;
+  } catch (e) {
+    return (e as Error).message;
+  }
+}
+
+const START = {
+  id: '0194a1b0-3c00-7000-8000-0000000000aa',
+  startedAt: QivDateTime.utc(2026, 3, 1, 11, 30),
+  workSec: 120,
+  restSec: 60,
+  plannedRounds: 2,
+  sensitivity: 3,
+  eventSource: 'trackers',
+};
+
+test('the demo client has three finished bag-work sessions with rounds, and the switch on', async () => {
+  const api = await apiOf('demo.client');
+  const sessions = await api.fetchConditioningSessions();
+  expect(sessions).toHaveLength(3);
+  expect(sessions.every((s) => s.activityType === 'bag_work' && s.status === 'done')).toBe(true);
+  expect(sessions.map((s) => s.startedAt.isBefore(QivDateTime.fromMs(NOW)))).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  const [newest, middle] = sessions;
+  expect(newest.startedAt.isAfter(middle.startedAt)).toBe(true);
+  expect(middle.rounds).toHaveLength(4);
+  expect(middle.metrics.totalEvents).toBe(521);
+  expect(aggregateRoundDetail(middle.rounds).totalFor('jab')).toBe(189);
+
+  const settings = await http.get(`${url}/api/v2/coaching/my-settings/`, {
+    headers: { authorization: `Bearer ${await tokenOf('demo.client')}` },
+  });
+  expect(JSON.parse(new TextDecoder().decode(settings.body)).athlete_enabled).toBe(true);
+  expect(await (await apiOf('demo.coach')).fetchConditioningSessions()).toEqual([]);
+});
+
+test('start, finish as a form or with rounds, fetch and delete, as the app sends them', async () => {
+  const api = await apiOf('demo.client');
+  const started = await api.startConditioning(START);
+  expect([started.id, started.status, started.workSec]).toEqual([START.id, 'active', 120]);
+  // The same start again (the answer was lost) is taken and changes nothing.
+  expect((await api.startConditioning({ ...START, workSec: 999 })).workSec).toBe(120);
+
+  const rounds = [
+    { index: 0, event_count: 30, work_sec: 120, rest_sec: 60, event_type: 'punch', hr_avg: 140.5 },
+    { index: 1, event_count: 34, work_sec: 120, rest_sec: 60, event_type: 'punch', hr_peak: 171 },
+  ];
+  const finished = await api.finishConditioning(
+    START.id,
+    START.startedAt.add({ minutes: 6 }),
+    'trackers',
+    rounds.map((r) => JSON.parse(encodeJson(r))),
+  );
+  expect(finished.status).toBe('done');
+  expect(finished.metrics).toMatchObject({ totalEvents: 64, rounds: 2, peakHr: 171 });
+  expect((await api.fetchConditioningSession(START.id)).rounds.map((r) => r.eventCount)).toEqual([
+    30, 34,
+  ]);
+
+  const second = { ...START, id: '0194a1b0-3c00-7000-8000-0000000000bb' };
+  await api.startConditioning(second);
+  const formFinished = await api.finishConditioning(
+    second.id,
+    START.startedAt.add({ minutes: 1 }),
+    'watch',
+    null,
+  );
+  expect(formFinished.status).toBe('done');
+  expect(formFinished.rounds).toEqual([]);
+
+  await api.deleteConditioningSession(START.id);
+  expect(await failure(api.fetchConditioningSession(START.id))).toBe(
+    'Could not load session (404)',
+  );
+  expect(await api.fetchConditioningSessions()).toHaveLength(4);
+});
+
+test('refuses what is not the caller\u2019s or not well formed', async () => {
+  const client = await apiOf('demo.client');
+  const other = await apiOf('demo.coach');
+  await client.startConditioning(START);
+  expect(await failure(other.startConditioning(START))).toBe('Could not start session (409)');
+  expect(await failure(other.finishConditioning(START.id, null, 'watch', []))).toBe(
+    'Could not finish session (404)',
+  );
+  expect(await failure(other.fetchConditioningSession(START.id))).toBe(
+    'Could not load session (404)',
+  );
+  expect(await failure(other.deleteConditioningSession(START.id))).toBe(
+    'Could not delete session (404)',
+  );
+  expect(await failure(client.finishConditioning('no-such', null, 'watch', null))).toBe(
+    'Could not finish session (404)',
+  );
+
+  for (const bad of [
+    { ...START, id: 'a/b' },
+    { ...START, id: "x'; DROP TABLE users;--" },
+    { ...START, plannedRounds: -1 },
+    { ...START, eventSource: 'phone' },
+  ]) {
+    expect(await failure(client.startConditioning(bad))).toBe('Could not start session (400)');
+  }
+  expect(
+    await failure(client.finishConditioning(START.id, null, 'watch', [JSON.parse('[1]')])),
+  ).toBe('Could not finish session (400)');
+});

@@ -1,0 +1,194 @@
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
+import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { withDeadline } from '../../../core/network/withDeadline';
+import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import { platform } from '../../../platform/platform';
+import type { ContainerRead } from '../../coaching/CoachService';
+import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { CbApiException } from './CbApiException';
+
+/** How long a comeback request may take, refreshing the token included. */
+export const CB_REQUEST_TIMEOUT_MS = 20_000;
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+type Method = 'GET' | 'PATCH' | 'POST';
+
+/** The clearance a coach records; "review_date" only when one was given. */
+export interface CbClearance {
+  readonly who: string;
+  /** "doctor", "physio" or "other". */
+  readonly role: string;
+  readonly date: string;
+  readonly diagnosis: string;
+  readonly restrictions: string;
+  readonly reviewDate?: string | null;
+  readonly conflictingExerciseIds: readonly number[];
+}
+
+/** A coach's per-exercise prescription. */
+export interface CbExerciseOverride {
+  readonly sets: number | null;
+  readonly amount: number | null;
+}
+
+/** The coach's overrides; each target null when the level's own applies. */
+export interface CbOverrides {
+  readonly strengthPerWeek: number | null;
+  readonly endurancePerWeek: number | null;
+  readonly walkMinutesPerDay: number | null;
+  /** By exercise id. */
+  readonly exercises: ReadonlyMap<number, CbExerciseOverride>;
+}
+
+/**
+ * The comeback-levels REST client of the client and the coach. The coaching base and the
+ * authenticating client are read at every request, so a new session applies to the next one.
+ * Only 200 is success; the server's decisions come back through the synced tables.
+ */
+export class CbApi {
+  constructor(private readonly read: ContainerRead) {}
+
+  me(): Promise<JsonObject> {
+    return this.send('GET', 'me/');
+  }
+
+  enroll(planId: number): Promise<JsonObject> {
+    return this.send('POST', 'enroll/', { plan_id: planId });
+  }
+
+  reset(enrollmentId: string, { reason = '' }: { reason?: string } = {}): Promise<JsonObject> {
+    return this.send('POST', `enrollments/${segment(enrollmentId)}/reset/`, { reason });
+  }
+
+  stop(enrollmentId: string, reason: string): Promise<JsonObject> {
+    return this.send('POST', `enrollments/${segment(enrollmentId)}/stop/`, { reason });
+  }
+
+  /** The coach's review of one client. */
+  review(clientId: number): Promise<JsonObject> {
+    return this.send('GET', `coach/clients/${intSegment(clientId)}/`);
+  }
+
+  coachEnroll(clientId: number, planId: number): Promise<JsonObject> {
+    return this.send('POST', `coach/clients/${intSegment(clientId)}/enroll/`, { plan_id: planId });
+  }
+
+  approve(enrollmentId: string, functionOk: boolean, targetTaskDone: boolean): Promise<JsonObject> {
+    return this.send('POST', `${coachEnrollment(enrollmentId)}/approve/`, {
+      function_ok: functionOk,
+      target_task_done: targetTaskDone,
+    });
+  }
+
+  coachReset(enrollmentId: string, reason: string): Promise<JsonObject> {
+    return this.send('POST', `${coachEnrollment(enrollmentId)}/reset/`, { reason });
+  }
+
+  coachStop(enrollmentId: string): Promise<JsonObject> {
+    return this.send('POST', `${coachEnrollment(enrollmentId)}/stop/`, { reason: '' });
+  }
+
+  followUp(enrollmentId: string, answers: string, concerning: boolean): Promise<JsonObject> {
+    return this.send('POST', `${coachEnrollment(enrollmentId)}/follow-up/`, {
+      answers,
+      concerning,
+    });
+  }
+
+  clearance(enrollmentId: string, clearance: CbClearance): Promise<JsonObject> {
+    const body: Record<string, JsonInput> = {
+      who: clearance.who,
+      role: clearance.role,
+      date: clearance.date,
+      diagnosis: clearance.diagnosis,
+      restrictions: clearance.restrictions,
+    };
+    if (clearance.reviewDate != null && clearance.reviewDate !== '') {
+      body.review_date = clearance.reviewDate;
+    }
+    body.conflicting_exercise_ids = [...clearance.conflictingExerciseIds];
+    return this.send('POST', `${coachEnrollment(enrollmentId)}/clearance/`, body);
+  }
+
+  planUpdated(enrollmentId: string, pausedExerciseIds: readonly number[]): Promise<JsonObject> {
+    return this.send('POST', `${coachEnrollment(enrollmentId)}/plan-updated/`, {
+      paused_exercise_ids: [...pausedExerciseIds],
+    });
+  }
+
+  restrictions(
+    enrollmentId: string,
+    restrictions: string,
+    conflictingExerciseIds: readonly number[],
+  ): Promise<JsonObject> {
+    return this.send('POST', `${coachEnrollment(enrollmentId)}/restrictions/`, {
+      restrictions,
+      conflicting_exercise_ids: [...conflictingExerciseIds],
+    });
+  }
+
+  setbackSeen(setbackId: string): Promise<JsonObject> {
+    return this.send('POST', `coach/setbacks/${segment(setbackId)}/seen/`);
+  }
+
+  overrides(enrollmentId: string, overrides: CbOverrides): Promise<JsonObject> {
+    const exercises: Record<string, JsonInput> = {};
+    for (const [exerciseId, o] of overrides.exercises) {
+      exercises[String(exerciseId)] = { sets: o.sets, amount: o.amount };
+    }
+    return this.send('PATCH', `${coachEnrollment(enrollmentId)}/overrides/`, {
+      strength_per_week: overrides.strengthPerWeek,
+      endurance_per_week: overrides.endurancePerWeek,
+      walk_minutes_per_day: overrides.walkMinutesPerDay,
+      exercises,
+    });
+  }
+
+  private async send(method: Method, path: string, body?: JsonInput): Promise<JsonObject> {
+    // Both are read before anything is sent: without a session nothing reaches the wire.
+    const coach = this.read(coachServiceProvider);
+    const url = `${coach.base}/comeback-levels/${path}`;
+    const client = coach.client;
+    const options = {
+      headers: JSON_HEADERS,
+      ...(body === undefined ? {} : { body: encodeJson(body) }),
+    };
+    const reply = await withDeadline(platform().clock, CB_REQUEST_TIMEOUT_MS, (signal) =>
+      method === 'GET'
+        ? client.get(url, { headers: JSON_HEADERS, signal })
+        : method === 'PATCH'
+          ? client.patch(url, { ...options, signal })
+          : client.post(url, { ...options, signal }),
+    );
+    const object = replyObject(reply);
+    if (reply.status === 200) return object;
+    throw new CbApiException(reply.status, readStringOrNull(object, 'detail') ?? '', object);
+  }
+}
+
+/** The reply as an object; the empty object when it is unreadable or no object. */
+function replyObject(reply: HttpResponse): JsonObject {
+  let value: JsonValue;
+  try {
+    value = decodeJson(responseText(reply));
+  } catch {
+    return {};
+  }
+  return isJsonObject(value) ? value : {};
+}
+
+/** Ids from the server go into the path encoded. */
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+function intSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new TypeError(`Not an integer id: ${id}`);
+  return String(id);
+}
+
+function coachEnrollment(enrollmentId: string): string {
+  return `coach/enrollments/${segment(enrollmentId)}`;
+}

@@ -1,0 +1,127 @@
+import { buildQuery } from '../../core/formatting/queryString';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { CoachService } from '../coaching/CoachService';
+import { ConditioningSession } from './models/ConditioningSession';
+
+const ACCEPT = { Accept: 'application/json' } as const;
+const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
+// What an HTTP library adds for a form body; the call itself sets only "Accept".
+const FORM_HEADERS = {
+  ...ACCEPT,
+  'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+} as const;
+
+/** What the server needs to start a session. */
+export interface ConditioningStart {
+  readonly id: string;
+  readonly startedAt: QivDateTime;
+  readonly workSec: number;
+  readonly restSec: number;
+  readonly plannedRounds: number;
+  readonly sensitivity: number;
+  /** "watch" or "trackers". */
+  readonly eventSource: string;
+}
+
+/**
+ * The conditioning calls of the coaching handle. The client and the base are read from the
+ * handle at every call, so without a session a call fails before anything is sent.
+ */
+export class ConditioningApi {
+  constructor(private readonly coach: CoachService) {}
+
+  async startConditioning(start: ConditioningStart): Promise<ConditioningSession> {
+    const reply = await this.sendJson('/conditioning/start/', {
+      id: start.id,
+      started_at: start.startedAt.toUtc().toIso8601String(),
+      config: {
+        work_sec: int(start.workSec),
+        rest_sec: int(start.restSec),
+        planned_rounds: int(start.plannedRounds),
+      },
+      sensitivity: int(start.sensitivity),
+      event_source: start.eventSource,
+    });
+    accept(reply, [200, 201], 'Could not start session');
+    return sessionOf(reply);
+  }
+
+  /** Without rounds the finish is a form holding only "at"; with them, JSON. */
+  async finishConditioning(
+    id: string,
+    at: QivDateTime | null,
+    eventSource: string,
+    rounds: readonly JsonObject[] | null,
+  ): Promise<ConditioningSession> {
+    const path = `/conditioning/${segment(id)}/finish/`;
+    const atText = at?.toUtc().toIso8601String();
+    const reply =
+      rounds === null
+        ? await this.send('post', path, FORM_HEADERS, buildQuery({ at: atText }))
+        : await this.sendJson(path, { at: atText, event_source: eventSource, rounds });
+    accept(reply, [200], 'Could not finish session');
+    return sessionOf(reply);
+  }
+
+  async fetchConditioningSessions(): Promise<ConditioningSession[]> {
+    const reply = await this.send('get', '/conditioning-sessions/', ACCEPT);
+    accept(reply, [200], 'Could not load sessions');
+    const list = bodyOf(reply);
+    if (!Array.isArray(list)) throw new TypeError('Expected a list of sessions');
+    return (list as readonly JsonValue[]).map((item) =>
+      ConditioningSession.fromJson(asJsonObject(item)),
+    );
+  }
+
+  async fetchConditioningSession(id: string): Promise<ConditioningSession> {
+    const reply = await this.send('get', `/conditioning-sessions/${segment(id)}/`, ACCEPT);
+    accept(reply, [200], 'Could not load session');
+    return sessionOf(reply);
+  }
+
+  async deleteConditioningSession(id: string): Promise<void> {
+    const reply = await this.send('delete', `/conditioning-sessions/${segment(id)}/`, ACCEPT);
+    accept(reply, [200, 204], 'Could not delete session');
+  }
+
+  private sendJson(path: string, body: JsonInput): Promise<HttpResponse> {
+    return this.send('post', path, JSON_HEADERS, encodeJson(body));
+  }
+
+  private send(
+    method: 'get' | 'post' | 'delete',
+    path: string,
+    headers: Readonly<Record<string, string>>,
+    body?: string,
+  ): Promise<HttpResponse> {
+    // Both are read before anything is sent: without a session the call fails with nothing sent.
+    const url = this.coach.base + path;
+    const client = this.coach.client;
+    return client[method](url, { headers, ...(body === undefined ? {} : { body }) });
+  }
+}
+
+function accept(reply: HttpResponse, statuses: readonly number[], action: string): void {
+  if (!statuses.includes(reply.status)) throw new Error(`${action} (${reply.status})`);
+}
+
+function bodyOf(reply: HttpResponse): JsonValue {
+  return decodeJson(responseText(reply));
+}
+
+function sessionOf(reply: HttpResponse): ConditioningSession {
+  return ConditioningSession.fromJson(asJsonObject(bodyOf(reply)));
+}
+
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+function int(n: number): number {
+  if (!Number.isSafeInteger(n)) throw new TypeError(`Not a whole number: ${n}`);
+  return n;
+}

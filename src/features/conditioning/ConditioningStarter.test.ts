@@ -1,0 +1,212 @@
+import { http, HttpResponse } from 'msw';
+
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
+import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { advance } from '../../testing/onTheWire';
+import { ConditioningOutbox } from './ConditioningOutbox';
+import type { ConditioningStarter } from './ConditioningStarter';
+import { conditioningStarterProvider } from './conditioningStarterProvider';
+
+const bed = cacheTestbed();
+const BASE = `${TEST_SERVER}/api/v2/coaching`;
+const ACCOUNT = AccountDatabaseKey.from(TEST_SERVER, '42');
+
+/** What the stand-in server answers: a status, or a lost connection. */
+type Answer = number | 'no connection';
+
+const server: { start: Answer; finish: Answer } = { start: 201, finish: 200 };
+let active: AccountDatabaseKey | null;
+
+function reply(answer: Answer, id: string): Response {
+  if (answer === 'no connection') return HttpResponse.error();
+  return new HttpResponse(
+    `{"id": "${id}", "started_at": "2026-03-08T12:00:00Z", "status": "active"}`,
+    { status: answer, headers: { 'content-type': 'application/json' } },
+  );
+}
+
+function starter(): ConditioningStarter {
+  return bed.store.get(conditioningStarterProvider);
+}
+
+/** The conditioning requests that reached the wire, as "METHOD path". */
+function sent(): string[] {
+  return bed.wire.requests
+    .filter((r) => r.url.includes('/conditioning'))
+    .map((r) => `${r.method} ${r.url.slice(BASE.length)}`);
+}
+
+async function bodyOf(index: number): Promise<string> {
+  return bed.wire.requests
+    .filter((r) => r.url.includes('/conditioning'))
+    [index].clone()
+    .text();
+}
+
+/** Lets the uploads started behind a call reach the wire and come back. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await advance(0);
+}
+
+const START = { plannedRounds: 3, restSec: 60, sensitivity: 3, workSec: 120 };
+const FINISH_AT = QivDateTime.utc(2026, 3, 8, 12, 9);
+
+beforeEach(() => {
+  bed.signIn(42);
+  server.start = 201;
+  server.finish = 200;
+  active = ACCOUNT;
+  ConditioningOutbox.resetMigratedForTest();
+  jest.spyOn(accountDatabaseManager(), 'activeKey', 'get').mockImplementation(() => active);
+  bed.wire.server.use(
+    http.post(`${BASE}/conditioning/start/`, async ({ request }) => {
+      const body = (await request.clone().json()) as { id: string };
+      return reply(server.start, body.id);
+    }),
+    http.post(`${BASE}/conditioning/:id/finish/`, ({ params }) =>
+      reply(server.finish, String(params.id)),
+    ),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('starts offline at once and keeps the start queued with its error', async () => {
+  server.start = 'no connection';
+  const session = await starter().startLocalFirst({ ...START, eventSource: 'trackers' });
+  expect(session).toMatchObject({ status: 'active', activityType: 'bag_work', workSec: 120 });
+  expect(session.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7/);
+  await settle();
+  const entry = await ConditioningOutbox.get(session.id);
+  expect(entry).toMatchObject({ startUploaded: false, attempts: 1, eventSource: 'trackers' });
+  expect(entry?.error).toMatch(/^start: /);
+});
+
+it('finishes offline, then sends start and finish in order and removes the row', async () => {
+  server.start = 'no connection';
+  server.finish = 'no connection';
+  const session = await starter().startLocalFirst(START);
+  await settle();
+  expect(await starter().finish(session.id, FINISH_AT, [{ index: 0, event_count: 40 }])).toBe(
+    false,
+  );
+  server.start = 201;
+  server.finish = 200;
+  bed.wire.requests.length = 0;
+  await starter().flushPending();
+  expect(sent()).toEqual(['POST /conditioning/start/', `POST /conditioning/${session.id}/finish/`]);
+  expect(await bodyOf(1)).toBe(
+    '{"at":"2026-03-08T12:09:00.000Z","event_source":"watch","rounds":[{"index":0,"event_count":40}]}',
+  );
+  expect(await ConditioningOutbox.all()).toEqual([]);
+});
+
+it('keeps a refused finish with its error and then sends only the finish', async () => {
+  server.finish = 500;
+  const session = await starter().startLocalFirst(START);
+  await settle();
+  expect(await starter().finish(session.id, FINISH_AT)).toBe(false);
+  expect(await ConditioningOutbox.get(session.id)).toMatchObject({
+    startUploaded: true,
+    attempts: 1,
+    error: 'finish: Exception: Could not finish session (500)',
+  });
+  server.finish = 200;
+  bed.wire.requests.length = 0;
+  await starter().flushPending();
+  expect(sent()).toEqual([`POST /conditioning/${session.id}/finish/`]);
+  expect(await ConditioningOutbox.all()).toEqual([]);
+});
+
+it('answers yes once start and finish are on the server', async () => {
+  const session = await starter().startLocalFirst(START);
+  expect(await starter().finish(session.id, FINISH_AT, [])).toBe(true);
+  await settle();
+  expect(await ConditioningOutbox.all()).toEqual([]);
+  expect(sent().filter((line) => line.endsWith('/start/'))).not.toHaveLength(0);
+});
+
+it('sends the rounds saved along the way with a finish recorded without rounds', async () => {
+  server.finish = 'no connection';
+  const session = await starter().startLocalFirst(START);
+  await settle();
+  await starter().recordProgress(session.id, [{ index: 0, event_count: 9 }]);
+  server.finish = 200;
+  bed.wire.requests.length = 0;
+  await starter().recordFinish(session.id, FINISH_AT);
+  await settle();
+  expect(sent()).toEqual([`POST /conditioning/${session.id}/finish/`]);
+  expect(await bodyOf(0)).toBe(
+    '{"at":"2026-03-08T12:09:00.000Z","event_source":"watch","rounds":[{"index":0,"event_count":9}]}',
+  );
+  expect(await ConditioningOutbox.all()).toEqual([]);
+});
+
+it('sends a finish whose queued rounds cannot be read as a form with only the time', async () => {
+  const session = await starter().startLocalFirst(START);
+  await settle();
+  await ConditioningOutbox.recordProgress(session.id, '{"index": 0}');
+  bed.wire.requests.length = 0;
+  expect(await starter().finish(session.id, FINISH_AT)).toBe(true);
+  expect(sent()).toEqual([`POST /conditioning/${session.id}/finish/`]);
+  expect(await bodyOf(0)).toBe('at=2026-03-08T12%3A09%3A00.000Z');
+});
+
+it('still sends start and finish, with the rounds, when the start was never recorded', async () => {
+  active = null;
+  const session = await starter().startLocalFirst({ ...START, eventSource: 'trackers' });
+  await settle();
+  expect(sent()).toEqual([]);
+  active = ACCOUNT;
+  expect(await starter().finish(session.id, FINISH_AT, [{ index: 0, event_count: 5 }])).toBe(true);
+  expect(sent()).toEqual(['POST /conditioning/start/', `POST /conditioning/${session.id}/finish/`]);
+  expect(JSON.parse(await bodyOf(0))).toMatchObject({ id: session.id, event_source: 'trackers' });
+  expect(await bodyOf(1)).toBe(
+    '{"at":"2026-03-08T12:09:00.000Z","event_source":"trackers","rounds":[{"index":0,"event_count":5}]}',
+  );
+  expect(await ConditioningOutbox.all()).toEqual([]);
+});
+
+it('sends only the finish, with its rounds and source, for a session it never started', async () => {
+  expect(await starter().finish('elsewhere', FINISH_AT, [{ index: 0 }], 'trackers')).toBe(true);
+  expect(sent()).toEqual(['POST /conditioning/elsewhere/finish/']);
+  expect(await bodyOf(0)).toBe(
+    '{"at":"2026-03-08T12:09:00.000Z","event_source":"trackers","rounds":[{"index":0}]}',
+  );
+});
+
+it('sends an older version\u2019s pending finish as the finish alone', async () => {
+  await starter().recordFinish('legacy-1', FINISH_AT);
+  await settle();
+  expect(sent()).toEqual(['POST /conditioning/legacy-1/finish/']);
+  expect(await bodyOf(0)).toBe('at=2026-03-08T12%3A09%3A00.000Z');
+});
+
+it('answers no when no account is open, and sends nothing', async () => {
+  active = null;
+  const session = await starter().startLocalFirst(START);
+  expect(session.status).toBe('active');
+  expect(await starter().finish(session.id, FINISH_AT, [])).toBe(false);
+  await settle();
+  expect(sent()).toEqual([]);
+});
+
+it('goes on flushing after a session that fails', async () => {
+  server.start = 'no connection';
+  const first = await starter().startLocalFirst(START);
+  const second = await starter().startLocalFirst(START);
+  await settle();
+  await starter().finish(first.id, FINISH_AT);
+  await starter().finish(second.id, FINISH_AT);
+  server.start = 201;
+  bed.signOut();
+  await starter().flushPending();
+  expect((await ConditioningOutbox.all()).map((e) => e.error)).toEqual([
+    'start: Bad state: Not logged in',
+    'start: Bad state: Not logged in',
+  ]);
+  bed.signIn(42);
+  await starter().flushPending();
+  expect(await ConditioningOutbox.all()).toEqual([]);
+});

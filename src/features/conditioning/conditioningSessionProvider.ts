@@ -1,0 +1,14 @@
+import { holderFamily } from '../../core/cache/holderFamily';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { ConditioningApi } from './ConditioningApi';
+import type { ConditioningSession } from './models/ConditioningSession';
+
+/** One session with its rounds, by id; released when nothing watches it. */
+export const conditioningSessionProvider = holderFamily(
+  'conditioningSessionProvider',
+  (ref, id: string): Promise<ConditioningSession> => {
+    ref.watch(sessionProvider);
+    return new ConditioningApi(ref.read(coachServiceProvider)).fetchConditioningSession(id);
+  },
+);

@@ -1,0 +1,23 @@
+export { ConditioningApi, type ConditioningStart } from './ConditioningApi';
+export { ConditioningOutbox, ConditioningOutboxEntry } from './ConditioningOutbox';
+export {
+  ConditioningStarter,
+  type ConditioningStartOptions,
+  type RoundObject,
+} from './ConditioningStarter';
+export { athleteEnabledProvider } from './athleteEnabledProvider';
+export { conditioningSessionProvider } from './conditioningSessionProvider';
+export { conditioningSessionsProvider } from './conditioningSessionsProvider';
+export { conditioningStarterProvider } from './conditioningStarterProvider';
+export {
+  conditioningPhaseText,
+  conditioningTimerStateAt,
+  type ConditioningPhase,
+  type ConditioningTimerState,
+} from './conditioningTimerStateAt';
+export { ConditioningMetrics } from './models/ConditioningMetrics';
+export { ConditioningRound } from './models/ConditioningRound';
+export { ACTIVE_STATUS, ConditioningSession } from './models/ConditioningSession';
+export { aggregateRoundDetail } from './models/aggregateRoundDetail';
+export { RoundDetail, type HandCounts } from './models/RoundDetail';
+export { unfinishedConditioningProvider } from './unfinishedConditioningProvider';

@@ -1,0 +1,240 @@
+import type { Subscription } from 'rxjs';
+
+import { ArgumentError } from '../../../core/errors/ArgumentError';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { accountSyncSchema } from '../../../database/powersync/accountSyncSchema';
+import { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
+import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
+import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
+import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
+import { installPlatform } from '../../../platform/platform';
+import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
+import { NutritionRepository } from './NutritionRepository';
+
+let memory: MemoryPlatform;
+let client: MemorySyncDatabase;
+let db: SyncedDatabase;
+let repo: NutritionRepository;
+const subscriptions: Subscription[] = [];
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  const path = `${await memory.platform.files.appSupportDir()}/nutrition-test.db`;
+  client = await memory.controls.syncDatabase.open(path, accountSyncSchema());
+  db = new SyncedDatabase(async () => client, { refreshFoodsOnSync: false });
+  repo = new NutritionRepository(db);
+});
+
+afterEach(async () => {
+  for (const s of subscriptions.splice(0)) s.unsubscribe();
+  await db.close();
+  await memory.dispose();
+});
+
+/** Lets the database answer (its change notices and queries run off the clock). */
+async function dbAnswers(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+/** Lets the database answer, then lets the debounce run out. */
+async function settle(): Promise<void> {
+  await dbAnswers();
+  memory.controls.clock.advance(200);
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 1));
+}
+
+function collect<T>(stream: { subscribe(o: object): Subscription }): T[] {
+  const seen: T[] = [];
+  subscriptions.push(
+    stream.subscribe({
+      next: (v: T) => seen.push(v),
+      error: (e: unknown) => {
+        throw e;
+      },
+    }),
+  );
+  return seen;
+}
+
+async function food(id: number, name = `Food ${id}`): Promise<void> {
+  await client.execute(
+    'INSERT INTO nutrition_ingredient (id, uuid, language_id, name, created, energy, carbohydrates, protein, fat) ' +
+      "VALUES (?, 'u', 2, ?, '2024-03-05T07:30:00Z', 200, 10, 20, 5)",
+    [String(id), name],
+  );
+}
+async function unit(id: number, foodId: number, grams = 30): Promise<void> {
+  await client.execute(
+    "INSERT INTO nutrition_ingredientweightunit (id, uuid, ingredient_id, name, gram) VALUES (?, 'w', ?, ?, ?)",
+    [String(id), foodId, `unit ${id}`, grams],
+  );
+}
+async function image(id: number, foodId: number): Promise<void> {
+  await client.execute(
+    'INSERT INTO nutrition_image (id, uuid, ingredient_id, image, size, width, height, created, last_update, license_id, license_author_url, license_title, license_object_url, license_derivative_source_url) ' +
+      "VALUES (?, 'i', ?, ?, 1, 1, 1, '2024-03-05T07:30:00Z', '2024-03-05T07:30:00Z', 1, '', '', '', '')",
+    [String(id), foodId, `pic${id}.jpg`],
+  );
+}
+
+const at = (day: number, hour = 8) => QivDateTime.local(2024, 3, day, hour);
+const entry = (fields: Partial<ConstructorParameters<typeof LogItem>[0]> = {}) =>
+  new LogItem({ planId: 'p', ingredientId: 3, datetime: at(5), amount: 100, ...fields });
+
+const storedEntries = () =>
+  client.getAll<Record<string, unknown>>(
+    'SELECT id, plan_id, meal_id, ingredient_id, weight_unit_id, amount, comment FROM nutrition_logitem ORDER BY id',
+  );
+
+describe('the diary stream', () => {
+  it('joins each entry with its food, one picture and the distinct servings, one food per emission', async () => {
+    await food(3);
+    await Promise.all([image(1, 3), image(2, 3), unit(8, 3), unit(9, 3), unit(10, 3)]);
+    await repo.addLogLocalDb(entry({ id: 'a', weightUnitId: 8, datetime: at(6) }));
+    await repo.addLogLocalDb(entry({ id: 'b', weightUnitId: 99, datetime: at(5) }));
+    await repo.addLogLocalDb(
+      entry({ id: 'c', ingredientId: 77, weightUnitId: 8, datetime: at(7) }),
+    );
+
+    const seen = collect<LogItem[]>(repo.watchAllLogsHydrated());
+    await settle();
+
+    expect(seen).toHaveLength(1);
+    const [b, a, c] = seen[0];
+    expect([b.id, a.id, c.id]).toEqual(['b', 'a', 'c']);
+    expect(a.ingredient).toBe(b.ingredient);
+    expect(a.ingredient?.weightUnits.map((u) => u.id)).toEqual([8, 9, 10]);
+    expect(a.ingredient?.image?.image).toMatch(/^pic[12]\.jpg$/);
+    expect(a.weightUnitObj?.id).toBe(8);
+    // A serving its food does not have, and a food not synced yet.
+    expect([b.ingredient?.id, b.weightUnitObj]).toEqual([3, null]);
+    expect([c.ingredient, c.weightUnitObj]).toEqual([null, null]);
+  });
+
+  it('emits once for a burst of writes, with the last write in it', async () => {
+    const seen = collect<LogItem[]>(repo.watchAllLogsHydrated());
+    await settle();
+    expect(seen).toEqual([[]]);
+
+    for (let i = 1; i <= 5; i++) await repo.addLogLocalDb(entry({ amount: i }));
+    await dbAnswers();
+    expect(seen).toHaveLength(1);
+    await settle();
+    expect(seen).toHaveLength(2);
+    expect(seen[1].map((e) => e.amount)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('the next change', () => {
+  it('comes with the next write of a nutrition table, not with the watch’s own start', async () => {
+    let changes = 0;
+    subscriptions.push(repo.nextChange().subscribe(() => changes++));
+    await settle();
+    expect(changes).toBe(0);
+    await food(3);
+    await settle();
+    await repo.addLogLocalDb(entry());
+    await settle();
+    expect(changes).toBe(1);
+  });
+});
+
+describe('the meal stream', () => {
+  it('gives a meal without items an empty list and sorts items by their order', async () => {
+    await food(3);
+    await unit(8, 3);
+    await client.execute(
+      "INSERT INTO nutrition_meal (id, plan_id, \"order\", name) VALUES ('m1', 'p', 1, 'Lunch'), ('m2', 'p', 2, 'Dinner')",
+    );
+    await client.execute(
+      'INSERT INTO nutrition_mealitem (id, meal_id, ingredient_id, weight_unit_id, "order", amount) VALUES ' +
+        "('i3', 'm1', 3, NULL, 3, 10), ('i1', 'm1', 3, 8, 1, 2), ('i2', 'm1', 77, NULL, 2, 50)",
+    );
+    const seen = collect<Meal[]>(repo.watchAllMealsHydrated());
+    await settle();
+
+    const [lunch, dinner] = seen[0];
+    expect(lunch.mealItems.map((i) => i.id)).toEqual(['i1', 'i2', 'i3']);
+    expect(lunch.mealItems[0].weightUnitObj?.gram).toBe(30);
+    expect(lunch.mealItems[0].ingredient).toBe(lunch.mealItems[2].ingredient);
+    expect(lunch.mealItems[1].ingredient).toBeNull();
+    expect(dinner.mealItems).toEqual([]);
+    expect(lunch.diaryEntries).toEqual([]);
+  });
+});
+
+describe('order numbers', () => {
+  it('start at 1 and follow the highest one, gaps left open', async () => {
+    const first = new Meal({ name: 'Breakfast', planId: 'p' });
+    await repo.addMealLocalDb(first);
+    expect(first.order).toBe(1);
+    expect(first.id).toMatch(/^[0-9a-f-]{36}$/);
+
+    await client.execute(
+      "INSERT INTO nutrition_meal (id, plan_id, \"order\", name) VALUES ('x', 'p', 5, 'Late'), ('y', 'other', 9, 'Elsewhere')",
+    );
+    const next = new Meal({ name: 'Snacks', planId: 'p' });
+    await repo.addMealLocalDb(next);
+    expect(next.order).toBe(6);
+
+    const item = new MealItem({ ingredientId: 3, amount: 1, mealId: next.id! });
+    await repo.addMealItemLocalDb(item);
+    const second = new MealItem({ ingredientId: 3, amount: 2, mealId: next.id! });
+    await repo.addMealItemLocalDb(second);
+    expect([item.order, second.order]).toEqual([1, 2]);
+  });
+});
+
+describe('diary writes', () => {
+  it('edits meal, serving, time, amount and comment, never the plan or the food', async () => {
+    const stored = entry({ mealId: 'm', weightUnitId: 8, comment: 'tasty' });
+    await repo.addLogLocalDb(stored);
+    await repo.editLogLocalDb(
+      new LogItem({
+        id: stored.id,
+        planId: 'other',
+        ingredientId: 99,
+        datetime: at(6),
+        amount: 50,
+        comment: '',
+      }),
+    );
+    expect(await storedEntries()).toEqual([
+      {
+        id: stored.id,
+        plan_id: 'p',
+        meal_id: null,
+        ingredient_id: 3,
+        weight_unit_id: null,
+        amount: 50,
+        comment: '',
+      },
+    ]);
+    await expect(repo.editLogLocalDb(entry())).rejects.toThrow(
+      'Cannot edit a diary entry without id',
+    );
+  });
+
+  it('adds only the entries not stored yet, in one go, and counts them', async () => {
+    await repo.addLogLocalDb(entry({ id: 'kept', amount: 1 }));
+    expect(await repo.addLogsOnce([])).toBe(0);
+    const batch = [entry({ id: 'n1' }), entry({ id: 'kept', amount: 999 }), entry({ id: 'n2' })];
+    expect(await repo.addLogsOnce(batch)).toBe(2);
+    expect(await repo.addLogsOnce(batch)).toBe(0);
+    const rows = await storedEntries();
+    expect(rows.map((r) => [r.id, r.amount])).toEqual([
+      ['kept', 1],
+      ['n1', 100],
+      ['n2', 100],
+    ]);
+  });
+
+  it('refuses a batch with an entry without id and writes none of it', async () => {
+    const attempt = repo.addLogsOnce([entry({ id: 'n1' }), entry()]);
+    await expect(attempt).rejects.toThrow(ArgumentError);
+    await expect(attempt).rejects.toThrow('addLogsOnce: every entry needs its id set');
+    expect(await storedEntries()).toEqual([]);
+  });
+});

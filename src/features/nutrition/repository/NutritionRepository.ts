@@ -1,0 +1,373 @@
+import { Observable } from 'rxjs';
+
+import { ArgumentError } from '../../../core/errors/ArgumentError';
+import { StateError } from '../../../core/errors/StateError';
+import { Logger } from '../../../core/logging/Logger';
+import { debounceLatest } from '../../../core/streams/debounceLatest';
+import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
+import { LogItem, LogItemTable } from '../../../database/powersync/tables/nutrition/LogItem';
+import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
+import type { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
+import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import { FOOD, FOOD_IMAGE, FOOD_UNIT, FoodCollector, foodJoins } from './FoodCollector';
+
+type Row = Readonly<Record<string, unknown>>;
+
+const PLAN = 'nutrition_nutritionplan';
+const MEAL = 'nutrition_meal';
+const ITEM = 'nutrition_mealitem';
+const ENTRY = 'nutrition_logitem';
+
+/** Bursts of re-emissions (a sync batch, a multi-row write) become one build. */
+export const HYDRATED_DEBOUNCE_MS = 200;
+
+const log = Logger('NutritionRepository');
+
+/**
+ * The only writer of the plan, meal, meal item and diary tables, and their reader for the
+ * nutrition store. Writes go to the local tables; the sync client uploads them and every watch
+ * of the table re-emits at once.
+ */
+export class NutritionRepository {
+  constructor(readonly db: SyncedDatabase) {}
+
+  /** Every plan, latest start first; meals and entries are linked by the store. */
+  watchAllDb(): Observable<NutritionalPlan[]> {
+    return new Observable<NutritionalPlan[]>((subscriber) => {
+      log.fine('watch plans');
+      return this.db.nutritionalPlanTable.watch(
+        { orderBy: `${PLAN}."start" DESC` },
+        { onRows: (plans) => subscriber.next(plans), onError: (e) => subscriber.error(e) },
+      );
+    });
+  }
+
+  /** Every meal with its items, each item with its food (pictures and servings) and serving. */
+  watchAllMealsHydrated(): Observable<Meal[]> {
+    const food = foodJoins(this.db, `${ITEM}.ingredient_id`);
+    const sql =
+      `SELECT ${this.db.mealTable.selectColumnsSql()}, ${this.db.mealItemTable.selectColumnsSql()}, ${food.columns} ` +
+      `FROM ${MEAL} LEFT OUTER JOIN ${ITEM} ON ${ITEM}.meal_id = ${MEAL}.id ${food.joins} ` +
+      `ORDER BY ${MEAL}.plan_id ASC, ${MEAL}."order" ASC, ${MEAL}."time" ASC`;
+    return this.watchJoined('watch meals', sql, [MEAL, ITEM, FOOD, FOOD_IMAGE, FOOD_UNIT], (rows) =>
+      this.buildMeals(rows),
+    );
+  }
+
+  /** Every diary entry with its food and serving, oldest first. */
+  watchAllLogsHydrated(): Observable<LogItem[]> {
+    const food = foodJoins(this.db, `${ENTRY}.ingredient_id`);
+    const sql =
+      `SELECT ${this.db.logItemTable.selectColumnsSql()}, ${food.columns} ` +
+      `FROM ${ENTRY} ${food.joins} ORDER BY ${ENTRY}."datetime" ASC`;
+    return this.watchJoined('watch diary', sql, [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT], (rows) =>
+      this.buildLogs(rows),
+    );
+  }
+
+  /** Emits once, at the next change of any nutrition or food table, and completes. */
+  nextChange(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      let first = true;
+      return this.db.watchCustom(
+        'SELECT 1',
+        [],
+        [PLAN, MEAL, ITEM, ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT],
+        {
+          onRows: () => {
+            // The watch runs once at its start; only the runs after it are changes.
+            if (first) {
+              first = false;
+              return;
+            }
+            subscriber.next();
+            subscriber.complete();
+          },
+          onError: (e) => subscriber.error(e),
+        },
+      );
+    });
+  }
+
+  /** Inserts the entry and gives it the stored row's id. */
+  async addLogLocalDb(entry: LogItem): Promise<void> {
+    log.fine(`insert diary entry for food ${entry.ingredientId}`);
+    const stored = await this.db.logItemTable.insertReturning(entry.toCompanion());
+    entry.id = stored?.id ?? entry.id;
+  }
+
+  /** Writes meal, serving, time, amount and comment (also when empty); never plan or food. */
+  async editLogLocalDb(entry: LogItem): Promise<void> {
+    const id = requireId(entry.id, 'Cannot edit a diary entry without id');
+    log.fine(`update diary entry ${id}`);
+    const table = this.db.logItemTable;
+    await table.update(
+      new LogItemTable.Companion({
+        mealId: entry.mealId,
+        weightUnitId: entry.weightUnitId,
+        datetime: entry.datetime,
+        amount: entry.amount,
+        comment: entry.comment,
+      }),
+      table.whereEquals('id', id),
+    );
+  }
+
+  async deleteLogLocalDb(id: string): Promise<void> {
+    log.fine(`delete diary entry ${id}`);
+    const table = this.db.logItemTable;
+    await table.delete(table.whereEquals('id', id));
+  }
+
+  /** Puts the meal after the plan's last one, inserts it and gives it its id. */
+  async addMealLocalDb(meal: Meal): Promise<void> {
+    meal.order = await this.nextOrder(MEAL, 'plan_id', meal.planId);
+    log.fine(`insert meal at position ${meal.order}`);
+    const stored = await this.db.mealTable.insertReturning(meal.toCompanion());
+    meal.id = stored?.id ?? meal.id;
+  }
+
+  /** Puts the item after the meal's last one, inserts it and gives it its id. */
+  async addMealItemLocalDb(item: MealItem): Promise<void> {
+    item.order = await this.nextOrder(ITEM, 'meal_id', item.mealId);
+    log.fine(`insert meal item at position ${item.order}`);
+    const stored = await this.db.mealItemTable.insertReturning(item.toCompanion());
+    item.id = stored?.id ?? item.id;
+  }
+
+  /** The meal row only: its items and entries stay, and drop out of the meal stream. */
+  async deleteMealLocalDb(id: string): Promise<void> {
+    log.fine(`delete meal ${id}`);
+    const table = this.db.mealTable;
+    await table.delete(table.whereEquals('id', id));
+  }
+
+  async addPlanLocalDb(plan: NutritionalPlan): Promise<void> {
+    log.fine('insert plan');
+    const stored = await this.db.nutritionalPlanTable.insertReturning(plan.toCompanion());
+    plan.id = stored?.id ?? plan.id;
+  }
+
+  /**
+   * Inserts, in one transaction, each entry whose id is not stored yet; how many were new.
+   * Callers that repeat (retried sends, planned meals) give their entries derived ids.
+   */
+  async addLogsOnce(entries: readonly LogItem[]): Promise<number> {
+    if (entries.some((e) => e.id === null)) {
+      throw new ArgumentError('addLogsOnce: every entry needs its id set');
+    }
+    return this.db.transaction(async (tx) => {
+      let inserted = 0;
+      for (const entry of entries) {
+        const found = await tx.customSelect(`SELECT 1 FROM ${ENTRY} WHERE id = ? LIMIT 1`, [
+          entry.id,
+        ]);
+        if (found.length > 0) continue;
+        await tx.logItemTable.insert(entry.toCompanion());
+        inserted++;
+      }
+      return inserted;
+    });
+  }
+
+  /** Ids of the only-logging plans of that description, oldest first (then by id). */
+  async loggingPlanIds(description: string): Promise<string[]> {
+    const rows = await this.db.customSelect<{ id: string }>(
+      `SELECT id FROM ${PLAN} WHERE description = ? AND only_logging = 1 ` +
+        'ORDER BY creation_date ASC, id ASC',
+      [description],
+    );
+    return rows.map((r) => String(r.id));
+  }
+
+  async mealNamesInPlan(planId: string): Promise<Set<string>> {
+    const rows = await this.db.customSelect<{ name: string | null }>(
+      `SELECT name FROM ${MEAL} WHERE plan_id = ?`,
+      [planId],
+    );
+    return new Set(rows.map((r) => r.name ?? ''));
+  }
+
+  /**
+   * Moves a duplicate diary's entries into the kept one (into its meal of the same name, else
+   * without a meal), then deletes the duplicate's empty meals and, when nothing points to it any
+   * more, the duplicate plan. True when the plan row was deleted. One transaction.
+   */
+  async mergeDuplicateDiary(keepId: string, duplicateId: string): Promise<boolean> {
+    if (keepId === duplicateId) {
+      throw new ArgumentError('mergeDuplicateDiary: a plan cannot be merged into itself');
+    }
+    return this.db.transaction(async (tx) => {
+      const kept = await tx.customSelect<{ id: string; name: string | null }>(
+        `SELECT id, name FROM ${MEAL} WHERE plan_id = ? ORDER BY "order" ASC, id ASC`,
+        [keepId],
+      );
+      const keptByName = new Map<string, string>();
+      for (const meal of kept) {
+        const name = meal.name ?? '';
+        if (!keptByName.has(name)) keptByName.set(name, String(meal.id));
+      }
+      const duplicateMeals = await tx.customSelect<{ id: string; name: string | null }>(
+        `SELECT id, name FROM ${MEAL} WHERE plan_id = ?`,
+        [duplicateId],
+      );
+      const entries = tx.logItemTable;
+      for (const meal of duplicateMeals) {
+        await entries.update(
+          new LogItemTable.Companion({
+            planId: keepId,
+            mealId: keptByName.get(meal.name ?? '') ?? null,
+          }),
+          entries.whereEquals('mealId', String(meal.id)),
+        );
+      }
+      await entries.update(
+        new LogItemTable.Companion({ planId: keepId }),
+        entries.whereEquals('planId', duplicateId),
+      );
+
+      const mealIds = duplicateMeals.map((m) => String(m.id));
+      const inMeals =
+        mealIds.length > 0 ? ` OR meal_id IN (${mealIds.map(() => '?').join(', ')})` : '';
+      const [left] = await tx.customSelect<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM ${ENTRY} WHERE plan_id = ?${inMeals}`,
+        [duplicateId, ...mealIds],
+      );
+      const count = Number(left?.n ?? 0);
+      if (count > 0) {
+        log.warning(`duplicate diary ${duplicateId} still holds ${count} entries; keeping it`);
+        return false;
+      }
+
+      let keptMeal = false;
+      for (const id of mealIds) {
+        const items = await tx.customSelect(`SELECT 1 FROM ${ITEM} WHERE meal_id = ? LIMIT 1`, [
+          id,
+        ]);
+        if (items.length > 0) keptMeal = true;
+        else await tx.mealTable.delete(tx.mealTable.whereEquals('id', id));
+      }
+      if (keptMeal) return false;
+
+      const [refs] = await tx.customSelect<{ n: number }>(
+        `SELECT (SELECT COUNT(*) FROM ${MEAL} WHERE plan_id = ?) + ` +
+          `(SELECT COUNT(*) FROM ${ENTRY} WHERE plan_id = ?) AS n`,
+        [duplicateId, duplicateId],
+      );
+      if (Number(refs?.n ?? 0) > 0) return false;
+      await tx.nutritionalPlanTable.delete(tx.nutritionalPlanTable.whereEquals('id', duplicateId));
+      return true;
+    });
+  }
+
+  /** The highest order number of the group plus 1; 1 for an empty group. Gaps stay. */
+  private async nextOrder(table: string, parentColumn: string, parentId: string): Promise<number> {
+    const [row] = await this.db.customSelect<{ highest: number | null }>(
+      `SELECT MAX("order") AS highest FROM ${table} WHERE ${parentColumn} = ?`,
+      [parentId],
+    );
+    const highest = row?.highest;
+    return highest === null || highest === undefined ? 1 : Number(highest) + 1;
+  }
+
+  /** A joined watch, debounced, each passed-on result built once; errors end the stream. */
+  private watchJoined<T>(
+    what: string,
+    sql: string,
+    tables: readonly string[],
+    build: (rows: readonly Row[]) => T,
+  ): Observable<T> {
+    const rows = new Observable<readonly Row[]>((subscriber) => {
+      log.fine(what);
+      return this.db.watchCustom<Row>(sql, [], tables, {
+        onRows: (result) => subscriber.next(result),
+        onError: (e) => subscriber.error(e),
+      });
+    });
+    return new Observable<T>((subscriber) =>
+      rows.pipe(debounceLatest(HYDRATED_DEBOUNCE_MS)).subscribe({
+        next: (result) => {
+          let built: T;
+          try {
+            built = build(result);
+          } catch (e) {
+            subscriber.error(e);
+            return;
+          }
+          subscriber.next(built);
+        },
+        error: (e: unknown) => subscriber.error(e),
+        complete: () => subscriber.complete(),
+      }),
+    );
+  }
+
+  private buildLogs(rows: readonly Row[]): LogItem[] {
+    const foods = new FoodCollector(this.db);
+    const entries = new Map<string, LogItem>();
+    for (const row of rows) {
+      foods.collect(row);
+      const id = String(row[`${ENTRY}.id`]);
+      if (entries.has(id)) continue;
+      const entry = readOrSkip(() => this.db.logItemTable.map(row, ENTRY), ENTRY, id);
+      if (entry) entries.set(id, entry);
+    }
+    foods.finish();
+    for (const entry of entries.values()) {
+      entry.ingredient = foods.food(entry.ingredientId);
+      const unit = foods.servingFor(entry.ingredient, entry.weightUnitId);
+      if (unit) entry.weightUnitObj = unit;
+    }
+    return [...entries.values()];
+  }
+
+  private buildMeals(rows: readonly Row[]): Meal[] {
+    const foods = new FoodCollector(this.db);
+    const meals = new Map<string, Meal>();
+    const items = new Map<string, Map<string, MealItem>>();
+    for (const row of rows) {
+      const mealId = String(row[`${MEAL}.id`]);
+      if (!meals.has(mealId)) {
+        const meal = readOrSkip(() => this.db.mealTable.map(row, MEAL), MEAL, mealId);
+        if (!meal) continue;
+        meals.set(mealId, meal);
+      }
+      const itemId = row[`${ITEM}.id`];
+      if (itemId === null || itemId === undefined) continue;
+      foods.collect(row);
+      const ofMeal = items.get(mealId) ?? new Map<string, MealItem>();
+      items.set(mealId, ofMeal);
+      if (ofMeal.has(String(itemId))) continue;
+      const item = readOrSkip(() => this.db.mealItemTable.map(row, ITEM), ITEM, String(itemId));
+      if (item) ofMeal.set(String(itemId), item);
+    }
+    foods.finish();
+    for (const [mealId, ofMeal] of items) {
+      const meal = meals.get(mealId);
+      if (!meal) continue;
+      const sorted = [...ofMeal.values()].sort((a, b) => a.order - b.order);
+      for (const item of sorted) {
+        item.ingredient = foods.food(item.ingredientId);
+        const unit = foods.servingFor(item.ingredient, item.weightUnitId);
+        if (unit) item.weightUnitObj = unit;
+      }
+      meal.mealItems.push(...sorted);
+    }
+    return [...meals.values()];
+  }
+}
+
+/** One bad row from the server is left out with a warning rather than failing the whole list. */
+function readOrSkip<T>(read: () => T, table: string, id: string): T | null {
+  try {
+    return read();
+  } catch (e) {
+    log.warning(`Skipped a row of ${table} (id ${id})`, e);
+    return null;
+  }
+}
+
+function requireId(id: string | null, message: string): string {
+  if (id === null) throw new StateError(message);
+  return id;
+}
