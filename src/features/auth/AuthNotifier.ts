@@ -311,9 +311,9 @@ export class AuthNotifier implements TokenRefresh {
   /**
    * Gates, account database, saving, publishing, sync and the reload. The account database opens
    * while the gates' requests (sync reachability, the server's links) are out; a gate that refuses
-   * closes it again. Signing in from signed out, the home tabs show while it finishes opening (its
-   * holders wait for it); a database that will not open, or a save that throws, brings the
-   * previous state back.
+   * closes it again. Signing in from signed out, the account shows (and is saved) while the
+   * database finishes opening, its holders waiting for it; a database that will not open, or a
+   * save that throws, brings the previous state back.
    */
   private async finishSignIn(
     reply: SignInReply,
@@ -333,25 +333,26 @@ export class AuthNotifier implements TokenRefresh {
     opening.catch(() => undefined);
     const status = await gate.resolve(packageInfo, credential, serverUrl, appUpdateRequired);
     let next = authState({ status, credential, serverUrl, serverVersion, packageInfo });
-    let shownEarly = false;
-    if (status === 'loggedIn') {
-      if (!(await configSane)) {
-        next = copyAuthState(next, { serverConfigWarning: true });
-      }
-      // Another account's screens are never shown over the database being switched.
-      if (previous?.status !== 'loggedIn' && keptKey === null) {
-        this.core.publishState(next);
-        shownEarly = true;
-      }
+    if (status === 'loggedIn' && !(await configSane)) {
+      next = copyAuthState(next, { serverConfigWarning: true });
+    }
+    // Only over nothing: another account's screens never show over the database being switched,
+    // and a failure then has no saved session to bring back.
+    const showEarly = status === 'loggedIn' && keptKey === null && !previous?.credential;
+    const undo = async (): Promise<void> => {
+      if (status === 'loggedIn') await this.undoDbSwitch(previous);
+      if (showEarly) this.core.publishState(previous ?? signedOutAuthState);
+    };
+    if (showEarly) this.core.publishState(next);
+    if (status === 'loggedIn' && !showEarly) {
       try {
         await opening;
       } catch (e) {
         // Opening closed the previous account's database first; it comes back.
-        await this.undoDbSwitch(previous);
-        if (shownEarly) this.core.publishState(previous ?? signedOutAuthState);
+        await undo();
         throw e;
       }
-    } else {
+    } else if (status !== 'loggedIn') {
       // The database opened for a sign-in that stops here is not kept (the previous one is not
       // either: its sync would go on with the new account's token).
       await opening.catch(() => undefined);
@@ -359,15 +360,25 @@ export class AuthNotifier implements TokenRefresh {
     }
     let saved: SaveJwtResult;
     try {
+      // Shown early, the session is saved at once: the account on screen survives a restart.
       saved = await store.saveJwt(credential, refreshToken, serverUrl);
     } catch (e) {
       this.core.log.severe(
         'sign-in: saving threw after the database was opened; undoing the switch',
         e,
       );
-      if (status === 'loggedIn') await this.undoDbSwitch(previous);
-      if (shownEarly) this.core.publishState(previous ?? signedOutAuthState);
+      if (showEarly) await opening.catch(() => undefined);
+      await undo();
       throw e;
+    }
+    if (showEarly) {
+      try {
+        await opening;
+      } catch (e) {
+        await store.clearCredentials();
+        await undo();
+        throw e;
+      }
     }
     this.core.unsaved.forget();
     if (!saved.complete) {
@@ -381,7 +392,7 @@ export class AuthNotifier implements TokenRefresh {
     if (!saved.complete) this.core.unsaved.accountKey = this.core.accountKeyNow();
     if (status === 'loggedIn') {
       // The screens shown early may have connected it already, once the database was there.
-      await this.core.reconnectSyncIfBuilt(serverUrl, shownEarly);
+      await this.core.reconnectSyncIfBuilt(serverUrl, showEarly);
       refetchUserScopedData(this.core.container);
       void recordAuthBreadcrumb('login: success').then(() => flushAuthBreadcrumbsIfPending());
     }

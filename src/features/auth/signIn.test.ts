@@ -246,8 +246,10 @@ test('from signed out the account shows while its database opens, and the databa
   expect(bed.session).toMatchObject({ status: 'loggedIn' });
   expect(bed.openAccount()).toBeNull();
   const reading = bed.store.get(powerSyncInstanceProvider);
-  // Nothing is saved before the database is open.
-  expect(wire.platform.controls.secureStore.dump()).toEqual({});
+  // Saved already: the account on screen is still signed in after a restart.
+  expect(wire.platform.controls.secureStore.dump()).toMatchObject({
+    qiv_refresh_token: 'refresh-of-7',
+  });
 
   release();
   expect(await signingIn).toBe('proceed');
