@@ -19,6 +19,7 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -106,6 +107,7 @@ export async function createDevServer({
     ...messagingRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
+    ...workoutHrRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -23,6 +23,7 @@ import { createSqliteOpener } from './sqlite/adapter';
 import { createSyncDatabaseOpener } from './sync-database/adapter';
 import { createUncaughtErrors } from './uncaught-errors/adapter';
 import { createUrlLauncher } from './url-launcher/adapter';
+import { createWatchBridge } from './watch/adapter';
 import { createWebViewPort } from './web-view/adapter';
 
 /** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
@@ -53,5 +54,6 @@ export function createDevicePlatform(): Platform {
     push: createPushMessaging(),
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),
+    watch: createWatchBridge(),
   };
 }

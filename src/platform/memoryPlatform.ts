@@ -23,6 +23,7 @@ import { MemorySqliteOpener } from './sqlite/memory';
 import { MemorySyncDatabaseOpener } from './sync-database/memory';
 import { MemoryUncaughtErrors } from './uncaught-errors/memory';
 import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryWatchBridge } from './watch/memory';
 import { MemoryWebViewPort } from './web-view/memory';
 
 export interface MemoryPlatformControls {
@@ -49,6 +50,7 @@ export interface MemoryPlatformControls {
   push: MemoryPushMessaging;
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
+  watch: MemoryWatchBridge;
 }
 
 export interface MemoryPlatform {
@@ -89,6 +91,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     push: new MemoryPushMessaging(),
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
+    watch: new MemoryWatchBridge(),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

@@ -22,6 +22,7 @@ import type { SqliteOpener } from './sqlite/SqliteFile';
 import type { SyncDatabaseOpener } from './sync-database/SyncDatabase';
 import type { UncaughtErrors } from './uncaught-errors/UncaughtErrors';
 import type { UrlLauncher } from './url-launcher/UrlLauncher';
+import type { WatchBridge } from './watch/WatchBridge';
 import type { WebViewPort } from './web-view/WebViewPort';
 
 /** Everything the application reaches on the phone, one port per facility. */
@@ -51,6 +52,7 @@ export interface Platform {
   push: PushMessaging;
   callMedia: CallMedia;
   callRinging: CallRinging;
+  watch: WatchBridge;
 }
 
 let installed: Platform | undefined;

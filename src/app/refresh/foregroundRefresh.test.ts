@@ -105,12 +105,14 @@ describe('the start flush', () => {
   });
 
   test('a home released within the 5 s flushes nothing', async () => {
+    // Listeners of other holders (the active workout's) are not the refresh's.
+    const others = lifecycle().listenerCount();
     const release = bed.store.sub(foregroundRefreshProvider, () => {});
     await advance(2_000);
     release();
     await advance(10_000);
     expect(mockSteps).toEqual([]);
-    expect(lifecycle().listenerCount()).toBe(0);
+    expect(lifecycle().listenerCount()).toBe(others);
   });
 
   test('a failing flush does not keep the next ones from starting', async () => {
@@ -215,6 +217,7 @@ describe('refreshRestBackedData', () => {
 describe('startForegroundRefresh', () => {
   test('runs while the user is signed in and stops at sign-out', async () => {
     bed.signOut();
+    const others = lifecycle().listenerCount();
     const stop = startForegroundRefresh(bed.store);
     await advance(START_FLUSH_DELAY_MS);
     expect(mockSteps).toEqual([]);
@@ -222,10 +225,10 @@ describe('startForegroundRefresh', () => {
     bed.signIn();
     await advance(START_FLUSH_DELAY_MS);
     expect(mockSteps).toEqual(['formChecks', 'bookExpenses', 'manualWorkouts']);
-    expect(lifecycle().listenerCount()).toBe(1);
+    expect(lifecycle().listenerCount()).toBe(others + 1);
 
     bed.signOut();
-    expect(lifecycle().listenerCount()).toBe(0);
+    expect(lifecycle().listenerCount()).toBe(others);
     stop();
   });
 });

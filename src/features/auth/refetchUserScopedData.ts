@@ -33,7 +33,7 @@ import { walkthroughPendingProvider } from '../coaching/walkthroughPendingProvid
 import { fitnessAgeProvider } from '../health/fitnessAgeProvider';
 import { nutritionProvider } from '../nutrition/providers/nutritionProvider';
 import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';
-import { activeWorkoutProvider } from '../routines/activeWorkoutProvider';
+import { activeWorkoutProvider } from '../routines';
 import { routinesHolderProvider } from '../routines/providers/routinesHolderProvider';
 import { trophyStateProvider } from '../trophies/trophyStateProvider';
 

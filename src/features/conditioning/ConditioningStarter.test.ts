@@ -177,7 +177,7 @@ it('sends only the finish, with its rounds and source, for a session it never st
 });
 
 it('sends an older version\u2019s pending finish as the finish alone', async () => {
-  await starter().recordFinish('legacy-1', FINISH_AT);
+  expect(await starter().recordFinish('legacy-1', FINISH_AT)).toBe(true);
   await settle();
   expect(sent()).toEqual(['POST /conditioning/legacy-1/finish/']);
   expect(await bodyOf(0)).toBe('at=2026-03-08T12%3A09%3A00.000Z');
@@ -188,6 +188,8 @@ it('answers no when no account is open, and sends nothing', async () => {
   const session = await starter().startLocalFirst(START);
   expect(session.status).toBe('active');
   expect(await starter().finish(session.id, FINISH_AT, [])).toBe(false);
+  // The older version's finish too: its caller keeps its own copy on no.
+  expect(await starter().recordFinish('legacy-1', FINISH_AT)).toBe(false);
   await settle();
   expect(sent()).toEqual([]);
 });

@@ -109,8 +109,11 @@ export class ConditioningStarter {
     return this._flushOne(entry);
   }
 
-  /** Records the finish here (rounds saved earlier stay) and sends it behind. */
-  async recordFinish(id: string, finishAt: QivDateTime): Promise<void> {
+  /**
+   * Records the finish here (rounds saved earlier stay) and sends it behind. False when it could
+   * not be recorded, so a caller keeps its own copy.
+   */
+  async recordFinish(id: string, finishAt: QivDateTime): Promise<boolean> {
     const start = this.unrecordedStarts.get(id) ?? null;
     const recorded = await ConditioningOutbox.recordFinish(
       id,
@@ -118,8 +121,13 @@ export class ConditioningStarter {
       null,
       start === null ? undefined : { start },
     );
-    if (recorded) this.unrecordedStarts.delete(id);
+    if (!recorded) {
+      log.warning(`Conditioning finish ${id} could not be durably recorded`);
+      return false;
+    }
+    this.unrecordedStarts.delete(id);
     void this._flushOne(id);
+    return true;
   }
 
   /** One upload attempt of every queued session of the account, oldest first. */

@@ -29,7 +29,7 @@ export class WorkoutLogMutations {
   async addEntry(log: Log, dayId: number): Promise<void> {
     let sessionId = log.sessionId;
     if (sessionId === null) {
-      const active = this.get(activeWorkoutProvider) as { sessionId?: string | null } | null;
+      const active = this.get(activeWorkoutProvider);
       sessionId = active?.sessionId ?? null;
     }
     if (sessionId === null) {

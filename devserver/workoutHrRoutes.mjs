@@ -1,0 +1,99 @@
+// The calls of a running strength workout: heartbeat, the watch's rest timer and the uploaded
+// heart-rate series (the heart-rate session finish is the conditioning family's). Each family
+// instance records what it got.
+const BASE = '/api/v2/coaching';
+const MAX_BUCKETS = 720;
+
+const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isInt = (value) => Number.isInteger(value);
+
+function invalid(detail) {
+  return { status: 400, body: { detail } };
+}
+
+function trackedWorkout(item) {
+  if (!isObject(item)) return null;
+  const { start, name, duration_min, hr_series, avg_hr, max_hr } = item;
+  if (typeof start !== 'string' || Number.isNaN(Date.parse(start))) return null;
+  if (typeof name !== 'string' || name === '') return null;
+  if (!isInt(duration_min) || duration_min < 0 || duration_min > 360) return null;
+  if (!isInt(avg_hr) || !isInt(max_hr)) return null;
+  if (!Array.isArray(hr_series) || hr_series.length > MAX_BUCKETS) return null;
+  if (!hr_series.every((t) => Array.isArray(t) && t.length === 3 && t.every(isInt))) return null;
+  return {
+    start,
+    name,
+    durationMin: duration_min,
+    series: hr_series,
+    avgHr: avg_hr,
+    maxHr: max_hr,
+  };
+}
+
+export function workoutHrRoutes({ now }) {
+  /** Per user id: what each call brought, oldest first. */
+  const received = { heartbeats: [], rests: [], tracked: [] };
+  const mine = (list, user) => list.filter((r) => r.userId === user.id);
+
+  return [
+    {
+      method: 'POST',
+      path: `${BASE}/workout/heartbeat/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        const sessionId = isObject(body) ? body.session_id : undefined;
+        if (typeof sessionId !== 'string' || sessionId === '') {
+          return invalid('"session_id" is required.');
+        }
+        received.heartbeats.push({ userId: user.id, sessionId, at: now() });
+        return { status: 200, body: { ok: true } };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/workout/rest/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        const seconds = isObject(body) ? body.seconds : undefined;
+        if (!isInt(seconds) || seconds < 0 || seconds > 86_400) {
+          return invalid('"seconds" must be a whole number of seconds.');
+        }
+        received.rests.push({ userId: user.id, seconds, at: now() });
+        return { status: 200, body: { seconds } };
+      },
+    },
+    {
+      method: 'DELETE',
+      path: `${BASE}/workout/rest/`,
+      auth: true,
+      handle: ({ user }) => {
+        received.rests.push({ userId: user.id, seconds: null, at: now() });
+        return { status: 204, body: null };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/tracked-workouts/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        const items = isObject(body) ? body.workouts : undefined;
+        if (!Array.isArray(items) || items.length === 0 || items.length > 50) {
+          return invalid('"workouts" must be a list of workouts.');
+        }
+        const workouts = items.map(trackedWorkout);
+        if (workouts.some((w) => w === null)) return invalid('A workout is not readable.');
+        for (const w of workouts) received.tracked.push({ userId: user.id, ...w });
+        return { status: 201, body: { created: workouts.length } };
+      },
+    },
+    {
+      method: 'GET',
+      path: `${BASE}/tracked-workouts/`,
+      auth: true,
+      handle: ({ user }) => ({
+        status: 200,
+        body: mine(received.tracked, user).map(({ userId: _u, ...w }) => w),
+      }),
+    },
+  ];
+}

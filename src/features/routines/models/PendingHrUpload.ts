@@ -1,0 +1,74 @@
+import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import { asJsonObject, readIntLenient, readList, readString } from '../../../core/json/jsonReader';
+import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+
+export interface PendingHrUploadFields {
+  readonly sessionId: string;
+  readonly startIso: string;
+  readonly durationMin: number;
+  readonly series: readonly (readonly number[])[];
+  readonly avgHr: number;
+  readonly maxHr: number;
+  readonly at: QivDateTime;
+}
+
+/** A workout's heart-rate series waiting in the outbox to be uploaded. */
+export class PendingHrUpload {
+  readonly sessionId: string;
+  /** The workout's start, UTC, ISO 8601. */
+  readonly startIso: string;
+  /** Whole minutes, 0 to 360. */
+  readonly durationMin: number;
+  /** [bucket start in seconds, lowest bpm, highest bpm] per 30 s bucket. */
+  readonly series: readonly (readonly number[])[];
+  readonly avgHr: number;
+  readonly maxHr: number;
+  /** When the record was made, UTC. */
+  readonly at: QivDateTime;
+
+  constructor(fields: PendingHrUploadFields) {
+    this.sessionId = fields.sessionId;
+    this.startIso = fields.startIso;
+    this.durationMin = fields.durationMin;
+    this.series = Object.freeze(fields.series.map((t) => Object.freeze([...t])));
+    this.avgHr = fields.avgHr;
+    this.maxHr = fields.maxHr;
+    this.at = fields.at.toUtc();
+    Object.freeze(this);
+  }
+
+  toJson(): { [key: string]: JsonInput } {
+    return {
+      sessionId: this.sessionId,
+      startIso: this.startIso,
+      durationMin: this.durationMin,
+      series: this.series.map((t) => [...t]),
+      avgHr: this.avgHr,
+      maxHr: this.maxHr,
+      at: dateToUtcIso8601(this.at),
+    };
+  }
+
+  /** Every member is required; numbers are cut to integers. Fails on anything else. */
+  static fromJson(value: JsonValue): PendingHrUpload {
+    const json = asJsonObject(value);
+    const series = readList(json, 'series').map((item) => {
+      if (!Array.isArray(item)) throw new TypeError('series: an element is not a list');
+      return (item as readonly JsonValue[]).map((n) => {
+        if (!(n instanceof JsonNumber)) throw new TypeError('series: a value is not a number');
+        return Math.trunc(n.value);
+      });
+    });
+    return new PendingHrUpload({
+      sessionId: readString(json, 'sessionId'),
+      startIso: readString(json, 'startIso'),
+      durationMin: readIntLenient(json, 'durationMin'),
+      series,
+      avgHr: readIntLenient(json, 'avgHr'),
+      maxHr: readIntLenient(json, 'maxHr'),
+      at: QivDateTime.parse(readString(json, 'at')).toUtc(),
+    });
+  }
+}
