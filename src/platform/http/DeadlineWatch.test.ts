@@ -35,4 +35,12 @@ describe('DeadlineWatch', () => {
     expect(ended).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('ends a deadline when its timer fires even if the wall clock did not move', () => {
+    const watch = new DeadlineWatch(() => 1_000);
+    let ended = 0;
+    watch.watch(500, () => ended++);
+    jest.advanceTimersByTime(500);
+    expect(ended).toBe(1);
+  });
 });

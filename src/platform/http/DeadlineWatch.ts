@@ -36,9 +36,10 @@ export class DeadlineWatch {
   }
 
   private fire(): void {
+    // The timer firing says its time has come, whatever the wall clock reads.
+    const now = Math.max(this.now(), this.timerAt);
     this.timer = undefined;
     this.timerAt = Infinity;
-    const now = this.now();
     let next = Infinity;
     for (const entry of [...this.entries]) {
       if (entry.at <= now) {
