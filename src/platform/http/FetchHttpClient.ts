@@ -1,14 +1,11 @@
 import { BaseHttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 import { classifyFetchFailure } from './classifyFetchFailure';
-import { DeadlineWatch } from './DeadlineWatch';
 
 /**
  * The platform HTTP client over `fetch`, on the phone and in the browser alike. The time-out
  * covers the whole reply: the head and the body are read under one abort signal.
  */
 export class FetchHttpClient extends BaseHttpClient {
-  private readonly deadlines = new DeadlineWatch();
-
   async send(request: HttpRequest): Promise<HttpResponse> {
     // An unparsable URL is the caller's mistake, not a network failure: let it throw as it is.
     const url = new URL(request.url).toString();
@@ -26,13 +23,13 @@ export class FetchHttpClient extends BaseHttpClient {
     };
     if (request.signal?.aborted) onCallerAbort();
     request.signal?.addEventListener('abort', onCallerAbort);
-    const deadline =
+    const timer =
       request.timeoutMs === undefined
         ? undefined
-        : this.deadlines.watch(request.timeoutMs, () => {
+        : setTimeout(() => {
             context.timedOut = true;
             controller.abort();
-          });
+          }, request.timeoutMs);
     try {
       const reply = await fetch(url, {
         method: request.method,
@@ -51,7 +48,7 @@ export class FetchHttpClient extends BaseHttpClient {
     } catch (e) {
       throw classifyFetchFailure(e, context);
     } finally {
-      deadline?.done();
+      if (timer !== undefined) clearTimeout(timer);
       request.signal?.removeEventListener('abort', onCallerAbort);
     }
   }
