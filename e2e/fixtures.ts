@@ -28,6 +28,8 @@ interface Fixtures {
   clientPage: Page;
   coachPage: Page;
   securePage: Page;
+  /** The demo client signed in on the browser tests' build, whose Bluetooth has a scripted pod. */
+  podClientPage: Page;
   /** A stand-in and web build of this test's own, to stop or break without touching the others. */
   ownApp: StartedApp;
   /** Keeps the page's look as e2e/artifacts/<name>.png and in the report. */
@@ -43,9 +45,10 @@ async function withSignedInPage(
   allowed: RegExp[],
   username: DemoUsername,
   use: (page: Page) => Promise<void>,
+  baseURL?: string,
 ): Promise<void> {
   // Created here rather than by the runner, the context still gets the project's device options.
-  const context = await browser.newContext();
+  const context = await browser.newContext(baseURL === undefined ? {} : { baseURL });
   try {
     const watch = await watchContext(context, allowed);
     const page = await context.newPage();
@@ -93,6 +96,12 @@ export const test = base.extend<Fixtures>({
     withSignedInPage(browser, _allowedPageFailures, 'demo.coach', use),
   securePage: async ({ browser, _allowedPageFailures }, use) =>
     withSignedInPage(browser, _allowedPageFailures, 'demo.secure', use),
+  podClientPage: async ({ browser, _allowedPageFailures }, use) => {
+    const url = process.env.E2E_POD_BASE_URL;
+    if (!url)
+      throw new Error('E2E_POD_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
+    await withSignedInPage(browser, _allowedPageFailures, 'demo.client', use, url);
+  },
   ownApp: async ({}, use) => {
     const app = await startApp();
     try {

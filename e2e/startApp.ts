@@ -6,6 +6,8 @@ import { createDevServer, type DevServer } from '../devserver/devServer.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
 export const distDir = join(import.meta.dirname, '..', 'dist');
+/** The same app built with the browser tests' switch on (`npm run build:web:e2e`): a scripted pod. */
+export const e2eDistDir = join(import.meta.dirname, '..', 'dist-e2e');
 
 export interface StartedApp {
   /** The web build, signing in to the stand-in by default. */

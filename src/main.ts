@@ -4,6 +4,7 @@ import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAnd
 import { signInServerUrlAtom } from './core/network/signInServerUrlAtom';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { installSession } from './core/session/sessionProvider';
+import { e2eBuildPlatform, installE2eHooks } from './app/e2e/e2eBuild';
 import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
@@ -47,7 +48,7 @@ export interface StartupSteps {
 export const defaultStartupSteps: StartupSteps = {
   markPerfStart: () => markPerfStart(),
   initPlatform: () => {
-    if (!isPlatformInstalled()) installPlatform(createDevicePlatform());
+    if (!isPlatformInstalled()) installPlatform(e2eBuildPlatform(createDevicePlatform()));
   },
   routeLogs: () => {
     setLogClock(() => platform().clock.nowMs());
@@ -79,6 +80,7 @@ export const defaultStartupSteps: StartupSteps = {
   runApp: (container) => {
     followPlatformLocale(platform().lifecycle);
     appRoot.run(container);
+    installE2eHooks();
     // Outbox flushes and refreshes on return to the foreground, while the user is signed in.
     startForegroundRefresh(container);
   },

@@ -20,6 +20,8 @@ import {
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
+import { PunchSessionScreen } from '../../features/sensor-pod';
+import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
@@ -42,4 +44,7 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/LogOverviewPage': LogOverviewPage,
   '/ConfigureAvailablePlates': ConfigurePlatesScreen,
   '/NotificationSettings': NotificationSettingsScreen,
+  '/PunchSessionScreen': PunchSessionScreen,
+  '/RunningSessionScreen': RunningSessionScreen,
+  '/LiftingSessionScreen': LiftingSessionScreen,
 };

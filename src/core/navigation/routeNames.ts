@@ -18,6 +18,9 @@ export const NAMED_ROUTES = [
   '/LogOverviewPage',
   '/ConfigureAvailablePlates',
   '/NotificationSettings',
+  '/PunchSessionScreen',
+  '/RunningSessionScreen',
+  '/LiftingSessionScreen',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

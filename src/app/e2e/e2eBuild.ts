@@ -1,0 +1,23 @@
+import { scriptedPodCentral } from './scriptedPod';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import type { NamedRoute } from '../../core/navigation/routeNames';
+import type { Platform } from '../../platform/platform';
+
+/**
+ * Set only by the browser tests' own export (`npm run build:web:e2e`): the bundler writes the
+ * value in at build time, so the production web export and the phone bundle read it as off.
+ */
+export const IS_E2E_BUILD = process.env.EXPO_PUBLIC_QIV_E2E_BUILD === '1';
+
+/** In the browser tests' build: the ports with a scripted pod on the Bluetooth port. */
+export function e2eBuildPlatform(platform: Platform): Platform {
+  return IS_E2E_BUILD ? { ...platform, ble: scriptedPodCentral() } : platform;
+}
+
+/** In the browser tests' build: a way for a test to open a named route no tab leads to yet. */
+export function installE2eHooks(): void {
+  if (!IS_E2E_BUILD) return;
+  (globalThis as { qivE2eOpenRoute?: (name: NamedRoute) => void }).qivE2eOpenRoute = (name) => {
+    navigatorKey.navigate(name);
+  };
+}
