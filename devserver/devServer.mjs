@@ -8,6 +8,7 @@ import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
+import { consoleRoutes } from './consoleRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
@@ -117,6 +118,7 @@ export async function createDevServer({
     ...conditioningRoutes(deps),
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),
+    ...consoleRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

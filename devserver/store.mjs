@@ -158,6 +158,12 @@ function defaultSettings({ role, canCallCoach = false }) {
     nutrition_enabled: true,
     senior_mode: false,
     watch_guided_mode: false,
+    daily_steps_goal: 8000,
+    daily_protein_goal_g: null,
+    calories_over_is_good: false,
+    carbs_over_is_good: false,
+    fat_over_is_good: false,
+    available_equipment: [],
   };
 }
 

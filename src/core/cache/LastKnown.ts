@@ -52,6 +52,12 @@ export const LastKnown = {
     }
   },
 
+  /** Forgets one saved reply; a failure is passed on, so a copy that must go is not kept unseen. */
+  async remove(name: string, scope: string): Promise<void> {
+    if (!isPerUserScope(scope)) return;
+    await PreferenceHelper.instance.asyncPref.remove(lastKnownKey(name, scope));
+  },
+
   /** The keys of every reply saved for one scope (an account's storage id); fails when unreadable. */
   async keysOfScopeOrThrow(scope: string): Promise<string[]> {
     const keys = await PreferenceHelper.instance.asyncPref.getKeys();

@@ -1,12 +1,20 @@
 import { atom, type Getter } from 'jotai';
 
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { ClientOverview } from './console/ClientOverview';
+
+const ACCEPT_JSON = { Accept: 'application/json' } as const;
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 /**
- * The coaching REST handle of the signed-in user. Until the console exists it knows no roster:
- * the overview answers none, as it does for a user who is not a coach.
+ * The coaching REST handle of the signed-in user. It keeps nothing of its own: the session and
+ * the client are read at every call, so it follows a new server or account without a rebuild.
  */
 export class CoachingService {
   constructor(private readonly read: Getter) {}
@@ -21,12 +29,55 @@ export class CoachingService {
     return this.read(authenticatedHttpClientProvider);
   }
 
-  /** The coach's client roster, or null when the user is not a coach. */
-  async fetchClientsOverview(): Promise<readonly unknown[] | null> {
-    return null;
+  /** The coach's client roster, or null when the user is not a coach (403). */
+  async fetchClientsOverview(): Promise<ClientOverview[] | null> {
+    const reply = await this.fetchClientsOverviewRaw();
+    if (reply.status === 403) return null;
+    if (reply.status !== 200) throw new Error(`Overview failed (${reply.status})`);
+    return parseClientsOverview(responseText(reply));
+  }
+
+  /** The roster's reply as it came, whatever its status. */
+  fetchClientsOverviewRaw(): Promise<HttpResponse> {
+    const url = `${this.base}/clients-overview/`;
+    return this.client.get(url, { headers: ACCEPT_JSON });
+  }
+
+  /** A list at a complete address: a paged reply's "results", or a bare array as it is. */
+  async getList(url: string): Promise<readonly JsonValue[]> {
+    const reply = await this.client.get(url, { headers: ACCEPT_JSON });
+    if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+    const body = decodeJson(responseText(reply));
+    if (isJsonObject(body)) {
+      const results = body.results;
+      if (results === undefined || results === null) return [];
+      if (!Array.isArray(results)) throw new TypeError('The reply\u2019s "results" is not a list');
+      return results as readonly JsonValue[];
+    }
+    if (!Array.isArray(body)) throw new TypeError('The reply is not a list');
+    return body as readonly JsonValue[];
+  }
+
+  async updateResource(
+    id: number | string,
+    fields: Readonly<Record<string, JsonInput>>,
+  ): Promise<void> {
+    const url = `${this.base}/resources/${encodeURIComponent(String(id))}/`;
+    const reply = await this.client.patch(url, { headers: JSON_HEADERS, body: encodeJson(fields) });
+    if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
   }
 }
 
-// The service reads the session and the client at each call, always their current values.
+/** A roster reply: a JSON array of objects, each one client; anything else fails. */
+export function parseClientsOverview(text: string): ClientOverview[] {
+  const body = decodeJson(text);
+  if (!Array.isArray(body)) throw new TypeError('The roster is not a list');
+  return (body as readonly JsonValue[]).map((row) => {
+    if (!isJsonObject(row)) throw new TypeError('A roster row is not an object');
+    return ClientOverview.fromJson(row);
+  });
+}
+
+// One per container, made on first use and never released.
 export const coachingServiceProvider = atom((get) => new CoachingService(get));
 coachingServiceProvider.debugLabel = 'coachingServiceProvider';

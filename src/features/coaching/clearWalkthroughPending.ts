@@ -1,7 +1,16 @@
 import type { Getter } from 'jotai';
 
-/**
- * Tells the server that the app tour was shown. Nothing to tell until the account settings are
- * read from the server (the tour is never asked for before that); never fails.
- */
-export async function clearWalkthroughPending(_read: Getter): Promise<void> {}
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
+import { MY_SETTINGS_TIMEOUT_MS, postMySettings } from './mySettings';
+
+const log = Logger('clearWalkthroughPending');
+
+/** Tells the server that the app tour was shown; never fails (the tour is only asked again). */
+export async function clearWalkthroughPending(read: Getter): Promise<void> {
+  try {
+    await postMySettings(read, { walkthrough_pending: false }, MY_SETTINGS_TIMEOUT_MS);
+  } catch (e) {
+    log.fine(`Clearing the walkthrough failed (${errorText(e)})`);
+  }
+}

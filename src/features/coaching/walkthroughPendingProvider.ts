@@ -1,8 +1,21 @@
 import { holderAtom } from '../../core/cache/holderAtom';
+import { errorText } from '../../core/errors/errorText';
+import { readBoolOrNull } from '../../core/json/jsonReader';
+import { Logger } from '../../core/logging/Logger';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
 
-/**
- * Whether the server asks for the app tour; reloaded after every sign-in. Not asked until the
- * coach console exists.
- */
-export const walkthroughPendingProvider = holderAtom(async (): Promise<boolean> => false);
+const log = Logger('walkthroughPending');
+
+/** Whether the server asks for the app tour; any failure reads as not pending. */
+export const walkthroughPendingProvider = holderAtom(async (ref): Promise<boolean> => {
+  ref.watch(sessionProvider);
+  try {
+    const settings = await fetchMySettings((h) => ref.read(h), MY_SETTINGS_TIMEOUT_MS);
+    return settings === null ? false : (readBoolOrNull(settings, 'walkthrough_pending') ?? false);
+  } catch (e) {
+    log.fine(`Walkthrough read failed (${errorText(e)})`);
+    return false;
+  }
+});
 walkthroughPendingProvider.debugLabel = 'walkthroughPendingProvider';

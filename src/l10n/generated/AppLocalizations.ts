@@ -3482,6 +3482,8 @@ export interface AppLocalizations {
   readonly qivMediaSaveFailed: string;
   /** "Saved to your Photos" */
   readonly qivMediaSaved: string;
+  /** "Saving isn’t available here." */
+  readonly qivMediaSaveUnavailable: string;
   /** "Add a photo or video" */
   readonly qivMessagingAttach: string;
   /** "Couldn't delete conversation — try again." */

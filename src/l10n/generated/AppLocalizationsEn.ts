@@ -5219,6 +5219,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivMediaSaved(): string {
     return "Saved to your Photos";
   }
+  get qivMediaSaveUnavailable(): string {
+    return "Saving isn’t available here.";
+  }
   get qivMessagingAttach(): string {
     return "Add a photo or video";
   }

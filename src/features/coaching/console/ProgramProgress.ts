@@ -8,7 +8,8 @@ import {
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { qivActiveLanguageCode, qivNow } from '../../../l10n/qivActiveLanguage';
+import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 
 /** A client's current program: where the client stands in it and how much was done. */
 export class ProgramProgress {
@@ -53,5 +54,12 @@ export class ProgramProgress {
   completionLine(l10n: AppLocalizations = qivNow()): string | null {
     if (this.completionPct === null) return null;
     return l10n.qivProgramCompletion(this.workoutsDone, this.workoutsExpected, this.completionPct);
+  }
+
+  /** "Week 2 of 8 · ends Mar 9", or "Program ended Mar 9" once the end has passed. */
+  line(l10n: AppLocalizations = qivNow(), languageCode: string = qivActiveLanguageCode()): string {
+    const date = formatDateSkeleton(this.end, 'MMMd', languageCode);
+    if (this.daysLeft < 0) return l10n.qivProgramEndedOn(date);
+    return l10n.qivProgramWeekOf(this.week, this.weeks, date);
   }
 }

@@ -1,0 +1,233 @@
+// The coach console's roster, AI notes and form checks for demo.coach and its clients. Notes and
+// checks live in memory for the server's life; only the account's own coach sees a client's.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const BASE = '/api/v2/coaching';
+const DAY_MS = 86_400_000;
+const CLIP = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'media', 'bench-press.webm');
+const CLIP_PATH = '/media/form-checks/demo-squat.webm';
+const MAX_TEXT = 8_000;
+
+const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const notFound = { status: 404, body: { detail: 'Not found.' } };
+const notCoach = { status: 403, body: { detail: 'Only coaches have a roster.' } };
+
+const isoDay = (ms) => new Date(ms).toISOString().slice(0, 10);
+
+export function consoleRoutes({ store, now }) {
+  const client = store.userByName('demo.client');
+  const secure = store.userByName('demo.secure');
+  const coach = store.userByName('demo.coach');
+  const isCoach = (user) => user.role === 'coach';
+  const ownClient = (user, clientId) => {
+    const row = store.db.prepare('SELECT coach_id FROM users WHERE id = ?').get(clientId);
+    return row !== undefined && row.coach_id === user.id;
+  };
+
+  const weekStart = isoDay(now() - ((new Date(now()).getUTCDay() + 6) % 7) * DAY_MS);
+  const notes = new Map(
+    [
+      client && {
+        id: 'note-casey-1',
+        coach: coach?.id,
+        client: client.id,
+        client_name: 'Casey Client',
+        week_start: weekStart,
+        insight: 'Four sessions this week and squats moved well. Sleep dipped midweek.',
+        insight_en: '',
+        progressions: 'Add 2.5 kg to the back squat top set.',
+      },
+      secure && {
+        id: 'note-sam-1',
+        coach: coach?.id,
+        client: secure.id,
+        client_name: 'Sam Secure',
+        week_start: weekStart,
+        insight: 'No training logged for twelve days; a short check-in may help.',
+        insight_en: '',
+        progressions: '',
+      },
+    ]
+      .filter(Boolean)
+      .map((n) => [n.id, { ...n, state: 'pending' }]),
+  );
+  const checks = new Map(
+    client
+      ? [
+          [
+            1,
+            {
+              id: 1,
+              client_id: client.id,
+              client_name: 'Casey Client',
+              exercise_name: 'Back squat',
+              note: 'Do my knees cave in?',
+              video_path: CLIP_PATH,
+              status: 'pending',
+              coach_feedback: '',
+              created: new Date(now() - DAY_MS).toISOString(),
+            },
+          ],
+        ]
+      : [],
+  );
+  const feedbackKeys = new Set();
+
+  const checkJson = (c, origin) => {
+    const { video_path: videoPath, ...rest } = c;
+    return { ...rest, video_url: `${origin}${videoPath}` };
+  };
+  const pendingChecks = (clientId) =>
+    [...checks.values()].filter((c) => c.client_id === clientId && c.status !== 'reviewed').length;
+
+  const roster = () => {
+    const rows = [];
+    if (client) {
+      rows.push({
+        id: client.id,
+        name: 'Casey Client',
+        last_workout: new Date(now() - DAY_MS).toISOString(),
+        last_active: new Date(now() - 20 * 60_000).toISOString(),
+        sessions_7d: 3,
+        formchecks_pending: pendingChecks(client.id),
+        birthday_in_days: 0,
+        birthday_age: 31,
+        notif_keys: { formcheck: '1', birthday: isoDay(now()) },
+        program: {
+          id: 1,
+          name: 'Strength block',
+          end: isoDay(now() + 4 * DAY_MS),
+          week: 8,
+          weeks: 8,
+          days_left: 4,
+          ending: true,
+          workouts_done: 20,
+          workouts_expected: 24,
+          completion_pct: 83,
+        },
+        session_package_size: 10,
+        session_count: 9,
+      });
+    }
+    if (secure) {
+      rows.push({
+        id: secure.id,
+        name: 'Sam Secure',
+        last_workout: new Date(now() - 12 * DAY_MS).toISOString(),
+        last_active: new Date(now() - 3 * DAY_MS).toISOString(),
+        injuries_pending: 1,
+        has_flags: true,
+        flag_text: 'Reported knee pain',
+        notif_keys: { injury: 'inj-1' },
+        waiver_status: 'pending',
+      });
+    }
+    return rows;
+  };
+
+  const noteAction = (action) => ({
+    method: 'POST',
+    pattern: new RegExp(`^${BASE}/ai-notes/([^/]+)/${action}/$`),
+    auth: true,
+    handle: ({ user, params, body }) => {
+      if (!isCoach(user)) return notCoach;
+      const note = notes.get(params[0]);
+      if (!note || note.coach !== user.id || note.state !== 'pending') return notFound;
+      if (body !== null && !isObject(body)) return { status: 400, body: { detail: 'Bad body.' } };
+      if (action === 'approve' && body?.insight !== undefined) {
+        if (typeof body.insight !== 'string' || body.insight.trim() === '') {
+          return { status: 400, body: { detail: 'The note cannot be empty.' } };
+        }
+        note.insight = body.insight.slice(0, MAX_TEXT);
+      }
+      note.state = action === 'approve' ? 'approved' : 'rejected';
+      return { status: 200, body: { id: note.id, state: note.state } };
+    },
+  });
+
+  return [
+    {
+      method: 'GET',
+      path: `${BASE}/clients-overview/`,
+      auth: true,
+      handle: ({ user }) =>
+        isCoach(user) && user.id === coach?.id ? { status: 200, body: roster() } : notCoach,
+    },
+    {
+      method: 'GET',
+      path: `${BASE}/ai-notes/`,
+      auth: true,
+      handle: ({ user }) => {
+        if (!isCoach(user)) return notCoach;
+        const results = [...notes.values()]
+          .filter((n) => n.coach === user.id && n.state === 'pending')
+          .map(({ coach: _c, state: _s, ...n }) => n);
+        return { status: 200, body: { results } };
+      },
+    },
+    noteAction('approve'),
+    noteAction('reject'),
+    {
+      method: 'GET',
+      path: `${BASE}/form-checks/queue/`,
+      auth: true,
+      handle: ({ user, query, origin }) => {
+        if (!isCoach(user)) return notCoach;
+        const wanted = query.get('client');
+        const clientId = wanted === null ? null : Number(wanted);
+        if (clientId !== null && (!Number.isSafeInteger(clientId) || !ownClient(user, clientId))) {
+          return notFound;
+        }
+        const list = [...checks.values()].filter((c) =>
+          clientId === null ? ownClient(user, c.client_id) : c.client_id === clientId,
+        );
+        return { status: 200, body: { form_checks: list.map((c) => checkJson(c, origin)) } };
+      },
+    },
+    {
+      method: 'GET',
+      path: `${BASE}/form-checks/`,
+      auth: true,
+      handle: ({ user, origin }) => {
+        const list = [...checks.values()].filter((c) => c.client_id === user.id);
+        return { status: 200, body: { form_checks: list.map((c) => checkJson(c, origin)) } };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: new RegExp(`^${BASE}/form-checks/(\\d+)/feedback/$`),
+      auth: true,
+      handle: ({ user, params, body }) => {
+        if (!isCoach(user)) return notCoach;
+        const check = checks.get(Number(params[0]));
+        if (!check || !ownClient(user, check.client_id)) return notFound;
+        if (!isObject(body) || typeof body.feedback !== 'string') {
+          return { status: 400, body: { detail: '"feedback" is required.' } };
+        }
+        const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : null;
+        if (key !== null && feedbackKeys.has(`${check.id}|${key}`)) {
+          return { status: 200, body: { status: 'already_applied' } };
+        }
+        if (key !== null) feedbackKeys.add(`${check.id}|${key}`);
+        check.coach_feedback = body.feedback.slice(0, MAX_TEXT);
+        check.status = 'reviewed';
+        return { status: 200, body: { id: check.id, status: check.status } };
+      },
+    },
+    {
+      method: 'GET',
+      path: CLIP_PATH,
+      handle: () => {
+        if (!existsSync(CLIP)) return notFound;
+        const bytes = readFileSync(CLIP);
+        return {
+          status: 200,
+          headers: { 'content-type': 'video/webm', 'content-length': String(bytes.length) },
+          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : bytes),
+        };
+      },
+    },
+  ];
+}

@@ -1,0 +1,95 @@
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { AiNotesData } from '../src/features/coaching/ai-notes/AiNote';
+import type { CoachService } from '../src/features/coaching/CoachService';
+import { parseClientsOverview } from '../src/features/coaching/CoachingService';
+import { clientListFilters } from '../src/features/coaching/console/clientListFilters';
+import { parseFormChecks } from '../src/features/coaching/formchecks/FormCheckItem';
+import { sendFormCheckFeedback } from '../src/features/coaching/formchecks/sendFormCheckFeedback';
+import { QivDateTime } from '../src/core/time/QivDateTime';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
+import { installPlatform } from '../src/platform/platform';
+import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+const NOW = Date.parse('2026-03-04T12:00:00Z');
+let server: DevServer;
+let url: string;
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  server = await createDevServer({ now: () => NOW });
+  url = await server.listen();
+});
+afterEach(async () => {
+  await server.close();
+  await memory.dispose();
+});
+
+async function as(username: string) {
+  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
+  const token = readAuthReply(await http.send(loginRequest(url, username, password, null)))
+    .credential.accessToken;
+  const client = new BearerHttpClient(token);
+  const base = `${url}/api/v2/coaching`;
+  return { client, base, coach: { base, client } as unknown as CoachService };
+}
+
+test('the coach’s roster shows each demo case; a client has none', async () => {
+  const coach = await as('demo.coach');
+  const reply = await coach.client.get(`${coach.base}/clients-overview/`);
+  const roster = parseClientsOverview(responseText(reply));
+  const now = QivDateTime.fromMs(NOW);
+  const passing = (key: string) =>
+    roster.filter((c) =>
+      clientListFilters()
+        .find((f) => f.key === key)!
+        .test(c, now),
+    ).length;
+  expect([passing('inactive'), passing('ending'), passing('waiver')]).toEqual([1, 1, 1]);
+  expect(roster.some((c) => c.injuriesPending > 0)).toBe(true);
+  expect(roster.some((c) => c.birthdayInDays === 0)).toBe(true);
+  expect(roster.some((c) => c.formchecksPending > 0)).toBe(true);
+  const client = await as('demo.client');
+  expect((await client.client.get(`${client.base}/clients-overview/`)).status).toBe(403);
+});
+
+test('AI notes: two to approve; an approved one leaves the list; an empty rewording is refused', async () => {
+  const { client, base } = await as('demo.coach');
+  const list = async () =>
+    AiNotesData.parse(responseText(await client.get(`${base}/ai-notes/`))).notes;
+  const [first, second] = await list();
+  const post = (id: string, action: string, body: object) =>
+    client.post(`${base}/ai-notes/${encodeURIComponent(id)}/${action}/`, {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  expect((await post(first!.id, 'approve', { insight: '  ' })).status).toBe(400);
+  expect((await post(first!.id, 'approve', {})).status).toBe(200);
+  expect((await post(second!.id, 'reject', {})).status).toBe(200);
+  expect(await list()).toEqual([]);
+});
+
+test('form checks: the pending check with its clip, feedback applied once', async () => {
+  const coach = await as('demo.coach');
+  const queue = parseFormChecks(
+    responseText(await coach.client.get(`${coach.base}/form-checks/queue/`)),
+  );
+  expect(queue.map((c) => [c.reviewed, c.exerciseName])).toEqual([[false, 'Back squat']]);
+  const clip = await http.get(queue[0]!.videoUrl!);
+  expect([clip.status, clip.headers['content-type']]).toEqual([200, 'video/webm']);
+  expect(await sendFormCheckFeedback(coach.coach, queue[0]!.id, 'Knees out')).toEqual({
+    kind: 'sent',
+  });
+  const client = await as('demo.client');
+  const mine = parseFormChecks(
+    responseText(await client.client.get(`${client.base}/form-checks/`)),
+  );
+  expect(mine.map((c) => [c.reviewed, c.coachFeedback])).toEqual([[true, 'Knees out']]);
+  expect((await client.client.get(`${client.base}/form-checks/queue/`)).status).toBe(403);
+});

@@ -1,0 +1,39 @@
+import { encodeJson } from '../../../core/json/jsonCodec';
+import { IdempotencyKeys } from '../../../core/network/IdempotencyKeys';
+import { isAlreadyAppliedReceipt } from '../../../core/network/isAlreadyAppliedReceipt';
+import type { CoachService } from '../CoachService';
+
+/** How a feedback send ended: sent (or applied before), refused with a status, or thrown. */
+export type FeedbackOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'refused'; readonly status: number }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+/**
+ * Sends the coach's feedback on one form check. The same item and text reuse one idempotency
+ * key until it is sent, so a send repeated after a lost reply is applied once. The text is sent
+ * as typed, trimmed (empty too).
+ */
+export async function sendFormCheckFeedback(
+  coach: CoachService,
+  itemId: number,
+  typed: string,
+): Promise<FeedbackOutcome> {
+  const text = typed.trim();
+  const action = `formcheck-feedback|${itemId}|${text}`;
+  try {
+    const key = await IdempotencyKeys.forAction(action);
+    const url = `${coach.base}/form-checks/${encodeURIComponent(String(itemId))}/feedback/`;
+    const reply = await coach.client.post(url, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: encodeJson({ feedback: text, idempotency_key: key }),
+    });
+    if (reply.status === 200 || isAlreadyAppliedReceipt(reply)) {
+      await IdempotencyKeys.clear(action);
+      return { kind: 'sent' };
+    }
+    return { kind: 'refused', status: reply.status };
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+}
