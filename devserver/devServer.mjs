@@ -10,6 +10,7 @@ import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
@@ -95,6 +96,8 @@ export async function createDevServer({
   const routes = [
     ...signInRoutes(deps),
     ...signupRoutes(deps),
+    // Ahead of the session routes: its image list answers their probe as well.
+    ...exerciseSubmissionRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
