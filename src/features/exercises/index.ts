@@ -37,3 +37,16 @@ export type {
   VideoPlayerState,
   VideoPort,
 } from '../../platform/video/VideoPort';
+export {
+  addExerciseProvider,
+  addExerciseNotifier,
+  useAddExerciseNotifier,
+  AddExerciseNotifier,
+} from './providers/addExerciseProvider';
+export {
+  AddExerciseRepository,
+  addExerciseRepositoryProvider,
+} from './providers/AddExerciseRepository';
+export { AddExerciseState } from './models/AddExerciseState';
+export { cleanAliases } from './models/cleanAliases';
+export { ExerciseSubmissionImage, ImageType } from './models/ExerciseSubmissionImage';
