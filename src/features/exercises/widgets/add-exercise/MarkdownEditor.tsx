@@ -1,5 +1,5 @@
 import MarkdownIt from 'markdown-it';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, SegmentedButtons, TextInput, useTheme } from 'react-native-paper';
 
@@ -43,12 +43,12 @@ export function MarkdownEditor({
   const [text, setText] = useState(given);
   const [selection, setSelection] = useState<TextSelection | null>(null);
   const [touched, setTouched] = useState(false);
-  const lastGiven = useRef(given);
+  const [lastGiven, setLastGiven] = useState(given);
 
   // A new starting text from the owner (the editor state was cleared) replaces the field's.
   let shown = text;
-  if (given !== lastGiven.current) {
-    lastGiven.current = given;
+  if (given !== lastGiven) {
+    setLastGiven(given);
     if (given !== text) {
       shown = given;
       setText(given);
