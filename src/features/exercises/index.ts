@@ -50,3 +50,7 @@ export {
 export { AddExerciseState } from './models/AddExerciseState';
 export { cleanAliases } from './models/cleanAliases';
 export { ExerciseSubmissionImage, ImageType } from './models/ExerciseSubmissionImage';
+export { AddExerciseMultiselectButton } from './widgets/add-exercise/AddExerciseMultiselectButton';
+export { ExerciseCategoryInputWidget } from './widgets/add-exercise/ExerciseCategoryInputWidget';
+export { MarkdownEditor, markdownToHtml } from './widgets/add-exercise/MarkdownEditor';
+export { VariationsPicker } from './widgets/add-exercise/VariationsPicker';
