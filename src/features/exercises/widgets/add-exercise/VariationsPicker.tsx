@@ -72,7 +72,12 @@ export function VariationsPicker() {
           };
           return (
             <View style={styles.row}>
-              <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail">
+              <Text
+                style={styles.label}
+                numberOfLines={3}
+                ellipsizeMode="tail"
+                testID={`variation-label-${key}`}
+              >
                 {item.label}
               </Text>
               <Switch value={on} onValueChange={toggle} testID={`variation-${key}`} />

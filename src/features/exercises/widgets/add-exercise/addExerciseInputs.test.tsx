@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { asyncData, type AsyncValue } from '../../../../core/async/AsyncValue';
 import { ExerciseCategory } from '../../../../database/powersync/tables/exercise/ExerciseCategory';
@@ -115,21 +114,14 @@ describe('VariationsPicker', () => {
     return rendered;
   }
   const labels = () =>
-    screen
-      .getByTestId('variations-picker')
-      .findAll(
-        (n: ReactTestInstance) =>
-          typeof n.props.numberOfLines === 'number' && n.props.numberOfLines === 3,
-      )
-      .filter((n: ReactTestInstance) => typeof n.props.children === 'string')
-      .map((n: ReactTestInstance) => n.props.children as string);
+    screen.queryAllByTestId(/^variation-label-/).map((n) => String(n.props.children));
 
   test('a group is one row of its names; its exercises are no rows of their own; the search filters', async () => {
     await show();
     expect(screen.getByText('Are there variations of this exercise?')).toBeTruthy();
-    expect([...new Set(labels())]).toEqual(['Back squat · Front squat · Box squat', 'Curl', 'Dip']);
+    expect(labels()).toEqual(['Back squat · Front squat · Box squat', 'Curl', 'Dip']);
     fireEvent.changeText(screen.getByTestId('variations-search'), ' DI ');
-    expect([...new Set(labels())]).toEqual(['Dip']);
+    expect(labels()).toEqual(['Dip']);
   });
 
   test('turning a switch on keeps only that choice in the editor; off clears it', async () => {
