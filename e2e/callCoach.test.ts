@@ -16,8 +16,8 @@ test('the demo client calls the coach by voice and sees the connect failure with
 
   await expect(page.getByTestId('callScreen')).toBeVisible();
   await expect(page.getByText('📞 Voice call')).toBeVisible();
-  // The start reply names the coach.
-  await expect(page.getByText('Dana Coach')).toBeVisible();
+  // The start reply names the coach (the status line "Calling Dana Coach…" names it as well).
+  await expect(page.getByText('Dana Coach', { exact: true })).toBeVisible();
   await expect(
     page.getByText("Couldn't connect the call. Check your connection and try again."),
   ).toBeVisible({ timeout: 30_000 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { AuthScreen } from '../features/auth/AuthScreen';
 import { sessionProvider } from '../core/session/sessionProvider';
+import { platform } from '../platform/platform';
 import type { SessionStatus } from '../core/session/SessionStatus';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
 import { LazyHomeTabsScreen, loadSignedInScreens } from './signedInScreens';
@@ -16,7 +17,11 @@ export function FirstScreen() {
   useEffect(() => {
     if (status !== 'loggedOut') return;
     // Fetched while the user types, after the sign-in screen is up, so the home tabs need not wait.
-    const timer = setTimeout(() => void loadSignedInScreens().catch(() => {}), 0);
+    // The sync client's code, too, which the sign-in opens.
+    const timer = setTimeout(() => {
+      void loadSignedInScreens().catch(() => {});
+      platform().syncDatabase.prepare?.();
+    }, 0);
     return () => clearTimeout(timer);
   }, [status]);
   switch (status) {

@@ -1,4 +1,5 @@
 import { createAppLinks } from './app-links/adapter';
+import { createBleCentral } from './ble/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
 import { createClipboard } from './clipboard/adapter';
@@ -58,6 +59,7 @@ export function createDevicePlatform(): Platform {
     callMedia: createCallMedia(),
     callRinging: createCallRinging(),
     watch: createWatchBridge(),
+    ble: createBleCentral(),
     health: createHealthStore(),
   };
 }

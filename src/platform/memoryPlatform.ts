@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
 import { MemoryClipboard } from './clipboard/memory';
@@ -54,6 +55,7 @@ export interface MemoryPlatformControls {
   callMedia: MemoryCallMedia;
   callRinging: MemoryCallRinging;
   watch: MemoryWatchBridge;
+  ble: MemoryBle;
   health: MemoryHealthStore;
 }
 
@@ -97,6 +99,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     callMedia: new MemoryCallMedia(),
     callRinging: new MemoryCallRinging(),
     watch: new MemoryWatchBridge(),
+    ble: new MemoryBle(),
     health: new MemoryHealthStore(),
   };
   const sqlite = new MemorySqliteOpener();

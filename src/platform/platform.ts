@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { BleCentral } from './ble/BleCentral';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
 import type { Clipboard } from './clipboard/Clipboard';
@@ -56,6 +57,7 @@ export interface Platform {
   callMedia: CallMedia;
   callRinging: CallRinging;
   watch: WatchBridge;
+  ble: BleCentral;
   health: HealthStore;
 }
 

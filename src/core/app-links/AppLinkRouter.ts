@@ -1,4 +1,5 @@
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs/internal/Observable';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { decodeJson, encodeJson } from '../json/jsonCodec';
 import { isJsonObject } from '../json/jsonReader';

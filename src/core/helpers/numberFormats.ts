@@ -1,4 +1,5 @@
 import { FormatException } from '../errors/FormatException';
+import { escapeRegExp } from './escapeRegExp';
 import { normalizedLanguageCode } from '../../l10n/AppLocale';
 
 /** A locale's decimal number format, for showing numbers and reading typed ones. */
@@ -60,10 +61,6 @@ export function localizedNumberFormat(locale: string): QivNumberFormat {
 export function localizedDate(locale: string): Intl.DateTimeFormat {
   const language = normalizedLanguageCode({ languageCode: locale.split(/[_-]/)[0] });
   return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** "pt_BR" → "pt-BR", with a deprecated language code replaced. */

@@ -31,6 +31,20 @@ export function uuidV5(name: string): string {
   return format(stamp(sha1(utf8Encode(name)).slice(0, 16), 5));
 }
 
+/**
+ * The standard name-based UUID (version 5): the SHA-1 of the namespace's 16 bytes followed by the
+ * name's UTF-8 bytes. Unlike `uuidV5`, other systems compute the same id from the same inputs.
+ */
+export function namespaceUuidV5(namespace: string, name: string): string {
+  const hex = namespace.replace(/-/g, '');
+  if (!/^[0-9a-fA-F]{32}$/.test(hex)) throw new TypeError(`Not a UUID: ${namespace}`);
+  const nameBytes = utf8Encode(name);
+  const input = new Uint8Array(16 + nameBytes.length);
+  for (let i = 0; i < 16; i++) input[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  input.set(nameBytes, 16);
+  return format(stamp(sha1(input).slice(0, 16), 5));
+}
+
 function stamp(bytes: Uint8Array, version: number): Uint8Array {
   const out = Uint8Array.from(bytes);
   out[6] = (version << 4) | (out[6] & 0x0f);

@@ -22,7 +22,14 @@ export class JwtCredential {
 
   /** True when the expiry is set and lies before `now` plus the leeway. */
   needsRefresh(now: QivDateTime, leewayMs = 0): boolean {
-    return this.expiresAt !== null && this.expiresAt.isBefore(now.add({ milliseconds: leewayMs }));
+    return this.needsRefreshAt(now.microsecondsSinceEpoch, leewayMs);
+  }
+
+  /** `needsRefresh` for a time in microseconds since the epoch (no date object per request). */
+  needsRefreshAt(nowMicros: number, leewayMs = 0): boolean {
+    return (
+      this.expiresAt !== null && this.expiresAt.microsecondsSinceEpoch < nowMicros + leewayMs * 1000
+    );
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,4 @@
 import { Logger } from '../logging/Logger';
-import { QivDateTime } from '../time/QivDateTime';
 import {
   isConnectionFailure,
   noteRequestFailure,
@@ -31,6 +30,9 @@ export const REFRESH_LEEWAY_MS = 30_000;
  * 401 reply (real or synthetic), never as a failure.
  */
 export class AuthHttpClient extends BaseHttpClient {
+  // The last answer of `isOwnServer`: a queue drain asks it for one address again and again.
+  private ownCheck: { server: string | null; url: string; own: boolean } | null = null;
+
   constructor(
     private readonly inner: HttpClient,
     private readonly session: AuthSessionHooks,
@@ -46,7 +48,7 @@ export class AuthHttpClient extends BaseHttpClient {
     const credential = await this.chooseCredential();
     if (
       credential instanceof JwtCredential &&
-      credential.needsRefresh(this.now()) &&
+      credential.needsRefreshAt(this.nowMicros()) &&
       this.session.refreshTokenRefused()
     ) {
       log.fine(`Not sending ${request.method} ${urlPath(request.url)}: sign-in needed`);
@@ -67,7 +69,7 @@ export class AuthHttpClient extends BaseHttpClient {
     const credential = this.session.credential();
     if (
       credential instanceof JwtCredential &&
-      credential.needsRefresh(this.now(), REFRESH_LEEWAY_MS)
+      credential.needsRefreshAt(this.nowMicros(), REFRESH_LEEWAY_MS)
     ) {
       log.fine('Pre-emptive refresh: access token within leeway window');
       await this.session.refreshAccessToken();
@@ -115,17 +117,25 @@ export class AuthHttpClient extends BaseHttpClient {
   }
 
   private isOwnServer(url: string): boolean {
-    // A URL that another parser could read with another host is never signed.
-    if (!isUnambiguousUrl(url)) return false;
     const server = this.session.serverUrl();
-    const serverParts = server === null ? null : parseUrlParts(server);
-    const target = parseUrlParts(url);
-    return serverParts !== null && target !== null && sameOrigin(serverParts, target);
+    const last = this.ownCheck;
+    if (last !== null && last.url === url && last.server === server) return last.own;
+    const own = isSameServer(url, server);
+    this.ownCheck = { server, url, own };
+    return own;
   }
 
-  private now(): QivDateTime {
-    return QivDateTime.now(this.clock()).toUtc();
+  private nowMicros(): number {
+    return Math.floor(this.clock().nowMicros());
   }
+}
+
+function isSameServer(url: string, server: string | null): boolean {
+  // A URL that another parser could read with another host is never signed.
+  if (!isUnambiguousUrl(url)) return false;
+  const serverParts = server === null ? null : parseUrlParts(server);
+  const target = parseUrlParts(url);
+  return serverParts !== null && target !== null && sameOrigin(serverParts, target);
 }
 
 function signed(request: HttpRequest, credential: AuthCredential | null): HttpRequest {

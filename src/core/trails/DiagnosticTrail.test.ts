@@ -122,6 +122,17 @@ describe('reports', () => {
     expect(reports).toEqual([]);
   });
 
+  test('flushes that found nothing pending still send a report armed after them, or during one', async () => {
+    await flushAuthBreadcrumbsIfPending();
+    await flushAuthBreadcrumbsIfPending();
+    await recordAuthBreadcrumb('refresh: refused', true);
+    await flushAuthBreadcrumbsIfPending();
+    // A flush that reads the flag while a line arms it.
+    await Promise.all([flushAuthBreadcrumbsIfPending(), recordAuthBreadcrumb('logout', true)]);
+    await flushAuthBreadcrumbsIfPending();
+    expect(reports).toHaveLength(2);
+  });
+
   test('the auth trail reports whenever flushed and keeps no report time', async () => {
     await recordAuthBreadcrumb('logout: session cleared, local DB kept [from: user]', true);
     await flushAuthBreadcrumbsIfPending();

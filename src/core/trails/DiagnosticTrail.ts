@@ -37,6 +37,10 @@ export class DiagnosticTrail {
   // One line's read, append and write completes before the next line of the trail is read.
   private readonly appends = new SerialMutex();
   private flushing = false;
+  // The store last read with no report pending, while nothing armed one since: a flush after
+  // every server reply then costs no read.
+  private idleIn: PreferenceStore | null = null;
+  private armings = 0;
 
   constructor(
     readonly options: TrailOptions,
@@ -56,13 +60,23 @@ export class DiagnosticTrail {
         const mark = armsReport && this.options.marksArmedLines ? '!! ' : '';
         lines.push(`${nowUtc().toIso8601String()}  ${mark}${text}`);
         await prefs.setStringList(this.linesKey, lines.slice(-this.options.cap));
-        if (armsReport) await prefs.setBool(this.pendingKey, true);
+        if (armsReport) {
+          this.armings++;
+          this.idleIn = null;
+          await prefs.setBool(this.pendingKey, true);
+        }
       })
       .catch((e: unknown) => log.fine(`Trail line not kept (${this.options.kind})`, e));
   }
 
   /** Sends the armed report unless the last one is too recent; completes when done. */
-  async flushIfPending(): Promise<void> {
+  flushIfPending(): Promise<void> {
+    // Called after every server reply: nothing to wait for when nothing can be pending.
+    if (this.idleIn === this.preferences()) return Promise.resolve();
+    return this.flushWhenPending();
+  }
+
+  private async flushWhenPending(): Promise<void> {
     if (this.options.guardInFlight) {
       if (this.flushing) return;
       this.flushing = true;
@@ -83,7 +97,12 @@ export class DiagnosticTrail {
 
   private async flush(): Promise<void> {
     const prefs = this.preferences();
-    if ((await prefs.getBool(this.pendingKey)) !== true) return;
+    const armings = this.armings;
+    if ((await prefs.getBool(this.pendingKey)) !== true) {
+      // Unless a line armed a report while the flag was read.
+      if (this.armings === armings) this.idleIn = prefs;
+      return;
+    }
     const interval = this.options.reportIntervalMs;
     if (interval !== null) {
       const lastText = await prefs.getString(this.lastFlushKey);

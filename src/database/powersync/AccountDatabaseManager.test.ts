@@ -112,4 +112,27 @@ describe('AccountDatabaseManager', () => {
     expect(manager.activeHandle).toBeNull();
     expect(manager.generation).toBe(2);
   });
+
+  it('shows the activation under way while none is active, to its listeners at begin and end', async () => {
+    const { manager } = setUp();
+    let told = 0;
+    manager.openingStream(() => (told += 1));
+    expect(manager.opening).toBeNull();
+    const a = new FakeHandle('a');
+    let open = (_: FakeHandle) => {};
+    const opened = new Promise<FakeHandle>((resolve) => (open = resolve));
+    const activation = manager.activate(keyA, () => opened);
+    expect(told).toBe(1);
+    expect(manager.opening).toBe(activation);
+    open(a);
+    await activation;
+    expect([told, manager.opening]).toEqual([2, null]);
+
+    // Once one is active the switch hides nothing behind `opening`: the old one is shut first.
+    const failing = manager.activate(keyB, async () => {
+      throw new Error('disk full');
+    });
+    await expect(failing).rejects.toThrow('disk full');
+    expect([told, manager.opening, manager.activeHandle]).toEqual([4, null, null]);
+  });
 });

@@ -21,6 +21,8 @@ export class AccountDatabaseManager<H extends ManagedDatabaseHandle> {
   private readonly listeners = new Set<GenerationListener>();
   private closed = false;
   private readonly mutex = new SerialMutex();
+  private pending: Promise<H> | null = null;
+  private readonly openingListeners = new Set<() => void>();
 
   get activeHandle(): H | null {
     return this.handle;
@@ -30,8 +32,22 @@ export class AccountDatabaseManager<H extends ManagedDatabaseHandle> {
     return this.key;
   }
 
+  /**
+   * The activation under way while no database is active, or null: what opens, for readers that
+   * can wait for it rather than see no database.
+   */
+  get opening(): Promise<H> | null {
+    return this.handle === null ? this.pending : null;
+  }
+
   get generation(): number {
     return this.generationValue;
+  }
+
+  /** Told whenever an activation begins or ends; returns the function that unsubscribes. */
+  openingStream(listener: () => void): () => void {
+    this.openingListeners.add(listener);
+    return () => this.openingListeners.delete(listener);
   }
 
   /** Generations emitted after subscribing; returns the function that unsubscribes. */
@@ -42,7 +58,7 @@ export class AccountDatabaseManager<H extends ManagedDatabaseHandle> {
 
   /** Opens the database of `key` (closing another one first); the same key keeps the open one. */
   activate(key: AccountDatabaseKey, opener: () => Promise<H>): Promise<H> {
-    return this.mutex.protect(async () => {
+    const activation = this.mutex.protect(async () => {
       if (this.handle && this.key?.equals(key)) return this.handle;
       const hadActive = this.handle !== null;
       try {
@@ -57,6 +73,15 @@ export class AccountDatabaseManager<H extends ManagedDatabaseHandle> {
         throw e;
       }
     });
+    this.pending = activation;
+    this.announceOpening();
+    const settled = () => {
+      if (this.pending !== activation) return;
+      this.pending = null;
+      this.announceOpening();
+    };
+    activation.then(settled, settled);
+    return activation;
   }
 
   deactivate(): Promise<void> {
@@ -94,6 +119,17 @@ export class AccountDatabaseManager<H extends ManagedDatabaseHandle> {
     if (announce) this.announce();
     if (closeFailed) throw closeError;
     if (disconnectFailed) throw disconnectError;
+  }
+
+  private announceOpening(): void {
+    if (this.closed) return;
+    for (const listener of [...this.openingListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        log.warning('An activation listener failed', e);
+      }
+    }
   }
 
   private announce(): void {

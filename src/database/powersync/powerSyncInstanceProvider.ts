@@ -5,6 +5,7 @@ import { Logger } from '../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { qivBaseProvider } from '../../core/network/QivBaseProvider';
+import { externalAtom } from '../../core/state/externalAtom';
 import { keepAlive } from '../../core/state/keepAlive';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
@@ -63,10 +64,21 @@ function noActiveDatabase(): Promise<SyncDatabase> {
   return failed;
 }
 
+// What the manager is opening while none is open; read only while no database is active.
+const accountDatabaseOpeningProvider = externalAtom(
+  () => accountDatabaseManager().opening,
+  (onChange) => accountDatabaseManager().openingStream(onChange),
+);
+
 const activeSyncDatabaseAtom = atom((get): Promise<SyncDatabase> => {
   get(powerSyncGenerationProvider);
-  const handle = accountDatabaseManager().activeHandle;
-  return handle ? Promise.resolve(handle.database) : noActiveDatabase();
+  const manager = accountDatabaseManager();
+  const handle = manager.activeHandle;
+  if (handle) return Promise.resolve(handle.database);
+  // A database being opened is waited for (the home tabs show during a sign-in's open); one that
+  // fails to open reads as none.
+  const opening = get(accountDatabaseOpeningProvider);
+  return opening ? opening.then((opened) => opened.database, noActiveDatabase) : noActiveDatabase();
 });
 
 // One holder per generation: the build is made by the first effect run of that generation.

@@ -309,8 +309,11 @@ export class AuthNotifier implements TokenRefresh {
   }
 
   /**
-   * Gates, account database, saving, publishing, sync and the reload, in that order. The gates'
-   * requests (sync reachability, the server's links) go out together.
+   * Gates, account database, saving, publishing, sync and the reload. The account database opens
+   * while the gates' requests (sync reachability, the server's links) are out; a gate that refuses
+   * closes it again. Signing in from signed out, the account shows (and is saved) while the
+   * database finishes opening, its holders waiting for it; a database that will not open, or a
+   * save that throws, brings the previous state back.
    */
   private async finishSignIn(
     reply: SignInReply,
@@ -322,32 +325,60 @@ export class AuthNotifier implements TokenRefresh {
     const { gate, store } = this.core.built;
     const previous = this.core.loadedState;
     const { credential, refreshToken } = reply;
+    const keptKey = accountDatabaseManager().activeKey;
     // Never fails (a link check that cannot be made passes); only read when the user gets in.
     const configSane = gate.serverConfigSane(credential, serverUrl);
+    const opening = this.core.openDbFor(credential, serverUrl, true);
+    // Read below on every road; a failure while a gate is still asked is not unhandled.
+    opening.catch(() => undefined);
     const status = await gate.resolve(packageInfo, credential, serverUrl, appUpdateRequired);
     let next = authState({ status, credential, serverUrl, serverVersion, packageInfo });
-    if (status === 'loggedIn') {
-      if (!(await configSane)) {
-        next = copyAuthState(next, { serverConfigWarning: true });
-      }
+    if (status === 'loggedIn' && !(await configSane)) {
+      next = copyAuthState(next, { serverConfigWarning: true });
+    }
+    // Only over nothing: another account's screens never show over the database being switched,
+    // and a failure then has no saved session to bring back.
+    const showEarly = status === 'loggedIn' && keptKey === null && !previous?.credential;
+    const undo = async (): Promise<void> => {
+      if (status === 'loggedIn') await this.undoDbSwitch(previous);
+      if (showEarly) this.core.publishState(previous ?? signedOutAuthState);
+    };
+    if (showEarly) this.core.publishState(next);
+    if (status === 'loggedIn' && !showEarly) {
       try {
-        await this.core.openDbFor(credential, serverUrl, true);
+        await opening;
       } catch (e) {
         // Opening closed the previous account's database first; it comes back.
-        await this.undoDbSwitch(previous);
+        await undo();
         throw e;
       }
+    } else if (status !== 'loggedIn') {
+      // The database opened for a sign-in that stops here is not kept (the previous one is not
+      // either: its sync would go on with the new account's token).
+      await opening.catch(() => undefined);
+      await this.closeRefusedSignInDatabase(keptKey);
     }
     let saved: SaveJwtResult;
     try {
+      // Shown early, the session is saved at once: the account on screen survives a restart.
       saved = await store.saveJwt(credential, refreshToken, serverUrl);
     } catch (e) {
       this.core.log.severe(
         'sign-in: saving threw after the database was opened; undoing the switch',
         e,
       );
-      if (status === 'loggedIn') await this.undoDbSwitch(previous);
+      if (showEarly) await opening.catch(() => undefined);
+      await undo();
       throw e;
+    }
+    if (showEarly) {
+      try {
+        await opening;
+      } catch (e) {
+        await store.clearCredentials();
+        await undo();
+        throw e;
+      }
     }
     this.core.unsaved.forget();
     if (!saved.complete) {
@@ -360,7 +391,8 @@ export class AuthNotifier implements TokenRefresh {
     this.core.publishState(next);
     if (!saved.complete) this.core.unsaved.accountKey = this.core.accountKeyNow();
     if (status === 'loggedIn') {
-      await this.core.reconnectSyncIfBuilt(serverUrl);
+      // The screens shown early may have connected it already, once the database was there.
+      await this.core.reconnectSyncIfBuilt(serverUrl, showEarly);
       refetchUserScopedData(this.core.container);
       void recordAuthBreadcrumb('login: success').then(() => flushAuthBreadcrumbsIfPending());
     }
@@ -383,8 +415,22 @@ export class AuthNotifier implements TokenRefresh {
     if (userId !== null && manager.activeKey.equals(AccountDatabaseKey.from(serverUrl, userId))) {
       return;
     }
+    await this.deactivateAccountDatabase();
+  }
+
+  /**
+   * A sign-in that a gate stopped keeps no database, unless it is the one open before it (the
+   * account's own): one it opened, or the previous account's, would sync with its token.
+   */
+  private async closeRefusedSignInDatabase(kept: AccountDatabaseKey | null): Promise<void> {
+    const active = accountDatabaseManager().activeKey;
+    if (active === null || (kept !== null && active.equals(kept))) return;
+    await this.deactivateAccountDatabase();
+  }
+
+  private async deactivateAccountDatabase(): Promise<void> {
     try {
-      await manager.deactivate();
+      await accountDatabaseManager().deactivate();
     } catch (e) {
       this.core.log.warning("sign-in: could not close the previous account's database", e);
     }

@@ -155,26 +155,29 @@ export class SessionCore {
     }
   }
 
-  /** Asks the sync client to connect the open database as its account, through the queue. */
-  async reconnectSyncIfBuilt(serverUrl: string): Promise<void> {
+  /**
+   * Asks the sync client to connect the open database as its account, through the queue;
+   * `unlessLinked` leaves a client alone that is already connected or connecting by then.
+   */
+  async reconnectSyncIfBuilt(serverUrl: string, unlessLinked = false): Promise<void> {
     const manager = accountDatabaseManager();
     const handle = manager.activeHandle;
     const key = manager.activeKey;
     if (handle === null) return;
     const attempt = beginSyncConnectionAttempt();
     try {
-      await requestSyncConnectionChange(
-        () =>
-          connectPowerSync(
-            handle.database,
-            serverUrl,
-            this.container.get(authenticatedHttpClientProvider),
-            key?.userId ?? null,
-            key?.serverUrl ?? null,
-            key?.storageId ?? null,
-          ),
-        attempt,
-      );
+      await requestSyncConnectionChange(async () => {
+        const status = handle.database.currentStatus;
+        if (unlessLinked && (status.connected || status.connecting)) return;
+        await connectPowerSync(
+          handle.database,
+          serverUrl,
+          this.container.get(authenticatedHttpClientProvider),
+          key?.userId ?? null,
+          key?.serverUrl ?? null,
+          key?.storageId ?? null,
+        );
+      }, attempt);
     } catch (e) {
       this.log.warning('Reconnecting sync failed', e);
     }

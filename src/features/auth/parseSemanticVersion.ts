@@ -1,4 +1,5 @@
-import { SemVer } from 'semver';
+// The class alone: the package's index brings every range and comparison function along.
+import SemVer from 'semver/classes/semver';
 
 // Digits and dots, an optional pre-release part, optional build metadata; nothing else.
 const VERSION_TEXT = /^(\d+(?:\.\d+)*)(?:-([0-9A-Za-z.-]+))?(?:\+([0-9A-Za-z.-]+))?$/;

@@ -2,7 +2,9 @@ import { http, HttpResponse } from 'msw';
 
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
+import { powerSyncInstanceProvider } from '../../database/powersync/powerSyncInstanceProvider';
 import { TEST_SERVER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
+import { authProvider } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 
 const bed = sessionTestbed();
@@ -19,6 +21,19 @@ function signedIn(sub: number, refreshToken: string | null = `refresh-of-${sub}`
       ...(refreshToken ? { refresh_token: refreshToken } : {}),
     },
   });
+}
+
+/** Holds every sync database open until the returned function is called. */
+function holdDatabaseOpens(): () => void {
+  const opener = wire.platform.controls.syncDatabase;
+  const open = opener.open.bind(opener);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(opener, 'open').mockImplementation(async (path, schema) => {
+    await held;
+    return open(path, schema);
+  });
+  return release;
 }
 
 async function signedOutApp(): Promise<void> {
@@ -219,4 +234,58 @@ test('paging links that name another host: signed in with the warning until the 
   expect(bed.session).toMatchObject({ status: 'loggedIn', serverConfigWarning: true });
   bed.notifier.clearServerConfigWarning();
   expect(bed.session.serverConfigWarning).toBe(false);
+});
+
+test('from signed out the account shows while its database opens, and the database is waited for', async () => {
+  await signedOutApp();
+  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
+  const release = holdDatabaseOpens();
+
+  const signingIn = bed.notifier.login('coach', 'pw', TEST_SERVER);
+  await bed.settle();
+  expect(bed.session).toMatchObject({ status: 'loggedIn' });
+  expect(bed.openAccount()).toBeNull();
+  const reading = bed.store.get(powerSyncInstanceProvider);
+  // Saved already: the account on screen is still signed in after a restart.
+  expect(wire.platform.controls.secureStore.dump()).toMatchObject({
+    qiv_refresh_token: 'refresh-of-7',
+  });
+
+  release();
+  expect(await signingIn).toBe('proceed');
+  expect(await reading).toBe(bed.openDatabase());
+  expect(bed.openAccount()).toBe(bed.keyText(7));
+  expect(bed.openDatabase()?.connectionLog).toEqual(['connect']);
+});
+
+test('a database that will not open after the account showed: signed out again, nothing saved', async () => {
+  await signedOutApp();
+  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
+  wire.platform.controls.syncDatabase.failNextOpen = new Error('disk full');
+  const statuses: string[] = [];
+  bed.store.sub(authProvider, () => {
+    const value = bed.store.get(authProvider);
+    if (value.state === 'data') statuses.push(value.value.status);
+  });
+
+  await expect(bed.notifier.login('coach', 'pw', TEST_SERVER)).rejects.toThrow('disk full');
+  expect(statuses).toEqual(['loggedIn', 'loggedOut']);
+  expect(bed.openAccount()).toBeNull();
+  expect(wire.platform.controls.secureStore.dump()).toEqual({});
+});
+
+test('switching accounts shows the new account only once its database is open', async () => {
+  await bed.storeSession({ sub: 7, synced: true });
+  bed.serve({ probe: 200 });
+  await bed.started();
+  wire.server.use(http.post(`${SIGN_IN}/tokens/refresh`, () => signedIn(8)));
+  const release = holdDatabaseOpens();
+
+  const signingIn = bed.notifier.login('', '', TEST_SERVER, 'hand-off');
+  await bed.settle();
+  expect(credentialUserId(bed.session.credential)).toBe('7');
+  release();
+  expect(await signingIn).toBe('proceed');
+  expect(credentialUserId(bed.session.credential)).toBe('8');
+  expect(bed.openAccount()).toBe(bed.keyText(8));
 });

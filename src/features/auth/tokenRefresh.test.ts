@@ -28,10 +28,13 @@ async function signedIn(options: Parameters<typeof bed.storeSession>[0] = {}): P
 test('two requests that both need a new token send one refresh and share its result', async () => {
   // First start of the account: no background re-check runs a refresh of its own.
   await signedIn({ expiresInS: 10, synced: false });
+  // The token the server hands out, kept: one made again later may carry another second.
+  let issued = '';
   wire.server.use(
     http.post(REFRESH, async () => {
       await delay(50);
-      return refreshed();
+      issued = accessToken(7);
+      return HttpResponse.json({ data: { access_token: issued, refresh_token: 'rotated' } });
     }),
     http.get(`${TEST_SERVER}/api/v2/userprofile/`, ({ request }) =>
       HttpResponse.json({ auth: request.headers.get('authorization') }),
@@ -47,7 +50,7 @@ test('two requests that both need a new token send one refresh and share its res
 
   expect(refreshPosts()).toHaveLength(1);
   expect(await refreshPosts()[0].json()).toEqual({ refresh_token: 'refresh-1' });
-  const newToken = `Bearer ${accessToken(7)}`;
+  const newToken = `Bearer ${issued}`;
   expect(replies.map((r) => JSON.parse(new TextDecoder().decode(r.body)).auth)).toEqual([
     newToken,
     newToken,

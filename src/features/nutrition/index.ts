@@ -30,3 +30,33 @@ export {
 } from './providers/qivPlanProvider';
 export { NutritionRepository } from './repository/NutritionRepository';
 export { nutritionRepositoryProvider } from './repository/nutritionRepositoryProvider';
+export { boundedLogAmounts, type LogAmount } from './boundedLogAmounts';
+export { CustomFoodException } from './custom/CustomFoodException';
+export type { CustomFoodResult } from './custom/CustomFoodResult';
+export { ingredientFromCustomFoodJson } from './custom/ingredientFromCustomFoodJson';
+export { CUSTOM_FOOD_NUTRIENT_KEYS, NutritionLabelDraft } from './custom/NutritionLabelDraft';
+export {
+  type CreateFoodRequest,
+  QivCustomFoodApi,
+  qivCustomFoodApiProvider,
+} from './custom/QivCustomFoodApi';
+export { NutritionOutbox } from './outbox/NutritionOutbox';
+export { NUTRITION_OUTBOX_KEY, NutritionOutboxNotifier } from './outbox/NutritionOutboxNotifier';
+export {
+  nutritionOutboxProvider,
+  nutritionOutboxStateProvider,
+} from './outbox/nutritionOutboxProvider';
+export { OutboxResult } from './outbox/OutboxResult';
+export { PendingFood } from './outbox/PendingFood';
+export { PendingScan } from './outbox/PendingScan';
+export { appendNew } from './search/appendNew';
+export {
+  FoodSearchFlow,
+  type FoodSearchOutcome,
+  foodSearchOutcomeText,
+} from './search/FoodSearchFlow';
+export { foodSearchScore } from './search/foodSearchScore';
+export { foodSearchWords } from './search/foodSearchWords';
+export { IngredientRepository } from './search/IngredientRepository';
+export { ingredientRepositoryProvider } from './search/ingredientRepositoryProvider';
+export { usdaTopUp } from './search/usdaTopUp';

@@ -1284,6 +1284,8 @@ export interface AppLocalizations {
   qivCbMeasuresDue(kind: string): string;
   /** "Label scanning is not set up on the server." */
   readonly qivQivCustomFoodLabelScanningIsNot: string;
+  /** "This saved food could not be read. Please enter it again." */
+  readonly qivFoodOutboxSavedFoodUnreadable: string;
   /** "That is enough label scans for today." */
   readonly qivQivCustomFoodThatIsEnoughLabel: string;
   /** "Source: {source}" */

@@ -1922,6 +1922,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivQivCustomFoodLabelScanningIsNot(): string {
     return "Label scanning is not set up on the server.";
   }
+  get qivFoodOutboxSavedFoodUnreadable(): string {
+    return "This saved food could not be read. Please enter it again.";
+  }
   get qivQivCustomFoodThatIsEnoughLabel(): string {
     return "That is enough label scans for today.";
   }

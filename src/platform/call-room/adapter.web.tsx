@@ -1,8 +1,22 @@
-import { Room } from 'livekit-client';
 import { createElement, useEffect, useState, type ReactElement } from 'react';
 
 import type { AudioOutput, CallMedia, VideoTrackHandle } from './CallRoom';
-import { LiveKitRoom, type LiveKitTrackHandle } from './LiveKitRoom';
+import { DeferredCallRoom } from './DeferredCallRoom';
+import type { LiveKitTrackHandle } from './LiveKitRoom';
+
+type LiveKitChunk = typeof import('./liveKitChunk');
+
+let liveKit: Promise<LiveKitChunk> | null = null;
+
+/** The LiveKit client is a sixth of the app's code and only a call needs it. */
+function loadLiveKit(): Promise<LiveKitChunk> {
+  liveKit ??= import('./liveKitChunk').catch((e: unknown) => {
+    // A chunk that failed to load (offline) is tried again at the next call.
+    liveKit = null;
+    throw e;
+  });
+  return liveKit;
+}
 
 function BrowserVideo({ track, mirror }: { track: LiveKitTrackHandle; mirror: boolean | 'auto' }) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
@@ -31,10 +45,10 @@ function BrowserVideo({ track, mirror }: { track: LiveKitTrackHandle; mirror: bo
 // it, so the loudspeaker preference has no effect here.
 export function createCallMedia(): CallMedia {
   return {
-    createRoom: () => new LiveKitRoom(),
+    createRoom: () => new DeferredCallRoom(async () => new (await loadLiveKit()).LiveKitRoom()),
     preferSpeaker: async () => {},
     audioOutputs: async (): Promise<AudioOutput[]> =>
-      (await Room.getLocalDevices('audiooutput')).map((d) => ({
+      (await (await loadLiveKit()).Room.getLocalDevices('audiooutput')).map((d) => ({
         deviceId: d.deviceId,
         label: d.label,
       })),

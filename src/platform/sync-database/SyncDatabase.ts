@@ -10,6 +10,11 @@ export interface SyncDatabaseOpener {
    * stored before) and resolves once the sync client has finished initializing it.
    */
   open(path: string, schema: Schema): Promise<SyncDatabase>;
+  /**
+   * Loads what opening needs (the client's code) ahead of the first open, where that takes a
+   * while; never fails (a load that fails is tried again by the open).
+   */
+  prepare?(): void;
 }
 
 /** A value bound to a statement parameter. */

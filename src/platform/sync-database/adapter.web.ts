@@ -1,5 +1,3 @@
-import { PowerSyncDatabase } from '@powersync/web';
-
 import { initializeOrClose } from './initializeOrClose';
 import { splitPath } from './pathParts';
 import { PowerSyncClientDatabase } from './PowerSyncClientDatabase';
@@ -8,6 +6,20 @@ import type { SyncDatabaseOpener } from './SyncDatabase';
 // Metro cannot bundle the client's workers; the build copies them here (`powersync-web copy-assets`).
 const WORKER = '/@powersync/worker.js';
 
+type PowerSyncWeb = typeof import('@powersync/web');
+
+let client: Promise<PowerSyncWeb> | null = null;
+
+/** The browser's sync client is a chunk of its own: nothing opens a sync database before sign-in. */
+function loadPowerSyncWeb(): Promise<PowerSyncWeb> {
+  client ??= import('@powersync/web').catch((e: unknown) => {
+    // A chunk that failed to load (offline) is tried again at the next open.
+    client = null;
+    throw e;
+  });
+  return client;
+}
+
 /**
  * The browser's sync client: PowerSync on wa-sqlite in IndexedDB. The browser has one directory,
  * so the database is named by the file name alone.
@@ -15,6 +27,7 @@ const WORKER = '/@powersync/worker.js';
 export function createSyncDatabaseOpener(): SyncDatabaseOpener {
   return {
     async open(path, schema) {
+      const { PowerSyncDatabase } = await loadPowerSyncWeb();
       const client = new PowerSyncDatabase({
         schema,
         database: { dbFilename: splitPath(path).name, worker: WORKER },
@@ -22,6 +35,9 @@ export function createSyncDatabaseOpener(): SyncDatabaseOpener {
       });
       await initializeOrClose(client);
       return new PowerSyncClientDatabase(path, client);
+    },
+    prepare() {
+      loadPowerSyncWeb().catch(() => undefined);
     },
   };
 }

@@ -1,4 +1,5 @@
-import { Observable } from 'rxjs';
+// The class alone: the package's index brings every operator into the bundle.
+import { Observable } from 'rxjs/internal/Observable';
 
 import { StateError } from '../../../core/errors/StateError';
 import { Logger } from '../../../core/logging/Logger';

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 
 import { currentUid } from '../../../core/cache/cacheScopeId';
 import { coachingGet } from '../../../core/cache/coachingGet';

@@ -1,0 +1,330 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { conditioningStarterProvider } from '../../conditioning';
+import { PodLimb } from '../pod/PodLimb';
+import { PodPunchType } from '../pod/PodPunchType';
+import { podPunchTypeLabel } from '../pod/podPunchTypeLabel';
+import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
+import { ErrorCard, PodCard } from '../session/PodCard';
+import { PodHistoryCard } from '../session/PodHistoryCard';
+import { mphText, mss } from '../session/podFormats';
+import type { PodPunch, PodPunchRound } from './PodPunchRound';
+import {
+  PUNCH_REST_LIMITS,
+  PUNCH_ROUNDS_LIMITS,
+  PUNCH_WORK_LIMITS,
+  PunchSessionState,
+} from './PunchSessionState';
+
+/** Timed punch rounds with the pod on one wrist. */
+export function PunchSessionScreen() {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const screen = useScreenContext();
+  const state = useMemo(
+    () =>
+      new PunchSessionState({
+        service: () => screen.store.get(qivPodServiceProvider),
+        starter: () => screen.store.get(conditioningStarterProvider),
+        store: () => screen.store,
+        isMounted: () => screen.mounted,
+        snackbar: (text) => showSnackbar(text),
+        close: () => {
+          if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+        },
+      }),
+    [screen],
+  );
+  useEffect(() => state.start(), [state]);
+  const view = useSyncExternalStore(state.subscribe, () => state.current);
+  const totals = state.sessionTotals;
+  const current = view.roundPunches.get(state.currentRound);
+  const red = { buttonColor: theme.colors.error, textColor: theme.colors.onError };
+
+  let stageCard;
+  if (view.stage === 'setup') {
+    stageCard = (
+      <Card.Content>
+        <Text variant="titleMedium">{qiv.qivAthleteScreenRounds}</Text>
+        <Counter
+          label={qiv.qivAthleteScreenRounds}
+          value={String(view.rounds)}
+          id="rounds"
+          onMinus={
+            view.rounds > PUNCH_ROUNDS_LIMITS.min ? () => state.setRounds(view.rounds - 1) : null
+          }
+          onPlus={
+            view.rounds < PUNCH_ROUNDS_LIMITS.max ? () => state.setRounds(view.rounds + 1) : null
+          }
+        />
+        <Counter
+          label={qiv.qivMileageWork}
+          value={mss(view.work)}
+          id="work"
+          onMinus={
+            view.work > PUNCH_WORK_LIMITS.min
+              ? () => state.setWork(view.work - PUNCH_WORK_LIMITS.step)
+              : null
+          }
+          onPlus={
+            view.work < PUNCH_WORK_LIMITS.max
+              ? () => state.setWork(view.work + PUNCH_WORK_LIMITS.step)
+              : null
+          }
+        />
+        <Counter
+          label={qiv.qivAthleteScreenRest}
+          value={view.rest === 0 ? 'none' : mss(view.rest)}
+          id="rest"
+          onMinus={view.rest >= 15 ? () => state.setRest(view.rest - PUNCH_REST_LIMITS.step) : null}
+          onPlus={
+            view.rest < PUNCH_REST_LIMITS.max
+              ? () => state.setRest(view.rest + PUNCH_REST_LIMITS.step)
+              : null
+          }
+        />
+        <Text variant="bodySmall">{qiv.qivPunchSessionScreenThePodReportsEvery}</Text>
+      </Card.Content>
+    );
+  } else if (view.stage === 'working') {
+    const punches = current?.punches ?? [];
+    stageCard = (
+      <Card.Content>
+        <Text>{qiv.qivFightcampSessionRoundOf(state.currentRound + 1, view.rounds)}</Text>
+        <Text variant="displayMedium" style={styles.bold} testID="punchTimeLeft">
+          {view.timer ? mss(view.timer.secondsLeft) : '—'}
+        </Text>
+        <Text testID="punchCounts">
+          {qiv.qivPunchSessionScreenThisRoundTotal(current?.total ?? 0, totals.total)}
+        </Text>
+        <Text>
+          {totals.peakSpeedCmPerSec < 1
+            ? qiv.qivPunchSessionScreenNoSpeedYet
+            : qiv.qivPunchSessionScreenMphFastest(mphText(totals.peakSpeedCmPerSec))}
+        </Text>
+        <TypeBreakdown round={totals} />
+        {punches.length === 0 ? (
+          <Text>{qiv.qivJumpSessionScreenNothingYet}</Text>
+        ) : (
+          [...punches]
+            .slice(-12)
+            .reverse()
+            .map((p) => <PunchRow key={p.event.seq} punch={p} />)
+        )}
+      </Card.Content>
+    );
+  } else if (view.stage === 'resting') {
+    stageCard = (
+      <Card.Content>
+        <Text>{qiv.qivAthleteScreenRest}</Text>
+        <Text variant="displayMedium" style={styles.bold}>
+          {view.timer ? mss(view.timer.secondsLeft) : '—'}
+        </Text>
+        <Text>
+          {qiv.qivPunchSessionScreenRoundDonePunches(state.currentRound + 1, current?.total ?? 0)}
+        </Text>
+      </Card.Content>
+    );
+  } else {
+    const withPunches = [...view.roundPunches.entries()]
+      .filter(([, r]) => r.total > 0)
+      .sort(([a], [b]) => a - b);
+    const roundsCount = withPunches.length === 0 ? 0 : withPunches[withPunches.length - 1][0] + 1;
+    const avg = totals.avgSpeedCmPerSec;
+    const line = [
+      qiv.qivDaySheetRounds(roundsCount),
+      ...(avg === null ? [] : [qiv.qivPunchSessionScreenMphAverage(mphText(avg))]),
+      view.limb === PodLimb.left
+        ? qiv.qivPunchSessionScreenLeftHand
+        : qiv.qivPunchSessionScreenRightHand,
+    ].join(' · ');
+    stageCard = (
+      <Card.Content testID="punchReview">
+        <Text variant="headlineSmall">{qiv.qivAthleteScreenPunches(totals.total)}</Text>
+        <Text>{line}</Text>
+        {withPunches.map(([i, r]) => (
+          <View key={i} style={styles.row}>
+            <Text>{qiv.qivPunchSessionScreenRound(i + 1)}</Text>
+            <Text>{qiv.qivAthleteScreenPunches(r.total)}</Text>
+            <Text>
+              {r.peakSpeedCmPerSec < 1
+                ? '—'
+                : qiv.qivPunchSessionScreenMphBest(mphText(r.peakSpeedCmPerSec))}
+            </Text>
+          </View>
+        ))}
+        <TypeBreakdown round={totals} />
+      </Card.Content>
+    );
+  }
+
+  let action;
+  if (view.stage === 'setup') {
+    action = (
+      <Button
+        mode="contained"
+        icon="play"
+        disabled={!view.pod.connected}
+        onPress={() => void state.startSession()}
+        testID="punchStart"
+      >
+        {qiv.qivPunchSessionScreenStartPunchSession}
+      </Button>
+    );
+  } else if (view.stage === 'review') {
+    action = (
+      <Button
+        mode="contained"
+        {...red}
+        disabled={view.saving}
+        onPress={() => void state.save()}
+        testID="punchSave"
+      >
+        {view.saving ? qiv.qivQivNewFoodScreenSaving : qiv.qivJumpSessionScreenSaveSession}
+      </Button>
+    );
+  } else {
+    action = (
+      <Button mode="contained" {...red} onPress={() => state.endSession()} testID="punchEnd">
+        {qiv.qivAthleteScreenEndSession}
+      </Button>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="punchSessionScreen">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={qiv.qivAthleteScreenPunchPod} />
+        {view.pod.battery !== null && <Text style={styles.battery}>{`${view.pod.battery}%`}</Text>}
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <PodCard
+          pod={view.pod}
+          hint={qiv.qivPunchSessionScreenStrapThePodTo}
+          onRetry={() => void state.link.scan()}
+        >
+          <View style={styles.row}>
+            <Text>{qiv.qivPunchSessionScreenHand}</Text>
+            <Chip
+              selected={view.limb === PodLimb.left}
+              onPress={() => state.chooseLimb(PodLimb.left)}
+              testID="handLeft"
+            >
+              {qiv.qivClientAdminLeft}
+            </Chip>
+            <Chip
+              selected={view.limb === PodLimb.right}
+              onPress={() => state.chooseLimb(PodLimb.right)}
+              testID="handRight"
+            >
+              {qiv.qivClientAdminRight}
+            </Chip>
+          </View>
+          <Text variant="bodySmall">{qiv.qivPunchSessionScreenPunchTypeMirrorsBetween}</Text>
+        </PodCard>
+        {view.pod.error !== null && <ErrorCard text={view.pod.error} />}
+        <Card style={styles.card} testID={`punchStage-${view.stage}`}>
+          {stageCard}
+        </Card>
+        <View style={styles.action}>{action}</View>
+        {view.stage === 'setup' && (
+          <PodHistoryCard
+            activityType="punch_pod"
+            title={qiv.qivPunchSessionScreenRecentPodSessions}
+            countText={(n) => qiv.qivAthleteScreenPunches(n)}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Counter({
+  label,
+  value,
+  id,
+  onMinus,
+  onPlus,
+}: {
+  label: string;
+  value: string;
+  id: string;
+  onMinus: (() => void) | null;
+  onPlus: (() => void) | null;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.grow}>{label}</Text>
+      <IconButton
+        icon="minus"
+        disabled={!onMinus}
+        onPress={() => onMinus?.()}
+        testID={`${id}Minus`}
+      />
+      <Text testID={`${id}Value`}>{value}</Text>
+      <IconButton icon="plus" disabled={!onPlus} onPress={() => onPlus?.()} testID={`${id}Plus`} />
+    </View>
+  );
+}
+
+function TypeBreakdown({ round }: { round: PodPunchRound }) {
+  const qiv = useQiv();
+  const counts = round.byType;
+  const avg = round.avgSpeedMph;
+  return (
+    <View>
+      {PodPunchType.values
+        .filter((t) => (counts.get(t) ?? 0) > 0)
+        .map((t) => (
+          <View key={t.name} style={styles.row}>
+            <Text style={styles.grow}>{podPunchTypeLabel(t)}</Text>
+            <Text>{String(counts.get(t))}</Text>
+          </View>
+        ))}
+      {avg !== null && (
+        <View style={styles.row}>
+          <Text style={styles.grow}>{qiv.qivAthleteScreenAverageSpeed}</Text>
+          <Text>{qiv.qivAthleteScreenMph(toStringAsFixed(avg, 1))}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PunchRow({ punch }: { punch: PodPunch }) {
+  const qiv = useQiv();
+  const { event, direction } = punch;
+  const side = [
+    qiv.qivJumpHistoryMs(event.s),
+    ...(direction ? [qiv.qivPunchSessionScreenDz(toStringAsFixed(direction.dz, 2))] : []),
+  ].join(' · ');
+  return (
+    <View style={styles.row} testID="punchRow">
+      <Text>{`#${event.seq}`}</Text>
+      <Text style={styles.grow}>{podPunchTypeLabel(event.punchType ?? PodPunchType.unknown)}</Text>
+      <Text>{event.p < 1 ? '—' : qiv.qivAthleteScreenMph(mphText(event.p))}</Text>
+      <Text>{side}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 32 },
+  card: { marginHorizontal: 16, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
+  grow: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  battery: { marginRight: 16 },
+  action: { marginHorizontal: 16, marginTop: 16 },
+});

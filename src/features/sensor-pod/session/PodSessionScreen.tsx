@@ -1,0 +1,149 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Chip, Text, useTheme } from 'react-native-paper';
+
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { conditioningStarterProvider } from '../../conditioning';
+import { PodLimb } from '../pod/PodLimb';
+import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
+import { ErrorCard, PodCard } from './PodCard';
+import { PodHistoryCard } from './PodHistoryCard';
+import type { PodSessionConfig } from './PodSessionConfig';
+import { PodSessionState } from './PodSessionState';
+
+/** One open-ended session with the pod: running steps or lifting reps. */
+export function PodSessionScreen({ cfg }: { cfg: PodSessionConfig }) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const screen = useScreenContext();
+  const state = useMemo(
+    () =>
+      new PodSessionState(cfg, {
+        service: () => screen.store.get(qivPodServiceProvider),
+        starter: () => screen.store.get(conditioningStarterProvider),
+        store: () => screen.store,
+        isMounted: () => screen.mounted,
+        snackbar: (text) => showSnackbar(text),
+        close: () => {
+          if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+        },
+      }),
+    [cfg, screen],
+  );
+  useEffect(() => state.start(), [state]);
+  const view = useSyncExternalStore(state.subscribe, () => state.current);
+  const live = view.session !== null;
+
+  return (
+    <View style={styles.fill} testID="podSessionScreen">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={cfg.title} />
+        {view.pod.battery !== null && <Text style={styles.battery}>{`${view.pod.battery}%`}</Text>}
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <PodCard pod={view.pod} hint={cfg.hint} onRetry={() => void state.link.open()}>
+          {cfg.choosesLimb && !live && (
+            <View style={styles.row}>
+              <Chip
+                selected={view.limb === PodLimb.left}
+                onPress={() => state.chooseLimb(PodLimb.left)}
+                testID="footLeft"
+              >
+                {qiv.qivClientAdminLeft}
+              </Chip>
+              <Chip
+                selected={view.limb === PodLimb.right}
+                onPress={() => state.chooseLimb(PodLimb.right)}
+                testID="footRight"
+              >
+                {qiv.qivClientAdminRight}
+              </Chip>
+            </View>
+          )}
+          {cfg.zeroBar && (
+            <Button
+              mode="outlined"
+              disabled={!view.pod.connected}
+              onPress={() => void state.zeroBar()}
+              testID="zeroBar"
+            >
+              {qiv.qivPodSessionScreenZeroTheBar}
+            </Button>
+          )}
+        </PodCard>
+        {view.pod.error !== null && <ErrorCard text={view.pod.error} />}
+        {live ? (
+          <Card style={styles.card} testID="podLive">
+            <Card.Content>
+              <Text variant="headlineMedium" style={styles.bold} testID="podSummary">
+                {cfg.summary(view.events) ?? '—'}
+              </Text>
+              <Text testID="podCount">{`${view.events.length} ${cfg.eventPlural}`}</Text>
+              {view.events.length === 0 ? (
+                <Text>{qiv.qivPodSessionScreenNothingRecordedYet}</Text>
+              ) : (
+                view.events
+                  .slice(-12)
+                  .reverse()
+                  .map((e, i) => (
+                    <View key={`${e.seq}-${i}`} style={styles.row} testID="podEventRow">
+                      <Text>{`#${e.seq}`}</Text>
+                      <Text style={styles.grow}>{cfg.eventLabel(e)}</Text>
+                      <Text>{cfg.eventDetail(e)}</Text>
+                    </View>
+                  ))
+              )}
+            </Card.Content>
+          </Card>
+        ) : (
+          <PodHistoryCard
+            activityType={cfg.activityType}
+            title={qiv.qivPodSessionScreenRecentSessions}
+            countText={(n) => `${n} ${cfg.eventPlural}`}
+          />
+        )}
+        <View style={styles.action}>
+          {live ? (
+            <Button
+              mode="contained"
+              buttonColor={theme.colors.error}
+              textColor="#ffffff"
+              disabled={view.saving}
+              onPress={() => void state.finish()}
+              testID="podFinish"
+            >
+              {view.saving ? qiv.qivQivNewFoodScreenSaving : qiv.qivFightcampSessionFinishSession}
+            </Button>
+          ) : (
+            <Button
+              mode="contained"
+              icon="play"
+              disabled={!view.pod.connected}
+              onPress={() => void state.startSession()}
+              testID="podStart"
+            >
+              {qiv.qivPodSessionScreenStartSession}
+            </Button>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 32 },
+  card: { marginHorizontal: 16, marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
+  grow: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  battery: { marginRight: 16 },
+  action: { marginHorizontal: 16, marginTop: 16 },
+});
