@@ -11,6 +11,7 @@ import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
@@ -99,6 +100,8 @@ export async function createDevServer({
   const routes = [
     ...signInRoutes(deps),
     ...signupRoutes(deps),
+    // Ahead of the session routes: its image list answers their probe as well.
+    ...exerciseSubmissionRoutes(deps),
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),

@@ -37,3 +37,20 @@ export type {
   VideoPlayerState,
   VideoPort,
 } from '../../platform/video/VideoPort';
+export {
+  addExerciseProvider,
+  addExerciseNotifier,
+  useAddExerciseNotifier,
+  AddExerciseNotifier,
+} from './providers/addExerciseProvider';
+export {
+  AddExerciseRepository,
+  addExerciseRepositoryProvider,
+} from './providers/AddExerciseRepository';
+export { AddExerciseState } from './models/AddExerciseState';
+export { cleanAliases } from './models/cleanAliases';
+export { ExerciseSubmissionImage, ImageType } from './models/ExerciseSubmissionImage';
+export { AddExerciseMultiselectButton } from './widgets/add-exercise/AddExerciseMultiselectButton';
+export { ExerciseCategoryInputWidget } from './widgets/add-exercise/ExerciseCategoryInputWidget';
+export { MarkdownEditor, markdownToHtml } from './widgets/add-exercise/MarkdownEditor';
+export { VariationsPicker } from './widgets/add-exercise/VariationsPicker';

@@ -228,6 +228,8 @@ export interface AppLocalizations {
   readonly cancel: string;
   /** "OK" */
   readonly ok: string;
+  /** "Search" */
+  readonly searchFieldLabel: string;
   /** "Back" */
   readonly navigateBack: string;
   /** "Can’t reach the server" */

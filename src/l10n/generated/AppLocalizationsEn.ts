@@ -338,6 +338,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get ok(): string {
     return "OK";
   }
+  get searchFieldLabel(): string {
+    return "Search";
+  }
   get navigateBack(): string {
     return "Back";
   }

@@ -1,0 +1,117 @@
+import type { JsonObject } from '../src/core/json/JsonValue';
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import {
+  ExerciseAliasSubmissionApi,
+  ExerciseSubmissionApi,
+  ExerciseTranslationSubmissionApi,
+} from '../src/features/exercises/models/ExerciseSubmissionApi';
+import { ExerciseSubmissionImage } from '../src/features/exercises/models/ExerciseSubmissionImage';
+import { AddExerciseRepository } from '../src/features/exercises/providers/AddExerciseRepository';
+import { QivBaseProvider } from '../src/core/network/QivBaseProvider';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { BaseHttpClient, type HttpRequest } from '../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
+import { installPlatform } from '../src/platform/platform';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+let server: DevServer;
+let url: string;
+let memory: MemoryPlatform;
+
+beforeAll(async () => {
+  server = await createDevServer();
+  url = await server.listen();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+});
+afterEach(() => memory.dispose());
+
+/** The repository signed in as a demo account (the bearer token added as the app's client does). */
+async function repoOf(username: string): Promise<AddExerciseRepository> {
+  const account = DEMO_ACCOUNTS.find((a) => a.username === username)!;
+  const token = readAuthReply(await http.send(loginRequest(url, username, account.password, null)))
+    .credential.accessToken;
+  class Bearer extends BaseHttpClient {
+    send(request: HttpRequest) {
+      return http.send({
+        ...request,
+        headers: { ...request.headers, Authorization: `Bearer ${token}` },
+      });
+    }
+  }
+  const client = new Bearer();
+  return new AddExerciseRepository(
+    new QivBaseProvider({ serverUrl: url, packageInfo: null, client }),
+    client,
+  );
+}
+
+type Row = Record<string, string | number | null>;
+const rowsOf = (table: string, exerciseId: number): Row[] =>
+  (server.store as unknown as { sync: { catalogueRows(t: string): Row[] } }).sync
+    .catalogueRows(table)
+    .filter((r) => Number(r.exercise_id) === exerciseId);
+
+it('adds a staff submission to the library with its texts, aliases, links and photos; refuses clients', async () => {
+  const submission = new ExerciseSubmissionApi({
+    category: 10,
+    muscles: [4],
+    musclesSecondary: [],
+    equipment: [1],
+    author: 'Velmora',
+    translations: [
+      new ExerciseTranslationSubmissionApi({
+        name: 'Tempo squat',
+        descriptionSource: 'Slow down.',
+        language: 'en',
+        aliases: [new ExerciseAliasSubmissionApi('Slow squat')],
+      }),
+    ],
+  });
+  await expect((await repoOf('demo.client')).submit(submission)).rejects.toMatchObject({
+    status: 403,
+  });
+
+  const coach = await repoOf('demo.coach');
+  const id = await coach.submit(submission);
+  expect(rowsOf('qiv_lib_exercise_text', id).map((t) => t.name)).toEqual(['Tempo squat']);
+  expect(rowsOf('qiv_lib_alias', id).map((a) => a.text)).toEqual(['Slow squat']);
+  expect(rowsOf('qiv_lib_exercise_equipment', id)).toHaveLength(1);
+
+  const path = `${await memory.platform.files.tempDir()}/tempo.jpg`;
+  await memory.platform.files.writeBytes(path, new Uint8Array([7, 7, 7]));
+  await coach.uploadImage(
+    'Velmora',
+    id,
+    new ExerciseSubmissionImage({ imageFile: path, author: '' }),
+  );
+  const images = await coach.fetchImages(id);
+  expect(images.map((i) => [i.exerciseId, i.isMain])).toEqual([[id, false]]);
+  await coach.deleteImage(images[0].id);
+  expect(await coach.fetchImages(id)).toEqual([]);
+
+  const textId = Number(rowsOf('qiv_lib_exercise_text', id)[0].id);
+  expect(await coach.fetchTranslationDescriptionSource(textId)).toBe('Slow down.');
+  const reply = await coach.staffEditExercise(id, {
+    translations: [
+      { id: textId, name: 'Tempo back squat', aliases: ['Slow squat', 'Pause squat'] },
+    ],
+  });
+  const entry = (reply.translations as JsonObject[])[0];
+  expect((entry.aliases as JsonObject[]).map((a) => a.alias)).toEqual([
+    'Slow squat',
+    'Pause squat',
+  ]);
+  expect(await coach.validateLanguage('Sentadilla búlgara', 'en')).toBe(
+    'This text does not look like English.',
+  );
+  expect(await coach.validateLanguage('Bulgarian split squat', 'en')).toBeNull();
+
+  await coach.deleteExercise(id);
+  expect(rowsOf('qiv_lib_exercise_text', id)).toEqual([]);
+});
