@@ -113,7 +113,7 @@ async function open(): Promise<SimpleLogController> {
   return controller;
 }
 
-const cards = (c: SimpleLogController) =>
+const cards = (c: SimpleLogController): [number, string[][]][] =>
   c._groups.map((g) => [g.plan.exerciseId, g.rows.map((r) => [r.reps.text, r.weight.text])]);
 
 describe('opening', () => {
@@ -257,12 +257,14 @@ describe('drafts', () => {
     const raw = encodeDraft({ ex_3: 'x' });
     await prefs.setString(draftKey(), raw);
     const real = AccountPreferences.prototype.setStringCritical;
-    jest
-      .spyOn(AccountPreferences.prototype, 'setStringCritical')
-      .mockImplementation(function (this: AccountPreferences, key, value) {
-        if (key.includes('__corrupt_')) return Promise.reject(new DurableWriteException(key, 'x'));
-        return real.call(this, key, value);
-      });
+    jest.spyOn(AccountPreferences.prototype, 'setStringCritical').mockImplementation(function (
+      this: AccountPreferences,
+      key,
+      value,
+    ) {
+      if (key.includes('__corrupt_')) return Promise.reject(new DurableWriteException(key, 'x'));
+      return real.call(this, key, value);
+    });
     program();
     await open();
     expect(await prefs.getString(draftKey())).toBe(raw);

@@ -10,7 +10,10 @@ import type { AppStore } from '../../../../core/state/appStore';
 import { TimeoutException } from '../../../../core/network/NetworkFailure';
 import { withDeadline } from '../../../../core/network/withDeadline';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { recordWorkoutBreadcrumb, reportWorkoutAnomaly } from '../../../../core/trails/workoutTrail';
+import {
+  recordWorkoutBreadcrumb,
+  reportWorkoutAnomaly,
+} from '../../../../core/trails/workoutTrail';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
@@ -274,7 +277,8 @@ export class SimpleLogController {
 
   _markActivity(): void {
     const notifier = this.store.get(activeWorkoutNotifierProvider);
-    if (this._matchesActive(notifier.state)) void notifier.markRealActivity().catch(() => undefined);
+    if (this._matchesActive(notifier.state))
+      void notifier.markRealActivity().catch(() => undefined);
   }
 
   _scheduleDraftSave(): void {
