@@ -16,7 +16,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/
 import { installPlatform } from '../../../../platform/platform';
 import { installAppSession } from '../../../../testing/testSession';
 import { activeWorkoutNotifierProvider } from '../../activeWorkoutProvider';
+import { Exercise } from '../../../exercises/models/Exercise';
 import { DayData } from '../../models/DayData';
+import { Log } from '../../models/Log';
 import { Routine } from '../../models/Routine';
 import { PendingHrOutboxStore } from '../../providers/PendingHrOutboxStore';
 import { routinesHolderProvider } from '../../providers/routinesHolderProvider';
@@ -48,14 +50,17 @@ const routine = (structureLoaded = true) =>
 let memory: MemoryPlatform;
 let store: AppStore;
 let prefs: AccountPreferences;
-let snackbars: string[];
+let snackbars: [string, number][];
 let mounted: boolean;
+let popped: number;
 
 const host: SimpleLogHost = {
   mounted: () => mounted,
   rebuild: () => undefined,
-  showSnackbar: (text) => void snackbars.push(text),
+  showSnackbar: (text, ms) => void snackbars.push([text, ms]),
   languageCode: () => 'en',
+  pop: () => void popped++,
+  debrief: async () => undefined,
 };
 
 beforeEach(async () => {
@@ -65,6 +70,7 @@ beforeEach(async () => {
   store = createAppStore();
   installAppStore(store);
   snackbars = [];
+  popped = 0;
   mounted = true;
   await goOnline(true);
   jest.spyOn(WorkoutHrApi, 'postWorkoutHeartbeat').mockResolvedValue();
@@ -281,23 +287,23 @@ describe('drafts', () => {
       clock().advance(600);
       await settle();
     }
-    expect(snackbars).toEqual([
+    expect(snackbars.map(([text]) => text)).toEqual([
       "Your device isn't saving in-progress entries right now. Finish and save your workout before leaving so nothing is lost.",
     ]);
   });
 });
 
-describe('set writes', () => {
-  async function started() {
-    const notifier = store.get(activeWorkoutNotifierProvider);
-    await notifier.ensureStarted({ ...ARGS, dayName: 'Legs' });
-    return notifier.state!.sessionId!;
-  }
-  const storedSets = async (sessionId: string) =>
-    ((await store.get(workoutSessionRepositoryProvider).getByIdWithLogsDb(sessionId))?.logs ?? [])
-      .map((l) => [l.exerciseId, l.repetitions, l.weight])
-      .sort();
+async function started() {
+  const notifier = store.get(activeWorkoutNotifierProvider);
+  await notifier.ensureStarted({ ...ARGS, dayName: 'Legs' });
+  return notifier.state!.sessionId!;
+}
+const storedSets = async (sessionId: string) =>
+  ((await store.get(workoutSessionRepositoryProvider).getByIdWithLogsDb(sessionId))?.logs ?? [])
+    .map((l) => [l.exerciseId, l.repetitions, l.weight])
+    .sort();
 
+describe('set writes', () => {
   it('writes no set rows without a session, only the draft', async () => {
     program();
     const c = await open();
@@ -339,4 +345,93 @@ describe('set writes', () => {
     expect(cards(again)[0][1][0]).toEqual(['5', '80']);
     expect(again._groups[0].rows[0].fromSaved).toBe(true);
   });
+});
+
+describe('saving', () => {
+  /** An earlier session of this program with one set of each given exercise. */
+  async function earlier(sets: [exerciseId: number, reps: number, weight: number][]) {
+    const logs = sets.map(
+      ([exerciseId, repetitions, weight], i) =>
+        new Log({
+          id: `old-${i}`,
+          exerciseId,
+          routineId: 4,
+          sessionId: 'old-session',
+          date: QivDateTime.utc(2025, 1, 1, 12),
+          weight,
+          weightUnitId: 1,
+          repetitions,
+        }),
+    );
+    await store
+      .get(workoutSessionRepositoryProvider)
+      .replaceSessionSetsDb('old-session', 4, 40, logs, new Set());
+  }
+
+  async function typedAndSaved(typed: [card: number, reps: string, weight?: string][]) {
+    const sessionId = await started();
+    program();
+    const c = await open();
+    for (const [card, reps, weight] of typed) {
+      const row = c._groups[card].rows[0];
+      row.reps.text = reps;
+      if (weight !== undefined) row.weight.text = weight;
+    }
+    await c._saveAll();
+    return { c, sessionId };
+  }
+
+  it('asks to start the workout first when there is no session', async () => {
+    program();
+    const c = await open();
+    c._groups[0].rows[0].reps.text = '5';
+    await c._saveAll();
+    expect(snackbars).toEqual([['Start the workout first, then save.', 4_000]]);
+    expect([c._saving, popped]).toEqual([false, 0]);
+  });
+
+  it('stores nothing and keeps the rows while a value is invalid', async () => {
+    const { c, sessionId } = await typedAndSaved([[0, '5', '-3']]);
+    expect(await storedSets(sessionId)).toEqual([]);
+    expect([c._saving, popped, snackbars.length]).toEqual([false, 0, 1]);
+    expect(c._groups[0].rows[0].weight.text).toBe('-3');
+    expect(store.get(activeWorkoutNotifierProvider).state).not.toBeNull();
+  });
+
+  it.each([
+    ['no earlier sets', [], '', 4_000],
+    ['an equal earlier best', [[3, 5, 80]], '', 4_000],
+    [
+      'a lower earlier best on two exercises',
+      [
+        [3, 5, 70],
+        [5, 8, 50],
+      ],
+      'Exercise 3, Exercise 5',
+      7_000,
+    ],
+  ] as [string, [number, number, number][], string, number][])(
+    'saves, retires the draft and ends the workout, with %s',
+    async (_, before, names, duration) => {
+      await earlier(before);
+      jest
+        .spyOn(Exercise, 'loading')
+        .mockImplementation(
+          (id) => ({ getTranslation: () => ({ name: `Exercise ${id}` }) }) as unknown as Exercise,
+        );
+      const { c, sessionId } = await typedAndSaved([
+        [0, '5'],
+        [1, '8'],
+      ]);
+      expect(await storedSets(sessionId)).toEqual([
+        [3, 5, 80],
+        [5, 8, 60],
+      ]);
+      const record = names === '' ? '' : `  🏆 New PR: ${names}!`;
+      expect(snackbars).toEqual([[`Workout saved — 2 sets logged${record}`, duration]]);
+      expect(await prefs.getString(c._draftKey)).toBeNull();
+      expect([popped, c._saving]).toEqual([1, true]);
+      expect(store.get(activeWorkoutNotifierProvider).state).toBeNull();
+    },
+  );
 });

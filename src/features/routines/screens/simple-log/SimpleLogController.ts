@@ -7,6 +7,7 @@ import {
 } from '../../../../core/preferences/AccountPreferences';
 import { DurableWriteException } from '../../../../core/preferences/DurableWriteException';
 import type { AppStore } from '../../../../core/state/appStore';
+import { firstValueOf } from '../../../../core/state/firstValueOf';
 import { TimeoutException } from '../../../../core/network/NetworkFailure';
 import { withDeadline } from '../../../../core/network/withDeadline';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
@@ -25,6 +26,7 @@ import type { DayData } from '../../models/DayData';
 import type { Log } from '../../models/Log';
 import { ActiveWorkoutNotifier } from '../../providers/ActiveWorkoutNotifier';
 import { OpenWorkoutStore } from '../../providers/OpenWorkoutStore';
+import { workoutLogRepositoryProvider } from '../../providers/workoutLogProvider';
 import { workoutSessionRepositoryProvider } from '../../providers/workoutSessionProvider';
 import type { WorkoutSessionRepository } from '../../providers/WorkoutSessionRepository';
 import { applyWorkoutChanges } from '../../utils/applyWorkoutChanges';
@@ -60,6 +62,10 @@ export interface SimpleLogHost {
   showSnackbar(text: string, durationMs: number): void;
   /** The screen's language code. */
   languageCode(): string;
+  /** Closes the screen. */
+  pop(): void;
+  /** Opens the post-workout debrief when one is due. */
+  debrief(sessionId: string | null, routineId: number): Promise<void>;
 }
 
 /** A host without a view: always mounted, nothing shown. */
@@ -68,6 +74,8 @@ export const headlessLogHost: SimpleLogHost = {
   rebuild: () => undefined,
   showSnackbar: () => undefined,
   languageCode: () => 'en',
+  pop: () => undefined,
+  debrief: async () => undefined,
 };
 
 /** The auto-progressions of a day by exercise id; none known gives an empty map. */
@@ -500,6 +508,123 @@ export class SimpleLogController {
     await prefs.removeCritical(this._draftKey);
   }
 
+  // ---- Saving ----
+
+  /** Stores the typed sets, notes personal records, retires the draft and ends the workout. */
+  async _saveAll(): Promise<void> {
+    if (this._saving || !this._loaded) return;
+    if (this._draftTimer !== null) {
+      platform().clock.clearTimeout(this._draftTimer);
+      this._draftTimer = null;
+    }
+    const lang = this.host.mounted() ? this.host.languageCode() : this._lang;
+    this._saving = true;
+    this.host.rebuild();
+    const qiv = qivNow();
+
+    const notifier = this.store.get(activeWorkoutNotifierProvider);
+    const active = notifier.state;
+    const routineId = active?.routineId ?? this.args.routineId;
+    const sessions = this.store.get(workoutSessionRepositoryProvider);
+    const sessionId = active?.sessionId ?? null;
+    if (active === null || sessionId === null) {
+      this.stopSaving();
+      this.host.showSnackbar(qiv.qivSimpleLogScreenStartTheWorkoutFirst, 4_000);
+      return;
+    }
+
+    const built = buildSetRows(
+      this._typedRows(),
+      this.args.iteration,
+      this.args.routineId,
+      sessionId,
+      {
+        effortByExercise: new Map(this._effortByGroup),
+        nameOf: (i) => this.nameOf(i, lang) ?? qiv.qivSimpleLogScreenAnExercise,
+      },
+    );
+    if (built.firstError !== null) {
+      void recordWorkoutBreadcrumb(
+        `save: blocked by ${built.invalidCount} invalid value(s) in ${sessionId} -- nothing lost`,
+      );
+      this.stopSaving();
+      this.host.showSnackbar(built.firstError.message, 4_000);
+      return;
+    }
+
+    try {
+      await this._draftWrite.catch(() => undefined);
+      await this._dbWrites;
+
+      const records: string[] = [];
+      for (const [i, group] of this._groups.entries()) {
+        const best = built.bestE1rm.get(i) ?? 0;
+        if (!(best > 0)) continue;
+        const earlier = await this.earlierBest(group.plan.exerciseId, sessionId);
+        if (earlier > 0 && best > earlier) {
+          const name = this.nameOf(i, lang);
+          if (name !== null) records.push(name);
+        }
+      }
+
+      const stored = await sessions.replaceSessionSetsDb(
+        sessionId,
+        this.args.routineId,
+        this.args.dayId,
+        built.logs,
+        built.candidateIds,
+      );
+      try {
+        await this._markDraftSubmitted();
+        await this._clearDraft();
+      } catch (e) {
+        if (!(e instanceof DurableWriteException)) throw e;
+        log.warning(`Draft finalize could not be durably persisted: ${String(e)}`);
+      }
+      const finished = await notifier.end();
+      if (!this.host.mounted()) return;
+      const recordText = records.length > 0 ? qiv.qivSimpleLogScreenNewPr(records.join(', ')) : '';
+      this.host.showSnackbar(
+        qiv.qivSimpleLogScreenWorkoutSavedSetsLogged(stored, recordText),
+        records.length > 0 ? 7_000 : 4_000,
+      );
+      this.host.pop();
+      await this.host.debrief(finished, routineId);
+    } catch (e) {
+      if (!this.host.mounted()) return;
+      this.stopSaving();
+      this.host.showSnackbar(qiv.qivSimpleLogScreenCouldNotSaveWorkout(e), 4_000);
+    }
+  }
+
+  private stopSaving(): void {
+    this._saving = false;
+    this.host.rebuild();
+  }
+
+  /** The best estimated one-rep max of this program's earlier sessions of an exercise. */
+  private async earlierBest(exerciseId: number, sessionId: string): Promise<number> {
+    let logs: readonly Log[];
+    try {
+      const repository = this.store.get(workoutLogRepositoryProvider);
+      logs = await withDeadline(platform().clock, 3_000, () =>
+        firstValueOf(repository.watchLogsByExerciseDb(exerciseId, this.args.routineId)),
+      );
+    } catch {
+      return 0;
+    }
+    let best = 0;
+    try {
+      for (const l of logs) {
+        if (l.sessionId === sessionId) continue;
+        best = Math.max(best, epley(l.weight, l.repetitions));
+      }
+    } catch {
+      // The largest value found so far stands.
+    }
+    return best;
+  }
+
   // ---- Set writes ----
 
   _writeSetsToDb(sessionId: string, rows: BuiltSetRows, fromOpen: boolean): Promise<void> {
@@ -601,6 +726,11 @@ export class SimpleLogController {
     this._notice = null;
     return notice;
   }
+}
+
+function epley(weight: number | null, reps: number | null): number {
+  if (weight === null || reps === null || !(weight > 0) || !(reps > 0)) return 0;
+  return weight * (1 + reps / 30);
 }
 
 function numberText(value: number | null | undefined): string {
