@@ -61,7 +61,9 @@ const host: SimpleLogHost = {
   languageCode: () => 'en',
   pop: () => void popped++,
   debrief: async () => undefined,
+  confirmReplace: async () => confirmAnswer,
 };
+let confirmAnswer = false;
 
 beforeEach(async () => {
   memory = createMemoryPlatform();
@@ -71,6 +73,7 @@ beforeEach(async () => {
   installAppStore(store);
   snackbars = [];
   popped = 0;
+  confirmAnswer = false;
   mounted = true;
   await goOnline(true);
   jest.spyOn(WorkoutHrApi, 'postWorkoutHeartbeat').mockResolvedValue();
@@ -432,6 +435,62 @@ describe('saving', () => {
       expect(await prefs.getString(c._draftKey)).toBeNull();
       expect([popped, c._saving]).toEqual([1, true]);
       expect(store.get(activeWorkoutNotifierProvider).state).toBeNull();
+    },
+  );
+});
+
+describe("today's exercise changes", () => {
+  const exercise = (id: number) =>
+    ({ id, getTranslation: () => ({ name: `Exercise ${id}` }) }) as unknown as Exercise;
+  const ids = (c: SimpleLogController) => c._groups.map((g) => g.plan.exerciseId);
+
+  it('keeps an added and a swapped-in exercise, with their typed sets, across a restart', async () => {
+    program();
+    const c = await open();
+    c._addExercise(exercise(11));
+    await c._swapExercise(c._groups[1], exercise(9));
+    c._groups[2].rows[0].reps.text = '12';
+    c._groups[1].rows[0].reps.text = '7';
+    c._groups[1].rows[0].weight.text = '20';
+    clock().advance(600);
+    await settle();
+
+    const again = await open();
+    expect(ids(again)).toEqual([3, 9, 11]);
+    expect(again._groups[1].swappedFrom).toBe(5);
+    expect(again._groups[1].rows[0].reps.text).toBe('7');
+    expect(again._groups[2].rows[0].reps.text).toBe('12');
+    expect(again._groups[2].added).toBe(true);
+  });
+
+  it('refuses an exercise another card shows; a card may take its own back', async () => {
+    program();
+    const c = await open();
+    c._addExercise(exercise(5));
+    await c._swapExercise(c._groups[0], exercise(5));
+    expect(ids(c)).toEqual([3, 5]);
+    expect(snackbars.map(([t]) => t)).toEqual([
+      'Exercise 5 is already in this workout -- use Add set on its card.',
+      'Exercise 5 is already in this workout -- use Add set on its card.',
+    ]);
+    await c._swapExercise(c._groups[1], exercise(5));
+    expect(ids(c)).toEqual([3, 5]);
+    expect(snackbars).toHaveLength(2);
+  });
+
+  it.each([
+    ['zero or blank reps', ['0', ''], false, [9, 5]],
+    ['reps with a decimal comma, declined', ['8,5', ''], true, [3, 5]],
+  ])(
+    'asks before swapping a card with %s only when sets were typed',
+    async (_, reps, asks, after) => {
+      program();
+      const c = await open();
+      const ask = jest.spyOn(host, 'confirmReplace');
+      reps.forEach((r, i) => (c._groups[0].rows[i].reps.text = r));
+      await c._swapExercise(c._groups[0], exercise(9));
+      expect(ask).toHaveBeenCalledTimes(asks ? 1 : 0);
+      expect(ids(c)).toEqual(after);
     },
   );
 });

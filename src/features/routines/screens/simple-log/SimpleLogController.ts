@@ -29,7 +29,7 @@ import { OpenWorkoutStore } from '../../providers/OpenWorkoutStore';
 import { workoutLogRepositoryProvider } from '../../providers/workoutLogProvider';
 import { workoutSessionRepositoryProvider } from '../../providers/workoutSessionProvider';
 import type { WorkoutSessionRepository } from '../../providers/WorkoutSessionRepository';
-import { applyWorkoutChanges } from '../../utils/applyWorkoutChanges';
+import { addedGroup, applyWorkoutChanges, rebuildGroupAs } from '../../utils/applyWorkoutChanges';
 import { type BuiltSetRows, buildSetRows } from '../../utils/buildSetRows';
 import { DraftCorruptionException } from '../../utils/DraftCorruptionException';
 import { type DraftPayload, decodeDraft, encodeDraft } from '../../utils/draftEnvelope';
@@ -44,6 +44,7 @@ import type { TypedSetRow } from '../../utils/TypedSetRow';
 import { WorkoutChanges } from '../../utils/WorkoutChanges';
 import type { JsonObject } from '../../../../core/json/JsonValue';
 import type { GymModeArguments } from './GymModeArguments';
+import { freshAutoProgressionFor } from './freshAutoProgression';
 import { loadRoutineForLog } from './loadRoutineForLog';
 import { LogLoadAbandoned, LogStepUnavailable } from './LogStepUnavailable';
 import { LogLoadSteps } from './LogLoadSteps';
@@ -51,6 +52,8 @@ import { LogLoadSteps } from './LogLoadSteps';
 const log = Logger('SimpleLogScreen');
 
 const DRAFT_DEBOUNCE_MS = 600;
+// The unit of exercises logged without a weight.
+const WEIGHTLESS_UNIT = 3;
 const NOTICE_MS = 6_000;
 export const NOT_DOWNLOADED = 'This program has not been downloaded yet — connect once to sync it.';
 
@@ -66,6 +69,8 @@ export interface SimpleLogHost {
   pop(): void;
   /** Opens the post-workout debrief when one is due. */
   debrief(sessionId: string | null, routineId: number): Promise<void>;
+  /** Asks to replace a card whose sets were typed; true only when the user agreed. */
+  confirmReplace(): Promise<boolean>;
 }
 
 /** A host without a view: always mounted, nothing shown. */
@@ -76,6 +81,7 @@ export const headlessLogHost: SimpleLogHost = {
   languageCode: () => 'en',
   pop: () => undefined,
   debrief: async () => undefined,
+  confirmReplace: async () => false,
 };
 
 /** The auto-progressions of a day by exercise id; none known gives an empty map. */
@@ -116,7 +122,8 @@ export class SimpleLogController {
     private readonly store: AppStore,
     readonly args: GymModeArguments,
     private readonly host: SimpleLogHost = headlessLogHost,
-    private readonly progressions: ProgressionSource = async () => new Map(),
+    private readonly progressions: ProgressionSource = (day, sessionId) =>
+      freshAutoProgressionFor(store, day, sessionId),
   ) {}
 
   _matchesActive(active: ActiveWorkout | null): active is ActiveWorkout {
@@ -506,6 +513,54 @@ export class SimpleLogController {
     const prefs = this.store.get(currentAccountPreferencesProvider);
     if (prefs === null) return;
     await prefs.removeCritical(this._draftKey);
+  }
+
+  // ---- Today's exercise changes ----
+
+  /** Refuses an exercise another card already shows, saying so. */
+  _alreadyInWorkout(exercise: Exercise, except: LogExerciseGroup | null = null): boolean {
+    const taken = this._groups.some((g) => g !== except && g.plan.exerciseId === exercise.id);
+    if (!taken) return false;
+    const name = exercise.getTranslation(this.host.languageCode()).name;
+    this.host.showSnackbar(qivNow().qivLogAlreadyInWorkout(name), 4_000);
+    return true;
+  }
+
+  /** Adds a card for an exercise outside the plan, for today only. */
+  _addExercise(exercise: Exercise): void {
+    if (!this.host.mounted()) return;
+    if (this._alreadyInWorkout(exercise)) return;
+    const unit =
+      this._groups.find((g) => g.plan.weightUnitId !== WEIGHTLESS_UNIT)?.plan.weightUnitId ?? null;
+    const group = addedGroup(this._groups, exercise.id, exercise, unit);
+    this._groups.push(group);
+    for (const row of group.rows) this._watchRow(row);
+    this.host.rebuild();
+    this._markActivity();
+    this._scheduleDraftSave();
+  }
+
+  _groupHasTypedReps(group: LogExerciseGroup): boolean {
+    return [...group.rows, ...group.extras].some((row) => {
+      const text = row.reps.text.trim().replace(/,/g, '.').trim();
+      if (!/^(\d+(\.\d*)?|\.\d+)$/.test(text)) return false;
+      return Number(text) > 0;
+    });
+  }
+
+  /** Shows another exercise on a card for today; typed sets are cleared once the user agrees. */
+  async _swapExercise(group: LogExerciseGroup, exercise: Exercise): Promise<void> {
+    if (this._groupHasTypedReps(group)) {
+      const agreed = await this.host.confirmReplace();
+      if (!agreed || !this.host.mounted()) return;
+    }
+    if (!this.host.mounted()) return;
+    if (this._alreadyInWorkout(exercise, group)) return;
+    rebuildGroupAs(group, exercise.id, exercise);
+    for (const row of group.rows) this._watchRow(row);
+    this.host.rebuild();
+    this._markActivity();
+    this._scheduleDraftSave();
   }
 
   // ---- Saving ----
