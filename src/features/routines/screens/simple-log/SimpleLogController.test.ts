@@ -62,6 +62,7 @@ const host: SimpleLogHost = {
   pop: () => void popped++,
   debrief: async () => undefined,
   confirmReplace: async () => confirmAnswer,
+  confirmAnotherWorkout: async () => confirmAnswer,
 };
 let confirmAnswer = false;
 
@@ -493,4 +494,32 @@ describe("today's exercise changes", () => {
       expect(ids(c)).toEqual(after);
     },
   );
+});
+
+describe('starting the workout', () => {
+  it('asks before setting another open workout aside, and keeps it when declined', async () => {
+    const notifier = store.get(activeWorkoutNotifierProvider);
+    await notifier.ensureStarted({ routineId: 9, dayId: 90, iteration: 1, dayName: 'Other' });
+    program();
+    const c = await open();
+    await c._startWorkout();
+    expect(notifier.state?.routineId).toBe(9);
+
+    confirmAnswer = true;
+    await c._startWorkout();
+    expect([notifier.state?.routineId, notifier.state?.dayId]).toEqual([4, 40]);
+    expect(c._active?.draftKey).toBe(c._draftKey);
+  });
+
+  it('adds a set like the last one and counts only reps above 0', async () => {
+    program();
+    const c = await open();
+    const card = c._groups[1];
+    c._addSet(card);
+    expect(card.rows.map((r) => r.weight.text)).toEqual(['60', '60']);
+    card.rows[1].reps.text = '0';
+    expect(c._hasAnyRepsEntered()).toBe(false);
+    card.rows[1].reps.text = '0,5';
+    expect(c._hasAnyRepsEntered()).toBe(true);
+  });
 });

@@ -71,6 +71,8 @@ export interface SimpleLogHost {
   debrief(sessionId: string | null, routineId: number): Promise<void>;
   /** Asks to replace a card whose sets were typed; true only when the user agreed. */
   confirmReplace(): Promise<boolean>;
+  /** Asks to set another open workout aside; true only when the user agreed. */
+  confirmAnotherWorkout(): Promise<boolean>;
 }
 
 /** A host without a view: always mounted, nothing shown. */
@@ -82,6 +84,7 @@ export const headlessLogHost: SimpleLogHost = {
   pop: () => undefined,
   debrief: async () => undefined,
   confirmReplace: async () => false,
+  confirmAnotherWorkout: async () => false,
 };
 
 /** The auto-progressions of a day by exercise id; none known gives an empty map. */
@@ -513,6 +516,65 @@ export class SimpleLogController {
     const prefs = this.store.get(currentAccountPreferencesProvider);
     if (prefs === null) return;
     await prefs.removeCritical(this._draftKey);
+  }
+
+  // ---- The workout and its rows ----
+
+  /** Whether any row holds reps above 0 (a decimal comma counts). */
+  _hasAnyRepsEntered(): boolean {
+    return this._groups.some((g) => this._groupHasTypedReps(g));
+  }
+
+  /** Appends a work set like the card's last one. */
+  _addSet(group: LogExerciseGroup): void {
+    const last = group.rows[group.rows.length - 1];
+    const row = new LogSetRow(last?.plan ?? group.plan, last?.progression ?? null);
+    row.eccentricPct = group.plan.setStyle?.eccentricPercent ?? null;
+    group.rows.push(row);
+    this._watchRow(row);
+    this.host.rebuild();
+    this._scheduleDraftSave();
+  }
+
+  /** Rows made by a menu or button of a card. */
+  _rowsAdded(rows: readonly LogSetRow[]): void {
+    for (const row of rows) this._watchRow(row);
+    this.host.rebuild();
+    this._markActivity();
+    this._scheduleDraftSave();
+  }
+
+  /** Starts (or resumes) this workout; another open workout is set aside only when agreed. */
+  async _startWorkout(): Promise<void> {
+    const notifier = this.store.get(activeWorkoutNotifierProvider);
+    const other = notifier.state;
+    const { routineId, dayId, iteration } = this.args;
+    const isThis: boolean = this._matchesActive(other);
+    if (other !== null && !isThis && (other.routineId !== routineId || other.dayId !== dayId)) {
+      reportWorkoutAnomaly(
+        `simple-log: start BLOCKED on r${routineId} d${dayId} iter${iteration} by active r${other.routineId} d${other.dayId} iter${other.iteration}`,
+      );
+      if (!(await this.host.confirmAnotherWorkout())) return;
+      await notifier.clear();
+      if (!this.host.mounted()) return;
+    }
+    const restarted = await notifier.ensureStarted({
+      routineId,
+      dayId,
+      iteration,
+      draftKey: this._draftKey,
+      dayName: this._dayName,
+    });
+    if (!this.host.mounted()) return;
+    this._active = notifier.state;
+    if (restarted) {
+      for (const group of this._groups) for (const row of group.rows) row.reps.text = '';
+      this.host.rebuild();
+    } else if (this._active?.sessionId) {
+      const n = await this._showSavedSets(this._active.sessionId, { skipTyped: true });
+      if (n > 0 && this.host.mounted()) this.host.rebuild();
+    }
+    this._scheduleDraftSave();
   }
 
   // ---- Today's exercise changes ----
