@@ -176,6 +176,17 @@ describe('opening', () => {
     expect(cards(c)).toHaveLength(2);
   });
 
+  it('fails with an unavailable draft when the draft cannot be read in time', async () => {
+    program();
+    jest.spyOn(AccountPreferences.prototype, 'readStrict').mockReturnValue(new Promise(() => {}));
+    const c = new SimpleLogController(store, ARGS, host);
+    const opening = c._load();
+    opening.catch(() => undefined);
+    await settle();
+    clock().advance(8_000);
+    await expect(opening).rejects.toMatchObject({ name: 'LogStepUnavailable', step: 'draft' });
+  });
+
   it('applies nothing to a screen that was closed meanwhile', async () => {
     program();
     const c = new SimpleLogController(store, ARGS, host);
