@@ -23,3 +23,4 @@ export {
   trackedWorkoutJson,
   uploadTrackedWorkouts,
 } from './trackedWorkoutsUpload';
+export { finishWorkoutDebrief } from './finishWorkoutDebrief';

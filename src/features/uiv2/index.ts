@@ -1,0 +1,2 @@
+export { ExerciseRec } from './dashboard/ExerciseRec';
+export { exerciseRecsProvider } from './dashboard/exerciseRecsProvider';
