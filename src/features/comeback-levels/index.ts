@@ -17,6 +17,7 @@ export { CbAccess } from './models/CbAccess';
 export { CbChoice } from './models/CbChoice';
 export { CbEnrollment } from './models/CbEnrollment';
 export { CbExercise } from './models/CbExercise';
+export { CbFollowup } from './models/CbFollowup';
 export { CbFollowupField } from './models/CbFollowupField';
 export { CbGate } from './models/CbGate';
 export { CbGuidedIndex } from './models/CbGuidedIndex';
@@ -68,3 +69,8 @@ export { confirmResetProgram, confirmStopProgram } from './ui/stop/confirmLeaveP
 export { sendQueuedResets } from './ui/stop/sendQueuedResets';
 export { stopReasons, type CbReason } from './ui/stop/stopReasons';
 export { openLevelsFromPush } from './ui/openLevelsFromPush';
+export { callEmergency } from './ui/screening/callEmergency';
+export { CbFollowupForm } from './ui/screening/CbFollowupForm';
+export { CbResultScreen } from './ui/screening/CbResultScreen';
+export { CbScreeningScreen } from './ui/screening/CbScreeningScreen';
+export type { CbFollowupValues } from './ui/screening/screeningState';
