@@ -74,3 +74,4 @@ export { CbFollowupForm } from './ui/screening/CbFollowupForm';
 export { CbResultScreen } from './ui/screening/CbResultScreen';
 export { CbScreeningScreen } from './ui/screening/CbScreeningScreen';
 export type { CbFollowupValues } from './ui/screening/screeningState';
+export { CbHomeScreen } from './ui/CbHomeScreen';
