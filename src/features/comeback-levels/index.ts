@@ -75,3 +75,7 @@ export { CbResultScreen } from './ui/screening/CbResultScreen';
 export { CbScreeningScreen } from './ui/screening/CbScreeningScreen';
 export type { CbFollowupValues } from './ui/screening/screeningState';
 export { CbHomeScreen } from './ui/CbHomeScreen';
+export { CbSlider } from './ui/kit/CbSlider';
+export { showMorningCheck } from './ui/sheets/showMorningCheck';
+export { showWalkLog } from './ui/sheets/showWalkLog';
+export { showWeeklyPain } from './ui/sheets/showWeeklyPain';
