@@ -79,3 +79,4 @@ export { CbSlider } from './ui/kit/CbSlider';
 export { showMorningCheck } from './ui/sheets/showMorningCheck';
 export { showWalkLog } from './ui/sheets/showWalkLog';
 export { showWeeklyPain } from './ui/sheets/showWeeklyPain';
+export { CbWeekCard } from './ui/week/CbWeekCard';

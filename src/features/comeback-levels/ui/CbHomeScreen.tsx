@@ -10,6 +10,7 @@ import type { CbEnrollment } from '../models/CbEnrollment';
 import { cbEnrollmentsProvider } from '../state/cbEnrollmentsProvider';
 import { cbPlanProvider } from '../state/cbPlanProvider';
 import { CbScreeningScreen } from './screening/CbScreeningScreen';
+import { CbWeekCard } from './week/CbWeekCard';
 
 /**
  * The comeback levels home of the client. Until the dashboard is built it opens the screens of
@@ -36,21 +37,24 @@ function EnrollmentActions({ enrollment }: { enrollment: CbEnrollment }) {
   const plan = asyncValueOr(useAtomValue(cbPlanProvider(enrollment.planId)), null);
   if (plan === null) return null;
   return (
-    <Button
-      testID={`cb-home-screening-${enrollment.id}`}
-      mode="outlined"
-      onPress={() =>
-        pushPage(
-          <CbScreeningScreen
-            plan={plan}
-            enrollmentId={enrollment.id}
-            rescreen={false}
-            logKey="entry"
-          />,
-        )
-      }
-    >
-      {qiv.qivCbScreeningTitle}
-    </Button>
+    <View style={{ gap: 8 }}>
+      <CbWeekCard plan={plan} enrollment={enrollment} />
+      <Button
+        testID={`cb-home-screening-${enrollment.id}`}
+        mode="outlined"
+        onPress={() =>
+          pushPage(
+            <CbScreeningScreen
+              plan={plan}
+              enrollmentId={enrollment.id}
+              rescreen={false}
+              logKey="entry"
+            />,
+          )
+        }
+      >
+        {qiv.qivCbScreeningTitle}
+      </Button>
+    </View>
   );
 }
