@@ -32,3 +32,29 @@ test('the demo client answers the comeback screening and sees the result', async
   await page.getByTestId('cb-result-done').click();
   await expect(page.getByTestId('cbResultScreen')).toBeHidden();
 });
+
+test('the demo client logs a walk and this week’s pain from the week card', async ({
+  clientPage: page,
+  saveScreenshot,
+}) => {
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreComebackLevels').click();
+  const card = page.getByTestId('cb-week-card');
+  await expect(card.getByText('This week', { exact: true })).toBeVisible();
+
+  await page.getByTestId('cb-log-walk').click();
+  await page.getByTestId('cb-walk-plus').click();
+  await expect(page.getByTestId('cb-walk-minutes')).toHaveText('15 min');
+  await page.getByTestId('cb-walk-yesterday').click();
+  await saveScreenshot(page, 'comeback-walk-log');
+  await page.getByTestId('cb-walk-save').click();
+  await expect(page.getByTestId('cb-walk-log')).toBeHidden();
+
+  await page.getByTestId('cb-log-pain').click();
+  await page.getByTestId('cb-pain-avg-6').click();
+  await expect(page.getByText('Worst: 6/10')).toBeVisible();
+  await page.getByTestId('cb-pain-save').click();
+  await expect(page.getByTestId('cb-weekly-pain')).toBeHidden();
+  await expect(page.getByTestId('cb-log-pain')).toContainText('Pain logged (update)');
+  await saveScreenshot(page, 'comeback-week-card');
+});
