@@ -49,3 +49,8 @@ export function SettingsHomeScreen() {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The client's form-check videos (list and upload), until that screen is built. */
+export function FormCheckScreen() {
+  return <PlaceholderScreen title="Form check" testID="formCheckScreen" />;
+}

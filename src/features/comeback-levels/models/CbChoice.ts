@@ -16,6 +16,10 @@ export class CbChoice {
     return flagOf(own(this.raw, 'mobility_only'));
   }
 
+  label(code: string): string {
+    return tr(own(this.raw, 'label'), code);
+  }
+
   note(code: string): string {
     return tr(own(this.raw, 'note'), code);
   }

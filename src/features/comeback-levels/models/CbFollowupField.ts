@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { listOf, objectOf, own, textFormOf } from './planJson';
+import { flagOf, listOf, objectOf, own, textFormOf } from './planJson';
 import { tr } from './tr';
 
 export interface CbOption {
@@ -7,9 +7,31 @@ export interface CbOption {
   readonly label: string;
 }
 
-/** One field of a follow-up form; screens read key, label, multi, other and other_label from `raw`. */
+/** One field of a follow-up form. */
 export class CbFollowupField {
   constructor(readonly raw: JsonObject) {}
+
+  get key(): string {
+    return textFormOf(own(this.raw, 'key'));
+  }
+
+  label(code: string): string {
+    return tr(own(this.raw, 'label'), code);
+  }
+
+  /** Several options may be chosen. */
+  get multi(): boolean {
+    return flagOf(own(this.raw, 'multi'));
+  }
+
+  /** It has a free-text entry. */
+  get other(): boolean {
+    return flagOf(own(this.raw, 'other'));
+  }
+
+  otherLabel(code: string): string {
+    return tr(own(this.raw, 'other_label'), code);
+  }
 
   /** The options in order; a value that is no text is taken in its text form. */
   options(code: string): CbOption[] {

@@ -53,6 +53,10 @@ export class CbQuestion {
     return textOrNullOf(this.raw, 'route');
   }
 
+  text(code: string): string {
+    return tr(own(this.raw, 'text'), code);
+  }
+
   note(code: string): string {
     return tr(own(this.raw, 'note'), code);
   }

@@ -7,6 +7,7 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ChatScreen } from '../../coaching/messaging/ChatScreen';
+import { CbHomeScreen } from '../../comeback-levels';
 
 /** The client's More tab; its links come with the pages they open. */
 export function MoreV2() {
@@ -27,6 +28,13 @@ export function MoreV2() {
         left={(p) => <List.Icon {...p} icon="dumbbell" />}
         right={(p) => <List.Icon {...p} icon="chevron-right" />}
         onPress={() => navigatorKey.navigate('/exercises')}
+      />
+      <List.Item
+        testID="moreComebackLevels"
+        title={qiv.qivCbGuidedLabel}
+        left={(p) => <List.Icon {...p} icon="stairs-up" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => pushPage(<CbHomeScreen />)}
       />
       <List.Item
         testID="moreSettings"
