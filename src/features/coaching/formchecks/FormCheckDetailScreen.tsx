@@ -6,7 +6,6 @@ import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native
 import { errorText } from '../../../core/errors/errorText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { VideoPlayerView } from '../../exercises';
 import { coachServiceProvider } from '../coachServiceProvider';
@@ -28,7 +27,6 @@ export function FormCheckDetailScreen({
 }) {
   const qiv = useQiv();
   const store = useStore();
-  const context = useScreenContext();
   const [feedback, setFeedback] = useState(item.coachFeedback);
   const [sending, setSending] = useState(false);
   const { player, initialized } = useNetworkVideoPlayer(item.videoUrl);
