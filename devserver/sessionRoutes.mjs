@@ -50,16 +50,5 @@ export function sessionRoutes({ store, serverVersion, minAppVersion }) {
       path: '/api/v2/exercise/',
       handle: paged('exercises', (e) => ({ id: e.id, uuid: e.uuid, name: e.name })),
     },
-    {
-      method: 'GET',
-      path: '/api/v2/exerciseimage/',
-      handle: paged('images', (i, origin) => ({
-        id: i.id,
-        uuid: i.uuid,
-        exercise: i.exercise_id,
-        image: `${origin}/media/${i.path}`,
-        is_main: true,
-      })),
-    },
   ];
 }

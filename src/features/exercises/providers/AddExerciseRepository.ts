@@ -7,6 +7,7 @@ import { asJsonNum, asJsonObject, isJsonObject, readInt } from '../../../core/js
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
+import { multipartBody } from '../../../core/network/multipartBody';
 import { qivBaseProvider, type QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { ExerciseImage } from '../../../database/powersync/tables/exercise/ExerciseImage';
 import { platform } from '../../../platform/platform';
@@ -57,28 +58,28 @@ export class AddExerciseRepository {
     exerciseId: number,
     image: ExerciseSubmissionImage,
   ): Promise<void> {
-    const bytes = await platform().files.readBytes(image.imageFile);
-    const form = new FormData();
-    const name = image.imageFile.split('/').pop() ?? image.imageFile;
-    form.append(
-      'image',
-      new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
-      name,
-    );
     const fields: Record<string, string> = {
       exercise: String(exerciseId),
       is_main: 'false',
       author,
     };
     for (const [key, value] of Object.entries(image.toJson())) fields[key] = String(value);
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    // The form sets its own content type with its boundary.
+    // Written out as bytes: a platform form is not the same on every platform and cannot be
+    // sent again after a refreshed sign-in.
+    const form = multipartBody([
+      {
+        name: 'image',
+        filename: image.imageFile.split('/').pop() ?? image.imageFile,
+        bytes: new Uint8Array(await platform().files.readBytes(image.imageFile)),
+      },
+      ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    ]);
     const { 'content-type': _json, ...headers } = this.base.getDefaultHeaders();
     const reply = await this.client.send({
       method: 'POST',
       url: this.base.makeUrl(IMAGES),
-      headers,
-      body: form,
+      headers: { ...headers, 'Content-Type': form.contentType },
+      body: form.body,
     });
     if (reply.status !== 200 && reply.status !== 201) {
       throw new Error(`Upload failed: ${reply.status}`);
