@@ -12,6 +12,12 @@ import { failedRequestsTo, watchContext, type ContextWatch } from './watchContex
 
 export { expect, failedRequestsTo };
 
+/** A reload cuts the sync client's connection: its open stream, or the token it is fetching. */
+export const cutByReload: readonly RegExp[] = [
+  /^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/,
+  /^request failed: GET \S+\/api\/v2\/powersync-token: net::ERR_ABORTED$/,
+];
+
 const artifactsDir = join(import.meta.dirname, 'artifacts');
 
 interface Fixtures {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demoAccount } from './demoAccount';
-import { expect, test } from './fixtures';
+import { cutByReload, expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';
 
 const client = demoAccount('demo.client');
@@ -49,8 +49,7 @@ test('the demo client turns a push category off and it stays off after a reload'
   await expect(nudges).toBeEnabled();
   await saveScreenshot(page, 'notification-settings-nudges-off');
 
-  // The reload cuts the open sync stream.
-  allowPageFailures(/^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/);
+  allowPageFailures(...cutByReload);
   await page.reload();
   await signIn.expectSignedIn();
   await openNotificationSettings(page);

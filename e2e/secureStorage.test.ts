@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoAccount } from './demoAccount';
-import { expect, test } from './fixtures';
+import { cutByReload, expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';
 
 const client = demoAccount('demo.client');
@@ -37,8 +37,7 @@ test('with “Remember me” the session survives a reload, and no secret is sto
   expect(stored.includes(client.password), 'the password is stored in the clear').toBe(false);
   expect(stored, 'a token is stored in the clear').not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
 
-  // The reload cuts the open sync stream.
-  allowPageFailures(/^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/);
+  allowPageFailures(...cutByReload);
   await page.reload();
   await signInScreen.expectSignedIn();
   await saveScreenshot(page, 'signed-in-after-reload');
