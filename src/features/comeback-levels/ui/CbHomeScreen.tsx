@@ -11,6 +11,7 @@ import { cbEnrollmentsProvider } from '../state/cbEnrollmentsProvider';
 import { cbPlanProvider } from '../state/cbPlanProvider';
 import { CbEducationCard } from './dashboard/CbEducationCard';
 import { CbLevelHeader } from './dashboard/CbLevelHeader';
+import { CbMorningChecksCard } from './dashboard/CbMorningChecksCard';
 import { CbRestrictionsCard } from './dashboard/CbRestrictionsCard';
 import { CbStatusCard } from './dashboard/CbStatusCard';
 import { CbScreeningScreen } from './screening/CbScreeningScreen';
@@ -44,6 +45,7 @@ function EnrollmentActions({ enrollment }: { enrollment: CbEnrollment }) {
     <View style={{ gap: 8 }}>
       <CbLevelHeader plan={plan} enrollment={enrollment} />
       <CbStatusCard plan={plan} enrollment={enrollment} />
+      <CbMorningChecksCard plan={plan} enrollment={enrollment} />
       <CbRestrictionsCard plan={plan} enrollment={enrollment} />
       <CbWeekCard plan={plan} enrollment={enrollment} />
       <CbEducationCard plan={plan} enrollment={enrollment} />

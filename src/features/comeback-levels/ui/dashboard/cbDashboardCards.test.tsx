@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { MemoryClock } from '../../../../platform/clock/memory';
@@ -10,11 +11,20 @@ import { CbEnrollment } from '../../models/CbEnrollment';
 import { CbPlan } from '../../models/CbPlan';
 import { CbEducationCard } from './CbEducationCard';
 import { CbLevelHeader } from './CbLevelHeader';
+import { CbMorningChecksCard } from './CbMorningChecksCard';
+import { showMorningCheck } from '../sheets/showMorningCheck';
 import { CbMobilityCard } from './CbMobilityCard';
 import { CbRestrictionsCard } from './CbRestrictionsCard';
 import { CbStatusCard } from './CbStatusCard';
 
 let mockSetbacks: CbSetback[] = [];
+let mockSessions: { date: QivDateTime; kind: string }[] = [];
+jest.mock('../useCbSessions', () => ({
+  useCbSessions: () => ({ state: 'data', value: mockSessions }),
+}));
+jest.mock('../sheets/showMorningCheck', () => ({
+  showMorningCheck: jest.fn(async () => undefined),
+}));
 jest.mock('../../state/cbPlanProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   const logs = atom(() => ({ state: 'data', value: [] as CbLog[] }));
@@ -74,7 +84,9 @@ function enrollment(
 }
 
 async function show(card: ReactElement) {
-  const rendered = renderWithApp(<TestRoot>{card}</TestRoot>);
+  const rendered = renderWithApp(<TestRoot>{card}</TestRoot>, {
+    beforeRender: (c) => c.clock.set(new Date(2026, 2, 11, 12)),
+  });
   await act(async () => undefined);
   return rendered;
 }
@@ -211,5 +223,35 @@ describe('CbMobilityCard and CbEducationCard', () => {
     const bare = CbPlan.parse(2, '{}')!;
     await show(<CbEducationCard plan={bare} enrollment={enrollment(1)} />);
     expect(screen.queryByTestId('cb-education')).toBeNull();
+  });
+});
+
+describe('CbMorningChecksCard', () => {
+  const day = (d: number) => QivDateTime.local(2026, 3, d);
+
+  it('lists two checks of one day apart, newest first, each opening its own check', async () => {
+    mockSessions = [
+      { date: day(9), kind: 'strength' },
+      { date: day(10), kind: 'strength' },
+      { date: day(10), kind: 'endurance' },
+      { date: day(11), kind: 'strength' },
+    ];
+    await show(<CbMorningChecksCard plan={plan} enrollment={enrollment(1)} />);
+    const card = screen.getByTestId('cb-morning-checks');
+    expect(card).toHaveTextContent(
+      /After your strength sessionMar 10, 2026Check inAfter your endurance blockMar 10, 2026Check inAfter your strength sessionMar 9, 2026Check in$/,
+    );
+    fireEvent.press(screen.getByTestId('cb-mc-open-2026-03-10-endurance'));
+    expect(showMorningCheck).toHaveBeenCalledWith('e1', 1, plan, {
+      date: expect.anything(),
+      kind: 'endurance',
+    });
+    expect(screen.getByTestId('cb-mc-open-2026-03-10-strength')).toBeTruthy();
+  });
+
+  it('shows nothing when no check is open', async () => {
+    mockSessions = [{ date: day(11), kind: 'strength' }];
+    await show(<CbMorningChecksCard plan={plan} enrollment={enrollment(1)} />);
+    expect(screen.queryByTestId('cb-morning-checks')).toBeNull();
   });
 });
