@@ -11,6 +11,7 @@ import { cbEnrollmentsProvider } from '../state/cbEnrollmentsProvider';
 import { cbPlanProvider } from '../state/cbPlanProvider';
 import { CbEducationCard } from './dashboard/CbEducationCard';
 import { CbLevelHeader } from './dashboard/CbLevelHeader';
+import { CbMeasuresDueCard } from './dashboard/CbMeasuresDueCard';
 import { CbMorningChecksCard } from './dashboard/CbMorningChecksCard';
 import { CbRestrictionsCard } from './dashboard/CbRestrictionsCard';
 import { CbStatusCard } from './dashboard/CbStatusCard';
@@ -48,6 +49,7 @@ function EnrollmentActions({ enrollment }: { enrollment: CbEnrollment }) {
       <CbMorningChecksCard plan={plan} enrollment={enrollment} />
       <CbRestrictionsCard plan={plan} enrollment={enrollment} />
       <CbWeekCard plan={plan} enrollment={enrollment} />
+      <CbMeasuresDueCard plan={plan} enrollment={enrollment} />
       <CbEducationCard plan={plan} enrollment={enrollment} />
       <Button
         testID={`cb-home-screening-${enrollment.id}`}

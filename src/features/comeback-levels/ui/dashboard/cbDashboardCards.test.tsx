@@ -11,6 +11,7 @@ import { CbEnrollment } from '../../models/CbEnrollment';
 import { CbPlan } from '../../models/CbPlan';
 import { CbEducationCard } from './CbEducationCard';
 import { CbLevelHeader } from './CbLevelHeader';
+import { CbMeasuresDueCard } from './CbMeasuresDueCard';
 import { CbMorningChecksCard } from './CbMorningChecksCard';
 import { showMorningCheck } from '../sheets/showMorningCheck';
 import { CbMobilityCard } from './CbMobilityCard';
@@ -253,5 +254,18 @@ describe('CbMorningChecksCard', () => {
     mockSessions = [{ date: day(11), kind: 'strength' }];
     await show(<CbMorningChecksCard plan={plan} enrollment={enrollment(1)} />);
     expect(screen.queryByTestId('cb-morning-checks')).toBeNull();
+  });
+});
+
+describe('CbMeasuresDueCard', () => {
+  it.each<[string[], string, string]>([
+    [['full', 'baseline'], 'Your starting measures are due (first session).', 'Start the check'],
+    [['transition'], 'A short transition check is due before you can move up.', 'Start the check'],
+    [['full'], 'Your 4-weekly check is due.', 'Start the check'],
+    [[], 'Nothing due right now.', 'Open measures'],
+  ])('due %j', async (due, line, button) => {
+    await show(<CbMeasuresDueCard plan={plan} enrollment={enrollment(1, { measures_due: due })} />);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByTestId('cb-open-measures')).toHaveTextContent(button);
   });
 });
