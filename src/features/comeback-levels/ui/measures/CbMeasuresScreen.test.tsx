@@ -33,7 +33,24 @@ const plan = CbPlan.parse(
         transition: true,
         setup: 'On elbows',
       },
-      { key: 'bridge', name: 'Single-leg bridge', unit: 'reps', sides: true, full: true },
+      {
+        key: 'bridge',
+        name: 'Single-leg bridge',
+        unit: 'reps',
+        sides: true,
+        full: true,
+        fields: [
+          {
+            key: 'felt',
+            label: 'Felt',
+            options: [
+              { label: 'Easy', value: 'easy' },
+              { label: 'Hard', value: 'hard' },
+            ],
+          },
+          { key: 'note', label: 'Note', text: true },
+        ],
+      },
       { key: 'hop', name: 'Hop', full: true, from_level: 3 },
       { key: 'walk', name: 'Walk', full: true, source: 'walk_log', setup: 'From your walk logs' },
       { key: 'rmdq', name: 'Back questionnaire', full: true },
@@ -106,10 +123,23 @@ describe('CbMeasuresScreen', () => {
     await open('full');
     type('cb-measure-plank-seconds', '12,5x');
     type('cb-measure-bridge-Right', '8');
+    fireEvent.press(screen.getByTestId('cb-measure-bridge-felt-easy'));
+    fireEvent.press(screen.getByTestId('cb-measure-bridge-felt-hard'));
+    type('cb-measure-bridge-field-note', '  wobbly ');
     await save();
     expect(mockAddLog.mock.calls.map((c) => [c[1], c[2], c[3]])).toEqual([
       ['e1', 'measure', { key: 'plank', answer: 'full', value: 12.5, value2: null, data: {} }],
-      ['e1', 'measure', { key: 'bridge', answer: 'full', value: null, value2: 8, data: {} }],
+      [
+        'e1',
+        'measure',
+        {
+          key: 'bridge',
+          answer: 'full',
+          value: null,
+          value2: 8,
+          data: { felt: 'hard', note: 'wobbly' },
+        },
+      ],
     ]);
     expect(showSnackbar).toHaveBeenCalledWith('2 results saved');
   });
@@ -117,6 +147,7 @@ describe('CbMeasuresScreen', () => {
   it('skips a value that is no number and says nothing was entered', async () => {
     await open('full');
     type('cb-measure-plank-seconds', '1.2.3');
+    fireEvent.press(screen.getByTestId('cb-measure-bridge-felt-easy'));
     await save();
     expect(mockAddLog).not.toHaveBeenCalled();
     expect(showSnackbar).toHaveBeenCalledWith('Nothing entered');

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Appbar, Button, Chip } from 'react-native-paper';
 
 import { handleError } from '../../../../core/errors/handleError';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
@@ -15,7 +15,8 @@ import { cbRepositoryProvider } from '../../data/cbRepositoryProvider';
 import type { CbEnrollment } from '../../models/CbEnrollment';
 import type { CbMeasure } from '../../models/CbMeasure';
 import type { CbPlan } from '../../models/CbPlan';
-import { flagOf, own, textOf } from '../../models/planJson';
+import { flagOf, listOf, objectOf, own, textOf } from '../../models/planJson';
+import { tr } from '../../models/tr';
 import { CbCard } from '../kit/CbCard';
 import { cbLang } from '../kit/cbLang';
 import { CbText } from '../kit/CbText';
@@ -39,7 +40,10 @@ export function CbMeasuresScreen({
   const store = useStore();
   const [left, setLeft] = useState<Record<string, string>>({});
   const [right, setRight] = useState<Record<string, string>>({});
+  const [answers, setAnswers] = useState<Record<string, Record<string, string>>>({});
   const [saving, setSaving] = useState(false);
+  const answer = (key: string, field: string, text: string) =>
+    setAnswers((a) => ({ ...a, [key]: { ...a[key], [field]: text } }));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -73,7 +77,7 @@ export function CbMeasuresScreen({
             answer: set,
             value,
             value2,
-            data: {},
+            data: answers[key] ?? {},
           });
         count++;
       }
@@ -127,6 +131,41 @@ export function CbMeasuresScreen({
           return (
             <CbCard key={i} title={`${name} (${unit})`} testID={`cb-measure-${key}`}>
               <CbText text={measure.setup(code)} muted />
+              {measure.fields.map((field, f) => {
+                const fieldKey = textOf(field, 'key');
+                const chosen = answers[key]?.[fieldKey];
+                return (
+                  <View key={f} style={{ alignSelf: 'stretch', marginTop: 6, marginBottom: 6 }}>
+                    <Text style={{ color: Uiv2.text, fontSize: 14 }}>
+                      {tr(own(field, 'label'), code)}
+                    </Text>
+                    {flagOf(own(field, 'text')) ? (
+                      <TextInput
+                        testID={`cb-measure-${key}-field-${fieldKey}`}
+                        onChangeText={(t) => answer(key, fieldKey, t.trim())}
+                        style={{ borderBottomWidth: 1, borderColor: Uiv2.label, color: Uiv2.text }}
+                      />
+                    ) : (
+                      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+                        {listOf(own(field, 'options')).map((o, n) => {
+                          const option = objectOf(o);
+                          const value = textOf(option, 'value');
+                          return (
+                            <Chip
+                              key={n}
+                              testID={`cb-measure-${key}-${fieldKey}-${value}`}
+                              selected={chosen === value}
+                              onPress={() => answer(key, fieldKey, value)}
+                            >
+                              {tr(own(option, 'label'), code)}
+                            </Chip>
+                          );
+                        })}
+                      </View>
+                    )}
+                  </View>
+                );
+              })}
               <View style={{ flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' }}>
                 {inputs.map(([label, values, setValues]) => (
                   <TextInput
