@@ -71,7 +71,7 @@ const planTitle = (plan) => {
 
 /** A gate for a new enrollment: nothing counted yet, the screening still to do. */
 function freshGate(plan, level) {
-  const spec = plan.data.levels?.find((l) => l.level === level) ?? {};
+  const levelPlan = plan.data.levels?.find((l) => l.level === level) ?? {};
   return {
     week_in_level: 1,
     program_week: 1,
@@ -80,7 +80,7 @@ function freshGate(plan, level) {
       ok: false,
       counted: 0,
       needed: 2,
-      target: { strength: spec.strength_per_week ?? 0, endurance: spec.endurance_per_week ?? 0 },
+      target: { strength: levelPlan.strength_per_week ?? 0, endurance: levelPlan.endurance_per_week ?? 0 },
       weeks: [],
     },
     symptoms: { ok: false, status: 'missing', weeks: [] },
