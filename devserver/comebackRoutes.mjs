@@ -80,7 +80,10 @@ function freshGate(plan, level) {
       ok: false,
       counted: 0,
       needed: 2,
-      target: { strength: levelPlan.strength_per_week ?? 0, endurance: levelPlan.endurance_per_week ?? 0 },
+      target: {
+        strength: levelPlan.strength_per_week ?? 0,
+        endurance: levelPlan.endurance_per_week ?? 0,
+      },
       weeks: [],
     },
     symptoms: { ok: false, status: 'missing', weeks: [] },
