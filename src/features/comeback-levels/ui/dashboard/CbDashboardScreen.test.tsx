@@ -16,6 +16,7 @@ import { CbEnrollment } from '../../models/CbEnrollment';
 import { CbPlan } from '../../models/CbPlan';
 import { CbScreenResult } from '../../rules/CbScreenResult';
 import { confirmResetProgram, confirmStopProgram } from '../stop/confirmLeaveProgram';
+import { CbHomeScreen } from '../CbHomeScreen';
 import { CbDashboardScreen } from './CbDashboardScreen';
 import { effectiveAccess, tierKeyOf } from './effectiveAccess';
 
@@ -50,6 +51,7 @@ interface ReactTestInstance {
 let mockEnrollment: CbEnrollment | null = null;
 let mockPlan: CbPlan | null = null;
 let mockStops = new Set<string>();
+let mockEnrollments: CbEnrollment[] | null = null;
 let mockPending: CbScreenResult | null = null;
 let mockNotes: string[] = [];
 const mockScreening = jest.fn();
@@ -75,7 +77,10 @@ jest.mock('../../state/cbPlanProvider', () => {
 jest.mock('../../state/cbEnrollmentsProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   const stops = atom(() => ({ state: 'data', value: mockStops }));
-  return { cbStopRequestedProvider: stops };
+  const enrollments = atom(() =>
+    mockEnrollments === null ? { state: 'loading' } : { state: 'data', value: mockEnrollments },
+  );
+  return { cbStopRequestedProvider: stops, cbEnrollmentsProvider: enrollments };
 });
 jest.mock('../useCbSessions', () => ({ useCbSessions: () => ({ state: 'data', value: [] }) }));
 jest.mock('../../rules/computeScreening', () => ({
@@ -126,13 +131,13 @@ const plan = CbPlan.parse(
   }),
 )!;
 
-function enrollmentWith(gate: object) {
+function enrollmentWith(gate: object, status = 'active') {
   return CbEnrollment.fromColumns(
     {
       id: 'e1',
       planId: 4,
       level: 1,
-      status: 'active',
+      status,
       started: '2026-02-01T09:00:00',
       routineId: null,
       dayIds: null,
@@ -165,6 +170,7 @@ beforeEach(() => {
   mockEnrollment = null;
   mockPlan = plan;
   mockStops = new Set();
+  mockEnrollments = null;
   mockPending = null;
   mockNotes = [];
   jest.clearAllMocks();
@@ -401,5 +407,36 @@ describe('CbDashboardScreen', () => {
     expect(me).toHaveBeenCalledTimes(calls);
     expect(screen.getByTestId('cbDashboardScreen')).toBeTruthy();
     me.mockRestore();
+  });
+});
+
+describe('CbHomeScreen', () => {
+  async function home() {
+    renderWithApp(
+      <TestRoot>
+        <CbHomeScreen />
+      </TestRoot>,
+    );
+    await act(async () => undefined);
+  }
+
+  it.each<[string, (() => CbEnrollment[]) | null, boolean]>([
+    ['not read yet: a spinner alone', null, false],
+    ['none running: getting ready', () => [enrollmentWith({}, 'ended')], true],
+  ])('%s', async (_, enrollments, readyText) => {
+    mockEnrollments = enrollments === null ? null : enrollments();
+    await home();
+    expect(screen.getByTestId('cbHomeScreen')).toBeTruthy();
+    expect(screen.queryByText('Getting your program ready...') !== null).toBe(readyText);
+    expect(screen.queryByTestId('cbDashboardScreen')).toBeNull();
+  });
+
+  it('shows the dashboard of the first running enrollment, with the plan’s title', async () => {
+    mockEnrollments = [enrollmentWith({}, 'ended'), enrollmentWith({ access: { state: 'open' } })];
+    mockEnrollment = mockEnrollments[1];
+    await home();
+    expect(screen.getByTestId('cbDashboardScreen')).toBeTruthy();
+    expect(screen.getByText('Low back')).toBeTruthy();
+    expect(screen.getByTestId('cb-level-header')).toBeTruthy();
   });
 });
