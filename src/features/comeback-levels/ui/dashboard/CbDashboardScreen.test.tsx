@@ -20,27 +20,10 @@ import { CbHomeScreen } from '../CbHomeScreen';
 import { CbDashboardScreen } from './CbDashboardScreen';
 import { effectiveAccess, tierKeyOf } from './effectiveAccess';
 
-// Paper's menu shows its items only after measuring the anchor in the window, which a loaded
-// test renderer does late or not at all; these tests are about the dashboard, so it is plain.
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
-  const Menu = ({
-    visible,
-    anchor,
-    children,
-  }: {
-    visible: boolean;
-    anchor: React.ReactNode;
-    children: React.ReactNode;
-  }) => (
-    <>
-      {anchor}
-      {visible ? children : null}
-    </>
-  );
-  Menu.Item = actual.Menu.Item;
-  return { ...actual, Menu };
-});
+// Paper's menu waits for a window measure that a loaded test renderer makes late; plain here.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 
 /** The few members of a rendered node these tests read. */
 interface ReactTestInstance {
