@@ -34,7 +34,12 @@ function food(id: number, energy: number, name = `Food ${id}`): Ingredient {
 function entry(
   id: string,
   comment: string | null,
-  opts: { food?: Ingredient | null; amount?: number; unit?: IngredientWeightUnit | null; unitId?: number | null } = {},
+  opts: {
+    food?: Ingredient | null;
+    amount?: number;
+    unit?: IngredientWeightUnit | null;
+    unitId?: number | null;
+  } = {},
 ): LogItem {
   const e = new LogItem({
     id,
@@ -51,7 +56,13 @@ function entry(
   return e;
 }
 
-const cup = new IngredientWeightUnit({ id: 9, uuid: 'c', ingredientId: 1, name: 'cup', grams: 240 });
+const cup = new IngredientWeightUnit({
+  id: 9,
+  uuid: 'c',
+  ingredientId: 1,
+  name: 'cup',
+  grams: 240,
+});
 
 describe('diary rows', () => {
   it('groups the entries of a quick add at the place of its first entry', () => {
@@ -75,7 +86,10 @@ describe('diary rows', () => {
   });
 
   it('reads and writes the quick-add tag', () => {
-    expect(quickAddTag({ comment: 'quickadd:12345678|a|b' })).toEqual({ groupId: '12345678', label: 'a|b' });
+    expect(quickAddTag({ comment: 'quickadd:12345678|a|b' })).toEqual({
+      groupId: '12345678',
+      label: 'a|b',
+    });
     expect(quickAddTag({ comment: null })).toBeNull();
     expect(quickAddComment('12345678', 'Fish | chips')).toBe('quickadd:12345678|Fish   chips');
   });
@@ -94,7 +108,9 @@ describe('amount texts', () => {
   });
 
   it('writes grams, servings and "…" while the food or its serving is missing', () => {
-    expect(diaryAmountLine(entry('a', null, { food: food(1, 160), amount: 150 }))).toBe('150 g · 240 cal');
+    expect(diaryAmountLine(entry('a', null, { food: food(1, 160), amount: 150 }))).toBe(
+      '150 g · 240 cal',
+    );
     expect(diaryAmountLine(entry('a', null, { food: food(1, 100), amount: 1.5, unit: cup }))).toBe(
       '1.5 × cup · 360 cal',
     );
@@ -106,7 +122,9 @@ describe('amount texts', () => {
     const memory = createMemoryPlatform();
     installPlatform(memory.platform);
     resetFoodNamesForTest();
-    expect(diaryFoodTitle(qiv, entry('a', null, { food: food(1, 1, 'Rolled oats') }))).toBe('Rolled oats');
+    expect(diaryFoodTitle(qiv, entry('a', null, { food: food(1, 1, 'Rolled oats') }))).toBe(
+      'Rolled oats',
+    );
     expect(diaryFoodTitle(qiv, entry('a', null, { food: null }))).toBe('Syncing…');
     FoodNames.remember(1, { en: { name: 'Oats' } });
     expect(diaryFoodTitle(qiv, entry('a', null, { food: food(1, 1, 'Rolled oats') }))).toBe('Oats');
@@ -133,7 +151,10 @@ describe('the edit sheet', () => {
   });
 
   it('moves an entry to another day keeping its time of day', () => {
-    const moved = onDay(CalendarDay.of(2026, 12, 20), QivDateTime.local(2026, 12, 24, 8, 15, 30, 250));
+    const moved = onDay(
+      CalendarDay.of(2026, 12, 20),
+      QivDateTime.local(2026, 12, 24, 8, 15, 30, 250),
+    );
     expect(moved.toIso8601String()).toBe('2026-12-20T08:15:30.000');
   });
 });

@@ -16,11 +16,26 @@ const at = QivDateTime.local(2026, 12, 24, 12, 30);
 
 describe('the quick-add fields', () => {
   it.each<[string, Parameters<typeof quickAddFigures>[0], number, number | null]>([
-    ['calories above the macros', { calories: '500', protein: '30', carbs: '50', fat: '10' }, 500, null],
-    ['calories below the macros', { calories: '300', protein: '30', carbs: '50', fat: '10' }, 410, 410],
+    [
+      'calories above the macros',
+      { calories: '500', protein: '30', carbs: '50', fat: '10' },
+      500,
+      null,
+    ],
+    [
+      'calories below the macros',
+      { calories: '300', protein: '30', carbs: '50', fat: '10' },
+      410,
+      410,
+    ],
     ['only macros', { calories: '', protein: '0,5', carbs: '', fat: '' }, 2, 2],
     ['calories alone, rounded', { calories: ' 99.5 ', protein: '', carbs: '', fat: '' }, 100, null],
-    ['nothing that parses', { calories: 'x', protein: 'y', carbs: '0x10', fat: 'Infinity' }, 0, null],
+    [
+      'nothing that parses',
+      { calories: 'x', protein: 'y', carbs: '0x10', fat: 'Infinity' },
+      0,
+      null,
+    ],
   ])('%s', (_name, texts, total, hint) => {
     const figures = quickAddFigures(texts);
     expect([figures.total, figures.hint]).toEqual([total, hint]);
@@ -28,18 +43,43 @@ describe('the quick-add fields', () => {
 
   it('opens an edited quick add with its sums', () => {
     const protein = new Ingredient({
-      id: 11, name: 'Protein', code: 'qiv-quick-protein', created: at, energy: 400, carbohydrates: 0, protein: 100, fat: 0,
+      id: 11,
+      name: 'Protein',
+      code: 'qiv-quick-protein',
+      created: at,
+      energy: 400,
+      carbohydrates: 0,
+      protein: 100,
+      fat: 0,
     });
     const calories = new Ingredient({
-      id: 10, name: 'Calories', code: 'qiv-quick-calories', created: at, energy: 100, carbohydrates: 0, protein: 0, fat: 0,
+      id: 10,
+      name: 'Calories',
+      code: 'qiv-quick-calories',
+      created: at,
+      energy: 100,
+      carbohydrates: 0,
+      protein: 0,
+      fat: 0,
     });
     const e = (food: Ingredient, amount: number) => {
-      const item = new LogItem({ planId: 'p', ingredientId: food.id, datetime: at, amount, comment: 'quickadd:1|x' });
+      const item = new LogItem({
+        planId: 'p',
+        ingredientId: food.id,
+        datetime: at,
+        amount,
+        comment: 'quickadd:1|x',
+      });
       item.ingredient = food;
       return item;
     };
     const row = new DiaryRow([e(protein, 1000), e(calories, 90), e(protein, 200)], 'x');
-    expect(quickAddStartTexts(row)).toEqual({ calories: '4890', protein: '1200', carbs: '', fat: '' });
+    expect(quickAddStartTexts(row)).toEqual({
+      calories: '4890',
+      protein: '1200',
+      carbs: '',
+      fat: '',
+    });
     expect(quickAddStartTexts(null).calories).toBe('');
   });
 });
@@ -65,13 +105,16 @@ describe('the meal for a time of day', () => {
 
 function recipe(servings: number, items: object[], name = 'Chili'): Recipe {
   return Recipe.fromJson(
-    decodeJson(JSON.stringify({ id: 1, name, servings, macros_per_serving: { energy: 412.5 }, items })),
+    decodeJson(
+      JSON.stringify({ id: 1, name, servings, macros_per_serving: { energy: 412.5 }, items }),
+    ),
   );
 }
 
 describe('saved meals and recipes as diary entries', () => {
   const request = { mealId: 'm1', planId: 'p', datetime: at, servingGrams: new Map([[5, 30]]) };
-  const amounts = (items: LogItem[]) => items.map((i) => [i.ingredientId, i.amount, i.weightUnitId]);
+  const amounts = (items: LogItem[]) =>
+    items.map((i) => [i.ingredientId, i.amount, i.weightUnitId]);
 
   it.each<[string, Recipe, number, (number | null)[][]]>([
     [
@@ -81,10 +124,21 @@ describe('saved meals and recipes as diary entries', () => {
         { ingredient_id: 2, amount: 0, weight_unit_id: null, grams: 400 },
       ]),
       2,
-      [[1, 1, 5], [2, 200, null]],
+      [
+        [1, 1, 5],
+        [2, 200, null],
+      ],
     ],
     ['servings 0 counts as 1', recipe(0, [{ ingredient_id: 2, grams: 100 }]), 2, [[2, 200, null]]],
-    ['250 g at 6 servings', recipe(1, [{ ingredient_id: 2, grams: 250 }]), 6, [[2, 1000, null], [2, 500, null]]],
+    [
+      '250 g at 6 servings',
+      recipe(1, [{ ingredient_id: 2, grams: 250 }]),
+      6,
+      [
+        [2, 1000, null],
+        [2, 500, null],
+      ],
+    ],
     [
       'a unit without its grams logged as grams',
       recipe(1, [{ ingredient_id: 3, amount: 0.4, weight_unit_id: 8, grams: 40 }]),
@@ -92,7 +146,9 @@ describe('saved meals and recipes as diary entries', () => {
       [[3, 1, null]],
     ],
   ])('%s', (_name, r, servings, expected) => {
-    expect(amounts(logItemsFor(MyMealEntry.ofRecipe(r), { ...request, servings }))).toEqual(expected);
+    expect(amounts(logItemsFor(MyMealEntry.ofRecipe(r), { ...request, servings }))).toEqual(
+      expected,
+    );
   });
 
   it('logs a saved meal by servings, every entry on the meal, plan and time', () => {
@@ -100,12 +156,27 @@ describe('saved meals and recipes as diary entries', () => {
     meal.mealItems.push(new MealItem({ ingredientId: 1, weightUnitId: 5, amount: 1 }));
     meal.mealItems.push(new MealItem({ ingredientId: 2, amount: 150 }));
     const items = logItemsFor(MyMealEntry.ofMeal(meal), { ...request, servings: 1.5 });
-    expect(amounts(items)).toEqual([[1, 1.5, 5], [2, 225, null]]);
-    expect(items.every((i) => i.mealId === 'm1' && i.planId === 'p' && i.datetime === at && i.id === null)).toBe(true);
+    expect(amounts(items)).toEqual([
+      [1, 1.5, 5],
+      [2, 225, null],
+    ]);
+    expect(
+      items.every(
+        (i) => i.mealId === 'm1' && i.planId === 'p' && i.datetime === at && i.id === null,
+      ),
+    ).toBe(true);
   });
 
   it('sorts saved meals by name before recipes, case ignored, and gives calories per serving', () => {
-    const oats = new Ingredient({ id: 1, name: 'Oats', created: at, energy: 379, carbohydrates: 0, protein: 0, fat: 0 });
+    const oats = new Ingredient({
+      id: 1,
+      name: 'Oats',
+      created: at,
+      energy: 379,
+      carbohydrates: 0,
+      protein: 0,
+      fat: 0,
+    });
     const meal = (name: string) => {
       const m = new Meal({ name });
       const item = new MealItem({ ingredientId: 1, amount: 50 });

@@ -12,17 +12,42 @@ const kcal = (energy: number) => new NutritionalValues({ energy });
 describe('the calorie ring', () => {
   it.each<[string, number, object, object]>([
     ['no targets', 1234.5, {}, { fill: 0, warning: false, number: 1235, caption: 'eaten' }],
-    ['under target', 1850, { daily_calories_goal: 2000 }, { fill: 0.925, warning: false, number: 150, caption: 'left' }],
-    ['exactly at target', 2000, { daily_calories_goal: 2000 }, { fill: 1, warning: false, number: 0, caption: 'left' }],
-    ['over, over is bad', 2300, { daily_calories_goal: 2000 }, { fill: 1, warning: true, number: 300, caption: 'over' }],
+    [
+      'under target',
+      1850,
+      { daily_calories_goal: 2000 },
+      { fill: 0.925, warning: false, number: 150, caption: 'left' },
+    ],
+    [
+      'exactly at target',
+      2000,
+      { daily_calories_goal: 2000 },
+      { fill: 1, warning: false, number: 0, caption: 'left' },
+    ],
+    [
+      'over, over is bad',
+      2300,
+      { daily_calories_goal: 2000 },
+      { fill: 1, warning: true, number: 300, caption: 'over' },
+    ],
     [
       'over, over is good',
       2300,
       { daily_calories_goal: 2000, calories_over_is_good: true },
       { fill: 1, warning: false, number: 300, caption: 'over' },
     ],
-    ['today’s goal first', 1000, { daily_calories_goal: 2000, today_calories_goal: 1500 }, { target: 1500, number: 500 }],
-    ['a target of 0', 10, { daily_calories_goal: 0 }, { fill: 0, warning: true, number: 10, caption: 'over' }],
+    [
+      'today’s goal first',
+      1000,
+      { daily_calories_goal: 2000, today_calories_goal: 1500 },
+      { target: 1500, number: 500 },
+    ],
+    [
+      'a target of 0',
+      10,
+      { daily_calories_goal: 0 },
+      { fill: 0, warning: true, number: 10, caption: 'over' },
+    ],
   ])('%s', (_name, energy, json, expected) => {
     expect(calorieRing(kcal(energy), goals(json))).toMatchObject(expected);
   });
@@ -44,7 +69,10 @@ describe('a macro bar', () => {
 
 describe('the sources line and the chips', () => {
   it.each<[object, string | null]>([
-    [{ today_is_training_day: false, targets_source: 'coach' }, 'Rest day targets · set by your coach'],
+    [
+      { today_is_training_day: false, targets_source: 'coach' },
+      'Rest day targets · set by your coach',
+    ],
     [{ today_is_training_day: true }, 'Training day'],
     [{ targets_source: 'plan' }, 'from your nutrition plan'],
     [{ targets_source: 'self' }, 'your own targets'],
@@ -56,7 +84,17 @@ describe('the sources line and the chips', () => {
   });
 
   it('rounds the chips, sodium in milligrams', () => {
-    const totals = new NutritionalValues({ fiber: 12.5, carbohydratesSugar: 30.4, fatSaturated: 0, sodium: 2.3456 });
-    expect(nutrientChips(qiv, totals)).toEqual(['Fiber  13 g', 'Sugar  30 g', 'Sat fat  0 g', 'Sodium  2346 mg']);
+    const totals = new NutritionalValues({
+      fiber: 12.5,
+      carbohydratesSugar: 30.4,
+      fatSaturated: 0,
+      sodium: 2.3456,
+    });
+    expect(nutrientChips(qiv, totals)).toEqual([
+      'Fiber  13 g',
+      'Sugar  30 g',
+      'Sat fat  0 g',
+      'Sodium  2346 mg',
+    ]);
   });
 });

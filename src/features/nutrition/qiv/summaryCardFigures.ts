@@ -20,7 +20,8 @@ export interface CalorieRing {
 export function calorieRing(totals: NutritionalValues, goals: DailyGoals): CalorieRing {
   const eaten = roundHalfAwayFromZero(totals.energy);
   const target = goals.todayCaloriesGoal ?? goals.caloriesGoal;
-  if (target === null) return { eaten, target, fill: 0, warning: false, number: eaten, caption: 'eaten' };
+  if (target === null)
+    return { eaten, target, fill: 0, warning: false, number: eaten, caption: 'eaten' };
   const left = target - eaten;
   const over = left < 0;
   const warning = over && !goals.caloriesOverIsGood;
@@ -70,7 +71,11 @@ export function macroBars(
     },
     {
       label: qiv.qivQivNutritionScreenFat,
-      figures: macroBarFigures(totals.fat, goals.todayFatGoalG ?? goals.fatGoalG, goals.fatOverIsGood),
+      figures: macroBarFigures(
+        totals.fat,
+        goals.todayFatGoalG ?? goals.fatGoalG,
+        goals.fatOverIsGood,
+      ),
     },
   ];
 }
