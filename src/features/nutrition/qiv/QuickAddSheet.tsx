@@ -5,7 +5,6 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { errorText } from '../../../core/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
 import { Logger } from '../../../core/logging/Logger';
-import type { AppStore } from '../../../core/state/appStore';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
