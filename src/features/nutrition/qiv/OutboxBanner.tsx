@@ -14,6 +14,8 @@ import {
   nutritionOutboxProvider,
   nutritionOutboxStateProvider,
 } from '../outbox/nutritionOutboxProvider';
+import type { NutritionOutbox } from '../outbox/NutritionOutbox';
+import type { NutritionOutboxNotifier } from '../outbox/NutritionOutboxNotifier';
 import type { PendingFood } from '../outbox/PendingFood';
 
 /** What the new-food page is opened with from the banner. */
@@ -37,11 +39,33 @@ export type OpenNewFood = (request: NewFoodRequest) => Promise<CustomFoodResult 
  * a new-food page to open, only dropping is offered.
  */
 export function OutboxBanner({ openNewFood }: { openNewFood?: OpenNewFood }) {
-  const qiv = useQiv();
   const store = useStore();
   const outbox = useAtomValue(nutritionOutboxStateProvider);
+  return (
+    <OutboxBannerView
+      outbox={outbox}
+      edits={store.get(nutritionOutboxProvider)}
+      openNewFood={openNewFood}
+    />
+  );
+}
+
+/** The edits the banner makes; each re-emits the outbox, which draws the banner again. */
+export type OutboxEdits = Pick<NutritionOutboxNotifier, 'removeScan' | 'discardFood'>;
+
+/** The banner over a given outbox. */
+export function OutboxBannerView({
+  outbox,
+  edits,
+  openNewFood,
+}: {
+  outbox: NutritionOutbox;
+  edits: OutboxEdits;
+  openNewFood?: OpenNewFood;
+}) {
+  const qiv = useQiv();
   if (outbox.isEmpty) return null;
-  const notifier = () => store.get(nutritionOutboxProvider);
+  const notifier = () => edits;
   const run = (work: () => Promise<unknown>) => () => void work().catch(handleError);
 
   const deleteFood = async (food: PendingFood) => {
