@@ -16,7 +16,6 @@ import { formatAmount } from './formatAmount';
 import { logMyMeal } from './logMyMeal';
 import { mealForTimeOfDay } from './mealForTimeOfDay';
 import type { MyMealEntry } from './MyMealEntry';
-import { onDay } from './onDay';
 import { SheetFrame } from './SheetFrame';
 import { WhereFields } from './WhereFields';
 
@@ -116,8 +115,11 @@ function LogMyMealSheet({
         day={datetime}
         onMeal={setMealId}
         onDay={(picked) => {
+          // The picked day at the hour and minute chosen so far; seconds are dropped.
           const time = datetime.toLocal();
-          setDatetime(onDay(picked, QivDateTime.local(time.year, 1, 1, time.hour, time.minute)));
+          setDatetime(
+            QivDateTime.local(picked.year, picked.month, picked.day, time.hour, time.minute),
+          );
         }}
       />
       <Button
