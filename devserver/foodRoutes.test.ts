@@ -55,6 +55,8 @@ describe('the food API', () => {
     const [oats] = results(byName.body);
     expect(oats).toMatchObject({ id: 1, name: 'Rolled oats' });
     expect(oats.weightUnits.map((u) => u.name)).toEqual(['Cup']);
+    const quick = await call('GET', '/api/v2/ingredientinfo/?name__search=quick%20add');
+    expect(results(quick.body)).toEqual([]);
     const none = (await call('GET', '/api/v2/ingredientinfo/?code=nothing')).body as JsonObject;
     expect([String(none.count), none.results]).toEqual(['0', []]);
     expect((await call('GET', '/api/v2/ingredientinfo/?name__search=o&limit=x')).status).toBe(400);
