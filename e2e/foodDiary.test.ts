@@ -4,6 +4,9 @@ import { expect, test } from './fixtures';
 
 /** Opens the quick-add sheet and saves it; false when the quick-add foods have not synced yet. */
 async function quickAdd(page: Page): Promise<boolean> {
+  const notYet = page.getByText('Quick add is still downloading. Try again in a moment.');
+  // The note of an earlier try goes first, so it is not taken for this try's answer.
+  await expect(notYet).toBeHidden({ timeout: 10_000 });
   await page.getByTestId('foodDiaryQuickAdd').click();
   await page.getByTestId('quickAddCalories').fill('500');
   await page.getByTestId('quickAddProtein').fill('30');
@@ -12,8 +15,7 @@ async function quickAdd(page: Page): Promise<boolean> {
   await page.getByTestId('quickAddName').fill('Team lunch');
   await page.getByTestId('quickAddSave').click();
   const row = page.getByTestId('diaryRow').filter({ hasText: 'Team lunch' });
-  const notYet = page.getByText('Quick add is still downloading. Try again in a moment.');
-  await expect(row.or(notYet).first()).toBeVisible();
+  await expect(row.or(notYet).first()).toBeVisible({ timeout: 20_000 });
   return row.isVisible();
 }
 
