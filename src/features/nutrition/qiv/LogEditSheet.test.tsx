@@ -15,6 +15,10 @@ import { TestRoot } from '../../../testing/TestRoot';
 import { showLogEditSheet } from './LogEditSheet';
 
 const mockEditLog = jest.fn<Promise<void>, [LogItem]>(() => Promise.resolve());
+// The unit menu shows its items at once; Paper's waits for a window measure.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 jest.mock('../providers/nutritionProvider', () => ({
   nutritionNotifier: () => ({ editLog: mockEditLog }),
 }));
