@@ -258,7 +258,8 @@ export class FightCampService {
       let delay = RECONNECT_FIRST_DELAY_MS;
       while (this.isArmed && this.linkMap.get(id)?.connected === false) {
         await new Promise((resolve) => setTimeout(resolve, delay));
-        if (!this.isArmed) return;
+        // A link taken away (or back up) during the wait needs no attempt.
+        if (!this.isArmed || this.linkMap.get(id)?.connected !== false) return;
         log.info(`reconnecting tracker ${id} (${hand.name})`);
         try {
           await this.connect(device, hand);
