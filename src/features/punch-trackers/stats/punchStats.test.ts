@@ -23,9 +23,14 @@ describe('FightCampStats', () => {
       punch(PunchType.hook, 700, left),
       FightCampPunch.fromWatch(right, START, PunchType.hook),
     );
-    expect([s.eventCount, s.leftCount, s.rightCount, s.speedCount, s.speedSumCms, s.speedMaxCms]).toEqual([
-      3, 2, 1, 2, 1200, 700,
-    ]);
+    expect([
+      s.eventCount,
+      s.leftCount,
+      s.rightCount,
+      s.speedCount,
+      s.speedSumCms,
+      s.speedMaxCms,
+    ]).toEqual([3, 2, 1, 2, 1200, 700]);
     expect(s.leftShare).toBeCloseTo(2 / 3, 12);
     expect(s.avgSpeedMph).toBeCloseTo(600 / 44.704, 12);
     expect(s.peakSpeedMph).toBeCloseTo(700 / 44.704, 12);
@@ -47,8 +52,22 @@ describe('FightCampStats', () => {
 
   it.each([
     ['no punches', [], 0, null, 0, []],
-    ['an unknown type counts as other, hand unknown in neither share', [punch(PunchType.unknown, 0, unknown)], 0, null, 0, [unknown]],
-    ['straightA and straightB are one group', [punch(PunchType.straightA, 1, right), punch(PunchType.straightB, 3, right)], 2 / 44.704, 0, 2, [right]],
+    [
+      'an unknown type counts as other, hand unknown in neither share',
+      [punch(PunchType.unknown, 0, unknown)],
+      0,
+      null,
+      0,
+      [unknown],
+    ],
+    [
+      'straightA and straightB are one group',
+      [punch(PunchType.straightA, 1, right), punch(PunchType.straightB, 3, right)],
+      2 / 44.704,
+      0,
+      2,
+      [right],
+    ],
   ])('%s', (_l, punches, avgMph, share, speedCount, hands) => {
     const s = stats(...punches);
     expect(s.avgSpeedMph).toBeCloseTo(avgMph, 12);
@@ -64,7 +83,11 @@ describe('FightCampStats', () => {
       punch(PunchType.straightB, 0, left),
       punch(PunchType.straightA, 0, left),
     );
-    expect([...s.byGroup].map(([g, n]) => `${g.name}=${n}`)).toEqual(['hook=1', 'other=1', 'straight=2']);
+    expect([...s.byGroup].map(([g, n]) => `${g.name}=${n}`)).toEqual([
+      'hook=1',
+      'other=1',
+      'straight=2',
+    ]);
     const detail = TrackerRoundLog.singleRound(FightCampDiagnostics.empty, s, 10).detail;
     expect(encodeJson(detail as never)).toBe(
       '{"by_hand":{"right":{"hook":1,"other":1},"left":{"straight":2}},"speed_avg_cms":301,"speed_max_cms":301}',
@@ -115,7 +138,9 @@ describe('TrackerRoundLog', () => {
     expect(rounds[1].detail).toEqual({});
     expect(TrackerRoundLog.empty.toPayload(0, 0, heard, 45)).toEqual([]);
     expect(TrackerRoundLog.empty.toPayload(-1, 0, heard, 45)).toEqual([]);
-    expect(TrackerRoundLog.empty.toPayload(1, 0, FightCampDiagnostics.empty, 45)[0].detail).toEqual({});
+    expect(TrackerRoundLog.empty.toPayload(1, 0, FightCampDiagnostics.empty, 45)[0].detail).toEqual(
+      {},
+    );
   });
 
   it.each([
@@ -124,7 +149,11 @@ describe('TrackerRoundLog', () => {
     [1, 1],
     [754, 754],
   ])('singleRound with elapsed %i s works %i s, rests 0', (elapsed, work) => {
-    const round = TrackerRoundLog.singleRound(FightCampDiagnostics.empty, FightCampStats.empty, elapsed);
+    const round = TrackerRoundLog.singleRound(
+      FightCampDiagnostics.empty,
+      FightCampStats.empty,
+      elapsed,
+    );
     expect(round).toEqual({
       index: 0,
       work_sec: work,
@@ -138,7 +167,12 @@ describe('TrackerRoundLog', () => {
   it('singleRound keeps the signal after the counts', () => {
     const d = FightCampDiagnostics.empty.afterEvent(punch(PunchType.hook, 500, left));
     const round = TrackerRoundLog.singleRound(d, stats(punch(PunchType.hook, 500, left)), 30);
-    expect(Object.keys(round.detail as object)).toEqual(['by_hand', 'speed_avg_cms', 'speed_max_cms', 'signal']);
+    expect(Object.keys(round.detail as object)).toEqual([
+      'by_hand',
+      'speed_avg_cms',
+      'speed_max_cms',
+      'signal',
+    ]);
   });
 });
 
