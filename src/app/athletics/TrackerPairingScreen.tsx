@@ -25,7 +25,7 @@ export function TrackerPairingScreen() {
     <View style={styles.fill} testID="trackerPairingScreen">
       <Appbar.Header>
         {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} testID="trackerPairingBack" />
         )}
         <Appbar.Content title={qiv.qivFightcampSessionPairYourTrackers} />
       </Appbar.Header>

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, List, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -75,23 +75,25 @@ export function TrackerPairingCard({ onConnected }: { onConnected: (count: numbe
             );
           };
           return (
-            <List.Item
-              key={device.id}
-              testID={`trackerRow-${device.id}`}
-              title={device.name !== null && device.name !== '' ? device.name : device.id}
-              description={state.statusLine(device)}
-              left={(props) => <List.Icon {...props} icon="boxing-glove" />}
-              right={() =>
-                view.connecting.has(device.id) ? (
-                  <ActivityIndicator size="small" testID={`trackerConnecting-${device.id}`} />
-                ) : (
-                  <View style={styles.hands}>
-                    {handButton(PunchHand.left, qiv.qivClientAdminLeft)}
-                    {handButton(PunchHand.right, qiv.qivClientAdminRight)}
-                  </View>
-                )
-              }
-            />
+            <View key={device.id} style={styles.row} testID={`trackerRow-${device.id}`}>
+              <Icon source="boxing-glove" size={24} color={theme.colors.onSurfaceVariant} />
+              <View style={styles.rowText}>
+                <Text variant="bodyLarge">
+                  {device.name !== null && device.name !== '' ? device.name : device.id}
+                </Text>
+                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {state.statusLine(device)}
+                </Text>
+              </View>
+              {view.connecting.has(device.id) ? (
+                <ActivityIndicator size="small" testID={`trackerConnecting-${device.id}`} />
+              ) : (
+                <View style={styles.hands}>
+                  {handButton(PunchHand.left, qiv.qivClientAdminLeft)}
+                  {handButton(PunchHand.right, qiv.qivClientAdminRight)}
+                </View>
+              )}
+            </View>
           );
         })}
         {view.found.length > 0 && view.assigned.size === 0 && (
@@ -108,5 +110,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   gap: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  rowText: { flex: 1 },
   hands: { flexDirection: 'row', alignItems: 'center' },
 });
