@@ -9,12 +9,12 @@ export const SCRIPTED_TRACKER_INTERVAL_MS = 900;
  * a straight or an uppercut in turn, with every fifth impact a discarded knock, until the link goes.
  */
 export function addScriptedTrackers(ble: MemoryBle): MemoryBle {
-  const specs = [
+  const trackers = [
     { id: 'scripted-tracker-1', serial: 'FC-L001', handByte: 2 },
     { id: 'scripted-tracker-2', serial: 'FC-R002', handByte: 1 },
   ];
-  for (const spec of specs) {
-    const tracker = new MemoryTracker(ble, spec);
+  for (const options of trackers) {
+    const tracker = new MemoryTracker(ble, options);
     let timer: ReturnType<typeof setInterval> | null = null;
     let n = 0;
     tracker.onStart = () => {

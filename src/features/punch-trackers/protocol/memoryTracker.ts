@@ -1,4 +1,4 @@
-import { MemoryBle, MemoryPeripheral, type MemoryServiceSpec } from '../../../platform/ble/memory';
+import { MemoryBle, MemoryPeripheral } from '../../../platform/ble/memory';
 import {
   FIGHTCAMP_COMMAND_UUID,
   FIGHTCAMP_HAND_UUID,
@@ -59,7 +59,7 @@ export class MemoryTracker {
       },
       { uuid: MEMORY_TRACKER_AUX_UUID },
     ].filter((c) => c !== false);
-    const services: MemoryServiceSpec[] = [];
+    const services: ConstructorParameters<typeof MemoryPeripheral>[1][number][] = [];
     if (!without.has('service'))
       services.push({ uuid: FIGHTCAMP_SERVICE_UUID, characteristics: fightCamp });
     if (options.serial != null) {
