@@ -22,6 +22,7 @@ import { ExercisesScreen } from '../../features/exercises';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { PunchSessionScreen } from '../../features/sensor-pod';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
+import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
@@ -47,4 +48,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/PunchSessionScreen': PunchSessionScreen,
   '/RunningSessionScreen': RunningSessionScreen,
   '/LiftingSessionScreen': LiftingSessionScreen,
+  '/TrackerPairingScreen': TrackerPairingScreen,
 };
