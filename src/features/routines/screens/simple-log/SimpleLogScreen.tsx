@@ -1,4 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
@@ -63,7 +69,7 @@ class ScreenHost implements SimpleLogHost {
 
   constructor(
     private readonly redraw: () => void,
-    private readonly navigation: ReturnType<typeof useNavigation>,
+    private readonly navigation: NavigationProp<ParamListBase>,
     private readonly store: AppStore,
   ) {}
 
@@ -100,7 +106,7 @@ class ScreenHost implements SimpleLogHost {
 function SimpleLog({ args }: { args: GymModeArguments }) {
   const qiv = useQiv();
   const store = useStore();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const languageCode = useScreenLanguageCode();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
