@@ -22,7 +22,7 @@ import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { PunchSessionScreen } from '../../features/sensor-pod';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
-import { SimpleLogScreen } from '../../features/routines';
+import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {

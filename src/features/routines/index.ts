@@ -62,5 +62,4 @@ export { plateColor } from './widgets/gym-mode/plateColor';
 // The simple log: every start of a workout opens it.
 export type { GymModeArguments } from './screens/simple-log/GymModeArguments';
 export { startWorkout } from './screens/simple-log/startWorkout';
-// The route's page, for the route table (it loads the view toolkit).
-export { SimpleLogScreen } from './screens/simple-log/SimpleLogScreen';
+// Its page, SimpleLogScreen, is imported from screens/simple-log/ directly, as the views above.

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useMemo } from 'react';
+import { unwrap } from 'jotai/utils';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, List, Text, useTheme } from 'react-native-paper';
 
@@ -17,6 +16,8 @@ import {
 } from '../../../exercises';
 
 const SHEET_HEIGHT = 0.7;
+// None until the client's equipment has loaded.
+const equipmentOrNone = unwrap(availableEquipmentProvider, () => null);
 
 /**
  * The sheet that picks an exercise for today's workout: similar movements first when one is
@@ -68,9 +69,7 @@ function Suggestions({ similarTo, pick }: { similarTo: Exercise; pick: (e: Exerc
   const qiv = useQiv();
   const languageCode = useScreenLanguageCode();
   const catalogue = useAtomValue(exercisesProvider);
-  const equipmentAtom = useMemo(() => loadable(availableEquipmentProvider), []);
-  const equipment = useAtomValue(equipmentAtom);
-  const available = equipment.state === 'hasData' ? equipment.data : null;
+  const available = useAtomValue(equipmentOrNone);
   if (catalogue.state !== 'data') return null;
   const replaced = catalogue.value.getByIdOrNull(similarTo.id);
   if (replaced === null) return null;
