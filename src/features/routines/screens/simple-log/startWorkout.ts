@@ -1,6 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-
-import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 // Not a hook despite its name: a plain asynchronous question.
 import { useSimpleLogging as simpleLoggingChosen } from '../../utils/simpleLogging';
@@ -12,6 +9,11 @@ import type { GymModeArguments } from './GymModeArguments';
  */
 export async function startWorkout(context: ScreenContext, args: GymModeArguments): Promise<void> {
   await simpleLoggingChosen();
+  // Loaded on first use: the routines entry point stays free of the navigation kit.
+  const [{ StackActions }, { navigatorKey }] = await Promise.all([
+    import('@react-navigation/native'),
+    import('../../../../core/ui/navigatorKey'),
+  ]);
   if (!context.mounted || !navigatorKey.isReady()) return;
   const { routineId, dayId, iteration } = args;
   navigatorKey.dispatch(StackActions.push('/simple-workout-log', { routineId, dayId, iteration }));
