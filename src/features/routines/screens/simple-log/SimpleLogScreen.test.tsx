@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { decodeJson } from '../../../../core/json/jsonCodec';
@@ -30,7 +32,11 @@ function named(id: number, name: string): Exercise {
     id,
     category: new ExerciseCategory({ id: 1, name: 'Chest' }),
     translations: [
-      new Translation({ language: new Language({ id: 2, shortName: 'en', fullName: '' }), name }),
+      new Translation({
+        language: new Language({ id: 2, shortName: 'en', fullName: '' }),
+        name,
+        description: '<p>Lie <b>flat</b> on the bench.</p>',
+      }),
     ],
   });
 }
@@ -72,6 +78,12 @@ function opensWith(groups: () => LogExerciseGroup[], name: string | null = 'Push
 
 let started: Promise<void> | null = null;
 
+function DetailStub() {
+  const route = useRoute();
+  const shown = (route.params as { exercise?: Exercise } | undefined)?.exercise;
+  return <Text testID="detail-stub">{shown?.getTranslation('en').name}</Text>;
+}
+
 function Starter() {
   const context = useScreenContext();
   return (
@@ -88,7 +100,7 @@ function Starter() {
 
 async function openLog(shown = 'simpleLogScreen') {
   const view = renderWithApp(
-    <TestRoot routes={{ '/simple-workout-log': SimpleLogScreen }}>
+    <TestRoot routes={{ '/simple-workout-log': SimpleLogScreen, '/exercise-detail': DetailStub }}>
       <Starter />
     </TestRoot>,
   );
@@ -285,6 +297,21 @@ describe('SimpleLogScreen', () => {
     await act(async () => controls.clock.advance(8_000));
     expect(screen.getByTestId('log-loading')).toHaveTextContent(/Still loading…/);
     expect(screen.getByTestId('log-load-retry')).toBeTruthy();
+  });
+});
+
+describe('exercise sheet', () => {
+  it('shows the exercise with its description as text, and opens its full page', async () => {
+    opensWith(() => [card(7, 'Bench press', 1, null)]);
+    await openLog();
+    await press('exercise-card-open-7');
+    const sheet = await screen.findByTestId('exercise-sheet');
+    expect(sheet).toHaveTextContent(/Bench press/);
+    expect(screen.getByTestId('exercise-sheet')).toHaveTextContent(/Lie flat on the bench\./);
+    expect(screen.getByTestId('exercise-sheet')).not.toHaveTextContent(/<b>/);
+    await press('exercise-sheet-full-page');
+    expect(screen.queryByTestId('exercise-sheet')).toBeNull();
+    expect(await screen.findByTestId('detail-stub')).toHaveTextContent('Bench press');
   });
 });
 
