@@ -8,27 +8,10 @@ import { utf8Decode } from '../../../core/encoding/utf8';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { ChatScreen } from './ChatScreen';
 
-// Paper's menu shows its items only after measuring the anchor in the window, which a loaded
-// test renderer does late or not at all; these tests are about the chat, so the menu is plain.
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
-  const Menu = ({
-    visible,
-    anchor,
-    children,
-  }: {
-    visible: boolean;
-    anchor: React.ReactNode;
-    children: React.ReactNode;
-  }) => (
-    <>
-      {anchor}
-      {visible ? children : null}
-    </>
-  );
-  Menu.Item = actual.Menu.Item;
-  return { ...actual, Menu };
-});
+// The thread menu shows its items at once; Paper's waits for a window measure.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 
 const NOW = Date.UTC(2026, 4, 1, 16, 0);
 const FIVE_MIN_AGO = '2026-05-01T15:55:00Z';
