@@ -55,14 +55,12 @@ test('the demo client starts a day from the training tab, logs two sets and save
       .map((l) => [l.data['exercise_id'], l.data['repetitions'], l.data['weight']]);
     return { sessions: sessions.map((s) => s.data['day_id']), sets };
   };
-  await expect
-    .poll(uploaded, { timeout: 30_000 })
-    .toEqual({
-      sessions: [PUSH_DAY],
-      sets: expect.arrayContaining([
-        [BENCH, 5, 80],
-        [BENCH, 6, 80],
-      ]),
-    });
+  await expect.poll(uploaded, { timeout: 30_000 }).toEqual({
+    sessions: [PUSH_DAY],
+    sets: expect.arrayContaining([
+      [BENCH, 5, 80],
+      [BENCH, 6, 80],
+    ]),
+  });
   expect(uploaded().sets).toHaveLength(2);
 });
