@@ -522,6 +522,18 @@ describe('starting the workout', () => {
     expect(c._active?.draftKey).toBe(c._draftKey);
   });
 
+  it('a restart after the session was finished elsewhere empties typed main reps, not extras', async () => {
+    program();
+    const c = await open();
+    const card = c._groups[0];
+    card.rows[0].reps.text = '5';
+    const warmup = card.addWarmup();
+    warmup.reps.text = '10';
+    jest.spyOn(store.get(activeWorkoutNotifierProvider), 'ensureStarted').mockResolvedValue(true);
+    await c._startWorkout();
+    expect([card.rows.map((r) => r.reps.text), warmup.reps.text]).toEqual([['', '', ''], '10']);
+  });
+
   it('adds a set like the last one and counts only reps above 0', async () => {
     program();
     const c = await open();
