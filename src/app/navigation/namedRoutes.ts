@@ -13,7 +13,6 @@ import {
   RoutineEditScreen,
   RoutineScreen,
   SettingsHomeScreen,
-  SimpleLogScreen,
   WeeklyScheduleScreen,
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
@@ -24,6 +23,7 @@ import { PunchSessionScreen } from '../../features/sensor-pod';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
