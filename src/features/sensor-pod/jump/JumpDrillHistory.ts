@@ -6,6 +6,7 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ConditioningRound, ConditioningSession } from '../../conditioning';
 import { drillById, type JumpDrill, type JumpHeadline } from './JumpDrill';
+import type { JumpScores } from './JumpSetResult';
 import { formatJumpHeightCm } from './jumpUnits';
 
 /** One scored round of a jump session. */
@@ -21,7 +22,7 @@ export interface JumpSessionSummary {
 }
 
 /** A summary's value by the drill's headline. */
-export function headlineValue(s: JumpSessionSummary, headline: JumpHeadline): number | null {
+export function headlineValue(s: JumpScores, headline: JumpHeadline): number | null {
   if (headline === 'height') return s.bestHeightCm;
   if (headline === 'rsi') return s.bestRsi;
   return s.meanContactMs;
@@ -151,8 +152,7 @@ export class JumpDrillHistory {
   get latestWithAsymmetry(): JumpSessionSummary | null {
     return (
       this.sessions.find(
-        (s) =>
-          s.leftScore !== null && s.leftScore > 0 && s.rightScore !== null && s.rightScore > 0,
+        (s) => s.leftScore !== null && s.leftScore > 0 && s.rightScore !== null && s.rightScore > 0,
       ) ?? null
     );
   }
@@ -165,7 +165,8 @@ export class JumpDrillHistory {
 /** A value of a drill as text: "—", "212 ms", "2.10" or "16.1 in". */
 export function formatJumpScore(drill: JumpDrill, value: number | null): string {
   if (value === null) return '—';
-  if (drill.headline === 'contactTime') return qivNow().qivJumpHistoryMs(roundHalfAwayFromZero(value));
+  if (drill.headline === 'contactTime')
+    return qivNow().qivJumpHistoryMs(roundHalfAwayFromZero(value));
   if (drill.headline === 'rsi') return toStringAsFixed(value, 2);
   return formatJumpHeightCm(value);
 }

@@ -112,7 +112,8 @@ export class JumpPrescription {
     if (this.restSec !== null && this.sets > 1) {
       parts.push(q.qivJumpPrescriptionRest(restLabel(this.restSec)));
     }
-    if (this.target !== null) parts.push(q.qivJumpPrescriptionTarget(this.formatTarget(this.target)));
+    if (this.target !== null)
+      parts.push(q.qivJumpPrescriptionTarget(this.formatTarget(this.target)));
     return parts.join(' · ');
   }
 

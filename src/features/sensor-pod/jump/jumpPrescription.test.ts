@@ -16,17 +16,16 @@ describe('reading and writing a prescription', () => {
 
   it('fills 3 repetitions and 1 set, and truncates numbers given as decimals', () => {
     expect(read('{"drill": "cmj"}')).toMatchObject({ reps: 3, sets: 1, boxCm: null, target: null });
-    expect(read('{"drill": "drop", "reps": 4.0, "sets": 2.9, "box_cm": 30.7, "rest_sec": 90}'))
-      .toMatchObject({ reps: 4, sets: 2, boxCm: 30, restSec: 90 });
+    expect(
+      read('{"drill": "drop", "reps": 4.0, "sets": 2.9, "box_cm": 30.7, "rest_sec": 90}'),
+    ).toMatchObject({ reps: 4, sets: 2, boxCm: 30, restSec: 90 });
   });
 
   it('writes the box, rest and target only when present and the note only when not empty', () => {
     expect(encodeJson(new JumpPrescription('cmj', 3, 1, null, null, null, '').toJson())).toBe(
       '{"drill":"cmj","reps":3,"sets":1}',
     );
-    expect(
-      encodeJson(new JumpPrescription('drop', 5, 3, 30, 90, 2.1, 'stay tall').toJson()),
-    ).toBe(
+    expect(encodeJson(new JumpPrescription('drop', 5, 3, 30, 90, 2.1, 'stay tall').toJson())).toBe(
       '{"drill":"drop","reps":5,"sets":3,"box_cm":30,"rest_sec":90,"target":2.1,"note":"stay tall"}',
     );
   });
