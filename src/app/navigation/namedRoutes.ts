@@ -20,7 +20,8 @@ import {
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
-import { PunchSessionScreen } from '../../features/sensor-pod';
+import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
+import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 
@@ -47,4 +48,6 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/PunchSessionScreen': PunchSessionScreen,
   '/RunningSessionScreen': RunningSessionScreen,
   '/LiftingSessionScreen': LiftingSessionScreen,
+  '/JumpSessionScreen': JumpSessionScreen,
+  '/ClientDetailScreen': ClientDetailRoute,
 };

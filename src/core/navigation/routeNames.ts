@@ -21,6 +21,8 @@ export const NAMED_ROUTES = [
   '/PunchSessionScreen',
   '/RunningSessionScreen',
   '/LiftingSessionScreen',
+  '/JumpSessionScreen',
+  '/ClientDetailScreen',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
