@@ -117,6 +117,12 @@ test('start, finish as a form or with rounds, fetch and delete, as the app sends
   expect(await api.fetchConditioningSessions()).toHaveLength(4);
 });
 
+test('files a session under the kind its start names', async () => {
+  const api = await apiOf('demo.client');
+  await api.startConditioning({ ...START, activityType: 'jump' });
+  expect((await api.fetchConditioningSession(START.id)).activityType).toBe('jump');
+});
+
 test('refuses what is not the caller\u2019s or not well formed', async () => {
   const client = await apiOf('demo.client');
   const other = await apiOf('demo.coach');
@@ -140,6 +146,7 @@ test('refuses what is not the caller\u2019s or not well formed', async () => {
     { ...START, id: "x'; DROP TABLE users;--" },
     { ...START, plannedRounds: -1 },
     { ...START, eventSource: 'phone' },
+    { ...START, activityType: 'yoga' },
   ]) {
     expect(await failure(client.startConditioning(bad))).toBe('Could not start session (400)');
   }
