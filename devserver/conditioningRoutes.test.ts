@@ -55,7 +55,8 @@ const START = {
 
 test('the demo client has three finished bag-work sessions with rounds, and the switch on', async () => {
   const api = await apiOf('demo.client');
-  const sessions = await api.fetchConditioningSessions();
+  // The demo client's jump tests are seeded with the jump routes.
+  const sessions = (await api.fetchConditioningSessions()).filter((s) => s.activityType !== 'jump');
   expect(sessions).toHaveLength(3);
   expect(sessions.every((s) => s.activityType === 'bag_work' && s.status === 'done')).toBe(true);
   expect(sessions.map((s) => s.startedAt.isBefore(QivDateTime.fromMs(NOW)))).toEqual([
@@ -114,7 +115,9 @@ test('start, finish as a form or with rounds, fetch and delete, as the app sends
   expect(await failure(api.fetchConditioningSession(START.id))).toBe(
     'Could not load session (404)',
   );
-  expect(await api.fetchConditioningSessions()).toHaveLength(4);
+  expect(
+    (await api.fetchConditioningSessions()).filter((s) => s.activityType === 'bag_work'),
+  ).toHaveLength(4);
 });
 
 test('files a session under the kind its start names', async () => {
