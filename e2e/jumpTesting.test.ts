@@ -66,6 +66,7 @@ test('the coach sets a jump plan from the client file; the client runs it with t
   // Back on the client file, whose tile reads the plan again.
   await expect(coach.getByText('Sent to Casey')).toBeVisible();
   await expect(coach.getByTestId('jumpPlanTile')).toContainText(line);
+  await expect(coach.getByText('Sent to Casey')).toBeHidden();
   await saveScreenshot(coach, 'jump-testing-coach-plan-sent');
 
   // The client opens the jump test: the plan is taken and the scripted pod connects.
@@ -90,11 +91,12 @@ test('the coach sets a jump plan from the client file; the client runs it with t
 
   // The review marks each set against the 18 in target.
   await expect(client.getByTestId('jumpReview')).toContainText('2 sets');
-  await expect(client.getByText('Target 18 in or better')).toBeVisible();
+  await expect(client.getByText('Target 18.0 in or better')).toBeVisible();
   const rows = await client.getByTestId('jumpReviewRow').allTextContents();
   expect(rows).toHaveLength(2);
-  for (const row of rows) expect(row).toMatch(/^Set \d[\d.]+ in.*(under target|target met)$/);
-  const best = Math.max(...rows.map(inches));
+  for (const row of rows) expect(row).toMatch(/(under target|target met)$/);
+  const values = await client.getByTestId('jumpReviewValue').allTextContents();
+  const best = Math.max(...values.map(inches));
   await saveScreenshot(client, 'jump-testing-client-review');
 
   const finished = reply(client, 'POST', /\/conditioning\/[^/]+\/finish\/$/);

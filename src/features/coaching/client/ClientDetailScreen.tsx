@@ -20,11 +20,11 @@ export function ClientDetailScreen({
   const who = name || `client ${clientId}`;
   return (
     <View style={styles.fill}>
-      <PlaceholderScreen title={`${who}: tab ${initialTab}`} testID="clientDetailScreen" />
       {/* Of the training tab, only the jump plan so far. */}
       <Card style={styles.card}>
         <JumpPlanTile clientId={clientId} name={who} />
       </Card>
+      <PlaceholderScreen title={`${who}: tab ${initialTab}`} testID="clientDetailScreen" />
     </View>
   );
 }

@@ -440,7 +440,9 @@ function ReviewRow({
   return (
     <View style={styles.row} testID="jumpReviewRow">
       <Text>{qiv.qivJumpSessionScreenSet(index + 1)}</Text>
-      <Text style={styles.bold}>{result.headlineText ?? qiv.qivJumpSessionScreenNotMeasured}</Text>
+      <Text style={styles.bold} testID="jumpReviewValue">
+        {result.headlineText ?? qiv.qivJumpSessionScreenNotMeasured}
+      </Text>
       {result.dropOffPct !== null && result.dropOffPct >= 0 && (
         <Text>{`-${toStringAsFixed(result.dropOffPct, 0)}%`}</Text>
       )}
