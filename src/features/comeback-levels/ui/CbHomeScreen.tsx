@@ -9,12 +9,18 @@ import { useQiv } from '../../../l10n/QivL10n';
 import type { CbEnrollment } from '../models/CbEnrollment';
 import { cbEnrollmentsProvider } from '../state/cbEnrollmentsProvider';
 import { cbPlanProvider } from '../state/cbPlanProvider';
+import { CbEducationCard } from './dashboard/CbEducationCard';
+import { CbLevelHeader } from './dashboard/CbLevelHeader';
+import { CbMeasuresDueCard } from './dashboard/CbMeasuresDueCard';
+import { CbMorningChecksCard } from './dashboard/CbMorningChecksCard';
+import { CbRestrictionsCard } from './dashboard/CbRestrictionsCard';
+import { CbStatusCard } from './dashboard/CbStatusCard';
 import { CbScreeningScreen } from './screening/CbScreeningScreen';
 import { CbWeekCard } from './week/CbWeekCard';
 
 /**
- * The comeback levels home of the client. Until the dashboard is built it opens the screens of
- * each running enrollment directly.
+ * The comeback levels home of the client. Until the dashboard is built it shows the cards and
+ * screens of each running enrollment directly.
  */
 export function CbHomeScreen() {
   const enrollments = asyncValueOr(useAtomValue(cbEnrollmentsProvider), [] as CbEnrollment[]);
@@ -38,7 +44,13 @@ function EnrollmentActions({ enrollment }: { enrollment: CbEnrollment }) {
   if (plan === null) return null;
   return (
     <View style={{ gap: 8 }}>
+      <CbLevelHeader plan={plan} enrollment={enrollment} />
+      <CbStatusCard plan={plan} enrollment={enrollment} />
+      <CbMorningChecksCard plan={plan} enrollment={enrollment} />
+      <CbRestrictionsCard plan={plan} enrollment={enrollment} />
       <CbWeekCard plan={plan} enrollment={enrollment} />
+      <CbMeasuresDueCard plan={plan} enrollment={enrollment} />
+      <CbEducationCard plan={plan} enrollment={enrollment} />
       <Button
         testID={`cb-home-screening-${enrollment.id}`}
         mode="outlined"
