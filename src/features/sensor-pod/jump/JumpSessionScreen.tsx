@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Chip, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { toStringAsFixed } from '../../../core/formatting/numbers';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
@@ -12,6 +12,7 @@ import { conditioningStarterProvider } from '../../conditioning';
 import { PodLimb } from '../pod/PodLimb';
 import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
 import { ErrorCard } from '../session/PodCard';
+import { LimbChips } from '../session/LimbChips';
 import type { PodLinkView } from '../session/PodLink';
 import { AsymmetryRow } from './AsymmetryRow';
 import { JumpCounter } from './JumpCounter';
@@ -148,20 +149,7 @@ function LegChips({ state, view }: { state: JumpSessionState; view: JumpSessionV
   return (
     <View style={styles.row}>
       <Text>{qiv.qivJumpSessionScreenLeg}</Text>
-      <Chip
-        selected={view.leg === PodLimb.left}
-        onPress={() => state.chooseLeg(PodLimb.left)}
-        testID="legLeft"
-      >
-        {qiv.qivClientAdminLeft}
-      </Chip>
-      <Chip
-        selected={view.leg === PodLimb.right}
-        onPress={() => state.chooseLeg(PodLimb.right)}
-        testID="legRight"
-      >
-        {qiv.qivClientAdminRight}
-      </Chip>
+      <LimbChips limb={view.leg} onChoose={(leg) => state.chooseLeg(leg)} idPrefix="leg" />
     </View>
   );
 }
