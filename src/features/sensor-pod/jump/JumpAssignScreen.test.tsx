@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { drillById } from './JumpDrill';
@@ -139,6 +140,28 @@ describe('JumpAssignScreen', () => {
     ]);
     // The refusal's note is still up; the screen closes once the clear is taken.
     expect(screen.queryByTestId('jumpAssignScreen')).toBeNull();
+  });
+
+  it('closed while a send is under way, shows nothing and leaves the tile’s read alone', async () => {
+    let answer: (status: number) => void = () => {};
+    const { sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () => memoryReply(200, '{"prescription": null}'),
+      [WRITE]: () => new Promise((resolve) => (answer = (st) => resolve(memoryReply(st, '{}')))),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpAssignSend'));
+    await settle();
+    expect(screen.getByTestId('jumpAssignSend')).toHaveTextContent('Saving…');
+    act(() => navigatorKey.goBack());
+    await settle();
+    const reads = sent(READ).length;
+    answer(200);
+    await settle();
+    expect(sent(WRITE)).toHaveLength(1);
+    expect(screen.queryByText('Sent to Casey')).toBeNull();
+    expect(sent(READ)).toHaveLength(reads);
   });
 
   it('tells of a clear', async () => {
