@@ -1,5 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useState } from 'react';
+
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { MemoryPod } from '../pod/memoryPod';
 import { JumpSessionScreen } from './JumpSessionScreen';
@@ -74,5 +78,29 @@ describe('JumpSessionScreen', () => {
     await settle();
     expect(screen.getByTestId('jumpReview')).toHaveTextContent(/1 set · 12 in box/);
     expect(screen.getByTestId('jumpReviewRow')).toHaveTextContent(/Set 1\s*1\.33/);
+  });
+
+  it('reads the coach’s plan afresh each time it opens', async () => {
+    let plan = '{"drill": "drop", "reps": 5}';
+    let toggle: () => void = () => {};
+    function Twice() {
+      // Shown once the session is in, as it is when a signed-in user opens the screen.
+      const [shown, setShown] = useState(false);
+      toggle = () => setShown((v) => !v);
+      return shown ? <JumpSessionScreen /> : null;
+    }
+    renderSignedIn(
+      <Twice />,
+      { 'GET /jump-prescription/': () => memoryReply(200, `{"prescription": ${plan}}`) },
+      { beforeRender: (controls) => void new MemoryPod(controls.ble) },
+    );
+    act(() => toggle());
+    await settle();
+    expect(screen.getByTestId('jumpPlanLine')).toHaveTextContent('5 · drop jump');
+    act(() => toggle());
+    plan = '{"drill": "hops", "reps": 8, "sets": 2}';
+    act(() => toggle());
+    await settle();
+    expect(screen.getByTestId('jumpPlanLine')).toHaveTextContent('2 × 8 · repeat hops');
   });
 });

@@ -53,7 +53,11 @@ export function JumpSessionScreen() {
         service: () => screen.store.get(qivPodServiceProvider),
         starter: () => screen.store.get(conditioningStarterProvider),
         store: () => screen.store,
-        prescription: () => screen.store.get(jumpPrescriptionProvider),
+        prescription: () => {
+          // Read afresh each time the screen opens: the coach may have changed the plan.
+          screen.store.set(jumpPrescriptionProvider);
+          return screen.store.get(jumpPrescriptionProvider);
+        },
         isMounted: () => screen.mounted,
         snackbar: (text) => showSnackbar(text),
         close: () => {
