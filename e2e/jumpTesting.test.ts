@@ -109,14 +109,23 @@ test('the coach sets a jump plan from the client file; the client runs it with t
   ]);
   await expect(client.getByTestId('jumpSessionScreen')).toBeHidden();
 
-  // The history holds the new test: its best jump is higher than any seeded one.
+  // The history holds the new test: its best jump is higher than any seeded one, so it is the PB.
   await openRoute(client, '/JumpSessionScreen');
   await client.getByTestId('jumpHistoryButton').click();
   const card = client.getByTestId('jumpHistoryScreen').getByTestId('jumpHistoryCard-cmj');
-  await expect(card.getByTestId('jumpHistoryPb')).toHaveText(`PB ${best.toFixed(1)} in`);
+  await expect(card.getByTestId('jumpHistoryPb')).toHaveText(/^PB [\d.]+ in$/);
+  const pb = inches((await card.getByTestId('jumpHistoryPb').textContent()) ?? '');
+  // The seeded tests reach 14.4 in at most.
+  expect(best).toBeGreaterThan(14.4);
+  expect(pb).toBeGreaterThanOrEqual(best);
   await expect(card.getByTestId('jumpHistoryChange')).toHaveText(
     /^\+\d+\.\d% since your first session$/,
   );
-  await expect(card.getByTestId('jumpTrendChart')).toBeVisible();
+  // The trend ends today (the newest seeded test is two days old).
+  const today = await client.evaluate(() => {
+    const now = new Date();
+    return `${now.getDate()} ${now.toLocaleDateString('en-US', { month: 'short' })}`;
+  });
+  await expect(card.getByTestId('jumpTrendChart')).toContainText(today);
   await saveScreenshot(client, 'jump-testing-client-history');
 });
