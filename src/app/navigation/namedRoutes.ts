@@ -23,6 +23,7 @@ import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
+import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
@@ -50,4 +51,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/LiftingSessionScreen': LiftingSessionScreen,
   '/JumpSessionScreen': JumpSessionScreen,
   '/ClientDetailScreen': ClientDetailRoute,
+  '/TrackerPairingScreen': TrackerPairingScreen,
 };

@@ -23,6 +23,7 @@ export const NAMED_ROUTES = [
   '/LiftingSessionScreen',
   '/JumpSessionScreen',
   '/ClientDetailScreen',
+  '/TrackerPairingScreen',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
