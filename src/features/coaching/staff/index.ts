@@ -1,0 +1,5 @@
+// What the console and other features use of staff operations.
+export { MileageScreen } from './MileageScreen';
+export { PaymentReviews } from './PaymentReviews';
+export { PaymentsReviewScreen } from './PaymentsReviewScreen';
+export { paymentReviewsProvider } from './paymentReviewsProvider';
