@@ -23,6 +23,8 @@ import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { PunchSessionScreen } from '../../features/sensor-pod';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
+import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -47,4 +49,8 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/PunchSessionScreen': PunchSessionScreen,
   '/RunningSessionScreen': RunningSessionScreen,
   '/LiftingSessionScreen': LiftingSessionScreen,
+  '/coach-money': CoachMoneyPage,
+  '/staff-calendar': StaffCalendarPage,
+  '/education': EducationPage,
+  '/consistency-board': ConsistencyBoardScreen,
 };

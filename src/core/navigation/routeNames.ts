@@ -21,6 +21,10 @@ export const NAMED_ROUTES = [
   '/PunchSessionScreen',
   '/RunningSessionScreen',
   '/LiftingSessionScreen',
+  '/coach-money',
+  '/staff-calendar',
+  '/education',
+  '/consistency-board',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -30,20 +30,19 @@ export function ConsistencyBoardScreen() {
   const store = useStore();
   const value = useAtomValue(board);
   // A reload keeps the board already shown until the new one replaces it.
-  const shown = useRef<ConsistencyBoard | null>(null);
-  if (value.state === 'data') shown.current = value.value;
-  else if (value.state === 'error') shown.current = null;
+  const [shown, setShown] = useState<ConsistencyBoard | null>(null);
+  const current = value.state === 'data' ? value.value : value.state === 'error' ? null : shown;
+  if (current !== shown) setShown(current);
 
   const refresh = async () => {
     store.set(consistencyBoardProvider);
   };
 
   let body;
-  if (value.state === 'loading' && shown.current === null) {
+  if (value.state === 'loading' && current === null) {
     body = <ActivityIndicator style={styles.center} testID="board-loading" />;
   } else {
     const hint = { color: theme.colors.onSurfaceVariant };
-    const current = shown.current;
     body = (
       <QivPullRefresh onRefresh={refresh}>
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.list} testID="board-list">
@@ -51,11 +50,11 @@ export function ConsistencyBoardScreen() {
             <Text style={[styles.message, hint]}>{qiv.qivLeaderboardCouldNotLoadThe}</Text>
           ) : (
             <>
-              <_Header period={current.period} />
+              <BoardHeader period={current.period} />
               {current.entries.length === 0 ? (
                 <Text style={[styles.message, hint]}>{qiv.qivLeaderboardNoOneOnThe}</Text>
               ) : (
-                current.entries.map((entry, i) => <_BoardRow key={i} entry={entry} index={i} />)
+                current.entries.map((entry, i) => <BoardRow key={i} entry={entry} index={i} />)
               )}
             </>
           )}
@@ -77,7 +76,7 @@ export function ConsistencyBoardScreen() {
   );
 }
 
-function _Header({ period }: { period: string }) {
+function BoardHeader({ period }: { period: string }) {
   const qiv = useQiv();
   const theme = useTheme();
   return (
@@ -97,7 +96,7 @@ function _Header({ period }: { period: string }) {
   );
 }
 
-function _BoardRow({ entry, index }: { entry: BoardEntry; index: number }) {
+function BoardRow({ entry, index }: { entry: BoardEntry; index: number }) {
   const qiv = useQiv();
   const theme = useTheme();
   const band = _scoreColor(theme.colors, entry.score);
