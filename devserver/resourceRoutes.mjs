@@ -1,6 +1,8 @@
 // The business's resources: education guides in three categories and several languages, which
 // staff may retitle, describe and file under a category and language. In memory for the
 // server's life.
+import { Buffer } from 'node:buffer';
+
 const BASE = '/api/v2/coaching/resources';
 const LANGUAGES = new Set(['en', 'es', 'pt', 'ru', 'fil']);
 const CATEGORIES = new Set(['', 'nutrition', 'training', 'supplements', 'recovery', 'progress']);
