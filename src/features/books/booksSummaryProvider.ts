@@ -14,7 +14,12 @@ booksYearProvider.debugLabel = 'booksYearProvider';
 export const booksSummaryProvider = holderAtom(async (ref): Promise<BooksSummary> => {
   ref.watch(sessionProvider);
   const year = ref.watch(booksYearProvider);
-  const json = await familyGetJson(ref.read, 'books', `/summary/?year=${year}`, 'Request failed');
+  const json = await familyGetJson(
+    (holder) => ref.read(holder),
+    'books',
+    `/summary/?year=${year}`,
+    'Request failed',
+  );
   return BooksSummary.fromJson(json);
 });
 booksSummaryProvider.debugLabel = 'booksSummaryProvider';

@@ -12,7 +12,12 @@ export interface CachedValue<T> {
 /** The invoice summary, read from the server each time it is built; released when unwatched. */
 export const invSummaryProvider = holderAtom(async (ref): Promise<CachedValue<InvSummary>> => {
   ref.watch(sessionProvider);
-  const json = await familyGetJson(ref.read, 'invoicing', '/summary/', 'Request failed');
+  const json = await familyGetJson(
+    (holder) => ref.read(holder),
+    'invoicing',
+    '/summary/',
+    'Request failed',
+  );
   return { cached: false, value: InvSummary.fromJson(json) };
 });
 invSummaryProvider.debugLabel = 'invSummaryProvider';

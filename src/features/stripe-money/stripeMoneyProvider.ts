@@ -7,7 +7,12 @@ import { StripeMoney } from './StripeMoney';
 /** The Stripe money figures, read from the server each time it is built; released when unwatched. */
 export const stripeMoneyProvider = holderAtom(async (ref): Promise<CachedValue<StripeMoney>> => {
   ref.watch(sessionProvider);
-  const json = await familyGetJson(ref.read, 'coaching', '/stripe/money/', 'Stripe');
+  const json = await familyGetJson(
+    (holder) => ref.read(holder),
+    'coaching',
+    '/stripe/money/',
+    'Stripe',
+  );
   return { cached: false, value: StripeMoney.fromJson(json) };
 });
 stripeMoneyProvider.debugLabel = 'stripeMoneyProvider';

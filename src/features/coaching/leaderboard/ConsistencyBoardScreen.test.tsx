@@ -50,6 +50,8 @@ describe('the board', () => {
     expect(first.queryByText(/Check-ins/)).toBeNull();
     expect(within(screen.getByTestId('board-row-1')).getByText('Coach Kim (You)')).toBeTruthy();
     expect(within(screen.getByTestId('board-row-2')).getByText('4')).toBeTruthy();
+    const fill = (i: number) => screen.getByTestId(`board-bar-${i}`).props.children.props.style;
+    expect(fill(0)).toContainEqual(expect.objectContaining({ width: '92%' }));
   });
 
   test('an empty board shows its header and the empty text', async () => {

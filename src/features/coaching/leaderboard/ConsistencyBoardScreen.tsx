@@ -1,15 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  Icon,
-  ProgressBar,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { withOpacity } from '../../../core/theme/withOpacity';
@@ -64,7 +56,7 @@ export function ConsistencyBoardScreen() {
   }
 
   return (
-    <View style={styles.fill} testID="consistency-board">
+    <View style={styles.page} testID="consistency-board">
       <Appbar.Header>
         {navigatorKey.isReady() && navigatorKey.canGoBack() && (
           <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
@@ -130,12 +122,14 @@ function BoardRow({ entry, index }: { entry: BoardEntry; index: number }) {
             {`${entry.score}%`}
           </Text>
         </View>
-        <ProgressBar
-          testID={`board-bar-${index}`}
-          progress={barFill(entry.score)}
-          color={band}
-          style={[styles.bar, { backgroundColor: track }]}
-        />
+        <View testID={`board-bar-${index}`} style={[styles.bar, { backgroundColor: track }]}>
+          <View
+            style={[
+              styles.fill,
+              { width: `${barFill(entry.score) * 100}%`, backgroundColor: band },
+            ]}
+          />
+        </View>
         {parts.length > 0 && (
           <View style={styles.parts}>
             {parts.map((part, i) => (
@@ -153,7 +147,7 @@ function BoardRow({ entry, index }: { entry: BoardEntry; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  page: { flex: 1 },
   center: { flex: 1 },
   list: { padding: 12, gap: 8, flexGrow: 1 },
   message: { textAlign: 'center', margin: 24 },
@@ -164,6 +158,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   rank: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   score: { fontSize: 22, fontWeight: '700' },
-  bar: { height: 6, borderRadius: 3 },
+  fill: { height: 6, borderRadius: 3 },
+  bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
   parts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
 });

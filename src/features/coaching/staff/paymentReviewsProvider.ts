@@ -6,7 +6,12 @@ import { PaymentReviews } from './PaymentReviews';
 /** The card-payment reviews, read from the server each time it is built; released when unwatched. */
 export const paymentReviewsProvider = holderAtom(async (ref): Promise<PaymentReviews> => {
   ref.watch(sessionProvider);
-  const json = await familyGetJson(ref.read, 'coaching', '/stripe/reviews/', 'Reviews failed');
+  const json = await familyGetJson(
+    (holder) => ref.read(holder),
+    'coaching',
+    '/stripe/reviews/',
+    'Reviews failed',
+  );
   return PaymentReviews.fromJson(json);
 });
 paymentReviewsProvider.debugLabel = 'paymentReviewsProvider';
