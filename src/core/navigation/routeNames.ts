@@ -21,6 +21,7 @@ export const NAMED_ROUTES = [
   '/PunchSessionScreen',
   '/RunningSessionScreen',
   '/LiftingSessionScreen',
+  '/TrackerPairingScreen',
   '/coach-money',
   '/staff-calendar',
   '/education',
