@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { scriptedPodCentral } from './scriptedPod';
 import { addScriptedTrackers } from './scriptedTrackers';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -19,6 +21,7 @@ export function e2eBuildPlatform(platform: Platform): Platform {
 export function installE2eHooks(): void {
   if (!IS_E2E_BUILD) return;
   (globalThis as { qivE2eOpenRoute?: (name: NamedRoute) => void }).qivE2eOpenRoute = (name) => {
-    navigatorKey.navigate(name);
+    // A union of more than 25 route names is past what the typed overloads can check.
+    navigatorKey.dispatch(CommonActions.navigate({ name }));
   };
 }
