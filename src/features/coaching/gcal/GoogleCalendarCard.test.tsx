@@ -1,4 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useAtomValue } from 'jotai';
+
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { appointmentsProvider } from '../../appointments';
 
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
@@ -125,6 +129,34 @@ describe('sync and disconnect', () => {
     expect(page.sent(SYNC)).toBe(1);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('gcal-sync')).toBeTruthy();
+  });
+
+  test('a sync has the schedule read again', async () => {
+    const schedule = asyncValueAtom(appointmentsProvider);
+    function ScheduleWatcher() {
+      useAtomValue(schedule);
+      return null;
+    }
+    const page = renderSignedIn(
+      <>
+        <GoogleCalendarCard />
+        <ScheduleWatcher />
+      </>,
+      {
+        [STATUS]: () => memoryReply(200, LINKED),
+        [SYNC]: () => memoryReply(200, '{}'),
+      },
+    );
+    await settle();
+    const scheduleReads = () =>
+      page.http.requests.filter(
+        (r) => r.url.includes('/api/v2/appointments/') && !r.url.includes('/gcal/'),
+      ).length;
+    const before = scheduleReads();
+    expect(before).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('gcal-sync'));
+    await settle();
+    expect(scheduleReads()).toBeGreaterThan(before);
   });
 
   test('cancelling the question sends nothing', async () => {
