@@ -1,0 +1,63 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+/** How far, as a share of the row's width, a swipe must travel to clear the row. */
+const CLEAR_AT = 0.4;
+
+/**
+ * A row that a swipe from the end towards the start takes away; what it reveals underneath is
+ * `background`. Assistive technology clears it with the "dismiss" action.
+ */
+export function SwipeToClear({
+  onClear,
+  background,
+  children,
+  testID,
+}: {
+  onClear: () => void;
+  background: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const dx = useRef(new Animated.Value(0)).current;
+  const width = useRef(1);
+  const clearRef = useRef(onClear);
+  clearRef.current = onClear;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        onPanResponderMove: (_e, g) => dx.setValue(Math.min(0, g.dx)),
+        onPanResponderRelease: (_e, g) => {
+          if (-g.dx >= width.current * CLEAR_AT) {
+            Animated.timing(dx, {
+              toValue: -width.current,
+              duration: 150,
+              useNativeDriver: false,
+            }).start(() => clearRef.current());
+          } else {
+            Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => dx.setValue(0),
+      }),
+    [dx],
+  );
+  return (
+    <View
+      testID={testID}
+      onLayout={(e) => {
+        width.current = Math.max(1, e.nativeEvent.layout.width);
+      }}
+      accessibilityActions={[{ name: 'dismiss' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'dismiss') onClear();
+      }}
+    >
+      <View style={StyleSheet.absoluteFill}>{background}</View>
+      <Animated.View style={{ transform: [{ translateX: dx }] }} {...responder.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
