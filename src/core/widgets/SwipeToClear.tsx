@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 /** How far, as a share of the row's width, a swipe must travel to clear the row. */
@@ -19,36 +19,30 @@ export function SwipeToClear({
   children: ReactNode;
   testID?: string;
 }) {
-  const dx = useRef(new Animated.Value(0)).current;
-  const width = useRef(1);
-  const clearRef = useRef(onClear);
-  clearRef.current = onClear;
+  const [dx] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(1);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
         onPanResponderMove: (_e, g) => dx.setValue(Math.min(0, g.dx)),
         onPanResponderRelease: (_e, g) => {
-          if (-g.dx >= width.current * CLEAR_AT) {
-            Animated.timing(dx, {
-              toValue: -width.current,
-              duration: 150,
-              useNativeDriver: false,
-            }).start(() => clearRef.current());
+          if (-g.dx >= width * CLEAR_AT) {
+            Animated.timing(dx, { toValue: -width, duration: 150, useNativeDriver: false }).start(
+              onClear,
+            );
           } else {
             Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
           }
         },
         onPanResponderTerminate: () => dx.setValue(0),
       }),
-    [dx],
+    [dx, width, onClear],
   );
   return (
     <View
       testID={testID}
-      onLayout={(e) => {
-        width.current = Math.max(1, e.nativeEvent.layout.width);
-      }}
+      onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
       accessibilityActions={[{ name: 'dismiss' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'dismiss') onClear();

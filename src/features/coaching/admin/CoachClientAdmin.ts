@@ -1,7 +1,6 @@
-import { encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { redactKnownSecret } from '../../../core/security/redactKnownSecret';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import type { CoachService } from '../CoachService';
