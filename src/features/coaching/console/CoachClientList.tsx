@@ -221,29 +221,33 @@ function ClientRow({
             />
           }
         >
-          <Menu.Item testID="menu-call" title={qiv.qivCallMenuCall} onPress={() => run('call')} />
           <Menu.Item
-            testID="menu-record"
+            testID={`menu-call-${c.id}`}
+            title={qiv.qivCallMenuCall}
+            onPress={() => run('call')}
+          />
+          <Menu.Item
+            testID={`menu-record-${c.id}`}
             title={qiv.qivManualRecordWorkout}
             onPress={() => run('record')}
           />
           <Menu.Item
-            testID="menu-profile"
+            testID={`menu-profile-${c.id}`}
             title={qiv.qivClientProfileTitle}
             onPress={() => run('profile')}
           />
           <Menu.Item
-            testID="menu-view"
+            testID={`menu-view-${c.id}`}
             title={qiv.qivClientAdminViewAsClient}
             onPress={() => run('view')}
           />
           <Menu.Item
-            testID="menu-archive"
+            testID={`menu-archive-${c.id}`}
             title={qiv.qivCoachConsoleArchive}
             onPress={() => run('archive')}
           />
           <Menu.Item
-            testID="menu-delete"
+            testID={`menu-delete-${c.id}`}
             title={qiv.qivDaySheetDelete2}
             titleStyle={{ color: theme.colors.error }}
             onPress={() => run('delete')}

@@ -145,7 +145,7 @@ function TodayBody({
           {visible.length > 0 && (
             <Button
               testID="today-clear-all"
-              icon="clear-all"
+              icon="notification-clear-all"
               compact
               onPress={() => _clear(context, visible, qiv)}
             >
