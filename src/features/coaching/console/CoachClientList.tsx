@@ -6,7 +6,7 @@ import {
   Chip,
   IconButton,
   List,
-  Menu,
+  Dialog,
   ProgressBar,
   Text,
   useTheme,
@@ -16,6 +16,7 @@ import { shownErrorText } from '../../../core/errors/shownErrorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { argbColor } from '../../../core/theme/argbColor';
+import { showDialog } from '../../../core/ui/dialogHostKey';
 import { popToFirstRoute } from '../../../core/ui/popToFirstRoute';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -150,111 +151,113 @@ function ClientRow({
   qiv: AppLocalizations;
 }) {
   const theme = useTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const completion = c.program?.completionLine(qiv) ?? null;
   const pct = c.program?.completionPct ?? null;
 
-  const run = (action: RowAction) => {
-    setMenuOpen(false);
-    void rowAction(action, c, context, qiv);
+  const openMenu = async () => {
+    const action = await showDialog<RowAction>(
+      (handle) => <RowMenu clientId={c.id} onChoose={(a) => handle.close(a)} />,
+      { dismissible: true, testID: `client-menu-sheet-${c.id}` },
+    );
+    if (action !== undefined) await rowAction(action, c, context, qiv);
   };
 
   return (
-    <List.Item
-      testID={`client-row-${c.id}`}
-      onPress={() =>
-        void pushPageForResult<void>(() => (
-          <ClientDetailScreen clientId={c.id} name={c.name} initialTab={0} />
-        ))
-      }
-      left={() => (
-        <View style={styles.avatar}>
-          {c.photoUrl !== null && c.photoUrl !== '' ? (
-            <Avatar.Image size={40} source={{ uri: c.photoUrl }} />
-          ) : (
-            <Avatar.Text size={40} label={avatarLetter(c.name)} testID={`client-letter-${c.id}`} />
-          )}
-          {activeNow(c, now) && (
+    <View style={styles.row} testID={`client-row-${c.id}`}>
+      <List.Item
+        testID={`client-item-${c.id}`}
+        onPress={() =>
+          void pushPageForResult<void>(() => (
+            <ClientDetailScreen clientId={c.id} name={c.name} initialTab={0} />
+          ))
+        }
+        left={() => (
+          <View style={styles.avatar}>
+            {c.photoUrl !== null && c.photoUrl !== '' ? (
+              <Avatar.Image size={40} source={{ uri: c.photoUrl }} />
+            ) : (
+              <Avatar.Text
+                size={40}
+                label={avatarLetter(c.name)}
+                testID={`client-letter-${c.id}`}
+              />
+            )}
+            {activeNow(c, now) && (
+              <View
+                testID={`client-active-${c.id}`}
+                style={[styles.activeDot, { borderColor: theme.colors.background }]}
+              />
+            )}
+          </View>
+        )}
+        title={() => (
+          <View style={styles.titleLine}>
             <View
-              testID={`client-active-${c.id}`}
-              style={[styles.activeDot, { borderColor: theme.colors.background }]}
+              testID={`client-status-${c.id}`}
+              style={[styles.statusDot, { backgroundColor: argbColor(statusColour(c, now)) }]}
             />
-          )}
-        </View>
-      )}
-      title={() => (
-        <View style={styles.titleLine}>
-          <View
-            testID={`client-status-${c.id}`}
-            style={[styles.statusDot, { backgroundColor: argbColor(statusColour(c, now)) }]}
-          />
-          <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {c.name}
+            <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {c.name}
+            </Text>
+          </View>
+        )}
+        description={() => (
+          <Text numberOfLines={1} variant="bodySmall" testID={`client-subtitle-${c.id}`}>
+            {subtitleOf(c, now, qiv)}
+            {completion !== null && pct !== null && (
+              <>
+                {' · '}
+                <Text
+                  testID={`client-completion-${c.id}`}
+                  style={{ fontWeight: '600', color: argbColor(completionColour(pct)) }}
+                >
+                  {completion}
+                </Text>
+              </>
+            )}
           </Text>
-        </View>
-      )}
-      description={() => (
-        <Text numberOfLines={1} variant="bodySmall" testID={`client-subtitle-${c.id}`}>
-          {subtitleOf(c, now, qiv)}
-          {completion !== null && pct !== null && (
-            <>
-              {' · '}
-              <Text
-                testID={`client-completion-${c.id}`}
-                style={{ fontWeight: '600', color: argbColor(completionColour(pct)) }}
-              >
-                {completion}
-              </Text>
-            </>
-          )}
-        </Text>
-      )}
-      right={() => (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <IconButton
-              testID={`client-menu-${c.id}`}
-              icon="dots-vertical"
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          <Menu.Item
-            testID={`menu-call-${c.id}`}
-            title={qiv.qivCallMenuCall}
-            onPress={() => run('call')}
-          />
-          <Menu.Item
-            testID={`menu-record-${c.id}`}
-            title={qiv.qivManualRecordWorkout}
-            onPress={() => run('record')}
-          />
-          <Menu.Item
-            testID={`menu-profile-${c.id}`}
-            title={qiv.qivClientProfileTitle}
-            onPress={() => run('profile')}
-          />
-          <Menu.Item
-            testID={`menu-view-${c.id}`}
-            title={qiv.qivClientAdminViewAsClient}
-            onPress={() => run('view')}
-          />
-          <Menu.Item
-            testID={`menu-archive-${c.id}`}
-            title={qiv.qivCoachConsoleArchive}
-            onPress={() => run('archive')}
-          />
-          <Menu.Item
-            testID={`menu-delete-${c.id}`}
-            title={qiv.qivDaySheetDelete2}
-            titleStyle={{ color: theme.colors.error }}
-            onPress={() => run('delete')}
-          />
-        </Menu>
-      )}
-    />
+        )}
+        style={styles.item}
+      />
+      <IconButton
+        testID={`client-menu-${c.id}`}
+        icon="dots-vertical"
+        onPress={() => void openMenu()}
+      />
+    </View>
+  );
+}
+
+/** The row's six actions; choosing one closes the menu with it. */
+function RowMenu({
+  clientId,
+  onChoose,
+}: {
+  clientId: number;
+  onChoose: (action: RowAction) => void;
+}) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const entries: [RowAction, string][] = [
+    ['call', qiv.qivCallMenuCall],
+    ['record', qiv.qivManualRecordWorkout],
+    ['profile', qiv.qivClientProfileTitle],
+    ['view', qiv.qivClientAdminViewAsClient],
+    ['archive', qiv.qivCoachConsoleArchive],
+    ['delete', qiv.qivDaySheetDelete2],
+  ];
+  return (
+    <Dialog.Content style={styles.menu}>
+      {entries.map(([action, label]) => (
+        <List.Item
+          key={action}
+          testID={`menu-${action}-${clientId}`}
+          title={label}
+          titleStyle={action === 'delete' ? { color: theme.colors.error } : undefined}
+          onPress={() => onChoose(action)}
+        />
+      ))}
+    </Dialog.Content>
   );
 }
 
@@ -289,6 +292,9 @@ async function rowAction(
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 32 },
+  menu: { paddingHorizontal: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1 },
   chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   avatar: { marginLeft: 8, justifyContent: 'center' },
   activeDot: {
