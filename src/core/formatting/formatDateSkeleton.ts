@@ -7,7 +7,6 @@ const SKELETONS = {
   Md: { month: 'numeric', day: 'numeric' },
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
-  // The medium date form ("Dec 1, 2026" in English).
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   MEd: { weekday: 'short', month: 'numeric', day: 'numeric' },
   yMMMEd: { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' },
