@@ -5,6 +5,7 @@ import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSign
 import { ArchivedClientsScreen } from './ArchivedClientsScreen';
 import { CoachClientList } from './CoachClientList';
 import { CoachClientsTab } from './CoachClientsTab';
+import { CoachConsoleScreen } from './CoachConsoleScreen';
 
 const NOW_MS = Date.UTC(2025, 0, 15, 12, 0, 0);
 const ago = (ms: number) => new Date(NOW_MS - ms).toISOString();
@@ -255,4 +256,24 @@ test('the archived page says when it cannot load', async () => {
   expect(screen.getByTestId('archived-error')).toHaveTextContent(
     'Could not load archived clients.',
   );
+});
+
+test('the Today/Clients switch: Create client only under Clients, the filter starts over each time', async () => {
+  renderSignedIn(
+    <CoachConsoleScreen />,
+    routes(() => ROSTER),
+  );
+  await settle();
+  expect(screen.getByTestId('today-view')).toBeTruthy();
+  expect(screen.queryByTestId('console-add-client')).toBeNull();
+  fireEvent.press(screen.getByTestId('console-view-clients'));
+  await settle();
+  expect(screen.getByTestId('console-add-client')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('chip-attention'));
+  expect(rows()).toEqual(['client-row-2']);
+  fireEvent.press(screen.getByTestId('console-view-today'));
+  await settle();
+  fireEvent.press(screen.getByTestId('console-view-clients'));
+  await settle();
+  expect(rows()).toEqual(['client-row-3', 'client-row-2', 'client-row-1']);
 });

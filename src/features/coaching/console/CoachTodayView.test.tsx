@@ -136,3 +136,28 @@ test('a quiet client opens on the Training tab; the circle is red without a work
   await settle();
   expect(screen.getByTestId('clientDetailScreen')).toHaveTextContent('Five: tab 1');
 });
+
+test.each<[string, Record<string, unknown>, string, string]>([
+  ['a message', { unread_messages: 2 }, '2 messages', 'chatScreen'],
+  ['form checks', { formchecks_pending: 2 }, '2 form checks', 'form-check-queue'],
+  [
+    'a program ending',
+    { program: { end: '2025-01-20', ending: true, days_left: 5 } },
+    'Program ending',
+    'clientDetailScreen',
+  ],
+])('%s opens where it is dealt with', async (_name, fields, title, screenId) => {
+  renderSignedIn(
+    <CoachTodayView />,
+    routes([{ id: 7, name: 'Mo', last_workout: daysAgo(1), ...fields }], {
+      'GET /form-checks/queue/': () => memoryReply(200, '{"form_checks": []}'),
+    }),
+  );
+  await settle();
+  fireEvent.press(screen.getByText(title));
+  await settle();
+  expect(screen.getByTestId(screenId)).toBeTruthy();
+  if (screenId === 'clientDetailScreen') {
+    expect(screen.getByTestId(screenId)).toHaveTextContent('Mo: tab 1');
+  }
+});
