@@ -1,5 +1,4 @@
 import { MemoryBle } from '../../platform/ble/memory';
-import type { BleCentral } from '../../platform/ble/BleCentral';
 import { encodePodDirection, MemoryPod, PodMode } from '../../features/sensor-pod';
 
 /** How often the scripted pod reports a movement while it is started and linked. */
@@ -10,7 +9,7 @@ export const SCRIPTED_POD_INTERVAL_MS = 700;
  * was last told, until the link goes: punches (with a direction after each) in punch mode,
  * ground contacts in ground-contact mode, bar reps in bar-velocity mode.
  */
-export function scriptedPodCentral(): BleCentral {
+export function scriptedPodCentral(): MemoryBle {
   const ble = new MemoryBle();
   const pod = new MemoryPod(ble, { id: 'scripted-pod', battery: 76 });
   let timer: ReturnType<typeof setInterval> | null = null;

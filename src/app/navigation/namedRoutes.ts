@@ -13,7 +13,6 @@ import {
   RoutineEditScreen,
   RoutineScreen,
   SettingsHomeScreen,
-  SimpleLogScreen,
   WeeklyScheduleScreen,
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
@@ -22,7 +21,9 @@ import { ExercisesScreen } from '../../features/exercises';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { PunchSessionScreen } from '../../features/sensor-pod';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
+import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -47,4 +48,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/PunchSessionScreen': PunchSessionScreen,
   '/RunningSessionScreen': RunningSessionScreen,
   '/LiftingSessionScreen': LiftingSessionScreen,
+  '/TrackerPairingScreen': TrackerPairingScreen,
 };

@@ -21,6 +21,7 @@ export const NAMED_ROUTES = [
   '/PunchSessionScreen',
   '/RunningSessionScreen',
   '/LiftingSessionScreen',
+  '/TrackerPairingScreen',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
