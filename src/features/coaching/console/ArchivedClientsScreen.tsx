@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, ProgressBar, useTheme } from 'react-native-paper';
 
+import { useFreshEachOpening } from '../../../core/cache/useFreshEachOpening';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -19,6 +20,7 @@ export function ArchivedClientsScreen() {
   const theme = useTheme();
   const context = useScreenContext();
   const archived = useAtomValue(archivedValue);
+  useFreshEachOpening(archivedClientsProvider);
 
   let body;
   if (archived.state === 'loading') body = <ProgressBar indeterminate testID="archived-loading" />;

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryReply } from '../../../platform/http/memory';
@@ -140,3 +142,32 @@ describe('delete forever', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
+
+test('the list is read again when the page opens again', async () => {
+  let status = 500;
+  const { sent } = renderSignedIn(<Reopen />, {
+    'GET /clients/deleted/': () => memoryReply(status, JSON.stringify({ clients: LIST })),
+  });
+  await settle();
+  expect(screen.getByTestId('deleted-error')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('toggle'));
+  await settle();
+  status = 200;
+  fireEvent.press(screen.getByTestId('toggle'));
+  await settle();
+  expect(screen.getByTestId('deleted-client-4')).toBeTruthy();
+  expect(sent('GET /clients/deleted/')).toHaveLength(2);
+});
+
+/** The page, closed and opened again by a tap. */
+function Reopen() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Pressable testID="toggle" onPress={() => setOpen((o) => !o)}>
+        <Text>toggle</Text>
+      </Pressable>
+      {open && <DeletedClientsScreen />}
+    </>
+  );
+}

@@ -7,6 +7,7 @@ import { shownErrorText } from '../../../core/errors/shownErrorText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { readStringOrNull } from '../../../core/json/jsonReader';
+import { useFreshEachOpening } from '../../../core/cache/useFreshEachOpening';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { showDialog } from '../../../core/ui/dialogHostKey';
@@ -64,6 +65,7 @@ export function DeletedClientsScreen() {
   const theme = useTheme();
   const context = useScreenContext();
   const deleted = useAtomValue(deletedValue);
+  useFreshEachOpening(deletedClientsProvider);
 
   let body;
   if (deleted.state === 'loading') {
