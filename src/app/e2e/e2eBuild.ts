@@ -15,10 +15,12 @@ export function e2eBuildPlatform(platform: Platform): Platform {
   return IS_E2E_BUILD ? { ...platform, ble: addScriptedTrackers(scriptedPodCentral()) } : platform;
 }
 
+type OpenRoute = (name: NamedRoute, params?: Record<string, unknown>) => void;
+
 /** In the browser tests' build: a way for a test to open a named route no tab leads to yet. */
 export function installE2eHooks(): void {
   if (!IS_E2E_BUILD) return;
-  (globalThis as { qivE2eOpenRoute?: (name: NamedRoute) => void }).qivE2eOpenRoute = (name) => {
-    navigatorKey.navigate(name);
+  (globalThis as { qivE2eOpenRoute?: OpenRoute }).qivE2eOpenRoute = (name, params) => {
+    navigatorKey.navigate(name, params);
   };
 }

@@ -19,7 +19,8 @@ import {
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
-import { PunchSessionScreen } from '../../features/sensor-pod';
+import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
+import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
@@ -48,5 +49,7 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/PunchSessionScreen': PunchSessionScreen,
   '/RunningSessionScreen': RunningSessionScreen,
   '/LiftingSessionScreen': LiftingSessionScreen,
+  '/JumpSessionScreen': JumpSessionScreen,
+  '/ClientDetailScreen': ClientDetailRoute,
   '/TrackerPairingScreen': TrackerPairingScreen,
 };

@@ -21,6 +21,8 @@ export const NAMED_ROUTES = [
   '/PunchSessionScreen',
   '/RunningSessionScreen',
   '/LiftingSessionScreen',
+  '/JumpSessionScreen',
+  '/ClientDetailScreen',
   '/TrackerPairingScreen',
 ] as const;
 
