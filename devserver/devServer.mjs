@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { appointmentRoutes } from './appointmentRoutes.mjs';
+import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
@@ -134,6 +135,7 @@ export async function createDevServer({
     ...resourceRoutes(deps),
     ...leaderboardRoutes(deps),
     ...formulaConfigRoutes(deps),
+    ...clientAdminRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
