@@ -1,5 +1,5 @@
-// Expo's defaults, with one change: the browser tests' export (QIV_E2E_BUILD=1) resolves the
-// switch module to its "on" twin. Only the resolution differs, so both exports share the
+// Expo's defaults, with two changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
+// switch module to its "on" twin: only the resolution differs, so both exports share the
 // transform cache and the second one transforms almost nothing.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -17,5 +17,15 @@ if (process.env.QIV_E2E_BUILD === '1') {
       : resolved;
   };
 }
+
+// In the browser a module is evaluated when its import is first used, not when the importing
+// module is: the sign-in form should not wait for the code of screens it does not show.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
+};
 
 module.exports = config;
