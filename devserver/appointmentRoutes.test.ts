@@ -1,31 +1,19 @@
-import { readAuthReply, loginRequest } from '../src/features/auth/credentials/signInApi';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
-let server: DevServer;
-let url: string;
 let clockMs: number;
-
-beforeEach(async () => {
+beforeEach(() => {
   clockMs = Date.parse('2026-03-01T12:00:00Z');
-  server = await createDevServer({ now: () => clockMs });
-  url = await server.listen();
 });
-afterEach(() => server.close());
-
-async function tokenOf(username: string) {
-  const account = DEMO_ACCOUNTS.find((a) => a.username === username)!;
-  const reply = readAuthReply(await http.send(loginRequest(url, username, account.password, null)));
-  return reply.credential.accessToken;
-}
+const standIn = withStandInServer({ now: () => clockMs });
+const { tokenOf } = standIn;
 
 async function call(token: string, method: 'GET' | 'POST', path: string, body?: unknown) {
   const reply = await http.send({
     method,
-    url: `${url}/api/v2/appointments/${path}`,
+    url: `${standIn.url}/api/v2/appointments/${path}`,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });

@@ -6,38 +6,25 @@ import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { ClientProgram } from '../src/features/coaching/client/ClientProgram';
 import { ClientProgramRow, WorkoutDone } from '../src/features/coaching/client/ClientProgramRow';
 import { SessionExercise } from '../src/features/coaching/client/SessionExercise';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
-let server: DevServer;
-let url: string;
+const standIn = withStandInServer({ now: () => NOW });
 
-beforeEach(async () => {
-  server = await createDevServer({ now: () => NOW });
-  url = await server.listen();
-});
-afterEach(() => server.close());
-
-async function tokenOf(username: string): Promise<string> {
-  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
-  const reply = readAuthReply(await http.send(loginRequest(url, username, password, null)));
-  return reply.credential.accessToken;
-}
+const { tokenOf } = standIn;
 
 function clientId(): number {
-  return server.store.userByName('demo.client')!.id;
+  return standIn.server.store.userByName('demo.client')!.id;
 }
 
 /** A coaching call as `user`; answers the status and the decoded body. */
 async function call(user: string, method: HttpMethod, path: string, body?: JsonInput) {
   const reply = await http.send({
     method,
-    url: `${url}/api/v2/coaching/${path}`,
+    url: `${standIn.url}/api/v2/coaching/${path}`,
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -101,7 +88,7 @@ test('only the client\u2019s own coach reaches the file', async () => {
   expect((await coach('GET', `clients/${id}/session/?date=2026-2-28`)).status).toBe(400);
   const anonymous = await http.send({
     method: 'GET',
-    url: `${url}/api/v2/coaching/clients/${id}/detail/`,
+    url: `${standIn.url}/api/v2/coaching/clients/${id}/detail/`,
   });
   expect(anonymous.status).toBe(401);
 });

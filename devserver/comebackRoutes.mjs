@@ -10,6 +10,7 @@ const seedFile = (name) =>
   JSON.parse(readFileSync(new URL(`./seed/comeback/${name}`, import.meta.url), 'utf8'));
 const PLANS = seedFile('plans.json');
 const ENROLLMENTS = seedFile('enrollments.json');
+const ACTIVITY = seedFile('activity.json');
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cb_enrollment (
@@ -223,6 +224,105 @@ export function comebackRoutes({ store, now }) {
     });
   }
 
+  /** The calendar day `daysAgo` days before today, on this machine's clock, as "yyyy-MM-dd". */
+  function localDay(daysAgo, { monday = false } = {}) {
+    const d = new Date(now());
+    d.setDate(d.getDate() - daysAgo);
+    if (monday) d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+    const two = (n) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }
+
+  /**
+   * A demo enrollment's recent past, dated back from today so the screens always have a week
+   * to show: its routine, finished sessions, processed logs and open setbacks.
+   */
+  function seedActivity(username, activity) {
+    const user = store.userByName(username);
+    if (!user) throw new Error(`seed/comeback/activity.json: no account ${username}`);
+    const e = enrollment(activity.enrollment);
+    if (!e) throw new Error(`seed/comeback/activity.json: no enrollment ${activity.enrollment}`);
+    const at = iso();
+    const routine = activity.routine;
+    if (store.sync.claimSeed('manager_routine', String(routine.id))) {
+      store.putRow(
+        'manager_routine',
+        String(routine.id),
+        user.id,
+        { ...routine, id: String(routine.id), created: at, start: localDay(7), end: localDay(-56) },
+        now(),
+      );
+    }
+    for (const s of activity.sessions) {
+      if (!store.sync.claimSeed('manager_workoutsession', s.id)) continue;
+      store.putRow(
+        'manager_workoutsession',
+        s.id,
+        user.id,
+        {
+          id: s.id,
+          routine_id: e.routine_id,
+          day_id: e.day_ids[s.kind],
+          date: localDay(s.days_ago),
+          notes: '',
+          impression: '2',
+          time_start: '18:00',
+          time_end: '18:40',
+          time_start_utc: null,
+          time_end_utc: null,
+        },
+        now(),
+      );
+    }
+    for (const l of activity.logs) {
+      if (!store.sync.claimSeed('qiv_cb_log', l.id)) continue;
+      const date =
+        l.weeks_ago === undefined
+          ? localDay(l.days_ago)
+          : localDay(7 * l.weeks_ago, { monday: true });
+      store.putRow(
+        'qiv_cb_log',
+        l.id,
+        user.id,
+        {
+          id: l.id,
+          enrollment_id: e.id,
+          kind: l.kind,
+          date,
+          key: l.key ?? null,
+          answer: l.answer ?? null,
+          value: l.value ?? null,
+          value2: l.value2 ?? null,
+          exercise_id: l.exercise_id ?? null,
+          data: null,
+          created: at,
+          tier: null,
+          result: null,
+          processed_at: at,
+        },
+        now(),
+      );
+    }
+    for (const b of activity.setbacks) {
+      if (!store.sync.claimSeed('qiv_cb_setback', b.id)) continue;
+      db.prepare(
+        `INSERT INTO cb_setback (id, enrollment_id, exercise_id, activity, started, step,
+           worse_count, status, updated) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        b.id,
+        e.id,
+        b.exercise_id ?? null,
+        b.activity ?? null,
+        localDay(b.days_ago),
+        b.step,
+        b.worse_count,
+        b.status,
+        at,
+      );
+      publishSetback(b.id);
+    }
+  }
+
   // ---- Seeds: the plan for everyone, the demo enrollments; each once, as the other seeds ----
   store.inTransaction(() => {
     for (const plan of PLANS) {
@@ -241,6 +341,9 @@ export function comebackRoutes({ store, now }) {
         if (!store.sync.claimSeed('qiv_cb_enrollment', row.id)) continue;
         saveEnrollment({ ended_at: null, follow_up: null, ...row, owner_id: user.id });
       }
+    }
+    for (const [username, activity] of Object.entries(ACTIVITY)) {
+      seedActivity(username, activity);
     }
   });
 

@@ -16,7 +16,10 @@ import { registerSyncConnectorFactory } from '../src/database/powersync/syncConn
 import { SyncedDatabase } from '../src/database/powersync/SyncedDatabase';
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { CbRepository } from '../src/features/comeback-levels/data/CbRepository';
+import type { CbLog } from '../src/features/comeback-levels/data/CbLog';
 import { CbGuidedProgram } from '../src/features/comeback-levels/models/CbGuidedProgram';
+import { dayText } from '../src/features/comeback-levels/rules/cbDays';
+import { pendingMorningChecks } from '../src/features/comeback-levels/rules/pendingMorningChecks';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
@@ -158,6 +161,39 @@ test('the seeded plan and enrollment reach the phone, and a stop log comes back 
   ]);
 });
 
+test('the demo enrollment’s recent week is dated back from today and reaches the phone', async () => {
+  // Wednesday 11 March 2026, 10:00 on this machine's clock.
+  const today = new Date(2026, 2, 11, 10).getTime();
+  await server.close();
+  server = await createDevServer({ syncKeepaliveMs: 50, now: () => today });
+  url = await server.listen();
+  const phone = await clientPhone();
+  const days = new Map([
+    [2301, 'strength'],
+    [2302, 'endurance'],
+  ]);
+  const sessions = await first(phone.watchSessions(1003, days), (s) => s.length === 4);
+  expect(sessions.map((s) => [dayText(s.date), s.kind]).sort()).toEqual([
+    ['2026-03-05', 'strength'],
+    ['2026-03-08', 'strength'],
+    ['2026-03-10', 'endurance'],
+    ['2026-03-10', 'strength'],
+  ]);
+  const logs = await first(phone.watchLogs(SEEDED), (l) => l.length === 5);
+  expect(logs.every((l) => l.processed)).toBe(true);
+  const pain = logs.find((l) => l.kind === 'weekly_pain')!;
+  // The Monday of the week before.
+  expect([dayText(pain.date!), pain.value]).toEqual(['2026-03-02', 4]);
+  // The session of the 8th was checked; yesterday's two still wait.
+  const pending = pendingMorningChecks(sessions, logs, QivDateTime.fromMs(today));
+  expect(pending.map((p) => [dayText(p.date), p.kind]).sort()).toEqual([
+    ['2026-03-10', 'endurance'],
+    ['2026-03-10', 'strength'],
+  ]);
+  const [setback] = await first(phone.watchSetbacks(SEEDED), (list) => list.length === 1);
+  expect([setback.exerciseId, setback.step, setback.status]).toEqual([2, 1, 'open']);
+});
+
 test('an uploaded reset log removes a stopped program when it is processed', async () => {
   const phone = await clientPhone();
   await first(phone.watchEnrollments, (list) => list.length === 1);
@@ -170,11 +206,17 @@ test('an uploaded reset log removes a stopped program when it is processed', asy
   });
   const [removed] = await first(phone.watchEnrollments, (list) => list[0]?.status === 'reset');
   expect(removed.id).toBe(SEEDED);
+  // The seeded history of the enrollment comes down too; only the two uploads are looked at.
+  const uploaded = (l: CbLog[]) => l.filter((x) => x.kind === 'stop' || x.kind === 'reset');
   const logs = await first(
     phone.watchLogs(SEEDED),
-    (l) => l.length === 2 && l.every((x) => x.processed),
+    (l) => uploaded(l).length === 2 && uploaded(l).every((x) => x.processed),
   );
-  expect(logs.map((l) => l.kind).sort()).toEqual(['reset', 'stop']);
+  expect(
+    uploaded(logs)
+      .map((l) => l.kind)
+      .sort(),
+  ).toEqual(['reset', 'stop']);
   const review = (await coach('GET', `coach/clients/${clientId()}/`)).body!;
   expect(review.enrollments).toEqual([]);
   const [inReview] = review.removed as Plain[];
@@ -292,7 +334,10 @@ test('the coach’s decisions change the synced rows; other users reach nothing'
   // The stand-in processes uploads once the write's transaction is done.
   await new Promise((r) => setImmediate(r));
   expect(server.store.row('qiv_cb_log', 'log-1')!.data.processed_at).toEqual(expect.any(String));
-  const [setback] = server.store.rows('qiv_cb_setback', clientId());
+  // The one the upload opened, beside the seeded one.
+  const setback = server.store
+    .rows('qiv_cb_setback', clientId())
+    .find((r) => r.data.exercise_id === 4)!;
   expect(setback.data).toMatchObject({
     enrollment_id: SEEDED,
     exercise_id: 4,
@@ -312,8 +357,11 @@ test('the coach’s decisions change the synced rows; other users reach nothing'
     paused_exercises: [4],
     targets: { strength: 3, endurance: 2, walk_minutes_per_day: 25 },
   });
-  expect((e.setbacks as Plain[])[0]).toMatchObject({ coach_seen: true, activity: 'gardening' });
-  expect((e.gate as Plain).open_setbacks).toBe(1);
+  expect((e.setbacks as Plain[]).find((b) => b.activity === 'gardening')).toMatchObject({
+    coach_seen: true,
+  });
+  // The new one and the seeded one.
+  expect((e.gate as Plain).open_setbacks).toBe(2);
 
   await coach('POST', `coach/enrollments/${SEEDED}/stop/`, { reason: '' });
   expect(syncedEnrollment().status).toBe('ended');

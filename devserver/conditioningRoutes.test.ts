@@ -1,34 +1,21 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
 import { QivDateTime } from '../src/core/time/QivDateTime';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { aggregateRoundDetail, ConditioningApi } from '../src/features/conditioning';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
-let server: DevServer;
-let url: string;
+const standIn = withStandInServer({ now: () => NOW });
 
-beforeEach(async () => {
-  server = await createDevServer({ now: () => NOW });
-  url = await server.listen();
-});
-afterEach(() => server.close());
-
-async function tokenOf(username: string): Promise<string> {
-  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
-  const reply = readAuthReply(await http.send(loginRequest(url, username, password, null)));
-  return reply.credential.accessToken;
-}
+const { tokenOf } = standIn;
 
 /** The app's own calls, as `username`, against the stand-in. */
 async function apiOf(username: string): Promise<ConditioningApi> {
   const coach = {
-    base: `${url}/api/v2/coaching`,
+    base: `${standIn.url}/api/v2/coaching`,
     client: new BearerHttpClient(await tokenOf(username)),
   } as unknown as CoachService;
   return new ConditioningApi(coach);
@@ -69,7 +56,7 @@ test('the demo client has three finished bag-work sessions with rounds, and the 
   expect(middle.metrics.totalEvents).toBe(521);
   expect(aggregateRoundDetail(middle.rounds).totalFor('jab')).toBe(189);
 
-  const settings = await http.get(`${url}/api/v2/coaching/my-settings/`, {
+  const settings = await http.get(`${standIn.url}/api/v2/coaching/my-settings/`, {
     headers: { authorization: `Bearer ${await tokenOf('demo.client')}` },
   });
   expect(JSON.parse(new TextDecoder().decode(settings.body)).athlete_enabled).toBe(true);

@@ -1,4 +1,3 @@
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { AiNotesData } from '../src/features/coaching/ai-notes/AiNote';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { parseClientsOverview } from '../src/features/coaching/CoachingService';
@@ -8,35 +7,18 @@ import { sendFormCheckFeedback } from '../src/features/coaching/formchecks/sendF
 import { QivDateTime } from '../src/core/time/QivDateTime';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import { installPlatform } from '../src/platform/platform';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-04T12:00:00Z');
-let server: DevServer;
-let url: string;
-let memory: MemoryPlatform;
-
-beforeEach(async () => {
-  memory = createMemoryPlatform();
-  installPlatform(memory.platform);
-  server = await createDevServer({ now: () => NOW });
-  url = await server.listen();
-});
-afterEach(async () => {
-  await server.close();
-  await memory.dispose();
-});
+withMemoryPlatform();
+const standIn = withStandInServer({ now: () => NOW });
 
 async function as(username: string) {
-  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
-  const token = readAuthReply(await http.send(loginRequest(url, username, password, null)))
-    .credential.accessToken;
+  const token = await standIn.tokenOf(username);
   const client = new BearerHttpClient(token);
-  const base = `${url}/api/v2/coaching`;
+  const base = `${standIn.url}/api/v2/coaching`;
   return { client, base, coach: { base, client } as unknown as CoachService };
 }
 

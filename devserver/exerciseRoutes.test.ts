@@ -5,21 +5,14 @@ import { exerciseNoteId } from '../src/features/exercise-notes/exerciseNoteId';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { DEMO_EXERCISES } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 import { readSeeds } from './syncSeeds.mjs';
 
 const http = new FetchHttpClient();
-let server: DevServer;
-let url: string;
-
-beforeAll(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-afterAll(() => server.close());
+const standIn = withStandInServer({}, 'file');
 
 async function search(query: string): Promise<{ status: number; body: JsonValue }> {
-  const reply = await http.get(`${url}/api/v2/exerciseinfo/?${query}`);
+  const reply = await http.get(`${standIn.url}/api/v2/exerciseinfo/?${query}`);
   return { status: reply.status, body: decodeJson(responseText(reply)) };
 }
 
@@ -95,7 +88,7 @@ describe('the demo library', () => {
 
   it('gives demo.client a note on the back squat under the id the app derives', async () => {
     const [note] = seeds.accounts['demo.client'].qiv_exercise_note;
-    const user = server.store.userByName('demo.client')!;
+    const user = standIn.server.store.userByName('demo.client')!;
     expect(note.id).toBe(exerciseNoteId(String(user.id), 2));
   });
 });

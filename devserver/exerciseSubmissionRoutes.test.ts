@@ -1,5 +1,4 @@
 import type { JsonObject } from '../src/core/json/JsonValue';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import {
   ExerciseAliasSubmissionApi,
   ExerciseSubmissionApi,
@@ -10,32 +9,15 @@ import { AddExerciseRepository } from '../src/features/exercises/providers/AddEx
 import { QivBaseProvider } from '../src/core/network/QivBaseProvider';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { BaseHttpClient, type HttpRequest } from '../src/platform/http/HttpClient';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import { installPlatform } from '../src/platform/platform';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
-let server: DevServer;
-let url: string;
-let memory: MemoryPlatform;
-
-beforeAll(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory.platform);
-});
-afterEach(() => memory.dispose());
+const memory = withMemoryPlatform();
+const standIn = withStandInServer({}, 'file');
 
 /** The repository signed in as a demo account (the bearer token added as the app's client does). */
 async function repoOf(username: string): Promise<AddExerciseRepository> {
-  const account = DEMO_ACCOUNTS.find((a) => a.username === username)!;
-  const token = readAuthReply(await http.send(loginRequest(url, username, account.password, null)))
-    .credential.accessToken;
+  const token = await standIn.tokenOf(username);
   class Bearer extends BaseHttpClient {
     send(request: HttpRequest) {
       return http.send({
@@ -46,14 +28,14 @@ async function repoOf(username: string): Promise<AddExerciseRepository> {
   }
   const client = new Bearer();
   return new AddExerciseRepository(
-    new QivBaseProvider({ serverUrl: url, packageInfo: null, client }),
+    new QivBaseProvider({ serverUrl: standIn.url, packageInfo: null, client }),
     client,
   );
 }
 
 type Row = Record<string, string | number | null>;
 const rowsOf = (table: string, exerciseId: number): Row[] =>
-  (server.store as unknown as { sync: { catalogueRows(t: string): Row[] } }).sync
+  (standIn.server.store as unknown as { sync: { catalogueRows(t: string): Row[] } }).sync
     .catalogueRows(table)
     .filter((r) => Number(r.exercise_id) === exerciseId);
 
@@ -83,8 +65,8 @@ it('adds a staff submission to the library with its texts, aliases, links and ph
   expect(rowsOf('qiv_lib_alias', id).map((a) => a.text)).toEqual(['Slow squat']);
   expect(rowsOf('qiv_lib_exercise_equipment', id)).toHaveLength(1);
 
-  const path = `${await memory.platform.files.tempDir()}/tempo.jpg`;
-  await memory.platform.files.writeBytes(path, new Uint8Array([7, 7, 7]));
+  const path = `${await memory().platform.files.tempDir()}/tempo.jpg`;
+  await memory().platform.files.writeBytes(path, new Uint8Array([7, 7, 7]));
   await coach.uploadImage(
     'Velmora',
     id,

@@ -1,29 +1,20 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject, JsonValue } from '../src/core/json/JsonValue';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { Ingredient } from '../src/database/powersync/tables/ingredient/Ingredient';
 import { NutritionLabelDraft } from '../src/features/nutrition/custom/NutritionLabelDraft';
 import { ingredientFromCustomFoodJson } from '../src/features/nutrition/custom/ingredientFromCustomFoodJson';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
-const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
 
-let server: DevServer;
-let url: string;
 let token: string;
+const standIn = withStandInServer();
 
 beforeEach(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-  const a = account('demo.client');
-  token = readAuthReply(await http.send(loginRequest(url, a.username, a.password, null))).credential
-    .accessToken;
+  token = await standIn.tokenOf('demo.client');
 });
-afterEach(() => server.close());
 
 async function call(
   method: 'GET' | 'POST',
@@ -33,7 +24,7 @@ async function call(
 ): Promise<{ status: number; body: JsonValue }> {
   const reply = await http.send({
     method,
-    url: `${url}${path}`,
+    url: `${standIn.url}${path}`,
     headers: {
       authorization: `Bearer ${token}`,
       ...(body ? { 'content-type': 'application/json' } : {}),
@@ -49,7 +40,7 @@ const results = (body: JsonValue) =>
   ((body as JsonObject).results as JsonObject[]).map((r) => Ingredient.fromJson(r));
 
 function refuse(route: string, status: number, remaining = 1) {
-  server.store.db
+  standIn.server.store.db
     .prepare('INSERT OR REPLACE INTO food_route_faults (route, status, remaining) VALUES (?, ?, ?)')
     .run(route, status, remaining);
 }
@@ -64,6 +55,8 @@ describe('the food API', () => {
     const [oats] = results(byName.body);
     expect(oats).toMatchObject({ id: 1, name: 'Rolled oats' });
     expect(oats.weightUnits.map((u) => u.name)).toEqual(['Cup']);
+    const quick = await call('GET', '/api/v2/ingredientinfo/?name__search=quick%20add');
+    expect(results(quick.body)).toEqual([]);
     const none = (await call('GET', '/api/v2/ingredientinfo/?code=nothing')).body as JsonObject;
     expect([String(none.count), none.results]).toEqual(['0', []]);
     expect((await call('GET', '/api/v2/ingredientinfo/?name__search=o&limit=x')).status).toBe(400);
@@ -78,12 +71,12 @@ describe('the food API', () => {
     expect(apple).toMatchObject({ name: 'Apples, raw, with skin', sourceName: 'USDA', energy: 52 });
     expect(apple.weightUnits.map((u) => [u.name, u.gram])).toEqual([['Medium apple', 182]]);
     expect(
-      server.store.db
+      standIn.server.store.db
         .prepare(
           "SELECT COUNT(*) AS n FROM catalogue_rows WHERE table_name = 'nutrition_ingredient'",
         )
         .all()[0].n,
-    ).toBe(3);
+    ).toBe(11); // the ten seeded foods and the one import
   });
 
   it('creates a custom food, and answers a repeat with the same key as the first time', async () => {

@@ -6,7 +6,6 @@ import { authenticatedHttpClientProvider } from '../src/core/network/authenticat
 import { sessionProvider } from '../src/core/session/sessionProvider';
 import { createAppStore } from '../src/core/state/appStore';
 import { QivDateTime } from '../src/core/time/QivDateTime';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { dailyGoalsProvider } from '../src/features/coaching/accountSettingsProviders';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { coachServiceProvider } from '../src/features/coaching/coachServiceProvider';
@@ -17,35 +16,16 @@ import {
   trackedWorkoutJson,
   uploadTrackedWorkouts,
 } from '../src/features/health/trackedWorkoutsUpload';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
-import { installPlatform } from '../src/platform/platform';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
-const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
-let server: DevServer;
-let url: string;
-let memory: MemoryPlatform;
-
-beforeEach(async () => {
-  memory = createMemoryPlatform();
-  installPlatform(memory.platform);
-  server = await createDevServer({ now: () => NOW });
-  url = await server.listen();
-});
-afterEach(async () => {
-  await server.close();
-  await memory.dispose();
-});
+withMemoryPlatform();
+const standIn = withStandInServer({ now: () => NOW });
 
 /** The container as the signed-in demo account sees it, with the stand-in as its server. */
 async function signedIn(username: string, goals: object = {}): Promise<Getter> {
-  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
-  const token = readAuthReply(await http.send(loginRequest(url, username, password, null)))
-    .credential.accessToken;
+  const token = await standIn.tokenOf(username);
   const client = new BearerHttpClient(token);
   const store = createAppStore();
   const values = new Map<Atom<unknown>, unknown>([
@@ -53,12 +33,15 @@ async function signedIn(username: string, goals: object = {}): Promise<Getter> {
       sessionProvider,
       asyncData({
         status: 'loggedIn',
-        serverUrl: url,
+        serverUrl: standIn.url,
         credential: new JwtCredential(token, QivDateTime.fromMs(NOW + 3_600_000)),
       }),
     ],
     [authenticatedHttpClientProvider, client],
-    [coachServiceProvider, { base: `${url}/api/v2/coaching`, client } as unknown as CoachService],
+    [
+      coachServiceProvider,
+      { base: `${standIn.url}/api/v2/coaching`, client } as unknown as CoachService,
+    ],
     [dailyGoalsProvider, Promise.resolve(goals)],
   ]);
   return (<V>(a: Atom<V>) =>
@@ -79,7 +62,7 @@ test('tracked workouts are kept once by their start, and a resent batch counts a
   expect(await uploadTrackedWorkouts(read, [workout(7), workout(9)], none)).toBe(true);
   expect(await uploadTrackedWorkouts(read, [workout(7), workout(10)], none)).toBe(true);
   const list = await read(authenticatedHttpClientProvider).get(
-    `${url}/api/v2/coaching/tracked-workouts/`,
+    `${standIn.url}/api/v2/coaching/tracked-workouts/`,
   );
   const kept = JSON.parse(new TextDecoder().decode(list.body)) as { start: string }[];
   expect(kept.sort((a, b) => a.start.localeCompare(b.start))).toEqual(
@@ -94,17 +77,21 @@ test('tracked workouts are kept once by their start, and a resent batch counts a
 
 test('the demo client’s steps habit is ticked once the goal is met, and then shows done', async () => {
   const read = await signedIn('demo.client', { stepsGoal: 8000 });
-  const userId = server.store.userByName('demo.client')!.id;
+  const userId = standIn.server.store.userByName('demo.client')!.id;
   await autoCheckMetricHabits(read, new HealthSnapshot({ steps: 7999 }), String(userId));
-  expect(server.store.db.prepare('SELECT habit_id FROM health_habit_check').all()).toEqual([]);
+  expect(standIn.server.store.db.prepare('SELECT habit_id FROM health_habit_check').all()).toEqual(
+    [],
+  );
   await autoCheckMetricHabits(read, new HealthSnapshot({ steps: 8000 }), String(userId));
-  expect(server.store.db.prepare('SELECT day, done FROM health_habit_check').all()).toEqual([
-    { day: '2026-03-01', done: 1 },
-  ]);
-  const habits = await read(authenticatedHttpClientProvider).get(`${url}/api/v2/coaching/habits/`);
+  expect(standIn.server.store.db.prepare('SELECT day, done FROM health_habit_check').all()).toEqual(
+    [{ day: '2026-03-01', done: 1 }],
+  );
+  const habits = await read(authenticatedHttpClientProvider).get(
+    `${standIn.url}/api/v2/coaching/habits/`,
+  );
   expect(JSON.parse(new TextDecoder().decode(habits.body))).toEqual({
     habits: [{ id: 1, name: '8,000 steps', kind: 'metric', metric_key: 'steps', done_today: true }],
   });
-  const stranger = await new BearerHttpClient('x').get(`${url}/api/v2/coaching/habits/`);
+  const stranger = await new BearerHttpClient('x').get(`${standIn.url}/api/v2/coaching/habits/`);
   expect(stranger.status).toBe(401);
 });

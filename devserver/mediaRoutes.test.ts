@@ -1,16 +1,9 @@
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { headerValue } from '../src/platform/http/HttpClient';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
-let server: DevServer;
-let url: string;
-
-beforeAll(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-afterAll(() => server.close());
+const standIn = withStandInServer({}, 'file');
 
 it.each<[string, number, string | null]>([
   ['/media/exercise-images/1/bench-press.png', 200, 'image/png'],
@@ -20,7 +13,7 @@ it.each<[string, number, string | null]>([
   ['/media/exercise-images/..%2F..%2Fpackage.json', 404, null],
   ['/media/seed/catalogue.json', 404, null],
 ])('GET %s answers %i', async (path, status, type) => {
-  const reply = await http.get(`${url}${path}`);
+  const reply = await http.get(`${standIn.url}${path}`);
   expect(reply.status).toBe(status);
   if (type !== null) expect(headerValue(reply.headers, 'content-type')).toBe(type);
 });

@@ -9,33 +9,28 @@ import { readChatThread } from '../src/features/coaching/messaging/thread/ChatTh
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText, type HttpResponse } from '../src/platform/http/HttpClient';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 import { hashSecret } from './passwords.mjs';
 
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
 
-let server: DevServer;
-let url: string;
 let clock: number;
-
-beforeEach(async () => {
+beforeEach(() => {
   clock = Date.parse('2026-12-01T12:00:00Z');
-  server = await createDevServer({ now: () => clock, accessTokenSeconds: 3600 });
-  url = await server.listen();
 });
-afterEach(() => server.close());
+const standIn = withStandInServer({ now: () => clock, accessTokenSeconds: 3600 });
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** Another client of the demo coach. */
 async function otherClient(): Promise<string> {
-  server.store.addClient({
+  standIn.server.store.addClient({
     username: 'other.client',
     email: 'other.client@example.com',
     firstName: 'Olli',
     lastName: 'Other',
-    coachId: server.store.userByName('demo.coach')!.id,
+    coachId: standIn.server.store.userByName('demo.coach')!.id,
     passwordHash: await hashSecret('other-client-1'),
   });
   return 'other.client';
@@ -45,13 +40,13 @@ async function as(username: string) {
   const a =
     username === 'other.client' ? { username, password: 'other-client-1' } : account(username);
   const { credential } = readAuthReply(
-    await http.send(loginRequest(url, a.username, a.password, null)),
+    await http.send(loginRequest(standIn.url, a.username, a.password, null)),
   );
   const auth = { authorization: `Bearer ${credential.accessToken}` };
   const raw = (method: Method, path: string, body?: object): Promise<HttpResponse> =>
     http.send({
       method,
-      url: `${url}/api/v2/coaching/${path}`,
+      url: `${standIn.url}/api/v2/coaching/${path}`,
       headers: { ...auth, ...(body ? { 'content-type': 'application/json' } : {}) },
       body: body ? JSON.stringify(body) : undefined,
     });
@@ -66,7 +61,7 @@ async function as(username: string) {
       const form = multipartBody(parts, 'test-boundary-1');
       return http.send({
         method: 'POST',
-        url: `${url}/api/v2/coaching/${path}`,
+        url: `${standIn.url}/api/v2/coaching/${path}`,
         headers: { ...auth, 'content-type': form.contentType },
         body: form.body,
       });
@@ -79,7 +74,7 @@ async function as(username: string) {
   };
 }
 
-const clientId = () => server.store.userByName('demo.client')!.id;
+const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 
 describe('the demo thread', () => {
   it('is shared by the demo client and the demo coach, with a reaction and a photo', async () => {

@@ -1,43 +1,11 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { QivPlan } from '../src/features/nutrition/models/QivPlan';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
-const http = new FetchHttpClient();
-const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
-
-let server: DevServer;
-let url: string;
-
-beforeEach(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-afterEach(() => server.close());
+const standIn = withStandInServer();
 
 async function as(username: string | null) {
-  let token: string | null = null;
-  if (username !== null) {
-    const a = account(username);
-    token = readAuthReply(await http.send(loginRequest(url, a.username, a.password, null)))
-      .credential.accessToken;
-  }
-  return async (method: 'GET' | 'POST' | 'DELETE', body?: object) => {
-    const reply = await http.send({
-      method,
-      url: `${url}/api/v2/coaching/nutrition-plan/`,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const text = responseText(reply);
-    return { status: reply.status, body: text === '' ? null : decodeJson(text) };
-  };
+  const call = await standIn.as(username, '/api/v2/coaching/nutrition-plan/');
+  return (method: 'GET' | 'POST' | 'DELETE', body?: object) => call(method, '', body);
 }
 
 describe('the nutrition plan route', () => {

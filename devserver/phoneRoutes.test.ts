@@ -1,34 +1,21 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { PhoneTimeline } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
-const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
 
-let server: DevServer;
-let url: string;
-
-beforeEach(async () => {
-  server = await createDevServer({ now: () => Date.parse('2026-12-01T12:00:00Z') });
-  url = await server.listen();
-});
-afterEach(() => server.close());
+const standIn = withStandInServer({ now: () => Date.parse('2026-12-01T12:00:00Z') });
 
 async function as(username: string) {
-  const a = account(username);
-  const { credential } = readAuthReply(
-    await http.send(loginRequest(url, a.username, a.password, null)),
-  );
+  const token = await standIn.tokenOf(username);
   return async (method: 'GET' | 'POST', path: string, body?: object) => {
     const reply = await http.send({
       method,
-      url: `${url}/api/v2/phone/${path}`,
+      url: `${standIn.url}/api/v2/phone/${path}`,
       headers: {
-        authorization: `Bearer ${credential.accessToken}`,
+        authorization: `Bearer ${token}`,
         ...(body ? { 'content-type': 'application/json' } : {}),
       },
       body: body ? JSON.stringify(body) : undefined,
@@ -38,7 +25,7 @@ async function as(username: string) {
   };
 }
 
-const clientId = () => server.store.userByName('demo.client')!.id;
+const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 
 it("serves the demo client's timeline to the own coach, read by the app's reader", async () => {
   const coach = await as('demo.coach');

@@ -1,45 +1,13 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { BaseConfig } from '../src/features/routines/models/BaseConfig';
 import { Routine } from '../src/features/routines/models/Routine';
 import { Slot } from '../src/features/routines/models/Slot';
 import { SlotEntry } from '../src/features/routines/models/SlotEntry';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
-const http = new FetchHttpClient();
+const standIn = withStandInServer();
 
-let server: DevServer;
-let url: string;
-
-beforeEach(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-afterEach(() => server.close());
-
-async function as(username: string) {
-  const a = DEMO_ACCOUNTS.find((d) => d.username === username)!;
-  const { credential } = readAuthReply(
-    await http.send(loginRequest(url, a.username, a.password, null)),
-  );
-  return async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: unknown) => {
-    const reply = await http.send({
-      method,
-      url: `${url}/api/v2/${path}`,
-      headers: {
-        authorization: `Bearer ${credential.accessToken}`,
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body !== undefined ? JSON.stringify(body) : undefined,
-    });
-    const text = responseText(reply);
-    return { status: reply.status, body: text === '' ? null : decodeJson(text) };
-  };
-}
+const as = (username: string) => standIn.as(username, '/api/v2/');
 
 type Call = Awaited<ReturnType<typeof as>>;
 

@@ -1,44 +1,11 @@
-import { decodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { Recipe } from '../src/features/nutrition/models/Recipe';
 import { IngredientMicros } from '../src/features/nutrition/models/IngredientMicros';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText } from '../src/platform/http/HttpClient';
-import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
-const http = new FetchHttpClient();
-const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
+const standIn = withStandInServer();
 
-let server: DevServer;
-let url: string;
-
-beforeEach(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-afterEach(() => server.close());
-
-async function as(username: string) {
-  const a = account(username);
-  const { credential } = readAuthReply(
-    await http.send(loginRequest(url, a.username, a.password, null)),
-  );
-  return async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: object) => {
-    const reply = await http.send({
-      method,
-      url: `${url}/api/v2/coaching/${path}`,
-      headers: {
-        authorization: `Bearer ${credential.accessToken}`,
-        ...(body ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const text = responseText(reply);
-    return { status: reply.status, body: text === '' ? null : decodeJson(text) };
-  };
-}
+const as = (username: string) => standIn.as(username, '/api/v2/coaching/');
 
 describe('the recipe routes', () => {
   it('create, list, read, change and delete a user’s own recipes', async () => {
@@ -64,9 +31,10 @@ describe('the recipe routes', () => {
     expect(recipe.microsTotal.get('calcium_mg')).toBeCloseTo(41.6 + 165, 4);
 
     const list = await call('GET', 'recipes/');
-    expect(((list.body as JsonObject).recipes as JsonObject[]).map(Recipe.fromJson)).toHaveLength(
-      1,
-    );
+    // The demo client's two seeded recipes come first.
+    expect(
+      ((list.body as JsonObject).recipes as JsonObject[]).map((r) => Recipe.fromJson(r).name),
+    ).toEqual(['Banana peanut butter snack', 'Egg and oat bake', 'Bowl']);
     const changed = await call('PATCH', `recipes/${recipe.id}/`, {
       name: 'Big bowl',
       servings: 1.0,
@@ -123,10 +91,10 @@ describe('the micronutrient route', () => {
 });
 
 it('sends the catalogue foods down the sync stream without their alias names', () => {
-  const ops = server.store.db
+  const ops = standIn.server.store.db
     .prepare("SELECT data FROM sync_ops WHERE object_type = 'nutrition_ingredient'")
     .all()
     .map((r) => JSON.parse(r.data as string));
-  expect(ops.map((o) => o.name)).toEqual(['Rolled oats', 'Greek yogurt']);
+  expect(ops.map((o) => o.name).slice(0, 2)).toEqual(['Rolled oats', 'Greek yogurt']);
   expect(ops.every((o) => !('qiv_names' in o))).toBe(true);
 });

@@ -3,18 +3,10 @@ import { signUpWithCode, type SignupDetails } from '../src/features/leads/signUp
 import { SignupError } from '../src/features/leads/SignupError';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
-let server: DevServer;
-let url: string;
-
-beforeEach(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-
-afterEach(() => server.close());
+const standIn = withStandInServer();
 
 const details = (changes: Partial<SignupDetails> = {}): SignupDetails => ({
   code: DEMO_SIGNUP_CODE.code,
@@ -27,7 +19,7 @@ const details = (changes: Partial<SignupDetails> = {}): SignupDetails => ({
 
 async function refusal(changes: Partial<SignupDetails>): Promise<SignupError> {
   try {
-    await signUpWithCode(http, url, details(changes));
+    await signUpWithCode(http, standIn.url, details(changes));
   } catch (e) {
     if (e instanceof SignupError) return e;
     throw e;
@@ -37,12 +29,12 @@ async function refusal(changes: Partial<SignupDetails>): Promise<SignupError> {
 
 describe('signing up with a code', () => {
   it('makes a client of the demo coach who then signs in with the answered user name', async () => {
-    const username = await signUpWithCode(http, url, details());
+    const username = await signUpWithCode(http, standIn.url, details());
 
     expect(username).toBe('robin.new+gym');
-    const made = server.store.userByName(username)!;
-    const coach = server.store.userByName(DEMO_SIGNUP_CODE.coach)!;
-    const row = server.store.db
+    const made = standIn.server.store.userByName(username)!;
+    const coach = standIn.server.store.userByName(DEMO_SIGNUP_CODE.coach)!;
+    const row = standIn.server.store.db
       .prepare('SELECT role, coach_id, email, first_name FROM users WHERE id = ?')
       .all(made.id)[0];
     expect(row).toEqual({
@@ -53,16 +45,16 @@ describe('signing up with a code', () => {
     });
     expect(made.password_hash).not.toContain('a long password');
     const signedIn = readAuthReply(
-      await http.send(loginRequest(url, username, 'a long password', null)),
+      await http.send(loginRequest(standIn.url, username, 'a long password', null)),
     );
     expect(signedIn.refreshToken).toEqual(expect.any(String));
   });
 
   it('takes the code in any letter case and gives a second Robin a user name of their own', async () => {
-    await signUpWithCode(http, url, details());
+    await signUpWithCode(http, standIn.url, details());
     const second = await signUpWithCode(
       http,
-      url,
+      standIn.url,
       details({ code: DEMO_SIGNUP_CODE.code.toLowerCase(), email: 'robin.new+gym@example.org' }),
     );
     expect(second).toBe('robin.new+gym2');
@@ -78,11 +70,11 @@ describe('signing up with a code', () => {
     const error = await refusal(changes);
     expect(error.status).toBe(400);
     expect(error.message).toContain(reason);
-    expect(server.store.userByName('robin.new+gym')).toBeNull();
+    expect(standIn.server.store.userByName('robin.new+gym')).toBeNull();
   });
 
   it('refuses an e-mail address that has an account already, whatever its letter case', async () => {
-    await signUpWithCode(http, url, details());
+    await signUpWithCode(http, standIn.url, details());
     const error = await refusal({ email: 'ROBIN.NEW+GYM@EXAMPLE.COM' });
     expect(error.message).toContain('already exists');
   });

@@ -1,32 +1,21 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
 
-let server: DevServer;
-let url: string;
-
-beforeEach(async () => {
-  server = await createDevServer();
-  url = await server.listen();
-});
-afterEach(() => server.close());
+const standIn = withStandInServer();
 
 async function as(username: string) {
-  const a = DEMO_ACCOUNTS.find((d) => d.username === username)!;
-  const { credential } = readAuthReply(
-    await http.send(loginRequest(url, a.username, a.password, null)),
-  );
+  const token = await standIn.tokenOf(username);
   return async (
     method: 'GET' | 'POST' | 'DELETE',
     path: string,
     body?: { form: string } | { json: unknown },
   ) => {
-    const headers: Record<string, string> = { authorization: `Bearer ${credential.accessToken}` };
+    const headers: Record<string, string> = { authorization: `Bearer ${token}` };
     let text: string | undefined;
     if (body && 'form' in body) {
       headers['content-type'] = 'application/x-www-form-urlencoded';
@@ -37,7 +26,7 @@ async function as(username: string) {
     }
     const reply = await http.send({
       method,
-      url: `${url}/api/v2/coaching/${path}`,
+      url: `${standIn.url}/api/v2/coaching/${path}`,
       headers,
       body: text,
     });

@@ -1,44 +1,53 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
-test('the demo client answers the comeback screening and sees the result', async ({
+/** The demo client's comeback dashboard, opened from the More tab. */
+async function openDashboard(page: Page) {
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreComebackLevels').click();
+  await expect(page.getByTestId('cbDashboardScreen')).toBeVisible();
+  await expect(page.getByTestId('cb-level-header')).toHaveText('Level 1: Calm it down');
+}
+
+test('the demo client reports a new symptom from the dashboard and sees the result', async ({
   clientPage: page,
   saveScreenshot,
 }) => {
-  await page.getByTestId('homeTab-more').click();
-  await page.getByTestId('moreComebackLevels').click();
-  await page.getByTestId('cb-home-screening-5b2e8c1a-0d4f-4a7b-9c31-2f6e0a8d7c01').click();
+  await openDashboard(page);
+  await page.getByTestId('cb-new-symptom').click();
 
   const screening = page.getByTestId('cbScreeningScreen');
-  await expect(screening.getByText('Before you start')).toBeVisible();
+  await expect(screening.getByText('New symptom')).toBeVisible();
   await expect(page.getByText('Answer every question')).toBeVisible();
+  // Only the questions asked again: no fever question this time.
+  await expect(page.getByTestId('cb-q-fever')).toBeHidden();
   await page.getByTestId('cb-q-bladder-no').click();
   await page.getByTestId('cb-q-numb_saddle-no').click();
-  // A "yes" on fever asks whether a doctor saw it; back to "no" hides the question again.
-  await page.getByTestId('cb-q-fever-yes').click();
-  await expect(page.getByTestId('cb-q-seen_doctor')).toBeVisible();
-  await page.getByTestId('cb-q-fever-no').click();
-  await expect(page.getByTestId('cb-q-seen_doctor')).toBeHidden();
-  // Leg pain opens its follow-up form.
+  // Leg pain opens its follow-up form; "no" closes it again.
   await page.getByTestId('cb-q-leg_pain-yes').click();
   await expect(page.getByTestId('cb-fu-leg')).toBeVisible();
+  await page.getByTestId('cb-q-leg_pain-no').click();
+  await expect(page.getByTestId('cb-fu-leg')).toBeHidden();
+  await page.getByTestId('cb-q-leg_pain-yes').click();
   await page.getByTestId('cb-fu-side-left').click();
-  await page.getByTestId('cb-q-pain_now-mild').click();
   await saveScreenshot(page, 'comeback-screening');
 
   await page.getByTestId('cb-screening-submit').click();
   await expect(page.getByTestId('cbResultScreen')).toBeVisible();
   await expect(page.getByTestId('cb-result-clear')).toHaveText("You're ready to start");
+  await expect(page.getByTestId('cb-result-rescreen-clear')).toBeVisible();
   await saveScreenshot(page, 'comeback-screening-result');
   await page.getByTestId('cb-result-done').click();
   await expect(page.getByTestId('cbResultScreen')).toBeHidden();
+  await expect(page.getByTestId('cbDashboardScreen')).toBeVisible();
 });
 
 test('the demo client logs a walk and this week’s pain from the week card', async ({
   clientPage: page,
   saveScreenshot,
 }) => {
-  await page.getByTestId('homeTab-more').click();
-  await page.getByTestId('moreComebackLevels').click();
+  await openDashboard(page);
   const card = page.getByTestId('cb-week-card');
   await expect(card.getByText('This week', { exact: true })).toBeVisible();
 
@@ -57,4 +66,51 @@ test('the demo client logs a walk and this week’s pain from the week card', as
   await expect(page.getByTestId('cb-weekly-pain')).toBeHidden();
   await expect(page.getByTestId('cb-log-pain')).toContainText('Pain logged (update)');
   await saveScreenshot(page, 'comeback-week-card');
+});
+
+test('the demo client walks the dashboard: a morning check and a measure', async ({
+  clientPage: page,
+  saveScreenshot,
+}) => {
+  await openDashboard(page);
+  await expect(page.getByTestId('cb-status')).toBeVisible();
+  await expect(page.getByTestId('cb-restrictions')).toContainText(
+    'Bird dog: One step back today (lighter, shorter range, or the swap)',
+  );
+  // Yesterday's strength and endurance sessions still wait for their next-morning check.
+  const checks = page.getByTestId('cb-morning-checks');
+  await expect(checks.getByText('After your strength session')).toBeVisible();
+  const rows = page.getByTestId(/^cb-mc-open-\d{4}-\d\d-\d\d-(strength|endurance)$/);
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('cb-education')).toBeVisible();
+  await saveScreenshot(page, 'comeback-dashboard');
+
+  await page.getByTestId(/^cb-mc-open-\d{4}-\d\d-\d\d-strength$/).click();
+  const sheet = page.getByTestId('cb-morning-check');
+  await expect(
+    sheet.getByText('How is your back this morning compared with before the session?'),
+  ).toBeVisible();
+  await page.getByTestId('cb-mc-same').click();
+  await saveScreenshot(page, 'comeback-morning-check');
+  await page.getByTestId('cb-mc-save').click();
+  await expect(sheet).toBeHidden();
+  await expect(rows).toHaveCount(1);
+  await expect(page.getByTestId(/^cb-mc-open-\d{4}-\d\d-\d\d-endurance$/)).toBeVisible();
+
+  await page.getByTestId('cb-open-measures').click();
+  await expect(page.getByTestId('cbMeasuresScreen')).toBeVisible();
+  await expect(page.getByText('Take your measures on a rested day.')).toBeVisible();
+  // The side plank comes in at level 2.
+  const measures = page.getByTestId('cbMeasuresScreen');
+  await expect(measures.getByText('Side plank hold')).toBeVisible();
+  await expect(
+    measures.getByText('Not applicable until the exercise is introduced.'),
+  ).toBeVisible();
+  await page.getByTestId('cb-measure-sit_to_stand-s').fill('12,5');
+  await saveScreenshot(page, 'comeback-measures');
+  await page.getByTestId('cb-measures-save').click();
+  await expect(page.getByText('1 result saved')).toBeVisible();
+  await expect(page.getByTestId('cbMeasuresScreen')).toBeHidden();
+  await expect(page.getByTestId('cbDashboardScreen')).toBeVisible();
+  await saveScreenshot(page, 'comeback-measure-saved');
 });

@@ -7,6 +7,7 @@ const SKELETONS = {
   Md: { month: 'numeric', day: 'numeric' },
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   MEd: { weekday: 'short', month: 'numeric', day: 'numeric' },
   yMMMEd: { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' },
   jm: { hour: 'numeric', minute: '2-digit' },

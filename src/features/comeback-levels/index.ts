@@ -75,6 +75,8 @@ export { CbResultScreen } from './ui/screening/CbResultScreen';
 export { CbScreeningScreen } from './ui/screening/CbScreeningScreen';
 export type { CbFollowupValues } from './ui/screening/screeningState';
 export { CbHomeScreen } from './ui/CbHomeScreen';
+export { CbDashboardScreen } from './ui/dashboard/CbDashboardScreen';
+export { showCbRules } from './ui/rules/showCbRules';
 export { CbSlider } from './ui/kit/CbSlider';
 export { showMorningCheck } from './ui/sheets/showMorningCheck';
 export { showWalkLog } from './ui/sheets/showWalkLog';

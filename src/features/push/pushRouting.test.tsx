@@ -63,7 +63,8 @@ beforeEach(() => {
 
 describe('a tapped notification', () => {
   it.each<[string, Record<string, string>, string, string | null]>([
-    ['comeback_morning_check', {}, 'cbHomeScreen', 'Comeback levels'],
+    // The program home has no title of its own until it shows the program.
+    ['comeback_morning_check', {}, 'cbHomeScreen', null],
     ['comeback_levelup', { client_id: '12' }, 'cbReviewScreen', 'Comeback review: client 12'],
     ['comeback_reset', { client_id: ' 5 ' }, 'cbReviewScreen', 'Comeback review: client 5'],
     ['sms', { number: '+15550100' }, 'phonePushTarget', 'Phone thread: +15550100'],

@@ -8,6 +8,11 @@ import { utf8Decode } from '../../../core/encoding/utf8';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { ChatScreen } from './ChatScreen';
 
+// The thread menu shows its items at once; Paper's waits for a window measure.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
+
 const NOW = Date.UTC(2026, 4, 1, 16, 0);
 const FIVE_MIN_AGO = '2026-05-01T15:55:00Z';
 const YESTERDAY = '2026-04-30T15:00:00Z';

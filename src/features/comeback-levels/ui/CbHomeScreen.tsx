@@ -1,60 +1,36 @@
 import { useAtomValue } from 'jotai';
-import { ScrollView, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
 
-import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
-import { pushPage } from '../../../core/ui/pushPage';
+import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { CbEnrollment } from '../models/CbEnrollment';
 import { cbEnrollmentsProvider } from '../state/cbEnrollmentsProvider';
-import { cbPlanProvider } from '../state/cbPlanProvider';
-import { CbScreeningScreen } from './screening/CbScreeningScreen';
-import { CbWeekCard } from './week/CbWeekCard';
+import { CbDashboardScreen } from './dashboard/CbDashboardScreen';
 
 /**
- * The comeback levels home of the client. Until the dashboard is built it opens the screens of
- * each running enrollment directly.
+ * The client's program home: the dashboard of the first running enrollment. It follows the
+ * synced table, so it turns into the dashboard once the enrollment row arrives.
  */
 export function CbHomeScreen() {
-  const enrollments = asyncValueOr(useAtomValue(cbEnrollmentsProvider), [] as CbEnrollment[]);
-  return (
-    <View style={{ flex: 1 }}>
-      <PlaceholderScreen title="Comeback levels" testID="cbHomeScreen" />
-      <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }}>
-        {enrollments
-          .filter((e) => e.status === 'active')
-          .map((e) => (
-            <EnrollmentActions key={e.id} enrollment={e} />
-          ))}
-      </ScrollView>
-    </View>
-  );
-}
-
-function EnrollmentActions({ enrollment }: { enrollment: CbEnrollment }) {
   const qiv = useQiv();
-  const plan = asyncValueOr(useAtomValue(cbPlanProvider(enrollment.planId)), null);
-  if (plan === null) return null;
+  const navigation = useNavigation();
+  const enrollments = useAtomValue(cbEnrollmentsProvider);
+  const active =
+    enrollments.state === 'data' ? (enrollments.value.find((e) => e.active) ?? null) : null;
+  if (active !== null) return <CbDashboardScreen planId={active.planId} title="" />;
   return (
-    <View style={{ gap: 8 }}>
-      <CbWeekCard plan={plan} enrollment={enrollment} />
-      <Button
-        testID={`cb-home-screening-${enrollment.id}`}
-        mode="outlined"
-        onPress={() =>
-          pushPage(
-            <CbScreeningScreen
-              plan={plan}
-              enrollmentId={enrollment.id}
-              rescreen={false}
-              logKey="entry"
-            />,
-          )
-        }
-      >
-        {qiv.qivCbScreeningTitle}
-      </Button>
+    <View testID="cbHomeScreen" style={{ flex: 1, backgroundColor: Uiv2.background }}>
+      <Appbar.Header>
+        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+      </Appbar.Header>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        {enrollments.state === 'data' ? (
+          <Text style={{ color: Uiv2.label, textAlign: 'center' }}>{qiv.qivCbGettingReady}</Text>
+        ) : (
+          <ActivityIndicator color={Uiv2.label} />
+        )}
+      </View>
     </View>
   );
 }

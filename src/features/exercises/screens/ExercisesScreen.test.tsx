@@ -40,6 +40,10 @@ jest.mock('../providers/exerciseRepositoryProvider', () => ({
 jest.mock('../providers/staffFlagProvider', () => ({
   staffFlagProvider: jest.requireActual('jotai').atom(false),
 }));
+// The library menu shows its items at once; Paper's waits for a window measure.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 
 type Switch<T> = PrimitiveAtom<T>;
 const en = new Language({ id: 2, shortName: 'en', fullName: 'English' });
@@ -140,5 +144,15 @@ describe('ExercisesScreen', () => {
   it('a user who is not staff gets no menu', async () => {
     await showLibrary();
     expect(screen.queryByTestId('exercises-more')).toBeNull();
+  });
+
+  it('staff offline see the add entry disabled', async () => {
+    const { controls } = await showLibrary({ staff: true });
+    await step(() => controls.connectivity.set(['none']));
+    await step(() => fireEvent.press(screen.getByTestId('exercises-more')));
+    expect(screen.getByText('Add exercise')).toBeTruthy();
+    expect(screen.getByTestId('exercises-more-contribute').props.accessibilityState?.disabled).toBe(
+      true,
+    );
   });
 });

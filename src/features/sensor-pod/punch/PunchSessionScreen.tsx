@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { toStringAsFixed } from '../../../core/formatting/numbers';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
@@ -12,6 +12,8 @@ import { PodLimb } from '../pod/PodLimb';
 import { PodPunchType } from '../pod/PodPunchType';
 import { podPunchTypeLabel } from '../pod/podPunchTypeLabel';
 import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
+import { LimbChips } from '../session/LimbChips';
+import { PodAppBar } from '../session/PodAppBar';
 import { ErrorCard, PodCard } from '../session/PodCard';
 import { PodHistoryCard } from '../session/PodHistoryCard';
 import { mphText, mss } from '../session/podFormats';
@@ -200,13 +202,7 @@ export function PunchSessionScreen() {
 
   return (
     <View style={styles.fill} testID="punchSessionScreen">
-      <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
-        <Appbar.Content title={qiv.qivAthleteScreenPunchPod} />
-        {view.pod.battery !== null && <Text style={styles.battery}>{`${view.pod.battery}%`}</Text>}
-      </Appbar.Header>
+      <PodAppBar title={qiv.qivAthleteScreenPunchPod} battery={view.pod.battery} />
       <ScrollView contentContainerStyle={styles.content}>
         <PodCard
           pod={view.pod}
@@ -215,20 +211,7 @@ export function PunchSessionScreen() {
         >
           <View style={styles.row}>
             <Text>{qiv.qivPunchSessionScreenHand}</Text>
-            <Chip
-              selected={view.limb === PodLimb.left}
-              onPress={() => state.chooseLimb(PodLimb.left)}
-              testID="handLeft"
-            >
-              {qiv.qivClientAdminLeft}
-            </Chip>
-            <Chip
-              selected={view.limb === PodLimb.right}
-              onPress={() => state.chooseLimb(PodLimb.right)}
-              testID="handRight"
-            >
-              {qiv.qivClientAdminRight}
-            </Chip>
+            <LimbChips limb={view.limb} onChoose={(l) => state.chooseLimb(l)} idPrefix="hand" />
           </View>
           <Text variant="bodySmall">{qiv.qivPunchSessionScreenPunchTypeMirrorsBetween}</Text>
         </PodCard>
@@ -325,6 +308,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  battery: { marginRight: 16 },
   action: { marginHorizontal: 16, marginTop: 16 },
 });

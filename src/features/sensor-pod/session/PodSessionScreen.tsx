@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Chip, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { conditioningStarterProvider } from '../../conditioning';
-import { PodLimb } from '../pod/PodLimb';
 import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
+import { LimbChips } from './LimbChips';
+import { PodAppBar } from './PodAppBar';
 import { ErrorCard, PodCard } from './PodCard';
 import { PodHistoryCard } from './PodHistoryCard';
 import type { PodSessionConfig } from './PodSessionConfig';
@@ -39,31 +40,12 @@ export function PodSessionScreen({ cfg }: { cfg: PodSessionConfig }) {
 
   return (
     <View style={styles.fill} testID="podSessionScreen">
-      <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
-        <Appbar.Content title={cfg.title} />
-        {view.pod.battery !== null && <Text style={styles.battery}>{`${view.pod.battery}%`}</Text>}
-      </Appbar.Header>
+      <PodAppBar title={cfg.title} battery={view.pod.battery} />
       <ScrollView contentContainerStyle={styles.content}>
         <PodCard pod={view.pod} hint={cfg.hint} onRetry={() => void state.link.open()}>
           {cfg.choosesLimb && !live && (
             <View style={styles.row}>
-              <Chip
-                selected={view.limb === PodLimb.left}
-                onPress={() => state.chooseLimb(PodLimb.left)}
-                testID="footLeft"
-              >
-                {qiv.qivClientAdminLeft}
-              </Chip>
-              <Chip
-                selected={view.limb === PodLimb.right}
-                onPress={() => state.chooseLimb(PodLimb.right)}
-                testID="footRight"
-              >
-                {qiv.qivClientAdminRight}
-              </Chip>
+              <LimbChips limb={view.limb} onChoose={(l) => state.chooseLimb(l)} idPrefix="foot" />
             </View>
           )}
           {cfg.zeroBar && (
@@ -144,6 +126,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  battery: { marginRight: 16 },
   action: { marginHorizontal: 16, marginTop: 16 },
 });

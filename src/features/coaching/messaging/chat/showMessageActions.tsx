@@ -9,6 +9,7 @@ import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
+import { withOpacity } from '../../../../core/theme/withOpacity';
 
 const log = Logger('MessageActions');
 
@@ -129,16 +130,6 @@ function MessageActionsSheet({
       )}
     </Dialog.Content>
   );
-}
-
-/** "#rrggbb" (or "rgb(…)") at the given opacity. */
-function withOpacity(color: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
-  if (hex !== undefined) {
-    const n = Number.parseInt(hex, 16);
-    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-  }
-  return color;
 }
 
 const styles = StyleSheet.create({

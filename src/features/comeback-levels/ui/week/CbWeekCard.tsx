@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { asyncData, asyncValueOr, type AsyncValue } from '../../../../core/async/AsyncValue';
+import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import { FormCheckScreen } from '../../../../core/navigation/placeholderScreens';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
@@ -18,16 +18,13 @@ import type { CbPlan } from '../../models/CbPlan';
 import { mondayOf } from '../../rules/cbDays';
 import { weekProgress } from '../../rules/weekProgress';
 import { cbLogsProvider } from '../../state/cbPlanProvider';
-import { cbSessionsProvider, sessionsKey } from '../../state/cbSessionsProvider';
 import { CbCard } from '../kit/CbCard';
 import { cbLang } from '../kit/cbLang';
 import { CbProgressLine } from '../kit/CbProgressLine';
 import { CbText } from '../kit/CbText';
 import { showWalkLog } from '../sheets/showWalkLog';
 import { showWeeklyPain } from '../sheets/showWeeklyPain';
-
-// The sessions holder of an enrollment without a routine.
-const noSessions = atom(asyncData<CbFinishedSession[]>([]));
+import { useCbSessions } from '../useCbSessions';
 
 /** The film-check exercise's name: at the level, else the nearest lower level, else "#id". */
 export function filmCheckName(plan: CbPlan, level: number, exerciseId: number): string {
@@ -43,7 +40,7 @@ export function CbWeekCard({ plan, enrollment }: { plan: CbPlan; enrollment: CbE
   const qiv = useQiv();
   const code = cbLang(qiv);
   const logs = asyncValueOr(useAtomValue(cbLogsProvider(enrollment.id)), [] as CbLog[]);
-  const sessions = asyncValueOr(useSessions(enrollment), [] as CbFinishedSession[]);
+  const sessions = asyncValueOr(useCbSessions(enrollment), [] as CbFinishedSession[]);
   const now = QivDateTime.now(platform().clock);
   const week = weekProgress(plan, enrollment, sessions, logs, now);
   const level = plan.level(enrollment.level);
@@ -137,9 +134,4 @@ export function CbWeekCard({ plan, enrollment }: { plan: CbPlan; enrollment: CbE
       </View>
     </CbCard>
   );
-}
-
-function useSessions(enrollment: CbEnrollment): AsyncValue<CbFinishedSession[]> {
-  const key = sessionsKey(enrollment);
-  return useAtomValue(key === null ? noSessions : cbSessionsProvider(key));
 }

@@ -12,6 +12,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { ExerciseImage } from '../../../../database/powersync/tables/exercise/ExerciseImage';
 import { ExerciseImageWidget } from '../ExerciseImageWidget';
+import { withOpacity } from '../../../../core/theme/withOpacity';
 
 function Dot({ active }: { readonly active: boolean }) {
   const theme = useTheme();
@@ -35,13 +36,6 @@ function Dot({ active }: { readonly active: boolean }) {
       testID={active ? 'carousel-dot-active' : 'carousel-dot'}
     />
   );
-}
-
-function withOpacity(color: string, opacity: number): string {
-  const m = /^#([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})$/.exec(color);
-  if (!m) return color;
-  const [r, g, b] = m.slice(1).map((h) => parseInt(h, 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
 /** The exercise's pictures, one page each, with a dot per page. */

@@ -1,0 +1,116 @@
+import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
+import { decodeJson } from '../../src/core/json/jsonCodec';
+import type { JsonValue } from '../../src/core/json/JsonValue';
+import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
+import { responseText } from '../../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
+import { installPlatform } from '../../src/platform/platform';
+import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
+import { createDevServer, type DevServer, type DevServerOptions } from '../devServer.mjs';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface JsonReply {
+  status: number;
+  body: JsonValue;
+}
+
+/** One call as a signed-in account; a body is sent as JSON. */
+export type JsonCall = (
+  method: Method,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) => Promise<JsonReply>;
+
+export interface StandIn {
+  readonly server: DevServer;
+  readonly url: string;
+  /** A demo account's access token, from a real sign-in. */
+  tokenOf(username: string): Promise<string>;
+  /** Calls under `prefix` (after the server's address) as `username`, or signed out for null. */
+  as(username: string | null, prefix?: string): Promise<JsonCall>;
+}
+
+const http = new FetchHttpClient();
+
+/**
+ * A stand-in server listening on a free port: a fresh one per test (its store starts from the
+ * seeds each time), or one for the whole file when the tests only read.
+ */
+export function withStandInServer(
+  options: DevServerOptions | (() => DevServerOptions) = {},
+  lifetime: 'test' | 'file' = 'test',
+): StandIn {
+  let server: DevServer | null = null;
+  let url: string | null = null;
+  const start = async () => {
+    server = await createDevServer(typeof options === 'function' ? options() : options);
+    url = await server.listen();
+  };
+  const stop = async () => {
+    await server?.close();
+    server = null;
+    url = null;
+  };
+  if (lifetime === 'file') {
+    beforeAll(start);
+    afterAll(stop);
+  } else {
+    beforeEach(start);
+    afterEach(stop);
+  }
+  const running = () => {
+    if (!server || !url) throw new Error('the stand-in server runs only inside a test');
+    return { server, url };
+  };
+  const tokenOf = async (username: string) => {
+    const account = DEMO_ACCOUNTS.find((a) => a.username === username);
+    if (!account) throw new Error(`no demo account ${username}`);
+    const reply = await http.send(loginRequest(running().url, username, account.password, null));
+    return readAuthReply(reply).credential.accessToken;
+  };
+  return {
+    get server() {
+      return running().server;
+    },
+    get url() {
+      return running().url;
+    },
+    tokenOf,
+    async as(username, prefix = '') {
+      const token = username === null ? null : await tokenOf(username);
+      return async (method, path, body, headers = {}) => {
+        const reply = await http.send({
+          method,
+          url: `${running().url}${prefix}${path}`,
+          headers: {
+            ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            ...headers,
+          },
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        });
+        const text = responseText(reply);
+        return { status: reply.status, body: text === '' ? null : decodeJson(text) };
+      };
+    },
+  };
+}
+
+/** A memory platform installed for each test and disposed after it. */
+export function withMemoryPlatform(): () => MemoryPlatform {
+  let memory: MemoryPlatform | null = null;
+  beforeEach(() => {
+    memory = createMemoryPlatform();
+    installPlatform(memory.platform);
+  });
+  afterEach(async () => {
+    await memory?.dispose();
+    memory = null;
+  });
+  return () => {
+    if (!memory) throw new Error('the memory platform exists only inside a test');
+    return memory;
+  };
+}
