@@ -1,0 +1,4 @@
+export { InvoicingError } from './InvoicingError';
+export { invConfirm } from './invConfirm';
+export { invErrorText } from './invErrorText';
+export { invSnack } from './invSnack';
