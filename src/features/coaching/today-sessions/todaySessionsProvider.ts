@@ -3,7 +3,8 @@ import { unwrap } from 'jotai/utils';
 
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
 import { currentUid } from '../../../core/cache/cacheScopeId';
-import { holderAtom, holderSnapshot, type HolderRef } from '../../../core/cache/holderAtom';
+import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
+import { holderAtom, type HolderRef } from '../../../core/cache/holderAtom';
 import { LastKnown } from '../../../core/cache/LastKnown';
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
@@ -129,17 +130,13 @@ const shown = unwrap(settled, (previous) => previous ?? asyncLoading<TodaySessio
  * The day's sessions of the coach's Today view. Its build ends when nothing watches it, and the
  * next watcher starts again from the saved copy. `set(todaySessionsProvider)` invalidates it.
  */
-export const todaySessionsProvider = atom(
-  (get): AsyncValue<TodaySessionsState> => {
+export const todaySessionsProvider = freshWhenWatchedAgain(
+  atom((get): AsyncValue<TodaySessionsState> => {
     const build = get(built);
     const refreshed = get(refreshedAtom);
     if (refreshed !== null && refreshed.build === build) return asyncData(refreshed.state);
     return get(shown);
-  },
-  (get, set, onlyWhenEnded?: 'whenEnded') => {
-    if (onlyWhenEnded && holderSnapshot(get, built).exists) return;
-    set(built);
-  },
+  }),
+  built,
 );
-todaySessionsProvider.onMount = (set) => set('whenEnded');
 todaySessionsProvider.debugLabel = 'todaySessionsProvider';
