@@ -30,6 +30,7 @@ import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
+import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A client still sending this much past the limit gets no answer: the connection is cut. */
@@ -122,6 +123,7 @@ export async function createDevServer({
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),
     ...consoleRoutes(deps),
+    ...todaySessionsRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
