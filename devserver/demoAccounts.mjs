@@ -17,6 +17,16 @@ export const DEMO_ACCOUNTS = [
     email: 'demo.client@example.com',
     coach: 'demo.coach',
     canCallCoach: true,
+    // The targets the coach set: the food diary's summary card reads them.
+    settings: {
+      daily_calories_goal: 2200,
+      daily_protein_goal_g: 150,
+      daily_carbs_goal_g: 240,
+      daily_fat_goal_g: 70,
+      today_is_training_day: true,
+      targets_source: 'coach',
+      nutrition_targets_by_coach: true,
+    },
   },
   {
     username: 'demo.secure',

@@ -252,7 +252,11 @@ export function foodRoutes({ store, now }) {
         if (code !== null) rows = rows.filter((r) => r.code === code);
         if (term !== null) {
           const lower = term.toLowerCase();
-          rows = rows.filter((r) => String(r.name).toLowerCase().includes(lower));
+          // The quick-add foods carry a diary's numbers; they are no food to search for.
+          rows = rows.filter(
+            (r) =>
+              String(r.name).toLowerCase().includes(lower) && r.source_name !== 'QIV Quick add',
+          );
         }
         if (language !== null) {
           const known = languages().find((l) => l.short_name === language);

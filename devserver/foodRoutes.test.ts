@@ -55,6 +55,8 @@ describe('the food API', () => {
     const [oats] = results(byName.body);
     expect(oats).toMatchObject({ id: 1, name: 'Rolled oats' });
     expect(oats.weightUnits.map((u) => u.name)).toEqual(['Cup']);
+    const quick = await call('GET', '/api/v2/ingredientinfo/?name__search=quick%20add');
+    expect(results(quick.body)).toEqual([]);
     const none = (await call('GET', '/api/v2/ingredientinfo/?code=nothing')).body as JsonObject;
     expect([String(none.count), none.results]).toEqual(['0', []]);
     expect((await call('GET', '/api/v2/ingredientinfo/?name__search=o&limit=x')).status).toBe(400);
@@ -74,7 +76,7 @@ describe('the food API', () => {
           "SELECT COUNT(*) AS n FROM catalogue_rows WHERE table_name = 'nutrition_ingredient'",
         )
         .all()[0].n,
-    ).toBe(3);
+    ).toBe(11); // the ten seeded foods and the one import
   });
 
   it('creates a custom food, and answers a repeat with the same key as the first time', async () => {

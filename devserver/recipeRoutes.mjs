@@ -59,8 +59,44 @@ function sum(maps) {
   return total;
 }
 
+/** The demo client's own recipes on a fresh stand-in: one single serving, one of several. */
+const DEMO_RECIPES = [
+  {
+    name: 'Banana peanut butter snack',
+    notes: '',
+    servings: 1,
+    items: [
+      { ingredient_id: 3, amount: 1, weight_unit_id: 2 },
+      { ingredient_id: 6, amount: 2, weight_unit_id: 5 },
+    ],
+  },
+  {
+    name: 'Egg and oat bake',
+    notes: 'Keeps for four days in the fridge.',
+    servings: 4,
+    items: [
+      { ingredient_id: 4, amount: 6, weight_unit_id: 3 },
+      { ingredient_id: 1, amount: 200, weight_unit_id: null },
+      { ingredient_id: 5, amount: 1, weight_unit_id: 4 },
+    ],
+  },
+];
+
+function seedDemoRecipes(store) {
+  const empty = store.db.prepare('SELECT COUNT(*) AS n FROM user_recipes').get().n === 0;
+  const client = store.db.prepare('SELECT id FROM users WHERE username = ?').get('demo.client');
+  if (!empty || !client) return;
+  const insert = store.db.prepare(
+    'INSERT INTO user_recipes (owner_id, name, notes, servings, items) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const r of DEMO_RECIPES) {
+    insert.run(client.id, r.name, r.notes, r.servings, JSON.stringify(r.items));
+  }
+}
+
 export function recipeRoutes({ store }) {
   store.db.exec(SCHEMA);
+  seedDemoRecipes(store);
 
   const foods = () =>
     new Map(store.sync.catalogueRows('nutrition_ingredient').map((f) => [Number(f.id), f]));

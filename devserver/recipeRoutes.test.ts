@@ -31,9 +31,10 @@ describe('the recipe routes', () => {
     expect(recipe.microsTotal.get('calcium_mg')).toBeCloseTo(41.6 + 165, 4);
 
     const list = await call('GET', 'recipes/');
-    expect(((list.body as JsonObject).recipes as JsonObject[]).map(Recipe.fromJson)).toHaveLength(
-      1,
-    );
+    // The demo client's two seeded recipes come first.
+    expect(
+      ((list.body as JsonObject).recipes as JsonObject[]).map((r) => Recipe.fromJson(r).name),
+    ).toEqual(['Banana peanut butter snack', 'Egg and oat bake', 'Bowl']);
     const changed = await call('PATCH', `recipes/${recipe.id}/`, {
       name: 'Big bowl',
       servings: 1.0,
@@ -94,6 +95,6 @@ it('sends the catalogue foods down the sync stream without their alias names', (
     .prepare("SELECT data FROM sync_ops WHERE object_type = 'nutrition_ingredient'")
     .all()
     .map((r) => JSON.parse(r.data as string));
-  expect(ops.map((o) => o.name)).toEqual(['Rolled oats', 'Greek yogurt']);
+  expect(ops.map((o) => o.name).slice(0, 2)).toEqual(['Rolled oats', 'Greek yogurt']);
   expect(ops.every((o) => !('qiv_names' in o))).toBe(true);
 });

@@ -146,7 +146,7 @@ async function seed(db) {
   for (const i of DEMO_EXERCISE_IMAGES) addImage.run(i.id, i.uuid, i.exercise, i.path);
 }
 
-function defaultSettings({ role, canCallCoach = false }) {
+function defaultSettings({ role, canCallCoach = false, settings = {} }) {
   return {
     is_staff: role === 'coach',
     debug_log_stream_enabled: false,
@@ -164,6 +164,7 @@ function defaultSettings({ role, canCallCoach = false }) {
     carbs_over_is_good: false,
     fat_over_is_good: false,
     available_equipment: [],
+    ...settings,
   };
 }
 

@@ -3,6 +3,7 @@ import { createBleCentral } from './ble/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
 import { createClipboard } from './clipboard/adapter';
+import { createHaptics } from './haptics/adapter';
 import { systemClock } from './clock/systemClock';
 import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
@@ -52,6 +53,7 @@ export function createDevicePlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     uncaughtErrors: createUncaughtErrors(),
     clipboard: createClipboard(),
+    haptics: createHaptics(),
     pickers: createPickers(),
     mediaPicker: createMediaPicker(),
     gallery: createGallery(),

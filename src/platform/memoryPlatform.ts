@@ -3,6 +3,7 @@ import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
 import { MemoryClipboard } from './clipboard/memory';
+import { MemoryHaptics } from './haptics/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDeviceInfo } from './device-info/memory';
@@ -48,6 +49,7 @@ export interface MemoryPlatformControls {
   uncaughtErrors: MemoryUncaughtErrors;
   syncDatabase: MemorySyncDatabaseOpener;
   clipboard: MemoryClipboard;
+  haptics: MemoryHaptics;
   pickers: MemoryPickers;
   mediaPicker: MemoryMediaPicker;
   gallery: MemoryGallery;
@@ -94,6 +96,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     uncaughtErrors: new MemoryUncaughtErrors(),
     syncDatabase: new MemorySyncDatabaseOpener(),
     clipboard: new MemoryClipboard(),
+    haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),
     mediaPicker: new MemoryMediaPicker(),
     gallery: new MemoryGallery((path) => controls.files.size(path)),

@@ -8,6 +8,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
 import type { FrameTiming } from './frame-timing/FrameTiming';
+import type { Haptics } from './haptics/Haptics';
 import type { HealthStore } from './health/HealthStore';
 import type { HttpClient } from './http/HttpClient';
 import type { ImageLoader } from './image-loader/ImageLoader';
@@ -63,6 +64,7 @@ export interface Platform {
   watch: WatchBridge;
   ble: BleCentral;
   health: HealthStore;
+  haptics: Haptics;
 }
 
 let installed: Platform | undefined;

@@ -1,4 +1,5 @@
 import { scriptedPodCentral } from './scriptedPod';
+import { addScriptedTrackers } from './scriptedTrackers';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import type { Platform } from '../../platform/platform';
@@ -9,15 +10,17 @@ import type { Platform } from '../../platform/platform';
  */
 export const IS_E2E_BUILD = process.env.EXPO_PUBLIC_QIV_E2E_BUILD === '1';
 
-/** In the browser tests' build: the ports with a scripted pod on the Bluetooth port. */
+/** In the browser tests' build: the ports with a scripted pod and trackers on the Bluetooth port. */
 export function e2eBuildPlatform(platform: Platform): Platform {
-  return IS_E2E_BUILD ? { ...platform, ble: scriptedPodCentral() } : platform;
+  return IS_E2E_BUILD ? { ...platform, ble: addScriptedTrackers(scriptedPodCentral()) } : platform;
 }
+
+type OpenRoute = (name: NamedRoute, params?: Record<string, unknown>) => void;
 
 /** In the browser tests' build: a way for a test to open a named route no tab leads to yet. */
 export function installE2eHooks(): void {
   if (!IS_E2E_BUILD) return;
-  (globalThis as { qivE2eOpenRoute?: (name: NamedRoute) => void }).qivE2eOpenRoute = (name) => {
-    navigatorKey.navigate(name);
+  (globalThis as { qivE2eOpenRoute?: OpenRoute }).qivE2eOpenRoute = (name, params) => {
+    navigatorKey.navigate(name, params);
   };
 }

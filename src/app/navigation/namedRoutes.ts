@@ -13,16 +13,18 @@ import {
   RoutineEditScreen,
   RoutineScreen,
   SettingsHomeScreen,
-  SimpleLogScreen,
   WeeklyScheduleScreen,
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
-import { PunchSessionScreen } from '../../features/sensor-pod';
+import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
+import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
+import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -47,4 +49,7 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/PunchSessionScreen': PunchSessionScreen,
   '/RunningSessionScreen': RunningSessionScreen,
   '/LiftingSessionScreen': LiftingSessionScreen,
+  '/JumpSessionScreen': JumpSessionScreen,
+  '/ClientDetailScreen': ClientDetailRoute,
+  '/TrackerPairingScreen': TrackerPairingScreen,
 };

@@ -9,9 +9,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 // name the route table and the root application use, so replacing one is a change of import.
 
 export const GymModeScreen = () => <PlaceholderScreen title="Gym mode" testID="gymModeScreen" />;
-export const SimpleLogScreen = () => (
-  <PlaceholderScreen title="Workout log" testID="simpleLogScreen" />
-);
 export const MeasurementCategoriesScreen = () => (
   <PlaceholderScreen title="Measurements" testID="measurementCategoriesScreen" />
 );

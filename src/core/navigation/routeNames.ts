@@ -21,6 +21,9 @@ export const NAMED_ROUTES = [
   '/PunchSessionScreen',
   '/RunningSessionScreen',
   '/LiftingSessionScreen',
+  '/JumpSessionScreen',
+  '/ClientDetailScreen',
+  '/TrackerPairingScreen',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

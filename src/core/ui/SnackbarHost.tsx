@@ -67,7 +67,11 @@ export function SnackbarHost() {
       testID="snackbar"
       visible
       onDismiss={controller.hideCurrent}
-      duration={request.durationMs ?? DEFAULT_DURATION_MS}
+      duration={
+        request.durationMs === null
+          ? Number.POSITIVE_INFINITY
+          : (request.durationMs ?? DEFAULT_DURATION_MS)
+      }
       action={request.action && { ...request.action, textColor: uiv2Accent }}
       style={surface}
     >

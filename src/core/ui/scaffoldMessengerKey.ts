@@ -4,8 +4,11 @@ export interface SnackbarRequest {
   /** Plain text, or content of its own (the in-app push banner). */
   content: string | ReactNode;
   center?: boolean;
-  /** How long it shows; 4 s when not given. */
-  durationMs?: number;
+  /**
+   * How long it shows; 4 s when not given. Null: it stays until its action is tapped, it is
+   * dismissed or another one replaces it.
+   */
+  durationMs?: number | null;
   action?: { label: string; onPress: () => void };
   /** The snackbar's own surface in place of the standard one (the push banner's card). */
   surface?: { backgroundColor: string; borderRadius: number; elevation: number };

@@ -58,3 +58,8 @@ export {
 export { nudgeValue } from './widgets/forms/nudgeValue';
 export { rirLabel, rirToText } from './widgets/forms/rirLabel';
 export { plateColor } from './widgets/gym-mode/plateColor';
+
+// The simple log: every start of a workout opens it.
+export type { GymModeArguments } from './screens/simple-log/GymModeArguments';
+export { startWorkout } from './screens/simple-log/startWorkout';
+// Its page, SimpleLogScreen, is imported from screens/simple-log/ directly, as the views above.

@@ -4232,6 +4232,22 @@ export interface AppLocalizations {
   readonly qivLogMeal: string;
   /** "Removed from your diary" */
   readonly qivLogRemoved: string;
+  /** "Undo" */
+  readonly qivLogUndo: string;
+  /** "Delete" */
+  readonly qivLogDelete: string;
+  /** "Day" */
+  readonly qivLogDay: string;
+  /** "Calories" */
+  readonly qivQuickAddCalories: string;
+  /** "Carbs (g)" */
+  readonly qivQuickAddCarbs: string;
+  /** "Your quick add could not be saved." */
+  readonly qivQuickAddSaveFailed: string;
+  /** "Servings" */
+  readonly qivMyMealsServings: string;
+  /** "Dismiss" */
+  readonly qivOutboxDismiss: string;
   /** "No saved meals or recipes yet. Tap the bookmark on a meal in your diary to save it, or build a recipe." */
   readonly qivMyMealsEmpty: string;
   /** "Log" */

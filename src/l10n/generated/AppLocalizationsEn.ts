@@ -6344,6 +6344,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivLogRemoved(): string {
     return "Removed from your diary";
   }
+  get qivLogUndo(): string {
+    return "Undo";
+  }
+  get qivLogDelete(): string {
+    return "Delete";
+  }
+  get qivLogDay(): string {
+    return "Day";
+  }
+  get qivQuickAddCalories(): string {
+    return "Calories";
+  }
+  get qivQuickAddCarbs(): string {
+    return "Carbs (g)";
+  }
+  get qivQuickAddSaveFailed(): string {
+    return "Your quick add could not be saved.";
+  }
+  get qivMyMealsServings(): string {
+    return "Servings";
+  }
+  get qivOutboxDismiss(): string {
+    return "Dismiss";
+  }
   get qivMyMealsEmpty(): string {
     return "No saved meals or recipes yet. Tap the bookmark on a meal in your diary to save it, or build a recipe.";
   }

@@ -15,6 +15,8 @@ export interface BleCharacteristic {
   /** Full 128-bit, lower case. */
   readonly uuid: string;
   readonly serviceUuid: string;
+  /** Whether it can notify or indicate its value. */
+  readonly canNotify: boolean;
 }
 
 export interface BleService {

@@ -89,6 +89,7 @@ export function createBleCentral(): BleCentral {
           characteristics: chars.map((c) => ({
             uuid: normaliseBleUuid(c.uuid),
             serviceUuid: normaliseBleUuid(c.serviceUUID),
+            canNotify: c.isNotifiable || c.isIndicatable,
           })),
         });
       }

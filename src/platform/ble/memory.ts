@@ -9,8 +9,16 @@ import { normaliseBleUuid } from './normaliseBleUuid';
 
 export interface MemoryServiceSpec {
   uuid: string;
-  /** Characteristic UUIDs with the value a read gives (empty when not given). */
-  characteristics: readonly { uuid: string; value?: Uint8Array }[];
+  /**
+   * Characteristic UUIDs with the value a read gives (empty when not given), whether they notify
+   * (by default they do) and whether a write becomes what the next read gives (`echo`).
+   */
+  characteristics: readonly {
+    uuid: string;
+    value?: Uint8Array;
+    notify?: boolean;
+    echo?: boolean;
+  }[];
 }
 
 /** A simulated peripheral: what it advertises, its services and what it does with writes. */
@@ -18,6 +26,8 @@ export class MemoryPeripheral {
   readonly device: BleDevice;
   readonly services: BleService[];
   readonly values = new Map<string, Uint8Array>();
+  /** Characteristics whose writes are read back. */
+  readonly echoes = new Set<string>();
   /** Called after each accepted write (a scripted device answers here). */
   onWrite: ((characteristicUuid: string, value: Uint8Array) => void) | null = null;
 
@@ -35,7 +45,8 @@ export class MemoryPeripheral {
         characteristics: s.characteristics.map((c) => {
           const cu = normaliseBleUuid(c.uuid);
           if (c.value) this.values.set(cu, c.value);
-          return { uuid: cu, serviceUuid: uuid };
+          if (c.echo) this.echoes.add(cu);
+          return { uuid: cu, serviceUuid: uuid, canNotify: c.notify ?? true };
         }),
       };
     });
@@ -244,7 +255,9 @@ export class MemoryBle implements BleCentral {
     const uuid = normaliseBleUuid(characteristicUuid);
     this.log.push({ op: 'write', deviceId, characteristicUuid: uuid, value: [...value] });
     await this.gate('write');
-    this.linked(deviceId).onWrite?.(uuid, value);
+    const p = this.linked(deviceId);
+    if (p.echoes.has(uuid)) p.values.set(uuid, Uint8Array.from(value));
+    p.onWrite?.(uuid, value);
   }
 
   monitor(

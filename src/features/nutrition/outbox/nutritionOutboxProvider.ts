@@ -13,8 +13,10 @@ const currentNotifierAtom = atom(
 
 /** The food outbox of the open account; a new notifier for every account, the old one disposed. */
 export const nutritionOutboxProvider = keepAlive(
+  // The effect reads the notifier through its own atom: this module may load after the container
+  // exists (a chunk), and then the effect runs before the exported name is assigned.
   withAtomEffect(currentNotifierAtom, (get) => {
-    const notifier = get(nutritionOutboxProvider);
+    const notifier = get(currentNotifierAtom);
     return () => notifier.dispose();
   }),
 );

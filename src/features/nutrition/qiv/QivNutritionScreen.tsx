@@ -1,7 +1,13 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
-import { useQiv } from '../../../l10n/QivL10n';
+import { View } from 'react-native';
 
-/** The client's nutrition tab; the food diary fills it. */
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { FoodDiaryDay } from './FoodDiaryDay';
+
+/** The client's nutrition tab: one day of the food diary. */
 export function QivNutritionScreen() {
-  return <PlaceholderScreen title={useQiv().qivCoachScreenNutrition} testID="qivNutritionScreen" />;
+  return (
+    <View testID="qivNutritionScreen" style={{ flex: 1, backgroundColor: Uiv2.background }}>
+      <FoodDiaryDay />
+    </View>
+  );
 }

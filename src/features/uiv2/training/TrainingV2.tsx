@@ -1,7 +1,108 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
-import { useQiv } from '../../../l10n/QivL10n';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
-/** The client's training tab; the training tab and calendar fill it. */
-export function TrainingV2() {
-  return <PlaceholderScreen title={useQiv().qivTrainingTraining} testID="trainingV2" />;
+import { handleError } from '../../../core/errors/handleError';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
+import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { startWorkout } from '../../routines';
+import type { Routine } from '../../routines/models/Routine';
+import { routinesHolderProvider } from '../../routines/providers/routinesHolderProvider';
+import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
+
+/** The program running today, else the first one that is not a template. */
+function currentProgram(routines: readonly Routine[], today: QivDateTime): Routine | null {
+  const programs = routines.filter((r) => !r.isTemplate && r.id !== null);
+  const key = (d: QivDateTime) => d.year * 10_000 + d.month * 100 + d.day;
+  const running = programs.find((r) => key(r.start) <= key(today) && key(today) <= key(r.end));
+  return running ?? programs[0] ?? null;
 }
+
+/**
+ * The client's training tab. Until the tab and its calendar are built it lists the days of the
+ * current program, each with a button that starts its workout.
+ */
+export function TrainingV2() {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const holder = useAtomValue(routinesHolderProvider);
+  const state = useAtomValue(routinesStateProvider);
+  const today = QivDateTime.now(platform().clock).toLocal();
+  const program = state.state === 'data' ? currentProgram(state.value.routines, today) : null;
+  const programId = program?.id ?? null;
+  const loaded = program?.structureLoaded ?? false;
+
+  useEffect(() => {
+    if (programId === null || loaded) return;
+    holder.fetchAndSetRoutineFull(programId).catch(() => {
+      // The list stays empty until the structure arrives (it is fetched again when online).
+    });
+  }, [holder, programId, loaded]);
+
+  const iteration = program?.currentIteration(today) ?? null;
+  const shown: { dayId: number; name: string; label: string; iteration: number }[] = [];
+  if (program?.structureLoaded) {
+    for (const d of program.dayDataGym) {
+      const dayId = d.day?.id ?? null;
+      if (dayId === null || d.iteration !== iteration || shown.some((s) => s.dayId === dayId)) {
+        continue;
+      }
+      shown.push({ dayId, name: d.day?.name ?? '', label: d.label, iteration: d.iteration });
+    }
+  }
+
+  return (
+    <View style={styles.fill} testID="trainingV2">
+      <EmptyAppBar title={qiv.qivTrainingTraining} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {program === null ? (
+          state.state === 'loading' ? (
+            <ActivityIndicator />
+          ) : null
+        ) : (
+          <Text variant="titleMedium" style={styles.heading} testID="training-program-name">
+            {program.name}
+          </Text>
+        )}
+        {program !== null && !program.structureLoaded && <ActivityIndicator />}
+        {shown.map((d) => (
+          <Card
+            key={`${d.iteration}-${d.dayId}`}
+            mode="outlined"
+            style={styles.card}
+            testID={`training-day-${d.dayId}`}
+          >
+            <Card.Title title={d.name || qiv.qivLoggedScreenWorkout} subtitle={d.label} />
+            <Card.Actions>
+              <Button
+                mode="contained"
+                icon="play"
+                testID={`training-day-start-${d.dayId}`}
+                onPress={() =>
+                  void startWorkout(context, {
+                    routineId: programId!,
+                    dayId: d.dayId,
+                    iteration: d.iteration,
+                  }).catch((e: unknown) => handleError(e))
+                }
+              >
+                {qiv.qivSimpleLogScreenStartWorkout}
+              </Button>
+            </Card.Actions>
+          </Card>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 12 },
+  heading: { marginBottom: 8 },
+  card: { marginBottom: 8 },
+});

@@ -522,6 +522,18 @@ describe('starting the workout', () => {
     expect(c._active?.draftKey).toBe(c._draftKey);
   });
 
+  it('a restart after the session was finished elsewhere empties typed main reps, not extras', async () => {
+    program();
+    const c = await open();
+    const card = c._groups[0];
+    card.rows[0].reps.text = '5';
+    const warmup = card.addWarmup();
+    warmup.reps.text = '10';
+    jest.spyOn(store.get(activeWorkoutNotifierProvider), 'ensureStarted').mockResolvedValue(true);
+    await c._startWorkout();
+    expect([card.rows.map((r) => r.reps.text), warmup.reps.text]).toEqual([['', '', ''], '10']);
+  });
+
   it('adds a set like the last one and counts only reps above 0', async () => {
     program();
     const c = await open();
@@ -532,5 +544,66 @@ describe('starting the workout', () => {
     expect(c._hasAnyRepsEntered()).toBe(false);
     card.rows[1].reps.text = '0,5';
     expect(c._hasAnyRepsEntered()).toBe(true);
+  });
+});
+
+describe('rest timer', () => {
+  const pulses = () => memory.controls.haptics.pulses.length;
+
+  it('counts down each second, pulses once at GO! and hides 800 ms later', async () => {
+    const sent = jest.spyOn(WorkoutHrApi, 'postWatchRest').mockResolvedValue();
+    program();
+    const c = await open();
+    c._startRest(89.6);
+    expect(c._restLeft).toBe(90);
+    expect(sent.mock.calls.map((call) => call[1])).toEqual([90]);
+    clock().advance(1_000);
+    expect(c._restLeft).toBe(89);
+    clock().advance(88_000);
+    expect([c._restLeft, pulses()]).toEqual([1, 0]);
+    clock().advance(1_000);
+    expect([c._restLeft, pulses()]).toEqual([0, 1]);
+    clock().advance(799);
+    expect(c._restLeft).toBe(0);
+    clock().advance(1);
+    expect([c._restLeft, pulses()]).toEqual([null, 1]);
+  });
+
+  it('a rest started during GO! keeps its banner; closing clears the watch at once', async () => {
+    jest.spyOn(WorkoutHrApi, 'postWatchRest').mockResolvedValue();
+    const cleared = jest.spyOn(WorkoutHrApi, 'clearWatchRest').mockResolvedValue();
+    program();
+    const c = await open();
+    c._startRest(2);
+    clock().advance(2_000);
+    expect(c._restLeft).toBe(0);
+    c._startRest(60);
+    clock().advance(1_000);
+    expect(c._restLeft).toBe(59);
+    expect(cleared).not.toHaveBeenCalled();
+    c._stopRest();
+    expect(c._restLeft).toBeNull();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    // Only the first rest ran out; the closed one never pulses.
+    clock().advance(120_000);
+    expect([c._restLeft, pulses()]).toEqual([null, 1]);
+  });
+
+  it('stops counting once the screen is gone, and leaving writes a pending draft at once', async () => {
+    jest.spyOn(WorkoutHrApi, 'postWatchRest').mockResolvedValue();
+    program();
+    const c = await open();
+    await settle();
+    clock().advance(1_000);
+    await settle();
+    c._startRest(30);
+    c._groups[0].rows[0].reps.text = '7';
+    mounted = false;
+    clock().advance(5_000);
+    expect([c._restLeft, pulses()]).toEqual([30, 0]);
+    c.dispose();
+    await settle();
+    const draft = decodeDraft((await prefs.getString(draftKey()))!);
+    expect(JSON.stringify(draft)).toContain('7');
   });
 });

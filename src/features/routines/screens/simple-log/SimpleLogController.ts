@@ -18,6 +18,7 @@ import {
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
+import { coachServiceProvider } from '../../../coaching/coachServiceProvider';
 import { Exercise } from '../../../exercises/models/Exercise';
 import { activeWorkoutNotifierProvider } from '../../activeWorkoutProvider';
 import type { ActiveWorkout } from '../../models/ActiveWorkout';
@@ -26,6 +27,7 @@ import type { DayData } from '../../models/DayData';
 import type { Log } from '../../models/Log';
 import { ActiveWorkoutNotifier } from '../../providers/ActiveWorkoutNotifier';
 import { OpenWorkoutStore } from '../../providers/OpenWorkoutStore';
+import { WorkoutHrApi } from '../../providers/WorkoutHrApi';
 import { workoutLogRepositoryProvider } from '../../providers/workoutLogProvider';
 import { workoutSessionRepositoryProvider } from '../../providers/workoutSessionProvider';
 import type { WorkoutSessionRepository } from '../../providers/WorkoutSessionRepository';
@@ -55,6 +57,9 @@ const DRAFT_DEBOUNCE_MS = 600;
 // The unit of exercises logged without a weight.
 const WEIGHTLESS_UNIT = 3;
 const NOTICE_MS = 6_000;
+const REST_TICK_MS = 1_000;
+// How long "GO!" stays after a rest ran out.
+const REST_GO_MS = 800;
 export const NOT_DOWNLOADED = 'This program has not been downloaded yet — connect once to sync it.';
 
 /** What the controller needs from the screen showing it. */
@@ -120,6 +125,8 @@ export class SimpleLogController {
   _loaded = false;
   _watching = false;
   _effortByGroup = new Map<number, number | null>();
+  _restLeft: number | null = null;
+  _restTicker: TimerHandle | null = null;
 
   constructor(
     private readonly store: AppStore,
@@ -136,6 +143,11 @@ export class SimpleLogController {
       active.dayId === this.args.dayId &&
       active.iteration === this.args.iteration
     );
+  }
+
+  /** The screen's latest view of the active workout, taken on every drawing. */
+  noteActive(active: ActiveWorkout | null): void {
+    this._active = active;
   }
 
   private readActive(): ActiveWorkout | null {
@@ -835,6 +847,73 @@ export class SimpleLogController {
       count += extras.length;
     }
     return count;
+  }
+
+  // ---- Rest timer ----
+
+  /** Counts a rest down on the screen (and on the watch), ending with one strong pulse. */
+  _startRest(seconds: number): void {
+    this._markActivity();
+    const rounded = Math.round(seconds);
+    try {
+      void WorkoutHrApi.postWatchRest(this.store.get(coachServiceProvider), rounded);
+    } catch (e) {
+      log.fine(`No watch rest sent: ${String(e)}`);
+    }
+    const clock = platform().clock;
+    if (this._restTicker !== null) clock.clearInterval(this._restTicker);
+    this._restLeft = rounded;
+    this.host.rebuild();
+    const ticker = clock.setInterval(() => {
+      if (!this.host.mounted()) {
+        clock.clearInterval(ticker);
+        if (this._restTicker === ticker) this._restTicker = null;
+        return;
+      }
+      this._restLeft = (this._restLeft ?? 1) - 1;
+      this.host.rebuild();
+      if (this._restLeft >= 1) return;
+      clock.clearInterval(ticker);
+      if (this._restTicker === ticker) this._restTicker = null;
+      void platform().haptics.heavyImpact();
+      clock.setTimeout(() => {
+        // A rest started meanwhile keeps its banner.
+        if (!this.host.mounted() || this._restTicker !== null) return;
+        this._restLeft = null;
+        this.host.rebuild();
+      }, REST_GO_MS);
+    }, REST_TICK_MS);
+    this._restTicker = ticker;
+  }
+
+  /** The banner's close button: the rest ends here and on the watch. */
+  _stopRest(): void {
+    try {
+      void WorkoutHrApi.clearWatchRest(this.store.get(coachServiceProvider));
+    } catch (e) {
+      log.fine(`No watch rest cleared: ${String(e)}`);
+    }
+    if (this._restTicker !== null) platform().clock.clearInterval(this._restTicker);
+    this._restTicker = null;
+    this._restLeft = null;
+    this.host.rebuild();
+  }
+
+  /** The screen went away: a pending draft is written at once, timers stop, fields are freed. */
+  dispose(): void {
+    if (this._draftTimer !== null && !this._saving) {
+      void this.flushPendingDraft().catch((e: unknown) =>
+        log.warning(`Draft save on leaving failed: ${String(e)}`),
+      );
+    }
+    const clock = platform().clock;
+    if (this._draftTimer !== null) clock.clearTimeout(this._draftTimer);
+    this._draftTimer = null;
+    if (this._restTicker !== null) clock.clearInterval(this._restTicker);
+    this._restTicker = null;
+    for (const group of this._groups) {
+      for (const row of [...group.rows, ...group.extras]) row.dispose();
+    }
   }
 
   /** A one-time notice for the view, taken once. */

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Opens the quick-add sheet and saves it; false when the quick-add foods have not synced yet. */
+async function quickAdd(page: Page): Promise<boolean> {
+  const notYet = page.getByText('Quick add is still downloading. Try again in a moment.');
+  // The note of an earlier try goes first, so it is not taken for this try's answer.
+  await expect(notYet).toBeHidden({ timeout: 10_000 });
+  await page.getByTestId('foodDiaryQuickAdd').click();
+  await page.getByTestId('quickAddCalories').fill('500');
+  await page.getByTestId('quickAddProtein').fill('30');
+  await page.getByTestId('quickAddCarbs').fill('50');
+  await page.getByTestId('quickAddFat').fill('10');
+  await page.getByTestId('quickAddName').fill('Team lunch');
+  await page.getByTestId('quickAddSave').click();
+  const row = page.getByTestId('diaryRow').filter({ hasText: 'Team lunch' });
+  await expect(row.or(notYet).first()).toBeVisible({ timeout: 20_000 });
+  return row.isVisible();
+}
+
+test('the demo client keeps a day of the food diary: summary, quick add, a saved meal, an edit and an undo', async ({
+  clientPage: page,
+  saveScreenshot,
+}) => {
+  await page.getByTestId('homeTab-nutrition').click();
+  const summary = page.getByTestId('summaryCard');
+  await expect(summary).toBeVisible();
+  // The coach's targets from the account settings.
+  await expect(summary.getByText(/ eaten · goal 2200$/)).toBeVisible();
+  await expect(summary.getByText('Training day · set by your coach')).toBeVisible();
+  await expect(summary.getByText(/^Protein$/)).toBeVisible();
+
+  // The quick-add foods arrive with the catalogue, after the diary itself.
+  await expect.poll(() => quickAdd(page), { timeout: 60_000 }).toBe(true);
+  const quickRow = page.getByTestId('diaryRow').filter({ hasText: 'Team lunch' });
+  await expect(quickRow).toContainText('500 cal');
+
+  // A saved meal, logged at one and a half servings.
+  await page.getByTestId('foodDiaryLog-Overnight oats').click();
+  await page.getByTestId('logMyMealMore').click();
+  await expect(page.getByTestId('logMyMealServings')).toHaveText('1.5');
+  await page.getByTestId('logMyMealLog').click();
+  await expect(page.getByText('Logged Overnight oats')).toBeVisible();
+  const yogurt = page
+    .getByTestId('diaryRow')
+    .filter({ hasText: 'Greek yogurt' })
+    .filter({ hasText: '225 g' });
+  await expect(yogurt).toContainText('225 g · 218 cal');
+  await expect(page.getByTestId('diaryRow').filter({ hasText: '1.5 × Cup' })).toBeVisible();
+
+  // Editing the yogurt's amount.
+  await yogurt.click();
+  await page.getByTestId('logEditAmount').fill('1000.01');
+  await expect(page.getByText('Enter an amount from 1 to 1000')).toBeVisible();
+  await expect(page.getByTestId('logEditSave')).toBeDisabled();
+  await page.getByTestId('logEditAmount').fill('200');
+  await expect(page.getByTestId('logEditEnergy')).toHaveText('194 cal');
+  await page.getByTestId('logEditSave').click();
+  const edited = page.getByTestId('diaryRow').filter({ hasText: '200 g · 194 cal' });
+  await expect(edited).toBeVisible();
+
+  // Deleting the quick add and taking it back.
+  await quickRow.getByTestId('diaryRowDelete').click();
+  await expect(page.getByText('Removed from your diary')).toBeVisible();
+  await expect(quickRow).toHaveCount(0);
+  await page.getByText('Undo', { exact: true }).click();
+  await expect(page.getByTestId('diaryRow').filter({ hasText: 'Team lunch' })).toContainText(
+    '500 cal',
+  );
+  await saveScreenshot(page, 'food-diary');
+});

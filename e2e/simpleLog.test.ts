@@ -1,0 +1,66 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+const client = demoAccount('demo.client');
+// The demo program's first day ("Push") opens with the bench press (exercise 1).
+const PUSH_DAY = 2001;
+const BENCH = 1;
+const SEEDED_SESSION = '7d1f6e2a-3b4c-4d5e-8f60-718293a4b501';
+
+test('the demo client starts a day from the training tab, logs two sets and saves them', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // The app's own stand-in, so the test can read what was uploaded.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(client);
+  await signInScreen.expectSignedIn();
+
+  await page.getByTestId('homeTab-training').click();
+  await page.getByTestId(`training-day-start-${PUSH_DAY}`).click();
+  await expect(page.getByTestId('simpleLogScreen')).toBeVisible();
+  await expect(page.getByTestId('simple-log-title')).toContainText('Push');
+  await expect(page.getByTestId('start-workout-bar')).toBeVisible();
+  await expect(page.getByTestId('simple-log-save')).toBeDisabled();
+  await saveScreenshot(page, 'simple-log-not-started');
+
+  await page.getByTestId('start-workout').click();
+  await expect(page.getByTestId('active-workout-banner')).toBeVisible();
+
+  const bench = page.getByTestId(`exercise-card-${BENCH}`);
+  await bench.getByTestId('set-main-0-reps').fill('5');
+  // The day plans one set of it: the second is added like the first.
+  await bench.getByTestId(`exercise-card-add-set-${BENCH}`).click();
+  await bench.getByTestId('set-main-1-reps').fill('6');
+  await expect(page.getByTestId('simple-log-save')).toBeEnabled();
+  await saveScreenshot(page, 'simple-log-two-sets');
+
+  await page.getByTestId('simple-log-save').click();
+  await expect(page.getByText('Workout saved — 2 sets logged')).toBeVisible();
+  await expect(page.getByTestId('simpleLogScreen')).toHaveCount(0);
+  await saveScreenshot(page, 'simple-log-saved');
+
+  // The stand-in holds the new session and its two sets once the upload went through.
+  const owner = ownApp.devServer.store.userByName(client.username)!.id;
+  const uploaded = () => {
+    const sessions = ownApp.devServer.store
+      .rows('manager_workoutsession', owner)
+      .filter((s) => s.row_id !== SEEDED_SESSION);
+    const ids = new Set(sessions.map((s) => s.row_id));
+    const sets = ownApp.devServer.store
+      .rows('manager_workoutlog', owner)
+      .filter((l) => ids.has(String(l.data['session_id'])))
+      .map((l) => [l.data['exercise_id'], l.data['repetitions'], l.data['weight']]);
+    return { sessions: sessions.map((s) => s.data['day_id']), sets };
+  };
+  await expect.poll(uploaded, { timeout: 30_000 }).toEqual({
+    sessions: [PUSH_DAY],
+    sets: expect.arrayContaining([
+      [BENCH, 5, 80],
+      [BENCH, 6, 80],
+    ]),
+  });
+  expect(uploaded().sets).toHaveLength(2);
+});

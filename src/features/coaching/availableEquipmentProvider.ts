@@ -1,0 +1,37 @@
+import { currentUid } from '../../core/cache/cacheScopeId';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { errorText } from '../../core/errors/errorText';
+import { asJsonInt } from '../../core/json/jsonReader';
+import { Logger } from '../../core/logging/Logger';
+import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
+
+const log = Logger('AvailableEquipment');
+
+/**
+ * The equipment ids the client said they have, or null when they gave none, the server answered
+ * other than 200 or the settings could not be read. Read again for another session.
+ */
+export const availableEquipmentProvider = holderAtom(
+  async (ref): Promise<ReadonlySet<number> | null> => {
+    currentUid(ref);
+    try {
+      const settings = await fetchMySettings(ref.read, MY_SETTINGS_TIMEOUT_MS);
+      if (settings === null || !Object.hasOwn(settings, 'available_equipment')) return null;
+      const list = settings['available_equipment'];
+      if (!Array.isArray(list)) return null;
+      const ids = new Set<number>();
+      for (const value of list) {
+        try {
+          ids.add(asJsonInt(value));
+        } catch {
+          // Only the integers are equipment ids.
+        }
+      }
+      return ids;
+    } catch (e) {
+      log.fine(`Could not read the available equipment: ${errorText(e)}`);
+      return null;
+    }
+  },
+);
+availableEquipmentProvider.debugLabel = 'availableEquipmentProvider';

@@ -1,0 +1,175 @@
+import { useAtomValue, useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+
+import { handleError } from '../../../core/errors/handleError';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import { QivCard } from '../../../core/widgets/v2/QivCard';
+import type { JsonObject } from '../../../core/json/JsonValue';
+import { useQiv } from '../../../l10n/QivL10n';
+import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import {
+  nutritionOutboxProvider,
+  nutritionOutboxStateProvider,
+} from '../outbox/nutritionOutboxProvider';
+import type { NutritionOutbox } from '../outbox/NutritionOutbox';
+import type { NutritionOutboxNotifier } from '../outbox/NutritionOutboxNotifier';
+import type { PendingFood } from '../outbox/PendingFood';
+
+/** What the new-food page is opened with from the banner. */
+export interface NewFoodRequest {
+  readonly name: string;
+  readonly barcode: string;
+  /** Where a scan was meant to be logged. */
+  readonly planId?: string;
+  readonly mealId?: string | null;
+  readonly when?: QivDateTime;
+  /** A refused food's queued request, as the form's starting values. */
+  readonly initial?: JsonObject;
+}
+
+/** Opens the new-food page and answers its result, or null when the user backed out. */
+export type OpenNewFood = (request: NewFoodRequest) => Promise<CustomFoodResult | null>;
+
+/**
+ * The food outbox made visible: how many wait for a connection, the scans the server did not
+ * know and the foods it refused, each to fix or drop. Nothing while the outbox is empty. Without
+ * a new-food page to open, only dropping is offered.
+ */
+export function OutboxBanner({ openNewFood }: { openNewFood?: OpenNewFood }) {
+  const store = useStore();
+  const outbox = useAtomValue(nutritionOutboxStateProvider);
+  return (
+    <OutboxBannerView
+      outbox={outbox}
+      edits={store.get(nutritionOutboxProvider)}
+      openNewFood={openNewFood}
+    />
+  );
+}
+
+/** The edits the banner makes; each re-emits the outbox, which draws the banner again. */
+export type OutboxEdits = Pick<NutritionOutboxNotifier, 'removeScan' | 'discardFood'>;
+
+/** The banner over a given outbox. */
+export function OutboxBannerView({
+  outbox,
+  edits,
+  openNewFood,
+}: {
+  outbox: NutritionOutbox;
+  edits: OutboxEdits;
+  openNewFood?: OpenNewFood;
+}) {
+  const qiv = useQiv();
+  if (outbox.isEmpty) return null;
+  const notifier = () => edits;
+  const run = (work: () => Promise<unknown>) => () => void work().catch(handleError);
+
+  const deleteFood = async (food: PendingFood) => {
+    const yes = await showDialog<boolean>(
+      (handle) => <ConfirmFoodDelete name={food.name} handle={handle} />,
+      { dismissible: true, testID: 'outboxDeleteFoodDialog' },
+    );
+    if (yes === true) await notifier().discardFood(food.id);
+  };
+
+  return (
+    <QivCard padding={{ padding: 14 }} testID="outboxBanner">
+      {outbox.waiting > 0 && (
+        <View style={styles.row}>
+          <IconButton icon="cloud-off-outline" size={18} style={styles.icon} />
+          <Text testID="outboxWaiting" style={[styles.text, { color: Uiv2.text }]}>
+            {qiv.qivOutboxWaiting(outbox.waiting)}
+          </Text>
+        </View>
+      )}
+      {outbox.unknownScans.map((scan) => (
+        <View key={scan.id} style={styles.row} testID="outboxUnknownScan">
+          <Text style={[styles.text, { color: Uiv2.text }]}>
+            {qiv.qivOutboxUnknownScan(scan.code)}
+          </Text>
+          {openNewFood && (
+            <Button
+              testID="outboxAddIt"
+              onPress={run(async () => {
+                const result = await openNewFood({
+                  name: '',
+                  barcode: scan.code,
+                  planId: scan.planId,
+                  mealId: scan.mealId,
+                  when: scan.when,
+                });
+                if (result) await notifier().removeScan(scan.id);
+              })}
+            >
+              {qiv.qivQivAddFoodScreenAddIt}
+            </Button>
+          )}
+          <IconButton
+            icon="close"
+            testID="outboxDismissScan"
+            accessibilityLabel={qiv.qivOutboxDismiss}
+            onPress={run(() => notifier().removeScan(scan.id))}
+          />
+        </View>
+      ))}
+      {outbox.foodsToReview.map((food) => (
+        <View key={food.id} style={styles.row} testID="outboxRefusedFood">
+          <Text style={[styles.text, { color: Uiv2.text }]}>
+            {qiv.qivOutboxFoodRejected(food.name, food.reviewReason ?? '')}
+          </Text>
+          {openNewFood && (
+            <Button
+              testID="outboxFix"
+              onPress={run(async () => {
+                const barcode = food.request.barcode;
+                const result = await openNewFood({
+                  name: food.name,
+                  barcode: typeof barcode === 'string' ? barcode : '',
+                  initial: food.request,
+                });
+                if (result) await notifier().discardFood(food.id);
+              })}
+            >
+              {qiv.qivOutboxFix}
+            </Button>
+          )}
+          <IconButton
+            icon="delete-outline"
+            testID="outboxDeleteFood"
+            accessibilityLabel={qiv.qivLogDelete}
+            onPress={run(() => deleteFood(food))}
+          />
+        </View>
+      ))}
+    </QivCard>
+  );
+}
+
+function ConfirmFoodDelete({ name, handle }: { name: string; handle: DialogHandle<boolean> }) {
+  const qiv = useQiv();
+  return (
+    <>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{qiv.qivOutboxDeleteFoodConfirm(name)}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="outboxDeleteCancel" onPress={() => handle.close(false)}>
+          {qiv.qivCancel}
+        </Button>
+        <Button testID="outboxDeleteConfirm" onPress={() => handle.close(true)}>
+          {qiv.qivLogDelete}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  icon: { margin: 0 },
+  text: { flex: 1, fontSize: 13 },
+});

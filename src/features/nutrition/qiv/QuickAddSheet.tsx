@@ -1,0 +1,230 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { errorText } from '../../../core/errors/errorText';
+import { handleError } from '../../../core/errors/handleError';
+import { Logger } from '../../../core/logging/Logger';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
+import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { qivMealsInOrder } from '../diary/qivDiary';
+import { deleteLogsWithUndo } from './deleteLogsWithUndo';
+import type { DiaryRow } from './DiaryRow';
+import { onDay } from './onDay';
+import { quickAddFigures, quickAddStartTexts, type QuickAddTexts } from './quickAddForm';
+import { planQuickAdd, saveQuickAdd, writesSomething } from './saveQuickAdd';
+import { SheetFrame } from './SheetFrame';
+import { WhereFields } from './WhereFields';
+
+const log = Logger('QuickAdd');
+
+interface QuickAddChoice {
+  readonly kind: 'save' | 'delete';
+  readonly texts: QuickAddTexts;
+  readonly name: string;
+  readonly mealId: string | null;
+  readonly datetime: QivDateTime;
+}
+
+export interface QuickAddSheetRequest {
+  readonly day: QivDateTime;
+  readonly mealId: string | null;
+  readonly plan: NutritionalPlan;
+  /** The quick-add row being edited, or null for a new one. */
+  readonly editing?: DiaryRow | null;
+}
+
+/**
+ * The quick-add sheet. True only when Save will write something: the needed quick-add foods are
+ * on the phone and some part comes to 1 or more; otherwise false with nothing written (and the
+ * "still downloading" note for a missing food). A write that fails after that is shown through
+ * the root snackbar host, since the caller may have closed its screen on true.
+ */
+export async function showQuickAddSheet(
+  context: ScreenContext,
+  qiv: AppLocalizations,
+  { day, mealId, plan, editing = null }: QuickAddSheetRequest,
+): Promise<boolean> {
+  const startMeal = mealId ?? qivMealsInOrder(plan)[0]?.id ?? null;
+  const choice = await showDialog<QuickAddChoice>(
+    (handle) => (
+      <QuickAddSheet day={day} mealId={startMeal} plan={plan} editing={editing} handle={handle} />
+    ),
+    { dismissible: true, testID: 'quickAddSheet' },
+  );
+  if (!choice) return false;
+  const store = context.store;
+  if (choice.kind === 'delete') {
+    if (editing) await deleteLogsWithUndo(store, qiv, editing.entries).catch(handleError);
+    return false;
+  }
+  const figures = quickAddFigures(choice.texts);
+  const numbers = {
+    calories: figures.total - figures.macroKcal,
+    protein: figures.protein,
+    carbs: figures.carbs,
+    fat: figures.fat,
+  };
+  const planned = await planQuickAdd(store, numbers).catch((e: unknown) => {
+    showFailure(qiv)(e);
+    return undefined;
+  });
+  if (planned === undefined) return false;
+  if (planned === null) {
+    if (context.mounted) scaffoldMessengerKey.current?.show({ content: qiv.qivQuickAddNotReady });
+    return false;
+  }
+  if (!writesSomething(planned)) return false;
+  const datetime = loggedAt(choice.datetime, editing !== null);
+  void saveQuickAdd(
+    store,
+    {
+      ...numbers,
+      mealId: choice.mealId,
+      label: choice.name.trim(),
+      planId: plan.id ?? '',
+      datetime,
+      replacing: editing?.entries ?? null,
+    },
+    planned,
+  ).catch(showFailure(qiv));
+  return true;
+}
+
+/** A new quick add for today is logged now; any other at the chosen date-time. */
+function loggedAt(chosen: QivDateTime, editing: boolean): QivDateTime {
+  const clock = platform().clock;
+  if (!editing && CalendarDay.fromDate(chosen.toLocal()).equals(CalendarDay.today(clock))) {
+    return QivDateTime.now(clock);
+  }
+  return chosen;
+}
+
+function showFailure(qiv: AppLocalizations) {
+  return (e: unknown) => {
+    log.warning(`Quick add failed (${errorText(e)})`, e);
+    scaffoldMessengerKey.current?.show({ content: qiv.qivQuickAddSaveFailed });
+  };
+}
+
+function QuickAddSheet({
+  day,
+  mealId,
+  plan,
+  editing,
+  handle,
+}: {
+  day: QivDateTime;
+  mealId: string | null;
+  plan: NutritionalPlan;
+  editing: DiaryRow | null;
+  handle: DialogHandle<QuickAddChoice>;
+}) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const [texts, setTexts] = useState<QuickAddTexts>(() => quickAddStartTexts(editing));
+  const [name, setName] = useState(editing?.label ?? '');
+  const [meal, setMeal] = useState(mealId);
+  const [datetime, setDatetime] = useState(day);
+  const figures = quickAddFigures(texts);
+  const set = (key: keyof QuickAddTexts) => (value: string) =>
+    setTexts((t) => ({ ...t, [key]: value }));
+  const close = (kind: QuickAddChoice['kind']) =>
+    handle.close({ kind, texts, name, mealId: meal, datetime });
+  const decimal = { keyboardType: 'decimal-pad', inputMode: 'decimal' } as const;
+
+  return (
+    <SheetFrame testID="quickAddSheetBody">
+      <Text variant="titleMedium" style={{ color: Uiv2.text }}>
+        {qiv.qivQuickAdd}
+      </Text>
+      <TextInput
+        testID="quickAddCalories"
+        label={qiv.qivQuickAddCalories}
+        value={texts.calories}
+        onChangeText={set('calories')}
+        {...decimal}
+      />
+      <View style={styles.row}>
+        <TextInput
+          style={styles.cell}
+          testID="quickAddProtein"
+          label={qiv.qivQuickAddProtein}
+          value={texts.protein}
+          onChangeText={set('protein')}
+          {...decimal}
+        />
+        <TextInput
+          style={styles.cell}
+          testID="quickAddCarbs"
+          label={qiv.qivQuickAddCarbs}
+          value={texts.carbs}
+          onChangeText={set('carbs')}
+          {...decimal}
+        />
+        <TextInput
+          style={styles.cell}
+          testID="quickAddFat"
+          label={qiv.qivQuickAddFat}
+          value={texts.fat}
+          onChangeText={set('fat')}
+          {...decimal}
+        />
+      </View>
+      {figures.hint !== null && (
+        <Text testID="quickAddHint" style={{ color: Uiv2.label }}>
+          {qiv.qivQuickAddFromMacros(figures.hint)}
+        </Text>
+      )}
+      <TextInput
+        testID="quickAddName"
+        label={qiv.qivQuickAddName}
+        placeholder={qiv.qivQuickAddNameHint}
+        value={name}
+        onChangeText={setName}
+      />
+      <WhereFields
+        plan={plan}
+        mealId={meal}
+        day={datetime}
+        onMeal={setMeal}
+        onDay={(picked) => setDatetime(onDay(picked, day))}
+      />
+      <View style={styles.buttons}>
+        {editing ? (
+          <Button
+            icon="delete-outline"
+            textColor={theme.colors.error}
+            testID="quickAddDelete"
+            onPress={() => close('delete')}
+          >
+            {qiv.qivLogDelete}
+          </Button>
+        ) : (
+          <View />
+        )}
+        <Button
+          mode="contained"
+          testID="quickAddSave"
+          disabled={!(figures.total > 0)}
+          onPress={() => close('save')}
+        >
+          {qiv.qivClientAdminSave}
+        </Button>
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  cell: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

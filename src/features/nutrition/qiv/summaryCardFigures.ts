@@ -1,0 +1,112 @@
+import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
+import type { AppLocalizations } from '../../../l10n/QivL10n';
+import type { DailyGoals } from '../../account/DailyGoals';
+
+export type RingCaption = 'eaten' | 'over' | 'left';
+
+/** What the calorie ring shows. */
+export interface CalorieRing {
+  readonly eaten: number;
+  readonly target: number | null;
+  /** 0…1. */
+  readonly fill: number;
+  /** Over target and over is not good: the error colour. */
+  readonly warning: boolean;
+  readonly number: number;
+  readonly caption: RingCaption;
+}
+
+export function calorieRing(totals: NutritionalValues, goals: DailyGoals): CalorieRing {
+  const eaten = roundHalfAwayFromZero(totals.energy);
+  const target = goals.todayCaloriesGoal ?? goals.caloriesGoal;
+  if (target === null)
+    return { eaten, target, fill: 0, warning: false, number: eaten, caption: 'eaten' };
+  const left = target - eaten;
+  const over = left < 0;
+  const warning = over && !goals.caloriesOverIsGood;
+  const fill = target > 0 ? clamp01(eaten / target) : 0;
+  return over
+    ? { eaten, target, fill, warning, number: Math.abs(left), caption: 'over' }
+    : { eaten, target, fill, warning, number: left, caption: 'left' };
+}
+
+/** One macro bar's row text and bar. */
+export interface MacroBarFigures {
+  readonly text: string;
+  readonly fill: number;
+  /** Over target and over is not good: orange. */
+  readonly over: boolean;
+}
+
+export function macroBarFigures(
+  grams: number,
+  target: number | null,
+  overIsGood: boolean,
+): MacroBarFigures {
+  const shown = roundHalfAwayFromZero(grams);
+  const text = target === null ? `${shown} g` : `${shown} / ${target} g`;
+  const fill = target !== null && target > 0 ? clamp01(grams / target) : 0;
+  return { text, fill, over: target !== null && grams > target && !overIsGood };
+}
+
+/** The three macro bars: label, eaten grams, target and whether over is good. */
+export function macroBars(
+  qiv: AppLocalizations,
+  totals: NutritionalValues,
+  goals: DailyGoals,
+): { label: string; figures: MacroBarFigures }[] {
+  return [
+    {
+      label: qiv.qivQivNutritionScreenProtein,
+      figures: macroBarFigures(totals.protein, goals.proteinGoalG, true),
+    },
+    {
+      label: qiv.qivQivNutritionScreenCarbs,
+      figures: macroBarFigures(
+        totals.carbohydrates,
+        goals.todayCarbsGoalG ?? goals.carbsGoalG,
+        goals.carbsOverIsGood,
+      ),
+    },
+    {
+      label: qiv.qivQivNutritionScreenFat,
+      figures: macroBarFigures(
+        totals.fat,
+        goals.todayFatGoalG ?? goals.fatGoalG,
+        goals.fatOverIsGood,
+      ),
+    },
+  ];
+}
+
+/** "Rest day targets · set by your coach", or null when there is nothing to say. */
+export function targetsLine(qiv: AppLocalizations, goals: DailyGoals): string | null {
+  const parts: string[] = [];
+  if (goals.todayIsTrainingDay === true) parts.push(qiv.qivTargetsTrainingDay);
+  if (goals.todayIsTrainingDay === false) parts.push(qiv.qivTargetsRestDay);
+  const source = SOURCES.get(goals.targetsSource ?? '');
+  if (source) parts.push(qiv[source]);
+  return parts.length === 0 ? null : parts.join(' · ');
+}
+
+const SOURCES = new Map<string, 'qivTargetsByCoach' | 'qivTargetsByPlan' | 'qivTargetsBySelf'>([
+  ['coach', 'qivTargetsByCoach'],
+  ['plan', 'qivTargetsByPlan'],
+  ['self', 'qivTargetsBySelf'],
+]);
+
+/** The four chips under the bars, label and value. */
+export function nutrientChips(qiv: AppLocalizations, totals: NutritionalValues): string[] {
+  const grams = (x: number) => `${roundHalfAwayFromZero(x)} g`;
+  return [
+    `${qiv.qivQivNewFoodScreenFiber}  ${grams(totals.fiber)}`,
+    `${qiv.qivQivNutritionScreenSugar}  ${grams(totals.carbohydratesSugar)}`,
+    `${qiv.qivQivNutritionScreenSatFat}  ${grams(totals.fatSaturated)}`,
+    `${qiv.qivQivNewFoodScreenSodium}  ${qiv.qivQivNutritionScreenMg(roundHalfAwayFromZero(totals.sodium * 1000))}`,
+  ];
+}
+
+function clamp01(x: number): number {
+  return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : 0;
+}

@@ -1,0 +1,78 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
+import { Text } from 'react-native';
+
+import { type AsyncValue, asyncData } from '../../../core/async/AsyncValue';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import { TestRoot } from '../../../testing/TestRoot';
+import { DayData } from '../../routines/models/DayData';
+import { Routine } from '../../routines/models/Routine';
+import { RoutinesState } from '../../routines/providers/RoutinesState';
+import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
+import { TrainingV2 } from './TrainingV2';
+
+// The routine table is a plain switch here; the holder's loading is tested on its own.
+jest.mock('../../routines/providers/routinesStateProvider', () => ({
+  ...jest.requireActual('../../routines/providers/routinesStateProvider'),
+  routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
+}));
+
+const obj = (text: string) => asJsonObject(decodeJson(text));
+const dated = (date: string, iteration: number, id: number, name: string) =>
+  DayData.fromJson(
+    obj(
+      `{"date": "${date}", "iteration": ${iteration}, "day": {"id": ${id}, "name": "${name}", "order": ${id}}, "slots": []}`,
+    ),
+  );
+
+function LogStub() {
+  return <Text testID="log-stub">{JSON.stringify(useRoute().params)}</Text>;
+}
+
+it('lists the current iteration’s days of the running program, each starting its workout', async () => {
+  const days = [
+    dated('2025-12-29', 1, 40, 'Push'),
+    dated('2025-12-31', 1, 41, 'Legs'),
+    dated('2026-01-01', 2, 40, 'Push'),
+    dated('2026-01-03', 2, 41, 'Legs'),
+    dated('2026-01-05', 2, 40, 'Push'),
+  ];
+  const program = (id: number, start: string, end: string, template = false) =>
+    Routine.fromJson(
+      obj(
+        `{"id": ${id}, "name": "Program ${id}", "created": "2025-12-01T10:00:00Z", "start": "${start}", "end": "${end}", "is_template": ${template}}`,
+      ),
+    ).copyWith({ dayData: days, dayDataGym: days, structureLoaded: true });
+  const rendered = renderWithApp(
+    <TestRoot routes={{ '/simple-workout-log': LogStub }}>
+      <TrainingV2 />
+    </TestRoot>,
+  );
+  // Noon of 2026-01-01 in the test's zone: iteration 2 of program 5 runs.
+  act(() => rendered.controls.clock.set(Date.UTC(2026, 0, 1, 17, 0, 0)));
+  act(() =>
+    rendered.store.set(
+      routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
+      asyncData(
+        new RoutinesState([
+          program(3, '2025-12-01', '2026-02-01', true),
+          program(4, '2025-11-01', '2025-12-01'),
+          program(5, '2025-12-29', '2026-02-01'),
+        ]),
+      ),
+    ),
+  );
+  await act(async () => {});
+  expect(screen.getByTestId('training-program-name')).toHaveTextContent('Program 5');
+  expect(screen.getAllByTestId(/^training-day-\d+$/).map((c) => c.props.testID)).toEqual([
+    'training-day-40',
+    'training-day-41',
+  ]);
+  await act(async () => fireEvent.press(screen.getByTestId('training-day-start-41')));
+  expect(await screen.findByTestId('log-stub')).toHaveTextContent(
+    '{"routineId":5,"dayId":41,"iteration":2}',
+  );
+});

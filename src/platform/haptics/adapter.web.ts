@@ -1,0 +1,6 @@
+import type { Haptics } from './Haptics';
+
+/** A browser gives no pulse. */
+export function createHaptics(): Haptics {
+  return { heavyImpact: async () => undefined };
+}
