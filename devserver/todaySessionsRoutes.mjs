@@ -37,12 +37,12 @@ function wallClockStart(day, time) {
 }
 
 /** Thirty days of one seeded series, oldest first: a gentle wave, with a drift when seeded. */
-function series(noonMs, spec, digits = 0) {
+function series(noonMs, seeded, digits = 0) {
   return Array.from({ length: 30 }, (_, i) => {
     const daysAgo = 29 - i;
-    const wave = Math.sin(i / 2.3) * spec.swing;
-    const drift = (spec.trend_per_day ?? 0) * -daysAgo;
-    return { d: dayOf(noonMs, daysAgo), v: round(spec.base + wave + drift, digits) };
+    const wave = Math.sin(i / 2.3) * seeded.swing;
+    const drift = (seeded.trend_per_day ?? 0) * -daysAgo;
+    return { d: dayOf(noonMs, daysAgo), v: round(seeded.base + wave + drift, digits) };
   });
 }
 

@@ -162,6 +162,21 @@ describe("the day's sessions", () => {
     expect(bed.wire.requests.filter((r) => r.url.startsWith(URL))).toHaveLength(2);
   });
 
+  test("after midnight the next dashboard refresh reads the new day's copy", async () => {
+    await bed.setOnline(false);
+    jest.setSystemTime(new Date(2026, 2, 1, 23, 59));
+    await bed.save(cacheName(), reply('first'));
+    const seen = watch();
+    await advance(0);
+    jest.setSystemTime(new Date(2026, 2, 2, 0, 1));
+    await bed.save('today_sessions_2026-03-02', reply('second'));
+    expect(cacheName()).toBe('today_sessions_2026-03-01');
+    new DashboardRefresh(bed.store).bump();
+    expect(cacheName()).toBe('today_sessions_2026-03-02');
+    await advance(0);
+    expect(seen.shown()).toEqual(['loading', 'first*', 'second*']);
+  });
+
   test('going offline shows the copy with its offline mark', async () => {
     serve({ status: 200, body: reply('a') });
     const seen = watch();

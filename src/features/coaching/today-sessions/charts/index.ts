@@ -1,4 +1,4 @@
-// The brief's and the detail sheets' drawing pieces; they draw what they are given.
+// What the brief and the detail sheets draw with; each draws only what it is given.
 export { DetailBarChart } from './DetailBarChart';
 export { detailDayLabel } from './detailChartGeometry';
 export { DetailEmpty } from './DetailEmpty';
