@@ -9,6 +9,11 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
+import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
+import { gcalRoutes } from './gcalRoutes.mjs';
+import { leaderboardRoutes } from './leaderboardRoutes.mjs';
+import { moneyRoutes } from './moneyRoutes.mjs';
+import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
@@ -125,6 +130,11 @@ export async function createDevServer({
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),
     ...consoleRoutes(deps),
+    ...moneyRoutes(deps),
+    ...gcalRoutes(deps),
+    ...resourceRoutes(deps),
+    ...leaderboardRoutes(deps),
+    ...formulaConfigRoutes(deps),
     ...todaySessionsRoutes(deps),
   ];
   const allows =
