@@ -61,7 +61,9 @@ export function QivNutritionScreen() {
       <QivTopBar>
         <View style={styles.header}>
           <View style={styles.headerSide} />
-          <QivHeader title={qiv.qivCoachScreenNutrition} />
+          <View style={styles.grow}>
+            <QivHeader title={qiv.qivCoachScreenNutrition} />
+          </View>
           <View style={[styles.headerSide, styles.headerEnd]}>
             <NutritionHeaderActions />
           </View>
