@@ -9,6 +9,14 @@ const SEED = JSON.parse(
 );
 const MAX_ROUNDS = 500;
 const EVENT_SOURCES = new Set(['watch', 'trackers']);
+const ACTIVITY_TYPES = new Set([
+  'bag_work',
+  'open_session',
+  'punch_pod',
+  'running',
+  'lifting',
+  'jump',
+]);
 const SESSION_ID = /^[0-9A-Za-z-]{1,64}$/;
 
 const SCHEMA = `
@@ -28,6 +36,11 @@ CREATE TABLE IF NOT EXISTS conditioning_session (
 );
 CREATE INDEX IF NOT EXISTS idx_conditioning_session_user ON conditioning_session (user_id, started_at);
 `;
+
+/** The sessions' table, for route files that seed sessions of their own kind. */
+export function ensureConditioningTable(db) {
+  db.exec(SCHEMA);
+}
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isWhole = (v, max) => Number.isSafeInteger(v) && v >= 0 && v <= max;
@@ -113,7 +126,7 @@ function seed(db, store, nowMs) {
 
 export function conditioningRoutes({ store, now }) {
   const db = store.db;
-  db.exec(SCHEMA);
+  ensureConditioningTable(db);
   seed(db, store, now());
 
   const own = (user, id) =>
@@ -136,6 +149,8 @@ export function conditioningRoutes({ store, now }) {
     }
     if (!isWhole(sensitivity, 10)) return invalid('"sensitivity" must be a whole number.');
     if (!EVENT_SOURCES.has(eventSource)) return invalid('"event_source" is not known.');
+    const activityType = body.activity_type ?? 'bag_work';
+    if (!ACTIVITY_TYPES.has(activityType)) return invalid('"activity_type" is not known.');
     const existing = db.prepare('SELECT * FROM conditioning_session WHERE id = ?').get(id);
     if (existing) {
       // The app sends a start again when it missed the answer; another account's id is refused.
@@ -143,13 +158,14 @@ export function conditioningRoutes({ store, now }) {
       return { status: 200, body: toJson(existing) };
     }
     db.prepare(
-      `INSERT INTO conditioning_session (id, user_id, started_at, work_sec, rest_sec,
-         planned_rounds, sensitivity, event_source, status)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'active')`,
+      `INSERT INTO conditioning_session (id, user_id, started_at, activity_type, work_sec,
+         rest_sec, planned_rounds, sensitivity, event_source, status)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'active')`,
     ).run(
       id,
       user.id,
       startedAt,
+      activityType,
       config.work_sec,
       config.rest_sec,
       config.planned_rounds,

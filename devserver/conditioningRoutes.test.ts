@@ -42,7 +42,8 @@ const START = {
 
 test('the demo client has three finished bag-work sessions with rounds, and the switch on', async () => {
   const api = await apiOf('demo.client');
-  const sessions = await api.fetchConditioningSessions();
+  // The demo client's jump tests are seeded with the jump routes.
+  const sessions = (await api.fetchConditioningSessions()).filter((s) => s.activityType !== 'jump');
   expect(sessions).toHaveLength(3);
   expect(sessions.every((s) => s.activityType === 'bag_work' && s.status === 'done')).toBe(true);
   expect(sessions.map((s) => s.startedAt.isBefore(QivDateTime.fromMs(NOW)))).toEqual([
@@ -101,7 +102,15 @@ test('start, finish as a form or with rounds, fetch and delete, as the app sends
   expect(await failure(api.fetchConditioningSession(START.id))).toBe(
     'Could not load session (404)',
   );
-  expect(await api.fetchConditioningSessions()).toHaveLength(4);
+  expect(
+    (await api.fetchConditioningSessions()).filter((s) => s.activityType === 'bag_work'),
+  ).toHaveLength(4);
+});
+
+test('files a session under the kind its start names', async () => {
+  const api = await apiOf('demo.client');
+  await api.startConditioning({ ...START, activityType: 'jump' });
+  expect((await api.fetchConditioningSession(START.id)).activityType).toBe('jump');
 });
 
 test('refuses what is not the caller\u2019s or not well formed', async () => {
@@ -127,6 +136,7 @@ test('refuses what is not the caller\u2019s or not well formed', async () => {
     { ...START, id: "x'; DROP TABLE users;--" },
     { ...START, plannedRounds: -1 },
     { ...START, eventSource: 'phone' },
+    { ...START, activityType: 'yoga' },
   ]) {
     expect(await failure(client.startConditioning(bad))).toBe('Could not start session (400)');
   }

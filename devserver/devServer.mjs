@@ -9,11 +9,17 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
+import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
+import { gcalRoutes } from './gcalRoutes.mjs';
+import { leaderboardRoutes } from './leaderboardRoutes.mjs';
+import { moneyRoutes } from './moneyRoutes.mjs';
+import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
+import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
@@ -119,9 +125,15 @@ export async function createDevServer({
     ...phoneRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
+    ...jumpRoutes(deps),
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),
     ...consoleRoutes(deps),
+    ...moneyRoutes(deps),
+    ...gcalRoutes(deps),
+    ...resourceRoutes(deps),
+    ...leaderboardRoutes(deps),
+    ...formulaConfigRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { scriptedPodCentral } from './scriptedPod';
 import { addScriptedTrackers } from './scriptedTrackers';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -15,10 +17,13 @@ export function e2eBuildPlatform(platform: Platform): Platform {
   return IS_E2E_BUILD ? { ...platform, ble: addScriptedTrackers(scriptedPodCentral()) } : platform;
 }
 
+type OpenRoute = (name: NamedRoute, params?: Record<string, unknown>) => void;
+
 /** In the browser tests' build: a way for a test to open a named route no tab leads to yet. */
 export function installE2eHooks(): void {
   if (!IS_E2E_BUILD) return;
-  (globalThis as { qivE2eOpenRoute?: (name: NamedRoute) => void }).qivE2eOpenRoute = (name) => {
-    navigatorKey.navigate(name);
+  (globalThis as { qivE2eOpenRoute?: OpenRoute }).qivE2eOpenRoute = (name, params) => {
+    // A union of more than 25 route names is past what the typed overloads can check.
+    navigatorKey.dispatch(CommonActions.navigate({ name, params }));
   };
 }

@@ -46,6 +46,13 @@ describe('scripted pod', () => {
     expect(events).toHaveLength(2);
     expect(events.every((e) => (e.contactTime ?? 0) >= 200)).toBe(true);
 
+    // Jumps: every one has a flight and a contact, so a height and an RSI.
+    await service.setMode(PodMode.jump);
+    events.length = 0;
+    await jest.advanceTimersByTimeAsync(2 * SCRIPTED_POD_INTERVAL_MS);
+    expect(events).toHaveLength(2);
+    expect(events.every((e) => e.type === 1 && e.p >= 560 && e.rsi !== null)).toBe(true);
+
     await service.disconnect();
     events.length = 0;
     await jest.advanceTimersByTimeAsync(5 * SCRIPTED_POD_INTERVAL_MS);

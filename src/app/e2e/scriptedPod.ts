@@ -7,7 +7,7 @@ export const SCRIPTED_POD_INTERVAL_MS = 700;
 /**
  * A Bluetooth central with one pod on it that, once started, reports movements for the mode it
  * was last told, until the link goes: punches (with a direction after each) in punch mode,
- * ground contacts in ground-contact mode, bar reps in bar-velocity mode.
+ * ground contacts in ground-contact mode, bar reps in bar-velocity mode, jumps in jump mode.
  */
 export function scriptedPodCentral(): MemoryBle {
   const ble = new MemoryBle();
@@ -43,6 +43,15 @@ export function scriptedPodCentral(): MemoryBle {
           t: n * SCRIPTED_POD_INTERVAL_MS,
           p: 230 + (n % 4) * 10,
           s: 420,
+        });
+      } else if (modeCode === PodMode.jump.code) {
+        // 560 to 590 ms of flight (38 to 43 cm) after 230 to 260 ms on the ground.
+        pod.send({
+          kind: 1,
+          limb: 0,
+          t: n * SCRIPTED_POD_INTERVAL_MS,
+          p: 560 + (n % 4) * 10,
+          s: 230 + (n % 4) * 10,
         });
       } else if (modeCode === PodMode.barVelocity.code) {
         pod.send({

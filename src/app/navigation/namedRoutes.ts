@@ -19,11 +19,14 @@ import {
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
-import { PunchSessionScreen } from '../../features/sensor-pod';
+import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
+import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
+import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
+import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -48,5 +51,11 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/PunchSessionScreen': PunchSessionScreen,
   '/RunningSessionScreen': RunningSessionScreen,
   '/LiftingSessionScreen': LiftingSessionScreen,
+  '/JumpSessionScreen': JumpSessionScreen,
+  '/ClientDetailScreen': ClientDetailRoute,
   '/TrackerPairingScreen': TrackerPairingScreen,
+  '/coach-money': CoachMoneyPage,
+  '/staff-calendar': StaffCalendarPage,
+  '/education': EducationPage,
+  '/consistency-board': ConsistencyBoardScreen,
 };

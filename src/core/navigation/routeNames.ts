@@ -21,7 +21,13 @@ export const NAMED_ROUTES = [
   '/PunchSessionScreen',
   '/RunningSessionScreen',
   '/LiftingSessionScreen',
+  '/JumpSessionScreen',
+  '/ClientDetailScreen',
   '/TrackerPairingScreen',
+  '/coach-money',
+  '/staff-calendar',
+  '/education',
+  '/consistency-board',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

@@ -70,6 +70,7 @@ const calls: Call[] = [
         plannedRounds: 3,
         sensitivity: 3,
         eventSource: 'trackers',
+        activityType: 'jump',
       }),
     method: 'POST',
     path: '/conditioning/start/',
@@ -77,7 +78,7 @@ const calls: Call[] = [
     body:
       `{"id":"${ID}","started_at":"2026-03-08T12:00:00.250Z",` +
       '"config":{"work_sec":120,"rest_sec":60,"planned_rounds":3},"sensitivity":3,' +
-      '"event_source":"trackers"}',
+      '"event_source":"trackers","activity_type":"jump"}',
     accepted: [200, 201],
     refused: [204, 400, 500],
     failure: 'Could not start session',

@@ -25,6 +25,8 @@ export interface ConditioningStart {
   readonly sensitivity: number;
   /** "watch" or "trackers". */
   readonly eventSource: string;
+  /** Sent so the server files the session under its kind: "bag_work", "jump", … */
+  readonly activityType?: string;
 }
 
 /**
@@ -45,6 +47,7 @@ export class ConditioningApi {
       },
       sensitivity: int(start.sensitivity),
       event_source: start.eventSource,
+      activity_type: start.activityType,
     });
     accept(reply, [200, 201], 'Could not start session');
     return sessionOf(reply);

@@ -159,6 +159,7 @@ export class ConditioningStarter {
           plannedRounds: entry.plannedRounds,
           sensitivity: entry.sensitivity,
           eventSource: entry.eventSource,
+          activityType: entry.activityType,
         });
         await ConditioningOutbox.markStartUploaded(entry.id);
       } catch (e) {

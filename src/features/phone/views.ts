@@ -2,3 +2,4 @@
 export { EmailCard } from './EmailCard';
 export { SmsThreadScreen } from './SmsThreadScreen';
 export { VoicemailPlayer } from './VoicemailPlayer';
+export { TwilioAccountScreen } from './TwilioAccountScreen';

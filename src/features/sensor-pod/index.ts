@@ -35,3 +35,19 @@ export { jumpAsymmetry, ASYMMETRY_THRESHOLD_PCT, type JumpAsymmetry } from './ju
 export { JumpRep } from './jump/JumpRep';
 export { JumpSetResult, _scoresOf, type JumpScores } from './jump/JumpSetResult';
 export { cmFromInches, formatJumpHeightCm, inchesFromCmRounded, legLabel } from './jump/jumpUnits';
+export { CmjReadiness, cmjReadinessOf } from './jump/CmjReadiness';
+export { CmjReadinessCard } from './jump/CmjReadinessCard';
+export { JumpAssignScreen } from './jump/JumpAssignScreen';
+export { JumpDrillHistory, summarise, type JumpSessionSummary } from './jump/JumpDrillHistory';
+export { JumpDrillHistoryCard } from './jump/JumpDrillHistoryCard';
+export { cmjReadinessProvider, jumpDrillHistoryProvider } from './jump/jumpDrillHistoryProvider';
+export { JumpHistoryScreen } from './jump/JumpHistoryScreen';
+export { JumpPlanTile } from './jump/JumpPlanTile';
+export { JumpPrescription } from './jump/JumpPrescription';
+export {
+  clientJumpPrescriptionProvider,
+  jumpPrescriptionProvider,
+  setJumpPrescription,
+} from './jump/jumpPrescriptionProviders';
+export { JumpSessionScreen } from './jump/JumpSessionScreen';
+export { JumpTrendChart } from './jump/JumpTrendChart';

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { drillById } from './JumpDrill';
+import {
+  adoptJumpPrescription,
+  defaultJumpAssignForm,
+  prescriptionFromForm,
+  withJumpDrill,
+} from './jumpAssignForm';
+import { JumpPlanTile } from './JumpPlanTile';
+import { JumpPrescription } from './JumpPrescription';
+
+const READ = 'GET /jump-prescription/?client=7';
+const WRITE = 'POST /jump-prescription/';
+const text = (body: unknown) =>
+  typeof body === 'string' ? body : new TextDecoder().decode(body as Uint8Array);
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+describe('the prescription the form builds', () => {
+  const base = defaultJumpAssignForm();
+
+  it('sends a box only for box drills and a rest only for two sets or more', () => {
+    const boxForm = withJumpDrill({ ...base, boxIn: 16 }, drillById('drop')!);
+    expect(prescriptionFromForm(boxForm)).toMatchObject({ boxCm: 41, restSec: null });
+    const back = withJumpDrill(boxForm, drillById('cmj')!);
+    expect(prescriptionFromForm({ ...back, sets: 2 })).toMatchObject({ boxCm: null, restSec: 90 });
+  });
+
+  it.each([
+    ['18 in for a height drill', 'cmj', '18', 45.72],
+    ['an RSI as typed', 'drop', ' 2.1 ', 2.1],
+    ['a contact time as typed', 'hurdle', '180', 180],
+    ['0 as no target', 'cmj', '0', null],
+    ['text that is no number', 'cmj', '1.2.3', null],
+    ['an empty text', 'cmj', '', null],
+  ])('takes %s', (_, drill, typed, target) => {
+    const form = { ...withJumpDrill(base, drillById(drill)!), targetOn: true, targetText: typed };
+    expect(prescriptionFromForm(form).target).toBe(target);
+  });
+
+  it('sends no target while the switch is off, and shows a stored height in inches again', () => {
+    expect(prescriptionFromForm({ ...base, targetText: '18' }).target).toBeNull();
+    const adopted = adoptJumpPrescription(
+      base,
+      new JumpPrescription('cmj', 3, 1, null, null, 45.72),
+    );
+    expect(adopted).toMatchObject({ targetOn: true, targetText: '18' });
+    expect(prescriptionFromForm(adopted).describe()).toBe(
+      '3 · countermovement jump · target 18 in',
+    );
+  });
+
+  it('starts a new drill from its own repetitions, one set and no target', () => {
+    const form = { ...base, sets: 3, targetOn: true, targetText: '20', note: 'tall' };
+    expect(withJumpDrill(form, drillById('hops')!)).toMatchObject({
+      reps: 8,
+      sets: 1,
+      targetOn: false,
+      targetText: '',
+      note: 'tall',
+    });
+  });
+});
+
+describe('JumpAssignScreen', () => {
+  it('does not offer a form over a plan it could not read, and reads again on Retry', async () => {
+    let status = 500;
+    renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () => memoryReply(status, '{"prescription": null}'),
+    });
+    await settle();
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    expect(screen.getByText('Could not read this client’s current plan.')).toBeTruthy();
+    expect(screen.queryByTestId('jumpAssignSend')).toBeNull();
+    status = 200;
+    fireEvent.press(screen.getByTestId('jumpAssignRetry'));
+    await settle();
+    expect(screen.getByTestId('jumpAssignSend')).toHaveTextContent('Send to Casey');
+    expect(screen.queryByTestId('jumpAssignClear')).toBeNull();
+  });
+
+  it('opens on the stored plan and sends the height target in centimetres', async () => {
+    const { sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () =>
+        memoryReply(
+          200,
+          '{"prescription": {"drill": "cmj", "reps": 3, "sets": 1, "target": 45.72}}',
+        ),
+      [WRITE]: () => memoryReply(201, '{}'),
+    });
+    await settle();
+    expect(screen.getByText('3 · countermovement jump · target 18 in')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    expect(screen.getByTestId('jumpTargetInput').props.value).toBe('18');
+    fireEvent.press(screen.getByTestId('setsPlus'));
+    fireEvent.changeText(screen.getByTestId('jumpNoteInput'), '  stay tall ');
+    expect(screen.getByTestId('jumpAssignSummary')).toHaveTextContent(
+      '2 × 3 · countermovement jump · rest 1m 30s · target 18 in',
+    );
+    fireEvent.press(screen.getByTestId('jumpAssignSend'));
+    await settle();
+    expect(sent(WRITE).map((r) => text(r.body))).toEqual([
+      '{"client":7,"prescription":{"drill":"cmj","reps":3,"sets":2,"rest_sec":90,' +
+        '"target":45.72,"note":"stay tall"}}',
+    ]);
+    expect(screen.getByText('Sent to Casey')).toBeTruthy();
+    // Closed, back on the tile, which reads the plan again.
+    expect(screen.queryByTestId('jumpAssignScreen')).toBeNull();
+    expect(sent(READ).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('clears with null, and keeps the form when the save is refused', async () => {
+    let status = 500;
+    const { sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () => memoryReply(200, '{"prescription": {"drill": "hops"}}'),
+      [WRITE]: () => memoryReply(status, '{}'),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpAssignClear'));
+    await settle();
+    expect(screen.getByText('Could not save — check the connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('jumpAssignScreen')).toBeTruthy();
+    status = 200;
+    fireEvent.press(screen.getByTestId('jumpAssignClear'));
+    await settle();
+    expect(sent(WRITE).map((r) => text(r.body))).toEqual([
+      '{"client":7,"prescription":null}',
+      '{"client":7,"prescription":null}',
+    ]);
+    // The refusal's note is still up; the screen closes once the clear is taken.
+    expect(screen.queryByTestId('jumpAssignScreen')).toBeNull();
+  });
+
+  it('closed while a send is under way, shows nothing and leaves the tile’s read alone', async () => {
+    let answer: (status: number) => void = () => {};
+    const { sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () => memoryReply(200, '{"prescription": null}'),
+      [WRITE]: () => new Promise((resolve) => (answer = (st) => resolve(memoryReply(st, '{}')))),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpAssignSend'));
+    await settle();
+    expect(screen.getByTestId('jumpAssignSend')).toHaveTextContent('Saving…');
+    act(() => navigatorKey.goBack());
+    await settle();
+    const reads = sent(READ).length;
+    answer(200);
+    await settle();
+    expect(sent(WRITE)).toHaveLength(1);
+    expect(screen.queryByText('Sent to Casey')).toBeNull();
+    expect(sent(READ)).toHaveLength(reads);
+  });
+
+  it('tells of a clear', async () => {
+    renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () => memoryReply(200, '{"prescription": {"drill": "hops"}}'),
+      [WRITE]: () => memoryReply(200, '{}'),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpAssignClear'));
+    await settle();
+    expect(screen.getByText('Cleared Casey’s jump plan')).toBeTruthy();
+  });
+});

@@ -1,0 +1,35 @@
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import { List } from 'react-native-paper';
+
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { pushPage } from '../../../core/ui/pushPage';
+import { useQiv } from '../../../l10n/QivL10n';
+import { JumpAssignScreen } from './JumpAssignScreen';
+import { clientJumpPrescriptionProvider } from './jumpPrescriptionProviders';
+
+/** The client file's one line on a client's jump plan; opens the assignment screen. */
+export function JumpPlanTile({ clientId, name }: { clientId: number; name: string }) {
+  const qiv = useQiv();
+  const source = useMemo(
+    () => asyncValueAtom(clientJumpPrescriptionProvider(clientId)),
+    [clientId],
+  );
+  const value = useAtomValue(source);
+  const subtitle =
+    value.state === 'loading'
+      ? qiv.qivReadinessAccuracyLoading
+      : value.state === 'error'
+        ? qiv.qivReadinessAccuracyCouldNotLoad
+        : (value.value?.describe() ?? qiv.qivClientAdminNoneSetTheyPick);
+  return (
+    <List.Item
+      title={qiv.qivClientAdminJumpPowerPlan}
+      description={subtitle}
+      left={(props) => <List.Icon {...props} icon="arrow-up" />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      onPress={() => pushPage(<JumpAssignScreen clientId={clientId} name={name} />)}
+      testID="jumpPlanTile"
+    />
+  );
+}

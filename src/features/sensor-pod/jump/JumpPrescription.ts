@@ -1,0 +1,125 @@
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
+import { isJsonObject } from '../../../core/json/jsonReader';
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import type { JsonInput, JsonValue } from '../../../core/json/JsonValue';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { drillById, type JumpDrill } from './JumpDrill';
+
+const CM_PER_INCH = 2.54;
+
+/** Any JSON number as a plain one; anything else is none. */
+function numberIn(value: JsonValue | undefined): number | null {
+  if (value instanceof JsonNumber) {
+    const n = value.value;
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function intIn(value: JsonValue | undefined): number | null {
+  const n = numberIn(value);
+  return n === null ? null : Math.trunc(n);
+}
+
+/** "none", "45s", "2m" or "1m 30s". */
+export function restLabel(seconds: number): string {
+  if (seconds <= 0) return 'none';
+  const m = Math.floor(seconds / 60);
+  const s = seconds % 60;
+  if (m > 0 && s > 0) return `${m}m ${s}s`;
+  if (m > 0) return `${m}m`;
+  return `${s}s`;
+}
+
+/**
+ * The coach's jump plan for one client. Heights (box and a height target) are centimetres; an
+ * RSI target has no unit, a contact-time target is milliseconds.
+ */
+export class JumpPrescription {
+  constructor(
+    readonly drillId: string,
+    readonly reps: number = 3,
+    readonly sets: number = 1,
+    readonly boxCm: number | null = null,
+    readonly restSec: number | null = null,
+    readonly target: number | null = null,
+    readonly note: string | null = null,
+  ) {}
+
+  /** None when "drill" is missing or no drill of the table has it. */
+  static fromJson(json: JsonValue): JumpPrescription | null {
+    if (!isJsonObject(json)) return null;
+    const drill = json.drill;
+    if (typeof drill !== 'string' || drillById(drill) === null) return null;
+    const note = json.note;
+    return new JumpPrescription(
+      drill,
+      intIn(json.reps) ?? 3,
+      intIn(json.sets) ?? 1,
+      intIn(json.box_cm),
+      intIn(json.rest_sec),
+      numberIn(json.target),
+      typeof note === 'string' ? note : null,
+    );
+  }
+
+  toJson(): { readonly [key: string]: JsonInput | undefined } {
+    return {
+      drill: this.drillId,
+      reps: this.reps,
+      sets: this.sets,
+      ...(this.boxCm === null ? {} : { box_cm: this.boxCm }),
+      ...(this.restSec === null ? {} : { rest_sec: this.restSec }),
+      ...(this.target === null ? {} : { target: this.target }),
+      ...(this.note === null || this.note === '' ? {} : { note: this.note }),
+    };
+  }
+
+  get drill(): JumpDrill | null {
+    return drillById(this.drillId);
+  }
+
+  /** The unit after a target value, with its leading blank; empty for RSI. */
+  get targetUnit(): string {
+    const headline = this.drill?.headline;
+    if (headline === 'height') return qivNow().qivJumpPrescriptionIn;
+    if (headline === 'contactTime') return qivNow().qivReadinessMs;
+    return '';
+  }
+
+  formatTarget(value: number | null): string {
+    if (value === null) return '—';
+    const headline = this.drill?.headline;
+    const text =
+      headline === 'height'
+        ? toStringAsFixed(value / CM_PER_INCH, 0)
+        : headline === 'rsi'
+          ? toStringAsFixed(value, 2)
+          : toStringAsFixed(value, 0);
+    return text + this.targetUnit;
+  }
+
+  /** The one-line summary: "3 × 5 · drop jump · from 12 in · rest 1m 30s · target 2.10". */
+  describe(): string {
+    const q = qivNow();
+    const parts = [
+      this.sets < 2 ? String(this.reps) : `${this.sets} × ${this.reps}`,
+      (this.drill?.name ?? this.drillId).toLowerCase(),
+    ];
+    if (this.boxCm !== null) {
+      parts.push(q.qivJumpPrescriptionFromIn(roundHalfAwayFromZero(this.boxCm / CM_PER_INCH)));
+    }
+    if (this.restSec !== null && this.sets > 1) {
+      parts.push(q.qivJumpPrescriptionRest(restLabel(this.restSec)));
+    }
+    if (this.target !== null)
+      parts.push(q.qivJumpPrescriptionTarget(this.formatTarget(this.target)));
+    return parts.join(' · ');
+  }
+
+  /** Lower is better for contact time, higher for the rest; none without a target or value. */
+  met(value: number | null): boolean | null {
+    if (this.target === null || value === null) return null;
+    return this.drill?.headline === 'contactTime' ? value <= this.target : value >= this.target;
+  }
+}

@@ -1,0 +1,71 @@
+import { holderAtom } from '../../../core/cache/holderAtom';
+import { holderFamily } from '../../../core/cache/holderFamily';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { isJsonObject } from '../../../core/json/jsonReader';
+import type { JsonValue } from '../../../core/json/JsonValue';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { responseText } from '../../../platform/http/HttpClient';
+import { coachingServiceProvider, type CoachingService } from '../../coaching/CoachingService';
+import { JumpPrescription } from './JumpPrescription';
+
+const ACCEPT = { Accept: 'application/json' } as const;
+const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
+
+/** The "prescription" of a reply body; none unless it is an object with a known drill. */
+function prescriptionIn(text: string): JumpPrescription | null {
+  const body: JsonValue = decodeJson(text);
+  if (!isJsonObject(body)) return null;
+  return JumpPrescription.fromJson(body.prescription ?? null);
+}
+
+/** The signed-in client's own jump plan; every failure reads as no plan. */
+export const jumpPrescriptionProvider = holderAtom(
+  async (ref): Promise<JumpPrescription | null> => {
+    ref.watch(sessionProvider);
+    try {
+      const coaching = ref.read(coachingServiceProvider);
+      const reply = await coaching.client.get(`${coaching.base}/jump-prescription/`, {
+        headers: ACCEPT,
+      });
+      if (reply.status !== 200) return null;
+      return prescriptionIn(responseText(reply));
+    } catch {
+      return null;
+    }
+  },
+);
+jumpPrescriptionProvider.debugLabel = 'jumpPrescriptionProvider';
+
+/** One client's jump plan, for the coach; a refused read fails "Could not load (<status>)". */
+export const clientJumpPrescriptionProvider = holderFamily(
+  'clientJumpPrescriptionProvider',
+  async (ref, clientId: number): Promise<JumpPrescription | null> => {
+    ref.watch(sessionProvider);
+    const coaching = ref.read(coachingServiceProvider);
+    const url = `${coaching.base}/jump-prescription/?client=${encodeURIComponent(String(clientId))}`;
+    const reply = await coaching.client.get(url, { headers: ACCEPT });
+    if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
+    try {
+      return prescriptionIn(responseText(reply));
+    } catch {
+      return null;
+    }
+  },
+);
+
+/** Sends (or with none clears) a client's jump plan; yes on 200 or 201, no on anything else. */
+export async function setJumpPrescription(
+  coaching: CoachingService,
+  clientId: number,
+  prescription: JumpPrescription | null,
+): Promise<boolean> {
+  try {
+    const reply = await coaching.client.post(`${coaching.base}/jump-prescription/`, {
+      headers: JSON_HEADERS,
+      body: encodeJson({ client: clientId, prescription: prescription?.toJson() ?? null }),
+    });
+    return reply.status === 200 || reply.status === 201;
+  } catch {
+    return false;
+  }
+}

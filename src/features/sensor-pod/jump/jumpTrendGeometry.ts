@@ -1,0 +1,106 @@
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { headlineValue, type JumpDrillHistory } from './JumpDrillHistory';
+
+export const JUMP_TREND_LEFT_AXIS = 38;
+export const JUMP_TREND_BOTTOM_AXIS = 22;
+/** Room above the highest point for the dots and the PB label. */
+const TOP_ROOM = 8;
+const SMOOTHNESS = 0.2;
+
+export interface JumpTrendPoint {
+  readonly x: number;
+  readonly y: number;
+  readonly value: number;
+  readonly startedAt: QivDateTime;
+}
+
+/** The vertical range: the values padded by 15 % of their spread, or around a flat line. */
+export function jumpTrendAxis(values: readonly number[]): { min: number; max: number } {
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  const d = hi - lo;
+  const pad = Math.abs(d) < 0.0001 ? Math.abs(hi) * 0.1 + 1 : d * 0.15;
+  return { min: lo - pad, max: hi + pad };
+}
+
+/** An end label of the left axis, in the stored unit: one decimal for RSI, whole otherwise. */
+export function jumpAxisLabel(value: number, rsi: boolean): string {
+  return rsi ? toStringAsFixed(value, 1) : String(roundHalfAwayFromZero(value));
+}
+
+export interface JumpTrendGeometry {
+  readonly points: readonly JumpTrendPoint[];
+  readonly axis: { min: number; max: number };
+  readonly plot: { left: number; right: number; top: number; bottom: number };
+  /** The two ends of the left axis, bottom first. */
+  readonly axisLabels: readonly { y: number; text: string }[];
+  /** The first and the last session. */
+  readonly dateLabels: readonly { x: number; at: QivDateTime }[];
+  readonly pbY: number | null;
+  readonly line: string;
+  readonly area: string;
+}
+
+/** The chart of a history with at least two sessions, oldest on the left; null with fewer. */
+export function jumpTrendGeometry(
+  history: JumpDrillHistory,
+  width: number,
+  height: number,
+): JumpTrendGeometry | null {
+  const sessions = [...history.bestBySession].reverse();
+  if (sessions.length < 2) return null;
+  const headline = history.drill.headline;
+  const values = sessions.map((s) => headlineValue(s, headline) as number);
+  const axis = jumpTrendAxis(values);
+  const plot = {
+    left: JUMP_TREND_LEFT_AXIS,
+    right: Math.max(JUMP_TREND_LEFT_AXIS + 1, width - 6),
+    top: TOP_ROOM,
+    bottom: Math.max(TOP_ROOM + 1, height - JUMP_TREND_BOTTOM_AXIS),
+  };
+  const yOf = (v: number) =>
+    plot.bottom - ((v - axis.min) / (axis.max - axis.min)) * (plot.bottom - plot.top);
+  const xOf = (i: number) => plot.left + (i / (sessions.length - 1)) * (plot.right - plot.left);
+  const points = sessions.map((s, i) => ({
+    x: xOf(i),
+    y: yOf(values[i]),
+    value: values[i],
+    startedAt: s.startedAt,
+  }));
+  const rsi = headline === 'rsi';
+  const pb = history.personalBest;
+  const line = curvePath(points);
+  const last = points[points.length - 1];
+  return {
+    points,
+    axis,
+    plot,
+    axisLabels: [
+      { y: plot.bottom, text: jumpAxisLabel(axis.min, rsi) },
+      { y: plot.top, text: jumpAxisLabel(axis.max, rsi) },
+    ],
+    dateLabels: [
+      { x: points[0].x, at: points[0].startedAt },
+      { x: last.x, at: last.startedAt },
+    ],
+    pbY: pb === null ? null : yOf(pb),
+    line,
+    area: `${line} L ${last.x} ${plot.bottom} L ${points[0].x} ${plot.bottom} Z`,
+  };
+}
+
+/** A smooth line through every point; each control point leans 20 % along its neighbours. */
+function curvePath(points: readonly { x: number; y: number }[]): string {
+  const parts = [`M ${points[0].x} ${points[0].y}`];
+  for (let i = 1; i < points.length; i++) {
+    const p0 = points[Math.max(0, i - 2)];
+    const p1 = points[i - 1];
+    const p2 = points[i];
+    const p3 = points[Math.min(points.length - 1, i + 1)];
+    const c1 = { x: p1.x + (p2.x - p0.x) * SMOOTHNESS, y: p1.y + (p2.y - p0.y) * SMOOTHNESS };
+    const c2 = { x: p2.x - (p3.x - p1.x) * SMOOTHNESS, y: p2.y - (p3.y - p1.y) * SMOOTHNESS };
+    parts.push(`C ${c1.x} ${c1.y} ${c2.x} ${c2.y} ${p2.x} ${p2.y}`);
+  }
+  return parts.join(' ');
+}
