@@ -147,6 +147,24 @@ describe('the add-food search', () => {
     expect(screen.queryByTestId('addFoodSearching')).toBeNull();
   });
 
+  it('keeps the no-matches panel away while a search runs, and keeps touched rows in place', async () => {
+    const server = deferred<Ingredient[]>();
+    mockServer.mockReturnValue(server.promise);
+    mockLocal.mockResolvedValue([food(2, 'Egg white')]);
+    const { controls } = await open();
+    type('egg');
+    await act(async () => controls.clock.advance(450));
+    expect(screen.queryByTestId('addFoodNoMatches')).toBeNull();
+    expect(screen.getByTestId('addFoodSearching')).toBeTruthy();
+    await act(async () => controls.clock.advance(1200));
+    expect(shownNames()).toEqual(['addFoodResult-2']);
+    fireEvent(screen.getByTestId('addFoodResultsArea'), 'touchStart');
+    await act(async () =>
+      server.resolve([food(1, 'Egg'), food(2, 'Egg white'), food(3, 'Eggnog')]),
+    );
+    expect(shownNames()).toEqual(['addFoodResult-2', 'addFoodResult-1', 'addFoodResult-3']);
+  });
+
   it('says the search failed only with nothing to show, and offers to add a missing food', async () => {
     mockServer.mockRejectedValue(new Error('down'));
     const { controls } = await open();

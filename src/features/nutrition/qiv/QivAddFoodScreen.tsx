@@ -156,7 +156,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
       </View>
       {showResults ? (
         search.results.length > 0 || search.searching ? (
-          <View style={styles.root} onTouchStart={search.touch}>
+          <View style={styles.root} testID="addFoodResultsArea" onTouchStart={search.touch}>
             <FlatList
               testID="addFoodResults"
               data={search.results}

@@ -256,6 +256,19 @@ describe('the nutrition tab', () => {
     expect(mockProcess).toHaveBeenCalledTimes(3);
   });
 
+  it('lets overlapping runs each tell their own result', async () => {
+    let finishFirst!: (result: OutboxResult) => void;
+    mockProcess.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));
+    mockProcess.mockResolvedValueOnce(new OutboxResult([], ['Bread'], 0));
+    const { store } = await open([diaryWith([])]);
+    await act(async () => store.set(networkStatusProvider as never, false as never));
+    await act(async () => store.set(networkStatusProvider as never, true as never));
+    expect(mockProcess).toHaveBeenCalledTimes(2);
+    expect(mockSnack).toHaveBeenCalledWith('Created: Bread');
+    await act(async () => finishFirst(new OutboxResult(['Granola'], [], 0)));
+    expect(mockSnack).toHaveBeenLastCalledWith('Added from your scan: Granola');
+  });
+
   it('shows no snackbar for a run that only found scans missing', async () => {
     mockProcess.mockResolvedValueOnce(new OutboxResult([], [], 2));
     await open([diaryWith([])]);
