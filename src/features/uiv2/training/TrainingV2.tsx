@@ -11,6 +11,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { startWorkout } from '../../routines';
 import type { Routine } from '../../routines/models/Routine';
+import { TodaysDailyAdvice } from '../../routines/widgets/TodaysDailyAdvice';
 import { routinesHolderProvider } from '../../routines/providers/routinesHolderProvider';
 import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
 
@@ -68,6 +69,7 @@ export function TrainingV2() {
             {program.name}
           </Text>
         )}
+        {programId !== null && <TodaysDailyAdvice routineId={programId} />}
         {program !== null && !program.structureLoaded && <ActivityIndicator />}
         {shown.map((d) => (
           <Card
