@@ -20,8 +20,8 @@ const get = async (path: string, who = 'demo.client') => {
 it('serves the demo client’s earned trophy on a readable page', async () => {
   const { status, body } = await get('/api/v2/user-trophy/?limit=999&trophy__is_hidden=false');
   expect([status, body.next]).toEqual([200, null]);
-  const [trophy] = (body.results as unknown[]).map((r) =>
-    UserTrophy.fromJson(asJsonObject(r as never)),
+  const [trophy] = (body.results as readonly JsonValue[]).map((r) =>
+    UserTrophy.fromJson(asJsonObject(r)),
   );
   expect(trophy!.trophy.trophyType).toBe('pr');
   expect((await get('/api/v2/user-trophy/', 'demo.coach')).body.results).toEqual([]);
