@@ -1,7 +1,17 @@
-import { CalendarDay } from './CalendarDay';
-import type { QivDateTime } from './QivDateTime';
+import { QivDateTime } from './QivDateTime';
 
-/** "yyyy-MM-dd" of the value's own calendar date (a local value's local date), zero-padded. */
+/**
+ * The day of a date-time as "yyyy-MM-dd", read from the value's own fields: a UTC value gives
+ * its UTC date, a local value (or a Date) its local date.
+ */
 export function isoDay(value: QivDateTime | Date): string {
-  return CalendarDay.fromDate(value).toString();
+  const [year, month, day] =
+    value instanceof QivDateTime
+      ? [value.year, value.month, value.day]
+      : [value.getFullYear(), value.getMonth() + 1, value.getDate()];
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+}
+
+function pad(n: number, width: number): string {
+  return n < 0 ? `-${String(-n).padStart(width, '0')}` : String(n).padStart(width, '0');
 }
