@@ -22,7 +22,6 @@ import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
-import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
