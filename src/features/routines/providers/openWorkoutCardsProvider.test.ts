@@ -32,6 +32,7 @@ import type { OpenWorkoutView } from './OpenWorkoutView';
 import { PendingHrOutboxStore } from './PendingHrOutboxStore';
 import { workoutSessionRepositoryProvider } from './workoutSessionProvider';
 import { workoutUploadStatusProvider } from './workoutUploadStatusProvider';
+import { WorkoutSessionRepository } from './WorkoutSessionRepository';
 
 const ACCOUNT = AccountDatabaseKey.from('https://coach.example.com', '7');
 
@@ -228,6 +229,35 @@ describe('openWorkoutCardsProvider', () => {
     );
     expect(await cards()).toEqual([]);
     expect((await openList()).map((w) => w.sessionId)).toEqual(['old']);
+  });
+});
+
+describe('a failed read', () => {
+  it('shows nothing, leaves a breadcrumb and reads again 5 s later while watched', async () => {
+    await writeSets('kept', 1);
+    await new OpenWorkoutStore(prefs).put(entry('kept'));
+    jest
+      .spyOn(WorkoutSessionRepository.prototype, 'getByIdWithLogsDb')
+      .mockRejectedValueOnce(new Error('database busy'));
+    const release = store.sub(openWorkoutCardsProvider, () => {});
+    try {
+      expect(await store.get(openWorkoutCardsProvider)).toEqual([]);
+      // The breadcrumb is written in the background: read the trail until it shows.
+      let noted = false;
+      for (let i = 0; i < 100 && !noted; i++) {
+        noted = (await workoutTrail.lines()).some(
+          (l) =>
+            l.includes('card: open workouts not readable yet (') && l.includes('database busy'),
+        );
+      }
+      expect(noted).toBe(true);
+      memory.controls.clock.advance(5_000);
+      const views = await store.get(openWorkoutCardsProvider);
+      expect(views.map((v) => v.workout.sessionId)).toEqual(['kept']);
+    } finally {
+      release();
+      jest.restoreAllMocks();
+    }
   });
 });
 
