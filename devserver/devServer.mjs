@@ -38,6 +38,7 @@ import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
 import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
+import { trophyRoutes } from './trophyRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A client still sending this much past the limit gets no answer: the connection is cut. */
@@ -138,6 +139,7 @@ export async function createDevServer({
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
     ...todaySessionsRoutes(deps),
+    ...trophyRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

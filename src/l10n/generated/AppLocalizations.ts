@@ -730,6 +730,12 @@ export interface AppLocalizations {
   readonly qivSimpleLogScreenYourInProgressEntries: string;
   /** "Your in-progress entries could not be read and were reset. Reconnect to refresh this workout's history." */
   readonly qivSimpleLogScreenYourInProgressEntries2: string;
+  /** "Continue" */
+  readonly qivUnfinishedWorkoutContinue: string;
+  /** "Discard" */
+  readonly qivUnfinishedWorkoutDiscard: string;
+  /** "Discard this workout?" */
+  readonly qivUnfinishedWorkoutDiscardTitle: string;
   /** "Workout in progress" */
   readonly qivUnfinishedWorkoutInProgress: string;
   /** "Keep it" */

@@ -1091,6 +1091,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSimpleLogScreenYourInProgressEntries2(): string {
     return "Your in-progress entries could not be read and were reset. Reconnect to refresh this workout's history.";
   }
+  get qivUnfinishedWorkoutContinue(): string {
+    return "Continue";
+  }
+  get qivUnfinishedWorkoutDiscard(): string {
+    return "Discard";
+  }
+  get qivUnfinishedWorkoutDiscardTitle(): string {
+    return "Discard this workout?";
+  }
   get qivUnfinishedWorkoutInProgress(): string {
     return "Workout in progress";
   }
