@@ -1,0 +1,3 @@
+// The conditioning views that other features and the app show.
+export { MotionRecordingSwitch } from './motion/MotionRecordingSwitch';
+export { WatchPunchBreakdown } from './watch/WatchPunchBreakdown';
