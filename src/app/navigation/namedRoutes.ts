@@ -23,6 +23,7 @@ import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
+import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 
@@ -52,4 +53,5 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/JumpSessionScreen': JumpSessionScreen,
   '/ClientDetailScreen': ClientDetailRoute,
   '/TrackerPairingScreen': TrackerPairingScreen,
+  '/ConditioningSessionDetailScreen': ConditioningSessionDetailRoute,
 };

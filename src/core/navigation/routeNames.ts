@@ -24,6 +24,7 @@ export const NAMED_ROUTES = [
   '/JumpSessionScreen',
   '/ClientDetailScreen',
   '/TrackerPairingScreen',
+  '/ConditioningSessionDetailScreen',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

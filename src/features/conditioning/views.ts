@@ -1,3 +1,4 @@
 // The conditioning views that other features and the app show.
 export { MotionRecordingSwitch } from './motion/MotionRecordingSwitch';
 export { WatchPunchBreakdown } from './watch/WatchPunchBreakdown';
+export { ConditioningSessionDetailScreen } from './detail/ConditioningSessionDetailScreen';

@@ -34,7 +34,7 @@ beforeEach(() => {
   status = 201;
   bed.wire.server.use(
     http.post(UPLOAD, async ({ request }) => {
-      const form = await request.formData();
+      const form = (await request.formData()) as unknown as { get(name: string): unknown };
       const file = form.get('file');
       received.push(file instanceof File ? `${file.name}:${await file.text()}` : 'no file');
       return new HttpResponse(null, { status });

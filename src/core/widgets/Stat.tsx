@@ -1,0 +1,15 @@
+import { View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+/** A stat tile: the value in medium title style above its label in small muted text. */
+export function _Stat({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <View testID={testID}>
+      <Text variant="titleMedium">{value}</Text>
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
