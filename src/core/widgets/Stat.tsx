@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 /** A stat tile: the value in medium title style above its label in small muted text. */
-export function _Stat({ label, value, testID }: { label: string; value: string; testID?: string }) {
+function Stat({ label, value, testID }: { label: string; value: string; testID?: string }) {
   const theme = useTheme();
   return (
     <View testID={testID}>
@@ -13,3 +13,6 @@ export function _Stat({ label, value, testID }: { label: string; value: string; 
     </View>
   );
 }
+
+// The underscore name is the one the screens use; hooks need a capital first letter.
+export const _Stat = Stat;

@@ -23,7 +23,7 @@ function Row({ cells, muted, testID }: { cells: string[]; muted?: string; testID
 }
 
 /** One row per round: its number, punches, work rate, average heart rate and recovery. */
-export function _RoundTable({ rounds }: { rounds: readonly ConditioningRound[] }) {
+function RoundTable({ rounds }: { rounds: readonly ConditioningRound[] }) {
   const qiv = useQiv();
   const theme = useTheme();
   const orDash = (n: number | null) => (n === null ? '—' : String(n));
@@ -57,3 +57,6 @@ export function _RoundTable({ rounds }: { rounds: readonly ConditioningRound[] }
 }
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', paddingVertical: 3 } });
+
+// The underscore name is the one the screens use; hooks need a capital first letter.
+export const _RoundTable = RoundTable;

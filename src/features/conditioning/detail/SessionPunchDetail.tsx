@@ -27,7 +27,7 @@ function groupName(qiv: QivL10n, group: string): string {
 }
 
 /** The punch counts of all rounds by group and hand, with the speeds. */
-export function _SessionPunchDetail({ rounds }: { rounds: readonly ConditioningRound[] }) {
+function SessionPunchDetail({ rounds }: { rounds: readonly ConditioningRound[] }) {
   const qiv = useQiv();
   const sum = aggregateRoundDetail(rounds);
   if (sum.byHand.size === 0 && sum.speedAvgCms === null && sum.speedMaxCms === null) return null;
@@ -90,3 +90,6 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 12 },
 });
+
+// The underscore name is the one the screens use; hooks need a capital first letter.
+export const _SessionPunchDetail = SessionPunchDetail;

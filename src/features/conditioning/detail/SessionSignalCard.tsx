@@ -23,7 +23,7 @@ function perHand(value: JsonObject[string] | undefined): string {
 }
 
 /** The tracker signal report of the first round that has one. */
-export function _SessionSignalCard({ rounds }: { rounds: readonly ConditioningRound[] }) {
+function SessionSignalCard({ rounds }: { rounds: readonly ConditioningRound[] }) {
   const qiv = useQiv();
   const signal = rounds.find((r) => r.detail.signal !== null)?.detail.signal ?? null;
   if (signal === null) return null;
@@ -74,3 +74,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 2 },
   label: { flex: 1 },
 });
+
+// The underscore name is the one the screens use; hooks need a capital first letter.
+export const _SessionSignalCard = SessionSignalCard;
