@@ -31,3 +31,4 @@ export { MotionRecordingUploader } from './motion/MotionRecordingUploader';
 export { motionRecordingUploaderProvider } from './motion/motionRecordingUploaderProvider';
 export { uploadMotionRecording } from './motion/uploadMotionRecording';
 export { uploadPendingRecordings } from './motion/uploadPendingRecordings';
+export { sensitivityLabel } from './bag-work/sensitivityLabel';

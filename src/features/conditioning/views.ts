@@ -2,3 +2,6 @@
 export { MotionRecordingSwitch } from './motion/MotionRecordingSwitch';
 export { WatchPunchBreakdown } from './watch/WatchPunchBreakdown';
 export { ConditioningSessionDetailScreen } from './detail/ConditioningSessionDetailScreen';
+export { LiveConditioningScreen } from './bag-work/LiveConditioningScreen';
+export { _StartCard } from './bag-work/StartCard';
+export { _StepRow } from './bag-work/StepRow';
