@@ -8,6 +8,7 @@ import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
+import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
@@ -120,6 +121,7 @@ export async function createDevServer({
     ...phoneRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
+    ...motionRecordingRoutes(deps),
     ...jumpRoutes(deps),
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentAccountPreferencesProvider } from '../../../core/preferences/AccountPreferences';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
+import {
+  AccountPreferences,
+  currentAccountPreferencesProvider,
+} from '../../../core/preferences/AccountPreferences';
 import { platform } from '../../../platform/platform';
 import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
