@@ -98,6 +98,20 @@ function freshGate(plan, level) {
   };
 }
 
+/** The routines of a user's running comeback enrollments: side routines of kind "comeback". */
+export function comebackSideRoutines(db, userId) {
+  const exists = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cb_enrollment'")
+    .get();
+  if (!exists) return [];
+  return db
+    .prepare(
+      "SELECT DISTINCT routine_id FROM cb_enrollment WHERE owner_id = ? AND status = 'active' AND routine_id IS NOT NULL",
+    )
+    .all(userId)
+    .map((row) => ({ routine_id: row.routine_id, kind: 'comeback' }));
+}
+
 export function comebackRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);

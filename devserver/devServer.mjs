@@ -4,12 +4,18 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { appointmentRoutes } from './appointmentRoutes.mjs';
+import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
+import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
+import { gcalRoutes } from './gcalRoutes.mjs';
+import { leaderboardRoutes } from './leaderboardRoutes.mjs';
+import { moneyRoutes } from './moneyRoutes.mjs';
+import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
@@ -126,6 +132,12 @@ export async function createDevServer({
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),
     ...consoleRoutes(deps),
+    ...moneyRoutes(deps),
+    ...gcalRoutes(deps),
+    ...resourceRoutes(deps),
+    ...leaderboardRoutes(deps),
+    ...formulaConfigRoutes(deps),
+    ...clientAdminRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -46,7 +46,7 @@ test('the stand-in refuses a form without a file and an anonymous upload', async
   const anonymous = await fetch(`${standIn.url}/api/v2/coaching/motion-recording/`, {
     method: 'POST',
     headers: { 'Content-Type': form.contentType },
-    body: form.body,
+    body: Buffer.from(form.body),
   });
   expect(anonymous.status).toBe(401);
 });

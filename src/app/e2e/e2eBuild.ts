@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 import { scriptedPodCentral } from './scriptedPod';
 import { addScriptedTrackers } from './scriptedTrackers';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -21,6 +23,7 @@ type OpenRoute = (name: NamedRoute, params?: Record<string, unknown>) => void;
 export function installE2eHooks(): void {
   if (!IS_E2E_BUILD) return;
   (globalThis as { qivE2eOpenRoute?: OpenRoute }).qivE2eOpenRoute = (name, params) => {
-    navigatorKey.navigate(name, params);
+    // A union of more than 25 route names is past what the typed overloads can check.
+    navigatorKey.dispatch(CommonActions.navigate({ name, params }));
   };
 }

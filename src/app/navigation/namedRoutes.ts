@@ -26,6 +26,8 @@ import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
+import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
+import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -54,4 +56,8 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/ClientDetailScreen': ClientDetailRoute,
   '/TrackerPairingScreen': TrackerPairingScreen,
   '/ConditioningSessionDetailScreen': ConditioningSessionDetailRoute,
+  '/coach-money': CoachMoneyPage,
+  '/staff-calendar': StaffCalendarPage,
+  '/education': EducationPage,
+  '/consistency-board': ConsistencyBoardScreen,
 };

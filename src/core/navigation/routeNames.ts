@@ -25,6 +25,10 @@ export const NAMED_ROUTES = [
   '/ClientDetailScreen',
   '/TrackerPairingScreen',
   '/ConditioningSessionDetailScreen',
+  '/coach-money',
+  '/staff-calendar',
+  '/education',
+  '/consistency-board',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

@@ -2148,6 +2148,8 @@ export interface AppLocalizations {
   readonly qivAiNotesSuggestions: string;
   /** "AI notes to approve" */
   readonly qivAiNotesTitle: string;
+  /** "Calling isn’t available here yet." */
+  readonly qivCallClientUnavailable: string;
   /** "Call" */
   readonly qivCallMenuCall: string;
   /** "Email (optional)" */

@@ -3218,6 +3218,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiNotesTitle(): string {
     return "AI notes to approve";
   }
+  get qivCallClientUnavailable(): string {
+    return "Calling isn’t available here yet.";
+  }
   get qivCallMenuCall(): string {
     return "Call";
   }
