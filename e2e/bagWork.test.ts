@@ -12,7 +12,12 @@ test('the client opens a finished bag work session and runs a short one to its d
   clientPage: page,
   saveScreenshot,
 }) => {
-  await page.getByTestId('homeTab-athletics').click();
+  // No tab leads to the athlete page yet: the browser tests' build opens its route directly.
+  await page.evaluate(() => {
+    (globalThis as unknown as { qivE2eOpenRoute(r: string): void }).qivE2eOpenRoute(
+      '/AthleteScreen',
+    );
+  });
   await expect(page.getByTestId('bagWorkStartCard')).toBeVisible();
 
   // A seeded tracker session shows every section of the detail.

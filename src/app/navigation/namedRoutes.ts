@@ -24,6 +24,7 @@ import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
+import { AthleteScreen } from '../../features/conditioning/views';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
@@ -56,6 +57,7 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/ClientDetailScreen': ClientDetailRoute,
   '/TrackerPairingScreen': TrackerPairingScreen,
   '/ConditioningSessionDetailScreen': ConditioningSessionDetailRoute,
+  '/AthleteScreen': AthleteScreen,
   '/coach-money': CoachMoneyPage,
   '/staff-calendar': StaffCalendarPage,
   '/education': EducationPage,

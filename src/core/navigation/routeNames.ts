@@ -25,6 +25,7 @@ export const NAMED_ROUTES = [
   '/ClientDetailScreen',
   '/TrackerPairingScreen',
   '/ConditioningSessionDetailScreen',
+  '/AthleteScreen',
   '/coach-money',
   '/staff-calendar',
   '/education',

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Card, List } from 'react-native-paper';
@@ -17,6 +18,7 @@ const sessions = asyncValueAtom(conditioningSessionsProvider);
 export function AthleteScreen() {
   const qiv = useQiv();
   const value = useAtomValue(sessions);
+  const navigation = useNavigation();
   const finished =
     value.state === 'data'
       ? value.value.filter((s) => s.status !== ACTIVE_STATUS && s.activityType === 'bag_work')
@@ -24,6 +26,7 @@ export function AthleteScreen() {
   return (
     <ScrollView testID="athleteScreen">
       <Appbar.Header>
+        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title={qiv.qivAthleteScreenAthletics} />
       </Appbar.Header>
       <_StartCard trackers={false} />

@@ -5,3 +5,4 @@ export { ConditioningSessionDetailScreen } from './detail/ConditioningSessionDet
 export { LiveConditioningScreen } from './bag-work/LiveConditioningScreen';
 export { _StartCard } from './bag-work/StartCard';
 export { _StepRow } from './bag-work/StepRow';
+export { AthleteScreen } from './AthleteScreen';
