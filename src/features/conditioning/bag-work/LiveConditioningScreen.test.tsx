@@ -7,6 +7,7 @@ import { platform } from '../../../platform/platform';
 import { memoryReply } from '../../../platform/http/memory';
 import type { WatchLaunchResult } from '../../../platform/watch/WatchBridge';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { PunchHand } from '../../punch-trackers';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import { ConditioningSession } from '../models/ConditioningSession';
 import { LiveConditioningScreen } from './LiveConditioningScreen';
@@ -17,6 +18,7 @@ function run(
   { work, rest, rounds }: { work: number; rest: number; rounds: number },
   finishAnswer = true,
   watchStart: Promise<WatchLaunchResult> | null = null,
+  watchHand: PunchHand | null = null,
 ) {
   const rendered = renderSignedIn(<Text>bag work page</Text>, {
     'GET /conditioning-sessions/s1/': () =>
@@ -43,7 +45,12 @@ function run(
   let closed = false;
   act(() => {
     void pushPageForResult(() => (
-      <LiveConditioningScreen session={session} trackers={false} watchStart={watchStart} />
+      <LiveConditioningScreen
+        session={session}
+        trackers={watchHand !== null}
+        watchStart={watchStart}
+        watchHand={watchHand}
+      />
     )).then(() => {
       closed = true;
     });
@@ -133,5 +140,23 @@ describe('LiveConditioningScreen', () => {
     fireEvent.press(screen.getByTestId('liveEndSession'));
     await waitFor(() => expect(screen.getByTestId('conditioningSessionDetail')).toBeTruthy());
     expect(live.watch.updateListenerCount()).toBe(0);
+  });
+
+  it('with trackers and the watch on the left, tops the watch hand up to its reported total', async () => {
+    const live = run({ work: 60, rest: 0, rounds: 2 }, true, null, PunchHand.left);
+    const update = {
+      sessionId: 'any',
+      punches: 12,
+      heartRate: 0,
+      byType: { straight: 9 },
+      hand: '',
+    };
+    act(() => live.watch.emitUpdate(update));
+    expect(screen.getByTestId('livePunches')).toHaveTextContent('9 punches');
+    fireEvent.press(screen.getByTestId('liveEndSession'));
+    await waitFor(() => expect(live.finish).toHaveBeenCalledTimes(1));
+    const rounds = live.finish.mock.calls[0][2] as { event_count: number }[];
+    expect(rounds).toHaveLength(2);
+    expect(rounds.reduce((n, r) => n + r.event_count, 0)).toBe(12);
   });
 });
