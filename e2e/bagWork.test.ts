@@ -9,7 +9,7 @@ async function pressUntilDisabled(button: Locator): Promise<void> {
 }
 
 test('the client opens a finished bag work session and runs a short one to its detail', async ({
-  clientPage: page,
+  podClientPage: page,
   saveScreenshot,
 }) => {
   // No tab leads to the athlete page yet: the browser tests' build opens its route directly.
