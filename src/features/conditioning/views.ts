@@ -6,3 +6,5 @@ export { LiveConditioningScreen } from './bag-work/LiveConditioningScreen';
 export { _StartCard } from './bag-work/StartCard';
 export { _StepRow } from './bag-work/StepRow';
 export { AthleteScreen } from './AthleteScreen';
+export { TrackerLiveDetail } from './bag-work/TrackerLiveDetail';
+export { TrackerSignalCard } from './bag-work/TrackerSignalCard';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { replaceWithPage } from '../../../core/ui/pushPage';
@@ -13,6 +13,8 @@ import { mmss } from '../mmss';
 import type { ConditioningSession } from '../models/ConditioningSession';
 import { WatchPunchBreakdown } from '../watch/WatchPunchBreakdown';
 import { LiveConditioningController } from './LiveConditioningController';
+import { TrackerLiveDetail } from './TrackerLiveDetail';
+import { TrackerSignalCard } from './TrackerSignalCard';
 
 const PHASE_WORDS = { work: 'WORK', rest: 'REST', done: 'DONE' } as const;
 
@@ -62,7 +64,7 @@ export function LiveConditioningScreen({
           }
         />
       </Appbar.Header>
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.phase, { color: accent }]} testID="livePhase">
           {PHASE_WORDS[phase]}
         </Text>
@@ -90,7 +92,9 @@ export function LiveConditioningScreen({
             </Card.Content>
           </Card>
         )}
-      </View>
+        {trackers && <TrackerLiveDetail stats={view.stats} />}
+        {trackers && <TrackerSignalCard diagnostics={view.diagnostics} />}
+      </ScrollView>
       <View style={styles.bottom}>
         {view.finishing ? (
           <ActivityIndicator testID="liveFinishing" />
@@ -111,7 +115,7 @@ export function LiveConditioningScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
   phase: { fontWeight: 'bold', letterSpacing: 6, fontSize: 20 },
   clock: { fontSize: 96, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
   punches: { flexDirection: 'row', alignItems: 'center', gap: 8 },
