@@ -397,13 +397,13 @@ export function comebackRoutes({ store, now }) {
     store.putRow('qiv_cb_log', row.row_id, row.owner_id, processed, now());
   }
 
+  // Prepared once: it runs after every change of any synced row.
+  const unprocessedLogs = db.prepare(
+    `SELECT row_id, owner_id, data FROM synced_rows WHERE table_name = 'qiv_cb_log'
+       AND json_extract(data, '$.processed_at') IS NULL`,
+  );
   function processUploadedLogs() {
-    const pending = db
-      .prepare(
-        `SELECT row_id, owner_id, data FROM synced_rows WHERE table_name = 'qiv_cb_log'
-           AND json_extract(data, '$.processed_at') IS NULL`,
-      )
-      .all();
+    const pending = unprocessedLogs.all();
     for (const r of pending) {
       store.inTransaction(() => processLog({ ...r, data: JSON.parse(r.data) }));
     }

@@ -38,6 +38,7 @@ import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
+import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A client still sending this much past the limit gets no answer: the connection is cut. */
@@ -138,6 +139,7 @@ export async function createDevServer({
     ...leaderboardRoutes(deps),
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
+    ...todaySessionsRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

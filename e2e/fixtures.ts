@@ -12,10 +12,14 @@ import { failedRequestsTo, watchContext, type ContextWatch } from './watchContex
 
 export { expect, failedRequestsTo };
 
-/** A reload cuts the sync client's connection: its open stream, or the token it is fetching. */
+/**
+ * A reload cuts the sync client's connection: its open stream, the token it is fetching, or the
+ * code and WebAssembly of its database, which opens beside the first signed-in screen.
+ */
 export const cutByReload: readonly RegExp[] = [
   /^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/,
   /^request failed: GET \S+\/api\/v2\/powersync-token: net::ERR_ABORTED$/,
+  /^request failed: GET \S+\/@powersync\/\S+\.(js|wasm): net::ERR_ABORTED$/,
 ];
 
 const artifactsDir = join(import.meta.dirname, 'artifacts');

@@ -4260,6 +4260,8 @@ export interface AppLocalizations {
   readonly qivNewFoodServingNameHint: string;
   /** "Nutrition facts for this day" */
   readonly qivNutritionDayFacts: string;
+  /** "Other" */
+  readonly qivNutritionOther: string;
   /** "Your coach set your nutrition targets. Message your coach if you'd like them changed." */
   readonly qivNutritionTargetsByCoach: string;
   /** "Fix" */

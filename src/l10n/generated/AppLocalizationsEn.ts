@@ -6386,6 +6386,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivNutritionDayFacts(): string {
     return "Nutrition facts for this day";
   }
+  get qivNutritionOther(): string {
+    return "Other";
+  }
   get qivNutritionTargetsByCoach(): string {
     return "Your coach set your nutrition targets. Message your coach if you'd like them changed.";
   }
