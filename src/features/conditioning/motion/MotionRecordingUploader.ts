@@ -18,6 +18,7 @@ export class MotionRecordingUploader {
   private sweeping = false;
   private signedIn: boolean | null = null;
   private readonly stops: (() => void)[] = [];
+  private readonly running = new Set<Promise<unknown>>();
 
   constructor(private readonly store: AppStore) {}
 
@@ -27,7 +28,7 @@ export class MotionRecordingUploader {
     this.stops.push(
       watchMotionRecordings((recording) => {
         log.info(`motion recording arrived: ${recording.samples} samples`);
-        void this.uploadArrived(recording.path);
+        this.track(this.uploadArrived(recording.path));
       }),
     );
     return () => {
@@ -64,7 +65,17 @@ export class MotionRecordingUploader {
     const signedIn = session.state === 'data' && session.value.status === 'loggedIn';
     const was = this.signedIn;
     this.signedIn = signedIn;
-    if (signedIn && was !== true) void this.sweep();
+    if (signedIn && was !== true) this.track(this.sweep());
+  }
+
+  /** Waits until the sweeps and uploads started so far have ended. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  private track(work: Promise<unknown>): void {
+    this.running.add(work);
+    void work.finally(() => this.running.delete(work));
   }
 }
 

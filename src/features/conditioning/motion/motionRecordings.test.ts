@@ -6,7 +6,6 @@ import { http, HttpResponse } from 'msw';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
 import { MotionRecordingNotifier, RECORD_WATCH_MOTION_KEY } from './MotionRecordingNotifier';
 import { MotionRecordingUploader } from './MotionRecordingUploader';
 import { uploadPendingRecordings } from './uploadPendingRecordings';
@@ -22,11 +21,6 @@ async function motion(): Promise<string> {
   const dir = join(await bed.wire.platform.controls.files.documentsDir(), 'motion');
   await mkdir(dir, { recursive: true });
   return dir;
-}
-
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !done(); i++) await advance(1);
-  expect(done()).toBe(true);
 }
 
 beforeEach(() => {
@@ -89,35 +83,27 @@ describe('MotionRecordingUploader', () => {
   it('sweeps at sign-in and files a watch recording away, so it is not sent twice', async () => {
     const dir = await motion();
     await writeFile(join(dir, 'early.csv'), 'early');
-    const stop = new MotionRecordingUploader(bed.store).start();
-    await advance(0);
+    const uploader = new MotionRecordingUploader(bed.store);
+    const stop = uploader.start();
+    await uploader.settled();
     expect(received).toEqual([]);
 
     bed.signIn();
-    await until(() => received.length === 1);
+    await uploader.settled();
     expect(received).toEqual(['early.csv:early']);
 
     await writeFile(join(dir, 'live.csv'), 'live');
     bed.wire.platform.controls.watch.emitRecording({ path: join(dir, 'live.csv'), samples: 50 });
-    await until(() => received.length === 2);
-    await uploaderSettled(dir);
-    const uploader = new MotionRecordingUploader(bed.store);
-    expect(await uploader.sweep()).toBe(0);
+    await uploader.settled();
+    expect(received).toEqual(['early.csv:early', 'live.csv:live']);
+    expect(await readdir(dir)).not.toContain('live.csv');
+    expect(await new MotionRecordingUploader(bed.store).sweep()).toBe(0);
     expect(received).toEqual(['early.csv:early', 'live.csv:live']);
     expect((await readdir(join(dir, 'sent'))).sort()).toEqual(['early.csv', 'live.csv']);
     stop();
     expect(bed.wire.platform.controls.watch.recordingListenerCount()).toBe(0);
   });
 });
-
-/** Waits until the recording the watch reported has left "motion". */
-async function uploaderSettled(dir: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (!(await readdir(dir)).includes('live.csv')) return;
-    await advance(1);
-  }
-  throw new Error('the recording stayed in "motion"');
-}
 
 describe('MotionRecordingNotifier', () => {
   it('keeps a choice made before the stored one was read, stores it, and tells the watch', async () => {
