@@ -9,6 +9,7 @@ import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
+import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
 import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
 import { gcalRoutes } from './gcalRoutes.mjs';
@@ -128,6 +129,7 @@ export async function createDevServer({
     ...phoneRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
+    ...motionRecordingRoutes(deps),
     ...jumpRoutes(deps),
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),

@@ -6294,6 +6294,12 @@ export interface AppLocalizations {
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string;
   /** "{speed} mph" */
   qivAthleteScreenMph(speed: string): string;
+  /** "Round {round} of {total}" */
+  qivAthleteScreenRoundOf(round: number, total: number): string;
+  /** "Session" */
+  readonly qivAthleteScreenSession: string;
+  /** "{speed} mph" */
+  qivAthleteScreenSpeedMph(speed: string): string;
   /** "{count, plural, =1 {{count} round} other {{count} rounds}}" */
   qivAthleteScreenRound2(count: number): string;
   /** "{bpm} bpm" */

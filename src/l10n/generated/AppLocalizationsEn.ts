@@ -9437,6 +9437,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenRoundOf(round: number, total: number): string {
+    return "Round " + intText(round) + " of " + intText(total);
+  }
+  get qivAthleteScreenSession(): string {
+    return "Session";
+  }
+  qivAthleteScreenSpeedMph(speed: string): string {
+    return speed + " mph";
+  }
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("en", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
   }
