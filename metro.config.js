@@ -1,10 +1,31 @@
-// Expo's defaults, with one change: the bundler writes EXPO_PUBLIC_ values into the code when it
-// transforms a file, and its cache does not know them, so the browser tests' build (the only one
-// that sets EXPO_PUBLIC_QIV_E2E_BUILD) keeps its transforms apart from every other build's.
+// Expo's defaults, with two changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
+// switch module to its "on" twin: only the resolution differs, so both exports share the
+// transform cache and the second one transforms almost nothing.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const e2eBuild = process.env.EXPO_PUBLIC_QIV_E2E_BUILD;
-if (e2eBuild) config.cacheVersion = `${config.cacheVersion ?? ''}:e2e=${e2eBuild}`;
+if (process.env.QIV_E2E_BUILD === '1') {
+  const e2eDir = path.join(__dirname, 'src', 'app', 'e2e');
+  const off = path.join(e2eDir, 'e2eSwitch.ts');
+  const on = path.join(e2eDir, 'e2eSwitchOn.ts');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    return resolved.type === 'sourceFile' && resolved.filePath === off
+      ? { type: 'sourceFile', filePath: on }
+      : resolved;
+  };
+}
+
+// In the browser a module is evaluated when its import is first used, not when the importing
+// module is: the sign-in form should not wait for the code of screens it does not show.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
+};
 
 module.exports = config;

@@ -196,30 +196,6 @@ export function appointmentRoutes({ store, now }) {
         return { status: 200, body: { results: clients } };
       },
     },
-    {
-      method: 'GET',
-      path: `${BASE}/gcal/status/`,
-      auth: true,
-      handle: () => ({ status: 200, body: { configured: false, connected: false, email: '' } }),
-    },
-    {
-      method: 'GET',
-      path: `${BASE}/gcal/connect/`,
-      auth: true,
-      handle: () => ({ status: 200, body: { auth_url: '' } }),
-    },
-    {
-      method: 'POST',
-      path: `${BASE}/gcal/sync/`,
-      auth: true,
-      handle: () => ({ status: 200, body: { synced: 0 } }),
-    },
-    {
-      method: 'POST',
-      path: `${BASE}/gcal/disconnect/`,
-      auth: true,
-      handle: () => ({ status: 200, body: {} }),
-    },
     ...callRoutes({ db, store, now, owned, coachOf }),
   ];
 }

@@ -98,6 +98,20 @@ function freshGate(plan, level) {
   };
 }
 
+/** The routines of a user's running comeback enrollments: side routines of kind "comeback". */
+export function comebackSideRoutines(db, userId) {
+  const exists = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cb_enrollment'")
+    .get();
+  if (!exists) return [];
+  return db
+    .prepare(
+      "SELECT DISTINCT routine_id FROM cb_enrollment WHERE owner_id = ? AND status = 'active' AND routine_id IS NOT NULL",
+    )
+    .all(userId)
+    .map((row) => ({ routine_id: row.routine_id, kind: 'comeback' }));
+}
+
 export function comebackRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
@@ -383,13 +397,13 @@ export function comebackRoutes({ store, now }) {
     store.putRow('qiv_cb_log', row.row_id, row.owner_id, processed, now());
   }
 
+  // Prepared once: it runs after every change of any synced row.
+  const unprocessedLogs = db.prepare(
+    `SELECT row_id, owner_id, data FROM synced_rows WHERE table_name = 'qiv_cb_log'
+       AND json_extract(data, '$.processed_at') IS NULL`,
+  );
   function processUploadedLogs() {
-    const pending = db
-      .prepare(
-        `SELECT row_id, owner_id, data FROM synced_rows WHERE table_name = 'qiv_cb_log'
-           AND json_extract(data, '$.processed_at') IS NULL`,
-      )
-      .all();
+    const pending = unprocessedLogs.all();
     for (const r of pending) {
       store.inTransaction(() => processLog({ ...r, data: JSON.parse(r.data) }));
     }

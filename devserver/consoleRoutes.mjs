@@ -4,6 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { clientAdminState } from './clientAdminRoutes.mjs';
+
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
 const CLIP = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'media', 'bench-press.webm');
@@ -20,6 +22,7 @@ export function consoleRoutes({ store, now }) {
   const client = store.userByName('demo.client');
   const secure = store.userByName('demo.secure');
   const coach = store.userByName('demo.coach');
+  const admin = clientAdminState(store.db);
   const isCoach = (user) => user.role === 'coach';
   const ownClient = (user, clientId) => {
     const row = store.db.prepare('SELECT coach_id FROM users WHERE id = ?').get(clientId);
@@ -124,7 +127,18 @@ export function consoleRoutes({ store, now }) {
         waiver_status: 'pending',
       });
     }
-    return rows;
+    // Every other client of the coach (created or signed up) as a plain row.
+    const shown = new Set(rows.map((r) => r.id));
+    if (coach) {
+      for (const other of store.db
+        .prepare(`SELECT * FROM users WHERE coach_id = ? AND role = 'client' ORDER BY id`)
+        .all(coach.id)) {
+        if (shown.has(other.id)) continue;
+        rows.push({ id: other.id, name: `${other.first_name} ${other.last_name}`.trim() });
+      }
+    }
+    // Archived, deleted and purged clients are not on the roster.
+    return rows.filter((r) => !admin.hidden(r.id));
   };
 
   const noteAction = (action) => ({

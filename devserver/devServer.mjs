@@ -4,11 +4,17 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { appointmentRoutes } from './appointmentRoutes.mjs';
+import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
+import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
+import { gcalRoutes } from './gcalRoutes.mjs';
+import { leaderboardRoutes } from './leaderboardRoutes.mjs';
+import { moneyRoutes } from './moneyRoutes.mjs';
+import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
@@ -31,6 +37,7 @@ import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
+import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A client still sending this much past the limit gets no answer: the connection is cut. */
@@ -124,6 +131,13 @@ export async function createDevServer({
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),
     ...consoleRoutes(deps),
+    ...moneyRoutes(deps),
+    ...gcalRoutes(deps),
+    ...resourceRoutes(deps),
+    ...leaderboardRoutes(deps),
+    ...formulaConfigRoutes(deps),
+    ...clientAdminRoutes(deps),
+    ...todaySessionsRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

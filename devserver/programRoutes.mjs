@@ -1,4 +1,6 @@
 // The demo client's program: its structure, its dated days, its side routine and its calendar.
+import { comebackSideRoutines } from './comebackRoutes.mjs';
+
 const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';
 const MAIN = 1001;
@@ -283,7 +285,8 @@ function programStore(now) {
   };
 }
 
-export function programRoutes({ now }) {
+/** @param {{ now: () => number, store?: { db: unknown } }} deps */
+export function programRoutes({ now, store: devStore }) {
   const json = (body) => ({ status: 200, body });
   const get = (path, body) => ({ method: 'GET', path, auth: true, handle: () => json(body()) });
   const store = programStore(now);
@@ -452,9 +455,18 @@ export function programRoutes({ now }) {
     ...family('slot', 'slot', 'day', 'slots', store.slot),
     ...family('slot-entry', 'entry', 'slot', 'entries', store.entry, ['exercise']),
     ...configRoutes,
-    get(`${COACHING}/side-routines/`, () => ({
-      side_routines: [{ routine_id: SIDE, kind: 'mobility' }],
-    })),
+    {
+      method: 'GET',
+      path: `${COACHING}/side-routines/`,
+      auth: true,
+      handle: ({ user }) =>
+        json({
+          side_routines: [
+            { routine_id: SIDE, kind: 'mobility' },
+            ...(devStore ? comebackSideRoutines(devStore.db, user.id) : []),
+          ],
+        }),
+    },
     get(`${COACHING}/scheduled-workouts/`, () => ({
       workouts: [-2, 0, 2, 4].map((d, i) => ({
         date: isoDay(now() + d * DAY_MS),

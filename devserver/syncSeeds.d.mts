@@ -6,3 +6,4 @@ export function readSeeds(dir?: string): {
   catalogue: SeedTables;
   accounts: Record<string, SeedTables>;
 };
+export function diarySeedRow<T extends Record<string, unknown>>(row: T, now: number): T;

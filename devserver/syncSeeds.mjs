@@ -23,6 +23,20 @@ export function readSeeds(dir = SEED_DIR) {
   return seeds;
 }
 
+// The demo diary is written around this day; its entries move with the days so that "today" of
+// a fresh stand-in always has some.
+const DIARY_SEED_DAY_MS = Date.UTC(2026, 11, 26);
+const DAY_MS = 86_400_000;
+
+/** A seeded diary entry moved by whole days, so the seed's last day becomes the day of `now`. */
+export function diarySeedRow(row, now) {
+  if (typeof row.datetime !== 'string') return row;
+  const shift = Math.floor(now / DAY_MS) * DAY_MS - DIARY_SEED_DAY_MS;
+  const at = Date.parse(row.datetime);
+  if (Number.isNaN(at)) return row;
+  return { ...row, datetime: new Date(at + shift).toISOString() };
+}
+
 export function seedSyncedRows(store, now, seeds = readSeeds()) {
   store.db.transaction(() => {
     for (const [table, rows] of Object.entries(seeds.catalogue)) {
@@ -40,7 +54,8 @@ export function seedSyncedRows(store, now, seeds = readSeeds()) {
         for (const row of rows) {
           const id = String(row.id);
           if (store.sync.claimSeed(table, id)) {
-            store.putRow(table, id, user.id, { ...row, id }, now);
+            const seeded = table === 'nutrition_logitem' ? diarySeedRow(row, now) : row;
+            store.putRow(table, id, user.id, { ...seeded, id }, now);
           }
         }
       }

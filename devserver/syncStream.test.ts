@@ -197,7 +197,7 @@ describe('seeded rows and priorities', () => {
       'Snacks',
     ]);
     expect(await nutrition.loggingPlanIds('qiv-my-meals')).toHaveLength(1);
-    expect(await count('nutrition_logitem')).toBe(7);
+    expect(await count('nutrition_logitem')).toBe(8);
     expect(await count('core_userprofile')).toBe(1);
     expect(await count('core_language')).toBe(3);
     expect(

@@ -12,10 +12,14 @@ import { failedRequestsTo, watchContext, type ContextWatch } from './watchContex
 
 export { expect, failedRequestsTo };
 
-/** A reload cuts the sync client's connection: its open stream, or the token it is fetching. */
+/**
+ * A reload cuts the sync client's connection: its open stream, the token it is fetching, or the
+ * code and WebAssembly of its database, which opens beside the first signed-in screen.
+ */
 export const cutByReload: readonly RegExp[] = [
   /^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/,
   /^request failed: GET \S+\/api\/v2\/powersync-token: net::ERR_ABORTED$/,
+  /^request failed: GET \S+\/@powersync\/\S+\.(js|wasm): net::ERR_ABORTED$/,
 ];
 
 const artifactsDir = join(import.meta.dirname, 'artifacts');
@@ -36,8 +40,8 @@ interface Fixtures {
   securePage: Page;
   /** The demo client signed in on the browser tests' build, whose Bluetooth has a scripted pod. */
   podClientPage: Page;
-  /** The demo coach signed in on the browser tests' build (which can open any named route). */
-  podCoachPage: Page;
+  /** The demo coach signed in on the browser tests' build (named routes open directly). */
+  testBuildCoachPage: Page;
   /** A stand-in and web build of this test's own, to stop or break without touching the others. */
   ownApp: StartedApp;
   /** Keeps the page's look as e2e/artifacts/<name>.png and in the report. */
@@ -110,7 +114,7 @@ export const test = base.extend<Fixtures>({
       throw new Error('E2E_POD_BASE_URL is not set: run the browser tests with `npm run test:e2e`');
     await withSignedInPage(browser, _allowedPageFailures, 'demo.client', use, url);
   },
-  podCoachPage: async ({ browser, _allowedPageFailures }, use) => {
+  testBuildCoachPage: async ({ browser, _allowedPageFailures }, use) => {
     const url = process.env.E2E_POD_BASE_URL;
     if (!url)
       throw new Error('E2E_POD_BASE_URL is not set: run the browser tests with `npm run test:e2e`');

@@ -7,7 +7,8 @@ async function quickAdd(page: Page): Promise<boolean> {
   const notYet = page.getByText('Quick add is still downloading. Try again in a moment.');
   // The note of an earlier try goes first, so it is not taken for this try's answer.
   await expect(notYet).toBeHidden({ timeout: 10_000 });
-  await page.getByTestId('foodDiaryQuickAdd').click();
+  await page.getByTestId('mealAdd-Snacks').click();
+  await page.getByTestId('addFoodQuickAdd').click();
   await page.getByTestId('quickAddCalories').fill('500');
   await page.getByTestId('quickAddProtein').fill('30');
   await page.getByTestId('quickAddCarbs').fill('50');
@@ -16,7 +17,10 @@ async function quickAdd(page: Page): Promise<boolean> {
   await page.getByTestId('quickAddSave').click();
   const row = page.getByTestId('diaryRow').filter({ hasText: 'Team lunch' });
   await expect(row.or(notYet).first()).toBeVisible({ timeout: 20_000 });
-  return row.isVisible();
+  if (await row.isVisible()) return true;
+  // Not saved: the add-food screen stays; back to the tab for the next try.
+  await page.getByTestId('addFoodBack').click();
+  return false;
 }
 
 test('the demo client keeps a day of the food diary: summary, quick add, a saved meal, an edit and an undo', async ({
@@ -37,11 +41,13 @@ test('the demo client keeps a day of the food diary: summary, quick add, a saved
   await expect(quickRow).toContainText('500 cal');
 
   // A saved meal, logged at one and a half servings.
-  await page.getByTestId('foodDiaryLog-Overnight oats').click();
+  await page.getByTestId('mealAdd-Snacks').click();
+  await page.getByTestId('myMealTile-Overnight oats').click();
   await page.getByTestId('logMyMealMore').click();
   await expect(page.getByTestId('logMyMealServings')).toHaveText('1.5');
   await page.getByTestId('logMyMealLog').click();
   await expect(page.getByText('Logged Overnight oats')).toBeVisible();
+  await page.getByTestId('addFoodBack').click();
   const yogurt = page
     .getByTestId('diaryRow')
     .filter({ hasText: 'Greek yogurt' })

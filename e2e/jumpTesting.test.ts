@@ -39,7 +39,7 @@ async function waitForJumps(page: Page, n: number): Promise<void> {
 const inches = (text: string) => Number(/([\d.]+) in/.exec(text)?.[1] ?? NaN);
 
 test('the coach sets a jump plan from the client file; the client runs it with the pod and sees it in the history', async ({
-  podCoachPage: coach,
+  testBuildCoachPage: coach,
   podClientPage: client,
   saveScreenshot,
 }) => {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import type { NamedRoute } from '../core/navigation/routeNames';
 import { NAMED_ROUTES } from '../core/navigation/routeNames';
@@ -9,19 +9,30 @@ import { SplashScreen } from '../core/shell/SplashScreen';
 type SignedInModule = typeof import('./signedInChunk');
 
 let chunk: Promise<SignedInModule> | null = null;
+let loaded: SignedInModule | null = null;
 
 /** Starts loading the signed-in part (once); a failed load is tried again at the next call. */
 export function loadSignedInScreens(): Promise<SignedInModule> {
-  chunk ??= import('./signedInChunk').catch((e: unknown) => {
-    chunk = null;
-    throw e;
-  });
+  chunk ??= import('./signedInChunk').then(
+    (module) => (loaded = module),
+    (e: unknown) => {
+      chunk = null;
+      throw e;
+    },
+  );
   return chunk;
 }
 
 function lazyScreen(pick: (module: SignedInModule) => ComponentType): ComponentType {
   const Lazy = lazy(() => loadSignedInScreens().then((module) => ({ default: pick(module) })));
   return function SignedInScreen() {
+    // Once the part is in, its screen shows in the first frame: suspending would put the splash
+    // up, and React holds a suspended screen back for a while after its fallback showed.
+    const [ready] = useState(() => loaded);
+    if (ready !== null) {
+      const Screen = pick(ready);
+      return <Screen />;
+    }
     return (
       <Suspense fallback={<SplashScreen />}>
         <Lazy />

@@ -1,14 +1,11 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { IS_E2E_BUILD } from './e2eSwitch';
 import { scriptedPodCentral } from './scriptedPod';
 import { addScriptedTrackers } from './scriptedTrackers';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import type { Platform } from '../../platform/platform';
-
-/**
- * Set only by the browser tests' own export (`npm run build:web:e2e`): the bundler writes the
- * value in at build time, so the production web export and the phone bundle read it as off.
- */
-export const IS_E2E_BUILD = process.env.EXPO_PUBLIC_QIV_E2E_BUILD === '1';
 
 /** In the browser tests' build: the ports with a scripted pod and trackers on the Bluetooth port. */
 export function e2eBuildPlatform(platform: Platform): Platform {
@@ -21,6 +18,7 @@ type OpenRoute = (name: NamedRoute, params?: Record<string, unknown>) => void;
 export function installE2eHooks(): void {
   if (!IS_E2E_BUILD) return;
   (globalThis as { qivE2eOpenRoute?: OpenRoute }).qivE2eOpenRoute = (name, params) => {
-    navigatorKey.navigate(name, params);
+    // A union of more than 25 route names is past what the typed overloads can check.
+    navigatorKey.dispatch(CommonActions.navigate({ name, params }));
   };
 }

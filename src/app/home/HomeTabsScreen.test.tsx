@@ -29,6 +29,26 @@ jest.mock('../../features/coaching/coachSideProvider', () => ({
   coachSideProvider: jest.requireActual('jotai').atom(Promise.resolve(false)),
 }));
 
+// Training's page counts its mounts and keeps a count of presses in its own state.
+const trainingMounts = { count: 0 };
+jest.mock('../../features/uiv2/training/TrainingV2', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    TrainingV2: function TrainingV2() {
+      const [presses, setPresses] = useState(0);
+      useEffect(() => {
+        trainingMounts.count += 1;
+      }, []);
+      return (
+        <Pressable testID="trainingCounter" onPress={() => setPresses((n) => n + 1)}>
+          <Text>{`presses ${presses}`}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
 const PENDING = new Promise<never>(() => {});
 
 function setFlag(store: AppStore, holder: unknown, value: unknown) {
@@ -125,6 +145,21 @@ describe('HomeTabsScreen', () => {
     setFlag(store, paymentHoldProvider, false);
     await settle();
     expect(shownPage()).toEqual(['nutrition']);
+  });
+
+  it('mounts a page on its first visit and keeps it, with its state, while another shows', async () => {
+    trainingMounts.count = 0;
+    await showHome();
+    expect(screen.queryByTestId('trainingCounter', { includeHiddenElements: true })).toBeNull();
+    expect(trainingMounts.count).toBe(0);
+
+    await selectTab('training');
+    await act(async () => fireEvent.press(screen.getByTestId('trainingCounter')));
+    await selectTab('more');
+    expect(screen.getByText('presses 1', { includeHiddenElements: true })).toBeTruthy();
+    await selectTab('training');
+    expect(screen.getByText('presses 1')).toBeTruthy();
+    expect(trainingMounts.count).toBe(1);
   });
 
   it.each<[number, string, string]>([

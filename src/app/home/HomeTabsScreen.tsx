@@ -71,6 +71,13 @@ export function HomeTabsScreen() {
   const tabs = visibleHomeTabs({ athletics, nutrition, training });
   const [selected, setSelected] = useState<HomeTab>('dashboard');
   const shownIndex = selectedHomeTabIndex(tabs, selected);
+  const shownTab = tabs[shownIndex];
+  // A page mounts on its tab's first visit, not with the screen, so the first frame lays out
+  // only the page it shows.
+  const [visited, setVisited] = useState<ReadonlySet<HomeTab>>(() => new Set());
+  if (shownTab !== undefined && !visited.has(shownTab)) {
+    setVisited(new Set(visited).add(shownTab));
+  }
 
   useAppTour(athletics, nutrition, nutritionValue.state === 'data');
 
@@ -99,13 +106,13 @@ export function HomeTabsScreen() {
   const pages = (
     <View style={styles.pages}>
       {entries.map(({ tab, entry: { Page } }, index) => (
-        // Every visible page stays mounted, so each keeps its state while another shows.
+        // A visited page stays mounted, so it keeps its state while another shows.
         <View
           key={tab}
           style={[StyleSheet.absoluteFill, index !== shownIndex && styles.hidden]}
           testID={`homePage-${tab}`}
         >
-          <Page />
+          {(index === shownIndex || visited.has(tab)) && <Page />}
         </View>
       ))}
     </View>

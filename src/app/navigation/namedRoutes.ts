@@ -25,6 +25,8 @@ import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSess
 import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
+import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
+import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
 
 /** The root navigator's named routes; each builds its screen without arguments. */
 export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
@@ -52,4 +54,8 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/JumpSessionScreen': JumpSessionScreen,
   '/ClientDetailScreen': ClientDetailRoute,
   '/TrackerPairingScreen': TrackerPairingScreen,
+  '/coach-money': CoachMoneyPage,
+  '/staff-calendar': StaffCalendarPage,
+  '/education': EducationPage,
+  '/consistency-board': ConsistencyBoardScreen,
 };

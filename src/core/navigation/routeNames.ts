@@ -24,6 +24,10 @@ export const NAMED_ROUTES = [
   '/JumpSessionScreen',
   '/ClientDetailScreen',
   '/TrackerPairingScreen',
+  '/coach-money',
+  '/staff-calendar',
+  '/education',
+  '/consistency-board',
 ] as const;
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];

@@ -33,6 +33,14 @@ export class SocketException extends NetworkFailure {
 export class HttpClientException extends NetworkFailure {
   override name = 'ClientException';
   readonly kind = 'client';
+
+  constructor(
+    message: string,
+    /** The request's address, when the caller gave it. */
+    readonly uri: string | null = null,
+  ) {
+    super(message);
+  }
 }
 
 /** The TLS handshake failed or the server's certificate was refused. Never retried. */

@@ -2,3 +2,5 @@
 export { EmailCard } from './EmailCard';
 export { SmsThreadScreen } from './SmsThreadScreen';
 export { VoicemailPlayer } from './VoicemailPlayer';
+export { TwilioAccountScreen } from './TwilioAccountScreen';
+export { callClient } from './callClient';

@@ -2,10 +2,14 @@ import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
 import { CoachConsoleScreen } from '../coaching/console/CoachConsoleScreen';
+import { openStripe } from '../coaching/money';
 
 const MONEY_TAB = 3;
 
-/** Opens a tapped "payment" message on the coach console's money tab; false for others. */
+/**
+ * Opens a tapped "payment" message on the coach console's money tab with the Stripe page over
+ * it, so going back from Stripe shows the money tab; false for other messages.
+ */
 export function openStripeFromPush(
   navigator: RootNavigator | null,
   data: Readonly<Record<string, string>>,
@@ -13,5 +17,6 @@ export function openStripeFromPush(
   if (navigator === null || !navigator.isReady() || data.type !== 'payment') return false;
   popToFirstRoute();
   pushPage(<CoachConsoleScreen initialTab={MONEY_TAB} />);
+  void openStripe();
   return true;
 }

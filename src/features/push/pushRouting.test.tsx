@@ -70,7 +70,6 @@ describe('a tapped notification', () => {
     ['sms', { number: '+15550100' }, 'phonePushTarget', 'Phone thread: +15550100'],
     ['sms', { number: '' }, 'coachMessagesScreen', 'Messages'],
     ['call', { appointment_id: '44' }, 'coachMessagesScreen', 'Messages'],
-    ['payment', {}, 'coachConsoleScreen', 'Coach console: tab 3'],
     ['lead', { lead_id: '4' }, 'leadDetailScreen', 'Lead 4'],
     ['lead', {}, 'leadsScreen', 'Leads: due'],
     // A coach's chat opened without a name has an empty title.
@@ -92,6 +91,16 @@ describe('a tapped notification', () => {
     expect(stackDepth()).toBe(2);
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (title !== null) expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('payment opens the console on its money tab with the Stripe page over it', async () => {
+    const { controls } = await openApp();
+    act(() => controls.push.deliverTap(pushMessage({ type: 'payment' })));
+    expect(screen.queryByTestId('upperPage')).toBeNull();
+    expect(stackDepth()).toBe(3);
+    expect(screen.getByTestId('stripe-page')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    expect(screen.getByText('Coach console: tab 3')).toBeTruthy();
   });
 
   it.each(['appointment', 'review'])('%s only returns to the first route', async (type) => {

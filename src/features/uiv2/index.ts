@@ -1,2 +1,3 @@
 export { ExerciseRec } from './dashboard/ExerciseRec';
 export { exerciseRecsProvider } from './dashboard/exerciseRecsProvider';
+export { DashboardWaterWidget } from './dashboard/cards/DashboardWaterWidget';

@@ -2152,6 +2152,8 @@ export interface AppLocalizations {
   readonly qivAiNotesSuggestions: string;
   /** "AI notes to approve" */
   readonly qivAiNotesTitle: string;
+  /** "Calling isn’t available here yet." */
+  readonly qivCallClientUnavailable: string;
   /** "Call" */
   readonly qivCallMenuCall: string;
   /** "Email (optional)" */
@@ -4262,6 +4264,8 @@ export interface AppLocalizations {
   readonly qivNewFoodServingNameHint: string;
   /** "Nutrition facts for this day" */
   readonly qivNutritionDayFacts: string;
+  /** "Other" */
+  readonly qivNutritionOther: string;
   /** "Your coach set your nutrition targets. Message your coach if you'd like them changed." */
   readonly qivNutritionTargetsByCoach: string;
   /** "Fix" */

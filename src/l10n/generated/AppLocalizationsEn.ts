@@ -3224,6 +3224,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiNotesTitle(): string {
     return "AI notes to approve";
   }
+  get qivCallClientUnavailable(): string {
+    return "Calling isn’t available here yet.";
+  }
   get qivCallMenuCall(): string {
     return "Call";
   }
@@ -6388,6 +6391,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivNutritionDayFacts(): string {
     return "Nutrition facts for this day";
+  }
+  get qivNutritionOther(): string {
+    return "Other";
   }
   get qivNutritionTargetsByCoach(): string {
     return "Your coach set your nutrition targets. Message your coach if you'd like them changed.";

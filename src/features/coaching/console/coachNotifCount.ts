@@ -1,12 +1,25 @@
-import type { Getter } from 'jotai';
+import { atom, type Getter } from 'jotai';
 
+import { asyncValueOr } from '../../../core/async/AsyncValue';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { NotifState } from '../messaging/notif-state/NotifState';
 import { notifStateProvider } from '../messaging/notif-state/NotifStateNotifier';
+import { coachNotificationsProvider } from './coachNotificationsProvider';
+import { notifKey } from './notifKey';
+
+const notificationsValue = asyncValueAtom(coachNotificationsProvider);
+const notifStateValue = asyncValueAtom(notifStateProvider);
 
 /**
- * How many of the bell's items the coach has not seen yet; a holder that calls it is built again
- * when the seen set changes.
+ * How many bell items are not cleared yet. It watches the list and the dismissed set, so a holder
+ * calling it follows both; while either has not loaded it counts as empty.
  */
-export async function coachNotifCount(get: Getter, keys: readonly string[]): Promise<number> {
-  const { seen } = await get(notifStateProvider);
-  return keys.filter((key) => !seen.has(key)).length;
+export function coachNotifCount(get: Getter): number {
+  const items = asyncValueOr(get(notificationsValue), []);
+  const { dismissed } = asyncValueOr(get(notifStateValue), NotifState.empty);
+  return items.filter((item) => !dismissed.has(notifKey(item))).length;
 }
+
+/** The bell's badge number, for screens. */
+export const coachNotifCountProvider = atom(coachNotifCount);
+coachNotifCountProvider.debugLabel = 'coachNotifCountProvider';

@@ -1,7 +1,12 @@
+import { fnv1a32 } from '../../../core/encoding/fnv1a32';
+import type { CoachNotification } from './CoachNotification';
+
 /**
- * The key of one bell item: what it is about, for which client, and (for items that come back,
- * such as a weekly check-in) the day it belongs to. The seen and dismissed sets are made of these.
+ * The identity of a bell item in the seen and dismissed sets: type, client, then the server's key
+ * or, without one, the FNV-1a hash of the text (stable across runs and devices), so an item whose
+ * text changes comes back.
  */
-export function notifKey(kind: string, clientId: number, day?: string | null): string {
-  return day ? `${kind}:${clientId}:${day}` : `${kind}:${clientId}`;
+export function notifKey(item: CoachNotification): string {
+  const last = item.serverKey !== '' ? item.serverKey : String(fnv1a32(item.text));
+  return `${item.type}|${item.clientId}|${last}`;
 }

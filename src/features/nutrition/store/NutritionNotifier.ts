@@ -75,10 +75,15 @@ export class NutritionNotifier {
   }
 
   /**
-   * Copies entries to another day at their own hour and minute (local time), without comment.
+   * Copies entries to another day at their own hour and minute (local time); the comment is
+   * what `commentOf` gives (none by default).
    * Each insert stands alone: a failure keeps the copies made before it.
    */
-  async relogItems(entries: readonly LogItem[], day: CalendarDay | QivDateTime): Promise<void> {
+  async relogItems(
+    entries: readonly LogItem[],
+    day: CalendarDay | QivDateTime,
+    commentOf: (entry: LogItem) => string | null = () => null,
+  ): Promise<void> {
     const copies = entries.map((source) => {
       const time = source.datetime.toLocal();
       const copy = new LogItem({
@@ -88,6 +93,7 @@ export class NutritionNotifier {
         weightUnitId: source.weightUnitId,
         amount: source.amount,
         datetime: QivDateTime.local(day.year, day.month, day.day, time.hour, time.minute),
+        comment: commentOf(source),
       });
       copy.ingredient = source.ingredient;
       return copy;

@@ -13,10 +13,18 @@ import { startWorkout } from '../../routines';
 import type { Routine } from '../../routines/models/Routine';
 import { routinesHolderProvider } from '../../routines/providers/routinesHolderProvider';
 import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
+import { sideRoutinesProvider } from '../../routines/providers/sideRoutinesProvider';
 
-/** The program running today, else the first one that is not a template. */
-function currentProgram(routines: readonly Routine[], today: QivDateTime): Routine | null {
-  const programs = routines.filter((r) => !r.isTemplate && r.id !== null);
+/**
+ * The program running today, else the first one that is not a template; side routines (mobility,
+ * a comeback program, …) are never the program.
+ */
+function currentProgram(
+  routines: readonly Routine[],
+  sides: ReadonlyMap<number, string>,
+  today: QivDateTime,
+): Routine | null {
+  const programs = routines.filter((r) => !r.isTemplate && r.id !== null && !sides.has(r.id));
   const key = (d: QivDateTime) => d.year * 10_000 + d.month * 100 + d.day;
   const running = programs.find((r) => key(r.start) <= key(today) && key(today) <= key(r.end));
   return running ?? programs[0] ?? null;
@@ -32,7 +40,14 @@ export function TrainingV2() {
   const holder = useAtomValue(routinesHolderProvider);
   const state = useAtomValue(routinesStateProvider);
   const today = QivDateTime.now(platform().clock).toLocal();
-  const program = state.state === 'data' ? currentProgram(state.value.routines, today) : null;
+  const sides = useAtomValue(sideRoutinesProvider);
+  // Until the side routines are known the program is not chosen; a failed read leaves none out.
+  const sideKinds =
+    sides.state === 'data' ? sides.value.kinds : sides.state === 'error' ? new Map() : null;
+  const program =
+    state.state === 'data' && sideKinds !== null
+      ? currentProgram(state.value.routines, sideKinds, today)
+      : null;
   const programId = program?.id ?? null;
   const loaded = program?.structureLoaded ?? false;
 
@@ -60,7 +75,7 @@ export function TrainingV2() {
       <EmptyAppBar title={qiv.qivTrainingTraining} />
       <ScrollView contentContainerStyle={styles.list}>
         {program === null ? (
-          state.state === 'loading' ? (
+          state.state === 'loading' || sideKinds === null ? (
             <ActivityIndicator />
           ) : null
         ) : (

@@ -1,0 +1,136 @@
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { errorText } from '../src/core/errors/errorText';
+import { encodeJson } from '../src/core/json/jsonCodec';
+import type { JsonObject } from '../src/core/json/JsonValue';
+import { CoachClientAdmin } from '../src/features/coaching/admin/CoachClientAdmin';
+import type { CoachService } from '../src/features/coaching/CoachService';
+import { parseClientsOverview } from '../src/features/coaching/CoachingService';
+import { CoachDeletedClients } from '../src/features/coaching/console/CoachDeletedClients';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
+import { installPlatform } from '../src/platform/platform';
+import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+const NOW = Date.parse('2026-03-04T12:00:00Z');
+let server: DevServer;
+let url: string;
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  server = await createDevServer({ now: () => NOW });
+  url = await server.listen();
+});
+afterEach(async () => {
+  await server.close();
+  await memory.dispose();
+});
+
+async function signIn(username: string, password: string) {
+  const reply = await http.send(loginRequest(url, username, password, null));
+  return reply.status === 200 ? readAuthReply(reply).credential.accessToken : null;
+}
+
+async function as(username: string) {
+  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
+  const client = new BearerHttpClient((await signIn(username, password))!);
+  const base = `${url}/api/v2/coaching`;
+  const service = { base, client } as unknown as CoachService;
+  const roster = async () =>
+    parseClientsOverview(responseText(await client.get(`${base}/clients-overview/`))).map(
+      (c) => c.name,
+    );
+  return {
+    admin: new CoachClientAdmin(service),
+    deleted: new CoachDeletedClients(service),
+    roster,
+  };
+}
+
+/** The objects as plain JSON text, so numbers compare as written. */
+const json = (list: JsonObject[]) => JSON.parse(encodeJson(list)) as unknown;
+const idOf = (username: string) => server.store.userByName(username)!.id;
+const failure = (call: Promise<unknown>) => call.then(() => 'ok', errorText);
+
+test('archiving hides a client from the roster until reactivated', async () => {
+  const coach = await as('demo.coach');
+  const casey = idOf('demo.client');
+  await coach.admin.setClientFlag(casey, 'archived', true);
+  expect(await coach.roster()).not.toContain('Casey Client');
+  expect(json(await coach.admin.fetchArchivedClients())).toEqual([
+    { id: casey, name: 'Casey Client' },
+  ]);
+  await coach.admin.setClientFlag(casey, 'archived', false);
+  expect(await coach.roster()).toContain('Casey Client');
+  expect(json(await coach.admin.fetchArchivedClients())).toEqual([]);
+});
+
+test('a deleted client is kept until restored or purged with the coach’s password and the name', async () => {
+  const coach = await as('demo.coach');
+  const sam = idOf('demo.secure');
+  await coach.admin.deleteClient(sam);
+  expect(await coach.roster()).not.toContain('Sam Secure');
+  expect(json(await coach.deleted.fetchDeletedClients())).toEqual([
+    { id: sam, name: 'Sam Secure', deleted_at: new Date(NOW).toISOString() },
+  ]);
+  await coach.deleted.restoreClient(sam);
+  expect(await coach.roster()).toContain('Sam Secure');
+
+  await coach.admin.deleteClient(sam);
+  expect(await failure(coach.deleted.purgeClient(sam, 'Sam Secure', 'wrong-password'))).toBe(
+    'Exception: Your password is not correct.',
+  );
+  expect(await failure(coach.deleted.purgeClient(sam, 'sam secure', 'coach-demo-1'))).toBe(
+    'Exception: The name does not match the client’s name.',
+  );
+  await coach.deleted.purgeClient(sam, 'Sam Secure', 'coach-demo-1');
+  expect(await coach.deleted.fetchDeletedClients()).toEqual([]);
+  expect(await coach.roster()).not.toContain('Sam Secure');
+  expect(
+    await signIn('demo.secure', DEMO_ACCOUNTS.find((a) => a.username === 'demo.secure')!.password),
+  ).toBeNull();
+});
+
+test('a created client is on the roster and can sign in with the temporary password', async () => {
+  const coach = await as('demo.coach');
+  const reply = await coach.admin.createClient({
+    firstName: 'Nia',
+    lastName: 'New',
+    username: 'nia.new',
+    email: '',
+    password: ' temp pass ',
+  });
+  expect(reply.username).toBe('nia.new');
+  expect(await coach.roster()).toContain('Nia New');
+  expect(await signIn('nia.new', ' temp pass ')).not.toBeNull();
+  expect(
+    await failure(
+      coach.admin.createClient({
+        firstName: '',
+        lastName: '',
+        username: 'nia.new',
+        email: '',
+        password: 'long enough',
+      }),
+    ),
+  ).toBe('Exception: A user with that username already exists.');
+});
+
+test('only the client’s own coach reaches these calls', async () => {
+  const client = await as('demo.client');
+  const casey = idOf('demo.client');
+  expect(await failure(client.admin.setClientFlag(casey, 'archived', true))).toBe(
+    'Exception: Save failed (404)',
+  );
+  expect(await failure(client.admin.fetchArchivedClients())).toBe(
+    'Exception: Could not load (403)',
+  );
+  expect(await failure(client.deleted.fetchDeletedClients())).toBe(
+    'Exception: Could not load (403)',
+  );
+});

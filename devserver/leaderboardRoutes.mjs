@@ -1,0 +1,83 @@
+// The month's consistency board with the demo accounts on it, and the coach's own opt-in. The
+// coach appears on the board only while opted in. In memory for the server's life.
+const BASE = '/api/v2/coaching/leaderboard';
+
+export function leaderboardRoutes({ store, now }) {
+  const coach = store.userByName('demo.coach');
+  const client = store.userByName('demo.client');
+  const secure = store.userByName('demo.secure');
+  const optedIn = new Set(coach ? [coach.id] : []);
+  const name = (u) => `${u.first_name} ${u.last_name}`;
+
+  const board = (user) => {
+    const rows = [
+      client && {
+        user: client,
+        score: 86,
+        breakdown: [
+          { key: 'workouts', label: 'Workouts', pct: 90, applicable: true },
+          { key: 'checkins', label: 'Check-ins', pct: 82.5, applicable: true },
+          { key: 'weighins', label: 'Weigh-ins', pct: null, applicable: false },
+        ],
+      },
+      coach &&
+        optedIn.has(coach.id) && {
+          user: coach,
+          score: 71,
+          breakdown: [{ key: 'workouts', label: 'Workouts', pct: 71, applicable: true }],
+        },
+      secure && {
+        user: secure,
+        score: 38,
+        breakdown: [{ key: 'workouts', label: 'Workouts', pct: 38, applicable: true }],
+      },
+    ].filter(Boolean);
+    const period = new Date(now()).toLocaleString('en-US', {
+      month: 'long',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+    return {
+      period,
+      entries: rows.map((row, i) => ({
+        rank: i + 1,
+        user_id: row.user.id,
+        name: name(row.user),
+        score: row.score,
+        is_me: row.user.id === user.id,
+        breakdown: row.breakdown,
+      })),
+    };
+  };
+
+  return [
+    {
+      method: 'GET',
+      path: `${BASE}/`,
+      auth: true,
+      handle: ({ user }) => ({ status: 200, body: board(user) }),
+    },
+    {
+      method: 'GET',
+      path: `${BASE}/self-optin/`,
+      auth: true,
+      handle: ({ user }) =>
+        user.role === 'coach'
+          ? { status: 200, body: { enabled: optedIn.has(user.id) } }
+          : { status: 403, body: { detail: 'Only coaches opt in.' } },
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/self-optin/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches opt in.' } };
+        if (typeof body?.enabled !== 'boolean')
+          return { status: 400, body: { enabled: ['Expected true or false.'] } };
+        if (body.enabled) optedIn.add(user.id);
+        else optedIn.delete(user.id);
+        return { status: 200, body: { enabled: body.enabled } };
+      },
+    },
+  ];
+}

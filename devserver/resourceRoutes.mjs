@@ -1,0 +1,166 @@
+// The business's resources: education guides in three categories and several languages, which
+// staff may retitle, describe and file under a category and language. In memory for the
+// server's life.
+import { Buffer } from 'node:buffer';
+
+const BASE = '/api/v2/coaching/resources';
+const LANGUAGES = new Set(['en', 'es', 'pt', 'ru', 'fil']);
+const CATEGORIES = new Set(['', 'nutrition', 'training', 'supplements', 'recovery', 'progress']);
+const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const GUIDES = [
+  {
+    id: 1,
+    title: 'Protein basics',
+    description: 'How much protein to eat, and when.',
+    category: 'nutrition',
+    language: 'en',
+    file: 'protein-basics.pdf',
+    created: '2026-01-10T09:00:00Z',
+  },
+  {
+    id: 2,
+    title: 'Squat depth',
+    description: 'What a full-depth squat looks like.',
+    category: 'training',
+    language: 'en',
+    file: 'squat-depth.mp4',
+    created: '2026-02-01T09:00:00Z',
+  },
+  {
+    id: 3,
+    title: 'Sleep and recovery',
+    description: '',
+    category: 'recovery',
+    language: 'en',
+    file: '',
+    created: '2026-02-14T09:00:00Z',
+  },
+  {
+    id: 4,
+    title: 'Proteína: lo básico',
+    description: 'Cuánta proteína comer y cuándo.',
+    category: 'nutrition',
+    language: 'es',
+    file: 'proteina.pdf',
+    created: '2026-01-12T09:00:00Z',
+  },
+  {
+    id: 5,
+    title: 'Agachamento profundo',
+    description: '',
+    category: 'training',
+    language: 'pt',
+    file: 'agachamento.png',
+    created: null,
+  },
+];
+
+export function resourceRoutes() {
+  const guides = new Map(GUIDES.map((g) => [g.id, { ...g }]));
+  const toJson = (guide, origin) => ({
+    id: guide.id,
+    kind: 'education',
+    title: guide.title,
+    description: guide.description,
+    category: guide.category,
+    language: guide.language,
+    file_name: guide.file,
+    file_url: guide.file === '' ? '' : `${origin}/media/resources/${guide.file}`,
+    created: guide.created,
+  });
+
+  return [
+    {
+      method: 'GET',
+      pattern: /^\/media\/resources\/([^/]+)$/,
+      handle: ({ params }) => {
+        const guide = [...guides.values()].find((g) => g.file === params[0]);
+        if (!guide || !guide.file.endsWith('.pdf'))
+          return { status: 404, body: { detail: 'Not found.' } };
+        const bytes = onePagePdf(guide.title);
+        return {
+          status: 200,
+          headers: { 'content-type': 'application/pdf', 'content-length': bytes.length },
+          stream: (res) => res.end(bytes),
+        };
+      },
+    },
+    {
+      method: 'GET',
+      path: `${BASE}/`,
+      auth: true,
+      handle: ({ query, user, origin }) => {
+        if (query.get('kind') !== 'education') return { status: 200, body: { results: [] } };
+        const all = [...guides.values()];
+        // Staff see every language; a client sees theirs, or English when none is in it.
+        const lang = query.get('lang') ?? 'en';
+        const own = all.filter((g) => g.language === lang);
+        const shown =
+          user.role === 'coach'
+            ? all
+            : own.length > 0
+              ? own
+              : all.filter((g) => g.language === 'en');
+        return { status: 200, body: { results: shown.map((g) => toJson(g, origin)) } };
+      },
+    },
+    {
+      method: 'PATCH',
+      pattern: /^\/api\/v2\/coaching\/resources\/([^/]+)\/$/,
+      auth: true,
+      handle: ({ params, body, user, origin }) => {
+        if (user.role !== 'coach')
+          return { status: 403, body: { detail: 'Only staff edit guides.' } };
+        const guide = guides.get(Number(params[0]));
+        if (!guide || !/^\d+$/.test(params[0]))
+          return { status: 404, body: { detail: 'Not found.' } };
+        if (!isObject(body)) return { status: 400, body: { detail: 'Expected an object.' } };
+        const { title, description, category, language } = body;
+        if (
+          title !== undefined &&
+          (typeof title !== 'string' || title.trim() === '' || title.length > 200)
+        )
+          return { status: 400, body: { title: ['A title of 1 to 200 characters.'] } };
+        if (
+          description !== undefined &&
+          (typeof description !== 'string' || description.length > 2000)
+        )
+          return { status: 400, body: { description: ['At most 2000 characters.'] } };
+        if (category !== undefined && !CATEGORIES.has(category))
+          return { status: 400, body: { category: ['Not a category.'] } };
+        if (language !== undefined && !LANGUAGES.has(language))
+          return { status: 400, body: { language: ['Not a language.'] } };
+        if (title !== undefined) guide.title = title;
+        if (description !== undefined) guide.description = description;
+        if (category !== undefined) guide.category = category;
+        if (language !== undefined) guide.language = language;
+        return { status: 200, body: toJson(guide, origin) };
+      },
+    },
+  ];
+}
+
+/** A one-page PDF that shows `title`, with a correct cross-reference table. */
+function onePagePdf(title) {
+  const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/([()\\])/g, '\\$1');
+  const content = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) out += `${String(at).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}

@@ -1,0 +1,72 @@
+import { encodeJson } from '../src/core/json/jsonCodec';
+import type { JsonInput } from '../src/core/json/JsonValue';
+import { QivDateTime } from '../src/core/time/QivDateTime';
+import { parseTodaySessions } from '../src/features/coaching/today-sessions/parseTodaySessions';
+import { SessionDetail } from '../src/features/coaching/today-sessions/SessionDetail';
+import { withinDays } from '../src/features/coaching/today-sessions/withinDays';
+import { withStandInServer } from './testing/standInServer';
+
+const NOW = Date.parse('2026-03-01T12:00:00Z');
+const standIn = withStandInServer({ now: () => NOW }, 'file');
+const DAY = '2026-03-01';
+
+const coaching = (user: string | null) => standIn.as(user, '/api/v2/coaching/');
+const idOf = (username: string) => standIn.server.store.userByName(username)!.id;
+
+test('the demo coach has three sessions today, each with a brief the app reads', async () => {
+  const reply = await (await coaching('demo.coach'))('GET', `today-sessions/?date=${DAY}`);
+  expect(reply.status).toBe(200);
+  const sessions = parseTodaySessions(encodeJson(reply.body as JsonInput));
+  expect(sessions.map((s) => [s.clientId, s.sessionType, s.group])).toEqual([
+    [idOf('demo.client'), 'in_person', false],
+    [idOf('demo.secure'), 'video', false],
+    [idOf('demo.client'), 'in_person', true],
+  ]);
+  // The start is the server's clock reading, whatever zone the phone is in.
+  expect([sessions[0]!.start?.hour, sessions[0]!.start?.minute]).toEqual([9, 30]);
+  expect(sessions[1]!.pending).toBe(true);
+  const brief = sessions[0]!.summary;
+  expect(brief.workouts?.completed).toBeGreaterThan(0);
+  expect(brief.steps?.daysWithData).toBe(7);
+  expect(brief.food?.daysLogged).toBeLessThan(7);
+  expect(brief.weight?.weeks).toHaveLength(4);
+  expect(brief.extra.alerts.map((a) => a.key)).toEqual(['credits_last', 'new_injury']);
+  expect(brief.extra.injuries?.injuries[0]?.pending).toBe(true);
+  expect(sessions[1]!.summary.extra.billing?.status).toBe('past_due');
+});
+
+test("the demo client's detail holds thirty days of each series", async () => {
+  const reply = await (
+    await coaching('demo.coach')
+  )('GET', `clients/${idOf('demo.client')}/today-detail/?date=${DAY}`);
+  expect(reply.status).toBe(200);
+  const detail = SessionDetail.parse(encodeJson(reply.body as JsonInput));
+  expect(detail.steps?.days).toHaveLength(30);
+  expect(detail.recovery).toHaveLength(30);
+  expect(detail.weight?.readings.length).toBeGreaterThan(10);
+  expect(detail.food?.days.length).toBeGreaterThan(20);
+  expect(detail.workouts?.length).toBeGreaterThan(3);
+  expect(detail.summary?.steps?.goal).toBe(10000);
+  expect(withinDays(detail.steps!.days, QivDateTime.parse(DAY), 7)).toHaveLength(7);
+});
+
+test.each<[string, string | null, () => string, number]>([
+  ['a client asking for the day', 'demo.client', () => `today-sessions/?date=${DAY}`, 403],
+  ['a day that is not a date', 'demo.coach', () => 'today-sessions/?date=2026-02-30', 400],
+  ['no day', 'demo.coach', () => 'today-sessions/', 400],
+  ['nobody signed in', null, () => `today-sessions/?date=${DAY}`, 401],
+  [
+    'a client asking for their own detail',
+    'demo.client',
+    () => `clients/${idOf('demo.client')}/today-detail/?date=${DAY}`,
+    404,
+  ],
+  [
+    'the coach asking for their own detail',
+    'demo.coach',
+    () => `clients/${idOf('demo.coach')}/today-detail/?date=${DAY}`,
+    404,
+  ],
+])('%s is refused', async (_case, user, path, status) => {
+  expect((await (await coaching(user))('GET', path())).status).toBe(status);
+});

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { cutByReload, expect, test } from './fixtures';
+
+/** The storage prefix of the open account's preferences, once the account has stored one. */
+function accountPrefix(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const match = /^(qiv_pref:acct:v1:[^:]+:)/.exec(localStorage.key(i) ?? '');
+      if (match) return match[1];
+    }
+    return null;
+  });
+}
+
+/**
+ * Opens the coach console the way a returning coach meets it: the account remembers the coach
+ * side, so the app opens on the console after a reload.
+ */
+async function openConsole(page: Page): Promise<void> {
+  await expect
+    .poll(() => accountPrefix(page), { message: 'the open account keeps preferences' })
+    .not.toBeNull();
+  const prefix = await accountPrefix(page);
+  await page.evaluate(
+    (key) => localStorage.setItem(key, '{"k":"string","v":"coach"}'),
+    `${prefix}qivCoachSide`,
+  );
+  await page.reload();
+  await expect(page.getByTestId('coach-clients-tab')).toBeVisible();
+}
+
+test('the coach works the Today view and the client list', async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openConsole(page);
+
+  // Today: Sam's injury needs the coach; clearing it offers Undo, which brings it back.
+  await expect(page.getByText('NEEDS YOU')).toBeVisible();
+  const injury = page.getByTestId(/^today-item-injury\|/);
+  await expect(injury).toBeVisible();
+  await expect(injury).toContainText('Sam Secure');
+  await expect(page.getByText('GOING QUIET')).toBeVisible();
+  await saveScreenshot(page, 'coach-today');
+
+  const box = (await injury.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 10 - step * box.width * 0.08, y);
+  }
+  await page.mouse.up();
+  await expect(page.getByText('Cleared', { exact: true })).toBeVisible();
+  await expect(injury).toBeHidden();
+  await page.getByText('Undo', { exact: true }).click();
+  await expect(injury).toBeVisible();
+
+  // Clients: the attention chip narrows the list.
+  await page.getByTestId('console-view-clients').click();
+  await expect(page.getByTestId('chip-all')).toBeVisible();
+  await page.getByTestId('chip-attention').click();
+  await expect(page.getByText('Sam Secure')).toBeVisible();
+  await saveScreenshot(page, 'coach-clients-attention');
+
+  // A new client of this run's own, then archived and found on the archived page.
+  const stamp = Date.now();
+  const username = `e2e.today.${stamp}`;
+  const lastName = `Today${stamp}`;
+  const fullName = `Nia ${lastName}`;
+  await page.getByTestId('console-add-client').click();
+  await page.getByTestId('create-first-name').fill('Nia');
+  await page.getByTestId('create-last-name').fill(lastName);
+  await page.getByTestId('create-username').fill(username);
+  await page.getByTestId('create-password').fill('temporary-pass');
+  await page.getByTestId('create-submit').click();
+  await expect(page.getByTestId('create-username')).toBeHidden();
+  // Without a workout the new client needs attention too, so the selected chip lists it.
+  const row = page.getByTestId(/^client-row-\d+$/).filter({ hasText: fullName });
+  await expect(row).toBeVisible();
+
+  await row.getByTestId(/^client-menu-\d+$/).click();
+  const archive = page.getByTestId(/^menu-archive-\d+$/);
+  await expect(archive).toBeVisible();
+  await archive.click();
+  await expect(page.getByText(`Archive ${fullName}?`)).toBeVisible();
+  await page.getByTestId('confirm-yes').click();
+  await expect(row).toBeHidden();
+
+  await page.getByTestId('console-tab-more').click();
+  await page.getByTestId('console-archived').click();
+  const archived = page.getByTestId(/^archived-\d+$/).filter({ hasText: fullName });
+  await expect(archived).toBeVisible();
+  await saveScreenshot(page, 'coach-archived');
+});

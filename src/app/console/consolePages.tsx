@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { GoogleCalendarCard } from '../../features/coaching/gcal';
+import { CoachMoneyTab } from '../../features/coaching/money';
+import { ResourcesScreen } from '../../features/coaching/resources';
+import { StaffCalendar } from '../../features/coaching/staff';
+import { useQiv } from '../../l10n/QivL10n';
+
+// The console's pages as routes of their own, each under a bar with its title; the console
+// shell places the same views in its tabs.
+
+function TitledPage({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill} testID={testID}>
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+export function CoachMoneyPage() {
+  const qiv = useQiv();
+  return (
+    <TitledPage title={qiv.qivConsoleMoney} testID="coachMoneyPage">
+      <CoachMoneyTab />
+    </TitledPage>
+  );
+}
+
+export function StaffCalendarPage() {
+  const qiv = useQiv();
+  return (
+    <TitledPage title={qiv.qivDaySheetCalendar} testID="staffCalendarPage">
+      <StaffCalendar header={<GoogleCalendarCard />} />
+    </TitledPage>
+  );
+}
+
+export function EducationPage() {
+  const qiv = useQiv();
+  return <ResourcesScreen kind="education" title={qiv.qivMoreEducation} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,6 @@
+import { errorText } from './errorText';
+
+/** A failure's printed form as a screen shows it: without its first "Exception: ". */
+export function shownErrorText(e: unknown): string {
+  return errorText(e).replace('Exception: ', '');
+}

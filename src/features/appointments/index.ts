@@ -1,0 +1,5 @@
+// What other features use of appointments.
+export { AppointmentsService } from './AppointmentsService';
+export { appointmentsProvider, gcalStatusProvider } from './appointmentsProvider';
+export { appointmentsServiceProvider } from './appointmentsServiceProvider';
+export { GcalStatus } from './GcalStatus';

@@ -1,0 +1,78 @@
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
+import { redactKnownSecret } from '../../../core/security/redactKnownSecret';
+import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { CoachService } from '../CoachService';
+import { clientActionPath } from './clientActionPath';
+import { _message } from './serverMessage';
+
+const ACCEPT = { Accept: 'application/json' } as const;
+const JSON_BODY = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
+
+/** The fields of a new client account. */
+export interface NewClient {
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly password: string;
+  readonly username: string;
+}
+
+/** The coach's administration of client accounts; only 200 counts as success. */
+export class CoachClientAdmin {
+  constructor(private readonly service: CoachService) {}
+
+  /** The reply's object. A refusal says the server's "detail", never the typed password. */
+  async createClient(client: NewClient): Promise<JsonObject> {
+    const reply = await this.post('/clients/create/', {
+      first_name: client.firstName,
+      last_name: client.lastName,
+      username: client.username,
+      email: client.email,
+      password: client.password,
+    });
+    if (reply.status !== 200) {
+      const message = _message(reply, `Create failed (${reply.status})`);
+      throw new Error(redactKnownSecret(message, client.password));
+    }
+    return asJsonObject(decodeJson(responseText(reply)));
+  }
+
+  /** The server keeps the account as a deleted client. */
+  async deleteClient(clientId: number): Promise<void> {
+    const reply = await this.post(clientActionPath(clientId, 'delete'));
+    if (reply.status !== 200) throw new Error(`Delete failed (${reply.status})`);
+  }
+
+  /** The archived clients, each an object with at least "id" and "name". */
+  async fetchArchivedClients(): Promise<JsonObject[]> {
+    const url = `${this.service.base}/clients/archived/`;
+    const reply = await this.service.client.get(url, { headers: ACCEPT });
+    if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
+    return clientsOf(reply);
+  }
+
+  async setClientFlag(clientId: number, flag: string, value: boolean): Promise<void> {
+    const reply = await this.post(clientActionPath(clientId, 'manage'), { [flag]: value });
+    if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
+  }
+
+  private post(path: string, body?: Record<string, JsonInput>): Promise<HttpResponse> {
+    // Both read before anything is sent: without a session nothing reaches the wire.
+    const url = this.service.base + path;
+    const http = this.service.client;
+    return body === undefined
+      ? http.post(url, { headers: ACCEPT })
+      : http.post(url, { headers: JSON_BODY, body: encodeJson(body) });
+  }
+}
+
+/** The "clients" list of a reply object (empty when absent); every element must be an object. */
+export function clientsOf(reply: HttpResponse): JsonObject[] {
+  const list = readListOrNull(asJsonObject(decodeJson(responseText(reply))), 'clients') ?? [];
+  return list.map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('A client is no object');
+    return item;
+  });
+}

@@ -1,0 +1,7 @@
+// What the console and other features use of staff operations.
+export { MileageScreen } from './MileageScreen';
+export { PaymentReviews } from './PaymentReviews';
+export { PaymentsReviewScreen } from './PaymentsReviewScreen';
+export { paymentReviewsProvider } from './paymentReviewsProvider';
+export { BusyBlock } from './BusyBlock';
+export { StaffCalendar } from './StaffCalendar';

@@ -1,0 +1,296 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
+import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
+import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
+import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
+import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import { TestRoot } from '../../../testing/TestRoot';
+import { nutritionProvider, NutritionState } from '../providers/nutritionProvider';
+import { QivAddFoodScreen } from './QivAddFoodScreen';
+import { quickAddComment } from './quickAddTag';
+import { RECENT_LIMIT } from './recentEntries';
+
+const mockLocal = jest.fn<Promise<Ingredient[]>, [string]>();
+const mockServer = jest.fn<Promise<Ingredient[]>, [string, boolean]>();
+const mockAddLog = jest.fn((..._args: unknown[]) => Promise.resolve());
+const mockRemember = jest.fn((..._args: unknown[]) => Promise.resolve());
+const mockLogToMeal = jest.fn((..._args: unknown[]) => Promise.resolve());
+const mockSnack = jest.fn();
+
+jest.mock('../search/ingredientRepositoryProvider', () => ({
+  ingredientRepositoryProvider: jest.requireActual('jotai').atom({
+    searchIngredientLocal: (q: string) => mockLocal(q),
+    search: (q: string, online: boolean) => mockServer(q, online),
+  }),
+}));
+jest.mock('../search/usdaTopUp', () => ({ usdaTopUp: () => Promise.resolve() }));
+jest.mock('../picked/pickedFoodCacheProvider', () => ({
+  pickedFoodCacheProvider: jest
+    .requireActual('jotai')
+    .atom({ remember: (...a: unknown[]) => mockRemember(...a) }),
+}));
+jest.mock('../providers/nutritionProvider', () => {
+  const actual = jest.requireActual('../providers/nutritionProvider');
+  return {
+    ...actual,
+    nutritionProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
+    nutritionNotifier: () => ({
+      addLog: (...a: unknown[]) => mockAddLog(...a),
+      logIngredientToMeal: (...a: unknown[]) => mockLogToMeal(...a),
+    }),
+  };
+});
+jest.mock('../../../core/network/networkStatusProvider', () => ({
+  networkStatusProvider: jest.requireActual('jotai').atom(true),
+}));
+jest.mock('./cachedRecipesProvider', () => ({
+  cachedRecipesProvider: jest.requireActual('jotai').atom({ state: 'data', value: [] }),
+}));
+jest.mock('../../../core/ui/showSnackbar', () => ({
+  showSnackbar: (text: string) => mockSnack(text),
+}));
+jest.mock('../../../core/widgets/CatalogueDownloadingNote', () => ({
+  CatalogueDownloadingNote: () => null,
+}));
+
+const NOW = new Date(2026, 11, 26, 14, 37, 12);
+const day = QivDateTime.local(2026, 12, 20, 0, 0);
+
+function food(id: number, name: string, energy = 100, units: IngredientWeightUnit[] = []) {
+  return new Ingredient({
+    id,
+    name,
+    created: day,
+    energy,
+    carbohydrates: 10,
+    protein: 20,
+    fat: 5,
+    weightUnits: units,
+  });
+}
+
+const serving = (id: number, name: string, grams: number, ingredientId = 1) =>
+  new IngredientWeightUnit({ id, uuid: `u${id}`, ingredientId, name, grams });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function open(plans: NutritionalPlan[] = []) {
+  const rendered = renderWithApp(
+    <TestRoot>
+      <QivAddFoodScreen planId="d" mealId="l" mealName="Lunch" day={day} />
+    </TestRoot>,
+    { beforeRender: (controls) => controls.clock.set(NOW) },
+  );
+  await act(async () => {
+    rendered.store.set(
+      nutritionProvider as never,
+      { state: 'data', value: new NutritionState(plans) } as never,
+    );
+  });
+  return rendered;
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('addFoodSearch'), text);
+const shownNames = () =>
+  screen.queryAllByTestId(/^addFoodResult-\d+$/).map((row) => row.props.testID as string);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockLocal.mockResolvedValue([]);
+  mockServer.mockResolvedValue([]);
+});
+
+describe('the add-food search', () => {
+  it('waits for a pause, searches two characters or more, and shows the phone first when offline', async () => {
+    mockLocal.mockResolvedValue([food(1, 'Egg'), food(2, 'Eggplant')]);
+    const { controls, store } = await open();
+    await act(async () => store.set(networkStatusProvider as never, false as never));
+    type('e');
+    await act(async () => controls.clock.advance(1000));
+    expect(mockLocal).not.toHaveBeenCalled();
+    expect(screen.getByTestId('recentHint')).toBeTruthy();
+
+    type(' eg');
+    await act(async () => controls.clock.advance(449));
+    type(' egg ');
+    await act(async () => controls.clock.advance(449));
+    expect(mockLocal).not.toHaveBeenCalled();
+    await act(async () => controls.clock.advance(1));
+    expect(mockLocal.mock.calls).toEqual([['egg']]);
+    expect(mockServer).not.toHaveBeenCalled();
+    expect(screen.getByTestId('addFoodOffline')).toBeTruthy();
+    expect(shownNames()).toEqual(['addFoodResult-1', 'addFoodResult-2']);
+  });
+
+  it('never lets an older answer replace the results of a newer query', async () => {
+    const slow = deferred<Ingredient[]>();
+    mockServer.mockImplementation((q) =>
+      q === 'oat' ? slow.promise : Promise.resolve([food(5, 'Oat milk')]),
+    );
+    const { controls } = await open();
+    type('oat');
+    await act(async () => controls.clock.advance(450));
+    type('oat milk');
+    await act(async () => controls.clock.advance(450));
+    expect(shownNames()).toEqual(['addFoodResult-5']);
+    await act(async () => slow.resolve([food(6, 'Oatcake')]));
+    await act(async () => controls.clock.advance(2000));
+    expect(shownNames()).toEqual(['addFoodResult-5']);
+    expect(screen.queryByTestId('addFoodSearching')).toBeNull();
+  });
+
+  it('keeps the no-matches panel away while a search runs, and keeps touched rows in place', async () => {
+    const server = deferred<Ingredient[]>();
+    mockServer.mockReturnValue(server.promise);
+    mockLocal.mockResolvedValue([food(2, 'Egg white')]);
+    const { controls } = await open();
+    type('egg');
+    await act(async () => controls.clock.advance(450));
+    expect(screen.queryByTestId('addFoodNoMatches')).toBeNull();
+    expect(screen.getByTestId('addFoodSearching')).toBeTruthy();
+    await act(async () => controls.clock.advance(1200));
+    expect(shownNames()).toEqual(['addFoodResult-2']);
+    fireEvent(screen.getByTestId('addFoodResultsArea'), 'touchStart');
+    await act(async () =>
+      server.resolve([food(1, 'Egg'), food(2, 'Egg white'), food(3, 'Eggnog')]),
+    );
+    expect(shownNames()).toEqual(['addFoodResult-2', 'addFoodResult-1', 'addFoodResult-3']);
+  });
+
+  it('says the search failed only with nothing to show, and offers to add a missing food', async () => {
+    mockServer.mockRejectedValue(new Error('down'));
+    const { controls } = await open();
+    type('zzq');
+    await act(async () => controls.clock.advance(450));
+    expect(mockSnack).toHaveBeenCalledWith('Search failed — are you online?');
+    expect(screen.getByText('No matches for "zzq".')).toBeTruthy();
+  });
+});
+
+describe('the portion sheet', () => {
+  async function pick(item: Ingredient) {
+    mockServer.mockResolvedValue([item]);
+    const { controls } = await open();
+    type('food');
+    await act(async () => controls.clock.advance(450));
+    await act(async () => fireEvent.press(screen.getByTestId(`addFoodResult-${item.id}`)));
+  }
+
+  it('opens on the preferred serving and keeps the count from 0.5 to 99', async () => {
+    await pick(food(1, 'Egg', 150, [serving(3, 'Tablespoon', 15), serving(4, 'Large egg', 50)]));
+    expect(screen.getByTestId('portionQuantity')).toHaveTextContent('1 × Large egg  ·  50 g');
+    fireEvent.press(screen.getByTestId('portionLess'));
+    fireEvent.press(screen.getByTestId('portionLess'));
+    expect(screen.getByTestId('portionQuantity')).toHaveTextContent('0.5 × Large egg  ·  25 g');
+    for (let i = 0; i < 200; i++) fireEvent.press(screen.getByTestId('portionMore'));
+    expect(screen.getByTestId('portionQuantity')).toHaveTextContent('99 × Large egg  ·  4950 g');
+  });
+
+  it('reads the typed number in ounces and pounds, and splits a large amount into entries', async () => {
+    const rice = food(2, 'Rice', 130);
+    await pick(rice);
+    expect(screen.getByTestId('portionAmount').props.value).toBe('100');
+    fireEvent.press(screen.getByTestId('portionUnit-ounces'));
+    expect(screen.getByTestId('portionGramsHelper')).toHaveTextContent('2835 g');
+    fireEvent.press(screen.getByTestId('portionUnit-pounds'));
+    fireEvent.changeText(screen.getByTestId('portionAmount'), '.25');
+    expect(screen.getByTestId('portionQuick-0.25').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('portionUnit-grams'));
+    fireEvent.changeText(screen.getByTestId('portionAmount'), 'abc');
+    expect(screen.getByTestId('portionAdd')).toBeDisabled();
+    expect(screen.getByTestId('portionPreview')).toHaveTextContent('130 cal · 20 P · 10 C · 5 F');
+
+    fireEvent.changeText(screen.getByTestId('portionAmount'), '2500');
+    await act(async () => fireEvent.press(screen.getByTestId('portionAdd')));
+    expect(mockRemember).toHaveBeenCalledWith(rice, null);
+    const logged = mockAddLog.mock.calls.map(([e]) => e as LogItem);
+    expect(logged.map((e) => e.amount)).toEqual([1000, 1000, 500]);
+    expect(logged.map((e) => [e.planId, e.mealId, e.weightUnitId, e.comment])).toEqual(
+      Array(3).fill(['d', 'l', null, null]),
+    );
+    // The screen's day at the present hour and minute.
+    expect(logged[0].datetime.toIso8601String()).toBe('2026-12-20T14:37:00.000');
+    expect(screen.queryByTestId('portionSheetBody')).toBeNull();
+  });
+
+  it('logs one and a half servings as a count of the serving', async () => {
+    const bar = food(3, 'Bar', 400, [serving(9, 'Bar', 30, 3)]);
+    await pick(bar);
+    fireEvent.press(screen.getByTestId('portionMore'));
+    await act(async () => fireEvent.press(screen.getByTestId('portionAdd')));
+    const [entry] = mockAddLog.mock.calls[0] as [LogItem];
+    expect([entry.amount, entry.weightUnitId, entry.weightUnitObj?.name]).toEqual([1.5, 9, 'Bar']);
+  });
+});
+
+describe('the recent panel', () => {
+  const at = (m: number) => QivDateTime.local(2026, 12, 10, 8, m);
+  const logged = (
+    id: string,
+    ingredient: Ingredient,
+    amount: number,
+    minute: number,
+    comment: string | null = null,
+  ) => {
+    const entry = new LogItem({
+      id,
+      planId: 'd',
+      mealId: 'l',
+      ingredientId: ingredient.id,
+      amount,
+      datetime: at(minute),
+      comment,
+    });
+    entry.ingredient = ingredient;
+    return entry;
+  };
+  const diary = (entries: LogItem[]) =>
+    new NutritionalPlan('qiv-diary', true, at(0), {
+      id: 'd',
+      creationDate: at(0),
+      meals: [new Meal({ id: 'l', name: 'Lunch' })],
+      diaryEntries: entries,
+    });
+
+  it('shows only the hint with nothing saved and nothing logged', async () => {
+    await open([diary([])]);
+    expect(screen.getByTestId('recentHint')).toBeTruthy();
+  });
+
+  it('lists at most the newest distinct foods, leaves quick adds out and logs one again', async () => {
+    const quickFood = new Ingredient({ ...food(90, 'Quick calories'), code: 'qiv-quick-calories' });
+    const entries = [
+      logged('q', quickFood, 300, 59, quickAddComment('g1', 'Snack')),
+      logged('a', food(1, 'Apple'), 100, 58),
+      logged('a2', food(1, 'Apple'), 100, 57),
+      ...Array.from({ length: 20 }, (_, i) =>
+        logged(`f${i}`, food(10 + i, `Food ${i}`), 50, 30 - i),
+      ),
+    ];
+    await open([diary(entries)]);
+    const rows = screen.getAllByTestId('recentRow');
+    expect(rows).toHaveLength(RECENT_LIMIT);
+    expect(screen.queryByText('Quick calories')).toBeNull();
+    expect(screen.getAllByText('Apple')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getAllByTestId('recentLog')[0]));
+    const [item, planId, mealId, when] = mockLogToMeal.mock.calls[0] as [
+      { ingredientId: number; amount: number },
+      string,
+      string,
+      QivDateTime,
+    ];
+    expect([item.ingredientId, item.amount, planId, mealId]).toEqual([1, 100, 'd', 'l']);
+    expect(when.toIso8601String()).toBe('2026-12-20T14:37:00.000');
+  });
+});

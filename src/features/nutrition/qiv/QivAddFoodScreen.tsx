@@ -1,0 +1,223 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
+
+import { handleError } from '../../../core/errors/handleError';
+import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { pushPage } from '../../../core/ui/pushPage';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { CatalogueDownloadingNote } from '../../../core/widgets/CatalogueDownloadingNote';
+import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
+import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
+import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
+import { platform } from '../../../platform/platform';
+import { MacroCalculator } from '../macros/MacroCalculator';
+import { preferredServing } from '../preferredServing';
+import { FoodNames } from '../providers/FoodNames';
+import { nutritionProvider } from '../providers/nutritionProvider';
+import {
+  QivBarcodeScanScreen,
+  QivMealPhotoScreen,
+  QivNewFoodScreen,
+} from './nutritionPlaceholderScreens';
+import { showPortionSheet } from './PortionSheet';
+import { showQuickAddSheet } from './QuickAddSheet';
+import { RecentPanel } from './RecentPanel';
+import { MIN_QUERY_LENGTH, useFoodSearch } from './useFoodSearch';
+
+export interface QivAddFoodScreenProps {
+  readonly planId: string;
+  readonly mealId: string;
+  /** The stored name; shown through the meal labels. */
+  readonly mealName: string;
+  /** Only its calendar day counts. */
+  readonly day: QivDateTime;
+}
+
+/** The day's date at the present hour and minute: the stamp of everything logged here. */
+export function addFoodLogTime(day: QivDateTime, now: QivDateTime): QivDateTime {
+  const date = day.toLocal();
+  const time = now.toLocal();
+  return QivDateTime.local(date.year, date.month, date.day, time.hour, time.minute);
+}
+
+/** "379 cal per 100 g", or the calories of the preferred serving. */
+export function servingSummary(qiv: AppLocalizations, food: Ingredient): string {
+  const serving = preferredServing(food.weightUnits);
+  if (!serving) return qiv.qivQivAddFoodScreenCalPer100G(roundHalfAwayFromZero(food.energy));
+  return qiv.qivQivAddFoodScreenCalPerG(
+    roundHalfAwayFromZero(MacroCalculator.kcal(food, 1, serving)),
+    serving.name.toLowerCase(),
+    serving.gram,
+  );
+}
+
+/** Adds food to one meal of one day: search, quick add, saved meals and recent foods. */
+export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodScreenProps) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+  const search = useFoodSearch(() => showSnackbar(qiv.qivQivAddFoodScreenSearchFailedAreYou));
+  const mealLabel = qivMealLabel(qiv, mealName).toLowerCase();
+  const logTime = useCallback(() => addFoodLogTime(day, QivDateTime.now(platform().clock)), [day]);
+
+  const close = () => {
+    if (context.mounted && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const openPortion = (food: Ingredient, initialAmount?: number) => {
+    void showPortionSheet(context, {
+      food,
+      planId,
+      mealId,
+      mealName,
+      initialAmount,
+      logTime: logTime(),
+    })
+      .then((logged) => {
+        if (logged) close();
+      })
+      .catch(handleError);
+  };
+
+  const quickAdd = async () => {
+    const state = context.store.get(nutritionProvider);
+    if (state.state !== 'data') return;
+    const plan = state.value.plans.find((p) => p.id === planId);
+    if (!plan) return;
+    const saved = await showQuickAddSheet(context, qiv, { day, mealId, plan });
+    if (saved) close();
+  };
+
+  const query = text.trim();
+  const showResults = query.length >= MIN_QUERY_LENGTH;
+
+  return (
+    <View testID="qivAddFoodScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction testID="addFoodBack" onPress={close} />
+        <Appbar.Content title={qiv.qivQivAddFoodScreenAddTo(mealLabel)} />
+        <Appbar.Action
+          icon="barcode-scan"
+          accessibilityLabel={qiv.qivQivNewFoodScreenScanBarcode}
+          testID="addFoodBarcode"
+          onPress={() => pushPage(<QivBarcodeScanScreen />)}
+        />
+      </Appbar.Header>
+      <View style={styles.top}>
+        <TextInput
+          testID="addFoodSearch"
+          autoFocus
+          mode="outlined"
+          placeholder={qiv.qivQivAddFoodScreenSearchFoods}
+          value={text}
+          onChangeText={(value) => {
+            setText(value);
+            search.onChanged(value);
+          }}
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            query.length > 0 ? (
+              <TextInput.Icon
+                icon="close"
+                testID="addFoodClear"
+                onPress={() => {
+                  setText('');
+                  search.clear();
+                }}
+              />
+            ) : undefined
+          }
+        />
+        <Button
+          mode="contained-tonal"
+          icon="flash"
+          testID="addFoodQuickAdd"
+          onPress={() => void quickAdd().catch(handleError)}
+        >
+          {qiv.qivQuickAddButton}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="camera"
+          testID="addFoodMealPhoto"
+          onPress={() => pushPage(<QivMealPhotoScreen />)}
+        >
+          {qiv.qivQivAddFoodScreenSnapAMealWith}
+        </Button>
+      </View>
+      <View style={styles.progress}>
+        {search.searching && <ProgressBar indeterminate testID="addFoodSearching" />}
+      </View>
+      {showResults ? (
+        search.results.length > 0 || search.searching ? (
+          <View style={styles.root} testID="addFoodResultsArea" onTouchStart={search.touch}>
+            <FlatList
+              testID="addFoodResults"
+              data={search.results}
+              keyExtractor={(food) => String(food.id)}
+              keyboardShouldPersistTaps="handled"
+              ListHeaderComponent={
+                search.offline ? (
+                  <View style={styles.offline} testID="addFoodOffline">
+                    <Icon source="cloud-off-outline" size={16} color={Uiv2.label} />
+                    <Text style={[styles.small, { color: Uiv2.label }]}>
+                      {qiv.qivAddFoodOfflineResults}
+                    </Text>
+                  </View>
+                ) : null
+              }
+              renderItem={({ item }) => (
+                <List.Item
+                  testID={`addFoodResult-${item.id}`}
+                  title={FoodNames.nameFor(item.id) ?? item.name}
+                  titleNumberOfLines={2}
+                  description={servingSummary(qiv, item)}
+                  right={(p) => <List.Icon {...p} icon="chevron-right" />}
+                  onPress={() => openPortion(item)}
+                />
+              )}
+            />
+          </View>
+        ) : (
+          <View style={styles.none} testID="addFoodNoMatches">
+            <Text style={{ color: Uiv2.text }}>{qiv.qivQivAddFoodScreenNoMatchesFor(query)}</Text>
+            <CatalogueDownloadingNote kind="foods" />
+            <Text style={{ color: Uiv2.label }}>{qiv.qivQivAddFoodScreenTryFewerWordsOr}</Text>
+            <Button
+              mode="contained"
+              icon="plus"
+              testID="addFoodCreate"
+              onPress={() => pushPage(<QivNewFoodScreen name={query} />)}
+            >
+              {qiv.qivQivAddFoodScreenAddThisFood}
+            </Button>
+          </View>
+        )
+      ) : (
+        <RecentPanel
+          context={context}
+          planId={planId}
+          mealId={mealId}
+          mealName={mealName}
+          logTime={logTime}
+          openPortion={openPortion}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  top: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  progress: { height: 2, marginTop: 8 },
+  offline: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 16 },
+  small: { fontSize: 12 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
+});

@@ -1,0 +1,4 @@
+// What other features use of the settings views.
+export { SettingsGroup } from './widgets/SettingsGroup';
+export { SettingsRow } from './widgets/SettingsRow';
+export { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
