@@ -146,6 +146,27 @@ describe('the navigation tab', () => {
 });
 
 describe('the progression tab', () => {
+  it('marks the current set and the done ones', async () => {
+    const { open, setPages, store, state } = renderMenu();
+    const logs = setPages()[0]!.slotPages.filter((s) => s.type === 'log');
+    act(() => {
+      gymStateNotifier(store).markSlotPageAsDone(logs[0]!.uuid);
+      store.set(gymStateProvider, state().copyWith({ currentPage: logs[1]!.pageIndex }));
+    });
+    await open('footer');
+    const icons = within(screen.getByTestId(`progression-page-${setPages()[0]!.uuid}`))
+      .getAllByTestId(/^set-icon-(check-circle|play-circle|circle-outline)$/)
+      .map((i) => i.props.testID as string);
+    expect(icons).toEqual(['set-icon-check-circle', 'set-icon-play-circle']);
+    const current = within(screen.getByTestId(`progression-set-${logs[1]!.uuid}`)).getByText(/kg/);
+    expect(StyleSheet.flatten(current.props.style)).toMatchObject({ fontWeight: '700' });
+    const done = within(screen.getByTestId(`progression-set-${logs[0]!.uuid}`)).getByText(/kg/);
+    expect(StyleSheet.flatten(done.props.style)).toMatchObject({
+      textDecorationLine: 'line-through',
+      opacity: 0.6,
+    });
+  });
+
   it('opens on the second tab from the footer, with letters only on supersets', async () => {
     const { open, setPages } = renderMenu();
     await open('footer');
