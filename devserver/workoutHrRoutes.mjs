@@ -38,6 +38,8 @@ export function workoutHrRoutes({ now }) {
   /** Per user id: what each call brought, oldest first. */
   const received = { heartbeats: [], rests: [], tracked: [] };
   const mine = (list, user) => list.filter((r) => r.userId === user.id);
+  /** Per user id: the rest the watch shows now, until it is cleared. */
+  const currentRest = new Map();
 
   return [
     {
@@ -63,6 +65,7 @@ export function workoutHrRoutes({ now }) {
           return invalid('"seconds" must be a whole number of seconds.');
         }
         received.rests.push({ userId: user.id, seconds, at: now() });
+        currentRest.set(user.id, { seconds, started: new Date(now()).toISOString() });
         return { status: 200, body: { seconds } };
       },
     },
@@ -72,8 +75,19 @@ export function workoutHrRoutes({ now }) {
       auth: true,
       handle: ({ user }) => {
         received.rests.push({ userId: user.id, seconds: null, at: now() });
+        currentRest.delete(user.id);
         return { status: 204, body: null };
       },
+    },
+    {
+      // The rest the watch shows now, so a test can read what the app sent.
+      method: 'GET',
+      path: `${BASE}/workout/rest/`,
+      auth: true,
+      handle: ({ user }) => ({
+        status: 200,
+        body: currentRest.get(user.id) ?? { seconds: null, started: null },
+      }),
     },
     {
       method: 'POST',

@@ -41,7 +41,16 @@ test('answers the heartbeat and the rest timer as the app sends them', async () 
   const call = await client();
   expect((await call('POST', 'workout/heartbeat/', { form: 'session_id=abc' })).status).toBe(200);
   expect((await call('POST', 'workout/rest/', { json: { seconds: 90 } })).status).toBe(200);
+  expect(JSON.stringify((await call('GET', 'workout/rest/')).body)).toContain('"seconds":90');
   expect((await call('DELETE', 'workout/rest/')).status).toBe(204);
+  expect((await call('GET', 'workout/rest/')).body).toEqual({ seconds: null, started: null });
+});
+
+test('gives the demo client the equipment it has', async () => {
+  const call = await as('demo.client');
+  expect(JSON.stringify((await call('GET', 'my-settings/')).body)).toContain(
+    '"available_equipment":[1,2,3]',
+  );
 });
 
 test('keeps the uploaded heart-rate series per account and refuses a malformed one', async () => {

@@ -22,8 +22,9 @@ export { WorkoutHrApi } from './providers/WorkoutHrApi';
 // widgets/ directly, so logic that reads this entry point does not load the view toolkit.
 
 // Gym mode's state, the plate calculator and the shared workout labels and checks. Their views
-// (ConfigurePlatesScreen, PlateWeight, the steppers and RiRInputWidget) are imported from
-// screens/ and widgets/ directly, for the same reason.
+// (ConfigurePlatesScreen, PlateWeight, the steppers and RiRInputWidget, and the gym pages:
+// GymPageFrame, the rest pages, StartPage, showWorkoutMenu, ExerciseOverview, GymExerciseExtras)
+// are imported from screens/ and widgets/ directly, for the same reason.
 export {
   gymLogNotifier,
   gymLogProvider,

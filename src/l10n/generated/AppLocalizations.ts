@@ -1052,6 +1052,10 @@ export interface AppLocalizations {
   readonly gymModeShowExercises: string;
   /** "Rest timer between sets" */
   readonly gymModeShowTimer: string;
+  /** "Pause" */
+  readonly gymModeRestTitle: string;
+  /** "Settings" */
+  readonly gymModeSettings: string;
   /** "Timer type" */
   readonly gymModeTimerType: string;
   /** "When a set has a rest time, the countdown is always used." */

@@ -1574,6 +1574,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get gymModeShowTimer(): string {
     return "Rest timer between sets";
   }
+  get gymModeRestTitle(): string {
+    return "Pause";
+  }
+  get gymModeSettings(): string {
+    return "Settings";
+  }
   get gymModeTimerType(): string {
     return "Timer type";
   }

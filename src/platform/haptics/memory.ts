@@ -1,8 +1,9 @@
 import type { Haptics } from './Haptics';
 
-/** Test adapter: records each pulse given. */
+/** Test adapter: records each pulse and each alert sound. */
 export class MemoryHaptics implements Haptics {
   readonly pulses: ('heavy' | 'medium')[] = [];
+  sounds = 0;
 
   async heavyImpact(): Promise<void> {
     this.pulses.push('heavy');
@@ -10,5 +11,9 @@ export class MemoryHaptics implements Haptics {
 
   async mediumImpact(): Promise<void> {
     this.pulses.push('medium');
+  }
+
+  async playAlertSound(): Promise<void> {
+    this.sounds++;
   }
 }
