@@ -144,7 +144,7 @@ export function QivNewFoodScreen({
 
   const save = async () => {
     const form = texts();
-    const found = newFoodErrors(qiv, form);
+    const found = newFoodErrors(qiv, form, showMore);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const values = newFoodValues(form);

@@ -95,8 +95,15 @@ export interface NewFoodTexts {
   readonly nutrients: Readonly<Record<string, string>>;
 }
 
-/** The messages under the fields; empty when the form may be saved. */
-export function newFoodErrors(qiv: AppLocalizations, texts: NewFoodTexts): Record<string, string> {
+/**
+ * The messages under the fields; empty when the form may be saved. Only fields on screen are
+ * checked: a hidden detail that reads as no number is sent as none.
+ */
+export function newFoodErrors(
+  qiv: AppLocalizations,
+  texts: NewFoodTexts,
+  showMore: boolean,
+): Record<string, string> {
   const errors: Record<string, string> = {};
   if (texts.name.trim() === '') errors.name = qiv.qivQivNewFoodScreenGiveItAName;
   if (texts.perServing) {
@@ -104,6 +111,7 @@ export function newFoodErrors(qiv: AppLocalizations, texts: NewFoodTexts): Recor
     if (serving) errors.servingSize = serving;
   }
   for (const key of NEW_FOOD_KEYS) {
+    if (!showMore && !MAIN_KEYS.has(key)) continue;
     const error = nutrientError(qiv, texts.nutrients[key] ?? '');
     if (error) errors[key] = error;
   }
