@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -10,7 +10,6 @@ import { TestRoot } from '../../../testing/TestRoot';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import type { CustomFoodResult } from '../custom/CustomFoodResult';
 import type { CreateFoodRequest } from '../custom/QivCustomFoodApi';
-import { encodeJson } from '../../../core/json/jsonCodec';
 import { QivNewFoodScreen, type QivNewFoodScreenProps } from './QivNewFoodScreen';
 import type { QuickAddTotals } from './saveQuickAdd';
 
