@@ -195,3 +195,63 @@ export function prefillFrom(request: JsonObject): NewFoodPrefill {
     showMore,
   };
 }
+
+/** The form's fields a label draft may change. */
+export interface DraftedForm {
+  readonly name: string;
+  readonly brand: string;
+  readonly perServing: boolean;
+  readonly servingSize: string;
+  readonly servingName: string;
+  readonly nutrients: Readonly<Record<string, string>>;
+  readonly showMore: boolean;
+  readonly scanNote: string | null;
+}
+
+/** What a label draft is made of, as the form reads it. */
+export interface LabelDraftValues {
+  readonly name: string;
+  readonly brand: string;
+  readonly servingText: string;
+  readonly servingGrams: number | null;
+  readonly confident: boolean;
+  readonly note: string;
+  readonly values: ReadonlyMap<string, number | null>;
+}
+
+// A trailing "(…)" up to the last ")": "1 cup (240 ml) (30 g)" → "1 cup".
+const TRAILING_PARENS = /\s*\(.*\)\s*$/s;
+
+/** The form after a label draft: numbers per serving, the draft's values over the typed ones. */
+export function applyDraft(
+  qiv: AppLocalizations,
+  form: DraftedForm,
+  draft: LabelDraftValues,
+): DraftedForm {
+  const nutrients: Record<string, string> = { ...form.nutrients };
+  let detail = false;
+  for (const key of NEW_FOOD_KEYS) {
+    const value = draft.values.get(key) ?? null;
+    if (value === null) continue;
+    nutrients[key] = trimNewFoodNumber(value);
+    if (!MAIN_KEYS.has(key)) detail = true;
+  }
+  const notes: string[] = [];
+  if (!draft.confident) notes.push(qiv.qivQivNewFoodScreenCheckTheseAgainstThe);
+  if (draft.servingGrams === null) notes.push(qiv.qivQivNewFoodScreenTheServingWeightIn);
+  if (draft.note !== '') notes.push(draft.note);
+  return {
+    name: draft.name !== '' ? draft.name : form.name,
+    brand: draft.brand !== '' ? draft.brand : form.brand,
+    perServing: true,
+    servingSize:
+      draft.servingGrams === null ? form.servingSize : trimNewFoodNumber(draft.servingGrams),
+    servingName:
+      draft.servingText !== '' && form.servingName === ''
+        ? draft.servingText.replace(TRAILING_PARENS, '')
+        : form.servingName,
+    nutrients,
+    showMore: detail,
+    scanNote: notes.length > 0 ? notes.join(' ') : null,
+  };
+}
