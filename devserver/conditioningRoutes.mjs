@@ -64,12 +64,16 @@ function metricsOf(rounds) {
   );
   const hrs = rounds.map((r) => r.hr_avg).filter(Number.isFinite);
   const peaks = rounds.map((r) => r.hr_peak).filter(Number.isFinite);
+  const recoveries = rounds.map((r) => r.hr_recovery).filter(Number.isFinite);
   return {
     total_events: Math.trunc(total),
     rounds: rounds.length,
     ...(workSeconds > 0 ? { work_rate: Math.round((total / (workSeconds / 60)) * 10) / 10 } : {}),
     ...(hrs.length > 0 ? { avg_hr: Math.round(hrs.reduce((s, n) => s + n, 0) / hrs.length) } : {}),
     ...(peaks.length > 0 ? { peak_hr: Math.max(...peaks) } : {}),
+    ...(recoveries.length > 0
+      ? { hr_recovery: Math.round(recoveries.reduce((s, n) => s + n, 0) / recoveries.length) }
+      : {}),
   };
 }
 

@@ -9,6 +9,7 @@ import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
+import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
 import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
 import { gcalRoutes } from './gcalRoutes.mjs';
@@ -38,6 +39,7 @@ import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
 import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
+import { trophyRoutes } from './trophyRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A client still sending this much past the limit gets no answer: the connection is cut. */
@@ -127,6 +129,7 @@ export async function createDevServer({
     ...phoneRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
+    ...motionRecordingRoutes(deps),
     ...jumpRoutes(deps),
     ...workoutHrRoutes(deps),
     ...healthRoutes(deps),
@@ -138,6 +141,7 @@ export async function createDevServer({
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
     ...todaySessionsRoutes(deps),
+    ...trophyRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -112,6 +112,13 @@ function structure(now) {
   };
 }
 
+const TODAYS_ADVICE = (date) => ({
+  level: 'easier',
+  reasons: ['readiness_low'],
+  suggestions: ['hold_load', 'drop_one_set'],
+  date,
+});
+
 /** Every other day from the start, alternating the two days. */
 function datedDays(now, days) {
   if (days.length === 0) return [];
@@ -119,9 +126,12 @@ function datedDays(now, days) {
   const out = [];
   for (let i = 0; i < 14; i++) {
     const day = days[i % days.length];
+    const date = isoDay(start + i * 2 * DAY_MS);
     out.push({
       iteration: Math.floor(i / 4) + 1,
-      date: isoDay(start + i * 2 * DAY_MS),
+      date,
+      // Today's dated day carries the server's advice for the day.
+      ...(date === isoDay(now) && { daily_advice: TODAYS_ADVICE(date) }),
       label: '',
       day: { ...day, slots: undefined },
       slots: day.slots.map((slot) => ({

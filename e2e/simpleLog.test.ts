@@ -6,14 +6,18 @@ const client = demoAccount('demo.client');
 // The demo program's first day ("Push") opens with the bench press (exercise 1).
 const PUSH_DAY = 2001;
 const BENCH = 1;
-const SEEDED_SESSION = '7d1f6e2a-3b4c-4d5e-8f60-718293a4b501';
 
 test('the demo client starts a day from the training tab, logs two sets and saves them', async ({
   page,
   ownApp,
   saveScreenshot,
 }) => {
-  // The app's own stand-in, so the test can read what was uploaded.
+  // The app's own stand-in, so the test can read what was uploaded; the sessions it seeded
+  // (the program's and the comeback's) are left out.
+  const owner = ownApp.devServer.store.userByName(client.username)!.id;
+  const seeded = new Set(
+    ownApp.devServer.store.rows('manager_workoutsession', owner).map((s) => s.row_id),
+  );
   const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
   await signInScreen.logIn(client);
   await signInScreen.expectSignedIn();
@@ -43,11 +47,10 @@ test('the demo client starts a day from the training tab, logs two sets and save
   await saveScreenshot(page, 'simple-log-saved');
 
   // The stand-in holds the new session and its two sets once the upload went through.
-  const owner = ownApp.devServer.store.userByName(client.username)!.id;
   const uploaded = () => {
     const sessions = ownApp.devServer.store
       .rows('manager_workoutsession', owner)
-      .filter((s) => s.row_id !== SEEDED_SESSION);
+      .filter((s) => !seeded.has(s.row_id));
     const ids = new Set(sessions.map((s) => s.row_id));
     const sets = ownApp.devServer.store
       .rows('manager_workoutlog', owner)

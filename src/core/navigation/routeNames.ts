@@ -24,6 +24,8 @@ export const NAMED_ROUTES = [
   '/JumpSessionScreen',
   '/ClientDetailScreen',
   '/TrackerPairingScreen',
+  '/ConditioningSessionDetailScreen',
+  '/AthleteScreen',
   '/coach-money',
   '/staff-calendar',
   '/education',

@@ -22,3 +22,13 @@ export { aggregateRoundDetail } from './models/aggregateRoundDetail';
 export { RoundDetail, type HandCounts } from './models/RoundDetail';
 export { unfinishedConditioningProvider } from './unfinishedConditioningProvider';
 export { mmss } from './mmss';
+export {
+  MotionRecordingNotifier,
+  motionRecordingProvider,
+  RECORD_WATCH_MOTION_KEY,
+} from './motion/MotionRecordingNotifier';
+export { MotionRecordingUploader } from './motion/MotionRecordingUploader';
+export { motionRecordingUploaderProvider } from './motion/motionRecordingUploaderProvider';
+export { uploadMotionRecording } from './motion/uploadMotionRecording';
+export { uploadPendingRecordings } from './motion/uploadPendingRecordings';
+export { sensitivityLabel } from './bag-work/sensitivityLabel';

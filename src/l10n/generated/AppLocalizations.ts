@@ -730,6 +730,12 @@ export interface AppLocalizations {
   readonly qivSimpleLogScreenYourInProgressEntries: string;
   /** "Your in-progress entries could not be read and were reset. Reconnect to refresh this workout's history." */
   readonly qivSimpleLogScreenYourInProgressEntries2: string;
+  /** "Continue" */
+  readonly qivUnfinishedWorkoutContinue: string;
+  /** "Discard" */
+  readonly qivUnfinishedWorkoutDiscard: string;
+  /** "Discard this workout?" */
+  readonly qivUnfinishedWorkoutDiscardTitle: string;
   /** "Workout in progress" */
   readonly qivUnfinishedWorkoutInProgress: string;
   /** "Keep it" */
@@ -6288,6 +6294,12 @@ export interface AppLocalizations {
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string;
   /** "{speed} mph" */
   qivAthleteScreenMph(speed: string): string;
+  /** "Round {round} of {total}" */
+  qivAthleteScreenRoundOf(round: number, total: number): string;
+  /** "Session" */
+  readonly qivAthleteScreenSession: string;
+  /** "{speed} mph" */
+  qivAthleteScreenSpeedMph(speed: string): string;
   /** "{count, plural, =1 {{count} round} other {{count} rounds}}" */
   qivAthleteScreenRound2(count: number): string;
   /** "{bpm} bpm" */

@@ -1091,6 +1091,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSimpleLogScreenYourInProgressEntries2(): string {
     return "Your in-progress entries could not be read and were reset. Reconnect to refresh this workout's history.";
   }
+  get qivUnfinishedWorkoutContinue(): string {
+    return "Continue";
+  }
+  get qivUnfinishedWorkoutDiscard(): string {
+    return "Discard";
+  }
+  get qivUnfinishedWorkoutDiscardTitle(): string {
+    return "Discard this workout?";
+  }
   get qivUnfinishedWorkoutInProgress(): string {
     return "Workout in progress";
   }
@@ -9426,6 +9435,15 @@ export class AppLocalizationsEn implements AppLocalizations {
     return session + " — left unfinished. Resume the timer, finish it now, or discard it.";
   }
   qivAthleteScreenMph(speed: string): string {
+    return speed + " mph";
+  }
+  qivAthleteScreenRoundOf(round: number, total: number): string {
+    return "Round " + intText(round) + " of " + intText(total);
+  }
+  get qivAthleteScreenSession(): string {
+    return "Session";
+  }
+  qivAthleteScreenSpeedMph(speed: string): string {
     return speed + " mph";
   }
   qivAthleteScreenRound2(count: number): string {

@@ -4,6 +4,10 @@ export interface AppFiles {
   appSupportDir(): Promise<string>;
   /** Absolute path of the temporary directory, without a trailing slash. */
   tempDir(): Promise<string>;
+  /** Absolute path of the documents directory (created when missing), without a trailing slash. */
+  documentsDir(): Promise<string>;
+  /** Whether the path is a directory; false when nothing is there. */
+  isDirectory(path: string): Promise<boolean>;
   exists(path: string): Promise<boolean>;
   /** Removes a file; a missing file is not an error. */
   delete(path: string): Promise<void>;

@@ -32,6 +32,15 @@ class ExpoAppFiles implements AppFiles {
     return toPath(Paths.cache.uri);
   }
 
+  async documentsDir(): Promise<string> {
+    return toPath(Paths.document.uri);
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    const info = Paths.info(toUri(path));
+    return info.exists && info.isDirectory === true;
+  }
+
   async exists(path: string): Promise<boolean> {
     return Paths.info(toUri(path)).exists;
   }

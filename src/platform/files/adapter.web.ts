@@ -4,6 +4,7 @@ import { pickedBlob } from './pickedBlobs';
 
 const APP_SUPPORT = '/app_support';
 const TEMP = '/tmp';
+const DOCUMENTS = '/documents';
 
 /**
  * The browser has no file system of its own: a file is an IndexedDB entry keyed by its path,
@@ -18,6 +19,16 @@ class BrowserAppFiles implements AppFiles {
 
   async tempDir(): Promise<string> {
     return TEMP;
+  }
+
+  async documentsDir(): Promise<string> {
+    return DOCUMENTS;
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    if ((await this.store.get(path)) !== null) return false;
+    const prefix = asDirPrefix(path);
+    return (await this.store.keys()).some((k) => k.startsWith(prefix));
   }
 
   async exists(path: string): Promise<boolean> {

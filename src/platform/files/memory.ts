@@ -24,6 +24,19 @@ export class TempDirAppFiles implements AppFiles {
     return this.ensureDir('tmp');
   }
 
+  async documentsDir(): Promise<string> {
+    return this.ensureDir('documents');
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    try {
+      return (await fs.stat(path)).isDirectory();
+    } catch (e) {
+      if (isCode(e, 'ENOENT')) return false;
+      throw e;
+    }
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await fs.stat(path);

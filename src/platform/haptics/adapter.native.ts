@@ -2,14 +2,17 @@ import * as ExpoHaptics from 'expo-haptics';
 
 import type { Haptics } from './Haptics';
 
+async function impact(style: ExpoHaptics.ImpactFeedbackStyle): Promise<void> {
+  try {
+    await ExpoHaptics.impactAsync(style);
+  } catch {
+    // A pulse that cannot be given is not worth a failure.
+  }
+}
+
 export function createHaptics(): Haptics {
   return {
-    async heavyImpact(): Promise<void> {
-      try {
-        await ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Heavy);
-      } catch {
-        // A pulse that cannot be given is not worth a failure.
-      }
-    },
+    heavyImpact: () => impact(ExpoHaptics.ImpactFeedbackStyle.Heavy),
+    mediumImpact: () => impact(ExpoHaptics.ImpactFeedbackStyle.Medium),
   };
 }

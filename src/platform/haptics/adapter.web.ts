@@ -2,5 +2,5 @@ import type { Haptics } from './Haptics';
 
 /** A browser gives no pulse. */
 export function createHaptics(): Haptics {
-  return { heavyImpact: async () => undefined };
+  return { heavyImpact: async () => undefined, mediumImpact: async () => undefined };
 }

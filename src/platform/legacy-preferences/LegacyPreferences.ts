@@ -7,4 +7,7 @@ import type { PreferenceValue } from '../preferences/PreferenceStore';
 export interface LegacyPreferences {
   /** Every entry of the older store, with its kind. */
   readAll(): Promise<ReadonlyMap<string, PreferenceValue>>;
+  /** The text stored under `key` in the older store, or null. */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
 }

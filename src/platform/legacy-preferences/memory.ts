@@ -15,4 +15,13 @@ export class MemoryLegacyPreferences implements LegacyPreferences {
     this.reads += 1;
     return new Map(this.entries);
   }
+
+  async getString(key: string): Promise<string | null> {
+    const value = this.entries.get(key);
+    return value?.kind === 'string' ? value.value : null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.entries.set(key, { kind: 'string', value });
+  }
 }

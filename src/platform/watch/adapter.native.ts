@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { emptyWatchFeed, NOT_LAUNCHED } from './noWatchCompanion';
 import type { WatchBridge } from './WatchBridge';
 
 /** The native side of the "qiv/watch_workout" channel, when the build has one. */
@@ -15,10 +16,11 @@ export function createWatchBridge(): WatchBridge {
       if (!channel?.endStrengthWorkout) throw new Error('No handler for endStrengthWorkout');
       await channel.endStrengthWorkout();
     },
-    // This phone's watch sends no workout heart rate: the stream ends at once.
-    workoutHrUpdates(_onReading, onDone) {
-      queueMicrotask(() => onDone?.());
-      return () => {};
-    },
+    // This phone has no watch companion: launches answer at once and the feeds stay empty.
+    startConditioningWorkout: async () => NOT_LAUNCHED,
+    setMotionRecording: async () => false,
+    workoutHrUpdates: emptyWatchFeed(),
+    conditioningUpdates: emptyWatchFeed(),
+    motionRecordings: emptyWatchFeed(),
   };
 }

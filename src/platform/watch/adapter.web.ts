@@ -1,12 +1,14 @@
+import { emptyWatchFeed, NOT_LAUNCHED } from './noWatchCompanion';
 import type { WatchBridge } from './WatchBridge';
 
-/** A browser has no watch: ending does nothing and there are no readings. */
+/** A browser has no watch: ending does nothing, nothing launches and there are no reports. */
 export function createWatchBridge(): WatchBridge {
   return {
     async endStrengthWorkout(): Promise<void> {},
-    workoutHrUpdates(_onReading, onDone) {
-      queueMicrotask(() => onDone?.());
-      return () => {};
-    },
+    startConditioningWorkout: async () => NOT_LAUNCHED,
+    setMotionRecording: async () => false,
+    workoutHrUpdates: emptyWatchFeed(),
+    conditioningUpdates: emptyWatchFeed(),
+    motionRecordings: emptyWatchFeed(),
   };
 }

@@ -1,3 +1,4 @@
+import { showUndoSnackbar } from '../../../core/ui/showUndoSnackbar';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,7 +16,6 @@ import { errorText } from '../../../core/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { argbColor } from '../../../core/theme/argbColor';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
-import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { SwipeToClear } from '../../../core/widgets/SwipeToClear';
@@ -59,12 +59,11 @@ export function _clear(context: ScreenContext, items: readonly TodayItem[], qiv:
   const keys = items.map((item) => item.key);
   const notifier = notifStateNotifier(context.store);
   void notifier.dismiss(keys);
-  const snackbars = scaffoldMessengerKey.current;
-  snackbars?.hideCurrent();
-  snackbars?.show({
-    content: keys.length === 1 ? qiv.qivCoachTodayCleared : qiv.qivCoachTodayClearedN(keys.length),
-    action: { label: qiv.qivMemUndoEnd, onPress: () => void notifier.undismiss(keys) },
-  });
+  showUndoSnackbar(
+    keys.length === 1 ? qiv.qivCoachTodayCleared : qiv.qivCoachTodayClearedN(keys.length),
+    qiv.qivMemUndoEnd,
+    () => void notifier.undismiss(keys),
+  );
 }
 
 /** Opens where the item is dealt with, then has the roster read again. */

@@ -1,6 +1,6 @@
+import { showUndoSnackbar } from '../../../core/ui/showUndoSnackbar';
 import type { AppStore } from '../../../core/state/appStore';
 import { handleError } from '../../../core/errors/handleError';
-import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { nutritionNotifier } from '../providers/nutritionProvider';
@@ -18,23 +18,19 @@ export async function deleteLogsWithUndo(
 ): Promise<void> {
   const notifier = nutritionNotifier(store);
   const copies = entries.map(copyLogEntry);
-  const host = scaffoldMessengerKey.current;
   const text = qiv.qivLogRemoved;
   const undo = qiv.qivLogUndo;
   for (const entry of entries) {
     if (entry.id !== null) await notifier.deleteLog(entry.id);
   }
-  host?.hideCurrent();
-  host?.show({
-    content: text,
-    durationMs: null,
-    action: {
-      label: undo,
-      onPress: () => {
-        void (async () => {
-          for (const copy of copies) await notifier.addLog(copy);
-        })().catch((e: unknown) => handleError(e));
-      },
+  showUndoSnackbar(
+    text,
+    undo,
+    () => {
+      void (async () => {
+        for (const copy of copies) await notifier.addLog(copy);
+      })().catch((e: unknown) => handleError(e));
     },
-  });
+    { durationMs: null },
+  );
 }

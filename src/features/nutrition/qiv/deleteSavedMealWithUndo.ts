@@ -1,6 +1,6 @@
+import { showUndoSnackbar } from '../../../core/ui/showUndoSnackbar';
 import { handleError } from '../../../core/errors/handleError';
 import type { AppStore } from '../../../core/state/appStore';
-import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
@@ -16,7 +16,6 @@ export async function deleteSavedMealWithUndo(
   meal: Meal,
 ): Promise<void> {
   const notifier = nutritionNotifier(store);
-  const host = scaffoldMessengerKey.current;
   const saved = {
     planId: meal.planId,
     name: meal.name,
@@ -30,30 +29,27 @@ export async function deleteSavedMealWithUndo(
   const text = qiv.qivExerciseScreenDeleted(meal.name);
   const undo = qiv.qivLogUndo;
   await notifier.deleteMeal(meal);
-  host?.hideCurrent();
-  host?.show({
-    content: text,
-    durationMs: null,
-    action: {
-      label: undo,
-      onPress: () => {
-        void (async () => {
-          const back = await notifier.addMeal(
-            new Meal({ name: saved.name, time: saved.time }),
-            saved.planId,
+  showUndoSnackbar(
+    text,
+    undo,
+    () => {
+      void (async () => {
+        const back = await notifier.addMeal(
+          new Meal({ name: saved.name, time: saved.time }),
+          saved.planId,
+        );
+        for (const item of saved.items) {
+          await notifier.addMealItem(
+            new MealItem({
+              ingredientId: item.ingredientId,
+              weightUnitId: item.unitId,
+              amount: item.amount,
+            }),
+            back,
           );
-          for (const item of saved.items) {
-            await notifier.addMealItem(
-              new MealItem({
-                ingredientId: item.ingredientId,
-                weightUnitId: item.unitId,
-                amount: item.amount,
-              }),
-              back,
-            );
-          }
-        })().catch((e: unknown) => handleError(e));
-      },
+        }
+      })().catch((e: unknown) => handleError(e));
     },
-  });
+    { durationMs: null },
+  );
 }

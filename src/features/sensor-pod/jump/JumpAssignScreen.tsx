@@ -27,7 +27,7 @@ import {
   withJumpDrill,
   type JumpAssignForm,
 } from './jumpAssignForm';
-import { JumpCounter } from './JumpCounter';
+import { PodCounter } from '../session/PodCounter';
 import { JumpDrillDropdown } from './JumpDrillDropdown';
 import { restLabel } from './JumpPrescription';
 import { clientJumpPrescriptionProvider, setJumpPrescription } from './jumpPrescriptionProviders';
@@ -177,7 +177,7 @@ function AssignForm({
           ? qiv.qivJumpAssignScreenScoredOnTheBest
           : qiv.qivJumpAssignScreenEveryRepCountsThe}
       </Text>
-      <JumpCounter
+      <PodCounter
         label={
           drill.scoring === 'best'
             ? qiv.qivJumpAssignScreenAttemptsPerSet
@@ -188,7 +188,7 @@ function AssignForm({
         onMinus={reps >= 2 ? () => update({ reps: reps - 1 }) : null}
         onPlus={reps <= 29 ? () => update({ reps: reps + 1 }) : null}
       />
-      <JumpCounter
+      <PodCounter
         label={qiv.qivCoachScreenSets2}
         value={String(sets)}
         id="sets"
@@ -197,7 +197,7 @@ function AssignForm({
       />
       {sets > 1 && (
         <>
-          <JumpCounter
+          <PodCounter
             label={qiv.qivJumpAssignScreenRestBetweenSets}
             value={restLabel(restSec)}
             id="rest"
@@ -211,7 +211,7 @@ function AssignForm({
       )}
       {drill.usesBox && (
         <>
-          <JumpCounter
+          <PodCounter
             label={qiv.qivJumpAssignScreenBoxHeight}
             value={qiv.qivNativeHealthIn(boxIn)}
             id="box"

@@ -5,17 +5,15 @@ import { Appbar, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-n
 import { toStringAsFixed } from '../../../core/formatting/numbers';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { conditioningStarterProvider } from '../../conditioning';
 import { PodLimb } from '../pod/PodLimb';
-import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
 import { ErrorCard } from '../session/PodCard';
 import { LimbChips } from '../session/LimbChips';
 import type { PodLinkView } from '../session/PodLink';
 import { AsymmetryRow } from './AsymmetryRow';
-import { JumpCounter } from './JumpCounter';
+import { PodCounter } from '../session/PodCounter';
+import { podScreenHost } from '../session/podScreenHost';
 import type { JumpDrill } from './JumpDrill';
 import { JumpDrillDropdown } from './JumpDrillDropdown';
 import { formatJumpScore, headlineValue } from './JumpDrillHistory';
@@ -50,18 +48,11 @@ export function JumpSessionScreen() {
   const state = useMemo(
     () =>
       new JumpSessionState({
-        service: () => screen.store.get(qivPodServiceProvider),
-        starter: () => screen.store.get(conditioningStarterProvider),
-        store: () => screen.store,
+        ...podScreenHost(screen),
         prescription: () => {
           // Read afresh each time the screen opens: the coach may have changed the plan.
           screen.store.set(jumpPrescriptionProvider);
           return screen.store.get(jumpPrescriptionProvider);
-        },
-        isMounted: () => screen.mounted,
-        snackbar: (text) => showSnackbar(text),
-        close: () => {
-          if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
         },
       }),
     [screen],
@@ -169,7 +160,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
       <Text variant="titleMedium">{qiv.qivJumpSessionScreenDrill}</Text>
       <JumpDrillDropdown drill={drill} onChanged={(d) => state.chooseDrill(d)} />
       <Text style={muted}>{drill.cue}</Text>
-      <JumpCounter
+      <PodCounter
         label={best ? qiv.qivJumpSessionScreenAttempts : qiv.qivJumpAssignScreenReps}
         value={String(reps)}
         id="reps"
@@ -181,7 +172,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
           ? qiv.qivJumpSessionScreenBestAttemptCounts
           : qiv.qivJumpAssignScreenEveryRepCountsThe}
       </Text>
-      <JumpCounter
+      <PodCounter
         label={qiv.qivCoachScreenSets2}
         value={String(sets)}
         id="sets"
@@ -190,7 +181,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
       />
       {sets > 1 && (
         <>
-          <JumpCounter
+          <PodCounter
             label={qiv.qivJumpAssignScreenRestBetweenSets}
             value={restSec === 0 ? 'none' : jumpClock(restSec)}
             id="rest"
@@ -212,7 +203,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
       )}
       {drill.usesBox && (
         <>
-          <JumpCounter
+          <PodCounter
             label={qiv.qivJumpAssignScreenBoxHeight}
             value={qiv.qivNativeHealthIn(boxIn)}
             id="box"

@@ -1,19 +1,17 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { toStringAsFixed } from '../../../core/formatting/numbers';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { conditioningStarterProvider } from '../../conditioning';
 import { PodLimb } from '../pod/PodLimb';
 import { PodPunchType } from '../pod/PodPunchType';
 import { podPunchTypeLabel } from '../pod/podPunchTypeLabel';
-import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
 import { LimbChips } from '../session/LimbChips';
 import { PodAppBar } from '../session/PodAppBar';
+import { PodCounter } from '../session/PodCounter';
+import { podScreenHost } from '../session/podScreenHost';
 import { ErrorCard, PodCard } from '../session/PodCard';
 import { PodHistoryCard } from '../session/PodHistoryCard';
 import { mphText, mss } from '../session/podFormats';
@@ -30,20 +28,7 @@ export function PunchSessionScreen() {
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
-  const state = useMemo(
-    () =>
-      new PunchSessionState({
-        service: () => screen.store.get(qivPodServiceProvider),
-        starter: () => screen.store.get(conditioningStarterProvider),
-        store: () => screen.store,
-        isMounted: () => screen.mounted,
-        snackbar: (text) => showSnackbar(text),
-        close: () => {
-          if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-        },
-      }),
-    [screen],
-  );
+  const state = useMemo(() => new PunchSessionState(podScreenHost(screen)), [screen]);
   useEffect(() => state.start(), [state]);
   const view = useSyncExternalStore(state.subscribe, () => state.current);
   const totals = state.sessionTotals;
@@ -55,7 +40,7 @@ export function PunchSessionScreen() {
     stageCard = (
       <Card.Content>
         <Text variant="titleMedium">{qiv.qivAthleteScreenRounds}</Text>
-        <Counter
+        <PodCounter
           label={qiv.qivAthleteScreenRounds}
           value={String(view.rounds)}
           id="rounds"
@@ -66,7 +51,7 @@ export function PunchSessionScreen() {
             view.rounds < PUNCH_ROUNDS_LIMITS.max ? () => state.setRounds(view.rounds + 1) : null
           }
         />
-        <Counter
+        <PodCounter
           label={qiv.qivMileageWork}
           value={mss(view.work)}
           id="work"
@@ -81,7 +66,7 @@ export function PunchSessionScreen() {
               : null
           }
         />
-        <Counter
+        <PodCounter
           label={qiv.qivAthleteScreenRest}
           value={view.rest === 0 ? 'none' : mss(view.rest)}
           id="rest"
@@ -228,34 +213,6 @@ export function PunchSessionScreen() {
           />
         )}
       </ScrollView>
-    </View>
-  );
-}
-
-function Counter({
-  label,
-  value,
-  id,
-  onMinus,
-  onPlus,
-}: {
-  label: string;
-  value: string;
-  id: string;
-  onMinus: (() => void) | null;
-  onPlus: (() => void) | null;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.grow}>{label}</Text>
-      <IconButton
-        icon="minus"
-        disabled={!onMinus}
-        onPress={() => onMinus?.()}
-        testID={`${id}Minus`}
-      />
-      <Text testID={`${id}Value`}>{value}</Text>
-      <IconButton icon="plus" disabled={!onPlus} onPress={() => onPlus?.()} testID={`${id}Plus`} />
     </View>
   );
 }

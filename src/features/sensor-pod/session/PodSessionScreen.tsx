@@ -2,14 +2,11 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { conditioningStarterProvider } from '../../conditioning';
-import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
 import { LimbChips } from './LimbChips';
 import { PodAppBar } from './PodAppBar';
+import { podScreenHost } from './podScreenHost';
 import { ErrorCard, PodCard } from './PodCard';
 import { PodHistoryCard } from './PodHistoryCard';
 import type { PodSessionConfig } from './PodSessionConfig';
@@ -20,20 +17,7 @@ export function PodSessionScreen({ cfg }: { cfg: PodSessionConfig }) {
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
-  const state = useMemo(
-    () =>
-      new PodSessionState(cfg, {
-        service: () => screen.store.get(qivPodServiceProvider),
-        starter: () => screen.store.get(conditioningStarterProvider),
-        store: () => screen.store,
-        isMounted: () => screen.mounted,
-        snackbar: (text) => showSnackbar(text),
-        close: () => {
-          if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-        },
-      }),
-    [cfg, screen],
-  );
+  const state = useMemo(() => new PodSessionState(cfg, podScreenHost(screen)), [cfg, screen]);
   useEffect(() => state.start(), [state]);
   const view = useSyncExternalStore(state.subscribe, () => state.current);
   const live = view.session !== null;

@@ -21,10 +21,10 @@ jest.mock('../../routines/providers/routinesStateProvider', () => ({
 }));
 
 const obj = (text: string) => asJsonObject(decodeJson(text));
-const dated = (date: string, iteration: number, id: number, name: string) =>
+const dated = (date: string, iteration: number, id: number, name: string, more = '"slots": []') =>
   DayData.fromJson(
     obj(
-      `{"date": "${date}", "iteration": ${iteration}, "day": {"id": ${id}, "name": "${name}", "order": ${id}}, "slots": []}`,
+      `{"date": "${date}", "iteration": ${iteration}, "day": {"id": ${id}, "name": "${name}", "order": ${id}}, ${more}}`,
     ),
   );
 
@@ -36,7 +36,13 @@ it('lists the current iteration’s days of the running program, each starting i
   const days = [
     dated('2025-12-29', 1, 40, 'Push'),
     dated('2025-12-31', 1, 41, 'Legs'),
-    dated('2026-01-01', 2, 40, 'Push'),
+    dated(
+      '2026-01-01',
+      2,
+      40,
+      'Push',
+      '"slots": [{"sets": [{"exercise": 1, "sets": 3, "repetitions": 10}]}], "daily_advice": {"level": "easier", "reasons": ["readiness_low"], "suggestions": ["drop_one_set"], "date": "2026-01-01"}',
+    ),
     dated('2026-01-03', 2, 41, 'Legs'),
     dated('2026-01-05', 2, 40, 'Push'),
   ];
@@ -71,6 +77,14 @@ it('lists the current iteration’s days of the running program, each starting i
     'training-day-40',
     'training-day-41',
   ]);
+  // 3 × (10 reps × 3 s + 90 s rest) + 90 s setup = 450 s.
+  expect(screen.getByTestId('training-day-estimate-40')).toHaveTextContent('Est. 8 min');
+  expect(screen.getByTestId('training-day-estimate-41')).toHaveTextContent(/^$/);
+  expect(screen.getByTestId('daily-advice-note')).toHaveTextContent(
+    /Today may suit an easier session.*Your readiness is on the low side today.*skip one set/,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('daily-advice-dismiss')));
+  expect(screen.queryByTestId('daily-advice-note')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('training-day-start-41')));
   expect(await screen.findByTestId('log-stub')).toHaveTextContent(
     '{"routineId":5,"dayId":41,"iteration":2}',

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
@@ -9,11 +10,19 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
+import { useScreenLanguageCode } from '../../exercises';
 import { startWorkout } from '../../routines';
+import type { DayData } from '../../routines/models/DayData';
+import { estimateDayLabel } from '../../routines/models/estimateDay';
 import type { Routine } from '../../routines/models/Routine';
+import { TodaysDailyAdvice } from '../../routines/widgets/TodaysDailyAdvice';
 import { routinesHolderProvider } from '../../routines/providers/routinesHolderProvider';
+import { estimateConstantsProvider } from '../../routines/providers/estimateConstantsProvider';
 import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
 import { sideRoutinesProvider } from '../../routines/providers/sideRoutinesProvider';
+
+// Watched so that the labels are drawn again when the server's numbers arrive.
+const estimateConstantsLoadable = unwrap(estimateConstantsProvider, () => null);
 
 /**
  * The program running today, else the first one that is not a template; side routines (mobility,
@@ -38,6 +47,8 @@ export function TrainingV2() {
   const qiv = useQiv();
   const context = useScreenContext();
   const holder = useAtomValue(routinesHolderProvider);
+  const languageCode = useScreenLanguageCode();
+  useAtomValue(estimateConstantsLoadable);
   const state = useAtomValue(routinesStateProvider);
   const today = QivDateTime.now(platform().clock).toLocal();
   const sides = useAtomValue(sideRoutinesProvider);
@@ -59,14 +70,21 @@ export function TrainingV2() {
   }, [holder, programId, loaded]);
 
   const iteration = program?.currentIteration(today) ?? null;
-  const shown: { dayId: number; name: string; label: string; iteration: number }[] = [];
+  const shown: { dayId: number; name: string; label: string; iteration: number; dated: DayData }[] =
+    [];
   if (program?.structureLoaded) {
     for (const d of program.dayDataGym) {
       const dayId = d.day?.id ?? null;
       if (dayId === null || d.iteration !== iteration || shown.some((s) => s.dayId === dayId)) {
         continue;
       }
-      shown.push({ dayId, name: d.day?.name ?? '', label: d.label, iteration: d.iteration });
+      shown.push({
+        dayId,
+        name: d.day?.name ?? '',
+        label: d.label,
+        iteration: d.iteration,
+        dated: d,
+      });
     }
   }
 
@@ -83,6 +101,7 @@ export function TrainingV2() {
             {program.name}
           </Text>
         )}
+        {programId !== null && <TodaysDailyAdvice routineId={programId} />}
         {program !== null && !program.structureLoaded && <ActivityIndicator />}
         {shown.map((d) => (
           <Card
@@ -93,6 +112,9 @@ export function TrainingV2() {
           >
             <Card.Title title={d.name || qiv.qivLoggedScreenWorkout} subtitle={d.label} />
             <Card.Actions>
+              <Text variant="labelMedium" testID={`training-day-estimate-${d.dayId}`}>
+                {estimateDayLabel(d.dated, languageCode)}
+              </Text>
               <Button
                 mode="contained"
                 icon="play"

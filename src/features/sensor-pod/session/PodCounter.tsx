@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 /** A label with minus, the value and plus; a null action disables its button. */
-export function JumpCounter({
+export function PodCounter({
   label,
   value,
   id,

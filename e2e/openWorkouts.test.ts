@@ -1,0 +1,55 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+const client = demoAccount('demo.client');
+// The demo program's first day ("Push") opens with the bench press (exercise 1).
+const PUSH_DAY = 2001;
+const BENCH = 1;
+
+test('a workout left unfinished shows on the dashboard and Continue reopens it with its sets', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // The app's own stand-in: the sets typed here are uploaded to it, not to the shared one.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(client);
+  await signInScreen.expectSignedIn();
+
+  await page.getByTestId('homeTab-training').click();
+  await page.getByTestId(`training-day-start-${PUSH_DAY}`).click();
+  await page.getByTestId('start-workout').click();
+  await expect(page.getByTestId('active-workout-banner')).toBeVisible();
+  const bench = page.getByTestId(`exercise-card-${BENCH}`);
+  await bench.getByTestId('set-main-0-reps').fill('5');
+
+  // The typed set is kept in the workout's draft shortly after typing; leave once it is.
+  const draftHolds = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage).some(
+        (key) =>
+          key.includes('qivWorkoutDraft_') && /\\?"5\\?"/.test(localStorage.getItem(key) ?? ''),
+      ),
+    );
+  await expect.poll(draftHolds, { timeout: 10_000 }).toBe(true);
+
+  // Leave without ending it: back, then "Cancel workout" on the exit sheet.
+  await page.getByLabel('Back').click();
+  await page.getByTestId('workout-exit-cancel').click();
+  await expect(page.getByTestId('simpleLogScreen')).toHaveCount(0);
+
+  await page.getByTestId('homeTab-dashboard').click();
+  const card = page.locator('[data-testid^="open-workout-continue-"]');
+  await expect(page.getByText('Unfinished workout')).toBeVisible();
+  await expect(page.getByText(/Push · .* · 1 set logged/)).toBeVisible();
+  await saveScreenshot(page, 'open-workout-card');
+
+  await card.first().click();
+  await expect(page.getByTestId('simpleLogScreen')).toBeVisible();
+  await expect(
+    page.getByTestId(`exercise-card-${BENCH}`).getByTestId('set-main-0-reps'),
+  ).toHaveValue('5');
+  await expect(page.getByTestId('active-workout-banner')).toBeVisible();
+  await saveScreenshot(page, 'open-workout-continued');
+});

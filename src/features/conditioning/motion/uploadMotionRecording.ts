@@ -1,0 +1,39 @@
+import { errorText } from '../../../core/errors/errorText';
+import { Logger } from '../../../core/logging/Logger';
+import { multipartBody } from '../../../core/network/multipartBody';
+import { platform } from '../../../platform/platform';
+import type { CoachService } from '../../coaching/CoachService';
+
+const log = Logger('MotionUpload');
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Sends one recording as the form's "file"; yes only when the server took it (201). */
+export async function uploadMotionRecording(service: CoachService, path: string): Promise<boolean> {
+  const files = platform().files;
+  try {
+    if (!(await files.exists(path)) || (await files.isDirectory(path))) {
+      log.warning(`motion recording missing: ${path}`);
+      return false;
+    }
+    const bytes = await files.readBytes(path);
+    const form = multipartBody([
+      { name: 'file', filename: fileName(path), bytes, contentType: 'text/csv' },
+    ]);
+    const reply = await service.client.post(`${service.base}/motion-recording/`, {
+      headers: { Accept: 'application/json', 'Content-Type': form.contentType },
+      body: form.body,
+    });
+    if (reply.status === 201) {
+      log.info(`motion recording uploaded: ${bytes.byteLength} bytes`);
+      return true;
+    }
+    log.warning(`motion upload rejected (${reply.status})`);
+    return false;
+  } catch (e) {
+    log.info(`motion upload deferred: ${errorText(e)}`);
+    return false;
+  }
+}
