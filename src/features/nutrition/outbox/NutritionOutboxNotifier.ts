@@ -105,6 +105,21 @@ export class NutritionOutboxNotifier {
     return (await this.edit(prefs, (outbox) => dropScan(outbox, id))) !== null;
   }
 
+  /** Lets the sender look a scan up again (its food has been made since). */
+  async clearNotFound(id: string): Promise<boolean> {
+    const prefs = this.preferences;
+    if (prefs === null) return false;
+    const edited = await this.edit(
+      prefs,
+      (outbox) =>
+        new NutritionOutbox(
+          outbox.scans.map((s) => (s.id === id ? s.withNotFound(false) : s)),
+          outbox.foods,
+        ),
+    );
+    return edited !== null;
+  }
+
   async discardFood(id: string): Promise<boolean> {
     const prefs = this.preferences;
     if (prefs === null) return false;

@@ -18,14 +18,14 @@ export class PendingScan {
     readonly savedAt: QivDateTime | null,
   ) {}
 
-  withNotFound(): PendingScan {
+  withNotFound(notFound = true): PendingScan {
     return new PendingScan(
       this.id,
       this.code,
       this.planId,
       this.mealId,
       this.when,
-      true,
+      notFound,
       this.savedAt,
     );
   }

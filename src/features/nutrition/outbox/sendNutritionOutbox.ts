@@ -2,7 +2,6 @@ import type { Getter } from 'jotai';
 
 import { FormatException } from '../../../core/errors/FormatException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
-import { namespaceUuidV5 } from '../../../core/helpers/uuid';
 import {
   readNumOrNull,
   readObjectOrNull,
@@ -18,9 +17,7 @@ import type { AccountPreferences } from '../../../core/preferences/AccountPrefer
 import { isTransientNetworkFailure } from '../../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { coachingServiceProvider } from '../../coaching/CoachingService';
-import { boundedLogAmounts } from '../boundedLogAmounts';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
@@ -28,13 +25,13 @@ import { FoodNames } from '../providers/FoodNames';
 import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { requestUsdaImport } from '../search/usdaTopUp';
+import { logFoundScan } from './logFoundScan';
 import { NutritionOutbox } from './NutritionOutbox';
 import { isBackingOff, resetBackOff, startSending, stopSending, waitLonger } from './outboxBackOff';
 import { OutboxResult } from './OutboxResult';
 import type { PendingFood } from './PendingFood';
 
-/** Namespace of the ids of diary entries logged from scans: a repeated run finds the same ids. */
-export const SCAN_ENTRY_NAMESPACE = '0c9e4a71-3b2d-5e8f-a6c1-74d2b9e05f38';
+export { SCAN_ENTRY_NAMESPACE } from './logFoundScan';
 /** A 429 waits at least this long. */
 const TOO_MANY_REQUESTS_WAIT_MS = 60_000;
 
@@ -222,25 +219,7 @@ export async function sendNutritionOutbox(notifier: OutboxSendTarget): Promise<O
         found = 'food' in lookup ? lookup.food : null;
         if (found !== null) {
           const food = found;
-          const serving = food.weightUnits[0] ?? null;
-          const amounts =
-            serving !== null && serving.gram >= 1
-              ? boundedLogAmounts(1, { unitId: serving.id, unitGrams: serving.gram })
-              : boundedLogAmounts(100);
-          await picked.remember(food, serving);
-          const entries = amounts.map(
-            (a, j) =>
-              new LogItem({
-                id: namespaceUuidV5(SCAN_ENTRY_NAMESPACE, `lab-scan/${scan.id}/${j}`),
-                planId: scan.planId,
-                mealId: scan.mealId,
-                ingredientId: food.id,
-                weightUnitId: a.unitId,
-                amount: a.amount,
-                datetime: scan.when,
-              }),
-          );
-          await diary.addLogsOnce(entries);
+          await logFoundScan({ diary, picked }, scan, food);
           logged.push(FoodNames.nameFor(food.id) ?? food.name);
         }
       } catch (e) {

@@ -5,6 +5,8 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { DialogHost } from '../../../core/ui/DialogHost';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { NutritionOutbox } from '../outbox/NutritionOutbox';
 import { type NewFoodRequest, OutboxBannerView } from './OutboxBanner';
 
@@ -23,9 +25,25 @@ const food = (id: string, name: string, reviewReason?: string, barcode?: string)
   ...(reviewReason && { reviewReason }),
 });
 
-const created = { queued: false } as unknown as CustomFoodResult;
+const made = (id: number) =>
+  new Ingredient({
+    id,
+    name: 'Bar',
+    created: QivDateTime.local(2026, 12, 1, 0, 0),
+    energy: 100,
+    protein: 1,
+    carbohydrates: 1,
+    fat: 1,
+  });
+const created = {
+  queued: false,
+  loggedOffline: false,
+  id: 7,
+  food: made(7),
+} as unknown as CustomFoodResult;
 let outbox: NutritionOutbox;
 let opened: NewFoodRequest[];
+let loggedScans: [string, number][];
 
 /** The banner over a queue that the edits change, as the outbox's notifier would. */
 function Harness({ answer }: { answer: CustomFoodResult | null }) {
@@ -47,6 +65,13 @@ function Harness({ answer }: { answer: CustomFoodResult | null }) {
                 outbox.foods,
               ),
             ),
+          clearNotFound: (id) =>
+            edit(
+              new NutritionOutbox(
+                outbox.scans.map((s) => (s.id === id ? s.withNotFound(false) : s)),
+                outbox.foods,
+              ),
+            ),
           discardFood: (id) =>
             edit(
               new NutritionOutbox(
@@ -54,6 +79,13 @@ function Harness({ answer }: { answer: CustomFoodResult | null }) {
                 outbox.foods.filter((f) => f.id !== id),
               ),
             ),
+        }}
+        diary={{
+          findFood: (result) => Promise.resolve(result.food),
+          logFood: (s, f) => {
+            loggedScans.push([s.id, f.id]);
+            return Promise.resolve();
+          },
         }}
         openNewFood={async (request) => {
           opened.push(request);
@@ -68,6 +100,7 @@ function Harness({ answer }: { answer: CustomFoodResult | null }) {
 function showBanner(queue: object, answer: CustomFoodResult | null = null) {
   outbox = NutritionOutbox.fromJsonString(JSON.stringify(queue));
   opened = [];
+  loggedScans = [];
   renderWithApp(<Harness answer={answer} />);
 }
 
@@ -109,11 +142,26 @@ describe('the outbox banner', () => {
     expect(screen.queryByTestId('outboxWaiting')).toBeNull();
   });
 
-  it('removes the scan once the new food is saved, and the card goes with the last entry', async () => {
+  it('logs a created food where the scan was meant to go, then removes the scan', async () => {
     showBanner({ scans: [scan('s1', '4012', true)], foods: [] }, created);
     await press('outboxAddIt');
     expect(opened).toHaveLength(1);
+    expect(loggedScans).toEqual([['s1', 7]]);
     expect(screen.queryByTestId('outboxBanner')).toBeNull();
+  });
+
+  it.each([
+    ['a queued food logged as a quick add', { queued: true, loggedOffline: true }, []],
+    ['a queued per-100 g food', { queued: true, loggedOffline: false }, ['s1:false']],
+    ['a created food the phone cannot read yet', { queued: false, food: null }, ['s1:false']],
+  ])('after %s the scan is removed or queued again, never lost', async (_, answer, left) => {
+    showBanner({ scans: [scan('s1', '4012', true)], foods: [] }, {
+      id: -1,
+      ...answer,
+    } as unknown as CustomFoodResult);
+    await press('outboxAddIt');
+    expect(loggedScans).toEqual([]);
+    expect(outbox.scans.map((s) => `${s.id}:${s.notFound}`)).toEqual(left);
   });
 
   it('fixes a refused food from its request, with an empty barcode when it has none', async () => {

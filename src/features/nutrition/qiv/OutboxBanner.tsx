@@ -17,6 +17,13 @@ import {
 import type { NutritionOutbox } from '../outbox/NutritionOutbox';
 import type { NutritionOutboxNotifier } from '../outbox/NutritionOutboxNotifier';
 import type { PendingFood } from '../outbox/PendingFood';
+import type { PendingScan } from '../outbox/PendingScan';
+import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
+import { logFoundScan } from '../outbox/logFoundScan';
+import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
+import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
+import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
+import { settleAddedScan } from './settleAddedScan';
 
 /** What the new-food page is opened with from the banner. */
 export interface NewFoodRequest {
@@ -41,26 +48,53 @@ export type OpenNewFood = (request: NewFoodRequest) => Promise<CustomFoodResult 
 export function OutboxBanner({ openNewFood }: { openNewFood?: OpenNewFood }) {
   const store = useStore();
   const outbox = useAtomValue(nutritionOutboxStateProvider);
+  const diary: ScanDiary = {
+    async findFood(result) {
+      const onPhone = await store.get(ingredientRepositoryProvider).getById(result.id);
+      return onPhone ?? result.food;
+    },
+    logFood: (scan, food) =>
+      logFoundScan(
+        {
+          diary: store.get(nutritionRepositoryProvider),
+          picked: store.get(pickedFoodCacheProvider),
+        },
+        scan,
+        food,
+      ),
+  };
   return (
     <OutboxBannerView
       outbox={outbox}
       edits={store.get(nutritionOutboxProvider)}
+      diary={diary}
       openNewFood={openNewFood}
     />
   );
 }
 
 /** The edits the banner makes; each re-emits the outbox, which draws the banner again. */
-export type OutboxEdits = Pick<NutritionOutboxNotifier, 'removeScan' | 'discardFood'>;
+export type OutboxEdits = Pick<
+  NutritionOutboxNotifier,
+  'removeScan' | 'discardFood' | 'clearNotFound'
+>;
+
+/** How a food made for an unknown scan reaches the diary. */
+export interface ScanDiary {
+  findFood(result: CustomFoodResult): Promise<Ingredient | null>;
+  logFood(scan: PendingScan, food: Ingredient): Promise<void>;
+}
 
 /** The banner over a given outbox. */
 export function OutboxBannerView({
   outbox,
   edits,
+  diary,
   openNewFood,
 }: {
   outbox: NutritionOutbox;
   edits: OutboxEdits;
+  diary: ScanDiary;
   openNewFood?: OpenNewFood;
 }) {
   const qiv = useQiv();
@@ -102,7 +136,14 @@ export function OutboxBannerView({
                   mealId: scan.mealId,
                   when: scan.when,
                 });
-                if (result) await notifier().removeScan(scan.id);
+                if (!result) return;
+                const edit = notifier();
+                await settleAddedScan(scan, result, {
+                  findFood: (r) => diary.findFood(r),
+                  logFood: (s, f) => diary.logFood(s, f),
+                  removeScan: (id) => edit.removeScan(id),
+                  clearNotFound: (id) => edit.clearNotFound(id),
+                });
               })}
             >
               {qiv.qivQivAddFoodScreenAddIt}

@@ -20,11 +20,18 @@ const mockAddLog = jest.fn((..._args: unknown[]) => Promise.resolve());
 const mockRemember = jest.fn((..._args: unknown[]) => Promise.resolve());
 const mockLogToMeal = jest.fn((..._args: unknown[]) => Promise.resolve());
 const mockSnack = jest.fn();
+const mockById = jest.fn((_id: number) => Promise.resolve<Ingredient | null>(null));
+const mockOpenNewFood = jest.fn((..._args: unknown[]) => Promise.resolve<unknown>(undefined));
+
+jest.mock('./QivNewFoodScreen', () => ({
+  openNewFoodScreen: (...a: unknown[]) => mockOpenNewFood(...a),
+}));
 
 jest.mock('../search/ingredientRepositoryProvider', () => ({
   ingredientRepositoryProvider: jest.requireActual('jotai').atom({
     searchIngredientLocal: (q: string) => mockLocal(q),
     search: (q: string, online: boolean) => mockServer(q, online),
+    getById: (id: number) => mockById(id),
   }),
 }));
 jest.mock('../search/usdaTopUp', () => ({ usdaTopUp: () => Promise.resolve() }));
@@ -173,6 +180,36 @@ describe('the add-food search', () => {
     expect(mockSnack).toHaveBeenCalledWith('Search failed — are you online?');
     expect(screen.getByText('No matches for "zzq".')).toBeTruthy();
   });
+
+  it.each([
+    ['on the phone', food(8, 'Zzq bar'), null, true],
+    ['only in the reply', null, food(8, 'Zzq bar'), true],
+    ['nowhere yet', null, null, false],
+  ])(
+    'portions a food created for the missing name when it is %s',
+    async (_, onPhone, inReply, sheet) => {
+      mockById.mockResolvedValue(onPhone);
+      mockOpenNewFood.mockResolvedValue({
+        queued: false,
+        loggedOffline: false,
+        id: 8,
+        food: inReply,
+      });
+      const { controls } = await open();
+      type('zzq ');
+      await act(async () => controls.clock.advance(1650));
+      await act(async () => fireEvent.press(screen.getByTestId('addFoodCreate')));
+      expect(mockOpenNewFood.mock.calls[0][0]).toMatchObject({
+        name: 'zzq',
+        barcode: '',
+        planId: 'd',
+        mealId: 'l',
+      });
+      expect(mockById).toHaveBeenCalledWith(8);
+      expect(screen.queryByTestId('portionAdd') !== null).toBe(sheet);
+      if (!sheet) expect(mockSnack).toHaveBeenCalledWith('Food saved — search for it to log it.');
+    },
+  );
 });
 
 describe('the portion sheet', () => {

@@ -19,11 +19,9 @@ import { MacroCalculator } from '../macros/MacroCalculator';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../providers/FoodNames';
 import { nutritionProvider } from '../providers/nutritionProvider';
-import {
-  QivBarcodeScanScreen,
-  QivMealPhotoScreen,
-  QivNewFoodScreen,
-} from './nutritionPlaceholderScreens';
+import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
+import { QivBarcodeScanScreen, QivMealPhotoScreen } from './nutritionPlaceholderScreens';
+import { openNewFoodScreen } from './QivNewFoodScreen';
 import { showPortionSheet } from './PortionSheet';
 import { showQuickAddSheet } from './QuickAddSheet';
 import { RecentPanel } from './RecentPanel';
@@ -83,6 +81,20 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
         if (logged) close();
       })
       .catch(handleError);
+  };
+
+  const createFood = async (name: string, barcode: string) => {
+    const result = await openNewFoodScreen({ name, barcode, planId, mealId, day: logTime() });
+    if (!result || !context.mounted) return;
+    if (result.queued) {
+      if (result.loggedOffline) close();
+      return;
+    }
+    const onPhone = await context.store.get(ingredientRepositoryProvider).getById(result.id);
+    const found = onPhone ?? result.food;
+    if (!context.mounted) return;
+    if (!found) showSnackbar(qiv.qivQivAddFoodScreenFoodSavedSearchFor);
+    else openPortion(found);
   };
 
   const quickAdd = async () => {
@@ -193,7 +205,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
               mode="contained"
               icon="plus"
               testID="addFoodCreate"
-              onPress={() => pushPage(<QivNewFoodScreen name={query} />)}
+              onPress={() => void createFood(query, '').catch(handleError)}
             >
               {qiv.qivQivAddFoodScreenAddThisFood}
             </Button>

@@ -42,6 +42,7 @@ import { NutritionHeaderActions } from './NutritionHeaderActions';
 import { dayLabel, pickDayRequest, shiftDay } from './nutritionDay';
 import { DayNutrientsScreen } from './nutritionPlaceholderScreens';
 import { OutboxBanner } from './OutboxBanner';
+import { openNewFoodScreen } from './QivNewFoodScreen';
 import { QivAddFoodScreen } from './QivAddFoodScreen';
 import { saveAsMeal } from './saveAsMeal';
 import { SummaryCard } from './SummaryCard';
@@ -143,7 +144,18 @@ function DiaryList({ context }: { context: ScreenContext }) {
         />
       </View>
       <SummaryCard totals={totals} goals={goals} />
-      <OutboxBanner />
+      <OutboxBanner
+        openNewFood={async (request) =>
+          (await openNewFoodScreen({
+            name: request.name,
+            barcode: request.barcode,
+            prefill: request.initial ?? null,
+            planId: request.planId ?? null,
+            mealId: request.mealId ?? null,
+            day: request.when ?? null,
+          })) ?? null
+        }
+      />
       {diary && entries.length > 0 && (
         <View style={styles.end}>
           <Button

@@ -34,16 +34,6 @@ export function DayNutrientsScreen({ day }: { day: CalendarDay }) {
   );
 }
 
-export function QivNewFoodScreen({ name }: { name: string }) {
-  const qiv = useQiv();
-  return (
-    <PlaceholderScreen
-      title={name || qiv.qivQivAddFoodScreenAddThisFood}
-      testID="qivNewFoodScreen"
-    />
-  );
-}
-
 export function QivBarcodeScanScreen() {
   return (
     <PlaceholderScreen

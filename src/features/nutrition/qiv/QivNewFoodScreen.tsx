@@ -1,0 +1,334 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  HelperText,
+  SegmentedButtons,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { handleError } from '../../../core/errors/handleError';
+import type { JsonObject } from '../../../core/json/JsonValue';
+import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { type PageHandle, pushPageForResult } from '../../../core/ui/pushPageForResult';
+import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { CustomFoodException } from '../custom/CustomFoodException';
+import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import { qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
+import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
+import {
+  hasSomeValue,
+  type NewFoodField,
+  newFoodErrors,
+  newFoodFields,
+  type NewFoodTexts,
+  newFoodValues,
+  numberInput,
+  parseNewFoodNumber,
+  prefillFrom,
+  queuedFoodRequest,
+} from './newFoodForm';
+import { logQuickAddTotals } from './saveQuickAdd';
+
+export interface QivNewFoodScreenProps {
+  /** Starting text of the food name. */
+  readonly name?: string;
+  readonly barcode?: string;
+  /** A queued request to start from. */
+  readonly prefill?: JsonObject | null;
+  /** Where one serving is logged when the food can only be queued. */
+  readonly planId?: string | null;
+  readonly mealId?: string | null;
+  /** Only its calendar day counts; today when none. */
+  readonly day?: QivDateTime | null;
+}
+
+const OUTBOX_SNACK_MS = 6000;
+
+/** Opens the new-food page; answers the food saved or queued, or none when the user left. */
+export function openNewFoodScreen(
+  props: QivNewFoodScreenProps,
+): Promise<CustomFoodResult | undefined> {
+  return pushPageForResult<CustomFoodResult>((handle) => (
+    <QivNewFoodScreen {...props} handle={handle} />
+  ));
+}
+
+/** A packet's nutrition label copied into a food everyone at the gym can find. */
+export function QivNewFoodScreen({
+  name = '',
+  barcode = '',
+  prefill = null,
+  planId = null,
+  mealId = null,
+  day = null,
+  handle,
+}: QivNewFoodScreenProps & { handle: PageHandle<CustomFoodResult> }) {
+  const qiv = useQiv();
+  const store = useStore();
+  const context = useScreenContext();
+  const [start] = useState(() => (prefill ? prefillFrom(prefill) : null));
+  const [nameText, setName] = useState(name);
+  const [brand, setBrand] = useState(start?.brand ?? '');
+  const [barcodeText, setBarcode] = useState(barcode);
+  const [perServing, setPerServing] = useState(start?.perServing ?? true);
+  const [servingSize, setServingSize] = useState(start?.servingSize ?? '');
+  const [servingName, setServingName] = useState(start?.servingName ?? '');
+  const [nutrients, setNutrients] = useState<Record<string, string>>(start?.nutrients ?? {});
+  const [showMore, setShowMore] = useState(start?.showMore ?? false);
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const fields = newFoodFields(qiv);
+
+  const texts = (): NewFoodTexts => ({
+    name: nameText,
+    brand,
+    barcode: barcodeText,
+    perServing,
+    servingSize,
+    servingName,
+    nutrients,
+  });
+
+  const saveOffline = async (form: NewFoodTexts, values: Map<string, number | null>) => {
+    setSaving(true);
+    const trimmed = form.name.trim();
+    const stored = await store
+      .get(nutritionOutboxProvider)
+      .addFood(trimmed, queuedFoodRequest(form, values));
+    if (!context.mounted) return;
+    if (!stored) {
+      setSaving(false);
+      showSnackbar(qiv.qivQivNewFoodScreenCouldNotSaveAre);
+      return;
+    }
+    let logged = false;
+    if (form.perServing && planId !== null) {
+      const now = QivDateTime.now(platform().clock).toLocal();
+      const date = (day ?? QivDateTime.now(platform().clock)).toLocal();
+      logged = await logQuickAddTotals(store, {
+        planId,
+        mealId,
+        label: trimmed,
+        datetime: QivDateTime.local(date.year, date.month, date.day, now.hour, now.minute),
+        totalKcal: values.get('energy') ?? 0,
+        protein: values.get('protein') ?? 0,
+        carbs: values.get('carbohydrates') ?? 0,
+        fat: values.get('fat') ?? 0,
+      });
+      if (!context.mounted) return;
+    }
+    scaffoldMessengerKey.current?.show({
+      content: logged ? qiv.qivOutboxFoodSavedLogged : qiv.qivOutboxFoodSaved,
+      durationMs: OUTBOX_SNACK_MS,
+    });
+    handle.close({
+      id: -1,
+      name: trimmed,
+      reused: false,
+      food: null,
+      queued: true,
+      loggedOffline: logged,
+    });
+  };
+
+  const save = async () => {
+    const form = texts();
+    const found = newFoodErrors(qiv, form, showMore);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const values = newFoodValues(form);
+    if (!hasSomeValue(values)) {
+      showSnackbar(qiv.qivQivNewFoodScreenAddAtLeastOne);
+      return;
+    }
+    if (!store.get(networkStatusProvider)) {
+      await saveOffline(form, values);
+      return;
+    }
+    setSaving(true);
+    try {
+      const result = await store.get(qivCustomFoodApiProvider).createFood({
+        barcode: form.barcode.trim(),
+        basis: form.perServing ? 'per_serving' : 'per_100g',
+        brand: form.brand.trim(),
+        name: form.name.trim(),
+        servingGrams: form.perServing ? parseNewFoodNumber(form.servingSize) : null,
+        servingName: form.perServing ? form.servingName.trim() : '',
+        values,
+      });
+      if (!context.mounted) return;
+      if (result.reused) showSnackbar(qiv.qivQivNewFoodScreenThatBarcodeIsAlready(result.name));
+      handle.close(result);
+    } catch (error) {
+      if (!context.mounted) return;
+      setSaving(false);
+      showSnackbar(
+        error instanceof CustomFoodException
+          ? error.message
+          : qiv.qivQivNewFoodScreenCouldNotSaveAre,
+      );
+    }
+  };
+
+  const nutrientField = (field: NewFoodField) => (
+    <View key={field.key}>
+      <TextInput
+        testID={`newFood-${field.key}`}
+        mode="outlined"
+        label={field.label}
+        keyboardType="decimal-pad"
+        value={nutrients[field.key] ?? ''}
+        onChangeText={(text) => setNutrients((all) => ({ ...all, [field.key]: numberInput(text) }))}
+        right={<TextInput.Affix text={field.unit} />}
+        error={errors[field.key] !== undefined}
+      />
+      {errors[field.key] !== undefined && (
+        <HelperText type="error" testID={`newFoodError-${field.key}`}>
+          {errors[field.key]}
+        </HelperText>
+      )}
+    </View>
+  );
+
+  const errorLine = (key: string, help?: string) =>
+    errors[key] !== undefined ? (
+      <HelperText type="error" testID={`newFoodError-${key}`}>
+        {errors[key]}
+      </HelperText>
+    ) : help ? (
+      <HelperText type="info">{help}</HelperText>
+    ) : null;
+
+  return (
+    <View testID="qivNewFoodScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction testID="newFoodBack" onPress={() => handle.close()} />
+        <Appbar.Content title={qiv.qivQivNewFoodScreenNewFood} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Button mode="outlined" icon="text-recognition" testID="newFoodScanLabel" disabled>
+          {qiv.qivQivNewFoodScreenScanTheLabel}
+        </Button>
+        <Text style={[styles.small, { color: Uiv2.label }]}>
+          {qiv.qivQivNewFoodScreenPhotographTheNutritionPanel}
+        </Text>
+        <View>
+          <TextInput
+            testID="newFoodName"
+            mode="outlined"
+            label={qiv.qivQivNewFoodScreenFoodName}
+            autoCapitalize="sentences"
+            value={nameText}
+            onChangeText={setName}
+            error={errors.name !== undefined}
+          />
+          {errorLine('name')}
+        </View>
+        <TextInput
+          testID="newFoodBrand"
+          mode="outlined"
+          label={qiv.qivQivNewFoodScreenBrandOptional}
+          autoCapitalize="words"
+          value={brand}
+          onChangeText={setBrand}
+        />
+        <View>
+          <TextInput
+            testID="newFoodBarcode"
+            mode="outlined"
+            label={qiv.qivQivNewFoodScreenBarcodeOptional}
+            keyboardType="number-pad"
+            value={barcodeText}
+            onChangeText={setBarcode}
+          />
+          <HelperText type="info">{qiv.qivQivNewFoodScreenSavingItMeansThe}</HelperText>
+        </View>
+        <SegmentedButtons
+          value={perServing ? 'serving' : '100g'}
+          onValueChange={(value) => setPerServing(value === 'serving')}
+          buttons={[
+            {
+              value: 'serving',
+              label: qiv.qivQivNewFoodScreenPerServing,
+              testID: 'newFoodPerServing',
+            },
+            { value: '100g', label: qiv.qivQivNewFoodScreenPer100G, testID: 'newFoodPer100g' },
+          ]}
+        />
+        <Text style={[styles.small, { color: Uiv2.label }]}>
+          {perServing
+            ? qiv.qivQivNewFoodScreenEnterTheNumbersExactly
+            : qiv.qivQivNewFoodScreenEnterTheValuesFor}
+        </Text>
+        {perServing && (
+          <>
+            <View>
+              <TextInput
+                testID="newFoodServingSize"
+                mode="outlined"
+                label={qiv.qivQivNewFoodScreenServingSize}
+                keyboardType="decimal-pad"
+                value={servingSize}
+                onChangeText={(text) => setServingSize(numberInput(text))}
+                right={<TextInput.Affix text="g" />}
+                error={errors.servingSize !== undefined}
+              />
+              {errorLine('servingSize', qiv.qivQivNewFoodScreenTheGramWeightOf)}
+            </View>
+            <TextInput
+              testID="newFoodServingName"
+              mode="outlined"
+              label={qiv.qivNewFoodServingName}
+              placeholder={qiv.qivNewFoodServingNameHint}
+              value={servingName}
+              onChangeText={setServingName}
+            />
+          </>
+        )}
+        {fields.filter((field) => field.main).map(nutrientField)}
+        <Button
+          icon={showMore ? 'chevron-up' : 'chevron-down'}
+          testID="newFoodMore"
+          onPress={() => setShowMore((open) => !open)}
+        >
+          {showMore ? qiv.qivQivNewFoodScreenFewerDetails : qiv.qivQivNewFoodScreenMoreDetails}
+        </Button>
+        {showMore && fields.filter((field) => !field.main).map(nutrientField)}
+        <Button
+          mode="contained"
+          testID="newFoodSave"
+          style={styles.save}
+          contentStyle={styles.saveContent}
+          disabled={saving}
+          icon={saving ? () => <ActivityIndicator size={16} /> : 'check'}
+          onPress={() => void save().catch(handleError)}
+        >
+          {saving ? qiv.qivQivNewFoodScreenSaving : qiv.qivQivNewFoodScreenSaveFood}
+        </Button>
+        <Text style={[styles.small, styles.centre, { color: Uiv2.label }]}>
+          {qiv.qivQivNewFoodScreenSavedFoodsAreSearchable}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  small: { fontSize: 12 },
+  centre: { textAlign: 'center' },
+  save: { marginTop: 8 },
+  saveContent: { minHeight: 50 },
+});
