@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../../core/errors/errorText';
+import { outcomeOf } from '../../testing/outcomeOf';
 import { addLogSink, type LogRecord } from '../../core/logging/Logger';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
@@ -37,14 +37,6 @@ function answer(method: Method, path: string, status: number, body: unknown = {}
           : HttpResponse.json(body as Record<string, unknown>, { status }),
     ),
   );
-}
-
-async function outcome(call: Promise<unknown>): Promise<{ value?: unknown; error?: string }> {
-  try {
-    return { value: await call };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
 }
 
 beforeEach(() => bed.signIn());
@@ -395,14 +387,14 @@ describe.each(operations)('$name', (op) => {
 
   test.each([201, 204, 500])('fails with its own text on %i', async (status) => {
     answer(op.method, op.path, status, status === 204 ? '' : { message: 'no' });
-    expect(await outcome(op.call(coach()))).toEqual({
+    expect(await outcomeOf(op.call(coach()))).toEqual({
       error: `Exception: ${op.failure} (${status})`,
     });
   });
 
   test('sends nothing without a session', async () => {
     bed.signOut();
-    expect(await outcome(op.call(coach()))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(await outcomeOf(op.call(coach()))).toEqual({ error: 'Bad state: Not logged in' });
     expect(bed.wire.requests).toHaveLength(0);
   });
 });
@@ -446,13 +438,13 @@ describe('replies read by the operations', () => {
     'a refused program update %i shows the server detail when there is one',
     async (status, body, text) => {
       answer('PATCH', '/clients/7/programs/3/', status, body);
-      expect(await outcome(coach().updateProgram(7, 3, { name: 'x' }))).toEqual({ error: text });
+      expect(await outcomeOf(coach().updateProgram(7, 3, { name: 'x' }))).toEqual({ error: text });
     },
   );
 
   test('a new day without an integer id fails', async () => {
     answer('POST', '/web/day/', 200, { id: '40' });
-    expect((await outcome(coach().addDay(1, 'x'))).error).toMatch(/"id"/);
+    expect((await outcomeOf(coach().addDay(1, 'x'))).error).toMatch(/"id"/);
   });
 
   test('agreements: preview adds "preview" to a copy, send needs 201, and refusals carry the detail or the status', async () => {
@@ -467,14 +459,14 @@ describe('replies read by the operations', () => {
     answer('POST', '/clients/7/agreements/', 200, {});
     expect(await coach().previewAgreement(7, form)).toBe('');
     answer('POST', '/clients/7/agreements/', 400, { detail: 'No package.' });
-    expect(await outcome(coach().previewAgreement(7, form))).toEqual({
+    expect(await outcomeOf(coach().previewAgreement(7, form))).toEqual({
       error: 'Exception: No package.',
     });
     answer('POST', '/clients/7/agreements/', 500, '<html></html>');
-    expect(await outcome(coach().previewAgreement(7, form))).toEqual({ error: 'Exception: 500' });
+    expect(await outcomeOf(coach().previewAgreement(7, form))).toEqual({ error: 'Exception: 500' });
 
     answer('POST', '/clients/7/agreements/', 200, { id: 3 });
-    expect(await outcome(coach().sendAgreement(7, form))).toEqual({ error: 'Exception: 200' });
+    expect(await outcomeOf(coach().sendAgreement(7, form))).toEqual({ error: 'Exception: 200' });
     answer(
       'POST',
       '/clients/7/agreements/',
@@ -580,7 +572,9 @@ describe('replies read by the operations', () => {
 
   test('an empty server address or a loading session is no session', async () => {
     bed.signIn(42, '');
-    expect(await outcome(coach().saveNotes(1, 'x'))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(await outcomeOf(coach().saveNotes(1, 'x'))).toEqual({
+      error: 'Bad state: Not logged in',
+    });
     expect(bed.wire.requests).toHaveLength(0);
   });
 

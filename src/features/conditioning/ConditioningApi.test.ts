@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../../core/errors/errorText';
+import { outcomeOf } from '../../testing/outcomeOf';
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { QivDateTime } from '../../core/time/QivDateTime';
@@ -29,14 +29,6 @@ function answer(method: Method, path: string, status: number, body: string | nul
       () => new HttpResponse(body, { status, headers: { 'content-type': 'application/json' } }),
     ),
   );
-}
-
-async function outcome(call: Promise<unknown>): Promise<{ value?: unknown; error?: string }> {
-  try {
-    return { value: await call };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
 }
 
 beforeEach(() => bed.signIn());
@@ -158,7 +150,7 @@ const calls: Call[] = [
 describe.each(calls)('$name', (c) => {
   test.each(c.accepted)('sends its request and takes %p', async (status) => {
     answer(c.method, c.path, status, c.reply === undefined ? SESSION : c.reply);
-    const result = await outcome(c.call(api()));
+    const result = await outcomeOf(c.call(api()));
     expect(result.error).toBeUndefined();
     const [request] = bed.wire.requests;
     expect(bed.wire.requests).toHaveLength(1);
@@ -171,7 +163,7 @@ describe.each(calls)('$name', (c) => {
 
   test.each(c.refused)('fails on %p with its text', async (status) => {
     answer(c.method, c.path, status, c.reply === undefined ? SESSION : c.reply);
-    expect((await outcome(c.call(api()))).error).toBe(`Exception: ${c.failure} (${status})`);
+    expect((await outcomeOf(c.call(api()))).error).toBe(`Exception: ${c.failure} (${status})`);
   });
 });
 
@@ -198,7 +190,7 @@ test.each<[string, string]>([
   ['an HTML page', '<html></html>'],
 ])('the list fails on %s', async (_name, body) => {
   answer('GET', '/conditioning-sessions/', 200, body);
-  expect((await outcome(api().fetchConditioningSessions())).error).toBeDefined();
+  expect((await outcomeOf(api().fetchConditioningSessions())).error).toBeDefined();
 });
 
 test('a session id from outside is encoded into the path', async () => {
@@ -209,6 +201,8 @@ test('a session id from outside is encoded into the path', async () => {
 
 test('without a session nothing is sent', async () => {
   bed.signOut();
-  expect((await outcome(api().fetchConditioningSessions())).error).toBe('Bad state: Not logged in');
+  expect((await outcomeOf(api().fetchConditioningSessions())).error).toBe(
+    'Bad state: Not logged in',
+  );
   expect(bed.wire.requests).toHaveLength(0);
 });

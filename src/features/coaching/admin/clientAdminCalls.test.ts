@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { errorText } from '../../../core/errors/errorText';
+import { outcomeOf } from '../../../testing/outcomeOf';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { CoachDeletedClients } from '../console/CoachDeletedClients';
@@ -29,14 +29,6 @@ function answer(method: Method, path: string, status: number, body: unknown = {}
           : HttpResponse.json(body as Record<string, unknown>, { status }),
     ),
   );
-}
-
-async function outcome(call: Promise<unknown>): Promise<{ value?: unknown; error?: string }> {
-  try {
-    return { value: await call };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
 }
 
 beforeEach(() => bed.signIn());
@@ -129,7 +121,7 @@ const operations: Operation[] = [
 describe.each(operations)('$name', (op) => {
   test('is sent as the server expects and succeeds on 200', async () => {
     answer(op.method, op.path, 200, op.success);
-    const result = await outcome(op.call(calls()));
+    const result = await outcomeOf(op.call(calls()));
     expect(result.error).toBeUndefined();
     expect(bed.wire.requests).toHaveLength(1);
     const [request] = bed.wire.requests;
@@ -142,12 +134,14 @@ describe.each(operations)('$name', (op) => {
 
   test.each([201, 204, 502])('fails on %i', async (status) => {
     answer(op.method, op.path, status, status === 204 ? null : '<html>Bad gateway</html>');
-    expect(await outcome(op.call(calls()))).toEqual({ error: `Exception: ${op.failure(status)}` });
+    expect(await outcomeOf(op.call(calls()))).toEqual({
+      error: `Exception: ${op.failure(status)}`,
+    });
   });
 
   test('sends nothing without a session', async () => {
     bed.signOut();
-    expect(await outcome(op.call(calls()))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(await outcomeOf(op.call(calls()))).toEqual({ error: 'Bad state: Not logged in' });
     expect(bed.wire.requests).toHaveLength(0);
   });
 });
@@ -159,30 +153,30 @@ describe('the server’s own words', () => {
     ['purgeClient', (c) => c.deleted.purgeClient(4, 'Cy', 'pw'), '/clients/4/purge/'],
   ])('%s shows a text "detail" and nothing else', async (_name, call, path) => {
     answer('POST', path, 400, { detail: 'Username taken.' });
-    expect(await outcome(call(calls()))).toEqual({ error: 'Exception: Username taken.' });
+    expect(await outcomeOf(call(calls()))).toEqual({ error: 'Exception: Username taken.' });
     answer('POST', path, 400, { detail: ['not', 'a text'] });
-    expect((await outcome(call(calls()))).error).toMatch(/failed \(400\)$/);
+    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
     answer('POST', path, 400, { message: 'no detail' });
-    expect((await outcome(call(calls()))).error).toMatch(/failed \(400\)$/);
+    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
   });
 
   test('set flag and delete never show a "detail"', async () => {
     answer('POST', '/clients/7/manage/', 400, { detail: 'No.' });
     answer('POST', '/clients/7/delete/', 400, { detail: 'No.' });
-    expect(await outcome(calls().admin.setClientFlag(7, 'archived', false))).toEqual({
+    expect(await outcomeOf(calls().admin.setClientFlag(7, 'archived', false))).toEqual({
       error: 'Exception: Save failed (400)',
     });
-    expect(await outcome(calls().admin.deleteClient(7))).toEqual({
+    expect(await outcomeOf(calls().admin.deleteClient(7))).toEqual({
       error: 'Exception: Delete failed (400)',
     });
   });
 
   test('a refusal that repeats the typed password does not carry it', async () => {
     answer('POST', '/clients/create/', 400, { detail: 'Password "  s3cret  " is too weak.' });
-    const created = await outcome(calls().admin.createClient(NEW_CLIENT));
+    const created = await outcomeOf(calls().admin.createClient(NEW_CLIENT));
     expect(created.error).toBe('Exception: Password "[REDACTED]" is too weak.');
     answer('POST', '/clients/4/purge/', 403, { detail: 'Wrong password hunter2 for Cy' });
-    const purged = await outcome(calls().deleted.purgeClient(4, 'Cy', 'hunter2'));
+    const purged = await outcomeOf(calls().deleted.purgeClient(4, 'Cy', 'hunter2'));
     expect(purged.error).toBe('Exception: Wrong password [REDACTED] for Cy');
   });
 
@@ -194,7 +188,7 @@ describe('the server’s own words', () => {
   });
 
   test('an id that is no whole number is refused before anything is sent', async () => {
-    expect((await outcome(calls().admin.deleteClient(1.5))).error).toMatch(/Not an integer id/);
+    expect((await outcomeOf(calls().admin.deleteClient(1.5))).error).toMatch(/Not an integer id/);
     expect(bed.wire.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { errorText } from '../../../core/errors/errorText';
+import { outcomeOf } from '../../../testing/outcomeOf';
 import { JsonReadError } from '../../../core/json/JsonReadError';
 import { TimeoutException } from '../../../core/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
@@ -25,14 +26,6 @@ function answer(method: Method, path: string, reply: () => Response | Promise<Re
 
 const json = (text: string, status: number) =>
   new HttpResponse(text, { status, headers: { 'content-type': 'application/json' } });
-
-async function outcome(call: Promise<unknown>): Promise<{ value?: unknown; error?: string }> {
-  try {
-    return { value: await call };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
-}
 
 beforeEach(() => bed.signIn());
 
@@ -197,7 +190,7 @@ describe.each(calls)('$name', (c) => {
 
   it('sends nothing without a session', async () => {
     bed.signOut();
-    expect(await outcome(c.call(api()))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(await outcomeOf(c.call(api()))).toEqual({ error: 'Bad state: Not logged in' });
     expect(bed.wire.requests).toHaveLength(0);
   });
 });
@@ -252,7 +245,7 @@ describe('replies', () => {
       await delay('infinite');
       return json('{}', 200);
     });
-    const result = outcome(api().me());
+    const result = outcomeOf(api().me());
     await advance(19_999);
     let settled = false;
     void result.then(() => (settled = true));
