@@ -1,9 +1,16 @@
+import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
 
 test('the demo client creates a food nobody has yet and logs it to lunch', async ({
-  clientPage: page,
+  page,
+  ownApp,
   saveScreenshot,
 }) => {
+  // A stand-in of its own: the food it logs to lunch is not seen by the other nutrition tests.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.client'));
+  await signInScreen.expectSignedIn();
   // A name no earlier run left in the stand-in's catalogue.
   const name = `Zorbly bar ${test.info().workerIndex}${Date.now().toString(36)}`;
   await page.getByTestId('homeTab-nutrition').click();

@@ -103,7 +103,8 @@ export class TempDirAppFiles implements AppFiles {
   }
 
   dispose(): void {
-    rmSync(this.root, { recursive: true, force: true });
+    // A write still settling can refill a folder while it is removed; retry those few times.
+    rmSync(this.root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   }
 
   private async ensureDir(name: string): Promise<string> {
