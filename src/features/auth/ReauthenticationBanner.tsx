@@ -31,12 +31,15 @@ export function ReauthScreen() {
   const reauth = flagOf(state, 'reauthenticationRequired');
   const storage = flagOf(state, 'authenticationStorageError');
   useEffect(() => {
+    // While the session is being read again (a refresh, a retry) nothing has changed yet: only
+    // a read session that no longer needs signing in closes the screen.
+    if (state === null) return;
     const was = before.current;
     const cleared =
       (was.reauthenticationRequired && !reauth) || (was.authenticationStorageError && !storage);
     before.current = { reauthenticationRequired: reauth, authenticationStorageError: storage };
     if (cleared && navigation.canGoBack()) navigation.goBack();
-  }, [reauth, storage, navigation]);
+  }, [state, reauth, storage, navigation]);
   return <AuthScreen />;
 }
 
