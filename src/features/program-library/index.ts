@@ -4,3 +4,5 @@ export {
   PROGRAM_LIBRARY_PATH,
   programLibraryProvider,
 } from './programLibraryProvider';
+export { ProgramLibraryCoachScreen } from './ProgramLibraryCoachScreen';
+export { ProgramTemplatesTile } from './ProgramTemplatesTile';
