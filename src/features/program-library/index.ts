@@ -4,5 +4,3 @@ export {
   PROGRAM_LIBRARY_PATH,
   programLibraryProvider,
 } from './programLibraryProvider';
-export { ProgramLibraryCoachScreen } from './ProgramLibraryCoachScreen';
-export { ProgramTemplatesTile } from './ProgramTemplatesTile';
