@@ -109,7 +109,11 @@ export function FullApp() {
                 {NAMED_ROUTES.map((name) => (
                   <Stack.Screen key={name} name={name} component={lazyNamedRoutes[name]} />
                 ))}
-                <Stack.Screen name={PAGE_ROUTE} component={PageRoute} />
+                <Stack.Screen
+                  name={PAGE_ROUTE}
+                  component={PageRoute}
+                  options={({ route }) => (route.params.instant ? { animation: 'none' } : {})}
+                />
               </Stack.Navigator>
             </QivKeyboardDismisser>
             <DialogHost />

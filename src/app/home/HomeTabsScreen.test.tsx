@@ -27,6 +27,7 @@ jest.mock('../../features/onboarding/setupStatusProvider', () => ({
 }));
 jest.mock('../../features/coaching/coachSideProvider', () => ({
   coachSideProvider: jest.requireActual('jotai').atom(Promise.resolve(false)),
+  rememberCoachSide: jest.fn(async () => {}),
 }));
 
 // Training's page counts its mounts and keeps a count of presses in its own state.

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pushNextAppointment } from '../../features/appointments/pushNextAppointment';
 import { coachSideProvider } from '../../features/coaching/coachSideProvider';
 import { clearWalkthroughPending } from '../../features/coaching/clearWalkthroughPending';
-import { instantConsoleRoute } from '../../features/coaching/console/instantConsoleRoute';
+import { instantConsoleRoute } from '../../features/coaching/console';
 import { nutritionEnabledProvider } from '../../features/coaching/accountSettingsProviders';
 import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider';
 import { walkthroughPendingProvider } from '../../features/coaching/walkthroughPendingProvider';
@@ -163,7 +163,10 @@ function useCoachSide(tabsShown: boolean): void {
   useEffect(() => {
     if (!tabsShown || decided.current || side.state !== 'data') return;
     decided.current = true;
-    if (side.value && screen.mounted) pushPage(instantConsoleRoute());
+    if (side.value && screen.mounted) {
+      const route = instantConsoleRoute();
+      pushPage(route.page, { instant: route.instant });
+    }
   }, [screen, tabsShown, side]);
 }
 

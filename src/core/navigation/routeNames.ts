@@ -38,6 +38,9 @@ export type NamedRoute = (typeof NAMED_ROUTES)[number];
 export const PAGE_ROUTE = '/_page';
 
 /** Screens that need arguments read them from their route's params themselves. */
-export type RootStackParamList = { '/': undefined; [PAGE_ROUTE]: { pageId: string } } & {
+export type RootStackParamList = {
+  '/': undefined;
+  [PAGE_ROUTE]: { pageId: string; instant?: boolean };
+} & {
   [R in NamedRoute]: Record<string, unknown> | undefined;
 };

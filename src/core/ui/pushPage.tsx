@@ -11,12 +11,16 @@ const pages = new Map<string, ReactElement>();
 const mountedRoutes = new Map<string, number>();
 let nextId = 0;
 
-/** Pushes `page` as a new screen on the root navigator (a page without a named route). */
-export function pushPage(page: ReactElement): void {
+/**
+ * Pushes `page` as a new screen on the root navigator (a page without a named route); an
+ * instant page shows at once, without a transition.
+ */
+export function pushPage(page: ReactElement, options: { instant?: boolean } = {}): void {
   if (!navigatorKey.isReady()) throw new StateError('No navigator yet');
   const pageId = `page-${nextId++}`;
   pages.set(pageId, page);
-  navigatorKey.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
+  const params = options.instant === true ? { pageId, instant: true } : { pageId };
+  navigatorKey.dispatch(StackActions.push(PAGE_ROUTE, params));
 }
 
 /** Puts `page` in place of the route that `navigation` belongs to (a page that replaces itself). */

@@ -1,5 +1,6 @@
 import { holderAtom } from '../../core/cache/holderAtom';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import type { AppStore } from '../../core/state/appStore';
 
 /** The per-account preference of the side the account last used: "coach" or "own". */
 export const COACH_SIDE_KEY = 'qivCoachSide';
@@ -10,3 +11,18 @@ export const coachSideProvider = holderAtom(async (ref): Promise<boolean> => {
   return preferences !== null && (await preferences.getString(COACH_SIDE_KEY)) === 'coach';
 });
 coachSideProvider.debugLabel = 'coachSideProvider';
+
+/**
+ * Stores the side the open account uses ("coach" or "own"); without an open account nothing is
+ * stored. A failing store is ignored: the side is only a convenience.
+ */
+export async function rememberCoachSide(store: AppStore, coach: boolean): Promise<void> {
+  const preferences = store.get(currentAccountPreferencesProvider);
+  if (preferences === null) return;
+  try {
+    await preferences.setString(COACH_SIDE_KEY, coach ? 'coach' : 'own');
+  } catch {
+    // soft write: the side stays as it was
+  }
+  store.set(coachSideProvider);
+}

@@ -2,9 +2,9 @@ import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
 import { CoachConsoleScreen } from '../coaching/console/CoachConsoleScreen';
-import { openStripe } from '../coaching/money';
 
-const MONEY_TAB = 3;
+// The console opens the Stripe page over its money tab itself.
+const MONEY_WITH_STRIPE = 3;
 
 /**
  * Opens a tapped "payment" message on the coach console's money tab with the Stripe page over
@@ -16,7 +16,6 @@ export function openStripeFromPush(
 ): boolean {
   if (navigator === null || !navigator.isReady() || data.type !== 'payment') return false;
   popToFirstRoute();
-  pushPage(<CoachConsoleScreen initialTab={MONEY_TAB} />);
-  void openStripe();
+  pushPage(<CoachConsoleScreen initialSection={MONEY_WITH_STRIPE} />);
   return true;
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { asyncData } from '../../core/async/AsyncValue';
@@ -97,10 +97,12 @@ describe('a tapped notification', () => {
     const { controls } = await openApp();
     act(() => controls.push.deliverTap(pushMessage({ type: 'payment' })));
     expect(screen.queryByTestId('upperPage')).toBeNull();
+    // The console opens Stripe itself, after its first frame.
+    await waitFor(() => expect(screen.getByTestId('stripe-page')).toBeTruthy());
     expect(stackDepth()).toBe(3);
-    expect(screen.getByTestId('stripe-page')).toBeTruthy();
     act(() => navigatorKey.goBack());
-    expect(screen.getByText('Coach console: tab 3')).toBeTruthy();
+    expect(screen.getByTestId('coach-money-tab')).toBeTruthy();
+    expect(screen.getByTestId('console-tab-money')).toBeSelected();
   });
 
   it.each(['appointment', 'review'])('%s only returns to the first route', async (type) => {

@@ -260,7 +260,7 @@ test('the archived page says when it cannot load', async () => {
 
 test('the Today/Clients switch: Create client only under Clients, the filter starts over each time', async () => {
   renderSignedIn(
-    <CoachConsoleScreen />,
+    <CoachConsoleScreen initialSection={0} />,
     routes(() => ROSTER),
   );
   await settle();

@@ -1,100 +1,174 @@
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, List, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Badge, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { pushPage } from '../../../core/ui/pushPage';
-import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { ArchivedClientsScreen } from './ArchivedClientsScreen';
+import { GoogleCalendarCard } from '../gcal';
+import { rememberCoachSide } from '../coachSideProvider';
+import { CoachMoneyTab, consoleNeedsProvider, openStripe } from '../money';
+import { StaffCalendar } from '../staff';
 import { CoachClientsTab } from './CoachClientsTab';
-import { CoachNotificationsScreen } from './CoachNotificationsScreen';
-import { coachNotifCountProvider } from './coachNotifCount';
-import { DeletedClientsScreen } from './DeletedClientsScreen';
+import { CoachCoachingTab } from './CoachCoachingTab';
+import { CoachMoreTab } from './CoachMoreTab';
+import { ConsoleTab, consoleBadgeDelay, consoleTabFor } from './ConsoleTab';
+import { ConsoleTopBar } from './ConsoleTopBar';
+import { consoleFormChecksProvider } from './consoleFormChecksProvider';
 
-const CLIENTS = 0;
-const MORE = 4;
+const noNeeds = atom(0);
+const moneyNeeds = atom((get) => get(consoleNeedsProvider).total);
+
+interface TabLook {
+  readonly tab: ConsoleTab;
+  readonly key: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+}
+
+const TABS: readonly TabLook[] = [
+  {
+    tab: ConsoleTab.clients,
+    key: 'clients',
+    icon: 'account-group-outline',
+    selectedIcon: 'account-group',
+  },
+  {
+    tab: ConsoleTab.calendar,
+    key: 'calendar',
+    icon: 'calendar-month',
+    selectedIcon: 'calendar-month',
+  },
+  {
+    tab: ConsoleTab.coaching,
+    key: 'coaching',
+    icon: 'clipboard-text-outline',
+    selectedIcon: 'clipboard-text',
+  },
+  { tab: ConsoleTab.money, key: 'money', icon: 'wallet-outline', selectedIcon: 'wallet' },
+  { tab: ConsoleTab.more, key: 'more', icon: 'view-grid-outline', selectedIcon: 'view-grid' },
+];
 
 /**
- * The coach console, opened on a tab: 0 clients, 1 calendar, 2 coaching, 3 money, 4 more. Until
- * the console's own shell lands: the clients tab, the bell, and of the more tab the archived and
- * deleted clients.
+ * The coach console over the client's home: five tabs, each page built the first time it is
+ * chosen and kept while the console lives. `initialSection` 0 opens Today, 1 the client list,
+ * 2 the calendar, 3 the money tab with the Stripe page over it.
  */
-export function CoachConsoleScreen({ initialTab = 0 }: { initialTab?: number }) {
+export function CoachConsoleScreen({ initialSection }: { initialSection: number }) {
   const qiv = useQiv();
-  const [tab, setTab] = useState(initialTab);
-  const [view, setView] = useState(0);
-  const bell = useAtomValue(coachNotifCountProvider);
-  const tabs = [
-    { key: 'clients', label: qiv.qivCoachScreenClients },
-    { key: 'calendar', label: qiv.qivDaySheetCalendar },
-    { key: 'coaching', label: qiv.qivConsoleCoaching },
-    { key: 'money', label: qiv.qivConsoleMoney },
-    { key: 'more', label: qiv.qivMoreMore },
-  ];
+  const theme = useTheme();
+  const store = useStore();
+  const [tab, setTab] = useState(() => consoleTabFor(initialSection));
+  const [view, setView] = useState(initialSection === 0 ? 0 : 1);
+  const [visited, setVisited] = useState<ReadonlySet<ConsoleTab>>(() => new Set([tab]));
+  const [badgesReady, setBadgesReady] = useState(false);
 
-  let page;
-  if (tab === CLIENTS) page = <CoachClientsTab view={view} onView={setView} />;
-  else if (tab === MORE) {
-    page = (
-      <View>
-        <List.Item
-          testID="console-archived"
-          title={qiv.qivCoachConsoleArchived}
-          left={(props) => <List.Icon {...props} icon="archive-outline" />}
-          onPress={() => pushPage(<ArchivedClientsScreen />)}
-        />
-        <List.Item
-          testID="console-deleted"
-          title={qiv.qivDeletedClientsTitle}
-          left={(props) => <List.Icon {...props} icon="account-off-outline" />}
-          onPress={() => pushPage(<DeletedClientsScreen />)}
-        />
-      </View>
-    );
-  } else {
-    page = <PlaceholderScreen title={`Coach console: tab ${tab}`} testID="consolePlaceholder" />;
-  }
+  useEffect(() => {
+    const timer = setTimeout(() => setBadgesReady(true), consoleBadgeDelay);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    if (initialSection === 3) {
+      requestAnimationFrame(() => {
+        if (shown) void openStripe();
+      });
+    }
+    return () => {
+      shown = false;
+    };
+  }, [initialSection]);
+
+  // Leaving the console by any road returns the account to its own side.
+  useEffect(() => () => void rememberCoachSide(store, false), [store]);
+
+  const coachingCount = useAtomValue(consoleFormChecksProvider);
+  // The money figures are not asked for before the badge delay has passed.
+  const moneyCount = useAtomValue(badgesReady ? moneyNeeds : noNeeds);
+
+  const titles: Record<ConsoleTab, string> = {
+    [ConsoleTab.clients]: qiv.qivCoachScreenClients,
+    [ConsoleTab.calendar]: qiv.qivDaySheetCalendar,
+    [ConsoleTab.coaching]: qiv.qivConsoleCoaching,
+    [ConsoleTab.money]: qiv.qivConsoleMoney,
+    [ConsoleTab.more]: qiv.qivMoreMore,
+  };
+  const badges: Partial<Record<ConsoleTab, number>> = {
+    [ConsoleTab.coaching]: coachingCount,
+    [ConsoleTab.money]: moneyCount,
+  };
+
+  const choose = (next: ConsoleTab) => {
+    setTab(next);
+    setVisited((before) => (before.has(next) ? before : new Set([...before, next])));
+  };
+
+  const pages = useMemo<Record<ConsoleTab, () => ReactNode>>(
+    () => ({
+      [ConsoleTab.clients]: () => <CoachClientsTab view={view} onView={setView} />,
+      [ConsoleTab.calendar]: () => <StaffCalendar header={<GoogleCalendarCard />} />,
+      [ConsoleTab.coaching]: () => <CoachCoachingTab />,
+      [ConsoleTab.money]: () => <CoachMoneyTab />,
+      [ConsoleTab.more]: () => <CoachMoreTab />,
+    }),
+    [view],
+  );
 
   return (
-    <View style={styles.fill} testID="coachConsoleScreen">
-      <QivTopBar>
-        <Appbar.Header style={styles.bar}>
-          {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-            <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-          )}
-          <Appbar.Content title={qiv.qivCoachConsoleCoachConsole} />
-          <View>
-            <Appbar.Action
-              testID="messages-bell"
-              icon="bell-outline"
-              accessibilityLabel={qiv.qivNotifTitle}
-              onPress={() => pushPage(<CoachNotificationsScreen />)}
-            />
-            {bell >= 1 && (
-              <Badge testID="messages-bell-count" size={16} style={styles.badge}>
-                {bell}
-              </Badge>
-            )}
-          </View>
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="coachConsoleScreen"
+    >
+      {tab === ConsoleTab.clients ? (
+        <ConsoleTopBar />
+      ) : (
+        <Appbar.Header>
+          <Appbar.Content title={titles[tab]} />
         </Appbar.Header>
-      </QivTopBar>
-      <View style={styles.fill}>{page}</View>
-      <View style={styles.tabs}>
-        {tabs.map((t, index) => (
-          <TouchableRipple
-            key={t.key}
-            testID={`console-tab-${t.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
-            style={styles.tab}
-            onPress={() => setTab(index)}
+      )}
+      <View style={styles.fill}>
+        {TABS.map(({ tab: each, key }) => (
+          <View
+            key={key}
+            testID={`console-page-${key}`}
+            style={each === tab ? styles.fill : styles.hidden}
           >
-            <Text style={tab === index ? styles.selected : undefined}>{t.label}</Text>
-          </TouchableRipple>
+            {visited.has(each) ? pages[each]() : null}
+          </View>
         ))}
+      </View>
+      <View style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]}>
+        {TABS.map(({ tab: each, key, icon, selectedIcon }) => {
+          const selected = each === tab;
+          const count = badges[each] ?? 0;
+          return (
+            <TouchableRipple
+              key={key}
+              testID={`console-tab-${key}`}
+              accessibilityRole="tab"
+              accessibilityLabel={titles[each]}
+              accessibilityState={{ selected }}
+              style={styles.tab}
+              onPress={() => choose(each)}
+            >
+              <View>
+                <View
+                  style={[
+                    styles.pill,
+                    selected && { backgroundColor: theme.colors.secondaryContainer },
+                  ]}
+                >
+                  <Icon source={selected ? selectedIcon : icon} size={24} />
+                </View>
+                {count >= 1 && (
+                  <Badge testID={`console-badge-${key}`} size={16} style={styles.badge}>
+                    {count}
+                  </Badge>
+                )}
+              </View>
+            </TouchableRipple>
+          );
+        })}
       </View>
     </View>
   );
@@ -102,9 +176,9 @@ export function CoachConsoleScreen({ initialTab = 0 }: { initialTab?: number }) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
-  badge: { position: 'absolute', top: 4, right: 4 },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  selected: { fontWeight: '700' },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', paddingVertical: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  pill: { paddingHorizontal: 20, paddingVertical: 4, borderRadius: 16 },
+  badge: { position: 'absolute', top: -4, right: 8 },
 });

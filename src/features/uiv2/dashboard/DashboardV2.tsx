@@ -1,24 +1,45 @@
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import {
   AuthenticationStorageErrorBanner,
   ReauthenticationBanner,
 } from '../../auth/ReauthenticationBanner';
+import { openCoachConsole } from '../../coaching/console';
+import { isStaffProvider } from '../../coaching/isStaffProvider';
+
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
+
+const staff = asyncValueAtom(isStaffProvider);
 
 /**
  * The client's dashboard tab; the dashboard cards fill it, the open workouts first. The sign-in
  * banners lead it.
  */
 export function DashboardV2() {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const isStaff = useAtomValue(staff);
   return (
     <View style={styles.root}>
       <ReauthenticationBanner />
       <AuthenticationStorageErrorBanner />
       <OpenWorkoutCard />
-      <PlaceholderScreen title={useQiv().labelDashboard} testID="dashboardV2" />
+      {isStaff.state === 'data' && isStaff.value && (
+        <Button
+          testID="dashboard-open-console"
+          icon="clipboard-account-outline"
+          onPress={() => void openCoachConsole(context)}
+        >
+          {qiv.qivCoachConsoleCoachConsole}
+        </Button>
+      )}
+      <PlaceholderScreen title={qiv.labelDashboard} testID="dashboardV2" />
     </View>
   );
 }

@@ -1,0 +1,1 @@
+export { StandingCodeTile } from './StandingCodeTile';

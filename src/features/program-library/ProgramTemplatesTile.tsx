@@ -1,0 +1,22 @@
+import { List } from 'react-native-paper';
+
+import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
+import { pushPage } from '../../core/ui/pushPage';
+import { useQiv } from '../../l10n/QivL10n';
+
+/** The tile that opens the slot templates of the program builder. */
+export function ProgramTemplatesTile() {
+  const qiv = useQiv();
+  return (
+    <List.Item
+      testID="program-templates-tile"
+      title={qiv.qivSlotTplTitle}
+      description={qiv.qivSlotTplSubtitle}
+      left={(props) => <List.Icon {...props} icon="view-dashboard-outline" />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      onPress={() =>
+        pushPage(<PlaceholderScreen title={qiv.qivSlotTplTitle} testID="slotTemplatesScreen" />)
+      }
+    />
+  );
+}
