@@ -3,6 +3,7 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { BodyScan } from '../../photo-measurements';
 import { ClientOverview } from '../console/ClientOverview';
 import { attentionChips, ATTN_AMBER, ATTN_BLUE, ATTN_RED } from './clientAttentionChips';
 import { ClientDetail } from './ClientDetail';
@@ -18,6 +19,7 @@ import {
   TILE_YELLOW,
   workoutsTile,
 } from './clientHeaderTiles';
+import { photoMeasurementsLine } from './photoMeasurementsLine';
 import { SessionExercise } from './SessionExercise';
 import { sessionSetLabel } from './sessionSetLabel';
 
@@ -271,5 +273,19 @@ describe('attention chips', () => {
     [{ insight: { week_start: '2025-01-13' } }, []],
   ])('paperwork and package %j', (extra, expected) => {
     expect(texts(detail(extra))).toEqual(expected);
+  });
+});
+
+describe('photo measurements line', () => {
+  const scan = (sites: [string, number][], fat: number | null) =>
+    new BodyScan(QivDateTime.local(2025, 1, 9), new Map(sites), fat);
+  test.each([
+    ['no list yet', null, 'No photo measurements yet'],
+    ['an empty list', [], 'No photo measurements yet'],
+    ['only the date', [scan([['hips', 40]], null)], 'Jan 9'],
+    ['waist and body fat', [scan([['waist', 32.25]], 18)], 'Jan 9 · Waist 32.3 in · 18.0 %'],
+    ['the first listed scan only', [scan([], 21.44), scan([['waist', 30]], 15)], 'Jan 9 · 21.4 %'],
+  ])('%s', (_, scans, line) => {
+    expect(photoMeasurementsLine(scans, qiv)).toBe(line);
   });
 });

@@ -42,7 +42,7 @@ function NudgeDialog({ clientName, handle }: { clientName: string; handle: Dialo
   const [text, setText] = useState('');
   return (
     <>
-      <Dialog.Title>{qiv.qivCoachScreenNudge(clientName)}</Dialog.Title>
+      <Dialog.Title testID="nudge-title">{qiv.qivCoachScreenNudge(clientName)}</Dialog.Title>
       <Dialog.Content>
         <TextInput
           testID="nudge-text"
