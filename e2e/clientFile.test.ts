@@ -54,15 +54,7 @@ test('the coach opens a client’s file from the client list, reads each tab and
   await expect(page.getByTestId('nudge-title')).toHaveText('Nudge Casey Client');
   await page.getByTestId('nudge-text').fill('Time for your Thursday session!');
   await page.getByTestId('nudge-send').click();
-  await expect(
-    page
-      .getByTestId('snackbar')
-      .getByText(
-        'Casey Client hasn’t logged into the app on a phone yet — nothing was sent.'.replace(
-          '’',
-          "'",
-        ),
-      ),
-  ).toBeVisible();
+  const told = "Casey Client hasn't logged into the app on a phone yet — nothing was sent.";
+  await expect(page.getByTestId('snackbar').getByText(told)).toBeVisible();
   await saveScreenshot(page, 'client-file-nudged');
 });
