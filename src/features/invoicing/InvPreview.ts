@@ -48,7 +48,10 @@ export class InvPreview {
       _str(json, 'number'),
       _str(json, 'invoice_date_label'),
       _str(json, 'due_label'),
-      _maps(json, 'lines').map((l) => ({ dateLabel: _str(l, 'date_label'), line: InvLine.fromJson(l) })),
+      _maps(json, 'lines').map((l) => ({
+        dateLabel: _str(l, 'date_label'),
+        line: InvLine.fromJson(l),
+      })),
       _str(json, 'total'),
       _str(json, 'amount_due'),
       _str(json, 'pay_note'),

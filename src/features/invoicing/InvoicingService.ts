@@ -56,7 +56,11 @@ export class InvoicingService {
   }
 
   /** A write; offline it fails at once with the no-connection failure and sends nothing. */
-  async send(method: WriteMethod, path: string, body?: Readonly<Record<string, JsonInput>>): Promise<JsonObject> {
+  async send(
+    method: WriteMethod,
+    path: string,
+    body?: Readonly<Record<string, JsonInput>>,
+  ): Promise<JsonObject> {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
     const verb: HttpMethod =
       method === 'PATCH' || method === 'PUT' || method === 'DELETE' ? method : 'POST';
@@ -88,7 +92,11 @@ export class InvoicingService {
     throw new InvoicingError(detailOf(raw), reply.status);
   }
 
-  async _inv(method: WriteMethod, path: string, body?: Readonly<Record<string, JsonInput>>): Promise<Invoice> {
+  async _inv(
+    method: WriteMethod,
+    path: string,
+    body?: Readonly<Record<string, JsonInput>>,
+  ): Promise<Invoice> {
     return Invoice.fromJson(await this.send(method, path, body));
   }
 
@@ -100,7 +108,10 @@ export class InvoicingService {
     return InvPreview.fromJson(decodeJson(await this.getRaw(`invoices/${id}/preview/`)));
   }
 
-  async saveCustomer(id: number | null, fields: Readonly<Record<string, JsonInput>>): Promise<BillingCustomer> {
+  async saveCustomer(
+    id: number | null,
+    fields: Readonly<Record<string, JsonInput>>,
+  ): Promise<BillingCustomer> {
     const json =
       id === null
         ? await this.send('POST', 'customers/', fields)

@@ -63,9 +63,8 @@ export const invDraftsProvider = holderAtom((ref) =>
 );
 invDraftsProvider.debugLabel = 'invDraftsProvider';
 
-export const invUnbilledProvider = holderAtom(
-  (ref): Promise<CachedValue<UnbilledSession[]>> =>
-    _cachedGet(ref, 'unbilled', 'unbilled/', _unbilled),
+export const invUnbilledProvider = holderAtom((ref): Promise<CachedValue<UnbilledSession[]>> =>
+  _cachedGet(ref, 'unbilled', 'unbilled/', _unbilled),
 );
 invUnbilledProvider.debugLabel = 'invUnbilledProvider';
 
