@@ -250,9 +250,9 @@ describe('the list readers', () => {
 
   test('offline without a copy every reader fails with status -1', async () => {
     await bed.setOnline(false);
-    for (const reader of [invSummaryProvider, invUnbilledProvider, invCustomersProvider]) {
-      await expect(bed.settled(reader)).rejects.toBe(InvoicingError.offline);
-    }
+    await expect(bed.settled(invSummaryProvider)).rejects.toBe(InvoicingError.offline);
+    await expect(bed.settled(invUnbilledProvider)).rejects.toBe(InvoicingError.offline);
+    await expect(bed.settled(invCustomersProvider)).rejects.toBe(InvoicingError.offline);
   });
 
   test('online a refused read passes its failure on', async () => {
