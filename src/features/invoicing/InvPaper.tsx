@@ -6,7 +6,7 @@ import type { InvLine } from './InvLine';
 import type { InvPreview } from './InvPreview';
 
 /** The invoice as the company sees it; line actions only when given. */
-export function _Paper({
+export function InvPaper({
   preview,
   onEdit,
   onRemove,
@@ -81,3 +81,6 @@ const styles = StyleSheet.create({
   description: { flex: 1 },
   totals: { flexDirection: 'row', justifyContent: 'space-between' },
 });
+
+/** The invoice card under its own name. */
+export const _Paper = InvPaper;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
-import { useMemo, useRef, useState } from 'react';
+import { useAtomValue , atom } from 'jotai';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -16,6 +16,7 @@ import {
 
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { lastDataAtom } from '../../core/state/lastDataAtom';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
@@ -23,12 +24,15 @@ import { invConfirm, invSnack } from '../money/prompts';
 import { invAskVoid } from './invAskVoid';
 import type { InvLine } from './InvLine';
 import { showInvLineDialog } from './InvLineDialog';
-import { _Paper } from './InvPaper';
+import { InvPaper } from './InvPaper';
 import type { InvPreview } from './InvPreview';
 import { invoicingServiceProvider } from './InvoicingService';
 import { invalidateInvoicing, invInvoiceProvider, invPreviewProvider } from './invoicingProviders';
 import { InvStatusPill } from './InvStatusPill';
 import { InvStripeLinks } from './InvStripeLinks';
+
+// The screen's own readers live only while it does; nothing to keep apart between accounts.
+const ONE_SCOPE = atom(0);
 
 /** One invoice as the company will see it, with what the coach can do with it. */
 export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
@@ -37,17 +41,18 @@ export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
   const navigation = useNavigation();
   const context = useScreenContext();
   const online = useAtomValue(networkStatusProvider);
-  const previewValue = useAtomValue(
-    useMemo(() => asyncValueAtom(invPreviewProvider(invoiceId)), [invoiceId]),
-  );
+  const previewAtoms = useMemo(() => {
+    const value = asyncValueAtom(invPreviewProvider(invoiceId));
+    return { value, last: lastDataAtom<InvPreview | null>(value, ONE_SCOPE, null) };
+  }, [invoiceId]);
+  const previewValue = useAtomValue(previewAtoms.value);
+  // A reload keeps the last preview on screen.
+  const lastPreview = useAtomValue(previewAtoms.last);
   const invoiceValue = useAtomValue(
     useMemo(() => asyncValueAtom(invInvoiceProvider(invoiceId)), [invoiceId]),
   );
   const [busy, setBusy] = useState(false);
-  // A reload keeps the last preview on screen.
-  const last = useRef<InvPreview | null>(null);
-  if (previewValue.state === 'data') last.current = previewValue.value;
-  const preview = previewValue.state === 'error' ? null : last.current;
+  const preview = previewValue.state === 'error' ? null : lastPreview;
   const invoice = invoiceValue.state === 'data' ? invoiceValue.value : null;
   const canAct = online && !busy;
   const api = () => context.store.get(invoicingServiceProvider);
@@ -166,7 +171,7 @@ export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
             <Text>{qiv.qivInvNeedsConnection}</Text>
           </View>
         )}
-        <_Paper
+        <InvPaper
           preview={preview}
           onEdit={lineActions ? (line) => void _editLine(line) : null}
           onRemove={lineActions ? (line) => void _removeLine(line) : null}

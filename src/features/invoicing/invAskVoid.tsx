@@ -6,12 +6,12 @@ import { useQiv } from '../../l10n/QivL10n';
 
 /** Asks whether to void; the answer is whether its sessions may be billed again. */
 export function invAskVoid(): Promise<boolean | undefined> {
-  return showDialog<boolean>((handle) => <_VoidDialog handle={handle} />, {
+  return showDialog<boolean>((handle) => <VoidDialog handle={handle} />, {
     testID: 'inv-void-dialog',
   });
 }
 
-export function _VoidDialog({ handle }: { handle: DialogHandle<boolean> }) {
+function VoidDialog({ handle }: { handle: DialogHandle<boolean> }) {
   const qiv = useQiv();
   const theme = useTheme();
   const [release, setRelease] = useState(true);
@@ -43,3 +43,5 @@ export function _VoidDialog({ handle }: { handle: DialogHandle<boolean> }) {
     </>
   );
 }
+
+export const _VoidDialog = VoidDialog;
