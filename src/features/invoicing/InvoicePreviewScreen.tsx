@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useAtomValue , atom } from 'jotai';
+import { useAtomValue, atom } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
