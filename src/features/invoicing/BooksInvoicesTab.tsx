@@ -26,6 +26,7 @@ import {
   invUnbilledProvider,
   type CachedValue,
 } from './invoicingProviders';
+import { invLoadFailureText } from './invLoadFailureText';
 import { InvStatusPill } from './InvStatusPill';
 import { OneOffInvoiceScreen } from './OneOffInvoiceScreen';
 import type { UnbilledSession } from './UnbilledSession';
@@ -153,7 +154,7 @@ function Section<T>({
   const qiv = useQiv();
   if (value.state === 'loading') return <ProgressBar indeterminate />;
   if (value.state === 'error') {
-    return <Text style={styles.pad}>{qiv.qivBooksCouldNotLoad}</Text>;
+    return <Text style={styles.pad}>{invLoadFailureText(qiv, value.error)}</Text>;
   }
   return <>{children(value.value)}</>;
 }

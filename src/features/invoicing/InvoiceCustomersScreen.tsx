@@ -14,6 +14,7 @@ import { CustomerCard } from './CustomerCard';
 import { showCustomerDialog } from './CustomerDialog';
 import { invoicingServiceProvider } from './InvoicingService';
 import { invalidateInvoicing, invCustomersProvider } from './invoicingProviders';
+import { invLoadFailureText } from './invLoadFailureText';
 
 const customersValue = asyncValueAtom(invCustomersProvider);
 
@@ -55,7 +56,7 @@ export function InvoiceCustomersScreen() {
         )}
         {customers.state === 'error' && (
           <Text testID="inv-customers-failed" style={styles.note}>
-            {qiv.qivBooksCouldNotLoad}
+            {invLoadFailureText(qiv, customers.error)}
           </Text>
         )}
         {customers.state === 'data' &&

@@ -2,7 +2,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { asyncData } from '../../core/async/AsyncValue';
+import { JwtCredential } from '../../core/network/AuthCredential';
 import { SocketException } from '../../core/network/NetworkFailure';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { fakeJwt } from '../../testing/fakeJwt';
+import { publishSession, type AuthState } from '../../testing/testSession';
 import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
@@ -72,6 +77,18 @@ export function isDisabled(testID: string): boolean {
 /** Shows `page` pushed over an empty first route, so closing it can be seen. */
 export async function showPushed(page: ReactElement, routes: CoachingRoutes) {
   const rendered = renderSignedIn(<></>, routes);
+  // A session that names its user, so saved copies are kept for it.
+  const session: AuthState = {
+    status: 'loggedIn',
+    serverUrl: SIGNED_IN_SERVER,
+    serverVersion: null,
+    reauthenticationRequired: false,
+    credential: new JwtCredential(
+      fakeJwt({ sub: 42 }),
+      QivDateTime.fromMs(Date.now() + 3_600_000, { isUtc: true }),
+    ),
+  };
+  act(() => publishSession(rendered.store, asyncData(session)));
   await settle();
   act(() => pushPage(page));
   await settle();
