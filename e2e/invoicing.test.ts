@@ -67,8 +67,9 @@ test('the demo coach edits, adds to and sends a draft, then adds a company and d
   await expect(page.getByText('Send this invoice to ap@northwind.example?')).toBeVisible();
   await page.getByTestId('inv-confirm-ok').click();
   await expect(page.getByText('Sent. Stripe emails it with a pay link.')).toBeVisible();
-  await expect(page.getByTestId('inv-status-pill')).toHaveText('Sent');
-  await expect(page.getByTestId('inv-void')).toBeVisible();
+  const preview = page.getByTestId('inv-preview');
+  await expect(preview.getByTestId('inv-status-pill')).toHaveText('Sent');
+  await expect(preview.getByTestId('inv-void')).toBeVisible();
   await saveScreenshot(page, 'invoice-sent');
   await page.goBack();
 
@@ -85,7 +86,10 @@ test('the demo coach edits, adds to and sends a draft, then adds a company and d
   await page.goBack();
 
   await page.getByTestId('inv-new-oneoff').click();
-  await page.getByText('Initech Wellness').click();
+  await page
+    .getByTestId(/^inv-oneoff-customer-\d+$/)
+    .filter({ hasText: 'Initech Wellness' })
+    .click();
   await page.getByTestId('inv-oneoff-desc-0').fill('Lunch-and-learn workshop');
   await page.getByTestId('inv-oneoff-amount-0').fill('300');
   await page.getByTestId('inv-oneoff-create').click();
