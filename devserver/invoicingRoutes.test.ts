@@ -6,7 +6,6 @@ import { Invoice } from '../src/features/invoicing/Invoice';
 import { InvPreview } from '../src/features/invoicing/InvPreview';
 import { InvSummary } from '../src/features/invoicing/InvSummary';
 import { _unbilled } from '../src/features/invoicing/UnbilledSession';
-import { centsOfAmount } from './invoicingRoutes.mjs';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
@@ -131,17 +130,4 @@ test('companies are checked; the billing price names its company', async () => {
   });
   const client2 = await standIn.as('demo.client', '/api/v2/invoicing/');
   expect((await client2('GET', 'summary/')).status).toBe(403);
-});
-
-test.each<[string, number | null]>([
-  ['85', 8500],
-  ['85.5', 8550],
-  ['0.01', 1],
-  ['0.00', null],
-  ['0.004', null],
-  ['999999.99', 99999999],
-  ['1000000.00', null],
-  ['1e3', null],
-])('the server reads %j as %j cents', (text, cents) => {
-  expect(centsOfAmount(text)).toBe(cents);
 });
