@@ -21,6 +21,7 @@ import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
+import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
@@ -141,6 +142,7 @@ export async function createDevServer({
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
     ...todaySessionsRoutes(deps),
+    ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
   ];
   const allows =

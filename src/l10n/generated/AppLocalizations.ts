@@ -9482,6 +9482,22 @@ export interface AppLocalizations {
   readonly qivInvVoidRelease: string;
   /** "Void this invoice" */
   readonly qivInvVoidTitle: string;
+  /** "Amount" */
+  readonly qivInvAmount: string;
+  /** "Description" */
+  readonly qivInvDescription: string;
+  /** "Edit" */
+  readonly qivInvEdit: string;
+  /** "Not now" */
+  readonly qivInvNotNow: string;
+  /** "Remove" */
+  readonly qivInvRemove: string;
+  /** "Send" */
+  readonly qivInvSend: string;
+  /** "Turn on" */
+  readonly qivInvTurnOn: string;
+  /** "Add" */
+  readonly qivInvAdd: string;
   /** "Sends automatically at 8 PM ET." */
   readonly qivInvWillSendAuto: string;
   /** "Cancel vacation" */

@@ -14219,6 +14219,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivInvVoidTitle(): string {
     return "Void this invoice";
   }
+  get qivInvAmount(): string {
+    return "Amount";
+  }
+  get qivInvDescription(): string {
+    return "Description";
+  }
+  get qivInvEdit(): string {
+    return "Edit";
+  }
+  get qivInvNotNow(): string {
+    return "Not now";
+  }
+  get qivInvRemove(): string {
+    return "Remove";
+  }
+  get qivInvSend(): string {
+    return "Send";
+  }
+  get qivInvTurnOn(): string {
+    return "Turn on";
+  }
+  get qivInvAdd(): string {
+    return "Add";
+  }
   get qivInvWillSendAuto(): string {
     return "Sends automatically at 8 PM ET.";
   }
