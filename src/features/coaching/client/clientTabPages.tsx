@@ -20,7 +20,7 @@ import { ProgramBody } from '../programs/ProgramBody';
 import { ClientSummaryBody } from '../today-sessions/ClientSummaryBody';
 import { SessSummary } from '../today-sessions/SessSummary';
 import { TodaySession } from '../today-sessions/TodaySession';
-import { ClientBillingPriceCard } from './billing/ClientBillingPriceCard';
+import { ClientBillingPriceCard } from '../../invoicing';
 import { ClientMembershipCard } from './billing/ClientMembershipCard';
 import { ClientPayLinksCard } from './billing/ClientPayLinksCard';
 import { ClientStripePaymentsCard } from './billing/ClientStripePaymentsCard';
