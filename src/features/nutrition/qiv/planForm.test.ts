@@ -224,8 +224,9 @@ describe('save', () => {
     expect(body).not.toHaveProperty('maintenance_kcal');
     expect(body.day_calories).toEqual([2000, 2000, 2000, 2000, 2000, 2000, 2000]);
     expect([body.eating_window_start, body.eating_window_end]).toEqual([null, null]);
-    // A stored plan without maintenance still gets the estimate.
+    // A stored plan without maintenance still gets the estimate; a plan not known does not.
     expect(bodyOf(form, plan({}))).toHaveProperty('maintenance_kcal', 2451);
+    expect(form.saveRequest(undefined)!.body).not.toHaveProperty('maintenance_kcal');
   });
 
   test('no estimate without the stats; unreadable figures go as null', () => {

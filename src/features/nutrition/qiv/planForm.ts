@@ -227,9 +227,10 @@ export class PlanForm {
 
   /**
    * What a save sends, or none below 800 kcal. The estimate goes into the plan only when the
-   * stored plan has no maintenance of its own, which the server keeps adjusting.
+   * stored plan is known to have no maintenance of its own, which the server keeps adjusting;
+   * `undefined` is a plan not known (still loading, or its read failed).
    */
-  saveRequest(stored: QivPlan | null): PlanSave | null {
+  saveRequest(stored: QivPlan | null | undefined): PlanSave | null {
     const calories = readWholeField(this.calories.text);
     if (calories === null || calories < LOWEST_SAVED_CALORIES) return null;
     const weekendText = this.weekendOn ? readWholeField(this.weekend.text) : null;
@@ -240,7 +241,7 @@ export class PlanForm {
     const fatG = readWholeField(this.fat.text);
     const goal = readDecimalField(this.goalWeight.text);
     const height = readDecimalField(this.height.text);
-    const keepsMaintenance = stored !== null && stored.maintenanceKcal !== null;
+    const keepsMaintenance = stored === undefined || (stored !== null && stored.maintenanceKcal !== null);
     const body: { [key: string]: JsonInput } = {
       goal_weight_lb: goal === null ? null : JsonNumber.ofDouble(goal),
       rate_lb_per_week: JsonNumber.ofDouble(this.rate),
