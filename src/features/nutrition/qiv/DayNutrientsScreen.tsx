@@ -19,14 +19,22 @@ import { dayNutrientsProvider } from './dayNutrientsProvider';
 function macroRows(qiv: AppLocalizations, facts: DayNutrients): [string, string, string][] {
   const grams = (key: string) => `${roundHalfAwayFromZero(facts.macro(key))} g`;
   return [
-    [qiv.qivQivNutritionScreenCalEaten, 'energy', String(roundHalfAwayFromZero(facts.macro('energy')))],
+    [
+      qiv.qivQivNutritionScreenCalEaten,
+      'energy',
+      String(roundHalfAwayFromZero(facts.macro('energy'))),
+    ],
     [qiv.qivQivNutritionScreenProtein, 'protein', grams('protein')],
     [qiv.qivQivNutritionScreenCarbs, 'carbohydrates', grams('carbohydrates')],
     [qiv.qivQivNutritionScreenSugar, 'carbohydrates_sugar', grams('carbohydrates_sugar')],
     [qiv.qivQivNutritionScreenFat, 'fat', grams('fat')],
     [qiv.qivQivNutritionScreenSatFat, 'fat_saturated', grams('fat_saturated')],
     [qiv.qivQivNewFoodScreenFiber, 'fiber', grams('fiber')],
-    [qiv.qivQivNewFoodScreenSodium, 'sodium', `${roundHalfAwayFromZero(facts.macro('sodium') * 1000)} mg`],
+    [
+      qiv.qivQivNewFoodScreenSodium,
+      'sodium',
+      `${roundHalfAwayFromZero(facts.macro('sodium') * 1000)} mg`,
+    ],
   ];
 }
 
@@ -85,7 +93,12 @@ export function DayNutrientsScreen({ day }: { day: QivDateTime }) {
   return (
     <View testID="dayNutrientsScreen" style={[styles.fill, { backgroundColor: Uiv2.background }]}>
       <EmptyAppBar title={title} />
-      <View style={[styles.fill, facts.state === 'data' && facts.value.foods > 0 ? null : styles.centre]}>
+      <View
+        style={[
+          styles.fill,
+          facts.state === 'data' && facts.value.foods > 0 ? null : styles.centre,
+        ]}
+      >
         {body}
       </View>
     </View>

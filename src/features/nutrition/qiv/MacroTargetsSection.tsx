@@ -45,8 +45,16 @@ export function MacroTargetsSection({
         value={basis}
         onValueChange={(value) => onChanged(value as ProteinBasis, carbPct)}
         buttons={[
-          { value: ProteinBasis.perLb08, label: qiv.qivPlanProteinPerLb08, testID: 'basis-perLb08' },
-          { value: ProteinBasis.perLb10, label: qiv.qivPlanProteinPerLb10, testID: 'basis-perLb10' },
+          {
+            value: ProteinBasis.perLb08,
+            label: qiv.qivPlanProteinPerLb08,
+            testID: 'basis-perLb08',
+          },
+          {
+            value: ProteinBasis.perLb10,
+            label: qiv.qivPlanProteinPerLb10,
+            testID: 'basis-perLb10',
+          },
           { value: ProteinBasis.custom, label: qiv.qivPlanProteinCustom, testID: 'basis-custom' },
         ]}
       />

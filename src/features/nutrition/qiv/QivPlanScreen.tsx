@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -68,7 +68,8 @@ export function QivPlanScreen() {
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
-  const navigation = useNavigation();
+  // Read without failing while the page leaves the stack.
+  const navigation = useContext(NavigationContext);
   const [form] = useState(() => new PlanForm());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [saving, setSaving] = useState(false);
@@ -101,7 +102,7 @@ export function QivPlanScreen() {
     redraw();
   };
   const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation?.canGoBack()) navigation.goBack();
   };
 
   const calculate = () => {
@@ -305,7 +306,10 @@ async function choosePace(current: number): Promise<number | undefined> {
               title={label}
               testID={`planPace-${value}`}
               left={(props) => (
-                <List.Icon {...props} icon={value === current ? 'radiobox-marked' : 'radiobox-blank'} />
+                <List.Icon
+                  {...props}
+                  icon={value === current ? 'radiobox-marked' : 'radiobox-blank'}
+                />
               )}
               onPress={() => handle.close(value)}
             />
@@ -374,7 +378,8 @@ function RemoveButton({ onPress, label }: { onPress: () => void; label: string }
 
 /** The server's maintenance estimate and its last three adjustments, newest first. */
 function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPlan }) {
-  const adjusted = plan.lastAdjusted === null ? '' : qiv.qivQivPlanScreenAdjusted(plan.lastAdjusted);
+  const adjusted =
+    plan.lastAdjusted === null ? '' : qiv.qivQivPlanScreenAdjusted(plan.lastAdjusted);
   const shown = (value: JsonValue | undefined) =>
     value === undefined || value === null ? '—' : typeof value === 'string' ? value : String(value);
   return (

@@ -19,9 +19,12 @@ describe('reading a day', () => {
     const request = bed.wire.requests[bed.wire.requests.length - 1];
     expect(new globalThis.URL(request.url).searchParams.get('date')).toBe('2026-12-24');
     expect(request.headers.get('accept')).toBe('application/json');
-    expect([facts.date.toString(), facts.foods, facts.foodsWithoutMicros, facts.macros.size]).toEqual(
-      ['2026-12-24', 2, 0, 0],
-    );
+    expect([
+      facts.date.toString(),
+      facts.foods,
+      facts.foodsWithoutMicros,
+      facts.macros.size,
+    ]).toEqual(['2026-12-24', 2, 0, 0]);
   });
 
   it.each([

@@ -55,9 +55,12 @@ describe('cycledMacros', () => {
     [2000, 193, 600, 70, 150, null], // weekend leaves nothing above protein
     [600, 0, 2300, 0, 150, null], // weekdays leave nothing above protein
     [2000, 193, 1700, 70, 150, { carbsG: 152, fatG: 55 }], // a lower weekend scales down
-  ])('weekday %p kcal (%p g carbs), weekend %p', (weekday, carbs, weekend, fat, protein, result) => {
-    expect(cycledMacros(weekday, carbs, weekend, fat, protein)).toEqual(result);
-  });
+  ])(
+    'weekday %p kcal (%p g carbs), weekend %p',
+    (weekday, carbs, weekend, fat, protein, result) => {
+      expect(cycledMacros(weekday, carbs, weekend, fat, protein)).toEqual(result);
+    },
+  );
 });
 
 describe('applyMacroSplit', () => {

@@ -10,8 +10,11 @@ import { parseWaterHistory } from './waterHistoryProvider';
 
 const day = (energy: number, protein = 0, carbohydrates = 0, fat = 0) =>
   new NutritionalValues({ energy, protein, carbohydrates, fat });
-const stats = (days: [string, NutritionalValues][], calorieGoal: number | null = null, proteinGoal: number | null = null) =>
-  new NutritionTrendStats(new Map(days), calorieGoal, proteinGoal);
+const stats = (
+  days: [string, NutritionalValues][],
+  calorieGoal: number | null = null,
+  proteinGoal: number | null = null,
+) => new NutritionTrendStats(new Map(days), calorieGoal, proteinGoal);
 
 describe('averages and hit rates', () => {
   test('averages count logged days only, in ascending order', () => {
@@ -66,7 +69,12 @@ describe('weeks', () => {
       ['2026-12-21', day(1800, 120)], // next Monday
     ]);
     expect(
-      s.weeks.map((w) => [CalendarDay.fromDate(w.week).toString(), w.logged, w.calories, w.protein]),
+      s.weeks.map((w) => [
+        CalendarDay.fromDate(w.week).toString(),
+        w.logged,
+        w.calories,
+        w.protein,
+      ]),
     ).toEqual([
       ['2026-12-21', 1, 1800, 120],
       ['2026-12-14', 2, 1501, 76], // 1500.5 and 75.5 round up
@@ -98,7 +106,11 @@ describe('weeks', () => {
     try {
       const at = QivDateTime.fromMs(value.millisecondsSinceEpoch);
       const start = weekStart(QivDateTime.local(at.year, at.month, at.day, at.hour, at.minute));
-      expect([CalendarDay.fromDate(start).toString(), start.hour, start.minute]).toEqual([monday, 0, 0]);
+      expect([CalendarDay.fromDate(start).toString(), start.hour, start.minute]).toEqual([
+        monday,
+        0,
+        0,
+      ]);
     } finally {
       process.env.TZ = before;
     }
@@ -150,9 +162,9 @@ describe('water history', () => {
       ['2026-12-01', 64, 40],
       ['2026-12-02', 64, 0],
     ]);
-    expect(parseWaterHistory('{"goal_oz":80,"history":[{"date":"2026-12-01","oz":90}]}')[0].goal).toBe(
-      80,
-    );
+    expect(
+      parseWaterHistory('{"goal_oz":80,"history":[{"date":"2026-12-01","oz":90}]}')[0].goal,
+    ).toBe(80);
     expect(parseWaterHistory('{"goal_oz":80}')).toEqual([]);
   });
 

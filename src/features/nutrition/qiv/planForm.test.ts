@@ -10,7 +10,8 @@ const TODAY = CalendarDay.of(2026, 12, 26);
 const profile = { activity: 'light', heightIn: 70, sex: 'm' };
 const weighed = (day: number, weight: number) =>
   new WeightEntry(QivDateTime.local(2026, 12, day, 7), { weight });
-const plan = (json: object) => QivPlan.fromJson(decodeJson(JSON.stringify({ exists: true, ...json })));
+const plan = (json: object) =>
+  QivPlan.fromJson(decodeJson(JSON.stringify({ exists: true, ...json })));
 
 function known(changes: Partial<PlanPrefill> = {}): PlanPrefill {
   return {
@@ -245,7 +246,9 @@ describe('save', () => {
 });
 
 test('reset clears every field and choice and fills nothing again', () => {
-  const form = filled({ plan: plan({ protein_g: 150, eating_window_start: '10:00', eating_window_end: '18:00' }) });
+  const form = filled({
+    plan: plan({ protein_g: 150, eating_window_start: '10:00', eating_window_end: '18:00' }),
+  });
   form.weekendOn = true;
   form.reset();
   expect(form.fields.map((f) => f.text)).toEqual(Array(9).fill(''));

@@ -70,8 +70,7 @@ export interface PlanPrefill {
 }
 
 export type CalculateOutcome =
-  | { readonly kind: 'missingStats' }
-  | { readonly kind: 'done'; readonly maintenance: number };
+  { readonly kind: 'missingStats' } | { readonly kind: 'done'; readonly maintenance: number };
 
 /** The two requests of a save: the plan document and the four daily figures. */
 export interface PlanSave {
@@ -241,7 +240,8 @@ export class PlanForm {
     const fatG = readWholeField(this.fat.text);
     const goal = readDecimalField(this.goalWeight.text);
     const height = readDecimalField(this.height.text);
-    const keepsMaintenance = stored === undefined || (stored !== null && stored.maintenanceKcal !== null);
+    const keepsMaintenance =
+      stored === undefined || (stored !== null && stored.maintenanceKcal !== null);
     const body: { [key: string]: JsonInput } = {
       goal_weight_lb: goal === null ? null : JsonNumber.ofDouble(goal),
       rate_lb_per_week: JsonNumber.ofDouble(this.rate),
