@@ -4,10 +4,11 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { NutritionHeaderActions } from './NutritionHeaderActions';
 
-const page = (name: string) => () => {
-  const { Text } = jest.requireActual('react-native');
-  return <Text testID="openedPage">{name}</Text>;
-};
+const page = (name: string) =>
+  function OpenedPage() {
+    const { Text } = jest.requireActual('react-native');
+    return <Text testID="openedPage">{name}</Text>;
+  };
 jest.mock('./QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
 jest.mock('./QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
 jest.mock('./QivFoodLibraryScreen', () => ({ QivFoodLibraryScreen: page('library') }));

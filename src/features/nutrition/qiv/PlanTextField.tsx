@@ -4,6 +4,11 @@ import { TextInput } from 'react-native-paper';
 import type { TextFieldController } from '../../../core/state/TextFieldController';
 import { useFieldText } from '../../../core/state/useFieldText';
 
+// The controller tells its listeners itself; the field only hands it what was typed.
+function typeInto(field: TextFieldController, text: string): void {
+  field.text = text;
+}
+
 /** A number field of the plan screen over its text controller. */
 export function PlanTextField({
   field,
@@ -27,9 +32,7 @@ export function PlanTextField({
       keyboardType="number-pad"
       value={text}
       editable={!readOnly}
-      onChangeText={(next) => {
-        field.text = next;
-      }}
+      onChangeText={(next) => typeInto(field, next)}
       style={style}
     />
   );
