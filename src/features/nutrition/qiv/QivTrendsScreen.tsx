@@ -19,10 +19,9 @@ import type { WeightEntry } from '../../../database/powersync/tables/weight/Weig
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { DailyGoals } from '../../account/DailyGoals';
-import { profileUsesKg, userProfileProvider } from '../../account/userProfileProvider';
+import { profileUsesKg, userProfileProvider } from '../../account';
 import { dailyGoalsProvider } from '../../coaching/accountSettingsProviders';
-import { weightEntryProvider } from '../../weight/weightEntryProvider';
-import { weightUnit } from '../../weight/weightUnit';
+import { weightEntryProvider, weightUnit } from '../../weight';
 import { findQivDiary } from '../diary/qivDiary';
 import { nutritionProvider } from '../providers/nutritionProvider';
 import { NutritionTrendStats, trendCutoff, trendDays } from './nutritionTrendStats';
