@@ -88,7 +88,7 @@ export function QivPlanScreen() {
   useEffect(() => {
     form.prefill({
       plan,
-      birthday: birth === null ? null : CalendarDay.fromDate(birth.toLocal()),
+      birthday: birth === null ? null : CalendarDay.fromDate(birth),
       weights: weightList,
       profileKg,
       profile,
