@@ -27,6 +27,8 @@ import { foodRoutes } from './foodRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
+import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
+import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
@@ -121,6 +123,8 @@ export async function createDevServer({
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),
+    ...dayNutrientsRoutes(deps),
+    ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
