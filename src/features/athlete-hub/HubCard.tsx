@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, List, useTheme } from 'react-native-paper';
 
 import { showSnackbar } from '../../core/ui/showSnackbar';
@@ -24,23 +24,25 @@ function HubCard({
   const theme = useTheme();
   const onPress = action ?? (() => showSnackbar(qiv.qivAthleteScreenComingSoon(title)));
   return (
-    <Card style={[styles.card, action === undefined && styles.dimmed]} testID={testID}>
-      <List.Item
-        title={title}
-        titleStyle={theme.fonts.titleMedium}
-        description={subtitle}
-        left={() => <Icon source={icon} size={28} color={theme.colors.primary} />}
-        right={(props) =>
-          badge === undefined ? (
-            <List.Icon {...props} icon="chevron-right" />
-          ) : (
-            <Chip compact>{badge}</Chip>
-          )
-        }
-        onPress={onPress}
-        style={styles.row}
-      />
-    </Card>
+    <View style={[styles.card, action === undefined && styles.dimmed]} testID={testID}>
+      <Card>
+        <List.Item
+          title={title}
+          titleStyle={theme.fonts.titleMedium}
+          description={subtitle}
+          left={() => <Icon source={icon} size={28} color={theme.colors.primary} />}
+          right={(props) =>
+            badge === undefined ? (
+              <List.Icon {...props} icon="chevron-right" />
+            ) : (
+              <Chip compact>{badge}</Chip>
+            )
+          }
+          onPress={onPress}
+          style={styles.row}
+        />
+      </Card>
+    </View>
   );
 }
 
