@@ -30,7 +30,11 @@ function HubCard({
           title={title}
           titleStyle={theme.fonts.titleMedium}
           description={subtitle}
-          left={() => <Icon source={icon} size={28} color={theme.colors.primary} />}
+          left={() => (
+            <View style={styles.icon}>
+              <Icon source={icon} size={28} color={theme.colors.primary} />
+            </View>
+          )}
           right={(props) =>
             badge === undefined ? (
               <List.Icon {...props} icon="chevron-right" />
@@ -52,5 +56,6 @@ export const _HubCard = HubCard;
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 12 },
   dimmed: { opacity: 0.55 },
-  row: { paddingLeft: 16, alignItems: 'center' },
+  row: { paddingLeft: 16 },
+  icon: { justifyContent: 'center' },
 });
