@@ -40,9 +40,6 @@ test('the demo client goes from the Athletics tab to the timed bag work page and
     history.getByTestId('bagWorkSession-0194a1b0-3c00-7000-8000-00000000b001'),
   ).toContainText('3 rounds · 49.8/min · HRR 21');
   await expect(bagWork.getByTestId('bagWorkEmpty')).toHaveCount(0);
-  await history
-    .getByTestId('bagWorkSession-0194a1b0-3c00-7000-8000-00000000b001')
-    .scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'athlete-hub-timed-bag-work');
 
   // Back on the striking menu, Kick Count needs pods and is not there yet.
@@ -51,4 +48,47 @@ test('the demo client goes from the Athletics tab to the timed bag work page and
   await menu.getByText('Kick Count').click();
   await expect(page.getByText('Kick Count — coming soon.')).toBeVisible();
   await saveScreenshot(page, 'athlete-hub-kick-count-coming-soon');
+});
+
+test('the client runs an open session with both trackers and finishes it', async ({
+  podClientPage: page,
+  saveScreenshot,
+}) => {
+  await page.getByTestId('homeTab-athletics').click();
+  await page.getByTestId('hubStriking').click();
+  await page.getByTestId('strikingOpenTrackers').click();
+  const screen = page.getByTestId('trackerSessionScreen');
+  await expect(screen.getByText('Connect at least one tracker to start.')).toBeVisible();
+  await expect(page.getByTestId('trackerSessionStart')).toBeDisabled();
+
+  await page.getByTestId('trackerPairingScan').click();
+  await page.getByTestId('trackerHand-scripted-tracker-1-left').click();
+  await expect(page.getByText('FC-L001 · left · connected')).toBeVisible();
+  await page.getByTestId('trackerHand-scripted-tracker-2-right').click();
+  await expect(page.getByText('FC-R002 · right · connected')).toBeVisible();
+  await page.getByTestId('trackerSessionStart').click();
+
+  // A browser has no watch: the session says so and counts the gloves alone.
+  await expect(page.getByTestId('watchFailed')).toBeVisible();
+  await expect(screen.getByText('Waiting for the Apple Watch…')).toBeVisible();
+  await expect(page.getByTestId('trackerPunchCount')).not.toHaveText('0', { timeout: 20_000 });
+  await expect(page.getByTestId('trackerGroup-straight')).toBeVisible({ timeout: 20_000 });
+  await saveScreenshot(page, 'tracker-session-live');
+
+  const finished = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' &&
+      /\/conditioning\/[^/]+\/finish\/$/.test(new URL(r.url()).pathname),
+  );
+  await page.getByTestId('trackerSessionFinish').click();
+  const reply = await finished;
+  expect(reply.status()).toBe(200);
+  const body = JSON.parse((await reply.request().postData()) ?? '{}') as {
+    rounds?: { event_count: number }[];
+  };
+  expect(body.rounds).toHaveLength(1);
+  expect(body.rounds?.[0].event_count).toBeGreaterThan(0);
+  await expect(screen).toBeHidden();
+  await expect(page.getByTestId('strikingScreen')).toBeVisible();
+  await saveScreenshot(page, 'tracker-session-finished');
 });

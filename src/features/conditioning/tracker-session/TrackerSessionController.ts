@@ -179,6 +179,8 @@ export class TrackerSessionController {
       void this.store.get(motionRecordingProvider).pushToWatch();
       if (!this.shown) return;
       this.update({ session });
+      // The signal report is the session's: impacts while pairing would count without punches.
+      service.resetDiagnostics();
       this.subscriptions.push(
         service.punches.subscribe({
           next: (punch) => this.shown && this.update({ stats: this.view.stats.add(punch) }),

@@ -119,6 +119,8 @@ describe('TrackerSessionScreen', () => {
   it('counts the trackers’ punches, saves progress only once one was counted, and finishes once', async () => {
     const page = open();
     await page.assign('T1', 'left');
+    // A punch while pairing belongs to no session: neither counted nor in the signal report.
+    act(() => page.trackers[0].sendPunch(STRAIGHT));
     await page.started();
     // No watch companion here: the card says so at once and heart rate stays waiting.
     expect(await screen.findByTestId('watchFailed')).toBeTruthy();
@@ -151,7 +153,13 @@ describe('TrackerSessionScreen', () => {
     expect(page.finish).toHaveBeenCalledTimes(1);
     expect(page.finish.mock.calls[0][0]).toBe('ot1');
     expect(page.finish.mock.calls[0][2]).toEqual([
-      expect.objectContaining({ event_count: 2, work_sec: 60 }),
+      expect.objectContaining({
+        event_count: 2,
+        work_sec: 60,
+        detail: expect.objectContaining({
+          signal: expect.objectContaining({ received: 2, counted: 2 }),
+        }),
+      }),
     ]);
     expect(recordSessionYield).toHaveBeenCalledWith(
       'trackers=1 dropouts=0 watchHand=off',
