@@ -52,7 +52,7 @@ export function TimedBagWorkScreen({ trackers }: { trackers: boolean }) {
         />
       </Appbar.Header>
       <QivPullRefresh onRefresh={refresh}>
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={styles.list} testID="timedBagWorkList">
           <_ResumeBanner />
           <_StartCard trackers={trackers} />
           <SessionsArea />

@@ -224,6 +224,21 @@ describe('the timed bag work page', () => {
     expect(await screen.findByTestId('bagWorkStartCard')).toBeTruthy();
   });
 
+  it('reads the sessions and the unfinished ones again when pulled', async () => {
+    const sessions: ServerSession[] = [];
+    const page = bagWorkPage({ sessions });
+    expect(await screen.findByTestId('bagWorkEmpty')).toBeTruthy();
+    const outboxReads = (ConditioningOutbox.unfinished as jest.Mock).mock.calls.length;
+    sessions.push(finished('bag', 3, 'bag_work', { rounds: 2 }));
+    const list = screen.getByTestId('timedBagWorkList');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('bagWorkSession-bag')).toBeTruthy();
+    expect(page.sent('GET /conditioning-sessions/')).toHaveLength(2);
+    expect((ConditioningOutbox.unfinished as jest.Mock).mock.calls.length).toBeGreaterThan(
+      outboxReads,
+    );
+  });
+
   it.each([
     [false, 'Timed Bag Work'],
     [true, 'Timed Bag Work · Trackers'],
