@@ -114,8 +114,8 @@ afterEach(() => jest.restoreAllMocks());
  * Waits until `check` passes, letting React apply the updates that holders published outside
  * of `act` before each look.
  */
-function eventually(check: () => void): Promise<void> {
-  return waitFor(async () => {
+async function eventually(check: () => void): Promise<void> {
+  await waitFor(async () => {
     await act(async () => {});
     check();
   });
