@@ -6310,6 +6310,10 @@ export interface AppLocalizations {
   qivAthleteScreenRoundOf(round: number, total: number): string;
   /** "Session" */
   readonly qivAthleteScreenSession: string;
+  /** "Sessions" */
+  readonly qivAthleteScreenSessions: string;
+  /** "Resume" */
+  readonly qivAthleteScreenResume: string;
   /** "{speed} mph" */
   qivAthleteScreenSpeedMph(speed: string): string;
   /** "{count, plural, =1 {{count} round} other {{count} rounds}}" */

@@ -9461,6 +9461,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAthleteScreenSession(): string {
     return "Session";
   }
+  get qivAthleteScreenSessions(): string {
+    return "Sessions";
+  }
+  get qivAthleteScreenResume(): string {
+    return "Resume";
+  }
   qivAthleteScreenSpeedMph(speed: string): string {
     return speed + " mph";
   }
