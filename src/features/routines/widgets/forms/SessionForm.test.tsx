@@ -98,12 +98,16 @@ describe('SessionForm', () => {
 
   it('accepts notes of 1000 characters and refuses 1001 under the field', async () => {
     const { onSaved, rows } = await renderForm(session(), true);
-    await act(async () => fireEvent.changeText(screen.getByTestId('field-notes'), 'x'.repeat(1001)));
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('field-notes'), 'x'.repeat(1001)),
+    );
     await press('save-button');
     expect(screen.getByText('Use 1000 characters or fewer')).toBeTruthy();
     expect(await rows()).toEqual([]);
 
-    await act(async () => fireEvent.changeText(screen.getByTestId('field-notes'), 'x'.repeat(1000)));
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('field-notes'), 'x'.repeat(1000)),
+    );
     await press('save-button');
     expect((await rows()).map((r) => r.notes?.length)).toEqual([1000]);
     expect(onSaved).toHaveBeenCalledTimes(1);

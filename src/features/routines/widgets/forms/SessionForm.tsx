@@ -150,10 +150,7 @@ export function SessionForm({
   );
 }
 
-function impressionLabel(
-  impression: WorkoutImpression,
-  qiv: ReturnType<typeof useQiv>,
-): string {
+function impressionLabel(impression: WorkoutImpression, qiv: ReturnType<typeof useQiv>): string {
   if (impression === WorkoutImpression.bad) return qiv.impressionBad;
   if (impression === WorkoutImpression.good) return qiv.impressionGood;
   return qiv.impressionNeutral;

@@ -6,12 +6,7 @@ import { qivNow } from '../../../../../l10n/qivActiveLanguage';
 import { Exercise } from '../../../../exercises/models/Exercise';
 import { Log } from '../../../models/Log';
 import { muscleGroupsOf, MUSCLE_COLOURS } from './muscleGroupsOf';
-import {
-  dominantWeightUnit,
-  topSetWeight,
-  totalVolume,
-  weightUnitName,
-} from './sessionFigures';
+import { dominantWeightUnit, topSetWeight, totalVolume, weightUnitName } from './sessionFigures';
 
 const DATE = QivDateTime.utc(2026, 12, 26);
 
@@ -74,7 +69,12 @@ describe('weightUnitName', () => {
   const named = (unit: number, name: string) =>
     set(10, unit, 1, 1, { weightUnitObj: new WeightUnit({ id: unit, name }) });
   it.each([
-    ['the first set of the unit with a name', [named(2, ''), named(1, 'kg'), named(2, 'lbs')], 2, 'lbs'],
+    [
+      'the first set of the unit with a name',
+      [named(2, ''), named(1, 'kg'), named(2, 'lbs')],
+      2,
+      'lbs',
+    ],
     ['no set of that unit: kg', [named(2, 'lbs')], 1, 'kg'],
     ['no set at all: lb', [], 2, 'lb'],
     ['any other unit: lb', [], 5, 'lb'],
