@@ -7,7 +7,6 @@ import { FormScreen } from '../../core/widgets/FormScreen';
 import {
   AddExerciseScreen,
   ExerciseDetailScreen,
-  GymModeScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
@@ -26,6 +25,7 @@ import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { AthleteScreen } from '../../features/conditioning/views';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';

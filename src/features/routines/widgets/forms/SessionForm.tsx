@@ -43,7 +43,7 @@ export function SessionForm({
   const [notes, setNotes] = useState(session.notes ?? '');
   const [showErrors, setShowErrors] = useState(false);
   const added = useRef(false);
-  const previous = useRef(session);
+  const [given, setGiven] = useState(session);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -53,10 +53,9 @@ export function SessionForm({
   }, []);
 
   // Another session from the host replaces the draft, but not this form's own row coming back.
-  if (session !== previous.current) {
-    const before = previous.current;
-    previous.current = session;
-    if (session.id !== before.id && session.id !== draft.id) {
+  if (session !== given) {
+    setGiven(session);
+    if (session.id !== given.id && session.id !== draft.id) {
       setDraft(session);
       setNotes(session.notes ?? '');
     }

@@ -69,9 +69,9 @@ function CurrentLogPage({ controller }: { controller: PageController }) {
       [],
     ),
   );
-  const [first] = useState<{ uuid: string | null }>({ uuid: null });
-  if (first.uuid === null) first.uuid = uuid;
-  return first.uuid === null ? null : <LogPage controller={controller} uuid={first.uuid} />;
+  const [first, setFirst] = useState<string | null>(null);
+  if (first === null && uuid !== null) setFirst(uuid);
+  return first === null ? null : <LogPage controller={controller} uuid={first} />;
 }
 
 /** Past sets of the exercise, as the set-log table would give them (newest first). */

@@ -59,7 +59,7 @@ function LogPageOf({
   return (
     <GymPageFrame controller={controller} title={name}>
       <ScrollView keyboardShouldPersistTaps="handled" testID={`log-page-${uuid}`}>
-        <_TargetBanner slotPage={slotPage} page={page} />
+        <TargetBanner slotPage={slotPage} page={page} />
         {exercise.showPlateCalculator() && <LogsPlatesWidget />}
         <GymExerciseExtras exerciseId={exercise.id} name={name} comment={set.comment} />
         <LogsPastLogsWidget routineId={routineId} exerciseId={exercise.id} />
@@ -71,7 +71,7 @@ function LogPageOf({
 }
 
 /** What the set asks for, its entry type when not normal, and its place among the page's sets. */
-export function _TargetBanner({ slotPage, page }: { slotPage: SlotPageEntry; page: PageEntry }) {
+export function TargetBanner({ slotPage, page }: { slotPage: SlotPageEntry; page: PageEntry }) {
   const qiv = useQiv();
   const theme = useTheme();
   const logPages = page.slotPages.filter((p) => p.type === 'log');
