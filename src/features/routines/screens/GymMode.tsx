@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -54,7 +53,7 @@ export async function prepareGymMode(
   await notifier.loadPrefs();
   const loaded = store.get(gymStateProvider);
   if (
-    loaded.pages !== planBefore ||
+    !samePlan(loaded.pages, planBefore) ||
     loaded.showExercisePages !== bound.showExercisePages ||
     loaded.showTimerPages !== bound.showTimerPages
   ) {
@@ -71,11 +70,17 @@ const pageInputs = selectAtom(
     useCountdown: s.useCountdownBetweenSets,
     countdown: s.countdownDuration,
   }),
-  (a, b) => a.pages === b.pages && a.useCountdown === b.useCountdown && a.countdown === b.countdown,
+  (a, b) =>
+    samePlan(a.pages, b.pages) && a.useCountdown === b.useCountdown && a.countdown === b.countdown,
 );
 
+/** The same entries in the same order (every state change copies the list, not its entries). */
+function samePlan(a: GymModeState['pages'], b: GymModeState['pages']): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
 /** The pages of the guided workout, side by side, moved by one page controller. */
-export function GymMode({ args }: { args: GymModeArguments }) {
+export function GymMode({ args, onClose }: { args: GymModeArguments; onClose: () => void }) {
   const store = useStore();
   const [preparation, setPreparation] = useState<Preparation>({ state: 'loading' });
 
@@ -114,7 +119,8 @@ export function GymMode({ args }: { args: GymModeArguments }) {
   }, []);
 
   if (preparation.state === 'loading') return <BoxedProgressIndicator />;
-  if (preparation.state === 'error') return <FailureView error={preparation.error} />;
+  if (preparation.state === 'error')
+    return <FailureView error={preparation.error} onClose={onClose} />;
   if (preparation.controller === null) return <UnexpectedState />;
   return <GymPages controller={preparation.controller} />;
 }
@@ -194,21 +200,14 @@ function pageItems(pages: GymModeState['pages'], controller: PageController): Pa
   return items;
 }
 
-function FailureView({ error }: { error: unknown }) {
+function FailureView({ error, onClose }: { error: unknown; onClose: () => void }) {
   const qiv = useQiv();
-  const navigation = useNavigation();
   if (error instanceof RoutineNotOnDeviceError) {
     return (
       <View style={styles.centre} testID="gym-mode-not-on-device">
         <Text style={styles.text}>{qiv.qivTrainingYouReOfflineAnd}</Text>
         <View style={styles.gap} />
-        <Button
-          mode="contained"
-          testID="gym-mode-back"
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-        >
+        <Button mode="contained" testID="gym-mode-back" onPress={onClose}>
           {TOOLKIT_LABELS.back}
         </Button>
       </View>

@@ -102,7 +102,7 @@ function GymModeBody({ args }: { args: GymModeArguments }) {
         }}
       >
         <WidescreenWrapper>
-          <GymMode args={args} />
+          <GymMode args={args} onClose={close} />
         </WidescreenWrapper>
       </View>
     </SafeAreaView>

@@ -47,12 +47,16 @@ export async function loadGymRoutine(store: AppStore, routineId: number): Promis
   let stored: Routine | null = null;
   try {
     stored = (await storedRoutines(holder)).findByIdOrNull(routineId);
-    // A program listed without its structure may still have its snapshot on the device.
-    if (!stored?.structureLoaded) {
-      stored = (await holder.loadAndSetRoutineFromCache(routineId)) ?? stored;
-    }
   } catch (e) {
     log.warning(`Could not read the stored programs: ${String(e)}`);
+  }
+  // A program listed without its structure may still have its snapshot on the device.
+  if (!stored?.structureLoaded) {
+    try {
+      stored = (await holder.loadAndSetRoutineFromCache(routineId)) ?? stored;
+    } catch (e) {
+      log.warning(`Could not read the program ${routineId} stored on the device: ${String(e)}`);
+    }
   }
   if (stored?.structureLoaded) return stored;
   if (pending !== null) return pending;
