@@ -98,7 +98,11 @@ export function PageView({
         onScroll={onScroll}
         scrollEventThrottle={100}
         windowSize={3}
-        renderItem={({ item }) => <View style={{ width }}>{item.element}</View>}
+        renderItem={({ item, index }) => (
+          <View style={{ width }} testID={testID === undefined ? undefined : `${testID}-${index}`}>
+            {item.element}
+          </View>
+        )}
       />
     </View>
   );
