@@ -101,7 +101,7 @@ function GymModeBody({ args }: { args: GymModeArguments }) {
           if (active !== null) void store.get(activeWorkoutNotifierProvider).markRealActivity();
         }}
       >
-        <WidescreenWrapper>
+        <WidescreenWrapper fill>
           <GymMode args={args} onClose={close} />
         </WidescreenWrapper>
       </View>
