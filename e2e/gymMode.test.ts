@@ -99,14 +99,12 @@ test('the demo client runs today’s day in gym mode from the start to the summa
       sets,
     };
   };
-  await expect
-    .poll(uploaded, { timeout: 30_000 })
-    .toEqual({
-      sessions: [[LEGS_DAY, '3', 'Squats felt solid']],
-      sets: expect.arrayContaining([
-        [SQUAT, 5, 100],
-        [SECOND, 8, 70],
-      ]),
-    });
+  await expect.poll(uploaded, { timeout: 30_000 }).toEqual({
+    sessions: [[LEGS_DAY, '3', 'Squats felt solid']],
+    sets: expect.arrayContaining([
+      [SQUAT, 5, 100],
+      [SECOND, 8, 70],
+    ]),
+  });
   expect(uploaded().sets).toHaveLength(2);
 });
