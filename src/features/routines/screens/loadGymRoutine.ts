@@ -25,10 +25,27 @@ export class RoutineNotOnDeviceError extends Error {
  * when it is complete, else the server's late answer. Nothing at all gives
  * `RoutineNotOnDeviceError`.
  */
-export async function loadGymRoutine(store: AppStore, routineId: number): Promise<Routine> {
-  const holder = store.get(routinesHolderProvider);
+export function loadGymRoutine(store: AppStore, routineId: number): Promise<Routine> {
+  return loadGymRoutineFrom(
+    store.get(routinesHolderProvider),
+    store.get(networkStatusProvider),
+    routineId,
+  );
+}
+
+/** What the loading needs of the routines holder. */
+export type GymRoutineSource = Pick<
+  RoutinesHolder,
+  'state' | 'subscribe' | 'fetchAndSetRoutineFull' | 'loadAndSetRoutineFromCache'
+>;
+
+export async function loadGymRoutineFrom(
+  holder: GymRoutineSource,
+  online: boolean,
+  routineId: number,
+): Promise<Routine> {
   let pending: Promise<Routine> | null = null;
-  if (store.get(networkStatusProvider)) {
+  if (online) {
     const request = holder.fetchAndSetRoutineFull(routineId);
     // Seen by the late step, if it runs at all.
     request.catch(() => undefined);
@@ -64,7 +81,7 @@ export async function loadGymRoutine(store: AppStore, routineId: number): Promis
 }
 
 /** The routines state's value, waiting at most 6 s for its first one (then an empty list). */
-function storedRoutines(holder: RoutinesHolder): Promise<RoutinesState> {
+function storedRoutines(holder: GymRoutineSource): Promise<RoutinesState> {
   const now = holder.state;
   if (now.state === 'data') return Promise.resolve(now.value);
   if (now.state === 'error') return Promise.reject(now.error);
