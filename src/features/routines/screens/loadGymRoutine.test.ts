@@ -5,7 +5,11 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { Routine } from '../models/Routine';
 import { RoutinesState } from '../providers/RoutinesState';
-import { type GymRoutineSource, loadGymRoutineFrom, RoutineNotOnDeviceError } from './loadGymRoutine';
+import {
+  type GymRoutineSource,
+  loadGymRoutineFrom,
+  RoutineNotOnDeviceError,
+} from './loadGymRoutine';
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -134,10 +138,13 @@ describe('loadGymRoutineFrom', () => {
     ['a failed list', { state: 'error', error: new Error('no database') }],
     // Still loading after 6 s counts as an empty list.
     ['a list that never loads', { state: 'loading' }],
-  ] as const)('offline with nothing on the device (%s): RoutineNotOnDeviceError', async (_n, state) => {
-    const { holder } = source({ state: state as AsyncValue<RoutinesState> });
-    const failure = await settle(loadGymRoutineFrom(holder, false, 4)).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RoutineNotOnDeviceError);
-    expect((failure as Error).message).toBe('Program 4 is not stored on this device');
-  });
+  ] as const)(
+    'offline with nothing on the device (%s): RoutineNotOnDeviceError',
+    async (_n, state) => {
+      const { holder } = source({ state: state as AsyncValue<RoutinesState> });
+      const failure = await settle(loadGymRoutineFrom(holder, false, 4)).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RoutineNotOnDeviceError);
+      expect((failure as Error).message).toBe('Program 4 is not stored on this device');
+    },
+  );
 });
