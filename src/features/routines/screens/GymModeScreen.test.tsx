@@ -6,6 +6,7 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
+import { finishWorkoutDebrief } from '../../health/finishWorkoutDebrief';
 import { TrophyStateNotifier } from '../../trophies';
 import { activeWorkoutNotifierProvider } from '../activeWorkoutProvider';
 import { ActiveWorkoutNotifier } from '../providers/ActiveWorkoutNotifier';
@@ -15,6 +16,9 @@ import { RoutinesHolder } from '../providers/RoutinesHolder';
 import { planDay, planRoutine } from '../widgets/gym-mode/gymPlanFixture';
 import { GymModeScreen } from './GymModeScreen';
 
+jest.mock('../../health/finishWorkoutDebrief', () => ({
+  finishWorkoutDebrief: jest.fn(async () => undefined),
+}));
 jest.mock('../../../core/network/networkStatusProvider', () => ({
   networkStatusProvider: jest.requireActual('jotai').atom(true),
 }));
@@ -159,6 +163,31 @@ describe('GymModeScreen', () => {
     expect(fromCache).toHaveBeenCalledWith(4);
     await press('gym-mode-back');
     await waitFor(() => expect(screen.queryByTestId('gymModeScreen')).toBeNull());
+  });
+
+  it('the banner’s End finishes the workout, closes gym mode and opens the debrief', async () => {
+    const end = jest.spyOn(ActiveWorkoutNotifier.prototype, 'end').mockResolvedValue('sess-9');
+    const { notifier } = renderApp();
+    await openGymMode();
+    await screen.findByTestId('gym-start-button');
+    await waitFor(() => expect(notifier.state?.routineId).toBe(4));
+    await press('active-workout-end');
+    await waitFor(() => expect(screen.queryByTestId('gymModeScreen')).toBeNull());
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(finishWorkoutDebrief).toHaveBeenCalledWith(expect.anything(), 'sess-9', {
+      routineId: 4,
+    });
+  });
+
+  it('back without an active workout closes at once', async () => {
+    const { notifier } = renderApp();
+    await openGymMode();
+    await screen.findByTestId('gym-start-button');
+    await waitFor(() => expect(notifier.state?.routineId).toBe(4));
+    await act(async () => notifier.clear());
+    await act(async () => navigatorKey.goBack());
+    await waitFor(() => expect(screen.queryByTestId('gymModeScreen')).toBeNull());
+    expect(screen.queryByTestId('workout-exit-sheet')).toBeNull();
   });
 
   it('reaching the summary ends the workout once and keeps the summary on screen', async () => {
