@@ -3917,6 +3917,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivClientGroupPhotos(): string {
     return "Photos";
   }
+  get qivClientGroupHistory(): string {
+    return "History";
+  }
+  get qivClientGroupPlan(): string {
+    return "Plan";
+  }
   get qivClientGroupTargets(): string {
     return "Targets";
   }
@@ -4114,6 +4120,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivCoachHeaderBook(): string {
     return "Book";
+  }
+  get qivCoachHeaderCall(): string {
+    return "Call";
+  }
+  get qivCoachHeaderProgram(): string {
+    return "Program";
   }
   get qivCoachHeaderEnded(): string {
     return "Ended";
