@@ -98,7 +98,11 @@ function GymModeBody({ args }: { args: GymModeArguments }) {
       <View
         style={styles.fill}
         onTouchStart={() => {
-          if (active !== null) void store.get(activeWorkoutNotifierProvider).markRealActivity();
+          if (active === null) return;
+          store
+            .get(activeWorkoutNotifierProvider)
+            .markRealActivity()
+            .catch((e: unknown) => handleError(e));
         }}
       >
         <WidescreenWrapper fill>
