@@ -7,7 +7,6 @@ import { FormScreen } from '../../core/widgets/FormScreen';
 import {
   AddExerciseScreen,
   ExerciseDetailScreen,
-  GymModeScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
@@ -24,6 +23,7 @@ import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';

@@ -1052,6 +1052,10 @@ export interface AppLocalizations {
   readonly gymModeShowExercises: string;
   /** "Rest timer between sets" */
   readonly gymModeShowTimer: string;
+  /** "Gym mode" */
+  readonly gymModeOpen: string;
+  /** "Your plates are set up in {unit} — tap to change the plate settings" */
+  gymModePlatesInOtherUnit(unit: string): string;
   /** "Pause" */
   readonly gymModeRestTitle: string;
   /** "Settings" */

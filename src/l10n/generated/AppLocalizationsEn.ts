@@ -1574,6 +1574,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get gymModeShowTimer(): string {
     return "Rest timer between sets";
   }
+  get gymModeOpen(): string {
+    return "Gym mode";
+  }
+  gymModePlatesInOtherUnit(unit: string): string {
+    return "Your plates are set up in " + unit + " — tap to change the plate settings";
+  }
   get gymModeRestTitle(): string {
     return "Pause";
   }
