@@ -11,6 +11,7 @@ export interface RepetitionInputWidgetProps {
   step: number;
   /** Shows the field's check (the form was submitted). */
   showErrors?: boolean;
+  onValidityChanged?: (valid: boolean) => void;
   testID?: string;
 }
 

@@ -12,6 +12,7 @@ export interface WeightInputWidgetProps {
   step: number;
   /** Shows the field's check (the form was submitted). */
   showErrors?: boolean;
+  onValidityChanged?: (valid: boolean) => void;
   testID?: string;
 }
 

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
@@ -38,6 +38,16 @@ export function LogFormWidget({ controller, uuid }: { controller: PageController
   const [saving, setSaving] = useState(false);
   const [showErrors, setShowErrors] = useState(false);
   const busy = useRef(false);
+  // Fields whose typed text does not read: a save would store their last readable value.
+  const unreadable = useRef(new Set<string>());
+  const repsValidity = useCallback(
+    (valid: boolean) => markReadable(unreadable.current, 'reps', valid),
+    [],
+  );
+  const weightValidity = useCallback(
+    (valid: boolean) => markReadable(unreadable.current, 'weight', valid),
+    [],
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -66,6 +76,7 @@ export function LogFormWidget({ controller, uuid }: { controller: PageController
   const save = async (entry: Log, page: SlotPageEntry) => {
     if (busy.current) return;
     setShowErrors(true);
+    if (unreadable.current.size > 0) return;
     const crossCheck = validateWorkoutLogCrossField(qiv, entry.repetitions, entry.weight);
     if (crossCheck !== null) {
       showSnackbar(crossCheck);
@@ -122,6 +133,7 @@ export function LogFormWidget({ controller, uuid }: { controller: PageController
               onUnitChanged={(u) => notifier.setRepetitionUnit(u)}
               step={planned.repetitionsRounding ?? 1}
               showErrors={showErrors}
+              onValidityChanged={repsValidity}
             />
           </View>
           <View style={styles.field}>
@@ -133,6 +145,7 @@ export function LogFormWidget({ controller, uuid }: { controller: PageController
               onUnitChanged={(u) => notifier.setWeightUnit(u)}
               step={planned.weightRounding ?? 1.25}
               showErrors={showErrors}
+              onValidityChanged={weightValidity}
             />
           </View>
         </View>
@@ -163,3 +176,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   field: { flex: 1 },
 });
+
+function markReadable(unreadable: Set<string>, field: string, valid: boolean): void {
+  if (valid) unreadable.delete(field);
+  else unreadable.add(field);
+}

@@ -193,6 +193,27 @@ describe('LogPage', () => {
     if (!saves) expect(screen.getByText('Enter a weight, reps, or both')).toBeTruthy();
   });
 
+  it.each([
+    ['reps', 'logs-reps-widget', '.'],
+    ['weight', 'logs-weight-widget', '.'],
+  ])(
+    'an unreadable %s shows its error and saves nothing until it is fixed',
+    async (_n, id, bad) => {
+      const { done } = renderLogPage();
+      await type('logs-reps-widget', '6');
+      await type('logs-weight-widget', '60');
+      await type(id, bad);
+      await press('save-log-button');
+      expect(saved).toHaveLength(0);
+      expect(done()).toBe(false);
+      expect(screen.getByTestId(`${id}-error`)).toBeTruthy();
+
+      await type(id, '5');
+      await press('save-log-button');
+      expect(saved).toHaveLength(1);
+    },
+  );
+
   it('a second tap while the write runs does nothing', async () => {
     renderLogPage();
     let finish!: () => void;
