@@ -47,6 +47,7 @@ export {
 } from './state/cbEnrollmentsProvider';
 export { CB_GUIDED_CACHE, CB_GUIDED_PATH, cbGuidedProvider } from './state/cbGuidedProvider';
 export { cbMyUserIdProvider } from './state/cbMyUserIdProvider';
+export { cbReviewProvider } from './state/cbReviewProvider';
 export { cbLogsProvider, cbPlanProvider, cbSetbacksProvider } from './state/cbPlanProvider';
 export {
   cbEndedProvider,
@@ -62,6 +63,9 @@ export {
 } from './state/cbTrainingProvider';
 export { CbCard, type CbIcon } from './ui/kit/CbCard';
 export { CbCoachTrainingCard } from './ui/CbCoachTrainingCard';
+export { CbReviewScreen } from './ui/CbReviewScreen';
+export { cbCoachFlags, type CbCoachFlag } from './ui/review/cbCoachFlags';
+export { runCoachAction } from './ui/review/runCoachAction';
 export { CB_AMBER, CB_RED } from './ui/kit/cbColors';
 export { cbLang } from './ui/kit/cbLang';
 export { CbProgressLine } from './ui/kit/CbProgressLine';

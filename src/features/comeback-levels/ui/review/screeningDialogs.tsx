@@ -1,0 +1,125 @@
+import { View } from 'react-native';
+import { Checkbox, SegmentedButtons, Text } from 'react-native-paper';
+
+import type { JsonObject } from '../../../../core/json/JsonValue';
+import { isoDay } from '../../../../core/time/isoDay';
+import type { ScreenContext } from '../../../../core/ui/useScreenContext';
+import type { AppLocalizations } from '../../../../l10n/QivL10n';
+import { platform } from '../../../../platform/platform';
+import {
+  ExerciseChecks,
+  formIds,
+  formText,
+  FormText,
+  showReviewForm,
+  type FormValue,
+} from './reviewForm';
+import { at, tf } from './reviewJson';
+import { runCoachAction } from './runCoachAction';
+
+/** Records the answers to the follow-up questions of a tier 4 result. */
+export async function showFollowUpDialog(
+  qiv: AppLocalizations,
+  context: ScreenContext,
+  clientId: number,
+  enrollmentId: string,
+): Promise<void> {
+  const result = await showReviewForm(
+    qiv,
+    qiv.qivCbRecordFollowUp,
+    (redraw, values) => (
+      <View>
+        <Text variant="bodyMedium" style={{ marginBottom: 8 }}>
+          {qiv.qivCbFollowUpExplain}
+        </Text>
+        <FormText values={values} member="answers" label={qiv.qivCbFollowUpAnswers} lines={4} />
+        <Checkbox.Item
+          testID="cb-follow-up-concerning"
+          label={qiv.qivCbFollowUpConcerning}
+          status={values.get('concerning') === true ? 'checked' : 'unchecked'}
+          position="leading"
+          onPress={() => {
+            values.set('concerning', values.get('concerning') !== true);
+            redraw();
+          }}
+        />
+      </View>
+    ),
+    new Map<string, FormValue>([['concerning', false]]),
+  );
+  if (result === undefined || !context.mounted) return;
+  await runCoachAction(qiv, context.store, clientId, (api) =>
+    api.followUp(enrollmentId, formText(result, 'answers'), result.get('concerning') === true),
+  );
+}
+
+/** Documents a clearance by a doctor, physio or other professional. */
+export async function showClearanceDialog(
+  qiv: AppLocalizations,
+  context: ScreenContext,
+  clientId: number,
+  enrollment: JsonObject,
+): Promise<void> {
+  const today = isoDay(new Date(platform().clock.nowMs()));
+  const result = await showReviewForm(
+    qiv,
+    qiv.qivCbRecordClearance,
+    (redraw, values) => (
+      <View>
+        <Text variant="bodyMedium" style={{ marginBottom: 8 }}>
+          {qiv.qivCbClearanceExplain}
+        </Text>
+        <FormText values={values} member="who" label={qiv.qivCbClearanceWho} />
+        <Text variant="labelMedium">{qiv.qivCbClearanceRole}</Text>
+        <SegmentedButtons
+          value={formText(values, 'role')}
+          onValueChange={(role) => {
+            values.set('role', role);
+            redraw();
+          }}
+          buttons={[
+            { value: 'doctor', label: qiv.qivCbRoleDoctor, testID: 'cb-role-doctor' },
+            { value: 'physio', label: qiv.qivCbRolePhysio, testID: 'cb-role-physio' },
+            { value: 'other', label: qiv.qivSetupRefOther, testID: 'cb-role-other' },
+          ]}
+          style={{ marginVertical: 8 }}
+        />
+        <FormText values={values} member="date" label={qiv.qivCbClearanceDate} />
+        <FormText
+          values={values}
+          member="diagnosis"
+          label={qiv.qivCbClearanceDiagnosis}
+          lines={2}
+        />
+        <FormText values={values} member="restrictions" label={qiv.qivCbRestrictions} lines={2} />
+        <FormText values={values} member="review_date" label={qiv.qivCbClearanceReviewDate} />
+        <Text variant="bodyMedium" style={{ marginTop: 8 }}>
+          {qiv.qivCbConflictingExercises}
+        </Text>
+        <ExerciseChecks
+          redraw={redraw}
+          values={values}
+          enrollment={enrollment}
+          member="conflicting"
+        />
+      </View>
+    ),
+    new Map<string, FormValue>([
+      ['role', 'physio'],
+      ['date', today],
+    ]),
+  );
+  if (result === undefined || !context.mounted) return;
+  const reviewDate = formText(result, 'review_date');
+  await runCoachAction(qiv, context.store, clientId, (api) =>
+    api.clearance(tf(at(enrollment, 'id')), {
+      who: formText(result, 'who'),
+      role: formText(result, 'role'),
+      date: formText(result, 'date'),
+      diagnosis: formText(result, 'diagnosis'),
+      restrictions: formText(result, 'restrictions'),
+      reviewDate: reviewDate === '' ? null : reviewDate,
+      conflictingExerciseIds: [...formIds(result, 'conflicting')],
+    }),
+  );
+}
