@@ -22,13 +22,8 @@ const ITEM =
 
 /** The test ids of the list's items, in order, that name a section or card. */
 function order(): string[] {
-  return screen.root
-    .findAll(
-      (n) =>
-        typeof n.props.testID === 'string' &&
-        ITEM.test(n.props.testID) &&
-        typeof n.type === 'string',
-    )
+  return screen
+    .getAllByTestId(ITEM)
     .map((n) => n.props.testID as string)
     .filter((id, i, all) => all.indexOf(id) === i);
 }
