@@ -179,7 +179,7 @@ test('the demo enrollment’s recent week is dated back from today and reaches t
     ['2026-03-10', 'endurance'],
     ['2026-03-10', 'strength'],
   ]);
-  const logs = await first(phone.watchLogs(SEEDED), (l) => l.length === 5);
+  const logs = await first(phone.watchLogs(SEEDED), (l) => l.length === 6);
   expect(logs.every((l) => l.processed)).toBe(true);
   const pain = logs.find((l) => l.kind === 'weekly_pain')!;
   // The Monday of the week before.
@@ -190,8 +190,11 @@ test('the demo enrollment’s recent week is dated back from today and reaches t
     ['2026-03-10', 'endurance'],
     ['2026-03-10', 'strength'],
   ]);
-  const [setback] = await first(phone.watchSetbacks(SEEDED), (list) => list.length === 1);
-  expect([setback.exerciseId, setback.step, setback.status]).toEqual([2, 1, 'open']);
+  const setbacks = await first(phone.watchSetbacks(SEEDED), (list) => list.length === 2);
+  expect(setbacks.map((b) => [b.exerciseId, b.step, b.status]).sort()).toEqual([
+    [1, 3, 'escalated'],
+    [2, 1, 'open'],
+  ]);
 });
 
 test('an uploaded reset log removes a stopped program when it is processed', async () => {
@@ -360,8 +363,8 @@ test('the coach’s decisions change the synced rows; other users reach nothing'
   expect((e.setbacks as Plain[]).find((b) => b.activity === 'gardening')).toMatchObject({
     coach_seen: true,
   });
-  // The new one and the seeded one.
-  expect((e.gate as Plain).open_setbacks).toBe(2);
+  // The new one and the two seeded ones.
+  expect((e.gate as Plain).open_setbacks).toBe(3);
 
   await coach('POST', `coach/enrollments/${SEEDED}/stop/`, { reason: '' });
   expect(syncedEnrollment().status).toBe('ended');
