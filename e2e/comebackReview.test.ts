@@ -36,16 +36,17 @@ test('the coach follows the training card to the comeback review, approves the n
   await saveScreenshot(page, 'comeback-coach-card');
 
   await card.click();
+  const review = page.getByTestId('cbReviewScreen');
   await expect(page.getByText('Comeback levels · Casey Client')).toBeVisible();
   await expect(page.getByTestId('cb-screening')).toContainText('entry · nothing found');
   const approve = page.getByTestId('cb-approve');
   await approve.scrollIntoViewIfNeeded();
   await approve.click();
   await expect(page.getByText('Saved')).toBeVisible();
-  await expect(page.getByText('Low back comeback · Level 2')).toBeVisible();
+  await expect(review.getByText('Low back comeback · Level 2')).toBeVisible();
   await saveScreenshot(page, 'comeback-review-approved');
 
-  const seen = page.getByTestId(`cb-mark-seen-${ESCALATED}`);
+  const seen = review.getByTestId(`cb-mark-seen-${ESCALATED}`);
   await seen.scrollIntoViewIfNeeded();
   await seen.click();
   await expect(seen).toHaveCount(0);
