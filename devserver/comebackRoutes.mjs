@@ -455,6 +455,9 @@ export function comebackRoutes({ store, now }) {
         const level = plan?.data.levels?.find((l) => l.level === e.level) ?? {};
         const setbacks = setbacksOf(e.id);
         const logs = (kind) => logsOf(client.id, e.id, kind);
+        const exercises = plan ? planExercises(plan, e.level) : [];
+        // The coach reads exercises by name; a setback of an activity has none.
+        const nameOf = (id) => exercises.find((x) => x.exercise_id === id)?.name ?? '';
         return {
           id: e.id,
           status: e.status,
@@ -476,14 +479,14 @@ export function comebackRoutes({ store, now }) {
           })),
           follow_up: e.follow_up === null ? {} : { answers: e.follow_up },
           clearances: e.clearances,
-          plan_exercises: plan ? planExercises(plan, e.level) : [],
+          plan_exercises: exercises,
           paused_exercises: e.paused_exercises,
           restrictions: e.restrictions,
           restrictions_pending: e.restrictions_pending,
           setbacks: setbacks.map((s) => ({
             id: s.id,
             started: s.started,
-            exercise: s.exercise_id,
+            exercise: s.exercise_id === null ? '' : nameOf(s.exercise_id),
             activity: s.activity,
             step: s.step,
             status: s.status,
@@ -491,7 +494,7 @@ export function comebackRoutes({ store, now }) {
           })),
           pain_events: logs('pain_event').map((l) => ({
             date: l.date,
-            exercise: l.exercise_id,
+            exercise: l.exercise_id === null ? '' : nameOf(l.exercise_id),
             answer: l.answer,
             value: l.value,
           })),

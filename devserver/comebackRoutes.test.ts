@@ -363,6 +363,10 @@ test('the coach’s decisions change the synced rows; other users reach nothing'
   expect((e.setbacks as Plain[]).find((b) => b.activity === 'gardening')).toMatchObject({
     coach_seen: true,
   });
+  // Setbacks name their exercise for the coach.
+  expect((e.setbacks as Plain[]).find((b) => b.status === 'escalated')).toMatchObject({
+    exercise: 'Glute bridge',
+  });
   // The new one and the two seeded ones.
   expect((e.gate as Plain).open_setbacks).toBe(3);
 
