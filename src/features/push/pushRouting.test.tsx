@@ -66,8 +66,8 @@ describe('a tapped notification', () => {
   it.each<[string, Record<string, string>, string, string | null]>([
     // The program home has no title of its own until it shows the program.
     ['comeback_morning_check', {}, 'cbHomeScreen', null],
-    ['comeback_levelup', { client_id: '12' }, 'cbReviewScreen', 'Comeback review: client 12'],
-    ['comeback_reset', { client_id: ' 5 ' }, 'cbReviewScreen', 'Comeback review: client 5'],
+    ['comeback_levelup', { client_id: '12' }, 'cbReviewScreen', 'Comeback levels'],
+    ['comeback_reset', { client_id: ' 5 ' }, 'cbReviewScreen', 'Comeback levels'],
     ['sms', { number: '+15550100' }, 'phonePushTarget', 'Phone thread: +15550100'],
     ['sms', { number: '' }, 'coachMessagesScreen', 'Messages'],
     ['call', { appointment_id: '44' }, 'coachMessagesScreen', 'Messages'],
@@ -92,6 +92,17 @@ describe('a tapped notification', () => {
     expect(stackDepth()).toBe(2);
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (title !== null) expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it.each([
+    ['comeback_levelup', '12', 12],
+    ['comeback_reset', ' 5 ', 5],
+  ])('%s with client_id %j reviews client %s', async (type, clientId, id) => {
+    const { controls, sent } = await openApp();
+    act(() => controls.push.deliverTap(pushMessage({ type, client_id: clientId })));
+    await waitFor(() =>
+      expect(sent(`GET /comeback-levels/coach/clients/${id}/`).length).toBeGreaterThan(0),
+    );
   });
 
   it('photos_done opens the client file on Health & Body', async () => {
