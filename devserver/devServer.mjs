@@ -34,6 +34,7 @@ import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
+import { workoutLogRoutes } from './workoutLogRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -142,6 +143,7 @@ export async function createDevServer({
     ...clientAdminRoutes(deps),
     ...todaySessionsRoutes(deps),
     ...trophyRoutes(deps),
+    ...workoutLogRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
