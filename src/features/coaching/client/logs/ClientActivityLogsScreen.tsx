@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, List, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
+import { AsyncValueWidget } from '../../../../core/widgets/AsyncValueWidget';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { activityGroups, type ActivityGroup } from './activityLogLines';
@@ -22,27 +23,29 @@ export function ClientActivityLogsScreen({
   const source = useMemo(() => asyncValueAtom(clientActivityLogsProvider(clientId)), [clientId]);
   const logs = useAtomValue(source);
 
-  let body: ReactNode;
-  if (logs.state === 'loading') {
-    body = <ActivityIndicator style={styles.fill} testID="activity-logs-loading" />;
-  } else if (logs.state === 'error') {
-    body = (
-      <CentredText testID="activity-logs-error" text={qiv.qivClientLogsCouldNotLoadActivity} />
-    );
-  } else {
-    const groups = activityGroups(logs.value, qiv);
-    body =
-      groups.length === 0 ? (
-        <CentredText testID="activity-logs-empty" text={qiv.qivClientLogsNoActivityLast30} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="activity-logs-list">
-          {groups.map((group) => (
-            <Group key={group.key} group={group} />
-          ))}
-          <View style={styles.space} />
-        </ScrollView>
-      );
-  }
+  const body = (
+    <AsyncValueWidget
+      value={logs}
+      origin="ClientActivityLogsScreen"
+      loading={<ActivityIndicator style={styles.fill} testID="activity-logs-loading" />}
+      error={() => (
+        <CentredText testID="activity-logs-error" text={qiv.qivClientLogsCouldNotLoadActivity} />
+      )}
+      data={(reply) => {
+        const groups = activityGroups(reply, qiv);
+        return groups.length === 0 ? (
+          <CentredText testID="activity-logs-empty" text={qiv.qivClientLogsNoActivityLast30} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list} testID="activity-logs-list">
+            {groups.map((group) => (
+              <Group key={group.key} group={group} />
+            ))}
+            <View style={styles.space} />
+          </ScrollView>
+        );
+      }}
+    />
+  );
 
   return (
     <View style={styles.fill} testID="client-activity-logs">

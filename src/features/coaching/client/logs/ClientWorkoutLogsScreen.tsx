@@ -1,10 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, List, Text } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
+import { AsyncValueWidget } from '../../../../core/widgets/AsyncValueWidget';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -24,24 +25,28 @@ export function ClientWorkoutLogsScreen({
   const source = useMemo(() => asyncValueAtom(clientWorkoutLogsProvider(clientId)), [clientId]);
   const logs = useAtomValue(source);
 
-  let body: ReactNode;
-  if (logs.state === 'loading') {
-    body = <ActivityIndicator style={styles.fill} testID="workout-logs-loading" />;
-  } else if (logs.state === 'error') {
-    body = <CentredText testID="workout-logs-error" text={qiv.qivClientLogsCouldNotLoadLogs} />;
-  } else {
-    const sessions = objectsOf(logs.value.sessions);
-    body =
-      sessions.length === 0 ? (
-        <CentredText testID="workout-logs-empty" text={qiv.qivClientLogsNoWorkoutsLoggedLast} />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="workout-logs-list">
-          {sessions.map((session, i) => (
-            <SessionCard key={i} index={i} clientId={clientId} session={session} />
-          ))}
-        </ScrollView>
-      );
-  }
+  const body = (
+    <AsyncValueWidget
+      value={logs}
+      origin="ClientWorkoutLogsScreen"
+      loading={<ActivityIndicator style={styles.fill} testID="workout-logs-loading" />}
+      error={() => (
+        <CentredText testID="workout-logs-error" text={qiv.qivClientLogsCouldNotLoadLogs} />
+      )}
+      data={(reply) => {
+        const sessions = objectsOf(reply.sessions);
+        return sessions.length === 0 ? (
+          <CentredText testID="workout-logs-empty" text={qiv.qivClientLogsNoWorkoutsLoggedLast} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.list} testID="workout-logs-list">
+            {sessions.map((session, i) => (
+              <SessionCard key={i} index={i} clientId={clientId} session={session} />
+            ))}
+          </ScrollView>
+        );
+      }}
+    />
+  );
 
   return (
     <View style={styles.fill} testID="client-workout-logs">
