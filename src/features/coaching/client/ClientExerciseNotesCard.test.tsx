@@ -132,6 +132,25 @@ describe('the card', () => {
     expect(screen.getByTestId('coach-exercise-note-3')).toHaveTextContent(/Seat 4/);
   });
 
+  test('a re-read that fails keeps the notes shown', async () => {
+    let reads = 0;
+    const { sent } = renderSignedIn(<ClientExerciseNotesCard clientId={7} />, {
+      [READ]: () =>
+        ++reads === 1
+          ? memoryReply(
+              200,
+              '{"notes":[{"exercise_id":3,"exercise_name":"Leg press","text":"Seat 4"}]}',
+            )
+          : memoryReply(503, ''),
+      [WRITE]: () => memoryReply(200, '{}'),
+    });
+    await openCard();
+    await editTo('Seat 5');
+    expect(sent(READ)).toHaveLength(2);
+    expect(screen.queryByTestId('exercise-notes-failed')).toBeNull();
+    expect(screen.getByTestId('coach-exercise-note-3')).toHaveTextContent(/Seat 4/);
+  });
+
   test('the field refuses a 1001st character', async () => {
     open('');
     await openCard();

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asyncData } from '../../../../core/async/AsyncValue';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { memoryReply } from '../../../../platform/http/memory';
-import { renderSignedIn, type CoachingRoutes } from '../../../../testing/renderSignedIn';
+import {
+  renderSignedIn,
+  SIGNED_IN_SERVER,
+  type CoachingRoutes,
+} from '../../../../testing/renderSignedIn';
+import { publishSession } from '../../../../testing/testSession';
 import { recordWorkoutFor } from '../recordWorkoutFor';
 import { RecordWorkoutAction } from '../RecordWorkoutAction';
 import { ClientActivityLogsScreen } from './ClientActivityLogsScreen';
@@ -88,6 +94,29 @@ describe('workout logs', () => {
     renderSignedIn(<ClientWorkoutLogsScreen clientId={7} clientName="Dana" />, routes);
     await settle();
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
+  });
+
+  test('a new session reads the logs again', async () => {
+    const { sent, store } = renderSignedIn(
+      <ClientWorkoutLogsScreen clientId={7} clientName="Dana" />,
+      { [LOGS]: () => memoryReply(200, logsWith(60)) },
+    );
+    await settle();
+    expect(sent(LOGS)).toHaveLength(1);
+    act(() =>
+      publishSession(
+        store,
+        asyncData({
+          status: 'loggedIn',
+          serverUrl: SIGNED_IN_SERVER,
+          serverVersion: null,
+          reauthenticationRequired: false,
+        }),
+      ),
+    );
+    await settle();
+    expect(sent(LOGS)).toHaveLength(2);
+    expect(screen.getByTestId('workout-log-0')).toBeTruthy();
   });
 
   test('a saved correction reads the logs again; leaving the editor without a change does not', async () => {
