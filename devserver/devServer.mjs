@@ -37,6 +37,7 @@ import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
+import { workoutLogRoutes } from './workoutLogRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -148,6 +149,7 @@ export async function createDevServer({
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
+    ...workoutLogRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
