@@ -44,9 +44,13 @@ jest.mock('../../providers/exercisesProvider', () => {
         return value.state === 'data' ? value.value.exercises : [];
       },
       online: () =>
-        store.get(require('../../../../core/network/networkStatusProvider').networkStatusProvider),
+        store.get(
+          jest.requireMock('../../../../core/network/networkStatusProvider').networkStatusProvider,
+        ),
       repository: () =>
-        store.get(require('../../providers/exerciseRepositoryProvider').exerciseRepositoryProvider),
+        store.get(
+          jest.requireMock('../../providers/exerciseRepositoryProvider').exerciseRepositoryProvider,
+        ),
     });
   return { exercisesProvider, exercisesNotifier };
 });
