@@ -74,8 +74,11 @@ it('adds a staff submission to the library with its texts, aliases, links and ph
   );
   const images = await coach.fetchImages(id);
   expect(images.map((i) => [i.exerciseId, i.isMain])).toEqual([[id, false]]);
+  // The uploaded photo can be drawn until it is deleted.
+  expect((await http.get(images[0].image)).status).toBe(200);
   await coach.deleteImage(images[0].id);
   expect(await coach.fetchImages(id)).toEqual([]);
+  expect((await http.get(images[0].image)).status).toBe(404);
 
   const textId = Number(rowsOf('qiv_lib_exercise_text', id)[0].id);
   expect(await coach.fetchTranslationDescriptionSource(textId)).toBe('Slow down.');
