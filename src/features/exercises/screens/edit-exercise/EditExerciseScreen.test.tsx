@@ -296,7 +296,7 @@ describe('EditExerciseScreen', () => {
     expect(screen.getByTestId('edit-row-name')).toHaveTextContent('Also: Squat', { exact: false });
   });
 
-  test.each([
+  test.each<[string, string, string, string[], Record<string, string> | null]>([
     [
       'no recorded type: OK sends muscle building without a role',
       '{}',
