@@ -97,6 +97,11 @@ it('adds a staff submission to the library with its texts, aliases, links and ph
   );
   expect(await coach.validateLanguage('Bulgarian split squat', 'en')).toBeNull();
 
+  // A logged exercise (the demo client's bench press) is protected.
+  await expect(coach.deleteExercise(1)).rejects.toMatchObject({
+    status: 400,
+    errors: { detail: 'This exercise has been logged and can’t be deleted.' },
+  });
   await coach.deleteExercise(id);
   expect(rowsOf('qiv_lib_exercise_text', id)).toEqual([]);
 });

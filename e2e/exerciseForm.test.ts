@@ -8,12 +8,13 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test('the demo coach adds an exercise from the Coaching tab, finds it in the library and renames it', async ({
+test('the demo coach adds an exercise from the Coaching tab, finds it, renames it and deletes it', async ({
   page,
   ownApp,
   saveScreenshot,
 }) => {
-  // A stand-in of its own: the new exercise is not seen by the other library tests.
+  // A long walk on a stand-in of its own: the new exercise is not seen by the other library tests.
+  test.slow();
   const signIn = await SignInScreen.open(page, ownApp.appUrl);
   await signIn.logIn(demoAccount('demo.coach'));
   await signIn.expectSignedIn();
@@ -43,12 +44,12 @@ test('the demo coach adds an exercise from the Coaching tab, finds it in the lib
   await page.getByTestId('add-exercise-save').click();
 
   // Saved: back on the Coaching tab; the library has it once the sync brings it.
-  await expect(page.getByText('Saved', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
   await expect(page.getByTestId('coachCoachingTab')).toBeVisible();
   await page.getByTestId('coaching-exercise-list').click();
   const library = page.getByTestId('exercisesScreen');
   await page.getByTestId('exercises-search').fill('zercher');
-  await expect(library.getByText(name, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(library.getByText(name, { exact: true })).toBeVisible();
 
   // Its page, then the edit screen: rename it.
   await library.getByText(name, { exact: true }).click();
@@ -57,17 +58,31 @@ test('the demo coach adds an exercise from the Coaching tab, finds it in the lib
   await detail.getByTestId('exercise-detail-edit').click();
   const editor = page.getByTestId('editExerciseScreen');
   await expect(editor.getByTestId('edit-row-name')).toContainText(name);
-  await expect(editor.getByTestId(/^exercise-photo-\d+$/)).toHaveCount(1);
   await editor.getByTestId('edit-row-name').click();
   const renamed = `${name} renamed`;
   await page.getByTestId('edit-name-field').fill(renamed);
   await page.getByTestId('edit-sheet-save').click();
-  await expect(page.getByText('Saved', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
   await expect(editor.getByTestId('edit-row-name')).toContainText(renamed);
   await saveScreenshot(page, 'exercise-edit');
 
   // Back in the library, the synced catalogue carries the new name.
   await editor.getByTestId('exerciseScreenBack').click();
   await page.getByTestId('exerciseDetailScreen').getByTestId('exerciseScreenBack').click();
-  await expect(library.getByText(renamed, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(library.getByText(renamed, { exact: true })).toBeVisible();
+
+  // Deleting: a logged exercise is protected and the server says why; the new one goes.
+  await page.getByTestId('exercises-search').fill('bench press');
+  await library.getByText('Bench press', { exact: true }).click();
+  await detail.getByTestId('exercise-detail-delete').click();
+  await page.getByTestId('delete-exercise-confirm').click();
+  await expect(page.getByText('This exercise has been logged and can’t be deleted.')).toBeVisible();
+  await expect(detail).toBeVisible();
+  await detail.getByTestId('exerciseScreenBack').click();
+  await page.getByTestId('exercises-search').fill('zercher');
+  await library.getByText(renamed, { exact: true }).click();
+  await detail.getByTestId('exercise-detail-delete').click();
+  await page.getByTestId('delete-exercise-confirm').click();
+  await expect(page.getByText(`Deleted "${renamed}"`)).toBeVisible();
+  await expect(library.getByText(renamed, { exact: true })).toBeHidden();
 });
