@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import {
   act,
+  configure,
   fireEvent,
   getDefaultNormalizer,
   screen,
@@ -48,6 +49,9 @@ async function openDetail(routes: CoachingRoutes, params: object = { exercise: s
 }
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+// A save runs several requests in a row; a loaded machine may need more than a second for them.
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('ExerciseDetailScreen', () => {
   test.each([

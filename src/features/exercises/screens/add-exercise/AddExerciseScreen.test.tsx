@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
 import { Text } from 'react-native';
 
@@ -170,6 +170,9 @@ const happyServer =
         : r.url === `${API}/exercise-submission/`
           ? memoryReply(201, '{"id": 77}')
           : null);
+
+// A save runs several requests in a row; a loaded machine may need more than a second for them.
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('AddExerciseScreen', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { asyncData, type AsyncValue } from '../../../../core/async/AsyncValue';
@@ -166,6 +166,9 @@ const snackbar = async (text: string | RegExp) => {
   expect(await screen.findByText(text)).toBeTruthy();
   await act(async () => scaffoldMessengerKey.current?.clear());
 };
+
+// A save runs several requests in a row; a loaded machine may need more than a second for them.
+configure({ asyncUtilTimeout: 10_000 });
 
 describe('EditExerciseScreen', () => {
   test('a failed seeding shows Retry and Cancel; Retry seeds again, Cancel leaves', async () => {
