@@ -5,8 +5,6 @@ import { LogOverviewPage } from '../../core/logging/LogOverviewPage';
 import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
 import {
-  AddExerciseScreen,
-  ExerciseDetailScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
@@ -17,6 +15,7 @@ import {
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
+import { AddExerciseScreen, ExerciseDetailScreen } from '../../features/exercises/views';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';

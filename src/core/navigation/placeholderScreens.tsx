@@ -22,12 +22,6 @@ export const RoutineEditScreen = () => (
 export const WeeklyScheduleScreen = () => (
   <PlaceholderScreen title="Weekly schedule" testID="weeklyScheduleScreen" />
 );
-export const ExerciseDetailScreen = () => (
-  <PlaceholderScreen title="Exercise" testID="exerciseDetailScreen" />
-);
-export const AddExerciseScreen = () => (
-  <PlaceholderScreen title="Add exercise" testID="addExerciseScreen" />
-);
 export function SettingsHomeScreen() {
   const qiv = useQiv();
   return (

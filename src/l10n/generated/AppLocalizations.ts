@@ -944,6 +944,10 @@ export interface AppLocalizations {
   readonly qivExNoteTooltip: string;
   /** "Save" */
   readonly qivExNoteSave: string;
+  /** "Save" */
+  readonly qivExerciseSave: string;
+  /** "Saved" */
+  readonly qivExerciseSaved: string;
   /** "Select only 'jpg', 'jpeg', 'png', 'webp' files" */
   readonly qivImagePickerMixinSelectOnlyJpgJpeg: string;
   /** "Details" */
@@ -1022,6 +1026,8 @@ export interface AppLocalizations {
   qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string;
   /** "Could not delete \"{name}\"" */
   qivExerciseScreenCouldNotDelete(name: unknown): string;
+  /** "Could not delete: {error}" */
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string;
   /** "Permanently delete \"{name}\"?\n\nExercises that have been logged or are used in a routine are protected and can't be deleted." */
   qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string;
   /** "My note: {exercise}" */

@@ -1412,6 +1412,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivExNoteSave(): string {
     return "Save";
   }
+  get qivExerciseSave(): string {
+    return "Save";
+  }
+  get qivExerciseSaved(): string {
+    return "Saved";
+  }
   get qivImagePickerMixinSelectOnlyJpgJpeg(): string {
     return "Select only 'jpg', 'jpeg', 'png', 'webp' files";
   }
@@ -1528,6 +1534,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   qivExerciseScreenCouldNotDelete(name: unknown): string {
     return "Could not delete \"" + valueText(name) + "\"";
+  }
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string {
+    return "Could not delete: " + valueText(error);
   }
   qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
     return "Permanently delete \"" + valueText(name) + "\"?\n\nExercises that have been logged or are used in a routine are protected and can't be deleted.";
