@@ -33,6 +33,7 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
@@ -142,6 +143,7 @@ export async function createDevServer({
     ...clientAdminRoutes(deps),
     ...todaySessionsRoutes(deps),
     ...trophyRoutes(deps),
+    ...questionnaireRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
