@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -50,6 +50,80 @@ type SingleKey =
   | 'weightGoal'
   | 'tracksFood';
 type MultiKey = 'goals' | 'equipment' | 'pains';
+const SINGLE_KEYS: readonly SingleKey[] = [
+  'exercisesRegularly',
+  'cardio',
+  'experience',
+  'whereTrain',
+  'sessionLength',
+  'spotter',
+  'weightGoal',
+  'tracksFood',
+];
+const MULTI_KEYS: readonly MultiKey[] = ['goals', 'equipment', 'pains'];
+
+/** One chip per option; `chosen` is the picked value, or the picked values. */
+const ChoiceRow = memo(function ChoiceRow({
+  testKey,
+  options,
+  chosen,
+  onPress,
+  label,
+}: {
+  testKey: string;
+  options: readonly string[];
+  chosen: string | null | readonly string[];
+  onPress: (value: string) => void;
+  label: (value: string) => string;
+}) {
+  return (
+    <View style={styles.chips}>
+      {options.map((value) => (
+        <Chip
+          key={value}
+          testID={`intake-${testKey}-${value}`}
+          selected={
+            typeof chosen === 'string' ? chosen === value : (chosen?.includes(value) ?? false)
+          }
+          showSelectedOverlay
+          onPress={() => onPress(value)}
+          style={styles.chip}
+        >
+          {label(value)}
+        </Chip>
+      ))}
+    </View>
+  );
+});
+
+/** The frequency chips: one can be picked only when the picked days can hold it. */
+const FrequencyRow = memo(function FrequencyRow({
+  chosen,
+  days,
+  onPress,
+}: {
+  chosen: number | null;
+  days: number;
+  onPress: (n: number) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {FREQUENCIES.map((n) => (
+        <Chip
+          key={n}
+          testID={`intake-frequency-${n}`}
+          selected={chosen === n}
+          showSelectedOverlay
+          disabled={!frequencyEnabled(days, n)}
+          onPress={() => onPress(n)}
+          style={styles.chip}
+        >
+          {String(n)}
+        </Chip>
+      ))}
+    </View>
+  );
+});
 
 /** The intake questionnaire: one scrolling page, sent once to the coach. */
 export function IntakeScreen() {
@@ -61,42 +135,45 @@ export function IntakeScreen() {
   const [sending, setSending] = useState(false);
   const update = (change: Partial<IntakeState>) => setState((s) => ({ ...s, ...change }));
 
+  // Each row gets stable handlers and only its own answer, so a tap redraws one row.
+  const pickers = useMemo(() => {
+    const pick = {} as Record<SingleKey, (value: string) => void>;
+    for (const key of SINGLE_KEYS) pick[key] = (value) => setState((s) => ({ ...s, [key]: value }));
+    const toggle = {} as Record<MultiKey, (value: string) => void>;
+    for (const key of MULTI_KEYS) {
+      toggle[key] = (value) => setState((s) => ({ ...s, [key]: toggled(s[key], value) }));
+    }
+    return {
+      pick,
+      toggle,
+      day: (day: string) => setState((s) => withDayToggled(s, day)),
+      frequency: (n: number) => setState((s) => ({ ...s, frequency: n })),
+    };
+  }, []);
+  const optionLabel = useCallback((value: string) => _intakeOptionLabel(qiv, value), [qiv]);
+  const pain = useCallback((key: string) => painLabel(qiv, key), [qiv]);
   const single = (key: SingleKey, testKey: string, options: readonly string[]) => (
-    <View style={styles.chips}>
-      {options.map((value) => (
-        <Chip
-          key={value}
-          testID={`intake-${testKey}-${value}`}
-          selected={state[key] === value}
-          showSelectedOverlay
-          onPress={() => update({ [key]: value })}
-          style={styles.chip}
-        >
-          {_intakeOptionLabel(qiv, value)}
-        </Chip>
-      ))}
-    </View>
+    <ChoiceRow
+      testKey={testKey}
+      options={options}
+      chosen={state[key]}
+      onPress={pickers.pick[key]}
+      label={optionLabel}
+    />
   );
   const multi = (
     key: MultiKey,
     testKey: string,
     options: readonly string[],
-    label: (value: string) => string = (value) => _intakeOptionLabel(qiv, value),
+    label: (value: string) => string = optionLabel,
   ) => (
-    <View style={styles.chips}>
-      {options.map((value) => (
-        <Chip
-          key={value}
-          testID={`intake-${testKey}-${value}`}
-          selected={state[key].includes(value)}
-          showSelectedOverlay
-          onPress={() => setState((s) => ({ ...s, [key]: toggled(s[key], value) }))}
-          style={styles.chip}
-        >
-          {label(value)}
-        </Chip>
-      ))}
-    </View>
+    <ChoiceRow
+      testKey={testKey}
+      options={options}
+      chosen={state[key]}
+      onPress={pickers.toggle[key]}
+      label={label}
+    />
   );
   const section = (text: string) => (
     <Text style={[styles.section, { color: theme.colors.primary }]}>{text.toUpperCase()}</Text>
@@ -155,36 +232,19 @@ export function IntakeScreen() {
         {question(qiv.qivIntakeWhereWillYouUsually)}
         {single('whereTrain', 'where-train', WHERE_TRAIN)}
         {question(qiv.qivIntakeWhichDaysCanYou)}
-        <View style={styles.chips}>
-          {DAYS.map((day) => (
-            <Chip
-              key={day}
-              testID={`intake-days-${day}`}
-              selected={state.daysAvailable.includes(day)}
-              showSelectedOverlay
-              onPress={() => setState((s) => withDayToggled(s, day))}
-              style={styles.chip}
-            >
-              {_intakeOptionLabel(qiv, day)}
-            </Chip>
-          ))}
-        </View>
+        <ChoiceRow
+          testKey="days"
+          options={DAYS}
+          chosen={state.daysAvailable}
+          onPress={pickers.day}
+          label={optionLabel}
+        />
         {question(qiv.qivIntakeHowManyDaysTrain)}
-        <View style={styles.chips}>
-          {FREQUENCIES.map((n) => (
-            <Chip
-              key={n}
-              testID={`intake-frequency-${n}`}
-              selected={state.frequency === n}
-              showSelectedOverlay
-              disabled={!frequencyEnabled(state.daysAvailable, n)}
-              onPress={() => update({ frequency: n })}
-              style={styles.chip}
-            >
-              {String(n)}
-            </Chip>
-          ))}
-        </View>
+        <FrequencyRow
+          chosen={state.frequency}
+          days={state.daysAvailable.length}
+          onPress={pickers.frequency}
+        />
         {question(qiv.qivIntakeHowLongCanA)}
         {single('sessionLength', 'session-length', SESSION_LENGTH)}
         {question(qiv.qivIntakeSpotter)}
@@ -207,7 +267,7 @@ export function IntakeScreen() {
 
         {section(qiv.qivDashboardHealth)}
         {question(qiv.qivIntakeAnythingThatHurts)}
-        {multi('pains', 'pains', PAINS, (key) => painLabel(qiv, key))}
+        {multi('pains', 'pains', PAINS, pain)}
         <View style={styles.switchRow}>
           <Text style={styles.switchText}>{qiv.qivIntakeAnyInjuriesOrConditions}</Text>
           <Switch

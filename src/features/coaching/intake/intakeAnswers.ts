@@ -59,9 +59,9 @@ export function toggled(set: readonly string[], value: string): string[] {
   return set.includes(value) ? set.filter((v) => v !== value) : [...set, value];
 }
 
-/** Whether the frequency chip `n` can be tapped with these days picked. */
-export function frequencyEnabled(days: readonly string[], n: number): boolean {
-  return days.length === 0 || days.length >= n;
+/** Whether the frequency chip `n` can be tapped with this many days picked. */
+export function frequencyEnabled(days: number, n: number): boolean {
+  return days === 0 || days >= n;
 }
 
 /** The days after tapping `day`, with a frequency the new days can no longer hold cleared. */

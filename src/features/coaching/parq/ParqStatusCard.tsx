@@ -20,6 +20,7 @@ export async function _ask(
   clientId: number,
 ): Promise<void> {
   try {
+    if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
     const service = store.get(coachServiceProvider);
     const reply = await service.client.post(`${service.base}/clients/${clientId}/parq-request/`, {
       headers: { Accept: 'application/json' },
