@@ -37,6 +37,8 @@ test('the coach works the Today view and the client list', async ({
 }) => {
   allowPageFailures(...cutByReload);
   await openConsole(page);
+  // The console comes back on the client list; the Today view is one tap away.
+  await page.getByTestId('console-view-today').click();
 
   // Today: Sam's injury needs the coach; clearing it offers Undo, which brings it back.
   await expect(page.getByText('NEEDS YOU')).toBeVisible();

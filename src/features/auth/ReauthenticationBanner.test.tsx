@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { asyncData } from '../../core/async/AsyncValue';
+import { asyncData, asyncLoading } from '../../core/async/AsyncValue';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import type { AppStore } from '../../core/state/appStore';
@@ -63,6 +63,23 @@ describe('sign-in-again banners', () => {
     await act(async () => {});
     expect(screen.queryByTestId('authScreen')).toBeNull();
     expect(screen.queryByTestId('reauthenticationBanner')).toBeNull();
+  });
+
+  it('keeps the sign-in screen open while the session is read again, still needing a sign-in', async () => {
+    const { store } = await renderBanners();
+    publish(store, { reauthenticationRequired: true });
+    fireEvent.press(screen.getByTestId('reauthenticationBannerSignIn'));
+    await screen.findByTestId('authScreen');
+    // A refresh in flight knows no flags yet; that is not the flag clearing.
+    act(() => authNotifier(store).publish(asyncLoading()));
+    await act(async () => {});
+    expect(screen.getByTestId('authScreen')).toBeTruthy();
+    publish(store, { reauthenticationRequired: true });
+    await act(async () => {});
+    expect(screen.getByTestId('authScreen')).toBeTruthy();
+    publish(store, {});
+    await act(async () => {});
+    expect(screen.queryByTestId('authScreen')).toBeNull();
   });
 
   it('keeps the sign-in screen open when a flag is raised rather than cleared', async () => {

@@ -2,3 +2,5 @@
 export { SettingsGroup } from './widgets/SettingsGroup';
 export { SettingsRow } from './widgets/SettingsRow';
 export { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
+export { ServerSettingsScreen } from './server/ServerSettingsScreen';
+export { serverSettingsOwnerProvider } from './server/serverSettingsOwnerProvider';

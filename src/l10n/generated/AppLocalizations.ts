@@ -2610,6 +2610,10 @@ export interface AppLocalizations {
   readonly qivClientGroupPastCheckIns: string;
   /** "Photos" */
   readonly qivClientGroupPhotos: string;
+  /** "History" */
+  readonly qivClientGroupHistory: string;
+  /** "Plan" */
+  readonly qivClientGroupPlan: string;
   /** "Targets" */
   readonly qivClientGroupTargets: string;
   /** "This week" */
@@ -2742,6 +2746,10 @@ export interface AppLocalizations {
   readonly qivCoachAttnWaiverOld: string;
   /** "Book" */
   readonly qivCoachHeaderBook: string;
+  /** "Call" */
+  readonly qivCoachHeaderCall: string;
+  /** "Program" */
+  readonly qivCoachHeaderProgram: string;
   /** "Ended" */
   readonly qivCoachHeaderEnded: string;
   /** "Message" */

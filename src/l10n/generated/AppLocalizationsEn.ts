@@ -3911,6 +3911,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivClientGroupPhotos(): string {
     return "Photos";
   }
+  get qivClientGroupHistory(): string {
+    return "History";
+  }
+  get qivClientGroupPlan(): string {
+    return "Plan";
+  }
   get qivClientGroupTargets(): string {
     return "Targets";
   }
@@ -4108,6 +4114,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivCoachHeaderBook(): string {
     return "Book";
+  }
+  get qivCoachHeaderCall(): string {
+    return "Call";
+  }
+  get qivCoachHeaderProgram(): string {
+    return "Program";
   }
   get qivCoachHeaderEnded(): string {
     return "Ended";

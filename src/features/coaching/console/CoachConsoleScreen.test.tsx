@@ -124,3 +124,28 @@ describe('the competition switch', () => {
     expect(screen.getByTestId('more-competition-switch').props.value).toBe(true);
   });
 });
+
+test.each<[string, () => ReturnType<typeof memoryReply>, boolean]>([
+  ['the owner', () => memoryReply(200, '{"owner": true}'), true],
+  ['a coach who is not the owner', () => memoryReply(200, '{"owner": false}'), false],
+  ['an owner flag that is not true', () => memoryReply(200, '{"owner": "yes"}'), false],
+  ['a failed owner check', () => memoryReply(500), false],
+])('the More tab server settings button for %s: shown %s', async (_who, reply, shown) => {
+  renderSignedIn(
+    <CoachConsoleScreen initialSection={1} />,
+    routes([0], { 'GET /server-settings/access/': reply }),
+  );
+  await settle();
+  fireEvent.press(screen.getByTestId('console-tab-coaching'));
+  await settle();
+  expect(screen.queryByTestId('console-server-settings')).toBeNull();
+  fireEvent.press(screen.getByTestId('console-tab-more'));
+  await settle();
+  if (!shown) {
+    expect(screen.queryByTestId('console-server-settings')).toBeNull();
+    return;
+  }
+  fireEvent.press(screen.getByTestId('console-server-settings'));
+  await settle();
+  expect(screen.getByTestId('serverSettingsScreen')).toBeTruthy();
+});

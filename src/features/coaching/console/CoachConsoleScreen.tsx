@@ -3,7 +3,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { ServerSettingsScreen, serverSettingsOwnerProvider } from '../../settings';
 import { GoogleCalendarCard } from '../gcal';
 import { rememberCoachSide } from '../coachSideProvider';
 import { CoachMoneyTab, consoleNeedsProvider, openStripe } from '../money';
@@ -17,6 +19,11 @@ import { consoleFormChecksProvider } from './consoleFormChecksProvider';
 
 const noNeeds = atom(0);
 const moneyNeeds = atom((get) => get(consoleNeedsProvider).total);
+// Loading or failed counts as not the owner.
+const settingsOwner = atom((get) => {
+  const owner = get(serverSettingsOwnerProvider);
+  return owner.state === 'data' && owner.value;
+});
 
 interface TabLook {
   readonly tab: ConsoleTab;
@@ -124,6 +131,7 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
       ) : (
         <Appbar.Header>
           <Appbar.Content title={titles[tab]} />
+          {tab === ConsoleTab.more && <ServerSettingsAction />}
         </Appbar.Header>
       )}
       <View style={styles.fill}>
@@ -171,6 +179,21 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
         })}
       </View>
     </View>
+  );
+}
+
+// Shown to the owner of the business settings only; asks for the owner check once More is shown.
+function ServerSettingsAction() {
+  const qiv = useQiv();
+  const owner = useAtomValue(settingsOwner);
+  if (!owner) return null;
+  return (
+    <Appbar.Action
+      testID="console-server-settings"
+      icon="cog-outline"
+      accessibilityLabel={qiv.qivSrvTitle}
+      onPress={() => pushPage(<ServerSettingsScreen />)}
+    />
   );
 }
 

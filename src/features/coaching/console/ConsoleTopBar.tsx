@@ -1,16 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { Image, StyleSheet, View } from 'react-native';
-import { Badge, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { pushPage } from '../../../core/ui/pushPage';
 import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { messagingAccessProvider } from '../messaging';
-import { CoachNotificationsScreen } from './CoachNotificationsScreen';
-import { coachNotifCountProvider } from './coachNotifCount';
+import { MessagesAction, messagingAccessProvider } from '../messaging';
 
 const logo = require('../../../../assets/brand/logo.png') as number;
 const access = asyncValueAtom(messagingAccessProvider);
@@ -43,30 +40,9 @@ export function ConsoleTopBar() {
             </Text>
           </View>
         </View>
-        <View style={styles.slot}>{messages && <MessagesBell />}</View>
+        <View style={styles.slot}>{messages && <MessagesAction />}</View>
       </View>
     </QivTopBar>
-  );
-}
-
-// Stands for the application's messages action: the coach's notifications with their count.
-function MessagesBell() {
-  const qiv = useQiv();
-  const count = useAtomValue(coachNotifCountProvider);
-  return (
-    <View>
-      <IconButton
-        testID="messages-bell"
-        icon="bell-outline"
-        accessibilityLabel={qiv.qivNotifTitle}
-        onPress={() => pushPage(<CoachNotificationsScreen />)}
-      />
-      {count >= 1 && (
-        <Badge testID="messages-bell-count" size={16} style={styles.badge}>
-          {count}
-        </Badge>
-      )}
-    </View>
   );
 }
 
@@ -77,5 +53,4 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 3 },
   coach: { color: uiv2Accent, fontSize: 10, fontWeight: '700', letterSpacing: 2 },
   slot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 4, right: 4 },
 });

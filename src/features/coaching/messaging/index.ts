@@ -49,3 +49,4 @@ export { showMessageActions } from './chat/showMessageActions';
 export { MessageReceipt } from './chat/MessageReceipt';
 export { readReceiptText } from './chat/readReceiptText';
 export { ReactionPills } from './chat/ReactionPills';
+export { MessagesAction } from './MessagesAction';
