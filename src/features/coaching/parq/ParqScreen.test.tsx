@@ -214,6 +214,16 @@ describe('the full PAR-Q+', () => {
   });
 });
 
+it('keeps the form, its button busy, when the result is dismissed beside the dialog', async () => {
+  const { sent } = await open(SHORT);
+  await submit();
+  await act(async () => fireEvent(screen.getByTestId('parqResultDialog'), 'dismiss'));
+  expect(screen.queryByTestId('parqResultDialog')).toBeNull();
+  expect(screen.getByTestId('parqScreen')).toBeTruthy();
+  expect(screen.getByTestId('parq-submit')).toBeDisabled();
+  expect(sent('POST /parq/')).toHaveLength(1);
+});
+
 it('shows a refused load with its status', async () => {
   await open(FULL, () => memoryReply(404));
   expect(screen.getByTestId('parqLoadFailed')).toHaveTextContent(
