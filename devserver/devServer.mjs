@@ -36,6 +36,7 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { workoutLogRoutes } from './workoutLogRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
@@ -150,6 +151,7 @@ export async function createDevServer({
     ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
+    ...questionnaireRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -8210,7 +8210,7 @@ export interface AppLocalizations {
   readonly qivParqPleaseListDetails: string;
   /** "You're cleared to become more physically active — start slowly and build up gradually. Your answers have been shared with your coach." */
   readonly qivParqPlusClearedBody: string;
-  /** "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at " */
+  /** "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at https://eparmedx.com and/or see a qualified exercise professional. Your answers have been shared with your coach." */
   readonly qivParqPlusMoreInfoBody: string;
   /** "Request sent" */
   readonly qivParqRequestSent: string;
@@ -10422,4 +10422,24 @@ export interface AppLocalizations {
   qivQbcNeedsCategory(count: number): string;
   /** "QuickBooks file read ({months} months)." */
   qivQbcUploaded(months: number): string;
+  /** "Your goals" */
+  readonly qivIntakeSectionGoals: string;
+  /** "Your training" */
+  readonly qivIntakeSectionTraining: string;
+  /** "Nutrition" */
+  readonly qivIntakeSectionNutrition: string;
+  /** "Home" */
+  readonly qivIntakeHome: string;
+  /** "Yes" */
+  readonly qivIntakeYes: string;
+  /** "No" */
+  readonly qivIntakeNo: string;
+  /** "Save" */
+  readonly qivAiSave: string;
+  /** "Saved" */
+  readonly qivAiSaved: string;
+  /** "Not now" */
+  readonly qivAiNotNow: string;
+  /** "Could not save. Check your connection and try again." */
+  readonly qivAiCouldNotSave: string;
 }

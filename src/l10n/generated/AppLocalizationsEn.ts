@@ -12312,7 +12312,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "You're cleared to become more physically active — start slowly and build up gradually. Your answers have been shared with your coach.";
   }
   get qivParqPlusMoreInfoBody(): string {
-    return "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at ";
+    return "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at https://eparmedx.com and/or see a qualified exercise professional. Your answers have been shared with your coach.";
   }
   get qivParqRequestSent(): string {
     return "Request sent";
@@ -15628,5 +15628,35 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   qivQbcUploaded(months: number): string {
     return "QuickBooks file read (" + intText(months) + " months).";
+  }
+  get qivIntakeSectionGoals(): string {
+    return "Your goals";
+  }
+  get qivIntakeSectionTraining(): string {
+    return "Your training";
+  }
+  get qivIntakeSectionNutrition(): string {
+    return "Nutrition";
+  }
+  get qivIntakeHome(): string {
+    return "Home";
+  }
+  get qivIntakeYes(): string {
+    return "Yes";
+  }
+  get qivIntakeNo(): string {
+    return "No";
+  }
+  get qivAiSave(): string {
+    return "Save";
+  }
+  get qivAiSaved(): string {
+    return "Saved";
+  }
+  get qivAiNotNow(): string {
+    return "Not now";
+  }
+  get qivAiCouldNotSave(): string {
+    return "Could not save. Check your connection and try again.";
   }
 }
