@@ -77,6 +77,7 @@ export function PrefsAreaScreen({ areaKey }: { areaKey: string }) {
                   key={l.key}
                   testID={`pref-chip-${l.key}`}
                   selected={l.key === list.key}
+                  mode={l.key === list.key ? 'flat' : 'outlined'}
                   showSelectedCheck={false}
                   icon={l.reviewed ? () => <Icon source="check-circle" size={16} /> : undefined}
                   onPress={() => setChosen(l.key)}
