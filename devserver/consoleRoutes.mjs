@@ -94,10 +94,12 @@ export function consoleRoutes({ store, now }) {
         last_workout: new Date(now() - DAY_MS).toISOString(),
         last_active: new Date(now() - 20 * 60_000).toISOString(),
         sessions_7d: 3,
+        unread_messages: 2,
+        checkins_pending: 1,
         formchecks_pending: pendingChecks(client.id),
         birthday_in_days: 0,
         birthday_age: 31,
-        notif_keys: { formcheck: '1', birthday: isoDay(now()) },
+        notif_keys: { formcheck: '1', birthday: isoDay(now()), message: 'm2', checkin: weekStart },
         program: {
           id: 1,
           name: 'Strength block',

@@ -1,10 +1,15 @@
 import { AiNotesData } from '../src/features/coaching/ai-notes/AiNote';
 import type { CoachService } from '../src/features/coaching/CoachService';
+import { attentionChips } from '../src/features/coaching/client/clientAttentionChips';
+import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { parseClientsOverview } from '../src/features/coaching/CoachingService';
 import { clientListFilters } from '../src/features/coaching/console/clientListFilters';
 import { parseFormChecks } from '../src/features/coaching/formchecks/FormCheckItem';
 import { sendFormCheckFeedback } from '../src/features/coaching/formchecks/sendFormCheckFeedback';
+import { decodeJson } from '../src/core/json/jsonCodec';
+import { asJsonObject } from '../src/core/json/jsonReader';
 import { QivDateTime } from '../src/core/time/QivDateTime';
+import { qivNow } from '../src/l10n/qivActiveLanguage';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
@@ -74,4 +79,25 @@ test('form checks: the pending check with its clip, feedback applied once', asyn
   );
   expect(mine.map((c) => [c.reviewed, c.coachFeedback])).toEqual([[true, 'Knees out']]);
   expect((await client.client.get(`${client.base}/form-checks/queue/`)).status).toBe(403);
+});
+
+test('the demo client’s roster row and file give the attention card its chips', async () => {
+  const coach = await as('demo.coach');
+  const roster = parseClientsOverview(
+    responseText(await coach.client.get(`${coach.base}/clients-overview/`)),
+  );
+  const row = roster?.find((c) => c.name === 'Casey Client') ?? null;
+  expect(row).not.toBeNull();
+  const reply = await coach.client.get(`${coach.base}/clients/${row!.id}/detail/`);
+  const detail = ClientDetail.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  expect(detail.checkins.length).toBeGreaterThan(0);
+  const chips = attentionChips(detail, row, QivDateTime.fromMs(NOW), qivNow()).map((c) => c.text);
+  expect(chips).toEqual(
+    expect.arrayContaining([
+      '2 unread messages',
+      'New form check to review',
+      'New weekly check-in',
+      'Photo release requested, not signed yet',
+    ]),
+  );
 });

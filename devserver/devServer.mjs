@@ -22,11 +22,14 @@ import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
+import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
+import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
+import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
@@ -122,6 +125,8 @@ export async function createDevServer({
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),
+    ...dayNutrientsRoutes(deps),
+    ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
@@ -143,6 +148,7 @@ export async function createDevServer({
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
     ...todaySessionsRoutes(deps),
+    ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
   ];
   const allows =

@@ -1,5 +1,6 @@
-// The money figures of the coach console's money tab for demo.coach: payment reviews, the invoice
-// summary, the Stripe balance and the books summary, with a few chores waiting. Clients get none.
+// The money figures of the coach console's money tab for demo.coach: payment reviews, the Stripe
+// balance and the books summary, with a few chores waiting (the invoice summary is invoicing's).
+// Clients get none.
 const COACHING = '/api/v2/coaching';
 const notCoach = { status: 403, body: { detail: 'Only coaches see the business’s money.' } };
 
@@ -25,18 +26,6 @@ export function moneyRoutes({ now }) {
           },
         ],
         recent: [{ id: 3, name: 'Sam Secure', amount_cents: 9000, resolved: true }],
-      })),
-    },
-    {
-      method: 'GET',
-      path: '/api/v2/invoicing/summary/',
-      auth: true,
-      handle: coachOnly(() => ({
-        owed_cents: 42000,
-        overdue_cents: 12000,
-        paid_month_cents: 186000,
-        drafts_awaiting_approval: 1,
-        stripe_configured: true,
       })),
     },
     {

@@ -46,6 +46,9 @@ test('the coach sets a jump plan from the client file; the client runs it with t
   // The coach opens the client's file and its jump plan.
   await openRoute(coach, '/ClientDetailScreen', { clientId: CLIENT_ID, name: 'Casey' });
   await expect(coach.getByTestId('clientDetailScreen')).toBeVisible();
+  // The plan sits in the training tab's "More" group, closed at first.
+  await coach.getByTestId('client-tab-1').click();
+  await coach.getByTestId('client-group-training.more').click();
   await coach.getByTestId('jumpPlanTile').click();
   await expect(coach.getByTestId('jumpAssignSend')).toBeVisible();
   // Choosing the drill starts from its own plan, whatever was set before.

@@ -7,7 +7,6 @@ import { FormScreen } from '../../core/widgets/FormScreen';
 import {
   AddExerciseScreen,
   ExerciseDetailScreen,
-  GymModeScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
@@ -22,10 +21,9 @@ import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
-import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
-import { AthleteScreen } from '../../features/conditioning/views';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
@@ -55,9 +53,7 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/LiftingSessionScreen': LiftingSessionScreen,
   '/JumpSessionScreen': JumpSessionScreen,
   '/ClientDetailScreen': ClientDetailRoute,
-  '/TrackerPairingScreen': TrackerPairingScreen,
   '/ConditioningSessionDetailScreen': ConditioningSessionDetailRoute,
-  '/AthleteScreen': AthleteScreen,
   '/coach-money': CoachMoneyPage,
   '/staff-calendar': StaffCalendarPage,
   '/education': EducationPage,

@@ -8,7 +8,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 // Minimal screens for the routes and first screens whose real screens come later. Each keeps the
 // name the route table and the root application use, so replacing one is a change of import.
 
-export const GymModeScreen = () => <PlaceholderScreen title="Gym mode" testID="gymModeScreen" />;
 export const MeasurementCategoriesScreen = () => (
   <PlaceholderScreen title="Measurements" testID="measurementCategoriesScreen" />
 );

@@ -1,4 +1,5 @@
 // What other features use of appointments.
+export { Appointment } from './Appointment';
 export { AppointmentsService } from './AppointmentsService';
 export { appointmentsProvider, gcalStatusProvider } from './appointmentsProvider';
 export { appointmentsServiceProvider } from './appointmentsServiceProvider';

@@ -4,3 +4,4 @@ export { BooksScreen } from './BooksScreen';
 export { BooksSummary } from './BooksSummary';
 export { booksSummaryProvider, booksYearProvider } from './booksSummaryProvider';
 export { flushBookExpensesFailSoft } from './flushBookExpensesFailSoft';
+export { booksAmountCents, booksCleanAmount, booksInt, centsToTyped } from './booksAmounts';

@@ -61,6 +61,7 @@ export {
   type CbProgram,
 } from './state/cbTrainingProvider';
 export { CbCard, type CbIcon } from './ui/kit/CbCard';
+export { CbCoachTrainingCard } from './ui/CbCoachTrainingCard';
 export { CB_AMBER, CB_RED } from './ui/kit/cbColors';
 export { cbLang } from './ui/kit/cbLang';
 export { CbProgressLine } from './ui/kit/CbProgressLine';

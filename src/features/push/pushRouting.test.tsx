@@ -40,6 +40,7 @@ async function openApp(): Promise<Rendered> {
   resetPushRegistrationForTesting();
   const rendered = renderSignedIn(<Text testID="firstRoute">first</Text>, {
     'POST /devices/': () => memoryReply(201),
+    'GET /clients/12/detail/': () => memoryReply(200, '{"id": 12, "name": "Sam"}'),
   });
   rendered.controls.push.available = true;
   const credential = new JwtCredential(fakeJwt({ sub: 7, exp: 4_000_000_000 }), null);
@@ -80,7 +81,7 @@ describe('a tapped notification', () => {
     ['waiver', {}, 'waiverSignScreen', 'Waiver'],
     ['food_prefs_request', {}, 'foodPrefsScreen', 'Food preferences'],
     ['photo_day', {}, 'progressPhotosScreen', 'Progress photos'],
-    ['photos_done', { client_id: '12' }, 'clientDetailScreen', 'client 12: tab 2'],
+    ['photos_done', { client_id: '12' }, 'clientDetailScreen', null],
     ['group_message', { group_id: '3' }, 'groupChatScreen', 'Group chat: 3'],
     ['message', { client_id: '5' }, 'chatScreen', null],
     ['message', { client_id: 'none' }, 'chatScreen', 'Coach'],
@@ -91,6 +92,13 @@ describe('a tapped notification', () => {
     expect(stackDepth()).toBe(2);
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (title !== null) expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('photos_done opens the client file on Health & Body', async () => {
+    const { controls } = await openApp();
+    act(() => controls.push.deliverTap(pushMessage({ type: 'photos_done', client_id: '12' })));
+    await waitFor(() => expect(screen.getByTestId('client-tab-page-2')).toBeTruthy());
+    expect(screen.getByTestId('client-file-title')).toHaveTextContent('Sam');
   });
 
   it('payment opens the console on its money tab with the Stripe page over it', async () => {

@@ -1052,6 +1052,10 @@ export interface AppLocalizations {
   readonly gymModeShowExercises: string;
   /** "Rest timer between sets" */
   readonly gymModeShowTimer: string;
+  /** "Gym mode" */
+  readonly gymModeOpen: string;
+  /** "Your plates are set up in {unit} — tap to change the plate settings" */
+  gymModePlatesInOtherUnit(unit: string): string;
   /** "Pause" */
   readonly gymModeRestTitle: string;
   /** "Settings" */
@@ -2610,6 +2614,10 @@ export interface AppLocalizations {
   readonly qivClientGroupPastCheckIns: string;
   /** "Photos" */
   readonly qivClientGroupPhotos: string;
+  /** "History" */
+  readonly qivClientGroupHistory: string;
+  /** "Plan" */
+  readonly qivClientGroupPlan: string;
   /** "Targets" */
   readonly qivClientGroupTargets: string;
   /** "This week" */
@@ -2742,6 +2750,10 @@ export interface AppLocalizations {
   readonly qivCoachAttnWaiverOld: string;
   /** "Book" */
   readonly qivCoachHeaderBook: string;
+  /** "Call" */
+  readonly qivCoachHeaderCall: string;
+  /** "Program" */
+  readonly qivCoachHeaderProgram: string;
   /** "Ended" */
   readonly qivCoachHeaderEnded: string;
   /** "Message" */
@@ -6302,6 +6314,10 @@ export interface AppLocalizations {
   qivAthleteScreenRoundOf(round: number, total: number): string;
   /** "Session" */
   readonly qivAthleteScreenSession: string;
+  /** "Sessions" */
+  readonly qivAthleteScreenSessions: string;
+  /** "Resume" */
+  readonly qivAthleteScreenResume: string;
   /** "{speed} mph" */
   qivAthleteScreenSpeedMph(speed: string): string;
   /** "{count, plural, =1 {{count} round} other {{count} rounds}}" */
@@ -9494,6 +9510,22 @@ export interface AppLocalizations {
   readonly qivInvVoidRelease: string;
   /** "Void this invoice" */
   readonly qivInvVoidTitle: string;
+  /** "Amount" */
+  readonly qivInvAmount: string;
+  /** "Description" */
+  readonly qivInvDescription: string;
+  /** "Edit" */
+  readonly qivInvEdit: string;
+  /** "Not now" */
+  readonly qivInvNotNow: string;
+  /** "Remove" */
+  readonly qivInvRemove: string;
+  /** "Send" */
+  readonly qivInvSend: string;
+  /** "Turn on" */
+  readonly qivInvTurnOn: string;
+  /** "Add" */
+  readonly qivInvAdd: string;
   /** "Sends automatically at 8 PM ET." */
   readonly qivInvWillSendAuto: string;
   /** "Cancel vacation" */

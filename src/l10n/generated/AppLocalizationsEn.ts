@@ -1574,6 +1574,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get gymModeShowTimer(): string {
     return "Rest timer between sets";
   }
+  get gymModeOpen(): string {
+    return "Gym mode";
+  }
+  gymModePlatesInOtherUnit(unit: string): string {
+    return "Your plates are set up in " + unit + " — tap to change the plate settings";
+  }
   get gymModeRestTitle(): string {
     return "Pause";
   }
@@ -3911,6 +3917,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivClientGroupPhotos(): string {
     return "Photos";
   }
+  get qivClientGroupHistory(): string {
+    return "History";
+  }
+  get qivClientGroupPlan(): string {
+    return "Plan";
+  }
   get qivClientGroupTargets(): string {
     return "Targets";
   }
@@ -4108,6 +4120,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivCoachHeaderBook(): string {
     return "Book";
+  }
+  get qivCoachHeaderCall(): string {
+    return "Call";
+  }
+  get qivCoachHeaderProgram(): string {
+    return "Program";
   }
   get qivCoachHeaderEnded(): string {
     return "Ended";
@@ -9449,6 +9467,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAthleteScreenSession(): string {
     return "Session";
   }
+  get qivAthleteScreenSessions(): string {
+    return "Sessions";
+  }
+  get qivAthleteScreenResume(): string {
+    return "Resume";
+  }
   qivAthleteScreenSpeedMph(speed: string): string {
     return speed + " mph";
   }
@@ -14236,6 +14260,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivInvVoidTitle(): string {
     return "Void this invoice";
+  }
+  get qivInvAmount(): string {
+    return "Amount";
+  }
+  get qivInvDescription(): string {
+    return "Description";
+  }
+  get qivInvEdit(): string {
+    return "Edit";
+  }
+  get qivInvNotNow(): string {
+    return "Not now";
+  }
+  get qivInvRemove(): string {
+    return "Remove";
+  }
+  get qivInvSend(): string {
+    return "Send";
+  }
+  get qivInvTurnOn(): string {
+    return "Turn on";
+  }
+  get qivInvAdd(): string {
+    return "Add";
   }
   get qivInvWillSendAuto(): string {
     return "Sends automatically at 8 PM ET.";

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5196 of its 5198 messages answer the English text until translated. */
+/** The Spanish catalog; 5212 of its 5214 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {

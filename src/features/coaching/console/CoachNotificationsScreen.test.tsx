@@ -19,6 +19,7 @@ function render(serverState = '{"seen": [], "dismissed": ["injury|3|i1"]}') {
     'GET /clients-overview/': () => memoryReply(200, JSON.stringify(ROSTER)),
     'GET /notification-state/': () => memoryReply(200, serverState),
     'POST /notification-state/': () => memoryReply(200, '{}'),
+    'GET /clients/2/detail/': () => memoryReply(200, JSON.stringify({ id: 2, name: 'Ben' })),
   });
 }
 
@@ -60,7 +61,8 @@ test('a card opens its target: a PAR-Q opens the client file on Account', async 
   await settle();
   fireEvent.press(screen.getAllByText('Open client')[1]);
   await settle();
-  expect(screen.getByTestId('clientDetailScreen')).toHaveTextContent('Ben: tab 4');
+  expect(screen.getByTestId('client-file-title')).toHaveTextContent('Ben');
+  expect(screen.getByTestId('client-tab-page-4')).toBeTruthy();
 });
 
 test('a failed roster shows its error', async () => {

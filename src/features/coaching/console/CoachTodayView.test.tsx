@@ -22,6 +22,9 @@ function routes(roster: unknown, extra: CoachingRoutes = {}): CoachingRoutes {
     'GET /ai-notes/': () => memoryReply(200, '{"results": []}'),
     'GET /notification-state/': () => memoryReply(200, '{"seen": [], "dismissed": []}'),
     'POST /notification-state/': () => memoryReply(200, '{}'),
+    'GET /clients/2/detail/': () => memoryReply(200, JSON.stringify({ id: 2, name: 'Anna' })),
+    'GET /clients/5/detail/': () => memoryReply(200, JSON.stringify({ id: 5, name: 'Five' })),
+    'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify({ id: 7, name: 'Mo' })),
     ...extra,
   };
 }
@@ -120,7 +123,8 @@ test('a PAR-Q item opens the client file on Account; coming back reads the roste
   const before = sent('GET /clients-overview/').length;
   fireEvent.press(screen.getByText('PAR-Q'));
   await settle();
-  expect(screen.getByTestId('clientDetailScreen')).toHaveTextContent('Anna: tab 4');
+  expect(screen.getByTestId('client-file-title')).toHaveTextContent('Anna');
+  expect(screen.getByTestId('client-tab-page-4')).toBeTruthy();
   act(() => navigatorKey.goBack());
   await settle();
   expect(sent('GET /clients-overview/').length).toBeGreaterThan(before);
@@ -134,7 +138,8 @@ test('a quiet client opens on the Training tab; the circle is red without a work
   expect([red(4), red(3), red(5)]).toEqual([true, true, false]);
   fireEvent.press(screen.getByTestId('quiet-5'));
   await settle();
-  expect(screen.getByTestId('clientDetailScreen')).toHaveTextContent('Five: tab 1');
+  expect(screen.getByTestId('client-file-title')).toHaveTextContent('Five');
+  expect(screen.getByTestId('client-tab-page-1')).toBeTruthy();
 });
 
 test.each<[string, Record<string, unknown>, string, string]>([
@@ -158,6 +163,7 @@ test.each<[string, Record<string, unknown>, string, string]>([
   await settle();
   expect(screen.getByTestId(screenId)).toBeTruthy();
   if (screenId === 'clientDetailScreen') {
-    expect(screen.getByTestId(screenId)).toHaveTextContent('Mo: tab 1');
+    expect(screen.getByTestId('client-file-title')).toHaveTextContent('Mo');
+    expect(screen.getByTestId('client-tab-page-1')).toBeTruthy();
   }
 });

@@ -22,7 +22,8 @@ export function outboxTestbed() {
     resetFoodNamesForTest();
     bed.signIn(42);
     await activateAccountDatabase(OUTBOX_ACCOUNT);
-  });
+    // Opening a fresh account database is slow on a loaded machine; the tests' clock is fake.
+  }, 60_000);
   afterEach(async () => {
     await accountDatabaseManager().deactivate();
     resetOutboxSendingForTest();

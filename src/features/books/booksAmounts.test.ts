@@ -1,0 +1,52 @@
+import { JsonNumber } from '../../core/json/JsonNumber';
+import { booksCleanAmount, booksInt, centsToTyped } from './booksAmounts';
+
+test.each<[string, string | null]>([
+  ['85', '85.00'],
+  ['$1,234.5', '1234.50'],
+  [' $ 85 . ', '85.00'],
+  ['0.01', '0.01'],
+  ['999999.99', '999999.99'],
+  ['+12', '12.00'],
+  // Checked on the exact cents, after rounding to the cent.
+  ['0.004', null],
+  ['0.005', '0.01'],
+  ['999999.995', null],
+  ['999999.999', null],
+  ['1000000', null],
+  ['0', null],
+  ['-5', null],
+  ['', null],
+  ['$', null],
+  ['0x10', null],
+  ['1e3', null],
+  ['Infinity', null],
+  ['NaN', null],
+  ['12abc', null],
+  ['1.2.3', null],
+])('booksCleanAmount(%j) is %j', (typed, expected) => {
+  expect(booksCleanAmount(typed)).toBe(expected);
+});
+
+test.each<[number | null, string]>([
+  [null, ''],
+  [0, '0.00'],
+  [5, '0.05'],
+  [8500, '85.00'],
+  [123456, '1234.56'],
+  [-250, '-2.50'],
+])('centsToTyped(%j) is %j', (cents, expected) => {
+  expect(centsToTyped(cents)).toBe(expected);
+});
+
+test.each<[string, Parameters<typeof booksInt>[0], number]>([
+  ['a number cut toward zero', new JsonNumber('-12.9'), -12],
+  ['a whole-number text', '42', 42],
+  ['a decimal text', '4.2', 0],
+  ['a word', 'abc', 0],
+  ['a flag', true, 0],
+  ['none', null, 0],
+  ['nothing', undefined, 0],
+])('booksInt of %s', (_name, value, expected) => {
+  expect(booksInt(value)).toBe(expected);
+});

@@ -1,0 +1,12 @@
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import type { ClientDetail } from './ClientDetail';
+import { PlaceholderCard } from '../../../core/widgets/PlaceholderCard';
+
+/** The client's recent workouts; a tap opens the logged session. A stand-in that names itself until it is built. */
+export function ClientHistoryCard(props: {
+  detail: ClientDetail;
+  onOpenSession: (date: QivDateTime) => void;
+}) {
+  void props;
+  return <PlaceholderCard title="Recent workouts" testID="client-history-card" />;
+}

@@ -1,0 +1,2 @@
+// The cycle-tracking views that other features show.
+export { ClientCycleCard } from './ClientCycleCard';

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { useQiv } from '../../l10n/QivL10n';
+import { centsToTyped } from '../books/logic';
+import { invLineResult, type InvLineResult } from './invLineInput';
+
+export interface BillSessionSheetProps {
+  /** The paying company's name. */
+  readonly billedTo: string;
+  readonly clientName: string;
+  /** "session" (attended) or "no_show". */
+  readonly kind: string;
+  readonly amountCents: number | null;
+}
+
+/** Offers to add a session to today's invoice of the company; none when dismissed. */
+export function showBillSessionSheet(
+  props: BillSessionSheetProps,
+): Promise<InvLineResult | undefined> {
+  return showDialog<InvLineResult>((handle) => <BillSessionSheet {...props} handle={handle} />, {
+    dismissible: true,
+    testID: 'inv-bill-sheet',
+  });
+}
+
+export function BillSessionSheet({
+  billedTo,
+  clientName,
+  kind,
+  amountCents,
+  handle,
+}: BillSessionSheetProps & { handle: DialogHandle<InvLineResult> }) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const [amount, setAmount] = useState(centsToTyped(amountCents));
+  const [chosenKind, setKind] = useState(kind);
+  const [error, setError] = useState<string | null>(null);
+
+  const _add = () => {
+    const result = invLineResult(true, '', amount, chosenKind);
+    if (result === null) setError(qiv.qivInvTypeAmount);
+    else handle.close(result);
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <Text variant="headlineSmall">{qiv.qivInvBillCompany(billedTo)}</Text>
+      <Text>{clientName}</Text>
+      <SegmentedButtons
+        value={chosenKind}
+        onValueChange={setKind}
+        buttons={[
+          { value: 'session', label: qiv.qivInvKindSession, testID: 'inv-bill-kind-session' },
+          { value: 'no_show', label: qiv.qivInvKindNoShow, testID: 'inv-bill-kind-no_show' },
+        ]}
+      />
+      <TextInput
+        testID="inv-bill-amount"
+        label={qiv.qivInvAmount}
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        left={<TextInput.Affix text="$ " />}
+      />
+      {error !== null && (
+        <Text testID="inv-bill-error" style={{ color: theme.colors.error }}>
+          {error}
+        </Text>
+      )}
+      <Button testID="inv-bill-add" mode="contained" onPress={_add}>
+        {qiv.qivInvAddToToday}
+      </Button>
+      <Button testID="inv-bill-not-now" onPress={() => handle.close()}>
+        {qiv.qivInvNotNow}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ sheet: { padding: 24, gap: 12 } });

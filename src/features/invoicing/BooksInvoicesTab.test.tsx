@@ -1,0 +1,110 @@
+import { screen } from '@testing-library/react-native';
+
+import {
+  invoicingServer,
+  isDisabled,
+  ok,
+  press,
+  settle,
+  showPushed,
+  type,
+} from './invoicingTestbed';
+import { InvoicesScreen } from './InvoicesScreen';
+
+// The memory clock's year (it starts on 2025-01-15).
+const YEAR = 2025;
+
+function answers(year: number) {
+  return {
+    'GET summary/': ok({
+      owed_cents: 42000,
+      overdue_cents: 12000,
+      paid_month_cents: 186000,
+      stripe_configured: false,
+    }),
+    'GET drafts/': ok({
+      awaiting_approval: 1,
+      drafts: [
+        {
+          id: 3,
+          status: 'draft',
+          customer: { name: 'Acme' },
+          total: '$170.00',
+          needs_approval: true,
+        },
+      ],
+    }),
+    'GET unbilled/': ok({
+      sessions: [
+        {
+          appointment_id: 'a-9',
+          client: 'Casey Client',
+          kind: 'no_show',
+          local_date: '2026-03-02',
+          default_amount_cents: 4500,
+        },
+      ],
+    }),
+    [`GET invoices/?year=${year}`]: ok({
+      invoices: [
+        {
+          id: 5,
+          status: 'paid',
+          customer: { name: 'Globex' },
+          number: 'INV-0005',
+          total: '$90.00',
+        },
+        { id: 6, status: 'draft', customer: { name: 'Hidden' } },
+      ],
+    }),
+    'GET invoices/3/preview/': ok({ id: 3, status: 'draft', lines: [] }),
+    'GET invoices/3/': ok({ id: 3, status: 'draft' }),
+    'POST sessions/': ok({ id: 3, status: 'draft' }),
+  };
+}
+
+async function openTab() {
+  const server = invoicingServer(answers(YEAR));
+  const page = await showPushed(<InvoicesScreen />, server.routes);
+  return { ...page, writes: server.writes };
+}
+
+test('the tab shows the totals, the drafts, what is not billed and what went out', async () => {
+  await openTab();
+  expect(screen.getByText('$420.00')).toBeTruthy();
+  expect(
+    screen.getByText('Stripe is not connected on the server yet, so invoices cannot be sent.'),
+  ).toBeTruthy();
+  expect(screen.getByTestId('inv-draft-3')).toBeTruthy();
+  expect(screen.getByText('Casey Client')).toBeTruthy();
+  expect(screen.getByTestId('inv-sent-5')).toBeTruthy();
+  expect(screen.queryByTestId('inv-sent-6')).toBeNull();
+  expect(screen.queryByTestId('inv-offline-note')).toBeNull();
+  await press('inv-draft-3');
+  expect(screen.getByTestId('inv-preview-screen')).toBeTruthy();
+});
+
+test('billing an unbilled session picks its kind and amount and adds it', async () => {
+  const { writes } = await openTab();
+  await press('inv-unbilled-add-a-9');
+  expect(screen.getByText('Bill Casey Client')).toBeTruthy();
+  expect(screen.queryByTestId('inv-line-desc')).toBeNull();
+  expect(screen.getByTestId('inv-line-amount').props.value).toBe('45.00');
+  await press('inv-line-kind-session');
+  await type('inv-line-amount', '85');
+  await press('inv-line-save');
+  expect(writes.map((w) => [w.route, w.body])).toEqual([
+    ['POST sessions/', { appointment_id: 'a-9', amount: '85.00', kind: 'session' }],
+  ]);
+  expect(screen.getByText("Added to the day's invoice")).toBeTruthy();
+});
+
+test('offline the saved copies show with the note, and nothing can be added', async () => {
+  const { controls } = await openTab();
+  controls.connectivity.set(['none']);
+  await settle();
+  expect(screen.getByTestId('inv-offline-note')).toBeTruthy();
+  expect(screen.getByTestId('inv-draft-3')).toBeTruthy();
+  expect(isDisabled('inv-new-oneoff')).toBe(true);
+  expect(isDisabled('inv-unbilled-add-a-9')).toBe(true);
+});

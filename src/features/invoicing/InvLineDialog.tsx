@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { useQiv } from '../../l10n/QivL10n';
+import { centsToTyped } from '../books/logic';
+import type { InvLine } from './InvLine';
+import { invLineResult, type InvLineResult } from './invLineInput';
+
+export interface InvLineDialogProps {
+  /** The line being changed; none when adding. */
+  readonly line: InvLine | null;
+  /** Shows the kind picker in place of the description. */
+  readonly showKind: boolean;
+  readonly kind: string;
+  /** Amount to start with when there is no line. */
+  readonly amountCents: number | null;
+  readonly title: string | null;
+}
+
+/** Adds or changes a line; with the kind picker it bills a session. None when cancelled. */
+export function showInvLineDialog(props: InvLineDialogProps): Promise<InvLineResult | undefined> {
+  return showDialog<InvLineResult>((handle) => <InvLineDialog {...props} handle={handle} />, {
+    testID: 'inv-line-dialog',
+  });
+}
+
+export function InvLineDialog({
+  line,
+  showKind,
+  kind,
+  amountCents,
+  title,
+  handle,
+}: InvLineDialogProps & { handle: DialogHandle<InvLineResult> }) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const [desc, setDesc] = useState(line?.description ?? '');
+  const [amount, setAmount] = useState(
+    centsToTyped(line !== null ? line.amountCents : amountCents),
+  );
+  const [chosenKind, setKind] = useState(kind);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = () => {
+    const result = invLineResult(showKind, desc, amount, chosenKind);
+    if (result === null) setError(qiv.qivInvTypeAmount);
+    else handle.close(result);
+  };
+
+  return (
+    <>
+      <Dialog.Title>
+        {title ?? (line === null ? qiv.qivInvAddLine : qiv.qivInvEditLine)}
+      </Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        {showKind ? (
+          <SegmentedButtons
+            value={chosenKind}
+            onValueChange={setKind}
+            buttons={[
+              { value: 'session', label: qiv.qivInvKindSession, testID: 'inv-line-kind-session' },
+              { value: 'no_show', label: qiv.qivInvKindNoShow, testID: 'inv-line-kind-no_show' },
+            ]}
+          />
+        ) : (
+          <TextInput
+            testID="inv-line-desc"
+            label={qiv.qivInvDescription}
+            value={desc}
+            onChangeText={setDesc}
+            maxLength={300}
+          />
+        )}
+        <TextInput
+          testID="inv-line-amount"
+          label={qiv.qivInvAmount}
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          left={<TextInput.Affix text="$ " />}
+        />
+        {error !== null && (
+          <Text testID="inv-line-error" style={{ color: theme.colors.error }}>
+            {error}
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="inv-line-cancel" onPress={() => handle.close()}>
+          {qiv.qivDaySheetCancel}
+        </Button>
+        <Button testID="inv-line-save" onPress={save}>
+          {qiv.qivClientAdminSave}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ content: { gap: 12 } });

@@ -1,0 +1,208 @@
+import { atom } from 'jotai';
+
+import { familyBaseUrl } from '../../core/cache/familyGet';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
+import { HttpClientException } from '../../core/network/NetworkFailure';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { appStore } from '../../core/state/appStore';
+import { responseText, type HttpMethod } from '../../platform/http/HttpClient';
+import type { ContainerRead } from '../coaching/CoachService';
+import { InvoicingError } from '../money';
+import { BillingCustomer } from './BillingCustomer';
+import { ClientRate } from './ClientRate';
+import { Invoice } from './Invoice';
+import { InvPreview } from './InvPreview';
+import { _unbilled, type UnbilledSession } from './UnbilledSession';
+
+/** Invoicing reads give up after this long; writes after `INVOICING_WRITE_TIMEOUT_MS`. */
+export const INVOICING_READ_TIMEOUT_MS = 12_000;
+export const INVOICING_WRITE_TIMEOUT_MS = 30_000;
+
+/** One line of a one-off invoice: what it is for and its dollar text ("85.00"). */
+export interface OneOffLine {
+  readonly description: string;
+  readonly amount: string;
+}
+
+type WriteMethod = 'POST' | 'PATCH' | 'PUT' | 'DELETE' | string;
+
+/**
+ * The REST client of the invoicing family. Every write carries an "Idempotency-Key" made for the
+ * exact call (method, path and body): a write repeated after a lost reply reuses it, so the
+ * server applies it once; the key is let go once the server has answered it.
+ */
+export class InvoicingService {
+  constructor(private readonly read: ContainerRead) {}
+
+  /** "<server>/api/v2/invoicing"; fails "Not logged in" without a session. */
+  get base(): string {
+    return familyBaseUrl(this.read, 'invoicing');
+  }
+
+  /** The reply text of a GET; only 200 passes. */
+  async getRaw(path: string, query?: Readonly<Record<string, string>>): Promise<string> {
+    const search = query === undefined ? '' : `?${new URLSearchParams(query).toString()}`;
+    const url = `${this.base}/${path}${search}`;
+    const reply = await this.read(authenticatedHttpClientProvider).get(url, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: INVOICING_READ_TIMEOUT_MS,
+    });
+    if (reply.status !== 200) throw new HttpClientException(`Invoicing ${reply.status}`, url);
+    return responseText(reply);
+  }
+
+  /** A write; offline it fails at once with the no-connection failure and sends nothing. */
+  async send(
+    method: WriteMethod,
+    path: string,
+    body?: Readonly<Record<string, JsonInput>>,
+  ): Promise<JsonObject> {
+    if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
+    const verb: HttpMethod =
+      method === 'PATCH' || method === 'PUT' || method === 'DELETE' ? method : 'POST';
+    const url = `${this.base}/${path}`;
+    const text = encodeJson(body ?? {});
+    const action = `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : text}`;
+    const key = await IdempotencyKeys.forAction(action);
+    const reply = await this.read(authenticatedHttpClientProvider).send({
+      method: verb,
+      url,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'Idempotency-Key': key,
+      },
+      ...(verb === 'DELETE' ? {} : { body: text }),
+      timeoutMs: INVOICING_WRITE_TIMEOUT_MS,
+    });
+    // Answered: applied, or refused for good. A server failure may have applied it, so its
+    // key stays for the coach's next try, as it does after a time-out or a lost connection.
+    if (reply.status < 500) await IdempotencyKeys.clear(action);
+    const raw = responseText(reply);
+    if (reply.status >= 200 && reply.status <= 299) {
+      if (raw.trim() === '') return {};
+      const json = decodeJson(raw);
+      if (!isJsonObject(json)) throw new TypeError('The invoicing reply is not an object');
+      return json;
+    }
+    throw new InvoicingError(detailOf(raw), reply.status);
+  }
+
+  async _inv(
+    method: WriteMethod,
+    path: string,
+    body?: Readonly<Record<string, JsonInput>>,
+  ): Promise<Invoice> {
+    return Invoice.fromJson(await this.send(method, path, body));
+  }
+
+  async invoice(id: number): Promise<Invoice> {
+    return Invoice.fromJson(decodeJson(await this.getRaw(`invoices/${id}/`)));
+  }
+
+  async preview(id: number): Promise<InvPreview> {
+    return InvPreview.fromJson(decodeJson(await this.getRaw(`invoices/${id}/preview/`)));
+  }
+
+  async saveCustomer(
+    id: number | null,
+    fields: Readonly<Record<string, JsonInput>>,
+  ): Promise<BillingCustomer> {
+    const json =
+      id === null
+        ? await this.send('POST', 'customers/', fields)
+        : await this.send('PATCH', `customers/${id}/`, fields);
+    return BillingCustomer.fromJson(json);
+  }
+
+  voidInvoice(id: number, releaseSessions: boolean): Promise<Invoice> {
+    return this._inv('POST', `invoices/${id}/void/`, { release_sessions: releaseSessions });
+  }
+
+  async deleteDraft(id: number): Promise<void> {
+    await this.send('DELETE', `invoices/${id}/`);
+  }
+
+  setAutoSend(id: number, autoSend: boolean): Promise<Invoice> {
+    return this._inv('PATCH', `invoices/${id}/`, { auto_send: autoSend });
+  }
+
+  addLine(id: number, description: string, amount: string): Promise<Invoice> {
+    return this._inv('POST', `invoices/${id}/lines/`, { description, amount });
+  }
+
+  approveAndSend(id: number): Promise<Invoice> {
+    return this._inv('POST', `invoices/${id}/send/`, {});
+  }
+
+  removeLine(lineId: number): Promise<Invoice> {
+    return this._inv('DELETE', `lines/${lineId}/`);
+  }
+
+  editLine(lineId: number, amount: string, description: string): Promise<Invoice> {
+    return this._inv('PATCH', `lines/${lineId}/`, { amount, description });
+  }
+
+  oneOff(customerId: number, lines: readonly OneOffLine[]): Promise<Invoice> {
+    return this._inv('POST', 'invoices/', {
+      customer_id: customerId,
+      lines: lines.map((l) => ({ description: l.description, amount: l.amount })),
+    });
+  }
+
+  /** Adds an attended session (or a no-show) to the day's invoice of the client's company. */
+  addSession(appointmentId: string, amount: string, kind: string): Promise<Invoice> {
+    return this._inv('POST', 'sessions/', {
+      appointment_id: appointmentId,
+      ...(amount === '' ? {} : { amount }),
+      kind,
+    });
+  }
+
+  /** The sessions not yet billed, straight from the server (no saved copy). */
+  async unbilled(): Promise<UnbilledSession[]> {
+    return _unbilled(decodeJson(await this.getRaw('unbilled/')));
+  }
+
+  async rate(clientId: number): Promise<ClientRate> {
+    return ClientRate.fromJson(decodeJson(await this.getRaw(`clients/${clientId}/rate/`)));
+  }
+
+  async saveRate(
+    clientId: number,
+    session: string | null,
+    noShow: string | null,
+    customerId: number | null,
+  ): Promise<ClientRate> {
+    return ClientRate.fromJson(
+      await this.send('PUT', `clients/${clientId}/rate/`, {
+        session,
+        no_show: noShow,
+        customer_id: customerId,
+      }),
+    );
+  }
+}
+
+/** The server's "detail" of a refusal, as text; empty when the reply has none. */
+function detailOf(raw: string): string {
+  try {
+    const json = decodeJson(raw);
+    if (!isJsonObject(json)) return '';
+    const detail = json.detail;
+    if (detail === undefined || detail === null) return '';
+    return typeof detail === 'string' ? detail : encodeJson(detail);
+  } catch {
+    return '';
+  }
+}
+
+/** The one invoicing client of the container. */
+export const invoicingServiceProvider = atom(
+  () => new InvoicingService((holder) => appStore().get(holder)),
+);
+invoicingServiceProvider.debugLabel = 'invoicingServiceProvider';

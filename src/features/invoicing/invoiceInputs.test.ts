@@ -1,0 +1,67 @@
+import { customerFields } from './customerInput';
+import { invLineResult } from './invLineInput';
+import { oneOffLines } from './oneOffLines';
+
+test.each<[string, string, string, number | null]>([
+  ['an empty days field is due on receipt', 'ap@acme.example', '', 0],
+  ['365 days', 'ap@acme.example', '365', 365],
+  ['a padded number', 'ap@acme.example', ' 30 ', 30],
+  ['366 days', 'ap@acme.example', '366', null],
+  ['-1 days', 'ap@acme.example', '-1', null],
+  ['a non-number', 'ap@acme.example', 'thirty', null],
+  ['a decimal', 'ap@acme.example', '1.5', null],
+  ['an e-mail without "@"', 'ap.acme.example', '30', null],
+  ['an e-mail that is only "@"', '@', '0', 0],
+])('company: %s', (_name, email, days, expected) => {
+  const fields = customerFields(' Acme ', email, ' Pat ', days);
+  expect(fields?.days_until_due ?? null).toBe(expected);
+  if (fields !== null) expect([fields.name, fields.contact_name]).toEqual(['Acme', 'Pat']);
+});
+
+test('a company needs a name', () => {
+  expect(customerFields('  ', 'ap@acme.example', '', '0')).toBeNull();
+});
+
+test.each<[string, [string, string][], unknown]>([
+  [
+    'one filled row among empty ones sends one line',
+    [
+      ['', ''],
+      [' Workshop ', '$1,200'],
+      ['  ', ' '],
+    ],
+    [{ description: 'Workshop', amount: '1200.00' }],
+  ],
+  ['a description without an amount', [['Workshop', '']], 'typeAmount'],
+  ['an amount without a description', [['', '85']], 'typeAmount'],
+  ['an amount of a fraction of a cent', [['Workshop', '0.004']], 'typeAmount'],
+  ['only empty rows', [['', '']], []],
+])('one-off: %s', (_name, rows, expected) => {
+  expect(oneOffLines(rows.map(([description, amount]) => ({ description, amount })))).toEqual(
+    expected,
+  );
+});
+
+test.each<[string, boolean, string, string, unknown]>([
+  [
+    'a typed amount with grouping',
+    false,
+    ' Travel ',
+    '$1,234.5',
+    { amount: '1234.50', description: 'Travel', kind: 'session' },
+  ],
+  ['zero', false, 'Travel', '0', null],
+  ['a negative amount', false, 'Travel', '-5', null],
+  ['a million', false, 'Travel', '1000000', null],
+  ['no number', false, 'Travel', 'eighty', null],
+  ['no description', false, '  ', '40', null],
+  [
+    'the kind form asks no description',
+    true,
+    'ignored',
+    '40',
+    { amount: '40.00', description: '', kind: 'session' },
+  ],
+])('line dialog: %s', (_name, showKind, description, amount, expected) => {
+  expect(invLineResult(showKind, description, amount, 'session')).toEqual(expected);
+});

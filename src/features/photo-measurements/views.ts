@@ -1,0 +1,2 @@
+// The photo body-measurement views that other features show.
+export { PhotoMeasurementsScreen } from './PhotoMeasurementsScreen';
