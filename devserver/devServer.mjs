@@ -18,6 +18,7 @@ import { moneyRoutes } from './moneyRoutes.mjs';
 import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
@@ -122,6 +123,7 @@ export async function createDevServer({
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
+    ...exercisePrefsRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),

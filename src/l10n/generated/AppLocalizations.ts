@@ -7398,6 +7398,26 @@ export interface AppLocalizations {
   readonly qivExPrefAreaSideDelts: string;
   /** "Upper chest" */
   readonly qivExPrefAreaUpperChest: string;
+  /** "Back" */
+  readonly qivExPrefAreaBack: string;
+  /** "Calves" */
+  readonly qivExPrefAreaCalves: string;
+  /** "Chest" */
+  readonly qivExPrefAreaChest: string;
+  /** "Core" */
+  readonly qivExPrefAreaCore: string;
+  /** "Glutes" */
+  readonly qivExPrefAreaGlutes: string;
+  /** "Quads" */
+  readonly qivExPrefAreaQuads: string;
+  /** "Triceps" */
+  readonly qivExPrefAreaTriceps: string;
+  /** "Saved" */
+  readonly qivExPrefSaved: string;
+  /** "Saving…" */
+  readonly qivExPrefSaving: string;
+  /** "Try again" */
+  readonly qivExPrefTryAgain: string;
   /** "Could not load exercise preferences" */
   readonly qivExPrefCouldNotLoad: string;
   /** "No exercises in this list yet." */

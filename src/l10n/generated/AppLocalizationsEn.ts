@@ -11093,6 +11093,36 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivExPrefAreaUpperChest(): string {
     return "Upper chest";
   }
+  get qivExPrefAreaBack(): string {
+    return "Back";
+  }
+  get qivExPrefAreaCalves(): string {
+    return "Calves";
+  }
+  get qivExPrefAreaChest(): string {
+    return "Chest";
+  }
+  get qivExPrefAreaCore(): string {
+    return "Core";
+  }
+  get qivExPrefAreaGlutes(): string {
+    return "Glutes";
+  }
+  get qivExPrefAreaQuads(): string {
+    return "Quads";
+  }
+  get qivExPrefAreaTriceps(): string {
+    return "Triceps";
+  }
+  get qivExPrefSaved(): string {
+    return "Saved";
+  }
+  get qivExPrefSaving(): string {
+    return "Saving…";
+  }
+  get qivExPrefTryAgain(): string {
+    return "Try again";
+  }
   get qivExPrefCouldNotLoad(): string {
     return "Could not load exercise preferences";
   }
