@@ -105,19 +105,21 @@ function seed(db, store, nowMs) {
   const add = db.prepare(
     `INSERT INTO conditioning_session (id, user_id, started_at, ended_at, activity_type, work_sec,
        rest_sec, planned_rounds, sensitivity, event_source, status, rounds)
-     VALUES (?, ?, ?, ?, 'bag_work', ?, ?, ?, ?, ?, 'done', ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'done', ?)`,
   );
   const today = new Date(nowMs);
   for (const s of SEED.sessions) {
     const startMs =
       Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), s.hour_utc) -
       s.days_ago * DAY_MS;
-    const endMs = startMs + s.planned_rounds * (s.work_sec + s.rest_sec) * 1000;
+    // An open session ends when the client ends it, long before its planned three hours.
+    const endMs = startMs + (s.duration_sec ?? s.planned_rounds * (s.work_sec + s.rest_sec)) * 1000;
     add.run(
       s.id,
       client.id,
       new Date(startMs).toISOString(),
       new Date(endMs).toISOString(),
+      s.activity_type ?? 'bag_work',
       s.work_sec,
       s.rest_sec,
       s.planned_rounds,

@@ -42,8 +42,10 @@ const START = {
 
 test('the demo client has three finished bag-work sessions with rounds, and the switch on', async () => {
   const api = await apiOf('demo.client');
-  // The demo client's jump tests are seeded with the jump routes.
-  const sessions = (await api.fetchConditioningSessions()).filter((s) => s.activityType !== 'jump');
+  // The demo client's jump tests are seeded with the jump routes, an open session beside these.
+  const sessions = (await api.fetchConditioningSessions()).filter(
+    (s) => s.activityType === 'bag_work',
+  );
   expect(sessions).toHaveLength(3);
   expect(sessions.every((s) => s.activityType === 'bag_work' && s.status === 'done')).toBe(true);
   expect(sessions.map((s) => s.startedAt.isBefore(QivDateTime.fromMs(NOW)))).toEqual([

@@ -18,6 +18,8 @@ export interface DevStore {
     coachId: number | null;
     passwordHash: string;
   }): number;
+  /** Merges `changes` into the user's settings document and answers the merged one. */
+  mergeSettings(userId: number, changes: Record<string, unknown>): Record<string, unknown>;
   row(table: string, rowId: string): StoredRow | null;
   rows(table: string, ownerId: number): StoredRow[];
   devices(

@@ -18,6 +18,7 @@ import { moneyRoutes } from './moneyRoutes.mjs';
 import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
@@ -27,6 +28,8 @@ import { foodRoutes } from './foodRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
+import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
+import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
@@ -34,7 +37,9 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
+import { workoutLogRoutes } from './workoutLogRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -118,9 +123,12 @@ export async function createDevServer({
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
+    ...exercisePrefsRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),
+    ...dayNutrientsRoutes(deps),
+    ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
     ...appointmentRoutes(deps),
@@ -144,6 +152,8 @@ export async function createDevServer({
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
+    ...workoutLogRoutes(deps),
+    ...questionnaireRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

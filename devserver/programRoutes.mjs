@@ -83,7 +83,8 @@ const DAYS = [
         order: 1,
         comment: '',
         config: null,
-        entries: [entry(4004, 3003, 2, 1, 4, 5, 100)],
+        // A barbell lift with a planned rest, so gym mode shows its plates and rest pages.
+        entries: [entry(4004, 3003, 2, 1, 4, 5, 100, { rest_configs: [config(40044, 4004, 90)] })],
       },
       {
         id: 3004,
@@ -119,6 +120,13 @@ const TODAYS_ADVICE = (date) => ({
   date,
 });
 
+/** The plan of an entry as the server writes it, such as "5 × 100 kg". */
+function textRepr(e) {
+  const reps = e.repetitions_configs[0]?.value;
+  const weight = e.weight_configs[0]?.value;
+  return [reps, weight === undefined ? null : `× ${weight} kg`].filter((p) => p != null).join(' ');
+}
+
 /** Every other day from the start, alternating the two days. */
 function datedDays(now, days) {
   if (days.length === 0) return [];
@@ -147,6 +155,8 @@ function datedDays(now, days) {
           weight: e.weight_configs[0]?.value ?? null,
           weight_unit: 1,
           type: 'normal',
+          rest: e.rest_configs?.[0]?.value ?? null,
+          text_repr: textRepr(e),
         })),
       })),
     });

@@ -5,7 +5,7 @@ const MAX_NAME = 200;
 const MAX_NOTES = 5_000;
 const MAX_ITEMS = 100;
 
-const MACRO_KEYS = [
+export const MACRO_KEYS = [
   'energy',
   'protein',
   'carbohydrates',
@@ -17,7 +17,7 @@ const MACRO_KEYS = [
 ];
 
 /** Demo micronutrients per 100 g of the catalogue's foods, by food id. */
-const MICROS_PER_100G = {
+export const MICROS_PER_100G = {
   1: { calcium_mg: 52, iron_mg: 4.3, magnesium_mg: 138, potassium_mg: 362, zinc_mg: 3.6 },
   2: { calcium_mg: 110, iron_mg: 0, magnesium_mg: 11, potassium_mg: 141, vitamin_b12_ug: 0.75 },
 };

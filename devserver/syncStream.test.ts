@@ -39,6 +39,9 @@ import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
 
+/** The demo client's seeded weigh-ins: three of February and a month of them. */
+const SEEDED_WEIGHTS = 18;
+
 // The stand-in's sync stream against the real sync client, the app's schema and its connector.
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
@@ -187,7 +190,7 @@ describe('seeded rows and priorities', () => {
     const db = accountDatabaseManager().activeHandle!.database;
     const count = async (table: string) =>
       (await db.getAll<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))[0].n;
-    expect(await count('weight_weightentry')).toBe(3);
+    expect(await count('weight_weightentry')).toBe(SEEDED_WEIGHTS);
     const nutrition = new NutritionRepository(new SyncedDatabase(async () => db));
     const [diary] = await nutrition.loggingPlanIds('qiv-diary');
     expect([...(await nutrition.mealNamesInPlan(diary))].sort()).toEqual([
@@ -197,7 +200,7 @@ describe('seeded rows and priorities', () => {
       'Snacks',
     ]);
     expect(await nutrition.loggingPlanIds('qiv-my-meals')).toHaveLength(1);
-    expect(await count('nutrition_logitem')).toBe(8);
+    expect(await count('nutrition_logitem')).toBe(158);
     expect(await count('core_userprofile')).toBe(1);
     expect(await count('core_language')).toBe(3);
     expect(
@@ -268,7 +271,7 @@ describe('changes while connected', () => {
       open: 1,
       ops: first.ops + 1,
     });
-    expect(await phone.count('weight_weightentry')).toBe(4);
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 1);
   });
 
   it.each([
@@ -324,7 +327,7 @@ describe('changes while connected', () => {
     await until(() => phone.db.currentStatus.downloadError === undefined);
     // The whole bucket came down again, the new op with it.
     expect(stats(phone.userId).ops - before.ops).toBeGreaterThanOrEqual(ops + 1);
-    expect(await phone.count('weight_weightentry')).toBe(4);
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + 1);
   });
 });
 
@@ -493,9 +496,14 @@ describe('the seeds', () => {
           owner,
         },
       );
-      return { owner, ids: rows.map((r) => r.row_id), ops: opCount(s) };
+      return {
+        owner,
+        ids: rows.map((r) => r.row_id),
+        weights: rows.map((r) => r.data.weight),
+        ops: opCount(s),
+      };
     });
-    expect(seeded.ids).toHaveLength(3);
+    expect(seeded.ids).toHaveLength(SEEDED_WEIGHTS);
 
     const [rows, ops] = await restarted((s) => [
       s.store.rows('weight_weightentry', seeded.owner),
@@ -503,7 +511,7 @@ describe('the seeds', () => {
     ]);
     expect(rows.map((r) => [r.row_id, r.data.weight])).toEqual([
       [seeded.ids[1], 70],
-      [seeded.ids[2], 81.2],
+      ...seeded.ids.slice(2).map((id, i) => [id, seeded.weights[i + 2]]),
     ]);
     expect(ops).toBe(seeded.ops);
   });

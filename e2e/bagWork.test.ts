@@ -12,12 +12,9 @@ test('the client opens a finished bag work session and runs a short one to its d
   podClientPage: page,
   saveScreenshot,
 }) => {
-  // No tab leads to the athlete page yet: the browser tests' build opens its route directly.
-  await page.evaluate(() => {
-    (globalThis as unknown as { qivE2eOpenRoute(r: string): void }).qivE2eOpenRoute(
-      '/AthleteScreen',
-    );
-  });
+  await page.getByTestId('homeTab-athletics').click();
+  await page.getByTestId('hubStriking').click();
+  await page.getByTestId('strikingTimedWatch').click();
   await expect(page.getByTestId('bagWorkStartCard')).toBeVisible();
 
   // A seeded tracker session shows every section of the detail.

@@ -2,19 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-/** No tab leads to the pairing screen yet: the browser tests' build opens a named route directly. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (globalThis as unknown as { qivE2eOpenRoute(r: string): void }).qivE2eOpenRoute(route);
-  }, name);
+/** The tracker open session from the Athletics tab, through the striking menu. */
+async function openTrackerSession(page: Page): Promise<void> {
+  await page.getByTestId('homeTab-athletics').click();
+  await page.getByTestId('hubStriking').click();
+  await page.getByTestId('strikingOpenTrackers').click();
 }
 
 test('the client scans for the trackers, assigns one to each hand, and finds them remembered next time', async ({
   podClientPage: page,
   saveScreenshot,
 }) => {
-  await openRoute(page, '/TrackerPairingScreen');
-  await expect(page.getByTestId('trackerPairingScreen')).toBeVisible();
+  await openTrackerSession(page);
+  await expect(page.getByTestId('trackerSessionScreen')).toBeVisible();
   await expect(
     page.getByText(
       'Wake the trackers by double-tapping them, then scan and assign one to each hand. They are remembered after that.',
@@ -39,9 +39,9 @@ test('the client scans for the trackers, assigns one to each hand, and finds the
   await saveScreenshot(page, 'punch-trackers-paired');
 
   // Leaving disconnects them; coming back, the account remembers which tracker is which hand.
-  await page.getByTestId('trackerPairingBack').click();
-  await expect(page.getByTestId('trackerPairingScreen')).toBeHidden();
-  await openRoute(page, '/TrackerPairingScreen');
+  await page.goBack();
+  await expect(page.getByTestId('trackerSessionScreen')).toBeHidden();
+  await page.getByTestId('strikingOpenTrackers').click();
   await expect(
     page.getByText(
       'Wake the trackers by double-tapping them, then scan. Your trackers connect to the hand they are set to. Tap a hand to change it.',

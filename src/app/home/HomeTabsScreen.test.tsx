@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import type { AppStore } from '../../core/state/appStore';
 import { coachSideProvider } from '../../features/coaching/coachSideProvider';
+import { athleteEnabledProvider } from '../../features/conditioning/athleteEnabledProvider';
 import { nutritionEnabledProvider } from '../../features/coaching/accountSettingsProviders';
 import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider';
 import { setupStatusProvider } from '../../features/onboarding/setupStatusProvider';
@@ -21,6 +22,9 @@ jest.mock('../../features/coaching/paymentHoldProvider', () => ({
 jest.mock('../../features/coaching/accountSettingsProviders', () => ({
   ...jest.requireActual('../../features/coaching/accountSettingsProviders'),
   nutritionEnabledProvider: jest.requireActual('jotai').atom(Promise.resolve(true)),
+}));
+jest.mock('../../features/conditioning/athleteEnabledProvider', () => ({
+  athleteEnabledProvider: jest.requireActual('jotai').atom(Promise.resolve(false)),
 }));
 jest.mock('../../features/onboarding/setupStatusProvider', () => ({
   setupStatusProvider: jest.requireActual('jotai').atom(Promise.resolve(null)),
@@ -126,6 +130,24 @@ describe('HomeTabsScreen', () => {
       'a client whose nutrition switch is not known yet',
       [[nutritionEnabledProvider, PENDING]],
       ['dashboard', 'training', 'more'],
+    ],
+    [
+      'an athlete',
+      [[athleteEnabledProvider, true]],
+      ['dashboard', 'training', 'nutrition', 'athletics', 'more'],
+    ],
+    [
+      'an athlete on payment hold',
+      [
+        [athleteEnabledProvider, true],
+        [paymentHoldProvider, true],
+      ],
+      ['dashboard', 'athletics', 'more'],
+    ],
+    [
+      'a client whose athlete switch is not known yet',
+      [[athleteEnabledProvider, PENDING]],
+      ['dashboard', 'training', 'nutrition', 'more'],
     ],
   ])('%s sees these tabs', async (_, flags, expected) => {
     await showHome({ flags });

@@ -51,8 +51,9 @@ export function isWorkoutGadgetLink(link: string): boolean {
 }
 
 /**
- * The signed-in client's home: dashboard, training, nutrition and more as tabs (training and
- * nutrition hidden while payments are on hold, nutrition also when it is switched off), the
+ * The signed-in client's home: dashboard, training, nutrition, athletics and more as tabs
+ * (training and nutrition hidden while payments are on hold, nutrition also when it is switched
+ * off, athletics only when the server switches it on for the client), the
  * onboarding flow instead while it blocks, and the coach console pushed over it for an account
  * that last used the coach side. It also registers for push messages and clears the push badge.
  */
@@ -63,11 +64,10 @@ export function HomeTabsScreen() {
 
   const onHold = asyncValueOr(useAtomValue(paymentHold), false);
   const nutritionValue = useAtomValue(nutritionEnabled);
-  // Watched so the tabs follow it, though the athlete hub is never a tab.
-  useAtomValue(athleteEnabled);
   const nutrition = !onHold && asyncValueOr(nutritionValue, false);
   const training = !onHold;
-  const athletics = false;
+  // The server's switch offers the athlete hub; until it is known the tab stays hidden.
+  const athletics = asyncValueOr(useAtomValue(athleteEnabled), false);
   const tabs = visibleHomeTabs({ athletics, nutrition, training });
   const [selected, setSelected] = useState<HomeTab>('dashboard');
   const shownIndex = selectedHomeTabIndex(tabs, selected);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AthleteScreen } from '../../features/conditioning/views';
+import { AthleteScreen } from '../../features/athlete-hub/views';
 import { QivNutritionScreen } from '../../features/nutrition/qiv/QivNutritionScreen';
 import { DashboardV2 } from '../../features/uiv2/dashboard/DashboardV2';
 import { MoreV2 } from '../../features/uiv2/more/MoreV2';

@@ -5,27 +5,24 @@ import { LogOverviewPage } from '../../core/logging/LogOverviewPage';
 import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
 import {
-  AddExerciseScreen,
-  ExerciseDetailScreen,
-  GymModeScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
   RoutineScreen,
-  SettingsHomeScreen,
   WeeklyScheduleScreen,
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
+import { AddExerciseScreen, ExerciseDetailScreen } from '../../features/exercises/views';
+import { SettingsHomeScreen } from '../../features/settings/SettingsHomeScreen';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';
-import { TrackerPairingScreen } from '../athletics/TrackerPairingScreen';
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
-import { AthleteScreen } from '../../features/conditioning/views';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
+import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
@@ -55,9 +52,7 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/LiftingSessionScreen': LiftingSessionScreen,
   '/JumpSessionScreen': JumpSessionScreen,
   '/ClientDetailScreen': ClientDetailRoute,
-  '/TrackerPairingScreen': TrackerPairingScreen,
   '/ConditioningSessionDetailScreen': ConditioningSessionDetailRoute,
-  '/AthleteScreen': AthleteScreen,
   '/coach-money': CoachMoneyPage,
   '/staff-calendar': StaffCalendarPage,
   '/education': EducationPage,

@@ -9,6 +9,7 @@ const SKELETONS = {
   MMMd: { month: 'short', day: 'numeric' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   MEd: { weekday: 'short', month: 'numeric', day: 'numeric' },
+  MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
   yMMMEd: { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' },
   jm: { hour: 'numeric', minute: '2-digit' },
   E: { weekday: 'short' },

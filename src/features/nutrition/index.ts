@@ -11,6 +11,7 @@ export {
   reconcileQivDiaries,
 } from './diary/qivDiary';
 export { estimateMaintenanceKcal } from './estimateMaintenanceKcal';
+export { weekStart } from './meal_plan/weekStart';
 export { fillPickedFoods } from './picked/fillPickedFoods';
 export { PickedFoodCache } from './picked/PickedFoodCache';
 export { pickedFoodCacheProvider } from './picked/pickedFoodCacheProvider';

@@ -64,3 +64,14 @@ export { plateColor } from './widgets/gym-mode/plateColor';
 export type { GymModeArguments } from './screens/simple-log/GymModeArguments';
 export { startWorkout } from './screens/simple-log/startWorkout';
 // Its page, SimpleLogScreen, is imported from screens/simple-log/ directly, as the views above.
+
+// The figures of a finished workout (the dashboard's health card reads them too); their views
+// are in views.ts.
+export {
+  KG_PER_LB,
+  dominantWeightUnit,
+  topSetWeight,
+  totalVolume,
+  weightUnitName,
+} from './widgets/gym-mode/stats/sessionFigures';
+export { type MuscleGroup, muscleGroupsOf } from './widgets/gym-mode/stats/muscleGroupsOf';

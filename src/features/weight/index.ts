@@ -1,2 +1,5 @@
 export { BodyWeightRepository } from './BodyWeightRepository';
 export { bodyWeightRepositoryProvider } from './bodyWeightRepositoryProvider';
+export { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
+export { weightEntryProvider } from './weightEntryProvider';
+export { weightUnit } from './weightUnit';

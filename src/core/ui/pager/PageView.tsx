@@ -33,6 +33,8 @@ export function PageView({
 }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // Each page is as high as the view, so a tall page scrolls inside itself, not the window.
+  const [height, setHeight] = useState<number | null>(null);
   const list = useRef<FlatList<PageItem>>(null);
   const widthRef = useRef(width);
   const countRef = useRef(pages.length);
@@ -66,6 +68,8 @@ export function PageView({
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
     if (next > 0 && next !== widthRef.current) setWidth(next);
+    const high = e.nativeEvent.layout.height;
+    if (high > 0 && high !== height) setHeight(high);
   };
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,7 +102,14 @@ export function PageView({
         onScroll={onScroll}
         scrollEventThrottle={100}
         windowSize={3}
-        renderItem={({ item }) => <View style={{ width }}>{item.element}</View>}
+        renderItem={({ item, index }) => (
+          <View
+            style={height === null ? { width } : { width, height }}
+            testID={testID === undefined ? undefined : `${testID}-${index}`}
+          >
+            {item.element}
+          </View>
+        )}
       />
     </View>
   );

@@ -1,15 +1,14 @@
-import { useState } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton, List } from 'react-native-paper';
 
-import { pushPage } from '../../../core/ui/pushPage';
+import { handleError } from '../../../core/errors/handleError';
 import { white } from '../../../core/theme/uiv2ColorScheme';
-import { useQiv } from '../../../l10n/QivL10n';
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { pushPage } from '../../../core/ui/pushPage';
+import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { RecipesScreen } from '../library/RecipesScreen';
-import {
-  QivFoodLibraryScreen,
-  QivPlanScreen,
-  QivTrendsScreen,
-} from './nutritionPlaceholderScreens';
+import { QivFoodLibraryScreen } from './QivFoodLibraryScreen';
+import { QivPlanScreen } from './QivPlanScreen';
+import { QivTrendsScreen } from './QivTrendsScreen';
 
 type MenuValue = 'trends' | 'plan' | 'library' | 'recipes';
 
@@ -26,41 +25,40 @@ function openPage(value: MenuValue): void {
   }
 }
 
-/** The nutrition tab's "more" menu: trends, the plan wizard, the food library and recipes. */
-export function NutritionHeaderActions() {
-  const qiv = useQiv();
-  const [open, setOpen] = useState(false);
+// The choices are listed in a dialog: a dropdown menu does not show its items reliably in the
+// browser build.
+async function chooseAndOpen(qiv: AppLocalizations): Promise<void> {
   const items: [string, MenuValue][] = [
     [qiv.qivQivNutritionScreenTrends, 'trends'],
     [qiv.qivQivNutritionScreenPlanWizard, 'plan'],
     [qiv.qivQivNutritionScreenFoodsSavedMeals, 'library'],
     [qiv.qivQivNutritionScreenRecipes, 'recipes'],
   ];
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-horizontal"
-          iconColor={white}
-          testID="nutritionMenu"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {items.map(([title, value]) => (
-        <Menu.Item
-          key={value}
+  const value = await showDialog<MenuValue>(
+    (handle) =>
+      items.map(([title, item]) => (
+        <List.Item
+          key={item}
           title={title}
-          testID={`nutritionMenu-${value}`}
-          style={{ height: 48 }}
-          onPress={() => {
-            setOpen(false);
-            openPage(value);
-          }}
+          testID={`nutritionMenu-${item}`}
+          style={{ minHeight: 48, justifyContent: 'center' }}
+          onPress={() => handle.close(item)}
         />
-      ))}
-    </Menu>
+      )),
+    { dismissible: true, testID: 'nutritionMenuDialog' },
+  );
+  if (value !== undefined) openPage(value);
+}
+
+/** The nutrition tab's "more" menu: trends, the plan wizard, the food library and recipes. */
+export function NutritionHeaderActions() {
+  const qiv = useQiv();
+  return (
+    <IconButton
+      icon="dots-horizontal"
+      iconColor={white}
+      testID="nutritionMenu"
+      onPress={() => void chooseAndOpen(qiv).catch(handleError)}
+    />
   );
 }

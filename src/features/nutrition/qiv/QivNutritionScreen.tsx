@@ -40,7 +40,7 @@ import { DiaryRowTile } from './DiaryRowTile';
 import { fastingWindow } from './fastingWindow';
 import { NutritionHeaderActions } from './NutritionHeaderActions';
 import { dayLabel, pickDayRequest, shiftDay } from './nutritionDay';
-import { DayNutrientsScreen } from './nutritionPlaceholderScreens';
+import { DayNutrientsScreen } from './DayNutrientsScreen';
 import { OutboxBanner } from './OutboxBanner';
 import { openNewFoodScreen } from './QivNewFoodScreen';
 import { QivAddFoodScreen } from './QivAddFoodScreen';
@@ -161,7 +161,7 @@ function DiaryList({ context }: { context: ScreenContext }) {
           <Button
             icon="flask-outline"
             testID="nutritionDayFacts"
-            onPress={() => pushPage(<DayNutrientsScreen day={CalendarDay.fromDate(chosen)} />)}
+            onPress={() => pushPage(<DayNutrientsScreen day={chosen} />)}
           >
             {qiv.qivNutritionDayFacts}
           </Button>

@@ -1,11 +1,13 @@
 import { roundHalfAwayFromZero, toStringAsFixed } from '../../../core/formatting/numbers';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { areaUnderPath, smoothCurvePath } from '../../../core/widgets/v2/smoothCurvePath';
 import { headlineValue, type JumpDrillHistory } from './JumpDrillHistory';
 
 export const JUMP_TREND_LEFT_AXIS = 38;
 export const JUMP_TREND_BOTTOM_AXIS = 22;
 /** Room above the highest point for the dots and the PB label. */
 const TOP_ROOM = 8;
+/** How far each control point leans along its neighbours. */
 const SMOOTHNESS = 0.2;
 
 export interface JumpTrendPoint {
@@ -70,7 +72,7 @@ export function jumpTrendGeometry(
   }));
   const rsi = headline === 'rsi';
   const pb = history.personalBest;
-  const line = curvePath(points);
+  const line = smoothCurvePath(points, SMOOTHNESS);
   const last = points[points.length - 1];
   return {
     points,
@@ -86,21 +88,6 @@ export function jumpTrendGeometry(
     ],
     pbY: pb === null ? null : yOf(pb),
     line,
-    area: `${line} L ${last.x} ${plot.bottom} L ${points[0].x} ${plot.bottom} Z`,
+    area: areaUnderPath(line, points, plot.bottom),
   };
-}
-
-/** A smooth line through every point; each control point leans 20 % along its neighbours. */
-function curvePath(points: readonly { x: number; y: number }[]): string {
-  const parts = [`M ${points[0].x} ${points[0].y}`];
-  for (let i = 1; i < points.length; i++) {
-    const p0 = points[Math.max(0, i - 2)];
-    const p1 = points[i - 1];
-    const p2 = points[i];
-    const p3 = points[Math.min(points.length - 1, i + 1)];
-    const c1 = { x: p1.x + (p2.x - p0.x) * SMOOTHNESS, y: p1.y + (p2.y - p0.y) * SMOOTHNESS };
-    const c2 = { x: p2.x - (p3.x - p1.x) * SMOOTHNESS, y: p2.y - (p3.y - p1.y) * SMOOTHNESS };
-    parts.push(`C ${c1.x} ${c1.y} ${c2.x} ${c2.y} ${p2.x} ${p2.y}`);
-  }
-  return parts.join(' ');
 }

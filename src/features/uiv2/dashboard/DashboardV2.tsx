@@ -10,7 +10,11 @@ import {
   AuthenticationStorageErrorBanner,
   ReauthenticationBanner,
 } from '../../auth/ReauthenticationBanner';
+import { ReviewCard } from '../../coaching/account-actions';
+import { AiConsentCard } from '../../coaching/ai-consent';
 import { openCoachConsole } from '../../coaching/console';
+import { DashboardIntakeWidget } from '../../coaching/intake';
+import { ParqDueCard } from '../../coaching/parq';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
 
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
@@ -30,6 +34,10 @@ export function DashboardV2() {
       <ReauthenticationBanner />
       <AuthenticationStorageErrorBanner />
       <OpenWorkoutCard />
+      <DashboardIntakeWidget />
+      <ParqDueCard />
+      <AiConsentCard />
+      <ReviewCard />
       {isStaff.state === 'data' && isStaff.value && (
         <Button
           testID="dashboard-open-console"

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useEffect } from 'react';
@@ -6,12 +7,13 @@ import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
 import { QivDateTime } from '../../../core/time/QivDateTime';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { useScreenLanguageCode } from '../../exercises';
-import { startWorkout } from '../../routines';
+import { type GymModeArguments, startWorkout } from '../../routines';
 import type { DayData } from '../../routines/models/DayData';
 import { estimateDayLabel } from '../../routines/models/estimateDay';
 import type { Routine } from '../../routines/models/Routine';
@@ -37,6 +39,11 @@ function currentProgram(
   const key = (d: QivDateTime) => d.year * 10_000 + d.month * 100 + d.day;
   const running = programs.find((r) => key(r.start) <= key(today) && key(today) <= key(r.end));
   return running ?? programs[0] ?? null;
+}
+
+/** Gym mode runs the day page by page; it has its own way in beside the one-page log. */
+function openGymMode(args: GymModeArguments): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/gym-mode', { ...args }));
 }
 
 /**
@@ -128,6 +135,16 @@ export function TrainingV2() {
                 }
               >
                 {qiv.qivSimpleLogScreenStartWorkout}
+              </Button>
+              <Button
+                mode="outlined"
+                icon="dumbbell"
+                testID={`training-day-gym-${d.dayId}`}
+                onPress={() =>
+                  openGymMode({ routineId: programId!, dayId: d.dayId, iteration: d.iteration })
+                }
+              >
+                {qiv.gymModeOpen}
               </Button>
             </Card.Actions>
           </Card>

@@ -11,7 +11,6 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ArgumentError } from '../../../../core/errors/ArgumentError';
 import { handleError } from '../../../../core/errors/handleError';
 import type { AppStore } from '../../../../core/state/appStore';
 import { scaffoldMessengerKey } from '../../../../core/ui/scaffoldMessengerKey';
@@ -23,7 +22,7 @@ import type { DayData } from '../../models/DayData';
 import { ActiveWorkoutBanner } from '../../widgets/ActiveWorkoutBanner';
 import { showWorkoutExitSheet, WorkoutExitChoice } from '../../widgets/showWorkoutExitSheet';
 import { ExerciseCard } from './ExerciseCard';
-import type { GymModeArguments } from './GymModeArguments';
+import { type GymModeArguments, gymModeArgumentsOf } from './GymModeArguments';
 import { LogLoadErrorView } from './LogLoadErrorView';
 import { LogLoadingView } from './LogLoadingView';
 import { LogLoadAbandoned, LogStepUnavailable } from './LogStepUnavailable';
@@ -39,19 +38,6 @@ type Opening =
   | { readonly state: 'loading' }
   | { readonly state: 'error'; readonly error: unknown }
   | { readonly state: 'data'; readonly day: DayData };
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-/** The route's arguments; anything else is a fault of the caller. */
-function gymModeArgumentsOf(params: unknown): GymModeArguments {
-  const p = params as Partial<Record<keyof GymModeArguments, unknown>> | undefined;
-  if (p && isInteger(p.routineId) && isInteger(p.dayId) && isInteger(p.iteration)) {
-    return { routineId: p.routineId, dayId: p.dayId, iteration: p.iteration };
-  }
-  throw new ArgumentError('The workout log opens with a routine id, a day id and an iteration');
-}
 
 /** The page of "/simple-workout-log": one dated day of a program, logged on one page. */
 export function SimpleLogScreen() {

@@ -9,6 +9,9 @@ export interface RepetitionInputWidgetProps {
   unit: RepetitionUnit | null;
   onUnitChanged: (unit: RepetitionUnit) => void;
   step: number;
+  /** Shows the field's check (the form was submitted). */
+  showErrors?: boolean;
+  onValidityChanged?: (valid: boolean) => void;
   testID?: string;
 }
 

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { validateOptionalDecimal } from '../../../../core/helpers/validators';
 import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
 import { Logger } from '../../../../core/logging/Logger';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -25,6 +27,8 @@ export interface UnitStepperFieldProps<T> {
   unit: T | null;
   onUnitChanged?: (unit: T) => void;
   showErrors?: boolean;
+  /** Told whether the typed text reads as a value the field accepts, on every change of that. */
+  onValidityChanged?: (valid: boolean) => void;
   locale?: string;
   testID?: string;
 }
@@ -34,6 +38,11 @@ export function UnitStepperField<T>(props: UnitStepperFieldProps<T>) {
   const qiv = useQiv();
   const { text, setText, fieldFormat } = useNumericFieldSync(props.value, props.locale);
   const hasUnits = props.units.length > 0;
+  const valid = validateOptionalDecimal(text, fieldFormat, qiv) === null;
+  const onValidityChanged = props.onValidityChanged;
+  useEffect(() => {
+    onValidityChanged?.(valid);
+  }, [valid, onValidityChanged]);
 
   const _nudge = (direction: 1 | -1) => {
     const next = nudgeValue(props.value ?? 0, props.step * direction);

@@ -10,6 +10,9 @@ export interface WeightInputWidgetProps {
   onUnitChanged: (unit: WeightUnit) => void;
   /** The rounding step of the planned set. */
   step: number;
+  /** Shows the field's check (the form was submitted). */
+  showErrors?: boolean;
+  onValidityChanged?: (valid: boolean) => void;
   testID?: string;
 }
 

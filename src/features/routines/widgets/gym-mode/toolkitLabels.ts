@@ -5,4 +5,5 @@ export const TOOLKIT_LABELS = {
   previousPage: 'Previous page',
   nextPage: 'Next page',
   refresh: 'Refresh',
+  back: 'Back',
 } as const;

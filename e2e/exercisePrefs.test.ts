@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+import { cutByReload, expect, test } from './fixtures';
+
+/** The shown rows' exercise ids, top to bottom. */
+function rowOrder(page: Page): Promise<string[]> {
+  return page
+    .getByTestId(/^pref-row-\d+$/)
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice(9)));
+}
+
+/** From wherever the app opens (client tabs or the console) to the chest area's lists. */
+async function openChest(page: Page): Promise<void> {
+  const console = page.getByTestId('coachConsoleScreen');
+  const dashboardButton = page.getByTestId('dashboard-open-console');
+  await expect(console.or(dashboardButton).first()).toBeVisible();
+  if (!(await console.isVisible())) await dashboardButton.click();
+  await page.getByTestId('console-tab-coaching').click();
+  await page.getByTestId('exercise-prefs-tile').click();
+  await expect(page.getByTestId('prefs-area-chest')).toContainText('Chest');
+  await page.getByTestId('prefs-area-chest').click();
+  await expect(page.getByTestId('pref-chip-compound')).toBeVisible();
+}
+
+test('the coach moves an exercise up in a ranked list and finds the order kept after a reload', async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openChest(page);
+  const before = await rowOrder(page);
+  expect(before.length).toBeGreaterThanOrEqual(2);
+
+  await page.getByTestId(`pref-up-${before[1]}`).click();
+  const moved = [before[1]!, before[0]!, ...before.slice(2)];
+  await expect.poll(() => rowOrder(page)).toEqual(moved);
+  await expect(page.getByTestId('prefs-sync-text')).toHaveText('Saved');
+  await saveScreenshot(page, 'exercise-prefs-moved');
+
+  await page.reload();
+  await openChest(page);
+  await expect.poll(() => rowOrder(page)).toEqual(moved);
+  await expect(page.getByTestId(`pref-rank-${moved[0]}`)).toHaveValue('1');
+  await saveScreenshot(page, 'exercise-prefs-after-reload');
+});

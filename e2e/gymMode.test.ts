@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+const client = demoAccount('demo.client');
+// Today's dated day of the demo program ("Legs"): the barbell squat (exercise 2, 5 × 100 kg with
+// a 90 s rest), then exercise 8 (8 × 70 kg).
+const LEGS_DAY = 2002;
+const SQUAT = 2;
+const SECOND = 8;
+// Its pages: start 0; squat overview 1, log 2, rest 3; second overview 4, log 5, rest 6;
+// session 7; summary 8.
+const pageAt = (page: Page, index: number) => page.getByTestId(`gym-mode-pages-${index}`);
+
+async function next(page: Page, from: number) {
+  await pageAt(page, from).getByTestId('gym-footer-next').click();
+  await expect(pageAt(page, from + 1)).toBeInViewport();
+}
+
+test('the demo client runs today’s day in gym mode from the start to the summary', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // The app's own stand-in, so the test can read what was uploaded; the sessions it seeded are
+  // left out.
+  const owner = ownApp.devServer.store.userByName(client.username)!.id;
+  const seeded = new Set(
+    ownApp.devServer.store.rows('manager_workoutsession', owner).map((s) => s.row_id),
+  );
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(client);
+  await signInScreen.expectSignedIn();
+
+  await page.getByTestId('homeTab-training').click();
+  await page.getByTestId(`training-day-gym-${LEGS_DAY}`).click();
+  await expect(page.getByTestId('gymModeScreen')).toBeVisible();
+  await expect(page.getByTestId('active-workout-banner')).toBeVisible();
+  await expect(pageAt(page, 0).getByTestId(`gym-start-exercise-${SQUAT}`)).toBeVisible();
+  await saveScreenshot(page, 'gym-mode-start');
+
+  await pageAt(page, 0).getByTestId('gym-start-button').click();
+  await expect(pageAt(page, 1)).toBeInViewport();
+  await next(page, 1);
+
+  // The squat: its target, the plates for 100 kg on a 20 kg bar (25 + 15 a side), then the set.
+  const squat = pageAt(page, 2);
+  await expect(squat.getByTestId('log-target-text')).toHaveText('5 × 100 kg');
+  await expect(squat.getByTestId('plates-25')).toBeVisible();
+  await expect(squat.getByTestId('plates-15')).toBeVisible();
+  await squat.getByTestId('logs-reps-widget').fill('5');
+  await saveScreenshot(page, 'gym-mode-squat');
+  await squat.getByTestId('save-log-button').click();
+
+  // Saving moves on to the planned rest.
+  await expect(pageAt(page, 3)).toBeInViewport();
+  await expect(pageAt(page, 3).getByTestId('rest-time')).toHaveText(/^1:[0-3]\d$/);
+  await next(page, 3);
+  await next(page, 4);
+
+  const second = pageAt(page, 5);
+  await expect(second.getByTestId('log-target-text')).toHaveText('8 × 70 kg');
+  await second.getByTestId('save-log-button').click();
+  await expect(pageAt(page, 6)).toBeInViewport();
+  await next(page, 6);
+
+  // The session: rated and noted, then the summary with the workout's figures.
+  const session = pageAt(page, 7);
+  await session.getByTestId('impression-good').click();
+  await session.getByTestId('field-notes').fill('Squats felt solid');
+  await saveScreenshot(page, 'gym-mode-session');
+  await session.getByTestId('save-button').click();
+
+  const summary = pageAt(page, 8);
+  await expect(summary).toBeInViewport();
+  await expect(summary.getByText('Workout completed')).toBeVisible();
+  // 5 × 100 kg + 8 × 70 kg.
+  await expect(summary.getByTestId('stat-volume')).toContainText('1060 kg');
+  await expect(summary.getByTestId(`exercise-tile-${SQUAT}`)).toContainText('Top set: 100 kg');
+  await expect(summary.getByTestId(`exercise-tile-${SECOND}`)).toContainText('Top set: 70 kg');
+  // Reaching the summary ended the workout.
+  await expect(page.getByTestId('active-workout-banner')).toHaveCount(0);
+  await saveScreenshot(page, 'gym-mode-summary');
+
+  // The stand-in holds the rated session of today's day and both sets once the upload went through.
+  const uploaded = () => {
+    const sessions = ownApp.devServer.store
+      .rows('manager_workoutsession', owner)
+      .filter((s) => !seeded.has(s.row_id));
+    const ids = new Set(sessions.map((s) => s.row_id));
+    const sets = ownApp.devServer.store
+      .rows('manager_workoutlog', owner)
+      .filter((l) => ids.has(String(l.data['session_id'])))
+      .map((l) => [l.data['exercise_id'], l.data['repetitions'], l.data['weight']]);
+    return {
+      sessions: sessions.map((s) => [s.data['day_id'], s.data['impression'], s.data['notes']]),
+      sets,
+    };
+  };
+  await expect.poll(uploaded, { timeout: 30_000 }).toEqual({
+    sessions: [[LEGS_DAY, '3', 'Squats felt solid']],
+    sets: expect.arrayContaining([
+      [SQUAT, 5, 100],
+      [SECOND, 8, 70],
+    ]),
+  });
+  expect(uploaded().sets).toHaveLength(2);
+});

@@ -1,0 +1,3 @@
+// What other features use of the account.
+export { DailyGoals, DayTarget } from './DailyGoals';
+export { profileUsesKg, userProfileProvider } from './userProfileProvider';

@@ -1,0 +1,7 @@
+import { pushPage } from '../../core/ui/pushPage';
+import { type PodSessionConfig, PodSessionScreen } from '../sensor-pod';
+
+/** Opens the pod session screen for a run or for lifting as a new page; returns at once. */
+export function _openPodSession(cfg: PodSessionConfig): void {
+  pushPage(<PodSessionScreen cfg={cfg} />);
+}

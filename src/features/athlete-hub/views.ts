@@ -1,0 +1,2 @@
+// The athlete hub's views that the app shows.
+export { AthleteScreen } from './AthleteScreen';

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { pushPage } from '../../../core/ui/pushPage';
+import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import { TestRoot } from '../../../testing/TestRoot';
+import { DailyGoals } from '../../account/DailyGoals';
+import { QivPlan } from '../models/QivPlan';
+import type { PlanSave } from './planForm';
+import { QivPlanScreen } from './QivPlanScreen';
+
+const mockSave = jest.fn<Promise<void>, [unknown, PlanSave]>(() => Promise.resolve());
+const mockDelete = jest.fn<Promise<void>, []>(() => Promise.resolve());
+const mockSnack = jest.fn();
+const mockGoals = { value: DailyGoals.empty };
+const mockPlan = { value: null as QivPlan | null };
+
+jest.mock('./savePlan', () => ({ savePlan: (read: unknown, r: PlanSave) => mockSave(read, r) }));
+jest.mock('../providers/qivPlanProvider', () => ({
+  qivPlanProvider: jest.requireActual('jotai').atom(
+    () => Promise.resolve(mockPlan.value),
+    () => undefined,
+  ),
+  deleteQivPlan: () => mockDelete(),
+}));
+jest.mock('../../coaching/accountSettingsProviders', () => {
+  const { atom } = jest.requireActual('jotai');
+  const { QivDateTime: Time } = jest.requireActual('../../../core/time/QivDateTime');
+  return {
+    dailyGoalsProvider: atom(
+      () => Promise.resolve(mockGoals.value),
+      () => undefined,
+    ),
+    birthdayProvider: atom(Promise.resolve(Time.local(1996, 6, 1))),
+    nutritionProfileProvider: atom(Promise.resolve({ activity: 'light', heightIn: 70, sex: 'm' })),
+  };
+});
+jest.mock('../../account/userProfileProvider', () => ({
+  ...jest.requireActual('../../account/userProfileProvider'),
+  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockUnit.value)),
+}));
+const mockUnit = { value: null as { id: number; weightUnitStr: string } | null };
+const mockWeights = { value: [] as WeightEntry[] };
+jest.mock('../../weight/weightEntryProvider', () => ({
+  weightEntryProvider: jest
+    .requireActual('jotai')
+    .atom(() => jest.requireActual('../../../core/async/AsyncValue').asyncData(mockWeights.value)),
+}));
+jest.mock('../../../core/ui/showSnackbar', () => ({
+  showSnackbar: (text: string) => mockSnack(text),
+}));
+
+const weighed = (weight: number) => new WeightEntry(QivDateTime.local(2026, 12, 20, 7), { weight });
+
+async function open() {
+  renderWithApp(
+    <TestRoot>
+      <Text>the tab</Text>
+    </TestRoot>,
+    { beforeRender: (controls) => controls.clock.set(new Date(2026, 11, 26, 12)) },
+  );
+  await act(async () => pushPage(<QivPlanScreen />));
+  await waitFor(() => expect(screen.getByTestId('planCurrentWeight').props.value).not.toBe(''));
+}
+
+const value = (testID: string) => screen.getByTestId(testID).props.value;
+
+beforeEach(() => {
+  mockGoals.value = DailyGoals.empty;
+  mockPlan.value = null;
+  mockUnit.value = { id: 1, weightUnitStr: 'lb' };
+  mockWeights.value = [weighed(180)];
+  mockSave.mockClear();
+  mockDelete.mockClear();
+  mockSnack.mockClear();
+});
+
+describe('the plan screen', () => {
+  it('calculates from the profile and weight log, saves and closes', async () => {
+    await open();
+    expect(value('planCurrentWeight')).toBe('180');
+    fireEvent.press(screen.getByTestId('planCalculate'));
+    expect(mockSnack).toHaveBeenLastCalledWith(
+      'Estimated maintenance 2451 cal — targets set below. Adjust anything before saving.',
+    );
+    expect([
+      value('planCalories'),
+      value('planProtein'),
+      value('planCarbs'),
+      value('planFat'),
+    ]).toEqual(['1951', '144', '173', '76']);
+    expect(screen.getByTestId('macroTotal')).toHaveTextContent(
+      '144 g protein + 173 g carbs + 76 g fat = 1952 cal',
+    );
+    fireEvent.press(screen.getByTestId('planSave'));
+    await waitFor(() => expect(screen.queryByTestId('qivPlanScreen')).toBeNull());
+    expect(mockSave).toHaveBeenCalledTimes(1);
+    expect(mockSave.mock.calls[0][1]).toMatchObject({ calories: 1951, proteinG: 144 });
+    expect(mockSnack).toHaveBeenLastCalledWith('Nutrition plan saved.');
+  });
+
+  it('a kilogram profile shows the weight in pounds and estimates from it', async () => {
+    mockUnit.value = { id: 1, weightUnitStr: 'kg' };
+    mockWeights.value = [weighed(82.4)];
+    await open();
+    expect(value('planCurrentWeight')).toBe('182');
+    expect(screen.getAllByText('Current weight (lb)').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('planCalculate'));
+    expect(mockSnack).toHaveBeenLastCalledWith(expect.stringContaining('maintenance 2464 cal'));
+    expect(value('planProtein')).toBe('146');
+  });
+
+  it('prefills a stored plan and shows its adaptive maintenance, newest adjustment first', async () => {
+    mockPlan.value = QivPlan.fromJson(
+      decodeJson(
+        JSON.stringify({
+          exists: true,
+          maintenance_kcal: 2400,
+          last_adjusted: '2026-12-20',
+          rate_lb_per_week: 0.75,
+          day_calories: [2000, 2000, 2000, 2000, 2000, 2300, 2300],
+          protein_g: 150,
+          carbs_g: 200,
+          fat_g: 70,
+          adjustment_log: [
+            { date: '2026-12-06', old_maintenance: 2500, new_maintenance: 2450 },
+            {
+              date: '2026-12-13',
+              old_maintenance: 2450,
+              new_maintenance: 2420,
+              avg_intake: 1900,
+              weight_delta_lb: -0.8,
+            },
+            {
+              date: '2026-12-20',
+              old_maintenance: 2420,
+              new_maintenance: 2400,
+              avg_intake: 1950,
+              weight_delta_lb: -0.4,
+            },
+            { date: '2026-11-29' },
+          ].slice(0, 3),
+        }),
+      ),
+    );
+    await open();
+    await waitFor(() => expect(value('planCalories')).toBe('2000'));
+    expect([value('planProtein'), value('planCarbs'), value('planFat')]).toEqual([
+      '150',
+      '193',
+      '70',
+    ]);
+    expect(value('planWeekendCalories')).toBe('2300');
+    expect(screen.getByTestId('weekend-macros')).toHaveTextContent(
+      'Weekend macros: 234 g carbs · 85 g fat (protein stays the same)',
+    );
+    expect(value('planPace')).toBe('0.75 lb / week');
+    expect(screen.getByText(/Current estimate: 2400 cal · adjusted 2026-12-20/)).toBeTruthy();
+    expect(screen.getAllByTestId('planAdjustment').map((t) => t.props.children)).toEqual([
+      '2026-12-20: 2420 → 2400 cal (ate ~1950, weight -0.4 lb)',
+      '2026-12-13: 2450 → 2420 cal (ate ~1900, weight -0.8 lb)',
+      '2026-12-06: 2500 → 2450 cal (ate ~—, weight — lb)',
+    ]);
+  });
+
+  it('when the coach set the targets: the note, and only Save is disabled', async () => {
+    mockGoals.value = new DailyGoals(
+      null,
+      null,
+      2000,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      'coach',
+      false,
+      false,
+      false,
+      true,
+    );
+    await open();
+    await waitFor(() => expect(screen.getByTestId('nutritionTargetsByCoach')).toBeTruthy());
+    expect(screen.getByTestId('planSave')).toBeDisabled();
+    expect(screen.getByTestId('planCalculate')).not.toBeDisabled();
+    expect(screen.getByTestId('planReset')).not.toBeDisabled();
+    expect(screen.getByTestId('planRemove')).not.toBeDisabled();
+  });
+
+  it('refuses to save below 800 kcal and keeps the screen after a failed save', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('planCalories'), '799');
+    fireEvent.press(screen.getByTestId('planSave'));
+    expect(mockSnack).toHaveBeenLastCalledWith('Set a daily calorie target first.');
+    expect(mockSave).not.toHaveBeenCalled();
+    mockSave.mockRejectedValueOnce(new Error('Saving failed (500)'));
+    fireEvent.changeText(screen.getByTestId('planCalories'), '800');
+    fireEvent.press(screen.getByTestId('planSave'));
+    await waitFor(() => expect(mockSnack).toHaveBeenLastCalledWith('Could not save — try again.'));
+    expect(screen.getByTestId('qivPlanScreen')).toBeTruthy();
+    expect(screen.getByTestId('planSave')).not.toBeDisabled();
+  });
+
+  it('removes the plan only after yes, and says why a removal failed', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('planRemove'));
+    fireEvent.press(await screen.findByTestId('planRemoveCancel'));
+    await waitFor(() => expect(screen.queryByTestId('planRemoveDialog')).toBeNull());
+    expect(mockDelete).not.toHaveBeenCalled();
+
+    mockDelete.mockRejectedValueOnce(new Error('Delete failed (500)'));
+    fireEvent.press(screen.getByTestId('planRemove'));
+    fireEvent.press(await screen.findByTestId('planRemoveConfirm'));
+    await waitFor(() =>
+      expect(mockSnack).toHaveBeenLastCalledWith('Could not remove: Delete failed (500)'),
+    );
+    expect(screen.getByTestId('qivPlanScreen')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('planRemove'));
+    fireEvent.press(await screen.findByTestId('planRemoveConfirm'));
+    await waitFor(() => expect(screen.queryByTestId('qivPlanScreen')).toBeNull());
+    expect(mockSnack).toHaveBeenLastCalledWith('Nutrition plan removed');
+  });
+
+  it('the pace, basis, slider and eating window change what the save sends', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('planPaceOpen'));
+    fireEvent.press(await screen.findByTestId('planPace--0.5'));
+    await waitFor(() => expect(value('planPace')).toBe('Gain 0.5 lb / week'));
+    fireEvent.press(screen.getByTestId('planCalculate'));
+    expect(value('planCalories')).toBe('2701');
+    fireEvent.press(screen.getByTestId('basis-perLb10'));
+    fireEvent.press(screen.getByTestId('carbSlider-100'));
+    expect([value('planProtein'), value('planCarbs'), value('planFat')]).toEqual([
+      '180',
+      '495',
+      '0',
+    ]);
+    fireEvent(screen.getByTestId('planWindow'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('planOpens'));
+    const pickers = jest.requireActual('../../../platform/platform').platform().pickers;
+    await act(async () => pickers.answerTime({ hour: 9, minute: 30 }));
+    expect(screen.getByTestId('planOpens')).toHaveTextContent('Opens 9:30 AM');
+    fireEvent.press(screen.getByTestId('planSave'));
+    await waitFor(() => expect(mockSave).toHaveBeenCalled());
+    expect(mockSave.mock.calls[0][1].body).toMatchObject({
+      eating_window_start: '09:30',
+      eating_window_end: '20:00',
+    });
+  });
+});

@@ -1,0 +1,8 @@
+// The routines feature's views for other features (the dashboard's health card and the app
+// shell); logic tests read index.ts, which stays free of the view toolkit.
+export { GymModeScreen } from './screens/GymModeScreen';
+export { ExercisesCard } from './widgets/gym-mode/stats/ExercisesCard';
+export { MuscleGroupsCard } from './widgets/gym-mode/stats/MuscleGroupsCard';
+export { QivStatTile } from './widgets/gym-mode/stats/QivStatTile';
+export { StatTile } from './widgets/gym-mode/stats/StatTile';
+export { WorkoutSessionStats } from './widgets/gym-mode/stats/WorkoutSessionStats';

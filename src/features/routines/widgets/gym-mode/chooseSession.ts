@@ -1,0 +1,58 @@
+import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
+import { isoDay } from '../../../../core/time/isoDay';
+import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { WorkoutImpression } from '../../../../database/powersync/tables/routines/WorkoutImpression';
+import { platform } from '../../../../platform/platform';
+import { WorkoutSession } from '../../models/WorkoutSession';
+
+export interface ChosenSession {
+  readonly isNew: boolean;
+  readonly session: WorkoutSession;
+}
+
+/**
+ * The session the session page edits: the active workout's, else this routine's of today, else a
+ * new one (under the active workout's session id, so its logged sets and the row match). A
+ * missing start time is the time gym mode started; a missing end time is now.
+ */
+export function chooseSession({
+  dayId,
+  activeSessionId,
+  routineId,
+  sessions,
+  gymStartTime,
+}: {
+  dayId: number;
+  activeSessionId: string | null;
+  routineId: number;
+  sessions: readonly WorkoutSession[];
+  gymStartTime: TimeOfDay;
+}): ChosenSession {
+  const now = QivDateTime.now(platform().clock).toLocal();
+  let found: WorkoutSession | null = null;
+  if (activeSessionId !== null) {
+    found = sessions.find((s) => s.id === activeSessionId) ?? null;
+  }
+  if (found === null) {
+    const today = isoDay(now);
+    found = sessions.find((s) => s.routineId === routineId && isoDay(s.date) === today) ?? null;
+  }
+  const isNew = found === null;
+  const session =
+    found ??
+    new WorkoutSession({
+      id: activeSessionId,
+      routineId,
+      dayId,
+      date: now,
+      impression: WorkoutImpression.neutral,
+      notes: '',
+    });
+  return {
+    isNew,
+    session: session.copyWith({
+      timeStart: session.timeStart ?? gymStartTime,
+      timeEnd: session.timeEnd ?? { hour: now.hour, minute: now.minute },
+    }),
+  };
+}
