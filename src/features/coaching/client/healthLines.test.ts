@@ -110,7 +110,7 @@ describe('the chart geometry', () => {
         200,
         90,
       ).line,
-    ).toBe('M0,45 C50,45 150,45 200,45');
+    ).toBe('M 0 45 C 50 45 150 45 200 45');
     expect(
       trendPaths(
         [
@@ -120,6 +120,6 @@ describe('the chart geometry', () => {
         200,
         90,
       ).line,
-    ).toBe('M0,90 C50,67.5 150,22.5 200,0');
+    ).toBe('M 0 90 C 50 67.5 150 22.5 200 0');
   });
 });

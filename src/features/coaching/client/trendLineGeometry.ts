@@ -1,3 +1,5 @@
+import { areaUnderPath, smoothCurvePath } from '../../../core/widgets/v2/smoothCurvePath';
+
 export interface TrendPathInput {
   x: number;
   y: number;
@@ -34,25 +36,6 @@ export function trendPaths(
     y: spanY > 0 ? height - ((p.y - minY) / spanY) * height : height / 2,
   }));
   if (scaled.length === 1) scaled.push({ x: width, y: scaled[0].y });
-  const n = (v: number) => Number(v.toFixed(2));
-  let line = `M${n(scaled[0].x)},${n(scaled[0].y)}`;
-  for (let i = 1; i < scaled.length; i++) {
-    const before = scaled[Math.max(i - 2, 0)];
-    const from = scaled[i - 1];
-    const to = scaled[i];
-    const after = scaled[Math.min(i + 1, scaled.length - 1)];
-    const c1x = from.x + (to.x - before.x) * SMOOTHNESS;
-    const c1y = clamp(from.y + (to.y - before.y) * SMOOTHNESS, height);
-    const c2x = to.x - (after.x - from.x) * SMOOTHNESS;
-    const c2y = clamp(to.y - (after.y - from.y) * SMOOTHNESS, height);
-    line += ` C${n(c1x)},${n(c1y)} ${n(c2x)},${n(c2y)} ${n(to.x)},${n(to.y)}`;
-  }
-  const end = scaled[scaled.length - 1];
-  const area = `${line} L${n(end.x)},${n(height)} L${n(scaled[0].x)},${n(height)} Z`;
-  return { line, area };
-}
-
-// Control points stay inside the box so the curve does not overshoot the chart's edges.
-function clamp(y: number, height: number): number {
-  return Math.min(height, Math.max(0, y));
+  const line = smoothCurvePath(scaled, SMOOTHNESS);
+  return { line, area: areaUnderPath(line, scaled, height) };
 }
