@@ -1,5 +1,6 @@
-import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** One finger's responder event at `y` (page points), `at` its time stamp. */
 function touchAt(y: number, previousY: number, startY: number, at: number, active = true) {
