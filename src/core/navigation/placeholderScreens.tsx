@@ -50,3 +50,8 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 export function FormCheckScreen() {
   return <PlaceholderScreen title="Form check" testID="formCheckScreen" />;
 }
+
+/** The exercises with progressions; the routine screens fill it later. */
+export function ProgressionExerciseListScreen({ title }: { title: string }) {
+  return <PlaceholderScreen title={title} testID="progressionExerciseListScreen" />;
+}

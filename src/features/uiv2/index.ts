@@ -8,3 +8,4 @@ export {
 export type { DashboardHabit } from './dashboard/feeds/DashboardHabit';
 export type { DashboardReadiness } from './dashboard/feeds/DashboardReadiness';
 export type { DashboardPr, DashboardStrength } from './dashboard/feeds/DashboardStrength';
+export { StrengthCardV2 } from './training/StrengthCardV2';

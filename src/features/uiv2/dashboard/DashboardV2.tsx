@@ -14,6 +14,7 @@ import { openCoachConsole } from '../../coaching/console';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
 
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
+import { DashboardCoachingCards } from './cards/DashboardCoachingCards';
 
 const staff = asyncValueAtom(isStaffProvider);
 
@@ -39,6 +40,7 @@ export function DashboardV2() {
           {qiv.qivCoachConsoleCoachConsole}
         </Button>
       )}
+      <DashboardCoachingCards />
       <PlaceholderScreen title={qiv.labelDashboard} testID="dashboardV2" />
     </View>
   );
