@@ -7,6 +7,7 @@ import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
+import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
@@ -18,6 +19,7 @@ import { moneyRoutes } from './moneyRoutes.mjs';
 import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
+import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
@@ -36,7 +38,9 @@ import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
 import { programRoutes } from './programRoutes.mjs';
+import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
+import { workoutLogRoutes } from './workoutLogRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -120,6 +124,7 @@ export async function createDevServer({
     ...syncStreamRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
+    ...exercisePrefsRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),
@@ -148,6 +153,9 @@ export async function createDevServer({
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
+    ...workoutLogRoutes(deps),
+    ...questionnaireRoutes(deps),
+    ...coachingNumbersRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -230,10 +230,26 @@ export function exerciseSubmissionRoutes({ store, now }) {
     };
   }
 
+  /** Whether any account has logged a set of the exercise. */
+  const isLogged = (exerciseId) =>
+    store
+      .statement(
+        `SELECT 1 FROM synced_rows WHERE table_name = 'manager_workoutlog'
+         AND json_extract(data, '$.exercise_id') = ? LIMIT 1`,
+      )
+      .get(exerciseId) !== undefined;
+
   function deleteExercise({ user, params }) {
     if (!isStaff(user)) return staffOnly;
     const id = Number(params[0]);
     if (exerciseRow(id) === null) return notFound;
+    // As the server does: logged exercises are protected.
+    if (isLogged(id)) {
+      return {
+        status: 400,
+        body: { detail: 'This exercise has been logged and can’t be deleted.' },
+      };
+    }
     for (const table of [
       'qiv_lib_exercise_text',
       'qiv_lib_alias',

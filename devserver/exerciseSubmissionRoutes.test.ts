@@ -74,8 +74,11 @@ it('adds a staff submission to the library with its texts, aliases, links and ph
   );
   const images = await coach.fetchImages(id);
   expect(images.map((i) => [i.exerciseId, i.isMain])).toEqual([[id, false]]);
+  // The uploaded photo can be drawn until it is deleted.
+  expect((await http.get(images[0].image)).status).toBe(200);
   await coach.deleteImage(images[0].id);
   expect(await coach.fetchImages(id)).toEqual([]);
+  expect((await http.get(images[0].image)).status).toBe(404);
 
   const textId = Number(rowsOf('qiv_lib_exercise_text', id)[0].id);
   expect(await coach.fetchTranslationDescriptionSource(textId)).toBe('Slow down.');
@@ -94,6 +97,11 @@ it('adds a staff submission to the library with its texts, aliases, links and ph
   );
   expect(await coach.validateLanguage('Bulgarian split squat', 'en')).toBeNull();
 
+  // A logged exercise (the demo client's bench press) is protected.
+  await expect(coach.deleteExercise(1)).rejects.toMatchObject({
+    status: 400,
+    errors: { detail: 'This exercise has been logged and can’t be deleted.' },
+  });
   await coach.deleteExercise(id);
   expect(rowsOf('qiv_lib_exercise_text', id)).toEqual([]);
 });

@@ -58,8 +58,14 @@ function catalogueMedia(png) {
   return media;
 }
 
-export function mediaRoutes() {
-  const media = catalogueMedia(greySquare(64));
+export function mediaRoutes({ store } = {}) {
+  const png = greySquare(64);
+  const media = catalogueMedia(png);
+  // A photo staff uploaded since: its row names the file; the stand-in keeps no bytes, so it is
+  // drawn as the same grey square as the seeded ones.
+  const uploaded = (path) =>
+    path.startsWith('exercise-images/') &&
+    (store?.sync.catalogueRows('qiv_lib_exercise_image') ?? []).some((r) => r.file === path);
   return [
     {
       method: 'GET',
@@ -67,7 +73,9 @@ export function mediaRoutes() {
       pattern: /^\/media\/(exercise-(?:images|videos)\/.+)$/,
       handle: ({ params }) => {
         // Only the names the catalogue holds: a path is never looked up on disk.
-        const file = media.get(params[0]);
+        const file =
+          media.get(params[0]) ??
+          (uploaded(params[0]) ? { type: 'image/png', bytes: png } : undefined);
         if (file === undefined) return { status: 404, body: { detail: 'Not found.' } };
         return {
           status: 200,

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { asyncData } from '../core/async/AsyncValue';
+import type { NamedRoute } from '../core/navigation/routeNames';
 import type { HttpRequest, HttpResponse } from '../platform/http/HttpClient';
 import { MemoryHttpClient, memoryReply } from '../platform/http/memory';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
@@ -24,7 +25,13 @@ export type CoachingRoutes = Record<
 export function renderSignedIn(
   ui: ReactElement,
   routes: CoachingRoutes,
-  options: RenderWithAppOptions = {},
+  {
+    screens,
+    ...options
+  }: RenderWithAppOptions & {
+    /** Named routes the test pushes onto the navigator. */
+    screens?: Partial<Record<NamedRoute, ComponentType>>;
+  } = {},
 ) {
   const http = new MemoryHttpClient((request) => {
     const path = request.url.startsWith(COACHING)
@@ -33,7 +40,7 @@ export function renderSignedIn(
     const route = routes[`${request.method} ${path}`];
     return route ? route(request) : memoryReply(404);
   });
-  const rendered = renderWithApp(<TestRoot>{ui}</TestRoot>, {
+  const rendered = renderWithApp(<TestRoot routes={screens}>{ui}</TestRoot>, {
     ...options,
     platform: { http, ...options.platform },
   });

@@ -5,18 +5,17 @@ import { LogOverviewPage } from '../../core/logging/LogOverviewPage';
 import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
 import {
-  AddExerciseScreen,
-  ExerciseDetailScreen,
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
   RoutineScreen,
-  SettingsHomeScreen,
   WeeklyScheduleScreen,
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
+import { AddExerciseScreen, ExerciseDetailScreen } from '../../features/exercises/views';
+import { SettingsHomeScreen } from '../../features/settings/SettingsHomeScreen';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod';
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';

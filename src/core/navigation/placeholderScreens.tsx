@@ -1,8 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
-
-import { useQiv } from '../../l10n/QivL10n';
-import { navigatorKey } from '../ui/navigatorKey';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Minimal screens for the routes and first screens whose real screens come later. Each keeps the
@@ -22,31 +17,12 @@ export const RoutineEditScreen = () => (
 export const WeeklyScheduleScreen = () => (
   <PlaceholderScreen title="Weekly schedule" testID="weeklyScheduleScreen" />
 );
-export const ExerciseDetailScreen = () => (
-  <PlaceholderScreen title="Exercise" testID="exerciseDetailScreen" />
-);
-export const AddExerciseScreen = () => (
-  <PlaceholderScreen title="Add exercise" testID="addExerciseScreen" />
-);
-export function SettingsHomeScreen() {
-  const qiv = useQiv();
-  return (
-    <View style={styles.fill}>
-      <List.Item
-        testID="settingsNotificationsLink"
-        title={qiv.qivNotifTitle}
-        left={(p) => <List.Icon {...p} icon="bell-outline" />}
-        right={(p) => <List.Icon {...p} icon="chevron-right" />}
-        onPress={() => navigatorKey.navigate('/NotificationSettings')}
-      />
-      <PlaceholderScreen title="Settings" testID="settingsHomeScreen" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
-
 /** The client's form-check videos (list and upload), until that screen is built. */
 export function FormCheckScreen() {
   return <PlaceholderScreen title="Form check" testID="formCheckScreen" />;
+}
+
+/** The exercises with progressions; the routine screens fill it later. */
+export function ProgressionExerciseListScreen({ title }: { title: string }) {
+  return <PlaceholderScreen title={title} testID="progressionExerciseListScreen" />;
 }

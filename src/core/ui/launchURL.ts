@@ -9,12 +9,14 @@ interface LaunchOptions {
   isStillShown?: () => boolean;
 }
 
-/** Opens a link; when that fails, says so in a snackbar. */
-export async function launchURL(url: string, options: LaunchOptions = {}): Promise<void> {
+/** Opens a link; when that fails, says so in a snackbar. True when the link was opened. */
+export async function launchURL(url: string, options: LaunchOptions = {}): Promise<boolean> {
   const opened = await tryOpen(url, options.mode ?? 'platformDefault');
-  if (opened) return;
-  if (options.isStillShown && !options.isStillShown()) return;
-  showSnackbar(qivNow().qivMiscCouldNotOpen(url));
+  if (opened) return true;
+  if (!options.isStillShown || options.isStillShown()) {
+    showSnackbar(qivNow().qivMiscCouldNotOpen(url));
+  }
+  return false;
 }
 
 async function tryOpen(url: string, mode: LaunchMode): Promise<boolean> {

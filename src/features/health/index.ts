@@ -24,3 +24,4 @@ export {
   uploadTrackedWorkouts,
 } from './trackedWorkoutsUpload';
 export { finishWorkoutDebrief } from './finishWorkoutDebrief';
+export { readinessColorFor } from './readinessColorFor';

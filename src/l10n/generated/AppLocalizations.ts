@@ -944,6 +944,10 @@ export interface AppLocalizations {
   readonly qivExNoteTooltip: string;
   /** "Save" */
   readonly qivExNoteSave: string;
+  /** "Save" */
+  readonly qivExerciseSave: string;
+  /** "Saved" */
+  readonly qivExerciseSaved: string;
   /** "Select only 'jpg', 'jpeg', 'png', 'webp' files" */
   readonly qivImagePickerMixinSelectOnlyJpgJpeg: string;
   /** "Details" */
@@ -1022,6 +1026,8 @@ export interface AppLocalizations {
   qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string;
   /** "Could not delete \"{name}\"" */
   qivExerciseScreenCouldNotDelete(name: unknown): string;
+  /** "Could not delete: {error}" */
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string;
   /** "Permanently delete \"{name}\"?\n\nExercises that have been logged or are used in a routine are protected and can't be deleted." */
   qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string;
   /** "My note: {exercise}" */
@@ -2752,6 +2758,8 @@ export interface AppLocalizations {
   readonly qivCoachHeaderBook: string;
   /** "Call" */
   readonly qivCoachHeaderCall: string;
+  /** "Enter a whole number, or leave it empty." */
+  readonly qivCoachNeedWholeNumber: string;
   /** "Program" */
   readonly qivCoachHeaderProgram: string;
   /** "Ended" */
@@ -7392,6 +7400,26 @@ export interface AppLocalizations {
   readonly qivExPrefAreaSideDelts: string;
   /** "Upper chest" */
   readonly qivExPrefAreaUpperChest: string;
+  /** "Back" */
+  readonly qivExPrefAreaBack: string;
+  /** "Calves" */
+  readonly qivExPrefAreaCalves: string;
+  /** "Chest" */
+  readonly qivExPrefAreaChest: string;
+  /** "Core" */
+  readonly qivExPrefAreaCore: string;
+  /** "Glutes" */
+  readonly qivExPrefAreaGlutes: string;
+  /** "Quads" */
+  readonly qivExPrefAreaQuads: string;
+  /** "Triceps" */
+  readonly qivExPrefAreaTriceps: string;
+  /** "Saved" */
+  readonly qivExPrefSaved: string;
+  /** "Saving…" */
+  readonly qivExPrefSaving: string;
+  /** "Try again" */
+  readonly qivExPrefTryAgain: string;
   /** "Could not load exercise preferences" */
   readonly qivExPrefCouldNotLoad: string;
   /** "No exercises in this list yet." */
@@ -8204,7 +8232,7 @@ export interface AppLocalizations {
   readonly qivParqPleaseListDetails: string;
   /** "You're cleared to become more physically active — start slowly and build up gradually. Your answers have been shared with your coach." */
   readonly qivParqPlusClearedBody: string;
-  /** "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at " */
+  /** "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at https://eparmedx.com and/or see a qualified exercise professional. Your answers have been shared with your coach." */
   readonly qivParqPlusMoreInfoBody: string;
   /** "Request sent" */
   readonly qivParqRequestSent: string;
@@ -10416,4 +10444,24 @@ export interface AppLocalizations {
   qivQbcNeedsCategory(count: number): string;
   /** "QuickBooks file read ({months} months)." */
   qivQbcUploaded(months: number): string;
+  /** "Your goals" */
+  readonly qivIntakeSectionGoals: string;
+  /** "Your training" */
+  readonly qivIntakeSectionTraining: string;
+  /** "Nutrition" */
+  readonly qivIntakeSectionNutrition: string;
+  /** "Home" */
+  readonly qivIntakeHome: string;
+  /** "Yes" */
+  readonly qivIntakeYes: string;
+  /** "No" */
+  readonly qivIntakeNo: string;
+  /** "Save" */
+  readonly qivAiSave: string;
+  /** "Saved" */
+  readonly qivAiSaved: string;
+  /** "Not now" */
+  readonly qivAiNotNow: string;
+  /** "Could not save. Check your connection and try again." */
+  readonly qivAiCouldNotSave: string;
 }

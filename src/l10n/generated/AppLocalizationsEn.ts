@@ -1412,6 +1412,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivExNoteSave(): string {
     return "Save";
   }
+  get qivExerciseSave(): string {
+    return "Save";
+  }
+  get qivExerciseSaved(): string {
+    return "Saved";
+  }
   get qivImagePickerMixinSelectOnlyJpgJpeg(): string {
     return "Select only 'jpg', 'jpeg', 'png', 'webp' files";
   }
@@ -1528,6 +1534,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   qivExerciseScreenCouldNotDelete(name: unknown): string {
     return "Could not delete \"" + valueText(name) + "\"";
+  }
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string {
+    return "Could not delete: " + valueText(error);
   }
   qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
     return "Permanently delete \"" + valueText(name) + "\"?\n\nExercises that have been logged or are used in a routine are protected and can't be deleted.";
@@ -4123,6 +4132,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivCoachHeaderCall(): string {
     return "Call";
+  }
+  get qivCoachNeedWholeNumber(): string {
+    return "Enter a whole number, or leave it empty.";
   }
   get qivCoachHeaderProgram(): string {
     return "Program";
@@ -11084,6 +11096,36 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivExPrefAreaUpperChest(): string {
     return "Upper chest";
   }
+  get qivExPrefAreaBack(): string {
+    return "Back";
+  }
+  get qivExPrefAreaCalves(): string {
+    return "Calves";
+  }
+  get qivExPrefAreaChest(): string {
+    return "Chest";
+  }
+  get qivExPrefAreaCore(): string {
+    return "Core";
+  }
+  get qivExPrefAreaGlutes(): string {
+    return "Glutes";
+  }
+  get qivExPrefAreaQuads(): string {
+    return "Quads";
+  }
+  get qivExPrefAreaTriceps(): string {
+    return "Triceps";
+  }
+  get qivExPrefSaved(): string {
+    return "Saved";
+  }
+  get qivExPrefSaving(): string {
+    return "Saving…";
+  }
+  get qivExPrefTryAgain(): string {
+    return "Try again";
+  }
   get qivExPrefCouldNotLoad(): string {
     return "Could not load exercise preferences";
   }
@@ -12303,7 +12345,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "You're cleared to become more physically active — start slowly and build up gradually. Your answers have been shared with your coach.";
   }
   get qivParqPlusMoreInfoBody(): string {
-    return "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at ";
+    return "Because you answered YES to a follow-up question, please get more information before becoming more physically active: complete the ePARmed-X+ at https://eparmedx.com and/or see a qualified exercise professional. Your answers have been shared with your coach.";
   }
   get qivParqRequestSent(): string {
     return "Request sent";
@@ -15619,5 +15661,35 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   qivQbcUploaded(months: number): string {
     return "QuickBooks file read (" + intText(months) + " months).";
+  }
+  get qivIntakeSectionGoals(): string {
+    return "Your goals";
+  }
+  get qivIntakeSectionTraining(): string {
+    return "Your training";
+  }
+  get qivIntakeSectionNutrition(): string {
+    return "Nutrition";
+  }
+  get qivIntakeHome(): string {
+    return "Home";
+  }
+  get qivIntakeYes(): string {
+    return "Yes";
+  }
+  get qivIntakeNo(): string {
+    return "No";
+  }
+  get qivAiSave(): string {
+    return "Save";
+  }
+  get qivAiSaved(): string {
+    return "Saved";
+  }
+  get qivAiNotNow(): string {
+    return "Not now";
+  }
+  get qivAiCouldNotSave(): string {
+    return "Could not save. Check your connection and try again.";
   }
 }

@@ -21,6 +21,8 @@ export interface AppFiles {
   /** Writes a whole file, creating missing parent directories. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   size(path: string): Promise<number>;
+  /** An address an image view can draw the file from. */
+  displayUri(path: string): string;
   /** Names (not paths) of the entries of a directory; empty when it does not exist. */
   list(dir: string): Promise<string[]>;
 }

@@ -22,6 +22,10 @@ function ensureDir(path: string): void {
 }
 
 class ExpoAppFiles implements AppFiles {
+  displayUri(path: string): string {
+    return toUri(path);
+  }
+
   async appSupportDir(): Promise<string> {
     const dir = new Directory(Paths.document, 'app_support');
     dir.create({ intermediates: true, idempotent: true });

@@ -13,6 +13,20 @@ const DOCUMENTS = '/documents';
 class BrowserAppFiles implements AppFiles {
   constructor(private readonly store: BytesStore) {}
 
+  private readonly blobUrls = new Map<string, string>();
+
+  /** A picked file is drawn from an object address, made once per file; others by their path. */
+  displayUri(path: string): string {
+    const picked = pickedBlob(path);
+    if (picked === null) return path;
+    let url = this.blobUrls.get(path);
+    if (url === undefined) {
+      url = URL.createObjectURL(picked);
+      this.blobUrls.set(path, url);
+    }
+    return url;
+  }
+
   async appSupportDir(): Promise<string> {
     return APP_SUPPORT;
   }

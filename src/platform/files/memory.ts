@@ -16,6 +16,10 @@ export class TempDirAppFiles implements AppFiles {
     this.root = root;
   }
 
+  displayUri(path: string): string {
+    return path.startsWith('/') ? `file://${path}` : path;
+  }
+
   async appSupportDir(): Promise<string> {
     return this.ensureDir('app_support');
   }

@@ -4,7 +4,10 @@ export type MediaSource = 'camera' | 'gallery';
 export interface MediaPickRequest {
   readonly source: MediaSource;
   readonly kind: 'photo' | 'video';
-  /** A photo is scaled down to fit these, in pixels. */
+  /**
+   * A photo is scaled down to fit these, in pixels. A photo asked for with none of the box and
+   * the quality is the original file, neither scaled nor re-encoded.
+   */
   readonly maxWidth?: number;
   readonly maxHeight?: number;
   /** A photo's compression quality, 0 to 100. */

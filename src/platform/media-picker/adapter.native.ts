@@ -25,6 +25,20 @@ async function fitPhoto(
   return saved.uri;
 }
 
+/** A photo asked for without a box or a quality is handed over as the phone stored it. */
+function isUntouched(request: MediaPickRequest): boolean {
+  return (
+    request.maxWidth === undefined &&
+    request.maxHeight === undefined &&
+    request.quality === undefined
+  );
+}
+
+/** The files port reads paths: a picked "file://" address is handed over as its path. */
+function pathOf(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
 function nameOf(uri: string, fallback: string): string {
   const last = uri.split('/').pop() ?? '';
   return last === '' ? fallback : last;
@@ -50,10 +64,13 @@ export function createMediaPicker(): MediaPicker {
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return null;
       if (request.kind === 'video') {
-        return { path: asset.uri, name: asset.fileName ?? nameOf(asset.uri, 'video.mp4') };
+        return { path: pathOf(asset.uri), name: asset.fileName ?? nameOf(asset.uri, 'video.mp4') };
+      }
+      if (isUntouched(request)) {
+        return { path: pathOf(asset.uri), name: asset.fileName ?? nameOf(asset.uri, 'photo.jpg') };
       }
       const path = await fitPhoto(asset.uri, asset.width, asset.height, request);
-      return { path, name: nameOf(path, 'photo.jpg') };
+      return { path: pathOf(path), name: nameOf(path, 'photo.jpg') };
     },
   };
 }

@@ -1,16 +1,22 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import { ManualWorkoutScreen, type ManualWorkoutResult } from '../programs/ManualWorkoutScreen';
 
-/** Pushes the manual-workout recording of one client; returns when that screen closes. */
-export async function recordWorkoutFor(
+/**
+ * Pushes the manual-workout recording of one client; completes when that screen is gone, with
+ * what it closed with (nothing after the back gesture).
+ */
+export function recordWorkoutFor(
   context: ScreenContext,
   clientId: number,
   clientName: string,
-): Promise<void> {
+): Promise<ManualWorkoutResult | undefined> {
   void context;
-  const who = clientName || `client ${clientId}`;
-  await pushPageForResult<void>(() => (
-    <PlaceholderScreen title={`Record a workout: ${who}`} testID="recordWorkoutScreen" />
+  return pushPageForResult<ManualWorkoutResult>((handle) => (
+    <ManualWorkoutScreen
+      clientId={clientId}
+      clientName={clientName}
+      onClose={(result) => handle.close(result)}
+    />
   ));
 }

@@ -271,7 +271,8 @@ async function rowAction(
     case 'call':
       return callClient(context, c.id, c.name, { photoUrl: c.photoUrl });
     case 'record':
-      return recordWorkoutFor(context, c.id, c.name);
+      await recordWorkoutFor(context, c.id, c.name);
+      return;
     case 'profile':
       await pushPageForResult<void>(() => <ClientProfileScreen clientId={c.id} name={c.name} />);
       return;

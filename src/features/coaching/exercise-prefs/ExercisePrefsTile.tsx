@@ -1,8 +1,8 @@
 import { List } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { ExercisePrefsScreen } from './ExercisePrefsScreen';
 
 /** The tile that opens the coach's exercise preference lists. */
 export function ExercisePrefsTile() {
@@ -14,9 +14,7 @@ export function ExercisePrefsTile() {
       description={qiv.qivExPrefSubtitle}
       left={(props) => <List.Icon {...props} icon="format-list-numbered" />}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
-      onPress={() =>
-        pushPage(<PlaceholderScreen title={qiv.qivExPrefTitle} testID="exercisePrefsScreen" />)
-      }
+      onPress={() => pushPage(<ExercisePrefsScreen />)}
     />
   );
 }

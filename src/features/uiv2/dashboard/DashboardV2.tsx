@@ -10,10 +10,15 @@ import {
   AuthenticationStorageErrorBanner,
   ReauthenticationBanner,
 } from '../../auth/ReauthenticationBanner';
+import { ReviewCard } from '../../coaching/account-actions';
+import { AiConsentCard } from '../../coaching/ai-consent';
 import { openCoachConsole } from '../../coaching/console';
+import { DashboardIntakeWidget } from '../../coaching/intake';
+import { ParqDueCard } from '../../coaching/parq';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
 
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
+import { DashboardCoachingCards } from './cards/DashboardCoachingCards';
 
 const staff = asyncValueAtom(isStaffProvider);
 
@@ -30,6 +35,10 @@ export function DashboardV2() {
       <ReauthenticationBanner />
       <AuthenticationStorageErrorBanner />
       <OpenWorkoutCard />
+      <DashboardIntakeWidget />
+      <ParqDueCard />
+      <AiConsentCard />
+      <ReviewCard />
       {isStaff.state === 'data' && isStaff.value && (
         <Button
           testID="dashboard-open-console"
@@ -39,6 +48,7 @@ export function DashboardV2() {
           {qiv.qivCoachConsoleCoachConsole}
         </Button>
       )}
+      <DashboardCoachingCards />
       <PlaceholderScreen title={qiv.labelDashboard} testID="dashboardV2" />
     </View>
   );

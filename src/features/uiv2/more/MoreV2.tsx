@@ -6,6 +6,8 @@ import { SyncStatePage } from '../../../core/shell/SyncStatePage';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { AiFeaturesScreen } from '../../coaching/ai-consent';
+import { CheckInScreen } from '../../coaching/checkin';
 import { ChatScreen } from '../../coaching/messaging/ChatScreen';
 import { CbHomeScreen } from '../../comeback-levels';
 
@@ -21,6 +23,20 @@ export function MoreV2() {
         left={(p) => <List.Icon {...p} icon="message-outline" />}
         right={(p) => <List.Icon {...p} icon="chevron-right" />}
         onPress={() => pushPage(<ChatScreen />)}
+      />
+      <List.Item
+        testID="moreCheckIn"
+        title={qiv.qivCheckinWeeklyCheckIn}
+        left={(p) => <List.Icon {...p} icon="clipboard-check-outline" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => pushPage(<CheckInScreen />)}
+      />
+      <List.Item
+        testID="moreAiFeatures"
+        title={qiv.qivAiTitle}
+        left={(p) => <List.Icon {...p} icon="creation" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => pushPage(<AiFeaturesScreen />)}
       />
       <List.Item
         testID="moreExerciseList"

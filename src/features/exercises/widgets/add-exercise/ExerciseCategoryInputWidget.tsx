@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Text } from 'react-native-paper';
+import { Button, HelperText, List, Text, useTheme } from 'react-native-paper';
 
 export interface ExerciseCategoryInputWidgetProps<T> {
   readonly label: string;
@@ -25,6 +25,7 @@ export function ExerciseCategoryInputWidget<T>({
   showErrors = false,
   testID = 'category-input',
 }: ExerciseCategoryInputWidgetProps<T>) {
+  const theme = useTheme();
   const [current, setCurrent] = useState<T | null>(initialItem);
   const [open, setOpen] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -32,36 +33,34 @@ export function ExerciseCategoryInputWidget<T>({
   return (
     <View style={styles.field}>
       <Text variant="labelMedium">{label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Button
-            mode="outlined"
-            icon="menu-down"
-            style={styles.face}
-            contentStyle={styles.content}
-            onPress={() => setOpen(true)}
-            testID={testID}
-          >
-            {current === null ? '' : getLabel(current)}
-          </Button>
-        }
+      <Button
+        mode="outlined"
+        icon={open ? 'menu-up' : 'menu-down'}
+        style={styles.face}
+        contentStyle={styles.content}
+        onPress={() => setOpen(!open)}
+        testID={testID}
       >
-        {options.map((option, i) => (
-          <Menu.Item
-            key={`${getLabel(option)}-${i}`}
-            title={getLabel(option)}
-            testID={`${testID}-option-${i}`}
-            onPress={() => {
-              setOpen(false);
-              setTouched(true);
-              setCurrent(option);
-              onChange(option);
-            }}
-          />
-        ))}
-      </Menu>
+        {current === null ? '' : getLabel(current)}
+      </Button>
+      {/* The choices open in place: a floating menu is not shown reliably on every platform. */}
+      {open ? (
+        <View style={[styles.list, { borderColor: theme.colors.outline }]}>
+          {options.map((option, i) => (
+            <List.Item
+              key={`${getLabel(option)}-${i}`}
+              title={getLabel(option)}
+              testID={`${testID}-option-${i}`}
+              onPress={() => {
+                setOpen(false);
+                setTouched(true);
+                setCurrent(option);
+                onChange(option);
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
       {error !== null ? <HelperText type="error">{error}</HelperText> : null}
     </View>
   );
@@ -71,4 +70,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   face: { borderRadius: 10 },
   content: { justifyContent: 'space-between', flexDirection: 'row-reverse' },
+  list: { borderWidth: 1, borderRadius: 10, marginTop: 4 },
 });

@@ -25,6 +25,8 @@ export interface MarkdownEditorProps {
   readonly helperText: string;
   readonly onChanged: (text: string) => void;
   readonly validator?: (text: string) => string | null;
+  /** Shows the validator's message before any edit (the owner's save was tried). */
+  readonly showErrors?: boolean;
   readonly testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function MarkdownEditor({
   helperText,
   onChanged,
   validator,
+  showErrors = false,
   testID = 'markdown-editor',
 }: MarkdownEditorProps) {
   const qiv = useQiv();
@@ -65,7 +68,7 @@ export function MarkdownEditor({
   };
 
   const html = useMemo(() => (tab === 'preview' ? markdownToHtml(shown) : ''), [tab, shown]);
-  const error = touched && validator ? validator(shown) : null;
+  const error = (touched || showErrors) && validator ? validator(shown) : null;
   const tools: { icon: string; label: string; key: string; run: () => TextEdit }[] = [
     {
       key: 'bold',

@@ -1,0 +1,35 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { handleError } from '../../../core/errors/handleError';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import { AccountNotifier } from '../../account/AccountNotifier';
+import { authNotifier } from '../../auth/authProvider';
+import { confirmLogout } from '../../auth/confirmLogout';
+
+export interface LogoutOptions {
+  /** Ask first (the settings' log-out row); the change-password screen signs out without asking. */
+  readonly confirm?: boolean;
+  /** What the sign-out is tagged with. */
+  readonly source?: string;
+}
+
+/**
+ * Signs out, forgets the account and leaves the home route alone on the stack, so no signed-in
+ * screen stays under the sign-in screen for the back gesture to return to.
+ */
+export async function qivLogout(
+  context: ScreenContext,
+  { confirm = true, source = 'more_screen' }: LogoutOptions = {},
+): Promise<void> {
+  if (confirm && !((await confirmLogout(context)) && context.mounted)) return;
+  try {
+    await authNotifier(context.store).logout(source);
+  } catch (e) {
+    handleError(e, e instanceof Error ? (e.stack ?? '') : '');
+    return;
+  }
+  await new AccountNotifier(context.store).clear();
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
+}

@@ -1,0 +1,55 @@
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
+import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { CoachService } from '../CoachService';
+import { requestFailure } from '../requestFailure';
+import { AiConsent } from './AiConsent';
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+// Codes of a 403 that refuses the credential rather than the question.
+const CREDENTIAL_REFUSALS = new Set([
+  'token_not_valid',
+  'not_authenticated',
+  'authentication_failed',
+]);
+
+/** The AI consent record of the signed-in client. */
+export class AiConsentApi {
+  constructor(private readonly service: CoachService) {}
+
+  /**
+   * The record. A 403 is the server saying the question does not apply to this account, so it
+   * stands for consent to everything; a 403 that refuses the credential is a failed read, never
+   * consent.
+   */
+  async fetchAiConsent(): Promise<AiConsent> {
+    const url = `${this.service.base}/ai-consent/`;
+    const reply = await this.service.client.get(url, { headers: JSON_HEADERS });
+    if (reply.status === 403 && !refusesCredential(reply)) return AiConsent.notApplicable;
+    if (reply.status !== 200) throw requestFailure('AI consent', reply.status);
+    return AiConsent.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  }
+
+  /** Saves both choices; "answered" is the server's to set. */
+  async saveAiConsent(insights: boolean, mealPhotos: boolean): Promise<AiConsent> {
+    const url = `${this.service.base}/ai-consent/`;
+    const reply = await this.service.client.post(url, {
+      headers: JSON_HEADERS,
+      body: encodeJson({ insights, meal_photos: mealPhotos }),
+    });
+    if (reply.status !== 200) throw requestFailure('Saving AI consent', reply.status);
+    return AiConsent.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  }
+}
+
+function refusesCredential(reply: HttpResponse): boolean {
+  try {
+    const body = decodeJson(responseText(reply));
+    return (
+      isJsonObject(body) && typeof body.code === 'string' && CREDENTIAL_REFUSALS.has(body.code)
+    );
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,4 @@
+// The exercise preference screens, for the console and the route table.
+export { ExercisePrefsScreen } from './ExercisePrefsScreen';
+export { ExercisePrefsTile } from './ExercisePrefsTile';
+export { PrefsAreaScreen } from './PrefsAreaScreen';

@@ -1,0 +1,24 @@
+import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
+import { holderAtom } from '../../../core/cache/holderAtom';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { responseText } from '../../../platform/http/HttpClient';
+import { coachingServiceProvider } from '../CoachingService';
+import { ParqFormData } from './ParqFormData';
+
+/** The PAR-Q+ definition, loaded afresh for each opening of the form; nothing is kept. */
+const parqFormHolder = holderAtom(async (ref): Promise<ParqFormData> => {
+  ref.watch(sessionProvider);
+  const service = ref.read(coachingServiceProvider);
+  const reply = await service.client.get(`${service.base}/parq/?features=show_if`, {
+    headers: { Accept: 'application/json' },
+  });
+  if (reply.status !== 200) throw new Error(`Could not load the form (${reply.status})`);
+  return ParqFormData.fromJson(asJsonObject(decodeJson(responseText(reply))));
+});
+parqFormHolder.debugLabel = 'parqFormHolder';
+
+/** Watched again after nothing watched it, it reads afresh. */
+export const parqFormProvider = freshWhenWatchedAgain(parqFormHolder, parqFormHolder);
+parqFormProvider.debugLabel = 'parqFormProvider';

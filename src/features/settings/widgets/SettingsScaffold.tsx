@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+
+/** A settings page: a top bar with the title, the children in a scrolling list. */
+export function SettingsScaffold({
+  title,
+  children,
+  bottomBar = null,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  bottomBar?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID={testID}>
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        {children}
+      </ScrollView>
+      {bottomBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+});
