@@ -11,6 +11,7 @@ import {
   ReauthenticationBanner,
 } from '../../auth/ReauthenticationBanner';
 import { openCoachConsole } from '../../coaching/console';
+import { DashboardImpersonationBanner } from '../../coaching/impersonation/DashboardImpersonationBanner';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
 
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
@@ -27,6 +28,7 @@ export function DashboardV2() {
   const isStaff = useAtomValue(staff);
   return (
     <View style={styles.root}>
+      <DashboardImpersonationBanner />
       <ReauthenticationBanner />
       <AuthenticationStorageErrorBanner />
       <OpenWorkoutCard />
