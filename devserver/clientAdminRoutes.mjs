@@ -1,5 +1,6 @@
 // The coach's administration of own clients: archive and reactivate, delete (kept as a deleted
 // client until restored or purged), and new client accounts that can then sign in.
+import { clientManageState } from './clientManageRoutes.mjs';
 import { hashSecret, verifySecret } from './passwords.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -48,6 +49,7 @@ export function clientAdminState(db) {
 
 export function clientAdminRoutes({ store, now, log }) {
   const admin = clientAdminState(store.db);
+  const manage = clientManageState(store.db);
   const nameOf = (u) => `${u.first_name} ${u.last_name}`.trim();
   const ownClients = (coach) =>
     store.db
@@ -73,12 +75,14 @@ export function clientAdminRoutes({ store, now, log }) {
       const client = own(user, params[0], { deleted: false });
       if (!client) return notFound;
       if (!isObject(body) || Object.keys(body).length === 0) return refused('Nothing to change.');
-      for (const [flag, value] of Object.entries(body)) {
-        if (flag !== 'archived') return refused(`Unknown setting "${flag}".`);
-        if (typeof value !== 'boolean') return refused('"archived" must be true or false.');
+      const { archived, ...settings } = body;
+      if (archived !== undefined && typeof archived !== 'boolean') {
+        return refused('"archived" must be true or false.');
       }
-      admin.set(client.id, 'archived', body.archived ? 1 : 0);
-      return ok({ id: client.id, archived: body.archived });
+      const refusal = manage.apply(client.id, settings);
+      if (refusal !== null) return refused(refusal);
+      if (archived !== undefined) admin.set(client.id, 'archived', archived ? 1 : 0);
+      return ok({ id: client.id, ...(archived === undefined ? {} : { archived }) });
     }),
     action('delete', ({ user, params }) => {
       const client = own(user, params[0], { deleted: false });

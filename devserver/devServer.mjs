@@ -5,6 +5,8 @@ import { createServer } from 'node:http';
 
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
+import { clientManageRoutes } from './clientManageRoutes.mjs';
+import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
@@ -150,6 +152,8 @@ export async function createDevServer({
     ...leaderboardRoutes(deps),
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
+    ...clientManageRoutes(deps),
+    ...impersonationRoutes(deps),
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),
     ...trophyRoutes(deps),

@@ -3,6 +3,7 @@ import { createBleCentral } from './ble/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
 import { createClipboard } from './clipboard/adapter';
+import { createDeviceLocation } from './location/adapter';
 import { createHaptics } from './haptics/adapter';
 import { systemClock } from './clock/systemClock';
 import { createConnectivity } from './connectivity/adapter';
@@ -53,6 +54,7 @@ export function createDevicePlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     uncaughtErrors: createUncaughtErrors(),
     clipboard: createClipboard(),
+    location: createDeviceLocation(),
     haptics: createHaptics(),
     pickers: createPickers(),
     mediaPicker: createMediaPicker(),

@@ -3,6 +3,7 @@ import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
 import { MemoryClipboard } from './clipboard/memory';
+import { MemoryDeviceLocation } from './location/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -49,6 +50,7 @@ export interface MemoryPlatformControls {
   uncaughtErrors: MemoryUncaughtErrors;
   syncDatabase: MemorySyncDatabaseOpener;
   clipboard: MemoryClipboard;
+  location: MemoryDeviceLocation;
   haptics: MemoryHaptics;
   pickers: MemoryPickers;
   mediaPicker: MemoryMediaPicker;
@@ -96,6 +98,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     uncaughtErrors: new MemoryUncaughtErrors(),
     syncDatabase: new MemorySyncDatabaseOpener(),
     clipboard: new MemoryClipboard(),
+    location: new MemoryDeviceLocation(),
     haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),
     mediaPicker: new MemoryMediaPicker(),

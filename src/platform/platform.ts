@@ -12,6 +12,7 @@ import type { Haptics } from './haptics/Haptics';
 import type { HealthStore } from './health/HealthStore';
 import type { HttpClient } from './http/HttpClient';
 import type { ImageLoader } from './image-loader/ImageLoader';
+import type { DeviceLocation } from './location/DeviceLocation';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
@@ -65,6 +66,7 @@ export interface Platform {
   ble: BleCentral;
   health: HealthStore;
   haptics: Haptics;
+  location: DeviceLocation;
 }
 
 let installed: Platform | undefined;

@@ -1,7 +1,288 @@
-import { PlaceholderCard } from '../../../core/widgets/PlaceholderCard';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Divider,
+  IconButton,
+  List,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
-/** The client's management block, with the habits. A stand-in that names itself until it is built. */
-export function ClientManageTab(props: { clientId: number; clientName: string }) {
-  void props;
-  return <PlaceholderCard title="Manage client" testID="client-manage-tab" />;
+import { errorText } from '../../../core/errors/errorText';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
+import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { askText } from './askText';
+import type { ClientManage } from './ClientManage';
+import { coachClientAdminProvider } from './clientAdminProviders';
+import { clientHabitsProvider, clientManageProvider } from './clientManageProvider';
+import { trainingLocationSubtitle } from './trainingLocationSubtitle';
+
+const FIRST_DAY = CalendarDay.of(2020, 1, 1);
+const MIN_PASSWORD = 6;
+const EXAMPLE_GYM = 'Iron Works Gym';
+
+/** The client's start date, training location, habits and password, in the account tab. */
+export function ClientManageTab({
+  clientId,
+  clientName,
+}: {
+  clientId: number;
+  clientName: string;
+}) {
+  const qiv = useQiv();
+  const source = useMemo(() => asyncValueAtom(clientManageProvider(clientId)), [clientId]);
+  const manage = useAtomValue(source);
+  return (
+    <Card style={styles.card} testID="client-manage-tab">
+      <AsyncValueWidget
+        origin="ClientManageTab"
+        value={manage}
+        loading={<ActivityIndicator style={styles.spinner} />}
+        error={() => <Text style={styles.pad}>{qiv.qivClientAdminCouldNotLoadClient}</Text>}
+        data={(record) => (
+          <View>
+            <StartDateBlock clientId={clientId} record={record} />
+            <Divider />
+            <LocationBlock clientId={clientId} record={record} />
+            <Divider />
+            <HabitsBlock clientId={clientId} />
+            <Divider />
+            <PasswordBlock clientId={clientId} clientName={clientName} />
+          </View>
+        )}
+      />
+    </Card>
+  );
 }
+
+/** Saves through `write`, then reloads the record; a refusal is a snackbar while still shown. */
+function useManageWrite(clientId: number) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const reload = useSetAtom(clientManageProvider(clientId));
+  return async (write: () => Promise<void>): Promise<boolean> => {
+    try {
+      await write();
+    } catch (e) {
+      if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+      return false;
+    }
+    reload();
+    return true;
+  };
+}
+
+function StartDateBlock({ clientId, record }: { clientId: number; record: ClientManage }) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const save = useManageWrite(clientId);
+  const pick = async () => {
+    const today = CalendarDay.today(platform().clock);
+    const last = today.addDays(365);
+    const stored = record.startDate === null ? null : CalendarDay.tryParse(record.startDate);
+    let initial = stored ?? today;
+    if (initial.isBefore(FIRST_DAY)) initial = FIRST_DAY;
+    if (initial.isAfter(last)) initial = last;
+    const picked = await platform().pickers.pickDate({ initial, first: FIRST_DAY, last });
+    if (picked === null || !context.mounted) return;
+    const admin = context.store.get(coachClientAdminProvider);
+    await save(() => admin.setClientStartDate(clientId, picked.toString()));
+  };
+  return (
+    <List.Item
+      testID="client-manage-start-date"
+      title={qiv.qivClientAdminCoachingStartDate}
+      description={record.startDate ?? qiv.qivClientAdminNotSetAiIgnores}
+      left={(p) => <List.Icon {...p} icon="calendar" />}
+      right={(p) => <List.Icon {...p} icon="calendar-edit" />}
+      onPress={() => void pick()}
+    />
+  );
+}
+
+function LocationBlock({ clientId, record }: { clientId: number; record: ClientManage }) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const save = useManageWrite(clientId);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const admin = () => context.store.get(coachClientAdminProvider);
+  const label = record.trainingLocationLabel;
+
+  const takeCurrent = async () => {
+    let answer: string | undefined;
+    let position;
+    try {
+      const location = platform().location;
+      await location.requestPermission();
+      position = await location.currentPosition();
+      if (position === null) {
+        if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotReadYour);
+        return;
+      }
+      if (!context.mounted) return;
+      answer = await askText(
+        qiv.qivClientAdminLabelThisLocation,
+        `e.g. ${EXAMPLE_GYM}, home studio`,
+        label,
+      );
+    } catch (e) {
+      if (context.mounted) showSnackbar(qiv.qivClientAdminLocationFailed(errorText(e)));
+      return;
+    }
+    const { lat, lng } = position;
+    const saved = await save(() =>
+      admin().setClientManagement(clientId, answer ?? label, { lat, lng }),
+    );
+    if (saved && context.mounted) {
+      const suffix = answer !== undefined && answer !== '' ? ` — ${answer}` : '';
+      showSnackbar(qiv.qivClientAdminTrainingLocationSaved(suffix));
+    }
+  };
+  const editLabel = async () => {
+    const answer = await askText(qiv.qivClientAdminAddressLabel, `e.g. ${EXAMPLE_GYM}`, label);
+    if (answer === undefined || !context.mounted) return;
+    await save(() => admin().setClientManagement(clientId, answer));
+  };
+  const clear = () => save(() => admin().setClientManagement(clientId, '', { clear: true }));
+
+  const choose = (action: () => Promise<unknown>) => () => {
+    setMenuOpen(false);
+    void action();
+  };
+  return (
+    <View>
+      <List.Item
+        testID="client-manage-location"
+        title={qiv.qivClientAdminTrainingLocation}
+        description={trainingLocationSubtitle(record, qiv)}
+        left={(p) => <List.Icon {...p} icon="map-marker" />}
+        right={() => (
+          <IconButton
+            testID="client-manage-location-menu"
+            icon="dots-vertical"
+            onPress={() => setMenuOpen((open) => !open)}
+          />
+        )}
+      />
+      {menuOpen ? (
+        <View testID="client-manage-location-actions">
+          <List.Item
+            testID="client-manage-location-current"
+            title={qiv.qivClientAdminUseMyCurrentLocation}
+            onPress={choose(takeCurrent)}
+          />
+          {record.hasTrainingLocation ? (
+            <>
+              <List.Item
+                testID="client-manage-location-label"
+                title={qiv.qivClientAdminEditAddressLabel}
+                onPress={choose(editLabel)}
+              />
+              <List.Item
+                testID="client-manage-location-clear"
+                title={qiv.qivClientAdminClearLocation}
+                onPress={choose(clear)}
+              />
+            </>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function HabitsBlock({ clientId }: { clientId: number }) {
+  const source = useMemo(() => asyncValueAtom(clientHabitsProvider(clientId)), [clientId]);
+  const habits = useAtomValue(source);
+  if (habits.state !== 'data') return null;
+  return (
+    <View testID="client-manage-habits">
+      {habits.value.map((habit) => (
+        <List.Item
+          key={habit.id}
+          title={`${habit.emoji} ${habit.label}`.trim()}
+          description={`${habit.adherencePercent}%`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PasswordBlock({ clientId, clientName }: { clientId: number; clientName: string }) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The state update lands a frame late; a second tap in that frame must not send again.
+  const running = useRef(false);
+  const reset = async () => {
+    if (running.current) return;
+    const chosen = password.trim();
+    if (chosen.length < MIN_PASSWORD) {
+      showSnackbar(qiv.qivClientAdminPasswordMustBeAt);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await context.store.get(coachClientAdminProvider).resetClientPassword(clientId, chosen);
+      if (context.mounted) {
+        setPassword('');
+        showSnackbar(qiv.qivClientAdminSPasswordWasReset(clientName));
+      }
+    } catch (e) {
+      if (context.mounted) showSnackbar(errorText(e));
+    } finally {
+      running.current = false;
+      if (context.mounted) setBusy(false);
+    }
+  };
+  return (
+    <View style={styles.pad}>
+      <View style={styles.heading}>
+        <List.Icon icon="key" />
+        <Text variant="titleSmall">{qiv.qivClientAdminResetPassword}</Text>
+      </View>
+      <View style={styles.passwordRow}>
+        <TextInput
+          testID="client-manage-password"
+          style={styles.passwordField}
+          mode="outlined"
+          dense
+          placeholder={qiv.qivClientAdminNewPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={password}
+          onChangeText={setPassword}
+        />
+        <Button
+          testID="client-manage-password-set"
+          mode="contained"
+          disabled={busy}
+          onPress={() => void reset()}
+        >
+          {busy ? <ActivityIndicator size={14} /> : qiv.qivClientAdminSet}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 8 },
+  spinner: { margin: 16 },
+  pad: { padding: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  passwordField: { flex: 1 },
+});

@@ -5,6 +5,8 @@ import { redactKnownSecret } from '../../../core/security/redactKnownSecret';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import type { CoachService } from '../CoachService';
 import { clientActionPath } from './clientActionPath';
+import { ClientHabit } from './ClientHabit';
+import { ClientManage } from './ClientManage';
 import { _message } from './serverMessage';
 
 const ACCEPT = { Accept: 'application/json' } as const;
@@ -53,9 +55,90 @@ export class CoachClientAdmin {
     return clientsOf(reply);
   }
 
+  async fetchManage(clientId: number): Promise<ClientManage> {
+    const reply = await this.get(clientActionPath(clientId, 'manage'));
+    if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
+    return ClientManage.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  }
+
+  /**
+   * The label always goes; with `clear` both coordinates go as null, otherwise each goes only when
+   * given, so a label change alone leaves the stored coordinates as they are.
+   */
+  async setClientManagement(
+    clientId: number,
+    label: string,
+    options: { clear?: boolean; lat?: number; lng?: number } = {},
+  ): Promise<void> {
+    const body: Record<string, JsonInput> = { training_location_label: label };
+    if (options.clear === true) {
+      body.training_location_lat = null;
+      body.training_location_lng = null;
+    } else {
+      if (options.lat !== undefined) body.training_location_lat = options.lat;
+      if (options.lng !== undefined) body.training_location_lng = options.lng;
+    }
+    await this.save(clientId, body);
+  }
+
+  /** "yyyy-MM-dd", or null to unset. */
+  async setClientStartDate(clientId: number, date: string | null): Promise<void> {
+    await this.save(clientId, { start_date: date });
+  }
+
+  /** The coach chooses the password; a refusal never repeats it. */
+  async resetClientPassword(clientId: number, password: string): Promise<void> {
+    const reply = await this.post(clientActionPath(clientId, 'reset-password'), { password });
+    if (reply.status !== 200) {
+      const message = _message(reply, `Reset failed (${reply.status})`);
+      throw new Error(redactKnownSecret(message, password));
+    }
+  }
+
+  /** In the server's order. */
+  async fetchClientHabits(clientId: number): Promise<ClientHabit[]> {
+    const reply = await this.get(clientActionPath(clientId, 'habits'));
+    if (reply.status !== 200) throw new Error(`Could not load habits (${reply.status})`);
+    const list = readListOrNull(asJsonObject(decodeJson(responseText(reply))), 'habits') ?? [];
+    return list.map((item) => ClientHabit.fromJson(asJsonObject(item)));
+  }
+
+  /** A habit with a metric key is measured; without one it is done or not. */
+  async addClientHabit(
+    clientId: number,
+    emoji: string,
+    label: string,
+    metricKey: string,
+  ): Promise<void> {
+    const reply = await this.post(clientActionPath(clientId, 'habits'), {
+      label,
+      emoji,
+      kind: metricKey === '' ? 'binary' : 'metric',
+      metric_key: metricKey,
+    });
+    if (reply.status !== 200) throw new Error(_message(reply, `Save failed (${reply.status})`));
+  }
+
+  async deleteClientHabit(clientId: number, habitId: number): Promise<void> {
+    if (!Number.isSafeInteger(habitId)) throw new TypeError(`Not an integer id: ${habitId}`);
+    const url = `${this.service.base}${clientActionPath(clientId, 'habits')}?habit_id=${habitId}`;
+    const reply = await this.service.client.delete(url, { headers: ACCEPT });
+    if (reply.status !== 200) throw new Error(`Delete failed (${reply.status})`);
+  }
+
   async setClientFlag(clientId: number, flag: string, value: boolean): Promise<void> {
     const reply = await this.post(clientActionPath(clientId, 'manage'), { [flag]: value });
     if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
+  }
+
+  private async save(clientId: number, body: Record<string, JsonInput>): Promise<void> {
+    const reply = await this.post(clientActionPath(clientId, 'manage'), body);
+    if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
+  }
+
+  private get(path: string): Promise<HttpResponse> {
+    const url = this.service.base + path;
+    return this.service.client.get(url, { headers: ACCEPT });
   }
 
   private post(path: string, body?: Record<string, JsonInput>): Promise<HttpResponse> {

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 
-import { shownErrorText } from '../../../core/errors/shownErrorText';
-import { popToFirstRoute } from '../../../core/ui/popToFirstRoute';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { startImpersonation } from '../impersonation/startImpersonation';
+import { viewAsClient } from '../impersonation/viewAsClient';
 import { ClientActionTile } from './ClientActionTile';
 
 /** The client file's header action that shows the app as the client sees it. */
@@ -15,20 +12,15 @@ export function ViewAsClientAction({ clientId }: { clientId: number }) {
   const [busy, setBusy] = useState(false);
   const view = async () => {
     setBusy(true);
-    try {
-      await startImpersonation(context.store, clientId);
-      if (context.mounted) popToFirstRoute();
-    } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotSwitch(shownErrorText(e)));
-    } finally {
-      if (context.mounted) setBusy(false);
-    }
+    const switched = await viewAsClient(context, clientId);
+    // On success the tile has gone with the coach's screens.
+    if (!switched && context.mounted) setBusy(false);
   };
   return (
     <ClientActionTile
       testID="client-action-view"
-      icon="account-eye-outline"
-      label={qiv.qivClientAdminViewAsClient}
+      icon="eye"
+      label={qiv.qivClientSettingsViewAsShort}
       busy={busy}
       onPress={() => void view()}
     />

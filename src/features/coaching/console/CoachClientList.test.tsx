@@ -159,7 +159,7 @@ test('Cancel on the delete dialog sends nothing; a refused delete shows the fail
   expect(rows()).toContain('client-row-1');
 });
 
-test('View as client is refused for now and says why; Call says calling is not available', async () => {
+test('View as client says why the switch failed; Call says calling is not available', async () => {
   renderSignedIn(
     <CoachClientList />,
     routes(() => ROSTER),
@@ -170,7 +170,7 @@ test('View as client is refused for now and says why; Call says calling is not a
   await settle();
   expect(
     within(screen.getByTestId('snackbar')).getByText(
-      'Could not switch: Viewing the app as a client is not available yet',
+      'Could not switch: Exception: Could not prepare the return ticket (404)',
     ),
   ).toBeTruthy();
   fireEvent.press(screen.getByTestId('client-menu-1'));

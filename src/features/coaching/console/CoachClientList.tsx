@@ -12,14 +12,11 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { shownErrorText } from '../../../core/errors/shownErrorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { argbColor } from '../../../core/theme/argbColor';
 import { showDialog } from '../../../core/ui/dialogHostKey';
-import { popToFirstRoute } from '../../../core/ui/popToFirstRoute';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
@@ -31,7 +28,7 @@ import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { ClientProfileScreen } from '../client/ClientProfileScreen';
 import { recordWorkoutFor } from '../client/recordWorkoutFor';
 import { clientsOverviewProvider } from '../clientsOverviewProvider';
-import { startImpersonation } from '../impersonation/startImpersonation';
+import { viewAsClient } from '../impersonation/viewAsClient';
 import { PaymentsReviewCard } from '../staff/PaymentsReviewCard';
 import { clientListView } from './clientListChips';
 import { lastActiveLabel, type ClientOverview } from './ClientOverview';
@@ -277,12 +274,7 @@ async function rowAction(
       await pushPageForResult<void>(() => <ClientProfileScreen clientId={c.id} name={c.name} />);
       return;
     case 'view':
-      try {
-        await startImpersonation(context.store, c.id);
-        if (context.mounted) popToFirstRoute();
-      } catch (e) {
-        if (context.mounted) showSnackbar(qiv.qivClientAdminCouldNotSwitch(shownErrorText(e)));
-      }
+      await viewAsClient(context, c.id);
       return;
     case 'archive':
       return _confirmArchive(context, c.id, c.name);

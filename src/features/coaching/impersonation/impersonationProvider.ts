@@ -26,10 +26,13 @@ export const impersonationProvider = holderAtom(async (ref): Promise<Impersonati
         : stored.kind === 'stringList'
           ? stored.value.join(',')
           : String(stored.value);
-    const active = storedId !== null && (userId === null || storedId === userId);
-    return { active, name: (await prefs.getString(ImpersonationKeys.name)) ?? 'client' };
+    if (storedId === null) return { active: false, name: '' };
+    // An old API token names no user: the mark alone decides, without a name to show.
+    if (userId === null) return { active: true, name: '' };
+    if (storedId !== userId) return { active: false, name: '' };
+    return { active: true, name: (await prefs.getString(ImpersonationKeys.name)) ?? 'client' };
   } catch {
-    return { active: false, name: 'client' };
+    return { active: false, name: '' };
   }
 });
 impersonationProvider.debugLabel = 'impersonationProvider';

@@ -2,15 +2,17 @@ import { Logger } from '../../../core/logging/Logger';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { clearImpersonationState } from './clearImpersonationState';
 import { ImpersonationKeys } from './impersonationKeys';
+import { switchInProgress } from './switchInProgress';
 
 const log = Logger('Impersonation');
 
 /**
  * Drops a stored view-as-client state that belongs to another user than the session's; never
- * fails. (There is no switch back to wait for until viewing as a client exists.)
+ * fails. A stored client equal to the signed-in user (the app was closed while viewing) stays,
+ * and so does everything while a switch itself changes the account.
  */
 export async function reconcileImpersonationOnStartup(userId: string | null): Promise<void> {
-  if (userId === null) return;
+  if (userId === null || switchInProgress.value) return;
   try {
     const stored = await PreferenceHelper.instance.asyncPref.getValue(ImpersonationKeys.userId);
     if (stored === null) return;

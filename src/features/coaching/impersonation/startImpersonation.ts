@@ -1,10 +1,102 @@
+import { StateError } from '../../../core/errors/StateError';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import {
+  asJsonObject,
+  readIntLenient,
+  readString,
+  readStringOrNull,
+} from '../../../core/json/jsonReader';
+import { Logger } from '../../../core/logging/Logger';
+import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { sessionOf } from '../../../core/cache/cacheScopeId';
 import type { AppStore } from '../../../core/state/appStore';
+import { builtPowerSyncInstance } from '../../../database/powersync/AccountDatabaseManager';
+import { waitForUserDataSync } from '../../../database/powersync/syncPriorities';
+import { responseText } from '../../../platform/http/HttpClient';
+import { platform } from '../../../platform/platform';
+import { authNotifier } from '../../auth/authProvider';
+import { blockNotificationReplySends } from '../../push/blockNotificationReplySends';
+import { clearImpersonationState } from './clearImpersonationState';
+import { ImpersonationKeys } from './impersonationKeys';
+import { checkSafeToSwitch } from './switchSafety';
+import { switchInProgress } from './switchInProgress';
+
+const log = Logger('Impersonation');
+const ACCEPT = { Accept: 'application/json' } as const;
+const FIRST_SYNC_MS = 20_000;
+
+/** The signed-in server, or a state failure without one. */
+export function signedInServer(store: AppStore): string {
+  const server = sessionOf(store.get(sessionProvider))?.serverUrl ?? '';
+  if (server === '') throw new StateError('Not logged in');
+  return server;
+}
 
 /**
- * Switches the application to the client's account, so the coach sees it as the client does.
- * Client administration is not in this version: every switch is refused, and the coach stays.
+ * Switches the application to the client's account: a return ticket of the coach's account is
+ * kept in the secure store first, then the session becomes the client's. Refused before anything
+ * changes while a workout runs or writes wait to upload.
  */
-export async function startImpersonation(_store: AppStore, clientId: number): Promise<void> {
-  void clientId;
-  throw new Error('Viewing the app as a client is not available yet');
+export async function startImpersonation(store: AppStore, clientId: number): Promise<void> {
+  const server = signedInServer(store);
+  if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
+  await checkSafeToSwitch(store);
+  const http = store.get(authenticatedHttpClientProvider);
+  switchInProgress.value = true;
+  let signingIn = false;
+  try {
+    const ticketReply = await http.post(`${server}/api/v2/issue-refresh-token`, {
+      headers: ACCEPT,
+    });
+    if (ticketReply.status !== 200) {
+      throw new Error(`Could not prepare the return ticket (${ticketReply.status})`);
+    }
+    const returnTicket = readString(
+      asJsonObject(decodeJson(responseText(ticketReply))),
+      'refresh_token',
+    );
+    const url = `${server}/api/v2/coaching/clients/${clientId}/impersonate/`;
+    const switchReply = await http.post(url, { headers: ACCEPT });
+    if (switchReply.status !== 200) {
+      throw new Error(`Switching accounts was refused (${switchReply.status})`);
+    }
+    const client = asJsonObject(decodeJson(responseText(switchReply)));
+    const clientUserId = readIntLenient(client, 'id');
+    const clientName = readStringOrNull(client, 'name') ?? 'client';
+    const clientTicket = readString(client, 'refresh_token');
+
+    await platform().secureStore.write(ImpersonationKeys.returnToken, returnTicket);
+    const prefs = PreferenceHelper.instance.asyncPref;
+    await prefs.setString(ImpersonationKeys.userId, String(clientUserId));
+    await prefs.setString(ImpersonationKeys.name, clientName);
+    await blockNotificationReplySends();
+
+    signingIn = true;
+    await authNotifier(store).login('', '', server, clientTicket);
+    await waitForInitialSync();
+  } catch (e) {
+    if (signingIn) await clearImpersonationState();
+    if (sessionOf(store.get(sessionProvider))?.status !== 'loggedIn') {
+      log.severe(
+        'startImpersonation: trainer session was not intact after a failed account switch — ' +
+          'this indicates a bug outside impersonation',
+      );
+    }
+    throw e;
+  } finally {
+    switchInProgress.value = false;
+  }
+}
+
+/** Waits up to 20 s for the client's own data to arrive; never fails. */
+export async function waitForInitialSync(): Promise<void> {
+  const db = builtPowerSyncInstance();
+  if (db === null) return;
+  try {
+    await waitForUserDataSync(db, FIRST_SYNC_MS);
+  } catch {
+    // The dashboard fills in as the data arrives.
+  }
 }

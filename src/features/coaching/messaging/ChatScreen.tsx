@@ -20,6 +20,10 @@ import { ChatMessageItem } from './chat/ChatMessageItem';
 import { isOwnMessage } from './chat/isOwnMessage';
 import { ChannelToggle, showsChannelToggle } from './chat/phone/ChannelToggle';
 import { PersonTitle } from './chat/phone/PersonTitle';
+import { GroupChatScreen } from './GroupChatScreen';
+import { clientThreadSwitch } from './help-chat/clientThreadSwitch';
+import { OpenClientProfileButton } from './help-chat/OpenClientProfileButton';
+import { threadPages } from './help-chat/threadPages';
 import { phoneItemView } from './chat/phone/phoneItemView';
 
 /**
@@ -175,6 +179,7 @@ export function ChatScreen({
         {!coachView && <CallCoachButton />}
         {coachView && (
           <>
+            <OpenClientProfileButton clientId={clientId} name={name} />
             <Text variant="labelMedium">{qiv.qivMessagingOn}</Text>
             <Switch
               testID="chatMessagingSwitch"
@@ -185,10 +190,16 @@ export function ChatScreen({
           </>
         )}
       </Appbar.Header>
+      {clientThreadSwitch(clientId, name)}
       {body}
     </View>
   );
 }
+
+threadPages.chat = (clientId, name) => <ChatScreen clientId={clientId} name={name} />;
+threadPages.helpChat = (groupId, name, clientId) => (
+  <GroupChatScreen groupId={groupId} name={name} clientId={clientId} />
+);
 
 function phoneItemId(item: PhoneItem): number {
   return item.kind === 'text' ? item.text.id : item.kind === 'call' ? item.call.id : item.email.id;

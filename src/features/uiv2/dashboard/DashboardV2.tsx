@@ -13,6 +13,7 @@ import {
 import { ReviewCard } from '../../coaching/account-actions';
 import { AiConsentCard } from '../../coaching/ai-consent';
 import { openCoachConsole } from '../../coaching/console';
+import { DashboardImpersonationBanner } from '../../coaching/impersonation/DashboardImpersonationBanner';
 import { DashboardIntakeWidget } from '../../coaching/intake';
 import { ParqDueCard } from '../../coaching/parq';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
@@ -32,6 +33,7 @@ export function DashboardV2() {
   const isStaff = useAtomValue(staff);
   return (
     <View style={styles.root}>
+      <DashboardImpersonationBanner />
       <ReauthenticationBanner />
       <AuthenticationStorageErrorBanner />
       <OpenWorkoutCard />

@@ -1,0 +1,100 @@
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { errorText } from '../src/core/errors/errorText';
+import { CoachClientAdmin } from '../src/features/coaching/admin/CoachClientAdmin';
+import type { CoachService } from '../src/features/coaching/CoachService';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
+import { installPlatform } from '../src/platform/platform';
+import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+let server: DevServer;
+let url: string;
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  server = await createDevServer({ now: () => Date.parse('2026-03-04T12:00:00Z') });
+  url = await server.listen();
+});
+afterEach(async () => {
+  await server.close();
+  await memory.dispose();
+});
+
+async function signIn(username: string, password: string) {
+  const reply = await http.send(loginRequest(url, username, password, null));
+  return reply.status === 200 ? readAuthReply(reply).credential.accessToken : null;
+}
+
+async function as(username: string) {
+  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
+  const client = new BearerHttpClient((await signIn(username, password))!);
+  const service = { base: `${url}/api/v2/coaching`, client } as unknown as CoachService;
+  return { admin: new CoachClientAdmin(service), client };
+}
+
+const casey = () => server.store.userByName('demo.client')!.id;
+const failure = (call: Promise<unknown>) => call.then(() => 'ok', errorText);
+
+test('the demo client’s record and habit are seeded, and the coach’s writes read back', async () => {
+  const { admin } = await as('demo.coach');
+  const seeded = await admin.fetchManage(casey());
+  expect(seeded).toMatchObject({ name: 'Casey Client', startDate: '2026-09-01' });
+  expect(seeded.hasTrainingLocation).toBe(true);
+  expect((await admin.fetchClientHabits(casey())).map((h) => h.label)).toEqual([
+    'Walk 8,000 steps',
+  ]);
+
+  await admin.setClientStartDate(casey(), '2025-03-07');
+  await admin.setClientManagement(casey(), '', { clear: true });
+  await admin.setClientFlag(casey(), 'senior_mode', true);
+  const changed = await admin.fetchManage(casey());
+  expect(changed).toMatchObject({ startDate: '2025-03-07', trainingLocationLabel: '' });
+  expect(changed.hasTrainingLocation).toBe(false);
+  expect(changed.flags.senior_mode).toBe(true);
+
+  await admin.addClientHabit(casey(), '💧', 'Water', '');
+  const habits = await admin.fetchClientHabits(casey());
+  await admin.deleteClientHabit(casey(), habits[0].id);
+  expect((await admin.fetchClientHabits(casey())).map((h) => h.label)).toEqual(['Water']);
+});
+
+test('a new password lets the client sign in with it', async () => {
+  const { admin } = await as('demo.coach');
+  expect(await failure(admin.resetClientPassword(casey(), 'abc'))).toBe(
+    'Exception: The password must have at least 6 characters.',
+  );
+  await admin.resetClientPassword(casey(), 'fresh-pass-1');
+  expect(await signIn('demo.client', 'fresh-pass-1')).not.toBeNull();
+});
+
+test('bad values and other people’s clients are refused', async () => {
+  const { admin } = await as('demo.coach');
+  expect(await failure(admin.setClientFlag(casey(), 'no_such_switch', true))).toBe(
+    'Exception: Save failed (400)',
+  );
+  expect(await failure(admin.setClientStartDate(casey(), 'soon'))).toBe(
+    'Exception: Save failed (400)',
+  );
+  const other = await as('demo.client');
+  expect(await failure(other.admin.fetchManage(casey()))).toBe('Exception: Could not load (404)');
+});
+
+test('only the demo coach gets a client’s session; anyone gets a ticket of their own', async () => {
+  const coach = await as('demo.coach');
+  const ticket = await coach.client.post(`${url}/api/v2/issue-refresh-token`);
+  expect(ticket.status).toBe(200);
+  const view = await coach.client.post(`${url}/api/v2/coaching/clients/${casey()}/impersonate/`);
+  expect(view.status).toBe(200);
+  expect(responseText(view)).toContain('"name":"Casey Client"');
+  const client = await as('demo.client');
+  const refused = await client.client.post(
+    `${url}/api/v2/coaching/clients/${casey()}/impersonate/`,
+  );
+  expect(refused.status).toBe(403);
+});

@@ -1,0 +1,59 @@
+// Viewing the application as a client: a return ticket of the caller's own account, the client's
+// session handed to the demo coach only, and the notice that the coach went back.
+const COACH = 'demo.coach';
+
+const refused = (detail, status = 403) => ({ status, body: { detail } });
+
+export function impersonationRoutes({ store, credentials, log }) {
+  /** The demo coach's own client, or null for any other caller or client. */
+  const viewable = (coach, id) => {
+    if (coach.username !== COACH || coach.role !== 'coach') return null;
+    const client = store.userById(Number(id));
+    return client && client.role === 'client' && client.coach_id === coach.id ? client : null;
+  };
+  return [
+    {
+      method: 'POST',
+      path: '/api/v2/issue-refresh-token',
+      auth: true,
+      handle: ({ user }) => ({
+        status: 200,
+        body: { refresh_token: credentials.issue(user).refreshToken },
+      }),
+    },
+    {
+      method: 'POST',
+      pattern: /^\/api\/v2\/coaching\/clients\/(\d+)\/impersonate\/$/,
+      auth: true,
+      handle: ({ user, params }) => {
+        const client = viewable(user, params[0]);
+        if (!client) return refused('You may not view this client’s account.');
+        log(`impersonation: ${user.username} views client ${client.id}`);
+        return {
+          status: 200,
+          body: {
+            id: client.id,
+            name: `${client.first_name} ${client.last_name}`.trim(),
+            refresh_token: credentials.issue(client).refreshToken,
+          },
+        };
+      },
+    },
+    {
+      method: 'DELETE',
+      pattern: /^\/api\/v2\/coaching\/clients\/(\d+)\/impersonate\/$/,
+      auth: true,
+      handle: ({ user, params }) => {
+        log(`impersonation: ${user.username} left client ${params[0]}`);
+        return { status: 200, body: {} };
+      },
+    },
+    {
+      method: 'GET',
+      pattern: /^\/api\/v2\/leads\/help-chat\/(\d+)\/$/,
+      auth: true,
+      // The stand-in keeps no help chats.
+      handle: () => ({ status: 200, body: { enabled: false } }),
+    },
+  ];
+}

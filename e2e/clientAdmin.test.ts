@@ -1,0 +1,50 @@
+import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+/** The stand-in numbers its demo accounts in the order they are listed. */
+const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
+
+test('the coach sets a client’s start date, views the app as the client and comes back', async ({
+  page,
+  ownApp,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  // Each switch of account closes the sync stream of the account left.
+  allowPageFailures(/\/powersync\/sync\/stream: net::ERR_ABORTED/);
+  // A stand-in of its own: the start date and the switch change what other tests read.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.coach'));
+  await signInScreen.expectSignedIn();
+
+  await page.getByTestId('dashboard-open-console').click();
+  await page.getByTestId('console-view-clients').click();
+  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await page.getByTestId('client-tab-4').click();
+  await page.getByTestId('client-group-account.settings').click();
+
+  const manage = page.getByTestId('client-manage-tab');
+  await expect(manage).toContainText('2026-09-01');
+  await expect(manage).toContainText('Riverside Gym — saved');
+  await manage.getByTestId('client-manage-start-date').click();
+  const picker = page.getByTestId('date-picker');
+  await picker.locator('input').fill('2025-03-07');
+  await picker.getByText('OK').click();
+  await expect(manage).toContainText('2025-03-07');
+  await saveScreenshot(page, 'client-admin-start-date');
+
+  await page.getByTestId('client-action-view').click();
+  // Once the client's data has arrived, the coach's screens close onto the client's home.
+  await expect(page.getByTestId('client-file-title')).toHaveCount(0, { timeout: 30_000 });
+  const banner = page.getByTestId('impersonation-banner');
+  await expect(banner).toContainText('Viewing as Casey Client');
+  await expect(banner).toContainText('Your health data is hidden and not synced');
+  await saveScreenshot(page, 'client-admin-viewing-as-client');
+
+  await banner.getByTestId('impersonation-return').click();
+  await expect(page.getByTestId('impersonation-banner')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-open-console')).toBeVisible();
+  await saveScreenshot(page, 'client-admin-back-as-coach');
+});

@@ -1,0 +1,236 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { ClientManageTab } from './ClientManageTab';
+
+const MANAGE = 'GET /clients/7/manage/';
+const SAVE = 'POST /clients/7/manage/';
+const RESET = 'POST /clients/7/reset-password/';
+
+async function settle() {
+  await act(async () => {});
+}
+
+/** The tab over a manage record that the saves change, as the server would. */
+async function show(
+  record: Record<string, unknown>,
+  answers: { save?: () => HttpResponse; reset?: () => HttpResponse } = {},
+) {
+  let stored = { ...record };
+  const rendered = renderSignedIn(<ClientManageTab clientId={7} clientName="Ana" />, {
+    [MANAGE]: () => memoryReply(200, JSON.stringify(stored)),
+    [SAVE]: (request) => {
+      const reply = answers.save?.() ?? memoryReply(200, '{}');
+      if (reply.status === 200) stored = { ...stored, ...JSON.parse(String(request.body)) };
+      return reply;
+    },
+    [RESET]: answers.reset ?? (() => memoryReply(200, '{}')),
+    'GET /clients/7/habits/': () => memoryReply(200, '{"habits":[]}'),
+  });
+  await settle();
+  const bodies = (route: string) =>
+    rendered.sent(route).map((r) => JSON.parse(String(r.body)) as unknown);
+  return { ...rendered, bodies };
+}
+
+describe('training location', () => {
+  test.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      'one coordinate only',
+      { training_location_lat: 51.5 },
+      'Not set — attendance & mileage auto-fill from here',
+      ['client-manage-location-current'],
+    ],
+    [
+      'coordinates without a label',
+      { training_location_lat: 51.5, training_location_lng: -0.12346 },
+      'Saved (51.5000, -0.1235)',
+      [
+        'client-manage-location-current',
+        'client-manage-location-label',
+        'client-manage-location-clear',
+      ],
+    ],
+    [
+      'a labelled place',
+      { training_location_label: 'Gym', training_location_lat: 1, training_location_lng: 2 },
+      'Gym — saved',
+      [
+        'client-manage-location-current',
+        'client-manage-location-label',
+        'client-manage-location-clear',
+      ],
+    ],
+  ])('%s', async (_name, record, subtitle, actions) => {
+    await show(record);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    const shown = [
+      'client-manage-location-current',
+      'client-manage-location-label',
+      'client-manage-location-clear',
+    ].filter((id) => screen.queryByTestId(id) !== null);
+    expect(shown).toEqual(actions);
+  });
+
+  test('the current position with a cancelled label keeps the label and says nothing more', async () => {
+    const tab = await show({ training_location_label: 'Old' });
+    tab.controls.location.position = { lat: 40.1, lng: -3.5 };
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-current'));
+    await settle();
+    expect(tab.controls.location.permissionRequests).toBe(1);
+    expect(screen.getByTestId('text-prompt-field').props.value).toBe('Old');
+    fireEvent.press(screen.getByTestId('text-prompt-cancel'));
+    await settle();
+    expect(tab.bodies(SAVE)).toEqual([
+      { training_location_label: 'Old', training_location_lat: 40.1, training_location_lng: -3.5 },
+    ]);
+    expect(screen.getByText('Training location saved')).toBeTruthy();
+    expect(screen.getByText('Old — saved')).toBeTruthy();
+  });
+
+  test('a label of blanks is saved empty and the coordinates show', async () => {
+    const tab = await show({});
+    tab.controls.location.position = { lat: 51.5, lng: -0.12346 };
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-current'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('text-prompt-field'), '   ');
+    fireEvent.press(screen.getByTestId('text-prompt-save'));
+    await settle();
+    expect(tab.bodies(SAVE)).toEqual([
+      { training_location_label: '', training_location_lat: 51.5, training_location_lng: -0.12346 },
+    ]);
+    expect(screen.getByText('Training location saved')).toBeTruthy();
+    expect(screen.getByText('Saved (51.5000, -0.1235)')).toBeTruthy();
+  });
+
+  test('a named place is confirmed with its name', async () => {
+    const tab = await show({});
+    tab.controls.location.position = { lat: 1, lng: 2 };
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-current'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('text-prompt-field'), ' Park ');
+    fireEvent.press(screen.getByTestId('text-prompt-save'));
+    await settle();
+    expect(screen.getByText('Training location saved — Park')).toBeTruthy();
+    expect(screen.getByText('Park — saved')).toBeTruthy();
+  });
+
+  test.each<[string, (l: { position: unknown; failure: Error | null }) => void, string | RegExp]>([
+    [
+      'no position known',
+      (l) => (l.position = null),
+      'Could not read your location. Try again outdoors.',
+    ],
+    ['a failed fix', (l) => (l.failure = new Error('GPS off')), /^Location failed: .*GPS off$/],
+  ])('%s saves nothing', async (_name, arrange, message) => {
+    const tab = await show({});
+    arrange(tab.controls.location);
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-current'));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('text-prompt-field')).toBeNull();
+    expect(tab.sent(SAVE)).toHaveLength(0);
+  });
+
+  test('clearing sends both coordinates as null; a refused save keeps what is shown', async () => {
+    let refuse = false;
+    const tab = await show(
+      { training_location_label: 'Gym', training_location_lat: 1, training_location_lng: 2 },
+      { save: () => (refuse ? memoryReply(500, '') : memoryReply(200, '{}')) },
+    );
+    refuse = true;
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-clear'));
+    await settle();
+    expect(screen.getByText('Could not save: Exception: Save failed (500)')).toBeTruthy();
+    expect(screen.getByText('Gym — saved')).toBeTruthy();
+    refuse = false;
+    fireEvent.press(screen.getByTestId('client-manage-location-menu'));
+    fireEvent.press(screen.getByTestId('client-manage-location-clear'));
+    await settle();
+    expect(tab.bodies(SAVE)[1]).toEqual({
+      training_location_label: '',
+      training_location_lat: null,
+      training_location_lng: null,
+    });
+    expect(screen.getByText('Not set — attendance & mileage auto-fill from here')).toBeTruthy();
+  });
+});
+
+describe('coaching start date', () => {
+  test('an unreadable stored date opens on today and is shown as stored; a pick is saved', async () => {
+    const tab = await show({ start_date: 'soon' });
+    expect(screen.getByText('soon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('client-manage-start-date'));
+    await settle();
+    const [request] = tab.controls.pickers.dateRequests;
+    const today = CalendarDay.today(tab.controls.clock);
+    expect(request.initial.toString()).toBe(today.toString());
+    expect(request.first.toString()).toBe('2020-01-01');
+    expect(request.last.toString()).toBe(today.addDays(365).toString());
+    await act(async () => tab.controls.pickers.answerDate(CalendarDay.of(2025, 3, 7)));
+    await settle();
+    expect(tab.bodies(SAVE)).toEqual([{ start_date: '2025-03-07' }]);
+    expect(screen.getByText('2025-03-07')).toBeTruthy();
+  });
+
+  test('nothing picked sends nothing', async () => {
+    const tab = await show({});
+    expect(screen.getByText('Not set — AI ignores gaps before it')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('client-manage-start-date'));
+    await settle();
+    await act(async () => tab.controls.pickers.answerDate(null));
+    expect(tab.sent(SAVE)).toHaveLength(0);
+  });
+});
+
+describe('password reset', () => {
+  test.each<[string, string, unknown[], string]>([
+    [
+      'five characters inside blanks are too short',
+      '  abcde  ',
+      [],
+      'Password must be at least 6 characters.',
+    ],
+    [
+      'six after trimming go trimmed',
+      '  abcdef ',
+      [{ password: 'abcdef' }],
+      "Ana's password was reset ✓",
+    ],
+  ])('%s', async (_name, typed, sent, message) => {
+    const tab = await show({});
+    fireEvent.changeText(screen.getByTestId('client-manage-password'), typed);
+    fireEvent.press(screen.getByTestId('client-manage-password-set'));
+    await settle();
+    expect(tab.bodies(RESET)).toEqual(sent);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('a refusal shows the server’s words; a second tap while it runs sends nothing', async () => {
+    let answer: (reply: HttpResponse) => void = () => undefined;
+    const tab = await show({}, { reset: () => new Promise((r) => (answer = r)) as never });
+    fireEvent.changeText(screen.getByTestId('client-manage-password'), 'abcdefg');
+    fireEvent.press(screen.getByTestId('client-manage-password-set'));
+    fireEvent.press(screen.getByTestId('client-manage-password-set'));
+    await settle();
+    expect(tab.sent(RESET)).toHaveLength(1);
+    await act(async () => answer(memoryReply(400, '{"detail":"Too common."}')));
+    await settle();
+    expect(screen.getByText('Exception: Too common.')).toBeTruthy();
+    expect(screen.getByTestId('client-manage-password').props.value).toBe('abcdefg');
+  });
+});
+
+test('a record that does not read shows the load failure', async () => {
+  await show({ messaging_enabled: 'true' });
+  expect(screen.getByText('Could not load client settings.')).toBeTruthy();
+});
