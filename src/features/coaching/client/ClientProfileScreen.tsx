@@ -12,8 +12,12 @@ import {
   Text,
 } from 'react-native-paper';
 
+import { useAtomValue } from 'jotai';
+
+import { sessionOf } from '../../../core/cache/cacheScopeId';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
+import { sessionProvider } from '../../../core/session/sessionProvider';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -85,9 +89,11 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     }
   }, [clientId, context]);
 
+  // The first load waits until the session has been read.
+  const ready = sessionOf(useAtomValue(sessionProvider)) !== null;
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (ready) void Promise.resolve().then(load);
+  }, [ready, load]);
 
   const save = async (change: Readonly<Record<string, JsonInput>>): Promise<boolean> => {
     setSaving(true);
@@ -133,8 +139,10 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
 
   const p = profile;
   const editText = async (key: string, label: string, keyboard: ProfileKeyboard, lines = 1) => {
-    const typed = await editProfileText(label, textOf(p[key]), keyboard, lines);
-    if (typed !== null) await save({ [key]: typed });
+    const current = textOf(p[key]);
+    const typed = await editProfileText(label, current, keyboard, lines);
+    // Saving the shown text again would only make the server write it once more.
+    if (typed !== null && typed !== current.trim()) await save({ [key]: typed });
   };
   const editHeight = async () => {
     const typed = await editProfileHeight(heightFields(p.height_in));
@@ -260,7 +268,9 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               />
             </View>
           </View>
-          {saving ? <ProgressBar indeterminate style={styles.bar} testID="client-profile-saving" /> : null}
+          {saving ? (
+            <ProgressBar indeterminate style={styles.bar} testID="client-profile-saving" />
+          ) : null}
           <ProfileSection title={qiv.qivClientProfileContact}>
             {row('First name', textOf(p.first_name), 'first_name', () =>
               editText('first_name', 'First name', 'text'),
@@ -307,7 +317,10 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             {row(qiv.qivClientProfileLevel, levelName(qiv, p), 'level', () =>
               pick('training_level', qiv.qivClientProfileLevel, [
                 { key: '', label: qiv.qivClientProfileLevelAuto },
-                ...['new', 'some', 'experienced'].map((k) => ({ key: k, label: levelLabel(qiv, k) })),
+                ...['new', 'some', 'experienced'].map((k) => ({
+                  key: k,
+                  label: levelLabel(qiv, k),
+                })),
               ]),
             )}
             {row(qiv.qivClientProfileSpotter, spotterLabel(qiv, p.spotter), 'spotter', () =>
@@ -323,7 +336,8 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             {intake.length === 0
               ? row(qiv.qivClientProfileIntake, qiv.qivClientProfileNoIntake, 'intake')
               : intake.map((item, i) => {
-                  const o = item !== null && typeof item === 'object' && !Array.isArray(item) ? item : {};
+                  const o =
+                    item !== null && typeof item === 'object' && !Array.isArray(item) ? item : {};
                   return row(textOf(o.question), textOf(o.answer), `intake-${i}`);
                 })}
           </ProfileSection>

@@ -1,4 +1,5 @@
 import { encodeJson } from '../../../../core/json/jsonCodec';
+import { JsonNumber } from '../../../../core/json/JsonNumber';
 import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkeleton';
 import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
@@ -10,12 +11,13 @@ const DOT = '  ·  ';
 export function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'boolean') return String(value);
+  if (value instanceof JsonNumber) return value.text;
   return encodeJson(value);
 }
 
 function numberOf(value: JsonValue | undefined): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  return value instanceof JsonNumber && Number.isFinite(value.value) ? value.value : null;
 }
 
 /** A local medium date ("Jan 5, 2025"); unreadable or missing dates give the empty text. */
@@ -121,9 +123,7 @@ export function painsText(profile: JsonObject): string {
 
 /** "first last", trimmed, or the name the screen was opened with. */
 export function profileName(profile: JsonObject | null, fallback: string): string {
-  const own = profile
-    ? `${textOf(profile.first_name)} ${textOf(profile.last_name)}`.trim()
-    : '';
+  const own = profile ? `${textOf(profile.first_name)} ${textOf(profile.last_name)}`.trim() : '';
   return own === '' ? fallback : own;
 }
 
@@ -143,7 +143,9 @@ export function birthdayPickRange(profile: JsonObject, thisYear: number) {
   const stored = typeof profile.birthdate === 'string' ? profile.birthdate : '';
   const parsed = QivDateTime.tryParse(stored.trim());
   return {
-    initial: parsed ? { y: parsed.year, m: parsed.month, d: parsed.day } : { y: thisYear - 30, m: 1, d: 1 },
+    initial: parsed
+      ? { y: parsed.year, m: parsed.month, d: parsed.day }
+      : { y: thisYear - 30, m: 1, d: 1 },
     first: { y: thisYear - 100, m: 1, d: 1 },
     last: { y: thisYear - 5, m: 1, d: 1 },
   };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Icon, List, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -24,7 +24,13 @@ export async function editProfileText(
 ): Promise<string | null> {
   const typed = await showDialog<string>(
     (handle) => (
-      <TextDialog label={label} current={current} keyboard={keyboard} lines={lines} handle={handle} />
+      <TextDialog
+        label={label}
+        current={current}
+        keyboard={keyboard}
+        lines={lines}
+        handle={handle}
+      />
     ),
     { dismissible: true, testID: 'profile-edit-dialog' },
   );
@@ -159,7 +165,7 @@ export function pickProfileOption(
   );
 }
 
-/** A row's small muted label over its value ("Not set" when empty). */
+/** A row's small muted label over its value ("Not set" when empty); editable rows show a pen. */
 export function ProfileRow({
   label,
   value,
@@ -173,16 +179,17 @@ export function ProfileRow({
 }) {
   const qiv = useQiv();
   return (
-    <List.Item
-      testID={testID}
-      title={label}
-      titleStyle={styles.label}
-      description={value === '' ? qiv.qivClientProfileNotSet : value}
-      descriptionStyle={styles.value}
-      descriptionNumberOfLines={6}
-      onPress={onPress}
-      right={onPress ? (p) => <List.Icon {...p} icon="pencil-outline" /> : undefined}
-    />
+    <TouchableRipple testID={testID} disabled={!onPress} onPress={onPress}>
+      <View style={styles.row}>
+        <View style={styles.fill}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} testID={testID && `${testID}-value`}>
+            {value === '' ? qiv.qivClientProfileNotSet : value}
+          </Text>
+        </View>
+        {onPress ? <Icon source="pencil-outline" size={16} /> : null}
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -199,8 +206,10 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   bold: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  fill: { flex: 1 },
   label: { fontSize: 12, opacity: 0.6 },
-  value: { fontSize: 16, opacity: 1 },
+  value: { fontSize: 16 },
   section: {
     fontSize: 12,
     fontWeight: 'bold',
