@@ -19,6 +19,7 @@ import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { CalendarDay } from '../../../core/time/CalendarDay';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { cachedProfileImage } from '../../../core/widgets/cachedProfileImage';
@@ -119,6 +120,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     return (
       <View style={styles.fill} testID="clientProfileScreen">
         <Appbar.Header>
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
           <Appbar.Content title={qiv.qivClientProfileTitle} />
         </Appbar.Header>
         <View style={styles.center}>
@@ -213,6 +215,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   return (
     <View style={styles.fill} testID="clientProfileScreen">
       <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
         <Appbar.Content title={qiv.qivClientProfileTitle} />
       </Appbar.Header>
       <QivPullRefresh onRefresh={load}>
