@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
+import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
@@ -131,6 +132,7 @@ export async function createDevServer({
     ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
+    ...clientProfileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
     ...mediaRoutes(deps),
