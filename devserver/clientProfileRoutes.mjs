@@ -50,7 +50,7 @@ const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 const WAIVER_PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n' +
-    '4 0 obj<</Length 52>>stream\nBT /F1 18 Tf 40 70 Td (Waiver signed by Dana) Tj ET\nendstream endobj\n' +
+    '4 0 obj<</Length 52>>stream\nBT /F1 18 Tf 40 70 Td (Waiver signed by Casey) Tj ET\nendstream endobj\n' +
     '5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 const DEMO_FILES = new Map([

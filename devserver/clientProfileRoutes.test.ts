@@ -36,7 +36,7 @@ async function call(
 test('the coach reads the seeded profile and saves one key at a time', async () => {
   const read = await call('demo.coach', 'GET', profilePath());
   expect(read.status).toBe(200);
-  expect(read.body?.first_name).toBe('Dana');
+  expect(read.body?.first_name).toBe('Casey');
   const saved = await call('demo.coach', 'POST', profilePath(), { height_in: 70 });
   expect(saved.status).toBe(200);
   expect(String(saved.body?.height_in)).toBe('70');
