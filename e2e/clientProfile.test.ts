@@ -22,7 +22,10 @@ test('the coach changes a client’s height and phone on the profile, and both s
   page,
   ownApp,
   saveScreenshot,
+  allowPageFailures,
 }) => {
+  // The reload cuts the requests still open (the sync stream, lists loading behind the profile).
+  allowPageFailures(/^request failed: (GET|POST) \S+: net::ERR_ABORTED$/);
   // A stand-in of its own: the saved profile would change what other tests read.
   const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
   await signInScreen.logIn(demoAccount('demo.coach'));
