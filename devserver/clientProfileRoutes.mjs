@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
+import { clientParqFields } from './clientParqFields.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -137,7 +138,9 @@ export function clientProfileRoutes({ store }) {
 
   function present(clientId, origin) {
     const r = row(clientId);
-    const profile = JSON.parse(r.profile);
+    // The PAR-Q+ status lives with the questionnaires; the seed's own is the fallback.
+    const parq = clientParqFields.get(store)?.(store.userById(clientId)) ?? {};
+    const profile = { ...JSON.parse(r.profile), ...parq };
     if (r.photo !== null) {
       const ext = Object.keys(PHOTO_TYPES).find((k) => PHOTO_TYPES[k] === r.photo_type) ?? 'jpg';
       profile.photo_url = `${origin}/profile-photos/${clientId}-${r.photo_version}.${ext}`;
