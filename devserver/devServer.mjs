@@ -8,6 +8,7 @@ import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
+import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
@@ -134,6 +135,7 @@ export async function createDevServer({
     ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
+    ...clientProfileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
     ...mediaRoutes(deps),

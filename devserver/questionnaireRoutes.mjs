@@ -1,6 +1,7 @@
 // What a client tells the coach: the intake, weekly check-ins, the AI choices, the PAR-Q+ with
 // its status and the coach's re-do request, and the review prompt. Seeded per demo account from
 // seed/questionnaires/; in memory for the server's life.
+import { clientParqFields } from './clientParqFields.mjs';
 import { readFileSync } from 'node:fs';
 
 const BASE = '/api/v2/coaching';
@@ -46,6 +47,15 @@ function weekStart(nowMs, weeksAgo) {
 export function questionnaireRoutes({ store, now }) {
   /** Per account id: what it has answered so far. */
   const forms = new Map();
+  const parqFieldsOf = (client) => {
+    const f = formsOf(client);
+    return {
+      parq_done: f.parq.status !== 'none',
+      parq_flagged: f.parq.outcome === 'follow_up',
+      parq: f.parq,
+    };
+  };
+  clientParqFields.set(store, parqFieldsOf);
   const formsOf = (user) => {
     let f = forms.get(user.id);
     if (!f) {
@@ -184,16 +194,13 @@ export function questionnaireRoutes({ store, now }) {
         ? ok(parqStatus(formsOf(user)))
         : ok({ card: false, requested: false }),
     ),
-    clientRoute('GET', 'profile/', (client) => {
-      const f = formsOf(client);
-      return ok({
+    clientRoute('GET', 'profile/', (client) =>
+      ok({
         id: client.id,
         name: `${client.first_name} ${client.last_name}`,
-        parq_done: f.parq.status !== 'none',
-        parq_flagged: f.parq.outcome === 'follow_up',
-        parq: f.parq,
-      });
-    }),
+        ...parqFieldsOf(client),
+      }),
+    ),
     clientRoute('POST', 'parq-request/', (client) => {
       const f = formsOf(client);
       f.parq = { ...f.parq, requested: true };

@@ -3000,6 +3000,8 @@ export interface AppLocalizations {
   readonly qivReviewAsk: string;
   /** "Not asked yet" */
   readonly qivReviewNotAsked: string;
+  /** "Remove" */
+  readonly qivReviewRemove: string;
   /** "Review card removed" */
   readonly qivReviewRemoved: string;
   /** "Google review" */

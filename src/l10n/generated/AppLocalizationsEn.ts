@@ -4496,6 +4496,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivReviewNotAsked(): string {
     return "Not asked yet";
   }
+  get qivReviewRemove(): string {
+    return "Remove";
+  }
   get qivReviewRemoved(): string {
     return "Review card removed";
   }

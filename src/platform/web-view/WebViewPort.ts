@@ -9,6 +9,8 @@ export interface EmbeddedPageProps {
    * where it is. Where the platform cannot ask (the browser's frame), only the first load is ours.
    */
   readonly shouldFollow: (url: string) => boolean;
+  /** Whether the page's scripts run; on unless turned off (pages that are not ours). */
+  readonly scripts?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

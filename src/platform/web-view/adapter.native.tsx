@@ -2,13 +2,13 @@ import { WebView } from 'react-native-webview';
 
 import type { EmbeddedPageProps, WebViewPort } from './WebViewPort';
 
-function EmbeddedPage({ uri, shouldFollow, style, testID }: EmbeddedPageProps) {
+function EmbeddedPage({ uri, shouldFollow, scripts = true, style, testID }: EmbeddedPageProps) {
   return (
     <WebView
       testID={testID}
       source={{ uri }}
       style={[{ backgroundColor: '#000000' }, style]}
-      javaScriptEnabled
+      javaScriptEnabled={scripts}
       allowsInlineMediaPlayback
       originWhitelist={['https://*', 'http://*', 'about:*']}
       // The first load is the page we chose; every later one is asked about.

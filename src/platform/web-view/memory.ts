@@ -29,7 +29,11 @@ export class MemoryWebViewPort implements WebViewPort {
           shown.splice(shown.indexOf(mine), 1);
         };
       }, []);
-      return createElement('MemoryEmbeddedPage', { testID: props.testID, uri: props.uri });
+      return createElement('MemoryEmbeddedPage', {
+        testID: props.testID,
+        uri: props.uri,
+        scripts: props.scripts ?? true,
+      });
     };
   }
 

@@ -12,3 +12,8 @@ export { ClientWorkoutLogsScreen } from './logs/ClientWorkoutLogsScreen';
 export { CoachWorkoutEditScreen } from './logs/CoachWorkoutEditScreen';
 export { ClientAutoProgressionCard } from './ClientAutoProgressionCard';
 export { ClientExerciseNotesCard } from './ClientExerciseNotesCard';
+export { ClientDocumentsSection } from './documents/ClientDocumentsSection';
+export { DocWebView } from './documents/DocWebView';
+export { FormTextScreen } from './documents/FormTextScreen';
+export { ReviewRequestCard } from './ReviewRequestCard';
+export { ClientProfileScreen } from './ClientProfileScreen';

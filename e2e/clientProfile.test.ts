@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+/** The stand-in numbers its demo accounts in the order they are listed. */
+const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
+
+async function openProfile(page: Page) {
+  await page.getByTestId('dashboard-open-console').click();
+  await page.getByTestId('console-view-clients').click();
+  await page.getByTestId(`client-menu-${CLIENT_ID}`).click();
+  await page.getByTestId(`menu-profile-${CLIENT_ID}`).click();
+  await expect(page.getByTestId('client-profile-name')).toHaveText('Casey Client', {
+    timeout: 20_000,
+  });
+}
+
+test('the coach changes a client’s height and phone on the profile, and both stay after a reload', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+  allowPageFailures,
+}) => {
+  // The reload cuts the requests still open (the sync stream, lists loading behind the profile).
+  allowPageFailures(/^request failed: (GET|POST) \S+: net::ERR_ABORTED$/);
+  // A stand-in of its own: the saved profile would change what other tests read.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.coach'));
+  await signInScreen.expectSignedIn();
+  await openProfile(page);
+  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 6"`);
+  await saveScreenshot(page, 'client-profile');
+
+  await page.getByTestId('profile-row-height_in').click();
+  await page.getByTestId('profile-height-feet').fill('5');
+  await page.getByTestId('profile-height-inches').fill('9');
+  await page.getByTestId('profile-height-save').click();
+  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 9"`);
+
+  await page.getByTestId('profile-row-phone').click();
+  await page.getByTestId('profile-edit-field').fill('(555) 010-2222');
+  await page.getByTestId('profile-edit-save').click();
+  await expect(page.getByTestId('profile-row-phone-value')).toHaveText('(555) 010-2222');
+  await saveScreenshot(page, 'client-profile-edited');
+
+  await page.reload();
+  await signInScreen.expectSignedIn();
+  await openProfile(page);
+  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 9"`);
+  await expect(page.getByTestId('profile-row-phone-value')).toHaveText('(555) 010-2222');
+  await saveScreenshot(page, 'client-profile-after-reload');
+});
