@@ -24,3 +24,5 @@ export {
   uploadTrackedWorkouts,
 } from './trackedWorkoutsUpload';
 export { finishWorkoutDebrief } from './finishWorkoutDebrief';
+export { Injury } from './Injury';
+export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularies';
