@@ -59,27 +59,35 @@ function dayText(nowMs, days = 0) {
   return new Date(nowMs - days * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** Thirty days of the seeded metrics, a gentle wave around each base value. */
+/** The longest window a coach can ask for. */
+const HEALTH_DAYS = 180;
+
+/**
+ * Half a year of the seeded metrics, a gentle wave around each base value (a swing of 0 gives a
+ * flat series); a category without a value was never measured.
+ */
 function seededHealth(nowMs) {
   const { metrics, body_measurements, tracked_workouts } = SEED.health;
   return {
     metrics: metrics.map((m) => {
-      const points = Array.from({ length: 30 }, (_, i) => {
+      const points = Array.from({ length: HEALTH_DAYS }, (_, i) => {
         const value = m.base + Math.round(Math.sin(i / 3) * m.swing * 10) / 10;
-        return { date: dayText(nowMs, 29 - i), value: Math.round(value * 10) / 10 };
+        return { date: dayText(nowMs, HEALTH_DAYS - 1 - i), value: Math.round(value * 10) / 10 };
       });
-      const latest = points[points.length - 1].value;
-      const avg = Math.round((points.reduce((s, p) => s + p.value, 0) / points.length) * 10) / 10;
-      return { name: m.name, unit: m.unit, latest, avg, points };
+      return { name: m.name, unit: m.unit, points };
     }),
-    body_measurements: body_measurements.map((b) => ({
-      ...b,
-      date: dayText(nowMs, 2),
-      history: [
-        { date: dayText(nowMs, 16), value: b.previous },
-        { date: dayText(nowMs, 2), value: b.value },
-      ],
-    })),
+    body_measurements: body_measurements.map((b) =>
+      b.value === null
+        ? { ...b, date: null, history: [] }
+        : {
+            ...b,
+            date: dayText(nowMs, 2),
+            history: [
+              { date: dayText(nowMs, 2), value: b.value },
+              { date: dayText(nowMs, 16), value: b.previous },
+            ],
+          },
+    ),
     tracked_workouts: tracked_workouts.map(({ days_ago, ...t }) => ({
       ...t,
       start: new Date(nowMs - days_ago * DAY_MS).toISOString(),
@@ -409,10 +417,16 @@ export function clientFileRoutes({ store, now }) {
       return ok({
         days,
         ...health,
-        metrics: health.metrics.map((m) => ({
-          ...m,
-          points: m.points.filter((p) => p.date >= since),
-        })),
+        metrics: health.metrics.map((m) => {
+          const points = m.points.filter((p) => p.date >= since);
+          const sum = points.reduce((s, p) => s + p.value, 0);
+          return {
+            ...m,
+            latest: points.length === 0 ? null : points[points.length - 1].value,
+            avg: points.length === 0 ? null : Math.round((sum / points.length) * 10) / 10,
+            points,
+          };
+        }),
       });
     }),
     onClient('GET', 'session/', (client, { query }) => {

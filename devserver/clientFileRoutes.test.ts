@@ -69,9 +69,22 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
 
   const data = ClientData.fromJson((await coach('GET', `clients/${id}/data/?days=30`)).body!);
   expect(data.metrics[0].points).toHaveLength(30);
-  expect(data.trackedWorkouts).toHaveLength(1);
-  const week = ClientData.fromJson((await coach('GET', `clients/${id}/data/?days=7`)).body!);
-  expect([week.days, week.metrics[0].points.length]).toEqual([7, 7]);
+  expect(data.trackedWorkouts.map((t) => t.id)).toEqual(['tw-1', null]);
+  expect(data.bodyMeasurements.map((b) => [b.name, b.value, b.history.length])).toEqual([
+    ['Waist', 33.5, 2],
+    ['Hips', 38.25, 2],
+    ['Neck', null, 0],
+  ]);
+  // Each window the metric dialog asks for has its own points; one metric is flat.
+  for (const days of [7, 30, 90, 180]) {
+    const window = ClientData.fromJson(
+      (await coach('GET', `clients/${id}/data/?days=${days}`)).body!,
+    );
+    expect([window.days, window.metrics[0].points.length]).toEqual([days, days]);
+    const flat = window.metrics.find((m) => m.name === 'Body fat')!;
+    expect(new Set(flat.points.map((p) => p.value)).size).toBe(1);
+    expect(window.metrics.find((m) => m.name === 'Weight')!.avg).not.toBeNull();
+  }
 
   const session = (await coach('GET', `clients/${id}/session/?date=2026-02-28`)).body!;
   expect((session.exercises as never[]).map((e) => SessionExercise.fromJson(e))).toHaveLength(3);
@@ -132,19 +145,23 @@ test('the coach\u2019s writes change what the file reads', async () => {
   ).toBe(200);
   const data = ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!);
   expect(data.bodyMeasurements[0]).toMatchObject({ value: 33, previous: 33.5 });
-  const tracked = data.trackedWorkouts[0];
-  expect(
-    (
-      await coach('POST', 'tracked-workouts/delete/', {
-        client_id: id,
-        id: tracked.id,
-        start: tracked.start.toUtc().toIso8601String(),
-      })
-    ).status,
-  ).toBe(200);
-  expect(
-    ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!).trackedWorkouts,
-  ).toHaveLength(0);
+  // One tracked workout has an id, the other is found by its start.
+  for (const [i, left] of [
+    [0, 1],
+    [0, 0],
+  ]) {
+    const tracked = ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!)
+      .trackedWorkouts[i];
+    const body: Record<string, JsonInput> = {
+      client_id: id,
+      start: tracked.start.toUtc().toIso8601String(),
+    };
+    if (tracked.id !== null) body.id = tracked.id;
+    expect((await coach('POST', 'tracked-workouts/delete/', body)).status).toBe(200);
+    expect(
+      ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!).trackedWorkouts,
+    ).toHaveLength(left);
+  }
 });
 
 test('programs: history refuses deletion, and the editor changes days and entries', async () => {

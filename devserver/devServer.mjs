@@ -7,6 +7,7 @@ import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
+import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
@@ -156,6 +157,7 @@ export async function createDevServer({
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
     ...questionnaireRoutes(deps),
+    ...coachingNumbersRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

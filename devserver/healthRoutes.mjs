@@ -54,6 +54,9 @@ export function healthRoutes({ store, now }) {
             habits: habits.map((h) => ({
               id: h.id,
               name: h.name,
+              label: h.name,
+              emoji: '👟',
+              streak: 0,
               kind: h.kind,
               ...(h.metric_key === null ? {} : { metric_key: h.metric_key }),
               done_today: h.done === 1,

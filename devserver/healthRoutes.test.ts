@@ -90,7 +90,18 @@ test('the demo client’s steps habit is ticked once the goal is met, and then s
     `${standIn.url}/api/v2/coaching/habits/`,
   );
   expect(JSON.parse(new TextDecoder().decode(habits.body))).toEqual({
-    habits: [{ id: 1, name: '8,000 steps', kind: 'metric', metric_key: 'steps', done_today: true }],
+    habits: [
+      {
+        id: 1,
+        name: '8,000 steps',
+        label: '8,000 steps',
+        emoji: '👟',
+        streak: 0,
+        kind: 'metric',
+        metric_key: 'steps',
+        done_today: true,
+      },
+    ],
   });
   const stranger = await new BearerHttpClient('x').get(`${standIn.url}/api/v2/coaching/habits/`);
   expect(stranger.status).toBe(401);

@@ -9,16 +9,16 @@ function rowOrder(page: Page): Promise<string[]> {
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice(9)));
 }
 
-/** From wherever the app opens (client tabs or the console) to the chest area's lists. */
-async function openChest(page: Page): Promise<void> {
+/** From wherever the app opens (client tabs or the console) to an area's lists. */
+async function openArea(page: Page, key: string, label: string): Promise<void> {
   const console = page.getByTestId('coachConsoleScreen');
   const dashboardButton = page.getByTestId('dashboard-open-console');
   await expect(console.or(dashboardButton).first()).toBeVisible();
   if (!(await console.isVisible())) await dashboardButton.click();
   await page.getByTestId('console-tab-coaching').click();
   await page.getByTestId('exercise-prefs-tile').click();
-  await expect(page.getByTestId('prefs-area-chest')).toContainText('Chest');
-  await page.getByTestId('prefs-area-chest').click();
+  await expect(page.getByTestId(`prefs-area-${key}`)).toContainText(label);
+  await page.getByTestId(`prefs-area-${key}`).click();
   await expect(page.getByTestId('pref-chip-compound')).toBeVisible();
 }
 
@@ -28,7 +28,7 @@ test('the coach moves an exercise up in a ranked list and finds the order kept a
   saveScreenshot,
 }) => {
   allowPageFailures(...cutByReload);
-  await openChest(page);
+  await openArea(page, 'chest', 'Chest');
   const before = await rowOrder(page);
   expect(before.length).toBeGreaterThanOrEqual(2);
 
@@ -39,8 +39,33 @@ test('the coach moves an exercise up in a ranked list and finds the order kept a
   await saveScreenshot(page, 'exercise-prefs-moved');
 
   await page.reload();
-  await openChest(page);
+  await openArea(page, 'chest', 'Chest');
   await expect.poll(() => rowOrder(page)).toEqual(moved);
   await expect(page.getByTestId(`pref-rank-${moved[0]}`)).toHaveValue('1');
   await saveScreenshot(page, 'exercise-prefs-after-reload');
+});
+
+// Another area than the walk above, so the two can run side by side on the shared server.
+test('the coach drags an exercise down by its handle with the mouse', async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openArea(page, 'quads', 'Quads');
+  const before = await rowOrder(page);
+  expect(before.length).toBeGreaterThanOrEqual(2);
+
+  const handle = page.getByTestId(`pref-drag-${before[0]}`);
+  const from = (await handle.boundingBox())!;
+  const next = (await page.getByTestId(`pref-row-${before[1]}`).boundingBox())!;
+  await handle.hover();
+  await page.mouse.down();
+  // Past the middle of the next row, in small steps as a hand would.
+  await page.mouse.move(from.x + from.width / 2, next.y + next.height * 0.8, { steps: 12 });
+  await page.mouse.up();
+  const moved = [before[1]!, before[0]!, ...before.slice(2)];
+  await expect.poll(() => rowOrder(page)).toEqual(moved);
+  await expect(page.getByTestId('prefs-sync-text')).toHaveText('Saved');
+  await saveScreenshot(page, 'exercise-prefs-dragged');
 });

@@ -4,14 +4,19 @@ import { holderAtom, type HolderAtom, type HolderRef } from './holderAtom';
 
 /**
  * Holders keyed by value, each released when nothing watches it any more: the next reader of a
- * released key gets a new holder that builds afresh. `set(member)` invalidates a member.
+ * released key gets a new holder that builds afresh. `set(member)` invalidates a member;
+ * `members()` lists the live ones, to invalidate the whole family.
  */
+export type HolderFamily<K extends readonly (string | number)[], T> = ((
+  ...key: K
+) => HolderAtom<T>) & { members(): HolderAtom<T>[] };
+
 export function holderFamily<K extends readonly (string | number)[], T>(
   label: string,
   build: (ref: HolderRef, ...key: K) => T,
-): (...key: K) => HolderAtom<T> {
+): HolderFamily<K, T> {
   const members = new Map<string, HolderAtom<T>>();
-  return (...key: K) => {
+  const family = (...key: K) => {
     const id = JSON.stringify(key);
     const existing = members.get(id);
     if (existing !== undefined) return existing;
@@ -27,4 +32,5 @@ export function holderFamily<K extends readonly (string | number)[], T>(
     members.set(id, member);
     return member;
   };
+  return Object.assign(family, { members: () => [...members.values()] });
 }

@@ -136,6 +136,14 @@ const operations: Operation[] = [
     failure: 'Measurement failed',
   },
   {
+    name: 'addMeasurement of a whole value',
+    call: (c) => c.addMeasurement(7, 'waist', 82),
+    method: 'POST',
+    path: '/clients/7/measurements/',
+    body: '{"category_id":"waist","value":82.0}',
+    failure: 'Measurement failed',
+  },
+  {
     name: 'deleteTrackedWorkout with id',
     call: (c) =>
       c.deleteTrackedWorkout(7, { id: 'w1', start: QivDateTime.local(2026, 1, 10, 7, 30) }),

@@ -4,6 +4,7 @@ import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
+import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
@@ -152,7 +153,8 @@ export class CoachService {
   async addMeasurement(clientId: number, categoryId: string, value: number): Promise<void> {
     const reply = await this.send('post', `/clients/${id(clientId)}/measurements/`, {
       category_id: categoryId,
-      value,
+      // A decimal on the wire: 82 goes as 82.0.
+      value: JsonNumber.ofDouble(value),
     });
     requireStatus(reply, 200, 'Measurement failed');
   }

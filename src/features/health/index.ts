@@ -26,3 +26,4 @@ export {
 export { finishWorkoutDebrief } from './finishWorkoutDebrief';
 export { Injury } from './Injury';
 export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularies';
+export { readinessColorFor } from './readinessColorFor';

@@ -1,4 +1,11 @@
-export { ExerciseRec } from './dashboard/ExerciseRec';
-export { exerciseRecsProvider } from './dashboard/exerciseRecsProvider';
 export { DailyAdviceNote } from './dashboard/DailyAdviceNote';
 export { DashboardWaterWidget } from './dashboard/cards/DashboardWaterWidget';
+export {
+  uiv2HabitsProvider,
+  uiv2ReadinessProvider,
+  uiv2StrengthProvider,
+} from './dashboard/feeds/dashboardFeeds';
+export type { DashboardHabit } from './dashboard/feeds/DashboardHabit';
+export type { DashboardReadiness } from './dashboard/feeds/DashboardReadiness';
+export type { DashboardPr, DashboardStrength } from './dashboard/feeds/DashboardStrength';
+export { StrengthCardV2 } from './training/StrengthCardV2';

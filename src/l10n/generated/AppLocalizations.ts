@@ -2758,6 +2758,8 @@ export interface AppLocalizations {
   readonly qivCoachHeaderBook: string;
   /** "Call" */
   readonly qivCoachHeaderCall: string;
+  /** "Enter a whole number, or leave it empty." */
+  readonly qivCoachNeedWholeNumber: string;
   /** "Program" */
   readonly qivCoachHeaderProgram: string;
   /** "Ended" */

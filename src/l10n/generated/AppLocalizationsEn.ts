@@ -4133,6 +4133,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivCoachHeaderCall(): string {
     return "Call";
   }
+  get qivCoachNeedWholeNumber(): string {
+    return "Enter a whole number, or leave it empty.";
+  }
   get qivCoachHeaderProgram(): string {
     return "Program";
   }

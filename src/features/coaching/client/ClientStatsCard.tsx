@@ -1,8 +1,35 @@
-import type { ClientDetail } from './ClientDetail';
-import { PlaceholderCard } from '../../../core/widgets/PlaceholderCard';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
-/** The client's weight and body stats. A stand-in that names itself until it is built. */
-export function ClientStatsCard(props: { detail: ClientDetail }) {
-  void props;
-  return <PlaceholderCard title="Body stats" testID="client-stats-card" />;
+import { useQiv } from '../../../l10n/QivL10n';
+import type { ClientDetail } from './ClientDetail';
+import { readinessText, weightText } from './healthLines';
+
+/** The client's readiness score and body weight with its 14-day change. */
+export function ClientStatsCard({ detail }: { detail: ClientDetail }) {
+  const qiv = useQiv();
+  return (
+    <Card style={styles.card} testID="client-stats-card">
+      <Card.Content style={styles.row}>
+        <View style={styles.cell}>
+          <Text variant="labelSmall">{qiv.qivDashboardReadiness}</Text>
+          <Text variant="titleMedium" testID="client-stats-readiness">
+            {readinessText(detail)}
+          </Text>
+        </View>
+        <View style={styles.cell}>
+          <Text variant="labelSmall">{qiv.qivDashboardWeight}</Text>
+          <Text variant="titleMedium" testID="client-stats-weight">
+            {weightText(detail)}
+          </Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 4 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, gap: 2 },
+});

@@ -11,6 +11,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { dragHandle, layOut } from './dragGesture';
 import { ExercisePrefsScreen } from './ExercisePrefsScreen';
 
 const item = (id: number, name: string, rank?: number) => ({
@@ -196,6 +197,39 @@ describe('an area page', () => {
     expect(order()).toEqual(['2', '1', '3', '4']);
     expect(screen.getByTestId('pref-rank-2').props.value).toBe('1');
     expect(screen.getByTestId('pref-rank-1').props.value).toBe('2');
+  });
+
+  test('the handle drags a row to its place and saves once; a drag back to its place saves nothing', async () => {
+    const page = await openArea();
+    for (const id of [1, 2, 3, 4]) layOut(screen.getByTestId(`drag-slot-pref-compound-${id}`), 60);
+    dragHandle(screen.getByTestId('pref-drag-1'), [20, 90, 10]);
+    await settle();
+    await advance(page, 500);
+    expect(page.sent('POST /exercise-preferences/save-list/')).toHaveLength(0);
+    expect(order()).toEqual(['1', '2', '3', '4']);
+
+    dragHandle(screen.getByTestId('pref-drag-1'), [20, 70]);
+    await settle();
+    expect(order()).toEqual(['2', '1', '3', '4']);
+    expect(screen.getByTestId('pref-rank-2').props.value).toBe('1');
+    await advance(page, 500);
+    expect(page.sent('POST /exercise-preferences/save-list/')).toHaveLength(1);
+  });
+
+  test('the handle offers moving up and down to assistive technology, within the ends', async () => {
+    await openArea();
+    const actions = (id: number) =>
+      (screen.getByTestId(`pref-drag-${id}`).props.accessibilityActions as { label: string }[]).map(
+        (a) => a.label,
+      );
+    expect(actions(1)).toEqual(['Move down']);
+    expect(actions(2)).toEqual(['Move up', 'Move down']);
+    expect(actions(4)).toEqual(['Move up']);
+    fireEvent(screen.getByTestId('pref-drag-2'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveUp' },
+    });
+    await settle();
+    expect(order()).toEqual(['2', '1', '3', '4']);
   });
 
   test.each<[string, number, string, string[], string]>([

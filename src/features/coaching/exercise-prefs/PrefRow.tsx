@@ -7,6 +7,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivImage } from '../../../core/widgets/QivImage';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { PrefItem } from './PrefsData';
+import type { DragHandle } from './PrefsDragList';
 
 const NEW_BADGE = argbColor(0xffe8474a);
 
@@ -50,7 +51,7 @@ export function PrefRow({
   onRank: (rank: number) => void;
   onUp: (() => void) | null;
   onDown: (() => void) | null;
-  drag?: (() => void) | null;
+  drag?: DragHandle | null;
 }) {
   const qiv = useQiv();
   const { fontScale } = useWindowDimensions();
@@ -77,9 +78,18 @@ export function PrefRow({
   return (
     <View style={[styles.row, { backgroundColor: Uiv2.card }]} testID={`pref-row-${id}`}>
       <View
+        testID={`pref-drag-${id}`}
         accessible
         accessibilityLabel={qiv.qivProgEditDragHint}
-        onTouchStart={drag ?? undefined}
+        accessibilityActions={[
+          ...(onUp === null ? [] : [{ name: 'moveUp', label: qiv.qivExPrefMoveUp }]),
+          ...(onDown === null ? [] : [{ name: 'moveDown', label: qiv.qivExPrefMoveDown }]),
+        ]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'moveUp') onUp?.();
+          if (e.nativeEvent.actionName === 'moveDown') onDown?.();
+        }}
+        {...drag}
         style={styles.handle}
       >
         <Icon source="drag" size={22} color={Uiv2.label} />

@@ -18,6 +18,7 @@ import { ParqDueCard } from '../../coaching/parq';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
 
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
+import { DashboardCoachingCards } from './cards/DashboardCoachingCards';
 
 const staff = asyncValueAtom(isStaffProvider);
 
@@ -47,6 +48,7 @@ export function DashboardV2() {
           {qiv.qivCoachConsoleCoachConsole}
         </Button>
       )}
+      <DashboardCoachingCards />
       <PlaceholderScreen title={qiv.labelDashboard} testID="dashboardV2" />
     </View>
   );

@@ -5,15 +5,22 @@ import { renderWithApp } from '../../../../testing/renderWithApp';
 import { AutoProgression } from '../../models/AutoProgression';
 import { ProgressionBanner } from './ProgressionBanner';
 
-jest.mock('../../../uiv2/dashboard/exerciseRecsProvider', () => {
+jest.mock('../../../insights/exerciseRecsProvider', () => {
   const { holderAtom } = jest.requireActual('../../../../core/cache/holderAtom');
-  const { ExerciseRec } = jest.requireActual('../../../uiv2/dashboard/ExerciseRec');
+  const { ExerciseRec } = jest.requireActual('../../../insights/ExerciseRec');
+  const { decodeJson: decode } = jest.requireActual('../../../../core/json/jsonCodec');
+  const rec = (json: string) => ExerciseRec.fromJson(decode(json));
   return {
     exerciseRecsProvider: holderAtom(
       async () =>
         new Map([
-          [3, new ExerciseRec('Add 2.5 kg this week', '3 × 8 at 62.5 kg')],
-          [4, new ExerciseRec('Keep the weight', '')],
+          [
+            3,
+            rec(
+              '{"exercise_id": 3, "tip": "Add 2.5 kg this week", "set_plan": [{"set": 1, "weight": 135, "reps": 8}, {"set": 2, "weight": 137.5, "reps": 8}]}',
+            ),
+          ],
+          [4, rec('{"exercise_id": 4, "tip": "Keep the weight"}')],
         ]),
     ),
   };
@@ -40,12 +47,12 @@ describe('ProgressionBanner', () => {
   });
 
   it.each([
-    ['no progression', 3, null, ['Add 2.5 kg this week', '3 × 8 at 62.5 kg']],
+    ['no progression', 3, null, ['Add 2.5 kg this week', 'S1: 135 lb × 8  ·  S2: 137.5 lb × 8']],
     [
       'one for another exercise',
       3,
       p('{"exercise": 9, "action": "increase", "weight": 80, "reps": 5, "unit": "kg"}'),
-      ['Add 2.5 kg this week', '3 × 8 at 62.5 kg'],
+      ['Add 2.5 kg this week', 'S1: 135 lb × 8  ·  S2: 137.5 lb × 8'],
     ],
     [
       'one without a target',

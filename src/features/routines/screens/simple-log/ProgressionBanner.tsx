@@ -6,7 +6,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { withOpacity } from '../../../../core/theme/withOpacity';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { exerciseRecsProvider } from '../../../uiv2';
+import { exerciseRecsProvider } from '../../../insights';
 import type { AutoProgression } from '../../models/AutoProgression';
 import { autoProgressionLines } from './autoProgressionLines';
 

@@ -1,0 +1,121 @@
+// The client's coaching numbers: today's readiness ("readiness/"), the strength score
+// ("strength-score/"), the athletic age ("my-fitness-age/"), the weekly insights
+// ("/api/v2/insights/", two released and one pending) and the exercise recommendations
+// ("/api/v2/insights/recommendations/", one per catalogue exercise). The demo client has numbers;
+// every other account answers as one without any.
+const BASE = '/api/v2/coaching';
+const INSIGHTS = '/api/v2/insights';
+const DEMO_CLIENT = 'demo.client';
+const DAY_MS = 86_400_000;
+
+const DEMO_READINESS = {
+  score: 78,
+  label: 'Ready',
+  band: 'ready',
+  hrv: 52.4,
+  sleep_hours: 7.4,
+  resting_hr: 56,
+  respiratory_rate: 14.2,
+};
+
+const DEMO_STRENGTH = {
+  upper: { score: 64, level: 'Intermediate', month_change: 3 },
+  lower: { score: 71, level: 'Intermediate', month_change: -1 },
+  needs_bodyweight: false,
+  prs: [
+    { name: 'Back squat', e1rm: 245 },
+    { name: 'Bench press', e1rm: 185 },
+  ],
+};
+
+const NO_STRENGTH = { upper: null, lower: null, needs_bodyweight: true, prs: [] };
+
+const pad = (n) => String(n).padStart(2, '0');
+/** The Monday `weeksBack` weeks before the one of `ms`, as "yyyy-MM-dd" (local). */
+function mondayBefore(ms, weeksBack) {
+  const d = new Date(ms);
+  const sinceMonday = (d.getDay() + 6) % 7;
+  const monday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - sinceMonday - 7 * weeksBack);
+  return `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`;
+}
+
+function demoInsights(ms) {
+  const row = (id, weeksBack, status, insight) => ({
+    id,
+    client_name: 'Demo Client',
+    week_start: mondayBefore(ms, weeksBack),
+    insight,
+    status,
+    progressions: '',
+    progressions_data: [],
+    dashboard_dismissed: false,
+  });
+  return [
+    row('w3', 0, 'pending', 'Draft: review the deload before sending.'),
+    row(
+      'w2',
+      1,
+      'released',
+      'A **strong week**: four sessions out of four.\n\n- **Squat** moved up 5 lb\n- Sleep averaged 7h20',
+    ),
+    row('w1', 2, 'released', 'Good start. Keep the rest periods short and log every set.'),
+  ];
+}
+
+const ACTIONS = [
+  { action: 'increase_weight', new_weight: 140, new_reps: 8 },
+  { action: 'increase_reps', new_reps: 10 },
+  { action: 'add_set', new_sets: 4 },
+  { action: 'technique' },
+  { action: 'hold' },
+  { action: 'deload', new_weight: 115 },
+];
+
+export function coachingNumbersRoutes({ store, now }) {
+  const isDemo = (user) => user.username === DEMO_CLIENT;
+  const exerciseIds = () =>
+    store.sync
+      .catalogueRows('qiv_lib_exercise')
+      .map((row) => Number(row.id))
+      .sort((a, b) => a - b);
+  const route = (path, answer) => ({
+    method: 'GET',
+    path,
+    auth: true,
+    handle: ({ user }) => ({ status: 200, body: answer(user) }),
+  });
+
+  return [
+    route(`${BASE}/readiness/`, (user) =>
+      isDemo(user) ? DEMO_READINESS : { score: null, label: '', band: '' },
+    ),
+    route(`${BASE}/strength-score/`, (user) => (isDemo(user) ? DEMO_STRENGTH : NO_STRENGTH)),
+    route(`${BASE}/my-fitness-age/`, (user) =>
+      isDemo(user)
+        ? {
+            fitness_age: 31.4,
+            actual_age: 36,
+            computed_at: new Date(now() - DAY_MS).toISOString(),
+          }
+        : null,
+    ),
+    route(`${INSIGHTS}/`, (user) => ({ results: isDemo(user) ? demoInsights(now()) : [] })),
+    route(`${INSIGHTS}/recommendations/`, (user) => ({
+      recommendations: isDemo(user)
+        ? exerciseIds().map((id, i) => ({
+            exercise_id: id,
+            ...ACTIONS[i % ACTIONS.length],
+            tip: '',
+            source: 'coach',
+            set_plan:
+              i % 2 === 0
+                ? [
+                    { set: 1, weight: 135, reps: 8 },
+                    { set: 2, weight: 137.5, reps: 8 },
+                  ]
+                : [],
+          }))
+        : [],
+    })),
+  ];
+}

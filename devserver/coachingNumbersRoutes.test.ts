@@ -1,0 +1,52 @@
+import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
+import { asJsonObject, readList } from '../src/core/json/jsonReader';
+import { ExerciseRec } from '../src/features/insights/ExerciseRec';
+import { parseInsights } from '../src/features/insights/parseInsights';
+import { parseHabits } from '../src/features/uiv2/dashboard/feeds/DashboardHabit';
+import { parseReadiness } from '../src/features/uiv2/dashboard/feeds/DashboardReadiness';
+import { parseStrength } from '../src/features/uiv2/dashboard/feeds/DashboardStrength';
+import { withStandInServer } from './testing/standInServer';
+
+const clock = { now: new Date(2026, 11, 26, 12).getTime() };
+const standIn = withStandInServer(() => ({ now: () => clock.now }));
+
+async function bodyOf(username: string, path: string): Promise<string> {
+  const call = await standIn.as(username, '');
+  const reply = await call('GET', path);
+  expect(reply.status).toBe(200);
+  return encodeJson(reply.body as never);
+}
+
+describe('the coaching numbers routes', () => {
+  it('give the demo client numbers that the dashboard feeds read', async () => {
+    const readiness = parseReadiness(await bodyOf('demo.client', '/api/v2/coaching/readiness/'));
+    expect(readiness).toMatchObject({ score: 78, band: 'ready' });
+    const strength = parseStrength(await bodyOf('demo.client', '/api/v2/coaching/strength-score/'));
+    expect([strength.upperScore, strength.lowerScore, strength.prs.length]).toEqual([64, 71, 2]);
+    const habits = parseHabits(await bodyOf('demo.client', '/api/v2/coaching/habits/'));
+    expect(habits.map((h) => h.label)).toEqual(['8,000 steps']);
+  });
+
+  it('give two released insights and one pending, with the lite markup', async () => {
+    const insights = parseInsights(await bodyOf('demo.client', '/api/v2/insights/'));
+    expect(insights.map((i) => i.isPending)).toEqual([true, false, false]);
+    expect(insights[1].insight).toContain('\n- **Squat**');
+  });
+
+  it('recommend something for every catalogue exercise', async () => {
+    const body = asJsonObject(
+      decodeJson(await bodyOf('demo.client', '/api/v2/insights/recommendations/')),
+    );
+    const recs = readList(body, 'recommendations').map((r) =>
+      ExerciseRec.fromJson(asJsonObject(r)),
+    );
+    expect(recs.length).toBeGreaterThan(0);
+    expect(recs.every((r) => r.headline !== '')).toBe(true);
+    expect(new Set(recs.map((r) => r.exerciseId)).size).toBe(recs.length);
+  });
+
+  it('give another account no numbers', async () => {
+    expect(parseReadiness(await bodyOf('demo.coach', '/api/v2/coaching/readiness/'))).toBeNull();
+    expect(parseInsights(await bodyOf('demo.coach', '/api/v2/insights/'))).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+/** The stand-in numbers its demo accounts in the order they are listed. */
+const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
+
+test('the coach reads a client’s health data, removes a tracked workout, records a measurement and sets targets and a package', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the deletion and the saved values stay out of other tests.
+  const signIn = await SignInScreen.open(page, ownApp.appUrl);
+  await signIn.logIn(demoAccount('demo.coach'));
+  await signIn.expectSignedIn();
+  await page.getByTestId('dashboard-open-console').click();
+  await page.getByTestId('console-view-clients').click();
+  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+
+  // Health: the stats, the synced metrics and the tracked activity.
+  await page.getByTestId('client-tab-2').click();
+  await expect(page.getByTestId('client-stats-weight')).toHaveText('181.4 (-1.6 / 14d)');
+  await expect(page.getByTestId('client-data-body')).toContainText('Weight');
+  await expect(page.getByTestId('client-tracked-1')).toContainText('Strength training · 48 min');
+
+  // The weight's trend over 90 days; the flat body-fat series draws a line too.
+  await page.getByTestId('client-metric-3').click();
+  const dialog = page.getByTestId('metric-dialog');
+  await expect(dialog.getByTestId('trend-chart-title')).toHaveText('30 days');
+  await dialog.getByTestId('metric-window-90').click();
+  await expect(dialog.getByTestId('trend-chart-title')).toHaveText('90 days');
+  await expect(dialog.getByTestId('trend-chart-line').locator('path')).toHaveCount(2);
+  await saveScreenshot(page, 'client-health-trend');
+  await dialog.getByTestId('metric-dialog-close').click();
+
+  // The tracked workout without an id goes by its start.
+  await page.getByTestId('client-tracked-1-delete').click();
+  await expect(page.getByTestId('tracked-delete-dialog')).toContainText('Strength training on');
+  await page.getByTestId('tracked-delete-confirm').click();
+  await expect(page.getByTestId('client-tracked-1')).toHaveCount(0);
+  await expect(page.getByTestId('client-tracked-0')).toContainText('Outdoor run');
+
+  // A measurement: a comma does nothing, a point records it.
+  await page.getByTestId('measurement-0').click();
+  await page.getByTestId('measurement-value').fill('33,25');
+  await page.getByTestId('measurement-save').click();
+  await expect(page.getByTestId('measurement-sheet')).toBeVisible();
+  await page.getByTestId('measurement-value').fill('33.25');
+  await page.getByTestId('measurement-save').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Waist: 33.25 in ✓');
+  await expect(page.getByTestId('measurement-0-value')).toHaveText('33.25 in');
+  await saveScreenshot(page, 'client-health-cards');
+
+  // Targets: a mistyped number is refused in its field, then the mended one is saved.
+  await page.getByTestId('client-tab-3').click();
+  await page.getByTestId('client-group-nutrition.targets').click();
+  await page.getByTestId('client-daily-goals-section-header').click();
+  await expect(page.getByTestId('daily-goals-summary')).toContainText('Cals 2200');
+  await page.getByTestId('daily-goals-summary').click();
+  await page.getByTestId('daily-goals-calories').fill('2,400');
+  await page.getByTestId('daily-goals-save').click();
+  await expect(page.getByTestId('daily-goals-calories-error')).toBeVisible();
+  await page.getByTestId('daily-goals-calories').fill('2400');
+  await page.getByTestId('daily-goals-save').click();
+  await expect(page.getByTestId('daily-goals-summary')).toContainText('Cals 2400');
+
+  // The session package.
+  await page.getByTestId('client-tab-4').click();
+  await expect(page.getByTestId('package-tile-sessions-counter')).toHaveText('4 / 10');
+  await page.getByTestId('package-tile-sessions').click();
+  await page.getByTestId('package-size').fill('8');
+  await page.getByTestId('package-count').fill('5');
+  await page.getByTestId('package-save').click();
+  await expect(page.getByTestId('package-tile-sessions-counter')).toHaveText('5 / 8');
+  await expect(page.getByTestId('credits-block-balance')).toHaveText('6');
+  await saveScreenshot(page, 'client-health-account');
+});

@@ -1,0 +1,1 @@
+export { CreditsBlock } from './CreditsBlock';

@@ -1,0 +1,13 @@
+/** One run of an insight line: plain or bold. */
+export interface LiteSpan {
+  readonly text: string;
+  readonly bold: boolean;
+}
+
+/** "**" switches bold on and off; an unmatched one makes the rest bold. Nothing else is markup. */
+export function lineToSpan(line: string): LiteSpan[] {
+  return line
+    .split('**')
+    .map((text, i) => ({ text, bold: i % 2 === 1 }))
+    .filter((span) => span.text !== '');
+}

@@ -1,0 +1,2 @@
+export { CoachingHistoryScreen } from './CoachingHistoryScreen';
+export { renderMarkdownLite } from './renderMarkdownLite';
