@@ -73,6 +73,20 @@ export function consoleRoutes({ store, now }) {
               created: new Date(now() - DAY_MS).toISOString(),
             },
           ],
+          [
+            2,
+            {
+              id: 2,
+              client_id: client.id,
+              client_name: 'Casey Client',
+              exercise_name: 'Romanian deadlift',
+              note: 'Is my back flat?',
+              video_path: CLIP_PATH,
+              status: 'reviewed',
+              coach_feedback: 'Flat back, good hinge. Slow the lowering a little.',
+              created: new Date(now() - 6 * DAY_MS).toISOString(),
+            },
+          ],
         ]
       : [],
   );

@@ -67,7 +67,10 @@ test('form checks: the pending check with its clip, feedback applied once', asyn
   const queue = parseFormChecks(
     responseText(await coach.client.get(`${coach.base}/form-checks/queue/`)),
   );
-  expect(queue.map((c) => [c.reviewed, c.exerciseName])).toEqual([[false, 'Back squat']]);
+  expect(queue.map((c) => [c.reviewed, c.exerciseName])).toEqual([
+    [false, 'Back squat'],
+    [true, 'Romanian deadlift'],
+  ]);
   const clip = await http.get(queue[0]!.videoUrl!);
   expect([clip.status, clip.headers['content-type']]).toEqual([200, 'video/webm']);
   expect(await sendFormCheckFeedback(coach.coach, queue[0]!.id, 'Knees out')).toEqual({
@@ -77,7 +80,10 @@ test('form checks: the pending check with its clip, feedback applied once', asyn
   const mine = parseFormChecks(
     responseText(await client.client.get(`${client.base}/form-checks/`)),
   );
-  expect(mine.map((c) => [c.reviewed, c.coachFeedback])).toEqual([[true, 'Knees out']]);
+  expect(mine.map((c) => [c.reviewed, c.coachFeedback])).toEqual([
+    [true, 'Knees out'],
+    [true, 'Flat back, good hinge. Slow the lowering a little.'],
+  ]);
   expect((await client.client.get(`${client.base}/form-checks/queue/`)).status).toBe(403);
 });
 

@@ -26,6 +26,7 @@ import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
+import { injuryRoutes } from './injuryRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
@@ -128,6 +129,7 @@ export async function createDevServer({
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
     ...exercisePrefsRoutes(deps),
+    ...injuryRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),

@@ -31,6 +31,8 @@ test('the coach opens the client’s workout logs from the client file and corre
   );
   await saveScreenshot(page, 'workout-logs-training-cards');
 
+  // The links sit at the foot of the history card, which opens folded.
+  await page.getByTestId('client-history-card-header').click();
   await page.getByTestId('history-link-workout-logs').click();
   await expect(page.getByText('Casey Client · Workout logs')).toBeVisible();
   const latest = page.getByTestId('workout-log-0');

@@ -24,4 +24,6 @@ export {
   uploadTrackedWorkouts,
 } from './trackedWorkoutsUpload';
 export { finishWorkoutDebrief } from './finishWorkoutDebrief';
+export { Injury } from './Injury';
+export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularies';
 export { readinessColorFor } from './readinessColorFor';

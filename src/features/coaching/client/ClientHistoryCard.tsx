@@ -1,17 +1,94 @@
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { ClientDetail } from './ClientDetail';
-import { PlaceholderCard } from '../../../core/widgets/PlaceholderCard';
-import { ClientHistoryLinks } from './logs/ClientHistoryLinks';
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip, List } from 'react-native-paper';
 
-/** The client's recent workouts; a tap opens the logged session. A stand-in that names itself until it is built. */
-export function ClientHistoryCard(props: {
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { useQiv } from '../../../l10n/QivL10n';
+import type { ClientDetail } from './ClientDetail';
+import { CoachSection } from './CoachSection';
+import { filterHistory, historyRows, type HistFilter } from './historyRows';
+import { ClientHistoryLinks } from './logs/ClientHistoryLinks';
+import { clientActivityLogsProvider } from './logs/clientLogsProviders';
+
+const APP_RED = '#D6544F';
+const OTHER_BLUE = '#5A8CFF';
+
+/** The client's newest sessions of every source, with a chip per source. */
+export function ClientHistoryCard({
+  detail,
+  onOpenSession,
+}: {
   detail: ClientDetail;
   onOpenSession: (date: QivDateTime) => void;
 }) {
+  const qiv = useQiv();
+  const [filter, setFilter] = useState<HistFilter>('all');
+  const logs = useAtomValue(
+    useMemo(() => asyncValueAtom(clientActivityLogsProvider(detail.id)), [detail.id]),
+  );
+  // While the logs load or after they failed the application workouts stand alone.
+  const activity = logs.state === 'data' ? logs.value : null;
+  const all = historyRows(detail.recentSessions, activity, qiv, onOpenSession);
+  const shown = filterHistory(all, filter);
+  const chips: [HistFilter, string][] = [
+    ['all', qiv.qivCoachHistAll],
+    ['app', qiv.qivCoachHistApp],
+    ['watch', qiv.qivCoachHistWatch],
+  ];
+  if (all.some((r) => r.kind === 'bag')) chips.push(['bag', qiv.qivClientLogsBagWork]);
+
   return (
-    <>
-      <PlaceholderCard title="Recent workouts" testID="client-history-card" />
-      <ClientHistoryLinks clientId={props.detail.id} clientName={props.detail.name} />
-    </>
+    <CoachSection
+      icon="history"
+      title={qiv.qivAthleticAgeDetailHistory}
+      testID="client-history-card"
+    >
+      <ScrollView horizontal contentContainerStyle={styles.chips}>
+        {chips.map(([key, label]) => (
+          <Chip
+            key={key}
+            testID={`history-chip-${key}`}
+            compact
+            selected={filter === key}
+            showSelectedCheck={false}
+            mode={filter === key ? 'flat' : 'outlined'}
+            onPress={() => setFilter(key)}
+          >
+            {label}
+          </Chip>
+        ))}
+      </ScrollView>
+      {shown.length === 0 ? <List.Item title={qiv.qivCoachScreenNoRecentSessions} /> : null}
+      {shown.map((row, i) => (
+        <List.Item
+          key={`${row.kind}-${i}`}
+          testID={`history-row-${i}`}
+          title={row.title}
+          titleNumberOfLines={1}
+          description={row.subtitle}
+          descriptionNumberOfLines={1}
+          left={(props) => (
+            <List.Icon
+              {...props}
+              icon={row.icon}
+              color={row.kind === 'app' ? APP_RED : OTHER_BLUE}
+            />
+          )}
+          right={
+            row.onTap === undefined
+              ? undefined
+              : (props) => <List.Icon {...props} icon="chevron-right" />
+          }
+          onPress={row.onTap}
+        />
+      ))}
+      <ClientHistoryLinks clientId={detail.id} clientName={detail.name} />
+    </CoachSection>
   );
 }
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 4 },
+});
