@@ -2,6 +2,8 @@
 // the coach's writes. Only the client's own coach, who must be staff, reaches a client's file.
 import { readFileSync } from 'node:fs';
 
+import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const SEED = JSON.parse(
@@ -170,26 +172,11 @@ export function clientFileRoutes({ store, now }) {
 
   /** The client of the path when the signed-in user is that client's coach and staff. */
   function clientFor(user, idText) {
-    if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return null;
-    if (!/^\d+$/.test(idText)) return null;
-    const client = store.userById(Number(idText));
-    if (!client || client.role !== 'client' || client.coach_id !== user.id) return null;
-    return file(client.id) ? client : null;
+    const client = staffCoachsClient(store, user, idText);
+    return client && file(client.id) ? client : null;
   }
 
-  /** A route on one client's file: `handle` gets the client and the rest of the request. */
-  function onClient(method, tail, handle) {
-    return {
-      method,
-      pattern: new RegExp(`^${BASE}/clients/(\\d+)/${tail}$`),
-      auth: true,
-      handle: (request) => {
-        const client = clientFor(request.user, request.params[0]);
-        if (client === null) return notFound();
-        return handle(client, request);
-      },
-    };
-  }
+  const onClient = (method, tail, handle) => clientRoute(BASE, clientFor, method, tail, handle);
 
   /** The program of one of the coach's clients holding the day or entry. */
   function programHolding(user, find) {

@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 import { clientParqFields } from './clientParqFields.mjs';
+import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -123,10 +124,8 @@ export function clientProfileRoutes({ store }) {
 
   /** The client of the path when the signed-in user is that client's coach and staff. */
   function clientFor(user, idText) {
-    if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return null;
-    if (!/^\d+$/.test(idText)) return null;
-    const client = store.userById(Number(idText));
-    if (!client || client.role !== 'client' || client.coach_id !== user.id) return null;
+    const client = staffCoachsClient(store, user, idText);
+    if (client === null) return null;
     if (!row(client.id)) {
       db.prepare('INSERT INTO client_profile (client_id, profile) VALUES (?, ?)').run(
         client.id,
@@ -150,19 +149,8 @@ export function clientProfileRoutes({ store }) {
     return profile;
   }
 
-  function onClient(method, tail, handle, extra = {}) {
-    return {
-      method,
-      pattern: new RegExp(`^${BASE}/clients/(\\d+)/profile/${tail}$`),
-      auth: true,
-      ...extra,
-      handle: (request) => {
-        const client = clientFor(request.user, request.params[0]);
-        if (client === null) return notFound();
-        return handle(client, request);
-      },
-    };
-  }
+  const onClient = (method, tail, handle, extra = {}) =>
+    clientRoute(BASE, clientFor, method, `profile/${tail}`, handle, extra);
 
   return [
     onClient('GET', '', (client, { origin }) => ok(present(client.id, origin))),

@@ -3,6 +3,8 @@
 // seed; everything lives in memory for the server's life.
 import { readFileSync } from 'node:fs';
 
+import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const SEED = JSON.parse(
@@ -57,11 +59,7 @@ export function injuryRoutes({ store, now }) {
 
   /** The client when the signed-in user is that client's coach and staff. */
   function clientFor(user, idText) {
-    if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return null;
-    if (!/^\d+$/.test(idText)) return null;
-    const client = store.userById(Number(idText));
-    if (!client || client.role !== 'client' || client.coach_id !== user.id) return null;
-    return client;
+    return staffCoachsClient(store, user, idText);
   }
 
   /** The injury of the path when it belongs to one of the user's clients. */
@@ -102,15 +100,7 @@ export function injuryRoutes({ store, now }) {
     return out;
   }
 
-  const onClient = (method, tail, handle) => ({
-    method,
-    pattern: new RegExp(`^${BASE}/clients/(\\d+)/${tail}$`),
-    auth: true,
-    handle: (request) => {
-      const client = clientFor(request.user, request.params[0]);
-      return client === null ? notFound : handle(client, request);
-    },
-  });
+  const onClient = (method, tail, handle) => clientRoute(BASE, clientFor, method, tail, handle);
   const onInjury = (method, handle) => ({
     method,
     pattern: new RegExp(`^${BASE}/injuries/(\\d+)/$`),

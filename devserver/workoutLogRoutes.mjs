@@ -3,6 +3,8 @@
 // Only the client's own coach, who must be staff, reaches them.
 import { readFileSync } from 'node:fs';
 
+import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const MAX_VALUE = 9999.99;
@@ -131,25 +133,11 @@ export function workoutLogRoutes({ store, now }) {
 
   /** The client of the path when the signed-in user is that client's coach and staff. */
   function clientFor(user, idText) {
-    if (user.role !== 'coach' || store.settings(user.id).is_staff !== true) return null;
-    if (!/^\d+$/.test(idText)) return null;
-    const client = store.userById(Number(idText));
-    if (!client || client.role !== 'client' || client.coach_id !== user.id) return null;
-    return logsOf(client.id) ? client : null;
+    const client = staffCoachsClient(store, user, idText);
+    return client && logsOf(client.id) ? client : null;
   }
 
-  function onClient(method, tail, handle) {
-    return {
-      method,
-      pattern: new RegExp(`^${BASE}/clients/(\\d+)/${tail}$`),
-      auth: true,
-      handle: (request) => {
-        const client = clientFor(request.user, request.params[0]);
-        if (client === null) return notFound();
-        return handle(client, request);
-      },
-    };
-  }
+  const onClient = (method, tail, handle) => clientRoute(BASE, clientFor, method, tail, handle);
 
   /** The "days" of the query: 1 to 365, `fallback` when missing; null when it does not fit. */
   function daysOf(query, fallback) {
