@@ -1,30 +1,83 @@
-import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { useQiv } from '../../l10n/QivL10n';
+import { showEmailComposer } from './mail/showEmailComposer';
 import type { MailEmail, MailTarget } from './timeline/MailEmail';
 
-/**
- * One e-mail of a timeline: its subject and snippet. Replying from it arrives with the mail
- * screens; until then the card only shows the e-mail.
- */
+/** An e-mail shows cut to six lines when its text has six line breaks or runs past 400 characters. */
+export function isLongEmail(text: string): boolean {
+  return (text.match(/\n/g)?.length ?? 0) >= 6 || text.length > 400;
+}
+
+/** One e-mail of a timeline; an incoming one can be answered when the person has an address. */
 export function EmailCard({
   email,
+  target,
+  onAfterEmail,
 }: {
   email: MailEmail;
   target: MailTarget | null;
   onAfterEmail: () => void;
 }) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  const text = email.body !== '' ? email.body : email.snippet;
+  const long = isLongEmail(text);
+  const reply = async () => {
+    if (target !== null && (await showEmailComposer(target, email))) onAfterEmail();
+  };
   return (
     <Card
-      testID={`emailCard-${email.id}`}
-      style={[styles.card, { alignSelf: email.incoming ? 'flex-start' : 'flex-end' }]}
+      testID={`email-${email.id}`}
+      style={[
+        styles.card,
+        email.incoming
+          ? styles.incoming
+          : [styles.outgoing, { backgroundColor: theme.colors.primaryContainer }],
+      ]}
     >
       <Card.Content>
-        <Text variant="titleSmall">{email.subject}</Text>
-        <Text numberOfLines={3}>{email.snippet || email.body}</Text>
+        <View style={styles.header}>
+          <MaterialIcons name="mail-outline" size={14} color={theme.colors.onSurfaceVariant} />
+          <Text variant="labelSmall">
+            {`${email.incoming ? qiv.qivMailEmail : qiv.qivMailLabelOut} · ${formatDatePattern(email.created, 'MMM d · h:mm a')}`}
+          </Text>
+        </View>
+        {email.subject !== '' && <Text variant="titleSmall">{email.subject}</Text>}
+        <Text numberOfLines={long && !expanded ? 6 : undefined} ellipsizeMode="tail">
+          {text}
+        </Text>
+        <View style={styles.actions}>
+          {long && (
+            <Button compact testID={`email-more-${email.id}`} onPress={() => setExpanded(!expanded)}>
+              {expanded ? qiv.qivMailLess : qiv.qivMailMore}
+            </Button>
+          )}
+          {email.incoming && target !== null && (
+            <Button
+              compact
+              icon="reply"
+              testID={`email-reply-${email.id}`}
+              onPress={() => void reply()}
+            >
+              {qiv.qivMailReply}
+            </Button>
+          )}
+        </View>
       </Card.Content>
     </Card>
   );
 }
 
-const styles = StyleSheet.create({ card: { maxWidth: '85%', marginVertical: 4 } });
+const styles = StyleSheet.create({
+  card: { maxWidth: '85%', marginVertical: 4, marginHorizontal: 8 },
+  incoming: { alignSelf: 'flex-start' },
+  outgoing: { alignSelf: 'flex-end' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

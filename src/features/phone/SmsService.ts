@@ -9,15 +9,18 @@ import { authenticatedHttpClientProvider } from '../../core/network/authenticate
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { FormatException } from '../../core/errors/FormatException';
 import { SmsRefused } from './SmsRefused';
+import { PhoneCallEntry } from './timeline/PhoneCallEntry';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
-/** The business phone answers these when it will not send. */
-const REFUSALS = new Set([400, 409, 503]);
+/** The business phone answers these when it will not send a text or place a call. */
+const TEXT_REFUSALS = new Set([400, 409, 503]);
+const CALL_REFUSALS = new Set([400, 503]);
 
 type Read = <V>(holder: import('jotai').Atom<V>) => V;
 
-function refusalDetail(reply: HttpResponse): string {
+function refusalDetail(reply: HttpResponse, fallback: string): string {
   try {
     const body = decodeJson(responseText(reply));
     if (isJsonObject(body) && typeof body.detail === 'string' && body.detail !== '') {
@@ -26,7 +29,7 @@ function refusalDetail(reply: HttpResponse): string {
   } catch {
     // An unreadable refusal says nothing more than that it was refused.
   }
-  return 'Not sent';
+  return fallback;
 }
 
 /** The business-phone REST client; it reads the session at every call. */
@@ -42,12 +45,17 @@ export class SmsService {
     return this.read(authenticatedHttpClientProvider);
   }
 
-  private async post(path: string, body: JsonInput): Promise<HttpResponse> {
+  private async post(
+    path: string,
+    body: JsonInput,
+    refusals: ReadonlySet<number> = TEXT_REFUSALS,
+    fallback = 'Not sent',
+  ): Promise<HttpResponse> {
     const reply = await this.client.post(`${this.base}/${path}`, {
       headers: JSON_HEADERS,
       body: encodeJson(body),
     });
-    if (REFUSALS.has(reply.status)) throw new SmsRefused(refusalDetail(reply));
+    if (refusals.has(reply.status)) throw new SmsRefused(refusalDetail(reply, fallback));
     return ensureSuccess(reply);
   }
 
@@ -60,6 +68,27 @@ export class SmsService {
   async resend(id: number): Promise<void> {
     if (!Number.isSafeInteger(id)) throw new RangeError(`Not a text id: ${id}`);
     await this.post(`messages/${id}/resend/`, {});
+  }
+
+  /** Rings the staff member's own phone and connects it to the number; a new id per attempt. */
+  async placeCall(requestId: string, number: string): Promise<PhoneCallEntry> {
+    const reply = await this.post(
+      'call/',
+      { request_id: requestId, to: number },
+      CALL_REFUSALS,
+      'Not called',
+    );
+    const body = decodeJson(responseText(reply));
+    if (!isJsonObject(body)) throw new FormatException('The call reply is not an object');
+    return PhoneCallEntry.fromJson(body);
+  }
+
+  async setBlocked(number: string, block: boolean): Promise<void> {
+    const reply = await this.client.post(`${this.base}/${block ? 'block' : 'unblock'}/`, {
+      headers: JSON_HEADERS,
+      body: encodeJson({ number }),
+    });
+    ensureSuccess(reply);
   }
 }
 

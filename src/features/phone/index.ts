@@ -9,3 +9,6 @@ export { phoneItemTime, type PhoneItem } from './timeline/PhoneItem';
 export { PhoneTimeline } from './timeline/PhoneTimeline';
 export { cachedPersonTimeline, PeopleApi } from './timeline/personTimeline';
 export { SmsMessage } from './timeline/SmsMessage';
+export { MailRefused } from './mail/MailRefused';
+export { MailService, mailServiceProvider } from './mail/MailService';
+export { startBusinessCall } from './calls/startBusinessCall';

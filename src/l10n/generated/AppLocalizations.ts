@@ -8828,6 +8828,10 @@ export interface AppLocalizations {
   readonly qivMailTo: string;
   /** "Write a message first." */
   readonly qivMailWriteFirst: string;
+  /** "Send" */
+  readonly qivMailSend: string;
+  /** "Message" */
+  readonly qivMailMessageHint: string;
   /** "Contact details" */
   readonly qivMsgContactDetails: string;
   /** "No texts yet" */

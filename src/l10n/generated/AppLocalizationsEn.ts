@@ -13238,6 +13238,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivMailWriteFirst(): string {
     return "Write a message first.";
   }
+  get qivMailSend(): string {
+    return "Send";
+  }
+  get qivMailMessageHint(): string {
+    return "Message";
+  }
   get qivMsgContactDetails(): string {
     return "Contact details";
   }

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Menu, Switch, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, List, Switch, Text, useTheme } from 'react-native-paper';
 
+import { showDialog } from '../../../core/ui/dialogHostKey';
 import { addPostFrameCallback } from '../../../core/ui/postFrameCallbacks';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -12,6 +13,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { callYourCoach } from '../../appointments/calls/callYourCoach';
 import { canCallCoachProvider } from '../../appointments/calls/canCallCoachProvider';
 import { mergeByTime, type PhoneItem, smsServiceProvider } from '../../phone';
+import { callPerson, confirmBlock } from '../../phone/views';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { _StagedAttachment, ChatComposer } from './chat/ChatComposer';
 import { _ChatScreenState, type ChatView } from './chat/ChatScreenState';
@@ -73,6 +75,17 @@ export function ChatScreen({
   const view = useSyncExternalStore(state.subscribe, () => state.current);
   const coachView = clientId !== null;
 
+  const block = async () => {
+    const timeline = view.timeline;
+    const entry = state.blockEntry;
+    if (timeline === null || entry === null) return;
+    const service = screen.store.get(smsServiceProvider);
+    const label = name !== null && name !== '' ? name : timeline.name;
+    if (await confirmBlock(service, timeline.number, label, entry === 'block')) {
+      await state._loadPhone();
+    }
+  };
+
   const deleteThread = async () => {
     if (!(await confirmDeleteThread(name))) return;
     if ((await state._deleteThread()) && screen.mounted && navigatorKey.canGoBack()) {
@@ -81,7 +94,11 @@ export function ChatScreen({
   };
 
   const title = coachView ? (
-    <PersonTitle name={name ?? ''} prettyNumber={view.timeline?.numberPretty ?? ''} />
+    <PersonTitle
+      name={name ?? ''}
+      clientId={clientId}
+      prettyNumber={view.timeline?.numberPretty ?? ''}
+    />
   ) : (
     (name ?? qiv.qivCoachScreenCoach)
   );
@@ -162,6 +179,7 @@ export function ChatScreen({
             onChange={
               view.sending || view.staged !== null ? null : (mode) => state.setTextMode(mode)
             }
+            onEmailSent={reloadPhone}
           />
         )}
         <ChatComposer state={state} view={view} screen={screen} textOn={state._textOn} />
@@ -178,15 +196,29 @@ export function ChatScreen({
         <Appbar.Content title={title} testID="chatTitle" />
         {!coachView && <CallCoachButton />}
         {coachView && (
+          <Appbar.Action
+            icon="phone"
+            accessibilityLabel={qiv.qivCallMenuCall}
+            testID="chatCallPerson"
+            onPress={() =>
+              void callPerson(screen, clientId, () => state.timelineForCall(), name ?? '')
+            }
+          />
+        )}
+        <OpenClientProfileButton clientId={clientId} name={name} />
+        {coachView && (
           <>
-            <OpenClientProfileButton clientId={clientId} name={name} />
             <Text variant="labelMedium">{qiv.qivMessagingOn}</Text>
             <Switch
               testID="chatMessagingSwitch"
               value={view.enabled}
               onValueChange={(value) => void state._toggleEnabled(value)}
             />
-            <ThreadMenu onDelete={() => void deleteThread()} />
+            <ThreadMenu
+              blockEntry={state.blockEntry}
+              onBlock={() => void block()}
+              onDelete={() => void deleteThread()}
+            />
           </>
         )}
       </Appbar.Header>
@@ -246,26 +278,50 @@ function CallCoachButton() {
   );
 }
 
-function ThreadMenu({ onDelete }: { onDelete: () => void }) {
+/** The thread menu as a list in a dialog: the block entry when it applies, then delete. */
+function ThreadMenu({
+  blockEntry,
+  onBlock,
+  onDelete,
+}: {
+  blockEntry: 'block' | 'unblock' | null;
+  onBlock: () => void;
+  onDelete: () => void;
+}) {
+  const open = async () => {
+    const choice = await showDialog<'block' | 'delete'>(
+      (handle) => <ThreadMenuList blockEntry={blockEntry} choose={(c) => handle.close(c)} />,
+      { dismissible: true, testID: 'chatThreadMenu' },
+    );
+    if (choice === 'block') onBlock();
+    if (choice === 'delete') onDelete();
+  };
+  return <Appbar.Action icon="dots-vertical" testID="chatMenu" onPress={() => void open()} />;
+}
+
+function ThreadMenuList({
+  blockEntry,
+  choose,
+}: {
+  blockEntry: 'block' | 'unblock' | null;
+  choose: (choice: 'block' | 'delete') => void;
+}) {
   const qiv = useQiv();
-  const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Appbar.Action icon="dots-vertical" testID="chatMenu" onPress={() => setOpen(true)} />
-      }
-    >
-      <Menu.Item
+    <View style={styles.menu}>
+      {blockEntry !== null && (
+        <List.Item
+          testID="chatBlockNumber"
+          title={blockEntry === 'block' ? qiv.qivPeopleBlockNumber : qiv.qivPeopleUnblockNumber}
+          onPress={() => choose('block')}
+        />
+      )}
+      <List.Item
         testID="chatDeleteConversation"
         title={qiv.qivMessagingDeleteConversation2}
-        onPress={() => {
-          setOpen(false);
-          onDelete();
-        }}
+        onPress={() => choose('delete')}
       />
-    </Menu>
+    </View>
   );
 }
 
@@ -274,4 +330,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
   banner: { paddingHorizontal: 16, paddingVertical: 10 },
+  menu: { paddingVertical: 8 },
 });

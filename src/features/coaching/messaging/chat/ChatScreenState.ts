@@ -174,6 +174,23 @@ export class _ChatScreenState {
     if ((phone.timeline?.items.length ?? 0) > before) this.host.scrollToBottom();
   }
 
+  /** The timeline a call is offered from: loaded first when none is held yet. */
+  async timelineForCall(): Promise<PhoneTimeline | null> {
+    const phone = this.phone;
+    if (phone === null) return null;
+    if (phone.timeline === null) await phone.load();
+    return phone.timeline;
+  }
+
+  /** The thread menu's block entry: shown for a number with business texts or calls. */
+  get blockEntry(): 'block' | 'unblock' | null {
+    const timeline = this.view.timeline;
+    if (timeline === null || timeline.number === '' || !(timeline.texts || timeline.calls)) {
+      return null;
+    }
+    return timeline.blocked ? 'unblock' : 'block';
+  }
+
   /** Chosen once, after the first thread read, while the coach has not chosen. */
   _pickDefaultMode(): void {
     const { textMode, timeline, messages, enabled } = this.view;

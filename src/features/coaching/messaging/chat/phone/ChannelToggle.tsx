@@ -3,6 +3,7 @@ import { SegmentedButtons, Text } from 'react-native-paper';
 
 import { useQiv } from '../../../../../l10n/QivL10n';
 import type { PhoneTimeline } from '../../../../phone';
+import { EmailButton } from './EmailButton';
 
 /** Whether the switch between app messages and business texts is shown at all. */
 export function showsChannelToggle(timeline: PhoneTimeline | null): boolean {
@@ -15,11 +16,14 @@ export function ChannelToggle({
   textOn,
   timeline,
   onChange,
+  onEmailSent,
 }: {
   textOn: boolean;
   timeline: PhoneTimeline;
   onChange: ((textMode: boolean) => void) | null;
+  onEmailSent: () => void;
 }) {
+  const emailTarget = timeline.emailTarget;
   const qiv = useQiv();
   const selected = textOn && timeline.canText;
   return (
@@ -51,6 +55,11 @@ export function ChannelToggle({
           {qiv.qivTextsOptedOutShort}
         </Text>
       )}
+      {emailTarget !== null && (
+        <View style={styles.end}>
+          <EmailButton target={emailTarget} onSent={onEmailSent} />
+        </View>
+      )}
     </View>
   );
 }
@@ -59,4 +68,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   segments: { flexShrink: 1 },
   note: { flexShrink: 1 },
+  end: { marginLeft: 'auto' },
 });

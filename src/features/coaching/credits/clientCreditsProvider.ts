@@ -1,0 +1,13 @@
+import { holderFamily } from '../../../core/cache/holderFamily';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { coachServiceProvider } from '../coachServiceProvider';
+import { fetchCredits } from './fetchCredits';
+
+/** A client's credits from the server, no saved copy; released when nothing watches it. */
+export const clientCreditsProvider = holderFamily(
+  'clientCreditsProvider',
+  (ref, clientId: number) => {
+    ref.watch(sessionProvider);
+    return fetchCredits(ref.read(coachServiceProvider), clientId);
+  },
+);
