@@ -34,6 +34,7 @@ CREATE TABLE IF NOT EXISTS phone_item (
   UNIQUE (sender_id, request_id)
 );
 CREATE TABLE IF NOT EXISTS phone_opt_out (number TEXT PRIMARY KEY);
+CREATE TABLE IF NOT EXISTS phone_block (number TEXT PRIMARY KEY);
 `;
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -86,7 +87,8 @@ export function phoneRoutes({ store, now }) {
       number: person.number,
       number_pretty: person.number_pretty,
       opted_out: optedOut(person.number),
-      blocked: false,
+      blocked:
+        db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(person.number) !== undefined,
       texts: person.texts === 1,
       calls: person.calls === 1,
       items,
@@ -141,6 +143,40 @@ export function phoneRoutes({ store, now }) {
         )
         .run(number, text, now(), user.id, requestId);
       return { status: 201, body: { id: Number(lastInsertRowid), status: 'delivered' } };
+    }),
+    route('POST', '(block|unblock)/', ({ user, body, params }) => {
+      if (!isStaff(user)) return notFound();
+      if (!isObject(body) || typeof body.number !== 'string' || !NUMBER.test(body.number)) {
+        return invalid('"number" must be a phone number.');
+      }
+      db.prepare(
+        params[0] === 'block'
+          ? 'INSERT OR IGNORE INTO phone_block (number) VALUES (?)'
+          : 'DELETE FROM phone_block WHERE number = ?',
+      ).run(body.number);
+      return { status: 200, body: {} };
+    }),
+    route('POST', 'call/', ({ user, body }) => {
+      if (!isStaff(user)) return notFound();
+      if (!isObject(body) || typeof body.to !== 'string' || !NUMBER.test(body.to)) {
+        return invalid('"to" must be a phone number.');
+      }
+      const requestId = body.request_id;
+      if (typeof requestId !== 'string' || requestId === '' || requestId.length > MAX_REQUEST_ID) {
+        return invalid('"request_id" is required.');
+      }
+      const earlier = db
+        .prepare('SELECT * FROM phone_item WHERE sender_id = ? AND request_id = ?')
+        .get(user.id, requestId);
+      if (earlier) return { status: 200, body: itemJson(earlier) };
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO phone_item (kind, number, direction, status, created_at, sender_id, request_id)
+           VALUES ('call', ?, 'out', 'calling-you', ?, ?, ?)`,
+        )
+        .run(body.to, now(), user.id, requestId);
+      const row = db.prepare('SELECT * FROM phone_item WHERE id = ?').get(Number(lastInsertRowid));
+      return { status: 201, body: itemJson(row) };
     }),
     route('POST', 'messages/(\\d+)/resend/', ({ user, params }) => {
       if (!isStaff(user)) return notFound();

@@ -62,3 +62,27 @@ it('sends a text once per request id and refuses a number that replied STOP', as
   expect(stop.text).toContain('replied STOP');
   expect((await coach('POST', 'send/', { body: 'x', client: clientId() })).status).toBe(400);
 });
+
+it("blocks and unblocks the client's number, and places a business call once per request id", async () => {
+  const coach = await as('demo.coach');
+  const read = async () =>
+    PhoneTimeline.fromJson((await coach('GET', `people/${clientId()}/timeline/`)).body!);
+  const { number } = await read();
+  expect((await coach('POST', 'block/', { number })).status).toBe(200);
+  expect((await read()).blocked).toBe(true);
+  expect((await coach('POST', 'unblock/', { number })).status).toBe(200);
+  expect((await read()).blocked).toBe(false);
+  expect((await coach('POST', 'block/', { number: 'not a number' })).status).toBe(400);
+
+  const before = (await read()).items.length;
+  const call = { request_id: 'c-1', to: number };
+  expect((await coach('POST', 'call/', call)).status).toBe(201);
+  expect((await coach('POST', 'call/', call)).status).toBe(200);
+  const items = (await read()).items;
+  expect(items).toHaveLength(before + 1);
+  const last = items[items.length - 1];
+  expect(last.kind === 'call' && last.call.status).toBe('calling-you');
+
+  const client = await as('demo.client');
+  expect((await client('POST', 'block/', { number })).status).toBe(404);
+});

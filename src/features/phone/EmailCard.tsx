@@ -5,13 +5,9 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { useQiv } from '../../l10n/QivL10n';
+import { isLongEmail } from './emailLength';
 import { showEmailComposer } from './mail/showEmailComposer';
 import type { MailEmail, MailTarget } from './timeline/MailEmail';
-
-/** An e-mail shows cut to six lines when its text has six line breaks or runs past 400 characters. */
-export function isLongEmail(text: string): boolean {
-  return (text.match(/\n/g)?.length ?? 0) >= 6 || text.length > 400;
-}
 
 /** One e-mail of a timeline; an incoming one can be answered when the person has an address. */
 export function EmailCard({
@@ -54,7 +50,11 @@ export function EmailCard({
         </Text>
         <View style={styles.actions}>
           {long && (
-            <Button compact testID={`email-more-${email.id}`} onPress={() => setExpanded(!expanded)}>
+            <Button
+              compact
+              testID={`email-more-${email.id}`}
+              onPress={() => setExpanded(!expanded)}
+            >
               {expanded ? qiv.qivMailLess : qiv.qivMailMore}
             </Button>
           )}

@@ -4,7 +4,10 @@ import type { CoachService } from '../CoachService';
 import { ClientCredits } from './ClientCredits';
 
 /** The client's credits; anything but a 200 fails with "Credits failed (<status>)". */
-export async function fetchCredits(service: CoachService, clientId: number): Promise<ClientCredits> {
+export async function fetchCredits(
+  service: CoachService,
+  clientId: number,
+): Promise<ClientCredits> {
   if (!Number.isSafeInteger(clientId)) throw new RangeError(`Not a client id: ${clientId}`);
   const reply = await service.client.get(`${service.base}/clients/${clientId}/credits/`, {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -420,3 +420,231 @@ describe("the client's phone history in the coach's chat", () => {
     expect(screen.queryByText('Replied STOP: texts blocked') !== null).toBe(stopNote);
   });
 });
+
+describe("the coach's phone actions in the chat", () => {
+  const PHONE = 'https://qiv.example/api/v2/phone';
+  const MAIL = 'https://qiv.example/api/v2/mail';
+  const timeline = (json: Record<string, unknown>, reads?: number[]): CoachingRoutes => ({
+    [`GET ${PHONE}/people/42/timeline/`]: () => (
+      reads?.push(1),
+      memoryReply(200, JSON.stringify({ number_pretty: '', ...json }))
+    ),
+  });
+  const open = (routes: CoachingRoutes) =>
+    openChat(
+      <ChatScreen clientId={42} name="Casey" />,
+      '/clients/42/messages/',
+      thread([]),
+      routes,
+    );
+  const jsonOf = (request: HttpRequest) => JSON.parse(bodyOf(request)) as Record<string, unknown>;
+
+  it('shows the pretty number and the remaining credits under the name', async () => {
+    await open({
+      ...timeline({ number: '+15550142', number_pretty: '(555) 555-0142' }),
+      'GET /clients/42/credits/': () => memoryReply(200, '{"session_credits": 6.9}'),
+    });
+    expect(screen.getByTestId('personTitleLine')).toHaveTextContent(
+      '(555) 555-0142 · 6 sessions left',
+    );
+  });
+
+  test.each<[string, Record<string, unknown>, string[], boolean | null]>([
+    [
+      'calls off',
+      { number: '+15550142', calls: false },
+      ['call-app-voice', 'call-app-video'],
+      null,
+    ],
+    ['calls on without a number', { number: '', calls: true }, ['call-business'], false],
+    ['calls on with a number', { number: '+15550142', calls: true }, ['call-business'], true],
+  ])('the call sheet with %s', async (_case, json, tiles, businessEnabled) => {
+    await open(timeline(json));
+    fireEvent.press(screen.getByTestId('chatCallPerson'));
+    await settle();
+    expect(screen.getByText('Call Casey')).toBeTruthy();
+    for (const tile of tiles) expect(screen.getByTestId(tile)).toBeTruthy();
+    if (businessEnabled === null) {
+      expect(screen.queryByTestId('call-business')).toBeNull();
+    } else {
+      expect(screen.getByTestId('call-business')).toHaveProp('accessibilityState', {
+        disabled: !businessEnabled,
+      });
+      if (!businessEnabled) expect(screen.getByText('No phone number on file')).toBeTruthy();
+    }
+  });
+
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'placed',
+      () => memoryReply(201, '{"id": 3, "status": "calling-you"}'),
+      'Your phone will ring now. Answer and press 1 to connect.',
+    ],
+    ['refused', () => memoryReply(503, '{"detail": "Calls are paused"}'), 'Calls are paused'],
+    [
+      'failed',
+      () => memoryReply(500, '{}'),
+      "Couldn't start the call. Check your connection and try again.",
+    ],
+  ])('a business call %s', async (_case, reply, text) => {
+    const { http } = await open({
+      ...timeline({ number: '+15550142', calls: true }),
+      [`POST ${PHONE}/call/`]: reply,
+    });
+    fireEvent.press(screen.getByTestId('chatCallPerson'));
+    await settle();
+    fireEvent.press(screen.getByTestId('call-business'));
+    await settle();
+    const calls = http.requests.filter((r) => r.url === `${PHONE}/call/`);
+    expect(calls).toHaveLength(1);
+    expect(jsonOf(calls[0])).toEqual({ request_id: expect.any(String), to: '+15550142' });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test.each<[string, boolean, string, string]>([
+    ['blocks a number', false, 'Block number', 'block'],
+    ['unblocks a blocked number', true, 'Unblock number', 'unblock'],
+  ])('%s after asking, and reads the timeline again', async (_case, blocked, entry, path) => {
+    const reads: number[] = [];
+    const { http } = await open({
+      ...timeline({ number: '+15550142', texts: true, blocked }, reads),
+      [`POST ${PHONE}/${path}/`]: () => memoryReply(200, '{}'),
+    });
+    const chooseEntry = async () => {
+      fireEvent.press(screen.getByTestId('chatMenu'));
+      await settle();
+      expect(screen.getByTestId('chatBlockNumber')).toHaveTextContent(entry);
+      fireEvent.press(screen.getByTestId('chatBlockNumber'));
+      await settle();
+    };
+    await chooseEntry();
+    fireEvent.press(screen.getByTestId('block-cancel'));
+    await settle();
+    expect(http.requests.filter((r) => r.url.startsWith(`${PHONE}/${path}`))).toHaveLength(0);
+
+    await chooseEntry();
+    const before = reads.length;
+    fireEvent.press(screen.getByTestId('block-confirm'));
+    await settle();
+    const posts = http.requests.filter((r) => r.url === `${PHONE}/${path}/`);
+    expect(posts.map(jsonOf)).toEqual([{ number: '+15550142' }]);
+    expect(screen.getByText(`Casey is ${path}ed`)).toBeTruthy();
+    expect(reads.length).toBe(before + 1);
+  });
+
+  it('reports a block the server did not take', async () => {
+    await open({
+      ...timeline({ number: '+15550142', calls: true }),
+      [`POST ${PHONE}/block/`]: () => memoryReply(502, ''),
+    });
+    fireEvent.press(screen.getByTestId('chatMenu'));
+    await settle();
+    fireEvent.press(screen.getByTestId('chatBlockNumber'));
+    await settle();
+    fireEvent.press(screen.getByTestId('block-confirm'));
+    await settle();
+    expect(screen.getByText("Couldn't save. Check your connection and try again.")).toBeTruthy();
+  });
+
+  it('has no block entry without business texts or calls', async () => {
+    await open(timeline({ number: '+15550142' }));
+    fireEvent.press(screen.getByTestId('chatMenu'));
+    await settle();
+    expect(screen.queryByTestId('chatBlockNumber')).toBeNull();
+    expect(screen.getByTestId('chatDeleteConversation')).toBeTruthy();
+  });
+
+  it('e-mails the client, keeping one request id while the same e-mail is retried', async () => {
+    const reads: number[] = [];
+    let refuse = true;
+    const { http } = await open({
+      ...timeline(
+        { number: '', gmail: true, email: 'casey@example.com', client: 42, name: 'Casey' },
+        reads,
+      ),
+      [`POST ${MAIL}/send/`]: () =>
+        refuse
+          ? memoryReply(422, '{"detail": "Gmail needs reconnecting"}')
+          : memoryReply(200, '{"id": 5, "direction": "out", "subject": "Plan"}'),
+    });
+    fireEvent.press(screen.getByTestId('email-new'));
+    await settle();
+    expect(screen.getByText('To: Casey <casey@example.com>', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    expect(screen.getByTestId('mail-error')).toHaveTextContent('Write a message first.');
+    expect(http.requests.filter((r) => r.url === `${MAIL}/send/`)).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('mail-subject'), 'Plan');
+    fireEvent.changeText(screen.getByTestId('mail-body'), '  See the new plan  ');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    expect(screen.getByTestId('mail-error')).toHaveTextContent('Gmail needs reconnecting');
+    refuse = false;
+    const before = reads.length;
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    const posts = http.requests.filter((r) => r.url === `${MAIL}/send/`).map(jsonOf);
+    expect(posts).toHaveLength(2);
+    expect(posts[0]).toEqual({
+      client: 42,
+      subject: 'Plan',
+      body: 'See the new plan',
+      request_id: expect.any(String),
+    });
+    expect(posts[1].request_id).toBe(posts[0].request_id);
+    expect(screen.queryByTestId('mail-composer')).toBeNull();
+    expect(reads.length).toBe(before + 1);
+  });
+
+  it("answers an incoming e-mail with its subject as a reply and the e-mail's id", async () => {
+    const { http } = await open({
+      ...timeline({
+        number: '',
+        gmail: true,
+        email: 'casey@example.com',
+        client: 42,
+        items: [
+          {
+            type: 'email',
+            id: 12,
+            direction: 'in',
+            subject: 'Knee',
+            body: 'It hurts a bit',
+            created: FIVE_MIN_AGO,
+          },
+          {
+            type: 'email',
+            id: 13,
+            direction: 'in',
+            subject: 'RE: Knee',
+            body: 'Better now',
+            created: FIVE_MIN_AGO,
+          },
+        ],
+      }),
+      [`POST ${MAIL}/send/`]: () => memoryReply(200, '{"id": 14}'),
+    });
+    fireEvent.press(screen.getByTestId('email-reply-13'));
+    await settle();
+    expect(screen.getByTestId('mail-subject')).toHaveProp('value', 'RE: Knee');
+    fireEvent(screen.getByTestId('mail-composer-dialog'), 'dismiss');
+    await settle();
+    fireEvent.press(screen.getByTestId('email-reply-12'));
+    await settle();
+    expect(screen.getByTestId('mail-subject')).toHaveProp('value', 'Re: Knee');
+    fireEvent.changeText(screen.getByTestId('mail-body'), 'Rest it');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    const posts = http.requests.filter((r) => r.url === `${MAIL}/send/`).map(jsonOf);
+    expect(posts).toEqual([
+      {
+        client: 42,
+        subject: 'Re: Knee',
+        body: 'Rest it',
+        reply_to: 12,
+        request_id: expect.any(String),
+      },
+    ]);
+  });
+});

@@ -105,9 +105,7 @@ export async function callPerson(
   const timeline = await loadTimeline().catch(() => null);
   if (!context.mounted) return;
   const choice = await showDialog<CallChoice>(
-    (handle) => (
-      <CallChoiceSheet name={name} timeline={timeline} close={(c) => handle.close(c)} />
-    ),
+    (handle) => <CallChoiceSheet name={name} timeline={timeline} close={(c) => handle.close(c)} />,
     { dismissible: true },
   );
   if (choice === undefined || !context.mounted) return;

@@ -1,0 +1,54 @@
+import { readIntOrNull } from '../../../core/json/jsonReader';
+import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { memoryReply } from '../../../platform/http/memory';
+import { isLongEmail } from '../emailLength';
+import { replySubject } from './emailSignature';
+import { MailRefused } from './MailRefused';
+import { mailTargetJson, readMailReply } from './MailService';
+
+describe('a mail reply', () => {
+  test.each<[number, string, 'ok' | 'refused' | 'client', string]>([
+    [200, '{"id": 1}', 'ok', ''],
+    [422, '{"detail": "Not linked"}', 'refused', 'Not linked'],
+    [422, '{}', 'client', 'Mail 422'],
+    [422, 'not json', 'client', 'Mail 422'],
+    [502, '{"detail": "Gmail is down"}', 'refused', 'Gmail is down'],
+    [500, '{"detail": "Boom"}', 'client', 'Mail 500'],
+    [404, '{"detail": 7}', 'client', 'Mail 404'],
+  ])('%d %s', (status, body, outcome, message) => {
+    const read = () => readMailReply(memoryReply(status, body), 'https://x/api/v2/mail/send/');
+    if (outcome === 'ok') {
+      expect(readIntOrNull(read(), 'id')).toBe(1);
+      return;
+    }
+    expect(read).toThrow(outcome === 'refused' ? MailRefused : HttpClientException);
+    expect(read).toThrow(message);
+  });
+});
+
+test.each<[string, string]>([
+  ['Knee', 'Re: Knee'],
+  ['re: Knee', 're: Knee'],
+  ['RE:Knee', 'RE:Knee'],
+  ['Reply soon', 'Re: Reply soon'],
+  ['', 'Re: '],
+])('answering %j starts with %j', (subject, expected) => {
+  expect(replySubject(subject)).toBe(expected);
+});
+
+test.each<[string, string, boolean]>([
+  ['five line breaks', 'a\nb\nc\nd\ne\nf', false],
+  ['six line breaks', 'a\nb\nc\nd\ne\nf\ng', true],
+  ['400 characters', 'x'.repeat(400), false],
+  ['401 characters', 'x'.repeat(401), true],
+])('an e-mail of %s is long: %s', (_case, text, long) => {
+  expect(isLongEmail(text)).toBe(long);
+});
+
+test.each([
+  [{ clientId: 4, leadId: 9, address: 'a@b', name: 'A' }, { client: 4 }],
+  [{ clientId: null, leadId: 9, address: 'a@b', name: 'A' }, { lead: 9 }],
+  [{ clientId: null, leadId: null, address: 'a@b', name: 'A' }, { to: 'a@b' }],
+])('the addressee %j is sent as %j', (target, json) => {
+  expect(mailTargetJson(target)).toEqual(json);
+});
