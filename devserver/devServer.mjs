@@ -36,6 +36,7 @@ import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
+import { creditsRoutes } from './creditsRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
@@ -143,6 +144,7 @@ export async function createDevServer({
     ...mediaRoutes(deps),
     ...messagingRoutes(deps),
     ...phoneRoutes(deps),
+    ...creditsRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
     ...motionRecordingRoutes(deps),

@@ -1,4 +1,10 @@
+import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+/** The stand-in numbers its demo accounts in the order they are listed. */
+const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 
 test('the demo client opens the chat, sees the thread, sends a message and reacts to one', async ({
   clientPage: page,
@@ -52,4 +58,64 @@ test('the demo client opens the chat, sees the thread, sends a message and react
   await page.getByTestId('messageActionSave').click();
   expect((await download).suggestedFilename()).toMatch(/^qiv-\d+\.png$/);
   await expect(page.getByText('Saved to your Photos')).toBeVisible();
+});
+
+test('the client writes and reacts, the coach answers from the client file, the client sees it', async ({
+  page,
+  browser,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the messages of this walk are not for the other tests to read.
+  const client = await SignInScreen.open(page, ownApp.appUrl);
+  await client.logIn(demoAccount('demo.client'));
+  await client.expectSignedIn();
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('moreChatWithCoach').click();
+  await expect(page.getByTestId('chatScreen')).toBeVisible();
+  await page.getByTestId('chatComposer').fill('Can we move Thursday to 7?');
+  await page.getByTestId('chatSend').click();
+  await expect(page.getByText('Can we move Thursday to 7?', { exact: true })).toBeVisible();
+  await page.getByText('Depth looks good.', { exact: false }).click({ delay: 700 });
+  await page.getByTestId('react-🔥').click();
+  await expect(page.getByTestId('reactionPill-🔥')).toBeVisible();
+
+  const coachContext = await browser.newContext();
+  try {
+    const coachPage = await coachContext.newPage();
+    const coach = await SignInScreen.open(coachPage, ownApp.appUrl);
+    await coach.logIn(demoAccount('demo.coach'));
+    await coach.expectSignedIn();
+    await coachPage.getByTestId('dashboard-open-console').click();
+    await coachPage.getByTestId('console-view-clients').click();
+    await coachPage.getByTestId(`client-item-${CLIENT_ID}`).click();
+    await coachPage.getByTestId('client-action-message').click();
+    await expect(coachPage.getByTestId('chatScreen')).toBeVisible();
+    await expect(coachPage.getByText('Can we move Thursday to 7?', { exact: true })).toBeVisible();
+    await expect(coachPage.getByTestId('reactionPill-🔥')).toBeVisible();
+    // The client's business-phone history stands among the app messages.
+    await expect(coachPage.getByTestId('chatTitle')).toContainText('Casey');
+    await saveScreenshot(coachPage, 'chat-coach-sees-client');
+
+    // The coach answers in the app, not by text.
+    await coachPage.getByTestId('channelApp').click();
+    await coachPage.getByTestId('chatComposer').fill('Thursday at 6 works');
+    await coachPage.getByTestId('chatSend').click();
+    const reply = coachPage.getByText('Thursday at 6 works', { exact: true });
+    await expect(reply).toBeVisible();
+    await reply.click({ delay: 700 });
+    await coachPage.getByTestId('messageActionEdit').click();
+    await coachPage.getByTestId('editMessageField').fill('Thursday at 7 works');
+    await coachPage.getByTestId('editMessageSave').click();
+    await expect(coachPage.getByText('Thursday at 7 works', { exact: true })).toBeVisible();
+    await saveScreenshot(coachPage, 'chat-coach-replied');
+  } finally {
+    await coachContext.close();
+  }
+
+  // The client's open chat picks the edited reply up with its next poll.
+  await expect(page.getByText('Thursday at 7 works', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await saveScreenshot(page, 'chat-client-sees-reply');
 });

@@ -66,7 +66,7 @@ export function ChannelToggle({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  segments: { flexShrink: 1 },
+  segments: { flexShrink: 0, minWidth: 200 },
   note: { flexShrink: 1 },
   end: { marginLeft: 'auto' },
 });
