@@ -3504,6 +3504,10 @@ export interface AppLocalizations {
   readonly qivGroupsSearch: string;
   /** "Groups" */
   readonly qivGroupsTitle: string;
+  /** "Create" */
+  readonly qivGroupsCreate: string;
+  /** "Save" */
+  readonly qivGroupsSave: string;
   /** "Add contact" */
   readonly qivLeadAdd: string;
   /** "New contacts" */
@@ -3688,6 +3692,10 @@ export interface AppLocalizations {
   readonly qivPeopleUnblockNumber: string;
   /** "Unread" */
   readonly qivPeopleUnread: string;
+  /** "People" */
+  readonly qivPeopleTitle: string;
+  /** "You" */
+  readonly qivPeopleYou: string;
   /** "You called" */
   readonly qivPeopleYouCalled: string;
   /** "Spam & blocking" */

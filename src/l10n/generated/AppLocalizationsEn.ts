@@ -5252,6 +5252,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivGroupsTitle(): string {
     return "Groups";
   }
+  get qivGroupsCreate(): string {
+    return "Create";
+  }
+  get qivGroupsSave(): string {
+    return "Save";
+  }
   get qivLeadAdd(): string {
     return "Add contact";
   }
@@ -5527,6 +5533,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivPeopleUnread(): string {
     return "Unread";
+  }
+  get qivPeopleTitle(): string {
+    return "People";
+  }
+  get qivPeopleYou(): string {
+    return "You";
   }
   get qivPeopleYouCalled(): string {
     return "You called";

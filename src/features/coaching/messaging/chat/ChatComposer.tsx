@@ -3,8 +3,15 @@ import { Icon, IconButton, ProgressBar, Text, TextInput, useTheme } from 'react-
 
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
-import type { _ChatScreenState, ChatView, StagedFile } from './ChatScreenState';
+import type { StagedFile } from './ChatScreenState';
 import { _pickAttachment } from './pickChatMedia';
+
+/** What the composer drives: the one-to-one chat or a group chat. */
+export interface ComposerState {
+  stage(file: StagedFile): void;
+  setText(text: string): void;
+  _send(): Promise<void>;
+}
 
 /** The text field and the send button at the bottom of the chat. */
 export function ChatComposer({
@@ -13,8 +20,8 @@ export function ChatComposer({
   screen,
   textOn,
 }: {
-  state: _ChatScreenState;
-  view: ChatView;
+  state: ComposerState;
+  view: { readonly text: string; readonly sending: boolean };
   screen: ScreenContext;
   /** Business texts: no attachments, and the text hint. */
   textOn: boolean;

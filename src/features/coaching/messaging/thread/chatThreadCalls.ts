@@ -172,7 +172,7 @@ const IMAGE_TYPES: Readonly<Record<string, string>> = {
   heic: 'image/heic',
 };
 
-function imageType(name: string): string {
+export function imageType(name: string): string {
   const extension = /\.([A-Za-z0-9]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
   return IMAGE_TYPES[extension] ?? 'application/octet-stream';
 }
