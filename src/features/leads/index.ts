@@ -1,1 +1,3 @@
 export { StandingCodeTile } from './StandingCodeTile';
+export { LeadsSummary } from './LeadsSummary';
+export { leadsSummaryProvider, type LeadsSummaryValue } from './leadsSummaryProvider';

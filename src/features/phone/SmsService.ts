@@ -4,12 +4,14 @@ import { coachingBaseUrl } from '../../core/cache/coachingGet';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import type { JsonInput } from '../../core/json/JsonValue';
-import { isJsonObject } from '../../core/json/jsonReader';
+import { asJsonObject, isJsonObject, readListOrNull } from '../../core/json/jsonReader';
+import { HttpClientException } from '../../core/network/NetworkFailure';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { FormatException } from '../../core/errors/FormatException';
+import { SmsContact } from './people/SmsContact';
 import { SmsRefused } from './SmsRefused';
 import { PhoneCallEntry } from './timeline/PhoneCallEntry';
 
@@ -81,6 +83,15 @@ export class SmsService {
     const body = decodeJson(responseText(reply));
     if (!isJsonObject(body)) throw new FormatException('The call reply is not an object');
     return PhoneCallEntry.fromJson(body);
+  }
+
+  /** The clients with a number on file; anything but a 200 fails with "Texts <status>". */
+  async contacts(): Promise<SmsContact[]> {
+    const url = `${this.base}/contacts/`;
+    const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
+    if (reply.status !== 200) throw new HttpClientException(`Texts ${reply.status}`, url);
+    const body = asJsonObject(decodeJson(responseText(reply)));
+    return (readListOrNull(body, 'results') ?? []).map((c) => SmsContact.fromJson(asJsonObject(c)));
   }
 
   async setBlocked(number: string, block: boolean): Promise<void> {

@@ -13,3 +13,6 @@ export { SmsMessage } from './timeline/SmsMessage';
 export { MailRefused } from './mail/MailRefused';
 export { MailService, mailServiceProvider } from './mail/MailService';
 export { startBusinessCall } from './calls/startBusinessCall';
+export { normalizeNumber } from './people/normalizeNumber';
+export { personInitials, personPreview, phoneWhen } from './people/personPreview';
+export { SmsContact } from './people/SmsContact';

@@ -7,3 +7,7 @@ export { callClient } from './callClient';
 export { callPerson } from './calls/callPerson';
 export { confirmBlock } from './blocking/confirmBlock';
 export { showEmailComposer } from './mail/showEmailComposer';
+export { GmailScreen } from './GmailScreen';
+export { SpamSettingsScreen } from './SpamSettingsScreen';
+export { PersonTile } from './people/PersonTile';
+export { showNewTextSheet, type NewTextTarget } from './people/showNewTextSheet';
