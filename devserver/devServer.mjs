@@ -37,6 +37,8 @@ import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
 import { creditsRoutes } from './creditsRoutes.mjs';
+import { groupRoutes } from './groupRoutes.mjs';
+import { leadsSummaryRoutes } from './leadsSummaryRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
@@ -145,6 +147,8 @@ export async function createDevServer({
     ...messagingRoutes(deps),
     ...phoneRoutes(deps),
     ...creditsRoutes(deps),
+    ...groupRoutes(deps),
+    ...leadsSummaryRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
     ...motionRecordingRoutes(deps),

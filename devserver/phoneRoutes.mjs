@@ -44,7 +44,8 @@ const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 export function phoneRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
-  seedPhone(db, store, now());
+  const seededAt = now();
+  seedPhone(db, store, seededAt);
 
   const isStaff = (user) => user.role === 'coach' && store.settings(user.id).is_staff === true;
 
@@ -105,7 +106,62 @@ export function phoneRoutes({ store, now }) {
     handle,
   });
 
+  /** A client's row of the people page: the newest phone item and the unread incoming ones. */
+  function personRow(client, person) {
+    const last = db
+      .prepare(
+        'SELECT * FROM phone_item WHERE number = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      )
+      .get(person.number);
+    const kind = !last
+      ? null
+      : last.kind === 'sms'
+        ? 'text'
+        : last.voicemail !== null
+          ? 'voicemail'
+          : last.direction === 'in' && last.status === 'missed'
+            ? 'missed'
+            : 'call';
+    return {
+      client: client.id,
+      name: `${client.first_name} ${client.last_name}`.trim(),
+      number: person.number,
+      number_pretty: person.number_pretty,
+      photo_url: null,
+      unread: 0,
+      blocked:
+        db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(person.number) !== undefined,
+      ...(last && {
+        last: {
+          kind,
+          text: last.kind === 'sms' ? last.body : '',
+          outgoing: last.direction === 'out',
+          at: new Date(last.created_at).toISOString(),
+        },
+      }),
+    };
+  }
+
   return [
+    route('GET', 'people/', ({ user }) => {
+      if (!isStaff(user)) return notFound();
+      const people = db
+        .prepare('SELECT * FROM phone_person ORDER BY client_id')
+        .all()
+        .map((person) => ({ person, client: store.userById(person.client_id) }))
+        .filter(({ client }) => client && client.coach_id === user.id)
+        .map(({ client, person }) => personRow(client, person));
+      const leads = (SEED.leads ?? []).map((lead) => ({
+        name: lead.name,
+        number: lead.number,
+        number_pretty: lead.number_pretty,
+        unread: 0,
+        lead: { id: lead.id, status: lead.status },
+        added: new Date(seededAt - lead.added_minutes_ago * 60_000).toISOString(),
+      }));
+      const texts = people.length > 0;
+      return { status: 200, body: { people, leads, texts, calls: texts } };
+    }),
     route('GET', 'people/(\\d+)/timeline/', ({ user, params }) => {
       const found = personOf(user, params[0]);
       return found ? { status: 200, body: timeline(found.client, found.person) } : notFound();

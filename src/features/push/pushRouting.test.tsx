@@ -82,7 +82,8 @@ describe('a tapped notification', () => {
     ['food_prefs_request', {}, 'foodPrefsScreen', 'Food preferences'],
     ['photo_day', {}, 'progressPhotosScreen', 'Progress photos'],
     ['photos_done', { client_id: '12' }, 'clientDetailScreen', null],
-    ['group_message', { group_id: '3' }, 'groupChatScreen', 'Group chat: 3'],
+    // A group opened with only its id has no title until the group's reply names it.
+    ['group_message', { group_id: '3' }, 'groupChatScreen', null],
     ['message', { client_id: '5' }, 'chatScreen', null],
     ['message', { client_id: 'none' }, 'chatScreen', 'Coach'],
   ])('%s %j pops to the first route and opens %s', async (type, data, testID, title) => {
