@@ -117,7 +117,12 @@ export function CoachMessagesScreen() {
         await _messageAClient();
         return;
       case 'group':
-        await _open((handle) => <GroupEditorScreen handle={handle} />);
+        await _open((handle) => (
+          <GroupEditorScreen
+            handle={handle}
+            chatOf={(g) => <GroupChatScreen groupId={g.id} name={g.name} />}
+          />
+        ));
         return;
       case 'contact':
         await addLead(screen);

@@ -30,7 +30,7 @@ import { confirmDelete } from './chat/confirmDialog';
 import { ReactionPills } from './chat/ReactionPills';
 import { _groupActions } from './groups/groupActions';
 import { _GroupChatScreenState } from './groups/GroupChatScreenState';
-import { GroupEditorScreen, groupEditorPages } from './groups/GroupEditorScreen';
+import { GroupEditorScreen } from './groups/GroupEditorScreen';
 import type { GroupInfo } from './groups/GroupInfo';
 import type { _GroupMsg } from './groups/GroupMsg';
 import { groupsProvider } from './groups/groupsProvider';
@@ -238,8 +238,6 @@ class ListScroller {
     this.list?.scrollToEnd({ animated: false });
   }
 }
-
-groupEditorPages.chat = (group) => <GroupChatScreen groupId={group.id} name={group.name} />;
 
 function groupMenu(): Promise<'edit' | 'delete' | undefined> {
   return showDialog<'edit' | 'delete'>(

@@ -9,6 +9,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { AiFeaturesScreen } from '../../coaching/ai-consent';
 import { CheckInScreen } from '../../coaching/checkin';
 import { ChatScreen } from '../../coaching/messaging/ChatScreen';
+import { MessagesAction } from '../../coaching/messaging/MessagesAction';
 import { CbHomeScreen } from '../../comeback-levels';
 
 /** The client's More tab; its links come with the pages they open. */
@@ -17,6 +18,9 @@ export function MoreV2() {
   return (
     <View style={styles.root}>
       <PlaceholderScreen title={qiv.qivMoreMore} testID="moreV2" />
+      <View style={styles.bar}>
+        <MessagesAction />
+      </View>
       <List.Item
         testID="moreChatWithCoach"
         title={qiv.qivMoreScreenChatWithYourCoach}
@@ -71,5 +75,6 @@ export function MoreV2() {
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', justifyContent: 'flex-end' },
   root: { flex: 1 },
 });

@@ -17,6 +17,7 @@ import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
+import { pushPage } from '../../../../core/ui/pushPage';
 import type { PageHandle } from '../../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
@@ -31,9 +32,6 @@ import { groupsProvider } from './groupsProvider';
 const log = Logger('GroupEditor');
 const rosterValue = asyncValueAtom(clientsOverviewProvider);
 
-/** Where the editor sends a group it created: the page that takes its place. */
-export const groupEditorPages: { chat?: (group: GroupInfo) => ReactElement } = {};
-
 /**
  * Creates a group (no `group`) or edits one. A created group's chat takes the editor's place; a
  * saved edit closes it with true.
@@ -41,9 +39,12 @@ export const groupEditorPages: { chat?: (group: GroupInfo) => ReactElement } = {
 export function GroupEditorScreen({
   group = null,
   handle,
+  chatOf,
 }: {
   group?: GroupInfo | null;
   handle: PageHandle<boolean>;
+  /** The chat page of a group just created. */
+  chatOf?: (group: GroupInfo) => ReactElement;
 }) {
   const qiv = useQiv();
   const screen = useScreenContext();
@@ -92,13 +93,10 @@ export function GroupEditorScreen({
           : await saveGroup(service, group.id, fields);
       invalidateGroups();
       if (!screen.mounted) return;
-      if (group === null) {
-        const page = groupEditorPages.chat?.(saved);
-        if (page !== undefined) handle.replaceWith(page);
-        else handle.close(true);
-      } else {
-        handle.close(true);
-      }
+      const page = group === null ? chatOf?.(saved) : undefined;
+      handle.close(true);
+      // The new group's chat stands where the editor stood: back from it leads below the editor.
+      if (page !== undefined) pushPage(page);
     } catch (e) {
       log.info(`Saving the group failed: ${errorText(e)}`);
       if (screen.mounted) showSnackbar(qiv.qivGroupsCouldNotSave);

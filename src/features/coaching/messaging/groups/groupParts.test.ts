@@ -9,8 +9,7 @@ import { _groupSubtitle } from './groupSubtitle';
 
 const qiv = englishLocalizations();
 const json = (value: unknown) => decodeJson(JSON.stringify(value));
-const group = (fields: Record<string, unknown>) =>
-  GroupInfo.fromJson(json(fields) as never);
+const group = (fields: Record<string, unknown>) => GroupInfo.fromJson(json(fields) as never);
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -39,13 +38,9 @@ describe('the group records', () => {
       [0, ''],
     ]);
     const empty = group({ id: null, name: null, members: null });
-    expect([empty.id, empty.name, empty.everyone, empty.repliesEnabled, empty.memberCount]).toEqual([
-      0,
-      '',
-      false,
-      false,
-      0,
-    ]);
+    expect([empty.id, empty.name, empty.everyone, empty.repliesEnabled, empty.memberCount]).toEqual(
+      [0, '', false, false, 0],
+    );
     expect(empty.members).toEqual([]);
   });
 
@@ -69,7 +64,11 @@ describe('the group records', () => {
         ],
       }),
     );
-    expect([thread.group.id, thread.group.name, thread.group.repliesEnabled]).toEqual([0, '', false]);
+    expect([thread.group.id, thread.group.name, thread.group.repliesEnabled]).toEqual([
+      0,
+      '',
+      false,
+    ]);
     expect(thread.messages.map((m) => m.attachment)).toEqual([null, 'video', 'photo']);
     // A time that does not read is the moment of reading.
     expect(thread.messages[0].created.millisecondsSinceEpoch).toBe(Date.UTC(2026, 4, 1, 16, 0));
