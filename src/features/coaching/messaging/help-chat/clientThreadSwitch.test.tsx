@@ -68,7 +68,8 @@ test('an answer slower than 15 s shows no switch', async () => {
 });
 
 test('choosing the help chat puts it in place of the chat; choosing the shown side does nothing', async () => {
-  show(() => memoryReply(200, '{"enabled": true, "group_id": 9, "unread": 0}'));
+  const { http } = show(() => memoryReply(200, '{"enabled": true, "group_id": 9, "unread": 0}'));
+  const sentTo = (path: string) => http.requests.some((r) => r.url.endsWith(path));
   await settle();
   fireEvent.press(screen.getByTestId('thread-messages'));
   await settle();
@@ -77,7 +78,9 @@ test('choosing the help chat puts it in place of the chat; choosing the shown si
   void ChatScreen;
   fireEvent.press(screen.getByTestId('thread-help'));
   await settle();
-  expect(screen.getByText('Group chat: 9')).toBeTruthy();
+  // The help chat of group 9 reads that group's messages.
+  expect(screen.getByTestId('groupChatScreen')).toBeTruthy();
+  expect(sentTo('/groups/9/messages/')).toBe(true);
   expect(screen.queryByTestId('chat-side')).toBeNull();
 });
 
