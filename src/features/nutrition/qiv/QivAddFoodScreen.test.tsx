@@ -7,6 +7,7 @@ import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredi
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import { pushPage } from '../../../core/ui/pushPage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { nutritionProvider, NutritionState } from '../providers/nutritionProvider';
@@ -22,6 +23,10 @@ const mockLogToMeal = jest.fn((..._args: unknown[]) => Promise.resolve());
 const mockSnack = jest.fn();
 const mockById = jest.fn((_id: number) => Promise.resolve<Ingredient | null>(null));
 const mockOpenNewFood = jest.fn((..._args: unknown[]) => Promise.resolve<unknown>(undefined));
+const mockByBarcode = jest.fn((_code: string) => Promise.resolve<Ingredient | null>(null));
+const mockLocalByCode = jest.fn((_code: string) => Promise.resolve<Ingredient | null>(null));
+const mockUsda = jest.fn((_term: string) => Promise.resolve());
+const mockAddScan = jest.fn((..._args: unknown[]) => Promise.resolve(true));
 
 jest.mock('./QivNewFoodScreen', () => ({
   openNewFoodScreen: (...a: unknown[]) => mockOpenNewFood(...a),
@@ -32,9 +37,18 @@ jest.mock('../search/ingredientRepositoryProvider', () => ({
     searchIngredientLocal: (q: string) => mockLocal(q),
     search: (q: string, online: boolean) => mockServer(q, online),
     getById: (id: number) => mockById(id),
+    searchIngredientByBarcode: (code: string) => mockByBarcode(code),
+    getLocalByCode: (code: string) => mockLocalByCode(code),
   }),
 }));
-jest.mock('../search/usdaTopUp', () => ({ usdaTopUp: () => Promise.resolve() }));
+jest.mock('../search/usdaTopUp', () => ({
+  usdaTopUp: (_service: unknown, term: string) => mockUsda(term),
+}));
+jest.mock('../outbox/nutritionOutboxProvider', () => ({
+  nutritionOutboxProvider: jest
+    .requireActual('jotai')
+    .atom({ addScan: (...a: unknown[]) => mockAddScan(...a) }),
+}));
 jest.mock('../picked/pickedFoodCacheProvider', () => ({
   pickedFoodCacheProvider: jest
     .requireActual('jotai')
@@ -113,6 +127,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockLocal.mockResolvedValue([]);
   mockServer.mockResolvedValue([]);
+  mockByBarcode.mockResolvedValue(null);
+  mockLocalByCode.mockResolvedValue(null);
+  mockAddScan.mockResolvedValue(true);
 });
 
 describe('the add-food search', () => {
@@ -329,5 +346,121 @@ describe('the recent panel', () => {
     ];
     expect([item.ingredientId, item.amount, planId, mealId]).toEqual([1, 100, 'd', 'l']);
     expect(when.toIso8601String()).toBe('2026-12-20T14:37:00.000');
+  });
+});
+
+describe('logging a scanned barcode', () => {
+  /** The add-food screen pushed over a first page, so that it can close; the code scanned. */
+  async function scan(code: string | null, online = true) {
+    const rendered = renderWithApp(<TestRoot />, {
+      beforeRender: (controls) => controls.clock.set(NOW),
+    });
+    await act(async () => {
+      rendered.store.set(networkStatusProvider as never, online as never);
+      pushPage(<QivAddFoodScreen planId="d" mealId="l" mealName="Lunch" day={day} />);
+    });
+    await act(async () => fireEvent.press(await screen.findByTestId('addFoodBarcode')));
+    await screen.findByTestId('scanPreview');
+    const scanner = rendered.controls.barcodeScanner;
+    await act(async () => {
+      if (code === null) fireEvent.press(screen.getByTestId('emptyAppBarBack'));
+      else scanner.detect(code);
+    });
+    return rendered;
+  }
+  const addFoodShown = () => screen.queryByTestId('qivAddFoodScreen') !== null;
+  const savedText =
+    "No connection: barcode saved. We'll look it up and add it when you're back online.";
+
+  it.each([
+    ['at once', [food(5, 'Oat bar', 380, [serving(7, 'Bar', 40, 5)])], []],
+    ['after the USDA import', [null, food(5, 'Oat bar', 380, [serving(7, 'Bar', 40, 5)])], ['501']],
+  ])('portions a food the server knows %s, on its preferred serving', async (_, answers, usda) => {
+    for (const answer of answers) mockByBarcode.mockResolvedValueOnce(answer);
+    await scan('501');
+    expect(mockByBarcode.mock.calls).toEqual(answers.map(() => ['501']));
+    expect(mockUsda.mock.calls).toEqual(usda.map((term) => [term]));
+    expect(screen.getByTestId('portionQuantity')).toHaveTextContent('1 × Bar  ·  40 g');
+    expect(screen.queryByTestId('addFoodSearching')).toBeNull();
+    expect(mockAddScan).not.toHaveBeenCalled();
+  });
+
+  it('shows the progress line while it looks the code up', async () => {
+    let answer!: (food: Ingredient | null) => void;
+    mockByBarcode.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await scan('501');
+    expect(screen.getByTestId('addFoodSearching')).toBeTruthy();
+    await act(async () => answer(food(5, 'Oat bar')));
+    expect(screen.queryByTestId('addFoodSearching')).toBeNull();
+    expect(screen.getByTestId('portionAdd')).toBeTruthy();
+  });
+
+  it('offers to add a code found nowhere, opening the new-food screen with the code', async () => {
+    await scan('502');
+    expect(mockByBarcode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Nothing found for that barcode.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Add it')));
+    expect(mockOpenNewFood.mock.calls[0][0]).toMatchObject({
+      name: '',
+      barcode: '502',
+      planId: 'd',
+      mealId: 'l',
+    });
+    expect(mockAddScan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the first lookup', [new Error('down')]],
+    ['the lookup after the import', [null, new Error('down')]],
+  ])('queues the scan when %s fails, and closes with the saved message', async (_, answers) => {
+    for (const answer of answers) {
+      if (answer instanceof Error) mockByBarcode.mockRejectedValueOnce(answer);
+      else mockByBarcode.mockResolvedValueOnce(answer);
+    }
+    await scan('503');
+    expect(mockAddScan).toHaveBeenCalledTimes(1);
+    const [code, planId, mealId, when] = mockAddScan.mock.calls[0] as [
+      string,
+      string,
+      string,
+      QivDateTime,
+    ];
+    expect([code, planId, mealId, when.toIso8601String()]).toEqual([
+      '503',
+      'd',
+      'l',
+      '2026-12-20T14:37:00.000',
+    ]);
+    expect(screen.getByText(savedText)).toBeTruthy();
+    expect(addFoodShown()).toBe(false);
+  });
+
+  it('offline, portions the food on the phone without asking the server', async () => {
+    mockLocalByCode.mockResolvedValue(food(6, 'Yoghurt'));
+    await scan('504', false);
+    expect(mockLocalByCode).toHaveBeenCalledWith('504');
+    expect(mockByBarcode).not.toHaveBeenCalled();
+    expect(mockUsda).not.toHaveBeenCalled();
+    expect(mockAddScan).not.toHaveBeenCalled();
+    expect(screen.getByTestId('portionAdd')).toBeTruthy();
+  });
+
+  it.each([
+    [true, savedText, false],
+    [false, 'Barcode lookup needs a connection.', true],
+  ])('offline, an unknown code is queued (stored: %s)', async (stored, text, stillShown) => {
+    mockAddScan.mockResolvedValue(stored);
+    await scan('505', false);
+    expect(mockAddScan.mock.calls[0].slice(0, 3)).toEqual(['505', 'd', 'l']);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(addFoodShown()).toBe(stillShown);
+  });
+
+  it('changes nothing when the user backs out of the scanner', async () => {
+    await scan(null);
+    expect(addFoodShown()).toBe(true);
+    expect(mockByBarcode).not.toHaveBeenCalled();
+    expect(mockLocalByCode).not.toHaveBeenCalled();
+    expect(mockAddScan).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
+import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
+import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { CatalogueDownloadingNote } from '../../../core/widgets/CatalogueDownloadingNote';
@@ -15,15 +17,19 @@ import type { Ingredient } from '../../../database/powersync/tables/ingredient/I
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { platform } from '../../../platform/platform';
+import { coachingServiceProvider } from '../../coaching/CoachingService';
 import { MacroCalculator } from '../macros/MacroCalculator';
+import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../providers/FoodNames';
 import { nutritionProvider } from '../providers/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
-import { QivBarcodeScanScreen, QivMealPhotoScreen } from './nutritionPlaceholderScreens';
+import { usdaTopUp } from '../search/usdaTopUp';
+import { QivMealPhotoScreen } from './nutritionPlaceholderScreens';
 import { openNewFoodScreen } from './QivNewFoodScreen';
 import { showPortionSheet } from './PortionSheet';
 import { showQuickAddSheet } from './QuickAddSheet';
+import { openScanScreen } from './QivScanScreen';
 import { RecentPanel } from './RecentPanel';
 import { MIN_QUERY_LENGTH, useFoodSearch } from './useFoodSearch';
 
@@ -43,6 +49,9 @@ export function addFoodLogTime(day: QivDateTime, now: QivDateTime): QivDateTime 
   return QivDateTime.local(date.year, date.month, date.day, time.hour, time.minute);
 }
 
+const OUTBOX_SNACK_MS = 6000;
+const NOT_FOUND_SNACK_MS = 8000;
+
 /** "379 cal per 100 g", or the calories of the preferred serving. */
 export function servingSummary(qiv: AppLocalizations, food: Ingredient): string {
   const serving = preferredServing(food.weightUnits);
@@ -60,6 +69,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
   const context = useScreenContext();
   const navigation = useNavigation();
   const [text, setText] = useState('');
+  const [lookingUp, setLookingUp] = useState(false);
   const search = useFoodSearch(() => showSnackbar(qiv.qivQivAddFoodScreenSearchFailedAreYou));
   const mealLabel = qivMealLabel(qiv, mealName).toLowerCase();
   const logTime = useCallback(() => addFoodLogTime(day, QivDateTime.now(platform().clock)), [day]);
@@ -97,6 +107,65 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
     else openPortion(found);
   };
 
+  const queueScan = async (code: string) => {
+    const queued = await context.store
+      .get(nutritionOutboxProvider)
+      .addScan(code, planId, mealId, logTime());
+    if (!context.mounted) return;
+    scaffoldMessengerKey.current?.show({
+      content: queued ? qiv.qivOutboxScanSaved : qiv.qivQivAddFoodScreenBarcodeLookupNeedsA,
+      durationMs: OUTBOX_SNACK_MS,
+    });
+    if (queued) close();
+  };
+
+  const lookUpOnline = async (code: string) => {
+    const repository = context.store.get(ingredientRepositoryProvider);
+    setLookingUp(true);
+    try {
+      let found: Ingredient | null;
+      try {
+        found = await repository.searchIngredientByBarcode(code);
+        if (!found) {
+          await usdaTopUp(context.store.get(coachingServiceProvider), code);
+          found = await repository.searchIngredientByBarcode(code);
+        }
+      } catch {
+        // A lookup the server could not answer is kept for later, as offline.
+        if (context.mounted) await queueScan(code);
+        return;
+      }
+      if (!context.mounted) return;
+      if (found) {
+        openPortion(found);
+        return;
+      }
+      scaffoldMessengerKey.current?.show({
+        content: qiv.qivQivAddFoodScreenNothingFoundForThat,
+        durationMs: NOT_FOUND_SNACK_MS,
+        action: {
+          label: qiv.qivQivAddFoodScreenAddIt,
+          onPress: () => void createFood('', code).catch(handleError),
+        },
+      });
+    } finally {
+      if (context.mounted) setLookingUp(false);
+    }
+  };
+
+  const scanBarcode = async () => {
+    const code = await openScanScreen();
+    if (code === undefined || !context.mounted) return;
+    if (context.store.get(networkStatusProvider)) {
+      await lookUpOnline(code);
+      return;
+    }
+    const onPhone = await context.store.get(ingredientRepositoryProvider).getLocalByCode(code);
+    if (!context.mounted) return;
+    if (onPhone) openPortion(onPhone);
+    else await queueScan(code);
+  };
+
   const quickAdd = async () => {
     const state = context.store.get(nutritionProvider);
     if (state.state !== 'data') return;
@@ -118,7 +187,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
           icon="barcode-scan"
           accessibilityLabel={qiv.qivQivNewFoodScreenScanBarcode}
           testID="addFoodBarcode"
-          onPress={() => pushPage(<QivBarcodeScanScreen />)}
+          onPress={() => void scanBarcode().catch(handleError)}
         />
       </Appbar.Header>
       <View style={styles.top}>
@@ -164,7 +233,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
         </Button>
       </View>
       <View style={styles.progress}>
-        {search.searching && <ProgressBar indeterminate testID="addFoodSearching" />}
+        {(search.searching || lookingUp) && <ProgressBar indeterminate testID="addFoodSearching" />}
       </View>
       {showResults ? (
         search.results.length > 0 || search.searching ? (
