@@ -394,9 +394,16 @@ describe('the label scan', () => {
     expect(screen.getByText('Reading the label…')).toBeTruthy();
     expect(screen.getByTestId('newFoodScanLabel')).toBeDisabled();
     expect(screen.getByTestId('newFoodScanning')).toBeTruthy();
-    await act(async () => answer(draft('{"energy": 5, "serving_grams": 10}')));
+    // Typed while the label is read: kept where the draft has nothing for it.
+    type('newFoodServingName', 'half bar');
+    type('newFood-protein', '2');
+    await act(async () =>
+      answer(draft('{"energy": 5, "serving_grams": 10, "serving_text": "1 bar (40 g)"}')),
+    );
     expect(screen.queryByTestId('newFoodScanning')).toBeNull();
     expect(valueOf('newFood-energy')).toBe('5');
+    expect(valueOf('newFoodServingName')).toBe('half bar');
+    expect(valueOf('newFood-protein')).toBe('2');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -33,6 +33,7 @@ import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
 import { photoBase64, takePhoto } from './mealPhoto';
 import {
   applyDraft,
+  type DraftedForm,
   hasSomeValue,
   type NewFoodField,
   newFoodErrors,
@@ -109,6 +110,12 @@ export function QivNewFoodScreen({
     servingSize,
     servingName,
     nutrients,
+  });
+
+  // A draft lands on the form as it is when the reply comes, typing during the scan included.
+  const shownForm = useRef<DraftedForm | null>(null);
+  useEffect(() => {
+    shownForm.current = { ...texts(), showMore, scanNote };
   });
 
   const saveOffline = async (form: NewFoodTexts, values: Map<string, number | null>) => {
@@ -193,7 +200,7 @@ export function QivNewFoodScreen({
   };
 
   const showDraft = (draft: NutritionLabelDraft) => {
-    const next = applyDraft(qiv, { ...texts(), showMore, scanNote }, draft);
+    const next = applyDraft(qiv, shownForm.current ?? { ...texts(), showMore, scanNote }, draft);
     setName(next.name);
     setBrand(next.brand);
     setPerServing(next.perServing);
