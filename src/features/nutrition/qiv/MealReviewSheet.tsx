@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, List, Text } from 'react-native-paper';
 
-import { readStringOrNull, isJsonObject } from '../../../core/json/jsonReader';
+import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
@@ -10,8 +10,10 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { itemNumber } from './aiMealCalls';
 import { SheetFrame } from './SheetFrame';
 
+/** An item's name; anything but a text shows as none rather than failing the sheet. */
 function itemName(item: JsonValue): string {
-  return isJsonObject(item) ? (readStringOrNull(item, 'name') ?? '') : '';
+  const name = isJsonObject(item) ? item.name : undefined;
+  return typeof name === 'string' ? name : '';
 }
 
 /** The totals of the kept items, each figure rounded before it is added. */

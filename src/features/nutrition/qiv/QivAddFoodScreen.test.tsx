@@ -477,7 +477,7 @@ describe('the meal photo', () => {
     '{"items": [' +
     '{"name": "Rice", "grams": 180.4, "calories": 230.5, "protein": 4.4, "carbs": 50, "fat": 0.4},' +
     '{"name": "Chicken", "grams": 120, "calories": 198, "protein": 37, "carbs": 0, "fat": 4.6},' +
-    '{"name": "Sauce", "grams": "a lot", "calories": 60}]}';
+    '{"name": "Sauce", "grams": "a lot", "calories": 60}, {"name": 7, "fat": [1]}]}';
   let replies: Record<string, () => HttpResponse>;
 
   function openSignedIn() {
@@ -566,6 +566,10 @@ describe('the meal photo', () => {
         exact: false,
       },
     );
+    // A row whose name is no text shows none; figures of another kind count 0.
+    expect(screen.getByTestId('mealReviewItem-3')).toHaveTextContent('0 g · 0 cal · P0 C0 F0', {
+      exact: false,
+    });
     expect(screen.getByTestId('mealReviewTotal')).toHaveTextContent('Total: 489 cal · P41 C50 F5');
     await press('mealReviewItem-1');
     expect(screen.getByTestId('mealReviewTotal')).toHaveTextContent('Total: 291 cal · P4 C50 F0');
@@ -573,7 +577,7 @@ describe('the meal photo', () => {
 
     const [kept] = sent('POST /ai-meal/ingredients/');
     const items = decodeJson(ITEMS) as { items: JsonValue[] };
-    expect(bodyOf(kept)).toEqual({ items: [items.items[0], items.items[2]] });
+    expect(bodyOf(kept)).toEqual({ items: [items.items[0], items.items[2], items.items[3]] });
     expect(mockRemember.mock.calls.map(([f]) => (f as Ingredient).name)).toEqual([
       'Rice, white',
       'Sauce',
@@ -644,7 +648,7 @@ describe('the meal photo', () => {
 
   it('logs nothing when every row is unticked or the sheet is cancelled', async () => {
     const { sent } = await snap();
-    for (const i of [0, 1, 2]) await press(`mealReviewItem-${i}`);
+    for (const i of [0, 1, 2, 3]) await press(`mealReviewItem-${i}`);
     await press('mealReviewLog');
     await snap();
     await press('mealReviewCancel');
