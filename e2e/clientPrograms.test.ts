@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
-
-const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 
 /** The entry ids of the editor, top to bottom. */
 async function entryOrder(page: Page): Promise<string[]> {
@@ -34,9 +32,7 @@ test('the coach creates a blank program over the running one, fills it in the ed
   const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
   await signInScreen.logIn(demoAccount('demo.coach'));
   await signInScreen.expectSignedIn();
-  await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('console-view-clients').click();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await openDemoClientFile(page);
   await page.getByTestId('client-tab-1').click();
 
   // The programs list and the current program's body.
@@ -94,7 +90,7 @@ test('the coach creates a blank program over the running one, fills it in the ed
   // Read again from the server: leave the client's file and come back.
   await page.goBack();
   await page.goBack();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
   await page.getByTestId('client-tab-1').click();
   await expect(page.getByTestId('program-summary')).toContainText('Spring block');
   await expect(page.getByTestId('program-summary')).toContainText('3 days · 2 exercises');
