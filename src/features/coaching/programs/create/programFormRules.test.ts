@@ -27,10 +27,10 @@ describe('a program row', () => {
       'Jan 1 to Jan 1 · 1 weeks',
     ],
     [
-      'exactly four weeks across the daylight-saving change',
+      'fifteen days across the daylight-saving change are three weeks',
       '2025-03-01',
-      '2025-03-29',
-      'Mar 1 to Mar 29 · 4 weeks',
+      '2025-03-16',
+      'Mar 1 to Mar 16 · 3 weeks',
     ],
     [
       'an end before its start is held at one week',
