@@ -80,35 +80,41 @@ test('a client who is not staff is offered only blank and copy', async () => {
 });
 
 describe('a blank program', () => {
-  test('the overlap question, answered "after", sends everything again with the answer; the editor opens', async () => {
-    const page = await open({ [CREATE]: [() => memoryReply(409, OVERLAP(true)), created()] });
-    await press('create-blank');
-    fireEvent.changeText(screen.getByTestId('prog-name'), '  Spring ');
-    fireEvent.changeText(screen.getByTestId('prog-weeks'), ' 8 ');
-    await press('prog-days-4');
-    await press('prog-create');
-    expect(screen.getByTestId('overlap-dialog')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Winter (Jan 6 – Mar 2) is still running on those dates. Nothing has been changed yet. What would you like to do?',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByTestId('overlap-end')).toHaveTextContent(
-      'End it on Jan 14 and start the new one',
-    );
-    expect(screen.getByTestId('overlap-after')).toHaveTextContent(
-      'Start the new one on Mar 3, after it ends',
-    );
-    await press('overlap-after');
-    const first =
-      '{"mode":"blank","name":"Spring","start":"2025-01-15","weeks":8,"days_per_week":4';
-    expect(page.sent(CREATE).map((r) => r.body)).toEqual([
-      `${first}}`,
-      `${first},"on_overlap":"after"}`,
-    ]);
-    expect(screen.getByText('New created')).toBeTruthy();
-    expect(screen.getByTestId('program-editor')).toBeTruthy();
-  });
+  test.each([
+    ['overlap-after', 'after'],
+    ['overlap-end', 'end_current'],
+  ])(
+    'the overlap question, answered by %s, sends everything again with %s; the editor opens',
+    async (button, answer) => {
+      const page = await open({ [CREATE]: [() => memoryReply(409, OVERLAP(true)), created()] });
+      await press('create-blank');
+      fireEvent.changeText(screen.getByTestId('prog-name'), '  Spring ');
+      fireEvent.changeText(screen.getByTestId('prog-weeks'), ' 8 ');
+      await press('prog-days-4');
+      await press('prog-create');
+      expect(screen.getByTestId('overlap-dialog')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Winter (Jan 6 – Mar 2) is still running on those dates. Nothing has been changed yet. What would you like to do?',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByTestId('overlap-end')).toHaveTextContent(
+        'End it on Jan 14 and start the new one',
+      );
+      expect(screen.getByTestId('overlap-after')).toHaveTextContent(
+        'Start the new one on Mar 3, after it ends',
+      );
+      await press(button);
+      const first =
+        '{"mode":"blank","name":"Spring","start":"2025-01-15","weeks":8,"days_per_week":4';
+      expect(page.sent(CREATE).map((r) => r.body)).toEqual([
+        `${first}}`,
+        `${first},"on_overlap":"${answer}"}`,
+      ]);
+      expect(screen.getByText('New created')).toBeTruthy();
+      expect(screen.getByTestId('program-editor')).toBeTruthy();
+    },
+  );
 
   test('without leave to end the current program: only "after" and "Cancel"; Cancel creates nothing', async () => {
     const page = await open({ [CREATE]: [() => memoryReply(409, OVERLAP(false))] });
