@@ -4,7 +4,7 @@ import { asJsonObject } from '../../../../core/json/jsonReader';
 import type { CalendarDay } from '../../../../core/time/CalendarDay';
 import { responseText } from '../../../../platform/http/HttpClient';
 import type { CoachService } from '../../CoachService';
-import { WorkoutPlan } from './WorkoutPlan';
+import { WorkoutPlan } from './manualRecords';
 
 export const PLAN_TIMEOUT_MS = 20_000;
 

@@ -5,10 +5,8 @@ import { JsonNumber } from '../../../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../../../core/json/JsonValue';
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { ManualExercise } from './ManualExercise';
-import { ManualSet } from './ManualSet';
+import { ManualExercise, ManualSet, PlanExercise, textOf } from './manualRecords';
 import type { ManualSource } from './ManualSource';
-import { PlanExercise, textOf } from './WorkoutPlan';
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
 

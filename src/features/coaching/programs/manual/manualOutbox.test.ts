@@ -11,7 +11,11 @@ import { flushManualWorkoutsFailSoft } from '../../flushManualWorkoutsFailSoft';
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { fetchWorkoutPlan } from './fetchWorkoutPlan';
 import { manualQueueEpochProvider } from './manualQueueEpoch';
-import { manualWorkoutSenderProvider, queuedManualWorkoutsProvider } from './manualWorkoutProviders';
+import {
+  manualWorkoutSenderProvider,
+  queuedManualWorkoutsProvider,
+} from './manualWorkoutProviders';
+import { ManualDraftKeeper } from './ManualDraftKeeper';
 import { ManualSendOutcome } from './ManualWorkoutSender';
 import { ManualWorkoutStore } from './ManualWorkoutStore';
 import type { QueuedManualWorkout } from './QueuedManualWorkout';
@@ -116,18 +120,32 @@ describe('the store', () => {
 });
 
 describe('sending the outbox', () => {
-  test.each<[string, Answer, { outcome: ManualSendOutcome; left: Partial<QueuedManualWorkout>[]; attempts?: number }]>([
+  test.each<
+    [
+      string,
+      Answer,
+      { outcome: ManualSendOutcome; left: Partial<QueuedManualWorkout>[]; attempts?: number },
+    ]
+  >([
     ['201 removes the row', 201, { outcome: ManualSendOutcome.sent, left: [] }],
     ['200 removes the row', 200, { outcome: ManualSendOutcome.sent, left: [] }],
     [
-      '403 marks it refused with the server\'s detail',
+      "403 marks it refused with the server's detail",
       403,
-      { outcome: ManualSendOutcome.failed, left: [{ failed: true, error: 'said 403' }], attempts: 0 },
+      {
+        outcome: ManualSendOutcome.failed,
+        left: [{ failed: true, error: 'said 403' }],
+        attempts: 0,
+      },
     ],
     [
       '400 without JSON is refused with its status',
       { status: 400, body: '<html>bad</html>' },
-      { outcome: ManualSendOutcome.failed, left: [{ failed: true, error: 'HTTP 400' }], attempts: 0 },
+      {
+        outcome: ManualSendOutcome.failed,
+        left: [{ failed: true, error: 'HTTP 400' }],
+        attempts: 0,
+      },
     ],
     [
       '404 with a null detail is refused with its status',
@@ -137,7 +155,11 @@ describe('sending the outbox', () => {
     [
       '500 leaves it waiting with one attempt more',
       500,
-      { outcome: ManualSendOutcome.waiting, left: [{ failed: false, error: 'HTTP 500' }], attempts: 1 },
+      {
+        outcome: ManualSendOutcome.waiting,
+        left: [{ failed: false, error: 'HTTP 500' }],
+        attempts: 1,
+      },
     ],
   ])('%s', async (_name, answer, { outcome, left, attempts }) => {
     const bodies = serve(answer);
@@ -150,7 +172,7 @@ describe('sending the outbox', () => {
     expect(epoch()).toBe(before + 1);
   });
 
-  test('a reply that never comes leaves the row waiting with the time-out\'s text', async () => {
+  test("a reply that never comes leaves the row waiting with the time-out's text", async () => {
     serve('hang');
     await ManualWorkoutStore.enqueue(ANA, row('w1'));
     const sent = sender().send(row('w1'), ANA);
@@ -172,7 +194,7 @@ describe('sending the outbox', () => {
     expect(await attemptsOf('w1')).toBe(2);
   });
 
-  test('a send tells the client\'s open workout logs to read again', async () => {
+  test("a send tells the client's open workout logs to read again", async () => {
     serve(201);
     const logs = clientWorkoutLogsProvider(7);
     const release = bed.store.sub(logs, () => {});
@@ -219,7 +241,7 @@ describe('sending the outbox', () => {
     expect(bodies).toHaveLength(2);
   });
 
-  test('sends only the open account\'s rows, and none once the account changed mid-flush', async () => {
+  test("sends only the open account's rows, and none once the account changed mid-flush", async () => {
     const bodies: string[] = [];
     bed.wire.server.use(
       http.post(`${BASE}/clients/:id/manual-workout/`, async ({ request }) => {
@@ -300,8 +322,75 @@ describe('the plan request', () => {
     const plan = await fetchWorkoutPlan(coach, 7, CalendarDay.of(2026, 3, 8), 4);
     expect(plan.hasProgram).toBe(true);
     expect(urls[0]).toBe(`${BASE}/clients/7/manual-workout/plan/?date=2026-03-08&day=4`);
-    const failed = await fetchWorkoutPlan(coach, 7, CalendarDay.of(2026, 3, 9), null).catch(errorText);
+    const failed = await fetchWorkoutPlan(coach, 7, CalendarDay.of(2026, 3, 9), null).catch(
+      errorText,
+    );
     expect(failed).toBe('Bad state: HTTP 404');
     expect(urls[1]).toBe(`${BASE}/clients/7/manual-workout/plan/?date=2026-03-09`);
+  });
+});
+
+describe('the draft keeper', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+
+  test('builds the draft when its timer fires, and a closing page writes a pending one at once', async () => {
+    const keeper = new ManualDraftKeeper(7);
+    let form = 'a';
+    const built: string[] = [];
+    const build = () => {
+      built.push(form);
+      return form;
+    };
+    keeper.saveSoon(build);
+    form = 'ab';
+    keeper.saveSoon(build);
+    await advance(299);
+    expect(await ManualWorkoutStore.draft(ANA, 7)).toBeNull();
+    form = 'abc';
+    await advance(1);
+    expect(built).toEqual(['abc']);
+    expect(await ManualWorkoutStore.draft(ANA, 7)).toBe('abc');
+
+    form = 'abcd';
+    keeper.saveSoon(build);
+    keeper.dispose();
+    expect(await ManualWorkoutStore.draft(ANA, 7)).toBe('abcd');
+    await advance(300);
+    expect(built).toEqual(['abc', 'abcd']);
+  });
+
+  test('without an account nothing is saved, read or queued', async () => {
+    await ManualWorkoutStore.saveDraft(ANA, 7, 'kept');
+    const keeper = new ManualDraftKeeper(7);
+    active = null;
+    keeper.saveSoon(() => 'new');
+    expect(await keeper.saveNow()).toBe(false);
+    expect(await keeper.read()).toBeNull();
+    expect(await keeper.queue('{}', 'Dana')).toBe(false);
+    active = ANA;
+    expect(await ManualWorkoutStore.draft(ANA, 7)).toBe('kept');
+    expect(await ManualWorkoutStore.queued(ANA)).toEqual([]);
+  });
+
+  test("queueing keeps the workout under the keeper's id and drops the draft", async () => {
+    const keeper = new ManualDraftKeeper(7);
+    expect(keeper.id).toMatch(
+      /^coach-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    await ManualWorkoutStore.saveDraft(ANA, 7, 'draft');
+    expect(await keeper.queue('{"x":1}', 'Dana')).toBe(true);
+    expect(await ManualWorkoutStore.draft(ANA, 7)).toBeNull();
+    expect(await queue()).toEqual([
+      {
+        id: keeper.id,
+        clientId: 7,
+        clientName: 'Dana',
+        body: '{"x":1}',
+        failed: false,
+        error: null,
+      },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
-import type { ManualExercise } from './ManualExercise';
+import type { ManualExercise } from './manualRecords';
 import { typedNumber } from './manualNumbers';
 
 /** What blocks sending a manual workout. */

@@ -4,12 +4,10 @@ import type { JsonInput } from '../../../../core/json/JsonValue';
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { defaultManualTimes } from './defaultManualTimes';
 import { manualDraftFromJson, manualDraftJson } from './manualDraft';
-import { ManualExercise } from './ManualExercise';
+import { ManualExercise, ManualSet, PlanExercise, PlanSet, WorkoutPlan } from './manualRecords';
 import { fmtNum } from './manualNumbers';
 import { ManualProblem, manualProblem } from './manualProblem';
-import { ManualSet } from './ManualSet';
 import { manualWorkoutBody } from './manualWorkoutBody';
-import { PlanExercise, PlanSet, WorkoutPlan } from './WorkoutPlan';
 
 const plan = (fields: Record<string, JsonInput>) =>
   PlanExercise.fromJson(

@@ -1,7 +1,7 @@
 import { timeToString, type TimeOfDay } from '../../../../core/helpers/dateHelpers';
 import type { JsonInput } from '../../../../core/json/JsonValue';
 import type { CalendarDay } from '../../../../core/time/CalendarDay';
-import type { ManualExercise } from './ManualExercise';
+import type { ManualExercise } from './manualRecords';
 import type { ManualSource } from './ManualSource';
 import { typedNumber } from './manualNumbers';
 

@@ -2,13 +2,61 @@ import { FormatException } from '../../../../core/errors/FormatException';
 import { isJsonObject } from '../../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { ManualExercise } from './ManualExercise';
-import { ManualSet } from './ManualSet';
+import { TextFieldController } from '../../../../core/state/TextFieldController';
 import { _int, _num, fmtNum } from './manualNumbers';
 
-// These records belong to the manual workout's plan reply only; the week plan has its own.
+// The form of a manual workout, and the records of its plan reply; the week plan's records of
+// the same names are others.
 
 const MAX_SETS = 30;
+
+/** One set row of a manual workout: the typed repetitions and weight (pounds). */
+export class ManualSet {
+  readonly reps: TextFieldController;
+  readonly weight: TextFieldController;
+
+  constructor(reps = '', weight = '') {
+    this.reps = new TextFieldController(reps);
+    this.weight = new TextFieldController(weight);
+  }
+
+  dispose(): void {
+    this.reps.dispose();
+    this.weight.dispose();
+  }
+}
+
+/** One exercise of the workout being recorded, with its set rows in order. */
+export class ManualExercise {
+  readonly sets: ManualSet[];
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly plan: PlanExercise | null = null,
+    sets?: ManualSet[],
+  ) {
+    this.sets = sets ?? [new ManualSet()];
+  }
+
+  /** Appends a row starting with the last row's texts; an empty one when there is none. */
+  addSet(): ManualSet {
+    const last = this.sets.at(-1);
+    const row = last ? new ManualSet(last.reps.text, last.weight.text) : new ManualSet();
+    this.sets.push(row);
+    return row;
+  }
+
+  /** Takes row `index` out and releases its fields. */
+  removeSet(index: number): void {
+    const [row] = this.sets.splice(index, 1);
+    row?.dispose();
+  }
+
+  dispose(): void {
+    for (const row of this.sets) row.dispose();
+  }
+}
 
 /** One set the client did last time. */
 export class PlanSet {
