@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { View } from 'react-native';
-import { Button, List, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { useQiv } from '../../../../l10n/QivL10n';
+import { ManualTile } from './ManualTile';
 import {
   manualWorkoutSenderProvider,
   queuedManualWorkoutsProvider,
@@ -20,47 +21,44 @@ export function ManualQueuedTiles({ clientId }: { clientId: number }) {
   const rows = queue.state === 'data' ? queue.value.filter((r) => r.clientId === clientId) : [];
   const waiting = rows.filter((r) => !r.failed).length;
   const sender = () => store.get(manualWorkoutSenderProvider);
+  const sendNow = () => {
+    // Each workout's outcome shows through the next read of the queue.
+    sender()
+      .flush()
+      .catch(() => {});
+  };
   return (
     <View testID="manual-queue">
       {waiting > 0 && (
-        <List.Item
+        <ManualTile
           testID="manual-queue-waiting"
-          left={(props) => <List.Icon {...props} icon="cloud-upload-outline" />}
+          icon="cloud-upload-outline"
           title={qiv.qivManualWaiting(waiting)}
-          right={() => (
-            <Button
-              testID="manual-send-now"
-              onPress={() =>
-                void sender()
-                  .flush()
-                  .catch(() => {})
-              }
-            >
+          action={
+            <Button testID="manual-send-now" onPress={sendNow}>
               {qiv.qivManualSendNow}
             </Button>
-          )}
+          }
         />
       )}
       {rows
         .filter((r) => r.failed)
         .map((row) => (
-          <List.Item
+          <ManualTile
             key={row.id}
             testID={`manual-queue-refused-${row.id}`}
-            left={(props) => (
-              <List.Icon {...props} icon="alert-circle-outline" color={theme.colors.error} />
-            )}
+            icon="alert-circle-outline"
+            iconColor={theme.colors.error}
             title={qiv.qivManualNotAccepted(row.error ?? '')}
-            titleStyle={{ color: theme.colors.error }}
-            titleNumberOfLines={3}
-            right={() => (
+            titleColor={theme.colors.error}
+            action={
               <Button
                 testID={`manual-queue-remove-${row.id}`}
                 onPress={() => void sender().remove(row)}
               >
                 {qiv.qivManualRemove}
               </Button>
-            )}
+            }
           />
         ))}
     </View>

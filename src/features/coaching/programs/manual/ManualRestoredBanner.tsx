@@ -1,21 +1,21 @@
-import { Button, List } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
+import { ManualTile } from './ManualTile';
 
 /** Tells the coach the form came back from a draft, with a way to start over. */
 export function ManualRestoredBanner({ onStartOver }: { onStartOver: () => void }) {
   const qiv = useQiv();
   return (
-    <List.Item
+    <ManualTile
       testID="manual-restored"
-      left={(props) => <List.Icon {...props} icon="restore" />}
+      icon="restore"
       title={qiv.qivManualRestored}
-      titleNumberOfLines={2}
-      right={() => (
+      action={
         <Button testID="manual-start-over" onPress={onStartOver}>
           {qiv.qivManualStartOver}
         </Button>
-      )}
+      }
     />
   );
 }

@@ -4,13 +4,13 @@ import {
   Button,
   Dialog,
   HelperText,
-  List,
   RadioButton,
   TextInput,
 } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
+import { ManualTile } from './ManualTile';
 import type { PlanDay, WorkoutPlan } from './manualRecords';
 
 /** The program workout the form records: loading, failed, a choice of days, or no program. */
@@ -39,16 +39,15 @@ export function ManualWorkoutPicker({
   }
   if (failed) {
     return (
-      <List.Item
+      <ManualTile
         testID="manual-plan-failed"
-        left={(props) => <List.Icon {...props} icon="cloud-off-outline" />}
+        icon="cloud-off-outline"
         title={qiv.qivManualPlanFailed}
-        titleNumberOfLines={3}
-        right={() => (
+        action={
           <Button testID="manual-plan-retry" onPress={onRetry}>
             {qiv.qivManualRetry}
           </Button>
-        )}
+        }
       />
     );
   }
@@ -74,11 +73,10 @@ export function ManualWorkoutPicker({
     );
   }
   return (
-    <List.Item
+    <ManualTile
       testID="manual-no-program"
-      left={(props) => <List.Icon {...props} icon="information-outline" />}
+      icon="information-outline"
       title={qiv.qivManualNoProgram}
-      titleNumberOfLines={3}
     />
   );
 }
