@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { CalendarDay } from '../../../core/time/CalendarDay';
 import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { memoryReply } from '../../../platform/http/memory';
@@ -12,6 +13,22 @@ import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { recordWorkoutFor } from '../client/recordWorkoutFor';
 import { ManualWorkoutStore } from './manual/ManualWorkoutStore';
+
+// The search field picks a fixed exercise; the search itself is tested with the exercises.
+jest.mock('../../exercises/widgets/ExerciseAutocompleter', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  const carry = {
+    id: 77,
+    getTranslation: (code: string) => ({ name: code === 'en' ? 'Farmer carry' : code }),
+  };
+  return {
+    ExerciseAutocompleter: ({ onSelected }: { onSelected: (e: unknown) => void }) => (
+      <P testID="autocompleter-pick" onPress={() => onSelected(carry)}>
+        <T>search</T>
+      </P>
+    ),
+  };
+});
 
 const KEY = AccountDatabaseKey.from('https://qiv.example', 'coach');
 const SID = KEY.storageId;
@@ -251,6 +268,59 @@ describe('the draft', () => {
     await settle();
     const body = bodyOf(sent(SAVE)[0]);
     expect([body.client_workout_id === 'coach-old', body.date]).toEqual([false, '2026-03-08']);
+  });
+});
+
+describe('editing', () => {
+  test("an added exercise comes with one empty set and its name in the screen's language", async () => {
+    const { push } = open({ [PLAN]: () => memoryReply(200, lowerDay) });
+    await push();
+    fireEvent.press(screen.getByTestId('manual-add-exercise'));
+    fireEvent.press(await screen.findByTestId('autocompleter-pick'));
+    await settle();
+    expect(card(1)).toHaveTextContent(/Farmer carry/);
+    expect(within(card(1)).queryByTestId('manual-exercise-1-plan')).toBeNull();
+    expect([valueOf(1, 0, 'reps'), valueOf(1, 0, 'weight')]).toEqual(['', '']);
+    fireEvent.changeText(field(1, 0, 'reps'), '20');
+    fireEvent.press(screen.getByTestId('manual-exercise-1-add-set'));
+    await settle();
+    expect(valueOf(1, 1, 'reps')).toBe('20');
+    await wait(300);
+    expect(await ManualWorkoutStore.draft(SID, 7)).toContain('"id":77,"name":"Farmer carry"');
+    // Removing the planned exercise leaves the added one.
+    fireEvent.press(screen.getByTestId('manual-exercise-0-remove'));
+    await settle();
+    expect(card(0)).toHaveTextContent(/Farmer carry/);
+  });
+
+  test('a new date refills an untouched form; an edited one keeps its exercises', async () => {
+    const { push, sent } = open({
+      [PLAN]: () => memoryReply(200, lowerDay),
+      'GET /clients/7/manual-workout/plan/?date=2026-03-07': () => memoryReply(200, upperDay),
+      'GET /clients/7/manual-workout/plan/?date=2026-03-06&day=5': () => memoryReply(200, upperDay),
+    });
+    await push();
+    const pickDate = async (day: number) => {
+      fireEvent.press(screen.getByTestId('manual-date'));
+      await settle();
+      const pickers = platform().pickers as MemoryPickers;
+      const [request] = pickers.dateRequests.slice(-1);
+      expect([request.first.toString(), request.last.toString()]).toEqual([
+        '2025-01-01',
+        '2026-03-09',
+      ]);
+      act(() => pickers.answerDate(CalendarDay.of(2026, 3, day)));
+      await settle();
+    };
+    await pickDate(7);
+    expect(screen.getByTestId('manual-date')).toHaveTextContent(/Sat, Mar 7, 2026/);
+    expect(card(0)).toHaveTextContent(/Bench press/);
+    fireEvent.changeText(field(0, 0, 'reps'), '4');
+    await pickDate(6);
+    expect(sent('GET /clients/7/manual-workout/plan/?date=2026-03-06&day=5')).toHaveLength(1);
+    expect(valueOf(0, 0, 'reps')).toBe('4');
+    await wait(300);
+    expect(await ManualWorkoutStore.draft(SID, 7)).toContain('"date":"2026-03-06"');
   });
 });
 
