@@ -46,6 +46,7 @@ import { programRoutes } from './programRoutes.mjs';
 import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { workoutLogRoutes } from './workoutLogRoutes.mjs';
+import { manualWorkoutRoutes } from './manualWorkoutRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -164,6 +165,7 @@ export async function createDevServer({
     ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
+    ...manualWorkoutRoutes(deps),
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
   ];

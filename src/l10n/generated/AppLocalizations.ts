@@ -3404,6 +3404,22 @@ export interface AppLocalizations {
   qivManualSuggestedLine(suggestion: string): string;
   /** "{count, plural, =1 {1 workout waiting to send} other {{count} workouts waiting to send}}" */
   qivManualWaiting(count: number): string;
+  /** "Couldn't save: {reason}" */
+  qivManualCouldNotSave(reason: string): string;
+  /** "Date" */
+  readonly qivManualDate: string;
+  /** "Discard" */
+  readonly qivManualDiscard: string;
+  /** "Remove" */
+  readonly qivManualRemove: string;
+  /** "Try again" */
+  readonly qivManualRetry: string;
+  /** "Save workout" */
+  readonly qivManualSave: string;
+  /** "Set {number}" */
+  qivManualSetLabel(number: number): string;
+  /** "Workout" */
+  readonly qivManualWorkout: string;
   /** "Cycle {cycle}" */
   qivPlanCycleN(cycle: number): string;
   /** "{count, plural, =1 {1 exercise will change.} other {{count} exercises will change.}}" */

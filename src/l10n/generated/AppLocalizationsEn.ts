@@ -5102,6 +5102,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivManualWaiting(count: number): string {
     return choosePlural("en", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
   }
+  qivManualCouldNotSave(reason: string): string {
+    return "Couldn't save: " + reason;
+  }
+  get qivManualDate(): string {
+    return "Date";
+  }
+  get qivManualDiscard(): string {
+    return "Discard";
+  }
+  get qivManualRemove(): string {
+    return "Remove";
+  }
+  get qivManualRetry(): string {
+    return "Try again";
+  }
+  get qivManualSave(): string {
+    return "Save workout";
+  }
+  qivManualSetLabel(number: number): string {
+    return "Set " + intText(number);
+  }
+  get qivManualWorkout(): string {
+    return "Workout";
+  }
   qivPlanCycleN(cycle: number): string {
     return "Cycle " + intText(cycle);
   }
