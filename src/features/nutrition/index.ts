@@ -61,3 +61,7 @@ export { foodSearchWords } from './search/foodSearchWords';
 export { IngredientRepository } from './search/IngredientRepository';
 export { ingredientRepositoryProvider } from './search/ingredientRepositoryProvider';
 export { usdaTopUp } from './search/usdaTopUp';
+export { fmtGrams } from './meal_plan/fmtGrams';
+export { MEAL_SLOTS, MealSlot, mealSlotLabel } from './meal_plan/MealSlot';
+export { type PlanDayStatus, planDayStatus } from './meal_plan/planDayStatus';
+export { PlanItemKind } from './meal_plan/PlanItemKind';
