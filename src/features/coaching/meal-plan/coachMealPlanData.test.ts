@@ -143,7 +143,16 @@ describe('reading a plan week', () => {
 
   test('item values keep the four nutrients and zero the rest', () => {
     const v = item('{"kcal":210,"protein":12.5,"carbs":30,"fat":4}').values;
-    expect(v.values()).toEqual([210, 12.5, 30, 0, 4, 0, 0, 0]);
+    expect({ ...v }).toEqual({
+      energy: 210,
+      protein: 12.5,
+      carbohydrates: 30,
+      carbohydratesSugar: 0,
+      fat: 4,
+      fatSaturated: 0,
+      fiber: 0,
+      sodium: 0,
+    });
   });
 
   test('a unit without an id, or a text amount, fails the read', () => {
