@@ -65,3 +65,7 @@ export { fmtGrams } from './meal_plan/fmtGrams';
 export { MEAL_SLOTS, MealSlot, mealSlotLabel } from './meal_plan/MealSlot';
 export { type PlanDayStatus, planDayStatus } from './meal_plan/planDayStatus';
 export { PlanItemKind } from './meal_plan/PlanItemKind';
+export type { AddPick } from './meal_plan/AddPick';
+export { LibraryRecipe } from './meal_plan/LibraryRecipe';
+export { type MealPlanAddSearch, mealPlanAddSearchProvider } from './meal_plan/mealPlanAddSearch';
+export { amountCharacters, fmtPlanAmount, readPlanAmount } from './meal_plan/planAmountText';
