@@ -69,3 +69,4 @@ export type { AddPick } from './meal_plan/AddPick';
 export { LibraryRecipe } from './meal_plan/LibraryRecipe';
 export { type MealPlanAddSearch, mealPlanAddSearchProvider } from './meal_plan/mealPlanAddSearch';
 export { amountCharacters, fmtPlanAmount, readPlanAmount } from './meal_plan/planAmountText';
+export { FoodNames } from './providers/FoodNames';

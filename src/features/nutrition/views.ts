@@ -6,3 +6,4 @@ export { RecipesAddList } from './meal_plan/RecipesAddList';
 export { type FoodAmount, showFoodAmountSheet } from './meal_plan/showFoodAmountSheet';
 export { showServingsSheet } from './meal_plan/showServingsSheet';
 export { WeekStrip } from './meal_plan/WeekStrip';
+export { SheetFrame } from './qiv/SheetFrame';

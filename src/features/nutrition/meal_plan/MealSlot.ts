@@ -5,6 +5,7 @@ export const MEAL_SLOTS = ['breakfast', 'lunch', 'dinner', 'snacks'] as const;
 
 export type MealSlot = (typeof MEAL_SLOTS)[number];
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the slots and their type share the name
 export const MealSlot = {
   values: MEAL_SLOTS,
   /** The slot of that name; any other text, or none, is snacks. */

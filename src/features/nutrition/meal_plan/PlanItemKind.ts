@@ -7,6 +7,7 @@ const WIRE: Readonly<Record<PlanItemKind, string>> = {
   myRecipe: 'my_recipe',
 };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the kinds and their type share the name
 export const PlanItemKind = {
   /** The kind's name on the wire. */
   wire(kind: PlanItemKind): string {
