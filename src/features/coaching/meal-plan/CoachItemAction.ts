@@ -1,4 +1,5 @@
 import type { MealSlot } from '../../nutrition';
+import type { CoachPlanItem } from './CoachPlanWeek';
 
 /** What the coach chose in the item sheet. */
 export type CoachItemAction = CoachItemRemove | CoachItemSave;
@@ -13,4 +14,14 @@ export interface CoachItemSave {
   readonly slot: MealSlot;
   /** Null for grams and for recipes. */
   readonly unitId: number | null;
+}
+
+/** What Save closes the item sheet with: a recipe never carries a unit. */
+export function itemSheetSave(
+  item: CoachPlanItem,
+  amount: number,
+  slot: MealSlot,
+  unit: number | null,
+): CoachItemAction {
+  return { type: 'save', amount, slot, unitId: item.kind === 'food' ? unit : null };
 }

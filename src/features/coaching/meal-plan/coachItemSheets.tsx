@@ -16,7 +16,7 @@ import {
   mealSlotLabel,
   readPlanAmount,
 } from '../../nutrition';
-import type { CoachItemAction } from './CoachItemAction';
+import { type CoachItemAction, itemSheetSave } from './CoachItemAction';
 import type { CoachPlanItem } from './CoachPlanWeek';
 import { copyDayKey, copyDayOffers } from './copyDayOffers';
 import { SheetFrame } from '../../nutrition/views';
@@ -29,16 +29,6 @@ export function showCoachItemSheet(item: CoachPlanItem): Promise<CoachItemAction
     dismissible: true,
     testID: 'coach-plan-item-sheet',
   });
-}
-
-/** What Save closes the item sheet with: a recipe never carries a unit. */
-export function itemSheetSave(
-  item: CoachPlanItem,
-  amount: number,
-  slot: MealSlot,
-  unit: number | null,
-): CoachItemAction {
-  return { type: 'save', amount, slot, unitId: item.kind === 'food' ? unit : null };
 }
 
 function ItemSheet({
