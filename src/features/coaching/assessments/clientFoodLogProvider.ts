@@ -1,6 +1,7 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { FoodLog } from './FoodLog';
@@ -9,6 +10,8 @@ import { FoodLog } from './FoodLog';
 export const clientFoodLogProvider = holderFamily(
   'clientFoodLogProvider',
   async (ref, clientId: number): Promise<FoodLog> => {
+    // A sign-in or account switch reads again.
+    ref.watch(sessionProvider);
     const coach = ref.read(coachServiceProvider);
     const reply = await coach.client.get(`${coach.base}/clients/${clientId}/food-log/?weeks=6`, {
       headers: { Accept: 'application/json' },

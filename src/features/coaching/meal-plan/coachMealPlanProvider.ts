@@ -1,6 +1,7 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { CoachPlanWeek } from './CoachPlanWeek';
@@ -12,6 +13,8 @@ import { CoachPlanWeek } from './CoachPlanWeek';
 export const coachMealPlanProvider = holderFamily(
   'coachMealPlanProvider',
   async (ref, clientId: number, monday: string): Promise<CoachPlanWeek> => {
+    // A sign-in or account switch reads again.
+    ref.watch(sessionProvider);
     const coach = ref.read(coachServiceProvider);
     const reply = await coach.client.get(
       `${coach.base}/clients/${clientId}/meal-plan/?week=${monday}`,
