@@ -438,7 +438,11 @@ describe('adding from the picker', () => {
     created: QivDateTime.local(2025, 1, 10),
     energy: 379,
     protein: 13.2,
-    weightUnits: [new IngredientWeightUnit({ id: 1, ingredientId: 1, name: 'Cup', gram: 80 })],
+    carbohydrates: 67.7,
+    fat: 6.5,
+    weightUnits: [
+      new IngredientWeightUnit({ id: 1, uuid: 'u-1', ingredientId: 1, name: 'Cup', grams: 80 }),
+    ],
   });
 
   test('a food in grams is added under its alias name, without a unit', async () => {
