@@ -1,6 +1,6 @@
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
-import type { JsonInput, JsonObject } from '../src/core/json/JsonValue';
+import type { JsonInput } from '../src/core/json/JsonValue';
 import { CalendarDay } from '../src/core/time/CalendarDay';
 import { FoodLog } from '../src/features/coaching/assessments/FoodLog';
 import { latestFoodLogWeek } from '../src/features/coaching/assessments/latestFoodLogWeek';
@@ -132,14 +132,15 @@ test('add, change and remove, with the client-item and logged refusals', async (
   expect(locked.status).toBe(409);
   expect(locked.body.detail).toMatch(/Already logged/);
 
-  for (const bad of [
+  const bads: Record<string, JsonInput>[] = [
     { kind: 'food', ingredient: 999 },
     { kind: 'food', ingredient: 7, weight_unit: 1 },
     { kind: 'recipe', library_recipe: 42 },
     { kind: 'my_recipe' },
-  ]) {
+  ];
+  for (const [n, bad] of bads.entries()) {
     const reply = await coach('POST', 'meal-plan/items/', {
-      id: `bad-${encodeJson(bad as JsonObject).length}-${bad.kind}`,
+      id: `bad-${n}`,
       date: '2026-03-05',
       meal_slot: 'lunch',
       amount: 1,
