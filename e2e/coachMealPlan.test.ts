@@ -1,0 +1,79 @@
+import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+/** The stand-in numbers its demo accounts in the order they are listed. */
+const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
+
+test('the coach plans a client’s meal: adds a food from the picker, changes it, copies the day and leaves', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the plan's changes would show in other tests.
+  const signIn = await SignInScreen.open(page, ownApp.appUrl);
+  await signIn.logIn(demoAccount('demo.coach'));
+  await signIn.expectSignedIn();
+
+  await page.getByTestId('dashboard-open-console').click();
+  await page.getByTestId('console-view-clients').click();
+  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await page.getByTestId('client-tab-3').click();
+  await expect(page.getByTestId('client-food-log-inline')).toContainText('days logged');
+  await page.getByTestId('client-group-nutrition.targets').click();
+  await expect(page.getByTestId('client-own-plan-card')).toContainText('Mon–Fri');
+  await saveScreenshot(page, 'coach-meal-plan-nutrition-tab');
+  await page.getByTestId('client-group-nutrition.plan').click();
+  await page.getByTestId('client-meal-plan-card').click();
+
+  // Today's plan: a recipe, the client's own item and one already logged.
+  await expect(page.getByText('Meal plan · Casey Client')).toBeVisible();
+  await expect(page.getByTestId('coach-plan-hint')).toContainText('Tap + to add food');
+  await expect(page.getByTestId('coach-plan-meal-breakfast')).toContainText('Overnight oats');
+  await expect(
+    page.getByTestId('coach-plan-meal-snacks').getByTestId('coach-plan-locked'),
+  ).toBeVisible();
+  await saveScreenshot(page, 'coach-meal-plan-day');
+
+  await page.getByTestId('coach-plan-add-dinner').click();
+  await expect(page.getByText('Add to Dinner')).toBeVisible();
+  await page.getByTestId('coach-plan-add-tab-foods').click();
+  await page.getByTestId('coach-plan-add-search').fill('chicken');
+  await page.getByTestId('plan-add-food-7').click();
+  await expect(page.getByTestId('plan-food-amount-amount')).toHaveValue('1');
+  await saveScreenshot(page, 'coach-meal-plan-picker');
+  await page.getByTestId('plan-food-amount-confirm').click();
+  await expect(page.getByText('Chicken breast, cooked added')).toBeVisible();
+  const dinner = page.getByTestId('coach-plan-meal-dinner');
+  await expect(dinner).toContainText('1 × Breast');
+
+  await dinner.getByText('Chicken breast, cooked').click();
+  await page.getByTestId('coach-plan-item-amount').fill('2');
+  await page.getByTestId('coach-plan-item-save').click();
+  await expect(dinner).toContainText('2 × Breast');
+  await saveScreenshot(page, 'coach-meal-plan-changed');
+
+  await page.getByTestId('coach-plan-menu').click();
+  await page.getByTestId('coach-plan-copy-day').click();
+  await expect(page.getByText('Copy to which days?')).toBeVisible();
+  // Tomorrow is always offered: it is in this week or the next.
+  const tomorrow = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    return `${d.getMonth() + 1}-${d.getDate()}`;
+  });
+  await page.getByTestId(`coach-plan-copy-${tomorrow}`).click();
+  await saveScreenshot(page, 'coach-meal-plan-copy-day');
+  await page.getByTestId('coach-plan-copy-confirm').click();
+  await expect(page.getByText('Items added: 4')).toBeVisible();
+
+  const notified = () =>
+    ownApp.devServer.store.db.prepare('SELECT COUNT(*) AS n FROM meal_plan_notify').all()[0]
+      .n as number;
+  expect(notified()).toBe(0);
+  await page.getByTestId('coach-plan-back').click();
+  await expect(page.getByTestId('client-meal-plan-card')).toBeVisible();
+  await expect.poll(notified).toBe(1);
+  await saveScreenshot(page, 'coach-meal-plan-left');
+});
