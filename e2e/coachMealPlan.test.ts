@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
@@ -5,6 +7,18 @@ import { SignInScreen } from './SignInScreen';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
+
+/**
+ * Opens a group of the client file until `shows` is on screen: the tab page may be rebuilt while
+ * the detail arrives, and a rebuilt group starts closed again.
+ */
+async function openGroup(page: Page, key: string, shows: string): Promise<void> {
+  await expect(async () => {
+    const group = page.getByTestId(`client-group-${key}`);
+    if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+    await expect(page.getByTestId(shows)).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+}
 
 test('the coach plans a client’s meal: adds a food from the picker, changes it, copies the day and leaves', async ({
   page,
@@ -21,10 +35,10 @@ test('the coach plans a client’s meal: adds a food from the picker, changes it
   await page.getByTestId(`client-item-${CLIENT_ID}`).click();
   await page.getByTestId('client-tab-3').click();
   await expect(page.getByTestId('client-food-log-inline')).toContainText('days logged');
-  await page.getByTestId('client-group-nutrition.targets').click();
+  await openGroup(page, 'nutrition.targets', 'client-own-plan-card');
   await expect(page.getByTestId('client-own-plan-card')).toContainText('Mon–Fri');
   await saveScreenshot(page, 'coach-meal-plan-nutrition-tab');
-  await page.getByTestId('client-group-nutrition.plan').click();
+  await openGroup(page, 'nutrition.plan', 'client-meal-plan-card');
   await page.getByTestId('client-meal-plan-card').click();
 
   // Today's plan: a recipe, the client's own item and one already logged.
@@ -38,6 +52,16 @@ test('the coach plans a client’s meal: adds a food from the picker, changes it
 
   await page.getByTestId('coach-plan-add-dinner').click();
   await expect(page.getByText('Add to Dinner')).toBeVisible();
+  // The recipe library comes first, from the phone's synced copy.
+  // The library may still be arriving by sync: each new query searches it again.
+  await expect(async () => {
+    await page.getByTestId('coach-plan-add-search').fill('');
+    await page.getByTestId('coach-plan-add-search').fill('bowl');
+    await expect(page.getByTestId('plan-add-recipe-2')).toContainText('Chicken rice bowl', {
+      timeout: 2_000,
+    });
+  }).toPass();
+  await expect(page.getByTestId('plan-add-recipe-1')).toHaveCount(0);
   await page.getByTestId('coach-plan-add-tab-foods').click();
   await page.getByTestId('coach-plan-add-search').fill('chicken');
   await page.getByTestId('plan-add-food-7').click();
