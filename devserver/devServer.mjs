@@ -31,6 +31,7 @@ import { injuryRoutes } from './injuryRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
+import { mealPlanRoutes } from './mealPlanRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
@@ -168,6 +169,7 @@ export async function createDevServer({
     ...manualWorkoutRoutes(deps),
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
+    ...mealPlanRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -76,7 +76,7 @@ describe('the food API', () => {
           "SELECT COUNT(*) AS n FROM catalogue_rows WHERE table_name = 'nutrition_ingredient'",
         )
         .all()[0].n,
-    ).toBe(11); // the ten seeded foods and the one import
+    ).toBe(12); // the eleven seeded foods and the one import
   });
 
   it('creates a custom food, and answers a repeat with the same key as the first time', async () => {

@@ -1976,6 +1976,18 @@ export interface AppLocalizations {
   qivPlanLibraryRecipeLine(serving: unknown): string;
   /** "{kcal} kcal · {protein} P" */
   qivPlanMealLine(kcal: number, protein: string): string;
+  /** "{planned} kcal" */
+  qivPlanDayKcal(planned: number): string;
+  /** "{planned} / {target} kcal" */
+  qivPlanDayKcalOf(planned: number, target: number): string;
+  /** "{name} {grams} g" */
+  qivPlanMacroGrams(name: string, grams: string): string;
+  /** "{name} {grams} / {target} g" */
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string;
+  /** "{kcal} kcal · {protein} P per 100 g" */
+  qivPlanFoodPer100g(kcal: number, protein: string): string;
+  /** "Recipes" */
+  readonly qivPlanTabRecipes: string;
   /** "{count, plural, =1 {Logged 1 item to your diary} other {Logged {count} items to your diary}}" */
   qivPlanMealLogged(count: number): string;
   /** "{count, plural, =1 {Added 1 item from the template} other {Added {count} items from the template}}" */
@@ -3048,6 +3060,24 @@ export interface AppLocalizations {
   qivCmpAdded(name: unknown): string;
   /** "Items added: {count}" */
   qivCmpAddedCount(count: number): string;
+  /** "Amount" */
+  readonly qivCmpAmount: string;
+  /** "Save" */
+  readonly qivCmpSave: string;
+  /** "Not changed: another change is still saving. Try again in a moment." */
+  readonly qivCmpStillSaving: string;
+  /** "Pace" */
+  readonly qivCoachOwnPlanPace: string;
+  /** "Activity level" */
+  readonly qivCoachOwnPlanActivityLevel: string;
+  /** "Eating window" */
+  readonly qivCoachOwnPlanEatingWindow: string;
+  /** "{days} days logged · avg {kcal} kcal · {protein} g protein" */
+  qivFoodLogSummary(days: number, kcal: number, protein: number): string;
+  /** "Week of {monday} · {days} days logged" */
+  qivFoodLogWeekOf(monday: string, days: number): string;
+  /** "{name} · Food log" */
+  qivFoodLogTitle(name: string): string;
   /** "Behind on workouts · {completion}" */
   qivCoachAttnBehind(completion: string): string;
   /** "{count, plural, =1 {1 session left in the package} other {{count} sessions left in the package}}" */

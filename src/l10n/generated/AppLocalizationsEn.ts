@@ -2960,6 +2960,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivPlanMealLine(kcal: number, protein: string): string {
     return intText(kcal) + " kcal · " + protein + " P";
   }
+  qivPlanDayKcal(planned: number): string {
+    return intText(planned) + " kcal";
+  }
+  qivPlanDayKcalOf(planned: number, target: number): string {
+    return intText(planned) + " / " + intText(target) + " kcal";
+  }
+  qivPlanMacroGrams(name: string, grams: string): string {
+    return name + " " + grams + " g";
+  }
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
+    return name + " " + grams + " / " + intText(target) + " g";
+  }
+  qivPlanFoodPer100g(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P per 100 g";
+  }
+  get qivPlanTabRecipes(): string {
+    return "Recipes";
+  }
   qivPlanMealLogged(count: number): string {
     return choosePlural("en", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
   }
@@ -4567,6 +4585,33 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   qivCmpAddedCount(count: number): string {
     return "Items added: " + intText(count);
+  }
+  get qivCmpAmount(): string {
+    return "Amount";
+  }
+  get qivCmpSave(): string {
+    return "Save";
+  }
+  get qivCmpStillSaving(): string {
+    return "Not changed: another change is still saving. Try again in a moment.";
+  }
+  get qivCoachOwnPlanPace(): string {
+    return "Pace";
+  }
+  get qivCoachOwnPlanActivityLevel(): string {
+    return "Activity level";
+  }
+  get qivCoachOwnPlanEatingWindow(): string {
+    return "Eating window";
+  }
+  qivFoodLogSummary(days: number, kcal: number, protein: number): string {
+    return intText(days) + " days logged · avg " + intText(kcal) + " kcal · " + intText(protein) + " g protein";
+  }
+  qivFoodLogWeekOf(monday: string, days: number): string {
+    return "Week of " + monday + " · " + intText(days) + " days logged";
+  }
+  qivFoodLogTitle(name: string): string {
+    return name + " · Food log";
   }
   qivCoachAttnBehind(completion: string): string {
     return "Behind on workouts · " + completion;
