@@ -11,6 +11,7 @@ import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
 import { createHealthStore } from './health/adapter';
+import { createDevicePermissions } from './permissions/adapter';
 import { createHttpClient } from './http/adapter';
 import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
@@ -69,5 +70,6 @@ export function createDevicePlatform(): Platform {
     watch: createWatchBridge(),
     ble: createBleCentral(),
     health: createHealthStore(),
+    permissions: createDevicePermissions(),
   };
 }

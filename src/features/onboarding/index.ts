@@ -1,0 +1,11 @@
+// What other features use of onboarding.
+export {
+  DevicePermissionService,
+  devicePermissionServiceProvider,
+  type DevicePermState,
+} from './DevicePermissionService';
+export { buildWalkthroughSlides } from './buildWalkthroughSlides';
+export { _postStep, postStep, type StepAnswer } from './postStep';
+export { SetupStatus, type SetupGate } from './SetupStatus';
+export { readSetupStatus, setupStatusProvider } from './setupStatusProvider';
+export type { WalkthroughSlide } from './WalkthroughSlide';
