@@ -11,14 +11,7 @@ import { _continue, _intro, _label } from '../setupFlowParts';
 import type { OnStepAnswer } from './StepAnswerCallback';
 
 export type Units = 'lb' | 'kg';
-export type Referral =
-  | 'instagram'
-  | 'facebook'
-  | 'google'
-  | 'website'
-  | 'friend'
-  | 'gym'
-  | 'other';
+export type Referral = 'instagram' | 'facebook' | 'google' | 'website' | 'friend' | 'gym' | 'other';
 
 export interface AboutInput {
   readonly firstName: string;
