@@ -33,6 +33,7 @@ import { foodRoutes } from './foodRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
+import { onboardingRoutes } from './onboardingRoutes.mjs';
 import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
@@ -164,6 +165,7 @@ export async function createDevServer({
     ...workoutLogRoutes(deps),
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
+    ...onboardingRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -1,5 +1,4 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { encodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { aboutAnswer, aboutPrefill, aboutValid, heightCm, type AboutInput } from './AboutStep';
 import { emergencyAnswer, emergencyCanContinue } from './EmergencyStep';
