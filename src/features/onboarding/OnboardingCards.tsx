@@ -2,18 +2,17 @@ import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import { knownSetupStatusProvider } from './knownSetupStatusProvider';
 import { openMediaSign } from './openMediaSign';
 import { openWaiverSign } from './openWaiverSign';
 import { SetupFlowScreen } from './SetupFlowScreen';
 import type { SetupStatus } from './SetupStatus';
 import { setupStatusProvider } from './setupStatusProvider';
 
-const setupStatus = asyncValueAtom(setupStatusProvider);
 const WHITE_85 = 'rgba(255, 255, 255, 0.85)';
 
 /**
@@ -21,8 +20,7 @@ const WHITE_85 = 'rgba(255, 255, 255, 0.85)';
  * is read again the previous state stays.
  */
 function useKnownSetupStatus(): SetupStatus | null {
-  const value = useAtomValue(setupStatus);
-  return value.state === 'data' ? value.value : null;
+  return useAtomValue(knownSetupStatusProvider);
 }
 
 /** The look of everything onboarding still asks of the client. */

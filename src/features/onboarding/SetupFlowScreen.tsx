@@ -125,12 +125,14 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
           onPress={showLanguages}
         />
       </Appbar.Header>
-      <ProgressBar
-        testID="setup-progress"
-        progress={total === 0 ? 1 : done / total}
-        color={uiv2Accent}
-        style={styles.progress}
-      />
+      <View style={styles.progress} pointerEvents="none">
+        <ProgressBar
+          testID="setup-progress"
+          progress={total === 0 ? 1 : done / total}
+          color={uiv2Accent}
+          style={styles.progressBar}
+        />
+      </View>
       {code === undefined ? (
         <View style={styles.done} testID="setup-done">
           <Icon source="check-circle" size={72} color={uiv2Accent} />
@@ -142,7 +144,11 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <Text style={[styles.counter, { color: Uiv2.label }]} testID="setup-step-counter">
             {qiv.qivSetupFlowStepOf(done + 1, total)}
           </Text>
@@ -165,7 +171,9 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  progress: { height: 4 },
+  progress: { height: 4, overflow: 'hidden' },
+  progressBar: { height: 4 },
+  scroll: { flex: 1 },
   body: { padding: 20, paddingBottom: 48 },
   counter: { fontSize: 13, marginBottom: 12 },
   posting: { marginTop: 16 },

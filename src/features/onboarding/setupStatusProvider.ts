@@ -38,6 +38,6 @@ export async function readSetupStatus(read: Getter): Promise<SetupStatus | null>
 export const setupStatusProvider = holderAtom(async (ref): Promise<SetupStatus | null> => {
   ref.watch(sessionProvider);
   ref.watch(dashboardRefreshProvider);
-  return readSetupStatus(ref.read);
+  return readSetupStatus((holder) => ref.read(holder));
 });
 setupStatusProvider.debugLabel = 'setupStatusProvider';
