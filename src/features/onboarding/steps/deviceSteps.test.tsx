@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentAccountPreferencesProvider } from '../../../core/preferences/AccountPreferences';
+import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import type { SystemPermissionStatus } from '../../../platform/permissions/DevicePermissions';
 import { MemoryDevicePermissions } from '../../../platform/permissions/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import { healthConnectedProvider } from '../../health';
 import { devicePermState, DevicePermissionService } from '../DevicePermissionService';
 import type { StepAnswer } from '../postStep';
 import { DevicesStep } from './DevicesStep';
@@ -119,6 +122,13 @@ describe('NotificationsPermissionsStep', () => {
 });
 
 describe('DevicesStep', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(accountDatabaseManager(), 'activeKey', 'get')
+      .mockReturnValue(AccountDatabaseKey.from(SIGNED_IN_SERVER, '42'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, 'available' | 'updateRequired' | 'unavailable', StepAnswer[], boolean]>([
     ['a store to install first leaves the step in place', 'updateRequired', [], false],
     ['no store in this browser leaves the step too', 'unavailable', [], false],
