@@ -146,8 +146,9 @@ describe('DevicesStep', () => {
     expect(answers).toEqual(expected);
     expect(controls.health.installationOpenings).toBe(sdk === 'available' ? 0 : 1);
     const prefs = store.get(currentAccountPreferencesProvider);
-    if (prefs !== null)
-      expect((await prefs.getBool('qivHealthConnected6')) === true).toBe(remembered);
+    expect(prefs).not.toBeNull();
+    expect((await prefs!.getBool('qivHealthConnected6')) === true).toBe(remembered);
+    expect(await store.get(healthConnectedProvider)).toBe(remembered);
   });
 
   it('answers "none" at once for a client without a health app', async () => {
