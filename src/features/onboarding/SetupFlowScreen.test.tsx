@@ -1,8 +1,11 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../core/json/jsonCodec';
 import { SocketException } from '../../core/network/NetworkFailure';
 import { appSettingsNotifier, appSettingsProvider } from '../../core/settings/appSettingsProvider';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { appLocale } from '../../l10n/AppLocale';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
@@ -96,6 +99,22 @@ describe('SetupFlowScreen', () => {
     await press('setup-continue');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('setup-step-cycle')).toBeTruthy();
+  });
+
+  it('while blocking refuses the ways back but lets a reset (a sign-out) through', async () => {
+    renderSignedIn(<></>, {});
+    act(() =>
+      pushPage(
+        <SetupFlowScreen status={status('{"gate": "block", "remaining": ["cycle"]}')} blocking />,
+      ),
+    );
+    await settle();
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(screen.getByTestId('setupFlowScreen')).toBeTruthy();
+    act(() => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] })));
+    await settle();
+    expect(screen.queryByTestId('setupFlowScreen')).toBeNull();
   });
 
   it('opened from the dashboard, closes itself once no step is left', async () => {

@@ -27,12 +27,19 @@ import { showWalkthrough } from './showWalkthrough';
 
 const log = Logger('SetupFlowScreen');
 
-/** Refuses every way back while the flow blocks the home tabs. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * Refuses the ways back while the flow blocks the home tabs; a reset (signing out, a session
+ * that ended) still goes through.
+ */
 function useBlockedBack(blocking: boolean): void {
   const navigation = useNavigation();
   useEffect(() => {
     if (!blocking) return;
-    return navigation.addListener('beforeRemove', (e) => e.preventDefault());
+    return navigation.addListener('beforeRemove', (e) => {
+      if (BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
+    });
   }, [navigation, blocking]);
 }
 
