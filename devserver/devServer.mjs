@@ -8,6 +8,7 @@ import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
+import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
@@ -138,6 +139,7 @@ export async function createDevServer({
     ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
+    ...programCreateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
