@@ -43,6 +43,16 @@ export const DEMO_ACCOUNTS = [
     // Stands in for the authenticator app: this code is always the right one.
     secondFactorCode: '123456',
   },
+  {
+    // A new client who has not set up yet: every setup step is still open (onboardingRoutes).
+    // Not on the demo coach's roster, so the coach's demo cases stay as they are.
+    username: 'demo.newclient',
+    password: 'newclient-demo-1',
+    role: 'client',
+    firstName: 'Nova',
+    lastName: 'Newman',
+    email: 'demo.newclient@example.com',
+  },
 ];
 
 /**

@@ -35,6 +35,7 @@ import { mealPlanRoutes } from './mealPlanRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
+import { onboardingRoutes } from './onboardingRoutes.mjs';
 import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
@@ -170,6 +171,7 @@ export async function createDevServer({
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
     ...mealPlanRoutes(deps),
+    ...onboardingRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

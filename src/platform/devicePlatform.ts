@@ -12,6 +12,7 @@ import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
 import { createHealthStore } from './health/adapter';
+import { createDevicePermissions } from './permissions/adapter';
 import { createHttpClient } from './http/adapter';
 import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
@@ -71,5 +72,6 @@ export function createDevicePlatform(): Platform {
     watch: createWatchBridge(),
     ble: createBleCentral(),
     health: createHealthStore(),
+    permissions: createDevicePermissions(),
   };
 }

@@ -18,6 +18,7 @@ import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
 import type { PdfRenderer } from './pdf/PdfRenderer';
+import type { DevicePermissions } from './permissions/DevicePermissions';
 import type { Gallery } from './gallery/Gallery';
 import type { MediaPicker } from './media-picker/MediaPicker';
 import type { Pickers } from './pickers/Pickers';
@@ -67,6 +68,7 @@ export interface Platform {
   watch: WatchBridge;
   ble: BleCentral;
   health: HealthStore;
+  permissions: DevicePermissions;
   haptics: Haptics;
   location: DeviceLocation;
 }

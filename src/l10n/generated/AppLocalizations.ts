@@ -5112,14 +5112,20 @@ export interface AppLocalizations {
   readonly qivSetupFriendName: string;
   /** "Kilograms" */
   readonly qivSetupKilograms: string;
+  /** "Pounds" */
+  readonly qivSetupPounds: string;
   /** "Language" */
   readonly qivSetupLanguage: string;
   /** "Male" */
   readonly qivSetupMale: string;
   /** "No connection -- try again in a moment." */
   readonly qivSetupNoConnection: string;
+  /** "Allow" */
+  readonly qivSetupPermAllow: string;
   /** "Allowed" */
   readonly qivSetupPermAllowed: string;
+  /** "Not now" */
+  readonly qivSetupPermNotNow: string;
   /** "Camera: video calls with your coach and photo measurements." */
   readonly qivSetupPermCameraWhy: string;
   /** "You can change this any time in Settings." */

@@ -7664,6 +7664,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSetupKilograms(): string {
     return "Kilograms";
   }
+  get qivSetupPounds(): string {
+    return "Pounds";
+  }
   get qivSetupLanguage(): string {
     return "Language";
   }
@@ -7673,8 +7676,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSetupNoConnection(): string {
     return "No connection -- try again in a moment.";
   }
+  get qivSetupPermAllow(): string {
+    return "Allow";
+  }
   get qivSetupPermAllowed(): string {
     return "Allowed";
+  }
+  get qivSetupPermNotNow(): string {
+    return "Not now";
   }
   get qivSetupPermCameraWhy(): string {
     return "Camera: video calls with your coach and photo measurements.";
