@@ -10,7 +10,7 @@ import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
-import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
+import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
@@ -300,6 +300,10 @@ export async function createDevServer({
     deleteSyncedRow(table, id) {
       if (isCatalogueTable(table)) store.sync.deleteCatalogueRow(table, id);
       else store.deleteRow(table, String(id));
+    },
+    /** Changes the demo client's readiness reply from now on (a test's server-side edit). */
+    changeDemoReadiness(changes) {
+      changeDemoReadiness(store, changes);
     },
     /** Sync streams opened and ops sent to one account so far. */
     syncStats(userId) {
