@@ -1,10 +1,19 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
-import { pushPage } from '../../../core/ui/pushPage';
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { HealthStatSheet } from './HealthStatSheet';
 
-/** Opens the statistics of one health metric ("weight" for the weight log). */
+/**
+ * Opens the statistics of one health metric over the current screen: "weight" with `isWeight`
+ * for the weight log, else a measurement category's name. Without a title, the metric's label.
+ */
 export function showHealthStatSheetV2(
   metric: string,
-  options: { isWeight?: boolean; title?: string } = {},
+  { isWeight = false, title }: { isWeight?: boolean; title?: string } = {},
 ): void {
-  pushPage(<PlaceholderScreen title={options.title ?? metric} testID="healthStatSheet" />);
+  const shown = title ?? qivCategoryLabel(qivNow(), metric);
+  void showDialog<void>(
+    () => <HealthStatSheet metric={metric} title={shown} isWeight={isWeight} />,
+    { dismissible: true, testID: 'healthStatSheet' },
+  );
 }
