@@ -34,7 +34,7 @@ export function AthleticAgeDetailScreen() {
         <Appbar.Content title={qiv.qivAthleticAgeDetailAthleticAge} />
       </Appbar.Header>
       {age === null ? (
-        <_NotReady />
+        <NotReady />
       ) : (
         <View style={styles.fill}>
           <SegmentedButtons
@@ -62,12 +62,12 @@ export function AthleticAgeDetailScreen() {
                   {qiv.qivAthleticAgeDetailTapAMeasurementTo}
                 </Text>
                 {age.components.map((c, i) => (
-                  <_ComponentRow key={`${c.name}-${i}`} component={c} index={i} />
+                  <ComponentRow key={`${c.name}-${i}`} component={c} index={i} />
                 ))}
                 <Text style={{ color: Uiv2.label }}>{qiv.qivFitnessAgeBasedOnYourLast}</Text>
               </>
             ) : (
-              <_HeroCard age={age} />
+              <HeroCard age={age} />
             )}
           </ScrollView>
         </View>
@@ -76,7 +76,7 @@ export function AthleticAgeDetailScreen() {
   );
 }
 
-function _NotReady() {
+function NotReady() {
   const qiv = useQiv();
   return (
     <View style={styles.centre} testID="athletic-age-not-ready">
@@ -87,7 +87,7 @@ function _NotReady() {
   );
 }
 
-function _HeroCard({ age }: { age: FitnessAge }) {
+function HeroCard({ age }: { age: FitnessAge }) {
   const qiv = useQiv();
   const { mood, text } = athleticAgeSentence(age, qiv);
   const colour = mood === 'younger' ? Uiv2.positive : mood === 'older' ? ORANGE : Uiv2.text;
@@ -107,7 +107,7 @@ function _HeroCard({ age }: { age: FitnessAge }) {
   );
 }
 
-function _ComponentRow({ component, index }: { component: FitnessAgeComponent; index: number }) {
+function ComponentRow({ component, index }: { component: FitnessAgeComponent; index: number }) {
   const metric = factorMetric(component.name);
   const years = component.years;
   const colour = years < 0 ? Uiv2.positive : years > 0 ? ORANGE : Uiv2.label;
@@ -130,7 +130,7 @@ function _ComponentRow({ component, index }: { component: FitnessAgeComponent; i
       {component.display !== '' && (
         <Text style={[styles.display, { color: Uiv2.label }]}>{component.display}</Text>
       )}
-      <_RangeBar fraction={component.fraction} invert={component.invert} index={index} />
+      <RangeBar fraction={component.fraction} invert={component.invert} index={index} />
     </Pressable>
   );
 }
@@ -140,7 +140,7 @@ export function rangeMarkerLeft(fraction: number, width: number): number {
   return Math.min(Math.max(0, fraction * (width - MARKER)), Math.max(0, width - MARKER));
 }
 
-function _RangeBar({
+function RangeBar({
   fraction,
   invert,
   index,
