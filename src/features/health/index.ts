@@ -39,3 +39,4 @@ export { HealthConnectPrompt } from './HealthConnectPrompt';
 export { HealthSyncDriver } from './HealthSyncDriver';
 export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
 export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
+export { ReportInjuryScreen } from './ReportInjuryScreen';
