@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, SegmentedButtons } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { toStringAsFixed } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -155,12 +155,10 @@ function RangeBar({
     <View style={styles.bar} onLayout={onLayout}>
       {width > 0 && (
         <Svg width={width} height={14}>
-          <Defs>
-            <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={invert ? Uiv2.positive : ORANGE} />
-              <Stop offset="1" stopColor={invert ? ORANGE : Uiv2.positive} />
-            </LinearGradient>
-          </Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={invert ? Uiv2.positive : ORANGE} />
+            <Stop offset="1" stopColor={invert ? ORANGE : Uiv2.positive} />
+          </LinearGradient>
           <Rect x={0} y={4} width={width} height={6} rx={3} fill={`url(#${id})`} />
         </Svg>
       )}
