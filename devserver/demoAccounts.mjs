@@ -26,6 +26,8 @@ export const DEMO_ACCOUNTS = [
       today_is_training_day: true,
       targets_source: 'coach',
       nutrition_targets_by_coach: true,
+      // The add-food screen offers the meal photo.
+      ai_meal_enabled: true,
       // Barbell, bench and dumbbells: the workout menu ranks its swaps with them.
       available_equipment: [1, 2, 3],
     },

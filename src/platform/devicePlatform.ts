@@ -1,4 +1,5 @@
 import { createAppLinks } from './app-links/adapter';
+import { createBarcodeScanner } from './barcode-scanner/adapter';
 import { createBleCentral } from './ble/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
@@ -58,6 +59,7 @@ export function createDevicePlatform(): Platform {
     haptics: createHaptics(),
     pickers: createPickers(),
     mediaPicker: createMediaPicker(),
+    barcodeScanner: createBarcodeScanner(),
     gallery: createGallery(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),

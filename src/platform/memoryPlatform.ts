@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryBarcodeScanner } from './barcode-scanner/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
@@ -54,6 +55,7 @@ export interface MemoryPlatformControls {
   haptics: MemoryHaptics;
   pickers: MemoryPickers;
   mediaPicker: MemoryMediaPicker;
+  barcodeScanner: MemoryBarcodeScanner;
   gallery: MemoryGallery;
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
@@ -102,6 +104,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),
     mediaPicker: new MemoryMediaPicker(),
+    barcodeScanner: new MemoryBarcodeScanner(),
     gallery: new MemoryGallery((path) => controls.files.size(path)),
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),

@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { BarcodeScanner } from './barcode-scanner/BarcodeScanner';
 import type { BleCentral } from './ble/BleCentral';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
@@ -54,6 +55,7 @@ export interface Platform {
   clipboard: Clipboard;
   pickers: Pickers;
   mediaPicker: MediaPicker;
+  barcodeScanner: BarcodeScanner;
   gallery: Gallery;
   imageLoader: ImageLoader;
   pdf: PdfRenderer;

@@ -4550,6 +4550,10 @@ export interface AppLocalizations {
   readonly qivQivPlanScreenYourStats: string;
   /** "Point the camera at the product barcode" */
   readonly qivQivScanScreenPointTheCameraAt: string;
+  /** "The camera may not be used. Allow it in Settings to scan barcodes." */
+  readonly qivScanScreenNoCamera: string;
+  /** "The barcode scanner is not available here. Type the barcode instead." */
+  readonly qivScanScreenNotAvailable: string;
   /** "Nutrition trends" */
   readonly qivQivTrendsScreenNutritionTrends: string;
   /** "Protein per day" */

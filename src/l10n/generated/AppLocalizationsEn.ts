@@ -6821,6 +6821,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivQivScanScreenPointTheCameraAt(): string {
     return "Point the camera at the product barcode";
   }
+  get qivScanScreenNoCamera(): string {
+    return "The camera may not be used. Allow it in Settings to scan barcodes.";
+  }
+  get qivScanScreenNotAvailable(): string {
+    return "The barcode scanner is not available here. Type the barcode instead.";
+  }
   get qivQivTrendsScreenNutritionTrends(): string {
     return "Nutrition trends";
   }
