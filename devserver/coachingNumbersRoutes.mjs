@@ -71,6 +71,36 @@ const ACTIONS = [
   { action: 'deload', new_weight: 115 },
 ];
 
+// Per server: readiness values a test changed server-side.
+const readinessChanges = new WeakMap();
+
+/** Changes the demo client's readiness reply on this server (a test's server-side edit). */
+export function changeDemoReadiness(store, changes) {
+  readinessChanges.set(store, { ...(readinessChanges.get(store) ?? {}), ...changes });
+}
+
+const DEMO_FITNESS_COMPONENTS = [
+  {
+    name: 'Resting heart rate',
+    display: '56 bpm',
+    lo: 40,
+    hi: 90,
+    value: 56,
+    years: -1.5,
+    invert: true,
+  },
+  {
+    name: 'Weekly steps',
+    display: '58,200 steps',
+    lo: 20000,
+    hi: 90000,
+    value: 58200,
+    years: -0.8,
+  },
+  { name: 'Sleep', display: '7.4 h a night', lo: 5, hi: 9, value: 7.4, years: -0.3 },
+  { name: 'Body fat', display: '', lo: 8, hi: 35, value: 22, years: 0.4, invert: true },
+];
+
 export function coachingNumbersRoutes({ store, now }) {
   const isDemo = (user) => user.username === DEMO_CLIENT;
   const exerciseIds = () =>
@@ -87,14 +117,18 @@ export function coachingNumbersRoutes({ store, now }) {
 
   return [
     route(`${BASE}/readiness/`, (user) =>
-      isDemo(user) ? DEMO_READINESS : { score: null, label: '', band: '' },
+      isDemo(user)
+        ? { ...DEMO_READINESS, ...readinessChanges.get(store) }
+        : { score: null, label: '', band: '' },
     ),
     route(`${BASE}/strength-score/`, (user) => (isDemo(user) ? DEMO_STRENGTH : NO_STRENGTH)),
     route(`${BASE}/my-fitness-age/`, (user) =>
       isDemo(user)
         ? {
             fitness_age: 31.4,
-            actual_age: 36,
+            age: 36,
+            delta: -4.6,
+            components: DEMO_FITNESS_COMPONENTS,
             computed_at: new Date(now() - DAY_MS).toISOString(),
           }
         : null,

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject, readList } from '../src/core/json/jsonReader';
+import { parseFitnessAge } from '../src/features/health/FitnessAge';
 import { ExerciseRec } from '../src/features/insights/ExerciseRec';
 import { parseInsights } from '../src/features/insights/parseInsights';
 import { parseHabits } from '../src/features/uiv2/dashboard/feeds/DashboardHabit';
@@ -43,6 +44,17 @@ describe('the coaching numbers routes', () => {
     expect(recs.length).toBeGreaterThan(0);
     expect(recs.every((r) => r.headline !== '')).toBe(true);
     expect(new Set(recs.map((r) => r.exerciseId)).size).toBe(recs.length);
+  });
+
+  it('give the demo client an athletic age with its factors, and a readiness a test can change', async () => {
+    const age = parseFitnessAge(await bodyOf('demo.client', '/api/v2/coaching/my-fitness-age/'));
+    expect([age?.fitnessAge, age?.age, age?.components.length]).toEqual([31.4, 36, 4]);
+    standIn.server.changeDemoReadiness({ score: 91 });
+    const readiness = parseReadiness(await bodyOf('demo.client', '/api/v2/coaching/readiness/'));
+    expect(readiness).toMatchObject({ score: 91, band: 'ready' });
+    expect(
+      parseFitnessAge(await bodyOf('demo.coach', '/api/v2/coaching/my-fitness-age/')),
+    ).toBeNull();
   });
 
   it('give another account no numbers', async () => {

@@ -59,6 +59,8 @@ export interface DevServer {
     options?: { owner?: string | number },
   ): void;
   deleteSyncedRow(table: string, id: string | number): void;
+  /** Changes the demo client's readiness reply from now on (a test's server-side edit). */
+  changeDemoReadiness(changes: Record<string, unknown>): void;
   /** Sync streams opened and ops sent to one account so far. */
   /** Streams opened, streams open now and ops sent, for one account. */
   syncStats(userId: number): { streams: number; open: number; ops: number };

@@ -11,7 +11,7 @@ import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
-import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
+import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
@@ -314,6 +314,10 @@ export async function createDevServer({
     deleteSyncedRow(table, id) {
       if (isCatalogueTable(table)) store.sync.deleteCatalogueRow(table, id);
       else store.deleteRow(table, String(id));
+    },
+    /** Changes the demo client's readiness reply from now on (a test's server-side edit). */
+    changeDemoReadiness(changes) {
+      changeDemoReadiness(store, changes);
     },
     /** Sync streams opened and ops sent to one account so far. */
     syncStats(userId) {

@@ -51,7 +51,6 @@ test('the coach starts a group from the inbox and posts; the client finds it and
     const client = await SignInScreen.open(clientPage, ownApp.appUrl);
     await client.logIn(demoAccount('demo.client'));
     await client.expectSignedIn();
-    await clientPage.getByTestId('homeTab-more').click();
     await clientPage.getByTestId('messages-action').click();
     await expect(clientPage.getByTestId('clientMessagesScreen')).toBeVisible();
     await expect(clientPage.getByTestId('client-messages-coach')).toBeVisible();

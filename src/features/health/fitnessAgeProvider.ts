@@ -1,8 +1,17 @@
-import { holderAtom } from '../../core/cache/holderAtom';
+import { cachedJsonStream } from '../../core/cache/cachedJsonStream';
+import { streamHolderAtom } from '../../core/cache/streamHolderAtom';
+import { type FitnessAge, parseFitnessAge } from './FitnessAge';
 
-/**
- * The signed-in client's fitness age; reloaded after every sign-in. Nothing is loaded until the
- * health insights exist.
- */
-export const fitnessAgeProvider = holderAtom(async (): Promise<null> => null);
+export const FITNESS_AGE_CACHE = 'fitness_age';
+
+/** The signed-in client's athletic age, the saved reply first; none when the server has none. */
+export const fitnessAgeProvider = streamHolderAtom((ref) =>
+  cachedJsonStream<FitnessAge | null>(
+    ref,
+    null,
+    FITNESS_AGE_CACHE,
+    parseFitnessAge,
+    '/my-fitness-age/',
+  ),
+);
 fitnessAgeProvider.debugLabel = 'fitnessAgeProvider';

@@ -33,3 +33,15 @@ export {
   healthConnectedProvider,
   isHealthConnected,
 } from './healthConnectedProvider';
+export { FitnessAge, FitnessAgeComponent, parseFitnessAge } from './FitnessAge';
+export { fitnessAgeProvider } from './fitnessAgeProvider';
+export { nativeHealthProvider } from './nativeHealthProvider';
+export { ReadinessTrendDetailScreen } from './ReadinessTrendDetailScreen';
+export { TrainingLoadCard } from './TrainingLoadCard';
+export { type TrainingLoad, trainingLoadProvider } from './trainingLoadProvider';
+export { DashboardInjuryCard } from './DashboardInjuryCard';
+export { HealthConnectPrompt } from './HealthConnectPrompt';
+export { HealthSyncDriver } from './HealthSyncDriver';
+export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
+export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
+export { ReportInjuryScreen } from './ReportInjuryScreen';

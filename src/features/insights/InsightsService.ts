@@ -21,9 +21,10 @@ export class InsightsService {
   }
 
   /** The raw body of the list of all the client's insights; any status but 200 fails. */
-  async fetchAllBody(): Promise<string> {
+  async fetchAllBody(timeoutMs?: number): Promise<string> {
     const response = await this.read(authenticatedHttpClientProvider).get(`${this._base}/`, {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
     if (response.status !== 200) throw new Error(`Insights request failed (${response.status})`);
     return responseText(response);

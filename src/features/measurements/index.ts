@@ -1,3 +1,7 @@
 export { MeasurementNotifier } from './MeasurementNotifier';
 export { MeasurementRepository } from './MeasurementRepository';
-export { measurementProvider, measurementRepositoryProvider } from './measurementProviders';
+export {
+  measurementCategoriesProvider,
+  measurementProvider,
+  measurementRepositoryProvider,
+} from './measurementProviders';

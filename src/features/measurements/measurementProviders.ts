@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { subscriptionAtom } from '../../core/state/subscriptionAtom';
 
 import { syncedDatabase } from '../../database/powersync/syncedDatabaseProvider';
 import { MeasurementNotifier } from './MeasurementNotifier';
@@ -13,3 +14,10 @@ measurementRepositoryProvider.debugLabel = 'measurementRepositoryProvider';
 /** The body-metric writes of the open account database. */
 export const measurementProvider = atom((get) => new MeasurementNotifier(get(syncedDatabase)));
 measurementProvider.debugLabel = 'measurementProvider';
+
+/** The body-metric categories with their entries, following the synced tables. */
+export const measurementCategoriesProvider = subscriptionAtom(
+  measurementRepositoryProvider,
+  (repository) => repository.watchAll,
+);
+measurementCategoriesProvider.debugLabel = 'measurementCategoriesProvider';

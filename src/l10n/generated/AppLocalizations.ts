@@ -4914,6 +4914,8 @@ export interface AppLocalizations {
   readonly qivMoreScreenDashboard: string;
   /** "Settings" */
   readonly qivMoreScreenSettings: string;
+  /** "Training" */
+  readonly qivMoreScreenTraining: string;
   /** "Appointment reminders" */
   readonly qivNotificationsAppointmentReminders: string;
   /** "Booking notifications" */

@@ -7367,6 +7367,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivMoreScreenSettings(): string {
     return "Settings";
   }
+  get qivMoreScreenTraining(): string {
+    return "Training";
+  }
   get qivNotificationsAppointmentReminders(): string {
     return "Appointment reminders";
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5261 of its 5263 messages answer the English text until translated. */
+/** The Spanish catalog; 5261 of its 5264 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -84,6 +84,9 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+  }
+  override get qivMoreScreenTraining(): string {
+    return "Entrenamiento";
   }
   override qivProfileUnsavedCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });

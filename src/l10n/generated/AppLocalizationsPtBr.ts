@@ -85,6 +85,9 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  override get qivMoreScreenTraining(): string {
+    return "Treino";
+  }
   override qivProfileUnsavedCount(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5261 of its 5263 messages answer the English text until translated. */
+/** The Russian catalog; 5261 of its 5264 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -84,6 +84,9 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("ru", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
+  }
+  override get qivMoreScreenTraining(): string {
+    return "Тренировки";
   }
   override qivProfileUnsavedCount(count: number): string {
     return choosePlural("ru", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });

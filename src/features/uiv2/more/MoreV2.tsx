@@ -1,39 +1,67 @@
-import { StyleSheet, View } from 'react-native';
+import { atom, useAtomValue } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
 import { SyncStatePage } from '../../../core/shell/SyncStatePage';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
+import { QivHeader } from '../../../core/widgets/v2/QivHeader';
+import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { AiFeaturesScreen } from '../../coaching/ai-consent';
-import { CheckInScreen } from '../../coaching/checkin';
+import { leaderboardVisibleProvider } from '../../coaching/leaderboardProviders';
+import { messagingAccessProvider } from '../../coaching/messaging';
 import { ChatScreen } from '../../coaching/messaging/ChatScreen';
-import { MessagesAction } from '../../coaching/messaging/MessagesAction';
+import { paymentHoldProvider } from '../../coaching/paymentHoldProvider';
 import { CbHomeScreen } from '../../comeback-levels';
+import { moreSections } from './moreSections';
+import { moreSectionWidgets } from './moreSectionWidgets';
 
-/** The client's More tab; its links come with the pages they open. */
+const access = asyncValueAtom(messagingAccessProvider);
+const hold = asyncValueAtom(paymentHoldProvider);
+const board = asyncValueAtom(leaderboardVisibleProvider);
+// A read that loads or fails counts as its false value.
+const inputs = atom((get) => {
+  const a = get(access);
+  const h = get(hold);
+  const b = get(board);
+  return {
+    isStaff: a.state === 'data' && a.value.isStaff,
+    paymentHold: h.state === 'data' && h.value,
+    consistencyBoard: b.state === 'data' && b.value,
+  };
+});
+
+/** The More tab: coaching, training, progress, resources and settings, by who the user is. */
 export function MoreV2() {
   const qiv = useQiv();
+  const shown = useAtomValue(inputs);
   return (
-    <View style={styles.root}>
-      <PlaceholderScreen title={qiv.qivMoreMore} testID="moreV2" />
-      <View style={styles.bar}>
-        <MessagesAction />
-      </View>
+    <View style={[styles.root, { backgroundColor: Uiv2.background }]} testID="moreV2">
+      <QivTopBar>
+        <QivHeader title={qiv.qivMoreMore} />
+      </QivTopBar>
+      <ScrollView contentContainerStyle={styles.list}>
+        {moreSectionWidgets(moreSections(qiv, shown))}
+        <OtherLinks />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Screens that have no entrance of their own elsewhere yet. */
+function OtherLinks() {
+  const qiv = useQiv();
+  return (
+    <View testID="more-other-links">
       <List.Item
         testID="moreChatWithCoach"
         title={qiv.qivMoreScreenChatWithYourCoach}
         left={(p) => <List.Icon {...p} icon="message-outline" />}
         right={(p) => <List.Icon {...p} icon="chevron-right" />}
         onPress={() => pushPage(<ChatScreen />)}
-      />
-      <List.Item
-        testID="moreCheckIn"
-        title={qiv.qivCheckinWeeklyCheckIn}
-        left={(p) => <List.Icon {...p} icon="clipboard-check-outline" />}
-        right={(p) => <List.Icon {...p} icon="chevron-right" />}
-        onPress={() => pushPage(<CheckInScreen />)}
       />
       <List.Item
         testID="moreAiFeatures"
@@ -57,13 +85,6 @@ export function MoreV2() {
         onPress={() => pushPage(<CbHomeScreen />)}
       />
       <List.Item
-        testID="moreSettings"
-        title={qiv.qivMoreScreenSettings}
-        left={(p) => <List.Icon {...p} icon="cog-outline" />}
-        right={(p) => <List.Icon {...p} icon="chevron-right" />}
-        onPress={() => navigatorKey.navigate('/SettingsPage')}
-      />
-      <List.Item
         testID="moreSyncState"
         title="PowerSync"
         left={(p) => <List.Icon {...p} icon="sync" />}
@@ -75,6 +96,6 @@ export function MoreV2() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end' },
   root: { flex: 1 },
+  list: { padding: 16, paddingBottom: 28, gap: 8 },
 });

@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+test('the demo client sees the coaching numbers on the dashboard and opens the coaching history and a health tile', async ({
+  clientPage: page,
+  saveScreenshot,
+}) => {
+  const readiness = page.getByTestId('readiness-card');
+  await expect(readiness.getByText('78', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('readiness-band')).toHaveText('READY TO TRAIN');
+
+  // The pending note stays hidden: the newest released one shows.
+  await expect(page.getByTestId('insight-card-text')).toContainText('strong week');
+  await expect(page.getByTestId('habits-card')).toContainText('8,000 steps');
+
+  const health = page.getByTestId('health-card');
+  await expect(health.getByTestId('health-tile-athletic_age')).toContainText('31.4');
+  await expect(health.getByTestId('health-tile-steps')).toContainText('6,930');
+  await expect(health.getByTestId('health-tile-sleep')).toContainText('6h48');
+  await expect(health.getByTestId('health-tile-resting_hr')).toContainText('55');
+  // Other tests log weights on the shared server: the newest, in the profile's kilograms.
+  await expect(health.getByTestId('health-tile-weight')).toContainText(/\d+(\.\d+)?\s*kg/);
+  await saveScreenshot(page, 'coaching-numbers-dashboard');
+
+  await page.getByTestId('insight-card').click();
+  const history = page.getByTestId('coachingHistoryScreen');
+  // The newest released week open, the older one folded, the pending one absent.
+  await expect(history).toContainText('Squat moved up 5 lb');
+  await expect(history).toContainText('Week of Dec');
+  await expect(history).not.toContainText('Draft: review the deload');
+  await page.goBack();
+
+  await health.getByTestId('health-tile-steps').click();
+  await expect(page.getByTestId('healthStatSheet')).toBeVisible();
+});

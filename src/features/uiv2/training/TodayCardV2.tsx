@@ -1,0 +1,28 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { isoDay } from '../../../core/time/isoDay';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { platform } from '../../../platform/platform';
+import { scheduledWorkoutsProvider } from '../../routines/providers/scheduledWorkoutsProvider';
+import { TodaysDailyAdvice } from '../../routines/widgets/TodaysDailyAdvice';
+
+/**
+ * Today's card: for now only the advice note of today's planned workout, above the week strip;
+ * the workouts and the start button come with the training tab's card.
+ */
+export function TodayCardV2({ weekBar }: { weekBar?: ReactNode }) {
+  const scheduled = useAtomValue(scheduledWorkoutsProvider);
+  const today = isoDay(QivDateTime.now(platform().clock).toLocal());
+  const first =
+    scheduled.state === 'data'
+      ? scheduled.value.find((w) => isoDay(w.date.toLocal()) === today)
+      : undefined;
+  return (
+    <View testID="today-card">
+      {first !== undefined && <TodaysDailyAdvice routineId={first.routineId} />}
+      {weekBar}
+    </View>
+  );
+}

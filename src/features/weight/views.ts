@@ -1,0 +1,1 @@
+export { WeightForm } from './WeightForm';
