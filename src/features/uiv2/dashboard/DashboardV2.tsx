@@ -36,9 +36,7 @@ import {
   WorkoutDebriefTrigger,
 } from '../../health';
 import { insightsProvider } from '../../insights';
-import { MediaReleaseCard } from '../../onboarding/MediaReleaseCard';
-import { SetupBanner } from '../../onboarding/SetupBanner';
-import { WaiverCard } from '../../onboarding/WaiverCard';
+import { MediaReleaseCard, SetupBanner, WaiverCard } from '../../onboarding/views';
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
 import { TodayCardV2 } from '../training/TodayCardV2';
 import { TodayWeekBar } from '../training/TodayWeekBar';
