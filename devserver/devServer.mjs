@@ -9,6 +9,7 @@ import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
+import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
@@ -143,6 +144,7 @@ export async function createDevServer({
     ...mediaRoutes(deps),
     ...messagingRoutes(deps),
     ...phoneRoutes(deps),
+    ...clientSettingsRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
     ...motionRecordingRoutes(deps),

@@ -7042,6 +7042,18 @@ export interface AppLocalizations {
   qivCoachWaiverRequested(date: string): string;
   /** "Requested account deletion on {date}" */
   qivDelReqBanner(date: string): string;
+  /** "Comeback plans" */
+  readonly qivClientSwitchComebackPlans: string;
+  /** "Guided Comeback programs (with levels)" */
+  readonly qivClientSwitchGuidedComeback: string;
+  /** "Notifications" */
+  readonly qivClientNotificationsTitle: string;
+  /** "Comeback plans" */
+  readonly qivSideComebackLabel: string;
+  /** "OK" */
+  readonly qivDelReqOk: string;
+  /** "Cancel" */
+  readonly qivDelReqCancel: string;
   /** "You asked to delete your account on {date}. Your coach will review it and contact you." */
   qivDelReqSentBody(date: string): string;
   /** "Could not switch back: {error}" */

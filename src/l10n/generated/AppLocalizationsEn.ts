@@ -10559,6 +10559,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivDelReqBanner(date: string): string {
     return "Requested account deletion on " + date;
   }
+  get qivClientSwitchComebackPlans(): string {
+    return "Comeback plans";
+  }
+  get qivClientSwitchGuidedComeback(): string {
+    return "Guided Comeback programs (with levels)";
+  }
+  get qivClientNotificationsTitle(): string {
+    return "Notifications";
+  }
+  get qivSideComebackLabel(): string {
+    return "Comeback plans";
+  }
+  get qivDelReqOk(): string {
+    return "OK";
+  }
+  get qivDelReqCancel(): string {
+    return "Cancel";
+  }
   qivDelReqSentBody(date: string): string {
     return "You asked to delete your account on " + date + ". Your coach will review it and contact you.";
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5227 of its 5229 messages answer the English text until translated. */
+/** The Russian catalog; 5232 of its 5235 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -111,6 +111,9 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("ru", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+  }
+  override get qivDelReqOk(): string {
+    return "ОК";
   }
   override qivWeekCredits(count: number): string {
     return choosePlural("ru", count, { "=1": "1 credit", "other": intText(count) + " credits" });
