@@ -47,7 +47,7 @@ beforeEach(() => bed.signIn());
 const hm = (t: { hour: number; minute: number }) => `${t.hour}:${t.minute}`;
 
 describe('reminder times', () => {
-  test.each<[string, JsonObject, string, boolean, string]>([
+  test.each<[string, Record<string, unknown>, string, boolean, string]>([
     ['an empty reply', {}, '18:0', false, '20:0'],
     [
       'H:m',
