@@ -1,10 +1,7 @@
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
-
-/** The stand-in numbers its demo accounts in the order they are listed. */
-const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 
 test('the coach sets a client’s start date and habits, views the app as the client and comes back', async ({
   page,
@@ -19,9 +16,7 @@ test('the coach sets a client’s start date and habits, views the app as the cl
   await signInScreen.logIn(demoAccount('demo.coach'));
   await signInScreen.expectSignedIn();
 
-  await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('console-view-clients').click();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await openDemoClientFile(page);
   await page.getByTestId('client-tab-4').click();
   await page.getByTestId('client-group-account.settings').click();
 

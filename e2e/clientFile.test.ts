@@ -1,16 +1,11 @@
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { expect, test } from './fixtures';
-
-/** The stand-in numbers its demo accounts in the order they are listed. */
-const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
+import { openDemoClientFile } from './openDemoClientFile';
 
 test('the coach opens a client’s file from the client list, reads each tab and nudges the client', async ({
   coachPage: page,
   saveScreenshot,
 }) => {
-  await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('console-view-clients').click();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await openDemoClientFile(page);
 
   // The header: who, the program's stats and the actions; the chips of what needs the coach.
   await expect(page.getByTestId('client-file-title')).toHaveText('Casey Client');

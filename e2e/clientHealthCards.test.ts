@@ -1,10 +1,7 @@
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
-
-/** The stand-in numbers its demo accounts in the order they are listed. */
-const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 
 test('the coach reads a client’s health data, removes a tracked workout, records a measurement and sets targets and a package', async ({
   page,
@@ -15,9 +12,7 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
   const signIn = await SignInScreen.open(page, ownApp.appUrl);
   await signIn.logIn(demoAccount('demo.coach'));
   await signIn.expectSignedIn();
-  await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('console-view-clients').click();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await openDemoClientFile(page);
 
   // Health: the stats, the synced metrics and the tracked activity.
   await page.getByTestId('client-tab-2').click();

@@ -1,9 +1,7 @@
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
-
-const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 
 test('the coach reads a client’s history, rewrites the notes and acknowledges a reported injury', async ({
   page,
@@ -14,9 +12,7 @@ test('the coach reads a client’s history, rewrites the notes and acknowledges 
   const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
   await signInScreen.logIn(demoAccount('demo.coach'));
   await signInScreen.expectSignedIn();
-  await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('console-view-clients').click();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await openDemoClientFile(page);
 
   // The trainer's notes, rewritten.
   await expect(page.getByTestId('client-notes-text')).toHaveText(

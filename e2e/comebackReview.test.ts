@@ -1,11 +1,9 @@
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
 
 const coach = demoAccount('demo.coach');
-/** The stand-in numbers its demo accounts in the order they are listed. */
-const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 const ENROLLMENT = '5b2e8c1a-0d4f-4a7b-9c31-2f6e0a8d7c01';
 const ESCALATED = 'c0b1a2d3-0003-4e5f-8a9b-000000000002';
 
@@ -25,9 +23,7 @@ test('the coach follows the training card to the comeback review, approves the n
   await signInScreen.logIn(coach);
   await signInScreen.expectSignedIn();
 
-  await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('console-view-clients').click();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await openDemoClientFile(page);
   await page.getByTestId('client-tab-1').click();
   await page.getByTestId('client-group-training.more').click();
   const card = page.getByTestId('cb-coach-training-card');

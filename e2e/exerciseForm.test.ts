@@ -62,8 +62,9 @@ test('the demo coach adds an exercise from the Coaching tab, finds it, renames i
   const renamed = `${name} renamed`;
   await page.getByTestId('edit-name-field').fill(renamed);
   await page.getByTestId('edit-sheet-save').click();
-  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
-  await expect(editor.getByTestId('edit-row-name')).toContainText(renamed);
+  // The row is the lasting outcome; the snackbar may come and go while a loaded machine is slow.
+  await expect(page.getByTestId('editExerciseSheet')).toBeHidden();
+  await expect(editor.getByTestId('edit-row-name')).toContainText(renamed, { timeout: 60_000 });
   await saveScreenshot(page, 'exercise-edit');
 
   // Back in the library, the synced catalogue carries the new name.

@@ -1,10 +1,7 @@
-import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
-
-/** The stand-in numbers its demo accounts in the order they are listed. */
-const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 
 test('the coach opens the client’s workout logs from the client file and corrects a set', async ({
   page,
@@ -15,9 +12,7 @@ test('the coach opens the client’s workout logs from the client file and corre
   const signIn = await SignInScreen.open(page, ownApp.appUrl);
   await signIn.logIn(demoAccount('demo.coach'));
   await signIn.expectSignedIn();
-  await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('console-view-clients').click();
-  await page.getByTestId(`client-item-${CLIENT_ID}`).click();
+  await openDemoClientFile(page);
   await expect(page.getByTestId('client-file-title')).toHaveText('Casey Client');
 
   // The training tab: the history links and, under "More", the client's notes and progression.
