@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { agreementRoutes } from './agreementRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
@@ -145,6 +146,7 @@ export async function createDevServer({
     ...messagingRoutes(deps),
     ...phoneRoutes(deps),
     ...clientSettingsRoutes(deps),
+    ...agreementRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
     ...motionRecordingRoutes(deps),

@@ -11,6 +11,7 @@ import {
   ReauthenticationBanner,
 } from '../../auth/ReauthenticationBanner';
 import { ReviewCard } from '../../coaching/account-actions';
+import { AgreementCard } from '../../coaching/agreements/AgreementCard';
 import { AiConsentCard } from '../../coaching/ai-consent';
 import { openCoachConsole } from '../../coaching/console';
 import { DashboardImpersonationBanner } from '../../coaching/impersonation/DashboardImpersonationBanner';
@@ -39,6 +40,7 @@ export function DashboardV2() {
       <OpenWorkoutCard />
       <DashboardIntakeWidget />
       <ParqDueCard />
+      <AgreementCard />
       <AiConsentCard />
       <ReviewCard />
       {isStaff.state === 'data' && isStaff.value && (

@@ -1,0 +1,124 @@
+// Training agreements a coach sent to a client: the client's own list and the signature.
+const BASE = '/api/v2/coaching';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS client_agreement (
+  id INTEGER PRIMARY KEY,
+  client_id INTEGER NOT NULL REFERENCES users(id),
+  status TEXT NOT NULL,
+  agreement_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  package_name TEXT NOT NULL,
+  sessions INTEGER NOT NULL,
+  price_total TEXT NOT NULL,
+  text TEXT NOT NULL,
+  created TEXT NOT NULL,
+  signed_name TEXT NOT NULL DEFAULT '',
+  signed_at TEXT
+);`;
+
+const MAX_NAME = 200;
+
+const agreementJson = (row) => ({
+  id: row.id,
+  status: row.status,
+  agreement_type: row.agreement_type,
+  title: row.title,
+  package_name: row.package_name,
+  sessions: row.sessions,
+  price_total: row.price_total,
+  text: row.text,
+  created: row.created,
+  signed_name: row.signed_name,
+  signed_at: row.signed_at,
+});
+
+export function agreementRoutes({ store, now }) {
+  const { db } = store;
+  db.exec(SCHEMA);
+  seedDemo(store, now());
+
+  return [
+    {
+      method: 'GET',
+      path: `${BASE}/agreements/mine/`,
+      auth: true,
+      handle: ({ user }) => ({
+        status: 200,
+        // Withdrawn agreements are the coach's past records, not the client's to sign.
+        body: db
+          .prepare(
+            `SELECT * FROM client_agreement WHERE client_id = ? AND status != 'void' ORDER BY id`,
+          )
+          .all(user.id)
+          .map(agreementJson),
+      }),
+    },
+    {
+      method: 'POST',
+      pattern: new RegExp(`^${BASE}/agreements/(\\d+)/sign/$`),
+      auth: true,
+      handle: ({ user, params, body }) => {
+        const row = db
+          .prepare('SELECT * FROM client_agreement WHERE id = ? AND client_id = ?')
+          .get(Number(params[0]), user.id);
+        if (!row) return { status: 404, body: { detail: 'Not found.' } };
+        if (row.status !== 'sent') return { status: 409, body: { detail: 'Already signed.' } };
+        const isObject = body !== null && typeof body === 'object' && !Array.isArray(body);
+        if (!isObject || body.agree !== true) {
+          return { status: 400, body: { detail: 'Tick the box to agree.' } };
+        }
+        const name = typeof body.signed_name === 'string' ? body.signed_name.trim() : '';
+        if (!name.includes(' ') || name.length < 3 || name.length > MAX_NAME) {
+          return { status: 400, body: { detail: 'Type your first and last name.' } };
+        }
+        db.prepare(
+          `UPDATE client_agreement SET status = 'signed', signed_name = ?, signed_at = ? WHERE id = ?`,
+        ).run(name, new Date(now()).toISOString(), row.id);
+        return { status: 200, body: {} };
+      },
+    },
+  ];
+}
+
+/** The demo client has one agreement waiting and one signed last year. */
+function seedDemo(store, nowMs) {
+  const client = store.userByName('demo.client');
+  if (!client) return;
+  const { db } = store;
+  if (db.prepare('SELECT 1 FROM client_agreement WHERE client_id = ?').get(client.id)) return;
+  const add = db.prepare(
+    `INSERT INTO client_agreement (id, client_id, status, agreement_type, title, package_name,
+       sessions, price_total, text, created, signed_name, signed_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const daysAgo = (days) => new Date(nowMs - days * 86_400_000).toISOString();
+  add.run(
+    501,
+    client.id,
+    'sent',
+    '04A',
+    'Monthly Membership Agreement',
+    'Gold',
+    0,
+    '240.00',
+    'You pay $240 every month for coached training. Either side may end it with 30 days notice.',
+    daysAgo(2),
+    '',
+    null,
+  );
+  add.run(
+    502,
+    client.id,
+    'signed',
+    '04C',
+    'Prepaid Session Package Agreement',
+    '10-pack',
+    10,
+    '650',
+    'Ten coached sessions, paid in advance, to be used within six months.',
+    daysAgo(300),
+    'Casey Client',
+    daysAgo(299),
+  );
+}

@@ -1,0 +1,65 @@
+import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';
+import { installPlatform } from '../src/platform/platform';
+import { BearerHttpClient } from '../src/testing/BearerHttpClient';
+import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { createDevServer, type DevServer } from './devServer.mjs';
+
+const http = new FetchHttpClient();
+let server: DevServer;
+let url: string;
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  server = await createDevServer({ now: () => Date.parse('2026-03-04T12:00:00Z') });
+  url = await server.listen();
+});
+afterEach(async () => {
+  await server.close();
+  await memory.dispose();
+});
+
+async function as(username: string) {
+  const { password } = DEMO_ACCOUNTS.find((a) => a.username === username)!;
+  const reply = await http.send(loginRequest(url, username, password, null));
+  const client = new BearerHttpClient(readAuthReply(reply).credential.accessToken);
+  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  return {
+    mine: async () =>
+      (
+        JSON.parse(
+          responseText(await client.get(`${url}/api/v2/coaching/agreements/mine/`, { headers })),
+        ) as { id: number; status: string; signed_name: string }[]
+      ).map((a) => [a.id, a.status, a.signed_name]),
+    sign: async (id: number, body: unknown) =>
+      (
+        await client.post(`${url}/api/v2/coaching/agreements/${id}/sign/`, {
+          headers,
+          body: JSON.stringify(body),
+        })
+      ).status,
+  };
+}
+
+test('the demo client signs the waiting agreement once, with a full name', async () => {
+  const casey = await as('demo.client');
+  expect(await casey.mine()).toEqual([
+    [501, 'sent', ''],
+    [502, 'signed', 'Casey Client'],
+  ]);
+  expect(await casey.sign(501, { agree: false, signed_name: 'Casey Client' })).toBe(400);
+  expect(await casey.sign(501, { agree: true, signed_name: 'Casey' })).toBe(400);
+  expect(await casey.sign(501, { agree: true, signed_name: ' Casey Client ' })).toBe(200);
+  expect(await casey.sign(501, { agree: true, signed_name: 'Casey Client' })).toBe(409);
+  expect((await casey.mine())[0]).toEqual([501, 'signed', 'Casey Client']);
+});
+
+test('another account neither sees nor signs the client’s agreements', async () => {
+  const coach = await as('demo.coach');
+  expect(await coach.mine()).toEqual([]);
+  expect(await coach.sign(501, { agree: true, signed_name: 'Demo Coach' })).toBe(404);
+});
