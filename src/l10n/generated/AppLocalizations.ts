@@ -6956,6 +6956,10 @@ export interface AppLocalizations {
   readonly qivCoachWaiverTitle: string;
   /** "Not signed" */
   readonly qivCoachWaiverUnsigned: string;
+  /** "Signed by {name} · {date}" */
+  qivCoachWaiverSigned(name: string, date: string): string;
+  /** "Photo & media release" */
+  readonly qivCoachMediaTitle: string;
   /** "Review it, contact the client, then mark it handled." */
   readonly qivDelReqBannerBody: string;
   /** "Your coach will review your request and contact you. Your account is not deleted right away, and you can keep using the app until then. Some records may be kept where the law allows, as the privacy policy explains." */

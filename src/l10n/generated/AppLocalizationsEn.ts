@@ -10430,6 +10430,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivCoachWaiverUnsigned(): string {
     return "Not signed";
   }
+  qivCoachWaiverSigned(name: string, date: string): string {
+    return "Signed by " + name + " · " + date;
+  }
+  get qivCoachMediaTitle(): string {
+    return "Photo & media release";
+  }
   get qivDelReqBannerBody(): string {
     return "Review it, contact the client, then mark it handled.";
   }
