@@ -456,6 +456,15 @@ export function clientFileRoutes({ store, now }) {
       return ok();
     }),
     onClient('POST', 'push-settings/', (client, { body }) => changeDetail(client, body, SETTINGS)),
+    onClient('POST', '(waiver|media)-request/', (client, { params }) => {
+      // The stand-in has no push service: the request date is all that changes.
+      const detail = JSON.parse(file(client.id).detail);
+      const key = params[1] === 'media' ? 'media_release' : 'waiver';
+      const doc = isObject(detail[key]) ? detail[key] : { status: 'unsigned' };
+      detail[key] = { ...doc, requested_at: new Date(now()).toISOString() };
+      saveDetail(client.id, detail);
+      return ok();
+    }),
     onClient('GET', 'push-settings/', (client) => {
       const detail = JSON.parse(file(client.id).detail);
       const reply = {};

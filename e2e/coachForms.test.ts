@@ -1,0 +1,33 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
+import { SignInScreen } from './SignInScreen';
+
+test('the demo coach opens the client’s forms and asks again for the media release', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the request date changes what other tests read.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.coach'));
+  await signInScreen.expectSignedIn();
+
+  await openDemoClientFile(page);
+  await page.getByTestId('client-tab-4').click();
+  await page.getByTestId('client-group-account.paperwork').click();
+  const entry = page.getByTestId('entry-forms');
+  await expect(entry).toContainText('Waiver signed · Release pending');
+  await expect(entry).toContainText('1 need you');
+  await entry.click();
+
+  const forms = page.getByTestId('clientFormsScreen');
+  await expect(forms.getByTestId('waiver-card-status')).toContainText('Signed by Demo Client');
+  await expect(forms.getByTestId('media-card-asked')).toContainText('Asked Jan 5, 2026');
+  await expect(forms.getByTestId('review-request-card')).toBeVisible();
+  await expect(forms.getByTestId('client-documents')).toBeVisible();
+  await forms.getByTestId('media-card-ask').click();
+  await expect(page.getByText("Sent — they'll get a notification")).toBeVisible();
+  await expect(forms.getByTestId('media-card-asked')).not.toContainText('Jan 5, 2026');
+  await saveScreenshot(page, 'coach-forms-screen');
+});
