@@ -1,4 +1,7 @@
-// Training agreements a coach sent to a client: the client's own list and the signature.
+// Training agreements a coach sent to a client: the client's own list, the signature, and the
+// coach's past (cancelled and withdrawn) agreements of a client.
+import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
+
 const BASE = '/api/v2/coaching';
 
 const SCHEMA = `
@@ -14,7 +17,8 @@ CREATE TABLE IF NOT EXISTS client_agreement (
   text TEXT NOT NULL,
   created TEXT NOT NULL,
   signed_name TEXT NOT NULL DEFAULT '',
-  signed_at TEXT
+  signed_at TEXT,
+  cancellation TEXT
 );`;
 
 const MAX_NAME = 200;
@@ -33,9 +37,30 @@ const agreementJson = (row) => ({
   signed_at: row.signed_at,
 });
 
+/** A client's agreements as the coach's file lists them: the standing ones and the past ones. */
+export function agreementState(db) {
+  db.exec(SCHEMA);
+  const rows = (clientId) =>
+    db.prepare('SELECT * FROM client_agreement WHERE client_id = ? ORDER BY id').all(clientId);
+  const isPast = (row) => row.status === 'void' || row.cancellation !== null;
+  return {
+    current: (clientId) =>
+      rows(clientId)
+        .filter((r) => !isPast(r))
+        .map(agreementJson),
+    past: (clientId) =>
+      rows(clientId)
+        .filter(isPast)
+        .map((r) => ({
+          ...agreementJson(r),
+          cancellation: r.cancellation === null ? null : JSON.parse(r.cancellation),
+        })),
+  };
+}
+
 export function agreementRoutes({ store, now }) {
   const { db } = store;
-  db.exec(SCHEMA);
+  const state = agreementState(db);
   seedDemo(store, now());
 
   return [
@@ -48,12 +73,23 @@ export function agreementRoutes({ store, now }) {
         // Withdrawn agreements are the coach's past records, not the client's to sign.
         body: db
           .prepare(
-            `SELECT * FROM client_agreement WHERE client_id = ? AND status != 'void' ORDER BY id`,
+            `SELECT * FROM client_agreement
+             WHERE client_id = ? AND status != 'void' AND cancellation IS NULL ORDER BY id`,
           )
           .all(user.id)
           .map(agreementJson),
       }),
     },
+    clientRoute(
+      BASE,
+      (user, id) => staffCoachsClient(store, user, id),
+      'GET',
+      'agreements/past/',
+      (client) => ({
+        status: 200,
+        body: state.past(client.id),
+      }),
+    ),
     {
       method: 'POST',
       pattern: new RegExp(`^${BASE}/agreements/(\\d+)/sign/$`),
@@ -120,5 +156,29 @@ function seedDemo(store, nowMs) {
     daysAgo(300),
     'Casey Client',
     daysAgo(299),
+  );
+  add.run(
+    503,
+    client.id,
+    'signed',
+    '05',
+    'Remote Coaching Agreement',
+    'Remote',
+    0,
+    '99',
+    'Remote coaching with a weekly check-in.',
+    daysAgo(400),
+    'Casey Client',
+    daysAgo(399),
+  );
+  db.prepare('UPDATE client_agreement SET cancellation = ? WHERE id = 503').run(
+    JSON.stringify({
+      reason: 'replaced',
+      note: 'Moved to in-person sessions.',
+      cancelled_at: daysAgo(301),
+      cancelled_by: 'Demo Coach',
+      notify_client: false,
+      record_url: null,
+    }),
   );
 }

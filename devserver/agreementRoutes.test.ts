@@ -29,6 +29,13 @@ async function as(username: string) {
   const client = new BearerHttpClient(readAuthReply(reply).credential.accessToken);
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
   return {
+    raw: async (path: string) => {
+      const r = await client.get(`${url}/api/v2/coaching${path}`, { headers });
+      return {
+        status: r.status,
+        body: r.status === 200 ? (JSON.parse(responseText(r)) as unknown) : null,
+      };
+    },
     mine: async () =>
       (
         JSON.parse(
@@ -62,4 +69,18 @@ test('another account neither sees nor signs the client’s agreements', async (
   const coach = await as('demo.coach');
   expect(await coach.mine()).toEqual([]);
   expect(await coach.sign(501, { agree: true, signed_name: 'Demo Coach' })).toBe(404);
+});
+
+test('the coach reads the client’s past agreements with their cancellation; no one else does', async () => {
+  const coach = await as('demo.coach');
+  const casey = server.store.userByName('demo.client')!.id;
+  const past = await coach.raw(`/clients/${casey}/agreements/past/`);
+  expect(past.status).toBe(200);
+  expect(past.body).toMatchObject([
+    { id: 503, status: 'signed', cancellation: { reason: 'replaced', notify_client: false } },
+  ]);
+  const client = await as('demo.client');
+  expect((await client.raw(`/clients/${casey}/agreements/past/`)).status).toBe(404);
+  // A cancelled agreement is no longer the client's to see as standing.
+  expect((await client.mine()).map(([id]) => id)).toEqual([501, 502]);
 });

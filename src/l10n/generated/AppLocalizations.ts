@@ -6770,6 +6770,8 @@ export interface AppLocalizations {
   readonly qivAgreementReasonReplaced: string;
   /** "Withdrawn before signing" */
   readonly qivAgreementReasonWithdrawn: string;
+  /** "Other" */
+  readonly qivAgreementReasonOther: string;
   /** "Send agreement" */
   readonly qivAgreementSend: string;
   /** "Thanks — your agreement is signed" */

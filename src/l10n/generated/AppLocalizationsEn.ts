@@ -10151,6 +10151,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAgreementReasonWithdrawn(): string {
     return "Withdrawn before signing";
   }
+  get qivAgreementReasonOther(): string {
+    return "Other";
+  }
   get qivAgreementSend(): string {
     return "Send agreement";
   }

@@ -1,0 +1,127 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { ClientDetail } from '../client/ClientDetail';
+import { AgreementsCard } from './AgreementsCard';
+import { PastAgreement } from './PastAgreement';
+
+const en = new AppLocalizationsEn();
+const read = (json: unknown) => asJsonObject(decodeJson(JSON.stringify(json)));
+const PAST = 'GET /clients/7/agreements/past/';
+
+async function settle() {
+  for (let i = 0; i < 3; i++) await act(async () => {});
+}
+
+function show(agreements: unknown[], past: () => HttpResponse) {
+  const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements }));
+  return renderSignedIn(<AgreementsCard detail={detail} />, { [PAST]: past });
+}
+
+test('each agreement with its status line; none says so and the past still shows', async () => {
+  show(
+    [
+      {
+        id: 1,
+        status: 'signed',
+        package_name: 'Gold',
+        agreement_type: '04A',
+        price_total: '240',
+        signed_name: 'Ana Lima',
+        signed_at: '2025-03-05T15:00:00Z',
+      },
+      {
+        id: 2,
+        package_name: '10-pack',
+        sessions: 10,
+        price_total: '650',
+        created: '2025-04-01T15:00:00Z',
+      },
+    ],
+    () => memoryReply(200, '[]'),
+  );
+  await settle();
+  expect(screen.getByText('Gold · $240/month')).toBeTruthy();
+  expect(screen.getByText('Signed by Ana Lima · Mar 5, 2025')).toBeTruthy();
+  expect(screen.getByText('Waiting for signature · sent Apr 1, 2025')).toBeTruthy();
+  expect(screen.queryByTestId('agreements-past')).toBeNull();
+});
+
+test.each<[string, () => HttpResponse, boolean]>([
+  [
+    'with past agreements',
+    () => memoryReply(200, JSON.stringify([{ id: 9, status: 'void', package_name: 'Old' }])),
+    true,
+  ],
+  ['when the past cannot be read', () => memoryReply(500), false],
+  ['when the past is not a list', () => memoryReply(200, '{}'), false],
+])('no agreements, %s', async (_name, past, shown) => {
+  show([], past);
+  await settle();
+  expect(screen.getByText('No agreements yet')).toBeTruthy();
+  expect(screen.queryByTestId('agreements-past') !== null).toBe(shown);
+});
+
+describe('a past agreement', () => {
+  const past = (json: Record<string, unknown>) => PastAgreement.fromJson(read(json));
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'withdrawn before signing',
+      {
+        status: 'void',
+        cancellation: { reason: 'withdrawn', cancelled_at: '2025-03-05T15:00:00Z' },
+      },
+      'Withdrawn Mar 5, 2025 · Withdrawn before signing',
+    ],
+    ['without a cancellation', { status: 'signed' }, 'Cancelled '],
+    [
+      'with a reason of its own',
+      { cancellation: { reason: 'later', cancelled_at: 'soon' } },
+      'Cancelled ',
+    ],
+    [
+      'other',
+      { cancellation: { reason: 'other', cancelled_at: '2025-03-05T15:00:00Z' } },
+      'Cancelled Mar 5, 2025 · Other',
+    ],
+  ])('%s', (_name, json, line) => {
+    expect(past(json).statusLine(en)).toBe(line);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['the text true', 'true', false],
+    ['missing', undefined, false],
+  ])('told the client: %s', (_name, notify, told) => {
+    expect(past({ cancellation: { notify_client: notify } }).clientTold).toBe(told);
+  });
+
+  test('its other fields, and none without a cancellation', () => {
+    const full = past({
+      cancellation: {
+        note: 'Moved away',
+        cancelled_by: 'Coach Dee',
+        record_url: 'https://files.example/r.pdf',
+      },
+    });
+    expect([full.note, full.by, full.recordUrl]).toEqual([
+      'Moved away',
+      'Coach Dee',
+      'https://files.example/r.pdf',
+    ]);
+    const bare = past({ cancellation: 'gone' });
+    expect([bare.cancellation, bare.note, bare.by, bare.recordUrl, bare.reason]).toEqual([
+      null,
+      '',
+      '',
+      null,
+      '',
+    ]);
+  });
+});
