@@ -24,6 +24,12 @@ test('the demo coach opens the client’s forms and asks again for the media rel
   const forms = page.getByTestId('clientFormsScreen');
   await expect(forms.getByTestId('waiver-card-status')).toContainText('Signed by Demo Client');
   await expect(forms.getByTestId('media-card-asked')).toContainText('Asked Jan 5, 2026');
+  const agreements = forms.getByTestId('agreements-card');
+  await expect(agreements).toContainText('Strength 10 · $650');
+  await expect(agreements).toContainText('Signed by Demo Client · Jan 3, 2026');
+  await expect(agreements.getByTestId('agreements-past')).toContainText(
+    'Replaced by a new agreement',
+  );
   await expect(forms.getByTestId('review-request-card')).toBeVisible();
   await expect(forms.getByTestId('client-documents')).toBeVisible();
   await forms.getByTestId('media-card-ask').click();
