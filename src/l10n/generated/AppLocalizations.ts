@@ -6742,6 +6742,10 @@ export interface AppLocalizations {
   readonly qivAgreementCancelTellHint: string;
   /** "Cancel this agreement?" */
   readonly qivAgreementCancelTitle: string;
+  /** "Reason (optional)" */
+  readonly qivAgreementCancelReason: string;
+  /** "Note (optional)" */
+  readonly qivAgreementCancelNote: string;
   /** "Remove remaining session credits" */
   readonly qivAgreementCancelZeroCredits: string;
   /** "Agreement cancelled" */

@@ -10109,6 +10109,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAgreementCancelTitle(): string {
     return "Cancel this agreement?";
   }
+  get qivAgreementCancelReason(): string {
+    return "Reason (optional)";
+  }
+  get qivAgreementCancelNote(): string {
+    return "Note (optional)";
+  }
   get qivAgreementCancelZeroCredits(): string {
     return "Remove remaining session credits";
   }

@@ -1,5 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, Divider, Icon, List, Text } from 'react-native-paper';
+
+import { errorText } from '../../../core/errors/errorText';
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
+import { clientDetailProvider } from '../client/clientFileHolders';
+import { showAgreementCancelSheet } from './AgreementCancelSheet';
+import { cancelAgreementOnServer } from './cancelAgreement';
+import { pastAgreementsProvider } from './PastAgreement';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
@@ -28,9 +37,65 @@ export function _status(
     : { text: qiv.qivAgreementWaiting(day(agreement.created)), colour: AMBER };
 }
 
+const RED = '#D6544F';
+
+/** The agreement to read, with the way to cancel it; yes when the coach chose to cancel. */
+function viewAgreement(agreement: ClientAgreement, qiv: AppLocalizations) {
+  const status = _status(agreement, qiv);
+  return showDialog<boolean>(
+    (handle) => (
+      <>
+        <Dialog.Content>
+          <View style={styles.sheetHead}>
+            <View style={styles.flex}>
+              <Text variant="titleMedium">{agreement.packageName}</Text>
+              <Text variant="bodySmall" style={{ color: status.colour }}>
+                {status.text}
+              </Text>
+            </View>
+            <Button testID="agreement-cancel" textColor={RED} onPress={() => handle.close(true)}>
+              {qiv.qivAgreementCancel}
+            </Button>
+          </View>
+          <Divider />
+        </Dialog.Content>
+        <Dialog.ScrollArea style={styles.sheetText}>
+          <ScrollView>
+            <Text style={styles.text}>{agreement.text}</Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </>
+    ),
+    { dismissible: true, testID: 'agreement-sheet' },
+  );
+}
+
+async function _view(
+  context: ScreenContext,
+  clientId: number,
+  agreement: ClientAgreement,
+  qiv: AppLocalizations,
+): Promise<void> {
+  if ((await viewAgreement(agreement, qiv)) !== true || !context.mounted) return;
+  const choice = await showAgreementCancelSheet();
+  if (choice === undefined) return;
+  try {
+    await cancelAgreementOnServer(context.store, agreement.id, choice);
+  } catch (e) {
+    if (context.mounted) {
+      showSnackbar(qiv.qivAgreementCancelFailed(errorText(e).replace(/^Exception: /, '')));
+    }
+    return;
+  }
+  context.store.set(clientDetailProvider(clientId));
+  context.store.set(pastAgreementsProvider(clientId));
+  if (context.mounted) showSnackbar(qiv.qivAgreementCancelled);
+}
+
 /** The coach's card of one client's agreements, with the past ones at its foot. */
 export function AgreementsCard({ detail }: { detail: ClientDetail }) {
   const qiv = useQiv();
+  const context = useScreenContext();
   return (
     <Card style={styles.card} testID="agreements-card">
       <View style={styles.header}>
@@ -52,6 +117,7 @@ export function AgreementsCard({ detail }: { detail: ClientDetail }) {
               description={status.text}
               descriptionStyle={{ color: status.colour }}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              onPress={() => void _view(context, detail.id, a, qiv)}
             />
           );
         })
@@ -66,4 +132,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   none: { paddingHorizontal: 16, paddingBottom: 8 },
   dense: { paddingVertical: 0 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },
+  flex: { flex: 1 },
+  sheetText: { maxHeight: 420 },
+  text: { fontSize: 13.5, lineHeight: 13.5 * 1.45, paddingVertical: 12 },
 });

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
+import { CalendarDay } from '../../../core/time/CalendarDay';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
@@ -123,5 +124,97 @@ describe('a past agreement', () => {
       null,
       '',
     ]);
+  });
+});
+
+describe('cancelling', () => {
+  const CANCEL = 'POST /agreements/1/cancel/';
+  const AGREEMENT = { id: 1, status: 'signed', package_name: 'Gold', text: 'The terms.' };
+
+  async function openCancelSheet(cancel: () => HttpResponse = () => memoryReply(200, '{}')) {
+    const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements: [AGREEMENT] }));
+    const rendered = renderSignedIn(<AgreementsCard detail={detail} />, {
+      [PAST]: () => memoryReply(200, '[]'),
+      [CANCEL]: cancel,
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('agreement-1'));
+    await settle();
+    expect(screen.getByText('The terms.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agreement-cancel'));
+    await settle();
+    expect(screen.getByText('Cancel this agreement?')).toBeTruthy();
+    const bodies = () => rendered.sent(CANCEL).map((r) => JSON.parse(String(r.body)) as unknown);
+    return { ...rendered, bodies };
+  }
+
+  test('confirming with nothing chosen sends empty texts, today and three noes', async () => {
+    const sheet = await openCancelSheet();
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await settle();
+    expect(sheet.bodies()).toEqual([
+      {
+        reason: '',
+        note: '',
+        effective_date: '2025-01-15',
+        end_package: false,
+        zero_credits: false,
+        notify_client: false,
+      },
+    ]);
+    expect(screen.getByText('Agreement cancelled')).toBeTruthy();
+    // The past section reads again and shows the new past agreement.
+    expect(sheet.sent(PAST)).toHaveLength(2);
+  });
+
+  test('the chosen reason, the trimmed note, a picked day and the switches go', async () => {
+    const sheet = await openCancelSheet();
+    fireEvent.press(screen.getByTestId('cancel-reason-mistake'));
+    fireEvent.press(screen.getByTestId('cancel-reason-mistake'));
+    fireEvent.press(screen.getByTestId('cancel-reason-replaced'));
+    fireEvent.changeText(screen.getByTestId('cancel-note'), '  moved away ');
+    fireEvent(screen.getByTestId('cancel-tell-client'), 'valueChange', true);
+    fireEvent(screen.getByTestId('cancel-zero-credits'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('cancel-effective'));
+    await settle();
+    const [request] = sheet.controls.pickers.dateRequests;
+    expect([request.first.toString(), request.last.toString()]).toEqual([
+      '2023-01-01',
+      '2027-01-01',
+    ]);
+    await act(async () => sheet.controls.pickers.answerDate(CalendarDay.of(2025, 2, 1)));
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await settle();
+    expect(sheet.bodies()).toEqual([
+      {
+        reason: 'replaced',
+        note: 'moved away',
+        effective_date: '2025-02-01',
+        end_package: false,
+        zero_credits: true,
+        notify_client: true,
+      },
+    ]);
+  });
+
+  test('keeping the agreement sends nothing', async () => {
+    const sheet = await openCancelSheet();
+    fireEvent.press(screen.getByTestId('cancel-keep'));
+    await settle();
+    expect(sheet.bodies()).toEqual([]);
+  });
+
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'with a detail',
+      () => memoryReply(409, '{"detail":"Already cancelled"}'),
+      "Couldn't cancel: Already cancelled",
+    ],
+    ['unreadable', () => memoryReply(500, '<html/>'), "Couldn't cancel: 500"],
+  ])('a refusal %s is said', async (_name, reply, text) => {
+    await openCancelSheet(reply);
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
