@@ -92,6 +92,52 @@ export function agreementRoutes({ store, now }) {
     ),
     {
       method: 'POST',
+      pattern: new RegExp(`^${BASE}/agreements/(\\d+)/cancel/$`),
+      auth: true,
+      handle: ({ user, params, body }) => {
+        const row = db
+          .prepare('SELECT * FROM client_agreement WHERE id = ?')
+          .get(Number(params[0]));
+        const client = row ? staffCoachsClient(store, user, String(row.client_id)) : null;
+        if (!row || !client) return { status: 404, body: { detail: 'Not found.' } };
+        if (row.cancellation !== null || row.status === 'void') {
+          return { status: 409, body: { detail: 'Already cancelled.' } };
+        }
+        const isObject = body !== null && typeof body === 'object' && !Array.isArray(body);
+        const reasons = ['', 'client_cancelled', 'coach_ended', 'replaced', 'mistake', 'other'];
+        if (!isObject || !reasons.includes(body.reason)) {
+          return { status: 400, body: { detail: 'Unknown reason.' } };
+        }
+        if (
+          typeof body.effective_date !== 'string' ||
+          !/^\d{4}-\d{2}-\d{2}$/.test(body.effective_date)
+        ) {
+          return { status: 400, body: { detail: '"effective_date" is a day as yyyy-MM-dd.' } };
+        }
+        const flags = ['end_package', 'zero_credits', 'notify_client'];
+        if (flags.some((k) => typeof body[k] !== 'boolean')) {
+          return { status: 400, body: { detail: 'The switches are true or false.' } };
+        }
+        const cancellation = {
+          reason: body.reason,
+          note: typeof body.note === 'string' ? body.note.slice(0, 2000) : '',
+          effective_date: body.effective_date,
+          end_package: body.end_package,
+          zero_credits: body.zero_credits,
+          notify_client: body.notify_client,
+          cancelled_at: new Date(now()).toISOString(),
+          cancelled_by: `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim() || user.username,
+          record_url: null,
+        };
+        db.prepare('UPDATE client_agreement SET cancellation = ? WHERE id = ?').run(
+          JSON.stringify(cancellation),
+          row.id,
+        );
+        return { status: 200, body: {} };
+      },
+    },
+    {
+      method: 'POST',
       pattern: new RegExp(`^${BASE}/agreements/(\\d+)/sign/$`),
       auth: true,
       handle: ({ user, params, body }) => {

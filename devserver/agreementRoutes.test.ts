@@ -42,6 +42,13 @@ async function as(username: string) {
           responseText(await client.get(`${url}/api/v2/coaching/agreements/mine/`, { headers })),
         ) as { id: number; status: string; signed_name: string }[]
       ).map((a) => [a.id, a.status, a.signed_name]),
+    cancel: async (id: number, body: unknown) =>
+      (
+        await client.post(`${url}/api/v2/coaching/agreements/${id}/cancel/`, {
+          headers,
+          body: JSON.stringify(body),
+        })
+      ).status,
     sign: async (id: number, body: unknown) =>
       (
         await client.post(`${url}/api/v2/coaching/agreements/${id}/sign/`, {
@@ -83,4 +90,37 @@ test('the coach reads the client’s past agreements with their cancellation; no
   expect((await client.raw(`/clients/${casey}/agreements/past/`)).status).toBe(404);
   // A cancelled agreement is no longer the client's to see as standing.
   expect((await client.mine()).map(([id]) => id)).toEqual([501, 502]);
+});
+
+test('the coach cancels a signed agreement once; it moves to the past, the client cannot', async () => {
+  const coach = await as('demo.coach');
+  const client = await as('demo.client');
+  const casey = server.store.userByName('demo.client')!.id;
+  const choice = {
+    reason: 'mistake',
+    note: 'Sent twice',
+    effective_date: '2026-03-04',
+    end_package: false,
+    zero_credits: false,
+    notify_client: true,
+  };
+  expect(await client.cancel(502, choice)).toBe(404);
+  expect(await coach.cancel(502, { ...choice, reason: 'bored' })).toBe(400);
+  expect(await coach.cancel(502, choice)).toBe(200);
+  expect(await coach.cancel(502, choice)).toBe(409);
+  const past = (await coach.raw(`/clients/${casey}/agreements/past/`)).body as {
+    id: number;
+    cancellation: Record<string, unknown>;
+  }[];
+  expect(past.map((p) => p.id)).toEqual([502, 503]);
+  expect(past[0].cancellation).toMatchObject({
+    reason: 'mistake',
+    notify_client: true,
+    note: 'Sent twice',
+  });
+  const detail = (await coach.raw(`/clients/${casey}/detail/`)).body as {
+    agreements: { id: number }[];
+  };
+  expect(detail.agreements.map((a) => a.id)).toEqual([501]);
+  expect((await client.mine()).map(([id]) => id)).toEqual([501]);
 });

@@ -2,6 +2,7 @@
 // the coach's writes. Only the client's own coach, who must be staff, reaches a client's file.
 import { readFileSync } from 'node:fs';
 
+import { agreementState } from './agreementRoutes.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
@@ -147,6 +148,7 @@ export function clientFileRoutes({ store, now }) {
   db.exec(SCHEMA);
   seed(db, store, now());
   const settings = clientSettingsState(db);
+  const agreements = agreementState(db);
 
   const file = (clientId) =>
     db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
@@ -241,6 +243,7 @@ export function clientFileRoutes({ store, now }) {
       name: `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username,
       ...stored,
       deletion_requested_at: settings.deletionRequestedAt(client.id),
+      agreements: agreements.current(client.id),
       last_workout: workouts[0]?.date,
       program,
       recent_sessions: workouts.map((w) => ({

@@ -25,8 +25,9 @@ test('the demo coach opens the client’s forms and asks again for the media rel
   await expect(forms.getByTestId('waiver-card-status')).toContainText('Signed by Demo Client');
   await expect(forms.getByTestId('media-card-asked')).toContainText('Asked Jan 5, 2026');
   const agreements = forms.getByTestId('agreements-card');
-  await expect(agreements).toContainText('Strength 10 · $650');
-  await expect(agreements).toContainText('Signed by Demo Client · Jan 3, 2026');
+  await expect(agreements).toContainText('Gold · $240/month');
+  await expect(agreements).toContainText('Waiting for signature · sent');
+  await expect(agreements).toContainText('10-pack · $650');
   await expect(agreements.getByTestId('agreements-past')).toContainText(
     'Replaced by a new agreement',
   );
@@ -36,4 +37,16 @@ test('the demo coach opens the client’s forms and asks again for the media rel
   await expect(page.getByText("Sent — they'll get a notification")).toBeVisible();
   await expect(forms.getByTestId('media-card-asked')).not.toContainText('Jan 5, 2026');
   await saveScreenshot(page, 'coach-forms-screen');
+
+  // Cancelling the signed package with a reason moves it to the past agreements.
+  await agreements.getByTestId('agreement-502').click();
+  await page.getByTestId('agreement-cancel').click();
+  const cancel = page.getByTestId('agreement-cancel-sheet');
+  await cancel.getByTestId('cancel-reason-mistake').click();
+  await cancel.getByTestId('cancel-note').fill('Sent twice');
+  await cancel.getByTestId('cancel-confirm').click();
+  await expect(page.getByText('Agreement cancelled')).toBeVisible();
+  await expect(agreements.getByTestId('agreement-502')).toHaveCount(0);
+  await expect(agreements.getByTestId('agreements-past')).toContainText('Mistake or test');
+  await saveScreenshot(page, 'coach-forms-agreement-cancelled');
 });
