@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
+import { _open } from './openPastAgreement';
 import { pastAgreementsProvider } from './PastAgreement';
 
 /** The client's cancelled and withdrawn agreements; nothing while there are none to show. */
 export function AgreementPastSection({ clientId }: { clientId: number }) {
   const qiv = useQiv();
+  const context = useScreenContext();
   const source = useMemo(() => asyncValueAtom(pastAgreementsProvider(clientId)), [clientId]);
   const past = useAtomValue(source);
   if (past.state !== 'data' || past.value.length === 0) return null;
@@ -29,6 +32,7 @@ export function AgreementPastSection({ clientId }: { clientId: number }) {
           description={p.statusLine(qiv)}
           descriptionStyle={styles.muted}
           right={(props) => <List.Icon {...props} icon="chevron-right" />}
+          onPress={() => void _open(context, clientId, p)}
         />
       ))}
     </View>

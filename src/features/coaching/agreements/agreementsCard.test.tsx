@@ -218,3 +218,46 @@ describe('cancelling', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe('a past agreement’s sheet', () => {
+  async function openPast(past: Record<string, unknown>) {
+    const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements: [] }));
+    const rendered = renderSignedIn(<AgreementsCard detail={detail} />, {
+      [PAST]: () =>
+        memoryReply(
+          200,
+          JSON.stringify([{ id: 9, package_name: 'Old', text: 'Old terms.', ...past }]),
+        ),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('agreement-past-9'));
+    await settle();
+    return rendered;
+  }
+
+  test('shows who, the note, whether the client was told, and opens the record', async () => {
+    await openPast({
+      cancellation: {
+        cancelled_by: 'Coach Dee',
+        note: 'Moved away',
+        notify_client: true,
+        record_url: 'https://files.example/r.pdf',
+      },
+    });
+    expect(screen.getByText('By Coach Dee')).toBeTruthy();
+    expect(screen.getByText('Moved away')).toBeTruthy();
+    expect(screen.getByTestId('agreement-past-told')).toHaveTextContent('The client was told');
+    expect(screen.getByText('Old terms.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agreement-cancel-record'));
+    await settle();
+    expect(screen.getByTestId('pdfViewerScreen')).toBeTruthy();
+  });
+
+  test('without a cancellation: no who, note, told line or record', async () => {
+    await openPast({});
+    expect(screen.getByText('Old terms.')).toBeTruthy();
+    expect(screen.queryByText(/^By /)).toBeNull();
+    expect(screen.queryByTestId('agreement-past-told')).toBeNull();
+    expect(screen.queryByTestId('agreement-cancel-record')).toBeNull();
+  });
+});
