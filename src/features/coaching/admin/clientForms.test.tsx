@@ -100,7 +100,9 @@ test('the entry card says what waits and opens the forms in their order', async 
   expect(screen.getByText('Waiver not signed · Release signed')).toBeTruthy();
   fireEvent.press(screen.getByTestId('entry-forms'));
   await settle();
-  expect(screen.getByTestId('clientFormsScreen')).toHaveTextContent('Forms & documents', { exact: false });
+  expect(screen.getByTestId('clientFormsScreen')).toHaveTextContent('Forms & documents', {
+    exact: false,
+  });
   const order = ['waiver-card', 'media-card', 'food-prefs-status-card', 'agreements-card'].map(
     (id) => screen.getByTestId(id),
   );
