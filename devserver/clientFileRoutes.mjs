@@ -12,6 +12,13 @@ const SEED = JSON.parse(
   readFileSync(new URL('./seed/client-files/demo.client.json', import.meta.url), 'utf8'),
 );
 const MAX_TEXT = 20_000;
+const LIST_STATUS = { active: 'current', side: 'active' };
+// English exercise names of the seeded catalogue, for entries added by id.
+const EXERCISE_NAMES = new Map(
+  JSON.parse(readFileSync(new URL('./seed/catalogue.json', import.meta.url), 'utf8'))
+    .qiv_lib_exercise_text.filter((t) => t.language === 'en')
+    .map((t) => [t.exercise_id, t.name]),
+);
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS client_file (
@@ -27,6 +34,12 @@ CREATE TABLE IF NOT EXISTS client_program (
   end_day TEXT NOT NULL,
   status TEXT NOT NULL,
   days TEXT NOT NULL
+);
+-- Programs beside the main one (add-ons, comeback plans); their rows have the status "side".
+CREATE TABLE IF NOT EXISTS client_side_program (
+  routine_id INTEGER PRIMARY KEY REFERENCES client_program(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  stopped INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS client_workout (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -256,6 +269,15 @@ export function clientFileRoutes({ store, now }) {
     };
   }
 
+  const sideOf = (clientId) =>
+    db
+      .prepare(
+        `SELECT s.routine_id, s.kind, p.name, s.stopped FROM client_side_program s
+         JOIN client_program p ON p.id = s.routine_id WHERE p.client_id = ? ORDER BY s.routine_id`,
+      )
+      .all(clientId)
+      .map((s) => ({ ...s, stopped: s.stopped === 1 }));
+
   function programReply(client, routineId) {
     const programs = programsOf(client.id);
     const chosen =
@@ -267,7 +289,7 @@ export function clientFileRoutes({ store, now }) {
       routine_id: chosen.id,
       name: chosen.name,
       days: JSON.parse(chosen.days),
-      side: routineId === undefined ? settings.sidePrograms(client.id) : [],
+      side: routineId === undefined ? sideOf(client.id) : [],
     });
   }
 
@@ -345,7 +367,8 @@ export function clientFileRoutes({ store, now }) {
             name: p.name,
             start: p.start,
             end: p.end,
-            status: p.status,
+            // Stored "active" is the running main program; a side program runs beside it.
+            status: LIST_STATUS[p.status] ?? p.status,
             logged_sets: loggedSets,
             logged_sessions: workouts.length,
             can_delete: workouts.length === 0,
@@ -578,6 +601,7 @@ export function clientFileRoutes({ store, now }) {
         }
         if (key === 'exercise_id' && !isInt(value)) return invalid('"exercise_id" must be an id.');
         found.entry[key] = value;
+        if (key === 'exercise_id') found.entry.exercise = EXERCISE_NAMES.get(value) ?? '';
       }
       if ('set_style' in body) {
         if (body.set_style !== null && !isObject(body.set_style))
@@ -672,7 +696,7 @@ export function clientFileRoutes({ store, now }) {
       found.day.entries.push({
         entry_id: nextId(all, 'entry_id'),
         exercise_id: body.exercise_id,
-        exercise: '',
+        exercise: EXERCISE_NAMES.get(body.exercise_id) ?? '',
         sets: 3,
         reps_min: 8,
         reps_max: 12,

@@ -64,7 +64,7 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
   const rows = (await coach('GET', `clients/${id}/programs/`)).body!;
   const programs = (rows.programs as never[]).map((r) => ClientProgramRow.fromJson(r));
   expect(programs.map((p) => [p.id, p.status, p.loggedSessions])).toEqual([
-    [501, 'active', 3],
+    [501, 'current', 3],
     [502, 'ended', 0],
   ]);
   const done = (await coach('GET', `clients/${id}/programs/501/workouts/`)).body!;

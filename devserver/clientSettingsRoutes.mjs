@@ -1,6 +1,6 @@
 // A client's settings as the coach keeps them: text reminders through the business phone, signing
-// the client out everywhere, a fresh weekly note, stopping an add-on program, and the client's
-// request to have the account deleted with the coach's "handled" mark.
+// the client out everywhere, a fresh weekly note, and the client's request to have the account
+// deleted with the coach's "handled" mark.
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -10,13 +10,6 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS client_text_reminders (
   client_id INTEGER PRIMARY KEY REFERENCES users(id),
   on_flag INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS client_addon (
-  id INTEGER PRIMARY KEY,
-  client_id INTEGER NOT NULL REFERENCES users(id),
-  kind TEXT NOT NULL,
-  name TEXT NOT NULL,
-  stopped_on TEXT
 );
 CREATE TABLE IF NOT EXISTS account_deletion_request (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
@@ -32,21 +25,10 @@ const NOTE_BUSY_MS = 60_000;
 const ok = (body = {}) => ({ status: 200, body });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 
-/** The tables the client file reads too: a client's side programs and a deletion request. */
+/** The table the client file reads too: a client's deletion request. */
 export function clientSettingsState(db) {
   db.exec(SCHEMA);
   return {
-    sidePrograms(clientId) {
-      return db
-        .prepare('SELECT * FROM client_addon WHERE client_id = ? ORDER BY id')
-        .all(clientId)
-        .map((a) => ({
-          routine_id: a.id,
-          kind: a.kind,
-          name: a.name,
-          stopped: a.stopped_on !== null,
-        }));
-    },
     deletionRequestedAt(userId) {
       const row = db
         .prepare('SELECT requested_at FROM account_deletion_request WHERE user_id = ?')
@@ -59,7 +41,6 @@ export function clientSettingsState(db) {
 export function clientSettingsRoutes({ store, now, log }) {
   const { db } = store;
   const state = clientSettingsState(db);
-  seedDemo(store);
   const onClient = (method, tail, handle, base = BASE) =>
     clientRoute(base, (user, id) => staffCoachsClient(store, user, id), method, tail, handle);
 
@@ -120,18 +101,6 @@ export function clientSettingsRoutes({ store, now, log }) {
       ).run(client.id, at);
       return { status: 202, body: { status: 'started' } };
     }),
-    onClient('POST', 'addons/(\\d+)/stop/', (client, { params }) => {
-      const addon = db
-        .prepare('SELECT * FROM client_addon WHERE id = ? AND client_id = ?')
-        .get(Number(params[1]), client.id);
-      if (!addon || addon.kind !== 'addon') return notFound();
-      if (addon.stopped_on !== null) {
-        return { status: 409, body: { detail: 'The add-on has already stopped.' } };
-      }
-      const today = new Date(now()).toISOString().slice(0, 10);
-      db.prepare('UPDATE client_addon SET stopped_on = ? WHERE id = ?').run(today, addon.id);
-      return ok();
-    }),
     onClient('POST', 'account-deletion-request/handled/', (client) => {
       db.prepare('DELETE FROM account_deletion_request WHERE user_id = ?').run(client.id);
       log(`client settings: deletion request of client ${client.id} handled`);
@@ -158,17 +127,4 @@ export function clientSettingsRoutes({ store, now, log }) {
       },
     },
   ];
-}
-
-/** The demo client runs one add-on beside the main program, and has text reminders off. */
-function seedDemo(store) {
-  const client = store.userByName('demo.client');
-  if (!client) return;
-  const { db } = store;
-  if (db.prepare('SELECT 1 FROM client_addon WHERE client_id = ?').get(client.id)) return;
-  const add = db.prepare(
-    'INSERT INTO client_addon (id, client_id, kind, name, stopped_on) VALUES (?, ?, ?, ?, NULL)',
-  );
-  add.run(7001, client.id, 'addon', 'Core finisher');
-  add.run(7002, client.id, 'mobility', 'Daily mobility');
 }

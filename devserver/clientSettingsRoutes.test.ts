@@ -51,10 +51,6 @@ async function as(username: string) {
     texts: new ClientTextRemindersApi(sms),
     actions: new CoachAccountActions(coach),
     deletion: new AccountDeletionApi(coach),
-    stop: (clientId: number, addonId: number) =>
-      client.post(`${url}/api/v2/coaching/clients/${clientId}/addons/${addonId}/stop/`, {
-        headers: { Accept: 'application/json' },
-      }),
   };
 }
 
@@ -105,20 +101,6 @@ test('a weekly note starts once a minute; signing out everywhere ends the client
   expect(live).toEqual([]);
 });
 
-test('the add-on runs beside the program until the coach stops it, once', async () => {
-  const coach = await as('demo.coach');
-  const side = async () =>
-    ((await coach.get(`/clients/${casey()}/program/`)).body as { side: unknown[] }).side;
-  expect(await side()).toEqual([
-    { routine_id: 7001, kind: 'addon', name: 'Core finisher', stopped: false },
-    { routine_id: 7002, kind: 'mobility', name: 'Daily mobility', stopped: false },
-  ]);
-  expect((await coach.stop(casey(), 7001)).status).toBe(200);
-  expect((await side())[0]).toMatchObject({ stopped: true });
-  expect((await coach.stop(casey(), 7001)).status).toBe(409);
-  expect((await coach.stop(casey(), 7002)).status).toBe(404);
-});
-
 test('the client asks once, the coach sees the request in the detail and marks it handled', async () => {
   const client = await as('demo.client');
   const coach = await as('demo.coach');
@@ -151,5 +133,4 @@ test('another account reaches none of a client’s settings', async () => {
     'Exception: Mark handled failed (404)',
   );
   expect(await failure(client.texts.textReminders(casey()))).toMatch(/Text reminders 404/);
-  expect((await client.stop(casey(), 7001)).status).toBe(404);
 });

@@ -26,6 +26,8 @@ export const DEMO_ACCOUNTS = [
       today_is_training_day: true,
       targets_source: 'coach',
       nutrition_targets_by_coach: true,
+      // The add-food screen offers the meal photo.
+      ai_meal_enabled: true,
       // Barbell, bench and dumbbells: the workout menu ranks its swaps with them.
       available_equipment: [1, 2, 3],
     },
@@ -40,6 +42,16 @@ export const DEMO_ACCOUNTS = [
     coach: 'demo.coach',
     // Stands in for the authenticator app: this code is always the right one.
     secondFactorCode: '123456',
+  },
+  {
+    // A new client who has not set up yet: every setup step is still open (onboardingRoutes).
+    // Not on the demo coach's roster, so the coach's demo cases stay as they are.
+    username: 'demo.newclient',
+    password: 'newclient-demo-1',
+    role: 'client',
+    firstName: 'Nova',
+    lastName: 'Newman',
+    email: 'demo.newclient@example.com',
   },
 ];
 

@@ -9,6 +9,7 @@ import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
+import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
@@ -32,9 +33,11 @@ import { injuryRoutes } from './injuryRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
+import { mealPlanRoutes } from './mealPlanRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
+import { onboardingRoutes } from './onboardingRoutes.mjs';
 import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
@@ -47,6 +50,7 @@ import { programRoutes } from './programRoutes.mjs';
 import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
 import { workoutLogRoutes } from './workoutLogRoutes.mjs';
+import { manualWorkoutRoutes } from './manualWorkoutRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
@@ -139,6 +143,7 @@ export async function createDevServer({
     ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
+    ...programCreateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
@@ -166,8 +171,11 @@ export async function createDevServer({
     ...invoicingRoutes(deps),
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
+    ...manualWorkoutRoutes(deps),
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
+    ...mealPlanRoutes(deps),
+    ...onboardingRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

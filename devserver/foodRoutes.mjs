@@ -1,6 +1,7 @@
 // The food API: the catalogue searched by name or barcode ("ingredientinfo/"), the USDA import
 // ("usda-search/?term="), custom foods ("custom-ingredient/", repeat-safe with an Idempotency-Key)
-// and nutrition-label drafts ("nutrition-label/"). Imported and custom foods join the synced
+// nutrition-label drafts ("nutrition-label/") and meal photos ("ai-meal/", "ai-meal/ingredients/").
+// Imported and custom foods join the synced
 // catalogue, so the app gets their rows too. Tests can make a route refuse or stall by a row in
 // `food_route_faults` (route, status or 0 for no answer, remaining uses or -1 for every call).
 const INFO = '/api/v2/ingredientinfo/';
@@ -65,6 +66,16 @@ const USDA_FOODS = [
     serving: null,
   },
 ];
+
+/** What the stand-in "sees" on every meal photo: it reads no photos. */
+const AI_MEAL_ITEMS = [
+  { name: 'Grilled chicken breast', grams: 150, calories: 248, protein: 46.5, carbs: 0, fat: 5.4 },
+  { name: 'White rice, cooked', grams: 180, calories: 234, protein: 4.9, carbs: 50.8, fat: 0.5 },
+  { name: 'Steamed broccoli', grams: 90, calories: 31, protein: 2.5, carbs: 6.3, fat: 0.3 },
+];
+const AI_MEAL_SOURCE = 'AI meal estimate';
+const MAX_AI_ITEMS = 20;
+const MAX_AI_GRAMS = 5000;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS food_route_faults (
@@ -234,6 +245,41 @@ export function foodRoutes({ store, now }) {
     };
   }
 
+  /** A photo body the stand-in accepts; an error reply otherwise. */
+  function photoRefusal(body) {
+    if (!isObject(body) || typeof body.image !== 'string' || body.image === '') {
+      return detail(400, '"image" must be the photo as base64 text.');
+    }
+    if (body.image.length > MAX_IMAGE_CHARS) return detail(400, 'The photo is too large.');
+    if (body.media_type !== 'image/jpeg') return detail(400, '"media_type" must be "image/jpeg".');
+    return null;
+  }
+
+  /** The catalogue food for a kept meal-photo item, made once per name from its figures. */
+  function aiMealFood(item) {
+    const name = item.name.trim();
+    const remoteId = `ai-meal-${name.toLowerCase()}`;
+    const known = foods().find((r) => r.remote_id === remoteId);
+    if (known) return known;
+    const per100 = (key) => (isNumber(item[key]) ? round2((item[key] * 100) / item.grams) : 0);
+    return addFood(
+      {
+        name,
+        remote_id: remoteId,
+        source_name: AI_MEAL_SOURCE,
+        energy: Math.round(per100('calories')),
+        protein: per100('protein'),
+        carbohydrates: per100('carbs'),
+        fat: per100('fat'),
+        carbohydrates_sugar: null,
+        fat_saturated: null,
+        fiber: null,
+        sodium: null,
+      },
+      null,
+    ).row;
+  }
+
   return [
     {
       method: 'GET',
@@ -387,6 +433,53 @@ export function foodRoutes({ store, now }) {
             },
           },
         };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${COACHING}/ai-meal/`,
+      auth: true,
+      handle: async ({ body }) => {
+        const refused = (await fault('ai-meal')) ?? photoRefusal(body);
+        if (refused) return refused;
+        return { status: 200, body: { items: AI_MEAL_ITEMS } };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${COACHING}/ai-meal/ingredients/`,
+      auth: true,
+      handle: async ({ body }) => {
+        const refused = await fault('ai-meal-ingredients');
+        if (refused) return refused;
+        const items = isObject(body) ? body.items : undefined;
+        if (!Array.isArray(items) || items.length > MAX_AI_ITEMS) {
+          return detail(400, `"items" must be a list of at most ${MAX_AI_ITEMS} items.`);
+        }
+        const readable = items.every(
+          (item) =>
+            isObject(item) &&
+            typeof item.name === 'string' &&
+            item.name.trim() !== '' &&
+            item.name.length <= MAX_NAME &&
+            isNumber(item.grams) &&
+            item.grams > 0 &&
+            item.grams <= MAX_AI_GRAMS,
+        );
+        if (!readable) return detail(400, 'Each item needs a "name" and its "grams".');
+        const ingredients = items.map((item) => {
+          const row = aiMealFood(item);
+          return {
+            id: Number(row.id),
+            name: row.name,
+            energy: row.energy,
+            carbohydrates: row.carbohydrates,
+            protein: row.protein,
+            fat: row.fat,
+            grams: item.grams,
+          };
+        });
+        return { status: 200, body: { ingredients } };
       },
     },
   ];

@@ -76,7 +76,7 @@ describe('the food API', () => {
           "SELECT COUNT(*) AS n FROM catalogue_rows WHERE table_name = 'nutrition_ingredient'",
         )
         .all()[0].n,
-    ).toBe(11); // the ten seeded foods and the one import
+    ).toBe(12); // the eleven seeded foods and the one import
   });
 
   it('creates a custom food, and answers a repeat with the same key as the first time', async () => {
@@ -136,6 +136,50 @@ describe('the food API', () => {
     expect((await call('POST', '/api/v2/coaching/nutrition-label/', { image: '' })).status).toBe(
       400,
     );
+  });
+
+  it('answers a meal photo with items, and the kept items with catalogue foods made once', async () => {
+    const photo = await call('POST', '/api/v2/coaching/ai-meal/', {
+      image: 'AAAA',
+      media_type: 'image/jpeg',
+    });
+    expect(photo.status).toBe(200);
+    const items = (photo.body as JsonObject).items as JsonObject[];
+    expect(items.map((i) => i.name)).toContain('White rice, cooked');
+    const kept = { items: [items[1], { ...items[1], grams: 90 }] };
+    const first = await call('POST', '/api/v2/coaching/ai-meal/ingredients/', kept);
+    expect(first.status).toBe(200);
+    const [rice, half] = (first.body as JsonObject).ingredients as JsonObject[];
+    expect(rice).toEqual(
+      decodeJson(
+        '{"id": ' +
+          String(rice.id) +
+          ', "name": "White rice, cooked", "energy": 130, "carbohydrates": 28.22,' +
+          ' "protein": 2.72, "fat": 0.28, "grams": 180}',
+      ),
+    );
+    // The same food for the same name, each with its own grams, found by the food API too.
+    expect([half.id, half.grams]).toEqual([rice.id, decodeJson('90')]);
+    const found = await call('GET', '/api/v2/ingredientinfo/?name__search=white%20rice,%20cooked');
+    expect(results(found.body).map((f) => [f.id, f.sourceName])).toEqual([
+      [Number(String(rice.id)), 'AI meal estimate'],
+    ]);
+  });
+
+  it.each([
+    ['ai-meal/', { image: '' }],
+    ['ai-meal/', { image: 'AAAA', media_type: 'image/png' }],
+    ['ai-meal/ingredients/', { items: 'rice' }],
+    ['ai-meal/ingredients/', { items: [{ name: 'Rice' }] }],
+    ['ai-meal/ingredients/', { items: [{ name: ' ', grams: 10 }] }],
+    ['ai-meal/ingredients/', { items: [{ name: 'Rice', grams: 0 }] }],
+  ])('refuses a meal-photo request it cannot read: %s %j', async (path, body) => {
+    expect((await call('POST', `/api/v2/coaching/${path}`, body)).status).toBe(400);
+  });
+
+  it('offers the demo client the meal photo', async () => {
+    const settings = await call('GET', '/api/v2/coaching/my-settings/');
+    expect((settings.body as JsonObject).ai_meal_enabled).toBe(true);
   });
 
   it.each([400, 422, 429, 500])('refuses on request with %i, once', async (status) => {

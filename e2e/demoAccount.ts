@@ -1,7 +1,7 @@
 // The stand-in's demo accounts, by username.
 import { DEMO_ACCOUNTS, type DemoAccount } from '../devserver/demoAccounts.mjs';
 
-export type DemoUsername = 'demo.client' | 'demo.coach' | 'demo.secure';
+export type DemoUsername = 'demo.client' | 'demo.coach' | 'demo.secure' | 'demo.newclient';
 
 export function demoAccount(username: DemoUsername): DemoAccount {
   const account = DEMO_ACCOUNTS.find((a) => a.username === username);

@@ -38,3 +38,31 @@ test('the demo client creates a food nobody has yet and logs it to lunch', async
     timeout: 20_000,
   });
 });
+
+test('a label photo fills the new-food form for the client to check', async ({ page, ownApp }) => {
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.client'));
+  await signInScreen.expectSignedIn();
+  await page.getByTestId('homeTab-nutrition').click();
+  await page.getByTestId('mealAdd-Snacks').click();
+  await page.getByTestId('addFoodSearch').fill('Qwxz bar');
+  await page.getByTestId('addFoodNoMatches').getByTestId('addFoodCreate').click();
+  await expect(page.getByTestId('newFoodName')).toHaveValue('Qwxz bar');
+
+  await page.getByTestId('newFoodScanLabel').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('aiPhotoAllow').click();
+  // The stand-in reads no photo: any bytes give its fixed draft.
+  const label = { name: 'label.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') };
+  await (await chooser).setFiles(label);
+
+  await expect(page.getByTestId('newFoodName')).toHaveValue('Granola bar', { timeout: 20_000 });
+  await expect(page.getByTestId('newFoodServingSize')).toHaveValue('40');
+  await expect(page.getByTestId('newFoodServingName')).toHaveValue('1 bar');
+  await expect(page.getByTestId('newFood-energy')).toHaveValue('180');
+  await expect(page.getByTestId('newFood-fiber')).toHaveValue('3');
+  await expect(page.getByTestId('newFoodScanNoteText')).toHaveText(
+    'Check these against the packet — the photo was hard to read. ' +
+      'Demo values from the stand-in server; check them against the label.',
+  );
+});

@@ -1,4 +1,5 @@
 import { createAppLinks } from './app-links/adapter';
+import { createBarcodeScanner } from './barcode-scanner/adapter';
 import { createBleCentral } from './ble/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
@@ -11,6 +12,7 @@ import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
 import { createHealthStore } from './health/adapter';
+import { createDevicePermissions } from './permissions/adapter';
 import { createHttpClient } from './http/adapter';
 import { createImageLoader } from './image-loader/adapter';
 import { createLegacyPreferences } from './legacy-preferences/adapter';
@@ -58,6 +60,7 @@ export function createDevicePlatform(): Platform {
     haptics: createHaptics(),
     pickers: createPickers(),
     mediaPicker: createMediaPicker(),
+    barcodeScanner: createBarcodeScanner(),
     gallery: createGallery(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),
@@ -69,5 +72,6 @@ export function createDevicePlatform(): Platform {
     watch: createWatchBridge(),
     ble: createBleCentral(),
     health: createHealthStore(),
+    permissions: createDevicePermissions(),
   };
 }

@@ -1,4 +1,5 @@
 import { MemoryAppLinks } from './app-links/memory';
+import { MemoryBarcodeScanner } from './barcode-scanner/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
@@ -17,6 +18,7 @@ import { MemoryLegacyPreferences } from './legacy-preferences/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryPackageInfo } from './package-info/memory';
 import { MemoryPdfRenderer } from './pdf/memory';
+import { MemoryDevicePermissions } from './permissions/memory';
 import { MemoryGallery } from './gallery/memory';
 import { MemoryMediaPicker } from './media-picker/memory';
 import { MemoryPickers } from './pickers/memory';
@@ -54,6 +56,7 @@ export interface MemoryPlatformControls {
   haptics: MemoryHaptics;
   pickers: MemoryPickers;
   mediaPicker: MemoryMediaPicker;
+  barcodeScanner: MemoryBarcodeScanner;
   gallery: MemoryGallery;
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
@@ -65,6 +68,7 @@ export interface MemoryPlatformControls {
   watch: MemoryWatchBridge;
   ble: MemoryBle;
   health: MemoryHealthStore;
+  permissions: MemoryDevicePermissions;
 }
 
 export interface MemoryPlatform {
@@ -81,12 +85,13 @@ export interface MemoryPlatform {
  * a `MemoryHttpClient` as `http` for scripted replies.
  */
 export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
+  const lifecycle = new MemoryLifecycle();
   const controls: MemoryPlatformControls = {
     clock: new MemoryClock(),
     preferences: new MemoryPreferenceStore(),
     secureStore: new MemorySecureStore(),
     connectivity: new MemoryConnectivity(),
-    lifecycle: new MemoryLifecycle(),
+    lifecycle,
     appLinks: new MemoryAppLinks(),
     packageInfo: new MemoryPackageInfo(),
     deviceInfo: new MemoryDeviceInfo(),
@@ -102,6 +107,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),
     mediaPicker: new MemoryMediaPicker(),
+    barcodeScanner: new MemoryBarcodeScanner(),
     gallery: new MemoryGallery((path) => controls.files.size(path)),
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),
@@ -113,6 +119,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     watch: new MemoryWatchBridge(),
     ble: new MemoryBle(),
     health: new MemoryHealthStore(),
+    permissions: new MemoryDevicePermissions(lifecycle),
   };
   const sqlite = new MemorySqliteOpener();
   const platform: Platform = { ...controls, sqlite, http: new FetchHttpClient(), ...overrides };

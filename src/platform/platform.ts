@@ -1,4 +1,5 @@
 import type { AppLinks } from './app-links/AppLinks';
+import type { BarcodeScanner } from './barcode-scanner/BarcodeScanner';
 import type { BleCentral } from './ble/BleCentral';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
@@ -17,6 +18,7 @@ import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PackageInfoSource } from './package-info/PackageInfo';
 import type { PdfRenderer } from './pdf/PdfRenderer';
+import type { DevicePermissions } from './permissions/DevicePermissions';
 import type { Gallery } from './gallery/Gallery';
 import type { MediaPicker } from './media-picker/MediaPicker';
 import type { Pickers } from './pickers/Pickers';
@@ -54,6 +56,7 @@ export interface Platform {
   clipboard: Clipboard;
   pickers: Pickers;
   mediaPicker: MediaPicker;
+  barcodeScanner: BarcodeScanner;
   gallery: Gallery;
   imageLoader: ImageLoader;
   pdf: PdfRenderer;
@@ -65,6 +68,7 @@ export interface Platform {
   watch: WatchBridge;
   ble: BleCentral;
   health: HealthStore;
+  permissions: DevicePermissions;
   haptics: Haptics;
   location: DeviceLocation;
 }

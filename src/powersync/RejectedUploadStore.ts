@@ -7,6 +7,7 @@ import { Logger } from '../core/logging/Logger';
 import { PreferenceHelper } from '../core/preferences/PreferenceHelper';
 import type { LocalDataCipher } from '../core/security/LocalDataCipher';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
+import { nowIso } from '../core/time/nowIso';
 import { QivDateTime } from '../core/time/QivDateTime';
 import { joinPath } from '../platform/files/AppFiles';
 import { platform } from '../platform/platform';
@@ -676,10 +677,6 @@ export class RejectedUploadStore {
 
 function nowUtc(): QivDateTime {
   return QivDateTime.now(platform().clock).toUtc();
-}
-
-function nowIso(): string {
-  return nowUtc().toIso8601String();
 }
 
 /**

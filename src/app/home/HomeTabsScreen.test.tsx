@@ -8,7 +8,7 @@ import { athleteEnabledProvider } from '../../features/conditioning/athleteEnabl
 import { nutritionEnabledProvider } from '../../features/coaching/accountSettingsProviders';
 import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider';
 import { setupStatusProvider } from '../../features/onboarding/setupStatusProvider';
-import type { SetupStatus } from '../../features/onboarding/SetupStatus';
+import { SetupStatus } from '../../features/onboarding/SetupStatus';
 import { memoryReply } from '../../platform/http/memory';
 import type { MemoryPlatformControls } from '../../platform/memoryPlatform';
 import { renderSignedIn } from '../../testing/renderSignedIn';
@@ -210,9 +210,13 @@ describe('HomeTabsScreen', () => {
   });
 
   it.each<[string, SetupStatus, boolean]>([
-    ['a blocking, unfinished onboarding', { gate: 'block', complete: false }, true],
-    ['a finished one', { gate: 'block', complete: true }, false],
-    ['a banner', { gate: 'banner', complete: false }, false],
+    [
+      'a blocking, unfinished onboarding',
+      SetupStatus.fromJson({ gate: 'block', remaining: ['tour'] }),
+      true,
+    ],
+    ['a finished one', SetupStatus.fromJson({ gate: 'block', remaining: [] }), false],
+    ['a banner', SetupStatus.fromJson({ gate: 'banner', remaining: ['tour'] }), false],
   ])('%s shows the setup flow instead of the tabs: %s', async (_, status, blocks) => {
     await showHome({ flags: [[setupStatusProvider, status]] });
     expect(screen.queryByTestId('setupFlowScreen') !== null).toBe(blocks);

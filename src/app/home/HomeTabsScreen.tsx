@@ -11,7 +11,7 @@ import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider
 import { walkthroughPendingProvider } from '../../features/coaching/walkthroughPendingProvider';
 import { athleteEnabledProvider } from '../../features/conditioning/athleteEnabledProvider';
 import { SetupFlowScreen } from '../../features/onboarding/SetupFlowScreen';
-import { setupStatusProvider } from '../../features/onboarding/setupStatusProvider';
+import { knownSetupStatusProvider } from '../../features/onboarding/knownSetupStatusProvider';
 import { showWalkthrough } from '../../features/onboarding/showWalkthrough';
 import { clearPushBadge } from '../../features/push/clearPushBadge';
 import { initPushOnce } from '../../features/push/initPushOnce';
@@ -40,7 +40,6 @@ export const RAIL_MIN_EXCLUSIVE_WIDTH = 600;
 const paymentHold = asyncValueAtom(paymentHoldProvider);
 const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider);
 const athleteEnabled = asyncValueAtom(athleteEnabledProvider);
-const setupStatus = asyncValueAtom(setupStatusProvider);
 const coachSide = asyncValueAtom(coachSideProvider);
 const walkthroughPending = asyncValueAtom(walkthroughPendingProvider);
 
@@ -81,14 +80,9 @@ export function HomeTabsScreen() {
 
   useAppTour(athletics, nutrition, nutritionValue.state === 'data');
 
-  const setup = useAtomValue(setupStatus);
-  const blockingSetup =
-    setup.state === 'data' &&
-    setup.value !== null &&
-    setup.value.gate === 'block' &&
-    !setup.value.complete
-      ? setup.value
-      : null;
+  // The last state read: a re-read keeps the flow in place rather than flashing the tabs.
+  const setup = useAtomValue(knownSetupStatusProvider);
+  const blockingSetup = setup !== null && setup.gate === 'block' && !setup.complete ? setup : null;
   useCoachSide(blockingSetup === null);
   useFirstFrameWork();
   useGadgetLinks(() => setSelected('training'));

@@ -4,6 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { SerialMutex } from '../concurrency/SerialMutex';
 import { utf8Encode } from '../encoding/utf8';
 import { Logger } from '../logging/Logger';
+import { openIdempotencyKeyDatabase } from './openIdempotencyKeyDatabase';
 import { QivDateTime } from '../time/QivDateTime';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
@@ -96,7 +97,7 @@ export class IdempotencyKeyStore {
   private async opened(): Promise<SqliteFile> {
     if (this.db) return this.db;
     const path = joinPath(await platform().files.appSupportDir(), IDEMPOTENCY_KEYS_FILE);
-    const db = await platform().sqlite.open(path);
+    const db = await openIdempotencyKeyDatabase(path);
     try {
       await db.execute(
         'CREATE TABLE IF NOT EXISTS idempotency_keys (' +

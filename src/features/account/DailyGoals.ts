@@ -14,6 +14,8 @@ export class DayTarget {
     readonly carbsG: number | null,
     readonly fatG: number | null,
     readonly isTrainingDay: boolean | null,
+    /** Only the meal plan's day targets carry protein. */
+    readonly proteinG: number | null = null,
   ) {
     Object.freeze(this);
   }

@@ -1,7 +1,15 @@
 import type { Getter } from 'jotai';
 
+import { manualWorkoutSenderProvider } from './programs/manual/manualWorkoutProviders';
+
 /**
  * Sends the signed-in account's queued manual workouts; a flush asked for while one runs joins
- * it. Never fails. Nothing is queued until the coach's manual workout logger exists.
+ * it. Never fails.
  */
-export async function flushManualWorkoutsFailSoft(_read: Getter): Promise<void> {}
+export async function flushManualWorkoutsFailSoft(read: Getter): Promise<void> {
+  try {
+    await read(manualWorkoutSenderProvider).flush();
+  } catch {
+    // The rows keep their outcome; the next flush tries again.
+  }
+}

@@ -27,3 +27,9 @@ export { finishWorkoutDebrief } from './finishWorkoutDebrief';
 export { Injury } from './Injury';
 export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularies';
 export { readinessColorFor } from './readinessColorFor';
+export { connectHealth } from './connectHealth';
+export {
+  HEALTH_CONNECTED_KEY,
+  healthConnectedProvider,
+  isHealthConnected,
+} from './healthConnectedProvider';

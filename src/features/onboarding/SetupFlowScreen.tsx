@@ -1,7 +1,191 @@
-import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
-import type { SetupStatus } from './SetupStatus';
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Icon, ProgressBar } from 'react-native-paper';
 
-/** The onboarding flow; while blocking, it stands in for the home tabs until it is complete. */
-export function SetupFlowScreen(_props: { status: SetupStatus; blocking: boolean }) {
-  return <PlaceholderScreen title="Setup" testID="setupFlowScreen" />;
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
+import { uiv2Accent } from '../../core/theme/QivPalette';
+import { Uiv2 } from '../../core/theme/Uiv2';
+import { showDialog } from '../../core/ui/dialogHostKey';
+import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { nutritionEnabledProvider } from '../coaching/accountSettingsProviders';
+import { IntakeScreen } from '../coaching/intake';
+import { ParqScreen } from '../coaching/parq';
+import { LanguagePicker } from './LanguagePicker';
+import { postStep, type StepAnswer } from './postStep';
+import type { SetupStatus } from './SetupStatus';
+import { readSetupStatus, setupStatusProvider } from './setupStatusProvider';
+import { setupStepFailureText } from './setupStepFailureText';
+import { setupStepTitle } from './setupStepTitle';
+import { SetupStepView } from './SetupStepView';
+import { showWalkthrough } from './showWalkthrough';
+
+const log = Logger('SetupFlowScreen');
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * Refuses the ways back while the flow blocks the home tabs; a reset (signing out, a session
+ * that ended) still goes through.
+ */
+function useBlockedBack(blocking: boolean): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!blocking) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
+    });
+  }, [navigation, blocking]);
 }
+
+/**
+ * The onboarding flow: one step at a time for the steps the status lists, in its order. While
+ * it blocks the home tabs it cannot be left and ends on a done page until the status reads
+ * complete; opened from the dashboard it closes by itself when no step is left.
+ */
+export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blocking: boolean }) {
+  const qiv = useQiv();
+  const store = useStore();
+  const screen = useScreenContext();
+  const navigation = useNavigation();
+  const [remaining, setRemaining] = useState<readonly string[]>(status.remaining);
+  const [total] = useState(status.remaining.length);
+  const [posting, setPosting] = useState(false);
+  const finished = useRef(false);
+  useBlockedBack(blocking);
+
+  const done = total - remaining.length;
+  const code = remaining[0];
+
+  const drop = useCallback((step: string) => {
+    setRemaining((old) => old.filter((c) => c !== step));
+  }, []);
+
+  // No step left: the home tabs learn it from a fresh read; a page opened over them closes.
+  useEffect(() => {
+    if (remaining.length > 0 || finished.current) return;
+    finished.current = true;
+    if (blocking) store.set(setupStatusProvider);
+    else if (navigation.canGoBack()) navigation.goBack();
+  }, [remaining, blocking, store, navigation]);
+
+  const answer = async (step: string, body: StepAnswer) => {
+    setPosting(true);
+    const failure = await postStep(store.get, step, body);
+    if (!screen.mounted) return;
+    setPosting(false);
+    if (failure === null) drop(step);
+    else showSnackbar(setupStepFailureText(qiv, failure));
+  };
+
+  // After a step answered on its own screen: dropped once the server no longer lists it.
+  const recheck = async (step: string) => {
+    const fresh = await readSetupStatus(store.get);
+    if (!screen.mounted || fresh === null) return;
+    if (!fresh.remaining.includes(step)) drop(step);
+  };
+
+  const launch = {
+    goals: () => {
+      void pushPageForResult(() => <IntakeScreen />).then(() => recheck('goals'));
+    },
+    health: () => {
+      void pushPageForResult(() => <ParqScreen />).then(() => recheck('health'));
+    },
+    tour: () => {
+      const run = async () => {
+        const nutrition = await Promise.resolve(store.get(nutritionEnabledProvider)).catch(
+          () => false,
+        );
+        await showWalkthrough(screen, false, nutrition);
+        if (screen.mounted) await answer('tour', {});
+      };
+      run().catch((e: unknown) => log.warning(`Tour step failed: ${errorText(e)}`));
+    },
+    unknown: drop,
+  };
+
+  const showLanguages = () => {
+    void showDialog(() => (
+      <View style={[styles.sheet, { backgroundColor: Uiv2.card }]}>
+        <LanguagePicker />
+      </View>
+    ));
+  };
+
+  return (
+    <View testID="setupFlowScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
+      <Appbar.Header>
+        {!blocking && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        <Appbar.Content
+          title={code === undefined ? qiv.qivSetupTitle : setupStepTitle(qiv, code)}
+        />
+        <Appbar.Action
+          icon="translate"
+          testID="setup-language"
+          accessibilityLabel={qiv.qivSetupLanguage}
+          onPress={showLanguages}
+        />
+      </Appbar.Header>
+      <View style={styles.progress} pointerEvents="none">
+        <ProgressBar
+          testID="setup-progress"
+          progress={total === 0 ? 1 : done / total}
+          color={uiv2Accent}
+          style={styles.progressBar}
+        />
+      </View>
+      {code === undefined ? (
+        <View style={styles.done} testID="setup-done">
+          <Icon source="check-circle" size={72} color={uiv2Accent} />
+          <Text style={[styles.doneTitle, { color: Uiv2.text }]}>
+            {qiv.qivWalkthroughYouReAllSet}
+          </Text>
+          <Text style={[styles.doneBody, { color: Uiv2.label }]}>
+            {status.coachBuildsProgram ? qiv.qivSetupDoneCoach : qiv.qivSetupDoneProgram}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.counter, { color: Uiv2.label }]} testID="setup-step-counter">
+            {qiv.qivSetupFlowStepOf(done + 1, total)}
+          </Text>
+          {done === 0 && <LanguagePicker />}
+          <View pointerEvents={posting ? 'none' : 'auto'} testID={`setup-step-${code}-host`}>
+            <SetupStepView
+              key={code}
+              code={code}
+              status={status}
+              onAnswer={(body) => answer(code, body)}
+              launch={launch}
+            />
+          </View>
+          {posting && <ActivityIndicator testID="setup-posting" style={styles.posting} />}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  progress: { height: 4, overflow: 'hidden' },
+  progressBar: { height: 4 },
+  scroll: { flex: 1 },
+  body: { padding: 20, paddingBottom: 48 },
+  counter: { fontSize: 13, marginBottom: 12 },
+  posting: { marginTop: 16 },
+  done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  doneTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  doneBody: { fontSize: 15, textAlign: 'center' },
+  sheet: { padding: 20, borderRadius: 16 },
+});

@@ -1,8 +1,8 @@
-import { pushPage } from '../../core/ui/pushPage';
+import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
-import { MediaSignScreen } from './MediaSignScreen';
+import { MediaSignScreen } from './SignScreen';
 
-/** Pushes the media release signing screen. */
-export function openMediaSign(_context: ScreenContext): void {
-  pushPage(<MediaSignScreen />);
+/** Pushes the photo and media release signing page; completes when it is closed. */
+export async function openMediaSign(_context: ScreenContext): Promise<void> {
+  await pushPageForResult<void>(() => <MediaSignScreen />);
 }

@@ -1,6 +1,43 @@
-import { holderAtom } from '../../core/cache/holderAtom';
-import type { SetupStatus } from './SetupStatus';
+import type { Getter } from 'jotai';
 
-/** The onboarding state, none on any failure. None is known until onboarding exists. */
-export const setupStatusProvider = holderAtom(async (): Promise<SetupStatus | null> => null);
+import { holderAtom } from '../../core/cache/holderAtom';
+import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { errorText } from '../../core/errors/errorText';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { Logger } from '../../core/logging/Logger';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { SetupStatus } from './SetupStatus';
+
+const log = Logger('setupStatusProvider');
+
+export const SETUP_STATUS_TIMEOUT_MS = 10_000;
+
+/** One read of the onboarding state; none for a reply other than 200 or any failure. */
+export async function readSetupStatus(read: Getter): Promise<SetupStatus | null> {
+  try {
+    const url = `${coachingBaseUrl(read)}/onboarding/`;
+    const reply = await read(authenticatedHttpClientProvider).get(url, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: SETUP_STATUS_TIMEOUT_MS,
+    });
+    if (reply.status !== 200) return null;
+    return SetupStatus.fromJson(decodeJson(responseText(reply)));
+  } catch (e) {
+    log.info(`Onboarding state not read: ${errorText(e)}`);
+    return null;
+  }
+}
+
+/**
+ * The onboarding state, read again on every sign-in change and dashboard refresh; none for a
+ * reply other than 200, a time-out or any other failure.
+ */
+export const setupStatusProvider = holderAtom(async (ref): Promise<SetupStatus | null> => {
+  ref.watch(sessionProvider);
+  ref.watch(dashboardRefreshProvider);
+  return readSetupStatus((holder) => ref.read(holder));
+});
 setupStatusProvider.debugLabel = 'setupStatusProvider';

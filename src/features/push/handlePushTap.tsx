@@ -78,8 +78,8 @@ export function handlePushTap(message: PushMessage): void {
       const context = rootContext();
       if (context === null) return;
       popToFirstRoute();
-      if (type === 'media') openMediaSign(context);
-      else if (type === 'waiver') openWaiverSign(context);
+      if (type === 'media') void openMediaSign(context);
+      else if (type === 'waiver') void openWaiverSign(context);
       else openFoodPrefs(context);
       return;
     }

@@ -1,14 +1,25 @@
-import { StyleSheet, View } from 'react-native';
-import { Card, useTheme } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** A loading placeholder card of the given height. */
-export function DashboardCardSkeleton({ height }: { height: number }) {
-  const theme = useTheme();
+import { Uiv2 } from '../../core/theme/Uiv2';
+
+/** The card a dashboard card shows while its first value loads: a small spinner in a fixed box. */
+export function DashboardCardSkeleton({ height = 120 }: { height?: number }) {
   return (
-    <Card mode="contained" style={styles.card} testID="dashboardCardSkeleton">
-      <View style={{ height, backgroundColor: theme.colors.surfaceVariant, opacity: 0.4 }} />
-    </Card>
+    <View
+      testID="dashboardCardSkeleton"
+      style={[styles.card, { backgroundColor: Uiv2.card, borderColor: Uiv2.hairline, height }]}
+    >
+      <ActivityIndicator size="small" color={Uiv2.label} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ card: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+});

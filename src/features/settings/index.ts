@@ -1,6 +1,10 @@
 // What other features use of the settings views.
+export { Choice, _Choice } from './widgets/Choice';
+export { DashboardCardSkeleton } from './DashboardCardSkeleton';
+export type { MoreItem, MoreSection } from './MoreSection';
+export { moreSectionWidgets } from './moreSectionWidgets';
 export { SettingsGroup } from './widgets/SettingsGroup';
-export { SettingsRow } from './widgets/SettingsRow';
+export { SettingsRow, settingsRowLabel } from './widgets/SettingsRow';
 export { SettingsScaffold } from './widgets/SettingsScaffold';
 export { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
 export { ServerSettingsScreen } from './server/ServerSettingsScreen';

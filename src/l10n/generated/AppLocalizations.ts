@@ -1976,6 +1976,18 @@ export interface AppLocalizations {
   qivPlanLibraryRecipeLine(serving: unknown): string;
   /** "{kcal} kcal · {protein} P" */
   qivPlanMealLine(kcal: number, protein: string): string;
+  /** "{planned} kcal" */
+  qivPlanDayKcal(planned: number): string;
+  /** "{planned} / {target} kcal" */
+  qivPlanDayKcalOf(planned: number, target: number): string;
+  /** "{name} {grams} g" */
+  qivPlanMacroGrams(name: string, grams: string): string;
+  /** "{name} {grams} / {target} g" */
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string;
+  /** "{kcal} kcal · {protein} P per 100 g" */
+  qivPlanFoodPer100g(kcal: number, protein: string): string;
+  /** "Recipes" */
+  readonly qivPlanTabRecipes: string;
   /** "{count, plural, =1 {Logged 1 item to your diary} other {Logged {count} items to your diary}}" */
   qivPlanMealLogged(count: number): string;
   /** "{count, plural, =1 {Added 1 item from the template} other {Added {count} items from the template}}" */
@@ -3048,6 +3060,24 @@ export interface AppLocalizations {
   qivCmpAdded(name: unknown): string;
   /** "Items added: {count}" */
   qivCmpAddedCount(count: number): string;
+  /** "Amount" */
+  readonly qivCmpAmount: string;
+  /** "Save" */
+  readonly qivCmpSave: string;
+  /** "Not changed: another change is still saving. Try again in a moment." */
+  readonly qivCmpStillSaving: string;
+  /** "Pace" */
+  readonly qivCoachOwnPlanPace: string;
+  /** "Activity level" */
+  readonly qivCoachOwnPlanActivityLevel: string;
+  /** "Eating window" */
+  readonly qivCoachOwnPlanEatingWindow: string;
+  /** "{days} days logged · avg {kcal} kcal · {protein} g protein" */
+  qivFoodLogSummary(days: number, kcal: number, protein: number): string;
+  /** "Week of {monday} · {days} days logged" */
+  qivFoodLogWeekOf(monday: string, days: number): string;
+  /** "{name} · Food log" */
+  qivFoodLogTitle(name: string): string;
   /** "Behind on workouts · {completion}" */
   qivCoachAttnBehind(completion: string): string;
   /** "{count, plural, =1 {1 session left in the package} other {{count} sessions left in the package}}" */
@@ -3404,6 +3434,22 @@ export interface AppLocalizations {
   qivManualSuggestedLine(suggestion: string): string;
   /** "{count, plural, =1 {1 workout waiting to send} other {{count} workouts waiting to send}}" */
   qivManualWaiting(count: number): string;
+  /** "Couldn't save: {reason}" */
+  qivManualCouldNotSave(reason: string): string;
+  /** "Date" */
+  readonly qivManualDate: string;
+  /** "Discard" */
+  readonly qivManualDiscard: string;
+  /** "Remove" */
+  readonly qivManualRemove: string;
+  /** "Try again" */
+  readonly qivManualRetry: string;
+  /** "Save workout" */
+  readonly qivManualSave: string;
+  /** "Set {number}" */
+  qivManualSetLabel(number: number): string;
+  /** "Workout" */
+  readonly qivManualWorkout: string;
   /** "Cycle {cycle}" */
   qivPlanCycleN(cycle: number): string;
   /** "{count, plural, =1 {1 exercise will change.} other {{count} exercises will change.}}" */
@@ -4550,6 +4596,10 @@ export interface AppLocalizations {
   readonly qivQivPlanScreenYourStats: string;
   /** "Point the camera at the product barcode" */
   readonly qivQivScanScreenPointTheCameraAt: string;
+  /** "The camera may not be used. Allow it in Settings to scan barcodes." */
+  readonly qivScanScreenNoCamera: string;
+  /** "The barcode scanner is not available here. Type the barcode instead." */
+  readonly qivScanScreenNotAvailable: string;
   /** "Nutrition trends" */
   readonly qivQivTrendsScreenNutritionTrends: string;
   /** "Protein per day" */
@@ -5062,14 +5112,20 @@ export interface AppLocalizations {
   readonly qivSetupFriendName: string;
   /** "Kilograms" */
   readonly qivSetupKilograms: string;
+  /** "Pounds" */
+  readonly qivSetupPounds: string;
   /** "Language" */
   readonly qivSetupLanguage: string;
   /** "Male" */
   readonly qivSetupMale: string;
   /** "No connection -- try again in a moment." */
   readonly qivSetupNoConnection: string;
+  /** "Allow" */
+  readonly qivSetupPermAllow: string;
   /** "Allowed" */
   readonly qivSetupPermAllowed: string;
+  /** "Not now" */
+  readonly qivSetupPermNotNow: string;
   /** "Camera: video calls with your coach and photo measurements." */
   readonly qivSetupPermCameraWhy: string;
   /** "You can change this any time in Settings." */

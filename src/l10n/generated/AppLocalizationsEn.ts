@@ -2960,6 +2960,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivPlanMealLine(kcal: number, protein: string): string {
     return intText(kcal) + " kcal · " + protein + " P";
   }
+  qivPlanDayKcal(planned: number): string {
+    return intText(planned) + " kcal";
+  }
+  qivPlanDayKcalOf(planned: number, target: number): string {
+    return intText(planned) + " / " + intText(target) + " kcal";
+  }
+  qivPlanMacroGrams(name: string, grams: string): string {
+    return name + " " + grams + " g";
+  }
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
+    return name + " " + grams + " / " + intText(target) + " g";
+  }
+  qivPlanFoodPer100g(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P per 100 g";
+  }
+  get qivPlanTabRecipes(): string {
+    return "Recipes";
+  }
   qivPlanMealLogged(count: number): string {
     return choosePlural("en", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
   }
@@ -4568,6 +4586,33 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivCmpAddedCount(count: number): string {
     return "Items added: " + intText(count);
   }
+  get qivCmpAmount(): string {
+    return "Amount";
+  }
+  get qivCmpSave(): string {
+    return "Save";
+  }
+  get qivCmpStillSaving(): string {
+    return "Not changed: another change is still saving. Try again in a moment.";
+  }
+  get qivCoachOwnPlanPace(): string {
+    return "Pace";
+  }
+  get qivCoachOwnPlanActivityLevel(): string {
+    return "Activity level";
+  }
+  get qivCoachOwnPlanEatingWindow(): string {
+    return "Eating window";
+  }
+  qivFoodLogSummary(days: number, kcal: number, protein: number): string {
+    return intText(days) + " days logged · avg " + intText(kcal) + " kcal · " + intText(protein) + " g protein";
+  }
+  qivFoodLogWeekOf(monday: string, days: number): string {
+    return "Week of " + monday + " · " + intText(days) + " days logged";
+  }
+  qivFoodLogTitle(name: string): string {
+    return name + " · Food log";
+  }
   qivCoachAttnBehind(completion: string): string {
     return "Behind on workouts · " + completion;
   }
@@ -5101,6 +5146,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   qivManualWaiting(count: number): string {
     return choosePlural("en", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
+  }
+  qivManualCouldNotSave(reason: string): string {
+    return "Couldn't save: " + reason;
+  }
+  get qivManualDate(): string {
+    return "Date";
+  }
+  get qivManualDiscard(): string {
+    return "Discard";
+  }
+  get qivManualRemove(): string {
+    return "Remove";
+  }
+  get qivManualRetry(): string {
+    return "Try again";
+  }
+  get qivManualSave(): string {
+    return "Save workout";
+  }
+  qivManualSetLabel(number: number): string {
+    return "Set " + intText(number);
+  }
+  get qivManualWorkout(): string {
+    return "Workout";
   }
   qivPlanCycleN(cycle: number): string {
     return "Cycle " + intText(cycle);
@@ -6821,6 +6890,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivQivScanScreenPointTheCameraAt(): string {
     return "Point the camera at the product barcode";
   }
+  get qivScanScreenNoCamera(): string {
+    return "The camera may not be used. Allow it in Settings to scan barcodes.";
+  }
+  get qivScanScreenNotAvailable(): string {
+    return "The barcode scanner is not available here. Type the barcode instead.";
+  }
   get qivQivTrendsScreenNutritionTrends(): string {
     return "Nutrition trends";
   }
@@ -7589,6 +7664,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSetupKilograms(): string {
     return "Kilograms";
   }
+  get qivSetupPounds(): string {
+    return "Pounds";
+  }
   get qivSetupLanguage(): string {
     return "Language";
   }
@@ -7598,8 +7676,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSetupNoConnection(): string {
     return "No connection -- try again in a moment.";
   }
+  get qivSetupPermAllow(): string {
+    return "Allow";
+  }
   get qivSetupPermAllowed(): string {
     return "Allowed";
+  }
+  get qivSetupPermNotNow(): string {
+    return "Not now";
   }
   get qivSetupPermCameraWhy(): string {
     return "Camera: video calls with your coach and photo measurements.";

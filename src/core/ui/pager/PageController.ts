@@ -23,6 +23,17 @@ export function bounceIn(t: number): number {
   return 1 - bounceOut(1 - t);
 }
 
+/** The standard ease-in-out curve (cubic). */
+export function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+}
+
+/** A move other than the standard one: its length and curve. */
+export interface PageMove {
+  durationMs?: number;
+  curve?: (t: number) => number;
+}
+
 /**
  * Moves a page view: to the next or previous page, or to an index, over 200 ms with the
  * bounce-in curve. A controller no view is attached to does not move.
@@ -70,7 +81,10 @@ export class PageController {
     this.animateToPage(this._page - 1);
   }
 
-  animateToPage(index: number): void {
+  animateToPage(
+    index: number,
+    { durationMs = PAGE_STEP_MS, curve = bounceIn }: PageMove = {},
+  ): void {
     const port = this._port;
     if (port === null || port.pageCount === 0) return;
     const target = Math.max(0, Math.min(port.pageCount - 1, Math.trunc(index)));
@@ -80,8 +94,8 @@ export class PageController {
     const startedAt = clock.monotonicMs();
     this._page = target;
     const step = () => {
-      const t = Math.min(1, (clock.monotonicMs() - startedAt) / PAGE_STEP_MS);
-      port.scrollTo(from + (target - from) * bounceIn(t));
+      const t = Math.min(1, (clock.monotonicMs() - startedAt) / durationMs);
+      port.scrollTo(from + (target - from) * curve(t));
       if (t < 1) {
         this._timer = clock.setTimeout(step, FRAME_MS);
         return;

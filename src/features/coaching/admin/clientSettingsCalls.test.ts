@@ -331,5 +331,5 @@ test.each<[string, string, boolean, string]>([
   ['mobility', 'mobility', false, ''],
   ['stretching', 'stretching', true, ''],
 ])('side program label: %s', (_name, kind, stopped, label) => {
-  expect(sideProgramLabel(en, new SideProgramRef(3, kind, 'Plan', stopped))).toBe(label);
+  expect(sideProgramLabel(new SideProgramRef(3, kind, 'Plan', stopped), en)).toBe(label);
 });

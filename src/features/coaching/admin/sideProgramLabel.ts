@@ -1,16 +1,14 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { SideProgramRef } from '../client/ClientProgram';
 
-/** The subtitle of a side program's row; empty for kinds that have none. */
-export function sideProgramLabel(qiv: AppLocalizations, side: SideProgramRef): string {
-  switch (side.kind) {
-    case 'comeback':
-      return qiv.qivSideComebackLabel;
-    case 'addon':
-      return side.stopped
-        ? `${qiv.qivSideAddonSubtitle} · ${qiv.qivAddonStopped}`
-        : qiv.qivSideAddonSubtitle;
-    default:
-      return '';
+/** The subtitle of a side program: what kind it is, and whether an add-on was stopped. */
+export function sideProgramLabel(side: SideProgramRef, qiv: AppLocalizations = qivNow()): string {
+  if (side.kind === 'comeback') return qiv.qivSideComebackSubtitle;
+  if (side.kind === 'addon') {
+    return side.stopped
+      ? `${qiv.qivSideAddonSubtitle} · ${qiv.qivAddonStopped}`
+      : qiv.qivSideAddonSubtitle;
   }
+  return '';
 }

@@ -1,7 +1,32 @@
-import { PlaceholderCard } from '../../../core/widgets/PlaceholderCard';
+import { Card, List } from 'react-native-paper';
 
-/** The coach's meal plan for the client. A stand-in that names itself until it is built. */
-export function ClientMealPlanCard(props: { clientId: number; clientName: string }) {
-  void props;
-  return <PlaceholderCard title="Meal plan" testID="client-meal-plan-card" />;
+import { pushPage } from '../../../core/ui/pushPage';
+import { useQiv } from '../../../l10n/QivL10n';
+import { CoachMealPlanScreen } from '../meal-plan/CoachMealPlanScreen';
+
+/** The way into the coach's meal plan editor for the client. */
+export function ClientMealPlanCard({
+  clientId,
+  clientName,
+}: {
+  clientId: number;
+  clientName: string;
+}) {
+  const qiv = useQiv();
+  return (
+    <Card
+      mode="contained"
+      style={{ marginVertical: 6 }}
+      testID="client-meal-plan-card"
+      onPress={() => pushPage(<CoachMealPlanScreen clientId={clientId} clientName={clientName} />)}
+    >
+      <List.Item
+        left={(props) => <List.Icon {...props} icon="calendar-week" />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        title={qiv.qivCoachMealPlanTitle}
+        titleStyle={{ fontSize: 16 }}
+        description={qiv.qivCoachMealPlanSubtitle}
+      />
+    </Card>
+  );
 }

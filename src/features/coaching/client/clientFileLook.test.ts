@@ -91,6 +91,13 @@ describe('logged set line', () => {
       'S3',
     ]);
   });
+
+  test('a workout that starts with a drop set marks it; the first normal set after it is S1', () => {
+    const sets = SessionExercise.fromJson(
+      asJsonObject(decodeJson('{"sets":[{"kind":"drop"},{"kind":"normal"},{"kind":"warmup"},{}]}')),
+    ).sets;
+    expect(sets.map((_, i) => sessionSetLabel(sets, i, qiv))).toEqual(['↳', 'S1', 'W', 'S2']);
+  });
 });
 
 describe('header', () => {

@@ -16,7 +16,7 @@ import { ClientSwitchesEntryCard } from '../admin/ClientSwitchesEntryCard';
 import { ClientPosesCard } from '../assessments/ClientPosesCard';
 import { MuscleLoadBody } from '../assessments/MuscleLoadBody';
 import type { ClientOverview } from '../console/ClientOverview';
-import { ProgramBody } from '../programs/ProgramBody';
+import { ProgramBody } from '../programs/views';
 import { ClientSummaryBody } from '../today-sessions/ClientSummaryBody';
 import { SessSummary } from '../today-sessions/SessSummary';
 import { TodaySession } from '../today-sessions/TodaySession';

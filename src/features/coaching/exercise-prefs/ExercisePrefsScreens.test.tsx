@@ -11,7 +11,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { dragHandle, layOut } from './dragGesture';
+import { dragHandle, layOut } from '../../../testing/dragGesture';
 import { ExercisePrefsScreen } from './ExercisePrefsScreen';
 
 const item = (id: number, name: string, rank?: number) => ({

@@ -7,7 +7,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivImage } from '../../../core/widgets/QivImage';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { PrefItem } from './PrefsData';
-import type { DragHandle } from './PrefsDragList';
+import type { DragHandle } from '../../../core/widgets/drag/DragList';
 
 const NEW_BADGE = argbColor(0xffe8474a);
 

@@ -12,7 +12,7 @@ import { moveItem } from './moveItem';
 import { prefAreaLabel, prefListLabel } from './prefLabels';
 import { PrefRow } from './PrefRow';
 import { prefListId, type PrefItem, type PrefList } from './PrefsData';
-import { PrefsDragList } from './PrefsDragList';
+import { DragList } from '../../../core/widgets/drag/DragList';
 import { PrefSync, prefsSyncProvider } from './prefsSyncProvider';
 import { setRank } from './setRank';
 
@@ -121,7 +121,7 @@ export function PrefsAreaScreen({ areaKey }: { areaKey: string }) {
             {qiv.qivExPrefEmpty}
           </Text>
         ) : (
-          <PrefsDragList
+          <DragList
             testID="prefs-rows"
             data={list.items}
             keyOf={(item) => `pref-${list.key}-${item.exerciseId}`}

@@ -8,6 +8,8 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { SetStyle } from '../../routines/models/SetStyle';
 
 /** Repetitions, or seconds held. */
@@ -35,6 +37,24 @@ export class ProgramEntry {
     readonly slotId: number | null,
   ) {
     Object.freeze(this);
+  }
+
+  /** "3 × 8-12 · 60 lb · rest 90s"; numbers as they arrived. */
+  prescription(qiv: AppLocalizations = qivNow()): string {
+    const parts: string[] = [];
+    if (this.sets !== null) {
+      let part = this.sets.toString();
+      if (this.repsMin !== null) {
+        part += ` × ${this.repsMin.toString()}`;
+        const max = this.repsMax;
+        if (max !== null && max.value !== this.repsMin.value) part += `-${max.toString()}`;
+        if (this.repUnit === 3) part += ' s';
+      }
+      parts.push(part);
+    }
+    if (this.weight !== null) parts.push(qiv.qivWeightOverviewLb2(this.weight.toString()));
+    if (this.rest !== null) parts.push(qiv.qivCoachRestS(this.rest.toString()));
+    return parts.length === 0 ? qiv.qivCoachNoPrescriptionSet : parts.join(' · ');
   }
 
   static fromJson(json: JsonObject): ProgramEntry {

@@ -7,6 +7,13 @@ import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredi
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import { pushPage } from '../../../core/ui/pushPage';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import type { JsonValue } from '../../../core/json/JsonValue';
+import type { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
+import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { nutritionProvider, NutritionState } from '../providers/nutritionProvider';
@@ -22,6 +29,10 @@ const mockLogToMeal = jest.fn((..._args: unknown[]) => Promise.resolve());
 const mockSnack = jest.fn();
 const mockById = jest.fn((_id: number) => Promise.resolve<Ingredient | null>(null));
 const mockOpenNewFood = jest.fn((..._args: unknown[]) => Promise.resolve<unknown>(undefined));
+const mockByBarcode = jest.fn((_code: string) => Promise.resolve<Ingredient | null>(null));
+const mockLocalByCode = jest.fn((_code: string) => Promise.resolve<Ingredient | null>(null));
+const mockUsda = jest.fn((_term: string) => Promise.resolve());
+const mockAddScan = jest.fn((..._args: unknown[]) => Promise.resolve(true));
 
 jest.mock('./QivNewFoodScreen', () => ({
   openNewFoodScreen: (...a: unknown[]) => mockOpenNewFood(...a),
@@ -32,9 +43,18 @@ jest.mock('../search/ingredientRepositoryProvider', () => ({
     searchIngredientLocal: (q: string) => mockLocal(q),
     search: (q: string, online: boolean) => mockServer(q, online),
     getById: (id: number) => mockById(id),
+    searchIngredientByBarcode: (code: string) => mockByBarcode(code),
+    getLocalByCode: (code: string) => mockLocalByCode(code),
   }),
 }));
-jest.mock('../search/usdaTopUp', () => ({ usdaTopUp: () => Promise.resolve() }));
+jest.mock('../search/usdaTopUp', () => ({
+  usdaTopUp: (_service: unknown, term: string) => mockUsda(term),
+}));
+jest.mock('../outbox/nutritionOutboxProvider', () => ({
+  nutritionOutboxProvider: jest
+    .requireActual('jotai')
+    .atom({ addScan: (...a: unknown[]) => mockAddScan(...a) }),
+}));
 jest.mock('../picked/pickedFoodCacheProvider', () => ({
   pickedFoodCacheProvider: jest
     .requireActual('jotai')
@@ -113,6 +133,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockLocal.mockResolvedValue([]);
   mockServer.mockResolvedValue([]);
+  mockByBarcode.mockResolvedValue(null);
+  mockLocalByCode.mockResolvedValue(null);
+  mockAddScan.mockResolvedValue(true);
 });
 
 describe('the add-food search', () => {
@@ -329,5 +352,330 @@ describe('the recent panel', () => {
     ];
     expect([item.ingredientId, item.amount, planId, mealId]).toEqual([1, 100, 'd', 'l']);
     expect(when.toIso8601String()).toBe('2026-12-20T14:37:00.000');
+  });
+});
+
+describe('logging a scanned barcode', () => {
+  /** The add-food screen pushed over a first page, so that it can close; the code scanned. */
+  async function scan(code: string | null, online = true) {
+    const rendered = renderWithApp(<TestRoot />, {
+      beforeRender: (controls) => controls.clock.set(NOW),
+    });
+    await act(async () => {
+      rendered.store.set(networkStatusProvider as never, online as never);
+      pushPage(<QivAddFoodScreen planId="d" mealId="l" mealName="Lunch" day={day} />);
+    });
+    await act(async () => fireEvent.press(await screen.findByTestId('addFoodBarcode')));
+    await screen.findByTestId('scanPreview');
+    const scanner = rendered.controls.barcodeScanner;
+    await act(async () => {
+      if (code === null) fireEvent.press(screen.getByTestId('emptyAppBarBack'));
+      else scanner.detect(code);
+    });
+    return rendered;
+  }
+  const addFoodShown = () => screen.queryByTestId('qivAddFoodScreen') !== null;
+  const savedText =
+    "No connection: barcode saved. We'll look it up and add it when you're back online.";
+
+  it.each([
+    ['at once', [food(5, 'Oat bar', 380, [serving(7, 'Bar', 40, 5)])], []],
+    ['after the USDA import', [null, food(5, 'Oat bar', 380, [serving(7, 'Bar', 40, 5)])], ['501']],
+  ])('portions a food the server knows %s, on its preferred serving', async (_, answers, usda) => {
+    for (const answer of answers) mockByBarcode.mockResolvedValueOnce(answer);
+    await scan('501');
+    expect(mockByBarcode.mock.calls).toEqual(answers.map(() => ['501']));
+    expect(mockUsda.mock.calls).toEqual(usda.map((term) => [term]));
+    expect(screen.getByTestId('portionQuantity')).toHaveTextContent('1 × Bar  ·  40 g');
+    expect(screen.queryByTestId('addFoodSearching')).toBeNull();
+    expect(mockAddScan).not.toHaveBeenCalled();
+  });
+
+  it('shows the progress line while it looks the code up', async () => {
+    let answer!: (food: Ingredient | null) => void;
+    mockByBarcode.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await scan('501');
+    expect(screen.getByTestId('addFoodSearching')).toBeTruthy();
+    await act(async () => answer(food(5, 'Oat bar')));
+    expect(screen.queryByTestId('addFoodSearching')).toBeNull();
+    expect(screen.getByTestId('portionAdd')).toBeTruthy();
+  });
+
+  it('offers to add a code found nowhere, opening the new-food screen with the code', async () => {
+    await scan('502');
+    expect(mockByBarcode).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Nothing found for that barcode.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Add it')));
+    expect(mockOpenNewFood.mock.calls[0][0]).toMatchObject({
+      name: '',
+      barcode: '502',
+      planId: 'd',
+      mealId: 'l',
+    });
+    expect(mockAddScan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the first lookup', [new Error('down')]],
+    ['the lookup after the import', [null, new Error('down')]],
+  ])('queues the scan when %s fails, and closes with the saved message', async (_, answers) => {
+    for (const answer of answers) {
+      if (answer instanceof Error) mockByBarcode.mockRejectedValueOnce(answer);
+      else mockByBarcode.mockResolvedValueOnce(answer);
+    }
+    await scan('503');
+    expect(mockAddScan).toHaveBeenCalledTimes(1);
+    const [code, planId, mealId, when] = mockAddScan.mock.calls[0] as [
+      string,
+      string,
+      string,
+      QivDateTime,
+    ];
+    expect([code, planId, mealId, when.toIso8601String()]).toEqual([
+      '503',
+      'd',
+      'l',
+      '2026-12-20T14:37:00.000',
+    ]);
+    expect(screen.getByText(savedText)).toBeTruthy();
+    expect(addFoodShown()).toBe(false);
+  });
+
+  it('offline, portions the food on the phone without asking the server', async () => {
+    mockLocalByCode.mockResolvedValue(food(6, 'Yoghurt'));
+    await scan('504', false);
+    expect(mockLocalByCode).toHaveBeenCalledWith('504');
+    expect(mockByBarcode).not.toHaveBeenCalled();
+    expect(mockUsda).not.toHaveBeenCalled();
+    expect(mockAddScan).not.toHaveBeenCalled();
+    expect(screen.getByTestId('portionAdd')).toBeTruthy();
+  });
+
+  it.each([
+    [true, savedText, false],
+    [false, 'Barcode lookup needs a connection.', true],
+  ])('offline, an unknown code is queued (stored: %s)', async (stored, text, stillShown) => {
+    mockAddScan.mockResolvedValue(stored);
+    await scan('505', false);
+    expect(mockAddScan.mock.calls[0].slice(0, 3)).toEqual(['505', 'd', 'l']);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(addFoodShown()).toBe(stillShown);
+  });
+
+  it('changes nothing when the user backs out of the scanner', async () => {
+    await scan(null);
+    expect(addFoodShown()).toBe(true);
+    expect(mockByBarcode).not.toHaveBeenCalled();
+    expect(mockLocalByCode).not.toHaveBeenCalled();
+    expect(mockAddScan).not.toHaveBeenCalled();
+  });
+});
+
+describe('the meal photo', () => {
+  const CONSENTED = '{"insights": false, "meal_photos": true, "answered": true}';
+  const ITEMS =
+    '{"items": [' +
+    '{"name": "Rice", "grams": 180.4, "calories": 230.5, "protein": 4.4, "carbs": 50, "fat": 0.4},' +
+    '{"name": "Chicken", "grams": 120, "calories": 198, "protein": 37, "carbs": 0, "fat": 4.6},' +
+    '{"name": "Sauce", "grams": "a lot", "calories": 60}, {"name": 7, "fat": [1]}]}';
+  let replies: Record<string, () => HttpResponse>;
+
+  function openSignedIn() {
+    const rendered = renderSignedIn(
+      <></>,
+      Object.fromEntries(
+        [
+          'GET /my-settings/',
+          'GET /ai-consent/',
+          'POST /ai-consent/',
+          'POST /ai-meal/',
+          'POST /ai-meal/ingredients/',
+        ].map((route) => [route, () => replies[route]?.() ?? memoryReply(404)]),
+      ),
+      { beforeRender: (controls) => controls.clock.set(NOW) },
+    );
+    // Opened once signed in, as in the app.
+    act(() => pushPage(<QivAddFoodScreen planId="d" mealId="l" mealName="Lunch" day={day} />));
+    jest
+      .spyOn(rendered.controls.files, 'readBytes')
+      .mockResolvedValue(new TextEncoder().encode('hi!'));
+    return rendered;
+  }
+  const bodyOf = (request: HttpRequest) => decodeJson(String(request.body));
+  const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+  /** The button pressed, consent given or asked, the source picked, the photo taken. */
+  async function snap(source: 'photoSourceCamera' | 'photoSourceLibrary' = 'photoSourceCamera') {
+    const rendered = openSignedIn();
+    rendered.controls.mediaPicker.answer({ path: '/photos/meal.jpg', name: 'meal.jpg' });
+    await press('addFoodMealPhoto');
+    await press(source);
+    return rendered;
+  }
+
+  beforeEach(() => {
+    replies = {
+      'GET /my-settings/': () => memoryReply(200, '{"ai_meal_enabled": null}'),
+      'GET /ai-consent/': () => memoryReply(200, CONSENTED),
+      'POST /ai-meal/': () => memoryReply(200, ITEMS),
+    };
+  });
+
+  it.each([
+    ['false hides the button', () => memoryReply(200, '{"ai_meal_enabled": false}'), false],
+    ['true shows it', () => memoryReply(200, '{"ai_meal_enabled": true}'), true],
+    ['a failed read leaves it shown', () => memoryReply(500), true],
+    [
+      'a value that is no bool leaves it shown',
+      () => memoryReply(200, '{"ai_meal_enabled": 0}'),
+      true,
+    ],
+  ])('the settings switch: %s', async (_, reply, shown) => {
+    replies['GET /my-settings/'] = reply;
+    const { sent } = openSignedIn();
+    await act(async () => {});
+    expect(sent('GET /my-settings/')).toHaveLength(1);
+    expect(screen.queryByTestId('addFoodMealPhoto') !== null).toBe(shown);
+  });
+
+  it('sends the picked photo and logs the kept items as foods of the meal', async () => {
+    replies['POST /ai-meal/ingredients/'] = () =>
+      memoryReply(
+        200,
+        '{"ingredients": [{"id": 71, "name": "Rice, white", "energy": 129.6, "carbohydrates": 28,' +
+          ' "grams": 1500}, {"id": 72, "name": "Sauce", "energy": 80}]}',
+      );
+    const { controls, sent } = await snap('photoSourceLibrary');
+    expect(controls.mediaPicker.requests).toEqual([
+      { source: 'gallery', kind: 'photo', maxWidth: 1024, quality: 80 },
+    ]);
+    const [photo] = sent('POST /ai-meal/');
+    expect(bodyOf(photo)).toEqual(decodeJson('{"image": "aGkh", "media_type": "image/jpeg"}'));
+    expect(photo.headers).toMatchObject({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+
+    expect(screen.getByTestId('mealReviewItem-0')).toHaveTextContent(
+      'Rice180 g · 231 cal · P4 C50 F0',
+      { exact: false },
+    );
+    expect(screen.getByTestId('mealReviewItem-2')).toHaveTextContent(
+      'Sauce0 g · 60 cal · P0 C0 F0',
+      {
+        exact: false,
+      },
+    );
+    // A row whose name is no text shows none; figures of another kind count 0.
+    expect(screen.getByTestId('mealReviewItem-3')).toHaveTextContent('0 g · 0 cal · P0 C0 F0', {
+      exact: false,
+    });
+    expect(screen.getByTestId('mealReviewTotal')).toHaveTextContent('Total: 489 cal · P41 C50 F5');
+    await press('mealReviewItem-1');
+    expect(screen.getByTestId('mealReviewTotal')).toHaveTextContent('Total: 291 cal · P4 C50 F0');
+    await press('mealReviewLog');
+
+    const [kept] = sent('POST /ai-meal/ingredients/');
+    const items = decodeJson(ITEMS) as { items: JsonValue[] };
+    expect(bodyOf(kept)).toEqual({ items: [items.items[0], items.items[2], items.items[3]] });
+    expect(mockRemember.mock.calls.map(([f]) => (f as Ingredient).name)).toEqual([
+      'Rice, white',
+      'Sauce',
+    ]);
+    const rice = mockRemember.mock.calls[0][0] as Ingredient;
+    expect([rice.id, rice.energy, rice.carbohydrates, rice.protein, rice.sourceName]).toEqual([
+      71,
+      130,
+      28,
+      0,
+      'AI meal estimate',
+    ]);
+    // 1,500 g goes in as two entries, a food without grams as 100 g.
+    const logged = mockLogToMeal.mock.calls.map(([item, planId, mealId, when]) => [
+      (item as MealItem).ingredientId,
+      (item as MealItem).amount,
+      planId,
+      mealId,
+      (when as QivDateTime).toIso8601String(),
+    ]);
+    expect(logged).toEqual([
+      [71, 1000, 'd', 'l', '2026-12-20T14:37:00.000'],
+      [71, 500, 'd', 'l', '2026-12-20T14:37:00.000'],
+      [72, 100, 'd', 'l', '2026-12-20T14:37:00.000'],
+    ]);
+    expect(mockSnack).toHaveBeenCalledWith('Logged 2 items');
+  });
+
+  it('asks for consent first: refused, nothing is taken or sent; given, it is saved and the photo goes', async () => {
+    replies['GET /ai-consent/'] = () =>
+      memoryReply(200, '{"insights": true, "meal_photos": false, "answered": true}');
+    replies['POST /ai-consent/'] = () =>
+      memoryReply(200, '{"insights": true, "meal_photos": true, "answered": true}');
+    const { controls, sent } = openSignedIn();
+    await press('addFoodMealPhoto');
+    await press('aiPhotoNotNow');
+    expect(screen.queryByTestId('photoSourceCamera')).toBeNull();
+    expect(controls.mediaPicker.requests).toEqual([]);
+
+    controls.mediaPicker.answer({ path: '/photos/meal.jpg', name: 'meal.jpg' });
+    await press('addFoodMealPhoto');
+    await press('aiPhotoAllow');
+    expect(bodyOf(sent('POST /ai-consent/')[0])).toMatchObject({ meal_photos: true });
+    await press('photoSourceCamera');
+    expect(sent('POST /ai-meal/')).toHaveLength(1);
+    expect(screen.getByTestId('mealReviewBody')).toBeTruthy();
+  });
+
+  it('sends nothing when the camera is cancelled', async () => {
+    const { sent } = openSignedIn();
+    await press('addFoodMealPhoto');
+    await press('photoSourceCamera');
+    expect(sent('POST /ai-meal/')).toEqual([]);
+    expect(screen.getByTestId('addFoodMealPhoto')).not.toBeDisabled();
+  });
+
+  it.each([
+    ['an empty list', () => memoryReply(200, '{"items": []}'), 'No food detected in that photo.'],
+    ['no list', () => memoryReply(200, '{"items": null}'), 'No food detected in that photo.'],
+    ['a refusal', () => memoryReply(502), 'Could not read the meal: Exception: AI failed (502)'],
+  ])('a photo reply with %s opens no sheet', async (_, reply, text) => {
+    replies['POST /ai-meal/'] = reply;
+    await snap();
+    expect(mockSnack).toHaveBeenCalledWith(text);
+    expect(screen.queryByTestId('mealReviewBody')).toBeNull();
+    expect(screen.getByTestId('addFoodMealPhoto')).not.toBeDisabled();
+  });
+
+  it('logs nothing when every row is unticked or the sheet is cancelled', async () => {
+    const { sent } = await snap();
+    for (const i of [0, 1, 2, 3]) await press(`mealReviewItem-${i}`);
+    await press('mealReviewLog');
+    await snap();
+    await press('mealReviewCancel');
+    expect(sent('POST /ai-meal/ingredients/')).toEqual([]);
+    expect(mockLogToMeal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no foods', () => memoryReply(200, '{"ingredients": []}'), 'Logged 0 items'],
+    ['a refusal', () => memoryReply(500), 'Could not log: Exception: failed (500)'],
+  ])('the foods reply with %s', async (_, reply, text) => {
+    replies['POST /ai-meal/ingredients/'] = reply;
+    await snap();
+    await press('mealReviewLog');
+    expect(mockSnack).toHaveBeenCalledWith(text);
+    expect(mockLogToMeal).not.toHaveBeenCalled();
+  });
+
+  it('stops at a food it cannot read, keeping the ones before it', async () => {
+    replies['POST /ai-meal/ingredients/'] = () =>
+      memoryReply(
+        200,
+        '{"ingredients": [{"id": 1, "name": "A", "energy": 10}, {"id": 2, "name": "B"}]}',
+      );
+    await snap();
+    await press('mealReviewLog');
+    expect(mockLogToMeal.mock.calls.map(([item]) => (item as MealItem).ingredientId)).toEqual([1]);
+    expect(mockSnack).not.toHaveBeenCalledWith(expect.stringMatching(/^Logged/));
   });
 });

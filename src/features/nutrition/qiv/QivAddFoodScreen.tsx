@@ -1,29 +1,42 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
 
+import { errorText } from '../../../core/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
+import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { pushPage } from '../../../core/ui/pushPage';
+import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { CatalogueDownloadingNote } from '../../../core/widgets/CatalogueDownloadingNote';
+import type { JsonValue } from '../../../core/json/JsonValue';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
+import { ensureMealPhotoConsent } from '../../coaching/ai-consent';
+import { coachingServiceProvider } from '../../coaching/CoachingService';
 import { MacroCalculator } from '../macros/MacroCalculator';
+import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../providers/FoodNames';
 import { nutritionProvider } from '../providers/nutritionProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
-import { QivBarcodeScanScreen, QivMealPhotoScreen } from './nutritionPlaceholderScreens';
+import { usdaTopUp } from '../search/usdaTopUp';
+import { loadAiMealFlag, requestAiMealFoods, requestAiMealItems } from './aiMealCalls';
+import { logAiMealFoods } from './logAiMealFoods';
+import { photoBase64, takePhoto } from './mealPhoto';
+import { showMealReviewSheet } from './MealReviewSheet';
+import { showPhotoSourceSheet } from './PhotoSourceSheet';
 import { openNewFoodScreen } from './QivNewFoodScreen';
 import { showPortionSheet } from './PortionSheet';
 import { showQuickAddSheet } from './QuickAddSheet';
+import { openScanScreen } from './QivScanScreen';
 import { RecentPanel } from './RecentPanel';
 import { MIN_QUERY_LENGTH, useFoodSearch } from './useFoodSearch';
 
@@ -43,6 +56,11 @@ export function addFoodLogTime(day: QivDateTime, now: QivDateTime): QivDateTime 
   return QivDateTime.local(date.year, date.month, date.day, time.hour, time.minute);
 }
 
+const OUTBOX_SNACK_MS = 6000;
+const NOT_FOUND_SNACK_MS = 8000;
+/** Enough for the server to tell the foods on a plate apart. */
+const MEAL_PHOTO_WIDTH = 1024;
+
 /** "379 cal per 100 g", or the calories of the preferred serving. */
 export function servingSummary(qiv: AppLocalizations, food: Ingredient): string {
   const serving = preferredServing(food.weightUnits);
@@ -60,9 +78,18 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
   const context = useScreenContext();
   const navigation = useNavigation();
   const [text, setText] = useState('');
+  const [lookingUp, setLookingUp] = useState(false);
+  const [aiMealEnabled, setAiMealEnabled] = useState(true);
+  const [busy, setBusy] = useState(false);
   const search = useFoodSearch(() => showSnackbar(qiv.qivQivAddFoodScreenSearchFailedAreYou));
   const mealLabel = qivMealLabel(qiv, mealName).toLowerCase();
   const logTime = useCallback(() => addFoodLogTime(day, QivDateTime.now(platform().clock)), [day]);
+
+  useEffect(() => {
+    void loadAiMealFlag(context.store.get).then((flag) => {
+      if (flag !== null && context.mounted) setAiMealEnabled(flag);
+    });
+  }, [context]);
 
   const close = () => {
     if (context.mounted && navigation.canGoBack()) navigation.goBack();
@@ -97,6 +124,110 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
     else openPortion(found);
   };
 
+  const queueScan = async (code: string) => {
+    const queued = await context.store
+      .get(nutritionOutboxProvider)
+      .addScan(code, planId, mealId, logTime());
+    if (!context.mounted) return;
+    scaffoldMessengerKey.current?.show({
+      content: queued ? qiv.qivOutboxScanSaved : qiv.qivQivAddFoodScreenBarcodeLookupNeedsA,
+      durationMs: OUTBOX_SNACK_MS,
+    });
+    if (queued) close();
+  };
+
+  const lookUpOnline = async (code: string) => {
+    const repository = context.store.get(ingredientRepositoryProvider);
+    setLookingUp(true);
+    try {
+      let found: Ingredient | null;
+      try {
+        found = await repository.searchIngredientByBarcode(code);
+        if (!found) {
+          await usdaTopUp(context.store.get(coachingServiceProvider), code);
+          found = await repository.searchIngredientByBarcode(code);
+        }
+      } catch {
+        // A lookup the server could not answer is kept for later, as offline.
+        if (context.mounted) await queueScan(code);
+        return;
+      }
+      if (!context.mounted) return;
+      if (found) {
+        openPortion(found);
+        return;
+      }
+      scaffoldMessengerKey.current?.show({
+        content: qiv.qivQivAddFoodScreenNothingFoundForThat,
+        durationMs: NOT_FOUND_SNACK_MS,
+        action: {
+          label: qiv.qivQivAddFoodScreenAddIt,
+          onPress: () => void createFood('', code).catch(handleError),
+        },
+      });
+    } finally {
+      if (context.mounted) setLookingUp(false);
+    }
+  };
+
+  const scanBarcode = async () => {
+    const code = await openScanScreen();
+    if (code === undefined || !context.mounted) return;
+    if (context.store.get(networkStatusProvider)) {
+      await lookUpOnline(code);
+      return;
+    }
+    const onPhone = await context.store.get(ingredientRepositoryProvider).getLocalByCode(code);
+    if (!context.mounted) return;
+    if (onPhone) openPortion(onPhone);
+    else await queueScan(code);
+  };
+
+  const logAiItems = async (kept: readonly JsonValue[]) => {
+    let foods: readonly JsonValue[];
+    try {
+      foods = await requestAiMealFoods(context.store.get, kept);
+    } catch (error) {
+      showSnackbar(qiv.qivQivAddFoodScreenCouldNotLog(errorText(error)));
+      return;
+    }
+    await logAiMealFoods(context.store, foods, {
+      planId,
+      mealId,
+      datetime: logTime(),
+      sourceName: qivNow().qivQivAddFoodScreenAiMealEstimate,
+    });
+    showSnackbar(qiv.qivQivAddFoodScreenLogged(foods.length));
+    close();
+  };
+
+  const snapMeal = async () => {
+    if (!(await ensureMealPhotoConsent(context)) || !context.mounted) return;
+    const source = await showPhotoSourceSheet();
+    if (source === undefined || !context.mounted) return;
+    const photo = await takePhoto(source, MEAL_PHOTO_WIDTH);
+    if (photo === null || !context.mounted) return;
+    setBusy(true);
+    let items: readonly JsonValue[];
+    try {
+      items = await requestAiMealItems(context.store.get, await photoBase64(photo));
+    } catch (error) {
+      if (context.mounted) {
+        setBusy(false);
+        showSnackbar(qiv.qivQivAddFoodScreenCouldNotReadThe(errorText(error)));
+      }
+      return;
+    }
+    if (!context.mounted) return;
+    setBusy(false);
+    if (items.length === 0) {
+      showSnackbar(qiv.qivQivAddFoodScreenNoFoodDetectedIn);
+      return;
+    }
+    const kept = await showMealReviewSheet(items);
+    if (kept !== undefined && kept.length > 0 && context.mounted) await logAiItems(kept);
+  };
+
   const quickAdd = async () => {
     const state = context.store.get(nutritionProvider);
     if (state.state !== 'data') return;
@@ -118,7 +249,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
           icon="barcode-scan"
           accessibilityLabel={qiv.qivQivNewFoodScreenScanBarcode}
           testID="addFoodBarcode"
-          onPress={() => pushPage(<QivBarcodeScanScreen />)}
+          onPress={() => void scanBarcode().catch(handleError)}
         />
       </Appbar.Header>
       <View style={styles.top}>
@@ -154,17 +285,22 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
         >
           {qiv.qivQuickAddButton}
         </Button>
-        <Button
-          mode="outlined"
-          icon="camera"
-          testID="addFoodMealPhoto"
-          onPress={() => pushPage(<QivMealPhotoScreen />)}
-        >
-          {qiv.qivQivAddFoodScreenSnapAMealWith}
-        </Button>
+        {aiMealEnabled && (
+          <Button
+            mode="outlined"
+            icon="camera"
+            testID="addFoodMealPhoto"
+            disabled={busy}
+            onPress={() => void snapMeal().catch(handleError)}
+          >
+            {qiv.qivQivAddFoodScreenSnapAMealWith}
+          </Button>
+        )}
       </View>
       <View style={styles.progress}>
-        {search.searching && <ProgressBar indeterminate testID="addFoodSearching" />}
+        {(search.searching || lookingUp || busy) && (
+          <ProgressBar indeterminate testID="addFoodSearching" />
+        )}
       </View>
       {showResults ? (
         search.results.length > 0 || search.searching ? (

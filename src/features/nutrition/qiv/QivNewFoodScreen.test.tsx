@@ -9,6 +9,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import { NutritionLabelDraft } from '../custom/NutritionLabelDraft';
 import type { CreateFoodRequest } from '../custom/QivCustomFoodApi';
 import { QivNewFoodScreen, type QivNewFoodScreenProps } from './QivNewFoodScreen';
 import type { QuickAddTotals } from './saveQuickAdd';
@@ -16,11 +17,17 @@ import type { QuickAddTotals } from './saveQuickAdd';
 const mockCreate = jest.fn<Promise<CustomFoodResult>, [CreateFoodRequest]>();
 const mockAddFood = jest.fn<Promise<boolean>, [string, JsonObject]>();
 const mockQuickAdd = jest.fn<Promise<boolean>, [QuickAddTotals]>();
+const mockScanLabel = jest.fn<Promise<NutritionLabelDraft | null>, [string]>();
+const mockConsent = jest.fn<Promise<boolean>, []>();
 
 jest.mock('../custom/QivCustomFoodApi', () => ({
-  qivCustomFoodApiProvider: jest
-    .requireActual('jotai')
-    .atom({ createFood: (r: CreateFoodRequest) => mockCreate(r) }),
+  qivCustomFoodApiProvider: jest.requireActual('jotai').atom({
+    createFood: (r: CreateFoodRequest) => mockCreate(r),
+    scanLabel: (image: string) => mockScanLabel(image),
+  }),
+}));
+jest.mock('../../coaching/ai-consent', () => ({
+  ensureMealPhotoConsent: () => mockConsent(),
 }));
 jest.mock('../outbox/nutritionOutboxProvider', () => ({
   nutritionOutboxProvider: jest
@@ -58,6 +65,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockAddFood.mockResolvedValue(true);
   mockQuickAdd.mockResolvedValue(true);
+  mockConsent.mockResolvedValue(true);
 });
 
 describe('the new-food form', () => {
@@ -268,5 +276,150 @@ describe('a queued request as the starting values', () => {
     await open({ prefill: decodeJson(json) as JsonObject });
     expect(screen.queryByTestId('newFoodServingSize') !== null).toBe(perServing);
     expect(screen.queryByTestId('newFood-fiber') !== null).toBe(more);
+  });
+});
+
+describe('the label scan', () => {
+  const draft = (json: string) => NutritionLabelDraft.fromJson(decodeJson(json) as JsonObject);
+
+  const photo = { path: '/photos/label.jpg', name: 'label.jpg' };
+
+  /** The form opened, a label photo in the camera whose bytes read "hi!". */
+  async function openWithPhoto(props: QivNewFoodScreenProps = {}) {
+    const rendered = await open(props);
+    jest
+      .spyOn(rendered.controls.files, 'readBytes')
+      .mockImplementation((path) =>
+        path === photo.path
+          ? Promise.resolve(new TextEncoder().encode('hi!'))
+          : Promise.reject(new Error(`no file ${path}`)),
+      );
+    rendered.controls.mediaPicker.answer(photo);
+    return rendered;
+  }
+  const scan = () => act(async () => fireEvent.press(screen.getByTestId('newFoodScanLabel')));
+  const valueOf = (id: string) => screen.getByTestId(id).props.value;
+  const note = () => screen.queryByTestId('newFoodScanNote');
+
+  it('sends a camera photo and fills the form from the draft, keeping a typed serving name', async () => {
+    const { controls } = await openWithPhoto({ name: 'typed', barcode: '123' });
+    fireEvent.press(screen.getByTestId('newFoodPer100g'));
+    type('newFood-energy', '99');
+    type('newFood-fat', '7');
+    fireEvent.press(screen.getByTestId('newFoodPerServing'));
+    type('newFoodServingName', 'my bar');
+    mockScanLabel.mockResolvedValue(
+      draft(
+        '{"name": "Oat bar", "brand": "", "serving_text": "1 bar (40 g)", "serving_grams": "35",' +
+          ' "energy": 180.333, "protein": "6", "fat": null, "fiber": 3}',
+      ),
+    );
+    await scan();
+    expect(controls.mediaPicker.requests).toEqual([
+      { source: 'camera', kind: 'photo', maxWidth: 1600, quality: 80 },
+    ]);
+    expect(mockScanLabel.mock.calls).toEqual([['aGkh']]);
+    expect(valueOf('newFoodName')).toBe('Oat bar');
+    expect(valueOf('newFoodBarcode')).toBe('123');
+    expect(valueOf('newFoodServingSize')).toBe('35');
+    expect(valueOf('newFoodServingName')).toBe('my bar');
+    expect(valueOf('newFood-energy')).toBe('180.33');
+    expect(valueOf('newFood-protein')).toBe('6');
+    expect(valueOf('newFood-fat')).toBe('7');
+    expect(valueOf('newFood-fiber')).toBe('3');
+    expect(note()).toBeNull();
+    expect(screen.getByText('Scan the label')).toBeTruthy();
+  });
+
+  it('tells of an unconfident draft without serving grams, and the serving text fills an empty name', async () => {
+    await openWithPhoto();
+    fireEvent.press(screen.getByTestId('newFoodMore'));
+    mockScanLabel.mockResolvedValue(
+      draft(
+        '{"serving_text": "1 cup (240 ml) (30 g)", "confident": false, "note": "Blurry.", "energy": 90}',
+      ),
+    );
+    await scan();
+    expect(valueOf('newFoodServingName')).toBe('1 cup');
+    expect(screen.queryByTestId('newFood-fiber')).toBeNull();
+    expect(screen.getByTestId('newFoodScanNoteText')).toHaveTextContent(
+      'Check these against the packet — the photo was hard to read. ' +
+        'The serving weight in grams was not on the label, so enter it. Blurry.',
+    );
+  });
+
+  it.each([
+    ['a reply without a draft', null, "That doesn't look like a nutrition label."],
+    [
+      'a refusal',
+      new CustomFoodException('That is enough label scans for today.', 429),
+      'That is enough label scans for today.',
+    ],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      'Label scanning needs a connection.',
+    ],
+  ])('%s leaves the fields and shows its note', async (_case, outcome, text) => {
+    await openWithPhoto({ name: 'Mine' });
+    if (outcome instanceof Error) mockScanLabel.mockRejectedValue(outcome);
+    else mockScanLabel.mockResolvedValue(outcome);
+    await scan();
+    expect(screen.getByTestId('newFoodScanNoteText')).toHaveTextContent(text);
+    expect(valueOf('newFoodName')).toBe('Mine');
+    expect(screen.getByTestId('newFoodScanLabel')).not.toBeDisabled();
+  });
+
+  it('takes no photo without consent and sends nothing for a cancelled photo', async () => {
+    const { controls } = await open();
+    mockConsent.mockResolvedValueOnce(false);
+    await scan();
+    expect(controls.mediaPicker.requests).toEqual([]);
+    await scan();
+    expect(controls.mediaPicker.requests).toHaveLength(1);
+    expect(mockScanLabel).not.toHaveBeenCalled();
+    expect(note()).toBeNull();
+  });
+
+  it('reads one label at a time, and a new scan clears the old note', async () => {
+    const { controls } = await openWithPhoto();
+    mockScanLabel.mockResolvedValueOnce(null);
+    await scan();
+    expect(note()).not.toBeNull();
+    let answer!: (d: NutritionLabelDraft | null) => void;
+    mockScanLabel.mockReturnValue(new Promise((r) => (answer = r)));
+    controls.mediaPicker.answer(photo);
+    await scan();
+    expect(note()).toBeNull();
+    expect(screen.getByText('Reading the label…')).toBeTruthy();
+    expect(screen.getByTestId('newFoodScanLabel')).toBeDisabled();
+    expect(screen.getByTestId('newFoodScanning')).toBeTruthy();
+    // Typed while the label is read: kept where the draft has nothing for it.
+    type('newFoodServingName', 'half bar');
+    type('newFood-protein', '2');
+    await act(async () =>
+      answer(draft('{"energy": 5, "serving_grams": 10, "serving_text": "1 bar (40 g)"}')),
+    );
+    expect(screen.queryByTestId('newFoodScanning')).toBeNull();
+    expect(valueOf('newFood-energy')).toBe('5');
+    expect(valueOf('newFoodServingName')).toBe('half bar');
+    expect(valueOf('newFood-protein')).toBe('2');
+  });
+});
+
+describe('the barcode field', () => {
+  it('takes the scanned code over the typed one, and going back keeps what was typed', async () => {
+    const { controls } = await open();
+    type('newFoodBarcode', '111');
+    await act(async () => fireEvent.press(screen.getByTestId('newFoodScanBarcode')));
+    await screen.findByTestId('scanPreview');
+    await act(async () => fireEvent.press(screen.getByTestId('emptyAppBarBack')));
+    expect(screen.getByTestId('newFoodBarcode').props.value).toBe('111');
+
+    await act(async () => fireEvent.press(screen.getByTestId('newFoodScanBarcode')));
+    await screen.findByTestId('scanPreview');
+    await act(async () => controls.barcodeScanner.detect('4006381333931'));
+    expect(screen.queryByTestId('qivScanScreen')).toBeNull();
+    expect(screen.getByTestId('newFoodBarcode').props.value).toBe('4006381333931');
   });
 });

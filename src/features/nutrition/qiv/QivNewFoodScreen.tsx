@@ -1,11 +1,13 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
   Button,
   HelperText,
+  Icon,
+  ProgressBar,
   SegmentedButtons,
   Text,
   TextInput,
@@ -22,11 +24,16 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
+import { ensureMealPhotoConsent } from '../../coaching/ai-consent';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import type { CustomFoodResult } from '../custom/CustomFoodResult';
+import type { NutritionLabelDraft } from '../custom/NutritionLabelDraft';
 import { qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
 import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
+import { photoBase64, takePhoto } from './mealPhoto';
 import {
+  applyDraft,
+  type DraftedForm,
   hasSomeValue,
   type NewFoodField,
   newFoodErrors,
@@ -38,6 +45,7 @@ import {
   prefillFrom,
   queuedFoodRequest,
 } from './newFoodForm';
+import { openScanScreen } from './QivScanScreen';
 import { logQuickAddTotals } from './saveQuickAdd';
 
 export interface QivNewFoodScreenProps {
@@ -54,6 +62,8 @@ export interface QivNewFoodScreenProps {
 }
 
 const OUTBOX_SNACK_MS = 6000;
+/** Wide enough for the label's small print. */
+const LABEL_PHOTO_WIDTH = 1600;
 
 /** Opens the new-food page; answers the food saved or queued, or none when the user left. */
 export function openNewFoodScreen(
@@ -87,6 +97,8 @@ export function QivNewFoodScreen({
   const [nutrients, setNutrients] = useState<Record<string, string>>(start?.nutrients ?? {});
   const [showMore, setShowMore] = useState(start?.showMore ?? false);
   const [saving, setSaving] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  const [scanNote, setScanNote] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const fields = newFoodFields(qiv);
 
@@ -98,6 +110,12 @@ export function QivNewFoodScreen({
     servingSize,
     servingName,
     nutrients,
+  });
+
+  // A draft lands on the form as it is when the reply comes, typing during the scan included.
+  const shownForm = useRef<DraftedForm | null>(null);
+  useEffect(() => {
+    shownForm.current = { ...texts(), showMore, scanNote };
   });
 
   const saveOffline = async (form: NewFoodTexts, values: Map<string, number | null>) => {
@@ -181,6 +199,46 @@ export function QivNewFoodScreen({
     }
   };
 
+  const showDraft = (draft: NutritionLabelDraft) => {
+    const next = applyDraft(qiv, shownForm.current ?? { ...texts(), showMore, scanNote }, draft);
+    setName(next.name);
+    setBrand(next.brand);
+    setPerServing(next.perServing);
+    setServingSize(next.servingSize);
+    setServingName(next.servingName);
+    setNutrients(next.nutrients);
+    setShowMore(next.showMore);
+    setScanNote(next.scanNote);
+  };
+
+  const scanLabel = async () => {
+    if (!(await ensureMealPhotoConsent(context)) || !context.mounted) return;
+    const photo = await takePhoto('camera', LABEL_PHOTO_WIDTH);
+    if (photo === null || !context.mounted) return;
+    setScanning(true);
+    setScanNote(null);
+    try {
+      const draft = await store.get(qivCustomFoodApiProvider).scanLabel(await photoBase64(photo));
+      if (!context.mounted) return;
+      if (draft === null) setScanNote(qiv.qivQivNewFoodScreenThatDoesnTLook);
+      else showDraft(draft);
+    } catch (error) {
+      if (!context.mounted) return;
+      setScanNote(
+        error instanceof CustomFoodException
+          ? error.message
+          : qiv.qivQivNewFoodScreenLabelScanningNeedsA,
+      );
+    } finally {
+      if (context.mounted) setScanning(false);
+    }
+  };
+
+  const scanBarcodeForCode = async () => {
+    const code = await openScanScreen();
+    if (code !== undefined && context.mounted) setBarcode(code);
+  };
+
   const nutrientField = (field: NewFoodField) => (
     <View key={field.key}>
       <TextInput
@@ -217,9 +275,24 @@ export function QivNewFoodScreen({
         <Appbar.Content title={qiv.qivQivNewFoodScreenNewFood} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Button mode="outlined" icon="text-recognition" testID="newFoodScanLabel" disabled>
-          {qiv.qivQivNewFoodScreenScanTheLabel}
+        <Button
+          mode="outlined"
+          icon="text-recognition"
+          testID="newFoodScanLabel"
+          disabled={scanning}
+          onPress={() => void scanLabel().catch(handleError)}
+        >
+          {scanning ? qiv.qivQivNewFoodScreenReadingTheLabel : qiv.qivQivNewFoodScreenScanTheLabel}
         </Button>
+        {scanning && <ProgressBar indeterminate testID="newFoodScanning" />}
+        {scanNote !== null && (
+          <View style={[styles.note, { backgroundColor: Uiv2.card }]} testID="newFoodScanNote">
+            <Icon source="information-outline" size={18} color={Uiv2.label} />
+            <Text style={[styles.noteText, { color: Uiv2.text }]} testID="newFoodScanNoteText">
+              {scanNote}
+            </Text>
+          </View>
+        )}
         <Text style={[styles.small, { color: Uiv2.label }]}>
           {qiv.qivQivNewFoodScreenPhotographTheNutritionPanel}
         </Text>
@@ -251,6 +324,14 @@ export function QivNewFoodScreen({
             keyboardType="number-pad"
             value={barcodeText}
             onChangeText={setBarcode}
+            right={
+              <TextInput.Icon
+                icon="barcode-scan"
+                testID="newFoodScanBarcode"
+                accessibilityLabel={qiv.qivQivNewFoodScreenScanBarcode}
+                onPress={() => void scanBarcodeForCode().catch(handleError)}
+              />
+            }
           />
           <HelperText type="info">{qiv.qivQivNewFoodScreenSavingItMeansThe}</HelperText>
         </View>
@@ -331,4 +412,6 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   save: { marginTop: 8 },
   saveContent: { minHeight: 50 },
+  note: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, alignItems: 'flex-start' },
+  noteText: { flex: 1, fontSize: 13 },
 });

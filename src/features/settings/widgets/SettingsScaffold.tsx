@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 
-/** A settings page: a top bar with the title, the children in a scrolling list. */
+/**
+ * A settings page: the app bar with the title, the children in a scrolling list kept clear of
+ * the system's bottom inset, and an optional bottom bar under the list.
+ */
 export function SettingsScaffold({
   title,
   children,
@@ -17,6 +21,7 @@ export function SettingsScaffold({
   bottomBar?: ReactNode;
   testID?: string;
 }) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID={testID}>
       <Appbar.Header>
@@ -25,7 +30,13 @@ export function SettingsScaffold({
         )}
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.list,
+          { paddingBottom: 32 + (bottomBar === null ? insets.bottom : 0) },
+        ]}
+      >
         {children}
       </ScrollView>
       {bottomBar}
@@ -35,5 +46,5 @@ export function SettingsScaffold({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  list: { padding: 16 },
 });

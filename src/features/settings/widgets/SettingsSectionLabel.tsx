@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 
-/** A small heading in capitals above a settings group. */
+/** A heading in capitals between settings groups, announced as a heading. */
 export function SettingsSectionLabel({ text }: { text: string }) {
   return (
     <Text accessibilityRole="header" style={[styles.label, { color: Uiv2.label }]}>
@@ -12,5 +12,5 @@ export function SettingsSectionLabel({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, marginTop: 16, marginBottom: 8 },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, marginTop: 8, marginBottom: 8 },
 });

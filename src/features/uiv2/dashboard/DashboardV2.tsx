@@ -18,6 +18,7 @@ import { DashboardImpersonationBanner } from '../../coaching/impersonation/Dashb
 import { DashboardIntakeWidget } from '../../coaching/intake';
 import { ParqDueCard } from '../../coaching/parq';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
+import { OnboardingCards } from '../../onboarding/views';
 
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
 import { DashboardCoachingCards } from './cards/DashboardCoachingCards';
@@ -38,6 +39,7 @@ export function DashboardV2() {
       <ReauthenticationBanner />
       <AuthenticationStorageErrorBanner />
       <OpenWorkoutCard />
+      <OnboardingCards />
       <DashboardIntakeWidget />
       <ParqDueCard />
       <AgreementCard />

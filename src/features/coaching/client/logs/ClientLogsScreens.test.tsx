@@ -213,7 +213,7 @@ describe('history links and the record action', () => {
       'Record a workoutAll workout logsAll activity',
     );
     for (const [link, shown] of [
-      ['history-link-record', 'Record a workout: Dana'],
+      ['history-link-record', 'Record workout · Dana'],
       ['history-link-workout-logs', 'Dana · Workout logs'],
       ['history-link-activity', 'Dana · Activity logs'],
     ]) {
@@ -229,7 +229,7 @@ describe('history links and the record action', () => {
     renderSignedIn(<RecordWorkoutAction clientId={7} clientName="Dana" />, {});
     fireEvent.press(screen.getByTestId('client-action-record'));
     await settle();
-    expect(screen.getByTestId('manual-workout-screen')).toHaveTextContent('Record a workout: Dana');
+    expect(screen.getByTestId('manual-workout-screen')).toHaveTextContent(/Record workout · Dana/);
   });
 
   test('recordWorkoutFor completes with nothing when the screen is left with the back gesture', async () => {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { dragHandle, layOut } from './dragGesture';
+import { dragHandle, layOut } from '../../../testing/dragGesture';
 import { dragTargetIndex } from './dragTargetIndex';
-import { PrefsDragList } from './PrefsDragList';
+import { DragList } from './DragList';
 
 describe('dragTargetIndex', () => {
   const even = [50, 50, 50, 50];
@@ -31,12 +31,12 @@ describe('dragTargetIndex', () => {
   });
 });
 
-describe('PrefsDragList', () => {
+describe('DragList', () => {
   const items = ['a', 'b', 'c', 'd'];
   function draw() {
     const onMove = jest.fn();
     render(
-      <PrefsDragList
+      <DragList
         data={items}
         keyOf={(item) => item}
         onMove={onMove}

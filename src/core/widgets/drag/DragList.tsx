@@ -110,12 +110,12 @@ class RowDrag {
 }
 
 /**
- * The rows of a ranked list in order; a row's handle drags it up or down while the others make
+ * The rows of a list in order; a row's handle drags it up or down while the others make
  * room. `onMove(from, to)` takes a finished drag, `to` being the item's place in the resulting
  * list (no call when it ends where it started); the rows' own arrows and rank fields move items
  * as well.
  */
-export function PrefsDragList<T>({
+export function DragList<T>({
   data,
   keyOf,
   renderItem,

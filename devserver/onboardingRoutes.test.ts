@@ -1,0 +1,109 @@
+import { encodeJson } from '../src/core/json/jsonCodec';
+import { NEW_CLIENT_STEPS } from './onboardingRoutes.mjs';
+import type { Method } from './testing/standInServer';
+import { withStandInServer } from './testing/standInServer';
+
+const standIn = withStandInServer();
+
+async function onboarding(username: string) {
+  const call = await standIn.as(username, '/api/v2/coaching/onboarding/');
+  return async (method: Method, path: string, body?: unknown) => {
+    const reply = await call(method, path, body);
+    return { status: reply.status, body: JSON.parse(encodeJson(reply.body)) };
+  };
+}
+
+const SIGNED = { agree: true, signed_name: 'Nova Newman' };
+
+/** An answer each step takes. */
+const GOOD: Record<string, Record<string, unknown>> = {
+  about: {
+    first_name: 'Nova',
+    last_name: 'Newman',
+    sex: 'female',
+    birthdate: '1994-05-02',
+    units: 'lb',
+    height_cm: 168,
+    weight: 140.5,
+    referral: 'friend',
+    referral_detail: '',
+    phone: '(555) 010-2030',
+  },
+  training: {
+    equipment: 'gym',
+    days_per_week: 3,
+    minutes: 45,
+    experience: 'some',
+    pains: [],
+    pain_notes: '',
+  },
+  program: { weekdays: ['mon', 'wed', 'fri'] },
+  cycle: { answer: 'na' },
+  emergency: { name: 'Sam Newman', phone: '555 123 4567', relation: '' },
+  waiver: { version: 'waiver-2026-01', ...SIGNED },
+  media: { version: 'media-2026-01', ...SIGNED, guardian: false },
+  devices: { answer: 'none' },
+  notifications: { answer: 'declined' },
+  tour: {},
+};
+
+describe('the onboarding routes', () => {
+  it('start the new demo client blocked with every step open and the documents to sign', async () => {
+    const call = await onboarding('demo.newclient');
+    const { status, body } = await call('GET', '');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      gate: 'block',
+      remaining: NEW_CLIENT_STEPS,
+      waiver: { version: 'waiver-2026-01' },
+      media: { version: 'media-2026-01' },
+      prefill: { first_name: 'Nova', email: 'demo.newclient@example.com' },
+      program: { days: 3 },
+      is_minor: false,
+    });
+    expect(body.waiver.text.length).toBeGreaterThan(20);
+  });
+
+  it.each(['demo.client', 'demo.coach'])('has %s finished', async (username) => {
+    const call = await onboarding(username);
+    expect((await call('GET', '')).body).toMatchObject({ gate: 'none', remaining: [] });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['about', { ...GOOD.about, phone: '555-12' }, 'A phone number needs at least 7 digits.'],
+    ['training', { ...GOOD.training, minutes: 40 }, '"minutes" must be 30, 45 or 60.'],
+    ['program', { weekdays: ['mon', 'mon', 'fri'] }, 'Pick 3 different days.'],
+    ['emergency', { name: ' ', phone: '5551234567' }, 'The contact’s name is required.'],
+    ['waiver', { ...GOOD.waiver, signed_name: 'Nova' }, 'Type your full name to sign.'],
+    [
+      'waiver',
+      { ...GOOD.waiver, version: 'waiver-2020' },
+      'This version is out of date; read it again.',
+    ],
+    ['media', { ...GOOD.media, guardian: 'no' }, '"guardian" must be true or false.'],
+    ['notifications', { answer: 'maybe' }, '"answer" must be allowed or declined.'],
+  ])('refuse a %s answer that lacks what it needs', async (step, answer, detail) => {
+    const call = await onboarding('demo.newclient');
+    expect(await call('POST', `${step}/`, answer)).toEqual({ status: 400, body: { detail } });
+    expect((await call('GET', '')).body.remaining).toContain(step);
+  });
+
+  it('refuse a step it does not know', async () => {
+    const call = await onboarding('demo.newclient');
+    expect((await call('POST', 'shoe_size/', {})).status).toBe(404);
+  });
+
+  it('record each answer and drop its step until the gate opens', async () => {
+    const call = await onboarding('demo.newclient');
+    for (const step of NEW_CLIENT_STEPS) {
+      expect(await call('POST', `${step}/`, GOOD[step])).toMatchObject({ status: 200 });
+    }
+    expect((await call('GET', '')).body).toMatchObject({ gate: 'none', remaining: [] });
+    const id = standIn.server.store.userByName('demo.newclient')!.id;
+    const rows = standIn.server.store.db
+      .prepare('SELECT step, answer FROM onboarding_answers WHERE user_id = ? ORDER BY id')
+      .all(id);
+    expect(rows.map((r) => r.step)).toEqual(NEW_CLIENT_STEPS);
+    expect(JSON.parse(String(rows[0]!.answer))).toEqual(GOOD.about);
+  });
+});

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, SegmentedButtons, TextInput } from 'react-native-paper';
+
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import type { PageHandle } from '../../../core/ui/pushPageForResult';
+import { pushPageForResult } from '../../../core/ui/pushPageForResult';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import {
+  type AddPick,
+  FoodNames,
+  type MealSlot,
+  mealSlotLabel,
+  type PlanItemKind,
+} from '../../nutrition';
+import {
+  FoodsAddList,
+  RecipesAddList,
+  showFoodAmountSheet,
+  showServingsSheet,
+} from '../../nutrition/views';
+
+/** What the coach chose to add to a meal. */
+export interface CoachAddChoice {
+  /** Servings of a recipe; units of the chosen serving of a food, or grams without one. */
+  readonly amount: number;
+  readonly ingredientId: number | null;
+  readonly kind: PlanItemKind;
+  readonly libraryRecipeId: number | null;
+  /** Shown in the confirmation. */
+  readonly name: string;
+  readonly weightUnitId: number | null;
+}
+
+/** Pushes the picker for a slot; the choice, or nothing when the coach went back. */
+export function openCoachAddToMeal(slot: MealSlot): Promise<CoachAddChoice | undefined> {
+  return pushPageForResult<CoachAddChoice>((handle) => (
+    <CoachAddToMealScreen slot={slot} handle={handle} />
+  ));
+}
+
+/** The choice a tapped entry gives once its sheet answered; none for anything else. */
+export async function choiceFor(pick: AddPick): Promise<CoachAddChoice | null> {
+  if (pick.type === 'libraryRecipe') {
+    const servings = await showServingsSheet(pick.recipe.name, pick.recipe.servingLabel);
+    if (servings === undefined) return null;
+    return {
+      amount: servings,
+      ingredientId: null,
+      kind: 'recipe',
+      libraryRecipeId: pick.recipe.id,
+      name: pick.recipe.name,
+      weightUnitId: null,
+    };
+  }
+  if (pick.type === 'food') {
+    const chosen = await showFoodAmountSheet(pick.food);
+    if (chosen === undefined) return null;
+    return {
+      amount: chosen.amount,
+      ingredientId: pick.food.id,
+      kind: 'food',
+      libraryRecipeId: null,
+      name: FoodNames.nameFor(pick.food.id) ?? pick.food.name,
+      weightUnitId: chosen.unit?.id ?? null,
+    };
+  }
+  return null;
+}
+
+export function CoachAddToMealScreen({
+  slot,
+  handle,
+}: {
+  slot: MealSlot;
+  handle: PageHandle<CoachAddChoice>;
+}) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<'recipes' | 'foods'>('recipes');
+
+  const _pick = async (pick: AddPick) => {
+    const choice = await choiceFor(pick);
+    if (choice !== null && context.mounted) handle.close(choice);
+  };
+
+  return (
+    <View style={styles.fill} testID="coach-plan-add-screen">
+      <Appbar.Header>
+        <Appbar.BackAction testID="coach-plan-add-back" onPress={() => navigatorKey.goBack()} />
+        <Appbar.Content title={qiv.qivPlanAddTo(mealSlotLabel(qiv, slot))} />
+      </Appbar.Header>
+      <View style={styles.head}>
+        <TextInput
+          testID="coach-plan-add-search"
+          mode="outlined"
+          left={<TextInput.Icon icon="magnify" />}
+          placeholder={qiv.qivPlanSearchHint}
+          value={query}
+          onChangeText={setQuery}
+        />
+        <SegmentedButtons
+          value={tab}
+          onValueChange={(v) => setTab(v as 'recipes' | 'foods')}
+          buttons={[
+            {
+              value: 'recipes',
+              label: qiv.qivPlanTabRecipes,
+              testID: 'coach-plan-add-tab-recipes',
+            },
+            { value: 'foods', label: qiv.qivPlanTabFoods, testID: 'coach-plan-add-tab-foods' },
+          ]}
+        />
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {tab === 'recipes' ? (
+          <RecipesAddList query={query} includeOwn={false} onPick={(p) => void _pick(p)} />
+        ) : (
+          <FoodsAddList query={query} onPick={(p) => void _pick(p)} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+});

@@ -1,0 +1,166 @@
+import { atom } from 'jotai';
+
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import { isJsonObject, readIntLenientOrNull } from '../../../core/json/jsonReader';
+import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { NetworkFailure } from '../../../core/network/NetworkFailure';
+import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
+import { withDeadline } from '../../../core/network/withDeadline';
+import { appStore, type AppStore } from '../../../core/state/appStore';
+import type { CalendarDay } from '../../../core/time/CalendarDay';
+import { uuidV4 } from '../../../core/helpers/uuid';
+import { responseText } from '../../../platform/http/HttpClient';
+import { platform } from '../../../platform/platform';
+import { type MealSlot, PlanItemKind } from '../../nutrition';
+import { coachServiceProvider } from '../coachServiceProvider';
+import { CoachPlanError } from './CoachPlanError';
+
+export const MEAL_PLAN_WRITE_TIMEOUT_MS = 20_000;
+
+const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+export interface AddPlanItem {
+  readonly day: CalendarDay;
+  readonly slot: MealSlot;
+  readonly kind: PlanItemKind;
+  readonly amount: number;
+  readonly libraryRecipeId?: number | null;
+  readonly ingredientId?: number | null;
+  readonly unitId?: number | null;
+  /** Accepted for the callers' convenience and ignored: a new item always gets a fresh id. */
+  readonly id?: string | null;
+}
+
+export interface UpdatePlanItem {
+  /** The item is the client's own and the coach confirmed changing it. */
+  readonly confirmClientItem: boolean;
+  /** Whether "weight_unit" goes along (null for grams). */
+  readonly sendUnit: boolean;
+  readonly slot: MealSlot;
+  readonly amount: number;
+  readonly unitId: number | null;
+}
+
+/**
+ * The coach's writes to a client's meal plan. Every write needs a connection and goes straight to
+ * the server; none is retried or queued.
+ */
+export class CoachMealPlanApi {
+  constructor(private readonly store: AppStore) {}
+
+  async add(clientId: number, item: AddPlanItem): Promise<void> {
+    const body: Record<string, JsonInput> = {
+      id: uuidV4(),
+      date: item.day.toString(),
+      meal_slot: item.slot,
+      kind: PlanItemKind.wire(item.kind),
+      amount: JsonNumber.ofDouble(item.amount),
+    };
+    if (item.libraryRecipeId != null) body.library_recipe = JsonNumber.ofInt(item.libraryRecipeId);
+    if (item.ingredientId != null) body.ingredient = JsonNumber.ofInt(item.ingredientId);
+    if (item.unitId != null) body.weight_unit = JsonNumber.ofInt(item.unitId);
+    await this._send('POST', clientId, 'items/', body);
+  }
+
+  async update(clientId: number, itemId: string, change: UpdatePlanItem): Promise<void> {
+    const body: Record<string, JsonInput> = {
+      amount: JsonNumber.ofDouble(change.amount),
+      meal_slot: change.slot,
+    };
+    if (change.sendUnit) {
+      body.weight_unit = change.unitId === null ? null : JsonNumber.ofInt(change.unitId);
+    }
+    if (change.confirmClientItem) body.confirm_client_item = true;
+    await this._send('PATCH', clientId, itemPath(itemId), body);
+  }
+
+  async remove(clientId: number, itemId: string, confirmClientItem: boolean): Promise<void> {
+    const query = confirmClientItem ? '?confirm_client_item=true' : '';
+    await this._send('DELETE', clientId, `${itemPath(itemId)}${query}`);
+  }
+
+  /** Adds the source week's items to the target week, day by day; the number added. */
+  async copyWeek(clientId: number, fromWeek: CalendarDay, toWeek: CalendarDay): Promise<number> {
+    const reply = await this._send('POST', clientId, 'copy-week/', {
+      from_week: fromWeek.toString(),
+      to_week: toWeek.toString(),
+    });
+    return readIntLenientOrNull(reply, 'added') ?? 0;
+  }
+
+  /** Adds the source day's items to each target day; the number added. */
+  async copyDay(clientId: number, from: CalendarDay, to: readonly CalendarDay[]): Promise<number> {
+    const reply = await this._send('POST', clientId, 'copy-day/', {
+      from: from.toString(),
+      to: to.map((day) => day.toString()),
+    });
+    return readIntLenientOrNull(reply, 'added') ?? 0;
+  }
+
+  /** Asks the server to tell the client about the coach's changes; never fails. */
+  async notify(clientId: number): Promise<void> {
+    try {
+      await this._send('POST', clientId, 'notify/', {});
+    } catch {
+      // Only a courtesy: the client's app syncs the changes anyway.
+    }
+  }
+
+  async _send(
+    method: 'POST' | 'PATCH' | 'DELETE',
+    clientId: number,
+    path: string,
+    body?: Record<string, JsonInput>,
+  ): Promise<JsonObject> {
+    if (this.store.get(networkStatusProvider) !== true) throw new CoachPlanError('', -1);
+    const coach = this.store.get(coachServiceProvider);
+    const url = `${coach.base}/clients/${clientId}/meal-plan/${path}`;
+    const client = coach.client;
+    let reply;
+    try {
+      reply = await withDeadline(platform().clock, MEAL_PLAN_WRITE_TIMEOUT_MS, (signal) =>
+        client.send({
+          method,
+          url,
+          headers: HEADERS,
+          body: method === 'DELETE' ? undefined : encodeJson(body ?? {}),
+          signal,
+        }),
+      );
+    } catch (e) {
+      if (e instanceof NetworkFailure) throw new CoachPlanError('', -1);
+      throw e;
+    }
+    const json = objectOf(responseText(reply));
+    if (reply.status >= 200 && reply.status <= 299) return json;
+    const detail = json.detail;
+    throw new CoachPlanError(
+      detail === undefined || detail === null ? '' : textOf(detail),
+      reply.status,
+    );
+  }
+}
+
+// The id comes from the server; encoded, it can only ever name one item.
+function itemPath(itemId: string): string {
+  return `items/${encodeURIComponent(itemId)}/`;
+}
+
+function objectOf(text: string): JsonObject {
+  try {
+    const decoded = decodeJson(text);
+    return isJsonObject(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
+function textOf(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  return value instanceof JsonNumber ? value.text : encodeJson(value);
+}
+
+/** The container's one meal-plan writer. */
+export const coachMealPlanApiProvider = atom(() => new CoachMealPlanApi(appStore()));
+coachMealPlanApiProvider.debugLabel = 'coachMealPlanApiProvider';

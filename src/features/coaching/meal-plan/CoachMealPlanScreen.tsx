@@ -1,0 +1,270 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Dialog, List, ProgressBar, Text } from 'react-native-paper';
+
+import { handleError } from '../../../core/errors/handleError';
+import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
+import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { MEAL_SLOTS, type MealSlot, type PlanDayStatus, planDayStatus } from '../../nutrition';
+import { DayMacroCard, WeekStrip } from '../../nutrition/views';
+import { useKeptValue } from '../client/useKeptValue';
+import { openCoachAddToMeal } from './CoachAddToMealScreen';
+import { coachMealPlanApiProvider } from './CoachMealPlanApi';
+import { coachMealPlanProvider } from './coachMealPlanProvider';
+import { CoachMealCard } from './CoachMealCard';
+import { CoachPlanError } from './CoachPlanError';
+import type { CoachPlanItem, CoachPlanWeek } from './CoachPlanWeek';
+import {
+  confirmClientItem,
+  confirmCopyLastWeek,
+  showCoachItemSheet,
+  showCopyDaySheet,
+} from './coachItemSheets';
+import { mondayOf } from './copyDayOffers';
+
+/** The coach's editor of one client's meal plan, a day at a time inside its week. */
+export function CoachMealPlanScreen({
+  clientId,
+  clientName,
+}: {
+  clientId: number;
+  clientName: string;
+}) {
+  const qiv = useQiv();
+  const store = useStore();
+  const context = useScreenContext();
+  const online = useAtomValue(networkStatusProvider) === true;
+  const [_selected, setSelected] = useState(() => CalendarDay.today(platform().clock));
+  const [_api] = useState(() => store.get(coachMealPlanApiProvider));
+  const _changed = useRef(false);
+  const busyNow = useRef(false);
+  const [_busy, setBusy] = useState(false);
+  const canEdit = online && !_busy;
+
+  const monday = mondayOf(_selected);
+  const holder = coachMealPlanProvider(clientId, monday.toString());
+  // The week shown when a change ends is the one read again.
+  const shownHolder = useRef(holder);
+  const selectedNow = useRef(_selected);
+  useEffect(() => {
+    shownHolder.current = holder;
+    selectedNow.current = _selected;
+  });
+  const week = useKeptValue(holder);
+
+  useEffect(
+    () => () => {
+      if (_changed.current) void _api.notify(clientId);
+    },
+    [_api, clientId],
+  );
+
+  const _toast = (text: string) => {
+    if (context.mounted) showSnackbar(text);
+  };
+
+  const _run = async (action: () => Promise<void>, allWeeks = false) => {
+    if (busyNow.current) {
+      _toast(qiv.qivCmpStillSaving);
+      return;
+    }
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await action();
+      _changed.current = true;
+      const stale = allWeeks ? coachMealPlanProvider.members() : [shownHolder.current];
+      for (const member of stale) store.set(member);
+    } catch (e) {
+      if (!(e instanceof CoachPlanError)) throw e;
+      _toast(e.status !== -1 && e.message !== '' ? e.message : qiv.qivCmpFailed);
+    } finally {
+      busyNow.current = false;
+      if (context.mounted) setBusy(false);
+    }
+  };
+
+  const _add = async (slot: MealSlot) => {
+    const choice = await openCoachAddToMeal(slot);
+    if (choice === undefined || !context.mounted) return;
+    await _run(async () => {
+      await _api.add(clientId, {
+        day: selectedNow.current,
+        slot,
+        kind: choice.kind,
+        amount: choice.amount,
+        libraryRecipeId: choice.libraryRecipeId,
+        ingredientId: choice.ingredientId,
+        unitId: choice.weightUnitId,
+      });
+      _toast(qiv.qivCmpAdded(choice.name));
+    });
+  };
+
+  const _edit = async (item: CoachPlanItem) => {
+    const action = await showCoachItemSheet(item);
+    if (action === undefined || !context.mounted) return;
+    const clientsOwn = !item.addedByCoach;
+    if (clientsOwn && !(await confirmClientItem(action.type === 'remove'))) return;
+    await _run(async () => {
+      if (action.type === 'remove') {
+        await _api.remove(clientId, item.id, clientsOwn);
+      } else {
+        await _api.update(clientId, item.id, {
+          confirmClientItem: clientsOwn,
+          sendUnit: item.kind === 'food' && action.unitId !== item.weightUnitId,
+          slot: action.slot,
+          amount: action.amount,
+          unitId: action.unitId,
+        });
+      }
+    });
+  };
+
+  const _copyLastWeek = async () => {
+    if (!(await confirmCopyLastWeek()) || !context.mounted) return;
+    const to = mondayOf(selectedNow.current);
+    await _run(async () => {
+      const added = await _api.copyWeek(clientId, to.addDays(-7), to);
+      _toast(qiv.qivCmpAddedCount(added));
+    });
+  };
+
+  const _copyDay = async () => {
+    const from = selectedNow.current;
+    const days = await showCopyDaySheet(from);
+    if (days === undefined || days.length === 0 || !context.mounted) return;
+    await _run(async () => {
+      const added = await _api.copyDay(clientId, from, days);
+      _toast(qiv.qivCmpAddedCount(added));
+    }, true);
+  };
+
+  const _menu = async () => {
+    const choice = await showDialog<number>((handle) => <PlanMenu handle={handle} />, {
+      dismissible: true,
+      testID: 'coach-plan-menu-dialog',
+    });
+    if (choice === 0) await _copyDay();
+    if (choice === 1) await _copyLastWeek();
+  };
+
+  const loaded: CoachPlanWeek | null = week.value;
+  const statusOf = (day: CalendarDay): PlanDayStatus => {
+    const d = loaded?.day(day) ?? null;
+    return d === null ? 'empty' : planDayStatus(d.totals, d.targets, d.hasItems);
+  };
+
+  let body;
+  if (loaded === null && week.failed) {
+    body = <Unavailable />;
+  } else if (loaded === null) {
+    body = <ActivityIndicator style={styles.spinner} testID="coach-plan-loading" />;
+  } else {
+    const day = loaded.day(_selected);
+    body =
+      day === null ? (
+        <Unavailable />
+      ) : (
+        <>
+          <DayMacroCard date={day.date} planned={day.totals} target={day.targets} />
+          {!day.hasItems && (
+            <Text style={[styles.empty, { color: Uiv2.label }]} testID="coach-plan-empty">
+              {qiv.qivCoachMealPlanEmptyDay}
+            </Text>
+          )}
+          {MEAL_SLOTS.map((slot) => (
+            <CoachMealCard
+              key={slot}
+              slot={slot}
+              items={day.meals.get(slot) ?? []}
+              onAdd={canEdit ? () => void _add(slot).catch(handleError) : null}
+              onEdit={canEdit ? (item) => void _edit(item).catch(handleError) : null}
+            />
+          ))}
+        </>
+      );
+  }
+
+  const title =
+    clientName === '' ? qiv.qivCoachMealPlanTitle : `${qiv.qivCoachMealPlanTitle} · ${clientName}`;
+  return (
+    <View style={styles.fill} testID="coach-meal-plan">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction testID="coach-plan-back" onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={title} />
+        <Appbar.Action
+          icon="dots-vertical"
+          testID="coach-plan-menu"
+          disabled={!canEdit}
+          onPress={() => void _menu().catch(handleError)}
+        />
+      </Appbar.Header>
+      <QivPullRefresh onRefresh={async () => store.set(holder)}>
+        <ScrollView contentContainerStyle={styles.list} testID="coach-plan-list">
+          <Text variant="bodySmall" style={{ color: Uiv2.label }} testID="coach-plan-hint">
+            {online ? qiv.qivCmpHint : qiv.qivCmpNeedsConnection}
+          </Text>
+          {_busy && <ProgressBar indeterminate testID="coach-plan-busy" />}
+          <WeekStrip
+            monday={monday}
+            selected={_selected}
+            statusOf={statusOf}
+            onSelect={setSelected}
+            onShift={(weeks) => setSelected((d) => d.addDays(7 * weeks))}
+          />
+          {body}
+        </ScrollView>
+      </QivPullRefresh>
+    </View>
+  );
+}
+
+function Unavailable() {
+  const qiv = useQiv();
+  return (
+    <Text style={[styles.empty, { color: Uiv2.label }]} testID="coach-plan-unavailable">
+      {qiv.qivCoachMealPlanUnavailable}
+    </Text>
+  );
+}
+
+/** The two copy actions, as an in-place list (menus do not show reliably everywhere). */
+function PlanMenu({ handle }: { handle: DialogHandle<number> }) {
+  const qiv = useQiv();
+  return (
+    <Dialog.Content>
+      <List.Item
+        testID="coach-plan-copy-day"
+        style={styles.entry}
+        title={qiv.qivCmpCopyDay}
+        onPress={() => handle.close(0)}
+      />
+      <List.Item
+        testID="coach-plan-copy-week"
+        style={styles.entry}
+        title={qiv.qivCmpCopyLastWeek}
+        onPress={() => handle.close(1)}
+      />
+    </Dialog.Content>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 12, gap: 8, paddingBottom: 32 },
+  spinner: { marginTop: 32 },
+  empty: { paddingVertical: 12 },
+  entry: { minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,237 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, Dialog, Text, TextInput } from 'react-native-paper';
+
+import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import type { CalendarDay } from '../../../core/time/CalendarDay';
+import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { useQiv } from '../../../l10n/QivL10n';
+import {
+  amountCharacters,
+  fmtPlanAmount,
+  MEAL_SLOTS,
+  type MealSlot,
+  mealSlotLabel,
+  readPlanAmount,
+} from '../../nutrition';
+import { type CoachItemAction, itemSheetSave } from './CoachItemAction';
+import type { CoachPlanItem } from './CoachPlanWeek';
+import { copyDayKey, copyDayOffers } from './copyDayOffers';
+import { SheetFrame } from '../../nutrition/views';
+
+const ACCENT_RED = '#FF453A';
+
+/** The item sheet: change the amount, unit and slot, or remove the item; nothing when dismissed. */
+export function showCoachItemSheet(item: CoachPlanItem): Promise<CoachItemAction | undefined> {
+  return showDialog<CoachItemAction>((handle) => <ItemSheet item={item} handle={handle} />, {
+    dismissible: true,
+    testID: 'coach-plan-item-sheet',
+  });
+}
+
+function ItemSheet({
+  item,
+  handle,
+}: {
+  item: CoachPlanItem;
+  handle: DialogHandle<CoachItemAction>;
+}) {
+  const qiv = useQiv();
+  const [amount, setAmount] = useState(() => fmtPlanAmount(item.amount));
+  const [slot, setSlot] = useState<MealSlot>(item.slot);
+  const [unit, setUnit] = useState<number | null>(item.weightUnitId);
+  const value = readPlanAmount(amount);
+  const shownUnit = item.units.some((u) => u.id === unit) ? unit : null;
+  return (
+    <SheetFrame testID="coach-plan-item">
+      <Text variant="titleMedium">{item.name}</Text>
+      <View style={styles.row}>
+        <TextInput
+          testID="coach-plan-item-amount"
+          style={styles.half}
+          mode="outlined"
+          label={qiv.qivCmpAmount}
+          keyboardType="decimal-pad"
+          value={amount}
+          onChangeText={(typed) => setAmount(amountCharacters(typed))}
+        />
+        <View style={styles.half}>
+          {item.kind === 'food' ? (
+            <View style={styles.units} testID="coach-plan-item-unit">
+              <Chip
+                testID="coach-plan-item-unit-grams"
+                selected={shownUnit === null}
+                showSelectedCheck={false}
+                onPress={() => setUnit(null)}
+              >
+                {qiv.qivPlanGramsUnit}
+              </Chip>
+              {item.units.map((u) => (
+                <Chip
+                  key={u.id}
+                  testID={`coach-plan-item-unit-${u.id}`}
+                  selected={shownUnit === u.id}
+                  showSelectedCheck={false}
+                  onPress={() => setUnit(u.id)}
+                >
+                  <Text numberOfLines={1} ellipsizeMode="tail">
+                    {u.name}
+                  </Text>
+                </Chip>
+              ))}
+            </View>
+          ) : (
+            <Text style={styles.servingWord}>{qiv.qivPlanServingWord}</Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.units}>
+        {MEAL_SLOTS.map((s) => (
+          <Chip
+            key={s}
+            testID={`coach-plan-item-slot-${s}`}
+            selected={slot === s}
+            onPress={() => setSlot(s)}
+          >
+            {mealSlotLabel(qiv, s)}
+          </Chip>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        testID="coach-plan-item-save"
+        disabled={!(value > 0)}
+        onPress={() => handle.close(itemSheetSave(item, value, slot, unit))}
+      >
+        {qiv.qivCmpSave}
+      </Button>
+      <Button
+        testID="coach-plan-item-remove"
+        textColor={ACCENT_RED}
+        onPress={() => handle.close({ type: 'remove' })}
+      >
+        {qiv.qivPlanRemove}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+/** Asks before changing or removing an item the client planned; only the filled button is yes. */
+export async function confirmClientItem(removal: boolean): Promise<boolean> {
+  const qiv = qivNow();
+  const yes = await showDialog<boolean>(
+    (handle) => (
+      <>
+        <Dialog.Title>{qiv.qivCmpClientItemTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{removal ? qiv.qivCmpClientItemRemove : qiv.qivCmpClientItemChange}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="coach-plan-confirm-client-cancel" onPress={() => handle.close(false)}>
+            {qiv.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            testID="coach-plan-confirm-client"
+            onPress={() => handle.close(true)}
+          >
+            {removal ? qiv.qivPlanRemove : qiv.qivCmpSave}
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissible: true, testID: 'coach-plan-confirm-client-dialog' },
+  );
+  return yes === true;
+}
+
+/** Asks before copying last week into the shown week. */
+export async function confirmCopyLastWeek(): Promise<boolean> {
+  const qiv = qivNow();
+  const yes = await showDialog<boolean>(
+    (handle) => (
+      <>
+        <Dialog.Title>{qiv.qivCmpCopyLastWeek}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{qiv.qivCmpCopyLastWeekBody}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="coach-plan-copy-week-cancel" onPress={() => handle.close(false)}>
+            {qiv.cancel}
+          </Button>
+          <Button
+            mode="contained"
+            testID="coach-plan-copy-week-confirm"
+            onPress={() => handle.close(true)}
+          >
+            {qiv.qivCmpCopy}
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissible: true, testID: 'coach-plan-copy-week-dialog' },
+  );
+  return yes === true;
+}
+
+/** The days to copy the source day to, earliest first; nothing when dismissed. */
+export function showCopyDaySheet(source: CalendarDay): Promise<CalendarDay[] | undefined> {
+  const offered = copyDayOffers(source);
+  return showDialog<CalendarDay[]>((handle) => <CopyDaySheet offered={offered} handle={handle} />, {
+    dismissible: true,
+    testID: 'coach-plan-copy-day-sheet',
+  });
+}
+
+function CopyDaySheet({
+  offered,
+  handle,
+}: {
+  offered: readonly CalendarDay[];
+  handle: DialogHandle<CalendarDay[]>;
+}) {
+  const qiv = useQiv();
+  const [chosen, setChosen] = useState<readonly CalendarDay[]>([]);
+  const isChosen = (day: CalendarDay) => chosen.some((d) => d.equals(day));
+  const toggle = (day: CalendarDay) =>
+    setChosen((now) => (isChosenIn(now, day) ? now.filter((d) => !d.equals(day)) : [...now, day]));
+  return (
+    <SheetFrame testID="coach-plan-copy-day">
+      <Text variant="titleMedium">{qiv.qivCmpCopyDayTitle}</Text>
+      <Text style={{ color: Uiv2.label }}>{qiv.qivCmpCopyNothingRemoved}</Text>
+      <View style={styles.units}>
+        {offered.map((day) => (
+          <Chip
+            key={day.toString()}
+            testID={copyDayKey(day)}
+            selected={isChosen(day)}
+            onPress={() => toggle(day)}
+          >
+            {formatDateSkeleton(day.startOfDayLocal(), 'MEd', qiv.localeName)}
+          </Chip>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        testID="coach-plan-copy-confirm"
+        disabled={chosen.length === 0}
+        onPress={() => handle.close([...chosen].sort((a, b) => a.compareTo(b)))}
+      >
+        {qiv.qivCmpCopy}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+function isChosenIn(days: readonly CalendarDay[], day: CalendarDay): boolean {
+  return days.some((d) => d.equals(day));
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  half: { flex: 1 },
+  units: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  servingWord: { paddingHorizontal: 8 },
+});

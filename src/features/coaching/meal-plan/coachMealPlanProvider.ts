@@ -1,0 +1,26 @@
+import { holderFamily } from '../../../core/cache/holderFamily';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { responseText } from '../../../platform/http/HttpClient';
+import { coachServiceProvider } from '../coachServiceProvider';
+import { CoachPlanWeek } from './CoachPlanWeek';
+
+/**
+ * One week of a client's plan, keyed by client id and the week's Monday ("yyyy-MM-dd"); read
+ * again only when invalidated.
+ */
+export const coachMealPlanProvider = holderFamily(
+  'coachMealPlanProvider',
+  async (ref, clientId: number, monday: string): Promise<CoachPlanWeek> => {
+    // A sign-in or account switch reads again.
+    ref.watch(sessionProvider);
+    const coach = ref.read(coachServiceProvider);
+    const reply = await coach.client.get(
+      `${coach.base}/clients/${clientId}/meal-plan/?week=${monday}`,
+      { headers: { Accept: 'application/json' } },
+    );
+    if (reply.status !== 200) throw new Error(`Meal plan failed (${reply.status})`);
+    return CoachPlanWeek.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  },
+);

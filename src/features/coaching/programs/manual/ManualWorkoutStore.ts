@@ -1,0 +1,177 @@
+import { SerialMutex } from '../../../../core/concurrency/SerialMutex';
+import { openIdempotencyKeyDatabase } from '../../../../core/network/openIdempotencyKeyDatabase';
+import { nowIso } from '../../../../core/time/nowIso';
+import { joinPath } from '../../../../platform/files/AppFiles';
+import { type Platform, platform } from '../../../../platform/platform';
+import type { SqliteFile, SqlValue } from '../../../../platform/sqlite/SqliteFile';
+import type { QueuedManualWorkout } from './QueuedManualWorkout';
+
+export const MANUAL_WORKOUTS_FILE = 'coach-manual-workouts.db';
+
+const TABLES = [
+  'CREATE TABLE IF NOT EXISTS manual_draft (' +
+    'storage_id TEXT NOT NULL, ' +
+    'client_id INTEGER NOT NULL, ' +
+    'payload TEXT NOT NULL, ' +
+    'updated_at TEXT NOT NULL, ' +
+    'PRIMARY KEY (storage_id, client_id))',
+  'CREATE TABLE IF NOT EXISTS manual_queue (' +
+    'seq INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+    'storage_id TEXT NOT NULL, ' +
+    'id TEXT NOT NULL, ' +
+    'client_id INTEGER NOT NULL, ' +
+    "client_name TEXT NOT NULL DEFAULT '', " +
+    'body TEXT NOT NULL, ' +
+    "status TEXT NOT NULL DEFAULT 'waiting', " +
+    'attempts INTEGER NOT NULL DEFAULT 0, ' +
+    'error TEXT, ' +
+    'created_at TEXT NOT NULL, ' +
+    'UNIQUE (storage_id, id))',
+];
+
+interface QueueRow {
+  id: string;
+  client_id: number;
+  client_name: string | null;
+  body: string;
+  status: string;
+  error: string | null;
+}
+
+/**
+ * The coach's manual-workout drafts and outbox in "coach-manual-workouts.db", per account. Every
+ * operation runs alone under one lock, in call order. Failures are silent: the reads and the
+ * two checked writes give their neutral answer, the other writes do nothing.
+ */
+class Store {
+  private readonly mutex = new SerialMutex();
+  private db: SqliteFile | null = null;
+  /** The platform the file was opened on; another one (a fresh test platform) opens it anew. */
+  private openedOn: Platform | null = null;
+
+  /** True when the workout's row exists afterwards, queued now or before. */
+  enqueue(storageId: string, row: QueuedManualWorkout): Promise<boolean> {
+    return this.guarded(false, async (db) => {
+      await db.execute(
+        'INSERT OR IGNORE INTO manual_queue ' +
+          '(storage_id, id, client_id, client_name, body, status, attempts, error, created_at) ' +
+          "VALUES (?, ?, ?, ?, ?, 'waiting', 0, NULL, ?)",
+        [storageId, row.id, row.clientId, row.clientName, row.body, nowIso()],
+      );
+      const found = await db.getOptional(
+        'SELECT 1 FROM manual_queue WHERE storage_id = ? AND id = ?',
+        [storageId, row.id],
+      );
+      return found !== null;
+    });
+  }
+
+  /** The account's rows in the order they were queued. */
+  queued(storageId: string): Promise<QueuedManualWorkout[]> {
+    return this.guarded([], async (db) =>
+      (
+        await db.getAll<QueueRow>(
+          'SELECT id, client_id, client_name, body, status, error FROM manual_queue ' +
+            'WHERE storage_id = ? ORDER BY seq ASC',
+          [storageId],
+        )
+      ).map((r) => ({
+        id: r.id,
+        clientId: Number(r.client_id),
+        clientName: r.client_name ?? '',
+        body: r.body,
+        failed: r.status === 'failed',
+        error: r.error,
+      })),
+    );
+  }
+
+  bumpAttempt(storageId: string, id: string, error: string): Promise<void> {
+    return this._run(
+      'UPDATE manual_queue SET attempts = attempts + 1, error = ? WHERE storage_id = ? AND id = ?',
+      [error, storageId, id],
+    );
+  }
+
+  markFailed(storageId: string, id: string, error: string): Promise<void> {
+    return this._run(
+      "UPDATE manual_queue SET status = 'failed', error = ? WHERE storage_id = ? AND id = ?",
+      [error, storageId, id],
+    );
+  }
+
+  remove(storageId: string, id: string): Promise<void> {
+    return this._run('DELETE FROM manual_queue WHERE storage_id = ? AND id = ?', [storageId, id]);
+  }
+
+  /** True when the stored draft is the given one afterwards. */
+  saveDraft(storageId: string, clientId: number, payload: string): Promise<boolean> {
+    return this.guarded(false, async (db) => {
+      await db.execute(
+        'INSERT INTO manual_draft (storage_id, client_id, payload, updated_at) ' +
+          'VALUES (?, ?, ?, ?) ON CONFLICT (storage_id, client_id) ' +
+          'DO UPDATE SET payload = excluded.payload, updated_at = excluded.updated_at',
+        [storageId, clientId, payload, nowIso()],
+      );
+      const stored = await this.draftOf(db, storageId, clientId);
+      return stored === payload;
+    });
+  }
+
+  /** The client's stored draft text, or null. */
+  draft(storageId: string, clientId: number): Promise<string | null> {
+    return this.guarded(null, (db) => this.draftOf(db, storageId, clientId));
+  }
+
+  deleteDraft(storageId: string, clientId: number): Promise<void> {
+    return this._run('DELETE FROM manual_draft WHERE storage_id = ? AND client_id = ?', [
+      storageId,
+      clientId,
+    ]);
+  }
+
+  /** One statement under the lock; the caller always sees success. */
+  private _run(sql: string, params: readonly SqlValue[]): Promise<void> {
+    return this.guarded(undefined, async (db) => {
+      await db.execute(sql, params);
+    });
+  }
+
+  private async draftOf(db: SqliteFile, storageId: string, clientId: number) {
+    const row = await db.getOptional<{ payload: string }>(
+      'SELECT payload FROM manual_draft WHERE storage_id = ? AND client_id = ?',
+      [storageId, clientId],
+    );
+    return row?.payload ?? null;
+  }
+
+  private guarded<T>(fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {
+    return this.mutex.protect(async () => {
+      try {
+        return await op(await this.opened());
+      } catch {
+        return fallback;
+      }
+    });
+  }
+
+  private async opened(): Promise<SqliteFile> {
+    if (this.db && this.openedOn === platform()) return this.db;
+    this.db = null;
+    const path = joinPath(await platform().files.appSupportDir(), MANUAL_WORKOUTS_FILE);
+    const db = await openIdempotencyKeyDatabase(path);
+    try {
+      await db.execute('PRAGMA journal_mode = WAL;');
+      for (const table of TABLES) await db.execute(table);
+    } catch (e) {
+      await db.close().catch(() => {});
+      throw e;
+    }
+    this.db = db;
+    this.openedOn = platform();
+    return db;
+  }
+}
+
+/** The process-wide store of the manual-workout file. */
+export const ManualWorkoutStore = new Store();

@@ -1,0 +1,19 @@
+import { holderAtom } from '../../core/cache/holderAtom';
+import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import type { AppStore } from '../../core/state/appStore';
+
+/** The per-account preference: the user connected the phone's health store. */
+export const HEALTH_CONNECTED_KEY = 'qivHealthConnected6';
+
+/** Whether the open account connected the health store; false when unset or without an account. */
+export const healthConnectedProvider = holderAtom(async (ref): Promise<boolean> => {
+  const preferences = ref.watch(currentAccountPreferencesProvider);
+  return preferences !== null && (await preferences.getBool(HEALTH_CONNECTED_KEY)) === true;
+});
+healthConnectedProvider.debugLabel = 'healthConnectedProvider';
+
+/** The same preference read once, outside any screen. */
+export async function isHealthConnected(store: AppStore): Promise<boolean> {
+  const preferences = store.get(currentAccountPreferencesProvider);
+  return preferences !== null && (await preferences.getBool(HEALTH_CONNECTED_KEY)) === true;
+}

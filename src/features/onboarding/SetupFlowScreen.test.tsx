@@ -1,0 +1,166 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { decodeJson } from '../../core/json/jsonCodec';
+import { SocketException } from '../../core/network/NetworkFailure';
+import { appSettingsNotifier, appSettingsProvider } from '../../core/settings/appSettingsProvider';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
+import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { appLocale } from '../../l10n/AppLocale';
+import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { type CoachingRoutes, renderSignedIn } from '../../testing/renderSignedIn';
+import { SetupFlowScreen } from './SetupFlowScreen';
+import { SetupStatus } from './SetupStatus';
+
+const settle = () => act(async () => {});
+const status = (json: string) => SetupStatus.fromJson(decodeJson(json));
+const bodyOf = (r: HttpRequest | undefined) =>
+  r === undefined ? undefined : decodeJson(String(r.body));
+
+type Reply = (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+const taken: Reply = () => memoryReply(200, '{}');
+
+async function showFlow(json: string, routes: CoachingRoutes = {}, blocking = true) {
+  const rendered = renderSignedIn(
+    <SetupFlowScreen status={status(json)} blocking={blocking} />,
+    routes,
+  );
+  await settle();
+  return rendered;
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+describe('SetupFlowScreen', () => {
+  it('walks the steps in the server order, keeps a refused step with its inputs, and ends on the done page', async () => {
+    let emergency: Reply = () => memoryReply(400, '{"detail": "That number looks wrong."}');
+    const { sent } = await showFlow(
+      '{"gate": "block", "remaining": ["cycle", "emergency", "mystery", "notifications"]}',
+      {
+        'POST /onboarding/cycle/': taken,
+        'POST /onboarding/emergency/': (r) => emergency(r),
+        'POST /onboarding/notifications/': taken,
+      },
+    );
+    expect(screen.getByText('Step 1 of 4')).toBeTruthy();
+    expect(screen.getByTestId('setup-language-picker')).toBeTruthy();
+
+    await press('cycle-track');
+    await press('setup-continue');
+    expect(bodyOf(sent('POST /onboarding/cycle/')[0])).toEqual({ answer: 'track' });
+    expect(screen.getByText('Step 2 of 4')).toBeTruthy();
+    // The picker stands only above the first step.
+    expect(screen.queryByTestId('setup-language-picker')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('field-name'), 'Ana Li');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '555 123 4567');
+    await press('setup-continue');
+    expect(screen.getByText('That number looks wrong.')).toBeTruthy();
+    expect(screen.getByTestId('setup-step-emergency')).toBeTruthy();
+    expect(screen.getByTestId('field-name').props.value).toBe('Ana Li');
+
+    emergency = taken;
+    await press('setup-continue');
+    expect(sent('POST /onboarding/emergency/')).toHaveLength(2);
+
+    // A step this build does not know is dropped on the device, without a post.
+    expect(screen.getByText('Update the app to finish this step.')).toBeTruthy();
+    await press('setup-continue');
+    expect(screen.getByText('Step 4 of 4')).toBeTruthy();
+
+    await press('perm-not-now');
+    expect(bodyOf(sent('POST /onboarding/notifications/')[0])).toEqual({ answer: 'declined' });
+    expect(screen.getByTestId('setup-done')).toBeTruthy();
+    expect(screen.getByText("You're all set")).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Your coach is building your program — you'll get a notification when it's ready.",
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'no reply',
+      () => Promise.reject(new SocketException('down')),
+      'No connection -- try again in a moment.',
+    ],
+    ['a status without detail', () => memoryReply(503, 'busy'), 'Could not save (503)'],
+  ])('tells a failed post: %s', async (_name, reply, text) => {
+    await showFlow('{"gate": "block", "remaining": ["cycle"]}', {
+      'POST /onboarding/cycle/': reply,
+    });
+    await press('cycle-na');
+    await press('setup-continue');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('setup-step-cycle')).toBeTruthy();
+  });
+
+  it('while blocking refuses the ways back but lets a reset (a sign-out) through', async () => {
+    renderSignedIn(<></>, {});
+    act(() =>
+      pushPage(
+        <SetupFlowScreen status={status('{"gate": "block", "remaining": ["cycle"]}')} blocking />,
+      ),
+    );
+    await settle();
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(screen.getByTestId('setupFlowScreen')).toBeTruthy();
+    act(() => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] })));
+    await settle();
+    expect(screen.queryByTestId('setupFlowScreen')).toBeNull();
+  });
+
+  it('opened from the dashboard, closes itself once no step is left', async () => {
+    const { sent } = renderSignedIn(<></>, { 'POST /onboarding/cycle/': taken });
+    let closed = false;
+    act(() => {
+      void pushPageForResult(() => (
+        <SetupFlowScreen
+          status={status('{"gate": "banner", "remaining": ["cycle"]}')}
+          blocking={false}
+        />
+      )).then(() => {
+        closed = true;
+      });
+    });
+    await settle();
+    await press('cycle-no');
+    await press('setup-continue');
+    expect(sent('POST /onboarding/cycle/')).toHaveLength(1);
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('setupFlowScreen')).toBeNull();
+  });
+});
+
+describe('the language picker', () => {
+  it.each<[string, string | null, string]>([
+    ['no choice', null, 'system'],
+    ['German, which has no catalog', 'de', 'system'],
+    ['Portuguese', 'pt', 'pt_BR'],
+  ])('%s selects %s', async (_name, language, key) => {
+    const { store } = await showFlow('{"remaining": ["cycle"]}');
+    await act(async () => {
+      await appSettingsNotifier(store).setUserLocale(
+        language === null ? null : appLocale(language),
+      );
+    });
+    expect(screen.getByTestId(`language-${key}`).props.accessibilityState?.selected).toBe(true);
+  });
+
+  it('stores a tapped language and "Phone default" as none', async () => {
+    const { store } = await showFlow('{"remaining": ["cycle"]}');
+    await press('language-es');
+    const settings = store.get(appSettingsProvider);
+    expect(settings.state === 'data' && settings.value.userLocale?.languageCode).toBe('es');
+    await press('language-system');
+    const after = store.get(appSettingsProvider);
+    expect(after.state === 'data' && after.value.userLocale).toBeNull();
+  });
+});

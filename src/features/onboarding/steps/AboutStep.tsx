@@ -1,0 +1,287 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { useQiv } from '../../../l10n/QivL10n';
+import { Choice } from '../../settings';
+import type { StepAnswer } from '../postStep';
+import { _continue, _intro, _label } from '../setupFlowParts';
+import type { OnStepAnswer } from './StepAnswerCallback';
+
+export type Units = 'lb' | 'kg';
+export type Referral = 'instagram' | 'facebook' | 'google' | 'website' | 'friend' | 'gym' | 'other';
+
+export interface AboutInput {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly email: string;
+  readonly phone: string;
+  /** "yyyy-MM-dd", empty while none is chosen. */
+  readonly birthdate: string;
+  readonly sex: string | null;
+  readonly units: Units;
+  readonly feet: string;
+  readonly inches: string;
+  readonly cm: string;
+  readonly weight: string;
+  readonly referral: Referral | null;
+  readonly referralDetail: string;
+}
+
+const textOf = (v: JsonValue | undefined): string => (typeof v === 'string' ? v : '');
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The first ten characters of an ISO date that names a real day, else empty. */
+function isoDay(v: JsonValue | undefined): string {
+  const m = typeof v === 'string' ? ISO_DAY.exec(v) : null;
+  if (m === null) return '';
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d
+    ? m[0]
+    : '';
+}
+
+/** The form's start from the onboarding prefill; weight and referral are never preset. */
+export function aboutPrefill(prefill: JsonObject): AboutInput {
+  const height = prefill.height_cm instanceof JsonNumber ? prefill.height_cm.value : null;
+  let feet = '';
+  let inches = '';
+  let cm = '';
+  if (height !== null && Number.isFinite(height) && height > 0) {
+    const h = height / 2.54;
+    cm = String(Math.round(height));
+    feet = String(Math.floor(h / 12));
+    // Rounded on its own, so it can read 12 (5 feet 12 inches for 182.3 cm).
+    inches = String(Math.round(h % 12));
+  }
+  const units = prefill.units === 'kg' || prefill.units === 'lb' ? prefill.units : 'lb';
+  const sex = typeof prefill.sex === 'string' ? prefill.sex : null;
+  return {
+    firstName: textOf(prefill.first_name),
+    lastName: textOf(prefill.last_name),
+    email: textOf(prefill.email),
+    phone: textOf(prefill.phone),
+    birthdate: isoDay(prefill.birthdate),
+    sex,
+    units,
+    feet,
+    inches,
+    cm,
+    weight: '',
+    referral: null,
+    referralDetail: '',
+  };
+}
+
+const WHOLE = /^\d+$/;
+const DECIMAL = /^\d+(\.\d+)?$|^\.\d+$/;
+
+/** The height in whole centimetres, or none when the fields do not read. */
+export function heightCm(input: AboutInput): number | null {
+  if (input.units === 'kg') {
+    const cm = input.cm.trim();
+    return WHOLE.test(cm) ? Number(cm) : null;
+  }
+  const feet = input.feet.trim();
+  const inches = input.inches.trim() === '' ? '0' : input.inches.trim();
+  if (!WHOLE.test(feet) || !WHOLE.test(inches)) return null;
+  return Math.round((Number(feet) * 12 + Number(inches)) * 2.54);
+}
+
+export function aboutValid(input: AboutInput): boolean {
+  const email = input.email.trim();
+  return (
+    input.firstName.trim() !== '' &&
+    (input.sex === 'female' || input.sex === 'male') &&
+    isoDay(input.birthdate) !== '' &&
+    heightCm(input) !== null &&
+    DECIMAL.test(input.weight.trim()) &&
+    input.phone.replace(/\D/g, '').length >= 7 &&
+    (email === '' || email.includes('@')) &&
+    input.referral !== null
+  );
+}
+
+/** The answer; the e-mail only when it is given and differs, ignoring case, from the prefill's. */
+export function aboutAnswer(input: AboutInput, prefill: JsonObject): StepAnswer {
+  const email = input.email.trim();
+  const known = textOf(prefill.email).trim().toLowerCase();
+  return {
+    first_name: input.firstName.trim(),
+    last_name: input.lastName.trim(),
+    sex: input.sex,
+    birthdate: isoDay(input.birthdate),
+    units: input.units,
+    height_cm: heightCm(input),
+    weight: JsonNumber.ofDouble(Number(input.weight.trim())),
+    referral: input.referral,
+    referral_detail: input.referralDetail.trim(),
+    phone: input.phone.trim(),
+    ...(email !== '' && email.toLowerCase() !== known && { email }),
+  };
+}
+
+/** The basics: name, contact, birthday, sex, units, height, weight and how they heard of us. */
+export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer: OnStepAnswer }) {
+  const qiv = useQiv();
+  const [input, setInput] = useState(() => aboutPrefill(prefill));
+  const field = (key: keyof AboutInput) => (text: string) =>
+    setInput((old) => ({ ...old, [key]: text }));
+  const numeric = (key: keyof AboutInput) => (text: string) =>
+    field(key)(text.replace(/[^\d.]/g, ''));
+  return (
+    <View testID="setup-step-about">
+      {_intro(qiv.qivSetupFlowTheBasicsINeed)}
+      <View style={styles.row}>
+        <TextInput
+          testID="field-first_name"
+          style={styles.half}
+          mode="outlined"
+          label={qiv.qivClientAdminFirstName}
+          value={input.firstName}
+          onChangeText={field('firstName')}
+        />
+        <TextInput
+          testID="field-last_name"
+          style={styles.half}
+          mode="outlined"
+          label={qiv.qivClientAdminLastName}
+          value={input.lastName}
+          onChangeText={field('lastName')}
+        />
+      </View>
+      <TextInput
+        testID="field-phone"
+        mode="outlined"
+        keyboardType="phone-pad"
+        label={qiv.qivSetupAboutPhone}
+        value={input.phone}
+        onChangeText={field('phone')}
+      />
+      <TextInput
+        testID="field-email"
+        mode="outlined"
+        keyboardType="email-address"
+        autoCorrect={false}
+        autoCapitalize="none"
+        label={qiv.qivSetupAboutEmail}
+        value={input.email}
+        onChangeText={field('email')}
+      />
+      {_label(qiv.qivCoachScreenBirthday)}
+      <TextInput
+        testID="field-birthdate"
+        mode="outlined"
+        placeholder="yyyy-mm-dd"
+        label={qiv.qivSetupChooseBirthday}
+        value={input.birthdate}
+        onChangeText={field('birthdate')}
+      />
+      {_label(qiv.qivSetupFlowSex)}
+      <Choice
+        testID="sex"
+        options={
+          new Map([
+            ['female', qiv.qivSetupFemale],
+            ['male', qiv.qivSetupMale],
+          ])
+        }
+        current={input.sex}
+        onChanged={(sex) => setInput((old) => ({ ...old, sex }))}
+      />
+      {_label(qiv.qivSetupFlowUnits)}
+      <Choice
+        testID="units"
+        options={
+          new Map<Units, string>([
+            ['lb', qiv.qivSetupFlowLbFt],
+            ['kg', qiv.qivSetupFlowKgCm],
+          ])
+        }
+        current={input.units}
+        onChanged={(units) => setInput((old) => ({ ...old, units }))}
+      />
+      {_label(qiv.qivSetupFlowHeight)}
+      {input.units === 'lb' ? (
+        <View style={styles.row}>
+          <TextInput
+            testID="field-feet"
+            style={styles.half}
+            mode="outlined"
+            keyboardType="numeric"
+            label={qiv.qivSetupFlowFeet}
+            value={input.feet}
+            onChangeText={numeric('feet')}
+          />
+          <TextInput
+            testID="field-inches"
+            style={styles.half}
+            mode="outlined"
+            keyboardType="numeric"
+            label={qiv.qivSetupFlowInches}
+            value={input.inches}
+            onChangeText={numeric('inches')}
+          />
+        </View>
+      ) : (
+        <TextInput
+          testID="field-cm"
+          mode="outlined"
+          keyboardType="numeric"
+          label={qiv.qivSetupFlowCentimeters}
+          value={input.cm}
+          onChangeText={numeric('cm')}
+        />
+      )}
+      {_label(qiv.qivSetupFlowCurrentWeight)}
+      <TextInput
+        testID="field-weight"
+        mode="outlined"
+        keyboardType="decimal-pad"
+        label={input.units === 'lb' ? qiv.qivSetupPounds : qiv.qivSetupKilograms}
+        value={input.weight}
+        onChangeText={numeric('weight')}
+      />
+      {_label(qiv.qivSetupFlowHowDidYouHear)}
+      <Choice
+        testID="referral"
+        options={
+          new Map<Referral, string>([
+            ['instagram', qiv.qivSetupFlowInstagram],
+            ['facebook', qiv.qivSetupFlowFacebook],
+            ['google', qiv.qivSetupFlowGoogle],
+            ['website', qiv.qivSetupRefWebsite],
+            ['friend', qiv.qivSetupRefFriend],
+            ['gym', qiv.qivSetupRefGym],
+            ['other', qiv.qivSetupRefOther],
+          ])
+        }
+        current={input.referral}
+        onChanged={(referral) => setInput((old) => ({ ...old, referral }))}
+      />
+      {(input.referral === 'friend' || input.referral === 'other') && (
+        <TextInput
+          testID="field-referral_detail"
+          mode="outlined"
+          label={input.referral === 'friend' ? qiv.qivSetupFriendName : qiv.qivSetupWhere}
+          value={input.referralDetail}
+          onChangeText={field('referralDetail')}
+        />
+      )}
+      {_continue(
+        qiv.qivSetupFlowContinue,
+        aboutValid(input) ? () => void onAnswer(aboutAnswer(input, prefill)) : null,
+      )}
+    </View>
+  );
+}
+
+export const _AboutStep = AboutStep;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useQiv } from '../../../l10n/QivL10n';
+import type { StepAnswer } from '../postStep';
+import { _continue } from '../setupFlowParts';
+import type { SetupStatus } from '../SetupStatus';
+import { DocumentBox, LeadingCheckbox, signatureNameOk } from './signature';
+import type { OnStepAnswer } from './StepAnswerCallback';
+
+export function waiverAnswer(version: string, name: string): StepAnswer {
+  return { version, agree: true, signed_name: name.trim() };
+}
+
+/** Reading and signing the waiver. */
+export function WaiverStep({ status, onAnswer }: { status: SetupStatus; onAnswer: OnStepAnswer }) {
+  const qiv = useQiv();
+  const [agreed, setAgreed] = useState(false);
+  const [name, setName] = useState('');
+  const ready = agreed && signatureNameOk(name);
+  return (
+    <View testID="setup-step-waiver">
+      <DocumentBox text={status.waiver.text} testID="waiver-text" />
+      <LeadingCheckbox
+        testID="waiver-agree"
+        label={qiv.qivSetupFlowIHaveReadAnd}
+        checked={agreed}
+        onToggle={() => setAgreed((a) => !a)}
+      />
+      <TextInput
+        testID="field-signed_name"
+        mode="outlined"
+        autoCapitalize="words"
+        label={qiv.qivSetupFlowTypeYourFullName}
+        value={name}
+        onChangeText={setName}
+      />
+      {_continue(
+        qiv.qivSetupFlowIAgree,
+        ready ? () => void onAnswer(waiverAnswer(status.waiver.version, name)) : null,
+      )}
+    </View>
+  );
+}
+
+export const _WaiverStep = WaiverStep;

@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import type { StepAnswer } from '../postStep';
+import { SetupStatus } from '../SetupStatus';
+import { MediaStep } from './MediaStep';
+import { ProgramStep } from './ProgramStep';
+import { TrainingStep } from './TrainingStep';
+import { WaiverStep } from './WaiverStep';
+
+const settle = () => act(async () => {});
+const status = (json: string) => SetupStatus.fromJson(decodeJson(json));
+const enabled = () =>
+  screen.getByTestId('setup-continue').props.accessibilityState?.disabled !== true;
+
+function recorder() {
+  const answers: StepAnswer[] = [];
+  return { answers, onAnswer: async (a: StepAnswer) => void answers.push(a) };
+}
+
+describe('WaiverStep', () => {
+  it('needs the box ticked and a full name, and signs with the waiver version', async () => {
+    const { answers, onAnswer } = recorder();
+    renderWithApp(
+      <WaiverStep
+        status={status('{"waiver": {"version": "w7", "text": "Terms…"}}')}
+        onAnswer={onAnswer}
+      />,
+    );
+    expect(screen.getByText('Terms…')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), 'Ana Li');
+    expect(enabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('waiver-agree'));
+    expect(enabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), 'Ana');
+    expect(enabled()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), ' Ana Li ');
+    fireEvent.press(screen.getByTestId('setup-continue'));
+    await settle();
+    expect(answers).toEqual([{ version: 'w7', agree: true, signed_name: 'Ana Li' }]);
+  });
+});
+
+describe('MediaStep', () => {
+  it('for a minor: the notice, no guardian box, the guardian name label and guardian true', async () => {
+    const { answers, onAnswer } = recorder();
+    renderWithApp(
+      <MediaStep
+        status={status('{"is_minor": true, "media": {"version": "m1"}}')}
+        onAnswer={onAnswer}
+      />,
+    );
+    expect(
+      screen.getByText("You're under 18, so a parent or guardian must read and sign this."),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('media-guardian')).toBeNull();
+    expect(screen.getAllByText('Parent/guardian full name').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('media-agree'));
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), 'Pat Li');
+    fireEvent.press(screen.getByTestId('setup-continue'));
+    await settle();
+    expect(answers).toEqual([
+      { version: 'm1', agree: true, signed_name: 'Pat Li', guardian: true },
+    ]);
+  });
+
+  it('for an adult: the guardian box sets the flag and the label; the status cannot flip it later', async () => {
+    const { answers, onAnswer } = recorder();
+    let setStatus: (s: SetupStatus) => void = () => {};
+    function Holder() {
+      const [current, set] = useState(() => status('{"media": {"version": "m1"}}'));
+      setStatus = set;
+      return <MediaStep status={current} onAnswer={onAnswer} />;
+    }
+    renderWithApp(<Holder />);
+    expect(screen.queryByTestId('media-minor-notice')).toBeNull();
+    expect(screen.getAllByText('Type your full name to sign').length).toBeGreaterThan(0);
+    act(() => setStatus(status('{"is_minor": true, "media": {"version": "m1"}}')));
+    expect(screen.queryByTestId('media-minor-notice')).toBeNull();
+    fireEvent.press(screen.getByTestId('media-guardian'));
+    expect(screen.getAllByText('Parent/guardian full name').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('media-agree'));
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), 'Pat Li');
+    fireEvent.press(screen.getByTestId('setup-continue'));
+    await settle();
+    expect(answers[0]).toMatchObject({ guardian: true });
+  });
+});
+
+describe('TrainingStep and ProgramStep on screen', () => {
+  it('training stays disabled without minutes and answers once all three are chosen', async () => {
+    const { answers, onAnswer } = recorder();
+    renderWithApp(<TrainingStep prefill={{}} onAnswer={onAnswer} />);
+    expect(screen.getByText('Days per week you can train: 3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('equipment-gym'));
+    fireEvent.press(screen.getByTestId('experience-some'));
+    expect(enabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('minutes-45'));
+    fireEvent.press(screen.getByTestId('pain-back'));
+    fireEvent.press(screen.getByTestId('setup-continue'));
+    await settle();
+    expect(answers[0]).toMatchObject({
+      equipment: 'gym',
+      minutes: 45,
+      experience: 'some',
+      pains: ['back'],
+    });
+  });
+
+  it('program starts from a prefill of exactly N days and builds only with N chosen', async () => {
+    const { answers, onAnswer } = recorder();
+    renderWithApp(
+      <ProgramStep title="Strength" days={3} prefill={['fri', 'mon', 'wed']} onAnswer={onAnswer} />,
+    );
+    expect(
+      screen.getByText(
+        "We'll build your Strength program from your answers. Pick the 3 days you'll train each week.",
+      ),
+    ).toBeTruthy();
+    expect(enabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('weekday-mon'));
+    expect(enabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('weekday-sun'));
+    fireEvent.press(screen.getByTestId('setup-continue'));
+    await settle();
+    expect(answers).toEqual([{ weekdays: ['wed', 'fri', 'sun'] }]);
+    expect(screen.getByText('Mon')).toBeTruthy();
+  });
+});

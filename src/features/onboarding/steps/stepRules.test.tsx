@@ -1,0 +1,218 @@
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import type { JsonObject } from '../../../core/json/JsonValue';
+import { aboutAnswer, aboutPrefill, aboutValid, heightCm, type AboutInput } from './AboutStep';
+import { emergencyAnswer, emergencyCanContinue } from './EmergencyStep';
+import { mediaAnswer } from './MediaStep';
+import { programAnswer, programPrefill, toggleProgramDay, type Weekday } from './ProgramStep';
+import { signatureNameOk } from './signature';
+import { togglePain, trainingAnswer, trainingCanContinue, trainingPrefill } from './TrainingStep';
+import { waiverAnswer } from './WaiverStep';
+
+const obj = (json: string) => decodeJson(json) as JsonObject;
+// The answer as the server reads it: numbers as plain numbers.
+const wire = (answer: unknown): unknown => JSON.parse(encodeJson(answer as never));
+
+describe('training step', () => {
+  it.each<[string, string, [string | null, number, number | null, string | null]]>([
+    [
+      'a full prefill',
+      '{"equipment": "home", "minutes": 45, "experience": "some", "days_per_week": 5}',
+      ['home', 5, 45, 'some'],
+    ],
+    [
+      'values the step does not offer',
+      '{"equipment": "pool", "minutes": 40, "experience": "pro", "days_per_week": 9}',
+      [null, 3, null, null],
+    ],
+    ['days of 0 and a decimal', '{"days_per_week": 0}', [null, 3, null, null]],
+    ['days as a decimal', '{"days_per_week": 4.5, "minutes": "30"}', [null, 3, null, null]],
+    ['nothing', '{}', [null, 3, null, null]],
+  ])('prefill: %s', (_name, json, [equipment, days, minutes, experience]) => {
+    const input = trainingPrefill(obj(json));
+    expect([input.equipment, input.daysPerWeek, input.minutes, input.experience]).toEqual([
+      equipment,
+      days,
+      minutes,
+      experience,
+    ]);
+    expect([input.pains, input.painNotes]).toEqual([[], '']);
+  });
+
+  it.each<[string, Partial<ReturnType<typeof trainingPrefill>>, boolean]>([
+    [
+      'all three chosen, days left at 3',
+      { equipment: 'gym', minutes: 30, experience: 'new' },
+      true,
+    ],
+    ['no minutes', { equipment: 'gym', experience: 'new' }, false],
+    ['no equipment', { minutes: 60, experience: 'new' }, false],
+    ['no experience', { equipment: 'tonal', minutes: 60 }, false],
+  ])('continue: %s', (_name, changes, enabled) => {
+    expect(trainingCanContinue({ ...trainingPrefill({}), ...changes })).toBe(enabled);
+  });
+
+  it('answers the pains in the order they were ticked and trims the notes', () => {
+    let pains = togglePain([], 'shoulders');
+    pains = togglePain(pains, 'knees');
+    pains = togglePain(pains, 'back');
+    pains = togglePain(pains, 'knees');
+    const answer = trainingAnswer({
+      ...trainingPrefill(obj('{"equipment": "gym", "minutes": 60, "experience": "experienced"}')),
+      pains,
+      painNotes: '  left wrist  ',
+    });
+    expect(wire(answer)).toEqual({
+      equipment: 'gym',
+      days_per_week: 3,
+      minutes: 60,
+      experience: 'experienced',
+      pains: ['shoulders', 'back'],
+      pain_notes: 'left wrist',
+    });
+  });
+});
+
+describe('program step', () => {
+  it.each<[string, string[], number, Weekday[]]>([
+    ['exactly N valid days', ['fri', 'mon', 'wed'], 3, ['fri', 'mon', 'wed']],
+    ['four days for three', ['mon', 'tue', 'wed', 'thu'], 3, []],
+    [
+      'a duplicate and an invalid code',
+      ['mon', 'mon', 'wed', 'Fri', 'fri'],
+      3,
+      ['mon', 'wed', 'fri'],
+    ],
+    ['too few', ['mon'], 3, []],
+  ])('prefill: %s', (_name, days, n, chosen) => {
+    expect(programPrefill(days, n)).toEqual(chosen);
+  });
+
+  it('ignores a tick past N, allows another after an untick, and answers Monday first', () => {
+    let chosen: Weekday[] = [];
+    for (const day of ['sat', 'tue', 'thu'] as const) chosen = toggleProgramDay(chosen, day, 3);
+    expect(toggleProgramDay(chosen, 'mon', 3)).toEqual(['sat', 'tue', 'thu']);
+    chosen = toggleProgramDay(chosen, 'tue', 3);
+    chosen = toggleProgramDay(chosen, 'mon', 3);
+    expect(programAnswer(chosen)).toEqual({ weekdays: ['mon', 'thu', 'sat'] });
+  });
+});
+
+describe('emergency contact step', () => {
+  it.each<[string, string, string, boolean]>([
+    ['seven digits among brackets, a blank and a dash', 'Ana', '(555) 123-4', true],
+    ['six digits', 'Ana', '555-123', false],
+    ['a blank name', '   ', '5551234', false],
+  ])('%s', (_name, name, phone, enabled) => {
+    expect(emergencyCanContinue({ name, phone, relation: '' })).toBe(enabled);
+  });
+
+  it('sends the phone as typed, trimmed, not its digits', () => {
+    expect(
+      emergencyAnswer({ name: ' Ana Li ', phone: ' (555) 123-4 ', relation: ' sister ' }),
+    ).toEqual({
+      name: 'Ana Li',
+      phone: '(555) 123-4',
+      relation: 'sister',
+    });
+  });
+});
+
+describe('signatures', () => {
+  it.each<[string, boolean]>([
+    ['Ana', false],
+    ['Ana Li', true],
+    ['A B', true],
+    ['  x  ', false],
+    [' a ', false],
+    ['Jo  ', false],
+  ])('"%s" signs: %s', (name, ok) => {
+    expect(signatureNameOk(name)).toBe(ok);
+  });
+
+  it('answers the waiver and the release with their versions, the trimmed name and the guardian flag', () => {
+    expect(waiverAnswer('w3', ' Ana Li ')).toEqual({
+      version: 'w3',
+      agree: true,
+      signed_name: 'Ana Li',
+    });
+    expect(mediaAnswer('m2', 'Pat Li', true)).toEqual({
+      version: 'm2',
+      agree: true,
+      signed_name: 'Pat Li',
+      guardian: true,
+    });
+  });
+});
+
+describe('about step', () => {
+  it.each<[string, string, Partial<AboutInput>]>([
+    [
+      'names and contact',
+      '{"first_name": "Ana", "last_name": "Li", "email": "a@x.io", "phone": "555"}',
+      { firstName: 'Ana', lastName: 'Li', email: 'a@x.io', phone: '555' },
+    ],
+    [
+      'missing texts are empty',
+      '{"first_name": 3}',
+      { firstName: '', lastName: '', email: '', phone: '' },
+    ],
+    ['a birthday', '{"birthdate": "1990-04-09"}', { birthdate: '1990-04-09' }],
+    ['an unreadable birthday', '{"birthdate": "1990-02-31"}', { birthdate: '' }],
+    ['kg units', '{"units": "kg", "sex": "female"}', { units: 'kg', sex: 'female' }],
+    ['other units fall back to lb', '{"units": "stone"}', { units: 'lb', sex: null }],
+    [
+      '182.3 cm reads 5 feet 12 inches',
+      '{"height_cm": 182.3}',
+      { cm: '182', feet: '5', inches: '12' },
+    ],
+    ['170 cm', '{"height_cm": 170}', { cm: '170', feet: '5', inches: '7' }],
+    ['no height for 0', '{"height_cm": 0}', { cm: '', feet: '', inches: '' }],
+    ['no height for text', '{"height_cm": "180"}', { cm: '', feet: '', inches: '' }],
+  ])('prefill: %s', (_name, json, expected) => {
+    expect(aboutPrefill(obj(json))).toMatchObject(expected);
+  });
+
+  const filled: AboutInput = {
+    ...aboutPrefill(obj('{"email": "Ana@X.io"}')),
+    firstName: ' Ana ',
+    phone: '555 123 4567',
+    birthdate: '1990-04-09',
+    sex: 'female',
+    feet: '5',
+    inches: '',
+    weight: '150.5',
+    referral: 'friend',
+    referralDetail: ' Jo ',
+  };
+
+  it.each<[string, Partial<AboutInput>, number | null]>([
+    ['5 feet and no inches', { feet: '5', inches: '' }, 152],
+    ['5 feet 11', { feet: '5', inches: '11' }, 180],
+    ['feet as a decimal', { feet: '5.5' }, null],
+    ['centimetres', { units: 'kg', cm: '181' }, 181],
+  ])('height: %s', (_name, changes, cm) => {
+    expect(heightCm({ ...filled, ...changes })).toBe(cm);
+  });
+
+  it.each<[string, Partial<AboutInput>, boolean]>([
+    ['all given', {}, true],
+    ['no referral', { referral: null }, false],
+    ['an e-mail without @', { email: 'ana' }, false],
+    ['a phone of six digits', { phone: '555-123' }, false],
+    ['a weight that does not read', { weight: '1.2.3' }, false],
+  ])('valid: %s', (_name, changes, valid) => {
+    expect(aboutValid({ ...filled, ...changes })).toBe(valid);
+  });
+
+  it('leaves out an e-mail that differs from the known one only in case', () => {
+    const prefill = obj('{"email": "Ana@X.io"}');
+    expect(aboutAnswer({ ...filled, email: 'ana@x.io' }, prefill)).not.toHaveProperty('email');
+    expect(wire(aboutAnswer({ ...filled, email: ' new@x.io ' }, prefill))).toMatchObject({
+      first_name: 'Ana',
+      height_cm: 152,
+      weight: 150.5,
+      referral_detail: 'Jo',
+      email: 'new@x.io',
+    });
+  });
+});
