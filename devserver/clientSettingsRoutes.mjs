@@ -23,7 +23,6 @@ CREATE TABLE IF NOT EXISTS weekly_note_request (
 /** A note takes about a minute; a second request within it is refused as busy. */
 const NOTE_BUSY_MS = 60_000;
 const ok = (body = {}) => ({ status: 200, body });
-const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 
 /** The table the client file reads too: a client's deletion request. */
 export function clientSettingsState(db) {
