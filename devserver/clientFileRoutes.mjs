@@ -2,6 +2,8 @@
 // the coach's writes. Only the client's own coach, who must be staff, reaches a client's file.
 import { readFileSync } from 'node:fs';
 
+import { agreementState } from './agreementRoutes.mjs';
+import { clientSettingsState } from './clientSettingsRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -158,6 +160,8 @@ export function clientFileRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
   seed(db, store, now());
+  const settings = clientSettingsState(db);
+  const agreements = agreementState(db);
 
   const file = (clientId) =>
     db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
@@ -251,6 +255,8 @@ export function clientFileRoutes({ store, now }) {
       id: client.id,
       name: `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username,
       ...stored,
+      deletion_requested_at: settings.deletionRequestedAt(client.id),
+      agreements: agreements.current(client.id),
       last_workout: workouts[0]?.date,
       program,
       recent_sessions: workouts.map((w) => ({
@@ -298,7 +304,8 @@ export function clientFileRoutes({ store, now }) {
         value === null ||
         (kind === 'int' && isInt(value) && value >= 0) ||
         (kind === 'bool' && typeof value === 'boolean') ||
-        (kind === 'date' && typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value));
+        (kind === 'date' && typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) ||
+        (kind === 'time' && typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value));
       if (!fits) return invalid(`"${key}" is not valid.`);
       detail[key] = value;
     }
@@ -309,6 +316,9 @@ export function clientFileRoutes({ store, now }) {
   const SETTINGS = {
     push_on_booking: 'bool',
     push_reminders: 'bool',
+    appt_reminder_time: 'time',
+    appt_second_reminder: 'bool',
+    appt_second_reminder_time: 'time',
     rest_day_calories_goal: 'int',
     rest_day_carbs_goal_g: 'int',
     rest_day_fat_goal_g: 'int',
@@ -472,6 +482,27 @@ export function clientFileRoutes({ store, now }) {
       return ok();
     }),
     onClient('POST', 'push-settings/', (client, { body }) => changeDetail(client, body, SETTINGS)),
+    onClient('POST', '(waiver|media)-request/', (client, { params }) => {
+      // The stand-in has no push service: the request date is all that changes.
+      const detail = JSON.parse(file(client.id).detail);
+      const key = params[1] === 'media' ? 'media_release' : 'waiver';
+      const doc = isObject(detail[key]) ? detail[key] : { status: 'unsigned' };
+      detail[key] = { ...doc, requested_at: new Date(now()).toISOString() };
+      saveDetail(client.id, detail);
+      return ok();
+    }),
+    onClient('GET', 'push-settings/', (client) => {
+      const detail = JSON.parse(file(client.id).detail);
+      const reply = {};
+      for (const key of [
+        'appt_reminder_time',
+        'appt_second_reminder',
+        'appt_second_reminder_time',
+      ]) {
+        if (key in detail) reply[key] = detail[key];
+      }
+      return ok(reply);
+    }),
     onClient('POST', 'measurements/', (client, { body }) => {
       if (!isObject(body) || typeof body.category_id !== 'string') {
         return invalid('"category_id" is required.');

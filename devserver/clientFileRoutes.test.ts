@@ -44,7 +44,10 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
   const detail = ClientDetail.fromJson((await coach('GET', `clients/${id}/detail/`)).body!);
   expect(detail.id).toBe(id);
   expect(detail.waiver.status).toBe('signed');
-  expect(detail.agreements).toHaveLength(1);
+  expect(detail.agreements.map((a) => [a.id, a.status])).toEqual([
+    ['501', 'sent'],
+    ['502', 'signed'],
+  ]);
   expect(detail.sessionPackageSize).toBe(10);
   expect(detail.program?.name).toBe('Winter strength');
   expect(detail.recentSessions).toHaveLength(3);

@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { agreementRoutes } from './agreementRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
@@ -10,6 +11,7 @@ import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
+import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
@@ -154,6 +156,8 @@ export async function createDevServer({
     ...creditsRoutes(deps),
     ...groupRoutes(deps),
     ...leadsSummaryRoutes(deps),
+    ...clientSettingsRoutes(deps),
+    ...agreementRoutes(deps),
     ...comebackRoutes(deps),
     ...conditioningRoutes(deps),
     ...motionRecordingRoutes(deps),

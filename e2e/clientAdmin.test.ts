@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
 
-test('the coach sets a client’s start date, views the app as the client and comes back', async ({
+test('the coach sets a client’s start date and habits, views the app as the client and comes back', async ({
   page,
   ownApp,
   allowPageFailures,
@@ -29,6 +29,23 @@ test('the coach sets a client’s start date, views the app as the client and co
   await picker.getByText('OK').click();
   await expect(manage).toContainText('2025-03-07');
   await saveScreenshot(page, 'client-admin-start-date');
+
+  const habits = manage.getByTestId('client-habits');
+  await expect(habits).toContainText('Walk 8,000 steps');
+  await habits.getByTestId('client-habits-add').click();
+  const dialog = page.getByTestId('add-habit-dialog');
+  await dialog.getByTestId('habit-metric-protein').click();
+  await dialog.getByTestId('habit-label').fill('Eat 120 g protein');
+  await dialog.getByTestId('habit-emoji-🥗').click();
+  await dialog.getByTestId('habit-add').click();
+  await expect(habits).toContainText('Eat 120 g protein');
+  await expect(habits).toContainText('Coach-set · 0% · 30d');
+  await habits.getByText('Walk 8,000 steps').waitFor();
+  await habits.locator('[data-testid^="client-habit-remove-"]').first().click();
+  await page.getByTestId('habit-remove-confirm').click();
+  await expect(habits).not.toContainText('Walk 8,000 steps');
+  await expect(habits).toContainText('Eat 120 g protein');
+  await saveScreenshot(page, 'client-admin-habits');
 
   await page.getByTestId('client-action-view').click();
   // Once the client's data has arrived, the coach's screens close onto the client's home.

@@ -1,4 +1,6 @@
 // What other features use of the business phone; its views are in views.ts.
+export { ClientTextRemindersApi, NoPhoneNumber, TextReminderState } from './ClientTextRemindersApi';
+export { clientTextRemindersProvider } from './clientTextRemindersProvider';
 export { SmsRefused } from './SmsRefused';
 export { SmsService, smsServiceProvider } from './SmsService';
 export { callStatusText } from './timeline/callStatusText';

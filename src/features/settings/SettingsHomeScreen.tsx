@@ -6,6 +6,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivLogout } from '../coaching/account-actions';
+import { AccountDeletionRow } from '../coaching/admin/AccountDeletionRow';
 
 /** The settings home: the rows built so far, and signing out. */
 export function SettingsHomeScreen() {
@@ -20,6 +21,7 @@ export function SettingsHomeScreen() {
         right={(p) => <List.Icon {...p} icon="chevron-right" />}
         onPress={() => navigatorKey.navigate('/NotificationSettings')}
       />
+      <AccountDeletionRow />
       <List.Item
         testID="settingsLogout"
         title={qiv.qivCoachConsoleLogOut}

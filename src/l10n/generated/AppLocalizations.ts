@@ -6808,6 +6808,10 @@ export interface AppLocalizations {
   readonly qivAgreementCancelTellHint: string;
   /** "Cancel this agreement?" */
   readonly qivAgreementCancelTitle: string;
+  /** "Reason (optional)" */
+  readonly qivAgreementCancelReason: string;
+  /** "Note (optional)" */
+  readonly qivAgreementCancelNote: string;
   /** "Remove remaining session credits" */
   readonly qivAgreementCancelZeroCredits: string;
   /** "Agreement cancelled" */
@@ -6836,6 +6840,8 @@ export interface AppLocalizations {
   readonly qivAgreementReasonReplaced: string;
   /** "Withdrawn before signing" */
   readonly qivAgreementReasonWithdrawn: string;
+  /** "Other" */
+  readonly qivAgreementReasonOther: string;
   /** "Send agreement" */
   readonly qivAgreementSend: string;
   /** "Thanks — your agreement is signed" */
@@ -7022,6 +7028,10 @@ export interface AppLocalizations {
   readonly qivCoachWaiverTitle: string;
   /** "Not signed" */
   readonly qivCoachWaiverUnsigned: string;
+  /** "Signed by {name} · {date}" */
+  qivCoachWaiverSigned(name: string, date: string): string;
+  /** "Photo & media release" */
+  readonly qivCoachMediaTitle: string;
   /** "Review it, contact the client, then mark it handled." */
   readonly qivDelReqBannerBody: string;
   /** "Your coach will review your request and contact you. Your account is not deleted right away, and you can keep using the app until then. Some records may be kept where the law allows, as the privacy policy explains." */
@@ -7108,6 +7118,18 @@ export interface AppLocalizations {
   qivCoachWaiverRequested(date: string): string;
   /** "Requested account deletion on {date}" */
   qivDelReqBanner(date: string): string;
+  /** "Comeback plans" */
+  readonly qivClientSwitchComebackPlans: string;
+  /** "Guided Comeback programs (with levels)" */
+  readonly qivClientSwitchGuidedComeback: string;
+  /** "Notifications" */
+  readonly qivClientNotificationsTitle: string;
+  /** "Comeback plans" */
+  readonly qivSideComebackLabel: string;
+  /** "OK" */
+  readonly qivDelReqOk: string;
+  /** "Cancel" */
+  readonly qivDelReqCancel: string;
   /** "You asked to delete your account on {date}. Your coach will review it and contact you." */
   qivDelReqSentBody(date: string): string;
   /** "Could not switch back: {error}" */

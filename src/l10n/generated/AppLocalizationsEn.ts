@@ -10208,6 +10208,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAgreementCancelTitle(): string {
     return "Cancel this agreement?";
   }
+  get qivAgreementCancelReason(): string {
+    return "Reason (optional)";
+  }
+  get qivAgreementCancelNote(): string {
+    return "Note (optional)";
+  }
   get qivAgreementCancelZeroCredits(): string {
     return "Remove remaining session credits";
   }
@@ -10249,6 +10255,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivAgreementReasonWithdrawn(): string {
     return "Withdrawn before signing";
+  }
+  get qivAgreementReasonOther(): string {
+    return "Other";
   }
   get qivAgreementSend(): string {
     return "Send agreement";
@@ -10529,6 +10538,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivCoachWaiverUnsigned(): string {
     return "Not signed";
   }
+  qivCoachWaiverSigned(name: string, date: string): string {
+    return "Signed by " + name + " · " + date;
+  }
+  get qivCoachMediaTitle(): string {
+    return "Photo & media release";
+  }
   get qivDelReqBannerBody(): string {
     return "Review it, contact the client, then mark it handled.";
   }
@@ -10657,6 +10672,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   qivDelReqBanner(date: string): string {
     return "Requested account deletion on " + date;
+  }
+  get qivClientSwitchComebackPlans(): string {
+    return "Comeback plans";
+  }
+  get qivClientSwitchGuidedComeback(): string {
+    return "Guided Comeback programs (with levels)";
+  }
+  get qivClientNotificationsTitle(): string {
+    return "Notifications";
+  }
+  get qivSideComebackLabel(): string {
+    return "Comeback plans";
+  }
+  get qivDelReqOk(): string {
+    return "OK";
+  }
+  get qivDelReqCancel(): string {
+    return "Cancel";
   }
   qivDelReqSentBody(date: string): string {
     return "You asked to delete your account on " + date + ". Your coach will review it and contact you.";

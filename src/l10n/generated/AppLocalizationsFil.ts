@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5261 of its 5264 messages answer the English text until translated. */
+/** The Filipino catalog; 5271 of its 5275 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -114,6 +114,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
+  }
+  override get qivDelReqOk(): string {
+    return "Sige";
   }
   override qivWeekCredits(count: number): string {
     return choosePlural("fil", count, { "=1": "1 credit", "other": intText(count) + " credits" });

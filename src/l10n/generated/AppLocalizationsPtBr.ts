@@ -115,6 +115,9 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
+  override get qivDelReqOk(): string {
+    return "OK";
+  }
   override qivWeekCredits(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "1 credit", "other": intText(count) + " credits" });
   }

@@ -21,9 +21,10 @@ import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { askText } from './askText';
+import { ClientHabitsSection } from './ClientHabitsSection';
 import type { ClientManage } from './ClientManage';
 import { coachClientAdminProvider } from './clientAdminProviders';
-import { clientHabitsProvider, clientManageProvider } from './clientManageProvider';
+import { clientManageProvider } from './clientManageProvider';
 import { trainingLocationSubtitle } from './trainingLocationSubtitle';
 
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);
@@ -54,7 +55,7 @@ export function ClientManageTab({
             <Divider />
             <LocationBlock clientId={clientId} record={record} />
             <Divider />
-            <HabitsBlock clientId={clientId} />
+            <ClientHabitsSection clientId={clientId} />
             <Divider />
             <PasswordBlock clientId={clientId} clientName={clientName} />
           </View>
@@ -196,23 +197,6 @@ function LocationBlock({ clientId, record }: { clientId: number; record: ClientM
           ) : null}
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function HabitsBlock({ clientId }: { clientId: number }) {
-  const source = useMemo(() => asyncValueAtom(clientHabitsProvider(clientId)), [clientId]);
-  const habits = useAtomValue(source);
-  if (habits.state !== 'data') return null;
-  return (
-    <View testID="client-manage-habits">
-      {habits.value.map((habit) => (
-        <List.Item
-          key={habit.id}
-          title={`${habit.emoji} ${habit.label}`.trim()}
-          description={`${habit.adherencePercent}%`}
-        />
-      ))}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import { ClientFormsScreen } from './ClientFormsScreen';
 
 /** Pushes the client's forms (waiver, PAR-Q, agreements, documents); completes when it closes. */
 export async function openClientForms(
@@ -9,8 +9,8 @@ export async function openClientForms(
   clientName: string,
 ): Promise<void> {
   void context;
-  const who = clientName || `client ${clientId}`;
-  await pushPageForResult<void>(() => (
-    <PlaceholderScreen title={`Forms: ${who}`} testID="clientFormsScreen" />
+  void clientName;
+  await pushPageForResult<void>((handle) => (
+    <ClientFormsScreen clientId={clientId} onBack={() => handle.close()} />
   ));
 }

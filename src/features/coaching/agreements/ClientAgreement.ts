@@ -1,7 +1,20 @@
 import { readIntLenientOrNull, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { readLenientDate, readTextForm } from '../client/clientFileJson';
+
+const MONTHLY = new Set(['04A', '04B', '05']);
+const FOUR_WEEKLY_CAPABLE = new Set(['04A', '04B']);
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** "$120" for a whole amount, "$99.50" otherwise; text that is no number is $0. */
+export function priceLabelOf(text: string): string {
+  const trimmed = text.trim();
+  const value = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
+  const amount = Number.isFinite(value) ? value : 0;
+  return `$${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)}`;
+}
 
 /** An agreement sent to a client: what it says, and whether and when it was signed. */
 export class ClientAgreement {
@@ -24,7 +37,8 @@ export class ClientAgreement {
 
   static fromJson(json: JsonObject): ClientAgreement {
     return new ClientAgreement(
-      readTextForm(json, 'id') ?? '',
+      // The id goes into paths as its text; a missing one is the text "null", which no server id is.
+      readTextForm(json, 'id') ?? 'null',
       readStringOrNull(json, 'status') ?? 'sent',
       readStringOrNull(json, 'agreement_type') ?? '',
       readStringOrNull(json, 'title') ?? '',
@@ -36,5 +50,37 @@ export class ClientAgreement {
       readStringOrNull(json, 'signed_name') ?? '',
       readLenientDate(json, 'signed_at')?.toLocal() ?? null,
     );
+  }
+
+  get isSigned(): boolean {
+    return this.status === 'signed';
+  }
+
+  get isMonthly(): boolean {
+    return MONTHLY.has(this.agreementType);
+  }
+
+  get isFourWeekly(): boolean {
+    return FOUR_WEEKLY_CAPABLE.has(this.agreementType) && this.text.includes('every 4 weeks');
+  }
+
+  get priceLabel(): string {
+    return priceLabelOf(this.priceTotal);
+  }
+
+  /** "Gold · $240/month", or for an agreement without a type "10-pack · 10 sessions · $650". */
+  get summaryLine(): string {
+    const qiv = qivNow();
+    let rest: string;
+    if (this.agreementType === '') {
+      rest = qiv.qivAgreementSummary(this.sessions, this.priceLabel);
+    } else if (this.isMonthly) {
+      rest = this.isFourWeekly
+        ? qiv.qivAgreementPerCycle(this.priceLabel)
+        : qiv.qivAgreementPerMonth(this.priceLabel);
+    } else {
+      rest = this.priceLabel;
+    }
+    return `${this.packageName} · ${rest}`;
   }
 }

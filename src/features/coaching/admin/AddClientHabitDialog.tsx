@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import { useQiv } from '../../../l10n/QivL10n';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+
+const MAX_LENGTH = 40;
+
+/** What the coach chose; `metric` is empty for a yes-or-no habit. */
+export interface NewHabitChoice {
+  readonly emoji: string;
+  readonly label: string;
+  readonly metric: string;
+}
+
+/** The goals a habit can be ticked off by, in the order offered. */
+export function habitMetrics(qiv: AppLocalizations): readonly (readonly [string, string])[] {
+  return [
+    ['steps', qiv.qivClientAdminStepGoal],
+    ['protein', qiv.qivClientAdminProteinGoal],
+  ];
+}
+
+export const HABIT_EMOJI = ['💧', '👟', '🧘', '😴', '🥗', '💊', '🚭', '📓'] as const;
+
+/** Tapping the chosen one again clears the choice. */
+function toggled(current: string, tapped: string): string {
+  return current === tapped ? '' : tapped;
+}
+
+function AddClientHabitDialog({ handle }: { handle: DialogHandle<NewHabitChoice> }) {
+  const qiv = useQiv();
+  const [text, setText] = useState('');
+  const [emoji, setEmoji] = useState('');
+  const [metric, setMetric] = useState('');
+  return (
+    <>
+      <Dialog.Title>{qiv.qivClientAdminNewHabit}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="labelSmall">{qiv.qivClientAdminAutoTrackAGoal}</Text>
+        <View style={styles.wrap}>
+          {habitMetrics(qiv).map(([key, label]) => (
+            <Chip
+              key={key}
+              testID={`habit-metric-${key}`}
+              selected={metric === key}
+              onPress={() => setMetric((current) => toggled(current, key))}
+            >
+              {label}
+            </Chip>
+          ))}
+        </View>
+        <View style={styles.space} />
+        <TextInput
+          testID="habit-label"
+          mode="outlined"
+          label={qiv.qivClientAdminHabit}
+          placeholder={qiv.qivClientAdminDrink1GalWater}
+          autoFocus
+          maxLength={MAX_LENGTH}
+          value={text}
+          onChangeText={setText}
+        />
+        <HelperText type="info" style={styles.counter}>
+          {`${text.length}/${MAX_LENGTH}`}
+        </HelperText>
+        <View style={styles.wrap}>
+          {HABIT_EMOJI.map((symbol) => (
+            <Chip
+              key={symbol}
+              testID={`habit-emoji-${symbol}`}
+              selected={emoji === symbol}
+              textStyle={styles.emoji}
+              onPress={() => setEmoji((current) => toggled(current, symbol))}
+            >
+              {symbol}
+            </Chip>
+          ))}
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="habit-cancel" onPress={() => handle.close(undefined)}>
+          {qiv.qivDaySheetCancel}
+        </Button>
+        <Button testID="habit-add" onPress={() => handle.close({ emoji, label: text, metric })}>
+          {qiv.qivClientAdminAdd}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** The new habit as typed (not trimmed), or undefined when cancelled or dismissed. */
+export function showAddClientHabitDialog(): Promise<NewHabitChoice | undefined> {
+  return showDialog<NewHabitChoice>((handle) => <AddClientHabitDialog handle={handle} />, {
+    dismissible: true,
+    testID: 'add-habit-dialog',
+  });
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  space: { height: 8 },
+  counter: { textAlign: 'right' },
+  emoji: { fontSize: 18 },
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Dialog, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { agreementReasonLabel } from './agreementReasonLabel';
+import { AgreementCancelChoice, CANCEL_REASONS } from './cancelAgreement';
+
+function AgreementCancelSheet({ handle }: { handle: DialogHandle<AgreementCancelChoice> }) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const [reason, setReason] = useState('');
+  const [note, setNote] = useState('');
+  const [effective, setEffective] = useState(() => CalendarDay.today(platform().clock));
+  const [endPackage, setEndPackage] = useState(false);
+  const [zeroCredits, setZeroCredits] = useState(false);
+  const [tell, setTell] = useState(false);
+
+  const _pickDate = async () => {
+    const year = CalendarDay.today(platform().clock).year;
+    const picked = await platform().pickers.pickDate({
+      initial: effective,
+      first: CalendarDay.of(year - 2, 1, 1),
+      last: CalendarDay.of(year + 2, 1, 1),
+    });
+    if (picked !== null) setEffective(picked);
+  };
+  const confirm = () =>
+    handle.close(
+      new AgreementCancelChoice(reason, note.trim(), effective, endPackage, zeroCredits, tell),
+    );
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <>
+      <Dialog.Title>{qiv.qivAgreementCancelTitle}</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text variant="bodySmall" style={muted}>
+            {qiv.qivAgreementCancelKeepsRecord}
+          </Text>
+          <Text variant="labelLarge">{qiv.qivAgreementCancelReason}</Text>
+          <View style={styles.wrap}>
+            {CANCEL_REASONS.map((r) => (
+              <Chip
+                key={r}
+                testID={`cancel-reason-${r}`}
+                selected={reason === r}
+                onPress={() => setReason((current) => (current === r ? '' : r))}
+              >
+                {agreementReasonLabel(qiv, r)}
+              </Chip>
+            ))}
+          </View>
+          <TextInput
+            testID="cancel-note"
+            mode="outlined"
+            label={qiv.qivAgreementCancelNote}
+            multiline
+            numberOfLines={2}
+            autoCapitalize="none"
+            value={note}
+            onChangeText={setNote}
+          />
+          <List.Item
+            testID="cancel-effective"
+            title={qiv.qivAgreementCancelEffective(
+              formatDateSkeleton(effective.startOfDayLocal(), 'yMMMd'),
+            )}
+            left={(p) => <List.Icon {...p} icon="calendar" />}
+            onPress={() => void _pickDate()}
+          />
+          <List.Item
+            title={qiv.qivAgreementCancelEndPackage}
+            right={() => (
+              <Switch
+                testID="cancel-end-package"
+                value={endPackage}
+                onValueChange={setEndPackage}
+              />
+            )}
+          />
+          <List.Item
+            title={qiv.qivAgreementCancelZeroCredits}
+            description={qiv.qivAgreementCancelKeepHint}
+            right={() => (
+              <Switch
+                testID="cancel-zero-credits"
+                value={zeroCredits}
+                onValueChange={setZeroCredits}
+              />
+            )}
+          />
+          <List.Item
+            title={qiv.qivAgreementCancelTell}
+            description={qiv.qivAgreementCancelTellHint}
+            descriptionNumberOfLines={3}
+            right={() => (
+              <Switch testID="cancel-tell-client" value={tell} onValueChange={setTell} />
+            )}
+          />
+          <Text variant="bodySmall" style={muted}>
+            {qiv.qivAgreementCancelStripe}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button testID="cancel-keep" onPress={() => handle.close(undefined)}>
+          {qiv.qivAgreementCancelKeep}
+        </Button>
+        <Button testID="cancel-confirm" textColor={theme.colors.error} onPress={confirm}>
+          {qiv.qivAgreementCancel}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** The coach's cancellation choices, or undefined when the agreement is kept. */
+export function showAgreementCancelSheet(): Promise<AgreementCancelChoice | undefined> {
+  return showDialog<AgreementCancelChoice>((handle) => <AgreementCancelSheet handle={handle} />, {
+    dismissible: true,
+    testID: 'agreement-cancel-sheet',
+  });
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8, paddingVertical: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});

@@ -1,0 +1,263 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { ClientDetail } from '../client/ClientDetail';
+import { AgreementsCard } from './AgreementsCard';
+import { PastAgreement } from './PastAgreement';
+
+const en = new AppLocalizationsEn();
+const read = (json: unknown) => asJsonObject(decodeJson(JSON.stringify(json)));
+const PAST = 'GET /clients/7/agreements/past/';
+
+async function settle() {
+  for (let i = 0; i < 3; i++) await act(async () => {});
+}
+
+function show(agreements: unknown[], past: () => HttpResponse) {
+  const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements }));
+  return renderSignedIn(<AgreementsCard detail={detail} />, { [PAST]: past });
+}
+
+test('each agreement with its status line; none says so and the past still shows', async () => {
+  show(
+    [
+      {
+        id: 1,
+        status: 'signed',
+        package_name: 'Gold',
+        agreement_type: '04A',
+        price_total: '240',
+        signed_name: 'Ana Lima',
+        signed_at: '2025-03-05T15:00:00Z',
+      },
+      {
+        id: 2,
+        package_name: '10-pack',
+        sessions: 10,
+        price_total: '650',
+        created: '2025-04-01T15:00:00Z',
+      },
+    ],
+    () => memoryReply(200, '[]'),
+  );
+  await settle();
+  expect(screen.getByText('Gold · $240/month')).toBeTruthy();
+  expect(screen.getByText('Signed by Ana Lima · Mar 5, 2025')).toBeTruthy();
+  expect(screen.getByText('Waiting for signature · sent Apr 1, 2025')).toBeTruthy();
+  expect(screen.queryByTestId('agreements-past')).toBeNull();
+});
+
+test.each<[string, () => HttpResponse, boolean]>([
+  [
+    'with past agreements',
+    () => memoryReply(200, JSON.stringify([{ id: 9, status: 'void', package_name: 'Old' }])),
+    true,
+  ],
+  ['when the past cannot be read', () => memoryReply(500), false],
+  ['when the past is not a list', () => memoryReply(200, '{}'), false],
+])('no agreements, %s', async (_name, past, shown) => {
+  show([], past);
+  await settle();
+  expect(screen.getByText('No agreements yet')).toBeTruthy();
+  expect(screen.queryByTestId('agreements-past') !== null).toBe(shown);
+});
+
+describe('a past agreement', () => {
+  const past = (json: Record<string, unknown>) => PastAgreement.fromJson(read(json));
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'withdrawn before signing',
+      {
+        status: 'void',
+        cancellation: { reason: 'withdrawn', cancelled_at: '2025-03-05T15:00:00Z' },
+      },
+      'Withdrawn Mar 5, 2025 · Withdrawn before signing',
+    ],
+    ['without a cancellation', { status: 'signed' }, 'Cancelled '],
+    [
+      'with a reason of its own',
+      { cancellation: { reason: 'later', cancelled_at: 'soon' } },
+      'Cancelled ',
+    ],
+    [
+      'other',
+      { cancellation: { reason: 'other', cancelled_at: '2025-03-05T15:00:00Z' } },
+      'Cancelled Mar 5, 2025 · Other',
+    ],
+  ])('%s', (_name, json, line) => {
+    expect(past(json).statusLine(en)).toBe(line);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['the text true', 'true', false],
+    ['missing', undefined, false],
+  ])('told the client: %s', (_name, notify, told) => {
+    expect(past({ cancellation: { notify_client: notify } }).clientTold).toBe(told);
+  });
+
+  test('its other fields, and none without a cancellation', () => {
+    const full = past({
+      cancellation: {
+        note: 'Moved away',
+        cancelled_by: 'Coach Dee',
+        record_url: 'https://files.example/r.pdf',
+      },
+    });
+    expect([full.note, full.by, full.recordUrl]).toEqual([
+      'Moved away',
+      'Coach Dee',
+      'https://files.example/r.pdf',
+    ]);
+    const bare = past({ cancellation: 'gone' });
+    expect([bare.cancellation, bare.note, bare.by, bare.recordUrl, bare.reason]).toEqual([
+      null,
+      '',
+      '',
+      null,
+      '',
+    ]);
+  });
+});
+
+describe('cancelling', () => {
+  const CANCEL = 'POST /agreements/1/cancel/';
+  const AGREEMENT = { id: 1, status: 'signed', package_name: 'Gold', text: 'The terms.' };
+
+  async function openCancelSheet(cancel: () => HttpResponse = () => memoryReply(200, '{}')) {
+    const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements: [AGREEMENT] }));
+    const rendered = renderSignedIn(<AgreementsCard detail={detail} />, {
+      [PAST]: () => memoryReply(200, '[]'),
+      [CANCEL]: cancel,
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('agreement-1'));
+    await settle();
+    expect(screen.getByText('The terms.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agreement-cancel'));
+    await settle();
+    expect(screen.getByText('Cancel this agreement?')).toBeTruthy();
+    const bodies = () => rendered.sent(CANCEL).map((r) => JSON.parse(String(r.body)) as unknown);
+    return { ...rendered, bodies };
+  }
+
+  test('confirming with nothing chosen sends empty texts, today and three noes', async () => {
+    const sheet = await openCancelSheet();
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await settle();
+    expect(sheet.bodies()).toEqual([
+      {
+        reason: '',
+        note: '',
+        effective_date: '2025-01-15',
+        end_package: false,
+        zero_credits: false,
+        notify_client: false,
+      },
+    ]);
+    expect(screen.getByText('Agreement cancelled')).toBeTruthy();
+    // The past section reads again and shows the new past agreement.
+    expect(sheet.sent(PAST)).toHaveLength(2);
+  });
+
+  test('the chosen reason, the trimmed note, a picked day and the switches go', async () => {
+    const sheet = await openCancelSheet();
+    fireEvent.press(screen.getByTestId('cancel-reason-mistake'));
+    fireEvent.press(screen.getByTestId('cancel-reason-mistake'));
+    fireEvent.press(screen.getByTestId('cancel-reason-replaced'));
+    fireEvent.changeText(screen.getByTestId('cancel-note'), '  moved away ');
+    fireEvent(screen.getByTestId('cancel-tell-client'), 'valueChange', true);
+    fireEvent(screen.getByTestId('cancel-zero-credits'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('cancel-effective'));
+    await settle();
+    const [request] = sheet.controls.pickers.dateRequests;
+    expect([request.first.toString(), request.last.toString()]).toEqual([
+      '2023-01-01',
+      '2027-01-01',
+    ]);
+    await act(async () => sheet.controls.pickers.answerDate(CalendarDay.of(2025, 2, 1)));
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await settle();
+    expect(sheet.bodies()).toEqual([
+      {
+        reason: 'replaced',
+        note: 'moved away',
+        effective_date: '2025-02-01',
+        end_package: false,
+        zero_credits: true,
+        notify_client: true,
+      },
+    ]);
+  });
+
+  test('keeping the agreement sends nothing', async () => {
+    const sheet = await openCancelSheet();
+    fireEvent.press(screen.getByTestId('cancel-keep'));
+    await settle();
+    expect(sheet.bodies()).toEqual([]);
+  });
+
+  test.each<[string, () => HttpResponse, string]>([
+    [
+      'with a detail',
+      () => memoryReply(409, '{"detail":"Already cancelled"}'),
+      "Couldn't cancel: Already cancelled",
+    ],
+    ['unreadable', () => memoryReply(500, '<html/>'), "Couldn't cancel: 500"],
+  ])('a refusal %s is said', async (_name, reply, text) => {
+    await openCancelSheet(reply);
+    fireEvent.press(screen.getByTestId('cancel-confirm'));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('a past agreement’s sheet', () => {
+  async function openPast(past: Record<string, unknown>) {
+    const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements: [] }));
+    const rendered = renderSignedIn(<AgreementsCard detail={detail} />, {
+      [PAST]: () =>
+        memoryReply(
+          200,
+          JSON.stringify([{ id: 9, package_name: 'Old', text: 'Old terms.', ...past }]),
+        ),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('agreement-past-9'));
+    await settle();
+    return rendered;
+  }
+
+  test('shows who, the note, whether the client was told, and opens the record', async () => {
+    await openPast({
+      cancellation: {
+        cancelled_by: 'Coach Dee',
+        note: 'Moved away',
+        notify_client: true,
+        record_url: 'https://files.example/r.pdf',
+      },
+    });
+    expect(screen.getByText('By Coach Dee')).toBeTruthy();
+    expect(screen.getByText('Moved away')).toBeTruthy();
+    expect(screen.getByTestId('agreement-past-told')).toHaveTextContent('The client was told');
+    expect(screen.getByText('Old terms.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agreement-cancel-record'));
+    await settle();
+    expect(screen.getByTestId('pdfViewerScreen')).toBeTruthy();
+  });
+
+  test('without a cancellation: no who, note, told line or record', async () => {
+    await openPast({});
+    expect(screen.getByText('Old terms.')).toBeTruthy();
+    expect(screen.queryByText(/^By /)).toBeNull();
+    expect(screen.queryByTestId('agreement-past-told')).toBeNull();
+    expect(screen.queryByTestId('agreement-cancel-record')).toBeNull();
+  });
+});
