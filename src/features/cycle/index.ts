@@ -1,0 +1,7 @@
+// Cycle tracking's logic for other features.
+export type { CycleConfidence, CyclePhase } from './engine/CyclePhase';
+export { CycleState } from './engine/CycleState';
+export { cycleState, learnCycleLength } from './engine/cycleEngine';
+export { phaseLabel, phaseNutritionNote, phaseTrainingNote } from './engine/phaseTexts';
+export type { CycleData } from './state/CycleData';
+export { cycleNotifierProvider, cycleProvider } from './state/cycleProvider';
