@@ -17,6 +17,7 @@ import { DashboardImpersonationBanner } from '../../coaching/impersonation/Dashb
 import { DashboardIntakeWidget } from '../../coaching/intake';
 import { ParqDueCard } from '../../coaching/parq';
 import { isStaffProvider } from '../../coaching/isStaffProvider';
+import { dashboardCycleCards } from '../../cycle/views';
 
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
 import { DashboardCoachingCards } from './cards/DashboardCoachingCards';
@@ -51,6 +52,7 @@ export function DashboardV2() {
         </Button>
       )}
       <DashboardCoachingCards />
+      {dashboardCycleCards(useAtomValue)}
       <PlaceholderScreen title={qiv.labelDashboard} testID="dashboardV2" />
     </View>
   );
