@@ -13,6 +13,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
+import { cycleRoutes } from './cycleRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
 import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
@@ -164,6 +165,7 @@ export async function createDevServer({
     ...workoutLogRoutes(deps),
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
+    ...cycleRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
