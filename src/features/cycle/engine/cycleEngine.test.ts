@@ -95,8 +95,8 @@ describe("today's state", () => {
     }
     return phases;
   };
-  const runs = (spec: [string, number][]) =>
-    spec.flatMap(([phase, n]) => Array<string>(n).fill(phase));
+  const runs = (lengths: [string, number][]) =>
+    lengths.flatMap(([phase, n]) => Array<string>(n).fill(phase));
 
   test.each([
     [
