@@ -33,7 +33,7 @@ async function open(): Promise<void> {
 /** A new build, as at the next start of the application. */
 async function restart(): Promise<void> {
   bed.store.set(cycleNotifierProvider);
-  await open();
+  await advance(0);
 }
 const notifier = () => bed.store.get(cycleNotifierProvider);
 function data(): CycleData {
@@ -150,4 +150,15 @@ describe('the cycle holder', () => {
     expect(server.deletes).toBe(0);
     expect(data()).toMatchObject({ enabled: false });
   });
+});
+
+test('watched again after nothing watched it, the holder builds afresh and still takes operations', async () => {
+  server.enabled = true;
+  await open();
+  release();
+  release = () => {};
+  await open();
+  await notifier().logPeriodStart(march(9));
+  expect(server.posts).toEqual([{ start_date: '2026-03-09' }]);
+  expect(data().state?.cycleDay).toBe(2);
 });
