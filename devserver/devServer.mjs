@@ -16,6 +16,7 @@ import { coachingRoutes } from './coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
 import { comebackRoutes } from './comebackRoutes.mjs';
 import { conditioningRoutes } from './conditioningRoutes.mjs';
+import { cycleRoutes } from './cycleRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
 import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
@@ -182,6 +183,7 @@ export async function createDevServer({
     ...coachingNumbersRoutes(deps),
     ...mealPlanRoutes(deps),
     ...onboardingRoutes(deps),
+    ...cycleRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

@@ -5484,6 +5484,8 @@ export interface AppLocalizations {
   readonly qivCycleSymptomsRecent: string;
   /** "Save today" */
   readonly qivCycleSymptomsSave: string;
+  /** "Saved" */
+  readonly qivCycleSymptomsSaved: string;
   /** "How are you feeling today?" */
   readonly qivCycleSymptomsTitle: string;
   /** "The chart appears once there are entries on two or more days." */

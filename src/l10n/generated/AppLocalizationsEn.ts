@@ -8222,6 +8222,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivCycleSymptomsSave(): string {
     return "Save today";
   }
+  get qivCycleSymptomsSaved(): string {
+    return "Saved";
+  }
   get qivCycleSymptomsTitle(): string {
     return "How are you feeling today?";
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5271 of its 5275 messages answer the English text until translated. */
+/** The Spanish catalog; 5271 of its 5276 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -96,6 +96,9 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  override get qivCycleSymptomsSaved(): string {
+    return "Guardado";
   }
   override get qivCbCoachSaved(): string {
     return "Guardado";

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5271 of its 5275 messages answer the English text until translated. */
+/** The Portuguese catalog; 5271 of its 5276 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -96,6 +96,9 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
   override qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("pt", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  override get qivCycleSymptomsSaved(): string {
+    return "Salvo";
   }
   override get qivCbCoachSaved(): string {
     return "Salvo";

@@ -119,10 +119,9 @@ function TodaySlot() {
 }
 
 function CycleSlot() {
-  const { store } = useScreenContext();
   return (
     <>
-      {dashboardCycleCards((holder) => store.get(holder)).map((card, i) => (
+      {dashboardCycleCards(useAtomValue).map((card, i) => (
         <Own key={`cycle-${i}`} id="cycle">
           {card}
         </Own>

@@ -1,0 +1,36 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+test('the demo client turns cycle tracking on from the dashboard, logs a period start and sees today’s phase', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: this test changes the client's cycle document.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.client'));
+  await signInScreen.expectSignedIn();
+
+  const invite = page.getByTestId('cycle-invite-card');
+  await expect(invite).toContainText('Private to you', { timeout: 20_000 });
+  await saveScreenshot(page, 'cycle-invite');
+  await invite.getByText('Turn on').click();
+
+  const card = page.getByTestId('cycle-card');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('cycle-headline')).toHaveText('Cycle');
+  await page.getByTestId('cycle-log-start').click();
+  const picker = page.getByTestId('date-picker');
+  await picker.getByText('OK').click();
+
+  await expect(page.getByTestId('cycle-headline')).toHaveText('Day 1 · Menstrual');
+  await expect(card).toContainText('Train if you feel like it');
+  await saveScreenshot(page, 'cycle-card-day-1');
+
+  await page.getByTestId('cycle-headline').click();
+  await expect(page.getByTestId('cycle-detail-headline')).toHaveText('Day 1 · Menstrual');
+  await expect(page.getByTestId('cycle-detail')).toContainText('Iron-rich foods');
+  await expect(page.getByTestId('cycle-symptoms')).toContainText('How are you feeling today?');
+  await saveScreenshot(page, 'cycle-detail-sheet');
+});

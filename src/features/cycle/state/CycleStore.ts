@@ -1,0 +1,46 @@
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
+import { LocalDataCipher } from '../../../core/security/LocalDataCipher';
+import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
+import { CycleCache } from './CycleCache';
+
+/** The device's sealed copy of one account's cycle document. */
+export class CycleStore {
+  constructor(readonly scope: string) {}
+
+  get key(): string {
+    return `qivCycle_${this.scope}`;
+  }
+
+  /** The stored document; null when there is none or it cannot be read. */
+  async read(): Promise<CycleCache | null> {
+    try {
+      const text = await PreferenceHelper.instance.asyncPref.getString(this.key);
+      if (text === null) return null;
+      let json = text;
+      // Older versions stored the document unsealed; it is still read.
+      if (LocalDataCipher.isEncrypted(text)) {
+        const cipher = await LocalDataCipherHolder.instanceOrNull();
+        if (cipher === null) return null;
+        json = cipher.decrypt(text);
+      }
+      return CycleCache.fromJson(decodeJson(json));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores the document sealed; without a cipher nothing is stored. Never fails. */
+  async write(doc: CycleCache): Promise<void> {
+    try {
+      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      if (cipher === null) return;
+      await PreferenceHelper.instance.asyncPref.setString(
+        this.key,
+        cipher.encrypt(encodeJson(doc.toJson())),
+      );
+    } catch {
+      // A failed write leaves the older copy; the server's copy is read again at the next start.
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
+import { isJsonObject } from '../../../core/json/jsonReader';
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
+import { LocalDataCipher } from '../../../core/security/LocalDataCipher';
+import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
+
+/**
+ * One JSON object kept sealed under one preference key. Unlike the cycle store, text that is not
+ * sealed is never read: this box has only ever been written sealed.
+ */
+export class CycleSecureBox {
+  constructor(readonly key: string) {}
+
+  async read(): Promise<JsonObject | null> {
+    try {
+      const text = await PreferenceHelper.instance.asyncPref.getString(this.key);
+      if (text === null || !LocalDataCipher.isEncrypted(text)) return null;
+      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      if (cipher === null) return null;
+      const value = decodeJson(cipher.decrypt(text));
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async write(value: { [key: string]: JsonInput }): Promise<void> {
+    try {
+      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      if (cipher === null) return;
+      await PreferenceHelper.instance.asyncPref.setString(
+        this.key,
+        cipher.encrypt(encodeJson(value)),
+      );
+    } catch {
+      // Kept in memory only; the server's copy is read again at the next build.
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await PreferenceHelper.instance.asyncPref.remove(this.key);
+    } catch {
+      // Nothing more to do.
+    }
+  }
+}

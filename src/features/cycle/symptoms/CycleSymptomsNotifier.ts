@@ -1,0 +1,132 @@
+import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
+import { currentUid } from '../../../core/cache/cacheScopeId';
+import type { HolderRef } from '../../../core/cache/holderAtom';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { isJsonObject } from '../../../core/json/jsonReader';
+import { Logger } from '../../../core/logging/Logger';
+import { responseText } from '../../../platform/http/HttpClient';
+import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { isViewingAsClientSafetyMode } from '../../coaching/impersonation/isViewingAsClientSafetyMode';
+import { cycleProvider } from '../state/cycleProvider';
+import { CycleSecureBox } from './CycleSecureBox';
+import { keyed, SymptomCache, SymptomEntry } from './SymptomCache';
+
+const log = Logger('cycle');
+
+// Statuses that will not change when the same day is sent again.
+const REFUSED_FOR_GOOD = new Set([400, 403, 404, 422]);
+
+class UploadRefused extends Error {
+  constructor(readonly status: number) {
+    super(`symptom day refused with status ${status}`);
+  }
+}
+
+/**
+ * The client's symptom days: the device's sealed box first, merged with the server's last 60
+ * days; days the server has not accepted stay pending and are sent day by day.
+ */
+export class CycleSymptomsNotifier {
+  private current: AsyncValue<SymptomCache> = asyncLoading();
+  private readonly listeners = new Set<() => void>();
+  private box: CycleSecureBox | null = null;
+
+  constructor(private readonly ref: HolderRef) {}
+
+  get state(): AsyncValue<SymptomCache> {
+    return this.current;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  }
+
+  build(): void {
+    this.box = new CycleSecureBox(`qivCycleSymptoms_${currentUid(this.ref)}`);
+    const cycle = this.ref.watch(cycleProvider);
+    if (cycle.state !== 'data') return;
+    void this._start(cycle.value.available && cycle.value.enabled);
+  }
+
+  /** Records one day's entry, stores and shows it, and tries to send what is pending. */
+  async save(date: string, codes: readonly string[], note: string): Promise<void> {
+    const doc = this._doc().withEntry(SymptomEntry.of(date, codes, note));
+    await this._box().write(doc.toJson());
+    this._emit(doc);
+    await this._flush(doc);
+  }
+
+  private _doc(): SymptomCache {
+    return this.current.state === 'data' ? this.current.value : SymptomCache.empty;
+  }
+
+  private _box(): CycleSecureBox {
+    this.box ??= new CycleSecureBox('qivCycleSymptoms_anon');
+    return this.box;
+  }
+
+  private async _start(tracking: boolean): Promise<void> {
+    const box = this._box();
+    if (!tracking) {
+      await box.clear();
+      this._emit(SymptomCache.empty);
+      return;
+    }
+    const doc = SymptomCache.fromJson(await box.read());
+    void this._refresh();
+    this._emit(doc);
+  }
+
+  private async _refresh(): Promise<void> {
+    if (!this.ref.isAlive) return;
+    try {
+      const coach = this.ref.read(coachServiceProvider);
+      const reply = await coach.client.get(`${coach.base}/cycle/symptoms/?days=60`, {
+        headers: { Accept: 'application/json' },
+      });
+      if (reply.status !== 200) return;
+      const body = decodeJson(responseText(reply));
+      if (!isJsonObject(body) || body.enabled !== true) return;
+      const server = [...keyed(Array.isArray(body.symptoms) ? body.symptoms : []).values()];
+      if (!this.ref.isAlive) return;
+      // Merged into the document as it is now, so a day saved meanwhile keeps its edit.
+      const merged = this._doc().mergedWithServer(server);
+      await this._box().write(merged.toJson());
+      this._emit(merged);
+      await this._flush(merged);
+    } catch (e) {
+      log.warning(`cycle symptoms refresh: ${String(e)}`);
+    }
+  }
+
+  private async _flush(start: SymptomCache): Promise<void> {
+    let doc = start;
+    for (const date of [...start.pending]) {
+      if ((await isViewingAsClientSafetyMode()) || !this.ref.isAlive) return;
+      const entry = doc.entries.get(date) ?? new SymptomEntry(date, [], '');
+      try {
+        const coach = this.ref.read(coachServiceProvider);
+        const reply = await coach.client.post(`${coach.base}/cycle/symptoms/`, {
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: encodeJson(entry.toJson()),
+        });
+        if (![200, 201, 204].includes(reply.status)) throw new UploadRefused(reply.status);
+      } catch (e) {
+        log.warning(`cycle symptoms upload: ${String(e)}`);
+        // A day the server will never take must not hold back the days after it.
+        if (!(e instanceof UploadRefused && REFUSED_FOR_GOOD.has(e.status))) return;
+      }
+      // Later edits made while this day was on the wire stay as they are.
+      doc = this._doc().withoutPending(date);
+      await this._box().write(doc.toJson());
+      this._emit(doc);
+    }
+  }
+
+  private _emit(doc: SymptomCache): void {
+    if (!this.ref.isAlive) return;
+    this.current = asyncData(doc);
+    for (const listener of this.listeners) listener();
+  }
+}
