@@ -6,3 +6,7 @@ export { MuscleGroupsCard } from './widgets/gym-mode/stats/MuscleGroupsCard';
 export { QivStatTile } from './widgets/gym-mode/stats/QivStatTile';
 export { StatTile } from './widgets/gym-mode/stats/StatTile';
 export { WorkoutSessionStats } from './widgets/gym-mode/stats/WorkoutSessionStats';
+export {
+  openWeeklySchedule,
+  WeeklyScheduleScreen,
+} from './screens/weekly-schedule/WeeklyScheduleScreen';
