@@ -8,7 +8,6 @@ import {
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
-  RoutineScreen,
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
@@ -22,7 +21,7 @@ import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSess
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
-import { WeeklyScheduleScreen } from '../../features/routines/views';
+import { RoutineScreen, WeeklyScheduleScreen } from '../../features/routines/views';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';

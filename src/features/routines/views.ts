@@ -10,3 +10,8 @@ export {
   openWeeklySchedule,
   WeeklyScheduleScreen,
 } from './screens/weekly-schedule/WeeklyScheduleScreen';
+export { RoutineScreen } from './screens/detail/RoutineScreen';
+export { RoutineDetail, RoutineDayWidget } from './screens/detail/RoutineDetail';
+export { RoutineDetailAppBar } from './screens/detail/RoutineDetailAppBar';
+export { openRoutineDetail, type RoutineOpenSource } from './screens/detail/openRoutineDetail';
+export { pushRoutineDetail } from './screens/detail/pushRoutineDetail';
