@@ -20,7 +20,7 @@ function MenuLabel({ text, online }: { text: string; online: boolean }) {
   const theme = useTheme();
   if (online) return <Text>{text}</Text>;
   return (
-    <View style={styles.offline}>
+    <View style={styles.offline} testID="menu-offline-mark">
       <Text style={{ color: theme.colors.onSurfaceDisabled }}>{text}</Text>
       <View style={styles.gap} />
       <Icon source="cloud-off-outline" size={16} color={theme.colors.outline} />
@@ -108,8 +108,9 @@ export function RoutineDetailAppBar({
                 testID={`routine-menu-${e.value}`}
                 style={styles.entry}
                 disabled={e.needsServer && !online}
+                accessibilityState={{ disabled: e.needsServer && !online }}
                 title={() => <MenuLabel text={e.label} online={online || !e.needsServer} />}
-                onPress={() => onSelected(e.value)}
+                onPress={e.needsServer && !online ? undefined : () => onSelected(e.value)}
               />
             ))}
           </Dialog.Content>
