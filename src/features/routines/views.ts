@@ -15,3 +15,4 @@ export { RoutineDetail, RoutineDayWidget } from './screens/detail/RoutineDetail'
 export { RoutineDetailAppBar } from './screens/detail/RoutineDetailAppBar';
 export { openRoutineDetail, type RoutineOpenSource } from './screens/detail/openRoutineDetail';
 export { pushRoutineDetail } from './screens/detail/pushRoutineDetail';
+export { ViewProgramButton } from './screens/detail/ViewProgramButton';
