@@ -1,5 +1,6 @@
 // The demo client's program: its structure, its dated days, its side routine and its calendar.
 import { comebackSideRoutines } from './comebackRoutes.mjs';
+import { routineScheduleRoutes } from './routineScheduleRoutes.mjs';
 
 const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';
@@ -471,6 +472,7 @@ export function programRoutes({ now, store: devStore }) {
         return { status: 204, body: null };
       },
     },
+    ...routineScheduleRoutes(store),
     ...family('day', 'day', 'routine', 'days', store.day, ['name']),
     ...family('slot', 'slot', 'day', 'slots', store.slot),
     ...family('slot-entry', 'entry', 'slot', 'entries', store.entry, ['exercise']),

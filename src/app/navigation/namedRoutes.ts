@@ -8,8 +8,6 @@ import {
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
   RoutineEditScreen,
-  RoutineScreen,
-  WeeklyScheduleScreen,
   WeightScreen,
 } from '../../core/navigation/placeholderScreens';
 import type { NamedRoute } from '../../core/navigation/routeNames';
@@ -23,6 +21,7 @@ import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSess
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
+import { RoutineScreen, WeeklyScheduleScreen } from '../../features/routines/views';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';

@@ -6,3 +6,13 @@ export { MuscleGroupsCard } from './widgets/gym-mode/stats/MuscleGroupsCard';
 export { QivStatTile } from './widgets/gym-mode/stats/QivStatTile';
 export { StatTile } from './widgets/gym-mode/stats/StatTile';
 export { WorkoutSessionStats } from './widgets/gym-mode/stats/WorkoutSessionStats';
+export {
+  openWeeklySchedule,
+  WeeklyScheduleScreen,
+} from './screens/weekly-schedule/WeeklyScheduleScreen';
+export { RoutineScreen } from './screens/detail/RoutineScreen';
+export { RoutineDetail, RoutineDayWidget } from './screens/detail/RoutineDetail';
+export { RoutineDetailAppBar } from './screens/detail/RoutineDetailAppBar';
+export { openRoutineDetail, type RoutineOpenSource } from './screens/detail/openRoutineDetail';
+export { pushRoutineDetail } from './screens/detail/pushRoutineDetail';
+export { ViewProgramButton } from './screens/detail/ViewProgramButton';

@@ -1,13 +1,12 @@
-import { StackActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, IconButton, List, Text } from 'react-native-paper';
 
 import type { QivDateTime } from '../../../../core/time/QivDateTime';
-import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { useScreenContext, type ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
+import { openWeeklySchedule } from '../../../routines/views';
 import { confirmStopAddon } from '../../admin/confirmStopAddon';
 import { sideProgramLabel } from '../../admin/sideProgramLabel';
 import {
@@ -26,11 +25,6 @@ import { ProgramTemplateActions } from './ProgramTemplateActions';
 import { ProgramWorkoutsList } from './ProgramWorkoutsList';
 
 const SIDE_ICONS: Record<string, string> = { mobility: 'autorenew', comeback: 'medical-bag' };
-
-/** Pushes the weekly schedule of a routine; its answer is not read back yet. */
-function openWeeklySchedule(routineId: number): void {
-  navigatorKey.dispatch(StackActions.push('/weekly-schedule', { routineId }));
-}
 
 /** One of the client's programs (none: the current one) with its actions, workouts and side programs. */
 export function ProgramBody({
@@ -119,7 +113,7 @@ export function ProgramBody({
             <Button
               testID="program-schedule"
               icon="calendar-sync"
-              onPress={() => openWeeklySchedule(routineId)}
+              onPress={() => void openWeeklySchedule(routineId)}
             >
               {qiv.qivCoachScreenSchedule}
             </Button>
@@ -204,7 +198,7 @@ function SideProgramTile({
               testID={`addon-schedule-${side.routineId}`}
               icon="calendar-sync"
               accessibilityLabel={qiv.qivCoachScreenSchedule}
-              onPress={() => openWeeklySchedule(side.routineId)}
+              onPress={() => void openWeeklySchedule(side.routineId)}
             />
             <Button
               testID={`addon-stop-${side.routineId}`}
