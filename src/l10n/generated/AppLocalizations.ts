@@ -6764,6 +6764,8 @@ export interface AppLocalizations {
   readonly qivAgrPlanCommit: string;
   /** "Month to month" */
   readonly qivAgrPlanMonthly: string;
+  /** "Plan" */
+  readonly qivAgrPlan: string;
   /** "Preview" */
   readonly qivAgrPreview: string;
   /** "Price ($)" */
@@ -6782,6 +6784,8 @@ export interface AppLocalizations {
   readonly qivAgrSessionTime: string;
   /** "Sessions per week" */
   readonly qivAgrSessionsPerWeek: string;
+  /** "Start date" */
+  readonly qivAgrStartDate: string;
   /** "Reserved time slot(s), e.g. Tue/Thu 6:00 AM" */
   readonly qivAgrSlots: string;
   /** "Agreement type" */
@@ -6846,6 +6850,8 @@ export interface AppLocalizations {
   readonly qivAgreementReasonOther: string;
   /** "Send agreement" */
   readonly qivAgreementSend: string;
+  /** "Sent — they'll get a notification" */
+  readonly qivAgreementSent: string;
   /** "Thanks — your agreement is signed" */
   readonly qivAgreementSignedThanks: string;
   /** "Agreements" */

@@ -10142,6 +10142,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAgrPlanMonthly(): string {
     return "Month to month";
   }
+  get qivAgrPlan(): string {
+    return "Plan";
+  }
   get qivAgrPreview(): string {
     return "Preview";
   }
@@ -10168,6 +10171,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivAgrSessionsPerWeek(): string {
     return "Sessions per week";
+  }
+  get qivAgrStartDate(): string {
+    return "Start date";
   }
   get qivAgrSlots(): string {
     return "Reserved time slot(s), e.g. Tue/Thu 6:00 AM";
@@ -10264,6 +10270,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivAgreementSend(): string {
     return "Send agreement";
+  }
+  get qivAgreementSent(): string {
+    return "Sent — they'll get a notification";
   }
   get qivAgreementSignedThanks(): string {
     return "Thanks — your agreement is signed";
