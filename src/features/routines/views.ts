@@ -16,3 +16,6 @@ export { RoutineDetailAppBar, type OpenProgramEditor } from './screens/detail/Ro
 export { openRoutineDetail, type RoutineOpenSource } from './screens/detail/openRoutineDetail';
 export { pushRoutineDetail } from './screens/detail/pushRoutineDetail';
 export { ViewProgramButton } from './screens/detail/ViewProgramButton';
+export { ProgramProgressionListScreen } from './screens/progression/ProgramProgressionListScreen';
+export { ProgressionExerciseListScreen } from './screens/progression/ProgressionExerciseListScreen';
+export { ProgressionExerciseDetailScreen } from './screens/progression/ProgressionExerciseDetailScreen';
