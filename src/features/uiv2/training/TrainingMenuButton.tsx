@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar, Dialog, List, Portal } from 'react-native-paper';
 
 import { pushPage } from '../../../core/ui/pushPage';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -10,32 +10,35 @@ import { ProgramProgressionListScreen, ProgressionExerciseListScreen } from '../
 export function TrainingMenuButton() {
   const qiv = useQiv();
   const [open, setOpen] = useState(false);
-  const choose = (open: () => void) => {
+  const choose = (push: () => void) => {
     setOpen(false);
-    open();
+    push();
   };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Appbar.Action icon="dots-vertical" testID="training-menu" onPress={() => setOpen(true)} />
-      }
-    >
-      <Menu.Item
-        testID="training-menu-per-program"
-        title={qiv.qivTrainingPerProgram}
-        onPress={() => choose(() => pushPage(<ProgramProgressionListScreen />))}
-      />
-      <Menu.Item
-        testID="training-menu-per-exercise"
-        title={qiv.qivTrainingPerExercise}
-        onPress={() =>
-          choose(() =>
-            pushPage(<ProgressionExerciseListScreen title={qivNow().qivTrainingAllExercises} />),
-          )
-        }
-      />
-    </Menu>
+    <>
+      <Appbar.Action icon="dots-vertical" testID="training-menu" onPress={() => setOpen(true)} />
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="training-menu-list">
+          <Dialog.Content>
+            <List.Item
+              testID="training-menu-per-program"
+              title={qiv.qivTrainingPerProgram}
+              onPress={() => choose(() => pushPage(<ProgramProgressionListScreen />))}
+            />
+            <List.Item
+              testID="training-menu-per-exercise"
+              title={qiv.qivTrainingPerExercise}
+              onPress={() =>
+                choose(() =>
+                  pushPage(
+                    <ProgressionExerciseListScreen title={qivNow().qivTrainingAllExercises} />,
+                  ),
+                )
+              }
+            />
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </>
   );
 }

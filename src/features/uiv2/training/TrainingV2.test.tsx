@@ -20,10 +20,6 @@ jest.mock('../../routines/providers/routinesStateProvider', () => ({
   routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 
-jest.mock('react-native-paper', () =>
-  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
-);
-
 const obj = (text: string) => asJsonObject(decodeJson(text));
 const dated = (date: string, iteration: number, id: number, name: string, more = '"slots": []') =>
   DayData.fromJson(
