@@ -10,6 +10,8 @@ import { chartDateLabels, chartValueLabel } from './measurementChartLabels';
 
 const HEIGHT = 180;
 const Y_AXIS_WIDTH = 56;
+// Room at both ends for half a date label, which is centred under its point.
+const END_SPACING = 22;
 
 /**
  * A line chart of values over their dates (a second series drawn beside the first), the value
@@ -37,7 +39,8 @@ export function MeasurementChartWidgetFl({
     label: i % every === 0 ? labels[i] : '',
   }));
   const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - 16);
-  const spacing = entries.length > 1 ? plotWidth / (entries.length - 1) : plotWidth;
+  const inner = Math.max(0, plotWidth - 2 * END_SPACING);
+  const spacing = entries.length > 1 ? inner / (entries.length - 1) : inner;
   const muted = { color: theme.colors.onSurfaceVariant, fontSize: 10 };
   return (
     <View
@@ -52,8 +55,8 @@ export function MeasurementChartWidgetFl({
           height={HEIGHT}
           width={plotWidth}
           spacing={spacing}
-          initialSpacing={4}
-          endSpacing={4}
+          initialSpacing={END_SPACING}
+          endSpacing={END_SPACING}
           yAxisLabelWidth={Y_AXIS_WIDTH}
           color={theme.colors.primary}
           color2={theme.colors.secondary}
