@@ -10,6 +10,7 @@ import { fakeJwt } from '../../../../testing/fakeJwt';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../../testing/renderSignedIn';
 import { publishSession } from '../../../../testing/testSession';
 import { Routine } from '../../models/Routine';
+import { RoutinesRepository } from '../../providers/RoutinesRepository';
 import { RoutineDetailAppBar } from './RoutineDetailAppBar';
 
 const routine = (id: number | null) =>
@@ -154,5 +155,38 @@ describe('the detail app bar', () => {
     fireEvent.press(screen.getByTestId('routine-detail-menu'));
     fireEvent.press(screen.getByTestId('routine-menu-schedule'));
     expect(await screen.findByText('schedule page')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['online', true],
+    ['offline: the local deletion is uploaded later', false],
+  ])('a confirmed delete removes the routine through the holder, %s', async (_name, online) => {
+    const deleted = jest
+      .spyOn(RoutinesRepository.prototype, 'deleteLocalDb')
+      .mockResolvedValue(undefined);
+    show(routine(4), {}, online);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('routine-detail-menu'));
+    fireEvent.press(screen.getByTestId('routine-menu-delete'));
+    expect(await screen.findByText('Delete “Strength block”? This can’t be undone.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('delete-button')));
+    expect(deleted).toHaveBeenCalledWith(4);
+    expect(await screen.findByText('Deleted')).toBeTruthy();
+    deleted.mockRestore();
+  });
+
+  it('a failed delete shows no "Deleted"', async () => {
+    const deleted = jest
+      .spyOn(RoutinesRepository.prototype, 'deleteLocalDb')
+      .mockRejectedValue(new Error('disk full'));
+    show(routine(4), {});
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('routine-detail-menu'));
+    fireEvent.press(screen.getByTestId('routine-menu-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-button')));
+    expect(deleted).toHaveBeenCalledWith(4);
+    expect(screen.queryByText('Deleted')).toBeNull();
+    expect(screen.getByText('Strength block')).toBeTruthy();
+    deleted.mockRestore();
   });
 });
