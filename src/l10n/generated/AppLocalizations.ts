@@ -1182,6 +1182,12 @@ export interface AppLocalizations {
   readonly qivProgressionExerciseDetailScreenNoSetsLoggedFor: string;
   /** "Volume per day (sets × reps × weight, lb)" */
   readonly qivProgressionExerciseDetailScreenVolumePerDaySets: string;
+  /** "Heaviest set per day ({unit})" */
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string;
+  /** "Volume per day (sets × reps × weight, {unit})" */
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string;
+  /** "{weight} {unit}" */
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string;
   /** "No exercises logged under this program yet." */
   readonly qivProgressionExerciseListScreenNoExercisesLoggedUnder: string;
   /** "No exercises logged yet." */

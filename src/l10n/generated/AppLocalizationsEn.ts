@@ -1769,6 +1769,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
     return "Volume per day (sets × reps × weight, lb)";
   }
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string {
+    return "Heaviest set per day (" + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string {
+    return "Volume per day (sets × reps × weight, " + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string {
+    return valueText(weight) + " " + unit;
+  }
   get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
     return "No exercises logged under this program yet.";
   }
