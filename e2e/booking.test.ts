@@ -22,7 +22,9 @@ test('the coach books a session from the client file; the client confirms it and
     await openDemoClientFile(coachPage);
     const section = coachPage.getByTestId('client-appointments-section');
     await coachPage.getByTestId('client-appointments-section-header').click();
-    const before = await section.getByTestId(/^client-appointment-cancel-/).count();
+    // The seeded sessions ahead are an hour each, none of them at the studio.
+    await expect(section.getByText('(60 min)', { exact: false }).first()).toBeVisible();
+    await expect(section.getByText('Riverside studio')).toHaveCount(0);
     await coachPage.getByTestId('client-appointments-book').click();
 
     const sheet = coachPage.getByTestId('booking-sheet');
@@ -33,8 +35,7 @@ test('the coach books a session from the client file; the client confirms it and
     await saveScreenshot(coachPage, 'booking-sheet');
     await coachPage.getByTestId('booking-save').click();
     await expect(sheet).toBeHidden();
-    await expect(section.getByTestId(/^client-appointment-cancel-/)).toHaveCount(before + 1);
-    await expect(section.getByText('(45 min)', { exact: false }).first()).toBeVisible();
+    await expect(section.getByText('(45 min)', { exact: false })).toHaveCount(1);
     await expect(section.getByText('Riverside studio')).toBeVisible();
     await saveScreenshot(coachPage, 'booking-client-file');
   } finally {
@@ -49,14 +50,14 @@ test('the coach books a session from the client file; the client confirms it and
   await expect(pending.getByText('Confirm your session', { exact: true })).toBeVisible();
   await expect(pending.getByText('Riverside studio')).toBeVisible();
   await saveScreenshot(page, 'booking-pending-card');
-  await pending.getByTestId(/^appointment-confirm-/).click();
+  await pending.getByTestId(/^appointment-confirm-\d+$/).click();
   await expect(page.getByText('Confirm this session?')).toBeVisible();
   await page.getByTestId('appointment-yes-confirm').click();
   await expect(pending).toBeHidden();
 
   const upcoming = page.getByTestId('dashboard-upcoming-appointments');
   await expect(upcoming.getByText('Riverside studio')).toBeVisible();
-  const join = upcoming.getByTestId(/^join-call-/);
+  const join = upcoming.getByTestId(/^join-call-\d+$/);
   await expect(join).toHaveCount(1);
   await expect(join).toContainText('Join video call');
   await saveScreenshot(page, 'booking-upcoming-card');

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, List, Menu, Text, useTheme } from 'react-native-paper';
+import { IconButton, Menu, Text, useTheme } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
@@ -47,50 +47,57 @@ export function AppointmentRow({ appointment }: { appointment: Appointment }) {
   const id = appointment.id;
   return (
     <View testID={`appointment-row-${id}`}>
-      <List.Item
-        style={styles.row}
-        title={`${formatDatePattern(start, 'EEE, MMM d')} · ${formatDateSkeleton(start, 'jm')}`}
-        description={subtitle === '' ? undefined : subtitle}
-        left={() => (
-          <View
-            style={[styles.dateBox, { backgroundColor: theme.colors.surfaceVariant }]}
-            testID={`appointment-date-${id}`}
+      <View style={styles.row}>
+        <View
+          style={[styles.dateBox, { backgroundColor: theme.colors.surfaceVariant }]}
+          testID={`appointment-date-${id}`}
+        >
+          <Text style={styles.day} adjustsFontSizeToFit numberOfLines={1}>
+            {formatDatePattern(start, 'd')}
+          </Text>
+          <Text
+            style={[styles.month, { color: theme.colors.onSurfaceVariant }]}
+            adjustsFontSizeToFit
+            numberOfLines={1}
           >
-            <Text style={styles.day} adjustsFontSizeToFit numberOfLines={1}>
-              {formatDatePattern(start, 'd')}
-            </Text>
+            {formatDatePattern(start, 'MMM')}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" numberOfLines={1}>
+            {`${formatDatePattern(start, 'EEE, MMM d')} · ${formatDateSkeleton(start, 'jm')}`}
+          </Text>
+          {subtitle !== '' && (
             <Text
-              style={[styles.month, { color: theme.colors.onSurfaceVariant }]}
-              adjustsFontSizeToFit
-              numberOfLines={1}
+              variant="bodyMedium"
+              style={{ color: theme.colors.onSurfaceVariant }}
+              numberOfLines={2}
             >
-              {formatDatePattern(start, 'MMM')}
+              {subtitle}
             </Text>
+          )}
+        </View>
+        {appointment.status === 'pending' ? (
+          <View style={styles.trailing}>
+            <IconButton
+              testID={`appointment-confirm-${id}`}
+              icon="check"
+              iconColor={argbColor(STATUS_GREEN)}
+              accessibilityLabel={qiv.qivAppointmentsConfirm}
+              onPress={() => answer('confirmed')}
+            />
+            <IconButton
+              testID={`appointment-decline-${id}`}
+              icon="close"
+              iconColor={argbColor(STATUS_RED)}
+              accessibilityLabel={qiv.qivAppointmentsDecline}
+              onPress={() => answer('declined')}
+            />
           </View>
+        ) : (
+          <StatusTrailing appointment={appointment} onCancel={() => answer('declined')} />
         )}
-        right={() =>
-          appointment.status === 'pending' ? (
-            <View style={styles.trailing}>
-              <IconButton
-                testID={`appointment-confirm-${id}`}
-                icon="check"
-                iconColor={argbColor(STATUS_GREEN)}
-                accessibilityLabel={qiv.qivAppointmentsConfirm}
-                onPress={() => answer('confirmed')}
-              />
-              <IconButton
-                testID={`appointment-decline-${id}`}
-                icon="close"
-                iconColor={argbColor(STATUS_RED)}
-                accessibilityLabel={qiv.qivAppointmentsDecline}
-                onPress={() => answer('declined')}
-              />
-            </View>
-          ) : (
-            <StatusTrailing appointment={appointment} onCancel={() => answer('declined')} />
-          )
-        }
-      />
+      </View>
       {JoinCallButton.visibleFor(appointment) && <JoinCallButton appointment={appointment} />}
     </View>
   );
@@ -142,7 +149,15 @@ function StatusTrailing({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 6,
+  },
+  texts: { flex: 1 },
   dateBox: {
     width: 44,
     borderRadius: 10,
@@ -150,7 +165,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'center',
   },
   day: { fontWeight: 'bold', fontSize: 16 },
   month: { fontSize: 11 },

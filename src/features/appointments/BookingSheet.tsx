@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -90,13 +90,12 @@ export function BookingSheet({
           <Dialog.Title>{qiv.qivApptTrainTogether}</Dialog.Title>
           <ScrollView style={styles.partnerList}>
             {choices.map((c, i) => (
-              <Pressable
+              <List.Item
                 key={c.id}
                 testID={`booking-partner-choice-${c.id}`}
+                title={c.displayName}
                 onPress={() => h.close(i)}
-              >
-                <List.Item title={c.displayName} />
-              </Pressable>
+              />
             ))}
           </ScrollView>
         </>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, List, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
 import { Logger } from '../../core/logging/Logger';
@@ -37,6 +37,7 @@ export function ClientAppointmentsSection({
   detail: ClientDetail;
 }) {
   const qiv = useQiv();
+  const theme = useTheme();
   const context = useScreenContext();
   const list = detail.appointments;
   const first = list[0];
@@ -67,26 +68,27 @@ export function ClientAppointmentsSection({
         list.map((a) => {
           const mark = clientAppointmentMark(a.status);
           return (
-            <List.Item
-              key={a.id}
-              testID={`client-appointment-${a.id}`}
-              style={styles.row}
-              title={qiv.qivCoachScreenMin4(appointmentWhen(a.start), a.durationMinutes)}
-              description={a.location === '' ? undefined : a.location}
-              left={(p) => (
-                <View testID={`client-appointment-mark-${a.id}-${mark.icon}`}>
-                  <List.Icon {...p} icon={mark.icon} color={argbColor(mark.color)} />
-                </View>
-              )}
-              right={() => (
-                <IconButton
-                  testID={`client-appointment-cancel-${a.id}`}
-                  icon="close"
-                  accessibilityLabel={qiv.qivCoachScreenCancelSession}
-                  onPress={() => void cancel(a)}
-                />
-              )}
-            />
+            <View key={a.id} testID={`client-appointment-${a.id}`} style={styles.row}>
+              <View testID={`client-appointment-mark-${a.id}-${mark.icon}`}>
+                <Icon source={mark.icon} size={24} color={argbColor(mark.color)} />
+              </View>
+              <View style={styles.texts}>
+                <Text variant="bodyLarge">
+                  {qiv.qivCoachScreenMin4(appointmentWhen(a.start), a.durationMinutes)}
+                </Text>
+                {a.location !== '' && (
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                    {a.location}
+                  </Text>
+                )}
+              </View>
+              <IconButton
+                testID={`client-appointment-cancel-${a.id}`}
+                icon="close"
+                accessibilityLabel={qiv.qivCoachScreenCancelSession}
+                onPress={() => void cancel(a)}
+              />
+            </View>
           );
         })
       )}
@@ -111,6 +113,7 @@ async function openBooking(context: ScreenContext, clientId: number): Promise<vo
 
 const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { paddingVertical: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingLeft: 16 },
+  texts: { flex: 1 },
   book: { alignItems: 'flex-start', paddingHorizontal: 8, paddingBottom: 8 },
 });

@@ -33,9 +33,12 @@ export function DropdownField<K>({
           <Dialog.Title>{label}</Dialog.Title>
           <ScrollView style={styles.list}>
             {options.map((o, i) => (
-              <Pressable key={i} testID={`${testID}-option-${i}`} onPress={() => handle.close(i)}>
-                <List.Item title={o.label} />
-              </Pressable>
+              <List.Item
+                key={i}
+                testID={`${testID}-option-${i}`}
+                title={o.label}
+                onPress={() => handle.close(i)}
+              />
             ))}
           </ScrollView>
         </>

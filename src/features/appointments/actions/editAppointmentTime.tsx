@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../../core/errors/errorText';
@@ -145,16 +145,19 @@ function ScopeSheet({
       <Text variant="titleMedium" style={styles.heading}>
         {qiv.qivApptScopeTitle}
       </Text>
-      <Pressable testID="appointment-scope-one" onPress={() => handle.close('one')}>
-        <List.Item title={qiv.qivApptScopeOne} left={(p) => <List.Icon {...p} icon="calendar" />} />
-      </Pressable>
-      <Pressable testID="appointment-scope-following" onPress={() => handle.close('following')}>
-        <List.Item
-          title={qiv.qivApptScopeAll}
-          description={allLine}
-          left={(p) => <List.Icon {...p} icon="calendar-multiple" />}
-        />
-      </Pressable>
+      <List.Item
+        testID="appointment-scope-one"
+        title={qiv.qivApptScopeOne}
+        left={(p) => <List.Icon {...p} icon="calendar" />}
+        onPress={() => handle.close('one')}
+      />
+      <List.Item
+        testID="appointment-scope-following"
+        title={qiv.qivApptScopeAll}
+        description={allLine}
+        left={(p) => <List.Icon {...p} icon="calendar-multiple" />}
+        onPress={() => handle.close('following')}
+      />
     </View>
   );
 }
