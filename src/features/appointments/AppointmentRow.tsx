@@ -98,7 +98,11 @@ export function AppointmentRow({ appointment }: { appointment: Appointment }) {
           <StatusTrailing appointment={appointment} onCancel={() => answer('declined')} />
         )}
       </View>
-      {JoinCallButton.visibleFor(appointment) && <JoinCallButton appointment={appointment} />}
+      {JoinCallButton.visibleFor(appointment) && (
+        <View style={styles.join}>
+          <JoinCallButton appointment={appointment} />
+        </View>
+      )}
     </View>
   );
 }
@@ -154,10 +158,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingLeft: 16,
-    paddingRight: 4,
+    paddingRight: 8,
     paddingVertical: 6,
   },
   texts: { flex: 1 },
+  join: { paddingHorizontal: 16, paddingBottom: 6 },
   dateBox: {
     width: 44,
     borderRadius: 10,

@@ -283,6 +283,7 @@ export function BookingSheet({
             testID="booking-date"
             mode="outlined"
             style={styles.half}
+            labelStyle={styles.dateLabel}
             onPress={() => void pickDate()}
           >
             {formatDatePattern(day, 'EEE, MMM d yyyy')}
@@ -373,6 +374,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   half: { flex: 1 },
+  dateLabel: { marginHorizontal: 8 },
   length: { width: 120 },
   fill: { flex: 1 },
   twoThirds: { flex: 2 },
