@@ -37,6 +37,7 @@ import {
 import { DropdownField } from './DropdownField';
 import { pickDayInRange } from './pickDayInRange';
 import { PlacePicker } from './PlacePicker';
+import { useKeyboardHeight } from './useKeyboardHeight';
 import { WeekdayPicker } from './WeekdayPicker';
 
 /** The coach's booking form; closes with true after a save, with nothing when dismissed. */
@@ -55,6 +56,7 @@ export function BookingSheet({
 }) {
   const qiv = useQiv();
   const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
   const [form, setForm] = useState(() =>
     initialBookingForm(clients, QivDateTime.now(platform().clock), {
       initialDate,
@@ -145,7 +147,7 @@ export function BookingSheet({
   return (
     <ScrollView
       style={{ maxHeight: height * 0.9 }}
-      contentContainerStyle={styles.sheet}
+      contentContainerStyle={[styles.sheet, { paddingBottom: 16 + keyboard }]}
       keyboardShouldPersistTaps="handled"
       testID="booking-sheet"
     >
