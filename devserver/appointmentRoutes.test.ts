@@ -1,3 +1,6 @@
+import { decodeJson } from '../src/core/json/jsonCodec';
+import { Appointment } from '../src/features/appointments/Appointment';
+import { oneRowPerBooking } from '../src/features/appointments/oneRowPerBooking';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
@@ -106,6 +109,11 @@ describe('what the booking sheet and the actions send', () => {
       [partner, false],
     ]);
     expect(new Set(rows.map((r) => r.group_key)).size).toBe(1);
+    // The app's list rule shows the group once, by its lead, named after everyone in it.
+    const listed = oneRowPerBooking(
+      rows.map((r) => Appointment.fromJson(decodeJson(JSON.stringify(r)))),
+    );
+    expect(listed.map((a) => [a.client, a.groupName])).toEqual([[client, 'Casey & Sam']]);
     const mine = (await schedule('demo.client')).find((r) => r.start === start)!;
     expect(mine.partners!.map((p) => p.client)).toEqual([partner]);
     expect(mine.reminder_sent).toBe(true);
