@@ -49,11 +49,13 @@ async function openSheet({
   clients = () => memoryReply(200, CLIENTS),
   create = () => memoryReply(201, '{}'),
   recurring = () => memoryReply(201, '{"materialized": 6}'),
+  places = () => memoryReply(200, PLACES),
   preselect = 5 as number | null,
 }: {
   clients?: () => HttpResponse;
   create?: (r: HttpRequest) => HttpResponse;
   recurring?: (r: HttpRequest) => HttpResponse;
+  places?: () => HttpResponse;
   preselect?: number | null;
 } = {}) {
   const page = renderSignedIn(
@@ -63,7 +65,7 @@ async function openSheet({
       [`POST ${APPT}/`]: create,
       [`POST ${APPT}/recurring-schedules/`]: recurring,
       [`GET ${APPT}/?ordering=-start`]: () => memoryReply(200, '[]'),
-      'GET /work-places/': () => memoryReply(200, PLACES),
+      'GET /work-places/': places,
     },
     { beforeRender: (controls) => controls.clock.set(NOW) },
   );
@@ -288,6 +290,14 @@ describe('checks and failures', () => {
     await press('booking-save');
     expect(page.bodies(`${APPT}/`)).toHaveLength(2);
     expect(screen.queryByTestId('booking-sheet')).toBeNull();
+  });
+
+  test('saved places that fail to load leave only "Somewhere else…"', async () => {
+    await openSheet({ places: () => memoryReply(500, '') });
+    await press('booking-kind-work');
+    await press('booking-place');
+    expect(screen.getByTestId('booking-place-option-0')).toHaveTextContent('Somewhere else…');
+    expect(screen.queryByTestId('booking-place-option-1')).toBeNull();
   });
 
   test('choosing a partner as the client takes them out of the partners', async () => {
