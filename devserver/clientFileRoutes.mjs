@@ -256,6 +256,7 @@ export function clientFileRoutes({ store, now }) {
       name: `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username,
       ...stored,
       deletion_requested_at: settings.deletionRequestedAt(client.id),
+      appointments: upcomingAppointmentsOf(client.id, nowMs),
       agreements: agreements.current(client.id),
       last_workout: workouts[0]?.date,
       program,
@@ -267,6 +268,28 @@ export function clientFileRoutes({ store, now }) {
         minutes: w.minutes,
       })),
     };
+  }
+
+  /** The client's sessions still ahead, from the appointments family's table, soonest first. */
+  function upcomingAppointmentsOf(clientId, nowMs) {
+    const exists = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'appointments'")
+      .get();
+    if (!exists) return [];
+    const at = new Date(nowMs).toISOString();
+    return db
+      .prepare('SELECT id, data FROM appointments WHERE client_id = ?')
+      .all(clientId)
+      .map((r) => ({ id: String(r.id), ...JSON.parse(r.data) }))
+      .filter((a) => a.start > at)
+      .sort((a, b) => (a.start < b.start ? -1 : 1))
+      .map((a) => ({
+        id: a.id,
+        start: a.start,
+        duration_minutes: a.duration_minutes,
+        status: a.status,
+        location: a.training_location_label || a.location,
+      }));
   }
 
   const sideOf = (clientId) =>

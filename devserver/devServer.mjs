@@ -36,6 +36,7 @@ import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
 import { mealPlanRoutes } from './mealPlanRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
+import { mileageRoutes } from './mileageRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { onboardingRoutes } from './onboardingRoutes.mjs';
@@ -168,6 +169,7 @@ export async function createDevServer({
     ...consoleRoutes(deps),
     ...moneyRoutes(deps),
     ...gcalRoutes(deps),
+    ...mileageRoutes(deps),
     ...resourceRoutes(deps),
     ...leaderboardRoutes(deps),
     ...formulaConfigRoutes(deps),

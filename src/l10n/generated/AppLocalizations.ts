@@ -3890,6 +3890,12 @@ export interface AppLocalizations {
   readonly qivApptDeleteTitle: string;
   /** "Length (minutes)" */
   readonly qivApptEditLength: string;
+  /** "Minutes" */
+  readonly qivAppointmentsMinutes: string;
+  /** "Notes" */
+  readonly qivAppointmentsNotes: string;
+  /** "Next" */
+  readonly qivApptEditConfirm: string;
   /** "Appointment moved" */
   readonly qivApptMovedOne: string;
   /** "No-show, use a session" */

@@ -5831,6 +5831,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivApptEditLength(): string {
     return "Length (minutes)";
   }
+  get qivAppointmentsMinutes(): string {
+    return "Minutes";
+  }
+  get qivAppointmentsNotes(): string {
+    return "Notes";
+  }
+  get qivApptEditConfirm(): string {
+    return "Next";
+  }
   get qivApptMovedOne(): string {
     return "Appointment moved";
   }
