@@ -21,12 +21,7 @@ import { PlanEditNote } from './plan/PlanEditNote';
 import type { PlanExercise, ProgramPlan } from './plan/ProgramPlan';
 import { programPlanProvider } from './plan/programPlanProvider';
 import { PlanTable } from './plan/PlanTable';
-
-/** The week the list shows: the chosen one, else the client's current week, within the plan. */
-export function shownWeekIndex(plan: ProgramPlan, selected: number | null): number {
-  const index = selected ?? (plan.current === null ? 0 : plan.current - 1);
-  return Math.max(0, Math.min(index, plan.count - 1));
-}
+import { shownWeekIndex } from './plan/planTableLayout';
 
 /** A client's program week by week, or as a sheet of weeks; any week of an exercise opens its editor. */
 export function ProgramPlanScreen({

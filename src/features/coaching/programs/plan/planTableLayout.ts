@@ -14,3 +14,9 @@ export function tableStartOffset(plan: ProgramPlan): number {
   const week = (plan.current ?? 1) - 2;
   return Math.max(0, Math.min(week, plan.count)) * WEEK_COLUMN;
 }
+
+/** The week the list shows: the chosen one, else the client's current week, within the plan. */
+export function shownWeekIndex(plan: ProgramPlan, selected: number | null): number {
+  const index = selected ?? (plan.current === null ? 0 : plan.current - 1);
+  return Math.max(0, Math.min(index, plan.count - 1));
+}
