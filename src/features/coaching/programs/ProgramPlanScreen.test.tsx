@@ -20,6 +20,7 @@ jest.mock('../../../core/network/networkStatusProvider', () => ({
 
 const PLAN = 'GET /clients/7/program/plan/';
 const SAVE = 'PATCH /program-entry/41/';
+const PRESET = 'POST /program-entry/41/progression/';
 
 async function settle() {
   for (let i = 0; i < 8; i++) await act(async () => {});
@@ -92,6 +93,10 @@ async function open(
     [SAVE]: (request) => {
       saves.push(request);
       return save(request);
+    },
+    [PRESET]: (request) => {
+      saves.push(request);
+      return memoryReply(200, JSON.stringify({ weeks: [{ week: 4, sets: 3 }], affected: 1 }));
     },
   });
   await settle();
@@ -284,5 +289,23 @@ describe('editing a week', () => {
     await settle();
     expect(saves.map((r) => r.body)).toEqual(['{"week":3,"apply":"onward","weight":80.0}']);
     expect(screen.queryByTestId('plan-week-sheet')).toBeNull();
+  });
+
+  test('a preset applied from the week sheet closes both sheets and reloads the plan', async () => {
+    const { saves, page } = await open();
+    await toTable();
+    fireEvent.press(cell(41, 4));
+    await settle();
+    fireEvent.press(screen.getByTestId('plan-week-presets'));
+    await settle();
+    expect(screen.getByTestId('plan-preset-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('preset-apply'));
+    await settle();
+    expect(
+      saves.map((r) => (JSON.parse(r.body as string) as { preview: boolean }).preview),
+    ).toEqual([true, false]);
+    expect(screen.queryByTestId('plan-preset-sheet')).toBeNull();
+    expect(screen.queryByTestId('plan-week-sheet')).toBeNull();
+    expect(page.sent(PLAN)).toHaveLength(2);
   });
 });
