@@ -9,6 +9,7 @@ import {
   IconButton,
   List,
   Text,
+  Tooltip,
 } from 'react-native-paper';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
@@ -84,12 +85,14 @@ export function ProgramPlanScreen({
           <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
         )}
         <Appbar.Content title={qiv.qivPlanFullPlan} />
-        <IconButton
-          testID="plan-view-switch"
-          icon={asTable ? 'view-agenda' : 'table'}
-          accessibilityLabel={asTable ? qiv.qivPlanByWeek : qiv.qivPlanTable}
-          onPress={() => setAsTable((t) => !t)}
-        />
+        <Tooltip title={asTable ? qiv.qivPlanByWeek : qiv.qivPlanTable}>
+          <IconButton
+            testID="plan-view-switch"
+            icon={asTable ? 'view-agenda' : 'table'}
+            accessibilityLabel={asTable ? qiv.qivPlanByWeek : qiv.qivPlanTable}
+            onPress={() => setAsTable((t) => !t)}
+          />
+        </Tooltip>
       </Appbar.Header>
       {body}
     </View>
