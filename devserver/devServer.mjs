@@ -51,6 +51,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
+import { programPlanRoutes } from './programPlanRoutes.mjs';
 import { programRoutes } from './programRoutes.mjs';
 import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
@@ -148,6 +149,7 @@ export async function createDevServer({
     ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
+    ...programPlanRoutes(deps),
     ...programCreateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...appointmentRoutes(deps),
