@@ -4,7 +4,7 @@ import { RecipeItem } from '../models/RecipeItem';
 import { MyMealEntry } from '../qiv/MyMealEntry';
 
 /** Grams the one-item recipe gives its serving; the diary counts the serving, not the grams. */
-const SERVING_GRAMS = 100;
+export const LIBRARY_SERVING_GRAMS = 100;
 
 /**
  * A library recipe as a one-food recipe of one serving, so the saved-meal logging writes it as a
@@ -22,9 +22,14 @@ export function libraryLogEntry(recipe: LibraryRecipe): MyMealEntry | null {
   if (macros.fiber !== null) perServing.set('fiber', macros.fiber);
   return MyMealEntry.ofRecipe(
     new Recipe(recipe.id, recipe.name, '', 1, perServing, new Map(), [
-      new RecipeItem(null, recipe.ingredientId, recipe.name, 1, recipe.weightUnitId, SERVING_GRAMS),
+      new RecipeItem(
+        null,
+        recipe.ingredientId,
+        recipe.name,
+        1,
+        recipe.weightUnitId,
+        LIBRARY_SERVING_GRAMS,
+      ),
     ]),
   );
 }
-
-export const LIBRARY_SERVING_GRAMS = SERVING_GRAMS;
