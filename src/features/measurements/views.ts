@@ -1,0 +1,2 @@
+export { MeasurementChartWidgetFl } from './charts/MeasurementChartWidgetFl';
+export { MeasurementOverallChangeWidget } from './charts/MeasurementOverallChangeWidget';
