@@ -1,2 +1,5 @@
-export { MeasurementChartWidgetFl } from './charts/MeasurementChartWidgetFl';
-export { MeasurementOverallChangeWidget } from './charts/MeasurementOverallChangeWidget';
+export { MeasurementChartWidgetFl, MeasurementOverallChangeWidget } from './charts';
+export { MeasurementEntriesScreen } from './entries/MeasurementEntriesScreen';
+export { MeasurementCategoryForm } from './entries/MeasurementCategoryForm';
+export { MeasurementEntryForm } from './entries/MeasurementEntryForm';
+export { MeasurementCategoriesScreen } from './hub/MeasurementCategoriesScreen';

@@ -5,3 +5,4 @@ export { weightEntryProvider } from './weightEntryProvider';
 export { weightUnit } from './weightUnit';
 export { WeightEntryNotifier } from './WeightEntryNotifier';
 export { weightEntryNotifierProvider } from './weightEntryNotifierProvider';
+export { inUnit } from './overview/weightOverviewFigures';
