@@ -182,7 +182,11 @@ function Pill({ children, icon, testID }: { children: string; icon?: string; tes
   const theme = useTheme();
   return (
     <View style={[styles.pill, { backgroundColor: theme.colors.surfaceVariant }]} testID={testID}>
-      {icon && <Icon source={icon} size={14} color={theme.colors.onSurfaceVariant} />}
+      {icon && (
+        <View testID={testID ? `${testID}-${icon}` : undefined}>
+          <Icon source={icon} size={14} color={theme.colors.onSurfaceVariant} />
+        </View>
+      )}
       <Text variant="labelMedium">{children}</Text>
     </View>
   );
