@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withBodyMetrics } from './bodyMetricSeeds.mjs';
 import { withDemoMonth } from './demoMonthSeeds.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 
@@ -38,7 +39,11 @@ export function diarySeedRow(row, now) {
   return { ...row, datetime: new Date(at + shift).toISOString() };
 }
 
-export function seedSyncedRows(store, now, seeds = withDemoMonth(readSeeds(), now)) {
+export function seedSyncedRows(
+  store,
+  now,
+  seeds = withBodyMetrics(withDemoMonth(readSeeds(), now), now),
+) {
   store.db.transaction(() => {
     for (const [table, rows] of Object.entries(seeds.catalogue)) {
       if (!isCatalogueTable(table)) throw new Error(`${CATALOGUE_FILE}: ${table} is not shared`);
