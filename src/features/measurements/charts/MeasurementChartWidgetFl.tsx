@@ -80,8 +80,10 @@ export function MeasurementChartWidgetFl({
             maxValue={layout.maxY - layout.minY}
             noOfSections={SECTIONS}
             yAxisLabelWidth={LEFT_AXIS}
-            yAxisLabelTexts={Array.from({ length: SECTIONS + 1 }, (_, k) =>
-              layout.yLabel(layout.minY + k * yStep),
+            // The library prints 0 for an empty label: a blank keeps the axis ends unlabelled.
+            yAxisLabelTexts={Array.from(
+              { length: SECTIONS + 1 },
+              (_, k) => layout.yLabel(layout.minY + k * yStep) || ' ',
             )}
             yAxisTextStyle={[styles.axisText, { color: theme.colors.onSurfaceVariant }]}
             yAxisThickness={0}

@@ -20,6 +20,12 @@ describe('the chart layout', () => {
     ]);
     expect(across.points[0].tooltip).toBe('12/20/2024: 1 cm');
     expect(across.xLabels.every((l) => /\/20\d\d$/.test(l.text))).toBe(true);
+    // A span that is no multiple of three milliseconds still labels its places.
+    const uneven = layoutOf([
+      point(1, QivDateTime.local(2024, 3, 1)),
+      point(2, QivDateTime.local(2024, 3, 31, 0, 0, 0, 1)),
+    ]);
+    expect(uneven.xLabels.map((l) => l.text)).toEqual(['3/11', '3/21']);
   });
 
   it('marks interpolated points in their tooltip, oldest first, averages by their own colour', () => {

@@ -67,7 +67,11 @@ export function measurementChartLayout(
   const maxY = highY + pad;
   const interval = first && last ? chartGetInterval(last.date, first.date) : 100_000;
   const xLabels: { x: number; text: string }[] = [];
-  for (let x = minX + interval; x < maxX; x += interval) xLabels.push({ x, text: dateText(x) });
+  // A third of the span is rarely a whole number of milliseconds: places are rounded.
+  for (let k = 1; Math.round(minX + k * interval) < maxX; k++) {
+    const x = Math.round(minX + k * interval);
+    xLabels.push({ x, text: dateText(x) });
+  }
   const yLabel = (value: number) =>
     Math.abs(value - minY) < 1e-9 || Math.abs(value - maxY) < 1e-9
       ? ''
