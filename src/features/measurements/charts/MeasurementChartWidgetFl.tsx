@@ -52,7 +52,8 @@ export function MeasurementChartWidgetFl({
   return (
     <View
       testID="measurementChart"
-      style={[styles.frame, { aspectRatio: ASPECT }]}
+      // The library draws a little beyond `height`: the frame grows with it rather than clipping.
+      style={styles.frame}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
       {width > 0 && layout.points.length > 0 && (
@@ -92,8 +93,7 @@ export function MeasurementChartWidgetFl({
             rulesThickness={1}
             rulesType="solid"
             xAxisLabelsHeight={0}
-            isAnimated
-            animationDuration={150}
+            // No isAnimated: the library's reveal keeps the first layout's width and cuts lines short.
             pointerConfig={{
               pointerStripColor: withOpacity(theme.colors.onSurface, 0.3),
               pointerColor: theme.colors.primary,
