@@ -105,6 +105,23 @@ describe('the category page', () => {
     expect(await screen.findByText('Deleted')).toBeTruthy();
   });
 
+  it('deletes the category from its menu after the question, leaves and says "Deleted"', async () => {
+    mockMetrics.current.seed({ categories: [waist], entries: [entry(1, 80)] });
+    await openCategory('waist');
+    fireEvent.press(screen.getByTestId('categoryMenu'));
+    fireEvent.press(await screen.findByTestId('categoryMenu-delete'));
+    await settle();
+    expect(screen.getByText('Delete “Waist”? This can’t be undone.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-button'));
+    await settle();
+    expect(mockMetrics.current.categories).toEqual([]);
+    // Only the category row goes; the server removes its entries.
+    expect(mockMetrics.current.entries).toHaveLength(1);
+    expect(screen.queryByTestId('measurementEntriesScreen')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(await screen.findByText('Deleted')).toBeTruthy();
+  });
+
   it('leaves when the category is deleted elsewhere', async () => {
     mockMetrics.current.seed({ categories: [waist] });
     await openCategory('waist');

@@ -142,10 +142,14 @@ describe('a category row', () => {
     else expect(screen.getByTestId('category-Waist-prev')).toHaveTextContent(prev);
   });
 
-  it('opens the metric sheet from a health row', async () => {
-    await hub(true, category('Sleep', 7));
+  it('opens the metric sheet from a health row, and the readiness trend from Readiness', async () => {
+    await hub(true, category('Sleep', 7), category('Readiness', 80));
     fireEvent.press(screen.getByTestId('category-Sleep'));
     expect(mockSheet).toHaveBeenCalledWith('Sleep');
+    fireEvent.press(screen.getByTestId('category-Readiness'));
+    await settle();
+    expect(mockSheet).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('readinessTrendDetailScreen')).toBeTruthy();
   });
 
   it('deletes a body measurement after the confirmation', async () => {
