@@ -13,6 +13,7 @@ import { LocalizedDecimalInputFormatter } from '../../core/widgets/LocalizedDeci
 import { TimeInputWidget } from '../../core/widgets/TimeInputWidget';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import { useQiv } from '../../l10n/QivL10n';
+import { firstPickableDate, withPickedDay, withPickedTime } from '../measurements';
 import { platform } from '../../platform/platform';
 import { weightEntryNotifierProvider } from './weightEntryNotifierProvider';
 import { WEIGHT_MAX, WEIGHT_MIN, weightStep } from './weightStep';
@@ -76,23 +77,15 @@ export function WeightForm({
         testID="dateInput"
         label={qiv.date}
         value={date}
-        firstDate={QivDateTime.local(now.year - 10, 1, 1)}
+        firstDate={firstPickableDate(now)}
         lastDate={now}
-        onChanged={(day) =>
-          setDate((kept) =>
-            QivDateTime.local(day.year, day.month, day.day, kept.hour, kept.minute, kept.second),
-          )
-        }
+        onChanged={(day) => setDate((kept) => withPickedDay(kept, day))}
       />
       <TimeInputWidget
         testID="timeInput"
         label={qiv.time}
         value={{ hour: date.hour, minute: date.minute }}
-        onChanged={(time) =>
-          setDate((kept) =>
-            QivDateTime.local(kept.year, kept.month, kept.day, time.hour, time.minute),
-          )
-        }
+        onChanged={(time) => setDate((kept) => withPickedTime(kept, time))}
       />
       <View>
         <View style={styles.row}>
