@@ -45,3 +45,6 @@ export { HealthSyncDriver } from './HealthSyncDriver';
 export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
 export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
 export { ReportInjuryScreen } from './ReportInjuryScreen';
+export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
+export { NativeHealthCard } from './NativeHealthCard';
+export { MobilityCard } from './MobilityCard';
