@@ -5,7 +5,7 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ClientDetail } from '../client/ClientDetail';
-import { maDraftKey } from '../movement-assess/maDraftExistsProvider';
+import { _key as maDraftKey } from '../movement-assess/maStore';
 import { ClientAssessmentCards } from './ClientAssessmentCards';
 
 const detail = ClientDetail.fromJson(asJsonObject(decodeJson('{"id":7,"name":"Ana Lima"}')));
