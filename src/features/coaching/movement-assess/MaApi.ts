@@ -4,6 +4,7 @@ import { holderFamily } from '../../../core/cache/holderFamily';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import type { CoachService } from '../CoachService';
 import { coachServiceProvider } from '../coachServiceProvider';
@@ -95,11 +96,18 @@ maApiProvider.debugLabel = 'maApiProvider';
 /** The configuration of a language, loaded once while a screen watches it. */
 export const maConfigProvider = holderFamily(
   'maConfigProvider',
-  (ref, lang: string): Promise<MaConfig> => ref.read(maApiProvider).config(lang),
+  (ref, lang: string): Promise<MaConfig> => {
+    // Built again on a sign-in or an account switch, never left with another session's answer.
+    ref.watch(sessionProvider);
+    return ref.read(maApiProvider).config(lang);
+  },
 );
 
 /** A client's saved assessments, loaded once while the flow or the history card watches them. */
 export const maHistoryProvider = holderFamily(
   'maHistoryProvider',
-  (ref, clientId: number): Promise<JsonObject> => ref.read(maApiProvider).list(clientId),
+  (ref, clientId: number): Promise<JsonObject> => {
+    ref.watch(sessionProvider);
+    return ref.read(maApiProvider).list(clientId);
+  },
 );
