@@ -289,7 +289,9 @@ export function MaFlowBody(props: MaFlowBodyProps) {
         />
       </Appbar.Header>
       <View testID="ma-unit" />
-      <ProgressBar progress={(page + 1) / (tests + 1)} />
+      <View style={styles.progress}>
+        <ProgressBar progress={(page + 1) / (tests + 1)} />
+      </View>
       <View testID="ma-step" style={styles.step}>
         <Text variant="titleSmall">
           {onSummary ? qiv.qivMaSummaryStep : qiv.qivMaStepOf(page + 1, tests)}
@@ -358,6 +360,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centred: { textAlign: 'center' },
   unit: { width: 120, marginRight: 8 },
+  progress: { height: 4 },
   step: { paddingHorizontal: 16, paddingTop: 8 },
   bar: { flexDirection: 'row', gap: 12, padding: 12 },
   grow: { flex: 1 },
