@@ -56,5 +56,7 @@ test('the demo coach runs a movement assessment, leaves halfway, comes back and 
   await expect(history.getByTestId(/^ma-history-\d+$/)).toHaveCount(3);
   await expect(history.getByTestId('ma-history-3')).toContainText('Yellow');
   await expect(entry).not.toContainText('Unsaved assessment in progress');
+  await history.scrollIntoViewIfNeeded();
+  await expect(page.getByText('Assessment saved to Documents')).toBeHidden();
   await saveScreenshot(page, 'movement-assessment-history');
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Divider, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Chip, Divider, Switch, Text } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
 import { entryColour } from './maColour';
@@ -11,6 +11,7 @@ import { formatLength } from './maLength';
 import { MaLengthField } from './MaLengthField';
 import { maChangeText, maResultText } from './maResultText';
 import { maSideLabel } from './maSideLabel';
+import { MaTextField } from './MaTextField';
 
 export interface MaSideCardProps {
   test: MaTestDef;
@@ -205,12 +206,11 @@ export function MaSideCard(props: MaSideCardProps) {
                 change(() => (on ? entry.feltWhere.add(key) : entry.feltWhere.delete(key)))
               }
             />
-            <TextInput
+            <MaTextField
               testID={`ma-felt-${k}`}
-              mode="outlined"
               label={qiv.qivMaWhereOther}
-              defaultValue={entry.feltText}
-              onChangeText={(t) => change(() => (entry.feltText = t))}
+              initial={entry.feltText}
+              onChanged={(t) => change(() => (entry.feltText = t))}
             />
             <Divider />
             <SwitchRow
@@ -237,23 +237,20 @@ export function MaSideCard(props: MaSideCardProps) {
                     onChanged={(cm) => change(() => (entry.retestShortCm = cm))}
                   />
                 )}
-                <TextInput
+                <MaTextField
                   testID={`ma-retest-note-${k}`}
-                  mode="outlined"
                   label={qiv.qivMaRetestNote}
-                  defaultValue={entry.retestNote}
-                  onChangeText={(t) => change(() => (entry.retestNote = t))}
+                  initial={entry.retestNote}
+                  onChanged={(t) => change(() => (entry.retestNote = t))}
                 />
               </>
             )}
-            <TextInput
+            <MaTextField
               testID={`ma-note-${k}`}
-              mode="outlined"
               label={qiv.qivMaSideNote}
-              multiline
-              numberOfLines={2}
-              defaultValue={entry.note}
-              onChangeText={(t) => change(() => (entry.note = t))}
+              lines={2}
+              initial={entry.note}
+              onChanged={(t) => change(() => (entry.note = t))}
             />
           </>
         )}

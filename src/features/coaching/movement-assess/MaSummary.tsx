@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { isJsonObject } from '../../../core/json/jsonReader';
@@ -11,6 +11,7 @@ import type { MaDraft } from './MaDraft';
 import { MaEntry } from './MaEntry';
 import { maChangeText, maResultText } from './maResultText';
 import { maSideLabel } from './maSideLabel';
+import { MaTextField } from './MaTextField';
 
 export interface MaSummaryProps {
   config: MaConfig;
@@ -108,14 +109,12 @@ export function MaSummary(props: MaSummaryProps) {
           ))}
         </View>
       )}
-      <TextInput
+      <MaTextField
         testID="ma-notes"
-        mode="outlined"
         label={qiv.qivMaSummaryNotes}
-        multiline
-        numberOfLines={3}
-        defaultValue={draft.notes}
-        onChangeText={props.onNotesChanged}
+        lines={3}
+        initial={draft.notes}
+        onChanged={props.onNotesChanged}
       />
       <Button
         testID="ma-save"

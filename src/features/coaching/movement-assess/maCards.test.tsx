@@ -92,6 +92,7 @@ describe('the side card', () => {
   it('starts grey with no details, and colours the answer from the first try only', async () => {
     const e = new MaEntry();
     renderWithApp(<SideCard testIndex={2} side="left" target={e} />);
+    await settle();
     expect(screen.getByText('Not tested')).toBeTruthy();
     expect(screen.getByText("The client's side, not yours.")).toBeTruthy();
     expect(screen.queryByTestId('ma-discomfort-ankle-left')).toBeNull();
@@ -116,6 +117,7 @@ describe('the side card', () => {
   ])('a reach of %j leaves %s short', async (typed, short, line) => {
     const e = entry({ status: 'limited', reachCm: 10, shortCm: 30 });
     renderWithApp(<SideCard testIndex={1} side="both" target={e} />);
+    await settle();
     fireEvent.changeText(screen.getByTestId('ma-reach-reach-both'), typed);
     expect(e.shortCm).toBe(short);
     expect(screen.getByTestId('ma-reach-short-reach-both')).toHaveTextContent(line);
@@ -146,7 +148,7 @@ describe('the summary', () => {
       />,
     );
 
-  it('lists the ideas of limited tests only, and the change against the previous result', () => {
+  it('lists the ideas of limited tests only, and the change against the previous result', async () => {
     summary(
       false,
       obj({
@@ -154,6 +156,7 @@ describe('the summary', () => {
         reach: { left: { status: 'full' } },
       }),
     );
+    await settle();
     expect(screen.getByText('Ideas for limited areas')).toBeTruthy();
     expect(screen.getByText(/Toe touch: Hinges/)).toBeTruthy();
     expect(screen.queryByText(/Goblet holds/)).toBeNull();
@@ -164,9 +167,10 @@ describe('the summary', () => {
     expect(screen.queryByTestId('ma-sum-ankle-left')).toBeNull();
   });
 
-  it('while saving, both buttons are disabled and Save says so', () => {
+  it('while saving, both buttons are disabled and Save says so', async () => {
     const onSave = jest.fn();
     summary(true, null, onSave);
+    await settle();
     expect(screen.getByTestId('ma-save')).toBeDisabled();
     expect(screen.getByTestId('ma-save')).toHaveTextContent('Saving...');
     expect(screen.getByTestId('ma-discard')).toBeDisabled();
