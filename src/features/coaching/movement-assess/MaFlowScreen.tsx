@@ -278,17 +278,17 @@ export function MaFlowBody(props: MaFlowBodyProps) {
           accessibilityLabel={qiv.qivMaIntroTitle}
           onPress={() => setShowIntro(true)}
         />
-        <SegmentedButtons
-          style={styles.unit}
-          value={unit}
-          onValueChange={changeUnit}
-          buttons={[
-            { value: 'cm', label: 'cm', testID: 'ma-unit-cm' },
-            { value: 'in', label: 'in', testID: 'ma-unit-in' },
-          ]}
-        />
+        <View testID="ma-unit" style={styles.unit}>
+          <SegmentedButtons
+            value={unit}
+            onValueChange={changeUnit}
+            buttons={[
+              { value: 'cm', label: 'cm', testID: 'ma-unit-cm' },
+              { value: 'in', label: 'in', testID: 'ma-unit-in' },
+            ]}
+          />
+        </View>
       </Appbar.Header>
-      <View testID="ma-unit" />
       <View style={styles.progress}>
         <ProgressBar progress={(page + 1) / (tests + 1)} />
       </View>
