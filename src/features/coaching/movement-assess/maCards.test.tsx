@@ -107,6 +107,7 @@ describe('the side card', () => {
     expect(screen.getByText('Red')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ma-sens-ankle-left-stretch'));
     expect([...e.sensations]).toEqual(['stretch']);
+    await settle();
   });
 
   it.each<[string, number | null, string]>([
