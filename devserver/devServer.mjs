@@ -31,6 +31,7 @@ import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
 import { injuryRoutes } from './injuryRoutes.mjs';
+import { movementAssessRoutes } from './movementAssessRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
@@ -142,6 +143,7 @@ export async function createDevServer({
     ...exerciseRoutes(deps),
     ...exercisePrefsRoutes(deps),
     ...injuryRoutes(deps),
+    ...movementAssessRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),
