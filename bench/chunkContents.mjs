@@ -83,6 +83,20 @@ const packageOf = (file) => {
   return s ? s[1] : file.split('/')[0];
 };
 
+// A module ends with its id and dependencies: an array, or an object with the `paths` of the
+// chunks its `import()`s load. An optional dependency that did not resolve is `null`.
+const DEPS_AT_END = /\},(\d+),(\[[\w,]*\]|\{[^{}]*"paths":\{[^{}]*\}\})\);?$/;
+function dependencyIds(list) {
+  const parsed = JSON.parse(list);
+  const slots = Array.isArray(parsed)
+    ? parsed
+    : Object.keys(parsed)
+        .filter((k) => k !== 'paths')
+        .sort((a, b) => a - b)
+        .map((k) => parsed[k]);
+  return slots.map((d) => (d === null ? -1 : d));
+}
+
 const lineSources = firstSourcePerLine(map.mappings);
 const lines = code.split('\n');
 // A module starts at a line beginning with `__d(` and runs to the next one (a few span lines).
@@ -100,7 +114,7 @@ for (const span of spans) {
   if (span.source >= 0) continue;
   const text = lines[span.from];
   const json = /^__d\(function\([^)]*\)\{\w+\.exports=\{("?[^":,]+"?)/.exec(text);
-  const id = /\},(\d+),\[[\w,]*\][^\]]*\);?$/.exec(text)?.[1];
+  const id = DEPS_AT_END.exec(text)?.[1];
   span.name = json ? `(JSON module ${id} starting ${json[1]})` : '(unmapped)';
 }
 const modules = new Map(); // id → { file, bytes, deps }
@@ -112,10 +126,9 @@ for (const span of spans) {
   total += bytes;
   const file = span.name ?? sourceName(span.source);
   perFile.set(file, (perFile.get(file) ?? 0) + bytes);
-  const tail = /\},(\d+),\[([\w,]*)\][^\]\n]*\);?$/.exec(text);
+  const tail = DEPS_AT_END.exec(text);
   if (!tail) continue;
-  // An optional dependency that did not resolve is `null`.
-  const deps = tail[2] ? tail[2].split(',').map(Number) : [];
+  const deps = dependencyIds(tail[2]);
   // `import()` compiles to `r(d[k])(d[j],d.paths…)`: d[j] is loaded later, not required now.
   const asyncSlots = new Set([...text.matchAll(/\(d\[(\d+)\],d\.paths/g)].map((m) => +m[1]));
   modules.set(Number(tail[1]), { file, bytes, deps: deps.filter((_, k) => !asyncSlots.has(k)) });
