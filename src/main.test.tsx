@@ -14,7 +14,7 @@ import { installPlatform } from './platform/platform';
 // The phone's own ports do not load under Jest; the memory platform stands in for them.
 jest.mock('./platform/devicePlatform', () => ({ createDevicePlatform: jest.fn() }));
 
-it('runs the start-up steps in order, waiting for the preference migration and the catalogs', async () => {
+it('runs the start-up steps in order, waiting for the preference migration', async () => {
   const memory = createMemoryPlatform();
   memory.controls.legacyPreferences.set('serverUrl', {
     kind: 'string',
@@ -33,12 +33,6 @@ it('runs the start-up steps in order, waiting for the preference migration and t
     initPlatform: record('initPlatform', () => installPlatform(memory.platform)),
     routeLogs: record('routeLogs', () => {
       detachLogs = routeLogsToConsoleAndStore(() => {});
-    }),
-    loadCatalogs: record('loadCatalogs', async () => {
-      // Slower than the migration: the steps after it wait for both.
-      await new Promise((r) => setTimeout(r, 40));
-      await defaultStartupSteps.loadCatalogs();
-      order.push('catalogs loaded');
     }),
     migratePreferences: record('migratePreferences', async () => {
       await new Promise((r) => setTimeout(r, 20));
@@ -67,10 +61,8 @@ it('runs the start-up steps in order, waiting for the preference migration and t
       'markPerfStart',
       'initPlatform',
       'routeLogs',
-      'loadCatalogs',
       'migratePreferences',
       'migrated',
-      'catalogs loaded',
       'installErrorHooks',
       'sweepImageCache',
       'loadFoodNames',

@@ -17,7 +17,6 @@ import { NativeRing } from './features/appointments/calls/NativeRing';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
 import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
-import { loadAppCatalogs } from './l10n/lookupAppLocalizations';
 import { installFoodAliasSink } from './database/powersync/tables/ingredient/foodAliasSink';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { authSessionSource } from './features/auth/authSessionSource';
@@ -35,7 +34,6 @@ export interface StartupSteps {
   markPerfStart(): void;
   initPlatform(): void;
   routeLogs(): void;
-  loadCatalogs(): Promise<void>;
   migratePreferences(): Promise<void>;
   installErrorHooks(): void;
   sweepImageCache(): Promise<void>;
@@ -56,7 +54,6 @@ export const defaultStartupSteps: StartupSteps = {
     setLogClock(() => platform().clock.nowMs());
     routeLogsToConsoleAndStore();
   },
-  loadCatalogs: () => loadAppCatalogs(),
   migratePreferences: () => PreferenceHelper.instance.migratePreferenceStore(),
   installErrorHooks: () => {
     installErrorHooks();
@@ -96,20 +93,12 @@ export async function main(overrides: Partial<StartupSteps> = {}): Promise<AppSt
   steps.markPerfStart();
   steps.initPlatform();
   steps.routeLogs();
-  // Loaded while the preferences are read; nothing shows or reports text before both are done.
-  const catalogs = steps.loadCatalogs();
-  catalogs.catch(() => undefined);
   try {
     await steps.migratePreferences();
   } catch (e) {
     // The older store is copied again at the next start; the application works without it.
     log.severe('Preference store migration failed', e);
   }
-  await catalogs.catch(async (e: unknown) => {
-    // Once more (a dropped request); without texts there is no screen to show.
-    log.warning(`Catalogs did not load, trying again: ${errorText(e)}`);
-    await steps.loadCatalogs();
-  });
   steps.installErrorHooks();
   void steps.sweepImageCache().then(
     () => log.fine('Image cache sweep done'),

@@ -4,56 +4,33 @@ import {
   normalizedCountryCode,
   normalizedLanguageCode,
 } from './AppLocale';
-import { StateError } from '../core/errors/StateError';
-import type { AppCatalogs } from './appCatalogs';
 import type { AppLocalizations } from './generated/AppLocalizations';
-
-// The catalogs are a chunk of their own: start-up loads them (`loadAppCatalogs`) while it reads
-// the preferences, instead of the entry script carrying every message of every language.
-let catalogs: AppCatalogs | null = null;
-let loading: Promise<void> | null = null;
-
-/** Makes the catalogs available (start-up, through `loadAppCatalogs`; the tests' setup). */
-export function installAppCatalogs(installed: AppCatalogs): void {
-  catalogs = installed;
-}
-
-/** Loads the catalogs once; a failed load is tried again at the next call. */
-export function loadAppCatalogs(): Promise<void> {
-  loading ??= import('./appCatalogs').then(
-    (module) => installAppCatalogs(module.APP_CATALOGS),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
-}
-
-function installedCatalogs(): AppCatalogs {
-  if (catalogs === null) throw new StateError('The catalogs are read before start-up loaded them');
-  return catalogs;
-}
+import { AppLocalizationsEn } from './generated/AppLocalizationsEn';
+import { AppLocalizationsEs } from './generated/AppLocalizationsEs';
+import { AppLocalizationsFil } from './generated/AppLocalizationsFil';
+import { AppLocalizationsPt } from './generated/AppLocalizationsPt';
+import { AppLocalizationsPtBr } from './generated/AppLocalizationsPtBr';
+import { AppLocalizationsRu } from './generated/AppLocalizationsRu';
 
 /**
  * A new catalog for the locale: Brazilian Portuguese for pt with region BR, otherwise by language
  * alone (script and any other region are ignored). Throws for a language without a catalog.
  */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const catalog = installedCatalogs();
   const language = normalizedLanguageCode(locale);
-  if (language === 'pt' && normalizedCountryCode(locale) === 'BR') return new catalog.ptBr();
+  if (language === 'pt' && normalizedCountryCode(locale) === 'BR')
+    return new AppLocalizationsPtBr();
   switch (language) {
     case 'en':
-      return new catalog.en();
+      return new AppLocalizationsEn();
     case 'es':
-      return new catalog.es();
+      return new AppLocalizationsEs();
     case 'fil':
-      return new catalog.fil();
+      return new AppLocalizationsFil();
     case 'pt':
-      return new catalog.pt();
+      return new AppLocalizationsPt();
     case 'ru':
-      return new catalog.ru();
+      return new AppLocalizationsRu();
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
