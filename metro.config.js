@@ -1,4 +1,4 @@
-// Expo's defaults, with two changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
+// Expo's defaults, with three changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
 // switch module to its "on" twin: only the resolution differs, so both exports share the
 // transform cache and the second one transforms almost nothing.
 const path = require('node:path');
@@ -17,6 +17,33 @@ if (process.env.QIV_E2E_BUILD === '1') {
       : resolved;
   };
 }
+
+// In the browser the UI toolkit's icons come from a stand-in that loads the icon set (and its
+// large glyph map) with the first icon drawn, instead of with the sign-in screen.
+const toolkitIcon = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'components',
+  'MaterialCommunityIcon.js',
+);
+const iconsOnDemand = path.join(__dirname, 'src', 'core', 'ui', 'CommunityIconsOnDemand.tsx');
+// The toolkit tries these in turn; the last is an alias of the second.
+const TOOLKIT_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveBeforeIcons = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    TOOLKIT_ICON_SETS.has(moduleName) &&
+    context.originModulePath.endsWith(toolkitIcon)
+  ) {
+    return { type: 'sourceFile', filePath: iconsOnDemand };
+  }
+  return (resolveBeforeIcons ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // In the browser a module is evaluated when its import is first used, not when the importing
 // module is: the sign-in form should not wait for the code of screens it does not show.

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { AutoLoginErrorScreen } from '../features/auth/AutoLoginErrorScreen';
-import { motionRecordingUploaderProvider } from '../features/conditioning';
+import { motionRecordingUploaderProvider } from '../features/conditioning/motion/motionRecordingUploaderProvider';
 import { appLinkRouterProvider } from '../core/app-links/appLinkRouterProvider';
 import { sessionProvider } from '../core/session/sessionProvider';
 import { BootShell } from '../core/shell/BootShell';

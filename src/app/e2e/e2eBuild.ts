@@ -1,15 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { IS_E2E_BUILD } from './e2eSwitch';
-import { scriptedPodCentral } from './scriptedPod';
-import { addScriptedTrackers } from './scriptedTrackers';
+import { IS_E2E_BUILD, scriptedBluetooth } from './e2eSwitch';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import type { Platform } from '../../platform/platform';
 
 /** In the browser tests' build: the ports with a scripted pod and trackers on the Bluetooth port. */
 export function e2eBuildPlatform(platform: Platform): Platform {
-  return IS_E2E_BUILD ? { ...platform, ble: addScriptedTrackers(scriptedPodCentral()) } : platform;
+  return scriptedBluetooth ? { ...platform, ble: scriptedBluetooth() } : platform;
 }
 
 type OpenRoute = (name: NamedRoute, params?: Record<string, unknown>) => void;

@@ -1,5 +1,11 @@
+import type { BleCentral } from '../../platform/ble/BleCentral';
+
 /**
  * Off in every build but the browser tests' own export (`npm run build:web`), whose bundler
  * resolves this module to `e2eSwitchOn.ts` instead; the two exports share every other transform.
+ * The scripted devices are reached only through the "on" twin, so no other build carries them.
  */
 export const IS_E2E_BUILD: boolean = false;
+
+/** The browser tests' Bluetooth central (a scripted pod and trackers); none in other builds. */
+export const scriptedBluetooth: (() => BleCentral) | null = null;

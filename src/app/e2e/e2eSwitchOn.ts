@@ -1,2 +1,9 @@
+import type { BleCentral } from '../../platform/ble/BleCentral';
+import { scriptedPodCentral } from './scriptedPod';
+import { addScriptedTrackers } from './scriptedTrackers';
+
 /** What `e2eSwitch.ts` resolves to in the browser tests' export. */
 export const IS_E2E_BUILD: boolean = true;
+
+export const scriptedBluetooth: (() => BleCentral) | null = () =>
+  addScriptedTrackers(scriptedPodCentral());

@@ -231,4 +231,21 @@ describe('startForegroundRefresh', () => {
     expect(lifecycle().listenerCount()).toBe(others);
     stop();
   });
+
+  test('a sign-out or stop before the refresh has loaded starts nothing', async () => {
+    bed.signOut();
+    const others = lifecycle().listenerCount();
+    const stop = startForegroundRefresh(bed.store);
+    bed.signIn();
+    bed.signOut();
+    await advance(START_FLUSH_DELAY_MS);
+    expect(mockSteps).toEqual([]);
+    expect(lifecycle().listenerCount()).toBe(others);
+
+    bed.signIn();
+    stop();
+    await advance(START_FLUSH_DELAY_MS);
+    expect(mockSteps).toEqual([]);
+    expect(lifecycle().listenerCount()).toBe(others);
+  });
 });

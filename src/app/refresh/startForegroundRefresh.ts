@@ -1,6 +1,26 @@
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
 import type { AppStore } from '../../core/state/appStore';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { foregroundRefreshProvider } from './foregroundRefreshProvider';
+
+type RefreshProvider = typeof import('./foregroundRefreshProvider').foregroundRefreshProvider;
+
+const log = Logger('ForegroundRefresh');
+
+// The refresh names every feature's REST reads and outboxes: it loads at the first sign-in, not
+// before the sign-in screen. A failed load is tried again at the next sign-in.
+let loading: Promise<RefreshProvider> | null = null;
+
+function loadRefreshProvider(): Promise<RefreshProvider> {
+  loading ??= import('./foregroundRefreshProvider').then(
+    (module) => module.foregroundRefreshProvider,
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 /**
  * Keeps the foreground refresh running while the user is signed in (the home tabs show), so it
@@ -8,12 +28,19 @@ import { foregroundRefreshProvider } from './foregroundRefreshProvider';
  */
 export function startForegroundRefresh(store: AppStore): () => void {
   let release: (() => void) | null = null;
+  let wanted = false;
   const follow = () => {
     const session = store.get(sessionProvider);
-    const signedIn = session.state === 'data' && session.value.status === 'loggedIn';
-    if (signedIn && release === null) {
-      release = store.sub(foregroundRefreshProvider, () => {});
-    } else if (!signedIn && release !== null) {
+    wanted = session.state === 'data' && session.value.status === 'loggedIn';
+    if (wanted && release === null) {
+      loadRefreshProvider().then(
+        (provider) => {
+          // Still signed in once it is there, and not started by an earlier load meanwhile.
+          if (wanted && release === null) release = store.sub(provider, () => {});
+        },
+        (e: unknown) => log.warning(`foreground refresh did not load: ${errorText(e)}`),
+      );
+    } else if (!wanted && release !== null) {
       release();
       release = null;
     }
@@ -22,6 +49,7 @@ export function startForegroundRefresh(store: AppStore): () => void {
   follow();
   return () => {
     unwatch();
+    wanted = false;
     release?.();
     release = null;
   };

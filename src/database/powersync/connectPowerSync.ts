@@ -15,14 +15,15 @@ export async function connectPowerSync(
   normalizedServerUrl: string | null,
   storageId: string | null,
 ): Promise<void> {
-  const connector = createSyncConnector({
+  const made = createSyncConnector({
     serverUrl,
     httpClient,
     userId,
     normalizedServerUrl,
     storageId,
   });
-  await database.connect(connector);
+  // A connector at hand connects in this same turn; only one whose code still loads waits.
+  await database.connect(made instanceof Promise ? await made : made);
 }
 
 /** `connectPowerSync` as the account of `key` (no identity without a key). */

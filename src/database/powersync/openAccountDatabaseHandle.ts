@@ -7,7 +7,6 @@ import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from './AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { databasePathFor } from './accountDatabaseFiles';
-import { accountSyncSchema } from './accountSyncSchema';
 import {
   assertNoUnresolvedMigrationJournal,
   migrateLegacySharedDatabaseIfPresent,
@@ -32,7 +31,8 @@ export async function openAccountDatabaseHandle(
   key: AccountDatabaseKey,
   options: OpenAccountDatabaseOptions = {},
 ): Promise<PowerSyncDatabaseHandle> {
-  const schema = options.schema ?? accountSyncSchema();
+  // The schema names every synced table: it loads with the first open, not before sign-in.
+  const schema = options.schema ?? (await import('./accountSyncSchema')).accountSyncSchema();
   const migrated = await migrateLegacySharedDatabaseIfPresent(key);
   await assertNoUnresolvedMigrationJournal();
   const path = await databasePathFor(key);

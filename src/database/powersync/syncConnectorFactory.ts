@@ -14,7 +14,10 @@ export interface SyncConnectorParams {
   readonly storageId: string | null;
 }
 
-export type SyncConnectorFactory = (params: SyncConnectorParams) => SyncConnector;
+/** Builds the connector; the application's loads its upload code with the first connection. */
+export type SyncConnectorFactory = (
+  params: SyncConnectorParams,
+) => SyncConnector | Promise<SyncConnector>;
 
 let factory: SyncConnectorFactory | null = null;
 
@@ -23,7 +26,9 @@ export function registerSyncConnectorFactory(make: SyncConnectorFactory | null):
   factory = make;
 }
 
-export function createSyncConnector(params: SyncConnectorParams): SyncConnector {
+export function createSyncConnector(
+  params: SyncConnectorParams,
+): SyncConnector | Promise<SyncConnector> {
   if (!factory) throw new StateError('no sync connector has been registered');
   return factory(params);
 }

@@ -10,7 +10,7 @@ import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
 import { reconcileImpersonationOnStartup } from '../coaching/impersonation/reconcileImpersonationOnStartup';
 import type { AccountPreferences } from '../../core/preferences/AccountPreferences';
-import { AccountDataRemoval } from './AccountDataRemoval';
+import type { AccountDataRemoval } from './AccountDataRemoval';
 import { type AuthState, authState, copyAuthState, signedOutAuthState } from './AuthState';
 import {
   type SignInReply,
@@ -21,7 +21,6 @@ import {
 } from './credentials/signInApi';
 import type { SaveJwtResult, StoredAuth } from './credentials/StoredAuth';
 import type { LoginActions } from './LoginActions';
-import { refetchUserScopedData } from './refetchUserScopedData';
 import type { RemoveAllPreflight } from './RemoveAllPreflight';
 import type { RemoveAllResult } from './RemoveAllResult';
 import { runServerMoveResetOnce } from './runServerMoveResetOnce';
@@ -42,7 +41,7 @@ export class AuthNotifier implements TokenRefresh {
   private readonly refresher: TokenRefresher;
   private readonly revalidation: SessionRevalidation;
   private readonly sessionEnd: SessionEnd;
-  private readonly removal: AccountDataRemoval;
+  private removal: Promise<AccountDataRemoval> | null = null;
   private startUpResult: Promise<AuthState> | null = null;
 
   constructor(container: ContainerAccess) {
@@ -54,7 +53,19 @@ export class AuthNotifier implements TokenRefresh {
       () => this.startUpResult,
     );
     this.sessionEnd = new SessionEnd(this.core);
-    this.removal = new AccountDataRemoval(this.core, this.sessionEnd);
+  }
+
+  // The removal reaches into every feature's stores: it loads with the first use, not before
+  // the sign-in screen.
+  private accountDataRemoval(): Promise<AccountDataRemoval> {
+    this.removal ??= import('./AccountDataRemoval').then(
+      ({ AccountDataRemoval }) => new AccountDataRemoval(this.core, this.sessionEnd),
+      (e: unknown) => {
+        this.removal = null;
+        throw e;
+      },
+    );
+    return this.removal;
   }
 
   /** Runs the start-up decision, once; the container asks for it when the session is watched. */
@@ -393,6 +404,8 @@ export class AuthNotifier implements TokenRefresh {
     if (status === 'loggedIn') {
       // The screens shown early may have connected it already, once the database was there.
       await this.core.reconnectSyncIfBuilt(serverUrl, showEarly);
+      // Loaded here: it names every feature's holders, which the sign-in screen does not need.
+      const { refetchUserScopedData } = await import('./refetchUserScopedData');
       refetchUserScopedData(this.core.container);
       void recordAuthBreadcrumb('login: success').then(() => flushAuthBreadcrumbsIfPending());
     }
@@ -480,7 +493,7 @@ export class AuthNotifier implements TokenRefresh {
     key?: AccountDatabaseKey | null,
     prefs?: AccountPreferences | null,
   ): Promise<RemoveAllPreflight> {
-    return this.removal.countAccountData(key, prefs);
+    return this.accountDataRemoval().then((removal) => removal.countAccountData(key, prefs));
   }
 
   /**
@@ -488,6 +501,8 @@ export class AuthNotifier implements TokenRefresh {
    * counted or unsent work exists, unless `discardUnsyncedWork` says the user agreed to lose it.
    */
   removeAllDownloadedData(discardUnsyncedWork = false): Promise<RemoveAllResult> {
-    return this.removal.removeAllDownloadedData(discardUnsyncedWork);
+    return this.accountDataRemoval().then((removal) =>
+      removal.removeAllDownloadedData(discardUnsyncedWork),
+    );
   }
 }

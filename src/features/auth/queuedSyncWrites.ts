@@ -3,7 +3,6 @@ import { StateError } from '../../core/errors/StateError';
 import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { databasePathFor } from '../../database/powersync/accountDatabaseFiles';
-import { accountSyncSchema } from '../../database/powersync/accountSyncSchema';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 
@@ -45,6 +44,8 @@ export async function queuedSyncWritesOfAccount(key: AccountDatabaseKey): Promis
   if (open !== null) return countQueuedSyncWrites(open);
   const path = await databasePathFor(key);
   if (!(await platform().files.exists(path))) return 0;
+  // The schema names every synced table; it loads only when a closed file has to be opened.
+  const { accountSyncSchema } = await import('../../database/powersync/accountSyncSchema');
   const db = await platform().syncDatabase.open(path, accountSyncSchema());
   try {
     return await countQueuedSyncWrites(db);

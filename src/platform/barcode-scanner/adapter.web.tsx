@@ -1,4 +1,5 @@
-import { Camera, CameraView } from 'expo-camera';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
 import type { BarcodePreviewProps, BarcodeScanner, ScannerAvailability } from './BarcodeScanner';
 import { PRODUCT_BARCODE_TYPES } from './productBarcodeTypes';
@@ -22,15 +23,22 @@ async function browserReadsProductCodes(): Promise<boolean> {
   return formats.some((format) => WEB_FORMATS.includes(format));
 }
 
+// The camera library loads with the first scan, not with the app.
+const LazyCameraView = lazy(() =>
+  import('expo-camera').then((module) => ({ default: module.CameraView })),
+);
+
 function Preview({ onDetected, style, testID }: BarcodePreviewProps) {
   return (
-    <CameraView
-      style={style}
-      testID={testID}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: PRODUCT_BARCODE_TYPES }}
-      onBarcodeScanned={(result) => onDetected([{ data: result.data ?? null }])}
-    />
+    <Suspense fallback={<View style={style} testID={testID} />}>
+      <LazyCameraView
+        style={style}
+        testID={testID}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: PRODUCT_BARCODE_TYPES }}
+        onBarcodeScanned={(result) => onDetected([{ data: result.data ?? null }])}
+      />
+    </Suspense>
   );
 }
 
@@ -39,6 +47,7 @@ export function createBarcodeScanner(): BarcodeScanner {
     async prepare(): Promise<ScannerAvailability> {
       try {
         if (!(await browserReadsProductCodes())) return 'unavailable';
+        const { Camera, CameraView } = await import('expo-camera');
         if (!(await CameraView.isAvailableAsync())) return 'unavailable';
         const permission = await Camera.requestCameraPermissionsAsync();
         return permission.granted ? 'ready' : 'denied';

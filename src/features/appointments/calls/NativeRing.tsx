@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 
 import { errorText } from '../../../core/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
@@ -15,7 +15,7 @@ import { platform } from '../../../platform/platform';
 import { adhocCallApiProvider } from './AdhocCallApi';
 import { _answered, releaseWatchers, takeAnswered, type AnsweredCall } from './AnsweredCall';
 import { callEngineFactoryProvider } from './callEngineFactoryProvider';
-import { CallScreen } from './CallScreen';
+import type { CallScreenProps } from './CallScreen';
 import { CallUnavailable } from './CallUnavailable';
 import { endNativeCall } from './endNativeCall';
 import { markNativeCallConnected } from './markNativeCallConnected';
@@ -23,6 +23,20 @@ import { nativeCallEnded } from './nativeCallEnded';
 import { nativeRingPushTokenHook } from './nativeRingPushTokenHook';
 
 const _log = Logger('NativeRing');
+
+// The service starts with the app, the call screen (and the call client under it) only loads
+// when a call is answered.
+const CallScreenChunk = lazy(() =>
+  import('./CallScreen').then(({ CallScreen }) => ({ default: CallScreen })),
+);
+
+function LazyCallScreen(props: CallScreenProps) {
+  return (
+    <Suspense fallback={null}>
+      <CallScreenChunk {...props} />
+    </Suspense>
+  );
+}
 
 const WATCH_EVERY_MS = 3_000;
 const WATCH_MAX_POLLS = 20;
@@ -62,7 +76,7 @@ export const NativeRing = {
 
   /** The screen opened for an accepted call. */
   callScreenBuilder: (callId: string, name: string): ReactElement => (
-    <CallScreen callId={callId} otherName={name} />
+    <LazyCallScreen callId={callId} otherName={name} />
   ),
 
   isForeground: (): boolean => platform().lifecycle.current() === 'resumed',
