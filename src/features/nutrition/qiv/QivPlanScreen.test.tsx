@@ -55,7 +55,7 @@ jest.mock('../../../core/ui/showSnackbar', () => ({
 
 const weighed = (weight: number) => new WeightEntry(QivDateTime.local(2026, 12, 20, 7), { weight });
 
-async function open() {
+async function open(untilWeight = true) {
   renderWithApp(
     <TestRoot>
       <Text>the tab</Text>
@@ -63,7 +63,12 @@ async function open() {
     { beforeRender: (controls) => controls.clock.set(new Date(2026, 11, 26, 12)) },
   );
   await act(async () => pushPage(<QivPlanScreen />));
-  await waitFor(() => expect(screen.getByTestId('planCurrentWeight').props.value).not.toBe(''));
+  if (untilWeight) {
+    await waitFor(() => expect(screen.getByTestId('planCurrentWeight').props.value).not.toBe(''));
+  } else {
+    await waitFor(() => expect(screen.getByTestId('qivPlanScreen')).toBeTruthy());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
 }
 
 const value = (testID: string) => screen.getByTestId(testID).props.value;
@@ -111,6 +116,13 @@ describe('the plan screen', () => {
     fireEvent.press(screen.getByTestId('planCalculate'));
     expect(mockSnack).toHaveBeenLastCalledWith(expect.stringContaining('maintenance 2464 cal'));
     expect(value('planProtein')).toBe('146');
+  });
+
+  it('leaves the weight empty while the profile, and so its unit, has not synced yet', async () => {
+    mockUnit.value = null;
+    mockWeights.value = [weighed(82.4)];
+    await open(false);
+    expect(value('planCurrentWeight')).toBe('');
   });
 
   it('prefills a stored plan and shows its adaptive maintenance, newest adjustment first', async () => {

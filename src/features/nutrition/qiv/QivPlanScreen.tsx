@@ -82,7 +82,9 @@ export function QivPlanScreen() {
   const weights = useAtomValue(weightEntryProvider);
   const unit = useAtomValue(userProfile);
   const weightList = weights.state === 'data' ? weights.value : null;
-  const profileKg = unit.state === 'data' ? profileUsesKg(unit.value) : null;
+  // Until the profile row has synced its unit is unknown, and guessing pounds would fill a
+  // kilogram weight as pounds.
+  const profileKg = unit.state === 'data' && unit.value !== null ? profileUsesKg(unit.value) : null;
 
   useEffect(() => () => form.dispose(), [form]);
   useEffect(() => {
