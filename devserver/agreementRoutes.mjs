@@ -172,12 +172,12 @@ function checkedForm(body) {
   }
   const type = body.agreement_type;
   const form = { agreement_type: type };
-  for (const [key, spec] of Object.entries(FIELDS[type])) {
-    const kind = spec.replace('!', '');
+  for (const [key, rule] of Object.entries(FIELDS[type])) {
+    const kind = rule.replace('!', '');
     const value = body[key];
     const label = LABELS[key];
     if (value === undefined || value === null || value === '') {
-      if (spec.endsWith('!')) return { detail: `${label} is required.` };
+      if (rule.endsWith('!')) return { detail: `${label} is required.` };
       continue;
     }
     if (kind === 'flag') {

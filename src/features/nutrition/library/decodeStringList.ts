@@ -1,3 +1,5 @@
+import { decodeJson } from '../../../core/json/jsonCodec';
+
 /**
  * The texts of a JSON array column, in order. Anything else (no text, text that is not JSON, JSON
  * that is no array) is the empty list, and elements that are not texts are skipped, so a damaged
@@ -7,7 +9,7 @@ export function decodeStringList(text: string | null | undefined): string[] {
   if (!text) return [];
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    decoded = decodeJson(text);
   } catch {
     return [];
   }
