@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
@@ -165,6 +165,8 @@ describe('the draft', () => {
   test('is saved 300 ms after the last edit; leaving asks, and discarding drops it', async () => {
     const { push } = open({ [PLAN]: () => memoryReply(200, lowerDay) });
     await push();
+    // The plan arrives through storage reads that a loaded machine may take longer over.
+    await waitFor(() => expect(field(0, 0, 'reps')).toBeTruthy());
     fireEvent.changeText(field(0, 0, 'reps'), '1');
     await wait(200);
     fireEvent.changeText(field(0, 0, 'reps'), '10');
@@ -187,6 +189,7 @@ describe('the draft', () => {
 
     // A new opening starts from the plan again.
     await push();
+    await waitFor(() => expect(field(0, 0, 'reps')).toBeTruthy());
     expect(valueOf(0, 0, 'reps')).toBe('8');
     expect(screen.queryByTestId('manual-restored')).toBeNull();
   });
