@@ -73,7 +73,13 @@ const upperDay = JSON.stringify({
 });
 
 async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => {});
+  // The plan and draft reads pass through storage, which a loaded machine may answer after
+  // more than a few microtasks: let real turns of the event loop pass too.
+  for (let i = 0; i < 8; i++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
 }
 
 async function wait(ms: number) {
