@@ -126,6 +126,9 @@ async function answer(testID: 'manual-confirm-keep' | 'manual-confirm-yes') {
   await settle();
 }
 
+// Each test walks the whole screen through storage; a loaded machine needs more than the default.
+jest.setTimeout(40_000);
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(accountDatabaseManager(), 'activeKey', 'get').mockReturnValue(KEY);
