@@ -407,6 +407,7 @@ export class AuthNotifier implements TokenRefresh {
       // Loaded here: it names every feature's holders, which the sign-in screen does not need.
       const { refetchUserScopedData } = await import('./refetchUserScopedData');
       refetchUserScopedData(this.core.container);
+      this.core.log.info('sign-in: finished');
       void recordAuthBreadcrumb('login: success').then(() => flushAuthBreadcrumbsIfPending());
     }
     return status === 'serverUpdateRequired' || status === 'appUpdateRequired'
