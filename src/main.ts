@@ -79,8 +79,8 @@ export const defaultStartupSteps: StartupSteps = {
   startNativeRing: (container) => NativeRing.start(container, navigatorKey),
   runApp: (container) => {
     followPlatformLocale(platform().lifecycle);
-    installE2eHooks(container);
     appRoot.run(container);
+    installE2eHooks();
     // Outbox flushes and refreshes on return to the foreground, while the user is signed in.
     startForegroundRefresh(container);
   },
