@@ -99,6 +99,11 @@ function open(routes: CoachingRoutes) {
       );
     });
     await settle();
+    // The draft and plan reads go through storage, which a loaded machine answers late.
+    await waitFor(() => {
+      expect(screen.getByTestId('manual-workout-screen')).toBeTruthy();
+      expect(screen.queryByTestId('manual-plan-loading')).toBeNull();
+    });
   };
   return { ...rendered, results, push };
 }
