@@ -3,13 +3,14 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
+import { openConsole } from './openConsole';
 import { SignInScreen } from './SignInScreen';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
 
 async function openProfile(page: Page) {
-  await page.getByTestId('dashboard-open-console').click();
+  await openConsole(page);
   await page.getByTestId('console-view-clients').click();
   await page.getByTestId(`client-menu-${CLIENT_ID}`).click();
   await page.getByTestId(`menu-profile-${CLIENT_ID}`).click();
@@ -47,7 +48,6 @@ test('the coach changes a client’s height and phone on the profile, and both s
   await saveScreenshot(page, 'client-profile-edited');
 
   await page.reload();
-  await signInScreen.expectSignedIn();
   await openProfile(page);
   await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 9"`);
   await expect(page.getByTestId('profile-row-phone-value')).toHaveText('(555) 010-2222');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cutByReload, expect, test } from './fixtures';
+import { openConsole } from './openConsole';
 
 /** The shown rows' exercise ids, top to bottom. */
 function rowOrder(page: Page): Promise<string[]> {
@@ -11,10 +12,7 @@ function rowOrder(page: Page): Promise<string[]> {
 
 /** From wherever the app opens (client tabs or the console) to an area's lists. */
 async function openArea(page: Page, key: string, label: string): Promise<void> {
-  const console = page.getByTestId('coachConsoleScreen');
-  const dashboardButton = page.getByTestId('dashboard-open-console');
-  await expect(console.or(dashboardButton).first()).toBeVisible();
-  if (!(await console.isVisible())) await dashboardButton.click();
+  await openConsole(page);
   await page.getByTestId('console-tab-coaching').click();
   await page.getByTestId('exercise-prefs-tile').click();
   await expect(page.getByTestId(`prefs-area-${key}`)).toContainText(label);

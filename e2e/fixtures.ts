@@ -24,6 +24,9 @@ export const cutByReload: readonly RegExp[] = [
   /^request failed: GET \S+\/_expo\/static\/js\/web\/\S+\.js: net::ERR_ABORTED$/,
   // The coach's seen and dismissed items are read at start, so a reload may cut that read.
   /^request failed: GET \S+\/api\/v2\/coaching\/notification-state\/: net::ERR_ABORTED$/,
+  // The console's money figures load as it opens, and a coach may reload with it open.
+  /^request failed: GET \S+\/api\/v2\/(books|invoicing)\/summary\/\S*: net::ERR_ABORTED$/,
+  /^request failed: GET \S+\/api\/v2\/coaching\/stripe\/reviews\/: net::ERR_ABORTED$/,
 ];
 
 const artifactsDir = join(import.meta.dirname, 'artifacts');
