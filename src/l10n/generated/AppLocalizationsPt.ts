@@ -191,7 +191,7 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
     return "Calorias";
   }
   override get qivSessDetailCarbs(): string {
-    return "Hidratos";
+    return "Carboidratos";
   }
   override get qivSessDetailSleep(): string {
     return "Sono";

@@ -176,7 +176,7 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
     return "Mensagens";
   }
   override get qivTodaySessBillPaused(): string {
-    return "Assinatura pausada";
+    return "Subscrição em pausa";
   }
   override get qivSessDetailMinutes(): string {
     return "Minutos";
