@@ -1,9 +1,9 @@
-import { Button } from 'react-native-paper';
+import { StackActions } from '@react-navigation/native';
 import { View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { pushPage } from '../../../core/ui/pushPage';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useQiv } from '../../../l10n/QivL10n';
-import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { ClientSummaryBody } from './ClientSummaryBody';
 import { placeholderSession } from './placeholderSession';
 import { showBriefSheet } from './showBriefSheet';
@@ -31,12 +31,13 @@ export function TodaySessionSheet({
           testID="today-sess-open"
           onPress={() => {
             close();
-            pushPage(
-              <ClientDetailScreen
-                clientId={session.clientId}
-                name={session.clientName}
-                initialTab={0}
-              />,
+            // By its route name: the client file reaches this sheet through the manual logger.
+            navigatorKey.dispatch(
+              StackActions.push('/ClientDetailScreen', {
+                clientId: session.clientId,
+                name: session.clientName,
+                tab: 0,
+              }),
             );
           }}
         >

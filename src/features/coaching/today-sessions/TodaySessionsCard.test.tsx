@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { clientsOverviewProvider } from '../clientsOverviewProvider';
@@ -94,6 +96,7 @@ describe("the day's sessions card", () => {
     renderSignedIn(
       <TodaySessionsCard />,
       routes([session('a', 7, 'Dana', { session_type: 'video', group: true })]),
+      { screens: { '/ClientDetailScreen': () => <Text testID="client-file">file</Text> } },
     );
     await settle();
     fireEvent.press(screen.getByTestId('today-sess-a'));
@@ -104,7 +107,10 @@ describe("the day's sessions card", () => {
       /9:30\sAM · Video call$/,
     );
     expect(within(sheet).getByText('2 of 3 planned workouts done')).toBeTruthy();
-    expect(within(sheet).getByTestId('today-sess-open')).toBeTruthy();
+    fireEvent.press(within(sheet).getByTestId('today-sess-open'));
+    await settle();
+    expect(screen.queryByTestId('today-sess-sheet')).toBeNull();
+    expect(screen.getByTestId('client-file')).toBeTruthy();
   });
 
   test("the logger's summary button opens today's brief alone", async () => {
