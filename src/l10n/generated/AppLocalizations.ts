@@ -10592,4 +10592,34 @@ export interface AppLocalizations {
   readonly qivAiNotNow: string;
   /** "Could not save. Check your connection and try again." */
   readonly qivAiCouldNotSave: string;
+  /** "In person" */
+  readonly qivTodaySessInPerson: string;
+  /** "Voice call" */
+  readonly qivTodaySessVoice: string;
+  /** "Video call" */
+  readonly qivTodaySessVideo: string;
+  /** "Open client" */
+  readonly qivTodaySessOpenClient: string;
+  /** "Workouts" */
+  readonly qivTodaySessWorkouts: string;
+  /** "Steps" */
+  readonly qivTodaySessStepsTitle: string;
+  /** "Weight" */
+  readonly qivTodaySessWeightTitle: string;
+  /** "Messages" */
+  readonly qivTodaySessMessages: string;
+  /** "Membership paused" */
+  readonly qivTodaySessBillPaused: string;
+  /** "Minutes" */
+  readonly qivSessDetailMinutes: string;
+  /** "Sets" */
+  readonly qivSessDetailSetsTitle: string;
+  /** "Calories" */
+  readonly qivSessDetailCalories: string;
+  /** "Carbs" */
+  readonly qivSessDetailCarbs: string;
+  /** "Sleep" */
+  readonly qivSessDetailSleep: string;
+  /** "{days} days" */
+  qivSessDetailRangeDays(days: number): string;
 }

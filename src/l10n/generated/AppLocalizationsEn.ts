@@ -15884,4 +15884,49 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiCouldNotSave(): string {
     return "Could not save. Check your connection and try again.";
   }
+  get qivTodaySessInPerson(): string {
+    return "In person";
+  }
+  get qivTodaySessVoice(): string {
+    return "Voice call";
+  }
+  get qivTodaySessVideo(): string {
+    return "Video call";
+  }
+  get qivTodaySessOpenClient(): string {
+    return "Open client";
+  }
+  get qivTodaySessWorkouts(): string {
+    return "Workouts";
+  }
+  get qivTodaySessStepsTitle(): string {
+    return "Steps";
+  }
+  get qivTodaySessWeightTitle(): string {
+    return "Weight";
+  }
+  get qivTodaySessMessages(): string {
+    return "Messages";
+  }
+  get qivTodaySessBillPaused(): string {
+    return "Membership paused";
+  }
+  get qivSessDetailMinutes(): string {
+    return "Minutes";
+  }
+  get qivSessDetailSetsTitle(): string {
+    return "Sets";
+  }
+  get qivSessDetailCalories(): string {
+    return "Calories";
+  }
+  get qivSessDetailCarbs(): string {
+    return "Carbs";
+  }
+  get qivSessDetailSleep(): string {
+    return "Sleep";
+  }
+  qivSessDetailRangeDays(days: number): string {
+    return intText(days) + " days";
+  }
 }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5287 of its 5292 messages answer the English text until translated. */
+/** The Spanish catalog; 5287 of its 5307 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,5 +153,50 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTodaySessInPerson(): string {
+    return "En persona";
+  }
+  override get qivTodaySessVoice(): string {
+    return "Llamada de voz";
+  }
+  override get qivTodaySessVideo(): string {
+    return "Videollamada";
+  }
+  override get qivTodaySessOpenClient(): string {
+    return "Abrir cliente";
+  }
+  override get qivTodaySessWorkouts(): string {
+    return "Entrenamientos";
+  }
+  override get qivTodaySessStepsTitle(): string {
+    return "Pasos";
+  }
+  override get qivTodaySessWeightTitle(): string {
+    return "Peso";
+  }
+  override get qivTodaySessMessages(): string {
+    return "Mensajes";
+  }
+  override get qivTodaySessBillPaused(): string {
+    return "Membresía en pausa";
+  }
+  override get qivSessDetailMinutes(): string {
+    return "Minutos";
+  }
+  override get qivSessDetailSetsTitle(): string {
+    return "Series";
+  }
+  override get qivSessDetailCalories(): string {
+    return "Calorías";
+  }
+  override get qivSessDetailCarbs(): string {
+    return "Carbohidratos";
+  }
+  override get qivSessDetailSleep(): string {
+    return "Sueño";
+  }
+  override qivSessDetailRangeDays(days: number): string {
+    return intText(days) + " días";
   }
 }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5287 of its 5292 messages answer the English text until translated. */
+/** The Filipino catalog; 5287 of its 5307 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,5 +153,50 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTodaySessInPerson(): string {
+    return "Harapan";
+  }
+  override get qivTodaySessVoice(): string {
+    return "Voice call";
+  }
+  override get qivTodaySessVideo(): string {
+    return "Video call";
+  }
+  override get qivTodaySessOpenClient(): string {
+    return "Buksan ang kliyente";
+  }
+  override get qivTodaySessWorkouts(): string {
+    return "Mga workout";
+  }
+  override get qivTodaySessStepsTitle(): string {
+    return "Mga hakbang";
+  }
+  override get qivTodaySessWeightTitle(): string {
+    return "Timbang";
+  }
+  override get qivTodaySessMessages(): string {
+    return "Mga mensahe";
+  }
+  override get qivTodaySessBillPaused(): string {
+    return "Naka-pause ang membership";
+  }
+  override get qivSessDetailMinutes(): string {
+    return "Minuto";
+  }
+  override get qivSessDetailSetsTitle(): string {
+    return "Mga set";
+  }
+  override get qivSessDetailCalories(): string {
+    return "Calories";
+  }
+  override get qivSessDetailCarbs(): string {
+    return "Carbs";
+  }
+  override get qivSessDetailSleep(): string {
+    return "Tulog";
+  }
+  override qivSessDetailRangeDays(days: number): string {
+    return intText(days) + " araw";
   }
 }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5287 of its 5292 messages answer the English text until translated. */
+/** The Portuguese catalog; 5287 of its 5307 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,5 +153,50 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("pt", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTodaySessInPerson(): string {
+    return "Presencial";
+  }
+  override get qivTodaySessVoice(): string {
+    return "Chamada de voz";
+  }
+  override get qivTodaySessVideo(): string {
+    return "Videochamada";
+  }
+  override get qivTodaySessOpenClient(): string {
+    return "Abrir cliente";
+  }
+  override get qivTodaySessWorkouts(): string {
+    return "Treinos";
+  }
+  override get qivTodaySessStepsTitle(): string {
+    return "Passos";
+  }
+  override get qivTodaySessWeightTitle(): string {
+    return "Peso";
+  }
+  override get qivTodaySessMessages(): string {
+    return "Mensagens";
+  }
+  override get qivTodaySessBillPaused(): string {
+    return "Subscrição em pausa";
+  }
+  override get qivSessDetailMinutes(): string {
+    return "Minutos";
+  }
+  override get qivSessDetailSetsTitle(): string {
+    return "Séries";
+  }
+  override get qivSessDetailCalories(): string {
+    return "Calorias";
+  }
+  override get qivSessDetailCarbs(): string {
+    return "Carboidratos";
+  }
+  override get qivSessDetailSleep(): string {
+    return "Sono";
+  }
+  override qivSessDetailRangeDays(days: number): string {
+    return intText(days) + " dias";
   }
 }

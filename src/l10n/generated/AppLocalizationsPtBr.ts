@@ -151,4 +151,49 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
   }
+  override get qivTodaySessInPerson(): string {
+    return "Presencial";
+  }
+  override get qivTodaySessVoice(): string {
+    return "Chamada de voz";
+  }
+  override get qivTodaySessVideo(): string {
+    return "Videochamada";
+  }
+  override get qivTodaySessOpenClient(): string {
+    return "Abrir cliente";
+  }
+  override get qivTodaySessWorkouts(): string {
+    return "Treinos";
+  }
+  override get qivTodaySessStepsTitle(): string {
+    return "Passos";
+  }
+  override get qivTodaySessWeightTitle(): string {
+    return "Peso";
+  }
+  override get qivTodaySessMessages(): string {
+    return "Mensagens";
+  }
+  override get qivTodaySessBillPaused(): string {
+    return "Subscrição em pausa";
+  }
+  override get qivSessDetailMinutes(): string {
+    return "Minutos";
+  }
+  override get qivSessDetailSetsTitle(): string {
+    return "Séries";
+  }
+  override get qivSessDetailCalories(): string {
+    return "Calorias";
+  }
+  override get qivSessDetailCarbs(): string {
+    return "Carboidratos";
+  }
+  override get qivSessDetailSleep(): string {
+    return "Sono";
+  }
+  override qivSessDetailRangeDays(days: number): string {
+    return intText(days) + " dias";
+  }
 }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5287 of its 5292 messages answer the English text until translated. */
+/** The Russian catalog; 5287 of its 5307 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,5 +153,50 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("ru", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTodaySessInPerson(): string {
+    return "Лично";
+  }
+  override get qivTodaySessVoice(): string {
+    return "Голосовой звонок";
+  }
+  override get qivTodaySessVideo(): string {
+    return "Видеозвонок";
+  }
+  override get qivTodaySessOpenClient(): string {
+    return "Открыть клиента";
+  }
+  override get qivTodaySessWorkouts(): string {
+    return "Тренировки";
+  }
+  override get qivTodaySessStepsTitle(): string {
+    return "Шаги";
+  }
+  override get qivTodaySessWeightTitle(): string {
+    return "Вес";
+  }
+  override get qivTodaySessMessages(): string {
+    return "Сообщения";
+  }
+  override get qivTodaySessBillPaused(): string {
+    return "Абонемент приостановлен";
+  }
+  override get qivSessDetailMinutes(): string {
+    return "Минуты";
+  }
+  override get qivSessDetailSetsTitle(): string {
+    return "Подходы";
+  }
+  override get qivSessDetailCalories(): string {
+    return "Калории";
+  }
+  override get qivSessDetailCarbs(): string {
+    return "Углеводы";
+  }
+  override get qivSessDetailSleep(): string {
+    return "Сон";
+  }
+  override qivSessDetailRangeDays(days: number): string {
+    return intText(days) + " дн.";
   }
 }

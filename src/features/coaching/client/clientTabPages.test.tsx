@@ -116,7 +116,7 @@ test('overview: attention, brief, the two open groups; past check-ins only from 
   });
 });
 
-test('the brief is made for the client, covering the days up to today, embedded', () => {
+test('the brief is made for the client, for today, without its name', () => {
   const brief = overviewTab(qiv, 7, detail(), null)[1] as ReactElement<{
     session: {
       id: string;
@@ -127,10 +127,10 @@ test('the brief is made for the client, covering the days up to today, embedded'
       clientId: number;
       clientName: string;
     };
-    upToToday: boolean;
-    embedded: boolean;
+    standalone: boolean;
+    hideName: boolean;
   }>;
-  const { session, upToToday, embedded } = brief.props;
+  const { session, standalone, hideName } = brief.props;
   expect([session.id, session.start, session.status, session.sessionType, session.group]).toEqual([
     '',
     null,
@@ -138,7 +138,7 @@ test('the brief is made for the client, covering the days up to today, embedded'
     'in_person',
     false,
   ]);
-  expect([session.clientId, session.clientName, upToToday, embedded]).toEqual([
+  expect([session.clientId, session.clientName, standalone, hideName]).toEqual([
     7,
     'Dana',
     true,

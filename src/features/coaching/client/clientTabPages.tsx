@@ -100,7 +100,7 @@ export function overviewTab(
   const insight = detail.insight;
   const cards: ReactElement[] = [
     <ClientAttentionCard key="attention" detail={detail} row={row} />,
-    <ClientSummaryBody key="summary" session={session} upToToday embedded />,
+    <ClientSummaryBody key="summary" session={session} standalone hideName />,
     group('overviewNeeds', qiv.qivCoachScreenAppointments, [
       <ClientAppointmentsSection key="appointments" clientId={clientId} detail={detail} />,
       <ClientNotesCard key="notes" detail={detail} />,

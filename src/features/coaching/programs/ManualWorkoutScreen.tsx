@@ -16,7 +16,7 @@ import { type Exercise, useScreenLanguageCode } from '../../exercises';
 import { ManualExerciseCard } from './manual/ManualExerciseCard';
 import type { ManualExercise } from './manual/manualRecords';
 import { ManualQueuedTiles } from './manual/ManualQueuedTiles';
-import { manualRecordAppBar } from './manual/manualRecordAppBar';
+import { manualRecordAppBar } from '../today-sessions/manualRecordAppBar';
 import { ManualRestoredBanner } from './manual/ManualRestoredBanner';
 import { ManualWorkoutForm, type ManualFormHost } from './manual/ManualWorkoutForm';
 import { ManualWorkoutPicker } from './manual/ManualWorkoutPicker';

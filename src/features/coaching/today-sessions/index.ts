@@ -57,3 +57,8 @@ export {
 } from './TodaySessionsService';
 export { _date, wallClock } from './todaySessionsJson';
 export { withinDays } from './withinDays';
+export { SESS_DETAIL_KINDS, type SessDetailKind } from './SessDetailKind';
+export { sessDetailTitle } from './sessDetailTitle';
+export { sessionTime } from './sessionTime';
+export { sessionTypeLabel } from './sessionTypeLabel';
+export { sessTrend } from './sessTrend';

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+import { cutByReload, expect, test } from './fixtures';
+
+/** The storage prefix of the open account's preferences, once the account has stored one. */
+function accountPrefix(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const match = /^(qiv_pref:acct:v1:[^:]+:)/.exec(localStorage.key(i) ?? '');
+      if (match) return match[1];
+    }
+    return null;
+  });
+}
+
+/** Opens the coach console as a returning coach meets it, on the Today view. */
+async function openToday(page: Page): Promise<void> {
+  await expect.poll(() => accountPrefix(page)).not.toBeNull();
+  const prefix = await accountPrefix(page);
+  await page.evaluate(
+    (key) => localStorage.setItem(key, '{"k":"string","v":"coach"}'),
+    `${prefix}qivCoachSide`,
+  );
+  await page.reload();
+  await expect(page.getByTestId('coach-clients-tab')).toBeVisible();
+  await page.getByTestId('console-view-today').click();
+}
+
+test("the coach opens a session's brief and the weight detail behind it", async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openToday(page);
+
+  const card = page.getByTestId('today-sessions-card');
+  await expect(card).toBeVisible();
+  await expect(card.getByText("TODAY'S SESSIONS")).toBeVisible();
+  await expect(page.getByTestId('today-sess-ts-2')).toContainText('Video call · Not confirmed');
+  await saveScreenshot(page, 'today-sessions-card');
+
+  await page.getByTestId('today-sess-ts-1').click();
+  const sheet = page.getByTestId('today-sess-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('today-sess-alerts')).toContainText('Last session credit');
+  await expect(sheet.getByTestId('today-sess-open')).toBeVisible();
+  await saveScreenshot(page, 'today-session-brief');
+
+  await sheet.getByTestId('sess-section-weight').click();
+  const detail = page.getByTestId('sess-detail-weight');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText('Weekly averages')).toBeVisible();
+  await expect(detail.getByTestId('range-90')).toBeVisible();
+  await detail.getByTestId('range-30').click();
+  await expect(detail.getByText('Readings')).toBeVisible();
+  await expect(detail.getByTestId('detail-row')).not.toHaveCount(0);
+  await saveScreenshot(page, 'today-weight-detail-30-days');
+});

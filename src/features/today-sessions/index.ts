@@ -1,2 +1,0 @@
-// What other features use of the coach's day.
-export { TodaySessionsCard } from './TodaySessionsCard';
