@@ -49,7 +49,7 @@ const myFoodPrefsHolder = holderAtom(async (ref): Promise<JsonObject | null> => 
   // Another account's record must not stay on the card after a sign-in.
   ref.watch(sessionProvider);
   try {
-    return await fetchMyFoodPrefs(ref.read);
+    return await fetchMyFoodPrefs((holder) => ref.read(holder));
   } catch (e) {
     log.fine(`Food preferences not read: ${errorText(e)}`);
     return null;
