@@ -27,6 +27,7 @@ import { resourceRoutes } from './resourceRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
+import { foodPrefsRoutes } from './foodPrefsRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
@@ -142,6 +143,7 @@ export async function createDevServer({
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
     ...exercisePrefsRoutes(deps),
+    ...foodPrefsRoutes(deps),
     ...injuryRoutes(deps),
     ...movementAssessRoutes(deps),
     ...programRoutes(deps),

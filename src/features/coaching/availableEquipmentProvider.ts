@@ -8,8 +8,9 @@ import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
 const log = Logger('AvailableEquipment');
 
 /**
- * The equipment ids the client said they have, or null when they gave none, the server answered
- * other than 200 or the settings could not be read. Read again for another session.
+ * The equipment ids the client said they have, in the server's order without repeats; null when
+ * they gave none, the server answered other than 200 within 8 s, or the list is not all integers.
+ * Read again for another session; never fails.
  */
 export const availableEquipmentProvider = holderAtom(
   async (ref): Promise<ReadonlySet<number> | null> => {
@@ -19,15 +20,8 @@ export const availableEquipmentProvider = holderAtom(
       if (settings === null || !Object.hasOwn(settings, 'available_equipment')) return null;
       const list = settings['available_equipment'];
       if (!Array.isArray(list)) return null;
-      const ids = new Set<number>();
-      for (const value of list) {
-        try {
-          ids.add(asJsonInt(value));
-        } catch {
-          // Only the integers are equipment ids.
-        }
-      }
-      return ids;
+      // One element that is not an integer makes the whole list unreadable.
+      return new Set(list.map((value) => asJsonInt(value)));
     } catch (e) {
       log.fine(`Could not read the available equipment: ${errorText(e)}`);
       return null;

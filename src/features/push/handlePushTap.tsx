@@ -80,7 +80,7 @@ export function handlePushTap(message: PushMessage): void {
       popToFirstRoute();
       if (type === 'media') void openMediaSign(context);
       else if (type === 'waiver') void openWaiverSign(context);
-      else openFoodPrefs(context);
+      else void openFoodPrefs(context);
       return;
     }
     case 'photo_day':

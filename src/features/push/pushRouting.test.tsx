@@ -79,7 +79,7 @@ describe('a tapped notification', () => {
     ['email', { client: 'x' }, 'coachMessagesScreen', 'Messages'],
     ['media', {}, 'mediaSignScreen', 'Photo & media release'],
     ['waiver', {}, 'waiverSignScreen', 'Waiver & terms'],
-    ['food_prefs_request', {}, 'foodPrefsScreen', 'Food preferences'],
+    ['food_prefs_request', {}, 'foodPrefsScreen', "This week's meal plan"],
     ['photo_day', {}, 'progressPhotosScreen', 'Progress photos'],
     ['photos_done', { client_id: '12' }, 'clientDetailScreen', null],
     // A group opened with only its id has no title until the group's reply names it.

@@ -7994,6 +7994,28 @@ export interface AppLocalizations {
   readonly qivFpTypicalDayHint: string;
   /** "View answers" */
   readonly qivFpView: string;
+  /** "Yes" */
+  readonly qivFpYes: string;
+  /** "No" */
+  readonly qivFpNo: string;
+  /** "Sometimes" */
+  readonly qivFpSometimes: string;
+  /** "Other" */
+  readonly qivFpOther: string;
+  /** "None" */
+  readonly qivFpAllergyNone: string;
+  /** "None" */
+  readonly qivFpSnacksNone: string;
+  /** "Rarely" */
+  readonly qivFpEatsOutRarely: string;
+  /** "Sending…" */
+  readonly qivFpSending: string;
+  /** "Request sent" */
+  readonly qivFpRequestSent: string;
+  /** "Could not load your food preferences. Check your connection and try again." */
+  readonly qivFpLoadFailed: string;
+  /** "Retry" */
+  readonly qivFpRetry: string;
   /** "Advanced" */
   readonly qivHealthLabelsAdvanced: string;
   /** "Beginner" */

@@ -11987,6 +11987,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivFpView(): string {
     return "View answers";
   }
+  get qivFpYes(): string {
+    return "Yes";
+  }
+  get qivFpNo(): string {
+    return "No";
+  }
+  get qivFpSometimes(): string {
+    return "Sometimes";
+  }
+  get qivFpOther(): string {
+    return "Other";
+  }
+  get qivFpAllergyNone(): string {
+    return "None";
+  }
+  get qivFpSnacksNone(): string {
+    return "None";
+  }
+  get qivFpEatsOutRarely(): string {
+    return "Rarely";
+  }
+  get qivFpSending(): string {
+    return "Sending…";
+  }
+  get qivFpRequestSent(): string {
+    return "Request sent";
+  }
+  get qivFpLoadFailed(): string {
+    return "Could not load your food preferences. Check your connection and try again.";
+  }
+  get qivFpRetry(): string {
+    return "Retry";
+  }
   get qivHealthLabelsAdvanced(): string {
     return "Advanced";
   }

@@ -82,6 +82,7 @@ async function openForms(
     {
       'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify(detail)),
       'GET /clients/7/profile/': () => memoryReply(200, '{}'),
+      'GET /clients/7/food-prefs/': () => memoryReply(200, '{"done": false}'),
       'POST /clients/7/waiver-request/': () => {
         detail = { ...detail, waiver: { status: 'unsigned', requested_at: ASKED } };
         return memoryReply(200, '{}');

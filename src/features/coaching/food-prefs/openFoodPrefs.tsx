@@ -1,8 +1,8 @@
-import { pushPage } from '../../../core/ui/pushPage';
+import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { FoodPrefsScreen } from './FoodPrefsScreen';
 
-/** Pushes the food-preferences questionnaire. */
-export function openFoodPrefs(_context: ScreenContext): void {
-  pushPage(<FoodPrefsScreen />);
+/** Pushes the food-preferences form; completes when it closes. */
+export async function openFoodPrefs(_context: ScreenContext): Promise<void> {
+  await pushPageForResult(() => <FoodPrefsScreen />);
 }
