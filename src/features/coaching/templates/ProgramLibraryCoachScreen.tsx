@@ -7,17 +7,11 @@ import { errorText } from '../../../core/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
-import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
-import type { CoachTemplateLibrary } from './CoachTemplateLibrary';
+import { useQiv } from '../../../l10n/QivL10n';
 import { coachTemplateLibraryProvider } from './coachTemplateLibraryProvider';
 import { showTemplateCreate } from './showTemplateCreate';
-import { libraryLabel, showTemplateLibrarySheet } from './TemplateLibrarySheet';
-
-/** The row's subtitle: the library, and the title clients see when they see it. */
-export function templateRowSubtitle(qiv: AppLocalizations, t: CoachTemplateLibrary): string {
-  const label = libraryLabel(qiv, t.clientLibrary);
-  return t.clientLibrary !== 'none' && t.clientTitle !== '' ? `${label} · ${t.clientTitle}` : label;
-}
+import { templateRowSubtitle } from './templateLibraryLabels';
+import { showTemplateLibrarySheet } from './TemplateLibrarySheet';
 
 /** The coach's program templates and where clients see them. */
 export function ProgramLibraryCoachScreen() {

@@ -17,6 +17,7 @@ import {
 import type { CoachTemplateLibrary, TemplateTag, TemplateTags } from './CoachTemplateLibrary';
 import { coachTemplateLibraryProvider } from './coachTemplateLibraryProvider';
 import { saveTemplateLibrary } from './saveTemplateLibrary';
+import { libraryLabel, shownTags } from './templateLibraryLabels';
 import { TemplateEditorScreen } from './TemplateEditorScreen';
 
 const TAG_VALUES: Record<TemplateTag, readonly string[]> = {
@@ -37,20 +38,6 @@ function tagLabel(qiv: AppLocalizations, tag: TemplateTag, value: string): strin
     case 'body_area':
       return programAreaLabel(qiv, value);
   }
-}
-
-/** The library the list row names for a template's "client_library". */
-export function libraryLabel(qiv: AppLocalizations, library: string): string {
-  if (library === 'premade') return qiv.qivProgramsPremade;
-  if (library === 'comeback') return qiv.qivProgramsComeback;
-  return qiv.qivProgramsLibraryNone;
-}
-
-/** Which tag pickers a library shows; the others keep their values. */
-export function shownTags(library: string): readonly TemplateTag[] {
-  if (library === 'premade') return ['goal', 'location', 'level'];
-  if (library === 'comeback') return ['body_area'];
-  return [];
 }
 
 function TagPicker({
