@@ -24,7 +24,14 @@ const text = (v: JsonValue | undefined): string =>
 
 /** Monday-first short weekday names of the app's locale (1 January 2024 was a Monday). */
 function weekdayLabels(locale: string): string[] {
-  const format = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
+  const options = { weekday: 'short', timeZone: 'UTC' } as const;
+  let format: Intl.DateTimeFormat;
+  try {
+    // The app writes locales as "pt_BR"; the platform's formatter wants "pt-BR".
+    format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options);
+  } catch {
+    format = new Intl.DateTimeFormat('en', options);
+  }
   return WEEKDAYS.map((_, i) => format.format(new Date(Date.UTC(2024, 0, 1 + i))));
 }
 
