@@ -27,7 +27,7 @@ function weekdayLabels(locale: string): string[] {
   const options = { weekday: 'short', timeZone: 'UTC' } as const;
   let format: Intl.DateTimeFormat;
   try {
-    // The app writes locales as "pt_BR"; the platform's formatter wants "pt-BR".
+    // The app writes locales as "en_US"; the platform's formatter wants "en-US".
     format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options);
   } catch {
     format = new Intl.DateTimeFormat('en', options);
