@@ -38,6 +38,43 @@ describe('the coach template library', () => {
     expect(screen.getByText('Not shown to clients')).toBeTruthy();
   });
 
+  test('the sheet: comeback hides the premade tags but saving still sends them', async () => {
+    const list = {
+      templates: [
+        {
+          id: 1,
+          name: 'Glutes',
+          client_library: 'premade',
+          client_title: 'GB',
+          goal: 'endurance',
+          level: 'beginner',
+        },
+      ],
+    };
+    const { sent } = await open({
+      'GET /templates/': () => memoryReply(200, JSON.stringify(list)),
+      'PATCH /templates/1/library/': () => memoryReply(200, '{}'),
+    });
+    fireEvent.press(screen.getByTestId('tpl-1'));
+    await settle();
+    // A goal that is not offered selects no chip.
+    const goals = ['none', 'glutes', 'strength', 'fat_loss', 'mobility', 'general'];
+    expect(
+      goals.filter((g) => screen.getByTestId(`meta-goal-${g}`).props.accessibilityState?.selected),
+    ).toEqual([]);
+    expect(screen.getByTestId('meta-level-beginner').props.accessibilityState?.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('library-option-comeback'));
+    expect(screen.queryByTestId('meta-goal-none')).toBeNull();
+    fireEvent.press(screen.getByTestId('meta-body_area-back_neck'));
+    fireEvent.press(screen.getByTestId('library-save'));
+    await settle();
+    expect(sent('PATCH /templates/1/library/')[0].body).toBe(
+      '{"client_library":"comeback","client_title":"GB","client_summary":"","goal":"endurance","location":"","level":"beginner","body_area":"back_neck","default_use":"main"}',
+    );
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.queryByTestId('library-save')).toBeNull();
+  });
+
   test('a failed read with nothing saved shows why', async () => {
     await open({ 'GET /templates/': () => memoryReply(500, '') });
     expect(
