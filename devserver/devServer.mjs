@@ -10,6 +10,7 @@ import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
+import { templateRoutes } from './templateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
@@ -155,6 +156,8 @@ export async function createDevServer({
     ...clientFileRoutes(deps),
     ...programPlanRoutes(deps),
     ...programCreateRoutes(deps),
+    // After the program-create routes: the template table is theirs.
+    ...templateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),

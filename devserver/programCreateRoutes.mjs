@@ -299,32 +299,7 @@ export function programCreateRoutes({ store, now }) {
       );
       return { status: 200, body: {} };
     }),
-    {
-      method: 'GET',
-      pattern: new RegExp(`^${BASE}/templates/$`),
-      auth: true,
-      handle: ({ user }) => {
-        if (!isStaffCoach(store, user)) return notFound();
-        const rows = db
-          .prepare('SELECT * FROM coach_template WHERE coach_id = ? ORDER BY id')
-          .all(user.id);
-        return {
-          status: 200,
-          body: {
-            templates: rows.map((t) => ({
-              id: t.id,
-              name: t.name,
-              description: '',
-              days: JSON.parse(t.days).length,
-              client_library: t.client_library,
-              phase: false,
-              is_master: t.is_master === 1,
-              default_use: t.default_use,
-            })),
-          },
-        };
-      },
-    },
+    // The template list lives with the templates' content and library settings.
     {
       method: 'POST',
       pattern: new RegExp(`^${BASE}/templates/$`),

@@ -4,3 +4,9 @@ export {
   PROGRAM_LIBRARY_PATH,
   programLibraryProvider,
 } from './programLibraryProvider';
+export {
+  programAreaLabel,
+  programGoalLabel,
+  programLevelLabel,
+  programLocationLabel,
+} from './programLabels';

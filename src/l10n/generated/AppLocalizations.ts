@@ -10614,6 +10614,16 @@ export interface AppLocalizations {
   readonly qivAiNotNow: string;
   /** "Could not save. Check your connection and try again." */
   readonly qivAiCouldNotSave: string;
+  /** "Keep editing" */
+  readonly qivTplKeepEditing: string;
+  /** "Discard" */
+  readonly qivTplDiscard: string;
+  /** "Goal" */
+  readonly qivTplMetaGoal: string;
+  /** "Not set" */
+  readonly qivTplMetaNotSet: string;
+  /** "Back" */
+  readonly qivProgramBuilderPainBack: string;
   /** "In person" */
   readonly qivTodaySessInPerson: string;
   /** "Voice call" */

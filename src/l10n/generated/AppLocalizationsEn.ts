@@ -15917,6 +15917,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiCouldNotSave(): string {
     return "Could not save. Check your connection and try again.";
   }
+  get qivTplKeepEditing(): string {
+    return "Keep editing";
+  }
+  get qivTplDiscard(): string {
+    return "Discard";
+  }
+  get qivTplMetaGoal(): string {
+    return "Goal";
+  }
+  get qivTplMetaNotSet(): string {
+    return "Not set";
+  }
+  get qivProgramBuilderPainBack(): string {
+    return "Back";
+  }
   get qivTodaySessInPerson(): string {
     return "In person";
   }

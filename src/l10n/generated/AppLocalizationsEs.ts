@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5298 of its 5318 messages answer the English text until translated. */
+/** The Spanish catalog; 5298 of its 5323 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,6 +153,21 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTplKeepEditing(): string {
+    return "Seguir editando";
+  }
+  override get qivTplDiscard(): string {
+    return "Descartar";
+  }
+  override get qivTplMetaGoal(): string {
+    return "Objetivo";
+  }
+  override get qivTplMetaNotSet(): string {
+    return "Sin definir";
+  }
+  override get qivProgramBuilderPainBack(): string {
+    return "Espalda";
   }
   override get qivTodaySessInPerson(): string {
     return "En persona";

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5298 of its 5318 messages answer the English text until translated. */
+/** The Filipino catalog; 5298 of its 5323 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,6 +153,21 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTplKeepEditing(): string {
+    return "Ituloy ang pag-edit";
+  }
+  override get qivTplDiscard(): string {
+    return "Itapon";
+  }
+  override get qivTplMetaGoal(): string {
+    return "Layunin";
+  }
+  override get qivTplMetaNotSet(): string {
+    return "Hindi nakatakda";
+  }
+  override get qivProgramBuilderPainBack(): string {
+    return "Bumalik";
   }
   override get qivTodaySessInPerson(): string {
     return "Harapan";

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5298 of its 5318 messages answer the English text until translated. */
+/** The Portuguese catalog; 5298 of its 5323 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,6 +153,21 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("pt", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTplKeepEditing(): string {
+    return "Continuar editando";
+  }
+  override get qivTplDiscard(): string {
+    return "Descartar";
+  }
+  override get qivTplMetaGoal(): string {
+    return "Objetivo";
+  }
+  override get qivTplMetaNotSet(): string {
+    return "Não definido";
+  }
+  override get qivProgramBuilderPainBack(): string {
+    return "Costas";
   }
   override get qivTodaySessInPerson(): string {
     return "Presencial";

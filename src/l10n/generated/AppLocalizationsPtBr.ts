@@ -151,6 +151,21 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
   }
+  override get qivTplKeepEditing(): string {
+    return "Continuar editando";
+  }
+  override get qivTplDiscard(): string {
+    return "Descartar";
+  }
+  override get qivTplMetaGoal(): string {
+    return "Objetivo";
+  }
+  override get qivTplMetaNotSet(): string {
+    return "Não definido";
+  }
+  override get qivProgramBuilderPainBack(): string {
+    return "Costas";
+  }
   override get qivTodaySessInPerson(): string {
     return "Presencial";
   }

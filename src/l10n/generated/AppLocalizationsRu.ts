@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5298 of its 5318 messages answer the English text until translated. */
+/** The Russian catalog; 5298 of its 5323 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -153,6 +153,21 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("ru", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  override get qivTplKeepEditing(): string {
+    return "Продолжить";
+  }
+  override get qivTplDiscard(): string {
+    return "Отменить";
+  }
+  override get qivTplMetaGoal(): string {
+    return "Цель";
+  }
+  override get qivTplMetaNotSet(): string {
+    return "Не задано";
+  }
+  override get qivProgramBuilderPainBack(): string {
+    return "Спина";
   }
   override get qivTodaySessInPerson(): string {
     return "Лично";

@@ -1,0 +1,57 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+test('the demo coach creates a template with a day and an exercise and finds it in the library', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the new template changes the library other tests read.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.coach'));
+  await signInScreen.expectSignedIn();
+
+  const console = page.getByTestId('coachConsoleScreen');
+  const dashboardButton = page.getByTestId('dashboard-open-console');
+  await expect(console.or(dashboardButton).first()).toBeVisible();
+  if (!(await console.isVisible())) await dashboardButton.click();
+  await page.getByTestId('console-tab-coaching').click();
+  await page.getByTestId('coaching-program-library').click();
+  await expect(page.getByTestId('programLibraryCoachScreen')).toBeVisible();
+  await expect(page.getByText('Strength foundations', { exact: true })).toBeVisible();
+
+  await page.getByTestId('library-create').click();
+  await page.getByTestId('tpl-create-new').click();
+  const create = page.getByTestId('tpl-new-create');
+  await expect(create).toBeDisabled();
+  await page.getByTestId('tpl-new-name').fill('Glute days');
+  await expect(create).toBeEnabled();
+  await create.click();
+
+  await expect(page.getByTestId('templateEditorScreen')).toBeVisible();
+  await expect(page.getByText('No days yet. Add one below.')).toBeVisible();
+  await page.getByTestId('tpl-add-day').click();
+  await expect(page.getByTestId('tpl-day-0')).toContainText('Day 1');
+  await page.getByTestId('tpl-add-ex-1').click();
+  await page.getByTestId('field-typeahead').fill('Back squat');
+  await page.getByTestId('exercise-search-results').getByText('Back squat').first().click();
+  await expect(page.getByTestId('tpl-day-0')).toContainText('Back squat');
+  await expect(page.getByTestId('tpl-day-0')).toContainText('3 × 8-12 · 90 s');
+  await saveScreenshot(page, 'template-editor-day');
+
+  await page.getByTestId('tpl-save').click();
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tpl-save')).toBeDisabled();
+  await page.goBack();
+
+  await expect(page.getByTestId('programLibraryCoachScreen')).toBeVisible();
+  const row = page
+    .getByTestId('programLibraryCoachScreen')
+    .getByText('Glute days', { exact: true });
+  await expect(row).toBeVisible();
+  await saveScreenshot(page, 'template-library-new');
+  await row.click();
+  await page.getByTestId('library-days').click();
+  await expect(page.getByTestId('templateEditorScreen').last()).toContainText('Back squat');
+});

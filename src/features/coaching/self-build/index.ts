@@ -1,0 +1,1 @@
+export { _myProductsProvider, _Product, selfBuildProgramsProvider } from './selfBuildPrograms';

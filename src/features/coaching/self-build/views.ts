@@ -1,0 +1,1 @@
+export { ProgramBuilderScreen } from './ProgramBuilderScreen';
