@@ -11,6 +11,7 @@ import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
+import { progressPhotoRoutes } from './progressPhotoRoutes.mjs';
 import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
@@ -152,6 +153,7 @@ export async function createDevServer({
     ...programPlanRoutes(deps),
     ...programCreateRoutes(deps),
     ...clientProfileRoutes(deps),
+    ...progressPhotoRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
     ...mediaRoutes(deps),
