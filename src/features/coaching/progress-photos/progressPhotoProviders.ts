@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { holderFamily } from '../../../core/cache/holderFamily';
+import { sessionProvider } from '../../../core/session/sessionProvider';
 import { coachServiceProvider } from '../coachServiceProvider';
 import type { ProgressPose } from './ProgressPose';
 import { ProgressPhotoService } from './ProgressPhotoService';
@@ -16,8 +17,11 @@ const OWN = 'own';
 
 const family = holderFamily(
   'progressPosesProvider',
-  (ref, key: number | typeof OWN): Promise<ProgressPose[]> =>
-    ref.read(progressPhotoServiceProvider).fetchPoses(key === OWN ? null : key),
+  (ref, key: number | typeof OWN): Promise<ProgressPose[]> => {
+    // An account switch must not show the previous account's photos.
+    ref.watch(sessionProvider);
+    return ref.read(progressPhotoServiceProvider).fetchPoses(key === OWN ? null : key);
+  },
 );
 
 /** The poses of a client for the coach, or (null) the signed-in client's own. */
