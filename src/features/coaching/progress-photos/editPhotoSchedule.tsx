@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Menu, Text } from 'react-native-paper';
+import { Button, Dialog, List, Text } from 'react-native-paper';
 
 import { errorText } from '../../../core/errors/errorText';
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
@@ -83,24 +83,19 @@ function ScheduleDialog({
         </Button>
         <View style={styles.gap8} />
         <Text variant="labelSmall">{qiv.qivPhotoScheduleRepeat}</Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Button
-              mode="outlined"
-              icon="menu-down"
-              testID="photo-schedule-repeat"
-              onPress={() => setMenuOpen(true)}
-            >
-              {(PHOTO_SCHEDULE_INTERVALS as readonly number[]).includes(interval)
-                ? label(interval)
-                : qiv.qivPhotoScheduleEveryN(interval)}
-            </Button>
-          }
+        <Button
+          mode="outlined"
+          icon="menu-down"
+          testID="photo-schedule-repeat"
+          onPress={() => setMenuOpen((open) => !open)}
         >
-          {PHOTO_SCHEDULE_INTERVALS.map((n) => (
-            <Menu.Item
+          {(PHOTO_SCHEDULE_INTERVALS as readonly number[]).includes(interval)
+            ? label(interval)
+            : qiv.qivPhotoScheduleEveryN(interval)}
+        </Button>
+        {menuOpen &&
+          PHOTO_SCHEDULE_INTERVALS.map((n) => (
+            <List.Item
               key={n}
               testID={`photo-schedule-every-${n}`}
               title={label(n)}
@@ -110,7 +105,6 @@ function ScheduleDialog({
               }}
             />
           ))}
-        </Menu>
       </Dialog.Content>
       <Dialog.Actions>
         {canTurnOff && (
