@@ -145,7 +145,7 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('photo-schedule-save'));
     await settle();
     const [sent] = page.sent('POST /clients/7/photo-schedule/');
-    expect(sent!.headers['Content-Type']).toBe('application/json');
+    expect(sent!.headers?.['Content-Type']).toBe('application/json');
     expect(JSON.parse(textOf(sent!))).toEqual({ next_due: '2026-03-04', interval_weeks: 0 });
     expect(page.sent(SCHEDULE)).toHaveLength(2);
   });
