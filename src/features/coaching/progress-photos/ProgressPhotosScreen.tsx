@@ -134,46 +134,48 @@ function PoseCard({
   const latest = pose.photos[0];
   return (
     <Card mode="outlined" style={styles.card} testID={`pose-${pose.id}`}>
-      <List.Item
-        left={() =>
-          latest ? (
-            <View style={styles.thumb}>
-              <QivImage source={latest.url} width={52} height={52} fit="cover" />
+      <View style={styles.cardRow}>
+        <List.Item
+          style={styles.cardItem}
+          left={() =>
+            latest ? (
+              <View style={styles.thumb}>
+                <QivImage source={latest.url} width={52} height={52} fit="cover" />
+              </View>
+            ) : (
+              <List.Icon icon="camera-outline" />
+            )
+          }
+          title={() => (
+            <View style={styles.titleRow}>
+              <Text variant="titleMedium">{pose.name}</Text>
+              {pose.exampleUrl != null && (
+                <Chip
+                  compact
+                  icon="image"
+                  testID={`pose-example-${pose.id}`}
+                  style={styles.chip}
+                  onPress={() => void _showExample(pose)}
+                >
+                  {qiv.qivPoseExampleChip}
+                </Chip>
+              )}
             </View>
-          ) : (
-            <List.Icon icon="camera-outline" />
-          )
-        }
-        title={() => (
-          <View style={styles.titleRow}>
-            <Text variant="titleMedium">{pose.name}</Text>
-            {pose.exampleUrl != null && (
-              <Chip
-                compact
-                icon="image"
-                testID={`pose-example-${pose.id}`}
-                style={styles.chip}
-                onPress={() => void _showExample(pose)}
-              >
-                {qiv.qivPoseExampleChip}
-              </Chip>
-            )}
-          </View>
-        )}
-        description={
-          latest
-            ? qiv.qivProgressPhotosPhotosLatestTapTo(pose.photos.length, latest.date)
-            : qiv.qivProgressPhotosNoPhotosYet
-        }
-        right={() => (
-          <IconButton
-            icon="dots-vertical"
-            testID={`pose-menu-${pose.id}`}
-            onPress={() => void _poseMenu(context, pose, isStaff)}
-          />
-        )}
-        onPress={latest ? () => openCompare(context, pose) : undefined}
-      />
+          )}
+          description={
+            latest
+              ? qiv.qivProgressPhotosPhotosLatestTapTo(pose.photos.length, latest.date)
+              : qiv.qivProgressPhotosNoPhotosYet
+          }
+          onPress={latest ? () => openCompare(context, pose) : undefined}
+        />
+        {/* Beside the item, not inside it: a pose without photos takes no taps, its menu does. */}
+        <IconButton
+          icon="dots-vertical"
+          testID={`pose-menu-${pose.id}`}
+          onPress={() => void _poseMenu(context, pose, isStaff)}
+        />
+      </View>
     </Card>
   );
 }
@@ -238,6 +240,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { padding: 12, paddingBottom: 32 },
   card: { marginVertical: 4 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardItem: { flex: 1 },
   thumb: { width: 52, height: 52, borderRadius: 8, overflow: 'hidden', marginLeft: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   chip: { marginLeft: 8 },
