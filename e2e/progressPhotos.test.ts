@@ -15,6 +15,8 @@ test('on a photo day the client adds a photo and compares; the coach sees the po
   ownApp,
   saveScreenshot,
 }) => {
+  // Two accounts in turn take longer than one screen's walk.
+  test.setTimeout(180_000);
   // A stand-in of its own: the new photo and the changed schedule stay out of other tests.
   const client = await SignInScreen.open(page, ownApp.appUrl);
   await client.logIn(demoAccount('demo.client'));
