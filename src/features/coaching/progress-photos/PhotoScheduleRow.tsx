@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
@@ -26,20 +27,27 @@ export function PhotoScheduleRow({
   const schedule = useAtomValue(source);
   const active = schedule.state === 'data' && schedule.value.active;
   return (
-    <List.Item
-      testID="photo-schedule-row"
-      left={(p) => <List.Icon {...p} icon="calendar-sync" />}
-      title={qiv.qivPhotoScheduleLabel}
-      description={schedule.state === 'data' ? photoScheduleSummary(qiv, schedule.value) : '…'}
-      right={() => (
-        <Button
-          compact
-          testID="photo-schedule-edit"
-          onPress={() => void editPhotoSchedule(context, clientId, clientName)}
-        >
-          {active ? qiv.qivPhotoScheduleChange : qiv.qivPhotoScheduleSet}
-        </Button>
-      )}
-    />
+    <View style={styles.row} testID="photo-schedule-row">
+      <List.Item
+        style={styles.item}
+        left={(p) => <List.Icon {...p} icon="calendar-sync" />}
+        title={qiv.qivPhotoScheduleLabel}
+        description={schedule.state === 'data' ? photoScheduleSummary(qiv, schedule.value) : '…'}
+      />
+      {/* Beside the item, not inside it: the item takes no taps, and on the web a button inside
+          an item without taps is disabled with it. */}
+      <Button
+        compact
+        testID="photo-schedule-edit"
+        onPress={() => void editPhotoSchedule(context, clientId, clientName)}
+      >
+        {active ? qiv.qivPhotoScheduleChange : qiv.qivPhotoScheduleSet}
+      </Button>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1 },
+});
