@@ -12,6 +12,7 @@ import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { templateRoutes } from './templateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
+import { progressPhotoRoutes } from './progressPhotoRoutes.mjs';
 import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
@@ -159,6 +160,7 @@ export async function createDevServer({
     // After the program-create routes: the template table is theirs.
     ...templateRoutes(deps),
     ...clientProfileRoutes(deps),
+    ...progressPhotoRoutes(deps),
     ...appointmentRoutes(deps),
     ...exerciseTypeRoutes(deps),
     ...mediaRoutes(deps),

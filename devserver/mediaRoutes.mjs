@@ -26,7 +26,7 @@ function chunk(type, data) {
 }
 
 /** A `size`×`size` grey PNG. */
-function greySquare(size) {
+export function greySquare(size) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);

@@ -7,7 +7,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { PushMessage } from '../../platform/push/PushMessaging';
 import { openPendingAgreement } from '../coaching/agreements/openPendingAgreement';
-import { ProgressPhotosScreen } from '../coaching/assessments/ProgressPhotosScreen';
+import { ProgressPhotosScreen } from '../coaching/progress-photos';
 import { ClientDetailScreen } from '../coaching/client/ClientDetailScreen';
 import { openFoodPrefs } from '../coaching/food-prefs/openFoodPrefs';
 import { ChatScreen } from '../coaching/messaging/ChatScreen';

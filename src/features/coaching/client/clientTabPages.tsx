@@ -13,7 +13,7 @@ import { ClientAssessmentCards } from '../admin/ClientAssessmentCards';
 import { ClientFormsEntryCard } from '../admin/ClientFormsEntryCard';
 import { ClientManageTab } from '../admin/ClientManageTab';
 import { ClientSwitchesEntryCard } from '../admin/ClientSwitchesEntryCard';
-import { ClientPosesCard } from '../assessments/ClientPosesCard';
+import { ClientPosesCard } from '../progress-photos';
 import { MuscleLoadBody } from '../assessments/MuscleLoadBody';
 import type { ClientOverview } from '../console/ClientOverview';
 import { ProgramBody } from '../programs/views';

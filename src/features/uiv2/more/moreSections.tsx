@@ -2,7 +2,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { CalculatorsScreen } from '../../calculators/CalculatorsScreen';
-import { ProgressPhotosScreen } from '../../coaching/assessments/ProgressPhotosScreen';
+import { ProgressPhotosScreen } from '../../coaching/progress-photos';
 import { CheckInScreen } from '../../coaching/checkin';
 import { FormCheckQueueScreen } from '../../coaching/formchecks/FormCheckQueueScreen';
 import { FormCheckScreen } from '../../coaching/formchecks/FormCheckScreen';

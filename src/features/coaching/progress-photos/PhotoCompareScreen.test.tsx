@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { PhotoCompareScreen } from './PhotoCompareScreen';
+import type { ProgressPose } from './ProgressPose';
+
+const photo = (id: number, date: string) => ({ id, date, url: `/media/${id}.jpg` });
+const pose = (...photos: ReturnType<typeof photo>[]): ProgressPose => ({
+  id: 1,
+  name: 'Front relaxed',
+  photos,
+  exampleUrl: null,
+  exampleCaption: '',
+});
+const THREE = pose(photo(3, '2026-03-01'), photo(2, '2026-02-01'), photo(1, '2026-01-01'));
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await act(async () => {});
+}
+
+function open(p: ProgressPose, status = 204) {
+  return renderSignedIn(<PhotoCompareScreen clientId={42} pose={p} />, {
+    [`DELETE /progress-photo/1/`]: () => memoryReply(status),
+    [`DELETE /progress-photo/2/`]: () => memoryReply(status),
+    [`DELETE /progress-photo/3/`]: () => memoryReply(status),
+    'GET /clients/42/progress-poses/': () => memoryReply(200, '{"poses": []}'),
+  });
+}
+
+const label = (side: 'left' | 'right') => screen.getByTestId(`compare-${side}-date`);
+
+test('the oldest on the left, the latest on the right; the middle photo by its date alone', async () => {
+  open(THREE);
+  await settle();
+  expect(screen.getByText('2026-01-01 (oldest)')).toBeTruthy();
+  expect(screen.getByText('2026-03-01 (latest)')).toBeTruthy();
+  fireEvent.press(label('left'));
+  await settle();
+  expect(screen.getByTestId('compare-pick-1')).toHaveTextContent('2026-02-01', { exact: false });
+  fireEvent.press(screen.getByTestId('compare-pick-1'));
+  await settle();
+  expect(label('left')).toHaveTextContent(/\s?2026-02-01$/);
+  expect(label('right')).toHaveTextContent(/2026-03-01 \(latest\)$/);
+});
+
+test('one photo: one pane, the date button off, delete asks only to confirm', async () => {
+  const page = open(pose(photo(1, '2026-01-01')));
+  await settle();
+  expect(screen.queryByTestId('compare-right')).toBeNull();
+  expect(screen.getByText('2026-01-01 (latest)')).toBeTruthy();
+  expect(label('left')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('compare-delete'));
+  await settle();
+  expect(screen.queryByText('Delete which photo?')).toBeNull();
+  expect(screen.getByText('2026-01-01 — this cannot be undone.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-delete'));
+  await settle();
+  expect(page.sent('DELETE /progress-photo/1/')).toHaveLength(1);
+});
+
+test('both sides on the same photo: delete targets it without asking which', async () => {
+  const page = open(THREE);
+  await settle();
+  fireEvent.press(label('left'));
+  await settle();
+  fireEvent.press(screen.getByTestId('compare-pick-0'));
+  await settle();
+  fireEvent.press(screen.getByTestId('compare-delete'));
+  await settle();
+  expect(screen.queryByText('Delete which photo?')).toBeNull();
+  expect(screen.getByText('2026-03-01 — this cannot be undone.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-delete'));
+  await settle();
+  expect(page.sent('DELETE /progress-photo/3/')).toHaveLength(1);
+});
+
+test('two sides: the chosen side is deleted; cancelling deletes nothing; a failure keeps the panes', async () => {
+  const page = open(THREE, 500);
+  await settle();
+  fireEvent.press(screen.getByTestId('compare-delete'));
+  await settle();
+  expect(screen.getByText('Left — 2026-01-01')).toBeTruthy();
+  expect(screen.getByText('Right — 2026-03-01')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('delete-left'));
+  await settle();
+  fireEvent.press(screen.getByTestId('confirm-cancel'));
+  await settle();
+  expect(page.http.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+  fireEvent.press(screen.getByTestId('compare-delete'));
+  await settle();
+  fireEvent.press(screen.getByTestId('delete-left'));
+  await settle();
+  fireEvent.press(screen.getByTestId('confirm-delete'));
+  await settle();
+  expect(page.sent('DELETE /progress-photo/1/')).toHaveLength(1);
+  expect(screen.getByText(/^Delete failed: Exception: DELETE .* failed \(500\)$/)).toBeTruthy();
+  expect(label('left')).toHaveTextContent(/2026-01-01 \(oldest\)$/);
+});

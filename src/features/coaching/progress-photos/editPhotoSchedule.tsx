@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, List, Text } from 'react-native-paper';
+
+import { errorText } from '../../../core/errors/errorText';
+import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { encodeJson } from '../../../core/json/jsonCodec';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { platform } from '../../../platform/platform';
+import { coachServiceProvider } from '../coachServiceProvider';
+import { NO_PHOTO_SCHEDULE, type PhotoScheduleInfo } from './PhotoScheduleInfo';
+import { photoScheduleProvider, photoScheduleUrl } from './photoScheduleProviders';
+import { photoScheduleDate } from './photoScheduleSummary';
+
+/** The repeat choices in weeks; 0 is once. */
+export const PHOTO_SCHEDULE_INTERVALS = [0, 1, 2, 3, 4, 6, 8, 12] as const;
+const DEFAULT_INTERVAL = 4;
+
+export interface PhotoScheduleStart {
+  readonly today: CalendarDay;
+  readonly first: CalendarDay;
+  readonly interval: number;
+}
+
+/**
+ * Where the editor starts. Days are counted on the calendar, not in seconds, so "tomorrow"
+ * stays the next day across a clock change.
+ */
+export function photoScheduleStart(
+  schedule: PhotoScheduleInfo,
+  today: CalendarDay,
+): PhotoScheduleStart {
+  const due = schedule.nextDue === null ? null : CalendarDay.fromDate(schedule.nextDue);
+  const first = schedule.active && due !== null && !due.isBefore(today) ? due : today.addDays(1);
+  return { today, first, interval: schedule.active ? schedule.intervalWeeks : DEFAULT_INTERVAL };
+}
+
+type Answer = { kind: 'off' } | { kind: 'save'; first: CalendarDay; interval: number };
+
+function ScheduleDialog({
+  clientName,
+  start,
+  canTurnOff,
+  handle,
+}: {
+  clientName: string;
+  start: PhotoScheduleStart;
+  canTurnOff: boolean;
+  handle: DialogHandle<Answer>;
+}) {
+  const qiv = useQiv();
+  const [first, setFirst] = useState(start.first);
+  const [interval, setInterval] = useState(start.interval);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const label = (n: number) =>
+    n === 0 ? qiv.qivPhotoScheduleJustOnce : qiv.qivPhotoScheduleEveryN(n);
+  const pickFirst = async () => {
+    const picked = await platform().pickers.pickDate({
+      initial: first,
+      first: start.today,
+      last: start.today.addDays(365),
+    });
+    if (picked !== null) setFirst(picked);
+  };
+  return (
+    <>
+      <Dialog.Title>{qiv.qivPhotoScheduleTitle(clientName)}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodySmall">{qiv.qivPhotoScheduleHelp}</Text>
+        <View style={styles.gap12} />
+        <Button
+          mode="outlined"
+          icon="calendar"
+          testID="photo-schedule-first"
+          onPress={() => void pickFirst()}
+        >
+          {qiv.qivPhotoScheduleFirst(photoScheduleDate(qiv, first.startOfDayLocal()))}
+        </Button>
+        <View style={styles.gap8} />
+        <Text variant="labelSmall">{qiv.qivPhotoScheduleRepeat}</Text>
+        <Button
+          mode="outlined"
+          icon="menu-down"
+          testID="photo-schedule-repeat"
+          onPress={() => setMenuOpen((open) => !open)}
+        >
+          {(PHOTO_SCHEDULE_INTERVALS as readonly number[]).includes(interval)
+            ? label(interval)
+            : qiv.qivPhotoScheduleEveryN(interval)}
+        </Button>
+        {menuOpen &&
+          PHOTO_SCHEDULE_INTERVALS.map((n) => (
+            <List.Item
+              key={n}
+              testID={`photo-schedule-every-${n}`}
+              title={label(n)}
+              onPress={() => {
+                setInterval(n);
+                setMenuOpen(false);
+              }}
+            />
+          ))}
+      </Dialog.Content>
+      <Dialog.Actions>
+        {canTurnOff && (
+          <Button testID="photo-schedule-off" onPress={() => handle.close({ kind: 'off' })}>
+            {qiv.qivPhotoScheduleTurnOff}
+          </Button>
+        )}
+        <Button testID="photo-schedule-cancel" onPress={() => handle.close()}>
+          {qiv.qivDaySheetCancel}
+        </Button>
+        <Button
+          mode="contained"
+          testID="photo-schedule-save"
+          onPress={() => handle.close({ kind: 'save', first, interval })}
+        >
+          {qiv.qivClientAdminSave}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** The coach's photo-day editor for one client, and its write. */
+export async function editPhotoSchedule(
+  context: ScreenContext,
+  clientId: number,
+  clientName: string,
+): Promise<void> {
+  const { store } = context;
+  let schedule: PhotoScheduleInfo;
+  try {
+    schedule = await store.get(photoScheduleProvider(clientId));
+  } catch {
+    schedule = NO_PHOTO_SCHEDULE;
+  }
+  if (!context.mounted) return;
+  const start = photoScheduleStart(schedule, CalendarDay.today(platform().clock));
+  const answer = await showDialog<Answer>(
+    (handle) => (
+      <ScheduleDialog
+        clientName={clientName}
+        start={start}
+        canTurnOff={schedule.active}
+        handle={handle}
+      />
+    ),
+    { dismissible: true, testID: 'photo-schedule-dialog' },
+  );
+  if (answer === undefined) return;
+  const coach = store.get(coachServiceProvider);
+  try {
+    const url = photoScheduleUrl(coach, clientId);
+    ensureSuccess(
+      answer.kind === 'off'
+        ? await coach.client.delete(url, { headers: { Accept: 'application/json' } })
+        : await coach.client.post(url, {
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+            body: encodeJson({
+              next_due: answer.first.toString(),
+              interval_weeks: answer.interval,
+            }),
+          }),
+    );
+  } catch (e) {
+    if (context.mounted) showSnackbar(qivNow().qivWorkoutDebriefCouldNotSave(errorText(e)));
+  }
+  store.set(photoScheduleProvider(clientId));
+}
+
+const styles = StyleSheet.create({ gap12: { height: 12 }, gap8: { height: 8 } });

@@ -1,0 +1,47 @@
+import { holderAtom } from '../../../core/cache/holderAtom';
+import { holderFamily } from '../../../core/cache/holderFamily';
+import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
+import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { responseText } from '../../../platform/http/HttpClient';
+import type { CoachService } from '../CoachService';
+import { coachServiceProvider } from '../coachServiceProvider';
+import { parsePhotoSchedule, type PhotoScheduleInfo } from './PhotoScheduleInfo';
+
+const ACCEPT = { Accept: 'application/json' } as const;
+
+export function photoScheduleUrl(coach: CoachService, clientId: number): string {
+  return `${coach.base}/clients/${clientId}/photo-schedule/`;
+}
+
+/** A client's photo-day schedule, read again on every sign-in, sign-out or account switch. */
+export const photoScheduleProvider = holderFamily(
+  'photoScheduleProvider',
+  async (ref, clientId: number): Promise<PhotoScheduleInfo> => {
+    ref.watch(sessionProvider);
+    const coach = ref.read(coachServiceProvider);
+    const reply = ensureSuccess(
+      await coach.client.get(photoScheduleUrl(coach, clientId), { headers: ACCEPT }),
+    );
+    return parsePhotoSchedule(responseText(reply));
+  },
+);
+
+/** The signed-in client's open photo day, or null; read again on each dashboard refresh. */
+export const photoDayProvider = holderAtom(async (ref): Promise<QivDateTime | null> => {
+  ref.watch(sessionProvider);
+  ref.watch(dashboardRefreshProvider);
+  const coach = ref.read(coachServiceProvider);
+  const reply = await coach.client.get(`${coach.base}/photo-day/`, { headers: ACCEPT });
+  if (reply.status !== 200) return null;
+  try {
+    const due = readStringOrNull(asJsonObject(decodeJson(responseText(reply))), 'due');
+    return due === null ? null : QivDateTime.tryParse(due);
+  } catch {
+    return null;
+  }
+});
+photoDayProvider.debugLabel = 'photoDayProvider';
