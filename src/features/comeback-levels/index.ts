@@ -87,3 +87,5 @@ export { showMorningCheck } from './ui/sheets/showMorningCheck';
 export { showWalkLog } from './ui/sheets/showWalkLog';
 export { showWeeklyPain } from './ui/sheets/showWeeklyPain';
 export { CbWeekCard } from './ui/week/CbWeekCard';
+export { LevelsExerciseGuide } from './ui/guide/LevelsExerciseGuide';
+export { showPainOverLimit } from './ui/guide/showPainOverLimit';
