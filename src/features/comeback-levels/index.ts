@@ -89,3 +89,7 @@ export { showWeeklyPain } from './ui/sheets/showWeeklyPain';
 export { CbWeekCard } from './ui/week/CbWeekCard';
 export { LevelsExerciseGuide } from './ui/guide/LevelsExerciseGuide';
 export { showPainOverLimit } from './ui/guide/showPainOverLimit';
+export { CbEntryScreen } from './ui/guided/CbEntryScreen';
+export { CbGuidedListScreen } from './ui/guided/CbGuidedListScreen';
+export { openGuidedProgram } from './ui/guided/openGuidedProgram';
+export { openGuidedPrograms } from './ui/guided/openGuidedPrograms';
