@@ -93,3 +93,5 @@ export { CbEntryScreen } from './ui/guided/CbEntryScreen';
 export { CbGuidedListScreen } from './ui/guided/CbGuidedListScreen';
 export { openGuidedProgram } from './ui/guided/openGuidedProgram';
 export { openGuidedPrograms } from './ui/guided/openGuidedPrograms';
+export { cbHiddenRoutineIdsProvider } from './state/cbHiddenRoutineIdsProvider';
+export { CbTrainingCard } from './ui/training/CbTrainingCard';

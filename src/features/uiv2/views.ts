@@ -3,3 +3,4 @@ export { AthleticAgeDetailScreen } from './athletic-age/AthleticAgeDetailScreen'
 export { showHealthStatSheetV2 } from './health-stat/showHealthStatSheetV2';
 export { ComebackNoticeLine } from './training/ComebackNoticeLine';
 export { showComebackWarning } from './training/showComebackWarning';
+export { AchesNextPhaseTrainingCard } from './training/AchesNextPhaseTrainingCard';
