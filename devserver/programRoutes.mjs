@@ -386,7 +386,6 @@ function programStore(now) {
 /** @param {{ now: () => number, store?: { db: unknown } }} deps */
 export function programRoutes({ now, store: devStore }) {
   const json = (body) => ({ status: 200, body });
-  const get = (path, body) => ({ method: 'GET', path, auth: true, handle: () => json(body()) });
   const store = programStore(now);
   const mine = (held, user) => held.owner === user.username;
   // A missing object is 404; another account's object is 403.
