@@ -16,6 +16,7 @@ import { CbTrainingCard } from './CbTrainingCard';
 
 let mockProgram: CbProgram | null = null;
 let mockWorkouts: ScheduledWorkout[] = [];
+let mockRoutine: { getIteration(): number } | null = null;
 let mockSessions: { date: QivDateTime; kind: string }[] = [];
 const mockDashboard = jest.fn();
 
@@ -35,11 +36,10 @@ jest.mock('../../../routines/providers/scheduledWorkoutsProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   return { scheduledWorkoutsProvider: atom(() => ({ state: 'data', value: mockWorkouts })) };
 });
-jest.mock('../../../routines/providers/routinesStateProvider', () => {
+jest.mock('../../../routines/providers/routinesHolderProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
-  // No routine loaded: the start falls back to the first iteration.
-  const state = { findByIdOrNull: () => null };
-  return { routinesStateProvider: atom(() => ({ state: 'data', value: state })) };
+  const state = { findByIdOrNull: () => mockRoutine };
+  return { routinesHolderProvider: atom(() => ({ state: { state: 'data', value: state } })) };
 });
 jest.mock('../../../routines', () => ({ startWorkout: jest.fn(async () => undefined) }));
 jest.mock('../sheets/showMorningCheck', () => ({
@@ -96,6 +96,7 @@ beforeEach(() => {
   mockProgram = programWith('open');
   mockWorkouts = [today];
   mockSessions = [];
+  mockRoutine = null;
   jest.clearAllMocks();
 });
 
@@ -106,18 +107,25 @@ describe('CbTrainingCard', () => {
     expect(screen.queryByTestId('cb-training-card')).toBeNull();
   });
 
-  it('due today: the level, the status and a start of the scheduled day', async () => {
-    await show();
-    expect(screen.getByText('Guided Comeback · Level 2: Build')).toBeTruthy();
-    expect(screen.getByTestId('cb-training-today')).toHaveTextContent('Today: Strength A');
-    fireEvent.press(screen.getByTestId('cb-training-start'));
-    expect(jest.mocked(startWorkout).mock.calls[0][1]).toEqual({
-      routineId: 50,
-      dayId: 7,
-      iteration: 1,
-    });
-    expect(screen.queryByTestId('cb-training-check')).toBeNull();
-  });
+  it.each<[string, { getIteration(): number } | null, number]>([
+    ['a routine not loaded starts the first iteration', null, 1],
+    ['a loaded routine starts its iteration on that date', { getIteration: () => 3 }, 3],
+  ])(
+    'due today: the level, the status and a start of the scheduled day; %s',
+    async (_n, routine, iteration) => {
+      mockRoutine = routine;
+      await show();
+      expect(screen.getByText('Guided Comeback · Level 2: Build')).toBeTruthy();
+      expect(screen.getByTestId('cb-training-today')).toHaveTextContent('Today: Strength A');
+      fireEvent.press(screen.getByTestId('cb-training-start'));
+      expect(jest.mocked(startWorkout).mock.calls[0][1]).toEqual({
+        routineId: 50,
+        dayId: 7,
+        iteration,
+      });
+      expect(screen.queryByTestId('cb-training-check')).toBeNull();
+    },
+  );
 
   it('done today: the workouts button opens the routine, a check-in waits, the card opens home', async () => {
     // Yesterday's session waits for its next-morning check; today's is done.

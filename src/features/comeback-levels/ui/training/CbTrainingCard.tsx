@@ -16,7 +16,7 @@ import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
 import { startWorkout } from '../../../routines';
 import type { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
-import { routinesStateProvider } from '../../../routines/providers/routinesStateProvider';
+import { routinesHolderProvider } from '../../../routines/providers/routinesHolderProvider';
 import { scheduledWorkoutsProvider } from '../../../routines/providers/scheduledWorkoutsProvider';
 import { AchesNextPhaseTrainingCard } from '../../../uiv2/views';
 import type { CbLog } from '../../data/CbLog';
@@ -78,7 +78,7 @@ function GuidedCard({ program }: { program: CbProgram }) {
 
   const openHome = () => pushPage(<CbDashboardScreen planId={enrollment.planId} title="" />);
   const start = (next: ScheduledWorkout) => {
-    const routines = asyncValueOr(store.get(routinesStateProvider), null);
+    const routines = asyncValueOr(store.get(routinesHolderProvider).state, null);
     const routine = routines?.findByIdOrNull(next.routineId) ?? null;
     void startWorkout(context, {
       routineId: next.routineId,
