@@ -55,6 +55,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
+import { programLibraryRoutes } from './programLibraryRoutes.mjs';
 import { programPlanRoutes } from './programPlanRoutes.mjs';
 import { programRoutes } from './programRoutes.mjs';
 import { questionnaireRoutes } from './questionnaireRoutes.mjs';
@@ -186,6 +187,7 @@ export async function createDevServer({
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
     ...clientManageRoutes(deps),
+    ...programLibraryRoutes(),
     ...impersonationRoutes(deps),
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),

@@ -6,6 +6,8 @@ const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';
 const MAIN = 1001;
 const SIDE = 1002;
+// The routine of the demo client's guided comeback program (seed/comeback/).
+const COMEBACK = 1003;
 const DAY_MS = 86_400_000;
 
 const isoDay = (ms) => new Date(ms).toISOString().slice(0, 10);
@@ -98,6 +100,68 @@ const DAYS = [
     ],
   },
 ];
+
+/** The comeback routine's two days, the ones its enrollment names for strength and endurance. */
+const COMEBACK_DAYS = [
+  {
+    id: 2301,
+    routine: COMEBACK,
+    name: 'Comeback strength',
+    description: '',
+    type: 'custom',
+    is_rest: false,
+    need_logs_to_advance: false,
+    order: 1,
+    config: null,
+    slots: [
+      {
+        id: 3301,
+        day: 2301,
+        order: 1,
+        comment: '',
+        config: null,
+        entries: [entry(4301, 3301, 1, 1, 2, 10, 0)],
+      },
+      {
+        id: 3302,
+        day: 2301,
+        order: 2,
+        comment: '',
+        config: null,
+        entries: [entry(4302, 3302, 2, 1, 2, 8, 0)],
+      },
+    ],
+  },
+  {
+    id: 2302,
+    routine: COMEBACK,
+    name: 'Comeback walk',
+    description: '',
+    type: 'custom',
+    is_rest: false,
+    need_logs_to_advance: false,
+    order: 2,
+    config: null,
+    slots: [
+      {
+        id: 3303,
+        day: 2302,
+        order: 1,
+        comment: '',
+        config: null,
+        entries: [entry(4303, 3303, 9, 1, 1, 15, 0)],
+      },
+    ],
+  },
+];
+
+/** The calendar day `days` after today on this machine's clock, as "yyyy-MM-dd". */
+function localDay(now, days) {
+  const d = new Date(now);
+  d.setDate(d.getDate() + days);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
 
 function structure(now) {
   return {
@@ -268,9 +332,22 @@ function programStore(now) {
     is_public: false,
     days: [],
   };
+  const comeback = {
+    id: COMEBACK,
+    name: 'Comeback: Calm it down',
+    description: "The workouts of the guided comeback's first level.",
+    created: new Date(now() - 7 * DAY_MS).toISOString(),
+    start: localDay(now(), -7),
+    end: localDay(now(), 56),
+    fit_in_week: false,
+    is_template: false,
+    is_public: false,
+    days: structuredClone(COMEBACK_DAYS),
+  };
   const routines = new Map([
     [MAIN, { owner: OWNER, routine: structuredClone(seeded) }],
     [SIDE, { owner: OWNER, routine: side }],
+    [COMEBACK, { owner: OWNER, routine: comeback }],
   ]);
   let nextId = 9000;
   const newId = () => ++nextId;
@@ -309,7 +386,6 @@ function programStore(now) {
 /** @param {{ now: () => number, store?: { db: unknown } }} deps */
 export function programRoutes({ now, store: devStore }) {
   const json = (body) => ({ status: 200, body });
-  const get = (path, body) => ({ method: 'GET', path, auth: true, handle: () => json(body()) });
   const store = programStore(now);
   const mine = (held, user) => held.owner === user.username;
   // A missing object is 404; another account's object is 403.
@@ -489,14 +565,35 @@ export function programRoutes({ now, store: devStore }) {
           ],
         }),
     },
-    get(`${COACHING}/scheduled-workouts/`, () => ({
-      workouts: [-2, 0, 2, 4].map((d, i) => ({
-        date: isoDay(now() + d * DAY_MS),
-        routine_id: MAIN,
-        day_id: DAYS[i % 2].id,
-        name: DAYS[i % 2].name,
-      })),
-      addon_workouts: [],
-    })),
+    {
+      method: 'GET',
+      path: `${COACHING}/scheduled-workouts/`,
+      auth: true,
+      handle: ({ user }) => {
+        // A running comeback program plans its strength day today and its walk two days on.
+        const comeback = devStore
+          ? comebackSideRoutines(devStore.db, user.id).some((r) => r.routine_id === COMEBACK)
+          : false;
+        return json({
+          workouts: [
+            ...[-2, 0, 2, 4].map((d, i) => ({
+              date: isoDay(now() + d * DAY_MS),
+              routine_id: MAIN,
+              day_id: DAYS[i % 2].id,
+              name: DAYS[i % 2].name,
+            })),
+            ...(comeback
+              ? COMEBACK_DAYS.map((day, i) => ({
+                  date: localDay(now(), 2 * i),
+                  routine_id: COMEBACK,
+                  day_id: day.id,
+                  name: day.name,
+                }))
+              : []),
+          ],
+          addon_workouts: [],
+        });
+      },
+    },
   ];
 }

@@ -1638,6 +1638,8 @@ export interface AppLocalizations {
   readonly qivProgramsCouldNotStart: string;
   /** "General guidance, not medical advice" */
   readonly qivProgramsGeneralGuidance: string;
+  /** "Go back" */
+  readonly qivProgramsGoBack: string;
   /** "Step by step, with safety checks, levels and coach approval" */
   readonly qivProgramsGuidedSub: string;
   /** "No programs here yet." */

@@ -2453,6 +2453,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgramsGeneralGuidance(): string {
     return "General guidance, not medical advice";
   }
+  get qivProgramsGoBack(): string {
+    return "Go back";
+  }
   get qivProgramsGuidedSub(): string {
     return "Step by step, with safety checks, levels and coach approval";
   }

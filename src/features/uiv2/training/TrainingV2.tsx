@@ -11,6 +11,7 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
+import { CbTrainingCard } from '../../comeback-levels';
 import { useScreenLanguageCode } from '../../exercises';
 import { type GymModeArguments, startWorkout } from '../../routines';
 import type { DayData } from '../../routines/models/DayData';
@@ -103,6 +104,7 @@ export function TrainingV2() {
         <TrainingMenuButton />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>
+        <CbTrainingCard />
         {program === null ? (
           state.state === 'loading' || sideKinds === null ? (
             <ActivityIndicator />

@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { Logger } from '../../../../core/logging/Logger';
 import type { PageController } from '../../../../core/ui/pager/PageController';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { LevelsExerciseGuide } from '../../../comeback-levels/ui/LevelsExerciseGuide';
+import { LevelsExerciseGuide } from '../../../comeback-levels/views';
 import { useScreenLanguageCode } from '../../../exercises';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import type { PageEntry, SlotPageEntry } from '../../providers/PageEntry';
