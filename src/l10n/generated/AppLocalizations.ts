@@ -10560,4 +10560,6 @@ export interface AppLocalizations {
   readonly qivAiNotNow: string;
   /** "Could not save. Check your connection and try again." */
   readonly qivAiCouldNotSave: string;
+  /** "Could not load your goals." */
+  readonly qivDailyGoalsCouldNotLoad: string;
 }

@@ -15836,4 +15836,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiCouldNotSave(): string {
     return "Could not save. Check your connection and try again.";
   }
+  get qivDailyGoalsCouldNotLoad(): string {
+    return "Could not load your goals.";
+  }
 }
