@@ -9,3 +9,22 @@ export { SettingsScaffold } from './widgets/SettingsScaffold';
 export { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
 export { ServerSettingsScreen } from './server/ServerSettingsScreen';
 export { serverSettingsOwnerProvider } from './server/serverSettingsOwnerProvider';
+export { AndroidUpdateNotice } from './update/AndroidUpdateNotice';
+export {
+  installedBuildProvider,
+  latestBuildProvider,
+  openAppDownload,
+  parseBuild,
+  updateAvailableProvider,
+} from './update/appUpdate';
+export { showUpdateSheet } from './update/showUpdateSheet';
+export { updateRowValue, useUpdateRow } from './update/updateRowValue';
+export { AppearanceLanguageScreen } from './appearance/AppearanceLanguageScreen';
+export {
+  languageKeyProvider,
+  setThemeChoice,
+  themeChoiceProvider,
+  themeLabel,
+  type ThemeChoice,
+} from './appearance/themeChoice';
+export { TextSizeStep } from './appearance/TextSizeStep';
