@@ -45,3 +45,4 @@ export { HealthSyncDriver } from './HealthSyncDriver';
 export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
 export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
 export { ReportInjuryScreen } from './ReportInjuryScreen';
+export { registerHealthSyncRun, runHealthSyncNow } from './runHealthSyncNow';
