@@ -28,3 +28,16 @@ export {
   type ThemeChoice,
 } from './appearance/themeChoice';
 export { TextSizeStep } from './appearance/TextSizeStep';
+export { CustomizeDashboardScreen } from './dashboard/CustomizeDashboardScreen';
+export { DashboardConfig, DEFAULT_HEALTH_TILES } from './dashboard/DashboardConfig';
+export {
+  DashboardConfigNotifier,
+  dashboardConfigNotifier,
+  dashboardConfigProvider,
+} from './dashboard/dashboardConfigProvider';
+export { healthTileCategories, healthTileLabels } from './dashboard/healthTileCategories';
+export { HealthDataScreen } from './health/HealthDataScreen';
+export { healthLastDataProvider, type HealthLastData } from './health/healthLastDataProvider';
+export { relativeDayText } from './health/relativeDayText';
+export { SettingsNotifications } from './SettingsNotifications';
+export { SettingsNutritionToggle } from './goals/SettingsNutritionToggle';
