@@ -41,3 +41,5 @@ export { healthLastDataProvider, type HealthLastData } from './health/healthLast
 export { relativeDayText } from './health/relativeDayText';
 export { SettingsNotifications } from './SettingsNotifications';
 export { SettingsNutritionToggle } from './goals/SettingsNutritionToggle';
+export { SettingsDailyGoals, _DirectionChips } from './goals/SettingsDailyGoals';
+export { TrainingGoalsScreen } from './goals/TrainingGoalsScreen';
