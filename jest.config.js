@@ -44,7 +44,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       // jest-expo's own list, plus ESM-only packages the app imports.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|make-plural|@noble|@powersync|comlink))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|make-plural|@noble|@powersync|comlink|gifted-charts-core))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

@@ -11,11 +11,13 @@ const http = new FetchHttpClient();
 let server: DevServer;
 let url: string;
 let memory: MemoryPlatform;
+let nowMs: number;
 
 beforeEach(async () => {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
-  server = await createDevServer({ now: () => Date.parse('2026-03-04T12:00:00Z') });
+  nowMs = Date.parse('2026-03-04T12:00:00Z');
+  server = await createDevServer({ now: () => nowMs });
   url = await server.listen();
 });
 afterEach(async () => {
@@ -29,6 +31,13 @@ async function as(username: string) {
   const client = new BearerHttpClient(readAuthReply(reply).credential.accessToken);
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
   return {
+    post: async (path: string, body: unknown) => {
+      const r = await client.post(`${url}/api/v2/coaching${path}`, {
+        headers,
+        body: JSON.stringify(body),
+      });
+      return { status: r.status, body: JSON.parse(responseText(r)) as Record<string, unknown> };
+    },
     raw: async (path: string) => {
       const r = await client.get(`${url}/api/v2/coaching${path}`, { headers });
       return {
@@ -123,4 +132,122 @@ test('the coach cancels a signed agreement once; it moves to the past, the clien
   };
   expect(detail.agreements.map((a) => a.id)).toEqual([501]);
   expect((await client.mine()).map(([id]) => id)).toEqual([501]);
+});
+
+describe('sending', () => {
+  const caseyId = () => server.store.userByName('demo.client')!.id;
+
+  test('only the client’s staff coach reads the types and sends', async () => {
+    const coach = await as('demo.coach');
+    const client = await as('demo.client');
+    const types = await coach.raw('/agreements/types/');
+    expect(types.status).toBe(200);
+    expect(types.body).toMatchObject({ rate_card: { '04A': { 2: 70 } } });
+    expect((await client.raw('/agreements/types/')).status).toBe(403);
+    const form = { agreement_type: '04A', sessions_per_week: '2', rate: '70' };
+    expect((await client.post(`/clients/${caseyId()}/agreements/`, form)).status).toBe(404);
+  });
+
+  test('a preview renders the text and stores nothing; a send stores what the client then sees', async () => {
+    const coach = await as('demo.coach');
+    const casey = await as('demo.client');
+    const form = {
+      agreement_type: '04A',
+      sessions_per_week: '2',
+      rate: '70',
+      start_date: '2026-04-01',
+    };
+    const preview = await coach.post(`/clients/${caseyId()}/agreements/`, {
+      ...form,
+      preview: true,
+    });
+    expect(preview.status).toBe(200);
+    expect(preview.body.text).toContain('billed every 4 weeks ($560)');
+    expect(preview.body.text).toContain('Starts 2026-04-01.');
+    expect((await casey.mine()).map(([id]) => id)).toEqual([501, 502]);
+
+    const sent = await coach.post(`/clients/${caseyId()}/agreements/`, form);
+    expect(sent.status).toBe(201);
+    expect(sent.body).toMatchObject({
+      status: 'sent',
+      agreement_type: '04A',
+      package_name: '2x weekly',
+      price_total: '560',
+    });
+    expect((await casey.mine()).map(([id, status]) => [id, status])).toEqual([
+      [501, 'sent'],
+      [502, 'signed'],
+      [sent.body.id, 'sent'],
+    ]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['no type', { rate: '70' }, 'Choose an agreement type.'],
+    ['a missing rate', { agreement_type: '04A', sessions_per_week: '2' }, 'Rate is required.'],
+    [
+      'a rate that is no amount',
+      { agreement_type: '04A', sessions_per_week: '2', rate: '7O' },
+      'Rate must be an amount in dollars.',
+    ],
+    [
+      'a day that is not one',
+      { agreement_type: '04A', sessions_per_week: '2', rate: '70', start_date: '04/01/2026' },
+      'Start date must be a day as yyyy-MM-dd.',
+    ],
+    [
+      'a session at home without the address',
+      {
+        agreement_type: '04D',
+        session_date: '2026-04-01',
+        location_choice: 'home',
+        price_total: '90',
+      },
+      "Client's home address is required.",
+    ],
+    [
+      'a committed remote plan without its price',
+      { agreement_type: '05', plan: 'commitment', monthly_rate: '199' },
+      'Commitment price is required.',
+    ],
+  ])('%s is refused with a detail', async (_name, form, detail) => {
+    const coach = await as('demo.coach');
+    const reply = await coach.post(`/clients/${caseyId()}/agreements/`, form);
+    expect([reply.status, reply.body.detail]).toEqual([400, detail]);
+  });
+});
+
+describe('a cancellation record', () => {
+  async function recordUrl() {
+    const coach = await as('demo.coach');
+    const casey = server.store.userByName('demo.client')!.id;
+    const past = (await coach.raw(`/clients/${casey}/agreements/past/`)).body as {
+      cancellation: { record_url: string };
+    }[];
+    return past[0].cancellation.record_url;
+  }
+  // The record's host is another name of this machine; the request goes to the same port.
+  const fetchRecord = (address: string, headers: Record<string, string> = {}) => {
+    const { pathname, search } = new URL(address);
+    return http.get(`${url}${pathname}${search}`, { headers });
+  };
+
+  test('is on another origin, a PDF, and takes no credential', async () => {
+    const address = await recordUrl();
+    expect(new URL(address).origin).not.toBe(new URL(url).origin);
+    expect(new URL(address).port).toBe(new URL(url).port);
+    const reply = await fetchRecord(address);
+    expect(reply.status).toBe(200);
+    expect(responseText(reply).startsWith('%PDF-')).toBe(true);
+    expect((await fetchRecord(address, { authorization: 'Bearer x' })).status).toBe(400);
+    expect((await fetchRecord(address.replace(/sig=./, 'sig=0'))).status).toBe(403);
+  });
+
+  test('expires; the list then hands out a fresh address', async () => {
+    const address = await recordUrl();
+    nowMs += 10 * 60_000;
+    expect((await fetchRecord(address)).status).toBe(403);
+    const fresh = await recordUrl();
+    expect(fresh).not.toBe(address);
+    expect((await fetchRecord(fresh)).status).toBe(200);
+  });
 });

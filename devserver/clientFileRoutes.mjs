@@ -547,16 +547,6 @@ export function clientFileRoutes({ store, now }) {
       saveDetail(client.id, detail);
       return ok();
     }),
-    onClient('POST', '(waiver|media)-request/', (client, { params }) => {
-      const detail = JSON.parse(file(client.id).detail);
-      const key = params[1] === 'media' ? 'media_release' : 'waiver';
-      detail[key] = {
-        ...(detail[key] ?? { status: 'unsigned' }),
-        requested_at: new Date(now()).toISOString(),
-      };
-      saveDetail(client.id, detail);
-      return ok();
-    }),
     {
       method: 'POST',
       path: `${BASE}/tracked-workouts/delete/`,

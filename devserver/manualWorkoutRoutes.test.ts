@@ -1,32 +1,16 @@
-import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
-import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { WorkoutPlan } from '../src/features/coaching/programs/manual/manualRecords';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
+import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 
-const http = new FetchHttpClient();
 // The client's program started 17 days before: 12 February, eight weeks.
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
 
 const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 
-async function call(user: string, method: HttpMethod, path: string, body?: JsonInput) {
-  const reply = await http.send({
-    method,
-    url: `${standIn.url}/api/v2/coaching/clients/${clientId()}/${path}`,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      authorization: `Bearer ${await standIn.tokenOf(user)}`,
-    },
-    ...(body === undefined ? {} : { body: encodeJson(body) }),
-  });
-  const text = responseText(reply);
-  return { status: reply.status, text, body: text === '' ? null : asJsonObject(decodeJson(text)) };
-}
+const call = (user: string, method: HttpMethod, path: string, body?: JsonInput) =>
+  standIn.objectCall(user, method, `/api/v2/coaching/clients/${clientId()}/${path}`, body);
 const coach = (method: HttpMethod, path: string, body?: JsonInput) =>
   call('demo.coach', method, path, body);
 

@@ -1,15 +1,12 @@
-import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { CalendarDay } from '../src/core/time/CalendarDay';
 import { FoodLog } from '../src/features/coaching/assessments/FoodLog';
 import { latestFoodLogWeek } from '../src/features/coaching/assessments/latestFoodLogWeek';
 import { CoachPlanWeek } from '../src/features/coaching/meal-plan/CoachPlanWeek';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
+import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 
-const http = new FetchHttpClient();
 // Wednesday 4 March 2026.
 const NOW = Date.parse('2026-03-04T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
@@ -18,18 +15,13 @@ const day = (text: string) => CalendarDay.parse(text);
 const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 
 async function call(user: string, method: HttpMethod, path: string, body?: JsonInput) {
-  const reply = await http.send({
+  const reply = await standIn.objectCall(
+    user,
     method,
-    url: `${standIn.url}/api/v2/coaching/clients/${clientId()}/${path}`,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      authorization: `Bearer ${await standIn.tokenOf(user)}`,
-    },
-    ...(body === undefined ? {} : { body: encodeJson(body) }),
-  });
-  const text = responseText(reply);
-  return { status: reply.status, body: text === '' ? {} : asJsonObject(decodeJson(text)) };
+    `/api/v2/coaching/clients/${clientId()}/${path}`,
+    body,
+  );
+  return { status: reply.status, body: reply.body ?? {} };
 }
 const coach = (method: HttpMethod, path: string, body?: JsonInput) =>
   call('demo.coach', method, path, body);

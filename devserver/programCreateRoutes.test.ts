@@ -6,28 +6,14 @@ import { ClientProgramRow } from '../src/features/coaching/client/ClientProgramR
 import { CreateTemplate } from '../src/features/coaching/programs/create/CreateTemplate';
 import { CreatedProgram } from '../src/features/coaching/programs/create/ProgramCreateApi';
 import { ProgramOverlap } from '../src/features/coaching/programs/create/ProgramOverlap';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
+import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 
-const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
 
-async function call(user: string, method: HttpMethod, path: string, body?: JsonInput) {
-  const reply = await http.send({
-    method,
-    url: `${standIn.url}/api/v2/coaching/${path}`,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      authorization: `Bearer ${await standIn.tokenOf(user)}`,
-    },
-    ...(body === undefined ? {} : { body: encodeJson(body) }),
-  });
-  const text = responseText(reply);
-  return { status: reply.status, body: text === '' ? null : asJsonObject(decodeJson(text)) };
-}
+const call = (user: string, method: HttpMethod, path: string, body?: JsonInput) =>
+  standIn.objectCall(user, method, `/api/v2/coaching/${path}`, body);
 
 const coach = (method: HttpMethod, path: string, body?: JsonInput) =>
   call('demo.coach', method, path, body);

@@ -142,7 +142,7 @@ export function resourceRoutes() {
 }
 
 /** A one-page PDF that shows `title`, with a correct cross-reference table. */
-function onePagePdf(title) {
+export function onePagePdf(title) {
   const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/([()\\])/g, '\\$1');
   const content = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
   const objects = [

@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withDemoMonth } from './demoMonthSeeds.mjs';
+import { withDemoProgramLogs } from './demoProgramLogs.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 
 export const SEED_DIR = join(import.meta.dirname, 'seed');
@@ -38,7 +39,11 @@ export function diarySeedRow(row, now) {
   return { ...row, datetime: new Date(at + shift).toISOString() };
 }
 
-export function seedSyncedRows(store, now, seeds = withDemoMonth(readSeeds(), now)) {
+export function seedSyncedRows(
+  store,
+  now,
+  seeds = withDemoProgramLogs(withDemoMonth(readSeeds(), now), now),
+) {
   store.db.transaction(() => {
     for (const [table, rows] of Object.entries(seeds.catalogue)) {
       if (!isCatalogueTable(table)) throw new Error(`${CATALOGUE_FILE}: ${table} is not shared`);

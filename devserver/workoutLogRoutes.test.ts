@@ -1,5 +1,3 @@
-import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
-import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../src/core/json/JsonValue';
 import {
   CoachAutoProgression,
@@ -9,30 +7,23 @@ import { CoachExerciseNote } from '../src/features/coaching/client/CoachExercise
 import { activityGroups } from '../src/features/coaching/client/logs/activityLogLines';
 import { objectsOf, sessionCardLines } from '../src/features/coaching/client/logs/logTexts';
 import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
-import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
-import { responseText, type HttpMethod } from '../src/platform/http/HttpClient';
+import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 
 const qiv = englishLocalizations();
-const http = new FetchHttpClient();
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
 
 const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 
 async function call(user: string, method: HttpMethod, path: string, body?: JsonInput) {
-  const reply = await http.send({
+  const reply = await standIn.objectCall(
+    user,
     method,
-    url: `${standIn.url}/api/v2/coaching/clients/${clientId()}/${path}`,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      authorization: `Bearer ${await standIn.tokenOf(user)}`,
-    },
-    ...(body === undefined ? {} : { body: encodeJson(body) }),
-  });
-  const text = responseText(reply);
-  return { status: reply.status, body: text === '' ? {} : asJsonObject(decodeJson(text)) };
+    `/api/v2/coaching/clients/${clientId()}/${path}`,
+    body,
+  );
+  return { status: reply.status, body: reply.body ?? {} };
 }
 const coach = (method: HttpMethod, path: string, body?: JsonInput) =>
   call('demo.coach', method, path, body);

@@ -1,5 +1,5 @@
 import { demoAccount } from './demoAccount';
-import { expect, test } from './fixtures';
+import { cutByReload, expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
 import { SignInScreen } from './SignInScreen';
 
@@ -9,8 +9,7 @@ test('the coach turns a feature off and sets the day-before reminder time', asyn
   allowPageFailures,
   saveScreenshot,
 }) => {
-  // The reload closes the sync stream of the page left.
-  allowPageFailures(/\/powersync\/sync\/stream: net::ERR_ABORTED/);
+  allowPageFailures(...cutByReload);
   // A stand-in of its own: the switch and the time change what other tests read.
   const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
   await signInScreen.logIn(demoAccount('demo.coach'));

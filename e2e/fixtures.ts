@@ -20,6 +20,8 @@ export const cutByReload: readonly RegExp[] = [
   /^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/,
   /^request failed: GET \S+\/api\/v2\/powersync-token: net::ERR_ABORTED$/,
   /^request failed: GET \S+\/@powersync\/\S+\.(js|wasm): net::ERR_ABORTED$/,
+  // The coach's seen and dismissed items are read at start, so a reload may cut that read.
+  /^request failed: GET \S+\/api\/v2\/coaching\/notification-state\/: net::ERR_ABORTED$/,
 ];
 
 const artifactsDir = join(import.meta.dirname, 'artifacts');

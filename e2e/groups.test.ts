@@ -17,7 +17,8 @@ test('the coach starts a group from the inbox and posts; the client finds it and
   await coach.logIn(demoAccount('demo.coach'));
   await coach.expectSignedIn();
   await page.getByTestId('dashboard-open-console').click();
-  await page.getByTestId('messages-action').click();
+  // The dashboard under the console has its own messages button.
+  await page.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
   await expect(page.getByTestId('coachMessagesScreen')).toBeVisible();
   await expect(page.getByTestId(`person-tile-${CLIENT_ID}`)).toBeVisible();
   await saveScreenshot(page, 'groups-inbox');

@@ -1,8 +1,9 @@
 import { loginRequest, readAuthReply } from '../../src/features/auth/credentials/signInApi';
-import { decodeJson } from '../../src/core/json/jsonCodec';
-import type { JsonValue } from '../../src/core/json/JsonValue';
+import { decodeJson, encodeJson } from '../../src/core/json/jsonCodec';
+import { asJsonObject } from '../../src/core/json/jsonReader';
+import type { JsonInput, JsonObject, JsonValue } from '../../src/core/json/JsonValue';
 import { FetchHttpClient } from '../../src/platform/http/FetchHttpClient';
-import { responseText } from '../../src/platform/http/HttpClient';
+import { responseText, type HttpMethod } from '../../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memoryPlatform';
 import { installPlatform } from '../../src/platform/platform';
 import { DEMO_ACCOUNTS } from '../demoAccounts.mjs';
@@ -30,6 +31,13 @@ export interface StandIn {
   tokenOf(username: string): Promise<string>;
   /** Calls under `prefix` (after the server's address) as `username`, or signed out for null. */
   as(username: string | null, prefix?: string): Promise<JsonCall>;
+  /** One JSON call as `username` to `path` on the server: its status, text and object reply. */
+  objectCall(
+    username: string,
+    method: HttpMethod,
+    path: string,
+    body?: JsonInput,
+  ): Promise<{ status: number; text: string; body: JsonObject | null }>;
 }
 
 const http = new FetchHttpClient();
@@ -78,6 +86,24 @@ export function withStandInServer(
       return running().url;
     },
     tokenOf,
+    async objectCall(username, method, path, body) {
+      const reply = await http.send({
+        method,
+        url: `${running().url}${path}`,
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          authorization: `Bearer ${await tokenOf(username)}`,
+        },
+        ...(body === undefined ? {} : { body: encodeJson(body) }),
+      });
+      const text = responseText(reply);
+      return {
+        status: reply.status,
+        text,
+        body: text === '' ? null : asJsonObject(decodeJson(text)),
+      };
+    },
     async as(username, prefix = '') {
       const token = username === null ? null : await tokenOf(username);
       return async (method, path, body, headers = {}) => {

@@ -21,7 +21,8 @@ import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSess
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
-import { RoutineScreen, WeeklyScheduleScreen } from '../../features/routines/views';
+import { WeeklyScheduleScreen } from '../../features/routines/views';
+import { RoutineDetailRoute } from '../programs/RoutineDetailRoute';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';
 import { CoachMoneyPage, EducationPage, StaffCalendarPage } from '../console/consolePages';
@@ -35,7 +36,7 @@ export const namedRoutes: Readonly<Record<NamedRoute, ComponentType>> = {
   '/measurement-categories': MeasurementCategoriesScreen,
   '/measurement-entries': MeasurementEntriesScreen,
   '/weight': WeightScreen,
-  '/routine-detail': RoutineScreen,
+  '/routine-detail': RoutineDetailRoute,
   '/routine-edit': RoutineEditScreen,
   '/weekly-schedule': WeeklyScheduleScreen,
   '/exercises': ExercisesScreen,

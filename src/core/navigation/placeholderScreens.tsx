@@ -21,8 +21,3 @@ export const WeeklyScheduleScreen = () => (
 export function FormCheckScreen() {
   return <PlaceholderScreen title="Form check" testID="formCheckScreen" />;
 }
-
-/** The exercises with progressions; the routine screens fill it later. */
-export function ProgressionExerciseListScreen({ title }: { title: string }) {
-  return <PlaceholderScreen title={title} testID="progressionExerciseListScreen" />;
-}

@@ -170,16 +170,20 @@ function ClosingWatch({ onClosed, children }: { onClosed: () => void; children: 
   return <>{children}</>;
 }
 
-/** Opens the viewer as a new page; completes when that page closes. */
+/**
+ * Opens the viewer as a new page; completes when that page closes. `fetchBytes` downloads with
+ * a client of the caller's (the session's, for documents our server keeps), else the plain one.
+ */
 export function openPdf(
   url: string,
   title: string,
   refreshUrl: PdfUrlRefresher | null = null,
+  { fetchBytes = null }: { fetchBytes?: PdfBytesFetcher | null } = {},
 ): Promise<void> {
   return new Promise<void>((resolve) => {
     pushPage(
       <ClosingWatch onClosed={resolve}>
-        <PdfViewerScreen url={url} title={title} refreshUrl={refreshUrl} />
+        <PdfViewerScreen url={url} title={title} refreshUrl={refreshUrl} fetchBytes={fetchBytes} />
       </ClosingWatch>,
     );
   });

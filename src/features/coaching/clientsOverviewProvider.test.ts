@@ -97,9 +97,12 @@ test('a refresh behind refused with 403 deletes the saved roster and shows none'
   view.release();
 });
 
-test('a refresh whose build was replaced hands its list on without dropping the holder', async () => {
+test('a refresh whose build was replaced hands its list on, and the build taking it asks again', async () => {
   await bed.save(CLIENTS_OVERVIEW_KEY, SAVED);
-  // The first build's refresh answers late; the second build's never.
+  const LATER =
+    '[{"id": 1, "name": "Fresh Sam"}, {"id": 2, "name": "Ana"}, {"id": 3, "name": "New Nia"}]';
+  // The first build's refresh answers late; the second build's never; a later one with the
+  // client created meanwhile.
   let answerFirst: (() => void) | null = null;
   let calls = 0;
   bed.wire.server.use(
@@ -109,7 +112,8 @@ test('a refresh whose build was replaced hands its list on without dropping the 
         await new Promise<void>((resolve) => (answerFirst = resolve));
         return new HttpResponse(FRESH, { status: 200 });
       }
-      return new Promise<never>(() => {});
+      if (calls === 2) return new Promise<never>(() => {});
+      return new HttpResponse(LATER, { status: 200 });
     }),
   );
   const view = screen();
@@ -121,8 +125,11 @@ test('a refresh whose build was replaced hands its list on without dropping the 
   await advance(0);
   // The replaced build does not drop the current one, which still shows the saved list.
   expect(await view.now()).toEqual(['Saved Sam']);
-  // The next build takes the older refresh's list all the same.
+  // The next build takes the older refresh's list all the same, then the server's newer one.
   bed.store.set(clientsOverviewProvider);
   expect(await view.now()).toEqual(['Fresh Sam', 'Ana']);
+  await advance(0);
+  expect(await view.now()).toEqual(['Fresh Sam', 'Ana', 'New Nia']);
+  expect(calls).toBe(3);
   view.release();
 });

@@ -18,11 +18,13 @@ export const CLIENTS_OVERVIEW_KEY = 'clients_overview';
 /** A freshly fetched roster waiting for the holder's next build. */
 export class _Handoff {
   list: ClientOverview[] | null = null;
+  /** Whether the refresh that left the list also dropped the holder for it. */
+  dropped = false;
 
-  take(): ClientOverview[] | null {
+  take(): { list: ClientOverview[]; dropped: boolean } | null {
     const list = this.list;
     this.list = null;
-    return list;
+    return list === null ? null : { list, dropped: this.dropped };
   }
 }
 
@@ -59,7 +61,12 @@ export const clientsOverviewProvider = holderAtom(
     ref.watch(sessionProvider);
     const scope = currentUid(ref);
     const handed = ref.read(_handoffProvider).take();
-    if (handed !== null) return handed;
+    if (handed !== null) {
+      // A list left by a refresh of a replaced build may predate what a screen just changed (a
+      // client it created), so that build asks the server again behind it.
+      if (!handed.dropped) void _refreshBehind(ref, scope);
+      return handed.list;
+    }
 
     const saved = await LastKnown.read(CLIENTS_OVERVIEW_KEY, scope);
     const shown = saved === null ? null : parsedOrNull(saved);
@@ -93,7 +100,9 @@ async function _refreshBehind(ref: HolderRef, scope: string): Promise<void> {
       return;
     }
     await LastKnown.write(CLIENTS_OVERVIEW_KEY, scope, fetched.raw);
-    ref.read(_handoffProvider).list = fetched.list;
+    const handoff = ref.read(_handoffProvider);
+    handoff.list = fetched.list;
+    handoff.dropped = ref.isAlive;
     if (ref.isAlive) ref.invalidate();
   } catch (e) {
     log.info(`Roster refresh failed (${errorText(e)}); keeping the saved one`);

@@ -1,10 +1,9 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
 
 import { holderAtom } from '../../core/cache/holderAtom';
 import { appStore, isAppStoreInstalled } from '../../core/state/appStore';
-import { externalAtom } from '../../core/state/externalAtom';
+import { notifierStateAtom } from '../../core/state/notifierStateAtom';
 import { keepAlive } from '../../core/state/keepAlive';
-import type { ActiveWorkout } from './models/ActiveWorkout';
 import { ActiveWorkoutNotifier } from './providers/ActiveWorkoutNotifier';
 
 /**
@@ -28,23 +27,9 @@ export const activeWorkoutNotifierProvider = keepAlive(
 );
 activeWorkoutNotifierProvider.debugLabel = 'activeWorkoutNotifierProvider';
 
-const valueHolders = new WeakMap<ActiveWorkoutNotifier, Atom<ActiveWorkout | null>>();
-
-function valueOf(notifier: ActiveWorkoutNotifier): Atom<ActiveWorkout | null> {
-  let holder = valueHolders.get(notifier);
-  if (holder === undefined) {
-    holder = externalAtom(
-      () => notifier.state,
-      (onChange) => notifier.subscribe(onChange),
-    );
-    valueHolders.set(notifier, holder);
-  }
-  return holder;
-}
-
 /** The active workout, or none; setting it rebuilds its holder for the signed-in account. */
 export const activeWorkoutProvider = atom(
-  (get) => get(valueOf(get(activeWorkoutNotifierProvider))),
+  (get) => get(notifierStateAtom(get(activeWorkoutNotifierProvider))),
   (_get, set) => set(activeWorkoutNotifierProvider),
 );
 activeWorkoutProvider.debugLabel = 'activeWorkoutProvider';

@@ -12,7 +12,10 @@ export {
 } from './screens/weekly-schedule/WeeklyScheduleScreen';
 export { RoutineScreen } from './screens/detail/RoutineScreen';
 export { RoutineDetail, RoutineDayWidget } from './screens/detail/RoutineDetail';
-export { RoutineDetailAppBar } from './screens/detail/RoutineDetailAppBar';
+export { RoutineDetailAppBar, type OpenProgramEditor } from './screens/detail/RoutineDetailAppBar';
 export { openRoutineDetail, type RoutineOpenSource } from './screens/detail/openRoutineDetail';
 export { pushRoutineDetail } from './screens/detail/pushRoutineDetail';
 export { ViewProgramButton } from './screens/detail/ViewProgramButton';
+export { ProgramProgressionListScreen } from './screens/progression/ProgramProgressionListScreen';
+export { ProgressionExerciseListScreen } from './screens/progression/ProgressionExerciseListScreen';
+export { ProgressionExerciseDetailScreen } from './screens/progression/ProgressionExerciseDetailScreen';

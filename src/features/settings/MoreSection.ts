@@ -1,6 +1,8 @@
+import type { IconSource } from '../../core/ui/materialIconSource';
+
 /** One entry of a More tab section. */
 export interface MoreItem {
-  readonly icon: string;
+  readonly icon: IconSource;
   readonly title: string;
   readonly subtitle?: string | null;
   readonly onPress: () => void;
@@ -11,4 +13,5 @@ export interface MoreItem {
 export interface MoreSection {
   readonly title?: string | null;
   readonly items: readonly MoreItem[];
+  readonly testID?: string;
 }

@@ -18,7 +18,7 @@ export function moreSectionWidgets(sections: readonly MoreSection[]): ReactEleme
       out.push(<SettingsSectionLabel key={`label-${s}`} text={section.title} />);
     }
     out.push(
-      <SettingsGroup key={`group-${s}`}>
+      <SettingsGroup key={`group-${s}`} testID={section.testID}>
         {section.items.map((item, i) => (
           <SettingsRow
             key={i}

@@ -1182,6 +1182,12 @@ export interface AppLocalizations {
   readonly qivProgressionExerciseDetailScreenNoSetsLoggedFor: string;
   /** "Volume per day (sets × reps × weight, lb)" */
   readonly qivProgressionExerciseDetailScreenVolumePerDaySets: string;
+  /** "Heaviest set per day ({unit})" */
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string;
+  /** "Volume per day (sets × reps × weight, {unit})" */
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string;
+  /** "{weight} {unit}" */
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string;
   /** "No exercises logged under this program yet." */
   readonly qivProgressionExerciseListScreenNoExercisesLoggedUnder: string;
   /** "No exercises logged yet." */
@@ -6764,6 +6770,8 @@ export interface AppLocalizations {
   readonly qivAgrPlanCommit: string;
   /** "Month to month" */
   readonly qivAgrPlanMonthly: string;
+  /** "Plan" */
+  readonly qivAgrPlan: string;
   /** "Preview" */
   readonly qivAgrPreview: string;
   /** "Price ($)" */
@@ -6782,6 +6790,8 @@ export interface AppLocalizations {
   readonly qivAgrSessionTime: string;
   /** "Sessions per week" */
   readonly qivAgrSessionsPerWeek: string;
+  /** "Start date" */
+  readonly qivAgrStartDate: string;
   /** "Reserved time slot(s), e.g. Tue/Thu 6:00 AM" */
   readonly qivAgrSlots: string;
   /** "Agreement type" */
@@ -6846,6 +6856,8 @@ export interface AppLocalizations {
   readonly qivAgreementReasonOther: string;
   /** "Send agreement" */
   readonly qivAgreementSend: string;
+  /** "Sent — they'll get a notification" */
+  readonly qivAgreementSent: string;
   /** "Thanks — your agreement is signed" */
   readonly qivAgreementSignedThanks: string;
   /** "Agreements" */

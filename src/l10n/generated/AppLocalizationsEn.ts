@@ -1769,6 +1769,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
     return "Volume per day (sets × reps × weight, lb)";
   }
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string {
+    return "Heaviest set per day (" + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string {
+    return "Volume per day (sets × reps × weight, " + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string {
+    return valueText(weight) + " " + unit;
+  }
   get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
     return "No exercises logged under this program yet.";
   }
@@ -10142,6 +10151,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAgrPlanMonthly(): string {
     return "Month to month";
   }
+  get qivAgrPlan(): string {
+    return "Plan";
+  }
   get qivAgrPreview(): string {
     return "Preview";
   }
@@ -10168,6 +10180,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivAgrSessionsPerWeek(): string {
     return "Sessions per week";
+  }
+  get qivAgrStartDate(): string {
+    return "Start date";
   }
   get qivAgrSlots(): string {
     return "Reserved time slot(s), e.g. Tue/Thu 6:00 AM";
@@ -10264,6 +10279,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivAgreementSend(): string {
     return "Send agreement";
+  }
+  get qivAgreementSent(): string {
+    return "Sent — they'll get a notification";
   }
   get qivAgreementSignedThanks(): string {
     return "Thanks — your agreement is signed";

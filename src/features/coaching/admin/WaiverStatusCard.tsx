@@ -27,7 +27,7 @@ export function WaiverStatusCard({ detail, media }: { detail: ClientDetail; medi
   const reload = useSetAtom(clientDetailProvider(detail.id));
   const [busy, setBusy] = useState(false);
   const doc = media ? detail.mediaRelease : detail.waiver;
-  const signed = doc.status === 'signed';
+  const signed = doc.isSigned;
   const [icon, colour, line] =
     doc.status === 'signed'
       ? ['check-decagram', GREEN, qiv.qivCoachWaiverSigned(doc.signedName, day(doc.signedAt))]

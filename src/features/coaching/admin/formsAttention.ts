@@ -6,8 +6,8 @@ import type { ClientOverview } from '../console/ClientOverview';
 export function formsAttentionCount(detail: ClientDetail, row: ClientOverview | null): number {
   let count = 0;
   if (row !== null && row.parqsPending > 0) count += 1;
-  if (detail.waiver.status !== 'signed') count += 1;
-  if (detail.mediaRelease.status !== 'signed' && detail.mediaRelease.requestedAt !== null) {
+  if (!detail.waiver.isSigned) count += 1;
+  if (!detail.mediaRelease.isSigned && detail.mediaRelease.requestedAt !== null) {
     count += 1;
   }
   return count;

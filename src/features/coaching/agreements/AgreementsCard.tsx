@@ -9,6 +9,7 @@ import { clientDetailProvider } from '../client/clientFileHolders';
 import { showAgreementCancelSheet } from './AgreementCancelSheet';
 import { cancelAgreementOnServer } from './cancelAgreement';
 import { pastAgreementsProvider } from './PastAgreement';
+import { openSendAgreement } from './SendAgreementScreen';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
@@ -92,6 +93,12 @@ async function _view(
   if (context.mounted) showSnackbar(qiv.qivAgreementCancelled);
 }
 
+async function sendNew(context: ScreenContext, detail: ClientDetail): Promise<void> {
+  if (await openSendAgreement(context, detail)) {
+    context.store.set(clientDetailProvider(detail.id));
+  }
+}
+
 /** The coach's card of one client's agreements, with the past ones at its foot. */
 export function AgreementsCard({ detail }: { detail: ClientDetail }) {
   const qiv = useQiv();
@@ -100,7 +107,17 @@ export function AgreementsCard({ detail }: { detail: ClientDetail }) {
     <Card style={styles.card} testID="agreements-card">
       <View style={styles.header}>
         <Icon source="handshake" size={22} />
-        <Text variant="titleSmall">{qiv.qivAgreementsTitle}</Text>
+        <Text variant="titleSmall" style={styles.flex}>
+          {qiv.qivAgreementsTitle}
+        </Text>
+        <Button
+          icon="send"
+          compact
+          testID="agreement-send-open"
+          onPress={() => void sendNew(context, detail)}
+        >
+          {qiv.qivAgreementSend}
+        </Button>
       </View>
       {detail.agreements.length === 0 ? (
         <Text style={styles.none}>{qiv.qivAgreementNone}</Text>
@@ -129,7 +146,14 @@ export function AgreementsCard({ detail }: { detail: ClientDetail }) {
 
 const styles = StyleSheet.create({
   card: { marginVertical: 4, paddingBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 4,
+  },
   none: { paddingHorizontal: 16, paddingBottom: 8 },
   dense: { paddingVertical: 0 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },

@@ -17,6 +17,11 @@ export class ClientWaiver {
     Object.freeze(this);
   }
 
+  /** An outdated document is not signed: the client must sign the new version. */
+  get isSigned(): boolean {
+    return this.status === 'signed';
+  }
+
   /** Anything but an object is the unsigned state; times that do not parse are absent. */
   static fromJson(value: JsonValue | undefined): ClientWaiver {
     if (!isJsonObject(value)) return ClientWaiver.unsigned;

@@ -6,7 +6,17 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { asyncData } from '../../../core/async/AsyncValue';
+import { JwtCredential } from '../../../core/network/AuthCredential';
+import { headerValue } from '../../../platform/http/HttpClient';
+import { fakeJwt } from '../../../testing/fakeJwt';
+import {
+  renderSignedIn,
+  SIGNED_IN_SERVER,
+  type CoachingRoutes,
+} from '../../../testing/renderSignedIn';
+import { publishSession } from '../../../testing/testSession';
+import { authState } from '../../auth/AuthState';
 import { ClientDetail } from '../client/ClientDetail';
 import { AgreementsCard } from './AgreementsCard';
 import { PastAgreement } from './PastAgreement';
@@ -220,15 +230,29 @@ describe('cancelling', () => {
 });
 
 describe('a past agreement’s sheet', () => {
-  async function openPast(past: Record<string, unknown>) {
+  async function openPast(
+    past: Record<string, unknown>,
+    routes: CoachingRoutes = {},
+    credential: JwtCredential | null = null,
+    listedNow: () => Record<string, unknown> = () => past,
+  ) {
     const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements: [] }));
     const rendered = renderSignedIn(<AgreementsCard detail={detail} />, {
       [PAST]: () =>
         memoryReply(
           200,
-          JSON.stringify([{ id: 9, package_name: 'Old', text: 'Old terms.', ...past }]),
+          JSON.stringify([{ id: 9, package_name: 'Old', text: 'Old terms.', ...listedNow() }]),
         ),
+      ...routes,
     });
+    if (credential !== null) {
+      act(() =>
+        publishSession(
+          rendered.store,
+          asyncData(authState({ status: 'loggedIn', credential, serverUrl: SIGNED_IN_SERVER })),
+        ),
+      );
+    }
     await settle();
     fireEvent.press(screen.getByTestId('agreement-past-9'));
     await settle();
@@ -251,6 +275,53 @@ describe('a past agreement’s sheet', () => {
     fireEvent.press(screen.getByTestId('agreement-cancel-record'));
     await settle();
     expect(screen.getByTestId('pdfViewerScreen')).toBeTruthy();
+  });
+
+  test.each<[string, string, boolean]>([
+    ['on our own server, with the credential', 'https://qiv.example/records/9.pdf', true],
+    ['on another host, without it', 'https://files.example/records/9.pdf?sig=abc', false],
+    ['on our host but another port, without it', 'https://qiv.example:8443/records/9.pdf', false],
+  ])('the record %s', async (_name, recordUrl, signed) => {
+    const credential = new JwtCredential(fakeJwt({ sub: 3, exp: 4_000_000_000 }), null);
+    const rendered = await openPast(
+      { cancellation: { record_url: recordUrl } },
+      {
+        [`GET ${recordUrl}`]: () => memoryReply(200, '%PDF-1.4 record'),
+      },
+      credential,
+    );
+    fireEvent.press(screen.getByTestId('agreement-cancel-record'));
+    await settle();
+    expect(screen.getByTestId('pdfDocument')).toBeTruthy();
+    const [download] = rendered.http.requests.filter((r) => r.url === recordUrl);
+    expect(headerValue(download.headers, 'authorization')).toBe(
+      signed ? credential.authorization : undefined,
+    );
+  });
+
+  test('an expired record is replaced once by the address listed now', async () => {
+    const old = 'https://files.example/records/9.pdf?expires=1';
+    const fresh = 'https://files.example/records/9.pdf?expires=2';
+    let listed = old;
+    const rendered = await openPast(
+      { cancellation: { record_url: old } },
+      {
+        [`GET ${old}`]: () => {
+          listed = fresh;
+          return memoryReply(403, '<Error>Expired</Error>');
+        },
+        [`GET ${fresh}`]: () => memoryReply(200, '%PDF-1.4 record'),
+      },
+      null,
+      () => ({ cancellation: { record_url: listed } }),
+    );
+    fireEvent.press(screen.getByTestId('agreement-cancel-record'));
+    await settle();
+    expect(screen.getByTestId('pdfDocument')).toBeTruthy();
+    expect(rendered.http.requests.map((r) => r.url).filter((u) => u.includes('records'))).toEqual([
+      old,
+      fresh,
+    ]);
   });
 
   test('without a cancellation: no who, note, told line or record', async () => {

@@ -3,8 +3,10 @@ import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import { fetchPdfBytes } from '../../../core/widgets/fetchPdfBytes';
 import { openPdf } from '../../../core/widgets/PdfViewerScreen';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { coachServiceProvider } from '../coachServiceProvider';
 import { pastAgreementsProvider, type PastAgreement } from './PastAgreement';
 
 /** A past agreement's cancellation and text; its record opens in the PDF viewer. */
@@ -56,7 +58,12 @@ export async function _open(
     { dismissible: true, testID: 'agreement-past-sheet' },
   );
   if (openRecord === true && record !== null && context.mounted) {
-    await openPdf(record, qiv.qivAgreementCancelRecord, refresh);
+    // The session's client: it signs only requests to our own server, so a record the server
+    // hands out on another host is fetched without the credential.
+    const { client } = context.store.get(coachServiceProvider);
+    await openPdf(record, qiv.qivAgreementCancelRecord, refresh, {
+      fetchBytes: (url) => fetchPdfBytes(url, { client }),
+    });
   }
 }
 

@@ -1,11 +1,9 @@
-import { atom, type Atom } from 'jotai';
+import { atom } from 'jotai';
 
-import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../../core/cache/holderAtom';
-import { externalAtom } from '../../../core/state/externalAtom';
+import { notifierStateAtom } from '../../../core/state/notifierStateAtom';
 import { CycleSymptomsNotifier } from './CycleSymptomsNotifier';
-import type { SymptomCache } from './SymptomCache';
 
 /** The symptom holder; rebuilt on a change of session and on each publish of the cycle holder. */
 export const cycleSymptomsNotifierProvider = holderAtom((ref) => {
@@ -15,23 +13,9 @@ export const cycleSymptomsNotifierProvider = holderAtom((ref) => {
 });
 cycleSymptomsNotifierProvider.debugLabel = 'cycleSymptomsNotifierProvider';
 
-const valueHolders = new WeakMap<CycleSymptomsNotifier, Atom<AsyncValue<SymptomCache>>>();
-
-function valueOf(notifier: CycleSymptomsNotifier): Atom<AsyncValue<SymptomCache>> {
-  let holder = valueHolders.get(notifier);
-  if (holder === undefined) {
-    holder = externalAtom(
-      () => notifier.state,
-      (onChange) => notifier.subscribe(onChange),
-    );
-    valueHolders.set(notifier, holder);
-  }
-  return holder;
-}
-
 /** The symptom days the screens show. */
 export const cycleSymptomsProvider = freshWhenWatchedAgain(
-  atom((get) => get(valueOf(get(cycleSymptomsNotifierProvider)))),
+  atom((get) => get(notifierStateAtom(get(cycleSymptomsNotifierProvider)))),
   cycleSymptomsNotifierProvider,
 );
 cycleSymptomsProvider.debugLabel = 'cycleSymptomsProvider';

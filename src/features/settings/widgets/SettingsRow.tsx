@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import type { IconSource } from '../../../core/ui/materialIconSource';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 
@@ -30,7 +31,7 @@ export function SettingsRow({
   trailing,
   testID,
 }: {
-  icon: string;
+  icon: IconSource;
   title: string;
   subtitle?: string | null;
   value?: string | null;

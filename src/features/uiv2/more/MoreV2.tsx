@@ -17,7 +17,7 @@ import { ChatScreen } from '../../coaching/messaging/ChatScreen';
 import { paymentHoldProvider } from '../../coaching/paymentHoldProvider';
 import { CbHomeScreen } from '../../comeback-levels';
 import { moreSections } from './moreSections';
-import { moreSectionWidgets } from './moreSectionWidgets';
+import { moreSectionWidgets } from '../../settings';
 
 const access = asyncValueAtom(messagingAccessProvider);
 const hold = asyncValueAtom(paymentHoldProvider);

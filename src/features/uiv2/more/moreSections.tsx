@@ -14,7 +14,9 @@ import { CoachingHistoryScreen } from '../../insights/views';
 import { PhotoMeasurementsScreen } from '../../photo-measurements/PhotoMeasurementsScreen';
 import { LoggedScreen } from '../training/LoggedScreen';
 import { ProgramsScreen } from '../training/ProgramsScreen';
-import type { MoreItem, MoreSection } from './MoreSection';
+import { materialIconSource } from '../../../core/ui/materialIconSource';
+import type { MaterialIconName } from '../../../core/ui/materialIcons';
+import type { MoreItem, MoreSection } from '../../settings';
 
 export interface MoreInputs {
   readonly isStaff: boolean;
@@ -27,11 +29,11 @@ export function moreSections(qiv: AppLocalizations, inputs: MoreInputs): MoreSec
   const client = !inputs.isStaff;
   const item = (
     testID: string,
-    icon: MoreItem['icon'],
+    icon: MaterialIconName,
     title: string,
     subtitle: string,
-    onTap: () => void,
-  ): MoreItem => ({ testID, icon, title, subtitle, onTap });
+    onPress: () => void,
+  ): MoreItem => ({ testID, icon: materialIconSource(icon), title, subtitle, onPress });
   const coaching: (MoreItem | null)[] = [
     client
       ? item(

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ProgressionExerciseListScreen } from '../../../core/navigation/placeholderScreens';
 import { pushPage } from '../../../core/ui/pushPage';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
@@ -10,6 +9,7 @@ import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { QivPill } from '../../../core/widgets/v2/QivPill';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { ProgressionExerciseListScreen } from '../../routines/views';
 import { uiv2StrengthProvider } from '../dashboard/feeds/dashboardFeeds';
 import type { DashboardStrength } from '../dashboard/feeds/DashboardStrength';
 

@@ -90,3 +90,42 @@ it('lists the current iteration’s days of the running program, each starting i
     '{"routineId":5,"dayId":41,"iteration":2}',
   );
 });
+
+it('opens the program’s detail page and, from its menu, the progression per program', async () => {
+  const program = (id: number, start: string, end: string) =>
+    Routine.fromJson(
+      obj(
+        `{"id": ${id}, "name": "Program ${id}", "created": "2025-12-01T10:00:00Z", "start": "${start}", "end": "${end}"}`,
+      ),
+    ).copyWith({ structureLoaded: true });
+  const rendered = renderWithApp(
+    <TestRoot routes={{ '/routine-detail': LogStub }}>
+      <TrainingV2 />
+    </TestRoot>,
+  );
+  act(() => rendered.controls.clock.set(Date.UTC(2026, 0, 1, 17, 0, 0)));
+  act(() =>
+    rendered.store.set(
+      routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
+      asyncData(
+        new RoutinesState([
+          program(4, '2025-11-01', '2025-12-01'),
+          program(5, '2025-12-29', '2026-02-01'),
+        ]),
+      ),
+    ),
+  );
+  await act(async () => {});
+  await act(async () => fireEvent.press(await screen.findByTestId('view-program-5')));
+  expect(await screen.findByTestId('log-stub')).toHaveTextContent('{"id":5}');
+  await act(async () => rendered.unmount());
+
+  renderWithApp(
+    <TestRoot>
+      <TrainingV2 />
+    </TestRoot>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('training-menu')));
+  await act(async () => fireEvent.press(screen.getByTestId('training-menu-per-program')));
+  expect(await screen.findByTestId('programProgressionListScreen')).toBeTruthy();
+});

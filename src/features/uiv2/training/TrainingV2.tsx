@@ -3,13 +3,12 @@ import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { useScreenLanguageCode } from '../../exercises';
@@ -22,6 +21,8 @@ import { routinesHolderProvider } from '../../routines/providers/routinesHolderP
 import { estimateConstantsProvider } from '../../routines/providers/estimateConstantsProvider';
 import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
 import { sideRoutinesProvider } from '../../routines/providers/sideRoutinesProvider';
+import { ViewProgramButton } from '../../routines/views';
+import { TrainingMenuButton } from './TrainingMenuButton';
 
 // Watched so that the labels are drawn again when the server's numbers arrive.
 const estimateConstantsLoadable = unwrap(estimateConstantsProvider, () => null);
@@ -97,16 +98,22 @@ export function TrainingV2() {
 
   return (
     <View style={styles.fill} testID="trainingV2">
-      <EmptyAppBar title={qiv.qivTrainingTraining} />
+      <Appbar.Header>
+        <Appbar.Content title={qiv.qivTrainingTraining} />
+        <TrainingMenuButton />
+      </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>
         {program === null ? (
           state.state === 'loading' || sideKinds === null ? (
             <ActivityIndicator />
           ) : null
         ) : (
-          <Text variant="titleMedium" style={styles.heading} testID="training-program-name">
-            {program.name}
-          </Text>
+          <View style={styles.program}>
+            <Text variant="titleMedium" style={styles.name} testID="training-program-name">
+              {program.name}
+            </Text>
+            {programId !== null && <ViewProgramButton routineId={programId} full={false} />}
+          </View>
         )}
         {programId !== null && <TodaysDailyAdvice routineId={programId} />}
         {program !== null && !program.structureLoaded && <ActivityIndicator />}
@@ -157,6 +164,7 @@ export function TrainingV2() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 12 },
-  heading: { marginBottom: 8 },
+  program: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  name: { flex: 1 },
   card: { marginBottom: 8 },
 });

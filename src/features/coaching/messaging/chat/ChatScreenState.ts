@@ -1,5 +1,4 @@
 import { errorText } from '../../../../core/errors/errorText';
-import { IdempotencyKeys } from '../../../../core/network/IdempotencyKeys';
 import { Logger } from '../../../../core/logging/Logger';
 import { platform } from '../../../../platform/platform';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
@@ -16,8 +15,8 @@ import {
 import type { _Msg } from '../thread/Msg';
 import { savedThread } from '../thread/threadCache';
 import { _path } from '../thread/threadPath';
-import { _uploadVideoInPieces } from '../upload/uploadChatVideo';
 import { chatSendAction } from './chatSendAction';
+import { sendComposed } from './sendComposed';
 import { defaultTextMode } from './phone/defaultTextMode';
 import { PersonPhone } from './phone/PersonPhone';
 import { resendPersonText, sendPersonText } from './phone/sendPersonText';
@@ -266,29 +265,22 @@ export class _ChatScreenState {
     const service = this.host.service();
     const action = chatSendAction(this.clientId, text, staged?.path ?? null);
     try {
-      const key = await IdempotencyKeys.forAction(action);
-      if (staged === null) {
-        await sendText(service, this.clientId, text, key);
-      } else if (staged.kind === 'video') {
-        const uploadId = await _uploadVideoInPieces(
-          service,
-          staged.path,
-          (uploadProgress) => this.update({ uploadProgress }),
-          this.host.isMounted,
-        );
-        if (uploadId === null) {
-          snackbar(texts.tooLarge);
-          return;
-        }
-        await sendVideo(service, this.clientId, text, uploadId, key);
-      } else {
-        const outcome = await sendPhoto(service, this.clientId, text, key, staged);
-        if (outcome === 'tooLarge') {
-          snackbar(texts.tooLarge);
-          return;
-        }
+      const outcome = await sendComposed(
+        service,
+        action,
+        staged,
+        {
+          text: (key) => sendText(service, this.clientId, text, key),
+          video: (uploadId, key) => sendVideo(service, this.clientId, text, uploadId, key),
+          photo: (file, key) => sendPhoto(service, this.clientId, text, key, file),
+        },
+        (uploadProgress) => this.update({ uploadProgress }),
+        this.host.isMounted,
+      );
+      if (outcome === 'tooLarge') {
+        snackbar(texts.tooLarge);
+        return;
       }
-      await IdempotencyKeys.clear(action);
       if (this.host.isMounted()) this.update({ text: '', staged: null });
       await this._load();
     } catch (e) {

@@ -4,7 +4,7 @@ import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { coachServiceProvider } from '../../coachServiceProvider';
-import { saveMediaToGallery } from '../media/saveMediaToGallery';
+import { saveAttachmentAndTell } from '../media/saveMediaToGallery';
 import { deleteMessage, reactToMessage } from '../thread/chatThreadCalls';
 import type { _Msg } from '../thread/Msg';
 import { canEditMessage } from './canEditMessage';
@@ -51,21 +51,9 @@ export async function _actions(
     case 'edit':
       if (await editMessage(screen, screen.store, message.id, message.body)) await chat.reload();
       return;
-    case 'save': {
-      let answer: string;
-      try {
-        answer = await saveMediaToGallery(
-          screen.store,
-          message.attachmentUrl ?? '',
-          message.attachmentKind === 'video',
-        );
-      } catch (e) {
-        log.info(`Saving the attachment failed: ${errorText(e)}`);
-        answer = qiv.qivMediaSaveFailed;
-      }
-      showSnackbar(answer);
+    case 'save':
+      await saveAttachmentAndTell(screen.store, message);
       return;
-    }
     default:
       // Any other answer is an emoji; the same one again is the server's to take back.
       try {

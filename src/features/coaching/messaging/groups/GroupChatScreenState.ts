@@ -1,13 +1,12 @@
 import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
-import { IdempotencyKeys } from '../../../../core/network/IdempotencyKeys';
 import type { JsonInput } from '../../../../core/json/JsonValue';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
 import { platform } from '../../../../platform/platform';
 import type { CoachService } from '../../CoachService';
 import { CHAT_POLL_MS, type StagedFile } from '../chat/ChatScreenState';
+import { sendComposed } from '../chat/sendComposed';
 import { savedThread } from '../thread/threadCache';
-import { _uploadVideoInPieces } from '../upload/uploadChatVideo';
 import {
   deleteGroup,
   deleteGroupMessage,
@@ -165,26 +164,22 @@ export class _GroupChatScreenState {
     const service = this.host.service();
     const action = groupSendAction(this.groupId, text, staged?.path ?? null);
     try {
-      const key = await IdempotencyKeys.forAction(action);
-      if (staged === null) {
-        await sendGroupText(service, this.groupId, text, key);
-      } else if (staged.kind === 'video') {
-        const uploadId = await _uploadVideoInPieces(
-          service,
-          staged.path,
-          (uploadProgress) => this.update({ uploadProgress }),
-          this.host.isMounted,
-        );
-        if (uploadId === null) {
-          snackbar(texts.tooLarge);
-          return;
-        }
-        await sendGroupVideo(service, this.groupId, text, uploadId, key);
-      } else if ((await sendGroupPhoto(service, this.groupId, text, key, staged)) === 'tooLarge') {
+      const outcome = await sendComposed(
+        service,
+        action,
+        staged,
+        {
+          text: (key) => sendGroupText(service, this.groupId, text, key),
+          video: (uploadId, key) => sendGroupVideo(service, this.groupId, text, uploadId, key),
+          photo: (file, key) => sendGroupPhoto(service, this.groupId, text, key, file),
+        },
+        (uploadProgress) => this.update({ uploadProgress }),
+        this.host.isMounted,
+      );
+      if (outcome === 'tooLarge') {
         snackbar(texts.tooLarge);
         return;
       }
-      await IdempotencyKeys.clear(action);
       if (this.host.isMounted()) this.update({ text: '', staged: null });
       await this._load();
     } catch (e) {

@@ -1,15 +1,10 @@
-import { errorText } from '../../../../core/errors/errorText';
-import { Logger } from '../../../../core/logging/Logger';
-import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { confirmDelete } from '../chat/confirmDialog';
 import { showMessageActions } from '../chat/showMessageActions';
-import { saveMediaToGallery } from '../media/saveMediaToGallery';
+import { saveAttachmentAndTell } from '../media/saveMediaToGallery';
 import type { _GroupChatScreenState } from './GroupChatScreenState';
 import type { _GroupMsg } from './GroupMsg';
-
-const log = Logger('GroupActions');
 
 /** The long press on a group message: the shared sheet without edit, then the chosen action. */
 export async function _groupActions(
@@ -42,18 +37,7 @@ export async function _groupActions(
     return;
   }
   if (choice === 'save') {
-    let answer: string;
-    try {
-      answer = await saveMediaToGallery(
-        screen.store,
-        message.attachmentUrl ?? '',
-        message.attachmentKind === 'video',
-      );
-    } catch (e) {
-      log.info(`Saving the attachment failed: ${errorText(e)}`);
-      answer = qiv.qivMediaSaveFailed;
-    }
-    showSnackbar(answer);
+    await saveAttachmentAndTell(screen.store, message);
     return;
   }
   if (choice === 'edit') return;

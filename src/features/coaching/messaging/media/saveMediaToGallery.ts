@@ -1,6 +1,7 @@
 import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
 import type { AppStore } from '../../../../core/state/appStore';
+import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { joinPath } from '../../../../platform/files/AppFiles';
 import { GalleryError } from '../../../../platform/gallery/Gallery';
@@ -54,4 +55,23 @@ export async function saveMediaToGallery(
       log.warning(`Could not remove ${path}: ${errorText(e)}`);
     });
   }
+}
+
+/** Saves a message's attachment to the photo library and tells how it went in a snackbar. */
+export async function saveAttachmentAndTell(
+  store: AppStore,
+  message: { readonly attachmentUrl?: string | null; readonly attachmentKind?: string | null },
+): Promise<void> {
+  let answer: string;
+  try {
+    answer = await saveMediaToGallery(
+      store,
+      message.attachmentUrl ?? '',
+      message.attachmentKind === 'video',
+    );
+  } catch (e) {
+    log.info(`Saving the attachment failed: ${errorText(e)}`);
+    answer = qivNow().qivMediaSaveFailed;
+  }
+  showSnackbar(answer);
 }

@@ -1,11 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { asyncData } from '../../../../core/async/AsyncValue';
 import { decodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
-import { renderWithApp } from '../../../../testing/renderWithApp';
-import { TestRoot } from '../../../../testing/TestRoot';
+import { JwtCredential, LegacyCredential } from '../../../../core/network/AuthCredential';
+import { memoryReply } from '../../../../platform/http/memory';
+import { fakeJwt } from '../../../../testing/fakeJwt';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../../../testing/renderSignedIn';
+import { publishSession } from '../../../../testing/testSession';
 import { Routine } from '../../models/Routine';
+import { RoutinesRepository } from '../../providers/RoutinesRepository';
 import { RoutineDetailAppBar } from './RoutineDetailAppBar';
 
 const routine = (id: number | null) =>
@@ -21,15 +26,38 @@ function Schedule() {
   return <Text>schedule page</Text>;
 }
 
-function show(r: Routine, canEdit = false, online = true) {
-  const edits: Routine[] = [];
-  const rendered = renderWithApp(
-    <TestRoot routes={{ '/weekly-schedule': Schedule }}>
-      <RoutineDetailAppBar routine={r} canEdit={canEdit} onEdit={(x) => void edits.push(x)} />
-    </TestRoot>,
-    { beforeRender: (controls) => controls.connectivity.set(online ? ['wifi'] : ['none']) },
+type Credential = JwtCredential | LegacyCredential | null;
+const token = (sub: unknown) => new JwtCredential(fakeJwt({ sub }), null);
+
+/** The bar signed in with `credential`, the rights of `settings` in the account settings. */
+function show(r: Routine, settings: object | null, online = true, credential: Credential = null) {
+  const opened: [number, number][] = [];
+  const rendered = renderSignedIn(
+    <RoutineDetailAppBar routine={r} openEditor={(client, id) => void opened.push([client, id])} />,
+    {
+      'GET /my-settings/': () =>
+        settings === null ? memoryReply(500) : memoryReply(200, JSON.stringify(settings)),
+    },
+    {
+      screens: { '/weekly-schedule': Schedule },
+      beforeRender: (controls) => controls.connectivity.set(online ? ['wifi'] : ['none']),
+    },
   );
-  return { ...rendered, edits };
+  if (credential !== null) {
+    act(() =>
+      publishSession(
+        rendered.store,
+        asyncData({
+          status: 'loggedIn',
+          serverUrl: SIGNED_IN_SERVER,
+          serverVersion: null,
+          reauthenticationRequired: false,
+          credential,
+        }),
+      ),
+    );
+  }
+  return { ...rendered, opened };
 }
 
 const entries = () =>
@@ -42,16 +70,25 @@ const entries = () =>
 
 describe('the detail app bar', () => {
   it('a routine without an id shows its name and no menu', () => {
-    show(routine(null));
+    show(routine(null), { self_edit_programs: true });
     expect(screen.getByText('Strength block')).toBeTruthy();
     expect(screen.queryByTestId('routine-detail-menu')).toBeNull();
   });
 
-  it.each<[string, boolean, boolean, [string, boolean][]]>([
+  it.each<[string, boolean, object | null, [string, boolean][]]>([
     [
       'online, without the edit right',
       true,
-      false,
+      { self_edit_programs: false, self_create_programs: true },
+      [
+        ['schedule', false],
+        ['delete', false],
+      ],
+    ],
+    [
+      'online, the settings unreadable: no edit right',
+      true,
+      null,
       [
         ['schedule', false],
         ['delete', false],
@@ -60,7 +97,7 @@ describe('the detail app bar', () => {
     [
       'online, with the edit right',
       true,
-      true,
+      { self_edit_programs: true },
       [
         ['schedule', false],
         ['edit', false],
@@ -68,29 +105,88 @@ describe('the detail app bar', () => {
       ],
     ],
     [
-      'offline: the server actions are disabled, delete stays',
-      false,
+      'staff edit without the switch',
       true,
+      { is_staff: true, self_edit_programs: false },
       [
-        ['schedule', true],
-        ['edit', true],
+        ['schedule', false],
+        ['edit', false],
         ['delete', false],
       ],
     ],
-  ])('%s', async (_name, online, canEdit, expected) => {
-    show(routine(4), canEdit, online);
+  ])('%s', async (_name, online, settings, expected) => {
+    show(routine(4), settings, online);
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('routine-detail-menu'));
     expect(entries()).toEqual(expected);
-    expect(screen.queryAllByTestId('menu-offline-mark')).toHaveLength(
-      online ? 0 : expected.length - 1,
-    );
+    expect(screen.queryAllByTestId('menu-offline-mark')).toHaveLength(0);
+  });
+
+  it('offline, the right known from before: the server actions are disabled, delete stays', async () => {
+    const { controls } = show(routine(4), { self_edit_programs: true }, true, token(42));
+    await act(async () => undefined);
+    act(() => controls.connectivity.set(['none']));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('routine-detail-menu'));
+    expect(entries()).toEqual([
+      ['schedule', true],
+      ['edit', true],
+      ['delete', false],
+    ]);
+    expect(screen.queryAllByTestId('menu-offline-mark')).toHaveLength(2);
+  });
+
+  it.each<[string, Credential, [number, number][]]>([
+    ['a token whose "sub" is the user id', token(42), [[42, 4]]],
+    ['a numeric "sub" claim', token(7), [[7, 4]]],
+    ['a "sub" that is not a number', token('abc'), []],
+    ['an old API token', new LegacyCredential('t0k3n'), []],
+    ['no credential', null, []],
+  ])('edit with %s', async (_name, credential, expected) => {
+    const { opened } = show(routine(4), { self_edit_programs: true }, true, credential);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('routine-detail-menu'));
+    fireEvent.press(screen.getByTestId('routine-menu-edit'));
+    expect(opened).toEqual(expected);
   });
 
   it('the weekly schedule entry opens the schedule of the routine', async () => {
-    show(routine(4));
+    show(routine(4), {});
     fireEvent.press(screen.getByTestId('routine-detail-menu'));
     fireEvent.press(screen.getByTestId('routine-menu-schedule'));
     expect(await screen.findByText('schedule page')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['online', true],
+    ['offline: the local deletion is uploaded later', false],
+  ])('a confirmed delete removes the routine through the holder, %s', async (_name, online) => {
+    const deleted = jest
+      .spyOn(RoutinesRepository.prototype, 'deleteLocalDb')
+      .mockResolvedValue(undefined);
+    show(routine(4), {}, online);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('routine-detail-menu'));
+    fireEvent.press(screen.getByTestId('routine-menu-delete'));
+    expect(await screen.findByText('Delete “Strength block”? This can’t be undone.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('delete-button')));
+    expect(deleted).toHaveBeenCalledWith(4);
+    expect(await screen.findByText('Deleted')).toBeTruthy();
+    deleted.mockRestore();
+  });
+
+  it('a failed delete shows no "Deleted"', async () => {
+    const deleted = jest
+      .spyOn(RoutinesRepository.prototype, 'deleteLocalDb')
+      .mockRejectedValue(new Error('disk full'));
+    show(routine(4), {});
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('routine-detail-menu'));
+    fireEvent.press(screen.getByTestId('routine-menu-delete'));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-button')));
+    expect(deleted).toHaveBeenCalledWith(4);
+    expect(screen.queryByText('Deleted')).toBeNull();
+    expect(screen.getByText('Strength block')).toBeTruthy();
+    deleted.mockRestore();
   });
 });

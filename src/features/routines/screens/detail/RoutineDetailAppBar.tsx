@@ -5,15 +5,35 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Dialog, Icon, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import { showConfirmDeleteDialog } from '../../../../core/dialogs/showConfirmDeleteDialog';
+import { credentialUserId } from '../../../../core/network/decodeJwtPayload';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
+import { sessionProvider } from '../../../../core/session/sessionProvider';
+import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
-import { useScreenContext } from '../../../../core/ui/useScreenContext';
+import { useScreenContext, type ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
+import { selfProgramAccessProvider } from '../../../coaching/selfProgramAccessProvider';
 import type { Routine } from '../../models/Routine';
 import { routinesHolderProvider } from '../../providers/routinesHolderProvider';
 
 /** The detail page's menu entries, in their order. */
 export type DetailMenu = 'schedule' | 'edit' | 'delete';
+
+/** Opens the program editor for a client's program (the app shell provides the editor). */
+export type OpenProgramEditor = (clientId: number, routineId: number) => void;
+
+// A rebuild (a change of connection) keeps the rights known so far.
+const access = asyncValueAtom(selfProgramAccessProvider, { keepPrevious: true });
+
+/** The signed-in user's id from the token's "sub"; none for an old API token or a bad claim. */
+export function sessionUserId(store: ScreenContext['store']): number | null {
+  const session = store.get(sessionProvider);
+  if (session.state !== 'data') return null;
+  const sub = credentialUserId(session.value.credential);
+  return sub !== null && /^\d+$/.test(sub) && Number.isSafeInteger(Number(sub))
+    ? Number(sub)
+    : null;
+}
 
 /** A menu label of an action that needs the server: offline it carries a cloud-off mark. */
 function MenuLabel({ text, online }: { text: string; online: boolean }) {
@@ -34,25 +54,26 @@ function MenuLabel({ text, online }: { text: string; online: boolean }) {
  */
 export function RoutineDetailAppBar({
   routine,
-  canEdit = false,
-  onEdit,
+  openEditor,
 }: {
   routine: Routine;
-  /** The user may edit their own programs. */
-  canEdit?: boolean;
-  onEdit?: (routine: Routine) => void;
+  /** Without it there is no editor to offer. */
+  openEditor?: OpenProgramEditor;
 }) {
   const qiv = useQiv();
   const navigation = useNavigation();
   const route = useRoute();
   const online = useAtomValue(networkStatusProvider);
+  const rights = useAtomValue(access);
+  // Loading, failed or absent rights count as no right.
+  const canEdit = rights.state === 'data' && rights.value.selfEditPrograms;
   const context = useScreenContext();
   const [menuOpen, setMenuOpen] = useState(false);
   const id = routine.id;
 
   const entries: { value: DetailMenu; label: string; needsServer: boolean }[] = [
     { value: 'schedule', label: qiv.qivAppBarWeeklySchedule, needsServer: true },
-    ...(canEdit && onEdit
+    ...(canEdit && openEditor
       ? [{ value: 'edit' as const, label: qiv.qivProgramEditProgram, needsServer: true }]
       : []),
     { value: 'delete', label: qiv.delete, needsServer: false },
@@ -64,7 +85,9 @@ export function RoutineDetailAppBar({
     if (value === 'schedule') {
       navigatorKey.dispatch(StackActions.push('/weekly-schedule', { id }));
     } else if (value === 'edit') {
-      onEdit?.(routine);
+      // The user's own program, opened in the coach's editor as the client's main program.
+      const userId = sessionUserId(context.store);
+      if (userId !== null) openEditor?.(userId, id);
     } else {
       void showConfirmDeleteDialog(
         context,

@@ -7,14 +7,17 @@ import { WidescreenWrapper } from '../../../../core/widgets/WidescreenWrapper';
 import { estimateConstantsProvider } from '../../providers/estimateConstantsProvider';
 import { RoutineById } from './RoutineById';
 import { RoutineDetail } from './RoutineDetail';
-import { RoutineDetailAppBar } from './RoutineDetailAppBar';
+import { RoutineDetailAppBar, type OpenProgramEditor } from './RoutineDetailAppBar';
 
 // Watched without suspending: the page shows at once and rebuilds when the constants that feed
 // the duration labels arrive.
 const estimateConstants = loadable(estimateConstantsProvider);
 
-/** The detail page of the routine of the route ("/routine-detail"). */
-export function RoutineScreen() {
+/**
+ * The detail page of the routine of the route ("/routine-detail"); its menu offers the editor
+ * when `openEditor` is given.
+ */
+export function RoutineScreen({ openEditor }: { openEditor?: OpenProgramEditor } = {}) {
   const theme = useTheme();
   useAtomValue(estimateConstants);
   return (
@@ -25,7 +28,7 @@ export function RoutineScreen() {
           style={[styles.fill, { backgroundColor: theme.colors.background }]}
           testID="routineScreen"
         >
-          <RoutineDetailAppBar routine={routine} />
+          <RoutineDetailAppBar routine={routine} openEditor={openEditor} />
           <ScrollView>
             <WidescreenWrapper>
               <RoutineDetail routine={routine} />

@@ -11,6 +11,7 @@ import {
 } from '../../../exercises';
 import type { SetConfigData } from '../../models/SetConfigData';
 import type { SlotData } from '../../models/SlotData';
+import { useWatchedExercise } from '../simple-log/useWatchedExercise';
 
 /** The slot's set configs per exercise, in the order each exercise first appears. */
 export function byExercise(configs: readonly SetConfigData[]): SetConfigData[][] {
@@ -39,14 +40,19 @@ export function SlotBlock({ slot }: { slot: SlotData }) {
         </View>
       ) : null}
       {byExercise(slot.setConfigs).map((group) => (
-        <SetConfigDataWidget
-          key={group[0]!.exerciseId}
-          exercise={group[0]!.exercise ?? Exercise.loading(group[0]!.exerciseId)}
-          setLines={group.map(setLine)}
-        />
+        <ExerciseGroup key={group[0]!.exerciseId} group={group} />
       ))}
     </View>
   );
+}
+
+/**
+ * One exercise's configs. The routine's copy links its exercise only once the catalogue was
+ * loaded, so the catalogue is watched here too and the name shows as soon as it arrives.
+ */
+function ExerciseGroup({ group }: { group: SetConfigData[] }) {
+  const exercise = useWatchedExercise(group[0]!);
+  return <SetConfigDataWidget exercise={exercise} setLines={group.map(setLine)} />;
 }
 
 /** One exercise with its set lines; its picture opens the exercise's details. */
