@@ -23,10 +23,7 @@ test('the client sets the theme, language and goals, and checks for an update', 
   ownApp,
   saveScreenshot,
 }) => {
-  // The update site is the test's own stand-in, which publishes a version file.
-  await page.addInitScript((site) => {
-    (window as unknown as { qivUpdateSiteUrl: string }).qivUpdateSiteUrl = site;
-  }, ownApp.serverUrl);
+  // The served page names its stand-in as the update site, which publishes a version file.
   // A stand-in of its own: the goals saved here would change what other tests read.
   const signIn = await SignInScreen.open(page, ownApp.appUrl);
   await signIn.logIn(client);
