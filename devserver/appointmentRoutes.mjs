@@ -4,6 +4,9 @@ const BASE = '/api/v2/appointments';
 const PAGE_SIZE = 50;
 const MINUTE = 60_000;
 const ROOM_URL = 'ws://127.0.0.1:9/no-media-server';
+const REMINDER_AHEAD_MS = 48 * 60 * MINUTE;
+/** How far ahead a standing schedule books its sessions. */
+const SCHEDULE_WEEKS = 8;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS appointments (
@@ -62,6 +65,7 @@ export function appointmentRoutes({ store, now }) {
       .prepare('UPDATE appointments SET data = ? WHERE id = ?')
       .run(JSON.stringify({ ...JSON.parse(row.data), ...changes }), row.id);
   const id = '([^/]+)';
+  let groupCounter = 0;
 
   const schedule = ({ user, query }) => {
     const rows = visible(user).sort((a, b) => (a.start < b.start ? 1 : -1));
@@ -72,33 +76,138 @@ export function appointmentRoutes({ store, now }) {
     return { status: 200, body: { count: rows.length, next, results: slice } };
   };
 
+  const clientsOf = (user, body) => {
+    const clientId = typeof body.client === 'number' ? body.client : null;
+    const partnerIds =
+      clientId !== null && Array.isArray(body.partners)
+        ? [...new Set(body.partners.filter((p) => typeof p === 'number' && p !== clientId))]
+        : [];
+    const mine = (id) => store.userById(id)?.coach_id === user.id;
+    if ((clientId !== null && !mine(clientId)) || !partnerIds.every(mine)) return null;
+    return { clientId, partnerIds };
+  };
+
+  /** One booking at `start`: a row per client of a group, the first one leading it. */
+  const book = (user, { clientId, partnerIds }, body, start, extra = {}) => {
+    const at = Date.parse(start);
+    const data = {
+      start,
+      duration_minutes: Number(body.duration_minutes) || 60,
+      location: typeof body.location === 'string' ? body.location : '',
+      notes: typeof body.notes === 'string' ? body.notes : '',
+      title: typeof body.title === 'string' ? body.title : '',
+      training_location_label: typeof body.location_label === 'string' ? body.location_label : '',
+      training_location_lat: typeof body.location_lat === 'number' ? body.location_lat : null,
+      training_location_lng: typeof body.location_lng === 'number' ? body.location_lng : null,
+      session_type: typeof body.session_type === 'string' ? body.session_type : 'in_person',
+      status: 'pending',
+      // The stand-in's reminder goes out at booking for sessions in the next two days.
+      reminder_sent: clientId !== null && at - now() < REMINDER_AHEAD_MS,
+      ...extra,
+    };
+    if (partnerIds.length === 0) {
+      insert(db, user.id, clientId, data);
+      return 1;
+    }
+    const group = `group-${now()}-${++groupCounter}`;
+    const members = [clientId, ...partnerIds];
+    const partnersOf = (id) =>
+      members
+        .filter((m) => m !== id)
+        .map((m) => ({ client: m, name: fullName(store.userById(m)), status: 'pending' }));
+    members.forEach((id, i) =>
+      insert(db, user.id, id, {
+        ...data,
+        group_key: group,
+        group_lead: i === 0,
+        partners: partnersOf(id),
+      }),
+    );
+    return 1;
+  };
+
   const create = ({ user, body }) => {
     if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches book.' } };
     if (!isObject(body) || typeof body.start !== 'string' || Number.isNaN(Date.parse(body.start))) {
       return invalid('"start" must be a date-time.');
     }
-    const clientId = typeof body.client === 'number' ? body.client : null;
-    if (clientId !== null && store.userById(clientId)?.coach_id !== user.id) {
-      return invalid('Not one of your clients.');
-    }
+    const clients = clientsOf(user, body);
+    if (clients === null) return invalid('Not one of your clients.');
     const repeats =
       body.repeat === 'weekly' || body.repeat === 'biweekly'
-        ? Math.min(52, Number(body.repeat_count) || 1)
+        ? Math.max(1, Math.min(52, Number(body.repeat_count) || 1))
         : 1;
     const step = body.repeat === 'biweekly' ? 14 : 7;
     for (let i = 0; i < repeats; i++) {
-      const start = new Date(Date.parse(body.start) + i * step * 24 * 60 * MINUTE).toISOString();
-      insert(db, user.id, clientId, {
-        start,
-        duration_minutes: Number(body.duration_minutes) || 60,
-        location: typeof body.location === 'string' ? body.location : '',
-        notes: typeof body.notes === 'string' ? body.notes : '',
-        title: typeof body.title === 'string' ? body.title : '',
-        session_type: typeof body.session_type === 'string' ? body.session_type : 'in_person',
-        status: 'pending',
-      });
+      book(user, clients, body, addLocalDays(body.start, i * step));
     }
     return { status: 201, body: {} };
+  };
+
+  /** A standing schedule books its sessions of the coming weeks at once, in server-local time. */
+  const createSchedule = ({ user, body }) => {
+    if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches book.' } };
+    const time =
+      isObject(body) && typeof body.time === 'string' ? /^(\d{2}):(\d{2})$/.exec(body.time) : null;
+    const weekdays = isObject(body) && Array.isArray(body.weekdays) ? body.weekdays : null;
+    if (
+      !time ||
+      !weekdays ||
+      weekdays.length === 0 ||
+      !weekdays.every((d) => Number.isInteger(d) && d >= 0 && d <= 6)
+    ) {
+      return invalid('"weekdays" and "time" are required.');
+    }
+    const clients = clientsOf(user, body);
+    if (clients === null) return invalid('Not one of your clients.');
+    const interval = body.interval_weeks === 2 ? 2 : 1;
+    const anchor =
+      typeof body.anchor_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.anchor_date)
+        ? new Date(`${body.anchor_date}T00:00:00`)
+        : null;
+    const scheduleId = Number(
+      db
+        .prepare('INSERT INTO appointment_schedules (coach_id, data) VALUES (?, ?)')
+        .run(user.id, JSON.stringify(body)).lastInsertRowid,
+    );
+    const today = new Date(now());
+    today.setHours(0, 0, 0, 0);
+    const first = anchor ?? today;
+    let made = 0;
+    for (let d = 0; d < SCHEDULE_WEEKS * 7; d++) {
+      const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + d);
+      const week = Math.floor(d / 7);
+      if (!weekdays.includes(day.getDay()) || week % interval !== 0) continue;
+      day.setHours(Number(time[1]), Number(time[2]));
+      if (day.getTime() <= now()) continue;
+      made += book(user, clients, body, day.toISOString(), { recurring_schedule: scheduleId });
+    }
+    return { status: 201, body: { materialized: made } };
+  };
+
+  /** This appointment and the later ones of its series: its schedule, or its client's same weekday and time. */
+  const seriesFrom = (row) => {
+    const data = JSON.parse(row.data);
+    const start = new Date(data.start);
+    const sameSlot = (d) => {
+      const at = new Date(d.start);
+      return (
+        at.getDay() === start.getDay() &&
+        at.getHours() === start.getHours() &&
+        at.getMinutes() === start.getMinutes()
+      );
+    };
+    return db
+      .prepare('SELECT * FROM appointments WHERE coach_id = ? AND client_id IS ?')
+      .all(row.coach_id, row.client_id)
+      .filter((r) => {
+        if (r.id === row.id) return true;
+        const d = JSON.parse(r.data);
+        if (d.start <= data.start) return false;
+        return data.recurring_schedule != null
+          ? d.recurring_schedule === data.recurring_schedule
+          : row.client_id !== null && sameSlot(d);
+      });
   };
 
   return [
@@ -108,17 +217,7 @@ export function appointmentRoutes({ store, now }) {
       method: 'POST',
       path: `${BASE}/recurring-schedules/`,
       auth: true,
-      handle: ({ user, body }) => {
-        if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches book.' } };
-        if (!isObject(body) || !Array.isArray(body.weekdays) || typeof body.time !== 'string') {
-          return invalid('"weekdays" and "time" are required.');
-        }
-        db.prepare('INSERT INTO appointment_schedules (coach_id, data) VALUES (?, ?)').run(
-          user.id,
-          JSON.stringify(body),
-        );
-        return { status: 201, body: { materialized: 0 } };
-      },
+      handle: createSchedule,
     },
     {
       method: 'POST',
@@ -129,8 +228,15 @@ export function appointmentRoutes({ store, now }) {
         if (!row) return { status: 404, body: { detail: 'Not found.' } };
         if (!isObject(body) || typeof body.start !== 'string')
           return invalid('"start" is required.');
-        update(row, { start: body.start, duration_minutes: Number(body.duration_minutes) || 60 });
-        return { status: 200, body: { moved: 1 } };
+        const to = Date.parse(body.start);
+        if (Number.isNaN(to)) return invalid('"start" must be a date-time.');
+        const shift = to - Date.parse(JSON.parse(row.data).start);
+        const rows = body.scope === 'following' ? seriesFrom(row) : [row];
+        for (const r of rows) {
+          const start = new Date(Date.parse(JSON.parse(r.data).start) + shift).toISOString();
+          update(r, { start, duration_minutes: Number(body.duration_minutes) || 60 });
+        }
+        return { status: 200, body: { moved: rows.length } };
       },
     },
     {
@@ -160,11 +266,12 @@ export function appointmentRoutes({ store, now }) {
       method: 'DELETE',
       pattern: new RegExp(`^${BASE}/${id}/$`),
       auth: true,
-      handle: ({ user, params }) => {
+      handle: ({ user, params, query }) => {
         const row = owned(user, params[0]);
         if (!row || row.coach_id !== user.id)
           return { status: 404, body: { detail: 'Not found.' } };
-        db.prepare('DELETE FROM appointments WHERE id = ?').run(row.id);
+        const rows = query.get('scope') === 'following' ? seriesFrom(row) : [row];
+        for (const r of rows) db.prepare('DELETE FROM appointments WHERE id = ?').run(r.id);
         return { status: 204, body: null };
       },
     },
@@ -326,6 +433,13 @@ function callRoutes({ db, store, now, owned, coachOf }) {
   ];
 }
 
+/** The same wall-clock time `days` calendar days later, in server-local time. */
+function addLocalDays(iso, days) {
+  const at = new Date(iso);
+  at.setDate(at.getDate() + days);
+  return at.toISOString();
+}
+
 function insert(db, coachId, clientId, data) {
   db.prepare('INSERT INTO appointments (coach_id, client_id, data) VALUES (?, ?, ?)').run(
     coachId,
@@ -334,7 +448,10 @@ function insert(db, coachId, clientId, data) {
   );
 }
 
-/** A fresh file's schedule: a session to confirm tomorrow, a video call open now, one next week, a work event. */
+/**
+ * A fresh file's schedule: a session to confirm tomorrow, a video call about to start (its join
+ * window is open), one next week, a work event.
+ */
 function seedAppointments(db, store, nowMs) {
   if (db.prepare('SELECT COUNT(*) AS n FROM appointments').get().n > 0) return;
   const coach = store.userByName('demo.coach');
@@ -352,7 +469,7 @@ function seedAppointments(db, store, nowMs) {
   insert(db, coach.id, client.id, { ...base, start: at(nowMs + day), status: 'pending' });
   insert(db, coach.id, client.id, {
     ...base,
-    start: at(nowMs - 5 * MINUTE),
+    start: at(nowMs + 8 * MINUTE),
     session_type: 'video',
     location: '',
   });

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { agreementState } from './agreementRoutes.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
+import { programPlanState } from './programPlanRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -162,6 +163,7 @@ export function clientFileRoutes({ store, now }) {
   seed(db, store, now());
   const settings = clientSettingsState(db);
   const agreements = agreementState(db);
+  const plan = programPlanState({ store, now });
 
   const file = (clientId) =>
     db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
@@ -256,6 +258,7 @@ export function clientFileRoutes({ store, now }) {
       name: `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username,
       ...stored,
       deletion_requested_at: settings.deletionRequestedAt(client.id),
+      appointments: upcomingAppointmentsOf(client.id, nowMs),
       agreements: agreements.current(client.id),
       last_workout: workouts[0]?.date,
       program,
@@ -267,6 +270,28 @@ export function clientFileRoutes({ store, now }) {
         minutes: w.minutes,
       })),
     };
+  }
+
+  /** The client's sessions still ahead, from the appointments family's table, soonest first. */
+  function upcomingAppointmentsOf(clientId, nowMs) {
+    const exists = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'appointments'")
+      .get();
+    if (!exists) return [];
+    const at = new Date(nowMs).toISOString();
+    return db
+      .prepare('SELECT id, data FROM appointments WHERE client_id = ?')
+      .all(clientId)
+      .map((r) => ({ id: String(r.id), ...JSON.parse(r.data) }))
+      .filter((a) => a.start > at)
+      .sort((a, b) => (a.start < b.start ? -1 : 1))
+      .map((a) => ({
+        id: a.id,
+        start: a.start,
+        duration_minutes: a.duration_minutes,
+        status: a.status,
+        location: a.training_location_label || a.location,
+      }));
   }
 
   const sideOf = (clientId) =>
@@ -351,11 +376,6 @@ export function clientFileRoutes({ store, now }) {
       const routine = query.get('routine');
       if (routine !== null && !/^\d+$/.test(routine)) return invalid('"routine" must be an id.');
       return programReply(client, routine === null ? undefined : Number(routine));
-    }),
-    onClient('GET', 'program/plan/', (client, { query }) => {
-      const routine = query.get('routine');
-      const reply = programReply(client, routine === null ? undefined : Number(routine));
-      return reply.status === 200 ? ok({ weeks: [{ week: 1, days: reply.body.days }] }) : reply;
     }),
     onClient('GET', 'programs/', (client) =>
       ok({
@@ -572,6 +592,8 @@ export function clientFileRoutes({ store, now }) {
       },
     },
     coachRoute('PATCH', 'program-entry/(\\d+)/', ({ user, params, body }) => {
+      // A week of the week plan names its week; the editor's change of the entry does not.
+      if (isObject(body) && 'week' in body) return plan.saveWeek(user, Number(params[0]), body);
       const found = entryHolding(user, Number(params[0]));
       if (!found) return notFound();
       if (!isObject(body)) return invalid('The body must be a JSON object.');

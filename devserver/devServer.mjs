@@ -37,6 +37,7 @@ import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
 import { mealPlanRoutes } from './mealPlanRoutes.mjs';
 import { mediaRoutes } from './mediaRoutes.mjs';
+import { mileageRoutes } from './mileageRoutes.mjs';
 import { messagingRoutes } from './messagingRoutes.mjs';
 import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { onboardingRoutes } from './onboardingRoutes.mjs';
@@ -51,6 +52,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
+import { programPlanRoutes } from './programPlanRoutes.mjs';
 import { programRoutes } from './programRoutes.mjs';
 import { questionnaireRoutes } from './questionnaireRoutes.mjs';
 import { workoutHrRoutes } from './workoutHrRoutes.mjs';
@@ -148,6 +150,7 @@ export async function createDevServer({
     ...waterRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
+    ...programPlanRoutes(deps),
     ...programCreateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...appointmentRoutes(deps),
@@ -169,6 +172,7 @@ export async function createDevServer({
     ...consoleRoutes(deps),
     ...moneyRoutes(deps),
     ...gcalRoutes(deps),
+    ...mileageRoutes(deps),
     ...resourceRoutes(deps),
     ...leaderboardRoutes(deps),
     ...formulaConfigRoutes(deps),

@@ -13,6 +13,11 @@ const MAX_IMAGE_CHARS = 800_000;
 const STALL_MS = 120_000;
 const FIRST_NEW_FOOD_ID = 1000;
 const CUSTOM_SOURCE = 'QIV Custom food';
+const UNSEARCHED_SOURCES = new Set([
+  'QIV Quick add',
+  'QIV Recipe library',
+  'QIV Recipe library (hidden)',
+]);
 const NUTRIENTS = [
   'energy',
   'protein',
@@ -298,10 +303,12 @@ export function foodRoutes({ store, now }) {
         if (code !== null) rows = rows.filter((r) => r.code === code);
         if (term !== null) {
           const lower = term.toLowerCase();
-          // The quick-add foods carry a diary's numbers; they are no food to search for.
+          // The quick-add foods carry a diary's numbers and the recipe-library foods stand for
+          // library recipes; neither is a food to search for.
           rows = rows.filter(
             (r) =>
-              String(r.name).toLowerCase().includes(lower) && r.source_name !== 'QIV Quick add',
+              String(r.name).toLowerCase().includes(lower) &&
+              !UNSEARCHED_SOURCES.has(r.source_name),
           );
         }
         if (language !== null) {

@@ -55,8 +55,12 @@ describe('the food API', () => {
     const [oats] = results(byName.body);
     expect(oats).toMatchObject({ id: 1, name: 'Rolled oats' });
     expect(oats.weightUnits.map((u) => u.name)).toEqual(['Cup']);
-    const quick = await call('GET', '/api/v2/ingredientinfo/?name__search=quick%20add');
-    expect(results(quick.body)).toEqual([]);
+    expect(results(byName.body).map((f) => f.name)).toEqual(['Rolled oats']);
+    // Quick-add foods and the foods standing for library recipes are found by no search.
+    for (const term of ['quick%20add', 'turkey%20chili']) {
+      const hidden = await call('GET', `/api/v2/ingredientinfo/?name__search=${term}`);
+      expect(results(hidden.body)).toEqual([]);
+    }
     const none = (await call('GET', '/api/v2/ingredientinfo/?code=nothing')).body as JsonObject;
     expect([String(none.count), none.results]).toEqual(['0', []]);
     expect((await call('GET', '/api/v2/ingredientinfo/?name__search=o&limit=x')).status).toBe(400);
@@ -76,7 +80,7 @@ describe('the food API', () => {
           "SELECT COUNT(*) AS n FROM catalogue_rows WHERE table_name = 'nutrition_ingredient'",
         )
         .all()[0].n,
-    ).toBe(12); // the eleven seeded foods and the one import
+    ).toBe(18); // the seventeen seeded foods and the one import
   });
 
   it('creates a custom food, and answers a repeat with the same key as the first time', async () => {

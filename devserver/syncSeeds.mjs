@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withDemoMealPlan } from './demoMealPlanSeeds.mjs';
 import { withDemoMonth } from './demoMonthSeeds.mjs';
 import { withDemoProgramLogs } from './demoProgramLogs.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
@@ -42,7 +43,14 @@ export function diarySeedRow(row, now) {
 export function seedSyncedRows(
   store,
   now,
-  seeds = withDemoProgramLogs(withDemoMonth(readSeeds(), now), now),
+  seeds = withDemoProgramLogs(
+    withDemoMealPlan(
+      withDemoMonth(readSeeds(), now),
+      now,
+      store.userByName('demo.coach')?.id ?? null,
+    ),
+    now,
+  ),
 ) {
   store.db.transaction(() => {
     for (const [table, rows] of Object.entries(seeds.catalogue)) {

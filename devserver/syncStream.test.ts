@@ -36,6 +36,7 @@ import { BearerHttpClient } from '../src/testing/BearerHttpClient';
 import { LiveSyncDatabaseOpener } from '../src/testing/liveSyncDatabaseOpener';
 import { installAppSession } from '../src/testing/testSession';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
+import { demoMealPlan } from './demoMealPlanSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
 
@@ -201,6 +202,16 @@ describe('seeded rows and priorities', () => {
     ]);
     expect(await nutrition.loggingPlanIds('qiv-my-meals')).toHaveLength(1);
     expect(await count('nutrition_logitem')).toBe(158);
+    // The planned week and its day template, one item marked as the coach's.
+    const plan = demoMealPlan(Date.now(), null);
+    const coachId = Number((await signIn('demo.coach')).userId);
+    expect(await count('qiv_planned_meal_item')).toBe(plan.qiv_planned_meal_item.length);
+    expect(await count('qiv_meal_plan_template')).toBe(plan.qiv_meal_plan_template.length);
+    expect(
+      await db.getAll(
+        'SELECT added_by_id FROM qiv_planned_meal_item WHERE added_by_id IS NOT NULL',
+      ),
+    ).toEqual([{ added_by_id: coachId }]);
     expect(await count('core_userprofile')).toBe(1);
     expect(await count('core_language')).toBe(3);
     expect(

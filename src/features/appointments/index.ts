@@ -4,3 +4,6 @@ export { AppointmentsService } from './AppointmentsService';
 export { appointmentsProvider, gcalStatusProvider } from './appointmentsProvider';
 export { appointmentsServiceProvider } from './appointmentsServiceProvider';
 export { GcalStatus } from './GcalStatus';
+export { AppointmentClient } from './AppointmentClient';
+export { oneRowPerBooking } from './oneRowPerBooking';
+export { appointmentStatusColor, statusColorOf } from './statusColorOf';

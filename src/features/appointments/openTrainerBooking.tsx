@@ -1,11 +1,14 @@
-import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
 import type { QivDateTime } from '../../core/time/QivDateTime';
-import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { showDialog } from '../../core/ui/dialogHostKey';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { appointmentsProvider } from './appointmentsProvider';
+import { appointmentsServiceProvider } from './appointmentsServiceProvider';
+import { BookingSheet } from './BookingSheet';
 
 /**
  * Books a session, a work event or a standing schedule, with a client chosen beforehand when one
- * is given; completes when the booking closes. A stand-in page until booking is built.
+ * is given; completes when the sheet closes. Opens nothing for a user who may not book or has no
+ * clients; a failed client list is raised.
  */
 export async function openTrainerBooking(
   context: ScreenContext,
@@ -14,12 +17,19 @@ export async function openTrainerBooking(
     preselectClientId,
   }: { initialDate?: QivDateTime; preselectClientId?: number } = {},
 ): Promise<void> {
-  void context;
-  void initialDate;
-  await pushPageForResult<void>(() => (
-    <PlaceholderScreen
-      title={preselectClientId === undefined ? 'Book' : `Book: client ${preselectClientId}`}
-      testID="trainerBookingScreen"
-    />
-  ));
+  const clients = await context.store.get(appointmentsServiceProvider).fetchClients();
+  if (clients === null || clients.length === 0 || !context.mounted) return;
+  const saved = await showDialog<boolean>(
+    (handle) => (
+      <BookingSheet
+        clients={clients}
+        preselectClientId={preselectClientId}
+        initialDate={initialDate}
+        store={context.store}
+        handle={handle}
+      />
+    ),
+    { dismissible: true, testID: 'booking-dialog' },
+  );
+  if (saved === true) context.store.set(appointmentsProvider);
 }

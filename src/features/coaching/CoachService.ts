@@ -16,6 +16,7 @@ import { fetchSignedMediaUrl } from '../../core/widgets/fetchSignedMediaUrl';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { ClientAgreement } from './agreements/ClientAgreement';
 import { ClientDetail } from './client/ClientDetail';
+import { ProgramPlanEditApi } from './programs/plan/ProgramPlanEditApi';
 import { ProgramHasHistory } from './ProgramHasHistory';
 
 const log = Logger('CoachService');
@@ -223,6 +224,11 @@ export class CoachService {
     const kind = media ? 'media' : 'waiver';
     const reply = await this.send('post', `/clients/${id(clientId)}/${kind}-request/`);
     requireStatus(reply, 200, 'Waiver request failed');
+  }
+
+  /** The week plan's edit calls. */
+  get planEdit(): ProgramPlanEditApi {
+    return new ProgramPlanEditApi(this);
   }
 
   // ---- The program editor ----

@@ -66,7 +66,31 @@ export { MEAL_SLOTS, MealSlot, mealSlotLabel } from './meal_plan/MealSlot';
 export { type PlanDayStatus, planDayStatus } from './meal_plan/planDayStatus';
 export { PlanItemKind } from './meal_plan/PlanItemKind';
 export type { AddPick } from './meal_plan/AddPick';
-export { LibraryRecipe } from './meal_plan/LibraryRecipe';
+export { LibraryRecipe, type LibraryRecipeFields } from './meal_plan/LibraryRecipe';
+export { RecipeMacros } from './library/RecipeMacros';
+export { decodeStringList } from './library/decodeStringList';
+export { LibraryRecipeRepository } from './library/LibraryRecipeRepository';
+export {
+  libraryRecipeProvider,
+  libraryRecipeRepositoryProvider,
+  libraryRecipesProvider,
+} from './library/libraryRecipeProviders';
+export { filterLibraryRecipes } from './library/filterLibraryRecipes';
+export { libraryLogEntry } from './library/libraryLogEntry';
+export { PlannedItem } from './meal_plan/PlannedItem';
+export type { PlanEntry } from './meal_plan/PlanEntry';
+export type { PlanTemplate } from './meal_plan/PlanTemplate';
+export { MealPlanRepository, type PlanDay } from './meal_plan/MealPlanRepository';
+export {
+  mealPlanRepositoryProvider,
+  planTemplatesProvider,
+  planWeekProvider,
+} from './meal_plan/mealPlanProviders';
+export { PlanLookup } from './meal_plan/PlanLookup';
+export { planFoodsKey, planFoodsProvider } from './meal_plan/planFoodsProvider';
+export { watchPlanLookup } from './meal_plan/watchPlanLookup';
+export { logsForPlannedItem } from './meal_plan/logsForPlannedItem';
+export { logPlannedItems } from './meal_plan/logPlannedItems';
 export { type MealPlanAddSearch, mealPlanAddSearchProvider } from './meal_plan/mealPlanAddSearch';
 export { amountCharacters, fmtPlanAmount, readPlanAmount } from './meal_plan/planAmountText';
 export { FoodNames } from './providers/FoodNames';

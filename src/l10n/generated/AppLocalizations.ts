@@ -3482,6 +3482,18 @@ export interface AppLocalizations {
   qivPlanPreviewUpEarned(change: string): string;
   /** "{seconds} s rest" */
   qivPlanRest(seconds: string): string;
+  /** "Week {week}" */
+  qivPlanWeekN(week: number): string;
+  /** "Sets" */
+  readonly qivPlanSets: string;
+  /** "Reps from" */
+  readonly qivPlanRepsFrom: string;
+  /** "Reps to" */
+  readonly qivPlanRepsTo: string;
+  /** "Rest (s)" */
+  readonly qivPlanRestSeconds: string;
+  /** "Progression" */
+  readonly qivPlanProgression: string;
   /** "{days, plural, =1 {1 day} other {{days} days}} · {exercises, plural, =1 {1 exercise} other {{exercises} exercises}}" */
   qivProgEditCounts(days: number, exercises: number): string;
   /** "{count, plural, =1 {1 exercise} other {{count} exercises}}" */
@@ -3890,6 +3902,12 @@ export interface AppLocalizations {
   readonly qivApptDeleteTitle: string;
   /** "Length (minutes)" */
   readonly qivApptEditLength: string;
+  /** "Minutes" */
+  readonly qivAppointmentsMinutes: string;
+  /** "Notes" */
+  readonly qivAppointmentsNotes: string;
+  /** "Next" */
+  readonly qivApptEditConfirm: string;
   /** "Appointment moved" */
   readonly qivApptMovedOne: string;
   /** "No-show, use a session" */

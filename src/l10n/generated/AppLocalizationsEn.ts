@@ -5219,6 +5219,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivPlanRest(seconds: string): string {
     return seconds + " s rest";
   }
+  qivPlanWeekN(week: number): string {
+    return "Week " + intText(week);
+  }
+  get qivPlanSets(): string {
+    return "Sets";
+  }
+  get qivPlanRepsFrom(): string {
+    return "Reps from";
+  }
+  get qivPlanRepsTo(): string {
+    return "Reps to";
+  }
+  get qivPlanRestSeconds(): string {
+    return "Rest (s)";
+  }
+  get qivPlanProgression(): string {
+    return "Progression";
+  }
   qivProgEditCounts(days: number, exercises: number): string {
     return choosePlural("en", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("en", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
   }
@@ -5830,6 +5848,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivApptEditLength(): string {
     return "Length (minutes)";
+  }
+  get qivAppointmentsMinutes(): string {
+    return "Minutes";
+  }
+  get qivAppointmentsNotes(): string {
+    return "Notes";
+  }
+  get qivApptEditConfirm(): string {
+    return "Next";
   }
   get qivApptMovedOne(): string {
     return "Appointment moved";

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { errorText } from '../../../core/errors/errorText';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { argbColor } from '../../../core/theme/argbColor';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
@@ -46,7 +48,13 @@ export function ClientHeader({
   const now = QivDateTime.now(platform().clock);
   const tiles = [programTile(detail, qiv), workoutsTile(detail, qiv), sessionsTile(detail, qiv)];
   const book = async () => {
-    await openTrainerBooking(context, { preselectClientId: detail.id });
+    try {
+      await openTrainerBooking(context, { preselectClientId: detail.id });
+    } catch (e) {
+      // The client list did not load: no sheet opened.
+      if (context.mounted) showSnackbar(errorText(e));
+      return;
+    }
     context.store.set(clientDetailProvider(detail.id));
   };
   return (

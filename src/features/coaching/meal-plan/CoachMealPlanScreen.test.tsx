@@ -9,7 +9,7 @@ import { MemoryClock } from '../../../platform/clock/memory';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
-import { FoodNames, LibraryRecipe } from '../../nutrition';
+import { FoodNames, LibraryRecipe, RecipeMacros } from '../../nutrition';
 import { CoachMealPlanScreen } from './CoachMealPlanScreen';
 
 jest.mock('../../../core/network/networkStatusProvider', () => ({
@@ -18,6 +18,24 @@ jest.mock('../../../core/network/networkStatusProvider', () => ({
 }));
 
 const mockFoods = jest.fn<Promise<Ingredient[]>, [string]>();
+const overnightOats = () =>
+  new LibraryRecipe({
+    id: 5,
+    name: 'Overnight oats',
+    category: 'Breakfast',
+    yieldText: '',
+    servings: 1,
+    servingLabel: 'bowl',
+    prepMin: null,
+    cookMin: null,
+    perServing: new RecipeMacros(420, 24, 58, 11),
+    tags: [],
+    ingredientLines: [],
+    steps: [],
+    photo: null,
+    ingredientId: null,
+    weightUnitId: null,
+  });
 const mockRecipes = jest.fn<Promise<LibraryRecipe[]>, [string]>();
 jest.mock('../../nutrition/meal_plan/mealPlanAddSearch', () => ({
   mealPlanAddSearchProvider: jest.requireActual('jotai').atom({
@@ -478,7 +496,7 @@ describe('adding from the picker', () => {
   });
 
   test('a recipe whose servings sheet is dismissed leaves the picker open as it was', async () => {
-    mockRecipes.mockResolvedValue([new LibraryRecipe(5, 'Overnight oats', 'bowl', 420, 24)]);
+    mockRecipes.mockResolvedValue([overnightOats()]);
     const { writes } = open();
     await settle();
     await press('coach-plan-add-breakfast');
@@ -495,7 +513,7 @@ describe('adding from the picker', () => {
   });
 
   test('a recipe by servings', async () => {
-    mockRecipes.mockResolvedValue([new LibraryRecipe(5, 'Overnight oats', 'bowl', 420, 24)]);
+    mockRecipes.mockResolvedValue([overnightOats()]);
     const { writes } = open();
     await settle();
     await press('coach-plan-add-breakfast');

@@ -5,3 +5,5 @@ export { PaymentsReviewScreen } from './PaymentsReviewScreen';
 export { paymentReviewsProvider } from './paymentReviewsProvider';
 export { BusyBlock } from './BusyBlock';
 export { StaffCalendar } from './StaffCalendar';
+export { WorkPlace } from './WorkPlace';
+export { workPlacesProvider } from './workPlacesProvider';

@@ -3,6 +3,7 @@ import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredi
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { QivDateTime } from '../../../core/time/QivDateTime';
+import { RecipeMacros } from '../library/RecipeMacros';
 import { Recipe } from '../models/Recipe';
 import { MacroCalculator } from './MacroCalculator';
 
@@ -56,9 +57,9 @@ describe('the macro calculator', () => {
     expect(MacroCalculator.myRecipe(recipe, 1.5)).toEqual(
       new NutritionalValues({ energy: 600, protein: 45 }),
     );
-    expect(
-      MacroCalculator.libraryRecipe({ kcal: 420, protein: 24, carbs: 58, fat: 11, fiber: null }, 2),
-    ).toEqual(new NutritionalValues({ energy: 840, protein: 48, carbohydrates: 116, fat: 22 }));
+    expect(MacroCalculator.libraryRecipe(new RecipeMacros(420, 24, 58, 11), 2)).toEqual(
+      new NutritionalValues({ energy: 840, protein: 48, carbohydrates: 116, fat: 22 }),
+    );
   });
 });
 

@@ -4,7 +4,8 @@ import type { Ingredient } from '../../../database/powersync/tables/ingredient/I
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { foodSearchWords } from '../search/foodSearchWords';
-import { LibraryRecipe } from './LibraryRecipe';
+import { LibraryRecipeRepository } from '../library/LibraryRecipeRepository';
+import type { LibraryRecipe } from './LibraryRecipe';
 
 export const ADD_LIST_LIMIT = 50;
 
@@ -24,12 +25,12 @@ export const mealPlanAddSearchProvider = atom<MealPlanAddSearch>((get) => {
       // Every word is a bound value; the text never becomes part of the statement.
       const where = words.map(() => 'instr(lower(name), ?) > 0').join(' AND ');
       const rows = await db.customSelect(
-        'SELECT id, name, serving_label, kcal, protein FROM qiv_library_recipe' +
+        'SELECT * FROM qiv_library_recipe' +
           (words.length > 0 ? ` WHERE ${where}` : '') +
           ' ORDER BY lower(name) ASC, id ASC LIMIT ?',
         [...words, ADD_LIST_LIMIT],
       );
-      return rows.map((row) => LibraryRecipe.fromRow(row));
+      return db.libraryRecipeTable.mapList(rows).map((row) => LibraryRecipeRepository.fromRow(row));
     },
   };
 });

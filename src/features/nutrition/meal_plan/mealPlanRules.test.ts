@@ -3,6 +3,8 @@ import { DayTarget } from '../../account';
 import { fmtGrams } from './fmtGrams';
 import { MealSlot } from './MealSlot';
 import { planDayStatus } from './planDayStatus';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { weekStart } from './weekStart';
 import { PlanItemKind } from './PlanItemKind';
 
 const target = (calories: number | null, protein: number | null) =>
@@ -26,6 +28,9 @@ describe('a planned day against its targets', () => {
     ['no protein target counts protein as met', 2000, 0, 2000, null, true, 'onTarget'],
     ['a protein target below 1 counts as none', 2000, 0, 2000, 0, true, 'onTarget'],
     ['a protein target of 1 counts', 2000, 0, 2000, 1, true, 'off'],
+    ['about 7 % under, protein at 94 %', 2000, 150, 2150, 160, true, 'onTarget'],
+    ['about 18 % under', 2000, 150, 2450, 160, true, 'close'],
+    ['a third over', 2000, 150, 1500, 160, true, 'off'],
   ])('%s', (_name, kcal, protein, kcalTarget, proteinTarget, hasItems, status) => {
     expect(planDayStatus(planned(kcal, protein), target(kcalTarget, proteinTarget), hasItems)).toBe(
       status,
@@ -57,4 +62,32 @@ test('slot names, unknown slots and kinds on the wire', () => {
     'recipe',
     'my_recipe',
   ]);
+});
+
+describe('the start of a week (New York time)', () => {
+  test.each<[string, QivDateTime, string]>([
+    [
+      'a Monday just after midnight',
+      QivDateTime.local(2026, 3, 9, 0, 30),
+      '2026-03-09T00:00:00.000',
+    ],
+    ['a Sunday evening', QivDateTime.local(2026, 3, 15, 23, 59), '2026-03-09T00:00:00.000'],
+    ['the Sunday clocks go forward', QivDateTime.local(2026, 3, 8, 12), '2026-03-02T00:00:00.000'],
+    ['the Sunday clocks go back', QivDateTime.local(2026, 11, 1, 23), '2026-10-26T00:00:00.000'],
+    [
+      'the Monday after clocks went back',
+      QivDateTime.local(2026, 11, 2, 0),
+      '2026-11-02T00:00:00.000',
+    ],
+    [
+      'a UTC instant that is still Sunday here',
+      QivDateTime.utc(2026, 3, 9, 3),
+      '2026-03-02T00:00:00.000',
+    ],
+    ['across a new year', QivDateTime.local(2027, 1, 1, 8), '2026-12-28T00:00:00.000'],
+  ])('%s', (_case, value, monday) => {
+    const start = weekStart(value);
+    expect(start.toIso8601String()).toBe(monday);
+    expect([start.weekday, start.hour, start.minute]).toEqual([1, 0, 0]);
+  });
 });

@@ -4,7 +4,7 @@ import { ArgumentError } from '../../../core/errors/ArgumentError';
 import { StateError } from '../../../core/errors/StateError';
 import { Logger } from '../../../core/logging/Logger';
 import { debounceLatest } from '../../../core/streams/debounceLatest';
-import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
+import type { SyncedDatabase, SyncedTransaction } from '../../../database/powersync/SyncedDatabase';
 import { LogItem, LogItemTable } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import type { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
@@ -153,21 +153,26 @@ export class NutritionRepository {
    * Callers that repeat (retried sends, planned meals) give their entries derived ids.
    */
   async addLogsOnce(entries: readonly LogItem[]): Promise<number> {
-    if (entries.some((e) => e.id === null)) {
-      throw new ArgumentError('addLogsOnce: every entry needs its id set');
+    requireIds(entries);
+    return this.db.transaction((tx) => this.addLogsOnceIn(tx, entries));
+  }
+
+  /**
+   * As `addLogsOnce`, inside a write transaction the caller holds (the sync client's
+   * transactions do not nest), so other writes can succeed or fail together with these.
+   */
+  async addLogsOnceIn(tx: SyncedTransaction, entries: readonly LogItem[]): Promise<number> {
+    requireIds(entries);
+    let inserted = 0;
+    for (const entry of entries) {
+      const found = await tx.customSelect(`SELECT 1 FROM ${ENTRY} WHERE id = ? LIMIT 1`, [
+        entry.id,
+      ]);
+      if (found.length > 0) continue;
+      await tx.logItemTable.insert(entry.toCompanion());
+      inserted++;
     }
-    return this.db.transaction(async (tx) => {
-      let inserted = 0;
-      for (const entry of entries) {
-        const found = await tx.customSelect(`SELECT 1 FROM ${ENTRY} WHERE id = ? LIMIT 1`, [
-          entry.id,
-        ]);
-        if (found.length > 0) continue;
-        await tx.logItemTable.insert(entry.toCompanion());
-        inserted++;
-      }
-      return inserted;
-    });
+    return inserted;
   }
 
   /** Ids of the only-logging plans of that description, oldest first (then by id). */
@@ -364,6 +369,12 @@ function readOrSkip<T>(read: () => T, table: string, id: string): T | null {
   } catch (e) {
     log.warning(`Skipped a row of ${table} (id ${id})`, e);
     return null;
+  }
+}
+
+function requireIds(entries: readonly LogItem[]): void {
+  if (entries.some((e) => e.id === null)) {
+    throw new ArgumentError('addLogsOnce: every entry needs its id set');
   }
 }
 

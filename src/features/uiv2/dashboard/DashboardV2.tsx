@@ -13,8 +13,10 @@ import {
   AuthenticationStorageErrorBanner,
   ReauthenticationBanner,
 } from '../../auth/ReauthenticationBanner';
-import { DashboardPendingAppointmentsWidget } from '../../appointments/DashboardPendingAppointmentsWidget';
-import { DashboardUpcomingAppointmentsWidget } from '../../appointments/DashboardUpcomingAppointmentsWidget';
+import {
+  DashboardPendingAppointmentsWidget,
+  DashboardUpcomingAppointmentsWidget,
+} from '../../appointments/views';
 import { ReviewCard } from '../../coaching/account-actions';
 import { AgreementCard } from '../../coaching/agreements/AgreementCard';
 import { AiConsentCard } from '../../coaching/ai-consent';

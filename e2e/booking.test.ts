@@ -1,0 +1,67 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
+import { SignInScreen } from './SignInScreen';
+
+test('the coach books a session from the client file; the client confirms it and joins the video session', async ({
+  page,
+  browser,
+  ownApp,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  // The stand-in has no media server: its room address answers nothing.
+  allowPageFailures(/127\.0\.0\.1:9\b/, /no-media-server/);
+
+  const coachContext = await browser.newContext();
+  try {
+    const coachPage = await coachContext.newPage();
+    const coach = await SignInScreen.open(coachPage, ownApp.appUrl);
+    await coach.logIn(demoAccount('demo.coach'));
+    await coach.expectSignedIn();
+    await openDemoClientFile(coachPage);
+    const section = coachPage.getByTestId('client-appointments-section');
+    await coachPage.getByTestId('client-appointments-section-header').click();
+    // The seeded sessions ahead are an hour each, none of them at the studio.
+    await expect(section.getByText('(60 min)', { exact: false }).first()).toBeVisible();
+    await expect(section.getByText('Riverside studio')).toHaveCount(0);
+    await coachPage.getByTestId('client-appointments-book').click();
+
+    const sheet = coachPage.getByTestId('booking-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(coachPage.getByTestId('booking-client-value')).toHaveValue('Casey Client');
+    await coachPage.getByTestId('booking-location').fill('Riverside studio');
+    await coachPage.getByTestId('booking-length').fill('45');
+    await saveScreenshot(coachPage, 'booking-sheet');
+    await coachPage.getByTestId('booking-save').click();
+    await expect(sheet).toBeHidden();
+    await expect(section.getByText('(45 min)', { exact: false })).toHaveCount(1);
+    await expect(section.getByText('Riverside studio')).toBeVisible();
+    await saveScreenshot(coachPage, 'booking-client-file');
+  } finally {
+    await coachContext.close();
+  }
+
+  const client = await SignInScreen.open(page, ownApp.appUrl);
+  await client.logIn(demoAccount('demo.client'));
+  await client.expectSignedIn();
+  const pending = page.getByTestId('dashboard-pending-appointments');
+  await expect(pending).toBeVisible();
+  await expect(pending.getByText('Confirm your session', { exact: true })).toBeVisible();
+  await expect(pending.getByText('Riverside studio')).toBeVisible();
+  await saveScreenshot(page, 'booking-pending-card');
+  await pending.getByTestId(/^appointment-confirm-\d+$/).click();
+  await expect(page.getByText('Confirm this session?')).toBeVisible();
+  await page.getByTestId('appointment-yes-confirm').click();
+  await expect(pending).toBeHidden();
+
+  const upcoming = page.getByTestId('dashboard-upcoming-appointments');
+  await expect(upcoming.getByText('Riverside studio')).toBeVisible();
+  const join = upcoming.getByTestId(/^join-call-\d+$/);
+  await expect(join).toHaveCount(1);
+  await expect(join).toContainText('Join video call');
+  await saveScreenshot(page, 'booking-upcoming-card');
+  await join.click();
+  await expect(page.getByTestId('callScreen')).toBeVisible();
+  await expect(page.getByText('Dana Coach', { exact: true })).toBeVisible();
+});

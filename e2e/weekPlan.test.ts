@@ -1,0 +1,58 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { openDemoClientFile } from './openDemoClientFile';
+import { SignInScreen } from './SignInScreen';
+
+// The demo client is in week 3 of "Winter strength"; the Romanian deadlift (entry 702) is 3 sets
+// of 8 to 10 at 155 lb every week.
+test('the coach opens the full plan, switches to the table and changes a week onward', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the plan changes here.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.coach'));
+  await signInScreen.expectSignedIn();
+  await openDemoClientFile(page);
+  await page.getByTestId('client-tab-1').click();
+  await page.getByTestId('program-full-plan').click();
+
+  // Week by week first, on the client's current week.
+  const screen = page.getByTestId('programPlanScreen');
+  await expect(screen).toContainText('Full plan');
+  await expect(page.getByTestId('plan-chip-3')).toContainText('Week 3 •');
+  await expect(page.getByTestId('plan-changes')).toContainText(
+    'Back squat: Weight 205 lb → 210 lb',
+  );
+  await saveScreenshot(page, 'week-plan-by-week');
+
+  // The table: supersets lettered, the deadlift's weeks all the same.
+  await page.getByTestId('plan-view-switch').click();
+  await expect(page.getByTestId('plan-superset-703')).toHaveText('A1 Walking lunge');
+  await expect(page.getByTestId('plan-superset-704')).toHaveText('A2 Plank');
+  await expect(page.getByTestId('plan-cell-702-4')).toHaveText('3×8–10\n155 lb');
+  await saveScreenshot(page, 'week-plan-table');
+
+  // Week 2 is over: no sheet.
+  await page.getByTestId('plan-cell-702-2').click();
+  await expect(
+    page.getByText("That week is over. Weeks that are over can't be changed."),
+  ).toBeVisible();
+  await expect(page.getByTestId('plan-week-sheet')).toHaveCount(0);
+
+  // Week 4 onward to 165 lb.
+  await page.getByTestId('plan-cell-702-4').click();
+  const sheet = page.getByTestId('plan-week-sheet');
+  await expect(sheet).toContainText('Romanian deadlift · Week 4');
+  await page.getByTestId('plan-week-weight').fill('165');
+  await saveScreenshot(page, 'week-plan-week-sheet');
+  await page.getByTestId('plan-week-save').click();
+  await expect(sheet).toHaveCount(0);
+
+  // The table read again: the change from week 4 on, week 3 as it was.
+  await expect(page.getByTestId('plan-cell-702-4')).toHaveText('3×8–10\n165 lb');
+  await expect(page.getByTestId('plan-cell-702-8')).toHaveText('3×8–10\n165 lb');
+  await expect(page.getByTestId('plan-cell-702-3')).toHaveText('3×8–10\n155 lb');
+  await saveScreenshot(page, 'week-plan-table-changed');
+});

@@ -1,0 +1,18 @@
+import { atom } from 'jotai';
+
+import { asyncValueOr } from '../../core/async/AsyncValue';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { isStaffProvider } from '../coaching/isStaffProvider';
+import type { Appointment } from './Appointment';
+import { appointmentsProvider } from './appointmentsProvider';
+
+const schedule = asyncValueAtom(appointmentsProvider, { keepPrevious: true });
+const staff = asyncValueAtom(isStaffProvider, { keepPrevious: true });
+
+/** The schedule the dashboard cards show; none while it has no value. */
+export const dashboardScheduleAtom = atom((get): readonly Appointment[] | null =>
+  asyncValueOr(get(schedule), null),
+);
+
+/** The staff flag, none while unknown. */
+export const dashboardStaffAtom = atom((get): boolean | null => asyncValueOr(get(staff), null));
