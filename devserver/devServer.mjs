@@ -32,6 +32,7 @@ import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
 import { injuryRoutes } from './injuryRoutes.mjs';
+import { movementAssessRoutes } from './movementAssessRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
@@ -143,6 +144,7 @@ export async function createDevServer({
     ...exerciseRoutes(deps),
     ...exercisePrefsRoutes(deps),
     ...injuryRoutes(deps),
+    ...movementAssessRoutes(deps),
     ...programRoutes(deps),
     ...recipeRoutes(deps),
     ...nutritionPlanRoutes(deps),

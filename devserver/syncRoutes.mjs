@@ -81,6 +81,13 @@ export function syncRoutes({ store, credentials, now }) {
         store.putRow(table, rowId, user.id, { ...existing.data, ...data }, now());
       } else if (existing !== null) {
         store.deleteRow(table, rowId);
+        // The server's foreign key: a category takes its measurements with it.
+        if (table === 'measurements_category') {
+          for (const entry of store.rows('measurements_measurement', existing.owner_id)) {
+            if (entry.data.category_id === rowId)
+              store.deleteRow('measurements_measurement', entry.row_id);
+          }
+        }
       }
       // Deleting a row that is already gone leaves the state the client asked for.
       return { ok: true };

@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withBodyMetrics } from './bodyMetricSeeds.mjs';
 import { withDemoMealPlan } from './demoMealPlanSeeds.mjs';
 import { withDemoMonth } from './demoMonthSeeds.mjs';
 import { withDemoProgramLogs } from './demoProgramLogs.mjs';
@@ -43,11 +44,14 @@ export function diarySeedRow(row, now) {
 export function seedSyncedRows(
   store,
   now,
-  seeds = withDemoProgramLogs(
-    withDemoMealPlan(
-      withDemoMonth(readSeeds(), now),
+  seeds = withBodyMetrics(
+    withDemoProgramLogs(
+      withDemoMealPlan(
+        withDemoMonth(readSeeds(), now),
+        now,
+        store.userByName('demo.coach')?.id ?? null,
+      ),
       now,
-      store.userByName('demo.coach')?.id ?? null,
     ),
     now,
   ),

@@ -40,8 +40,8 @@ import { demoMealPlan } from './demoMealPlanSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
 
-/** The demo client's seeded weigh-ins: three of February and a month of them. */
-const SEEDED_WEIGHTS = 18;
+/** The demo client's seeded weigh-ins: three of February and two months of them. */
+const SEEDED_WEIGHTS = 28;
 
 // The stand-in's sync stream against the real sync client, the app's schema and its connector.
 const http = new FetchHttpClient();

@@ -31,8 +31,8 @@ test('the demo client’s synced rows show, and a row added on the server appear
   for (const flag of ['connected', 'hasSynced', 'userDataSynced', 'catalogueSynced']) {
     await expect(page.getByTestId(`syncState-${flag}`)).toHaveText('true');
   }
-  // Three weigh-ins of February and the month before the seeding day.
-  await expect(page.getByTestId('syncCount-weight_weightentry')).toHaveText('18');
+  // Three weigh-ins of February and the two months before the seeding day.
+  await expect(page.getByTestId('syncCount-weight_weightentry')).toHaveText('28');
   await expect(page.getByTestId('syncCount-qiv_lib_exercise')).toHaveText('12');
   await saveScreenshot(page, 'sync-state-synced');
 
@@ -41,7 +41,7 @@ test('the demo client’s synced rows show, and a row added on the server appear
     { id: '6c1d2e3f-0000-4000-8000-00000000e2e1', weight: 80.4, date: '2026-03-01' },
     { owner: client.username },
   );
-  await expect(page.getByTestId('syncCount-weight_weightentry')).toHaveText('19');
+  await expect(page.getByTestId('syncCount-weight_weightentry')).toHaveText('29');
   await saveScreenshot(page, 'sync-state-server-insert');
 
   expect(failedSyncRequests).toEqual([]);

@@ -96,7 +96,7 @@ export async function openHealthTestbed(sub = '7'): Promise<HealthTestbed> {
     [healthInitialSyncWaitProvider, () => wait()],
     [authenticatedHttpClientProvider, http],
     [measurementRepositoryProvider, new MeasurementRepository(db)],
-    [measurementProvider, new MeasurementNotifier(db)],
+    [measurementProvider, new MeasurementNotifier(new MeasurementRepository(db))],
     [bodyWeightRepositoryProvider, new BodyWeightRepository(db)],
   ]);
   const read = (<V>(holder: Atom<V>): V =>

@@ -4,12 +4,12 @@ import { HomeTabsScreen } from '../home/HomeTabsScreen';
 import { LogOverviewPage } from '../../core/logging/LogOverviewPage';
 import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
+import { RoutineEditScreen } from '../../core/navigation/placeholderScreens';
 import {
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
-  RoutineEditScreen,
-  WeightScreen,
-} from '../../core/navigation/placeholderScreens';
+} from '../../features/measurements/views';
+import { WeightScreen } from '../../features/weight/views';
 import type { NamedRoute } from '../../core/navigation/routeNames';
 import { ExercisesScreen } from '../../features/exercises';
 import { AddExerciseScreen, ExerciseDetailScreen } from '../../features/exercises/views';

@@ -3,13 +3,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 // Minimal screens for the routes and first screens whose real screens come later. Each keeps the
 // name the route table and the root application use, so replacing one is a change of import.
 
-export const MeasurementCategoriesScreen = () => (
-  <PlaceholderScreen title="Measurements" testID="measurementCategoriesScreen" />
-);
-export const MeasurementEntriesScreen = () => (
-  <PlaceholderScreen title="Measurement entries" testID="measurementEntriesScreen" />
-);
-export const WeightScreen = () => <PlaceholderScreen title="Weight" testID="weightScreen" />;
 export const RoutineScreen = () => <PlaceholderScreen title="Program" testID="routineScreen" />;
 export const RoutineEditScreen = () => (
   <PlaceholderScreen title="Edit program" testID="routineEditScreen" />

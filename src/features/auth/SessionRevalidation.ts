@@ -103,7 +103,8 @@ export class SessionRevalidation {
           );
           return;
         }
-        if (core.now().reauthenticationRequired) {
+        // A refusal that came after this probe was sent is newer than its acceptance.
+        if (started.reauthenticationRequired && core.now().reauthenticationRequired) {
           core.log.info('revalidation: token accepted again, clearing the sign-in banner');
           core.publishState(copyAuthState(core.now(), { reauthenticationRequired: false }));
         }

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
-import { authProvider } from './authProvider';
+import { asyncData } from '../../core/async/AsyncValue';
+import { copyAuthState } from './AuthState';
+import { authNotifier, authProvider } from './authProvider';
 import { TEST_SERVER, sessionTestbed } from '../../testing/sessionTestbed';
 
 const bed = sessionTestbed();
@@ -32,6 +34,28 @@ test('a refused token at start: the banner goes once the server accepts it again
     { status: 'loggedIn', banner: false },
   ]);
   expect(probes()).toHaveLength(2);
+});
+
+test('an acceptance sent before a later refusal does not clear the banner that refusal raised', async () => {
+  await bed.storeSession({ synced: true });
+  bed.serve({ probe: 200 });
+  const seen = startRecording();
+  const store = bed.store;
+  // The token is refused elsewhere while this check still asks for the server's version.
+  wire.server.use(
+    http.get(`${TEST_SERVER}/api/v2/version/`, () => {
+      const now = store.get(authProvider);
+      if (now.state === 'data') {
+        authNotifier(store).publish(
+          asyncData(copyAuthState(now.value, { reauthenticationRequired: true })),
+        );
+      }
+      return HttpResponse.json('2.7.0');
+    }),
+  );
+  await bed.until(() => probes().length === 1, 'the check behind the start-up');
+  await bed.settle();
+  expect(seen.at(-1)).toEqual({ status: 'loggedIn', banner: true });
 });
 
 test('a server that became too old is found by the check behind a restored session', async () => {

@@ -46,3 +46,6 @@ export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthM
 export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
 export { ReportInjuryScreen } from './ReportInjuryScreen';
 export { registerHealthSyncRun, runHealthSyncNow } from './runHealthSyncNow';
+export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
+export { NativeHealthCard } from './NativeHealthCard';
+export { MobilityCard } from './MobilityCard';

@@ -3,6 +3,8 @@ import { holderAtom } from '../../core/cache/holderAtom';
 /** The client's training load; `acwr` is the acute-to-chronic workload ratio when known. */
 export interface TrainingLoad {
   readonly acwr: number | null;
+  /** The readiness verdict in words, when the server gives one. */
+  readonly status?: string | null;
 }
 
 /**

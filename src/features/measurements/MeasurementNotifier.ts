@@ -1,37 +1,84 @@
-import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
+import { Logger } from '../../core/logging/Logger';
+import type { Subscribe } from '../../core/state/subscriptionAtom';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
-import {
-  type MeasurementEntry,
-  MeasurementEntryTable,
-} from '../../database/powersync/tables/measurements/MeasurementEntry';
-import { StateError } from '../../core/errors/StateError';
+import type { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
+import type { MeasurementRepository } from './MeasurementRepository';
 
-/** The body-metric writes; database failures reach the caller. */
+const log = Logger('MeasurementNotifier');
+
+/**
+ * The body-metric writes and lookups over one repository. The category list itself is
+ * `measurementCategoriesProvider`, which follows `watchAll` here; writes never patch it, the
+ * re-emitted list carries them.
+ */
 export class MeasurementNotifier {
-  constructor(readonly database: SyncedDatabase) {}
+  /** The list last emitted to a watcher; null before the first. */
+  private latest: MeasurementCategory[] | null = null;
 
-  /** Inserts a category row; a new id when it has none. */
-  async addCategory(category: MeasurementCategory): Promise<void> {
-    await this.database.measurementCategoryTable.insert(category.toCompanion());
+  constructor(readonly repository: MeasurementRepository) {}
+
+  /** The repository's list, remembered for `getCategoryById`. */
+  watchAll: Subscribe<MeasurementCategory[]> = (listener) => {
+    log.fine('build: watching measurement categories');
+    return this.repository.watchAll({
+      onData: (categories) => {
+        this.latest = categories;
+        listener.onData(categories);
+      },
+      onError: listener.onError,
+    });
+  };
+
+  addEntry(entry: MeasurementEntry): Promise<void> {
+    return this.repository.addLocalDb(entry);
   }
 
-  /** Inserts an entry row. */
-  async addEntry(entry: MeasurementEntry): Promise<void> {
-    await this.database.measurementEntryTable.insert(entry.toCompanion());
+  updateEntry(entry: MeasurementEntry): Promise<void> {
+    return this.repository.updateLocalDb(entry);
   }
 
-  /** Writes every field of the row with the entry's id. */
-  async updateEntry(entry: MeasurementEntry): Promise<void> {
-    if (entry.id === null) throw new StateError('An entry without id cannot be updated');
-    const table = this.database.measurementEntryTable;
-    await table.update(
-      new MeasurementEntryTable.Companion({
-        categoryId: entry.categoryId,
-        date: entry.date,
-        value: entry.value,
-        notes: entry.notes,
-      }),
-      table.whereEquals('id', entry.id),
-    );
+  deleteEntry(id: string): Promise<void> {
+    return this.repository.deleteLocalDb(id);
+  }
+
+  addCategory(category: MeasurementCategory): Promise<void> {
+    return this.repository.addLocalDbCategory(category);
+  }
+
+  updateCategory(category: MeasurementCategory): Promise<void> {
+    return this.repository.updateLocalDbCategory(category);
+  }
+
+  deleteCategory(id: string): Promise<void> {
+    return this.repository.deleteLocalDbCategory(id);
+  }
+
+  watchCategoryById(id: string): Subscribe<MeasurementCategory | null> {
+    return this.repository.watchLocalDbCategoryById(id);
+  }
+
+  /** From the list already held, else from the database's first answer. */
+  getCategoryById(id: string): Promise<MeasurementCategory | null> {
+    if (this.latest !== null) return Promise.resolve(this.latest.find((c) => c.id === id) ?? null);
+    return new Promise((resolve, reject) => {
+      let done = false;
+      // The first answer may come before the subscription returns its stop function.
+      const handle: { stop?: () => void } = {};
+      handle.stop = this.watchCategoryById(id)({
+        onData: (category) => {
+          if (done) return;
+          done = true;
+          resolve(category);
+          handle.stop?.();
+        },
+        onError: (e) => {
+          if (done) return;
+          done = true;
+          reject(e);
+          handle.stop?.();
+        },
+      });
+      if (done) handle.stop();
+    });
   }
 }

@@ -1,59 +1,136 @@
+import { StateError } from '../../core/errors/StateError';
+import { Logger } from '../../core/logging/Logger';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
-import { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
-import type { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
+import {
+  MeasurementCategory,
+  MeasurementCategoryTable,
+} from '../../database/powersync/tables/measurements/MeasurementCategory';
+import {
+  type MeasurementEntry,
+  MeasurementEntryTable,
+} from '../../database/powersync/tables/measurements/MeasurementEntry';
+
+const log = Logger('MeasurementRepository');
+
+const CATEGORY = 'measurements_category';
+const ENTRY = 'measurements_measurement';
 
 /** The body-metric categories and their entries of the open account database. */
 export class MeasurementRepository {
   constructor(readonly database: SyncedDatabase) {}
 
+  private get categories() {
+    return this.database.table(MeasurementCategoryTable);
+  }
+
+  private get entries() {
+    return this.database.table(MeasurementEntryTable);
+  }
+
   /**
    * Every category with its entries: categories by name, entries newest first. Emits again on
-   * every change of either table.
+   * every change of either table. Entries are reached only through their category, so those of a
+   * deleted category (kept until the server's cascade removes them) never show.
    */
   watchAll: Subscribe<MeasurementCategory[]> = (listener) => {
-    let categories: MeasurementCategory[] | null = null;
-    let entries: MeasurementEntry[] | null = null;
-    const emit = () => {
-      if (categories === null || entries === null) return;
-      const byCategory = new Map<string, MeasurementEntry[]>();
-      for (const entry of entries) {
-        const list = byCategory.get(entry.categoryId) ?? [];
-        list.push(entry);
-        byCategory.set(entry.categoryId, list);
-      }
-      listener.onData(
-        categories.map((c) => c.copyWith({ entries: byCategory.get(c.id ?? '') ?? [] })),
-      );
-    };
-    const stopCategories = this.database.measurementCategoryTable.watch(
-      { orderBy: '"name" ASC' },
-      {
-        onRows: (rows) => {
-          categories = rows.map((r) => MeasurementCategory.fromRow(r));
-          emit();
-        },
-        onError: listener.onError,
+    const sql =
+      `SELECT ${this.categories.selectColumnsSql()}, ${this.entries.selectColumnsSql()} ` +
+      `FROM "${CATEGORY}" LEFT OUTER JOIN "${ENTRY}" ` +
+      `ON "${ENTRY}"."category_id" = "${CATEGORY}"."id" ` +
+      `ORDER BY "${CATEGORY}"."name" ASC, "${ENTRY}"."date" DESC`;
+    return this.database.watchCustom<Record<string, unknown>>(sql, [], [CATEGORY, ENTRY], {
+      onRows: (rows) => {
+        let assembled: MeasurementCategory[];
+        try {
+          assembled = this.assemble(rows);
+        } catch (e) {
+          listener.onError(e);
+          return;
+        }
+        listener.onData(assembled);
       },
-    );
-    const stopEntries = this.database.measurementEntryTable.watch(
-      { orderBy: '"date" DESC' },
-      {
-        onRows: (rows) => {
-          entries = rows;
-          emit();
-        },
-        onError: listener.onError,
-      },
-    );
-    return () => {
-      stopCategories();
-      stopEntries();
-    };
+      onError: (e) => listener.onError(e),
+    });
   };
 
-  /** Inserts the entry into measurements_measurement; a new row id when it has none. */
+  /** The category with this id as it changes; null while there is none. */
+  watchLocalDbCategoryById(id: string): Subscribe<MeasurementCategory | null> {
+    return (listener) =>
+      this.watchAll({
+        onData: (all) => listener.onData(all.find((c) => c.id === id) ?? null),
+        onError: listener.onError,
+      });
+  }
+
   async addLocalDb(entry: MeasurementEntry): Promise<void> {
-    await this.database.measurementEntryTable.insert(entry.toCompanion());
+    log.fine(`insert measurement entry dated ${entry.date.toString()}`);
+    await this.entries.insert(entry.toCompanion());
+  }
+
+  /** Overwrites every column of the entry's row. */
+  async updateLocalDb(entry: MeasurementEntry): Promise<void> {
+    const id = entry.id;
+    if (id === null) throw new StateError('Cannot update a measurement entry that has no id');
+    log.fine(`update measurement entry ${id}`);
+    await this.entries.update(
+      new MeasurementEntryTable.Companion({
+        categoryId: entry.categoryId,
+        date: entry.date,
+        value: entry.value,
+        notes: entry.notes,
+      }),
+      this.entries.whereEquals('id', id),
+    );
+  }
+
+  async deleteLocalDb(id: string): Promise<void> {
+    log.fine(`delete measurement entry ${id}`);
+    await this.entries.delete(this.entries.whereEquals('id', id));
+  }
+
+  /** Inserts the category row; its entries are not written. */
+  async addLocalDbCategory(category: MeasurementCategory): Promise<void> {
+    log.fine(`insert measurement category ${category.name}`);
+    await this.categories.insert(category.toCompanion());
+  }
+
+  /** Overwrites name and unit of the category's row. */
+  async updateLocalDbCategory(category: MeasurementCategory): Promise<void> {
+    const id = category.id;
+    if (id === null) throw new StateError('Cannot update a measurement category that has no id');
+    log.fine(`update measurement category ${id}`);
+    await this.categories.update(
+      new MeasurementCategoryTable.Companion({ name: category.name, unit: category.unit }),
+      this.categories.whereEquals('id', id),
+    );
+  }
+
+  /** Deletes the category row only; the server removes its entries. */
+  async deleteLocalDbCategory(id: string): Promise<void> {
+    log.fine(`delete measurement category ${id}`);
+    await this.categories.delete(this.categories.whereEquals('id', id));
+  }
+
+  private assemble(rows: readonly Record<string, unknown>[]): MeasurementCategory[] {
+    const out: MeasurementCategory[] = [];
+    const byId = new Map<string, { entries: MeasurementEntry[]; seen: Set<string> }>();
+    for (const row of rows) {
+      const category = this.categories.map(row, CATEGORY);
+      const key = category.id ?? '';
+      let held = byId.get(key);
+      if (held === undefined) {
+        held = { entries: [], seen: new Set() };
+        byId.set(key, held);
+        out.push(category.copyWith({ entries: held.entries }));
+      }
+      // The empty side of the outer join: a category without entries.
+      if (row[`${ENTRY}.id`] === null || row[`${ENTRY}.id`] === undefined) continue;
+      const entry = this.entries.map(row, ENTRY);
+      if (entry.id !== null && held.seen.has(entry.id)) continue;
+      if (entry.id !== null) held.seen.add(entry.id);
+      held.entries.push(entry);
+    }
+    return out;
   }
 }

@@ -5,3 +5,12 @@ export {
   measurementProvider,
   measurementRepositoryProvider,
 } from './measurementProviders';
+export {
+  MeasurementChartEntry,
+  MeasurementChartEntryListExtensions,
+  whereDate,
+} from './charts/MeasurementChartEntry';
+export { moving7dAverage } from './charts/moving7dAverage';
+export { sensibleRange } from './charts/sensibleRange';
+export { chartGetInterval } from './charts/chartGetInterval';
+export { firstPickableDate, withPickedDay, withPickedTime } from './entries/entryDateTime';

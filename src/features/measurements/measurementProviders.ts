@@ -11,13 +11,15 @@ export const measurementRepositoryProvider = atom(
 );
 measurementRepositoryProvider.debugLabel = 'measurementRepositoryProvider';
 
-/** The body-metric writes of the open account database. */
-export const measurementProvider = atom((get) => new MeasurementNotifier(get(syncedDatabase)));
+/** The body-metric writes and lookups of the open account database. */
+export const measurementProvider = atom(
+  (get) => new MeasurementNotifier(get(measurementRepositoryProvider)),
+);
 measurementProvider.debugLabel = 'measurementProvider';
 
 /** The body-metric categories with their entries, following the synced tables. */
 export const measurementCategoriesProvider = subscriptionAtom(
-  measurementRepositoryProvider,
-  (repository) => repository.watchAll,
+  measurementProvider,
+  (notifier) => notifier.watchAll,
 );
 measurementCategoriesProvider.debugLabel = 'measurementCategoriesProvider';

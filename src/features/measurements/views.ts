@@ -1,3 +1,5 @@
-// The body-metrics views other features show.
-export { MeasurementChartEntry } from './widgets/MeasurementChartEntry';
-export { MeasurementChartWidgetFl } from './widgets/MeasurementChartWidgetFl';
+export { MeasurementChartWidgetFl, MeasurementOverallChangeWidget } from './charts';
+export { MeasurementEntriesScreen } from './entries/MeasurementEntriesScreen';
+export { MeasurementCategoryForm } from './entries/MeasurementCategoryForm';
+export { MeasurementEntryForm } from './entries/MeasurementEntryForm';
+export { MeasurementCategoriesScreen } from './hub/MeasurementCategoriesScreen';

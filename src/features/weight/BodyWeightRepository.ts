@@ -1,6 +1,10 @@
+import { StateError } from '../../core/errors/StateError';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
-import type { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
+import {
+  type WeightEntry,
+  WeightEntryTable,
+} from '../../database/powersync/tables/weight/WeightEntry';
 
 /** The body-weight log of the open account database. */
 export class BodyWeightRepository {
@@ -16,5 +20,21 @@ export class BodyWeightRepository {
   /** Inserts the entry into the synced weight table; a new row id when it has none. */
   async addLocalDb(entry: WeightEntry): Promise<void> {
     await this.database.weightEntryTable.insert(entry.toCompanion());
+  }
+
+  /** Overwrites weight and date of the entry's row. */
+  async updateLocalDb(entry: WeightEntry): Promise<void> {
+    const id = entry.id;
+    if (id === null) throw new StateError('Cannot update a weight entry that has no id');
+    const table = this.database.weightEntryTable;
+    await table.update(
+      new WeightEntryTable.Companion({ weight: entry.weight, date: entry.date }),
+      table.whereEquals('id', id),
+    );
+  }
+
+  async deleteLocalDb(id: string): Promise<void> {
+    const table = this.database.weightEntryTable;
+    await table.delete(table.whereEquals('id', id));
   }
 }

@@ -8302,6 +8302,8 @@ export interface AppLocalizations {
   readonly qivMaWhere: string;
   /** "Somewhere else (optional)" */
   readonly qivMaWhereOther: string;
+  /** "Note (optional)" */
+  readonly qivMaSideNote: string;
   /** "No content." */
   readonly qivMoreScreenNoContent: string;
   /** "No submitted documents yet." */

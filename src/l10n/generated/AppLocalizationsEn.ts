@@ -12449,6 +12449,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivMaWhereOther(): string {
     return "Somewhere else (optional)";
   }
+  get qivMaSideNote(): string {
+    return "Note (optional)";
+  }
   get qivMoreScreenNoContent(): string {
     return "No content.";
   }

@@ -105,9 +105,9 @@ describe('the health statistics sheet', () => {
       fireEvent.press(screen.getByTestId('stat-log-weight'));
       await settle();
       expect(screen.getByTestId('log-weight-sheet')).toBeTruthy();
-      expect(screen.getByTestId('weight-form-save')).toBeDisabled();
-      fireEvent.changeText(screen.getByTestId('weight-form-value'), '181.5');
-      expect(screen.getByTestId('weight-form-save')).not.toBeDisabled();
+      expect(screen.getByTestId('submit-button')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('weightInput'), '181.5x');
+      expect(screen.getByTestId('weightInput')).toHaveProp('value', '181.5');
     },
   );
 

@@ -1,7 +1,6 @@
 import { pushPage } from '../../../core/ui/pushPage';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { MeasurementCategoriesScreen } from '../../../core/navigation/placeholderScreens';
 import { CalculatorsScreen } from '../../calculators/CalculatorsScreen';
 import { ProgressPhotosScreen } from '../../coaching/assessments/ProgressPhotosScreen';
 import { CheckInScreen } from '../../coaching/checkin';
@@ -10,6 +9,7 @@ import { FormCheckScreen } from '../../coaching/formchecks/FormCheckScreen';
 import { ConsistencyBoardScreen } from '../../coaching/leaderboard/ConsistencyBoardScreen';
 import { ResourcesScreen } from '../../coaching/resources';
 import { ReportInjuryScreen } from '../../health';
+import { MeasurementCategoriesScreen } from '../../measurements/views';
 import { CoachingHistoryScreen } from '../../insights/views';
 import { PhotoMeasurementsScreen } from '../../photo-measurements/PhotoMeasurementsScreen';
 import { LoggedScreen } from '../training/LoggedScreen';
@@ -91,7 +91,7 @@ export function moreSections(qiv: AppLocalizations, inputs: MoreInputs): MoreSec
       'favorite_border',
       qiv.qivMoreScreenHealthMetrics,
       qiv.qivMoreScreenStepsSleepHrvHeart,
-      () => pushPage(<MeasurementCategoriesScreen />),
+      () => pushPage(<MeasurementCategoriesScreen healthMetrics />),
     ),
     item(
       'more-logged',

@@ -8,7 +8,8 @@ import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { EmptyAppBar } from '../../../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { MeasurementChartEntry, MeasurementChartWidgetFl } from '../../../measurements/views';
+import { MeasurementChartEntry } from '../../../measurements';
+import { MeasurementChartWidgetFl } from '../../../measurements/views';
 import type { Log } from '../../models/Log';
 import { pastExerciseLogsProvider } from '../../providers/workoutLogProvider';
 import { dominantWeightUnit, weightUnitName } from '../../widgets/gym-mode/stats/sessionFigures';
@@ -100,7 +101,9 @@ function ChartCard({
     <>
       <Card>
         <View style={styles.chart}>
-          <MeasurementChartWidgetFl entries={chartEntries(byDay)} unit={unit} testID={testID} />
+          <View testID={testID}>
+            <MeasurementChartWidgetFl entries={chartEntries(byDay)} unit={unit} />
+          </View>
         </View>
       </Card>
       <View style={styles.gap4} />

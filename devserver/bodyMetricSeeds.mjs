@@ -1,0 +1,78 @@
+// The demo client's body metrics beyond the seed file: a second month of weigh-ins before the
+// demo month's, two body measurements taken on several days, and a few health-import figures,
+// all dated back from the day the stand-in first seeds.
+const DAY_MS = 86_400_000;
+
+const hex = (n) => n.toString(16).padStart(12, '0');
+const at = (dayMs, hour) => new Date(dayMs + hour * 3_600_000).toISOString();
+
+const CHEST = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0010';
+const HIPS = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0011';
+const HRV = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0012';
+const BODY_FAT = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0013';
+const READINESS = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0014';
+
+/** Every third day from 32 to 59 days back, kilograms, slowly down towards the demo month's. */
+export function demoEarlierWeights(now) {
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  return Array.from({ length: 10 }, (_, i) => ({
+    id: `0b6c5a0e-7d1e-4a57-8f1b-${hex(0x110000 + i)}`,
+    weight: Math.round((84.6 - i * 0.15 + (i % 2 === 1 ? 0.2 : 0)) * 10) / 10,
+    date: at(today - (59 - i * 3) * DAY_MS, 12),
+  }));
+}
+
+const CATEGORIES = [
+  { id: CHEST, name: 'Chest', unit: 'cm' },
+  { id: HIPS, name: 'Hips', unit: 'cm' },
+  { id: HRV, name: 'HRV', unit: 'ms' },
+  { id: BODY_FAT, name: 'Body fat', unit: '%' },
+  { id: READINESS, name: 'Readiness', unit: '' },
+];
+
+/** [category, first value, step per entry, days between entries, entries, notes] */
+const SERIES = [
+  [CHEST, 104, -0.4, 7, 8, ''],
+  [HIPS, 101.5, -0.3, 7, 8, ''],
+  [HRV, 48, 1, 1, 10, 'Imported from Health'],
+  [BODY_FAT, 22.4, -0.2, 5, 6, 'Imported from Health'],
+  [READINESS, 71, 2, 1, 7, 'Imported from Health'],
+];
+
+export function demoMeasurements(now) {
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  const rows = [];
+  SERIES.forEach(([category, first, step, every, count, notes], s) => {
+    for (let i = 0; i < count; i++) {
+      rows.push({
+        id: `5f1c2d3e-4b5a-4c6d-8e7f-${hex(0x400000 + s * 0x100 + i)}`,
+        category_id: category,
+        date: at(today - (count - 1 - i) * every * DAY_MS, 7),
+        value: Math.round((first + i * step) * 10) / 10,
+        notes,
+      });
+    }
+  });
+  return rows;
+}
+
+/** The seeds with the demo client's body metrics added. */
+export function withBodyMetrics(seeds, now) {
+  const client = seeds.accounts['demo.client'];
+  if (!client) return seeds;
+  return {
+    ...seeds,
+    accounts: {
+      ...seeds.accounts,
+      'demo.client': {
+        ...client,
+        weight_weightentry: [...(client.weight_weightentry ?? []), ...demoEarlierWeights(now)],
+        measurements_category: [...(client.measurements_category ?? []), ...CATEGORIES],
+        measurements_measurement: [
+          ...(client.measurements_measurement ?? []),
+          ...demoMeasurements(now),
+        ],
+      },
+    },
+  };
+}

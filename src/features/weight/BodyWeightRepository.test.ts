@@ -1,0 +1,100 @@
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
+import { accountSyncSchema } from '../../database/powersync/accountSyncSchema';
+import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
+import { uploadBody, uploadPayload } from '../../powersync/uploadPayload';
+import { BodyWeightRepository } from './BodyWeightRepository';
+import { WeightEntryNotifier } from './WeightEntryNotifier';
+
+let memory: MemoryPlatform;
+let client: MemorySyncDatabase;
+let db: SyncedDatabase;
+let notifier: WeightEntryNotifier;
+
+beforeEach(async () => {
+  memory = createMemoryPlatform();
+  installPlatform(memory.platform);
+  const path = `${await memory.platform.files.appSupportDir()}/weight.db`;
+  client = await memory.controls.syncDatabase.open(path, accountSyncSchema());
+  db = new SyncedDatabase(async () => client, { refreshFoodsOnSync: false });
+  notifier = new WeightEntryNotifier(new BodyWeightRepository(db));
+});
+
+afterEach(async () => {
+  await db.close();
+  await memory.dispose();
+});
+
+function follow() {
+  const seen: WeightEntry[][] = [];
+  let wake: (() => void) | null = null;
+  const stop = notifier.repository.watchAllDb({
+    onData: (v) => {
+      seen.push(v);
+      wake?.();
+    },
+    onError: (e) => {
+      throw e;
+    },
+  });
+  const until = async (check: (v: WeightEntry[]) => boolean) => {
+    while (!(seen.length > 0 && check(seen[seen.length - 1]))) {
+      await new Promise<void>((r) => (wake = r));
+    }
+    return seen[seen.length - 1];
+  };
+  return { until, stop };
+}
+
+async function takeUploads() {
+  const out: string[] = [];
+  for (
+    let tx = await client.getNextCrudTransaction();
+    tx;
+    tx = await client.getNextCrudTransaction()
+  ) {
+    for (const u of tx.crud)
+      out.push(`${u.op} ${uploadBody(u.table, uploadPayload(u.table, u.opData, u.id), 'k')}`);
+    await tx.complete();
+  }
+  return out;
+}
+
+it('lists weigh-ins newest first, keeps equal dates, and follows adds, updates and deletes', async () => {
+  const watch = follow();
+  await watch.until((v) => v.length === 0);
+  const at = QivDateTime.local(2024, 3, 10, 7, 15);
+  await notifier.addEntry(new WeightEntry(at, { weight: 180 }));
+  await notifier.addEntry(new WeightEntry(at, { weight: 181.5 }));
+  await notifier.addEntry(new WeightEntry(at.subtract({ days: 1 }), { weight: 182, id: 'old' }));
+  const three = await watch.until((v) => v.length === 3);
+  expect(three.map((e) => e.weight).slice(2)).toEqual([182]);
+  expect(three[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-7/);
+  expect(three[0].date.isAtSameMomentAs(at)).toBe(true);
+
+  await notifier.updateEntry(new WeightEntry(at.add({ days: 1 }), { weight: 179, id: 'old' }));
+  const updated = await watch.until((v) => v[0].id === 'old');
+  expect(updated[0].weight).toBe(179);
+
+  await notifier.deleteEntry('old');
+  await notifier.deleteEntry('no-such-row');
+  expect((await watch.until((v) => v.length === 2)).map((e) => e.id)).not.toContain('old');
+  watch.stop();
+});
+
+it('uploads the weight and the full date-time; an update without id writes nothing', async () => {
+  const at = QivDateTime.local(2024, 3, 10, 23, 45, 5);
+  await notifier.addEntry(new WeightEntry(at, { weight: 80, id: 'w1' }));
+  await expect(notifier.updateEntry(new WeightEntry(at, { weight: 81 }))).rejects.toEqual(
+    expect.objectContaining({
+      name: 'StateError',
+      message: 'Cannot update a weight entry that has no id',
+    }),
+  );
+  expect(await takeUploads()).toEqual([
+    `PUT {"table":"weight_weightentry","data":{"id":"w1","date":"2024-03-11T03:45:05.000Z","weight":80},"idempotency_key":"k"}`,
+  ]);
+});
