@@ -42,6 +42,18 @@ export const DEMO_ACCOUNTS = [
     coach: 'demo.coach',
     // Stands in for the authenticator app: this code is always the right one.
     secondFactorCode: '123456',
+    // Goals of the client's own, no coach-set targets: the daily goals dialog edits them all.
+    settings: {
+      daily_steps_goal: 10000,
+      daily_protein_goal_g: 140,
+      daily_calories_goal: 2400,
+      daily_carbs_goal_g: 260,
+      daily_fat_goal_g: 80,
+      calories_over_is_good: false,
+      carbs_over_is_good: true,
+      fat_over_is_good: false,
+      push_on_booking: true,
+    },
   },
   {
     // A new client who has not set up yet: every setup step is still open (onboardingRoutes).

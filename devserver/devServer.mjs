@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { agreementRoutes } from './agreementRoutes.mjs';
+import { appUpdateRoutes } from './appUpdateRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
 import { clientManageRoutes } from './clientManageRoutes.mjs';
@@ -199,6 +200,7 @@ export async function createDevServer({
     ...mealPlanRoutes(deps),
     ...onboardingRoutes(deps),
     ...cycleRoutes(deps),
+    ...appUpdateRoutes(deps),
   ];
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);

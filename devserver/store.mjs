@@ -163,6 +163,9 @@ function defaultSettings({ role, canCallCoach = false, settings = {} }) {
     calories_over_is_good: false,
     carbs_over_is_good: false,
     fat_over_is_good: false,
+    push_reminders: true,
+    push_on_booking: false,
+    watch_rest_timer_enabled: true,
     available_equipment: [],
     ...settings,
   };

@@ -18,9 +18,16 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-/** The script that names the server the app offers at sign-in, read by the app before it starts. */
+/**
+ * The script that names the server the app offers at sign-in, read by the app before it starts.
+ * The same server stands in for the update site, which publishes the version file.
+ */
 function defaultServerScript(serverUrl) {
-  return `globalThis.qivDefaultServerUrl = ${JSON.stringify(serverUrl).replace(/</g, '\\u003c')};`;
+  const text = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `globalThis.qivDefaultServerUrl = ${text(serverUrl)};` +
+    ` globalThis.qivUpdateSiteUrl = ${text(new URL(serverUrl).origin)};`
+  );
 }
 
 /**

@@ -71,7 +71,8 @@ describe('headers', () => {
     const page = await get('/');
     const script = page.body.match(/<script>(.*)<\/script>/)?.[1] ?? '';
     const hash = createHash('sha256').update(script).digest('base64');
-    expect(script).toContain('http://127.0.0.1:28440');
+    expect(script).toContain('qivDefaultServerUrl = "http://127.0.0.1:28440"');
+    expect(script).toContain('qivUpdateSiteUrl = "http://127.0.0.1:28440"');
     for (const reply of [page, await get('/app.js'), await get('/%E0%A4%A')]) {
       const csp = String(reply.headers['content-security-policy']);
       expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);

@@ -1,5 +1,5 @@
 /** The business's public web site. */
-const BUSINESS_SITE_URL = 'https://velmora.com';
+export const BUSINESS_SITE_URL = 'https://velmora.com';
 
 /**
  * The public web site of a page, beside its server: the business's, unless the page named

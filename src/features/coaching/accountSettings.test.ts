@@ -114,11 +114,8 @@ describe('the account switches', () => {
       heightIn: null,
       sex: '',
     });
-    const goals = await bed.settled(dailyGoalsProvider);
-    expect(goals.caloriesGoal).toBeNull();
-    expect(goals.caloriesOverIsGood).toBe(false);
-    expect(goals.nutritionTargetsByCoach).toBe(false);
-    expect(goals.dayTargets.size).toBe(0);
+    // Empty goals could be saved over the real ones: the goals fail instead.
+    await expect(bed.settled(dailyGoalsProvider)).rejects.toThrow('Reading the goals was refused');
   });
 
   test('a full document', async () => {

@@ -25,9 +25,14 @@ function settingsOf(ref: HolderRef, timeoutMs?: number): Promise<JsonObject | nu
   return fetchMySettings((holder) => ref.read(holder), timeoutMs);
 }
 
+/**
+ * The goals; a refused read is a failure like a network one, so no screen takes empty goals for
+ * the server's and saves them over the real ones.
+ */
 export const dailyGoalsProvider = holderAtom(async (ref): Promise<DailyGoals> => {
   const settings = await settingsOf(ref);
-  return settings === null ? DailyGoals.empty : DailyGoals.fromJson(settings);
+  if (settings === null) throw new Error('Reading the goals was refused');
+  return DailyGoals.fromJson(settings);
 });
 dailyGoalsProvider.debugLabel = 'dailyGoalsProvider';
 

@@ -45,6 +45,7 @@ export { HealthSyncDriver } from './HealthSyncDriver';
 export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
 export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
 export { ReportInjuryScreen } from './ReportInjuryScreen';
+export { registerHealthSyncRun, runHealthSyncNow } from './runHealthSyncNow';
 export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
 export { NativeHealthCard } from './NativeHealthCard';
 export { MobilityCard } from './MobilityCard';

@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
@@ -7,13 +8,64 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivLogout } from '../coaching/account-actions';
 import { AccountDeletionRow } from '../coaching/admin/AccountDeletionRow';
+import { pushPage } from '../../core/ui/pushPage';
+import { qivLanguageLabel } from '../../l10n/qivLanguage';
+import { AppearanceLanguageScreen } from './appearance/AppearanceLanguageScreen';
+import { languageKeyProvider, themeChoiceProvider, themeLabel } from './appearance/themeChoice';
+import { CustomizeDashboardScreen } from './dashboard/CustomizeDashboardScreen';
+import { TrainingGoalsScreen } from './goals/TrainingGoalsScreen';
+import { HealthDataScreen } from './health/HealthDataScreen';
+import { showUpdateSheet } from './update/showUpdateSheet';
+import { useUpdateRow } from './update/updateRowValue';
+import { SettingsGroup } from './widgets/SettingsGroup';
+import { SettingsRow } from './widgets/SettingsRow';
 
 /** The settings home: the rows built so far, and signing out. */
 export function SettingsHomeScreen() {
   const qiv = useQiv();
   const context = useScreenContext();
+  const theme = useAtomValue(themeChoiceProvider);
+  const language = useAtomValue(languageKeyProvider);
+  const update = useUpdateRow();
   return (
     <View style={styles.fill}>
+      <View style={styles.group}>
+        <SettingsGroup>
+          <SettingsRow
+            icon="palette-outline"
+            title={qiv.qivSettingsAppearanceLanguage}
+            value={`${themeLabel(qiv, theme)} · ${qivLanguageLabel(qiv, language)}`}
+            testID="settingsAppearanceLink"
+            onPress={() => pushPage(<AppearanceLanguageScreen />)}
+          />
+          <SettingsRow
+            icon="view-dashboard-outline"
+            title={qiv.qivSettingsDashboardTabs}
+            testID="settingsDashboardLink"
+            onPress={() => pushPage(<CustomizeDashboardScreen />)}
+          />
+          <SettingsRow
+            icon="flag-outline"
+            title={qiv.qivSettingsTrainingGoals}
+            testID="settingsGoalsLink"
+            onPress={() => pushPage(<TrainingGoalsScreen />)}
+          />
+          <SettingsRow
+            icon="heart-outline"
+            title={qiv.qivSettingsHealthData}
+            testID="settingsHealthLink"
+            onPress={() => pushPage(<HealthDataScreen />)}
+          />
+          <SettingsRow
+            icon="cellphone-arrow-down"
+            title={qiv.qivUpdateRow}
+            value={update.value}
+            dot={update.dot}
+            testID="settingsUpdateRow"
+            onPress={() => void showUpdateSheet()}
+          />
+        </SettingsGroup>
+      </View>
       <List.Item
         testID="settingsNotificationsLink"
         title={qiv.qivNotifTitle}
@@ -33,4 +85,7 @@ export function SettingsHomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  group: { paddingHorizontal: 16, paddingTop: 8 },
+});

@@ -9,3 +9,37 @@ export { SettingsScaffold } from './widgets/SettingsScaffold';
 export { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
 export { ServerSettingsScreen } from './server/ServerSettingsScreen';
 export { serverSettingsOwnerProvider } from './server/serverSettingsOwnerProvider';
+export { AndroidUpdateNotice } from './update/AndroidUpdateNotice';
+export {
+  installedBuildProvider,
+  latestBuildProvider,
+  openAppDownload,
+  parseBuild,
+  updateAvailableProvider,
+} from './update/appUpdate';
+export { showUpdateSheet } from './update/showUpdateSheet';
+export { updateRowValue, useUpdateRow } from './update/updateRowValue';
+export { AppearanceLanguageScreen } from './appearance/AppearanceLanguageScreen';
+export {
+  languageKeyProvider,
+  setThemeChoice,
+  themeChoiceProvider,
+  themeLabel,
+  type ThemeChoice,
+} from './appearance/themeChoice';
+export { TextSizeStep } from './appearance/TextSizeStep';
+export { CustomizeDashboardScreen } from './dashboard/CustomizeDashboardScreen';
+export { DashboardConfig, DEFAULT_HEALTH_TILES } from './dashboard/DashboardConfig';
+export {
+  DashboardConfigNotifier,
+  dashboardConfigNotifier,
+  dashboardConfigProvider,
+} from './dashboard/dashboardConfigProvider';
+export { healthTileCategories, healthTileLabels } from './dashboard/healthTileCategories';
+export { HealthDataScreen } from './health/HealthDataScreen';
+export { healthLastDataProvider, type HealthLastData } from './health/healthLastDataProvider';
+export { relativeDayText } from './health/relativeDayText';
+export { SettingsNotifications } from './SettingsNotifications';
+export { SettingsNutritionToggle } from './goals/SettingsNutritionToggle';
+export { SettingsDailyGoals, _DirectionChips } from './goals/SettingsDailyGoals';
+export { TrainingGoalsScreen } from './goals/TrainingGoalsScreen';

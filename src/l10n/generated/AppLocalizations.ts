@@ -10616,6 +10616,8 @@ export interface AppLocalizations {
   readonly qivAiNotNow: string;
   /** "Could not save. Check your connection and try again." */
   readonly qivAiCouldNotSave: string;
+  /** "Could not load your goals." */
+  readonly qivDailyGoalsCouldNotLoad: string;
   /** "Keep editing" */
   readonly qivTplKeepEditing: string;
   /** "Discard" */

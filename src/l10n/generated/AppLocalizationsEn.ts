@@ -15920,6 +15920,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiCouldNotSave(): string {
     return "Could not save. Check your connection and try again.";
   }
+  get qivDailyGoalsCouldNotLoad(): string {
+    return "Could not load your goals.";
+  }
   get qivTplKeepEditing(): string {
     return "Keep editing";
   }

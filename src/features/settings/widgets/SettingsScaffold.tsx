@@ -26,7 +26,7 @@ export function SettingsScaffold({
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID={testID}>
       <Appbar.Header>
         {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+          <Appbar.BackAction testID="settingsBack" onPress={() => navigatorKey.goBack()} />
         )}
         <Appbar.Content title={title} />
       </Appbar.Header>

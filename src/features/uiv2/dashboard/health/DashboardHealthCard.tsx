@@ -1,9 +1,8 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import type { AsyncValue } from '../../../../core/async/AsyncValue';
-import { dashboardConfigProvider } from '../../../../core/settings/dashboardConfigProvider';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { QivCard } from '../../../../core/widgets/v2/QivCard';
@@ -19,6 +18,7 @@ import {
   trainingLoadProvider,
 } from '../../../health';
 import { measurementCategoriesProvider } from '../../../measurements';
+import { dashboardConfigProvider } from '../../../settings';
 import { QivStatTile } from '../../../routines/views';
 import { weightEntryProvider } from '../../../weight';
 import { AthleticAgeDetailScreen } from '../../athletic-age/AthleticAgeDetailScreen';
@@ -28,7 +28,6 @@ import { buildHealthTiles, type HealthTile, type HealthTileTap } from './healthT
 import { healthTileIcon } from './healthTileIcon';
 import { SleepStageBar } from './SleepStageBar';
 
-const config = asyncValueAtom(atom(async (get) => get(dashboardConfigProvider)));
 const profile = asyncValueAtom(userProfileProvider);
 const trainingLoad = asyncValueAtom(trainingLoadProvider);
 const native = asyncValueAtom(nativeHealthProvider);
@@ -68,7 +67,7 @@ function Tile({ tile }: { tile: HealthTile }) {
 /** The client's chosen health numbers, two tiles to a row, under last night's sleep stages. */
 export function DashboardHealthCard() {
   const qiv = useQiv();
-  const chosen = useAtomValue(config);
+  const chosen = useAtomValue(dashboardConfigProvider);
   const categories = useAtomValue(measurementCategoriesProvider);
   const weights = useAtomValue(weightEntryProvider);
   const owner = useAtomValue(profile);

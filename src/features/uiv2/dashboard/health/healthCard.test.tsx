@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  DashboardConfig,
-  dashboardConfigProvider,
-} from '../../../../core/settings/dashboardConfigProvider';
 import { memoryReply } from '../../../../platform/http/memory';
 import { renderSignedIn } from '../../../../testing/renderSignedIn';
 import { englishLocalizations } from '../../../../l10n/lookupAppLocalizations';
 import { HealthSnapshot, healthSnapshotNotifier } from '../../../health';
+import { DEFAULT_HEALTH_TILES, dashboardConfigNotifier } from '../../../settings';
 import { DashboardHealthCard, HealthCardView } from './DashboardHealthCard';
 import type { HealthTile } from './healthTiles';
 import { healthTileIcon } from './healthTileIcon';
@@ -28,7 +25,9 @@ async function card(
   keys: readonly string[] | null,
 ) {
   const rendered = renderSignedIn(<DashboardHealthCard />, routes);
-  act(() => rendered.store.set(dashboardConfigProvider, new DashboardConfig(keys)));
+  await act(() =>
+    dashboardConfigNotifier(rendered.store).reorderTiles(keys ?? DEFAULT_HEALTH_TILES),
+  );
   await settle();
   return rendered;
 }
@@ -112,7 +111,7 @@ describe('the sleep-stage bar', () => {
         },
       },
     );
-    act(() => store.set(dashboardConfigProvider, new DashboardConfig(['athletic_age'])));
+    await act(() => dashboardConfigNotifier(store).reorderTiles(['athletic_age']));
     await settle();
     expect(await screen.findByTestId('health-tile-athletic_age')).toBeTruthy();
     expect(screen.queryByTestId('sleep-stage-bar')).toBeNull();
