@@ -48,3 +48,6 @@ export { ReportInjuryScreen } from './ReportInjuryScreen';
 export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
 export { NativeHealthCard } from './NativeHealthCard';
 export { MobilityCard } from './MobilityCard';
+export { DebriefDue, type DebriefExercise } from './debrief/DebriefDue';
+export { workoutDebriefDueProvider } from './workoutDebriefDueProvider';
+export { myInjuriesProvider } from './myInjuriesProvider';
