@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { afterWorkoutRoutes } from './afterWorkoutRoutes.mjs';
 import { agreementRoutes } from './agreementRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
@@ -169,6 +170,7 @@ export async function createDevServer({
     ...motionRecordingRoutes(deps),
     ...jumpRoutes(deps),
     ...workoutHrRoutes(deps),
+    ...afterWorkoutRoutes(deps),
     ...healthRoutes(deps),
     ...consoleRoutes(deps),
     ...moneyRoutes(deps),
