@@ -84,8 +84,8 @@ describe('WorkoutDebriefV2Screen', () => {
 describe('finishWorkoutDebrief', () => {
   const session = loggedSession({ id: 's7', logs: [] });
 
-  async function finish(withLiveKey: boolean) {
-    jest.spyOn(WorkoutSessionRepository.prototype, 'getByIdWithLogsDb').mockResolvedValue(session);
+  async function finish(withLiveKey: boolean, found: typeof session | null = session) {
+    jest.spyOn(WorkoutSessionRepository.prototype, 'getByIdWithLogsDb').mockResolvedValue(found);
     const rendered = renderSignedIn(<Text>home</Text>, {
       'GET /workout-debrief/': () => memoryReply(200, '{"due": false, "session": "other"}'),
       'GET /strength-score/': () => memoryReply(404),
@@ -110,6 +110,15 @@ describe('finishWorkoutDebrief', () => {
     const body = JSON.parse(sent('POST /workout-debrief/')[0]!.body as string);
     expect(body.session).toBe('s7');
     expect(body.workout_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it("without a session found, posts the server's own session id and opens no summary", async () => {
+    const { sent, done } = await finish(false, null);
+    await waitFor(() => expect(done()).toBe(true));
+    expect(screen.queryByTestId('workoutSummary')).toBeNull();
+    expect(JSON.parse(sent('POST /workout-debrief/')[0]!.body as string)).not.toHaveProperty(
+      'session',
+    );
   });
 
   it('waits 1.5 s for the summary when the live heart rate of the session was uploaded', async () => {

@@ -51,6 +51,10 @@ const boxing = (id: string, hour: number, type: string, status = 'done') =>
     [],
   );
 
+function SimpleLogProbe({ route }: { route: { params: object } }) {
+  return <Text testID="simple-log-probe">{JSON.stringify(route.params)}</Text>;
+}
+
 function show(
   lists: {
     sessions?: WorkoutSession[];
@@ -61,7 +65,9 @@ function show(
   },
   routes = {},
 ) {
-  const rendered = renderSignedIn(<Text>home</Text>, routes);
+  const rendered = renderSignedIn(<Text>home</Text>, routes, {
+    screens: { '/simple-workout-log': SimpleLogProbe as never },
+  });
   act(() =>
     pushPage(
       <DayItemsV2
@@ -129,6 +135,14 @@ describe('DayItemsV2 rows', () => {
     show({ scheduled: [scheduled], appointments: [booking('a2', 6)] });
     expect(rowIds()).toEqual(['day-scheduled-4-9', 'day-booked-a2']);
     expect(screen.getByTestId('day-scheduled-4-9')).toHaveTextContent(/LegsScheduled workout/);
+  });
+
+  it('starts a scheduled workout in the simple log, at iteration 1 for a program not loaded', async () => {
+    show({ scheduled: [scheduled] });
+    fireEvent.press(screen.getByTestId('day-scheduled-4-9-start'));
+    expect(await screen.findByTestId('simple-log-probe')).toHaveTextContent(
+      '{"routineId":4,"dayId":9,"iteration":1}',
+    );
   });
 
   it('lists a session whose start and end times are equal among the untimed rows', () => {
