@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
@@ -15,6 +17,7 @@ import {
   setLog,
 } from '../../../testing/workoutFixtures';
 import type { WorkoutSession } from '../../routines/models/WorkoutSession';
+import { TrophyRepository, UserTrophy } from '../../trophies';
 import { TrackedActivity } from '../dashboard/cards/TrackedActivity';
 import { qivHrDetailProvider } from './qivHrDetailProvider';
 import { WorkoutSummaryV2 } from './WorkoutSummaryV2';
@@ -165,7 +168,53 @@ describe('WorkoutSummaryV2 heart-rate refetch', () => {
   });
 });
 
+const prOn = (logId: string) =>
+  UserTrophy.fromJson(
+    asJsonObject(
+      decodeJson(
+        JSON.stringify({
+          id: 1,
+          trophy: {
+            id: 1,
+            uuid: 'u1',
+            name: 'PR',
+            description: '',
+            image: '',
+            trophy_type: 'pr',
+            is_hidden: false,
+            is_progressive: false,
+          },
+          earned_at: '2025-01-15T23:30:00Z',
+          progress: 100,
+          is_notified: true,
+          context_data: {
+            log_id: logId,
+            date: '2025-01-15T23:30:00Z',
+            session_id: 's1',
+            exercise_id: 10,
+            repetitions_unit_id: 1,
+            repetitions: 8,
+            weight_unit_id: 2,
+            weight: 135,
+            iteration: 1,
+            one_rep_max_estimate: 170,
+          },
+        }),
+      ),
+    ),
+  );
+
 describe('WorkoutSummaryV2 movements', () => {
+  it('marks the exercise holding a record of the trophies, and counts the records', async () => {
+    jest.spyOn(TrophyRepository.prototype, 'fetchUserTrophies').mockResolvedValue([prOn('a')]);
+    open(workout, () => memoryReply(404), null);
+    expect(await screen.findByTestId('summary-prs')).toHaveTextContent('PERSONAL RECORDS1');
+    fireEvent.press(screen.getByTestId('summary-tab-movements'));
+    expect(screen.getByTestId('summary-pr-0')).toHaveTextContent('PR');
+    expect(screen.queryByTestId('summary-pr-1')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   it('lists each exercise as a block with its sets in display order', async () => {
     open(workout, () => memoryReply(404), null);
     fireEvent.press(await screen.findByTestId('summary-tab-movements'));
