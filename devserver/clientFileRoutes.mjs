@@ -2,6 +2,7 @@
 // the coach's writes. Only the client's own coach, who must be staff, reaches a client's file.
 import { readFileSync } from 'node:fs';
 
+import { deleteOwnTrackedWorkout } from './afterWorkoutRoutes.mjs';
 import { agreementState } from './agreementRoutes.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
 import { programPlanState } from './programPlanRoutes.mjs';
@@ -572,6 +573,10 @@ export function clientFileRoutes({ store, now }) {
       path: `${BASE}/tracked-workouts/delete/`,
       auth: true,
       handle: ({ user, body }) => {
+        // Without a client id it is the client deleting one of their own activities.
+        if (isObject(body) && body.client_id === undefined && typeof body.start === 'string') {
+          return deleteOwnTrackedWorkout(store, user, now(), body.start) ? ok() : notFound();
+        }
         if (!isObject(body) || !isInt(body.client_id) || typeof body.start !== 'string') {
           return invalid('"client_id" and "start" are required.');
         }

@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { afterWorkoutRoutes } from './afterWorkoutRoutes.mjs';
 import { agreementRoutes } from './agreementRoutes.mjs';
 import { appUpdateRoutes } from './appUpdateRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
@@ -178,6 +179,7 @@ export async function createDevServer({
     ...motionRecordingRoutes(deps),
     ...jumpRoutes(deps),
     ...workoutHrRoutes(deps),
+    ...afterWorkoutRoutes(deps),
     ...healthRoutes(deps),
     ...consoleRoutes(deps),
     ...moneyRoutes(deps),

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { withBodyMetrics } from './bodyMetricSeeds.mjs';
 import { withDemoMealPlan } from './demoMealPlanSeeds.mjs';
 import { withDemoMonth } from './demoMonthSeeds.mjs';
+import { withDemoAfterWorkout } from './demoAfterWorkout.mjs';
 import { withDemoProgramLogs } from './demoProgramLogs.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 
@@ -45,11 +46,14 @@ export function seedSyncedRows(
   store,
   now,
   seeds = withBodyMetrics(
-    withDemoProgramLogs(
-      withDemoMealPlan(
-        withDemoMonth(readSeeds(), now),
+    withDemoAfterWorkout(
+      withDemoProgramLogs(
+        withDemoMealPlan(
+          withDemoMonth(readSeeds(), now),
+          now,
+          store.userByName('demo.coach')?.id ?? null,
+        ),
         now,
-        store.userByName('demo.coach')?.id ?? null,
       ),
       now,
     ),

@@ -46,6 +46,16 @@ test('the demo client starts a day from the training tab, logs two sets and save
   await expect(page.getByTestId('simpleLogScreen')).toHaveCount(0);
   await saveScreenshot(page, 'simple-log-saved');
 
+  // The debrief follows the finished workout, and then the summary of that workout.
+  await expect(page.getByTestId('workoutDebrief')).toBeVisible();
+  await expect(page.getByText('Nice work.')).toBeVisible();
+  await saveScreenshot(page, 'workout-debrief');
+  await page.getByTestId('debrief-submit').click();
+  await expect(page.getByTestId('workoutSummary')).toBeVisible();
+  await page.getByTestId('summary-tab-movements').click();
+  await expect(page.getByTestId('summary-block-0')).toContainText('2 sets');
+  await saveScreenshot(page, 'workout-summary-movements');
+
   // The stand-in holds the new session and its two sets once the upload went through.
   const uploaded = () => {
     const sessions = ownApp.devServer.store

@@ -49,3 +49,6 @@ export { registerHealthSyncRun, runHealthSyncNow } from './runHealthSyncNow';
 export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
 export { NativeHealthCard } from './NativeHealthCard';
 export { MobilityCard } from './MobilityCard';
+export { DebriefDue, type DebriefExercise } from './debrief/DebriefDue';
+export { workoutDebriefDueProvider } from './workoutDebriefDueProvider';
+export { myInjuriesProvider } from './myInjuriesProvider';

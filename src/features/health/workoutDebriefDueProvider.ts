@@ -1,5 +1,30 @@
 import { holderAtom } from '../../core/cache/holderAtom';
+import { errorText } from '../../core/errors/errorText';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { Logger } from '../../core/logging/Logger';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { DebriefDue } from './debrief/DebriefDue';
 
-/** Whether a workout debrief is due; never until the debrief exists. Invalidating asks again. */
-export const workoutDebriefDueProvider = holderAtom(async (): Promise<boolean> => false);
+const log = Logger('WorkoutDebriefDue');
+
+/** Whether the server has a debrief due; any failure reads as not due. Invalidating asks again. */
+export const workoutDebriefDueProvider = holderAtom(async (ref): Promise<DebriefDue> => {
+  ref.watch(sessionProvider);
+  try {
+    const service = ref.read(coachServiceProvider);
+    const reply = await service.client.get(`${service.base}/workout-debrief/`, {
+      headers: { Accept: 'application/json' },
+    });
+    if (reply.status !== 200) {
+      log.warning(`workout-debrief/ fetch returned ${reply.status}, reporting not due`);
+      return DebriefDue.notDue;
+    }
+    return DebriefDue.fromJson(decodeJson(responseText(reply)));
+  } catch (e) {
+    log.warning(`workout-debrief/ fetch failed, reporting not due: ${errorText(e)}`);
+    return DebriefDue.notDue;
+  }
+});
 workoutDebriefDueProvider.debugLabel = 'workoutDebriefDueProvider';

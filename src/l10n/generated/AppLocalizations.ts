@@ -1768,6 +1768,10 @@ export interface AppLocalizations {
   qivWorkoutSummarySets(count: number): string;
   /** "Zone {zone}" */
   qivWorkoutSummaryZone(zone: number): string;
+  /** "Duration" */
+  readonly qivWorkoutSummaryDuration: string;
+  /** "{count} punches" */
+  qivDaySheetPunches(count: number): string;
   /** "zones vs {max} max" */
   qivWorkoutSummaryZonesVsMax(max: number): string;
   /** "From your coach" */

@@ -2648,6 +2648,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivWorkoutSummaryZone(zone: number): string {
     return "Zone " + intText(zone);
   }
+  get qivWorkoutSummaryDuration(): string {
+    return "Duration";
+  }
+  qivDaySheetPunches(count: number): string {
+    return intText(count) + " punches";
+  }
   qivWorkoutSummaryZonesVsMax(max: number): string {
     return "zones vs " + intText(max) + " max";
   }

@@ -163,8 +163,13 @@ export class Log {
     this.repetitionsUnitId = unit.id;
   }
 
-  /** A copy with the given values; a value cannot be cleared this way. */
+  /**
+   * A copy with the given values; a value cannot be cleared this way, except the weight and the
+   * repetitions, where an explicit null clears them (the edit screen's emptied field).
+   */
   copyWith(changes: {
+    weight?: number | null;
+    repetitions?: number | null;
     date?: QivDateTime | null;
     iteration?: number | null;
     sessionId?: string | null;
@@ -179,6 +184,8 @@ export class Log {
     const weightUnitObj = changes.weightUnitObj ?? this.weightUnitObj;
     return new Log({
       ...this.input(),
+      weight: changes.weight !== undefined ? changes.weight : this.weight,
+      repetitions: changes.repetitions !== undefined ? changes.repetitions : this.repetitions,
       date: changes.date ?? this.date,
       iteration: changes.iteration ?? this.iteration,
       sessionId: changes.sessionId ?? this.sessionId,
@@ -201,6 +208,33 @@ export class Log {
   toCompanion(): WorkoutLogTableCompanion {
     const routineId = this.routineId;
     return new LogRow({ ...this.input(), routineId }).toCompanion();
+  }
+
+  /** Every column of the row, a cleared one as NULL: an overwrite leaves nothing of the old row. */
+  toOverwriteCompanion(): WorkoutLogTableCompanion {
+    const { exercise: _e, repetitionsUnitObj: _r, weightUnitObj: _w, ...input } = this.input();
+    const columns = { ...input, routineId: this.routineId };
+    return LogRow.fromRow({
+      ...columns,
+      id: columns.id ?? null,
+      sessionId: columns.sessionId ?? null,
+      iteration: columns.iteration ?? null,
+      slotEntryId: columns.slotEntryId ?? null,
+      rir: columns.rir ?? null,
+      rirTarget: columns.rirTarget ?? null,
+      repetitions: columns.repetitions ?? null,
+      repetitionsTarget: columns.repetitionsTarget ?? null,
+      repetitionsUnitId: columns.repetitionsUnitId ?? null,
+      weight: columns.weight ?? null,
+      weightTarget: columns.weightTarget ?? null,
+      weightUnitId: columns.weightUnitId ?? null,
+      setKind: columns.setKind ?? null,
+      parentLogId: columns.parentLogId ?? null,
+      miniSets: columns.miniSets ?? null,
+      weightEccentric: columns.weightEccentric ?? null,
+    })
+      .copyWith(columns)
+      .toCompanion();
   }
 
   /** The set on one line, such as "8 × 62.5 kg" with its RiR, eccentric load and kind. */

@@ -99,6 +99,15 @@ describe('lazy sessions', () => {
     expect((await sessions()).map((s) => s.date)).toEqual(['2026-12-20']);
   });
 
+  it('overwrites every column, so a cleared weight or repetition count is cleared', async () => {
+    const a = set({ sessionId: 's', rir: 2 });
+    await repo.addLocalDb(a, 11);
+    await repo.updateLocalDb(a.copyWith({ weight: null, repetitions: 7 }));
+    expect(
+      await client.getAll('SELECT weight, repetitions, rir, session_id FROM manager_workoutlog'),
+    ).toEqual([{ weight: null, repetitions: 7, rir: 2, session_id: 's' }]);
+  });
+
   it('keeps the session when its last set is deleted', async () => {
     const a = set();
     await repo.addLocalDb(a, 11);

@@ -215,5 +215,6 @@ function newSession(
 async function overwriteLog(db: Pick<SyncedDatabase, 'workoutLogTable'>, log: Log): Promise<void> {
   if (log.id === null) throw new StateError('Cannot overwrite a workout log without id');
   const logs = db.workoutLogTable;
-  await logs.update(log.toCompanion(), logs.whereEquals('id', log.id));
+  // Every column: a weight or repetitions cleared on the edit screen must clear the stored one.
+  await logs.update(log.toOverwriteCompanion(), logs.whereEquals('id', log.id));
 }

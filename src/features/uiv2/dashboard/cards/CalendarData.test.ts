@@ -64,10 +64,16 @@ describe('activity marks', () => {
       false,
     ],
     [
-      'a lift ending 2 minutes before it',
-      activity('Strength training', [9, 30], 28),
+      'a lift ending 1 minute before it',
+      activity('Strength training', [9, 30], 29),
       session([14, 0], [15, 0]),
       false,
+    ],
+    [
+      'a lift ending 2 minutes before it (the slack is 2 minutes, not more)',
+      activity('Strength training', [9, 30], 28),
+      session([14, 0], [15, 0]),
+      true,
     ],
     [
       'a lift well before it',

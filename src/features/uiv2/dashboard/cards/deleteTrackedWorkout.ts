@@ -10,7 +10,7 @@ export async function deleteTrackedWorkout(read: Getter, startKey: string): Prom
   const reply = await read(authenticatedHttpClientProvider).post(
     `${coachingBaseUrl(read)}/tracked-workouts/delete/`,
     {
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: encodeJson({ start: startKey }),
     },
   );

@@ -1,0 +1,110 @@
+// What a client's screens read after a workout: the device-tracked activities of the last days
+// ("my-tracked-workouts/"), the heart-rate detail of one of them ("my-tracked-workouts/hr/"),
+// the post-workout debrief ("workout-debrief/") and the client's own delete of an activity
+// (POST "tracked-workouts/delete/" without a client id, answered through `deleteOwnTrackedWorkout`).
+// The demo client has yesterday's workout; every other account has none.
+import { demoAfterWorkout } from './demoAfterWorkout.mjs';
+
+const BASE = '/api/v2/coaching';
+const DEMO_CLIENT = 'demo.client';
+const DAY_MS = 86_400_000;
+
+const isObject = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isScale = (value) => Number.isInteger(value) && value >= 1 && value <= 10;
+const invalid = (detail) => ({ status: 400, body: { detail } });
+
+/** Per store: the start instants (ms) each user deleted, and the debriefs each user sent. */
+const state = new WeakMap();
+function stateOf(store) {
+  let s = state.get(store);
+  if (!s) {
+    s = { deleted: new Map(), debriefs: new Map() };
+    state.set(store, s);
+  }
+  return s;
+}
+
+function trackedOf(store, user, now) {
+  if (user.username !== DEMO_CLIENT) return [];
+  const deleted = stateOf(store).deleted.get(user.id) ?? new Set();
+  const { tracked } = demoAfterWorkout(now);
+  return deleted.has(Date.parse(tracked.start)) ? [] : [tracked];
+}
+
+/** Deletes one of the user's own tracked activities by its start; false when none starts then. */
+export function deleteOwnTrackedWorkout(store, user, now, start) {
+  const at = Date.parse(start);
+  if (Number.isNaN(at) || !trackedOf(store, user, now).some((t) => Date.parse(t.start) === at)) {
+    return false;
+  }
+  const deleted = stateOf(store).deleted;
+  deleted.set(user.id, new Set([...(deleted.get(user.id) ?? []), at]));
+  return true;
+}
+
+function validDebrief(body) {
+  if (!isObject(body)) return 'The body must be a JSON object.';
+  const date = body.workout_date;
+  if (date !== null && (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date))) {
+    return '"workout_date" must be a date (yyyy-MM-dd) or null.';
+  }
+  if (!isScale(body.energy) || !isScale(body.effort)) {
+    return '"energy" and "effort" must be whole numbers from 1 to 10.';
+  }
+  if (body.pain !== undefined && (!isObject(body.pain) || !isScale(body.pain.severity))) {
+    return '"pain" must carry a "severity" from 1 to 10.';
+  }
+  return null;
+}
+
+export function afterWorkoutRoutes({ store, now }) {
+  return [
+    {
+      method: 'GET',
+      path: `${BASE}/my-tracked-workouts/`,
+      auth: true,
+      handle: ({ user, query }) => {
+        const days = Number(query.get('days') ?? '30');
+        const since = now() - (Number.isFinite(days) ? days : 30) * DAY_MS;
+        const workouts = trackedOf(store, user, now()).filter((t) => Date.parse(t.start) >= since);
+        return { status: 200, body: { workouts } };
+      },
+    },
+    {
+      method: 'GET',
+      path: `${BASE}/my-tracked-workouts/hr/`,
+      auth: true,
+      handle: ({ user, query }) => {
+        const at = Date.parse(query.get('start') ?? '');
+        const found = trackedOf(store, user, now()).find((t) => Date.parse(t.start) === at);
+        return { status: 200, body: found ? demoAfterWorkout(now()).hr : { series: [] } };
+      },
+    },
+    {
+      method: 'GET',
+      path: `${BASE}/workout-debrief/`,
+      auth: true,
+      // The app makes a debrief due itself after a workout; the stand-in has none pending.
+      handle: ({ user }) => ({
+        status: 200,
+        body: {
+          due: false,
+          exercises: [],
+          ...(user.username === DEMO_CLIENT ? { prev_strength: { upper: 61, lower: 72 } } : {}),
+        },
+      }),
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/workout-debrief/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        const problem = validDebrief(body);
+        if (problem) return invalid(problem);
+        const debriefs = stateOf(store).debriefs;
+        debriefs.set(user.id, [...(debriefs.get(user.id) ?? []), body]);
+        return { status: 201, body: { ok: true } };
+      },
+    },
+  ];
+}

@@ -1,0 +1,137 @@
+import { asyncValueOr } from '../../core/async/AsyncValue';
+import { Logger } from '../../core/logging/Logger';
+import type { AppStore } from '../../core/state/appStore';
+import { isoDay } from '../../core/time/isoDay';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { platform } from '../../platform/platform';
+import type { ExerciseState } from '../exercises/models/ExerciseState';
+import { exercisesProvider } from '../exercises/providers/exercisesProvider';
+import type { WorkoutSession } from '../routines/models/WorkoutSession';
+import { LiveHrKeyMatch, lastLiveHrKeyProvider } from '../routines/providers/lastLiveHrKeyProvider';
+import { routinesStateProvider } from '../routines/providers/routinesStateProvider';
+import {
+  workoutSessionProvider,
+  workoutSessionRepositoryProvider,
+} from '../routines/providers/workoutSessionProvider';
+import { WorkoutSummaryV2 } from '../uiv2/workout/WorkoutSummaryV2';
+import { DebriefDue, type DebriefExercise } from './debrief/DebriefDue';
+import { lastEndedSession } from './debrief/lastEndedSession';
+import { WorkoutDebriefV2Screen } from './debrief/WorkoutDebriefV2Screen';
+import { workoutDebriefDueProvider } from './workoutDebriefDueProvider';
+
+const log = Logger('WorkoutDebrief');
+const CATALOGUE_WAIT_MS = 3_000;
+/** The watch's heart rate of the session was just uploaded: give the server a moment with it. */
+const LIVE_HR_SETTLE_MS = 1_500;
+
+/**
+ * After a finished workout: the debrief (always; made due for today when the server says none
+ * is), then the summary of the session just finished. Completes when both pages are closed.
+ */
+export async function finishWorkoutDebrief(
+  store: AppStore,
+  sessionId: string | null,
+  { routineId = null }: { routineId?: number | null } = {},
+): Promise<void> {
+  if (!navigatorKey.isReady()) {
+    log.warning('finishWorkoutDebrief: root navigator unavailable, debrief skipped');
+    return;
+  }
+  let due: DebriefDue;
+  try {
+    due = await store.get(workoutDebriefDueProvider);
+  } catch (e) {
+    log.warning(
+      'finishWorkoutDebrief: workoutDebriefDueProvider failed',
+      e,
+      e instanceof Error ? e.stack : undefined,
+    );
+    due = DebriefDue.notDue;
+  }
+  const today = QivDateTime.now(platform().clock).toLocal();
+  if (!due.due) due = due.copyWith({ due: true, workoutDate: isoDay(today), sessionId: null });
+
+  const session = await findSession(store, sessionId, routineId, today);
+  log.info(
+    `Debrief resolved session=${session?.id ?? 'null'} via=${sessionId !== null ? 'id' : 'fallback'} ` +
+      `logs=${session?.logs.length ?? 0}`,
+  );
+  const catalogue = await catalogueWithin(store, CATALOGUE_WAIT_MS);
+  if (session !== null && catalogue !== null) {
+    for (const l of session.logs) {
+      const exercise = catalogue.exercisesById.get(l.exerciseId);
+      if (exercise) l.exercise = exercise;
+    }
+  }
+  if (session !== null) {
+    const offered: DebriefExercise[] = [];
+    for (const l of session.logs) {
+      if (l.exercise === null || offered.some((e) => e.id === l.exerciseId)) continue;
+      offered.push({ id: l.exerciseId, name: l.exercise.getTranslation('en').name });
+    }
+    if (offered.length > 0) due = due.copyWith({ exercises: offered });
+  }
+  const dayName = session === null ? null : dayNameOf(store, session);
+  const liveKey = store.get(lastLiveHrKeyProvider);
+
+  const record = due.withSessionId(session?.id ?? null);
+  await pushPageForResult<void>((handle) => (
+    <WorkoutDebriefV2Screen due={record} handle={handle} />
+  ));
+  if (session === null) return;
+  if (LiveHrKeyMatch.startIsoFor(liveKey, session.id) !== null) {
+    await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, LIVE_HR_SETTLE_MS));
+  }
+  if (!navigatorKey.isReady()) return;
+  await pushPageForResult<void>(() => (
+    <WorkoutSummaryV2
+      name={dayName ? dayName : qivNow().qivLoggedScreenWorkout}
+      session={session}
+      activity={null}
+    />
+  ));
+}
+
+/** The session of that id, else today's session (of the routine) that ended last. */
+async function findSession(
+  store: AppStore,
+  sessionId: string | null,
+  routineId: number | null,
+  today: QivDateTime,
+): Promise<WorkoutSession | null> {
+  if (sessionId !== null) {
+    const found = await store.get(workoutSessionRepositoryProvider).getByIdWithLogsDb(sessionId);
+    if (found !== null) return found;
+  }
+  const sessions = asyncValueOr(store.get(workoutSessionProvider), [] as WorkoutSession[]);
+  return lastEndedSession(sessions, today, routineId);
+}
+
+function dayNameOf(store: AppStore, session: WorkoutSession): string | null {
+  const state = asyncValueOr(store.get(routinesStateProvider), null);
+  const routine = session.routineId === null ? null : state?.findByIdOrNull(session.routineId);
+  return routine?.days.find((d) => d.id === session.dayId)?.name ?? null;
+}
+
+/** The exercise catalogue, waiting at most `ms` for its first value; none after that. */
+function catalogueWithin(store: AppStore, ms: number): Promise<ExerciseState | null> {
+  const now = store.get(exercisesProvider);
+  if (now.state === 'data') return Promise.resolve(now.value);
+  return new Promise((resolve) => {
+    const clock = platform().clock;
+    const done = (value: ExerciseState | null) => {
+      clock.clearTimeout(timer);
+      stop();
+      resolve(value);
+    };
+    const timer = clock.setTimeout(() => done(null), ms);
+    const stop = store.sub(exercisesProvider, () => {
+      const value = store.get(exercisesProvider);
+      if (value.state === 'data') done(value.value);
+      else if (value.state === 'error') done(null);
+    });
+  });
+}

@@ -1,0 +1,45 @@
+import type { Clock, TimerHandle } from '../../../platform/clock/Clock';
+
+export const HR_REFETCH_INTERVAL_MS = 20_000;
+/** Fetches again at 20, 40 … 120 s: the watch's upload usually lands within two minutes. */
+export const HR_REFETCHES = 6;
+
+/**
+ * The summary's repeating fetch of the heart-rate detail. Each tick asks `refetch`; the timer
+ * stops by itself after the sixth, or at the first tick after the screen is gone.
+ */
+export class HrRefetchTimer {
+  private handle: TimerHandle | null = null;
+  private ticks = 0;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly isShown: () => boolean,
+    private readonly refetch: () => void,
+  ) {}
+
+  get running(): boolean {
+    return this.handle !== null;
+  }
+
+  start(): void {
+    if (this.handle !== null) return;
+    this.handle = this.clock.setInterval(() => this.tick(), HR_REFETCH_INTERVAL_MS);
+  }
+
+  stop(): void {
+    if (this.handle === null) return;
+    this.clock.clearInterval(this.handle);
+    this.handle = null;
+  }
+
+  private tick(): void {
+    if (!this.isShown()) {
+      this.stop();
+      return;
+    }
+    this.ticks += 1;
+    if (this.ticks <= HR_REFETCHES) this.refetch();
+    else this.stop();
+  }
+}
