@@ -118,11 +118,12 @@ export function ReorderableDaysList({
       title: qiv.delete,
     });
 
-  const _dragHandle = (drag: DragHandle | null) => {
+  const _dragHandle = (id: number, drag: DragHandle | null) => {
     const active = online && !reordering;
     const icon = (
       <View
         {...(active && drag ? drag : {})}
+        testID={`drag-day-${id}`}
         accessibilityLabel={online ? qiv.qivRoutineDayDragToReorder : qiv.youAreOffline}
         style={styles.handle}
       >
@@ -148,7 +149,7 @@ export function ReorderableDaysList({
           title={title}
           description={day.description === '' ? undefined : day.description}
           descriptionNumberOfLines={1}
-          left={() => _dragHandle(drag)}
+          left={() => _dragHandle(id, drag)}
           right={() => (
             <View style={styles.actions}>
               <IconButton

@@ -172,7 +172,7 @@ export function ReorderableSlotList({ slots, day }: { slots: readonly Slot[]; da
     return slot.entries.map((e) => e.exerciseObj.getTranslation(languageCode).name).join('\n');
   };
 
-  const _leading = (drag: DragHandle | null) => {
+  const _leading = (id: number | null, drag: DragHandle | null) => {
     const inert = openSlotId !== null || !online || reordering;
     if (inert) {
       return (
@@ -183,7 +183,7 @@ export function ReorderableSlotList({ slots, day }: { slots: readonly Slot[]; da
       );
     }
     return (
-      <View {...(drag ?? {})} testID="slot-drag-handle">
+      <View {...(drag ?? {})} testID={`slot-handle-${id}`}>
         <List.Icon icon="drag" />
       </View>
     );
@@ -241,7 +241,7 @@ export function ReorderableSlotList({ slots, day }: { slots: readonly Slot[]; da
           style={isOpen ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
           title={_title(slot, index, g)}
           description={subtitle ?? undefined}
-          left={() => _leading(drag)}
+          left={() => _leading(slot.id, drag)}
           right={() => _actions(slot, index, g)}
         />
         {isOpen && <SlotDetailWidget slot={slot} routineId={routineId} simpleMode={simpleMode} />}
