@@ -1,41 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { MemoryHttpClient } from '../../../../platform/http/memory';
 import { layOut, dragHandle } from '../../../../testing/dragGesture';
-import { renderSignedIn } from '../../../../testing/renderSignedIn';
 import type { Routine } from '../../models/Routine';
-import { RoutinesHolder } from '../../providers/RoutinesHolder';
-import { routinesHolderProvider } from '../../providers/routinesHolderProvider';
 import { FakeProgramServer } from './fakeProgramServer';
+import { reloadFrom, showOver } from './programEditorTestRig';
 import { ReorderableDaysList } from './ReorderableDaysList';
 
 let server: FakeProgramServer;
-let publish: (routine: Routine) => void = () => undefined;
 
 beforeEach(() => {
   server = new FakeProgramServer();
-  // The reload after each write reads the structure from the test server.
-  jest.spyOn(RoutinesHolder.prototype, 'fetchAndSetRoutineFull').mockImplementation(async function (
-    this: RoutinesHolder,
-    id: number,
-  ) {
-    const routine = await this.repository.fetchAndSetRoutineFullServer(id);
-    publish(routine);
-    return routine;
-  });
+  reloadFrom(server);
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The list over the routine as the last reload brought it. */
-function Harness() {
-  const [routine, setRoutine] = useState<Routine | null>(null);
+/** The list over the routine's days, with the selection the list reports. */
+function DaysHost({ routine }: { routine: Routine }) {
   const [selected, setSelected] = useState<number | null>(null);
-  useEffect(() => {
-    publish = setRoutine;
-  }, []);
-  if (routine === null) return null;
   return (
     <>
       <ReorderableDaysList
@@ -49,7 +32,7 @@ function Harness() {
   );
 }
 
-/** The list over the server's days (names given), signed in, online unless told. */
+/** The list over the server's days (names given). */
 async function show(names: string[], online = true) {
   names.forEach((name, i) =>
     server.add('day', {
@@ -64,18 +47,7 @@ async function show(names: string[], online = true) {
       config: null,
     }),
   );
-  const http = new MemoryHttpClient(server.handle);
-  const rendered = renderSignedIn(
-    <Harness />,
-    {},
-    {
-      platform: { http },
-      beforeRender: (controls) => controls.connectivity.set(online ? ['wifi'] : ['none']),
-    },
-  );
-  await act(() => rendered.store.get(routinesHolderProvider).fetchAndSetRoutineFull(1));
-  await screen.findByTestId('days-list');
-  return rendered;
+  await showOver(server, (routine) => <DaysHost routine={routine} />, { online });
 }
 
 const shownNames = () =>

@@ -187,6 +187,7 @@ export function ReorderableDaysList({
           testID="add-day"
           style={styles.card}
           disabled={!addEnabled}
+          accessibilityState={{ disabled: !addEnabled }}
           onPress={addEnabled ? () => void _addDay() : undefined}
         >
           <View style={styles.addRow}>

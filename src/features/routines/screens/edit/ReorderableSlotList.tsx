@@ -273,6 +273,7 @@ export function ReorderableSlotList({ slots, day }: { slots: readonly Slot[]; da
           testID="add-slot"
           style={styles.add}
           disabled={!addEnabled}
+          accessibilityState={{ disabled: !addEnabled }}
           onPress={addEnabled ? () => void _appendEmptySlot() : undefined}
         >
           <View style={styles.addRow}>
