@@ -306,7 +306,7 @@ function programStore(now) {
   };
 }
 
-/** @param {{ now: () => number, store?: { db: unknown } }} deps */
+/** @param {{ now: () => number, store?: { db: unknown, row?: (table: string, id: string) => { data: Record<string, unknown> } | null } }} deps */
 export function programRoutes({ now, store: devStore }) {
   const json = (body) => ({ status: 200, body });
   const get = (path, body) => ({ method: 'GET', path, auth: true, handle: () => json(body()) });
@@ -316,13 +316,24 @@ export function programRoutes({ now, store: devStore }) {
   const guard = (found, user) =>
     !found ? notFound() : mine(found.held, user) ? null : forbidden();
   const idOf = (params) => Number(params[0]);
+  // Header edits arrive as uploads of the routine's synced row; the structure shows them.
+  const HEADER = ['name', 'description', 'start', 'end', 'fit_in_week', 'is_template', 'is_public'];
+  const withSyncedHeader = (routine) => {
+    const row = devStore?.row?.('manager_routine', String(routine.id));
+    if (!row) return routine;
+    const header = Object.fromEntries(
+      HEADER.filter((k) => row.data[k] !== undefined).map((k) => [k, row.data[k]]),
+    );
+    return { ...routine, ...header };
+  };
   const routineRead = (suffix, reply) => ({
     method: 'GET',
     pattern: new RegExp(`^${CORE}/routine/${ID}/${suffix}/$`),
     auth: true,
-    handle: ({ params }) => {
+    handle: ({ params, user }) => {
       const held = store.routines.get(idOf(params));
-      return held ? json(reply(held.routine)) : notFound();
+      const refused = guard(held && { held }, user);
+      return refused ?? json(reply(withSyncedHeader(held.routine)));
     },
   });
   const parentOf = (kind, id) =>
