@@ -47,6 +47,24 @@ test('another account can neither read nor change the client’s program', async
   expect((await structure(client)).days[0]!.name).toBe(day.name);
 });
 
+test('the structure lists days and slots by their order once a move is saved', async () => {
+  const client = await standIn.as('demo.client');
+  const [push, legs] = (await structure(client)).days;
+  const slots = push!.slots.map((s) => s.id);
+  // The moves as the editor writes them: every item with its new place.
+  await client('PATCH', `/api/v2/day/${legs!.id}/`, { order: 1 });
+  await client('PATCH', `/api/v2/day/${push!.id}/`, { order: 2 });
+  for (const [i, id] of [...slots].reverse().entries()) {
+    await client('PATCH', `/api/v2/slot/${id}/`, { order: i + 1 });
+  }
+  const after = await structure(client);
+  expect(after.days.map((d) => [d.id, d.order])).toEqual([
+    [legs!.id, 1],
+    [push!.id, 2],
+  ]);
+  expect(after.days[1]!.slots.map((s) => s.id)).toEqual([...slots].reverse());
+});
+
 test('a header edit uploaded as the routine’s synced row shows in the structure', async () => {
   const client = await standIn.as('demo.client');
   const upload = await client('PATCH', '/api/v2/upload-powersync-data', {

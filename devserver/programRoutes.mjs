@@ -306,6 +306,21 @@ function programStore(now) {
   };
 }
 
+const byOrder = (a, b) => (a.order ?? 0) - (b.order ?? 0) || a.id - b.id;
+
+/** The structure as the server sends it: days, slots and entries by their "order". */
+function inOrder(routine) {
+  return {
+    ...routine,
+    days: [...routine.days].sort(byOrder).map((day) => ({
+      ...day,
+      slots: [...day.slots]
+        .sort(byOrder)
+        .map((slot) => ({ ...slot, entries: [...slot.entries].sort(byOrder) })),
+    })),
+  };
+}
+
 /** @param {{ now: () => number, store?: { db: unknown, row?: (table: string, id: string) => { data: Record<string, unknown> } | null } }} deps */
 export function programRoutes({ now, store: devStore }) {
   const json = (body) => ({ status: 200, body });
@@ -431,9 +446,9 @@ export function programRoutes({ now, store: devStore }) {
   );
 
   return [
-    routineRead('structure', (routine) => routine),
-    routineRead('date-sequence-display', (routine) => datedDays(now(), routine.days)),
-    routineRead('date-sequence-gym', (routine) => datedDays(now(), routine.days)),
+    routineRead('structure', inOrder),
+    routineRead('date-sequence-display', (routine) => datedDays(now(), inOrder(routine).days)),
+    routineRead('date-sequence-gym', (routine) => datedDays(now(), inOrder(routine).days)),
     {
       method: 'POST',
       path: `${CORE}/routine/`,
