@@ -30,6 +30,8 @@ export const DEMO_ACCOUNTS = [
       ai_meal_enabled: true,
       // Barbell, bench and dumbbells: the workout menu ranks its swaps with them.
       available_equipment: [1, 2, 3],
+      // The detail page's menu offers the program editor.
+      self_edit_programs: true,
     },
   },
   {

@@ -383,7 +383,22 @@ function programStore(now) {
   };
 }
 
-/** @param {{ now: () => number, store?: { db: unknown } }} deps */
+const byOrder = (a, b) => (a.order ?? 0) - (b.order ?? 0) || a.id - b.id;
+
+/** The structure as the server sends it: days, slots and entries by their "order". */
+function inOrder(routine) {
+  return {
+    ...routine,
+    days: [...routine.days].sort(byOrder).map((day) => ({
+      ...day,
+      slots: [...day.slots]
+        .sort(byOrder)
+        .map((slot) => ({ ...slot, entries: [...slot.entries].sort(byOrder) })),
+    })),
+  };
+}
+
+/** @param {{ now: () => number, store?: { db: unknown, row?: (table: string, id: string) => { data: Record<string, unknown> } | null } }} deps */
 export function programRoutes({ now, store: devStore }) {
   const json = (body) => ({ status: 200, body });
   const store = programStore(now);
@@ -392,13 +407,24 @@ export function programRoutes({ now, store: devStore }) {
   const guard = (found, user) =>
     !found ? notFound() : mine(found.held, user) ? null : forbidden();
   const idOf = (params) => Number(params[0]);
+  // Header edits arrive as uploads of the routine's synced row; the structure shows them.
+  const HEADER = ['name', 'description', 'start', 'end', 'fit_in_week', 'is_template', 'is_public'];
+  const withSyncedHeader = (routine) => {
+    const row = devStore?.row?.('manager_routine', String(routine.id));
+    if (!row) return routine;
+    const header = Object.fromEntries(
+      HEADER.filter((k) => row.data[k] !== undefined).map((k) => [k, row.data[k]]),
+    );
+    return { ...routine, ...header };
+  };
   const routineRead = (suffix, reply) => ({
     method: 'GET',
     pattern: new RegExp(`^${CORE}/routine/${ID}/${suffix}/$`),
     auth: true,
-    handle: ({ params }) => {
+    handle: ({ params, user }) => {
       const held = store.routines.get(idOf(params));
-      return held ? json(reply(held.routine)) : notFound();
+      const refused = guard(held && { held }, user);
+      return refused ?? json(reply(withSyncedHeader(held.routine)));
     },
   });
   const parentOf = (kind, id) =>
@@ -496,9 +522,9 @@ export function programRoutes({ now, store: devStore }) {
   );
 
   return [
-    routineRead('structure', (routine) => routine),
-    routineRead('date-sequence-display', (routine) => datedDays(now(), routine.days)),
-    routineRead('date-sequence-gym', (routine) => datedDays(now(), routine.days)),
+    routineRead('structure', inOrder),
+    routineRead('date-sequence-display', (routine) => datedDays(now(), inOrder(routine).days)),
+    routineRead('date-sequence-gym', (routine) => datedDays(now(), inOrder(routine).days)),
     {
       method: 'POST',
       path: `${CORE}/routine/`,

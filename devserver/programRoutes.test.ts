@@ -13,14 +13,14 @@ function body(path: string): string {
     method: string;
     path?: string;
     pattern?: RegExp;
-    handle: (request: { params: string[] }) => { body: unknown };
+    handle: (request: { params: string[]; user: { username: string } }) => { body: unknown };
   };
   const route = (programRoutes({ now: () => NOW }) as unknown as Route[]).find(
     (r) => r.method === 'GET' && (r.path === path || r.pattern?.test(path)),
   );
   if (!route) throw new Error(`no route ${path}`);
   const params = route.pattern?.exec(path)?.slice(1) ?? [];
-  return JSON.stringify(route.handle({ params }).body);
+  return JSON.stringify(route.handle({ params, user: { username: 'demo.client' } }).body);
 }
 
 test('the demo program, its side routine and its calendar read as the app reads them', () => {

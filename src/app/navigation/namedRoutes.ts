@@ -4,7 +4,6 @@ import { HomeTabsScreen } from '../home/HomeTabsScreen';
 import { LogOverviewPage } from '../../core/logging/LogOverviewPage';
 import { AboutPage } from '../AboutPage';
 import { FormScreen } from '../../core/widgets/FormScreen';
-import { RoutineEditScreen } from '../../core/navigation/placeholderScreens';
 import {
   MeasurementCategoriesScreen,
   MeasurementEntriesScreen,
@@ -21,7 +20,7 @@ import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSess
 import { ConditioningSessionDetailRoute } from '../athletics/ConditioningSessionDetailRoute';
 import { ConfigurePlatesScreen } from '../../features/routines/screens/ConfigurePlatesScreen';
 import { GymModeScreen } from '../../features/routines/screens/GymModeScreen';
-import { WeeklyScheduleScreen } from '../../features/routines/views';
+import { RoutineEditScreen, WeeklyScheduleScreen } from '../../features/routines/views';
 import { RoutineDetailRoute } from '../programs/RoutineDetailRoute';
 import { SimpleLogScreen } from '../../features/routines/screens/simple-log/SimpleLogScreen';
 import { ConsistencyBoardScreen } from '../../features/coaching/leaderboard';

@@ -1,10 +1,11 @@
-import { pushPage } from '../../core/ui/pushPage';
-import { ProgramEditorScreen } from '../../features/coaching/programs/views';
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from '../../core/ui/navigatorKey';
 import { RoutineScreen } from '../../features/routines/views';
 
-/** The user's own program goes to the same editor a coach uses for a client's main program. */
-function openProgramEditor(clientId: number, routineId: number): void {
-  pushPage(<ProgramEditorScreen clientId={clientId} routineId={routineId} />);
+/** The user's own program opens in the program editor of its own route. */
+function openProgramEditor(_clientId: number, routineId: number): void {
+  navigatorKey.dispatch(StackActions.push('/routine-edit', { id: routineId }));
 }
 
 /** The program detail page as a named route, its menu's editor entry wired to the editor. */

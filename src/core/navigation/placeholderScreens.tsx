@@ -4,9 +4,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 // name the route table and the root application use, so replacing one is a change of import.
 
 export const RoutineScreen = () => <PlaceholderScreen title="Program" testID="routineScreen" />;
-export const RoutineEditScreen = () => (
-  <PlaceholderScreen title="Edit program" testID="routineEditScreen" />
-);
 export const WeeklyScheduleScreen = () => (
   <PlaceholderScreen title="Weekly schedule" testID="weeklyScheduleScreen" />
 );

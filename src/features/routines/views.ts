@@ -19,3 +19,5 @@ export { ViewProgramButton } from './screens/detail/ViewProgramButton';
 export { ProgramProgressionListScreen } from './screens/progression/ProgramProgressionListScreen';
 export { ProgressionExerciseListScreen } from './screens/progression/ProgressionExerciseListScreen';
 export { ProgressionExerciseDetailScreen } from './screens/progression/ProgressionExerciseDetailScreen';
+export { RoutineEditScreen, RoutineEdit } from './screens/edit/RoutineEditScreen';
+export { RoutineForm } from './screens/edit/RoutineForm';

@@ -1214,6 +1214,8 @@ export interface AppLocalizations {
   readonly qivSetStyleMiniSets: string;
   /** "None" */
   readonly qivSetStyleNone: string;
+  /** "Drop set" */
+  readonly qivSetStyleDropSet: string;
   /** "Intensity technique" */
   readonly qivSetStyleTechnique: string;
   /** "Set style" */

@@ -1817,6 +1817,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSetStyleNone(): string {
     return "None";
   }
+  get qivSetStyleDropSet(): string {
+    return "Drop set";
+  }
   get qivSetStyleTechnique(): string {
     return "Intensity technique";
   }

@@ -197,6 +197,18 @@ export class SlotEntry {
     return ConfigType.values.some((type) => this[type.listName].length > 1);
   }
 
+  /** A copy with its own lists, the same exercise and unit objects. */
+  copy(): SlotEntry {
+    const lists: { [K in ConfigListName]?: BaseConfig[] } = {};
+    for (const type of ConfigType.values) lists[type.listName] = [...this[type.listName]];
+    const copy = new SlotEntry({ ...this, ...lists, exercise: this.#exercise });
+    copy.config = this.config;
+    copy.attachUnits(this.#repetitionUnit, this.#weightUnit);
+    copy.repetitionUnitId = this.repetitionUnitId;
+    copy.weightUnitId = this.weightUnitId;
+    return copy;
+  }
+
   /** The steps of one kind. */
   configsOf(type: ConfigType): BaseConfig[] {
     return this[type.listName];

@@ -2,12 +2,15 @@ import { List } from 'react-native-paper';
 
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { SetStyle } from '../models/SetStyle';
+import { SetStyle } from '../models/SetStyle';
 import { setStyleHint } from '../screens/simple-log/setStyleHint';
+import { SetStyleSheet, type _Result } from './SetStyleSheet';
+
+const EMPTY = new SetStyle({});
 
 /**
- * The set style of an entry with its hint; a tap opens the set-style sheet. Until the full sheet
- * is built the sheet offers only to clear the style.
+ * The set style of an entry with its hint; a tap opens the editor sheet. An emptied style is
+ * reported as none; a sheet closed without "Done" changes nothing.
  */
 export function SetStyleTile({
   style,
@@ -19,19 +22,12 @@ export function SetStyleTile({
   const qiv = useQiv();
   const hint = setStyleHint(qiv, style, 'normal');
   const open = async () => {
-    const choice = await showDialog<'none'>(
-      (handle) => (
-        <List.Section title={qiv.qivSetStyleTitle}>
-          <List.Item
-            testID="set-style-none"
-            title={qiv.qivSetStyleNone}
-            onPress={() => handle.close('none')}
-          />
-        </List.Section>
-      ),
-      { dismissible: true, testID: 'set-style-sheet' },
+    const result = await showDialog<_Result>(
+      (handle) => <SetStyleSheet setStyle={style ?? EMPTY} handle={handle} />,
+      { dismissible: true, testID: 'set-style-dialog' },
     );
-    if (choice === 'none') onChanged(null);
+    if (result === undefined) return;
+    onChanged(result.style.isEmpty ? null : result.style);
   };
   return (
     <List.Item

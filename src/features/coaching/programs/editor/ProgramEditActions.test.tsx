@@ -235,7 +235,9 @@ describe('the entry sheet', () => {
   test('clearing the set style sends it as null; untouched it is not sent', async () => {
     const page = await openSheet();
     await press('field-set-style');
-    await press('set-style-none');
+    // The one warm-up removed leaves an empty style.
+    await press('warmups-minus');
+    await press('set-style-done');
     await press('entry-save');
     expect(page.sent(PATCH)[0]!.body).toMatch(/,"set_style":null}$/);
   });
