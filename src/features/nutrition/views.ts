@@ -7,3 +7,9 @@ export { type FoodAmount, showFoodAmountSheet } from './meal_plan/showFoodAmount
 export { showServingsSheet } from './meal_plan/showServingsSheet';
 export { WeekStrip } from './meal_plan/WeekStrip';
 export { SheetFrame } from './qiv/SheetFrame';
+export { AddRow } from './meal_plan/AddRow';
+export { ProteinBadge } from './meal_plan/ProteinBadge';
+export { RecipeMacroPanel } from './meal_plan/RecipeMacroPanel';
+export { RecipePhoto } from './meal_plan/RecipePhoto';
+export { ServingsStepper } from './meal_plan/ServingsStepper';
+export { TwoWaySwitch } from './meal_plan/TwoWaySwitch';
