@@ -5,7 +5,7 @@ import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 import { FoodNames } from '../providers/FoodNames';
-import type { AddPick } from './AddPick';
+import { type AddPick, PickFood } from './AddPick';
 import { fmtGrams } from './fmtGrams';
 import { useAddListSearch } from './useAddListSearch';
 
@@ -38,7 +38,7 @@ export function FoodsAddList({
             roundHalfAwayFromZero(food.energy),
             fmtGrams(food.protein),
           )}
-          onPress={() => onPick({ type: 'food', food })}
+          onPress={() => onPick(new PickFood(food))}
         />
       ))}
     </View>
