@@ -109,3 +109,5 @@ export { gapCandidates } from './meal_plan/gapCandidates';
 export { scoreForGap } from './meal_plan/scoreForGap';
 export { rankForGap } from './meal_plan/rankForGap';
 export { type DayGap, watchDayGap } from './meal_plan/watchDayGap';
+export { upcomingDays } from './meal_plan/upcomingDays';
+export { slotForHour } from './meal_plan/slotForHour';

@@ -13,3 +13,5 @@ export { RecipeMacroPanel } from './meal_plan/RecipeMacroPanel';
 export { RecipePhoto } from './meal_plan/RecipePhoto';
 export { ServingsStepper } from './meal_plan/ServingsStepper';
 export { TwoWaySwitch } from './meal_plan/TwoWaySwitch';
+export { showPlanItemSheet } from './meal_plan/showPlanItemSheet';
+export { showAddRecipeToPlanSheet } from './meal_plan/showAddRecipeToPlanSheet';

@@ -12,6 +12,9 @@ import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSign
 import { FoodNames, LibraryRecipe, RecipeMacros } from '../../nutrition';
 import { CoachMealPlanScreen } from './CoachMealPlanScreen';
 
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 jest.mock('../../../core/network/networkStatusProvider', () => ({
   ...jest.requireActual('../../../core/network/networkStatusProvider'),
   networkStatusProvider: jest.requireActual('jotai').atom(true),
@@ -477,10 +480,11 @@ describe('adding from the picker', () => {
     expect(mockFoods).toHaveBeenLastCalledWith('oat');
     await press('plan-add-food-1');
     // The preferred serving comes first; the coach switches to grams.
-    expect(screen.getByTestId('plan-food-amount-amount').props.value).toBe('1');
-    await press('plan-food-amount-unit-grams');
-    fireEvent.changeText(screen.getByTestId('plan-food-amount-amount'), '60');
-    await press('plan-food-amount-confirm');
+    expect(screen.getByTestId('plan-amount-field').props.value).toBe('1');
+    await press('plan-amount-unit');
+    await press('plan-amount-unit-grams');
+    fireEvent.changeText(screen.getByTestId('plan-amount-field'), '60');
+    await press('plan-amount-add');
     expect(writes).toHaveLength(1);
     expect(writes[0]).toMatchObject({ method: 'POST', path: 'items/' });
     expect(writes[0].body).toEqual({
@@ -503,7 +507,7 @@ describe('adding from the picker', () => {
     fireEvent.changeText(screen.getByTestId('coach-plan-add-search'), 'overnight');
     await settle();
     await press('plan-add-recipe-5');
-    expect(screen.getByText('bowl')).toBeTruthy();
+    expect(screen.getByTestId('servings-value')).toHaveTextContent('1 × bowl');
     fireEvent(screen.getByTestId('plan-servings-sheet'), 'dismiss');
     await settle();
     expect(screen.queryByTestId('plan-servings-sheet')).toBeNull();
@@ -518,8 +522,8 @@ describe('adding from the picker', () => {
     await settle();
     await press('coach-plan-add-breakfast');
     await press('plan-add-recipe-5');
-    fireEvent.changeText(screen.getByTestId('plan-servings-amount'), '1.5');
-    await press('plan-servings-confirm');
+    await press('servings-plus');
+    await press('plan-servings-add');
     expect(writes[0].body).toMatchObject({
       meal_slot: 'breakfast',
       kind: 'recipe',
