@@ -15,3 +15,8 @@ export { ServingsStepper } from './meal_plan/ServingsStepper';
 export { TwoWaySwitch } from './meal_plan/TwoWaySwitch';
 export { showPlanItemSheet } from './meal_plan/showPlanItemSheet';
 export { showAddRecipeToPlanSheet } from './meal_plan/showAddRecipeToPlanSheet';
+export { AddToMealScreen, openAddToMeal } from './meal_plan/AddToMealScreen';
+export { LeftForDayCard } from './meal_plan/LeftForDayCard';
+export { MacroBar } from './meal_plan/MacroBar';
+export { RecentAddList } from './meal_plan/RecentAddList';
+export { SuggestedAddList } from './meal_plan/SuggestedAddList';

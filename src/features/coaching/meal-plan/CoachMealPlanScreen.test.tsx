@@ -39,12 +39,18 @@ const overnightOats = () =>
     ingredientId: null,
     weightUnitId: null,
   });
-const mockRecipes = jest.fn<Promise<LibraryRecipe[]>, [string]>();
+// The library as the synced table last gave it.
+let mockLibrary: LibraryRecipe[] = [];
 jest.mock('../../nutrition/meal_plan/mealPlanAddSearch', () => ({
   mealPlanAddSearchProvider: jest.requireActual('jotai').atom({
     foods: (q: string) => mockFoods(q),
-    libraryRecipes: (q: string) => mockRecipes(q),
   }),
+}));
+jest.mock('../../nutrition/library/libraryRecipeProviders', () => ({
+  ...jest.requireActual('../../nutrition/library/libraryRecipeProviders'),
+  libraryRecipesProvider: jest
+    .requireActual('jotai')
+    .atom(() => ({ state: 'data', value: mockLibrary })),
 }));
 
 // Wednesday 4 March 2026, mid-morning.
@@ -165,7 +171,7 @@ async function press(testID: string) {
 
 afterEach(() => {
   mockFoods.mockReset();
-  mockRecipes.mockReset();
+  mockLibrary = [];
 });
 
 describe('showing the plan', () => {
@@ -468,7 +474,6 @@ describe('adding from the picker', () => {
 
   test('a food in grams is added under its alias name, without a unit', async () => {
     FoodNames.remember(1, decodeJson('{"en":{"name":"Oats"}}'));
-    mockRecipes.mockResolvedValue([]);
     mockFoods.mockResolvedValue([oats]);
     const { writes, reads } = open();
     await settle();
@@ -500,7 +505,7 @@ describe('adding from the picker', () => {
   });
 
   test('a recipe whose servings sheet is dismissed leaves the picker open as it was', async () => {
-    mockRecipes.mockResolvedValue([overnightOats()]);
+    mockLibrary = [overnightOats()];
     const { writes } = open();
     await settle();
     await press('coach-plan-add-breakfast');
@@ -517,7 +522,7 @@ describe('adding from the picker', () => {
   });
 
   test('a recipe by servings', async () => {
-    mockRecipes.mockResolvedValue([overnightOats()]);
+    mockLibrary = [overnightOats()];
     const { writes } = open();
     await settle();
     await press('coach-plan-add-breakfast');

@@ -1,9 +1,9 @@
-import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { FoodNames } from '../providers/FoodNames';
 import { type AddPick, PickFood, PickLibraryRecipe } from './AddPick';
 import { isRecipeLibrarySource } from './foodSources';
 import type { GapCandidate } from './GapCandidate';
 import type { LibraryRecipe } from './LibraryRecipe';
+import { libraryServing } from './libraryServing';
 import type { LoggedFood } from './LoggedFood';
 
 /** One serving of every library recipe, then the last logged portion of every logged food. */
@@ -13,13 +13,7 @@ export function gapCandidates(
 ): GapCandidate<AddPick>[] {
   const out: GapCandidate<AddPick>[] = library.map((recipe) => ({
     name: recipe.name,
-    values: new NutritionalValues({
-      energy: recipe.perServing.kcal,
-      protein: recipe.perServing.protein,
-      carbohydrates: recipe.perServing.carbs,
-      fat: recipe.perServing.fat,
-      fiber: recipe.perServing.fiber ?? 0,
-    }),
+    values: libraryServing(recipe),
     pick: new PickLibraryRecipe(recipe),
   }));
   for (const entry of logged) {
