@@ -1,6 +1,6 @@
 import '../../../testing/nodeUrlForSyncClient';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
@@ -105,6 +105,24 @@ async function press(testID: string) {
   await settle();
 }
 
+/** The uploads queued from now on, waited for until there are `count`. */
+async function uploadsUntil(count: number) {
+  const seen: Awaited<ReturnType<MealPlanTestRig['takeUploads']>> = [];
+  await waitFor(async () => {
+    seen.push(...(await mockRig.takeUploads()));
+    expect(seen).toHaveLength(count);
+  });
+  return seen;
+}
+
+/** Waits until the goals and the synced library have reached the screen. */
+async function sourcesIn() {
+  await waitFor(() => {
+    expect(screen.getByTestId('gap-left-kcal')).toBeTruthy();
+    expect(screen.getByTestId('gap-Turkey chili')).toBeTruthy();
+  });
+}
+
 async function open(day: QivDateTime, { goals = GOALS as object | null } = {}) {
   const rendered = renderSignedIn(
     <></>,
@@ -177,6 +195,7 @@ describe('with goals, history and a library', () => {
 
   test('today over its calories shows a red -150; suggestions warn of their overshoot', async () => {
     await open(WEDNESDAY);
+    await sourcesIn();
     expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('-150');
     expect(screen.getByTestId('gap-left-kcal')).toHaveStyle({ color: '#E8474A' });
     expect(screen.getByTestId('gap-left-carbs')).toHaveTextContent('–');
@@ -190,6 +209,7 @@ describe('with goals, history and a library', () => {
   test('the query narrows recipes, foods and recent foods; suggestions stay', async () => {
     mockFoods.mockImplementation((q) => Promise.resolve(q === 'chili' ? [] : [oats, yogurt]));
     await open(THURSDAY);
+    await sourcesIn();
     expect(screen.getByTestId('gap-left')).toHaveTextContent(/^Left for Thursday/);
     expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('2000');
     fireEvent.changeText(screen.getByTestId('plan-add-search'), 'chili');
@@ -214,6 +234,7 @@ describe('with goals, history and a library', () => {
 
   test('a confirmed pick is planned on the day and slot, the screen stays; a dismissed one adds nothing', async () => {
     await open(THURSDAY);
+    await sourcesIn();
     await mockRig.takeUploads();
     await press('gap-Turkey chili');
     fireEvent(screen.getByTestId('plan-servings-sheet'), 'dismiss');
@@ -224,8 +245,7 @@ describe('with goals, history and a library', () => {
     await press('gap-Turkey chili');
     await press('servings-plus');
     await press('plan-servings-add');
-    const uploads = await mockRig.takeUploads();
-    expect(uploads).toHaveLength(1);
+    const uploads = await uploadsUntil(1);
     expect(uploads[0]).toMatchObject({
       op: 'PUT',
       table: 'qiv_planned_meal_item',
@@ -241,12 +261,13 @@ describe('with goals, history and a library', () => {
     expect(screen.getByText('Added Turkey chili to your plan')).toBeTruthy();
     expect(screen.getByTestId('plan-add-screen')).toBeTruthy();
     // The week's watch follows the new item: 750 kcal of the 2000 are planned.
-    expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('1250');
+    await waitFor(() => expect(screen.getByTestId('gap-left-kcal')).toHaveTextContent('1250'));
   });
 
   test('a recent food opens at its last amount and serving; from the foods tab at 1 preferred serving', async () => {
     mockFoods.mockResolvedValue([oats]);
     await open(THURSDAY);
+    await sourcesIn();
     await press('plan-add-tab-recent');
     await press('plan-add-recent-1');
     expect(screen.getByTestId('plan-amount-field').props.value).toBe('0.5');
@@ -258,7 +279,7 @@ describe('with goals, history and a library', () => {
     expect(screen.getByTestId('plan-amount-field').props.value).toBe('1');
     fireEvent.changeText(screen.getByTestId('plan-amount-field'), '2,5');
     await press('plan-amount-add');
-    const [upload] = await mockRig.takeUploads();
+    const [upload] = await uploadsUntil(1);
     expect(upload.data).toMatchObject({
       kind: 'food',
       amount: 2.5,

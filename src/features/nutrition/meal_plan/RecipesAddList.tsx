@@ -1,15 +1,19 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { View } from 'react-native';
 
 import { useQiv } from '../../../l10n/QivL10n';
 import { filterLibraryRecipes } from '../library/filterLibraryRecipes';
 import { MacroCalculator } from '../macros/MacroCalculator';
+import type { Recipe } from '../models/Recipe';
 import { type AddPick, PickLibraryRecipe, PickMyRecipe } from './AddPick';
 import { _Empty } from './AddListEmpty';
 import { AddRow } from './AddRow';
 import { libraryServing } from './libraryServing';
 import { planLibraryList, planOwnRecipeList } from './planLibraryList';
 import { ProteinBadge } from './ProteinBadge';
+
+// The coach's picker shows no own recipes, so it never asks the server for the coach's.
+const NO_OWN = atom<readonly Recipe[]>([]);
 
 /** Own recipes (when included) whose names hold the query, then the matching library recipes. */
 export function RecipesAddList({
@@ -23,9 +27,10 @@ export function RecipesAddList({
 }) {
   const qiv = useQiv();
   const library = filterLibraryRecipes(useAtomValue(planLibraryList), query);
-  const allOwn = useAtomValue(planOwnRecipeList);
   const needle = query.trim().toLowerCase();
-  const own = includeOwn ? allOwn.filter((r) => r.name.toLowerCase().includes(needle)) : [];
+  const own = useAtomValue(includeOwn ? planOwnRecipeList : NO_OWN).filter((r) =>
+    r.name.toLowerCase().includes(needle),
+  );
   if (library.length === 0 && own.length === 0) {
     return <_Empty message={qiv.qivRecipesNoMatch} kind="recipes" />;
   }
