@@ -31,7 +31,9 @@ export function LeftForDayCard({
   return (
     <View testID="gap-left" style={styles.card}>
       <Text style={styles.heading}>
-        {isToday ? qiv.qivGapLeftToday : qiv.qivGapLeftFor(formatDatePattern(day, 'EEEE'))}
+        {isToday
+          ? qiv.qivGapLeftToday
+          : qiv.qivGapLeftFor(formatDatePattern(day, 'EEEE', qiv.localeName))}
       </Text>
       {noGoals ? (
         <Text style={{ color: Uiv2.label }}>{qiv.qivGapNoTargets}</Text>

@@ -79,7 +79,7 @@ function AddRecipeToPlanSheet({
             showSelectedCheck={false}
             onPress={() => setDay(d)}
           >
-            {formatDateSkeleton(d, 'MEd')}
+            {formatDateSkeleton(d, 'MEd', qiv.localeName)}
           </Chip>
         ))}
       </View>
