@@ -24,7 +24,11 @@ const uiTransform = Object.fromEntries(
             'babel-jest',
             {
               ...transformer[1],
-              plugins: [...(transformer[1].plugins ?? []), dynamicImportAsRequire],
+              plugins: [
+                ...(transformer[1].plugins ?? []),
+                'babel-plugin-transform-import-meta',
+                dynamicImportAsRequire,
+              ],
             },
           ],
         ]
@@ -42,6 +46,11 @@ module.exports = {
       transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      // Screens over the real sync client open it as the logic tests do.
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^@powersync/node$': '<rootDir>/node_modules/@powersync/node/lib/index.js',
+      },
       // jest-expo's own list, plus ESM-only packages the app imports.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|make-plural|@noble|@powersync|comlink|gifted-charts-core))',

@@ -65,9 +65,9 @@ test('the coach plans a client’s meal: adds a food from the picker, changes it
   await page.getByTestId('coach-plan-add-tab-foods').click();
   await page.getByTestId('coach-plan-add-search').fill('chicken');
   await page.getByTestId('plan-add-food-7').click();
-  await expect(page.getByTestId('plan-food-amount-amount')).toHaveValue('1');
+  await expect(page.getByTestId('plan-amount-field')).toHaveValue('1');
   await saveScreenshot(page, 'coach-meal-plan-picker');
-  await page.getByTestId('plan-food-amount-confirm').click();
+  await page.getByTestId('plan-amount-add').click();
   await expect(page.getByText('Chicken breast, cooked added')).toBeVisible();
   const dinner = page.getByTestId('coach-plan-meal-dinner');
   await expect(dinner).toContainText('1 × Breast');

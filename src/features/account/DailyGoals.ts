@@ -6,6 +6,9 @@ import {
   readStringOrNull,
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
+import { isoDay } from '../../core/time/isoDay';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { platform } from '../../platform/platform';
 
 /** The targets of one dated day. */
 export class DayTarget {
@@ -55,6 +58,25 @@ export class DailyGoals {
 
   /** No goal set, nothing over-is-good, no per-day targets. */
   static readonly empty = new DailyGoals();
+
+  /**
+   * The targets of a day, field by field: the day's own entry, else today's overrides when the
+   * day is today, else the daily goals. Protein is always the daily protein goal.
+   */
+  targetsFor(
+    day: QivDateTime | Date,
+    { today = QivDateTime.now(platform().clock) }: { today?: QivDateTime | Date } = {},
+  ): DayTarget {
+    const own = this.dayTargets.get(isoDay(day));
+    const isToday = isoDay(day) === isoDay(today);
+    return new DayTarget(
+      own?.calories ?? (isToday ? this.todayCaloriesGoal : null) ?? this.caloriesGoal,
+      own?.carbsG ?? (isToday ? this.todayCarbsGoalG : null) ?? this.carbsGoalG,
+      own?.fatG ?? (isToday ? this.todayFatGoalG : null) ?? this.fatGoalG,
+      own?.isTrainingDay ?? (isToday ? this.todayIsTrainingDay : null),
+      this.proteinGoalG,
+    );
+  }
 
   /** A value of the wrong JSON type fails the read; day entries without a text date are skipped. */
   static fromJson(json: JsonObject): DailyGoals {

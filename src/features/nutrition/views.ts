@@ -7,3 +7,16 @@ export { type FoodAmount, showFoodAmountSheet } from './meal_plan/showFoodAmount
 export { showServingsSheet } from './meal_plan/showServingsSheet';
 export { WeekStrip } from './meal_plan/WeekStrip';
 export { SheetFrame } from './qiv/SheetFrame';
+export { AddRow } from './meal_plan/AddRow';
+export { ProteinBadge } from './meal_plan/ProteinBadge';
+export { RecipeMacroPanel } from './meal_plan/RecipeMacroPanel';
+export { RecipePhoto } from './meal_plan/RecipePhoto';
+export { ServingsStepper } from './meal_plan/ServingsStepper';
+export { TwoWaySwitch } from './meal_plan/TwoWaySwitch';
+export { showPlanItemSheet } from './meal_plan/showPlanItemSheet';
+export { showAddRecipeToPlanSheet } from './meal_plan/showAddRecipeToPlanSheet';
+export { AddToMealScreen, openAddToMeal } from './meal_plan/AddToMealScreen';
+export { LeftForDayCard } from './meal_plan/LeftForDayCard';
+export { MacroBar } from './meal_plan/MacroBar';
+export { RecentAddList } from './meal_plan/RecentAddList';
+export { SuggestedAddList } from './meal_plan/SuggestedAddList';

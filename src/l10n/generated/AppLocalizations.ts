@@ -1822,6 +1822,10 @@ export interface AppLocalizations {
   readonly qivHealthLabelsSnacks: string;
   /** "Add to plan" */
   readonly qivPlanAddToPlan: string;
+  /** "Add" */
+  readonly qivPlanAddButton: string;
+  /** "Save" */
+  readonly qivPlanItemSave: string;
   /** "Apply template" */
   readonly qivPlanApplyTemplate: string;
   /** "Copy this day to…" */

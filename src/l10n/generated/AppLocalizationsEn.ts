@@ -2729,6 +2729,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivPlanAddToPlan(): string {
     return "Add to plan";
   }
+  get qivPlanAddButton(): string {
+    return "Add";
+  }
+  get qivPlanItemSave(): string {
+    return "Save";
+  }
   get qivPlanApplyTemplate(): string {
     return "Apply template";
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5303 of its 5328 messages answer the English text until translated. */
+/** The Spanish catalog; 5303 of its 5330 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -30,6 +30,12 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  override get qivPlanAddButton(): string {
+    return "Añadir";
+  }
+  override get qivPlanItemSave(): string {
+    return "Guardar";
   }
   override qivPlanCopied(count: number): string {
     return choosePlural("es", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5303 of its 5328 messages answer the English text until translated. */
+/** The Filipino catalog; 5303 of its 5330 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -30,6 +30,12 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("fil", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  override get qivPlanAddButton(): string {
+    return "Add";
+  }
+  override get qivPlanItemSave(): string {
+    return "Save";
   }
   override qivPlanCopied(count: number): string {
     return choosePlural("fil", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5303 of its 5328 messages answer the English text until translated. */
+/** The Portuguese catalog; 5303 of its 5330 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -30,6 +30,12 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
   override qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("pt", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("pt", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  override get qivPlanAddButton(): string {
+    return "Adicionar";
+  }
+  override get qivPlanItemSave(): string {
+    return "Salvar";
   }
   override qivPlanCopied(count: number): string {
     return choosePlural("pt", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });

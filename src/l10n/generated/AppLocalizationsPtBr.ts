@@ -31,6 +31,12 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("pt_BR", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("pt_BR", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
   }
+  override get qivPlanAddButton(): string {
+    return "Adicionar";
+  }
+  override get qivPlanItemSave(): string {
+    return "Salvar";
+  }
   override qivPlanCopied(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5303 of its 5328 messages answer the English text until translated. */
+/** The Russian catalog; 5303 of its 5330 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -30,6 +30,12 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("ru", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("ru", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  override get qivPlanAddButton(): string {
+    return "Добавить";
+  }
+  override get qivPlanItemSave(): string {
+    return "Сохранить";
   }
   override qivPlanCopied(count: number): string {
     return choosePlural("ru", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });

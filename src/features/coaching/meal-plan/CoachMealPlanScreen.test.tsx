@@ -12,6 +12,9 @@ import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSign
 import { FoodNames, LibraryRecipe, RecipeMacros } from '../../nutrition';
 import { CoachMealPlanScreen } from './CoachMealPlanScreen';
 
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 jest.mock('../../../core/network/networkStatusProvider', () => ({
   ...jest.requireActual('../../../core/network/networkStatusProvider'),
   networkStatusProvider: jest.requireActual('jotai').atom(true),
@@ -36,12 +39,18 @@ const overnightOats = () =>
     ingredientId: null,
     weightUnitId: null,
   });
-const mockRecipes = jest.fn<Promise<LibraryRecipe[]>, [string]>();
+// The library as the synced table last gave it.
+let mockLibrary: LibraryRecipe[] = [];
 jest.mock('../../nutrition/meal_plan/mealPlanAddSearch', () => ({
   mealPlanAddSearchProvider: jest.requireActual('jotai').atom({
     foods: (q: string) => mockFoods(q),
-    libraryRecipes: (q: string) => mockRecipes(q),
   }),
+}));
+jest.mock('../../nutrition/library/libraryRecipeProviders', () => ({
+  ...jest.requireActual('../../nutrition/library/libraryRecipeProviders'),
+  libraryRecipesProvider: jest
+    .requireActual('jotai')
+    .atom(() => ({ state: 'data', value: mockLibrary })),
 }));
 
 // Wednesday 4 March 2026, mid-morning.
@@ -162,7 +171,7 @@ async function press(testID: string) {
 
 afterEach(() => {
   mockFoods.mockReset();
-  mockRecipes.mockReset();
+  mockLibrary = [];
 });
 
 describe('showing the plan', () => {
@@ -465,7 +474,6 @@ describe('adding from the picker', () => {
 
   test('a food in grams is added under its alias name, without a unit', async () => {
     FoodNames.remember(1, decodeJson('{"en":{"name":"Oats"}}'));
-    mockRecipes.mockResolvedValue([]);
     mockFoods.mockResolvedValue([oats]);
     const { writes, reads } = open();
     await settle();
@@ -477,10 +485,11 @@ describe('adding from the picker', () => {
     expect(mockFoods).toHaveBeenLastCalledWith('oat');
     await press('plan-add-food-1');
     // The preferred serving comes first; the coach switches to grams.
-    expect(screen.getByTestId('plan-food-amount-amount').props.value).toBe('1');
-    await press('plan-food-amount-unit-grams');
-    fireEvent.changeText(screen.getByTestId('plan-food-amount-amount'), '60');
-    await press('plan-food-amount-confirm');
+    expect(screen.getByTestId('plan-amount-field').props.value).toBe('1');
+    await press('plan-amount-unit');
+    await press('plan-amount-unit-grams');
+    fireEvent.changeText(screen.getByTestId('plan-amount-field'), '60');
+    await press('plan-amount-add');
     expect(writes).toHaveLength(1);
     expect(writes[0]).toMatchObject({ method: 'POST', path: 'items/' });
     expect(writes[0].body).toEqual({
@@ -496,14 +505,14 @@ describe('adding from the picker', () => {
   });
 
   test('a recipe whose servings sheet is dismissed leaves the picker open as it was', async () => {
-    mockRecipes.mockResolvedValue([overnightOats()]);
+    mockLibrary = [overnightOats()];
     const { writes } = open();
     await settle();
     await press('coach-plan-add-breakfast');
     fireEvent.changeText(screen.getByTestId('coach-plan-add-search'), 'overnight');
     await settle();
     await press('plan-add-recipe-5');
-    expect(screen.getByText('bowl')).toBeTruthy();
+    expect(screen.getByTestId('servings-value')).toHaveTextContent('1 × bowl');
     fireEvent(screen.getByTestId('plan-servings-sheet'), 'dismiss');
     await settle();
     expect(screen.queryByTestId('plan-servings-sheet')).toBeNull();
@@ -513,13 +522,13 @@ describe('adding from the picker', () => {
   });
 
   test('a recipe by servings', async () => {
-    mockRecipes.mockResolvedValue([overnightOats()]);
+    mockLibrary = [overnightOats()];
     const { writes } = open();
     await settle();
     await press('coach-plan-add-breakfast');
     await press('plan-add-recipe-5');
-    fireEvent.changeText(screen.getByTestId('plan-servings-amount'), '1.5');
-    await press('plan-servings-confirm');
+    await press('servings-plus');
+    await press('plan-servings-add');
     expect(writes[0].body).toMatchObject({
       meal_slot: 'breakfast',
       kind: 'recipe',

@@ -1,15 +1,26 @@
-import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { Recipe } from '../models/Recipe';
 import type { LibraryRecipe } from './LibraryRecipe';
+import type { LoggedFood } from './LoggedFood';
 
-/** What an add list reports when an entry is tapped. */
-export type AddPick =
-  | {
-      readonly type: 'food';
-      readonly food: Ingredient;
-      readonly amount?: number | null;
-      readonly unit?: IngredientWeightUnit | null;
-    }
-  | { readonly type: 'libraryRecipe'; readonly recipe: LibraryRecipe }
-  | { readonly type: 'myRecipe'; readonly recipe: Recipe };
+/** A food; from the diary history it carries the last amount and serving to start from. */
+export class PickFood {
+  readonly type = 'food';
+  constructor(
+    readonly food: Ingredient,
+    readonly logged: LoggedFood | null = null,
+  ) {}
+}
+
+export class PickLibraryRecipe {
+  readonly type = 'libraryRecipe';
+  constructor(readonly recipe: LibraryRecipe) {}
+}
+
+export class PickMyRecipe {
+  readonly type = 'myRecipe';
+  constructor(readonly recipe: Recipe) {}
+}
+
+/** What an adding list reports when an entry is tapped. */
+export type AddPick = PickFood | PickLibraryRecipe | PickMyRecipe;

@@ -1,13 +1,13 @@
+import { useAtomValue } from 'jotai';
 import { View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 import { FoodNames } from '../providers/FoodNames';
-import type { AddPick } from './AddPick';
-import { fmtGrams } from './fmtGrams';
-import { useAddListSearch } from './useAddListSearch';
+import { type AddPick, PickFood } from './AddPick';
+import { AddRow } from './AddRow';
+import { _Empty } from './AddListEmpty';
+import { planFoodSearchProvider } from './planFoodSearchProvider';
 
 /** Foods of the phone's catalogue matching the query, each with its values per 100 g. */
 export function FoodsAddList({
@@ -18,27 +18,22 @@ export function FoodsAddList({
   onPick: (pick: AddPick) => void;
 }) {
   const qiv = useQiv();
-  const { entries, searched } = useAddListSearch(query, (source, q) => source.foods(q));
-  if (searched && entries.length === 0) {
-    return (
-      <Text style={{ color: Uiv2.label, padding: 16 }} testID="plan-add-foods-none">
-        {qiv.qivPlanNoFoods}
-      </Text>
-    );
+  const found = useAtomValue(planFoodSearchProvider(query.trim()));
+  if (found.state === 'loading') {
+    return <ActivityIndicator style={{ padding: 24 }} testID="plan-add-foods-loading" />;
   }
+  const foods = found.state === 'data' ? found.value : [];
+  if (foods.length === 0) return <_Empty message={qiv.qivPlanNoFoods} kind="foods" />;
   return (
     <View testID="plan-add-foods">
-      {entries.map((food) => (
-        <List.Item
+      {foods.map((food) => (
+        <AddRow
           key={food.id}
           testID={`plan-add-food-${food.id}`}
           title={FoodNames.nameFor(food.id) ?? food.name}
-          titleNumberOfLines={1}
-          description={qiv.qivPlanFoodPer100g(
-            roundHalfAwayFromZero(food.energy),
-            fmtGrams(food.protein),
-          )}
-          onPress={() => onPick({ type: 'food', food })}
+          subtitle={qiv.qivPlanPer100g}
+          values={food.nutritionalValuesFor(100)}
+          onAdd={() => onPick(new PickFood(food))}
         />
       ))}
     </View>

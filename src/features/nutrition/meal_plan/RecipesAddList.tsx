@@ -1,17 +1,21 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { View } from 'react-native';
-import { List, Text } from 'react-native-paper';
 
-import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
+import { filterLibraryRecipes } from '../library/filterLibraryRecipes';
+import { MacroCalculator } from '../macros/MacroCalculator';
 import type { Recipe } from '../models/Recipe';
-import { cachedRecipesProvider } from '../qiv/cachedRecipesProvider';
-import { foodSearchWords } from '../search/foodSearchWords';
-import type { AddPick } from './AddPick';
-import { useAddListSearch } from './useAddListSearch';
+import { type AddPick, PickLibraryRecipe, PickMyRecipe } from './AddPick';
+import { _Empty } from './AddListEmpty';
+import { AddRow } from './AddRow';
+import { libraryServing } from './libraryServing';
+import { planLibraryList, planOwnRecipeList } from './planLibraryList';
+import { ProteinBadge } from './ProteinBadge';
 
-/** Library recipes matching the query and, only when asked, the user's own recipes. */
+// The coach's picker shows no own recipes, so it never asks the server for the coach's.
+const NO_OWN = atom<readonly Recipe[]>([]);
+
+/** Own recipes (when included) whose names hold the query, then the matching library recipes. */
 export function RecipesAddList({
   query,
   onPick,
@@ -22,45 +26,37 @@ export function RecipesAddList({
   includeOwn: boolean;
 }) {
   const qiv = useQiv();
-  const { entries, searched } = useAddListSearch(query, (source, q) => source.libraryRecipes(q));
-  const own = includeOwn ? <OwnRecipes query={query} onPick={onPick} /> : null;
+  const library = filterLibraryRecipes(useAtomValue(planLibraryList), query);
+  const needle = query.trim().toLowerCase();
+  const own = useAtomValue(includeOwn ? planOwnRecipeList : NO_OWN).filter((r) =>
+    r.name.toLowerCase().includes(needle),
+  );
+  if (library.length === 0 && own.length === 0) {
+    return <_Empty message={qiv.qivRecipesNoMatch} kind="recipes" />;
+  }
   return (
     <View testID="plan-add-recipes">
-      {entries.map((recipe) => (
-        <List.Item
-          key={recipe.id}
-          testID={`plan-add-recipe-${recipe.id}`}
-          title={recipe.name}
-          titleNumberOfLines={1}
-          description={`1 ${recipe.servingLabel}`}
-          onPress={() => onPick({ type: 'libraryRecipe', recipe })}
-        />
-      ))}
-      {own}
-      {searched && entries.length === 0 && own === null && (
-        <Text style={{ color: Uiv2.label, padding: 16 }} testID="plan-add-recipes-none">
-          {qiv.qivRecipesNoMatch}
-        </Text>
-      )}
-    </View>
-  );
-}
-
-function OwnRecipes({ query, onPick }: { query: string; onPick: (pick: AddPick) => void }) {
-  const all: readonly Recipe[] = asyncValueOr(useAtomValue(cachedRecipesProvider), []);
-  const words = foodSearchWords(query);
-  const matching = all.filter((r) => words.every((w) => r.name.toLowerCase().includes(w)));
-  return (
-    <>
-      {matching.map((recipe) => (
-        <List.Item
+      {own.map((recipe) => (
+        <AddRow
           key={`mine-${recipe.id}`}
           testID={`plan-add-my-recipe-${recipe.id}`}
           title={recipe.name}
-          titleNumberOfLines={1}
-          onPress={() => onPick({ type: 'myRecipe', recipe })}
+          subtitle={qiv.qivPlanMyRecipeLine}
+          values={MacroCalculator.myRecipe(recipe, 1)}
+          onAdd={() => onPick(new PickMyRecipe(recipe))}
         />
       ))}
-    </>
+      {library.map((recipe) => (
+        <AddRow
+          key={recipe.id}
+          testID={`plan-add-recipe-${recipe.id}`}
+          title={recipe.name}
+          subtitle={qiv.qivPlanLibraryRecipeLine(recipe.servingLabel)}
+          values={libraryServing(recipe)}
+          extra={<ProteinBadge recipe={recipe} />}
+          onAdd={() => onPick(new PickLibraryRecipe(recipe))}
+        />
+      ))}
+    </View>
   );
 }

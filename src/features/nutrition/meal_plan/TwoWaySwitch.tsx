@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
+import { PLAN_RED } from './planColors';
 
-const SELECTED_RED = '#E8474A';
-
-/** Two halves side by side; the half matching `value` (false left, true right) is filled red. */
+/**
+ * A pill of two halves, false on the left and true on the right; the half matching `value` is
+ * filled red. A tap reports its half even when already chosen; the owner keeps the value.
+ */
 export function TwoWaySwitch({
   left,
   right,
@@ -29,11 +31,9 @@ export function TwoWaySwitch({
         style={[styles.half, selected && styles.selected]}
       >
         <Text
-          style={[
-            styles.text,
-            { color: selected ? '#FFFFFF' : Uiv2.text },
-            selected && styles.bold,
-          ]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.text, { color: selected ? '#FFFFFF' : Uiv2.label }]}
         >
           {text}
         </Text>
@@ -41,7 +41,7 @@ export function TwoWaySwitch({
     );
   };
   return (
-    <View testID={testID} style={[styles.row, { borderColor: Uiv2.hairline }]}>
+    <View testID={testID} style={[styles.pill, { backgroundColor: Uiv2.tile }]}>
       {half(left, false)}
       {half(right, true)}
     </View>
@@ -49,9 +49,15 @@ export function TwoWaySwitch({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, overflow: 'hidden' },
-  half: { flex: 1, paddingVertical: 8, alignItems: 'center' },
-  selected: { backgroundColor: SELECTED_RED },
-  text: { fontSize: 14 },
-  bold: { fontWeight: '700' },
+  pill: { flexDirection: 'row', borderRadius: 999, padding: 3 },
+  half: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  selected: { backgroundColor: PLAN_RED },
+  text: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,10 +1,19 @@
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Menu, Text, TextInput } from 'react-native-paper';
+
+import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { useQiv } from '../../../l10n/QivL10n';
+import { MacroCalculator } from '../macros/MacroCalculator';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../providers/FoodNames';
-import { AmountSheet } from './AmountSheet';
+import { SheetFrame } from '../qiv/SheetFrame';
+import { fmtServings } from './fmtServings';
+import { amountCharacters, readPlanAmount } from './planAmountText';
 
 export interface FoodAmount {
   readonly amount: number;
@@ -13,33 +22,123 @@ export interface FoodAmount {
 }
 
 /**
- * Asks how much of a food: without presets it starts at 1 of the food's preferred serving, or at
- * 100 g when it has none. Nothing when dismissed.
+ * Where the sheet starts: the last serving when the food still has it (grams when it lost it),
+ * else, without a last amount, the preferred serving; 1 of a serving or 100 g unless a last
+ * amount is given.
  */
-export async function showFoodAmountSheet(
+export function foodAmountStart(
   food: Ingredient,
-  presetAmount: number | null = null,
-  presetUnit: IngredientWeightUnit | null = null,
+  lastAmount: number | null,
+  lastUnit: IngredientWeightUnit | null,
+): FoodAmount {
+  const unit =
+    lastUnit !== null
+      ? (food.weightUnits.find((u) => u.id === lastUnit.id) ?? null)
+      : lastAmount === null
+        ? preferredServing(food.weightUnits)
+        : null;
+  return { amount: lastAmount ?? (unit === null ? 100 : 1), unit };
+}
+
+/** Asks how much of a food to plan, in grams or one of its servings; nothing when dismissed. */
+export function showFoodAmountSheet(
+  food: Ingredient,
+  lastAmount: number | null = null,
+  lastUnit: IngredientWeightUnit | null = null,
 ): Promise<FoodAmount | undefined> {
-  const qiv = qivNow();
-  const serving = presetAmount === null ? preferredServing(food.weightUnits) : presetUnit;
-  const start = presetAmount ?? (serving === null ? 100 : 1);
-  const choices = [
-    { key: 'grams', label: qiv.qivPlanGramsUnit, unit: null as IngredientWeightUnit | null },
-    ...food.weightUnits.map((unit) => ({ key: String(unit.id), label: unit.name, unit })),
-  ];
+  const start = foodAmountStart(food, lastAmount, lastUnit);
   return showDialog<FoodAmount>(
-    (handle) => (
-      <AmountSheet
-        title={FoodNames.nameFor(food.id) ?? food.name}
-        start={start}
-        choices={choices}
-        startChoice={serving === null ? 'grams' : String(serving.id)}
-        confirmLabel={qiv.qivPlanAddToPlan}
-        handle={handle}
-        testID="plan-food-amount"
-      />
-    ),
+    (handle) => <FoodAmountSheet food={food} start={start} handle={handle} />,
     { dismissible: true, testID: 'plan-food-amount-sheet' },
   );
 }
+
+function FoodAmountSheet({
+  food,
+  start,
+  handle,
+}: {
+  food: Ingredient;
+  start: FoodAmount;
+  handle: DialogHandle<FoodAmount>;
+}) {
+  const qiv = useQiv();
+  const [text, setText] = useState(fmtServings(start.amount));
+  const [unit, setUnit] = useState(start.unit);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const amount = readPlanAmount(text);
+  const values = MacroCalculator.food(food, amount, unit);
+  const choose = (next: IngredientWeightUnit | null) => {
+    setUnit(next);
+    setMenuOpen(false);
+  };
+  return (
+    <SheetFrame testID="plan-food-amount">
+      <Text variant="titleMedium">{FoodNames.nameFor(food.id) ?? food.name}</Text>
+      <View style={styles.row}>
+        <TextInput
+          testID="plan-amount-field"
+          mode="outlined"
+          style={styles.field}
+          keyboardType="decimal-pad"
+          value={text}
+          onChangeText={(typed) => setText(amountCharacters(typed))}
+        />
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Button
+              mode="outlined"
+              testID="plan-amount-unit"
+              icon="menu-down"
+              contentStyle={styles.unitContent}
+              style={styles.unit}
+              labelStyle={styles.unitLabel}
+              onPress={() => setMenuOpen(true)}
+            >
+              {unit === null ? qiv.qivPlanGramsUnit : unit.name}
+            </Button>
+          }
+        >
+          <Menu.Item
+            testID="plan-amount-unit-grams"
+            title={qiv.qivPlanGramsUnit}
+            onPress={() => choose(null)}
+          />
+          {food.weightUnits.map((u) => (
+            <Menu.Item
+              key={u.id}
+              testID={`plan-amount-unit-${u.id}`}
+              title={u.name}
+              titleStyle={styles.unitLabel}
+              onPress={() => choose(u)}
+            />
+          ))}
+        </Menu>
+      </View>
+      <Text testID="plan-amount-macros" style={{ color: Uiv2.label }}>
+        {qiv.qivPlanMealLine(
+          roundHalfAwayFromZero(values.energy),
+          String(roundHalfAwayFromZero(values.protein)),
+        )}
+      </Text>
+      <Button
+        mode="contained"
+        testID="plan-amount-add"
+        disabled={!(amount > 0)}
+        onPress={() => handle.close({ amount, unit })}
+      >
+        {qiv.qivPlanAddToPlan}
+      </Button>
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  field: { flex: 1 },
+  unit: { maxWidth: 200 },
+  unitContent: { flexDirection: 'row-reverse' },
+  unitLabel: { flexShrink: 1 },
+});

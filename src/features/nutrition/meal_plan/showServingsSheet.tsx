@@ -1,26 +1,37 @@
-import { showDialog } from '../../../core/ui/dialogHostKey';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { AmountSheet } from './AmountSheet';
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
 
-/** Asks how many servings of a recipe, starting at 1; nothing when dismissed. */
-export async function showServingsSheet(
-  recipeName: string,
-  servingLabel: string,
-): Promise<number | undefined> {
-  const qiv = qivNow();
-  const picked = await showDialog<{ amount: number; unit: null }>(
-    (handle) => (
-      <AmountSheet
-        title={recipeName}
-        start={1}
-        choices={[{ key: 'serving', label: servingLabel, unit: null }]}
-        startChoice="serving"
-        confirmLabel={qiv.qivPlanAddToPlan}
-        handle={handle}
-        testID="plan-servings"
-      />
-    ),
+import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import { useQiv } from '../../../l10n/QivL10n';
+import { SheetFrame } from '../qiv/SheetFrame';
+import { ServingsStepper } from './ServingsStepper';
+
+/** Asks how many servings of a recipe, from 1 in half servings; nothing when dismissed. */
+export function showServingsSheet(title: string, servingWord: string): Promise<number | undefined> {
+  return showDialog<number>(
+    (handle) => <ServingsSheet title={title} servingWord={servingWord} handle={handle} />,
     { dismissible: true, testID: 'plan-servings-sheet' },
   );
-  return picked?.amount;
+}
+
+function ServingsSheet({
+  title,
+  servingWord,
+  handle,
+}: {
+  title: string;
+  servingWord: string;
+  handle: DialogHandle<number>;
+}) {
+  const qiv = useQiv();
+  const [servings, setServings] = useState(1);
+  return (
+    <SheetFrame testID="plan-servings">
+      <Text variant="titleMedium">{title}</Text>
+      <ServingsStepper servings={servings} servingLabel={servingWord} onChanged={setServings} />
+      <Button mode="contained" testID="plan-servings-add" onPress={() => handle.close(servings)}>
+        {qiv.qivPlanAddToPlan}
+      </Button>
+    </SheetFrame>
+  );
 }

@@ -1,0 +1,6 @@
+import { toStringAsFixed } from '../../../core/formatting/numbers';
+
+/** Always one decimal, halves away from zero: 7 → "7.0", 12.34 → "12.3". */
+export function fmtOneDecimal(value: number): string {
+  return toStringAsFixed(value, 1);
+}
