@@ -3,6 +3,7 @@ import { holderAtom } from '../../core/cache/holderAtom';
 import { encodeQueryComponent } from '../../core/formatting/queryString';
 import { errorText } from '../../core/errors/errorText';
 import { Logger } from '../../core/logging/Logger';
+import { serverBase } from '../../core/network/makeUri';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
@@ -32,8 +33,9 @@ export const gcalBusyProvider = holderAtom(async (ref): Promise<readonly BusyBlo
   const scope = currentUid(ref);
   const nowMs = platform().clock.nowMs();
   const at = (ms: number) => QivDateTime.fromMs(ms, { isUtc: true }).toIso8601String();
+  const { origin, basePath } = serverBase(server);
   const url =
-    `${server}/api/v2/appointments/gcal/busy/` +
+    `${origin}${basePath}/api/v2/appointments/gcal/busy/` +
     `?start=${encodeQueryComponent(at(nowMs - BEHIND_MS))}` +
     `&end=${encodeQueryComponent(at(nowMs + AHEAD_MS))}`;
   try {

@@ -1,0 +1,3 @@
+// The staff calendar's views that the console shows.
+export { SessionDetailsScreen } from './SessionDetailsScreen';
+export { _StatusChip } from './StatusChip';
