@@ -6,7 +6,7 @@ import { argbColor } from '../../core/theme/argbColor';
 import { _statusLabel } from './sessionLabels';
 
 /** A session's state as a small pill in its status colour. */
-export function _StatusChip({ appointment }: { appointment: Appointment }) {
+function StatusChip({ appointment }: { appointment: Appointment }) {
   const color = argbColor(appointmentStatusColor(appointment));
   // About 15 % of the colour behind the word.
   const ground = `${color.slice(0, 7)}26`;
@@ -24,3 +24,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'center' },
   text: { fontSize: 12, fontWeight: '600' },
 });
+
+export const _StatusChip = StatusChip;
