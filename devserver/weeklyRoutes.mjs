@@ -5,6 +5,7 @@ const DAY_MS = 24 * 3_600_000;
 const WEEKS_BACK = 12;
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+const fullName = (u) => `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.username;
 const pad = (n) => String(n).padStart(2, '0');
 const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -84,14 +85,14 @@ export function weeklyRoutes({ store, now }) {
             },
             running_low: [
               ...(client
-                ? [{ id: client.id, name: 'Demo Client', credits: 1, next_session: inDays(1) }]
+                ? [{ id: client.id, name: fullName(client), credits: 1, next_session: inDays(1) }]
                 : []),
               ...(secure
-                ? [{ id: secure.id, name: 'Secure Demo', credits: 0, last_payment: inDays(-20) }]
+                ? [{ id: secure.id, name: fullName(secure), credits: 0, last_payment: inDays(-20) }]
                 : []),
             ],
             not_booked: secure
-              ? [{ id: secure.id, name: 'Secure Demo', days_since: 9, last_session: inDays(-9) }]
+              ? [{ id: secure.id, name: fullName(secure), days_since: 9, last_session: inDays(-9) }]
               : [],
             clients: { active: 12, new: isCurrent ? 1 : 2, new_last: 1, quiet: 3 },
             rules: { low_credits: 2, lookback_days: 21, ahead_days: 14 },
