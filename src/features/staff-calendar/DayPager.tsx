@@ -43,6 +43,8 @@ function DayPager({
   const { width: screenWidth } = useWindowDimensions();
   const [width, setWidth] = useState(screenWidth);
   const pages = useRef<FlatList<number>>(null);
+  // The page in view, and whether the pager is hidden (a page pushed over it lays it out 0 wide).
+  const shown = useRef({ page: INITIAL_PAGE, hidden: false });
   const today = QivDateTime.now(platform().clock);
   const locale = qivActiveLanguageCode();
 
@@ -51,7 +53,8 @@ function DayPager({
     () =>
       ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
         const first = viewableItems[0];
-        if (first === undefined || first.index === null) return;
+        if (first === undefined || first.index === null || shown.current.hidden) return;
+        shown.current.page = first.index;
         const next = _dayAt(dayStartOf(initialDay), first.index);
         setDay((shown) => (sameDay(shown, next) ? shown : next));
         onDayChanged(next);
@@ -72,7 +75,23 @@ function DayPager({
   return (
     <View
       style={styles.fill}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        const laidOut = e.nativeEvent.layout.width;
+        if (laidOut <= 0) {
+          // Hidden: keep the pages as they were, and their day.
+          shown.current.hidden = true;
+          return;
+        }
+        setWidth(laidOut);
+        if (shown.current.hidden) {
+          shown.current.hidden = false;
+          // Shown again: a hidden list may have lost its scroll position.
+          const page = shown.current.page;
+          requestAnimationFrame(() =>
+            pages.current?.scrollToIndex({ index: page, animated: false }),
+          );
+        }
+      }}
     >
       <View style={styles.strip} testID="week-strip">
         {week.map((cell) => {

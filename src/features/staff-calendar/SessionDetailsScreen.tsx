@@ -276,43 +276,44 @@ export function SessionDetailsScreen({
 
         {attendanceOpen && (
           <Card testID="attendance-card">
-            <List.Item
-              title={attendedTitle ?? qiv.qivCoachScreenMarkAttendance}
-              left={(props) => (
-                <List.Icon
-                  {...props}
-                  icon={
-                    a.attended === true
-                      ? 'check-circle'
-                      : a.attended === false
-                        ? 'close-circle'
-                        : 'help-circle-outline'
-                  }
-                  color={a.attended === true ? green : a.attended === false ? red : props.color}
-                />
-              )}
-              right={() => (
-                <View style={styles.attendance}>
-                  <IconButton
-                    testID="attendance-showed-up"
-                    icon="check"
-                    iconColor={a.attended === true ? green : `${green.slice(0, 7)}66`}
-                    accessibilityLabel={qiv.qivCoachScreenShowedUp}
-                    onPress={() =>
-                      void markAttendance(billing, a, a.attended === true ? null : true)
-                    }
-                  />
-                  <Button
-                    testID="attendance-no-show"
-                    icon="close"
-                    textColor={a.attended === false ? red : `${red.slice(0, 7)}66`}
-                    onPress={() => void noShowSession(context, a)}
-                  >
-                    {qiv.qivApptNoShowButton}
-                  </Button>
-                </View>
-              )}
-            />
+            {/* A plain row: a list item without a tap of its own would disable its buttons. */}
+            <View style={styles.attendanceRow}>
+              <Icon
+                source={
+                  a.attended === true
+                    ? 'check-circle'
+                    : a.attended === false
+                      ? 'close-circle'
+                      : 'help-circle-outline'
+                }
+                color={
+                  a.attended === true
+                    ? green
+                    : a.attended === false
+                      ? red
+                      : theme.colors.onSurfaceVariant
+                }
+                size={24}
+              />
+              <Text variant="bodyLarge" style={styles.grow} testID="attendance-title">
+                {attendedTitle ?? qiv.qivCoachScreenMarkAttendance}
+              </Text>
+              <IconButton
+                testID="attendance-showed-up"
+                icon="check"
+                iconColor={a.attended === true ? green : `${green.slice(0, 7)}66`}
+                accessibilityLabel={qiv.qivCoachScreenShowedUp}
+                onPress={() => void markAttendance(billing, a, a.attended === true ? null : true)}
+              />
+              <Button
+                testID="attendance-no-show"
+                icon="close"
+                textColor={a.attended === false ? red : `${red.slice(0, 7)}66`}
+                onPress={() => void noShowSession(context, a)}
+              >
+                {qiv.qivApptNoShowButton}
+              </Button>
+            </View>
           </Card>
         )}
         {!attendanceOpen && attendanceLocked && (
@@ -382,7 +383,13 @@ const styles = StyleSheet.create({
   action: { flex: 1, borderRadius: 12 },
   actionInner: { alignItems: 'center', gap: 4, paddingVertical: 10, paddingHorizontal: 4 },
   centred: { textAlign: 'center' },
-  attendance: { flexDirection: 'row', alignItems: 'center' },
+  attendanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingVertical: 4,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
