@@ -75,6 +75,7 @@ function DayPager({
   return (
     <View
       style={styles.fill}
+      testID="day-pager"
       onLayout={(e: LayoutChangeEvent) => {
         const laidOut = e.nativeEvent.layout.width;
         if (laidOut <= 0) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
+import { INITIAL_PAGE } from './dayPages';
 import { StaffCalendar } from './StaffCalendar';
 
 jest.mock('../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
@@ -84,6 +85,38 @@ test('Today in the day view starts the pages on today again', async () => {
   fireEvent.press(screen.getByTestId('calendar-month'));
   await settle();
   expect(screen.getByTestId('agenda-day')).toHaveTextContent('Tuesday, March 10');
+});
+
+test('a swipe settles the day; reports while a page covers the pager are ignored', async () => {
+  await show();
+  fireEvent.press(screen.getByTestId('agenda-open-day'));
+  await settle();
+  const report = (page: number) =>
+    act(() =>
+      screen.getByTestId('day-pages').props.onViewableItemsChanged({
+        viewableItems: [{ index: page, item: page, key: String(page), isViewable: true }],
+        changed: [],
+      }),
+    );
+  const layout = (width: number) =>
+    fireEvent(screen.getByTestId('day-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+  const selected = (day: string) =>
+    screen.getByTestId(`week-cell-${day}`).props.accessibilityState?.selected === true;
+
+  report(INITIAL_PAGE + 2);
+  await settle();
+  expect(selected('2026-03-12')).toBe(true);
+  // Covered by a pushed page, the list is laid out 0 wide and reports its first page.
+  layout(0);
+  report(0);
+  await settle();
+  expect(selected('2026-03-12')).toBe(true);
+  layout(400);
+  fireEvent.press(screen.getByTestId('calendar-month'));
+  await settle();
+  expect(screen.getByTestId('agenda-day')).toHaveTextContent('Thursday, March 12');
 });
 
 test('appointments that fail to load: the message in place of the views, the header stays', async () => {
