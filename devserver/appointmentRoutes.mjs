@@ -480,4 +480,44 @@ function seedAppointments(db, store, nowMs) {
     title: 'Programming block',
     location: '',
   });
+  seedCalendarWeek(db, coach.id, store.userByName('demo.secure')?.id ?? null, nowMs);
+}
+
+/**
+ * The coach's week on the staff calendar, with the second demo client so the first one's
+ * dashboard stays as it is: a session that just ended (its attendance can be marked), one to
+ * confirm, one cancelled and a group session.
+ */
+function seedCalendarWeek(db, coachId, clientId, nowMs) {
+  if (clientId === null) return;
+  const at = (ms) => new Date(ms).toISOString();
+  const hour = 60 * MINUTE;
+  const day = 24 * hour;
+  const base = {
+    location: 'Main gym',
+    notes: '',
+    status: 'confirmed',
+    session_type: 'in_person',
+    duration_minutes: 60,
+    client_session_count: 3,
+    client_session_package_size: 10,
+  };
+  insert(db, coachId, clientId, { ...base, start: at(nowMs - 90 * MINUTE), reminder_sent: true });
+  insert(db, coachId, clientId, { ...base, start: at(nowMs + day + 2 * hour), status: 'pending' });
+  insert(db, coachId, clientId, {
+    ...base,
+    start: at(nowMs + 2 * day + 3 * hour),
+    status: 'declined',
+    decline_reason: 'Travelling',
+  });
+  insert(db, coachId, clientId, {
+    ...base,
+    start: at(nowMs + 3 * day + hour),
+    group_key: 'demo-group',
+    group_lead: true,
+    partners: [
+      { name: 'Jordan Park', status: 'confirmed' },
+      { name: 'Riley Chen', status: 'pending' },
+    ],
+  });
 }

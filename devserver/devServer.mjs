@@ -24,6 +24,7 @@ import { cycleRoutes } from './cycleRoutes.mjs';
 import { motionRecordingRoutes } from './motionRecordingRoutes.mjs';
 import { consoleRoutes } from './consoleRoutes.mjs';
 import { formulaConfigRoutes } from './formulaConfigRoutes.mjs';
+import { gcalBusyRoutes } from './gcalBusyRoutes.mjs';
 import { gcalRoutes } from './gcalRoutes.mjs';
 import { leaderboardRoutes } from './leaderboardRoutes.mjs';
 import { moneyRoutes } from './moneyRoutes.mjs';
@@ -70,6 +71,7 @@ import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
 import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
 import { trophyRoutes } from './trophyRoutes.mjs';
+import { weeklyRoutes } from './weeklyRoutes.mjs';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 /** A client still sending this much past the limit gets no answer: the connection is cut. */
@@ -165,6 +167,7 @@ export async function createDevServer({
     ...clientProfileRoutes(deps),
     ...progressPhotoRoutes(deps),
     ...appointmentRoutes(deps),
+    ...gcalBusyRoutes(deps),
     ...exerciseTypeRoutes(deps),
     ...mediaRoutes(deps),
     ...messagingRoutes(deps),
@@ -199,6 +202,7 @@ export async function createDevServer({
     ...manualWorkoutRoutes(deps),
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
+    ...weeklyRoutes(deps),
     ...mealPlanRoutes(deps),
     ...onboardingRoutes(deps),
     ...cycleRoutes(deps),

@@ -27,6 +27,7 @@ test('the demo coach sees the money chores, links Google Calendar, files a guide
   await page.goBack();
 
   await openRoute(page, '/staff-calendar');
+  await page.getByTestId('calendar-google').click();
   await expect(page.getByText('Two-way sync with your Google Calendar')).toBeVisible();
   const signIn = page.waitForEvent('popup');
   await page.getByTestId('gcal-connect').click();
@@ -34,6 +35,7 @@ test('the demo coach sees the money chores, links Google Calendar, files a guide
   await expect(google.getByText('Google Calendar is linked.')).toBeVisible();
   await google.close();
   await saveScreenshot(page, 'console-calendar');
+  await page.getByTestId('google-calendar-sheet').getByText('Close', { exact: true }).click();
   await page.goBack();
 
   await openRoute(page, '/education');

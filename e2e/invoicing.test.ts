@@ -1,33 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
+import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
 import { SignInScreen } from './SignInScreen';
-
-/** The storage prefix of the open account's preferences, once the account has stored one. */
-function accountPrefix(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const match = /^(qiv_pref:acct:v1:[^:]+:)/.exec(localStorage.key(i) ?? '');
-      if (match) return match[1];
-    }
-    return null;
-  });
-}
-
-/** Opens the coach console as a returning coach meets it: the account remembers the coach side. */
-async function openConsole(page: Page): Promise<void> {
-  await expect
-    .poll(() => accountPrefix(page), { message: 'the open account keeps preferences' })
-    .not.toBeNull();
-  const prefix = await accountPrefix(page);
-  await page.evaluate(
-    (key) => localStorage.setItem(key, '{"k":"string","v":"coach"}'),
-    `${prefix}qivCoachSide`,
-  );
-  await page.reload();
-  await expect(page.getByTestId('console-tab-money')).toBeVisible();
-}
 
 test('the demo coach edits, adds to and sends a draft, then adds a company and drafts a one-off invoice', async ({
   page,
@@ -40,7 +14,7 @@ test('the demo coach edits, adds to and sends a draft, then adds a company and d
   const signIn = await SignInScreen.open(page, ownApp.appUrl);
   await signIn.logIn(demoAccount('demo.coach'));
   await signIn.expectSignedIn();
-  await openConsole(page);
+  await openConsoleAsReturningCoach(page);
 
   await page.getByTestId('console-tab-money').click();
   await page.getByTestId('invoices-card').click();

@@ -15,7 +15,7 @@ const GCAL_STATUS = `${SIGNED_IN_SERVER}/api/v2/appointments/gcal/status/`;
 
 test.each<[NamedRoute, string, string]>([
   ['/coach-money', 'coachMoneyPage', 'Money'],
-  ['/staff-calendar', 'staffCalendarPage', 'Google Calendar'],
+  ['/staff-calendar', 'staffCalendarPage', 'Month'],
   ['/education', 'education-screen', 'Education'],
   ['/consistency-board', 'consistency-board', 'Consistency'],
 ])('the route %s opens its page', async (route, testID, text) => {

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { GoogleCalendarCard } from '../../features/coaching/gcal';
 import { CoachMoneyTab } from '../../features/coaching/money';
 import { ResourcesScreen } from '../../features/coaching/resources';
-import { StaffCalendar } from '../../features/coaching/staff';
+import { StaffCalendar } from '../../features/staff-calendar/views';
 import { useQiv } from '../../l10n/QivL10n';
 
 // The console's pages as routes of their own, each under a bar with its title; the console
@@ -47,7 +47,7 @@ export function StaffCalendarPage() {
   const qiv = useQiv();
   return (
     <TitledPage title={qiv.qivDaySheetCalendar} testID="staffCalendarPage">
-      <StaffCalendar header={<GoogleCalendarCard />} />
+      <StaffCalendar googleCalendarCard={<GoogleCalendarCard />} />
     </TitledPage>
   );
 }

@@ -12,6 +12,8 @@ const SKELETONS = {
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
   yMMMEd: { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' },
   jm: { hour: 'numeric', minute: '2-digit' },
+  j: { hour: 'numeric' },
+  MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
   E: { weekday: 'short' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 

@@ -6,4 +6,10 @@ export { appointmentsServiceProvider } from './appointmentsServiceProvider';
 export { GcalStatus } from './GcalStatus';
 export { AppointmentClient } from './AppointmentClient';
 export { oneRowPerBooking } from './oneRowPerBooking';
-export { appointmentStatusColor, statusColorOf } from './statusColorOf';
+export {
+  appointmentStatusColor,
+  STATUS_AMBER,
+  STATUS_GREEN,
+  STATUS_RED,
+  statusColorOf,
+} from './statusColorOf';

@@ -10626,6 +10626,30 @@ export interface AppLocalizations {
   readonly qivAiNotNow: string;
   /** "Could not save. Check your connection and try again." */
   readonly qivAiCouldNotSave: string;
+  /** "Video call" */
+  readonly qivCalVideo: string;
+  /** "Weekly" */
+  readonly qivCalWeekly: string;
+  /** "Cancel" */
+  readonly qivActionCancel: string;
+  /** "Delete" */
+  readonly qivActionDelete: string;
+  /** "Location" */
+  readonly qivCalLocation: string;
+  /** "{minutes} min" */
+  qivCalMinutes(minutes: number): string;
+  /** "Notes" */
+  readonly qivCalNotes: string;
+  /** "Week of {date}" */
+  qivWeekHeading(date: string): string;
+  /** "Money" */
+  readonly qivWeekMoney: string;
+  /** "Refunds" */
+  readonly qivWeekRefunds: string;
+  /** "Clients" */
+  readonly qivWeekClients: string;
+  /** "Active" */
+  readonly qivWeekActive: string;
   /** "Could not load your goals." */
   readonly qivDailyGoalsCouldNotLoad: string;
   /** "Keep editing" */

@@ -15935,6 +15935,42 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiCouldNotSave(): string {
     return "Could not save. Check your connection and try again.";
   }
+  get qivCalVideo(): string {
+    return "Video call";
+  }
+  get qivCalWeekly(): string {
+    return "Weekly";
+  }
+  get qivActionCancel(): string {
+    return "Cancel";
+  }
+  get qivActionDelete(): string {
+    return "Delete";
+  }
+  get qivCalLocation(): string {
+    return "Location";
+  }
+  qivCalMinutes(minutes: number): string {
+    return intText(minutes) + " min";
+  }
+  get qivCalNotes(): string {
+    return "Notes";
+  }
+  qivWeekHeading(date: string): string {
+    return "Week of " + date;
+  }
+  get qivWeekMoney(): string {
+    return "Money";
+  }
+  get qivWeekRefunds(): string {
+    return "Refunds";
+  }
+  get qivWeekClients(): string {
+    return "Clients";
+  }
+  get qivWeekActive(): string {
+    return "Active";
+  }
   get qivDailyGoalsCouldNotLoad(): string {
     return "Could not load your goals.";
   }

@@ -9,7 +9,7 @@ import { ServerSettingsScreen, serverSettingsOwnerProvider } from '../../setting
 import { GoogleCalendarCard } from '../gcal';
 import { rememberCoachSide } from '../coachSideProvider';
 import { CoachMoneyTab, consoleNeedsProvider, openStripe } from '../money';
-import { StaffCalendar } from '../staff';
+import { StaffCalendar } from '../../staff-calendar/views';
 import { CoachClientsTab } from './CoachClientsTab';
 import { CoachCoachingTab } from './CoachCoachingTab';
 import { CoachMoreTab } from './CoachMoreTab';
@@ -113,7 +113,7 @@ export function CoachConsoleScreen({ initialSection }: { initialSection: number 
   const pages = useMemo<Record<ConsoleTab, () => ReactNode>>(
     () => ({
       [ConsoleTab.clients]: () => <CoachClientsTab view={view} onView={setView} />,
-      [ConsoleTab.calendar]: () => <StaffCalendar header={<GoogleCalendarCard />} />,
+      [ConsoleTab.calendar]: () => <StaffCalendar googleCalendarCard={<GoogleCalendarCard />} />,
       [ConsoleTab.coaching]: () => <CoachCoachingTab />,
       [ConsoleTab.money]: () => <CoachMoneyTab />,
       [ConsoleTab.more]: () => <CoachMoreTab />,

@@ -2,7 +2,7 @@ import { LastKnown } from '../../../core/cache/LastKnown';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
-import { BusyBlock } from '../staff/BusyBlock';
+import { BusyBlock } from '../../staff-calendar/BusyBlock';
 
 const log = Logger('busyCache');
 

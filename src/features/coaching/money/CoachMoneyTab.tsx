@@ -15,7 +15,7 @@ import { LeadsScreen } from '../../leads/LeadsScreen';
 import { MercuryCard, mercuryProvider } from '../../mercury';
 import { TwilioAccountScreen } from '../../phone/views';
 import { stripeMoneyProvider } from '../../stripe-money';
-import { WeeklyNumbersScreen } from '../../weekly';
+import { WeeklyNumbersScreen } from '../weekly-numbers/views';
 import { MileageScreen, paymentReviewsProvider, PaymentsReviewScreen } from '../staff';
 import { consoleNeedsProvider } from './consoleNeedsProvider';
 import { moneyNeedRows, type MoneyNeedTarget } from './moneyNeedRows';

@@ -3,7 +3,5 @@ export { MileageScreen } from './MileageScreen';
 export { PaymentReviews } from './PaymentReviews';
 export { PaymentsReviewScreen } from './PaymentsReviewScreen';
 export { paymentReviewsProvider } from './paymentReviewsProvider';
-export { BusyBlock } from './BusyBlock';
-export { StaffCalendar } from './StaffCalendar';
 export { WorkPlace } from './WorkPlace';
 export { workPlacesProvider } from './workPlacesProvider';

@@ -1,8 +1,9 @@
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readBoolOrNull, readStringOrNull } from '../../../core/json/jsonReader';
-import { readJsonDateTime } from '../../../core/json/readJsonDateTime';
-import type { JsonValue } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readBoolOrNull, readStringOrNull } from '../../core/json/jsonReader';
+import { readJsonDateTime } from '../../core/json/readJsonDateTime';
+import type { JsonValue } from '../../core/json/JsonValue';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { dayStartOf, nextDayStartOf } from './calendarDay';
 
 /** A busy time from the coach's Google Calendar. */
 export class BusyBlock {
@@ -27,5 +28,13 @@ export class BusyBlock {
       readJsonDateTime(object, 'end').toLocal(),
       readBoolOrNull(object, 'all_day') ?? false,
     );
+  }
+
+  /**
+   * Whether the block overlaps the local calendar day of `day`: from its midnight to the next
+   * day's midnight (not a fixed 24 hours, which loses the last hour of the autumn change day).
+   */
+  onDay(day: QivDateTime): boolean {
+    return this.start.isBefore(nextDayStartOf(day)) && this.end.isAfter(dayStartOf(day));
   }
 }

@@ -1,2 +1,0 @@
-// What other features use of the coach's week.
-export { WeeklyNumbersScreen } from './WeeklyNumbersScreen';
