@@ -10592,4 +10592,14 @@ export interface AppLocalizations {
   readonly qivAiNotNow: string;
   /** "Could not save. Check your connection and try again." */
   readonly qivAiCouldNotSave: string;
+  /** "Profile" */
+  readonly qivProfileTitle: string;
+  /** "Account" */
+  readonly qivProfileSectionAccount: string;
+  /** "Weight unit" */
+  readonly qivProfileWeightUnit: string;
+  /** "Could not save: {error}" */
+  qivNotifSettingsCouldNotSave(error: unknown): string;
+  /** "Continue" */
+  readonly qivSrvConfirmContinue: string;
 }

@@ -15884,4 +15884,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiCouldNotSave(): string {
     return "Could not save. Check your connection and try again.";
   }
+  get qivProfileTitle(): string {
+    return "Profile";
+  }
+  get qivProfileSectionAccount(): string {
+    return "Account";
+  }
+  get qivProfileWeightUnit(): string {
+    return "Weight unit";
+  }
+  qivNotifSettingsCouldNotSave(error: unknown): string {
+    return "Could not save: " + valueText(error);
+  }
+  get qivSrvConfirmContinue(): string {
+    return "Continue";
+  }
 }
