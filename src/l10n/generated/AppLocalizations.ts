@@ -10602,4 +10602,6 @@ export interface AppLocalizations {
   qivNotifSettingsCouldNotSave(error: unknown): string;
   /** "Continue" */
   readonly qivSrvConfirmContinue: string;
+  /** "New password" */
+  readonly qivChangePasswordNew: string;
 }

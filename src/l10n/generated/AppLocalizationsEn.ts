@@ -15899,4 +15899,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSrvConfirmContinue(): string {
     return "Continue";
   }
+  get qivChangePasswordNew(): string {
+    return "New password";
+  }
 }
