@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
+import { accountRoutes } from './accountRoutes.mjs';
 import { agreementRoutes } from './agreementRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
 import { clientAdminRoutes } from './clientAdminRoutes.mjs';
@@ -48,6 +49,7 @@ import { creditsRoutes } from './creditsRoutes.mjs';
 import { groupRoutes } from './groupRoutes.mjs';
 import { leadsSummaryRoutes } from './leadsSummaryRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
+import { serverSettingsRoutes } from './serverSettingsRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
@@ -139,6 +141,8 @@ export async function createDevServer({
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
+    ...accountRoutes(deps),
+    ...serverSettingsRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
     ...exercisePrefsRoutes(deps),
