@@ -8,6 +8,7 @@ const NEW_PASSWORD = 'fresh-client-pass-2';
 test('the demo client edits the phone on the profile, then changes the password and signs in with it', async ({
   page,
   ownApp,
+  allowPageFailures,
   saveScreenshot,
 }) => {
   // A stand-in of its own: the profile and the password change what other tests read.
@@ -45,6 +46,8 @@ test('the demo client edits the phone on the profile, then changes the password 
   await saveScreenshot(page, 'change-password');
   await screen.getByTestId('changePasswordSubmit').click();
   await expect(page.getByText('Password changed')).toBeVisible();
+  // Signing out ends the sync client's open stream.
+  allowPageFailures(/^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/);
   await page.getByTestId('changePasswordDoneOk').click();
 
   await expect(page.getByTestId('authScreen')).toBeVisible();
