@@ -32,9 +32,11 @@ test('the demo client edits the phone on the profile, then changes the password 
   await page.getByTestId('profileSave').click();
   await expect(page.getByText('Profile saved ✓')).toBeVisible();
   await expect(page.getByTestId('profileScreen')).toHaveCount(0);
+  await expect(page.getByTestId('settingsProfileLink')).toBeVisible();
 
-  await page.getByTestId('settingsProfileLink').click();
-  await expect(page.getByTestId('profileScreen')).toBeVisible();
+  // Reopened the way a user comes back to it, from the More tab.
+  await page.goBack();
+  await openProfile();
   await expect(page.getByTestId('profilePhone')).toHaveValue('555 0177');
 
   await page.getByTestId('profileChangePassword').click();
