@@ -120,7 +120,7 @@ export function ProfileAboutCard({
       </View>
       {currentUnit !== null && (
         <View style={styles.block}>
-          <Text style={[styles.caption, { color: Uiv2.label }]}>{qiv.qivProfileWeightUnit}</Text>
+          <Text style={[styles.caption, { color: Uiv2.label }]}>{qiv.qivSetupFlowUnits}</Text>
           <Choice
             testID="profileWeightUnit"
             options={units}

@@ -10596,8 +10596,6 @@ export interface AppLocalizations {
   readonly qivProfileTitle: string;
   /** "Account" */
   readonly qivProfileSectionAccount: string;
-  /** "Weight unit" */
-  readonly qivProfileWeightUnit: string;
   /** "Could not save: {error}" */
   qivNotifSettingsCouldNotSave(error: unknown): string;
   /** "Continue" */

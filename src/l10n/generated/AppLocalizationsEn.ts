@@ -15890,9 +15890,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProfileSectionAccount(): string {
     return "Account";
   }
-  get qivProfileWeightUnit(): string {
-    return "Weight unit";
-  }
   qivNotifSettingsCouldNotSave(error: unknown): string {
     return "Could not save: " + valueText(error);
   }

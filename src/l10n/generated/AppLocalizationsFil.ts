@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5293 of its 5298 messages answer the English text until translated. */
+/** The Filipino catalog; 5292 of its 5297 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {

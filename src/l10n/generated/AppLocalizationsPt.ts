@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5293 of its 5298 messages answer the English text until translated. */
+/** The Portuguese catalog; 5292 of its 5297 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
