@@ -10,6 +10,7 @@ import { LastKnown } from '../../core/cache/LastKnown';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { multipartBody } from '../../core/network/multipartBody';
@@ -151,6 +152,7 @@ export function QivProfileScreen() {
         { headers: JSON_HEADERS, body: encodeJson(form.payload) },
       );
       ensureSuccess(reply);
+      await keepSavedCopyCurrent(read, form);
       if (form.weightUnit !== null && profile !== null) {
         await new UserProfileNotifier(context.store).updateProfile(
           new UserProfile({ id: profile.id, weightUnitStr: form.weightUnit }),
@@ -197,6 +199,23 @@ export function QivProfileScreen() {
       <ProfileAccountCard />
     </SettingsScaffold>
   );
+}
+
+/**
+ * The saved copy takes what was just saved, so the screen opened again before its next read (or
+ * offline) shows the saved values rather than the older ones.
+ */
+async function keepSavedCopyCurrent(read: ScreenContext['store']['get'], form: ProfileForm) {
+  const scope = currentScope(read);
+  let saved: Record<string, JsonValue> = {};
+  try {
+    const text = await LastKnown.read(MY_SETTINGS_KEY, scope);
+    const doc = text === null ? null : decodeJson(text);
+    if (isJsonObject(doc)) saved = { ...doc };
+  } catch {
+    // An unreadable copy is replaced by what was saved.
+  }
+  await LastKnown.write(MY_SETTINGS_KEY, scope, encodeJson({ ...saved, ...form.payload }));
 }
 
 async function _confirmDiscard(): Promise<boolean> {
