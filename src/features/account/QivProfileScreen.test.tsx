@@ -7,7 +7,15 @@ import { UserProfile } from '../../database/powersync/tables/user-profile/UserPr
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { QivProfileScreen } from './QivProfileScreen';
+import { asyncData } from '../../core/async/AsyncValue';
+import { currentScope } from '../../core/cache/cacheScopeId';
+import { LastKnown } from '../../core/cache/LastKnown';
+import { JwtCredential } from '../../core/network/AuthCredential';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { fakeJwt } from '../../testing/fakeJwt';
+import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
+import { publishSession, type AuthState } from '../../testing/testSession';
+import { MY_SETTINGS_KEY, QivProfileScreen } from './QivProfileScreen';
 
 const mockRow: { current: UserProfile | null } = { current: null };
 const mockUpdateProfile = jest.fn((_row: UserProfile) => Promise.resolve());
@@ -106,4 +114,27 @@ it('keeps the edits and tells the failure when the server refuses the save', asy
   expect(screen.getByTestId('profileEmail').props.value).toBe('not-an-email');
   expect(screen.getByText('1 unsaved change')).toBeTruthy();
   expect(mockUpdateProfile).not.toHaveBeenCalled();
+});
+
+it('keeps the saved copy current after a save, so a reopened screen shows the saved values', async () => {
+  const { store } = await show();
+  const session = {
+    status: 'loggedIn',
+    serverUrl: SIGNED_IN_SERVER,
+    serverVersion: null,
+    reauthenticationRequired: false,
+    credential: new JwtCredential(
+      fakeJwt({ sub: 12 }),
+      QivDateTime.fromMs(Date.now() + 3_600_000, { isUtc: true }),
+    ),
+  } satisfies AuthState & Record<string, unknown>;
+  await act(async () => publishSession(store, asyncData<AuthState>(session)));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('profilePhone'), '555 0177');
+  fireEvent.press(screen.getByTestId('profileSave'));
+  await settle();
+  const saved = JSON.parse(
+    (await LastKnown.read(MY_SETTINGS_KEY, currentScope(store.get))) ?? '{}',
+  );
+  expect(saved).toMatchObject({ phone: '555 0177', username: 'ana', first_name: 'Ana' });
 });

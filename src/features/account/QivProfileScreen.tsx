@@ -10,7 +10,7 @@ import { LastKnown } from '../../core/cache/LastKnown';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonValue } from '../../core/json/JsonValue';
+import type { JsonObject } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { multipartBody } from '../../core/network/multipartBody';
@@ -44,13 +44,20 @@ const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' } 
 const profileRow = asyncValueAtom(userProfileProvider, { keepPrevious: true });
 
 /** The saved document at once, then the server's when online; every failure is ignored. */
-export async function _load(context: ScreenContext, form: ProfileForm): Promise<void> {
+export async function _load(
+  context: ScreenContext,
+  form: ProfileForm,
+  onApplied: (doc: JsonObject) => void = () => {},
+): Promise<void> {
   const read = context.store.get;
   const scope = currentScope(read);
   const apply = (text: string) => {
     try {
       const doc = decodeJson(text);
-      if (isJsonObject(doc) && context.mounted) form.apply(doc);
+      if (isJsonObject(doc) && context.mounted) {
+        form.apply(doc);
+        onApplied(doc);
+      }
     } catch {
       // A saved copy that does not decode is skipped.
     }
@@ -82,6 +89,8 @@ export function QivProfileScreen() {
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
   const leaving = useRef(false);
+  // The document as last loaded, which a save's copy builds on.
+  const loaded = useRef<JsonObject>({});
   const row = useAtomValue(profileRow);
   const profile = row.state === 'data' ? row.value : null;
   // Without a row the unit cannot be saved: it is neither offered nor counted.
@@ -93,7 +102,7 @@ export function QivProfileScreen() {
   const changeCount = form.changeCount(currentUnit);
 
   useEffect(() => {
-    void _load(context, form).finally(() => {
+    void _load(context, form, (doc) => (loaded.current = doc)).finally(() => {
       if (context.mounted) setLoading(false);
     });
     return () => form.dispose();
@@ -152,7 +161,13 @@ export function QivProfileScreen() {
         { headers: JSON_HEADERS, body: encodeJson(form.payload) },
       );
       ensureSuccess(reply);
-      await keepSavedCopyCurrent(read, form);
+      // The saved copy takes what was just saved: a screen opened again before its next read, or
+      // offline, shows the saved values.
+      await LastKnown.write(
+        MY_SETTINGS_KEY,
+        currentScope(read),
+        encodeJson({ ...loaded.current, ...form.payload }),
+      );
       if (form.weightUnit !== null && profile !== null) {
         await new UserProfileNotifier(context.store).updateProfile(
           new UserProfile({ id: profile.id, weightUnitStr: form.weightUnit }),
@@ -199,23 +214,6 @@ export function QivProfileScreen() {
       <ProfileAccountCard />
     </SettingsScaffold>
   );
-}
-
-/**
- * The saved copy takes what was just saved, so the screen opened again before its next read (or
- * offline) shows the saved values rather than the older ones.
- */
-async function keepSavedCopyCurrent(read: ScreenContext['store']['get'], form: ProfileForm) {
-  const scope = currentScope(read);
-  let saved: Record<string, JsonValue> = {};
-  try {
-    const text = await LastKnown.read(MY_SETTINGS_KEY, scope);
-    const doc = text === null ? null : decodeJson(text);
-    if (isJsonObject(doc)) saved = { ...doc };
-  } catch {
-    // An unreadable copy is replaced by what was saved.
-  }
-  await LastKnown.write(MY_SETTINGS_KEY, scope, encodeJson({ ...saved, ...form.payload }));
 }
 
 async function _confirmDiscard(): Promise<boolean> {
