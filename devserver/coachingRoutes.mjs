@@ -1,3 +1,5 @@
+import { profileDefaults } from './accountRoutes.mjs';
+
 // The coaching paths the app calls when it starts: settings, push device, badge, reports and logs.
 const BASE = '/api/v2/coaching';
 const MAX_TEXT = 200_000;
@@ -57,7 +59,14 @@ export function coachingRoutes({ store, now, log }) {
       method: 'GET',
       path: `${BASE}/my-settings/`,
       auth: true,
-      handle: ({ user }) => ({ status: 200, body: store.settings(user.id) }),
+      handle: ({ user, origin }) => ({
+        status: 200,
+        body: {
+          ...profileDefaults(store, user, origin),
+          ...store.settings(user.id),
+          username: user.username,
+        },
+      }),
     },
     {
       method: 'POST',

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 
 import { afterWorkoutRoutes } from './afterWorkoutRoutes.mjs';
+import { accountRoutes } from './accountRoutes.mjs';
 import { agreementRoutes } from './agreementRoutes.mjs';
 import { appUpdateRoutes } from './appUpdateRoutes.mjs';
 import { appointmentRoutes } from './appointmentRoutes.mjs';
@@ -54,6 +55,7 @@ import { creditsRoutes } from './creditsRoutes.mjs';
 import { groupRoutes } from './groupRoutes.mjs';
 import { leadsSummaryRoutes } from './leadsSummaryRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
+import { serverSettingsRoutes } from './serverSettingsRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
@@ -147,6 +149,8 @@ export async function createDevServer({
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
+    ...accountRoutes(deps),
+    ...serverSettingsRoutes(deps),
     ...coachingRoutes(deps),
     ...exerciseRoutes(deps),
     ...exercisePrefsRoutes(deps),

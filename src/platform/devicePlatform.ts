@@ -21,6 +21,7 @@ import { createPackageInfoSource } from './package-info/adapter';
 import { createPdfRenderer } from './pdf/adapter';
 import { createGallery } from './gallery/adapter';
 import { createMediaPicker } from './media-picker/adapter';
+import { createImageCropper } from './image-crop/adapter';
 import { createPickers } from './pickers/adapter';
 import type { Platform } from './platform';
 import { createPreferenceStore } from './preferences/adapter';
@@ -60,6 +61,7 @@ export function createDevicePlatform(): Platform {
     haptics: createHaptics(),
     pickers: createPickers(),
     mediaPicker: createMediaPicker(),
+    imageCropper: createImageCropper(),
     barcodeScanner: createBarcodeScanner(),
     gallery: createGallery(),
     imageLoader: createImageLoader(),

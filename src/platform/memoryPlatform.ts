@@ -20,6 +20,7 @@ import { MemoryPackageInfo } from './package-info/memory';
 import { MemoryPdfRenderer } from './pdf/memory';
 import { MemoryDevicePermissions } from './permissions/memory';
 import { MemoryGallery } from './gallery/memory';
+import { MemoryImageCropper } from './image-crop/memory';
 import { MemoryMediaPicker } from './media-picker/memory';
 import { MemoryPickers } from './pickers/memory';
 import type { Platform } from './platform';
@@ -56,6 +57,7 @@ export interface MemoryPlatformControls {
   haptics: MemoryHaptics;
   pickers: MemoryPickers;
   mediaPicker: MemoryMediaPicker;
+  imageCropper: MemoryImageCropper;
   barcodeScanner: MemoryBarcodeScanner;
   gallery: MemoryGallery;
   imageLoader: MemoryImageLoader;
@@ -107,6 +109,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),
     mediaPicker: new MemoryMediaPicker(),
+    imageCropper: new MemoryImageCropper(),
     barcodeScanner: new MemoryBarcodeScanner(),
     gallery: new MemoryGallery((path) => controls.files.size(path)),
     imageLoader: new MemoryImageLoader(() => controls.clock),

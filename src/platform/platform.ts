@@ -12,6 +12,7 @@ import type { FrameTiming } from './frame-timing/FrameTiming';
 import type { Haptics } from './haptics/Haptics';
 import type { HealthStore } from './health/HealthStore';
 import type { HttpClient } from './http/HttpClient';
+import type { ImageCropper } from './image-crop/ImageCropper';
 import type { ImageLoader } from './image-loader/ImageLoader';
 import type { DeviceLocation } from './location/DeviceLocation';
 import type { LegacyPreferences } from './legacy-preferences/LegacyPreferences';
@@ -56,6 +57,7 @@ export interface Platform {
   clipboard: Clipboard;
   pickers: Pickers;
   mediaPicker: MediaPicker;
+  imageCropper: ImageCropper;
   barcodeScanner: BarcodeScanner;
   gallery: Gallery;
   imageLoader: ImageLoader;

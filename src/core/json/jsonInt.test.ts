@@ -1,7 +1,7 @@
 import { decodeJson } from './jsonCodec';
 import { jsonInt, jsonIntOrNull } from './jsonInt';
 import { JsonReadError } from './JsonReadError';
-import { MissingJsonKeysError } from './MissingJsonKeysError';
+import { MissingRequiredKeysException } from './MissingRequiredKeysException';
 import { requireJsonKeys } from './requireJsonKeys';
 import { asJsonObject } from './jsonReader';
 
@@ -36,8 +36,8 @@ describe('requireJsonKeys', () => {
       requireJsonKeys(object, ['id', 'code', 'name']);
       throw new Error('no failure');
     } catch (e) {
-      expect(e).toBeInstanceOf(MissingJsonKeysError);
-      expect((e as MissingJsonKeysError).keys).toEqual(['id', 'name']);
+      expect(e).toBeInstanceOf(MissingRequiredKeysException);
+      expect((e as MissingRequiredKeysException).keys).toEqual(['id', 'name']);
       expect(String(e)).toBe('JsonReadError: missing keys "id", "name"');
     }
   });

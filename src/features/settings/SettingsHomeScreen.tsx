@@ -4,8 +4,10 @@ import { List } from 'react-native-paper';
 
 import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import { QivProfileScreen } from '../account/QivProfileScreen';
 import { qivLogout } from '../coaching/account-actions';
 import { AccountDeletionRow } from '../coaching/admin/AccountDeletionRow';
 import { pushPage } from '../../core/ui/pushPage';
@@ -66,6 +68,13 @@ export function SettingsHomeScreen() {
           />
         </SettingsGroup>
       </View>
+      <List.Item
+        testID="settingsProfileLink"
+        title={qiv.qivProfileTitle}
+        left={(p) => <List.Icon {...p} icon="account-circle-outline" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => pushPage(<QivProfileScreen />)}
+      />
       <List.Item
         testID="settingsNotificationsLink"
         title={qiv.qivNotifTitle}

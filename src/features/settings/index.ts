@@ -43,3 +43,22 @@ export { SettingsNotifications } from './SettingsNotifications';
 export { SettingsNutritionToggle } from './goals/SettingsNutritionToggle';
 export { SettingsDailyGoals, _DirectionChips } from './goals/SettingsDailyGoals';
 export { TrainingGoalsScreen } from './goals/TrainingGoalsScreen';
+export { applySettings, resetSettings } from './server/applySettings';
+export { HoursEditorScreen } from './server/HoursEditorScreen';
+export {
+  ServerSettingsData,
+  SettingChange,
+  SettingGroup,
+  SettingItem,
+  SettingSection,
+  settingValueText,
+} from './server/ServerSettingsData';
+export {
+  ServerSettingsService,
+  serverSettingsServiceProvider,
+  SettingsConfirm,
+  SettingsError,
+} from './server/ServerSettingsService';
+export { serverSettingsProvider } from './server/serverSettingsProvider';
+export { SettingsSectionScreen } from './server/SettingsSectionScreen';
+export { SettingTile } from './server/SettingTile';

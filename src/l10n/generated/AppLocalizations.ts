@@ -10626,6 +10626,16 @@ export interface AppLocalizations {
   readonly qivAiNotNow: string;
   /** "Could not save. Check your connection and try again." */
   readonly qivAiCouldNotSave: string;
+  /** "Profile" */
+  readonly qivProfileTitle: string;
+  /** "Account" */
+  readonly qivProfileSectionAccount: string;
+  /** "Could not save: {error}" */
+  qivNotifSettingsCouldNotSave(error: unknown): string;
+  /** "Continue" */
+  readonly qivSrvConfirmContinue: string;
+  /** "New password" */
+  readonly qivChangePasswordNew: string;
   /** "Video call" */
   readonly qivCalVideo: string;
   /** "Weekly" */

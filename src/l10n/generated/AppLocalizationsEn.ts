@@ -15935,6 +15935,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivAiCouldNotSave(): string {
     return "Could not save. Check your connection and try again.";
   }
+  get qivProfileTitle(): string {
+    return "Profile";
+  }
+  get qivProfileSectionAccount(): string {
+    return "Account";
+  }
+  qivNotifSettingsCouldNotSave(error: unknown): string {
+    return "Could not save: " + valueText(error);
+  }
+  get qivSrvConfirmContinue(): string {
+    return "Continue";
+  }
+  get qivChangePasswordNew(): string {
+    return "New password";
+  }
   get qivCalVideo(): string {
     return "Video call";
   }

@@ -226,6 +226,13 @@ test('a failed first load offers a retry', async () => {
 });
 
 describe('the photo', () => {
+  /** The picked photo goes through the crop page; its done action sends it on. */
+  async function cropDone() {
+    await settle();
+    fireEvent.press(await screen.findByTestId('photoCropDone'));
+    await settle();
+  }
+
   const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 1, 2]);
   const WEBP = Uint8Array.from([...'RIFF\0\0\0\0WEBPVP8 '].map((c) => c.charCodeAt(0)));
   const JPG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
@@ -247,7 +254,7 @@ describe('the photo', () => {
       { platform: { mediaPicker, files } },
     );
     fireEvent.press(screen.getByTestId('client-profile-change-photo'));
-    await settle();
+    await cropDone();
     expect(mediaPicker.requests).toEqual([
       { source: 'gallery', kind: 'photo', maxWidth: 1400, quality: 90 },
     ]);
@@ -269,7 +276,7 @@ describe('the photo', () => {
     expect(sent(`POST ${PATH}photo/`)).toEqual([]);
     mediaPicker.answer({ path: '/tmp/picked', name: 'a.jpg' });
     fireEvent.press(screen.getByTestId('client-profile-change-photo'));
-    await settle();
+    await cropDone();
     expect(sent(`POST ${PATH}photo/`)).toHaveLength(1);
     expect(
       within(screen.getByTestId('snackbar')).getByText("Couldn't save. Check your connection."),

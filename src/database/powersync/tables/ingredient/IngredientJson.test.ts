@@ -2,7 +2,7 @@ import { FormatException } from '../../../../core/errors/FormatException';
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { JsonReadError } from '../../../../core/json/JsonReadError';
 import type { JsonValue } from '../../../../core/json/JsonValue';
-import { MissingJsonKeysError } from '../../../../core/json/MissingJsonKeysError';
+import { MissingRequiredKeysException } from '../../../../core/json/MissingRequiredKeysException';
 import { addLogSink, type LogRecord } from '../../../../core/logging/Logger';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { installFoodAliasSink } from './foodAliasSink';
@@ -159,8 +159,8 @@ describe('reading a food', () => {
         return e;
       }
     })();
-    expect(missing).toBeInstanceOf(MissingJsonKeysError);
-    expect((missing as MissingJsonKeysError).keys).toEqual(['id', 'name']);
+    expect(missing).toBeInstanceOf(MissingRequiredKeysException);
+    expect((missing as MissingRequiredKeysException).keys).toEqual(['id', 'name']);
   });
 
   it('cuts a serving’s decimal grams to whole grams', () => {

@@ -1,0 +1,106 @@
+// The signed-in user's own account: the core "userprofile" record, the own profile photo and the
+// password change of the sign-in API.
+import { hashSecret, verifySecret } from './passwords.mjs';
+import { parseMultipart } from './multipartForm.mjs';
+
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' };
+const MIN_PASSWORD = 8;
+
+const invalid = (detail) => ({ status: 400, body: { detail } });
+
+function passwordErrors(...items) {
+  return { status: 400, body: { status: 400, errors: items } };
+}
+
+/** The own photo lives in the same table as the photos coaches set, served at the same path. */
+function ownPhotoUrl(db, userId, origin) {
+  const r = db
+    .prepare('SELECT photo, photo_type, photo_version FROM client_profile WHERE client_id = ?')
+    .get(userId);
+  if (!r || r.photo === null) return null;
+  const ext = Object.keys(PHOTO_TYPES).find((k) => PHOTO_TYPES[k] === r.photo_type) ?? 'jpg';
+  return `${origin}/profile-photos/${userId}-${r.photo_version}.${ext}`;
+}
+
+/** The profile fields of the account settings document, with the account's own as defaults. */
+export function profileDefaults(store, user, origin) {
+  return {
+    first_name: user.first_name ?? '',
+    last_name: user.last_name ?? '',
+    email: user.email ?? '',
+    profile_photo: ownPhotoUrl(store.db, user.id, origin),
+  };
+}
+
+export function accountRoutes({ store }) {
+  const { db } = store;
+  return [
+    {
+      method: 'GET',
+      path: '/api/v2/userprofile/',
+      auth: true,
+      handle: ({ user }) => ({
+        status: 200,
+        body: {
+          username: user.username,
+          email: store.settings(user.id).email ?? user.email ?? '',
+          email_verified: true,
+          is_trustworthy: user.role === 'coach',
+        },
+      }),
+    },
+    {
+      method: 'POST',
+      path: '/api/v2/coaching/profile-photo/',
+      auth: true,
+      rawBody: true,
+      handle: ({ user, headers, body, origin }) => {
+        const form = parseMultipart(body, headers['content-type']);
+        const photo = form?.get('photo');
+        if (!photo || !('bytes' in photo)) return invalid('No photo was sent.');
+        if (photo.bytes.length === 0 || photo.bytes.length > MAX_PHOTO_BYTES)
+          return invalid('The photo is empty or too large.');
+        const ext = /\.(png|webp|jpg)$/.exec(photo.filename ?? '')?.[1];
+        if (ext === undefined) return invalid('The photo must be a PNG, WebP or JPEG file.');
+        db.prepare('INSERT OR IGNORE INTO client_profile (client_id, profile) VALUES (?, ?)').run(
+          user.id,
+          JSON.stringify({ username: user.username }),
+        );
+        db.prepare(
+          'UPDATE client_profile SET photo = ?, photo_type = ?, photo_version = photo_version + 1 WHERE client_id = ?',
+        ).run(photo.bytes, PHOTO_TYPES[ext], user.id);
+        return { status: 200, body: { profile_photo: ownPhotoUrl(db, user.id, origin) } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/allauth/app/v1/account/password/change',
+      auth: true,
+      handle: async ({ user, body }) => {
+        const current = typeof body?.current_password === 'string' ? body.current_password : '';
+        const next = typeof body?.new_password === 'string' ? body.new_password : '';
+        const stored = store.userById(user.id)?.password_hash;
+        if (!(await verifySecret(current, stored))) {
+          return passwordErrors({
+            message: 'Please type your current password.',
+            code: 'enter_old_password',
+            param: 'current_password',
+          });
+        }
+        if (next.length < MIN_PASSWORD) {
+          return passwordErrors({
+            message: `This password is too short. It must contain at least ${MIN_PASSWORD} characters.`,
+            code: 'password_too_short',
+            param: 'new_password',
+          });
+        }
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+          await hashSecret(next),
+          user.id,
+        );
+        return { status: 200, body: { status: 200 } };
+      },
+    },
+  ];
+}

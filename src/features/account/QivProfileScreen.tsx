@@ -1,0 +1,249 @@
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+
+import { currentScope } from '../../core/cache/cacheScopeId';
+import { CACHED_READ_TIMEOUT_MS, coachingBaseUrl } from '../../core/cache/coachingGet';
+import { LastKnown } from '../../core/cache/LastKnown';
+import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { Logger } from '../../core/logging/Logger';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { multipartBody } from '../../core/network/multipartBody';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
+import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
+import { useQiv } from '../../l10n/QivL10n';
+import { responseText } from '../../platform/http/HttpClient';
+import { SettingsScaffold } from '../settings/widgets/SettingsScaffold';
+import { SettingsSectionLabel } from '../settings/widgets/SettingsSectionLabel';
+import { pickAndCropProfilePhoto } from './pickAndCropProfilePhoto';
+import { ProfileAboutCard } from './ProfileAboutCard';
+import { ProfileAccountCard } from './ProfileAccountCard';
+import { ProfileForm } from './ProfileForm';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfilePersonalCard } from './ProfilePersonalCard';
+import { ProfileSaveBar } from './ProfileSaveBar';
+import { sniffProfilePhotoExt } from './sniffProfilePhotoExt';
+import { UserProfileNotifier, userProfileProvider } from './userProfileProvider';
+
+const log = Logger('QivProfileScreen');
+
+/** The saved copy of the account settings document. */
+export const MY_SETTINGS_KEY = 'my_settings';
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+const PHOTO_TYPES = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' } as const;
+const profileRow = asyncValueAtom(userProfileProvider, { keepPrevious: true });
+
+/** The saved document at once, then the server's when online; every failure is ignored. */
+export async function _load(
+  context: ScreenContext,
+  form: ProfileForm,
+  onApplied: (doc: JsonObject) => void = () => {},
+): Promise<void> {
+  const read = context.store.get;
+  const scope = currentScope(read);
+  const apply = (text: string) => {
+    try {
+      const doc = decodeJson(text);
+      if (isJsonObject(doc) && context.mounted) {
+        form.apply(doc);
+        onApplied(doc);
+      }
+    } catch {
+      // A saved copy that does not decode is skipped.
+    }
+  };
+  const saved = await LastKnown.read(MY_SETTINGS_KEY, scope);
+  if (saved !== null) apply(saved);
+  if (!read(networkStatusProvider)) return;
+  try {
+    const reply = await read(authenticatedHttpClientProvider).get(
+      `${coachingBaseUrl(read)}/my-settings/`,
+      { headers: { Accept: 'application/json' }, timeoutMs: CACHED_READ_TIMEOUT_MS },
+    );
+    if (reply.status !== 200) return;
+    const text = responseText(reply);
+    await LastKnown.write(MY_SETTINGS_KEY, scope, text);
+    apply(text);
+  } catch (e) {
+    log.fine('Could not read the profile', e);
+  }
+}
+
+/** The user's own profile: the account settings document's fields and the weight unit. */
+export function QivProfileScreen() {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const navigation = useNavigation();
+  const [form] = useState(() => new ProfileForm());
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const leaving = useRef(false);
+  // The document as last loaded, which a save's copy builds on.
+  const loaded = useRef<JsonObject>({});
+  const row = useAtomValue(profileRow);
+  const profile = row.state === 'data' ? row.value : null;
+  // Without a row the unit cannot be saved: it is neither offered nor counted.
+  const currentUnit = profile === null ? null : profile.weightUnitStr || 'lb';
+
+  // Every change of the form draws the page again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => form.addListener(redraw), [form]);
+  const changeCount = form.changeCount(currentUnit);
+
+  useEffect(() => {
+    void _load(context, form, (doc) => (loaded.current = doc)).finally(() => {
+      if (context.mounted) setLoading(false);
+    });
+    return () => form.dispose();
+  }, [context, form]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || changeCount === 0 || saving) return;
+        e.preventDefault();
+        void _confirmDiscard().then((go) => {
+          if (!go || !context.mounted) return;
+          leaving.current = true;
+          navigation.dispatch(e.data.action);
+        });
+      }),
+    [navigation, context, changeCount, saving],
+  );
+
+  const _changePhoto = async () => {
+    const bytes = await pickAndCropProfilePhoto(context);
+    if (bytes === null) return;
+    setUploading(true);
+    try {
+      const read = context.store.get;
+      const ext = sniffProfilePhotoExt(bytes);
+      const body = multipartBody([
+        { name: 'photo', filename: `photo.${ext}`, bytes, contentType: PHOTO_TYPES[ext] },
+      ]);
+      const reply = await read(authenticatedHttpClientProvider).post(
+        `${coachingBaseUrl(read)}/profile-photo/`,
+        {
+          headers: { Accept: 'application/json', 'Content-Type': body.contentType },
+          body: body.body,
+        },
+      );
+      if (reply.status === 200 && context.mounted) {
+        const doc = decodeJson(responseText(reply));
+        if (!isJsonObject(doc)) throw new TypeError('The photo reply is not a JSON object');
+        const photo = doc.profile_photo;
+        form.setPhoto(typeof photo === 'string' ? photo : null);
+      }
+    } catch (e) {
+      if (context.mounted) showSnackbar(qiv.qivQivProfileScreenPhotoUploadFailed(e));
+    } finally {
+      if (context.mounted) setUploading(false);
+    }
+  };
+
+  const _save = async () => {
+    setSaving(true);
+    try {
+      const read = context.store.get;
+      const reply = await read(authenticatedHttpClientProvider).post(
+        `${coachingBaseUrl(read)}/my-settings/`,
+        { headers: JSON_HEADERS, body: encodeJson(form.payload) },
+      );
+      ensureSuccess(reply);
+      // The saved copy takes what was just saved: a screen opened again before its next read, or
+      // offline, shows the saved values.
+      await LastKnown.write(
+        MY_SETTINGS_KEY,
+        currentScope(read),
+        encodeJson({ ...loaded.current, ...form.payload }),
+      );
+      if (form.weightUnit !== null && profile !== null) {
+        await new UserProfileNotifier(context.store).updateProfile(
+          new UserProfile({ id: profile.id, weightUnitStr: form.weightUnit }),
+        );
+      }
+      if (!context.mounted) return;
+      leaving.current = true;
+      if (navigation.canGoBack()) navigation.goBack();
+      showSnackbar(qiv.qivQivProfileScreenProfileSaved);
+    } catch (e) {
+      if (!context.mounted) return;
+      setSaving(false);
+      showSnackbar(qiv.qivQivProfileScreenSaveFailed(e));
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="profileLoading">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return (
+    <SettingsScaffold
+      title={qiv.qivProfileTitle}
+      testID="profileScreen"
+      bottomBar={
+        <ProfileSaveBar changeCount={changeCount} saving={saving} onSave={() => void _save()} />
+      }
+    >
+      <ProfileHeader
+        photo={form.photo}
+        displayName={form.displayName}
+        username={form.username}
+        uploading={uploading}
+        onTap={() => void _changePhoto()}
+      />
+      <SettingsSectionLabel text={qiv.qivProfileSectionPersonal} />
+      <ProfilePersonalCard form={form} />
+      <SettingsSectionLabel text={qiv.qivProfileSectionAboutYou} />
+      <ProfileAboutCard form={form} currentUnit={currentUnit} />
+      <SettingsSectionLabel text={qiv.qivProfileSectionAccount} />
+      <ProfileAccountCard />
+    </SettingsScaffold>
+  );
+}
+
+async function _confirmDiscard(): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (handle) => <DiscardDialog close={(yes) => handle.close(yes)} />,
+    { dismissible: true, testID: 'profileDiscardDialog' },
+  );
+  return answer === true;
+}
+
+function DiscardDialog({ close }: { close: (yes: boolean) => void }) {
+  const qiv = useQiv();
+  return (
+    <>
+      <Dialog.Title>{qiv.qivProfileDiscardTitle}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{qiv.qivProfileDiscardBody}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="profileKeepEditing" onPress={() => close(false)}>
+          {qiv.qivProfileKeepEditing}
+        </Button>
+        <Button testID="profileDiscard" textColor="#E8474A" onPress={() => close(true)}>
+          {qiv.qivAthleteScreenDiscard}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,282 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, List, Switch, Text, TextInput } from 'react-native-paper';
+
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import type { JsonInput } from '../../../core/json/JsonValue';
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { applySettings, resetSettings } from './applySettings';
+import {
+  DatesSettingTile,
+  HoursSettingTile,
+  RecordingSettingTile,
+  TimeSettingTile,
+} from './delegatedSettingTiles';
+import { jsonText, type SettingItem, settingValueText } from './ServerSettingsData';
+import { steppedSetting, typedSetting } from './settingNumbers';
+
+/** The value's text for editing: none and empty are the empty text. */
+const editText = (item: SettingItem) =>
+  item.value === undefined || item.value === null ? '' : jsonText(item.value);
+
+/** One business setting, drawn and edited by its kind; every edit goes through `applySettings`. */
+export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: boolean }) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const [busy, setBusy] = useState(false);
+  const editable = !busy && !readOnly && !item.locked;
+  const key = `setting-${item.key}`;
+
+  const _save = async (value: JsonInput) => {
+    setBusy(true);
+    try {
+      await applySettings(context, { [item.key]: value });
+    } finally {
+      if (context.mounted) setBusy(false);
+    }
+  };
+
+  const subtitleLines = [
+    item.help,
+    item.changed && item.defaultValue !== undefined
+      ? qiv.qivSrvBuiltin(settingValueText(item, item.defaultValue))
+      : '',
+  ].filter((line) => line !== '');
+  const subtitle = subtitleLines.length === 0 ? undefined : subtitleLines.join('\n');
+  const current = item.value instanceof JsonNumber ? item.value.value : null;
+
+  let tile;
+  switch (item.kind) {
+    case 'bool':
+      tile = (
+        <List.Item
+          testID={key}
+          title={item.label}
+          description={subtitle}
+          descriptionNumberOfLines={4}
+          right={() => (
+            <Switch
+              testID={`${key}-switch`}
+              value={item.value === true}
+              disabled={!editable}
+              onValueChange={(v) => void _save(v)}
+            />
+          )}
+        />
+      );
+      break;
+    case 'int':
+    case 'float':
+      tile = (
+        <List.Item
+          testID={key}
+          title={item.label}
+          description={subtitle}
+          descriptionNumberOfLines={4}
+          right={() => (
+            <View style={styles.stepper}>
+              <IconButton
+                testID={`${key}-minus`}
+                icon="minus"
+                disabled={!editable || current === null}
+                onPress={() => {
+                  if (current !== null) void _save(steppedSetting(item, current, -1));
+                }}
+              />
+              <Text
+                testID={`${key}-value`}
+                onPress={
+                  editable
+                    ? () =>
+                        void typeNumber(item).then((v) => {
+                          if (v !== null) void _save(v);
+                        })
+                    : undefined
+                }
+              >
+                {settingValueText(item)}
+              </Text>
+              <IconButton
+                testID={`${key}-plus`}
+                icon="plus"
+                disabled={!editable || current === null}
+                onPress={() => {
+                  if (current !== null) void _save(steppedSetting(item, current, 1));
+                }}
+              />
+            </View>
+          )}
+        />
+      );
+      break;
+    case 'text':
+      tile = (
+        <List.Item
+          testID={key}
+          title={item.label}
+          description={[editText(item) === '' ? '—' : editText(item), item.help]
+            .filter((t) => t !== '')
+            .join('\n')}
+          descriptionNumberOfLines={3}
+          descriptionEllipsizeMode="tail"
+          right={(p) => <List.Icon {...p} icon="pencil-outline" />}
+          disabled={!editable}
+          onPress={() =>
+            void editTextDialog(item).then((text) => {
+              if (text !== null && text.trim() !== editText(item)) void _save(text);
+            })
+          }
+        />
+      );
+      break;
+    case 'choice':
+      tile = (
+        <List.Item
+          testID={key}
+          title={item.label}
+          description={subtitle}
+          descriptionNumberOfLines={4}
+          right={() => <Text style={styles.value}>{settingValueText(item)}</Text>}
+          disabled={!editable}
+          onPress={() =>
+            void pickChoice(item).then((value) => {
+              if (value !== null && value !== editText(item)) void _save(value);
+            })
+          }
+        />
+      );
+      break;
+    case 'time':
+      tile = <TimeSettingTile item={item} readOnly={!editable} />;
+      break;
+    case 'hours':
+      tile = <HoursSettingTile item={item} readOnly={!editable} />;
+      break;
+    case 'dates':
+      tile = <DatesSettingTile item={item} readOnly={!editable} />;
+      break;
+    case 'recording':
+      tile = <RecordingSettingTile item={item} readOnly={!editable} />;
+      break;
+    default:
+      tile = (
+        <List.Item
+          testID={key}
+          title={item.label}
+          description={item.help === '' ? undefined : item.help}
+          right={() => <Text style={styles.value}>{settingValueText(item)}</Text>}
+        />
+      );
+  }
+  return (
+    <View>
+      {tile}
+      {item.changed && !item.locked && !readOnly && (
+        <Button
+          testID={`${key}-reset`}
+          mode="text"
+          disabled={busy}
+          onPress={() => void resetSettings(context, [item.key])}
+          style={styles.reset}
+        >
+          {qiv.qivSrvReset}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+async function typeNumber(item: SettingItem): Promise<number | null> {
+  const start = settingValueText(item).replace(/[^0-9.-]/g, '');
+  const text = await showDialog<string>((handle) => (
+    <TextDialog item={item} start={start} number close={handle.close} />
+  ));
+  return typedSetting(item, text ?? '');
+}
+
+async function editTextDialog(item: SettingItem): Promise<string | null> {
+  const text = await showDialog<string>((handle) => (
+    <TextDialog item={item} start={editText(item)} number={false} close={handle.close} />
+  ));
+  return text ?? null;
+}
+
+async function pickChoice(item: SettingItem): Promise<string | null> {
+  const value = await showDialog<string>(
+    (handle) => (
+      <>
+        <Dialog.Title>{item.label}</Dialog.Title>
+        <Dialog.Content>
+          {item.choices.map((choice) => (
+            <List.Item
+              key={choice.value}
+              testID={`settings-choice-${choice.value}`}
+              title={choice.label}
+              onPress={() => handle.close(choice.value)}
+            />
+          ))}
+        </Dialog.Content>
+      </>
+    ),
+    { dismissible: true },
+  );
+  return value ?? null;
+}
+
+/** "1.0 – 10.0": the bounds written as decimals, only those that are set. */
+function boundsText(item: SettingItem): string {
+  const decimal = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
+  return [item.min, item.max]
+    .filter((x): x is number => x !== null)
+    .map(decimal)
+    .join(' – ');
+}
+
+function TextDialog({
+  item,
+  start,
+  number,
+  close,
+}: {
+  item: SettingItem;
+  start: string;
+  number: boolean;
+  close: (text?: string) => void;
+}) {
+  const qiv = useQiv();
+  const [text, setText] = useState(start);
+  const helper = number ? boundsText(item) : '';
+  return (
+    <>
+      <Dialog.Title>{item.label}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          testID={number ? 'settings-number-field' : 'settings-text-field'}
+          mode="outlined"
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          keyboardType={number ? 'decimal-pad' : 'default'}
+          multiline={!number}
+          numberOfLines={number ? 1 : 5}
+          maxLength={!number && item.maxLength !== null ? item.maxLength : undefined}
+        />
+        {helper !== '' && <Text variant="bodySmall">{helper}</Text>}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close()}>{qiv.qivDaySheetCancel}</Button>
+        <Button testID="settings-dialog-save" onPress={() => close(text)}>
+          {qiv.qivClientAdminSave}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  value: { alignSelf: 'center' },
+  reset: { alignSelf: 'flex-start', marginLeft: 8 },
+});

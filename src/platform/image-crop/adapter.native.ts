@@ -1,0 +1,32 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+
+import { base64Decode, base64Encode } from '../../core/encoding/base64';
+import type { ImageCropper } from './ImageCropper';
+
+/** The image manipulator reads the bytes as a data address and answers the crop in base64. */
+export function createImageCropper(): ImageCropper {
+  return {
+    async cropSquare(bytes, { maxSide = 1400 } = {}) {
+      const uri = `data:image/jpeg;base64,${base64Encode(bytes)}`;
+      const { width, height } = await manipulateAsync(uri, []);
+      const side = Math.min(width, height);
+      const out = await manipulateAsync(
+        uri,
+        [
+          {
+            crop: {
+              originX: Math.floor((width - side) / 2),
+              originY: Math.floor((height - side) / 2),
+              width: side,
+              height: side,
+            },
+          },
+          ...(side > maxSide ? [{ resize: { width: maxSide, height: maxSide } }] : []),
+        ],
+        { format: SaveFormat.JPEG, compress: 0.9, base64: true },
+      );
+      if (!out.base64) throw new Error('The crop gave no image');
+      return base64Decode(out.base64);
+    },
+  };
+}
