@@ -10,7 +10,6 @@ import { useQiv } from '../../l10n/QivL10n';
 import { QivProfileScreen } from '../account/QivProfileScreen';
 import { qivLogout } from '../coaching/account-actions';
 import { AccountDeletionRow } from '../coaching/admin/AccountDeletionRow';
-import { pushPage } from '../../core/ui/pushPage';
 import { qivLanguageLabel } from '../../l10n/qivLanguage';
 import { AppearanceLanguageScreen } from './appearance/AppearanceLanguageScreen';
 import { languageKeyProvider, themeChoiceProvider, themeLabel } from './appearance/themeChoice';
