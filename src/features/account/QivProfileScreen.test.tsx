@@ -6,14 +6,13 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
-import { renderSignedIn } from '../../testing/renderSignedIn';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { asyncData } from '../../core/async/AsyncValue';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { fakeJwt } from '../../testing/fakeJwt';
-import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { MY_SETTINGS_KEY, QivProfileScreen } from './QivProfileScreen';
 
