@@ -7,7 +7,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import { QivProfileScreen } from '../account/QivProfileScreen';
+import { QivProfileScreen } from '../account/views';
 import { qivLogout } from '../coaching/account-actions';
 import { AccountDeletionRow } from '../coaching/admin/AccountDeletionRow';
 import { qivLanguageLabel } from '../../l10n/qivLanguage';

@@ -26,7 +26,7 @@ import { cachedProfileImage } from '../../../core/widgets/cachedProfileImage';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { pickAndCropProfilePhoto } from '../../account';
+import { pickAndCropProfilePhoto } from '../../account/views';
 import { callClient } from '../../phone/views';
 import { ProfileQuickAction } from '../account-actions';
 import { coachServiceProvider } from '../coachServiceProvider';
