@@ -111,6 +111,8 @@ it('resolves planned items against the synced library and the local foods', asyn
     lookup().amountLabel(chili),
     lookup().total(items).energy,
   ]).toEqual([true, '1 × bowl', 570]);
+  // The single-recipe read follows the same table on its own query: wait for it too.
+  await rig.until(() => asyncValueOr(recipe(), null) !== null);
   expect(asyncValueOr(recipe(), null)?.name).toBe('Chili');
   expect(asyncValueOr(rig.store.get(libraryRecipesProvider), []).map((r) => r.id)).toEqual([3]);
 });
