@@ -15,6 +15,9 @@ const SECOND = 8;
 const pageAt = (page: Page, index: number) => page.getByTestId(`gym-mode-pages-${index}`);
 
 async function next(page: Page, from: number) {
+  // A saved set's snackbar covers the footer for a few seconds: a press through it would only
+  // scroll the pages about (the browser scrolls a covered button into view), so wait it out.
+  await expect(page.getByTestId('snackbar')).toBeHidden();
   await pageAt(page, from).getByTestId('gym-footer-next').click();
   await expect(pageAt(page, from + 1)).toBeInViewport();
 }
