@@ -74,7 +74,8 @@ describe('pending requests', () => {
     const forPlan = watch(cbEnrollmentForPlanProvider(3));
     const training = watch(cbTrainingProvider);
     const forRoutine = watch(cbForRoutineProvider(50));
-    await until(() => training() !== null);
+    // The pending requests are read apart from the enrollments: wait for both to be in.
+    await until(() => training() !== null && ended().length === 1);
     expect(ended().map((e) => e.id)).toEqual(['old']);
 
     await request('e1', 'stop');
