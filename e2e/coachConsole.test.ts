@@ -28,7 +28,7 @@ test('the coach opens the console from the dashboard, finds an exercise, comes b
   await page.getByTestId('coaching-exercise-list').click();
   const library = page.getByTestId('exercisesScreen');
   await expect(library).toBeVisible();
-  await page.getByTestId('exercises-search').pressSequentially('bench');
+  await page.getByTestId('exercises-search').fill('bench');
   await expect(library.getByText('Bench press', { exact: true })).toBeVisible();
   await expect(library.getByText('Back squat', { exact: true })).toBeHidden();
   await saveScreenshot(page, 'console-exercise-search');
