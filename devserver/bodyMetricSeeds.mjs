@@ -4,7 +4,10 @@
 const DAY_MS = 86_400_000;
 
 const hex = (n) => n.toString(16).padStart(12, '0');
-const at = (dayMs, hour) => new Date(dayMs + hour * 3_600_000).toISOString();
+// Today's rows are never dated ahead of the clock: a seed taken before 07:00 would otherwise
+// stand above an entry the user adds now.
+const at = (dayMs, hour, now) =>
+  new Date(Math.min(dayMs + hour * 3_600_000, now - 60_000)).toISOString();
 
 const CHEST = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0010';
 const HIPS = '5f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d0011';
@@ -18,7 +21,7 @@ export function demoEarlierWeights(now) {
   return Array.from({ length: 10 }, (_, i) => ({
     id: `0b6c5a0e-7d1e-4a57-8f1b-${hex(0x110000 + i)}`,
     weight: Math.round((84.6 - i * 0.15 + (i % 2 === 1 ? 0.2 : 0)) * 10) / 10,
-    date: at(today - (59 - i * 3) * DAY_MS, 12),
+    date: at(today - (59 - i * 3) * DAY_MS, 12, now),
   }));
 }
 
@@ -47,7 +50,7 @@ export function demoMeasurements(now) {
       rows.push({
         id: `5f1c2d3e-4b5a-4c6d-8e7f-${hex(0x400000 + s * 0x100 + i)}`,
         category_id: category,
-        date: at(today - (count - 1 - i) * every * DAY_MS, 7),
+        date: at(today - (count - 1 - i) * every * DAY_MS, 7, now),
         value: Math.round((first + i * step) * 10) / 10,
         notes,
       });

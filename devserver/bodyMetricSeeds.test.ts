@@ -41,6 +41,17 @@ describe('the demo client’s body metrics', () => {
       expect(daysOf(health)).toBeGreaterThanOrEqual(2);
   });
 
+  it('are never dated ahead of a clock read just after midnight', async () => {
+    server.close();
+    const early = Date.parse('2026-12-28T00:05:00Z');
+    server = await createDevServer({ now: () => early });
+    url = await server.listen();
+    const dates = ['weight_weightentry', 'measurements_measurement'].flatMap((t) =>
+      rows(t).map((r) => Date.parse(String(r.data.date))),
+    );
+    expect(Math.max(...dates)).toBeLessThanOrEqual(early);
+  });
+
   it('lose their measurements with a deleted category, as the server’s foreign key does', async () => {
     const { credential } = readAuthReply(
       await http.send(loginRequest(url, client.username, client.password, null)),

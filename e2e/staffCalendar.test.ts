@@ -25,10 +25,11 @@ test("the demo coach walks the calendar to a session, marks it attended, then re
     const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
     return [iso(new Date(Date.now() - 90 * 60_000)), iso(new Date())];
   });
-  // Today is selected already; tapping the selected day would open its day view at once.
+  // Today is selected already, with the stand-in's busy block of tonight under its sessions;
+  // tapping the selected day would open its day view at once.
+  await expect(page.getByText('Late flight').first()).toBeVisible();
   if (day !== today) await page.getByTestId(`month-day-${day}`).click();
   await expect(page.getByTestId('agenda-count')).not.toHaveText('No sessions');
-  await expect(page.getByText('Late flight').first()).toBeVisible();
   await saveScreenshot(page, 'staff-calendar-month');
 
   await page.getByTestId('agenda-open-day').click();
