@@ -1,10 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { TodayCardV2 } from '../training/TodayCardV2';
 import { TodayWeekBar } from '../training/TodayWeekBar';
 import { DayStatsCard } from './DayStatsCard';
+
+jest.mock('../../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
 
 // Tuesday 2026-03-10, noon in New York.
 const NOW = new Date('2026-03-10T16:00:00Z');
@@ -70,4 +73,13 @@ describe('the day statistics card', () => {
     });
     expect(screen.getByTestId('dayStatsCard')).toHaveTextContent('70 ozwater');
   });
+});
+
+test('a tap on today’s card, which carries the calendar link, opens the calendar', async () => {
+  await show(<TodayCardV2 weekBar={<TodayWeekBar />} />);
+  expect(screen.getByTestId('todayCalendarLink')).toHaveTextContent(/Calendar/);
+  fireEvent.press(screen.getByTestId('today-card'));
+  for (let i = 0; i < 6; i++) await act(async () => {});
+  expect(screen.getByTestId('clientCalendarScreen')).toBeTruthy();
+  expect(screen.getByTestId('dayHeaderNote')).toHaveTextContent('Today');
 });
