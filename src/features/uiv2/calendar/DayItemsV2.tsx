@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useStore } from 'jotai';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, List } from 'react-native-paper';
+import { Button, IconButton, List } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
@@ -12,7 +12,6 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { uiv2Accent, uiv2AccentIconBox } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
-import { showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
@@ -35,6 +34,7 @@ import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivit
 import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';
 import { sessionStart } from '../training/sessionStart';
 import { WorkoutSummaryV2 } from '../workout/WorkoutSummaryV2';
+import { confirmDelete } from './confirmDelete';
 import { conditioningTitle, type DayRow, dayRows } from './dayRows';
 
 const CONDITIONING_PURPLE = '#7E57C2';
@@ -336,34 +336,6 @@ function RowFrame({
 }
 
 /** Asks "Delete {object}?"; only "Delete" confirms, a dismissed dialog counts as cancel. */
-async function confirmDelete(object: string): Promise<boolean> {
-  const confirmed = await showDialog<boolean>(
-    (handle) => <ConfirmDelete object={object} close={(yes) => handle.close(yes)} />,
-    { dismissible: true, testID: 'daySheetDeleteDialog' },
-  );
-  return confirmed === true;
-}
-
-function ConfirmDelete({ object, close }: { object: string; close: (yes: boolean) => void }) {
-  const qiv = useQiv();
-  return (
-    <>
-      <Dialog.Title>{qiv.qivDaySheetDelete(object)}</Dialog.Title>
-      <Dialog.Content>
-        <Text>{qiv.qivDaySheetThisRemovesItFrom}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button testID="day-delete-cancel" onPress={() => close(false)}>
-          {qiv.qivDaySheetCancel}
-        </Button>
-        <Button testID="day-delete-confirm" textColor={uiv2Accent} onPress={() => close(true)}>
-          {qiv.qivDaySheetDelete2}
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { sessionOf } from '../../../../core/cache/cacheScopeId';
 import { credentialUserId } from '../../../../core/network/decodeJwtPayload';
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import type { Appointment } from '../../../appointments';
 import { appointmentsProvider } from '../../../appointments/appointmentsProvider';
 import { sessionProvider } from '../../../../core/session/sessionProvider';
 import { conditioningSessionsProvider, type ConditioningSession } from '../../../conditioning';
@@ -27,6 +28,8 @@ export interface CalendarAppointment {
   readonly start: QivDateTime;
   /** "declined" for a declined booking. */
   readonly status: string;
+  /** The appointment itself, for the views that list the day's bookings. */
+  readonly source?: Appointment;
 }
 
 /** A calendar day, or any date-time read in its own zone. */
@@ -47,6 +50,7 @@ const appointments = asyncValueAtom(
       clientId: a.client,
       start: a.start,
       status: a.status,
+      source: a,
     })),
   ),
 );

@@ -1,0 +1,37 @@
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+const OLDER = 'logged-c:0194a1b0-3c00-7000-8000-00000000b001';
+const NEWER = 'logged-c:0194a1b0-3c00-7000-8000-00000000b002';
+
+test('the demo client opens Logged from the More tab, sees everything newest first and deletes a session', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the delete changes what other tests read.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.client'));
+  await signInScreen.expectSignedIn();
+
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('more-logged').click();
+  const logged = page.getByTestId('loggedScreen');
+  await expect(logged.getByTestId(OLDER)).toBeVisible();
+  await expect(logged.getByTestId(NEWER)).toBeVisible();
+  // Yesterday's workout and its watch activity come before the older bag sessions.
+  await expect(logged.locator('[data-testid^="logged-w:"]').first()).toBeVisible();
+  await expect(logged.locator('[data-testid^="logged-a:"]').first()).toBeVisible();
+  const order = await logged
+    .locator('[data-testid^="logged-"]:not([data-testid*="-delete"])')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+  expect(order.indexOf(NEWER)).toBeLessThan(order.indexOf(OLDER));
+  await saveScreenshot(page, 'logged-list');
+
+  await logged.getByTestId(`${OLDER}-delete`).click();
+  await expect(page.getByText('Delete bag work?')).toBeVisible();
+  await page.getByTestId('day-delete-confirm').click();
+  await expect(logged.getByTestId(OLDER)).toHaveCount(0);
+  await expect(logged.getByTestId(NEWER)).toBeVisible();
+});
