@@ -293,3 +293,18 @@ describe('the about card', () => {
     expect(screen.getByText('All changes saved')).toBeTruthy();
   });
 });
+
+it('while a save runs the button shows its ring and a second press sends nothing', async () => {
+  let answer: (reply: HttpResponse) => void = () => {};
+  const { sent } = await show(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+  fireEvent.changeText(screen.getByTestId('profileLastName'), 'Silva');
+  expect(screen.getByTestId('profileSaveCaption')).toHaveStyle({ color: '#D98A00' });
+  fireEvent.press(screen.getByTestId('profileSave'));
+  await settle();
+  expect(screen.getByTestId('profileSaving')).toBeTruthy();
+  expect(screen.getByTestId('profileSave')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('profileSave'));
+  await act(async () => answer(memoryReply(200, DOC)));
+  await settle();
+  expect(sent('POST /my-settings/')).toHaveLength(1);
+});
