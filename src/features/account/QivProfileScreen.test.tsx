@@ -55,7 +55,9 @@ async function settle() {
 const bodyOf = (r: HttpRequest) =>
   typeof r.body === 'string' ? r.body : utf8Decode(r.body as Uint8Array);
 
-async function show(save: () => HttpResponse = () => memoryReply(200, DOC)) {
+async function show(
+  save: () => HttpResponse | Promise<HttpResponse> = () => memoryReply(200, DOC),
+) {
   const rendered = renderSignedIn(<SignedInScreen />, {
     'GET /my-settings/': () => memoryReply(200, DOC),
     'POST /my-settings/': save,
