@@ -31,10 +31,18 @@ it('serves every demo account its own account record', async () => {
 
 it('reads and writes the profile fields of the settings document, the photo by upload', async () => {
   const before = await standIn.objectCall('demo.client', 'GET', '/api/v2/coaching/my-settings/');
-  expect(before.body).toMatchObject({ username: 'demo.client', profile_photo: null });
+  expect(before.body).toMatchObject({
+    username: 'demo.client',
+    profile_photo: null,
+    phone: '(555) 010-4477',
+    birthdate: '1991-06-14',
+    sex: 'f',
+    activity_level: 'moderate',
+  });
+  expect(String(before.body!.height_in)).toBe('66');
   const saved = await standIn.objectCall('demo.client', 'POST', '/api/v2/coaching/my-settings/', {
     phone: '555 0142',
-    height_in: 66,
+    height_in: 70,
   });
   expect(saved.status).toBe(200);
 
@@ -51,7 +59,7 @@ it('reads and writes the profile fields of the settings document, the photo by u
   expect(upload.status).toBe(200);
   const after = await standIn.objectCall('demo.client', 'GET', '/api/v2/coaching/my-settings/');
   expect(after.body).toMatchObject({ phone: '555 0142' });
-  expect(String(after.body!.height_in)).toBe('66');
+  expect(String(after.body!.height_in)).toBe('70');
   const photo = String(after.body!.profile_photo);
   expect(photo).toMatch(/\/profile-photos\/\d+-1\.png$/);
   const image = await http.send({ method: 'GET', url: photo });

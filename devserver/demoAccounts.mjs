@@ -32,6 +32,12 @@ export const DEMO_ACCOUNTS = [
       available_equipment: [1, 2, 3],
       // The detail page's menu offers the program editor.
       self_edit_programs: true,
+      // The profile page's about card shows a filled profile, the same as the coach's file.
+      phone: '(555) 010-4477',
+      birthdate: '1991-06-14',
+      sex: 'f',
+      activity_level: 'moderate',
+      height_in: 66,
     },
   },
   {

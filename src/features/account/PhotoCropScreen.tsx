@@ -1,9 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { base64Encode } from '../../core/encoding/base64';
 import { Logger } from '../../core/logging/Logger';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 
@@ -20,42 +22,42 @@ export function PhotoCropScreen({
   onLeave: () => void;
 }) {
   const qiv = useQiv();
-  const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const context = useScreenContext();
+  const [cropping, setCropping] = useState(false);
   const uri = useMemo(() => `data:image/jpeg;base64,${base64Encode(bytes)}`, [bytes]);
   const done = async () => {
-    setBusy(true);
-    setFailed(false);
+    setCropping(true);
     try {
-      onDone(await platform().imageCropper.cropSquare(bytes));
+      const cropped = await platform().imageCropper.cropSquare(bytes);
+      // A crop that ends after the page went is dropped.
+      if (context.mounted) onDone(cropped);
     } catch (e) {
       log.warning('Could not crop the photo', e);
-      setFailed(true);
-      setBusy(false);
+      if (!context.mounted) return;
+      setCropping(false);
+      showSnackbar(qiv.qivQivProfileScreenCouldNotCropThe);
     }
   };
   return (
     <View style={styles.fill} testID="photoCropScreen">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={onLeave} />
-        <Appbar.Content title={qiv.qivQivProfileScreenAdjustPhoto} />
-        <Appbar.Action
-          testID="photoCropDone"
-          icon="check"
-          disabled={busy}
-          onPress={() => void done()}
-        />
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color="#FFFFFF" onPress={onLeave} />
+        <Appbar.Content title={qiv.qivQivProfileScreenAdjustPhoto} color="#FFFFFF" />
+        {cropping ? (
+          <ActivityIndicator color="#FFFFFF" size={20} style={styles.ring} />
+        ) : (
+          <Button
+            testID="photoCropDone"
+            textColor="#FFFFFF"
+            labelStyle={styles.done}
+            onPress={() => void done()}
+          >
+            {qiv.qivParqDone}
+          </Button>
+        )}
       </Appbar.Header>
       <View style={styles.area}>
         <Image source={{ uri }} style={styles.square} resizeMode="cover" />
-        {failed && (
-          <Text testID="photoCropFailed" style={styles.error}>
-            {qiv.qivQivProfileScreenCouldNotCropThe}
-          </Text>
-        )}
-        <Button mode="contained" disabled={busy} onPress={() => void done()}>
-          OK
-        </Button>
       </View>
     </View>
   );
@@ -65,8 +67,10 @@ export function PhotoCropScreen({
 export const _PhotoCropScreen = PhotoCropScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  fill: { flex: 1, backgroundColor: '#000000' },
+  bar: { backgroundColor: '#000000' },
+  done: { fontWeight: '600' },
+  ring: { marginHorizontal: 16 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   square: { width: 300, height: 300, borderRadius: 150 },
-  error: { color: '#c62828' },
 });

@@ -81,6 +81,65 @@ describe('apply', () => {
   });
 });
 
+describe('documents applied over an earlier one', () => {
+  const EARLIER = { ...DOC, height_in: 66, birthdate: '1990-04-02' };
+  const over = (doc: object) => {
+    const form = loaded(EARLIER);
+    form.apply(decodeJson(JSON.stringify(doc)) as JsonObject);
+    return form;
+  };
+
+  it.each([
+    [70.6, 71],
+    [70.5, 71],
+    [70.4, 70],
+    [72, 72],
+    [0, 66],
+    [-5, 66],
+    [null, 66],
+    [undefined, 66],
+  ])('a height_in of %p gives %p inches', (height, inches) => {
+    const form = over({ height_in: height });
+    expect(form.height).toBe(inches);
+    expect(form.heightChanged).toBe(false);
+  });
+
+  it.each([
+    ['2001-12-31', '2001-12-31'],
+    ['2001-02-30', null],
+    ['yesterday', null],
+    [null, '1990-04-02'],
+    [undefined, '1990-04-02'],
+  ])('a birthdate of %p gives %p', (birthdate, day) => {
+    expect(over({ birthdate }).birthDate).toBe(day);
+  });
+
+  it.each([
+    [{ first_name: '  ', last_name: null, username: 'ana' }, 'ana'],
+    [{ first_name: 'Ana', last_name: '', username: 'ana' }, 'Ana'],
+    [{ first_name: '', last_name: 'Lima' }, 'Lima'],
+    [{ first_name: null, username: null }, ''],
+  ])('names %j show as %p', (doc, name) => {
+    expect(over(doc).displayName).toBe(name);
+  });
+});
+
+describe('before any document is applied', () => {
+  it('counts no change and so offers nothing to save, whatever is typed', () => {
+    const form = new ProfileForm();
+    form.phone.text = '555 0199';
+    form.setHeightIn(70);
+    form.setWeightUnit('kg');
+    expect(form.applied).toBe(false);
+    expect(form.changeCount('lb')).toBe(0);
+    form.apply(decodeJson('{"phone": "555 0100"}') as JsonObject);
+    expect(form.applied).toBe(true);
+    form.phone.text = '555 0199';
+    // The picked unit is no part of the document and outlives the apply.
+    expect(form.changeCount('lb')).toBe(2);
+  });
+});
+
 describe('payload', () => {
   it('sends the trimmed texts and the height, never the unit, username or photo', () => {
     const form = loaded();

@@ -37,6 +37,7 @@ export class ProfileForm {
     activity: '' as ProfileActivity,
     height: null as number | null,
   };
+  private everApplied = false;
   private readonly listeners = new Set<() => void>();
   private readonly notifyAll = () => this.notify();
 
@@ -65,7 +66,8 @@ export class ProfileForm {
     if (height instanceof JsonNumber && height.value > 0) {
       this.height = Math.floor(height.value / 12) * 12 + Math.round(height.value % 12);
     }
-    if ('birthdate' in doc) this.birthDate = parseDay(doc.birthdate);
+    // Only a text replaces the birth date; a missing or null key says nothing about it.
+    if (typeof doc.birthdate === 'string') this.birthDate = parseDay(doc.birthdate);
     const sex = textOf(doc.sex);
     this.sex = sex === 'm' || sex === 'f' ? sex : '';
     const activity = textOf(doc.activity_level) as ProfileActivity;
@@ -83,7 +85,16 @@ export class ProfileForm {
     };
     const name = `${this.first.text.trim()} ${this.last.text.trim()}`.trim();
     this.displayName = name === '' ? this.username : name;
+    this.everApplied = true;
     this.notify();
+  }
+
+  /**
+   * A document has filled the form. Until then the fields stand for nothing known, and a save
+   * would overwrite the profile on the server with blanks.
+   */
+  get applied(): boolean {
+    return this.everApplied;
   }
 
   get firstChanged(): boolean {
@@ -119,7 +130,9 @@ export class ProfileForm {
     return currentUnit !== null && this.weightUnit !== null && this.weightUnit !== currentUnit;
   }
 
+  /** Nothing counts as changed before a document is applied, so nothing can be saved. */
   changeCount(currentUnit: string | null): number {
+    if (!this.everApplied) return 0;
     return [
       this.firstChanged,
       this.lastChanged,

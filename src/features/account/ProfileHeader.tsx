@@ -1,15 +1,18 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
+import { cachedProfileImage } from '../../core/widgets/cachedProfileImage';
 import { useQiv } from '../../l10n/QivL10n';
 
 /** The first letters of the first and last word of a name; empty for a blank name. */
 export function initialsOf(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return '';
-  const first = words[0]!.charAt(0);
-  const last = words.length > 1 ? words[words.length - 1]!.charAt(0) : '';
+  // Whole code points, so a name starting with an astral letter is not cut in half.
+  const first = Array.from(words[0]!)[0]!;
+  const last = words.length > 1 ? Array.from(words[words.length - 1]!)[0]! : '';
   return (first + last).toUpperCase();
 }
 
@@ -29,6 +32,7 @@ export function ProfileHeader({
 }) {
   const qiv = useQiv();
   const initials = initialsOf(displayName);
+  const source = cachedProfileImage(photo);
   return (
     <View style={styles.root}>
       <Pressable
@@ -38,43 +42,55 @@ export function ProfileHeader({
         accessibilityRole="button"
         accessibilityLabel={qiv.qivProfileChangePhoto}
       >
-        {photo !== null ? (
-          <Image source={{ uri: photo }} style={styles.photo} testID="profilePhotoImage" />
-        ) : initials !== '' ? (
-          <Avatar.Text size={96} label={initials} />
-        ) : (
-          <Avatar.Icon size={96} icon="account" />
-        )}
-        <View style={[styles.badge, { backgroundColor: Uiv2.card }]}>
-          {uploading ? (
-            <ActivityIndicator size={16} testID="profilePhotoUploading" />
+        <View style={[styles.photo, { backgroundColor: uiv2Accent }]}>
+          {source !== null ? (
+            <Image source={source} style={styles.photo} testID="profilePhotoImage" />
+          ) : initials !== '' ? (
+            <Text style={styles.initials}>{initials}</Text>
           ) : (
-            <Icon source="camera" size={16} />
+            <Icon source="account" size={52} color="#FFFFFF" />
+          )}
+        </View>
+        <View style={[styles.badge, { backgroundColor: uiv2Accent, borderColor: Uiv2.background }]}>
+          {uploading ? (
+            <ActivityIndicator size={16} color="#FFFFFF" testID="profilePhotoUploading" />
+          ) : (
+            <Icon source="camera" size={17} color="#FFFFFF" />
           )}
         </View>
       </Pressable>
       {displayName !== '' && (
-        <Text variant="titleLarge" style={styles.name}>
+        <Text numberOfLines={2} style={[styles.name, { color: Uiv2.text }]}>
           {displayName}
         </Text>
       )}
-      {username !== '' && <Text style={{ color: Uiv2.label }}>@{username}</Text>}
+      {username !== '' && <Text style={[styles.username, { color: Uiv2.label }]}>@{username}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', paddingVertical: 16 },
-  photo: { width: 96, height: 96, borderRadius: 48 },
+  photo: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  initials: { color: '#FFFFFF', fontSize: 36, fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 8 },
+  name: { marginTop: 10, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  username: { marginTop: 2, fontSize: 15 },
 });

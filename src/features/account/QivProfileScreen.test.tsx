@@ -12,6 +12,8 @@ import { currentScope } from '../../core/cache/cacheScopeId';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { QivDateTime } from '../../core/time/QivDateTime';
+import { pushPage } from '../../core/ui/pushPage';
+import { navigatorKey } from '../../core/ui/navigatorKey';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { MY_SETTINGS_KEY, QivProfileScreen } from './QivProfileScreen';
@@ -53,7 +55,9 @@ async function settle() {
 const bodyOf = (r: HttpRequest) =>
   typeof r.body === 'string' ? r.body : utf8Decode(r.body as Uint8Array);
 
-async function show(save: () => HttpResponse = () => memoryReply(200, DOC)) {
+async function show(
+  save: () => HttpResponse | Promise<HttpResponse> = () => memoryReply(200, DOC),
+) {
   const rendered = renderSignedIn(<SignedInScreen />, {
     'GET /my-settings/': () => memoryReply(200, DOC),
     'POST /my-settings/': save,
@@ -74,7 +78,7 @@ it('saves the edited fields in one POST and the picked unit through the profile 
   expect(screen.getByText('All changes saved')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('profilePhone'), '555 0199 ');
-  fireEvent.press(screen.getByTestId('profileWeightUnit-kg'));
+  fireEvent.press(screen.getByTestId('segment_kg'));
   expect(screen.getByText('2 unsaved changes')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('profileSave'));
@@ -94,7 +98,7 @@ it('saves the edited fields in one POST and the picked unit through the profile 
 
 it('offers no unit while there is no profile row, so none is reported saved', async () => {
   await show();
-  expect(screen.queryByTestId('profileWeightUnit')).toBeNull();
+  expect(screen.queryByTestId('segment_kg')).toBeNull();
   fireEvent.changeText(screen.getByTestId('profileLastName'), 'Silva');
   expect(screen.getByText('1 unsaved change')).toBeTruthy();
   fireEvent.press(screen.getByTestId('profileSave'));
@@ -136,4 +140,173 @@ it('keeps the saved copy current after a save, so a reopened screen shows the sa
     (await LastKnown.read(MY_SETTINGS_KEY, currentScope(store.get))) ?? '{}',
   );
   expect(saved).toMatchObject({ phone: '555 0177', username: 'ana', first_name: 'Ana' });
+});
+
+describe('a load that gave no document', () => {
+  it('shows the failure with a retry and no save, and the retry fills the form', async () => {
+    let reply = memoryReply(500, '');
+    const { sent } = renderSignedIn(<SignedInScreen />, {
+      'GET /my-settings/': () => reply,
+    });
+    await settle();
+    expect(screen.getByTestId('profileLoadFailed')).toBeTruthy();
+    expect(screen.queryByTestId('profileFirstName')).toBeNull();
+    expect(screen.getByTestId('profileSave')).toBeDisabled();
+
+    reply = memoryReply(200, DOC);
+    fireEvent.press(screen.getByTestId('profileLoadRetry'));
+    await settle();
+    expect(screen.queryByTestId('profileLoadFailed')).toBeNull();
+    expect(screen.getByTestId('profileFirstName').props.value).toBe('Ana');
+    expect(sent('GET /my-settings/')).toHaveLength(2);
+    expect(sent('POST /my-settings/')).toHaveLength(0);
+  });
+});
+
+describe('leaving with unsaved edits', () => {
+  async function openAndEdit() {
+    renderSignedIn(<></>, { 'GET /my-settings/': () => memoryReply(200, DOC) });
+    act(() => pushPage(<SignedInScreen />));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('profileLastName'), 'Silva');
+    act(() => navigatorKey.goBack());
+    await settle();
+  }
+
+  it('asks first; keep editing stays with the edits, discard leaves', async () => {
+    await openAndEdit();
+    expect(screen.getByText('Discard changes?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profileKeepEditing'));
+    await settle();
+    expect(screen.getByTestId('profileLastName').props.value).toBe('Silva');
+
+    act(() => navigatorKey.goBack());
+    await settle();
+    fireEvent.press(screen.getByTestId('profileDiscard'));
+    await settle();
+    expect(screen.queryByTestId('profileScreen')).toBeNull();
+  });
+});
+
+describe('changing the photo', () => {
+  const PHOTO_REPLY = '{"profile_photo": "https://cdn.example/new.jpg"}';
+
+  async function pickPhoto(upload: () => HttpResponse, cropFails = false) {
+    const rendered = renderSignedIn(<SignedInScreen />, {
+      'GET /my-settings/': () => memoryReply(200, DOC),
+      'POST /profile-photo/': upload,
+    });
+    await settle();
+    const path = `${await rendered.controls.files.tempDir()}/picked.jpg`;
+    await rendered.controls.files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    rendered.controls.mediaPicker.answer({ path, name: 'picked.jpg' });
+    fireEvent.press(screen.getByTestId('profilePhoto'));
+    await settle();
+    if (cropFails) rendered.controls.imageCropper.failNext = new Error('decode failed');
+    fireEvent.press(await screen.findByTestId('photoCropDone'));
+    await settle();
+    return rendered;
+  }
+
+  it('picks at 1400 wide and quality 90, uploads the crop and shows the new photo', async () => {
+    const { sent, controls } = await pickPhoto(() => memoryReply(200, PHOTO_REPLY));
+    expect(controls.mediaPicker.requests).toEqual([
+      { source: 'gallery', kind: 'photo', maxWidth: 1400, quality: 90 },
+    ]);
+    expect(sent('POST /profile-photo/')).toHaveLength(1);
+    expect(screen.getByTestId('profilePhotoImage').props.source).toMatchObject({
+      uri: 'https://cdn.example/new.jpg',
+    });
+    // A new photo is stored at once: it is no unsaved change.
+    expect(screen.getByText('All changes saved')).toBeTruthy();
+  });
+
+  it('tells a failed upload and keeps the old photo', async () => {
+    await pickPhoto(() => {
+      throw new Error('offline');
+    });
+    expect(await screen.findByText(/^Photo upload failed: /)).toBeTruthy();
+    expect(screen.queryByTestId('profilePhotoImage')).toBeNull();
+  });
+
+  it('a failed crop stays on the crop page and uploads nothing', async () => {
+    const { sent } = await pickPhoto(() => memoryReply(200, PHOTO_REPLY), true);
+    expect(await screen.findByText('Could not crop the image.')).toBeTruthy();
+    expect(screen.getByTestId('photoCropScreen')).toBeTruthy();
+    expect(sent('POST /profile-photo/')).toHaveLength(0);
+  });
+
+  it('sends nothing when the picker is cancelled', async () => {
+    const { sent } = renderSignedIn(<SignedInScreen />, {
+      'GET /my-settings/': () => memoryReply(200, DOC),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('profilePhoto'));
+    await settle();
+    expect(screen.queryByTestId('photoCropScreen')).toBeNull();
+    expect(sent('POST /profile-photo/')).toHaveLength(0);
+  });
+});
+
+describe('the about card', () => {
+  const valueOf = (id: string) => screen.getByTestId(`${id}-value`);
+
+  it('shows the height in the unit in force and picks a new one on the wheels', async () => {
+    mockRow.current = new UserProfile({ id: 31, weightUnitStr: 'lb' });
+    await show();
+    expect(valueOf('profileHeight')).toHaveTextContent('5 ft 6 in');
+    fireEvent.press(screen.getByTestId('segment_kg'));
+    expect(valueOf('profileHeight')).toHaveTextContent('168 cm');
+    fireEvent.press(screen.getByTestId('segment_lb'));
+
+    fireEvent.press(screen.getByTestId('profileHeight'));
+    await settle();
+    fireEvent.press(screen.getByTestId('heightFtWheel-6'));
+    fireEvent.press(screen.getByTestId('heightInWheel-0'));
+    fireEvent.press(screen.getByTestId('heightSheetDone'));
+    await settle();
+    expect(valueOf('profileHeight')).toHaveTextContent('6 ft 0 in');
+    expect(screen.getByText('1 unsaved change')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('profileHeight'));
+    await settle();
+    fireEvent.press(screen.getByTestId('heightSheetCancel'));
+    await settle();
+    expect(valueOf('profileHeight')).toHaveTextContent('6 ft 0 in');
+  });
+
+  it('offers the activity levels, marks none for an unknown one, and takes a tapped one', async () => {
+    await show();
+    expect(valueOf('profileActivity')).toHaveTextContent('Set');
+    fireEvent.press(screen.getByTestId('profileActivity'));
+    await settle();
+    fireEvent.press(screen.getByTestId('activity_light'));
+    await settle();
+    expect(valueOf('profileActivity')).toHaveTextContent('Lightly active');
+    expect(screen.getByText('1 unsaved change')).toBeTruthy();
+  });
+
+  it('clears the sex when the chosen option is tapped again', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('segment_f'));
+    expect(screen.getByTestId('segment_f')).toBeSelected();
+    fireEvent.press(screen.getByTestId('segment_f'));
+    expect(screen.getByTestId('segment_f')).not.toBeSelected();
+    expect(screen.getByText('All changes saved')).toBeTruthy();
+  });
+});
+
+it('while a save runs the button shows its ring and a second press sends nothing', async () => {
+  let answer: (reply: HttpResponse) => void = () => {};
+  const { sent } = await show(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+  fireEvent.changeText(screen.getByTestId('profileLastName'), 'Silva');
+  expect(screen.getByTestId('profileSaveCaption')).toHaveStyle({ color: '#D98A00' });
+  fireEvent.press(screen.getByTestId('profileSave'));
+  await settle();
+  expect(screen.getByTestId('profileSaving')).toBeTruthy();
+  expect(screen.getByTestId('profileSave')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('profileSave'));
+  await act(async () => answer(memoryReply(200, DOC)));
+  await settle();
+  expect(sent('POST /my-settings/')).toHaveLength(1);
 });

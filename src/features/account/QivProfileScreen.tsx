@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { Uiv2 } from '../../core/theme/Uiv2';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import { useQiv } from '../../l10n/QivL10n';
@@ -101,12 +102,19 @@ export function QivProfileScreen() {
   useEffect(() => form.addListener(redraw), [form]);
   const changeCount = form.changeCount(currentUnit);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void _load(context, form, (doc) => (loaded.current = doc)).finally(() => {
       if (context.mounted) setLoading(false);
     });
-    return () => form.dispose();
   }, [context, form]);
+  useEffect(() => {
+    load();
+    return () => form.dispose();
+  }, [load, form]);
+  const retry = () => {
+    setLoading(true);
+    load();
+  };
 
   useEffect(
     () =>
@@ -153,6 +161,8 @@ export function QivProfileScreen() {
   };
 
   const _save = async () => {
+    // Without a loaded document the body would blank the profile on the server.
+    if (!form.applied) return;
     setSaving(true);
     try {
       const read = context.store.get;
@@ -206,10 +216,21 @@ export function QivProfileScreen() {
         uploading={uploading}
         onTap={() => void _changePhoto()}
       />
-      <SettingsSectionLabel text={qiv.qivProfileSectionPersonal} />
-      <ProfilePersonalCard form={form} />
-      <SettingsSectionLabel text={qiv.qivProfileSectionAboutYou} />
-      <ProfileAboutCard form={form} currentUnit={currentUnit} />
+      {form.applied ? (
+        <>
+          <SettingsSectionLabel text={qiv.qivProfileSectionPersonal} />
+          <ProfilePersonalCard form={form} />
+          <SettingsSectionLabel text={qiv.qivProfileSectionAboutYou} />
+          <ProfileAboutCard form={form} currentUnit={currentUnit} />
+        </>
+      ) : (
+        <View style={styles.failed} testID="profileLoadFailed">
+          <Text style={[styles.failedText, { color: Uiv2.label }]}>{qiv.qivProfileLoadFailed}</Text>
+          <Button testID="profileLoadRetry" mode="outlined" onPress={retry}>
+            {qiv.qivProfileLoadRetry}
+          </Button>
+        </View>
+      )}
       <SettingsSectionLabel text={qiv.qivProfileSectionAccount} />
       <ProfileAccountCard />
     </SettingsScaffold>
@@ -246,4 +267,6 @@ function DiscardDialog({ close }: { close: (yes: boolean) => void }) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', gap: 12, padding: 24 },
+  failedText: { textAlign: 'center', fontSize: 15 },
 });

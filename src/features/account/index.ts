@@ -8,3 +8,5 @@ export { AccountNotifier } from './AccountNotifier';
 export { ProfileForm } from './ProfileForm';
 export { readUserProfile } from './readUserProfile';
 export { UserProfileNotifier } from './userProfileProvider';
+export { activityOptions } from './activityOptions';
+export { formatHeight } from './formatHeight';

@@ -16,6 +16,7 @@ import { languageKeyProvider, themeChoiceProvider, themeLabel } from './appearan
 import { CustomizeDashboardScreen } from './dashboard/CustomizeDashboardScreen';
 import { TrainingGoalsScreen } from './goals/TrainingGoalsScreen';
 import { HealthDataScreen } from './health/HealthDataScreen';
+import { PrivacyDataScreen } from './privacy/PrivacyDataScreen';
 import { showUpdateSheet } from './update/showUpdateSheet';
 import { useUpdateRow } from './update/updateRowValue';
 import { SettingsGroup } from './widgets/SettingsGroup';
@@ -56,6 +57,12 @@ export function SettingsHomeScreen() {
             title={qiv.qivSettingsHealthData}
             testID="settingsHealthLink"
             onPress={() => pushPage(<HealthDataScreen />)}
+          />
+          <SettingsRow
+            icon="shield-account-outline"
+            title={qiv.qivSettingsPrivacyData}
+            testID="settingsPrivacyLink"
+            onPress={() => pushPage(<PrivacyDataScreen />)}
           />
           <SettingsRow
             icon="cellphone-arrow-down"

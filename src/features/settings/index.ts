@@ -62,3 +62,5 @@ export {
 export { serverSettingsProvider } from './server/serverSettingsProvider';
 export { SettingsSectionScreen } from './server/SettingsSectionScreen';
 export { SettingTile } from './server/SettingTile';
+export { formatCacheSize } from './privacy/formatCacheSize';
+export { measureImageCache } from './privacy/measureImageCache';

@@ -4792,6 +4792,12 @@ export interface AppLocalizations {
   qivTrendsLast30Logged(days: number): string;
   /** "{days} days · {calories} cal · {protein} g protein" */
   qivTrendsWeekLine(days: number, calories: number, protein: number): string;
+  /** "Could not load your profile. Check your connection and try again." */
+  readonly qivProfileLoadFailed: string;
+  /** "Try again" */
+  readonly qivProfileLoadRetry: string;
+  /** "Could not clear the image cache." */
+  readonly qivImageCacheClearFailed: string;
   /** "Dark" */
   readonly qivAppearanceDark: string;
   /** "Light" */

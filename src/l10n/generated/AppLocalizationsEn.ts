@@ -7184,6 +7184,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivTrendsWeekLine(days: number, calories: number, protein: number): string {
     return intText(days) + " days · " + intText(calories) + " cal · " + intText(protein) + " g protein";
   }
+  get qivProfileLoadFailed(): string {
+    return "Could not load your profile. Check your connection and try again.";
+  }
+  get qivProfileLoadRetry(): string {
+    return "Try again";
+  }
+  get qivImageCacheClearFailed(): string {
+    return "Could not clear the image cache.";
+  }
   get qivAppearanceDark(): string {
     return "Dark";
   }

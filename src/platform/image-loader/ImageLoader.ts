@@ -21,6 +21,14 @@ export interface NetworkImageProps {
   readonly testID?: string;
 }
 
+/** What the disk cache holds: its files and their summed size. */
+export interface CacheUsage {
+  readonly files: number;
+  readonly bytes: number;
+}
+
+export const EMPTY_CACHE_USAGE: CacheUsage = { files: 0, bytes: 0 };
+
 /** The network picture loader with its caches. */
 export interface ImageLoader {
   /** The view that loads and shows one network picture. */
@@ -31,6 +39,8 @@ export interface ImageLoader {
   clearDiskCache(): Promise<void>;
   /** Empties the in-memory picture cache. */
   clearMemoryCache(): Promise<void>;
+  /** The files at the top of the disk cache folder; the empty usage when there is none. */
+  measureDiskCache(): Promise<CacheUsage>;
 }
 
 /** The size style of a picture: the sizes given, else the whole space its parent gives. */

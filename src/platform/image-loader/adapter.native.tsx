@@ -3,7 +3,14 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { systemClock } from '../clock/systemClock';
 import { cacheFilesToSweep } from './cacheFilesToSweep';
-import { pictureSize, type ImageLoader, type NetworkImageProps } from './ImageLoader';
+import { cacheUsageOf } from './cacheUsageOf';
+import {
+  EMPTY_CACHE_USAGE,
+  pictureSize,
+  type CacheUsage,
+  type ImageLoader,
+  type NetworkImageProps,
+} from './ImageLoader';
 
 // Where expo-image's loader (Glide, internal cache factory) keeps its disk cache.
 const GLIDE_CACHE_DIR = 'image_manager_disk_cache';
@@ -45,6 +52,17 @@ async function sweepDiskCache(maxAgeSeconds: number): Promise<void> {
   for (const name of stale) byName.get(name)?.delete();
 }
 
+async function measureDiskCache(): Promise<CacheUsage> {
+  const dir = new Directory(Paths.cache, GLIDE_CACHE_DIR);
+  if (!dir.exists) return EMPTY_CACHE_USAGE;
+  return cacheUsageOf(
+    dir.list().map((entry) => ({
+      isFile: entry instanceof File,
+      size: () => (entry instanceof File ? entry.size : null),
+    })),
+  );
+}
+
 export function createImageLoader(): ImageLoader {
   return {
     NetworkImage,
@@ -55,5 +73,6 @@ export function createImageLoader(): ImageLoader {
     clearMemoryCache: async () => {
       await Image.clearMemoryCache();
     },
+    measureDiskCache,
   };
 }

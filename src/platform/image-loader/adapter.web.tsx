@@ -1,6 +1,7 @@
 import { Image, type ImageResizeMode } from 'react-native';
 
 import {
+  EMPTY_CACHE_USAGE,
   pictureSize,
   type ImageFit,
   type ImageLoader,
@@ -37,5 +38,7 @@ export function createImageLoader(): ImageLoader {
     sweepDiskCache: async () => {},
     clearDiskCache: async () => {},
     clearMemoryCache: async () => {},
+    // The browser's cache is out of the page's reach: nothing to count.
+    measureDiskCache: async () => EMPTY_CACHE_USAGE,
   };
 }

@@ -1,8 +1,9 @@
 import { createElement, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 
 import type { Clock } from '../clock/Clock';
+import { FailureInjector } from '../FailureInjector';
 import { cacheFilesToSweep } from './cacheFilesToSweep';
-import type { ImageLoader, ImageLoadState, NetworkImageProps } from './ImageLoader';
+import type { CacheUsage, ImageLoader, ImageLoadState, NetworkImageProps } from './ImageLoader';
 import { pictureSize } from './ImageLoader';
 
 /** One load the view started: its address and whether it could go to the disk cache. */
@@ -10,6 +11,8 @@ export interface MemoryImageLoad {
   readonly uri: string;
   readonly diskCache: boolean;
 }
+
+export type ImageLoaderOp = 'clearDiskCache' | 'clearMemoryCache' | 'measureDiskCache';
 
 interface ShownPicture {
   readonly props: () => NetworkImageProps;
@@ -26,7 +29,10 @@ export class MemoryImageLoader implements ImageLoader {
   readonly loads: MemoryImageLoad[] = [];
   /** Disk-cached addresses and when they were stored (ms since the epoch). */
   readonly diskCache = new Map<string, number>();
+  /** Sizes of disk-cached addresses that a test gave one; others count 0 bytes. */
+  readonly diskCacheBytes = new Map<string, number>();
   memoryCacheClears = 0;
+  readonly failures = new FailureInjector<ImageLoaderOp>('Image loader');
   private readonly shown = new Set<ShownPicture>();
 
   constructor(private readonly clock: () => Clock) {
@@ -62,12 +68,28 @@ export class MemoryImageLoader implements ImageLoader {
     }
   }
 
+  /** Puts `uri` in the disk cache with a size, as a loaded picture would be. */
+  putInDiskCache(uri: string, bytes: number): void {
+    this.diskCache.set(uri, this.clock().nowMs());
+    this.diskCacheBytes.set(uri, bytes);
+  }
+
   async clearDiskCache(): Promise<void> {
+    this.failures.check('clearDiskCache');
     this.diskCache.clear();
+    this.diskCacheBytes.clear();
   }
 
   async clearMemoryCache(): Promise<void> {
+    this.failures.check('clearMemoryCache');
     this.memoryCacheClears++;
+  }
+
+  async measureDiskCache(): Promise<CacheUsage> {
+    this.failures.check('measureDiskCache');
+    let bytes = 0;
+    for (const uri of this.diskCache.keys()) bytes += this.diskCacheBytes.get(uri) ?? 0;
+    return { files: this.diskCache.size, bytes };
   }
 
   private viewsOf(uri: string): NetworkImageProps[] {
