@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { coachServiceProvider } from '../coaching/coachServiceProvider';
@@ -76,6 +78,13 @@ describe('reporting an injury', () => {
 });
 
 describe('the injuries read', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(accountDatabaseManager(), 'activeKey', 'get')
+      .mockReturnValue(AccountDatabaseKey.from(TEST_SERVER, '42'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   const URL = `${BASE}/my-injuries/`;
   const watchInjuries = async () => {
     const watched = bed.watch(myInjuriesProvider);
@@ -86,19 +95,53 @@ describe('the injuries read', () => {
   const labels = (values: readonly { state: string; value?: readonly { label: string }[] }[]) =>
     values.filter((v) => v.state === 'data').map((v) => v.value!.map((i) => i.label));
 
-  test('the server list is shown and saved; the saved copy shows first next time', async () => {
-    bed.serve(URL, {
-      status: 200,
-      body: '{"injuries": [{"id": 1, "area": "knee", "side": "left"}]}',
-    });
-    const first = await watchInjuries();
-    expect(labels(first.values).at(-1)).toEqual(['Left Knee']);
-    first.release();
-    const prefs = bed.store.get(currentAccountPreferencesProvider);
-    if (prefs === null) return; // No account store in this rig: nothing is saved.
-    expect(await prefs.getString('qivInjuriesCache')).toBe(
+  const KNEE = '{"injuries": [{"id": 1, "area": "knee", "side": "left"}]}';
+  const prefs = () => bed.store.get(currentAccountPreferencesProvider)!;
+
+  test('the server list is shown and saved for the account', async () => {
+    bed.serve(URL, { status: 200, body: KNEE });
+    const watched = await watchInjuries();
+    expect(labels(watched.values)).toEqual([['Left Knee']]);
+    watched.release();
+    expect(await prefs().getString('qivInjuriesCache')).toBe(
       '[{"id":1,"area":"knee","side":"left"}]',
     );
+  });
+
+  test.each<[string, WireAnswer, string[][]]>([
+    [
+      'a newer list follows it',
+      { status: 200, body: '{"injuries": []}' },
+      [['Left Ankle / foot'], []],
+    ],
+    ['a refusal keeps it', { status: 500, body: '' }, [['Left Ankle / foot']]],
+    ['no connection keeps it', 'no connection', [['Left Ankle / foot']]],
+  ])('the saved copy shows first; %s', async (_name, reply, shown) => {
+    await prefs().setString('qivInjuriesCache', '[{"area": "ankle", "side": "left"}]');
+    bed.serve(URL, reply);
+    const watched = await watchInjuries();
+    expect(labels(watched.values)).toEqual(shown);
+    watched.release();
+  });
+
+  test('an unreadable saved copy counts as none', async () => {
+    await prefs().setString('qivInjuriesCache', '{"not": "a list"}');
+    bed.serve(URL, { status: 500, body: '' });
+    const watched = await watchInjuries();
+    expect(labels(watched.values)).toEqual([[]]);
+    watched.release();
+  });
+
+  test('the joint switch falls back to the stored value', async () => {
+    await prefs().setBool('qivJointEnabledCache', true);
+    bed.serve(`${BASE}/my-settings/`, { status: 500, body: '' });
+    const watched = bed.watch(jointCheckinEnabledProvider);
+    await advance(0);
+    await advance(0);
+    expect(watched.values.filter((v) => v.state === 'data')).toEqual([
+      { state: 'data', value: true },
+    ]);
+    watched.release();
   });
 
   test.each<[string, WireAnswer]>([
