@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { memoryReply } from '../../platform/http/memory';
-import { renderSignedIn } from '../../testing/renderSignedIn';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { DashboardInjuryCard } from './DashboardInjuryCard';
 import { ReportInjuryScreen } from './ReportInjuryScreen';
 
@@ -63,6 +67,52 @@ describe('the dashboard injury card', () => {
     fireEvent.press(screen.getByTestId('joint-good'));
     expect(screen.queryByTestId('joint-advice')).toBeNull();
     fireEvent.press(screen.getByTestId('injury-dismiss'));
+    expect(screen.queryByTestId('dashboardInjuryCard')).toBeNull();
+  });
+});
+
+describe('the card remembers the day', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(accountDatabaseManager(), 'activeKey', 'get')
+      .mockReturnValue(AccountDatabaseKey.from(SIGNED_IN_SERVER, '42'));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const routes = { 'GET /my-injuries/': json({ injuries: [KNEE] }), 'GET /my-settings/': json({}) };
+  // One phone across the openings of the card.
+  const preferences = new MemoryPreferenceStore();
+  const show = () => renderSignedIn(<DashboardInjuryCard />, routes, { platform: { preferences } });
+
+  test('an answer lasts the day it was given; a dismissal hides the card for that day', async () => {
+    const first = show();
+    await settle();
+    fireEvent.press(screen.getByTestId('joint-stiff'));
+    await settle();
+    const prefs = first.store.get(currentAccountPreferencesProvider)!;
+    const today = await prefs.getString('qivJointCheckDate');
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await prefs.getString('qivJointCheckValue')).toBe('stiff');
+    screen.unmount();
+
+    show();
+    await settle();
+    expect(screen.getByTestId('joint-advice')).toHaveTextContent(
+      'A bit stiff — warm up longer and keep everything controlled today.',
+    );
+    screen.unmount();
+
+    await prefs.setString('qivJointCheckDate', '2000-01-01');
+    show();
+    await settle();
+    expect(screen.queryByTestId('joint-advice')).toBeNull();
+    fireEvent.press(screen.getByTestId('injury-dismiss'));
+    await settle();
+    expect(await prefs.getString('qivGuidanceDismissed')).toBe(today);
+    screen.unmount();
+
+    show();
+    await settle();
     expect(screen.queryByTestId('dashboardInjuryCard')).toBeNull();
   });
 });
