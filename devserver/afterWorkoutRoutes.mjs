@@ -84,15 +84,29 @@ export function afterWorkoutRoutes({ store, now }) {
       method: 'GET',
       path: `${BASE}/workout-debrief/`,
       auth: true,
-      // The app makes a debrief due itself after a workout; the stand-in has none pending.
-      handle: ({ user }) => ({
-        status: 200,
-        body: {
-          due: false,
-          exercises: [],
-          ...(user.username === DEMO_CLIENT ? { prev_strength: { upper: 61, lower: 72 } } : {}),
-        },
-      }),
+      // The demo client owes a debrief for its latest seeded workout until one is sent for it.
+      handle: ({ user }) => {
+        if (user.username !== DEMO_CLIENT)
+          return { status: 200, body: { due: false, exercises: [] } };
+        const { session } = demoAfterWorkout(now());
+        const sent = (stateOf(store).debriefs.get(user.id) ?? []).some(
+          (d) => d.workout_date === session.date,
+        );
+        return {
+          status: 200,
+          body: {
+            due: !sent,
+            ...(sent ? {} : { workout_date: session.date, session: session.id }),
+            exercises: sent
+              ? []
+              : [
+                  { id: 1, name: 'Back squat' },
+                  { id: 3, name: 'Bench press' },
+                ],
+            prev_strength: { upper: 61, lower: 72 },
+          },
+        };
+      },
     },
     {
       method: 'POST',

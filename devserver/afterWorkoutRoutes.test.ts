@@ -54,9 +54,11 @@ describe('after-workout routes', () => {
 
   it('takes a debrief with its answers and refuses one out of scale', async () => {
     const call = await standIn.as('demo.client', '/api/v2/coaching/');
-    expect(plain((await call('GET', 'workout-debrief/')).body).due).toBe(false);
-    const answers = { workout_date: '2026-12-27', session: 'x', energy: 7, effort: 8 };
+    const due = plain((await call('GET', 'workout-debrief/')).body);
+    expect(due).toMatchObject({ due: true, session: expect.any(String) });
+    const answers = { workout_date: due.workout_date, session: 'x', energy: 7, effort: 8 };
     expect((await call('POST', 'workout-debrief/', answers)).status).toBe(201);
+    expect(plain((await call('GET', 'workout-debrief/')).body).due).toBe(false);
     expect((await call('POST', 'workout-debrief/', { ...answers, energy: 11 })).status).toBe(400);
     expect(
       (await call('POST', 'workout-debrief/', { ...answers, pain: { area: 'other' } })).status,

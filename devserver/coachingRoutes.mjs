@@ -63,6 +63,8 @@ export function coachingRoutes({ store, now, log }) {
         status: 200,
         body: {
           ...profileDefaults(store, user, origin),
+          // The coach's switch for the daily joint check; off until a coach turns it on.
+          joint_checkin_enabled: false,
           ...store.settings(user.id),
           username: user.username,
         },

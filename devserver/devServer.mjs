@@ -37,6 +37,7 @@ import { foodPrefsRoutes } from './foodPrefsRoutes.mjs';
 import { exerciseSubmissionRoutes } from './exerciseSubmissionRoutes.mjs';
 import { exerciseTypeRoutes } from './exerciseTypeRoutes.mjs';
 import { healthRoutes } from './healthRoutes.mjs';
+import { healthInsightRoutes } from './healthInsightRoutes.mjs';
 import { injuryRoutes } from './injuryRoutes.mjs';
 import { movementAssessRoutes } from './movementAssessRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
@@ -206,6 +207,7 @@ export async function createDevServer({
     ...manualWorkoutRoutes(deps),
     ...questionnaireRoutes(deps),
     ...coachingNumbersRoutes(deps),
+    ...healthInsightRoutes(deps),
     ...weeklyRoutes(deps),
     ...mealPlanRoutes(deps),
     ...onboardingRoutes(deps),

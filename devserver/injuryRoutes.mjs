@@ -1,5 +1,6 @@
 // A client's injuries and soreness reports as the coach sees them: the list, the coach's add,
-// change (an edit also acknowledges a client's report) and delete. demo.client starts from its
+// change (an edit also acknowledges a client's report) and delete; and the client's own list and
+// report ("my-injuries/", a repeated idempotency key answered as already applied). demo.client starts from its
 // seed; everything lives in memory for the server's life.
 import { readFileSync } from 'node:fs';
 
@@ -56,6 +57,9 @@ export function injuryRoutes({ store, now }) {
         ]
       : [],
   );
+
+  /** "user id|idempotency key" → the injury that report made, so a repeat is not recorded twice. */
+  const reportKeys = new Map();
 
   /** The client when the signed-in user is that client's coach and staff. */
   function clientFor(user, idText) {
@@ -144,5 +148,43 @@ export function injuryRoutes({ store, now }) {
       return ok({});
     }),
     onClient('GET', 'soreness/', (client) => ok(soreness.get(client.id) ?? [])),
+    // The client's own side: the active injuries, and a report that the coach then sees.
+    {
+      method: 'GET',
+      path: `${BASE}/my-injuries/`,
+      auth: true,
+      handle: ({ user }) =>
+        ok({
+          injuries: [...injuries.values()]
+            .filter((i) => i.client_id === user.id && i.status === 'active')
+            .map(json),
+        }),
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/my-injuries/`,
+      auth: true,
+      handle: ({ user, body }) => {
+        const fields = checked(body, { partial: false });
+        if (typeof fields === 'string') return invalid(fields);
+        const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : '';
+        if (key === '') return invalid('"idempotency_key" is required.');
+        const seen = reportKeys.get(`${user.id}|${key}`);
+        if (seen !== undefined)
+          return { status: 409, body: { detail: 'already_applied', id: seen } };
+        const id = nextId++;
+        const injury = {
+          id,
+          client_id: user.id,
+          ...fields,
+          status: 'active',
+          reported_by_client: true,
+          acknowledged: false,
+        };
+        injuries.set(id, injury);
+        reportKeys.set(`${user.id}|${key}`, id);
+        return ok(json(injury));
+      },
+    },
   ];
 }

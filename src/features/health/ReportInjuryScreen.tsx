@@ -1,8 +1,149 @@
-import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
-import { useQiv } from '../../l10n/QivL10n';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Menu, TextInput, TouchableRipple } from 'react-native-paper';
 
-/** The client's injury report; the injury check-ins fill it later. */
+import { errorText } from '../../core/errors/errorText';
+import { Uiv2 } from '../../core/theme/Uiv2';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useQiv } from '../../l10n/QivL10n';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { type InjuryChoice, injuryAreas, injurySides } from './injuryVocabularies';
+import { myInjuriesProvider } from './myInjuriesProvider';
+import { sendInjuryReport } from './sendInjuryReport';
+
+/** The client tells the coach about pain or a new issue. */
 export function ReportInjuryScreen() {
   const qiv = useQiv();
-  return <PlaceholderScreen title={qiv.qivInjuriesReportAnInjury} testID="reportInjuryScreen" />;
+  const store = useStore();
+  const [area, setArea] = useState('knee');
+  const [side, setSide] = useState('na');
+  const [note, setNote] = useState('');
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const send = async () => {
+    setSending(true);
+    try {
+      await sendInjuryReport(store.get(coachServiceProvider), area, side, note);
+      store.set(myInjuriesProvider);
+      if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+      showSnackbar(qiv.qivInjuriesSentToYourCoach);
+    } catch (e) {
+      if (!mounted.current) return;
+      setSending(false);
+      showSnackbar(e instanceof Error ? e.message : errorText(e));
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="reportInjuryScreen">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={qiv.qivInjuriesReportAnInjury} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={{ color: Uiv2.text }}>{qiv.qivInjuriesTellYourCoachAbout}</Text>
+        <ChoiceField
+          label={qiv.qivClientAdminArea}
+          choices={injuryAreas()}
+          value={area}
+          onChange={setArea}
+          testID="injury-area"
+        />
+        <ChoiceField
+          label={qiv.qivClientAdminSide}
+          choices={injurySides()}
+          value={side}
+          onChange={setSide}
+          testID="injury-side"
+        />
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={3}
+          style={styles.note}
+          autoCapitalize="sentences"
+          label={qiv.qivInjuriesWhatIsGoingOn}
+          placeholder={qiv.qivInjuriesWhenItHurtsHow}
+          value={note}
+          onChangeText={setNote}
+          testID="injury-note"
+        />
+        <Button
+          mode="contained"
+          disabled={sending}
+          loading={sending}
+          onPress={() => void send()}
+          testID="injury-send"
+        >
+          {qiv.qivInjuriesSendToCoach}
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+function ChoiceField({
+  label,
+  choices,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  choices: readonly InjuryChoice[];
+  value: string;
+  onChange: (key: string) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = choices.find((c) => c.key === value);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <TouchableRipple
+          testID={testID}
+          onPress={() => setOpen(true)}
+          style={[styles.field, { backgroundColor: Uiv2.tile }]}
+        >
+          <View>
+            <Text style={[styles.fieldLabel, { color: Uiv2.label }]}>{label}</Text>
+            <Text style={{ color: Uiv2.text }}>{chosen?.label ?? ''}</Text>
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {choices.map((c) => (
+        <Menu.Item
+          key={c.key}
+          testID={`${testID}-${c.key}`}
+          title={c.label}
+          onPress={() => {
+            onChange(c.key);
+            setOpen(false);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 16, gap: 14 },
+  field: { borderRadius: 12, padding: 12 },
+  fieldLabel: { fontSize: 12 },
+  note: { minHeight: 80, maxHeight: 150 },
+});

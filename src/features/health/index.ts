@@ -38,12 +38,23 @@ export { fitnessAgeProvider } from './fitnessAgeProvider';
 export { nativeHealthProvider } from './nativeHealthProvider';
 export { ReadinessTrendDetailScreen } from './ReadinessTrendDetailScreen';
 export { TrainingLoadCard } from './TrainingLoadCard';
-export { type TrainingLoad, trainingLoadProvider } from './trainingLoadProvider';
+export { TrainingLoad, type DailyLoad } from './TrainingLoad';
+export { trainingLoadProvider } from './trainingLoadProvider';
+export {
+  Readiness,
+  type ReadinessPoint,
+  readinessQueryParams,
+  type RQuery,
+} from './readiness/Readiness';
+export { serverReadinessProvider } from './readiness/serverReadinessProvider';
+export { readinessTrendProvider } from './readiness/readinessTrendProvider';
 export { DashboardInjuryCard } from './DashboardInjuryCard';
 export { HealthConnectPrompt } from './HealthConnectPrompt';
 export { HealthSyncDriver } from './HealthSyncDriver';
 export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
 export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
+export { debriefOfferKey, workoutDebriefTrigger } from './workoutDebriefTrigger';
+export { WorkoutDebriefSheet } from './debrief/WorkoutDebriefSheet';
 export { ReportInjuryScreen } from './ReportInjuryScreen';
 export { registerHealthSyncRun, runHealthSyncNow } from './runHealthSyncNow';
 export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
@@ -52,3 +63,5 @@ export { MobilityCard } from './MobilityCard';
 export { DebriefDue, type DebriefExercise } from './debrief/DebriefDue';
 export { workoutDebriefDueProvider } from './workoutDebriefDueProvider';
 export { myInjuriesProvider } from './myInjuriesProvider';
+export { jointCheckinEnabledProvider } from './jointCheckinEnabledProvider';
+export { sendInjuryReport } from './sendInjuryReport';

@@ -1,15 +1,33 @@
 import { holderAtom } from '../../core/cache/holderAtom';
+import { errorText } from '../../core/errors/errorText';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { Logger } from '../../core/logging/Logger';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { TrainingLoad } from './TrainingLoad';
 
-/** The client's training load; `acwr` is the acute-to-chronic workload ratio when known. */
-export interface TrainingLoad {
-  readonly acwr: number | null;
-  /** The readiness verdict in words, when the server gives one. */
-  readonly status?: string | null;
-}
+export { TrainingLoad };
 
-/**
- * The signed-in client's training load, or none. Nothing is loaded until the training-load
- * reading exists.
- */
-export const trainingLoadProvider = holderAtom(async (): Promise<TrainingLoad | null> => null);
+const log = Logger('TrainingLoad');
+
+export const TRAINING_LOAD_TIMEOUT_MS = 8_000;
+
+/** The signed-in client's training load, or none; every failed read reads as none. */
+export const trainingLoadProvider = holderAtom(async (ref): Promise<TrainingLoad | null> => {
+  ref.watch(sessionProvider);
+  try {
+    const service = ref.read(coachServiceProvider);
+    const reply = await service.client.get(`${service.base}/training-load/`, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: TRAINING_LOAD_TIMEOUT_MS,
+    });
+    if (reply.status !== 200) return null;
+    return TrainingLoad.fromJson(asJsonObject(decodeJson(responseText(reply))));
+  } catch (e) {
+    log.warning(`training-load read failed: ${errorText(e)}`);
+    return null;
+  }
+});
 trainingLoadProvider.debugLabel = 'trainingLoadProvider';

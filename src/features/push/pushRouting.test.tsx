@@ -147,11 +147,11 @@ describe('a tapped notification', () => {
 
   it('debrief returns to the first route and offers the due debrief again', async () => {
     const { controls, store } = await openApp();
-    workoutDebriefTrigger.lastOffered = { account: '7', workout: 'w1' };
+    workoutDebriefTrigger.lastOfferedKey = '7|2026-03-01';
     const builds = countBuilds(store, workoutDebriefDueProvider);
     act(() => controls.push.deliverTap(pushMessage({ type: 'debrief' })));
     expect(stackDepth()).toBe(1);
-    expect(workoutDebriefTrigger.lastOffered).toBeNull();
+    expect(workoutDebriefTrigger.lastOfferedKey).toBeNull();
     expect(builds()).toBe(1);
   });
 

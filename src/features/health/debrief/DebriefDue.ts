@@ -6,6 +6,7 @@ import {
   readListOrNull,
   readNumOrNull,
   readObjectOrNull,
+  readString,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
@@ -32,7 +33,9 @@ export class DebriefDue {
 
   static fromJson(value: JsonValue): DebriefDue {
     const json = asJsonObject(value);
-    const session = json['session'] ?? json['session_id'];
+    // Either member must be text: a numeric id fails the whole read.
+    const session =
+      json['session'] != null ? readString(json, 'session') : readStringOrNull(json, 'session_id');
     const prev = readObjectOrNull(json, 'prev_strength');
     const rounded = (key: string) => {
       const n = prev === null ? null : readNumOrNull(prev, key);
@@ -41,7 +44,7 @@ export class DebriefDue {
     return new DebriefDue(
       readBoolOrNull(json, 'due') ?? false,
       readStringOrNull(json, 'workout_date'),
-      typeof session === 'string' ? session : session == null ? null : String(session),
+      session,
       readListOrNull(json, 'exercises', (e) => ({
         id: readIntLenientOrNull(e, 'id') ?? 0,
         name: readStringOrNull(e, 'name') ?? '',

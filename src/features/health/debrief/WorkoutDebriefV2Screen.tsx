@@ -254,7 +254,7 @@ function ScoreTile({
   );
 }
 
-function SliderBlock({
+export function SliderBlock({
   title,
   value,
   onChange,
@@ -289,7 +289,7 @@ function SliderBlock({
   );
 }
 
-function SwitchRow({
+export function SwitchRow({
   title,
   value,
   onChange,
@@ -308,7 +308,7 @@ function SwitchRow({
   );
 }
 
-function ExercisePicker({
+export function ExercisePicker({
   label,
   due,
   value,

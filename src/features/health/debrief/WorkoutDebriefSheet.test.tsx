@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Text } from 'react-native';
+
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { memoryReply } from '../../../platform/http/memory';
+import { type CoachingRoutes, renderSignedIn } from '../../../testing/renderSignedIn';
+import { DebriefDue } from './DebriefDue';
+import { WorkoutDebriefSheet } from './WorkoutDebriefSheet';
+
+const due = new DebriefDue(true, '2026-03-01', 'w1', [{ id: 3, name: 'Squat' }], 70, 74);
+const scores = (upper: number | null, lower: number | null) => () =>
+  memoryReply(200, JSON.stringify({ upper: { score: upper }, lower: { score: lower } }));
+
+/** The sheet opened over a signed-in screen, as the dashboard's trigger opens it. */
+function open(routes: CoachingRoutes) {
+  const rendered = renderSignedIn(<Text>home</Text>, routes);
+  act(() => {
+    void showDialog<void>((handle) => <WorkoutDebriefSheet due={due} handle={handle} />);
+  });
+  return rendered;
+}
+
+describe('the debrief sheet', () => {
+  test.each<[string, number | null, number | null, string, string]>([
+    ['up and down', 74, 70, 'up', 'down'],
+    ['unchanged', 70, 74, '±0', '±0'],
+  ])('tiles: %s', async (_name, upper, lower, upperChange, lowerChange) => {
+    open({ 'GET /strength-score/': scores(upper, lower) });
+    await waitFor(() =>
+      expect(screen.getByTestId('sheet-upper')).toHaveTextContent(new RegExp(String(upper))),
+    );
+    const shown = (id: string, change: string) =>
+      change === '±0'
+        ? expect(screen.getByTestId(`${id}-change`)).toHaveTextContent('±0')
+        : expect(
+            within(screen.getByTestId(`${id}-change`)).getByTestId(`${id}-${change}`),
+          ).toBeTruthy();
+    shown('sheet-upper', upperChange);
+    shown('sheet-lower', lowerChange);
+  });
+
+  test('a failed strength read leaves dashes and sends no strength; untouched sliders send 7, 7 and 5', async () => {
+    const { sent } = open({
+      'GET /strength-score/': () => memoryReply(500),
+      'POST /workout-debrief/': () => memoryReply(201, '{}'),
+      'GET /workout-debrief/': () => memoryReply(200, '{"due": false}'),
+    });
+    await act(async () => {});
+    expect(screen.getByTestId('sheet-upper')).toHaveTextContent('Upper—');
+    fireEvent(screen.getByTestId('sheet-pain'), 'onValueChange', true);
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
+    await act(async () => {});
+    expect(JSON.parse(String(sent('POST /workout-debrief/')[0]!.body))).toEqual({
+      workout_date: '2026-03-01',
+      session: 'w1',
+      energy: 7,
+      effort: 7,
+      pain: { area: 'other', exercise_id: null, exercise_name: '', severity: 5 },
+    });
+  });
+
+  test('a refused send keeps the sheet and says why', async () => {
+    open({
+      'GET /strength-score/': scores(71, 72),
+      'POST /workout-debrief/': () => memoryReply(500, '{"detail": "boom"}'),
+    });
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-done')));
+    expect(await screen.findByText(/^Could not save: /)).toBeTruthy();
+    expect(screen.getByTestId('sheet-done')).toBeTruthy();
+    expect(screen.getByTestId('sheet-upper')).toHaveTextContent(/^Upper71/);
+  });
+});

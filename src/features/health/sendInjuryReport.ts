@@ -1,0 +1,28 @@
+import { encodeJson } from '../../core/json/jsonCodec';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
+import { isAlreadyAppliedReceipt } from '../../core/network/isAlreadyAppliedReceipt';
+import type { CoachService } from '../coaching/CoachService';
+
+/**
+ * Sends a new injury to the coach. The same area, side and note reuse one idempotency key until
+ * a send is confirmed, so a retry after a lost reply is recorded once. Fails with "Could not
+ * send (status)" on any refusal that is not an already-applied receipt.
+ */
+export async function sendInjuryReport(
+  coach: CoachService,
+  area: string,
+  side: string,
+  typedNote: string,
+): Promise<void> {
+  const note = typedNote.trim();
+  const action = `injury|${area}|${side}|${note}`;
+  const key = await IdempotencyKeys.forAction(action);
+  const reply = await coach.client.post(`${coach.base}/my-injuries/`, {
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: encodeJson({ area, side, note, idempotency_key: key }),
+  });
+  if (reply.status !== 200 && !isAlreadyAppliedReceipt(reply)) {
+    throw new Error(`Could not send (${reply.status})`);
+  }
+  await IdempotencyKeys.clear(action);
+}
