@@ -13,15 +13,27 @@ const isObject = (value) => value !== null && typeof value === 'object' && !Arra
 const isScale = (value) => Number.isInteger(value) && value >= 1 && value <= 10;
 const invalid = (detail) => ({ status: 400, body: { detail } });
 
-/** Per store: the start instants (ms) each user deleted, and the debriefs each user sent. */
+/**
+ * Per store: the start instants (ms) each user deleted, the debriefs each user sent, and whether
+ * the demo client owes one for its latest seeded workout.
+ */
 const state = new WeakMap();
 function stateOf(store) {
   let s = state.get(store);
   if (!s) {
-    s = { deleted: new Map(), debriefs: new Map() };
+    s = { deleted: new Map(), debriefs: new Map(), debriefOwed: false };
     state.set(store, s);
   }
   return s;
+}
+
+/**
+ * Makes the demo client owe a debrief for its latest seeded workout, offered after its next
+ * sign-in. The demo run turns it on; browser tests only where they walk the debrief, since the
+ * sheet covers the dashboard.
+ */
+export function oweDemoDebrief(store) {
+  stateOf(store).debriefOwed = true;
 }
 
 function trackedOf(store, user, now) {
@@ -84,14 +96,14 @@ export function afterWorkoutRoutes({ store, now }) {
       method: 'GET',
       path: `${BASE}/workout-debrief/`,
       auth: true,
-      // The demo client owes a debrief for its latest seeded workout until one is sent for it.
+      // The demo client, when it owes one, owes it until a debrief is sent for that workout.
       handle: ({ user }) => {
         if (user.username !== DEMO_CLIENT)
           return { status: 200, body: { due: false, exercises: [] } };
         const { session } = demoAfterWorkout(now());
-        const sent = (stateOf(store).debriefs.get(user.id) ?? []).some(
-          (d) => d.workout_date === session.date,
-        );
+        const sent =
+          !stateOf(store).debriefOwed ||
+          (stateOf(store).debriefs.get(user.id) ?? []).some((d) => d.workout_date === session.date);
         return {
           status: 200,
           body: {

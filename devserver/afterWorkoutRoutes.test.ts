@@ -1,5 +1,6 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
 import { withStandInServer } from './testing/standInServer';
+import { oweDemoDebrief } from './afterWorkoutRoutes.mjs';
 
 const standIn = withStandInServer();
 const plain = (value: unknown) => JSON.parse(encodeJson(value as never));
@@ -54,6 +55,9 @@ describe('after-workout routes', () => {
 
   it('takes a debrief with its answers and refuses one out of scale', async () => {
     const call = await standIn.as('demo.client', '/api/v2/coaching/');
+    // None is owed until the demo run (or a test) asks for one.
+    expect(plain((await call('GET', 'workout-debrief/')).body).due).toBe(false);
+    oweDemoDebrief(standIn.server.store);
     const due = plain((await call('GET', 'workout-debrief/')).body);
     expect(due).toMatchObject({ due: true, session: expect.any(String) });
     const answers = { workout_date: due.workout_date, session: 'x', energy: 7, effort: 8 };

@@ -1,6 +1,7 @@
 // Runs the stand-in on its own: `node devserver/main.mjs`. Settings come from the environment.
 import { join } from 'node:path';
 
+import { oweDemoDebrief } from './afterWorkoutRoutes.mjs';
 import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
 import { createDevServer, isLoopbackOrigin } from './devServer.mjs';
 
@@ -21,6 +22,7 @@ export async function startDevServerFromEnv(env = process.env, { log = console.l
     allowedOrigin: origins?.length ? origins : isLoopbackOrigin,
     log: env.DEVSERVER_QUIET ? () => {} : (line) => log(`[devserver] ${line}`),
   });
+  oweDemoDebrief(server.store);
   await server.listen({
     port: Number(env.DEVSERVER_PORT || DEFAULT_DEVSERVER_PORT),
     host: env.DEVSERVER_HOST || '127.0.0.1',

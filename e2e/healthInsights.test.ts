@@ -1,3 +1,4 @@
+import { oweDemoDebrief } from '../devserver/afterWorkoutRoutes.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';
@@ -10,6 +11,7 @@ test('the demo client reads readiness and training readiness, reports an injury 
   saveScreenshot,
 }) => {
   // A stand-in of its own: the report and the debrief are written there.
+  oweDemoDebrief(ownApp.devServer.store);
   const signIn = await SignInScreen.open(page, ownApp.appUrl);
   await signIn.logIn(client);
   await signIn.expectSignedIn();
@@ -35,27 +37,30 @@ test('the demo client reads readiness and training readiness, reports an injury 
   await training.getByTestId('training-history').click();
   await expect(training.getByTestId('training-history-row').first()).toBeVisible();
   await saveScreenshot(page, 'health-insights-training-readiness');
+  // Back through the health metrics page to the More tab.
+  await page.goBack();
+  await expect(page.getByTestId('healthMetricsScreen')).toBeVisible();
   await page.goBack();
 
   // Report an injury from the More tab.
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('more-report-injury').click();
   const report = page.getByTestId('reportInjuryScreen');
-  await report.getByTestId('injury-area').click();
-  await page.getByTestId('injury-area-ankle').click();
-  await report.getByTestId('injury-side').click();
-  await page.getByTestId('injury-side-right').click();
+  await report.getByTestId('injury-area-ankle').click();
+  await report.getByTestId('injury-side-right').click();
   await report.getByTestId('injury-note').fill('Rolled it on a trail run');
   await report.getByTestId('injury-send').click();
   await expect(page.getByText('Sent to your coach ✓')).toBeVisible();
 
   // Back on the dashboard the card names both injuries.
-  await page.getByTestId('homeTab-home').click();
+  await page.getByTestId('homeTab-dashboard').click();
   await expect(card).toContainText('Right Ankle / foot');
   await saveScreenshot(page, 'health-insights-injury-card');
 
-  // The readiness trend from the dashboard's health card.
-  await page.getByTestId('health-tile-readiness').click();
+  // The readiness trend from the health metrics page.
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('more-health-metrics').click();
+  await page.getByTestId('healthMetricsScreen').getByTestId('category-Readiness').click();
   const trend = page.getByTestId('readinessTrendDetailScreen');
   await expect(trend.getByTestId('readiness-today-score')).toBeVisible();
   await expect(trend.getByTestId('readiness-bars-bar')).toHaveCount(90);

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Menu, TextInput, TouchableRipple } from 'react-native-paper';
+import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
 import { Uiv2 } from '../../core/theme/Uiv2';
@@ -9,7 +9,8 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { coachServiceProvider } from '../coaching/coachServiceProvider';
-import { type InjuryChoice, injuryAreas, injurySides } from './injuryVocabularies';
+import { InjuryChoiceRow } from './InjuryChoiceRow';
+import { injuryAreas, injurySides } from './injuryVocabularies';
 import { myInjuriesProvider } from './myInjuriesProvider';
 import { sendInjuryReport } from './sendInjuryReport';
 
@@ -53,14 +54,14 @@ export function ReportInjuryScreen() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={{ color: Uiv2.text }}>{qiv.qivInjuriesTellYourCoachAbout}</Text>
-        <ChoiceField
+        <InjuryChoiceRow
           label={qiv.qivClientAdminArea}
           choices={injuryAreas()}
           value={area}
           onChange={setArea}
           testID="injury-area"
         />
-        <ChoiceField
+        <InjuryChoiceRow
           label={qiv.qivClientAdminSide}
           choices={injurySides()}
           value={side}
@@ -93,57 +94,8 @@ export function ReportInjuryScreen() {
   );
 }
 
-function ChoiceField({
-  label,
-  choices,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  choices: readonly InjuryChoice[];
-  value: string;
-  onChange: (key: string) => void;
-  testID: string;
-}) {
-  const [open, setOpen] = useState(false);
-  const chosen = choices.find((c) => c.key === value);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <TouchableRipple
-          testID={testID}
-          onPress={() => setOpen(true)}
-          style={[styles.field, { backgroundColor: Uiv2.tile }]}
-        >
-          <View>
-            <Text style={[styles.fieldLabel, { color: Uiv2.label }]}>{label}</Text>
-            <Text style={{ color: Uiv2.text }}>{chosen?.label ?? ''}</Text>
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {choices.map((c) => (
-        <Menu.Item
-          key={c.key}
-          testID={`${testID}-${c.key}`}
-          title={c.label}
-          onPress={() => {
-            onChange(c.key);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: 16, gap: 14 },
-  field: { borderRadius: 12, padding: 12 },
-  fieldLabel: { fontSize: 12 },
   note: { minHeight: 80, maxHeight: 150 },
 });

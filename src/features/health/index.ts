@@ -26,6 +26,7 @@ export {
 export { finishWorkoutDebrief } from './finishWorkoutDebrief';
 export { Injury } from './Injury';
 export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularies';
+export { InjuryChoiceRow } from './InjuryChoiceRow';
 export { readinessColorFor } from './readinessColorFor';
 export { connectHealth } from './connectHealth';
 export {

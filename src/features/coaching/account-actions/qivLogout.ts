@@ -1,7 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
-
 import { handleError } from '../../../core/errors/handleError';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { resetToHomeRoute } from '../../../core/ui/resetToHomeRoute';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { AccountNotifier } from '../../account/AccountNotifier';
 import { authNotifier } from '../../auth/authProvider';
@@ -30,6 +28,5 @@ export async function qivLogout(
     return;
   }
   await new AccountNotifier(context.store).clear();
-  if (!navigatorKey.isReady()) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/' }] }));
+  resetToHomeRoute();
 }

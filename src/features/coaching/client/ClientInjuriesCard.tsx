@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Button,
   Card,
-  Chip,
   Dialog,
   IconButton,
   List,
@@ -21,7 +20,7 @@ import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { injuryAreas, injurySides, type Injury, type InjuryChoice } from '../../health';
+import { injuryAreas, InjuryChoiceRow, injurySides, type Injury } from '../../health';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { addInjury, clientInjuriesProvider, deleteInjury, updateInjury } from './CoachInjuries';
 
@@ -241,14 +240,14 @@ function InjuryDialog({
       </Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={styles.form}>
-          <ChoiceRow
+          <InjuryChoiceRow
             label={qiv.qivClientAdminArea}
             choices={injuryAreas()}
             value={area}
             onChange={setArea}
             testID="injury-area"
           />
-          <ChoiceRow
+          <InjuryChoiceRow
             label={qiv.qivClientAdminSide}
             choices={injurySides()}
             value={side}
@@ -281,41 +280,6 @@ function InjuryDialog({
   );
 }
 
-/** A labelled row of choice chips holding one key. */
-function ChoiceRow({
-  label,
-  choices,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  choices: readonly InjuryChoice[];
-  value: string;
-  onChange: (key: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.choice} testID={testID}>
-      <Text variant="labelLarge">{label}</Text>
-      <View style={styles.chips}>
-        {choices.map((c) => (
-          <Chip
-            key={c.key}
-            testID={`${testID}-${c.key}`}
-            compact
-            selected={c.key === value}
-            mode={c.key === value ? 'flat' : 'outlined'}
-            onPress={() => onChange(c.key)}
-          >
-            {c.label}
-          </Chip>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { marginVertical: 4 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
@@ -325,7 +289,5 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   dot: { width: 10, height: 10, borderRadius: 5, marginLeft: 16, alignSelf: 'center' },
   form: { gap: 12, paddingVertical: 8 },
-  choice: { gap: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   note: { minHeight: 56, maxHeight: 5 * 24 + 16 },
 });

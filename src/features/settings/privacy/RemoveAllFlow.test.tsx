@@ -5,6 +5,7 @@ import type { RemoveAllOutcome } from '../../auth/RemoveAllOutcome';
 import { RemoveAllResult } from '../../auth/RemoveAllResult';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { authNotifier } from '../../auth/authProvider';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { SettingsRemoveAllData } from './SettingsRemoveAllData';
 
 let removals: boolean[] = [];
@@ -92,4 +93,30 @@ describe('what a removal without consent answers', () => {
     expect(screen.queryByTestId('removeAllDataInfoDialog')).toBeNull();
     expect(screen.queryByText("Couldn't check for unsynced data")).toBeNull();
   });
+});
+
+describe('after the removal', () => {
+  it.each([
+    ['removed', CLEAN, 'removeAllDataConfirmButton', 1],
+    ['removed', UNSYNCED, 'removeAllDataDiscardButton', 1],
+    ['removed', UNCHECKED, 'removeAllDataRemoveAnywayButton', 1],
+    ['cannotVerify', CLEAN, 'removeAllDataConfirmButton', 0],
+    ['blockedByUnsyncedWork', CLEAN, 'removeAllDataConfirmButton', 0],
+  ] as const)(
+    'an outcome of %s leaves the signed-in pages only when it signed out',
+    async (outcome, preflight, button, resets) => {
+      jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+      const dispatch = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => {});
+      await tapRemoveAll(preflight, outcome);
+      await press(button);
+      expect(dispatch).toHaveBeenCalledTimes(resets);
+      if (resets) {
+        expect(dispatch.mock.calls[0]![0]).toMatchObject({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: '/' }] },
+        });
+      }
+      jest.restoreAllMocks();
+    },
+  );
 });

@@ -1,9 +1,11 @@
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { showDialog } from '../../../core/ui/dialogHostKey';
+import { resetToHomeRoute } from '../../../core/ui/resetToHomeRoute';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { authNotifier } from '../../auth/authProvider';
+import type { RemoveAllResult } from '../../auth/RemoveAllResult';
 
 /** One button of a remove-all question and what pressing it answers. */
 export interface _Choice {
@@ -44,7 +46,7 @@ export class RemoveAllFlow {
           },
         ],
       );
-      if (anyway === true) await auth.removeAllDownloadedData(true);
+      if (anyway === true) leaveIfRemoved(await auth.removeAllDownloadedData(true));
       return;
     }
 
@@ -67,7 +69,7 @@ export class RemoveAllFlow {
           },
         ],
       );
-      if (discard === true) await auth.removeAllDownloadedData(true);
+      if (discard === true) leaveIfRemoved(await auth.removeAllDownloadedData(true));
       return;
     }
 
@@ -86,6 +88,7 @@ export class RemoveAllFlow {
     );
     if (confirmed !== true) return;
     const result = await auth.removeAllDownloadedData(false);
+    leaveIfRemoved(result);
     // A store that became unreadable after the first count: nothing was removed.
     if (context.mounted && result.outcome === 'cannotVerify') {
       await showDialog<void>(
@@ -116,6 +119,11 @@ export class RemoveAllFlow {
       { dismissible: true, testID: 'removeAllDataDialog' },
     );
   }
+}
+
+/** A removal signs the account out: the signed-in pages above the sign-in screen go with it. */
+function leaveIfRemoved(result: RemoveAllResult): void {
+  if (result.outcome === 'removed') resetToHomeRoute();
 }
 
 function ChoiceDialog({
