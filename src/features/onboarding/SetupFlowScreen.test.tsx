@@ -164,6 +164,21 @@ describe('SetupFlowScreen pages', () => {
     expect(screen.queryByTestId('setup-progress')).toBeNull();
   });
 
+  it('ignores touches on the page while an answer is posted', async () => {
+    let release: () => void = () => {};
+    await showFlow('{"gate": "block", "remaining": ["cycle", "tour"]}', {
+      'POST /onboarding/cycle/': () =>
+        new Promise<HttpResponse>((r) => (release = () => r(memoryReply(200, '{}')))),
+    });
+    await press('cycle-track');
+    await press('setup-continue');
+    expect(screen.getByTestId('setup-page-body').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('setup-posting')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('Step 2 of 2')).toBeTruthy();
+    expect(screen.getByTestId('setup-page-body').props.pointerEvents).toBe('auto');
+  });
+
   it('opens the language picker in a sheet from the title bar', async () => {
     await showFlow('{"remaining": ["cycle"]}');
     await press('setup-language');

@@ -178,15 +178,15 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
-        {done === 0 && (
-          <View style={styles.picker}>
-            <LanguagePicker />
-          </View>
-        )}
-        <Text style={[styles.counter, { color: Uiv2.label }]} testID="setup-step-counter">
-          {qiv.qivSetupFlowStepOf(done + 1, total)}
-        </Text>
-        <View pointerEvents={posting ? 'none' : 'auto'} testID={`setup-step-${code}-host`}>
+        <View pointerEvents={posting ? 'none' : 'auto'} testID="setup-page-body">
+          {done === 0 && (
+            <View style={styles.picker}>
+              <LanguagePicker />
+            </View>
+          )}
+          <Text style={[styles.counter, { color: Uiv2.label }]} testID="setup-step-counter">
+            {qiv.qivSetupFlowStepOf(done + 1, total)}
+          </Text>
           <SetupStepView
             code={code}
             status={status}
