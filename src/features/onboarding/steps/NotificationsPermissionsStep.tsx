@@ -33,8 +33,12 @@ export async function askSetupPermissions(
   askPush: () => Promise<boolean> = requestPushPermissionForSetup,
 ): Promise<'allowed' | 'declined'> {
   const push = await askPush().catch(() => false);
-  if (states.camera !== 'granted') await service.requestCamera().catch(() => 'denied');
-  if (states.microphone !== 'granted') await service.requestMicrophone().catch(() => 'denied');
+  try {
+    if (states.camera !== 'granted') await service.requestCamera();
+    if (states.microphone !== 'granted') await service.requestMicrophone();
+  } catch {
+    // A broken permission system: asking for the other one would fail the same way.
+  }
   return push ? 'allowed' : 'declined';
 }
 
