@@ -33,7 +33,11 @@ test('the new demo client goes through every setup step and lands on the home ta
   // About: the name comes prefilled.
   await expect(id('field-first_name')).toHaveValue('Nova');
   await fill('phone', '(555) 010-2030');
-  await fill('birthdate', '1994-05-02');
+  await id('about-birthday').click();
+  const picker = page.getByTestId('date-picker');
+  await picker.locator('input').fill('1994-05-02');
+  await picker.getByText('OK').click();
+  await expect(id('about-birthday')).not.toHaveText('Choose your birthday');
   await id('sex-female').click();
   await fill('feet', '5');
   await fill('inches', '6');
@@ -93,6 +97,7 @@ test('the new demo client goes through every setup step and lands on the home ta
     height_cm: 168,
     weight: 140,
     sex: 'female',
+    birthdate: '1994-05-02',
   });
   expect(answerOf('training')).toMatchObject({ equipment: 'gym', minutes: 45, pains: ['knees'] });
   expect(answerOf('program')).toEqual({ weekdays: ['mon', 'wed', 'fri'] });

@@ -250,3 +250,24 @@ describe('HomeTabsScreen', () => {
     expect(sent('POST /push-badge/clear/')).toHaveLength(3);
   });
 });
+
+describe('HomeTabsScreen app tour', () => {
+  it('shows the tour once when pending; closed by the back gesture it still clears the flag', async () => {
+    setWidth(390);
+    const { sent } = renderSignedIn(<HomeTabsScreen />, {
+      'POST /push-badge/clear/': () => memoryReply(200),
+      'GET /my-settings/': () => memoryReply(200, '{"walkthrough_pending": true}'),
+      // The clear fails: the flag stays pending, but this screen does not show the tour again.
+      'POST /my-settings/': () => memoryReply(500),
+    });
+    await settle();
+    expect(screen.getByTestId('walkthroughScreen')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(screen.queryByTestId('walkthroughScreen')).toBeNull();
+    const clears = sent('POST /my-settings/');
+    expect(clears.map((r) => JSON.parse(String(r.body)))).toEqual([{ walkthrough_pending: false }]);
+    expect(sent('GET /my-settings/').length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByTestId('walkthroughScreen')).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { OnboardingCards } from './OnboardingCards';
+import { MediaSignScreen, WaiverSignScreen } from './SignScreen';
 
 const settle = () => act(async () => {});
 
@@ -108,5 +109,39 @@ describe('the dashboard onboarding views', () => {
     await settle();
     expect(screen.queryByTestId('setupFlowScreen')).toBeNull();
     expect(sent('GET /onboarding/').length).toBe(reads + 1);
+  });
+});
+
+describe('the signing screens', () => {
+  it('a refused signing tells why, reads the state again and keeps the form', async () => {
+    const { sent } = renderSignedIn(<WaiverSignScreen />, {
+      'GET /onboarding/': () =>
+        memoryReply(200, '{"remaining": ["waiver"], "waiver": {"version": "w2", "text": "T"}}'),
+      'POST /onboarding/waiver/': () => memoryReply(409, '{"detail": "A newer waiver exists."}'),
+    });
+    await settle();
+    expect(screen.getByText('Waiver')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('waiver-agree'));
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), 'Ana Li');
+    const reads = sent('GET /onboarding/').length;
+    fireEvent.press(screen.getByTestId('setup-continue'));
+    await settle();
+    expect(screen.getByText('A newer waiver exists.')).toBeTruthy();
+    expect(sent('GET /onboarding/').length).toBe(reads + 1);
+    expect(screen.getByTestId('field-signed_name').props.value).toBe('Ana Li');
+  });
+
+  it.each<[string, () => ReturnType<typeof memoryReply>, string]>([
+    [
+      'a release already signed',
+      () => memoryReply(200, '{"remaining": ["about"]}'),
+      'Thanks — the release is signed',
+    ],
+    ['no state', () => memoryReply(500), 'No connection -- try again in a moment.'],
+  ])('the media screen with %s shows no form', async (_name, reply, text) => {
+    renderSignedIn(<MediaSignScreen />, { 'GET /onboarding/': reply });
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('setup-continue')).toBeNull();
   });
 });

@@ -139,6 +139,89 @@ describe('SetupFlowScreen', () => {
   });
 });
 
+describe('SetupFlowScreen pages', () => {
+  it('counts, fills the progress bar (in percent) and titles each page; the finished page has no title bar', async () => {
+    await showFlow('{"gate": "block", "remaining": ["cycle", "mystery", "devices"]}', {
+      'POST /onboarding/cycle/': taken,
+      'POST /onboarding/devices/': taken,
+    });
+    const page = () => [
+      screen.getByTestId('setup-step-counter').props.children,
+      screen.getByTestId('setup-progress').props.accessibilityValue?.now,
+    ];
+    expect(screen.getByText('Cycle tracking')).toBeTruthy();
+    expect(page()).toEqual(['Step 1 of 3', 0]);
+    await press('cycle-no');
+    await press('setup-continue');
+    expect(screen.getByText('Setup')).toBeTruthy();
+    expect(page()).toEqual(['Step 2 of 3', 33]);
+    await press('setup-continue');
+    expect(screen.getByText('Health Connect & watch')).toBeTruthy();
+    expect(page()).toEqual(['Step 3 of 3', 67]);
+    await press('devices-none');
+    expect(screen.getByTestId('setup-done')).toBeTruthy();
+    expect(screen.queryByTestId('setup-language')).toBeNull();
+    expect(screen.queryByTestId('setup-progress')).toBeNull();
+  });
+
+  it('ignores touches on the page while an answer is posted', async () => {
+    let release: () => void = () => {};
+    await showFlow('{"gate": "block", "remaining": ["cycle", "tour"]}', {
+      'POST /onboarding/cycle/': () =>
+        new Promise<HttpResponse>((r) => (release = () => r(memoryReply(200, '{}')))),
+    });
+    await press('cycle-track');
+    await press('setup-continue');
+    expect(screen.getByTestId('setup-page-body').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('setup-posting')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('Step 2 of 2')).toBeTruthy();
+    expect(screen.getByTestId('setup-page-body').props.pointerEvents).toBe('auto');
+  });
+
+  it('opens the language picker in a sheet from the title bar', async () => {
+    await showFlow('{"remaining": ["cycle"]}');
+    await press('setup-language');
+    expect(screen.getByTestId('setup-language-sheet')).toBeTruthy();
+    expect(screen.getAllByTestId('setup-language-picker')).toHaveLength(2);
+  });
+});
+
+describe('SetupFlowScreen after a form of its own screen', () => {
+  // The health screening is answered on its page; the flow then asks the server what is left.
+  it.each<[string, Reply, string, number]>([
+    [
+      'the server dropped the step and another: both go, nothing is posted',
+      () => memoryReply(200, '{"gate": "block", "remaining": ["tour", "extra"]}'),
+      'Show me around',
+      3,
+    ],
+    [
+      'the server still lists the step: it stays',
+      () => memoryReply(200, '{"gate": "block", "remaining": ["health", "cycle", "tour"]}'),
+      'Start the health screening',
+      1,
+    ],
+    ['no state could be read: it stays', () => memoryReply(500), 'Start the health screening', 1],
+  ])('%s', async (_name, reply, shown, stepNumber) => {
+    const { http } = await showFlow('{"gate": "block", "remaining": ["health", "cycle", "tour"]}', {
+      'GET /onboarding/': reply,
+    });
+    await press('setup-continue');
+    expect(
+      ['parqLoading', 'parqLoadFailed', 'parqScreen'].some((id) => screen.queryByTestId(id)),
+    ).toBe(true);
+    act(() => navigatorKey.goBack());
+    await settle();
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(`Step ${stepNumber} of 3`)).toBeTruthy();
+    expect(
+      http.requests.filter((r) => r.url.includes('/onboarding/') && r.method === 'POST'),
+    ).toEqual([]);
+  });
+});
+
 describe('the language picker', () => {
   it.each<[string, string | null, string]>([
     ['no choice', null, 'system'],

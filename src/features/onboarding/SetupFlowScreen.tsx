@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Icon, ProgressBar } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
 import { Logger } from '../../core/logging/Logger';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { showDialog } from '../../core/ui/dialogHostKey';
@@ -19,13 +20,15 @@ import { ParqScreen } from '../coaching/parq';
 import { LanguagePicker } from './LanguagePicker';
 import { postStep, type StepAnswer } from './postStep';
 import type { SetupStatus } from './SetupStatus';
-import { readSetupStatus, setupStatusProvider } from './setupStatusProvider';
+import { setupStatusProvider } from './setupStatusProvider';
 import { setupStepFailureText } from './setupStepFailureText';
 import { setupStepTitle } from './setupStepTitle';
 import { SetupStepView } from './SetupStepView';
 import { showWalkthrough } from './showWalkthrough';
 
 const log = Logger('SetupFlowScreen');
+
+const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider);
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -37,9 +40,16 @@ function useBlockedBack(blocking: boolean): void {
   const navigation = useNavigation();
   useEffect(() => {
     if (!blocking) return;
-    return navigation.addListener('beforeRemove', (e) => {
+    const unsubscribe = navigation.addListener('beforeRemove', (e) => {
       if (BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
     });
+    // Shown in place of the home tabs, the flow is the first page: the system back would leave
+    // the app instead.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      unsubscribe();
+      back.remove();
+    };
   }, [navigation, blocking]);
 }
 
@@ -66,12 +76,13 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
     setRemaining((old) => old.filter((c) => c !== step));
   }, []);
 
-  // No step left: the home tabs learn it from a fresh read; a page opened over them closes.
+  // No step left: read the state again (the home tabs learn it from there); a page opened over
+  // the tabs closes.
   useEffect(() => {
     if (remaining.length > 0 || finished.current) return;
     finished.current = true;
-    if (blocking) store.set(setupStatusProvider);
-    else if (navigation.canGoBack()) navigation.goBack();
+    store.set(setupStatusProvider);
+    if (!blocking && navigation.canGoBack()) navigation.goBack();
   }, [remaining, blocking, store, navigation]);
 
   const answer = async (step: string, body: StepAnswer) => {
@@ -83,11 +94,15 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
     else showSnackbar(setupStepFailureText(qiv, failure));
   };
 
-  // After a step answered on its own screen: dropped once the server no longer lists it.
+  /**
+   * After a form on its own screen: the step goes once the server no longer lists it, and so do
+   * the other steps the server dropped meanwhile (steps it added are not taken in).
+   */
   const recheck = async (step: string) => {
-    const fresh = await readSetupStatus(store.get);
+    store.set(setupStatusProvider);
+    const fresh = await Promise.resolve(store.get(setupStatusProvider)).catch(() => null);
     if (!screen.mounted || fresh === null) return;
-    if (!fresh.remaining.includes(step)) drop(step);
+    setRemaining((old) => old.filter((c) => fresh.remaining.includes(c)));
   };
 
   const launch = {
@@ -99,9 +114,8 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
     },
     tour: () => {
       const run = async () => {
-        const nutrition = await Promise.resolve(store.get(nutritionEnabledProvider)).catch(
-          () => false,
-        );
+        const value = store.get(nutritionEnabled);
+        const nutrition = value.state === 'data' && value.value;
         await showWalkthrough(screen, false, nutrition);
         if (screen.mounted) await answer('tour', {});
       };
@@ -111,20 +125,38 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
   };
 
   const showLanguages = () => {
-    void showDialog(() => (
-      <View style={[styles.sheet, { backgroundColor: Uiv2.card }]}>
-        <LanguagePicker />
-      </View>
-    ));
+    void showDialog(
+      () => (
+        <View style={[styles.sheet, { backgroundColor: Uiv2.card }]}>
+          <View style={[styles.handle, { backgroundColor: Uiv2.label }]} />
+          <LanguagePicker />
+        </View>
+      ),
+      { testID: 'setup-language-sheet' },
+    );
   };
+
+  if (code === undefined) {
+    return (
+      <View testID="setupFlowScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
+        <View style={styles.done} testID="setup-done">
+          <Icon source="check-circle" size={56} color={uiv2Accent} />
+          <Text style={[styles.doneTitle, { color: Uiv2.text }]}>
+            {qiv.qivWalkthroughYouReAllSet}
+          </Text>
+          <Text style={[styles.doneBody, { color: Uiv2.label }]}>
+            {status.coachBuildsProgram ? qiv.qivSetupDoneCoach : qiv.qivSetupDoneProgram}
+          </Text>
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View testID="setupFlowScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
       <Appbar.Header>
         {!blocking && <Appbar.BackAction onPress={() => navigation.goBack()} />}
-        <Appbar.Content
-          title={code === undefined ? qiv.qivSetupTitle : setupStepTitle(qiv, code)}
-        />
+        <Appbar.Content title={setupStepTitle(qiv, code)} />
         <Appbar.Action
           icon="translate"
           testID="setup-language"
@@ -135,43 +167,35 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
       <View style={styles.progress} pointerEvents="none">
         <ProgressBar
           testID="setup-progress"
-          progress={total === 0 ? 1 : done / total}
+          progress={done / total}
           color={uiv2Accent}
           style={styles.progressBar}
         />
       </View>
-      {code === undefined ? (
-        <View style={styles.done} testID="setup-done">
-          <Icon source="check-circle" size={72} color={uiv2Accent} />
-          <Text style={[styles.doneTitle, { color: Uiv2.text }]}>
-            {qiv.qivWalkthroughYouReAllSet}
-          </Text>
-          <Text style={[styles.doneBody, { color: Uiv2.label }]}>
-            {status.coachBuildsProgram ? qiv.qivSetupDoneCoach : qiv.qivSetupDoneProgram}
-          </Text>
-        </View>
-      ) : (
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-        >
+      <ScrollView
+        key={code}
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View pointerEvents={posting ? 'none' : 'auto'} testID="setup-page-body">
+          {done === 0 && (
+            <View style={styles.picker}>
+              <LanguagePicker />
+            </View>
+          )}
           <Text style={[styles.counter, { color: Uiv2.label }]} testID="setup-step-counter">
             {qiv.qivSetupFlowStepOf(done + 1, total)}
           </Text>
-          {done === 0 && <LanguagePicker />}
-          <View pointerEvents={posting ? 'none' : 'auto'} testID={`setup-step-${code}-host`}>
-            <SetupStepView
-              key={code}
-              code={code}
-              status={status}
-              onAnswer={(body) => answer(code, body)}
-              launch={launch}
-            />
-          </View>
-          {posting && <ActivityIndicator testID="setup-posting" style={styles.posting} />}
-        </ScrollView>
-      )}
+          <SetupStepView
+            code={code}
+            status={status}
+            onAnswer={(body) => answer(code, body)}
+            launch={launch}
+          />
+        </View>
+        {posting && <ActivityIndicator testID="setup-posting" style={styles.posting} />}
+      </ScrollView>
     </View>
   );
 }
@@ -182,10 +206,19 @@ const styles = StyleSheet.create({
   progressBar: { height: 4 },
   scroll: { flex: 1 },
   body: { padding: 20, paddingBottom: 48 },
-  counter: { fontSize: 13, marginBottom: 12 },
+  picker: { marginBottom: 18 },
+  counter: { fontSize: 13, fontWeight: '600', marginBottom: 12 },
   posting: { marginTop: 16 },
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   doneTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   doneBody: { fontSize: 15, textAlign: 'center' },
-  sheet: { padding: 20, borderRadius: 16 },
+  sheet: { padding: 20, paddingTop: 10, borderRadius: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: 16,
+    opacity: 0.4,
+  },
 });

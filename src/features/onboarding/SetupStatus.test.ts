@@ -4,8 +4,11 @@ import { SetupStatus } from './SetupStatus';
 const status = (json: string) => SetupStatus.fromJson(decodeJson(json));
 
 describe('SetupStatus.fromJson', () => {
-  it('gives the documented defaults for an empty object and for a value that is not one', () => {
-    for (const json of ['{}', '[]', '"x"']) {
+  it('gives the documented defaults for an empty object and for nulls', () => {
+    for (const json of [
+      '{}',
+      '{"gate": null, "remaining": null, "waiver": null, "media": null, "program": null}',
+    ]) {
       const s = status(json);
       expect([s.gate, s.remaining, s.complete, s.programTitle, s.programDays]).toEqual([
         'none',
@@ -22,11 +25,7 @@ describe('SetupStatus.fromJson', () => {
 
   it.each<[string, string, Partial<Record<string, unknown>>]>([
     ['an unknown gate', '{"gate": "wall"}', { gate: 'none' }],
-    [
-      'non-text step codes dropped',
-      '{"remaining": ["about", 3, null, "tour"]}',
-      { remaining: ['about', 'tour'] },
-    ],
+    ['the server order kept', '{"remaining": ["tour", "about"]}', { remaining: ['tour', 'about'] }],
     [
       'flags only as boolean true',
       '{"is_minor": "true", "waiver_requested": 1, "media_requested": true}',
@@ -40,9 +39,33 @@ describe('SetupStatus.fromJson', () => {
     ['days of the wrong kind', '{"program": {"days": "4"}}', { programDays: 3 }],
     ['a product program', '{"program": {"mode": "product"}}', { coachBuildsProgram: false }],
     ['a missing program means the coach builds', '{"program": null}', { coachBuildsProgram: true }],
+    [
+      'documents without titles',
+      '{"waiver": {"version": "v2"}, "media": {"text": "Photos"}}',
+      {
+        waiver: { version: 'v2', title: 'Waiver', text: '' },
+        media: { version: '', title: '', text: 'Photos' },
+      },
+    ],
   ])('%s', (_name, json, expected) => {
     const s = status(json) as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(expected)) expect(s[key]).toEqual(value);
+  });
+});
+
+describe('a reply of the wrong shape', () => {
+  it.each([
+    ['a list', '[]'],
+    ['a text', '"x"'],
+    ['a number as the gate', '{"gate": 2}'],
+    ['a step that is not text', '{"remaining": ["about", 3]}'],
+    ['remaining as text', '{"remaining": "about"}'],
+    ['text as the program', '{"program": "coach"}'],
+    ['a list as the prefill', '{"prefill": []}'],
+    ['text as the waiver', '{"waiver": "sign"}'],
+    ['a number as the waiver version', '{"waiver": {"version": 3}}'],
+  ])('%s is refused', (_name, json) => {
+    expect(() => status(json)).toThrow();
   });
 });
 

@@ -1,4 +1,10 @@
-import { isJsonObject } from '../../core/json/jsonReader';
+import {
+  asJsonObject,
+  readListOrNull,
+  readObjectOrNull,
+  readStringOrNull,
+} from '../../core/json/jsonReader';
+import { JsonReadError } from '../../core/json/JsonReadError';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 
@@ -14,18 +20,28 @@ export interface SetupDocument {
 
 const EMPTY: JsonObject = Object.freeze({});
 
-const textOr = (v: JsonValue | undefined, fallback: string): string =>
-  typeof v === 'string' ? v : fallback;
-const objectOr = (v: JsonValue | undefined, fallback: JsonObject): JsonObject =>
-  isJsonObject(v) ? v : fallback;
+// A missing key or null takes the default; any other kind is a reply this build cannot read.
+const textOr = (o: JsonObject, key: string, fallback: string): string =>
+  readStringOrNull(o, key) ?? fallback;
+const objectOr = (o: JsonObject, key: string, fallback: JsonObject): JsonObject =>
+  readObjectOrNull(o, key) ?? fallback;
 
-function documentOf(v: JsonValue | undefined, defaultTitle: string): SetupDocument {
-  const o = objectOr(v, EMPTY);
+function documentOf(o: JsonObject, key: string, defaultTitle: string): SetupDocument {
+  const doc = objectOr(o, key, EMPTY);
   return {
-    version: textOr(o.version, ''),
-    title: textOr(o.title, defaultTitle),
-    text: textOr(o.text, ''),
+    version: textOr(doc, 'version', ''),
+    title: textOr(doc, 'title', defaultTitle),
+    text: textOr(doc, 'text', ''),
   };
+}
+
+function stepsOf(o: JsonObject): readonly string[] {
+  return (
+    readListOrNull(o, 'remaining', (step) => {
+      if (typeof step !== 'string') throw new JsonReadError('', 'expected a step name');
+      return step;
+    }) ?? []
+  );
 }
 
 /** The client's onboarding state as the server reports it. */
@@ -44,20 +60,23 @@ export class SetupStatus {
     readonly isMinor: boolean,
   ) {}
 
-  /** The state of a GET "onboarding/" reply; a field of the wrong kind counts as missing. */
+  /**
+   * The state of a GET "onboarding/" reply. A missing or null field takes its default; a field
+   * of the wrong kind (a number as the gate, a step that is not text) fails with a
+   * `JsonReadError`: such a reply is not trusted to gate anything. Any other gate text gates
+   * nothing.
+   */
   static fromJson(json: JsonValue): SetupStatus {
-    const o = objectOr(json, EMPTY);
-    const gate = o.gate === 'banner' || o.gate === 'block' ? o.gate : 'none';
-    const remaining = Array.isArray(o.remaining)
-      ? (o.remaining as readonly JsonValue[]).filter((c): c is string => typeof c === 'string')
-      : [];
+    const o = asJsonObject(json);
+    const gateText = textOr(o, 'gate', 'none');
+    const gate = gateText === 'banner' || gateText === 'block' ? gateText : 'none';
     return new SetupStatus(
       gate,
-      remaining,
-      documentOf(o.waiver, 'Waiver'),
-      documentOf(o.media, ''),
-      objectOr(o.prefill, EMPTY),
-      objectOr(o.program, { mode: 'coach' }),
+      stepsOf(o),
+      documentOf(o, 'waiver', 'Waiver'),
+      documentOf(o, 'media', ''),
+      objectOr(o, 'prefill', EMPTY),
+      objectOr(o, 'program', { mode: 'coach' }),
       o.waiver_requested === true,
       o.waiver_outdated === true,
       o.media_requested === true,
@@ -86,7 +105,8 @@ export class SetupStatus {
   }
 
   get programTitle(): string {
-    return textOr(this.program.title, '');
+    const title = this.program.title;
+    return typeof title === 'string' ? title : '';
   }
 
   /** The training days of the program to build; a decimal is cut, 3 when missing. */

@@ -50,11 +50,12 @@ function SignScreen({
     const failure = await postStep(store.get, step, answer);
     if (!screen.mounted) return;
     setPosting(false);
+    // Read again either way: a refused signing may be one the server already holds.
+    store.set(setupStatusProvider);
     if (failure !== null) {
       showSnackbar(setupStepFailureText(qiv, failure));
       return;
     }
-    store.set(setupStatusProvider);
     showSnackbar(signed);
     if (navigation.canGoBack()) navigation.goBack();
   };

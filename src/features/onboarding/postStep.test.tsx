@@ -6,6 +6,8 @@ import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
 import { postStep } from './postStep';
+import type { SetupStatus } from './SetupStatus';
+import { readSetupStatus } from './setupStatusProvider';
 
 describe('postStep', () => {
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, string | null]>([
@@ -40,5 +42,47 @@ describe('postStep', () => {
     expect(http.requests.map((r) => r.url)).toContainEqual(
       expect.stringMatching(/\/onboarding\/\.\.%2F\.\.%2Fauth%2Fx\/$/),
     );
+  });
+});
+
+describe('readSetupStatus', () => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['a refusal', () => memoryReply(500, '{"gate": "block", "remaining": ["about"]}')],
+    ['a reply that is not JSON', () => memoryReply(200, '<html>')],
+    ['a reply that is not an object', () => memoryReply(200, '["about"]')],
+    ['a step that is not text', () => memoryReply(200, '{"gate": "block", "remaining": [1]}')],
+    ['no reply at all', () => Promise.reject(new SocketException('down'))],
+    ['no reply within 10 s', () => new Promise<HttpResponse>(() => {})],
+  ])('%s gives no state', async (_name, reply) => {
+    jest.useFakeTimers();
+    try {
+      const { store } = renderSignedIn(<Text>x</Text>, { 'GET /onboarding/': reply });
+      let outcome: SetupStatus | null | 'unset' = 'unset';
+      const read = readSetupStatus(store.get).then((s) => {
+        outcome = s;
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      await read;
+      expect(outcome).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads a 200 reply as the state, asking for JSON', async () => {
+    const { store, sent } = renderSignedIn(<Text>x</Text>, {
+      'GET /onboarding/': () => memoryReply(200, '{"gate": "block", "remaining": ["about"]}'),
+    });
+    let outcome: SetupStatus | null = null;
+    await act(async () => {
+      outcome = await readSetupStatus(store.get);
+    });
+    expect(outcome).toMatchObject({ gate: 'block', remaining: ['about'] });
+    expect(sent('GET /onboarding/')[0]).toMatchObject({
+      headers: { Accept: 'application/json' },
+      timeoutMs: 10_000,
+    });
   });
 });

@@ -2,20 +2,19 @@ import type { Getter } from 'jotai';
 
 import { holderAtom } from '../../core/cache/holderAtom';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
-import { errorText } from '../../core/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
-import { Logger } from '../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
 import { SetupStatus } from './SetupStatus';
 
-const log = Logger('setupStatusProvider');
-
 export const SETUP_STATUS_TIMEOUT_MS = 10_000;
 
-/** One read of the onboarding state; none for a reply other than 200 or any failure. */
+/**
+ * One read of the onboarding state; none for a reply other than 200, a reply of the wrong shape
+ * or any failure.
+ */
 export async function readSetupStatus(read: Getter): Promise<SetupStatus | null> {
   try {
     const url = `${coachingBaseUrl(read)}/onboarding/`;
@@ -25,8 +24,8 @@ export async function readSetupStatus(read: Getter): Promise<SetupStatus | null>
     });
     if (reply.status !== 200) return null;
     return SetupStatus.fromJson(decodeJson(responseText(reply)));
-  } catch (e) {
-    log.info(`Onboarding state not read: ${errorText(e)}`);
+  } catch {
+    // A failed read never locks the client out: no state gates nothing, and says nothing.
     return null;
   }
 }

@@ -1,15 +1,18 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { QivProfileScreen } from '../account/views';
+import { nutritionEnabledProvider } from '../coaching/accountSettingsProviders';
 import { qivLogout } from '../coaching/account-actions';
 import { AccountDeletionRow } from '../coaching/admin/AccountDeletionRow';
+import { showWalkthrough } from '../onboarding/views';
 import { qivLanguageLabel } from '../../l10n/qivLanguage';
 import { AppearanceLanguageScreen } from './appearance/AppearanceLanguageScreen';
 import { languageKeyProvider, themeChoiceProvider, themeLabel } from './appearance/themeChoice';
@@ -22,10 +25,13 @@ import { useUpdateRow } from './update/updateRowValue';
 import { SettingsGroup } from './widgets/SettingsGroup';
 import { SettingsRow } from './widgets/SettingsRow';
 
+const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider);
+
 /** The settings home: the rows built so far, and signing out. */
 export function SettingsHomeScreen() {
   const qiv = useQiv();
   const context = useScreenContext();
+  const store = useStore();
   const theme = useAtomValue(themeChoiceProvider);
   const language = useAtomValue(languageKeyProvider);
   const update = useUpdateRow();
@@ -63,6 +69,16 @@ export function SettingsHomeScreen() {
             title={qiv.qivSettingsPrivacyData}
             testID="settingsPrivacyLink"
             onPress={() => pushPage(<PrivacyDataScreen />)}
+          />
+          <SettingsRow
+            icon="map-marker-path"
+            title={qiv.qivMoreScreenAppTour}
+            testID="settingsAppTourRow"
+            onPress={() => {
+              const value = store.get(nutritionEnabled);
+              // Seen again on request: the server's pending flag stays as it is.
+              void showWalkthrough(context, false, value.state === 'data' && value.value);
+            }}
           />
           <SettingsRow
             icon="cellphone-arrow-down"

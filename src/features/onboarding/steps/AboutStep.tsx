@@ -1,13 +1,23 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Avatar, Button, TextInput } from 'react-native-paper';
 
+import { base64Encode } from '../../../core/encoding/base64';
+import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import type { DatePickRequest } from '../../../platform/pickers/Pickers';
+import { pickAndCropProfilePhoto } from '../../account/views';
 import { Choice } from '../../settings';
 import type { StepAnswer } from '../postStep';
 import { _continue, _intro, _label } from '../setupFlowParts';
+import { uploadSetupPhoto } from '../uploadSetupPhoto';
 import type { OnStepAnswer } from './StepAnswerCallback';
 
 export type Units = 'lb' | 'kg';
@@ -105,6 +115,22 @@ export function aboutValid(input: AboutInput): boolean {
   );
 }
 
+/**
+ * The birthday picker: from 1 January a hundred years back to 1 January thirteen years back,
+ * starting at the chosen day (or 1 January 35 years back) moved into that range, since the
+ * picker refuses a start outside it.
+ */
+export function birthdayPickRequest(
+  today: CalendarDay,
+  chosen: CalendarDay | null,
+): DatePickRequest {
+  const first = CalendarDay.of(today.year - 100, 1, 1);
+  const last = CalendarDay.of(today.year - 13, 1, 1);
+  const wanted = chosen ?? CalendarDay.of(today.year - 35, 1, 1);
+  const initial = wanted.isBefore(first) ? first : wanted.isAfter(last) ? last : wanted;
+  return { initial, first, last };
+}
+
 /** The answer; the e-mail only when it is given and differs, ignoring case, from the prefill's. */
 export function aboutAnswer(input: AboutInput, prefill: JsonObject): StepAnswer {
   const email = input.email.trim();
@@ -127,7 +153,37 @@ export function aboutAnswer(input: AboutInput, prefill: JsonObject): StepAnswer 
 /** The basics: name, contact, birthday, sex, units, height, weight and how they heard of us. */
 export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer: OnStepAnswer }) {
   const qiv = useQiv();
+  const context = useScreenContext();
   const [input, setInput] = useState(() => aboutPrefill(prefill));
+  const [photo, setPhoto] = useState<Uint8Array | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const photoUri = useMemo(
+    () => (photo === null ? null : `data:image/jpeg;base64,${base64Encode(photo)}`),
+    [photo],
+  );
+  const birthday = CalendarDay.tryParse(input.birthdate);
+
+  const _pickBirthday = async () => {
+    const picked = await platform().pickers.pickDate(
+      birthdayPickRequest(CalendarDay.today(platform().clock), birthday),
+    );
+    if (picked !== null && context.mounted) {
+      setInput((old) => ({ ...old, birthdate: picked.toString() }));
+    }
+  };
+
+  // The photo goes up at once, apart from the answer: the step can be posted without it.
+  const _pickPhoto = async () => {
+    const bytes = await pickAndCropProfilePhoto(context);
+    if (bytes === null || !context.mounted) return;
+    setUploading(true);
+    const taken = await uploadSetupPhoto(context.store.get, bytes);
+    if (!context.mounted) return;
+    if (taken) setPhoto(bytes);
+    else showSnackbar(qiv.qivSetupPhotoFailed);
+    setUploading(false);
+  };
+
   const field = (key: keyof AboutInput) => (text: string) =>
     setInput((old) => ({ ...old, [key]: text }));
   const numeric = (key: keyof AboutInput) => (text: string) =>
@@ -135,6 +191,25 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
   return (
     <View testID="setup-step-about">
       {_intro(qiv.qivSetupFlowTheBasicsINeed)}
+      <View style={styles.photo}>
+        <Pressable
+          testID="about-photo-avatar"
+          accessibilityRole="button"
+          accessibilityLabel={photoUri === null ? qiv.qivSetupAddPhoto : qiv.qivSetupChangePhoto}
+          disabled={uploading}
+          onPress={() => void _pickPhoto()}
+        >
+          {photoUri === null ? (
+            <Avatar.Icon size={80} icon="camera-plus-outline" />
+          ) : (
+            <Avatar.Image testID="about-photo" size={80} source={{ uri: photoUri }} />
+          )}
+          {uploading && <ActivityIndicator testID="about-photo-uploading" style={styles.spinner} />}
+        </Pressable>
+        <Button testID="about-photo-pick" disabled={uploading} onPress={() => void _pickPhoto()}>
+          {photoUri === null ? qiv.qivSetupAddPhoto : qiv.qivSetupChangePhoto}
+        </Button>
+      </View>
       <View style={styles.row}>
         <TextInput
           testID="field-first_name"
@@ -172,14 +247,16 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
         onChangeText={field('email')}
       />
       {_label(qiv.qivCoachScreenBirthday)}
-      <TextInput
-        testID="field-birthdate"
+      <Button
+        testID="about-birthday"
         mode="outlined"
-        placeholder="yyyy-mm-dd"
-        label={qiv.qivSetupChooseBirthday}
-        value={input.birthdate}
-        onChangeText={field('birthdate')}
-      />
+        style={styles.birthday}
+        onPress={() => void _pickBirthday()}
+      >
+        {birthday === null
+          ? qiv.qivSetupChooseBirthday
+          : formatDateSkeleton(birthday.startOfDayLocal(), 'yMd', qivActiveLanguageCode())}
+      </Button>
       {_label(qiv.qivSetupFlowSex)}
       <Choice
         testID="sex"
@@ -284,4 +361,7 @@ export const _AboutStep = AboutStep;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
+  photo: { alignItems: 'center', marginBottom: 8 },
+  spinner: { position: 'absolute', top: 28, left: 28 },
+  birthday: { alignSelf: 'flex-start' },
 });

@@ -33,8 +33,12 @@ export async function askSetupPermissions(
   askPush: () => Promise<boolean> = requestPushPermissionForSetup,
 ): Promise<'allowed' | 'declined'> {
   const push = await askPush().catch(() => false);
-  if (states.camera !== 'granted') await service.requestCamera().catch(() => 'denied');
-  if (states.microphone !== 'granted') await service.requestMicrophone().catch(() => 'denied');
+  try {
+    if (states.camera !== 'granted') await service.requestCamera();
+    if (states.microphone !== 'granted') await service.requestMicrophone();
+  } catch {
+    // A broken permission system: asking for the other one would fail the same way.
+  }
   return push ? 'allowed' : 'declined';
 }
 
@@ -50,10 +54,8 @@ export function NotificationsPermissionsStep({ onAnswer }: { onAnswer: OnStepAns
     shown.current = true;
     const read = async () => {
       try {
-        const [camera, microphone] = await Promise.all([
-          service.cameraStatus(),
-          service.microphoneStatus(),
-        ]);
+        const camera = await service.cameraStatus();
+        const microphone = await service.microphoneStatus();
         if (shown.current) setStates({ camera, microphone });
       } catch {
         // the old states stay
@@ -69,15 +71,22 @@ export function NotificationsPermissionsStep({ onAnswer }: { onAnswer: OnStepAns
     };
   }, [service]);
 
-  const answer = async (ask: boolean) => {
+  // A ref as well as the state: a second tap before the next render must not ask again.
+  const asking = useRef(false);
+  const allow = async () => {
+    if (asking.current) return;
+    asking.current = true;
     setBusy(true);
     try {
-      const result = ask ? await askSetupPermissions(service, states) : 'declined';
-      await onAnswer({ answer: result });
+      const result = await askSetupPermissions(service, states);
+      // The flow posts the answer on its own; the buttons come back at once.
+      void onAnswer({ answer: result });
     } finally {
+      asking.current = false;
       if (shown.current) setBusy(false);
     }
   };
+  const notNow = () => void onAnswer({ answer: 'declined' });
 
   const row = (kind: 'camera' | 'microphone', text: string) => (
     <View style={styles.row} testID={`perm-${kind}`}>
@@ -115,11 +124,11 @@ export function NotificationsPermissionsStep({ onAnswer }: { onAnswer: OnStepAns
         disabled={busy}
         style={styles.allow}
         contentStyle={styles.allowContent}
-        onPress={() => void answer(true)}
+        onPress={() => void allow()}
       >
         {qiv.qivSetupPermAllow}
       </Button>
-      <Button testID="perm-not-now" disabled={busy} onPress={() => void answer(false)}>
+      <Button testID="perm-not-now" disabled={busy} onPress={notNow}>
         {qiv.qivSetupPermNotNow}
       </Button>
     </View>

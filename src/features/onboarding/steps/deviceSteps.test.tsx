@@ -106,18 +106,45 @@ describe('NotificationsPermissionsStep', () => {
     },
   );
 
-  it('Not now asks nothing; both buttons wait while the answer is handed over and come back after a failure', async () => {
+  it('Not now asks nothing, and neither button waits for the flow to post the answer', async () => {
     const { controls, answers, holdNext } = showPermissionStep();
     await settle();
     const release = holdNext();
     fireEvent.press(screen.getByTestId('perm-not-now'));
     await settle();
     expect(answers).toEqual([{ answer: 'declined' }]);
-    expect([isDisabled('perm-allow'), isDisabled('perm-not-now')]).toEqual([true, true]);
-    await act(async () => release());
+    // The flow blocks touches while it posts; the step itself is ready for a second try.
     expect([isDisabled('perm-allow'), isDisabled('perm-not-now')]).toEqual([false, false]);
+    await act(async () => release());
     expect(controls.permissions.requests).toEqual([]);
     expect(controls.push.permissionRequests).toBe(0);
+  });
+
+  it('two quick taps on Allow ask once', async () => {
+    const { controls, answers } = showPermissionStep();
+    controls.push.available = true;
+    await settle();
+    fireEvent.press(screen.getByTestId('perm-allow'));
+    fireEvent.press(screen.getByTestId('perm-allow'));
+    await settle();
+    expect(controls.push.permissionRequests).toBe(1);
+    expect(controls.permissions.requests).toEqual(['camera', 'microphone']);
+    expect(answers).toHaveLength(1);
+  });
+
+  it('reads the states again on every return to the app; a failed read shows as a plain refusal', async () => {
+    const { controls } = showPermissionStep((p) => p.set('camera', 'permanentlyDenied'));
+    await settle();
+    expect(screen.getByTestId('perm-camera-settings')).toBeTruthy();
+    controls.permissions.failReads = true;
+    act(() => controls.permissions.backFromSettings({ camera: 'granted' }));
+    await settle();
+    expect(screen.queryByTestId('perm-camera-settings')).toBeNull();
+    expect(screen.queryByTestId('perm-camera-allowed')).toBeNull();
+    controls.permissions.failReads = false;
+    act(() => controls.permissions.backFromSettings({}));
+    await settle();
+    expect(screen.getByTestId('perm-camera-allowed')).toBeTruthy();
   });
 });
 

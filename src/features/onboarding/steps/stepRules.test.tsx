@@ -1,6 +1,14 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { aboutAnswer, aboutPrefill, aboutValid, heightCm, type AboutInput } from './AboutStep';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import {
+  aboutAnswer,
+  aboutPrefill,
+  aboutValid,
+  birthdayPickRequest,
+  heightCm,
+  type AboutInput,
+} from './AboutStep';
 import { emergencyAnswer, emergencyCanContinue } from './EmergencyStep';
 import { mediaAnswer } from './MediaStep';
 import { programAnswer, programPrefill, toggleProgramDay, type Weekday } from './ProgramStep';
@@ -200,8 +208,53 @@ describe('about step', () => {
     ['an e-mail without @', { email: 'ana' }, false],
     ['a phone of six digits', { phone: '555-123' }, false],
     ['a weight that does not read', { weight: '1.2.3' }, false],
+    ['seven digits among separators', { phone: '(555) 12-34' }, true],
+    ['an empty e-mail', { email: '  ' }, true],
+    ['a blank first name', { firstName: '  ' }, false],
+    ['no sex', { sex: null }, false],
+    ['no birthday', { birthdate: '' }, false],
+    ['no height', { feet: '' }, false],
   ])('valid: %s', (_name, changes, valid) => {
     expect(aboutValid({ ...filled, ...changes })).toBe(valid);
+  });
+
+  it('answers every key, the height in centimetres and the weight in the unit chosen', () => {
+    const answer = wire(
+      aboutAnswer(
+        { ...filled, units: 'kg', cm: '170', weight: ' 70.5 ', referral: 'gym', lastName: ' Li ' },
+        obj('{"email": "ana@x.io"}'),
+      ),
+    );
+    expect(answer).toEqual({
+      first_name: 'Ana',
+      last_name: 'Li',
+      sex: 'female',
+      birthdate: '1990-04-09',
+      units: 'kg',
+      height_cm: 170,
+      weight: 70.5,
+      referral: 'gym',
+      // Typed while "friend" was chosen: still sent once the field is hidden.
+      referral_detail: 'Jo',
+      phone: '555 123 4567',
+    });
+  });
+
+  it.each<[string, string | null, string]>([
+    ['none chosen starts 35 years back', null, '1991-01-01'],
+    ['a chosen day starts there', '1980-06-15', '1980-06-15'],
+    ['a day too recent starts at the latest', '2020-03-01', '2013-01-01'],
+    ['a day too old starts at the earliest', '1900-03-01', '1926-01-01'],
+  ])('birthday picker: %s', (_name, chosen, initial) => {
+    const request = birthdayPickRequest(
+      CalendarDay.of(2026, 12, 28),
+      chosen === null ? null : CalendarDay.parse(chosen),
+    );
+    expect([request.initial, request.first, request.last].map(String)).toEqual([
+      initial,
+      '1926-01-01',
+      '2013-01-01',
+    ]);
   });
 
   it('leaves out an e-mail that differs from the known one only in case', () => {
