@@ -10702,4 +10702,8 @@ export interface AppLocalizations {
   readonly qivSessDetailSleep: string;
   /** "{days} days" */
   qivSessDetailRangeDays(days: number): string;
+  /** "Done" */
+  readonly qivRecipeCookDone: string;
+  /** "Delete failed: {error}" */
+  qivRecipeDetailScreenDeleteFailed(error: unknown): string;
 }
