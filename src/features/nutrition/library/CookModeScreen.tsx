@@ -43,7 +43,9 @@ export function CookModeScreen({ recipe }: { recipe: LibraryRecipe }) {
   return (
     <View testID="cookModeScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
       <Appbar.Header>
-        {navigation?.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        {navigation?.canGoBack() && (
+          <Appbar.BackAction testID="cook-back" onPress={() => navigation.goBack()} />
+        )}
         <Appbar.Content title={recipe.name} titleStyle={styles.oneLine} />
       </Appbar.Header>
       <Text style={[styles.stepOf, { color: Uiv2.label }]} testID="cook-step-of">

@@ -44,7 +44,9 @@ export function LibraryRecipeScreen({ recipeId }: { recipeId: number }) {
   return (
     <View testID="libraryRecipeScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
       <Appbar.Header>
-        {navigation?.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        {navigation?.canGoBack() && (
+          <Appbar.BackAction testID="recipe-back" onPress={() => navigation.goBack()} />
+        )}
         <Appbar.Content title={qiv.qivRecipeTitle} />
       </Appbar.Header>
       {recipe !== null ? (

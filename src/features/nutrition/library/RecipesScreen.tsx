@@ -17,7 +17,9 @@ export function RecipesScreen({ initialMine }: { initialMine: boolean }) {
   return (
     <View testID="recipesScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
       <Appbar.Header>
-        {navigation?.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        {navigation?.canGoBack() && (
+          <Appbar.BackAction testID="recipes-back" onPress={() => navigation.goBack()} />
+        )}
         <Appbar.Content title={qiv.qivQivNutritionScreenRecipes} />
       </Appbar.Header>
       <View style={styles.switch}>

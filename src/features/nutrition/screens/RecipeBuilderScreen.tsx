@@ -162,7 +162,9 @@ export function RecipeBuilderScreen({
   return (
     <View testID="recipeBuilderScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
       <Appbar.Header>
-        {navigation?.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        {navigation?.canGoBack() && (
+          <Appbar.BackAction testID="recipe-builder-back" onPress={() => navigation.goBack()} />
+        )}
         <Appbar.Content
           title={
             recipe === null

@@ -65,7 +65,9 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: number }) {
   return (
     <View testID="recipeDetailScreen" style={[styles.root, { backgroundColor: Uiv2.background }]}>
       <Appbar.Header>
-        {navigation?.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        {navigation?.canGoBack() && (
+          <Appbar.BackAction testID="recipe-detail-back" onPress={() => navigation.goBack()} />
+        )}
         <Appbar.Content title={recipe?.name ?? qiv.qivRecipeTitle} />
         {recipe && (
           <Menu
