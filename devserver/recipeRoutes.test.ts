@@ -73,6 +73,43 @@ describe('the recipe routes', () => {
   });
 });
 
+describe('a malformed recipe body', () => {
+  const good = {
+    name: 'Bowl',
+    notes: '',
+    servings: 1.0,
+    items: [{ ingredient_id: 1, amount: 40 }],
+  };
+  it.each([
+    ['a list', [good]],
+    ['no name', { ...good, name: '  ' }],
+    ['notes that are no text', { ...good, notes: 3 }],
+    ['servings as text', { ...good, servings: '2' }],
+    ['items that are no list', { ...good, items: { ingredient_id: 1, amount: 40 } }],
+    ['a negative amount', { ...good, items: [{ ingredient_id: 1, amount: -1 }] }],
+    [
+      'a serving of another food',
+      { ...good, items: [{ ingredient_id: 1, amount: 1, weight_unit_id: 2 }] },
+    ],
+  ])('is refused with a detail and stores nothing: %s', async (_case, body) => {
+    const call = await as('demo.client');
+    const before = ((await call('GET', 'recipes/')).body as JsonObject).recipes as JsonObject[];
+    const reply = await call('POST', 'recipes/', body);
+    expect(reply.status).toBe(400);
+    expect(typeof (reply.body as JsonObject).detail).toBe('string');
+    const after = ((await call('GET', 'recipes/')).body as JsonObject).recipes as JsonObject[];
+    expect(after).toHaveLength(before.length);
+  });
+
+  it('refuses a change that blanks the name and keeps the recipe as it was', async () => {
+    const call = await as('demo.client');
+    const { id } = Recipe.fromJson((await call('POST', 'recipes/', good)).body);
+    const reply = await call('PATCH', `recipes/${id}/`, { name: ' ' });
+    expect(reply.status).toBe(400);
+    expect(Recipe.fromJson((await call('GET', `recipes/${id}/`)).body).name).toBe('Bowl');
+  });
+});
+
 describe('the micronutrient route', () => {
   it('scales a demo food’s facts to the grams asked, and knows no other food', async () => {
     const call = await as('demo.client');

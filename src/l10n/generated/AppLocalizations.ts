@@ -10708,4 +10708,8 @@ export interface AppLocalizations {
   readonly qivSessDetailSleep: string;
   /** "{days} days" */
   qivSessDetailRangeDays(days: number): string;
+  /** "Done" */
+  readonly qivRecipeCookDone: string;
+  /** "Delete failed: {error}" */
+  qivRecipeDetailScreenDeleteFailed(error: unknown): string;
 }

@@ -16058,4 +16058,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " days";
   }
+  get qivRecipeCookDone(): string {
+    return "Done";
+  }
+  qivRecipeDetailScreenDeleteFailed(error: unknown): string {
+    return "Delete failed: " + valueText(error);
+  }
 }

@@ -13,7 +13,8 @@ jest.mock('./QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
 jest.mock('./QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
 jest.mock('./QivFoodLibraryScreen', () => ({ QivFoodLibraryScreen: page('library') }));
 jest.mock('../library/RecipesScreen', () => ({
-  RecipesScreen: ({ mine }: { mine: boolean }) => page(`recipes mine ${mine}`)(),
+  RecipesScreen: ({ initialMine: mine }: { initialMine: boolean }) =>
+    page(`recipes mine ${mine}`)(),
 }));
 
 describe('the nutrition tab menu', () => {

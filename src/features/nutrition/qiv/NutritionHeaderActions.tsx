@@ -19,7 +19,7 @@ function openPage(value: MenuValue): void {
     case 'plan':
       return pushPage(<QivPlanScreen />);
     case 'recipes':
-      return pushPage(<RecipesScreen mine={false} />);
+      return pushPage(<RecipesScreen initialMine={false} />);
     default:
       return pushPage(<QivFoodLibraryScreen />);
   }

@@ -48,7 +48,7 @@ jest.mock('./QivAddFoodScreen', () => ({
   },
 }));
 jest.mock('../library/RecipesScreen', () => ({
-  RecipesScreen: ({ mine }: { mine: boolean }) => {
+  RecipesScreen: ({ initialMine: mine }: { initialMine: boolean }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T testID="recipesPage">{`mine ${mine}`}</T>;
   },

@@ -92,7 +92,7 @@ export function QivFoodLibraryScreen() {
           <Button
             icon="book-open-variant"
             testID="foodLibraryRecipes"
-            onPress={() => pushPage(<RecipesScreen mine />)}
+            onPress={() => pushPage(<RecipesScreen initialMine />)}
           >
             {qiv.qivQivNutritionScreenRecipes}
           </Button>

@@ -1,0 +1,6 @@
+import { errorText } from '../../../core/errors/errorText';
+
+/** A failure as the user reads it after "…failed: ": its own message, not its class. */
+export function failureMessage(e: unknown): string {
+  return e instanceof Error ? e.message : errorText(e);
+}
