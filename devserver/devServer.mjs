@@ -13,6 +13,7 @@ import { clientManageRoutes } from './clientManageRoutes.mjs';
 import { impersonationRoutes } from './impersonationRoutes.mjs';
 import { clientFileRoutes } from './clientFileRoutes.mjs';
 import { programCreateRoutes } from './programCreateRoutes.mjs';
+import { slotTemplateRoutes } from './slotTemplateRoutes.mjs';
 import { templateRoutes } from './templateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { progressPhotoRoutes } from './progressPhotoRoutes.mjs';
@@ -169,6 +170,7 @@ export async function createDevServer({
     ...programCreateRoutes(deps),
     // After the program-create routes: the template table is theirs.
     ...templateRoutes(deps),
+    ...slotTemplateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...progressPhotoRoutes(deps),
     ...appointmentRoutes(deps),

@@ -4218,6 +4218,10 @@ export interface AppLocalizations {
   readonly qivSlotTplVolume: string;
   /** "Week of the month" */
   readonly qivSlotTplWeekLabel: string;
+  /** "Try again" */
+  readonly qivSlotTplRetry: string;
+  /** "Warm-up" */
+  readonly qivSlotTplWarmup: string;
   /** "Create program" */
   readonly qivTplCreate: string;
   /** "Copy an existing template" */

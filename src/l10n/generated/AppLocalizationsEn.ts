@@ -6323,6 +6323,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivSlotTplWeekLabel(): string {
     return "Week of the month";
   }
+  get qivSlotTplRetry(): string {
+    return "Try again";
+  }
+  get qivSlotTplWarmup(): string {
+    return "Warm-up";
+  }
   get qivTplCreate(): string {
     return "Create program";
   }

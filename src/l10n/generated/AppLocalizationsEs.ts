@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5323 of its 5352 messages answer the English text until translated. */
+/** The Spanish catalog; 5323 of its 5354 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -84,6 +84,12 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
+  }
+  override get qivSlotTplRetry(): string {
+    return "Reintentar";
+  }
+  override get qivSlotTplWarmup(): string {
+    return "Calentamiento";
   }
   override qivSlotTplDays(count: number): string {
     return choosePlural("es", count, { "=1": "1 day", "other": intText(count) + " days" });

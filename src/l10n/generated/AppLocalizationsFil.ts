@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5323 of its 5352 messages answer the English text until translated. */
+/** The Filipino catalog; 5323 of its 5354 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -84,6 +84,12 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
+  }
+  override get qivSlotTplRetry(): string {
+    return "Try again";
+  }
+  override get qivSlotTplWarmup(): string {
+    return "Warm-up";
   }
   override qivSlotTplDays(count: number): string {
     return choosePlural("fil", count, { "=1": "1 day", "other": intText(count) + " days" });

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5323 of its 5352 messages answer the English text until translated. */
+/** The Portuguese catalog; 5323 of its 5354 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -84,6 +84,12 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
   override qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("pt", count, { "=1": "session", "other": "sessions" });
+  }
+  override get qivSlotTplRetry(): string {
+    return "Tentar novamente";
+  }
+  override get qivSlotTplWarmup(): string {
+    return "Aquecimento";
   }
   override qivSlotTplDays(count: number): string {
     return choosePlural("pt", count, { "=1": "1 day", "other": intText(count) + " days" });

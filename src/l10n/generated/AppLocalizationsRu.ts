@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5323 of its 5352 messages answer the English text until translated. */
+/** The Russian catalog; 5323 of its 5354 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -84,6 +84,12 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("ru", count, { "=1": "session", "other": "sessions" });
+  }
+  override get qivSlotTplRetry(): string {
+    return "Повторить";
+  }
+  override get qivSlotTplWarmup(): string {
+    return "Разминка";
   }
   override qivSlotTplDays(count: number): string {
     return choosePlural("ru", count, { "=1": "1 day", "other": intText(count) + " days" });

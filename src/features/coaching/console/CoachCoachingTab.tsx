@@ -6,7 +6,7 @@ import { Badge, List } from 'react-native-paper';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { ProgramTemplatesTile } from '../../program-library/ProgramTemplatesTile';
+import { ProgramTemplatesTile } from '../slot-builder/views';
 import { ReadinessAccuracyScreen } from '../assessments/ReadinessAccuracyScreen';
 import { ExercisePrefsTile } from '../exercise-prefs/ExercisePrefsTile';
 import { FormCheckQueueScreen } from '../formchecks/FormCheckQueueScreen';
