@@ -235,12 +235,12 @@ describe('showing the plan', () => {
     await settle();
     const status = (d: string) => screen.getByTestId(`plan-day-${d}`).props.accessibilityHint;
     // 900 of 2000 kcal is off; no items is empty; items without a target are planned.
-    expect([
-      status('4'),
-      status('5'),
-      status('6'),
-      status('7'),
-    ]).toEqual(['off', 'empty', 'planned', 'empty']);
+    expect([status('4'), status('5'), status('6'), status('7')]).toEqual([
+      'off',
+      'empty',
+      'planned',
+      'empty',
+    ]);
   });
 
   test('a failed read says so; pulling reads it again', async () => {
