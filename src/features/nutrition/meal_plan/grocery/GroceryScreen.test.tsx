@@ -34,7 +34,7 @@ async function press(testID: string) {
 
 const progress = () => screen.getByTestId('grocery-progress');
 const isTicked = (key: string) =>
-  screen.getByTestId(`grocery-row-${key}`).props.accessibilityState.checked as boolean;
+  screen.getByTestId(`grocery-row-${key}`).props.accessibilityState?.checked as boolean;
 
 async function plan() {
   await mockRig.serverRow('qiv_library_recipe', '3', {

@@ -182,8 +182,8 @@ function GroceryRow({
   return (
     <Pressable
       testID={`grocery-row-${item.key}`}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      role="checkbox"
+      aria-checked={ticked}
       onPress={onPress}
       style={styles.row}
     >
