@@ -21,7 +21,10 @@ test('the demo client plans and logs a meal, then ticks the week’s grocery lis
   page,
   ownApp,
   saveScreenshot,
+  allowPageFailures,
 }) => {
+  // The reload cuts the open sync stream.
+  allowPageFailures(/^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/);
   // A stand-in of its own: the plan and the ticks it writes would show in other tests.
   const signIn = await SignInScreen.open(page, ownApp.appUrl);
   await signIn.logIn(demoAccount('demo.client'));
