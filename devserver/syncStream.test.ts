@@ -378,6 +378,36 @@ describe('uploads come back down', () => {
     ]);
     expect(await phone.db.getAll('SELECT * FROM ps_crud')).toEqual([]);
   });
+
+  it('carries a logged planned meal and its diary entry to the stand-in', async () => {
+    const [phone, tablet] = await Promise.all([device('demo.client'), device('demo.client')]);
+    await Promise.all([phone.connect(), tablet.connect()]);
+    await Promise.all([phone.synced(), tablet.synced()]);
+    const planned = '8d3f2a10-6c1b-4e7a-9b2c-000000000001';
+    const entry = 'b5c1e0d2-0000-5000-8000-000000000001';
+
+    await phone.db.writeTransaction(async (tx) => {
+      await tx.execute(
+        `INSERT INTO nutrition_logitem (id, plan_id, ingredient_id, datetime, amount) ` +
+          `VALUES (?, 'diary-1', 1, '2026-03-02T08:00:00.000Z', 80)`,
+        [entry],
+      );
+      await tx.execute(
+        `UPDATE qiv_planned_meal_item SET logged_at = '2026-03-02T08:00:00.000Z' WHERE id = ?`,
+        [planned],
+      );
+    });
+    await until(
+      async () =>
+        (await tablet.row('qiv_planned_meal_item', planned))?.logged_at ===
+        '2026-03-02T08:00:00.000Z',
+    );
+    expect(await tablet.row('nutrition_logitem', entry)).toMatchObject({
+      plan_id: 'diary-1',
+      ingredient_id: 1,
+      amount: 80,
+    });
+  });
 });
 
 describe('the sync endpoints over HTTP', () => {

@@ -14,7 +14,7 @@ test('the demo client adds a suggested recipe and a recent food to today’s pla
 
   await page.getByTestId('homeTab-nutrition').click();
   await page.getByTestId('nutritionSwitch-right').click();
-  await page.getByTestId('plan-add-open').click();
+  await page.getByTestId('plan-add-dinner').click();
   await expect(page.getByText(/^Add to /)).toBeVisible();
   await expect(page.getByTestId('gap-left')).toContainText('Left for today');
 

@@ -1826,6 +1826,8 @@ export interface AppLocalizations {
   readonly qivPlanAddButton: string;
   /** "Save" */
   readonly qivPlanItemSave: string;
+  /** "Cancel" */
+  readonly qivPlanTemplateCancel: string;
   /** "Apply template" */
   readonly qivPlanApplyTemplate: string;
   /** "Copy this day to…" */

@@ -2735,6 +2735,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivPlanItemSave(): string {
     return "Save";
   }
+  get qivPlanTemplateCancel(): string {
+    return "Cancel";
+  }
   get qivPlanApplyTemplate(): string {
     return "Apply template";
   }

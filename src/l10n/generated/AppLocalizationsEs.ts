@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5323 of its 5354 messages answer the English text until translated. */
+/** The Spanish catalog; 5323 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -36,6 +36,9 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override get qivPlanItemSave(): string {
     return "Guardar";
+  }
+  override get qivPlanTemplateCancel(): string {
+    return "Cancelar";
   }
   override qivPlanCopied(count: number): string {
     return choosePlural("es", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5323 of its 5354 messages answer the English text until translated. */
+/** The Portuguese catalog; 5323 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -36,6 +36,9 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
   override get qivPlanItemSave(): string {
     return "Salvar";
+  }
+  override get qivPlanTemplateCancel(): string {
+    return "Cancelar";
   }
   override qivPlanCopied(count: number): string {
     return choosePlural("pt", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });

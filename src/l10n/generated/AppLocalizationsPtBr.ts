@@ -37,6 +37,9 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override get qivPlanItemSave(): string {
     return "Salvar";
   }
+  override get qivPlanTemplateCancel(): string {
+    return "Cancelar";
+  }
   override qivPlanCopied(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
   }

@@ -10,4 +10,6 @@ export interface LegacyPreferences {
   /** The text stored under `key` in the older store, or null. */
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /** Removes the entry under `key`; nothing happens when there is none. */
+  remove(key: string): Promise<void>;
 }

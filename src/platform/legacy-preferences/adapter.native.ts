@@ -11,5 +11,6 @@ export function createLegacyPreferences(): LegacyPreferences {
     readAll: async () => new Map(),
     getString: (key) => AsyncStorage.getItem(PREFIX + key),
     setString: (key, value) => AsyncStorage.setItem(PREFIX + key, value),
+    remove: (key) => AsyncStorage.removeItem(PREFIX + key),
   };
 }

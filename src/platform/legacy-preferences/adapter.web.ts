@@ -9,5 +9,6 @@ export function createLegacyPreferences(): LegacyPreferences {
     readAll: async () => new Map(),
     getString: async (key) => localStorage.getItem(PREFIX + key),
     setString: async (key, value) => localStorage.setItem(PREFIX + key, value),
+    remove: async (key) => localStorage.removeItem(PREFIX + key),
   };
 }

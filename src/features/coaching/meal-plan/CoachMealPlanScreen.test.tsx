@@ -208,14 +208,14 @@ describe('showing the plan', () => {
     open({ clientName: '' });
     await settle();
     expect(screen.getByText('Meal plan')).toBeTruthy();
-    await press('plan-day-2026-03-05');
+    await press('plan-day-5');
     expect(screen.getByTestId('coach-plan-empty')).toHaveTextContent(
       'Nothing planned for this day.',
     );
     for (const slot of ['breakfast', 'lunch', 'dinner', 'snacks']) {
       expect(screen.getByTestId(`coach-plan-add-${slot}`)).toBeTruthy();
     }
-    await press('plan-day-2026-03-07');
+    await press('plan-day-7');
     expect(screen.getByTestId('coach-plan-unavailable')).toBeTruthy();
   });
 
@@ -223,7 +223,7 @@ describe('showing the plan', () => {
     const { reads } = open();
     await settle();
     await press('plan-next-week');
-    expect(screen.getByTestId('plan-day-2026-03-11').props.accessibilityState).toEqual({
+    expect(screen.getByTestId('plan-day-11').props.accessibilityState).toEqual({
       selected: true,
     });
     expect(reads(NEXT_WEEK)).toBe(1);
@@ -235,12 +235,12 @@ describe('showing the plan', () => {
     await settle();
     const status = (d: string) => screen.getByTestId(`plan-day-${d}`).props.accessibilityHint;
     // 900 of 2000 kcal is off; no items is empty; items without a target are planned.
-    expect([
-      status('2026-03-04'),
-      status('2026-03-05'),
-      status('2026-03-06'),
-      status('2026-03-07'),
-    ]).toEqual(['off', 'empty', 'planned', 'empty']);
+    expect([status('4'), status('5'), status('6'), status('7')]).toEqual([
+      'off',
+      'empty',
+      'planned',
+      'empty',
+    ]);
   });
 
   test('a failed read says so; pulling reads it again', async () => {
@@ -273,7 +273,7 @@ describe('offline', () => {
     expect(screen.getByTestId('coach-plan-menu')).toBeDisabled();
     await press('coach-plan-item-11');
     expect(screen.queryByTestId('coach-plan-item-sheet')).toBeNull();
-    await press('plan-day-2026-03-05');
+    await press('plan-day-5');
     for (const slot of ['breakfast', 'lunch', 'dinner', 'snacks']) {
       expect(screen.queryByTestId(`coach-plan-meal-${slot}`)).toBeNull();
     }
@@ -318,7 +318,7 @@ describe('changing items', () => {
   test('a unit the item does not offer shows grams and, untouched, sends no unit', async () => {
     const { writes } = open();
     await settle();
-    await press('plan-day-2026-03-06');
+    await press('plan-day-6');
     await press('coach-plan-item-15');
     expect(screen.getByTestId('coach-plan-item-unit-grams').props.accessibilityState).toMatchObject(
       {
@@ -336,7 +336,7 @@ describe('changing items', () => {
   test('a recipe row shows servings and saves without a unit', async () => {
     const { writes } = open();
     await settle();
-    await press('plan-day-2026-03-06');
+    await press('plan-day-6');
     await press('coach-plan-item-14');
     expect(screen.getByTestId('coach-plan-item-amount').props.value).toBe('2');
     expect(screen.queryByTestId('coach-plan-item-unit')).toBeNull();

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { CalendarDay } from '../../../core/time/CalendarDay';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
+import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { DayTarget } from '../../account';
-import { fmtGrams } from './fmtGrams';
+import { MacroBar } from './MacroBar';
 
 /** A planned day's calories against the target, with bars for the three macros. */
 export function DayMacroCard({
@@ -22,38 +23,29 @@ export function DayMacroCard({
 }) {
   const qiv = useQiv();
   const kcal = roundHalfAwayFromZero(planned.energy);
-  const macros: [string, string, number, number | null][] = [
-    ['protein', qiv.qivQivNutritionScreenProtein, planned.protein, target.proteinG],
-    ['carbs', qiv.qivQivNutritionScreenCarbs, planned.carbohydrates, target.carbsG],
-    ['fat', qiv.qivQivNutritionScreenFat, planned.fat, target.fatG],
-  ];
+  const weekday = formatDatePattern(date.startOfDayLocal(), 'EEEE', qiv.localeName);
   return (
-    <Card mode="contained" style={styles.card} testID="plan-day-macros">
-      <Card.Content style={styles.content}>
-        <Text variant="titleMedium">
-          {formatDateSkeleton(date.startOfDayLocal(), 'MMMEd', qiv.localeName)}
-        </Text>
-        <Text variant="bodyLarge" testID="plan-day-kcal">
-          {target.calories !== null && target.calories > 0
-            ? qiv.qivPlanDayKcalOf(kcal, target.calories)
-            : qiv.qivPlanDayKcal(kcal)}
-        </Text>
-        {macros.map(([key, name, grams, goal]) => (
-          <View key={key} testID={`plan-day-${key}`}>
-            <Text variant="bodySmall" style={{ color: Uiv2.label }}>
-              {goal !== null && goal > 0
-                ? qiv.qivPlanMacroGramsOf(name, fmtGrams(grams), goal)
-                : qiv.qivPlanMacroGrams(name, fmtGrams(grams))}
-            </Text>
-            <ProgressBar progress={goal !== null && goal > 0 ? Math.min(1, grams / goal) : 0} />
-          </View>
-        ))}
-      </Card.Content>
-    </Card>
+    <QivCard padding={{ padding: 16 }}>
+      <View testID="plan-day-macros" style={styles.content}>
+        <View style={styles.head}>
+          <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivPlanDayTitle(weekday)}</Text>
+          <Text testID="plan-day-kcal" style={[styles.kcal, { color: Uiv2.label }]}>
+            {target.calories !== null && target.calories > 0
+              ? qiv.qivPlanKcalOf(kcal, target.calories)
+              : qiv.qivPlanKcal(kcal)}
+          </Text>
+        </View>
+        <MacroBar label={qiv.qivRecipeProtein} value={planned.protein} target={target.proteinG} />
+        <MacroBar label={qiv.qivRecipeCarbs} value={planned.carbohydrates} target={target.carbsG} />
+        <MacroBar label={qiv.qivRecipeFat} value={planned.fat} target={target.fatG} />
+      </View>
+    </QivCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 6 },
-  content: { gap: 6 },
+  content: { gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  title: { fontSize: 16, fontWeight: '800' },
+  kcal: { fontSize: 13 },
 });

@@ -1,19 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { CalendarDay } from '../../../core/time/CalendarDay';
 import { useQiv } from '../../../l10n/QivL10n';
+import { PLAN_RED } from './planColors';
 import type { PlanDayStatus } from './planDayStatus';
+import { planDotColor } from './planDotColor';
 
-const DOT: Record<PlanDayStatus, string | null> = {
-  empty: null,
-  planned: '#8E8E93',
-  onTarget: '#34C759',
-  close: '#FF9F0A',
-  off: '#FF453A',
-};
+// On the red selected cell an empty day's hairline dot would vanish.
+const SELECTED_EMPTY_DOT = 'rgba(255, 255, 255, 0.4)';
 
 /** A week of day cells from its Monday, each with its status dot, between week arrows. */
 export function WeekStrip({
@@ -30,7 +27,6 @@ export function WeekStrip({
   onShift: (weeks: number) => void;
 }) {
   const qiv = useQiv();
-  const theme = useTheme();
   const days = Array.from({ length: 7 }, (_, i) => monday.addDays(i));
   return (
     <View style={styles.row} testID="plan-week-strip">
@@ -43,22 +39,24 @@ export function WeekStrip({
       {days.map((day) => {
         const isSelected = day.equals(selected);
         const status = statusOf(day);
-        const dot = DOT[status];
-        const local = day.startOfDayLocal();
+        const dot = isSelected && status === 'empty' ? SELECTED_EMPTY_DOT : planDotColor(status);
+        const weekday = formatDateSkeleton(day.startOfDayLocal(), 'E', qiv.localeName);
         return (
           <Pressable
             key={day.toString()}
-            testID={`plan-day-${day.toString()}`}
+            testID={`plan-day-${day.day}`}
             accessibilityState={{ selected: isSelected }}
             accessibilityHint={status}
             onPress={() => onSelect(day)}
-            style={[styles.cell, isSelected && { backgroundColor: theme.colors.primaryContainer }]}
+            style={[styles.cell, { backgroundColor: isSelected ? PLAN_RED : Uiv2.card }]}
           >
-            <Text variant="labelSmall" style={{ color: Uiv2.label }}>
-              {formatDateSkeleton(local, 'E', qiv.localeName)}
+            <Text style={[styles.letter, { color: isSelected ? '#FFFFFF' : Uiv2.label }]}>
+              {weekday.charAt(0)}
             </Text>
-            <Text variant="titleSmall">{day.day}</Text>
-            <View style={[styles.dot, { backgroundColor: dot ?? 'transparent' }]} />
+            <Text style={[styles.number, { color: isSelected ? '#FFFFFF' : Uiv2.text }]}>
+              {day.day}
+            </Text>
+            <View testID={`plan-dot-${day.day}`} style={[styles.dot, { backgroundColor: dot }]} />
           </Pressable>
         );
       })}
@@ -74,6 +72,15 @@ export function WeekStrip({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 10, gap: 2 },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    marginHorizontal: 2,
+    borderRadius: 12,
+    gap: 2,
+  },
+  letter: { fontSize: 12 },
+  number: { fontSize: 17, fontWeight: '800' },
   dot: { width: 6, height: 6, borderRadius: 3 },
 });
