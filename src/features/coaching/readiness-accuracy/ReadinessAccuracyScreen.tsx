@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, List, Text } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -46,7 +46,7 @@ export function ReadinessAccuracyScreen() {
             {qiv.qivReadinessAccuracyWhetherEachClientS}
           </Text>
           {sorted.map((c) => (
-            <_ClientCalibrationTile key={c.id} clientId={c.id} name={c.name} />
+            <ClientCalibrationTile key={c.id} clientId={c.id} name={c.name} />
           ))}
         </ScrollView>
       );
@@ -68,7 +68,7 @@ function Centred({ text }: { text: string }) {
 }
 
 /** One client's row; its calibration is read while the row is shown. */
-export function _ClientCalibrationTile({ clientId, name }: { clientId: number; name: string }) {
+function ClientCalibrationTile({ clientId, name }: { clientId: number; name: string }) {
   const qiv = useQiv();
   const source = useMemo(() => asyncValueAtom(readinessCalibrationProvider(clientId)), [clientId]);
   const value = useAtomValue(source);
@@ -101,6 +101,9 @@ export function _ClientCalibrationTile({ clientId, name }: { clientId: number; n
   }
   return _tile(qiv, name, calibration, testID);
 }
+
+// The underscore name is the one the view is known by; hooks need a capital first letter.
+export const _ClientCalibrationTile = ClientCalibrationTile;
 
 type Catalog = ReturnType<typeof useQiv>;
 
