@@ -27,6 +27,7 @@ export function FoodLogDayCard({ day }: { day: FoodLogDay }) {
         style={styles.row}
         title={dayTitle(day, qiv)}
         titleStyle={theme.fonts.titleSmall}
+        titleNumberOfLines={2}
         description={qiv.qivQivCoachFoodLogGPGC(day.protein, day.carbs, day.fat, day.items.length)}
         left={mark === undefined ? undefined : () => <View style={styles.mark}>{mark}</View>}
       >
