@@ -157,3 +157,35 @@ describe('opening a resource', () => {
     expect(screen.getByTestId('coach-resource-text')).toHaveTextContent(text);
   });
 });
+
+test('an expired PDF address: the list is read again and the same resource’s new address loads', async () => {
+  const OLD = 'https://files.example.net/a.pdf?sig=old';
+  const NEW = 'https://files.example.net/a.pdf?sig=new';
+  const lists = [OLD, NEW].map((url) =>
+    JSON.stringify([{ id: 'pdf', kind: 'form', title: 'Intake', file_url: url }]),
+  );
+  let reads = 0;
+  let expired = false;
+  const page = withToken(
+    renderSignedIn(<ResourcesScreen kind="form" title="Forms & documents" />, {
+      [list('form')]: () => {
+        reads++;
+        return memoryReply(200, lists[expired ? 1 : 0]);
+      },
+      [`GET ${OLD}`]: () => {
+        expired = true;
+        return memoryReply(403, '<html>expired</html>');
+      },
+      [`GET ${NEW}`]: () => memoryReply(200, PDF_BYTES),
+    }),
+  );
+  await settle();
+  // Long after the list was saved, as when a signed address runs out.
+  act(() => page.controls.clock.advance(60_000));
+  const before = reads;
+  fireEvent.press(screen.getByTestId('resource-pdf'));
+  await settle();
+  expect(reads).toBeGreaterThan(before);
+  expect(page.http.requests.filter((r) => r.url === NEW)).toHaveLength(1);
+  expect(screen.getByTestId('pdfDocument')).toBeTruthy();
+});
