@@ -478,9 +478,6 @@ export function clientFileRoutes({ store, now }) {
         .get(client.id, date);
       return ok({ date, exercises: row ? JSON.parse(row.exercises) : [] });
     }),
-    onClient('GET', 'readiness-calibration/', () =>
-      ok({ baseline: 70, samples: 14, weights: { sleep: 0.4, hrv: 0.4, soreness: 0.2 } }),
-    ),
     onClient('POST', 'nudge/', (client, { body }) => {
       if (!isObject(body) || typeof body.message !== 'string' || body.message.trim() === '') {
         return invalid('"message" is required.');

@@ -31,6 +31,7 @@ import { gcalRoutes } from './gcalRoutes.mjs';
 import { leaderboardRoutes } from './leaderboardRoutes.mjs';
 import { moneyRoutes } from './moneyRoutes.mjs';
 import { resourceRoutes } from './resourceRoutes.mjs';
+import { coachViewsRoutes } from './coachViewsRoutes.mjs';
 import { createCredentials } from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
@@ -196,6 +197,7 @@ export async function createDevServer({
     ...gcalRoutes(deps),
     ...mileageRoutes(deps),
     ...resourceRoutes(deps),
+    ...coachViewsRoutes(deps),
     ...leaderboardRoutes(deps),
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),

@@ -331,19 +331,5 @@ export function mealPlanRoutes({ store, now }) {
       );
       return ok({ notified: true });
     }),
-    onClient('GET', 'food-log/', (client, { query }) => {
-      const asked = Number(query.get('weeks') ?? 6);
-      const weeks = Number.isInteger(asked) ? Math.min(12, Math.max(1, asked)) : 6;
-      const cutoff = dayText(Math.floor(now() / DAY_MS) * DAY_MS - weeks * 7 * DAY_MS);
-      const days = JSON.parse(clientState(client.id)?.food_log ?? '[]').filter(
-        (d) => d.date > cutoff,
-      );
-      const avg = (key) =>
-        days.length === 0 ? 0 : round1(days.reduce((s, d) => s + d[key], 0) / days.length);
-      return ok({
-        summary: { days_logged: days.length, avg_kcal: avg('kcal'), avg_protein: avg('protein') },
-        days,
-      });
-    }),
   ];
 }

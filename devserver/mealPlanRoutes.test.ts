@@ -1,8 +1,6 @@
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { CalendarDay } from '../src/core/time/CalendarDay';
-import { FoodLog } from '../src/features/coaching/assessments/FoodLog';
-import { latestFoodLogWeek } from '../src/features/coaching/assessments/latestFoodLogWeek';
 import { CoachPlanWeek } from '../src/features/coaching/meal-plan/CoachPlanWeek';
 import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
@@ -164,15 +162,6 @@ test('copies add and count; notify is kept', async () => {
   await coach('POST', 'meal-plan/notify/', {});
   const notes = standIn.server.store.db.prepare('SELECT client_id FROM meal_plan_notify').all();
   expect(notes).toEqual([{ client_id: clientId() }]);
-});
-
-test('the food log of six weeks, as the nutrition tab shows its latest week', async () => {
-  const reply = await coach('GET', 'food-log/?weeks=6');
-  const log = FoodLog.fromJson(reply.body);
-  expect(log.summary.daysLogged).toBe(6);
-  const latest = latestFoodLogWeek(log.days)!;
-  expect(latest.monday.toString()).toBe('2026-03-02');
-  expect(latest.days.map((d) => d.date.toString())).toEqual(['2026-03-03', '2026-03-02']);
 });
 
 test('the client file detail carries the client’s own plan', async () => {

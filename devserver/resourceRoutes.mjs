@@ -56,10 +56,59 @@ const GUIDES = [
   },
 ];
 
+// Forms and documents of every client, in English; one PDF the stand-in serves, one page on the
+// web, one with text only.
+const DOCUMENTS = [
+  {
+    id: 'form-1',
+    kind: 'form',
+    title: 'Client intake packet',
+    description: 'The welcome pack: what we cover in the first session and how to prepare.',
+    file: 'intake-packet.pdf',
+    created: '2026-01-05T09:00:00Z',
+  },
+  {
+    id: 'form-2',
+    kind: 'form',
+    title: 'Cancellation policy',
+    description: '',
+    file_name: 'cancellation-policy.html',
+    file_url: 'https://example.com/policies/cancellation',
+    created: '2026-01-06T09:00:00Z',
+  },
+  {
+    id: 'form-3',
+    kind: 'form',
+    title: 'What to bring',
+    description: 'Water, a towel, flat shoes and anything you use for an injury.',
+    file: '',
+    created: '2026-01-07T09:00:00Z',
+  },
+  {
+    id: 'doc-1',
+    kind: 'document',
+    title: 'Studio house rules',
+    description: 'Please read before your first visit.',
+    file: 'house-rules.pdf',
+    created: '2026-01-08T09:00:00Z',
+  },
+];
+
 export function resourceRoutes() {
   const guides = new Map(GUIDES.map((g) => [g.id, { ...g }]));
+  const documentJson = (doc, origin) => ({
+    id: doc.id,
+    kind: doc.kind,
+    title: doc.title,
+    description: doc.description,
+    category: '',
+    language: 'en',
+    file_name: doc.file_name ?? doc.file,
+    file_url: doc.file_url ?? (doc.file === '' ? '' : `${origin}/media/resources/${doc.file}`),
+    created: doc.created,
+  });
   const toJson = (guide, origin) => ({
-    id: guide.id,
+    id: String(guide.id),
     kind: 'education',
     title: guide.title,
     description: guide.description,
@@ -75,7 +124,7 @@ export function resourceRoutes() {
       method: 'GET',
       pattern: /^\/media\/resources\/([^/]+)$/,
       handle: ({ params }) => {
-        const guide = [...guides.values()].find((g) => g.file === params[0]);
+        const guide = [...guides.values(), ...DOCUMENTS].find((g) => g.file === params[0]);
         if (!guide || !guide.file.endsWith('.pdf'))
           return { status: 404, body: { detail: 'Not found.' } };
         const bytes = onePagePdf(guide.title);
@@ -91,7 +140,11 @@ export function resourceRoutes() {
       path: `${BASE}/`,
       auth: true,
       handle: ({ query, user, origin }) => {
-        if (query.get('kind') !== 'education') return { status: 200, body: { results: [] } };
+        const kind = query.get('kind');
+        if (kind !== 'education') {
+          const docs = DOCUMENTS.filter((d) => d.kind === kind);
+          return { status: 200, body: { results: docs.map((d) => documentJson(d, origin)) } };
+        }
         const all = [...guides.values()];
         // Staff see every language; a client sees theirs, or English when none is in it.
         const lang = query.get('lang') ?? 'en';

@@ -34,7 +34,7 @@ test('the coach plans a client’s meal: adds a food from the picker, changes it
   await page.getByTestId('console-view-clients').click();
   await page.getByTestId(`client-item-${CLIENT_ID}`).click();
   await page.getByTestId('client-tab-3').click();
-  await expect(page.getByTestId('client-food-log-inline')).toContainText('days logged');
+  await expect(page.getByTestId('client-food-log-inline')).toContainText('Days logged');
   await openGroup(page, 'nutrition.targets', 'client-own-plan-card');
   await expect(page.getByTestId('client-own-plan-card')).toContainText('Mon–Fri');
   await saveScreenshot(page, 'coach-meal-plan-nutrition-tab');

@@ -3092,12 +3092,6 @@ export interface AppLocalizations {
   readonly qivCoachOwnPlanActivityLevel: string;
   /** "Eating window" */
   readonly qivCoachOwnPlanEatingWindow: string;
-  /** "{days} days logged · avg {kcal} kcal · {protein} g protein" */
-  qivFoodLogSummary(days: number, kcal: number, protein: number): string;
-  /** "Week of {monday} · {days} days logged" */
-  qivFoodLogWeekOf(monday: string, days: number): string;
-  /** "{name} · Food log" */
-  qivFoodLogTitle(name: string): string;
   /** "Behind on workouts · {completion}" */
   qivCoachAttnBehind(completion: string): string;
   /** "{count, plural, =1 {1 session left in the package} other {{count} sessions left in the package}}" */

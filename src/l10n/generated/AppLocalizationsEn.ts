@@ -4634,15 +4634,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivCoachOwnPlanEatingWindow(): string {
     return "Eating window";
   }
-  qivFoodLogSummary(days: number, kcal: number, protein: number): string {
-    return intText(days) + " days logged · avg " + intText(kcal) + " kcal · " + intText(protein) + " g protein";
-  }
-  qivFoodLogWeekOf(monday: string, days: number): string {
-    return "Week of " + monday + " · " + intText(days) + " days logged";
-  }
-  qivFoodLogTitle(name: string): string {
-    return name + " · Food log";
-  }
   qivCoachAttnBehind(completion: string): string {
     return "Behind on workouts · " + completion;
   }

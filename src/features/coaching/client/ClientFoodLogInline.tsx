@@ -7,10 +7,13 @@ import { errorText } from '../../../core/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientFoodLogProvider } from '../assessments/clientFoodLogProvider';
-import { FoodLogDayCard, FoodLogSummaryCard, FoodLogWeekHeader } from '../assessments/FoodLogCards';
-import { latestFoodLogWeek } from '../assessments/latestFoodLogWeek';
-import { QivCoachFoodLogScreen } from '../assessments/QivCoachFoodLogScreen';
+import { clientFoodLogProvider, latestFoodLogWeek } from '../coach-food-log';
+import {
+  FoodLogDayCard,
+  FoodLogSummaryCard,
+  FoodLogWeekHeader,
+  QivCoachFoodLogScreen,
+} from '../coach-food-log/views';
 
 /** The client's latest logged week of food, with the way into the full six weeks. */
 export function ClientFoodLogInline({
@@ -43,8 +46,8 @@ export function ClientFoodLogInline({
     <View testID="client-food-log-inline">
       <FoodLogSummaryCard summary={log.value.summary} />
       <FoodLogWeekHeader monday={week.monday} days={week.days} />
-      {week.days.map((day) => (
-        <FoodLogDayCard key={day.date.toString()} day={day} />
+      {week.days.map((day, i) => (
+        <FoodLogDayCard key={`${day.date.toString()}-${i}`} day={day} />
       ))}
       <Button
         icon="chevron-right"

@@ -14,7 +14,7 @@ import { ClientFormsEntryCard } from '../admin/ClientFormsEntryCard';
 import { ClientManageTab } from '../admin/ClientManageTab';
 import { ClientSwitchesEntryCard } from '../admin/ClientSwitchesEntryCard';
 import { ClientPosesCard } from '../progress-photos';
-import { MuscleLoadBody } from '../assessments/MuscleLoadBody';
+import { MuscleLoadBody } from '../muscle-heatmap/views';
 import type { ClientOverview } from '../console/ClientOverview';
 import { ProgramBody } from '../programs/views';
 import { ClientSummaryBody } from '../today-sessions/ClientSummaryBody';

@@ -12,7 +12,7 @@ async function settle() {
 const LOG = '/clients/7/food-log/?weeks=6';
 
 describe('the food log inline', () => {
-  const day = (date: string, kcal = 1800) => ({ date, kcal, protein: 120, entries: 4 });
+  const day = (date: string, kcal = 1800) => ({ date, kcal, protein: 120, carbs: 200, fat: 60 });
 
   test('shows the summary and only the latest week, and opens the full log', async () => {
     const { sent } = renderSignedIn(<ClientFoodLogInline clientId={7} clientName="Casey" />, {
@@ -20,7 +20,8 @@ describe('the food log inline', () => {
         memoryReply(
           200,
           JSON.stringify({
-            summary: { days_logged: 4, avg_kcal: 1850.4, avg_protein: 118.6 },
+            targets: { calories: 2000, protein_g: 150 },
+            adherence: { days_logged: 4, days_in_window: 42, avg_kcal: 1850, avg_protein: 119 },
             days: [
               day('2026-02-24'),
               day('2026-03-03', 1900),
@@ -31,16 +32,21 @@ describe('the food log inline', () => {
         ),
     });
     await settle();
-    expect(screen.getByTestId('food-log-summary')).toHaveTextContent(
-      '4 days logged · avg 1850 kcal · 119 g protein',
+    expect(screen.getByTestId('food-log-targets')).toHaveTextContent(
+      'Targets: 2000 cal · 150 g protein',
     );
-    expect(screen.getByTestId('food-log-week-2026-03-02')).toHaveTextContent(/2 days logged/);
-    expect(screen.getByTestId('food-log-day-2026-03-03')).toHaveTextContent(/1900 kcal · 120 P/);
+    expect(screen.getByTestId('food-log-stats')).toHaveTextContent(/4 \/ 42/);
+    expect(screen.getByTestId('food-log-week-2026-03-02')).toHaveTextContent(
+      /2 logged · avg 1850 cal · 120g protein/,
+    );
+    expect(screen.getByTestId('food-log-day-2026-03-03')).toHaveTextContent(
+      /Tue, Mar 3 · 1900 cal/,
+    );
     expect(screen.getByTestId('food-log-day-2026-03-02')).toBeTruthy();
     expect(screen.queryByTestId('food-log-day-2026-02-27')).toBeNull();
     fireEvent.press(screen.getByTestId('client-food-log-open'));
     await settle();
-    expect(screen.getByText('Casey · Food log')).toBeTruthy();
+    expect(screen.getByText("Casey's food log")).toBeTruthy();
     expect(screen.getByTestId('food-log-day-2026-02-27')).toBeTruthy();
     expect(sent(`GET ${LOG}`).length).toBeGreaterThanOrEqual(1);
   });

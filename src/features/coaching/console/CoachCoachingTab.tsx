@@ -7,7 +7,7 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ProgramTemplatesTile } from '../slot-builder/views';
-import { ReadinessAccuracyScreen } from '../assessments/ReadinessAccuracyScreen';
+import { ReadinessAccuracyScreen } from '../readiness-accuracy/ReadinessAccuracyScreen';
 import { ExercisePrefsTile } from '../exercise-prefs/ExercisePrefsTile';
 import { FormCheckQueueScreen } from '../formchecks/FormCheckQueueScreen';
 import { ResourcesScreen } from '../resources';

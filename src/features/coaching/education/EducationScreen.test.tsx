@@ -11,7 +11,7 @@ const LIST = 'GET /resources/?kind=education&lang=en';
 
 const GUIDES = [
   {
-    id: 1,
+    id: '1',
     title: 'Protein basics',
     description: 'How much, and when',
     category: 'nutrition',
@@ -20,7 +20,7 @@ const GUIDES = [
     created: '2026-02-01T10:00:00Z',
   },
   {
-    id: 2,
+    id: '2',
     title: 'Squat depth',
     category: 'training',
     language: 'es',
@@ -28,7 +28,7 @@ const GUIDES = [
     file_url: 'https://files.example/v/2',
   },
   {
-    id: 3,
+    id: '3',
     title: 'Sleep hygiene',
     description: 'Wind down',
     category: 'Sleep',

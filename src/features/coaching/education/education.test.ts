@@ -10,8 +10,10 @@ function guide(id: string, category: string, created?: string, extra: object = {
 
 describe('CoachResource', () => {
   test('defaults, a numeric id and an unreadable date', () => {
+    // Ids are texts: a number fails the whole reply.
+    expect(() => parseResources('{"results": [{"id": 12}]}')).toThrow();
     const [a, b] = parseResources(
-      '{"results": [{"id": 12}, {"id": "x", "language": "es", "created": "yesterday"}]}',
+      '{"results": [{"id": "12"}, {"id": "x", "language": "es", "created": "yesterday"}]}',
     );
     expect(a).toMatchObject({ id: '12', title: '', fileUrl: '', category: '', language: 'en' });
     expect(a!.created).toBeNull();

@@ -19,6 +19,8 @@ import {
   type FpSection,
 } from './fpQuestionnaire';
 import { myFoodPrefsProvider, submitFoodPrefs } from './myFoodPrefs';
+// The holder's own file: the resources' screens lead here, so their entry point would be a cycle.
+import { resourcesProvider } from '../resources/resourcesProvider';
 
 const log = Logger('FoodPrefsForm');
 
@@ -170,6 +172,8 @@ export function FoodPrefsForm({ answers }: { answers: FoodPrefsAnswers }) {
     try {
       await submitFoodPrefs(context.store.get, a.toJson());
       context.store.set(myFoodPrefsProvider);
+      // An open forms list reads again.
+      context.store.set(resourcesProvider('form'));
       if (context.mounted) {
         if (navigation.canGoBack()) navigation.goBack();
         showSnackbar(qiv.qivFpSaved);

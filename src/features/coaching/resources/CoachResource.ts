@@ -1,35 +1,40 @@
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
+import { asJsonObject, readString, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 
-/** One document, image or video the business publishes. */
+/** One form, document or guide the business publishes. */
 export class CoachResource {
   constructor(
     readonly id: string,
+    /** "form", "education" or another kind. */
+    readonly kind: string,
     readonly title: string,
     readonly description: string,
+    /** Empty when the resource has no file. */
     readonly fileUrl: string,
     readonly fileName: string,
     readonly category: string,
     readonly language: string,
     /** None when absent or unreadable. */
     readonly created: QivDateTime | null,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
+  /** A missing or non-text id, or any text field of another kind, fails the read. */
   static fromJson(json: JsonValue): CoachResource {
-    const object = asJsonObject(json);
-    const id = object.id;
-    const created = readStringOrNull(object, 'created');
+    const o = asJsonObject(json);
+    const created = readStringOrNull(o, 'created');
     return new CoachResource(
-      id === undefined || id === null ? '' : typeof id === 'string' ? id : encodeJson(id),
-      readStringOrNull(object, 'title') ?? '',
-      readStringOrNull(object, 'description') ?? '',
-      readStringOrNull(object, 'file_url') ?? '',
-      readStringOrNull(object, 'file_name') ?? '',
-      readStringOrNull(object, 'category') ?? '',
-      readStringOrNull(object, 'language') ?? 'en',
-      created === null ? null : QivDateTime.tryParse(created),
+      readString(o, 'id'),
+      readStringOrNull(o, 'kind') ?? '',
+      readStringOrNull(o, 'title') ?? '',
+      readStringOrNull(o, 'description') ?? '',
+      readStringOrNull(o, 'file_url') ?? '',
+      readStringOrNull(o, 'file_name') ?? '',
+      readStringOrNull(o, 'category') ?? '',
+      readStringOrNull(o, 'language') ?? 'en',
+      created === null || created === '' ? null : QivDateTime.tryParse(created),
     );
   }
 }

@@ -1,24 +1,27 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
+import { useQiv } from '../../../l10n/QivL10n';
 import type { CoachResource } from './CoachResource';
 
-/** A resource without a file: its title and description. */
+/** A resource without a file: its description as a page of text. */
 export function CoachResourceScreen({ resource }: { resource: CoachResource }) {
+  const qiv = useQiv();
   return (
     <View style={styles.fill} testID="coach-resource-screen">
-      <Appbar.Header>
-        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
-          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
-        )}
-        <Appbar.Content title={resource.title} />
-      </Appbar.Header>
+      <EmptyAppBar title={resource.title} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text variant="bodyLarge">{resource.description}</Text>
+        <Text selectable style={styles.text} testID="coach-resource-text">
+          {resource.description === '' ? qiv.qivMoreScreenNoContent : resource.description}
+        </Text>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, body: { padding: 16 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16 },
+  text: { fontSize: 15, lineHeight: 15 * 1.45 },
+});

@@ -1,7 +1,8 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { savedThenFresh } from '../../../core/cache/savedThenFresh';
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
+import { isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
+import { JsonReadError } from '../../../core/json/JsonReadError';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { sessionProvider } from '../../../core/session/sessionProvider';
@@ -13,8 +14,8 @@ import { CoachResource } from './CoachResource';
 /** A resources reply: a list, or an object whose "results" is one. */
 export function parseResources(text: string): CoachResource[] {
   const body = decodeJson(text);
-  const list = isJsonObject(body) ? (body.results ?? []) : body;
-  if (!Array.isArray(list)) throw new TypeError('The resources are not a list');
+  const list = isJsonObject(body) ? (readListOrNull(body, 'results') ?? []) : body;
+  if (!Array.isArray(list)) throw new JsonReadError('', 'the resources are not a list');
   return (list as readonly JsonValue[]).map((item) => CoachResource.fromJson(item));
 }
 

@@ -12,6 +12,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { CbTrainingCard } from '../../comeback-levels';
+import { DashboardMuscleLoadWidget } from '../../coaching/muscle-heatmap/views';
 import { useScreenLanguageCode } from '../../exercises';
 import { type GymModeArguments, startWorkout } from '../../routines';
 import type { DayData } from '../../routines/models/DayData';
@@ -158,6 +159,7 @@ export function TrainingV2() {
             </Card.Actions>
           </Card>
         ))}
+        <DashboardMuscleLoadWidget />
       </ScrollView>
     </View>
   );

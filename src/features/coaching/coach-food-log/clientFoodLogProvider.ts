@@ -1,0 +1,21 @@
+import { holderFamily } from '../../../core/cache/holderFamily';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { responseText } from '../../../platform/http/HttpClient';
+import { coachingServiceProvider } from '../CoachingService';
+import { FoodLog } from './FoodLog';
+
+/** A client's last six weeks of food log; no cache, released when no card or screen shows it. */
+export const clientFoodLogProvider = holderFamily(
+  'clientFoodLogProvider',
+  async (ref, clientId: number): Promise<FoodLog> => {
+    // A sign-in or account switch reads again.
+    ref.watch(sessionProvider);
+    const service = ref.read(coachingServiceProvider);
+    const reply = await service.client.get(
+      `${service.base}/clients/${clientId}/food-log/?weeks=6`,
+      { headers: { Accept: 'application/json' } },
+    );
+    if (reply.status !== 200) throw new Error(`Food log failed (${reply.status})`);
+    return FoodLog.parse(responseText(reply));
+  },
+);
