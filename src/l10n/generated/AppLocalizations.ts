@@ -10702,4 +10702,10 @@ export interface AppLocalizations {
   readonly qivSessDetailSleep: string;
   /** "{days} days" */
   qivSessDetailRangeDays(days: number): string;
+  /** "Hips" */
+  readonly qivPmSiteHips: string;
+  /** "Add" */
+  readonly qivPmHeightAdd: string;
+  /** "Change" */
+  readonly qivPmHeightChange: string;
 }

@@ -16049,4 +16049,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " days";
   }
+  get qivPmSiteHips(): string {
+    return "Hips";
+  }
+  get qivPmHeightAdd(): string {
+    return "Add";
+  }
+  get qivPmHeightChange(): string {
+    return "Change";
+  }
 }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5320 of its 5347 messages answer the English text until translated. */
+/** The Filipino catalog; 5320 of its 5350 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -219,5 +219,14 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override qivSessDetailRangeDays(days: number): string {
     return intText(days) + " araw";
+  }
+  override get qivPmSiteHips(): string {
+    return "Balakang";
+  }
+  override get qivPmHeightAdd(): string {
+    return "Idagdag";
+  }
+  override get qivPmHeightChange(): string {
+    return "Baguhin";
   }
 }
