@@ -16,6 +16,7 @@ import { programCreateRoutes } from './programCreateRoutes.mjs';
 import { templateRoutes } from './templateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { progressPhotoRoutes } from './progressPhotoRoutes.mjs';
+import { bodyScanRoutes } from './bodyScanRoutes.mjs';
 import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
@@ -170,6 +171,8 @@ export async function createDevServer({
     ...templateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...progressPhotoRoutes(deps),
+    // After the progress-photo routes: the scan's photos are theirs.
+    ...bodyScanRoutes(deps),
     ...appointmentRoutes(deps),
     ...gcalBusyRoutes(deps),
     ...exerciseTypeRoutes(deps),
