@@ -11,7 +11,6 @@ import {
   Divider,
   FAB,
   IconButton,
-  List,
   Menu,
   Text,
   Tooltip,
@@ -118,24 +117,21 @@ export function PhotoMeasurementsScreen({
                 {qiv.qivAthleticAgeDetailHistory}
               </Text>
               {list.map((scan) => (
-                <List.Item
-                  key={scan.id}
-                  testID={`pmHistory-${scan.id}`}
-                  title={historyTitle(scan)}
-                  description={historySubtitle(scan, metric, qiv)}
-                  right={
-                    own
-                      ? (props) => (
-                          <IconButton
-                            {...props}
-                            icon="delete-outline"
-                            testID={`pmDelete-${scan.id}`}
-                            onPress={() => void remove(scan)}
-                          />
-                        )
-                      : undefined
-                  }
-                />
+                <View key={scan.id} style={styles.tile} testID={`pmHistory-${scan.id}`}>
+                  <View style={styles.grow}>
+                    <Text variant="bodyLarge">{historyTitle(scan)}</Text>
+                    <Text variant="bodyMedium" style={styles.subtitle}>
+                      {historySubtitle(scan, metric, qiv)}
+                    </Text>
+                  </View>
+                  {own && (
+                    <IconButton
+                      icon="delete-outline"
+                      testID={`pmDelete-${scan.id}`}
+                      onPress={() => void remove(scan)}
+                    />
+                  )}
+                </View>
               ))}
               <Text variant="bodySmall" style={styles.note}>
                 {qiv.qivPmEstimateNote}
@@ -336,6 +332,8 @@ const styles = StyleSheet.create({
   thumbFailed: { width: THUMB_W, height: THUMB_W / 0.75, backgroundColor: '#E0E0E0' },
   chart: { height: 200 },
   heading: { marginTop: 8, marginBottom: 4 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 4 },
+  subtitle: { opacity: 0.7 },
   note: { marginTop: 12 },
   errorPage: { paddingTop: 48, alignItems: 'center', paddingHorizontal: 24 },
   retry: { marginTop: 12 },
