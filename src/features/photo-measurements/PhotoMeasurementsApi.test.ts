@@ -4,6 +4,7 @@ import { utf8Encode } from '../../core/encoding/utf8';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { advance } from '../../testing/onTheWire';
 import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { BodyScan } from './BodyScan';
 import { PhotoMeasurementsApi } from './PhotoMeasurementsApi';
@@ -75,6 +76,19 @@ describe('reading scans', () => {
     await api().fetchBodyScans(7);
     expect(bed.wire.requests.map((r) => r.url)).toEqual([`${BASE}/clients/7/body-scans/`]);
     expect(bed.wire.requests[0]!.headers.get('accept')).toBe('application/json');
+  });
+
+  test('the list gives up after 20 s without a reply', async () => {
+    bed.wire.server.use(http.get(`${BASE}/body-scans/`, () => new Promise<never>(() => {})));
+    let failure: unknown = null;
+    const reading = api()
+      .fetchBodyScans()
+      .catch((e: unknown) => void (failure = e));
+    await advance(19_900);
+    expect(failure).toBeNull();
+    await advance(200);
+    await reading;
+    expect(String(failure)).toMatch(/TimeoutException/);
   });
 
   test('a reply of the wrong shape fails with the decoding error', async () => {
