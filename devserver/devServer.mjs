@@ -17,6 +17,7 @@ import { slotTemplateRoutes } from './slotTemplateRoutes.mjs';
 import { templateRoutes } from './templateRoutes.mjs';
 import { clientProfileRoutes } from './clientProfileRoutes.mjs';
 import { progressPhotoRoutes } from './progressPhotoRoutes.mjs';
+import { bodyScanRoutes } from './bodyScanRoutes.mjs';
 import { clientSettingsRoutes } from './clientSettingsRoutes.mjs';
 import { coachingRoutes } from './coachingRoutes.mjs';
 import { changeDemoReadiness, coachingNumbersRoutes } from './coachingNumbersRoutes.mjs';
@@ -174,6 +175,8 @@ export async function createDevServer({
     ...slotTemplateRoutes(deps),
     ...clientProfileRoutes(deps),
     ...progressPhotoRoutes(deps),
+    // After the progress-photo routes: the scan's photos are theirs.
+    ...bodyScanRoutes(deps),
     ...appointmentRoutes(deps),
     ...gcalBusyRoutes(deps),
     ...exerciseTypeRoutes(deps),

@@ -1,6 +1,8 @@
 import { createAppLinks } from './app-links/adapter';
 import { createBarcodeScanner } from './barcode-scanner/adapter';
 import { createBleCentral } from './ble/adapter';
+import { createBodyAnalyser } from './body-analyser/adapter';
+import { createCameraPort } from './camera/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
 import { createClipboard } from './clipboard/adapter';
@@ -63,6 +65,8 @@ export function createDevicePlatform(): Platform {
     mediaPicker: createMediaPicker(),
     imageCropper: createImageCropper(),
     barcodeScanner: createBarcodeScanner(),
+    camera: createCameraPort(),
+    bodyAnalyser: createBodyAnalyser(),
     gallery: createGallery(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),

@@ -1,8 +1,10 @@
 import { MemoryAppLinks } from './app-links/memory';
 import { MemoryBarcodeScanner } from './barcode-scanner/memory';
 import { MemoryBle } from './ble/memory';
+import { MemoryBodyAnalyser } from './body-analyser/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
+import { MemoryCamera } from './camera/memory';
 import { MemoryClipboard } from './clipboard/memory';
 import { MemoryDeviceLocation } from './location/memory';
 import { MemoryHaptics } from './haptics/memory';
@@ -59,6 +61,8 @@ export interface MemoryPlatformControls {
   mediaPicker: MemoryMediaPicker;
   imageCropper: MemoryImageCropper;
   barcodeScanner: MemoryBarcodeScanner;
+  camera: MemoryCamera;
+  bodyAnalyser: MemoryBodyAnalyser;
   gallery: MemoryGallery;
   imageLoader: MemoryImageLoader;
   pdf: MemoryPdfRenderer;
@@ -111,6 +115,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     mediaPicker: new MemoryMediaPicker(),
     imageCropper: new MemoryImageCropper(),
     barcodeScanner: new MemoryBarcodeScanner(),
+    camera: new MemoryCamera(),
+    bodyAnalyser: new MemoryBodyAnalyser(),
     gallery: new MemoryGallery((path) => controls.files.size(path)),
     imageLoader: new MemoryImageLoader(() => controls.clock),
     pdf: new MemoryPdfRenderer(),

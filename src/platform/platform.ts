@@ -1,8 +1,10 @@
 import type { AppLinks } from './app-links/AppLinks';
 import type { BarcodeScanner } from './barcode-scanner/BarcodeScanner';
 import type { BleCentral } from './ble/BleCentral';
+import type { BodyAnalyser } from './body-analyser/BodyAnalyser';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
+import type { CameraPort } from './camera/CameraPort';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
@@ -59,6 +61,8 @@ export interface Platform {
   mediaPicker: MediaPicker;
   imageCropper: ImageCropper;
   barcodeScanner: BarcodeScanner;
+  camera: CameraPort;
+  bodyAnalyser: BodyAnalyser;
   gallery: Gallery;
   imageLoader: ImageLoader;
   pdf: PdfRenderer;

@@ -1,28 +1,41 @@
-import { isJsonObject, readNumOrNull, readObjectOrNull } from '../../core/json/jsonReader';
+import {
+  asJsonObject,
+  readIntLenient,
+  readNumOrNull,
+  readObjectOrNull,
+  readString,
+  readStringOrNull,
+} from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { QivDateTime } from '../../core/time/QivDateTime';
+import { SiteResult } from './SiteResult';
 
-/** One photo body scan: its day, the inches found per site ("waist", …) and the body fat. */
+/** One stored photo body scan. */
 export class BodyScan {
   constructor(
+    readonly id: number,
     readonly date: QivDateTime,
-    readonly siteInches: ReadonlyMap<string, number>,
+    /** Every site the server sent, also keys outside the seven known ones. */
+    readonly sites: ReadonlyMap<string, SiteResult>,
     readonly bodyFatPct: number | null,
+    readonly frontUrl: string = '',
+    readonly sideUrl: string = '',
   ) {
     Object.freeze(this);
   }
 
-  /** A scan without a readable "date" is none. */
-  static fromJson(json: JsonObject): BodyScan | null {
-    const text = json.date;
-    const date = typeof text === 'string' ? QivDateTime.tryParse(text) : null;
-    if (date === null) return null;
-    const sites = new Map<string, number>();
+  static fromJson(json: JsonObject): BodyScan {
+    const sites = new Map<string, SiteResult>();
     for (const [site, result] of Object.entries(readObjectOrNull(json, 'sites') ?? {})) {
-      if (!isJsonObject(result)) continue;
-      const inches = readNumOrNull(result, 'inches');
-      if (inches !== null) sites.set(site, inches);
+      sites.set(site, SiteResult.fromJson(asJsonObject(result)));
     }
-    return new BodyScan(date, sites, readNumOrNull(json, 'body_fat_pct'));
+    return new BodyScan(
+      readIntLenient(json, 'id'),
+      QivDateTime.parse(readString(json, 'date')),
+      sites,
+      readNumOrNull(json, 'body_fat_pct'),
+      readStringOrNull(json, 'front_url') ?? '',
+      readStringOrNull(json, 'side_url') ?? '',
+    );
   }
 }

@@ -10708,6 +10708,12 @@ export interface AppLocalizations {
   readonly qivSessDetailSleep: string;
   /** "{days} days" */
   qivSessDetailRangeDays(days: number): string;
+  /** "Hips" */
+  readonly qivPmSiteHips: string;
+  /** "Add" */
+  readonly qivPmHeightAdd: string;
+  /** "Change" */
+  readonly qivPmHeightChange: string;
   /** "Done" */
   readonly qivRecipeCookDone: string;
   /** "Delete failed: {error}" */

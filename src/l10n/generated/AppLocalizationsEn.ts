@@ -16058,6 +16058,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " days";
   }
+  get qivPmSiteHips(): string {
+    return "Hips";
+  }
+  get qivPmHeightAdd(): string {
+    return "Add";
+  }
+  get qivPmHeightChange(): string {
+    return "Change";
+  }
   get qivRecipeCookDone(): string {
     return "Done";
   }

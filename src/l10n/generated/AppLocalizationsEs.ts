@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 5320 of its 5352 messages answer the English text until translated. */
+/** The Spanish catalog; 5320 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -228,6 +228,15 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override qivSessDetailRangeDays(days: number): string {
     return intText(days) + " días";
+  }
+  override get qivPmSiteHips(): string {
+    return "Cadera";
+  }
+  override get qivPmHeightAdd(): string {
+    return "Añadir";
+  }
+  override get qivPmHeightChange(): string {
+    return "Cambiar";
   }
   override get qivRecipeCookDone(): string {
     return "Listo";

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5320 of its 5352 messages answer the English text until translated. */
+/** The Filipino catalog; 5320 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -228,6 +228,15 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override qivSessDetailRangeDays(days: number): string {
     return intText(days) + " araw";
+  }
+  override get qivPmSiteHips(): string {
+    return "Balakang";
+  }
+  override get qivPmHeightAdd(): string {
+    return "Idagdag";
+  }
+  override get qivPmHeightChange(): string {
+    return "Baguhin";
   }
   override get qivRecipeCookDone(): string {
     return "Done";

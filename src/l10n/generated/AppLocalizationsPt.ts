@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Portuguese catalog; 5320 of its 5352 messages answer the English text until translated. */
+/** The Portuguese catalog; 5320 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsPt extends AppLocalizationsEn {
   override readonly localeName: string = "pt";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -228,6 +228,15 @@ export class AppLocalizationsPt extends AppLocalizationsEn {
   }
   override qivSessDetailRangeDays(days: number): string {
     return intText(days) + " dias";
+  }
+  override get qivPmSiteHips(): string {
+    return "Quadril";
+  }
+  override get qivPmHeightAdd(): string {
+    return "Adicionar";
+  }
+  override get qivPmHeightChange(): string {
+    return "Alterar";
   }
   override get qivRecipeCookDone(): string {
     return "Pronto";

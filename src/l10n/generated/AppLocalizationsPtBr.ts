@@ -220,4 +220,13 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override qivSessDetailRangeDays(days: number): string {
     return intText(days) + " dias";
   }
+  override get qivPmSiteHips(): string {
+    return "Quadril";
+  }
+  override get qivPmHeightAdd(): string {
+    return "Adicionar";
+  }
+  override get qivPmHeightChange(): string {
+    return "Alterar";
+  }
 }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5320 of its 5352 messages answer the English text until translated. */
+/** The Russian catalog; 5320 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
@@ -228,6 +228,15 @@ export class AppLocalizationsRu extends AppLocalizationsEn {
   }
   override qivSessDetailRangeDays(days: number): string {
     return intText(days) + " дн.";
+  }
+  override get qivPmSiteHips(): string {
+    return "Бёдра";
+  }
+  override get qivPmHeightAdd(): string {
+    return "Добавить";
+  }
+  override get qivPmHeightChange(): string {
+    return "Изменить";
   }
   override get qivRecipeCookDone(): string {
     return "Готово";

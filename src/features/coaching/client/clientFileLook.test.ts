@@ -3,7 +3,7 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { BodyScan } from '../../photo-measurements';
+import { BodyScan, SiteResult } from '../../photo-measurements';
 import { ClientOverview } from '../console/ClientOverview';
 import { attentionChips, ATTN_AMBER, ATTN_BLUE, ATTN_RED } from './clientAttentionChips';
 import { ClientDetail } from './ClientDetail';
@@ -285,7 +285,12 @@ describe('attention chips', () => {
 
 describe('photo measurements line', () => {
   const scan = (sites: [string, number][], fat: number | null) =>
-    new BodyScan(QivDateTime.local(2025, 1, 9), new Map(sites), fat);
+    new BodyScan(
+      1,
+      QivDateTime.local(2025, 1, 9),
+      new Map(sites.map(([site, inches]) => [site, new SiteResult(inches * 2.54, inches, 1)])),
+      fat,
+    );
   test.each([
     ['no list yet', null, 'No photo measurements yet'],
     ['an empty list', [], 'No photo measurements yet'],

@@ -11,7 +11,7 @@ export function photoMeasurementsLine(
   const scan = scans?.[0];
   if (scan === undefined) return qiv.qivPmCoachCardNone;
   const parts = [formatDatePattern(scan.date, 'MMM d')];
-  const waist = scan.siteInches.get('waist');
+  const waist = scan.sites.get('waist')?.inches;
   if (waist !== undefined) parts.push(`${qiv.qivPmSiteWaist} ${toStringAsFixed(waist, 1)} in`);
   if (scan.bodyFatPct !== null) parts.push(`${toStringAsFixed(scan.bodyFatPct, 1)} %`);
   return parts.join(' · ');

@@ -11,7 +11,7 @@ import { ResourcesScreen } from '../../coaching/resources';
 import { ReportInjuryScreen } from '../../health';
 import { MeasurementCategoriesScreen } from '../../measurements/views';
 import { CoachingHistoryScreen } from '../../insights/views';
-import { PhotoMeasurementsScreen } from '../../photo-measurements/PhotoMeasurementsScreen';
+import { PhotoMeasurementsScreen } from '../../photo-measurements/views';
 import { LoggedScreen } from '../training/LoggedScreen';
 import { ProgramsScreen } from '../training/ProgramsScreen';
 import { materialIconSource } from '../../../core/ui/materialIconSource';

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount } from './demoAccount';
+import { expect, test } from './fixtures';
+import { SignInScreen } from './SignInScreen';
+
+/** A sheet or dialog that popped up after sign-in (a due check-in) is put away first. */
+async function dismissPopUp(page: Page): Promise<void> {
+  const popUp = page.getByRole('dialog');
+  if (await popUp.isVisible().catch(() => false)) {
+    await page.keyboard.press('Escape');
+    await expect(popUp).toHaveCount(0);
+  }
+}
+
+test('the demo client opens photo measurements from the More tab, switches the unit and deletes the older scan', async ({
+  page,
+  ownApp,
+  saveScreenshot,
+}) => {
+  // A stand-in of its own: the test deletes a seeded scan.
+  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
+  await signInScreen.logIn(demoAccount('demo.client'));
+  await signInScreen.expectSignedIn();
+  await dismissPopUp(page);
+
+  await page.getByTestId('homeTab-more').click();
+  await page.getByTestId('more-photo-measurements').click();
+  const screen = page.getByTestId('photoMeasurementsScreen');
+  const latest = screen.getByTestId('pmLatest');
+  await expect(latest.getByTestId('pmSite-waist')).toContainText('33.0 in', { timeout: 20_000 });
+  await expect(latest.getByTestId('pmSite-thigh')).toContainText('Thigh');
+  await expect(latest).toContainText('22.6 %');
+  await expect(screen.getByTestId('pmTrend')).toBeVisible();
+  const deletes = screen.getByTestId(/^pmDelete-\d+$/);
+  await expect(deletes).toHaveCount(2);
+  await expect(screen).toContainText('Waist 34.0 in');
+  await saveScreenshot(page, 'photo-measurements-inches');
+
+  await screen.getByTestId('pmUnit').click();
+  await expect(latest.getByTestId('pmSite-waist')).toContainText('83.8 cm');
+  await expect(screen).toContainText('Waist 86.4 cm');
+  await saveScreenshot(page, 'photo-measurements-cm');
+
+  await deletes.last().click();
+  await expect(
+    page.getByText('Delete this measurement and its two photos from the list?'),
+  ).toBeVisible();
+  await page.getByTestId('pmDeleteConfirm').click();
+  await expect(deletes).toHaveCount(1);
+  await expect(screen).not.toContainText('Waist 86.4 cm');
+  await expect(screen.getByTestId('pmTrend')).toHaveCount(0);
+  await saveScreenshot(page, 'photo-measurements-one-left');
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pushPageForResult } from '../../../core/ui/pushPageForResult';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
+import type { BodyScan } from '../BodyScan';
+import { PhotoMeasurementsCaptureScreen } from './PhotoMeasurementsCaptureScreen';
+
+const qiv = () => qivNow();
+
+function open(heightIn: number | null) {
+  const rendered = renderSignedIn(<></>, {
+    'GET /my-settings/': () => memoryReply(200, JSON.stringify({ height_in: heightIn })),
+    'POST /my-settings/': () => memoryReply(200, '{}'),
+  });
+  act(() => {
+    void pushPageForResult<BodyScan>((handle) => (
+      <PhotoMeasurementsCaptureScreen handle={handle} />
+    ));
+  });
+  return rendered;
+}
+
+async function enterHeight(feet: string, inches: string) {
+  fireEvent.press(screen.getByTestId('pmHeightButton'));
+  fireEvent.changeText(await screen.findByTestId('pmHeightFeet'), feet);
+  fireEvent.changeText(screen.getByTestId('pmHeightInches'), inches);
+  fireEvent.press(screen.getByTestId('pmHeightSave'));
+  await waitFor(() => expect(screen.queryByTestId('pmHeightFeet')).toBeNull());
+}
+
+const disabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+test('without a height the start waits for one; 35 inches change nothing, 5 ft 10 in is kept', async () => {
+  const app = open(null);
+  expect(await screen.findByText(qiv().qivPmHeightMissing)).toBeTruthy();
+  expect(screen.getByText(qiv().qivPmHeightAdd)).toBeTruthy();
+  expect(disabled('pmStart')).toBe(true);
+  await enterHeight('2', '11');
+  expect(app.sent('POST /my-settings/')).toHaveLength(0);
+  expect(disabled('pmStart')).toBe(true);
+  await enterHeight('5', '10');
+  expect(await screen.findByText(`5' 10"`)).toBeTruthy();
+  expect(screen.getByText(qiv().qivPmHeightChange)).toBeTruthy();
+  expect(disabled('pmStart')).toBe(false);
+  expect(app.sent('POST /my-settings/')).toHaveLength(1);
+});
+
+test('a photo without a person stays on the front step with its tip; the only camera shows no switch', async () => {
+  const app = open(70);
+  await screen.findByText(`5' 10"`);
+  app.controls.camera.cameras = [{ id: 'front', facing: 'front' }];
+  app.controls.camera.queuePictures({ path: '/cam/1.jpg' });
+  app.controls.bodyAnalyser.queue({ landmarks: new Map(), mask: null });
+  fireEvent.press(screen.getByTestId('pmStart'));
+  expect(await screen.findByTestId('pmFrontStep')).toBeTruthy();
+  expect(screen.queryByTestId('pmFlip')).toBeNull();
+  expect(screen.getByTestId('pmGuideFront')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pmShootNow'));
+  expect(await screen.findByText(`• ${qiv().qivPmTipNoPerson}`)).toBeTruthy();
+  expect(screen.getByTestId('pmFrontStep')).toBeTruthy();
+  expect(app.controls.bodyAnalyser.paths).toEqual(['/cam/1.jpg']);
+});
+
+test('no camera shows the permission text instead of the preview', async () => {
+  const app = open(70);
+  await screen.findByText(`5' 10"`);
+  app.controls.camera.cameras = [];
+  fireEvent.press(screen.getByTestId('pmStart'));
+  expect(await screen.findByText(qiv().qivPmNoCamera)).toBeTruthy();
+  expect(screen.queryByTestId('pmPreview')).toBeNull();
+});
