@@ -44,6 +44,8 @@ import { healthInsightRoutes } from './healthInsightRoutes.mjs';
 import { injuryRoutes } from './injuryRoutes.mjs';
 import { movementAssessRoutes } from './movementAssessRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
+import { membershipRoutes } from './membershipRoutes.mjs';
+import { packageRoutes } from './packageRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
 import { mealPlanRoutes } from './mealPlanRoutes.mjs';
@@ -209,6 +211,8 @@ export async function createDevServer({
     ...impersonationRoutes(deps),
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),
+    ...membershipRoutes(deps),
+    ...packageRoutes(deps),
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
     ...manualWorkoutRoutes(deps),

@@ -9723,6 +9723,8 @@ export interface AppLocalizations {
   /** "With 14 days' written notice before a billing date, that date is not charged. A 4-week period already billed is not refunded." */
   readonly qivMemEndRuleCycle: string;
   /** "End membership" */
+  readonly qivMemEndConfirm: string;
+  /** "End membership" */
   readonly qivMemEndTitle: string;
   /** "The membership will end as shown" */
   readonly qivMemEnded: string;
@@ -9830,12 +9832,16 @@ export interface AppLocalizations {
   readonly qivMrcWillRequest: string;
   /** "Its payment link stops working. Clients already subscribed are not cancelled, and sessions already paid stay." */
   readonly qivPkgArchiveBody: string;
+  /** "Archive" */
+  readonly qivPkgArchive: string;
   /** "Archived" */
   readonly qivPkgArchived: string;
   /** "Archived packages" */
   readonly qivPkgArchivedTitle: string;
   /** "Billing" */
   readonly qivPkgBilling: string;
+  /** "No connection: showing the last copy." */
+  readonly qivPkgCached: string;
   /** "Change price" */
   readonly qivPkgChangePrice: string;
   /** "Payment links" */
@@ -9846,6 +9852,8 @@ export interface AppLocalizations {
   readonly qivPkgClientLinksSub: string;
   /** "Copy link" */
   readonly qivPkgCopyLink: string;
+  /** "Could not copy the link." */
+  readonly qivPkgCouldNotCopy: string;
   /** "Could not load the packages. Check the connection and try again." */
   readonly qivPkgCouldNotLoad: string;
   /** "Description (optional, shown when paying)" */
@@ -9870,6 +9878,8 @@ export interface AppLocalizations {
   readonly qivPkgMakeLink: string;
   /** "Sent in the chat" */
   readonly qivPkgMessageSent: string;
+  /** "Name" */
+  readonly qivPkgName: string;
   /** "Clients see this when they pay" */
   readonly qivPkgNameHelp: string;
   /** "Give the package a name." */
@@ -9906,6 +9916,8 @@ export interface AppLocalizations {
   readonly qivPkgRestore: string;
   /** "Restored" */
   readonly qivPkgRestored: string;
+  /** "Saved" */
+  readonly qivPkgSaved: string;
   /** "Send in chat" */
   readonly qivPkgSendInChat: string;
   /** "Sessions per payment" */
@@ -9916,6 +9928,8 @@ export interface AppLocalizations {
   readonly qivPkgShowActive: string;
   /** "Archived" */
   readonly qivPkgShowArchived: string;
+  /** "Packages" */
+  readonly qivPkgTitle: string;
   /** "Amount" */
   readonly qivStpAmount: string;
   /** "Available now" */

@@ -14579,6 +14579,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivMemEndRuleCycle(): string {
     return "With 14 days' written notice before a billing date, that date is not charged. A 4-week period already billed is not refunded.";
   }
+  get qivMemEndConfirm(): string {
+    return "End membership";
+  }
   get qivMemEndTitle(): string {
     return "End membership";
   }
@@ -14741,6 +14744,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivPkgArchiveBody(): string {
     return "Its payment link stops working. Clients already subscribed are not cancelled, and sessions already paid stay.";
   }
+  get qivPkgArchive(): string {
+    return "Archive";
+  }
   get qivPkgArchived(): string {
     return "Archived";
   }
@@ -14749,6 +14755,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivPkgBilling(): string {
     return "Billing";
+  }
+  get qivPkgCached(): string {
+    return "No connection: showing the last copy.";
   }
   get qivPkgChangePrice(): string {
     return "Change price";
@@ -14764,6 +14773,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivPkgCopyLink(): string {
     return "Copy link";
+  }
+  get qivPkgCouldNotCopy(): string {
+    return "Could not copy the link.";
   }
   get qivPkgCouldNotLoad(): string {
     return "Could not load the packages. Check the connection and try again.";
@@ -14800,6 +14812,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivPkgMessageSent(): string {
     return "Sent in the chat";
+  }
+  get qivPkgName(): string {
+    return "Name";
   }
   get qivPkgNameHelp(): string {
     return "Clients see this when they pay";
@@ -14855,6 +14870,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivPkgRestored(): string {
     return "Restored";
   }
+  get qivPkgSaved(): string {
+    return "Saved";
+  }
   get qivPkgSendInChat(): string {
     return "Send in chat";
   }
@@ -14869,6 +14887,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivPkgShowArchived(): string {
     return "Archived";
+  }
+  get qivPkgTitle(): string {
+    return "Packages";
   }
   get qivStpAmount(): string {
     return "Amount";

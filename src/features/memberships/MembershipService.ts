@@ -1,0 +1,144 @@
+import { atom } from 'jotai';
+
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import { HttpClientException } from '../../core/network/NetworkFailure';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { appStore } from '../../core/state/appStore';
+import type { CalendarDay } from '../../core/time/CalendarDay';
+import { responseText } from '../../platform/http/HttpClient';
+import type { ContainerRead } from '../coaching/CoachService';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { InvoicingError } from '../money';
+import { MembershipError } from './MembershipError';
+import { MembershipPlan } from './MembershipPlan';
+
+/** Membership reads give up after this long; changes after `MEMBERSHIP_WRITE_TIMEOUT_MS`. */
+export const MEMBERSHIP_READ_TIMEOUT_MS = 25_000;
+export const MEMBERSHIP_WRITE_TIMEOUT_MS = 45_000;
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+export interface PauseRequest {
+  readonly kind: string;
+  readonly from: CalendarDay;
+  readonly until: CalendarDay;
+  readonly doctorNote: boolean;
+  readonly override: boolean;
+  readonly preview: boolean;
+  readonly requestId: string;
+}
+
+/**
+ * The REST client of the memberships family. The server runs every change; each one carries the
+ * "request_id" of the sheet that asked, so a change sent again is applied once.
+ */
+export class MembershipService {
+  constructor(private readonly read: ContainerRead) {}
+
+  /** "<server>/api/v2/memberships"; fails "Not logged in" without a session. */
+  get base(): string {
+    return this.read(coachServiceProvider).base.replace('/api/v2/coaching', '/api/v2/memberships');
+  }
+
+  async _get(path: string): Promise<string> {
+    const coach = this.read(coachServiceProvider);
+    const url = `${this.base}/${path}`;
+    const reply = await coach.client.get(url, {
+      headers: JSON_HEADERS,
+      timeoutMs: MEMBERSHIP_READ_TIMEOUT_MS,
+    });
+    if (reply.status !== 200) throw new HttpClientException(`Memberships ${reply.status}`, url);
+    return responseText(reply);
+  }
+
+  listRaw(): Promise<string> {
+    return this._get('');
+  }
+
+  clientRaw(clientId: number): Promise<string> {
+    return this._get(`clients/${encodeURIComponent(clientId)}/`);
+  }
+
+  /** A change; offline it fails at once and sends nothing. */
+  async _post(
+    clientId: number,
+    action: string,
+    body: Readonly<Record<string, JsonInput>>,
+  ): Promise<JsonObject> {
+    if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
+    const coach = this.read(coachServiceProvider);
+    const url = `${this.base}/clients/${encodeURIComponent(clientId)}/${action}/`;
+    const reply = await coach.client.post(url, {
+      headers: JSON_HEADERS,
+      body: encodeJson(body),
+      timeoutMs: MEMBERSHIP_WRITE_TIMEOUT_MS,
+    });
+    const json = decodedObject(responseText(reply));
+    if (reply.status === 200) return json;
+    const detail = json.detail;
+    throw new MembershipError(typeof detail === 'string' ? detail : '');
+  }
+
+  async pause(clientId: number, request: PauseRequest): Promise<MembershipPlan> {
+    const json = await this._post(clientId, 'pause', {
+      request_id: request.requestId,
+      kind: request.kind,
+      from: request.from.toString(),
+      until: request.until.toString(),
+      doctor_note: request.doctorNote,
+      override: request.override,
+      preview: request.preview,
+    });
+    return MembershipPlan.fromJson(json);
+  }
+
+  async end(
+    clientId: number,
+    noticeDate: CalendarDay,
+    requestId: string,
+    { preview = false }: { preview?: boolean } = {},
+  ): Promise<MembershipPlan> {
+    const json = await this._post(clientId, 'end', {
+      request_id: requestId,
+      notice_date: noticeDate.toString(),
+      preview,
+    });
+    return MembershipPlan.fromJson(json);
+  }
+
+  /** The client's card-update address; empty when the reply has none. */
+  async cardLink(clientId: number, requestId: string): Promise<string> {
+    const json = await this._post(clientId, 'card-link', { request_id: requestId });
+    const url = json.url;
+    return typeof url === 'string' ? url : '';
+  }
+
+  resume(clientId: number, requestId: string): Promise<JsonObject> {
+    return this._post(clientId, 'resume', { request_id: requestId });
+  }
+
+  undoEnd(clientId: number, requestId: string): Promise<JsonObject> {
+    return this._post(clientId, 'undo-end', { request_id: requestId });
+  }
+
+  cancelVacation(clientId: number, pauseId: number, requestId: string): Promise<JsonObject> {
+    return this._post(clientId, 'cancel-vacation', { request_id: requestId, pause_id: pauseId });
+  }
+}
+
+/** A reply body as an object; one that is empty or not JSON counts as an empty object. */
+function decodedObject(text: string): JsonObject {
+  try {
+    const json = decodeJson(text);
+    return isJsonObject(json) ? json : {};
+  } catch {
+    return {};
+  }
+}
+
+export const membershipServiceProvider = atom(
+  () => new MembershipService((holder) => appStore().get(holder)),
+);
+membershipServiceProvider.debugLabel = 'membershipServiceProvider';

@@ -1,0 +1,147 @@
+import { atom } from 'jotai';
+
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { JsonReadError } from '../../core/json/JsonReadError';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
+import { HttpClientException } from '../../core/network/NetworkFailure';
+import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { appStore } from '../../core/state/appStore';
+import { responseText } from '../../platform/http/HttpClient';
+import type { CoachService, ContainerRead } from '../coaching/CoachService';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { InvoicingError } from '../money';
+import { newPackageRequestId } from './newPackageRequestId';
+import { StripePackage } from './StripePackage';
+
+/** The package list gives up after this long, as does a link sent into the chat. */
+export const PACKAGES_READ_TIMEOUT_MS = 20_000;
+export const PACKAGES_WRITE_TIMEOUT_MS = 45_000;
+export const PACKAGE_MESSAGE_TIMEOUT_MS = 20_000;
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+type Body = Readonly<Record<string, JsonInput>>;
+
+/** The packages of the body under `key`, in the server's order; every element an object. */
+export function _parse(body: string, key: string): StripePackage[] {
+  const json = decodeJson(body);
+  if (!isJsonObject(json)) throw new JsonReadError('', 'expected an object');
+  const list = json[key];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new JsonReadError(key, 'expected a list');
+  return (list as readonly JsonValue[]).map((item, index) => {
+    if (!isJsonObject(item)) throw new JsonReadError(`${key}[${index}]`, 'expected an object');
+    return StripePackage.fromJson(item);
+  });
+}
+
+/**
+ * The REST client of the session packages. Each change carries a "request_id" made for that
+ * change: a change sent again after its reply was lost (the same path and body) carries the
+ * same id, so the server makes one product, price or link of it; once the server has answered,
+ * the id is let go and the next change gets a new one.
+ */
+export class PackagesService {
+  // Kept per container; a change the server answered leaves here.
+  private readonly pendingIds = new Map<string, string>();
+
+  constructor(private readonly read: ContainerRead) {}
+
+  get _coach(): CoachService {
+    return this.read(coachServiceProvider);
+  }
+
+  /** "<server>/api/v2/coaching/stripe/packages". */
+  get base(): string {
+    return `${this._coach.base}/stripe/packages`;
+  }
+
+  async getRaw(url: string): Promise<string> {
+    const reply = await this._coach.client.get(url, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: PACKAGES_READ_TIMEOUT_MS,
+    });
+    if (reply.status !== 200) throw new HttpClientException(`Packages ${reply.status}`, url);
+    return responseText(reply);
+  }
+
+  /** A change; offline it fails at once and sends nothing. */
+  async send(method: string, path: string, body: Body): Promise<StripePackage> {
+    if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
+    const verb = method === 'PATCH' ? 'PATCH' : 'POST';
+    const url = `${this.base}/${path}`;
+    const action = `${verb} ${path} ${encodeJson(body)}`;
+    let requestId = this.pendingIds.get(action);
+    if (requestId === undefined) {
+      requestId = newPackageRequestId();
+      this.pendingIds.set(action, requestId);
+    }
+    const reply = await this._coach.client.send({
+      method: verb,
+      url,
+      headers: JSON_HEADERS,
+      body: encodeJson({ ...body, request_id: requestId }),
+      timeoutMs: PACKAGES_WRITE_TIMEOUT_MS,
+    });
+    // A server failure may have applied it: its id stays for the next try, as after a time-out.
+    if (reply.status < 500) this.pendingIds.delete(action);
+    const raw = responseText(reply);
+    const json: JsonValue = raw === '' ? {} : decodeJson(raw);
+    const object = isJsonObject(json) ? json : {};
+    if (reply.status >= 200 && reply.status <= 299) return StripePackage.fromJson(object);
+    const detail = object.detail;
+    throw new InvoicingError(typeof detail === 'string' ? detail : '', reply.status);
+  }
+
+  create(body: Body): Promise<StripePackage> {
+    return this.send('POST', '', body);
+  }
+
+  edit(packageId: string, body: Body): Promise<StripePackage> {
+    return this.send('PATCH', `${encodeURIComponent(packageId)}/`, body);
+  }
+
+  changePrice(packageId: string, amount: string, weeks: number | null): Promise<StripePackage> {
+    return this.send('POST', `${encodeURIComponent(packageId)}/price/`, {
+      amount,
+      every_weeks: weeks,
+    });
+  }
+
+  setArchived(packageId: string, archived: boolean): Promise<StripePackage> {
+    const action = archived ? 'archive' : 'restore';
+    return this.send('POST', `${encodeURIComponent(packageId)}/${action}/`, {});
+  }
+
+  makeLink(packageId: string): Promise<StripePackage> {
+    return this.send('POST', `${encodeURIComponent(packageId)}/link/`, {});
+  }
+
+  /**
+   * Posts the text into the client's chat. The key of the exact text is kept until the server
+   * confirms it, so a send repeated after a lost reply lands once; after that the same text may
+   * be sent again.
+   */
+  async messageClient(clientId: number, text: string): Promise<void> {
+    if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
+    const action = `package-link|${clientId}|${text}`;
+    const key = await IdempotencyKeys.forAction(action);
+    const reply = await this._coach.client.post(
+      `${this._coach.base}/clients/${encodeURIComponent(clientId)}/messages/`,
+      {
+        headers: JSON_HEADERS,
+        body: encodeJson({ body: text, idempotency_key: key }),
+        timeoutMs: PACKAGE_MESSAGE_TIMEOUT_MS,
+      },
+    );
+    if (reply.status < 200 || reply.status > 299) throw new InvoicingError('', reply.status);
+    await IdempotencyKeys.clear(action);
+  }
+}
+
+export const packagesServiceProvider = atom(
+  () => new PackagesService((holder) => appStore().get(holder)),
+);
+packagesServiceProvider.debugLabel = 'packagesServiceProvider';
