@@ -1,4 +1,5 @@
 import { profileDefaults } from './accountRoutes.mjs';
+import { creditsSettings } from './creditsRoutes.mjs';
 
 // The coaching paths the app calls when it starts: settings, push device, badge, reports and logs.
 const BASE = '/api/v2/coaching';
@@ -64,6 +65,7 @@ export function coachingRoutes({ store, now, log }) {
         body: {
           ...profileDefaults(store, user, origin),
           ...store.settings(user.id),
+          ...creditsSettings(store, user),
           username: user.username,
         },
       }),

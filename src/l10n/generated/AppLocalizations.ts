@@ -10702,4 +10702,20 @@ export interface AppLocalizations {
   readonly qivSessDetailSleep: string;
   /** "{days} days" */
   qivSessDetailRangeDays(days: number): string;
+  /** "Turn on" */
+  readonly qivCreditsTurnOn: string;
+  /** "History" */
+  readonly qivCreditsHistory: string;
+  /** "Payment" */
+  readonly qivCreditsKindPayment: string;
+  /** "Search clients" */
+  readonly qivPayReviewSearch: string;
+  /** "Missing drives" */
+  readonly qivMissTitle: string;
+  /** "Miles" */
+  readonly qivMissMiles: string;
+  /** "Add" */
+  readonly qivMissAdd: string;
+  /** "Undo" */
+  readonly qivMissUndo: string;
 }

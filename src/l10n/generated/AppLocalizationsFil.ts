@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 5320 of its 5347 messages answer the English text until translated. */
+/** The Filipino catalog; 5328 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {

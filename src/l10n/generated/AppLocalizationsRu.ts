@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5320 of its 5347 messages answer the English text until translated. */
+/** The Russian catalog; 5328 of its 5355 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
