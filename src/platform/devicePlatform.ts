@@ -3,6 +3,7 @@ import { createBarcodeScanner } from './barcode-scanner/adapter';
 import { createBleCentral } from './ble/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
+import { createAutoTrips } from './auto-trips/adapter';
 import { createClipboard } from './clipboard/adapter';
 import { createDeviceLocation } from './location/adapter';
 import { createHaptics } from './haptics/adapter';
@@ -57,6 +58,7 @@ export function createDevicePlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     uncaughtErrors: createUncaughtErrors(),
     clipboard: createClipboard(),
+    autoTrips: createAutoTrips(),
     location: createDeviceLocation(),
     haptics: createHaptics(),
     pickers: createPickers(),

@@ -3,6 +3,7 @@ import { MemoryBarcodeScanner } from './barcode-scanner/memory';
 import { MemoryBle } from './ble/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
+import { MemoryAutoTrips } from './auto-trips/memory';
 import { MemoryClipboard } from './clipboard/memory';
 import { MemoryDeviceLocation } from './location/memory';
 import { MemoryHaptics } from './haptics/memory';
@@ -53,6 +54,7 @@ export interface MemoryPlatformControls {
   uncaughtErrors: MemoryUncaughtErrors;
   syncDatabase: MemorySyncDatabaseOpener;
   clipboard: MemoryClipboard;
+  autoTrips: MemoryAutoTrips;
   location: MemoryDeviceLocation;
   haptics: MemoryHaptics;
   pickers: MemoryPickers;
@@ -105,6 +107,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     uncaughtErrors: new MemoryUncaughtErrors(),
     syncDatabase: new MemorySyncDatabaseOpener(),
     clipboard: new MemoryClipboard(),
+    autoTrips: new MemoryAutoTrips(),
     location: new MemoryDeviceLocation(),
     haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),

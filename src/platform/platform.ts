@@ -3,6 +3,7 @@ import type { BarcodeScanner } from './barcode-scanner/BarcodeScanner';
 import type { BleCentral } from './ble/BleCentral';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
+import type { AutoTrips } from './auto-trips/AutoTrips';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
@@ -55,6 +56,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   uncaughtErrors: UncaughtErrors;
   clipboard: Clipboard;
+  autoTrips: AutoTrips;
   pickers: Pickers;
   mediaPicker: MediaPicker;
   imageCropper: ImageCropper;
