@@ -18,8 +18,9 @@ import {
   TextInput,
 } from 'react-native-paper';
 
+import { errorText } from '../../core/errors/errorText';
 import { handleError } from '../../core/errors/handleError';
-import { shownErrorText } from '../../core/errors/shownErrorText';
+
 import { toStringAsFixed } from '../../core/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../core/time/CalendarDay';
@@ -95,7 +96,7 @@ export function MileageScreen() {
         <ActivityIndicator style={styles.centre} />
       ) : value.state === 'error' ? (
         <Text style={styles.centreText} testID="mileage-error">
-          {qiv.qivProgressPhotosCouldNotLoad(shownErrorText(value.error))}
+          {qiv.qivProgressPhotosCouldNotLoad(errorText(value.error))}
         </Text>
       ) : (
         <QivPullRefresh onRefresh={refresh}>
@@ -223,7 +224,7 @@ async function _setCategory(
     await context.store.get(mileageServiceProvider).editTrip(trip.id, { category });
     context.store.set(mileageProvider);
   } catch (e) {
-    showSnackbar(qiv.qivMileageCouldNotUpdate(shownErrorText(e)));
+    showSnackbar(qiv.qivMileageCouldNotUpdate(errorText(e)));
   }
 }
 
@@ -252,7 +253,7 @@ async function _deleteTrip(context: ScreenContext, qiv: AppLocalizations, trip: 
     await context.store.get(mileageServiceProvider).deleteTrip(trip.id);
     context.store.set(mileageProvider);
   } catch (e) {
-    showSnackbar(qiv.qivProgressPhotosDeleteFailed(shownErrorText(e)));
+    showSnackbar(qiv.qivProgressPhotosDeleteFailed(errorText(e)));
   }
 }
 
@@ -309,7 +310,7 @@ export async function _tripForm(
     else await service.editTrip(trip.id, body);
     context.store.set(mileageProvider);
   } catch (e) {
-    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
   }
 }
 
@@ -412,7 +413,7 @@ async function _copyCsv(context: ScreenContext, qiv: AppLocalizations) {
     await platform().clipboard.setText(csv);
     showSnackbar(qiv.qivMileageWorkMileageCsvCopied(year));
   } catch (e) {
-    showSnackbar(qiv.qivMileageExportFailed(shownErrorText(e)));
+    showSnackbar(qiv.qivMileageExportFailed(errorText(e)));
   }
 }
 
@@ -439,7 +440,7 @@ function PlacesSheet() {
   if (value.state === 'error') {
     return (
       <Text style={styles.sheetPad}>
-        {qiv.qivProgressPhotosCouldNotLoad(shownErrorText(value.error))}
+        {qiv.qivProgressPhotosCouldNotLoad(errorText(value.error))}
       </Text>
     );
   }
@@ -479,7 +480,7 @@ async function _savePlaceFromTrip(context: ScreenContext, qiv: AppLocalizations,
     context.store.set(workPlacesProvider);
     showSnackbar(qiv.qivMileageSavedTripsNearWill(trimmed));
   } catch (e) {
-    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
   }
 }
 
