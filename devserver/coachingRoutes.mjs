@@ -1,4 +1,5 @@
 import { profileDefaults } from './accountRoutes.mjs';
+import { creditsSettings } from './creditsRoutes.mjs';
 
 // The coaching paths the app calls when it starts: settings, push device, badge, reports and logs.
 const BASE = '/api/v2/coaching';
@@ -66,6 +67,7 @@ export function coachingRoutes({ store, now, log }) {
           // The coach's switch for the daily joint check; off until a coach turns it on.
           joint_checkin_enabled: false,
           ...store.settings(user.id),
+          ...creditsSettings(store, user),
           username: user.username,
         },
       }),

@@ -69,6 +69,6 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
   await page.getByTestId('package-count').fill('5');
   await page.getByTestId('package-save').click();
   await expect(page.getByTestId('package-tile-sessions-counter')).toHaveText('5 / 8');
-  await expect(page.getByTestId('credits-block-balance')).toHaveText('6');
+  await expect(page.getByTestId('credits-block-balance')).toHaveText('1 left');
   await saveScreenshot(page, 'client-health-account');
 });

@@ -5,6 +5,7 @@ import { createBodyAnalyser } from './body-analyser/adapter';
 import { createCameraPort } from './camera/adapter';
 import { createCallMedia } from './call-room/adapter';
 import { createCallRinging } from './call-ringing/adapter';
+import { createAutoTrips } from './auto-trips/adapter';
 import { createClipboard } from './clipboard/adapter';
 import { createDeviceLocation } from './location/adapter';
 import { createHaptics } from './haptics/adapter';
@@ -59,6 +60,7 @@ export function createDevicePlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     uncaughtErrors: createUncaughtErrors(),
     clipboard: createClipboard(),
+    autoTrips: createAutoTrips(),
     location: createDeviceLocation(),
     haptics: createHaptics(),
     pickers: createPickers(),

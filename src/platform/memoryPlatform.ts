@@ -5,6 +5,7 @@ import { MemoryBodyAnalyser } from './body-analyser/memory';
 import { MemoryCallMedia } from './call-room/memory';
 import { MemoryCallRinging } from './call-ringing/memory';
 import { MemoryCamera } from './camera/memory';
+import { MemoryAutoTrips } from './auto-trips/memory';
 import { MemoryClipboard } from './clipboard/memory';
 import { MemoryDeviceLocation } from './location/memory';
 import { MemoryHaptics } from './haptics/memory';
@@ -55,6 +56,7 @@ export interface MemoryPlatformControls {
   uncaughtErrors: MemoryUncaughtErrors;
   syncDatabase: MemorySyncDatabaseOpener;
   clipboard: MemoryClipboard;
+  autoTrips: MemoryAutoTrips;
   location: MemoryDeviceLocation;
   haptics: MemoryHaptics;
   pickers: MemoryPickers;
@@ -109,6 +111,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     uncaughtErrors: new MemoryUncaughtErrors(),
     syncDatabase: new MemorySyncDatabaseOpener(),
     clipboard: new MemoryClipboard(),
+    autoTrips: new MemoryAutoTrips(),
     location: new MemoryDeviceLocation(),
     haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),

@@ -5,6 +5,7 @@ import type { BodyAnalyser } from './body-analyser/BodyAnalyser';
 import type { CallMedia } from './call-room/CallRoom';
 import type { CallRinging } from './call-ringing/CallRinging';
 import type { CameraPort } from './camera/CameraPort';
+import type { AutoTrips } from './auto-trips/AutoTrips';
 import type { Clipboard } from './clipboard/Clipboard';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
@@ -57,6 +58,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   uncaughtErrors: UncaughtErrors;
   clipboard: Clipboard;
+  autoTrips: AutoTrips;
   pickers: Pickers;
   mediaPicker: MediaPicker;
   imageCropper: ImageCropper;

@@ -1,9 +1,18 @@
 import type { Getter } from 'jotai';
 
+import { errorText } from '../../core/errors/errorText';
+import { _flushPendingCarPlayTrips, _mileageLog, mileageServiceProvider } from '../mileage';
+
 /**
- * Sends the trips the native trip recorder kept and gives their number; a failure is logged and
- * gives 0. This platform records no trips, so there are none to send.
+ * Sends the trips the native trip recorder kept and gives their number; it never fails: a
+ * failure (signed out included) is logged and gives 0.
  */
-export async function flushPendingTripsOnForeground(_read: Getter): Promise<number> {
-  return 0;
+export async function flushPendingTripsOnForeground(read: Getter): Promise<number> {
+  try {
+    const service = read(mileageServiceProvider);
+    return await _flushPendingCarPlayTrips(service);
+  } catch (e) {
+    _mileageLog.info(`foreground trip flush failed (will retry): ${errorText(e)}`);
+    return 0;
+  }
 }

@@ -10722,6 +10722,22 @@ export interface AppLocalizations {
   readonly qivSessDetailSleep: string;
   /** "{days} days" */
   qivSessDetailRangeDays(days: number): string;
+  /** "Turn on" */
+  readonly qivCreditsTurnOn: string;
+  /** "History" */
+  readonly qivCreditsHistory: string;
+  /** "Payment" */
+  readonly qivCreditsKindPayment: string;
+  /** "Search clients" */
+  readonly qivPayReviewSearch: string;
+  /** "Missing drives" */
+  readonly qivMissTitle: string;
+  /** "Miles" */
+  readonly qivMissMiles: string;
+  /** "Add" */
+  readonly qivMissAdd: string;
+  /** "Undo" */
+  readonly qivMissUndo: string;
   /** "Hips" */
   readonly qivPmSiteHips: string;
   /** "Add" */

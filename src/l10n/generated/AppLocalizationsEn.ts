@@ -16079,6 +16079,30 @@ export class AppLocalizationsEn implements AppLocalizations {
   qivSessDetailRangeDays(days: number): string {
     return intText(days) + " days";
   }
+  get qivCreditsTurnOn(): string {
+    return "Turn on";
+  }
+  get qivCreditsHistory(): string {
+    return "History";
+  }
+  get qivCreditsKindPayment(): string {
+    return "Payment";
+  }
+  get qivPayReviewSearch(): string {
+    return "Search clients";
+  }
+  get qivMissTitle(): string {
+    return "Missing drives";
+  }
+  get qivMissMiles(): string {
+    return "Miles";
+  }
+  get qivMissAdd(): string {
+    return "Add";
+  }
+  get qivMissUndo(): string {
+    return "Undo";
+  }
   get qivPmSiteHips(): string {
     return "Hips";
   }

@@ -55,7 +55,7 @@ test('the tiles draw from the detail; the credits block shows the balance or its
   expect(screen.getByTestId('package-tile-sessions-bar')).toBeTruthy();
   expect(screen.getByTestId('package-tile-calls-counter')).toHaveTextContent('Off');
   expect(screen.queryByTestId('package-tile-calls-bar')).toBeNull();
-  expect(screen.getByTestId('credits-block-balance')).toHaveTextContent('4');
+  expect(screen.getByTestId('credits-block-balance')).toHaveTextContent('4 left');
 });
 
 test('credits absent show the off state', () => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   Avatar,
@@ -30,6 +30,7 @@ import { recordWorkoutFor } from '../client/recordWorkoutFor';
 import { clientsOverviewProvider } from '../clientsOverviewProvider';
 import { viewAsClient } from '../impersonation/viewAsClient';
 import { PaymentsReviewCard } from '../staff/PaymentsReviewCard';
+import { consoleBadgeDelay } from './ConsoleTab';
 import { clientListView } from './clientListChips';
 import { lastActiveLabel, type ClientOverview } from './ClientOverview';
 import { activeNow, avatarLetter, completionColour, statusColour } from './clientRowLook';
@@ -46,6 +47,12 @@ export function CoachClientList() {
   const context = useScreenContext();
   const roster = useAtomValue(rosterValue);
   const [selectedKey, setSelectedKey] = useState('all');
+  // The reviews are a money read: like the money badge, they wait for the console's delay.
+  const [reviewsReady, setReviewsReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReviewsReady(true), consoleBadgeDelay);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <QivPullRefresh
@@ -54,7 +61,7 @@ export function CoachClientList() {
       }}
     >
       <ScrollView testID="client-list" alwaysBounceVertical contentContainerStyle={styles.list}>
-        <PaymentsReviewCard />
+        {reviewsReady && <PaymentsReviewCard />}
         <AsyncValueWidget
           origin="CoachClientList"
           value={roster}

@@ -22,7 +22,13 @@ function routes(pendingChecks: number[] | null, extra: CoachingRoutes = {}): Coa
     'GET /notification-state/': () => memoryReply(200, '{}'),
     'POST /notification-state/': () => memoryReply(200, '{}'),
     'GET /stripe/reviews/': () =>
-      memoryReply(200, '{"pending": [{"id": 1}, {"id": 2}], "recent": []}'),
+      memoryReply(
+        200,
+        JSON.stringify({
+          pending: [1, 2].map((id) => ({ id, created: '2026-03-02T15:00:00Z' })),
+          recent: [],
+        }),
+      ),
     ...extra,
   };
 }

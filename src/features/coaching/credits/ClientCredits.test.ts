@@ -19,3 +19,29 @@ test.each([
 ])('%s fails the read', (_case, json) => {
   expect(() => read(json)).toThrow();
 });
+
+const entry = { delta: 2, balance_after: 3, created: '2026-03-02T15:00:00Z' };
+
+test('a ledger entry with only its required keys takes the defaults', () => {
+  const [read] = ClientCredits.fromJson(
+    decodeJson(JSON.stringify({ session_credits: 3, ledger: [entry] })),
+  ).ledger;
+  expect([read.kind, read.note, read.amountCents, read.currency, read.by]).toEqual([
+    'manual',
+    '',
+    null,
+    '',
+    null,
+  ]);
+  expect(read.created.isUtc).toBe(false);
+});
+
+test.each<[string, object]>([
+  ['no delta', { ...entry, delta: undefined }],
+  ['text balance', { ...entry, balance_after: '3' }],
+  ['no created', { ...entry, created: undefined }],
+  ['an unreadable created', { ...entry, created: 'yesterday' }],
+  ['a number note', { ...entry, note: 4 }],
+])('a ledger entry with %s fails the read', (_case, bad) => {
+  expect(() => read({ session_credits: 3, ledger: [bad] })).toThrow();
+});

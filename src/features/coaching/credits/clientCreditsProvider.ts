@@ -1,7 +1,7 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { fetchCredits } from './fetchCredits';
+import { fetchCredits } from './CreditsApi';
 
 /** A client's credits from the server, no saved copy; released when nothing watches it. */
 export const clientCreditsProvider = holderFamily(

@@ -1,4 +1,13 @@
 // What other features use of the session credits; the views are in views.ts.
-export { ClientCredits } from './ClientCredits';
+export { ClientCredits, CreditLedgerEntry } from './ClientCredits';
 export { clientCreditsProvider } from './clientCreditsProvider';
-export { fetchCredits } from './fetchCredits';
+export {
+  changeCredits,
+  dismissReview,
+  fetchCredits,
+  linkStripeCustomer,
+  myCredits,
+  resolveReview,
+} from './CreditsApi';
+export { _money, typedWholeNumber } from './creditsText';
+export { myCreditsProvider } from './myCreditsProvider';

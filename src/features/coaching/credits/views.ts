@@ -1,1 +1,3 @@
+export { _askText } from './askText';
 export { CreditsBlock } from './CreditsBlock';
+export { MyCreditsCard } from './MyCreditsCard';

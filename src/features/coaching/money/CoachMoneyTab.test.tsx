@@ -28,7 +28,10 @@ function routes({
   miles = 12,
   stripe,
 }: Figures) {
-  const reviews = Array.from({ length: pending }, (_, i) => ({ id: i + 1 }));
+  const reviews = Array.from({ length: pending }, (_, i) => ({
+    id: i + 1,
+    created: '2026-03-02T15:00:00Z',
+  }));
   return {
     'GET /stripe/reviews/': () =>
       memoryReply(200, JSON.stringify({ pending: reviews, recent: [] })),

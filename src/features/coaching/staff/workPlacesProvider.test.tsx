@@ -27,7 +27,7 @@ test.each<[string, () => HttpResponse, unknown]>([
       ),
     [
       [1, 'Main gym', 40.5, -73.25, 1.5],
-      [2, '', 0, 0, 2],
+      [2, '', 0, 0, 1],
     ],
   ],
   ['no "places"', () => memoryReply(200, '{}'), []],

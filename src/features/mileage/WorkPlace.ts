@@ -1,5 +1,5 @@
-import { readInt, readNumOrNull, readStringOrNull } from '../../../core/json/jsonReader';
-import type { JsonValue } from '../../../core/json/JsonValue';
+import { readInt, readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
 
 /** A saved place of the coach's work; trips near it count as work trips. */
 export class WorkPlace {
@@ -17,7 +17,7 @@ export class WorkPlace {
       readStringOrNull(json, 'label') ?? '',
       readNumOrNull(json, 'lat') ?? 0,
       readNumOrNull(json, 'lng') ?? 0,
-      readNumOrNull(json, 'radius_miles') ?? 2,
+      readNumOrNull(json, 'radius_miles') ?? 1,
     );
   }
 }

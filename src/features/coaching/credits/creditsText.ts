@@ -1,0 +1,41 @@
+/** Separates the amount from the note in the adjust dialog's answer. */
+export const NOTE_SEPARATOR = '\u0001';
+
+/** The money text of a ledger entry or a payment: "$25.00", "EUR 25.00", or empty. */
+export function _money(amountCents: number | null, currency: string): string {
+  if (amountCents === null) return '';
+  const prefix =
+    currency !== '' && currency.toLowerCase() !== 'usd' ? `${currency.toUpperCase()} ` : '$';
+  return `${prefix}${centsText(amountCents)}`;
+}
+
+// Cents to two decimals by integer arithmetic, so no float rounding shows.
+function centsText(cents: number): string {
+  const whole = Math.trunc(Math.abs(cents) / 100);
+  const rest = Math.abs(cents) % 100;
+  return `${cents < 0 ? '-' : ''}${whole}.${String(rest).padStart(2, '0')}`;
+}
+
+/**
+ * The whole number a user typed for credits ("-3", " 8 ", "+2"), or null for anything else.
+ */
+export function typedWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The delta and note of the adjust dialog's answer, or null when nothing is to be sent. */
+export function adjustmentOf(answer: string): { delta: number; note: string } | null {
+  const [amount = '', note = ''] = answer.split(NOTE_SEPARATOR);
+  const delta = typedWholeNumber(amount);
+  if (delta === null || delta === 0) return null;
+  return { delta, note: note.trim() };
+}
+
+/** "yyyy-MM-dd" of a date's own fields. */
+export function dayText(value: { year: number; month: number; day: number }): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${value.year}-${two(value.month)}-${two(value.day)}`;
+}

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { MileageScreen } from './MileageScreen';
+
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
+
+const TRIPS = {
+  trips: [
+    {
+      id: 4,
+      date: '2026-03-02',
+      miles: 6,
+      start_label: 'Home',
+      end_label: 'Gym',
+      purpose: 'Client training',
+      source: 'carplay',
+      category: 'work',
+      end_lat: 40.1,
+      end_lng: -73.2,
+    },
+    { id: 5, date: 'someday', miles: 2.25, purpose: 'Errand', category: 'other', end_lat: 40.1 },
+  ],
+  monthly: [{ month: 'Mar 2026', work_miles: 6, personal_miles: 2.25, trips: 2 }],
+};
+
+type Route = (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+async function settle() {
+  for (let i = 0; i < 6; i++) await act(async () => {});
+}
+
+function show(log: object = TRIPS, extra: Record<string, Route> = {}) {
+  const base: Record<string, Route> = {
+    'GET /work-trips/': () => memoryReply(200, JSON.stringify(log)),
+    'GET /work-trips/missing/?days=60': () => memoryReply(200, '{"count": 0, "days": []}'),
+    'POST /work-trips/': () => memoryReply(201, '{}'),
+    'PATCH /work-trips/4/': () => memoryReply(200, '{}'),
+    'PATCH /work-trips/5/': () => memoryReply(200, '{}'),
+  };
+  return renderSignedIn(
+    <MileageScreen />,
+    new Proxy(extra, { get: (t, k: string) => t[k] ?? base[k] }),
+  );
+}
+
+const bodies = (page: ReturnType<typeof show>, route: string) =>
+  page.sent(route).map((r) => JSON.parse(String(r.body)) as unknown);
+
+test('rows, months and chips with one decimal; no missed-drives card at a count of 0', async () => {
+  show();
+  await settle();
+  expect(screen.getByTestId('trip-4')).toHaveTextContent(
+    /2026-03-02 · 6\.0 mi.*Home → Gym · Client training.*Work/,
+  );
+  expect(screen.getByTestId('trip-5')).toHaveTextContent(/someday · 2\.3 mi.*Errand.*Personal/);
+  expect(screen.getByTestId('mileage-month-0')).toHaveTextContent(
+    /6\.0 mi work.*2\.3 mi personal · 2 trips/,
+  );
+  expect(screen.queryByTestId('missed-drives-card')).toBeNull();
+});
+
+test('no trips and no months: the header cards and the empty line only', async () => {
+  show({});
+  await settle();
+  expect(screen.getByTestId('mileage-empty')).toBeTruthy();
+  expect(screen.queryByTestId('mileage-months')).toBeNull();
+});
+
+test('a chip flips the category; anything but work is sent work', async () => {
+  const page = show();
+  await settle();
+  fireEvent.press(screen.getByTestId('trip-category-4'));
+  fireEvent.press(screen.getByTestId('trip-category-5'));
+  await settle();
+  expect(bodies(page, 'PATCH /work-trips/4/')).toEqual([{ category: 'personal' }]);
+  expect(bodies(page, 'PATCH /work-trips/5/')).toEqual([{ category: 'work' }]);
+});
+
+test.each<[string, unknown[], string | null]>([
+  [
+    '12,5',
+    [
+      {
+        miles: 12.5,
+        date: 'TODAY',
+        start_label: 'A',
+        end_label: 'B',
+        purpose: 'Client training',
+        category: 'work',
+      },
+    ],
+    null,
+  ],
+  ['0', [], 'Enter the miles.'],
+  ['-3', [], 'Enter the miles.'],
+  ['ten', [], 'Enter the miles.'],
+])('a new trip of %s miles', async (miles, sent, message) => {
+  const page = show();
+  await settle();
+  fireEvent.press(screen.getByTestId('mileage-add'));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('trip-miles'), miles);
+  fireEvent.changeText(screen.getByTestId('trip-from'), ' A ');
+  fireEvent.changeText(screen.getByTestId('trip-to'), 'B  ');
+  fireEvent.press(screen.getByTestId('trip-save'));
+  await settle();
+  const today = CalendarDay.today(page.controls.clock).toString();
+  expect(bodies(page, 'POST /work-trips/')).toEqual(
+    sent.map((b) => ({ ...(b as object), date: today })),
+  );
+  if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+});
+
+test('editing sends all six keys; a date that does not read opens the picker on today', async () => {
+  const page = show();
+  await settle();
+  fireEvent.press(screen.getByTestId('trip-menu-5'));
+  await settle();
+  expect(screen.queryByTestId('trip-save-place')).toBeNull();
+  fireEvent.press(screen.getByTestId('trip-edit'));
+  await settle();
+  fireEvent.press(screen.getByTestId('trip-date'));
+  await settle();
+  const [request] = page.controls.pickers.dateRequests;
+  const today = CalendarDay.today(page.controls.clock);
+  expect([request.initial.toString(), request.first.toString(), request.last.toString()]).toEqual([
+    today.toString(),
+    '2020-01-01',
+    today.toString(),
+  ]);
+  act(() => page.controls.pickers.answerDate(CalendarDay.of(2026, 3, 1)));
+  await settle();
+  fireEvent.press(screen.getByTestId('trip-save'));
+  await settle();
+  expect(bodies(page, 'PATCH /work-trips/5/')).toEqual([
+    {
+      miles: 2.3,
+      date: '2026-03-01',
+      start_label: '',
+      end_label: '',
+      purpose: 'Errand',
+      category: 'other',
+    },
+  ]);
+});
+
+test("the CSV: this year's text on the clipboard and its snackbar; ", async () => {
+  const routes: Record<string, Route> = {};
+  const page = show(TRIPS, routes);
+  // Routes are looked up at each request, so the clock's year can be set after rendering.
+  const year = CalendarDay.today(page.controls.clock).year;
+  routes[`GET /work-trips/csv/?year=${year}`] = () =>
+    memoryReply(200, 'date,miles\n2026-03-02,6\n');
+  await settle();
+  fireEvent.press(screen.getByTestId('mileage-csv'));
+  await settle();
+  expect(page.controls.clipboard.text).toBe('date,miles\n2026-03-02,6\n');
+  expect(
+    screen.getByText(`${year} work-mileage CSV copied — paste into an email or spreadsheet`),
+  ).toBeTruthy();
+});
+
+test('a clipboard that refuses shows the export failure', async () => {
+  const routes: Record<string, Route> = {};
+  const page = show(TRIPS, routes);
+  const year = CalendarDay.today(page.controls.clock).year;
+  routes[`GET /work-trips/csv/?year=${year}`] = () => memoryReply(200, 'date,miles\n');
+  page.controls.clipboard.failWith = new Error('denied');
+  await settle();
+  fireEvent.press(screen.getByTestId('mileage-csv'));
+  await settle();
+  expect(screen.getByText('Export failed: Exception: denied')).toBeTruthy();
+});

@@ -1,0 +1,181 @@
+import { act } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import {
+  AutoTripsMissingImplementation,
+  AutoTripsPlatformError,
+} from '../../platform/auto-trips/AutoTrips';
+import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { flushPendingTripsOnForeground } from '../coaching/flushPendingTripsOnForeground';
+import { AutoTripsChannel } from './AutoTripsChannel';
+import { AutoTripsStatus } from './AutoTripsStatus';
+import { parseMileage } from './MileageData';
+import { mileageServiceProvider, type MileageService } from './MileageService';
+
+type Route = (r: HttpRequest) => HttpResponse;
+
+async function run<T>(routes: Record<string, Route>, call: (s: MileageService) => Promise<T>) {
+  const page = renderSignedIn(<></>, routes);
+  let outcome: unknown;
+  await act(async () => {
+    outcome = await call(page.store.get(mileageServiceProvider)).then(
+      (v) => v,
+      (e: Error) => `${e.name === 'Error' ? 'Exception' : e.name}: ${e.message}`,
+    );
+  });
+  return { outcome, page };
+}
+
+const reply =
+  (status: number, body = '') =>
+  () =>
+    memoryReply(status, body);
+
+test.each<[string, string, (s: MileageService) => Promise<unknown>, number, unknown]>([
+  ['the log', 'GET /work-trips/', (s) => s.fetchRaw(), 200, '{"trips": []}'],
+  [
+    'the log with another 2xx',
+    'GET /work-trips/',
+    (s) => s.fetchRaw(),
+    201,
+    'Exception: Mileage failed (201)',
+  ],
+  [
+    'the places refused',
+    'GET /work-places/',
+    (s) => s.fetchPlaces(),
+    500,
+    'Exception: Places failed (500)',
+  ],
+  [
+    'the CSV refused',
+    'GET /work-trips/csv/?year=2026',
+    (s) => s.fetchCsv(2026),
+    404,
+    'Exception: CSV failed (404)',
+  ],
+  ['a trip added with 204', 'POST /work-trips/', (s) => s.addTrip({ miles: 1 }), 204, undefined],
+  [
+    'a trip change refused',
+    'PATCH /work-trips/4/',
+    (s) => s.editTrip(4, { category: 'work' }),
+    400,
+    'Exception: PATCH failed (400)',
+  ],
+  [
+    'a trip delete refused',
+    'DELETE /work-trips/4/',
+    (s) => s.deleteTrip(4),
+    300,
+    'Exception: DELETE failed (300)',
+  ],
+  [
+    'a place added refused',
+    'POST /work-places/',
+    (s) => s.addPlace('Gym', 1, 2),
+    500,
+    'Exception: POST failed (500)',
+  ],
+])('%s', async (_case, route, call, status, expected) => {
+  const { outcome } = await run({ [route]: reply(status, '{"trips": []}') }, call);
+  expect(outcome).toEqual(expected);
+});
+
+test('the writes on the wire: headers and bodies', async () => {
+  const ok = reply(200, '{}');
+  const { page } = await run(
+    {
+      'POST /work-places/': ok,
+      'PATCH /work-trips/4/': ok,
+      'DELETE /work-places/9/': ok,
+      'GET /work-trips/csv/?year=2026': reply(200, 'date,miles\n'),
+    },
+    async (s) => {
+      await s.addPlace('Gym', 40.5, -73.25);
+      await s.editTrip(4, { category: 'personal' });
+      await s.deletePlace(9);
+      return s.fetchCsv(2026);
+    },
+  );
+  const [place] = page.sent('POST /work-places/');
+  expect(JSON.parse(String(place.body))).toEqual({
+    label: 'Gym',
+    lat: 40.5,
+    lng: -73.25,
+    radius_miles: 1,
+  });
+  expect(String(place.body)).toContain('"radius_miles":1.0');
+  expect(place.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  expect(JSON.parse(String(page.sent('PATCH /work-trips/4/')[0].body))).toEqual({
+    category: 'personal',
+  });
+  const [del] = page.sent('DELETE /work-places/9/');
+  expect([del.body, del.headers]).toEqual([undefined, { Accept: 'application/json' }]);
+  expect(page.sent('GET /work-trips/csv/?year=2026')[0].headers).toEqual({ Accept: 'text/csv' });
+});
+
+test('records: defaults, and a value of the wrong type fails the reply', () => {
+  const log = parseMileage(
+    '{"trips": [{"id": 1, "end_lat": 40.1}], "monthly": [{"month": "2026-03", "trips": 2}]}',
+  );
+  const [trip] = log.trips;
+  expect([trip.source, trip.category, trip.miles, trip.endLat, trip.endLng]).toEqual([
+    'manual',
+    'work',
+    0,
+    40.1,
+    null,
+  ]);
+  expect(log.monthly[0]).toMatchObject({ workMiles: 0, personalMiles: 0, trips: 2 });
+  expect(parseMileage('{}').trips).toEqual([]);
+  expect(() => parseMileage('{"trips": [{"id": 1, "start_lat": "n"}]}')).toThrow();
+  expect(() => parseMileage('{"monthly": [{"miles": "9"}]}')).toThrow();
+});
+
+describe('the auto-trips channel and the foreground flush', () => {
+  test.each<[string, Record<string, unknown> | null, Error | null, unknown]>([
+    [
+      'a map',
+      { enabled: true, locationAuth: 'always', preciseLocation: false, recording: true },
+      null,
+      [true, 'always', 'notDetermined', false, true],
+    ],
+    ['null', null, null, [false, 'notDetermined', 'notDetermined', true, false]],
+    [
+      'a platform error',
+      null,
+      new AutoTripsPlatformError('denied'),
+      [false, 'notDetermined', 'notDetermined', true, false],
+    ],
+    [
+      'no native side',
+      null,
+      new AutoTripsMissingImplementation('none'),
+      [false, 'notDetermined', 'notDetermined', true, false],
+    ],
+    ['another failure', null, new TypeError('broken'), 'broken'],
+  ])('%s', async (_case, answer, failure, expected) => {
+    const page = renderSignedIn(<></>, {});
+    page.controls.autoTrips.answer = answer;
+    page.controls.autoTrips.failWith = failure;
+    const status = await AutoTripsChannel.status().then(
+      (s: AutoTripsStatus) => [
+        s.enabled,
+        s.locationAuth,
+        s.motionAuth,
+        s.preciseLocation,
+        s.recording,
+      ],
+      (e: Error) => e.message,
+    );
+    expect(status).toEqual(expected);
+    // Nothing is queued on the phone, whatever the recorder says.
+    expect(await flushPendingTripsOnForeground(page.store.get)).toBe(0);
+  });
+
+  test('signed out: the flush gives 0 and does not fail', async () => {
+    expect(await flushPendingTripsOnForeground(createStore().get)).toBe(0);
+  });
+});

@@ -1,0 +1,107 @@
+import { atom, type Atom } from 'jotai';
+
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
+import { JsonNumber } from '../../core/json/JsonNumber';
+import type { JsonInput } from '../../core/json/JsonValue';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { appStore } from '../../core/state/appStore';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { WorkPlace } from './WorkPlace';
+
+const ACCEPT_JSON = { Accept: 'application/json' } as const;
+
+/** A trip as the form writes it; a category change sends the category alone. */
+export type TripBody = Readonly<Record<string, JsonInput>>;
+
+/** The business mileage log on the server: trips, monthly totals, work places, the CSV. */
+export class MileageService {
+  constructor(private readonly read: <V>(holder: Atom<V>) => V) {}
+
+  /** The coaching base; "Not logged in" without a signed-in server. */
+  private get _base(): string {
+    return this.read(coachServiceProvider).base;
+  }
+
+  private get _client() {
+    return this.read(coachServiceProvider).client;
+  }
+
+  async fetchRaw(): Promise<string> {
+    const reply = await this._client.get(`${this._base}/work-trips/`, { headers: ACCEPT_JSON });
+    return only200(reply, 'Mileage failed');
+  }
+
+  async fetchPlaces(): Promise<WorkPlace[]> {
+    const reply = await this._client.get(`${this._base}/work-places/`, { headers: ACCEPT_JSON });
+    const map = asJsonObject(decodeJson(only200(reply, 'Places failed')));
+    return (readListOrNull(map, 'places') ?? []).map((p) => WorkPlace.fromJson(p));
+  }
+
+  addPlace(label: string, lat: number, lng: number): Promise<void> {
+    return this._write('POST', `${this._base}/work-places/`, {
+      label,
+      lat,
+      lng,
+      // A decimal on the wire, as the server's field is.
+      radius_miles: new JsonNumber('1.0'),
+    });
+  }
+
+  addTrip(body: TripBody): Promise<void> {
+    return this._write('POST', `${this._base}/work-trips/`, body);
+  }
+
+  editTrip(id: number, body: TripBody): Promise<void> {
+    return this._write('PATCH', `${this._base}/work-trips/${id}/`, body);
+  }
+
+  deleteTrip(id: number): Promise<void> {
+    return this._write('DELETE', `${this._base}/work-trips/${id}/`);
+  }
+
+  async fetchCsv(year: number): Promise<string> {
+    const reply = await this._client.get(`${this._base}/work-trips/csv/?year=${year}`, {
+      headers: { Accept: 'text/csv' },
+    });
+    return only200(reply, 'CSV failed');
+  }
+
+  deletePlace(id: number): Promise<void> {
+    return this._write('DELETE', `${this._base}/work-places/${id}/`);
+  }
+
+  private async _write(
+    method: 'POST' | 'PATCH' | 'DELETE',
+    url: string,
+    body?: TripBody,
+  ): Promise<void> {
+    const client = this._client;
+    const withBody = method !== 'DELETE' && body !== undefined;
+    const options = withBody
+      ? {
+          headers: { ...ACCEPT_JSON, 'Content-Type': 'application/json' },
+          body: encodeJson(body),
+        }
+      : { headers: ACCEPT_JSON };
+    const reply =
+      method === 'POST'
+        ? await client.post(url, options)
+        : method === 'PATCH'
+          ? await client.patch(url, options)
+          : await client.delete(url, { headers: ACCEPT_JSON });
+    if (reply.status < 200 || reply.status > 299) {
+      throw new Error(`${method} failed (${reply.status})`);
+    }
+  }
+}
+
+function only200(reply: HttpResponse, failure: string): string {
+  if (reply.status !== 200) throw new Error(`${failure} (${reply.status})`);
+  return responseText(reply);
+}
+
+export const mileageServiceProvider = atom(
+  () => new MileageService((holder) => appStore().get(holder)),
+);
+mileageServiceProvider.debugLabel = 'mileageServiceProvider';

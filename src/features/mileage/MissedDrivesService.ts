@@ -1,0 +1,65 @@
+import { atom, type Atom } from 'jotai';
+
+import { encodeJson } from '../../core/json/jsonCodec';
+import type { JsonInput } from '../../core/json/JsonValue';
+import { HttpClientException } from '../../core/network/NetworkFailure';
+import { appStore } from '../../core/state/appStore';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import type { MissedLeg } from './MissedDrives';
+
+const TIMEOUT_MS = 20_000;
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+/** The drives the calendar says were made and the log lacks, and the coach's answers to them. */
+export class MissedDrivesService {
+  constructor(private readonly read: <V>(holder: Atom<V>) => V) {}
+
+  private _uri(action: string): string {
+    return `${this.read(coachServiceProvider).base}/work-trips/missing/${action}`;
+  }
+
+  /** The last 60 days, raw. */
+  async getRaw(): Promise<string> {
+    const reply = await this.read(coachServiceProvider).client.get(`${this._uri('')}?days=60`, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: TIMEOUT_MS,
+    });
+    if (reply.status !== 200) throw new HttpClientException(`Missing drives ${reply.status}`);
+    return responseText(reply);
+  }
+
+  private async _post(action: string, body: Record<string, JsonInput>): Promise<void> {
+    const reply = await this.read(coachServiceProvider).client.post(this._uri(action), {
+      headers: JSON_HEADERS,
+      body: encodeJson(body),
+      timeoutMs: TIMEOUT_MS,
+    });
+    if (reply.status < 200 || reply.status > 299) {
+      throw new HttpClientException(`Missing drives ${action} ${reply.status}`);
+    }
+  }
+
+  /** Logs the drive. */
+  confirm(leg: MissedLeg, miles: number): Promise<void> {
+    return this._post('confirm/', { date: leg.date, key: leg.key, miles });
+  }
+
+  /** Sets the miles of a trip already logged (a top-up or a 0-mile drive). */
+  fix(leg: MissedLeg, tripId: number, miles: number): Promise<void> {
+    return this._post('fix/', { date: leg.date, key: leg.key, trip_id: tripId, miles });
+  }
+
+  dismiss(leg: MissedLeg, { undo = false }: { undo?: boolean } = {}): Promise<void> {
+    return this._post('dismiss/', {
+      date: leg.date,
+      key: leg.key,
+      ...(undo ? { undo: true } : {}),
+    });
+  }
+}
+
+export const missedDrivesServiceProvider = atom(
+  () => new MissedDrivesService((holder) => appStore().get(holder)),
+);
+missedDrivesServiceProvider.debugLabel = 'missedDrivesServiceProvider';
