@@ -11,7 +11,7 @@ test('the coach opens a client’s file from the client list, reads each tab and
   await expect(page.getByTestId('client-file-title')).toHaveText('Casey Client');
   await expect(page.getByTestId('client-header-title')).toHaveText('Winter strength');
   await expect(page.getByTestId('client-stat-0')).toContainText(/Wk \d+\/\d+/);
-  await expect(page.getByTestId('client-stat-2')).toContainText('6');
+  await expect(page.getByTestId('client-stat-2')).toContainText(/left\s*1$/i);
   const chips = page.getByTestId('client-attention-card');
   await expect(chips).toContainText('2 unread messages');
   await expect(chips).toContainText('New form check to review');
@@ -29,9 +29,8 @@ test('the coach opens a client’s file from the client list, reads each tab and
   await page.getByTestId('client-tab-2').click();
   await expect(page.getByTestId('section-data')).toBeVisible();
   await page.getByTestId('client-group-health.photos').click();
-  await expect(page.getByTestId('photo-measurements-tile')).toContainText(
-    'No photo measurements yet',
-  );
+  // The latest of the demo client's seeded scans.
+  await expect(page.getByTestId('photo-measurements-tile')).toContainText('Waist');
   await saveScreenshot(page, 'client-file-health');
 
   await page.getByTestId('client-tab-3').click();
