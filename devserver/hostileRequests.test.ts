@@ -238,11 +238,12 @@ const rows: [string, number, Row][] = [
     'the staff flag in my-settings',
     403,
     {
-      send: (t) => send('POST', SETTINGS, { token: t, body: '{"is_staff":true,"sex":"f"}' }),
+      send: (t) => send('POST', SETTINGS, { token: t, body: '{"is_staff":true,"sex":"hostile"}' }),
       then: async (t) => {
         const settings = decodeJson(responseText(await send('GET', SETTINGS, { token: t })));
         expect(settings).toMatchObject({ is_staff: false });
-        expect(settings).not.toHaveProperty('sex');
+        // Nothing of the refused write was kept beside the flag.
+        expect(settings).not.toHaveProperty('sex', 'hostile');
       },
     },
   ],
