@@ -1,6 +1,9 @@
 // The demo client's body metrics beyond the seed file: a second month of weigh-ins before the
 // demo month's, two body measurements taken on several days, and a few health-import figures,
 // all dated back from the day the stand-in first seeds.
+
+import { withDemoClientRows } from './withDemoClientRows.mjs';
+
 const DAY_MS = 86_400_000;
 
 const hex = (n) => n.toString(16).padStart(12, '0');
@@ -61,21 +64,9 @@ export function demoMeasurements(now) {
 
 /** The seeds with the demo client's body metrics added. */
 export function withBodyMetrics(seeds, now) {
-  const client = seeds.accounts['demo.client'];
-  if (!client) return seeds;
-  return {
-    ...seeds,
-    accounts: {
-      ...seeds.accounts,
-      'demo.client': {
-        ...client,
-        weight_weightentry: [...(client.weight_weightentry ?? []), ...demoEarlierWeights(now)],
-        measurements_category: [...(client.measurements_category ?? []), ...CATEGORIES],
-        measurements_measurement: [
-          ...(client.measurements_measurement ?? []),
-          ...demoMeasurements(now),
-        ],
-      },
-    },
-  };
+  return withDemoClientRows(seeds, {
+    weight_weightentry: demoEarlierWeights(now),
+    measurements_category: CATEGORIES,
+    measurements_measurement: demoMeasurements(now),
+  });
 }

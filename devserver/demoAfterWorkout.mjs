@@ -1,6 +1,9 @@
 // Yesterday evening's push workout of the demo client, logged in pounds with a main set followed
 // by two drop sets, and the watch's strength activity of the same training (17:58–18:48 UTC)
 // with its heart-rate series, so the day sheet matches the two and the summary shows the graph.
+
+import { withDemoClientRows } from './withDemoClientRows.mjs';
+
 const ROUTINE = 1001;
 const DAY_MS = 86_400_000;
 const MIN_MS = 60_000;
@@ -85,18 +88,6 @@ export function demoAfterWorkout(now) {
 
 /** The seeds with the demo client's workout of yesterday added. */
 export function withDemoAfterWorkout(seeds, now) {
-  const client = seeds.accounts['demo.client'];
-  if (!client) return seeds;
   const { session, logs } = demoAfterWorkout(now);
-  return {
-    ...seeds,
-    accounts: {
-      ...seeds.accounts,
-      'demo.client': {
-        ...client,
-        manager_workoutsession: [...(client.manager_workoutsession ?? []), session],
-        manager_workoutlog: [...(client.manager_workoutlog ?? []), ...logs],
-      },
-    },
-  };
+  return withDemoClientRows(seeds, { manager_workoutsession: [session], manager_workoutlog: logs });
 }

@@ -1,6 +1,9 @@
 // The demo client's meal plan for the week the stand-in first seeds: foods and library recipes
 // on a few days, one item the coach planned, and one day template. Dates are calendar days
 // (UTC) counted from that week's Monday, so the plan shows in the app's current week.
+
+import { withDemoClientRows } from './withDemoClientRows.mjs';
+
 const DAY_MS = 86_400_000;
 const id = (n) => `8d3f2a10-6c1b-4e7a-9b2c-${n.toString(16).padStart(12, '0')}`;
 const TEMPLATE_ID = '8d3f2a10-6c1b-4e7a-9b2c-1f0000000001';
@@ -97,24 +100,9 @@ export function demoMealPlan(now, coachId) {
 
 /** The seeds with the demo client's meal plan added. */
 export function withDemoMealPlan(seeds, now, coachId) {
-  const client = seeds.accounts['demo.client'];
-  if (!client) return seeds;
   const plan = demoMealPlan(now, coachId);
-  return {
-    ...seeds,
-    accounts: {
-      ...seeds.accounts,
-      'demo.client': {
-        ...client,
-        qiv_planned_meal_item: [
-          ...(client.qiv_planned_meal_item ?? []),
-          ...plan.qiv_planned_meal_item,
-        ],
-        qiv_meal_plan_template: [
-          ...(client.qiv_meal_plan_template ?? []),
-          ...plan.qiv_meal_plan_template,
-        ],
-      },
-    },
-  };
+  return withDemoClientRows(seeds, {
+    qiv_planned_meal_item: plan.qiv_planned_meal_item,
+    qiv_meal_plan_template: plan.qiv_meal_plan_template,
+  });
 }

@@ -1,6 +1,9 @@
 // A month of the demo client's diary and weigh-ins, so trends have something to show. The diary
 // days are written before the seed's last day (26 December 2026) and move with it; the weigh-ins
 // are dated back from the day the stand-in first seeds.
+
+import { withDemoClientRows } from './withDemoClientRows.mjs';
+
 const DIARY_PLAN = '5c0e7a1d-2b3f-4c6a-9d8e-1f2a3b4c5d01';
 const MEALS = {
   breakfast: '5c0e7a1d-2b3f-4c6a-9d8e-1f2a3b4c5d11',
@@ -64,17 +67,8 @@ export function demoMonthWeights(now) {
 
 /** The seeds with the demo client's month added. */
 export function withDemoMonth(seeds, now) {
-  const client = seeds.accounts['demo.client'];
-  if (!client) return seeds;
-  return {
-    ...seeds,
-    accounts: {
-      ...seeds.accounts,
-      'demo.client': {
-        ...client,
-        nutrition_logitem: [...(client.nutrition_logitem ?? []), ...demoMonthDiary()],
-        weight_weightentry: [...(client.weight_weightentry ?? []), ...demoMonthWeights(now)],
-      },
-    },
-  };
+  return withDemoClientRows(seeds, {
+    nutrition_logitem: demoMonthDiary(),
+    weight_weightentry: demoMonthWeights(now),
+  });
 }

@@ -2,6 +2,9 @@
 // its dated days (every other day, Push and Legs in turn, the first fourteen days before today),
 // with the sets of every entry, so the progression screens and the set history have something to
 // show. The weights climb slowly and end on the plan's own, in kilograms (the demo profile's).
+
+import { withDemoClientRows } from './withDemoClientRows.mjs';
+
 const ROUTINE = 1001;
 const DAY_MS = 86_400_000;
 
@@ -84,18 +87,6 @@ export function demoProgramLogs(now) {
 
 /** The seeds with the demo client's two program weeks added. */
 export function withDemoProgramLogs(seeds, now) {
-  const client = seeds.accounts['demo.client'];
-  if (!client) return seeds;
   const { sessions, logs } = demoProgramLogs(now);
-  return {
-    ...seeds,
-    accounts: {
-      ...seeds.accounts,
-      'demo.client': {
-        ...client,
-        manager_workoutsession: [...(client.manager_workoutsession ?? []), ...sessions],
-        manager_workoutlog: [...(client.manager_workoutlog ?? []), ...logs],
-      },
-    },
-  };
+  return withDemoClientRows(seeds, { manager_workoutsession: sessions, manager_workoutlog: logs });
 }
