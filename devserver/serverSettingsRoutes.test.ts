@@ -79,3 +79,31 @@ it('refuses every change by someone who is not the owner', async () => {
   });
   expect(reply.status).toBe(403);
 });
+
+it('seeds the progression percentages; a change is kept and logged, one out of range refused', async () => {
+  const doc = await standIn.objectCall('demo.coach', 'GET', PATH);
+  expect([
+    itemOf(doc.body, 'progression.set2_pct'),
+    itemOf(doc.body, 'progression.later_pct'),
+  ]).toMatchObject([
+    { value: 75, changed: true },
+    { value: 50, changed: true },
+  ]);
+  const tooHigh = await standIn.objectCall('demo.coach', 'PATCH', PATH, {
+    changes: { 'progression.set2_pct': 120 },
+    confirm: false,
+  });
+  expect(tooHigh.status).toBe(400);
+  const saved = await standIn.objectCall('demo.coach', 'PATCH', PATH, {
+    changes: { 'progression.set2_pct': 80 },
+    confirm: false,
+  });
+  expect(saved.status).toBe(200);
+  expect(shown(saved.body, 'progression.set2_pct')).toEqual(['80', false]);
+  const last = (saved.body!.changes as { key: string; old: unknown; new: unknown }[]).at(-1)!;
+  expect([last.key, String(last.old), String(last.new)]).toEqual([
+    'progression.set2_pct',
+    '75',
+    '80',
+  ]);
+});
