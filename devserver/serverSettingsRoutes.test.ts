@@ -81,13 +81,15 @@ it('refuses every change by someone who is not the owner', async () => {
 });
 
 it('seeds the progression percentages; a change is kept and logged, one out of range refused', async () => {
+  // Numbers come back as their JSON text.
+  const shown = (body: unknown, key: string) => {
+    const item = itemOf(body, key)!;
+    return [String(item.value), item.changed];
+  };
   const doc = await standIn.objectCall('demo.coach', 'GET', PATH);
-  expect([
-    itemOf(doc.body, 'progression.set2_pct'),
-    itemOf(doc.body, 'progression.later_pct'),
-  ]).toMatchObject([
-    { value: 75, changed: true },
-    { value: 50, changed: true },
+  expect(['progression.set2_pct', 'progression.later_pct'].map((k) => shown(doc.body, k))).toEqual([
+    ['75', true],
+    ['50', true],
   ]);
   const tooHigh = await standIn.objectCall('demo.coach', 'PATCH', PATH, {
     changes: { 'progression.set2_pct': 120 },
