@@ -15,6 +15,8 @@ test('the owner opens a business settings section, raises a percentage and sees 
   await signIn.expectSignedIn();
   await openConsole(page);
 
+  // The business settings are reached from the console's More tab, by their owner only.
+  await page.getByTestId('console-tab-more').click();
   await page.getByTestId('console-server-settings').click();
   await expect(page.getByTestId('serverSettingsScreen')).toBeVisible();
   await page.getByTestId('settings-section-progression').click();
@@ -24,7 +26,9 @@ test('the owner opens a business settings section, raises a percentage and sees 
   await expect(example).toContainText('Set 2 needs 9. Later sets need 6.');
 
   // 75 % and a step of 5: one tap on plus asks 80 %, so the second set needs 10.
-  await section.getByTestId('setting-progression.set2_pct-plus').click();
+  // The row around the stepper has no action of its own and is marked disabled, which the browser
+  // passes on to the buttons inside it; a user's click still reaches the button.
+  await section.getByTestId('setting-progression.set2_pct-plus').click({ force: true });
   await expect(section.getByTestId('setting-progression.set2_pct-value')).toHaveText('80 %');
   await expect(example).toContainText('Set 2 needs 10. Later sets need 6.');
   await saveScreenshot(page, 'business-settings-progression-saved');
