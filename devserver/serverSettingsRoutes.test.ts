@@ -79,3 +79,33 @@ it('refuses every change by someone who is not the owner', async () => {
   });
   expect(reply.status).toBe(403);
 });
+
+it('seeds the progression percentages; a change is kept and logged, one out of range refused', async () => {
+  // Numbers come back as their JSON text.
+  const shown = (body: unknown, key: string) => {
+    const item = itemOf(body, key)!;
+    return [String(item.value), item.changed];
+  };
+  const doc = await standIn.objectCall('demo.coach', 'GET', PATH);
+  expect(['progression.set2_pct', 'progression.later_pct'].map((k) => shown(doc.body, k))).toEqual([
+    ['75', true],
+    ['50', true],
+  ]);
+  const tooHigh = await standIn.objectCall('demo.coach', 'PATCH', PATH, {
+    changes: { 'progression.set2_pct': 120 },
+    confirm: false,
+  });
+  expect(tooHigh.status).toBe(400);
+  const saved = await standIn.objectCall('demo.coach', 'PATCH', PATH, {
+    changes: { 'progression.set2_pct': 80 },
+    confirm: false,
+  });
+  expect(saved.status).toBe(200);
+  expect(shown(saved.body, 'progression.set2_pct')).toEqual(['80', false]);
+  const last = (saved.body!.changes as { key: string; old: unknown; new: unknown }[]).at(-1)!;
+  expect([last.key, String(last.old), String(last.new)]).toEqual([
+    'progression.set2_pct',
+    '75',
+    '80',
+  ]);
+});

@@ -71,7 +71,7 @@ test('the demo client sends the intake, the PAR-Q+, a check-in and the AI choice
 
   // Signing out from the settings leaves nothing signed in to go back to.
   await page.getByTestId('moreSettings').click();
-  await page.getByTestId('settingsLogout').click();
+  await page.getByTestId('settingsLogOut').click();
   await page.getByTestId('logoutConfirm').click();
   await expect(page.getByTestId('authScreen')).toBeVisible({ timeout: 20_000 });
   await page.goBack();

@@ -69,12 +69,13 @@ test('the client asks for account deletion and the coach marks it handled', asyn
   await signInScreen.expectSignedIn();
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('moreSettings').click();
-  await page.getByTestId('settingsRequestDeletion').click();
+  await page.getByTestId('settingsPrivacyLink').click();
+  await page.getByTestId('requestDeletionRow').click();
   await expect(page.getByText('Request account deletion?')).toBeVisible();
   await page.getByTestId('deletion-send').click();
   await expect(page.getByText('Request sent. Your coach will be in touch.')).toBeVisible();
   // Asking again only says when it was sent.
-  await page.getByTestId('settingsRequestDeletion').click();
+  await page.getByTestId('requestDeletionRow').click();
   await expect(page.getByText('Request already sent')).toBeVisible();
   await saveScreenshot(page, 'client-settings-deletion-requested');
   await page.getByTestId('deletion-sent-ok').click();

@@ -19,7 +19,7 @@ test('the demo client edits the phone on the profile, then changes the password 
   const openProfile = async () => {
     await page.getByTestId('homeTab-more').click();
     await page.getByTestId('moreSettings').click();
-    await page.getByTestId('settingsProfileLink').click();
+    await page.getByTestId('settingsProfileCard').click();
     await expect(page.getByTestId('profileScreen')).toBeVisible();
   };
 
@@ -32,7 +32,7 @@ test('the demo client edits the phone on the profile, then changes the password 
   await page.getByTestId('profileSave').click();
   await expect(page.getByText('Profile saved ✓')).toBeVisible();
   await expect(page.getByTestId('profileScreen')).toHaveCount(0);
-  await expect(page.getByTestId('settingsProfileLink')).toBeVisible();
+  await expect(page.getByTestId('settingsProfileCard')).toBeVisible();
 
   // Reopened the way a user comes back to it, from the More tab.
   await page.goBack();

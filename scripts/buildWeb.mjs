@@ -32,6 +32,8 @@ function run(command, commandArgs, env = {}) {
 
 const expoExport = (dir, extra) => ['export', '--platform', 'web', ...extra, '--output-dir', dir];
 
+// The licence list of the shipped packages is made from what is installed now.
+await run(process.execPath, [join(root, 'scripts/generateLicences.mjs')]);
 await run(bin('powersync-web'), ['copy-assets', '-o', 'public']);
 await run(bin('expo'), expoExport(outDir, rest));
 await run(

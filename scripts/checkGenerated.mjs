@@ -7,6 +7,7 @@ const root = join(import.meta.dirname, '..');
 const generators = [
   // [script that regenerates, directory it writes]
   ['scripts/generateL10n.mjs', 'src/l10n/generated'],
+  ['scripts/generateLicences.mjs', 'src/features/settings/credits/generated'],
 ];
 
 let stale = false;

@@ -1,16 +1,122 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asyncData } from '../../core/async/AsyncValue';
+import { currentScope } from '../../core/cache/cacheScopeId';
+import { LastKnown } from '../../core/cache/LastKnown';
+import { JwtCredential } from '../../core/network/AuthCredential';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
 import { memoryReply } from '../../platform/http/memory';
-import { renderSignedIn } from '../../testing/renderSignedIn';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
+import { fakeJwt } from '../../testing/fakeJwt';
+import { publishSession, type AuthState } from '../../testing/testSession';
+import { AuthNotifier } from '../auth/AuthNotifier';
 import { SettingsHomeScreen } from './SettingsHomeScreen';
 
 const settle = () => act(async () => {});
+const json = (body: object) => () => memoryReply(200, JSON.stringify(body));
+
+const ROWS = [
+  'settingsProfileCard',
+  'settingsAppearanceLink',
+  'settingsDashboardLink',
+  'settingsNotificationsLink',
+  'settingsGoalsLink',
+  'settingsHealthLink',
+  'settingsPrivacyLink',
+  'settingsAppTourRow',
+  'settingsAboutLink',
+  'settingsUpdateRow',
+  'settingsLogOut',
+];
+
+/** Offline, signed in as an account that keeps copies, with `saved` as its settings copy. */
+async function showOffline(saved: object) {
+  const page = renderSignedIn(<></>, {}, { beforeRender: (c) => c.connectivity.set(['none']) });
+  const session: AuthState = {
+    status: 'loggedIn',
+    serverUrl: SIGNED_IN_SERVER,
+    serverVersion: null,
+    reauthenticationRequired: false,
+    credential: new JwtCredential(
+      fakeJwt({ sub: 7 }),
+      QivDateTime.fromMs(Date.now() + 3_600_000, { isUtc: true }),
+    ),
+  };
+  act(() => publishSession(page.store, asyncData(session)));
+  await settle();
+  await act(() =>
+    LastKnown.write('my_settings', currentScope(page.store.get), JSON.stringify(saved)),
+  );
+  act(() => pushPage(<SettingsHomeScreen />));
+  await settle();
+  return page;
+}
 
 describe('SettingsHomeScreen', () => {
-  it('shows the app tour on request and leaves the pending flag alone', async () => {
-    const { http } = renderSignedIn(<SettingsHomeScreen />, {
-      'GET /my-settings/': () => memoryReply(200, '{"nutrition_enabled": false}'),
+  const home = (routes: Parameters<typeof renderSignedIn>[1]) =>
+    renderSignedIn(<SettingsHomeScreen />, routes);
+
+  it.each([
+    ['a client', false],
+    ['a coach', true],
+  ])('shows %s the same rows, the profile card from the server', async (_who, staff) => {
+    home({
+      'GET /my-settings/': json({
+        is_staff: staff,
+        first_name: 'Dana',
+        last_name: 'Kim',
+        email: 'dana@example.com',
+      }),
     });
+    await settle();
+    for (const id of ROWS) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('settingsRequestDeletion')).toBeNull();
+    const card = screen.getByTestId('settingsProfileCard');
+    expect(card.props.accessibilityLabel).toBe('Dana Kim, dana@example.com, Edit profile');
+    expect(within(card).getByText('DK')).toBeTruthy();
+    expect(screen.getByTestId('settingsHealthLink-value')).toHaveTextContent('Not connected');
+  });
+
+  it('shows the person icon and keeps the separators while nothing is known', async () => {
+    home({ 'GET /my-settings/': () => memoryReply(500) });
+    await settle();
+    const card = screen.getByTestId('settingsProfileCard');
+    expect(card.props.accessibilityLabel).toBe(', , Edit profile');
+    expect(screen.getByTestId('settingsProfilePersonIcon')).toBeTruthy();
+  });
+
+  it('reads the profile again when the profile page closes', async () => {
+    let name = 'Dana';
+    const { sent } = home({ 'GET /my-settings/': () => json({ first_name: name })() });
+    await settle();
+    expect(within(screen.getByTestId('settingsProfileCard')).getByText('Dana')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settingsProfileCard'));
+    await settle();
+    name = 'Dara';
+    act(() => navigatorKey.goBack());
+    await settle();
+    expect(within(screen.getByTestId('settingsProfileCard')).getByText('Dara')).toBeTruthy();
+    expect(sent('GET /my-settings/').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('signs out after the confirmation with the settings tag', async () => {
+    const logout = jest.spyOn(AuthNotifier.prototype, 'logout').mockResolvedValue();
+    home({ 'GET /my-settings/': json({}) });
+    await settle();
+    const button = screen.getByTestId('settingsLogOut');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe('Log out');
+    await act(async () => fireEvent.press(button));
+    await act(async () => fireEvent.press(screen.getByTestId('logoutConfirm')));
+    await settle();
+    expect(logout).toHaveBeenCalledWith('more_screen');
+    logout.mockRestore();
+  });
+
+  it('shows the app tour on request and leaves the pending flag alone', async () => {
+    const { http } = home({ 'GET /my-settings/': json({ nutrition_enabled: false }) });
     await settle();
     fireEvent.press(screen.getByTestId('settingsAppTourRow'));
     await settle();
@@ -19,5 +125,14 @@ describe('SettingsHomeScreen', () => {
     await settle();
     expect(screen.queryByTestId('walkthroughScreen')).toBeNull();
     expect(http.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('offline shows the saved copy and asks nothing', async () => {
+    const { http } = await showOffline({ username: 'dk', email: 'd@x.io', profile_photo: '' });
+    const card = screen.getByTestId('settingsProfileCard');
+    expect(card.props.accessibilityLabel).toBe('dk, d@x.io, Edit profile');
+    expect(within(card).getByText('D')).toBeTruthy();
+    expect(screen.queryByTestId('settingsProfilePhoto')).toBeNull();
+    expect(http.requests.filter((r) => r.url.includes('/my-settings/'))).toEqual([]);
   });
 });

@@ -1,122 +1,162 @@
 import { useAtomValue, useStore } from 'jotai';
-import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { uiv2Accent } from '../../core/theme/QivPalette';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import { QivProfileScreen } from '../account/views';
+import { qivLanguageLabel } from '../../l10n/qivLanguage';
+import { platform } from '../../platform/platform';
+import { authProvider } from '../auth/authProvider';
 import { nutritionEnabledProvider } from '../coaching/accountSettingsProviders';
 import { qivLogout } from '../coaching/account-actions';
-import { AccountDeletionRow } from '../coaching/admin/AccountDeletionRow';
+import { healthConnectedProvider } from '../health';
 import { showWalkthrough } from '../onboarding/views';
-import { qivLanguageLabel } from '../../l10n/qivLanguage';
+import { plateCalculatorProvider } from '../routines';
 import { AppearanceLanguageScreen } from './appearance/AppearanceLanguageScreen';
 import { languageKeyProvider, themeChoiceProvider, themeLabel } from './appearance/themeChoice';
 import { CustomizeDashboardScreen } from './dashboard/CustomizeDashboardScreen';
 import { TrainingGoalsScreen } from './goals/TrainingGoalsScreen';
 import { HealthDataScreen } from './health/HealthDataScreen';
+import { _ProfileCard } from './home/ProfileCard';
 import { PrivacyDataScreen } from './privacy/PrivacyDataScreen';
 import { showUpdateSheet } from './update/showUpdateSheet';
 import { useUpdateRow } from './update/updateRowValue';
 import { SettingsGroup } from './widgets/SettingsGroup';
 import { SettingsRow } from './widgets/SettingsRow';
+import { SettingsScaffold } from './widgets/SettingsScaffold';
 
 const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider);
+const healthConnected = asyncValueAtom(healthConnectedProvider);
 
-/** The settings home: the rows built so far, and signing out. */
+/** The version name of the installed app; none until it is known. */
+function useVersionName(): string | null {
+  const auth = useAtomValue(authProvider);
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    platform()
+      .packageInfo.get()
+      .then((info) => live && setVersion(info.version === '' ? null : info.version))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [auth]);
+  return version;
+}
+
+/** Every app setting in one place; the same rows for clients, coaches and owners. */
 export function SettingsHomeScreen() {
   const qiv = useQiv();
   const context = useScreenContext();
   const store = useStore();
   const theme = useAtomValue(themeChoiceProvider);
   const language = useAtomValue(languageKeyProvider);
+  const plates = useAtomValue(plateCalculatorProvider).selectedPlates.length;
+  const health = useAtomValue(healthConnected);
   const update = useUpdateRow();
+  const version = useVersionName();
   return (
-    <View style={styles.fill}>
-      <View style={styles.group}>
-        <SettingsGroup>
-          <SettingsRow
-            icon="palette-outline"
-            title={qiv.qivSettingsAppearanceLanguage}
-            value={`${themeLabel(qiv, theme)} · ${qivLanguageLabel(qiv, language)}`}
-            testID="settingsAppearanceLink"
-            onPress={() => pushPage(<AppearanceLanguageScreen />)}
-          />
-          <SettingsRow
-            icon="view-dashboard-outline"
-            title={qiv.qivSettingsDashboardTabs}
-            testID="settingsDashboardLink"
-            onPress={() => pushPage(<CustomizeDashboardScreen />)}
-          />
-          <SettingsRow
-            icon="flag-outline"
-            title={qiv.qivSettingsTrainingGoals}
-            testID="settingsGoalsLink"
-            onPress={() => pushPage(<TrainingGoalsScreen />)}
-          />
-          <SettingsRow
-            icon="heart-outline"
-            title={qiv.qivSettingsHealthData}
-            testID="settingsHealthLink"
-            onPress={() => pushPage(<HealthDataScreen />)}
-          />
-          <SettingsRow
-            icon="shield-account-outline"
-            title={qiv.qivSettingsPrivacyData}
-            testID="settingsPrivacyLink"
-            onPress={() => pushPage(<PrivacyDataScreen />)}
-          />
-          <SettingsRow
-            icon="map-marker-path"
-            title={qiv.qivMoreScreenAppTour}
-            testID="settingsAppTourRow"
-            onPress={() => {
-              const value = store.get(nutritionEnabled);
-              // Seen again on request: the server's pending flag stays as it is.
-              void showWalkthrough(context, false, value.state === 'data' && value.value);
-            }}
-          />
-          <SettingsRow
-            icon="cellphone-arrow-down"
-            title={qiv.qivUpdateRow}
-            value={update.value}
-            dot={update.dot}
-            testID="settingsUpdateRow"
-            onPress={() => void showUpdateSheet()}
-          />
-        </SettingsGroup>
-      </View>
-      <List.Item
-        testID="settingsProfileLink"
-        title={qiv.qivProfileTitle}
-        left={(p) => <List.Icon {...p} icon="account-circle-outline" />}
-        right={(p) => <List.Icon {...p} icon="chevron-right" />}
-        onPress={() => pushPage(<QivProfileScreen />)}
-      />
-      <List.Item
-        testID="settingsNotificationsLink"
-        title={qiv.qivNotifTitle}
-        left={(p) => <List.Icon {...p} icon="bell-outline" />}
-        right={(p) => <List.Icon {...p} icon="chevron-right" />}
-        onPress={() => navigatorKey.navigate('/NotificationSettings')}
-      />
-      <AccountDeletionRow />
-      <List.Item
-        testID="settingsLogout"
-        title={qiv.qivCoachConsoleLogOut}
-        left={(p) => <List.Icon {...p} icon="logout" />}
-        onPress={() => void qivLogout(context)}
-      />
-      <PlaceholderScreen title="Settings" testID="settingsHomeScreen" />
-    </View>
+    <SettingsScaffold title={qiv.qivMoreScreenSettings} testID="settingsHomeScreen">
+      <SettingsGroup>
+        <_ProfileCard />
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsRow
+          icon="white-balance-sunny"
+          title={qiv.qivSettingsAppearanceLanguage}
+          value={`${themeLabel(qiv, theme)} · ${qivLanguageLabel(qiv, language)}`}
+          testID="settingsAppearanceLink"
+          onPress={() => pushPage(<AppearanceLanguageScreen />)}
+        />
+        <SettingsRow
+          icon="view-dashboard-outline"
+          title={qiv.qivSettingsDashboardTabs}
+          testID="settingsDashboardLink"
+          onPress={() => pushPage(<CustomizeDashboardScreen />)}
+        />
+        <SettingsRow
+          icon="bell-outline"
+          title={qiv.qivNotifTitle}
+          testID="settingsNotificationsLink"
+          onPress={() => navigatorKey.navigate('/NotificationSettings')}
+        />
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsRow
+          icon="dumbbell"
+          title={qiv.qivSettingsTrainingGoals}
+          value={qiv.qivSettingsPlatesCount(plates)}
+          testID="settingsGoalsLink"
+          onPress={() => pushPage(<TrainingGoalsScreen />)}
+        />
+        <SettingsRow
+          icon="heart-outline"
+          title={qiv.qivSettingsHealthData}
+          value={
+            health.state === 'data' && health.value
+              ? qiv.qivSettingsConnected
+              : qiv.qivSettingsNotConnected
+          }
+          testID="settingsHealthLink"
+          onPress={() => pushPage(<HealthDataScreen />)}
+        />
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsRow
+          icon="shield-outline"
+          title={qiv.qivSettingsPrivacyData}
+          testID="settingsPrivacyLink"
+          onPress={() => pushPage(<PrivacyDataScreen />)}
+        />
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsRow
+          icon="play-circle-outline"
+          title={qiv.qivMoreScreenAppTour}
+          testID="settingsAppTourRow"
+          onPress={() => {
+            const value = store.get(nutritionEnabled);
+            // Seen again on request: the server's pending flag stays as it is.
+            void showWalkthrough(context, false, value.state === 'data' && value.value);
+          }}
+        />
+        <SettingsRow
+          icon="information-outline"
+          title={qiv.qivMoreScreenAbout}
+          value={version}
+          testID="settingsAboutLink"
+          onPress={() => navigatorKey.navigate('/AboutPage')}
+        />
+        <SettingsRow
+          icon="cellphone-arrow-down"
+          title={qiv.qivUpdateRow}
+          value={update.value}
+          dot={update.dot}
+          testID="settingsUpdateRow"
+          onPress={() => void showUpdateSheet()}
+        />
+      </SettingsGroup>
+      <SettingsGroup>
+        <Pressable
+          testID="settingsLogOut"
+          style={styles.logOut}
+          accessibilityRole="button"
+          accessibilityLabel={qiv.qivCoachConsoleLogOut}
+          onPress={() => void qivLogout(context)}
+        >
+          <Text style={styles.logOutText}>{qiv.qivCoachConsoleLogOut}</Text>
+        </Pressable>
+      </SettingsGroup>
+    </SettingsScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  group: { paddingHorizontal: 16, paddingTop: 8 },
+  logOut: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  logOutText: { color: uiv2Accent, fontWeight: '700', fontSize: 15 },
 });

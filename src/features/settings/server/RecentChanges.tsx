@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { List, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
@@ -10,9 +11,14 @@ import { type ServerSettingsData, settingValueText, SettingItem } from './Server
 export function RecentChanges({ doc }: { doc: ServerSettingsData }) {
   const qiv = useQiv();
   const locale = defaultFormattingLocale();
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.sheet} testID="settings-recent-sheet">
-      <Text variant="titleMedium" style={styles.title}>
+    <ScrollView
+      style={styles.sheet}
+      contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}
+      testID="settings-recent-sheet"
+    >
+      <Text variant="titleLarge" style={styles.title}>
         {qiv.qivSrvRecent}
       </Text>
       {doc.changes.length === 0 && <Text>{qiv.qivSrvNoChanges}</Text>}
@@ -21,10 +27,12 @@ export function RecentChanges({ doc }: { doc: ServerSettingsData }) {
         const when =
           change.at === null
             ? ''
-            : ` · ${formatDateSkeleton(change.at, 'yMMMd', locale)} ${formatDateSkeleton(change.at, 'jm', locale)}`;
+            : ` · ${formatDateSkeleton(change.at, 'MMMd', locale)} ${formatDateSkeleton(change.at, 'jm', locale)}`;
         return (
           <List.Item
             key={i}
+            testID={`settings-change-${i}`}
+            style={styles.dense}
             title={doc.item(change.key)?.label ?? change.key}
             description={`${settingValueText(item, change.oldValue)} → ${settingValueText(item, change.newValue)}${when}`}
           />
@@ -40,4 +48,5 @@ export const _RecentChanges = RecentChanges;
 const styles = StyleSheet.create({
   sheet: { maxHeight: 480 },
   title: { marginBottom: 8 },
+  dense: { paddingVertical: 2 },
 });

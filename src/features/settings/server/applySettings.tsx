@@ -44,7 +44,10 @@ export async function applySettings(
   return true;
 }
 
-/** Puts the settings back to their built-in values; nothing is asked first. */
+/**
+ * Puts the settings back to their built-in values; nothing is asked first. A reset is never sent
+ * confirmed, so a server that asks for confirmation has refused it: its reasons are shown.
+ */
 export async function resetSettings(
   context: ScreenContext,
   keys: readonly string[],
@@ -52,6 +55,10 @@ export async function resetSettings(
   try {
     await context.store.get(serverSettingsServiceProvider).reset(keys);
   } catch (e) {
+    if (e instanceof SettingsConfirm) {
+      showSnackbar(qivNow().qivSrvCouldNotSave(e.items.map(([, text]) => text).join('\n')));
+      return;
+    }
     if (!(e instanceof SettingsError)) throw e;
     showSnackbar(qivNow().qivSrvCouldNotSave(e.message));
   }

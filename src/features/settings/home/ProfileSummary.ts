@@ -1,0 +1,38 @@
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+
+const text = (value: JsonValue | undefined): string =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+
+/** What the settings home's profile card shows of the account. */
+export class ProfileSummary {
+  constructor(
+    readonly displayName: string,
+    readonly email: string,
+    readonly photo: string | null = null,
+  ) {}
+
+  /** Stands in while nothing is known. */
+  static readonly empty = new ProfileSummary('', '', null);
+
+  /** From the account settings document: the full name, else the user name. */
+  static fromSettings(doc: JsonObject): ProfileSummary {
+    const full = `${text(doc.first_name)} ${text(doc.last_name)}`.trim();
+    const photo = doc.profile_photo;
+    return new ProfileSummary(
+      full === '' ? text(doc.username) : full,
+      text(doc.email),
+      typeof photo === 'string' && photo !== '' ? photo : null,
+    );
+  }
+
+  /** The first letters of the first and last word, in capitals; one word gives one letter. */
+  get initials(): string {
+    const parts = this.displayName
+      .trim()
+      .split(/\s+/u)
+      .filter((p) => p !== '');
+    if (parts.length === 0) return '';
+    const first = (word: string) => (Array.from(word)[0] ?? '').toUpperCase();
+    return parts.length === 1 ? first(parts[0]!) : first(parts[0]!) + first(parts.at(-1)!);
+  }
+}
