@@ -21,7 +21,8 @@ test('the demo client’s dashboard invites to connect health data; the browser 
   await expect(button).toHaveText('Connect');
   await expect(button).toBeEnabled();
   await expect(prompt).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('errorDialogOk')).toHaveCount(0);
+  await expect(page.getByTestId('errorDialogClose')).toHaveCount(0);
 
   // The driver's first run finds the account unconnected and tells the server, once that day.
   await expect
