@@ -14,6 +14,7 @@ test('the demo client’s dashboard invites to connect health data; the browser 
   const prompt = page.getByTestId('health-connect-prompt');
   await expect(prompt.getByText('Connect to Health Connect')).toBeVisible();
   await expect(prompt).toContainText('Your weight, sleep and heart data are not being read yet.');
+  await prompt.scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'health-connect-prompt');
 
   const button = page.getByTestId('health-connect-button');
