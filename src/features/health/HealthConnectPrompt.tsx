@@ -1,4 +1,80 @@
-/** The invitation to connect the phone's health data; nothing until the health connection exists. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { handleError } from '../../core/errors/handleError';
+import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { Uiv2 } from '../../core/theme/Uiv2';
+import { QivCard } from '../../core/widgets/v2/QivCard';
+import { useQiv } from '../../l10n/QivL10n';
+import { qivPlatformStrings } from '../../l10n/QivPlatformStrings';
+import { connectHealth } from './connectHealth';
+import { healthConnectedProvider, isHealthConnected } from './healthConnectedProvider';
+import { runHealthSyncNow } from './runHealthSyncNow';
+
+const healthConnected = asyncValueAtom(healthConnectedProvider);
+
+/** The dashboard's invitation to connect the phone's health data, until the account has. */
 export function HealthConnectPrompt() {
-  return null;
+  const qiv = useQiv();
+  const store = useStore();
+  const prefs = useAtomValue(currentAccountPreferencesProvider);
+  const connected = useAtomValue(healthConnected);
+  const [connecting, setConnecting] = useState(false);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+
+  if (prefs === null || connected.state !== 'data' || connected.value) return null;
+
+  const connect = async () => {
+    setConnecting(true);
+    try {
+      await connectHealth(store);
+    } catch (e) {
+      if (onScreen.current) setConnecting(false);
+      handleError(e);
+      return;
+    }
+    if (onScreen.current) setConnecting(false);
+    if (onScreen.current && (await isHealthConnected(store))) await runHealthSyncNow();
+  };
+
+  return (
+    <QivCard padding={{ padding: 16 }} testID="health-connect-prompt">
+      <View style={styles.row}>
+        <MaterialIcons name="favorite-border" size={22} color={Uiv2.text} />
+        <Text variant="titleMedium" style={styles.title}>
+          {qivPlatformStrings(qiv).platformConnectHealthTitle}
+        </Text>
+      </View>
+      <Text variant="bodyMedium" style={styles.body}>
+        {qiv.qivHealthConnectYourWeightSleepAnd}
+      </Text>
+      <View style={styles.actions}>
+        <Button
+          mode="text"
+          disabled={connecting}
+          onPress={() => void connect()}
+          testID="health-connect-button"
+        >
+          {connecting ? qiv.qivHealthConnectConnecting : qiv.qivCoachScreenConnect}
+        </Button>
+      </View>
+    </QivCard>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  body: { marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+});

@@ -29,6 +29,7 @@ export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularie
 export { InjuryChoiceRow } from './InjuryChoiceRow';
 export { readinessColorFor } from './readinessColorFor';
 export { connectHealth } from './connectHealth';
+export { reportHealthNotConnectedOncePerDay } from './reportHealthNotConnectedOncePerDay';
 export {
   HEALTH_CONNECTED_KEY,
   healthConnectedProvider,
@@ -52,7 +53,12 @@ export { readinessTrendProvider } from './readiness/readinessTrendProvider';
 export { DashboardInjuryCard } from './DashboardInjuryCard';
 export { HealthConnectPrompt } from './HealthConnectPrompt';
 export { HealthSyncDriver } from './HealthSyncDriver';
-export { clearHealthMetricsSyncMark, syncHealthMetricsOnce } from './syncHealthMetricsOnce';
+export {
+  clearHealthMetricsSyncMark,
+  finalizedTotalBurnKcal,
+  finalizeHealthService,
+  syncHealthMetricsOnce,
+} from './syncHealthMetricsOnce';
 export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
 export { debriefOfferKey, workoutDebriefTrigger } from './workoutDebriefTrigger';
 export { WorkoutDebriefSheet } from './debrief/WorkoutDebriefSheet';

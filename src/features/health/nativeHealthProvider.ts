@@ -1,9 +1,12 @@
 import { holderAtom } from '../../core/cache/holderAtom';
+import { healthConnectedProvider } from './healthConnectedProvider';
 import { readNativeHealth } from './liveHealthTotalsProvider';
 
-/** The phone's native metrics by key; this platform has none, so the map is always empty. */
+/** The phone's native metrics by key once the account is connected; empty otherwise. */
 export const nativeHealthProvider = holderAtom(
-  async (): Promise<ReadonlyMap<string, number>> =>
-    new Map(Object.entries(await readNativeHealth())),
+  async (ref): Promise<ReadonlyMap<string, number>> => {
+    if (!(await ref.watch(healthConnectedProvider))) return new Map();
+    return new Map(Object.entries(await readNativeHealth()));
+  },
 );
 nativeHealthProvider.debugLabel = 'nativeHealthProvider';

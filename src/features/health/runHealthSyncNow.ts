@@ -1,3 +1,4 @@
+import { clearHealthMetricsSyncMark } from './syncHealthMetricsOnce';
 import { resetHealthWeightSync } from './syncLatestHealthWeight';
 
 type SyncRun = () => Promise<void>;
@@ -14,10 +15,11 @@ export function registerHealthSyncRun(run: SyncRun): () => void {
 }
 
 /**
- * Looks at every sample again and runs the mounted driver once; completes when that run ends,
- * at once when no driver is mounted.
+ * Looks at every sample again, lets the metrics sync run again and runs the mounted driver once;
+ * completes when that run ends, at once when no driver is mounted.
  */
 export async function runHealthSyncNow(): Promise<void> {
   resetHealthWeightSync();
+  clearHealthMetricsSyncMark();
   await mountedRun?.();
 }
