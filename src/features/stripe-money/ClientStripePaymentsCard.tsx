@@ -7,7 +7,7 @@ import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { weekDay } from '../coaching/weekly-numbers/views';
+import { stripeDay } from './stripeDay';
 import type { ClientPayment } from './StripeMoney';
 import { clientPaymentsProvider } from './stripeMoneyProvider';
 
@@ -15,7 +15,7 @@ const FIRST = 5;
 
 /** A payment's subtitle: the date (empty without one), the sessions bought, "pending". */
 export function paymentSubtitle(qiv: AppLocalizations, p: ClientPayment): string {
-  const parts = [weekDay(qiv, p.date)];
+  const parts = [stripeDay(qiv.localeName, p.date)];
   if (p.sessions !== null && p.sessions > 0) parts.push(qiv.qivPkgSessionsCount(p.sessions));
   if (p.pending) parts.push(qiv.qivStpPendingShort);
   return parts.join(' · ');

@@ -6,7 +6,7 @@ import { fmtCents } from '../../core/money/cents';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useQiv } from '../../l10n/QivL10n';
-import { weekDay } from '../coaching/weekly-numbers/views';
+import { stripeDay } from './stripeDay';
 import { showClientPicker } from './ClientPicker';
 import { showInstantPayoutSheet } from './InstantPayoutSheet';
 import { payoutMaximum } from './payoutFigures';
@@ -105,7 +105,7 @@ function ComingCard({ money }: { money: StripeMoney }) {
             key={p.id}
             testID={`stp-way-${p.id}`}
             title={fmtCents(p.amountCents)}
-            description={qiv.qivStpArrives(weekDay(qiv, p.arrivalDate))}
+            description={qiv.qivStpArrives(stripeDay(qiv.localeName, p.arrivalDate))}
             left={(props) => (
               <List.Icon {...props} icon={p.toCard ? 'credit-card-outline' : 'bank-outline'} />
             )}
@@ -114,7 +114,7 @@ function ComingCard({ money }: { money: StripeMoney }) {
         {money.coming.map((c, i) => (
           <Row
             key={i}
-            label={qiv.qivStpAvailableOn(weekDay(qiv, c.date))}
+            label={qiv.qivStpAvailableOn(stripeDay(qiv.localeName, c.date))}
             cents={c.cents}
             testID={`stp-coming-${i}`}
           />
@@ -139,7 +139,7 @@ function PayoutsCard({ money }: { money: StripeMoney }) {
             title={`${fmtCents(p.amountCents)}${p.method === 'instant' ? ` · ${qiv.qivStpInstant}` : ''}`}
             description={[
               p.toCard ? qiv.qivStpToCard : qiv.qivStpToBank,
-              p.failed ? qiv.qivStpFailed : weekDay(qiv, p.arrivalDate),
+              p.failed ? qiv.qivStpFailed : stripeDay(qiv.localeName, p.arrivalDate),
               p.failure,
             ]
               .filter((t) => t !== '')

@@ -1,5 +1,4 @@
 // What other features use of the Stripe money service and views.
-export { ClientStripePaymentsCard } from './ClientStripePaymentsCard';
 export { InstantPayoutSheet, showInstantPayoutSheet } from './InstantPayoutSheet';
 export {
   ClientPayment,
