@@ -48,7 +48,7 @@ export function MercuryActivityScreen({
   );
 
   return (
-    <View style={styles.fill} testID="mercury-activity">
+    <View style={styles.fill} testID="mercury-activity-screen">
       <Appbar.Header>
         <Appbar.BackAction onPress={onBack} />
         <Appbar.Content title={`${qiv.qivMrcTitle} · ${qiv.qivMrcActivity}`} />
