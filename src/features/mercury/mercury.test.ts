@@ -39,7 +39,9 @@ describe('records', () => {
   test('"configured" must be the literal true; "as_of" is an instant or none', () => {
     expect(snap('{"configured": "true"}').configured).toBe(false);
     expect(snap('{"as_of": ""}').asOf).toBeNull();
-    expect(snap('{"as_of": "2031-03-05T14:00:00Z"}').asOf?.millisecondsSinceEpoch).toBe(Date.UTC(2031, 2, 5, 14));
+    expect(snap('{"as_of": "2031-03-05T14:00:00Z"}').asOf?.millisecondsSinceEpoch).toBe(
+      Date.UTC(2031, 2, 5, 14),
+    );
   });
 
   test.each<[string, boolean]>([
