@@ -7,6 +7,7 @@ import { GcalStatus } from '../src/features/appointments/GcalStatus';
 import { InvSummary } from '../src/features/invoicing/InvSummary';
 import { StripeMoney } from '../src/features/stripe-money/StripeMoney';
 import { decodeJson } from '../src/core/json/jsonCodec';
+import { asJsonObject } from '../src/core/json/jsonReader';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { BearerHttpClient } from '../src/testing/BearerHttpClient';
@@ -38,7 +39,9 @@ test('the coach’s money figures carry a few waiting chores; a client gets none
   const coach = await as('demo.coach');
   const reviews = PaymentReviews.fromJson((await coach.get('/coaching/stripe/reviews/')).json());
   const invoices = InvSummary.fromJson((await coach.get('/invoicing/summary/')).json());
-  const stripe = StripeMoney.fromJson((await coach.get('/coaching/stripe/money/')).json());
+  const stripe = StripeMoney.fromJson(
+    asJsonObject((await coach.get('/coaching/stripe/money/')).json()),
+  );
   const books = BooksSummary.fromJson((await coach.get('/books/summary/?year=2026')).json());
   expect(reviews.pending).toHaveLength(2);
   expect(invoices.draftsAwaitingApproval).toBe(1);

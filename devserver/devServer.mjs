@@ -46,6 +46,8 @@ import { movementAssessRoutes } from './movementAssessRoutes.mjs';
 import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { membershipRoutes } from './membershipRoutes.mjs';
 import { packageRoutes } from './packageRoutes.mjs';
+import { mercuryRoutes } from './mercuryRoutes.mjs';
+import { stripeRoutes } from './stripeRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
 import { mealPlanRoutes } from './mealPlanRoutes.mjs';
@@ -213,6 +215,8 @@ export async function createDevServer({
     ...invoicingRoutes(deps),
     ...membershipRoutes(deps),
     ...packageRoutes(deps),
+    ...stripeRoutes(deps),
+    ...mercuryRoutes(deps),
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
     ...manualWorkoutRoutes(deps),

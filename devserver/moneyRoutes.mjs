@@ -1,6 +1,6 @@
-// The money figures of the coach console's money tab for demo.coach: payment reviews, the Stripe
-// balance and the books summary, with a few chores waiting (the invoice summary is invoicing's).
-// Clients get none.
+// The money figures of the coach console's money tab for demo.coach: payment reviews and the books
+// summary, with a few chores waiting (the Stripe balance is stripeRoutes', the invoice summary
+// invoicing's). Clients get none.
 const COACHING = '/api/v2/coaching';
 const notCoach = { status: 403, body: { detail: 'Only coaches see the business’s money.' } };
 
@@ -26,18 +26,6 @@ export function moneyRoutes({ now }) {
           },
         ],
         recent: [{ id: 3, name: 'Sam Secure', amount_cents: 9000, resolved: true }],
-      })),
-    },
-    {
-      method: 'GET',
-      path: `${COACHING}/stripe/money/`,
-      auth: true,
-      handle: coachOnly(() => ({
-        available_cents: 123456,
-        pending_cents: 20000,
-        instant_available_cents: 100000,
-        coming: [],
-        payouts: [],
       })),
     },
     {

@@ -8,3 +8,4 @@ export {
   MIN_TYPED_CENTS,
 } from './booksAmounts';
 export { booksYearProvider } from './booksSummaryProvider';
+export { BooksService, booksServiceProvider } from './BooksService';

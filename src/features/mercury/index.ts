@@ -1,3 +1,18 @@
 // What other features use of the Mercury bank link.
+export { MercuryActivityScreen, openMercuryActivity } from './MercuryActivityScreen';
 export { MercuryCard } from './MercuryCard';
-export { mercuryProvider } from './mercuryProvider';
+export { MercuryMoveSheet, showMercuryMoveSheet } from './MercuryMoveSheet';
+export {
+  mercuryActivityProvider,
+  mercuryProvider,
+  mercuryRecipientsProvider,
+} from './mercuryProviders';
+export {
+  MercuryAccount,
+  MercuryMoveRow,
+  MercuryQuote,
+  MercuryRecipient,
+  MercurySnapshot,
+  MercuryTxn,
+} from './MercurySnapshot';
+export { mercuryErrorText, MercuryService, mercuryServiceProvider } from './MercuryService';

@@ -1,11 +1,133 @@
-import { readIntOrNull } from '../../core/json/jsonReader';
-import type { JsonValue } from '../../core/json/JsonValue';
+import type { JsonObject } from '../../core/json/JsonValue';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { _date, _double, _flag, _int, _intOrNull, _list, _text } from './stripeJson';
 
-/** The Stripe balance; the console reads only what is available now. */
-export class StripeMoney {
-  constructor(readonly availableCents: number | null) {}
+/** Money becoming available on a day. */
+export class StripeComing {
+  constructor(
+    readonly date: QivDateTime | null,
+    readonly cents: number,
+  ) {}
 
-  static fromJson(json: JsonValue): StripeMoney {
-    return new StripeMoney(readIntOrNull(json, 'available_cents'));
+  static fromJson(json: JsonObject): StripeComing {
+    return new StripeComing(_date(json.date), _int(json.cents, 'cents'));
   }
+}
+
+/** One payout; also the reply of an instant payout. */
+export class StripePayout {
+  constructor(
+    readonly id: string,
+    readonly amountCents: number,
+    readonly arrivalDate: QivDateTime | null,
+    readonly status: string,
+    readonly method: string,
+    readonly toCard: boolean,
+    readonly automatic: boolean,
+    readonly failure: string,
+  ) {}
+
+  static fromJson(json: JsonObject): StripePayout {
+    return new StripePayout(
+      _text(json.id),
+      _int(json.amount_cents, 'amount_cents'),
+      _date(json.arrival_date),
+      _text(json.status),
+      _text(json.method),
+      json.to === 'card',
+      _flag(json.automatic),
+      _text(json.failure),
+    );
+  }
+
+  get failed(): boolean {
+    return this.status === 'failed' || this.status === 'canceled';
+  }
+
+  get onTheWay(): boolean {
+    return this.status === 'in_transit' || this.status === 'pending';
+  }
+}
+
+/** The Stripe balance, the money coming and the recent payouts. */
+export class StripeMoney {
+  constructor(
+    readonly availableCents: number | null,
+    readonly pendingCents: number | null,
+    readonly instantAvailableCents: number | null,
+    readonly coming: readonly StripeComing[],
+    readonly payouts: readonly StripePayout[],
+    readonly instantFeePercent: number,
+    readonly instantMinCents: number,
+    /** Not empty when the server answered with its own last copy. */
+    readonly error: string,
+  ) {}
+
+  static fromJson(json: JsonObject): StripeMoney {
+    return new StripeMoney(
+      _intOrNull(json.available_cents, 'available_cents'),
+      _intOrNull(json.pending_cents, 'pending_cents'),
+      _intOrNull(json.instant_available_cents, 'instant_available_cents'),
+      _list(json.coming, 'coming', (c) => StripeComing.fromJson(c)),
+      _list(json.payouts, 'payouts', (p) => StripePayout.fromJson(p)),
+      _double(json.instant_fee_percent, 'instant_fee_percent', 1.5),
+      _intOrNull(json.instant_min_cents, 'instant_min_cents') ?? 100,
+      _text(json.error),
+    );
+  }
+
+  get onTheWay(): StripePayout[] {
+    return this.payouts.filter((p) => p.onTheWay);
+  }
+}
+
+/** One of a client's Stripe payments or refunds. */
+export class ClientPayment {
+  constructor(
+    readonly id: string,
+    readonly isRefund: boolean,
+    readonly amountCents: number,
+    readonly date: QivDateTime | null,
+    readonly description: string,
+    readonly pending: boolean,
+    readonly sessions: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ClientPayment {
+    return new ClientPayment(
+      _text(json.id),
+      json.kind === 'refund',
+      _int(json.amount_cents, 'amount_cents'),
+      _date(json.date),
+      _text(json.description),
+      _flag(json.pending),
+      _intOrNull(json.sessions, 'sessions'),
+    );
+  }
+}
+
+/** A client's Stripe payments with the all-time and the year's totals. */
+export class ClientPayments {
+  constructor(
+    readonly payments: readonly ClientPayment[],
+    readonly totalCents: number,
+    readonly yearCents: number,
+    readonly year: number,
+  ) {}
+
+  static fromJson(json: JsonObject): ClientPayments {
+    return new ClientPayments(
+      _list(json.payments, 'payments', (p) => ClientPayment.fromJson(p)),
+      _int(json.total_cents, 'total_cents'),
+      _int(json.year_cents, 'year_cents'),
+      _int(json.year, 'year'),
+    );
+  }
+}
+
+/** Stripe's instant-payout fee: the percentage of the amount, halves away from zero. */
+export function instantFeeCents(amountCents: number, percent: number): number {
+  const exact = (amountCents * percent) / 100;
+  const rounded = Math.sign(exact) * Math.round(Math.abs(exact));
+  return rounded === 0 ? 0 : rounded;
 }

@@ -9798,8 +9798,14 @@ export interface AppLocalizations {
   readonly qivMemWaitingCard: string;
   /** "Activity" */
   readonly qivMrcActivity: string;
+  /** "Amount" */
+  readonly qivMrcAmount: string;
   /** "Can't reach Mercury right now." */
   readonly qivMrcCantReach: string;
+  /** "Edit" */
+  readonly qivMrcEdit: string;
+  /** "From" */
+  readonly qivMrcFrom: string;
   /** "Move money" */
   readonly qivMrcMoveMoney: string;
   /** "Nothing yet" */
@@ -9808,6 +9814,8 @@ export interface AppLocalizations {
   readonly qivMrcNoAnswer: string;
   /** "No one to pay yet. Add people in Mercury first." */
   readonly qivMrcNoRecipients: string;
+  /** "Note (optional)" */
+  readonly qivMrcNote: string;
   /** "Mercury isn't connected yet. Once the token is added on the server, your balances show here." */
   readonly qivMrcNotConnected: string;
   /** "Pay someone" */
@@ -9988,12 +9996,16 @@ export interface AppLocalizations {
   readonly qivStpPendingShort: string;
   /** "Find a client" */
   readonly qivStpPickClient: string;
+  /** "Refund" */
+  readonly qivStpRefundLabel: string;
   /** "Gross volume" */
   readonly qivStpRepGross: string;
   /** "Net volume from sales" */
   readonly qivStpRepNet: string;
   /** "Reports overview" */
   readonly qivStpRepTitle: string;
+  /** "Try again" */
+  readonly qivStpRetry: string;
   /** "Send a payment link" */
   readonly qivStpSendLink: string;
   /** "Pick a client, then a package" */

@@ -14693,8 +14693,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivMrcActivity(): string {
     return "Activity";
   }
+  get qivMrcAmount(): string {
+    return "Amount";
+  }
   get qivMrcCantReach(): string {
     return "Can't reach Mercury right now.";
+  }
+  get qivMrcEdit(): string {
+    return "Edit";
+  }
+  get qivMrcFrom(): string {
+    return "From";
   }
   get qivMrcMoveMoney(): string {
     return "Move money";
@@ -14707,6 +14716,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivMrcNoRecipients(): string {
     return "No one to pay yet. Add people in Mercury first.";
+  }
+  get qivMrcNote(): string {
+    return "Note (optional)";
   }
   get qivMrcNotConnected(): string {
     return "Mercury isn't connected yet. Once the token is added on the server, your balances show here.";
@@ -14978,6 +14990,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivStpPickClient(): string {
     return "Find a client";
   }
+  get qivStpRefundLabel(): string {
+    return "Refund";
+  }
   get qivStpRepGross(): string {
     return "Gross volume";
   }
@@ -14986,6 +15001,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivStpRepTitle(): string {
     return "Reports overview";
+  }
+  get qivStpRetry(): string {
+    return "Try again";
   }
   get qivStpSendLink(): string {
     return "Send a payment link";

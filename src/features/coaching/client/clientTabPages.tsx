@@ -23,7 +23,7 @@ import { TodaySession } from '../today-sessions/TodaySession';
 import { ClientBillingPriceCard } from '../../invoicing';
 import { ClientMembershipCard } from '../../memberships/views';
 import { ClientPayLinksCard } from '../../packages/views';
-import { ClientStripePaymentsCard } from './billing/ClientStripePaymentsCard';
+import { ClientStripePaymentsCard } from '../../stripe-money/views';
 import { CheckInTile } from './CheckInTile';
 import { ClientAttentionCard } from './ClientAttentionCard';
 import { ClientDailyGoalsSection } from './ClientDailyGoalsSection';

@@ -1,0 +1,183 @@
+// The Stripe money of demo.coach: the balance with its money coming and payouts, a client's card
+// payments, a payout's lines, the instant payout (applied once per "request_id"; a repeat gets the
+// first reply again) and the volume reports per range. Kept in memory per server. Clients get none.
+import { readFileSync } from 'node:fs';
+
+const COACHING = '/api/v2/coaching';
+const SEED = JSON.parse(
+  readFileSync(new URL('./seed/stripe-money/demo.coach.json', import.meta.url), 'utf8'),
+);
+const REQUEST_ID = /^[0-9a-f]{32}$/;
+const RANGES = { '1W': 1, '4W': 4, '1Y': 12, MTD: 4, QTD: 12, YTD: 12, ALL: 12 };
+const DAY_MS = 86_400_000;
+
+const refuse = (detail, status = 400) => ({ status, body: { detail } });
+const notCoach = refuse('Only coaches see the business’s money.', 403);
+
+export function stripeRoutes({ store, now }) {
+  const accounts = new Map();
+  const day = (offset) => new Date(now() + offset * DAY_MS).toISOString().slice(0, 10);
+
+  /** The coach's Stripe account, seeded for demo.coach the first time it is asked for. */
+  const account = (coach) => {
+    if (accounts.has(coach.id)) return accounts.get(coach.id);
+    const demo = coach.username === 'demo.coach';
+    const a = {
+      ...(demo
+        ? SEED.balance
+        : { available_cents: 0, pending_cents: 0, instant_available_cents: 0 }),
+      coming: demo ? SEED.coming.map((c) => ({ date: day(c.in_days), cents: c.cents })) : [],
+      payouts: demo
+        ? SEED.payouts.map(({ in_days: inDays, ...p }) => ({ ...p, arrival_date: day(inDays) }))
+        : [],
+      replies: new Map(),
+      next: 1,
+    };
+    accounts.set(coach.id, a);
+    return a;
+  };
+
+  const money = (a) => ({
+    available_cents: a.available_cents,
+    pending_cents: a.pending_cents,
+    instant_available_cents: a.instant_available_cents,
+    coming: a.coming,
+    payouts: a.payouts,
+    instant_fee_percent: SEED.instant_fee_percent,
+    instant_min_cents: SEED.instant_min_cents,
+    error: '',
+  });
+
+  const coachOnly = (handle) => (request) =>
+    request.user.role === 'coach' ? handle(request) : notCoach;
+
+  const payout = (a, body) => {
+    const cents = body.amount_cents;
+    const fee = Math.round((cents * SEED.instant_fee_percent) / 100);
+    const max = Math.min(a.instant_available_cents, a.available_cents + a.pending_cents - fee);
+    if (!Number.isInteger(cents) || cents < SEED.instant_min_cents || cents > max) {
+      return refuse('That amount is more than Stripe can pay out instantly now.');
+    }
+    a.available_cents -= cents + fee;
+    a.instant_available_cents -= cents;
+    const row = {
+      id: `po_instant_${a.next++}`,
+      amount_cents: cents,
+      arrival_date: day(0),
+      status: 'pending',
+      method: 'instant',
+      to: 'card',
+      automatic: false,
+      failure: '',
+    };
+    a.payouts.unshift(row);
+    return { status: 201, body: row };
+  };
+
+  const series = (weeks, column) => SEED.weekly_volume.slice(-weeks).map((w) => w[column]);
+  const period = (weeks, offset) => {
+    const rows = SEED.weekly_volume.slice(0, SEED.weekly_volume.length - offset).slice(-weeks);
+    const sum = (column) => rows.reduce((total, w) => total + w[column], 0);
+    return {
+      start: day(-7 * (weeks + offset)),
+      end: day(-7 * offset - 1),
+      gross_cents: sum(0),
+      net_cents: sum(1),
+      gross_series: rows.map((w) => w[0]),
+      net_series: rows.map((w) => w[1]),
+    };
+  };
+  const change = (now_, before) => (before === 0 ? null : ((now_ - before) / before) * 100);
+
+  return [
+    {
+      method: 'GET',
+      path: `${COACHING}/stripe/money/`,
+      auth: true,
+      handle: coachOnly(({ user }) => ({ status: 200, body: money(account(user)) })),
+    },
+    {
+      method: 'GET',
+      pattern: new RegExp(`^${COACHING}/stripe/payouts/([A-Za-z0-9_]+)/$`),
+      auth: true,
+      handle: coachOnly(({ user, params }) => {
+        const p = account(user).payouts.find((row) => row.id === params[0]);
+        if (p === undefined) return refuse('Not found.', 404);
+        return { status: 200, body: { payout: p, lines: [], partial: false } };
+      }),
+    },
+    {
+      method: 'POST',
+      path: `${COACHING}/stripe/payouts/instant/`,
+      auth: true,
+      handle: coachOnly(({ user, body }) => {
+        if (body === null || typeof body !== 'object' || !REQUEST_ID.test(body.request_id ?? '')) {
+          return refuse('A request id is needed.');
+        }
+        const a = account(user);
+        const seen = a.replies.get(body.request_id);
+        if (seen !== undefined) return seen;
+        const reply = payout(a, body);
+        if (reply.status === 201) a.replies.set(body.request_id, reply);
+        return reply;
+      }),
+    },
+    {
+      method: 'GET',
+      path: `${COACHING}/stripe/stats/`,
+      auth: true,
+      handle: coachOnly(({ user, query }) => {
+        const range = query.get('range') ?? '';
+        const weeks = RANGES[range];
+        if (weeks === undefined) return refuse('Unknown range.');
+        if (user.username !== 'demo.coach') {
+          return { status: 200, body: { range, current: {}, previous: null } };
+        }
+        const offset = Math.min(weeks, SEED.weekly_volume.length - weeks);
+        const current = period(weeks, 0);
+        const previous = offset > 0 ? period(weeks, offset) : null;
+        return {
+          status: 200,
+          body: {
+            range,
+            current: { ...current, gross_series: series(weeks, 0), net_series: series(weeks, 1) },
+            previous,
+            gross_change: previous && change(current.gross_cents, previous.gross_cents),
+            net_change: previous && change(current.net_cents, previous.net_cents),
+          },
+        };
+      }),
+    },
+    {
+      method: 'GET',
+      pattern: new RegExp(`^${COACHING}/clients/(\\d+)/payments/$`),
+      auth: true,
+      handle: coachOnly(({ user, params }) => {
+        const client = store.userById(Number(params[0]));
+        if (!client || client.role !== 'client' || client.coach_id !== user.id) {
+          return refuse('Not found.', 404);
+        }
+        const rows =
+          client.username === 'demo.client'
+            ? SEED.client_payments.map(({ days_ago: ago, ...p }) => ({
+                pending: false,
+                sessions: null,
+                ...p,
+                date: new Date(now() - ago * DAY_MS).toISOString(),
+              }))
+            : [];
+        const year = new Date(now()).getUTCFullYear();
+        const sum = (list) => list.reduce((t, p) => t + p.amount_cents, 0);
+        return {
+          status: 200,
+          body: {
+            payments: rows,
+            total_cents: sum(rows),
+            year_cents: sum(rows.filter((p) => new Date(p.date).getUTCFullYear() === year)),
+            year,
+          },
+        };
+      }),
+    },
+  ];
+}

@@ -1,0 +1,55 @@
+import { demoAccount } from './demoAccount';
+import { cutByReload, expect, test } from './fixtures';
+import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+import { SignInScreen } from './SignInScreen';
+
+test('the demo coach sends an instant payout, switches the report range, then moves money between Mercury accounts and reads the activity', async ({
+  page,
+  ownApp,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  // A stand-in of its own: the payout and the move change the demo balances.
+  const signIn = await SignInScreen.open(page, ownApp.appUrl);
+  await signIn.logIn(demoAccount('demo.coach'));
+  await signIn.expectSignedIn();
+  await openConsoleAsReturningCoach(page);
+
+  await page.getByTestId('console-tab-money').click();
+  await page.getByTestId('stripe-card').click();
+  await expect(page.getByTestId('stp-available')).toContainText('$1,234.56');
+  await page.getByTestId('stp-instant-open').click();
+  const amount = page.getByTestId('stp-amount');
+  await expect(amount).toHaveValue('1000.00');
+  await amount.fill('250');
+  await expect(page.getByTestId('stp-fee-line')).toContainText('$3.75 (1.5%)');
+  await page.getByTestId('stp-send').click();
+  await expect(page.getByText('Instant payout sent: $250.00')).toBeVisible();
+  await expect(page.getByTestId('stp-payouts')).toContainText('$250.00 · Instant');
+
+  await page.getByTestId('stp-range-1W').click();
+  await expect(page.getByTestId('stp-gross-current')).toContainText('$830.00');
+  await expect(page.getByTestId('stp-gross-change')).toBeVisible();
+  await saveScreenshot(page, 'stripe-payout-sent-and-week-report');
+
+  await page.goBack();
+  const mercury = page.getByTestId('mercury-card');
+  await expect(mercury).toContainText('Waiting for your approval in Mercury: 1');
+  await mercury.getByTestId('mercury-move').click();
+  await page.getByTestId('mercury-amount').fill('50');
+  await page.getByTestId('mercury-note').fill('Tax set-aside');
+  await page.getByTestId('mercury-review').click();
+  await expect(page.getByTestId('mercury-summary')).toHaveText(
+    '$50.00 from Checking to Tax savings',
+  );
+  await page.getByTestId('mercury-confirm').click();
+  await expect(page.getByText('Moved $50.00.')).toBeVisible();
+  await saveScreenshot(page, 'mercury-moved');
+
+  await mercury.getByTestId('mercury-activity').click();
+  await expect(page.getByTestId('mercury-activity-screen')).toContainText('Tax savings');
+  await page.getByTestId('mercury-pick-acct_savings').click();
+  await expect(page.getByTestId('mercury-activity-screen')).toContainText('Quarterly tax');
+  await saveScreenshot(page, 'mercury-activity');
+});

@@ -1,0 +1,70 @@
+import { atom } from 'jotai';
+
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { encodeJson } from '../../core/json/jsonCodec';
+import { JsonNumber } from '../../core/json/JsonNumber';
+import type { JsonInput } from '../../core/json/JsonValue';
+import { appStore } from '../../core/state/appStore';
+import { booksServiceProvider } from '../books/logic';
+import type { ContainerRead } from '../coaching/CoachService';
+import { _maps, MercuryMoveRow, MercuryQuote, MercuryRecipient } from './MercurySnapshot';
+
+/** A move's preview body, keys in the order the server reads them. */
+export type MercuryPreviewBody = Readonly<Record<string, JsonInput>>;
+
+/** The Mercury bank through the books family; the server does the banking. */
+export class MercuryService {
+  constructor(private readonly read: ContainerRead) {}
+
+  private get books() {
+    return this.read(booksServiceProvider);
+  }
+
+  async snapshotRaw(): Promise<string> {
+    return encodeJson(await this.books.getJson('mercury/'));
+  }
+
+  async recipients(): Promise<MercuryRecipient[]> {
+    const json = await this.books.getJson('mercury/recipients/');
+    return _maps(json.recipients, 'recipients').map((r) => MercuryRecipient.fromJson(r));
+  }
+
+  async preview(body: MercuryPreviewBody): Promise<MercuryQuote> {
+    return MercuryQuote.fromJson(await this.books.send('POST', 'mercury/preview/', body));
+  }
+
+  /** Confirms a previewed move: the token alone names it, so nothing else is sent. */
+  async send(confirmToken: string): Promise<MercuryMoveRow> {
+    return MercuryMoveRow.fromJson(
+      await this.books.send('POST', 'mercury/send/', { confirm_token: confirmToken }),
+    );
+  }
+
+  async activityRaw(accountId: string): Promise<string> {
+    return encodeJson(
+      await this.books.getJson(`mercury/accounts/${encodeURIComponent(accountId)}/transactions/`),
+    );
+  }
+}
+
+/** The server's "detail" of a refused move; empty for anything else. */
+export function mercuryErrorText(failure: unknown): string {
+  if (!(failure instanceof QivHttpException)) return '';
+  const detail = failure.errors.detail;
+  if (detail === undefined) return '';
+  const value = Array.isArray(detail) ? detail[0] : detail;
+  if (value === undefined || value === null) return '';
+  const text =
+    typeof value === 'string'
+      ? value
+      : value instanceof JsonNumber
+        ? value.text
+        : encodeJson(value);
+  return text === 'null' ? '' : text;
+}
+
+/** The one Mercury client of the container. */
+export const mercuryServiceProvider = atom(
+  () => new MercuryService((holder) => appStore().get(holder)),
+);
+mercuryServiceProvider.debugLabel = 'mercuryServiceProvider';

@@ -1,0 +1,75 @@
+import { atom } from 'jotai';
+
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import { HttpClientException } from '../../core/network/NetworkFailure';
+import { appStore } from '../../core/state/appStore';
+import { responseText } from '../../platform/http/HttpClient';
+import type { ContainerRead } from '../coaching/CoachService';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { _map } from './stripeJson';
+import { StripePayout } from './StripeMoney';
+import { StripeMoneyError } from './StripeMoneyError';
+
+export const STRIPE_READ_TIMEOUT_MS = 25_000;
+export const STRIPE_PAYOUT_TIMEOUT_MS = 30_000;
+
+/** The Stripe figures the server keeps for the coach, and the owner's instant payout. */
+export class StripeMoneyService {
+  constructor(private readonly read: ContainerRead) {}
+
+  async _get(path: string): Promise<string> {
+    const coach = this.read(coachServiceProvider);
+    const url = `${coach.base}/${path}`;
+    const reply = await coach.client.get(url, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: STRIPE_READ_TIMEOUT_MS,
+    });
+    if (reply.status !== 200) throw new HttpClientException(`Stripe ${reply.status}`, url);
+    return responseText(reply);
+  }
+
+  moneyRaw(): Promise<string> {
+    return this._get('stripe/money/');
+  }
+
+  clientPaymentsRaw(clientId: number): Promise<string> {
+    return this._get(`clients/${encodeURIComponent(clientId)}/payments/`);
+  }
+
+  payout(payoutId: string): Promise<string> {
+    return this._get(`stripe/payouts/${encodeURIComponent(payoutId)}/`);
+  }
+
+  /**
+   * Asks Stripe to pay out now. The request id is the sheet's, sent again on every retry, so a
+   * repeat of a payout that went through is answered with that payout rather than a second one.
+   */
+  async instantPayout(amountCents: number, requestId: string): Promise<StripePayout> {
+    const coach = this.read(coachServiceProvider);
+    const reply = await coach.client.post(`${coach.base}/stripe/payouts/instant/`, {
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: encodeJson({ request_id: requestId, amount_cents: amountCents }),
+      timeoutMs: STRIPE_PAYOUT_TIMEOUT_MS,
+    });
+    const text = responseText(reply);
+    if (reply.status === 201) return StripePayout.fromJson(_map(text));
+    throw new StripeMoneyError(detailOf(text), reply.status);
+  }
+}
+
+function detailOf(text: string): string {
+  try {
+    const json = decodeJson(text);
+    if (!isJsonObject(json) || json.detail === undefined || json.detail === null) return '';
+    return typeof json.detail === 'string' ? json.detail : encodeJson(json.detail);
+  } catch {
+    return '';
+  }
+}
+
+/** The one Stripe money client of the container. */
+export const stripeMoneyServiceProvider = atom(
+  () => new StripeMoneyService((holder) => appStore().get(holder)),
+);
+stripeMoneyServiceProvider.debugLabel = 'stripeMoneyServiceProvider';

@@ -1,0 +1,148 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Chip, Text, useTheme } from 'react-native-paper';
+
+import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import { fmtCents } from '../../core/money/cents';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { useQiv } from '../../l10n/QivL10n';
+import { WeekCard } from '../coaching/weekly-numbers/views';
+import { changeText } from './StripeStats';
+import { StripeRetry } from './StripeRetry';
+import { STRIPE_RANGES, type StripePeriod } from './StripeStats';
+import { stripeStatsProvider } from './stripeStatsProvider';
+import { _TwoLines } from './TwoLines';
+
+/** Gross and net volume of the chosen range beside the earlier period. */
+export function StripeReportsCard() {
+  const qiv = useQiv();
+  const store = useStore();
+  const [range, setRange] = useState('QTD');
+  const stats = useAtomValue(useMemo(() => asyncValueAtom(stripeStatsProvider(range)), [range]));
+
+  return (
+    <WeekCard title={qiv.qivStpRepTitle} testID="stp-reports">
+      <View style={styles.chips}>
+        {STRIPE_RANGES.map((code) => (
+          <Chip
+            key={code}
+            testID={`stp-range-${code}`}
+            compact
+            selected={code === range}
+            onPress={() => setRange(code)}
+          >
+            {code}
+          </Chip>
+        ))}
+      </View>
+      {stats.state === 'loading' ? (
+        <ActivityIndicator style={styles.centre} />
+      ) : stats.state === 'error' ? (
+        <StripeRetry failure={stats.error} onRetry={() => store.set(stripeStatsProvider(range))} />
+      ) : (
+        <>
+          <VolumeCard
+            testID="stp-gross"
+            title={qiv.qivStpRepGross}
+            current={stats.value.current}
+            previous={stats.value.previous}
+            amount={(p) => p.grossCents}
+            series={(p) => p.grossSeries}
+            change={stats.value.grossChange}
+            qiv={qiv}
+          />
+          <VolumeCard
+            testID="stp-net"
+            title={qiv.qivStpRepNet}
+            current={stats.value.current}
+            previous={stats.value.previous}
+            amount={(p) => p.netCents}
+            series={(p) => p.netSeries}
+            change={stats.value.netChange}
+            qiv={qiv}
+          />
+        </>
+      )}
+    </WeekCard>
+  );
+}
+
+const EMPTY: readonly number[] = [];
+
+function VolumeCard({
+  testID,
+  title,
+  current,
+  previous,
+  amount,
+  series,
+  change,
+  qiv,
+}: {
+  testID: string;
+  title: string;
+  current: StripePeriod;
+  previous: StripePeriod | null;
+  amount: (p: StripePeriod) => number;
+  series: (p: StripePeriod) => readonly number[];
+  change: number | null;
+  qiv: AppLocalizations;
+}) {
+  const theme = useTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <View testID={testID} style={styles.block}>
+      <View style={styles.titleRow}>
+        <Text variant="titleSmall" style={styles.grow}>
+          {title}
+        </Text>
+        {change !== null && (
+          <Text
+            testID={`${testID}-change`}
+            style={[styles.badge, { color: change >= 0 ? '#2e7d32' : theme.colors.error }]}
+          >
+            {changeText(change)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.amounts}>
+        {previous !== null && (
+          <Text testID={`${testID}-previous`} style={{ color: muted }}>
+            {fmtCents(amount(previous))} · {periodLabel(qiv, previous)}
+          </Text>
+        )}
+        <Text testID={`${testID}-current`} style={{ color: theme.colors.primary }}>
+          {fmtCents(amount(current))} · {periodLabel(qiv, current)}
+        </Text>
+      </View>
+      <_TwoLines
+        current={series(current)}
+        previous={previous === null ? EMPTY : series(previous)}
+        currentColor={theme.colors.primary}
+        previousColor={withHalfOpacity(muted)}
+      />
+    </View>
+  );
+}
+
+function periodLabel(qiv: AppLocalizations, p: StripePeriod): string {
+  const day = (d: StripePeriod['start']) =>
+    d === null ? '' : formatDateSkeleton(d.toLocal(), 'MMMd', qiv.localeName);
+  return [day(p.start), day(p.end)].filter((t) => t !== '').join(' – ');
+}
+
+function withHalfOpacity(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}80` : color;
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  centre: { alignSelf: 'center', margin: 12 },
+  block: { gap: 4, marginTop: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  badge: { fontWeight: '700' },
+  amounts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+});

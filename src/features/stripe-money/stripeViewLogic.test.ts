@@ -1,0 +1,132 @@
+import { decodeJson } from '../../core/json/jsonCodec';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { pickClients } from './pickClients';
+import { centsAsTyped, payoutFigures, percentText } from './payoutFigures';
+import { StripeMoney } from './StripeMoney';
+import { changeText, StripeStats } from './StripeStats';
+import { twoLinesGeometry } from './twoLinesGeometry';
+
+const money = (fields: object) =>
+  StripeMoney.fromJson(decodeJson(JSON.stringify(fields)) as JsonObject);
+
+describe('instant payout figures', () => {
+  test.each([
+    [
+      'the fee comes out of the balance',
+      { available_cents: 10000, instant_available_cents: 50000 },
+      9852,
+    ],
+    [
+      'Stripe’s instant limit caps it',
+      { available_cents: 10000, instant_available_cents: 3000 },
+      3000,
+    ],
+    [
+      'pending money counts',
+      { available_cents: 5000, pending_cents: 5000, instant_available_cents: 50000 },
+      9852,
+    ],
+    ['no instant money gives 0', { available_cents: 10000 }, 0],
+    ['a negative balance gives 0', { available_cents: -500, instant_available_cents: 100 }, 0],
+  ])('%s', (_, fields, maximum) => {
+    expect(payoutFigures(money(fields), '').maximum).toBe(maximum);
+  });
+
+  test('the first text is the maximum with two decimals', () => {
+    expect([centsAsTyped(9852), centsAsTyped(0), centsAsTyped(12345), centsAsTyped(5)]).toEqual([
+      '98.52',
+      '0.00',
+      '123.45',
+      '0.05',
+    ]);
+  });
+
+  const m = money({
+    available_cents: 10000,
+    instant_available_cents: 50000,
+    instant_min_cents: 100,
+  });
+  test.each<[string, number | null, boolean, number]>([
+    ['$1,234.5', 123450, false, 0],
+    ['19.99', 1999, true, 30],
+    ['0.125', 13, false, 0],
+    ['1.005', 101, true, 2],
+    ['1.00', 100, true, 2],
+    ['0.99', 99, false, 0],
+    ['98.52', 9852, true, 148],
+    ['98.53', 9853, false, 0],
+    ['abc', null, false, 0],
+    ['', null, false, 0],
+    ['1.2.3', null, false, 0],
+  ])('"%s" is %p cents, valid %p, fee %i', (text, cents, valid, fee) => {
+    const f = payoutFigures(m, text);
+    expect([f.cents, f.valid, f.fee]).toEqual([cents, valid, fee]);
+  });
+
+  test('the percent keeps a point', () => {
+    expect([percentText(1.5), percentText(1), percentText(2.25)]).toEqual(['1.5', '1.0', '2.25']);
+  });
+});
+
+test('the client search ignores case and blanks and sorts by name in any case', () => {
+  const roster = [
+    { id: 1, name: 'Joanna' },
+    { id: 2, name: 'bob' },
+    { id: 3, name: 'ANNE' },
+    { id: 4, name: 'Annabel' },
+  ];
+  expect(pickClients(roster, '  aNn ').map((c) => c.name)).toEqual(['Annabel', 'ANNE', 'Joanna']);
+  expect(pickClients(roster, '').map((c) => c.id)).toEqual([4, 3, 2, 1]);
+});
+
+describe('volume reports', () => {
+  const stats = (text: string) => StripeStats.fromJson(decodeJson(text) as JsonObject);
+
+  test('series read nulls as 0 and cut decimals; no previous unless an object', () => {
+    const s = stats('{"current": {"gross_series": [100, null, 250.9]}, "previous": null}');
+    expect(s.current.grossSeries).toEqual([100, 0, 250]);
+    expect([s.previous, s.grossChange, s.netChange]).toEqual([null, null, null]);
+    expect(stats('{}').current.grossCents).toBe(0);
+  });
+
+  test.each([
+    ['{"current": []}'],
+    ['{"current": {"gross_series": ["1"]}}'],
+    ['{"gross_change": "5"}'],
+    ['{"current": {"net_cents": "12"}}'],
+  ])('%s fails the parse', (text) => {
+    expect(() => stats(text)).toThrow();
+  });
+
+  test.each([
+    [0, '+0.0%'],
+    [12.345, '+12.3%'],
+    [-3.25, '-3.3%'],
+  ])('a change of %d shows as %s', (change, text) => {
+    expect(changeText(change)).toBe(text);
+  });
+});
+
+describe('the two lines', () => {
+  const W = 600;
+  const H = 110;
+  const xs = (points: { x: number }[]) => points.map((p) => p.x);
+  const ys = (points: { y: number }[]) => points.map((p) => p.y);
+
+  test('a shorter current line covers only its share of the longer one', () => {
+    const g = twoLinesGeometry([1, 2, 3], [0, 0, 0, 0, 0, 0, 0], W, H);
+    expect(xs(g.current)).toEqual([0, 100, 200]);
+    expect(xs(g.previous).at(-1)).toBe(W);
+  });
+
+  test('all zeros lie on the bottom edge; one point sits at the left', () => {
+    expect(ys(twoLinesGeometry([0, 0], [0], W, H).current)).toEqual([H, H]);
+    expect(twoLinesGeometry([5], [], W, H).current).toEqual([{ x: 0, y: 0 }]);
+    expect(twoLinesGeometry([], [], W, H)).toEqual({ current: [], previous: [] });
+  });
+
+  test('a value below zero lifts the zero level', () => {
+    const g = twoLinesGeometry([-500, 0, 1500], [], W, H);
+    expect(ys(g.current)).toEqual([H, H * 0.75, 0]);
+  });
+});

@@ -1,0 +1,2 @@
+// The Stripe money views other features place on their own screens.
+export { ClientStripePaymentsCard } from './ClientStripePaymentsCard';
