@@ -1610,12 +1610,18 @@ export interface AppLocalizations {
   readonly qivProgGoalGlutes: string;
   /** "Mobility & Stretch" */
   readonly qivProgGoalMobility: string;
+  /** "Strength" */
+  readonly qivProgGoalStrength: string;
   /** "Advanced" */
   readonly qivProgLevelAdvanced: string;
+  /** "Beginner" */
+  readonly qivProgLevelBeginner: string;
   /** "Intermediate" */
   readonly qivProgLevelIntermediate: string;
   /** "Gym or home" */
   readonly qivProgLocAny: string;
+  /** "Gym" */
+  readonly qivProgLocGym: string;
   /** "Home" */
   readonly qivProgLocHome: string;
   /** "No programs match these filters." */

@@ -2411,14 +2411,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgGoalMobility(): string {
     return "Mobility & Stretch";
   }
+  get qivProgGoalStrength(): string {
+    return "Strength";
+  }
   get qivProgLevelAdvanced(): string {
     return "Advanced";
+  }
+  get qivProgLevelBeginner(): string {
+    return "Beginner";
   }
   get qivProgLevelIntermediate(): string {
     return "Intermediate";
   }
   get qivProgLocAny(): string {
     return "Gym or home";
+  }
+  get qivProgLocGym(): string {
+    return "Gym";
   }
   get qivProgLocHome(): string {
     return "Home";

@@ -19,8 +19,8 @@ jest.mock('../../comeback-levels', () => ({ openGuidedPrograms: jest.fn(async ()
 
 describe('ProgramsScreen', () => {
   it.each<[string, { state: string; value?: LibraryIndex }, boolean]>([
-    ['levels on', { state: 'data', value: new LibraryIndex(true) }, true],
-    ['levels off', { state: 'data', value: new LibraryIndex(false) }, false],
+    ['levels on', { state: 'data', value: new LibraryIndex([], [], true, true, true) }, true],
+    ['levels off', { state: 'data', value: new LibraryIndex([], [], true, false, true) }, false],
     ['the library not read yet', { state: 'loading' }, false],
   ])('%s', async (_name, library, shown) => {
     mockLibrary = library;
