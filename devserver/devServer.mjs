@@ -207,7 +207,7 @@ export async function createDevServer({
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
     ...clientManageRoutes(deps),
-    ...programLibraryRoutes(),
+    ...programLibraryRoutes(deps),
     ...impersonationRoutes(deps),
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),
