@@ -33,3 +33,15 @@ export {
   programLocationLabel,
   programMetaLine,
 } from './programLabels';
+export {
+  AchesEntry,
+  type AchesSection,
+  achesEntries,
+  achesSections,
+  allNextPhasePrompts,
+  currentPhase,
+  nextPhasePrompt,
+  type NextPhasePrompt,
+  plainProgramTitle,
+  seriesPhases,
+} from './achesSeries';

@@ -1624,6 +1624,14 @@ export interface AppLocalizations {
   readonly qivProgLocGym: string;
   /** "Home" */
   readonly qivProgLocHome: string;
+  /** "Days per week" */
+  readonly qivProgFilterDays: string;
+  /** "All" */
+  readonly qivProgFilterAllPlaces: string;
+  /** "Start" */
+  readonly qivProgramsConfirmStart: string;
+  /** "Rest day" */
+  readonly qivProgramsRestDay: string;
   /** "No programs match these filters." */
   readonly qivProgNoMatch: string;
   /** "Pick a program and build it for you" */

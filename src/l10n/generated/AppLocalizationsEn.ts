@@ -2432,6 +2432,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgLocHome(): string {
     return "Home";
   }
+  get qivProgFilterDays(): string {
+    return "Days per week";
+  }
+  get qivProgFilterAllPlaces(): string {
+    return "All";
+  }
+  get qivProgramsConfirmStart(): string {
+    return "Start";
+  }
+  get qivProgramsRestDay(): string {
+    return "Rest day";
+  }
   get qivProgNoMatch(): string {
     return "No programs match these filters.";
   }
