@@ -1686,6 +1686,8 @@ export interface AppLocalizations {
   readonly qivTrainingLogsNothingLoggedYet: string;
   /** "Training Logs" */
   readonly qivTrainingLogsTrainingLogs: string;
+  /** "Progression" */
+  readonly qivTrainingMenuProgression: string;
   /** "Next:" */
   readonly qivTrainingNext: string;
   /** "Per exercise" */

@@ -2525,6 +2525,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivTrainingLogsTrainingLogs(): string {
     return "Training Logs";
   }
+  get qivTrainingMenuProgression(): string {
+    return "Progression";
+  }
   get qivTrainingNext(): string {
     return "Next:";
   }

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText, valueText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Russian catalog; 5334 of its 5369 messages answer the English text until translated. */
+/** The Russian catalog; 5335 of its 5370 messages answer the English text until translated. */
 export class AppLocalizationsRu extends AppLocalizationsEn {
   override readonly localeName: string = "ru";
   override qivActivityWorkoutRecordedThisWeek(count: number): string {
