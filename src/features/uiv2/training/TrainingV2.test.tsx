@@ -116,7 +116,7 @@ it('opens the program’s detail page and, from its menu, the progression per pr
     ),
   );
   await act(async () => {});
-  await act(async () => fireEvent.press(await screen.findByTestId('view-program-5')));
+  await act(async () => fireEvent.press(await screen.findByTestId('training-program-5')));
   expect(await screen.findByTestId('log-stub')).toHaveTextContent('{"id":5}');
   await act(async () => rendered.unmount());
 
