@@ -209,7 +209,7 @@ export async function createDevServer({
     ...formulaConfigRoutes(deps),
     ...clientAdminRoutes(deps),
     ...clientManageRoutes(deps),
-    ...programLibraryRoutes(),
+    ...programLibraryRoutes(deps),
     ...impersonationRoutes(deps),
     ...todaySessionsRoutes(deps),
     ...invoicingRoutes(deps),

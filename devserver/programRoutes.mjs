@@ -398,10 +398,13 @@ function inOrder(routine) {
   };
 }
 
-/** @param {{ now: () => number, store?: { db: unknown, row?: (table: string, id: string) => { data: Record<string, unknown> } | null } }} deps */
-export function programRoutes({ now, store: devStore }) {
+/** @param {{ now: () => number, addRoutine?: Function, store?: { db: unknown, row?: (table: string, id: string) => { data: Record<string, unknown> } | null } }} deps */
+export function programRoutes(deps) {
+  const { now, store: devStore } = deps;
   const json = (body) => ({ status: 200, body });
   const store = programStore(now);
+  // Programs the library starts get their structure here, beside the seeded ones.
+  deps.addRoutine = (owner, routine) => store.routines.set(routine.id, { owner, routine });
   const mine = (held, user) => held.owner === user.username;
   // A missing object is 404; another account's object is 403.
   const guard = (found, user) =>

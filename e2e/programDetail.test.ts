@@ -23,7 +23,7 @@ test('the demo client opens the program from the training tab, places Push on Mo
 
   const openDetail = async () => {
     await page.getByTestId('homeTab-training').click();
-    await page.getByTestId(`view-program-${PROGRAM}`).click();
+    await page.getByTestId(`training-program-${PROGRAM}`).click();
     await expect(page.getByTestId('routineScreen')).toBeVisible();
   };
   await openDetail();

@@ -19,7 +19,7 @@ test('the demo client opens the editor from the program’s menu, adds a day wit
 
   const openDetail = async () => {
     await page.getByTestId('homeTab-training').click();
-    await page.getByTestId(`view-program-${PROGRAM}`).click();
+    await page.getByTestId(`training-program-${PROGRAM}`).click();
     await expect(page.getByTestId('routineScreen')).toBeVisible();
   };
   await openDetail();

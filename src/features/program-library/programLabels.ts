@@ -1,4 +1,5 @@
 import type { AppLocalizations as QivL10n } from '../../l10n/QivL10n';
+import type { LibraryProgram } from './LibraryProgram';
 
 /** The label of a program's goal tag; unknown goals read "Other". */
 export function programGoalLabel(qiv: QivL10n, goal: string): string {
@@ -6,7 +7,7 @@ export function programGoalLabel(qiv: QivL10n, goal: string): string {
     case 'glutes':
       return qiv.qivProgGoalGlutes;
     case 'strength':
-      return qiv.qivWorkoutTypeStrength;
+      return qiv.qivProgGoalStrength;
     case 'fat_loss':
       return qiv.qivProgGoalFatLoss;
     case 'mobility':
@@ -22,7 +23,7 @@ export function programGoalLabel(qiv: QivL10n, goal: string): string {
 export function programLocationLabel(qiv: QivL10n, location: string): string {
   switch (location) {
     case 'gym':
-      return qiv.qivSetupEqGym;
+      return qiv.qivProgLocGym;
     case 'home':
       return qiv.qivProgLocHome;
     case 'any':
@@ -35,7 +36,7 @@ export function programLocationLabel(qiv: QivL10n, location: string): string {
 export function programLevelLabel(qiv: QivL10n, level: string): string {
   switch (level) {
     case 'beginner':
-      return qiv.qivHealthLabelsBeginner;
+      return qiv.qivProgLevelBeginner;
     case 'intermediate':
       return qiv.qivProgLevelIntermediate;
     case 'advanced':
@@ -59,4 +60,15 @@ export function programAreaLabel(qiv: QivL10n, area: string): string {
     default:
       return qiv.qivOrgOther;
   }
+}
+
+/** "4 days/week · Gym or home · Advanced": the known parts only; one day is not worth saying. */
+export function programMetaLine(qiv: QivL10n, program: LibraryProgram): string {
+  return [
+    program.days > 1 ? qiv.qivProgDaysPerWeek(program.days) : '',
+    programLocationLabel(qiv, program.location),
+    programLevelLabel(qiv, program.level),
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
 }

@@ -1610,14 +1610,28 @@ export interface AppLocalizations {
   readonly qivProgGoalGlutes: string;
   /** "Mobility & Stretch" */
   readonly qivProgGoalMobility: string;
+  /** "Strength" */
+  readonly qivProgGoalStrength: string;
   /** "Advanced" */
   readonly qivProgLevelAdvanced: string;
+  /** "Beginner" */
+  readonly qivProgLevelBeginner: string;
   /** "Intermediate" */
   readonly qivProgLevelIntermediate: string;
   /** "Gym or home" */
   readonly qivProgLocAny: string;
+  /** "Gym" */
+  readonly qivProgLocGym: string;
   /** "Home" */
   readonly qivProgLocHome: string;
+  /** "Days per week" */
+  readonly qivProgFilterDays: string;
+  /** "All" */
+  readonly qivProgFilterAllPlaces: string;
+  /** "Start" */
+  readonly qivProgramsConfirmStart: string;
+  /** "Rest day" */
+  readonly qivProgramsRestDay: string;
   /** "No programs match these filters." */
   readonly qivProgNoMatch: string;
   /** "Pick a program and build it for you" */
@@ -1672,6 +1686,8 @@ export interface AppLocalizations {
   readonly qivTrainingLogsNothingLoggedYet: string;
   /** "Training Logs" */
   readonly qivTrainingLogsTrainingLogs: string;
+  /** "Progression" */
+  readonly qivTrainingMenuProgression: string;
   /** "Next:" */
   readonly qivTrainingNext: string;
   /** "Per exercise" */

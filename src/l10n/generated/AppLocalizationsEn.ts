@@ -2411,8 +2411,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgGoalMobility(): string {
     return "Mobility & Stretch";
   }
+  get qivProgGoalStrength(): string {
+    return "Strength";
+  }
   get qivProgLevelAdvanced(): string {
     return "Advanced";
+  }
+  get qivProgLevelBeginner(): string {
+    return "Beginner";
   }
   get qivProgLevelIntermediate(): string {
     return "Intermediate";
@@ -2420,8 +2426,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgLocAny(): string {
     return "Gym or home";
   }
+  get qivProgLocGym(): string {
+    return "Gym";
+  }
   get qivProgLocHome(): string {
     return "Home";
+  }
+  get qivProgFilterDays(): string {
+    return "Days per week";
+  }
+  get qivProgFilterAllPlaces(): string {
+    return "All";
+  }
+  get qivProgramsConfirmStart(): string {
+    return "Start";
+  }
+  get qivProgramsRestDay(): string {
+    return "Rest day";
   }
   get qivProgNoMatch(): string {
     return "No programs match these filters.";
@@ -2503,6 +2524,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   get qivTrainingLogsTrainingLogs(): string {
     return "Training Logs";
+  }
+  get qivTrainingMenuProgression(): string {
+    return "Progression";
   }
   get qivTrainingNext(): string {
     return "Next:";

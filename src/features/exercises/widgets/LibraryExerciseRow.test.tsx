@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../testing/renderWithApp';
-import { LibraryExercise } from '../../uiv2/training/programs/LibraryExercise';
+import { LibraryExercise } from '../../program-library';
 import { LibraryExerciseRow } from './LibraryExerciseRow';
 
 describe('LibraryExerciseRow', () => {

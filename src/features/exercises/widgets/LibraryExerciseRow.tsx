@@ -5,8 +5,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivImage } from '../../../core/widgets/QivImage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { formatAutoNumber } from '../../routines/models/AutoProgression';
-import { exercisePrescription } from '../../uiv2/training/programs/exercisePrescription';
-import type { LibraryExercise } from '../../uiv2/training/programs/LibraryExercise';
+import { exercisePrescription, type LibraryExercise } from '../../program-library';
 
 function Glyph() {
   return (

@@ -1,7 +1,12 @@
-/**
- * The training-tab card of the comeback plan series. The series are not built yet, so it takes no
- * space; the training tab's library fills it.
- */
+import { useAtomValue } from 'jotai';
+
+import { allNextPhasePrompts, programLibraryProvider } from '../../program-library';
+import { NextPhaseCard } from './programs/NextPhaseCard';
+
+/** The first next-phase offer of the client's comeback series, in the training list. */
 export function AchesNextPhaseTrainingCard() {
-  return null;
+  const library = useAtomValue(programLibraryProvider);
+  if (library.state !== 'data') return null;
+  const [first] = allNextPhasePrompts(library.value.comeback);
+  return first === undefined ? null : <NextPhaseCard prompt={first} />;
 }

@@ -1,66 +1,68 @@
-import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { ScrollView, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { isStaffProvider } from '../../coaching/isStaffProvider';
+import { messagingAccessProvider } from '../../coaching/messaging';
 import { selfBuildProgramsProvider } from '../../coaching/self-build';
 import { ProgramBuilderScreen } from '../../coaching/self-build/views';
 import { openGuidedPrograms } from '../../comeback-levels';
 import { programLibraryProvider } from '../../program-library';
-import { SettingsGroup, SettingsRow } from '../../settings';
+import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings';
+import { openComebackPrograms } from './programs/openComebackPrograms';
+import { ProgramListScreen } from './programs/ProgramListScreen';
 
-// False until each answer is in, so the row never flashes for a client who may not build.
-const staffOrNot = unwrap(isStaffProvider, () => false);
+// False until each answer is in, so no tile flashes for a client who may not use it.
+const access = unwrap(messagingAccessProvider, () => null);
 const mayBuild = unwrap(selfBuildProgramsProvider, () => false);
 
-/**
- * The program library. So far it holds the program builder (for staff and clients allowed to
- * build) and the way into the guided comeback programs, shown when the library says levels are
- * on; the library's series fill it later.
- */
+/** The program library's entry page: premade programs, comeback plans, guided plans, builder. */
 export function ProgramsScreen() {
   const qiv = useQiv();
-  const navigation = useNavigation();
-  const staff = useAtomValue(staffOrNot);
+  const staff = useAtomValue(access)?.isStaff ?? false;
   const allowed = useAtomValue(mayBuild);
   const library = asyncValueOr(useAtomValue(programLibraryProvider), null);
+  const comeback = staff || (library?.comebackEnabled ?? true);
   const guided = library?.levelsEnabled === true;
   return (
-    <View testID="programsScreen" style={{ flex: 1, backgroundColor: Uiv2.background }}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={qiv.qivProgramsTitle} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={{ padding: 16 }}>
-        {staff || allowed || guided ? (
-          <SettingsGroup>
-            {staff || allowed ? (
-              <SettingsRow
-                testID="programs-builder-row"
-                icon="auto-fix"
-                title={qiv.qivProgramBuilderTitle}
-                subtitle={qiv.qivProgramBuilderSubtitle}
-                onPress={() => pushPage(<ProgramBuilderScreen />)}
-              />
-            ) : null}
-            {guided ? (
-              <SettingsRow
-                testID="programs-guided"
-                icon="stairs"
-                title={qiv.qivProgramsGuided}
-                subtitle={qiv.qivProgramsGuidedSub}
-                onPress={() => void openGuidedPrograms()}
-              />
-            ) : null}
-          </SettingsGroup>
-        ) : null}
-      </ScrollView>
-    </View>
+    <SettingsScaffold title={qiv.qivProgramsTitle} testID="programsScreen">
+      <SettingsGroup>
+        <SettingsRow
+          testID="programs-premade"
+          icon="view-list"
+          title={qiv.qivProgramsPremade}
+          subtitle={qiv.qivProgramsPremadeSub}
+          onPress={() => pushPage(<ProgramListScreen category="premade" />)}
+        />
+        {comeback && (
+          <SettingsRow
+            testID="programs-comeback"
+            icon="medical-bag"
+            title={qiv.qivProgramsComeback}
+            subtitle={qiv.qivProgramsComebackSub}
+            onPress={() => void openComebackPrograms()}
+          />
+        )}
+        {guided && (
+          <SettingsRow
+            testID="programs-guided"
+            icon="stairs"
+            title={qiv.qivProgramsGuided}
+            subtitle={qiv.qivProgramsGuidedSub}
+            onPress={() => void openGuidedPrograms()}
+          />
+        )}
+        {(staff || allowed) && (
+          <SettingsRow
+            testID="programs-builder"
+            icon="auto-fix"
+            title={qiv.qivProgramBuilderTitle}
+            subtitle={qiv.qivProgramBuilderSubtitle}
+            onPress={() => pushPage(<ProgramBuilderScreen />)}
+          />
+        )}
+      </SettingsGroup>
+    </SettingsScaffold>
   );
 }

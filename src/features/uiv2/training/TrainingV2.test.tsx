@@ -116,7 +116,7 @@ it('opens the program’s detail page and, from its menu, the progression per pr
     ),
   );
   await act(async () => {});
-  await act(async () => fireEvent.press(await screen.findByTestId('view-program-5')));
+  await act(async () => fireEvent.press(await screen.findByTestId('training-program-5')));
   expect(await screen.findByTestId('log-stub')).toHaveTextContent('{"id":5}');
   await act(async () => rendered.unmount());
 
@@ -128,4 +128,38 @@ it('opens the program’s detail page and, from its menu, the progression per pr
   await act(async () => fireEvent.press(screen.getByTestId('training-menu')));
   await act(async () => fireEvent.press(screen.getByTestId('training-menu-per-program')));
   expect(await screen.findByTestId('programProgressionListScreen')).toBeTruthy();
+});
+
+describe('the tab without routines and its menu', () => {
+  const show = async (routines: Routine[]) => {
+    const rendered = renderWithApp(
+      <TestRoot>
+        <TrainingV2 />
+      </TestRoot>,
+    );
+    act(() =>
+      rendered.store.set(
+        routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
+        asyncData(new RoutinesState(routines)),
+      ),
+    );
+    await act(async () => {});
+    return rendered;
+  };
+
+  it('shows one message in place of the programs, and the cards below it', async () => {
+    await show([]);
+    expect(screen.getByTestId('training-message')).toHaveTextContent(
+      /Syncing your training data…$/,
+    );
+    expect(screen.queryByTestId('training-program-name')).toBeNull();
+  });
+
+  it('a client without the right to create programs sees the logs first', async () => {
+    await show([]);
+    await act(async () => fireEvent.press(screen.getByTestId('training-menu')));
+    expect(screen.queryByTestId('training-menu-create-program')).toBeNull();
+    expect(screen.getByTestId('training-menu-logs')).toBeTruthy();
+    expect(screen.getByTestId('training-menu-heading')).toHaveTextContent('Progression');
+  });
 });

@@ -1,5 +1,5 @@
-import { readNumOrNull, readStringOrNull } from '../../../../core/json/jsonReader';
-import type { JsonObject } from '../../../../core/json/JsonValue';
+import { readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
 
 /** One exercise of a premade library program's day. */
 export class LibraryExercise {
@@ -40,7 +40,7 @@ export class LibraryExercise {
   static fromJson(json: JsonObject): LibraryExercise {
     return new LibraryExercise({
       name: readStringOrNull(json, 'name') ?? '',
-      image: readStringOrNull(json, 'image'),
+      image: readStringOrNull(json, 'image') || null,
       sets: readNumOrNull(json, 'sets'),
       repsMin: readNumOrNull(json, 'reps_min'),
       repsMax: readNumOrNull(json, 'reps_max'),

@@ -1,6 +1,6 @@
-import { decodeJson } from '../../../../core/json/jsonCodec';
-import type { JsonObject } from '../../../../core/json/JsonValue';
-import { englishLocalizations } from '../../../../l10n/lookupAppLocalizations';
+import { decodeJson } from '../../core/json/jsonCodec';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { exercisePrescription, repRange } from './exercisePrescription';
 import { LibraryExercise } from './LibraryExercise';
 
