@@ -105,7 +105,9 @@ test('the new demo client goes through every setup step and lands on the home ta
   expect(answerOf('media')).toMatchObject({ signed_name: 'Nova Newman', guardian: false });
   expect(answerOf('notifications')).toEqual({ answer: 'declined' });
 
-  // Once set up, the home tabs show at once on the next start.
+  // Once set up, the home tabs show at once on the next start; the reload may cut the
+  // dashboard's first reads.
+  allowPageFailures(/^request failed: GET \S+\/api\/v2\/coaching\/my-[a-z-]+\/: net::ERR_ABORTED$/);
   await page.reload();
   await expect(page.getByTestId('homeTabsScreen')).toBeVisible();
   await expect(flow).toHaveCount(0);
