@@ -39,6 +39,10 @@ const uiTransform = Object.fromEntries(
 module.exports = {
   // Screen and sync tests run real renderers and SQLite; on a busy machine 5 s is not enough.
   testTimeout: 15_000,
+  // One worker per core ran the machine out of memory (each holds a renderer and SQLite), and the
+  // screen tests then timed out; half the cores finish about as fast.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1536MB',
   projects: [
     {
       displayName: 'ui',
