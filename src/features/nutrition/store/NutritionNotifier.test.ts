@@ -57,7 +57,14 @@ describe('the nutrition store', () => {
     );
     expect(eaten.id).not.toBeNull();
 
-    let state = await stateWhere((s) => s.plans[0]?.diaryEntries.length === 1);
+    // The tables' watches answer one by one: wait for the whole picture, not the first of them.
+    let state = await stateWhere(
+      (s) =>
+        s.plans[0]?.diaryEntries.length === 1 &&
+        s.plans[0].meals.length === 2 &&
+        s.plans[0].meals[1]!.mealItems.length === 1 &&
+        s.plans[0].meals[1]!.diaryEntries.length === 1,
+    );
     const [shown] = state.plans;
     expect(shown.meals.map((m) => m.name)).toEqual(['Breakfast', 'Lunch']);
     expect(shown.meals[1].mealItems.map((i) => i.id)).toEqual([item.id]);
