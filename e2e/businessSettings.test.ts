@@ -26,9 +26,7 @@ test('the owner opens a business settings section, raises a percentage and sees 
   await expect(example).toContainText('Set 2 needs 9. Later sets need 6.');
 
   // 75 % and a step of 5: one tap on plus asks 80 %, so the second set needs 10.
-  // The row around the stepper has no action of its own and is marked disabled, which the browser
-  // passes on to the buttons inside it; a user's click still reaches the button.
-  await section.getByTestId('setting-progression.set2_pct-plus').click({ force: true });
+  await section.getByTestId('setting-progression.set2_pct-plus').click();
   await expect(section.getByTestId('setting-progression.set2_pct-value')).toHaveText('80 %');
   await expect(example).toContainText('Set 2 needs 10. Later sets need 6.');
   await saveScreenshot(page, 'business-settings-progression-saved');

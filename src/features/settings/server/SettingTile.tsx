@@ -14,6 +14,7 @@ import {
   RecordingSettingTile,
   TimeSettingTile,
 } from './delegatedSettingTiles';
+import { SettingControlRow } from './SettingControlRow';
 import { jsonText, type SettingItem, settingValueText } from './ServerSettingsData';
 import { steppedSetting, typedSetting } from './settingNumbers';
 
@@ -51,64 +52,54 @@ export function SettingTile({ item, readOnly }: { item: SettingItem; readOnly: b
   switch (item.kind) {
     case 'bool':
       tile = (
-        <List.Item
-          testID={key}
-          title={item.label}
-          description={subtitle}
-          descriptionNumberOfLines={4}
-          right={() => (
-            <Switch
-              testID={`${key}-switch`}
-              value={item.value === true}
-              disabled={!editable}
-              onValueChange={(v) => void _save(v)}
-            />
-          )}
-        />
+        <SettingControlRow testID={key} title={item.label} description={subtitle}>
+          <Switch
+            testID={`${key}-switch`}
+            accessibilityLabel={item.label}
+            value={item.value === true}
+            disabled={!editable}
+            onValueChange={(v) => void _save(v)}
+          />
+        </SettingControlRow>
       );
       break;
     case 'int':
     case 'float':
       tile = (
-        <List.Item
-          testID={key}
-          title={item.label}
-          description={subtitle}
-          descriptionNumberOfLines={4}
-          right={() => (
-            <View style={styles.stepper}>
-              <IconButton
-                testID={`${key}-minus`}
-                icon="minus"
-                disabled={!editable || current === null}
-                onPress={() => {
-                  if (current !== null) void _save(steppedSetting(item, current, -1));
-                }}
-              />
-              <Text
-                testID={`${key}-value`}
-                onPress={
-                  editable
-                    ? () =>
-                        void typeNumber(item).then((v) => {
-                          if (v !== null) void _save(v);
-                        })
-                    : undefined
-                }
-              >
-                {settingValueText(item)}
-              </Text>
-              <IconButton
-                testID={`${key}-plus`}
-                icon="plus"
-                disabled={!editable || current === null}
-                onPress={() => {
-                  if (current !== null) void _save(steppedSetting(item, current, 1));
-                }}
-              />
-            </View>
-          )}
-        />
+        <SettingControlRow testID={key} title={item.label} description={subtitle}>
+          <IconButton
+            testID={`${key}-minus`}
+            icon="minus"
+            accessibilityLabel={qiv.decrease}
+            disabled={!editable || current === null}
+            onPress={() => {
+              if (current !== null) void _save(steppedSetting(item, current, -1));
+            }}
+          />
+          <Text
+            testID={`${key}-value`}
+            accessibilityRole={editable ? 'button' : 'text'}
+            onPress={
+              editable
+                ? () =>
+                    void typeNumber(item).then((v) => {
+                      if (v !== null) void _save(v);
+                    })
+                : undefined
+            }
+          >
+            {settingValueText(item)}
+          </Text>
+          <IconButton
+            testID={`${key}-plus`}
+            icon="plus"
+            accessibilityLabel={qiv.increase}
+            disabled={!editable || current === null}
+            onPress={() => {
+              if (current !== null) void _save(steppedSetting(item, current, 1));
+            }}
+          />
+        </SettingControlRow>
       );
       break;
     case 'text':
@@ -276,7 +267,6 @@ function TextDialog({
 }
 
 const styles = StyleSheet.create({
-  stepper: { flexDirection: 'row', alignItems: 'center' },
   value: { alignSelf: 'center' },
   reset: { alignSelf: 'flex-start', marginLeft: 8 },
 });

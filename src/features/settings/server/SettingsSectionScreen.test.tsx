@@ -164,6 +164,32 @@ describe('SettingsSectionScreen', () => {
   });
 });
 
+describe('the switch and number rows', () => {
+  const items: Item[] = [
+    { key: 'a.flag', label: 'Flag', kind: 'bool', value: false },
+    { key: 'a.count', label: 'Count', kind: 'int', value: 3 },
+  ];
+  const controls = ['setting-a.flag-switch', 'setting-a.count-minus', 'setting-a.count-plus'];
+
+  // The row itself has no action: it must not pass a disabled state on to the controls in it.
+  it('leaves their controls usable and named while online, and disables them offline', async () => {
+    const rendered = await show(() => memoryReply(200, section('money', items)));
+    for (const id of controls) expect(screen.getByTestId(id)).toBeEnabled();
+    for (const id of ['setting-a.flag', 'setting-a.count']) {
+      expect(screen.getByTestId(id)).not.toBeDisabled();
+    }
+    expect(screen.getByRole('switch', { name: 'Flag' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Decrease' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Increase' })).toBeTruthy();
+
+    await act(async () => rendered.controls.connectivity.set(['none']));
+    await settle();
+    for (const id of controls.slice(1)) expect(screen.getByTestId(id)).toBeDisabled();
+    // The native switch carries its own disabled flag.
+    expect(screen.getByTestId('setting-a.flag-switch').props.disabled).toBe(true);
+  });
+});
+
 describe('hoursSummary', () => {
   const en = (value: unknown) => hoursSummary(value as never, 'Closed', 'en-US');
   const closedRest = 'Wed Closed · Thu Closed · Fri Closed · Sat Closed · Sun Closed';
