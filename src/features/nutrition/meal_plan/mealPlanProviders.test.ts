@@ -10,6 +10,7 @@ import {
   planWeekProvider,
 } from './mealPlanProviders';
 import type { PlannedItem } from './PlannedItem';
+import { planFoodsKey, planFoodsProvider } from './planFoodsProvider';
 import { watchPlanLookup } from './watchPlanLookup';
 
 let rig: NutritionTestRig;
@@ -115,4 +116,35 @@ it('resolves planned items against the synced library and the local foods', asyn
   await rig.until(() => asyncValueOr(recipe(), null) !== null);
   expect(asyncValueOr(recipe(), null)?.name).toBe('Chili');
   expect(asyncValueOr(rig.store.get(libraryRecipesProvider), []).map((r) => r.id)).toEqual([3]);
+});
+
+it('makes a planned food usable once its row arrives after the first read, and follows its changes', async () => {
+  const repo = rig.store.get(mealPlanRepositoryProvider);
+  await repo.add(
+    { kind: 'food', name: 'Egg', amount: 2, ingredientId: 4, weightUnitId: 40 },
+    { day: day(3), slot: 'breakfast' },
+  );
+  const week = watched(planWeekProvider(day(2, 0)));
+  await rig.until(() => asyncValueOr(week(), []).length === 1);
+  const [egg] = asyncValueOr(week(), []);
+  const foods = watched(planFoodsProvider(planFoodsKey([egg])));
+  const lookup = watched(atom((get) => watchPlanLookup(get, [egg])));
+  // The first read finds no row: the item is greyed, not failed.
+  await rig.until(() => foods().state === 'data');
+  expect([lookup().knows(egg), lookup().amountLabel(egg)]).toEqual([false, '2 g']);
+
+  // The food and its serving sync down later.
+  await rig.client.execute(
+    'INSERT INTO nutrition_ingredient (id, uuid, language_id, name, created, energy, carbohydrates, protein, fat) ' +
+      "VALUES ('4', 'u', 2, 'Egg', '2024-03-05T07:30:00Z', 140, 1, 12, 10)",
+  );
+  await rig.client.execute(
+    "INSERT INTO nutrition_ingredientweightunit (id, uuid, ingredient_id, name, gram) VALUES ('40', 'w', 4, 'Large egg', 50)",
+  );
+  await rig.until(() => lookup().knows(egg));
+  expect([lookup().amountLabel(egg), lookup().macros(egg).energy]).toEqual(['2 × Large egg', 140]);
+
+  // A later change of the row shows too.
+  await rig.client.execute("UPDATE nutrition_ingredient SET energy = 150 WHERE id = '4'");
+  await rig.until(() => lookup().macros(egg).energy === 150);
 });

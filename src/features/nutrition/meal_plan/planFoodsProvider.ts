@@ -1,8 +1,5 @@
-import { atom } from 'jotai';
-
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { releasedFamily } from '../../../core/state/releasedFamily';
-import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
+import { subscriptionAtom } from '../../../core/state/subscriptionAtom';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import type { PlannedItem } from './PlannedItem';
 
@@ -14,26 +11,15 @@ export function planFoodsKey(items: readonly PlannedItem[]): string {
 }
 
 /**
- * The local foods of a key by id, each read once (later changes of a food's row are not
- * followed); a food not on the device is left out. Keyed by text, so every screen naming the
- * same foods shares one load.
+ * The local foods of a key by id, a food not on the device left out. Watched, so a food whose
+ * row syncs down after the plan's does not stay unusable. Keyed by text, so every screen naming
+ * the same foods shares one watch.
  */
-export const planFoodsProvider = releasedFamily('planFoodsProvider', (key: string) =>
-  asyncValueAtom(
-    atom(async (get) => {
-      const repository = get(ingredientRepositoryProvider);
-      const foods = new Map<number, Ingredient>();
-      const ids = key
-        .split(',')
-        .filter((p) => p !== '')
-        .map(Number)
-        .filter(Number.isInteger);
-      for (const id of ids) {
-        const food = await repository.getById(id);
-        if (food) foods.set(id, food);
-      }
-      return foods as ReadonlyMap<number, Ingredient>;
-    }),
-    { keepPrevious: true },
-  ),
-);
+export const planFoodsProvider = releasedFamily('planFoodsProvider', (key: string) => {
+  const ids = key
+    .split(',')
+    .filter((p) => p !== '')
+    .map(Number)
+    .filter(Number.isInteger);
+  return subscriptionAtom(ingredientRepositoryProvider, (repository) => repository.watchByIds(ids));
+});

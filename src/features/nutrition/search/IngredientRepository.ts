@@ -4,6 +4,7 @@ import { errorText } from '../../../core/errors/errorText';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
+import type { Subscribe } from '../../../core/state/subscriptionAtom';
 import type { QivBaseProvider } from '../../../core/network/QivBaseProvider';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
@@ -175,6 +176,29 @@ export class IngredientRepository {
         },
       ),
     );
+  }
+
+  /**
+   * The foods of these ids found on the phone, by id, again whenever one of them, its pictures or
+   * its servings change, or a missing one arrives.
+   */
+  watchByIds(ids: readonly number[]): Subscribe<ReadonlyMap<number, Ingredient>> {
+    return (listener) => {
+      if (ids.length === 0) {
+        listener.onData(new Map());
+        return () => undefined;
+      }
+      return this.db.watchCustom(
+        `${foodsWithExtrasSql(this.db)} WHERE ${FOOD}.id IN (${ids.map(() => '?').join(', ')})`,
+        ids.map(String),
+        [FOOD, FOOD_IMAGE, FOOD_UNIT],
+        {
+          onRows: (rows) =>
+            listener.onData(new Map(foldFoods(this.db, rows).map((f) => [f.id, f]))),
+          onError: listener.onError,
+        },
+      );
+    };
   }
 
   getById(id: number): Promise<Ingredient | null> {
