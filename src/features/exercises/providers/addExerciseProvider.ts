@@ -2,6 +2,7 @@ import { atom, useStore } from 'jotai';
 
 import { asJsonObject, isJsonObject, readInt, readString } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { currentScope } from '../../../core/cache/cacheScopeId';
 import { FormatException } from '../../../core/errors/FormatException';
 import type { AppStore } from '../../../core/state/appStore';
 import { keepAlive } from '../../../core/state/keepAlive';
@@ -17,20 +18,25 @@ import type { ExerciseSubmissionImage } from '../models/ExerciseSubmissionImage'
 import { addExerciseRepositoryProvider, type AddExerciseRepository } from './AddExerciseRepository';
 
 interface Held {
-  readonly repo: AddExerciseRepository | null;
+  /** The account the state was typed in (`currentScope`); null before the first change. */
+  readonly scope: string | null;
   readonly state: AddExerciseState;
   /** The exercise a submission created, kept until `clear` so a retry never submits twice. */
   readonly createdExerciseId: number | null;
 }
 
 const DEFAULT_STATE = new AddExerciseState();
-const heldAtom = atom<Held>({ repo: null, state: DEFAULT_STATE, createdExerciseId: null });
+const heldAtom = atom<Held>({ scope: null, state: DEFAULT_STATE, createdExerciseId: null });
 
-/** What a new repository (a new session or client) sees: the default editor. */
+/**
+ * What another account sees: the default editor. Kept by account, not by repository: the session
+ * is published again when a sign-in finishes and with every new token, each time giving a new
+ * repository, and a form open then would lose what was typed.
+ */
 const currentHeld = atom((get): Held => {
-  const repo = get(addExerciseRepositoryProvider);
+  const scope = currentScope(get);
   const held = get(heldAtom);
-  return held.repo === repo ? held : { repo, state: DEFAULT_STATE, createdExerciseId: null };
+  return held.scope === scope ? held : { scope, state: DEFAULT_STATE, createdExerciseId: null };
 });
 
 /** The one exercise editor of the application, shared by the new-exercise form and the edit screen. */
@@ -62,7 +68,7 @@ export class AddExerciseNotifier {
   }
 
   private put(state: AddExerciseState, createdExerciseId = this.createdExerciseId): void {
-    this.store.set(heldAtom, { repo: this.repo, state, createdExerciseId });
+    this.store.set(heldAtom, { scope: currentScope(this.store.get), state, createdExerciseId });
   }
 
   private update(changes: Partial<AddExerciseFields>): void {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { asyncData, type AsyncValue } from '../../../../core/async/AsyncValue';
 import { utf8Decode } from '../../../../core/encoding/utf8';
+import { JwtCredential } from '../../../../core/network/AuthCredential';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import type { AppStore } from '../../../../core/state/appStore';
@@ -13,6 +14,7 @@ import type { HttpRequest } from '../../../../platform/http/HttpClient';
 import { MemoryHttpClient, memoryReply } from '../../../../platform/http/memory';
 import type { MemoryPlatformControls } from '../../../../platform/memoryPlatform';
 import { platform } from '../../../../platform/platform';
+import { fakeJwt } from '../../../../testing/fakeJwt';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { publishSession } from '../../../../testing/testSession';
@@ -99,7 +101,10 @@ const bodyOf = (r: HttpRequest) =>
 /** The form on top of a home screen, the server answered by `handler` (404 when it says null). */
 async function openForm(
   handler: Handler = () => null,
-  { staff = Promise.resolve(true) }: { staff?: Promise<boolean> } = {},
+  {
+    staff = Promise.resolve(true),
+    credential,
+  }: { staff?: Promise<boolean>; credential?: JwtCredential } = {},
 ) {
   const http = new MemoryHttpClient((r) => handler(r) ?? memoryReply(404));
   const rendered = renderWithApp(
@@ -117,6 +122,7 @@ async function openForm(
         serverUrl: SERVER,
         serverVersion: null,
         reauthenticationRequired: false,
+        credential,
       }),
     );
     store.set(isStaffProvider as unknown as Switch<Promise<boolean>>, staff);
@@ -212,6 +218,36 @@ describe('AddExerciseScreen', () => {
     await step(() => navigatorKey.navigate('/exercises/add'));
     expect(store.get(addExerciseProvider).exerciseNameEn).toBeNull();
     expect(screen.getByTestId('add-exercise-name').props.value).toBe('');
+  });
+
+  // A finished sign-in publishes the session shown early once more; a token refresh gives the
+  // same account a new credential. Only another account starts the editor afresh.
+  test.each<[string, number, string | null]>([
+    ['the same session published again', 7, 'Goblet squat'],
+    ['a refreshed token of the same account', 7, 'Goblet squat'],
+    ['another account', 8, null],
+  ])('what was typed, after %s', async (name, sub, kept) => {
+    const token = (user: number, n: number) => new JwtCredential(fakeJwt({ sub: user, n }), null);
+    const first = token(7, 1);
+    const { store } = await openForm(undefined, { credential: first });
+    await fillValid();
+    const again = name === 'the same session published again' ? first : token(sub, 2);
+    await act(async () =>
+      publishSession(
+        store,
+        asyncData({
+          status: 'loggedIn',
+          serverUrl: SERVER,
+          serverVersion: null,
+          reauthenticationRequired: false,
+          credential: again,
+        }),
+      ),
+    );
+    const state = store.get(addExerciseProvider);
+    expect([state.exerciseNameEn, state.category?.name ?? null]).toEqual(
+      kept === null ? [null, null] : [kept, 'Legs'],
+    );
   });
 
   test('offline, Save keeps every entry and sends nothing', async () => {
