@@ -1228,6 +1228,8 @@ export interface AppLocalizations {
   readonly qivTrainingThisProgramHasnT: string;
   /** "Unable to open this program." */
   readonly qivTrainingUnableToOpenThis: string;
+  /** "Rest day" */
+  readonly qivTrainingRestDay: string;
   /** "Pick a workout for each day (you can repeat one on several days). Empty days are rest. Repeats every week." */
   readonly qivWeeklyScheduleScreenPickAWorkoutFor: string;
   /** "Save schedule" */

@@ -1838,6 +1838,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivTrainingUnableToOpenThis(): string {
     return "Unable to open this program.";
   }
+  get qivTrainingRestDay(): string {
+    return "Rest day";
+  }
   get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
     return "Pick a workout for each day (you can repeat one on several days). Empty days are rest. Repeats every week.";
   }
