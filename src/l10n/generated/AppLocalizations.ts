@@ -1228,8 +1228,6 @@ export interface AppLocalizations {
   readonly qivTrainingThisProgramHasnT: string;
   /** "Unable to open this program." */
   readonly qivTrainingUnableToOpenThis: string;
-  /** "Rest day" */
-  readonly qivTrainingRestDay: string;
   /** "Pick a workout for each day (you can repeat one on several days). Empty days are rest. Repeats every week." */
   readonly qivWeeklyScheduleScreenPickAWorkoutFor: string;
   /** "Save schedule" */
@@ -1634,6 +1632,8 @@ export interface AppLocalizations {
   readonly qivProgramsConfirmStart: string;
   /** "Rest day" */
   readonly qivProgramsRestDay: string;
+  /** "Rest day" */
+  readonly qivTrainingRestDay: string;
   /** "No programs match these filters." */
   readonly qivProgNoMatch: string;
   /** "Pick a program and build it for you" */

@@ -1838,9 +1838,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivTrainingUnableToOpenThis(): string {
     return "Unable to open this program.";
   }
-  get qivTrainingRestDay(): string {
-    return "Rest day";
-  }
   get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
     return "Pick a workout for each day (you can repeat one on several days). Empty days are rest. Repeats every week.";
   }
@@ -2445,6 +2442,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     return "Start";
   }
   get qivProgramsRestDay(): string {
+    return "Rest day";
+  }
+  get qivTrainingRestDay(): string {
     return "Rest day";
   }
   get qivProgNoMatch(): string {
