@@ -101,6 +101,39 @@ const DAYS = [
   },
 ];
 
+/** The side routine's one day, planned as today's add-on to the running program. */
+const SIDE_DAYS = [
+  {
+    id: 2101,
+    routine: SIDE,
+    name: 'Mobility flow',
+    description: '',
+    type: 'custom',
+    is_rest: false,
+    need_logs_to_advance: false,
+    order: 1,
+    config: null,
+    slots: [
+      {
+        id: 3101,
+        day: 2101,
+        order: 1,
+        comment: '',
+        config: null,
+        entries: [entry(4101, 3101, 7, 1, 2, 10, 0)],
+      },
+      {
+        id: 3102,
+        day: 2101,
+        order: 2,
+        comment: '',
+        config: null,
+        entries: [entry(4102, 3102, 5, 1, 2, 10, 0)],
+      },
+    ],
+  },
+];
+
 /** The comeback routine's two days, the ones its enrollment names for strength and endurance. */
 const COMEBACK_DAYS = [
   {
@@ -330,7 +363,7 @@ function programStore(now) {
     fit_in_week: false,
     is_template: false,
     is_public: false,
-    days: [],
+    days: structuredClone(SIDE_DAYS),
   };
   const comeback = {
     id: COMEBACK,
@@ -620,7 +653,13 @@ export function programRoutes(deps) {
                 }))
               : []),
           ],
-          addon_workouts: [],
+          // The side routine's flow is today's add-on.
+          addon_workouts: SIDE_DAYS.map((day) => ({
+            date: localDay(now(), 0),
+            routine_id: SIDE,
+            day_id: day.id,
+            name: day.name,
+          })),
         });
       },
     },

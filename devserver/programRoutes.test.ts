@@ -41,3 +41,18 @@ test('the demo program, its side routine and its calendar read as the app reads 
   const planned = parseScheduledWorkouts(body('/api/v2/coaching/scheduled-workouts/'));
   expect(planned.map((w) => w.date.toIso8601String().slice(0, 10))).toContain('2026-12-26');
 });
+
+test('today the side routine’s own day is planned as an add-on, at the iteration it runs', () => {
+  const side = Routine.fromJson(asJsonObject(decodeJson(body('/api/v2/routine/1002/structure/'))));
+  const dated = (decodeJson(body('/api/v2/routine/1002/date-sequence-display/')) as unknown[]).map(
+    (d) => DayData.fromJson(asJsonObject(d as never)),
+  );
+  const addons = parseScheduledWorkouts(body('/api/v2/coaching/scheduled-workouts/')).filter(
+    (w) => w.addon,
+  );
+  expect(addons.map((w) => [w.date.toIso8601String().slice(0, 10), w.routineId, w.name])).toEqual([
+    ['2026-12-26', 1002, 'Mobility flow'],
+  ]);
+  expect(side.days.map((d) => d.id)).toContain(addons[0]!.dayId);
+  expect(addons[0]!.resolveIteration(side.copyWith({ dayData: dated }))).toBe(2);
+});

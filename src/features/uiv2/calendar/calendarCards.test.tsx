@@ -76,7 +76,7 @@ describe('the day statistics card', () => {
 });
 
 test('a tap on today’s card, which carries the calendar link, opens the calendar', async () => {
-  await show(<TodayCardV2 weekBar={<TodayWeekBar />} />);
+  await show(<TodayCardV2 />);
   expect(screen.getByTestId('todayCalendarLink')).toHaveTextContent(/Calendar/);
   fireEvent.press(screen.getByTestId('today-card'));
   for (let i = 0; i < 6; i++) await act(async () => {});

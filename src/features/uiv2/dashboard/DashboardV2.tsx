@@ -41,7 +41,6 @@ import { insightsProvider } from '../../insights';
 import { MediaReleaseCard, SetupBanner, WaiverCard } from '../../onboarding/views';
 import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
 import { TodayCardV2 } from '../training/TodayCardV2';
-import { TodayWeekBar } from '../training/TodayWeekBar';
 import { DashboardSorenessWidget } from './cards/DashboardSorenessWidget';
 import { HabitsCard } from './cards/HabitsCard';
 import { InsightCard } from './cards/InsightCard';
@@ -115,7 +114,7 @@ function ReadinessSlot() {
 function TodaySlot() {
   return (
     <Own id="today">
-      <TodayCardV2 weekBar={<TodayWeekBar />} />
+      <TodayCardV2 />
     </Own>
   );
 }

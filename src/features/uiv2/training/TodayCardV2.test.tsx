@@ -1,0 +1,210 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
+import { Text } from 'react-native';
+
+import { type AsyncValue, asyncData } from '../../../core/async/AsyncValue';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { DayData } from '../../routines/models/DayData';
+import { Routine } from '../../routines/models/Routine';
+import { WorkoutSession } from '../../routines/models/WorkoutSession';
+import { RoutinesState } from '../../routines/providers/RoutinesState';
+import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
+import { TodayCardV2 } from './TodayCardV2';
+
+jest.mock('../../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
+// The routine table is a plain switch here; the holder's loading is tested on its own.
+jest.mock('../../routines/providers/routinesStateProvider', () => ({
+  ...jest.requireActual('../../routines/providers/routinesStateProvider'),
+  routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
+}));
+
+// Tuesday 2026-03-10, noon in New York; in UTC it is already the 10th as well.
+const NOW = new Date('2026-03-10T16:00:00Z');
+const SCHEDULED = 'GET /scheduled-workouts/?back=120&ahead=200';
+
+const ADVICE =
+  '{"level": "easier", "reasons": ["readiness_low"], "suggestions": ["drop_one_set"], "date": "2026-03-10"}';
+
+/** Program 5: Push on the 8th (iteration 1), Legs today (iteration 2, with today's advice). */
+function program(sessions: WorkoutSession[] = []): Routine {
+  const day = (date: string, iteration: number, id: number, name: string, extra = '') =>
+    DayData.fromJson(
+      asJsonObject(
+        decodeJson(
+          `{"date": "${date}", "iteration": ${iteration}, "day": {"id": ${id}, "name": "${name}"}, "slots": []${extra}}`,
+        ),
+      ),
+    );
+  const days = [
+    day('2026-03-08', 1, 40, 'Push'),
+    day('2026-03-10', 2, 41, 'Legs', `, "daily_advice": ${ADVICE}`),
+  ];
+  return Routine.fromJson(
+    asJsonObject(
+      decodeJson(
+        '{"id": 5, "name": "Strength", "created": "2026-01-01T10:00:00Z", "start": "2026-03-01", "end": "2026-04-30"}',
+      ),
+    ),
+  ).copyWith({ dayData: days, dayDataGym: days, structureLoaded: true, sessions });
+}
+
+const loggedToday = new WorkoutSession({
+  id: 'a1',
+  routineId: 5,
+  dayId: 41,
+  date: QivDateTime.utc(2026, 3, 10),
+  impression: WorkoutImpression.good,
+});
+
+type Planned = { date: string; routine_id: number; day_id: number; name: string };
+const planned = (date: string, routine: number, day: number, name: string): Planned => ({
+  date,
+  routine_id: routine,
+  day_id: day,
+  name,
+});
+
+function LogStub() {
+  return <Text testID="log-stub">{JSON.stringify(useRoute().params)}</Text>;
+}
+
+async function settle() {
+  for (let i = 0; i < 6; i++) await act(async () => {});
+}
+
+async function show(
+  reply: { workouts?: Planned[]; addon_workouts?: Planned[] } | 'fails',
+  routines: Routine[] = [program()],
+) {
+  const rendered = renderSignedIn(
+    <TodayCardV2 />,
+    {
+      'GET /water/?days=180': () => memoryReply(200, '{"history": []}'),
+      [SCHEDULED]: () =>
+        reply === 'fails' ? memoryReply(500) : memoryReply(200, JSON.stringify(reply)),
+    },
+    {
+      beforeRender: (c) => c.clock.set(NOW),
+      screens: { '/simple-workout-log': LogStub },
+    },
+  );
+  act(() =>
+    rendered.store.set(
+      routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
+      asyncData(new RoutinesState(routines)),
+    ),
+  );
+  await settle();
+  return rendered;
+}
+
+const card = () => within(screen.getByTestId('today-card'));
+const todayChip = () =>
+  screen.getAllByTestId(/^weekChip-2026-03-10-/).map((c) => c.props.testID as string);
+
+async function pressStart(testID: string): Promise<unknown> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+  return JSON.parse(String(screen.getByTestId('log-stub').props.children));
+}
+
+describe('a day with nothing to start', () => {
+  test.each<[string, Parameters<typeof show>[0]]>([
+    ['nothing planned today', { workouts: [planned('2026-03-11', 5, 40, 'Push')] }],
+    ['the plan could not be read', 'fails'],
+  ])('%s: the rest-day title, its hint and the week strip, no advice', async (_, reply) => {
+    await show(reply);
+    expect(card().getByText('TODAY')).toBeTruthy();
+    expect(screen.getByTestId('today-rest')).toHaveTextContent(
+      'Rest dayNothing scheduled — start any workout from the Training tab.',
+    );
+    expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
+    expect(screen.queryByTestId('today-start')).toBeNull();
+    expect(screen.queryByTestId('daily-advice-note')).toBeNull();
+  });
+});
+
+describe('a scheduled day', () => {
+  test('offers the first planned workout of today with its program’s advice', async () => {
+    await show({
+      workouts: [
+        planned('2026-03-09', 5, 40, 'Push'),
+        planned('2026-03-10', 5, 41, 'Legs'),
+        planned('2026-03-10', 5, 40, 'Push again'),
+      ],
+    });
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(
+      /^LegsScheduled workout.*Start$/,
+    );
+    expect(card().queryByText('Push again')).toBeNull();
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+    expect(screen.getByTestId('daily-advice-note')).toBeTruthy();
+    expect(screen.getByTestId('weekChip-2026-03-10-today')).toBeTruthy();
+    expect(await pressStart('today-start')).toEqual({ routineId: 5, dayId: 41, iteration: 2 });
+  });
+
+  test('a workout already logged today is still offered, and the strip marks the day done', async () => {
+    await show({ workouts: [planned('2026-03-10', 5, 41, 'Legs')] }, [program([loggedToday])]);
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
+    expect(todayChip()).toEqual(['weekChip-2026-03-10-done']);
+    expect(screen.getByTestId('todayWeekBar')).toHaveTextContent(/1 of 1 workouts done this week$/);
+  });
+
+  test('a planned program the phone does not hold yet starts at iteration 1', async () => {
+    await show({ workouts: [planned('2026-03-10', 77, 700, 'Upper')] });
+    expect(screen.queryByTestId('daily-advice-note')).toBeNull();
+    expect(await pressStart('today-start')).toEqual({ routineId: 77, dayId: 700, iteration: 1 });
+  });
+});
+
+describe('add-on workouts', () => {
+  test('each add-on of today has its row and start below the planned workout', async () => {
+    await show({
+      workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+      addon_workouts: [
+        planned('2026-03-10', 9, 90, 'Mobility flow'),
+        planned('2026-03-10', 5, 40, 'Extra push'),
+        planned('2026-03-11', 9, 91, 'Tomorrow’s stretch'),
+      ],
+    });
+    expect(screen.getAllByTestId(/^today-addon-\d+-\d+$/).map((r) => r.props.testID)).toEqual([
+      'today-addon-9-90',
+      'today-addon-5-40',
+    ]);
+    expect(screen.getByTestId('today-addon-9-90')).toHaveTextContent(
+      /Mobility flowAdd-on program.*Start$/,
+    );
+    expect(screen.getByTestId('daily-advice-note')).toBeTruthy();
+    // An add-on of the running program starts at the iteration of its planned day.
+    expect(await pressStart('today-addon-5-40-start')).toEqual({
+      routineId: 5,
+      dayId: 40,
+      iteration: 2,
+    });
+  });
+
+  test('only add-ons today: no title block and no advice, each add-on still starts', async () => {
+    await show({ addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')] });
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.queryByTestId('today-rest')).toBeNull();
+    expect(screen.queryByTestId('daily-advice-note')).toBeNull();
+    expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
+    expect(await pressStart('today-addon-9-90-start')).toEqual({
+      routineId: 9,
+      dayId: 90,
+      iteration: 1,
+    });
+  });
+});
+
+test('a start button takes its own tap; the rest of the card opens the calendar', async () => {
+  await show({ addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow')] });
+  await pressStart('today-addon-9-90-start');
+  expect(screen.queryByTestId('clientCalendarScreen')).toBeNull();
+});

@@ -1,0 +1,37 @@
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { parseScheduledWorkouts } from '../../routines/models/ScheduledWorkout';
+import { todaysWorkouts } from './todaysWorkouts';
+
+// Planned on the 10th and the 11th; the tests run in New York, four hours behind UTC once the
+// clocks went forward on March 8.
+const list = parseScheduledWorkouts(
+  JSON.stringify({
+    workouts: [
+      { date: '2026-03-10', routine_id: 1, day_id: 10, name: 'Tenth' },
+      { date: '2026-03-11', routine_id: 1, day_id: 11, name: 'Eleventh' },
+    ],
+    addon_workouts: [
+      { date: '2026-03-11', routine_id: 2, day_id: 21, name: 'Eleventh add-on' },
+      { date: '2026-03-10', routine_id: 2, day_id: 20, name: 'Tenth add-on' },
+    ],
+  }),
+);
+
+test.each<[string, string, string | null, string[]]>([
+  ['late evening, already the next day in UTC', '2026-03-11T03:30:00Z', 'Tenth', ['Tenth add-on']],
+  ['just after local midnight', '2026-03-11T04:10:00Z', 'Eleventh', ['Eleventh add-on']],
+  ['a day with nothing planned', '2026-03-12T16:00:00Z', null, []],
+])('%s: the workouts of the local calendar day', (_, at, scheduled, addons) => {
+  const today = todaysWorkouts(list, QivDateTime.parse(at));
+  expect(today.scheduled?.name ?? null).toBe(scheduled);
+  expect(today.addons.map((w) => w.name)).toEqual(addons);
+});
+
+test('an add-on alone is never taken for the planned workout', () => {
+  const onlyAddon = parseScheduledWorkouts(
+    JSON.stringify({ addon_workouts: [{ date: '2026-03-10', routine_id: 2, day_id: 20 }] }),
+  );
+  const today = todaysWorkouts(onlyAddon, QivDateTime.parse('2026-03-10T16:00:00Z'));
+  expect(today.scheduled).toBeNull();
+  expect(today.addons.map((w) => w.name)).toEqual(['Workout']);
+});
