@@ -91,6 +91,7 @@ function Line({ line, testID }: { line: StripePayoutLine; testID: string }) {
     <List.Item
       testID={testID}
       style={styles.dense}
+      contentStyle={styles.flush}
       title={payoutLineTitle(qiv, line)}
       description={line.feeCents === 0 ? day : `${day} · ${qiv.qivStpFee(fmtCents(line.feeCents))}`}
       right={() => <Text style={styles.amount}>{fmtCents(line.netCents)}</Text>}
@@ -105,6 +106,8 @@ const styles = StyleSheet.create({
   loading: { margin: 32 },
   failure: { margin: 24 },
   note: { margin: 8 },
-  dense: { paddingHorizontal: 0, paddingVertical: 2 },
+  // Rows sit flush with the card's own inset.
+  dense: { paddingLeft: 0, paddingRight: 0, paddingVertical: 2 },
+  flush: { paddingLeft: 0 },
   amount: { alignSelf: 'center', fontWeight: '700' },
 });

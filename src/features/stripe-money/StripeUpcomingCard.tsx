@@ -57,6 +57,7 @@ function Payment({ payment, testID }: { payment: UpcomingPayment; testID: string
     <List.Item
       testID={testID}
       style={styles.dense}
+      contentStyle={styles.flush}
       title={payment.name}
       description={payment.every === '' ? undefined : payment.every}
       right={() => <Text style={styles.amount}>{fmtCents(payment.amountCents)}</Text>}
@@ -69,6 +70,8 @@ const styles = StyleSheet.create({
   loading: { margin: 12 },
   bold: { fontWeight: '700' },
   day: { marginTop: 10, marginBottom: 2 },
-  dense: { paddingHorizontal: 0, paddingVertical: 2 },
+  // Rows sit flush with the card's own inset.
+  dense: { paddingLeft: 0, paddingRight: 0, paddingVertical: 2 },
+  flush: { paddingLeft: 0 },
   amount: { alignSelf: 'center', fontWeight: '700' },
 });
