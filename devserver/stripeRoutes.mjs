@@ -1,5 +1,5 @@
 // The Stripe money of demo.coach: the balance with its money coming and payouts, a client's card
-// payments, a payout's lines, the instant payout (applied once per "request_id"; a repeat gets the
+// payments, a payout's lines, the client payments due in the next 30 days, the instant payout (applied once per "request_id"; a repeat gets the
 // first reply again) and the volume reports per range. Kept in memory per server. Clients get none.
 import { readFileSync } from 'node:fs';
 
@@ -13,6 +13,7 @@ const DAY_MS = 86_400_000;
 
 const refuse = (detail, status = 400) => ({ status, body: { detail } });
 const notCoach = refuse('Only coaches see the business’s money.', 403);
+const fullName = (u) => `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.username;
 
 export function stripeRoutes({ store, now }) {
   const accounts = new Map();
@@ -47,6 +48,42 @@ export function stripeRoutes({ store, now }) {
     instant_min_cents: SEED.instant_min_cents,
     error: '',
   });
+
+  // Seeded rows name demo's clients by username; the app sees their ids and names.
+  const client = (username) => {
+    const u = username === undefined ? null : store.userByName(username);
+    return u === null ? null : { id: u.id, name: fullName(u) };
+  };
+
+  const lines = (p) =>
+    (SEED.payout_lines[p.id] ?? []).map(({ days_before: before, client: username, ...line }) => {
+      const who = client(username);
+      return {
+        ...line,
+        created: new Date(Date.parse(p.arrival_date) - before * DAY_MS).toISOString(),
+        ...(who === null ? {} : { name: who.name, client_id: who.id }),
+      };
+    });
+
+  const upcoming = (coach) => {
+    const rows =
+      coach.username === 'demo.coach'
+        ? SEED.upcoming.map(({ in_days: inDays, client: username, name, ...p }) => {
+            const who = client(username);
+            return {
+              date: day(inDays),
+              ...p,
+              name: who?.name ?? name ?? '',
+              client: who?.id ?? null,
+            };
+          })
+        : [];
+    return {
+      days: 30,
+      total_cents: rows.reduce((t, p) => t + p.amount_cents, 0),
+      payments: rows,
+    };
+  };
 
   const coachOnly = (handle) => (request) =>
     request.user.role === 'coach' ? handle(request) : notCoach;
@@ -103,8 +140,15 @@ export function stripeRoutes({ store, now }) {
       handle: coachOnly(({ user, params }) => {
         const p = account(user).payouts.find((row) => row.id === params[0]);
         if (p === undefined) return refuse('Not found.', 404);
-        return { status: 200, body: { payout: p, lines: [], partial: false } };
+        // Stripe lists the balance entries of its scheduled payouts only.
+        return { status: 200, body: { payout: p, lines: p.automatic ? lines(p) : [], note: '' } };
       }),
+    },
+    {
+      method: 'GET',
+      path: `${COACHING}/stripe/upcoming/`,
+      auth: true,
+      handle: coachOnly(({ user }) => ({ status: 200, body: upcoming(user) })),
     },
     {
       method: 'POST',

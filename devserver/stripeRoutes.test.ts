@@ -5,7 +5,9 @@ import {
   StripeMoney,
   StripePayout,
 } from '../src/features/stripe-money/StripeMoney';
+import { StripePayoutDetail } from '../src/features/stripe-money/StripePayoutDetail';
 import { StripeStats } from '../src/features/stripe-money/StripeStats';
+import { StripeUpcoming } from '../src/features/stripe-money/StripeUpcoming';
 import { withStandInServer } from './testing/standInServer';
 
 const standIn = withStandInServer();
@@ -68,4 +70,42 @@ test('volume reports per range compare with the earlier period', async () => {
   expect(week.previous).not.toBeNull();
   expect(week.grossChange).not.toBeNull();
   expect((await call('GET', 'stripe/stats/?range=NOPE')).status).toBe(400);
+});
+
+test("a scheduled payout lists its lines with demo.client's id; an instant one lists none", async () => {
+  const call = await coach();
+  const clientId = standIn.server.store.userByName('demo.client')!.id;
+  const scheduled = read((await call('GET', 'stripe/payouts/po_demo_1/')).body, (json) =>
+    StripePayoutDetail.fromJson(json),
+  );
+  expect(scheduled.payout.amountCents).toBe(38000);
+  expect(scheduled.lines.map((l) => l.type)).toEqual([
+    'charge',
+    'charge',
+    'payment_refund',
+    'stripe_fee',
+  ]);
+  expect(scheduled.lines.reduce((t, l) => t + l.netCents, 0)).toBe(38000);
+  expect(scheduled.lines[0]).toMatchObject({ clientId, name: 'Casey Client' });
+  expect(scheduled.lines[3]!.clientId).toBeNull();
+  expect(scheduled.lines.every((l) => l.created !== null)).toBe(true);
+  const instant = read((await call('GET', 'stripe/payouts/po_demo_2/')).body, (json) =>
+    StripePayoutDetail.fromJson(json),
+  );
+  expect([instant.payout.automatic, instant.lines]).toEqual([false, []]);
+  expect((await call('GET', 'stripe/payouts/po_nope/')).status).toBe(404);
+});
+
+test('the next 30 days hold demo.client payments with their total; a client gets none', async () => {
+  const call = await coach();
+  const clientId = standIn.server.store.userByName('demo.client')!.id;
+  const up = read((await call('GET', 'stripe/upcoming/')).body, (json) =>
+    StripeUpcoming.fromJson(json),
+  );
+  expect(up.totalCents).toBe(up.payments.reduce((t, p) => t + p.amountCents, 0));
+  expect(up.payments.map((p) => p.clientId)).toEqual([clientId, null, clientId]);
+  expect(up.payments[1]!.name).toBe('Jordan Lee');
+  expect(up.payments.every((p) => p.date !== null)).toBe(true);
+  const client = await standIn.as('demo.client', '/api/v2/coaching/');
+  expect((await client('GET', 'stripe/upcoming/')).status).toBe(403);
 });

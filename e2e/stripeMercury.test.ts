@@ -3,7 +3,7 @@ import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
 import { SignInScreen } from './SignInScreen';
 
-test('the demo coach sends an instant payout, switches the report range, then moves money between Mercury accounts and reads the activity', async ({
+test('the demo coach sends an instant payout, opens payouts, switches the report range, then moves money between Mercury accounts and reads the activity', async ({
   page,
   ownApp,
   allowPageFailures,
@@ -26,7 +26,37 @@ test('the demo coach sends an instant payout, switches the report range, then mo
   await expect(page.getByTestId('stp-fee-line')).toContainText('$3.75 (1.5%)');
   await page.getByTestId('stp-send').click();
   await expect(page.getByText('Instant payout sent: $250.00')).toBeVisible();
-  await expect(page.getByTestId('stp-payouts')).toContainText('$250.00 · Instant');
+  const sent = page.getByTestId('stp-payout-po_instant_1');
+  await expect(sent).toContainText('$250.00');
+  await expect(sent).toContainText('Debit card · Instant');
+
+  const upcoming = page.getByTestId('stp-upcoming');
+  await expect(upcoming).toContainText('Next 30 days');
+  await expect(page.getByTestId('stp-up-total')).toHaveText('$510.00');
+  await expect(upcoming).toContainText('Casey Client');
+  await expect(upcoming).toContainText('Every 4 weeks');
+  await upcoming.scrollIntoViewIfNeeded();
+  await saveScreenshot(page, 'stripe-next-30-days');
+
+  await page.getByTestId('stp-payout-po_demo_3').click();
+  const payout = page.getByTestId('stp-payout-screen');
+  await expect(payout.getByTestId('stp-payout-head')).toContainText('$420.00');
+  await expect(payout.getByTestId('stp-payout-head')).toContainText('Bank');
+  const lines = payout.getByTestId('stp-lines');
+  await expect(lines).toContainText('In this payout');
+  await expect(lines).toContainText('Casey Client');
+  await expect(lines).toContainText('Drop-in class');
+  await expect(lines).toContainText('Stripe fee');
+  await expect(lines).toContainText('fee $10.16');
+  await expect(lines).toContainText('$329.84');
+  await saveScreenshot(page, 'stripe-payout-detail');
+  await page.goBack();
+
+  await sent.click();
+  await expect(page.getByTestId('stp-no-lines')).toContainText(
+    'An instant payout comes out of your available balance',
+  );
+  await page.goBack();
 
   await page.getByTestId('stp-range-1W').click();
   await expect(page.getByTestId('stp-gross-current')).toContainText('$830.00');

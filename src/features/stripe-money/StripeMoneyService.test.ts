@@ -36,10 +36,10 @@ describe('reads', () => {
   test('paths below the coaching base, ids encoded, JSON accepted', async () => {
     bed.serve(`${BASE}/stripe/money/`, { status: 200, body: '{"a": 1}' });
     bed.serve(`${BASE}/clients/7/payments/`, { status: 200, body: '{}' });
-    bed.serve(`${BASE}/stripe/payouts/po_1%2F..%3Fx/`, { status: 200, body: '{"lines": []}' });
+    bed.serve(`${BASE}/stripe/payouts/po_1%2F..%3Fx/`, { status: 200, body: '{"note": "x"}' });
     expect(await settle(api().moneyRaw())).toBe('{"a": 1}');
     expect(await settle(api().clientPaymentsRaw(7))).toBe('{}');
-    expect(await settle(api().payout('po_1/..?x'))).toBe('{"lines": []}');
+    expect((await settle(api().payout('po_1/..?x'))).note).toBe('x');
     const urls = bed.wire.requests.map((r) => r.url);
     expect(urls).toEqual([
       `${BASE}/stripe/money/`,

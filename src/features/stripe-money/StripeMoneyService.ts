@@ -10,6 +10,7 @@ import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { _map } from './stripeJson';
 import { StripePayout } from './StripeMoney';
 import { StripeMoneyError } from './StripeMoneyError';
+import { StripePayoutDetail } from './StripePayoutDetail';
 
 export const STRIPE_READ_TIMEOUT_MS = 25_000;
 export const STRIPE_PAYOUT_TIMEOUT_MS = 30_000;
@@ -37,8 +38,10 @@ export class StripeMoneyService {
     return this._get(`clients/${encodeURIComponent(clientId)}/payments/`);
   }
 
-  payout(payoutId: string): Promise<string> {
-    return this._get(`stripe/payouts/${encodeURIComponent(payoutId)}/`);
+  /** One payout with the lines it carried. */
+  async payout(payoutId: string): Promise<StripePayoutDetail> {
+    const text = await this._get(`stripe/payouts/${encodeURIComponent(payoutId)}/`);
+    return StripePayoutDetail.fromJson(_map(text));
   }
 
   /**

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, List, Text } from 'react-native-paper';
+import { Button, Card, List, Text, useTheme } from 'react-native-paper';
 
 import { fmtCents } from '../../core/money/cents';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
@@ -10,13 +10,16 @@ import { stripeDay } from './stripeDay';
 import { showClientPicker } from './ClientPicker';
 import { showInstantPayoutSheet } from './InstantPayoutSheet';
 import { payoutMaximum } from './payoutFigures';
+import { payoutSubtitle } from './payoutTexts';
 import type { StripeMoney } from './StripeMoney';
 import { stripeMoneyProvider } from './stripeMoneyProvider';
+import { openStripePayout } from './StripePayoutScreen';
 import { StripeReportsCard } from './StripeReportsCard';
+import { StripeUpcomingCard } from './StripeUpcomingCard';
 
 const moneyValue = asyncValueAtom(stripeMoneyProvider);
 
-/** The Stripe balance, the money on the way, the payouts and the volume reports. */
+/** The Stripe balance, the money on the way and due, the payouts and the volume reports. */
 export function StripeTabView() {
   const qiv = useQiv();
   const money = useAtomValue(moneyValue);
@@ -44,6 +47,7 @@ export function StripeTabView() {
       )}
       <BalanceCard money={value} />
       <ComingCard money={value} />
+      <StripeUpcomingCard />
       <PayoutsCard money={value} />
       <Card testID="stp-send-link">
         <List.Item
@@ -127,23 +131,36 @@ function ComingCard({ money }: { money: StripeMoney }) {
 
 function PayoutsCard({ money }: { money: StripeMoney }) {
   const qiv = useQiv();
+  const theme = useTheme();
   return (
     <Card testID="stp-payouts">
       <Card.Title title={qiv.qivStpPayouts} />
       <Card.Content>
         {money.payouts.length === 0 && <Text variant="bodySmall">{qiv.qivStpNoPayouts}</Text>}
-        {money.payouts.map((p) => (
+        {money.payouts.map((p, i) => (
           <List.Item
-            key={p.id}
+            key={p.id === '' ? `#${i}` : p.id}
             testID={`stp-payout-${p.id}`}
-            title={`${fmtCents(p.amountCents)}${p.method === 'instant' ? ` · ${qiv.qivStpInstant}` : ''}`}
-            description={[
-              p.toCard ? qiv.qivStpToCard : qiv.qivStpToBank,
-              p.failed ? qiv.qivStpFailed : stripeDay(qiv.localeName, p.arrivalDate),
-              p.failure,
-            ]
-              .filter((t) => t !== '')
-              .join(' · ')}
+            title={fmtCents(p.amountCents)}
+            description={payoutSubtitle(qiv, p)}
+            left={(props) => (
+              <List.Icon
+                {...props}
+                icon={
+                  p.failed
+                    ? 'alert-circle-outline'
+                    : p.method === 'instant'
+                      ? 'lightning-bolt'
+                      : 'bank'
+                }
+                color={p.failed ? theme.colors.error : props.color}
+              />
+            )}
+            // Without an id there is nothing to ask the server for.
+            right={
+              p.id === '' ? undefined : (props) => <List.Icon {...props} icon="chevron-right" />
+            }
+            onPress={p.id === '' ? undefined : () => void openStripePayout(p)}
           />
         ))}
       </Card.Content>

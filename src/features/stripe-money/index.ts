@@ -10,6 +10,13 @@ export {
 } from './StripeMoney';
 export { StripeMoneyError } from './StripeMoneyError';
 export { StripeMoneyService, stripeMoneyServiceProvider } from './StripeMoneyService';
+export { payoutLineTitle, payoutSubtitle } from './payoutTexts';
+export { StripePayoutDetail, StripePayoutLine } from './StripePayoutDetail';
+export { stripePayoutProvider } from './stripePayoutProvider';
+export { openStripePayout, StripePayoutScreen } from './StripePayoutScreen';
+export { StripeUpcoming, UpcomingPayment } from './StripeUpcoming';
+export { StripeUpcomingCard } from './StripeUpcomingCard';
+export { stripeUpcomingProvider } from './stripeUpcomingProvider';
 export { clientPaymentsProvider, stripeMoneyProvider } from './stripeMoneyProvider';
 export { StripeReportError } from './StripeReportError';
 export { StripeReportsCard } from './StripeReportsCard';

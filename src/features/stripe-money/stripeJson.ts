@@ -64,3 +64,10 @@ export function _double(value: Source, key: string, fallback: number): number {
   if (!(value instanceof JsonNumber)) throw new JsonReadError(key, 'expected a number');
   return value.value;
 }
+
+/** An object; absent or null gives an empty one, another kind fails the parse. */
+export function _object(value: Source, key: string): JsonObject {
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw new JsonReadError(key, 'expected an object');
+  return value;
+}

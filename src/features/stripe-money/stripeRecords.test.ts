@@ -2,6 +2,8 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { _map } from './stripeJson';
 import { ClientPayments, StripeMoney, StripePayout, instantFeeCents } from './StripeMoney';
+import { StripePayoutDetail } from './StripePayoutDetail';
+import { StripeUpcoming } from './StripeUpcoming';
 
 const money = (text: string) => StripeMoney.fromJson(_map(text));
 const payout = (text: string) => StripePayout.fromJson(decodeJson(text) as JsonObject);
@@ -88,4 +90,104 @@ test.each([
   [100_000, 1, 1000],
 ])('instantFeeCents(%i, %d) is %i', (cents, percent, fee) => {
   expect(instantFeeCents(cents, percent)).toBe(fee);
+});
+
+describe('StripePayoutDetail', () => {
+  const detail = (text: string) => StripePayoutDetail.fromJson(_map(text));
+
+  test('reads the payout, each line and the note', () => {
+    const d = detail(
+      '{"payout": {"id": "po_1", "amount_cents": 4200, "automatic": true},' +
+        ' "lines": [{"type": "charge", "amount_cents": 1000, "fee_cents": 59.9, "net_cents": 941,' +
+        ' "created": "2026-12-20T15:00:00Z", "name": "Casey", "description": "Four sessions",' +
+        ' "client_id": 7}, {"type": "stripe_fee", "created": ""}], "note": "partial"}',
+    );
+    expect([d.payout.id, d.payout.amountCents, d.payout.automatic, d.note]).toEqual([
+      'po_1',
+      4200,
+      true,
+      'partial',
+    ]);
+    expect(
+      d.lines.map((l) => [
+        l.type,
+        l.amountCents,
+        l.feeCents,
+        l.netCents,
+        l.created?.toIso8601String() ?? null,
+        l.name,
+        l.description,
+        l.clientId,
+      ]),
+    ).toEqual([
+      ['charge', 1000, 59, 941, expect.stringContaining('2026-12-20'), 'Casey', 'Four sessions', 7],
+      ['stripe_fee', 0, 0, 0, null, '', '', null],
+    ]);
+  });
+
+  test.each([
+    ['{}', ''],
+    ['{"payout": null, "lines": null, "note": null}', ''],
+    ['{"note": 3}', '3'],
+  ])('%s gives an empty payout without lines', (text, note) => {
+    const d = detail(text);
+    expect([d.payout.id, d.payout.amountCents, d.payout.automatic, d.lines, d.note]).toEqual([
+      '',
+      0,
+      false,
+      [],
+      note,
+    ]);
+  });
+
+  test.each([
+    ['a fee as text', '{"lines": [{"fee_cents": "12"}]}'],
+    ['a net amount as a flag', '{"lines": [{"net_cents": true}]}'],
+    ['a client id as text', '{"lines": [{"client_id": "7"}]}'],
+    ['an amount as text, though it is not shown', '{"lines": [{"amount_cents": "1"}]}'],
+    ['a line that is not an object', '{"lines": ["charge"]}'],
+    ['lines that are not a list', '{"lines": {"type": "charge"}}'],
+    ['a payout that is not an object', '{"payout": "po_1"}'],
+    ['a payout amount as text', '{"payout": {"amount_cents": "4200"}}'],
+    ['a reply that is a list', '[]'],
+    ['a reply that is not JSON', '<html>'],
+  ])('%s fails the parse', (_, text) => {
+    expect(() => detail(text)).toThrow();
+  });
+});
+
+describe('StripeUpcoming', () => {
+  const upcoming = (text: string) => StripeUpcoming.fromJson(_map(text));
+
+  test('reads the total and each payment; missing fields take their defaults', () => {
+    const u = upcoming(
+      '{"days": 30, "total_cents": 8500.7, "payments": [{"date": "2026-12-31",' +
+        ' "amount_cents": 8500, "name": "Casey", "client": 7, "every": "Every 4 weeks"}, {}]}',
+    );
+    expect([u.days, u.totalCents]).toEqual([30, 8500]);
+    expect(
+      u.payments.map((p) => [
+        p.date?.toIso8601String() ?? null,
+        p.amountCents,
+        p.name,
+        p.clientId,
+        p.every,
+      ]),
+    ).toEqual([
+      [expect.stringContaining('2026-12-31'), 8500, 'Casey', 7, 'Every 4 weeks'],
+      [null, 0, '', null, ''],
+    ]);
+    expect([upcoming('{}').totalCents, upcoming('{}').payments]).toEqual([0, []]);
+  });
+
+  test.each([
+    ['days as text', '{"days": "30"}'],
+    ['a total as text', '{"total_cents": "8500"}'],
+    ['an amount as text', '{"payments": [{"amount_cents": "85"}]}'],
+    ['a client id as text', '{"payments": [{"client": "7"}]}'],
+    ['a payment that is not an object', '{"payments": [7]}'],
+    ['payments that are not a list', '{"payments": "none"}'],
+  ])('%s fails the parse', (_, text) => {
+    expect(() => upcoming(text)).toThrow();
+  });
 });

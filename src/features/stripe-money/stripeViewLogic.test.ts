@@ -1,10 +1,18 @@
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { pickClients } from './pickClients';
+import { payoutLineTitle, payoutSubtitle } from './payoutTexts';
 import { centsAsTyped, payoutFigures, percentText } from './payoutFigures';
-import { StripeMoney } from './StripeMoney';
+import { StripeMoney, StripePayout } from './StripeMoney';
+import { StripePayoutLine } from './StripePayoutDetail';
+import { UpcomingPayment } from './StripeUpcoming';
+import { upcomingDays } from './upcomingDays';
 import { changeText, StripeStats } from './StripeStats';
 import { twoLinesGeometry } from './twoLinesGeometry';
+
+const qiv = englishLocalizations();
+const obj = (fields: object) => decodeJson(JSON.stringify(fields)) as JsonObject;
 
 const money = (fields: object) =>
   StripeMoney.fromJson(decodeJson(JSON.stringify(fields)) as JsonObject);
@@ -129,4 +137,60 @@ describe('the two lines', () => {
     const g = twoLinesGeometry([-500, 0, 1500], [], W, H);
     expect(ys(g.current)).toEqual([H, H * 0.75, 0]);
   });
+});
+
+describe("a payout's subtitle", () => {
+  const arriving = { arrival_date: '2026-12-29' };
+  test.each<[string, object, string]>([
+    ['pending is on the way', { ...arriving, status: 'pending' }, 'Arrives Tue, Dec 29 · Bank'],
+    [
+      'in transit is on the way',
+      { ...arriving, status: 'in_transit' },
+      'Arrives Tue, Dec 29 · Bank',
+    ],
+    ['paid has arrived', { ...arriving, status: 'paid' }, 'Arrived Tue, Dec 29 · Bank'],
+    [
+      'an instant payout to the card on the way',
+      { ...arriving, status: 'pending', to: 'card', method: 'instant' },
+      'Arrives Tue, Dec 29 · Debit card · Instant',
+    ],
+    ['no arrival date', { status: 'paid' }, 'Arrived  · Bank'],
+    ['failed without a reason', { ...arriving, status: 'failed', to: 'card' }, 'Failed'],
+    [
+      'canceled with a reason, and no destination',
+      { ...arriving, status: 'canceled', method: 'instant', failure: 'Card declined' },
+      'Failed: Card declined',
+    ],
+  ])('%s', (_, fields, text) => {
+    expect(payoutSubtitle(qiv, StripePayout.fromJson(obj(fields)))).toBe(text);
+  });
+});
+
+describe("a payout line's title", () => {
+  test.each<[object, string]>([
+    [{ type: 'charge', name: 'Casey', description: 'Four sessions' }, 'Casey'],
+    [{ type: 'payment', description: 'Drop-in class' }, 'Drop-in class'],
+    [{ type: 'charge' }, 'Payment'],
+    [{ type: 'refund', name: 'Casey', description: 'Missed' }, 'Refund: Casey'],
+    [{ type: 'payment_refund', description: 'Missed session' }, 'Refund: Missed session'],
+    [{ type: 'stripe_fee', name: 'Casey', description: 'Radar' }, 'Stripe fee'],
+    [{ type: 'adjustment', name: 'Casey', description: 'Dispute won' }, 'Dispute won'],
+    [{ type: 'adjustment', name: 'Casey' }, 'adjustment'],
+  ])('%j reads %s', (fields, title) => {
+    expect(payoutLineTitle(qiv, StripePayoutLine.fromJson(obj(fields)))).toBe(title);
+  });
+});
+
+test('upcoming payments group by day in the order the days first come, reply order within', () => {
+  const pay = (name: string, date?: string) => UpcomingPayment.fromJson(obj({ name, date }));
+  const days = upcomingDays(
+    [pay('a', '2026-12-31'), pay('b'), pay('c', '2026-12-29'), pay('d', '2026-12-31'), pay('e')],
+    (p) => p.date?.toIso8601String().slice(0, 10) ?? '',
+  );
+  expect(days.map((d) => [d.day, d.payments.map((p) => p.name)])).toEqual([
+    ['2026-12-31', ['a', 'd']],
+    ['', ['b', 'e']],
+    ['2026-12-29', ['c']],
+  ]);
+  expect(upcomingDays([], () => 'x')).toEqual([]);
 });

@@ -1,13 +1,18 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
 
 import {
   isDisabled,
   ok,
   press,
+  settle,
   showPushed,
   testServer,
   type,
   type Answer,
+  type Reply,
 } from '../packages/packagesTestbed';
 import { StripeTabView } from './StripeTabView';
 import { ClientStripePaymentsCard } from './ClientStripePaymentsCard';
@@ -30,6 +35,7 @@ async function page(answers: Record<string, Answer>) {
     'GET /stripe/money/': ok(MONEY),
     'GET /stripe/stats/?range=QTD': STATS,
     'GET /stripe/stats/?range=1W': ok('not a report'),
+    'GET /stripe/upcoming/': ok({ total_cents: 0, payments: [] }),
     ...answers,
   });
   await showPushed(<StripeTabView />, server.routes);
@@ -132,5 +138,183 @@ describe("a client's payments", () => {
     await showPushed(<ClientStripePaymentsCard clientId={7} />, server.routes);
     expect(screen.getByTestId('client-payment-r')).toHaveTextContent('Refund', { exact: false });
     expect(screen.getByText(' · 1 session · pending')).toBeTruthy();
+  });
+});
+
+// Icons draw as glyphs of the icon font, so rows are matched on their texts alone.
+const texts = (testID: string) => screen.getByTestId(testID);
+
+async function retryIn(scope: ReturnType<typeof within>) {
+  fireEvent.press(scope.getAllByTestId('stp-retry')[0]!);
+  await settle();
+}
+
+/** A reply the test sends when it calls the returned function. */
+function heldReply(body: unknown) {
+  let release = () => {};
+  const reply = new Promise<HttpResponse>((resolve) => {
+    release = () => resolve(memoryReply(200, JSON.stringify(body)));
+  });
+  return { answer: () => reply, release: () => release() };
+}
+
+describe('a payout', () => {
+  const SCHEDULED = {
+    id: 'po_7',
+    amount_cents: 42000,
+    arrival_date: '2026-12-29',
+    status: 'paid',
+    method: 'standard',
+    automatic: true,
+  };
+  const INSTANT = {
+    id: 'po_8',
+    amount_cents: 15000,
+    arrival_date: '2026-12-29',
+    status: 'pending',
+    method: 'instant',
+    to: 'card',
+  };
+  const LINES = [
+    { type: 'charge', fee_cents: 1016, net_cents: 32984, created: '2026-12-26', name: 'Casey' },
+    { type: 'stripe_fee', net_cents: -342, created: '2026-12-27' },
+  ];
+  const withPayouts = (answers: Record<string, Answer>) =>
+    page({ 'GET /stripe/money/': ok({ ...MONEY, payouts: [SCHEDULED, INSTANT] }), ...answers });
+
+  test('rows show amount and subtitle; a tap opens its page, loading, then the lines it carried', async () => {
+    const held = heldReply({ payout: SCHEDULED, lines: LINES, note: 'cut short' });
+    await withPayouts({ 'GET /stripe/payouts/po_7/': held.answer });
+    expect(texts('stp-payout-po_8')).toHaveTextContent(
+      '$150.00Arrives Tue, Dec 29 · Debit card · Instant',
+      { exact: false },
+    );
+    await press('stp-payout-po_7');
+    expect(screen.getByTestId('stp-payout-head')).toHaveTextContent(
+      '$420.00Arrived Tue, Dec 29 · Bank',
+    );
+    expect(screen.getByTestId('stp-payout-loading')).toBeTruthy();
+    held.release();
+    await settle();
+    expect(screen.queryByTestId('stp-payout-loading')).toBeNull();
+    expect(screen.getByTestId('stp-lines-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('stp-line-0')).toHaveTextContent(
+      'CaseySat, Dec 26 · fee $10.16$329.84',
+    );
+    expect(screen.getByTestId('stp-line-1')).toHaveTextContent('Stripe feeSun, Dec 27-$3.42');
+    expect(screen.getByTestId('stp-partial')).toHaveTextContent('Some lines could not be listed.', {
+      exact: false,
+    });
+  });
+
+  test('a payout the owner asked for shows the note instead of lines, even when lines come', async () => {
+    await withPayouts({
+      'GET /stripe/payouts/po_8/': ok({ payout: INSTANT, lines: LINES }),
+    });
+    await press('stp-payout-po_8');
+    expect(screen.getByTestId('stp-no-lines')).toHaveTextContent(
+      "An instant payout comes out of your available balance, so Stripe doesn't tie it to particular payments.",
+    );
+    expect(screen.queryByTestId('stp-lines')).toBeNull();
+  });
+
+  test.each<[string, Reply]>([
+    ['a refusal', { status: 500, body: { detail: 'Stripe is down' } }],
+    ['no answer', 'lost'],
+    ['a reply that breaks the reading rules', ok({ lines: [{ net_cents: '1' }] })],
+    ['a reply that is not an object', ok(['po_7'])],
+  ])('%s shows the failure under the amount card, and a retry reads again', async (_, answer) => {
+    let tries = 0;
+    await withPayouts({
+      'GET /stripe/payouts/po_7/': () =>
+        ++tries === 1 ? answer : { status: 200, body: { payout: SCHEDULED, lines: LINES } },
+    });
+    await press('stp-payout-po_7');
+    const shown = within(screen.getByTestId('stp-payout-screen'));
+    expect(shown.getAllByTestId('stp-retry-text')[0]).toHaveTextContent(
+      'Could not load Stripe. Check the connection and try again.',
+    );
+    expect(shown.getByTestId('stp-payout-head')).toHaveTextContent('$420.00', { exact: false });
+    await retryIn(shown);
+    expect(tries).toBe(2);
+    expect(shown.queryByTestId('stp-retry-text')).toBeNull();
+    expect(shown.getByTestId('stp-lines-count')).toHaveTextContent('2');
+  });
+
+  test('a failed payout reads its reason; one without an id cannot be opened', async () => {
+    await page({
+      'GET /stripe/money/': ok({
+        ...MONEY,
+        payouts: [
+          { id: 'po_9', amount_cents: 500, status: 'failed', failure: 'Account closed' },
+          {},
+        ],
+      }),
+    });
+    expect(texts('stp-payout-po_9')).toHaveTextContent('$5.00Failed: Account closed', {
+      exact: false,
+    });
+    await press('stp-payout-');
+    expect(screen.queryByTestId('stp-payout-screen')).toBeNull();
+  });
+});
+
+describe('the next 30 days', () => {
+  test('the total, then the payments by local day with their repeat text', async () => {
+    await page({
+      'GET /stripe/upcoming/': ok({
+        days: 30,
+        total_cents: 51000,
+        payments: [
+          {
+            date: '2026-12-31T15:00:00-05:00',
+            amount_cents: 34000,
+            name: 'Casey',
+            client: 7,
+            every: 'Every 4 weeks',
+          },
+          { amount_cents: 500, name: 'Undated' },
+          // 02:00 UTC on Jan 1 is still Dec 31 in New York.
+          { date: '2027-01-01T02:00:00Z', amount_cents: 8500, name: 'Jordan' },
+        ],
+      }),
+    });
+    expect(screen.getByTestId('stp-up-total')).toHaveTextContent('$510.00');
+    expect(screen.getByTestId('stp-up-day-0')).toHaveTextContent('Thu, Dec 31');
+    expect(screen.getByTestId('stp-up-0-0')).toHaveTextContent('CaseyEvery 4 weeks$340.00');
+    expect(screen.getByTestId('stp-up-0-1')).toHaveTextContent('Jordan$85.00');
+    expect(screen.getByTestId('stp-up-day-1')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('stp-up-1-0')).toHaveTextContent('Undated$5.00');
+    expect(screen.queryByTestId('stp-up-none')).toBeNull();
+  });
+
+  test('a total without payments reads only that nothing is due', async () => {
+    await page({ 'GET /stripe/upcoming/': ok({ total_cents: 9000, payments: [] }) });
+    expect(screen.getByTestId('stp-upcoming')).toHaveTextContent(
+      'Next 30 daysNo payments due in the next 30 days.',
+    );
+    expect(screen.queryByTestId('stp-up-total')).toBeNull();
+  });
+
+  test.each<[string, Reply, string]>([
+    [
+      'a refusal with a detail',
+      { status: 503, body: { detail: 'Stripe is busy.' } },
+      'Stripe is busy.',
+    ],
+    ['no answer', 'lost', 'Could not load Stripe. Check the connection and try again.'],
+    ['an amount as text', ok({ total_cents: '1' }), 'Could not load Stripe.'],
+  ])('%s shows its text with a retry that reads again', async (_, answer, text) => {
+    const held = heldReply({ total_cents: 100, payments: [{ name: 'Casey', amount_cents: 100 }] });
+    let tries = 0;
+    await page({ 'GET /stripe/upcoming/': () => (++tries === 1 ? answer : held.answer()) });
+    const card = within(screen.getByTestId('stp-upcoming'));
+    expect(card.getAllByTestId('stp-retry-text')[0]).toHaveTextContent(text, { exact: false });
+    await retryIn(card);
+    expect(tries).toBe(2);
+    expect(card.queryByTestId('stp-retry-text')).toBeNull();
+    held.release();
+    await settle();
+    expect(card.getByTestId('stp-up-total')).toHaveTextContent('$1.00');
   });
 });

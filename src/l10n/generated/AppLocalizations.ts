@@ -10030,6 +10030,8 @@ export interface AppLocalizations {
   readonly qivStpSendLinkSub: string;
   /** "Stripe could not be reached: showing the last copy." */
   readonly qivStpStripeDown: string;
+  /** "Stripe fee" */
+  readonly qivStpStripeFee: string;
   /** "Bank" */
   readonly qivStpToBank: string;
   /** "Debit card" */

@@ -15041,6 +15041,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivStpStripeDown(): string {
     return "Stripe could not be reached: showing the last copy.";
   }
+  get qivStpStripeFee(): string {
+    return "Stripe fee";
+  }
   get qivStpToBank(): string {
     return "Bank";
   }
