@@ -1632,6 +1632,8 @@ export interface AppLocalizations {
   readonly qivProgramsConfirmStart: string;
   /** "Rest day" */
   readonly qivProgramsRestDay: string;
+  /** "Rest day" */
+  readonly qivTrainingRestDay: string;
   /** "No programs match these filters." */
   readonly qivProgNoMatch: string;
   /** "Pick a program and build it for you" */

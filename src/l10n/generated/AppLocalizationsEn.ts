@@ -2444,6 +2444,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get qivProgramsRestDay(): string {
     return "Rest day";
   }
+  get qivTrainingRestDay(): string {
+    return "Rest day";
+  }
   get qivProgNoMatch(): string {
     return "No programs match these filters.";
   }
