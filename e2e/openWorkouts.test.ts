@@ -37,7 +37,7 @@ test('a workout left unfinished shows on the dashboard and Continue reopens it w
   await expect.poll(draftHolds, { timeout: 10_000 }).toBe(true);
 
   // Leave without ending it: back, then "Cancel workout" on the exit sheet.
-  await page.getByLabel('Back').click();
+  await page.getByTestId('simpleLogScreen').getByLabel('Back').click();
   await page.getByTestId('workout-exit-cancel').click();
   await expect(page.getByTestId('simpleLogScreen')).toHaveCount(0);
   // Back from the program's page to the home tabs.
