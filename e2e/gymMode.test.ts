@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';
 
 const client = demoAccount('demo.client');
+const PROGRAM = 1001;
 // Today's dated day of the demo program ("Legs"): the barbell squat (exercise 2, 5 × 100 kg with
 // a 90 s rest), then exercise 8 (8 × 70 kg).
 const LEGS_DAY = 2002;
@@ -37,8 +38,10 @@ test('the demo client runs today’s day in gym mode from the start to the summa
   await signInScreen.logIn(client);
   await signInScreen.expectSignedIn();
 
+  // Gym mode is opened from the day's card on the program's page.
   await page.getByTestId('homeTab-training').click();
-  await page.getByTestId(`training-day-gym-${LEGS_DAY}`).click();
+  await page.getByTestId(`training-program-${PROGRAM}`).click();
+  await page.getByTestId('routineScreen').getByTestId(`day-gym-${LEGS_DAY}`).click();
   await expect(page.getByTestId('gymModeScreen')).toBeVisible();
   await expect(page.getByTestId('active-workout-banner')).toBeVisible();
   await expect(pageAt(page, 0).getByTestId(`gym-start-exercise-${SQUAT}`)).toBeVisible();

@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';
 
 const client = demoAccount('demo.client');
-// The demo program's first day ("Push") opens with the bench press (exercise 1).
+// The demo program and its first day ("Push"), which opens with the bench press (exercise 1).
+const PROGRAM = 1001;
 const PUSH_DAY = 2001;
 const BENCH = 1;
 
@@ -18,7 +19,8 @@ test('a workout left unfinished shows on the dashboard and Continue reopens it w
   await signInScreen.expectSignedIn();
 
   await page.getByTestId('homeTab-training').click();
-  await page.getByTestId(`training-day-start-${PUSH_DAY}`).click();
+  await page.getByTestId(`training-program-${PROGRAM}`).click();
+  await page.getByTestId('routineScreen').getByTestId(`day-start-${PUSH_DAY}`).click();
   await page.getByTestId('start-workout').click();
   await expect(page.getByTestId('active-workout-banner')).toBeVisible();
   const bench = page.getByTestId(`exercise-card-${BENCH}`);
@@ -35,9 +37,12 @@ test('a workout left unfinished shows on the dashboard and Continue reopens it w
   await expect.poll(draftHolds, { timeout: 10_000 }).toBe(true);
 
   // Leave without ending it: back, then "Cancel workout" on the exit sheet.
-  await page.getByLabel('Back').click();
+  await page.getByTestId('simpleLogScreen').getByLabel('Back').click();
   await page.getByTestId('workout-exit-cancel').click();
   await expect(page.getByTestId('simpleLogScreen')).toHaveCount(0);
+  // Back from the program's page to the home tabs.
+  await page.getByTestId('routineScreen').getByLabel('Back').click();
+  await expect(page.getByTestId('routineScreen')).toHaveCount(0);
 
   await page.getByTestId('homeTab-dashboard').click();
   const card = page.locator('[data-testid^="open-workout-continue-"]');

@@ -35,6 +35,20 @@ test('the demo client opens the program from the training tab, places Push on Mo
     await expect(card.getByTestId('day-estimate')).toHaveText(/^Est\. \d+ min$/);
   }
   await expect(detail.getByTestId(`day-card-${PUSH_DAY}`).first()).toContainText('Push');
+  // Each exercise with its planned sets (its name once the catalogue has synced); today's day
+  // carries the pill.
+  const bench = detail.getByTestId(`day-card-${PUSH_DAY}`).getByTestId(`program-exercise-${BENCH}`);
+  await expect(bench).toContainText('Bench press');
+  await expect(bench).toContainText('5 × 80 kg');
+  await expect(detail.getByTestId(`day-card-${LEGS_DAY}`).getByTestId('day-today')).toHaveText(
+    'TODAY',
+  );
+  await expect(detail.getByTestId(`day-start-${PUSH_DAY}`)).toHaveText('START');
+  await bench.click();
+  const exercise = page.getByTestId('program-exercise-dialog');
+  await expect(exercise.getByTestId('exercise-detail')).toBeVisible();
+  await exercise.getByTestId('program-exercise-close').click();
+  await expect(exercise).toHaveCount(0);
   await saveScreenshot(page, 'program-detail');
 
   await page.getByTestId('routine-detail-menu').click();

@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';
 
 const client = demoAccount('demo.client');
-// The demo program's first day ("Push") opens with the bench press (exercise 1).
+// The demo program and its first day ("Push"), which opens with the bench press (exercise 1).
+const PROGRAM = 1001;
 const PUSH_DAY = 2001;
 const BENCH = 1;
 
@@ -22,8 +23,10 @@ test('the demo client starts a day from the training tab, logs two sets and save
   await signInScreen.logIn(client);
   await signInScreen.expectSignedIn();
 
+  // The day is started from the program's page, opened from its card on the training tab.
   await page.getByTestId('homeTab-training').click();
-  await page.getByTestId(`training-day-start-${PUSH_DAY}`).click();
+  await page.getByTestId(`training-program-${PROGRAM}`).click();
+  await page.getByTestId('routineScreen').getByTestId(`day-start-${PUSH_DAY}`).click();
   await expect(page.getByTestId('simpleLogScreen')).toBeVisible();
   await expect(page.getByTestId('simple-log-title')).toContainText('Push');
   await expect(page.getByTestId('start-workout-bar')).toBeVisible();

@@ -3,7 +3,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 // Minimal screens for the routes and first screens whose real screens come later. Each keeps the
 // name the route table and the root application use, so replacing one is a change of import.
 
-export const RoutineScreen = () => <PlaceholderScreen title="Program" testID="routineScreen" />;
 export const WeeklyScheduleScreen = () => (
   <PlaceholderScreen title="Weekly schedule" testID="weeklyScheduleScreen" />
 );

@@ -10,3 +10,4 @@ export { TodayCalendarLink } from './calendar/TodayCalendarLink';
 export { DayStatsCard } from './calendar/DayStatsCard';
 export { LoggedScreen } from './training/LoggedScreen';
 export { TrainingLogsScreen } from './training/TrainingLogsScreen';
+export { ProgramDetailV2 } from './training/program/ProgramDetailV2';

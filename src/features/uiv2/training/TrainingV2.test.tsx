@@ -5,14 +5,23 @@ import { Text } from 'react-native';
 
 import { type AsyncValue, asyncData } from '../../../core/async/AsyncValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
+import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
+import { waitForNextPowerSyncIteration } from '../../../database/powersync/syncStatusProviders';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { DayData } from '../../routines/models/DayData';
 import { Routine } from '../../routines/models/Routine';
+import { routinesHolderProvider } from '../../routines/providers/routinesHolderProvider';
 import { RoutinesState } from '../../routines/providers/RoutinesState';
 import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
 import { TrainingV2 } from './TrainingV2';
+
+// The sync round a refresh waits for is the test's to end.
+jest.mock('../../../database/powersync/syncStatusProviders', () => ({
+  ...jest.requireActual('../../../database/powersync/syncStatusProviders'),
+  waitForNextPowerSyncIteration: jest.fn(() => Promise.resolve()),
+}));
 
 // The routine table is a plain switch here; the holder's loading is tested on its own.
 jest.mock('../../routines/providers/routinesStateProvider', () => ({
@@ -32,19 +41,11 @@ function LogStub() {
   return <Text testID="log-stub">{JSON.stringify(useRoute().params)}</Text>;
 }
 
-it('lists the current iteration’s days of the running program, each starting its workout', async () => {
+it('leads with the running program; its days are left to the program page', async () => {
   const days = [
     dated('2025-12-29', 1, 40, 'Push'),
     dated('2025-12-31', 1, 41, 'Legs'),
-    dated(
-      '2026-01-01',
-      2,
-      40,
-      'Push',
-      '"slots": [{"sets": [{"exercise": 1, "sets": 3, "repetitions": 10}]}], "daily_advice": {"level": "easier", "reasons": ["readiness_low"], "suggestions": ["drop_one_set"], "date": "2026-01-01"}',
-    ),
-    dated('2026-01-03', 2, 41, 'Legs'),
-    dated('2026-01-05', 2, 40, 'Push'),
+    dated('2026-01-01', 2, 40, 'Push'),
   ];
   const program = (id: number, start: string, end: string, template = false) =>
     Routine.fromJson(
@@ -53,7 +54,7 @@ it('lists the current iteration’s days of the running program, each starting i
       ),
     ).copyWith({ dayData: days, dayDataGym: days, structureLoaded: true });
   const rendered = renderWithApp(
-    <TestRoot routes={{ '/simple-workout-log': LogStub }}>
+    <TestRoot>
       <TrainingV2 />
     </TestRoot>,
   );
@@ -73,22 +74,30 @@ it('lists the current iteration’s days of the running program, each starting i
   );
   await act(async () => {});
   expect(screen.getByTestId('training-program-name')).toHaveTextContent('Program 5');
-  expect(screen.getAllByTestId(/^training-day-\d+$/).map((c) => c.props.testID)).toEqual([
-    'training-day-40',
-    'training-day-41',
-  ]);
-  // 3 × (10 reps × 3 s + 90 s rest) + 90 s setup = 450 s.
-  expect(screen.getByTestId('training-day-estimate-40')).toHaveTextContent('Est. 8 min');
-  expect(screen.getByTestId('training-day-estimate-41')).toHaveTextContent(/^$/);
-  expect(screen.getByTestId('daily-advice-note')).toHaveTextContent(
-    /Today may suit an easier session.*Your readiness is on the low side today.*skip one set/,
+  expect(screen.queryAllByTestId(/^(training-)?day-(start|gym|card)-/)).toEqual([]);
+});
+
+it('pulling the list reads the client’s holders and routines again until the next sync round', async () => {
+  let roundEnds: () => void = () => {};
+  jest
+    .mocked(waitForNextPowerSyncIteration)
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (roundEnds = resolve)));
+  const rendered = renderWithApp(
+    <TestRoot>
+      <TrainingV2 />
+    </TestRoot>,
   );
-  await act(async () => fireEvent.press(screen.getByTestId('daily-advice-dismiss')));
-  expect(screen.queryByTestId('daily-advice-note')).toBeNull();
-  await act(async () => fireEvent.press(screen.getByTestId('training-day-start-41')));
-  expect(await screen.findByTestId('log-stub')).toHaveTextContent(
-    '{"routineId":5,"dayId":41,"iteration":2}',
-  );
+  await act(async () => {});
+  const holder = rendered.store.get(routinesHolderProvider);
+  expect(rendered.store.get(routinesHolderProvider)).toBe(holder);
+  const control = () => screen.getByTestId('training-list').props.refreshControl;
+  await act(async () => control().props.onRefresh());
+  expect(rendered.store.get(dashboardRefreshProvider)).toBe(1);
+  expect(rendered.store.get(routinesHolderProvider)).not.toBe(holder);
+  expect(waitForNextPowerSyncIteration).toHaveBeenCalledTimes(1);
+  expect(control().props.refreshing).toBe(true);
+  await act(async () => roundEnds());
+  expect(control().props.refreshing).toBe(false);
 });
 
 it('opens the program’s detail page and, from its menu, the progression per program', async () => {

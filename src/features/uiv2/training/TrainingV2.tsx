@@ -1,9 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Icon, Text } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
@@ -11,22 +10,17 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import { argbColor } from '../../../core/theme/argbColor';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import { QivRefreshable } from '../../../core/widgets/v2/QivRefreshable';
 import { userDataSyncedProvider } from '../../../database/powersync/syncStatusProviders';
 import { qivActiveLanguageCode, qivNow } from '../../../l10n/qivActiveLanguage';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { CbTrainingCard, cbHiddenRoutineIdsProvider } from '../../comeback-levels';
 import { DashboardMuscleLoadWidget } from '../../coaching/muscle-heatmap/views';
-import { useScreenLanguageCode } from '../../exercises';
-import { type GymModeArguments, startWorkout } from '../../routines';
-import type { DayData } from '../../routines/models/DayData';
-import { estimateDayLabel } from '../../routines/models/estimateDay';
+import { startWorkout } from '../../routines';
 import type { Routine } from '../../routines/models/Routine';
-import { TodaysDailyAdvice } from '../../routines/widgets/TodaysDailyAdvice';
-import { routinesHolderProvider } from '../../routines/providers/routinesHolderProvider';
 import { estimateConstantsProvider } from '../../routines/providers/estimateConstantsProvider';
 import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
 import { sideRoutinesProvider } from '../../routines/providers/sideRoutinesProvider';
@@ -38,6 +32,7 @@ import {
 import { scheduledWorkoutsProvider } from '../../routines/providers/scheduledWorkoutsProvider';
 import { openRoutineDetail, pushRoutineDetail } from '../../routines/views';
 import { AchesNextPhaseTrainingCard } from './AchesNextPhaseTrainingCard';
+import { refreshTraining } from './refreshTraining';
 import { StrengthCardV2 } from './StrengthCardV2';
 import {
   type CardSubtitle,
@@ -57,11 +52,6 @@ const syncedOrNot = unwrap(userDataSyncedProvider, () => false);
 const ACCENT = '#E8474A';
 const fmt = (d: { startOfDayLocal(): QivDateTime }) =>
   formatDatePattern(d.startOfDayLocal(), 'MMM d, yyyy', qivActiveLanguageCode());
-
-/** Gym mode runs the day page by page; it has its own way in beside the one-page log. */
-function openGymMode(args: GymModeArguments): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/gym-mode', { ...args }));
-}
 
 function subtitleText(subtitle: CardSubtitle): string | null {
   const qiv = qivNow();
@@ -235,7 +225,6 @@ export function _trainingListSection(
       {plan.programs.map((routine, i) => (
         <View key={routine.id ?? i}>
           <ProgramCard routine={routine} compact={i > 0} today={today} />
-          {i === 0 && <CurrentProgramDays program={routine} today={today} />}
         </View>
       ))}
       <CbTrainingCard />
@@ -253,94 +242,13 @@ export function _trainingListSection(
 }
 
 /**
- * The current program's days of this iteration, each with its start and gym-mode buttons; kept
- * under the card until the program page carries them.
- */
-function CurrentProgramDays({ program, today }: { program: Routine; today: QivDateTime }) {
-  const qiv = useQiv();
-  const context = useScreenContext();
-  const holder = useAtomValue(routinesHolderProvider);
-  const languageCode = useScreenLanguageCode();
-  const programId = program.id;
-  const loaded = program.structureLoaded;
-
-  useEffect(() => {
-    if (programId === null || loaded) return;
-    holder.fetchAndSetRoutineFull(programId).catch(() => {
-      // The list stays empty until the structure arrives (it is fetched again when online).
-    });
-  }, [holder, programId, loaded]);
-
-  if (programId === null) return null;
-  const iteration = program.currentIteration(today);
-  const shown: { dayId: number; name: string; label: string; iteration: number; dated: DayData }[] =
-    [];
-  for (const d of program.structureLoaded ? program.dayDataGym : []) {
-    const dayId = d.day?.id ?? null;
-    if (dayId === null || d.iteration !== iteration || shown.some((s) => s.dayId === dayId)) {
-      continue;
-    }
-    shown.push({
-      dayId,
-      name: d.day?.name ?? '',
-      label: d.label,
-      iteration: d.iteration,
-      dated: d,
-    });
-  }
-  return (
-    <>
-      <TodaysDailyAdvice routineId={programId} />
-      {!program.structureLoaded && <ActivityIndicator />}
-      {shown.map((d) => (
-        <Card
-          key={`${d.iteration}-${d.dayId}`}
-          mode="outlined"
-          style={styles.dayCard}
-          testID={`training-day-${d.dayId}`}
-        >
-          <Card.Title title={d.name || qiv.qivLoggedScreenWorkout} subtitle={d.label} />
-          <Card.Actions>
-            <Text variant="labelMedium" testID={`training-day-estimate-${d.dayId}`}>
-              {estimateDayLabel(d.dated, languageCode)}
-            </Text>
-            <Button
-              mode="contained"
-              icon="play"
-              testID={`training-day-start-${d.dayId}`}
-              onPress={() =>
-                void startWorkout(context, {
-                  routineId: programId,
-                  dayId: d.dayId,
-                  iteration: d.iteration,
-                }).catch((e: unknown) => handleError(e))
-              }
-            >
-              {qiv.qivSimpleLogScreenStartWorkout}
-            </Button>
-            <Button
-              mode="outlined"
-              icon="dumbbell"
-              testID={`training-day-gym-${d.dayId}`}
-              onPress={() =>
-                openGymMode({ routineId: programId, dayId: d.dayId, iteration: d.iteration })
-              }
-            >
-              {qiv.gymModeOpen}
-            </Button>
-          </Card.Actions>
-        </Card>
-      ))}
-    </>
-  );
-}
-
-/**
  * The client's training tab: the programs (the current one in full), the comeback card, the side
  * routines as tiles, the strength score and the muscle load; a message while no routine is known.
  */
 export function TrainingV2() {
   const qiv = useQiv();
+  const { store } = useScreenContext();
+  const onRefresh = useCallback(() => refreshTraining(store), [store]);
   useAtomValue(estimateConstantsLoadable);
   const state = useAtomValue(routinesStateProvider);
   const online = useAtomValue(networkStatusProvider);
@@ -357,18 +265,20 @@ export function TrainingV2() {
         <Appbar.Content title={qiv.qivTrainingTraining} style={{ alignItems: 'center' }} />
         <TrainingMenuButton />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list}>
-        {_trainingListSection(display, routines, sideKinds, hidden, today)}
-        <StrengthCardV2 />
-        <DashboardMuscleLoadWidget />
-      </ScrollView>
+      <QivRefreshable onRefresh={onRefresh} padding={{ padding: 12 }} testID="training-list">
+        <View style={styles.list}>
+          {_trainingListSection(display, routines, sideKinds, hidden, today)}
+          <StrengthCardV2 />
+          <DashboardMuscleLoadWidget />
+        </View>
+      </QivRefreshable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 12, gap: 10 },
+  list: { gap: 10 },
   card: { borderRadius: 14, padding: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 16, fontWeight: '600' },
@@ -385,5 +295,4 @@ const styles = StyleSheet.create({
   },
   tileTitle: { fontWeight: '600' },
   message: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  dayCard: { marginBottom: 8 },
 });

@@ -1,9 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { WidescreenWrapper } from '../../../../core/widgets/WidescreenWrapper';
+import type { Routine } from '../../models/Routine';
 import { estimateConstantsProvider } from '../../providers/estimateConstantsProvider';
 import { RoutineById } from './RoutineById';
 import { RoutineDetail } from './RoutineDetail';
@@ -15,9 +17,12 @@ const estimateConstants = loadable(estimateConstantsProvider);
 
 /**
  * The detail page of the routine of the route ("/routine-detail"); its menu offers the editor
- * when `openEditor` is given.
+ * when `openEditor` is given. The app gives the page its body (the routine's own days without).
  */
-export function RoutineScreen({ openEditor }: { openEditor?: OpenProgramEditor } = {}) {
+export function RoutineScreen({
+  openEditor,
+  body = (routine) => <RoutineDetail routine={routine} />,
+}: { openEditor?: OpenProgramEditor; body?: (routine: Routine) => ReactElement } = {}) {
   const theme = useTheme();
   useAtomValue(estimateConstants);
   return (
@@ -30,9 +35,7 @@ export function RoutineScreen({ openEditor }: { openEditor?: OpenProgramEditor }
         >
           <RoutineDetailAppBar routine={routine} openEditor={openEditor} />
           <ScrollView>
-            <WidescreenWrapper>
-              <RoutineDetail routine={routine} />
-            </WidescreenWrapper>
+            <WidescreenWrapper>{body(routine)}</WidescreenWrapper>
           </ScrollView>
         </View>
       )}
