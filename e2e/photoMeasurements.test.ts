@@ -1,17 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { demoAccount } from './demoAccount';
+import { dismissPopUp } from './dismissPopUp';
 import { expect, test } from './fixtures';
 import { SignInScreen } from './SignInScreen';
-
-/** A sheet or dialog that popped up after sign-in (a due check-in) is put away first. */
-async function dismissPopUp(page: Page): Promise<void> {
-  const popUp = page.getByRole('dialog');
-  if (await popUp.isVisible().catch(() => false)) {
-    await page.keyboard.press('Escape');
-    await expect(popUp).toHaveCount(0);
-  }
-}
 
 test('the demo client opens photo measurements from the More tab, switches the unit and deletes the older scan', async ({
   page,

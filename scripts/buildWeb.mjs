@@ -1,4 +1,4 @@
-// The browser build: the sync client's worker assets, the app's export, then the browser tests'
+// The browser build: the sync client's worker assets, the body analysis' models, the app's export, then the browser tests'
 // export (the same app with a scripted sensor pod), which reuses the first one's transforms.
 // Arguments go to both exports, `--clear` to the first only (the second would otherwise throw
 // away what the first just built); `--output-dir <dir>` (default dist) puts the tests' export in
@@ -35,6 +35,7 @@ const expoExport = (dir, extra) => ['export', '--platform', 'web', ...extra, '--
 // The licence list of the shipped packages is made from what is installed now.
 await run(process.execPath, [join(root, 'scripts/generateLicences.mjs')]);
 await run(bin('powersync-web'), ['copy-assets', '-o', 'public']);
+await run(process.execPath, [join(root, 'scripts/copyMediaPipeAssets.mjs')]);
 await run(bin('expo'), expoExport(outDir, rest));
 await run(
   bin('expo'),

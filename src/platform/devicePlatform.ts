@@ -41,11 +41,12 @@ import { createWebViewPort } from './web-view/adapter';
 
 /** The real ports: the phone's (`adapter.native.ts`) or the browser's (`adapter.web.ts`). */
 export function createDevicePlatform(): Platform {
+  const files = createAppFiles();
   return {
     clock: systemClock,
     preferences: createPreferenceStore(),
     secureStore: createSecureStore(),
-    files: createAppFiles(),
+    files,
     sqlite: createSqliteOpener(),
     syncDatabase: createSyncDatabaseOpener(),
     packageInfo: createPackageInfoSource(),
@@ -68,7 +69,7 @@ export function createDevicePlatform(): Platform {
     imageCropper: createImageCropper(),
     barcodeScanner: createBarcodeScanner(),
     camera: createCameraPort(),
-    bodyAnalyser: createBodyAnalyser(),
+    bodyAnalyser: createBodyAnalyser(files),
     gallery: createGallery(),
     imageLoader: createImageLoader(),
     pdf: createPdfRenderer(),

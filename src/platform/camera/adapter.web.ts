@@ -1,5 +1,6 @@
 import { registerPickedBlob } from '../files/pickedBlobs';
 import type { CameraDescription, CameraPort } from './CameraPort';
+import { dataUriBlob } from './dataUriBlob';
 
 let shot = 0;
 
@@ -31,7 +32,7 @@ export function createCameraPort(): CameraPort {
       const { expoCameraController } = await import('./expoCameraController');
       // The browser hands the picture over as a data address; it is kept as a picked file.
       return expoCameraController(camera, async (uri) => {
-        const blob = await (await fetch(uri)).blob();
+        const blob = uri.startsWith('data:') ? dataUriBlob(uri) : await (await fetch(uri)).blob();
         shot += 1;
         return { path: registerPickedBlob(blob, `camera_${shot}.jpg`) };
       });
