@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** A sheet or dialog that popped up after sign-in (a due check-in) is put away first. */
 async function dismissPopUp(page: Page): Promise<void> {
@@ -19,9 +18,7 @@ test('the demo client opens photo measurements from the More tab, switches the u
   saveScreenshot,
 }) => {
   // A stand-in of its own: the test deletes a seeded scan.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   await dismissPopUp(page);
 
   await page.getByTestId('homeTab-more').click();
