@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client signs the waiting agreement from the dashboard card', async ({
   page,
@@ -8,9 +7,7 @@ test('the demo client signs the waiting agreement from the dashboard card', asyn
   saveScreenshot,
 }) => {
   // A stand-in of its own: the signature changes what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   const card = page.getByTestId('agreement-card');
   await expect(card).toContainText('Review and sign your training agreement');

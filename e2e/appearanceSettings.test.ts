@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.secure');
 
@@ -25,11 +25,7 @@ test('the client sets the theme, language and goals, and checks for an update', 
 }) => {
   // The served page names its stand-in as the update site, which publishes a version file.
   // A stand-in of its own: the goals saved here would change what other tests read.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(client);
-  await signIn.enterSecondFactor(client.secondFactorCode!);
-  await signIn.submitSecondFactor();
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
   await openSettings(page);
 
   // Theme and language apply at once.

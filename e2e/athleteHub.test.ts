@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client goes from the Athletics tab to the timed bag work page and its history', async ({
   page,
@@ -8,9 +7,7 @@ test('the demo client goes from the Athletics tab to the timed bag work page and
   saveScreenshot,
 }) => {
   // A stand-in of its own: the other athletics tests add sessions to the shared one.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   // The server switches the hub on for this client, so the tab is offered.
   await page.getByTestId('homeTab-athletics').click();

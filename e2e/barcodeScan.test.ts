@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** The stand-in's USDA apples: no food of the catalogue has the code before the import. */
 const APPLE_CODE = '0000000011124';
@@ -55,9 +54,7 @@ function fakeCameraAndDetector(): void {
 }
 
 async function openLunch(page: Page, appUrl: string) {
-  const signInScreen = await SignInScreen.open(page, appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, appUrl, 'demo.client');
   await page.getByTestId('homeTab-nutrition').click();
   await expect(page.getByTestId('nutritionDay')).toContainText('Today');
   await page.getByTestId('mealAdd-Lunch').click();

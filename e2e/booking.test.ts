@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the coach books a session from the client file; the client confirms it and joins the video session', async ({
   page,
@@ -16,9 +15,7 @@ test('the coach books a session from the client file; the client confirms it and
   const coachContext = await browser.newContext();
   try {
     const coachPage = await coachContext.newPage();
-    const coach = await SignInScreen.open(coachPage, ownApp.appUrl);
-    await coach.logIn(demoAccount('demo.coach'));
-    await coach.expectSignedIn();
+    await signInAs(coachPage, ownApp.appUrl, 'demo.coach');
     await openDemoClientFile(coachPage);
     const section = coachPage.getByTestId('client-appointments-section');
     await coachPage.getByTestId('client-appointments-section-header').click();
@@ -42,9 +39,7 @@ test('the coach books a session from the client file; the client confirms it and
     await coachContext.close();
   }
 
-  const client = await SignInScreen.open(page, ownApp.appUrl);
-  await client.logIn(demoAccount('demo.client'));
-  await client.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   const pending = page.getByTestId('dashboard-pending-appointments');
   await expect(pending).toBeVisible();
   await expect(pending.getByText('Confirm your session', { exact: true })).toBeVisible();

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsole } from './openConsole';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the owner opens a business settings section, raises a percentage and sees it saved', async ({
   page,
@@ -10,9 +9,7 @@ test('the owner opens a business settings section, raises a percentage and sees 
   saveScreenshot,
 }) => {
   allowPageFailures(...cutByReload);
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openConsole(page);
 
   // The business settings are reached from the console's More tab, by their owner only.

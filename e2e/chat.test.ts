@@ -1,7 +1,6 @@
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
@@ -67,9 +66,7 @@ test('the client writes and reacts, the coach answers from the client file, the 
   saveScreenshot,
 }) => {
   // A stand-in of its own: the messages of this walk are not for the other tests to read.
-  const client = await SignInScreen.open(page, ownApp.appUrl);
-  await client.logIn(demoAccount('demo.client'));
-  await client.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('moreChatWithCoach').click();
   await expect(page.getByTestId('chatScreen')).toBeVisible();
@@ -83,9 +80,7 @@ test('the client writes and reacts, the coach answers from the client file, the 
   const coachContext = await browser.newContext();
   try {
     const coachPage = await coachContext.newPage();
-    const coach = await SignInScreen.open(coachPage, ownApp.appUrl);
-    await coach.logIn(demoAccount('demo.coach'));
-    await coach.expectSignedIn();
+    await signInAs(coachPage, ownApp.appUrl, 'demo.coach');
     await coachPage.getByTestId('dashboard-open-console').click();
     await coachPage.getByTestId('console-view-clients').click();
     await coachPage.getByTestId(`client-item-${CLIENT_ID}`).click();

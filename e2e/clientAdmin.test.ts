@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the coach sets a client’s start date and habits, views the app as the client and comes back', async ({
   page,
@@ -12,9 +11,7 @@ test('the coach sets a client’s start date and habits, views the app as the cl
   // Each switch of account closes the sync stream of the account left.
   allowPageFailures(/\/powersync\/sync\/stream: net::ERR_ABORTED/);
   // A stand-in of its own: the start date and the switch change what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
 
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-4').click();

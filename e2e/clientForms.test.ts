@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client sends the intake, the PAR-Q+, a check-in and the AI choices, then signs out', async ({
   page,
@@ -11,9 +10,7 @@ test('the demo client sends the intake, the PAR-Q+, a check-in and the AI choice
   // Signing out cuts the sync client's open stream.
   allowPageFailures(/^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/);
   // A stand-in of its own: everything sent here changes what the shared demo client is asked.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   // The intake from its dashboard card.
   const intakeCard = page.getByTestId('dashboardIntakeCard');

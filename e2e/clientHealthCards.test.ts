@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the coach reads a client’s health data, removes a tracked workout, records a measurement and sets targets and a package', async ({
   page,
@@ -9,9 +8,7 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
   saveScreenshot,
 }) => {
   // A stand-in of its own: the deletion and the saved values stay out of other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(page);
 
   // Health: the stats, the synced metrics and the tracked activity.

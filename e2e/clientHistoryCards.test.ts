@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the coach reads a client’s history, rewrites the notes and acknowledges a reported injury', async ({
   page,
@@ -9,9 +8,7 @@ test('the coach reads a client’s history, rewrites the notes and acknowledges 
   saveScreenshot,
 }) => {
   // A stand-in of its own: the notes and the injury change here.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(page);
 
   // The trainer's notes, rewritten.

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** Pulls the dashboard down: the browser build has no pull gesture, so the list's own refresh runs. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -29,9 +28,7 @@ test('the demo client’s home: the cards with their values, a refresh that show
   // The refresh reconnects the sync client, which cuts its open stream.
   allowPageFailures(cutByReload[0]!);
   // A stand-in of its own: the readiness is changed server-side.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.client'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   await expect(page.getByTestId('dashboard-header').getByText('VELMORA')).toBeVisible();
   await expect(page.getByTestId('dashboard-open-console')).toHaveCount(0);

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openConsole } from './openConsole';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
@@ -28,9 +27,7 @@ test('the coach changes a client’s height and phone on the profile, and both s
   // The reload cuts the requests still open (the sync stream, lists loading behind the profile).
   allowPageFailures(/^request failed: (GET|POST) \S+: net::ERR_ABORTED$/);
   // A stand-in of its own: the saved profile would change what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openProfile(page);
   await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 6"`);
   await saveScreenshot(page, 'client-profile');

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** The entry ids of the editor, top to bottom. */
 async function entryOrder(page: Page): Promise<string[]> {
@@ -29,9 +28,7 @@ test('the coach creates a blank program over the running one, fills it in the ed
   saveScreenshot,
 }) => {
   // A stand-in of its own: the client's programs change here.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-1').click();
 

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the coach turns a feature off and sets the day-before reminder time', async ({
   page,
@@ -11,9 +10,7 @@ test('the coach turns a feature off and sets the day-before reminder time', asyn
 }) => {
   allowPageFailures(...cutByReload);
   // A stand-in of its own: the switch and the time change what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
 
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-4').click();
@@ -64,9 +61,7 @@ test('the client asks for account deletion and the coach marks it handled', asyn
   ownApp,
   saveScreenshot,
 }) => {
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('moreSettings').click();
   await page.getByTestId('settingsPrivacyLink').click();
@@ -83,9 +78,7 @@ test('the client asks for account deletion and the coach marks it handled', asyn
   const coachContext = await browser.newContext();
   try {
     const coach = await coachContext.newPage();
-    const coachSignIn = await SignInScreen.open(coach, ownApp.appUrl);
-    await coachSignIn.logIn(demoAccount('demo.coach'));
-    await coachSignIn.expectSignedIn();
+    await signInAs(coach, ownApp.appUrl, 'demo.coach');
     await openDemoClientFile(coach);
     const banner = coach.getByTestId('deletion-request-banner');
     await expect(banner).toContainText('Requested account deletion on');

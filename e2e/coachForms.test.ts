@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo coach opens the client’s forms and asks again for the media release', async ({
   page,
@@ -9,9 +8,7 @@ test('the demo coach opens the client’s forms and asks again for the media rel
   saveScreenshot,
 }) => {
   // A stand-in of its own: the request date changes what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
 
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-4').click();

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
@@ -26,9 +25,7 @@ test('the coach plans a client’s meal: adds a food from the picker, changes it
   saveScreenshot,
 }) => {
   // A stand-in of its own: the plan's changes would show in other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
 
   await page.getByTestId('dashboard-open-console').click();
   await page.getByTestId('console-view-clients').click();

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo coach creates a template with a day and an exercise and finds it in the library', async ({
   page,
@@ -8,9 +7,7 @@ test('the demo coach creates a template with a day and an exercise and finds it 
   saveScreenshot,
 }) => {
   // A stand-in of its own: the new template changes the library other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
 
   const console = page.getByTestId('coachConsoleScreen');
   const dashboardButton = page.getByTestId('dashboard-open-console');

@@ -1,7 +1,7 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const coach = demoAccount('demo.coach');
 const ENROLLMENT = '5b2e8c1a-0d4f-4a7b-9c31-2f6e0a8d7c01';
@@ -19,9 +19,7 @@ test('the coach follows the training card to the comeback review, approves the n
       "UPDATE cb_enrollment SET gate = json_set(gate, '$.ready_for_approval', json('true'), '$.blocked', json('[]')) WHERE id = ?",
     )
     .run(ENROLLMENT);
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(coach);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, coach);
 
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-1').click();

@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 
@@ -10,9 +10,7 @@ test('the demo client starts a guided program from the program library and lands
   saveScreenshot,
 }) => {
   // A stand-in of its own: the enrollment it makes would change what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('more-programs').click();
@@ -64,9 +62,7 @@ test('a workout of the comeback routine shows the exercise guide', async ({
   saveScreenshot,
 }) => {
   // A stand-in of its own: a started workout is kept on the device.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   await page.getByTestId('homeTab-training').click();
   await page.getByTestId('cb-training-start').click();

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client turns cycle tracking on from the dashboard, logs a period start and sees today’s phase', async ({
   page,
@@ -8,9 +7,7 @@ test('the demo client turns cycle tracking on from the dashboard, logs a period 
   saveScreenshot,
 }) => {
   // A stand-in of its own: this test changes the client's cycle document.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   const invite = page.getByTestId('cycle-invite-card');
   await expect(invite).toContainText('Private to you', { timeout: 20_000 });

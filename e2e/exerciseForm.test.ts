@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 // A 1×1 PNG, as a photo picked from the gallery.
 const PNG = Buffer.from(
@@ -15,9 +14,7 @@ test('the demo coach adds an exercise from the Coaching tab, finds it, renames i
 }) => {
   // A long walk on a stand-in of its own: the new exercise is not seen by the other library tests.
   test.slow();
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   const name = `Zercher carry ${Date.now().toString(36)}`;
 
   await page.getByTestId('dashboard-open-console').click();

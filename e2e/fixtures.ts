@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 
-import { demoAccount, type DemoUsername } from './demoAccount';
+import type { DemoUsername } from './demoAccount';
+import { signInAs } from './signInAs';
 import { SignInScreen } from './SignInScreen';
 import { startApp, type StartedApp } from './startApp';
 import { failedRequestsTo, watchContext, type ContextWatch } from './watchContext';
@@ -71,14 +72,7 @@ async function withSignedInPage(
   try {
     const watch = await watchContext(context, allowed);
     const page = await context.newPage();
-    const account = demoAccount(username);
-    const signIn = await SignInScreen.open(page);
-    await signIn.logIn(account);
-    if (account.secondFactorCode) {
-      await signIn.enterSecondFactor(account.secondFactorCode);
-      await signIn.submitSecondFactor();
-    }
-    await signIn.expectSignedIn();
+    await signInAs(page, '/', username);
     await use(page);
     expectNoProblems(watch);
   } finally {

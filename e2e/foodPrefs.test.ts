@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client sends the food preferences, and the coach reads them back', async ({
   page,
@@ -10,9 +9,7 @@ test('the demo client sends the food preferences, and the coach reads them back'
   saveScreenshot,
 }) => {
   // A stand-in of its own: the answers sent here change what the coach's card shows.
-  const client = await SignInScreen.open(page, ownApp.appUrl);
-  await client.logIn(demoAccount('demo.client'));
-  await client.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('more-forms').click();
@@ -41,9 +38,7 @@ test('the demo client sends the food preferences, and the coach reads them back'
   await saveScreenshot(page, 'food-prefs-client-sent');
 
   const coachPage = await (await browser.newContext()).newPage();
-  const coach = await SignInScreen.open(coachPage, ownApp.appUrl);
-  await coach.logIn(demoAccount('demo.coach'));
-  await coach.expectSignedIn();
+  await signInAs(coachPage, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(coachPage);
   await coachPage.getByTestId('client-tab-4').click();
   await coachPage.getByTestId('client-group-account.paperwork').click();

@@ -1,7 +1,6 @@
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
 const CLIENT_ID = DEMO_ACCOUNTS.findIndex((a) => a.username === 'demo.client') + 1;
@@ -13,9 +12,7 @@ test('the coach starts a group from the inbox and posts; the client finds it and
   saveScreenshot,
 }) => {
   // A stand-in of its own: the new group and its messages are not for the other tests.
-  const coach = await SignInScreen.open(page, ownApp.appUrl);
-  await coach.logIn(demoAccount('demo.coach'));
-  await coach.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await page.getByTestId('dashboard-open-console').click();
   // The dashboard under the console has its own messages button.
   await page.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
@@ -49,9 +46,7 @@ test('the coach starts a group from the inbox and posts; the client finds it and
   const clientContext = await browser.newContext();
   try {
     const clientPage = await clientContext.newPage();
-    const client = await SignInScreen.open(clientPage, ownApp.appUrl);
-    await client.logIn(demoAccount('demo.client'));
-    await client.expectSignedIn();
+    await signInAs(clientPage, ownApp.appUrl, 'demo.client');
     await clientPage.getByTestId('messages-action').click();
     await expect(clientPage.getByTestId('clientMessagesScreen')).toBeVisible();
     await expect(clientPage.getByTestId('client-messages-coach')).toBeVisible();

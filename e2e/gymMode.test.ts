@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 const PROGRAM = 1001;
@@ -34,9 +34,7 @@ test('the demo client runs today’s day in gym mode from the start to the summa
   const seeded = new Set(
     ownApp.devServer.store.rows('manager_workoutsession', owner).map((s) => s.row_id),
   );
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   // Gym mode is opened from the day's card on the program's page.
   await page.getByTestId('homeTab-training').click();

@@ -1,15 +1,12 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client’s dashboard invites to connect health data; the browser has no store, so Connect comes back', async ({
   page,
   ownApp,
   saveScreenshot,
 }) => {
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.client'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   const prompt = page.getByTestId('health-connect-prompt');
   await expect(prompt.getByText('Connect to Health Connect')).toBeVisible();

@@ -1,7 +1,7 @@
 import { oweDemoDebrief } from '../devserver/afterWorkoutRoutes.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 
@@ -12,9 +12,7 @@ test('the demo client reads readiness and training readiness, reports an injury 
 }) => {
   // A stand-in of its own: the report and the debrief are written there.
   oweDemoDebrief(ownApp.devServer.store);
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(client);
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   // The debrief due for the latest seeded workout is offered on the dashboard: send it.
   const sheet = page.getByTestId('workoutDebriefSheetBody');

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo coach edits, adds to and sends a draft, then adds a company and drafts a one-off invoice', async ({
   page,
@@ -11,9 +10,7 @@ test('the demo coach edits, adds to and sends a draft, then adds a company and d
 }) => {
   allowPageFailures(...cutByReload);
   // A stand-in of its own: the invoices it sends and the company it adds stay out of other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openConsoleAsReturningCoach(page);
 
   await page.getByTestId('console-tab-money').click();

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const OLDER = 'logged-c:0194a1b0-3c00-7000-8000-00000000b001';
 const NEWER = 'logged-c:0194a1b0-3c00-7000-8000-00000000b002';
@@ -11,9 +10,7 @@ test('the demo client opens Logged from the More tab, sees everything newest fir
   saveScreenshot,
 }) => {
   // A stand-in of its own: the delete changes what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('more-logged').click();

@@ -7,9 +7,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
-import { demoAccount } from './demoAccount';
 import { expect, failedRequestsTo, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 import { startApp } from './startApp';
 
 /** The stand-in numbers its demo accounts in the order they are listed. */
@@ -39,9 +38,7 @@ test('the coach records a workout from the client file, and one without a connec
   const dataDir = mkdtempSync(join(tmpdir(), 'qiv-e2e-manual-'));
   const app = await startApp({ dbPath: join(dataDir, 'devserver.sqlite'), jwtSecret: KEY });
   try {
-    const signIn = await SignInScreen.open(page, app.appUrl);
-    await signIn.logIn(demoAccount('demo.coach'));
-    await signIn.expectSignedIn();
+    await signInAs(page, app.appUrl, 'demo.coach');
     await page.getByTestId('dashboard-open-console').click();
     await page.getByTestId('console-view-clients').click();
     await page.getByTestId(`client-item-${CLIENT_ID}`).click();

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 // The smallest JPEG worth the name: the stand-in reads no photo, it only wants base64 text.
 const PHOTO = Buffer.from(
@@ -14,9 +13,7 @@ test('the demo client photographs a meal, drops one item and logs the rest to lu
   saveScreenshot,
 }) => {
   // A stand-in of its own: the consent and the lunch entries are seen by no other test.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   await page.getByTestId('homeTab-nutrition').click();
   await expect(page.getByTestId('nutritionDay')).toContainText('Today');
   await page.getByTestId('mealAdd-Lunch').click();

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client adds a suggested recipe and a recent food to today’s plan', async ({
   page,
@@ -8,9 +7,7 @@ test('the demo client adds a suggested recipe and a recent food to today’s pla
   saveScreenshot,
 }) => {
   // A stand-in of its own: the planned items would show in other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.client'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   await page.getByTestId('homeTab-nutrition').click();
   await page.getByTestId('nutritionSwitch-right').click();

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** A sheet the app may raise after sign-in (a due check-in) is not what this walk is about. */
 async function dismissStraySheet(page: Page) {
@@ -26,9 +25,7 @@ test('the demo client plans and logs a meal, then ticks the week’s grocery lis
   // The reload cuts the open sync stream.
   allowPageFailures(/^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/);
   // A stand-in of its own: the plan and the ticks it writes would show in other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.client'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   await openPlan(page);
 
   // A suggestion added to today's dinner, which the card then lists.

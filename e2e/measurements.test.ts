@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 
@@ -21,9 +21,7 @@ test('the demo client opens the measurements hub from the More tab, logs a weigh
       .filter((r) => !before.has(r.row_id))
       .map((r) => r.data);
 
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   // The health page of the hub: sections of imported figures under the fixed rows.
   await page.getByTestId('homeTab-more').click();

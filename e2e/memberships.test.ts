@@ -1,8 +1,7 @@
-import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo coach makes a package and copies its link, then previews and confirms a pause of the demo client’s membership', async ({
   page,
@@ -15,9 +14,7 @@ test('the demo coach makes a package and copies its link, then previews and conf
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(ownApp.appUrl).origin,
   });
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openConsoleAsReturningCoach(page);
 
   await page.getByTestId('console-tab-money').click();

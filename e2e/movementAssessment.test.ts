@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo coach runs a movement assessment, leaves halfway, comes back and saves it', async ({
   page,
@@ -9,9 +8,7 @@ test('the demo coach runs a movement assessment, leaves halfway, comes back and 
   saveScreenshot,
 }) => {
   // A stand-in of its own: the saved assessment stays out of other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-2').click();
   await page.getByTestId('client-group-health.limits').click();

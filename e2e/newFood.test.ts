@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client creates a food nobody has yet and logs it to lunch', async ({
   page,
@@ -8,9 +7,7 @@ test('the demo client creates a food nobody has yet and logs it to lunch', async
   saveScreenshot,
 }) => {
   // A stand-in of its own: the food it logs to lunch is not seen by the other nutrition tests.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   // A name no earlier run left in the stand-in's catalogue.
   const name = `Zorbly bar ${test.info().workerIndex}${Date.now().toString(36)}`;
   await page.getByTestId('homeTab-nutrition').click();
@@ -40,9 +37,7 @@ test('the demo client creates a food nobody has yet and logs it to lunch', async
 });
 
 test('a label photo fills the new-food form for the client to check', async ({ page, ownApp }) => {
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   await page.getByTestId('homeTab-nutrition').click();
   await page.getByTestId('mealAdd-Snacks').click();
   await page.getByTestId('addFoodSearch').fill('Qwxz bar');

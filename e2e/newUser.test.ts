@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { DEMO_SIGNUP_CODE } from '../devserver/demoAccounts.mjs';
 import { demoAccount } from './demoAccount';
 import { expect, failedRequestsTo, test } from './fixtures';
+import { signInAs } from './signInAs';
 import { SignInScreen } from './SignInScreen';
 import { startApp } from './startApp';
 import { PUBLIC_PROBE_HOST } from './watchContext';
@@ -80,9 +81,7 @@ test('after the stand-in restarts with a new key the app asks to sign in again, 
   try {
     // The clock is the page's own, so the time away below passes without waiting for it.
     await page.clock.install();
-    const signInScreen = await SignInScreen.open(page, app.appUrl);
-    await signInScreen.logIn(client);
-    await signInScreen.expectSignedIn();
+    const signInScreen = await signInAs(page, app.appUrl, client);
 
     // Requests cut by the restart, and the refusals of the old tokens after it.
     allowPageFailures(failedRequestsTo(app.serverUrl));

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client sets their own targets in the plan wizard, then reads the month in trends', async ({
   page,
@@ -19,9 +18,7 @@ test('the demo client sets their own targets in the plan wizard, then reads the 
     sex: 'f',
     activity_level: 'moderate',
   });
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   await page.getByTestId('homeTab-nutrition').click();
   const summary = page.getByTestId('summaryCard');

@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 // The demo program and its first day ("Push"), which opens with the bench press (exercise 1).
@@ -14,9 +14,7 @@ test('a workout left unfinished shows on the dashboard and Continue reopens it w
   saveScreenshot,
 }) => {
   // The app's own stand-in: the sets typed here are uploaded to it, not to the shared one.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   await page.getByTestId('homeTab-training').click();
   await page.getByTestId(`training-program-${PROGRAM}`).click();

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { dismissPopUp } from './dismissPopUp';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client opens photo measurements from the More tab, switches the unit and deletes the older scan', async ({
   page,
@@ -9,9 +8,7 @@ test('the demo client opens photo measurements from the More tab, switches the u
   saveScreenshot,
 }) => {
   // A stand-in of its own: the test deletes a seeded scan.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.client'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   await dismissPopUp(page);
 
   await page.getByTestId('homeTab-more').click();

@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 
@@ -11,9 +11,7 @@ test('the client turns an AI choice off, clears the image cache and removes all 
   saveScreenshot,
 }) => {
   // A stand-in of its own: the AI choice saved here would change what other tests read.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(client);
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('moreSettings').click();
   await page.getByTestId('settingsPrivacyLink').click();

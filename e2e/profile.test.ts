@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 const NEW_PASSWORD = 'fresh-client-pass-2';
@@ -12,9 +12,7 @@ test('the demo client edits the phone on the profile, then changes the password 
   saveScreenshot,
 }) => {
   // A stand-in of its own: the profile and the password change what other tests read.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(client);
-  await signIn.expectSignedIn();
+  const signIn = await signInAs(page, ownApp.appUrl, client);
 
   const openProfile = async () => {
     await page.getByTestId('homeTab-more').click();

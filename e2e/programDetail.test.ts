@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 // The demo program and its two days.
@@ -17,9 +17,7 @@ test('the demo client opens the program from the training tab, places Push on Mo
 }) => {
   // The reload cuts the requests still open (the sync stream, lists loading behind the tab).
   allowPageFailures(/^request failed: (GET|POST) \S+: net::ERR_ABORTED$/);
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  const signInScreen = await signInAs(page, ownApp.appUrl, client);
 
   const openDetail = async () => {
     await page.getByTestId('homeTab-training').click();

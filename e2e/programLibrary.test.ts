@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 // The stand-in's three-day home program (devserver/programLibraryRoutes.mjs).
@@ -10,9 +10,7 @@ test('the demo client sees the running program on the training tab and starts it
   page,
   ownApp,
 }) => {
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   await page.getByTestId('homeTab-training').click();
   await expect(page.getByTestId('training-program-name')).toHaveText('Strength block');
@@ -25,9 +23,7 @@ test('from the More tab the client picks a premade program, starts it and finds 
   page,
   ownApp,
 }) => {
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('more-programs').click();

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 // A tiny JPEG: the stand-in stores whatever bytes arrive and serves them back.
 const PHOTO = Buffer.from(
@@ -18,9 +17,7 @@ test('on a photo day the client adds a photo and compares; the coach sees the po
   // Two accounts in turn take longer than one screen's walk.
   test.setTimeout(180_000);
   // A stand-in of its own: the new photo and the changed schedule stay out of other tests.
-  const client = await SignInScreen.open(page, ownApp.appUrl);
-  await client.logIn(demoAccount('demo.client'));
-  await client.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   await expect(page.getByTestId('dashboard-photo-day')).toContainText('Progress photo day');
   await page.getByTestId('photo-day-go').click();
@@ -43,9 +40,7 @@ test('on a photo day the client adds a photo and compares; the coach sees the po
   const coachContext = await browser.newContext();
   try {
     const coachPage = await coachContext.newPage();
-    const coach = await SignInScreen.open(coachPage, ownApp.appUrl);
-    await coach.logIn(demoAccount('demo.coach'));
-    await coach.expectSignedIn();
+    await signInAs(coachPage, ownApp.appUrl, 'demo.coach');
     await openDemoClientFile(coachPage);
     await coachPage.getByTestId('client-tab-2').click();
     await coachPage.getByTestId('client-group-health.photos').click();

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo client browses the recipe library, cooks a recipe and builds an own one', async ({
   page,
@@ -12,9 +11,7 @@ test('the demo client browses the recipe library, cooks a recipe and builds an o
     await page.keyboard.press('Escape');
   });
   // A stand-in of its own: the new recipe would show in other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.client'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   await page.getByTestId('homeTab-nutrition').click();
   await page.getByTestId('nutritionMenu').click();

@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 // The demo program and its first day ("Push"), which opens with the bench press (exercise 1).
@@ -19,9 +19,7 @@ test('the demo client starts a day from the training tab, logs two sets and save
   const seeded = new Set(
     ownApp.devServer.store.rows('manager_workoutsession', owner).map((s) => s.row_id),
   );
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
 
   // The day is started from the program's page, opened from its card on the training tab.
   await page.getByTestId('homeTab-training').click();

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openConsole } from './openConsole';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo coach edits a slot template, saves it, previews a week for the demo client and assigns it', async ({
   page,
@@ -9,9 +8,7 @@ test('the demo coach edits a slot template, saves it, previews a week for the de
   saveScreenshot,
 }) => {
   // A stand-in of its own: the save and the assignment change what other tests read.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openConsole(page);
   await page.getByTestId('console-tab-coaching').click();
   await page.getByTestId('program-templates-tile').click();

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test("the demo coach walks the calendar to a session, marks it attended, then reads the week's numbers", async ({
   page,
@@ -11,9 +10,7 @@ test("the demo coach walks the calendar to a session, marks it attended, then re
 }) => {
   allowPageFailures(...cutByReload);
   // A stand-in of its own: the attendance it marks stays out of other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openConsoleAsReturningCoach(page);
 
   await page.getByTestId('console-tab-calendar').click();

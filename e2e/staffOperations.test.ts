@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 /** Closes a sheet the app may raise on its own after sign-in (a due check-in, say). */
 async function dismissStrayDialog(page: Page): Promise<void> {
@@ -18,9 +17,7 @@ test('the coach adds credits, resolves a payment review, logs a trip and confirm
   saveScreenshot,
 }) => {
   // A stand-in of its own: credits, reviews and trips are changed.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(page);
 
   // Credits on the account tab: 1 left, plus 3.
@@ -68,9 +65,7 @@ test('the coach adds credits, resolves a payment review, logs a trip and confirm
   // The client sees the credits on the dashboard.
   const context = await browser.newContext();
   const clientPage = await context.newPage();
-  const clientSignIn = await SignInScreen.open(clientPage, ownApp.appUrl);
-  await clientSignIn.logIn(demoAccount('demo.client'));
-  await clientSignIn.expectSignedIn();
+  await signInAs(clientPage, ownApp.appUrl, 'demo.client');
   await dismissStrayDialog(clientPage);
   // 1 seeded, 3 added by hand and 1 from the resolved review.
   await expect(clientPage.getByTestId('my-credits-title')).toHaveText('5 sessions left');

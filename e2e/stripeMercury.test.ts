@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the demo coach sends an instant payout, opens payouts, switches the report range, then moves money between Mercury accounts and reads the activity', async ({
   page,
@@ -11,9 +10,7 @@ test('the demo coach sends an instant payout, opens payouts, switches the report
 }) => {
   allowPageFailures(...cutByReload);
   // A stand-in of its own: the payout and the move change the demo balances.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openConsoleAsReturningCoach(page);
 
   await page.getByTestId('console-tab-money').click();

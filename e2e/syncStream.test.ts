@@ -1,6 +1,6 @@
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const client = demoAccount('demo.client');
 
@@ -21,9 +21,7 @@ test('the demo client’s synced rows show, and a row added on the server appear
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
 
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(client);
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, client);
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('moreSyncState').click();
   await expect(page.getByTestId('syncStatePage')).toBeVisible();

@@ -1,6 +1,5 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 const DAY_MS = 86_400_000;
 // The demo program's last seeded session, two days ago: Push, bench press first at 3 × 5 × 80 kg.
@@ -13,9 +12,7 @@ test('from today’s card the client opens the calendar, a logged day’s workou
   saveScreenshot,
 }) => {
   // A stand-in of its own: the corrected set is not seen by the other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.client'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.client');
 
   // Today's card: the program's planned day with its start and advice, the side routine's add-on
   // and the week.

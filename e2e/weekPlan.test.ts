@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 // The demo client is in week 3 of "Winter strength"; the Romanian deadlift (entry 702) is 3 sets
 // of 8 to 10 at 155 lb every week.
@@ -11,9 +10,7 @@ test('the coach opens the full plan, switches to the table and changes a week on
   saveScreenshot,
 }) => {
   // A stand-in of its own: the plan changes here.
-  const signInScreen = await SignInScreen.open(page, ownApp.appUrl);
-  await signInScreen.logIn(demoAccount('demo.coach'));
-  await signInScreen.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-1').click();
   await page.getByTestId('program-full-plan').click();

@@ -1,7 +1,6 @@
-import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
-import { SignInScreen } from './SignInScreen';
+import { signInAs } from './signInAs';
 
 test('the coach opens the client’s workout logs from the client file and corrects a set', async ({
   page,
@@ -9,9 +8,7 @@ test('the coach opens the client’s workout logs from the client file and corre
   saveScreenshot,
 }) => {
   // A stand-in of its own: the corrected set is not seen by the other tests.
-  const signIn = await SignInScreen.open(page, ownApp.appUrl);
-  await signIn.logIn(demoAccount('demo.coach'));
-  await signIn.expectSignedIn();
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openDemoClientFile(page);
   await expect(page.getByTestId('client-file-title')).toHaveText('Casey Client');
 
