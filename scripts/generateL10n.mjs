@@ -8,6 +8,11 @@
 // forms win over the plural rule's categories) and {kind, select, a {…} other {…}}. Other
 // languages list plain keys only and take the signature from English; a key they lack answers
 // the text of their fallback language.
+//
+// Each language's class holds only the texts the app can show before its signed-in part has
+// loaded (found by scripts/startupTexts.mjs from the app's imports); AppLocalizationsRest.ts
+// holds the others and is installed on the same classes by the signed-in part. So a text newly
+// used on a start-up screen needs `npm run gen:l10n` too; `npm run check:generated` catches it.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
