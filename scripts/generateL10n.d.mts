@@ -15,4 +15,8 @@ export const languages: readonly {
 }[];
 
 export function parseCatalogSources(sources: Record<string, string>): CatalogModel;
-export function renderCatalogs(model: CatalogModel): Map<string, string>;
+export function renderCatalogs(
+  model: CatalogModel,
+  startKeys?: ReadonlySet<string>,
+): Map<string, string>;
+export function appStartupKeys(root: string, model: CatalogModel): Set<string>;

@@ -8,9 +8,16 @@
 // forms win over the plural rule's categories) and {kind, select, a {…} other {…}}. Other
 // languages list plain keys only and take the signature from English; a key they lack answers
 // the text of their fallback language.
+//
+// Each language's class holds only the texts the app can show before its signed-in part has
+// loaded (found by scripts/startupTexts.mjs from the app's imports); AppLocalizationsRest.ts
+// holds the others and is installed on the same classes by the signed-in part. So a text newly
+// used on a start-up screen needs `npm run gen:l10n` too; `npm run check:generated` catches it.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { startupKeys } from './startupTexts.mjs';
 
 export const languages = [
   { source: 'en', className: 'AppLocalizationsEn', localeName: 'en', name: 'English' },
@@ -440,28 +447,37 @@ function renderInterface(model) {
   return out + '}\n';
 }
 
-function renderClass(model, lang) {
-  const used = new Set();
+/** The members of `lang`'s class among `keys`: every text of English, a language's own ones. */
+function renderMembers(model, lang, keys, used, override) {
+  const base = lang.parent ?? lang.fallback;
+  const parent = base && languages.find((l) => l.source === base);
   let body = '';
+  for (const m of model.messages) {
+    if (!keys.has(m.key)) continue;
+    if (!parent) {
+      body += renderMember(m, textFor(model, lang, m.key), lang.localeName, used, false);
+      continue;
+    }
+    const own = model.texts[lang.source].get(m.key);
+    const entry = own ?? textFor(model, parent, m.key);
+    // Count messages are restated so that they choose by this catalog's plural rule even when a
+    // method is handed on detached from its catalog.
+    if (own || usesPlural(entry.nodes))
+      body += renderMember(m, entry, lang.localeName, used, override);
+  }
+  return body;
+}
+
+function renderClass(model, lang, startKeys, split) {
+  const used = new Set();
   // A language extends the one it falls back to, restating only its own texts and its count
   // messages, so untranslated catalogs stay small.
   const base = lang.parent ?? lang.fallback;
   const parent = base && languages.find((l) => l.source === base);
-  if (parent) {
-    body += `  override readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`;
-    for (const m of model.messages) {
-      const own = model.texts[lang.source].get(m.key);
-      const entry = own ?? textFor(model, parent, m.key);
-      // Count messages are restated so that they choose by this catalog's plural rule even when a
-      // method is handed on detached from its catalog.
-      if (own || usesPlural(entry.nodes))
-        body += renderMember(m, entry, lang.localeName, used, true);
-    }
-  } else {
-    body += `  readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`;
-    for (const m of model.messages)
-      body += renderMember(m, textFor(model, lang, m.key), lang.localeName, used, false);
-  }
+  let body = parent
+    ? `  override readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`
+    : `  readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`;
+  body += renderMembers(model, lang, startKeys, used, true);
   let out = HEADER + '\n';
   out += parent
     ? `import { ${parent.className} } from './${parent.className}';\n`
@@ -475,17 +491,70 @@ function renderClass(model, lang) {
   } else {
     out += `/** The ${lang.name} catalog. */\n`;
   }
-  out += parent
-    ? `export class ${lang.className} extends ${parent.className} {\n`
-    : `export class ${lang.className} implements AppLocalizations {\n`;
-  return out + body + '}\n';
+  if (parent)
+    return out + `export class ${lang.className} extends ${parent.className} {\n` + body + '}\n';
+  if (!split)
+    return out + `export class ${lang.className} implements AppLocalizations {\n` + body + '}\n';
+  out +=
+    '// The texts only signed-in screens show are in AppLocalizationsRest.ts, which the signed-in\n' +
+    '// part installs on this class before any of them renders.\n' +
+    '// eslint-disable-next-line @typescript-eslint/no-empty-object-type\n';
+  out += `export interface ${lang.className} extends AppLocalizations {}\n`;
+  return out + `export class ${lang.className} {\n` + body + '}\n';
 }
 
-/** The generated files, by file name. */
-export function renderCatalogs(model) {
+/** The texts outside the start-up set, one class per language, and the step that installs them. */
+function renderRest(model, restKeys) {
+  const used = new Set();
+  let classes = '';
+  for (const lang of languages) {
+    const body = renderMembers(model, lang, restKeys, used, false);
+    classes += `class ${lang.className}Rest {\n${body}}\n\n`;
+  }
+  let out = HEADER + '\n';
+  for (const lang of languages) {
+    out += `import { ${lang.className} } from './${lang.className}';\n`;
+  }
+  out += renderImports(used) + '\n';
+  out += classes;
+  out += `function install(target: { prototype: object }, rest: { prototype: object }): void {
+  for (const [name, member] of Object.entries(Object.getOwnPropertyDescriptors(rest.prototype))) {
+    if (name !== 'constructor') Object.defineProperty(target.prototype, name, member);
+  }
+}
+
+let installed = false;
+
+/**
+ * Adds the ${restKeys.size} texts that only signed-in screens show to every language's catalog
+ * (catalogs made before see them too). Runs once; later calls do nothing.
+ */
+export function installCatalogRest(): void {
+  if (installed) return;
+  installed = true;
+`;
+  for (const lang of languages) out += `  install(${lang.className}, ${lang.className}Rest);\n`;
+  return out + '}\n';
+}
+
+/**
+ * The generated files, by file name. Keys outside `startKeys` (all keys when not given) go to
+ * AppLocalizationsRest.ts, loaded after start-up.
+ */
+export function renderCatalogs(model, startKeys) {
+  const start = startKeys ?? new Set(model.messages.map((m) => m.key));
+  const rest = new Set(model.messages.map((m) => m.key).filter((k) => !start.has(k)));
+  const split = startKeys !== undefined;
   const files = new Map([['AppLocalizations.ts', renderInterface(model)]]);
-  for (const lang of languages) files.set(`${lang.className}.ts`, renderClass(model, lang));
+  for (const lang of languages)
+    files.set(`${lang.className}.ts`, renderClass(model, lang, start, split));
+  if (split) files.set('AppLocalizationsRest.ts', renderRest(model, rest));
   return files;
+}
+
+/** The start-up keys of the app in `root` (see startupTexts.mjs). */
+export function appStartupKeys(root, model) {
+  return startupKeys(root, new Set(model.messages.map((m) => m.key))).keys;
 }
 
 function main() {
@@ -497,7 +566,8 @@ function main() {
     if (file.endsWith('.json'))
       sources[file.slice(0, -'.json'.length)] = readFileSync(join(catalogDir, file), 'utf8');
   }
-  const files = renderCatalogs(parseCatalogSources(sources));
+  const model = parseCatalogSources(sources);
+  const files = renderCatalogs(model, appStartupKeys(root, model));
   mkdirSync(outDir, { recursive: true });
   for (const existing of readdirSync(outDir)) {
     if (!files.has(existing)) rmSync(join(outDir, existing));

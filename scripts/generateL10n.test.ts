@@ -1,7 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CatalogError, languages, parseCatalogSources, renderCatalogs } from './generateL10n.mjs';
+import {
+  appStartupKeys,
+  CatalogError,
+  languages,
+  parseCatalogSources,
+  renderCatalogs,
+} from './generateL10n.mjs';
 
 const locale = (name: string, body: Record<string, string> = {}) =>
   JSON.stringify({ '@@locale': name, ...body }, null, 2);
@@ -28,7 +34,9 @@ describe('the catalog generator', () => {
     for (const file of readdirSync(catalogDir)) {
       onDisk[file.replace(/\.json$/, '')] = readFileSync(join(catalogDir, file), 'utf8');
     }
-    const files = renderCatalogs(parseCatalogSources(onDisk));
+    const model = parseCatalogSources(onDisk);
+    const files = renderCatalogs(model, appStartupKeys(root, model));
+    expect(files.has('AppLocalizationsRest.ts')).toBe(true);
     for (const [name, content] of files) {
       expect(readFileSync(join(root, 'src/l10n/generated', name), 'utf8')).toBe(content);
     }
@@ -44,6 +52,40 @@ describe('the catalog generator', () => {
     expect(es).toContain('class AppLocalizationsEs extends AppLocalizationsEn');
     expect(es).not.toContain('greet(');
     expect(es).toContain('1 of its 2 messages answer the English text');
+  });
+
+  it('puts the texts outside the start-up set in the rest, each language its own part', () => {
+    const model = parseCatalogSources(
+      sources(
+        {
+          hello: 'Hello',
+          later: 'Later',
+          'count(n: integer)': '{n, plural, one {# one} other {{n} many}}',
+          'laterCount(n: integer)': '{n, plural, one {one later} other {{n} later}}',
+        },
+        { es: { hello: 'Hola', later: 'Luego' } },
+      ),
+    );
+    const files = renderCatalogs(model, new Set(['hello', 'count']));
+    const en = files.get('AppLocalizationsEn.ts')!;
+    const es = files.get('AppLocalizationsEs.ts')!;
+    const rest = files.get('AppLocalizationsRest.ts')!;
+    expect(en).toContain('return "Hello";');
+    expect(en).not.toMatch(/later|Later/);
+    // The class still types as the whole catalog; the rest is installed on it.
+    expect(en).toContain('export interface AppLocalizationsEn extends AppLocalizations {}');
+    expect(es).toContain('return "Hola";');
+    expect(es).toContain('override count(n: number)');
+    expect(es).not.toMatch(/Luego|laterCount/);
+    const part = (name: string) =>
+      rest.slice(rest.indexOf(`class ${name}Rest {`)).split('\n}\n')[0];
+    expect(part('AppLocalizationsEn')).toContain('return "Later";');
+    expect(part('AppLocalizationsEn')).toContain('laterCount(n: number)');
+    expect(part('AppLocalizationsEn')).not.toContain('"Hello"');
+    expect(part('AppLocalizationsEs')).toContain('return "Luego";');
+    // A count message is restated for every language, so it picks by that language's rule.
+    expect(part('AppLocalizationsRu')).toContain('choosePlural("ru", n');
+    expect(rest).toContain('install(AppLocalizationsPtBr, AppLocalizationsPtBrRest);');
   });
 
   it.each<[string, Record<string, string>, Record<string, Record<string, string>>, RegExp]>([

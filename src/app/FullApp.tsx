@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from '../core/ui/paperParts';
 
 import { AppLocalizationsScope } from '../l10n/QivL10n';
 import { qivSetActiveLocale } from '../l10n/qivActiveLanguage';

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
+import { Button } from '../core/ui/paperParts';
 
 import { useAuthNotifier } from '../features/auth/authProvider';
 import { useQiv } from '../l10n/QivL10n';

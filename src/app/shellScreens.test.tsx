@@ -8,10 +8,13 @@ import { TestRoot } from '../testing/TestRoot';
 import { LogOverviewPage } from '../core/logging/LogOverviewPage';
 import { AboutPage } from './AboutPage';
 import { PowerSyncUnreachableScreen } from './PowerSyncUnreachableScreen';
+import { expectStartupTextsOnly } from '../testing/startupTextsOnly';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('PowerSyncUnreachableScreen', () => {
+  expectStartupTextsOnly();
+
   async function renderScreen() {
     const result = renderWithApp(
       <TestRoot>

@@ -1,4 +1,4 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from '../core/ui/paperParts';
 
 import { dialogHostKey, showDialog } from '../core/ui/dialogHostKey';
 import { navigatorKey } from '../core/ui/navigatorKey';

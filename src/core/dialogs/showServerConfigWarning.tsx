@@ -1,4 +1,4 @@
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from '../ui/paperParts';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { Logger } from '../logging/Logger';

@@ -1,4 +1,4 @@
-import { Button } from 'react-native-paper';
+import { Button } from '../ui/paperParts';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, List, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Icon, List, Text, useTheme } from '../ui/paperParts';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { CopyToClipboardButton } from './CopyToClipboardButton';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button, Dialog } from '../ui/paperParts';
 
 import { useQiv } from '../../l10n/QivL10n';
 import { ErrorType } from '../exceptions/QivHttpException';

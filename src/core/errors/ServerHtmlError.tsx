@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from '../ui/paperParts';
 
 import { htmlBlocks } from './htmlBlocks';
 

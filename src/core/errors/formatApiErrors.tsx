@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../ui/paperParts';
 
 import type { ApiError } from './extractErrors';
 

@@ -17,6 +17,7 @@ import { handleError } from './handleError';
 import { NetworkImageLoadException } from './NetworkImageLoadException';
 import * as reports from './reportClientError';
 import { StateError } from './StateError';
+import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 let reported: jest.SpyInstance;
 let records: LogRecord[];
@@ -43,6 +44,8 @@ function renderRoot() {
 }
 
 describe('handleError', () => {
+  expectStartupTextsOnly();
+
   it.each<[string, unknown]>([
     ['a picture that did not load', new NetworkImageLoadException('https://m.example.com/a.png')],
     ['a layout overflow', new FrameworkErrorDetails(new Error('A RenderFlex overflowed'))],

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../ui/paperParts';
 
 import { uiv2DarkTheme } from '../theme/uiv2Theme';
 import { AppLocalizationsScope } from '../../l10n/QivL10n';

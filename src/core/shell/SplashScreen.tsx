@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../ui/paperParts';
 
 const logo = require('../../../assets/brand/logo.png') as number;
 

@@ -4,8 +4,11 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { SplashScreen } from './SplashScreen';
 import { UpdateAppScreen } from './UpdateAppScreen';
 import { UpdateServerScreen } from './UpdateServerScreen';
+import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 describe('shell screens', () => {
+  expectStartupTextsOnly();
+
   it('shows the splash with its logo and no text', () => {
     renderWithApp(<SplashScreen />);
     expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#141414' });

@@ -1,4 +1,4 @@
-import type { MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from '../ui/paperParts';
 
 export const MIN_TEXT_SCALE = 0.85;
 export const MAX_TEXT_SCALE = 1.6;

@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from '../ui/paperParts';
 
 import { QivPalette, uiv2Accent } from './QivPalette';
 import { uiv2ColorSchemeFor, white, type Uiv2ColorScheme } from './uiv2ColorScheme';

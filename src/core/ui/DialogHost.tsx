@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Dialog } from './paperParts';
 
 import { defaultErrorDialogViews } from '../errors/defaultErrorDialogViews';
 import { installErrorDialogViews } from '../errors/errorDialogViews';

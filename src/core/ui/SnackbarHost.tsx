@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from './paperParts';
 
 import { uiv2Accent } from '../theme/QivPalette';
 import { Uiv2 } from '../theme/Uiv2';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Surface, Text } from 'react-native-paper';
+import { Surface, Text } from '../ui/paperParts';
 
 /**
  * A page holding only a notice that cannot be dismissed: a title, a text that scrolls and,

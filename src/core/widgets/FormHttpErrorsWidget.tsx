@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from '../ui/paperParts';
 
 import { extractErrors } from '../errors/extractErrors';
 import { formatApiErrors } from '../errors/formatApiErrors';

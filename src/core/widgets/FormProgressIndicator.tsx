@@ -1,4 +1,4 @@
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from '../ui/paperParts';
 
 /** The busy face of submit buttons: a small ring in the current content colour. */
 export function FormProgressIndicator({ color }: { color?: string }) {

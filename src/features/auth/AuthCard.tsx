@@ -1,7 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Card, Checkbox, Text, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Checkbox,
+  Text,
+  useTheme,
+} from '../../core/ui/paperParts';
 
 import { useAppAuthExchangeOutcome } from '../../core/app-links/appAuthExchangeOutcomeProvider';
 import { appLinkRouterProvider } from '../../core/app-links/appLinkRouterProvider';

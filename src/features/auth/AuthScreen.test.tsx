@@ -10,6 +10,7 @@ import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './au
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
+import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 let login: jest.SpyInstance;
 
@@ -23,6 +24,8 @@ afterEach(() => {
 });
 
 describe('AuthScreen', () => {
+  expectStartupTextsOnly();
+
   it('disables "Log in" and "New client? Create account" offline and says why, and enables them online', async () => {
     const { controls } = await showCard({ offline: true });
     expect(screen.getByText('Log in')).toBeTruthy();

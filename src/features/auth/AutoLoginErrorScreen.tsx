@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from '../../core/ui/paperParts';
 
 import { errorText } from '../../core/errors/errorText';
 import { useQiv } from '../../l10n/QivL10n';

@@ -5,6 +5,7 @@ import { MemoryHttpClient, memoryReply, type MemoryHttpHandler } from '../../pla
 import { press, showCard, type } from './authCardTestbed';
 import { AuthNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
+import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 const SERVER = 'https://coach.example';
 const SIGNUP_URL = `${SERVER}/api/v2/leads/signup/`;
@@ -44,6 +45,8 @@ async function fill(fields: Partial<typeof FILLED> = {}) {
 const signups = () => http.requests.filter((r) => r.url === SIGNUP_URL);
 
 describe('CreateAccountScreen', () => {
+  expectStartupTextsOnly();
+
   it('lets only letters and digits into the code, at most 20', async () => {
     await openCreateAccount();
     await type('signup-code', 'ab-12 c_d');

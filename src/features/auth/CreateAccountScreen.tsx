@@ -1,6 +1,6 @@
 import { useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text, TextInput, useTheme } from '../../core/ui/paperParts';
 
 import { handleError } from '../../core/errors/handleError';
 import type { PageHandle } from '../../core/ui/pushPageForResult';

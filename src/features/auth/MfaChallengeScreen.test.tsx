@@ -10,6 +10,7 @@ import type { SessionStatus } from '../../core/session/SessionStatus';
 import { authState } from './AuthState';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
+import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 const TOTP_PROMPT = 'Type the 6-digit code from your authenticator app';
 const RECOVERY_PROMPT = 'Type one of your recovery codes';
@@ -40,6 +41,8 @@ function publishStatus(store: AppStore, status: SessionStatus) {
 }
 
 describe('MfaChallengeScreen', () => {
+  expectStartupTextsOnly();
+
   it.each<[string, string[], string, string, boolean]>([
     ['an authenticator app', ['totp'], TOTP_PROMPT, 'number-pad', false],
     ['recovery codes only', ['recovery_codes'], RECOVERY_PROMPT, 'default', false],

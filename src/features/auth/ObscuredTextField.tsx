@@ -1,6 +1,6 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '../../core/ui/paperParts';
 
 /** Turns the text as typed into the text kept (filters characters, cuts length). */
 export type InputFormatter = (text: string) => string;

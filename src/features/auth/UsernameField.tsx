@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '../../core/ui/paperParts';
 
 import { type AppLocalizations, useQiv } from '../../l10n/QivL10n';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from '../../core/ui/paperParts';
 
 import { OpenWorkoutStore } from '../routines/providers/OpenWorkoutStore';
 import { useQiv } from '../../l10n/QivL10n';
