@@ -5,7 +5,7 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './e2e/findChromium';
+import { CHROMIUM_ARGS, findChromium } from './e2e/findChromium';
 
 const artifacts = 'e2e/artifacts';
 
@@ -45,14 +45,7 @@ export default defineConfig({
         ...devices['Pixel 7'],
         launchOptions: {
           executablePath,
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          args: [...CHROMIUM_ARGS],
         },
       },
     },

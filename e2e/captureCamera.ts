@@ -3,19 +3,14 @@
 import { expect, type Page } from '@playwright/test';
 
 import { dismissPopUp } from './dismissPopUp';
-import { findChromium } from './findChromium';
+import { CHROMIUM_ARGS, findChromium } from './findChromium';
 
 /** The run's own launch flags, with a fake camera that needs no permission prompt. */
 export function launchWithFakeCamera(...extra: string[]) {
   return {
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       ...extra,

@@ -28,3 +28,13 @@ export function findChromium(): string {
     'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH.',
   );
 }
+
+/** Flags for every run: a closed network refuses the browser's own background connections. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
