@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { WritableAtom } from 'jotai';
 import { Text } from 'react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
@@ -8,7 +9,9 @@ import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEnt
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { DailyGoals } from '../../account/DailyGoals';
+import { weightEntryProvider } from '../../weight/weightEntryProvider';
 import { QivPlan } from '../models/QivPlan';
+import { qivPlanProvider } from '../providers/qivPlanProvider';
 import type { PlanSave } from './planForm';
 import { QivPlanScreen } from './QivPlanScreen';
 
@@ -19,13 +22,22 @@ const mockGoals = { value: DailyGoals.empty };
 const mockPlan = { value: null as QivPlan | null };
 
 jest.mock('./savePlan', () => ({ savePlan: (read: unknown, r: PlanSave) => mockSave(read, r) }));
-jest.mock('../providers/qivPlanProvider', () => ({
-  qivPlanProvider: jest.requireActual('jotai').atom(
-    () => Promise.resolve(mockPlan.value),
-    () => undefined,
-  ),
-  deleteQivPlan: () => mockDelete(),
-}));
+jest.mock('../providers/qivPlanProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  // Writing the provider reads the plan again, as a refresh does.
+  const reads = atom(0);
+  return {
+    qivPlanProvider: atom(
+      (get: (a: unknown) => number) => {
+        get(reads);
+        return Promise.resolve(mockPlan.value);
+      },
+      (get: (a: unknown) => number, set: (a: unknown, n: number) => void) =>
+        set(reads, get(reads) + 1),
+    ),
+    deleteQivPlan: () => mockDelete(),
+  };
+});
 jest.mock('../../coaching/accountSettingsProviders', () => {
   const { atom } = jest.requireActual('jotai');
   const { QivDateTime: Time } = jest.requireActual('../../../core/time/QivDateTime');
@@ -44,11 +56,19 @@ jest.mock('../../account/userProfileProvider', () => ({
 }));
 const mockUnit = { value: null as { id: number; weightUnitStr: string } | null };
 const mockWeights = { value: [] as WeightEntry[] };
-jest.mock('../../weight/weightEntryProvider', () => ({
-  weightEntryProvider: jest
-    .requireActual('jotai')
-    .atom(() => jest.requireActual('../../../core/async/AsyncValue').asyncData(mockWeights.value)),
-}));
+jest.mock('../../weight/weightEntryProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  const { asyncData } = jest.requireActual('../../../core/async/AsyncValue');
+  // Writing the provider stands for a sync that brings new rows.
+  const synced = atom(null);
+  return {
+    weightEntryProvider: atom(
+      (get: (a: unknown) => WeightEntry[] | null) => asyncData(get(synced) ?? mockWeights.value),
+      (_: unknown, set: (a: unknown, rows: WeightEntry[]) => void, rows: WeightEntry[]) =>
+        set(synced, rows),
+    ),
+  };
+});
 jest.mock('../../../core/ui/showSnackbar', () => ({
   showSnackbar: (text: string) => mockSnack(text),
 }));
@@ -56,7 +76,7 @@ jest.mock('../../../core/ui/showSnackbar', () => ({
 const weighed = (weight: number) => new WeightEntry(QivDateTime.local(2026, 12, 20, 7), { weight });
 
 async function open(untilWeight = true) {
-  renderWithApp(
+  const { store } = renderWithApp(
     <TestRoot>
       <Text>the tab</Text>
     </TestRoot>,
@@ -69,9 +89,16 @@ async function open(untilWeight = true) {
     await waitFor(() => expect(screen.getByTestId('qivPlanScreen')).toBeTruthy());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   }
+  return store;
 }
 
 const value = (testID: string) => screen.getByTestId(testID).props.value;
+// The mock above takes synced rows; the app's own provider is read-only.
+const syncedWeights = weightEntryProvider as unknown as WritableAtom<
+  unknown,
+  [WeightEntry[]],
+  void
+>;
 
 beforeEach(() => {
   mockGoals.value = DailyGoals.empty;
@@ -176,6 +203,43 @@ describe('the plan screen', () => {
       '2026-12-13: 2450 → 2420 cal (ate ~1900, weight -0.8 lb)',
       '2026-12-06: 2500 → 2450 cal (ate ~—, weight — lb)',
     ]);
+  });
+
+  it('keeps what the user typed when the weight log syncs and the plan is read again', async () => {
+    mockWeights.value = [];
+    const store = await open(false);
+    fireEvent.changeText(screen.getByTestId('planCurrentWeight'), '185');
+    fireEvent.changeText(screen.getByTestId('planGoalWeight'), '170');
+    fireEvent.changeText(screen.getByTestId('planCalories'), '2100');
+    fireEvent.press(screen.getByTestId('planPaceOpen'));
+    fireEvent.press(await screen.findByTestId('planPace-0.5'));
+    await waitFor(() => expect(value('planPace')).toBe('Lose 0.5 lb / week'));
+
+    mockPlan.value = QivPlan.fromJson(
+      decodeJson(
+        JSON.stringify({
+          exists: true,
+          goal_weight_lb: 160,
+          rate_lb_per_week: 1.5,
+          day_calories: [2000, 2000, 2000, 2000, 2000, 2300, 2300],
+          eating_window_start: '10:00',
+          eating_window_end: '18:00',
+        }),
+      ),
+    );
+    await act(async () => {
+      store.set(syncedWeights, [weighed(180)]);
+      store.set(qivPlanProvider);
+    });
+    // What the user did not touch comes from the plan.
+    await waitFor(() => expect(value('planWeekendCalories')).toBe('2300'));
+    expect(screen.getByTestId('planWindow').props.value).toBe(true);
+    expect([
+      value('planCurrentWeight'),
+      value('planGoalWeight'),
+      value('planCalories'),
+      value('planPace'),
+    ]).toEqual(['185', '170', '2100', 'Lose 0.5 lb / week']);
   });
 
   it('when the coach set the targets: the note, and only Save is disabled', async () => {

@@ -141,7 +141,7 @@ export function QivPlanScreen() {
 
   const pickTime = async (which: 'opens' | 'closes') => {
     const picked = await platform().pickers.pickTime({ initial: form[which] });
-    if (picked !== null && context.mounted) change(() => (form[which] = picked));
+    if (picked !== null && context.mounted) change(() => form.pickTime(which, picked));
   };
 
   const time = (t: TimeOfDay) => formatTimeOfDay(t, defaultFormattingLocale());
@@ -185,7 +185,8 @@ export function QivPlanScreen() {
                   testID="planPaceOpen"
                   onPress={() =>
                     void choosePace(form.rate).then((rate) => {
-                      if (rate !== undefined && context.mounted) change(() => (form.rate = rate));
+                      if (rate !== undefined && context.mounted)
+                        change(() => form.choosePace(rate));
                     })
                   }
                 />
@@ -207,7 +208,7 @@ export function QivPlanScreen() {
           subtitle={qiv.qivQivPlanScreenSaturdayAndSundayGet}
           value={form.weekendOn}
           testID="planWeekend"
-          onChange={(on) => change(() => (form.weekendOn = on))}
+          onChange={(on) => change(() => form.switchWeekend(on))}
         />
         {form.weekendOn && (
           <WeekendCalories
@@ -237,7 +238,7 @@ export function QivPlanScreen() {
           }
           value={form.windowOn}
           testID="planWindow"
-          onChange={(on) => change(() => (form.windowOn = on))}
+          onChange={(on) => change(() => form.switchWindow(on))}
         />
         {form.windowOn && (
           <View style={styles.pair}>

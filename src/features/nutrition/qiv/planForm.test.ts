@@ -111,6 +111,110 @@ describe('prefill', () => {
     expect([fmtTime(form.opens), fmtTime(form.closes)]).toEqual(['11:30', '20:00']);
   });
 
+  describe('keeps what the user typed or chose before the data came', () => {
+    const stored = plan({
+      goal_weight_lb: 160,
+      rate_lb_per_week: 1.5,
+      protein_g: 150,
+      carbs_g: 200,
+      fat_g: 70,
+      day_calories: [2000, 2000, 2000, 2000, 2000, 2300, 2300],
+      eating_window_start: '10:00',
+      eating_window_end: '18:00',
+    });
+    // The weight log is still empty and the plan not read yet when the user starts.
+    const opened = () => filled({ weights: [] });
+    const arrive = (form: PlanForm) => form.prefill(known({ plan: stored }));
+
+    test.each<[string, (form: PlanForm) => void, (form: PlanForm) => unknown, unknown, unknown]>([
+      [
+        'current weight',
+        (f) => (f.currentWeight.text = '185'),
+        (f) => f.currentWeight.text,
+        '185',
+        '180',
+      ],
+      ['goal weight', (f) => (f.goalWeight.text = '170'), (f) => f.goalWeight.text, '170', '160'],
+      ['calories', (f) => (f.calories.text = '2100'), (f) => f.calories.text, '2100', '2000'],
+      [
+        'custom protein',
+        (f) => {
+          f.choose(ProteinBasis.custom, 50);
+          f.protein.text = '120';
+        },
+        (f) => f.protein.text,
+        '120',
+        '150',
+      ],
+      [
+        'calculated calories',
+        (f) => {
+          f.currentWeight.text = '180';
+          f.calculate();
+        },
+        (f) => f.calories.text,
+        '1951',
+        '2000',
+      ],
+      ['pace', (f) => f.choosePace(0.5), (f) => f.rate, 0.5, 1.5],
+      [
+        'macro basis and carbs share',
+        (f) => f.choose(ProteinBasis.perLb10, 40),
+        (f) => [f.basis, f.carbPct],
+        [ProteinBasis.perLb10, 40],
+        [ProteinBasis.custom, 55],
+      ],
+      [
+        'weekend switched off again',
+        (f) => {
+          f.switchWeekend(true);
+          f.switchWeekend(false);
+        },
+        (f) => [f.weekendOn, f.weekend.text],
+        [false, ''],
+        [true, '2300'],
+      ],
+      [
+        'eating window',
+        (f) => {
+          f.switchWindow(true);
+          f.pickTime('opens', { hour: 8, minute: 0 });
+        },
+        (f) => [f.windowOn, fmtTime(f.opens), fmtTime(f.closes)],
+        [true, '08:00', '20:00'],
+        [true, '10:00', '18:00'],
+      ],
+    ])('%s', (_, edit, read, typed, fromData) => {
+      const untouched = opened();
+      arrive(untouched);
+      expect(read(untouched)).toEqual(fromData);
+
+      const form = opened();
+      edit(form);
+      arrive(form);
+      expect(read(form)).toEqual(typed);
+    });
+
+    test('fills the rest around the typed fields', () => {
+      const form = opened();
+      form.calories.text = '2100';
+      form.goalWeight.text = '170';
+      arrive(form);
+      expect([form.calories.text, form.goalWeight.text]).toEqual(['2100', '170']);
+      expect([form.currentWeight.text, form.protein.text, form.rate]).toEqual(['180', '150', 1.5]);
+      expect([form.weekendOn, form.weekend.text, form.windowOn]).toEqual([true, '2300', true]);
+    });
+
+    test('a plan read again later fills nothing again', () => {
+      const form = opened();
+      arrive(form);
+      form.prefill(
+        known({ plan: plan({ goal_weight_lb: 150, rate_lb_per_week: 0, day_calories: [] }) }),
+      );
+      expect([form.goalWeight.text, form.rate, form.calories.text]).toEqual(['160', 1.5, '2000']);
+    });
+  });
+
   test.each([
     [[2000, 2000, 2000, 2000, 2000, 2000, 2000], false],
     [[2000, 2000, 2000, 2000, 2000, 2000, 2400], false], // Sunday is not compared

@@ -69,6 +69,9 @@ export interface PlanPrefill {
   readonly today: CalendarDay;
 }
 
+/** The screen's choices that are not text fields; each can be changed by the user. */
+type PlanChoice = 'rate' | 'weekend' | 'window' | 'macros';
+
 export type CalculateOutcome =
   { readonly kind: 'missingStats' } | { readonly kind: 'done'; readonly maintenance: number };
 
@@ -110,12 +113,39 @@ export class PlanForm {
   private weightFilled = false;
   private planFilled = false;
   private profileFilled = false;
+  /** What the user typed or chose; data that arrives later never overwrites it. */
+  private readonly edited = new Set<TextFieldController | PlanChoice>();
+  /** Above zero while the form itself writes its fields, so those writes count as no edit. */
+  private writing = 0;
   private readonly split = () => this.splitMacros();
 
   constructor() {
     this.calories.addListener(this.split);
     this.currentWeight.addListener(this.split);
     this.protein.addListener(this.split);
+    for (const field of this.fields) {
+      field.addListener(() => {
+        if (this.writing === 0) this.edited.add(field);
+      });
+    }
+  }
+
+  private byForm(write: () => void): void {
+    this.writing++;
+    try {
+      write();
+    } finally {
+      this.writing--;
+    }
+  }
+
+  /** A prefill's write, skipped where the user got there first. */
+  private fill(field: TextFieldController, text: string): void {
+    if (!this.edited.has(field)) field.text = text;
+  }
+
+  private untouched(choice: PlanChoice): boolean {
+    return !this.edited.has(choice);
   }
 
   get fields(): readonly TextFieldController[] {
@@ -137,27 +167,56 @@ export class PlanForm {
   }
 
   splitMacros(): void {
-    applyMacroSplit(this.basis, this, this.carbPct, this.currentWeightLb);
+    this.byForm(() => applyMacroSplit(this.basis, this, this.carbPct, this.currentWeightLb));
   }
 
   /** A new basis or carb percentage from the macro section. */
   choose(basis: ProteinBasis, carbPct: number): void {
+    this.edited.add('macros');
     this.basis = basis;
     this.carbPct = carbPct;
     this.splitMacros();
   }
 
-  /** Each step fills its fields once per screen, as soon as its values are there. */
+  /** The user's pace from the drop-down. */
+  choosePace(rate: number): void {
+    this.edited.add('rate');
+    this.rate = rate;
+  }
+
+  switchWeekend(on: boolean): void {
+    this.edited.add('weekend');
+    this.weekendOn = on;
+  }
+
+  switchWindow(on: boolean): void {
+    this.edited.add('window');
+    this.windowOn = on;
+  }
+
+  pickTime(which: 'opens' | 'closes', time: TimeOfDay): void {
+    this.edited.add('window');
+    this[which] = time;
+  }
+
+  /**
+   * Each step fills its fields once per screen, as soon as its values are there, and leaves
+   * alone what the user typed or chose before they came.
+   */
   prefill(known: PlanPrefill): void {
+    this.byForm(() => this.prefillSteps(known));
+  }
+
+  private prefillSteps(known: PlanPrefill): void {
     if (known.birthday !== null && !this.ageFilled) {
       this.ageFilled = true;
-      this.age.text = String(ageOn(known.birthday, known.today));
+      this.fill(this.age, String(ageOn(known.birthday, known.today)));
     }
     if (!this.weightFilled && known.weights !== null && known.profileKg !== null) {
       const weight = loggedWeightLb(known.weights, known.profileKg);
       if (weight !== null && weight > LOWEST_WEIGHT_LB) {
         this.weightFilled = true;
-        this.currentWeight.text = String(roundHalfAwayFromZero(weight));
+        this.fill(this.currentWeight, String(roundHalfAwayFromZero(weight)));
       }
     }
     const plan = known.plan;
@@ -169,7 +228,7 @@ export class PlanForm {
     if (profile !== null && !this.profileFilled) {
       this.profileFilled = true;
       if (profile.heightIn !== null) {
-        this.height.text = String(roundHalfAwayFromZero(profile.heightIn));
+        this.fill(this.height, String(roundHalfAwayFromZero(profile.heightIn)));
       }
       if (profile.sex !== '') this.sex = profile.sex;
       if (profile.activity !== '') this.activity = profile.activity;
@@ -178,25 +237,30 @@ export class PlanForm {
 
   private fillFromPlan(plan: QivPlan): void {
     if (plan.goalWeightLb !== null) {
-      this.goalWeight.text = String(roundHalfAwayFromZero(plan.goalWeightLb));
+      this.fill(this.goalWeight, String(roundHalfAwayFromZero(plan.goalWeightLb)));
     }
-    this.rate = plan.rateLbPerWeek;
-    this.carbPct = carbPctOf(plan.carbsG, plan.fatG);
-    if (plan.proteinG !== null) {
-      this.basis = ProteinBasis.custom;
+    if (this.untouched('rate')) this.rate = plan.rateLbPerWeek;
+    const macros = this.untouched('macros');
+    if (macros) this.carbPct = carbPctOf(plan.carbsG, plan.fatG);
+    if (plan.proteinG !== null && !this.edited.has(this.protein)) {
+      if (macros) this.basis = ProteinBasis.custom;
       this.protein.text = String(plan.proteinG);
     }
-    if (plan.carbsG !== null) this.carbs.text = String(plan.carbsG);
-    if (plan.fatG !== null) this.fat.text = String(plan.fatG);
+    if (plan.carbsG !== null) this.fill(this.carbs, String(plan.carbsG));
+    if (plan.fatG !== null) this.fill(this.fat, String(plan.fatG));
     if (plan.dayCalories.length === 7) {
       const [monday, , , , , saturday] = plan.dayCalories;
-      this.calories.text = String(monday);
-      if (saturday !== monday) {
+      this.fill(this.calories, String(monday));
+      if (saturday !== monday && this.untouched('weekend')) {
         this.weekendOn = true;
-        this.weekend.text = String(saturday);
+        this.fill(this.weekend, String(saturday));
       }
     }
-    if (plan.eatingWindowStart !== null && plan.eatingWindowEnd !== null) {
+    if (
+      plan.eatingWindowStart !== null &&
+      plan.eatingWindowEnd !== null &&
+      this.untouched('window')
+    ) {
       this.windowOn = true;
       this.opens = parseTime(plan.eatingWindowStart) ?? this.opens;
       this.closes = parseTime(plan.eatingWindowEnd) ?? this.closes;
@@ -219,6 +283,7 @@ export class PlanForm {
       return { kind: 'missingStats' };
     }
     const target = calorieTarget(maintenance, this.rate);
+    // The user asked for these figures: a plan read later keeps them.
     this.calories.text = String(target);
     if (this.weekendOn && this.weekend.text === '') this.weekend.text = String(target + 300);
     return { kind: 'done', maintenance };
@@ -261,7 +326,9 @@ export class PlanForm {
 
   /** Back to the first state; the prefill marks stay, so nothing is filled again. */
   reset(): void {
-    for (const field of this.fields) field.clear();
+    this.byForm(() => {
+      for (const field of this.fields) field.clear();
+    });
     this.sex = 'm';
     this.activity = 'light';
     this.rate = 1.0;
