@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { WidescreenWrapper } from '../../../../core/widgets/WidescreenWrapper';
 import type { Routine } from '../../models/Routine';
 import { estimateConstantsProvider } from '../../providers/estimateConstantsProvider';
@@ -13,7 +13,7 @@ import { RoutineDetailAppBar, type OpenProgramEditor } from './RoutineDetailAppB
 
 // Watched without suspending: the page shows at once and rebuilds when the constants that feed
 // the duration labels arrive.
-const estimateConstants = loadable(estimateConstantsProvider);
+const estimateConstants = asyncValueAtom(estimateConstantsProvider);
 
 /**
  * The detail page of the routine of the route ("/routine-detail"); its menu offers the editor

@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { withOpacity } from '../../../../core/theme/withOpacity';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { exerciseRecsProvider } from '../../../insights';
 import type { AutoProgression } from '../../models/AutoProgression';
 import { autoProgressionLines } from './autoProgressionLines';
 
-const recsLoadable = loadable(exerciseRecsProvider);
+// Read without suspending: the banner stays empty until the recommendations are there.
+const recsLoadable = asyncValueAtom(exerciseRecsProvider);
 
 /**
  * What to aim for today under a card: the card's current auto-progression, else the coach's
@@ -28,8 +29,8 @@ export function ProgressionBanner({
   let lines: string[] = [];
   if (progression !== null && progression.exerciseId === exerciseId && progression.hasTarget) {
     lines = autoProgressionLines(qiv, progression).slice(0, 2);
-  } else if (recs.state === 'hasData') {
-    const rec = recs.data.get(exerciseId);
+  } else if (recs.state === 'data') {
+    const rec = recs.value.get(exerciseId);
     if (rec !== undefined)
       lines = rec.hasSetPlan ? [rec.headline, rec.setPlanText] : [rec.headline];
   }
