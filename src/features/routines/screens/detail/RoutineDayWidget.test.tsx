@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { decodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
@@ -9,12 +9,14 @@ import { RoutineDayWidget } from './RoutineDetail';
 
 const dayData = (json: object) => DayData.fromJson(asJsonObject(decodeJson(JSON.stringify(json))));
 
-function show(json: object) {
+async function show(json: object) {
   renderWithApp(
     <TestRoot>
       <RoutineDayWidget dayData={dayData(json)} routineId={1} />
     </TestRoot>,
   );
+  // The exercise catalogue's watch answers after the first frame: let it land.
+  await act(async () => {});
 }
 
 const set = (exercise: number, text: string, type = 'normal') => ({
@@ -24,8 +26,8 @@ const set = (exercise: number, text: string, type = 'normal') => ({
 });
 
 describe('a day card', () => {
-  it('groups a superset per exercise in first-seen order, with type marks, the comment first', () => {
-    show({
+  it('groups a superset per exercise in first-seen order, with type marks, the comment first', async () => {
+    await show({
       date: '2020-01-06',
       day: { id: 7, name: 'Legs', type: 'amrap' },
       slots: [
@@ -56,15 +58,15 @@ describe('a day card', () => {
   it.each([
     ['no day record', { date: '2020-01-07', slots: [] }],
     ['a rest day', { date: '2020-01-07', day: { id: 8, name: 'Off', is_rest: true }, slots: [] }],
-  ])('%s shows only "Rest day"', (_name, json) => {
-    show(json);
+  ])('%s shows only "Rest day"', async (_name, json) => {
+    await show(json);
     expect(screen.getByText('Rest day')).toBeTruthy();
     expect(screen.queryByText('Off')).toBeNull();
     expect(screen.queryByTestId('day-estimate')).toBeNull();
   });
 
-  it('a custom day shows its name alone and no estimate without sets', () => {
-    show({ date: '2020-01-06', day: { id: 7, name: 'Push', type: 'custom' }, slots: [] });
+  it('a custom day shows its name alone and no estimate without sets', async () => {
+    await show({ date: '2020-01-06', day: { id: 7, name: 'Push', type: 'custom' }, slots: [] });
     expect(screen.getByText('Push')).toBeTruthy();
     expect(screen.queryByTestId('day-estimate')).toBeNull();
   });

@@ -69,8 +69,9 @@ const entries = () =>
     ]);
 
 describe('the detail app bar', () => {
-  it('a routine without an id shows its name and no menu', () => {
+  it('a routine without an id shows its name and no menu', async () => {
     show(routine(null), { self_edit_programs: true });
+    await act(async () => undefined);
     expect(screen.getByText('Strength block')).toBeTruthy();
     expect(screen.queryByTestId('routine-detail-menu')).toBeNull();
   });
@@ -152,6 +153,7 @@ describe('the detail app bar', () => {
 
   it('the weekly schedule entry opens the schedule of the routine', async () => {
     show(routine(4), {});
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('routine-detail-menu'));
     fireEvent.press(screen.getByTestId('routine-menu-schedule'));
     expect(await screen.findByText('schedule page')).toBeTruthy();
