@@ -18,8 +18,10 @@ if (process.env.QIV_E2E_BUILD === '1') {
   };
 }
 
-// In the browser the UI toolkit's icons come from a stand-in that loads the icon set (and its
-// large glyph map) with the first icon drawn, instead of with the sign-in screen.
+// In the browser the UI toolkit's icons, and the app's own, come from a stand-in that loads the
+// icon set (and its large glyph map) with the first icon drawn, instead of with the sign-in
+// screen. The signed-in chunk takes the stand-in too, or the set would be shared by two chunks
+// loaded on demand, and the bundler would put it in the common chunk every start loads.
 const toolkitIcon = path.join(
   'react-native-paper',
   'lib',
@@ -28,6 +30,7 @@ const toolkitIcon = path.join(
   'MaterialCommunityIcon.js',
 );
 const iconsOnDemand = path.join(__dirname, 'src', 'core', 'ui', 'CommunityIconsOnDemand.tsx');
+const appSources = path.join(__dirname, 'src') + path.sep;
 // The toolkit tries these in turn; the last is an alias of the second.
 const TOOLKIT_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -38,7 +41,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     TOOLKIT_ICON_SETS.has(moduleName) &&
-    context.originModulePath.endsWith(toolkitIcon)
+    (context.originModulePath.endsWith(toolkitIcon) ||
+      (context.originModulePath.startsWith(appSources) &&
+        context.originModulePath !== iconsOnDemand))
   ) {
     return { type: 'sourceFile', filePath: iconsOnDemand };
   }

@@ -1,9 +1,9 @@
 import { StackActions, type RouteProp } from '@react-navigation/native';
 import { useEffect, type ReactElement } from 'react';
 
-import { StateError } from '../errors/StateError';
 import { PAGE_ROUTE, type RootStackParamList } from '../navigation/routeNames';
 import { navigatorKey } from './navigatorKey';
+import { whenNavigatorReady } from './whenNavigatorReady';
 
 // The pages on the stack by id; the route itself carries only the id, so navigation state stays
 // plain data.
@@ -13,14 +13,16 @@ let nextId = 0;
 
 /**
  * Pushes `page` as a new screen on the root navigator (a page without a named route); an
- * instant page shows at once, without a transition.
+ * instant page shows at once, without a transition. A push before the navigator is ready is made
+ * as soon as it is.
  */
 export function pushPage(page: ReactElement, options: { instant?: boolean } = {}): void {
-  if (!navigatorKey.isReady()) throw new StateError('No navigator yet');
-  const pageId = `page-${nextId++}`;
-  pages.set(pageId, page);
-  const params = options.instant === true ? { pageId, instant: true } : { pageId };
-  navigatorKey.dispatch(StackActions.push(PAGE_ROUTE, params));
+  whenNavigatorReady(() => {
+    const pageId = `page-${nextId++}`;
+    pages.set(pageId, page);
+    const params = options.instant === true ? { pageId, instant: true } : { pageId };
+    navigatorKey.dispatch(StackActions.push(PAGE_ROUTE, params));
+  });
 }
 
 /** Puts `page` in place of the route that `navigation` belongs to (a page that replaces itself). */

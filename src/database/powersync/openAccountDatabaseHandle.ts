@@ -1,6 +1,8 @@
 import type { Schema } from '@powersync/common';
 
 import { errorText } from '../../core/errors/errorText';
+import { loadSignedInPart } from '../../core/lazy/signedInPart';
+import { accountSyncSchemaPart } from './accountSyncSchemaPart';
 import { Logger } from '../../core/logging/Logger';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
@@ -32,7 +34,7 @@ export async function openAccountDatabaseHandle(
   options: OpenAccountDatabaseOptions = {},
 ): Promise<PowerSyncDatabaseHandle> {
   // The schema names every synced table: it loads with the first open, not before sign-in.
-  const schema = options.schema ?? (await import('./accountSyncSchema')).accountSyncSchema();
+  const schema = options.schema ?? (await loadSignedInPart(accountSyncSchemaPart))();
   const migrated = await migrateLegacySharedDatabaseIfPresent(key);
   await assertNoUnresolvedMigrationJournal();
   const path = await databasePathFor(key);
