@@ -45,14 +45,22 @@ export class AuthHttpClient extends BaseHttpClient {
     // The credential goes only to the session's own server; links to other hosts go unsigned.
     if (!this.isOwnServer(request.url)) return this.forward(request);
 
-    const credential = await this.chooseCredential();
+    const current = this.session.credential();
+    let credential = current;
+    // A token outside the leeway is sent as it is, without a turn through the refresh.
     if (
-      credential instanceof JwtCredential &&
-      credential.needsRefreshAt(this.nowMicros()) &&
-      this.session.refreshTokenRefused()
+      current instanceof JwtCredential &&
+      current.needsRefreshAt(this.nowMicros(), REFRESH_LEEWAY_MS)
     ) {
-      log.fine(`Not sending ${request.method} ${urlPath(request.url)}: sign-in needed`);
-      return synthetic401('Sign-in needed (refresh token refused)', request);
+      credential = await this.refreshBeforeSending();
+      if (
+        credential instanceof JwtCredential &&
+        credential.needsRefreshAt(this.nowMicros()) &&
+        this.session.refreshTokenRefused()
+      ) {
+        log.fine(`Not sending ${request.method} ${urlPath(request.url)}: sign-in needed`);
+        return synthetic401('Sign-in needed (refresh token refused)', request);
+      }
     }
     const first = await this.forward(signed(request, credential));
     if (first.status === 401 && credential instanceof JwtCredential && isReplayable(request)) {
@@ -65,17 +73,10 @@ export class AuthHttpClient extends BaseHttpClient {
     this.inner.close();
   }
 
-  private async chooseCredential(): Promise<AuthCredential | null> {
-    const credential = this.session.credential();
-    if (
-      credential instanceof JwtCredential &&
-      credential.needsRefreshAt(this.nowMicros(), REFRESH_LEEWAY_MS)
-    ) {
-      log.fine('Pre-emptive refresh: access token within leeway window');
-      await this.session.refreshAccessToken();
-      return this.session.credential();
-    }
-    return credential;
+  private async refreshBeforeSending(): Promise<AuthCredential | null> {
+    log.fine('Pre-emptive refresh: access token within leeway window');
+    await this.session.refreshAccessToken();
+    return this.session.credential();
   }
 
   private async renewAndRetry(request: HttpRequest, first: HttpResponse): Promise<HttpResponse> {
