@@ -9,6 +9,7 @@ import type { Clock } from '../../platform/clock/Clock';
 import {
   BaseHttpClient,
   type HttpClient,
+  type HttpHeaders,
   type HttpRequest,
   type HttpResponse,
   isReplayable,
@@ -32,6 +33,12 @@ export const REFRESH_LEEWAY_MS = 30_000;
 export class AuthHttpClient extends BaseHttpClient {
   // The last answer of `isOwnServer`: a queue drain asks it for one address again and again.
   private ownCheck: { server: string | null; url: string; own: boolean } | null = null;
+  // The last headers signed and their signed copy: a drain signs the same ones with one token.
+  private lastSigned: {
+    headers: HttpHeaders | undefined;
+    authorization: string;
+    signed: HttpHeaders;
+  } | null = null;
 
   constructor(
     private readonly inner: HttpClient,
@@ -62,7 +69,7 @@ export class AuthHttpClient extends BaseHttpClient {
         return synthetic401('Sign-in needed (refresh token refused)', request);
       }
     }
-    const first = await this.forward(signed(request, credential));
+    const first = await this.forward(this.signed(request, credential));
     if (first.status === 401 && credential instanceof JwtCredential && isReplayable(request)) {
       return this.renewAndRetry(request, first);
     }
@@ -86,7 +93,7 @@ export class AuthHttpClient extends BaseHttpClient {
     if (!(renewed instanceof JwtCredential)) {
       return synthetic401('No valid credential available');
     }
-    const retried = await this.forward(signed(request, renewed));
+    const retried = await this.forward(this.signed(request, renewed));
     if (retried.status === 401) {
       log.warning(
         `Retry after a successful refresh still returned 401 for ${request.method} ${urlPath(request.url)}`,
@@ -126,6 +133,20 @@ export class AuthHttpClient extends BaseHttpClient {
     return own;
   }
 
+  private signed(request: HttpRequest, credential: AuthCredential | null): HttpRequest {
+    if (credential === null) return request;
+    const authorization = credential.authorization;
+    const last = this.lastSigned;
+    if (last !== null && last.headers === request.headers && last.authorization === authorization) {
+      return { ...request, headers: last.signed };
+    }
+    const signedHeaders: HttpHeaders = Object.freeze(
+      withHeader(request.headers, 'authorization', authorization),
+    );
+    this.lastSigned = { headers: request.headers, authorization, signed: signedHeaders };
+    return { ...request, headers: signedHeaders };
+  }
+
   private nowMicros(): number {
     return Math.floor(this.clock().nowMicros());
   }
@@ -137,14 +158,6 @@ function isSameServer(url: string, server: string | null): boolean {
   const serverParts = server === null ? null : parseUrlParts(server);
   const target = parseUrlParts(url);
   return serverParts !== null && target !== null && sameOrigin(serverParts, target);
-}
-
-function signed(request: HttpRequest, credential: AuthCredential | null): HttpRequest {
-  if (credential === null) return request;
-  return {
-    ...request,
-    headers: withHeader(request.headers, 'authorization', credential.authorization),
-  };
 }
 
 /** A refusal made on the device: status 401, empty body, no headers. */
