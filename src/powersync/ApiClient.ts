@@ -1,13 +1,24 @@
 import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonObject } from '../core/json/JsonValue';
-import type { HttpClient, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
+import type {
+  HttpClient,
+  HttpHeaders,
+  HttpMethod,
+  HttpResponse,
+} from '../platform/http/HttpClient';
 import { responseText } from '../platform/http/HttpClient';
 
 export const POWERSYNC_TOKEN_PATH = '/api/v2/powersync-token';
 export const UPLOAD_PATH = '/api/v2/upload-powersync-data';
 /** For the whole upload request; the server may still have applied a change that timed out. */
 export const UPLOAD_TIMEOUT_MS = 15_000;
+
+// One object for every request: the authenticating client signs a copy of it once per token.
+const JSON_HEADERS: HttpHeaders = Object.freeze({
+  'content-type': 'application/json',
+  accept: 'application/json',
+});
 
 /** The sync connector's REST client: the sync token and the one upload endpoint. */
 export class ApiClient {
@@ -27,8 +38,8 @@ export class ApiClient {
     return this.uploadUri;
   }
 
-  getHeaders(): Record<string, string> {
-    return { 'content-type': 'application/json', accept: 'application/json' };
+  getHeaders(): HttpHeaders {
+    return JSON_HEADERS;
   }
 
   /** The token reply as a JSON object; any status but 200 fails. */

@@ -11,12 +11,18 @@ import { registerSyncConnectorFactory } from '../database/powersync/syncConnecto
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform, platform } from '../platform/platform';
 import type { MemorySyncDatabase } from '../platform/sync-database/memory';
-import type { SyncDatabase } from '../platform/sync-database/SyncDatabase';
+import type {
+  SyncCrudEntry,
+  SyncDatabase,
+  SyncUploadBatch,
+  SyncUploadSource,
+  SyncUploadTransaction,
+} from '../platform/sync-database/SyncDatabase';
 import { fakeJwt } from '../testing/fakeJwt';
 import { settle } from '../testing/reportCapture';
 import { ApiClient } from './ApiClient';
 import { BreakerPhase } from './BreakerPhase';
-import { createDjangoConnector, DjangoConnector } from './DjangoConnector';
+import { createDjangoConnector, DjangoConnector, UPLOAD_BATCH_SIZE } from './DjangoConnector';
 import { RejectedUploadLog } from './RejectedUploadLog';
 import { RejectedUploadState } from './RejectedUploadState';
 import { RejectedUploadStore } from './RejectedUploadStore';
@@ -266,7 +272,8 @@ describe('the upload wire format', () => {
 
 describe('batches', () => {
   it('drains the queue in batches, in queue order, with one admission and one clearing each', async () => {
-    for (let i = 0; i < 250; i++) await put('weight_weightentry', `w${i}`, { weight: i });
+    const total = UPLOAD_BATCH_SIZE * 2 + UPLOAD_BATCH_SIZE / 2;
+    for (let i = 0; i < total; i++) await put('weight_weightentry', `w${i}`, { weight: i });
     const admissions = jest.spyOn(RejectedUploadStore, 'admitUpload');
     const clearings = jest.spyOn(RejectedUploadStore, 'clearTransientAttempts');
     const c = connector();
@@ -275,9 +282,9 @@ describe('batches', () => {
       await c.uploadData(db);
       remaining.push((await queued()).length);
     }
-    expect(remaining).toEqual([150, 50, 0]);
+    expect(remaining).toEqual([total - UPLOAD_BATCH_SIZE, UPLOAD_BATCH_SIZE / 2, 0]);
     expect(uploads.map((u) => JSON.parse(u.body).data.id)).toEqual(
-      Array.from({ length: 250 }, (_, i) => `w${i}`),
+      Array.from({ length: total }, (_, i) => `w${i}`),
     );
     expect(admissions).toHaveBeenCalledTimes(3);
     expect(clearings).toHaveBeenCalledTimes(3);
@@ -315,6 +322,97 @@ describe('batches', () => {
     ]);
     expect((await RejectedUploadStore.all(SID)).map((r) => r.id)).toEqual(['b']);
   });
+});
+
+/**
+ * A queue that holds the uploader to its word: a batch completes at most once, and only while
+ * the changes it was read with are still at the head, so a double or stale completion fails.
+ */
+class StrictQueue implements SyncUploadSource {
+  entries: SyncCrudEntry[];
+  readonly completed: string[][] = [];
+
+  constructor(transactions: readonly (readonly string[])[]) {
+    let clientId = 0;
+    this.entries = transactions.flatMap((ids, t) =>
+      ids.map((id) => ({
+        clientId: ++clientId,
+        databaseId: 'strict',
+        op: 'PUT' as const,
+        table: 'weight_weightentry',
+        id,
+        opData: { weight: clientId },
+        transactionId: t + 1,
+      })),
+    );
+  }
+
+  get ids(): string[] {
+    return this.entries.map((e) => e.id);
+  }
+
+  getNextCrudTransaction(): Promise<SyncUploadTransaction | null> {
+    throw new Error('the uploader takes batches');
+  }
+
+  async getCrudBatch(limit: number): Promise<SyncUploadBatch | null> {
+    const crud = this.entries.slice(0, limit);
+    if (crud.length === 0) return null;
+    let done = false;
+    return {
+      crud,
+      haveMore: this.entries.length > limit,
+      complete: async () => {
+        if (done) throw new Error(`batch ${crud[0].id}… completed twice`);
+        if (crud.some((e, i) => this.entries[i] !== e)) throw new Error('stale batch completed');
+        done = true;
+        this.entries = this.entries.slice(crud.length);
+        this.completed.push(crud.map((e) => e.id));
+      },
+    };
+  }
+}
+
+describe('a strict queue', () => {
+  const sentIds = () => uploads.map((u) => JSON.parse(u.body).data.id as string);
+
+  it.each<[string, (() => Response)[], string[], string[][]]>([
+    ['every change accepted', [], ['a', 'b', 'c', 'd', 'e', 'f', 'g'], []],
+    [
+      'a refusal, then a failure inside a transaction',
+      [ok, json(400, { detail: 'Invalid weight' }), ok, json(503, {})],
+      ['a', 'b', 'c', 'd', 'c', 'd', 'e', 'f', 'g'],
+      [['a', 'b']],
+    ],
+    [
+      'a failure on the first change',
+      [json(503, {})],
+      ['a', 'a', 'b', 'c', 'd', 'e', 'f', 'g'],
+      [],
+    ],
+    [
+      'a failure on the last change',
+      [ok, ok, ok, ok, ok, ok, json(502, {})],
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'f', 'g'],
+      [['a', 'b', 'c', 'd', 'e']],
+    ],
+  ])(
+    '%s: sent in queue order, none dropped, each batch completed once',
+    async (_, first, sent, afterFailure) => {
+      const queue = new StrictQueue([['a'], ['b'], ['c', 'd'], ['e'], ['f', 'g']]);
+      replies = [...first];
+      const c = connector();
+      // As the sync client does: call again after a failure until the queue is empty.
+      for (let calls = 0; queue.entries.length > 0; calls++) {
+        if (calls > 3) throw new Error(`queue stuck at ${queue.ids.join(',')}`);
+        await c.uploadData(queue).catch(() => {});
+        if (calls === 0 && first.length > 0) expect(queue.completed).toEqual(afterFailure);
+      }
+      expect(sentIds()).toEqual(sent);
+      // Everything the server saw left the queue exactly once, in order.
+      expect(queue.completed.flat()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    },
+  );
 });
 
 describe('verdicts', () => {

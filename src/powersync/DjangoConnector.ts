@@ -25,8 +25,12 @@ import { UploadsPausedException } from './UploadsPausedException';
 
 const log = Logger('powersync-django');
 
-/** Changes taken from the queue at once: one breaker admission and one completion per batch. */
-export const UPLOAD_BATCH_SIZE = 100;
+/**
+ * Changes taken from the queue at once: one breaker admission and one completion per batch. A
+ * batch cut short by the app's end is sent again from its start; the idempotency keys make the
+ * repeats harmless, so the size only bounds that repeated traffic.
+ */
+export const UPLOAD_BATCH_SIZE = 250;
 
 /**
  * The sync client's bridge to the application server for one connection: it fetches the sync

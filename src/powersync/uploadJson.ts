@@ -59,6 +59,19 @@ export function sha256Hex(text: string): string {
 }
 
 /** Object members in the given order, written as compact JSON (member order is part of the wire format). */
-export function encodeOrderedObject(members: readonly (readonly [string, JsonInput])[]): string {
-  return `{${members.map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`).join(',')}}`;
+export function encodeOrderedObject(
+  members: ReadonlyMap<string, JsonInput> | readonly (readonly [string, JsonInput])[],
+): string {
+  // Written once per queued change: no copies of the members on the way.
+  const parts: string[] = [];
+  const add = (value: JsonInput, name: string) => {
+    parts.push(`${JSON.stringify(name)}:${encodeJson(value)}`);
+  };
+  if (members instanceof Map) {
+    members.forEach(add);
+  } else {
+    const list = members as readonly (readonly [string, JsonInput])[];
+    for (let i = 0; i < list.length; i++) add(list[i][1], list[i][0]);
+  }
+  return `{${parts.join(',')}}`;
 }

@@ -65,7 +65,7 @@ export function uploadBody(
   idempotencyKey: string,
 ): string {
   return (
-    `{"table":${encodeJson(table)},"data":${encodeOrderedObject([...data])},` +
+    `{"table":${encodeJson(table)},"data":${encodeOrderedObject(data)},` +
     `"idempotency_key":${encodeJson(idempotencyKey)}}`
   );
 }

@@ -25,6 +25,22 @@ test('UTF-8 agrees with Node on every plane, lone surrogates becoming U+FFFD', (
 });
 
 test.each([
+  ['empty', ''],
+  ['short ASCII', '{"status":"applied"}'],
+  ['ASCII over several slices', 'x'.repeat(4096 * 2 + 7)],
+  [
+    'ASCII with every control and printable code',
+    Array.from({ length: 128 }, (_, i) => String.fromCharCode(i)).join(''),
+  ],
+  ['a long ASCII run, then non-ASCII', `${'a'.repeat(5000)}ñ€🏋️`],
+  ['non-ASCII first, then a long ASCII run', `é${'b'.repeat(5000)}`],
+])('UTF-8 reads %s exactly as Node does', (_, text) => {
+  const bytes = new Uint8Array(Buffer.from(text, 'utf8'));
+  expect(utf8Decode(bytes)).toBe(text);
+  expect(utf8Decode(bytes, { allowMalformed: true })).toBe(text);
+});
+
+test.each([
   ['a lone continuation byte', [0x80]],
   ['a truncated sequence', [0xe2, 0x82]],
   ['an overlong form', [0xc0, 0xaf]],

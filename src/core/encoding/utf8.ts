@@ -35,6 +35,8 @@ export function utf8Encode(text: string): Uint8Array {
 
 /** Decodes UTF-8; `allowMalformed` turns bad sequences into U+FFFD instead of failing. */
 export function utf8Decode(bytes: Uint8Array, options: { allowMalformed?: boolean } = {}): string {
+  // Most replies are plain ASCII: their bytes are their characters, taken a slice at a time.
+  if (isAscii(bytes)) return asciiText(bytes);
   const parts: string[] = [];
   let chunk: number[] = [];
   const push = (cp: number) => {
@@ -88,5 +90,24 @@ export function utf8Decode(bytes: Uint8Array, options: { allowMalformed?: boolea
     i += need + 1;
   }
   if (chunk.length > 0) parts.push(String.fromCodePoint(...chunk));
+  return parts.join('');
+}
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] >= 0x80) return false;
+  return true;
+}
+
+const ASCII_SLICE = 4096;
+
+function asciiText(bytes: Uint8Array): string {
+  // `apply` takes the bytes as they are; a spread would copy them into a list first.
+  const chars = (slice: Uint8Array) =>
+    String.fromCharCode.apply(null, slice as unknown as number[]);
+  if (bytes.length <= ASCII_SLICE) return chars(bytes);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += ASCII_SLICE) {
+    parts.push(chars(bytes.subarray(i, i + ASCII_SLICE)));
+  }
   return parts.join('');
 }

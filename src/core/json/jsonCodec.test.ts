@@ -1,3 +1,5 @@
+import { parse } from 'lossless-json';
+
 import { ArgumentError } from '../errors/ArgumentError';
 import { FormatException } from '../errors/FormatException';
 import { decodeJson, encodeJson } from './jsonCodec';
@@ -31,6 +33,37 @@ describe('decodeJson', () => {
   test.each(['', '{', '{"a": 01}', "{'a': 1}", '[1,]', 'NaN'])('refuses %p', (text) => {
     expect(() => decodeJson(text)).toThrow(FormatException);
   });
+
+  // Text without numbers takes the platform's parser; it must build what the exact one builds.
+  test.each([
+    '{"status":"applied","table":"weight_weightentry","id":"019469d5-b200"}',
+    '{"b": "x", "2": true, "a": null, "1": [], "__proto__": {"y": false}, "b": "last"}',
+    '[" \\"quoted\\" \\u00e9 \\ud83c\\udfcb \\ud800 ", {"": {}}, [[[]]]]',
+    ' \t\r\n"text with 12 and -3 inside" ',
+    'true',
+  ])('reads %p as the exact parser does', (text) => {
+    const exact = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    const decoded = decodeJson(text);
+    expect(decoded).toEqual(exact);
+    expect(JSON.stringify(decoded)).toBe(JSON.stringify(exact));
+    if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
+      expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    }
+  });
+
+  test.each(['{"a": tru}', '{"a": "raw \n line"}', '["a",]', '{"a" "b"}', '"\\x"', '{"a": "b"} x'])(
+    "refuses %p with the exact parser's words",
+    (text) => {
+      let words = '';
+      try {
+        parse(text);
+      } catch (e) {
+        words = (e as Error).message;
+      }
+      expect(words).not.toBe('');
+      expect(() => decodeJson(text)).toThrow(new FormatException(words));
+    },
+  );
 });
 
 describe('encodeJson', () => {

@@ -18,13 +18,24 @@ const CLOSE_BRACKET = 0x5d;
 const CLOSE_BRACE = 0x7d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const DIGIT_ZERO = 0x30;
+const DIGIT_NINE = 0x39;
 
 /**
  * Decodes JSON text keeping every number's written form. A repeated key keeps its last value.
  * Text that is not JSON fails with a `FormatException` (without the text, which may hold secrets).
  */
 export function decodeJson(text: string): JsonValue {
-  checkNesting(text);
+  if (!checkNesting(text)) {
+    // Without a number the platform's parser builds the very same value (last repeated key,
+    // "__proto__" as a plain member), many times faster; a failure is worded by the one below.
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Not JSON: the parser below says why.
+    }
+  }
   try {
     return parse(text, null, {
       parseNumber: (numberText) => new JsonNumber(numberText),
@@ -35,10 +46,14 @@ export function decodeJson(text: string): JsonValue {
   }
 }
 
-/** Refuses text nested deeper than `MAX_JSON_DEPTH` before the parser could overflow on it. */
-function checkNesting(text: string): void {
+/**
+ * Refuses text nested deeper than `MAX_JSON_DEPTH` before the parser could overflow on it;
+ * answers whether a number could start outside the texts (a digit or a minus sign).
+ */
+function checkNesting(text: string): boolean {
   let depth = 0;
   let inString = false;
+  let numbers = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
@@ -50,8 +65,11 @@ function checkNesting(text: string): void {
       if (++depth > MAX_JSON_DEPTH) throw tooDeep();
     } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
       depth--;
+    } else if (c === MINUS || (c >= DIGIT_ZERO && c <= DIGIT_NINE)) {
+      numbers = true;
     }
   }
+  return numbers;
 }
 
 function tooDeep(): FormatException {

@@ -138,6 +138,40 @@ describe('which addresses are signed', () => {
   });
 });
 
+describe('signing the same headers again', () => {
+  class Recorder extends BaseHttpClient {
+    readonly sent: HttpRequest[] = [];
+    async send(request: HttpRequest): Promise<Reply> {
+      this.sent.push(request);
+      return { status: 200, reasonPhrase: 'OK', headers: {}, body: new Uint8Array(0), request };
+    }
+  }
+
+  test('each request carries the credential of its moment and its own headers', async () => {
+    const inner = new Recorder();
+    const s = session(jwt('a', 3600));
+    const auth = new AuthHttpClient(inner, s, () => platform().clock);
+    const shared = { accept: 'application/json' };
+    const send = (headers: Record<string, string>) => auth.put(URL_, { headers, body: '{}' });
+    await send(shared);
+    await send(shared);
+    s.current = jwt('b', 3600);
+    await send(shared);
+    await send({ accept: 'text/plain', 'X-Trace': '1' });
+    s.current = new LegacyCredential('c');
+    await send(shared);
+    expect(inner.sent.map((r) => r.headers)).toEqual([
+      { accept: 'application/json', authorization: 'Bearer a' },
+      { accept: 'application/json', authorization: 'Bearer a' },
+      { accept: 'application/json', authorization: 'Bearer b' },
+      { accept: 'text/plain', 'X-Trace': '1', authorization: 'Bearer b' },
+      { accept: 'application/json', authorization: 'Token c' },
+    ]);
+    // The caller's headers are never written to.
+    expect(shared).toEqual({ accept: 'application/json' });
+  });
+});
+
 describe('a refused refresh token', () => {
   test('an expired token is not sent: a synthetic 401 and nothing in the trail', async () => {
     const s = session(jwt('old', -5));

@@ -9,6 +9,7 @@ import type { Clock } from '../../platform/clock/Clock';
 import {
   BaseHttpClient,
   type HttpClient,
+  type HttpHeaders,
   type HttpRequest,
   type HttpResponse,
   isReplayable,
@@ -32,6 +33,12 @@ export const REFRESH_LEEWAY_MS = 30_000;
 export class AuthHttpClient extends BaseHttpClient {
   // The last answer of `isOwnServer`: a queue drain asks it for one address again and again.
   private ownCheck: { server: string | null; url: string; own: boolean } | null = null;
+  // The last headers signed and their signed copy: a drain signs the same ones with one token.
+  private lastSigned: {
+    headers: HttpHeaders | undefined;
+    authorization: string;
+    signed: HttpHeaders;
+  } | null = null;
 
   constructor(
     private readonly inner: HttpClient,
@@ -45,16 +52,24 @@ export class AuthHttpClient extends BaseHttpClient {
     // The credential goes only to the session's own server; links to other hosts go unsigned.
     if (!this.isOwnServer(request.url)) return this.forward(request);
 
-    const credential = await this.chooseCredential();
+    const current = this.session.credential();
+    let credential = current;
+    // A token outside the leeway is sent as it is, without a turn through the refresh.
     if (
-      credential instanceof JwtCredential &&
-      credential.needsRefreshAt(this.nowMicros()) &&
-      this.session.refreshTokenRefused()
+      current instanceof JwtCredential &&
+      current.needsRefreshAt(this.nowMicros(), REFRESH_LEEWAY_MS)
     ) {
-      log.fine(`Not sending ${request.method} ${urlPath(request.url)}: sign-in needed`);
-      return synthetic401('Sign-in needed (refresh token refused)', request);
+      credential = await this.refreshBeforeSending();
+      if (
+        credential instanceof JwtCredential &&
+        credential.needsRefreshAt(this.nowMicros()) &&
+        this.session.refreshTokenRefused()
+      ) {
+        log.fine(`Not sending ${request.method} ${urlPath(request.url)}: sign-in needed`);
+        return synthetic401('Sign-in needed (refresh token refused)', request);
+      }
     }
-    const first = await this.forward(signed(request, credential));
+    const first = await this.forward(this.signed(request, credential));
     if (first.status === 401 && credential instanceof JwtCredential && isReplayable(request)) {
       return this.renewAndRetry(request, first);
     }
@@ -65,17 +80,10 @@ export class AuthHttpClient extends BaseHttpClient {
     this.inner.close();
   }
 
-  private async chooseCredential(): Promise<AuthCredential | null> {
-    const credential = this.session.credential();
-    if (
-      credential instanceof JwtCredential &&
-      credential.needsRefreshAt(this.nowMicros(), REFRESH_LEEWAY_MS)
-    ) {
-      log.fine('Pre-emptive refresh: access token within leeway window');
-      await this.session.refreshAccessToken();
-      return this.session.credential();
-    }
-    return credential;
+  private async refreshBeforeSending(): Promise<AuthCredential | null> {
+    log.fine('Pre-emptive refresh: access token within leeway window');
+    await this.session.refreshAccessToken();
+    return this.session.credential();
   }
 
   private async renewAndRetry(request: HttpRequest, first: HttpResponse): Promise<HttpResponse> {
@@ -85,7 +93,7 @@ export class AuthHttpClient extends BaseHttpClient {
     if (!(renewed instanceof JwtCredential)) {
       return synthetic401('No valid credential available');
     }
-    const retried = await this.forward(signed(request, renewed));
+    const retried = await this.forward(this.signed(request, renewed));
     if (retried.status === 401) {
       log.warning(
         `Retry after a successful refresh still returned 401 for ${request.method} ${urlPath(request.url)}`,
@@ -125,6 +133,20 @@ export class AuthHttpClient extends BaseHttpClient {
     return own;
   }
 
+  private signed(request: HttpRequest, credential: AuthCredential | null): HttpRequest {
+    if (credential === null) return request;
+    const authorization = credential.authorization;
+    const last = this.lastSigned;
+    if (last !== null && last.headers === request.headers && last.authorization === authorization) {
+      return { ...request, headers: last.signed };
+    }
+    const signedHeaders: HttpHeaders = Object.freeze(
+      withHeader(request.headers, 'authorization', authorization),
+    );
+    this.lastSigned = { headers: request.headers, authorization, signed: signedHeaders };
+    return { ...request, headers: signedHeaders };
+  }
+
   private nowMicros(): number {
     return Math.floor(this.clock().nowMicros());
   }
@@ -136,14 +158,6 @@ function isSameServer(url: string, server: string | null): boolean {
   const serverParts = server === null ? null : parseUrlParts(server);
   const target = parseUrlParts(url);
   return serverParts !== null && target !== null && sameOrigin(serverParts, target);
-}
-
-function signed(request: HttpRequest, credential: AuthCredential | null): HttpRequest {
-  if (credential === null) return request;
-  return {
-    ...request,
-    headers: withHeader(request.headers, 'authorization', credential.authorization),
-  };
 }
 
 /** A refusal made on the device: status 401, empty body, no headers. */

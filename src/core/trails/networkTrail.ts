@@ -45,12 +45,16 @@ export function flushNetworkBreadcrumbsIfPending(): Promise<void> {
 }
 
 /** A reply below 500. Callers do not wait; the promise is for tests. */
-export async function noteRequestSuccess(
-  method: string,
-  elapsedMs: number,
-  url: string,
-): Promise<void> {
+export function noteRequestSuccess(method: string, elapsedMs: number, url: string): Promise<void> {
   void flushPerfBreadcrumbsIfPending();
+  // The usual reply: quick, and no trouble before it to report.
+  if (elapsedMs < SLOW_CALL_MS && recentFailureMicros.length === 0 && offlineSinceMicros === null) {
+    return Promise.resolve();
+  }
+  return noteNotableSuccess(method, elapsedMs, url);
+}
+
+async function noteNotableSuccess(method: string, elapsedMs: number, url: string): Promise<void> {
   if (elapsedMs >= SLOW_CALL_MS) {
     await recordNetworkBreadcrumb(
       `SLOW ${method.toUpperCase()} ${redactPath(url)} took ${wholeMs(elapsedMs)}ms`,

@@ -105,6 +105,20 @@ test('no whole reply within the time-out is a time-out failure', async () => {
   expect(failure).toMatchObject({ durationMs: 15_000 });
 });
 
+test('each request goes to its own address, one sent again and again or another', async () => {
+  const lines: string[] = [];
+  behaviour = (socket, raw) => {
+    lines.push(raw.split('\r\n', 1)[0]);
+    socket.end('HTTP/1.1 204 No Content\r\nConnection: close\r\n\r\n');
+  };
+  const base = `http://127.0.0.1:${port}`;
+  for (const path of ['/a', '/a', '/b', '/a?q=1', '/a']) await client.get(`${base}${path}`);
+  expect(lines).toEqual(['/a', '/a', '/b', '/a?q=1', '/a'].map((p) => `GET ${p} HTTP/1.1`));
+  // An address that cannot be read still fails as the caller's mistake after one that could.
+  await expect(client.get('not a url')).rejects.toMatchObject({ name: 'TypeError' });
+  await expect(client.get('not a url')).rejects.toMatchObject({ name: 'TypeError' });
+});
+
 test('an aborted request is a client failure; an unparsable URL is not a network failure', async () => {
   behaviour = () => {};
   const controller = new AbortController();

@@ -6,9 +6,11 @@ import { classifyFetchFailure } from './classifyFetchFailure';
  * covers the whole reply: the head and the body are read under one abort signal.
  */
 export class FetchHttpClient extends BaseHttpClient {
+  // The last address and its normal form: a queue drain sends to one address again and again.
+  private lastUrl: { given: string; normal: string } | null = null;
+
   async send(request: HttpRequest): Promise<HttpResponse> {
-    // An unparsable URL is the caller's mistake, not a network failure: let it throw as it is.
-    const url = new URL(request.url).toString();
+    const url = this.normalUrl(request.url);
     const controller = new AbortController();
     const context = {
       timedOut: false,
@@ -51,5 +53,14 @@ export class FetchHttpClient extends BaseHttpClient {
       if (timer !== undefined) clearTimeout(timer);
       request.signal?.removeEventListener('abort', onCallerAbort);
     }
+  }
+
+  private normalUrl(given: string): string {
+    const last = this.lastUrl;
+    if (last !== null && last.given === given) return last.normal;
+    // An unparsable URL is the caller's mistake, not a network failure: let it throw as it is.
+    const normal = new URL(given).toString();
+    this.lastUrl = { given, normal };
+    return normal;
   }
 }
