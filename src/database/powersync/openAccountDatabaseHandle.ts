@@ -13,7 +13,6 @@ import {
   quarantineFileSet,
 } from './legacyDatabaseMigration';
 import { type PowerSyncDatabaseHandle, powerSyncDatabaseHandle } from './PowerSyncDatabaseHandle';
-import { adoptParkedCatalogueRows, ensureRawCatalogueTables } from './rawCatalogueTables';
 
 const log = Logger('powersync');
 
@@ -65,6 +64,9 @@ export async function openAccountDatabaseHandle(
 
 /** The catalogue tables ready, before anyone else gets the database. */
 async function prepared(db: SyncDatabase): Promise<PowerSyncDatabaseHandle> {
+  // With the schema: the table list comes from the sync client's package, not needed before.
+  const { adoptParkedCatalogueRows, ensureRawCatalogueTables } =
+    await import('./rawCatalogueTables');
   await ensureRawCatalogueTables(db);
   const moved = await adoptParkedCatalogueRows(db);
   if (moved > 0) log.info(`Moved ${moved} parked exercise library rows into their tables`);
