@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { InMemoryLogStore } from './core/logging/InMemoryLogStore';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { signInServerUrlAtom } from './core/network/signInServerUrlAtom';
@@ -77,7 +79,8 @@ it('runs the start-up steps in order, waiting for the preference migration', asy
     // Before any sign-in screen shows, the online flag already asks the default server.
     expect(container.get(signInServerUrlAtom)).toBe(DEFAULT_SERVER_URL);
     expect(appRoot.get()).toBe(container);
-    expect(NativeRing.isStarted).toBe(true);
+    // The call follower starts once its code has loaded, without holding up the first screen.
+    await waitFor(() => expect(NativeRing.isStarted).toBe(true));
     expect(registeredBackgroundPushHandler()).not.toBeNull();
     expect(memory.controls.uncaughtErrors.isInstalled).toBe(true);
 

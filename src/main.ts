@@ -15,7 +15,6 @@ import { createAppStore, installAppStore, type AppStore } from './core/state/app
 import { markPerfStart, startPerfTracking } from './core/trails/perfTrail';
 import { navigatorKey } from './core/ui/navigatorKey';
 import { sweepNetworkImageCache } from './core/widgets/sweepNetworkImageCache';
-import { NativeRing } from './features/appointments/calls/NativeRing';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
 import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
@@ -80,7 +79,11 @@ export const defaultStartupSteps: StartupSteps = {
     installUploadPath();
     return store;
   },
-  startNativeRing: (container) => NativeRing.start(container, navigatorKey),
+  startNativeRing: async (container) => {
+    // Nothing rings before the first screen, so the call follower's code loads after it.
+    const { NativeRing } = await import('./features/appointments/calls/NativeRing');
+    await NativeRing.start(container, navigatorKey);
+  },
   runApp: (container) => {
     followPlatformLocale(platform().lifecycle);
     appRoot.run(container);

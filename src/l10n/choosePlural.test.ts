@@ -1,4 +1,6 @@
-import { choosePlural, type PluralForms } from './choosePlural';
+import * as cldr from 'make-plural/cardinals';
+
+import { choosePlural, pluralCategory, type PluralForms } from './choosePlural';
 
 // Every form present, so the table shows which one each rule names.
 const rich: PluralForms = { '=0': 'zero', one: 'one', few: 'few', many: 'many', other: 'other' };
@@ -62,5 +64,44 @@ describe('choosePlural', () => {
     );
     expect(choosePlural('ru', 3, { one: 'one', other: 'other' })).toBe('other');
     expect(choosePlural('pt', 0, { one: 'one', other: 'other' })).toBe('one');
+  });
+});
+
+describe('pluralCategory follows the CLDR rule package', () => {
+  // Around every boundary of the four rules: teens, tens, hundreds, millions, fractions, signs.
+  const counts = [
+    ...Array.from({ length: 231 }, (_, n) => n),
+    1000,
+    1001,
+    1011,
+    1021,
+    1111,
+    999_999,
+    1_000_000,
+    1_000_001,
+    2_000_000,
+    21_000_000,
+    0.5,
+    1.5,
+    2.25,
+    11.5,
+    21.5,
+    1_000_000.5,
+    -0.5,
+    -1,
+    -2,
+    -5,
+    -11,
+    -21,
+    -1_000_000,
+  ];
+  it.each([
+    ['en', cldr.en],
+    ['es', cldr.es],
+    ['pt', cldr.pt],
+    ['ru', cldr.ru],
+  ] as const)('%s names the same category as the package for every count', (name, rule) => {
+    const differing = counts.filter((n) => pluralCategory(name, n) !== rule(n));
+    expect(differing).toEqual([]);
   });
 });

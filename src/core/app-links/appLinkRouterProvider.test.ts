@@ -37,3 +37,21 @@ test('watching the outcome holder runs the router; each outcome is a new event; 
   expect(links.listenerCount()).toBe(0);
   releaseKeptAlive(store);
 });
+
+test('unwatched before its code has loaded, the router never starts', async () => {
+  const store = createAppStore();
+  installAppStore(store);
+  store.set(reachabilityCheckAtom, { check: async () => true });
+  const links = wire.platform.controls.appLinks;
+  const unsubscribe = store.sub(appLinkRouterProvider, () => {});
+  unsubscribe();
+  await advance(0);
+  expect(links.listenerCount()).toBe(0);
+  // Watched again, it starts.
+  const again = store.sub(appLinkRouterProvider, () => {});
+  await advance(0);
+  expect(store.get(appLinkRouterProvider)).not.toBeNull();
+  expect(links.listenerCount()).toBe(1);
+  again();
+  releaseKeptAlive(store);
+});

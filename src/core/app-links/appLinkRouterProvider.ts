@@ -1,11 +1,27 @@
 import { atom, type Atom } from 'jotai';
 
 import { asyncData, asyncLoading, type AsyncValue } from '../async/AsyncValue';
+import { errorText } from '../errors/errorText';
 import { StateError } from '../errors/StateError';
+import { Logger } from '../logging/Logger';
 import { installedSession } from '../session/sessionProvider';
 import { appStore } from '../state/appStore';
 import { platform } from '../../platform/platform';
-import { AppLinkRouter, type AppAuthExchangeOutcome } from './AppLinkRouter';
+import type { AppAuthExchangeOutcome, AppLinkRouter } from './AppLinkRouter';
+
+const log = Logger('AppLinkRouter');
+
+type RouterCode = typeof import('./AppLinkRouter');
+let routerCode: Promise<RouterCode> | null = null;
+
+/** The router's code is a chunk of its own, loaded once; a failed load is tried at the next mount. */
+function loadRouterCode(): Promise<RouterCode> {
+  routerCode ??= import('./AppLinkRouter').catch((e: unknown) => {
+    routerCode = null;
+    throw e;
+  });
+  return routerCode;
+}
 
 /** One outcome of a hand-off; a new object each time, so equal outcomes in a row still notify. */
 export interface AppAuthExchangeEvent {
@@ -19,14 +35,14 @@ export const latestOutcomeAtom =
 
 const routerHolder = atom(
   (get) => get(routerAtom),
-  (get, set, command: 'start' | 'stop') => {
+  (get, set, command: RouterCode | 'stop') => {
     if (command === 'stop') {
       get(routerAtom)?.stop();
       set(routerAtom, null);
       return;
     }
     if (get(routerAtom) !== null) return;
-    const router = new AppLinkRouter({
+    const router = new command.AppLinkRouter({
       links: platform().appLinks,
       http: platform().http,
       clock: platform().clock,
@@ -43,8 +59,19 @@ const routerHolder = atom(
   },
 );
 routerHolder.onMount = (command) => {
-  command('start');
-  return () => command('stop');
+  // The first frame does not wait for the router's code; a link that opened the app is still
+  // there when it subscribes.
+  let mounted = true;
+  loadRouterCode().then(
+    (code) => {
+      if (mounted) command(code);
+    },
+    (e: unknown) => log.warning(`router did not load: ${errorText(e)}`),
+  );
+  return () => {
+    mounted = false;
+    command('stop');
+  };
 };
 
 /**

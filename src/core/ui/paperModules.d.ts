@@ -1,5 +1,5 @@
-// The toolkit's modules that paperParts.web.ts takes one by one, typed by the toolkit's own
-// declarations (it ships none beside them).
+// The toolkit's modules that paperParts.web.ts and paperAppbar.web.ts take one by one, typed by
+// the toolkit's own declarations (it ships none beside them).
 
 declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
   export { default } from 'react-native-paper/lib/typescript/components/ActivityIndicator';

@@ -3,7 +3,6 @@
 // elsewhere takes them from the toolkit's index.
 export {
   ActivityIndicator,
-  Appbar,
   Button,
   Card,
   Checkbox,

@@ -2,7 +2,6 @@
 // the toolkit's index names every component, and the entry chunk would carry them all. The
 // signed-in part's index import reaches these same modules, so no part is there twice.
 export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
-export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
 export { default as Checkbox } from 'react-native-paper/lib/module/components/Checkbox';

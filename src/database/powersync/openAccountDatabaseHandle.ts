@@ -15,9 +15,10 @@ import {
   quarantineFileSet,
 } from './legacyDatabaseMigration';
 import { type PowerSyncDatabaseHandle, powerSyncDatabaseHandle } from './PowerSyncDatabaseHandle';
-import { adoptParkedCatalogueRows, ensureRawCatalogueTables } from './rawCatalogueTables';
 
 const log = Logger('powersync');
+
+type CatalogueTables = typeof import('./rawCatalogueTables');
 
 export interface OpenAccountDatabaseOptions {
   /** The application's sync schema unless given (tests declare their own tables). */
@@ -33,8 +34,12 @@ export async function openAccountDatabaseHandle(
   key: AccountDatabaseKey,
   options: OpenAccountDatabaseOptions = {},
 ): Promise<PowerSyncDatabaseHandle> {
-  // The schema names every synced table: it loads with the first open, not before sign-in.
-  const schema = options.schema ?? (await loadSignedInPart(accountSyncSchemaPart))();
+  // The schema names every synced table and the catalogue tables come from the sync client's
+  // package: both load with the first open, not before sign-in, and together.
+  const [schema, catalogue] = await Promise.all([
+    options.schema ?? loadSignedInPart(accountSyncSchemaPart).then((make) => make()),
+    import('./rawCatalogueTables'),
+  ]);
   const migrated = await migrateLegacySharedDatabaseIfPresent(key);
   await assertNoUnresolvedMigrationJournal();
   const path = await databasePathFor(key);
@@ -48,7 +53,7 @@ export async function openAccountDatabaseHandle(
       log.warning('Migrated database could not be opened, starting fresh', e);
       await quarantineFileSet(path);
       open = await platform().syncDatabase.open(path, schema);
-      return await prepared(open);
+      return await prepared(open, catalogue);
     }
     if (migrated && !(await passesQuickCheck(open))) {
       log.warning('Migrated database failed its integrity check, starting fresh');
@@ -58,7 +63,7 @@ export async function openAccountDatabaseHandle(
       await quarantineFileSet(path);
       open = await platform().syncDatabase.open(path, schema);
     }
-    return await prepared(open);
+    return await prepared(open, catalogue);
   } catch (e) {
     if (open) await open.close().catch(() => undefined);
     throw e;
@@ -66,9 +71,12 @@ export async function openAccountDatabaseHandle(
 }
 
 /** The catalogue tables ready, before anyone else gets the database. */
-async function prepared(db: SyncDatabase): Promise<PowerSyncDatabaseHandle> {
-  await ensureRawCatalogueTables(db);
-  const moved = await adoptParkedCatalogueRows(db);
+async function prepared(
+  db: SyncDatabase,
+  catalogue: CatalogueTables,
+): Promise<PowerSyncDatabaseHandle> {
+  await catalogue.ensureRawCatalogueTables(db);
+  const moved = await catalogue.adoptParkedCatalogueRows(db);
   if (moved > 0) log.info(`Moved ${moved} parked exercise library rows into their tables`);
   return powerSyncDatabaseHandle(db);
 }

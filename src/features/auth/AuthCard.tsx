@@ -28,14 +28,35 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { FormHttpErrorsWidget } from '../../core/widgets/FormHttpErrorsWidget';
 import { useQiv } from '../../l10n/QivL10n';
 import { authNotifier } from './authProvider';
-import { CreateAccountScreen } from './CreateAccountScreen';
 import { getServerUrlFromPrefs } from './credentials/getServerUrlFromPrefs';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
-import { MfaChallengeScreen } from './MfaChallengeScreen';
 import { checkPassword, PasswordField } from './PasswordField';
 import { forgetRememberedLogin, readRememberedLogin, rememberLogin } from './RememberedLogin';
 import { checkUsername, UsernameField } from './UsernameField';
+
+// The sign-up and second-factor forms are chunks of their own; a failed load is tried again the
+// next time one is asked for.
+type SignUpForm = typeof import('./CreateAccountScreen');
+type SecondFactorForm = typeof import('./MfaChallengeScreen');
+let signUpForm: Promise<SignUpForm> | null = null;
+let secondFactorForm: Promise<SecondFactorForm> | null = null;
+
+function loadSignUpForm(): Promise<SignUpForm> {
+  signUpForm ??= import('./CreateAccountScreen').catch((e: unknown) => {
+    signUpForm = null;
+    throw e;
+  });
+  return signUpForm;
+}
+
+function loadSecondFactorForm(): Promise<SecondFactorForm> {
+  secondFactorForm ??= import('./MfaChallengeScreen').catch((e: unknown) => {
+    secondFactorForm = null;
+    throw e;
+  });
+  return secondFactorForm;
+}
 
 /** The address without one trailing "/". */
 export function withoutTrailingSlash(address: string): string {
@@ -82,6 +103,15 @@ export function AuthCard() {
     };
   }, []);
 
+  // Fetched once the card is up, so neither form waits for its code when it is asked for.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadSignUpForm().catch(() => {});
+      loadSecondFactorForm().catch(() => {});
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   // Before sign-in the online flag asks this server whether it answers.
   useEffect(() => {
     setSignInServerUrl(screen.store, withoutTrailingSlash(serverUrl.trim()));
@@ -123,6 +153,13 @@ export function AuthCard() {
       }
     } catch (e) {
       if (e instanceof MfaRequiredException) {
+        let MfaChallengeScreen: SecondFactorForm['MfaChallengeScreen'];
+        try {
+          ({ MfaChallengeScreen } = await loadSecondFactorForm());
+        } catch (loadError) {
+          handleError(loadError);
+          return;
+        }
         await pushPageForResult<void>((page) => (
           <MfaChallengeScreen
             sessionToken={e.sessionToken}
@@ -148,6 +185,14 @@ export function AuthCard() {
   };
 
   const createAccount = async () => {
+    let CreateAccountScreen: SignUpForm['CreateAccountScreen'];
+    try {
+      ({ CreateAccountScreen } = await loadSignUpForm());
+    } catch (e) {
+      handleError(e);
+      return;
+    }
+    if (!screen.mounted) return;
     const made = await pushPageForResult<string>((page) => (
       <CreateAccountScreen serverUrl={withoutTrailingSlash(serverUrl.trim())} page={page} />
     ));

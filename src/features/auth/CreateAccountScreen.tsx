@@ -1,6 +1,7 @@
 import { useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput, useTheme } from '../../core/ui/paperParts';
+import { Appbar } from '../../core/ui/paperAppbar';
+import { Button, HelperText, Text, TextInput, useTheme } from '../../core/ui/paperParts';
 
 import { handleError } from '../../core/errors/handleError';
 import type { PageHandle } from '../../core/ui/pushPageForResult';

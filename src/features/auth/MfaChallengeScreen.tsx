@@ -1,14 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  HelperText,
-  Icon,
-  Text,
-  TextInput,
-  useTheme,
-} from '../../core/ui/paperParts';
+import { Appbar } from '../../core/ui/paperAppbar';
+import { Button, HelperText, Icon, Text, TextInput, useTheme } from '../../core/ui/paperParts';
 
 import { handleError } from '../../core/errors/handleError';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';

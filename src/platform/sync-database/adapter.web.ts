@@ -1,22 +1,27 @@
 import { initializeOrClose } from './initializeOrClose';
 import { splitPath } from './pathParts';
-import { PowerSyncClientDatabase } from './PowerSyncClientDatabase';
 import type { SyncDatabaseOpener } from './SyncDatabase';
 
 // Metro cannot bundle the client's workers; the build copies them here (`powersync-web copy-assets`).
 const WORKER = '/@powersync/worker.js';
 
 type PowerSyncWeb = typeof import('@powersync/web');
+type ClientWrapper = typeof import('./PowerSyncClientDatabase');
 
-let client: Promise<PowerSyncWeb> | null = null;
+let client: Promise<[PowerSyncWeb, ClientWrapper]> | null = null;
 
-/** The browser's sync client is a chunk of its own: nothing opens a sync database before sign-in. */
-function loadPowerSyncWeb(): Promise<PowerSyncWeb> {
-  client ??= import('@powersync/web').catch((e: unknown) => {
-    // A chunk that failed to load (offline) is tried again at the next open.
-    client = null;
-    throw e;
-  });
+/**
+ * The browser's sync client and our wrapper of it are chunks of their own: nothing opens a sync
+ * database before sign-in.
+ */
+function loadPowerSyncWeb(): Promise<[PowerSyncWeb, ClientWrapper]> {
+  client ??= Promise.all([import('@powersync/web'), import('./PowerSyncClientDatabase')]).catch(
+    (e: unknown) => {
+      // A chunk that failed to load (offline) is tried again at the next open.
+      client = null;
+      throw e;
+    },
+  );
   return client;
 }
 
@@ -27,7 +32,7 @@ function loadPowerSyncWeb(): Promise<PowerSyncWeb> {
 export function createSyncDatabaseOpener(): SyncDatabaseOpener {
   return {
     async open(path, schema) {
-      const { PowerSyncDatabase } = await loadPowerSyncWeb();
+      const [{ PowerSyncDatabase }, { PowerSyncClientDatabase }] = await loadPowerSyncWeb();
       const client = new PowerSyncDatabase({
         schema,
         database: { dbFilename: splitPath(path).name, worker: WORKER },
