@@ -68,6 +68,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
+import { routeTable } from './routeTable.mjs';
 import { programLibraryRoutes } from './programLibraryRoutes.mjs';
 import { programPlanRoutes } from './programPlanRoutes.mjs';
 import { programRoutes } from './programRoutes.mjs';
@@ -229,6 +230,7 @@ export async function createDevServer({
     ...cycleRoutes(deps),
     ...appUpdateRoutes(deps),
   ];
+  const routesOn = routeTable(routes);
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
 
@@ -263,9 +265,7 @@ export async function createDevServer({
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
     // A route names its path, or a pattern whose groups are handed on as `params`.
-    const onPath = routes.filter(
-      (r) => r.path === url.pathname || (r.pattern !== undefined && r.pattern.test(url.pathname)),
-    );
+    const onPath = routesOn(url.pathname);
     const route = onPath.find((r) => r.method === method);
     const reply = route
       ? await run(route, req, url)

@@ -299,6 +299,14 @@ class Store {
     return found ? { ...found, data: JSON.parse(found.data) } : null;
   }
 
+  /** The account a synced row belongs to, or null when there is no such row. */
+  rowOwner(table, rowId) {
+    const found = this.statement(
+      'SELECT owner_id FROM synced_rows WHERE table_name = ? AND row_id = ?',
+    ).get(table, rowId);
+    return found ? found.owner_id : null;
+  }
+
   rows(table, ownerId) {
     return this.statement(
       'SELECT * FROM synced_rows WHERE table_name = ? AND owner_id = ? ORDER BY row_id',
@@ -331,9 +339,13 @@ class Store {
     });
   }
 
-  /** Writes a row and its op in one transaction; the row keeps the owner it was made with. */
+  /**
+   * Writes a row and its op in one transaction; the row keeps the owner it was made with. In a
+   * transaction already open (an upload's) the two writes join it: a savepoint of their own would
+   * cost more than they do, and the op's insert cannot fail once the row's has gone through.
+   */
   putRow(table, rowId, ownerId, data, now) {
-    this.inTransaction(() => {
+    const write = () => {
       // The row keeps its owner: the upsert answers it instead of reading the row back.
       const { owner_id } = this.statement(
         `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
@@ -343,7 +355,9 @@ class Store {
            RETURNING owner_id`,
       ).get(table, rowId, ownerId, JSON.stringify(data), now);
       this.sync.userRowChanged(table, rowId, owner_id, { ...data, id: rowId });
-    });
+    };
+    if (this.db.inTransaction) write();
+    else this.inTransaction(write);
   }
 
   deleteRow(table, rowId) {

@@ -66,16 +66,20 @@ export function syncRoutes({ store, credentials, now }) {
     }
     const applied = { key, table, rowId, op: method, digest };
     const outcome = store.applyUpload(user.id, applied, now(), () => {
-      const existing = store.row(table, rowId);
-      if (existing !== null && existing.owner_id !== user.id) {
-        return {
-          ok: false,
-          reply: refused(403, 'forbidden', 'This row belongs to another account.'),
-        };
-      }
+      const notTheirs = () => ({
+        ok: false,
+        reply: refused(403, 'forbidden', 'This row belongs to another account.'),
+      });
       if (method === 'PUT') {
+        // A put replaces the row's data: only its owner is read.
+        const owner = store.rowOwner(table, rowId);
+        if (owner !== null && owner !== user.id) return notTheirs();
         store.putRow(table, rowId, user.id, data, now());
-      } else if (method === 'PATCH') {
+        return { ok: true };
+      }
+      const existing = store.row(table, rowId);
+      if (existing !== null && existing.owner_id !== user.id) return notTheirs();
+      if (method === 'PATCH') {
         if (existing === null)
           return { ok: false, reply: refused(404, 'not_found', 'No such row.') };
         store.putRow(table, rowId, user.id, { ...existing.data, ...data }, now());
