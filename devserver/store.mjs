@@ -324,9 +324,14 @@ class Store {
     );
   }
 
-  /** Runs one change and records it under its key in the same transaction. */
-  applyUpload(ownerId, { key, table, rowId, op, digest }, now, change) {
+  /**
+   * Runs one change under its idempotency key in one transaction: a key recorded before answers
+   * `repeated(recorded)` instead, and a change that goes through (`ok`) is recorded under it.
+   */
+  applyUpload(ownerId, { key, table, rowId, op, digest }, now, { repeated, change }) {
     return this.inTransaction(() => {
+      const recorded = this.appliedUpload(ownerId, key);
+      if (recorded !== null) return repeated(recorded);
       const outcome = change();
       if (outcome.ok) {
         this.statement(

@@ -45,27 +45,33 @@ function readChange(body) {
 
 export function syncRoutes({ store, credentials, now }) {
   function upload({ method, body, user }) {
-    const change = readChange(body);
-    if (change.error) return refused(400, 'invalid', change.error);
-    const { table, data, rowId, key } = change;
+    const read = readChange(body);
+    if (read.error) return refused(400, 'invalid', read.error);
+    const { table, data, rowId, key } = read;
     const digest = digestOf(data);
-    const recorded = store.appliedUpload(user.id, key);
-    if (recorded !== null) {
-      // Only the very change applied under the key is a repeat; anything else would be lost.
-      const same =
-        recorded.table_name === table &&
-        recorded.row_id === rowId &&
-        recorded.op === method &&
-        recorded.body_digest === digest;
-      return same
-        ? {
-            status: 200,
-            body: { already_applied: { id: recorded.row_id, table: recorded.table_name } },
-          }
-        : refused(409, 'idempotency_key_reused', 'Another change was applied under this key.');
-    }
     const applied = { key, table, rowId, op: method, digest };
-    const outcome = store.applyUpload(user.id, applied, now(), () => {
+    // Only the very change applied under the key is a repeat; anything else would be lost.
+    const repeated = (recorded) =>
+      recorded.table_name === table &&
+      recorded.row_id === rowId &&
+      recorded.op === method &&
+      recorded.body_digest === digest
+        ? {
+            ok: false,
+            reply: {
+              status: 200,
+              body: { already_applied: { id: recorded.row_id, table: recorded.table_name } },
+            },
+          }
+        : {
+            ok: false,
+            reply: refused(
+              409,
+              'idempotency_key_reused',
+              'Another change was applied under this key.',
+            ),
+          };
+    const change = () => {
       const notTheirs = () => ({
         ok: false,
         reply: refused(403, 'forbidden', 'This row belongs to another account.'),
@@ -95,7 +101,8 @@ export function syncRoutes({ store, credentials, now }) {
       }
       // Deleting a row that is already gone leaves the state the client asked for.
       return { ok: true };
-    });
+    };
+    const outcome = store.applyUpload(user.id, applied, now(), { repeated, change });
     return outcome.ok
       ? { status: 200, body: { status: 'applied', table, id: rowId } }
       : outcome.reply;
