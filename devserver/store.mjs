@@ -217,6 +217,20 @@ class Store {
     return this.statement('SELECT * FROM users WHERE id = ?').get(id) ?? null;
   }
 
+  /**
+   * The account a token names, as routes see it: every column but the settings document, which
+   * is read apart (`settings`) and would otherwise be read on every request.
+   */
+  account(id) {
+    return (
+      this.statement(
+        `SELECT id, username, email, first_name, last_name, role, coach_id, password_hash,
+           second_factor_hash
+         FROM users WHERE id = ?`,
+      ).get(id) ?? null
+    );
+  }
+
   addChallenge(tokenHash, userId, expiresAt) {
     this.statement(
       'INSERT INTO mfa_challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
