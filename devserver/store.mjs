@@ -171,6 +171,11 @@ function defaultSettings({ role, canCallCoach = false, settings = {} }) {
   };
 }
 
+const UPSERT_ROW = `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
+  VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`;
+const UPSERT_ROW_OWNER = `${UPSERT_ROW} RETURNING owner_id`;
+
 class Store {
   constructor(db, sync) {
     this.db = db;
@@ -364,16 +369,23 @@ class Store {
    * cost more than they do, and the op's insert cannot fail once the row's has gone through.
    */
   putRow(table, rowId, ownerId, data, now) {
+    this.#writeRow(table, rowId, ownerId, data, now, { ownerChecked: false });
+  }
+
+  /** `putRow` for a row the caller has checked is new or `ownerId`'s already (an upload's). */
+  putOwnRow(table, rowId, ownerId, data, now) {
+    this.#writeRow(table, rowId, ownerId, data, now, { ownerChecked: true });
+  }
+
+  #writeRow(table, rowId, ownerId, data, now, { ownerChecked }) {
     const write = () => {
-      // The row keeps its owner: the upsert answers it instead of reading the row back.
-      const { owner_id } = this.statement(
-        `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
-           VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
-             updated_at = excluded.updated_at
-           RETURNING owner_id`,
-      ).get(table, rowId, ownerId, JSON.stringify(data), now);
-      this.sync.userRowChanged(table, rowId, owner_id, { ...data, id: rowId });
+      const values = [table, rowId, ownerId, JSON.stringify(data), now];
+      // The row keeps its owner: unless the caller knows it, the upsert answers it instead of
+      // reading the row back (RETURNING costs about as much again as the write, so only then).
+      let owner = ownerId;
+      if (ownerChecked) this.statement(UPSERT_ROW).run(...values);
+      else owner = this.statement(UPSERT_ROW_OWNER).get(...values).owner_id;
+      this.sync.userRowChanged(table, rowId, owner, { ...data, id: rowId });
     };
     if (this.db.inTransaction) write();
     else this.inTransaction(write);

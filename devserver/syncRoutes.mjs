@@ -80,7 +80,7 @@ export function syncRoutes({ store, credentials, now }) {
         // A put replaces the row's data: only its owner is read.
         const owner = store.rowOwner(table, rowId);
         if (owner !== null && owner !== user.id) return notTheirs();
-        store.putRow(table, rowId, user.id, data, now());
+        store.putOwnRow(table, rowId, user.id, data, now());
         return { ok: true };
       }
       const existing = store.row(table, rowId);
@@ -88,7 +88,7 @@ export function syncRoutes({ store, credentials, now }) {
       if (method === 'PATCH') {
         if (existing === null)
           return { ok: false, reply: refused(404, 'not_found', 'No such row.') };
-        store.putRow(table, rowId, user.id, { ...existing.data, ...data }, now());
+        store.putOwnRow(table, rowId, user.id, { ...existing.data, ...data }, now());
       } else if (existing !== null) {
         store.deleteRow(table, rowId);
         // The server's foreign key: a category takes its measurements with it.
