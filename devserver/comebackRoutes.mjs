@@ -397,7 +397,7 @@ export function comebackRoutes({ store, now }) {
     store.putRow('qiv_cb_log', row.row_id, row.owner_id, processed, now());
   }
 
-  // Prepared once: it runs after every change of any synced row.
+  // Prepared once: it runs after every change of an uploaded log.
   const unprocessedLogs = db.prepare(
     `SELECT row_id, owner_id, data FROM synced_rows WHERE table_name = 'qiv_cb_log'
        AND json_extract(data, '$.processed_at') IS NULL`,
@@ -409,8 +409,10 @@ export function comebackRoutes({ store, now }) {
     }
   }
   // Change events come after the upload's transaction; writing the processed row changes the
-  // bucket again, and the second look finds nothing left to do.
-  store.sync.events.on('change', () => {
+  // table again, and the second look finds nothing left to do. Changes to other tables leave
+  // the logs as they were.
+  store.sync.events.on('change', (_buckets, tables) => {
+    if (!tables.has('qiv_cb_log')) return;
     try {
       processUploadedLogs();
     } catch {

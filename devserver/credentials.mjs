@@ -53,7 +53,7 @@ export function createCredentials({
       const claims = match
         ? verifyJwt(key, match[1], { type: 'access', nowSeconds: seconds() })
         : null;
-      const user = claims ? store.userById(Number(claims.sub)) : null;
+      const user = claims ? store.account(Number(claims.sub)) : null;
       return user ? { user, reason: null } : { user: null, reason: 'invalid' };
     },
 
@@ -77,7 +77,7 @@ export function createCredentials({
         ? verifyJwt(key, match[1], { type: 'sync', nowSeconds: seconds() })
         : null;
       const user =
-        claims && /^\d+$/.test(String(claims.sub)) ? store.userById(Number(claims.sub)) : null;
+        claims && /^\d+$/.test(String(claims.sub)) ? store.account(Number(claims.sub)) : null;
       return user ? { user, expiresAt: claims.exp } : null;
     },
   };

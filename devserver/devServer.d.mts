@@ -21,6 +21,7 @@ export interface DevStore {
   /** Merges `changes` into the user's settings document and answers the merged one. */
   mergeSettings(userId: number, changes: Record<string, unknown>): Record<string, unknown>;
   row(table: string, rowId: string): StoredRow | null;
+  rowOwner(table: string, rowId: string): number | null;
   rows(table: string, ownerId: number): StoredRow[];
   devices(
     userId: number,

@@ -68,6 +68,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
+import { routeTable } from './routeTable.mjs';
 import { programLibraryRoutes } from './programLibraryRoutes.mjs';
 import { programPlanRoutes } from './programPlanRoutes.mjs';
 import { programRoutes } from './programRoutes.mjs';
@@ -229,6 +230,7 @@ export async function createDevServer({
     ...cycleRoutes(deps),
     ...appUpdateRoutes(deps),
   ];
+  const routesOn = routeTable(routes);
   const allows =
     typeof allowedOrigin === 'function' ? allowedOrigin : (o) => allowedOrigin.includes(o);
 
@@ -263,9 +265,7 @@ export async function createDevServer({
     }
     const method = req.method === 'HEAD' ? 'GET' : req.method;
     // A route names its path, or a pattern whose groups are handed on as `params`.
-    const onPath = routes.filter(
-      (r) => r.path === url.pathname || (r.pattern !== undefined && r.pattern.test(url.pathname)),
-    );
+    const onPath = routesOn(url.pathname);
     const route = onPath.find((r) => r.method === method);
     const reply = route
       ? await run(route, req, url)
@@ -307,18 +307,7 @@ export async function createDevServer({
       };
     }
     // A route that takes forms gets the bytes as they came; every other body is JSON.
-    if (route.rawBody) {
-      return route.handle({
-        method: req.method,
-        path: url.pathname,
-        params: pathParams(route, url.pathname),
-        query: url.searchParams,
-        headers: req.headers,
-        body: raw,
-        user,
-        origin: requestOrigin(req),
-      });
-    }
+    if (route.rawBody) return route.handle(request(route, req, url, raw, user));
     let body = null;
     if (raw.length > 0 && isFormBody(req)) {
       body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
@@ -331,16 +320,7 @@ export async function createDevServer({
       const unfit = unfitJson(body);
       if (unfit) return { status: 400, body: { code: 'invalid', detail: unfit } };
     }
-    return route.handle({
-      method: req.method,
-      path: url.pathname,
-      params: pathParams(route, url.pathname),
-      query: url.searchParams,
-      headers: req.headers,
-      body,
-      user,
-      origin: requestOrigin(req),
-    });
+    return route.handle(request(route, req, url, body, user));
   }
 
   let address = null;
@@ -398,6 +378,24 @@ export async function createDevServer({
           resolve();
         });
       });
+    },
+  };
+}
+
+/** What a route's handler is given; the query and the origin are worked out when it asks. */
+function request(route, req, url, body, user) {
+  return {
+    method: req.method,
+    path: url.pathname,
+    params: pathParams(route, url.pathname),
+    get query() {
+      return url.searchParams;
+    },
+    headers: req.headers,
+    body,
+    user,
+    get origin() {
+      return requestOrigin(req);
     },
   };
 }

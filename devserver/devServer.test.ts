@@ -460,7 +460,10 @@ describe('uploads', () => {
     });
 
     expect((await upload(mine, 'PUT', change(81, 'k1'))).status).toBe(200);
-    expect((await upload(theirs, 'PATCH', change(1, 'k1'))).status).toBe(403);
+    // Whatever the change, another account's row stays as it was.
+    for (const method of ['PUT', 'PATCH', 'DELETE'] as const) {
+      expect((await upload(theirs, method, change(1, `theirs-${method}`))).status).toBe(403);
+    }
     expect((await upload(mine, 'PATCH', { ...change(1, 'k2'), data: { id: 'nope' } })).status).toBe(
       404,
     );

@@ -171,6 +171,11 @@ function defaultSettings({ role, canCallCoach = false, settings = {} }) {
   };
 }
 
+const UPSERT_ROW = `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
+  VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`;
+const UPSERT_ROW_OWNER = `${UPSERT_ROW} RETURNING owner_id`;
+
 class Store {
   constructor(db, sync) {
     this.db = db;
@@ -215,6 +220,20 @@ class Store {
 
   userById(id) {
     return this.statement('SELECT * FROM users WHERE id = ?').get(id) ?? null;
+  }
+
+  /**
+   * The account a token names, as routes see it: every column but the settings document, which
+   * is read apart (`settings`) and would otherwise be read on every request.
+   */
+  account(id) {
+    return (
+      this.statement(
+        `SELECT id, username, email, first_name, last_name, role, coach_id, password_hash,
+           second_factor_hash
+         FROM users WHERE id = ?`,
+      ).get(id) ?? null
+    );
   }
 
   addChallenge(tokenHash, userId, expiresAt) {
@@ -299,6 +318,14 @@ class Store {
     return found ? { ...found, data: JSON.parse(found.data) } : null;
   }
 
+  /** The account a synced row belongs to, or null when there is no such row. */
+  rowOwner(table, rowId) {
+    const found = this.statement(
+      'SELECT owner_id FROM synced_rows WHERE table_name = ? AND row_id = ?',
+    ).get(table, rowId);
+    return found ? found.owner_id : null;
+  }
+
   rows(table, ownerId) {
     return this.statement(
       'SELECT * FROM synced_rows WHERE table_name = ? AND owner_id = ? ORDER BY row_id',
@@ -316,9 +343,14 @@ class Store {
     );
   }
 
-  /** Runs one change and records it under its key in the same transaction. */
-  applyUpload(ownerId, { key, table, rowId, op, digest }, now, change) {
+  /**
+   * Runs one change under its idempotency key in one transaction: a key recorded before answers
+   * `repeated(recorded)` instead, and a change that goes through (`ok`) is recorded under it.
+   */
+  applyUpload(ownerId, { key, table, rowId, op, digest }, now, { repeated, change }) {
     return this.inTransaction(() => {
+      const recorded = this.appliedUpload(ownerId, key);
+      if (recorded !== null) return repeated(recorded);
       const outcome = change();
       if (outcome.ok) {
         this.statement(
@@ -331,19 +363,32 @@ class Store {
     });
   }
 
-  /** Writes a row and its op in one transaction; the row keeps the owner it was made with. */
+  /**
+   * Writes a row and its op in one transaction; the row keeps the owner it was made with. In a
+   * transaction already open (an upload's) the two writes join it: a savepoint of their own would
+   * cost more than they do, and the op's insert cannot fail once the row's has gone through.
+   */
   putRow(table, rowId, ownerId, data, now) {
-    this.inTransaction(() => {
-      // The row keeps its owner: the upsert answers it instead of reading the row back.
-      const { owner_id } = this.statement(
-        `INSERT INTO synced_rows (table_name, row_id, owner_id, data, updated_at)
-           VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (table_name, row_id) DO UPDATE SET data = excluded.data,
-             updated_at = excluded.updated_at
-           RETURNING owner_id`,
-      ).get(table, rowId, ownerId, JSON.stringify(data), now);
-      this.sync.userRowChanged(table, rowId, owner_id, { ...data, id: rowId });
-    });
+    this.#writeRow(table, rowId, ownerId, data, now, { ownerChecked: false });
+  }
+
+  /** `putRow` for a row the caller has checked is new or `ownerId`'s already (an upload's). */
+  putOwnRow(table, rowId, ownerId, data, now) {
+    this.#writeRow(table, rowId, ownerId, data, now, { ownerChecked: true });
+  }
+
+  #writeRow(table, rowId, ownerId, data, now, { ownerChecked }) {
+    const write = () => {
+      const values = [table, rowId, ownerId, JSON.stringify(data), now];
+      // The row keeps its owner: unless the caller knows it, the upsert answers it instead of
+      // reading the row back (RETURNING costs about as much again as the write, so only then).
+      let owner = ownerId;
+      if (ownerChecked) this.statement(UPSERT_ROW).run(...values);
+      else owner = this.statement(UPSERT_ROW_OWNER).get(...values).owner_id;
+      this.sync.userRowChanged(table, rowId, owner, { ...data, id: rowId });
+    };
+    if (this.db.inTransaction) write();
+    else this.inTransaction(write);
   }
 
   deleteRow(table, rowId) {

@@ -45,40 +45,50 @@ function readChange(body) {
 
 export function syncRoutes({ store, credentials, now }) {
   function upload({ method, body, user }) {
-    const change = readChange(body);
-    if (change.error) return refused(400, 'invalid', change.error);
-    const { table, data, rowId, key } = change;
+    const read = readChange(body);
+    if (read.error) return refused(400, 'invalid', read.error);
+    const { table, data, rowId, key } = read;
     const digest = digestOf(data);
-    const recorded = store.appliedUpload(user.id, key);
-    if (recorded !== null) {
-      // Only the very change applied under the key is a repeat; anything else would be lost.
-      const same =
-        recorded.table_name === table &&
-        recorded.row_id === rowId &&
-        recorded.op === method &&
-        recorded.body_digest === digest;
-      return same
-        ? {
-            status: 200,
-            body: { already_applied: { id: recorded.row_id, table: recorded.table_name } },
-          }
-        : refused(409, 'idempotency_key_reused', 'Another change was applied under this key.');
-    }
     const applied = { key, table, rowId, op: method, digest };
-    const outcome = store.applyUpload(user.id, applied, now(), () => {
-      const existing = store.row(table, rowId);
-      if (existing !== null && existing.owner_id !== user.id) {
-        return {
-          ok: false,
-          reply: refused(403, 'forbidden', 'This row belongs to another account.'),
-        };
-      }
+    // Only the very change applied under the key is a repeat; anything else would be lost.
+    const repeated = (recorded) =>
+      recorded.table_name === table &&
+      recorded.row_id === rowId &&
+      recorded.op === method &&
+      recorded.body_digest === digest
+        ? {
+            ok: false,
+            reply: {
+              status: 200,
+              body: { already_applied: { id: recorded.row_id, table: recorded.table_name } },
+            },
+          }
+        : {
+            ok: false,
+            reply: refused(
+              409,
+              'idempotency_key_reused',
+              'Another change was applied under this key.',
+            ),
+          };
+    const change = () => {
+      const notTheirs = () => ({
+        ok: false,
+        reply: refused(403, 'forbidden', 'This row belongs to another account.'),
+      });
       if (method === 'PUT') {
-        store.putRow(table, rowId, user.id, data, now());
-      } else if (method === 'PATCH') {
+        // A put replaces the row's data: only its owner is read.
+        const owner = store.rowOwner(table, rowId);
+        if (owner !== null && owner !== user.id) return notTheirs();
+        store.putOwnRow(table, rowId, user.id, data, now());
+        return { ok: true };
+      }
+      const existing = store.row(table, rowId);
+      if (existing !== null && existing.owner_id !== user.id) return notTheirs();
+      if (method === 'PATCH') {
         if (existing === null)
           return { ok: false, reply: refused(404, 'not_found', 'No such row.') };
-        store.putRow(table, rowId, user.id, { ...existing.data, ...data }, now());
+        store.putOwnRow(table, rowId, user.id, { ...existing.data, ...data }, now());
       } else if (existing !== null) {
         store.deleteRow(table, rowId);
         // The server's foreign key: a category takes its measurements with it.
@@ -91,7 +101,8 @@ export function syncRoutes({ store, credentials, now }) {
       }
       // Deleting a row that is already gone leaves the state the client asked for.
       return { ok: true };
-    });
+    };
+    const outcome = store.applyUpload(user.id, applied, now(), { repeated, change });
     return outcome.ok
       ? { status: 200, body: { status: 'applied', table, id: rowId } }
       : outcome.reply;

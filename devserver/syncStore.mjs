@@ -60,12 +60,16 @@ function syncedColumns(table, data) {
   return Object.fromEntries(Object.entries(data).filter(([key]) => columns.has(key)));
 }
 
-/** Opens the op log in the store's database; "change" events name the buckets that changed. */
+/**
+ * Opens the op log in the store's database; "change" events name the buckets and the tables that
+ * changed.
+ */
 export function createSyncStore(db) {
   db.exec(SYNC_SCHEMA);
   const events = new EventEmitter();
   events.setMaxListeners(0);
   const pending = new Set();
+  const pendingTables = new Set();
   const statement = preparedStatements(db);
 
   const insertOp = db.prepare(
@@ -79,12 +83,15 @@ export function createSyncStore(db) {
     // Announced once the surrounding transaction is done, never from inside it.
     if (pending.size === 0) queueMicrotask(flush);
     pending.add(bucket);
+    pendingTables.add(type);
   }
 
   function flush() {
     const buckets = [...pending];
+    const tables = new Set(pendingTables);
     pending.clear();
-    events.emit('change', buckets);
+    pendingTables.clear();
+    events.emit('change', buckets, tables);
   }
 
   const sync = {

@@ -282,12 +282,16 @@ export function uploadedRowColumns(table, data) {
   for (const [name, value] of Object.entries(data)) {
     const column = !columns.includes(name) && columns.includes(`${name}_id`) ? `${name}_id` : name;
     // Own members only: a "__proto__" field stays a field instead of replacing the prototype.
-    Object.defineProperty(out, column, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    if (column === '__proto__') {
+      Object.defineProperty(out, column, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      out[column] = value;
+    }
   }
   return out;
 }

@@ -30,8 +30,11 @@ export function verifyJwt(key, token, { type, nowSeconds }) {
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   let claims;
   try {
-    const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
-    if (head?.alg !== 'HS256') return null;
+    // The header this key signs with is known; only another one is read.
+    if (header !== HEADER) {
+      const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+      if (head?.alg !== 'HS256') return null;
+    }
     claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
   } catch {
     return null;
