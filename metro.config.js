@@ -1,6 +1,7 @@
 // Expo's defaults, with three changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
 // switch module to its "on" twin: only the resolution differs, so both exports share the
 // transform cache and the second one transforms almost nothing.
+const { availableParallelism } = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -54,5 +55,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ? { ...base, transform: { ...base.transform, inlineRequires: true } }
     : base;
 };
+
+// This checkout's transforms are cached in its own folder: Expo's default is one folder in the
+// system's temporary folder for every project on the machine, which another checkout's `--clear`
+// empties, even in the middle of this one's build.
+const ExpoCacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new ExpoCacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
+// Metro leaves a third of the cores idle by default (10 workers of 15); an export's main thread
+// mostly waits for the workers, so all but one core transform.
+config.maxWorkers = Math.max(1, availableParallelism() - 1);
 
 module.exports = config;
