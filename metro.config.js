@@ -1,7 +1,8 @@
 // Expo's defaults, with three changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
 // switch module to its "on" twin: only the resolution differs, so both exports share the
 // transform cache and the second one transforms almost nothing.
-const { availableParallelism } = require('node:os');
+const { createHash } = require('node:crypto');
+const { availableParallelism, tmpdir } = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -56,13 +57,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     : base;
 };
 
-// This checkout's transforms are cached in its own folder: Expo's default is one folder in the
-// system's temporary folder for every project on the machine, which another checkout's `--clear`
-// empties, even in the middle of this one's build.
+// This checkout's transforms are cached in a folder of its own: Expo's default is one folder for
+// every project on the machine, which another checkout's `--clear` empties, even in the middle of
+// this one's build. Outside the project, where the bundler's file crawl does not walk it.
 const ExpoCacheStore = config.cacheStores[0].constructor;
-config.cacheStores = [
-  new ExpoCacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
-];
+const checkout = createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
+config.cacheStores = [new ExpoCacheStore({ root: path.join(tmpdir(), `metro-cache-${checkout}`) })];
 
 // Metro leaves a third of the cores idle by default (10 workers of 15); an export's main thread
 // mostly waits for the workers, so all but one core transform.
