@@ -2,7 +2,7 @@
 // switch module to its "on" twin: only the resolution differs, so both exports share the
 // transform cache and the second one transforms almost nothing.
 const { createHash } = require('node:crypto');
-const { availableParallelism, tmpdir } = require('node:os');
+const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -63,9 +63,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const ExpoCacheStore = config.cacheStores[0].constructor;
 const checkout = createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
 config.cacheStores = [new ExpoCacheStore({ root: path.join(tmpdir(), `metro-cache-${checkout}`) })];
-
-// Metro leaves a third of the cores idle by default (10 workers of 15); an export's main thread
-// mostly waits for the workers, so all but one core transform.
-config.maxWorkers = Math.max(1, availableParallelism() - 1);
 
 module.exports = config;
