@@ -1,6 +1,8 @@
 // Expo's defaults, with three changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
 // switch module to its "on" twin: only the resolution differs, so both exports share the
 // transform cache and the second one transforms almost nothing.
+const { createHash } = require('node:crypto');
+const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -59,5 +61,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ? { ...base, transform: { ...base.transform, inlineRequires: true } }
     : base;
 };
+
+// This checkout's transforms are cached in a folder of its own: Expo's default is one folder for
+// every project on the machine, which another checkout's `--clear` empties, even in the middle of
+// this one's build. Outside the project, where the bundler's file crawl does not walk it.
+const ExpoCacheStore = config.cacheStores[0].constructor;
+const checkout = createHash('sha256').update(__dirname).digest('hex').slice(0, 12);
+config.cacheStores = [new ExpoCacheStore({ root: path.join(tmpdir(), `metro-cache-${checkout}`) })];
 
 module.exports = config;

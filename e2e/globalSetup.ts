@@ -13,7 +13,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   if (!existsSync(join(e2eDistDir, 'index.html')))
-    throw new Error("No browser tests' build in dist-e2e/: run `npm run build:web` first.");
+    throw new Error("No browser tests' build in dist-e2e/: run `npm run build:web:e2e` first.");
   const dataDir = mkdtempSync(join(tmpdir(), 'qiv-e2e-'));
   const app = await startApp({ dbPath: join(dataDir, 'devserver.sqlite') });
   process.env.E2E_BASE_URL = app.appUrl;

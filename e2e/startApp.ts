@@ -6,7 +6,7 @@ import { createDevServer, type DevServer } from '../devserver/devServer.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
 export const distDir = join(import.meta.dirname, '..', 'dist');
-/** The same app with the browser tests' switch on, a scripted pod (`npm run build:web` makes both). */
+/** The same app with the browser tests' switch on, a scripted pod (`npm run build:web:e2e` makes it). */
 export const e2eDistDir = join(import.meta.dirname, '..', 'dist-e2e');
 
 export interface StartedApp {

@@ -1,17 +1,20 @@
-// The browser build: the sync client's worker assets, the body analysis' models, the app's export, then the browser tests'
-// export (the same app with a scripted sensor pod), which reuses the first one's transforms.
-// Arguments go to both exports, `--clear` to the first only (the second would otherwise throw
-// away what the first just built); `--output-dir <dir>` (default dist) puts the tests' export in
-// `<dir>-e2e`.
+// The browser build: the sync client's worker assets, the body analysis' models and the app's
+// export into dist/. With `--e2e` the export is the browser tests' own (the same app with a
+// scripted sensor pod) into dist-e2e/ instead; after the app's export it reuses its transforms.
+// Other arguments go to the export; `--output-dir <dir>` puts it elsewhere.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+import { mirrorFolder } from './mirrorFolder.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
-const args = process.argv.slice(2);
+const e2e = process.argv.includes('--e2e');
+const args = process.argv.slice(2).filter((a) => a !== '--e2e');
 const at = args.indexOf('--output-dir');
-const outDir = at >= 0 ? args[at + 1] : 'dist';
+const outDir = at >= 0 ? args[at + 1] : e2e ? 'dist-e2e' : 'dist';
 if (outDir === undefined) throw new Error('--output-dir needs a folder');
 const rest = at >= 0 ? [...args.slice(0, at), ...args.slice(at + 2)] : args;
 
@@ -34,16 +37,11 @@ const expoExport = (dir, extra) => ['export', '--platform', 'web', ...extra, '--
 
 // The licence list of the shipped packages is made from what is installed now.
 await run(process.execPath, [join(root, 'scripts/generateLicences.mjs')]);
-await run(bin('powersync-web'), ['copy-assets', '-o', 'public']);
-await run(process.execPath, [join(root, 'scripts/copyMediaPipeAssets.mjs')]);
-await run(bin('expo'), expoExport(outDir, rest));
-await run(
-  bin('expo'),
-  expoExport(
-    `${outDir}-e2e`,
-    rest.filter((a) => a !== '--clear'),
-  ),
-  {
-    QIV_E2E_BUILD: '1',
-  },
+// Metro cannot bundle the sync client's workers and wasm: the export serves them from public/.
+const require = createRequire(import.meta.url);
+mirrorFolder(
+  dirname(require.resolve('@powersync/web/bundled_worker')),
+  join(root, 'public', '@powersync'),
 );
+await run(process.execPath, [join(root, 'scripts/copyMediaPipeAssets.mjs')]);
+await run(bin('expo'), expoExport(outDir, rest), e2e ? { QIV_E2E_BUILD: '1' } : {});

@@ -42,7 +42,9 @@ if (jest.code !== 0 && failed === 0) failed += 1;
 
 let e2eCode = 0;
 if (!process.env.SKIP_E2E) {
-  const build = await run('npm', ['run', 'build:web']);
+  // The app's export, then the tests' own, which reuses its transforms.
+  let build = await run('npm', ['run', 'build:web']);
+  if (build.code === 0) build = await run('npm', ['run', 'build:web:e2e']);
   if (build.code !== 0) {
     failed += 1;
     e2eCode = build.code;

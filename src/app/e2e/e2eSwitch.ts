@@ -1,7 +1,7 @@
 import type { BleCentral } from '../../platform/ble/BleCentral';
 
 /**
- * Off in every build but the browser tests' own export (`npm run build:web`), whose bundler
+ * Off in every build but the browser tests' own export (`npm run build:web:e2e`), whose bundler
  * resolves this module to `e2eSwitchOn.ts` instead; the two exports share every other transform.
  * The scripted devices are reached only through the "on" twin, so no other build carries them.
  */

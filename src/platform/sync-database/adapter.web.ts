@@ -2,7 +2,7 @@ import { initializeOrClose } from './initializeOrClose';
 import { splitPath } from './pathParts';
 import type { SyncDatabaseOpener } from './SyncDatabase';
 
-// Metro cannot bundle the client's workers; the build copies them here (`powersync-web copy-assets`).
+// Metro cannot bundle the client's workers; `npm run build:web` copies them here.
 const WORKER = '/@powersync/worker.js';
 
 type PowerSyncWeb = typeof import('@powersync/web');
