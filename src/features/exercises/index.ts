@@ -31,7 +31,7 @@ export { Exercise } from './models/Exercise';
 export { ExerciseState } from './models/ExerciseState';
 export { Translation } from './models/Translation';
 export { ExerciseFilters } from './models/ExerciseFilters';
-export { ExerciseTypes } from './models/ExerciseTypes';
+export { ExerciseTypes, qivExerciseTypeById } from './models/ExerciseTypes';
 export type {
   NetworkVideoPlayer,
   VideoPlayerState,

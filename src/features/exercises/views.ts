@@ -2,3 +2,5 @@
 export { AddExerciseScreen } from './screens/add-exercise/AddExerciseScreen';
 export { ExerciseDetailScreen } from './screens/ExerciseDetailScreen';
 export { EditExerciseScreen } from './screens/edit-exercise/EditExerciseScreen';
+export { LibraryExerciseRow } from './widgets/LibraryExerciseRow';
+export { useScreenLanguageCode } from './widgets/useScreenLanguageCode';

@@ -11,7 +11,7 @@ import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../l10n/QivL10n';
 import { BooksReceiptsScreen, BooksScreen, booksSummaryProvider } from '../../books';
 import { InvoicesScreen, invSummaryProvider } from '../../invoicing';
-import { LeadsScreen } from '../../leads/LeadsScreen';
+import { LeadsScreen } from '../../leads/views';
 import { MercuryCard, mercuryProvider } from '../../mercury';
 import { TwilioAccountScreen } from '../../phone/views';
 import { stripeMoneyProvider } from '../../stripe-money';

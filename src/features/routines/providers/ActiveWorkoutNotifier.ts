@@ -18,7 +18,7 @@ import { platform } from '../../../platform/platform';
 import { watchWorkoutHrUpdates } from '../../../platform/watch/watchWorkoutHrUpdates';
 import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { isViewingAsClientSafetyMode } from '../../coaching/impersonation/isViewingAsClientSafetyMode';
-import { conditioningStarterProvider } from '../../conditioning/conditioningStarterProvider';
+import { conditioningStarterProvider } from '../../conditioning';
 import { ActiveWorkout, phaseOf } from '../models/ActiveWorkout';
 import { buildLiveHrSeries, type HrSample } from '../models/buildLiveHrSeries';
 import { PendingHrUpload } from '../models/PendingHrUpload';

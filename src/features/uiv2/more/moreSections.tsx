@@ -1,13 +1,15 @@
 import { pushPage } from '../../../core/ui/pushPage';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { CalculatorsScreen } from '../../calculators/CalculatorsScreen';
-import { ProgressPhotosScreen } from '../../coaching/progress-photos';
-import { CheckInScreen } from '../../coaching/checkin';
-import { FormCheckQueueScreen } from '../../coaching/formchecks/FormCheckQueueScreen';
-import { FormCheckScreen } from '../../coaching/formchecks/FormCheckScreen';
-import { ConsistencyBoardScreen } from '../../coaching/leaderboard/ConsistencyBoardScreen';
-import { ResourcesScreen } from '../../coaching/resources';
+import { CalculatorsScreen } from '../../calculators/views';
+import {
+  ProgressPhotosScreen,
+  CheckInScreen,
+  FormCheckQueueScreen,
+  FormCheckScreen,
+  ConsistencyBoardScreen,
+  ResourcesScreen,
+} from '../../coaching/views';
 import { ReportInjuryScreen } from '../../health';
 import { MeasurementCategoriesScreen } from '../../measurements/views';
 import { CoachingHistoryScreen } from '../../insights/views';

@@ -18,8 +18,8 @@ import {
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
-import { coachServiceProvider } from '../../../coaching/coachServiceProvider';
-import { Exercise } from '../../../exercises/models/Exercise';
+import { coachServiceProvider } from '../../../coaching';
+import { Exercise } from '../../../exercises';
 import { activeWorkoutNotifierProvider } from '../../activeWorkoutProvider';
 import type { ActiveWorkout } from '../../models/ActiveWorkout';
 import type { AutoProgression } from '../../models/AutoProgression';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
 
 import { Logger } from '../../../../core/logging/Logger';
-import { availableEquipmentProvider } from '../../../coaching/availableEquipmentProvider';
+import { availableEquipmentProvider } from '../../../coaching';
 import {
   type Exercise,
   ExerciseAutocompleter,

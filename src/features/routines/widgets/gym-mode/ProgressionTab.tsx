@@ -8,7 +8,7 @@ import { Logger } from '../../../../core/logging/Logger';
 import type { PageController } from '../../../../core/ui/pager/PageController';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { type Exercise, useScreenLanguageCode } from '../../../exercises';
-import { Exercise as ExerciseModel } from '../../../exercises/models/Exercise';
+import { Exercise as ExerciseModel } from '../../../exercises';
 import type { GymModeState } from '../../providers/GymModeState';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import type { PageEntry, SlotPageEntry } from '../../providers/PageEntry';
