@@ -34,7 +34,7 @@ import { discardMayDeleteSession } from './discardMayDeleteSession';
 import { DraftLayoutUnavailable } from './DraftLayoutUnavailable';
 import { lastLiveHrKeyProvider } from './lastLiveHrKeyProvider';
 import { OpenWorkout } from './OpenWorkout';
-import { OpenWorkoutStore } from './OpenWorkoutStore';
+import { OpenWorkoutStore } from '../OpenWorkoutStore';
 import { OpenWorkoutsVersion } from './openWorkoutsVersionProvider';
 import { PendingHrStore } from './PendingHrStore';
 import { endStrengthWatchWorkout } from './watchWorkoutBridge';

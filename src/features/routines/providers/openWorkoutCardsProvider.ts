@@ -18,7 +18,7 @@ import type { Routine } from '../models/Routine';
 import { doneRowsInStoredDraft } from '../utils/doneRowsInStoredDraft';
 import { findOldDrafts } from './findOldDrafts';
 import type { OpenWorkout } from './OpenWorkout';
-import { OpenWorkoutStore } from './OpenWorkoutStore';
+import { OpenWorkoutStore } from '../OpenWorkoutStore';
 import { openWorkoutsVersionProvider } from './openWorkoutsVersionProvider';
 import { OpenWorkoutView } from './OpenWorkoutView';
 import { routinesHolderProvider } from './routinesHolderProvider';

@@ -26,7 +26,7 @@ import type { AutoProgression } from '../../models/AutoProgression';
 import type { DayData } from '../../models/DayData';
 import type { Log } from '../../models/Log';
 import { ActiveWorkoutNotifier } from '../../providers/ActiveWorkoutNotifier';
-import { OpenWorkoutStore } from '../../providers/OpenWorkoutStore';
+import { OpenWorkoutStore } from '../../OpenWorkoutStore';
 import { WorkoutHrApi } from '../../providers/WorkoutHrApi';
 import { workoutLogRepositoryProvider } from '../../providers/workoutLogProvider';
 import { workoutSessionRepositoryProvider } from '../../providers/workoutSessionProvider';
