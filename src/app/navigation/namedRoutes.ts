@@ -10,7 +10,7 @@ import {
 } from '../../features/measurements/views';
 import { WeightScreen } from '../../features/weight/views';
 import type { NamedRoute } from '../../core/navigation/routeNames';
-import { ExercisesScreen } from '../../features/exercises';
+import { ExercisesScreen } from '../../features/exercises/views';
 import { AddExerciseScreen, ExerciseDetailScreen } from '../../features/exercises/views';
 import { SettingsHomeScreen } from '../../features/settings/SettingsHomeScreen';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';

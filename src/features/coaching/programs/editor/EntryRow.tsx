@@ -4,7 +4,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { DragHandle } from '../../../../core/widgets/drag/DragList';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ExerciseImageWidget } from '../../../exercises';
+import { ExerciseImageWidget } from '../../../exercises/views';
 import { setStyleHint } from '../../../routines';
 import type { SupersetPlace } from '../../../routines';
 import type { ProgramEntry } from '../ProgramEntry';

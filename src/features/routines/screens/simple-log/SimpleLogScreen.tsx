@@ -15,7 +15,7 @@ import { handleError } from '../../../../core/errors/handleError';
 import type { AppStore } from '../../../../core/state/appStore';
 import { scaffoldMessengerKey } from '../../../../core/ui/scaffoldMessengerKey';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { useScreenLanguageCode } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 import { finishWorkoutDebrief } from '../../../health';
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../../activeWorkoutProvider';
 import type { DayData } from '../../models/DayData';

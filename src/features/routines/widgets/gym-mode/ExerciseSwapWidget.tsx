@@ -5,13 +5,8 @@ import { Card, Chip, Icon, Text } from 'react-native-paper';
 
 import { Logger } from '../../../../core/logging/Logger';
 import { availableEquipmentProvider } from '../../../coaching';
-import {
-  type Exercise,
-  ExerciseAutocompleter,
-  exercisesProvider,
-  suggestSwaps,
-  useScreenLanguageCode,
-} from '../../../exercises';
+import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
+import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 import { gymStateProvider, useGymStateNotifier } from '../../providers/gymStateProvider';
 
 const log = Logger('WorkoutMenuExerciseEdit');
