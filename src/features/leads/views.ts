@@ -5,3 +5,4 @@ export { SignupCodesScreen } from './SignupCodesScreen';
 export { LeadsScreen } from './LeadsScreen';
 export { LeadsTodayCard } from './LeadsTodayCard';
 export { openLeadFromPush } from './openLeadFromPush';
+export { StandingCodeTile } from './StandingCodeTile';

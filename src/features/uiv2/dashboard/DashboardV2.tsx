@@ -29,13 +29,13 @@ import {
   PaymentHoldCard,
 } from '../../coaching/views';
 import { dashboardCycleCards } from '../../cycle/views';
+import { healthConnectedProvider } from '../../health';
 import {
   DashboardInjuryCard,
-  healthConnectedProvider,
   HealthConnectPrompt,
   HealthSyncDriver,
   WorkoutDebriefTrigger,
-} from '../../health';
+} from '../../health/views';
 import { insightsProvider } from '../../insights';
 import { MediaReleaseCard, SetupBanner, WaiverCard } from '../../onboarding/views';
 import { OpenWorkoutCard } from '../../routines/views';

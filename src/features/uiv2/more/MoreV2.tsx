@@ -14,7 +14,7 @@ import { AiFeaturesScreen, messagingAccessProvider, ChatScreen } from '../../coa
 import { leaderboardVisibleProvider, paymentHoldProvider } from '../../coaching';
 import { CbHomeScreen } from '../../comeback-levels';
 import { moreSections } from './moreSections';
-import { moreSectionWidgets } from '../../settings';
+import { moreSectionWidgets } from '../../settings/views';
 
 const access = asyncValueAtom(messagingAccessProvider);
 const hold = asyncValueAtom(paymentHoldProvider);

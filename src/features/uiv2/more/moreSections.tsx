@@ -10,7 +10,7 @@ import {
   ConsistencyBoardScreen,
   ResourcesScreen,
 } from '../../coaching/views';
-import { ReportInjuryScreen } from '../../health';
+import { ReportInjuryScreen } from '../../health/views';
 import { MeasurementCategoriesScreen } from '../../measurements/views';
 import { CoachingHistoryScreen } from '../../insights/views';
 import { PhotoMeasurementsScreen } from '../../photo-measurements/views';

@@ -8,7 +8,7 @@ import { messagingAccessProvider, ProgramBuilderScreen } from '../../coaching/vi
 import { selfBuildProgramsProvider } from '../../coaching';
 import { openGuidedPrograms } from '../../comeback-levels';
 import { programLibraryProvider } from '../../program-library';
-import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings';
+import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings/views';
 import { openComebackPrograms } from './programs/openComebackPrograms';
 import { ProgramListScreen } from './programs/ProgramListScreen';
 

@@ -9,7 +9,7 @@ import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { isStaffProvider } from '../../../coaching';
-import { SettingsGroup, SettingsRow } from '../../../settings';
+import { SettingsGroup, SettingsRow } from '../../../settings/views';
 import { ComebackNoticeLine } from '../../../uiv2/views';
 import type { CbEnrollment } from '../../models/CbEnrollment';
 import { CbGuidedIndex } from '../../models/CbGuidedIndex';

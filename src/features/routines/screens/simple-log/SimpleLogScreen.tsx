@@ -16,7 +16,7 @@ import type { AppStore } from '../../../../core/state/appStore';
 import { scaffoldMessengerKey } from '../../../../core/ui/scaffoldMessengerKey';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { useScreenLanguageCode } from '../../../exercises/views';
-import { finishWorkoutDebrief } from '../../../health';
+import { finishWorkoutDebrief } from '../../../health/views';
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../../activeWorkoutProvider';
 import type { DayData } from '../../models/DayData';
 import { ActiveWorkoutBanner } from '../../widgets/ActiveWorkoutBanner';

@@ -12,7 +12,7 @@ import {
   programDetailProvider,
 } from '../../../program-library';
 import { sideKindStyle } from '../../../routines';
-import { SettingsGroup, SettingsScaffold, SettingsSectionLabel } from '../../../settings';
+import { SettingsGroup, SettingsScaffold, SettingsSectionLabel } from '../../../settings/views';
 import { ComebackNoticeLine } from '../ComebackNoticeLine';
 import { ProgramActionBar } from './ProgramActionBar';
 
