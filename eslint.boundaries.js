@@ -1,4 +1,5 @@
 // Which way imports go: app → features → database, powersync, core → platform. One zone per rule.
+const fs = require('fs');
 const path = require('path');
 
 const src = (p) => path.join(__dirname, 'src', p);
@@ -58,4 +59,84 @@ const boundaryZones = [
   },
 ];
 
-module.exports = { boundaryZones };
+const features = fs
+  .readdirSync(src('features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * Entry files a feature offers besides index.ts (logic) and views.ts (views): where its full
+ * entry point would close an import loop, or would load more of it before sign-in than the
+ * importer needs.
+ */
+const narrowEntries = {
+  account: ['DailyGoals.ts', 'accountProvider.ts', 'userProfileProvider.ts'],
+  appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
+  coaching: [
+    'CoachService.ts',
+    'CoachingService.ts',
+    'accountSettingsProviders.ts',
+    'clientsOverviewProvider.ts',
+    'coachServiceProvider.ts',
+    'impersonationState.ts',
+    'intakeDoneProvider.ts',
+    'isStaffProvider.ts',
+    'leaderboardProviders.ts',
+    'myMuscleLoadProvider.ts',
+    'walkthroughPendingProvider.ts',
+  ],
+  exercises: ['exerciseModels.ts'],
+  health: [
+    'FitnessAge.ts',
+    'RecordedWorkout.ts',
+    'fitnessAgeProvider.ts',
+    'healthSnapshotNotifier.ts',
+    'syncHealthMetricsOnce.ts',
+  ],
+  leads: ['SignupError.ts', 'signUpWithCode.ts', 'signupHttpClientProvider.ts'],
+  measurements: ['charts.ts'],
+  phone: ['callClient.tsx', 'openPhoneFromPush.tsx'],
+  push: ['blockNotificationReplySends.ts', 'resetPushForLogout.ts'],
+  routines: ['OpenWorkoutStore.ts', 'sessionState.ts'],
+  'staff-calendar': ['BusyBlock.ts'],
+  trophies: ['trophyStateProvider.ts'],
+};
+
+/**
+ * Importer → features whose inner files it still reaches (an entry point there would close an
+ * import loop). The check skips these pairs until they move to entry points; shrink, never grow.
+ */
+const innerImportsLeft = {
+  account: ['coaching'],
+  appointments: ['coaching'],
+  auth: ['coaching', 'nutrition'],
+  coaching: ['routines'],
+  cycle: ['coaching'],
+  exercises: ['routines'],
+  health: ['coaching', 'uiv2'],
+  mileage: ['coaching'],
+  'program-library': ['routines'],
+  push: ['coaching'],
+  routines: ['coaching', 'exercises'],
+  'staff-calendar': ['coaching'],
+  'stripe-money': ['coaching'],
+  uiv2: ['coaching', 'routines'],
+};
+
+/** A feature reaches another only through its entry points (tests may reach fixtures). */
+const featureZones = features
+  .map((feature) => {
+    const entries = ['index.ts', 'views.ts', ...(narrowEntries[feature] ?? [])];
+    return {
+      // Files under `target` may import from `from` only what `except` names.
+      target: features
+        .filter((other) => other !== feature && !innerImportsLeft[other]?.includes(feature))
+        .map((other) => src(`features/${other}`)),
+      from: src(`features/${feature}`),
+      except: entries.map((entry) => `./${entry}`),
+      message: `That is an inner file of ${feature}: import it through ${feature}'s entry points (${entries.join(', ')}).`,
+    };
+  })
+  .filter((zone) => zone.target.length > 0);
+
+module.exports = { boundaryZones, featureZones, narrowEntries, innerImportsLeft };

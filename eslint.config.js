@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const { boundaryZones } = require('./eslint.boundaries');
+const { boundaryZones, featureZones } = require('./eslint.boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,6 +43,14 @@ module.exports = defineConfig([
     files: ['src/**', 'App.tsx', 'index.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: boundaryZones }],
+    },
+  },
+  {
+    // Tests may still reach another feature's inner files for fixtures and mocks.
+    files: ['src/features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...boundaryZones, ...featureZones] }],
     },
   },
 ]);

@@ -58,6 +58,35 @@ for (const [file, specifier, refused] of cases) {
   if (others.some((m) => m.fatal)) failures.push(`${file}: ${others[0].message}`);
 }
 
+// Feature → feature: [file linted as if it stood here, what it imports, the feature refused or null]
+const featureCases = [
+  ['src/features/nutrition/probe.ts', '../routines/providers/routinesStateProvider', 'routines'],
+  ['src/features/nutrition/meals/probe.tsx', '../../routines/screens/GymModeScreen', 'routines'],
+  ['src/features/auth/probe.ts', '../push/registerBackgroundPushHandler', 'push'],
+  // A sub-folder's own index.ts is still an inner file of its feature.
+  ['src/features/weight/probe.ts', '../coaching/staff', 'coaching'],
+  ['src/features/uiv2/probe.ts', '../routines', null],
+  ['src/features/uiv2/probe.ts', '../routines/index', null],
+  ['src/features/uiv2/probe.tsx', '../routines/views', null],
+  ['src/features/auth/probe.ts', '../routines/OpenWorkoutStore', null],
+  ['src/features/uiv2/training/probe.ts', '../dashboard/refreshDashboard', null],
+  ['src/features/uiv2/probe.test.ts', '../routines/providers/routinesStateProvider', null],
+];
+for (const [file, specifier, refusedFeature] of featureCases) {
+  const code = `import * as imported from '${specifier}';\n\nexport const probe = imported;\n`;
+  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+  const got = result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths');
+  if (refusedFeature === null && got.length > 0)
+    failures.push(`${file} → ${specifier} is refused: ${got[0].message}`);
+  if (
+    refusedFeature !== null &&
+    !got.some((m) => m.message.includes(`inner file of ${refusedFeature}:`))
+  ) {
+    failures.push(`${file} → ${specifier} is not refused as an inner file of ${refusedFeature}`);
+  }
+  if (result.messages.some((m) => m.fatal)) failures.push(`${file}: ${result.messages[0].message}`);
+}
+
 // The cycle check of `npm run lint`, on a two-file loop.
 const madge = spawnSync(
   'npx',
@@ -73,5 +102,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Boundary checks bite: ${cases.length} imports and one import cycle judged as expected`,
+  `Boundary checks bite: ${cases.length + featureCases.length} imports and one import cycle judged as expected`,
 );

@@ -1,8 +1,5 @@
-import {
-  liftingSessionConfig,
-  PodSessionScreen,
-  runningSessionConfig,
-} from '../../features/sensor-pod';
+import { liftingSessionConfig, runningSessionConfig } from '../../features/sensor-pod';
+import { PodSessionScreen } from '../../features/sensor-pod/views';
 
 /** The pod screen for a run, as a route that takes no arguments. */
 export function RunningSessionScreen() {

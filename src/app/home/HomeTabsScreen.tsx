@@ -15,7 +15,7 @@ import { knownSetupStatusProvider } from '../../features/onboarding/knownSetupSt
 import { showWalkthrough } from '../../features/onboarding/showWalkthrough';
 import { clearPushBadge } from '../../features/push/clearPushBadge';
 import { initPushOnce } from '../../features/push/initPushOnce';
-import { AndroidUpdateNotice } from '../../features/settings';
+import { AndroidUpdateNotice } from '../../features/settings/views';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { asyncValueOr } from '../../core/async/AsyncValue';

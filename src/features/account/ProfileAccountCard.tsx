@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
-import { isViewingAsClientSafetyMode } from '../coaching/impersonation/isViewingAsClientSafetyMode';
-import { SettingsGroup } from '../settings/widgets/SettingsGroup';
-import { SettingsRow } from '../settings/widgets/SettingsRow';
+import { isViewingAsClientSafetyMode } from '../coaching';
+import { SettingsGroup, SettingsRow } from '../settings/views';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 /** The change-password row; a coach viewing the app as a client does not get it. */

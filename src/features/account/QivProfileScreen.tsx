@@ -23,8 +23,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import { useQiv } from '../../l10n/QivL10n';
 import { responseText } from '../../platform/http/HttpClient';
-import { SettingsScaffold } from '../settings/widgets/SettingsScaffold';
-import { SettingsSectionLabel } from '../settings/widgets/SettingsSectionLabel';
+import { SettingsScaffold, SettingsSectionLabel } from '../settings/views';
 import { pickAndCropProfilePhoto } from './pickAndCropProfilePhoto';
 import { ProfileAboutCard } from './ProfileAboutCard';
 import { ProfileAccountCard } from './ProfileAccountCard';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { asyncValueOr } from '../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { isStaffProvider } from '../coaching/isStaffProvider';
+import { isStaffProvider } from '../coaching';
 import type { Appointment } from './Appointment';
 import { appointmentsProvider } from './appointmentsProvider';
 

@@ -13,3 +13,5 @@ export {
   STATUS_RED,
   statusColorOf,
 } from './statusColorOf';
+export { canCallCoachProvider } from './calls/canCallCoachProvider';
+export { nativeRingPushTokenHook } from './calls/nativeRingPushTokenHook';

@@ -10,3 +10,6 @@ export { cancelAppointment } from './actions/cancelAppointment';
 export { editAppointmentTime } from './actions/editAppointmentTime';
 export { editSessionNotes } from './actions/editSessionNotes';
 export { cancelSession, deleteSession, noShowSession } from './actions/sessionDetailsActions';
+export { CallScreen } from './calls/CallScreen';
+export { IncomingCallScreen } from './calls/IncomingCallScreen';
+export { callYourCoach } from './calls/callYourCoach';

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import { OpenSessionScreen, TrackerSessionScreen } from '../conditioning/views';
-import { PunchSessionScreen } from '../sensor-pod';
+import { PunchSessionScreen } from '../sensor-pod/views';
 import { _HubCard } from './HubCard';
 import { TimedBagWorkScreen } from './TimedBagWorkScreen';
 

@@ -6,8 +6,7 @@ import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabas
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { ConditioningOutbox } from '../conditioning';
-import { PendingHrStore } from '../routines';
-import { RoutineSnapshotStore } from '../routines/providers/RoutineSnapshotStore';
+import { PendingHrStore, RoutineSnapshotStore } from '../routines/sessionState';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { RemoveAllPreflight } from './RemoveAllPreflight';
 import { RemoveAllResult } from './RemoveAllResult';

@@ -5,7 +5,7 @@ import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { OpenWorkout } from '../routines/providers/OpenWorkout';
-import { OpenWorkoutStore } from '../routines/providers/OpenWorkoutStore';
+import { OpenWorkoutStore } from '../routines/OpenWorkoutStore';
 import { confirmLogout } from './confirmLogout';
 
 const unsent = new OpenWorkout({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Dialog, Text } from '../../core/ui/paperParts';
 
-import { OpenWorkoutStore } from '../routines/providers/OpenWorkoutStore';
+import { OpenWorkoutStore } from '../routines/OpenWorkoutStore';
 import { useQiv } from '../../l10n/QivL10n';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';

@@ -33,8 +33,7 @@ import { walkthroughPendingProvider } from '../coaching/walkthroughPendingProvid
 import { fitnessAgeProvider } from '../health/fitnessAgeProvider';
 import { nutritionProvider } from '../nutrition/providers/nutritionProvider';
 import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';
-import { activeWorkoutProvider } from '../routines';
-import { routinesHolderProvider } from '../routines/providers/routinesHolderProvider';
+import { activeWorkoutProvider, routinesHolderProvider } from '../routines/sessionState';
 import { trophyStateProvider } from '../trophies/trophyStateProvider';
 
 const log = Logger('AuthNotifier');

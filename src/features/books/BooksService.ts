@@ -7,8 +7,8 @@ import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../core/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import type { ContainerRead } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import type { ContainerRead } from '../coaching';
+import { coachServiceProvider } from '../coaching';
 
 /** The books' REST client, below "<server>/api/v2/books"; no time-out or online check of its own. */
 export class BooksService {

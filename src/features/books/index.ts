@@ -1,6 +1,5 @@
 // What other features use of the books.
-export { BooksReceiptsScreen } from './BooksReceiptsScreen';
-export { BooksScreen } from './BooksScreen';
+
 export { BooksSummary } from './BooksSummary';
 export { booksSummaryProvider, booksYearProvider } from './booksSummaryProvider';
 export { flushBookExpensesFailSoft } from './flushBookExpensesFailSoft';

@@ -8,7 +8,7 @@ import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import { InjuryChoiceRow } from './InjuryChoiceRow';
 import { injuryAreas, injurySides } from './injuryVocabularies';
 import { myInjuriesProvider } from './myInjuriesProvider';

@@ -6,10 +6,12 @@ import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
-import { impersonationProvider } from '../coaching/impersonation/impersonationProvider';
-import { activeWorkoutProvider } from '../routines/activeWorkoutProvider';
-import { discardedWorkoutIdsProvider } from '../routines/providers/discardedWorkoutIdsProvider';
-import { openWorkoutCardsProvider } from '../routines/providers/openWorkoutCardsProvider';
+import { impersonationProvider } from '../coaching';
+import {
+  activeWorkoutProvider,
+  discardedWorkoutIdsProvider,
+  openWorkoutCardsProvider,
+} from '../routines';
 import { WorkoutDebriefSheet } from './debrief/WorkoutDebriefSheet';
 import { debriefOfferKey, workoutDebriefTrigger } from './workoutDebriefTrigger';
 import { workoutDebriefDueProvider } from './workoutDebriefDueProvider';

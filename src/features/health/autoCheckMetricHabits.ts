@@ -8,14 +8,14 @@ import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { responseText } from '../../platform/http/HttpClient';
-import { dailyGoalsProvider } from '../coaching/accountSettingsProviders';
-import type { DailyGoals } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
-import { HealthIdentityChangedException } from '../coaching/impersonation/HealthIdentityChangedException';
 import {
+  dailyGoalsProvider,
+  coachServiceProvider,
+  HealthIdentityChangedException,
   ensureHealthWriteIdentity,
   healthWriteIdentity,
-} from '../coaching/impersonation/healthWriteIdentity';
+} from '../coaching';
+import type { DailyGoals } from '../coaching';
 import type { HealthSnapshot } from './HealthSnapshot';
 
 const log = Logger('autoCheckMetricHabits');

@@ -21,12 +21,12 @@ import { MeasurementEntry } from '../../database/powersync/tables/measurements/M
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { HealthKind, HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
-import { readUserProfile } from '../account/readUserProfile';
-import { HealthIdentityChangedException } from '../coaching/impersonation/HealthIdentityChangedException';
+import { readUserProfile } from '../account';
 import {
+  HealthIdentityChangedException,
   ensureHealthWriteIdentity,
   healthWriteIdentity,
-} from '../coaching/impersonation/healthWriteIdentity';
+} from '../coaching';
 import { measurementProvider, measurementRepositoryProvider } from '../measurements';
 import { bodyWeightRepositoryProvider } from '../weight';
 import { intervalUnion, numericValue } from './healthReductions';

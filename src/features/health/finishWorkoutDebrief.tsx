@@ -7,15 +7,16 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import type { ExerciseState } from '../exercises/models/ExerciseState';
-import { exercisesProvider } from '../exercises/providers/exercisesProvider';
-import type { WorkoutSession } from '../routines/models/WorkoutSession';
-import { LiveHrKeyMatch, lastLiveHrKeyProvider } from '../routines/providers/lastLiveHrKeyProvider';
-import { routinesStateProvider } from '../routines/providers/routinesStateProvider';
+import type { ExerciseState } from '../exercises';
+import { exercisesProvider } from '../exercises';
+import type { WorkoutSession } from '../routines';
 import {
+  LiveHrKeyMatch,
+  lastLiveHrKeyProvider,
+  routinesStateProvider,
   workoutSessionProvider,
   workoutSessionRepositoryProvider,
-} from '../routines/providers/workoutSessionProvider';
+} from '../routines';
 import { WorkoutSummaryV2 } from '../uiv2/workout/WorkoutSummaryV2';
 import { DebriefDue, type DebriefExercise } from './debrief/DebriefDue';
 import { lastEndedSession } from './debrief/lastEndedSession';

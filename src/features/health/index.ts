@@ -10,7 +10,7 @@ export {
 export { healthSnapshotNotifier } from './healthSnapshotNotifier';
 export { liveHealthTotalsProvider, readNativeHealth } from './liveHealthTotalsProvider';
 export { RecordedWorkout } from './RecordedWorkout';
-export { RecordedWorkoutsScreen } from './RecordedWorkoutsScreen';
+
 export { sleepStageEntries, writeSleepStages } from './sleepStageEntries';
 export {
   healthWeightSyncTrail,
@@ -23,10 +23,10 @@ export {
   trackedWorkoutJson,
   uploadTrackedWorkouts,
 } from './trackedWorkoutsUpload';
-export { finishWorkoutDebrief } from './finishWorkoutDebrief';
+
 export { Injury } from './Injury';
 export { injuryAreas, injurySides, type InjuryChoice } from './injuryVocabularies';
-export { InjuryChoiceRow } from './InjuryChoiceRow';
+
 export { readinessColorFor } from './readinessColorFor';
 export { connectHealth } from './connectHealth';
 export { reportHealthNotConnectedOncePerDay } from './reportHealthNotConnectedOncePerDay';
@@ -38,8 +38,7 @@ export {
 export { FitnessAge, FitnessAgeComponent, parseFitnessAge } from './FitnessAge';
 export { fitnessAgeProvider } from './fitnessAgeProvider';
 export { nativeHealthProvider } from './nativeHealthProvider';
-export { ReadinessTrendDetailScreen } from './ReadinessTrendDetailScreen';
-export { TrainingLoadCard } from './TrainingLoadCard';
+
 export { TrainingLoad, type DailyLoad } from './TrainingLoad';
 export { trainingLoadProvider } from './trainingLoadProvider';
 export {
@@ -50,23 +49,18 @@ export {
 } from './readiness/Readiness';
 export { serverReadinessProvider } from './readiness/serverReadinessProvider';
 export { readinessTrendProvider } from './readiness/readinessTrendProvider';
-export { DashboardInjuryCard } from './DashboardInjuryCard';
-export { HealthConnectPrompt } from './HealthConnectPrompt';
-export { HealthSyncDriver } from './HealthSyncDriver';
+
 export {
   clearHealthMetricsSyncMark,
   finalizedTotalBurnKcal,
   finalizeHealthService,
   syncHealthMetricsOnce,
 } from './syncHealthMetricsOnce';
-export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
+
 export { debriefOfferKey, workoutDebriefTrigger } from './workoutDebriefTrigger';
-export { WorkoutDebriefSheet } from './debrief/WorkoutDebriefSheet';
-export { ReportInjuryScreen } from './ReportInjuryScreen';
+
 export { registerHealthSyncRun, runHealthSyncNow } from './runHealthSyncNow';
-export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
-export { NativeHealthCard } from './NativeHealthCard';
-export { MobilityCard } from './MobilityCard';
+
 export { DebriefDue, type DebriefExercise } from './debrief/DebriefDue';
 export { workoutDebriefDueProvider } from './workoutDebriefDueProvider';
 export { myInjuriesProvider } from './myInjuriesProvider';

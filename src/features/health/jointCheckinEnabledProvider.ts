@@ -7,7 +7,7 @@ import { currentAccountPreferencesProvider } from '../../core/preferences/Accoun
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import { InjuryKeys } from './injuryPreferenceKeys';
 
 /** Whether the coach turned the daily joint check on; the stored value, else off, on failure. */

@@ -10,7 +10,7 @@ import { currentAccountPreferencesProvider } from '../../core/preferences/Accoun
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import { Injury } from './Injury';
 import { InjuryKeys } from './injuryPreferenceKeys';
 

@@ -1,7 +1,7 @@
 import { encodeJson } from '../../core/json/jsonCodec';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { isAlreadyAppliedReceipt } from '../../core/network/isAlreadyAppliedReceipt';
-import type { CoachService } from '../coaching/CoachService';
+import type { CoachService } from '../coaching';
 
 /**
  * Sends a new injury to the coach. The same area, side and note reuse one idempotency key until

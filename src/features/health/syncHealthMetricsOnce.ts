@@ -20,13 +20,13 @@ import { MeasurementCategory } from '../../database/powersync/tables/measurement
 import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
 import type { HealthKind } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
-import { HealthIdentityChangedException } from '../coaching/impersonation/HealthIdentityChangedException';
 import {
+  HealthIdentityChangedException,
   ensureHealthWriteIdentity,
   healthWriteIdentity,
-} from '../coaching/impersonation/healthWriteIdentity';
+} from '../coaching';
 import { measurementProvider, measurementRepositoryProvider } from '../measurements';
-import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';
+import { qivPlanProvider } from '../nutrition';
 import {
   intervalUnion,
   meanOf,

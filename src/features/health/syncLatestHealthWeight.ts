@@ -14,8 +14,8 @@ import { healthInitialSyncWaitProvider } from '../../database/powersync/syncStat
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import type { HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
-import { readUserProfile } from '../account/readUserProfile';
-import { HealthIdentityChangedException } from '../coaching/impersonation/HealthIdentityChangedException';
+import { readUserProfile } from '../account';
+import { HealthIdentityChangedException } from '../coaching';
 import {
   ensureHealthWriteIdentity,
   healthWriteIdentity,

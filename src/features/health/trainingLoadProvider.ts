@@ -5,7 +5,7 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { Logger } from '../../core/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import { TrainingLoad } from './TrainingLoad';
 
 export { TrainingLoad };

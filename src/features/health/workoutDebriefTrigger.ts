@@ -1,4 +1,4 @@
-import { debriefIsForDiscarded } from '../routines/providers/debriefIsForDiscarded';
+import { debriefIsForDiscarded } from '../routines';
 import type { DebriefDue } from './debrief/DebriefDue';
 
 /** The debrief trigger's memory, for the life of the process. */

@@ -4,7 +4,7 @@ import { Button, SegmentedButtons, Text, TextInput, useTheme } from 'react-nativ
 
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
-import { centsToTyped } from '../books/logic';
+import { centsToTyped } from '../books';
 import { invLineResult, type InvLineResult } from './invLineInput';
 
 export interface BillSessionSheetProps {

@@ -12,7 +12,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
-import { invSnack } from '../money/prompts';
+import { invSnack } from '../money/views';
 import { InvoiceCustomersScreen } from './InvoiceCustomersScreen';
 import type { Invoice } from './Invoice';
 import { showInvLineDialog } from './InvLineDialog';

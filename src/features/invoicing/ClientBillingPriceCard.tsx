@@ -9,7 +9,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
-import { invSnack } from '../money/prompts';
+import { invSnack } from '../money/views';
 import type { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';
 import { clientRateProvider } from './clientRateProvider';

@@ -5,7 +5,7 @@ import { Card, IconButton, List, Switch, Text } from 'react-native-paper';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
-import { invConfirm, invSnack } from '../money/prompts';
+import { invConfirm, invSnack } from '../money/views';
 import type { BillingCustomer } from './BillingCustomer';
 import { invoicingServiceProvider } from './InvoicingService';
 import { invalidateInvoicing } from './invoicingProviders';

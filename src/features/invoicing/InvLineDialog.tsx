@@ -4,7 +4,7 @@ import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'rea
 
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
-import { centsToTyped } from '../books/logic';
+import { centsToTyped } from '../books';
 import type { InvLine } from './InvLine';
 import { invLineResult, type InvLineResult } from './invLineInput';
 

@@ -8,7 +8,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
-import { invSnack } from '../money/prompts';
+import { invSnack } from '../money/views';
 import type { BillingCustomer } from './BillingCustomer';
 import { CustomerCard } from './CustomerCard';
 import { showCustomerDialog } from './CustomerDialog';

@@ -20,7 +20,7 @@ import { lastDataAtom } from '../../core/state/lastDataAtom';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText } from '../money';
-import { invConfirm, invSnack } from '../money/prompts';
+import { invConfirm, invSnack } from '../money/views';
 import { invAskVoid } from './invAskVoid';
 import type { InvLine } from './InvLine';
 import { showInvLineDialog } from './InvLineDialog';

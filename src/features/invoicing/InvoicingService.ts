@@ -10,7 +10,7 @@ import { HttpClientException } from '../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpMethod } from '../../platform/http/HttpClient';
-import type { ContainerRead } from '../coaching/CoachService';
+import type { ContainerRead } from '../coaching';
 import { InvoicingError } from '../money';
 import { BillingCustomer } from './BillingCustomer';
 import { ClientRate } from './ClientRate';

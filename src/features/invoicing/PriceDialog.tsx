@@ -12,7 +12,7 @@ import {
 
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
-import { centsToTyped } from '../books/logic';
+import { centsToTyped } from '../books';
 import type { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';
 import { priceResult, type PriceResult } from './priceInput';

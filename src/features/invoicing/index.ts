@@ -19,13 +19,3 @@ export {
   invUnbilledProvider,
   type CachedValue,
 } from './invoicingProviders';
-export { InvoicesScreen } from './InvoicesScreen';
-export { BooksInvoicesTab, _DraftCard, _SentTile, _UnbilledTile } from './BooksInvoicesTab';
-export { ClientBillingPriceCard } from './ClientBillingPriceCard';
-export { InvoiceCustomersScreen } from './InvoiceCustomersScreen';
-export { InvoicePreviewScreen } from './InvoicePreviewScreen';
-export { InvStatusPill } from './InvStatusPill';
-export { InvStripeLinks } from './InvStripeLinks';
-export { markAttendance } from './markAttendance';
-export { offerToBillSession } from './offerToBillSession';
-export { OneOffInvoiceScreen } from './OneOffInvoiceScreen';

@@ -1,4 +1,4 @@
-import { booksCleanAmount } from '../books/logic';
+import { booksCleanAmount } from '../books';
 
 /** What the line dialog (and the bill sheet) close with. */
 export interface InvLineResult {

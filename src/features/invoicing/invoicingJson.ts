@@ -3,7 +3,7 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
-import { booksInt } from '../books/logic';
+import { booksInt } from '../books';
 
 // The reading rules shared by the invoicing records.
 

@@ -8,7 +8,7 @@ import type { JsonValue } from '../../core/json/JsonValue';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
-import { booksYearProvider } from '../books/logic';
+import { booksYearProvider } from '../books';
 import { InvoicingError } from '../money';
 import { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';

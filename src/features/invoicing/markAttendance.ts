@@ -4,7 +4,7 @@ import {
   type Appointment,
 } from '../appointments';
 import { errorText } from '../../core/errors/errorText';
-import { invSnack } from '../money/prompts';
+import { invSnack } from '../money/views';
 import { offerToBillSession, type OfferContext } from './offerToBillSession';
 
 /**

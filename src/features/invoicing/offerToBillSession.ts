@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { invErrorText } from '../money';
-import { invSnack } from '../money/prompts';
+import { invSnack } from '../money/views';
 import { showBillSessionSheet } from './BillSessionSheet';
 import type { ClientRate } from './ClientRate';
 import { invoicingServiceProvider } from './InvoicingService';

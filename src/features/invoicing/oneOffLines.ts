@@ -1,4 +1,4 @@
-import { booksCleanAmount } from '../books/logic';
+import { booksCleanAmount } from '../books';
 import type { OneOffLine } from './InvoicingService';
 
 /** One row of the one-off screen as typed. */

@@ -1,4 +1,4 @@
-import { booksCleanAmount } from '../books/logic';
+import { booksCleanAmount } from '../books';
 
 /** What the price dialog closes with; none for a price means it is cleared. */
 export interface PriceResult {

@@ -1,3 +1,2 @@
-export { StandingCodeTile } from './StandingCodeTile';
 export { LeadsSummary } from './LeadsSummary';
 export { leadsSummaryProvider, type LeadsSummaryValue } from './leadsSummaryProvider';

@@ -8,8 +8,8 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import { appStore } from '../../core/state/appStore';
 import type { CalendarDay } from '../../core/time/CalendarDay';
 import { responseText } from '../../platform/http/HttpClient';
-import type { ContainerRead } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import type { ContainerRead } from '../coaching';
+import { coachServiceProvider } from '../coaching';
 import { InvoicingError } from '../money';
 import { MembershipError } from './MembershipError';
 import { MembershipPlan } from './MembershipPlan';

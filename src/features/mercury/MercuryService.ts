@@ -5,8 +5,8 @@ import { encodeJson } from '../../core/json/jsonCodec';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
-import { booksServiceProvider } from '../books/logic';
-import type { ContainerRead } from '../coaching/CoachService';
+import { booksServiceProvider } from '../books';
+import type { ContainerRead } from '../coaching';
 import { _maps, MercuryMoveRow, MercuryQuote, MercuryRecipient } from './MercurySnapshot';
 
 /** A move's preview body, keys in the order the server reads them. */

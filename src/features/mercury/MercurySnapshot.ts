@@ -4,7 +4,7 @@ import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { booksInt } from '../books/logic';
+import { booksInt } from '../books';
 
 type Source = JsonValue | undefined;
 

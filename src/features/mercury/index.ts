@@ -1,7 +1,5 @@
 // What other features use of the Mercury bank link.
-export { MercuryActivityScreen, openMercuryActivity } from './MercuryActivityScreen';
-export { MercuryCard } from './MercuryCard';
-export { MercuryMoveSheet, showMercuryMoveSheet } from './MercuryMoveSheet';
+
 export {
   mercuryActivityProvider,
   mercuryProvider,

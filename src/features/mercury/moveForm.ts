@@ -1,5 +1,5 @@
 import type { JsonInput } from '../../core/json/JsonValue';
-import { booksAmountCents } from '../books/logic';
+import { booksAmountCents } from '../books';
 import type { MercuryAccount } from './MercurySnapshot';
 
 export type MoveKind = 'transfer' | 'payment';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { platform } from '../../platform/platform';
-import { isStaffProvider } from '../coaching/isStaffProvider';
+import { isStaffProvider } from '../coaching';
 import type { AutoTripsChannel } from './AutoTripsChannel';
 import type { AutoTripsStatus } from './AutoTripsStatus';
 

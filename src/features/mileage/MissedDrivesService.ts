@@ -5,7 +5,7 @@ import type { JsonInput } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../core/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import type { MissedLeg } from './MissedDrives';
 
 const TIMEOUT_MS = 20_000;

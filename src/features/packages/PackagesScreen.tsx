@@ -20,7 +20,7 @@ import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { invErrorText, invSnack } from '../money';
-import { invConfirm } from '../money/prompts';
+import { invConfirm } from '../money/views';
 import { copyPackageLink } from './copyPackageLink';
 import { showPackageForm } from './PackageFormDialog';
 import { packagePriceLine, packageSessionsLine } from './packageLabels';

@@ -1,6 +1,6 @@
 import type { JsonInput } from '../../core/json/JsonValue';
 import type { AppLocalizations } from '../../l10n/QivL10n';
-import { booksCleanAmount } from '../books/logic';
+import { booksCleanAmount } from '../books';
 
 /** What the package form is for. */
 export type PackageForm = 'create' | 'edit' | 'price';

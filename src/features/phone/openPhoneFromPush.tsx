@@ -1,7 +1,7 @@
 import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
-import { CoachMessagesScreen } from '../coaching/messaging/CoachMessagesScreen';
+import { CoachMessagesScreen } from '../coaching/views';
 import { PhonePushTarget } from './PhonePushTarget';
 
 /**

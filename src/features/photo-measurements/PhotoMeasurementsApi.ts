@@ -5,7 +5,7 @@ import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { multipartBody } from '../../core/network/multipartBody';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
-import type { CoachService } from '../coaching/CoachService';
+import type { CoachService } from '../coaching';
 import { BodyScan } from './BodyScan';
 import { ScanProfile } from './ScanProfile';
 

@@ -28,7 +28,7 @@ import { QivImage } from '../../core/widgets/QivImage';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import { MeasurementChartWidgetFl, MeasurementOverallChangeWidget } from '../measurements/charts';
 import type { BodyScan } from './BodyScan';
 import { bodyScansProvider } from './bodyScansProvider';

@@ -1,6 +1,6 @@
 import { holderFamily } from '../../core/cache/holderFamily';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import type { BodyScan } from './BodyScan';
 import { PhotoMeasurementsApi } from './PhotoMeasurementsApi';
 

@@ -1,6 +1,6 @@
 import { holderAtom } from '../../core/cache/holderAtom';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import { PhotoMeasurementsApi } from './PhotoMeasurementsApi';
 import type { ScanProfile } from './ScanProfile';
 

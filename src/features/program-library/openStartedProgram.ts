@@ -8,13 +8,13 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { waitForNextPowerSyncIteration } from '../../database/powersync/syncStatusProviders';
 import { qivNow } from '../../l10n/qivActiveLanguage';
-import { SideRoutines } from '../routines/models/SideRoutines';
-import { routinesHolderProvider } from '../routines/providers/routinesHolderProvider';
 import {
+  SideRoutines,
+  routinesHolderProvider,
   SIDE_ROUTINES_CACHE,
   SIDE_ROUTINES_PATH,
   sideRoutinesProvider,
-} from '../routines/providers/sideRoutinesProvider';
+} from '../routines';
 import type { StartedProgram } from './StartedProgram';
 
 const TRIES = 3;

@@ -26,7 +26,7 @@ export { SessionHr } from './stats/SessionHr';
 export { TrackerRoundLog } from './stats/TrackerRoundLog';
 export { trackerRoundPayload } from './stats/trackerRoundPayload';
 export { WatchPunchTally } from './stats/WatchPunchTally';
-export { TrackerPairingCard } from './pairing/TrackerPairingCard';
+
 export {
   TrackerPairingState,
   type TrackerPairingHost,

@@ -1,9 +1,11 @@
 import { errorText } from '../../core/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
-import { refreshClientsOverviewFailSoftFromContainer } from '../coaching/refreshClientsOverview';
-import { checkInsProvider } from '../coaching/checkInsProvider';
-import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
+import {
+  refreshClientsOverviewFailSoftFromContainer,
+  checkInsProvider,
+  coachUnreadCountProvider,
+} from '../coaching';
 import { pushRefreshLog as log } from './pushLog';
 import { type PushRefreshTarget, refreshTargetsForPushType } from './PushRefreshTarget';
 

@@ -1,7 +1,7 @@
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { PushMessage } from '../../platform/push/PushMessaging';
-import { showQivNotification } from '../uiv2/showQivNotification';
+import { showQivNotification } from '../uiv2/views';
 import { applyPushRefresh } from './applyPushRefresh';
 import { openIncomingCallFromPush } from './openIncomingCallFromPush';
 import { liveContainer } from './pushSession';

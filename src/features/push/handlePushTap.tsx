@@ -6,16 +6,16 @@ import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { PushMessage } from '../../platform/push/PushMessaging';
-import { openPendingAgreement } from '../coaching/agreements/openPendingAgreement';
-import { ProgressPhotosScreen } from '../coaching/progress-photos';
-import { ClientDetailScreen } from '../coaching/client/ClientDetailScreen';
-import { openFoodPrefs } from '../coaching/food-prefs/openFoodPrefs';
-import { ChatScreen } from '../coaching/messaging/ChatScreen';
-import { GroupChatScreen } from '../coaching/messaging/GroupChatScreen';
-import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
-import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
-import { openMediaSign } from '../onboarding/openMediaSign';
-import { openWaiverSign } from '../onboarding/openWaiverSign';
+import {
+  openPendingAgreement,
+  ProgressPhotosScreen,
+  ClientDetailScreen,
+  openFoodPrefs,
+  ChatScreen,
+  GroupChatScreen,
+} from '../coaching/views';
+import { workoutDebriefDueProvider, workoutDebriefTrigger } from '../health';
+import { openMediaSign, openWaiverSign } from '../onboarding/views';
 import { applyPushRefresh } from './applyPushRefresh';
 import { openFeatureFromPush } from './openFeatureFromPush';
 import { openIncomingCallFromPush } from './openIncomingCallFromPush';

@@ -2,9 +2,8 @@ import { parseWholeNumber } from '../../core/helpers/parseWholeNumber';
 import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
-import { ChatScreen } from '../coaching/messaging/ChatScreen';
-import { CoachMessagesScreen } from '../coaching/messaging/CoachMessagesScreen';
-import { SmsThreadScreen } from '../phone/SmsThreadScreen';
+import { ChatScreen, CoachMessagesScreen } from '../coaching/views';
+import { SmsThreadScreen } from '../phone/views';
 
 /**
  * Opens a tapped "email" message: the chat of its client, else the text thread of its lead,

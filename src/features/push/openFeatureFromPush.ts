@@ -1,6 +1,6 @@
 import type { RootNavigator } from '../../core/ui/navigatorKey';
-import { openLevelsFromPush } from '../comeback-levels/ui/openLevelsFromPush';
-import { openLeadFromPush } from '../leads/openLeadFromPush';
+import { openLevelsFromPush } from '../comeback-levels/views';
+import { openLeadFromPush } from '../leads/views';
 import { openPhoneFromPush } from '../phone/openPhoneFromPush';
 import { openEmailFromPush } from './openEmailFromPush';
 import { openStripeFromPush } from './openStripeFromPush';

@@ -1,7 +1,7 @@
 import { isPathSegmentId } from '../../core/network/pathSegment';
 import { pushPage } from '../../core/ui/pushPage';
 import type { PushMessage } from '../../platform/push/PushMessaging';
-import { IncomingCallScreen } from '../appointments/calls/IncomingCallScreen';
+import { IncomingCallScreen } from '../appointments/views';
 import { incomingCallerName } from './incomingCallerName';
 
 /** Rings an incoming call in the app; a message without a call id rings nothing. */

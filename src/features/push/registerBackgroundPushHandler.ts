@@ -1,6 +1,6 @@
 import { errorText } from '../../core/errors/errorText';
 import { isPlatformInstalled, platform } from '../../platform/platform';
-import type { BackgroundPushMessage } from '../appointments/calls/qivFirebaseBackgroundHandler';
+import type { BackgroundPushMessage } from '../appointments/incomingCalls';
 import { pushLog as log } from './pushLog';
 
 type Handler = (message: BackgroundPushMessage) => Promise<void>;

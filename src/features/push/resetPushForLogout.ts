@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors/errorText';
 import { setQivOnLanguageChanged } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import { nativeRingPushTokenHook } from '../appointments/calls/nativeRingPushTokenHook';
+import { nativeRingPushTokenHook } from '../appointments/incomingCalls';
 import { pushLog as log } from './pushLog';
 import {
   cancelAllPushSubscriptions,

@@ -75,3 +75,46 @@ export {
   weightUnitName,
 } from './widgets/gym-mode/stats/sessionFigures';
 export { type MuscleGroup, muscleGroupsOf } from './widgets/gym-mode/stats/muscleGroupsOf';
+export { AutoProgression, formatAutoNumber } from './models/AutoProgression';
+export type { DailyAdvice } from './models/DailyAdvice';
+export type { DayData } from './models/DayData';
+export type { Log } from './models/Log';
+export { splitActiveAndPast } from './models/ProgramSplit';
+export type { Routine } from './models/Routine';
+export { parseScheduledWorkouts } from './models/ScheduledWorkout';
+export type { ScheduledWorkout } from './models/ScheduledWorkout';
+export { SetKind } from './models/SetKind';
+export { SetStyle } from './models/SetStyle';
+export { SideRoutines } from './models/SideRoutines';
+export type { SlotData } from './models/SlotData';
+export type { WorkoutSession } from './models/WorkoutSession';
+export { estimateDayLabel } from './models/estimateDay';
+export { dayOf, programNotStarted, programWeek } from './models/programWeek';
+export { orderSetsForDisplay } from './models/setArithmetic';
+export { sideKindStyle, sideRoutineSubtitle, sideRoutineTitle } from './models/sideRoutineDisplay';
+export { debriefIsForDiscarded } from './providers/debriefIsForDiscarded';
+export { discardedWorkoutIdsProvider } from './providers/discardedWorkoutIdsProvider';
+export { estimateConstantsProvider } from './providers/estimateConstantsProvider';
+export { openWorkoutCardsProvider } from './providers/openWorkoutCardsProvider';
+export { routinesHolderProvider } from './providers/routinesHolderProvider';
+export { routinesStateProvider } from './providers/routinesStateProvider';
+export {
+  SCHEDULED_WORKOUTS_CACHE,
+  SCHEDULED_WORKOUTS_PATH,
+  scheduledWorkoutsProvider,
+} from './providers/scheduledWorkoutsProvider';
+export {
+  SIDE_ROUTINES_CACHE,
+  SIDE_ROUTINES_PATH,
+  sideRoutinesProvider,
+} from './providers/sideRoutinesProvider';
+export { workoutLogRepositoryProvider } from './providers/workoutLogProvider';
+export {
+  workoutSessionNotifierProvider,
+  workoutSessionProvider,
+  workoutSessionRepositoryProvider,
+} from './providers/workoutSessionProvider';
+export { setStyleHint } from './screens/simple-log/setStyleHint';
+export type { SupersetPlace } from './utils/SupersetPlace';
+export { fmtSetNum } from './utils/fmtSetNum';
+export { supersetPlaces } from './utils/supersetPlaces';

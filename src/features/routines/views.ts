@@ -21,3 +21,4 @@ export { ProgressionExerciseListScreen } from './screens/progression/Progression
 export { ProgressionExerciseDetailScreen } from './screens/progression/ProgressionExerciseDetailScreen';
 export { RoutineEditScreen, RoutineEdit } from './screens/edit/RoutineEditScreen';
 export { RoutineForm } from './screens/edit/RoutineForm';
+export { OpenWorkoutCard } from './widgets/OpenWorkoutCard';

@@ -13,14 +13,13 @@ export { QivPodService } from './pod/QivPodService';
 export { qivPodServiceProvider } from './pod/qivPodServiceProvider';
 export { PodPunchRound, type PodPunch } from './punch/PodPunchRound';
 export { podPunchRoundPayload } from './punch/podPunchRoundPayload';
-export { PunchSessionScreen } from './punch/PunchSessionScreen';
+
 export {
   liftingSessionConfig,
   runningSessionConfig,
   type PodSessionConfig,
 } from './session/PodSessionConfig';
-export { PodSessionScreen } from './session/PodSessionScreen';
-export { AsymmetryRow } from './jump/AsymmetryRow';
+
 export {
   drillById,
   jumpDrills,
@@ -36,18 +35,14 @@ export { JumpRep } from './jump/JumpRep';
 export { JumpSetResult, _scoresOf, type JumpScores } from './jump/JumpSetResult';
 export { cmFromInches, formatJumpHeightCm, inchesFromCmRounded, legLabel } from './jump/jumpUnits';
 export { CmjReadiness, cmjReadinessOf } from './jump/CmjReadiness';
-export { CmjReadinessCard } from './jump/CmjReadinessCard';
-export { JumpAssignScreen } from './jump/JumpAssignScreen';
+
 export { JumpDrillHistory, summarise, type JumpSessionSummary } from './jump/JumpDrillHistory';
-export { JumpDrillHistoryCard } from './jump/JumpDrillHistoryCard';
+
 export { cmjReadinessProvider, jumpDrillHistoryProvider } from './jump/jumpDrillHistoryProvider';
-export { JumpHistoryScreen } from './jump/JumpHistoryScreen';
-export { JumpPlanTile } from './jump/JumpPlanTile';
+
 export { JumpPrescription } from './jump/JumpPrescription';
 export {
   clientJumpPrescriptionProvider,
   jumpPrescriptionProvider,
   setJumpPrescription,
 } from './jump/jumpPrescriptionProviders';
-export { JumpSessionScreen } from './jump/JumpSessionScreen';
-export { JumpTrendChart } from './jump/JumpTrendChart';

@@ -8,7 +8,7 @@ import { Logger } from '../../core/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../coaching/CoachingService';
+import { coachingServiceProvider } from '../coaching';
 
 const log = Logger('SettingsNotifications');
 

@@ -4,15 +4,15 @@ import { Switch, Text } from 'react-native';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { type MoreSection } from '.';
 import {
   Choice,
-  type MoreSection,
   moreSectionWidgets,
   SettingsGroup,
   SettingsRow,
   SettingsScaffold,
   settingsRowLabel,
-} from '.';
+} from './views';
 
 const flatColor = (style: unknown): string | undefined => {
   const list = (Array.isArray(style) ? style.flat(3) : [style]) as ({ color?: string } | null)[];

@@ -27,7 +27,7 @@ import {
 } from '../appointments/views';
 import { ClientDetailScreen } from '../coaching/client/ClientDetailScreen';
 import { ChatScreen } from '../coaching/messaging/ChatScreen';
-import { markAttendance } from '../invoicing';
+import { markAttendance } from '../invoicing/views';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { argbColor } from '../../core/theme/argbColor';

@@ -6,7 +6,7 @@ import { holderFamily } from '../../core/cache/holderFamily';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../coaching';
 import { StripeReportError } from './StripeReportError';
 import { StripeStats } from './StripeStats';
 

@@ -11,3 +11,4 @@ export { DayStatsCard } from './calendar/DayStatsCard';
 export { LoggedScreen } from './training/LoggedScreen';
 export { TrainingLogsScreen } from './training/TrainingLogsScreen';
 export { ProgramDetailV2 } from './training/program/ProgramDetailV2';
+export { showQivNotification } from './showQivNotification';

@@ -461,50 +461,14 @@ export class AppLocalizationsEn {
   get translation(): string {
     return "Translation";
   }
-  get barWeight(): string {
-    return "Bar weight";
-  }
-  get countdown(): string {
-    return "Countdown";
-  }
   get duration(): string {
     return "Duration";
   }
   get exercises(): string {
     return "Exercises";
   }
-  get useColors(): string {
-    return "Use colors";
-  }
   get volume(): string {
     return "Volume";
-  }
-  get dayTypeAfap(): string {
-    return "Finish as quickly as you can";
-  }
-  get dayTypeAmrap(): string {
-    return "Max rounds in the time";
-  }
-  get dayTypeCustom(): string {
-    return "Custom";
-  }
-  get dayTypeEdt(): string {
-    return "Escalating density training";
-  }
-  get dayTypeEnom(): string {
-    return "Start a new round every minute";
-  }
-  get dayTypeHiit(): string {
-    return "High-intensity intervals";
-  }
-  get dayTypeRft(): string {
-    return "Rounds for time";
-  }
-  get dayTypeTabata(): string {
-    return "Tabata";
-  }
-  get endBeforeStart(): string {
-    return "The end can’t come before the start";
   }
   get endDate(): string {
     return "End date";
@@ -526,9 +490,6 @@ export class AppLocalizationsEn {
   }
   get rir(): string {
     return "RiR";
-  }
-  get rirNotUsed(): string {
-    return "RiR not used";
   }
   get save(): string {
     return "Save";
@@ -568,12 +529,6 @@ export class AppLocalizationsEn {
   }
   get timeStart(): string {
     return "Start time";
-  }
-  get timeStartEndBothOrNeither(): string {
-    return "Fill in both the start and end time, or neither";
-  }
-  get weightOrRepsRequired(): string {
-    return "Enter a weight, reps, or both";
   }
   get weightUnit(): string {
     return "Weight unit";

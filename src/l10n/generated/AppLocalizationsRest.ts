@@ -1106,6 +1106,12 @@ class AppLocalizationsEnRest {
   searchLanguageEnglish(language: string): string {
     return "Current language (" + language + ") and English";
   }
+  get barWeight(): string {
+    return "Bar weight";
+  }
+  get countdown(): string {
+    return "Countdown";
+  }
   get dataCopied(): string {
     return "Copied into the new entry";
   }
@@ -1181,6 +1187,9 @@ class AppLocalizationsEnRest {
   get todaysWorkout(): string {
     return "Your workout today";
   }
+  get useColors(): string {
+    return "Use colors";
+  }
   get workoutCompleted(): string {
     return "Workout completed";
   }
@@ -1199,8 +1208,35 @@ class AppLocalizationsEnRest {
   get addSuperset(): string {
     return "Add superset";
   }
+  get dayTypeAfap(): string {
+    return "Finish as quickly as you can";
+  }
+  get dayTypeAmrap(): string {
+    return "Max rounds in the time";
+  }
+  get dayTypeCustom(): string {
+    return "Custom";
+  }
+  get dayTypeEdt(): string {
+    return "Escalating density training";
+  }
+  get dayTypeEnom(): string {
+    return "Start a new round every minute";
+  }
+  get dayTypeHiit(): string {
+    return "High-intensity intervals";
+  }
+  get dayTypeRft(): string {
+    return "Rounds for time";
+  }
+  get dayTypeTabata(): string {
+    return "Tabata";
+  }
   get decrease(): string {
     return "Decrease";
+  }
+  get endBeforeStart(): string {
+    return "The end can’t come before the start";
   }
   get fitInWeekHelp(): string {
     return "On: the days repeat every week. Off: the days run one after another, whatever day of the week it is.";
@@ -1352,6 +1388,9 @@ class AppLocalizationsEnRest {
   get resultingRoutine(): string {
     return "Resulting routine";
   }
+  get rirNotUsed(): string {
+    return "RiR not used";
+  }
   get routineDays(): string {
     return "Days in routine";
   }
@@ -1363,6 +1402,12 @@ class AppLocalizationsEnRest {
   }
   get simpleModeHelp(): string {
     return "Hide the advanced options when editing exercises";
+  }
+  get timeStartEndBothOrNeither(): string {
+    return "Fill in both the start and end time, or neither";
+  }
+  get weightOrRepsRequired(): string {
+    return "Enter a weight, reps, or both";
   }
   get youAreOffline(): string {
     return "You are offline";
@@ -16594,7 +16639,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5134 texts that only signed-in screens show to every language's catalog
+ * Adds the 5149 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

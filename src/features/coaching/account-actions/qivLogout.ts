@@ -1,9 +1,9 @@
 import { handleError } from '../../../core/errors/handleError';
 import { resetToHomeRoute } from '../../../core/ui/resetToHomeRoute';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { AccountNotifier } from '../../account/AccountNotifier';
-import { authNotifier } from '../../auth/authProvider';
-import { confirmLogout } from '../../auth/confirmLogout';
+import { AccountNotifier } from '../../account';
+import { authNotifier } from '../../auth';
+import { confirmLogout } from '../../auth/views';
 
 export interface LogoutOptions {
   /** Ask first (the settings' log-out row); the change-password screen signs out without asking. */

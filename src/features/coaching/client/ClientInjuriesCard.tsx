@@ -20,7 +20,8 @@ import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { injuryAreas, InjuryChoiceRow, injurySides, type Injury } from '../../health';
+import { injuryAreas, injurySides, type Injury } from '../../health';
+import { InjuryChoiceRow } from '../../health/views';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { addInjury, clientInjuriesProvider, deleteInjury, updateInjury } from './CoachInjuries';
 

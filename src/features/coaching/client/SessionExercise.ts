@@ -8,8 +8,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { doubleToString } from '../../../core/formatting/numbers';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { SetKind } from '../../routines/models/SetKind';
-import { fmtSetNum } from '../../routines/utils/fmtSetNum';
+import { SetKind, fmtSetNum } from '../../routines';
 import { readRows } from './clientFileJson';
 
 /** One logged set of an exercise of a client's session. */

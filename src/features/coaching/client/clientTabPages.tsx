@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { CbCoachTrainingCard } from '../../comeback-levels';
 import { ClientCycleCard } from '../../cycle/views';
 import { ClientAppointmentsSection } from '../../appointments/views';
-import { JumpPlanTile } from '../../sensor-pod';
+import { JumpPlanTile } from '../../sensor-pod/views';
 import { ClientAssessmentCards } from '../admin/ClientAssessmentCards';
 import { ClientFormsEntryCard } from '../admin/ClientFormsEntryCard';
 import { ClientManageTab } from '../admin/ClientManageTab';
@@ -20,7 +20,7 @@ import { ProgramBody } from '../programs/views';
 import { ClientSummaryBody } from '../today-sessions/ClientSummaryBody';
 import { SessSummary } from '../today-sessions/SessSummary';
 import { TodaySession } from '../today-sessions/TodaySession';
-import { ClientBillingPriceCard } from '../../invoicing';
+import { ClientBillingPriceCard } from '../../invoicing/views';
 import { ClientMembershipCard } from '../../memberships/views';
 import { ClientPayLinksCard } from '../../packages/views';
 import { ClientStripePaymentsCard } from '../../stripe-money/views';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { SetKind } from '../../routines/models/SetKind';
+import { SetKind } from '../../routines';
 import type { SessionSet } from './SessionExercise';
 
 /** The label in front of a logged set: the warm-up mark, "↳" for a follow-on set, else "S<n>". */

@@ -5,7 +5,8 @@ import { Appbar, Badge, Icon, TouchableRipple, useTheme } from 'react-native-pap
 
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { ServerSettingsScreen, serverSettingsOwnerProvider } from '../../settings';
+import { serverSettingsOwnerProvider } from '../../settings';
+import { ServerSettingsScreen } from '../../settings/views';
 import { GoogleCalendarCard } from '../gcal';
 import { rememberCoachSide } from '../coachSideProvider';
 import { CoachMoneyTab, consoleNeedsProvider, openStripe } from '../money';

@@ -10,7 +10,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { StandingCodeTile } from '../../leads';
+import { StandingCodeTile } from '../../leads/views';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { CoachLeaderboardOptinTile } from '../leaderboard';
 import { leaderboardMasterProvider } from '../leaderboardProviders';

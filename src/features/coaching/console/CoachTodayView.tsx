@@ -22,7 +22,7 @@ import { SwipeToClear } from '../../../core/widgets/SwipeToClear';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
-import { LeadsTodayCard } from '../../leads/LeadsTodayCard';
+import { LeadsTodayCard } from '../../leads/views';
 import { TodaySessionsCard } from '../today-sessions/TodaySessionsCard';
 import { AiNotesTodaySection } from '../ai-notes/AiNotesTodaySection';
 import { ClientDetailScreen } from '../client/ClientDetailScreen';

@@ -3,9 +3,9 @@ import { StackActions } from '@react-navigation/native';
 import { handleError } from '../../../core/errors/handleError';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { AccountNotifier } from '../../account/AccountNotifier';
-import { authNotifier } from '../../auth/authProvider';
-import { confirmLogout } from '../../auth/confirmLogout';
+import { AccountNotifier } from '../../account';
+import { authNotifier } from '../../auth';
+import { confirmLogout } from '../../auth/views';
 
 /**
  * Signs the coach out from the console after asking: ends the session, forgets the account,

@@ -11,7 +11,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivPill } from '../../../core/widgets/v2/QivPill';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../l10n/QivL10n';
-import { SettingsGroup, SettingsRow, SettingsSectionLabel } from '../../settings';
+import { SettingsGroup, SettingsRow, SettingsSectionLabel } from '../../settings/views';
 import { messagingAccessProvider } from '../messaging';
 import type { CoachResource } from '../resources/CoachResource';
 import { openCoachResource } from '../resources/openCoachResource';

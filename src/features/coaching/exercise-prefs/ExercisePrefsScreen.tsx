@@ -6,7 +6,7 @@ import { argbColor } from '../../../core/theme/argbColor';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings';
+import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings/views';
 import { exercisePrefsProvider } from './ExercisePrefsController';
 import { prefAreaLabel } from './prefLabels';
 import { PrefsAreaScreen } from './PrefsAreaScreen';

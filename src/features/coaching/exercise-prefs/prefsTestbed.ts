@@ -12,8 +12,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { installPlatform } from '../../../platform/platform';
 import { fakeJwt } from '../../../testing/fakeJwt';
 import { installAppSession } from '../../../testing/testSession';
-import { authNotifier } from '../../auth/authProvider';
-import { authState } from '../../auth/AuthState';
+import { authNotifier, authState } from '../../auth';
 
 export const PREFS_SERVER = 'https://prefs.example';
 export const PREFS_URL = `${PREFS_SERVER}/api/v2/coaching/exercise-preferences/`;

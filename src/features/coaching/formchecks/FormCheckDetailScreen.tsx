@@ -7,7 +7,7 @@ import { errorText } from '../../../core/errors/errorText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { VideoPlayerView } from '../../exercises';
+import { VideoPlayerView } from '../../exercises/views';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { openMediaViewer } from '../messaging/media/openMediaViewer';
 import { SaveMediaButton } from '../messaging/media/SaveMediaButton';

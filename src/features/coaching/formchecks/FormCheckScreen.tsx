@@ -10,7 +10,7 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { FormCheckPendingList } from '../../formcheck-queue/FormCheckPendingList';
+import { FormCheckPendingList } from '../../formcheck-queue/views';
 import {
   formCheckSenderProvider,
   pendingFormChecksProvider,

@@ -6,7 +6,7 @@ import { sessionOf } from '../../../core/cache/cacheScopeId';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import type { AppStore } from '../../../core/state/appStore';
 import { platform } from '../../../platform/platform';
-import { authNotifier } from '../../auth/authProvider';
+import { authNotifier } from '../../auth';
 import { clearImpersonationState } from './clearImpersonationState';
 import { ImpersonationKeys } from './impersonationKeys';
 import { ImpersonationReturnFailedException } from './ImpersonationReturnFailedException';

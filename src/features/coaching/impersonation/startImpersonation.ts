@@ -16,8 +16,8 @@ import { builtPowerSyncInstance } from '../../../database/powersync/AccountDatab
 import { waitForUserDataSync } from '../../../database/powersync/syncPriorities';
 import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
-import { authNotifier } from '../../auth/authProvider';
-import { blockNotificationReplySends } from '../../push/blockNotificationReplySends';
+import { authNotifier } from '../../auth';
+import { blockNotificationReplySends } from '../../push';
 import { clearImpersonationState } from './clearImpersonationState';
 import { ImpersonationKeys } from './impersonationKeys';
 import { checkSafeToSwitch } from './switchSafety';

@@ -10,7 +10,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivMuscleAreaLabel } from '../../../l10n/labels/qivMuscleAreaLabel';
-import { BodyMapView } from '../../exercises';
+import { BodyMapView } from '../../exercises/views';
 import { myMuscleLoadProvider } from '../myMuscleLoadProvider';
 import type { MuscleAreaLoad, MuscleLoad } from './MuscleLoad';
 import {

@@ -10,7 +10,7 @@ import {
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { SetStyle } from '../../routines/models/SetStyle';
+import { SetStyle } from '../../routines';
 
 /** Repetitions, or seconds held. */
 export type RepUnit = 1 | 3;

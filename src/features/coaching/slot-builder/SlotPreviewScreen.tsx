@@ -12,7 +12,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import { SettingsGroup, SettingsScaffold } from '../../settings';
+import { SettingsGroup, SettingsScaffold } from '../../settings/views';
 import { clientsOverviewProvider } from '../clientsOverviewProvider';
 import type { ClientOverview } from '../console/ClientOverview';
 import { PreviewOptions, type PreviewPlan } from './PreviewPlan';

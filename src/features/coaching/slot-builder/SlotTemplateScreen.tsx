@@ -10,7 +10,12 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import { SettingsGroup, SettingsRow, SettingsScaffold, SettingsSectionLabel } from '../../settings';
+import {
+  SettingsGroup,
+  SettingsRow,
+  SettingsScaffold,
+  SettingsSectionLabel,
+} from '../../settings/views';
 import { showSlotEditSheet } from './showSlotEditSheet';
 import { SLOT_AMBER } from './slotColors';
 import { slotDayTypeLabel, slotPatternLabel, slotRoleLabel } from './slotLabels';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings';
+import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings/views';
 import { SlotTemplateScreen } from './SlotTemplateScreen';
 import { slotTemplatesProvider } from './SlotTemplatesController';
 import type { SlotTemplate } from './SlotTemplatesData';

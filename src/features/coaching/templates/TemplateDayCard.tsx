@@ -5,7 +5,8 @@ import { Button, Card, IconButton, List, Text, useTheme } from 'react-native-pap
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
-import { type Exercise, ExerciseAutocompleter } from '../../exercises';
+import { type Exercise } from '../../exercises';
+import { ExerciseAutocompleter } from '../../exercises/views';
 import { editTemplateEntry } from './editTemplateEntry';
 import { _textDialog } from './textDialog';
 import {

@@ -4,8 +4,8 @@ import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonVa
 import { withDeadline } from '../../../core/network/withDeadline';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
-import type { ContainerRead } from '../../coaching/CoachService';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import type { ContainerRead } from '../../coaching';
+import { coachServiceProvider } from '../../coaching';
 import { CbApiException } from './CbApiException';
 
 /** How long a comeback request may take, refreshing the token included. */

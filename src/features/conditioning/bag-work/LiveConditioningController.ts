@@ -10,7 +10,7 @@ import type {
   WatchConditioningUpdate,
   WatchLaunchResult,
 } from '../../../platform/watch/WatchBridge';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import {
   FightCampDiagnostics,
   FightCampPunch,
@@ -21,7 +21,7 @@ import {
   TrackerRoundLog,
   WatchPunchTally,
 } from '../../punch-trackers';
-import { blockNotificationReplySends } from '../../push/blockNotificationReplySends';
+import { blockNotificationReplySends } from '../../push';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import {

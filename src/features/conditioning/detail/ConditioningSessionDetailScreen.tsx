@@ -21,7 +21,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { _Stat } from '../../../core/widgets/Stat';
 import { useQiv } from '../../../l10n/QivL10n';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningSessionProvider } from '../conditioningSessionProvider';
 import type { ConditioningSession } from '../models/ConditioningSession';

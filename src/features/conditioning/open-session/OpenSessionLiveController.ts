@@ -9,8 +9,8 @@ import type {
   WatchConditioningUpdate,
   WatchLaunchResult,
 } from '../../../platform/watch/WatchBridge';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
-import { blockNotificationReplySends } from '../../push/blockNotificationReplySends';
+import { coachServiceProvider } from '../../coaching';
+import { blockNotificationReplySends } from '../../push';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import type { ConditioningSession } from '../models/ConditioningSession';

@@ -26,7 +26,7 @@ import {
   TrackerRoundLog,
   WatchPunchTally,
 } from '../../punch-trackers';
-import { blockNotificationReplySends } from '../../push/blockNotificationReplySends';
+import { blockNotificationReplySends } from '../../push';
 import type { RoundObject } from '../ConditioningStarter';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import { motionRecordingProvider } from '../motion/MotionRecordingNotifier';

@@ -7,13 +7,8 @@ import { Appbar, Button, Card, Chip, Divider, Text, useTheme } from 'react-nativ
 import { toStringAsFixed } from '../../../core/formatting/numbers';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
-import {
-  type FightCampStats,
-  PunchGroup,
-  PunchHand,
-  type SessionHr,
-  TrackerPairingCard,
-} from '../../punch-trackers';
+import { type FightCampStats, PunchGroup, PunchHand, type SessionHr } from '../../punch-trackers';
+import { TrackerPairingCard } from '../../punch-trackers/views';
 import { TrackerSignalCard } from '../bag-work/TrackerSignalCard';
 import { TrackerLinkBanner } from './TrackerLinkBanner';
 import { TrackerSessionController, type TrackerSessionView } from './TrackerSessionController';

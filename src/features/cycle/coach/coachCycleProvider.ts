@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 
 /** The server's cycle summary of one client, for that client's coach. */
 export const coachCycleProvider = holderFamily(

@@ -7,7 +7,7 @@ import { sessionOf } from '../../../core/cache/cacheScopeId';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { DEFAULT_SERVER_URL } from '../../auth/defaultServerUrl';
+import { DEFAULT_SERVER_URL } from '../../auth';
 import { youtubeIdsIn, youtubeShortLink } from './youtubeIdsIn';
 import { youtubeEmbedUrl, youtubeNavigationDecision } from './youtubeNavigationDecision';
 

@@ -17,7 +17,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv } from '../../../l10n/QivL10n';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import { myInjuriesProvider } from '../myInjuriesProvider';
 import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
 import { debriefBody } from './debriefBody';

@@ -28,7 +28,7 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { useQiv } from '../../../l10n/QivL10n';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import { myInjuriesProvider } from '../myInjuriesProvider';
 import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
 import { debriefBody } from './debriefBody';

@@ -1,6 +1,6 @@
 import { isoDay } from '../../../core/time/isoDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import type { WorkoutSession } from '../../routines/models/WorkoutSession';
+import type { WorkoutSession } from '../../routines';
 
 /**
  * Of the sessions of `today` (and of the routine, when one is given), the one that ended last;

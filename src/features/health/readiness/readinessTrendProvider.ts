@@ -4,7 +4,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../core/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import { type ReadinessPoint, readinessTrendFromJson } from './Readiness';
 
 const log = Logger('ReadinessTrend');

@@ -4,8 +4,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
-import { isViewingAsClientSafetyMode } from '../../coaching/impersonation/isViewingAsClientSafetyMode';
+import { coachServiceProvider, isViewingAsClientSafetyMode } from '../../coaching';
 import { hasReadinessScore, Readiness, readinessQueryParams, type RQuery } from './Readiness';
 
 const family = holderFamily(

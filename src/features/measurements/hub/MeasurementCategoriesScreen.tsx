@@ -15,14 +15,13 @@ import { qivHealthSectionLabel } from '../../../l10n/labels/qivHealthSectionLabe
 import { useQiv } from '../../../l10n/QivL10n';
 import { QivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { DashboardCycleCard } from '../../cycle/views';
+import { fitnessAgeProvider, trainingLoadProvider } from '../../health';
 import {
-  fitnessAgeProvider,
   MobilityCard,
   NativeHealthCard,
   RecordedWorkoutsScreen,
-  trainingLoadProvider,
   TrainingReadinessDetailScreen,
-} from '../../health';
+} from '../../health/views';
 import { AthleticAgeDetailScreen } from '../../uiv2/views';
 import { inUnit, weightEntryProvider } from '../../weight';
 import { useWeightUnit } from '../../weight/views';

@@ -9,7 +9,7 @@ import { withDeadline } from '../../../core/network/withDeadline';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
-import { type CoachingService, coachingServiceProvider } from '../../coaching/CoachingService';
+import { type CoachingService, coachingServiceProvider } from '../../coaching';
 import { CustomFoodException } from './CustomFoodException';
 import type { CustomFoodResult } from './CustomFoodResult';
 import { ingredientFromCustomFoodJson } from './ingredientFromCustomFoodJson';

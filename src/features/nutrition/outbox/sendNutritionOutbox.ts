@@ -17,7 +17,7 @@ import type { AccountPreferences } from '../../../core/preferences/AccountPrefer
 import { isTransientNetworkFailure } from '../../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
+import { coachingServiceProvider } from '../../coaching';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';

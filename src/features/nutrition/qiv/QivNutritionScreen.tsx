@@ -25,8 +25,8 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { platform } from '../../../platform/platform';
-import { DailyGoals } from '../../account/DailyGoals';
-import { dailyGoalsProvider } from '../../coaching/accountSettingsProviders';
+import { DailyGoals } from '../../account';
+import { dailyGoalsProvider } from '../../coaching';
 import { DashboardWaterWidget } from '../../uiv2';
 import { ensureQivDiary, findQivDiary, qivMealsInOrder } from '../diary/qivDiary';
 import { MealPlanView } from '../meal_plan/MealPlanView';

@@ -21,13 +21,8 @@ import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import { DailyGoals } from '../../account/DailyGoals';
-import { profileUsesKg, userProfileProvider } from '../../account';
-import {
-  birthdayProvider,
-  dailyGoalsProvider,
-  nutritionProfileProvider,
-} from '../../coaching/accountSettingsProviders';
+import { DailyGoals, profileUsesKg, userProfileProvider } from '../../account';
+import { birthdayProvider, dailyGoalsProvider, nutritionProfileProvider } from '../../coaching';
 import { weightEntryProvider } from '../../weight';
 import type { QivPlan } from '../models/QivPlan';
 import { deleteQivPlan, qivPlanProvider } from '../providers/qivPlanProvider';

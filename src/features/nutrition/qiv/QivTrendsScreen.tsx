@@ -18,9 +18,8 @@ import type { NutritionalValues } from '../../../database/powersync/tables/ingre
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { DailyGoals } from '../../account/DailyGoals';
-import { profileUsesKg, userProfileProvider } from '../../account';
-import { dailyGoalsProvider } from '../../coaching/accountSettingsProviders';
+import { DailyGoals, profileUsesKg, userProfileProvider } from '../../account';
+import { dailyGoalsProvider } from '../../coaching';
 import { weightEntryProvider, weightUnit } from '../../weight';
 import { findQivDiary } from '../diary/qivDiary';
 import { nutritionProvider } from '../providers/nutritionProvider';

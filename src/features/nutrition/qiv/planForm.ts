@@ -5,7 +5,7 @@ import type { JsonInput } from '../../../core/json/JsonValue';
 import { TextFieldController } from '../../../core/state/TextFieldController';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
-import type { NutritionProfile } from '../../coaching/accountSettingsProviders';
+import type { NutritionProfile } from '../../coaching';
 import { estimateMaintenanceKcal } from '../estimateMaintenanceKcal';
 import type { QivPlan } from '../models/QivPlan';
 import { applyMacroSplit } from './applyMacroSplit';

@@ -1,8 +1,7 @@
 import type { Getter } from 'jotai';
 
-import { DailyGoals } from '../../account/DailyGoals';
-import { setMyDailyGoals } from '../../coaching/accountSettingsWriters';
-import { fetchMySettings } from '../../coaching/mySettings';
+import { DailyGoals } from '../../account';
+import { setMyDailyGoals, fetchMySettings } from '../../coaching';
 import { saveQivPlan } from '../providers/qivPlanProvider';
 import type { PlanSave } from './planForm';
 

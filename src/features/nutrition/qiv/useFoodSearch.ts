@@ -5,7 +5,7 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
+import { coachingServiceProvider } from '../../coaching';
 import { FoodSearchFlow, type FoodSearchOutcome } from '../search/FoodSearchFlow';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { usdaTopUp } from '../search/usdaTopUp';

@@ -1,5 +1,5 @@
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
-import type { CoachingService } from '../../coaching/CoachingService';
+import type { CoachingService } from '../../coaching';
 
 /**
  * Asks the server to import the USDA foods matching `term` into the catalogue, so that the next

@@ -14,7 +14,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import type { DatePickRequest } from '../../../platform/pickers/Pickers';
 import { pickAndCropProfilePhoto } from '../../account/views';
-import { Choice } from '../../settings';
+import { Choice } from '../../settings/views';
 import type { StepAnswer } from '../postStep';
 import { _continue, _intro, _label } from '../setupFlowParts';
 import { uploadSetupPhoto } from '../uploadSetupPhoto';

@@ -7,7 +7,7 @@ import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { requestPushPermissionForSetup } from '../../push/requestPushPermissionForSetup';
+import { requestPushPermissionForSetup } from '../../push';
 import {
   type DevicePermissionService,
   devicePermissionServiceProvider,

@@ -6,7 +6,7 @@ import { showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { CallScreen } from '../../appointments/calls/CallScreen';
+import { CallScreen } from '../../appointments/views';
 import { smsServiceProvider } from '../SmsService';
 import type { PhoneTimeline } from '../timeline/PhoneTimeline';
 import { startBusinessCall } from './startBusinessCall';

@@ -10,7 +10,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import { analyseFile } from '../analysis/analyseFile';
 import type { BodyScan } from '../BodyScan';
 import { bodyScansProvider } from '../bodyScansProvider';

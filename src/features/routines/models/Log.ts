@@ -11,7 +11,7 @@ import {
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises/exerciseModels';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import type { SetConfigData } from './SetConfigData';
 import { SetKind } from './SetKind';

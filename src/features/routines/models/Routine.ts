@@ -17,7 +17,7 @@ import {
   type RoutineColumns,
 } from '../../../database/powersync/tables/routines/Routine';
 import { platform } from '../../../platform/platform';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises/exerciseModels';
 import { Day } from './Day';
 import { DayData } from './DayData';
 import { readObjects } from './routineJson';

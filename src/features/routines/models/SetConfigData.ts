@@ -2,7 +2,7 @@ import { readInt as readStrictInt, readStringOrNull } from '../../../core/json/j
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivLocalizeSetRepr } from '../../../l10n/labels/qivLocalizeSetRepr';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises/exerciseModels';
 import { SlotEntryTypeLabel } from '../validators/SlotEntryTypeLabel';
 import { AutoProgression } from './AutoProgression';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';

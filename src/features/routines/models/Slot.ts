@@ -1,6 +1,6 @@
 import { readIntOrNull, readObjectOrNull, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises/exerciseModels';
 import { readInt, readObjects } from './routineJson';
 import { SlotEntry } from './SlotEntry';
 

@@ -5,7 +5,7 @@ import {
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/exerciseModels';
 import { BaseConfig } from './BaseConfig';
 import { type ConfigListName, ConfigType } from './ConfigType';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';

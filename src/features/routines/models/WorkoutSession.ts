@@ -10,7 +10,7 @@ import {
   type WorkoutSessionInput as WorkoutSessionRowInput,
 } from '../../../database/powersync/tables/routines/WorkoutSession';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises/exerciseModels';
 import type { Log } from './Log';
 import { SetKind } from './SetKind';
 import type { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';

@@ -1,7 +1,7 @@
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { Exercise } from '../../exercises/models/Exercise';
-import { qivExerciseTypeById } from '../../exercises/models/ExerciseTypes';
+import { Exercise } from '../../exercises/exerciseModels';
+import { qivExerciseTypeById } from '../../exercises';
 import type { DayData } from './DayData';
 import { estimateConstants } from './EstimateConstants';
 import type { SetConfigData } from './SetConfigData';

@@ -30,7 +30,7 @@ import {
 } from './ActiveWorkoutNotifier';
 import { DraftLayoutUnavailable } from './DraftLayoutUnavailable';
 import { OpenWorkout } from './OpenWorkout';
-import { OpenWorkoutStore } from './OpenWorkoutStore';
+import { OpenWorkoutStore } from '../OpenWorkoutStore';
 import { openWorkoutsVersionProvider } from './openWorkoutsVersionProvider';
 import { lastLiveHrKeyProvider } from './lastLiveHrKeyProvider';
 import { PendingHrOutboxStore } from './PendingHrOutboxStore';

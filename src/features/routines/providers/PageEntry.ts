@@ -1,5 +1,5 @@
 import { uuidV4 } from '../../../core/helpers/uuid';
-import { Exercise } from '../../exercises/models/Exercise';
+import { Exercise } from '../../exercises/exerciseModels';
 import type { SetConfigData } from '../models/SetConfigData';
 
 /** The top-level pages of a guided workout, in plan order. */

@@ -12,7 +12,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import type { RepetitionUnit } from '../../../database/powersync/tables/routines/RepetitionUnit';
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 import { platform } from '../../../platform/platform';
-import type { ExerciseState } from '../../exercises/models/ExerciseState';
+import type { ExerciseState } from '../../exercises/exerciseModels';
 import { exercisesProvider } from '../../exercises/providers/exercisesProvider';
 import type { Day } from '../models/Day';
 import type { DayData } from '../models/DayData';

@@ -5,7 +5,7 @@ import { reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { doneRowsInStoredDraft } from '../utils/doneRowsInStoredDraft';
 import { DraftKeyParts } from '../utils/simpleLogDraftKey';
 import { OpenWorkout } from './OpenWorkout';
-import type { OpenWorkoutStore } from './OpenWorkoutStore';
+import type { OpenWorkoutStore } from '../OpenWorkoutStore';
 import type { WorkoutSessionRepository } from './WorkoutSessionRepository';
 
 /**

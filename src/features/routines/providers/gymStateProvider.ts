@@ -9,7 +9,7 @@ import { keepAlive } from '../../../core/state/keepAlive';
 import { perStore } from '../../../core/state/perStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { platform } from '../../../platform/platform';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises/exerciseModels';
 import { Log } from '../models/Log';
 import type { Routine } from '../models/Routine';
 import { SetConfigData } from '../models/SetConfigData';

@@ -27,7 +27,7 @@ import {
   openWorkoutCardsProvider,
   resetOpenWorkoutCardsMemoryForTesting,
 } from './openWorkoutCardsProvider';
-import { OpenWorkoutStore } from './OpenWorkoutStore';
+import { OpenWorkoutStore } from '../OpenWorkoutStore';
 import type { OpenWorkoutView } from './OpenWorkoutView';
 import { PendingHrOutboxStore } from './PendingHrOutboxStore';
 import { workoutSessionRepositoryProvider } from './workoutSessionProvider';

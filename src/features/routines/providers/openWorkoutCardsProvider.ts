@@ -12,13 +12,13 @@ import { accountDatabaseManager } from '../../../database/powersync/AccountDatab
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import { RejectedUploadLog } from '../../../powersync/RejectedUploadLog';
-import { isViewingAsClientSafetyMode } from '../../coaching/impersonation/isViewingAsClientSafetyMode';
+import { isViewingAsClientSafetyMode } from '../../coaching';
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../activeWorkoutProvider';
 import type { Routine } from '../models/Routine';
 import { doneRowsInStoredDraft } from '../utils/doneRowsInStoredDraft';
 import { findOldDrafts } from './findOldDrafts';
 import type { OpenWorkout } from './OpenWorkout';
-import { OpenWorkoutStore } from './OpenWorkoutStore';
+import { OpenWorkoutStore } from '../OpenWorkoutStore';
 import { openWorkoutsVersionProvider } from './openWorkoutsVersionProvider';
 import { OpenWorkoutView } from './OpenWorkoutView';
 import { routinesHolderProvider } from './routinesHolderProvider';

@@ -13,7 +13,7 @@ import { handleError } from '../../../core/errors/handleError';
 import type { AppStore } from '../../../core/state/appStore';
 import { reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { WidescreenWrapper } from '../../../core/widgets/WidescreenWrapper';
-import { finishWorkoutDebrief } from '../../health';
+import { finishWorkoutDebrief } from '../../health/views';
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../activeWorkoutProvider';
 import type { ActiveWorkout } from '../models/ActiveWorkout';
 import { ActiveWorkoutBanner } from '../widgets/ActiveWorkoutBanner';

@@ -1,5 +1,5 @@
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises';
 import { SetConfigData } from '../models/SetConfigData';
 import { LogExerciseGroup } from './LogExerciseGroup';
 import { LogSetRow } from './LogSetRow';

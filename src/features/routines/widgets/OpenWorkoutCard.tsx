@@ -16,7 +16,7 @@ import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreen
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import { finishWorkoutDebrief } from '../../health';
+import { finishWorkoutDebrief } from '../../health/views';
 import { activeWorkoutNotifierProvider } from '../activeWorkoutProvider';
 import { DraftLayoutUnavailable } from '../providers/DraftLayoutUnavailable';
 import { draftRowsFor } from '../providers/draftRowsFor';

@@ -19,7 +19,7 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
+import { coachingServiceProvider } from '../../coaching';
 import {
   adoptJumpPrescription,
   defaultJumpAssignForm,

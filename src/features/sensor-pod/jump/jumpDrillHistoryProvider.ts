@@ -2,7 +2,7 @@ import { holderAtom } from '../../../core/cache/holderAtom';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { ArgumentError } from '../../../core/errors/ArgumentError';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import {
   ACTIVE_STATUS,
   ConditioningApi,

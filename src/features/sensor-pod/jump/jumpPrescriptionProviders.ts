@@ -5,7 +5,7 @@ import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider, type CoachingService } from '../../coaching/CoachingService';
+import { coachingServiceProvider, type CoachingService } from '../../coaching';
 import { JumpPrescription } from './JumpPrescription';
 
 const ACCEPT = { Accept: 'application/json' } as const;

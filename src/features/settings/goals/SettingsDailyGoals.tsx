@@ -12,9 +12,9 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { DailyGoals } from '../../account/DailyGoals';
-import { dailyGoalsProvider } from '../../coaching/accountSettingsProviders';
-import { type MyDailyGoals, setMyDailyGoals } from '../../coaching/accountSettingsWriters';
+import type { DailyGoals } from '../../account';
+import { dailyGoalsProvider } from '../../coaching';
+import { type MyDailyGoals, setMyDailyGoals } from '../../coaching';
 import { NutritionTargetsByCoachNote } from '../../nutrition/views';
 import { parseGoalText } from './parseGoalText';
 

@@ -6,8 +6,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { nutritionEnabledProvider } from '../../coaching/accountSettingsProviders';
-import { setNutritionEnabled } from '../../coaching/accountSettingsWriters';
+import { nutritionEnabledProvider, setNutritionEnabled } from '../../coaching';
 import { SettingsRow } from '../widgets/SettingsRow';
 
 const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider, { keepPrevious: true });

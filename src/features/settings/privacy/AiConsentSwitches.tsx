@@ -10,9 +10,8 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { openPrivacyPolicy } from '../../coaching/account-actions';
-import { AiConsentApi, aiConsentProvider } from '../../coaching/ai-consent';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { openPrivacyPolicy, AiConsentApi, aiConsentProvider } from '../../coaching/views';
+import { coachServiceProvider } from '../../coaching';
 import { SettingsGroup } from '../widgets/SettingsGroup';
 
 const log = Logger('AiConsentSwitches');

@@ -7,9 +7,11 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { launchURL } from '../../../core/ui/launchURL';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { openPrivacyPolicy } from '../../coaching/account-actions';
-import { showAccountDeletionFlow } from '../../coaching/admin/showAccountDeletionFlow';
-import { messagingAccessProvider } from '../../coaching/messaging';
+import {
+  openPrivacyPolicy,
+  showAccountDeletionFlow,
+  messagingAccessProvider,
+} from '../../coaching/views';
 import { SettingsGroup } from '../widgets/SettingsGroup';
 import { SettingsRow } from '../widgets/SettingsRow';
 import { SettingsScaffold } from '../widgets/SettingsScaffold';

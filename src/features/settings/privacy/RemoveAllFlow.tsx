@@ -4,8 +4,8 @@ import { showDialog } from '../../../core/ui/dialogHostKey';
 import { resetToHomeRoute } from '../../../core/ui/resetToHomeRoute';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import { authNotifier } from '../../auth/authProvider';
-import type { RemoveAllResult } from '../../auth/RemoveAllResult';
+import { authNotifier } from '../../auth';
+import type { RemoveAllResult } from '../../auth';
 
 /** One button of a remove-all question and what pressing it answers. */
 export interface _Choice {

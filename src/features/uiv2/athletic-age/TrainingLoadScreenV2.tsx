@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useQiv } from '../../../l10n/QivL10n';
-import { TrainingLoadCard } from '../../health';
+import { TrainingLoadCard } from '../../health/views';
 
 /** A full page around the training-load card, which loads and shows the load by itself. */
 export function TrainingLoadScreenV2() {

@@ -5,7 +5,7 @@ import { asyncValueOr } from '../../../core/async/AsyncValue';
 
 import type { CalendarDay } from '../../../core/time/CalendarDay';
 import type { Appointment } from '../../appointments';
-import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
+import { routinesStateProvider } from '../../routines';
 import type { CalendarData } from '../dashboard/cards/CalendarData';
 import { _DayHeader, _RestDay } from './DayHeader';
 import { DayItemsV2 } from './DayItemsV2';

@@ -22,12 +22,12 @@ import type { Appointment } from '../../appointments';
 import { JoinCallButton } from '../../appointments/views';
 import type { ConditioningSession } from '../../conditioning';
 import { ConditioningSessionDetailScreen } from '../../conditioning/views';
-import { startWorkout } from '../../routines';
-import type { Routine } from '../../routines/models/Routine';
-import type { ScheduledWorkout } from '../../routines/models/ScheduledWorkout';
-import type { WorkoutSession } from '../../routines/models/WorkoutSession';
-import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
-import { workoutSessionNotifierProvider } from '../../routines/providers/workoutSessionProvider';
+import {
+  startWorkout,
+  routinesStateProvider,
+  workoutSessionNotifierProvider,
+} from '../../routines';
+import type { Routine, ScheduledWorkout, WorkoutSession } from '../../routines';
 import { deleteTrackedWorkout } from '../dashboard/cards/deleteTrackedWorkout';
 import { workoutStartKey } from '../dashboard/cards/deletedWorkoutStarts';
 import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';

@@ -1,8 +1,7 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { Appointment } from '../../appointments';
 import type { ConditioningSession } from '../../conditioning';
-import type { WorkoutSession } from '../../routines/models/WorkoutSession';
-import type { ScheduledWorkout } from '../../routines/models/ScheduledWorkout';
+import type { WorkoutSession, ScheduledWorkout } from '../../routines';
 import { workoutStartKey } from '../dashboard/cards/deletedWorkoutStarts';
 import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';
 import { activityMatchesSession } from '../training/activityMatchesSession';

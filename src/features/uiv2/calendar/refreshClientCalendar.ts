@@ -1,6 +1,6 @@
 import type { AppStore } from '../../../core/state/appStore';
-import { appointmentsProvider } from '../../appointments/appointmentsProvider';
-import { scheduledWorkoutsProvider } from '../../routines/providers/scheduledWorkoutsProvider';
+import { appointmentsProvider } from '../../appointments';
+import { scheduledWorkoutsProvider } from '../../routines';
 import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';
 import { waterHistoryProvider } from './waterHistoryProvider';
 

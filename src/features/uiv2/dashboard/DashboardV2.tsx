@@ -9,37 +9,36 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivRefreshable } from '../../../core/widgets/v2/QivRefreshable';
 import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
-import {
-  AuthenticationStorageErrorBanner,
-  ReauthenticationBanner,
-} from '../../auth/ReauthenticationBanner';
+import { AuthenticationStorageErrorBanner, ReauthenticationBanner } from '../../auth/views';
 import {
   DashboardPendingAppointmentsWidget,
   DashboardUpcomingAppointmentsWidget,
 } from '../../appointments/views';
-import { ReviewCard } from '../../coaching/account-actions';
-import { AgreementCard } from '../../coaching/agreements/AgreementCard';
-import { AiConsentCard } from '../../coaching/ai-consent';
-import { DashboardPhotoDayCard } from '../../coaching/progress-photos';
-import { openCoachConsole } from '../../coaching/console';
-import { MyCreditsCard } from '../../coaching/credits/MyCreditsCard';
-import { DashboardImpersonationBanner } from '../../coaching/impersonation/DashboardImpersonationBanner';
-import { DashboardIntakeWidget } from '../../coaching/intake';
-import { messagingAccessProvider } from '../../coaching/messaging';
-import { MessagesAction } from '../../coaching/messaging/MessagesAction';
-import { ParqDueCard } from '../../coaching/parq';
-import { PaymentHoldCard } from '../../coaching/PaymentHoldCard';
+import {
+  ReviewCard,
+  AgreementCard,
+  AiConsentCard,
+  DashboardPhotoDayCard,
+  openCoachConsole,
+  MyCreditsCard,
+  DashboardImpersonationBanner,
+  DashboardIntakeWidget,
+  messagingAccessProvider,
+  MessagesAction,
+  ParqDueCard,
+  PaymentHoldCard,
+} from '../../coaching/views';
 import { dashboardCycleCards } from '../../cycle/views';
+import { healthConnectedProvider } from '../../health';
 import {
   DashboardInjuryCard,
-  healthConnectedProvider,
   HealthConnectPrompt,
   HealthSyncDriver,
   WorkoutDebriefTrigger,
-} from '../../health';
+} from '../../health/views';
 import { insightsProvider } from '../../insights';
 import { MediaReleaseCard, SetupBanner, WaiverCard } from '../../onboarding/views';
-import { OpenWorkoutCard } from '../../routines/widgets/OpenWorkoutCard';
+import { OpenWorkoutCard } from '../../routines/views';
 import { TodayCardV2 } from '../training/TodayCardV2';
 import { DashboardSorenessWidget } from './cards/DashboardSorenessWidget';
 import { HabitsCard } from './cards/HabitsCard';

@@ -16,12 +16,12 @@ import {
   insightsServiceProvider,
   parseInsights,
 } from '../../insights';
-import { parseScheduledWorkouts } from '../../routines/models/ScheduledWorkout';
 import {
+  parseScheduledWorkouts,
   SCHEDULED_WORKOUTS_CACHE,
   SCHEDULED_WORKOUTS_PATH,
   scheduledWorkoutsProvider,
-} from '../../routines/providers/scheduledWorkoutsProvider';
+} from '../../routines';
 import {
   HABITS_CACHE,
   READINESS_CACHE,

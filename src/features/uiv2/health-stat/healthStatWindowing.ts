@@ -2,7 +2,7 @@ import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { weekStart } from '../../nutrition/meal_plan/weekStart';
+import { weekStart } from '../../nutrition';
 
 /** Seven buckets of a day, or twelve of a week. */
 export type StatGranularity = 'daily' | 'weekly';

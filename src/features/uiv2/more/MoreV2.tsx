@@ -10,14 +10,11 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { QivHeader } from '../../../core/widgets/v2/QivHeader';
 import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { AiFeaturesScreen } from '../../coaching/ai-consent';
-import { leaderboardVisibleProvider } from '../../coaching/leaderboardProviders';
-import { messagingAccessProvider } from '../../coaching/messaging';
-import { ChatScreen } from '../../coaching/messaging/ChatScreen';
-import { paymentHoldProvider } from '../../coaching/paymentHoldProvider';
+import { AiFeaturesScreen, messagingAccessProvider, ChatScreen } from '../../coaching/views';
+import { leaderboardVisibleProvider, paymentHoldProvider } from '../../coaching';
 import { CbHomeScreen } from '../../comeback-levels';
 import { moreSections } from './moreSections';
-import { moreSectionWidgets } from '../../settings';
+import { moreSectionWidgets } from '../../settings/views';
 
 const access = asyncValueAtom(messagingAccessProvider);
 const hold = asyncValueAtom(paymentHoldProvider);

@@ -1,14 +1,16 @@
 import { pushPage } from '../../../core/ui/pushPage';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { CalculatorsScreen } from '../../calculators/CalculatorsScreen';
-import { ProgressPhotosScreen } from '../../coaching/progress-photos';
-import { CheckInScreen } from '../../coaching/checkin';
-import { FormCheckQueueScreen } from '../../coaching/formchecks/FormCheckQueueScreen';
-import { FormCheckScreen } from '../../coaching/formchecks/FormCheckScreen';
-import { ConsistencyBoardScreen } from '../../coaching/leaderboard/ConsistencyBoardScreen';
-import { ResourcesScreen } from '../../coaching/resources';
-import { ReportInjuryScreen } from '../../health';
+import { CalculatorsScreen } from '../../calculators/views';
+import {
+  ProgressPhotosScreen,
+  CheckInScreen,
+  FormCheckQueueScreen,
+  FormCheckScreen,
+  ConsistencyBoardScreen,
+  ResourcesScreen,
+} from '../../coaching/views';
+import { ReportInjuryScreen } from '../../health/views';
 import { MeasurementCategoriesScreen } from '../../measurements/views';
 import { CoachingHistoryScreen } from '../../insights/views';
 import { PhotoMeasurementsScreen } from '../../photo-measurements/views';

@@ -14,11 +14,8 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ConditioningApi, conditioningSessionsProvider } from '../../conditioning';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
-import {
-  workoutSessionNotifierProvider,
-  workoutSessionProvider,
-} from '../../routines/providers/workoutSessionProvider';
+import { coachServiceProvider } from '../../coaching';
+import { workoutSessionNotifierProvider, workoutSessionProvider } from '../../routines';
 import { confirmDelete } from '../calendar/confirmDelete';
 import { deleteTrackedWorkout } from '../dashboard/cards/deleteTrackedWorkout';
 import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';

@@ -4,12 +4,11 @@ import { unwrap } from 'jotai/utils';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { messagingAccessProvider } from '../../coaching/messaging';
-import { selfBuildProgramsProvider } from '../../coaching/self-build';
-import { ProgramBuilderScreen } from '../../coaching/self-build/views';
+import { messagingAccessProvider, ProgramBuilderScreen } from '../../coaching/views';
+import { selfBuildProgramsProvider } from '../../coaching';
 import { openGuidedPrograms } from '../../comeback-levels';
 import { programLibraryProvider } from '../../program-library';
-import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings';
+import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings/views';
 import { openComebackPrograms } from './programs/openComebackPrograms';
 import { ProgramListScreen } from './programs/ProgramListScreen';
 

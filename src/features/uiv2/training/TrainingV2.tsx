@@ -18,18 +18,18 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { CbTrainingCard, cbHiddenRoutineIdsProvider } from '../../comeback-levels';
-import { DashboardMuscleLoadWidget } from '../../coaching/muscle-heatmap/views';
-import { startWorkout } from '../../routines';
-import type { Routine } from '../../routines/models/Routine';
-import { estimateConstantsProvider } from '../../routines/providers/estimateConstantsProvider';
-import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
-import { sideRoutinesProvider } from '../../routines/providers/sideRoutinesProvider';
+import { DashboardMuscleLoadWidget } from '../../coaching/views';
 import {
+  startWorkout,
+  estimateConstantsProvider,
+  routinesStateProvider,
+  sideRoutinesProvider,
   sideKindStyle,
   sideRoutineSubtitle,
   sideRoutineTitle,
-} from '../../routines/models/sideRoutineDisplay';
-import { scheduledWorkoutsProvider } from '../../routines/providers/scheduledWorkoutsProvider';
+  scheduledWorkoutsProvider,
+} from '../../routines';
+import type { Routine } from '../../routines';
 import { openRoutineDetail, pushRoutineDetail } from '../../routines/views';
 import { AchesNextPhaseTrainingCard } from './AchesNextPhaseTrainingCard';
 import { refreshTraining } from './refreshTraining';

@@ -1,7 +1,7 @@
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
 import { waitForNextPowerSyncIteration } from '../../../database/powersync/syncStatusProviders';
-import { routinesHolderProvider } from '../../routines/providers/routinesHolderProvider';
+import { routinesHolderProvider } from '../../routines';
 
 /**
  * The training tab's pull-to-refresh: the client's holders read again, the routines are loaded

@@ -1,6 +1,6 @@
 import { isoDay } from '../../../core/time/isoDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { ScheduledWorkout } from '../../routines/models/ScheduledWorkout';
+import type { ScheduledWorkout } from '../../routines';
 
 /** What today's card offers: the first planned workout of the day and the day's add-ons. */
 export interface TodaysWorkouts {

@@ -1,9 +1,7 @@
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { splitActiveAndPast } from '../../routines/models/ProgramSplit';
-import { dayOf, programNotStarted, programWeek } from '../../routines/models/programWeek';
-import type { Routine } from '../../routines/models/Routine';
-import type { ScheduledWorkout } from '../../routines/models/ScheduledWorkout';
+import { splitActiveAndPast, dayOf, programNotStarted, programWeek } from '../../routines';
+import type { Routine, ScheduledWorkout } from '../../routines';
 
 export enum TrainingListDisplayState {
   routines = 'routines',

@@ -11,12 +11,9 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { type PageHandle, pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { useScreenLanguageCode } from '../../exercises/widgets/useScreenLanguageCode';
-import type { Log } from '../../routines/models/Log';
-import { orderSetsForDisplay } from '../../routines/models/setArithmetic';
-import { SetKind } from '../../routines/models/SetKind';
-import type { WorkoutSession } from '../../routines/models/WorkoutSession';
-import { workoutLogRepositoryProvider } from '../../routines/providers/workoutLogProvider';
+import { useScreenLanguageCode } from '../../exercises/views';
+import type { Log, WorkoutSession } from '../../routines';
+import { orderSetsForDisplay, SetKind, workoutLogRepositoryProvider } from '../../routines';
 import { exerciseTitle } from './exerciseTitle';
 import { fieldText, readEditedNumber, removeSet } from './editedSets';
 

@@ -15,16 +15,16 @@ import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
 import { platform } from '../../../platform/platform';
-import { useScreenLanguageCode } from '../../exercises/widgets/useScreenLanguageCode';
+import { useScreenLanguageCode } from '../../exercises/views';
 import { clearHealthMetricsSyncMark } from '../../health/syncHealthMetricsOnce';
-import type { WorkoutSession } from '../../routines/models/WorkoutSession';
-import { orderSetsForDisplay } from '../../routines/models/setArithmetic';
-import { SetKind } from '../../routines/models/SetKind';
+import type { WorkoutSession } from '../../routines';
 import {
+  orderSetsForDisplay,
+  SetKind,
   LiveHrKeyMatch,
   lastLiveHrKeyProvider,
-} from '../../routines/providers/lastLiveHrKeyProvider';
-import { routinesStateProvider } from '../../routines/providers/routinesStateProvider';
+  routinesStateProvider,
+} from '../../routines';
 import { trophyStateNotifierProvider, trophyStateProvider } from '../../trophies';
 import { QivHrGraph } from '../charts/QivHrGraph';
 import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';

@@ -1,5 +1,5 @@
-import type { Log } from '../../routines/models/Log';
-import { SetKind } from '../../routines/models/SetKind';
+import type { Log } from '../../routines';
+import { SetKind } from '../../routines';
 
 const MAX_VALUE = 9999.99;
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import type { Exercise } from '../../exercises/models/Exercise';
+import type { Exercise } from '../../exercises';
 
 /** The exercise's name in the screen's language, else "Exercise {id}". */
 export function exerciseTitle(exercise: Exercise, languageCode: string, qiv: AppLocalizations) {

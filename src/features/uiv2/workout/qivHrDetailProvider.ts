@@ -4,7 +4,7 @@ import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { Logger } from '../../../core/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { coachServiceProvider } from '../../coaching';
 import { type HrDetail, parseHrDetail } from './hrDetail';
 
 const log = Logger('QivHrDetail');

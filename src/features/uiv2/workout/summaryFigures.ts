@@ -1,5 +1,5 @@
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
-import type { WorkoutSession } from '../../routines/models/WorkoutSession';
+import type { WorkoutSession } from '../../routines';
 import type { TrophyState } from '../../trophies';
 
 const MICROS_PER_MINUTE = 60_000_000;

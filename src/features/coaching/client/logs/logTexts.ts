@@ -7,7 +7,7 @@ import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
-import { fmtSetNum } from '../../../routines/utils/fmtSetNum';
+import { fmtSetNum } from '../../../routines';
 
 /** A reply value as the logs print it: numbers as written, texts as they are, none as empty. */
 export function jsonText(value: JsonValue | undefined): string {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/json/JsonValue';
-import { fmtSetNum } from '../../../routines/utils/fmtSetNum';
+import { fmtSetNum } from '../../../routines';
 import { jsonNumber, jsonText, objectsOf } from './logTexts';
 
 const MAX_VALUE = 9999.99;

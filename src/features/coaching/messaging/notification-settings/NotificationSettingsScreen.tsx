@@ -19,7 +19,7 @@ import { WidescreenWrapper } from '../../../../core/widgets/WidescreenWrapper';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
-import { SettingsNotifications } from '../../../settings/SettingsNotifications';
+import { SettingsNotifications } from '../../../settings/views';
 import { coachingServiceProvider } from '../../CoachingService';
 import type { NotificationCategory } from './NotificationCategory';
 import { notificationCategoryText } from './notificationCategoryText';

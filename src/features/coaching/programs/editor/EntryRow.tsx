@@ -4,9 +4,9 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { DragHandle } from '../../../../core/widgets/drag/DragList';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ExerciseImageWidget } from '../../../exercises';
-import { setStyleHint } from '../../../routines/screens/simple-log/setStyleHint';
-import type { SupersetPlace } from '../../../routines/utils/SupersetPlace';
+import { ExerciseImageWidget } from '../../../exercises/views';
+import { setStyleHint } from '../../../routines';
+import type { SupersetPlace } from '../../../routines';
 import type { ProgramEntry } from '../ProgramEntry';
 import { chooseFrom } from '../ui/programDialogs';
 

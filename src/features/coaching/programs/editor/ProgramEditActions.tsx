@@ -9,13 +9,8 @@ import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
-import {
-  type Exercise,
-  ExerciseAutocompleter,
-  exercisesProvider,
-  suggestSwaps,
-  useScreenLanguageCode,
-} from '../../../exercises';
+import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
+import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 import type { ProgramDay } from '../../client';
 import type { CoachService } from '../../CoachService';
 import { coachServiceProvider } from '../../coachServiceProvider';

@@ -9,7 +9,8 @@ import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../../core/ui/useScreenContext';
 import { DragList } from '../../../../core/widgets/drag/DragList';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { exercisesProvider, openExerciseDetail } from '../../../exercises';
+import { exercisesProvider } from '../../../exercises';
+import { openExerciseDetail } from '../../../exercises/views';
 import {
   clientProgramProvider,
   clientProgramsProvider,

@@ -14,7 +14,7 @@ import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
-import type { SetStyle } from '../../../routines/models/SetStyle';
+import type { SetStyle } from '../../../routines';
 import { SetStyleTile } from '../../../routines/widgets/SetStyleTile';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import type { ProgramEntry, RepUnit } from '../ProgramEntry';

@@ -1,5 +1,5 @@
-import { supersetPlaces } from '../../../routines/utils/supersetPlaces';
-import type { SupersetPlace } from '../../../routines/utils/SupersetPlace';
+import { supersetPlaces } from '../../../routines';
+import type { SupersetPlace } from '../../../routines';
 import type { ClientProgram, ProgramDay } from '../../client';
 import type { ProgramEntry } from '../ProgramEntry';
 

@@ -1,6 +1,6 @@
 import { JsonNumber } from '../../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../../core/json/JsonValue';
-import type { SetStyle } from '../../../routines/models/SetStyle';
+import type { SetStyle } from '../../../routines';
 import type { ProgramEntry, RepUnit } from '../ProgramEntry';
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;

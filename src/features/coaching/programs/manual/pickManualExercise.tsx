@@ -3,7 +3,8 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { type Exercise, ExerciseAutocompleter } from '../../../exercises';
+import { type Exercise } from '../../../exercises';
+import { ExerciseAutocompleter } from '../../../exercises/views';
 
 /** A sheet with the exercise search; the chosen exercise, or null when dismissed. */
 export async function pickManualExercise(): Promise<Exercise | null> {

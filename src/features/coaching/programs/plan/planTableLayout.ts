@@ -1,4 +1,4 @@
-import { supersetPlaces } from '../../../routines/utils/supersetPlaces';
+import { supersetPlaces } from '../../../routines';
 import type { PlanDay, ProgramPlan } from './ProgramPlan';
 
 export const NAME_COLUMN = 150;

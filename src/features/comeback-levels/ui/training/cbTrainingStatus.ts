@@ -1,7 +1,7 @@
 import { formatDatePattern } from '../../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
-import type { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
+import type { ScheduledWorkout } from '../../../routines';
 import type { CbAccess } from '../../models/CbAccess';
 import { daysAfter, dayOnly } from '../../rules/cbDays';
 

@@ -4,7 +4,7 @@ import { Icon, List, Text, useTheme } from 'react-native-paper';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
-import { useScreenLanguageCode } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 import type { DayData } from '../../models/DayData';
 import { estimateDayLabel } from '../../models/estimateDay';
 

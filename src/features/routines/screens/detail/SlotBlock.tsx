@@ -3,12 +3,12 @@ import { List, Text } from 'react-native-paper';
 
 import { MutedText } from '../../../../core/widgets/MutedText';
 import { qivLocalizeSetRepr } from '../../../../l10n/labels/qivLocalizeSetRepr';
+import { Exercise } from '../../../exercises';
 import {
-  Exercise,
   ExerciseImageWidget,
   openExerciseDetail,
   useScreenLanguageCode,
-} from '../../../exercises';
+} from '../../../exercises/views';
 import type { SetConfigData } from '../../models/SetConfigData';
 import type { SlotData } from '../../models/SlotData';
 import { useWatchedExercise } from '../simple-log/useWatchedExercise';

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
-import { useScreenLanguageCode, type Exercise } from '../../../exercises';
+import { type Exercise } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 
 /** In place of the entry form: this entry's targets change with the iteration. */
 export function ProgressionRulesInfoBox({ exercise }: { exercise: Exercise }) {

@@ -11,7 +11,7 @@ import { DragList, type DragHandle } from '../../../../core/widgets/drag/DragLis
 import { FormHttpErrorsWidget } from '../../../../core/widgets/FormHttpErrorsWidget';
 import { FormProgressIndicator } from '../../../../core/widgets/FormProgressIndicator';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { useScreenLanguageCode } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 import type { Day } from '../../models/Day';
 import { Slot } from '../../models/Slot';
 import { SlotEntry } from '../../models/SlotEntry';

@@ -9,7 +9,8 @@ import { networkStatusProvider } from '../../../../core/network/networkStatusPro
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { FormHttpErrorsWidget } from '../../../../core/widgets/FormHttpErrorsWidget';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ExerciseAutocompleter, type Exercise } from '../../../exercises';
+import { type Exercise } from '../../../exercises';
+import { ExerciseAutocompleter } from '../../../exercises/views';
 import type { Slot } from '../../models/Slot';
 import { SlotEntry } from '../../models/SlotEntry';
 import { routinesHolderProvider } from '../../providers/routinesHolderProvider';

@@ -19,7 +19,7 @@ import { DecimalInputWidget } from '../../../../core/widgets/DecimalInputWidget'
 import { FormHttpErrorsWidget } from '../../../../core/widgets/FormHttpErrorsWidget';
 import { FormSubmitButton } from '../../../../core/widgets/FormSubmitButton';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises';
+import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 import type { BaseConfig } from '../../models/BaseConfig';
 import { ConfigType } from '../../models/ConfigType';
 import { configWithSetStyle, SetStyle } from '../../models/SetStyle';

@@ -1,7 +1,6 @@
 import { ExerciseCategory } from '../../../../database/powersync/tables/exercise/ExerciseCategory';
 import { Language } from '../../../../database/powersync/tables/language/Language';
-import { Exercise } from '../../../exercises/models/Exercise';
-import { Translation } from '../../../exercises/models/Translation';
+import { Exercise, Translation } from '../../../exercises';
 import { Slot } from '../../models/Slot';
 import { SlotEntry } from '../../models/SlotEntry';
 

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 
 import { useQiv } from '../../../../l10n/QivL10n';
-import { exercisesProvider, useScreenLanguageCode } from '../../../exercises';
+import { exercisesProvider } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 
 /** An exercise's name in the screen's language; "Exercise #" and its id while the catalogue lacks it. */
 export function useProgressionExerciseName(): (exerciseId: number) => string {

@@ -5,8 +5,9 @@ import { Button, Card, IconButton, Text, TouchableRipple, useTheme } from 'react
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { LevelsExerciseGuide } from '../../../comeback-levels/views';
-import { ExerciseNoteLine } from '../../../exercise-notes/ExerciseNoteLine';
-import { type Exercise, ExerciseImageWidget, useScreenLanguageCode } from '../../../exercises';
+import { ExerciseNoteLine } from '../../../exercise-notes/views';
+import { type Exercise } from '../../../exercises';
+import { ExerciseImageWidget, useScreenLanguageCode } from '../../../exercises/views';
 import type { Log } from '../../models/Log';
 import { pastExerciseLogsProvider } from '../../providers/workoutLogProvider';
 import { bestSetByE1rm } from '../../utils/bestSetByE1rm';

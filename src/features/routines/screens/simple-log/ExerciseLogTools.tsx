@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ExerciseNoteButton } from '../../../exercise-notes/ExerciseNoteButton';
-import { FormCheckRecordButton } from '../../../formcheck-queue/FormCheckRecordButton';
+import { ExerciseNoteButton } from '../../../exercise-notes/views';
+import { FormCheckRecordButton } from '../../../formcheck-queue/views';
 
 /** The card's note and form-check buttons, as narrow as they are. */
 export function ExerciseLogTools({

@@ -18,15 +18,15 @@ import {
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
-import { coachServiceProvider } from '../../../coaching/coachServiceProvider';
-import { Exercise } from '../../../exercises/models/Exercise';
+import { coachServiceProvider } from '../../../coaching';
+import { Exercise } from '../../../exercises';
 import { activeWorkoutNotifierProvider } from '../../activeWorkoutProvider';
 import type { ActiveWorkout } from '../../models/ActiveWorkout';
 import type { AutoProgression } from '../../models/AutoProgression';
 import type { DayData } from '../../models/DayData';
 import type { Log } from '../../models/Log';
 import { ActiveWorkoutNotifier } from '../../providers/ActiveWorkoutNotifier';
-import { OpenWorkoutStore } from '../../providers/OpenWorkoutStore';
+import { OpenWorkoutStore } from '../../OpenWorkoutStore';
 import { WorkoutHrApi } from '../../providers/WorkoutHrApi';
 import { workoutLogRepositoryProvider } from '../../providers/workoutLogProvider';
 import { workoutSessionRepositoryProvider } from '../../providers/workoutSessionProvider';

@@ -6,14 +6,9 @@ import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { availableEquipmentProvider } from '../../../coaching/availableEquipmentProvider';
-import {
-  type Exercise,
-  ExerciseAutocompleter,
-  exercisesProvider,
-  suggestSwaps,
-  useScreenLanguageCode,
-} from '../../../exercises';
+import { availableEquipmentProvider } from '../../../coaching';
+import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
+import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 
 const SHEET_HEIGHT = 0.7;
 // None until the client's equipment has loaded.

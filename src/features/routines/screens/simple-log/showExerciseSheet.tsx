@@ -4,14 +4,14 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { HtmlText } from '../../../../core/widgets/HtmlText';
 import { useQiv } from '../../../../l10n/QivL10n';
+import { type Exercise } from '../../../exercises';
 import {
-  type Exercise,
   ExerciseImageWidget,
   openExerciseDetail,
   useScreenLanguageCode,
   VideosSection,
   YoutubeSection,
-} from '../../../exercises';
+} from '../../../exercises/views';
 
 const SHEET_HEIGHT = 0.75;
 

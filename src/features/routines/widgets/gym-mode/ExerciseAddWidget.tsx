@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon } from 'react-native-paper';
 
 import { Logger } from '../../../../core/logging/Logger';
-import { ExerciseAutocompleter } from '../../../exercises';
+import { ExerciseAutocompleter } from '../../../exercises/views';
 import { gymStateProvider, useGymStateNotifier } from '../../providers/gymStateProvider';
 
 const log = Logger('WorkoutMenuExerciseEdit');

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { Logger } from '../../../../core/logging/Logger';
 import type { PageController } from '../../../../core/ui/pager/PageController';
-import { ExerciseDetail, useScreenLanguageCode } from '../../../exercises';
+import { ExerciseDetail, useScreenLanguageCode } from '../../../exercises/views';
 import type { SetConfigData } from '../../models/SetConfigData';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import { useWatchedExercise } from '../../screens/simple-log/useWatchedExercise';

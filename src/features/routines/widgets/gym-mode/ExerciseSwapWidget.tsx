@@ -4,14 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
 
 import { Logger } from '../../../../core/logging/Logger';
-import { availableEquipmentProvider } from '../../../coaching/availableEquipmentProvider';
-import {
-  type Exercise,
-  ExerciseAutocompleter,
-  exercisesProvider,
-  suggestSwaps,
-  useScreenLanguageCode,
-} from '../../../exercises';
+import { availableEquipmentProvider } from '../../../coaching';
+import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
+import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 import { gymStateProvider, useGymStateNotifier } from '../../providers/gymStateProvider';
 
 const log = Logger('WorkoutMenuExerciseEdit');

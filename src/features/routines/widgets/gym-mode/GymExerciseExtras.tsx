@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ExerciseNoteLine } from '../../../exercise-notes/ExerciseNoteLine';
+import { ExerciseNoteLine } from '../../../exercise-notes/views';
 import { ExerciseLogTools } from '../../screens/simple-log/ExerciseLogTools';
 
 /** Under a log page's target: the exercise's tools, the client's note and the coach's comment. */

@@ -6,7 +6,7 @@ import { Logger } from '../../../../core/logging/Logger';
 import type { PageController } from '../../../../core/ui/pager/PageController';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { LevelsExerciseGuide } from '../../../comeback-levels/views';
-import { useScreenLanguageCode } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import type { PageEntry, SlotPageEntry } from '../../providers/PageEntry';
 import { useWatchedExercise } from '../../screens/simple-log/useWatchedExercise';

@@ -9,7 +9,7 @@ import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import type { PageController } from '../../../../core/ui/pager/PageController';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { useScreenLanguageCode } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 import type { GymModeState } from '../../providers/GymModeState';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import { setUseSimpleLogging } from '../../utils/simpleLogging';

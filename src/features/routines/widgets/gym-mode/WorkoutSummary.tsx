@@ -10,7 +10,7 @@ import type { PageController } from '../../../../core/ui/pager/PageController';
 import { Logger } from '../../../../core/logging/Logger';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
-import { useScreenLanguageCode } from '../../../exercises';
+import { useScreenLanguageCode } from '../../../exercises/views';
 import { trophyStateNotifierProvider, trophyStateProvider } from '../../../trophies';
 import { activeWorkoutProvider } from '../../activeWorkoutProvider';
 import type { Routine } from '../../models/Routine';

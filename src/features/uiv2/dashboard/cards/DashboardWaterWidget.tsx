@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
-import { DashboardCardSkeleton } from '../../../settings/DashboardCardSkeleton';
+import { DashboardCardSkeleton } from '../../../settings/views';
 import { Logger } from '../../../../core/logging/Logger';
 import { errorText } from '../../../../core/errors/errorText';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';

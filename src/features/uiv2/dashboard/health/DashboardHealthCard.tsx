@@ -14,9 +14,9 @@ import {
   fitnessAgeProvider,
   liveHealthTotalsProvider,
   nativeHealthProvider,
-  ReadinessTrendDetailScreen,
   trainingLoadProvider,
 } from '../../../health';
+import { ReadinessTrendDetailScreen } from '../../../health/views';
 import { measurementCategoriesProvider } from '../../../measurements';
 import { dashboardConfigProvider } from '../../../settings';
 import { QivStatTile } from '../../../routines/views';

@@ -3,7 +3,7 @@ import type { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { qivWorkoutLabel } from '../../../../l10n/labels/qivWorkoutLabel';
 import type { ConditioningSession } from '../../../conditioning';
-import type { WorkoutSession } from '../../../routines/models/WorkoutSession';
+import type { WorkoutSession } from '../../../routines';
 import { conditioningTitle } from '../../calendar/dayRows';
 import { workoutStartKey } from '../../dashboard/cards/deletedWorkoutStarts';
 import type { TrackedActivity } from '../../dashboard/cards/TrackedActivity';

@@ -1,5 +1,4 @@
-import type { Routine } from '../../../routines/models/Routine';
-import type { WorkoutSession } from '../../../routines/models/WorkoutSession';
+import type { Routine, WorkoutSession } from '../../../routines';
 
 /** The program day the session was logged for, the first routine in list order winning. */
 export function _dayName(session: WorkoutSession, routines: readonly Routine[]): string | null {

@@ -5,7 +5,8 @@ import { handleError } from '../../../../core/errors/handleError';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
-import { type Exercise, ExerciseDetail, ExerciseImageWidget } from '../../../exercises';
+import { type Exercise } from '../../../exercises';
+import { ExerciseDetail, ExerciseImageWidget } from '../../../exercises/views';
 import { PLAN_LINE_JOINER } from './programDayRows';
 
 const IMAGE = 48;

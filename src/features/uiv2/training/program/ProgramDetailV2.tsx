@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Uiv2 } from '../../../../core/theme/Uiv2';
-import type { Routine } from '../../../routines/models/Routine';
+import type { Routine } from '../../../routines';
 import { _DayCardV2 } from './DayCardV2';
 
 /** The program page's body: the description, then one card per day of the current iteration. */

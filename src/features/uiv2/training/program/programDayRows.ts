@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { Exercise } from '../../../exercises';
-import type { SlotData } from '../../../routines/models/SlotData';
+import type { SlotData } from '../../../routines';
 
 /** One exercise of a slot with one plan line per planned set. */
 export interface ProgramExerciseRow {

@@ -9,7 +9,7 @@ import {
   programLibraryProvider,
   seriesPhases,
 } from '../../../program-library';
-import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../../settings';
+import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../../settings/views';
 import { ComebackNoticeLine } from '../ComebackNoticeLine';
 import { NextPhaseCard } from './NextPhaseCard';
 import { ProgramActionBar } from './ProgramActionBar';

@@ -13,7 +13,7 @@ import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ChatScreen } from '../../../coaching/messaging';
+import { ChatScreen } from '../../../coaching/views';
 import {
   LibraryIndex,
   type LibraryProgram,
@@ -24,7 +24,7 @@ import {
   StartedProgram,
 } from '../../../program-library';
 import { openStartedProgramProvider } from '../../../program-library/views';
-import { sideKindStyle } from '../../../routines/models/sideRoutineDisplay';
+import { sideKindStyle } from '../../../routines';
 
 function confirmStart(program: LibraryProgram): Promise<boolean | undefined> {
   const qiv = qivNow();

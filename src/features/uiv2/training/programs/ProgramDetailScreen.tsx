@@ -5,14 +5,14 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 import { argbColor } from '../../../../core/theme/argbColor';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { LibraryExerciseRow } from '../../../exercises/widgets/LibraryExerciseRow';
+import { LibraryExerciseRow } from '../../../exercises/views';
 import {
   type LibraryProgram,
   plainProgramTitle,
   programDetailProvider,
 } from '../../../program-library';
-import { sideKindStyle } from '../../../routines/models/sideRoutineDisplay';
-import { SettingsGroup, SettingsScaffold, SettingsSectionLabel } from '../../../settings';
+import { sideKindStyle } from '../../../routines';
+import { SettingsGroup, SettingsScaffold, SettingsSectionLabel } from '../../../settings/views';
 import { ComebackNoticeLine } from '../ComebackNoticeLine';
 import { ProgramActionBar } from './ProgramActionBar';
 

@@ -25,7 +25,7 @@ import {
   programLibraryProvider,
   programMetaLine,
 } from '../../../program-library';
-import { SettingsGroup, SettingsRow, SettingsSectionLabel } from '../../../settings';
+import { SettingsGroup, SettingsRow, SettingsSectionLabel } from '../../../settings/views';
 import { ComebackNoticeLine } from '../ComebackNoticeLine';
 import { AchesSeriesScreen } from './AchesSeriesScreen';
 import { NextPhaseCard } from './NextPhaseCard';

@@ -3,7 +3,7 @@ import { Card, Icon, List, Text } from 'react-native-paper';
 
 import { getServerStringTranslation } from '../../../../../core/server-strings/getServerStringTranslation';
 import { useQiv } from '../../../../../l10n/QivL10n';
-import { useScreenLanguageCode } from '../../../../exercises';
+import { useScreenLanguageCode } from '../../../../exercises/views';
 import type { UserTrophy } from '../../../../trophies';
 import type { Log } from '../../../models/Log';
 import type { WorkoutSession } from '../../../models/WorkoutSession';

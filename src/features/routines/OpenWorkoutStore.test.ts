@@ -1,22 +1,25 @@
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { DurableWriteException } from '../../../core/preferences/DurableWriteException';
-import { createAppStore } from '../../../core/state/appStore';
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import { reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
-import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
-import { installPlatform } from '../../../platform/platform';
-import { debriefIsForDiscarded } from './debriefIsForDiscarded';
-import { discardedWorkoutIdsProvider } from './discardedWorkoutIdsProvider';
-import { DISCARDED_WORKOUTS_KEY, DiscardedWorkoutStore } from './DiscardedWorkoutStore';
-import { discardMayDeleteSession } from './discardMayDeleteSession';
-import { OpenWorkout, type OpenWorkoutFields } from './OpenWorkout';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { AccountPreferences } from '../../core/preferences/AccountPreferences';
+import { DurableWriteException } from '../../core/preferences/DurableWriteException';
+import { createAppStore } from '../../core/state/appStore';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { reportWorkoutAnomaly } from '../../core/trails/workoutTrail';
+import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { debriefIsForDiscarded } from './providers/debriefIsForDiscarded';
+import { discardedWorkoutIdsProvider } from './providers/discardedWorkoutIdsProvider';
+import { DISCARDED_WORKOUTS_KEY, DiscardedWorkoutStore } from './providers/DiscardedWorkoutStore';
+import { discardMayDeleteSession } from './providers/discardMayDeleteSession';
+import { OpenWorkout, type OpenWorkoutFields } from './providers/OpenWorkout';
 import { OPEN_WORKOUTS_KEY, OpenWorkoutStore } from './OpenWorkoutStore';
-import { OpenWorkoutsVersion, openWorkoutsVersionProvider } from './openWorkoutsVersionProvider';
+import {
+  OpenWorkoutsVersion,
+  openWorkoutsVersionProvider,
+} from './providers/openWorkoutsVersionProvider';
 
-jest.mock('../../../core/trails/workoutTrail', () => ({ reportWorkoutAnomaly: jest.fn() }));
+jest.mock('../../core/trails/workoutTrail', () => ({ reportWorkoutAnomaly: jest.fn() }));
 
 const key = AccountDatabaseKey.from('https://coach.example.com', 'a');
 const start = QivDateTime.utc(2025, 1, 15, 12);

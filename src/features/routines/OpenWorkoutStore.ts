@@ -1,10 +1,10 @@
-import { WriteChain } from '../../../core/concurrency/WriteChain';
-import { errorText } from '../../../core/errors/errorText';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import type { JsonValue } from '../../../core/json/JsonValue';
-import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { DurableWriteException } from '../../../core/preferences/DurableWriteException';
-import { OpenWorkout } from './OpenWorkout';
+import { WriteChain } from '../../core/concurrency/WriteChain';
+import { errorText } from '../../core/errors/errorText';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import type { JsonValue } from '../../core/json/JsonValue';
+import type { AccountPreferences } from '../../core/preferences/AccountPreferences';
+import { DurableWriteException } from '../../core/preferences/DurableWriteException';
+import { OpenWorkout } from './providers/OpenWorkout';
 
 export const OPEN_WORKOUTS_KEY = 'qivUnfinishedWorkouts';
 

@@ -1,0 +1,3 @@
+// The auth views other features show.
+export { AuthenticationStorageErrorBanner, ReauthenticationBanner } from './ReauthenticationBanner';
+export { confirmLogout } from './confirmLogout';

@@ -1,0 +1,3 @@
+// The books views other features show.
+export { BooksReceiptsScreen } from './BooksReceiptsScreen';
+export { BooksScreen } from './BooksScreen';

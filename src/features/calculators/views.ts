@@ -1,0 +1,2 @@
+// The calculators views other features show.
+export { CalculatorsScreen } from './CalculatorsScreen';

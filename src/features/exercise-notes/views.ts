@@ -1,0 +1,3 @@
+// The exercise-notes views other features show.
+export { ExerciseNoteButton } from './ExerciseNoteButton';
+export { ExerciseNoteLine } from './ExerciseNoteLine';

@@ -1,0 +1,3 @@
+// The formcheck-queue views other features show.
+export { FormCheckPendingList } from './FormCheckPendingList';
+export { FormCheckRecordButton } from './FormCheckRecordButton';

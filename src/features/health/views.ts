@@ -1,0 +1,15 @@
+// The health views other features show.
+export { RecordedWorkoutsScreen } from './RecordedWorkoutsScreen';
+export { finishWorkoutDebrief } from './finishWorkoutDebrief';
+export { InjuryChoiceRow } from './InjuryChoiceRow';
+export { ReadinessTrendDetailScreen } from './ReadinessTrendDetailScreen';
+export { TrainingLoadCard } from './TrainingLoadCard';
+export { DashboardInjuryCard } from './DashboardInjuryCard';
+export { HealthConnectPrompt } from './HealthConnectPrompt';
+export { HealthSyncDriver } from './HealthSyncDriver';
+export { WorkoutDebriefTrigger } from './WorkoutDebriefHook';
+export { WorkoutDebriefSheet } from './debrief/WorkoutDebriefSheet';
+export { ReportInjuryScreen } from './ReportInjuryScreen';
+export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
+export { NativeHealthCard } from './NativeHealthCard';
+export { MobilityCard } from './MobilityCard';

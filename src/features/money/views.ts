@@ -1,0 +1,2 @@
+// The money views other features show.
+export { invConfirm, invSnack } from './prompts';

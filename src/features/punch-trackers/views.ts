@@ -1,0 +1,2 @@
+// The punch-trackers views other features show.
+export { TrackerPairingCard } from './pairing/TrackerPairingCard';
