@@ -239,7 +239,9 @@ describe('a cancellation record', () => {
     expect(reply.status).toBe(200);
     expect(responseText(reply).startsWith('%PDF-')).toBe(true);
     expect((await fetchRecord(address, { authorization: 'Bearer x' })).status).toBe(400);
-    expect((await fetchRecord(address.replace(/sig=./, 'sig=0'))).status).toBe(403);
+    // Flip the signature's first character, whatever it is, so the address is always spoiled.
+    const spoiled = address.replace(/sig=(.)/, (_, c: string) => `sig=${c === '0' ? '1' : '0'}`);
+    expect((await fetchRecord(spoiled)).status).toBe(403);
   });
 
   test('expires; the list then hands out a fresh address', async () => {
