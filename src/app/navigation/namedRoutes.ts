@@ -10,8 +10,11 @@ import {
 } from '../../features/measurements/views';
 import { WeightScreen } from '../../features/weight/views';
 import type { NamedRoute } from '../../core/navigation/routeNames';
-import { ExercisesScreen } from '../../features/exercises/views';
-import { AddExerciseScreen, ExerciseDetailScreen } from '../../features/exercises/views';
+import {
+  AddExerciseScreen,
+  ExerciseDetailScreen,
+  ExercisesScreen,
+} from '../../features/exercises/views';
 import { SettingsHomeScreen } from '../../features/settings/SettingsHomeScreen';
 import { NotificationSettingsScreen } from '../../features/coaching/messaging';
 import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod/views';
