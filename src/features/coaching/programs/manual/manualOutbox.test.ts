@@ -196,15 +196,16 @@ describe('sending the outbox', () => {
 
   test("a send tells the client's open workout logs to read again", async () => {
     serve(201);
-    const logs = clientWorkoutLogsProvider(7);
-    const release = bed.store.sub(logs, () => {});
     let reads = 0;
+    // Answered before the subscription, whose first read may leave at once.
     bed.wire.server.use(
       http.get(`${BASE}/clients/7/workout-logs/`, () => {
         reads++;
         return HttpResponse.json({ sessions: [] });
       }),
     );
+    const logs = clientWorkoutLogsProvider(7);
+    const release = bed.store.sub(logs, () => {});
     await bed.store.get(logs);
     await ManualWorkoutStore.enqueue(ANA, row('w1'));
     await sender().send(row('w1'), ANA);
