@@ -41,7 +41,10 @@ jest.mock('../../../routines/providers/routinesHolderProvider', () => {
   const state = { findByIdOrNull: () => mockRoutine };
   return { routinesHolderProvider: atom(() => ({ state: { state: 'data', value: state } })) };
 });
-jest.mock('../../../routines', () => ({ startWorkout: jest.fn(async () => undefined) }));
+jest.mock('../../../routines', () => ({
+  ...jest.requireActual('../../../routines'),
+  startWorkout: jest.fn(async () => undefined),
+}));
 jest.mock('../sheets/showMorningCheck', () => ({
   showMorningCheck: jest.fn(async () => undefined),
 }));
