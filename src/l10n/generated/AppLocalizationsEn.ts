@@ -241,9 +241,6 @@ export class AppLocalizationsEn {
   get author(): string {
     return "Author(s)";
   }
-  get category(): string {
-    return "Category";
-  }
   get description(): string {
     return "Description";
   }
