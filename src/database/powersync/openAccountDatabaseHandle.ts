@@ -1,8 +1,6 @@
 import type { Schema } from '@powersync/common';
 
 import { errorText } from '../../core/errors/errorText';
-import { loadSignedInPart } from '../../core/lazy/signedInPart';
-import { accountSyncSchemaPart } from './accountSyncSchemaPart';
 import { Logger } from '../../core/logging/Logger';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
@@ -37,7 +35,7 @@ export async function openAccountDatabaseHandle(
   // The schema names every synced table and the catalogue tables come from the sync client's
   // package: both load with the first open, not before sign-in, and together.
   const [schema, catalogue] = await Promise.all([
-    options.schema ?? loadSignedInPart(accountSyncSchemaPart).then((make) => make()),
+    options.schema ?? import('./accountSyncSchema').then((m) => m.accountSyncSchema()),
     import('./rawCatalogueTables'),
   ]);
   const migrated = await migrateLegacySharedDatabaseIfPresent(key);
