@@ -1,3 +1,7 @@
+import type { Getter } from 'jotai';
+
+import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { memoryReply } from '../../platform/http/memory';
 import { healthPoint } from '../../platform/health/memory';
 import { type HealthTestbed, openHealthTestbed } from '../../testing/healthTestbed';
@@ -153,6 +157,37 @@ it('reads nothing for an unconnected account and reports it once a day', async (
   await runHealthSyncNow();
   expect(calls).toEqual([]);
   expect(reports.map((r) => r.title)).toEqual(['health-not-connected']);
+});
+
+it('waits for the account database still being opened before it reads the connection', async () => {
+  await t.prefs.setBool(HEALTH_CONNECTED_KEY, false);
+  let opened = false;
+  let open!: () => void;
+  const opening = new Promise<void>((resolve) => {
+    open = () => {
+      opened = true;
+      resolve();
+    };
+  });
+  const spy = jest
+    .spyOn(accountDatabaseManager(), 'opening', 'get')
+    .mockImplementation(() => (opened ? null : (opening as never)));
+  try {
+    const read = ((holder) =>
+      holder === currentAccountPreferencesProvider && !opened ? null : t.read(holder)) as Getter;
+    const driver = new HealthSyncDriverController(read, steps());
+    driver.mount();
+    drivers.push(driver);
+    t.memory.controls.frameTiming.drawFrame();
+    t.memory.controls.clock.advance(FIRST_RUN_DELAY_MS);
+    await flush();
+    expect(reports).toEqual([]);
+    open();
+    await until(() => reports.length > 0);
+    expect(reports.map((r) => r.title)).toEqual(['health-not-connected']);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 it('reads nothing while a coach views the app as the client', async () => {

@@ -7,6 +7,7 @@ import { withDeadline } from '../../core/network/withDeadline';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { appStore } from '../../core/state/appStore';
 import { CalendarDay } from '../../core/time/CalendarDay';
+import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import type { LifecycleState } from '../../platform/lifecycle/AppLifecycle';
 import { platform } from '../../platform/platform';
@@ -140,6 +141,10 @@ export class HealthSyncDriverController {
       }
       return;
     }
+    if (!this.mounted) return;
+    // On a slow start the first run can come before the account's database is open, and with
+    // it the preferences that say whether the account connected.
+    await accountDatabaseManager().opening?.catch(() => undefined);
     if (!this.mounted) return;
     const pinned = await healthWriteIdentity(read);
     if (!this.mounted) return;
