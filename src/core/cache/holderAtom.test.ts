@@ -88,3 +88,14 @@ test('containers keep their own builds', () => {
   expect(refs[0].isAlive).toBe(true);
   release();
 });
+
+test('a holder watched again after all its watchers left gets a new build', () => {
+  const store = createStore();
+  const { holder, events, refs } = tracedHolder();
+  store.sub(holder, () => {})();
+  const release = store.sub(holder, () => {});
+
+  expect(events).toEqual(['build 1', 'end 1', 'build 1']);
+  expect(refs.map((r) => r.isAlive)).toEqual([false, true]);
+  release();
+});

@@ -64,7 +64,14 @@ export function holderAtom<T>(build: (ref: HolderRef) => T): HolderAtom<T> {
       state.current = current;
       const handle = atom(null, (g, s, action: StoreAction) => action(g, s));
       handle.onMount = (run) => {
-        current.attach(run, () => run((_g, s) => s(tick, (n) => n + 1)));
+        const rebuild = () => run((_g, s) => s(tick, (n) => n + 1));
+        // Watched again after its watchers all left: the container still caches this build,
+        // which has ended, so a new one is made.
+        if (current.hasEnded) {
+          rebuild();
+          return;
+        }
+        current.attach(run, rebuild);
         return () => current.dispose();
       };
       get(handle);
@@ -105,6 +112,10 @@ class Build implements HolderRef {
 
   get isAlive(): boolean {
     return !this.ended && this.invalidator !== null;
+  }
+
+  get hasEnded(): boolean {
+    return this.ended;
   }
 
   watch<V>(holder: Atom<V>): V {
