@@ -6,6 +6,8 @@ import { PreferenceHelper } from './core/preferences/PreferenceHelper';
 import { installSession } from './core/session/sessionProvider';
 import { e2eBuildPlatform, installE2eHooks } from './app/e2e/e2eBuild';
 import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
+import { loadSignedInScreens } from './app/signedInScreens';
+import { installSignedInChunkLoader } from './core/lazy/signedInPart';
 import { appRoot } from './core/shell/appRoot';
 import { installErrorHooks } from './core/shell/errorHooks';
 import { followPlatformLocale } from './core/shell/formattingLocale';
@@ -65,6 +67,8 @@ export const defaultStartupSteps: StartupSteps = {
   },
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(qivFirebaseBackgroundHandler),
   createContainer: () => {
+    // The signed-in logic (account removal, upload connector …) arrives with the signed-in chunk.
+    installSignedInChunkLoader(() => loadSignedInScreens());
     // The session is installed first: the container's long-lived holders read it from the start.
     installSession(authSessionSource);
     const store = createAppStore();

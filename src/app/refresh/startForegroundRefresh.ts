@@ -1,9 +1,14 @@
 import { errorText } from '../../core/errors/errorText';
+import { loadSignedInPart, signedInPart } from '../../core/lazy/signedInPart';
 import { Logger } from '../../core/logging/Logger';
 import type { AppStore } from '../../core/state/appStore';
 import { sessionProvider } from '../../core/session/sessionProvider';
+import type { foregroundRefreshProvider } from './foregroundRefreshProvider';
 
-type RefreshProvider = typeof import('./foregroundRefreshProvider').foregroundRefreshProvider;
+type RefreshProvider = typeof foregroundRefreshProvider;
+
+/** The refresh, provided by the signed-in chunk. */
+export const foregroundRefreshProviderPart = signedInPart<RefreshProvider>('foregroundRefresh');
 
 const log = Logger('ForegroundRefresh');
 
@@ -12,13 +17,10 @@ const log = Logger('ForegroundRefresh');
 let loading: Promise<RefreshProvider> | null = null;
 
 function loadRefreshProvider(): Promise<RefreshProvider> {
-  loading ??= import('./foregroundRefreshProvider').then(
-    (module) => module.foregroundRefreshProvider,
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
+  loading ??= loadSignedInPart(foregroundRefreshProviderPart).catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
   return loading;
 }
 

@@ -89,13 +89,31 @@ test('containers keep their own builds', () => {
   release();
 });
 
-test('a holder watched again after all its watchers left gets a new build', () => {
+test('a holder watched again after all its watchers left: one that released something is built anew, one that held only its value takes it up again', () => {
   const store = createStore();
   const { holder, events, refs } = tracedHolder();
   store.sub(holder, () => {})();
   const release = store.sub(holder, () => {});
-
   expect(events).toEqual(['build 1', 'end 1', 'build 1']);
   expect(refs.map((r) => r.isAlive)).toEqual([false, true]);
   release();
+
+  const source = atom(1);
+  let builds = 0;
+  let last: HolderRef | null = null;
+  const valueOnly = holderAtom((ref) => {
+    builds++;
+    last = ref;
+    return ref.watch(source) * 10;
+  });
+  store.sub(valueOnly, () => {})();
+  const again = store.sub(valueOnly, () => {});
+  expect(store.get(valueOnly)).toBe(10);
+  expect(builds).toBe(1);
+  expect(last!.isAlive).toBe(true);
+  last!.invalidate();
+  expect(builds).toBe(2);
+  store.set(source, 2);
+  expect(store.get(valueOnly)).toBe(20);
+  again();
 });

@@ -65,9 +65,10 @@ export function holderAtom<T>(build: (ref: HolderRef) => T): HolderAtom<T> {
       const handle = atom(null, (g, s, action: StoreAction) => action(g, s));
       handle.onMount = (run) => {
         const rebuild = () => run((_g, s) => s(tick, (n) => n + 1));
-        // Watched again after its watchers all left: the container still caches this build,
-        // which has ended, so a new one is made.
-        if (current.hasEnded) {
+        // Watched again after its watchers all left, the container still holds this build: one
+        // that let go of what it held (its dispose callbacks ran) is built anew, one that held
+        // nothing but its value takes it up again.
+        if (!current.revive()) {
           rebuild();
           return;
         }
@@ -101,6 +102,7 @@ class Build implements HolderRef {
   outcome: 'loading' | 'data' | 'error' = 'loading';
   value: unknown;
   private ended = false;
+  private released = false;
   private storeGet: Getter | null = null;
   private invalidator: (() => void) | null = null;
   private readonly callbacks: (() => void)[] = [];
@@ -114,8 +116,13 @@ class Build implements HolderRef {
     return !this.ended && this.invalidator !== null;
   }
 
-  get hasEnded(): boolean {
-    return this.ended;
+  /** Makes an ended build current again if it released nothing; false when it must be rebuilt. */
+  revive(): boolean {
+    if (!this.ended) return true;
+    if (this.released || this.state.current !== null) return false;
+    this.ended = false;
+    this.state.current = this;
+    return true;
   }
 
   watch<V>(holder: Atom<V>): V {
@@ -149,6 +156,7 @@ class Build implements HolderRef {
   dispose(): void {
     if (this.ended) return;
     this.ended = true;
+    this.released = this.callbacks.length > 0;
     this.invalidator = null;
     if (this.state.current === this) this.state.current = null;
     for (const callback of this.callbacks.splice(0)) {

@@ -175,7 +175,6 @@ describe('a saved value shown at once, refreshed behind', () => {
 
     await advance(1_000); // past the rebuild window
     bed.watch(holder);
-    bed.store.set(holder);
     expect(await bed.store.get(holder)).toBe('new');
   });
 });

@@ -1,11 +1,13 @@
 import type { Schema } from '@powersync/common';
 
 import { errorText } from '../../core/errors/errorText';
+import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import { Logger } from '../../core/logging/Logger';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 import type { AccountDatabaseKey } from './AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
+import { accountSyncSchemaPart } from './accountSyncSchemaPart';
 import { databasePathFor } from './accountDatabaseFiles';
 import {
   assertNoUnresolvedMigrationJournal,
@@ -32,10 +34,10 @@ export async function openAccountDatabaseHandle(
   key: AccountDatabaseKey,
   options: OpenAccountDatabaseOptions = {},
 ): Promise<PowerSyncDatabaseHandle> {
-  // The schema names every synced table and the catalogue tables come from the sync client's
-  // package: both load with the first open, not before sign-in, and together.
+  // The schema names every synced table (it comes with the signed-in chunk) and the catalogue
+  // tables come from the sync client's package: both load with the first open, together.
   const [schema, catalogue] = await Promise.all([
-    options.schema ?? import('./accountSyncSchema').then((m) => m.accountSyncSchema()),
+    options.schema ?? loadSignedInPart(accountSyncSchemaPart).then((make) => make()),
     import('./rawCatalogueTables'),
   ]);
   const migrated = await migrateLegacySharedDatabaseIfPresent(key);

@@ -2,6 +2,7 @@ import { asyncData, asyncLoading, type AsyncValue } from '../../core/async/Async
 import type { AuthCredential } from '../../core/network/AuthCredential';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import type { TokenRefresh } from '../../core/session/TokenRefresh';
+import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { flushAuthBreadcrumbsIfPending, recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
@@ -27,6 +28,7 @@ import { runServerMoveResetOnce } from './runServerMoveResetOnce';
 import { SessionCore } from './SessionCore';
 import { SessionEnd } from './SessionEnd';
 import { SessionRevalidation } from './SessionRevalidation';
+import { accountDataRemovalPart, refetchUserScopedDataPart } from './signedInAuthParts';
 import { TokenRefresher } from './TokenRefresher';
 import { upgradeLegacyToken } from './upgradeLegacyToken';
 
@@ -58,8 +60,8 @@ export class AuthNotifier implements TokenRefresh {
   // The removal reaches into every feature's stores: it loads with the first use, not before
   // the sign-in screen.
   private accountDataRemoval(): Promise<AccountDataRemoval> {
-    this.removal ??= import('./AccountDataRemoval').then(
-      ({ AccountDataRemoval }) => new AccountDataRemoval(this.core, this.sessionEnd),
+    this.removal ??= loadSignedInPart(accountDataRemovalPart).then(
+      (AccountDataRemoval) => new AccountDataRemoval(this.core, this.sessionEnd),
       (e: unknown) => {
         this.removal = null;
         throw e;
@@ -405,7 +407,7 @@ export class AuthNotifier implements TokenRefresh {
       // The screens shown early may have connected it already, once the database was there.
       await this.core.reconnectSyncIfBuilt(serverUrl, showEarly);
       // Loaded here: it names every feature's holders, which the sign-in screen does not need.
-      const { refetchUserScopedData } = await import('./refetchUserScopedData');
+      const refetchUserScopedData = await loadSignedInPart(refetchUserScopedDataPart);
       refetchUserScopedData(this.core.container);
       this.core.log.info('sign-in: finished');
       void recordAuthBreadcrumb('login: success').then(() => flushAuthBreadcrumbsIfPending());

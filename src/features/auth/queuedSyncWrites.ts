@@ -1,8 +1,10 @@
 import { errorText } from '../../core/errors/errorText';
 import { StateError } from '../../core/errors/StateError';
+import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { databasePathFor } from '../../database/powersync/accountDatabaseFiles';
+import { accountSyncSchemaPart } from '../../database/powersync/accountSyncSchemaPart';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 
@@ -45,7 +47,7 @@ export async function queuedSyncWritesOfAccount(key: AccountDatabaseKey): Promis
   const path = await databasePathFor(key);
   if (!(await platform().files.exists(path))) return 0;
   // The schema names every synced table; it loads only when a closed file has to be opened.
-  const { accountSyncSchema } = await import('../../database/powersync/accountSyncSchema');
+  const accountSyncSchema = await loadSignedInPart(accountSyncSchemaPart);
   const db = await platform().syncDatabase.open(path, accountSyncSchema());
   try {
     return await countQueuedSyncWrites(db);

@@ -14,14 +14,89 @@ class AppLocalizationsEnRest {
   get aboutPageTitle(): string {
     return "About & help";
   }
+  get barbell(): string {
+    return "Barbell";
+  }
+  get bench(): string {
+    return "Bench";
+  }
+  get biceps(): string {
+    return "Biceps";
+  }
+  get body_weight(): string {
+    return "Body Weight";
+  }
+  get calves(): string {
+    return "Calves";
+  }
+  get cardio(): string {
+    return "Cardio";
+  }
+  get chest(): string {
+    return "Chest";
+  }
+  get dumbbell(): string {
+    return "Dumbbell";
+  }
   get enterValidNumber(): string {
     return "Enter a valid number";
   }
   get errorRawSource(): string {
     return "Raw";
   }
+  get glutes(): string {
+    return "Glutes";
+  }
+  get gym_mat(): string {
+    return "Gym mat";
+  }
+  get hamstrings(): string {
+    return "Hamstrings";
+  }
+  get incline_bench(): string {
+    return "Incline bench";
+  }
+  get kettlebell(): string {
+    return "Kettlebell";
+  }
+  get kilometers(): string {
+    return "Kilometers";
+  }
+  get kilometers_per_hour(): string {
+    return "Kilometers Per Hour";
+  }
   get labelDashboard(): string {
     return "Dashboard";
+  }
+  get lats(): string {
+    return "Lats";
+  }
+  get lb(): string {
+    return "lb";
+  }
+  get legs(): string {
+    return "Legs";
+  }
+  get lower_back(): string {
+    return "Lower back";
+  }
+  get max_reps(): string {
+    return "Max Reps";
+  }
+  get miles(): string {
+    return "Miles";
+  }
+  get miles_per_hour(): string {
+    return "Miles Per Hour";
+  }
+  get none__bodyweight_exercise(): string {
+    return "none (bodyweight exercise)";
+  }
+  get plates(): string {
+    return "Plates";
+  }
+  get pull_up_bar(): string {
+    return "Pull-up bar";
   }
   get qivAboutVelmora(): string {
     return "About Velmora";
@@ -74,6 +149,12 @@ class AppLocalizationsEnRest {
   get qivLogOverviewNoLogsAvailable(): string {
     return "No logs available.";
   }
+  get qivMuscleMidLowerTraps(): string {
+    return "Mid & lower traps";
+  }
+  get qivMuscleUpperTraps(): string {
+    return "Upper traps";
+  }
   get qivPdfCouldNotOpen(): string {
     return "Couldn't open this document";
   }
@@ -103,6 +184,27 @@ class AppLocalizationsEnRest {
   }
   get qivActivityDeleteFailed(): string {
     return "Couldn't delete the workout — try again.";
+  }
+  get quads(): string {
+    return "Quads";
+  }
+  get resistance_band(): string {
+    return "Resistance band";
+  }
+  get shoulders(): string {
+    return "Shoulders";
+  }
+  get swiss_ball(): string {
+    return "Swiss Ball";
+  }
+  get sz_bar(): string {
+    return "EZ-Bar";
+  }
+  get triceps(): string {
+    return "Triceps";
+  }
+  get until_failure(): string {
+    return "Until Failure";
   }
   confirmDelete(name: unknown): string {
     return "Delete “" + valueText(name) + "”? This can’t be undone.";
@@ -482,6 +584,15 @@ class AppLocalizationsEnRest {
   get qivReadinessBandStrong(): string {
     return "Ready to train hard";
   }
+  get qivRepMinutesUnit(): string {
+    return "Minutes";
+  }
+  get qivRepReps(): string {
+    return "reps";
+  }
+  get qivRepSecondsUnit(): string {
+    return "Seconds";
+  }
   get qivSetupPainShoulders(): string {
     return "Shoulders";
   }
@@ -596,6 +707,18 @@ class AppLocalizationsEnRest {
   qivIosActivityWillBeRemoved(name: string, date: string): string {
     return name + " on " + date + " will be removed from your activity and from coaching data. The recording stays in Apple Health.";
   }
+  qivRepRest(rest: string): string {
+    return rest + "s rest";
+  }
+  qivRepSets(sets: string, count: number): string {
+    return choosePlural("en", count, { "=1": sets + " set", "other": sets + " sets" });
+  }
+  get durationNotAvailable(): string {
+    return "-/-";
+  }
+  get qivSetKindWarmupMark(): string {
+    return "W";
+  }
   get qivSideMobilitySubtitle(): string {
     return "5-10 min · warm-up, off days or after training";
   }
@@ -607,6 +730,15 @@ class AppLocalizationsEnRest {
   }
   get qivSideStretchTitle(): string {
     return "Static Stretch";
+  }
+  durationHoursMinutes(hours: number, minutes: number): string {
+    return intText(hours) + "h " + intText(minutes) + "m";
+  }
+  qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
+    return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
+  }
+  qivLogRir(rir: unknown): string {
+    return "\n(" + valueText(rir) + " RiR)";
   }
   qivWorkoutEstimateEstMin(minutes: number): string {
     return "Est. " + intText(minutes) + " min";
@@ -770,6 +902,18 @@ class AppLocalizationsEnRest {
   get qivUnfinishedWorkoutWaitingToSend(): string {
     return "Waiting to send";
   }
+  get qivWorkoutValueValidatorDistance(): string {
+    return "distance";
+  }
+  get qivWorkoutValueValidatorDuration(): string {
+    return "duration";
+  }
+  get qivWorkoutValueValidatorReps(): string {
+    return "reps";
+  }
+  get qivWorkoutValueValidatorThisExercise(): string {
+    return "this exercise";
+  }
   qivAutoProgReps(reps: string, weight: string): string {
     return "Aim for " + reps + " reps on set 1 at " + weight;
   }
@@ -784,6 +928,9 @@ class AppLocalizationsEnRest {
   }
   qivLogAlreadyInWorkout(exercise: unknown): string {
     return valueText(exercise) + " is already in this workout -- use Add set on its card.";
+  }
+  qivSetKindEccentricShort(percent: string): string {
+    return "↓" + percent + " ecc";
   }
   qivSetMatchedIn(reps: string): string {
     return "Matched " + reps + " reps in";
@@ -842,6 +989,33 @@ class AppLocalizationsEnRest {
   qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
     return "Couldn't submit the workout: " + valueText(error) + ". It is still saved on your phone.";
   }
+  qivWorkoutValueValidatorEnterTheFor(field: string, exercise: string): string {
+    return "Enter the " + field + " for " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor(exercise: string): string {
+    return "The effort value for " + exercise + " is not a valid number.";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor2(exercise: string): string {
+    return "The effort value for " + exercise + " is out of range (0-10).";
+  }
+  qivWorkoutValueValidatorTheForIsNot(field: string, exercise: string): string {
+    return "The " + field + " for " + exercise + " is not a valid number.";
+  }
+  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: number): string {
+    return "The " + field + " for " + exercise + " is too large (max " + decimalText(max) + "). Check for a mistyped digit and try again.";
+  }
+  qivWorkoutValueValidatorTheForMustBe(field: string, exercise: string): string {
+    return "The " + field + " for " + exercise + " must be greater than zero.";
+  }
+  qivWorkoutValueValidatorTheWeightForCannot(exercise: string): string {
+    return "The weight for " + exercise + " cannot be negative.";
+  }
+  qivWorkoutValueValidatorTheWeightForIs(exercise: string): string {
+    return "The weight for " + exercise + " is not a valid number.";
+  }
+  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string {
+    return "The weight for " + exercise + " is too large (max " + decimalText(max) + "). Check for a mistyped digit and try again.";
+  }
   get addExercise(): string {
     return "Add exercise";
   }
@@ -853,6 +1027,9 @@ class AppLocalizationsEnRest {
   }
   get baseNameEnglish(): string {
     return "Every exercise needs an English name";
+  }
+  get category(): string {
+    return "Category";
   }
   get editorBold(): string {
     return "Bold";
@@ -866,11 +1043,20 @@ class AppLocalizationsEnRest {
   get enterTextInLanguage(): string {
     return "The text needs to be in the right language";
   }
+  get equipment(): string {
+    return "Equipment";
+  }
   get exerciseName(): string {
     return "Exercise Name";
   }
   get exerciseSearchMode(): string {
     return "Search mode";
+  }
+  get muscles(): string {
+    return "Muscles";
+  }
+  get musclesSecondary(): string {
+    return "Secondary muscles";
   }
   get noMatchingExerciseFound(): string {
     return "No exercises match";
@@ -952,6 +1138,9 @@ class AppLocalizationsEnRest {
   }
   get qivEditExerciseScreenUseAnyway(): string {
     return "Use anyway";
+  }
+  get qivExerciseLoadingName(): string {
+    return "Loading exercise…";
   }
   get qivExerciseRoleNotSet(): string {
     return "compound / isolation not set";
@@ -1037,6 +1226,9 @@ class AppLocalizationsEnRest {
   get qivYoutubeSectionOpenInYoutube(): string {
     return "Open in YouTube";
   }
+  get searchExercise(): string {
+    return "Find an exercise to add";
+  }
   get searchLanguageAll(): string {
     return "All languages";
   }
@@ -1051,6 +1243,9 @@ class AppLocalizationsEnRest {
   }
   get translateExercise(): string {
     return "Translate this exercise";
+  }
+  get translation(): string {
+    return "Translation";
   }
   get useBasicMarkdown(): string {
     return "Basic Markdown works for formatting";
@@ -1190,6 +1385,9 @@ class AppLocalizationsEnRest {
   get useColors(): string {
     return "Use colors";
   }
+  get volume(): string {
+    return "Volume";
+  }
   get workoutCompleted(): string {
     return "Workout completed";
   }
@@ -1238,6 +1436,12 @@ class AppLocalizationsEnRest {
   get endBeforeStart(): string {
     return "The end can’t come before the start";
   }
+  get endDate(): string {
+    return "End date";
+  }
+  get fitInWeek(): string {
+    return "Fixed weekly schedule";
+  }
   get fitInWeekHelp(): string {
     return "On: the days repeat every week. Off: the days run one after another, whatever day of the week it is.";
   }
@@ -1249,6 +1453,9 @@ class AppLocalizationsEnRest {
   }
   get impressionNeutral(): string {
     return "Neutral";
+  }
+  get increase(): string {
+    return "Increase";
   }
   get isRestDay(): string {
     return "Is rest day";
@@ -1379,6 +1586,12 @@ class AppLocalizationsEnRest {
   get qivWeeklyScheduleScreenWeeklyScheduleSaved(): string {
     return "Weekly schedule saved.";
   }
+  get repetitions(): string {
+    return "Repetitions";
+  }
+  get repetitionUnit(): string {
+    return "Repetition unit";
+  }
   get restDay(): string {
     return "Rest day";
   }
@@ -1387,6 +1600,9 @@ class AppLocalizationsEnRest {
   }
   get resultingRoutine(): string {
     return "Resulting routine";
+  }
+  get rir(): string {
+    return "RiR";
   }
   get rirNotUsed(): string {
     return "RiR not used";
@@ -1403,11 +1619,50 @@ class AppLocalizationsEnRest {
   get simpleModeHelp(): string {
     return "Hide the advanced options when editing exercises";
   }
+  get slotEntryTypeDropset(): string {
+    return "Dropset";
+  }
+  get slotEntryTypeForced(): string {
+    return "Forced";
+  }
+  get slotEntryTypeIso(): string {
+    return "Isometric hold";
+  }
+  get slotEntryTypeJump(): string {
+    return "Jump";
+  }
+  get slotEntryTypeMyo(): string {
+    return "Myo";
+  }
+  get slotEntryTypeNormal(): string {
+    return "Normal";
+  }
+  get slotEntryTypePartial(): string {
+    return "Partial";
+  }
+  get slotEntryTypeTut(): string {
+    return "Time under Tension";
+  }
+  get slotEntryTypeWarmup(): string {
+    return "Warmup";
+  }
+  get startDate(): string {
+    return "Start date";
+  }
+  get timeEnd(): string {
+    return "End time";
+  }
+  get timeStart(): string {
+    return "Start time";
+  }
   get timeStartEndBothOrNeither(): string {
     return "Fill in both the start and end time, or neither";
   }
   get weightOrRepsRequired(): string {
     return "Enter a weight, reps, or both";
+  }
+  get weightUnit(): string {
+    return "Weight unit";
   }
   get youAreOffline(): string {
     return "You are offline";
@@ -2963,6 +3218,9 @@ class AppLocalizationsEnRest {
   get qivCoachTodayWeeklyCheckInTo(): string {
     return "Weekly check-in to read";
   }
+  get qivConsoleActiveNow(): string {
+    return "Active now";
+  }
   get qivConsoleAppSettings(): string {
     return "App settings";
   }
@@ -2989,6 +3247,9 @@ class AppLocalizationsEnRest {
   }
   get qivConsoleMyApp(): string {
     return "My app";
+  }
+  get qivConsoleNeverActive(): string {
+    return "Hasn't opened the app yet";
   }
   get qivConsoleOpenMyApp(): string {
     return "Open my app";
@@ -3212,6 +3473,15 @@ class AppLocalizationsEnRest {
   qivCoachTodayMessages(count: number): string {
     return intText(count) + " messages";
   }
+  qivConsoleActiveDays(days: number): string {
+    return "Active " + intText(days) + "d ago";
+  }
+  qivConsoleActiveHours(hours: number): string {
+    return "Active " + intText(hours) + "h ago";
+  }
+  qivConsoleActiveMinutes(minutes: number): string {
+    return "Active " + intText(minutes) + "m ago";
+  }
   qivConsoleInvoicesWaiting(count: number): string {
     return intText(count) + " invoices waiting for approval";
   }
@@ -3277,6 +3547,15 @@ class AppLocalizationsEnRest {
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("en", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
+  }
+  qivProgramCompletion(done: number, planned: number, percent: number): string {
+    return intText(done) + "/" + intText(planned) + " workouts · " + intText(percent) + "%";
+  }
+  qivProgramEndedOn(date: string): string {
+    return "Program ended " + date;
+  }
+  qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
+    return "Week " + intText(week) + " of " + intText(weeks) + " · ends " + endDate;
   }
   qivProgressPhotosCouldNotDelete(error: unknown): string {
     return "Could not delete: " + valueText(error);
@@ -3950,6 +4229,9 @@ class AppLocalizationsEnRest {
   get qivPlanRemove(): string {
     return "Remove";
   }
+  get qivPlanReps(): string {
+    return "Reps";
+  }
   get qivPmCoachCardNone(): string {
     return "No photo measurements yet";
   }
@@ -4018,6 +4300,12 @@ class AppLocalizationsEnRest {
   }
   get qivReviewTitle(): string {
     return "Google review";
+  }
+  get qivSetKindDropShort(): string {
+    return "(drop)";
+  }
+  get qivSetKindMyoShort(): string {
+    return "(myo)";
   }
   qivAutoProgCoachNextReps(weight: string, reps: string): string {
     return "Next: " + weight + ", aim for " + reps + " reps on set 1";
@@ -4219,6 +4507,9 @@ class AppLocalizationsEnRest {
   }
   qivReviewTapped(date: string): string {
     return "Opened the review link " + date;
+  }
+  qivSetKindMatchShort(count: number): string {
+    return "(match in " + intText(count) + " mini-sets)";
   }
   get qivAddonStop(): string {
     return "Stop";
@@ -4544,6 +4835,9 @@ class AppLocalizationsEnRest {
   get qivPlanTable(): string {
     return "Spreadsheet";
   }
+  get qivPlanWeight(): string {
+    return "Weight";
+  }
   get qivProgEditAddDay(): string {
     return "Add day";
   }
@@ -4646,6 +4940,9 @@ class AppLocalizationsEnRest {
   get qivManualWorkout(): string {
     return "Workout";
   }
+  qivPlanCycleN(cycle: number): string {
+    return "Cycle " + intText(cycle);
+  }
   qivPlanPresetAffects(count: number): string {
     return choosePlural("en", count, { "=1": "1 exercise will change.", "other": intText(count) + " exercises will change." });
   }
@@ -4678,6 +4975,15 @@ class AppLocalizationsEnRest {
   }
   qivPlanPreviewUpEarned(change: string): string {
     return change + ", only if every rep was hit the week before";
+  }
+  qivPlanRest(seconds: string): string {
+    return seconds + " s rest";
+  }
+  qivPlanWeekN(week: number): string {
+    return "Week " + intText(week);
+  }
+  get qivPlanSets(): string {
+    return "Sets";
   }
   get qivPlanRepsFrom(): string {
     return "Reps from";
@@ -5339,6 +5645,27 @@ class AppLocalizationsEnRest {
   get qivCallAnswer(): string {
     return "Answer";
   }
+  get qivCallAudioOutput(): string {
+    return "Audio";
+  }
+  get qivCallAudioOutputTitle(): string {
+    return "Play call audio on";
+  }
+  get qivCallCamera(): string {
+    return "Camera";
+  }
+  get qivCallCancelled(): string {
+    return "This call was cancelled.";
+  }
+  get qivCallCouldNotConnect(): string {
+    return "Couldn't connect the call. Check your connection and try again.";
+  }
+  get qivCallEnd(): string {
+    return "End";
+  }
+  get qivCallFlip(): string {
+    return "Flip";
+  }
   get qivCallIncomingVideo(): string {
     return "Incoming video call";
   }
@@ -5351,6 +5678,33 @@ class AppLocalizationsEnRest {
   get qivCallJoinVoice(): string {
     return "Join call";
   }
+  get qivCallLabelVideo(): string {
+    return "🎥 Video call";
+  }
+  get qivCallLabelVoice(): string {
+    return "📞 Voice call";
+  }
+  get qivCallMayBeRecorded(): string {
+    return "This call may be recorded";
+  }
+  get qivCallMute(): string {
+    return "Mute";
+  }
+  get qivCallNoAnswer(): string {
+    return "No answer";
+  }
+  get qivCallNotACall(): string {
+    return "This appointment isn't a call.";
+  }
+  get qivCallReconnecting(): string {
+    return "Reconnecting…";
+  }
+  get qivCallSpeaker(): string {
+    return "Speaker";
+  }
+  get qivCallTooLate(): string {
+    return "This call has ended.";
+  }
   get qivCallTypeInPerson(): string {
     return "In person";
   }
@@ -5360,8 +5714,20 @@ class AppLocalizationsEnRest {
   get qivCallTypeVoice(): string {
     return "Voice";
   }
+  get qivCallUnmute(): string {
+    return "Unmute";
+  }
   get qivCallYourCoach(): string {
     return "Your coach";
+  }
+  get qivCallConnecting(): string {
+    return "Connecting…";
+  }
+  get qivCallRetry(): string {
+    return "Try again";
+  }
+  get qivCallClose(): string {
+    return "Close";
   }
   get qivCallDecline(): string {
     return "Decline";
@@ -5392,6 +5758,9 @@ class AppLocalizationsEnRest {
   }
   qivAppointmentsCouldNotCancel(error: unknown): string {
     return "Could not cancel: " + valueText(error);
+  }
+  qivAppointmentsCouldNotCreateAppointment(status: number): string {
+    return "Could not create appointment (" + intText(status) + ")";
   }
   qivAppointmentsCouldNotSaveNotes(error: unknown): string {
     return "Could not save notes: " + valueText(error);
@@ -5434,6 +5803,18 @@ class AppLocalizationsEnRest {
   }
   qivApptScopeAllSameTime(weekday: string, time: string): string {
     return "Every later " + weekday + " at " + time;
+  }
+  qivCallCalling(name: unknown): string {
+    return "Calling " + valueText(name) + "…";
+  }
+  qivCallDeclinedBy(name: unknown): string {
+    return valueText(name) + " can't talk right now";
+  }
+  qivCallTooEarly(time: string): string {
+    return "This call opens at " + time + " (10 minutes before it starts).";
+  }
+  qivCallWaitingFor(name: unknown): string {
+    return "Waiting for " + valueText(name) + " to join…";
   }
   qivCoachScreenMin4(when: string, minutes: number): string {
     return when + " (" + intText(minutes) + " min)";
@@ -7460,6 +7841,9 @@ class AppLocalizationsEnRest {
   get newEntry(): string {
     return "New entry";
   }
+  get notes(): string {
+    return "Notes";
+  }
   get overallChangeWeight(): string {
     return "Overall change";
   }
@@ -8663,6 +9047,12 @@ class AppLocalizationsEnRest {
   get qivAthleteScreenGroundContactTimeSwing(): string {
     return "Ground contact time, swing time";
   }
+  get qivAthleteScreenHigh(): string {
+    return "High";
+  }
+  get qivAthleteScreenHighest(): string {
+    return "Highest";
+  }
   get qivAthleteScreenHooks(): string {
     return "Hooks";
   }
@@ -8689,6 +9079,15 @@ class AppLocalizationsEnRest {
   }
   get qivAthleteScreenLifting(): string {
     return "Lifting";
+  }
+  get qivAthleteScreenLow(): string {
+    return "Low";
+  }
+  get qivAthleteScreenLowest(): string {
+    return "Lowest";
+  }
+  get qivAthleteScreenMedium(): string {
+    return "Medium";
   }
   get qivAthleteScreenNeedsPods(): string {
     return "Needs pods";
@@ -10019,11 +10418,20 @@ class AppLocalizationsEnRest {
   qivAgreementPastWithdrawn(date: string): string {
     return "Withdrawn " + date;
   }
+  qivAgreementPerCycle(price: string): string {
+    return price + " every 4 weeks";
+  }
+  qivAgreementPerMonth(price: string): string {
+    return price + "/month";
+  }
   qivAgreementSendConfirm(name: unknown): string {
     return "Send this agreement to " + valueText(name) + "?";
   }
   qivAgreementSignedBy(name: unknown, date: unknown): string {
     return "Signed by " + valueText(name) + " · " + valueText(date);
+  }
+  qivAgreementSummary(sessions: number, price: string): string {
+    return intText(sessions) + " sessions · " + price;
   }
   qivAgreementWaiting(date: string): string {
     return "Waiting for signature · sent " + date;
@@ -15464,6 +15872,9 @@ class AppLocalizationsEsRest {
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("es", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
   }
+  qivRepSets(sets: string, count: number): string {
+    return choosePlural("es", count, { "=1": sets + " set", "other": sets + " sets" });
+  }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("es", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
   }
@@ -15700,6 +16111,9 @@ class AppLocalizationsEsRest {
 class AppLocalizationsFilRest {
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("fil", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+  }
+  qivRepSets(sets: string, count: number): string {
+    return choosePlural("fil", count, { "=1": sets + " set", "other": sets + " sets" });
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("fil", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
@@ -15938,6 +16352,9 @@ class AppLocalizationsPtRest {
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("pt", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
   }
+  qivRepSets(sets: string, count: number): string {
+    return choosePlural("pt", count, { "=1": sets + " set", "other": sets + " sets" });
+  }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("pt", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
   }
@@ -16175,6 +16592,9 @@ class AppLocalizationsPtBrRest {
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("pt_BR", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
   }
+  qivRepSets(sets: string, count: number): string {
+    return choosePlural("pt_BR", count, { "=1": sets + " set", "other": sets + " sets" });
+  }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
   }
@@ -16396,6 +16816,9 @@ class AppLocalizationsPtBrRest {
 class AppLocalizationsRuRest {
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("ru", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+  }
+  qivRepSets(sets: string, count: number): string {
+    return choosePlural("ru", count, { "=1": sets + " set", "other": sets + " sets" });
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return choosePlural("ru", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
@@ -16639,7 +17062,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5149 texts that only signed-in screens show to every language's catalog
+ * Adds the 5285 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { type ComponentType, lazy, Suspense, type ReactElement } from 'react';
 
 import { errorText } from '../../../core/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
+import { loadSignedInPart, signedInPart } from '../../../core/lazy/signedInPart';
 import { Logger } from '../../../core/logging/Logger';
 import { isPathSegmentId } from '../../../core/network/pathSegment';
 import type { AppStore } from '../../../core/state/appStore';
@@ -25,9 +26,11 @@ import { nativeRingPushTokenHook } from './nativeRingPushTokenHook';
 const _log = Logger('NativeRing');
 
 // The service starts with the app, the call screen (and the call client under it) only loads
-// when a call is answered.
+// when a call is answered, with the signed-in chunk.
+export const callScreenPart = signedInPart<ComponentType<CallScreenProps>>('callScreen');
+
 const CallScreenChunk = lazy(() =>
-  import('./CallScreen').then(({ CallScreen }) => ({ default: CallScreen })),
+  loadSignedInPart(callScreenPart).then((CallScreen) => ({ default: CallScreen })),
 );
 
 function LazyCallScreen(props: CallScreenProps) {

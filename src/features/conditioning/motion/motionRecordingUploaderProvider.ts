@@ -1,10 +1,16 @@
 import { atom } from 'jotai';
 
 import { errorText } from '../../../core/errors/errorText';
+import { loadSignedInPart, signedInPart } from '../../../core/lazy/signedInPart';
 import { Logger } from '../../../core/logging/Logger';
 import { appStore } from '../../../core/state/appStore';
+import type { MotionRecordingUploader } from './MotionRecordingUploader';
 
 const log = Logger('MotionRecordingUploader');
+
+/** The uploader, provided by the signed-in chunk. */
+export const motionRecordingUploaderPart =
+  signedInPart<typeof MotionRecordingUploader>('motionRecordingUploader');
 
 /**
  * Watching this holder keeps the motion-recording uploader running (the root app does). The
@@ -15,8 +21,8 @@ motionRecordingUploaderProvider.debugLabel = 'motionRecordingUploaderProvider';
 motionRecordingUploaderProvider.onMount = () => {
   let unmounted = false;
   let stop: (() => void) | null = null;
-  import('./MotionRecordingUploader').then(
-    ({ MotionRecordingUploader }) => {
+  loadSignedInPart(motionRecordingUploaderPart).then(
+    (MotionRecordingUploader) => {
       if (!unmounted) stop = new MotionRecordingUploader(appStore()).start();
     },
     (e: unknown) => log.warning(`uploader did not load: ${errorText(e)}`),

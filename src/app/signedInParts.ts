@@ -1,0 +1,27 @@
+// The signed-in logic others ask for through `loadSignedInPart`: it travels in the signed-in
+// chunk, so no chunk loaded on demand shares modules with another.
+import { provideSignedInPart } from '../core/lazy/signedInPart';
+import { accountSyncSchema } from '../database/powersync/accountSyncSchema';
+import { accountSyncSchemaPart } from '../database/powersync/accountSyncSchemaPart';
+import { CallScreen } from '../features/appointments/calls/CallScreen';
+import { callScreenPart } from '../features/appointments/calls/NativeRing';
+import { MotionRecordingUploader } from '../features/conditioning/motion/MotionRecordingUploader';
+import { motionRecordingUploaderPart } from '../features/conditioning/motion/motionRecordingUploaderProvider';
+import { foregroundRefreshProvider } from './refresh/foregroundRefreshProvider';
+import { foregroundRefreshProviderPart } from './refresh/startForegroundRefresh';
+import { AccountDataRemoval } from '../features/auth/AccountDataRemoval';
+import { refetchUserScopedData } from '../features/auth/refetchUserScopedData';
+import {
+  accountDataRemovalPart,
+  refetchUserScopedDataPart,
+} from '../features/auth/signedInAuthParts';
+import { createDjangoConnector } from '../powersync/DjangoConnector';
+import { djangoConnectorPart } from '../powersync/installUploadPath';
+
+provideSignedInPart(accountDataRemovalPart, AccountDataRemoval);
+provideSignedInPart(refetchUserScopedDataPart, refetchUserScopedData);
+provideSignedInPart(djangoConnectorPart, createDjangoConnector);
+provideSignedInPart(accountSyncSchemaPart, accountSyncSchema);
+provideSignedInPart(foregroundRefreshProviderPart, foregroundRefreshProvider);
+provideSignedInPart(motionRecordingUploaderPart, MotionRecordingUploader);
+provideSignedInPart(callScreenPart, CallScreen);
