@@ -1,6 +1,6 @@
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
-import { holderSnapshot, type HolderAtom } from './holderAtom';
+import { buildAnewWhenWatchedAgain, type HolderAtom } from './holderAtom';
 
 /**
  * `view` of the holder `source`, rebuilt when it is watched again after nothing watched it: the
@@ -10,14 +10,10 @@ import { holderSnapshot, type HolderAtom } from './holderAtom';
 export function freshWhenWatchedAgain<T>(
   view: Atom<T>,
   source: HolderAtom<unknown>,
-): WritableAtom<T, [onlyWhenEnded?: 'whenEnded'], void> {
-  const watched = atom(
+): WritableAtom<T, [], void> {
+  buildAnewWhenWatchedAgain(source);
+  return atom(
     (get) => get(view),
-    (get, set, onlyWhenEnded?: 'whenEnded') => {
-      if (onlyWhenEnded && holderSnapshot(get, source).exists) return;
-      set(source);
-    },
+    (_get, set) => set(source),
   );
-  watched.onMount = (set) => set('whenEnded');
-  return watched;
 }

@@ -1,6 +1,11 @@
 import { atom, createStore } from 'jotai';
 
-import { holderAtom, holderSnapshot, type HolderRef } from './holderAtom';
+import {
+  buildAnewWhenWatchedAgain,
+  holderAtom,
+  holderSnapshot,
+  type HolderRef,
+} from './holderAtom';
 
 function tracedHolder() {
   const source = atom(1);
@@ -116,4 +121,12 @@ test('a holder watched again after all its watchers left: one that released some
   store.set(source, 2);
   expect(store.get(valueOnly)).toBe(20);
   again();
+
+  const alwaysAnew = holderAtom(() => ++builds);
+  buildAnewWhenWatchedAgain(alwaysAnew);
+  store.sub(alwaysAnew, () => {})();
+  const third = store.sub(alwaysAnew, () => {});
+  expect(store.get(alwaysAnew)).toBe(builds);
+  expect(builds).toBe(5);
+  third();
 });

@@ -43,6 +43,12 @@ interface HolderState {
 }
 
 const states = new WeakMap<Atom<unknown>, Atom<HolderState>>();
+const builtAnewWhenWatchedAgain = new WeakSet<Atom<unknown>>();
+
+/** Makes `holder` build anew whenever it is watched again after nothing watched it. */
+export function buildAnewWhenWatchedAgain(holder: HolderAtom<unknown>): void {
+  builtAnewWhenWatchedAgain.add(holder);
+}
 
 /**
  * A holder in the container, built by `build` with a `HolderRef`: it is built on first use, built
@@ -67,8 +73,8 @@ export function holderAtom<T>(build: (ref: HolderRef) => T): HolderAtom<T> {
         const rebuild = () => run((_g, s) => s(tick, (n) => n + 1));
         // Watched again after its watchers all left, the container still holds this build: one
         // that let go of what it held (its dispose callbacks ran) is built anew, one that held
-        // nothing but its value takes it up again.
-        if (!current.revive()) {
+        // nothing but its value takes it up again unless its holder is always built anew.
+        if (!current.revive(!builtAnewWhenWatchedAgain.has(holder))) {
           rebuild();
           return;
         }
@@ -116,10 +122,10 @@ class Build implements HolderRef {
     return !this.ended && this.invalidator !== null;
   }
 
-  /** Makes an ended build current again if it released nothing; false when it must be rebuilt. */
-  revive(): boolean {
+  /** Makes an ended build current again if it may and released nothing; false: build anew. */
+  revive(mayRevive: boolean): boolean {
     if (!this.ended) return true;
-    if (this.released || this.state.current !== null) return false;
+    if (!mayRevive || this.released || this.state.current !== null) return false;
     this.ended = false;
     this.state.current = this;
     return true;
