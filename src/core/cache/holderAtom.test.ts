@@ -130,3 +130,26 @@ test('a holder watched again after all its watchers left: one that released some
   expect(builds).toBe(5);
   third();
 });
+
+test('a build that ended while it awaited and then took something up is built anew when watched again', async () => {
+  const store = createStore();
+  const events: string[] = [];
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let builds = 0;
+  const holder = holderAtom(async (ref) => {
+    const n = ++builds;
+    await gate;
+    ref.onDispose(() => events.push(`stop ${n}`));
+    return n;
+  });
+  store.sub(holder, () => {})();
+  open();
+  await gate;
+  await Promise.resolve();
+  expect(events).toEqual(['stop 1']);
+
+  const release = store.sub(holder, () => {});
+  expect(await store.get(holder)).toBe(2);
+  release();
+});

@@ -143,8 +143,13 @@ class Build implements HolderRef {
   }
 
   onDispose(callback: () => void): void {
-    if (this.ended) callback();
-    else this.callbacks.push(callback);
+    if (!this.ended) {
+      this.callbacks.push(callback);
+      return;
+    }
+    // Registered by a build that ended while it awaited: what it holds is let go at once.
+    this.released = true;
+    callback();
   }
 
   invalidate(): void {
