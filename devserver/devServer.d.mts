@@ -41,8 +41,10 @@ export interface DevServerOptions {
   allowedOrigin?: readonly string[] | ((origin: string) => boolean);
   accessTokenSeconds?: number;
   refreshTokenSeconds?: number;
-  /** How long a sync token lasts; as long as an access token unless given. */
+  /** How long a sync token lasts (at most a day); as long as an access token unless given. */
   syncTokenSeconds?: number;
+  /** The "aud" of sync tokens, the audience the sync service is configured with ("powersync"). */
+  syncAudience?: string;
   /** How often an open sync stream tells the client how long its token lasts. */
   syncKeepaliveMs?: number;
   serverVersion?: string;

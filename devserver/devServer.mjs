@@ -33,7 +33,11 @@ import { leaderboardRoutes } from './leaderboardRoutes.mjs';
 import { moneyRoutes } from './moneyRoutes.mjs';
 import { resourceRoutes } from './resourceRoutes.mjs';
 import { coachViewsRoutes } from './coachViewsRoutes.mjs';
-import { createCredentials } from './credentials.mjs';
+import {
+  checkSyncTokenSettings,
+  createCredentials,
+  DEFAULT_SYNC_AUDIENCE,
+} from './credentials.mjs';
 import { exerciseRoutes } from './exerciseRoutes.mjs';
 import { exercisePrefsRoutes } from './exercisePrefsRoutes.mjs';
 import { foodPrefsRoutes } from './foodPrefsRoutes.mjs';
@@ -121,12 +125,14 @@ export async function createDevServer({
   accessTokenSeconds = 900,
   refreshTokenSeconds = 14 * 24 * 3600,
   syncTokenSeconds = accessTokenSeconds,
+  syncAudience = DEFAULT_SYNC_AUDIENCE,
   syncKeepaliveMs = 20_000,
   serverVersion = '2.7.0',
   minAppVersion = '1.0.0',
   now = Date.now,
   log = () => {},
 } = {}) {
+  checkSyncTokenSettings({ syncTokenSeconds, syncAudience });
   const store = await openStore(dbPath);
   seedSyncedRows(store, now());
   const key = jwtSecret ? Buffer.from(jwtSecret, 'utf8') : randomBytes(32);
@@ -137,6 +143,7 @@ export async function createDevServer({
     accessTokenSeconds,
     refreshTokenSeconds,
     syncTokenSeconds,
+    syncAudience,
   });
   /** Per account: sync streams opened and ops sent down them. */
   const syncStats = new Map();

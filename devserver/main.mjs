@@ -9,7 +9,9 @@ export const DEFAULT_DEVSERVER_PORT = 8000;
 
 /**
  * DEVSERVER_PORT, DEVSERVER_HOST, DEVSERVER_DB (the SQLite file), DEVSERVER_JWT_SECRET (a random
- * key per start when unset) and DEVSERVER_APP_ORIGINS (comma-separated; any loopback page when unset).
+ * key per start when unset), DEVSERVER_APP_ORIGINS (comma-separated; any loopback page when unset)
+ * and DEVSERVER_SYNC_AUDIENCE (the audience the sync service is configured with; "powersync"
+ * when unset).
  */
 export async function startDevServerFromEnv(env = process.env, { log = console.log } = {}) {
   const origins = env.DEVSERVER_APP_ORIGINS?.split(',')
@@ -19,6 +21,7 @@ export async function startDevServerFromEnv(env = process.env, { log = console.l
     dbPath:
       env.DEVSERVER_DB || join(import.meta.dirname, '..', '.devserver-data', 'devserver.sqlite'),
     jwtSecret: env.DEVSERVER_JWT_SECRET || undefined,
+    syncAudience: env.DEVSERVER_SYNC_AUDIENCE || undefined,
     allowedOrigin: origins?.length ? origins : isLoopbackOrigin,
     log: env.DEVSERVER_QUIET ? () => {} : (line) => log(`[devserver] ${line}`),
   });
