@@ -22,7 +22,8 @@ function memoryKey(storageId: string | null, action: string): string {
 /**
  * Stable idempotency keys for writes that may be repeated: the same action of the same account
  * gets the same key until `clear`, across restarts (in "idempotency-keys.db"). Without an active
- * account keys are kept in memory only.
+ * account keys are kept in memory only. The action must name one write, not only its content: a
+ * message whose text repeats an earlier one is a new write (see `PendingSendKey`).
  */
 export const IdempotencyKeys = {
   async forAction(action: string): Promise<string> {
