@@ -47,12 +47,25 @@ export interface DevServerOptions {
   syncKeepaliveMs?: number;
   serverVersion?: string;
   minAppVersion?: string;
+  /** Failed sign-ins (wrong passwords, unfinished second-factor challenges) one name may have… */
+  signInFailureLimit?: number;
+  /** …within this many seconds before it is refused with 429 for a while. */
+  signInFailureWindowSeconds?: number;
   now?: () => number;
   log?: (line: string) => void;
 }
 
+export interface DevRoute {
+  readonly method: string;
+  readonly path?: string;
+  readonly pattern?: RegExp;
+  readonly auth?: boolean;
+}
+
 export interface DevServer {
   readonly store: DevStore;
+  /** Each route's method and its path or pattern, in the order they are matched. */
+  readonly routes: readonly DevRoute[];
   /** Writes a synced row server-side; a row of the user's own tables names its account. */
   putSyncedRow(
     table: string,

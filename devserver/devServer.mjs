@@ -124,6 +124,8 @@ export async function createDevServer({
   syncKeepaliveMs = 20_000,
   serverVersion = '2.7.0',
   minAppVersion = '1.0.0',
+  signInFailureLimit = 5,
+  signInFailureWindowSeconds = 15 * 60,
   now = Date.now,
   log = () => {},
 } = {}) {
@@ -149,6 +151,8 @@ export async function createDevServer({
     minAppVersion,
     syncKeepaliveMs,
     syncStats,
+    signInFailureLimit,
+    signInFailureWindowSeconds,
   };
   const routes = [
     ...signInRoutes(deps),
@@ -326,6 +330,8 @@ export async function createDevServer({
   let address = null;
   return {
     store,
+    /** Each route's method and its path or pattern, in the order they are matched. */
+    routes: routes.map(({ method, path, pattern, auth }) => ({ method, path, pattern, auth })),
     /**
      * Writes a synced row server-side, as the business's own systems would: a row of the user's
      * own tables needs its account (user name or id); a catalogue row has none.

@@ -44,6 +44,7 @@ export function impersonationRoutes({ store, credentials, log }) {
       pattern: /^\/api\/v2\/coaching\/clients\/(\d+)\/impersonate\/$/,
       auth: true,
       handle: ({ user, params }) => {
+        if (!viewable(user, params[0])) return { status: 404, body: { detail: 'Not found.' } };
         log(`impersonation: ${user.username} left client ${params[0]}`);
         return { status: 200, body: {} };
       },
