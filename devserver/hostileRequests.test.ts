@@ -445,7 +445,9 @@ describe('another coach and their client, trying the demo team’s ids', () => {
   });
 
   it('reads and changes nothing of the demo team through their ids in a path or a body', async () => {
-    const [coach, ...clients] = await Promise.all(VICTIMS.map((name) => callerFor(url, name)));
+    const victims = await Promise.all(
+      VICTIMS.map(async (name) => ({ name, call: await callerFor(url, name) })),
+    );
     const ids = victimClientIds();
     const clientGets = routesWith(
       (r) =>
@@ -457,10 +459,7 @@ describe('another coach and their client, trying the demo team’s ids', () => {
     /** What the demo team reads, and the ids in it. */
     const read = async (into: Map<string, Set<string>>) => {
       const seen = new Map<string, string>();
-      for (const [name, call] of [
-        [VICTIMS[0], coach],
-        ...clients.map((c, i) => [VICTIMS[i + 1], c]),
-      ] as const) {
+      for (const { name, call } of victims) {
         const paths = name === VICTIMS[0] ? [...fixedGets, ...clientGets] : fixedGets;
         const replies = await inBatches(paths, (path) => call('GET', path));
         replies.forEach((reply, i) => {
