@@ -47,9 +47,12 @@ export interface DevServerOptions {
   syncKeepaliveMs?: number;
   serverVersion?: string;
   minAppVersion?: string;
-  /** Failed sign-ins (wrong passwords, unfinished second-factor challenges) one name may have… */
+  /**
+   * How many failed sign-ins (wrong passwords, second-factor challenges not finished) one name
+   * may have within `signInFailureWindowSeconds` before it is answered 429 until the oldest
+   * ages out; 5 in 900 s unless given. A successful sign-in clears the count.
+   */
   signInFailureLimit?: number;
-  /** …within this many seconds before it is refused with 429 for a while. */
   signInFailureWindowSeconds?: number;
   now?: () => number;
   log?: (line: string) => void;
