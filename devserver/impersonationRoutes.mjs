@@ -1,15 +1,14 @@
 // Viewing the application as a client: a return ticket of the caller's own account, the client's
 // session handed to the demo coach only, and the notice that the coach went back.
+import { staffCoachsClient } from './staffClientRoutes.mjs';
+
 const COACH = 'demo.coach';
 
 const refused = (detail, status = 403) => ({ status, body: { detail } });
 
 export function impersonationRoutes({ store, credentials, log }) {
-  /** The caller's own client; another coach's is unknown here (404). */
-  const own = (coach, id) => {
-    const client = store.userById(Number(id));
-    return client && client.role === 'client' && client.coach_id === coach.id ? client : null;
-  };
+  // Another coach's client is unknown here (404), as on every per-client route.
+  const own = (coach, id) => staffCoachsClient(store, coach, id);
   return [
     {
       method: 'POST',
