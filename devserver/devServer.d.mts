@@ -49,12 +49,28 @@ export interface DevServerOptions {
   syncKeepaliveMs?: number;
   serverVersion?: string;
   minAppVersion?: string;
+  /**
+   * How many failed sign-ins (wrong passwords, second-factor challenges not finished) one name
+   * may have within `signInFailureWindowSeconds` before it is answered 429 until the oldest
+   * ages out; 5 in 900 s unless given. A successful sign-in clears the count.
+   */
+  signInFailureLimit?: number;
+  signInFailureWindowSeconds?: number;
   now?: () => number;
   log?: (line: string) => void;
 }
 
+export interface DevRoute {
+  readonly method: string;
+  readonly path?: string;
+  readonly pattern?: RegExp;
+  readonly auth?: boolean;
+}
+
 export interface DevServer {
   readonly store: DevStore;
+  /** Each route's method and its path or pattern, in the order they are matched. */
+  readonly routes: readonly DevRoute[];
   /** Writes a synced row server-side; a row of the user's own tables names its account. */
   putSyncedRow(
     table: string,

@@ -9,29 +9,39 @@ export function leaderboardRoutes({ store, now }) {
   const optedIn = new Set(coach ? [coach.id] : []);
   const name = (u) => `${u.first_name} ${u.last_name}`;
 
+  // The board is the demo coach's team: the coach's own clients and the coach. Anyone else
+  // (another coach, their clients) sees an empty board, never these names.
+  const onTeam = (user) =>
+    coach !== null &&
+    (user.id === coach.id || (user.role === 'client' && user.coach_id === coach.id));
+
   const board = (user) => {
-    const rows = [
-      client && {
-        user: client,
-        score: 86,
-        breakdown: [
-          { key: 'workouts', label: 'Workouts', pct: 90, applicable: true },
-          { key: 'checkins', label: 'Check-ins', pct: 82.5, applicable: true },
-          { key: 'weighins', label: 'Weigh-ins', pct: null, applicable: false },
-        ],
-      },
-      coach &&
-        optedIn.has(coach.id) && {
-          user: coach,
-          score: 71,
-          breakdown: [{ key: 'workouts', label: 'Workouts', pct: 71, applicable: true }],
-        },
-      secure && {
-        user: secure,
-        score: 38,
-        breakdown: [{ key: 'workouts', label: 'Workouts', pct: 38, applicable: true }],
-      },
-    ].filter(Boolean);
+    const rows = (
+      !onTeam(user)
+        ? []
+        : [
+            client && {
+              user: client,
+              score: 86,
+              breakdown: [
+                { key: 'workouts', label: 'Workouts', pct: 90, applicable: true },
+                { key: 'checkins', label: 'Check-ins', pct: 82.5, applicable: true },
+                { key: 'weighins', label: 'Weigh-ins', pct: null, applicable: false },
+              ],
+            },
+            coach &&
+              optedIn.has(coach.id) && {
+                user: coach,
+                score: 71,
+                breakdown: [{ key: 'workouts', label: 'Workouts', pct: 71, applicable: true }],
+              },
+            secure && {
+              user: secure,
+              score: 38,
+              breakdown: [{ key: 'workouts', label: 'Workouts', pct: 38, applicable: true }],
+            },
+          ]
+    ).filter(Boolean);
     const period = new Date(now()).toLocaleString('en-US', {
       month: 'long',
       year: 'numeric',
