@@ -69,7 +69,9 @@ export class SealedPreferences {
       const stored = await this.store().getString(key);
       if (stored === null) return null;
       if (!LocalDataCipher.isEncrypted(stored)) return stored;
-      return SealedText.textOf(SealedText.open(await LocalDataCipherHolder.instanceOrNull(), stored));
+      return SealedText.textOf(
+        SealedText.open(await LocalDataCipherHolder.instanceOrNull(), stored),
+      );
     });
   }
 
