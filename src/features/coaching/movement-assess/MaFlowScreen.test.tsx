@@ -133,7 +133,7 @@ test.each<[string, number, string]>([
 });
 
 test('an answer is stored at once, with the change against the previous assessment', async () => {
-  const { controls } = open();
+  open();
   await settle();
   await start();
   fireEvent.press(screen.getByTestId('ma-start'));
