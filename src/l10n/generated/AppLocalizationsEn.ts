@@ -317,6 +317,9 @@ export class AppLocalizationsEn {
   get measurements(): string {
     return "Measurements";
   }
+  get notes(): string {
+    return "Notes";
+  }
   get time(): string {
     return "Time";
   }
