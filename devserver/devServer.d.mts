@@ -55,6 +55,13 @@ export interface DevServerOptions {
 
 export interface DevServer {
   readonly store: DevStore;
+  /** Every route's method, path or pattern and whether it needs a signed-in account. */
+  readonly routes: readonly {
+    method: string;
+    path?: string;
+    pattern?: RegExp;
+    auth: boolean;
+  }[];
   /** Writes a synced row server-side; a row of the user's own tables names its account. */
   putSyncedRow(
     table: string,

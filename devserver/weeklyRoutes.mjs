@@ -48,8 +48,10 @@ export function weeklyRoutes({ store, now }) {
         const isCurrent = back === 0;
         const { paid, completed } = figures(back);
         const last = figures(back + 1);
-        const client = store.userByName('demo.client');
-        const secure = store.userByName('demo.secure');
+        // The demo clients are named only to their own coach.
+        const onRoster = (u) => (u && u.coach_id === user.id ? u : null);
+        const client = onRoster(store.userByName('demo.client'));
+        const secure = onRoster(store.userByName('demo.secure'));
         const inDays = (n) => new Date(now() + n * DAY_MS).toISOString();
         return {
           status: 200,
