@@ -44,11 +44,19 @@ function demoClientMarkers(): (string | RegExp)[] {
   ];
 }
 
-/** Every GET route on a fixed path that needs a signed-in account. */
+/** The one path a pattern without wildcards matches ("^\/a\/b\/$"), or null. */
+function onlyPathOf(pattern: RegExp): string | null {
+  const inner = pattern.source.replace(/^\^/, '').replace(/\$$/, '');
+  const path = inner.replace(/\\\//g, '/');
+  return /[\\()[\]{}*+?|.^$]/.test(path) ? null : path;
+}
+
+/** Every GET route on one path that needs a signed-in account (ids in a path are not guessed). */
 function perAccountReads(): string[] {
   const paths = standIn.server.routes
-    .filter((r) => r.method === 'GET' && r.auth && r.path !== undefined)
-    .map((r) => r.path!);
+    .filter((r) => r.method === 'GET' && r.auth)
+    .map((r) => r.path ?? onlyPathOf(r.pattern!))
+    .filter((path): path is string => path !== null);
   return [...new Set(paths)];
 }
 
