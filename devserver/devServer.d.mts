@@ -69,7 +69,6 @@ export interface DevRoute {
 
 export interface DevServer {
   readonly store: DevStore;
-<<<<<<< HEAD
   /** Every route's method, path or pattern and whether it needs a signed-in account. */
   readonly routes: readonly {
     method: string;
@@ -77,10 +76,6 @@ export interface DevServer {
     pattern?: RegExp;
     auth: boolean;
   }[];
-=======
-  /** Each route's method and its path or pattern, in the order they are matched. */
-  readonly routes: readonly DevRoute[];
->>>>>>> main
   /** Writes a synced row server-side; a row of the user's own tables names its account. */
   putSyncedRow(
     table: string,

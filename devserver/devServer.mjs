@@ -352,7 +352,6 @@ export async function createDevServer({
   let address = null;
   return {
     store,
-<<<<<<< HEAD
     /** Every route's method, path or pattern and whether it needs a signed-in account. */
     routes: routes.map(({ method, path, pattern, auth }) => ({
       method,
@@ -360,10 +359,6 @@ export async function createDevServer({
       pattern,
       auth: auth === true,
     })),
-=======
-    /** Each route's method and its path or pattern, in the order they are matched. */
-    routes: routes.map(({ method, path, pattern, auth }) => ({ method, path, pattern, auth })),
->>>>>>> main
     /**
      * Writes a synced row server-side, as the business's own systems would: a row of the user's
      * own tables needs its account (user name or id); a catalogue row has none.
