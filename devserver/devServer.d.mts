@@ -69,8 +69,13 @@ export interface DevRoute {
 
 export interface DevServer {
   readonly store: DevStore;
-  /** Each route's method and its path or pattern, in the order they are matched. */
-  readonly routes: readonly DevRoute[];
+  /** Every route's method, path or pattern and whether it needs a signed-in account. */
+  readonly routes: readonly {
+    method: string;
+    path?: string;
+    pattern?: RegExp;
+    auth: boolean;
+  }[];
   /** Writes a synced row server-side; a row of the user's own tables names its account. */
   putSyncedRow(
     table: string,

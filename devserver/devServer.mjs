@@ -69,6 +69,7 @@ import { leadsSummaryRoutes } from './leadsSummaryRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { serverSettingsRoutes } from './serverSettingsRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
+import { sorenessPromptRoutes } from './sorenessPromptRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { openStore } from './store.mjs';
@@ -182,6 +183,7 @@ export async function createDevServer({
     ...nutritionPlanRoutes(deps),
     ...dayNutrientsRoutes(deps),
     ...waterRoutes(deps),
+    ...sorenessPromptRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
     ...programPlanRoutes(deps),
@@ -350,8 +352,13 @@ export async function createDevServer({
   let address = null;
   return {
     store,
-    /** Each route's method and its path or pattern, in the order they are matched. */
-    routes: routes.map(({ method, path, pattern, auth }) => ({ method, path, pattern, auth })),
+    /** Every route's method, path or pattern and whether it needs a signed-in account. */
+    routes: routes.map(({ method, path, pattern, auth }) => ({
+      method,
+      path,
+      pattern,
+      auth: auth === true,
+    })),
     /**
      * Writes a synced row server-side, as the business's own systems would: a row of the user's
      * own tables needs its account (user name or id); a catalogue row has none.

@@ -8,40 +8,33 @@ export function leaderboardRoutes({ store, now }) {
   const secure = store.userByName('demo.secure');
   const optedIn = new Set(coach ? [coach.id] : []);
   const name = (u) => `${u.first_name} ${u.last_name}`;
-
-  // The board is the demo coach's team: the coach's own clients and the coach. Anyone else
-  // (another coach, their clients) sees an empty board, never these names.
-  const onTeam = (user) =>
-    coach !== null &&
-    (user.id === coach.id || (user.role === 'client' && user.coach_id === coach.id));
+  // The board is one coach's: the coach and the clients on their roster.
+  const teamOf = (u) => (u.role === 'coach' ? u.id : (u.coach_id ?? null));
+  const sameTeam = (a, b) => teamOf(a) !== null && teamOf(a) === teamOf(b);
 
   const board = (user) => {
-    const rows = (
-      !onTeam(user)
-        ? []
-        : [
-            client && {
-              user: client,
-              score: 86,
-              breakdown: [
-                { key: 'workouts', label: 'Workouts', pct: 90, applicable: true },
-                { key: 'checkins', label: 'Check-ins', pct: 82.5, applicable: true },
-                { key: 'weighins', label: 'Weigh-ins', pct: null, applicable: false },
-              ],
-            },
-            coach &&
-              optedIn.has(coach.id) && {
-                user: coach,
-                score: 71,
-                breakdown: [{ key: 'workouts', label: 'Workouts', pct: 71, applicable: true }],
-              },
-            secure && {
-              user: secure,
-              score: 38,
-              breakdown: [{ key: 'workouts', label: 'Workouts', pct: 38, applicable: true }],
-            },
-          ]
-    ).filter(Boolean);
+    const rows = [
+      client && {
+        user: client,
+        score: 86,
+        breakdown: [
+          { key: 'workouts', label: 'Workouts', pct: 90, applicable: true },
+          { key: 'checkins', label: 'Check-ins', pct: 82.5, applicable: true },
+          { key: 'weighins', label: 'Weigh-ins', pct: null, applicable: false },
+        ],
+      },
+      coach &&
+        optedIn.has(coach.id) && {
+          user: coach,
+          score: 71,
+          breakdown: [{ key: 'workouts', label: 'Workouts', pct: 71, applicable: true }],
+        },
+      secure && {
+        user: secure,
+        score: 38,
+        breakdown: [{ key: 'workouts', label: 'Workouts', pct: 38, applicable: true }],
+      },
+    ].filter((row) => row && sameTeam(row.user, user));
     const period = new Date(now()).toLocaleString('en-US', {
       month: 'long',
       year: 'numeric',
