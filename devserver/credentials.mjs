@@ -1,6 +1,33 @@
 // Access, refresh and sync tokens of the stand-in, and the check of an "authorization" header.
 import { signJwt, verifyJwt } from './tokens.mjs';
 
+/** The audience the sync service takes unless it is configured with another. */
+export const DEFAULT_SYNC_AUDIENCE = 'powersync';
+/** The sync service refuses a token made to live longer than a day, expired or not. */
+export const MAX_SYNC_TOKEN_SECONDS = 24 * 3600;
+
+/** Whether a token's "aud" (one name or a list of them) names the audience. */
+function namesAudience(aud, audience) {
+  return Array.isArray(aud) ? aud.includes(audience) : aud === audience;
+}
+
+/** Throws for sync-token settings the sync service would refuse every token of. */
+export function checkSyncTokenSettings({ syncTokenSeconds, syncAudience }) {
+  if (
+    !Number.isInteger(syncTokenSeconds) ||
+    syncTokenSeconds <= 0 ||
+    syncTokenSeconds > MAX_SYNC_TOKEN_SECONDS
+  ) {
+    throw new RangeError(
+      `syncTokenSeconds must be a whole number from 1 to ${MAX_SYNC_TOKEN_SECONDS}: the sync ` +
+        `service refuses longer-lived tokens`,
+    );
+  }
+  if (typeof syncAudience !== 'string' || syncAudience === '') {
+    throw new TypeError('syncAudience must be a non-empty text');
+  }
+}
+
 export function createCredentials({
   store,
   key,
@@ -8,7 +35,9 @@ export function createCredentials({
   accessTokenSeconds,
   refreshTokenSeconds,
   syncTokenSeconds = accessTokenSeconds,
+  syncAudience = DEFAULT_SYNC_AUDIENCE,
 }) {
+  checkSyncTokenSettings({ syncTokenSeconds, syncAudience });
   const seconds = () => Math.floor(now() / 1000);
 
   /** A new pair; the refresh token joins `family` (a refresh) or starts one (a sign-in). */
@@ -35,13 +64,14 @@ export function createCredentials({
 
     /**
      * A new pair for a valid refresh token; each refresh token works once (rotation), and one
-     * presented again ends every token its sign-in led to.
+     * presented again ends every token its sign-in led to. An account `refuses` names gets none.
      */
-    refresh(refreshToken) {
+    refresh(refreshToken, { refuses = () => false } = {}) {
       const claims = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: seconds() });
       if (claims === null || typeof claims.jti !== 'string') return null;
       const user = store.userById(Number(claims.sub));
-      const family = user === null ? null : store.useRefreshToken(claims.jti, user.id, now());
+      if (user === null || refuses(user)) return null;
+      const family = store.useRefreshToken(claims.jti, user.id, now());
       if (family === null) return null;
       return issue(user, family);
     },
@@ -57,27 +87,38 @@ export function createCredentials({
       return user ? { user, reason: null } : { user: null, reason: 'invalid' };
     },
 
-    /** The token the sync service is to accept for this user. */
+    /** The token the sync service is to accept for this user: its audience, at most a day. */
     syncToken(user) {
       const iat = seconds();
       return signJwt(
         key,
-        { token_type: 'sync', sub: String(user.id), exp: iat + syncTokenSeconds },
+        {
+          token_type: 'sync',
+          sub: String(user.id),
+          aud: syncAudience,
+          exp: iat + syncTokenSeconds,
+        },
         iat,
       );
     },
 
     /**
      * The user and expiry (seconds) of a sync token in a "Token" header: signed by this key, not
-     * expired, of the sync type, with a subject that is an account; null for anything else.
+     * expired, of the sync type, for the sync service's audience, made to live at most a day,
+     * with a subject that is an account; null for anything else.
      */
     authenticateSync(header) {
       const match = typeof header === 'string' ? /^Token\s+(\S+)$/i.exec(header) : null;
       const claims = match
         ? verifyJwt(key, match[1], { type: 'sync', nowSeconds: seconds() })
         : null;
-      const user =
-        claims && /^\d+$/.test(String(claims.sub)) ? store.account(Number(claims.sub)) : null;
+      const fit =
+        claims !== null &&
+        namesAudience(claims.aud, syncAudience) &&
+        typeof claims.iat === 'number' &&
+        claims.exp - claims.iat <= MAX_SYNC_TOKEN_SECONDS &&
+        /^\d+$/.test(String(claims.sub));
+      const user = fit ? store.account(Number(claims.sub)) : null;
       return user ? { user, expiresAt: claims.exp } : null;
     },
   };

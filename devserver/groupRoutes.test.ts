@@ -101,6 +101,34 @@ it('creates, changes and deletes a group; posts once per key; reacts and deletes
   expect((await client('DELETE', `${C}/groups/1/`)).status).toBe(404);
 });
 
+it('tells group messages apart by key alone, and keeps each account’s keys its own', async () => {
+  const coach = await as('demo.coach');
+  const client = await as('demo.client');
+  const [group] = readGroupsList((await client('GET', `${C}/groups/`)).body!).filter(
+    (g) => g.repliesEnabled,
+  );
+  const path = `${C}/groups/${group.id}/messages/`;
+  const before = readGroupThread((await coach('GET', path)).body!).messages.length;
+  const sends: [typeof client, string, number][] = [
+    [client, 'g-1', 201],
+    // The same text under a new key is a new message.
+    [client, 'g-2', 201],
+    // The coach's key is not the client's.
+    [coach, 'g-1', 201],
+    [coach, 'g-1', 200],
+    [client, 'g-2', 200],
+  ];
+  for (const [who, key, status] of sends) {
+    expect((await who('POST', path, { body: 'ok', idempotency_key: key })).status).toBe(status);
+  }
+  const after = readGroupThread((await coach('GET', path)).body!).messages.slice(before);
+  expect(after.map((m) => [m.body, m.fromCoach])).toEqual([
+    ['ok', false],
+    ['ok', false],
+    ['ok', true],
+  ]);
+});
+
 it("lists the coach's people and the seeded lead, and the lead counts", async () => {
   const coach = await as('demo.coach');
   const people = PeopleList.fromJson((await coach('GET', '/api/v2/phone/people/')).body!);

@@ -134,6 +134,28 @@ describe('sending', () => {
     expect((await client.call('POST', 'messages/', { body: 'Hi' })).status).toBe(400);
   });
 
+  it('tells messages apart by key alone, and keeps each account’s keys its own', async () => {
+    const client = await as('demo.client');
+    const coach = await as('demo.coach');
+    const toClient = `clients/${clientId()}/messages/`;
+    const sends: [typeof client, string, string, number][] = [
+      [client, 'messages/', 'k-1', 201],
+      // The same text under a new key is a new message.
+      [client, 'messages/', 'k-2', 201],
+      // The coach's key is not the client's, though the thread is the same.
+      [coach, toClient, 'k-1', 201],
+      [coach, toClient, 'k-1', 200],
+      [client, 'messages/', 'k-2', 200],
+    ];
+    for (const [who, path, key, status] of sends) {
+      expect((await who.call('POST', path, { body: 'ok', idempotency_key: key })).status).toBe(
+        status,
+      );
+    }
+    const oks = (await client.thread()).messages.filter((m) => m.body === 'ok');
+    expect(oks.map((m) => m.fromCoach)).toEqual([false, false, true]);
+  });
+
   it('takes a photo as a form and serves it signed', async () => {
     const client = await as('demo.client');
     const reply = await client.form('messages/', [

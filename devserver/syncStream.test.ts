@@ -1,6 +1,9 @@
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createGunzip } from 'node:zlib';
 
 import { asyncData } from '../src/core/async/AsyncValue';
 import { decodeJson } from '../src/core/json/jsonCodec';
@@ -39,6 +42,7 @@ import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { demoMealPlan } from './demoMealPlanSeeds.mjs';
 import { createDevServer, type DevServer } from './devServer.mjs';
 import { CATALOGUE_TABLES, USER_TABLES } from './syncTables.mjs';
+import { signJwt } from './tokens.mjs';
 
 /** The demo client's seeded weigh-ins: three of February and two months of them. */
 const SEEDED_WEIGHTS = 28;
@@ -47,6 +51,11 @@ const SEEDED_WEIGHTS = 28;
 const http = new FetchHttpClient();
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!;
 const SYNC_TOKEN_SECONDS = 120;
+const JWT_SECRET = 'sync-stream-test-key';
+const DAY_SECONDS = 24 * 3600;
+const BSON_STREAM = 'application/vnd.powersync.bson-stream';
+/** What the real client asks for (its own accept header, Node's fetch's accept-encoding). */
+const CLIENT_STREAM_FORMAT = `${BSON_STREAM}, gzip`;
 // Real sync clients on loopback: opening several on a busy machine takes longer than Jest's 5 s.
 jest.setTimeout(30_000);
 
@@ -55,6 +64,8 @@ let url: string;
 /** Moves the stand-in's clock (token lifetimes) ahead of the real one. */
 let aheadMs = 0;
 let serverLog: string[];
+/** Runs inside the stand-in as it logs a request, before the reply leaves. */
+let onServerLog: (line: string) => void;
 let memory: MemoryPlatform;
 let opener: LiveSyncDatabaseOpener;
 let dir: string;
@@ -63,6 +74,7 @@ let opened = 0;
 beforeEach(async () => {
   aheadMs = 0;
   serverLog = [];
+  onServerLog = () => {};
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
   LocalDataCipherHolder.resetForTesting();
@@ -72,9 +84,13 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'sync-stream-'));
   server = await createDevServer({
     now: () => Date.now() + aheadMs,
+    jwtSecret: JWT_SECRET,
     syncTokenSeconds: SYNC_TOKEN_SECONDS,
     syncKeepaliveMs: 50,
-    log: (line) => serverLog.push(line),
+    log: (line) => {
+      serverLog.push(line);
+      onServerLog(line);
+    },
   });
   url = await server.listen();
 });
@@ -98,10 +114,13 @@ async function until(check: () => Promise<boolean> | boolean, withinMs = 5000): 
   }
 }
 
-async function signIn(name: string): Promise<{ accessToken: string; userId: string }> {
+async function signIn(
+  name: string,
+  at: string = url,
+): Promise<{ accessToken: string; userId: string }> {
   const a = account(name);
   const { credential } = readAuthReply(
-    await http.send(loginRequest(url, a.username, a.password, null)),
+    await http.send(loginRequest(at, a.username, a.password, null)),
   );
   return {
     accessToken: credential.accessToken,
@@ -145,6 +164,47 @@ async function device(name: string): Promise<Device> {
 }
 
 const stats = (userId: string) => server.syncStats(Number(userId));
+/** How each stream of an account was written: media type and content coding. */
+const streamFormats = (userId: string) =>
+  serverLog
+    .filter((l) => l.startsWith(`sync stream of user ${userId}: `))
+    .map((l) => l.slice(`sync stream of user ${userId}: `.length));
+
+/** Resolves once `check` holds, looked at now and after every status change of the client. */
+function whenStatus(db: SyncDatabase, check: () => Promise<boolean>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let done = false;
+    let running = false;
+    let again = false;
+    const look = async () => {
+      if (done) return;
+      if (running) {
+        again = true;
+        return;
+      }
+      running = true;
+      try {
+        do {
+          again = false;
+          if (await check()) {
+            done = true;
+            off();
+            resolve();
+            return;
+          }
+        } while (again);
+      } catch (e) {
+        done = true;
+        off();
+        reject(e);
+      } finally {
+        running = false;
+      }
+    };
+    const off = db.onStatusChanged(() => void look());
+    void look();
+  });
+}
 const tokenFetches = () => serverLog.filter((l) => l === 'GET /api/v2/powersync-token 200').length;
 
 describe('seeded rows and priorities', () => {
@@ -256,6 +316,8 @@ describe('changes while connected', () => {
     await until(async () => (await phone.row('qiv_lib_category', 14))?.name === 'Core', 1000);
     server.deleteSyncedRow('qiv_lib_exercise_text', 102);
     await until(async () => (await phone.count('qiv_lib_exercise_text')) === 23, 1000);
+    // All of it came over the binary, compressed stream the client asks for.
+    expect(streamFormats(phone.userId)).toEqual([CLIENT_STREAM_FORMAT]);
   });
 
   it('resumes after a reconnect from where the device was, sending only what is new', async () => {
@@ -410,6 +472,52 @@ describe('uploads come back down', () => {
   });
 });
 
+describe('write checkpoints', () => {
+  it('are reached by the stream only with the uploaded rows in it', async () => {
+    const phone = await device('demo.client');
+    await phone.connect();
+    await phone.synced();
+    // A client that applies a checkpoint at or past its write checkpoint without the upload in
+    // it drops the local row, with no op for it downloaded; a trigger keeps any such drop. (The
+    // client rewrites a row it has an op for as a delete and an insert.)
+    await phone.db.execute('CREATE TABLE dropped_rows (id TEXT)');
+    await phone.db.execute(
+      `CREATE TRIGGER keep_dropped AFTER DELETE ON ps_data__manager_workoutsession
+       WHEN NOT EXISTS (SELECT 1 FROM ps_oplog WHERE row_type = 'manager_workoutsession' AND row_id = old.id)
+       BEGIN INSERT INTO dropped_rows VALUES (old.id); END`,
+    );
+    const bucket = `user_data["${phone.userId}"]`;
+    // A change elsewhere as the write checkpoint is answered: the stream sends a checkpoint past
+    // it at once.
+    onServerLog = (line) => {
+      if (line === 'GET /powersync/write-checkpoint2.json 200') {
+        server.putSyncedRow('qiv_lib_category', { id: 15, name: 'Mobility' });
+      }
+    };
+
+    await phone.db.execute(
+      `INSERT INTO manager_workoutsession (id, routine_id, date, notes) VALUES ('s-up', 4, '2026-03-06', 'pull')`,
+    );
+    // Applied once the client holds the op the upload became and no write waits.
+    await whenStatus(phone.db, async () => {
+      const [op] = server.store.db
+        .prepare("SELECT max(op_id) AS id FROM sync_ops WHERE object_id = 's-up'")
+        .all();
+      if (op.id === null || (await phone.count('ps_crud')) > 0) return false;
+      const applied = await phone.db.getOptional<{ last_applied_op: number }>(
+        'SELECT last_applied_op FROM ps_buckets WHERE name = ?',
+        [bucket],
+      );
+      return (applied?.last_applied_op ?? 0) >= Number(op.id);
+    });
+
+    expect(serverLog).toContain('GET /powersync/write-checkpoint2.json 200');
+    expect(await phone.db.getAll('SELECT id FROM dropped_rows')).toEqual([]);
+    expect(await phone.row('manager_workoutsession', 's-up')).toMatchObject({ notes: 'pull' });
+    expect(streamFormats(phone.userId)).toEqual([CLIENT_STREAM_FORMAT]);
+  });
+});
+
 describe('the sync endpoints over HTTP', () => {
   const streamRequest = (headers: Record<string, string>, body: string) =>
     fetch(`${url}/powersync/sync/stream`, {
@@ -435,11 +543,69 @@ describe('the sync endpoints over HTTP', () => {
       .map((l) => decodeJson(l) as JsonObject);
   }
 
-  async function syncToken(name: string): Promise<string> {
-    const { accessToken } = await signIn(name);
-    const reply = await new BearerHttpClient(accessToken).get(`${url}/api/v2/powersync-token`);
+  async function syncToken(name: string, at: string = url): Promise<string> {
+    const { accessToken } = await signIn(name, at);
+    const reply = await new BearerHttpClient(accessToken).get(`${at}/api/v2/powersync-token`);
     return (decodeJson(responseText(reply)) as JsonObject).token as string;
   }
+
+  /** The status of a stream request with this token; a stream that opened is closed again. */
+  async function streamStatus(token: string, at: string = url): Promise<number> {
+    const res = await fetch(`${at}/powersync/sync/stream`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Token ${token}` },
+      body: '{}',
+    });
+    await res.body?.cancel();
+    return res.status;
+  }
+
+  it('gives a sync token for the sync service’s audience that lives at most a day', async () => {
+    const claims = decodeJwtPayload(await syncToken('demo.client'))!;
+    expect(claims.aud).toBe('powersync');
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(SYNC_TOKEN_SECONDS);
+
+    // The audience is the stand-in's setting; its stream takes that one only.
+    const other = await createDevServer({ jwtSecret: JWT_SECRET, syncAudience: 'qiv-sync' });
+    try {
+      const otherUrl = await other.listen();
+      const token = await syncToken('demo.client', otherUrl);
+      const otherClaims = decodeJwtPayload(token)!;
+      expect(otherClaims.aud).toBe('qiv-sync');
+      expect(Number(otherClaims.exp) - Number(otherClaims.iat)).toBeLessThanOrEqual(DAY_SECONDS);
+      expect(await streamStatus(token, otherUrl)).toBe(200);
+      expect(await streamStatus(await syncToken('demo.client'), otherUrl)).toBe(401);
+    } finally {
+      await other.close();
+    }
+    await expect(createDevServer({ syncTokenSeconds: DAY_SECONDS + 1 })).rejects.toThrow(
+      RangeError,
+    );
+  });
+
+  /** A sync token signed with the stand-in's key: the claims it makes, then `claims(iat)`. */
+  function signedSyncToken(claims: (iat: number) => Record<string, unknown>): string {
+    const iat = Math.floor((Date.now() + aheadMs) / 1000);
+    const sub = String(server.store.userByName('demo.client')!.id);
+    return signJwt(
+      Buffer.from(JWT_SECRET, 'utf8'),
+      { token_type: 'sync', sub, aud: 'powersync', iat, exp: iat + 60, ...claims(iat) },
+      iat,
+    );
+  }
+
+  it.each([
+    ['without an audience', 401, () => ({ aud: undefined })],
+    ['for another audience', 401, () => ({ aud: 'another-service' })],
+    ['for a list of audiences without it', 401, () => ({ aud: ['a', 'b'] })],
+    ['made to live a second over a day', 401, (iat: number) => ({ exp: iat + DAY_SECONDS + 1 })],
+    ['without its time of issue', 401, () => ({ iat: undefined })],
+    ['expired', 401, (iat: number) => ({ exp: iat - 1 })],
+    ['for a list of audiences with it', 200, () => ({ aud: ['another-service', 'powersync'] })],
+    ['made to live a day', 200, (iat: number) => ({ exp: iat + DAY_SECONDS })],
+  ])('answers a stream request with a sync token %s with %d', async (_case, status, claims) => {
+    expect(await streamStatus(signedSyncToken(claims))).toBe(status);
+  });
 
   it('refuses a missing, forged, expired or wrong-type token with 401 and a JSON error', async () => {
     const token = await syncToken('demo.client');
@@ -495,6 +661,90 @@ describe('the sync endpoints over HTTP', () => {
     );
     const clientId = server.store.userByName('demo.client')!.id;
     expect(buckets).toEqual([`user_data["${clientId}"]`, 'catalogue[]']);
+  });
+
+  /**
+   * A stream request's reply as it comes over the wire: its media type and coding, and the top
+   * member of each of its first two messages once uncompressed (BSON: each document's first
+   * element, after its four length bytes, is a type byte and a NUL-ended name).
+   */
+  async function streamOnTheWire(headers: Record<string, string>): Promise<{
+    type: string | undefined;
+    coding: string | undefined;
+    members: string[];
+  }> {
+    const token = await syncToken('demo.client');
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(`${url}/powersync/sync/stream`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Token ${token}`,
+          ...headers,
+        },
+      });
+      req.on('error', reject);
+      req.on('response', (res) => {
+        const replyHeaders: IncomingHttpHeaders = res.headers;
+        const body = replyHeaders['content-encoding'] === 'gzip' ? res.pipe(createGunzip()) : res;
+        const bson = replyHeaders['content-type'] === BSON_STREAM;
+        let bytes = Buffer.alloc(0);
+        const members: string[] = [];
+        body.on('error', reject);
+        body.on('data', (chunk: Buffer) => {
+          bytes = Buffer.concat([bytes, chunk]);
+          for (;;) {
+            if (bson) {
+              if (bytes.length < 4 || bytes.length < bytes.readInt32LE(0)) break;
+              const length = bytes.readInt32LE(0);
+              expect(bytes[length - 1]).toBe(0);
+              members.push(bytes.subarray(5, bytes.indexOf(0, 5)).toString('utf8'));
+              bytes = bytes.subarray(length);
+            } else {
+              const end = bytes.indexOf(0x0a);
+              if (end < 0) break;
+              members.push(...Object.keys(decodeJson(bytes.subarray(0, end).toString('utf8'))!));
+              bytes = bytes.subarray(end + 1);
+            }
+          }
+          if (members.length >= 2) {
+            req.destroy();
+            resolve({
+              type: replyHeaders['content-type'],
+              coding: replyHeaders['content-encoding'],
+              members: members.slice(0, 2),
+            });
+          }
+        });
+      });
+      req.end('{}');
+    });
+  }
+
+  const JSON_LINES = 'application/x-ndjson';
+  it.each([
+    [
+      'the real client',
+      `${BSON_STREAM};q=0.9,${JSON_LINES};q=0.8`,
+      'gzip, deflate',
+      BSON_STREAM,
+      'gzip',
+    ],
+    ['BSON without compression', BSON_STREAM, undefined, BSON_STREAM, undefined],
+    ['BSON with gzip refused', BSON_STREAM, 'gzip;q=0, identity', BSON_STREAM, undefined],
+    ['compressed JSON lines', JSON_LINES, 'gzip', JSON_LINES, 'gzip'],
+    ['JSON lines with BSON refused', `${BSON_STREAM};q=0, ${JSON_LINES}`, '*', JSON_LINES, 'gzip'],
+    ['a request that names no format or coding', undefined, undefined, JSON_LINES, undefined],
+  ])('writes the stream for %s', async (_case, accept, acceptEncoding, type, coding) => {
+    const headers: Record<string, string> = {};
+    if (accept) headers.accept = accept;
+    if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
+    // The first messages arrive while the stream stays open: nothing waits in the compressor.
+    expect(await streamOnTheWire(headers)).toEqual({
+      type,
+      coding,
+      members: ['token_expires_in', 'checkpoint'],
+    });
   });
 
   it('names the tables and columns of the app’s sync schema', async () => {

@@ -1,11 +1,13 @@
-// The sync service's client protocol: the streaming sync request (newline-delimited JSON) and the
-// write-checkpoint request, both under the address the sync-token reply gives.
+// The sync service's client protocol: the streaming sync request (BSON documents or JSON lines,
+// compressed when the client takes it) and the write-checkpoint request, both under the address
+// the sync-token reply gives.
 import {
   CATALOGUE_BUCKET,
   CATALOGUE_PRIORITY,
   USER_DATA_PRIORITY,
   userBucket,
 } from './syncStore.mjs';
+import { syncStreamFormat } from './syncStreamFormat.mjs';
 
 const OPS_PER_LINE = 100;
 const MAX_BUCKETS = 1000;
@@ -65,7 +67,7 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
     syncStats.set(userId, entry);
   }
 
-  function openStream({ user, expiresAt, request }) {
+  function openStream({ user, expiresAt, request, format }) {
     const buckets = bucketsOf(user);
     const names = new Set(buckets.map((b) => b.name));
     // Where the client stands in each of its buckets; one it has that we do not is dropped by
@@ -80,9 +82,13 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
       let sentOpId = null;
       entry.open += 1;
       let sentStates = new Map();
+      // Lines go out together at the end of each turn that wrote them.
+      const lines = [];
       const write = (line) => {
-        if (!closed) res.write(`${JSON.stringify(line)}\n`);
+        if (!closed) lines.push(line);
       };
+      const out = format.open(res, () => stop());
+      const flush = () => out.write(lines.splice(0));
 
       function secondsLeft() {
         return expiresAt - Math.floor(now() / 1000);
@@ -162,6 +168,7 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
       const guarded = (action) => () => {
         try {
           action();
+          flush();
         } catch (e) {
           log(`sync stream of user ${user.id}: ${e?.stack ?? e}`);
           stop();
@@ -179,12 +186,13 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
 
       function stop() {
         if (closed) return;
+        flush();
         closed = true;
         entry.open -= 1;
         clearInterval(timer);
         sync.events.off('change', onChange);
         forAccount.delete(onAccount);
-        res.end();
+        out.end();
       }
       req.on('close', stop);
       res.on('close', stop);
@@ -210,10 +218,15 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
         if (auth === null) return unauthorized();
         const request = readStreamRequest(body);
         if (request.error) return failure(400, request.error);
+        const format = syncStreamFormat(headers);
+        log(
+          `sync stream of user ${auth.user.id}: ${format.contentType}` +
+            (format.contentEncoding ? `, ${format.contentEncoding}` : ''),
+        );
         return {
           status: 200,
-          headers: { 'content-type': 'application/x-ndjson', 'cache-control': 'no-store' },
-          stream: openStream({ ...auth, request }),
+          headers: format.headers,
+          stream: openStream({ ...auth, request, format }),
         };
       },
     },

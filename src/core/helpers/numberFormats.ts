@@ -34,13 +34,21 @@ export class QivNumberFormat {
    * misplaced one ("1.5" in Spanish, "1,5" in English) is refused rather than read as 15.
    */
   parse(text: string): number {
+    const plain = this.plainDecimal(text);
+    if (plain === null) throw new FormatException('Not a number in this locale', text);
+    return Number(plain);
+  }
+
+  /**
+   * The typed text as a plain decimal ("1.234,5" in Spanish → "1234.5"), read by the rule of
+   * `parse`, or null; for callers that must keep every digit (money) rather than a double.
+   */
+  plainDecimal(text: string): string | null {
     const m = this.typed.exec(text.trim());
     const whole = m?.[2] ?? '';
     const fraction = m?.[3] ?? '';
-    if (!m || whole + fraction === '') {
-      throw new FormatException('Not a number in this locale', text);
-    }
-    return Number(`${m[1]}${whole.replace(/\D/g, '')}.${fraction}`);
+    if (!m || whole + fraction === '') return null;
+    return `${m[1]}${whole.replace(/\D/g, '')}.${fraction}`;
   }
 
   tryParse(text: string): number | null {

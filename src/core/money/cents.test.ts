@@ -42,6 +42,15 @@ describe('fmtCents', () => {
     [500, true, '+$5.00'],
     [-500, true, '-$5.00'],
     [0, true, '$0.00'],
+    // Fractional cents round half away from zero; what is no amount prints as nothing.
+    [12.5, false, '$0.13'],
+    [-0.4, false, '$0.00'],
+    [-0.4, true, '$0.00'],
+    [-12.5, false, '-$0.13'],
+    [NaN, false, ''],
+    [Infinity, false, ''],
+    [-Infinity, true, ''],
+    [2 ** 60, false, '$11,529,215,046,068,469.76'],
   ])('%p (showPlus %p) → %p', (cents, showPlus, expected) => {
     expect(fmtCents(cents, { showPlus })).toBe(expected);
   });

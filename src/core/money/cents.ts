@@ -1,4 +1,5 @@
 import { roundDecimalText } from '../formatting/numbers';
+import { minorUnitsText } from './minorUnitsText';
 
 // Optional sign, then digits with an optional point; no exponent, no grouping.
 const AMOUNT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -20,15 +21,16 @@ export function parseCents(text: string): number | null {
 
 /**
  * US-dollar text of integer cents: "$1,234.50", "-$1,234.50", "+$5.00" with `showPlus`.
- * No value counts as 0; a fractional cent rounds half away from zero.
+ * No value counts as 0; a fractional cent rounds half away from zero; NaN and the infinities,
+ * which are no amount, give empty text.
  */
 export function fmtCents(cents: number | null | undefined, { showPlus = false } = {}): string {
-  const value = cents ?? 0;
-  const abs = Math.abs(value);
-  const whole = Math.round(abs); // abs is not negative, so this rounds halves away from zero
-  const dollars = Math.floor(whole / 100);
-  const rest = String(whole % 100).padStart(2, '0');
-  const grouped = String(dollars).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const sign = value < 0 && whole !== 0 ? '-' : showPlus && whole !== 0 ? '+' : '';
+  const text = minorUnitsText(cents ?? 0, 2);
+  if (text === null) return '';
+  const negative = text.startsWith('-');
+  const [dollars = '', rest = ''] = (negative ? text.slice(1) : text).split('.');
+  const grouped = dollars.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const zero = /^[0.]*$/.test(text);
+  const sign = negative ? '-' : showPlus && !zero ? '+' : '';
   return `${sign}$${grouped}.${rest}`;
 }

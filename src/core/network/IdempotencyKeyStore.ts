@@ -16,9 +16,10 @@ export const IDEMPOTENCY_KEYS_FILE = 'idempotency-keys.db';
 const MAX_AGE_SECONDS = 2_592_000; // 30 days
 
 /**
- * Idempotency keys of unconfirmed writes, per account, in "idempotency-keys.db". It never fails
- * its caller: a failed statement reads as no key, and a file that failed to open is opened again
- * at the next operation.
+ * Idempotency keys of unconfirmed writes, per account, in "idempotency-keys.db". A key may name
+ * its scope (hashed, as the action is), which holds one unconfirmed write at a time. It never
+ * fails its caller: a failed statement reads as no key, and a file that failed to open is opened
+ * again at the next operation.
  */
 export class IdempotencyKeyStore {
   private readonly mutex = new SerialMutex();
@@ -34,13 +35,32 @@ export class IdempotencyKeyStore {
     });
   }
 
-  async put(storageId: string, action: string, key: string): Promise<void> {
+  async put(storageId: string, action: string, key: string, scope: string | null): Promise<void> {
     await this.guarded('write', undefined, async (db) => {
       await db.execute(
-        'INSERT INTO idempotency_keys (storage_id, action_hash, idempotency_key, at) ' +
-          'VALUES (?, ?, ?, ?) ON CONFLICT (storage_id, action_hash) DO UPDATE SET ' +
-          'idempotency_key = excluded.idempotency_key, at = excluded.at',
-        [storageId, actionHash(action), key, nowIso()],
+        'INSERT INTO idempotency_keys (storage_id, action_hash, idempotency_key, at, scope_hash) ' +
+          'VALUES (?, ?, ?, ?, ?) ON CONFLICT (storage_id, action_hash) DO UPDATE SET ' +
+          'idempotency_key = excluded.idempotency_key, at = excluded.at, ' +
+          'scope_hash = excluded.scope_hash',
+        [storageId, actionHash(action), key, nowIso(), scope === null ? null : actionHash(scope)],
+      );
+    });
+  }
+
+  /**
+   * Makes `action` the scope's one unconfirmed write: the keys of the scope's other actions go,
+   * and a stored key of `action` itself joins the scope.
+   */
+  async claimScope(storageId: string, scope: string, action: string): Promise<void> {
+    await this.guarded('scope claim', undefined, async (db) => {
+      const [scopeHash, ownHash] = [actionHash(scope), actionHash(action)];
+      await db.execute(
+        'DELETE FROM idempotency_keys WHERE storage_id = ? AND scope_hash = ? AND action_hash <> ?',
+        [storageId, scopeHash, ownHash],
+      );
+      await db.execute(
+        'UPDATE idempotency_keys SET scope_hash = ? WHERE storage_id = ? AND action_hash = ?',
+        [scopeHash, storageId, ownHash],
       );
     });
   }
@@ -102,9 +122,14 @@ export class IdempotencyKeyStore {
       await db.execute(
         'CREATE TABLE IF NOT EXISTS idempotency_keys (' +
           'storage_id TEXT NOT NULL, action_hash TEXT NOT NULL, ' +
-          'idempotency_key TEXT NOT NULL, at TEXT NOT NULL, ' +
+          'idempotency_key TEXT NOT NULL, at TEXT NOT NULL, scope_hash TEXT, ' +
           'PRIMARY KEY (storage_id, action_hash))',
       );
+      // Files from before scopes: their keys stay, outside any scope.
+      const columns = await db.getAll<{ name: string }>('PRAGMA table_info(idempotency_keys)');
+      if (!columns.some((c) => c.name === 'scope_hash')) {
+        await db.execute('ALTER TABLE idempotency_keys ADD COLUMN scope_hash TEXT');
+      }
       const cutoff = QivDateTime.now(platform().clock)
         .toUtc()
         .subtract({ seconds: MAX_AGE_SECONDS })

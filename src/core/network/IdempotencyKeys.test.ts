@@ -1,3 +1,7 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { utf8Encode } from '../encoding/utf8';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { joinPath } from '../../platform/files/AppFiles';
 import { memoryReply } from '../../platform/http/memory';
@@ -104,7 +108,8 @@ test('rows older than 30 days are gone at the next first opening', async () => {
   const now = mp.controls.clock.nowMs();
   const daysAgo = (d: number) => new Date(now - d * 86_400_000).toISOString();
   await db.execute(
-    "INSERT INTO idempotency_keys VALUES (?, 'old', 'k-old', ?), (?, 'recent', 'k-recent', ?)",
+    'INSERT INTO idempotency_keys (storage_id, action_hash, idempotency_key, at) ' +
+      "VALUES (?, 'old', 'k-old', ?), (?, 'recent', 'k-recent', ?)",
     [alice.storageId, daysAgo(31), alice.storageId, daysAgo(29)],
   );
   await db.close();
@@ -132,6 +137,81 @@ test('a store that cannot be opened still answers keys, and is tried again later
   await IdempotencyKeys.resetForTesting();
   expect(await IdempotencyKeys.forAction('payment-link|10')).toBe(other);
   await real.closeAll();
+});
+
+describe('a scope holds one unconfirmed action', () => {
+  const SCOPE = 'credits|7';
+  const A = 'credits 7 {"delta":5,"note":""}';
+  const B = 'credits 7 {"delta":-2,"note":""}';
+  type Step = 'restart' | 'ask B' | 'confirm B' | 'other scope' | 'unscoped' | "Bob's B";
+  const run: Record<Step, () => Promise<unknown>> = {
+    restart: () => IdempotencyKeys.resetForTesting(),
+    'ask B': () => IdempotencyKeys.forAction(B, SCOPE),
+    'confirm B': () => IdempotencyKeys.clear(B),
+    'other scope': () => IdempotencyKeys.forAction('credits 8 {"delta":1,"note":""}', 'credits|8'),
+    unscoped: () => IdempotencyKeys.forAction('warm-up'),
+    "Bob's B": async () => {
+      active = bob;
+      await IdempotencyKeys.forAction(B, SCOPE);
+      active = alice;
+    },
+  };
+
+  // A's reply was lost (its key is held); then the steps; then A is asked for again.
+  test.each<[string, Step[], 'the same key' | 'a new key']>([
+    ['nothing in between: a retry', [], 'the same key'],
+    ['a restart in between', ['restart'], 'the same key'],
+    ['another action of the scope in between', ['ask B'], 'a new key'],
+    ['another action, confirmed', ['ask B', 'confirm B'], 'a new key'],
+    ['another action, then a restart', ['ask B', 'restart'], 'a new key'],
+    ['a restart, then another action', ['restart', 'ask B'], 'a new key'],
+    ['an action of another scope in between', ['other scope', 'restart'], 'the same key'],
+    ['an action without a scope in between', ['unscoped'], 'the same key'],
+    ["another account's action in the same scope", ["Bob's B", 'restart'], 'the same key'],
+  ])('%s (%j) gives %s', async (_case, steps, expected) => {
+    const first = await IdempotencyKeys.forAction(A, SCOPE);
+    for (const step of steps) await run[step]();
+    const again = await IdempotencyKeys.forAction(A, SCOPE);
+    expect(again === first ? 'the same key' : 'a new key').toBe(expected);
+  });
+
+  test('the given-up key leaves the store; a retry after it keeps the new key', async () => {
+    await IdempotencyKeys.forAction(A, SCOPE);
+    const b = await IdempotencyKeys.forAction(B, SCOPE);
+    expect((await storedRows()).map((r) => r.idempotency_key)).toEqual([b]);
+    const a = await IdempotencyKeys.forAction(A, SCOPE);
+    await IdempotencyKeys.resetForTesting();
+    expect(await IdempotencyKeys.forAction(A, SCOPE)).toBe(a);
+  });
+
+  test('without an active account the scope holds in memory', async () => {
+    active = null;
+    const first = await IdempotencyKeys.forAction(A, SCOPE);
+    expect(await IdempotencyKeys.forAction(A, SCOPE)).toBe(first);
+    await IdempotencyKeys.forAction(B, SCOPE);
+    expect(await IdempotencyKeys.forAction(A, SCOPE)).not.toBe(first);
+  });
+
+  test('a key stored before scopes existed is kept and then joins the scope', async () => {
+    const path = joinPath(await mp.platform.files.appSupportDir(), IDEMPOTENCY_KEYS_FILE);
+    const db = await mp.platform.sqlite.open(path);
+    await db.execute(
+      'CREATE TABLE idempotency_keys (storage_id TEXT NOT NULL, action_hash TEXT NOT NULL, ' +
+        'idempotency_key TEXT NOT NULL, at TEXT NOT NULL, PRIMARY KEY (storage_id, action_hash))',
+    );
+    await db.execute('INSERT INTO idempotency_keys VALUES (?, ?, ?, ?)', [
+      alice.storageId,
+      bytesToHex(sha256(utf8Encode(A))),
+      'k-old',
+      new Date(mp.controls.clock.nowMs()).toISOString(),
+    ]);
+    await db.close();
+
+    expect(await IdempotencyKeys.forAction(A, SCOPE)).toBe('k-old');
+    await IdempotencyKeys.resetForTesting();
+    await IdempotencyKeys.forAction(B, SCOPE);
+    expect(await IdempotencyKeys.forAction(A, SCOPE)).not.toBe('k-old');
+  });
 });
 
 describe('isAlreadyAppliedReceipt', () => {

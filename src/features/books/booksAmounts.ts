@@ -1,4 +1,6 @@
-import { parseCents } from '../../core/money/cents';
+import { minorUnitsText } from '../../core/money/minorUnitsText';
+import { centsAsTyped, typedCents } from '../../core/money/typedCents';
+import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonValue } from '../../core/json/JsonValue';
 
@@ -7,31 +9,37 @@ export const MIN_TYPED_CENTS = 1;
 export const MAX_TYPED_CENTS = 99_999_999;
 
 /**
- * The typed amount as integer cents, or null: "$", commas and blanks dropped, the rest a plain
- * decimal (no "0x", exponent or empty text) read on its digits, from one cent up to $999,999.99.
- * The range is checked on the cents, after rounding, so "0.004" and "999999.999" are refused.
+ * The typed amount as integer cents, or null: read in the formatting locale (`typedCents`), from
+ * one cent up to $999,999.99. The range is checked on the cents, after rounding, so "0.004" and
+ * "999999.999" are refused.
  */
-export function booksAmountCents(typed: string): number | null {
-  const cleaned = typed.replace(/[$,\s]/g, '');
-  if (cleaned === '') return null;
-  const cents = parseCents(cleaned);
+export function booksAmountCents(
+  typed: string,
+  locale: string = defaultFormattingLocale(),
+): number | null {
+  const cents = typedCents(typed, locale);
   if (cents === null || cents < MIN_TYPED_CENTS || cents > MAX_TYPED_CENTS) return null;
   return cents;
 }
 
-/** The typed amount as dollar text with two decimals ("85.00"), or null when it is no amount. */
-export function booksCleanAmount(typed: string): string | null {
-  const cents = booksAmountCents(typed);
-  return cents === null ? null : centsToTyped(cents);
+/**
+ * The typed amount as the server's dollar text with two decimals ("85.00", whatever the locale's
+ * marks), or null when it is no amount.
+ */
+export function booksCleanAmount(
+  typed: string,
+  locale: string = defaultFormattingLocale(),
+): string | null {
+  const cents = booksAmountCents(typed, locale);
+  return cents === null ? null : minorUnitsText(cents, 2);
 }
 
-/** Cents as the text a field starts with: empty for none, else dollars with two decimals. */
-export function centsToTyped(cents: number | null | undefined): string {
-  if (cents === null || cents === undefined) return '';
-  const whole = Math.trunc(cents);
-  const abs = Math.abs(whole);
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return whole < 0 ? `-${text}` : text;
+/** Cents as the text a field starts with: empty for none, else `centsAsTyped` in the locale. */
+export function centsToTyped(
+  cents: number | null | undefined,
+  locale: string = defaultFormattingLocale(),
+): string {
+  return cents === null || cents === undefined ? '' : centsAsTyped(cents, locale);
 }
 
 const WHOLE = /^[+-]?\d+$/;

@@ -5,6 +5,7 @@ import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey'
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
+import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
 import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { jointCheckinEnabledProvider } from './jointCheckinEnabledProvider';
 import { myInjuriesProvider } from './myInjuriesProvider';
@@ -74,6 +75,62 @@ describe('reporting an injury', () => {
   ])('%s', async (_name, reply, outcome) => {
     answer(reply);
     expect(await send('Pinch')).toBe(outcome);
+  });
+});
+
+describe('reports after a lost reply', () => {
+  const keys = storedIdempotencyKeys();
+  type Report = readonly [area: string, side: string, note: string];
+  const KNEE: Report = ['knee', 'left', 'Sore on stairs'];
+  const SHOULDER: Report = ['shoulder', 'right', 'Clicks'];
+
+  /**
+   * The server records a report once per key (a repeated key is answered as already applied);
+   * the reply to the first post is lost after the report was recorded.
+   */
+  function server() {
+    const recorded: string[] = [];
+    const seen = new Set<string>();
+    bed.wire.server.use(
+      http.post(`${BASE}/my-injuries/`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, string>;
+        if (seen.has(body.idempotency_key!)) {
+          return HttpResponse.json({ detail: 'already_applied' }, { status: 409 });
+        }
+        seen.add(body.idempotency_key!);
+        recorded.push(body.area!);
+        if (recorded.length === 1) return HttpResponse.error();
+        return HttpResponse.json({ id: recorded.length });
+      }),
+    );
+    return recorded;
+  }
+
+  test.each<[string, (Report | 'restart')[], string[]]>([
+    [
+      'another report in between: the same report again is a new one',
+      [KNEE, SHOULDER, KNEE],
+      ['knee', 'shoulder', 'knee'],
+    ],
+    ['sending it again is a retry, recorded once', [KNEE, KNEE], ['knee']],
+    ['so is sending it again after a restart', [KNEE, 'restart', KNEE], ['knee']],
+  ])('%s', async (_case, steps, expected) => {
+    const recorded = server();
+    let last = '';
+    for (const step of steps) {
+      if (step === 'restart') await keys.restart();
+      else {
+        const [area, side, note] = step;
+        const sent = sendInjuryReport(bed.store.get(coachServiceProvider), area, side, note).then(
+          () => 'sent',
+          (e: Error) => e.message,
+        );
+        await advance(0);
+        last = await sent;
+      }
+    }
+    expect(last).toBe('sent');
+    expect(recorded).toEqual(expected);
   });
 });
 

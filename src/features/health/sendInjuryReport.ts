@@ -5,8 +5,9 @@ import type { CoachService } from '../coaching';
 
 /**
  * Sends a new injury to the coach. The same area, side and note reuse one idempotency key until
- * a send is confirmed, so a retry after a lost reply is recorded once. Fails with "Could not
- * send (status)" on any refusal that is not an already-applied receipt.
+ * a send is confirmed, so a retry after a lost reply is recorded once; another report in between
+ * makes the same one again a new report. Fails with "Could not send (status)" on any refusal
+ * that is not an already-applied receipt.
  */
 export async function sendInjuryReport(
   coach: CoachService,
@@ -16,7 +17,7 @@ export async function sendInjuryReport(
 ): Promise<void> {
   const note = typedNote.trim();
   const action = `injury|${area}|${side}|${note}`;
-  const key = await IdempotencyKeys.forAction(action);
+  const key = await IdempotencyKeys.forAction(action, 'injury');
   const reply = await coach.client.post(`${coach.base}/my-injuries/`, {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: encodeJson({ area, side, note, idempotency_key: key }),

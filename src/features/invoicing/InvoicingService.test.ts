@@ -4,6 +4,7 @@ import { InvoicingError } from '../money';
 import { booksYearProvider } from '../books/logic';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
+import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
 import { TimeoutException } from '../../core/network/NetworkFailure';
 import { invoicingServiceProvider, type InvoicingService } from './InvoicingService';
 import {
@@ -231,6 +232,51 @@ describe('the repeat guard', () => {
     await settle(api().addSession('a-2', '85.00', 'session'));
     const keys = seen.map((s) => s.key);
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('writes after a lost reply', () => {
+  const keys = storedIdempotencyKeys();
+  const addLine = () => api().addLine(9, 'Workshop', '300.00');
+  const autoSend = () => api().setAutoSend(9, true);
+
+  /**
+   * The server applies each key once (a repeated key gets the first reply again); the reply to
+   * the first write is lost after it was applied. Gives the applied writes' paths.
+   */
+  function server() {
+    const applied: string[] = [];
+    const seen = new Set<string>();
+    const write = ({ request }: { request: Request }) => {
+      const key = request.headers.get('idempotency-key') ?? '';
+      if (seen.has(key)) return new HttpResponse(INVOICE);
+      seen.add(key);
+      applied.push(`${request.method} ${request.url.slice(BASE.length)}`);
+      return applied.length === 1 ? HttpResponse.error() : new HttpResponse(INVOICE);
+    };
+    bed.wire.server.use(http.post(`${BASE}/*`, write), http.patch(`${BASE}/*`, write));
+    return applied;
+  }
+
+  test.each<[string, (() => Promise<unknown>) | 'restart', string[]]>([
+    [
+      'another write in between: the same line again is a new line',
+      autoSend,
+      ['POST /invoices/9/lines/', 'PATCH /invoices/9/', 'POST /invoices/9/lines/'],
+    ],
+    [
+      'nothing in between: adding it again is a retry, applied once',
+      async () => {},
+      ['POST /invoices/9/lines/'],
+    ],
+    ['a restart in between: still a retry', 'restart', ['POST /invoices/9/lines/']],
+  ])('%s', async (_case, between, expected) => {
+    const applied = server();
+    await expect(settle(addLine())).rejects.toThrow();
+    if (between === 'restart') await keys.restart();
+    else await settle(between());
+    await settle(addLine());
+    expect(applied).toEqual(expected);
   });
 });
 

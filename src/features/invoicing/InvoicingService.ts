@@ -33,7 +33,8 @@ type WriteMethod = 'POST' | 'PATCH' | 'PUT' | 'DELETE' | string;
 /**
  * The REST client of the invoicing family. Every write carries an "Idempotency-Key" made for the
  * exact call (method, path and body): a write repeated after a lost reply reuses it, so the
- * server applies it once; the key is let go once the server has answered it.
+ * server applies it once; the key is let go once the server has answered it. The family's writes
+ * share one key scope: after another write, the same call again is a new write.
  */
 export class InvoicingService {
   constructor(private readonly read: ContainerRead) {}
@@ -67,7 +68,7 @@ export class InvoicingService {
     const url = `${this.base}/${path}`;
     const text = encodeJson(body ?? {});
     const action = `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : text}`;
-    const key = await IdempotencyKeys.forAction(action);
+    const key = await IdempotencyKeys.forAction(action, 'invoicing');
     const reply = await this.read(authenticatedHttpClientProvider).send({
       method: verb,
       url,

@@ -1,6 +1,9 @@
+import { setDefaultFormattingLocale } from '../../core/shell/formattingLocale';
+import { appLocale } from '../../l10n/AppLocale';
 import { customerFields } from './customerInput';
 import { invLineResult } from './invLineInput';
 import { oneOffLines } from './oneOffLines';
+import { priceResult } from './priceInput';
 
 test.each<[string, string, string, number | null]>([
   ['an empty days field is due on receipt', 'ap@acme.example', '', 0],
@@ -35,6 +38,7 @@ test.each<[string, [string, string][], unknown]>([
   ['a description without an amount', [['Workshop', '']], 'typeAmount'],
   ['an amount without a description', [['', '85']], 'typeAmount'],
   ['an amount of a fraction of a cent', [['Workshop', '0.004']], 'typeAmount'],
+  ['a decimal comma in English', [['Workshop', '12,34']], 'typeAmount'],
   ['only empty rows', [['', '']], []],
 ])('one-off: %s', (_name, rows, expected) => {
   expect(oneOffLines(rows.map(([description, amount]) => ({ description, amount })))).toEqual(
@@ -54,6 +58,8 @@ test.each<[string, boolean, string, string, unknown]>([
   ['a negative amount', false, 'Travel', '-5', null],
   ['a million', false, 'Travel', '1000000', null],
   ['no number', false, 'Travel', 'eighty', null],
+  ['a decimal comma in English', false, 'Travel', '1,50', null],
+  ['a group mark out of place', false, 'Travel', '1,2,3', null],
   ['no description', false, '  ', '40', null],
   [
     'the kind form asks no description',
@@ -64,4 +70,27 @@ test.each<[string, boolean, string, string, unknown]>([
   ],
 ])('line dialog: %s', (_name, showKind, description, amount, expected) => {
   expect(invLineResult(showKind, description, amount, 'session')).toEqual(expected);
+});
+
+describe('in Spanish', () => {
+  beforeAll(() => setDefaultFormattingLocale(appLocale('es')));
+  afterAll(() => setDefaultFormattingLocale(appLocale('en')));
+
+  test('amounts are read with a decimal comma and sent as dollar text', () => {
+    expect(invLineResult(true, '', '1,50', 'session')?.amount).toBe('1.50');
+    expect(oneOffLines([{ description: 'Taller', amount: '1.234,56' }])).toEqual([
+      { description: 'Taller', amount: '1234.56' },
+    ]);
+    expect(priceResult(null, '85', '12,5')).toEqual({
+      customerId: null,
+      noShow: '12.50',
+      session: '85.00',
+    });
+  });
+
+  test.each(['1.50', '1,2,3', '1 000'])('%j is no amount', (typed) => {
+    expect(invLineResult(true, '', typed, 'session')).toBeNull();
+    expect(oneOffLines([{ description: 'Taller', amount: typed }])).toBe('typeAmount');
+    expect(priceResult(null, typed, '')).toBeNull();
+  });
 });

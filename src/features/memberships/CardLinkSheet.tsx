@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { PendingSendKey } from '../../core/network/PendingSendKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText, invSnack } from '../money';
@@ -26,6 +27,8 @@ function CardLinkSheet({ clientId }: { clientId: number }) {
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
   const [requestId] = useState(newPackageRequestId);
+  // Kept while the sheet is open, so a press after a failed send is the same message.
+  const [sendKey] = useState(() => new PendingSendKey());
   const started = useRef(false);
 
   useEffect(() => {
@@ -47,7 +50,9 @@ function CardLinkSheet({ clientId }: { clientId: number }) {
   const _message = async () => {
     setSending(true);
     try {
-      await store.get(packagesServiceProvider).messageClient(clientId, qiv.qivMemCardMessage(link));
+      await store
+        .get(packagesServiceProvider)
+        .messageClient(clientId, qiv.qivMemCardMessage(link), sendKey);
       invSnack(context, qiv.qivPkgMessageSent);
     } catch (e) {
       invSnack(context, invErrorText(qiv, e));

@@ -111,6 +111,8 @@ describe('the move form', () => {
     ['999999.99', 99999999],
     ['1000000', null],
     ['abc', null],
+    ['1,50', null],
+    ['1 000', null],
   ])('"%s" is %p cents', (typed, cents) => {
     expect(moveCents(typed)).toBe(cents);
   });

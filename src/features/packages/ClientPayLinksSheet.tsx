@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
+import { PendingSendKey } from '../../core/network/PendingSendKey';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showSheet } from '../../core/ui/showSheet';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -31,13 +32,15 @@ export function LinksSheet({ clientId }: { clientId: number }) {
     useMemo(() => asyncValueAtom(clientPayLinksProvider(clientId)), [clientId]),
   );
   const [sending, setSending] = useState<string | null>(null);
+  // Kept while the sheet is open, so a press after a failed send is the same message.
+  const [sendKey] = useState(() => new PendingSendKey());
 
   const _message = async (pkg: StripePackage) => {
     setSending(pkg.id);
     try {
       await store
         .get(packagesServiceProvider)
-        .messageClient(clientId, qiv.qivPkgMessageText(pkg.name, pkg.url));
+        .messageClient(clientId, qiv.qivPkgMessageText(pkg.name, pkg.url), sendKey);
       invSnack(context, qiv.qivPkgMessageSent);
     } catch (e) {
       invSnack(context, invErrorText(qiv, e));

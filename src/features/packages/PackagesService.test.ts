@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { TimeoutException } from '../../core/network/NetworkFailure';
+import { PendingSendKey } from '../../core/network/PendingSendKey';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { InvoicingError } from '../money';
@@ -157,7 +158,9 @@ describe('changes', () => {
   test('offline nothing is sent', async () => {
     await bed.setOnline(false);
     await expect(settle(api().makeLink('prod_1'))).rejects.toBe(InvoicingError.offline);
-    await expect(settle(api().messageClient(7, 'hi'))).rejects.toBe(InvoicingError.offline);
+    await expect(settle(api().messageClient(7, 'hi', new PendingSendKey()))).rejects.toBe(
+      InvoicingError.offline,
+    );
     expect(posts()).toHaveLength(0);
   });
 
@@ -195,31 +198,36 @@ describe('a link sent into the chat', () => {
 
   test('posts the text with a key; a confirmed send lets the key go', async () => {
     answer('post', MESSAGES, () => new HttpResponse('{}', { status: 201 }));
-    await settle(api().messageClient(7, 'Here is the link'));
-    await settle(api().messageClient(7, 'Here is the link'));
+    const sheet = new PendingSendKey();
+    await settle(api().messageClient(7, 'Here is the link', sheet));
+    await settle(api().messageClient(7, 'Here is the link', sheet));
     const [first, second] = await bodies();
     expect(Object.keys(first!)).toEqual(['body', 'idempotency_key']);
     expect(first!.body).toBe('Here is the link');
     expect(second!.idempotency_key).not.toBe(first!.idempotency_key);
   });
 
-  test('a failed send keeps the key, so the retry is the same message', async () => {
+  test('a failed send keeps the key for a retry from the same sheet, not for a later sheet', async () => {
     let status = 500;
     answer('post', MESSAGES, () => new HttpResponse('{"detail": "x"}', { status }));
-    const failure = (await settle(api().messageClient(7, 'Link')).catch(
+    const sheet = new PendingSendKey();
+    const failure = (await settle(api().messageClient(7, 'Link', sheet)).catch(
       (e: unknown) => e,
     )) as InvoicingError;
     expect([failure.message, failure.status]).toEqual(['', 500]);
+    // The reply was lost on a later try too; the coach closes the sheet and sends the link again.
+    await settle(api().messageClient(7, 'Link', sheet)).catch(() => null);
     status = 200;
-    await settle(api().messageClient(7, 'Link'));
-    const [first, second] = await bodies();
-    expect(second!.idempotency_key).toBe(first!.idempotency_key);
+    await settle(api().messageClient(7, 'Link', new PendingSendKey()));
+    const [first, retry, later] = await bodies();
+    expect(retry!.idempotency_key).toBe(first!.idempotency_key);
+    expect(later!.idempotency_key).not.toBe(first!.idempotency_key);
   });
 
   test('gives up after 20 s', async () => {
     answer('post', MESSAGES, () => new Promise<Response>(() => {}) as never);
     const send = api()
-      .messageClient(7, 'Link')
+      .messageClient(7, 'Link', new PendingSendKey())
       .catch((e: unknown) => e);
     await advance(20_000);
     expect(await send).toBeInstanceOf(TimeoutException);

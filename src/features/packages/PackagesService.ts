@@ -4,7 +4,7 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
-import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
+import type { PendingSendKey } from '../../core/network/PendingSendKey';
 import { HttpClientException } from '../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
@@ -120,14 +120,13 @@ export class PackagesService {
   }
 
   /**
-   * Posts the text into the client's chat. The key of the exact text is kept until the server
-   * confirms it, so a send repeated after a lost reply lands once; after that the same text may
-   * be sent again.
+   * Posts the text into the client's chat under the sheet's key for it: pressing send again after
+   * a failure (a lost reply) is the same message and lands once, while a press after a success is
+   * a new message, even with the same text.
    */
-  async messageClient(clientId: number, text: string): Promise<void> {
+  async messageClient(clientId: number, text: string, sendKey: PendingSendKey): Promise<void> {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
-    const action = `package-link|${clientId}|${text}`;
-    const key = await IdempotencyKeys.forAction(action);
+    const key = sendKey.forPress(`package-link|${clientId}|${text}`);
     const reply = await this._coach.client.post(
       `${this._coach.base}/clients/${encodeURIComponent(clientId)}/messages/`,
       {
@@ -137,7 +136,7 @@ export class PackagesService {
       },
     );
     if (reply.status < 200 || reply.status > 299) throw new InvoicingError('', reply.status);
-    await IdempotencyKeys.clear(action);
+    sendKey.settled(key);
   }
 }
 

@@ -63,6 +63,7 @@ test.each<[string, PackageForm, Partial<PackageFormFields>, string]>([
   ['a price of 0', 'create', { amount: '0' }, qiv.qivPkgNeedPrice],
   ['a price of 1,000,000', 'price', { amount: '1000000' }, qiv.qivPkgNeedPrice],
   ['a price that is no number', 'price', { amount: 'lots' }, qiv.qivPkgNeedPrice],
+  ['a price with a decimal comma in English', 'price', { amount: '12,34' }, qiv.qivPkgNeedPrice],
   ['the name before the price', 'create', { name: '', amount: '' }, qiv.qivPkgNeedName],
 ])('%s is refused', (_name, form, fields, error) => {
   expect(packageFormSave(qiv, form, { ...FILLED, ...fields })).toEqual({ error });

@@ -4,13 +4,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { fmtCents } from '../../core/money/cents';
+import { centsAsTyped } from '../../core/money/typedCents';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheet } from '../../core/ui/showSheet';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invSnack } from '../money';
 import { newPackageRequestId } from '../packages';
-import { centsAsTyped, payoutFigures, payoutMaximum, percentText } from './payoutFigures';
+import { payoutFigures, payoutMaximum, percentText } from './payoutFigures';
 import type { StripeMoney } from './StripeMoney';
 import { StripeMoneyError } from './StripeMoneyError';
 import { stripeMoneyServiceProvider } from './StripeMoneyService';

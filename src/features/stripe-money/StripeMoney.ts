@@ -1,4 +1,6 @@
+import { roundDecimalText } from '../../core/formatting/numbers';
 import type { JsonObject } from '../../core/json/JsonValue';
+import { wholeMinorUnits } from '../../core/money/minorUnitsText';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { _date, _double, _flag, _int, _intOrNull, _list, _text } from './stripeJson';
 
@@ -125,9 +127,20 @@ export class ClientPayments {
   }
 }
 
-/** Stripe's instant-payout fee: the percentage of the amount, halves away from zero. */
+// A double's shortest text: sign, digits, optional fraction and exponent.
+const DOUBLE_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/**
+ * Stripe's instant-payout fee: the percentage of the amount, halves away from zero (3000 cents at
+ * 1.15 % is exactly 34.5, so 35). Worked out on the percentage's decimal digits, not in floating
+ * point, where 3000 × 1.15 / 100 is 34.4999…; NaN when either is not finite.
+ */
 export function instantFeeCents(amountCents: number, percent: number): number {
-  const exact = (amountCents * percent) / 100;
-  const rounded = Math.sign(exact) * Math.round(Math.abs(exact));
-  return rounded === 0 ? 0 : rounded;
+  const amount = wholeMinorUnits(amountCents);
+  const m = DOUBLE_TEXT.exec(String(percent));
+  if (amount === null || m === null) return NaN;
+  const fraction = m[3] ?? '';
+  const digits = BigInt(`${m[1]}${m[2]}${fraction}`);
+  const exponent = Number(m[4] ?? 0) - fraction.length - 2;
+  return Number(roundDecimalText(`${BigInt(amount) * digits}e${exponent}`, 0));
 }

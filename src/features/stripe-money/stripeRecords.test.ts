@@ -88,6 +88,18 @@ test.each([
   [30, 1.5, 0],
   [1005, 1.5, 15],
   [100_000, 1, 1000],
+  // Exact halves round up, though the doubles' product falls just below them.
+  [3000, 1.15, 35],
+  [1000, 1.15, 12],
+  [10, 5, 1],
+  [3, 1.5, 0],
+  [1, 50, 1],
+  [300, 0.5, 2],
+  [700, 0.07, 0],
+  [10_000_000, 1e-7, 0],
+  [0, 1.5, 0],
+  [100, 0, 0],
+  [100, NaN, NaN],
 ])('instantFeeCents(%i, %d) is %i', (cents, percent, fee) => {
   expect(instantFeeCents(cents, percent)).toBe(fee);
 });

@@ -3,7 +3,8 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { pickClients } from './pickClients';
 import { payoutLineTitle, payoutSubtitle } from './payoutTexts';
-import { centsAsTyped, payoutFigures, percentText } from './payoutFigures';
+import { centsAsTyped } from '../../core/money/typedCents';
+import { payoutFigures, percentText } from './payoutFigures';
 import { StripeMoney, StripePayout } from './StripeMoney';
 import { StripePayoutLine } from './StripePayoutDetail';
 import { UpcomingPayment } from './StripeUpcoming';
@@ -16,6 +17,8 @@ const obj = (fields: object) => decodeJson(JSON.stringify(fields)) as JsonObject
 
 const money = (fields: object) =>
   StripeMoney.fromJson(decodeJson(JSON.stringify(fields)) as JsonObject);
+
+const FEE_1_15 = { instant_available_cents: 50000, instant_fee_percent: 1.15 };
 
 describe('instant payout figures', () => {
   test.each([
@@ -66,9 +69,19 @@ describe('instant payout figures', () => {
     ['abc', null, false, 0],
     ['', null, false, 0],
     ['1.2.3', null, false, 0],
+    ['1,50', null, false, 0],
+    ['12,34', null, false, 0],
+    ['1,000', 100000, false, 0],
+    ['1 000', null, false, 0],
+    ['$50', 5000, true, 75],
   ])('"%s" is %p cents, valid %p, fee %i', (text, cents, valid, fee) => {
     const f = payoutFigures(m, text);
     expect([f.cents, f.valid, f.fee]).toEqual([cents, valid, fee]);
+  });
+
+  test('an exact half cent of fee rounds up', () => {
+    const f = payoutFigures(money({ ...FEE_1_15, available_cents: 5000 }), '30.00');
+    expect([f.cents, f.valid, f.fee]).toEqual([3000, true, 35]);
   });
 
   test('the percent keeps a point', () => {

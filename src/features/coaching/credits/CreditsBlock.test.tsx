@@ -5,6 +5,7 @@ import { HttpClientException } from '../../../core/network/NetworkFailure';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { storedIdempotencyKeys } from '../../../testing/storedIdempotencyKeys';
 import { CreditsBlock } from './CreditsBlock';
 
 const CREDITS = 'POST /clients/7/credits/';
@@ -172,4 +173,51 @@ test('history: the ledger rows with their kinds, money, author and balance', asy
   );
   expect(screen.getByTestId('credits-ledger-1')).toHaveTextContent(/-1.*Session.*2026-03-04.*= 8/);
   expect(screen.getByTestId('credits-ledger-2')).toHaveTextContent(/0.*Adjustment/);
+});
+
+describe('changes after a lost reply', () => {
+  const keys = storedIdempotencyKeys();
+
+  /**
+   * The server moves the balance once per key (a repeated key gets the balance as it is); the
+   * reply to the first change is lost after it was applied.
+   */
+  function server() {
+    const moves: number[] = [];
+    const seen = new Set<string>();
+    const route = (request: HttpRequest) => {
+      const key = request.headers?.['Idempotency-Key'] ?? '';
+      if (!seen.has(key)) {
+        seen.add(key);
+        moves.push((JSON.parse(String(request.body)) as { delta: number }).delta);
+        if (moves.length === 1) throw new HttpClientException('Connection reset');
+      }
+      return ok();
+    };
+    show(4, { [CREDITS]: route });
+    return moves;
+  }
+
+  /** Waits, turn by turn of the event loop, until the block takes a new action. */
+  async function idle() {
+    const busy = () => screen.getByTestId('credits-adjust').props.accessibilityState?.disabled;
+    while (busy() === true) await act(() => new Promise<void>((turn) => setImmediate(turn)));
+  }
+
+  test.each<[string, string[], number[]]>([
+    ['another change in between: +5 again is a new change', ['5', '-2', '5'], [5, -2, 5]],
+    ['adjusting by +5 again is a retry, applied once', ['5', '5'], [5]],
+    ['so is adjusting again after a restart', ['5', 'restart', '5'], [5]],
+  ])('%s', async (_case, steps, expected) => {
+    const moves = server();
+    for (const step of steps) {
+      if (step === 'restart') await keys.restart();
+      else {
+        fireEvent.press(screen.getByTestId('credits-adjust'));
+        await answer(step, '');
+        await idle();
+      }
+    }
+    expect(moves).toEqual(expected);
+  });
 });

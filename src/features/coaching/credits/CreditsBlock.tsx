@@ -22,7 +22,8 @@ const GAIN_GREEN = '#388E3C';
 /**
  * The client's session-credit balance in the client file with its actions. Every action is
  * disabled while one is in flight, and a change carries one key per user action, so a double
- * tap or a retry after a lost reply moves the balance once.
+ * tap or a retry after a lost reply moves the balance once. The client's credits are one key
+ * scope: once another change was asked for, the same change again is a new one.
  */
 export function CreditsBlock({
   clientId,
@@ -54,7 +55,7 @@ export function CreditsBlock({
   const change = (body: CreditsChange) =>
     _apply(async () => {
       const action = `credits ${clientId} ${JSON.stringify(body)}`;
-      const key = await IdempotencyKeys.forAction(action);
+      const key = await IdempotencyKeys.forAction(action, `credits|${clientId}`);
       await changeCredits(context.store.get(coachServiceProvider), clientId, body, key);
       await IdempotencyKeys.clear(action);
     });

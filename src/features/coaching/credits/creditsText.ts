@@ -1,19 +1,20 @@
+import { currencyDigits } from '../../../core/money/currencyDigits';
+import { minorUnitsText } from '../../../core/money/minorUnitsText';
+
 /** Separates the amount from the note in the adjust dialog's answer. */
 export const NOTE_SEPARATOR = '\u0001';
 
-/** The money text of a ledger entry or a payment: "$25.00", "EUR 25.00", or empty. */
+/**
+ * The money text of a ledger entry or a payment: "$25.00", "EUR 25.00", "JPY 2500", or empty.
+ * The amount is in the currency's minor unit, so it is written with that unit's decimals.
+ */
 export function _money(amountCents: number | null, currency: string): string {
   if (amountCents === null) return '';
+  const text = minorUnitsText(amountCents, currencyDigits(currency));
+  if (text === null) return '';
   const prefix =
     currency !== '' && currency.toLowerCase() !== 'usd' ? `${currency.toUpperCase()} ` : '$';
-  return `${prefix}${centsText(amountCents)}`;
-}
-
-// Cents to two decimals by integer arithmetic, so no float rounding shows.
-function centsText(cents: number): string {
-  const whole = Math.trunc(Math.abs(cents) / 100);
-  const rest = Math.abs(cents) % 100;
-  return `${cents < 0 ? '-' : ''}${whole}.${String(rest).padStart(2, '0')}`;
+  return `${prefix}${text}`;
 }
 
 /**

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
+import { storedIdempotencyKeys } from '../../../testing/storedIdempotencyKeys';
 import { platform } from '../../../platform/platform';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { FormCheckItem, parseFormChecks } from './FormCheckItem';
@@ -100,6 +101,58 @@ describe('feedback', () => {
     await send('   ');
     expect(bodies[0]!.idempotency_key).not.toBe(bodies[1]!.idempotency_key);
     expect(bodies[2]!.feedback).toBe('');
+  });
+});
+
+describe('feedback after a lost reply', () => {
+  const keys = storedIdempotencyKeys();
+  const URL = `${BASE}/form-checks/7/feedback/`;
+
+  /**
+   * The server keeps the item's latest feedback and applies each key once (a repeated key is
+   * answered as already applied); the reply to the first post is lost after it was applied.
+   */
+  function server() {
+    const applied: string[] = [];
+    const seen = new Set<string>();
+    bed.wire.server.use(
+      http.post(URL, async ({ request }) => {
+        const body = (await request.json()) as { feedback: string; idempotency_key: string };
+        if (seen.has(body.idempotency_key)) return HttpResponse.json({ status: 'already_applied' });
+        seen.add(body.idempotency_key);
+        applied.push(body.feedback);
+        if (applied.length === 1) return HttpResponse.error();
+        return HttpResponse.json({ id: 7, status: 'reviewed' });
+      }),
+    );
+    return applied;
+  }
+
+  test.each<[string, string[], string[]]>([
+    [
+      'other feedback in between: the first text again is new feedback',
+      ['Knees out', 'Slower down', 'Knees out'],
+      ['Knees out', 'Slower down', 'Knees out'],
+    ],
+    ['sending it again is a retry, applied once', ['Knees out', 'Knees out'], ['Knees out']],
+    [
+      'so is sending it again after a restart',
+      ['Knees out', 'restart', 'Knees out'],
+      ['Knees out'],
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    const applied = server();
+    let last = null as unknown;
+    for (const step of steps) {
+      if (step === 'restart') await keys.restart();
+      else {
+        const outcome = sendFormCheckFeedback(bed.store.get(coachServiceProvider), 7, step);
+        await advance(0);
+        last = await outcome;
+      }
+    }
+    expect(last).toEqual({ kind: 'sent' });
+    expect(applied).toEqual(expected);
   });
 });
 

@@ -11,7 +11,8 @@ export type FeedbackOutcome =
 
 /**
  * Sends the coach's feedback on one form check. The same item and text reuse one idempotency
- * key until it is sent, so a send repeated after a lost reply is applied once. The text is sent
+ * key until it is sent, so a send repeated after a lost reply is applied once; feedback of
+ * another text on the item in between makes the same text again a new send. The text is sent
  * as typed, trimmed (empty too).
  */
 export async function sendFormCheckFeedback(
@@ -22,7 +23,7 @@ export async function sendFormCheckFeedback(
   const text = typed.trim();
   const action = `formcheck-feedback|${itemId}|${text}`;
   try {
-    const key = await IdempotencyKeys.forAction(action);
+    const key = await IdempotencyKeys.forAction(action, `formcheck-feedback|${itemId}`);
     const url = `${coach.base}/form-checks/${encodeURIComponent(String(itemId))}/feedback/`;
     const reply = await coach.client.post(url, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -1,6 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
 
-import { IdempotencyKeys } from '../../../../core/network/IdempotencyKeys';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { advance } from '../../../../testing/onTheWire';
 import { smsServiceProvider } from '../../../phone';
@@ -84,8 +83,7 @@ function serveThread(url: string, ...answers: (string | 'no connection' | number
 
 const ids = (s: Screen) => s.state.current.messages.map((m) => m.id);
 
-beforeEach(async () => {
-  await IdempotencyKeys.resetForTesting();
+beforeEach(() => {
   bed.signIn(42);
 });
 afterEach(() => {
@@ -241,12 +239,90 @@ describe('sending', () => {
     const posts = servePosts(OF_42, 201);
     const s = chat(42, 'Hello ');
     await s.state._send();
-    const key = await IdempotencyKeys.forAction('coach-message|42|Hello|');
     expect(posts).toEqual([{ body: 'Hello', idempotency_key: expect.any(String) }]);
-    // The key was forgotten: the same action now has a new one.
-    expect(posts[0].idempotency_key).not.toBe(key);
     expect(s.state.current).toMatchObject({ text: '', sending: false, staged: null });
     expect(ids(s)).toEqual([1]);
+    // The same text sent again is another message.
+    s.state.setText('Hello');
+    await s.state._send();
+    expect(posts[1].idempotency_key).not.toBe(posts[0].idempotency_key);
+  });
+
+  /**
+   * A thread that takes each key once, as the server does; the reply to the first send is lost
+   * after the message was stored.
+   */
+  function serveThreadLosingFirstReply(url: string) {
+    const stored: { body: string; key: string }[] = [];
+    let posts = 0;
+    bed.wire.server.use(
+      http.get(url, () =>
+        HttpResponse.json({
+          enabled: true,
+          messages: stored.map((m, i) => ({ ...msg(i + 1, m.body), from_coach: false })),
+        }),
+      ),
+      http.post(url, async ({ request }) => {
+        posts += 1;
+        const { body, idempotency_key: key } = (await request.json()) as Record<string, string>;
+        if (stored.some((m) => m.key === key))
+          return HttpResponse.json({ status: 'already_applied' });
+        stored.push({ body, key });
+        return posts === 1 ? HttpResponse.error() : HttpResponse.json({}, { status: 201 });
+      }),
+    );
+    return stored;
+  }
+
+  it.each<[string, (s: Screen) => Promise<Screen>]>([
+    [
+      'another message went out in between',
+      async (s) => {
+        s.state.setText('see you tomorrow');
+        await s.state._send();
+        return s;
+      },
+    ],
+    [
+      'the screen was left and opened again',
+      async (s) => {
+        s.close();
+        return chat();
+      },
+    ],
+    [
+      'the text was changed and typed again',
+      async (s) => {
+        s.state.setText('ok then');
+        s.state.setText('ok');
+        return s;
+      },
+    ],
+  ])('a new "ok" after one whose reply was lost is a new message: %s', async (_case, between) => {
+    const stored = serveThreadLosingFirstReply(OWN);
+    const first = chat();
+    first.state.setText('ok');
+    await first.state._send();
+    expect(first.snacks).toEqual(['could not send']);
+    const s = await between(first);
+    s.state.setText('ok');
+    await s.state._send();
+    expect(stored.map((m) => m.body).filter((b) => b === 'ok')).toHaveLength(2);
+    expect(s.state.current.messages.map((m) => m.body)).toEqual(stored.map((m) => m.body));
+  });
+
+  it('a retry of the send whose reply was lost is the same message', async () => {
+    const stored = serveThreadLosingFirstReply(OWN);
+    const s = chat();
+    s.state.setText('ok');
+    await s.state._send();
+    await s.state._send();
+    expect(s.snacks).toEqual(['could not send']);
+    expect(stored.map((m) => m.body)).toEqual(['ok']);
+    expect(s.state.current).toMatchObject({
+      text: '',
+      messages: [expect.objectContaining({ body: 'ok' })],
+    });
   });
 
   it('keeps the text and the key after a failure, and sends again under the same key', async () => {

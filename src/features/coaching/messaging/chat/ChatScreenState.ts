@@ -1,5 +1,6 @@
 import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
+import { PendingSendKey } from '../../../../core/network/PendingSendKey';
 import { platform } from '../../../../platform/platform';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
 import type { CoachService } from '../../CoachService';
@@ -82,7 +83,7 @@ export interface ChatHost {
 
 /**
  * The one-to-one chat's state: the saved copy first, a read every 8 s whose last reply wins, and
- * the composer's send under a key that stays until the same send succeeds.
+ * the composer's send under a key of its own, kept for a retry of that message only.
  */
 export class _ChatScreenState {
   private view: ChatView;
@@ -94,6 +95,7 @@ export class _ChatScreenState {
   private firstReadDone = false;
   /** The phone side of a coach's chat. */
   readonly phone: PersonPhone | null;
+  private readonly sendKey = new PendingSendKey();
 
   constructor(
     readonly clientId: number | null,
@@ -238,21 +240,29 @@ export class _ChatScreenState {
   }
 
   setText(text: string): void {
-    this.update({ text });
+    this.composed({ text });
   }
 
   /** Stages a picked file in place of any staged one. */
   stage(file: StagedFile): void {
-    if (this.host.isMounted()) this.update({ staged: file });
+    if (this.host.isMounted()) this.composed({ staged: file });
   }
 
   unstage(): void {
-    if (!this.view.sending) this.update({ staged: null });
+    if (!this.view.sending) this.composed({ staged: null });
+  }
+
+  /** A change of the composer; a message whose send failed and that was changed is given up. */
+  private composed(change: Partial<Pick<ChatView, 'text' | 'staged'>>): void {
+    this.update(change);
+    const { text, staged } = this.view;
+    this.sendKey.edited(chatSendAction(this.clientId, text.trim(), staged?.path ?? null));
   }
 
   /**
-   * Sends what the composer holds. The key is forgotten only after success; a failure keeps the
-   * text, the staged file and the key, so sending again is the same action to the server.
+   * Sends what the composer holds. A failure keeps the text, the staged file and the key, so
+   * sending it again is the same message to the server; after a success, or once the composer
+   * changed, the next send is a new message with a new key.
    */
   async _send(): Promise<void> {
     if (this._textOn) return this._sendText();
@@ -267,6 +277,7 @@ export class _ChatScreenState {
     try {
       const outcome = await sendComposed(
         service,
+        this.sendKey,
         action,
         staged,
         {

@@ -1,6 +1,7 @@
 /**
- * The action text a send's idempotency key belongs to: who the thread is with, the trimmed text
- * and the staged file, so an unchanged retry is the same action and any change a new one.
+ * What a composer's message is: who the thread is with, the trimmed text and the staged file. A
+ * failed send's key is kept for a retry while this stays the same; the text alone never names a
+ * key, as a later message may repeat it.
  */
 export function chatSendAction(
   clientId: number | null,

@@ -1,4 +1,4 @@
-import { IdempotencyKeys } from '../../../../core/network/IdempotencyKeys';
+import type { PendingSendKey } from '../../../../core/network/PendingSendKey';
 import type { CoachService } from '../../CoachService';
 import type { PhotoSendOutcome } from '../thread/chatThreadCalls';
 import { _uploadVideoInPieces } from '../upload/uploadChatVideo';
@@ -12,18 +12,20 @@ export interface ComposedSenders<F> {
 
 /**
  * Sends what a composer holds: its text alone, or with a staged video (uploaded in pieces first)
- * or photo. The action's key is forgotten only after success, so sending again after a failure
- * is the same action to the server. "tooLarge" when the file was refused for its size.
+ * or photo. The key is the composer's for this content: pressing send again after a failure is
+ * the same message to the server, while a press after a success is a new one. "tooLarge" when the
+ * file was refused for its size (nothing was made, so the key may stay).
  */
 export async function sendComposed<F extends { readonly path: string; readonly kind: string }>(
   service: CoachService,
+  sendKey: PendingSendKey,
   action: string,
   staged: F | null,
   senders: ComposedSenders<F>,
   onProgress: (fraction: number) => void,
   isMounted: () => boolean,
 ): Promise<PhotoSendOutcome> {
-  const key = await IdempotencyKeys.forAction(action);
+  const key = sendKey.forPress(action);
   if (staged === null) {
     await senders.text(key);
   } else if (staged.kind === 'video') {
@@ -33,6 +35,6 @@ export async function sendComposed<F extends { readonly path: string; readonly k
   } else if ((await senders.photo(staged, key)) === 'tooLarge') {
     return 'tooLarge';
   }
-  await IdempotencyKeys.clear(action);
+  sendKey.settled(key);
   return 'sent';
 }

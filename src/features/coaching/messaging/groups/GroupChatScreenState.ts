@@ -1,5 +1,6 @@
 import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
+import { PendingSendKey } from '../../../../core/network/PendingSendKey';
 import type { JsonInput } from '../../../../core/json/JsonValue';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
 import { platform } from '../../../../platform/platform';
@@ -55,14 +56,14 @@ export interface GroupChatHost {
   readonly groupsChanged: () => void;
 }
 
-/** The key action of a group send: the group, the trimmed text and the staged file. */
+/** What a group composer's message is: the group, the trimmed text and the staged file. */
 export function groupSendAction(groupId: number, text: string, stagedPath: string | null): string {
   return `group-message|${groupId}|${text}|${stagedPath ?? ''}`;
 }
 
 /**
  * One group's conversation: the saved copy first, a read every 8 s whose last reply wins, until
- * the server says the group is gone; sends keep their key until the same send succeeds.
+ * the server says the group is gone; a failed send keeps its key for a retry of that message only.
  */
 export class _GroupChatScreenState {
   private view: GroupChatView = {
@@ -77,6 +78,7 @@ export class _GroupChatScreenState {
   };
   private readonly listeners = new Set<() => void>();
   private timer: TimerHandle | null = null;
+  private readonly sendKey = new PendingSendKey();
 
   constructor(
     readonly groupId: number,
@@ -143,15 +145,22 @@ export class _GroupChatScreenState {
   }
 
   setText(text: string): void {
-    this.update({ text });
+    this.composed({ text });
   }
 
   stage(file: StagedFile): void {
-    if (this.host.isMounted()) this.update({ staged: file });
+    if (this.host.isMounted()) this.composed({ staged: file });
   }
 
   unstage(): void {
-    if (!this.view.sending) this.update({ staged: null });
+    if (!this.view.sending) this.composed({ staged: null });
+  }
+
+  /** A change of the composer; a message whose send failed and that was changed is given up. */
+  private composed(change: Partial<Pick<GroupChatView, 'text' | 'staged'>>): void {
+    this.update(change);
+    const { text, staged } = this.view;
+    this.sendKey.edited(groupSendAction(this.groupId, text.trim(), staged?.path ?? null));
   }
 
   async _send(): Promise<void> {
@@ -166,6 +175,7 @@ export class _GroupChatScreenState {
     try {
       const outcome = await sendComposed(
         service,
+        this.sendKey,
         action,
         staged,
         {

@@ -1,6 +1,6 @@
 import { errorText } from '../../../../../core/errors/errorText';
-import { uuidV4 } from '../../../../../core/helpers/uuid';
 import { Logger } from '../../../../../core/logging/Logger';
+import { PendingSendKey } from '../../../../../core/network/PendingSendKey';
 import {
   cachedPersonTimeline,
   PeopleApi,
@@ -16,8 +16,7 @@ const log = Logger('PersonPhone');
  */
 export class PersonPhone {
   timeline: PhoneTimeline | null = null;
-  private pendingRequestId: string | null = null;
-  private pendingText: string | null = null;
+  private readonly requestId = new PendingSendKey();
 
   constructor(
     private readonly service: SmsService,
@@ -45,13 +44,9 @@ export class PersonPhone {
 
   /** A repeat of the same text keeps its request id, so the server can see it is a repeat. */
   async sendText(text: string): Promise<void> {
-    if (this.pendingRequestId === null || this.pendingText !== text) {
-      this.pendingRequestId = uuidV4();
-      this.pendingText = text;
-    }
-    await this.service.send(text, this.pendingRequestId, { client: this.clientId });
-    this.pendingRequestId = null;
-    this.pendingText = null;
+    const requestId = this.requestId.forPress(text);
+    await this.service.send(text, requestId, { client: this.clientId });
+    this.requestId.settled(requestId);
   }
 
   resend(textId: number): Promise<void> {

@@ -1,0 +1,87 @@
+// How a sync stream is written for the client that asked: BSON documents or JSON lines (the
+// "accept" header), gzip-compressed when "accept-encoding" takes it.
+import { Buffer } from 'node:buffer';
+import { constants, createGzip } from 'node:zlib';
+
+import { bsonDocument } from './bsonDocument.mjs';
+
+export const BSON_STREAM = 'application/vnd.powersync.bson-stream';
+export const JSON_LINES = 'application/x-ndjson';
+
+/** "a;q=0.5, b" as [{ value: 'a', q: 0.5 }, { value: 'b', q: 1 }]; a malformed q counts as 0. */
+function weighted(header) {
+  if (typeof header !== 'string') return [];
+  return header
+    .split(',')
+    .map((part) => {
+      const [value, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+      const q = params.find((p) => p.startsWith('q='));
+      const weight = q === undefined ? 1 : Number(q.slice(2));
+      return { value, q: Number.isFinite(weight) && weight >= 0 && weight <= 1 ? weight : 0 };
+    })
+    .filter((entry) => entry.value !== '');
+}
+
+/** The weight a header gives one offer: its own entry first, then the wildcards named. */
+function weightOf(entries, offer, wildcards) {
+  for (const name of [offer, ...wildcards]) {
+    const entry = entries.find((e) => e.value === name);
+    if (entry) return entry.q;
+  }
+  return null;
+}
+
+/** BSON for a client that takes it above JSON lines; JSON lines otherwise, as older clients get. */
+function mediaType(accept) {
+  const entries = weighted(accept);
+  const bson = weightOf(entries, BSON_STREAM, ['application/*', '*/*']) ?? 0;
+  const json = weightOf(entries, JSON_LINES, ['application/*', '*/*']) ?? 0;
+  return bson > 0 && bson > json ? BSON_STREAM : JSON_LINES;
+}
+
+/** "gzip" when the client takes it; no coding for one that names none or refuses it. */
+function contentCoding(acceptEncoding) {
+  const gzip = weightOf(weighted(acceptEncoding), 'gzip', ['*']) ?? 0;
+  return gzip > 0 ? 'gzip' : null;
+}
+
+/**
+ * The stream's headers and writer for one request. `open(res)` answers `write(lines)`, which
+ * sends the lines at once (a compressed stream is flushed after each call, so nothing waits in
+ * the compressor), and `end()`.
+ */
+export function syncStreamFormat(headers) {
+  const contentType = mediaType(headers.accept);
+  const contentEncoding = contentCoding(headers['accept-encoding']);
+  const frame =
+    contentType === BSON_STREAM
+      ? (line) => bsonDocument(line)
+      : (line) => Buffer.from(`${JSON.stringify(line)}\n`, 'utf8');
+  return {
+    contentType,
+    contentEncoding,
+    headers: {
+      'content-type': contentType,
+      ...(contentEncoding ? { 'content-encoding': contentEncoding } : {}),
+      'cache-control': 'no-store',
+    },
+    open(res, onError) {
+      let out = res;
+      if (contentEncoding === 'gzip') {
+        out = createGzip({ flush: constants.Z_SYNC_FLUSH });
+        out.on('error', onError);
+        out.pipe(res);
+      }
+      return {
+        write(lines) {
+          if (lines.length > 0) out.write(Buffer.concat(lines.map(frame)));
+        },
+        end() {
+          // A client that went away takes nothing more: the compressor is dropped, not drained.
+          if (out !== res && res.destroyed) out.destroy();
+          else out.end();
+        },
+      };
+    },
+  };
+}

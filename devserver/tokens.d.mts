@@ -1,0 +1,11 @@
+// Types of the stand-in's token helpers, for its tests.
+export function signJwt(
+  key: Uint8Array,
+  claims: Record<string, unknown>,
+  nowSeconds: number,
+): string;
+export function verifyJwt(
+  key: Uint8Array,
+  token: string,
+  options: { type: string; nowSeconds: number },
+): Record<string, unknown> | null;
