@@ -22,17 +22,22 @@ test('a workout left unfinished shows on the dashboard and Continue reopens it w
   await page.getByTestId('start-workout').click();
   await expect(page.getByTestId('active-workout-banner')).toBeVisible();
   const bench = page.getByTestId(`exercise-card-${BENCH}`);
+  // Drafts are sealed at rest, so the typed set shows only as a draft written anew after typing.
+  const drafts = () =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.includes('qivWorkoutDraft_'))
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
+    );
+  const before = await drafts();
   await bench.getByTestId('set-main-0-reps').fill('5');
 
   // The typed set is kept in the workout's draft shortly after typing; leave once it is.
-  const draftHolds = () =>
-    page.evaluate(() =>
-      Object.keys(localStorage).some(
-        (key) =>
-          key.includes('qivWorkoutDraft_') && /\\?"5\\?"/.test(localStorage.getItem(key) ?? ''),
-      ),
-    );
-  await expect.poll(draftHolds, { timeout: 10_000 }).toBe(true);
+  const draftWritten = async () =>
+    Object.entries(await drafts()).some(([key, value]) => value !== before[key]);
+  await expect.poll(draftWritten, { timeout: 10_000 }).toBe(true);
 
   // Leave without ending it: back, then "Cancel workout" on the exit sheet.
   await page.getByTestId('simpleLogScreen').getByLabel('Back').click();
