@@ -18,6 +18,9 @@ export const pushRegistrationState = {
   tokenRefreshSub: null as PushUnsubscribe | null,
   foregroundSub: null as PushUnsubscribe | null,
   openedAppSub: null as PushUnsubscribe | null,
+  /** The pushes the signed-in server streams to the open application, and for which account. */
+  serverPushesSub: null as PushUnsubscribe | null,
+  serverPushesUid: null as string | null,
 };
 
 /** Stops the foreground and opened-application subscriptions. */
@@ -34,6 +37,9 @@ export function cancelAllPushSubscriptions(): void {
   const state = pushRegistrationState;
   state.tokenRefreshSub?.();
   state.tokenRefreshSub = null;
+  state.serverPushesSub?.();
+  state.serverPushesSub = null;
+  state.serverPushesUid = null;
   cancelMessageSubscriptions();
 }
 
