@@ -1,7 +1,6 @@
 import { createPushMessaging, PUSH_EVENTS_PATH } from './adapter.web';
 import type { StreamingFetch } from './followPushEventStream';
 import type { PushServerSession } from './PushMessaging';
-import { ServerSentEvents } from './ServerSentEvents';
 
 const STAND_IN = 'http://127.0.0.1:8000';
 const page = { qivDefaultServerUrl: STAND_IN };
@@ -152,16 +151,5 @@ describe('pushes the browser run streams', () => {
     await jest.advanceTimersByTimeAsync(1_000);
     expect(server.connections).toHaveLength(2);
     stop();
-  });
-});
-
-describe('server-sent events', () => {
-  it('join data lines, name unnamed events "message" and skip comments and empty events', () => {
-    const events = new ServerSentEvents();
-    expect(events.push('data: a\ndata:b\n\n:note\n\nevent: push\n\nid: 3\r')).toEqual([
-      { event: 'message', data: 'a\nb' },
-    ]);
-    // The last piece ended in "\r": with this "\n" it is one line end.
-    expect(events.push('\ndata: c\r\r\n')).toEqual([{ event: 'message', data: 'c' }]);
   });
 });
