@@ -1,4 +1,7 @@
-import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
+import { JwtCredential } from '../../core/network/AuthCredential';
+import { REFRESH_LEEWAY_MS } from '../../core/network/AuthHttpClient';
+import type { AppStore } from '../../core/state/appStore';
+import { tokenRefreshOf } from '../../core/session/sessionProvider';
 import { platform } from '../../platform/platform';
 import { isImpersonating } from '../coaching';
 import { handleForegroundPush } from './handleForegroundPush';
@@ -11,7 +14,7 @@ import { readServerPush } from './readServerPush';
  * stand-in) down the same road as a push that arrives in the foreground. Once per account; a
  * sign-out stops it with the other push subscriptions.
  */
-export async function followServerPushes(container: ContainerAccess): Promise<void> {
+export async function followServerPushes(container: AppStore): Promise<void> {
   const uid = currentPushUserId(container);
   const serverUrl = pushSession(container)?.serverUrl ?? null;
   if (uid === null || serverUrl === null || state.serverPushesUid === uid) return;
@@ -23,12 +26,27 @@ export async function followServerPushes(container: ContainerAccess): Promise<vo
   state.serverPushesSub = platform().push.followServerPushes(
     {
       serverUrl,
-      // Read at every connection: the session's token is renewed as it runs out.
-      authorization: async () => pushSession(container)?.credential?.authorization ?? null,
+      authorization: () => freshAuthorization(container),
     },
     (eventData) => {
       const message = readServerPush(eventData);
       if (message !== null) handleForegroundPush(message);
     },
   );
+}
+
+/**
+ * The header for a new connection: a token about to run out is renewed first, as the
+ * authenticating client does before a request, since a connection may open long after the last.
+ */
+async function freshAuthorization(store: AppStore): Promise<string | null> {
+  const credential = pushSession(store)?.credential ?? null;
+  const nowMicros = Math.floor(platform().clock.nowMicros());
+  if (
+    credential instanceof JwtCredential &&
+    credential.needsRefreshAt(nowMicros, REFRESH_LEEWAY_MS)
+  ) {
+    await tokenRefreshOf(store).refreshAccessToken();
+  }
+  return pushSession(store)?.credential?.authorization ?? null;
 }

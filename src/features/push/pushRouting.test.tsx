@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
+import { QivDateTime } from '../../core/time/QivDateTime';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../core/state/appStore';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -335,6 +336,39 @@ describe('pushes the server streams to the open application', () => {
     expect(await sessions[0].authorization()).toMatch(/^Bearer \S+$/);
     await act(() => resetPushForLogout());
     expect(controls.push.serverFollowers.size).toBe(0);
+  });
+
+  it('renew a token about to run out before a connection asks for it', async () => {
+    const { controls, store } = await following();
+    const publish = (token: string, expiresInMs: number | null) =>
+      authNotifier(store).publish(
+        asyncData(
+          authState({
+            status: 'loggedIn',
+            credential: new JwtCredential(
+              token,
+              expiresInMs === null
+                ? null
+                : QivDateTime.fromMs(controls.clock.nowMs() + expiresInMs),
+            ),
+            serverUrl: SIGNED_IN_SERVER,
+          }),
+        ),
+      );
+    const renewed = fakeJwt({ sub: 7, exp: 4_000_000_001 });
+    const refresh = jest
+      .spyOn(authNotifier(store), 'refreshAccessToken')
+      .mockImplementation(async () => {
+        publish(renewed, null);
+        return true;
+      });
+    act(() => publish(fakeJwt({ sub: 7, exp: 4_000_000_000 }), 10_000));
+    const [session] = controls.push.serverFollowers.keys();
+    expect(await session.authorization()).toBe(`Bearer ${renewed}`);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // A token with time left goes as it is.
+    expect(await session.authorization()).toBe(`Bearer ${renewed}`);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('take the road of a foreground message: its refresh, then its banner', async () => {
