@@ -32,15 +32,21 @@ export function cancelMessageSubscriptions(): void {
   state.openedAppSub = null;
 }
 
-/** Stops every subscription, the token refreshes included. */
-export function cancelAllPushSubscriptions(): void {
+/** Stops what a registration subscribes to: token refreshes, foreground and opened messages. */
+export function cancelRegistrationSubscriptions(): void {
   const state = pushRegistrationState;
   state.tokenRefreshSub?.();
   state.tokenRefreshSub = null;
+  cancelMessageSubscriptions();
+}
+
+/** Stops every subscription, the server's pushes included. */
+export function cancelAllPushSubscriptions(): void {
+  const state = pushRegistrationState;
   state.serverPushesSub?.();
   state.serverPushesSub = null;
   state.serverPushesUid = null;
-  cancelMessageSubscriptions();
+  cancelRegistrationSubscriptions();
 }
 
 /** Tests: forget everything, as a new process would. */
