@@ -514,7 +514,13 @@ function seedAppointments(db, store, nowMs) {
     session_type: 'in_person',
     duration_minutes: 60,
   };
-  insert(db, coach.id, client.id, { ...base, start: at(nowMs + day), status: 'pending' });
+  // Booked within two days, so its reminder is out, as for a booking made now.
+  insert(db, coach.id, client.id, {
+    ...base,
+    start: at(nowMs + day),
+    status: 'pending',
+    reminder_sent: true,
+  });
   insert(db, coach.id, client.id, {
     ...base,
     start: at(nowMs + 8 * MINUTE),
@@ -551,7 +557,12 @@ function seedCalendarWeek(db, coachId, clientId, nowMs) {
     client_session_package_size: 10,
   };
   insert(db, coachId, clientId, { ...base, start: at(nowMs - 90 * MINUTE), reminder_sent: true });
-  insert(db, coachId, clientId, { ...base, start: at(nowMs + day + 2 * hour), status: 'pending' });
+  insert(db, coachId, clientId, {
+    ...base,
+    start: at(nowMs + day + 2 * hour),
+    status: 'pending',
+    reminder_sent: true,
+  });
   insert(db, coachId, clientId, {
     ...base,
     start: at(nowMs + 2 * day + 3 * hour),

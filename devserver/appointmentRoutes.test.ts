@@ -1,5 +1,7 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
+import { QivDateTime } from '../src/core/time/QivDateTime';
 import { Appointment } from '../src/features/appointments/Appointment';
+import { pendingForCard } from '../src/features/appointments/dashboardAppointments';
 import { oneRowPerBooking } from '../src/features/appointments/oneRowPerBooking';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
@@ -48,6 +50,17 @@ test('both demo accounts see the seeded schedule; the video session joins now', 
   ).toEqual({
     detail: 'too_late',
   });
+});
+
+test('the seeded session to confirm tomorrow is on the client’s "Confirm your session" card', async () => {
+  const rows = (await call(await tokenOf('demo.client'), 'GET', '?ordering=-start')).body.results;
+  const list = rows.map((r: unknown) => Appointment.fromJson(decodeJson(JSON.stringify(r))));
+
+  const card = pendingForCard(list, false, QivDateTime.fromMs(clockMs));
+
+  expect(card.map((a: Appointment) => a.start.millisecondsSinceEpoch)).toEqual([
+    clockMs + 24 * 3_600_000,
+  ]);
 });
 
 test('the demo client calls the coach; the call can be followed and ended', async () => {

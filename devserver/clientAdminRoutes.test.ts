@@ -1,4 +1,9 @@
-import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
+import {
+  loginRequest,
+  readAuthReply,
+  refreshTokenRequest,
+  secondFactorRequest,
+} from '../src/features/auth/credentials/signInApi';
 import { errorText } from '../src/core/errors/errorText';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
@@ -94,6 +99,38 @@ test('a deleted client is kept until restored or purged with the coach’s passw
   expect(
     await signIn('demo.secure', DEMO_ACCOUNTS.find((a) => a.username === 'demo.secure')!.password),
   ).toBeNull();
+});
+
+test('a deleted client can neither sign in, finish a second factor nor refresh until restored', async () => {
+  const coach = await as('demo.coach');
+  const password = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name)!.password;
+  const casey = readAuthReply(
+    await http.send(loginRequest(url, 'demo.client', password('demo.client'), null)),
+  );
+  const secure = DEMO_ACCOUNTS.find((a) => a.username === 'demo.secure')!;
+  const challenge = await http.send(loginRequest(url, secure.username, secure.password, null));
+  const sessionToken = (JSON.parse(responseText(challenge)) as { meta: JsonObject }).meta
+    .session_token as string;
+  const refresh = (token: string) => http.send(refreshTokenRequest(url, token, null));
+
+  await coach.admin.deleteClient(idOf('demo.client'));
+  await coach.admin.deleteClient(idOf('demo.secure'));
+
+  const refused = await http.send(loginRequest(url, 'demo.client', password('demo.client'), null));
+  expect([refused.status, responseText(refused)]).toEqual([
+    400,
+    expect.stringContaining('username_password_mismatch'),
+  ]);
+  expect((await refresh(casey.refreshToken!)).status).toBe(400);
+  const code = await http.send(
+    secondFactorRequest(url, sessionToken, secure.secondFactorCode!, null),
+  );
+  expect(code.status).toBe(410);
+
+  // Restored, the account signs in again, and the refresh token refused meanwhile still works.
+  await coach.deleted.restoreClient(idOf('demo.client'));
+  expect(await signIn('demo.client', password('demo.client'))).not.toBeNull();
+  expect((await refresh(casey.refreshToken!)).status).toBe(200);
 });
 
 test('a created client is on the roster and can sign in with the temporary password', async () => {

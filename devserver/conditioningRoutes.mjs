@@ -217,6 +217,8 @@ export function conditioningRoutes({ store, now }) {
       method: 'POST',
       pattern: new RegExp(`^${BASE}/conditioning/([^/]+)/finish/$`),
       auth: true,
+      // A finish without rounds comes as a form.
+      form: true,
       handle: finish,
     },
     {

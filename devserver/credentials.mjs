@@ -64,13 +64,14 @@ export function createCredentials({
 
     /**
      * A new pair for a valid refresh token; each refresh token works once (rotation), and one
-     * presented again ends every token its sign-in led to.
+     * presented again ends every token its sign-in led to. An account `refuses` names gets none.
      */
-    refresh(refreshToken) {
+    refresh(refreshToken, { refuses = () => false } = {}) {
       const claims = verifyJwt(key, refreshToken, { type: 'refresh', nowSeconds: seconds() });
       if (claims === null || typeof claims.jti !== 'string') return null;
       const user = store.userById(Number(claims.sub));
-      const family = user === null ? null : store.useRefreshToken(claims.jti, user.id, now());
+      if (user === null || refuses(user)) return null;
+      const family = store.useRefreshToken(claims.jti, user.id, now());
       if (family === null) return null;
       return issue(user, family);
     },

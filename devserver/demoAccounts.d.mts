@@ -9,6 +9,8 @@ export interface DemoAccount {
   coach?: string;
   secondFactorCode?: string;
   canCallCoach?: boolean;
+  /** The account's settings document as seeded. */
+  settings?: Record<string, unknown>;
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[];

@@ -58,12 +58,33 @@ export interface DevServerOptions {
   pushHeartbeatMs?: number;
   serverVersion?: string;
   minAppVersion?: string;
+  /**
+   * How many failed sign-ins (wrong passwords, second-factor challenges not finished) one name
+   * may have within `signInFailureWindowSeconds` before it is answered 429 until the oldest
+   * ages out; 5 in 900 s unless given. A successful sign-in clears the count.
+   */
+  signInFailureLimit?: number;
+  signInFailureWindowSeconds?: number;
   now?: () => number;
   log?: (line: string) => void;
 }
 
+export interface DevRoute {
+  readonly method: string;
+  readonly path?: string;
+  readonly pattern?: RegExp;
+  readonly auth?: boolean;
+}
+
 export interface DevServer {
   readonly store: DevStore;
+  /** Every route's method, path or pattern and whether it needs a signed-in account. */
+  readonly routes: readonly {
+    method: string;
+    path?: string;
+    pattern?: RegExp;
+    auth: boolean;
+  }[];
   /** Writes a synced row server-side; a row of the user's own tables names its account. */
   putSyncedRow(
     table: string,

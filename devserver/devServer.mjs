@@ -69,6 +69,7 @@ import { leadsSummaryRoutes } from './leadsSummaryRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { serverSettingsRoutes } from './serverSettingsRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
+import { sorenessPromptRoutes } from './sorenessPromptRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
 import { createPushEvents } from './pushEvents.mjs';
@@ -131,6 +132,8 @@ export async function createDevServer({
   pushHeartbeatMs = 15_000,
   serverVersion = '2.7.0',
   minAppVersion = '1.0.0',
+  signInFailureLimit = 5,
+  signInFailureWindowSeconds = 15 * 60,
   now = Date.now,
   log = () => {},
 } = {}) {
@@ -161,6 +164,8 @@ export async function createDevServer({
     syncKeepaliveMs,
     syncStats,
     pushes,
+    signInFailureLimit,
+    signInFailureWindowSeconds,
   };
   const routes = [
     ...signInRoutes(deps),
@@ -184,6 +189,7 @@ export async function createDevServer({
     ...nutritionPlanRoutes(deps),
     ...dayNutrientsRoutes(deps),
     ...waterRoutes(deps),
+    ...sorenessPromptRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),
     ...programPlanRoutes(deps),
@@ -319,11 +325,24 @@ export async function createDevServer({
         body: { code: 'too_large', detail: 'Request body too large.' },
       };
     }
-    // A route that takes forms gets the bytes as they came; every other body is JSON.
+    // A route that takes uploads gets the bytes as they came; every other body is JSON, or a
+    // form where the route takes one. Each must say so: a page of another site can post text
+    // or a form here without asking first, but never with a JSON content type.
     if (route.rawBody) return route.handle(request(route, req, url, raw, user));
     let body = null;
-    if (raw.length > 0 && isFormBody(req)) {
+    const type = bodyType(req);
+    if (raw.length > 0 && type === 'form' && route.form) {
       body = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+    } else if (raw.length > 0 && type !== 'json') {
+      return {
+        status: 415,
+        body: {
+          code: 'unsupported_media_type',
+          detail: route.form
+            ? 'Send the body as JSON or as a form, with its content type.'
+            : 'Send the body as JSON, with the content type "application/json".',
+        },
+      };
     } else if (raw.length > 0) {
       try {
         body = JSON.parse(raw.toString('utf8'));
@@ -339,6 +358,13 @@ export async function createDevServer({
   let address = null;
   return {
     store,
+    /** Every route's method, path or pattern and whether it needs a signed-in account. */
+    routes: routes.map(({ method, path, pattern, auth }) => ({
+      method,
+      path,
+      pattern,
+      auth: auth === true,
+    })),
     /**
      * Writes a synced row server-side, as the business's own systems would: a row of the user's
      * own tables needs its account (user name or id); a catalogue row has none.
@@ -487,10 +513,14 @@ function send(res, req, status, body, headers = {}) {
   res.end(req.method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
-/** A form-encoded body, read as an object of its fields. */
-function isFormBody(req) {
-  const type = req.headers['content-type'];
-  return typeof type === 'string' && /^application\/x-www-form-urlencoded\b/i.test(type);
+/** What the request says its body is: "json" (application/json or any "+json"), "form", or null. */
+function bodyType(req) {
+  const header = req.headers['content-type'];
+  if (typeof header !== 'string') return null;
+  const mediaType = header.split(';')[0].trim().toLowerCase();
+  if (mediaType === 'application/json' || /^application\/[a-z0-9.!#$&^_-]+\+json$/.test(mediaType))
+    return 'json';
+  return mediaType === 'application/x-www-form-urlencoded' ? 'form' : null;
 }
 
 /** The decoded segments a route's pattern captures; a segment that does not decode stays raw. */

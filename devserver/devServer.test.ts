@@ -17,6 +17,7 @@ import {
   refreshTokenRequest,
   secondFactorRequest,
 } from '../src/features/auth/credentials/signInApi';
+import { signInRetryAfterSeconds } from '../src/features/auth/signInRetryAfter';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import {
   BaseHttpClient,
@@ -136,6 +137,88 @@ describe('signing in', () => {
     const stale = await challenge();
     clockMs += 301_000;
     expect(await verify(stale, secure.secondFactorCode!)).toBe(410);
+  });
+});
+
+describe('repeated failed sign-ins', () => {
+  const login = (username: string, password: string) =>
+    http.send(loginRequest(url, username, password, null));
+  const statuses = async (n: number, username: string, password: string) => {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) out.push((await login(username, password)).status);
+    return out;
+  };
+
+  it('refuses a name after five failures in fifteen minutes, the right password too, and says for how long', async () => {
+    expect(await statuses(5, client.username, 'not-the-password')).toEqual([
+      400, 400, 400, 400, 400,
+    ]);
+    clockMs += 60_000;
+
+    const refused = await login(client.username, client.password);
+    expect(refused.status).toBe(429);
+    expect(refused.headers['retry-after']).toBe('840');
+    // The app reads the wait from the body: its sign-in failure carries no headers.
+    const e = await failure(signIn(client.username, client.password));
+    expect(e).toBeInstanceOf(QivHttpException);
+    expect(signInRetryAfterSeconds(e as QivHttpException)).toBe(840);
+
+    clockMs += 840_000;
+    expect((await login(client.username, client.password)).status).toBe(200);
+  });
+
+  it('counts failures only: a success starts the count again, so right passwords never wait', async () => {
+    for (let round = 0; round < 3; round++) {
+      expect(await statuses(4, client.username, 'not-the-password')).toEqual([400, 400, 400, 400]);
+      expect((await login(client.username, client.password)).status).toBe(200);
+    }
+    expect(await statuses(8, client.username, client.password)).toEqual(Array(8).fill(200));
+  });
+
+  it('treats an unknown name as a known one, and each name apart', async () => {
+    expect(await statuses(6, 'nobody', 'guess')).toEqual([400, 400, 400, 400, 400, 429]);
+    expect(await statuses(6, 'NoBody', 'guess')).toEqual(Array(6).fill(429));
+    expect((await login(client.username, client.password)).status).toBe(200);
+  });
+
+  it('judges at most five of a burst of wrong passwords sent at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => login(client.username, 'not-the-password')),
+    );
+    const counted = replies.map((r) => r.status).sort();
+
+    expect(counted).toEqual([...Array(5).fill(400), ...Array(15).fill(429)]);
+  });
+
+  it('counts a second-factor challenge until its code is given', async () => {
+    const challenge = async () => {
+      const reply = await login(secure.username, secure.password);
+      const meta = (decodeJson(responseText(reply)) as JsonObject).meta as JsonObject | undefined;
+      return { status: reply.status, token: meta?.session_token as string | undefined };
+    };
+    for (let i = 0; i < 4; i++) expect((await challenge()).status).toBe(401);
+    const fifth = await challenge();
+    const done = await http.send(
+      secondFactorRequest(url, fifth.token!, secure.secondFactorCode!, null),
+    );
+    expect(done.status).toBe(200);
+    // The finished sign-in cleared the count: five more challenges, then no more.
+    const more: number[] = [];
+    for (let i = 0; i < 6; i++) more.push((await challenge()).status);
+    expect(more).toEqual([401, 401, 401, 401, 401, 429]);
+  });
+
+  it('takes the limit and the window as settings', async () => {
+    await server.close();
+    server = await createDevServer({
+      now: () => clockMs,
+      signInFailureLimit: 2,
+      signInFailureWindowSeconds: 60,
+    });
+    url = await server.listen();
+
+    expect(await statuses(3, client.username, 'not-the-password')).toEqual([400, 400, 429]);
+    expect((await login(client.username, client.password)).headers['retry-after']).toBe('60');
   });
 });
 

@@ -15,15 +15,24 @@ const http = new FetchHttpClient();
 const memory = withMemoryPlatform();
 const standIn = withStandInServer({}, 'file');
 
-/** The repository signed in as a demo account (the bearer token added as the app's client does). */
-async function repoOf(username: string): Promise<AddExerciseRepository> {
+/**
+ * The repository signed in as a demo account (the bearer token added as the app's client does).
+ * While `lose.nextReply` is set, the next reply is lost on its way back, after the stand-in acted.
+ */
+async function repoOf(
+  username: string,
+  lose: { nextReply: boolean } = { nextReply: false },
+): Promise<AddExerciseRepository> {
   const token = await standIn.tokenOf(username);
   class Bearer extends BaseHttpClient {
-    send(request: HttpRequest) {
-      return http.send({
+    async send(request: HttpRequest) {
+      const reply = await http.send({
         ...request,
         headers: { ...request.headers, Authorization: `Bearer ${token}` },
       });
+      if (!lose.nextReply) return reply;
+      lose.nextReply = false;
+      throw new TypeError('Network request failed');
     }
   }
   const client = new Bearer();
@@ -104,4 +113,61 @@ it('adds a staff submission to the library with its texts, aliases, links and ph
   });
   await coach.deleteExercise(id);
   expect(rowsOf('qiv_lib_exercise_text', id)).toEqual([]);
+});
+
+describe('a submission under an idempotency key', () => {
+  type StoreView = {
+    userByName(name: string): { id: number };
+    mergeSettings(id: number, changes: object): void;
+  };
+  const submission = (name: string) =>
+    new ExerciseSubmissionApi({
+      category: 10,
+      muscles: [],
+      musclesSecondary: [],
+      equipment: [],
+      author: 'Velmora',
+      translations: [
+        new ExerciseTranslationSubmissionApi({ name, descriptionSource: '', language: 'en' }),
+      ],
+    });
+  const named = (name: string) =>
+    (standIn.server.store as unknown as { sync: { catalogueRows(t: string): Row[] } }).sync
+      .catalogueRows('qiv_lib_exercise_text')
+      .filter((t) => t.name === name);
+
+  it('is made once for a resend after a lost reply, and once per account', async () => {
+    const lose = { nextReply: true };
+    const coach = await repoOf('demo.coach', lose);
+    await expect(coach.submit(submission('Sled push'), 'key-1')).rejects.toThrow();
+    expect(named('Sled push')).toHaveLength(1);
+    // The app sends the same submission with the same key again, and learns the first one's id.
+    const first = await coach.submit(submission('Sled push'), 'key-1');
+    expect(named('Sled push').map((t) => Number(t.exercise_id))).toEqual([first]);
+
+    // Keys are the account's own: another staff account's same key makes its own exercise.
+    const store = standIn.server.store as unknown as StoreView;
+    store.mergeSettings(store.userByName('demo.client').id, { is_staff: true });
+    const other = await (await repoOf('demo.client')).submit(submission('Sled push'), 'key-1');
+    expect(other).not.toBe(first);
+    expect(named('Sled push')).toHaveLength(2);
+
+    // A new key, or none, is a new submission.
+    expect(await coach.submit(submission('Sled push'), 'key-2')).not.toBe(first);
+    await coach.submit(submission('Sled push'));
+    expect(named('Sled push')).toHaveLength(4);
+  });
+
+  it('keeps no refusal under the key, and refuses a key that is too long', async () => {
+    const coach = await repoOf('demo.coach');
+    const bad = new ExerciseSubmissionApi({ ...submission('Tire flip'), translations: [] });
+    await expect(coach.submit(bad, 'key-3')).rejects.toMatchObject({ status: 400 });
+    expect(named('Tire flip')).toHaveLength(0);
+    await coach.submit(submission('Tire flip'), 'key-3');
+    expect(named('Tire flip')).toHaveLength(1);
+    await expect(coach.submit(submission('Tire flip'), 'k'.repeat(201))).rejects.toMatchObject({
+      status: 400,
+    });
+    expect(named('Tire flip')).toHaveLength(1);
+  });
 });

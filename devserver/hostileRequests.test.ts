@@ -13,7 +13,23 @@ import {
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { type HttpResponse, responseText } from '../src/platform/http/HttpClient';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
-import { createDevServer, type DevServer } from './devServer.mjs';
+import { createDevServer, type DevRoute, type DevServer } from './devServer.mjs';
+import {
+  addRivalTeam,
+  callerFor,
+  filledPaths,
+  harvestIds,
+  idBodies,
+  inBatches,
+  isClientGroup,
+  type Method,
+  pathParts,
+  type Reply,
+  RIVAL_CLIENT,
+  RIVAL_COACH,
+  victimMarkers,
+  VICTIMS,
+} from './testing/crossAccountSweep';
 
 const SECRET = 'the stand-in key of this test';
 const http = new FetchHttpClient();
@@ -235,6 +251,52 @@ const rows: [string, number, Row][] = [
     },
   ],
   [
+    'JSON sent as text/plain (what a page of another site may post unasked)',
+    415,
+    {
+      send: () =>
+        send('POST', '/allauth/app/v1/auth/login', {
+          body: JSON.stringify({ username: client.username, password: client.password }),
+          headers: { 'content-type': 'text/plain;charset=UTF-8' },
+        }),
+    },
+  ],
+  [
+    'a JSON body with no content type',
+    415,
+    {
+      send: (t) =>
+        http.send({
+          method: 'POST',
+          url: `${url}${SETTINGS}`,
+          headers: { authorization: `Bearer ${t}` },
+          body: new TextEncoder().encode('{"sex":"female"}'),
+        }),
+    },
+  ],
+  [
+    'a form where JSON is taken',
+    415,
+    {
+      send: () =>
+        send('POST', '/allauth/app/v1/auth/login', {
+          body: `username=${client.username}&password=${encodeURIComponent(client.password)}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        }),
+    },
+  ],
+  [
+    'JSON under a "+json" content type',
+    200,
+    {
+      send: () =>
+        send('POST', '/allauth/app/v1/auth/login', {
+          body: JSON.stringify({ username: client.username, password: client.password }),
+          headers: { 'content-type': 'application/vnd.qiv.login+json; charset=utf-8' },
+        }),
+    },
+  ],
+  [
     'the staff flag in my-settings',
     403,
     {
@@ -323,4 +385,132 @@ describe('the stand-in under bad input and hostile requests', () => {
     expect(reply.headers['cache-control']).toBe('no-store');
     expect(decodeJwtPayload(responseText(reply).match(/"(ey[^"]+)"/)![1])).not.toBeNull();
   });
+});
+
+describe('another coach and their client, trying the demo team’s ids', () => {
+  const victimClientIds = () =>
+    VICTIMS.slice(1).map((name) => String(server.store.userByName(name)!.id));
+  const routesWith = (test: (r: DevRoute) => boolean) =>
+    server.routes.filter((r) => r.auth === true && test(r));
+  const markers = victimMarkers();
+  const leaks = (label: string, reply: Reply) =>
+    markers.filter((m) => reply.text.includes(m)).map((m) => `${label} → ${reply.status}: ${m}`);
+
+  beforeEach(() => addRivalTeam(server));
+
+  it('find no name of the demo team in any reply of a fixed path, whichever client the query names', async () => {
+    const ids = victimClientIds();
+    const gets = routesWith((r) => r.method === 'GET' && r.path !== undefined).flatMap((r) => [
+      r.path!,
+      `${r.path!}?client=${ids[0]}&client_id=${ids[0]}&user=${ids[1]}`,
+    ]);
+    const found: string[] = [];
+    for (const who of [RIVAL_COACH, RIVAL_CLIENT]) {
+      const call = await callerFor(url, who);
+      const replies = await inBatches(gets, (path) => call('GET', path));
+      replies.forEach((reply, i) => found.push(...leaks(`${who} GET ${gets[i]}`, reply)));
+    }
+
+    expect(found).toEqual([]);
+  });
+
+  it('answer 404 on every per-client route given a client of the demo coach', async () => {
+    const ids = victimClientIds();
+    const calls = routesWith(
+      (r) =>
+        r.pattern !== undefined &&
+        pathParts(r.pattern).literals.some((l) => l.endsWith('clients/')),
+    ).flatMap((route) =>
+      filledPaths(route, (i, literals) => (isClientGroup(literals, i) ? ids : ['1'])).map(
+        (path) => ({ method: route.method as Method, path }),
+      ),
+    );
+    const wrong: string[] = [];
+    for (const who of [RIVAL_COACH, RIVAL_CLIENT]) {
+      const call = await callerFor(url, who);
+      // A client is refused coaches' routes before any id is looked at.
+      const allowed = who === RIVAL_COACH ? [404] : [403, 404];
+      const replies = await inBatches(calls, ({ method, path }) =>
+        call(method, path, method === 'GET' || method === 'DELETE' ? undefined : {}),
+      );
+      replies.forEach((reply, i) => {
+        const label = `${who} ${calls[i].method} ${calls[i].path}`;
+        if (!allowed.includes(reply.status)) wrong.push(`${label} → ${reply.status}`);
+        wrong.push(...leaks(label, reply));
+      });
+    }
+
+    expect(calls.length).toBeGreaterThan(100);
+    expect(wrong).toEqual([]);
+  });
+
+  it('reads and changes nothing of the demo team through their ids in a path or a body', async () => {
+    const victims = await Promise.all(
+      VICTIMS.map(async (name) => ({ name, call: await callerFor(url, name) })),
+    );
+    const ids = victimClientIds();
+    const clientGets = routesWith(
+      (r) =>
+        r.method === 'GET' && r.pattern !== undefined && pathParts(r.pattern).groups.length === 1,
+    ).flatMap((r) => filledPaths(r, (i, literals) => (isClientGroup(literals, i) ? ids : [])));
+    const fixedGets = routesWith((r) => r.method === 'GET' && r.path !== undefined).map(
+      (r) => r.path!,
+    );
+    /** What the demo team reads, and the ids in it. */
+    const read = async (into: Map<string, Set<string>>) => {
+      const seen = new Map<string, string>();
+      for (const { name, call } of victims) {
+        const paths = name === VICTIMS[0] ? [...fixedGets, ...clientGets] : fixedGets;
+        const replies = await inBatches(paths, (path) => call('GET', path));
+        replies.forEach((reply, i) => {
+          if (reply.status !== 200) return;
+          seen.set(`${name} ${paths[i]}`, reply.text);
+          harvestIds(reply.text, into);
+        });
+      }
+      return seen;
+    };
+    const theirIds = new Map<string, Set<string>>();
+    const before = await read(theirIds);
+    const again = await read(new Map());
+    // Replies that change between two reads by themselves (clocks, random links) prove nothing.
+    const steady = [...before.keys()].filter((k) => again.get(k) === before.get(k));
+    const rival = await callerFor(url, RIVAL_COACH);
+    const rivalIds = new Map<string, Set<string>>();
+    for (const reply of await inBatches(fixedGets, (path) => rival('GET', path)))
+      harvestIds(reply.text, rivalIds);
+    // Shared ids (the exercise catalogue, the rival's own rows) are not the demo team's.
+    for (const id of rivalIds.keys()) theirIds.delete(id);
+    const foreign = [...theirIds.keys()];
+    // Staff edit the shared exercise catalogue for everyone: not the demo team's data.
+    const shared = /^\/api\/v2\/(coaching\/exercise-edit|exercise-translation|exerciseimage)\//;
+    const idGroups = routesWith((r) => r.pattern !== undefined).flatMap((route) =>
+      filledPaths(route, (i, literals) => (isClientGroup(literals, i) ? ids : foreign))
+        .filter((path) => !shared.test(path))
+        .map((path) => ({ method: route.method as Method, path, body: undefined as unknown })),
+    );
+    const bodies = idBodies(theirIds, ids);
+    const writes = routesWith(
+      (r) => r.method !== 'GET' && r.path !== undefined && !r.path.startsWith('/allauth'),
+    ).flatMap((route) =>
+      bodies.map((body) => ({ method: route.method as Method, path: route.path!, body })),
+    );
+    const found: string[] = [];
+    const calls = [...idGroups, ...writes];
+    const replies = await inBatches(calls, ({ method, path, body }) =>
+      rival(method, path, body ?? (method === 'GET' || method === 'DELETE' ? undefined : {})),
+    );
+    replies.forEach((reply, i) =>
+      found.push(
+        ...leaks(
+          `${calls[i].method} ${calls[i].path} ${JSON.stringify(calls[i].body ?? '')}`,
+          reply,
+        ),
+      ),
+    );
+    const after = await read(new Map());
+    const changed = steady.filter((k) => after.get(k) !== before.get(k));
+
+    expect({ found, changed }).toEqual({ found: [], changed: [] });
+  }, 120_000);
 });

@@ -1,16 +1,14 @@
 // Viewing the application as a client: a return ticket of the caller's own account, the client's
 // session handed to the demo coach only, and the notice that the coach went back.
+import { staffCoachsClient } from './staffClientRoutes.mjs';
+
 const COACH = 'demo.coach';
 
 const refused = (detail, status = 403) => ({ status, body: { detail } });
 
 export function impersonationRoutes({ store, credentials, log }) {
-  /** The demo coach's own client, or null for any other caller or client. */
-  const viewable = (coach, id) => {
-    if (coach.username !== COACH || coach.role !== 'coach') return null;
-    const client = store.userById(Number(id));
-    return client && client.role === 'client' && client.coach_id === coach.id ? client : null;
-  };
+  // Another coach's client is unknown here (404), as on every per-client route.
+  const own = (coach, id) => staffCoachsClient(store, coach, id);
   return [
     {
       method: 'POST',
@@ -26,8 +24,11 @@ export function impersonationRoutes({ store, credentials, log }) {
       pattern: /^\/api\/v2\/coaching\/clients\/(\d+)\/impersonate\/$/,
       auth: true,
       handle: ({ user, params }) => {
-        const client = viewable(user, params[0]);
-        if (!client) return refused('You may not view this client’s account.');
+        if (user.role !== 'coach') return refused('Only coaches view a client’s account.');
+        const client = own(user, params[0]);
+        if (!client) return refused('Not found.', 404);
+        // Only the demo coach's sessions are handed over.
+        if (user.username !== COACH) return refused('You may not view this client’s account.');
         log(`impersonation: ${user.username} views client ${client.id}`);
         return {
           status: 200,
@@ -44,6 +45,7 @@ export function impersonationRoutes({ store, credentials, log }) {
       pattern: /^\/api\/v2\/coaching\/clients\/(\d+)\/impersonate\/$/,
       auth: true,
       handle: ({ user, params }) => {
+        if (!own(user, params[0])) return refused('Not found.', 404);
         log(`impersonation: ${user.username} left client ${params[0]}`);
         return { status: 200, body: {} };
       },

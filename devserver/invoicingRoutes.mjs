@@ -3,6 +3,8 @@
 // demo.coach. A write repeated with the same "Idempotency-Key" gets its first reply again.
 import { readFileSync } from 'node:fs';
 
+import { staffCoachsClient } from './staffClientRoutes.mjs';
+
 const BASE = '/api/v2/invoicing';
 const DAY_MS = 24 * 3600 * 1000;
 const SEED = JSON.parse(
@@ -116,13 +118,18 @@ export function invoicingRoutes({ store, now }) {
   };
   const today = () => dayOf(now());
 
-  /** The client of a booked appointment, when the appointments family knows it. */
-  const appointmentClient = (id) => {
+  /**
+   * The coach's own booked appointment (its client may be none), when the appointments family
+   * knows it; another coach's is as unknown as a missing one, so its client's name stays theirs.
+   */
+  const ownAppointment = (coach, id) => {
+    if (!/^\d{1,15}$/.test(id)) return null;
     try {
-      const row = store.db
-        .prepare('SELECT client_id FROM appointments WHERE id = ?')
-        .get(Number(id));
-      return row?.client_id ?? null;
+      return (
+        store.db
+          .prepare('SELECT client_id FROM appointments WHERE id = ? AND coach_id = ?')
+          .get(Number(id), coach.id) ?? null
+      );
     } catch {
       return null;
     }
@@ -445,13 +452,15 @@ export function invoicingRoutes({ store, now }) {
       giveBack(b, found.inv, found.line);
       return { status: 200, body: invoiceJson(b, found.inv) };
     }),
-    route('POST', 'sessions/', (b, { body }) => {
+    route('POST', 'sessions/', (b, { body }, user) => {
       const id = body?.appointment_id;
       const kind = body?.kind === 'no_show' ? 'no_show' : 'session';
       if (typeof id !== 'string' || id === '') return refuse('appointment_id is required.');
       if (b.billed.has(id)) return refuse('This session is already billed.', 409);
       const waiting = b.unbilled.find((u) => u.appointment_id === id);
-      const clientId = waiting?.client_id ?? appointmentClient(id);
+      const booked = waiting ? null : ownAppointment(user, id);
+      if (!waiting && !booked) return notFound;
+      const clientId = waiting ? waiting.client_id : booked.client_id;
       const rate = clientId === null ? undefined : b.rates.get(clientId);
       const customer = rate?.customer_id == null ? null : customerOf(b, rate.customer_id);
       if (!customer) return refuse('This client is not billed to a company.');
@@ -530,11 +539,14 @@ export function invoicingRoutes({ store, now }) {
       Object.assign(customer, pick(body ?? {}));
       return { status: 200, body: customerJson(customer) };
     }),
-    route('GET', at(`clients/${ID}/rate/`), (b, { params }) => ({
-      status: 200,
-      body: rateJson(b, b.rates.get(Number(params[0]))),
-    })),
-    route('PUT', at(`clients/${ID}/rate/`), (b, { params, body }) => {
+    route('GET', at(`clients/${ID}/rate/`), (b, { params }, user) => {
+      const client = staffCoachsClient(store, user, params[0]);
+      if (!client) return notFound;
+      return { status: 200, body: rateJson(b, b.rates.get(client.id)) };
+    }),
+    route('PUT', at(`clients/${ID}/rate/`), (b, { params, body }, user) => {
+      const client = staffCoachsClient(store, user, params[0]);
+      if (!client) return notFound;
       const read = (text) => (text === null || text === undefined ? null : centsOfAmount(text));
       const session = read(body?.session);
       const noShow = read(body?.no_show);
@@ -543,7 +555,7 @@ export function invoicingRoutes({ store, now }) {
       const customerId = body?.customer_id ?? null;
       if (customerId !== null && !customerOf(b, customerId)) return refuse('No such company.');
       const rate = { customer_id: customerId, session_cents: session, no_show_cents: noShow };
-      b.rates.set(Number(params[0]), rate);
+      b.rates.set(client.id, rate);
       return { status: 200, body: rateJson(b, rate) };
     }),
   ];

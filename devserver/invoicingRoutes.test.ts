@@ -6,6 +6,7 @@ import { Invoice } from '../src/features/invoicing/Invoice';
 import { InvPreview } from '../src/features/invoicing/InvPreview';
 import { InvSummary } from '../src/features/invoicing/InvSummary';
 import { _unbilled } from '../src/features/invoicing/UnbilledSession';
+import { addRivalTeam, callerFor, RIVAL_CLIENT, RIVAL_COACH } from './testing/crossAccountSweep';
 import { withMemoryPlatform, withStandInServer } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-04T12:00:00Z');
@@ -130,4 +131,30 @@ test('companies are checked; the billing price names its company', async () => {
   });
   const client2 = await standIn.as('demo.client', '/api/v2/invoicing/');
   expect((await client2('GET', 'summary/')).status).toBe(403);
+});
+
+test('another coach can neither price the demo coach’s client nor bill their appointment', async () => {
+  await addRivalTeam(standIn.server);
+  const rival = await callerFor(standIn.url, RIVAL_COACH);
+  const { store } = standIn.server;
+  const casey = store.userByName('demo.client')!.id;
+  const remy = store.userByName(RIVAL_CLIENT)!.id;
+  const [booked] = store.db
+    .prepare('SELECT id FROM appointments WHERE client_id = ? ORDER BY id')
+    .all(casey) as { id: number }[];
+  const base = '/api/v2/invoicing/';
+  const company = JSON.parse(
+    (await rival('POST', `${base}customers/`, { name: 'Rival Co', email: 'ap@rival.example' }))
+      .text,
+  ) as { id: number };
+  const price = { session: '50.00', no_show: null, customer_id: company.id };
+
+  expect((await rival('PUT', `${base}clients/${casey}/rate/`, price)).status).toBe(404);
+  expect((await rival('GET', `${base}clients/${casey}/rate/`)).status).toBe(404);
+  expect((await rival('PUT', `${base}clients/${remy}/rate/`, price)).status).toBe(200);
+  const billed = await rival('POST', `${base}sessions/`, { appointment_id: String(booked.id) });
+  expect([billed.status, billed.text]).toEqual([404, expect.not.stringContaining('Casey')]);
+  // Still the demo coach's to bill.
+  const own = await (await coach())('POST', 'sessions/', { appointment_id: String(booked.id) });
+  expect(own.status).toBe(201);
 });

@@ -8,6 +8,9 @@ export function leaderboardRoutes({ store, now }) {
   const secure = store.userByName('demo.secure');
   const optedIn = new Set(coach ? [coach.id] : []);
   const name = (u) => `${u.first_name} ${u.last_name}`;
+  // The board is one coach's: the coach and the clients on their roster.
+  const teamOf = (u) => (u.role === 'coach' ? u.id : (u.coach_id ?? null));
+  const sameTeam = (a, b) => teamOf(a) !== null && teamOf(a) === teamOf(b);
 
   const board = (user) => {
     const rows = [
@@ -31,7 +34,7 @@ export function leaderboardRoutes({ store, now }) {
         score: 38,
         breakdown: [{ key: 'workouts', label: 'Workouts', pct: 38, applicable: true }],
       },
-    ].filter(Boolean);
+    ].filter((row) => row && sameTeam(row.user, user));
     const period = new Date(now()).toLocaleString('en-US', {
       month: 'long',
       year: 'numeric',

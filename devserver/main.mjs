@@ -9,9 +9,10 @@ export const DEFAULT_DEVSERVER_PORT = 8000;
 
 /**
  * DEVSERVER_PORT, DEVSERVER_HOST, DEVSERVER_DB (the SQLite file), DEVSERVER_JWT_SECRET (a random
- * key per start when unset), DEVSERVER_APP_ORIGINS (comma-separated; any loopback page when unset)
- * and DEVSERVER_SYNC_AUDIENCE (the audience the sync service is configured with; "powersync"
- * when unset).
+ * key per start when unset), DEVSERVER_APP_ORIGINS (comma-separated; any loopback page when unset),
+ * DEVSERVER_SYNC_AUDIENCE (the audience the sync service is configured with; "powersync" when
+ * unset) and DEVSERVER_SIGNIN_FAILURES / DEVSERVER_SIGNIN_WINDOW_SECONDS: how many failed sign-ins
+ * one name may have in how long before it is refused for a while (5 in 900 s when unset).
  */
 export async function startDevServerFromEnv(env = process.env, { log = console.log } = {}) {
   const origins = env.DEVSERVER_APP_ORIGINS?.split(',')
@@ -23,6 +24,8 @@ export async function startDevServerFromEnv(env = process.env, { log = console.l
     jwtSecret: env.DEVSERVER_JWT_SECRET || undefined,
     syncAudience: env.DEVSERVER_SYNC_AUDIENCE || undefined,
     allowedOrigin: origins?.length ? origins : isLoopbackOrigin,
+    signInFailureLimit: positive(env.DEVSERVER_SIGNIN_FAILURES) ?? undefined,
+    signInFailureWindowSeconds: positive(env.DEVSERVER_SIGNIN_WINDOW_SECONDS) ?? undefined,
     log: env.DEVSERVER_QUIET ? () => {} : (line) => log(`[devserver] ${line}`),
   });
   oweDemoDebrief(server.store);
@@ -31,6 +34,12 @@ export async function startDevServerFromEnv(env = process.env, { log = console.l
     host: env.DEVSERVER_HOST || '127.0.0.1',
   });
   return server;
+}
+
+/** A whole number above zero from a setting's text, or null for none. */
+function positive(text) {
+  const n = Number(text);
+  return text && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 /** The demo accounts as lines for a terminal. */

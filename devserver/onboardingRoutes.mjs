@@ -1,8 +1,8 @@
 // Onboarding ("onboarding/"): the account's gate, the steps it has left in order, the prefill,
 // the waiver and the photo and media release; POST "onboarding/<step>/" records the step's
 // answer and drops the step, or refuses an answer that lacks what the step needs (400 with a
-// "detail"). Only the demo client who has not set up yet starts with steps left; every other
-// account has finished.
+// "detail"). The demo client who has not set up yet and every account made with the sign-up
+// code start with steps left; every other account has finished.
 const BASE = '/api/v2/coaching/onboarding';
 
 const SCHEMA = `
@@ -121,14 +121,55 @@ function refusal(step, a) {
   }
 }
 
-export function onboardingRoutes({ store, now }) {
+/** Gives a new account every step still to do, so its first start goes through the setup. */
+export function startSetup(store, userId) {
+  store.db.exec(SCHEMA);
+  store.db
+    .prepare('INSERT OR IGNORE INTO onboarding_state (user_id, gate, remaining) VALUES (?, ?, ?)')
+    .run(userId, 'block', JSON.stringify(NEW_CLIENT_STEPS));
+}
+
+/** The days of the program the setup builds, one after the other on the chosen weekdays. */
+const PROGRAM_DAYS = [
+  {
+    name: 'Full body A',
+    exercises: [
+      [2, 3, 8],
+      [1, 3, 8],
+      [10, 3, 10],
+    ],
+  },
+  {
+    name: 'Full body B',
+    exercises: [
+      [8, 3, 10],
+      [5, 3, 12],
+      [9, 3, 6],
+    ],
+  },
+  {
+    name: 'Full body C',
+    exercises: [
+      [7, 3, 12],
+      [3, 3, 10],
+      [11, 3, 12],
+    ],
+  },
+];
+
+export function onboardingRoutes(deps) {
+  const { store, now } = deps;
   store.db.exec(SCHEMA);
   const demo = store.userByName(NEW_CLIENT_USERNAME);
-  if (demo && !store.db.prepare('SELECT 1 FROM onboarding_state WHERE user_id = ?').get(demo.id)) {
-    store.db
-      .prepare('INSERT INTO onboarding_state (user_id, gate, remaining) VALUES (?, ?, ?)')
-      .run(demo.id, 'block', JSON.stringify(NEW_CLIENT_STEPS));
-  }
+  if (demo) startSetup(store, demo.id);
+  // The program step's answer is the weekdays of the program it promises: it is made then.
+  const buildProgram = (user, weekdays) =>
+    deps.startProgram?.(user, {
+      name: PROGRAM.title,
+      description: `${PROGRAM.days} days a week, built from your setup answers.`,
+      weekdays: weekdays.map((d) => (WEEKDAYS.indexOf(d) + 1) % 7),
+      days: PROGRAM_DAYS.slice(0, PROGRAM.days),
+    });
   const stateOf = (user) => {
     const row = store.db
       .prepare('SELECT gate, remaining FROM onboarding_state WHERE user_id = ?')
@@ -188,6 +229,8 @@ export function onboardingRoutes({ store, now }) {
           .prepare('INSERT INTO onboarding_answers (user_id, step, answer, at) VALUES (?, ?, ?, ?)')
           .run(user.id, step, JSON.stringify(answer), now());
         const { gate, remaining } = stateOf(user);
+        if (step === 'program' && remaining.includes('program'))
+          buildProgram(user, answer.weekdays);
         const left = remaining.filter((s) => s !== step);
         store.db
           .prepare(

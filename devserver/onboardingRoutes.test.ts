@@ -106,4 +106,40 @@ describe('the onboarding routes', () => {
     expect(rows.map((r) => r.step)).toEqual(NEW_CLIENT_STEPS);
     expect(JSON.parse(String(rows[0]!.answer))).toEqual(GOOD.about);
   });
+
+  it('build the program the program step promises, once, on the chosen weekdays', async () => {
+    const call = await onboarding('demo.newclient');
+    const raw = await standIn.as('demo.newclient', '/api/v2/');
+    const api = async (method: Method, path: string) => {
+      const reply = await raw(method, path);
+      return { status: reply.status, body: JSON.parse(encodeJson(reply.body)) as unknown };
+    };
+    const id = standIn.server.store.userByName('demo.newclient')!.id;
+    const routines = () => standIn.server.store.rows('manager_routine', id);
+    expect(routines()).toEqual([]);
+    const program = (await call('GET', '')).body.program;
+
+    await call('POST', 'program/', GOOD.program);
+    // Sent again after the step is done: no second program.
+    await call('POST', 'program/', GOOD.program);
+
+    // The header syncs down to the account's training list.
+    expect(routines().map((r) => r.data.name)).toEqual([program.title]);
+    const routineId = Number(routines()[0]!.row_id);
+    const structure = await api('GET', `routine/${routineId}/structure/`);
+    expect(structure.status).toBe(200);
+    const days = (structure.body as { days: { id: number; slots: unknown[] }[] }).days;
+    expect(days).toHaveLength(program.days);
+    for (const day of days) expect(day.slots.length).toBeGreaterThan(0);
+    // The week ahead plans its days on Monday, Wednesday and Friday only.
+    const planned = (
+      (await api('GET', 'coaching/scheduled-workouts/')).body as {
+        workouts: { date: string; routine_id: number; day_id: number }[];
+      }
+    ).workouts.filter((w) => w.routine_id === routineId);
+    expect(planned).toHaveLength(3);
+    const weekday = (date: string) => new Date(`${date}T12:00:00`).getDay();
+    expect(planned.map((w) => weekday(w.date)).sort()).toEqual([1, 3, 5]);
+    expect(new Set(planned.map((w) => w.day_id))).toEqual(new Set(days.map((d) => d.id)));
+  });
 });

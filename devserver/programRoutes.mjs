@@ -438,11 +438,81 @@ export function programRoutes(deps) {
   const store = programStore(now);
   // Programs the library starts get their structure here, beside the seeded ones.
   deps.addRoutine = (owner, routine) => store.routines.set(routine.id, { owner, routine });
+  deps.startProgram = (user, plan) => startProgram(user, plan);
   const mine = (held, user) => held.owner === user.username;
+  // The seeded programs are the demo client's: nobody else is planned their days.
+  const owns = (user, id) => {
+    const held = store.routines.get(id);
+    return held !== undefined && mine(held, user);
+  };
   // A missing object is 404; another account's object is 403.
   const guard = (found, user) =>
     !found ? notFound() : mine(found.held, user) ? null : forbidden();
   const idOf = (params) => Number(params[0]);
+  /**
+   * A new program of the account's own, trained on `weekdays` (0 Sunday … 6 Saturday), one day
+   * of `days` ({ name, exercises: [[exercise, sets, reps]] }) after the other; its header syncs down.
+   */
+  const startProgram = (user, { name, description, weekdays, days }) => {
+    const id = store.newId();
+    const routine = {
+      id,
+      name,
+      description,
+      created: new Date(now()).toISOString(),
+      start: localDay(now(), 0),
+      end: localDay(now(), 28),
+      fit_in_week: false,
+      is_template: false,
+      is_public: false,
+      days: days.map((day, i) => {
+        const dayId = store.newId();
+        return {
+          id: dayId,
+          routine: id,
+          name: day.name,
+          description: '',
+          type: 'custom',
+          is_rest: false,
+          need_logs_to_advance: false,
+          order: i + 1,
+          config: null,
+          slots: day.exercises.map(([exercise, sets, reps], j) => {
+            const slotId = store.newId();
+            return {
+              id: slotId,
+              day: dayId,
+              order: j + 1,
+              comment: '',
+              config: null,
+              entries: [entry(store.newId(), slotId, exercise, 1, sets, reps, 0)],
+            };
+          }),
+        };
+      }),
+    };
+    store.routines.set(id, { owner: user.username, routine, weekdays });
+    const { days: _days, ...header } = routine;
+    devStore?.putRow?.('manager_routine', String(id), user.id, header, now());
+    return routine;
+  };
+  /** The days of the account's own weekday programs in the week from today. */
+  const weekdayWorkouts = (user) => {
+    const out = [];
+    for (const [id, held] of store.routines) {
+      if (!held.weekdays || !mine(held, user)) continue;
+      const days = inOrder(held.routine).days;
+      let next = 0;
+      for (let d = 0; d < 7 && days.length > 0; d++) {
+        const date = new Date(now());
+        date.setDate(date.getDate() + d);
+        if (!held.weekdays.includes(date.getDay())) continue;
+        const day = days[next++ % days.length];
+        out.push({ date: localDay(now(), d), routine_id: id, day_id: day.id, name: day.name });
+      }
+    }
+    return out;
+  };
   // Header edits arrive as uploads of the routine's synced row; the structure shows them.
   const HEADER = ['name', 'description', 'start', 'end', 'fit_in_week', 'is_template', 'is_public'];
   const withSyncedHeader = (routine) => {
@@ -622,7 +692,7 @@ export function programRoutes(deps) {
       handle: ({ user }) =>
         json({
           side_routines: [
-            { routine_id: SIDE, kind: 'mobility' },
+            ...(owns(user, SIDE) ? [{ routine_id: SIDE, kind: 'mobility' }] : []),
             ...(devStore ? comebackSideRoutines(devStore.db, user.id) : []),
           ],
         }),
@@ -638,12 +708,14 @@ export function programRoutes(deps) {
           : false;
         return json({
           workouts: [
-            ...[-2, 0, 2, 4].map((d, i) => ({
-              date: isoDay(now() + d * DAY_MS),
-              routine_id: MAIN,
-              day_id: DAYS[i % 2].id,
-              name: DAYS[i % 2].name,
-            })),
+            ...[-2, 0, 2, 4]
+              .filter(() => owns(user, MAIN))
+              .map((d, i) => ({
+                date: isoDay(now() + d * DAY_MS),
+                routine_id: MAIN,
+                day_id: DAYS[i % 2].id,
+                name: DAYS[i % 2].name,
+              })),
             ...(comeback
               ? COMEBACK_DAYS.map((day, i) => ({
                   date: localDay(now(), 2 * i),
@@ -652,9 +724,10 @@ export function programRoutes(deps) {
                   name: day.name,
                 }))
               : []),
+            ...weekdayWorkouts(user),
           ],
           // The side routine's flow is today's add-on.
-          addon_workouts: SIDE_DAYS.map((day) => ({
+          addon_workouts: SIDE_DAYS.filter(() => owns(user, SIDE)).map((day) => ({
             date: localDay(now(), 0),
             routine_id: SIDE,
             day_id: day.id,

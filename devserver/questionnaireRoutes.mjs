@@ -44,6 +44,8 @@ function weekStart(nowMs, weeksAgo) {
   return new Date(day.getTime() - fromMonday * DAY_MS).toISOString().slice(0, 10);
 }
 
+const NOT_ASKED_CONSENT = { insights: true, meal_photos: true, answered: true };
+
 export function questionnaireRoutes({ store, now }) {
   /** Per account id: what it has answered so far. */
   const forms = new Map();
@@ -131,8 +133,9 @@ export function questionnaireRoutes({ store, now }) {
       return { status: 201, body: entry };
     }),
 
+    // The question is a client's: for anyone else it does not apply, so it reads as all given.
     route('GET', '/ai-consent/', ({ user }) =>
-      user.role === 'client' ? ok(formsOf(user).aiConsent) : clientsOnly(),
+      ok(user.role === 'client' ? formsOf(user).aiConsent : NOT_ASKED_CONSENT),
     ),
     route('POST', '/ai-consent/', ({ user, body }) => {
       if (user.role !== 'client') return clientsOnly();

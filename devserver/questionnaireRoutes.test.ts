@@ -115,8 +115,13 @@ it('lets only the client’s coach read the profile and ask for a re-do', async 
   });
 });
 
-it('answers a coach’s AI question with a 403 that is no credential refusal', async () => {
+it('answers a coach’s AI question as one that does not apply: every choice given', async () => {
   const reply = await call('demo.coach', 'GET', 'ai-consent/');
-  expect(reply.status).toBe(403);
-  expect(reply.body).toMatchObject({ code: 'not_a_client' });
+  expect(reply.status).toBe(200);
+  expect(reply.body).toEqual({ insights: true, meal_photos: true, answered: true });
+  // Only a client records choices.
+  expect(
+    (await call('demo.coach', 'POST', 'ai-consent/', { insights: false, meal_photos: false }))
+      .status,
+  ).toBe(403);
 });

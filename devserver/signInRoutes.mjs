@@ -1,7 +1,9 @@
 // The sign-in API under "allauth/app/v1": password, second factor and token refresh.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { clientAdminState } from './clientAdminRoutes.mjs';
 import { decoyHash, verifySecret } from './passwords.mjs';
+import { createSignInThrottle } from './signInThrottle.mjs';
 
 const PREFIX = '/allauth/app/v1';
 const CHALLENGE_SECONDS = 300;
@@ -30,7 +32,44 @@ function noStore(handle) {
   };
 }
 
-export function signInRoutes({ store, credentials, now }) {
+/** A refusal for now: the time to wait in a header and in the body, where the app reads it. */
+function tooManyAttempts(retryAfterSeconds) {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return {
+    status: 429,
+    headers: { 'retry-after': String(retryAfterSeconds) },
+    body: {
+      status: 429,
+      errors: [
+        {
+          message: `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          code: 'too_many_attempts',
+        },
+      ],
+      meta: { retry_after: retryAfterSeconds },
+    },
+  };
+}
+
+export function signInRoutes({
+  store,
+  credentials,
+  now,
+  signInFailureLimit = 5,
+  signInFailureWindowSeconds = 15 * 60,
+}) {
+  const throttle = createSignInThrottle({
+    limit: signInFailureLimit,
+    windowMs: signInFailureWindowSeconds * 1000,
+    now,
+  });
+  const admin = clientAdminState(store.db);
+  /** A client the coach deleted (restorable until purged) or purged: no new session. */
+  const closed = (user) => {
+    const state = admin.state(user.id);
+    return state.deleted_at !== null || state.purged === 1;
+  };
+
   function signedIn(user, methods) {
     const { accessToken, refreshToken } = credentials.issue(user);
     return {
@@ -65,18 +104,33 @@ export function signInRoutes({ store, credentials, now }) {
     const password = textField(body, 'password');
     if (!username) return required('username');
     if (!password) return required('password');
-    const user = store.userByName(username);
-    // An unknown name costs as long as a wrong password, so names cannot be probed by timing.
-    const matches = await verifySecret(password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !matches) {
-      return errors(400, {
-        message: 'The username and/or password you specified are not correct.',
-        code: 'username_password_mismatch',
-        param: 'password',
-      });
-    }
-    const methods = [{ method: 'password', at: at(), username: user.username }];
-    if (user.second_factor_hash === null) return signedIn(user, methods);
+    // Unknown names are counted like known ones, so a refusal tells nothing of which exist.
+    const judged = await throttle.attempt(username, async () => {
+      const user = store.userByName(username);
+      // An unknown name costs as long as a wrong password, so names cannot be probed by timing.
+      const matches = await verifySecret(password, user?.password_hash ?? (await decoyHash()));
+      // A deleted account is refused as a wrong password is: its state is none of the caller's.
+      if (!user || !matches || closed(user)) {
+        return {
+          outcome: 'failed',
+          value: errors(400, {
+            message: 'The username and/or password you specified are not correct.',
+            code: 'username_password_mismatch',
+            param: 'password',
+          }),
+        };
+      }
+      const methods = [{ method: 'password', at: at(), username: user.username }];
+      if (user.second_factor_hash === null) {
+        return { outcome: 'signedIn', value: signedIn(user, methods) };
+      }
+      // A new challenge counts until its sign-in is finished: each brings more code guesses.
+      return { outcome: 'failed', value: challenge(user) };
+    });
+    return judged.value ?? tooManyAttempts(judged.retryAfterSeconds);
+  }
+
+  function challenge(user) {
     const sessionToken = randomBytes(32).toString('base64url');
     store.addChallenge(sha256(sessionToken), user.id, now() + CHALLENGE_SECONDS * 1000);
     return {
@@ -109,13 +163,18 @@ export function signInRoutes({ store, credentials, now }) {
       return expired();
     }
     const user = store.userById(challenge.user_id);
-    if (!user?.second_factor_hash || !(await verifySecret(code, user.second_factor_hash))) {
+    if (user === null || closed(user)) {
+      store.dropChallenge(tokenHash);
+      return expired();
+    }
+    if (!user.second_factor_hash || !(await verifySecret(code, user.second_factor_hash))) {
       // A challenge takes a few guesses only; after that the password must be given again.
       if (attempt >= CHALLENGE_ATTEMPTS) store.dropChallenge(tokenHash);
       return errors(400, { message: 'Incorrect code.', code: 'incorrect_code', param: 'code' });
     }
     // Spent or dropped while the code was checked: nobody is signed in with it.
     if (!store.dropChallenge(tokenHash)) return expired();
+    throttle.clear(user.username);
     return signedIn(user, [
       { method: 'password', at: at(), username: user.username },
       { method: 'mfa', at: at(), type: 'totp' },
@@ -125,7 +184,7 @@ export function signInRoutes({ store, credentials, now }) {
   async function refresh({ body }) {
     const refreshToken = textField(body, 'refresh_token');
     if (!refreshToken) return required('refresh_token');
-    const pair = credentials.refresh(refreshToken);
+    const pair = credentials.refresh(refreshToken, { refuses: closed });
     if (pair === null) {
       return errors(400, {
         message: 'The refresh token is invalid or expired.',

@@ -1,5 +1,6 @@
 // The public sign-up of a new client with a coach's code, before anyone is signed in.
 import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { startSetup } from './onboardingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
 
 const CODE = /^[A-Za-z0-9]{4,20}$/;
@@ -53,7 +54,7 @@ export function signupRoutes({ store, log }) {
     }
     const coach = store.userByName(DEMO_SIGNUP_CODE.coach);
     const username = freeUsername(store, email);
-    store.addClient({
+    const id = store.addClient({
       username,
       email,
       firstName,
@@ -61,6 +62,8 @@ export function signupRoutes({ store, log }) {
       coachId: coach?.id ?? null,
       passwordHash,
     });
+    // A new client has not set up yet.
+    startSetup(store, id);
     log(`sign-up: new client ${username}`);
     return { status: 201, body: { username } };
   }

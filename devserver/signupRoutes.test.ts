@@ -2,7 +2,9 @@ import { readAuthReply, loginRequest } from '../src/features/auth/credentials/si
 import { signUpWithCode, type SignupDetails } from '../src/features/leads/signUpWithCode';
 import { SignupError } from '../src/features/leads/SignupError';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { responseText } from '../src/platform/http/HttpClient';
 import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { NEW_CLIENT_STEPS } from './onboardingRoutes.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
@@ -48,6 +50,25 @@ describe('signing up with a code', () => {
       await http.send(loginRequest(standIn.url, username, 'a long password', null)),
     );
     expect(signedIn.refreshToken).toEqual(expect.any(String));
+  });
+
+  it('starts the new client not set up: every setup step is still to do', async () => {
+    const username = await signUpWithCode(http, standIn.url, details());
+    const signedIn = readAuthReply(
+      await http.send(loginRequest(standIn.url, username, 'a long password', null)),
+    );
+
+    const reply = await http.send({
+      method: 'GET',
+      url: `${standIn.url}/api/v2/coaching/onboarding/`,
+      headers: { authorization: `Bearer ${signedIn.credential.accessToken}` },
+    });
+
+    expect(JSON.parse(responseText(reply))).toMatchObject({
+      gate: 'block',
+      remaining: NEW_CLIENT_STEPS,
+      prefill: { first_name: 'Robin', email: 'Robin.New+gym@example.com' },
+    });
   });
 
   it('takes the code in any letter case and gives a second Robin a user name of their own', async () => {

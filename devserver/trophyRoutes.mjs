@@ -4,7 +4,7 @@ const MAX_LIMIT = 999;
 
 /** The demo client's earned trophies: one personal record of the demo program's bench press. */
 function earnedBy(user) {
-  if (user.role !== 'client') return [];
+  if (user.username !== 'demo.client') return [];
   return [
     {
       id: 1,

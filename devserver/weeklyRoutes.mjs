@@ -48,8 +48,13 @@ export function weeklyRoutes({ store, now }) {
         const isCurrent = back === 0;
         const { paid, completed } = figures(back);
         const last = figures(back + 1);
-        const client = store.userByName('demo.client');
-        const secure = store.userByName('demo.secure');
+        // Only the caller's own clients are named: another coach's figures never show theirs.
+        const own = (username) => {
+          const found = store.userByName(username);
+          return found && found.role === 'client' && found.coach_id === user.id ? found : null;
+        };
+        const client = own('demo.client');
+        const secure = own('demo.secure');
         const inDays = (n) => new Date(now() + n * DAY_MS).toISOString();
         return {
           status: 200,

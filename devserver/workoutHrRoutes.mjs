@@ -46,6 +46,8 @@ export function workoutHrRoutes({ now }) {
       method: 'POST',
       path: `${BASE}/workout/heartbeat/`,
       auth: true,
+      // The app sends the heartbeat as a form.
+      form: true,
       handle: ({ user, body }) => {
         const sessionId = isObject(body) ? body.session_id : undefined;
         if (typeof sessionId !== 'string' || sessionId === '') {

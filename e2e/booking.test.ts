@@ -40,15 +40,20 @@ test('the coach books a session from the client file; the client confirms it and
   }
 
   await signInAs(page, ownApp.appUrl, 'demo.client');
+  // The new booking waits beside the seeded session to confirm tomorrow.
   const pending = page.getByTestId('dashboard-pending-appointments');
   await expect(pending).toBeVisible();
-  await expect(pending.getByText('Confirm your session', { exact: true })).toBeVisible();
-  await expect(pending.getByText('Riverside studio')).toBeVisible();
+  await expect(pending.getByText('Confirm your sessions', { exact: true })).toBeVisible();
+  const booked = pending
+    .getByTestId(/^appointment-row-\d+$/)
+    .filter({ hasText: 'Riverside studio' });
+  await expect(booked).toHaveCount(1);
   await saveScreenshot(page, 'booking-pending-card');
-  await pending.getByTestId(/^appointment-confirm-\d+$/).click();
+  await booked.getByTestId(/^appointment-confirm-\d+$/).click();
   await expect(page.getByText('Confirm this session?')).toBeVisible();
   await page.getByTestId('appointment-yes-confirm').click();
-  await expect(pending).toBeHidden();
+  await expect(booked).toHaveCount(0);
+  await expect(pending.getByText('Confirm your session', { exact: true })).toBeVisible();
 
   const upcoming = page.getByTestId('dashboard-upcoming-appointments');
   await expect(upcoming.getByText('Riverside studio')).toBeVisible();

@@ -49,7 +49,7 @@ test('the browser’s Back returns from the create-account screen to sign-in', a
   await signInScreen.expectSignedIn();
 });
 
-test('a new client creates an account with the demo sign-up code and is signed in', async ({
+test('a new client creates an account with the demo sign-up code, is signed in and starts the setup', async ({
   page,
   ownApp,
   saveScreenshot,
@@ -65,8 +65,10 @@ test('a new client creates an account with the demo sign-up code and is signed i
   await field('again').fill('robin-password-1');
   await saveScreenshot(page, 'create-account');
   await field('submit').click();
-  // The screen signed in with the new account's user name and the typed password.
-  await expect(page.getByTestId('homeTabsScreen')).toBeVisible();
+  // The screen signed in with the new account's user name and the typed password; the new
+  // account has not set up yet.
+  await expect(page.getByTestId('setupFlowScreen')).toBeVisible();
+  await expect(page.getByTestId('homeTabsScreen')).toHaveCount(0);
   await expect(page.getByTestId('createAccountScreen')).toHaveCount(0);
   await saveScreenshot(page, 'signed-in-new-client');
 });

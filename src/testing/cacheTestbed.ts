@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { asyncData, type AsyncValue } from '../core/async/AsyncValue';
 import { currentScope } from '../core/cache/cacheScopeId';
-import { lastKnownKey } from '../core/cache/LastKnown';
+import { LastKnown, lastKnownKey } from '../core/cache/LastKnown';
 import { decodeJson } from '../core/json/jsonCodec';
 import { isJsonObject, readString } from '../core/json/jsonReader';
 import { FormatException } from '../core/errors/FormatException';
@@ -109,8 +109,12 @@ export function cacheTestbed() {
     setServerAnswers(answers: boolean): void {
       box.serverAnswers = answers;
     },
-    /** The saved reply of `name` in the current session's scope. */
+    /** The saved reply of `name` in the current session's scope, opened. */
     saved(name: string): Promise<string | null> {
+      return LastKnown.read(name, currentScope(store().get));
+    },
+    /** The saved reply of `name` as it sits in the store. */
+    savedAtRest(name: string): Promise<string | null> {
       return wire.platform.platform.preferences.getString(
         lastKnownKey(name, currentScope(store().get)),
       );

@@ -1,8 +1,13 @@
 import { Logger } from '../logging/Logger';
 import { PreferenceHelper } from '../preferences/PreferenceHelper';
+import { SealedPreferences } from '../preferences/SealedPreferences';
 
 const log = Logger('LastKnown');
 const KEY_PREFIX = 'qivLK_';
+
+// Replies hold the account's personal and health data: sealed at rest, and not kept at all in a
+// run without the key (the server has them).
+const sealed = new SealedPreferences(() => PreferenceHelper.instance.asyncPref, 'storeNothing');
 
 /** The scope of everything saved while no account can be told. */
 export const ANONYMOUS_SCOPE = 'anon';
@@ -21,18 +26,18 @@ export function lastKnownKey(name: string, scope: string): string {
 }
 
 /**
- * The last raw reply of the server per cache name and account, kept so screens have something
- * to show at once and offline. Callers decode it on every read.
+ * The last raw reply of the server per cache name and account, kept sealed so screens have
+ * something to show at once and offline. Callers decode it on every read.
  */
 export const LastKnown = {
   /**
-   * The saved text, or null when nothing is saved, the store cannot be read or the scope names
-   * no user.
+   * The saved text, or null when nothing is saved, the store cannot be read, the copy does not
+   * open or the scope names no user. A copy an older version saved plain is sealed on this read.
    */
   async read(name: string, scope: string): Promise<string | null> {
     if (!isPerUserScope(scope)) return null;
     try {
-      return await PreferenceHelper.instance.asyncPref.getString(lastKnownKey(name, scope));
+      return await sealed.getString(lastKnownKey(name, scope));
     } catch (e) {
       log.fine(`Could not read the saved ${name} reply`, e);
       return null;
@@ -40,13 +45,13 @@ export const LastKnown = {
   },
 
   /**
-   * Saves the text; a failure leaves the previous copy and is not passed on. Nothing is saved
-   * for a scope that names no user.
+   * Saves the text sealed; a failure leaves the previous copy and is not passed on. Nothing is
+   * saved for a scope that names no user, nor in a run without the key (the older copy goes).
    */
   async write(name: string, scope: string, text: string): Promise<void> {
     if (!isPerUserScope(scope)) return;
     try {
-      await PreferenceHelper.instance.asyncPref.setString(lastKnownKey(name, scope), text);
+      await sealed.setString(lastKnownKey(name, scope), text);
     } catch (e) {
       log.fine(`Could not save the ${name} reply`, e);
     }
@@ -55,7 +60,7 @@ export const LastKnown = {
   /** Forgets one saved reply; a failure is passed on, so a copy that must go is not kept unseen. */
   async remove(name: string, scope: string): Promise<void> {
     if (!isPerUserScope(scope)) return;
-    await PreferenceHelper.instance.asyncPref.remove(lastKnownKey(name, scope));
+    await sealed.remove(lastKnownKey(name, scope));
   },
 
   /** The keys of every reply saved for one scope (an account's storage id); fails when unreadable. */

@@ -48,9 +48,7 @@ describe('LastKnown', () => {
     const memory = createMemoryPlatform();
     installPlatform(memory.platform);
     await LastKnown.write('groups', 'v2-a', '[1]');
-    expect(memory.controls.preferences.dump()).toEqual({
-      'qivLK_groups_v2-a': { kind: 'string', value: '[1]' },
-    });
+    expect(Object.keys(memory.controls.preferences.dump())).toEqual(['qivLK_groups_v2-a']);
     expect(await LastKnown.read('groups', 'v2-a')).toBe('[1]');
     expect(await LastKnown.read('groups', 'v2-other')).toBeNull();
 

@@ -131,8 +131,13 @@ export class QivBaseProvider {
     return results;
   }
 
-  post(body: JsonInput, url: string): Promise<JsonObject> {
-    return this.write('POST', body, url);
+  /** `headers` are added to the default ones (an idempotency key, say). */
+  post(
+    body: JsonInput,
+    url: string,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<JsonObject> {
+    return this.write('POST', body, url, headers);
   }
 
   patch(body: JsonInput, url: string): Promise<JsonObject> {
@@ -148,11 +153,16 @@ export class QivBaseProvider {
     return reply;
   }
 
-  private async write(method: 'POST' | 'PATCH', body: JsonInput, url: string): Promise<JsonObject> {
+  private async write(
+    method: 'POST' | 'PATCH',
+    body: JsonInput,
+    url: string,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<JsonObject> {
     const reply = await this.client.send({
       method,
       url,
-      headers: this.getDefaultHeaders(),
+      headers: { ...this.getDefaultHeaders(), ...headers },
       body: encodeJson(body),
     });
     if (reply.status > 399) throw QivHttpException.fromResponse(reply);

@@ -6,14 +6,21 @@ import { powerSyncGenerationProvider } from '../../database/powersync/powerSyncG
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { DurableWriteException } from './DurableWriteException';
+import { SealedPreferences } from './SealedPreferences';
 import { NothingStored, ReadFailed, Stored, type StrictRead } from './StrictRead';
 
 const WORKOUT_DRAFT_PREFIX = 'qivWorkoutDraft_';
 
+// Texts of an account hold its drafts, queues and health notes: sealed at rest, kept plain in a
+// run without the key rather than lost.
+const sealed = new SealedPreferences(() => platform().preferences, 'storePlain');
+
 /**
  * The preference store seen by one account on one server: every key lives under the account's
- * namespace, so two accounts or two servers on one phone never see each other's values. Soft
- * reads and writes never fail; the verified operations and `readStrict` tell failures apart.
+ * namespace, so two accounts or two servers on one phone never see each other's values. Texts
+ * are sealed at rest (a plain one of an older version is sealed when read); flags, numbers and
+ * lists of ids are not. Soft reads and writes never fail; the verified operations and
+ * `readStrict` tell failures apart.
  */
 export class AccountPreferences {
   readonly namespace: string;
@@ -31,6 +38,13 @@ export class AccountPreferences {
   }
 
   getString(key: string): Promise<string | null> {
+    return soft(() => sealed.getString(this.k(key)));
+  }
+  /**
+   * A short text that holds nothing personal and is read before the first screen (which side
+   * opens): kept plain, so reading it waits for no key.
+   */
+  getPlainString(key: string): Promise<string | null> {
     return soft(() => this.store.getString(this.k(key)));
   }
   getBool(key: string): Promise<boolean | null> {
@@ -44,6 +58,9 @@ export class AccountPreferences {
   }
 
   setString(key: string, value: string): Promise<void> {
+    return quiet(() => sealed.setString(this.k(key), value));
+  }
+  setPlainString(key: string, value: string): Promise<void> {
     return quiet(() => this.store.setString(this.k(key), value));
   }
   setBool(key: string, value: boolean): Promise<void> {
@@ -56,7 +73,7 @@ export class AccountPreferences {
     return quiet(() => this.store.setStringList(this.k(key), value));
   }
   remove(key: string): Promise<void> {
-    return quiet(() => this.store.remove(this.k(key)));
+    return quiet(() => sealed.remove(this.k(key)));
   }
 
   /** Completes only when the text reads back as written. */
@@ -64,9 +81,8 @@ export class AccountPreferences {
     const full = this.k(key);
     let readBack: string | null;
     try {
-      const store = this.store;
-      await store.setString(full, value);
-      readBack = await store.getString(full);
+      await sealed.setString(full, value);
+      readBack = await sealed.peek(full);
     } catch (e) {
       throw new DurableWriteException(key, e);
     }
@@ -79,9 +95,8 @@ export class AccountPreferences {
     const full = this.k(key);
     let readBack: string | null;
     try {
-      const store = this.store;
-      await store.remove(full);
-      readBack = await store.getString(full);
+      await sealed.remove(full);
+      readBack = await this.store.getString(full);
     } catch (e) {
       throw new DurableWriteException(key, e);
     }
@@ -93,10 +108,23 @@ export class AccountPreferences {
     return this.setStringCritical(`${key}.corrupt.${platform().clock.nowMicros()}`, raw);
   }
 
+  /**
+   * A sealed text that no key of this run opens counts as a failed read; one the key does not
+   * open (a lost key, altered bytes) as its stored text, which the caller finds unreadable.
+   */
   async readStrict(key: string): Promise<StrictRead> {
     try {
-      const value = await this.store.getString(this.k(key));
-      return value === null ? NothingStored : Stored(value);
+      const opened = await sealed.read(this.k(key));
+      if (opened === null) return NothingStored;
+      switch (opened.kind) {
+        case 'plain':
+        case 'opened':
+          return Stored(opened.text);
+        case 'locked':
+          return ReadFailed(new Error('sealed, and the local data key is unavailable'));
+        case 'damaged':
+          return Stored(opened.stored);
+      }
     } catch (e) {
       return ReadFailed(e);
     }

@@ -10,6 +10,7 @@ import {
   type ExerciseSearchMode,
   type SearchLanguage,
 } from './ExerciseSearchSettings';
+import { SealedPreferences } from './SealedPreferences';
 
 /** Set in the asynchronous store once the older store was copied, so later starts copy nothing. */
 export const LEGACY_MIGRATION_DONE_KEY = 'qivLegacyPreferencesMigrated';
@@ -35,6 +36,12 @@ export class PreferenceHelper {
   get asyncPref(): PreferenceStore {
     return platform().preferences;
   }
+
+  /**
+   * Texts of app-wide keys that hold personal data, sealed at rest (kept plain in a run without
+   * the key rather than lost).
+   */
+  readonly sealedPref = new SealedPreferences(() => this.asyncPref, 'storePlain');
 
   get hasMigrated(): boolean {
     return this.migrated;

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { LastKnown } from '../../core/cache/LastKnown';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { addLogSink, LogLevel } from '../../core/logging/Logger';
 import { QivDateTime } from '../../core/time/QivDateTime';
@@ -423,9 +424,7 @@ describe('fetchAll', () => {
     const list = await service().fetchAll(scope());
     expect(list.map((a) => a.id)).toEqual(['a', 'b']);
     expect(seen).toEqual([`${BASE}/?ordering=-start`, `${BASE}/?ordering=-start&page=2`]);
-    const saved = await bed.wire.platform.platform.preferences.getString(
-      'qivLK_appointments_v2-test',
-    );
+    const saved = await LastKnown.read('appointments', 'v2-test');
     expect(JSON.parse(saved ?? 'null')[0]).toEqual(
       row('a', '2025-03-09T10:00:00Z', { extra_key: 1 }),
     );
@@ -477,9 +476,7 @@ describe('fetchAll', () => {
       const saved = JSON.stringify([row('old', '2025-03-01T10:00:00Z')]);
       await bed.wire.platform.platform.preferences.setString('qivLK_appointments_v2-test', saved);
       expect((await service().fetchAll(scope())).map((a) => a.id)).toEqual(['old']);
-      expect(
-        await bed.wire.platform.platform.preferences.getString('qivLK_appointments_v2-test'),
-      ).toBe(saved);
+      expect(await LastKnown.read('appointments', 'v2-test')).toBe(saved);
     },
   );
 
@@ -488,8 +485,6 @@ describe('fetchAll', () => {
     await bed.wire.platform.platform.preferences.setString('qivLK_appointments_v2-test', saved);
     bed.wire.server.use(http.get(`${BASE}/`, () => HttpResponse.json([{ id: 'no-start' }])));
     await expect(service().fetchAll(scope())).rejects.toThrow();
-    expect(
-      await bed.wire.platform.platform.preferences.getString('qivLK_appointments_v2-test'),
-    ).toBe(saved);
+    expect(await LastKnown.read('appointments', 'v2-test')).toBe(saved);
   });
 });

@@ -25,7 +25,6 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { scaffoldMessengerKey } from '../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
-import { FormHttpErrorsWidget } from '../../core/widgets/FormHttpErrorsWidget';
 import { useQiv } from '../../l10n/QivL10n';
 import { authNotifier } from './authProvider';
 import { getServerUrlFromPrefs } from './credentials/getServerUrlFromPrefs';
@@ -33,6 +32,7 @@ import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
 import { checkPassword, PasswordField } from './PasswordField';
 import { forgetRememberedLogin, readRememberedLogin, rememberLogin } from './RememberedLogin';
+import { SignInRefusal } from './SignInRefusal';
 import { checkUsername, UsernameField } from './UsernameField';
 
 // The sign-up and second-factor forms are chunks of their own; a failed load is tried again the
@@ -211,7 +211,7 @@ export function AuthCard() {
             {qiv.errorCouldNotConnectToServer}
           </Text>
         ) : refusal !== null ? (
-          <FormHttpErrorsWidget error={refusal} />
+          <SignInRefusal error={refusal} />
         ) : noConnection ? (
           <Text style={[styles.centred, { color: theme.colors.error }]} testID="authNoConnection">
             {qiv.errorCouldNotConnectToServer}

@@ -4,6 +4,8 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { latestOutcomeAtom } from '../../core/app-links/appLinkRouterProvider';
 import { AppLinkRouter } from '../../core/app-links/AppLinkRouter';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { decodeJson } from '../../core/json/jsonCodec';
+import type { JsonObject } from '../../core/json/JsonValue';
 import { SocketException } from '../../core/network/NetworkFailure';
 import { signInServerUrlAtom } from '../../core/network/signInServerUrlAtom';
 import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './authCardTestbed';
@@ -115,6 +117,28 @@ describe('AuthScreen', () => {
     await logIn();
     expect(screen.getByText('Can’t reach the server')).toBeTruthy();
     expect(screen.queryByText(/Unable to log in/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'with the wait in minutes',
+      '{"retry_after":840}',
+      'Too many attempts. Try again in 14 minutes.',
+    ],
+    ['rounded up to one minute', '{"retry_after":30}', 'Too many attempts. Try again in 1 minute.'],
+    ['without a wait', '{}', 'Too many attempts. Try again later.'],
+  ])('says in words when to try again after too many attempts, %s', async (_case, meta, words) => {
+    await showCard();
+    await type('inputUsername', 'sam');
+    await type('inputPassword', 'wrong');
+    const server = `{"status":429,"errors":[{"message":"Too many failed sign-in attempts.","code":"too_many_attempts"}],"meta":${meta}}`;
+    login.mockRejectedValueOnce(
+      new QivHttpException(decodeJson(server) as JsonObject, undefined, undefined, 429),
+    );
+    await logIn();
+
+    expect(screen.getByTestId('signInTooManyAttempts')).toHaveTextContent(words);
+    expect(screen.queryByText(/too_many_attempts/)).toBeNull();
   });
 
   it('fills in the remembered login, and forgets it after a sign-in with "Remember me" unticked', async () => {

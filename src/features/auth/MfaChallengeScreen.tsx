@@ -11,11 +11,11 @@ import { UpdateServerScreen } from '../../core/shell/UpdateServerScreen';
 import type { PageHandle } from '../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
-import { FormHttpErrorsWidget } from '../../core/widgets/FormHttpErrorsWidget';
 import { FormProgressIndicator } from '../../core/widgets/FormProgressIndicator';
 import { useQiv } from '../../l10n/QivL10n';
 import { authNotifier } from './authProvider';
 import { MfaRequiredException } from './credentials/MfaRequiredException';
+import { SignInRefusal } from './SignInRefusal';
 import { withoutBlanks } from './UsernameField';
 
 const TOTP = 'totp';
@@ -144,7 +144,7 @@ export function MfaChallengeScreen({
             />
             {codeError !== null && <HelperText type="error">{codeError}</HelperText>}
           </View>
-          {refusal !== null && <FormHttpErrorsWidget error={refusal} />}
+          {refusal !== null && <SignInRefusal error={refusal} />}
           {noConnection && (
             <Text style={[styles.centred, { color: theme.colors.error }]}>
               {qiv.errorCouldNotConnectToServer}

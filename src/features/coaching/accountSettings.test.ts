@@ -109,13 +109,11 @@ describe('the account switches', () => {
     expect(await bed.settled(walkthroughPendingProvider)).toBe(false);
     expect(await bed.settled(watchGuidedModeProvider)).toBe(false);
     expect(await bed.settled(birthdayProvider)).toBeNull();
-    expect(await bed.settled(nutritionProfileProvider)).toEqual({
-      activity: '',
-      heightIn: null,
-      sex: '',
-    });
-    // Empty goals could be saved over the real ones: the goals fail instead.
+    // Empty goals or an empty profile could be saved over the real ones: they fail instead.
     await expect(bed.settled(dailyGoalsProvider)).rejects.toThrow('Reading the goals was refused');
+    await expect(bed.settled(nutritionProfileProvider)).rejects.toThrow(
+      'Reading the profile was refused',
+    );
   });
 
   test('a full document', async () => {

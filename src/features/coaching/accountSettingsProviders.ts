@@ -64,9 +64,13 @@ export interface NutritionProfile {
   readonly sex: string;
 }
 
+/**
+ * A refused read is a failure, not an empty profile: the plan form takes its first profile as
+ * its starting values and saves them with the plan.
+ */
 export const nutritionProfileProvider = holderAtom(async (ref): Promise<NutritionProfile> => {
   const settings = await settingsOf(ref);
-  if (settings === null) return { activity: '', heightIn: null, sex: '' };
+  if (settings === null) throw new Error('Reading the profile was refused');
   return {
     activity: readStringOrNull(settings, 'activity_level') ?? '',
     heightIn: readNumOrNull(settings, 'height_in'),

@@ -8,7 +8,7 @@ export const COACH_SIDE_KEY = 'qivCoachSide';
 /** Whether this account last used the coach side (the stored text is "coach"); false without an account. */
 export const coachSideProvider = holderAtom(async (ref): Promise<boolean> => {
   const preferences = ref.watch(currentAccountPreferencesProvider);
-  return preferences !== null && (await preferences.getString(COACH_SIDE_KEY)) === 'coach';
+  return preferences !== null && (await preferences.getPlainString(COACH_SIDE_KEY)) === 'coach';
 });
 coachSideProvider.debugLabel = 'coachSideProvider';
 
@@ -20,7 +20,7 @@ export async function rememberCoachSide(store: AppStore, coach: boolean): Promis
   const preferences = store.get(currentAccountPreferencesProvider);
   if (preferences === null) return;
   try {
-    await preferences.setString(COACH_SIDE_KEY, coach ? 'coach' : 'own');
+    await preferences.setPlainString(COACH_SIDE_KEY, coach ? 'coach' : 'own');
   } catch {
     // soft write: the side stays as it was
   }

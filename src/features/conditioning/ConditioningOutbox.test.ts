@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { installPlatform } from '../../platform/platform';
 import { ConditioningOutbox, legacyPendingStartsKey, type OutboxStart } from './ConditioningOutbox';
 import { CONDITIONING_OUTBOX_FILE } from './ConditioningOutboxStore';
+import { FIRST_RETRY_MS } from './PendingStarts';
 
 const ANA = AccountDatabaseKey.from('https://coach.example', 'ana');
 const BEN = AccountDatabaseKey.from('https://coach.example', 'ben');
@@ -204,6 +205,68 @@ describe('the outbox file', () => {
     } finally {
       await broken.dispose();
     }
+  });
+});
+
+/** The outbox file as a fresh start of the app opens it; refused while `refusing` says so. */
+function openFileAnew(refusing: () => boolean = () => false): void {
+  const sqlite = memory.platform.sqlite;
+  installPlatform({
+    ...memory.platform,
+    sqlite: {
+      open: (path) =>
+        refusing() ? Promise.reject(new Error('database is locked')) : sqlite.open(path),
+    },
+  });
+}
+
+/** What a killed and restarted app keeps: the file alone. */
+function restart(): void {
+  ConditioningOutbox.resetMigratedForTest();
+  openFileAnew();
+}
+
+describe('a start the file refused', () => {
+  let locked: boolean;
+  beforeEach(() => {
+    locked = true;
+    openFileAnew(() => locked);
+  });
+
+  it('reaches the file on its own a little later and survives a restart', async () => {
+    expect(await ConditioningOutbox.recordStart(start('s1', { eventSource: 'trackers' }))).toBe(
+      false,
+    );
+    locked = false;
+    memory.controls.clock.advance(FIRST_RETRY_MS);
+    restart();
+    expect((await ConditioningOutbox.all()).map((r) => [r.id, r.storageId, r.eventSource])).toEqual(
+      [['s1', ANA.storageId, 'trackers']],
+    );
+  });
+
+  it('is taken at the next call of its account, not of another, and a finish takes it along', async () => {
+    await ConditioningOutbox.recordStart(start('s1'));
+    await ConditioningOutbox.recordStart(start('s2', { workSec: 90 }));
+    locked = false;
+    as(BEN);
+    expect(await ConditioningOutbox.get('s1')).toBeNull();
+    as(ANA);
+    expect(await ConditioningOutbox.recordFinish('s2', T0.add({ minutes: 7 }), '[]')).toBe(true);
+    restart();
+    expect((await ConditioningOutbox.all()).map((r) => [r.id, r.workSec, r.status])).toEqual([
+      ['s1', 120, 'active'],
+      ['s2', 90, 'finished'],
+    ]);
+    expect((await ConditioningOutbox.get('s2'))?.startUploaded).toBe(false);
+  });
+
+  it('is not written back once discarded', async () => {
+    await ConditioningOutbox.recordStart(start('s1'));
+    await ConditioningOutbox.remove('s1');
+    locked = false;
+    memory.controls.clock.advance(FIRST_RETRY_MS);
+    expect(await ConditioningOutbox.all()).toEqual([]);
   });
 });
 

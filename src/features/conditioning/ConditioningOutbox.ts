@@ -11,6 +11,7 @@ import {
   type FinishWithoutRow,
   type OutboxStart,
 } from './ConditioningOutboxStore';
+import { PendingStarts } from './PendingStarts';
 
 export { ConditioningOutboxEntry };
 export type { FinishWithoutRow, OutboxStart };
@@ -25,24 +26,42 @@ export function legacyPendingStartsKey(storageId: string): string {
 // Accounts whose legacy starts were moved (or had none) in this process.
 const migratedStorageIds = new Set<string>();
 
+// Starts the file refused; every call for their account offers them to it again first.
+const pendingStarts = new PendingStarts((storageId, start) =>
+  ConditioningOutboxStore.recordStart(storageId, start),
+);
+
 function currentStorageId(): string | null {
   return accountDatabaseManager().activeKey?.storageId ?? null;
 }
 
+/** The open account's storage id, once the starts its file refused were offered to it again. */
+async function currentAccount(): Promise<string | null> {
+  const storageId = currentStorageId();
+  if (storageId !== null) await pendingStarts.offer(storageId);
+  return storageId;
+}
+
 /**
  * The conditioning sessions of the signed-in account that the server has not confirmed. Each
- * operation finds the account whose database is open; without one nothing is recorded.
+ * operation finds the account whose database is open; without one nothing is recorded. A start
+ * the file refuses is held and offered to it again (at the next call and on a timer), so it
+ * reaches the file, survives a restart and is sent like the others.
  */
 export const ConditioningOutbox = {
+  /** False when the start is not in the file yet (no account open, or the write failed). */
   async recordStart(start: OutboxStart): Promise<boolean> {
     const storageId = currentStorageId();
     if (storageId === null) return false;
     await migrateLegacyStarts(storageId);
-    return ConditioningOutboxStore.recordStart(storageId, start);
+    await pendingStarts.offer(storageId);
+    if (await ConditioningOutboxStore.recordStart(storageId, start)) return true;
+    pendingStarts.keep(storageId, start);
+    return false;
   },
 
   async recordProgress(id: string, roundsJson: string): Promise<void> {
-    const storageId = currentStorageId();
+    const storageId = await currentAccount();
     if (storageId !== null) await ConditioningOutboxStore.recordProgress(storageId, id, roundsJson);
   },
 
@@ -53,23 +72,34 @@ export const ConditioningOutbox = {
     roundsJson: string | null,
     withoutRow?: FinishWithoutRow,
   ): Promise<boolean> {
-    const storageId = currentStorageId();
+    const storageId = await currentAccount();
     if (storageId === null) return false;
-    return ConditioningOutboxStore.recordFinish(storageId, id, finishAt, roundsJson, withoutRow);
+    // A start still refused goes in with its finish, so both are queued in order.
+    const start = withoutRow?.start ?? pendingStarts.get(storageId, id);
+    const without: FinishWithoutRow = { ...withoutRow, start };
+    const recorded = await ConditioningOutboxStore.recordFinish(
+      storageId,
+      id,
+      finishAt,
+      roundsJson,
+      without,
+    );
+    if (recorded) pendingStarts.drop(storageId, id);
+    return recorded;
   },
 
   async markStartUploaded(id: string): Promise<void> {
-    const storageId = currentStorageId();
+    const storageId = await currentAccount();
     if (storageId !== null) await ConditioningOutboxStore.markStartUploaded(storageId, id);
   },
 
   async bumpAttempt(id: string, error: string): Promise<void> {
-    const storageId = currentStorageId();
+    const storageId = await currentAccount();
     if (storageId !== null) await ConditioningOutboxStore.bumpAttempt(storageId, id, error);
   },
 
   async get(id: string): Promise<ConditioningOutboxEntry | null> {
-    const storageId = currentStorageId();
+    const storageId = await currentAccount();
     return storageId === null ? null : ConditioningOutboxStore.get(storageId, id);
   },
 
@@ -78,6 +108,7 @@ export const ConditioningOutbox = {
     const storageId = currentStorageId();
     if (storageId === null) return [];
     await migrateLegacyStarts(storageId);
+    await pendingStarts.offer(storageId);
     return ConditioningOutboxStore.all(storageId);
   },
 
@@ -86,23 +117,28 @@ export const ConditioningOutbox = {
     const storageId = currentStorageId();
     if (storageId === null) return [];
     await migrateLegacyStarts(storageId);
+    await pendingStarts.offer(storageId);
     return ConditioningOutboxStore.unfinished(storageId);
   },
 
+  /** Also a start the file refused: a discarded session is not written back later. */
   async remove(id: string): Promise<void> {
     const storageId = currentStorageId();
-    if (storageId !== null) await ConditioningOutboxStore.remove(storageId, id);
+    if (storageId === null) return;
+    pendingStarts.drop(storageId, id);
+    await ConditioningOutboxStore.remove(storageId, id);
   },
 
   /** How many wait for the open account; a store that cannot be read fails the caller. */
   async countForRemovalOrThrow(): Promise<number> {
-    const storageId = currentStorageId();
+    const storageId = await currentAccount();
     return storageId === null ? 0 : ConditioningOutboxStore.countForRemovalOrThrow(storageId);
   },
 
-  /** Forgets which accounts were moved, as a new process would. */
+  /** Forgets what this process holds (moved accounts, refused starts), as a new process would. */
   resetMigratedForTest(): void {
     migratedStorageIds.clear();
+    pendingStarts.reset();
   },
 };
 

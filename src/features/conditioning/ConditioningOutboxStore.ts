@@ -1,5 +1,9 @@
 import { SerialMutex } from '../../core/concurrency/SerialMutex';
 import { Logger } from '../../core/logging/Logger';
+import type { LocalDataCipher } from '../../core/security/LocalDataCipher';
+import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
+import { SealedText } from '../../core/security/SealedText';
+import { sealPlainColumns } from '../../core/security/sealPlainColumns';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { joinPath } from '../../platform/files/AppFiles';
 import { type Platform, platform } from '../../platform/platform';
@@ -73,13 +77,15 @@ export interface FinishWithoutRow {
 
 /**
  * The table of "conditioning-outbox.db" and its statements, one at a time under one lock. Every
- * operation but the removal count swallows database failures and gives its neutral answer.
+ * operation but the removal count swallows database failures and gives its neutral answer. The
+ * rounds are sealed with the local data key (plain in a run without it).
  */
 class OutboxStore {
   private readonly mutex = new SerialMutex();
   private db: SqliteFile | null = null;
   /** The platform the file was opened on; another one (a fresh test platform) opens it anew. */
   private openedOn: Platform | null = null;
+  private cipher: LocalDataCipher | null = null;
 
   /** True when the session's row exists afterwards, made now or before. */
   recordStart(storageId: string, start: OutboxStart): Promise<boolean> {
@@ -107,7 +113,7 @@ class OutboxStore {
       await db.execute(
         'UPDATE conditioning_outbox SET rounds_json = ?, updated_at = ? ' +
           "WHERE storage_id = ? AND id = ? AND status = 'active'",
-        [roundsJson, nowIso(), storageId, id],
+        [this.seal(roundsJson), nowIso(), storageId, id],
       );
     });
   }
@@ -122,11 +128,12 @@ class OutboxStore {
   ): Promise<boolean> {
     return this.guarded('finish', false, async (db) => {
       const finish = finishAt.toUtc().toIso8601String();
+      const rounds = roundsJson === null ? null : this.seal(roundsJson);
       const now = nowIso();
       const updated = await db.execute(
         "UPDATE conditioning_outbox SET finish_at = ?, status = 'finished', updated_at = ?, " +
           'rounds_json = COALESCE(?, rounds_json) WHERE storage_id = ? AND id = ?',
-        [finish, now, roundsJson, storageId, id],
+        [finish, now, rounds, storageId, id],
       );
       if (updated.rowsAffected > 0) return true;
       const start = withoutRow.start ?? null;
@@ -146,7 +153,7 @@ class OutboxStore {
             ];
       await db.execute(INSERT_START, [
         ...params,
-        roundsJson,
+        rounds,
         finish,
         start === null ? 1 : 0,
         'finished',
@@ -183,7 +190,7 @@ class OutboxStore {
         'SELECT * FROM conditioning_outbox WHERE storage_id = ? AND id = ?',
         [storageId, id],
       );
-      return row === null ? null : ConditioningOutboxEntry.fromRow(row);
+      return row === null ? null : this.entryOf(row);
     });
   }
 
@@ -195,7 +202,7 @@ class OutboxStore {
           'SELECT * FROM conditioning_outbox WHERE storage_id = ? ORDER BY seq ASC',
           [storageId],
         )
-      ).map(ConditioningOutboxEntry.fromRow),
+      ).flatMap((row) => this.entryOf(row) ?? []),
     );
   }
 
@@ -208,7 +215,7 @@ class OutboxStore {
             "AND status = 'active' AND finish_at IS NULL ORDER BY seq DESC",
           [storageId],
         )
-      ).map(ConditioningOutboxEntry.fromRow),
+      ).flatMap((row) => this.entryOf(row) ?? []),
     );
   }
 
@@ -231,6 +238,22 @@ class OutboxStore {
       );
       return Number(row?.n ?? 0);
     });
+  }
+
+  private seal(text: string): string {
+    return SealedText.seal(this.cipher, text);
+  }
+
+  /**
+   * The entry with its rounds opened. Rounds sealed in a run with a key that is unavailable now
+   * leave the row for a later run; rounds the key does not open are lost, the session is kept.
+   */
+  private entryOf(row: OutboxRow): ConditioningOutboxEntry | null {
+    const stored = row.rounds_json;
+    if (typeof stored !== 'string') return ConditioningOutboxEntry.fromRow(row);
+    const opened = SealedText.open(this.cipher, stored);
+    if (opened.kind === 'locked') return null;
+    return ConditioningOutboxEntry.fromRow({ ...row, rounds_json: SealedText.textOf(opened) });
   }
 
   private guarded<T>(what: string, fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {
@@ -260,6 +283,14 @@ class OutboxStore {
     }
     this.db = db;
     this.openedOn = platform();
+    this.cipher = await LocalDataCipherHolder.instanceOrNull();
+    if (this.cipher !== null) {
+      try {
+        await sealPlainColumns(db, this.cipher, 'conditioning_outbox', ['rounds_json']);
+      } catch (e) {
+        log.warning('Sealing the stored conditioning rounds failed; they stay as they were', e);
+      }
+    }
     return db;
   }
 }

@@ -4,10 +4,12 @@ import { QivDateTime } from '../../core/time/QivDateTime';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { installPlatform } from '../../platform/platform';
 import { advance } from '../../testing/onTheWire';
 import { ConditioningOutbox } from './ConditioningOutbox';
-import type { ConditioningStarter } from './ConditioningStarter';
+import { ConditioningStarter } from './ConditioningStarter';
 import { conditioningStarterProvider } from './conditioningStarterProvider';
+import { FIRST_RETRY_MS } from './PendingStarts';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -166,6 +168,38 @@ it('still sends start and finish, with the rounds, when the start was never reco
     '{"at":"2026-03-08T12:09:00.000Z","event_source":"trackers","rounds":[{"index":0,"event_count":5}]}',
   );
   expect(await ConditioningOutbox.all()).toEqual([]);
+});
+
+it('sends a start the outbox could not take at first, after a restart', async () => {
+  server.start = 'no connection';
+  let locked = true;
+  const platform = bed.wire.platform.platform;
+  const withFile = (refusing: () => boolean) =>
+    installPlatform({
+      ...platform,
+      sqlite: {
+        open: (path) =>
+          refusing() ? Promise.reject(new Error('database is locked')) : platform.sqlite.open(path),
+      },
+    });
+  withFile(() => locked);
+  const session = await starter().startLocalFirst(START);
+  await settle();
+  locked = false;
+  await advance(FIRST_RETRY_MS);
+
+  // A new process: nothing of the old one's memory, the file opened anew.
+  ConditioningOutbox.resetMigratedForTest();
+  withFile(() => false);
+  server.start = 201;
+  bed.wire.requests.length = 0;
+  await new ConditioningStarter((holder) => bed.store.get(holder)).flushPending();
+  expect(sent()).toEqual(['POST /conditioning/start/']);
+  expect(JSON.parse(await bodyOf(0))).toMatchObject({
+    id: session.id,
+    config: { work_sec: 120 },
+  });
+  expect(await ConditioningOutbox.get(session.id)).toMatchObject({ startUploaded: true });
 });
 
 it('sends only the finish, with its rounds and source, for a session it never started', async () => {

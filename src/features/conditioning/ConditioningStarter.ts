@@ -39,8 +39,9 @@ export interface ConditioningStartOptions {
  */
 export class ConditioningStarter {
   /**
-   * Sessions started in this process whose start the outbox could not take, so a later finish
-   * can still queue the start before it.
+   * Sessions started in this process whose start the outbox did not take, so a later finish can
+   * still queue the start before it. The outbox itself offers a refused start to its file again;
+   * this copy also covers a start made with no account open, which the outbox cannot hold.
    */
   private readonly unrecordedStarts = new Map<string, OutboxStart>();
 

@@ -270,6 +270,10 @@ export interface AppLocalizations {
   readonly qivNcRequired: string;
   /** "Sign in" */
   readonly qivReauthenticationBannerSignIn: string;
+  /** "{minutes, plural, =1 {Too many attempts. Try again in 1 minute.} other {Too many attempts. Try again in {minutes} minutes.}}" */
+  qivSignInTooManyAttempts(minutes: number): string;
+  /** "Too many attempts. Try again later." */
+  readonly qivSignInTooManyAttemptsLater: string;
   /** "Sign-in needed" */
   readonly qivReauthenticationBannerSignInNeeded: string;
   /** "Sign-in storage unavailable" */

@@ -2,6 +2,7 @@
 
 import type { AppLocalizations } from './AppLocalizations';
 import { intText, valueText } from '../argumentText';
+import { choosePlural } from '../choosePlural';
 
 /** The English catalog. */
 // The texts only signed-in screens show are in AppLocalizationsRest.ts, which the signed-in
@@ -169,6 +170,12 @@ export class AppLocalizationsEn {
   get qivNcRequired(): string {
     return "Required";
   }
+  qivSignInTooManyAttempts(minutes: number): string {
+    return choosePlural("en", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+  }
+  get qivSignInTooManyAttemptsLater(): string {
+    return "Too many attempts. Try again later.";
+  }
   get qivSignupCodeInvalid(): string {
     return "Enter your code (4–20 letters or numbers)";
   }
@@ -241,6 +248,9 @@ export class AppLocalizationsEn {
   get author(): string {
     return "Author(s)";
   }
+  get category(): string {
+    return "Category";
+  }
   get description(): string {
     return "Description";
   }
@@ -306,6 +316,9 @@ export class AppLocalizationsEn {
   }
   get measurements(): string {
     return "Measurements";
+  }
+  get notes(): string {
+    return "Notes";
   }
   get time(): string {
     return "Time";

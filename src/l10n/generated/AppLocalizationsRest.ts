@@ -1028,9 +1028,6 @@ class AppLocalizationsEnRest {
   get baseNameEnglish(): string {
     return "Every exercise needs an English name";
   }
-  get category(): string {
-    return "Category";
-  }
   get editorBold(): string {
     return "Bold";
   }
@@ -7840,9 +7837,6 @@ class AppLocalizationsEnRest {
   }
   get newEntry(): string {
     return "New entry";
-  }
-  get notes(): string {
-    return "Notes";
   }
   get overallChangeWeight(): string {
     return "Overall change";
@@ -17062,7 +17056,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5285 texts that only signed-in screens show to every language's catalog
+ * Adds the 5283 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

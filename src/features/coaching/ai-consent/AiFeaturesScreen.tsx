@@ -7,6 +7,7 @@ import { ActivityIndicator, Appbar, Button, List, Switch, Text } from 'react-nat
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useStartingValue } from '../../../core/state/useStartingValue';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -23,22 +24,23 @@ export function AiFeaturesScreen() {
   const qiv = useQiv();
   const navigation = useNavigation();
   const context = useScreenContext();
-  const record = useAtomValue(consent);
+  // The record read when the choices first showed; reads anew (a new token, a save) leave them.
+  const record = useStartingValue(useAtomValue(consent));
   const [insights, setInsights] = useState<boolean | null>(null);
   const [mealPhotos, setMealPhotos] = useState<boolean | null>(null);
   const [saving, setSaving] = useState(false);
 
-  // The first record fills the choices; later reads leave what the client toggled alone.
   const loaded = record.state === 'data' ? record.value : null;
-  if (loaded !== null && insights === null) setInsights(loaded.insights);
-  if (loaded !== null && mealPhotos === null) setMealPhotos(loaded.mealPhotos);
+  // Untouched, a choice shows the record's.
+  const insightsOn = insights ?? loaded?.insights ?? false;
+  const mealOn = mealPhotos ?? loaded?.mealPhotos ?? false;
 
   const save = async () => {
     setSaving(true);
     try {
       await new AiConsentApi(context.store.get(coachServiceProvider)).saveAiConsent(
-        insights ?? false,
-        mealPhotos ?? false,
+        insightsOn,
+        mealOn,
       );
       context.store.set(aiConsentProvider);
       if (!context.mounted) return;
@@ -77,11 +79,7 @@ export function AiFeaturesScreen() {
           description={qiv.qivAiInsightsBody}
           descriptionNumberOfLines={6}
           right={() => (
-            <Switch
-              testID="aiInsightsSwitch"
-              value={insights ?? false}
-              onValueChange={setInsights}
-            />
+            <Switch testID="aiInsightsSwitch" value={insightsOn} onValueChange={setInsights} />
           )}
         />
         <List.Item
@@ -89,11 +87,7 @@ export function AiFeaturesScreen() {
           description={qiv.qivAiMealBody}
           descriptionNumberOfLines={6}
           right={() => (
-            <Switch
-              testID="aiMealPhotosSwitch"
-              value={mealPhotos ?? false}
-              onValueChange={setMealPhotos}
-            />
+            <Switch testID="aiMealPhotosSwitch" value={mealOn} onValueChange={setMealPhotos} />
           )}
         />
         <Button testID="aiPrivacyPolicy" mode="text" onPress={() => void openPrivacyPolicy()}>

@@ -8,7 +8,9 @@ import { pushPage } from '../../../core/ui/pushPage';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { asyncData } from '../../../core/async/AsyncValue';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import { publishSession } from '../../../testing/testSession';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { AiConsentCard } from './AiConsentCard';
 import { AiConsentApi } from './AiConsentApi';
@@ -226,6 +228,32 @@ describe('AiFeaturesScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('aiSave')));
     expect(sent('POST /ai-consent/').map((r) => r.body)).toEqual([
       '{"insights":false,"meal_photos":true}',
+      '{"insights":false,"meal_photos":true}',
+    ]);
+  });
+
+  // A new token publishes the session again and the record is read anew, here in vain.
+  it('keeps the toggled choices on screen when the record is read anew and that read fails', async () => {
+    const { store, sent } = open();
+    await settle();
+    fireEvent(screen.getByTestId('aiMealPhotosSwitch'), 'valueChange', true);
+    getConsent = () => memoryReply(500);
+    act(() =>
+      publishSession(
+        store,
+        asyncData({
+          status: 'loggedIn',
+          serverUrl: SIGNED_IN_SERVER,
+          serverVersion: null,
+          reauthenticationRequired: false,
+        }),
+      ),
+    );
+    // The read anew has ended; it gives no record.
+    await act(() => expect(store.get(aiConsentProvider)).resolves.toBeNull());
+    expect(screen.queryByTestId('aiFeaturesCheckFailed')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('aiSave')));
+    expect(sent('POST /ai-consent/').map((r) => r.body)).toEqual([
       '{"insights":false,"meal_photos":true}',
     ]);
   });

@@ -1,6 +1,7 @@
 import { lastKnownKey } from '../../../core/cache/LastKnown';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
@@ -140,9 +141,9 @@ test('offline, an edit is kept on the phone and sent when the phone is online ag
   await settle();
   expect(savedOrders()).toEqual(['compound: 2=1 1=2']);
   expect(sync()).toBe(PrefSync.saved);
-  expect(await bed.memory.controls.preferences.getString(`${PREFS_OUTBOX_PREFIX}${SCOPE}`)).toBe(
-    '{}',
-  );
+  expect(
+    await PreferenceHelper.instance.sealedPref.getString(`${PREFS_OUTBOX_PREFIX}${SCOPE}`),
+  ).toBe('{}');
 });
 
 test('a refused save undoes the edit back to the last accepted list and tells why', async () => {

@@ -4,6 +4,7 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
+import { SealedText } from '../../../core/security/SealedText';
 import { PendingList } from './PendingList';
 
 const log = Logger('PrefsOutbox');
@@ -71,7 +72,9 @@ export class PrefsOutbox {
    * and the others are kept.
    */
   private async read(): Promise<Map<string, PendingList>> {
-    const text = await PreferenceHelper.instance.asyncPref.getString(this.key);
+    const opened = await PreferenceHelper.instance.sealedPref.read(this.key);
+    if (opened?.kind === 'locked') throw new Error('the outbox is sealed and no key is at hand');
+    const text = opened === null ? null : SealedText.textOf(opened);
     const saves = new Map<string, PendingList>();
     if (text === null || text === '') return saves;
     let stored: JsonObject;
@@ -94,6 +97,6 @@ export class PrefsOutbox {
   private async write(saves: Map<string, PendingList>): Promise<void> {
     const out: { [id: string]: JsonInput } = {};
     for (const [id, save] of saves) out[id] = save.toJson();
-    await PreferenceHelper.instance.asyncPref.setString(this.key, encodeJson(out));
+    await PreferenceHelper.instance.sealedPref.setString(this.key, encodeJson(out));
   }
 }

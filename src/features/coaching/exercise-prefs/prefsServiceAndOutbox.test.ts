@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { memoryReply } from '../../../platform/http/memory';
 import { PendingList } from './PendingList';
 import { PREFS_OUTBOX_PREFIX, PrefsOutbox } from './PrefsOutbox';
@@ -166,7 +167,7 @@ describe('PendingList', () => {
 describe('PrefsOutbox', () => {
   const KEY = `${PREFS_OUTBOX_PREFIX}scope1`;
   const prefs = () => bed.memory.controls.preferences;
-  const stored = async () => prefs().getString(KEY);
+  const stored = async () => PreferenceHelper.instance.sealedPref.getString(KEY);
   const save = (list: string, rank = 1, reviewed: boolean | null = true) =>
     new PendingList('quads', list, [{ exercise_id: 2, rank }], reviewed);
   const ids = async (outbox: PrefsOutbox) => [...(await outbox.all()).keys()];
@@ -184,8 +185,9 @@ describe('PrefsOutbox', () => {
     expect(await stored()).toBe('{}');
   });
 
-  test('a save without a reviewed value is stored without the member', async () => {
+  test('a save without a reviewed value is stored, sealed, without the member', async () => {
     await new PrefsOutbox('scope1').put(save('compound', 1, null));
+    expect(await prefs().getString(KEY)).toMatch(/^enc1:/);
     expect(await stored()).toBe(
       '{"quads/compound":{"area":"quads","list":"compound","items":[{"exercise_id":2,"rank":1}]}}',
     );

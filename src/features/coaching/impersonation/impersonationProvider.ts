@@ -30,7 +30,8 @@ export const impersonationProvider = holderAtom(async (ref): Promise<Impersonati
     // An old API token names no user: the mark alone decides, without a name to show.
     if (userId === null) return { active: true, name: '' };
     if (storedId !== userId) return { active: false, name: '' };
-    return { active: true, name: (await prefs.getString(ImpersonationKeys.name)) ?? 'client' };
+    const name = await PreferenceHelper.instance.sealedPref.getString(ImpersonationKeys.name);
+    return { active: true, name: name ?? 'client' };
   } catch {
     return { active: false, name: '' };
   }

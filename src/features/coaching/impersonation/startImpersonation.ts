@@ -70,7 +70,7 @@ export async function startImpersonation(store: AppStore, clientId: number): Pro
     await platform().secureStore.write(ImpersonationKeys.returnToken, returnTicket);
     const prefs = PreferenceHelper.instance.asyncPref;
     await prefs.setString(ImpersonationKeys.userId, String(clientUserId));
-    await prefs.setString(ImpersonationKeys.name, clientName);
+    await PreferenceHelper.instance.sealedPref.setString(ImpersonationKeys.name, clientName);
     await blockNotificationReplySends();
 
     signingIn = true;

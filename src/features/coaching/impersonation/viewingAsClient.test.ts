@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { TEST_SERVER, accessToken, sessionTestbed } from '../../../testing/sessionTestbed';
 import { assertSafeToSwitchAccounts } from './assertSafeToSwitchAccounts';
@@ -71,12 +72,13 @@ async function switchToClient() {
   return result;
 }
 
-const stored = () => {
+const stored = async () => {
   const prefs = wire.platform.controls.preferences.dump() as Record<string, { value: unknown }>;
+  const name = await PreferenceHelper.instance.sealedPref.getString('qivImpersonatedName');
   return {
     secure: wire.platform.controls.secureStore.dump().qivTrainerReturnToken,
     userId: prefs.qivImpersonatedUserId?.value,
-    name: prefs.qivImpersonatedName?.value,
+    name: name ?? undefined,
   };
 };
 
@@ -94,7 +96,10 @@ test('the switch asks for the ticket, then the client, keeps the ticket and sign
     `POST /api/v2/coaching/clients/${CLIENT}/impersonate/`,
     'POST /allauth/app/v1/tokens/refresh',
   ]);
-  expect(stored()).toEqual({ secure: 'coach-ticket', userId: String(CLIENT), name: 'Ana' });
+  expect(await stored()).toEqual({ secure: 'coach-ticket', userId: String(CLIENT), name: 'Ana' });
+  expect(await wire.platform.controls.preferences.getString('qivImpersonatedName')).toMatch(
+    /^enc1:/,
+  );
   expect(bed.openAccount()).toBe(bed.keyText(CLIENT));
   expect(await bed.store.get(impersonationProvider)).toEqual({ active: true, name: 'Ana' });
 
@@ -106,14 +111,14 @@ test('the switch asks for the ticket, then the client, keeps the ticket and sign
     `DELETE /api/v2/coaching/clients/${CLIENT}/impersonate/`,
   ]);
   expect(bed.openAccount()).toBe(bed.keyText(COACH));
-  expect(stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
+  expect(await stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
 });
 
 test('a reply without a name shows "client"', async () => {
   await coachSignedIn();
   serve({ name: null });
   await switchToClient();
-  expect(stored().name).toBe('client');
+  expect((await stored()).name).toBe('client');
 });
 
 test.each<[string, Answers, string, number]>([
@@ -130,7 +135,7 @@ test.each<[string, Answers, string, number]>([
   serve(answers);
   expect(await switchToClient()).toEqual({ error });
   expect(calls()).toHaveLength(sent);
-  expect(stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
+  expect(await stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
   expect(bed.openAccount()).toBe(bed.keyText(COACH));
   expect(bed.session.status).toBe('loggedIn');
 });
@@ -139,7 +144,7 @@ test('a refused client sign-in clears what was stored and the coach stays', asyn
   await coachSignedIn();
   serve({ trades: {} });
   expect((await switchToClient()).error).toBeDefined();
-  expect(stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
+  expect(await stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
   expect(bed.openAccount()).toBe(bed.keyText(COACH));
 });
 
@@ -179,7 +184,7 @@ test('a refused way back ends on sign-in with no ticket left', async () => {
     error: "Couldn't switch back automatically — please sign in with your trainer account.",
   });
   expect(bed.session.status).toBe('loggedOut');
-  expect(stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
+  expect(await stored()).toEqual({ secure: undefined, userId: undefined, name: undefined });
   expect(calls().filter((c) => c.startsWith('DELETE'))).toEqual([]);
   const logged = bed.messages('Impersonation').join('\n');
   expect(logged).not.toContain('coach-ticket');
@@ -205,8 +210,8 @@ test.each<[string, string | null, boolean]>([
   await preferences.setString('qivImpersonatedUserId', '8');
   await secureStore.write('qivTrainerReturnToken', 'coach-ticket');
   await reconcileImpersonationOnStartup(userId);
-  expect(stored().secure).toBe(kept ? 'coach-ticket' : undefined);
-  expect(stored().userId).toBe(kept ? '8' : undefined);
+  expect((await stored()).secure).toBe(kept ? 'coach-ticket' : undefined);
+  expect((await stored()).userId).toBe(kept ? '8' : undefined);
 });
 
 test('reopening the app while viewing keeps the client session, banner and ticket', async () => {
@@ -218,6 +223,6 @@ test('reopening the app while viewing keeps the client session, banner and ticke
   bed.serve({ probe: 200 });
   await bed.started();
   await bed.settle();
-  expect(stored()).toEqual({ secure: 'coach-ticket', userId: String(CLIENT), name: 'Ana' });
+  expect(await stored()).toEqual({ secure: 'coach-ticket', userId: String(CLIENT), name: 'Ana' });
   expect(await bed.store.get(impersonationProvider)).toEqual({ active: true, name: 'Ana' });
 });

@@ -156,8 +156,9 @@ describe('drafts on the device', () => {
     return d;
   };
 
-  it('stores, restores and clears a draft; an empty one removes it', async () => {
+  it('stores (sealed), restores and clears a draft; an empty one removes it', async () => {
     await saveDraft(7, answered());
+    expect(await prefs().getString(_key(7))).toMatch(/^enc1:/);
     expect((await loadDraft(7))?.requestId).toBe('rid-7');
     expect(await hasDraft(7)).toBe(true);
     expect(await hasDraft(8)).toBe(false);

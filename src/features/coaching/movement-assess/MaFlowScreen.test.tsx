@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
@@ -88,8 +89,9 @@ async function start() {
   await settle();
 }
 
-const stored = async (controls: MemoryPlatformControls) => {
-  const text = await controls.preferences.getString(_key(7));
+// The draft sits sealed; it is read as the store reads it.
+const stored = async () => {
+  const text = await PreferenceHelper.instance.sealedPref.getString(_key(7));
   return text === null ? null : MaDraft.fromJson(asJsonObject(decodeJson(text)));
 };
 
@@ -131,7 +133,7 @@ test.each<[string, number, string]>([
 });
 
 test('an answer is stored at once, with the change against the previous assessment', async () => {
-  const { controls } = open();
+  open();
   await settle();
   await start();
   fireEvent.press(screen.getByTestId('ma-start'));
@@ -143,7 +145,7 @@ test('an answer is stored at once, with the change against the previous assessme
     'Previous (Mar 5, 2026): Limited, 6.0 cm short',
   );
   expect(screen.getByTestId('ma-change-squat-both')).toHaveTextContent('6.0 cm closer to full');
-  const draft = await stored(controls());
+  const draft = await stored();
   expect(draft?.entry('squat', 'both').status).toBe('full');
   expect(draft?.page).toBe(0);
 });
@@ -161,7 +163,7 @@ test('the unit switch shows lengths afresh and stores the unit; typing stores ce
   expect(await controls().preferences.getString('move_assess_unit')).toBe('in');
   fireEvent.changeText(screen.getByTestId('ma-short-squat-both'), '2');
   await settle();
-  expect((await stored(controls()))?.entry('squat', 'both').shortCm).toBeCloseTo(5.08, 6);
+  expect((await stored())?.entry('squat', 'both').shortCm).toBeCloseTo(5.08, 6);
 });
 
 test('saving with nothing answered only says so', async () => {
@@ -194,7 +196,7 @@ test('a failed save keeps the draft and its id; the next save repeats it, then t
   expect(
     screen.getByText('Could not save: Down for maintenance. Your answers are kept on this device.'),
   ).toBeTruthy();
-  expect((await stored(controls()))?.requestId).toBe('rid-keep');
+  expect((await stored())?.requestId).toBe('rid-keep');
   fail = false;
   fireEvent.press(screen.getByTestId('ma-save'));
   await settle();
@@ -222,10 +224,10 @@ test('going to the background stores the draft, and the client card calls it out
   controls().preferences.failNext('set');
   fireEvent.press(squat);
   await settle();
-  expect(await stored(controls())).toBeNull();
+  expect(await stored()).toBeNull();
   act(() => controls().lifecycle.set('paused'));
   await settle();
-  expect((await stored(controls()))?.entry('squat', 'both').status).toBe('limited');
+  expect((await stored())?.entry('squat', 'both').status).toBe('limited');
   act(() => controls().lifecycle.set('resumed'));
   fireEvent.press(screen.getByTestId('ma-next'));
   await settle();
@@ -245,7 +247,7 @@ test('discarding asks first, then starts over with a new request id', async () =
   await settle();
   fireEvent.press(screen.getByTestId('ma-discard-no'));
   await settle();
-  expect((await stored(controls()))?.requestId).toBe('rid-old');
+  expect((await stored())?.requestId).toBe('rid-old');
   fireEvent.press(screen.getByTestId('ma-discard'));
   await settle();
   fireEvent.press(screen.getByTestId('ma-discard-yes'));

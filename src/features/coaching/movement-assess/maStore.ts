@@ -13,6 +13,8 @@ export const _key = (clientId: number) => `move_assess_draft_${clientId}`;
 const OWNER = 'owner';
 
 const prefs = () => PreferenceHelper.instance.asyncPref;
+// A draft holds a client's assessment: sealed at rest.
+const drafts = () => PreferenceHelper.instance.sealedPref;
 const scopeNow = () => currentScope((holder) => appStore().get(holder));
 
 // One chain per draft key, so a clear always lands after every write started before it.
@@ -52,7 +54,7 @@ type Stored = { draft: MaDraft; owner: string | null } | null;
 async function readStored(key: string): Promise<Stored | 'unreadable'> {
   let text: string | null;
   try {
-    text = await prefs().getString(key);
+    text = await drafts().getString(key);
   } catch {
     return null;
   }
@@ -73,7 +75,7 @@ const mayRead = (owner: string | null, scope: string) => owner === null || owner
 async function removeUnlessForeign(key: string, scope: string): Promise<void> {
   const stored = await readStored(key);
   if (stored !== null && stored !== 'unreadable' && !mayRead(stored.owner, scope)) return;
-  await prefs().remove(key);
+  await drafts().remove(key);
 }
 
 /** Stores the draft, or removes the stored one when the draft is empty. Never fails. */
@@ -85,7 +87,7 @@ export function saveDraft(clientId: number, draft: MaDraft): Promise<void> {
   return serial(key, async () => {
     try {
       if (text === null) await removeUnlessForeign(key, scope);
-      else await prefs().setString(key, text);
+      else await drafts().setString(key, text);
     } catch {
       // Dropped: the answers are still on the screen.
     }

@@ -4,7 +4,9 @@ import { Text } from 'react-native-paper';
 import { pushPage } from '../../../core/ui/pushPage';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { asyncData } from '../../../core/async/AsyncValue';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import { publishSession } from '../../../testing/testSession';
 import { ParqScreen } from './ParqScreen';
 
 const SHORT = {
@@ -40,6 +42,12 @@ const FULL = {
     confirm_text: 'My answers are true',
     guardian_label: 'Guardian name',
   },
+};
+
+const SIGNED_IN = {
+  serverUrl: SIGNED_IN_SERVER,
+  serverVersion: null,
+  reauthenticationRequired: false,
 };
 
 let reply: () => HttpResponse | Promise<HttpResponse>;
@@ -93,6 +101,21 @@ describe('the short form', () => {
     // A yes among the answers: not cleared, whatever the server says.
     expect(screen.getByTestId('parqResultTitle')).toHaveTextContent('Thanks — one thing');
   });
+});
+
+// A finished sign-in publishes the session once more and every new token does it again; the
+// definition is then read anew.
+test('answers stay through the session published again and the definition read anew', async () => {
+  const { store, sent } = await open(FULL);
+  flip('parq-heart-switch', true);
+  type('parq-heart-detail', 'murmur');
+  tap('parq-agree');
+  await act(async () => publishSession(store, asyncData({ ...SIGNED_IN, status: 'loggedIn' })));
+  expect(sent('GET /parq/?features=show_if')).toHaveLength(2);
+  expect(screen.getByTestId('parq-heart-switch').props.value).toBe(true);
+  expect(screen.getByTestId('parq-heart-detail').props.value).toBe('murmur');
+  tap('parq-confirm');
+  expect(screen.getByTestId('parq-submit')).toBeEnabled();
 });
 
 describe('the full PAR-Q+', () => {

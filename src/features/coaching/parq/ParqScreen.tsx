@@ -7,6 +7,7 @@ import { ActivityIndicator, Appbar, Button, Dialog, Text, useTheme } from 'react
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useStartingValue } from '../../../core/state/useStartingValue';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -26,7 +27,9 @@ const definition = asyncValueAtom(parqFormProvider);
 export function ParqScreen() {
   const qiv = useQiv();
   const navigation = useNavigation();
-  const form = useAtomValue(definition);
+  // The definition read when the form opened: the holder is read anew with every new token, and
+  // the answers must not go with it.
+  const form = useStartingValue(useAtomValue(definition));
   let body;
   if (form.state === 'loading') {
     body = (

@@ -310,6 +310,34 @@ describe('editing', () => {
     expect(card(0)).toHaveTextContent(/Farmer carry/);
   });
 
+  test('a plan that arrives after the coach started leaves what was entered', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { store } = open({
+      [PLAN]: async () => {
+        await held;
+        return memoryReply(200, lowerDay);
+      },
+    });
+    act(() => {
+      void recordWorkoutFor({ mounted: true, store }, 7, 'Dana');
+    });
+    await waitFor(() => expect(screen.getByTestId('manual-plan-loading')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('manual-add-exercise'));
+    fireEvent.press(await screen.findByTestId('autocompleter-pick'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('manual-notes'), 'felt strong');
+    release();
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('manual-plan-loading')).toBeNull());
+    expect(card(0)).toHaveTextContent(/Farmer carry/);
+    expect(screen.queryByTestId('manual-exercise-1')).toBeNull();
+    expect(screen.getByTestId('manual-notes').props.value).toBe('felt strong');
+    // Still the coach's work: it is kept as a draft.
+    await wait(300);
+    expect(await ManualWorkoutStore.draft(SID, 7)).toContain('"notes":"felt strong"');
+  });
+
   test('a new date refills an untouched form; an edited one keeps its exercises', async () => {
     const { push, sent } = open({
       [PLAN]: () => memoryReply(200, lowerDay),

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentScope } from '../../../core/cache/cacheScopeId';
-import { lastKnownKey } from '../../../core/cache/LastKnown';
+import { LastKnown } from '../../../core/cache/LastKnown';
 import { utf8Encode } from '../../../core/encoding/utf8';
 import { appLocale } from '../../../l10n/AppLocale';
 import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
 import { memoryReply } from '../../../platform/http/memory';
-import { platform } from '../../../platform/platform';
 import { asyncData } from '../../../core/async/AsyncValue';
 import { JwtCredential } from '../../../core/network/AuthCredential';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -99,8 +98,7 @@ describe('the list', () => {
 test('one saved copy per kind and language', async () => {
   const page = open('form', () => memoryReply(200, JSON.stringify(RESOURCES.slice(0, 1))));
   await settle();
-  const saved = (name: string) =>
-    platform().preferences.getString(lastKnownKey(name, currentScope(page.store.get)));
+  const saved = (name: string) => LastKnown.read(name, currentScope(page.store.get));
   expect(await saved('resources_form_en')).toContain('"pdf"');
   page.unmount();
 

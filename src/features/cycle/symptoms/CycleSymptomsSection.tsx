@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
 
+import { useStartingValue } from '../../../core/state/useStartingValue';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -19,21 +20,19 @@ export function CycleSymptomsSection() {
   const store = useStore();
   const screen = useScreenContext();
   const value = useAtomValue(cycleSymptomsProvider);
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const [note, setNote] = useState('');
-  const [seeded, setSeeded] = useState(false);
+  // Today's entry as first read; reads anew (a new token, a refresh) leave what she is editing.
+  const start = useStartingValue(value);
+  const [picked, setSelected] = useState<ReadonlySet<string> | null>(null);
+  const [typed, setNote] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const today = CalendarDay.today(platform().clock).toString();
 
-  if (value.state !== 'data') return null;
-  const doc = value.value;
-  // Seeded once from today's entry; later refreshes leave what the client is editing alone.
-  if (!seeded) {
-    const entry = doc.entries.get(today);
-    setSelected(new Set(entry?.tags ?? []));
-    setNote(entry?.note ?? '');
-    setSeeded(true);
-  }
+  if (start.state !== 'data') return null;
+  const entry = start.value.entries.get(today);
+  const selected = picked ?? new Set(entry?.tags ?? []);
+  const note = typed ?? entry?.note ?? '';
+  // The other days follow the latest read.
+  const doc = value.state === 'data' ? value.value : start.value;
   const recent = doc.recent.filter((e) => e.date !== today).slice(0, RECENT_DAYS);
 
   const toggle = (code: string) => {

@@ -124,6 +124,10 @@ describe('submit', () => {
         '{"name":"Sentadilla","description_source":"x","language":"es","aliases":[],"comments":[]}]}',
     );
     expect(String(body)).not.toContain('Velmora');
+    expect(s.headers['idempotency-key']).toBeUndefined();
+    await repo().submit(body, 'k-1');
+    expect(seen[1].headers['idempotency-key']).toBe('k-1');
+    expect(seen[1].body.toString()).toBe(s.body.toString());
   });
 
   it('passes a refusal on as the server error, and fails on a reply without an integer id', async () => {

@@ -31,9 +31,16 @@ export class AddExerciseRepository {
     private readonly client: HttpClient,
   ) {}
 
-  /** The new exercise's id. The server takes no idempotency key: a resend may add a second one. */
-  async submit(exercise: ExerciseSubmissionApi): Promise<number> {
-    const reply = await this.base.post(exercise.toJson(), this.base.makeUrl('exercise-submission'));
+  /**
+   * The new exercise's id. With an idempotency key, a resend after a lost reply is answered with
+   * the exercise the first one made instead of adding a second.
+   */
+  async submit(exercise: ExerciseSubmissionApi, idempotencyKey?: string): Promise<number> {
+    const reply = await this.base.post(
+      exercise.toJson(),
+      this.base.makeUrl('exercise-submission'),
+      idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey },
+    );
     return readInt(reply, 'id');
   }
 

@@ -173,6 +173,62 @@ describe('submitting a new exercise', () => {
   });
 });
 
+describe('the idempotency key of a submission', () => {
+  /** A server that honours keys: one exercise per key; a request without one always makes one. */
+  function keyedServer() {
+    const made = new Map<string, number>();
+    const seen: (string | null)[] = [];
+    let nextId = 500;
+    const lose = { nextReply: false };
+    bed.wire.server.use(
+      http.post(`${API}/exercise-submission/`, ({ request }) => {
+        const key = request.headers.get('idempotency-key');
+        seen.push(key);
+        const id = (key !== null ? made.get(key) : undefined) ?? ++nextId;
+        if (key !== null) made.set(key, id);
+        if (lose.nextReply) {
+          lose.nextReply = false;
+          return HttpResponse.error();
+        }
+        return HttpResponse.json({ id }, { status: 201 });
+      }),
+    );
+    return { seen, lose, made: () => nextId - 500 };
+  }
+
+  function fill(name: string): void {
+    const n = notifier();
+    n.setExerciseNameEn(name);
+    n.setLanguageEn(en);
+    n.setCategory(legs);
+  }
+
+  test('a resend after a lost reply goes with the same key and makes one exercise', async () => {
+    const server = keyedServer();
+    fill('Squat');
+    server.lose.nextReply = true;
+    await expect(notifier().postExerciseToServer()).rejects.toThrow();
+    expect(await notifier().postExerciseToServer()).toBe(501);
+    expect(server.made()).toBe(1);
+    expect(server.seen).toEqual([expect.any(String), server.seen[0]]);
+  });
+
+  test('a new submission, or one changed after a failure, goes with a new key', async () => {
+    const server = keyedServer();
+    fill('Squat');
+    expect(await notifier().postExerciseToServer()).toBe(501);
+    fill('Squat');
+    expect(await notifier().postExerciseToServer()).toBe(502);
+    fill('Lunge');
+    server.lose.nextReply = true;
+    await expect(notifier().postExerciseToServer()).rejects.toThrow();
+    notifier().setExerciseNameEn('Walking lunge');
+    expect(await notifier().postExerciseToServer()).toBe(504);
+    expect(new Set(server.seen).size).toBe(4);
+    expect(server.seen).not.toContain(null);
+  });
+});
+
 function exercise(translations: Translation[]): Exercise {
   return new Exercise({
     id: 30,

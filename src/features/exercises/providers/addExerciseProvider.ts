@@ -4,6 +4,8 @@ import { asJsonObject, isJsonObject, readInt, readString } from '../../../core/j
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { FormatException } from '../../../core/errors/FormatException';
+import { uuidV4 } from '../../../core/helpers/uuid';
+import { encodeJson } from '../../../core/json/jsonCodec';
 import type { AppStore } from '../../../core/state/appStore';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { perStore } from '../../../core/state/perStore';
@@ -14,8 +16,15 @@ import type { Language } from '../../../database/powersync/tables/language/Langu
 import { Alias } from '../models/Alias';
 import { AddExerciseState, type AddExerciseFields } from '../models/AddExerciseState';
 import type { Exercise } from '../models/Exercise';
+import type { ExerciseSubmissionApi } from '../models/ExerciseSubmissionApi';
 import type { ExerciseSubmissionImage } from '../models/ExerciseSubmissionImage';
 import { addExerciseRepositoryProvider, type AddExerciseRepository } from './AddExerciseRepository';
+
+/** A submission as sent, and the idempotency key it went with. */
+interface SentSubmission {
+  readonly body: string;
+  readonly key: string;
+}
 
 interface Held {
   /** The account the state was typed in (`currentScope`); null before the first change. */
@@ -23,10 +32,13 @@ interface Held {
   readonly state: AddExerciseState;
   /** The exercise a submission created, kept until `clear` so a retry never submits twice. */
   readonly createdExerciseId: number | null;
+  /** The last submission sent without a known result; a resend of it reuses its key. */
+  readonly sent: SentSubmission | null;
 }
 
 const DEFAULT_STATE = new AddExerciseState();
-const heldAtom = atom<Held>({ scope: null, state: DEFAULT_STATE, createdExerciseId: null });
+const EMPTY: Omit<Held, 'scope'> = { state: DEFAULT_STATE, createdExerciseId: null, sent: null };
+const heldAtom = atom<Held>({ scope: null, ...EMPTY });
 
 /**
  * What another account sees: the default editor. Kept by account, not by repository: the session
@@ -36,7 +48,7 @@ const heldAtom = atom<Held>({ scope: null, state: DEFAULT_STATE, createdExercise
 const currentHeld = atom((get): Held => {
   const scope = currentScope(get);
   const held = get(heldAtom);
-  return held.scope === scope ? held : { scope, state: DEFAULT_STATE, createdExerciseId: null };
+  return held.scope === scope ? held : { scope, ...EMPTY };
 });
 
 /** The one exercise editor of the application, shared by the new-exercise form and the edit screen. */
@@ -67,8 +79,29 @@ export class AddExerciseNotifier {
     return this.store.get(addExerciseRepositoryProvider);
   }
 
-  private put(state: AddExerciseState, createdExerciseId = this.createdExerciseId): void {
-    this.store.set(heldAtom, { scope: currentScope(this.store.get), state, createdExerciseId });
+  private put(state: AddExerciseState, changes: Partial<Omit<Held, 'scope' | 'state'>> = {}): void {
+    const { createdExerciseId, sent } = this.store.get(currentHeld);
+    this.store.set(heldAtom, {
+      scope: currentScope(this.store.get),
+      state,
+      createdExerciseId,
+      sent,
+      ...changes,
+    });
+  }
+
+  /**
+   * One key per submission: a resend of the same one (after a lost reply, say) goes with the key
+   * it was first sent with, so the server answers with the exercise it made; a changed or new
+   * submission gets a new key.
+   */
+  private keyFor(submission: ExerciseSubmissionApi): string {
+    const body = encodeJson(submission.toJson());
+    const sent = this.store.get(currentHeld).sent;
+    if (sent !== null && sent.body === body) return sent.key;
+    const key = uuidV4();
+    this.put(this.state, { sent: { body, key } });
+    return key;
   }
 
   private update(changes: Partial<AddExerciseFields>): void {
@@ -122,7 +155,7 @@ export class AddExerciseNotifier {
   }
 
   clear(): void {
-    this.put(DEFAULT_STATE, null);
+    this.put(DEFAULT_STATE, { createdExerciseId: null, sent: null });
   }
 
   validateLanguage(input: string, languageCode: string): Promise<string | null> {
@@ -170,8 +203,8 @@ export class AddExerciseNotifier {
     let id = this.createdExerciseId;
     if (id === null) {
       const submission = this.state.exerciseApiObject();
-      id = await this.repo.submit(submission);
-      this.put(this.state, id);
+      id = await this.repo.submit(submission, this.keyFor(submission));
+      this.put(this.state, { createdExerciseId: id, sent: null });
     }
     await this.uploadPicked(id);
     this.clear();

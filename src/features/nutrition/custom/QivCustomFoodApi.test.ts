@@ -5,6 +5,7 @@ import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
 import { coachingServiceProvider } from '../../coaching/CoachingService';
 import { usdaTopUp } from '../search/usdaTopUp';
+import { CreatedFoodUnreadableException } from './CreatedFoodUnreadableException';
 import { CustomFoodException } from './CustomFoodException';
 import { ingredientFromCustomFoodJson } from './ingredientFromCustomFoodJson';
 import { NutritionLabelDraft } from './NutritionLabelDraft';
@@ -107,18 +108,23 @@ describe('createFood', () => {
     expect(failure).toMatchObject({ message, status });
   });
 
-  it.each<[string, string]>([
-    ['not JSON', '<html>'],
-    ['an id that is text', '{"id": "55"}'],
-    ['a name that is a number', '{"id": 55, "name": 3}'],
-  ])('passes on an accepted reply that is %s', async (_name, body) => {
-    serve('/custom-ingredient/', 201, body);
-    const failure = await api()
-      .createFood(bare)
-      .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(CustomFoodException);
-  });
+  it.each<[string, string, number | null]>([
+    ['not JSON', '<html>', null],
+    ['an id that is text', '{"id": "55"}', null],
+    ['a name that is a number', '{"id": 55, "name": 3}', 55],
+    ['a serving whose name is a number', '{"id": 56, "serving_unit": {"id": 1, "name": 2}}', 56],
+  ])(
+    'passes on an accepted reply that is %s, telling a created food apart',
+    async (_n, body, id) => {
+      serve('/custom-ingredient/', 201, body);
+      const failure = await api()
+        .createFood(bare)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).not.toBeInstanceOf(CustomFoodException);
+      expect(failure instanceof CreatedFoodUnreadableException ? failure.id : null).toBe(id);
+    },
+  );
 
   it('gives up after 30 s', async () => {
     bed.wire.server.use(

@@ -10,6 +10,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { type CoachingService, coachingServiceProvider } from '../../coaching';
+import { CreatedFoodUnreadableException } from './CreatedFoodUnreadableException';
 import { CustomFoodException } from './CustomFoodException';
 import type { CustomFoodResult } from './CustomFoodResult';
 import { ingredientFromCustomFoodJson } from './ingredientFromCustomFoodJson';
@@ -78,16 +79,23 @@ export class QivCustomFoodApi {
     if (reply.status !== 200 && reply.status !== 201) {
       throw new CustomFoodException(customFoodFailureText(text, reply.status), reply.status);
     }
+    // Until the reply names the new food's id, it may not be the server's at all (a portal's
+    // sign-in page answers 200 too): those failures mean nothing is known to be created.
     const json = asJsonObject(decodeJson(text));
     if (!(json.id instanceof JsonNumber)) throw new JsonReadError('id', 'expected a number');
-    return {
-      queued: false,
-      loggedOffline: false,
-      id: Math.trunc(json.id.value),
-      name: readStringOrNull(json, 'name') ?? request.name,
-      food: ingredientFromCustomFoodJson(json),
-      reused: json.reused === true,
-    };
+    const id = Math.trunc(json.id.value);
+    try {
+      return {
+        queued: false,
+        loggedOffline: false,
+        id,
+        name: readStringOrNull(json, 'name') ?? request.name,
+        food: ingredientFromCustomFoodJson(json),
+        reused: json.reused === true,
+      };
+    } catch (e) {
+      throw new CreatedFoodUnreadableException(id, e);
+    }
   }
 
   /** The draft the server read from a label photo (base64 JPEG), or none when it read none. */

@@ -1,3 +1,4 @@
+import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
@@ -46,9 +47,9 @@ export function outboxTestbed() {
       await accountDatabaseManager().deactivate();
       await activateAccountDatabase(OUTBOX_ACCOUNT);
     },
-    /** The account's stored queue text, or none. */
+    /** The account's stored queue text (opened, as the app reads it), or none. */
     stored(key = 'nutrition_outbox_v1'): Promise<string | null> {
-      return bed.wire.platform.platform.preferences.getString(prefKey(key));
+      return new AccountPreferences(OUTBOX_ACCOUNT).getString(key);
     },
     store(text: string, key = 'nutrition_outbox_v1'): Promise<void> {
       return bed.wire.platform.platform.preferences.setString(prefKey(key), text);

@@ -59,7 +59,7 @@ function serverFood(id: number, name: string, units: { id: number; gram: number 
   };
 }
 
-type Answer = { status: number; body: string } | 'hang';
+type Answer = { status: number; body: string; type?: string } | 'hang';
 
 /** The barcode lookups answer per code; anything else finds nothing. */
 function lookups(answers: Record<string, Answer[]>) {
@@ -93,7 +93,8 @@ function creates(...answers: Answer[]) {
         await delay('infinite');
         return HttpResponse.json({});
       }
-      return new HttpResponse(answer.body, { status: answer.status });
+      const headers = answer.type === undefined ? undefined : { 'content-type': answer.type };
+      return new HttpResponse(answer.body, { status: answer.status, headers });
     }),
   );
 }
@@ -244,8 +245,36 @@ describe('foods', () => {
     expect(backOffRetryAtMs(account)).toBeNull();
   });
 
-  it('counts a food created with an unreadable reply as created', async () => {
-    creates({ status: 201, body: '<html>ok</html>' }, created(9));
+  it.each<[string, Answer]>([
+    [
+      'a sign-in page answering 200',
+      { status: 200, body: '<html><form>Sign in to the Wi-Fi</form></html>', type: 'text/html' },
+    ],
+    ['a 201 page that is not JSON', { status: 201, body: '<html>ok</html>' }],
+    ['a JSON reply without the food id', { status: 200, body: '{"status": "ok"}' }],
+  ])('keeps the food queued after %s and sends it again with its key', async (_name, answer) => {
+    creates(answer, created(9));
+    await rig.notifier.addFood('Flapjack', request('Flapjack'));
+    await rig.notifier.addFood('Muesli', request('Muesli'));
+    const [flapjack, muesli] = rig.notifier.state.foods.map((f) => f.id);
+    const first = await rig.finish(rig.notifier.process(), 100);
+    expect(first.created).toEqual([]);
+    expect(rig.notifier.state.foods.map((f) => f.name)).toEqual(['Flapjack', 'Muesli']);
+    expect(backOffRetryAtMs(account)).not.toBeNull();
+
+    await advance(30_000);
+    const later = await rig.finish(rig.notifier.process(), 100);
+    expect(later.created).toEqual(['Flapjack', 'Muesli']);
+    expect(rig.notifier.state.isEmpty).toBe(true);
+    expect(requestsTo(CREATE).map((r) => r.headers.get('idempotency-key'))).toEqual([
+      flapjack,
+      flapjack,
+      muesli,
+    ]);
+  });
+
+  it('counts a food as created when the server names its id but the rest cannot be read', async () => {
+    creates({ status: 201, body: '{"id": 9, "name": 3}' }, created(10));
     await rig.notifier.addFood('Flapjack', request('Flapjack'));
     await rig.notifier.addFood('Muesli', request('Muesli'));
     const result = await rig.finish(rig.notifier.process(), 100);

@@ -18,6 +18,7 @@ import { isTransientNetworkFailure } from '../../../core/network/NetworkFailure'
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { coachingServiceProvider } from '../../coaching';
+import { CreatedFoodUnreadableException } from '../custom/CreatedFoodUnreadableException';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
 import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
@@ -174,15 +175,16 @@ export async function sendNutritionOutbox(notifier: OutboxSendTarget): Promise<O
           backedOff = true;
           break;
         }
-        if (!isUnreadable(e)) {
+        if (!(e instanceof CreatedFoodUnreadableException)) {
+          // An unreadable reply too: a portal or proxy page is not the server's word that the
+          // food exists. The idempotency key makes the later repeat harmless.
           log.info(`Sending queued food ${food.id} failed; backing off`, e);
           waitLonger(account);
           backedOff = true;
           break;
         }
-        // The server kept the food but its reply cannot be read: the idempotency key makes a
-        // repeat harmless, so it counts as created rather than blocking the queue for ever.
-        log.warning(`Queued food ${food.id} was created; its reply cannot be read`, e);
+        // The server's reply names the food it made; only the rest of it cannot be read.
+        log.warning(`Queued food ${food.id} was created as ${e.id}; its reply cannot be read`, e);
       }
       created.push(food.name);
       if ((await dropFood(food)) === null) {

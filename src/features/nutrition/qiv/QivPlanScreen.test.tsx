@@ -2,12 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { WritableAtom } from 'jotai';
 import { Text } from 'react-native';
 
+import { asyncData } from '../../../core/async/AsyncValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
+import { JwtCredential } from '../../../core/network/AuthCredential';
+import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
+import { fakeJwt } from '../../../testing/fakeJwt';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
+import { publishSession, type AuthState } from '../../../testing/testSession';
 import { DailyGoals } from '../../account/DailyGoals';
 import { weightEntryProvider } from '../../weight/weightEntryProvider';
 import { QivPlan } from '../models/QivPlan';
@@ -75,13 +80,14 @@ jest.mock('../../../core/ui/showSnackbar', () => ({
 
 const weighed = (weight: number) => new WeightEntry(QivDateTime.local(2026, 12, 20, 7), { weight });
 
-async function open(untilWeight = true) {
+async function open(untilWeight = true, signIn?: (store: AppStore) => void) {
   const { store } = renderWithApp(
     <TestRoot>
       <Text>the tab</Text>
     </TestRoot>,
     { beforeRender: (controls) => controls.clock.set(new Date(2026, 11, 26, 12)) },
   );
+  if (signIn) act(() => signIn(store));
   await act(async () => pushPage(<QivPlanScreen />));
   if (untilWeight) {
     await waitFor(() => expect(screen.getByTestId('planCurrentWeight').props.value).not.toBe(''));
@@ -240,6 +246,38 @@ describe('the plan screen', () => {
       value('planCalories'),
       value('planPace'),
     ]).toEqual(['185', '170', '2100', 'Lose 0.5 lb / week']);
+  });
+
+  // The account's screens show while its sign-in finishes; then the session is published once
+  // more, and again with every new token, and the account's holders are read anew.
+  test.each<[string, number, number, string[]]>([
+    ['the same session published again', 7, 1, ['185', '170', '2100']],
+    ['a new token of the same account', 7, 2, ['185', '170', '2100']],
+    ['another account', 8, 1, ['180', '', '']],
+  ])('what was typed, after %s', async (_, user, n, shown) => {
+    const signedIn = (sub: number, token: number) =>
+      asyncData<AuthState>({
+        status: 'loggedIn',
+        serverUrl: 'https://coach.example',
+        serverVersion: null,
+        reauthenticationRequired: false,
+        credential: new JwtCredential(fakeJwt({ sub, n: token }), null),
+      });
+    mockWeights.value = [];
+    const store = await open(false, (s) => publishSession(s, signedIn(7, 1)));
+    fireEvent.changeText(screen.getByTestId('planCurrentWeight'), '185');
+    fireEvent.changeText(screen.getByTestId('planGoalWeight'), '170');
+    fireEvent.changeText(screen.getByTestId('planCalories'), '2100');
+
+    await act(async () => {
+      publishSession(store, signedIn(user, n));
+      store.set(syncedWeights, [weighed(180)]);
+      store.set(qivPlanProvider);
+    });
+    await waitFor(() => expect(value('planCurrentWeight')).toBe(shown[0]));
+    expect([value('planCurrentWeight'), value('planGoalWeight'), value('planCalories')]).toEqual(
+      shown,
+    );
   });
 
   it('when the coach set the targets: the note, and only Save is disabled', async () => {

@@ -12,6 +12,7 @@ import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useAccountState } from '../../../core/state/useAccountState';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { showDialog } from '../../../core/ui/dialogHostKey';
@@ -65,7 +66,8 @@ export function QivPlanScreen() {
   const context = useScreenContext();
   // Read without failing while the page leaves the stack.
   const navigation = useContext(NavigationContext);
-  const [form] = useState(() => new PlanForm());
+  // Another account's typing never shows for the next; a new token of this one keeps it.
+  const [form] = useAccountState(() => new PlanForm());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [saving, setSaving] = useState(false);
 

@@ -203,6 +203,8 @@ describe('prefill', () => {
       expect([form.calories.text, form.goalWeight.text]).toEqual(['2100', '170']);
       expect([form.currentWeight.text, form.protein.text, form.rate]).toEqual(['180', '150', 1.5]);
       expect([form.weekendOn, form.weekend.text, form.windowOn]).toEqual([true, '2300', true]);
+      // The plan's protein and carb share, split over the typed calories rather than its own.
+      expect([form.carbs.text, form.fat.text]).toEqual(['206', '75']);
     });
 
     test('a plan read again later fills nothing again', () => {

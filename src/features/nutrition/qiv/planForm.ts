@@ -2,6 +2,7 @@ import type { TimeOfDay } from '../../../core/helpers/dateHelpers';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../core/json/JsonValue';
+import { FormSeed } from '../../../core/state/FormSeed';
 import { TextFieldController } from '../../../core/state/TextFieldController';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
@@ -69,9 +70,6 @@ export interface PlanPrefill {
   readonly today: CalendarDay;
 }
 
-/** The screen's choices that are not text fields; each can be changed by the user. */
-type PlanChoice = 'rate' | 'weekend' | 'window' | 'macros';
-
 export type CalculateOutcome =
   { readonly kind: 'missingStats' } | { readonly kind: 'done'; readonly maintenance: number };
 
@@ -109,43 +107,15 @@ export class PlanForm {
   basis: ProteinBasis = ProteinBasis.perLb08;
   carbPct = 50;
 
-  private ageFilled = false;
-  private weightFilled = false;
-  private planFilled = false;
-  private profileFilled = false;
-  /** What the user typed or chose; data that arrives later never overwrites it. */
-  private readonly edited = new Set<TextFieldController | PlanChoice>();
-  /** Above zero while the form itself writes its fields, so those writes count as no edit. */
-  private writing = 0;
+  /** What the form took from the data and what the user typed or chose since. */
+  private readonly seed = new FormSeed();
   private readonly split = () => this.splitMacros();
 
   constructor() {
     this.calories.addListener(this.split);
     this.currentWeight.addListener(this.split);
     this.protein.addListener(this.split);
-    for (const field of this.fields) {
-      field.addListener(() => {
-        if (this.writing === 0) this.edited.add(field);
-      });
-    }
-  }
-
-  private byForm(write: () => void): void {
-    this.writing++;
-    try {
-      write();
-    } finally {
-      this.writing--;
-    }
-  }
-
-  /** A prefill's write, skipped where the user got there first. */
-  private fill(field: TextFieldController, text: string): void {
-    if (!this.edited.has(field)) field.text = text;
-  }
-
-  private untouched(choice: PlanChoice): boolean {
-    return !this.edited.has(choice);
+    for (const field of this.fields) this.seed.follow(field);
   }
 
   get fields(): readonly TextFieldController[] {
@@ -167,12 +137,12 @@ export class PlanForm {
   }
 
   splitMacros(): void {
-    this.byForm(() => applyMacroSplit(this.basis, this, this.carbPct, this.currentWeightLb));
+    this.seed.byForm(() => applyMacroSplit(this.basis, this, this.carbPct, this.currentWeightLb));
   }
 
   /** A new basis or carb percentage from the macro section. */
   choose(basis: ProteinBasis, carbPct: number): void {
-    this.edited.add('macros');
+    this.seed.touch('macros');
     this.basis = basis;
     this.carbPct = carbPct;
     this.splitMacros();
@@ -180,22 +150,22 @@ export class PlanForm {
 
   /** The user's pace from the drop-down. */
   choosePace(rate: number): void {
-    this.edited.add('rate');
+    this.seed.touch('rate');
     this.rate = rate;
   }
 
   switchWeekend(on: boolean): void {
-    this.edited.add('weekend');
+    this.seed.touch('weekend');
     this.weekendOn = on;
   }
 
   switchWindow(on: boolean): void {
-    this.edited.add('window');
+    this.seed.touch('window');
     this.windowOn = on;
   }
 
   pickTime(which: 'opens' | 'closes', time: TimeOfDay): void {
-    this.edited.add('window');
+    this.seed.touch('window');
     this[which] = time;
   }
 
@@ -204,67 +174,68 @@ export class PlanForm {
    * alone what the user typed or chose before they came.
    */
   prefill(known: PlanPrefill): void {
-    this.byForm(() => this.prefillSteps(known));
-  }
-
-  private prefillSteps(known: PlanPrefill): void {
-    if (known.birthday !== null && !this.ageFilled) {
-      this.ageFilled = true;
-      this.fill(this.age, String(ageOn(known.birthday, known.today)));
+    const { seed } = this;
+    const birthday = known.birthday;
+    if (birthday !== null) {
+      seed.once('age', () => seed.fill(this.age, String(ageOn(birthday, known.today))));
     }
-    if (!this.weightFilled && known.weights !== null && known.profileKg !== null) {
+    if (!seed.hasTaken('weight') && known.weights !== null && known.profileKg !== null) {
       const weight = loggedWeightLb(known.weights, known.profileKg);
       if (weight !== null && weight > LOWEST_WEIGHT_LB) {
-        this.weightFilled = true;
-        this.fill(this.currentWeight, String(roundHalfAwayFromZero(weight)));
+        seed.once('weight', () =>
+          seed.fill(this.currentWeight, String(roundHalfAwayFromZero(weight))),
+        );
       }
     }
     const plan = known.plan;
-    if (!this.planFilled && plan !== null) {
-      this.planFilled = true;
-      this.fillFromPlan(plan);
-    }
+    if (plan !== null) seed.once('plan', () => this.fillFromPlan(plan));
     const profile = known.profile;
-    if (profile !== null && !this.profileFilled) {
-      this.profileFilled = true;
-      if (profile.heightIn !== null) {
-        this.fill(this.height, String(roundHalfAwayFromZero(profile.heightIn)));
-      }
-      if (profile.sex !== '') this.sex = profile.sex;
-      if (profile.activity !== '') this.activity = profile.activity;
+    if (profile !== null) {
+      seed.once('profile', () => {
+        if (profile.heightIn !== null) {
+          seed.fill(this.height, String(roundHalfAwayFromZero(profile.heightIn)));
+        }
+        if (profile.sex !== '') this.sex = profile.sex;
+        if (profile.activity !== '') this.activity = profile.activity;
+      });
     }
   }
 
   private fillFromPlan(plan: QivPlan): void {
+    const { seed } = this;
     if (plan.goalWeightLb !== null) {
-      this.fill(this.goalWeight, String(roundHalfAwayFromZero(plan.goalWeightLb)));
+      seed.fill(this.goalWeight, String(roundHalfAwayFromZero(plan.goalWeightLb)));
     }
-    if (this.untouched('rate')) this.rate = plan.rateLbPerWeek;
-    const macros = this.untouched('macros');
+    seed.offer('rate', () => (this.rate = plan.rateLbPerWeek));
+    const macros = !seed.isTouched('macros');
     if (macros) this.carbPct = carbPctOf(plan.carbsG, plan.fatG);
-    if (plan.proteinG !== null && !this.edited.has(this.protein)) {
+    if (plan.proteinG !== null && !seed.isTouched(this.protein)) {
       if (macros) this.basis = ProteinBasis.custom;
       this.protein.text = String(plan.proteinG);
     }
-    if (plan.carbsG !== null) this.fill(this.carbs, String(plan.carbsG));
-    if (plan.fatG !== null) this.fill(this.fat, String(plan.fatG));
+    if (plan.carbsG !== null) seed.fill(this.carbs, String(plan.carbsG));
+    if (plan.fatG !== null) seed.fill(this.fat, String(plan.fatG));
     if (plan.dayCalories.length === 7) {
       const [monday, , , , , saturday] = plan.dayCalories;
-      this.fill(this.calories, String(monday));
-      if (saturday !== monday && this.untouched('weekend')) {
-        this.weekendOn = true;
-        this.fill(this.weekend, String(saturday));
+      seed.fill(this.calories, String(monday));
+      if (saturday !== monday) {
+        seed.offer('weekend', () => {
+          this.weekendOn = true;
+          seed.fill(this.weekend, String(saturday));
+        });
       }
     }
-    if (
-      plan.eatingWindowStart !== null &&
-      plan.eatingWindowEnd !== null &&
-      this.untouched('window')
-    ) {
-      this.windowOn = true;
-      this.opens = parseTime(plan.eatingWindowStart) ?? this.opens;
-      this.closes = parseTime(plan.eatingWindowEnd) ?? this.closes;
+    if (plan.eatingWindowStart !== null && plan.eatingWindowEnd !== null) {
+      const [start, end] = [plan.eatingWindowStart, plan.eatingWindowEnd];
+      seed.offer('window', () => {
+        this.windowOn = true;
+        this.opens = parseTime(start) ?? this.opens;
+        this.closes = parseTime(end) ?? this.closes;
+      });
     }
+    // Calories the user typed keep theirs: the plan's carbs and fat then follow them, as they
+    // follow the plan's own calories.
+    if (!seed.isTouched(this.carbs) && !seed.isTouched(this.fat)) this.splitMacros();
   }
 
   private estimate(): number | null {
@@ -326,7 +297,7 @@ export class PlanForm {
 
   /** Back to the first state; the prefill marks stay, so nothing is filled again. */
   reset(): void {
-    this.byForm(() => {
+    this.seed.byForm(() => {
       for (const field of this.fields) field.clear();
     });
     this.sex = 'm';
@@ -341,6 +312,7 @@ export class PlanForm {
   }
 
   dispose(): void {
+    this.seed.dispose();
     for (const field of this.fields) field.dispose();
   }
 }

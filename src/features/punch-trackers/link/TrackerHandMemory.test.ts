@@ -18,12 +18,12 @@ const entries = (m: Map<string, PunchHand>) => [...m].map(([s, h]) => `${s}=${h.
 
 describe('TrackerHandMemory', () => {
   it('keeps one tracker per hand under the account key', async () => {
-    const { memory, mp, raw } = setUp();
+    const { memory, prefs } = setUp();
     await memory.remember('A', PunchHand.left);
     await memory.remember('C', PunchHand.right);
     await memory.remember('B', PunchHand.left);
     expect(entries(await memory.load())).toEqual(['C=right', 'B=left']);
-    expect(await mp.platform.preferences.getString(raw)).toBe('{"C":"right","B":"left"}');
+    expect(await prefs.getString('qivTrackerHands')).toBe('{"C":"right","B":"left"}');
     await memory.remember('C', PunchHand.left);
     expect(entries(await memory.load())).toEqual(['C=left']);
   });

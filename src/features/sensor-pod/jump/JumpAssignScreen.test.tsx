@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { asyncData } from '../../../core/async/AsyncValue';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import { publishSession } from '../../../testing/testSession';
 import { drillById } from './JumpDrill';
 import {
   adoptJumpPrescription,
@@ -11,6 +13,7 @@ import {
   withJumpDrill,
 } from './jumpAssignForm';
 import { JumpPlanTile } from './JumpPlanTile';
+import { clientJumpPrescriptionProvider } from './jumpPrescriptionProviders';
 import { JumpPrescription } from './JumpPrescription';
 
 const READ = 'GET /jump-prescription/?client=7';
@@ -116,6 +119,36 @@ describe('JumpAssignScreen', () => {
     // Closed, back on the tile, which reads the plan again.
     expect(screen.queryByTestId('jumpAssignScreen')).toBeNull();
     expect(sent(READ).length).toBeGreaterThanOrEqual(2);
+  });
+
+  // A new token publishes the session again and the plan is read anew; that read fails here.
+  it('keeps the coach’s changes on screen when the plan is read anew and that read fails', async () => {
+    let status = 200;
+    const { store, sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () => memoryReply(status, '{"prescription": {"drill": "cmj", "reps": 3, "sets": 1}}'),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    fireEvent.press(screen.getByTestId('setsPlus'));
+    const reads = sent(READ).length;
+    status = 500;
+    act(() =>
+      publishSession(
+        store,
+        asyncData({
+          status: 'loggedIn',
+          serverUrl: SIGNED_IN_SERVER,
+          serverVersion: null,
+          reauthenticationRequired: false,
+        }),
+      ),
+    );
+    // The read anew has failed.
+    await act(() => expect(store.get(clientJumpPrescriptionProvider(7))).rejects.toThrow());
+    expect(sent(READ).length).toBeGreaterThan(reads);
+    expect(screen.queryByTestId('jumpAssignFailed')).toBeNull();
+    expect(screen.getByTestId('setsValue')).toHaveTextContent('2');
   });
 
   it('clears with null, and keeps the form when the save is refused', async () => {

@@ -15,6 +15,7 @@ import {
 } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useStartingValue } from '../../../core/state/useStartingValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -41,20 +42,17 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
   const screen = useScreenContext();
   const holder = clientJumpPrescriptionProvider(clientId);
   const source = useMemo(() => asyncValueAtom(holder), [holder]);
-  const loaded = useAtomValue(source);
-  const [form, setForm] = useState<JumpAssignForm>(defaultJumpAssignForm);
+  // The plan read when the screen opened: the holder is read anew with every new token, and the
+  // coach's changes must neither be hidden by that read nor replaced by it.
+  const loaded = useStartingValue(useAtomValue(source));
+  const stored = loaded.state === 'data' ? loaded.value : null;
+  const [changed, setChanged] = useState<JumpAssignForm | null>(null);
   const [saving, setSaving] = useState(false);
-  const [hadPlan, setHadPlan] = useState(false);
-  const [adopted, setAdopted] = useState(false);
-
-  // The loaded plan is taken once; a later reload does not overwrite the coach's changes.
-  if (!adopted && loaded.state === 'data') {
-    setAdopted(true);
-    if (loaded.value !== null) {
-      setHadPlan(true);
-      setForm((f) => adoptJumpPrescription(f, loaded.value));
-    }
-  }
+  const start = () => adoptJumpPrescription(defaultJumpAssignForm(), stored);
+  const form = changed ?? start();
+  const setForm = (change: (f: JumpAssignForm) => JumpAssignForm) =>
+    setChanged((f) => change(f ?? start()));
+  const hadPlan = stored !== null;
 
   const close = () => {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
@@ -80,7 +78,7 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
   };
 
   let body;
-  if (loaded.state === 'loading' || (loaded.state === 'data' && !adopted)) {
+  if (loaded.state === 'loading') {
     body = <ActivityIndicator style={styles.loading} />;
   } else if (loaded.state === 'error') {
     body = (

@@ -6,6 +6,7 @@ import { Button, List, ProgressBar, Switch } from 'react-native-paper';
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { useStartingValue } from '../../../core/state/useStartingValue';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -21,15 +22,16 @@ const consent = asyncValueAtom(aiConsentProvider);
 export function AiConsentSwitches() {
   const qiv = useQiv();
   const context = useScreenContext();
-  const record = useAtomValue(consent);
+  // The record read when the choices first showed; reads anew (a new token, a save) leave them.
+  const record = useStartingValue(useAtomValue(consent));
   const [insights, setInsights] = useState<boolean | null>(null);
   const [mealPhotos, setMealPhotos] = useState<boolean | null>(null);
   const [saving, setSaving] = useState(false);
 
-  // The first record fills the unknown choices; later reads leave the local ones alone.
   const loaded = record.state === 'data' ? record.value : null;
-  if (loaded !== null && insights === null) setInsights(loaded.insights);
-  if (loaded !== null && mealPhotos === null) setMealPhotos(loaded.mealPhotos);
+  // Untouched, a choice shows the record's.
+  const insightsOn = insights ?? loaded?.insights ?? false;
+  const mealOn = mealPhotos ?? loaded?.mealPhotos ?? false;
 
   const save = async (nextInsights: boolean, nextMeal: boolean) => {
     const before = [insights, mealPhotos] as const;
@@ -72,8 +74,6 @@ export function AiConsentSwitches() {
       </SettingsGroup>
     );
   }
-  const insightsOn = insights ?? false;
-  const mealOn = mealPhotos ?? false;
   return (
     <>
       <SettingsGroup>

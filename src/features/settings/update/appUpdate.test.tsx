@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LastKnown } from '../../../core/cache/LastKnown';
 import { updateSiteUrlProvider } from '../../../core/settings/updateSiteUrl';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
 import { MemoryHttpClient, memoryReply } from '../../../platform/http/memory';
@@ -117,7 +118,7 @@ describe('the update banner', () => {
     fireEvent.press(screen.getByTestId('updateLater'));
     await settle();
     expect(screen.queryByTestId('updateBanner')).toBeNull();
-    expect(await first.controls.preferences.getString('qivLK_update_dismissed_device')).toBe('57');
+    expect(await LastKnown.read('update_dismissed', 'device')).toBe('57');
 
     // A check that finds the same build again raises nothing.
     act(() => first.store.set(latestBuildProvider));

@@ -1,6 +1,7 @@
 import type { TimeOfDay } from '../../../../core/helpers/dateHelpers';
 import { encodeJson } from '../../../../core/json/jsonCodec';
 import type { AppStore } from '../../../../core/state/appStore';
+import { FormSeed } from '../../../../core/state/FormSeed';
 import { TextFieldController } from '../../../../core/state/TextFieldController';
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
@@ -25,6 +26,12 @@ import { refusalReason } from './refusalReason';
 import type { WorkoutPlan } from './manualRecords';
 
 export const SAVE_TIMEOUT_MS = 20_000;
+
+/** The one mark of the form: the coach changed the workout. */
+const WORKOUT = 'workout';
+
+/** Whether a plan that arrives replaces the exercises. */
+type PlanFill = 'replace' | 'ifUntouched' | 'keep';
 
 /** What the form needs of the page that shows it. */
 export interface ManualFormHost {
@@ -54,8 +61,9 @@ export class ManualWorkoutForm {
   planLoading = true;
   planFailed = false;
   source: ManualSource | null = null;
-  pristine = true;
   restored = false;
+  /** Whether the coach has changed anything since the plan (or a reset) filled the form. */
+  private readonly seed = new FormSeed();
   readonly keeper: ManualDraftKeeper;
 
   constructor(
@@ -77,7 +85,7 @@ export class ManualWorkoutForm {
     const draft = await this.keeper.read();
     if (!this.host.mounted) return;
     if (draft === null) {
-      await this._loadPlan(true, null);
+      await this._loadPlan('ifUntouched', null);
       return;
     }
     this.keeper.id = draft.id;
@@ -87,10 +95,10 @@ export class ManualWorkoutForm {
     this.notes.text = draft.notes;
     this.source = draft.source;
     this.exercises.push(...draft.exercises);
-    this.pristine = false;
+    this.seed.touch(WORKOUT);
     this.restored = true;
     this.host.rebuild();
-    await this._loadPlan(false, draft.source?.dayId ?? null);
+    await this._loadPlan('keep', draft.source?.dayId ?? null);
   }
 
   /** The page goes away: a pending draft is written, then every field released. */
@@ -116,13 +124,22 @@ export class ManualWorkoutForm {
     this._edited();
   }
 
+  /** Nothing changed by the coach since the plan filled the form. */
+  get pristine(): boolean {
+    return this.seed.pristine;
+  }
+
   _edited = (): void => {
-    this.pristine = false;
+    this.seed.touch(WORKOUT);
     this.host.rebuild();
     this.keeper.saveSoon(this._draftJson);
   };
 
-  async _loadPlan(replace: boolean, dayId: number | null): Promise<void> {
+  /**
+   * Reads the plan; `fill` says whether it replaces the exercises: always (the coach asked), only
+   * when the coach has changed nothing by the time it arrives, or never.
+   */
+  async _loadPlan(fill: PlanFill, dayId: number | null): Promise<void> {
     this.planLoading = true;
     this.planFailed = false;
     this.host.rebuild();
@@ -136,6 +153,7 @@ export class ManualWorkoutForm {
       if (!this.host.mounted) return;
       this.plan = plan;
       this.planLoading = false;
+      const replace = fill === 'replace' || (fill === 'ifUntouched' && this.seed.pristine);
       if (replace) {
         for (const exercise of this.exercises) exercise.dispose();
         this.exercises.splice(0, this.exercises.length, ...plan.exercises.map((e) => e.toManual()));
@@ -143,7 +161,7 @@ export class ManualWorkoutForm {
           plan.hasProgram && plan.routineId !== null
             ? { routineId: plan.routineId, dayId: plan.dayId, iteration: plan.iteration }
             : null;
-        this.pristine = true;
+        this.seed.forgetTouches();
         this.restored = false;
       }
       this.host.rebuild();
@@ -158,7 +176,7 @@ export class ManualWorkoutForm {
   }
 
   _retry = (): void => {
-    void this._loadPlan(this.pristine, this.source?.dayId ?? null);
+    void this._loadPlan(this.pristine ? 'ifUntouched' : 'keep', this.source?.dayId ?? null);
   };
 
   async _pickDate(): Promise<void> {
@@ -172,7 +190,10 @@ export class ManualWorkoutForm {
     this.date = picked;
     this.host.rebuild();
     if (!this.pristine) this.keeper.saveSoon(this._draftJson);
-    await this._loadPlan(this.pristine, this.pristine ? null : (this.source?.dayId ?? null));
+    await this._loadPlan(
+      this.pristine ? 'ifUntouched' : 'keep',
+      this.pristine ? null : (this.source?.dayId ?? null),
+    );
   }
 
   async _pickTime(which: 'start' | 'end'): Promise<void> {
@@ -197,7 +218,7 @@ export class ManualWorkoutForm {
         return;
       }
     }
-    await this._loadPlan(true, dayId);
+    await this._loadPlan('replace', dayId);
   }
 
   async _addExercise(): Promise<void> {
@@ -224,7 +245,7 @@ export class ManualWorkoutForm {
     );
     if (!yes) return;
     this.keeper.id = ManualDraftKeeper.newId();
-    await this._loadPlan(true, null);
+    await this._loadPlan('replace', null);
   }
 
   /** Asks before leaving an edited form; true when the page may go (the draft is then gone). */
@@ -310,7 +331,7 @@ export class ManualWorkoutForm {
 
   private _done(message: string): void {
     showSnackbar(message);
-    this.pristine = true;
+    this.seed.forgetTouches();
     this.host.close();
   }
 }

@@ -1,10 +1,17 @@
 import { SerialMutex } from '../../../../core/concurrency/SerialMutex';
+import { Logger } from '../../../../core/logging/Logger';
 import { openIdempotencyKeyDatabase } from '../../../../core/network/openIdempotencyKeyDatabase';
+import type { LocalDataCipher } from '../../../../core/security/LocalDataCipher';
+import { LocalDataCipherHolder } from '../../../../core/security/LocalDataCipherHolder';
+import { SealedText } from '../../../../core/security/SealedText';
+import { sealPlainColumns } from '../../../../core/security/sealPlainColumns';
 import { nowIso } from '../../../../core/time/nowIso';
 import { joinPath } from '../../../../platform/files/AppFiles';
 import { type Platform, platform } from '../../../../platform/platform';
 import type { SqliteFile, SqlValue } from '../../../../platform/sqlite/SqliteFile';
 import type { QueuedManualWorkout } from './QueuedManualWorkout';
+
+const log = Logger('ManualWorkouts');
 
 export const MANUAL_WORKOUTS_FILE = 'coach-manual-workouts.db';
 
@@ -41,13 +48,15 @@ interface QueueRow {
 /**
  * The coach's manual-workout drafts and outbox in "coach-manual-workouts.db", per account. Every
  * operation runs alone under one lock, in call order. Failures are silent: the reads and the
- * two checked writes give their neutral answer, the other writes do nothing.
+ * two checked writes give their neutral answer, the other writes do nothing. Drafts, bodies and
+ * client names are sealed with the local data key (plain in a run without it).
  */
 class Store {
   private readonly mutex = new SerialMutex();
   private db: SqliteFile | null = null;
   /** The platform the file was opened on; another one (a fresh test platform) opens it anew. */
   private openedOn: Platform | null = null;
+  private cipher: LocalDataCipher | null = null;
 
   /** True when the workout's row exists afterwards, queued now or before. */
   enqueue(storageId: string, row: QueuedManualWorkout): Promise<boolean> {
@@ -56,7 +65,7 @@ class Store {
         'INSERT OR IGNORE INTO manual_queue ' +
           '(storage_id, id, client_id, client_name, body, status, attempts, error, created_at) ' +
           "VALUES (?, ?, ?, ?, ?, 'waiting', 0, NULL, ?)",
-        [storageId, row.id, row.clientId, row.clientName, row.body, nowIso()],
+        [storageId, row.id, row.clientId, this.seal(row.clientName), this.seal(row.body), nowIso()],
       );
       const found = await db.getOptional(
         'SELECT 1 FROM manual_queue WHERE storage_id = ? AND id = ?',
@@ -66,24 +75,32 @@ class Store {
     });
   }
 
-  /** The account's rows in the order they were queued. */
+  /**
+   * The account's rows in the order they were queued. A row whose body does not open is left
+   * out: it stays stored for a run whose key opens it.
+   */
   queued(storageId: string): Promise<QueuedManualWorkout[]> {
-    return this.guarded([], async (db) =>
-      (
-        await db.getAll<QueueRow>(
-          'SELECT id, client_id, client_name, body, status, error FROM manual_queue ' +
-            'WHERE storage_id = ? ORDER BY seq ASC',
-          [storageId],
-        )
-      ).map((r) => ({
-        id: r.id,
-        clientId: Number(r.client_id),
-        clientName: r.client_name ?? '',
-        body: r.body,
-        failed: r.status === 'failed',
-        error: r.error,
-      })),
-    );
+    return this.guarded([], async (db) => {
+      const rows = await db.getAll<QueueRow>(
+        'SELECT id, client_id, client_name, body, status, error FROM manual_queue ' +
+          'WHERE storage_id = ? ORDER BY seq ASC',
+        [storageId],
+      );
+      const out: QueuedManualWorkout[] = [];
+      for (const r of rows) {
+        const body = this.open(r.body);
+        if (body === null) continue;
+        out.push({
+          id: r.id,
+          clientId: Number(r.client_id),
+          clientName: (r.client_name === null ? null : this.open(r.client_name)) ?? '',
+          body,
+          failed: r.status === 'failed',
+          error: r.error,
+        });
+      }
+      return out;
+    });
   }
 
   bumpAttempt(storageId: string, id: string, error: string): Promise<void> {
@@ -111,7 +128,7 @@ class Store {
         'INSERT INTO manual_draft (storage_id, client_id, payload, updated_at) ' +
           'VALUES (?, ?, ?, ?) ON CONFLICT (storage_id, client_id) ' +
           'DO UPDATE SET payload = excluded.payload, updated_at = excluded.updated_at',
-        [storageId, clientId, payload, nowIso()],
+        [storageId, clientId, this.seal(payload), nowIso()],
       );
       const stored = await this.draftOf(db, storageId, clientId);
       return stored === payload;
@@ -142,7 +159,16 @@ class Store {
       'SELECT payload FROM manual_draft WHERE storage_id = ? AND client_id = ?',
       [storageId, clientId],
     );
-    return row?.payload ?? null;
+    return row ? this.open(row.payload) : null;
+  }
+
+  private seal(text: string): string {
+    return SealedText.seal(this.cipher, text);
+  }
+
+  /** The readable text; null when a sealed one does not open. */
+  private open(stored: string): string | null {
+    return SealedText.textOf(SealedText.open(this.cipher, stored));
   }
 
   private guarded<T>(fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {
@@ -169,6 +195,15 @@ class Store {
     }
     this.db = db;
     this.openedOn = platform();
+    this.cipher = await LocalDataCipherHolder.instanceOrNull();
+    if (this.cipher !== null) {
+      try {
+        await sealPlainColumns(db, this.cipher, 'manual_draft', ['payload']);
+        await sealPlainColumns(db, this.cipher, 'manual_queue', ['client_name', 'body']);
+      } catch (e) {
+        log.warning('Sealing the stored manual workouts failed; they stay as they were', e);
+      }
+    }
     return db;
   }
 }

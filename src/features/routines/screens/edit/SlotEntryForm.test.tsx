@@ -4,9 +4,13 @@ import { Text } from 'react-native';
 
 import { exercise } from './editorFixtures';
 import { FakeProgramServer, type WireRequest } from './fakeProgramServer';
+import { routinesHolderProvider } from '../../providers/routinesHolderProvider';
 import { reloadFrom, showOver } from './programEditorTestRig';
 import { SlotEntryForm } from './SlotEntryForm';
 
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 jest.mock('../../widgets/forms/routineUnits', () => ({
   useWeightUnits: () => [],
   useRepetitionUnits: () => [],
@@ -51,7 +55,7 @@ async function show(steps: Steps, { simpleMode = false, config = null as object 
       repeat: false,
     });
   }
-  await showOver(server, (routine) => {
+  return showOver(server, (routine) => {
     const entry = routine.days[0]!.slots[0]!.entries[0];
     // Once the entry is gone the slot shows no form for it.
     if (!entry) return <Text testID="no-entry">none</Text>;
@@ -193,6 +197,17 @@ describe('SlotEntryForm on the wire', () => {
     expect(server.writes).toEqual([]);
     await save();
     expect(server.writes.at(-1)!.body!.config).toEqual({ note: 'x' });
+  });
+
+  // The routine is read again under the open form: a sync, a sign-in that finishes, a save.
+  it('keeps a type the user chose over a reload of the routine, and saves it', async () => {
+    const { store } = await show({ 'sets-config': 3 });
+    await press('field-slot-entry-type');
+    await press('slot-entry-type-option-dropset');
+    await act(() => store.get(routinesHolderProvider).fetchAndSetRoutineFull(1));
+    expect(screen.getByTestId('field-slot-entry-type-value').props.value).toMatch(/^DROPSET/);
+    await save();
+    expect(server.writes.at(-1)!.body).toMatchObject({ type: 'dropset' });
   });
 
   it('leaves the entry unsent when a config write is refused, and says why above the button', async () => {

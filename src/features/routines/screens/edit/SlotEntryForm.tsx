@@ -14,6 +14,7 @@ import {
 import { validateOptionalIntegerInRange } from '../../../../core/helpers/validators';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { defaultFormattingLocale } from '../../../../core/shell/formattingLocale';
+import { FormSeed } from '../../../../core/state/FormSeed';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { DecimalInputWidget } from '../../../../core/widgets/DecimalInputWidget';
 import { FormHttpErrorsWidget } from '../../../../core/widgets/FormHttpErrorsWidget';
@@ -39,6 +40,21 @@ const SETS_DIVISIONS = 20;
 const TARGET_MAX = 3000;
 const REST_MAX = 1800;
 const MAX_REST_MAX = 600;
+
+/** The entry's choices besides its steps, each kept over a reload once the user made it. */
+type EntryChoice = 'exercise' | 'setStyle' | 'type' | 'weightUnit' | 'repetitionUnit';
+
+/** The fresh entry with the choices the user made on `shown` laid over it. */
+function withChoicesKept(fresh: SlotEntry, shown: SlotEntry, seed: FormSeed): SlotEntry {
+  if (seed.isTouched('exercise') && shown.exercise) fresh.exercise = shown.exercise;
+  if (seed.isTouched('setStyle')) fresh.config = shown.config;
+  if (seed.isTouched('type')) fresh.type = shown.type;
+  if (seed.isTouched('weightUnit') && shown.weightUnit) fresh.weightUnit = shown.weightUnit;
+  if (seed.isTouched('repetitionUnit') && shown.repetitionUnit) {
+    fresh.repetitionUnit = shown.repetitionUnit;
+  }
+  return fresh;
+}
 
 function _firstValue(list: readonly BaseConfig[]): number | null {
   return list[0]?.value ?? null;
@@ -99,14 +115,17 @@ export function SlotEntryForm({
   const context = useScreenContext();
   const languageCode = useScreenLanguageCode();
   const online = useAtomValue(networkStatusProvider);
-  // The form works on its own copy; a reload of the routine brings a fresh one.
+  // The form works on its own copy. A reload of the routine (a save, a sync, a sign-in
+  // finishing) brings a fresh one, over which the choices the user made stay.
+  const [seed] = useState(() => new FormSeed());
   const [source, setSource] = useState(given);
   const [entry, setEntry] = useState(() => given.copy());
   if (source !== given) {
     setSource(given);
-    setEntry(given.copy());
+    setEntry(withChoicesKept(given.copy(), entry, seed));
   }
-  const change = (edit: (next: SlotEntry) => void) => {
+  const change = (choice: EntryChoice, edit: (next: SlotEntry) => void) => {
+    seed.touch(choice);
     const next = entry.copy();
     edit(next);
     setEntry(next);
@@ -157,6 +176,8 @@ export function SlotEntryForm({
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) throw (failed as PromiseRejectedResult).reason;
     await holder.editSlotEntry(entry, routineId);
+    // Saved: the stored entry holds the choices now, and later reloads may bring others.
+    seed.forgetTouches();
   };
 
   const _delete = async () => {
@@ -199,7 +220,7 @@ export function SlotEntryForm({
       {pickerShown && (
         <ExerciseAutocompleter
           onSelected={(exercise) => {
-            change((e) => (e.exercise = exercise));
+            change('exercise', (e) => (e.exercise = exercise));
             setPickerShown(false);
           }}
         />
@@ -220,7 +241,7 @@ export function SlotEntryForm({
       <SetStyleTile
         style={style}
         onChanged={(next) => {
-          change((e) => (e.config = configWithSetStyle(e.config ?? undefined, next)));
+          change('setStyle', (e) => (e.config = configWithSetStyle(e.config ?? undefined, next)));
         }}
       />
       {!simpleMode && (
@@ -232,7 +253,7 @@ export function SlotEntryForm({
           choices={SLOT_ENTRY_TYPES}
           labelOf={(t) => `${t.toUpperCase()} - ${SlotEntryTypeLabel.i18Label(t, qiv)}`}
           onChanged={(type) => {
-            change((e) => (e.type = type));
+            change('type', (e) => (e.type = type));
           }}
         />
       )}
@@ -240,7 +261,7 @@ export function SlotEntryForm({
         <WeightUnitInputWidget
           value={entry.weightUnit}
           onChanged={(unit) => {
-            change((e) => (e.weightUnit = unit));
+            change('weightUnit', (e) => (e.weightUnit = unit));
           }}
         />
       )}
@@ -272,7 +293,7 @@ export function SlotEntryForm({
         <RepetitionUnitInputWidget
           value={entry.repetitionUnit}
           onChanged={(unit) => {
-            change((e) => (e.repetitionUnit = unit));
+            change('repetitionUnit', (e) => (e.repetitionUnit = unit));
           }}
         />
       )}

@@ -1,0 +1,90 @@
+import { LocalDataCipher } from '../security/LocalDataCipher';
+import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
+import { type OpenedText, SealedText } from '../security/SealedText';
+import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
+
+/** What a write does in a run that has no local-data key. */
+export type WithoutKey =
+  /** Keeps the text plain (queues and drafts: losing them is worse); sealed at a later read. */
+  | 'storePlain'
+  /** Stores nothing and forgets the older copy (copies of the server's data). */
+  | 'storeNothing';
+
+// Every operation on one key runs in turn, so sealing a plain text in place never puts an older
+// value back over a newer one written meanwhile.
+const turns = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(key: string, op: () => Promise<T>): Promise<T> {
+  const run = (turns.get(key) ?? Promise.resolve()).then(op, op);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(key, tail);
+  void tail.then(() => {
+    if (turns.get(key) === tail) turns.delete(key);
+  });
+  return run;
+}
+
+/**
+ * The text values of a preference store sealed at rest with the local-data key. A plain text
+ * (written by an older version, or in a run without the key) is still read, and sealed in place
+ * when it is read with the key at hand. Failures of the store reach the caller.
+ */
+export class SealedPreferences {
+  constructor(
+    private readonly store: () => PreferenceStore,
+    private readonly withoutKey: WithoutKey,
+  ) {}
+
+  /** The stored text as opened; null when nothing is stored. */
+  read(key: string): Promise<OpenedText | null> {
+    return inTurn(key, async () => {
+      const store = this.store();
+      const stored = await store.getString(key);
+      if (stored === null) return null;
+      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      const opened = SealedText.open(cipher, stored);
+      if (opened.kind === 'plain' && cipher !== null) {
+        try {
+          await store.setString(key, cipher.encrypt(stored));
+        } catch {
+          // Stays plain; sealed at a later read.
+        }
+      }
+      return opened;
+    });
+  }
+
+  /** The readable text; null when nothing is stored or it does not open. */
+  async getString(key: string): Promise<string | null> {
+    const opened = await this.read(key);
+    return opened === null ? null : SealedText.textOf(opened);
+  }
+
+  /** The readable text without sealing a plain one in place: a write's read-back. */
+  peek(key: string): Promise<string | null> {
+    return inTurn(key, async () => {
+      const stored = await this.store().getString(key);
+      if (stored === null) return null;
+      if (!LocalDataCipher.isEncrypted(stored)) return stored;
+      return SealedText.textOf(
+        SealedText.open(await LocalDataCipherHolder.instanceOrNull(), stored),
+      );
+    });
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return inTurn(key, async () => {
+      const store = this.store();
+      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      if (cipher === null && this.withoutKey === 'storeNothing') await store.remove(key);
+      else await store.setString(key, SealedText.seal(cipher, value));
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return inTurn(key, () => this.store().remove(key));
+  }
+}
