@@ -32,10 +32,18 @@ CREATE TABLE IF NOT EXISTS calls (
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const invalid = (detail) => ({ status: 400, body: { detail } });
+const whenText = (start) =>
+  new Date(start).toLocaleString('en-US', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
 const fullName = (u) =>
   u ? `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.username : '';
 
-export function appointmentRoutes({ store, now }) {
+export function appointmentRoutes({ store, now, pushes }) {
   const db = store.db;
   db.exec(SCHEMA);
   seedAppointments(db, store, now());
@@ -66,6 +74,29 @@ export function appointmentRoutes({ store, now }) {
       .run(JSON.stringify({ ...JSON.parse(row.data), ...changes }), row.id);
   const id = '([^/]+)';
   let groupCounter = 0;
+
+  /** The other side of a session hears of a change as its phone would. */
+  const tellOther = (user, row, title, body) => {
+    const to = row.client_id === user.id ? row.coach_id : row.client_id;
+    if (to === null || to === user.id || pushes === undefined) return;
+    pushes.send(to, { type: 'appointment', id: row.id }, { title, body });
+  };
+  const tellClients = (user, { clientId, partnerIds }, start) => {
+    if (clientId === null || pushes === undefined) return;
+    const when = whenText(start);
+    for (const to of [clientId, ...partnerIds]) {
+      pushes.send(
+        to,
+        { type: 'appointment' },
+        { title: 'New session booked', body: `${fullName(user)} booked you for ${when}.` },
+      );
+    }
+  };
+  const STATUS_TITLES = {
+    confirmed: 'Session confirmed',
+    declined: 'Session declined',
+    cancelled: 'Session cancelled',
+  };
 
   const schedule = ({ user, query }) => {
     const rows = visible(user).sort((a, b) => (a.start < b.start ? 1 : -1));
@@ -141,6 +172,7 @@ export function appointmentRoutes({ store, now }) {
     for (let i = 0; i < repeats; i++) {
       book(user, clients, body, addLocalDays(body.start, i * step));
     }
+    tellClients(user, clients, body.start);
     return { status: 201, body: {} };
   };
 
@@ -182,6 +214,7 @@ export function appointmentRoutes({ store, now }) {
       if (day.getTime() <= now()) continue;
       made += book(user, clients, body, day.toISOString(), { recurring_schedule: scheduleId });
     }
+    if (made > 0) tellClients(user, clients, first.toISOString());
     return { status: 201, body: { materialized: made } };
   };
 
@@ -236,6 +269,7 @@ export function appointmentRoutes({ store, now }) {
           const start = new Date(Date.parse(JSON.parse(r.data).start) + shift).toISOString();
           update(r, { start, duration_minutes: Number(body.duration_minutes) || 60 });
         }
+        tellOther(user, row, 'Session moved', `${fullName(user)}, ${whenText(body.start)}.`);
         return { status: 200, body: { moved: rows.length } };
       },
     },
@@ -252,6 +286,14 @@ export function appointmentRoutes({ store, now }) {
           Object.entries(body).filter(([k]) => allowed.includes(k)),
         );
         update(row, changes);
+        if (typeof changes.status === 'string' && changes.status !== JSON.parse(row.data).status) {
+          tellOther(
+            user,
+            row,
+            STATUS_TITLES[changes.status] ?? 'Session updated',
+            `${fullName(user)}, ${whenText(JSON.parse(row.data).start)}.`,
+          );
+        }
         return {
           status: 200,
           body: view(
@@ -272,6 +314,12 @@ export function appointmentRoutes({ store, now }) {
           return { status: 404, body: { detail: 'Not found.' } };
         const rows = query.get('scope') === 'following' ? seriesFrom(row) : [row];
         for (const r of rows) db.prepare('DELETE FROM appointments WHERE id = ?').run(r.id);
+        tellOther(
+          user,
+          row,
+          'Session cancelled',
+          `${fullName(user)}, ${whenText(JSON.parse(row.data).start)}.`,
+        );
         return { status: 204, body: null };
       },
     },

@@ -35,6 +35,13 @@ export interface DevStore {
   };
 }
 
+/** One push the stand-in sent; a phone would get it from the push service. */
+export interface SentPush {
+  readonly userId: number;
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification: { readonly title: string; readonly body: string } | null;
+}
+
 export interface DevServerOptions {
   dbPath?: string;
   jwtSecret?: string;
@@ -47,6 +54,8 @@ export interface DevServerOptions {
   syncAudience?: string;
   /** How often an open sync stream tells the client how long its token lasts. */
   syncKeepaliveMs?: number;
+  /** How often an open push event stream sends a keepalive comment. */
+  pushHeartbeatMs?: number;
   serverVersion?: string;
   minAppVersion?: string;
   /**
@@ -85,7 +94,16 @@ export interface DevServer {
   deleteSyncedRow(table: string, id: string | number): void;
   /** Changes the demo client's readiness reply from now on (a test's server-side edit). */
   changeDemoReadiness(changes: Record<string, unknown>): void;
-  /** Sync streams opened and ops sent to one account so far. */
+  /** The pushes sent so far: to which account id, with which data and notification. */
+  sentPushes(): SentPush[];
+  /** Sends a push to an account (user name), as the business's own systems would. */
+  sendPush(
+    username: string,
+    data: Record<string, string | number>,
+    notification?: { title: string; body: string } | null,
+  ): void;
+  /** Push event streams open now for one account (user name). */
+  openPushStreams(username: string): number;
   /** Streams opened, streams open now and ops sent, for one account. */
   syncStats(userId: number): { streams: number; open: number; ops: number };
   readonly url: string | null;

@@ -72,6 +72,7 @@ import { sessionRoutes } from './sessionRoutes.mjs';
 import { sorenessPromptRoutes } from './sorenessPromptRoutes.mjs';
 import { signInRoutes } from './signInRoutes.mjs';
 import { signupRoutes } from './signupRoutes.mjs';
+import { createPushEvents } from './pushEvents.mjs';
 import { openStore } from './store.mjs';
 import { routeTable } from './routeTable.mjs';
 import { programLibraryRoutes } from './programLibraryRoutes.mjs';
@@ -128,6 +129,7 @@ export async function createDevServer({
   syncTokenSeconds = accessTokenSeconds,
   syncAudience = DEFAULT_SYNC_AUDIENCE,
   syncKeepaliveMs = 20_000,
+  pushHeartbeatMs = 15_000,
   serverVersion = '2.7.0',
   minAppVersion = '1.0.0',
   signInFailureLimit = 5,
@@ -150,6 +152,8 @@ export async function createDevServer({
   });
   /** Per account: sync streams opened and ops sent down them. */
   const syncStats = new Map();
+  /** What would go to each account's phone, sent down its open push event streams instead. */
+  const pushes = createPushEvents({ log, heartbeatMs: pushHeartbeatMs });
   const deps = {
     store,
     credentials,
@@ -159,6 +163,7 @@ export async function createDevServer({
     minAppVersion,
     syncKeepaliveMs,
     syncStats,
+    pushes,
     signInFailureLimit,
     signInFailureWindowSeconds,
   };
@@ -170,6 +175,7 @@ export async function createDevServer({
     ...sessionRoutes(deps),
     ...syncRoutes(deps),
     ...syncStreamRoutes(deps),
+    ...pushes.routes(),
     ...accountRoutes(deps),
     ...serverSettingsRoutes(deps),
     ...coachingRoutes(deps),
@@ -381,6 +387,21 @@ export async function createDevServer({
     /** Changes the demo client's readiness reply from now on (a test's server-side edit). */
     changeDemoReadiness(changes) {
       changeDemoReadiness(store, changes);
+    },
+    /** The pushes sent so far: to which account id, with which data and notification. */
+    sentPushes() {
+      return pushes.sent.map((p) => ({ ...p }));
+    },
+    /** Sends a push to an account (user name), as the business's own systems would. */
+    sendPush(username, data, notification = null) {
+      const user = store.userByName(username);
+      if (!user) throw new Error(`no account ${username}`);
+      pushes.send(user.id, data, notification);
+    },
+    /** Open push event streams of one account (user name). */
+    openPushStreams(username) {
+      const user = store.userByName(username);
+      return user ? pushes.openStreams(user.id) : 0;
     },
     /** Sync streams opened and ops sent to one account so far. */
     syncStats(userId) {

@@ -6,6 +6,7 @@ import { signUpWithCode } from '../src/features/leads/signUpWithCode';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
@@ -56,7 +57,8 @@ function perAccountReads(): string[] {
   const paths = standIn.server.routes
     .filter((r) => r.method === 'GET' && r.auth)
     .map((r) => r.path ?? onlyPathOf(r.pattern!))
-    .filter((path): path is string => path !== null);
+    // The push event stream never ends; its own test reads it.
+    .filter((path): path is string => path !== null && path !== PUSH_EVENTS_PATH);
   return [...new Set(paths)];
 }
 

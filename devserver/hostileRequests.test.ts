@@ -14,6 +14,7 @@ import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { type HttpResponse, responseText } from '../src/platform/http/HttpClient';
 import { DEMO_ACCOUNTS } from './demoAccounts.mjs';
 import { createDevServer, type DevRoute, type DevServer } from './devServer.mjs';
+import { PUSH_EVENTS_PATH } from './pushEvents.mjs';
 import {
   addRivalTeam,
   callerFor,
@@ -390,8 +391,9 @@ describe('the stand-in under bad input and hostile requests', () => {
 describe('another coach and their client, trying the demo team’s ids', () => {
   const victimClientIds = () =>
     VICTIMS.slice(1).map((name) => String(server.store.userByName(name)!.id));
+  // The push event stream never ends; its own test reads it.
   const routesWith = (test: (r: DevRoute) => boolean) =>
-    server.routes.filter((r) => r.auth === true && test(r));
+    server.routes.filter((r) => r.auth === true && r.path !== PUSH_EVENTS_PATH && test(r));
   const markers = victimMarkers();
   const leaks = (label: string, reply: Reply) =>
     markers.filter((m) => reply.text.includes(m)).map((m) => `${label} → ${reply.status}: ${m}`);

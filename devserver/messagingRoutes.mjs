@@ -88,7 +88,7 @@ const refused = (detail) => ({ status: 403, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 const iso = (ms) => (ms === null || ms === undefined ? null : new Date(ms).toISOString());
 
-export function messagingRoutes({ store, now }) {
+export function messagingRoutes({ store, now, pushes }) {
   const db = store.db;
   db.exec(SCHEMA);
   const signingKey = randomBytes(32);
@@ -260,7 +260,26 @@ export function messagingRoutes({ store, now }) {
         ).lastInsertRowid;
     });
     const row = db.prepare('SELECT * FROM chat_message WHERE id = ?').get(id);
+    pushNewMessage(client, user, row);
     return { status: 201, body: messageJson(row, user, request.origin) };
+  }
+
+  /** The other side of the thread hears of the message as its phone would. */
+  function pushNewMessage(client, sender, row) {
+    const to = sender.id === client.id ? client.coach_id : client.id;
+    if (to === null || pushes === undefined) return;
+    const name = `${sender.first_name ?? ''} ${sender.last_name ?? ''}`.trim() || sender.username;
+    const body =
+      row.body.trim() !== ''
+        ? row.body
+        : row.attachment_kind === 'video'
+          ? 'Sent a video'
+          : 'Sent a photo';
+    pushes.send(
+      to,
+      { type: 'message', client_id: client.id, id: row.id },
+      { title: name, body: body.length > 200 ? `${body.slice(0, 199)}…` : body },
+    );
   }
 
   /** The whole video of a finished upload of the user, or null. */

@@ -17,6 +17,12 @@ async function refuseInternet(context: BrowserContext): Promise<void> {
   await context.route(PUBLIC_PROBE_HOST, (route) => route.abort('connectionrefused'));
 }
 
+/**
+ * The stand-in's push event stream stays open while the app is signed in: the app itself cuts it
+ * at sign-out, and a reload or a closed page cuts it too.
+ */
+const PUSH_STREAM_CUT = /^request failed: GET \S+\/api\/v2\/dev\/push-events\/: net::ERR_ABORTED$/;
+
 const REPORT_BINDING = 'qivE2eReportUncaught';
 
 /** Runs in the page before its own scripts. */
@@ -56,6 +62,9 @@ export async function watchContext(
   );
   await refuseInternet(context);
   return {
-    unexpected: () => problems.filter((line) => !allowed.some((pattern) => pattern.test(line))),
+    unexpected: () =>
+      problems.filter(
+        (line) => !PUSH_STREAM_CUT.test(line) && !allowed.some((pattern) => pattern.test(line)),
+      ),
   };
 }

@@ -14,6 +14,7 @@ import { SetupFlowScreen } from '../../features/onboarding/SetupFlowScreen';
 import { knownSetupStatusProvider } from '../../features/onboarding/knownSetupStatusProvider';
 import { showWalkthrough } from '../../features/onboarding/showWalkthrough';
 import { clearPushBadge } from '../../features/push/clearPushBadge';
+import { followServerPushes } from '../../features/push/followServerPushes';
 import { initPushOnce } from '../../features/push/initPushOnce';
 import { AndroidUpdateNotice } from '../../features/settings/views';
 import { useQiv } from '../../l10n/QivL10n';
@@ -169,6 +170,7 @@ function useFirstFrameWork(): void {
   const store = useStore();
   useEffect(() => {
     initPushOnce(store).catch((e: unknown) => log.warning('Push registration failed', e));
+    followServerPushes(store).catch((e: unknown) => log.warning('Server pushes failed', e));
     void clearPushBadge(store);
     pushNextAppointment();
     return platform().lifecycle.subscribe((state) => {

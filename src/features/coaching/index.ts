@@ -27,6 +27,7 @@ export { isImpersonating } from './impersonation/isImpersonating';
 export { isViewingAsClientSafetyMode } from './impersonation/isViewingAsClientSafetyMode';
 export { isStaffProvider } from './isStaffProvider';
 export { leaderboardVisibleProvider } from './leaderboardProviders';
+export { ChatRefresh } from './messaging/ChatRefresh';
 export { coachUnreadCountProvider } from './messaging/coachUnreadCountProvider';
 export { messagingAccessProvider } from './messaging/messagingAccessProvider';
 export { fetchMySettings } from './mySettings';

@@ -1,5 +1,6 @@
 /** What a push message makes the application read again, in this order. */
-export type PushRefreshTarget = 'dashboard' | 'clientsOverview' | 'coachUnread' | 'checkIns';
+export type PushRefreshTarget =
+  'dashboard' | 'clientsOverview' | 'coachUnread' | 'checkIns' | 'chat';
 
 const DASHBOARD_ONLY = [
   'photo_day',
@@ -20,7 +21,7 @@ const DASHBOARD_ONLY = [
 export function refreshTargetsForPushType(type: string | null | undefined): PushRefreshTarget[] {
   switch (type) {
     case 'message':
-      return ['coachUnread', 'clientsOverview'];
+      return ['coachUnread', 'clientsOverview', 'chat'];
     case 'checkin':
       return ['clientsOverview', 'checkIns'];
     case 'injury':

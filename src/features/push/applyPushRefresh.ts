@@ -2,6 +2,7 @@ import { errorText } from '../../core/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import {
+  ChatRefresh,
   refreshClientsOverviewFailSoftFromContainer,
   checkInsProvider,
   coachUnreadCountProvider,
@@ -22,6 +23,9 @@ async function refresh(container: ContainerAccess, target: PushRefreshTarget): P
       return;
     case 'checkIns':
       container.set(checkInsProvider);
+      return;
+    case 'chat':
+      new ChatRefresh(container).bump();
       return;
   }
 }

@@ -8,8 +8,8 @@ import { handleForegroundPush } from './handleForegroundPush';
 import { handlePushTap } from './handlePushTap';
 import { pushLog as log } from './pushLog';
 import {
-  cancelAllPushSubscriptions,
   cancelMessageSubscriptions,
+  cancelRegistrationSubscriptions,
   pushRegistrationState as state,
 } from './pushRegistrationState';
 import { currentPushUserId } from './pushSession';
@@ -39,8 +39,9 @@ export async function initPushOnce(container: ContainerAccess): Promise<void> {
     if (state.generation === generation) {
       if (complete) state.registeredUid = uid;
     } else {
-      // A sign-out came while this ran: what it subscribed to belongs to no session.
-      cancelAllPushSubscriptions();
+      // A sign-out came while this ran: what it subscribed to belongs to no session (the next
+      // session's own subscriptions stay).
+      cancelRegistrationSubscriptions();
     }
   } finally {
     state.registering = false;

@@ -18,6 +18,7 @@ import { ImpersonationKeys } from '../coaching/impersonation/impersonationKeys';
 import { clearPushBadge } from './clearPushBadge';
 import { initPushOnce } from './initPushOnce';
 import { pushRegistrationState, resetPushRegistrationForTesting } from './pushRegistrationState';
+import { followServerPushes } from './followServerPushes';
 import { resetPushForLogout } from './resetPushForLogout';
 import { shouldRegisterPush } from './shouldRegisterPush';
 
@@ -240,6 +241,22 @@ test('a sign-out while registration runs throws its result and subscriptions awa
   expect(pushRegistrationState.registeredUid).toBeNull();
   expect(pushRegistrationState.registering).toBe(false);
   expect(push().listenerCounts).toEqual({ token: 0, foreground: 0, opened: 0 });
+});
+
+test("a registration thrown away leaves the next account's server pushes followed", async () => {
+  let answer!: () => void;
+  routes[`POST ${DEVICES}`] = () =>
+    new Promise<HttpResponse>((resolve) => (answer = () => resolve(memoryReply(201))));
+  signIn(7);
+  const running = initPushOnce(store);
+  await settle();
+  await resetPushForLogout();
+  signIn(8);
+  await followServerPushes(store);
+  expect(push().serverFollowers.size).toBe(1);
+  answer();
+  await running;
+  expect(push().serverFollowers.size).toBe(1);
 });
 
 test('sign-out without a started push client deletes no token', async () => {

@@ -18,6 +18,9 @@ export const pushRegistrationState = {
   tokenRefreshSub: null as PushUnsubscribe | null,
   foregroundSub: null as PushUnsubscribe | null,
   openedAppSub: null as PushUnsubscribe | null,
+  /** The pushes the signed-in server streams to the open application, and for which account. */
+  serverPushesSub: null as PushUnsubscribe | null,
+  serverPushesUid: null as string | null,
 };
 
 /** Stops the foreground and opened-application subscriptions. */
@@ -29,12 +32,21 @@ export function cancelMessageSubscriptions(): void {
   state.openedAppSub = null;
 }
 
-/** Stops every subscription, the token refreshes included. */
-export function cancelAllPushSubscriptions(): void {
+/** Stops what a registration subscribes to: token refreshes, foreground and opened messages. */
+export function cancelRegistrationSubscriptions(): void {
   const state = pushRegistrationState;
   state.tokenRefreshSub?.();
   state.tokenRefreshSub = null;
   cancelMessageSubscriptions();
+}
+
+/** Stops every subscription, the server's pushes included. */
+export function cancelAllPushSubscriptions(): void {
+  const state = pushRegistrationState;
+  state.serverPushesSub?.();
+  state.serverPushesSub = null;
+  state.serverPushesUid = null;
+  cancelRegistrationSubscriptions();
 }
 
 /** Tests: forget everything, as a new process would. */

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
+import { QivDateTime } from '../../core/time/QivDateTime';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../core/state/appStore';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -16,11 +17,14 @@ import { authNotifier } from '../auth/authProvider';
 import { authState } from '../auth/AuthState';
 import { openPendingAgreement } from '../coaching/agreements/openPendingAgreement';
 import { checkInsProvider } from '../coaching/checkInsProvider';
+import { chatRefreshProvider } from '../coaching/messaging/ChatRefresh';
 import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
 import { refreshClientsOverviewFailSoftFromContainer } from '../coaching/refreshClientsOverview';
 import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
 import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
+import { followServerPushes } from './followServerPushes';
 import { initPushOnce } from './initPushOnce';
+import { resetPushForLogout } from './resetPushForLogout';
 import { resetPushRegistrationForTesting } from './pushRegistrationState';
 
 jest.mock('../coaching/refreshClientsOverview', () => ({
@@ -206,7 +210,7 @@ function countBuilds(store: AppStore, holder: Parameters<AppStore['sub']>[0]): (
 
 describe('what a message refreshes', () => {
   it.each<[string, string[]]>([
-    ['message', ['coachUnread', 'clientsOverview']],
+    ['message', ['coachUnread', 'clientsOverview', 'chat']],
     ['checkin', ['clientsOverview', 'checkIns']],
     ['injury', ['dashboard', 'clientsOverview']],
     ['soreness', ['dashboard', 'clientsOverview']],
@@ -241,6 +245,7 @@ describe('what a message refreshes', () => {
       const tracked = [
         store.sub(coachUnreadCountProvider, () => fired.push('coachUnread')),
         store.sub(checkInsProvider, () => fired.push('checkIns')),
+        store.sub(chatRefreshProvider, () => fired.push('chat')),
       ];
       const message: PushMessage = pushMessage(type === '' ? {} : { type });
       await act(async () => {
@@ -312,4 +317,82 @@ describe('a message in the foreground', () => {
     expect(screen.getByText('Incoming video call')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
+});
+
+describe('pushes the server streams to the open application', () => {
+  async function following(): Promise<Rendered> {
+    overviewRefresh.mockImplementation(async () => {});
+    const rendered = await openApp();
+    await act(() => followServerPushes(rendered.store));
+    return rendered;
+  }
+
+  it('follow the signed-in server with its credential, once, until the sign-out', async () => {
+    const { controls, store } = await following();
+    await act(() => followServerPushes(store));
+    const sessions = [...controls.push.serverFollowers.keys()];
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0].serverUrl).toBe(SIGNED_IN_SERVER);
+    expect(await sessions[0].authorization()).toMatch(/^Bearer \S+$/);
+    await act(() => resetPushForLogout());
+    expect(controls.push.serverFollowers.size).toBe(0);
+  });
+
+  it('renew a token about to run out before a connection asks for it', async () => {
+    const { controls, store } = await following();
+    const publish = (token: string, expiresInMs: number | null) =>
+      authNotifier(store).publish(
+        asyncData(
+          authState({
+            status: 'loggedIn',
+            credential: new JwtCredential(
+              token,
+              expiresInMs === null
+                ? null
+                : QivDateTime.fromMs(controls.clock.nowMs() + expiresInMs),
+            ),
+            serverUrl: SIGNED_IN_SERVER,
+          }),
+        ),
+      );
+    const renewed = fakeJwt({ sub: 7, exp: 4_000_000_001 });
+    const refresh = jest
+      .spyOn(authNotifier(store), 'refreshAccessToken')
+      .mockImplementation(async () => {
+        publish(renewed, null);
+        return true;
+      });
+    act(() => publish(fakeJwt({ sub: 7, exp: 4_000_000_000 }), 10_000));
+    const [session] = controls.push.serverFollowers.keys();
+    expect(await session.authorization()).toBe(`Bearer ${renewed}`);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // A token with time left goes as it is.
+    expect(await session.authorization()).toBe(`Bearer ${renewed}`);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('take the road of a foreground message: its refresh, then its banner', async () => {
+    const { controls, store } = await following();
+    const fired: string[] = [];
+    const stop = store.sub(chatRefreshProvider, () => fired.push('chat'));
+    await act(async () =>
+      controls.push.deliverServerPush(
+        '{"data": {"type": "message", "client_id": 7, "id": 31}, "notification": {"title": "Coach Ana", "body": "See you at six"}}',
+      ),
+    );
+    stop();
+    expect(fired).toEqual(['chat']);
+    expect(screen.getByTestId('qivNotificationBanner')).toBeTruthy();
+    expect(screen.getByText('See you at six')).toBeTruthy();
+  });
+
+  it.each(['not json', '[]', '{"notification": {"title": "x"}}'])(
+    'ignore an event that is no push: %s',
+    async (event) => {
+      const { controls } = await following();
+      act(() => controls.push.deliverServerPush(event));
+      expect(screen.queryByTestId('qivNotificationBanner')).toBeNull();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    },
+  );
 });

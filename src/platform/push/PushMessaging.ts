@@ -16,6 +16,14 @@ export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDeter
 /** Stops a subscription. */
 export type PushUnsubscribe = () => void;
 
+/** The signed-in account's server, for a push client that reaches that server itself. */
+export interface PushServerSession {
+  /** The server's address as signed in to. */
+  readonly serverUrl: string;
+  /** The "authorization" header value for it now; null when there is no credential. */
+  authorization(): Promise<string | null>;
+}
+
 /**
  * The push-message client (Firebase Cloud Messaging on the phone): permission, the device token
  * and its refreshes, messages that arrive while the application is open, notifications that
@@ -44,6 +52,16 @@ export interface PushMessaging {
   getInitialNotification(): Promise<PushMessage | null>;
   /** Runs for messages that arrive while the application is not open. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Pushes that the signed-in server streams to this client while the application is open, each
+   * as the text of its event: the browser run's stand-in, which has no push service, sends them
+   * so. Only a server that the page names as its own is followed; elsewhere, and on the phone
+   * (whose pushes come through the push client), nothing happens.
+   */
+  followServerPushes(
+    session: PushServerSession,
+    listener: (eventData: string) => void,
+  ): PushUnsubscribe;
 }
 
 /** Raised where the device has no push client. */

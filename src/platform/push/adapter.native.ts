@@ -113,5 +113,7 @@ export function createPushMessaging(): PushMessaging {
     setBackgroundMessageHandler(handler) {
       setBackgroundMessageHandler(messaging(), (m) => handler(fromRemote(m)));
     },
+    // The phone's pushes come through Firebase Cloud Messaging.
+    followServerPushes: () => () => {},
   };
 }

@@ -2,6 +2,7 @@ import {
   type PushMessage,
   type PushMessaging,
   type PushPermission,
+  type PushServerSession,
   PushUnavailableError,
   type PushUnsubscribe,
 } from './PushMessaging';
@@ -54,6 +55,8 @@ export class MemoryPushMessaging implements PushMessaging {
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  /** The server sessions followed now, with the listener of each. */
+  readonly serverFollowers = new Map<PushServerSession, (eventData: string) => void>();
 
   async isAvailable(): Promise<boolean> {
     this.availabilityChecks += 1;
@@ -118,7 +121,20 @@ export class MemoryPushMessaging implements PushMessaging {
     this.backgroundHandler = handler;
   }
 
+  followServerPushes(
+    session: PushServerSession,
+    listener: (eventData: string) => void,
+  ): PushUnsubscribe {
+    this.serverFollowers.set(session, listener);
+    return () => void this.serverFollowers.delete(session);
+  }
+
   // ---- controls ----
+
+  /** The followed server streams a push event with this data. */
+  deliverServerPush(eventData: string): void {
+    for (const listener of [...this.serverFollowers.values()]) listener(eventData);
+  }
 
   /** A message arrives while the application is in the foreground. */
   deliverForeground(message: PushMessage): void {

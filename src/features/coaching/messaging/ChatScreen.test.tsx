@@ -6,6 +6,7 @@ import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClien
 import { memoryReply } from '../../../platform/http/memory';
 import { utf8Decode } from '../../../core/encoding/utf8';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
+import { ChatRefresh } from './ChatRefresh';
 import { ChatScreen } from './ChatScreen';
 
 // The thread menu shows its items at once; Paper's waits for a window measure.
@@ -78,6 +79,18 @@ describe("the client's chat", () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('chatComposer')).toBeNull();
     expect(screen.getByText('Coach')).toBeTruthy();
+  });
+
+  it('shows a message that a push announced at once, without waiting for the poll', async () => {
+    let messages: Message[] = [{ id: 1, from_coach: true, body: 'Welcome' }];
+    const { store } = await openChat(<ChatScreen />, '/messages/', () =>
+      memoryReply(200, thread(messages)),
+    );
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    messages = [...messages, { id: 2, from_coach: true, body: 'See you at six' }];
+    act(() => void new ChatRefresh(store).bump());
+    await settle();
+    expect(screen.getByText('See you at six')).toBeTruthy();
   });
 
   it('puts the receipt under the last own message only', async () => {

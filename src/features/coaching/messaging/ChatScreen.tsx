@@ -15,6 +15,7 @@ import { canCallCoachProvider } from '../../appointments';
 import { mergeByTime, type PhoneItem, smsServiceProvider } from '../../phone';
 import { callPerson, confirmBlock } from '../../phone/views';
 import { coachServiceProvider } from '../coachServiceProvider';
+import { chatRefreshProvider } from './ChatRefresh';
 import { _StagedAttachment, ChatComposer } from './chat/ChatComposer';
 import { _ChatScreenState, type ChatView } from './chat/ChatScreenState';
 import { confirmDeleteThread } from './chat/confirmDeleteThread';
@@ -72,6 +73,8 @@ export function ChatScreen({
     [],
   );
   useEffect(() => state.start(), [state]);
+  // A push announced a new message: read the thread now rather than at the next poll.
+  useEffect(() => screen.store.sub(chatRefreshProvider, () => void state._load()), [screen, state]);
   const view = useSyncExternalStore(state.subscribe, () => state.current);
   const coachView = clientId !== null;
 
