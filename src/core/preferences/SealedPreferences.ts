@@ -1,3 +1,4 @@
+import { KeyedWriteChains } from '../concurrency/KeyedWriteChains';
 import { LocalDataCipher } from '../security/LocalDataCipher';
 import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
 import { type OpenedText, SealedText } from '../security/SealedText';
@@ -12,20 +13,8 @@ export type WithoutKey =
 
 // Every operation on one key runs in turn, so sealing a plain text in place never puts an older
 // value back over a newer one written meanwhile.
-const turns = new Map<string, Promise<unknown>>();
-
-function inTurn<T>(key: string, op: () => Promise<T>): Promise<T> {
-  const run = (turns.get(key) ?? Promise.resolve()).then(op, op);
-  const tail = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  turns.set(key, tail);
-  void tail.then(() => {
-    if (turns.get(key) === tail) turns.delete(key);
-  });
-  return run;
-}
+const turns = new KeyedWriteChains();
+const inTurn = <T>(key: string, op: () => Promise<T>): Promise<T> => turns.run(key, op);
 
 /**
  * The text values of a preference store sealed at rest with the local-data key. A plain text

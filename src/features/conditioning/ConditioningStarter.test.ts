@@ -7,6 +7,7 @@ import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { installPlatform } from '../../platform/platform';
 import { advance } from '../../testing/onTheWire';
 import { ConditioningOutbox } from './ConditioningOutbox';
+import { ConditioningOutboxStore } from './ConditioningOutboxStore';
 import { ConditioningStarter } from './ConditioningStarter';
 import { conditioningStarterProvider } from './conditioningStarterProvider';
 import { FIRST_RETRY_MS } from './PendingStarts';
@@ -47,9 +48,9 @@ async function bodyOf(index: number): Promise<string> {
     .text();
 }
 
-/** Lets the uploads started behind a call reach the wire and come back. */
+/** Waits until the uploads started behind a call have reached the wire and come back. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await advance(0);
+  await starter().settled();
 }
 
 const START = { plannedRounds: 3, restSec: 60, sensitivity: 3, workSec: 120 };
@@ -184,9 +185,14 @@ it('sends a start the outbox could not take at first, after a restart', async ()
     });
   withFile(() => locked);
   const session = await starter().startLocalFirst(START);
+  // Its upload ends while the file still refuses: no row, nothing sent.
   await settle();
   locked = false;
   await advance(FIRST_RETRY_MS);
+  // The timer wrote it; read from the file itself, as the outbox's calls would offer it again.
+  expect(await ConditioningOutboxStore.get(ACCOUNT.storageId, session.id)).toMatchObject({
+    startUploaded: false,
+  });
 
   // A new process: nothing of the old one's memory, the file opened anew.
   ConditioningOutbox.resetMigratedForTest();
@@ -200,6 +206,58 @@ it('sends a start the outbox could not take at first, after a restart', async ()
     config: { work_sec: 120 },
   });
   expect(await ConditioningOutbox.get(session.id)).toMatchObject({ startUploaded: true });
+});
+
+describe('sends a session once when its flushes overlap', () => {
+  /** Resolves once the outbox's next call of `name` has come back. */
+  function afterNext(name: 'all' | 'get'): Promise<unknown> {
+    const original = ConditioningOutbox[name] as (...args: unknown[]) => Promise<unknown>;
+    return new Promise((resolve) => {
+      jest.spyOn(ConditioningOutbox, name).mockImplementationOnce(((...args: unknown[]) => {
+        const read = original.apply(ConditioningOutbox, args);
+        void read.then(resolve);
+        return read;
+      }) as never);
+    });
+  }
+
+  it.each([
+    {
+      then: 'a flush of the queue',
+      reads: 'all' as const,
+      call: () => starter().flushPending(),
+      sends: () => ['POST /conditioning/start/'],
+    },
+    {
+      then: 'its finish',
+      reads: 'get' as const,
+      call: (id: string) => starter().finish(id, FINISH_AT),
+      sends: (id: string) => ['POST /conditioning/start/', `POST /conditioning/${id}/finish/`],
+    },
+  ])('the start still on the wire, then $then', async ({ reads, call, sends }) => {
+    let onWire!: () => void;
+    const startOnWire = new Promise<void>((resolve) => (onWire = resolve));
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    bed.wire.server.use(
+      http.post(`${BASE}/conditioning/start/`, async ({ request }) => {
+        const body = (await request.clone().json()) as { id: string };
+        onWire();
+        await answered;
+        return reply(201, body.id);
+      }),
+    );
+    const session = await starter().startLocalFirst(START);
+    await startOnWire;
+    // The start is answered only once the second flush has read the queue.
+    const read = afterNext(reads);
+    const second = call(session.id);
+    await read;
+    answer();
+    await second;
+    await settle();
+    expect(sent()).toEqual(sends(session.id));
+  });
 });
 
 it('sends only the finish, with its rounds and source, for a session it never started', async () => {

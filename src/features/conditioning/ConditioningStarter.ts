@@ -9,11 +9,7 @@ import { platform } from '../../platform/platform';
 import type { ContainerRead } from '../coaching/CoachService';
 import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { ConditioningApi } from './ConditioningApi';
-import {
-  ConditioningOutbox,
-  type ConditioningOutboxEntry,
-  type OutboxStart,
-} from './ConditioningOutbox';
+import { ConditioningOutbox, type OutboxStart } from './ConditioningOutbox';
 import { ConditioningSession } from './models/ConditioningSession';
 
 const log = Logger('Conditioning');
@@ -44,6 +40,12 @@ export class ConditioningStarter {
    * this copy also covers a start made with no account open, which the outbox cannot hold.
    */
   private readonly unrecordedStarts = new Map<string, OutboxStart>();
+
+  /**
+   * Each session's latest flush, running or waiting. A session's flushes run one after another,
+   * each reading the row anew, so what one sent the next does not send again.
+   */
+  private readonly flushes = new Map<string, Promise<boolean>>();
 
   constructor(private readonly read: ContainerRead) {}
 
@@ -107,7 +109,7 @@ export class ConditioningStarter {
     const entry = await ConditioningOutbox.get(id);
     // Gone already: a flush running beside this one sent it.
     if (entry === null) return true;
-    return this._flushOne(entry);
+    return this._flushOne(entry.id);
   }
 
   /**
@@ -135,20 +137,36 @@ export class ConditioningStarter {
   async flushPending(): Promise<void> {
     for (const entry of await ConditioningOutbox.all()) {
       try {
-        await this._flushOne(entry);
+        await this._flushOne(entry.id);
       } catch (e) {
         log.warning(`Flushing conditioning session ${entry.id} failed`, e);
       }
     }
   }
 
+  /** Completes once the flushes running or waiting at the call have ended; never fails. */
+  async settled(): Promise<void> {
+    await Promise.allSettled([...this.flushes.values()]);
+  }
+
   /**
-   * Sends what the server lacks of one session, start before finish; true when nothing of it
-   * remains queued or its finish is simply not due yet. A failure stays queued with its error.
+   * Sends what the server lacks of one session, start before finish, once the session's flush
+   * before it has ended; true when nothing of it remains queued or its finish is simply not due
+   * yet. A failure stays queued with its error.
    */
-  async _flushOne(entryOrId: ConditioningOutboxEntry | string): Promise<boolean> {
-    const entry =
-      typeof entryOrId === 'string' ? await ConditioningOutbox.get(entryOrId) : entryOrId;
+  _flushOne(id: string): Promise<boolean> {
+    const before = this.flushes.get(id) ?? Promise.resolve(true);
+    const flush = before.catch(() => false).then(() => this.flushNow(id));
+    this.flushes.set(id, flush);
+    const forget = () => {
+      if (this.flushes.get(id) === flush) this.flushes.delete(id);
+    };
+    flush.then(forget, forget);
+    return flush;
+  }
+
+  private async flushNow(id: string): Promise<boolean> {
+    const entry = await ConditioningOutbox.get(id);
     if (entry === null) return true;
     if (!entry.startUploaded) {
       try {

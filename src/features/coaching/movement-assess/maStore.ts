@@ -1,4 +1,5 @@
 import { currentScope } from '../../../core/cache/cacheScopeId';
+import { KeyedWriteChains } from '../../../core/concurrency/KeyedWriteChains';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
@@ -18,19 +19,8 @@ const drafts = () => PreferenceHelper.instance.sealedPref;
 const scopeNow = () => currentScope((holder) => appStore().get(holder));
 
 // One chain per draft key, so a clear always lands after every write started before it.
-const chains = new Map<string, Promise<unknown>>();
-function serial<T>(key: string, op: () => Promise<T>): Promise<T> {
-  const run = (chains.get(key) ?? Promise.resolve()).then(op, op);
-  const tail = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  chains.set(key, tail);
-  void tail.then(() => {
-    if (chains.get(key) === tail) chains.delete(key);
-  });
-  return run;
-}
+const chains = new KeyedWriteChains();
+const serial = <T>(key: string, op: () => Promise<T>): Promise<T> => chains.run(key, op);
 
 export async function cacheConfig(lang: string, reply: JsonObject): Promise<void> {
   try {
