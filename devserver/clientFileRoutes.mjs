@@ -1,9 +1,13 @@
 // The coach's file on a client: detail, programs, workouts, health data and logged sessions, with
 // the coach's writes. Only the client's own coach, who must be staff, reaches a client's file.
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { deleteOwnTrackedWorkout } from './afterWorkoutRoutes.mjs';
 import { agreementState } from './agreementRoutes.mjs';
+import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
+import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
+import { datedDetail } from './clientFileWeeks.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
 import { programPlanState } from './programPlanRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
@@ -120,7 +124,7 @@ function seed(db, store, nowMs) {
   if (db.prepare('SELECT 1 FROM client_file WHERE client_id = ?').get(client.id)) return;
   db.prepare('INSERT INTO client_file (client_id, detail, health) VALUES (?, ?, ?)').run(
     client.id,
-    JSON.stringify(SEED.detail),
+    JSON.stringify(datedDetail(SEED.detail, nowMs)),
     JSON.stringify(seededHealth(nowMs)),
   );
   const addProgram = db.prepare(
@@ -335,7 +339,7 @@ export function clientFileRoutes({ store, now }) {
       if (!fits) return invalid(`"${key}" is not valid.`);
       detail[key] = value;
     }
-    saveDetail(client.id, detail);
+    saveDetail(client.id, withPackageCount(detail, body));
     return ok();
   }
 
@@ -372,7 +376,11 @@ export function clientFileRoutes({ store, now }) {
   });
 
   return [
-    onClient('GET', 'detail/', (client) => ok(detailOf(client))),
+    onClient('GET', 'detail/', (client) => {
+      const detail = detailOf(client);
+      const { package_left: _, ...pack } = packageFiguresOfDetail(detail);
+      return ok({ ...detail, ...pack, ...weightFigures(store, client.id) });
+    }),
     onClient('GET', 'program/', (client, { query }) => {
       const routine = query.get('routine');
       if (routine !== null && !/^\d+$/.test(routine)) return invalid('"routine" must be an id.');
@@ -453,7 +461,7 @@ export function clientFileRoutes({ store, now }) {
     onClient('GET', 'data/', (client, { query }) => {
       const days = Number(query.get('days') ?? 30);
       if (!isInt(days) || days < 1 || days > 365) return invalid('"days" must be 1 to 365.');
-      const health = JSON.parse(file(client.id).health);
+      const health = withSyncedBody(store, client.id, JSON.parse(file(client.id).health));
       const since = dayText(now(), days - 1);
       return ok({
         days,
@@ -528,28 +536,23 @@ export function clientFileRoutes({ store, now }) {
       if (typeof body.value !== 'number' || !Number.isFinite(body.value)) {
         return invalid('"value" must be a number.');
       }
-      const health = JSON.parse(file(client.id).health);
-      const today = dayText(now());
-      let row = health.body_measurements.find((b) => b.category_id === body.category_id);
-      if (!row) {
-        row = {
-          category_id: body.category_id.slice(0, 100),
-          name: body.category_id,
-          unit: '',
-          history: [],
-        };
-        health.body_measurements.push(row);
+      // The coach's entry is one more row of the client's own measurements.
+      if (
+        !store.rows('measurements_category', client.id).some((r) => r.row_id === body.category_id)
+      ) {
+        return invalid('"category_id" is none of the client\'s measurements.');
       }
-      row.previous = row.value ?? null;
-      row.value = body.value;
-      row.date = today;
-      row.history = [
-        ...row.history.filter((h) => h.date !== today),
-        { date: today, value: body.value },
-      ];
-      db.prepare('UPDATE client_file SET health = ? WHERE client_id = ?').run(
-        JSON.stringify(health),
+      store.putRow(
+        'measurements_measurement',
+        randomUUID(),
         client.id,
+        {
+          category_id: body.category_id,
+          date: new Date(now()).toISOString(),
+          value: body.value,
+          notes: '',
+        },
+        now(),
       );
       return ok();
     }),

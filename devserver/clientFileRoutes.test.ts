@@ -71,21 +71,22 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
   expect((done.workouts as never[]).map((w) => WorkoutDone.fromJson(w))).toHaveLength(3);
 
   const data = ClientData.fromJson((await coach('GET', `clients/${id}/data/?days=30`)).body!);
-  expect(data.metrics[0].points).toHaveLength(30);
   expect(data.trackedWorkouts.map((t) => t.id)).toEqual(['tw-1', null]);
-  expect(data.bodyMeasurements.map((b) => [b.name, b.value, b.history.length])).toEqual([
-    ['Waist', 33.5, 2],
-    ['Hips', 38.25, 2],
-    ['Neck', null, 0],
-  ]);
-  // Each window the metric dialog asks for has its own points; one metric is flat.
+  // The body measurements are the client's own categories beside the metrics.
+  expect(data.bodyMeasurements.map((b) => b.name)).toEqual(
+    expect.arrayContaining(['Waist', 'Chest', 'Hips']),
+  );
+  expect(data.bodyMeasurements.every((b) => b.value !== null && b.history.length > 0)).toBe(true);
+  // Each window the metric dialog asks for has its own points.
   for (const days of [7, 30, 90, 180]) {
     const window = ClientData.fromJson(
       (await coach('GET', `clients/${id}/data/?days=${days}`)).body!,
     );
-    expect([window.days, window.metrics[0].points.length]).toEqual([days, days]);
-    const flat = window.metrics.find((m) => m.name === 'Body fat')!;
-    expect(new Set(flat.points.map((p) => p.value)).size).toBe(1);
+    expect(window.days).toBe(days);
+    const since = NOW - days * 86_400_000;
+    for (const m of window.metrics) {
+      expect(m.points.every((p) => p.date.millisecondsSinceEpoch > since)).toBe(true);
+    }
     expect(window.metrics.find((m) => m.name === 'Weight')!.avg).not.toBeNull();
   }
 
@@ -142,12 +143,22 @@ test('the coach\u2019s writes change what the file reads', async () => {
   expect(changed.reviewRequestedAt).not.toBeNull();
   expect(changed.mediaRelease.requestedAt).not.toBeNull();
 
+  const waist = ClientData.fromJson(
+    (await coach('GET', `clients/${id}/data/`)).body!,
+  ).bodyMeasurements.find((b) => b.name === 'Waist')!;
   expect(
-    (await coach('POST', `clients/${id}/measurements/`, { category_id: 'waist', value: 33.0 }))
-      .status,
+    (
+      await coach('POST', `clients/${id}/measurements/`, {
+        category_id: waist.categoryId,
+        value: 33,
+      })
+    ).status,
   ).toBe(200);
   const data = ClientData.fromJson((await coach('GET', `clients/${id}/data/`)).body!);
-  expect(data.bodyMeasurements[0]).toMatchObject({ value: 33, previous: 33.5 });
+  expect(data.bodyMeasurements.find((b) => b.name === 'Waist')).toMatchObject({
+    value: 33,
+    previous: waist.value,
+  });
   // One tracked workout has an id, the other is found by its start.
   for (const [i, left] of [
     [0, 1],

@@ -3,6 +3,8 @@
 // relative to the asked day, so the demo always has a full week behind it.
 import { readFileSync } from 'node:fs';
 
+import { briefWithPackage } from './clientPackageFigures.mjs';
+
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const SEED = JSON.parse(
@@ -199,7 +201,7 @@ export function todaySessionsRoutes({ store, now }) {
               session_type: s.session_type,
               group: s.group,
               client: { id: client.id, name: displayName(client) },
-              summary: summaryOf(seed, noonMs),
+              summary: briefWithPackage(summaryOf(seed, noonMs), store.db, client.id),
             },
           ];
         });
@@ -219,7 +221,7 @@ export function todaySessionsRoutes({ store, now }) {
         return {
           status: 200,
           body: {
-            summary: summaryOf(seed, noonMs),
+            summary: briefWithPackage(summaryOf(seed, noonMs), store.db, client.id),
             generated: new Date(now()).toISOString(),
             ...detailOf(seed, noonMs),
           },

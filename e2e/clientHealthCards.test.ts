@@ -13,11 +13,11 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
 
   // Health: the stats, the synced metrics and the tracked activity.
   await page.getByTestId('client-tab-2').click();
-  await expect(page.getByTestId('client-stats-weight')).toHaveText('181.4 (-1.6 / 14d)');
+  await expect(page.getByTestId('client-stats-weight')).toHaveText('80.9 (-1.4 / 14d)');
   await expect(page.getByTestId('client-data-body')).toContainText('Weight');
   await expect(page.getByTestId('client-tracked-1')).toContainText('Strength training · 48 min');
 
-  // The weight's trend over 90 days; the flat body-fat series draws a line too.
+  // The weight's trend over 90 days, from the client's own weigh-ins.
   await page.getByTestId('client-metric-3').click();
   const dialog = page.getByTestId('metric-dialog');
   await expect(dialog.getByTestId('trend-chart-title')).toHaveText('30 days');
@@ -36,13 +36,13 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
 
   // A measurement: a comma does nothing, a point records it.
   await page.getByTestId('measurement-0').click();
-  await page.getByTestId('measurement-value').fill('33,25');
+  await page.getByTestId('measurement-value').fill('85,5');
   await page.getByTestId('measurement-save').click();
   await expect(page.getByTestId('measurement-sheet')).toBeVisible();
-  await page.getByTestId('measurement-value').fill('33.25');
+  await page.getByTestId('measurement-value').fill('85.5');
   await page.getByTestId('measurement-save').click();
-  await expect(page.getByTestId('snackbar')).toContainText('Waist: 33.25 in ✓');
-  await expect(page.getByTestId('measurement-0-value')).toHaveText('33.25 in');
+  await expect(page.getByTestId('snackbar')).toContainText('Waist: 85.5 cm ✓');
+  await expect(page.getByTestId('measurement-0-value')).toHaveText('85.5 cm');
   await saveScreenshot(page, 'client-health-cards');
 
   // Targets: a mistyped number is refused in its field, then the mended one is saved.
@@ -60,12 +60,13 @@ test('the coach reads a client’s health data, removes a tracked workout, recor
 
   // The session package.
   await page.getByTestId('client-tab-4').click();
-  await expect(page.getByTestId('package-tile-sessions-counter')).toHaveText('4 / 10');
+  await expect(page.getByTestId('package-tile-sessions-counter')).toHaveText('9 / 10');
   await page.getByTestId('package-tile-sessions').click();
   await page.getByTestId('package-size').fill('8');
   await page.getByTestId('package-count').fill('5');
   await page.getByTestId('package-save').click();
   await expect(page.getByTestId('package-tile-sessions-counter')).toHaveText('5 / 8');
-  await expect(page.getByTestId('credits-block-balance')).toHaveText('1 left');
+  // The credits are what is left of the package.
+  await expect(page.getByTestId('credits-block-balance')).toHaveText('3 left');
   await saveScreenshot(page, 'client-health-account');
 });

@@ -48,8 +48,8 @@ test('the coach reads a client’s muscle load and food log, the readiness view 
     'Targets: 2200 cal · 160 g protein · rest days 1900 cal',
   );
   await expect(log.getByTestId(/^food-log-week-/).first()).toBeVisible();
-  // Six weeks of days before today span six or seven Monday-to-Sunday weeks.
-  expect(await log.getByTestId(/^food-log-week-/).count()).toBeGreaterThanOrEqual(6);
+  // The client's diary holds a month up to today: five Monday-to-Sunday weeks or more.
+  expect(await log.getByTestId(/^food-log-week-/).count()).toBeGreaterThanOrEqual(5);
   const firstDay = log.getByTestId(/^food-log-day-\d{4}-\d{2}-\d{2}-open$/).first();
   await firstDay.click();
   await expect(log.getByTestId(/^food-log-meal-/).first()).toBeVisible();

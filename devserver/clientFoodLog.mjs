@@ -1,0 +1,94 @@
+// A client's food log as the coach reads it, counted from the client's own synced diary
+// (`nutrition_logitem`, its meals and the catalogue's foods): what the client logs today is in the
+// coach's next read. Days are the stand-in's local days, today first.
+import { localDayOf } from './dayNutrientsRoutes.mjs';
+
+const round1 = (x) => Math.round(x * 10) / 10;
+const pad = (n) => String(n).padStart(2, '0');
+const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The client's diary entries of one local day as food log items and the day's totals. */
+function dayOf(entries, foods, units, meals) {
+  const totals = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
+  const items = [...entries]
+    .sort((a, b) => (a.datetime < b.datetime ? -1 : 1))
+    .map((row) => {
+      const food = foods.get(Number(row.ingredient_id));
+      const unit = row.weight_unit_id == null ? null : units.get(Number(row.weight_unit_id));
+      const grams = (Number(row.amount) || 0) * (unit ? Number(unit.gram) : 1);
+      const per = (key) => ((Number(food?.[key]) || 0) * grams) / 100;
+      totals.kcal += per('energy');
+      totals.protein += per('protein');
+      totals.carbs += per('carbohydrates');
+      totals.fat += per('fat');
+      return {
+        meal: meals.get(row.meal_id) ?? 'Other',
+        name: food?.qiv_names?.en?.name ?? food?.name ?? '',
+        grams: round1(grams),
+        kcal: round1(per('energy')),
+      };
+    });
+  return {
+    kcal: Math.round(totals.kcal),
+    protein: Math.round(totals.protein),
+    carbs: Math.round(totals.carbs),
+    fat: Math.round(totals.fat),
+    items,
+  };
+}
+
+/**
+ * The food log reply over `weeks` weeks up to today: the coach's `targets`, the adherence and
+ * the logged days, latest first. A day is a training day when the client logged a workout on it.
+ */
+export function clientFoodLog(store, clientId, nowMs, weeks, targets) {
+  const byId = (table) =>
+    new Map(store.sync.catalogueRows(table).map((row) => [Number(row.id), row]));
+  const foods = byId('nutrition_ingredient');
+  const units = byId('nutrition_ingredientweightunit');
+  const meals = new Map(store.rows('nutrition_meal', clientId).map((r) => [r.row_id, r.data.name]));
+  const trained = new Set(store.rows('manager_workoutsession', clientId).map((r) => r.data.date));
+  const byDay = new Map();
+  for (const { data } of store.rows('nutrition_logitem', clientId)) {
+    const day = localDayOf(data.datetime);
+    if (day === null) continue;
+    if (!byDay.has(day)) byDay.set(day, []);
+    byDay.get(day).push(data);
+  }
+  const today = new Date(nowMs);
+  const days = [];
+  for (let ago = 0; ago < weeks * 7; ago++) {
+    const date = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - ago));
+    const entries = byDay.get(date);
+    if (!entries) continue;
+    const training = trained.has(date);
+    const target = training ? targets.calories : (targets.rest_day_calories ?? targets.calories);
+    const day = dayOf(entries, foods, units, meals);
+    days.push({
+      date,
+      ...day,
+      target_kcal: target ?? null,
+      is_training_day: training,
+      in_range: typeof target === 'number' ? Math.abs(day.kcal - target) <= target * 0.1 : null,
+    });
+  }
+  const avg = (key) =>
+    days.length === 0 ? null : Math.trunc(days.reduce((s, d) => s + d[key], 0) / days.length);
+  const share = (hit) =>
+    days.length === 0 ? null : Math.round((100 * days.filter(hit).length) / days.length);
+  return {
+    targets,
+    adherence: {
+      days_logged: days.length,
+      days_in_window: weeks * 7,
+      avg_kcal: avg('kcal'),
+      avg_protein: avg('protein'),
+      calorie_hit_pct: share((d) => d.in_range),
+      protein_hit_pct:
+        typeof targets.protein_g === 'number'
+          ? share((d) => d.protein >= targets.protein_g * 0.9)
+          : null,
+    },
+    days,
+  };
+}
