@@ -1,0 +1,29 @@
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/**
+ * A failed expectation prints what it received. For an element, that is the renderer's instance,
+ * whose parent, children and fiber reach the whole tree, and jest prints that graph ten levels
+ * deep: tens of seconds for one failure, paid again by every failed check inside a wait (so a
+ * wait for a spinner to go away ran past the test's limit on a busy machine). Printed as its
+ * markup instead, a failure costs nothing and reads better.
+ */
+export function printInstancesCompactly(instance: ReactTestInstance): void {
+  const prototype = Object.getPrototypeOf(instance) as object;
+  if (Object.prototype.hasOwnProperty.call(prototype, 'toJSON')) return;
+  Object.defineProperty(prototype, 'toJSON', {
+    configurable: true,
+    value(this: ReactTestInstance): string {
+      return markupOf(this);
+    },
+  });
+}
+
+function markupOf(instance: ReactTestInstance): string {
+  const type = instance.type;
+  const name =
+    typeof type === 'string'
+      ? type
+      : ((type as { displayName?: string }).displayName ?? (type as { name?: string }).name);
+  const testID: unknown = instance.props.testID;
+  return `<${name ?? 'Component'}${typeof testID === 'string' ? ` testID="${testID}"` : ''} />`;
+}
