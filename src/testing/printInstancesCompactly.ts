@@ -1,4 +1,8 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+/** What of the renderer's instance is printed. */
+interface TestInstance {
+  readonly type: unknown;
+  readonly props: Record<string, unknown>;
+}
 
 /**
  * A failed expectation prints what it received. For an element, that is the renderer's instance,
@@ -7,23 +11,23 @@ import type { ReactTestInstance } from 'react-test-renderer';
  * wait for a spinner to go away ran past the test's limit on a busy machine). Printed as its
  * markup instead, a failure costs nothing and reads better.
  */
-export function printInstancesCompactly(instance: ReactTestInstance): void {
+export function printInstancesCompactly(instance: TestInstance): void {
   const prototype = Object.getPrototypeOf(instance) as object;
   if (Object.prototype.hasOwnProperty.call(prototype, 'toJSON')) return;
   Object.defineProperty(prototype, 'toJSON', {
     configurable: true,
-    value(this: ReactTestInstance): string {
+    value(this: TestInstance): string {
       return markupOf(this);
     },
   });
 }
 
-function markupOf(instance: ReactTestInstance): string {
+function markupOf(instance: TestInstance): string {
   const type = instance.type;
   const name =
     typeof type === 'string'
       ? type
       : ((type as { displayName?: string }).displayName ?? (type as { name?: string }).name);
-  const testID: unknown = instance.props.testID;
+  const testID = instance.props.testID;
   return `<${name ?? 'Component'}${typeof testID === 'string' ? ` testID="${testID}"` : ''} />`;
 }
