@@ -16,18 +16,24 @@ export function printInstancesCompactly(instance: TestInstance): void {
   if (Object.prototype.hasOwnProperty.call(prototype, 'toJSON')) return;
   Object.defineProperty(prototype, 'toJSON', {
     configurable: true,
-    value(this: TestInstance): string {
+    value(this: TestInstance) {
       return markupOf(this);
     },
   });
 }
 
-function markupOf(instance: TestInstance): string {
+/** The element alone, in the shape jest prints as markup. */
+function markupOf(instance: TestInstance) {
   const type = instance.type;
   const name =
     typeof type === 'string'
       ? type
       : ((type as { displayName?: string }).displayName ?? (type as { name?: string }).name);
   const testID = instance.props.testID;
-  return `<${name ?? 'Component'}${typeof testID === 'string' ? ` testID="${testID}"` : ''} />`;
+  return {
+    $$typeof: Symbol.for('react.test.json'),
+    type: name ?? 'Component',
+    props: typeof testID === 'string' ? { testID } : {},
+    children: null,
+  };
 }
