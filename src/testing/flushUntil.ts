@@ -1,8 +1,8 @@
+import { microtasksDrained } from './microtasksDrained';
 import { waitLimitMs } from './testTimeLimit';
 
 // Taken when the module loads, before a test fakes the timers: the waits below always pass real
 // turns of the event loop and read the real clock, and never move a fake one.
-const realSetImmediate = setImmediate;
 const realSetTimeout = setTimeout;
 const realNow = Date.now;
 
@@ -44,7 +44,7 @@ export async function flushUntil<T>(
     }
     await turn(() =>
       turns < QUICK_TURNS
-        ? new Promise<void>((resolve) => realSetImmediate(resolve))
+        ? microtasksDrained()
         : new Promise<void>((resolve) => realSetTimeout(resolve, PAUSE_MS)),
     );
   }
