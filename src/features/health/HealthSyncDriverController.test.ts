@@ -4,6 +4,7 @@ import { currentAccountPreferencesProvider } from '../../core/preferences/Accoun
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { memoryReply } from '../../platform/http/memory';
 import { healthPoint } from '../../platform/health/memory';
+import { measurementProvider } from '../measurements';
 import { flushUntil } from '../../testing/flushUntil';
 import { type HealthTestbed, openHealthTestbed } from '../../testing/healthTestbed';
 import { microtasksDrained } from '../../testing/microtasksDrained';
@@ -160,6 +161,22 @@ it('runs in full on the first return on a new day, writing the metrics again', a
   await runs[1];
   expect(calls).toEqual(['weight launch 7', 'metrics', 'backfill', 'habits']);
   expect((await stepsEntries()).map((r) => r.value)).toEqual([4000, 150]);
+});
+
+it('reports a metrics write the database gave up on as the run’s failure', async () => {
+  t.health.seed(healthPoint('steps', 4000, at(10, 9)));
+  jest
+    .spyOn(t.read(measurementProvider), 'addEntry')
+    .mockRejectedValueOnce(new Error('database is locked'));
+  await startFirstRun();
+  await flushUntil(() => reports.length > 0);
+  expect(reports).toMatchObject([
+    {
+      title: 'health-sync-failed',
+      message: 'HealthSyncDriver run failed: Exception: database is locked',
+    },
+  ]);
+  expect(calls).toEqual(['weight launch 7', 'metrics', 'backfill', 'habits']);
 });
 
 it('reads nothing for an unconnected account and reports it once a day', async () => {
