@@ -6,7 +6,12 @@ import { memoryReply } from '../../platform/http/memory';
 import { healthPoint } from '../../platform/health/memory';
 import { measurementProvider } from '../measurements';
 import { flushUntil } from '../../testing/flushUntil';
-import { type HealthTestbed, openHealthTestbed } from '../../testing/healthTestbed';
+import {
+  type HealthTestbed,
+  openHealthTestbed,
+  openSharedHealthDatabase,
+  type SharedHealthDatabase,
+} from '../../testing/healthTestbed';
 import { microtasksDrained } from '../../testing/microtasksDrained';
 import { HEALTH_CONNECTED_KEY } from './healthConnectedProvider';
 import { HealthService } from './HealthService';
@@ -23,6 +28,7 @@ import { resetHealthMetricsSyncForTest, syncHealthMetricsOnce } from './syncHeal
 const at = (day: number, hour: number, minute = 0) =>
   new Date(2026, 2, day, hour, minute).getTime();
 
+let database: SharedHealthDatabase;
 let t: HealthTestbed;
 let calls: string[];
 let reports: { title: string; message: string }[];
@@ -94,9 +100,14 @@ const stepsEntries = () =>
       "ON m.category_id = c.id WHERE c.name = 'Steps' ORDER BY m.date",
   );
 
+beforeAll(async () => {
+  database = await openSharedHealthDatabase();
+});
+afterAll(() => database.close());
+
 beforeEach(async () => {
   resetHealthMetricsSyncForTest();
-  t = await openHealthTestbed('7');
+  t = await openHealthTestbed('7', database);
   t.memory.controls.clock.set(at(10, 15));
   calls = [];
   reports = [];
