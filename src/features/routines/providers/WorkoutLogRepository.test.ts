@@ -7,6 +7,7 @@ import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { Log } from '../models/Log';
 import { type LoggedExerciseSummary, WorkoutLogRepository } from './WorkoutLogRepository';
+import { flushUntil } from '../../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -50,7 +51,7 @@ async function first<T>(
       throw e;
     },
   });
-  while (value === undefined) await new Promise((r) => setTimeout(r, 5));
+  await flushUntil(() => value !== undefined);
   stop();
   return value;
 }
