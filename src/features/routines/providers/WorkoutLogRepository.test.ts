@@ -43,7 +43,7 @@ const sessions = () =>
 
 async function first<T>(
   subscribe: (l: { onData(v: T): void; onError(e: unknown): void }) => () => void,
-) {
+): Promise<T> {
   let value: T | undefined;
   const stop = subscribe({
     onData: (v) => (value = v),
@@ -53,7 +53,7 @@ async function first<T>(
   });
   await flushUntil(() => value !== undefined);
   stop();
-  return value;
+  return value as T;
 }
 
 describe('lazy sessions', () => {
