@@ -7,12 +7,18 @@ import { qivAppearanceNotifier } from '../core/theme/qivAppearanceProvider';
 import { Uiv2 } from '../core/theme/Uiv2';
 import { pushPage } from '../core/ui/pushPage';
 import { renderWithApp } from '../testing/renderWithApp';
+import { SIGNED_IN_PART_LOAD_MS } from '../testing/signedInPartLoadMs';
 import { MainApp } from './MainApp';
+import { loadSignedInScreens } from './signedInScreens';
 
 /** A page that paints with the palette while it builds, as v2 views do. */
 function PalettePage() {
   return <Text testID="palettePage">{Uiv2.background}</Text>;
 }
+
+// The sign-in screen loads the signed-in part as soon as it shows; loaded here first, its time is
+// not the test's.
+beforeAll(() => loadSignedInScreens(), SIGNED_IN_PART_LOAD_MS);
 
 describe('a change of palette set', () => {
   it('builds the whole app again once, keeping the pages on the stack', async () => {

@@ -5,15 +5,30 @@ import { authNotifier, signedOutAuthState } from '../features/auth/authProvider'
 import type { SessionStatus } from '../core/session/SessionStatus';
 import { renderWithApp } from '../testing/renderWithApp';
 import { navigatorKey } from '../core/ui/navigatorKey';
+import { actUntil } from '../testing/actUntil';
+import { SIGNED_IN_PART_LOAD_MS } from '../testing/signedInPartLoadMs';
 import { MainApp } from './MainApp';
+import * as signedInScreens from './signedInScreens';
 
 describe('MainApp', () => {
-  it('shows the splash while the session loads, then sign-in for a signed-out session', async () => {
-    renderWithApp(<MainApp />);
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(await screen.findByTestId('authScreen')).toBeTruthy();
-    expect(screen.queryByTestId('splash')).toBeNull();
-  });
+  it(
+    'shows the splash while the session loads, then sign-in, which loads the signed-in part',
+    async () => {
+      const load = jest.spyOn(signedInScreens, 'loadSignedInScreens');
+      renderWithApp(<MainApp />);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(await screen.findByTestId('authScreen')).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+      // The sign-in screen starts loading the signed-in part while the user types; the test ends
+      // once that load has, rather than leaving it to run into the next test.
+      await actUntil(() => expect(load).toHaveBeenCalled());
+      await act(async () => {
+        await load.mock.results[0].value;
+      });
+      load.mockRestore();
+    },
+    SIGNED_IN_PART_LOAD_MS,
+  );
 
   it.each<[SessionStatus, string]>([
     ['loggedIn', 'homeTabsScreen'],

@@ -19,6 +19,7 @@ import {
   RejectedUploadStore,
 } from './RejectedUploadStore';
 import { UploadAdmission } from './UploadAdmission';
+import { flushUntil } from '../testing/flushUntil';
 
 const KEY = AccountDatabaseKey.from('https://coach.example.com', '42');
 const SID = KEY.storageId;
@@ -243,7 +244,7 @@ describe('the current account', () => {
       state: RejectedUploadState.rejected,
     });
     expect(RejectedUploadLog.changes.value).toBe(before + 1);
-    await waitFor(() => seen.includes('u1'));
+    await flushUntil(() => seen.includes('u1'));
     expect((await RejectedUploadStore.all('unknown')).map((r) => r.id)).toEqual(['u1']);
 
     // A failed record raises nothing.
@@ -280,14 +281,6 @@ describe('the current account', () => {
     );
   });
 });
-
-// Waits on real I/O, so it is bounded by time rather than by turns of the event loop, which
-// run out first on a loaded machine.
-async function waitFor(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 4_000;
-  while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 2));
-  expect(condition()).toBe(true);
-}
 
 describe('fingerprints', () => {
   test.each<[number, string, string]>([

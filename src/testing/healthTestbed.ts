@@ -29,11 +29,15 @@ import {
 } from '../features/measurements/measurementProviders';
 import { BodyWeightRepository } from '../features/weight/BodyWeightRepository';
 import { bodyWeightRepositoryProvider } from '../features/weight/bodyWeightRepositoryProvider';
+import { TempDirAppFiles } from '../platform/files/memory';
 import type { MemoryHealthStore } from '../platform/health/memory';
 import { MemoryHttpClient, type MemoryHttpHandler, memoryReply } from '../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform } from '../platform/platform';
-import type { MemorySyncDatabase } from '../platform/sync-database/memory';
+import {
+  type MemorySyncDatabase,
+  MemorySyncDatabaseOpener,
+} from '../platform/sync-database/memory';
 import { fakeJwt } from './fakeJwt';
 
 export const HEALTH_SERVER = 'https://qiv.example';
@@ -66,6 +70,47 @@ export interface HealthTestbed {
   close(): Promise<void>;
 }
 
+/**
+ * The sync client's database opened once for the tests of a file (beforeAll), which would
+ * otherwise start its threads and create its tables for every test; a testbed opened on it
+ * starts with it emptied.
+ */
+export interface SharedHealthDatabase {
+  readonly client: MemorySyncDatabase;
+  close(): Promise<void>;
+}
+
+export async function openSharedHealthDatabase(): Promise<SharedHealthDatabase> {
+  const files = new TempDirAppFiles();
+  const opener = new MemorySyncDatabaseOpener();
+  const client = await opener.open(
+    `${await files.appSupportDir()}/health-test.db`,
+    accountSyncSchema(),
+  );
+  return {
+    client,
+    async close() {
+      try {
+        await opener.closeAll();
+      } finally {
+        files.dispose();
+      }
+    },
+  };
+}
+
+/** Every row of the application's tables and the upload queue go; the tables stay. */
+async function emptied(client: MemorySyncDatabase): Promise<void> {
+  const tables = await client.getAll<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' " +
+      "AND (name GLOB 'ps_data__*' OR name GLOB 'ps_data_local__*')",
+  );
+  await client.writeTransaction(async (tx) => {
+    for (const { name } of tables) await tx.execute(`DELETE FROM "${name}"`);
+    await tx.execute('DELETE FROM ps_crud');
+  });
+}
+
 function session(sub: string | null, serverUrl: string | null): SessionView {
   return {
     status: sub === null ? 'loggedOut' : 'loggedIn',
@@ -77,13 +122,22 @@ function session(sub: string | null, serverUrl: string | null): SessionView {
   } as SessionView;
 }
 
-export async function openHealthTestbed(sub = '7'): Promise<HealthTestbed> {
+export async function openHealthTestbed(
+  sub = '7',
+  shared?: SharedHealthDatabase,
+): Promise<HealthTestbed> {
   const memory = createMemoryPlatform();
   installPlatform(memory.platform);
   const store = createAppStore();
   installAppStore(store);
-  const path = `${await memory.platform.files.appSupportDir()}/health-test.db`;
-  const client = await memory.controls.syncDatabase.open(path, accountSyncSchema());
+  let client: MemorySyncDatabase;
+  if (shared) {
+    await emptied(shared.client);
+    client = shared.client;
+  } else {
+    const path = `${await memory.platform.files.appSupportDir()}/health-test.db`;
+    client = await memory.controls.syncDatabase.open(path, accountSyncSchema());
+  }
   const db = new SyncedDatabase(async () => client, { refreshFoodsOnSync: false });
   const http = new MemoryHttpClient(() => memoryReply(404));
   const prefs = new AccountPreferences(AccountDatabaseKey.from(HEALTH_SERVER, sub));

@@ -1,10 +1,18 @@
+// The library's settings alone: its entry point would load the renderer before a test's mocks.
+import { configure as configureScreenQueries } from '@testing-library/react-native/build/config';
+
 import { installSignedInChunkLoader, provideSignedInPart } from '../core/lazy/signedInPart';
 import { installCatalogRest } from '../l10n/generated/AppLocalizationsRest';
+import { waitLimitMs } from './testTimeLimit';
 
 // Every test sees the same zone, one with daylight saving, so calendar faults show.
 if (process.env.TZ !== 'America/New_York') {
   throw new Error('Run tests through `npm test` (TZ=America/New_York)');
 }
+
+// `findBy…` and `waitFor` wait for what they look for until near the test's own limit, not 1 s:
+// screens over real SQLite files and the signed-in chunk take longer on a busy machine.
+configureScreenQueries({ asyncUtilTimeout: waitLimitMs() });
 
 // In the app the signed-in part's chunk installs the texts only its screens show; tests render
 // those screens without that chunk.

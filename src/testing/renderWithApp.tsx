@@ -9,6 +9,7 @@ import { releaseKeptAlive } from '../core/state/keepAlive';
 import { uiv2DarkTheme } from '../core/theme/uiv2Theme';
 import { createMemoryPlatform, type MemoryPlatformControls } from '../platform/memoryPlatform';
 import { installPlatform, type Platform } from '../platform/platform';
+import { printInstancesCompactly } from './printInstancesCompactly';
 import { installAppSession } from './testSession';
 
 const SAFE_AREA_METRICS = {
@@ -42,6 +43,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     await memory.dispose();
   });
   const result = render(<AppProviders store={store}>{ui}</AppProviders>, renderOptions);
+  printInstancesCompactly(result.UNSAFE_root);
   return { ...result, store, controls: memory.controls };
 }
 

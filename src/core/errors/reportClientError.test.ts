@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { installPlatform } from '../../platform/platform';
 import { reportClientError, setAuthenticatedReportChannel } from './reportClientError';
 import { strictRequestMock } from '../../testing/strictRequestMock';
+import { flushUntil } from '../../testing/flushUntil';
 
 const SERVER = 'https://coach.example.com';
 const ENDPOINT = `${SERVER}/api/v2/coaching/client-error/`;
@@ -107,7 +108,7 @@ test('a session client that does not answer in 8 s: the stored token sends the s
     client: () => new SessionClient('hanging-session'),
   });
   const done = reportClientError('slow', 'network-trail', { logs: 'x' });
-  await waitFor(() => seen.length === 1);
+  await flushUntil(() => seen.length === 1);
   mp.controls.clock.advance(8_000);
   await done;
   expect(seen).toHaveLength(2);
@@ -176,10 +177,3 @@ test('what leaves the device is scrubbed of credentials, signed links and addres
     logs: '2026-01-01T00:00:00.000Z INFO [AuthNotifier] body {"password":[REDACTED]}',
   });
 });
-
-// Bounded by time, not by event-loop turns, which run out first on a loaded machine.
-async function waitFor(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 4_000;
-  while (!condition() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 2));
-  if (!condition()) throw new Error('condition not met');
-}

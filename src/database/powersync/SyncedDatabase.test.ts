@@ -7,6 +7,7 @@ import { accountSyncSchema } from './accountSyncSchema';
 import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
 import { SyncedDatabase } from './SyncedDatabase';
 import { WeightEntryTable } from './tables/weight/WeightEntry';
+import { flushUntil } from '../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -41,11 +42,6 @@ function collect<T>() {
     errors,
     listener: { onRows: (rows: T) => seen.push(rows), onError: (e: unknown) => errors.push(e) },
   };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error('condition not met in time');
 }
 
 /** A row as the sync client stores one that came down from the server. */
@@ -83,16 +79,16 @@ describe('SyncedDatabase', () => {
         onError: weights.listener.onError,
       },
     );
-    await until(() => weights.seen.length === 1);
+    await flushUntil(() => weights.seen.length === 1);
     await db.weightEntryTable.insert(
       WeightEntryTable.Companion.insert({ weight: 170, date: may1 }),
     );
-    await until(() => weights.seen.length === 2);
+    await flushUntil(() => weights.seen.length === 2);
     await serverRow('weight_weightentry', 'from-server', {
       weight: 160,
       date: '2024-04-01T00:00:00Z',
     });
-    await until(() => weights.seen.length === 3);
+    await flushUntil(() => weights.seen.length === 3);
     stop();
     expect(weights.seen).toEqual([[], [170], [160, 170]]);
     expect(weights.errors).toEqual([]);
@@ -111,7 +107,7 @@ describe('SyncedDatabase', () => {
         onError: watched.listener.onError,
       },
     );
-    await until(() => watched.seen.length === 1);
+    await flushUntil(() => watched.seen.length === 1);
     stop();
     expect(watched.seen).toEqual([['good']]);
     expect(watched.errors).toEqual([]);
@@ -135,10 +131,10 @@ describe('SyncedDatabase', () => {
       ['nutrition_ingredient'],
       counts.listener,
     );
-    await until(() => counts.seen.length === 1);
+    await flushUntil(() => counts.seen.length === 1);
     const synced = new Date('2024-05-01T10:00:00Z');
     client.emitStatus({ connected: true, lastSyncedAt: synced, hasSynced: true });
-    await until(() => counts.seen.length === 2);
+    await flushUntil(() => counts.seen.length === 2);
     // The same sync times again: nothing to re-run.
     client.emitStatus({ downloading: true });
     client.emitStatus({ downloading: false });
@@ -147,7 +143,7 @@ describe('SyncedDatabase', () => {
         { priority: 1, hasSynced: true, lastSyncedAt: new Date('2024-05-01T10:01:00Z') },
       ],
     });
-    await until(() => counts.seen.length === 3);
+    await flushUntil(() => counts.seen.length === 3);
     await new Promise((r) => setTimeout(r, 100));
     stop();
     expect(counts.seen).toHaveLength(3);
@@ -178,14 +174,14 @@ describe('SyncedDatabase', () => {
     await expect(failing.weightEntryTable.select()).rejects.toBe(NoActiveAccountDatabase.instance);
     const watched = collect<unknown>();
     failing.weightEntryTable.watch({}, watched.listener);
-    await until(() => watched.errors.length === 1);
+    await flushUntil(() => watched.errors.length === 1);
     expect(watched.errors[0]).toBe(NoActiveAccountDatabase.instance);
   });
 
   it('stops its watches when closed and leaves the sync database open', async () => {
     const watched = collect<unknown>();
     db.weightEntryTable.watch({}, watched.listener);
-    await until(() => watched.seen.length === 1);
+    await flushUntil(() => watched.seen.length === 1);
     await db.close();
     await client.execute(
       "INSERT INTO weight_weightentry (id, weight, date) VALUES ('late', 1, '2024-05-01T00:00:00Z')",

@@ -6,6 +6,7 @@ import {
   isSyncConnectionAttemptCurrent,
   requestSyncConnectionChange,
 } from './syncConnectionQueue';
+import { flushUntil } from '../../testing/flushUntil';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -24,8 +25,7 @@ function request(ran: string[], name: string, body?: () => Promise<void>): Promi
 
 /** Lets the queue start the request it holds. */
 async function started(ran: string[], name: string): Promise<void> {
-  for (let i = 0; i < 100 && !ran.includes(name); i++) await new Promise((r) => setImmediate(r));
-  expect(ran).toContain(name);
+  await flushUntil(() => expect(ran).toContain(name));
 }
 
 const fakeHandle = {

@@ -26,6 +26,8 @@ import {
   userDataSyncedProvider,
   waitForNextPowerSyncIteration,
 } from './syncStatusProviders';
+import { flushUntil } from '../../testing/flushUntil';
+import { microtasksDrained } from '../../testing/microtasksDrained';
 
 const SERVER = 'https://coach.example.com';
 const keyA = AccountDatabaseKey.from(SERVER, '7');
@@ -42,15 +44,6 @@ let store: AppStore;
 let connectors: SyncConnectorParams[];
 let logs: LogRecord[];
 let stopLogs: () => void;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
 
 function signIn(): void {
   const state = {
@@ -87,7 +80,7 @@ beforeEach(async () => {
   store.set(reachabilityCheckAtom, { check: async () => true });
   logs = [];
   stopLogs = addLogSink((r) => logs.push(r));
-  await settle();
+  await microtasksDrained();
 });
 
 afterEach(async () => {
@@ -106,7 +99,7 @@ describe('the sync database holder', () => {
     signIn();
     const db = await activate(keyA);
     expect(await store.get(powerSyncInstanceProvider)).toBe(db);
-    await until(() => db.connectionLog.length === 1);
+    await flushUntil(() => db.connectionLog.length === 1);
     expect(db.connectionLog).toEqual(['connect']);
     expect(db.connector).toBe(standIn);
     expect(connectors).toEqual([
@@ -120,27 +113,28 @@ describe('the sync database holder', () => {
     ]);
 
     setOnline(false);
-    await until(() => db.connectionLog.length === 2);
+    await flushUntil(() => db.connectionLog.length === 2);
     setOnline(true);
-    await until(() => db.connectionLog.length === 3);
+    await flushUntil(() => db.connectionLog.length === 3);
     expect(db.connectionLog).toEqual(['connect', 'disconnect', 'connect']);
   });
 
   it('starts offline by disconnecting, and connects once online', async () => {
     signIn();
     setOnline(false);
-    await settle();
+    await microtasksDrained();
     const db = await activate(keyA);
-    await until(() => db.connectionLog.length === 1);
+    await flushUntil(() => db.connectionLog.length === 1);
     expect(db.connectionLog).toEqual(['disconnect']);
     setOnline(true);
-    await until(() => db.connectionLog.length === 2);
+    await flushUntil(() => db.connectionLog.length === 2);
     expect(db.connectionLog).toEqual(['disconnect', 'connect']);
   });
 
   it('makes no connection and logs nothing while there is no server address', async () => {
     const db = await activate(keyA);
-    await settle();
+    // That nothing happens can only be given time; a slow machine makes this check weaker, not
+    // failing.
     await new Promise((r) => setTimeout(r, 50));
     expect(db.connectionLog).toEqual([]);
     expect(warnings()).toEqual([]);
@@ -152,13 +146,13 @@ describe('the sync database holder', () => {
       throw new Error('no credentials client');
     });
     await activate(keyA);
-    await until(() => warnings().includes('Initial sync connection attempt failed'));
+    await flushUntil(() => warnings().includes('Initial sync connection attempt failed'));
+    const db = memory.controls.syncDatabase.opened[0];
     setOnline(false);
-    await settle();
+    await flushUntil(() => db.connectionLog.includes('disconnect'));
     registerSyncConnectorFactory(() => standIn);
     setOnline(true);
-    const db = memory.controls.syncDatabase.opened[0];
-    await until(() => db.connector === standIn);
+    await flushUntil(() => db.connector === standIn);
   });
 
   it('follows the new account after a switch; the old typed database stops', async () => {
@@ -166,15 +160,14 @@ describe('the sync database holder', () => {
     const a = await activate(keyA);
     const typedA = store.get(syncedDatabase);
     a.emitStatus({ connected: true, hasSynced: true });
-    await until(() => store.get(syncStatus).hasSynced === true);
+    await flushUntil(() => store.get(syncStatus).hasSynced === true);
 
     const b = await activate(keyB);
     expect(await store.get(powerSyncInstanceProvider)).toBe(b);
     expect(store.get(syncStatus)).toEqual(EMPTY_SYNC_STATUS);
-    await until(() => b.connectionLog.length === 1);
+    await flushUntil(() => b.connectionLog.length === 1);
     expect(a.closed).toBe(true);
-    await settle();
-    expect(typedA.isClosed).toBe(true);
+    await flushUntil(() => typedA.isClosed);
     expect(store.get(syncedDatabase)).not.toBe(typedA);
     expect(connectors.map((c) => c.storageId)).toEqual([keyA.storageId, keyB.storageId]);
   });
@@ -186,22 +179,19 @@ describe('the synced-state flags', () => {
     expect(flags()).toEqual([true, false]); // no account database
 
     const db = await activate(keyA);
-    await settle();
+    await microtasksDrained();
     expect(flags()).toEqual([true, false]); // no status yet
 
     db.emitStatus({ connected: true, downloading: true, hasSynced: false });
-    await settle();
-    expect(flags()).toEqual([false, false]);
+    await flushUntil(() => expect(flags()).toEqual([false, false]));
 
     db.emitStatus({
       priorityStatusEntries: [{ priority: 1, hasSynced: true, lastSyncedAt: new Date() }],
     });
-    await settle();
-    expect(flags()).toEqual([false, true]);
+    await flushUntil(() => expect(flags()).toEqual([false, true]));
 
     db.emitStatus({ downloading: false, hasSynced: true, lastSyncedAt: new Date() });
-    await settle();
-    expect(flags()).toEqual([true, true]);
+    await flushUntil(() => expect(flags()).toEqual([true, true]));
   });
 });
 
@@ -220,24 +210,30 @@ describe('waiting for sync', () => {
 
   it('gives the health import a 30 s wait that fails without a sync', async () => {
     await activate(keyA);
+    const timers = memory.controls.clock.pendingTimerCount();
+    let ended = false;
     const wait = store.get(healthInitialSyncWaitProvider)();
-    await settle();
+    wait.catch(() => (ended = true));
+    await flushUntil(() => memory.controls.clock.pendingTimerCount() > timers);
     memory.controls.clock.advance(29_999);
-    await settle();
+    await microtasksDrained();
+    expect(ended).toBe(false);
     memory.controls.clock.advance(1);
     await expect(wait).rejects.toBeInstanceOf(TimeoutException);
   });
 
   it('ends the wait for the next sync round on a new sync time, or quietly after 8 s', async () => {
     const db = await activate(keyA);
+    const listening = jest.spyOn(db, 'onStatusChanged');
     const round = waitForNextPowerSyncIteration(store.get);
-    await settle();
+    await flushUntil(() => listening.mock.calls.length > 0);
     db.emitStatus({ connected: true }); // no new sync time
     db.emitStatus({ lastSyncedAt: new Date('2024-05-01T10:00:00Z') });
     await round;
 
+    const timers = memory.controls.clock.pendingTimerCount();
     const quiet = waitForNextPowerSyncIteration(store.get);
-    await settle();
+    await flushUntil(() => memory.controls.clock.pendingTimerCount() > timers);
     memory.controls.clock.advance(8_000);
     await expect(quiet).resolves.toBeUndefined();
   });
@@ -247,7 +243,7 @@ describe('the forced reconnect', () => {
   it('disconnects and connects again when online with a server address', async () => {
     signIn();
     const db = await activate(keyA);
-    await until(() => db.connectionLog.length === 1);
+    await flushUntil(() => db.connectionLog.length === 1);
     await reconnectPowerSyncNow(store.get);
     expect(db.connectionLog).toEqual(['connect', 'disconnect', 'connect']);
   });
@@ -257,9 +253,9 @@ describe('the forced reconnect', () => {
     const taken = beginSyncConnectionAttempt();
     await reconnectPowerSyncNow(store.get); // no database
     const db = await activate(keyA);
-    await until(() => db.connectionLog.length === 1);
+    await flushUntil(() => db.connectionLog.length === 1);
     setOnline(false);
-    await until(() => db.connectionLog.length === 2);
+    await flushUntil(() => db.connectionLog.length === 2);
     const mine = beginSyncConnectionAttempt();
     await reconnectPowerSyncNow(store.get);
     expect(isSyncConnectionAttemptCurrent(mine)).toBe(true);

@@ -5,6 +5,7 @@ import { accountSyncSchema } from '../../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import { UserProfileRepository } from './UserProfileRepository';
+import { flushUntil } from '../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -33,18 +34,13 @@ function serverProfile(id: number, unit: string): Promise<unknown> {
   ]);
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-
 it('emits none over an empty table, then the row the sync client delivers', async () => {
   const seen: (UserProfile | null)[] = [];
   const subscription = repository.watchDb().subscribe((row) => seen.push(row));
-  await until(() => seen.length === 1);
+  await flushUntil(() => seen.length === 1);
   expect(seen[0]).toBeNull();
   await serverProfile(7, 'kg');
-  await until(() => seen.length === 2);
+  await flushUntil(() => seen.length === 2);
   expect(seen[1]).toEqual(new UserProfile({ id: 7, weightUnitStr: 'kg' }));
   subscription.unsubscribe();
 });

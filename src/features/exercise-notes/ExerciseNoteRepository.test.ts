@@ -7,6 +7,7 @@ import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
 import { exerciseNoteId } from './exerciseNoteId';
 import { capNote, ExerciseNoteRepository, MAX_NOTE_LENGTH } from './ExerciseNoteRepository';
 import { ExerciseNote } from './models/ExerciseNote';
+import { flushUntil } from '../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -84,26 +85,25 @@ it('inserts one row, updates that same row, and writes nothing for an unchanged 
 it('watches the notes with text, marking those the coach changed last', async () => {
   const seen: Map<number, ExerciseNote>[] = [];
   const stop = notes.watchAll({ onData: (m) => seen.push(m), onError: () => undefined });
-  const until = async (n: number) => {
-    for (let i = 0; i < 300 && seen.length < n; i++) await new Promise((r) => setTimeout(r, 5));
-  };
-  await until(1);
+  await flushUntil(() => seen.length > 0);
   await client.execute(
     "INSERT INTO ps_data__qiv_exercise_note (id, data) VALUES ('c', json_object('exercise_id', 3, 'text', 'Grip wide', 'edited_by', 'coach'))",
   );
-  await until(2);
+  await flushUntil(() => seen.length > 1);
+  expect(seen[1]).toEqual(new Map([[3, new ExerciseNote('Grip wide', true)]]));
   await notes.save(6, 'Grip narrow');
   await notes.save(4, 'Pad low');
   await notes.save(4, '');
-  await until(5);
-  stop();
-  expect(seen[1]).toEqual(new Map([[3, new ExerciseNote('Grip wide', true)]]));
-  expect(seen.at(-1)).toEqual(
-    new Map([
-      [3, new ExerciseNote('Grip wide', true)],
-      [6, new ExerciseNote('Grip narrow', false)],
-    ]),
+  // The watch may fold the three saves into fewer deliveries; the last one shows them all.
+  await flushUntil(() =>
+    expect(seen.at(-1)).toEqual(
+      new Map([
+        [3, new ExerciseNote('Grip wide', true)],
+        [6, new ExerciseNote('Grip narrow', false)],
+      ]),
+    ),
   );
+  stop();
   expect(seen[0].size).toBe(0);
 });
 

@@ -3,6 +3,7 @@ import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey'
 import { healthPoint, type MemoryHealthStore, workoutPoint } from '../../platform/health/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
+import { flushUntil } from '../../testing/flushUntil';
 import type { HealthSnapshot } from './HealthSnapshot';
 import { HealthSnapshot as Snapshot } from './HealthSnapshot';
 import { AUTHED_TYPE_COUNT_KEY, HealthService, readTypesFor } from './HealthService';
@@ -231,12 +232,14 @@ describe('fetchSnapshot', () => {
     store.hang('totalSteps');
     let done: HealthSnapshot | undefined;
     void service.fetchSnapshot().then((s) => (done = s));
-    for (let i = 0; i < 4 && done === undefined; i++) {
-      await Promise.resolve();
-      await new Promise((r) => setImmediate(r));
+    // The reads run one after the other; each hanging one is cut off by its own timer.
+    const cutOff = async () => {
+      await flushUntil(() => memory.controls.clock.pendingTimerCount() > 0);
       memory.controls.clock.advance(8_000);
-    }
-    for (let i = 0; i < 20 && done === undefined; i++) await new Promise((r) => setImmediate(r));
+    };
+    await cutOff(); // the steps
+    await cutOff(); // the active energy
+    await flushUntil(() => done !== undefined);
     expect(done).toMatchObject({ steps: null, activeKcal: null, weightKg: 80 });
   });
 

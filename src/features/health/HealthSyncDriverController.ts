@@ -173,11 +173,19 @@ export class HealthSyncDriverController {
     }
     if (!(await stillSameIdentity(read, pinned))) return;
     this.steps.publish(snapshot);
-    await this.steps.syncMetrics(read, snapshot, pinned);
+    // Today's metrics failing to be written does not hold back the steps after it; the run
+    // then ends with that failure, which is reported.
+    let metricsFailure: { error: unknown } | null = null;
+    try {
+      await this.steps.syncMetrics(read, snapshot, pinned);
+    } catch (error) {
+      metricsFailure = { error };
+    }
     if (!this.mounted || !(await stillSameIdentity(read, pinned))) return;
     // Both guard their own failures and may outlast the run.
     void this.steps.backfill(read, service, pinned);
     void this.steps.autoCheck(read, snapshot, pinned);
+    if (metricsFailure !== null) throw metricsFailure.error;
   }
 
   private async syncWeightOnResume(): Promise<void> {

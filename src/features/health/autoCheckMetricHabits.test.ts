@@ -1,6 +1,11 @@
 import type { HttpRequest } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
-import { type HealthTestbed, openHealthTestbed } from '../../testing/healthTestbed';
+import {
+  type HealthTestbed,
+  openHealthTestbed,
+  openSharedHealthDatabase,
+  type SharedHealthDatabase,
+} from '../../testing/healthTestbed';
 import { autoCheckMetricHabits } from './autoCheckMetricHabits';
 import { HealthSnapshot } from './HealthSnapshot';
 import { sleepStageEntries, writeSleepStages } from './sleepStageEntries';
@@ -8,14 +13,20 @@ import { sleepStageEntries, writeSleepStages } from './sleepStageEntries';
 const BASE = 'https://qiv.example/api/v2/coaching';
 const MIN = 60_000;
 
+let database: SharedHealthDatabase;
 let t: HealthTestbed;
 let habits: unknown[];
 let checkStatus: number;
 let checks: unknown[];
 let gets: HttpRequest[];
 
+beforeAll(async () => {
+  database = await openSharedHealthDatabase();
+});
+afterAll(() => database.close());
+
 beforeEach(async () => {
-  t = await openHealthTestbed('7');
+  t = await openHealthTestbed('7', database);
   habits = [];
   checks = [];
   gets = [];

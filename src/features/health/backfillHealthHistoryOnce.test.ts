@@ -1,7 +1,12 @@
 import type { HttpRequest } from '../../platform/http/HttpClient';
 import { healthPoint, workoutPoint } from '../../platform/health/memory';
 import { memoryReply } from '../../platform/http/memory';
-import { type HealthTestbed, openHealthTestbed } from '../../testing/healthTestbed';
+import {
+  type HealthTestbed,
+  openHealthTestbed,
+  openSharedHealthDatabase,
+  type SharedHealthDatabase,
+} from '../../testing/healthTestbed';
 import {
   backfillHealthHistoryOnce,
   HEALTH_BACKFILLED_KEY,
@@ -16,14 +21,20 @@ const at = (day: number, hour: number, minute = 0, second = 0) =>
   new Date(2026, 2, day, hour, minute, second).getTime();
 const WORKOUTS_URL = 'https://qiv.example/api/v2/coaching/tracked-workouts/';
 
+let database: SharedHealthDatabase;
 let t: HealthTestbed;
 let saved: (request: HttpRequest, count: number) => number;
 let posts: { workouts: Record<string, unknown>[] }[];
 let reports: string[];
 
+beforeAll(async () => {
+  database = await openSharedHealthDatabase();
+});
+afterAll(() => database.close());
+
 beforeEach(async () => {
   resetHealthBackfillForTest();
-  t = await openHealthTestbed('7');
+  t = await openHealthTestbed('7', database);
   t.memory.controls.clock.set(at(10, 15));
   await t.setProfileUnit('kg');
   posts = [];

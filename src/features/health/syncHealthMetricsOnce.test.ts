@@ -4,7 +4,12 @@ import { TimeoutException } from '../../core/network/NetworkFailure';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { healthPoint } from '../../platform/health/memory';
 import { memoryReply } from '../../platform/http/memory';
-import { type HealthTestbed, openHealthTestbed } from '../../testing/healthTestbed';
+import {
+  type HealthTestbed,
+  openHealthTestbed,
+  openSharedHealthDatabase,
+  type SharedHealthDatabase,
+} from '../../testing/healthTestbed';
 import { measurementProvider } from '../measurements';
 import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';
 import { HealthSnapshot, type HealthSnapshotFields } from './HealthSnapshot';
@@ -21,6 +26,7 @@ import {
 // New York time; daylight saving starts on Sunday 8 March 2026.
 const at = (day: number, hour = 0, minute = 0) => new Date(2026, 2, day, hour, minute).getTime();
 
+let database: SharedHealthDatabase;
 let t: HealthTestbed;
 let plan: { heightIn: number | null } | null;
 let readiness: { score: number } | null | Error;
@@ -29,9 +35,14 @@ let posts: { url: string; body: string }[];
 let workoutStatus: number;
 let read: Getter;
 
+beforeAll(async () => {
+  database = await openSharedHealthDatabase();
+});
+afterAll(() => database.close());
+
 beforeEach(async () => {
   resetHealthMetricsSyncForTest();
-  t = await openHealthTestbed('7');
+  t = await openHealthTestbed('7', database);
   t.memory.controls.clock.set(at(10, 15));
   plan = null;
   readiness = null;
@@ -177,6 +188,17 @@ describe('today’s entries', () => {
     expect(await entries()).toEqual([]);
     expect(healthMetricsSyncedFor('7')).toBe(false);
     expect(await t.prefs.getString(DAY_FINALIZED_KEY)).toBeNull();
+  });
+
+  it('fails with a write the database gave up on, and a caller waiting on it syncs anew', async () => {
+    jest
+      .spyOn(t.read(measurementProvider), 'addEntry')
+      .mockRejectedValueOnce(new Error('database is locked'));
+    const [first, second] = await Promise.allSettled([sync({ steps: 10 }), sync({ steps: 20 })]);
+    expect(first).toMatchObject({ status: 'rejected', reason: new Error('database is locked') });
+    expect(second.status).toBe('fulfilled');
+    expect(await values('Steps')).toEqual([20]);
+    expect(healthMetricsSyncedFor('7')).toBe(true);
   });
 
   it('skips while the first download has not finished, then syncs on the next call', async () => {

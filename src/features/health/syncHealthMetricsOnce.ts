@@ -150,7 +150,9 @@ async function dayWriter(
  * Writes the snapshot's values as today's body-metric entries, the server's readiness score and
  * a BMI, uploads the last week's recorded workouts, then finalizes the past days. Once per
  * account and process until the mark is cleared; one run per account at a time, a second caller
- * waits for it. Never fails.
+ * waits for it. Fails only when today's entries could not be written (the mark stays unset, so
+ * the next call tries again); an unfinished first download, another account, or a failed
+ * readiness read, upload or finalization end it quietly.
  */
 export async function syncHealthMetricsOnce(
   read: Getter,
@@ -159,7 +161,8 @@ export async function syncHealthMetricsOnce(
 ): Promise<void> {
   const userId = await healthWriteIdentity(read, pinnedUserId);
   if (userId === null) return;
-  const previous = inFlight.get(userId) ?? Promise.resolve();
+  // A caller that waited runs its own sync whatever became of the one before.
+  const previous = (inFlight.get(userId) ?? Promise.resolve()).catch(() => undefined);
   const run = previous.then(() => runSync(read, snapshot, userId));
   inFlight.set(userId, run);
   try {
@@ -181,8 +184,9 @@ async function runSync(read: Getter, snapshot: HealthSnapshot, userId: string): 
         return;
       }
       if (e instanceof HealthIdentityChangedException) throw e;
-      log.fine(`Health metrics sync failed: ${errorText(e)}`);
-      return;
+      // The caller learns of it: a write the database gave up on is not "nothing to write".
+      log.warning(`Health metrics sync failed: ${errorText(e)}`);
+      throw e;
     }
     synced.add(userId);
     try {

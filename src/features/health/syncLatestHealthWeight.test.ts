@@ -1,7 +1,13 @@
 import { TimeoutException } from '../../core/network/NetworkFailure';
 import { healthPoint } from '../../platform/health/memory';
 import { memoryReply } from '../../platform/http/memory';
-import { type HealthTestbed, openHealthTestbed } from '../../testing/healthTestbed';
+import {
+  type HealthTestbed,
+  openHealthTestbed,
+  openSharedHealthDatabase,
+  type SharedHealthDatabase,
+} from '../../testing/healthTestbed';
+import { flushUntil } from '../../testing/flushUntil';
 import {
   healthWeightSyncTrail,
   resetHealthWeightSync,
@@ -14,12 +20,18 @@ import {
 const at = (day: number, hour: number, minute = 0) =>
   new Date(2026, 2, day, hour, minute).getTime();
 
+let database: SharedHealthDatabase;
 let t: HealthTestbed;
 let reports: string[];
 
+beforeAll(async () => {
+  database = await openSharedHealthDatabase();
+});
+afterAll(() => database.close());
+
 beforeEach(async () => {
   resetHealthWeightSyncForTest();
-  t = await openHealthTestbed('7');
+  t = await openHealthTestbed('7', database);
   t.memory.controls.clock.set(at(10, 15));
   await t.setProfileUnit('kg');
   reports = [];
@@ -157,20 +169,24 @@ it('only leaves a trail line while a coach views the application as the client',
 
 it('answers busy to a second caller while one runs', async () => {
   t.health.seed(healthPoint('bodyWeight', 80, at(10, 7)));
-  let release!: () => void;
+  let release: (() => void) | undefined;
   t.setSyncWait(() => new Promise<void>((r) => (release = r)));
   const first = sync('launch');
   expect(await sync('pull-to-refresh')).toBe('busy');
-  await new Promise((r) => setImmediate(r));
-  release();
+  (await flushUntil(() => release ?? false))();
   expect(await first).toBe('written');
 });
 
 it('gives up on a step after 60 s, names the stage and frees the next run', async () => {
   t.health.seed(healthPoint('bodyWeight', 80, at(10, 7)));
-  t.setSyncWait(() => new Promise<void>(() => {}));
+  let waiting = false;
+  t.setSyncWait(() => {
+    waiting = true;
+    return new Promise<void>(() => {});
+  });
   const run = sync();
-  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  // The step's 60 s start as it does: the clock moves once the step waits.
+  await flushUntil(() => waiting);
   t.memory.controls.clock.advance(60_000);
   expect(await run).toBe('failed');
   expect((await healthWeightSyncTrail(t.read))[0]).toContain(

@@ -16,6 +16,7 @@ import { type CompanionOf, defineTable, type RowOf } from './defineTable';
 import { InvalidDataException } from './InvalidDataException';
 import type { WatchableTableDatabase } from './TableDatabase';
 import { Value } from './Value';
+import { flushUntil } from '../../../testing/flushUntil';
 
 const SessionTable = defineTable(
   'SessionTable',
@@ -297,7 +298,7 @@ describe('typed table on the sync client', () => {
       { orderBy: '"id"' },
       { onRows: (rows) => seen.push(rows.map((r) => r.id)), onError: (e) => errors.push(e) },
     );
-    await waitFor(() => seen.length === 1);
+    await flushUntil(() => seen.length === 1);
     await sessions.insert(
       SessionTable.Companion.insert({
         id: 'w',
@@ -306,7 +307,7 @@ describe('typed table on the sync client', () => {
         impression: WorkoutImpression.good,
       }),
     );
-    await waitFor(() => seen.length === 2);
+    await flushUntil(() => seen.length === 2);
     stop();
     expect(seen).toEqual([[], ['w']]);
 
@@ -316,7 +317,7 @@ describe('typed table on the sync client', () => {
     );
     const failures: unknown[] = [];
     const stopFailing = sessions.watch({}, { onRows: () => {}, onError: (e) => failures.push(e) });
-    await waitFor(() => failures.length === 1);
+    await flushUntil(() => failures.length === 1);
     stopFailing();
     expect(String(failures[0])).toContain('test_session.title');
     expect(errors).toEqual([]);
@@ -325,7 +326,7 @@ describe('typed table on the sync client', () => {
   it('offers the watch as a stream that stops when unsubscribed', async () => {
     const seen: number[] = [];
     const subscription = sessions.observe().subscribe((rows) => seen.push(rows.length));
-    await waitFor(() => seen.length === 1);
+    await flushUntil(() => seen.length === 1);
     await sessions.insert(
       SessionTable.Companion.insert({
         id: 'o',
@@ -334,7 +335,7 @@ describe('typed table on the sync client', () => {
         impression: WorkoutImpression.good,
       }),
     );
-    await waitFor(() => seen.length === 2);
+    await flushUntil(() => seen.length === 2);
     subscription.unsubscribe();
     await sessions.insert(
       SessionTable.Companion.insert({
@@ -404,8 +405,3 @@ it('types the insert form, the companion fields and the row fields from the decl
   });
   expect(row.order).toBe(1);
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error('condition not met in time');
-}

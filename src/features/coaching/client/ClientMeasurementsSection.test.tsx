@@ -1,13 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ClientMeasurementsSection } from './ClientMeasurementsSection';
 import { historyValueText, readMeasurementValue } from './measurementTexts';
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => {});
-}
 
 const WAIST = {
   category_id: 'waist',
@@ -53,16 +49,14 @@ function show(status = 200, data: unknown = { body_measurements: [WAIST, NECK] }
 
 test('rows show the latest value, its date, the previous one or "Never measured"', async () => {
   show();
-  await settle();
-  expect(screen.getByTestId('measurement-0')).toHaveTextContent(/WaistJan 10, 2025/);
+  expect(await screen.findByTestId('measurement-0')).toHaveTextContent(/WaistJan 10, 2025/);
   expect(screen.getByTestId('measurement-0')).toHaveTextContent(/83.5 cmprev 84/);
   expect(screen.getByTestId('measurement-1')).toHaveTextContent(/NeckNever measured—/);
 });
 
 test('no categories', async () => {
   show(200, {});
-  await settle();
-  expect(screen.getByTestId('measurements-empty')).toHaveTextContent(
+  expect(await screen.findByTestId('measurements-empty')).toHaveTextContent(
     'No measurement categories yet.',
   );
 });
@@ -71,8 +65,7 @@ test('a failed read says so', async () => {
   renderSignedIn(<ClientMeasurementsSection clientId={7} />, {
     'GET /clients/7/data/?days=30': () => memoryReply(500, '{}'),
   });
-  await settle();
-  expect(screen.getByTestId('measurements-error')).toHaveTextContent(
+  expect(await screen.findByTestId('measurements-error')).toHaveTextContent(
     'Could not load measurements.',
   );
 });
@@ -80,43 +73,42 @@ test('a failed read says so', async () => {
 describe('the sheet', () => {
   async function openWaist(status = 200) {
     const rendered = show(status);
-    await settle();
-    fireEvent.press(screen.getByTestId('measurement-0'));
-    await settle();
+    fireEvent.press(await screen.findByTestId('measurement-0'));
+    await screen.findByTestId('measurement-sheet');
     return rendered;
   }
-  const typeAndSave = async (text: string) => {
+  const typeAndSave = (text: string) => {
     fireEvent.changeText(screen.getByTestId('measurement-value'), text);
     fireEvent.press(screen.getByTestId('measurement-save'));
-    await settle();
   };
 
   test('lists the history; an unreadable value does nothing, a good one is recorded', async () => {
     const { posted, sent } = await openWaist();
     expect(screen.getByTestId('measurement-sheet')).toHaveTextContent(/Today's value \(cm\)/);
     expect(screen.getByTestId('measurement-history-1')).toHaveTextContent('Tue, Dec 10, 202484 cm');
-    await typeAndSave('82,5');
+    typeAndSave('82,5');
     expect(posted()).toEqual([]);
     expect(screen.getByTestId('measurement-sheet')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    await typeAndSave('82');
+    typeAndSave('82');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Waist: 82.0 cm ✓');
     expect(screen.queryByTestId('measurement-sheet')).toBeNull();
+    // Had the unreadable value been sent at all, it would be among what is posted by now.
     expect(posted()).toEqual(['{"category_id":"waist","value":82.0}']);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('Waist: 82.0 cm ✓');
-    expect(sent('GET /clients/7/data/?days=30')).toHaveLength(2);
+    await waitFor(() => expect(sent('GET /clients/7/data/?days=30')).toHaveLength(2));
   });
 
   test('a category without history says so; a refused save shows the failure', async () => {
     const rendered = show(500);
-    await settle();
-    fireEvent.press(screen.getByTestId('measurement-1'));
-    await settle();
-    expect(screen.getByTestId('measurement-history-empty')).toHaveTextContent('No entries yet.');
+    fireEvent.press(await screen.findByTestId('measurement-1'));
+    expect(await screen.findByTestId('measurement-history-empty')).toHaveTextContent(
+      'No entries yet.',
+    );
     expect(screen.getByTestId('measurement-sheet')).toHaveTextContent(/Today's value \(\)/);
-    await typeAndSave('38.5');
-    expect(rendered.posted()).toEqual(['{"category_id":"neck","value":38.5}']);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent(
+    typeAndSave('38.5');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(
       'Could not save: Measurement failed (500)',
     );
+    expect(rendered.posted()).toEqual(['{"category_id":"neck","value":38.5}']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
@@ -10,6 +10,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { platform } from '../../../platform/platform';
 import type { MemoryPickers } from '../../../platform/pickers/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
+import { actUntil } from '../../../testing/actUntil';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { recordWorkoutFor } from '../client/recordWorkoutFor';
 import { ManualWorkoutStore } from './manual/ManualWorkoutStore';
@@ -72,19 +73,12 @@ const upperDay = JSON.stringify({
   exercises: [{ slot_entry_id: 51, exercise_id: 3, name: 'Bench press', sets: 1, reps_min: 5 }],
 });
 
-async function settle() {
-  // The plan and draft reads pass through storage, which a loaded machine may answer after
-  // more than a few microtasks: let real turns of the event loop pass too.
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
+// The screen reads its draft, outbox and plan through storage and the server, which a busy
+// machine answers late: each step waits (actUntil) for the state it expects, and only
+// `wait` moves the fake clock. The store runs its operations in call order, so a read a test
+// makes after a save that has started sees that save.
 async function wait(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
-  await settle();
 }
 
 function open(routes: CoachingRoutes) {
@@ -98,9 +92,8 @@ function open(routes: CoachingRoutes) {
         results.push(r),
       );
     });
-    await settle();
-    // The draft and plan reads go through storage, which a loaded machine answers late.
-    await waitFor(() => {
+    // The plan is asked for once the draft was read.
+    await actUntil(() => {
       expect(screen.getByTestId('manual-workout-screen')).toBeTruthy();
       expect(screen.queryByTestId('manual-plan-loading')).toBeNull();
     });
@@ -116,14 +109,15 @@ const valueOf = (i: number, set: number, which: 'reps' | 'weight') =>
 const dayShown = () => screen.getByTestId('manual-plan-day-value').props.value as string;
 const bodyOf = (request: HttpRequest) => asJsonObject(decodeJson(String(request.body)));
 
-async function back() {
+const left = () => actUntil(() => expect(screen.queryByTestId('manual-workout-screen')).toBeNull());
+
+function back() {
   act(() => navigatorKey.goBack());
-  await settle();
 }
 
 async function answer(testID: 'manual-confirm-keep' | 'manual-confirm-yes') {
-  fireEvent.press(await screen.findByTestId(testID));
-  await settle();
+  fireEvent.press(await actUntil(() => screen.getByTestId(testID)));
+  await actUntil(() => expect(screen.queryByTestId('manual-confirm')).toBeNull());
 }
 
 // Each test walks the whole screen through storage; a loaded machine needs more than the default.
@@ -169,8 +163,10 @@ describe('opening', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
     if (status === 500) {
       fireEvent.press(screen.getByTestId('manual-plan-retry'));
-      await settle();
-      expect(sent(PLAN)).toHaveLength(2);
+      await actUntil(() => {
+        expect(sent(PLAN)).toHaveLength(2);
+        expect(screen.getByTestId(shown)).toBeTruthy();
+      });
     }
   });
 });
@@ -179,8 +175,6 @@ describe('the draft', () => {
   test('is saved 300 ms after the last edit; leaving asks, and discarding drops it', async () => {
     const { push } = open({ [PLAN]: () => memoryReply(200, lowerDay) });
     await push();
-    // The plan arrives through storage reads that a loaded machine may take longer over.
-    await waitFor(() => expect(field(0, 0, 'reps')).toBeTruthy());
     fireEvent.changeText(field(0, 0, 'reps'), '1');
     await wait(200);
     fireEvent.changeText(field(0, 0, 'reps'), '10');
@@ -193,17 +187,16 @@ describe('the draft', () => {
     expect(stored).toContain('" felt strong "');
 
     // Leaving an edited form asks first; keeping it keeps the screen and the draft.
-    await back();
+    back();
     await answer('manual-confirm-keep');
     expect(screen.getByTestId('manual-workout-screen')).toBeTruthy();
-    await back();
+    back();
     await answer('manual-confirm-yes');
-    expect(screen.queryByTestId('manual-workout-screen')).toBeNull();
+    await left();
     expect(await ManualWorkoutStore.draft(SID, 7)).toBeNull();
 
     // A new opening starts from the plan again.
     await push();
-    await waitFor(() => expect(field(0, 0, 'reps')).toBeTruthy());
     expect(valueOf(0, 0, 'reps')).toBe('8');
     expect(screen.queryByTestId('manual-restored')).toBeNull();
   });
@@ -234,9 +227,8 @@ describe('the draft', () => {
     // The plan was read again, for the draft's day, for the picker only.
     expect(sent(`${PLAN}&day=4`)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
+    await left();
     expect(bodyOf(sent(SAVE)[0]).client_workout_id).toBe(draftId);
-    expect(screen.queryByTestId('manual-workout-screen')).toBeNull();
     expect(screen.getByText("Workout saved to Dana's history")).toBeTruthy();
     expect(await ManualWorkoutStore.draft(SID, 7)).toBeNull();
 
@@ -244,7 +236,7 @@ describe('the draft', () => {
     await push();
     expect(screen.queryByTestId('manual-restored')).toBeNull();
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
+    await left();
     expect(bodyOf(sent(SAVE)[1]).client_workout_id).not.toBe(draftId);
   });
 
@@ -276,13 +268,15 @@ describe('the draft', () => {
     expect(valueOf(0, 0, 'reps')).toBe('3');
     fireEvent.press(screen.getByTestId('manual-start-over'));
     await answer('manual-confirm-yes');
-    expect(screen.queryByTestId('manual-restored')).toBeNull();
-    expect(valueOf(0, 0, 'reps')).toBe('8');
+    await actUntil(() => {
+      expect(screen.queryByTestId('manual-restored')).toBeNull();
+      expect(valueOf(0, 0, 'reps')).toBe('8');
+    });
     expect(await ManualWorkoutStore.draft(SID, 7)).toBeNull();
     // The date and the note stay; the pristine form leaves without a question.
     expect(screen.getByTestId('manual-notes').props.value).toBe('kept');
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
+    await left();
     const body = bodyOf(sent(SAVE)[0]);
     expect([body.client_workout_id === 'coach-old', body.date]).toEqual([false, '2026-03-08']);
   });
@@ -293,21 +287,18 @@ describe('editing', () => {
     const { push } = open({ [PLAN]: () => memoryReply(200, lowerDay) });
     await push();
     fireEvent.press(screen.getByTestId('manual-add-exercise'));
-    fireEvent.press(await screen.findByTestId('autocompleter-pick'));
-    await settle();
-    expect(card(1)).toHaveTextContent(/Farmer carry/);
+    fireEvent.press(await actUntil(() => screen.getByTestId('autocompleter-pick')));
+    await actUntil(() => expect(card(1)).toHaveTextContent(/Farmer carry/));
     expect(within(card(1)).queryByTestId('manual-exercise-1-plan')).toBeNull();
     expect([valueOf(1, 0, 'reps'), valueOf(1, 0, 'weight')]).toEqual(['', '']);
     fireEvent.changeText(field(1, 0, 'reps'), '20');
     fireEvent.press(screen.getByTestId('manual-exercise-1-add-set'));
-    await settle();
-    expect(valueOf(1, 1, 'reps')).toBe('20');
+    await actUntil(() => expect(valueOf(1, 1, 'reps')).toBe('20'));
     await wait(300);
     expect(await ManualWorkoutStore.draft(SID, 7)).toContain('"id":77,"name":"Farmer carry"');
     // Removing the planned exercise leaves the added one.
     fireEvent.press(screen.getByTestId('manual-exercise-0-remove'));
-    await settle();
-    expect(card(0)).toHaveTextContent(/Farmer carry/);
+    await actUntil(() => expect(card(0)).toHaveTextContent(/Farmer carry/));
   });
 
   test('a plan that arrives after the coach started leaves what was entered', async () => {
@@ -345,24 +336,29 @@ describe('editing', () => {
       'GET /clients/7/manual-workout/plan/?date=2026-03-06&day=5': () => memoryReply(200, upperDay),
     });
     await push();
-    const pickDate = async (day: number) => {
-      fireEvent.press(screen.getByTestId('manual-date'));
-      await settle();
+    const pickDate = async (day: number, shown: () => void) => {
       const pickers = platform().pickers as MemoryPickers;
-      const [request] = pickers.dateRequests.slice(-1);
+      const asked = pickers.dateRequests.length;
+      fireEvent.press(screen.getByTestId('manual-date'));
+      const request = await actUntil(() => pickers.dateRequests.at(asked) ?? false);
       expect([request.first.toString(), request.last.toString()]).toEqual([
         '2025-01-01',
         '2026-03-09',
       ]);
       act(() => pickers.answerDate(CalendarDay.of(2026, 3, day)));
-      await settle();
+      await actUntil(() => {
+        expect(screen.queryByTestId('manual-plan-loading')).toBeNull();
+        shown();
+      });
     };
-    await pickDate(7);
-    expect(screen.getByTestId('manual-date')).toHaveTextContent(/Sat, Mar 7, 2026/);
-    expect(card(0)).toHaveTextContent(/Bench press/);
+    await pickDate(7, () => {
+      expect(screen.getByTestId('manual-date')).toHaveTextContent(/Sat, Mar 7, 2026/);
+      expect(card(0)).toHaveTextContent(/Bench press/);
+    });
     fireEvent.changeText(field(0, 0, 'reps'), '4');
-    await pickDate(6);
-    expect(sent('GET /clients/7/manual-workout/plan/?date=2026-03-06&day=5')).toHaveLength(1);
+    await pickDate(6, () =>
+      expect(sent('GET /clients/7/manual-workout/plan/?date=2026-03-06&day=5')).toHaveLength(1),
+    );
     expect(valueOf(0, 0, 'reps')).toBe('4');
     await wait(300);
     expect(await ManualWorkoutStore.draft(SID, 7)).toContain('"date":"2026-03-06"');
@@ -378,23 +374,25 @@ describe('switching the workout', () => {
     await push();
     const pick = async (day: number) => {
       fireEvent.press(screen.getByTestId('manual-plan-day'));
-      fireEvent.press(await screen.findByTestId(`manual-plan-day-${day}`));
-      await settle();
+      fireEvent.press(await actUntil(() => screen.getByTestId(`manual-plan-day-${day}`)));
+      await actUntil(() => expect(screen.queryByTestId('manual-plan-days')).toBeNull());
     };
     await pick(4);
     expect(sent(PLAN)).toHaveLength(1);
     fireEvent.changeText(field(0, 0, 'reps'), '9');
     await pick(5);
     await answer('manual-confirm-keep');
+    await actUntil(() => expect(dayShown()).toBe('Lower'));
     expect(valueOf(0, 0, 'reps')).toBe('9');
-    expect(dayShown()).toBe('Lower');
     await pick(5);
     await answer('manual-confirm-yes');
-    expect(screen.getByTestId('manual-exercise-0')).toHaveTextContent(/Bench press/);
-    expect(dayShown()).toBe('Upper');
+    await actUntil(() => {
+      expect(screen.getByTestId('manual-exercise-0')).toHaveTextContent(/Bench press/);
+      expect(dayShown()).toBe('Upper');
+    });
     // A switched form is pristine again and leaves at once.
-    await back();
-    expect(screen.queryByTestId('manual-workout-screen')).toBeNull();
+    back();
+    await left();
   });
 });
 
@@ -407,20 +405,19 @@ describe('saving', () => {
     const { push, sent } = open({ [PLAN]: () => memoryReply(200, lowerDay) });
     await push();
     if (fault === 'end') {
+      const pickers = platform().pickers as MemoryPickers;
       fireEvent.press(screen.getByTestId('manual-end'));
-      await settle();
-      act(() => (platform().pickers as MemoryPickers).answerTime({ hour: 9, minute: 0 }));
-      await settle();
+      await actUntil(() => pickers.timeRequests.length === 1);
+      act(() => pickers.answerTime({ hour: 9, minute: 0 }));
+      await actUntil(() => expect(screen.getByTestId('manual-end')).toHaveTextContent(/9:00\sAM/));
     } else if (fault === 'reps') {
       fireEvent.changeText(field(0, 1, 'reps'), '0');
     } else {
       fireEvent.press(screen.getByTestId('manual-exercise-0-set-1-remove'));
       fireEvent.press(screen.getByTestId('manual-exercise-0-set-0-remove'));
     }
-    await settle();
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
-    expect(screen.getByText(text)).toBeTruthy();
+    await actUntil(() => expect(screen.getByText(text)).toBeTruthy());
     expect(sent(SAVE)).toHaveLength(0);
   });
 
@@ -432,7 +429,7 @@ describe('saving', () => {
     await push();
     fireEvent.changeText(field(0, 1, 'weight'), '67,5');
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
+    await actUntil(() => expect(results).toEqual([true]));
     const [request] = sent(SAVE);
     expect(request.timeoutMs).toBe(20_000);
     expect(request.headers).toEqual({
@@ -456,10 +453,9 @@ describe('saving', () => {
     await push();
     fireEvent.changeText(field(0, 0, 'reps'), '12');
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
-    expect(screen.getByText("Couldn't save: No such client.")).toBeTruthy();
+    await actUntil(() => expect(screen.getByText("Couldn't save: No such client.")).toBeTruthy());
+    await actUntil(() => expect(screen.getByTestId('manual-save')).not.toBeDisabled());
     expect(valueOf(0, 0, 'reps')).toBe('12');
-    expect(screen.getByTestId('manual-save')).not.toBeDisabled();
     expect(await ManualWorkoutStore.queued(SID)).toEqual([]);
   });
 
@@ -475,27 +471,27 @@ describe('saving', () => {
     await push();
     fireEvent.changeText(field(0, 0, 'reps'), '10');
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
+    await left();
     expect(
       screen.getByText(
         'No connection. The workout is kept on this phone and will be sent automatically.',
       ),
     ).toBeTruthy();
-    expect(screen.queryByTestId('manual-workout-screen')).toBeNull();
     const [queued] = await ManualWorkoutStore.queued(SID);
     expect(queued.body).toBe(String(sent(SAVE)[0].body));
     expect(await ManualWorkoutStore.draft(SID, 7)).toBeNull();
 
     // Opening again tries the outbox once (still unreachable) and shows the tile.
     await push();
-    expect(sent(SAVE)).toHaveLength(2);
-    expect(screen.getByTestId('manual-queue-waiting')).toHaveTextContent(
-      /1 workout waiting to send/,
-    );
+    await actUntil(() => {
+      expect(sent(SAVE)).toHaveLength(2);
+      expect(screen.getByTestId('manual-queue-waiting')).toHaveTextContent(
+        /1 workout waiting to send/,
+      );
+    });
     reachable = true;
     fireEvent.press(screen.getByTestId('manual-send-now'));
-    await settle();
-    expect(screen.queryByTestId('manual-queue-waiting')).toBeNull();
+    await actUntil(() => expect(screen.queryByTestId('manual-queue-waiting')).toBeNull());
     expect(bodyOf(sent(SAVE)[2]).client_workout_id).toBe(bodyOf(sent(SAVE)[0]).client_workout_id);
   });
 
@@ -507,10 +503,11 @@ describe('saving', () => {
     await push();
     jest.spyOn(accountDatabaseManager(), 'activeKey', 'get').mockReturnValue(null);
     fireEvent.press(screen.getByTestId('manual-save'));
-    await settle();
-    expect(
-      screen.getByText("Couldn't reach the server. Your entries are still here, try again."),
-    ).toBeTruthy();
+    await actUntil(() =>
+      expect(
+        screen.getByText("Couldn't reach the server. Your entries are still here, try again."),
+      ).toBeTruthy(),
+    );
     expect(screen.getByTestId('manual-workout-screen')).toBeTruthy();
   });
 });
@@ -536,22 +533,23 @@ describe('the queue tiles', () => {
     }
     await ManualWorkoutStore.markFailed(SID, 'd', 'Client is archived');
     await ManualWorkoutStore.markFailed(SID, 'e', '');
+    const sends = () => sent(SAVE).length + sent('POST /clients/8/manual-workout/').length;
     await push();
-    expect(screen.getByTestId('manual-queue-waiting')).toHaveTextContent(
-      /2 workouts waiting to send/,
-    );
+    // Opening sent the three waiting ones; "Send now" sends the whole account's again.
+    await actUntil(() => {
+      expect(sends()).toBe(3);
+      expect(screen.getByTestId('manual-queue-waiting')).toHaveTextContent(
+        /2 workouts waiting to send/,
+      );
+    });
     expect(screen.getByTestId('manual-queue-refused-d')).toHaveTextContent(
       /Not accepted: Client is archived/,
     );
     expect(screen.getByTestId('manual-queue-refused-e')).toHaveTextContent(/Not accepted: Remove$/);
-    // Opening sent the three waiting ones; "Send now" sends the whole account's again.
-    expect(sent(SAVE).length + sent('POST /clients/8/manual-workout/').length).toBe(3);
     fireEvent.press(screen.getByTestId('manual-send-now'));
-    await settle();
-    expect(sent(SAVE).length + sent('POST /clients/8/manual-workout/').length).toBe(6);
+    await actUntil(() => expect(sends()).toBe(6));
     fireEvent.press(screen.getByTestId('manual-queue-remove-d'));
-    await settle();
-    expect(screen.queryByTestId('manual-queue-refused-d')).toBeNull();
+    await actUntil(() => expect(screen.queryByTestId('manual-queue-refused-d')).toBeNull());
     expect((await ManualWorkoutStore.queued(SID)).map((r) => r.id)).toEqual(['a', 'b', 'c', 'e']);
   });
 });

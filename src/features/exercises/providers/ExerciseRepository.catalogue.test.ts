@@ -10,6 +10,7 @@ import type { MemorySyncDatabase } from '../../../platform/sync-database/memory'
 import type { MemoryClock } from '../../../platform/clock/memory';
 import type { ExerciseState } from '../models/ExerciseState';
 import { CATALOGUE_REBUILD_DELAY_MS, ExerciseRepository } from './ExerciseRepository';
+import { flushUntil } from '../../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -18,14 +19,9 @@ let clock: MemoryClock;
 /** Finished reads of the sync database: each watch delivery is one. */
 let reads: number;
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error('condition not met in time');
-}
-
 /** Waits until `n` more reads have finished and their deliveries ran. */
 async function afterReads(n: number, from = reads): Promise<void> {
-  await until(() => reads >= from + n);
+  await flushUntil(() => reads >= from + n);
   await new Promise((r) => setImmediate(r));
 }
 

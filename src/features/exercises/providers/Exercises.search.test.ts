@@ -18,6 +18,7 @@ import { Exercise } from '../models/Exercise';
 import { Translation } from '../models/Translation';
 import { ExerciseRepository } from './ExerciseRepository';
 import { Exercises, SERVER_SEARCH_TIMEOUT_MS } from './Exercises';
+import { flushUntil } from '../../../testing/flushUntil';
 
 // A real HTTP server on loopback; each test says how it answers "exerciseinfo".
 let server: http.Server;
@@ -142,13 +143,10 @@ const query = (u: URL) => Object.fromEntries(u.searchParams);
 const ids = (list: Exercise[]) => list.map((e) => e.id);
 /** The trail's lines once `n` are written (the search does not wait for its line). */
 async function trailLines(n: number): Promise<string[]> {
-  let lines: string[] = [];
-  for (let i = 0; i < 100; i++) {
-    lines = await workoutTrail.lines();
-    if (lines.length >= n) break;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return lines;
+  return flushUntil(async () => {
+    const lines = await workoutTrail.lines();
+    return lines.length >= n && lines;
+  });
 }
 
 const warnings = () => logs.filter((r) => r.level.name === 'WARNING').map((r) => r.message);
@@ -252,8 +250,7 @@ describe('searchExerciseWithSearchMode', () => {
       'current',
       'exact',
     );
-    for (let i = 0; i < 100 && requests.length === 0; i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await flushUntil(() => requests.length > 0);
     memory.controls.clock.advance(SERVER_SEARCH_TIMEOUT_MS - 1);
     let done = false;
     void pending.then(() => (done = true));

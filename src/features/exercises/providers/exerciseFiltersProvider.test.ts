@@ -10,6 +10,7 @@ import {
   exerciseFiltersProvider,
   exerciseFiltersSyncProvider,
 } from './exerciseFiltersProvider';
+import { flushUntil } from '../../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let store: AppStore;
@@ -26,12 +27,10 @@ afterEach(async () => {
 });
 
 async function loaded(s: AppStore = store): Promise<ExerciseFilters> {
-  for (let i = 0; i < 50; i++) {
+  return flushUntil(() => {
     const value = s.get(exerciseFiltersProvider);
-    if (value.state === 'data') return value.value;
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  throw new Error('filters never loaded');
+    return value.state === 'data' && value.value;
+  });
 }
 
 const prefs = () => memory.platform.preferences;

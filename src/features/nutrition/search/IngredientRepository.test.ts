@@ -1,5 +1,3 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
-
 import { addLogSink, type LogRecord } from '../../../core/logging/Logger';
 import { appLocale } from '../../../l10n/AppLocale';
 import { qivSetActiveLocale } from '../../../l10n/qivActiveLanguage';
@@ -11,6 +9,7 @@ import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { FoodNames, resetFoodNamesForTest } from '../providers/FoodNames';
 import { IngredientRepository } from './IngredientRepository';
+import { flushUntil } from '../../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -184,12 +183,16 @@ describe('one food on the phone', () => {
 
   it('watches a food until it is gone', async () => {
     await food(1, 'Oats');
-    const seen = firstValueFrom(repo.watchById(1).pipe(take(3), toArray()));
-    await settleDb();
+    const seen: (Awaited<ReturnType<typeof repo.getById>> | undefined)[] = [];
+    const watching = repo.watchById(1).subscribe((food) => seen.push(food));
+    // Each change is made once the one before was delivered, so none is folded into another.
+    await flushUntil(() => seen.length === 1);
     await unit(41, 1);
-    await settleDb();
+    await flushUntil(() => seen.length === 2);
     await client.execute("DELETE FROM nutrition_ingredient WHERE id = '1'");
-    const [first, second, third] = await seen;
+    await flushUntil(() => seen.length === 3);
+    watching.unsubscribe();
+    const [first, second, third] = seen;
     expect(first?.weightUnits).toEqual([]);
     expect(second?.weightUnits.map((u) => u.id)).toEqual([41]);
     expect(third).toBeNull();
@@ -212,7 +215,3 @@ describe('a bad food row', () => {
     expect(warnings).toEqual(['Unreadable food row 2']);
   });
 });
-
-async function settleDb(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
-}

@@ -39,6 +39,7 @@ import { WorkoutHrApi } from './WorkoutHrApi';
 import { WorkoutImpression } from '../../../database/powersync/tables/routines/WorkoutImpression';
 import { workoutSessionRepositoryProvider } from './workoutSessionProvider';
 import { WorkoutSessionRepository } from './WorkoutSessionRepository';
+import { flushUntil } from '../../../testing/flushUntil';
 
 const ACCOUNT_A = AccountDatabaseKey.from('https://coach.example.com', '7');
 const ACCOUNT_B = AccountDatabaseKey.from('https://coach.example.com', '8');
@@ -80,14 +81,12 @@ const SECOND = 1_000;
 const MINUTE = 60 * SECOND;
 
 /** Lets the database and preference work started by timers finish. */
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  expect(await condition()).toBe(true);
-}
+const until = flushUntil;
 
+/**
+ * Gives work a timer may have started a moment, for checks that nothing happened: a slow machine
+ * makes such a check weaker, never failing; a check that something did happen uses `until`.
+ */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 2));
 }
@@ -327,10 +326,12 @@ describe('activity and lifecycle', () => {
       await settle();
     };
     await tick(60 * SECOND);
+    await until(() => heartbeats.length > 0);
     expect(heartbeats).toEqual([id]);
     for (let i = 0; i < 4; i++) await tick(60 * SECOND);
     expect(heartbeats).toEqual([id]);
     await tick(60 * SECOND);
+    await until(() => heartbeats.length > 1);
     expect(heartbeats).toEqual([id, id]);
 
     memory.controls.lifecycle.set('paused');

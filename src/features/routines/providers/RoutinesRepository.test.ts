@@ -19,6 +19,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { RoutineSnapshotStore } from './RoutineSnapshotStore';
 import { RoutinesRepository, STRUCTURE_LOAD_TIMEOUT_MS } from './RoutinesRepository';
+import { flushUntil } from '../../../testing/flushUntil';
 
 // A real HTTP server on loopback; each test says how it answers.
 let server: http.Server;
@@ -160,7 +161,7 @@ describe('the full structure', () => {
     answer = structureServer({ 'date-sequence-display': 'hang' });
     const load = repository().fetchAndSetRoutineFullServer(4);
     const failure = expect(load).rejects.toBeInstanceOf(TimeoutException);
-    while (hanging.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await flushUntil(() => hanging.length > 0);
     memory.controls.clock.advance(STRUCTURE_LOAD_TIMEOUT_MS);
     await failure;
   });
@@ -249,15 +250,13 @@ describe('the local tables', () => {
       onData: (rs) => seen.push(rs.map((r) => r.name)),
       onError: () => {},
     });
-    while (seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await flushUntil(() => seen.length > 0);
     expect(seen[0]).toEqual(['R3', 'R2', 'R1']);
 
     const [first] = await db.routineTable.select({ where: db.routineTable.whereEquals('id', 1) });
     await repo.editLocalDb(Routine.fromRow(first!).copyWith({ name: 'Renamed' }));
     await repo.deleteLocalDb(3);
-    for (let i = 0; i < 200 && seen.at(-1)?.length !== 2; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await flushUntil(() => seen.at(-1)?.length === 2);
     expect(seen.at(-1)).toEqual(['R2', 'Renamed']);
     stop();
     await expect(repo.editLocalDb(Routine.fromRow(first!).copyWith({ id: null }))).rejects.toThrow(

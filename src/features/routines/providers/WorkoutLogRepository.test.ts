@@ -7,6 +7,7 @@ import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { Log } from '../models/Log';
 import { type LoggedExerciseSummary, WorkoutLogRepository } from './WorkoutLogRepository';
+import { flushUntil } from '../../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -42,7 +43,7 @@ const sessions = () =>
 
 async function first<T>(
   subscribe: (l: { onData(v: T): void; onError(e: unknown): void }) => () => void,
-) {
+): Promise<T> {
   let value: T | undefined;
   const stop = subscribe({
     onData: (v) => (value = v),
@@ -50,9 +51,9 @@ async function first<T>(
       throw e;
     },
   });
-  while (value === undefined) await new Promise((r) => setTimeout(r, 5));
+  await flushUntil(() => value !== undefined);
   stop();
-  return value;
+  return value as T;
 }
 
 describe('lazy sessions', () => {

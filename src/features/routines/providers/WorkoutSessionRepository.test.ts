@@ -6,6 +6,7 @@ import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
 import { Log } from '../models/Log';
 import { WorkoutSessionRepository } from './WorkoutSessionRepository';
+import { flushUntil } from '../../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -118,7 +119,7 @@ describe('reading sessions', () => {
         throw e;
       },
     });
-    while (seen.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await flushUntil(() => seen.length > 0);
     stop();
     expect(seen[0]).toEqual(['s1:2', 's0:0']);
 

@@ -27,6 +27,7 @@ import { workoutSessionRepositoryProvider } from '../../providers/workoutSession
 import { decodeDraft, encodeDraft } from '../../utils/draftEnvelope';
 import { simpleLogDraftKey } from '../../utils/simpleLogDraftKey';
 import { NOT_DOWNLOADED, type SimpleLogHost, SimpleLogController } from './SimpleLogController';
+import { flushUntil } from '../../../../testing/flushUntil';
 
 const ACCOUNT = AccountDatabaseKey.from('https://coach.example.com', '7');
 const ARGS = { routineId: 4, dayId: 40, iteration: 1 };
@@ -113,6 +114,10 @@ function program({
   return jest.spyOn(holder(), 'fetchAndSetRoutineFull').mockImplementation(server);
 }
 
+/**
+ * Gives started work a moment, for checks that nothing happened (a slow machine makes them
+ * weaker, never failing); what a test expects to happen it waits for.
+ */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 2));
 }
@@ -167,7 +172,7 @@ describe('opening', () => {
     });
     const c = new SimpleLogController(store, ARGS, host);
     const opening = c._load();
-    await settle();
+    await flushUntil(() => fetch.mock.calls.length > 0);
     clock().advance(6_000);
     await settle();
     answer(routine());
@@ -178,11 +183,14 @@ describe('opening', () => {
 
   it('fails with an unavailable draft when the draft cannot be read in time', async () => {
     program();
-    jest.spyOn(AccountPreferences.prototype, 'readStrict').mockReturnValue(new Promise(() => {}));
+    const reading = jest
+      .spyOn(AccountPreferences.prototype, 'readStrict')
+      .mockReturnValue(new Promise(() => {}));
     const c = new SimpleLogController(store, ARGS, host);
     const opening = c._load();
     opening.catch(() => undefined);
-    await settle();
+    // The read's 8 s start with it.
+    await flushUntil(() => reading.mock.calls.length > 0);
     clock().advance(8_000);
     await expect(opening).rejects.toMatchObject({ name: 'LogStepUnavailable', step: 'draft' });
   });
@@ -300,7 +308,7 @@ describe('drafts', () => {
     for (const text of ['1', '2']) {
       c._groups[0].rows[0].reps.text = text;
       clock().advance(600);
-      await settle();
+      await c._draftWrite;
     }
     expect(snackbars.map(([text]) => text)).toEqual([
       "Your device isn't saving in-progress entries right now. Finish and save your workout before leaving so nothing is lost.",
@@ -465,7 +473,7 @@ describe("today's exercise changes", () => {
     c._groups[1].rows[0].reps.text = '7';
     c._groups[1].rows[0].weight.text = '20';
     clock().advance(600);
-    await settle();
+    await c._draftWrite;
 
     const again = await open();
     expect(ids(again)).toEqual([3, 9, 11]);
@@ -602,7 +610,7 @@ describe('rest timer', () => {
     clock().advance(5_000);
     expect([c._restLeft, pulses()]).toEqual([30, 0]);
     c.dispose();
-    await settle();
+    await c._draftWrite;
     const draft = decodeDraft((await prefs.getString(draftKey()))!);
     expect(JSON.stringify(draft)).toContain('7');
   });
