@@ -160,6 +160,10 @@ test('program, week and phone agree between the coachâ€™s views and the clientâ€
   expect(coach.profile.phone).toBe(settings.phone);
   expect(`${coach.profile.first_name} ${coach.profile.last_name}`).toBe(coach.listed.name);
   expect(coach.profile.email).toBe(settings.email);
+  // The chat header's number is the business phone's timeline of the same client.
+  const phone = await standIn.as('demo.coach', '/api/v2/phone');
+  const timeline = object(await phone('GET', `/people/${clientId()}/timeline/`));
+  expect(timeline.number_pretty).toBe(settings.phone);
 
   // A change of the program's end by the coach is the client's routine's, and moves both weeks.
   const asCoach = await standIn.as('demo.coach', '/api/v2/coaching');
