@@ -137,8 +137,19 @@ test('a name and phone the client saves show in the coach’s list, file and pro
   expect(coach.detail.name).toBe('Cass Client');
   expect([coach.profile.first_name, coach.profile.phone]).toEqual(['Cass', '(555) 010-7000']);
 
-  // The coach's save of the phone is the client's own too.
+  // The weekly notes and form checks waiting for the coach name the client as it is now.
   const asCoach = await standIn.as('demo.coach', '/api/v2/coaching');
+  const plain = async (path: string) =>
+    JSON.parse(encodeJson((await asCoach('GET', path)).body)) as Record<
+      string,
+      { client_name: string }[]
+    >;
+  expect((await plain('/ai-notes/')).results.map((n) => n.client_name)).toContain('Cass Client');
+  expect(
+    new Set((await plain('/form-checks/queue/')).form_checks.map((c) => c.client_name)),
+  ).toEqual(new Set(['Cass Client']));
+
+  // The coach's save of the phone is the client's own too.
   const saved = await asCoach('POST', `/clients/${clientId()}/profile/`, {
     phone: '(555) 010-8000',
   });

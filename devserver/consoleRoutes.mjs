@@ -93,9 +93,18 @@ export function consoleRoutes({ store, now }) {
   );
   const feedbackKeys = new Set();
 
+  // A client's name as the client's own profile has it now.
+  const nameNow = (clientId, fallback) => {
+    const row = store.userById(clientId);
+    return row ? ownName(store, row) : fallback;
+  };
   const checkJson = (c, origin) => {
     const { video_path: videoPath, ...rest } = c;
-    return { ...rest, video_url: `${origin}${videoPath}` };
+    return {
+      ...rest,
+      client_name: nameNow(c.client_id, c.client_name),
+      video_url: `${origin}${videoPath}`,
+    };
   };
   const pendingChecks = (clientId) =>
     [...checks.values()].filter((c) => c.client_id === clientId && c.status !== 'reviewed').length;
@@ -193,7 +202,10 @@ export function consoleRoutes({ store, now }) {
         if (!isCoach(user)) return notCoach;
         const results = [...notes.values()]
           .filter((n) => n.coach === user.id && n.state === 'pending')
-          .map(({ coach: _c, state: _s, ...n }) => n);
+          .map(({ coach: _c, state: _s, ...n }) => ({
+            ...n,
+            client_name: nameNow(n.client, n.client_name),
+          }));
         return { status: 200, body: { results } };
       },
     },
