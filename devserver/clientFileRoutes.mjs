@@ -9,6 +9,7 @@ import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
 import { datedDetail } from './clientFileWeeks.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
+import { changeOwnRoutine, ownName, sessionsOf, trainingSummary } from './clientTraining.mjs';
 import { programPlanState } from './programPlanRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
@@ -71,6 +72,27 @@ CREATE TABLE IF NOT EXISTS client_nudge (
 );
 `;
 
+/** The sets of the day's synced sessions by exercise, in the order they were logged. */
+function loggedExercises(sessions) {
+  const byExercise = new Map();
+  const logs = sessions
+    .flatMap((w) => w.logs)
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  for (const log of logs) {
+    const name = EXERCISE_NAMES.get(log.exercise_id) ?? `Exercise ${log.exercise_id}`;
+    const sets = byExercise.get(name) ?? [];
+    sets.push({
+      reps: log.repetitions,
+      weight: log.weight,
+      unit: log.weight_unit_id === 2 ? 'lb' : 'kg',
+      ...(log.rir == null ? {} : { rir: log.rir }),
+      kind: log.set_kind ?? 'normal',
+    });
+    byExercise.set(name, sets);
+  }
+  return [...byExercise].map(([exercise, sets]) => ({ exercise, sets }));
+}
+
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isInt = (v) => Number.isSafeInteger(v);
 const ok = (body = {}) => ({ status: 200, body });
@@ -131,6 +153,23 @@ function seed(db, store, nowMs) {
     'INSERT INTO client_program (id, client_id, name, start_day, end_day, status, days) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const p of SEED.programs) {
+    // The running program is the client's own synced routine; the file keeps its days.
+    const routine =
+      p.routine === undefined ? null : store.row('manager_routine', String(p.routine));
+    if (routine !== null) {
+      if (routine.owner_id !== client.id) continue;
+      addProgram.run(
+        p.routine,
+        client.id,
+        routine.data.name,
+        routine.data.start,
+        routine.data.end,
+        p.status,
+        JSON.stringify(p.days),
+      );
+      continue;
+    }
+    if (p.routine !== undefined) continue;
     addProgram.run(
       p.id,
       client.id,
@@ -141,28 +180,10 @@ function seed(db, store, nowMs) {
       JSON.stringify(p.days),
     );
   }
-  const addWorkout = db.prepare(
-    'INSERT INTO client_workout (client_id, program_id, date, name, sets, exercises, minutes) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (const w of SEED.workouts) {
-    addWorkout.run(
-      client.id,
-      w.program,
-      dayText(nowMs, w.days_ago),
-      w.name,
-      w.sets,
-      w.exercises,
-      w.minutes,
-    );
-  }
-  db.prepare('INSERT INTO client_session (client_id, date, exercises) VALUES (?, ?, ?)').run(
-    client.id,
-    dayText(nowMs, SEED.session.days_ago),
-    JSON.stringify(SEED.session.exercises),
-  );
 }
 
-export function clientFileRoutes({ store, now }) {
+export function clientFileRoutes(deps) {
+  const { store, now } = deps;
   const db = store.db;
   db.exec(SCHEMA);
   seed(db, store, now());
@@ -172,19 +193,48 @@ export function clientFileRoutes({ store, now }) {
 
   const file = (clientId) =>
     db.prepare('SELECT * FROM client_file WHERE client_id = ?').get(clientId);
+  /** The client's synced routine of a program, when the program is one of the client's own. */
+  const routineOf = (clientId, programId) => {
+    const row = store.row('manager_routine', String(programId));
+    return row !== null && row.owner_id === clientId ? row : null;
+  };
+  // Name and dates of a program the client runs are the client's own routine's.
   const programsOf = (clientId) =>
     db
       .prepare(
         `SELECT id, name, start_day AS start, end_day AS "end", status, days
-         FROM client_program WHERE client_id = ? ORDER BY start_day DESC`,
+         FROM client_program WHERE client_id = ?`,
       )
-      .all(clientId);
-  const workoutsOf = (clientId, programId) =>
-    db
+      .all(clientId)
+      .map((p) => {
+        const routine = routineOf(clientId, p.id)?.data;
+        return routine
+          ? { ...p, name: routine.name ?? p.name, start: routine.start, end: routine.end ?? p.end }
+          : p;
+      })
+      .sort((a, b) => (a.start < b.start ? 1 : a.start > b.start ? -1 : 0));
+  /** A synced day's name, from the structure the client's app trains from. */
+  const dayName = (routineId, dayId) =>
+    deps.routineDays?.(routineId)?.find((d) => d.id === Number(dayId))?.name ?? '';
+  /** Workouts done: the client's synced sessions, and any the file recorded itself. */
+  const workoutsOf = (clientId, programId) => {
+    const synced = sessionsOf(store, clientId, now())
+      .filter((w) => programId === undefined || w.routineId === programId)
+      .map((w) => ({
+        program_id: w.routineId,
+        date: w.date,
+        name: dayName(w.routineId, w.dayId),
+        sets: w.sets,
+        exercises: w.exercises,
+        minutes: w.minutes,
+      }));
+    const stored = db
       .prepare(
-        `SELECT * FROM client_workout WHERE client_id = ? ${programId === undefined ? '' : 'AND program_id = ?'} ORDER BY date DESC`,
+        `SELECT * FROM client_workout WHERE client_id = ? ${programId === undefined ? '' : 'AND program_id = ?'}`,
       )
       .all(...(programId === undefined ? [clientId] : [clientId, programId]));
+    return [...synced, ...stored].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  };
   const saveDetail = (clientId, detail) =>
     db
       .prepare('UPDATE client_file SET detail = ? WHERE client_id = ?')
@@ -234,39 +284,18 @@ export function clientFileRoutes({ store, now }) {
 
   function detailOf(client) {
     const stored = JSON.parse(file(client.id).detail);
-    const programs = programsOf(client.id);
-    const current = programs.find((p) => p.status === 'active');
-    const workouts = workoutsOf(client.id);
     const nowMs = now();
-    let program;
-    if (current) {
-      const startMs = Date.parse(current.start);
-      const endMs = Date.parse(current.end);
-      const weeks = Math.max(1, Math.round((endMs - startMs) / (7 * DAY_MS)));
-      const done = workoutsOf(client.id, current.id).length;
-      const expected = Math.max(1, Math.floor((nowMs - startMs) / (7 * DAY_MS)) + 1) * 2;
-      program = {
-        id: current.id,
-        name: current.name,
-        end: current.end,
-        week: Math.min(weeks, Math.floor((nowMs - startMs) / (7 * DAY_MS)) + 1),
-        weeks,
-        days_left: Math.ceil((endMs - nowMs) / DAY_MS),
-        ending: endMs - nowMs < 7 * DAY_MS,
-        workouts_done: done,
-        workouts_expected: expected,
-        completion_pct: Math.round((100 * done) / expected),
-      };
-    }
+    const training = trainingSummary(store, client.id, nowMs);
+    const workouts = workoutsOf(client.id);
     return {
       id: client.id,
-      name: `${client.first_name ?? ''} ${client.last_name ?? ''}`.trim() || client.username,
+      name: ownName(store, client),
       ...stored,
       deletion_requested_at: settings.deletionRequestedAt(client.id),
       appointments: upcomingAppointmentsOf(client.id, nowMs),
       agreements: agreements.current(client.id),
       last_workout: workouts[0]?.date,
-      program,
+      program: training.program,
       recent_sessions: workouts.map((w) => ({
         date: w.date,
         sets: w.sets,
@@ -439,6 +468,8 @@ export function clientFileRoutes({ store, now }) {
         next.end,
         program.id,
       );
+      // The client's own routine changes with it, and syncs down to the client's app.
+      changeOwnRoutine(store, client.id, program.id, next, now());
       return ok();
     }),
     onClient('DELETE', 'programs/(\\d+)/', (client, { params }) => {
@@ -481,6 +512,8 @@ export function clientFileRoutes({ store, now }) {
     onClient('GET', 'session/', (client, { query }) => {
       const date = query.get('date') ?? '';
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid('"date" must be yyyy-MM-dd.');
+      const logged = sessionsOf(store, client.id, now()).filter((w) => w.date === date);
+      if (logged.length > 0) return ok({ date, exercises: loggedExercises(logged) });
       const row = db
         .prepare('SELECT exercises FROM client_session WHERE client_id = ? AND date = ?')
         .get(client.id, date);

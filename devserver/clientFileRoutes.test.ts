@@ -49,8 +49,10 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
     ['502', 'signed'],
   ]);
   expect(detail.sessionPackageSize).toBe(10);
-  expect(detail.program?.name).toBe('Winter strength');
-  expect(detail.recentSessions).toHaveLength(3);
+  // The running program and its workouts are the client's own synced routine and sessions.
+  expect(detail.program?.name).toBe('Strength block');
+  // Eight of the program, four of the comeback plan beside it.
+  expect(detail.recentSessions).toHaveLength(12);
 
   const program = ClientProgram.fromJson((await coach('GET', `clients/${id}/program/`)).body!);
   expect(program.days).toHaveLength(2);
@@ -64,11 +66,11 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
   const rows = (await coach('GET', `clients/${id}/programs/`)).body!;
   const programs = (rows.programs as never[]).map((r) => ClientProgramRow.fromJson(r));
   expect(programs.map((p) => [p.id, p.status, p.loggedSessions])).toEqual([
-    [501, 'current', 3],
+    [1001, 'current', 8],
     [502, 'ended', 0],
   ]);
-  const done = (await coach('GET', `clients/${id}/programs/501/workouts/`)).body!;
-  expect((done.workouts as never[]).map((w) => WorkoutDone.fromJson(w))).toHaveLength(3);
+  const done = (await coach('GET', `clients/${id}/programs/1001/workouts/`)).body!;
+  expect((done.workouts as never[]).map((w) => WorkoutDone.fromJson(w))).toHaveLength(8);
 
   const data = ClientData.fromJson((await coach('GET', `clients/${id}/data/?days=30`)).body!);
   expect(data.trackedWorkouts.map((t) => t.id)).toEqual(['tw-1', null]);
@@ -90,7 +92,7 @@ test('the demo client\u2019s file reads as the app reads it', async () => {
     expect(window.metrics.find((m) => m.name === 'Weight')!.avg).not.toBeNull();
   }
 
-  const session = (await coach('GET', `clients/${id}/session/?date=2026-02-28`)).body!;
+  const session = (await coach('GET', `clients/${id}/session/?date=2026-02-27`)).body!;
   expect((session.exercises as never[]).map((e) => SessionExercise.fromJson(e))).toHaveLength(3);
 });
 
@@ -180,13 +182,13 @@ test('the coach\u2019s writes change what the file reads', async () => {
 
 test('programs: history refuses deletion, and the editor changes days and entries', async () => {
   const id = clientId();
-  const refused = await coach('DELETE', `clients/${id}/programs/501/`);
+  const refused = await coach('DELETE', `clients/${id}/programs/1001/`);
   expect(refused.status).toBe(409);
   expect([String(refused.body!.logged_sets), String(refused.body!.logged_sessions)]).toEqual([
-    '36',
-    '3',
+    '63',
+    '8',
   ]);
-  expect((await coach('PATCH', `clients/${id}/programs/501/`, { end: '2020-01-01' })).status).toBe(
+  expect((await coach('PATCH', `clients/${id}/programs/1001/`, { end: '2020-01-01' })).status).toBe(
     400,
   );
   expect((await coach('PATCH', `clients/${id}/programs/502/`, { name: 'Autumn' })).status).toBe(
@@ -200,7 +202,7 @@ test('programs: history refuses deletion, and the editor changes days and entrie
     (await coach('POST', 'program-day/602/reorder/', { entry_ids: [707, 705, 706] })).status,
   ).toBe(200);
   expect((await coach('POST', 'program-day/602/reorder/', { entry_ids: [707] })).status).toBe(400);
-  const added = await coach('POST', 'web/day/', { routine_id: 501, name: 'Conditioning' });
+  const added = await coach('POST', 'web/day/', { routine_id: 1001, name: 'Conditioning' });
   const dayId = Number(String(added.body!.id));
   expect(added.status).toBe(200);
   expect((await coach('PATCH', `web/day/${dayId}/`, { name: 'Intervals' })).status).toBe(200);

@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 import { clientParqFields } from './clientParqFields.mjs';
+import { OWN_PROFILE_KEYS, ownProfile, sessionsOf } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 import { parseMultipart } from './multipartForm.mjs';
 
@@ -114,7 +115,7 @@ function seed(db, store) {
   );
 }
 
-export function clientProfileRoutes({ store }) {
+export function clientProfileRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
   seed(db, store);
@@ -139,7 +140,16 @@ export function clientProfileRoutes({ store }) {
     const r = row(clientId);
     // The PAR-Q+ status lives with the questionnaires; the seed's own is the fallback.
     const parq = clientParqFields.get(store)?.(store.userById(clientId)) ?? {};
-    const profile = { ...JSON.parse(r.profile), ...parq };
+    const client = store.userById(clientId);
+    // Name, contact and body details are the client's own, as its settings page saves them.
+    const profile = {
+      ...JSON.parse(r.profile),
+      ...ownProfile(store, clientId),
+      username: client?.username ?? '',
+      ...parq,
+    };
+    const lastWorkout = sessionsOf(store, clientId, now())[0]?.date;
+    if (lastWorkout !== undefined) profile.last_workout = lastWorkout;
     if (r.photo !== null) {
       const ext = Object.keys(PHOTO_TYPES).find((k) => PHOTO_TYPES[k] === r.photo_type) ?? 'jpg';
       profile.photo_url = `${origin}/profile-photos/${clientId}-${r.photo_version}.${ext}`;
@@ -159,6 +169,10 @@ export function clientProfileRoutes({ store }) {
       const [key, value] = Object.entries(body)[0];
       const result = checked(key, value);
       if ('error' in result) return invalid(result.error);
+      if (OWN_PROFILE_KEYS.has(key)) {
+        store.mergeSettings(client.id, { [key]: result.value });
+        return ok(present(client.id, origin));
+      }
       const profile = JSON.parse(row(client.id).profile);
       if (key === 'training_level') {
         profile.level = result.value === '' ? (profile.intake_level ?? null) : result.value;

@@ -79,7 +79,7 @@ test('text reminders follow the phone on file and answer STOP', async () => {
     stopped: false,
   });
   expect(await coach.texts.setTextReminders(casey(), true)).toMatchObject({ on: true });
-  server.store.db.prepare("INSERT INTO phone_opt_out (number) VALUES ('+15550142')").run();
+  server.store.db.prepare("INSERT INTO phone_opt_out (number) VALUES ('+15550104477')").run();
   expect(await coach.texts.textReminders(casey())).toMatchObject({ on: true, stopped: true });
   server.store.db.prepare('DELETE FROM phone_person').run();
   expect(await failure(coach.texts.setTextReminders(casey(), false))).toBe(

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { clientAdminState } from './clientAdminRoutes.mjs';
+import { ownName, trainingSummary } from './clientTraining.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -92,9 +93,18 @@ export function consoleRoutes({ store, now }) {
   );
   const feedbackKeys = new Set();
 
+  // A client's name as the client's own profile has it now.
+  const nameNow = (clientId, fallback) => {
+    const row = store.userById(clientId);
+    return row ? ownName(store, row) : fallback;
+  };
   const checkJson = (c, origin) => {
     const { video_path: videoPath, ...rest } = c;
-    return { ...rest, video_url: `${origin}${videoPath}` };
+    return {
+      ...rest,
+      client_name: nameNow(c.client_id, c.client_name),
+      video_url: `${origin}${videoPath}`,
+    };
   };
   const pendingChecks = (clientId) =>
     [...checks.values()].filter((c) => c.client_id === clientId && c.status !== 'reviewed').length;
@@ -102,40 +112,31 @@ export function consoleRoutes({ store, now }) {
   const roster = () => {
     const rows = [];
     if (client) {
+      const training = trainingSummary(store, client.id, now());
       rows.push({
         id: client.id,
-        name: 'Casey Client',
-        last_workout: new Date(now() - DAY_MS).toISOString(),
-        last_active: new Date(now() - 20 * 60_000).toISOString(),
-        sessions_7d: 3,
+        name: ownName(store, client),
+        last_workout: training.lastWorkout,
+        last_active: training.lastActive,
+        sessions_7d: training.sessions7d,
         unread_messages: 2,
         checkins_pending: 1,
         formchecks_pending: pendingChecks(client.id),
         birthday_in_days: 0,
         birthday_age: 31,
         notif_keys: { formcheck: '1', birthday: isoDay(now()), message: 'm2', checkin: weekStart },
-        program: {
-          id: 1,
-          name: 'Strength block',
-          end: isoDay(now() + 4 * DAY_MS),
-          week: 8,
-          weeks: 8,
-          days_left: 4,
-          ending: true,
-          workouts_done: 20,
-          workouts_expected: 24,
-          completion_pct: 83,
-        },
+        program: training.program,
         session_package_size: 10,
         session_count: 9,
       });
     }
     if (secure) {
+      const training = trainingSummary(store, secure.id, now());
       rows.push({
         id: secure.id,
-        name: 'Sam Secure',
-        last_workout: new Date(now() - 12 * DAY_MS).toISOString(),
-        last_active: new Date(now() - 3 * DAY_MS).toISOString(),
+        name: ownName(store, secure),
+        last_workout: training.lastWorkout,
+        last_active: training.lastActive,
         injuries_pending: 1,
         has_flags: true,
         flag_text: 'Reported knee pain',
@@ -150,7 +151,15 @@ export function consoleRoutes({ store, now }) {
         .prepare(`SELECT * FROM users WHERE coach_id = ? AND role = 'client' ORDER BY id`)
         .all(coach.id)) {
         if (shown.has(other.id)) continue;
-        rows.push({ id: other.id, name: `${other.first_name} ${other.last_name}`.trim() });
+        const training = trainingSummary(store, other.id, now());
+        rows.push({
+          id: other.id,
+          name: ownName(store, other),
+          last_workout: training.lastWorkout,
+          last_active: training.lastActive,
+          sessions_7d: training.sessions7d,
+          program: training.program,
+        });
       }
     }
     // Archived, deleted and purged clients are not on the roster.
@@ -193,7 +202,10 @@ export function consoleRoutes({ store, now }) {
         if (!isCoach(user)) return notCoach;
         const results = [...notes.values()]
           .filter((n) => n.coach === user.id && n.state === 'pending')
-          .map(({ coach: _c, state: _s, ...n }) => n);
+          .map(({ coach: _c, state: _s, ...n }) => ({
+            ...n,
+            client_name: nameNow(n.client, n.client_name),
+          }));
         return { status: 200, body: { results } };
       },
     },

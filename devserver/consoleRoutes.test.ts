@@ -38,12 +38,30 @@ test('the coach’s roster shows each demo case; a client has none', async () =>
         .find((f) => f.key === key)!
         .test(c, now),
     ).length;
-  expect([passing('inactive'), passing('ending'), passing('waiver')]).toEqual([1, 1, 1]);
+  expect([passing('inactive'), passing('ending'), passing('waiver')]).toEqual([1, 0, 1]);
   expect(roster.some((c) => c.injuriesPending > 0)).toBe(true);
   expect(roster.some((c) => c.birthdayInDays === 0)).toBe(true);
   expect(roster.some((c) => c.formchecksPending > 0)).toBe(true);
   const client = await as('demo.client');
   expect((await client.client.get(`${client.base}/clients-overview/`)).status).toBe(403);
+
+  // The client's program is ending once its own routine ends within the week.
+  const id = standIn.server.store.userByName('demo.client')!.id;
+  const shorter = await coach.client.patch(`${coach.base}/clients/${id}/programs/1001/`, {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ end: '2026-03-08' }),
+  });
+  expect(shorter.status).toBe(200);
+  const reread = parseClientsOverview(
+    responseText(await coach.client.get(`${coach.base}/clients-overview/`)),
+  );
+  expect(
+    reread.filter((c) =>
+      clientListFilters()
+        .find((f) => f.key === 'ending')!
+        .test(c, now),
+    ).length,
+  ).toBe(1);
 });
 
 test('AI notes: two to approve; an approved one leaves the list; an empty rewording is refused', async () => {

@@ -85,8 +85,29 @@ export function demoProgramLogs(now) {
   return { sessions, logs };
 }
 
-/** The seeds with the demo client's two program weeks added. */
+/**
+ * The seeds with the demo client's two program weeks added, the program dated around them (two
+ * weeks done, two to go) as its structure is, so every view counts the same week.
+ */
 export function withDemoProgramLogs(seeds, now) {
   const { sessions, logs } = demoProgramLogs(now);
-  return withDemoClientRows(seeds, { manager_workoutsession: sessions, manager_workoutlog: logs });
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  const client = seeds.accounts['demo.client'];
+  const dated = client?.manager_routine
+    ? {
+        ...seeds,
+        accounts: {
+          ...seeds.accounts,
+          'demo.client': {
+            ...client,
+            manager_routine: client.manager_routine.map((r) =>
+              r.id === ROUTINE
+                ? { ...r, start: isoDay(today - 14 * DAY_MS), end: isoDay(today + 14 * DAY_MS) }
+                : r,
+            ),
+          },
+        },
+      }
+    : seeds;
+  return withDemoClientRows(dated, { manager_workoutsession: sessions, manager_workoutlog: logs });
 }

@@ -137,7 +137,7 @@ it("lists the coach's people and the seeded lead, and the lead counts", async ()
     ['Jordan Lee', 501, 'new'],
   ]);
   expect(people.texts).toBe(true);
-  expect(people.clientFor('+15550142')?.clientId).toBe(clientId());
+  expect(people.clientFor('+15550104477')?.clientId).toBe(clientId());
   expect((await coach('GET', '/api/v2/leads/summary/')).body).toBeTruthy();
   const client = await as('demo.client');
   expect((await client('GET', '/api/v2/phone/people/')).status).toBe(404);

@@ -56,15 +56,21 @@ export function manualWorkoutRoutes({ store, now }) {
   const db = store.db;
   db.exec(SCHEMA);
   const seededClient = store.userByName(CLIENT_FILES.client);
-  const program = CLIENT_FILES.programs.find((p) => p.status === 'active') ?? null;
+  const seeded = CLIENT_FILES.programs.find((p) => p.status === 'active') ?? null;
+  // The running program is the client's own synced routine, with the days of the client's file.
+  const routine = seeded && store.row('manager_routine', String(seeded.routine));
+  const program =
+    routine && routine.owner_id === seededClient?.id
+      ? { id: seeded.routine, days: seeded.days }
+      : null;
 
   /** The program running for the client on `date`, with its start; null outside of it. */
   function programOn(clientId, date) {
     if (program === null || seededClient?.id !== clientId) return null;
-    const start = dayText(now() - program.started_days_ago * DAY_MS);
+    const { name, start, end } = store.row('manager_routine', String(program.id)).data;
     const since = daysBetween(start, date);
-    if (since < 0 || since >= program.weeks * 7) return null;
-    return { since };
+    if (since < 0 || (typeof end === 'string' && date > end)) return null;
+    return { since, name };
   }
 
   /** The client's last logged sets of an exercise before `date`, from the workout logs. */
@@ -112,7 +118,7 @@ export function manualWorkoutRoutes({ store, now }) {
     const day = asked ?? program.days[running.since % program.days.length];
     return {
       routine_id: program.id,
-      routine: program.name,
+      routine: running.name,
       iteration: Math.floor(running.since / 7) + 1,
       day_id: day.id,
       days: program.days.map((d) => ({ id: d.id, name: d.name })),

@@ -21,7 +21,7 @@ const workout = (id: string, fields: Record<string, JsonInput> = {}) => ({
   end: '08:00',
   unit: 'lb',
   notes: 'Recorded by the coach',
-  routine_id: 501,
+  routine_id: 1001,
   day_id: 601,
   iteration: 3,
   exercises: [
@@ -43,8 +43,8 @@ describe('the plan', () => {
     expect(today.status).toBe(200);
     const plan = WorkoutPlan.fromJson(today.body!);
     expect([plan.routineId, plan.routine, plan.iteration, plan.hasProgram]).toEqual([
-      501,
-      'Winter strength',
+      1001,
+      'Strength block',
       3,
       true,
     ]);

@@ -249,6 +249,14 @@ export function phoneRoutes({ store, now }) {
   ];
 }
 
+/** A North American number as written on a profile, in the form texts are sent to; null if not one. */
+function ownPhone(text) {
+  const digits = typeof text === 'string' ? text.replace(/\D/g, '') : '';
+  if (digits.length === 10) return { number: `+1${digits}`, pretty: text };
+  if (digits.length === 11 && digits.startsWith('1')) return { number: `+${digits}`, pretty: text };
+  return null;
+}
+
 function seedPhone(db, store, nowMs) {
   const coach = store.userByName(SEED.coach);
   if (!coach) return;
@@ -261,9 +269,12 @@ function seedPhone(db, store, nowMs) {
       if (!client || db.prepare('SELECT 1 FROM phone_person WHERE client_id = ?').get(client.id)) {
         continue;
       }
+      // A client's number is the one on the client's own profile.
+      const own = ownPhone(store.settings(client.id).phone);
+      if (own === null) continue;
       db.prepare(
         'INSERT INTO phone_person (client_id, number, number_pretty, texts, calls) VALUES (?, ?, ?, ?, ?)',
-      ).run(client.id, p.number, p.number_pretty, p.texts ? 1 : 0, p.calls ? 1 : 0);
+      ).run(client.id, own.number, own.pretty, p.texts ? 1 : 0, p.calls ? 1 : 0);
       const add = db.prepare(
         `INSERT INTO phone_item (kind, number, direction, body, status, duration, voicemail, created_at, sender_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -271,7 +282,7 @@ function seedPhone(db, store, nowMs) {
       for (const item of p.items) {
         add.run(
           item.type,
-          p.number,
+          own.number,
           item.direction,
           item.body ?? '',
           item.status,

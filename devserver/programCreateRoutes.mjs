@@ -1,6 +1,7 @@
 // A client's new programs (blank, from a template, as an add-on, as a copy) with the refusal of
 // a date overlap, the coach's templates, and stopping an add-on. The programs are the rows of
 // the client file's own tables, so the client file reads what was made here.
+import { changeOwnRoutine } from './clientTraining.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -244,6 +245,7 @@ export function programCreateRoutes({ store, now }) {
             addDays(start, -1),
             current.id,
           );
+          changeOwnRoutine(store, client.id, current.id, { end: addDays(start, -1) }, now());
         } else {
           start = suggested;
         }
@@ -297,6 +299,7 @@ export function programCreateRoutes({ store, now }) {
         dayOfMs(now()),
         side.routine_id,
       );
+      changeOwnRoutine(store, client.id, side.routine_id, { end: dayOfMs(now()) }, now());
       return { status: 200, body: {} };
     }),
     // The template list lives with the templates' content and library settings.

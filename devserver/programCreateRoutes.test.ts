@@ -59,7 +59,7 @@ test('a blank program over the running one is refused, then made after it or in 
   });
   expect(first.status).toBe(409);
   const overlap = ProgramOverlap.fromJson(first.body!);
-  expect(overlap.overlaps.map((o) => o.name)).toEqual(['Winter strength']);
+  expect(overlap.overlaps.map((o) => o.name)).toEqual(['Strength block']);
   expect(overlap.canEndCurrent).toBe(true);
   // Nothing was made by the refusal.
   expect((await rows()).map((r) => r.name)).not.toContain('Spring');
@@ -94,9 +94,9 @@ test('ending the current program makes the new one the current one', async () =>
   });
   expect(reply.status).toBe(201);
   const list = await rows();
-  const winter = list.find((r) => r.name === 'Winter strength')!;
-  expect(winter.status).toBe('ended');
-  expect([winter.end!.month, winter.end!.day]).toEqual([2, 28]);
+  const block = list.find((r) => r.name === 'Strength block')!;
+  expect(block.status).toBe('ended');
+  expect([block.end!.month, block.end!.day]).toEqual([2, 28]);
   const current = ClientProgram.fromJson((await coach('GET', `clients/${id()}/program/`)).body!);
   expect(current.routineId).toBe(CreatedProgram.fromJson(reply.body!).routineId);
   expect(current.days.map((d) => d.name)).toEqual(['Full body']);
@@ -124,11 +124,11 @@ test('an add-on runs beside the main program until it is stopped; a master is ne
 
 test('a program saved as a template is offered among the coach’s own', async () => {
   expect(
-    (await coach('POST', 'templates/', { routine_id: 501, name: '  Winter copy ' })).status,
+    (await coach('POST', 'templates/', { routine_id: 1001, name: '  Strength copy ' })).status,
   ).toBe(200);
   const mine = (await templates()).filter((t) => t.clientLibrary === 'none' && !t.isMaster);
-  expect(mine.map((t) => [t.name, t.days])).toContainEqual(['Winter copy', 2]);
-  expect((await coach('POST', 'templates/', { routine_id: 501, name: ' ' })).status).toBe(400);
+  expect(mine.map((t) => [t.name, t.days])).toContainEqual(['Strength copy', 2]);
+  expect((await coach('POST', 'templates/', { routine_id: 1001, name: ' ' })).status).toBe(400);
 });
 
 test.each([

@@ -3,7 +3,8 @@ import { asJsonObject } from '../src/core/json/jsonReader';
 import { ProgramPlan } from '../src/features/coaching/programs/plan/ProgramPlan';
 import { withStandInServer, type Method } from './testing/standInServer';
 
-// The demo client's program started 17 days before: it is in week 3 of 8.
+// The demo client's four-week program started 14 days before; the coach stretches it to eight
+// weeks, so it is in week 3 of 8.
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const standIn = withStandInServer({ now: () => NOW });
 
@@ -21,6 +22,10 @@ beforeEach(async () => {
     const reply = await call(method, path, body);
     return { status: reply.status, body: JSON.parse(JSON.stringify(reply.body)) as unknown };
   };
+  const stretched = await coach('PATCH', `/clients/${clientId()}/programs/1001/`, {
+    end: '2026-04-12',
+  });
+  expect(stretched.status).toBe(200);
 });
 
 async function readPlan(query = '') {
@@ -38,7 +43,7 @@ const weights = (plan: ProgramPlan, id: number) =>
 describe('the plan', () => {
   test('the current program: its weeks, the current and first open week, supersets, steps and last weights', async () => {
     const plan = await readPlan();
-    expect(plan).toMatchObject({ name: 'Winter strength', count: 8, current: 3, firstEditable: 3 });
+    expect(plan).toMatchObject({ name: 'Strength block', count: 8, current: 3, firstEditable: 3 });
     expect(plan.days.map((d) => d.exercises.map((e) => e.slotId))).toEqual([
       [801, 802, 803, 803],
       [804, 805, 805],

@@ -6,6 +6,8 @@ const CORE = '/api/v2';
 const COACHING = '/api/v2/coaching';
 const MAIN = 1001;
 const SIDE = 1002;
+/** The mobility routine that runs beside the demo client's main program. */
+export const SIDE_ROUTINE_ID = SIDE;
 // The routine of the demo client's guided comeback program (seed/comeback/).
 const COMEBACK = 1003;
 const DAY_MS = 86_400_000;
@@ -439,6 +441,8 @@ export function programRoutes(deps) {
   // Programs the library starts get their structure here, beside the seeded ones.
   deps.addRoutine = (owner, routine) => store.routines.set(routine.id, { owner, routine });
   deps.startProgram = (user, plan) => startProgram(user, plan);
+  // The coach's file names a client's logged sessions after the days of this structure.
+  deps.routineDays = (id) => store.routines.get(id)?.routine.days ?? [];
   const mine = (held, user) => held.owner === user.username;
   // The seeded programs are the demo client's: nobody else is planned their days.
   const owns = (user, id) => {

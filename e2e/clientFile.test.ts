@@ -9,8 +9,9 @@ test('the coach opens a client’s file from the client list, reads each tab and
 
   // The header: who, the program's stats and the actions; the chips of what needs the coach.
   await expect(page.getByTestId('client-file-title')).toHaveText('Casey Client');
-  await expect(page.getByTestId('client-header-title')).toHaveText('Winter strength');
-  await expect(page.getByTestId('client-stat-0')).toContainText(/Wk \d+\/\d+/);
+  // The client's own program, in the week its own training tab shows.
+  await expect(page.getByTestId('client-header-title')).toHaveText('Strength block');
+  await expect(page.getByTestId('client-stat-0')).toContainText(/Wk \d\/4/);
   await expect(page.getByTestId('client-stat-2')).toContainText(/left\s*1$/i);
   const chips = page.getByTestId('client-attention-card');
   await expect(chips).toContainText('2 unread messages');

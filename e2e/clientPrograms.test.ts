@@ -33,8 +33,8 @@ test('the coach creates a blank program over the running one, fills it in the ed
   await page.getByTestId('client-tab-1').click();
 
   // The programs list and the current program's body.
-  await expect(page.getByTestId('program-row-501')).toContainText('Winter strength');
-  await expect(page.getByTestId('program-row-501')).toContainText('Current');
+  await expect(page.getByTestId('program-row-1001')).toContainText('Strength block');
+  await expect(page.getByTestId('program-row-1001')).toContainText('Current');
   await expect(page.getByTestId('program-summary')).toContainText('2 days · 7 exercises');
   await saveScreenshot(page, 'client-programs-list');
 

@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
 
-// The demo client is in week 3 of "Winter strength"; the Romanian deadlift (entry 702) is 3 sets
-// of 8 to 10 at 155 lb every week.
+// The demo client is in week 3 of its four-week "Strength block"; the Romanian deadlift (entry
+// 702) is 3 sets of 8 to 10 at 155 lb every week.
 test('the coach opens the full plan, switches to the table and changes a week onward', async ({
   page,
   ownApp,
@@ -47,9 +47,9 @@ test('the coach opens the full plan, switches to the table and changes a week on
   await page.getByTestId('plan-week-save').click();
   await expect(sheet).toHaveCount(0);
 
-  // The table read again: the change from week 4 on, week 3 as it was.
+  // The table read again: the change from week 4, the last, on; week 3 as it was.
   await expect(page.getByTestId('plan-cell-702-4')).toHaveText('3×8–10\n165 lb');
-  await expect(page.getByTestId('plan-cell-702-8')).toHaveText('3×8–10\n165 lb');
+  await expect(page.getByTestId('plan-cell-702-5')).toHaveCount(0);
   await expect(page.getByTestId('plan-cell-702-3')).toHaveText('3×8–10\n155 lb');
   await saveScreenshot(page, 'week-plan-table-changed');
 });

@@ -1,0 +1,206 @@
+// What a coach's views say about a client's training and name, read from the rows the client's
+// own app reads and writes: its synced routines, sessions and logs, and its own settings.
+import { comebackSideRoutines } from './comebackRoutes.mjs';
+import { SIDE_ROUTINE_ID } from './programRoutes.mjs';
+
+const DAY_MS = 86_400_000;
+
+/** The calendar day of `nowMs` on this machine's clock, as "yyyy-MM-dd" (the app's "today"). */
+export function localDay(nowMs) {
+  const d = new Date(nowMs);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+const dayMs = (day) => Date.parse(`${day}T00:00:00Z`);
+const daysBetween = (from, to) => Math.round((dayMs(to) - dayMs(from)) / DAY_MS);
+const isDay = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v);
+
+/** The profile fields the client's own settings page reads and saves: the settings over the account. */
+export function ownProfile(store, clientId) {
+  const user = store.userById(clientId) ?? {};
+  const settings = store.settings(clientId);
+  const pick = (key) => (typeof settings[key] === 'string' ? settings[key] : (user[key] ?? ''));
+  const own = Object.fromEntries(
+    OWN_EXTRA.filter((key) => settings[key] !== undefined).map((key) => [key, settings[key]]),
+  );
+  return {
+    first_name: pick('first_name'),
+    last_name: pick('last_name'),
+    email: pick('email'),
+    phone: typeof settings.phone === 'string' ? settings.phone : '',
+    ...own,
+  };
+}
+
+/** The profile keys the client's own settings save writes; the coach's file saves them there too. */
+export const OWN_PROFILE_KEYS = new Set([
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'birthdate',
+  'sex',
+  'height_in',
+]);
+const OWN_EXTRA = ['birthdate', 'sex', 'height_in'];
+
+/** The client's name as its own profile spells it. */
+export function ownName(store, client) {
+  const p = ownProfile(store, client.id);
+  return `${p.first_name} ${p.last_name}`.trim() || client.username;
+}
+
+const minutesOf = (start, end) => {
+  const m = (t) =>
+    /^\d{2}:\d{2}/.test(t ?? '') ? Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5)) : null;
+  const a = m(start);
+  const b = m(end);
+  return a === null || b === null || b < a ? null : b - a;
+};
+
+/**
+ * The client's synced workout sessions up to today, newest first, each with its logged sets and
+ * exercises.
+ */
+export function sessionsOf(store, clientId, nowMs) {
+  const today = localDay(nowMs);
+  const logs = new Map();
+  for (const { data } of store.rows('manager_workoutlog', clientId)) {
+    const held = logs.get(data.session_id) ?? [];
+    held.push(data);
+    logs.set(data.session_id, held);
+  }
+  return store
+    .rows('manager_workoutsession', clientId)
+    .filter((r) => isDay(r.data.date) && r.data.date.slice(0, 10) <= today)
+    .map(({ row_id: id, data }) => {
+      const own = logs.get(id) ?? [];
+      return {
+        id,
+        routineId: Number(data.routine_id),
+        dayId: data.day_id ?? null,
+        date: data.date.slice(0, 10),
+        timeStart: data.time_start ?? '',
+        endedAt: data.time_end_utc ?? null,
+        minutes: minutesOf(data.time_start, data.time_end),
+        sets: own.length,
+        exercises: new Set(own.map((l) => l.exercise_id)).size,
+        logs: own,
+      };
+    })
+    .sort((a, b) =>
+      a.date === b.date ? (a.timeStart < b.timeStart ? 1 : -1) : a.date < b.date ? 1 : -1,
+    );
+}
+
+/** Routines that run beside the main program: the mobility add-on and comeback plans. */
+function sideRoutineIds(store, clientId) {
+  const ids = new Set(comebackSideRoutines(store.db, clientId).map((s) => Number(s.routine_id)));
+  if (store.rowOwner('manager_routine', String(SIDE_ROUTINE_ID)) === clientId) {
+    ids.add(SIDE_ROUTINE_ID);
+  }
+  return ids;
+}
+
+/** The client's own programs (no templates, no side routines), as synced rows with a numeric id. */
+export function routinesOf(store, clientId) {
+  const side = sideRoutineIds(store, clientId);
+  return store
+    .rows('manager_routine', clientId)
+    .map((r) => ({ ...r.data, id: Number(r.row_id) }))
+    .filter((r) => r.is_template !== true && r.is_template !== 1 && !side.has(r.id))
+    .filter((r) => isDay(r.start));
+}
+
+/** The main program running today, else the one that started last. */
+export function mainRoutineOf(store, clientId, nowMs) {
+  const today = localDay(nowMs);
+  const rows = routinesOf(store, clientId).sort((a, b) => (a.start < b.start ? 1 : -1));
+  const running = rows.find((r) => r.start <= today && (!isDay(r.end) || today <= r.end));
+  return running ?? rows.find((r) => r.start > today) ?? rows[0] ?? null;
+}
+
+/**
+ * The program the client runs now: the coach's file's running one (under the client's own
+ * routine's name and dates when it is one), else the client's own main routine.
+ */
+export function currentProgramOf(store, clientId, nowMs) {
+  const filed = store.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'client_program'")
+    .get()
+    ? store.db
+        .prepare(
+          `SELECT id, name, start_day AS start, end_day AS "end" FROM client_program
+           WHERE client_id = ? AND status = 'active' ORDER BY start_day DESC`,
+        )
+        .get(clientId)
+    : undefined;
+  if (filed === undefined) return mainRoutineOf(store, clientId, nowMs);
+  const own = store.row('manager_routine', String(filed.id));
+  return own !== null && own.owner_id === clientId
+    ? { ...filed, ...own.data, id: filed.id }
+    : filed;
+}
+
+/** A coach's change of a program's name or dates reaches the client's own routine, if it is one. */
+export function changeOwnRoutine(store, clientId, programId, changes, nowMs) {
+  const own = store.row('manager_routine', String(programId));
+  if (own === null || own.owner_id !== clientId) return;
+  store.putRow('manager_routine', own.row_id, clientId, { ...own.data, ...changes }, nowMs);
+}
+
+/** Week and counts of a program, the week worked out as the client's training tab does. */
+export function programProgress(routine, sessions, nowMs) {
+  const today = localDay(nowMs);
+  const end = isDay(routine.end) ? routine.end.slice(0, 10) : today;
+  const start = routine.start.slice(0, 10);
+  const weeks = end > start ? Math.ceil(daysBetween(start, end) / 7) : 0;
+  const elapsed = daysBetween(start, today);
+  const week = weeks === 0 ? 0 : Math.min(weeks, Math.max(1, Math.trunc(elapsed / 7) + 1));
+  const own = sessions.filter((s) => s.routineId === routine.id);
+  const done = own.filter((s) => s.date >= start && s.date <= today).length;
+  // Days a week: the distinct days trained in the program so far, two until one is logged.
+  const perWeek = Math.max(1, new Set(own.map((s) => s.dayId)).size || 2);
+  const expected = Math.max(1, week) * perWeek;
+  const daysLeft = daysBetween(today, end);
+  return {
+    id: routine.id,
+    name: routine.name ?? '',
+    end,
+    week,
+    weeks,
+    days_left: daysLeft,
+    ending: daysLeft < 7,
+    workouts_done: done,
+    workouts_expected: expected,
+    completion_pct: Math.min(100, Math.round((100 * done) / expected)),
+  };
+}
+
+/** When the client was last seen: its latest upload or the end of its latest session. */
+export function lastActiveOf(store, clientId, sessions) {
+  const upload = store.db
+    .prepare('SELECT MAX(applied_at) AS at FROM applied_uploads WHERE owner_id = ?')
+    .get(clientId)?.at;
+  const ends = sessions
+    .map((s) => (s.endedAt ? Date.parse(s.endedAt) : dayMs(s.date)))
+    .filter((ms) => Number.isFinite(ms));
+  const latest = Math.max(upload ?? -Infinity, ...ends);
+  return Number.isFinite(latest) ? new Date(latest).toISOString() : null;
+}
+
+/** The training figures the client list and the client file share. */
+export function trainingSummary(store, clientId, nowMs) {
+  const sessions = sessionsOf(store, clientId, nowMs);
+  const routine = currentProgramOf(store, clientId, nowMs);
+  const weekAgo = localDay(nowMs - 6 * DAY_MS);
+  return {
+    sessions,
+    routine,
+    program: routine ? programProgress(routine, sessions, nowMs) : undefined,
+    lastWorkout: sessions[0]?.date,
+    lastActive: lastActiveOf(store, clientId, sessions),
+    sessions7d: sessions.filter((s) => s.date >= weekAgo).length,
+  };
+}
