@@ -313,14 +313,13 @@ describe('editing', () => {
     act(() => {
       void recordWorkoutFor({ mounted: true, store }, 7, 'Dana');
     });
-    await waitFor(() => expect(screen.getByTestId('manual-plan-loading')).toBeTruthy());
+    await actUntil(() => screen.getByTestId('manual-plan-loading'));
     fireEvent.press(screen.getByTestId('manual-add-exercise'));
-    fireEvent.press(await screen.findByTestId('autocompleter-pick'));
-    await settle();
+    fireEvent.press(await actUntil(() => screen.getByTestId('autocompleter-pick')));
+    await actUntil(() => expect(card(0)).toHaveTextContent(/Farmer carry/));
     fireEvent.changeText(screen.getByTestId('manual-notes'), 'felt strong');
     release();
-    await settle();
-    await waitFor(() => expect(screen.queryByTestId('manual-plan-loading')).toBeNull());
+    await actUntil(() => expect(screen.queryByTestId('manual-plan-loading')).toBeNull());
     expect(card(0)).toHaveTextContent(/Farmer carry/);
     expect(screen.queryByTestId('manual-exercise-1')).toBeNull();
     expect(screen.getByTestId('manual-notes').props.value).toBe('felt strong');
