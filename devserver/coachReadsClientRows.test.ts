@@ -24,6 +24,20 @@ const dataOf = async () =>
     ) as never,
   );
 
+type RosterRow = {
+  id: number;
+  unread_messages?: number;
+  session_package_size?: number;
+  session_count?: number;
+};
+
+/** The demo client's row of the coach's client list, as plain JSON. */
+async function rosterRow(): Promise<RosterRow> {
+  const reply = await (await coachCall())('GET', '/clients-overview/');
+  const rows = JSON.parse(JSON.stringify(reply.body)) as RosterRow[];
+  return rows.find((r) => r.id === clientId())!;
+}
+
 /** The demo client's synced rows of `table`, as its own app reads them. */
 const ownRows = (table: string) =>
   standIn.server.store
@@ -141,8 +155,10 @@ describe('the package and the credits are one description', () => {
     const brief = (await coach('GET', `/clients/${clientId()}/today-detail/?date=2026-12-28`))
       .body as { summary: { sessions: unknown } };
     const sessions = SessExtra.fromJson(parsed(brief.summary) as never).sessions!;
+    const listed = await rosterRow();
     return {
       file: [detail.sessionPackageSize! - detail.sessionCount, detail.sessionPackageSize],
+      list: [listed.session_package_size! - listed.session_count!, listed.session_package_size],
       credits: credits.sessionCredits,
       brief: [sessions.packageLeft, sessions.packageSize, sessions.credits],
     };
@@ -159,6 +175,7 @@ describe('the package and the credits are one description', () => {
     }
     const f = await figures();
     expect(f.file).toEqual([f.credits, 10]);
+    expect(f.list).toEqual(f.file);
     expect(f.brief).toEqual([f.credits, 10, f.credits]);
   });
 
@@ -167,7 +184,7 @@ describe('the package and the credits are one description', () => {
     const path = `/clients/${clientId()}/push-settings/`;
     expect((await coach('POST', path, { session_count: 6 })).status).toBe(200);
     const f = await figures();
-    expect([f.file, f.credits]).toEqual([[4, 10], 4]);
+    expect([f.file, f.list, f.credits]).toEqual([[4, 10], [4, 10], 4]);
   });
 });
 
@@ -180,4 +197,22 @@ test('the analysis and the check-ins are dated on the last weeks', async () => {
   expect(detail.checkins.map((c) => c.week_start)).toEqual(['2026-12-21', '2026-12-14']);
   // The parsed file reads the same weeks.
   expect((await detailOf()).insight?.weekStart.toUtc().toIso8601String()).toMatch(/^2026-12-21/);
+});
+
+test('the client list counts the messages the coach has not read, until the coach opens the thread', async () => {
+  const coach = await coachCall();
+  const unread = async () => (await rosterRow()).unread_messages;
+  const before = (await unread())!;
+  const client = await standIn.as('demo.client', '/api/v2/coaching');
+  const sent = await client('POST', '/messages/', {
+    body: 'Running late',
+    idempotency_key: 'late-1',
+  });
+  expect(sent.status).toBeLessThan(300);
+  expect(await unread()).toBe(before + 1);
+  // The client's own opening of the thread reads the coach's messages, not its own.
+  await client('GET', '/messages/');
+  expect(await unread()).toBe(before + 1);
+  await coach('GET', `/clients/${clientId()}/messages/`);
+  expect(await unread()).toBe(0);
 });

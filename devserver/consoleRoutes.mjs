@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { clientAdminState } from './clientAdminRoutes.mjs';
+import { clientPackageFigures } from './clientPackageFigures.mjs';
 import { ownName, trainingSummary } from './clientTraining.mjs';
 
 const BASE = '/api/v2/coaching';
@@ -109,6 +110,19 @@ export function consoleRoutes({ store, now }) {
   const pendingChecks = (clientId) =>
     [...checks.values()].filter((c) => c.client_id === clientId && c.status !== 'reviewed').length;
 
+  // What the client wrote that the coach has not opened yet, from the shared thread.
+  const unreadFrom = (clientId) => {
+    const table = store.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'chat_message'")
+      .get();
+    if (!table) return 0;
+    return store.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM chat_message WHERE client_id = ? AND from_coach = 0 AND read_at IS NULL',
+      )
+      .get(clientId).n;
+  };
+
   const roster = () => {
     const rows = [];
     if (client) {
@@ -119,15 +133,14 @@ export function consoleRoutes({ store, now }) {
         last_workout: training.lastWorkout,
         last_active: training.lastActive,
         sessions_7d: training.sessions7d,
-        unread_messages: 2,
+        unread_messages: unreadFrom(client.id),
         checkins_pending: 1,
         formchecks_pending: pendingChecks(client.id),
         birthday_in_days: 0,
         birthday_age: 31,
         notif_keys: { formcheck: '1', birthday: isoDay(now()), message: 'm2', checkin: weekStart },
         program: training.program,
-        session_package_size: 10,
-        session_count: 9,
+        ...packageOnRoster(clientPackageFigures(store.db, client.id)),
       });
     }
     if (secure) {
@@ -137,6 +150,7 @@ export function consoleRoutes({ store, now }) {
         name: ownName(store, secure),
         last_workout: training.lastWorkout,
         last_active: training.lastActive,
+        unread_messages: unreadFrom(secure.id),
         injuries_pending: 1,
         has_flags: true,
         flag_text: 'Reported knee pain',
@@ -158,6 +172,7 @@ export function consoleRoutes({ store, now }) {
           last_workout: training.lastWorkout,
           last_active: training.lastActive,
           sessions_7d: training.sessions7d,
+          unread_messages: unreadFrom(other.id),
           program: training.program,
         });
       }
@@ -272,4 +287,9 @@ export function consoleRoutes({ store, now }) {
       },
     },
   ];
+}
+
+/** The roster's package members: the size and the sessions used, when the client has a package. */
+function packageOnRoster({ session_package_size: size, session_count: count }) {
+  return size === null ? {} : { session_package_size: size, session_count: count };
 }

@@ -118,7 +118,6 @@ test('the demo client’s roster row and file give the attention card its chips'
   const chips = attentionChips(detail, row, QivDateTime.fromMs(NOW), qivNow()).map((c) => c.text);
   expect(chips).toEqual(
     expect.arrayContaining([
-      '2 unread messages',
       'New form check to review',
       'New weekly check-in',
       'Photo release requested, not signed yet',

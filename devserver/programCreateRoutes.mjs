@@ -99,7 +99,8 @@ function addDays(day, days) {
   return dayOfMs(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS);
 }
 
-export function programCreateRoutes({ store, now }) {
+export function programCreateRoutes(deps) {
+  const { store, now } = deps;
   const db = store.db;
   db.exec(SCHEMA);
   const coach = store.userByName(SEED_COACH);
@@ -255,7 +256,9 @@ export function programCreateRoutes({ store, now }) {
     } else {
       status = 'side';
     }
-    const id =
+    // A new program's id is no routine's yet: not one of the file's, nor a structure or a synced
+    // routine of the client's own (the side routine lives there only), or the editor opens that.
+    let id =
       Math.max(
         900,
         ...db
@@ -263,6 +266,8 @@ export function programCreateRoutes({ store, now }) {
           .all()
           .map((r) => r.id),
       ) + 1;
+    const own = new Set(store.rows('manager_routine', client.id).map((r) => Number(r.row_id)));
+    while (own.has(id) || deps.isRoutineId?.(id)) id += 1;
     db.prepare(
       'INSERT INTO client_program (id, client_id, name, start_day, end_day, status, days) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(

@@ -140,3 +140,28 @@ test.each([
 ])('%s is refused', async (_case, body) => {
   expect((await create(body)).status).toBe(400);
 });
+
+test('a new program takes an id no routine of the client has, so its editor opens it', async () => {
+  const taken = new Set(
+    standIn.server.store
+      .rows('manager_routine', id())
+      .map((r: { row_id: string }) => Number(r.row_id)),
+  );
+  const made: number[] = [];
+  for (const start of ['2026-06-01', '2026-09-01', '2026-12-01']) {
+    const reply = await create({
+      mode: 'blank',
+      name: `Block ${start}`,
+      start,
+      weeks: 4,
+      days: [1],
+    });
+    expect(reply.status).toBe(201);
+    made.push(CreatedProgram.fromJson(reply.body!).routineId);
+  }
+  expect(made.filter((m) => taken.has(m))).toEqual([]);
+  for (const routineId of made) {
+    const structure = await call('demo.coach', 'GET', `../routine/${routineId}/structure/`);
+    expect(structure.body?.name).not.toBe('Daily Mobility Flow');
+  }
+});

@@ -443,6 +443,7 @@ export function programRoutes(deps) {
   deps.startProgram = (user, plan) => startProgram(user, plan);
   // The coach's file names a client's logged sessions after the days of this structure.
   deps.routineDays = (id) => store.routines.get(id)?.routine.days ?? [];
+  deps.isRoutineId = (id) => store.routines.has(id);
   const mine = (held, user) => held.owner === user.username;
   // The seeded programs are the demo client's: nobody else is planned their days.
   const owns = (user, id) => {

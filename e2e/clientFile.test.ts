@@ -14,7 +14,6 @@ test('the coach opens a client’s file from the client list, reads each tab and
   await expect(page.getByTestId('client-stat-0')).toContainText(/Wk \d\/4/);
   await expect(page.getByTestId('client-stat-2')).toContainText(/left\s*1$/i);
   const chips = page.getByTestId('client-attention-card');
-  await expect(chips).toContainText('2 unread messages');
   await expect(chips).toContainText('New form check to review');
   await expect(chips).toContainText('New weekly check-in');
   await page.getByTestId('section-checkins-header').click();
