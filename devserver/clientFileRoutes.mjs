@@ -111,6 +111,9 @@ const HEALTH_DAYS = 180;
  * Half a year of the seeded metrics, a gentle wave around each base value (a swing of 0 gives a
  * flat series); a category without a value was never measured.
  */
+/** The health part of a file with nothing seeded: the client's synced rows fill it in. */
+const EMPTY_HEALTH = { metrics: [], body_measurements: [], tracked_workouts: [] };
+
 function seededHealth(nowMs) {
   const { metrics, body_measurements, tracked_workouts } = SEED.health;
   return {
@@ -247,7 +250,15 @@ export function clientFileRoutes(deps) {
   /** The client of the path when the signed-in user is that client's coach and staff. */
   function clientFor(user, idText) {
     const client = staffCoachsClient(store, user, idText);
-    return client && file(client.id) ? client : null;
+    if (client === null) return null;
+    // Every client of the coach has a file; one without seeded notes starts empty, and the rest
+    // of it is read from the client's own rows.
+    if (!file(client.id)) {
+      db.prepare(
+        'INSERT OR IGNORE INTO client_file (client_id, detail, health) VALUES (?, ?, ?)',
+      ).run(client.id, '{}', JSON.stringify(EMPTY_HEALTH));
+    }
+    return client;
   }
 
   const onClient = (method, tail, handle) => clientRoute(BASE, clientFor, method, tail, handle);

@@ -8,6 +8,9 @@ import { ClientProgramRow, WorkoutDone } from '../src/features/coaching/client/C
 import { SessionExercise } from '../src/features/coaching/client/SessionExercise';
 import { programWeek } from '../src/features/routines/models/programWeek';
 import { Routine } from '../src/features/routines/models/Routine';
+import { signUpWithCode } from '../src/features/leads/signUpWithCode';
+import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
+import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
 import { withStandInServer, type JsonReply } from './testing/standInServer';
 
 // 15:00 UTC is 10:00 in New York, the same day on the server's and the app's clock.
@@ -185,4 +188,28 @@ test('program, week and phone agree between the coach’s views and the client�
   const stretched = clientsOwnProgram();
   expect(stretched.weeks).toBe(8);
   expect((await coachReads()).listed.program?.weeks).toBe(stretched.weeks);
+});
+
+test('every client on the coach’s list has a file that opens, named as the list names it', async () => {
+  const coach = await standIn.as('demo.coach', '/api/v2/coaching');
+  // A client made with the sign-up code joins the list with nothing seeded.
+  await signUpWithCode(new FetchHttpClient(), standIn.url, {
+    code: DEMO_SIGNUP_CODE.code,
+    email: 'robin.new@example.com',
+    firstName: 'Robin',
+    lastName: 'New',
+    password: 'a long password',
+  });
+  const roster = parseClientsOverview(encodeJson((await coach('GET', '/clients-overview/')).body));
+  expect(roster.length).toBeGreaterThanOrEqual(3);
+  for (const row of roster) {
+    const detail = ClientDetail.fromJson(object(await coach('GET', `/clients/${row.id}/detail/`)));
+    expect(detail.name).toBe(row.name);
+    for (const tail of ['program/', 'programs/', 'data/?days=30', 'profile/']) {
+      expect([tail, (await coach('GET', `/clients/${row.id}/${tail}`)).status]).toEqual([
+        tail,
+        200,
+      ]);
+    }
+  }
 });
