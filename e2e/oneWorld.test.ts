@@ -48,6 +48,8 @@ test('what the client does shows in the coach’s app, and a booking goes both w
   ownApp,
   saveScreenshot,
 }) => {
+  // Two signed-in apps walk a long story.
+  test.setTimeout(240_000);
   // A stand-in of its own: the workout, food, name and booking of this walk stay here.
   const store = ownApp.devServer.store;
   const owner = store.userByName(client.username)!.id;
@@ -77,6 +79,9 @@ test('what the client does shows in the coach’s app, and a booking goes both w
     await expect(clientPage.getByText('Workout saved — 2 sets logged')).toBeVisible();
     await clientPage.getByTestId('debrief-submit').click();
     await expect(clientPage.getByTestId('workoutSummary')).toBeVisible();
+    // Back past the summary and the program's page to the tabs.
+    await back(clientPage);
+    await expect(clientPage.getByTestId('routineScreen')).toBeVisible();
     await back(clientPage);
 
     // A banana for lunch.
@@ -119,10 +124,21 @@ test('what the client does shows in the coach’s app, and a booking goes both w
       )
       .toEqual({ sessions: [PUSH_DAY], banana: true });
 
-    // Back on the roster, then into the file again, as the coach would.
+    // The coach goes back to the roster, which is read again when a message comes in: the
+    // client tells the coach of the new name.
     await back(coachPage);
     const listed = coachPage.getByTestId(`client-item-${DEMO_CLIENT_ID}`);
-    await expect(listed).toContainText(FULL_NAME);
+    await expect(listed).toBeVisible();
+    await back(clientPage);
+    await clientPage.getByTestId('moreChatWithCoach').click();
+    const note = `It's ${NEW_NAME.first} now, by the way (${Date.now()})`;
+    await clientPage.getByTestId('chatComposer').fill(note);
+    await clientPage.getByTestId('chatSend').click();
+    await expect(clientPage.getByText(note, { exact: true })).toBeVisible();
+    await expect(listed).toContainText(FULL_NAME, { timeout: LIVE_MS });
+    await saveScreenshot(coachPage, 'one-world-coach-roster');
+
+    // Into the file again, as the coach would.
     await listed.click();
     await expect(coachPage.getByTestId('client-file-title')).toHaveText(FULL_NAME);
 
@@ -145,6 +161,7 @@ test('what the client does shows in the coach’s app, and a booking goes both w
     await saveScreenshot(coachPage, 'one-world-coach-food-log');
 
     // The client waits on the dashboard while the coach books tomorrow's session.
+    await back(clientPage);
     await clientPage.getByTestId('homeTab-dashboard').click();
     const pending = clientPage.getByTestId('dashboard-pending-appointments');
     const booked = pending.getByTestId(/^appointment-row-\d+$/).filter({ hasText: PLACE });
