@@ -4,6 +4,7 @@ import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
 import { DEMO_CLIENT_ID, openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
+import { watchContext } from './watchContext';
 
 const client = demoAccount('demo.client');
 // The demo program's first day ("Push"), which opens with the bench press (exercise 1).
@@ -22,7 +23,7 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
 }
 
-/** Today and tomorrow as the page's local days ("2026-03-04"), and today as the coach's lists date it. */
+/** The page's local today and tomorrow ("2026-03-04"), and today as the coach's history dates it. */
 function daysOf(page: Page) {
   return page.evaluate(() => {
     const pad = (n: number) => String(n).padStart(2, '0');
@@ -59,6 +60,8 @@ test('what the client does shows in the coach’s app, and a booking goes both w
 
   const coachContext = await browser.newContext();
   try {
+    // The coach's side is held to the same standard as the client's page.
+    const coachWatch = await watchContext(coachContext, []);
     const coachPage = await coachContext.newPage();
     await signInAs(coachPage, ownApp.appUrl, 'demo.coach');
     await openDemoClientFile(coachPage);
@@ -200,6 +203,7 @@ test('what the client does shows in the coach’s app, and a booking goes both w
 
     await expect(tile).toContainText('Confirmed', { timeout: LIVE_MS });
     await saveScreenshot(coachPage, 'one-world-coach-calendar-confirmed');
+    expect(coachWatch.unexpected(), 'uncaught page errors and failed requests').toEqual([]);
   } finally {
     await coachContext.close();
   }
