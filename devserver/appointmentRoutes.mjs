@@ -1,5 +1,7 @@
 // The appointments family: the shared schedule of coach and client, standing schedules, the
 // calendar link and the call paths. There is no media server: the room address answers nothing.
+import { ownName, ownProfile } from './clientTraining.mjs';
+
 const BASE = '/api/v2/appointments';
 const PAGE_SIZE = 50;
 const MINUTE = 60_000;
@@ -40,8 +42,8 @@ const whenText = (start) =>
     hour: 'numeric',
     minute: '2-digit',
   });
-const fullName = (u) =>
-  u ? `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.username : '';
+// Names as each person's own profile has them now, so a client's rename reaches the coach's views.
+const fullName = (store, u) => (u ? ownName(store, u) : '');
 
 export function appointmentRoutes({ store, now, pushes }) {
   const db = store.db;
@@ -58,8 +60,8 @@ export function appointmentRoutes({ store, now, pushes }) {
     ...data,
     client: row.client_id,
     is_work_event: row.client_id === null,
-    client_name: fullName(row.client_id === null ? null : store.userById(row.client_id)),
-    trainer_name: fullName(store.userById(row.coach_id)),
+    client_name: fullName(store, row.client_id === null ? null : store.userById(row.client_id)),
+    trainer_name: fullName(store, store.userById(row.coach_id)),
     is_mine: row.client_id === user.id,
   });
   const owned = (user, id) => {
@@ -88,7 +90,7 @@ export function appointmentRoutes({ store, now, pushes }) {
       pushes.send(
         to,
         { type: 'appointment' },
-        { title: 'New session booked', body: `${fullName(user)} booked you for ${when}.` },
+        { title: 'New session booked', body: `${fullName(store, user)} booked you for ${when}.` },
       );
     }
   };
@@ -145,7 +147,7 @@ export function appointmentRoutes({ store, now, pushes }) {
     const partnersOf = (id) =>
       members
         .filter((m) => m !== id)
-        .map((m) => ({ client: m, name: fullName(store.userById(m)), status: 'pending' }));
+        .map((m) => ({ client: m, name: fullName(store, store.userById(m)), status: 'pending' }));
     members.forEach((id, i) =>
       insert(db, user.id, id, {
         ...data,
@@ -269,7 +271,7 @@ export function appointmentRoutes({ store, now, pushes }) {
           const start = new Date(Date.parse(JSON.parse(r.data).start) + shift).toISOString();
           update(r, { start, duration_minutes: Number(body.duration_minutes) || 60 });
         }
-        tellOther(user, row, 'Session moved', `${fullName(user)}, ${whenText(body.start)}.`);
+        tellOther(user, row, 'Session moved', `${fullName(store, user)}, ${whenText(body.start)}.`);
         return { status: 200, body: { moved: rows.length } };
       },
     },
@@ -291,7 +293,7 @@ export function appointmentRoutes({ store, now, pushes }) {
             user,
             row,
             STATUS_TITLES[changes.status] ?? 'Session updated',
-            `${fullName(user)}, ${whenText(JSON.parse(row.data).start)}.`,
+            `${fullName(store, user)}, ${whenText(JSON.parse(row.data).start)}.`,
           );
         }
         return {
@@ -318,7 +320,7 @@ export function appointmentRoutes({ store, now, pushes }) {
           user,
           row,
           'Session cancelled',
-          `${fullName(user)}, ${whenText(JSON.parse(row.data).start)}.`,
+          `${fullName(store, user)}, ${whenText(JSON.parse(row.data).start)}.`,
         );
         return { status: 204, body: null };
       },
@@ -346,8 +348,12 @@ export function appointmentRoutes({ store, now, pushes }) {
       handle: ({ user }) => {
         if (user.role !== 'coach') return { status: 403, body: { detail: 'Only coaches book.' } };
         const clients = db
-          .prepare('SELECT id, username, first_name, last_name FROM users WHERE coach_id = ?')
-          .all(user.id);
+          .prepare('SELECT id, username FROM users WHERE coach_id = ?')
+          .all(user.id)
+          .map((c) => {
+            const { first_name: first, last_name: last } = ownProfile(store, c.id);
+            return { ...c, first_name: first, last_name: last };
+          });
         return { status: 200, body: { results: clients } };
       },
     },
@@ -364,7 +370,7 @@ function callRoutes({ db, store, now, owned, coachOf }) {
       url: ROOM_URL,
       token: `stand-in-room-${call.id}-${user.id}`,
       video: call.video === 1,
-      other_name: other ? `${other.first_name ?? ''} ${other.last_name ?? ''}`.trim() : '',
+      other_name: fullName(store, other),
       other_photo: null,
       call_id: call.id,
       announce_recording: false,

@@ -2,6 +2,8 @@ import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { QivDateTime } from '../src/core/time/QivDateTime';
+import { Appointment } from '../src/features/appointments/Appointment';
+import { AppointmentClient } from '../src/features/appointments/AppointmentClient';
 import { parseClientsOverview } from '../src/features/coaching/CoachingService';
 import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { ClientProgramRow, WorkoutDone } from '../src/features/coaching/client/ClientProgramRow';
@@ -151,6 +153,19 @@ test('a name and phone the client saves show in the coach’s list, file and pro
   expect(
     new Set((await plain('/form-checks/queue/')).form_checks.map((c) => c.client_name)),
   ).toEqual(new Set(['Cass Client']));
+
+  // So do the booking sheet's client list and the coach's calendar.
+  const appointments = await standIn.as('demo.coach', '/api/v2/appointments');
+  const bookable = (object(await appointments('GET', '/clients/')).results as JsonObject[])
+    .map((c) => AppointmentClient.fromJson(c))
+    .filter((c) => c.id === clientId());
+  expect(bookable.map((c) => c.displayName)).toEqual(['Cass Client']);
+  const schedule = (object(await appointments('GET', '/?ordering=-start')).results as JsonObject[])
+    .map((a) => Appointment.fromJson(a))
+    .filter((a) => a.client === clientId());
+  const names = schedule.map((a) => a.clientName);
+  expect(names.length).toBeGreaterThan(0);
+  expect(new Set(names)).toEqual(new Set(['Cass Client']));
 
   // The coach's save of the phone is the client's own too.
   const saved = await asCoach('POST', `/clients/${clientId()}/profile/`, {
