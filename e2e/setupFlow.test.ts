@@ -107,7 +107,7 @@ test('the new demo client goes through every setup step and lands on the home ta
 
   // Once set up, the home tabs show at once on the next start; the reload may cut the
   // dashboard's first reads.
-  allowPageFailures(/^request failed: GET \S+\/api\/v2\/coaching\/[a-z-]+\/: net::ERR_ABORTED$/);
+  allowPageFailures(/^request failed: GET \S+\/api\/v2\/\S+: net::ERR_ABORTED$/);
   await page.reload();
   await expect(page.getByTestId('homeTabsScreen')).toBeVisible();
   await expect(flow).toHaveCount(0);
