@@ -4996,6 +4996,8 @@ export interface AppLocalizations {
   readonly qivParqDone: string;
   /** "All changes saved" */
   readonly qivProfileAllSaved: string;
+  /** "No connection: your profile was not saved. Your changes are still here; save again when you are back online." */
+  readonly qivProfileSaveOffline: string;
   /** "Change photo" */
   readonly qivProfileChangePhoto: string;
   /** "Your edits have not been saved." */

@@ -7199,6 +7199,9 @@ class AppLocalizationsEnRest {
   get qivProfileAllSaved(): string {
     return "All changes saved";
   }
+  get qivProfileSaveOffline(): string {
+    return "No connection: your profile was not saved. Your changes are still here; save again when you are back online.";
+  }
   get qivProfileChangePhoto(): string {
     return "Change photo";
   }
@@ -17056,7 +17059,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5283 texts that only signed-in screens show to every language's catalog
+ * Adds the 5284 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
