@@ -20,10 +20,14 @@ CREATE TABLE IF NOT EXISTS onboarding_answers (
 );
 `;
 
-/** The demo account that starts with every step the app can answer still open. */
+/**
+ * The demo account that starts with every step the app can answer still open. "health" is the
+ * PAR-Q+, answered on its own form ("parq/"), which finishes the step.
+ */
 export const NEW_CLIENT_USERNAME = 'demo.newclient';
 export const NEW_CLIENT_STEPS = [
   'about',
+  'health',
   'training',
   'program',
   'cycle',
@@ -127,6 +131,19 @@ export function startSetup(store, userId) {
   store.db
     .prepare('INSERT OR IGNORE INTO onboarding_state (user_id, gate, remaining) VALUES (?, ?, ?)')
     .run(userId, 'block', JSON.stringify(NEW_CLIENT_STEPS));
+}
+
+/** Drops a step answered outside "onboarding/<step>/" (the PAR-Q+ for "health"). */
+export function finishSetupStep(store, userId, step) {
+  store.db.exec(SCHEMA);
+  const row = store.db
+    .prepare('SELECT remaining FROM onboarding_state WHERE user_id = ?')
+    .get(userId);
+  if (!row) return;
+  const left = JSON.parse(row.remaining).filter((s) => s !== step);
+  store.db
+    .prepare('UPDATE onboarding_state SET remaining = ? WHERE user_id = ?')
+    .run(JSON.stringify(left), userId);
 }
 
 /** The days of the program the setup builds, one after the other on the chosen weekdays. */

@@ -93,17 +93,31 @@ describe('the onboarding routes', () => {
     expect((await call('POST', 'shoe_size/', {})).status).toBe(404);
   });
 
-  it('record each answer and drop its step until the gate opens', async () => {
+  it('record each answer and drop its step until the gate opens; the PAR-Q+ finishes "health"', async () => {
     const call = await onboarding('demo.newclient');
-    for (const step of NEW_CLIENT_STEPS) {
+    const posted = NEW_CLIENT_STEPS.filter((step) => step !== 'health');
+    for (const step of posted) {
       expect(await call('POST', `${step}/`, GOOD[step])).toMatchObject({ status: 200 });
     }
+    expect((await call('GET', '')).body).toMatchObject({ gate: 'block', remaining: ['health'] });
+    const coaching = await standIn.as('demo.newclient', '/api/v2/coaching/');
+    expect((await coaching('GET', 'parq/status/')).body).toMatchObject({ card: true });
+    const parq = {
+      answers: { q1: false },
+      version: 3,
+      declaration_accepted: true,
+      answers_confirmed: true,
+      signed_name: 'Nova Newman',
+    };
+    expect((await coaching('POST', 'parq/', parq)).status).toBe(200);
     expect((await call('GET', '')).body).toMatchObject({ gate: 'none', remaining: [] });
+    // Answered in the setup, it is not asked for again on the dashboard.
+    expect((await coaching('GET', 'parq/status/')).body).toMatchObject({ card: false });
     const id = standIn.server.store.userByName('demo.newclient')!.id;
     const rows = standIn.server.store.db
       .prepare('SELECT step, answer FROM onboarding_answers WHERE user_id = ? ORDER BY id')
       .all(id);
-    expect(rows.map((r) => r.step)).toEqual(NEW_CLIENT_STEPS);
+    expect(rows.map((r) => r.step)).toEqual(posted);
     expect(JSON.parse(String(rows[0]!.answer))).toEqual(GOOD.about);
   });
 

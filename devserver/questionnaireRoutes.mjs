@@ -2,6 +2,7 @@
 // its status and the coach's re-do request, and the review prompt. Seeded per demo account from
 // seed/questionnaires/; in memory for the server's life.
 import { clientParqFields } from './clientParqFields.mjs';
+import { finishSetupStep } from './onboardingRoutes.mjs';
 import { readFileSync } from 'node:fs';
 
 const BASE = '/api/v2/coaching';
@@ -190,6 +191,8 @@ export function questionnaireRoutes({ store, now }) {
             }
           : null,
       };
+      // A PAR-Q+ sent during the setup is its health step.
+      finishSetupStep(store, user.id, 'health');
       return ok({ outcome: f.parq.outcome });
     }),
     route('GET', '/parq/status/', ({ user }) =>

@@ -43,11 +43,25 @@ test('the new demo client goes through every setup step and lands on the home ta
   await fill('inches', '6');
   await fill('weight', '140');
   await id('referral-friend').click();
-  await next('training');
+  await expect(page.locator('[data-testid^="need-"]')).toHaveCount(0);
+  await id('setup-continue').click();
+
+  // Health: the PAR-Q+ on its own page; sending it finishes the step.
+  await expect(id('setup-step-launch')).toBeVisible();
+  await id('setup-continue').click();
+  await expect(id('parqScreen')).toBeVisible();
+  await id('parq-agree').click();
+  await id('parq-confirm').click();
+  await expect(id('parq-signed-name')).toHaveValue('Nova Newman');
+  await id('parq-submit').click();
+  await id('parqResultDone').click();
+  await expect(id('setup-step-training')).toBeVisible();
 
   await id('equipment-gym').click();
   await id('minutes-45').click();
   await expect(id('setup-continue')).toBeDisabled();
+  // Said at the choice that holds it back.
+  await expect(id('need-experience')).toHaveText('Choose one to continue');
   await id('experience-some').click();
   await id('pain-knees').click();
   await next('program');
@@ -66,6 +80,14 @@ test('the new demo client goes through every setup step and lands on the home ta
   await fill('signed_name', 'Nova Newman');
   await next('media');
 
+  // The release's own words, and its own tick, not the waiver's.
+  await expect(id('media-text')).toContainText('photos and videos of my training');
+  await expect(id('setup-step-media')).toContainText(
+    'I have read and agree to the photo & media release',
+  );
+  await expect(id('setup-step-media')).not.toContainText('waiver');
+  await expect(id('need-agree')).toHaveText('Tick the box to sign');
+  await saveScreenshot(page, 'setup-flow-media-release');
   await id('media-agree').click();
   await fill('signed_name', 'Nova Newman');
   await id('setup-continue').click();
@@ -83,13 +105,17 @@ test('the new demo client goes through every setup step and lands on the home ta
   await id('walkthrough-skip').click();
   await expect(page.getByTestId('homeTabsScreen')).toBeVisible();
   await expect(flow).toHaveCount(0);
+  // The first dashboard does not ask again for the PAR-Q+ just answered.
+  await expect(page.getByTestId('dashboard-list')).toBeVisible();
+  await expect(page.getByTestId('parq-due-card')).toHaveCount(0);
 
   const store = ownApp.devServer.store;
   const userId = store.userByName(newClient.username)!.id;
   const answers = store.db
     .prepare('SELECT step, answer FROM onboarding_answers WHERE user_id = ? ORDER BY id')
     .all(userId);
-  expect(answers.map((a) => a.step)).toEqual([...NEW_CLIENT_STEPS]);
+  // The health step is the PAR-Q+ itself, sent on its own form.
+  expect(answers.map((a) => a.step)).toEqual(NEW_CLIENT_STEPS.filter((s) => s !== 'health'));
   const answerOf = (step: string) =>
     JSON.parse(String(answers.find((a) => a.step === step)?.answer)) as Record<string, unknown>;
   expect(answerOf('about')).toMatchObject({

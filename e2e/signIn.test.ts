@@ -14,17 +14,33 @@ test('the demo client signs in and lands on the home tabs', async ({
   await saveScreenshot(signInScreen.page, 'signed-in-client');
 });
 
-test('a wrong password shows the server’s field error', async ({
+test('a wrong password shows the server’s words, not its field names', async ({
   signInScreen,
   saveScreenshot,
 }) => {
   const { page } = signInScreen;
   await signInScreen.logIn({ username: client.username, password: 'not-the-password' });
+  const box = page.getByTestId('formHttpErrors');
   await expect(
-    page.getByText('The username and/or password you specified are not correct.'),
+    box.getByText('The username and/or password you specified are not correct.'),
   ).toBeVisible();
+  await expect(box).not.toContainText(/Errors|username_password_mismatch|Param/);
   await expect(page.getByTestId('authScreen')).toBeVisible();
   await saveScreenshot(page, 'wrong-password');
+});
+
+test('a wrong second-factor code shows the server’s words, not its field names', async ({
+  signInScreen,
+  saveScreenshot,
+}) => {
+  const { page } = signInScreen;
+  await signInScreen.logIn(secure);
+  await signInScreen.enterSecondFactor('000000');
+  await signInScreen.submitSecondFactor();
+  const box = page.getByTestId('formHttpErrors');
+  await expect(box.getByText('Incorrect code.')).toBeVisible();
+  await expect(box).not.toContainText(/Errors|incorrect_code|Param/);
+  await saveScreenshot(page, 'wrong-second-factor');
 });
 
 test('with the server stopped, “Log in” says it can’t reach the server', async ({

@@ -1,5 +1,5 @@
 import { decodeJson } from '../json/jsonCodec';
-import { ApiError, extractErrors, humanise } from './extractErrors';
+import { ApiError, errorCodes, extractErrors, humanise } from './extractErrors';
 
 const lines = (body: string) =>
   extractErrors(decodeJson(body) as Record<string, unknown>).map((e) => e.toString());
@@ -36,5 +36,64 @@ describe('extractErrors', () => {
     expect(extractErrors({ password: ['Too short.', 'Too common.'] })).toEqual([
       new ApiError('Password', ['Too short.', 'Too common.']),
     ]);
+  });
+
+  describe('a list of {message, code, param}', () => {
+    const wrongPassword =
+      '{"status":400,"errors":[{"message":"The username and/or password you specified are not correct.","code":"username_password_mismatch","param":"password"}]}';
+    const twoMessages =
+      '{"errors":[{"message":"Incorrect code.","code":"incorrect_code","param":"code"},{"message":"Try later."}]}';
+
+    it.each<[string, string, Record<string, string>, [string, string[]][]]>([
+      [
+        'under the label of a field the form has',
+        wrongPassword,
+        { username: 'Username', password: 'Password' },
+        [['Password', ['The username and/or password you specified are not correct.']]],
+      ],
+      [
+        'without a label when the form has no such field',
+        wrongPassword,
+        { code: 'Code' },
+        [['', ['The username and/or password you specified are not correct.']]],
+      ],
+      [
+        'each message on its own, in order',
+        twoMessages,
+        { code: 'Code' },
+        [
+          ['Code', ['Incorrect code.']],
+          ['', ['Try later.']],
+        ],
+      ],
+      [
+        'a field map of a key "message" stays a field map',
+        '{"notes":[{"message":["Too long."]}]}',
+        {},
+        [['Notes | Message', ['Too long.']]],
+      ],
+      [
+        'an item with other keys stays a field map',
+        '{"errors":[{"message":"Bad.","field":"x"}]}',
+        {},
+        [
+          ['Errors | Message', ['Bad.']],
+          ['Errors | Field', ['x']],
+        ],
+      ],
+    ])('shows its messages, %s', (_case, body, fields, expected) => {
+      const errors = extractErrors(decodeJson(body) as Record<string, unknown>, fields);
+      expect(errors.map((e) => [e.label, e.messages])).toEqual(expected);
+    });
+
+    it('keeps the codes and fields for the log', () => {
+      const errors = extractErrors(decodeJson(twoMessages) as Record<string, unknown>);
+      expect(errors.map((e) => [e.code, e.param])).toEqual([
+        ['incorrect_code', 'code'],
+        [null, null],
+      ]);
+      expect(errorCodes(errors)).toBe('incorrect_code (code)');
+      expect(errorCodes(extractErrors({ name: 'Too long.' }))).toBe('');
+    });
   });
 });

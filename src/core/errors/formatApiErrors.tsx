@@ -4,7 +4,10 @@ import { Text } from '../ui/paperParts';
 
 import type { ApiError } from './extractErrors';
 
-/** Each field's label in bold with its messages under it, 8 apart; the theme's colour unless given. */
+/**
+ * Each field's label in bold with its messages under it, 8 apart; the theme's colour unless given.
+ * A message of no field has no label.
+ */
 export function formatApiErrors(
   errors: readonly ApiError[],
   { color }: { color?: string } = {},
@@ -12,11 +15,13 @@ export function formatApiErrors(
   const tint = color ? { color } : null;
   const parts: ReactElement[] = [];
   errors.forEach((error, i) => {
-    parts.push(
-      <Text key={`label-${i}`} style={[{ fontWeight: '700' }, tint]}>
-        {error.label}
-      </Text>,
-    );
+    if (error.label !== '') {
+      parts.push(
+        <Text key={`label-${i}`} style={[{ fontWeight: '700' }, tint]}>
+          {error.label}
+        </Text>,
+      );
+    }
     error.messages.forEach((message, j) => {
       parts.push(
         <Text key={`message-${i}-${j}`} style={tint}>

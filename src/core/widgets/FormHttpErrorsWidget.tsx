@@ -1,14 +1,23 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from '../ui/paperParts';
 
-import { extractErrors } from '../errors/extractErrors';
+import { extractErrors, type FieldLabels } from '../errors/extractErrors';
 import { formatApiErrors } from '../errors/formatApiErrors';
 import { htmlErrorTitle } from '../errors/htmlErrorTitle';
 import { ServerHtmlError } from '../errors/ServerHtmlError';
 import { ErrorType, type QivHttpException } from '../exceptions/QivHttpException';
 
-/** What the server said about a refused form: its field errors, or its HTML error page. */
-export function FormHttpErrorsWidget({ error }: { error: QivHttpException }) {
+/**
+ * What the server said about a refused form: its field errors, or its HTML error page. `fields`
+ * names the form's own fields, for messages the server ties to one.
+ */
+export function FormHttpErrorsWidget({
+  error,
+  fields,
+}: {
+  error: QivHttpException;
+  fields?: FieldLabels;
+}) {
   const theme = useTheme();
   const color = theme.colors.error;
   const title = error.type === ErrorType.html ? htmlErrorTitle(error.htmlError) : null;
@@ -24,7 +33,7 @@ export function FormHttpErrorsWidget({ error }: { error: QivHttpException }) {
             <ServerHtmlError html={error.htmlError} color={color} />
           </>
         ) : (
-          formatApiErrors(extractErrors(error.errors), { color })
+          formatApiErrors(extractErrors(error.errors, fields), { color })
         )}
       </ScrollView>
     </View>

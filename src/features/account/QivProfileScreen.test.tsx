@@ -11,6 +11,7 @@ import { asyncData } from '../../core/async/AsyncValue';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { JwtCredential } from '../../core/network/AuthCredential';
+import { HttpClientException } from '../../core/network/NetworkFailure';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -117,6 +118,33 @@ it('keeps the edits and tells the failure when the server refuses the save', asy
   expect(screen.getByTestId('profileEmail').props.value).toBe('not-an-email');
   expect(screen.getByText('1 unsaved change')).toBeTruthy();
   expect(mockUpdateProfile).not.toHaveBeenCalled();
+});
+
+it('without a connection says in words that nothing was saved, keeps the edits, and a later save sends them', async () => {
+  let online = false;
+  const { sent } = await show(() => {
+    if (!online) throw new HttpClientException('Failed to fetch');
+    return memoryReply(200, DOC);
+  });
+  fireEvent.changeText(screen.getByTestId('profilePhone'), '555 0199');
+  fireEvent.press(screen.getByTestId('profileSave'));
+  await settle();
+  expect(
+    await screen.findByText(
+      'No connection: your profile was not saved. Your changes are still here; save again when you are back online.',
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByText(/ClientException|Failed to fetch/)).toBeNull();
+  expect(screen.getByTestId('profilePhone').props.value).toBe('555 0199');
+  expect(screen.getByText('1 unsaved change')).toBeTruthy();
+
+  online = true;
+  fireEvent.press(screen.getByTestId('profileSave'));
+  await settle();
+  expect(JSON.parse(bodyOf(sent('POST /my-settings/').at(-1)!))).toMatchObject({
+    phone: '555 0199',
+  });
+  expect(await screen.findByText('Profile saved ✓')).toBeTruthy();
 });
 
 it('keeps the saved copy current after a save, so a reopened screen shows the saved values', async () => {

@@ -14,6 +14,7 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { multipartBody } from '../../core/network/multipartBody';
+import { isNetworkFailure } from '../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
@@ -189,7 +190,10 @@ export function QivProfileScreen() {
     } catch (e) {
       if (!context.mounted) return;
       setSaving(false);
-      showSnackbar(qiv.qivQivProfileScreenSaveFailed(e));
+      // Nothing queues a profile save: without a connection it says so, and the edits wait here.
+      showSnackbar(
+        isNetworkFailure(e) ? qiv.qivProfileSaveOffline : qiv.qivQivProfileScreenSaveFailed(e),
+      );
     }
   };
 

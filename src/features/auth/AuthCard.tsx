@@ -211,7 +211,10 @@ export function AuthCard() {
             {qiv.errorCouldNotConnectToServer}
           </Text>
         ) : refusal !== null ? (
-          <SignInRefusal error={refusal} />
+          <SignInRefusal
+            error={refusal}
+            fields={{ username: qiv.username, password: qiv.password }}
+          />
         ) : noConnection ? (
           <Text style={[styles.centred, { color: theme.colors.error }]} testID="authNoConnection">
             {qiv.errorCouldNotConnectToServer}

@@ -6,6 +6,7 @@ import { AppLinkRouter } from '../../core/app-links/AppLinkRouter';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
+import { addLogSink, type LogRecord } from '../../core/logging/Logger';
 import { SocketException } from '../../core/network/NetworkFailure';
 import { signInServerUrlAtom } from '../../core/network/signInServerUrlAtom';
 import { isDisabled, logIn, press, REMEMBERED, showCard, step, type } from './authCardTestbed';
@@ -117,6 +118,32 @@ describe('AuthScreen', () => {
     await logIn();
     expect(screen.getByText('Can’t reach the server')).toBeTruthy();
     expect(screen.queryByText(/Unable to log in/)).toBeNull();
+  });
+
+  it('shows a wrong password as the server’s words under the field’s label, its code in the log only', async () => {
+    const logs: LogRecord[] = [];
+    const detach = addLogSink((r) => logs.push(r));
+    try {
+      await showCard();
+      await type('inputUsername', 'sam');
+      await type('inputPassword', 'wrong');
+      const server =
+        '{"status":400,"errors":[{"message":"The username and/or password you specified are not correct.","code":"username_password_mismatch","param":"password"}]}';
+      login.mockRejectedValueOnce(
+        new QivHttpException(decodeJson(server) as JsonObject, undefined, undefined, 400),
+      );
+      await logIn();
+
+      expect(screen.getByTestId('formHttpErrors')).toHaveTextContent(
+        /^\W*PasswordThe username and\/or password you specified are not correct\.$/,
+      );
+      expect(screen.queryByText(/Errors|username_password_mismatch|Param/)).toBeNull();
+      expect(logs.map((r) => r.message)).toContain(
+        'Sign-in refused (HTTP 400): username_password_mismatch (password)',
+      );
+    } finally {
+      detach();
+    }
   });
 
   it.each([

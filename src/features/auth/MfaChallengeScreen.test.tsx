@@ -2,6 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { asyncData } from '../../core/async/AsyncValue';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
+import { decodeJson } from '../../core/json/jsonCodec';
+import type { JsonObject } from '../../core/json/JsonValue';
 import { TimeoutException } from '../../core/network/NetworkFailure';
 import type { AppStore } from '../../core/state/appStore';
 import { logIn, press, REMEMBERED, showCard, type } from './authCardTestbed';
@@ -106,6 +108,20 @@ describe('MfaChallengeScreen', () => {
     expect(screen.getByText('Use my authenticator app')).toBeTruthy();
     expect(screen.queryByText(/Incorrect code\./)).toBeNull();
     expect(screen.getByTestId('inputMfaCode').props.value).toBe('');
+  });
+
+  it('shows the server’s list of messages as words: the code field’s label, never its keys', async () => {
+    await challenge(['totp']);
+    await type('inputMfaCode', '000000');
+    const server =
+      '{"status":400,"errors":[{"message":"Incorrect code.","code":"incorrect_code","param":"code"}]}';
+    completeMfa.mockRejectedValueOnce(
+      new QivHttpException(decodeJson(server) as JsonObject, undefined, undefined, 400),
+    );
+    await press('mfaSubmitButton');
+
+    expect(screen.getByTestId('formHttpErrors')).toHaveTextContent(/^\W*CodeIncorrect code\.$/);
+    expect(screen.queryByText(/Errors|incorrect_code|Param/)).toBeNull();
   });
 
   it('says "Can’t reach the server" when the code could not be sent', async () => {

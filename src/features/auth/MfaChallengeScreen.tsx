@@ -144,7 +144,9 @@ export function MfaChallengeScreen({
             />
             {codeError !== null && <HelperText type="error">{codeError}</HelperText>}
           </View>
-          {refusal !== null && <SignInRefusal error={refusal} />}
+          {refusal !== null && (
+            <SignInRefusal error={refusal} fields={{ code: qiv.mfaCodeLabel }} />
+          )}
           {noConnection && (
             <Text style={[styles.centred, { color: theme.colors.error }]}>
               {qiv.errorCouldNotConnectToServer}

@@ -31,6 +31,7 @@ export { ChatRefresh } from './messaging/ChatRefresh';
 export { coachUnreadCountProvider } from './messaging/coachUnreadCountProvider';
 export { messagingAccessProvider } from './messaging/messagingAccessProvider';
 export { fetchMySettings } from './mySettings';
+export { myParqStatusProvider } from './parq/parqStatusProviders';
 export { paymentHoldProvider } from './paymentHoldProvider';
 export { refreshClientsOverviewFailSoftFromContainer } from './refreshClientsOverview';
 export { selfBuildProgramsProvider } from './self-build';

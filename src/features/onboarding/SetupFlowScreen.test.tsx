@@ -11,6 +11,7 @@ import { appLocale } from '../../l10n/AppLocale';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { type CoachingRoutes, renderSignedIn } from '../../testing/renderSignedIn';
+import { myParqStatusProvider } from '../coaching';
 import { SetupFlowScreen } from './SetupFlowScreen';
 import { SetupStatus } from './SetupStatus';
 
@@ -219,6 +220,28 @@ describe('SetupFlowScreen after a form of its own screen', () => {
     expect(
       http.requests.filter((r) => r.url.includes('/onboarding/') && r.method === 'POST'),
     ).toEqual([]);
+  });
+});
+
+describe('SetupFlowScreen after the health screening', () => {
+  it('reads the PAR-Q+ status again, so the dashboard does not ask for the form just sent', async () => {
+    let parq = '{"card": true}';
+    const { store } = await showFlow('{"gate": "block", "remaining": ["health", "tour"]}', {
+      'GET /parq/status/': () => memoryReply(200, parq),
+      'GET /onboarding/': () => memoryReply(200, '{"gate": "block", "remaining": ["tour"]}'),
+    });
+    expect(await store.get(myParqStatusProvider)).toEqual({ card: true });
+    await press('setup-continue');
+    expect(
+      ['parqLoading', 'parqLoadFailed', 'parqScreen'].some((id) => screen.queryByTestId(id)),
+    ).toBe(true);
+    // The server took the form meanwhile.
+    parq = '{"card": false}';
+    act(() => navigatorKey.goBack());
+    await settle();
+    await settle();
+    expect(screen.getByText('Show me around')).toBeTruthy();
+    expect(await store.get(myParqStatusProvider)).toEqual({ card: false });
   });
 });
 

@@ -14,7 +14,7 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import { nutritionEnabledProvider } from '../coaching';
+import { myParqStatusProvider, nutritionEnabledProvider } from '../coaching';
 import { IntakeScreen, ParqScreen } from '../coaching/views';
 import { LanguagePicker } from './LanguagePicker';
 import { postStep, type StepAnswer } from './postStep';
@@ -109,7 +109,11 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
       void pushPageForResult(() => <IntakeScreen />).then(() => recheck('goals'));
     },
     health: () => {
-      void pushPageForResult(() => <ParqScreen />).then(() => recheck('health'));
+      void pushPageForResult(() => <ParqScreen />).then(() => {
+        // The dashboard's PAR-Q+ card must not ask again for the form just sent.
+        store.set(myParqStatusProvider);
+        return recheck('health');
+      });
     },
     tour: () => {
       const run = async () => {

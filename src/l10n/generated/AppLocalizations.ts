@@ -4964,6 +4964,8 @@ export interface AppLocalizations {
   readonly qivMediaGuardianCheck: string;
   /** "Parent/guardian full name" */
   readonly qivMediaGuardianName: string;
+  /** "I have read and agree to the photo & media release" */
+  readonly qivMediaAgreeCheck: string;
   /** "You're under 18, so a parent or guardian must read and sign this." */
   readonly qivMediaGuardianNotice: string;
   /** "Thanks — the release is signed" */
@@ -4996,6 +4998,8 @@ export interface AppLocalizations {
   readonly qivParqDone: string;
   /** "All changes saved" */
   readonly qivProfileAllSaved: string;
+  /** "No connection: your profile was not saved. Your changes are still here; save again when you are back online." */
+  readonly qivProfileSaveOffline: string;
   /** "Change photo" */
   readonly qivProfileChangePhoto: string;
   /** "Your edits have not been saved." */
@@ -5194,6 +5198,20 @@ export interface AppLocalizations {
   readonly qivSetupMale: string;
   /** "No connection -- try again in a moment." */
   readonly qivSetupNoConnection: string;
+  /** "Required to continue" */
+  readonly qivSetupNeedFill: string;
+  /** "Choose one to continue" */
+  readonly qivSetupNeedPick: string;
+  /** "A phone number needs at least 7 digits" */
+  readonly qivSetupNeedPhone: string;
+  /** "An e-mail address needs an @" */
+  readonly qivSetupNeedEmail: string;
+  /** "Enter a number" */
+  readonly qivSetupNeedNumber: string;
+  /** "Type your first and last name to sign" */
+  readonly qivSetupNeedSignName: string;
+  /** "Tick the box to sign" */
+  readonly qivSetupNeedTick: string;
   /** "Allow" */
   readonly qivSetupPermAllow: string;
   /** "Allowed" */

@@ -7151,6 +7151,9 @@ class AppLocalizationsEnRest {
   get qivMediaGuardianName(): string {
     return "Parent/guardian full name";
   }
+  get qivMediaAgreeCheck(): string {
+    return "I have read and agree to the photo & media release";
+  }
   get qivMediaGuardianNotice(): string {
     return "You're under 18, so a parent or guardian must read and sign this.";
   }
@@ -7198,6 +7201,9 @@ class AppLocalizationsEnRest {
   }
   get qivProfileAllSaved(): string {
     return "All changes saved";
+  }
+  get qivProfileSaveOffline(): string {
+    return "No connection: your profile was not saved. Your changes are still here; save again when you are back online.";
   }
   get qivProfileChangePhoto(): string {
     return "Change photo";
@@ -7495,6 +7501,27 @@ class AppLocalizationsEnRest {
   }
   get qivSetupNoConnection(): string {
     return "No connection -- try again in a moment.";
+  }
+  get qivSetupNeedFill(): string {
+    return "Required to continue";
+  }
+  get qivSetupNeedPick(): string {
+    return "Choose one to continue";
+  }
+  get qivSetupNeedPhone(): string {
+    return "A phone number needs at least 7 digits";
+  }
+  get qivSetupNeedEmail(): string {
+    return "An e-mail address needs an @";
+  }
+  get qivSetupNeedNumber(): string {
+    return "Enter a number";
+  }
+  get qivSetupNeedSignName(): string {
+    return "Type your first and last name to sign";
+  }
+  get qivSetupNeedTick(): string {
+    return "Tick the box to sign";
   }
   get qivSetupPermAllow(): string {
     return "Allow";
@@ -17056,7 +17083,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5283 texts that only signed-in screens show to every language's catalog
+ * Adds the 5292 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -99,4 +99,48 @@ describe('AboutStep on screen', () => {
     expect(mockPick).toHaveBeenCalledTimes(1);
     expect(sent('POST /profile-photo/')).toEqual([]);
   });
+
+  it('says at each field what it still needs, and nothing once the form is whole', async () => {
+    const { controls } = showAbout();
+    await settle();
+    const needs = () =>
+      Object.fromEntries(
+        screen
+          .queryAllByTestId(/^need-/)
+          .map((hint) => [String(hint.props.testID).slice(5), hint.props.children as string]),
+      );
+    const fill = 'Required to continue';
+    const pick = 'Choose one to continue';
+    expect(needs()).toEqual({
+      phone: fill,
+      birthdate: pick,
+      sex: pick,
+      height: fill,
+      weight: fill,
+      referral: pick,
+    });
+
+    fireEvent.changeText(screen.getByTestId('field-phone'), '555 12');
+    fireEvent.changeText(screen.getByTestId('field-email'), 'nova');
+    fireEvent.changeText(screen.getByTestId('field-first_name'), ' ');
+    expect(needs()).toMatchObject({
+      first_name: fill,
+      phone: 'A phone number needs at least 7 digits',
+      email: 'An e-mail address needs an @',
+    });
+
+    fireEvent.changeText(screen.getByTestId('field-first_name'), 'Nova');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '555 123 4567');
+    fireEvent.changeText(screen.getByTestId('field-email'), 'nova@x.io');
+    fireEvent.press(screen.getByTestId('about-birthday'));
+    await settle();
+    act(() => controls.pickers.answerDate(CalendarDay.of(1990, 3, 5)));
+    await settle();
+    fireEvent.press(screen.getByTestId('sex-female'));
+    fireEvent.changeText(screen.getByTestId('field-feet'), '5');
+    fireEvent.changeText(screen.getByTestId('field-weight'), '140');
+    fireEvent.press(screen.getByTestId('referral-google'));
+    expect(needs()).toEqual({});
+    expect(screen.getByTestId('setup-continue')).toBeEnabled();
+  });
 });

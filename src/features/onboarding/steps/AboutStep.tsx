@@ -16,7 +16,7 @@ import type { DatePickRequest } from '../../../platform/pickers/Pickers';
 import { pickAndCropProfilePhoto } from '../../account/views';
 import { Choice } from '../../settings/views';
 import type { StepAnswer } from '../postStep';
-import { _continue, _intro, _label } from '../setupFlowParts';
+import { _continue, _intro, _label, _need, type SetupNeed } from '../setupFlowParts';
 import { uploadSetupPhoto } from '../uploadSetupPhoto';
 import type { OnStepAnswer } from './StepAnswerCallback';
 
@@ -101,18 +101,41 @@ export function heightCm(input: AboutInput): number | null {
   return Math.round((Number(feet) * 12 + Number(inches)) * 2.54);
 }
 
-export function aboutValid(input: AboutInput): boolean {
+/** What each required field still needs; all none when the step can be sent. */
+export interface AboutNeeds {
+  readonly firstName: SetupNeed | null;
+  readonly phone: SetupNeed | null;
+  readonly email: SetupNeed | null;
+  readonly birthdate: SetupNeed | null;
+  readonly sex: SetupNeed | null;
+  readonly height: SetupNeed | null;
+  readonly weight: SetupNeed | null;
+  readonly referral: SetupNeed | null;
+}
+
+export function aboutNeeds(input: AboutInput): AboutNeeds {
   const email = input.email.trim();
-  return (
-    input.firstName.trim() !== '' &&
-    (input.sex === 'female' || input.sex === 'male') &&
-    isoDay(input.birthdate) !== '' &&
-    heightCm(input) !== null &&
-    DECIMAL.test(input.weight.trim()) &&
-    input.phone.replace(/\D/g, '').length >= 7 &&
-    (email === '' || email.includes('@')) &&
-    input.referral !== null
-  );
+  const weight = input.weight.trim();
+  const heightEmpty = (input.units === 'kg' ? input.cm : input.feet).trim() === '';
+  return {
+    firstName: input.firstName.trim() === '' ? 'fill' : null,
+    phone:
+      input.phone.trim() === ''
+        ? 'fill'
+        : input.phone.replace(/\D/g, '').length < 7
+          ? 'phone'
+          : null,
+    email: email === '' || email.includes('@') ? null : 'email',
+    birthdate: isoDay(input.birthdate) === '' ? 'pick' : null,
+    sex: input.sex === 'female' || input.sex === 'male' ? null : 'pick',
+    height: heightCm(input) !== null ? null : heightEmpty ? 'fill' : 'number',
+    weight: DECIMAL.test(weight) ? null : weight === '' ? 'fill' : 'number',
+    referral: input.referral === null ? 'pick' : null,
+  };
+}
+
+export function aboutValid(input: AboutInput): boolean {
+  return Object.values(aboutNeeds(input)).every((need) => need === null);
 }
 
 /**
@@ -188,6 +211,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
     setInput((old) => ({ ...old, [key]: text }));
   const numeric = (key: keyof AboutInput) => (text: string) =>
     field(key)(text.replace(/[^\d.]/g, ''));
+  const needs = aboutNeeds(input);
   return (
     <View testID="setup-step-about">
       {_intro(qiv.qivSetupFlowTheBasicsINeed)}
@@ -228,6 +252,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
           onChangeText={field('lastName')}
         />
       </View>
+      {_need(qiv, needs.firstName, 'need-first_name')}
       <TextInput
         testID="field-phone"
         mode="outlined"
@@ -236,6 +261,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
         value={input.phone}
         onChangeText={field('phone')}
       />
+      {_need(qiv, needs.phone, 'need-phone')}
       <TextInput
         testID="field-email"
         mode="outlined"
@@ -246,6 +272,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
         value={input.email}
         onChangeText={field('email')}
       />
+      {_need(qiv, needs.email, 'need-email')}
       {_label(qiv.qivCoachScreenBirthday)}
       <Button
         testID="about-birthday"
@@ -257,6 +284,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
           ? qiv.qivSetupChooseBirthday
           : formatDateSkeleton(birthday.startOfDayLocal(), 'yMd', qivActiveLanguageCode())}
       </Button>
+      {_need(qiv, needs.birthdate, 'need-birthdate')}
       {_label(qiv.qivSetupFlowSex)}
       <Choice
         testID="sex"
@@ -269,6 +297,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
         current={input.sex}
         onChanged={(sex) => setInput((old) => ({ ...old, sex }))}
       />
+      {_need(qiv, needs.sex, 'need-sex')}
       {_label(qiv.qivSetupFlowUnits)}
       <Choice
         testID="units"
@@ -313,6 +342,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
           onChangeText={numeric('cm')}
         />
       )}
+      {_need(qiv, needs.height, 'need-height')}
       {_label(qiv.qivSetupFlowCurrentWeight)}
       <TextInput
         testID="field-weight"
@@ -322,6 +352,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
         value={input.weight}
         onChangeText={numeric('weight')}
       />
+      {_need(qiv, needs.weight, 'need-weight')}
       {_label(qiv.qivSetupFlowHowDidYouHear)}
       <Choice
         testID="referral"
@@ -339,6 +370,7 @@ export function AboutStep({ prefill, onAnswer }: { prefill: JsonObject; onAnswer
         current={input.referral}
         onChanged={(referral) => setInput((old) => ({ ...old, referral }))}
       />
+      {_need(qiv, needs.referral, 'need-referral')}
       {(input.referral === 'friend' || input.referral === 'other') && (
         <TextInput
           testID="field-referral_detail"

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
 import type { StepAnswer } from '../postStep';
-import { _continue, _intro } from '../setupFlowParts';
+import { _continue, _intro, _need, type SetupNeed } from '../setupFlowParts';
 import type { OnStepAnswer } from './StepAnswerCallback';
 
 export interface EmergencyInput {
@@ -13,9 +13,20 @@ export interface EmergencyInput {
   readonly relation: string;
 }
 
-/** A name, and a phone of at least 7 digits whatever else is typed among them. */
-export function emergencyCanContinue({ name, phone }: EmergencyInput): boolean {
-  return name.trim() !== '' && phone.replace(/\D/g, '').length >= 7;
+/** What the name and the phone still need: a phone has at least 7 digits among whatever else. */
+export function emergencyNeeds({ name, phone }: EmergencyInput): {
+  name: SetupNeed | null;
+  phone: SetupNeed | null;
+} {
+  return {
+    name: name.trim() === '' ? 'fill' : null,
+    phone: phone.trim() === '' ? 'fill' : phone.replace(/\D/g, '').length < 7 ? 'phone' : null,
+  };
+}
+
+export function emergencyCanContinue(input: EmergencyInput): boolean {
+  const needs = emergencyNeeds(input);
+  return needs.name === null && needs.phone === null;
 }
 
 /** The phone goes as typed (trimmed), not as its digits. */
@@ -29,6 +40,7 @@ export function EmergencyStep({ onAnswer }: { onAnswer: OnStepAnswer }) {
   const [input, setInput] = useState<EmergencyInput>({ name: '', phone: '', relation: '' });
   const set = (field: keyof EmergencyInput) => (text: string) =>
     setInput((old) => ({ ...old, [field]: text }));
+  const needs = emergencyNeeds(input);
   return (
     <View testID="setup-step-emergency">
       {_intro(qiv.qivSetupFlowWhoShouldICall)}
@@ -39,6 +51,7 @@ export function EmergencyStep({ onAnswer }: { onAnswer: OnStepAnswer }) {
         value={input.name}
         onChangeText={set('name')}
       />
+      {_need(qiv, needs.name, 'need-name')}
       <TextInput
         testID="field-phone"
         mode="outlined"
@@ -47,6 +60,7 @@ export function EmergencyStep({ onAnswer }: { onAnswer: OnStepAnswer }) {
         value={input.phone}
         onChangeText={set('phone')}
       />
+      {_need(qiv, needs.phone, 'need-phone')}
       <TextInput
         testID="field-relation"
         mode="outlined"

@@ -5,9 +5,9 @@ import { TextInput } from 'react-native-paper';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { StepAnswer } from '../postStep';
-import { _continue } from '../setupFlowParts';
+import { _continue, _need } from '../setupFlowParts';
 import type { SetupStatus } from '../SetupStatus';
-import { DocumentBox, LeadingCheckbox, signatureNameOk } from './signature';
+import { DocumentBox, LeadingCheckbox, signatureNeeds } from './signature';
 import type { OnStepAnswer } from './StepAnswerCallback';
 
 export function mediaAnswer(version: string, name: string, guardian: boolean): StepAnswer {
@@ -25,7 +25,8 @@ export function MediaStep({ status, onAnswer }: { status: SetupStatus; onAnswer:
   const [agreed, setAgreed] = useState(false);
   const [name, setName] = useState('');
   const guardian = minor || guardianTicked;
-  const ready = agreed && signatureNameOk(name);
+  const needs = signatureNeeds(agreed, name);
+  const ready = needs.tick === null && needs.name === null;
   return (
     <View testID="setup-step-media">
       {minor && (
@@ -44,10 +45,11 @@ export function MediaStep({ status, onAnswer }: { status: SetupStatus; onAnswer:
       )}
       <LeadingCheckbox
         testID="media-agree"
-        label={qiv.qivSetupFlowIHaveReadAnd}
+        label={qiv.qivMediaAgreeCheck}
         checked={agreed}
         onToggle={() => setAgreed((a) => !a)}
       />
+      {_need(qiv, needs.tick, 'need-agree')}
       <TextInput
         testID="field-signed_name"
         mode="outlined"
@@ -56,6 +58,7 @@ export function MediaStep({ status, onAnswer }: { status: SetupStatus; onAnswer:
         value={name}
         onChangeText={setName}
       />
+      {_need(qiv, needs.name, 'need-signed_name')}
       {_continue(
         qiv.qivSetupFlowIAgree,
         ready ? () => void onAnswer(mediaAnswer(status.media.version, name, guardian)) : null,

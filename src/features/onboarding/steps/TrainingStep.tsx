@@ -9,7 +9,7 @@ import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { useQiv } from '../../../l10n/QivL10n';
 import { Choice } from '../../settings/views';
 import type { StepAnswer } from '../postStep';
-import { _continue, _intro, _label } from '../setupFlowParts';
+import { _continue, _intro, _label, _need } from '../setupFlowParts';
 import type { OnStepAnswer } from './StepAnswerCallback';
 
 export type Equipment = 'gym' | 'home' | 'tonal';
@@ -102,6 +102,7 @@ export function TrainingStep({
         current={input.equipment}
         onChanged={(equipment) => change({ equipment })}
       />
+      {_need(qiv, input.equipment === null ? 'pick' : null, 'need-equipment')}
       {_label(qiv.qivSetupFlowDaysPerWeekYou(input.daysPerWeek))}
       <Slider
         testID="days-per-week"
@@ -126,6 +127,7 @@ export function TrainingStep({
         current={input.minutes}
         onChanged={(minutes) => change({ minutes })}
       />
+      {_need(qiv, input.minutes === null ? 'pick' : null, 'need-minutes')}
       {_label(qiv.qivSetupFlowLiftingExperience)}
       <Choice
         testID="experience"
@@ -139,6 +141,7 @@ export function TrainingStep({
         current={input.experience}
         onChanged={(experience) => change({ experience })}
       />
+      {_need(qiv, input.experience === null ? 'pick' : null, 'need-experience')}
       {_label(qiv.qivSetupFlowAnythingThatHurtsPick)}
       <View style={styles.wrap}>
         {painLabels.map(([pain, label]) => (

@@ -4,9 +4,9 @@ import { TextInput } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
 import type { StepAnswer } from '../postStep';
-import { _continue } from '../setupFlowParts';
+import { _continue, _need } from '../setupFlowParts';
 import type { SetupStatus } from '../SetupStatus';
-import { DocumentBox, LeadingCheckbox, signatureNameOk } from './signature';
+import { DocumentBox, LeadingCheckbox, signatureNeeds } from './signature';
 import type { OnStepAnswer } from './StepAnswerCallback';
 
 export function waiverAnswer(version: string, name: string): StepAnswer {
@@ -18,7 +18,8 @@ export function WaiverStep({ status, onAnswer }: { status: SetupStatus; onAnswer
   const qiv = useQiv();
   const [agreed, setAgreed] = useState(false);
   const [name, setName] = useState('');
-  const ready = agreed && signatureNameOk(name);
+  const needs = signatureNeeds(agreed, name);
+  const ready = needs.tick === null && needs.name === null;
   return (
     <View testID="setup-step-waiver">
       <DocumentBox text={status.waiver.text} testID="waiver-text" />
@@ -28,6 +29,7 @@ export function WaiverStep({ status, onAnswer }: { status: SetupStatus; onAnswer
         checked={agreed}
         onToggle={() => setAgreed((a) => !a)}
       />
+      {_need(qiv, needs.tick, 'need-agree')}
       <TextInput
         testID="field-signed_name"
         mode="outlined"
@@ -36,6 +38,7 @@ export function WaiverStep({ status, onAnswer }: { status: SetupStatus; onAnswer
         value={name}
         onChangeText={setName}
       />
+      {_need(qiv, needs.name, 'need-signed_name')}
       {_continue(
         qiv.qivSetupFlowIAgree,
         ready ? () => void onAnswer(waiverAnswer(status.waiver.version, name)) : null,

@@ -2,11 +2,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
+import type { SetupNeed } from '../setupFlowParts';
 
 /** A typed signature: a blank inside and at least 3 characters, once trimmed. */
 export function signatureNameOk(name: string): boolean {
   const trimmed = name.trim();
   return trimmed.includes(' ') && trimmed.length >= 3;
+}
+
+/** What a signing still needs: the ticked box and a typed name. */
+export function signatureNeeds(
+  agreed: boolean,
+  name: string,
+): { tick: SetupNeed | null; name: SetupNeed | null } {
+  return { tick: agreed ? null : 'tick', name: signatureNameOk(name) ? null : 'signName' };
 }
 
 /** The document to sign, in a bordered box that scrolls by itself. */

@@ -5,6 +5,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import type { StepAnswer } from '../postStep';
 import { SetupStatus } from '../SetupStatus';
+import { EmergencyStep } from './EmergencyStep';
 import { MediaStep } from './MediaStep';
 import { ProgramStep } from './ProgramStep';
 import { TrainingStep } from './TrainingStep';
@@ -14,6 +15,13 @@ const settle = () => act(async () => {});
 const status = (json: string) => SetupStatus.fromJson(decodeJson(json));
 const enabled = () =>
   screen.getByTestId('setup-continue').props.accessibilityState?.disabled !== true;
+/** The hints shown under the fields, by field: what each still needs. */
+const needs = () =>
+  Object.fromEntries(
+    screen
+      .queryAllByTestId(/^need-/)
+      .map((hint) => [String(hint.props.testID).slice(5), hint.props.children as string]),
+  );
 
 function recorder() {
   const answers: StepAnswer[] = [];
@@ -44,6 +52,21 @@ describe('WaiverStep', () => {
 });
 
 describe('MediaStep', () => {
+  it('shows the release’s own text and tick, not the waiver’s', () => {
+    renderWithApp(
+      <MediaStep
+        status={status('{"media": {"version": "m1", "text": "I allow photos of my training."}}')}
+        onAnswer={async () => {}}
+      />,
+    );
+    expect(screen.getByTestId('media-text')).toHaveTextContent('I allow photos of my training.');
+    expect(screen.getByTestId('media-agree')).toHaveAccessibleName(
+      'I have read and agree to the photo & media release',
+    );
+    expect(screen.queryByLabelText(/waiver/)).toBeNull();
+    expect(screen.queryByText(/waiver/)).toBeNull();
+  });
+
   it('for a minor: the notice, no guardian box, the guardian name label and guardian true', async () => {
     const { answers, onAnswer } = recorder();
     renderWithApp(
@@ -86,6 +109,60 @@ describe('MediaStep', () => {
     fireEvent.press(screen.getByTestId('setup-continue'));
     await settle();
     expect(answers[0]).toMatchObject({ guardian: true });
+  });
+});
+
+describe('what holds Continue back is said at the field', () => {
+  const SIGN = {
+    agree: 'Tick the box to sign',
+    signed_name: 'Type your first and last name to sign',
+  };
+
+  it.each<[string, () => void]>([
+    [
+      'waiver',
+      () =>
+        renderWithApp(
+          <WaiverStep status={status('{"waiver": {"version": "w7"}}')} onAnswer={async () => {}} />,
+        ),
+    ],
+    [
+      'media release',
+      () =>
+        renderWithApp(
+          <MediaStep status={status('{"media": {"version": "m1"}}')} onAnswer={async () => {}} />,
+        ),
+    ],
+  ])('%s: the tick and the name, each gone once given', (_case, show) => {
+    show();
+    expect(needs()).toEqual(SIGN);
+    fireEvent.press(screen.getByTestId(/^(waiver|media)-agree$/));
+    expect(needs()).toEqual({ signed_name: SIGN.signed_name });
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), 'Ana');
+    expect(needs()).toEqual({ signed_name: SIGN.signed_name });
+    fireEvent.changeText(screen.getByTestId('field-signed_name'), 'Ana Li');
+    expect(needs()).toEqual({});
+    expect(enabled()).toBe(true);
+  });
+
+  it('emergency: a name, then a phone of seven digits', () => {
+    renderWithApp(<EmergencyStep onAnswer={async () => {}} />);
+    expect(needs()).toEqual({ name: 'Required to continue', phone: 'Required to continue' });
+    fireEvent.changeText(screen.getByTestId('field-name'), 'Sam');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '555-12');
+    expect(needs()).toEqual({ phone: 'A phone number needs at least 7 digits' });
+    fireEvent.changeText(screen.getByTestId('field-phone'), '555-1234');
+    expect(needs()).toEqual({});
+    expect(enabled()).toBe(true);
+  });
+
+  it('training: each choice not made yet', () => {
+    renderWithApp(<TrainingStep prefill={{}} onAnswer={async () => {}} />);
+    const pick = 'Choose one to continue';
+    expect(needs()).toEqual({ equipment: pick, minutes: pick, experience: pick });
+    fireEvent.press(screen.getByTestId('equipment-gym'));
+    fireEvent.press(screen.getByTestId('experience-some'));
+    expect(needs()).toEqual({ minutes: pick });
   });
 });
 

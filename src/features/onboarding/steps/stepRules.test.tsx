@@ -4,7 +4,9 @@ import { CalendarDay } from '../../../core/time/CalendarDay';
 import {
   aboutAnswer,
   aboutPrefill,
+  aboutNeeds,
   aboutValid,
+  type AboutNeeds,
   birthdayPickRequest,
   heightCm,
   type AboutInput,
@@ -202,20 +204,30 @@ describe('about step', () => {
     expect(heightCm({ ...filled, ...changes })).toBe(cm);
   });
 
-  it.each<[string, Partial<AboutInput>, boolean]>([
-    ['all given', {}, true],
-    ['no referral', { referral: null }, false],
-    ['an e-mail without @', { email: 'ana' }, false],
-    ['a phone of six digits', { phone: '555-123' }, false],
-    ['a weight that does not read', { weight: '1.2.3' }, false],
-    ['seven digits among separators', { phone: '(555) 12-34' }, true],
-    ['an empty e-mail', { email: '  ' }, true],
-    ['a blank first name', { firstName: '  ' }, false],
-    ['no sex', { sex: null }, false],
-    ['no birthday', { birthdate: '' }, false],
-    ['no height', { feet: '' }, false],
-  ])('valid: %s', (_name, changes, valid) => {
-    expect(aboutValid({ ...filled, ...changes })).toBe(valid);
+  it.each<[string, Partial<AboutInput>, Partial<AboutNeeds>]>([
+    ['all given', {}, {}],
+    ['no referral', { referral: null }, { referral: 'pick' }],
+    ['an e-mail without @', { email: 'ana' }, { email: 'email' }],
+    ['a phone of six digits', { phone: '555-123' }, { phone: 'phone' }],
+    ['no phone', { phone: ' ' }, { phone: 'fill' }],
+    ['a weight that does not read', { weight: '1.2.3' }, { weight: 'number' }],
+    ['no weight', { weight: '' }, { weight: 'fill' }],
+    ['seven digits among separators', { phone: '(555) 12-34' }, {}],
+    ['an empty e-mail', { email: '  ' }, {}],
+    ['a blank first name', { firstName: '  ' }, { firstName: 'fill' }],
+    ['no sex', { sex: null }, { sex: 'pick' }],
+    ['no birthday', { birthdate: '' }, { birthdate: 'pick' }],
+    ['no height', { feet: '' }, { height: 'fill' }],
+    ['feet as a decimal', { feet: '5.5' }, { height: 'number' }],
+    ['no centimetres', { units: 'kg', cm: '' }, { height: 'fill' }],
+    ['two missing', { firstName: '', referral: null }, { firstName: 'fill', referral: 'pick' }],
+  ])('needs: %s', (_name, changes, needs) => {
+    const input = { ...filled, ...changes };
+    const missing = Object.fromEntries(
+      Object.entries(aboutNeeds(input)).filter(([, need]) => need !== null),
+    );
+    expect(missing).toEqual(needs);
+    expect(aboutValid(input)).toBe(Object.keys(needs).length === 0);
   });
 
   it('answers every key, the height in centimetres and the weight in the unit chosen', () => {
