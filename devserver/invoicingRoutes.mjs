@@ -163,7 +163,8 @@ export function invoicingRoutes({ store, now }) {
       number: inv.number,
       total: dollars(totalOf(inv)),
       total_cents: totalOf(inv),
-      auto_send: inv.auto_send,
+      // An empty draft has nothing to send: it never goes out by itself, whatever its flag says.
+      auto_send: inv.auto_send && inv.lines.length > 0,
       needs_approval: !(customer?.automatic ?? false),
       hosted_invoice_url: sent ? `https://pay.stripe.example/i/${inv.id}` : '',
       invoice_pdf: sent ? `https://pay.stripe.example/i/${inv.id}.pdf` : '',
@@ -378,6 +379,7 @@ export function invoicingRoutes({ store, now }) {
       if (typeof body?.auto_send !== 'boolean') return refuse('auto_send must be true or false.');
       const refused = draftOnly(inv);
       if (refused) return refused;
+      if (body.auto_send && inv.lines.length === 0) return refuse('An empty draft cannot be sent.');
       inv.auto_send = body.auto_send;
       return { status: 200, body: invoiceJson(b, inv) };
     }),

@@ -78,6 +78,20 @@ test('a draft is edited, added to and sent; an empty draft is deleted', async ()
   expect((await call('GET', 'invoices/102/')).status).toBe(404);
 });
 
+test('an empty draft never sends itself: it reads held and cannot be switched on until it has a line', async () => {
+  const call = await coach();
+  const autoSend = async () => Invoice.fromJson((await call('GET', 'invoices/102/')).body).autoSend;
+  expect(await autoSend()).toBe(false);
+  expect((await call('PATCH', 'invoices/102/', { auto_send: true })).status).toBe(400);
+  await call('POST', 'invoices/102/lines/', { description: 'Workshop', amount: '120.00' });
+  expect(await autoSend()).toBe(true);
+  const held = await call('PATCH', 'invoices/102/', { auto_send: false });
+  expect(Invoice.fromJson(held.body).autoSend).toBe(false);
+  expect(
+    Invoice.fromJson((await call('PATCH', 'invoices/102/', { auto_send: true })).body).autoSend,
+  ).toBe(true);
+});
+
 test('a repeated write with the same key gets the first reply; a second bill is refused', async () => {
   const call = await coach();
   const key = { 'Idempotency-Key': 'k-1' };

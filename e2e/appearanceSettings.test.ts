@@ -42,6 +42,12 @@ test('the client sets the theme, language and goals, and checks for an update', 
   await page.getByTestId('language-system').click();
   await expect(page.getByTestId('language-system-check')).toBeVisible();
   await back(page);
+  // The new palette and language built the home under Settings again: it is still on More.
+  await back(page);
+  await expect(page.getByTestId('homePage-more')).toBeVisible();
+  await expect(page.getByTestId('homePage-dashboard')).toBeHidden();
+  await page.getByTestId('moreSettings').click();
+  await expect(page.getByTestId('settingsAppearanceLink')).toBeVisible();
 
   // A goal with a thousands separator is refused; a plain number is saved and read back.
   await page.getByTestId('settingsGoalsLink').click();

@@ -50,9 +50,11 @@ test('the demo client turns a push category off and it stays off after a reload'
   await saveScreenshot(page, 'notification-settings-nudges-off');
 
   allowPageFailures(...cutByReload);
+  // The screen has an address of its own: the reload opens it again.
   await page.reload();
-  await signIn.expectSignedIn();
-  await openNotificationSettings(page);
+  await expect(page).toHaveURL(/\/NotificationSettings$/);
+  await expect(page.getByTestId('notificationSettingsScreen')).toBeVisible();
+  await expect(page.getByText('Coach nudges')).toBeVisible();
   await expect(switchOf(page, 'nudges')).not.toBeChecked();
   await expect(switchOf(page, 'messages')).toBeChecked();
   await saveScreenshot(page, 'notification-settings-after-reload');

@@ -63,7 +63,11 @@ test('the demo client opens the program from the training tab, places Push on Mo
   await expect(page.getByTestId('weeklyScheduleScreen')).toHaveCount(0);
   await expect(page.getByTestId('routineScreen')).toBeVisible();
 
+  // The program has its own address: the reload opens it again.
   await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/routine-detail\\?id=${PROGRAM}$`));
+  await expect(page.getByTestId('routineScreen')).toBeVisible();
+  await page.goto(ownApp.appUrl);
   await signInScreen.expectSignedIn();
   await openDetail();
   await page.getByTestId('routine-detail-menu').click();

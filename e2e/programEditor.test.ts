@@ -54,7 +54,13 @@ test('the demo client opens the editor from the program’s menu, adds a day wit
       .filter({ hasText: 'Bench press' }),
   ).toBeVisible();
 
+  // The editor has its own address: the reload opens it again, with the new day.
   await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/routine-edit\\?id=${PROGRAM}$`));
+  await expect(
+    page.getByTestId('routineEditScreen').getByTestId('days-list').getByText('New day 3'),
+  ).toBeVisible();
+  await page.goto(ownApp.appUrl);
   await signInScreen.expectSignedIn();
   await openDetail();
   const detail = page.getByTestId('routineScreen');

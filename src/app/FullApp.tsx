@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from '../core/ui/paperParts';
 
@@ -33,12 +33,26 @@ import {
   userLocaleSettingProvider,
 } from '../core/shell/appSettingsSelections';
 import { FirstScreen } from './FirstScreen';
+import { SignedInOnly } from './SignedInOnly';
 import { platformLocale, setDefaultFormattingLocale } from '../core/shell/formattingLocale';
 import { QivKeyboardDismisser } from '../core/shell/QivKeyboardDismisser';
 import { QivKeyboardRouteObserver } from '../core/shell/QivKeyboardRouteObserver';
 import { effectiveTextScale, themeWithTextScale } from '../core/shell/textScale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const signedInLayout = ({
+  children,
+  navigation,
+  route,
+}: {
+  children: ReactElement;
+  navigation: Parameters<typeof SignedInOnly>[0]['navigation'];
+  route: { key: string };
+}) => (
+  <SignedInOnly navigation={navigation} route={route}>
+    {children}
+  </SignedInOnly>
+);
 
 function navigationThemeFor(theme: MD3Theme): NavigationTheme {
   const base = theme.dark ? NavigationDark : NavigationLight;
@@ -107,7 +121,12 @@ export function FullApp() {
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/" component={FirstScreen} />
                 {NAMED_ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={lazyNamedRoutes[name]} />
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={lazyNamedRoutes[name]}
+                    layout={signedInLayout}
+                  />
                 ))}
                 <Stack.Screen
                   name={PAGE_ROUTE}

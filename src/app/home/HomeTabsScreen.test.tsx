@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
+import { useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { AppStore } from '../../core/state/appStore';
@@ -168,6 +169,21 @@ describe('HomeTabsScreen', () => {
     setFlag(store, paymentHoldProvider, false);
     await settle();
     expect(shownPage()).toEqual(['nutrition']);
+  });
+
+  it('keeps its tab when the tree is built again (a new language)', async () => {
+    let rebuild = () => {};
+    function Rebuilt() {
+      const [epoch, setEpoch] = useState(0);
+      rebuild = () => setEpoch((n) => n + 1);
+      return <HomeTabsScreen key={epoch} />;
+    }
+    renderSignedIn(<Rebuilt />, { 'POST /push-badge/clear/': () => memoryReply(200) });
+    await settle();
+    await selectTab('more');
+    act(() => rebuild());
+    await settle();
+    expect(shownPage()).toEqual(['more']);
   });
 
   it('mounts a page on its first visit and keeps it, with its state, while another shows', async () => {

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -35,6 +35,12 @@ import { entryFor } from './homeTabEntries';
 
 const log = Logger('HomeTabsScreen');
 
+/**
+ * The tab the home shows, kept outside the screen: a rebuild of the tree (a new language, a new
+ * palette) mounts the home again on the tab it had.
+ */
+const selectedHomeTabProvider = atom<HomeTab>('dashboard');
+
 /** Wider than this, the tabs are a side rail instead of a bottom bar. */
 export const RAIL_MIN_EXCLUSIVE_WIDTH = 600;
 
@@ -69,7 +75,7 @@ export function HomeTabsScreen() {
   // The server's switch offers the athlete hub; until it is known the tab stays hidden.
   const athletics = asyncValueOr(useAtomValue(athleteEnabled), false);
   const tabs = visibleHomeTabs({ athletics, nutrition, training });
-  const [selected, setSelected] = useState<HomeTab>('dashboard');
+  const [selected, setSelected] = useAtom(selectedHomeTabProvider);
   const shownIndex = selectedHomeTabIndex(tabs, selected);
   const shownTab = tabs[shownIndex];
   // A page mounts on its tab's first visit, not with the screen, so the first frame lays out

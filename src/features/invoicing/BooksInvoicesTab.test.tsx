@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import {
   invoicingServer,
@@ -10,6 +10,8 @@ import {
   type,
 } from './invoicingTestbed';
 import { InvoicesScreen } from './InvoicesScreen';
+
+const LINE = { id: 41, description: 'Session', amount_cents: 9000, amount: '$90.00' };
 
 // The memory clock's year (it starts on 2025-01-15).
 const YEAR = 2025;
@@ -82,6 +84,28 @@ test('the tab shows the totals, the drafts, what is not billed and what went out
   expect(screen.queryByTestId('inv-offline-note')).toBeNull();
   await press('inv-draft-3');
   expect(screen.getByTestId('inv-preview-screen')).toBeTruthy();
+});
+
+test.each([
+  [
+    'one that needs approval',
+    { needs_approval: true, auto_send: true },
+    [LINE],
+    'Tap to see it and approve & send.',
+  ],
+  ['one that goes out tonight', { auto_send: true }, [LINE], 'Sends automatically at 8 PM ET.'],
+  ['one held by the coach', { auto_send: false }, [LINE], 'Tap to see it and approve & send.'],
+  ['an empty one set to go out', { auto_send: true }, [], 'No lines yet.'],
+])('a draft card says what happens to %s', async (_name, flags, lines, note) => {
+  const server = invoicingServer({
+    ...answers(YEAR),
+    'GET drafts/': ok({
+      awaiting_approval: 0,
+      drafts: [{ id: 4, status: 'draft', customer: { name: 'Contoso' }, lines, ...flags }],
+    }),
+  });
+  await showPushed(<InvoicesScreen />, server.routes);
+  expect(within(screen.getByTestId('inv-draft-4')).getByText(note)).toBeTruthy();
 });
 
 test('billing an unbilled session picks its kind and amount and adds it', async () => {

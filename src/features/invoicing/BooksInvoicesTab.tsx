@@ -170,11 +170,13 @@ function Total({ label, cents }: { label: string; cents: number }) {
 
 function DraftCard({ invoice }: { invoice: Invoice }) {
   const qiv = useQiv();
-  const note = invoice.needsApproval
-    ? qiv.qivInvTapToReview
-    : invoice.autoSend
-      ? qiv.qivInvWillSendAuto
-      : qiv.qivInvTapToReview;
+  // An empty draft never goes out by itself, whatever its flag says.
+  const note =
+    invoice.lines.length === 0
+      ? qiv.qivInvNoLines
+      : !invoice.needsApproval && invoice.autoSend
+        ? qiv.qivInvWillSendAuto
+        : qiv.qivInvTapToReview;
   return (
     <Card
       style={styles.card}

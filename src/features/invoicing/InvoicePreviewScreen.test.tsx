@@ -120,6 +120,14 @@ describe('a draft', () => {
     expect(writes.map((w) => w.body)).toEqual([{ auto_send: false }]);
   });
 
+  test('an empty draft is held, even when its flag says tonight, and cannot be switched on', async () => {
+    await open({ 'GET invoices/3/preview/': ok(previewOf('draft', [])) });
+    expect(screen.getByText('Held: it waits for you to send it.')).toBeTruthy();
+    expect(screen.queryByText('Goes out at 8 PM ET without your approval.')).toBeNull();
+    expect(screen.getByTestId('inv-auto-send').props.value).toBe(false);
+    expect(screen.getByTestId('inv-auto-send').props.disabled).toBe(true);
+  });
+
   test('a line is changed through the dialog; a bad amount keeps the dialog open', async () => {
     const { writes } = await open({ 'PATCH lines/31/': ok(invoiceOf()) });
     await press('inv-line-31');

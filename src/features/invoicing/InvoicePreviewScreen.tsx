@@ -162,6 +162,8 @@ export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
     const draft = preview.isDraft;
     const lineActions = draft && canAct;
     const showAutoSend = draft && invoice !== null && !invoice.needsApproval && !invoice.oneOff;
+    // An empty draft has nothing to send, so it never goes out by itself.
+    const sendsTonight = invoice?.autoSend === true && preview.lines.length > 0;
     return (
       <ScrollView contentContainerStyle={styles.list} testID="inv-preview">
         {busy && <ProgressBar indeterminate testID="inv-preview-busy" />}
@@ -199,13 +201,13 @@ export function InvoicePreviewScreen({ invoiceId }: { invoiceId: number }) {
             {showAutoSend && (
               <List.Item
                 title={qiv.qivInvAutoSendThis}
-                description={invoice.autoSend ? qiv.qivInvAutoSendOnSub : qiv.qivInvAutoSendHeld}
+                description={sendsTonight ? qiv.qivInvAutoSendOnSub : qiv.qivInvAutoSendHeld}
                 descriptionNumberOfLines={2}
                 right={() => (
                   <Switch
                     testID="inv-auto-send"
-                    value={invoice.autoSend}
-                    disabled={!canAct}
+                    value={sendsTonight}
+                    disabled={!canAct || preview.lines.length === 0}
                     onValueChange={(on) => void _run(() => api().setAutoSend(invoice.id, on))}
                   />
                 )}

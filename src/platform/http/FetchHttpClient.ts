@@ -1,5 +1,6 @@
 import { BaseHttpClient, type HttpRequest, type HttpResponse } from './HttpClient';
 import { classifyFetchFailure } from './classifyFetchFailure';
+import { TimeoutException } from '../../core/network/NetworkFailure';
 
 /**
  * The platform HTTP client over `fetch`, on the phone and in the browser alike. The time-out
@@ -21,7 +22,7 @@ export class FetchHttpClient extends BaseHttpClient {
     const onCallerAbort = () => {
       context.callerAborted = true;
       context.abortReason = request.signal?.reason;
-      controller.abort();
+      controller.abort(context.abortReason);
     };
     if (request.signal?.aborted) onCallerAbort();
     request.signal?.addEventListener('abort', onCallerAbort);
@@ -30,7 +31,8 @@ export class FetchHttpClient extends BaseHttpClient {
         ? undefined
         : setTimeout(() => {
             context.timedOut = true;
-            controller.abort();
+            // The reason says it was a time-out, to whoever watches the request go.
+            controller.abort(new TimeoutException(request.timeoutMs ?? 0));
           }, request.timeoutMs);
     try {
       const reply = await fetch(url, {

@@ -1,0 +1,37 @@
+// A named screen has an address of its own: typed or reloaded it opens that screen; a page pushed
+// over it keeps its address; signed out, the address shows the sign-in instead.
+import { expect, test } from './fixtures';
+
+test('the settings have their own address, kept under a pushed page and through a reload', async ({
+  clientPage: page,
+  saveScreenshot,
+}) => {
+  const driverWarnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('useNativeDriver')) driverWarnings.push(message.text());
+  });
+  const settings = page.getByTestId('settingsHomeScreen');
+
+  await page.goto('/SettingsPage');
+  await expect(settings).toBeVisible();
+  await page.reload();
+  await expect(settings).toBeVisible();
+  await expect(page).toHaveURL(/\/SettingsPage$/);
+
+  await page.getByTestId('settingsAppearanceLink').click();
+  await expect(page.getByTestId('appearanceLanguageScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/SettingsPage$/);
+  await saveScreenshot(page, 'named-address-pushed-page');
+  await page.goBack();
+  await expect(settings).toBeVisible();
+  await saveScreenshot(page, 'named-address-settings');
+
+  // The toolkit's animations ask for a native driver the browser does not have.
+  expect(driverWarnings).toEqual([]);
+});
+
+test('signed out, a named screen’s address shows the sign-in', async ({ page }) => {
+  await page.goto('/SettingsPage');
+  await expect(page.getByTestId('inputUsername')).toBeVisible();
+  await expect(page.getByTestId('settingsHomeScreen')).toHaveCount(0);
+});
