@@ -18,9 +18,14 @@ function localeFor(tag: string): Locale {
   return LOCALES[`${language}_${country}`] ?? LOCALES[language] ?? enUS;
 }
 
+// The hour the patterns are written with; it stands for the locale's own clock.
+const CLOCK = 'h:mm a';
+
 /**
  * A date-time in a literal pattern ("EEE, MMM d", "h:mm a") of the locale, the default formatting
  * locale when none is named. The value's own fields are printed: a UTC value shows its UTC date.
+ * "h:mm a" is written as the locale writes a time, so the hour follows the language as the
+ * day names do ("mar, dic 29 · 09:00").
  */
 export function formatDatePattern(value: QivDateTime, pattern: string, locale?: string): string {
   const fields = new Date(
@@ -33,5 +38,7 @@ export function formatDatePattern(value: QivDateTime, pattern: string, locale?: 
     value.millisecond,
   );
   if (value.year >= 0 && value.year < 100) fields.setFullYear(value.year);
-  return format(fields, pattern, { locale: localeFor(locale ?? defaultFormattingLocale()) });
+  const dateLocale = localeFor(locale ?? defaultFormattingLocale());
+  const localPattern = pattern.replaceAll(CLOCK, dateLocale.formatLong.time({ width: 'short' }));
+  return format(fields, localPattern, { locale: dateLocale });
 }

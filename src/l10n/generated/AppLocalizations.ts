@@ -1754,7 +1754,7 @@ export interface AppLocalizations {
   qivDaySheetSession(name: unknown): string;
   /** "{count, plural, =1 { · {count} exercise} other { · {count} exercises}}" */
   qivLoggedScreenP0Plural1Exercise(count: number): string;
-  /** "{name} · {rounds} rounds" */
+  /** "{name} · {rounds, plural, =1 {1 round} other {{rounds} rounds}}" */
   qivLoggedScreenRounds(name: string, rounds: number): string;
   /** "{count, plural, =1 {1 day/week} other {{count} days/week}}" */
   qivProgDaysPerWeek(count: number): string;

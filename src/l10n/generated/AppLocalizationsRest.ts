@@ -2355,7 +2355,7 @@ class AppLocalizationsEnRest {
     return choosePlural("en", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
   }
   qivLoggedScreenRounds(name: string, rounds: number): string {
-    return name + " · " + intText(rounds) + " rounds";
+    return name + " · " + choosePlural("en", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
   }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("en", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
@@ -15908,6 +15908,9 @@ class AppLocalizationsEsRest {
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return choosePlural("es", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
   }
+  qivLoggedScreenRounds(name: string, rounds: number): string {
+    return name + " · " + choosePlural("es", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
+  }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("es", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
   }
@@ -16147,6 +16150,9 @@ class AppLocalizationsFilRest {
   }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return choosePlural("fil", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+  }
+  qivLoggedScreenRounds(name: string, rounds: number): string {
+    return name + " · " + choosePlural("fil", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
   }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("fil", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
@@ -16388,6 +16394,9 @@ class AppLocalizationsPtRest {
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return choosePlural("pt", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
   }
+  qivLoggedScreenRounds(name: string, rounds: number): string {
+    return name + " · " + choosePlural("pt", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
+  }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("pt", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
   }
@@ -16628,6 +16637,9 @@ class AppLocalizationsPtBrRest {
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return choosePlural("pt_BR", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
   }
+  qivLoggedScreenRounds(name: string, rounds: number): string {
+    return name + " · " + choosePlural("pt_BR", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
+  }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("pt_BR", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
   }
@@ -16852,6 +16864,9 @@ class AppLocalizationsRuRest {
   }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return choosePlural("ru", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+  }
+  qivLoggedScreenRounds(name: string, rounds: number): string {
+    return name + " · " + choosePlural("ru", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
   }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("ru", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });

@@ -137,6 +137,34 @@ describe('reading sessions', () => {
     }
   });
 
+  it('gives each session its sets in the order they were done, whatever order they were stored in', async () => {
+    const minute = (m: number) => at.add({ minutes: m });
+    // Stored last-first, as a sync may deliver them; the ids say nothing of the order.
+    const sets = [
+      set('z1', { exerciseId: 5, date: minute(20) }),
+      set('y2', { exerciseId: 4, date: minute(10) }),
+      set('y1', { exerciseId: 4, date: minute(10) }),
+      set('x9', { exerciseId: 3, date: minute(0) }),
+    ];
+    for (const one of sets) await repo.replaceSessionSetsDb('s1', 4, 11, [one], new Set());
+    await repo.replaceSessionSetsDb('s2', 4, 11, [set('w1', { sessionId: 's2' })], new Set());
+    const order = (list: { id: string | null; logs: readonly Log[] }[]) =>
+      list.map((s) => [s.id, s.logs.map((l) => l.id)]);
+    const expected = ['s1', ['x9', 'y1', 'y2', 'z1']];
+
+    expect(order([(await repo.getByIdWithLogsDb('s1'))!])).toEqual([expected]);
+    const seen: ReturnType<typeof order>[] = [];
+    const stop = repo.watchAllDb({
+      onData: (list) => seen.push(order(list)),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    await flushUntil(() => seen.length > 0);
+    stop();
+    expect(seen[0]).toContainEqual(expected);
+  });
+
   it('deletes a session alone or together with its sets', async () => {
     await repo.replaceSessionSetsDb('s1', 4, 11, [set('a'), set('b')], new Set());
     await repo.deleteLocalDb('s1');

@@ -24,6 +24,9 @@ const SESSION = 'manager_workoutsession';
 const LOG = 'manager_workoutlog';
 const REP_UNIT = 'core_repetitionunit';
 const WEIGHT_UNIT = 'core_weightunit';
+// A session's sets in the order they were done: the rows come in whatever order they were stored
+// (a sync delivers them as it likes), and the summary lists the exercises in this order.
+const SETS_IN_ORDER = `${LOG}."date", ${LOG}."id"`;
 
 /**
  * Performed workouts and their set rows in the synced tables. The atomic save makes the stored
@@ -38,7 +41,7 @@ export class WorkoutSessionRepository {
   watchAllDb: Subscribe<WorkoutSession[]> = (listener) => {
     this.log.fine('Watching all local workout session entries');
     return this.db.watchCustom<Row>(
-      `${this.sessionsWithLogs()} ORDER BY ${SESSION}."date" DESC`,
+      `${this.sessionsWithLogs()} ORDER BY ${SESSION}."date" DESC, ${SETS_IN_ORDER}`,
       [],
       [SESSION, LOG, REP_UNIT, WEIGHT_UNIT],
       {
@@ -56,7 +59,7 @@ export class WorkoutSessionRepository {
 
   async getByIdWithLogsDb(id: string): Promise<WorkoutSession | null> {
     const rows = await this.db.customSelect<Row>(
-      `${this.sessionsWithLogs()} WHERE ${SESSION}."id" = ?`,
+      `${this.sessionsWithLogs()} WHERE ${SESSION}."id" = ? ORDER BY ${SETS_IN_ORDER}`,
       [id],
     );
     return this.sessionsOf(rows)[0] ?? null;

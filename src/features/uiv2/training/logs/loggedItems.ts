@@ -1,5 +1,5 @@
 import { formatDatePattern } from '../../../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../../../core/time/QivDateTime';
+import { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { qivWorkoutLabel } from '../../../../l10n/labels/qivWorkoutLabel';
 import type { ConditioningSession } from '../../../conditioning';
@@ -7,6 +7,7 @@ import type { WorkoutSession } from '../../../routines';
 import { conditioningTitle } from '../../calendar/dayRows';
 import { workoutStartKey } from '../../dashboard/cards/deletedWorkoutStarts';
 import type { TrackedActivity } from '../../dashboard/cards/TrackedActivity';
+import { sessionStart } from '../sessionStart';
 
 export type LoggedKind = 'workout' | 'conditioning' | 'activity';
 
@@ -28,6 +29,19 @@ export interface LoggedSources {
 const when = (at: QivDateTime, locale: string) =>
   formatDatePattern(at.toLocal(), 'EEE, MMM d • h:mm a', locale);
 
+/**
+ * A session's place in the list and its text: when it began, else (logged without times) its
+ * calendar day, shown without a time rather than as midnight.
+ */
+function sessionWhen(session: WorkoutSession, locale: string): { at: QivDateTime; text: string } {
+  const start = sessionStart(session);
+  if (start !== null) return { at: start, text: when(start, locale) };
+  // The date is 00:00 UTC of the day: its own fields are the day, whatever the local zone.
+  const { year, month, day } = session.date;
+  const at = QivDateTime.local(year, month, day);
+  return { at, text: formatDatePattern(at, 'EEE, MMM d', locale) };
+}
+
 /** Everything logged, newest first, without the rows deleted while the list is open. */
 export function loggedItems(
   sources: LoggedSources,
@@ -40,13 +54,12 @@ export function loggedItems(
     if (session.id === null) continue;
     // The text counts exercises, so several sets of one exercise count once.
     const exercises = new Set(session.logs.map((log) => log.exerciseId)).size;
+    const { at, text } = sessionWhen(session, locale);
     items.push({
-      at: session.date,
+      at,
       kind: 'workout',
       title: qiv.qivLoggedScreenWorkout,
-      subtitle:
-        when(session.date, locale) +
-        (exercises > 0 ? qiv.qivLoggedScreenP0Plural1Exercise(exercises) : ''),
+      subtitle: text + (exercises > 0 ? qiv.qivLoggedScreenP0Plural1Exercise(exercises) : ''),
       key: `w:${session.id}`,
     });
   }
