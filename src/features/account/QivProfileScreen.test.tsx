@@ -248,6 +248,17 @@ describe('changing the photo', () => {
   });
 });
 
+it('shows letters only as the initials of a name that ends in an emoji', async () => {
+  renderSignedIn(<SignedInScreen />, {
+    'GET /my-settings/': () =>
+      memoryReply(200, JSON.stringify({ first_name: 'Lina', last_name: '🌟' })),
+  });
+  await settle();
+  expect(screen.getByText('Lina 🌟')).toBeTruthy();
+  expect(screen.getByText('L')).toBeTruthy();
+  expect(screen.queryByText('L🌟')).toBeNull();
+});
+
 describe('the about card', () => {
   const valueOf = (id: string) => screen.getByTestId(`${id}-value`);
 
