@@ -36,6 +36,7 @@ import { FirstScreen } from './FirstScreen';
 import { platformLocale, setDefaultFormattingLocale } from '../core/shell/formattingLocale';
 import { QivKeyboardDismisser } from '../core/shell/QivKeyboardDismisser';
 import { QivKeyboardRouteObserver } from '../core/shell/QivKeyboardRouteObserver';
+import { WithOfflineBar } from '../core/shell/OfflineBar';
 import { effectiveTextScale, themeWithTextScale } from '../core/shell/textScale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -103,19 +104,21 @@ export function FullApp() {
           }}
         >
           <AppLocalizationsScope locale={locale}>
-            <QivKeyboardDismisser>
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={FirstScreen} />
-                {NAMED_ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={lazyNamedRoutes[name]} />
-                ))}
-                <Stack.Screen
-                  name={PAGE_ROUTE}
-                  component={PageRoute}
-                  options={({ route }) => (route.params.instant ? { animation: 'none' } : {})}
-                />
-              </Stack.Navigator>
-            </QivKeyboardDismisser>
+            <WithOfflineBar>
+              <QivKeyboardDismisser>
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/" component={FirstScreen} />
+                  {NAMED_ROUTES.map((name) => (
+                    <Stack.Screen key={name} name={name} component={lazyNamedRoutes[name]} />
+                  ))}
+                  <Stack.Screen
+                    name={PAGE_ROUTE}
+                    component={PageRoute}
+                    options={({ route }) => (route.params.instant ? { animation: 'none' } : {})}
+                  />
+                </Stack.Navigator>
+              </QivKeyboardDismisser>
+            </WithOfflineBar>
             <DialogHost />
           </AppLocalizationsScope>
         </NavigationContainer>
