@@ -82,7 +82,9 @@ export function DashboardHealthCard() {
     {
       categories: valueOr(categories, []),
       weights: valueOr(weights, null),
-      weightIsKg: owner.state === 'data' ? profileUsesKg(owner.value) : null,
+      // No row yet (before it has synced) says no unit either: the log may be in kilograms.
+      weightIsKg:
+        owner.state === 'data' && owner.value !== null ? profileUsesKg(owner.value) : null,
       fitnessAge: valueOr(fitness, null)?.fitnessAge ?? null,
       acwr: valueOr(load, null)?.acwr ?? null,
       native: valueOr(nativeValues, new Map<string, number>()),

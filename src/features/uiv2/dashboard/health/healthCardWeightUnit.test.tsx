@@ -1,44 +1,47 @@
 import { act, screen, within } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { UserProfile } from '../../../../database/powersync/tables/user-profile/UserProfile';
 import { WeightEntry } from '../../../../database/powersync/tables/weight/WeightEntry';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { renderSignedIn } from '../../../../testing/renderSignedIn';
+import { userProfileProvider } from '../../../account/userProfileProvider';
 import { dashboardConfigNotifier } from '../../../settings';
 import { DashboardHealthCard } from './DashboardHealthCard';
 
-const mockProfile: {
-  answer: (row: UserProfile | null) => void;
-  read: Promise<UserProfile | null>;
-} = { answer: () => {}, read: Promise.resolve(null) };
-
+// The profile row as the test hands it over: not read yet, read before it synced, then synced.
 jest.mock('../../../account/userProfileProvider', () => {
   const { atom } = jest.requireActual('jotai');
   return {
     ...jest.requireActual('../../../account/userProfileProvider'),
-    userProfileProvider: atom(() => mockProfile.read),
+    userProfileProvider: atom(new Promise(() => {})),
   };
 });
 jest.mock('../../../weight/weightEntryProvider', () => {
   const { atom } = jest.requireActual('jotai');
-  const { asyncData: data } = jest.requireActual('../../../../core/async/AsyncValue');
-  return { weightEntryProvider: atom(() => data(mockWeights)) };
+  const { asyncData } = jest.requireActual('../../../../core/async/AsyncValue');
+  return { weightEntryProvider: atom(() => asyncData(mockWeights)) };
 });
 
 const mockWeights = [new WeightEntry(QivDateTime.local(2026, 12, 27, 8), { weight: 80.9 })];
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 
 async function settle() {
   for (let i = 0; i < 4; i++) await act(async () => {});
 }
 
-it('shows the weight in the unit of the profile, and no figure before the profile says which', async () => {
-  mockProfile.read = new Promise((resolve) => (mockProfile.answer = resolve));
+it('shows the weight in the unit of the profile row, and no figure before the row says which', async () => {
   const { store } = renderSignedIn(<DashboardHealthCard />, {});
   await act(() => dashboardConfigNotifier(store).reorderTiles(['weight']));
   await settle();
   expect(screen.queryByTestId('health-tile-weight')).toBeNull();
 
-  await act(async () => mockProfile.answer(new UserProfile({ id: 7, weightUnitStr: 'kg' })));
+  // Read before the row has synced: still no unit, so no pound default on a kilogram figure.
+  act(() => store.set(profile, Promise.resolve(null)));
+  await settle();
+  expect(screen.queryByTestId('health-tile-weight')).toBeNull();
+
+  act(() => store.set(profile, Promise.resolve(new UserProfile({ id: 7, weightUnitStr: 'kg' }))));
   await settle();
   const weight = within(screen.getByTestId('health-tile-weight'));
   expect(weight.getByText('80.9')).toBeTruthy();

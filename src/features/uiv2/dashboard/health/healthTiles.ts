@@ -36,7 +36,7 @@ export interface HealthSources {
   readonly categories: readonly MeasurementCategory[];
   /** Newest first, the weight as stored; null while loading. */
   readonly weights: readonly { readonly weight: number }[] | null;
-  /** Whether the log is in kilograms; null until the profile that says so is read. */
+  /** Whether the log is in kilograms; null until the profile row that says so is read. */
   readonly weightIsKg: boolean | null;
   readonly fitnessAge: number | null;
   readonly acwr: number | null;
