@@ -106,22 +106,50 @@ export function phoneRoutes({ store, now }) {
     handle,
   });
 
-  /** A client's row of the people page: the newest phone item and the unread incoming ones. */
-  function personRow(client, person) {
-    const last = db
+  /** The newest phone item of a number as a people-page "last", or null. */
+  function lastPhoneItem(number) {
+    const row = db
       .prepare(
         'SELECT * FROM phone_item WHERE number = ? ORDER BY created_at DESC, id DESC LIMIT 1',
       )
-      .get(person.number);
-    const kind = !last
-      ? null
-      : last.kind === 'sms'
+      .get(number);
+    if (!row) return null;
+    const kind =
+      row.kind === 'sms'
         ? 'text'
-        : last.voicemail !== null
+        : row.voicemail !== null
           ? 'voicemail'
-          : last.direction === 'in' && last.status === 'missed'
+          : row.direction === 'in' && row.status === 'missed'
             ? 'missed'
             : 'call';
+    return {
+      at: row.created_at,
+      kind,
+      text: row.kind === 'sms' ? row.body : '',
+      outgoing: row.direction === 'out',
+    };
+  }
+
+  /** The newest app message of a client's thread as a people-page "last", or null. */
+  function lastAppMessage(clientId) {
+    const row = db
+      .prepare(
+        'SELECT * FROM chat_message WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      )
+      .get(clientId);
+    if (!row) return null;
+    return { at: row.created_at, kind: 'app', text: row.body, outgoing: row.from_coach === 1 };
+  }
+
+  /**
+   * A client's row of the people page: the newest item of any kind in the person's thread (app
+   * messages and phone items alike, the later one on a tie of times being the phone's), and the
+   * unread incoming ones.
+   */
+  function personRow(client, person) {
+    const phone = lastPhoneItem(person.number);
+    const app = lastAppMessage(client.id);
+    const last = phone === null || (app !== null && app.at > phone.at) ? app : phone;
     return {
       client: client.id,
       name: `${client.first_name} ${client.last_name}`.trim(),
@@ -133,10 +161,10 @@ export function phoneRoutes({ store, now }) {
         db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(person.number) !== undefined,
       ...(last && {
         last: {
-          kind,
-          text: last.kind === 'sms' ? last.body : '',
-          outgoing: last.direction === 'out',
-          at: new Date(last.created_at).toISOString(),
+          kind: last.kind,
+          text: last.text,
+          outgoing: last.outgoing,
+          at: new Date(last.at).toISOString(),
         },
       }),
     };

@@ -1,19 +1,20 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { PhoneTimeline } from '../src/features/phone';
+import { PeopleList, PhoneTimeline } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';
 
 const http = new FetchHttpClient();
 
-const standIn = withStandInServer({ now: () => Date.parse('2026-12-01T12:00:00Z') });
+let clock = Date.parse('2026-12-01T12:00:00Z');
+const standIn = withStandInServer({ now: () => clock });
 
 async function as(username: string) {
   const token = await standIn.tokenOf(username);
   return async (method: 'GET' | 'POST', path: string, body?: object) => {
     const reply = await http.send({
       method,
-      url: `${standIn.url}/api/v2/phone/${path}`,
+      url: path.startsWith('/') ? `${standIn.url}${path}` : `${standIn.url}/api/v2/phone/${path}`,
       headers: {
         authorization: `Bearer ${token}`,
         ...(body ? { 'content-type': 'application/json' } : {}),
@@ -85,4 +86,24 @@ it("blocks and unblocks the client's number, and places a business call once per
 
   const client = await as('demo.client');
   expect((await client('POST', 'block/', { number })).status).toBe(404);
+});
+
+it("a person's row shows the newest item of the thread, an app message as well as a phone item", async () => {
+  const coach = await as('demo.coach');
+  const lastOf = async () => {
+    const people = PeopleList.fromJson((await coach('GET', 'people/')).body!);
+    const last = people.people.find((p) => p.clientId === clientId())!.last!;
+    return [last.kind, last.text, last.outgoing, last.at!.toUtc().toIso8601String()];
+  };
+  clock += 60_000;
+  const sent = await coach('POST', `/api/v2/coaching/clients/${clientId()}/messages/`, {
+    body: 'See you Monday',
+    idempotency_key: 'app-1',
+  });
+  expect(sent.status).toBeLessThan(300);
+  expect(await lastOf()).toEqual(['app', 'See you Monday', true, new Date(clock).toISOString()]);
+
+  clock += 60_000;
+  await coach('POST', 'send/', { body: 'Running late', request_id: 'r-late', client: clientId() });
+  expect(await lastOf()).toEqual(['text', 'Running late', true, new Date(clock).toISOString()]);
 });

@@ -37,6 +37,7 @@ import { SignedInOnly } from './SignedInOnly';
 import { platformLocale, setDefaultFormattingLocale } from '../core/shell/formattingLocale';
 import { QivKeyboardDismisser } from '../core/shell/QivKeyboardDismisser';
 import { QivKeyboardRouteObserver } from '../core/shell/QivKeyboardRouteObserver';
+import { WithOfflineBar } from '../core/shell/OfflineBar';
 import { effectiveTextScale, themeWithTextScale } from '../core/shell/textScale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -117,24 +118,26 @@ export function FullApp() {
           }}
         >
           <AppLocalizationsScope locale={locale}>
-            <QivKeyboardDismisser>
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={FirstScreen} />
-                {NAMED_ROUTES.map((name) => (
+            <WithOfflineBar>
+              <QivKeyboardDismisser>
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/" component={FirstScreen} />
+                  {NAMED_ROUTES.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={lazyNamedRoutes[name]}
+                      layout={signedInLayout}
+                    />
+                  ))}
                   <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={lazyNamedRoutes[name]}
-                    layout={signedInLayout}
+                    name={PAGE_ROUTE}
+                    component={PageRoute}
+                    options={({ route }) => (route.params.instant ? { animation: 'none' } : {})}
                   />
-                ))}
-                <Stack.Screen
-                  name={PAGE_ROUTE}
-                  component={PageRoute}
-                  options={({ route }) => (route.params.instant ? { animation: 'none' } : {})}
-                />
-              </Stack.Navigator>
-            </QivKeyboardDismisser>
+                </Stack.Navigator>
+              </QivKeyboardDismisser>
+            </WithOfflineBar>
             <DialogHost />
           </AppLocalizationsScope>
         </NavigationContainer>

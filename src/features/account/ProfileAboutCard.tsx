@@ -92,7 +92,7 @@ export function ProfileAboutCard({
         testID="profileActivity"
         icon="run"
         title={qiv.qivQivProfileScreenActivityLevel}
-        value={activity ?? qiv.qivClientAdminSet}
+        value={activity ?? qiv.qivQivProfileScreenNotSet}
         valueColor={changed(form.activityChanged)}
         onPress={() => void _pickActivity()}
       />
@@ -103,7 +103,7 @@ export function ProfileAboutCard({
         value={
           form.height !== null && form.height >= 1
             ? formatHeight(form.height, metric)
-            : qiv.qivClientAdminSet
+            : qiv.qivQivProfileScreenNotSet
         }
         valueColor={changed(form.heightChanged)}
         onPress={() => void _pickHeight()}

@@ -5,15 +5,11 @@ import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { cachedProfileImage } from '../../core/widgets/cachedProfileImage';
 import { useQiv } from '../../l10n/QivL10n';
+import { firstAndLastInitials } from '../../core/formatting/initials';
 
 /** The first letters of the first and last word of a name; empty for a blank name. */
 export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return '';
-  // Whole code points, so a name starting with an astral letter is not cut in half.
-  const first = Array.from(words[0]!)[0]!;
-  const last = words.length > 1 ? Array.from(words[words.length - 1]!)[0]! : '';
-  return (first + last).toUpperCase();
+  return firstAndLastInitials(name);
 }
 
 /** The round photo (or the initials) with a camera badge, the display name and the username. */

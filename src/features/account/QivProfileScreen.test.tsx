@@ -276,6 +276,17 @@ describe('changing the photo', () => {
   });
 });
 
+it('shows letters only as the initials of a name that ends in an emoji', async () => {
+  renderSignedIn(<SignedInScreen />, {
+    'GET /my-settings/': () =>
+      memoryReply(200, JSON.stringify({ first_name: 'Lina', last_name: '🌟' })),
+  });
+  await settle();
+  expect(screen.getByText('Lina 🌟')).toBeTruthy();
+  expect(screen.getByText('L')).toBeTruthy();
+  expect(screen.queryByText('L🌟')).toBeNull();
+});
+
 describe('the about card', () => {
   const valueOf = (id: string) => screen.getByTestId(`${id}-value`);
 
@@ -305,13 +316,24 @@ describe('the about card', () => {
 
   it('offers the activity levels, marks none for an unknown one, and takes a tapped one', async () => {
     await show();
-    expect(valueOf('profileActivity')).toHaveTextContent('Set');
+    expect(valueOf('profileActivity')).toHaveTextContent('Not set');
     fireEvent.press(screen.getByTestId('profileActivity'));
     await settle();
     fireEvent.press(screen.getByTestId('activity_light'));
     await settle();
     expect(valueOf('profileActivity')).toHaveTextContent('Lightly active');
     expect(screen.getByText('1 unsaved change')).toBeTruthy();
+  });
+
+  it('says "Not set" on each row that has no value, never a word that reads like one', async () => {
+    renderSignedIn(<SignedInScreen />, {
+      'GET /my-settings/': () =>
+        memoryReply(200, JSON.stringify({ first_name: 'Ana', height_in: 0 })),
+    });
+    await settle();
+    for (const id of ['profileBirthday', 'profileActivity', 'profileHeight']) {
+      expect(valueOf(id)).toHaveTextContent(/^Not set$/);
+    }
   });
 
   it('clears the sex when the chosen option is tapped again', async () => {

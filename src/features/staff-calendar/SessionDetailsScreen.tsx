@@ -40,6 +40,7 @@ import { platform } from '../../platform/platform';
 import { sessionEnd } from './dayItems';
 import { _name, packageCount, placeOf } from './sessionLabels';
 import { _StatusChip } from './StatusChip';
+import { firstTwoInitials } from '../../core/formatting/initials';
 
 const schedule = asyncValueAtom(appointmentsProvider, { keepPrevious: true });
 
@@ -48,14 +49,7 @@ const ATTENDANCE_WINDOW_MS = 7 * 86_400_000;
 
 /** The initials of a name: the first letters of its first two words, in capitals. */
 export function initialsOf(name: string): string {
-  return name
-    .trim()
-    .split(/\s+/)
-    .filter((piece) => piece.length > 0)
-    .slice(0, 2)
-    .map((piece) => piece[0])
-    .join('')
-    .toUpperCase();
+  return firstTwoInitials(name);
 }
 
 /** The coach's page for one booked session; it follows the schedule as it changes. */

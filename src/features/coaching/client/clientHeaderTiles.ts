@@ -3,6 +3,7 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { lastActiveLabel, type ClientOverview } from '../console/ClientOverview';
 import type { ClientDetail } from './ClientDetail';
+import { avatarInitial } from '../../../core/formatting/initials';
 
 /** One stat tile of the client file's header; colours are ARGB, none draws white. */
 export interface HeaderTile {
@@ -42,10 +43,9 @@ export function headerSubtitle(
   return parts.join(' · ');
 }
 
-/** The avatar's letter: the name's first character in upper case, "?" without a name. */
+/** The avatar's letter: the name's first letter in upper case, "?" without one. */
 export function avatarLetterOf(name: string): string {
-  const first = [...name][0];
-  return first === undefined ? '?' : first.toUpperCase();
+  return avatarInitial(name);
 }
 
 export function programTile(detail: ClientDetail, qiv: AppLocalizations): HeaderTile {

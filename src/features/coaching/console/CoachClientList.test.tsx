@@ -258,6 +258,23 @@ test('the archived page says when it cannot load', async () => {
   );
 });
 
+test('the Today segment carries the number of notes waiting once', async () => {
+  const notes = JSON.stringify({
+    results: [
+      { id: 'a', client_name: 'Ana', week_start: '2024-12-30' },
+      { id: 'b', client_name: 'Ben', week_start: '2025-01-06' },
+    ],
+  });
+  renderSignedIn(
+    <CoachConsoleScreen initialSection={0} />,
+    routes(() => ROSTER, { 'GET /ai-notes/': () => memoryReply(200, notes) }),
+  );
+  await settle();
+  const today = within(screen.getByTestId('console-view-today'));
+  expect(today.getAllByText('2')).toHaveLength(1);
+  expect(today.getByText('Today')).toBeTruthy();
+});
+
 test('the Today/Clients switch: Create client only under Clients, the filter starts over each time', async () => {
   renderSignedIn(
     <CoachConsoleScreen initialSection={0} />,

@@ -1,30 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
 import { AiNotesBadgeIcon } from '../ai-notes/AiNotesTodaySection';
-import { aiNotesPendingProvider } from '../ai-notes/aiNotesProviders';
-
-/** "Today", scaled down to fit on one line, with the number of AI notes waiting. */
-function TodayLabelWithBadge() {
-  const qiv = useQiv();
-  const count = useAtomValue(aiNotesPendingProvider).length;
-  return (
-    <View>
-      <Text numberOfLines={1} adjustsFontSizeToFit>
-        {qiv.qivDashboardToday}
-      </Text>
-      {count >= 1 && (
-        <Badge testID="today-notes-badge" size={16} style={styles.badge}>
-          {count}
-        </Badge>
-      )}
-    </View>
-  );
-}
 
 /** The Today/Clients switch of the clients tab. */
 export function CoachConsoleTabs({
@@ -59,7 +39,15 @@ export function CoachConsoleTabs({
   };
   return (
     <View style={styles.row}>
-      {segment(0, <AiNotesBadgeIcon size={18} />, <TodayLabelWithBadge />, 'console-view-today')}
+      {/* The count rides on the inbox icon only; a second one on the label sat on top of it. */}
+      {segment(
+        0,
+        <AiNotesBadgeIcon size={18} />,
+        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.today}>
+          {qiv.qivDashboardToday}
+        </Text>,
+        'console-view-today',
+      )}
       {segment(
         1,
         <MaterialIcons name="groups" size={18} color={theme.colors.onSurface} />,
@@ -74,5 +62,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 12, marginVertical: 8 },
   segment: { flex: 1, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 12 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  badge: { position: 'absolute', top: -8, right: -14 },
+  // Clear of the icon's badge, which reaches past the icon's edge.
+  today: { marginLeft: 6 },
 });

@@ -1,5 +1,6 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { ClientOverview } from './ClientOverview';
+import { avatarInitial } from '../../../core/formatting/initials';
 
 export const STATUS_RED = 0xffd6544f;
 export const STATUS_AMBER = 0xffe0902f;
@@ -28,9 +29,9 @@ export function activeNow(c: ClientOverview, now: QivDateTime): boolean {
   return Math.trunc(now.differenceMs(c.lastActive) / MS_PER_MINUTE) < ACTIVE_MINUTES;
 }
 
-/** The avatar's letter: the name's first in upper case, "?" for an empty name. */
+/** The avatar's letter: the name's first letter in upper case, "?" without one. */
 export function avatarLetter(name: string): string {
-  return name === '' ? '?' : name.charAt(0).toUpperCase();
+  return avatarInitial(name);
 }
 
 /** Names without regard to case, compared code unit by code unit. */

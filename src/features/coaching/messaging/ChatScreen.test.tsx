@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
 import { pushPage } from '../../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
@@ -203,6 +204,71 @@ describe("the client's chat", () => {
     fireEvent.press(screen.getByTestId('deleteMessageDialog-delete'));
     await settle();
     expect(deleted).toBe(1);
+  });
+});
+
+describe('following the newest message', () => {
+  const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+  afterAll(() => toEnd.mockRestore());
+  const list = () => screen.getByTestId('chatMessages');
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+  const grown = () => fireEvent(list(), 'contentSizeChange', 400, 2100);
+
+  it('opens at the newest, follows while the reader is there, and stays with older ones', async () => {
+    let messages: Message[] = [
+      { id: 1, from_coach: true, body: 'Welcome' },
+      { id: 2, from_coach: false, body: 'Thanks' },
+    ];
+    const { store } = await openChat(<ChatScreen />, '/messages/', () =>
+      memoryReply(200, thread(messages)),
+    );
+    // Each layout of rows, the first and the later ones, ends at the newest.
+    toEnd.mockClear();
+    grown();
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    grown();
+    expect(toEnd).toHaveBeenCalledTimes(2);
+
+    // Reading older messages: a new one from the coach leaves the list where it is.
+    scrollTo(200);
+    toEnd.mockClear();
+    messages = [...messages, { id: 3, from_coach: true, body: 'How was it?' }];
+    act(() => void new ChatRefresh(store).bump());
+    await settle();
+    grown();
+    expect(screen.getByText('How was it?')).toBeTruthy();
+    expect(toEnd).not.toHaveBeenCalled();
+
+    // Back at the end, the next one is followed.
+    scrollTo(1400);
+    messages = [...messages, { id: 4, from_coach: true, body: 'Rest tomorrow' }];
+    act(() => void new ChatRefresh(store).bump());
+    await settle();
+    expect(toEnd).toHaveBeenCalled();
+  });
+
+  it('goes to a message just sent, also from older messages', async () => {
+    let messages: Message[] = [{ id: 1, from_coach: true, body: 'Welcome' }];
+    await openChat(<ChatScreen />, '/messages/', () => memoryReply(200, thread(messages)), {
+      'POST /messages/': () => {
+        messages = [...messages, { id: 2, from_coach: false, body: 'On my way' }];
+        return memoryReply(201, JSON.stringify(messages[1]));
+      },
+    });
+    scrollTo(0);
+    toEnd.mockClear();
+    fireEvent.changeText(screen.getByTestId('chatComposer'), 'On my way');
+    await act(async () => fireEvent.press(screen.getByTestId('chatSend')));
+    await settle();
+    expect(screen.getByText('On my way')).toBeTruthy();
+    expect(toEnd).toHaveBeenCalled();
   });
 });
 

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Switch, Text, useTheme } from 'react-native-paper';
 
 import { showDialog } from '../../../core/ui/dialogHostKey';
-import { addPostFrameCallback } from '../../../core/ui/postFrameCallbacks';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -18,6 +17,7 @@ import { coachServiceProvider } from '../coachServiceProvider';
 import { chatRefreshProvider } from './ChatRefresh';
 import { _StagedAttachment, ChatComposer } from './chat/ChatComposer';
 import { _ChatScreenState, type ChatView } from './chat/ChatScreenState';
+import { EndFollower } from './chat/EndFollower';
 import { confirmDeleteThread } from './chat/confirmDeleteThread';
 import { ChatMessageItem } from './chat/ChatMessageItem';
 import { isOwnMessage } from './chat/isOwnMessage';
@@ -45,10 +45,10 @@ export function ChatScreen({
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
-  const [scroller] = useState(() => new ListScroller());
+  const [scroller] = useState(() => new EndFollower());
   const state = useMemo(
-    () =>
-      new _ChatScreenState(
+    () => {
+      const made: _ChatScreenState = new _ChatScreenState(
         clientId,
         {
           service: () => screen.store.get(coachServiceProvider),
@@ -64,10 +64,16 @@ export function ChatScreen({
               couldntDeleteConversation: now.qivMessagingCouldnTDeleteConversation,
             };
           },
-          scrollToBottom: () => addPostFrameCallback(() => scroller.toEnd()),
+          // At once: the list goes to its end again as its content is laid out.
+          scrollToBottom: () => {
+            const newest = made.current.messages.at(-1);
+            scroller.request(newest !== undefined && isOwnMessage(newest, clientId !== null));
+          },
         },
         initialText ?? '',
-      ),
+      );
+      return made;
+    },
     // One state for the screen's life; its inputs do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -108,7 +114,6 @@ export function ChatScreen({
   const entries = mergeByTime(view.messages, (m) => m.created, view.timeline?.items ?? []);
   const reloadPhone = () => void state._loadPhone();
   const lastOwnId = [...view.messages].reverse().find((m) => isOwnMessage(m, coachView))?.id;
-
   let body;
   if (!coachView && !view.enabled) {
     body = (
@@ -136,6 +141,9 @@ export function ChatScreen({
           ref={(l) => scroller.attach(l)}
           testID="chatMessages"
           style={styles.fill}
+          onScroll={scroller.onScroll}
+          scrollEventThrottle={100}
+          onContentSizeChange={scroller.onContentSizeChange}
           data={entries}
           keyExtractor={(e) =>
             e.kind === 'own' ? `m${e.value.id}` : `${e.item.kind}${phoneItemId(e.item)}`
@@ -250,19 +258,6 @@ function StagedStrip({ state, view }: { state: _ChatScreenState; view: ChatView 
       onRemove={() => state.unstage()}
     />
   );
-}
-
-/** Where the conversation list is, once it is on screen; read only when a scroll runs. */
-class ListScroller {
-  private list: FlatList | null = null;
-
-  attach(list: FlatList | null): void {
-    this.list = list;
-  }
-
-  toEnd(): void {
-    this.list?.scrollToEnd({ animated: false });
-  }
 }
 
 /** Shown while the client may call the coach. */

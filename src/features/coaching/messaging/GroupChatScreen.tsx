@@ -16,7 +16,6 @@ import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { addPostFrameCallback } from '../../../core/ui/postFrameCallbacks';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -30,6 +29,7 @@ import { confirmDelete } from './chat/confirmDialog';
 import { ReactionPills } from './chat/ReactionPills';
 import { _groupActions } from './groups/groupActions';
 import { _GroupChatScreenState } from './groups/GroupChatScreenState';
+import { EndFollower } from './chat/EndFollower';
 import { GroupEditorScreen } from './groups/GroupEditorScreen';
 import type { GroupInfo } from './groups/GroupInfo';
 import type { _GroupMsg } from './groups/GroupMsg';
@@ -59,10 +59,10 @@ export function GroupChatScreen({
   const screen = useScreenContext();
   const invalidateGroups = useSetAtom(groupsProvider);
   const access = useAtomValue(accessValue);
-  const [scroller] = useState(() => new ListScroller());
+  const [scroller] = useState(() => new EndFollower());
   const state = useMemo(
-    () =>
-      new _GroupChatScreenState(groupId, {
+    () => {
+      const made: _GroupChatScreenState = new _GroupChatScreenState(groupId, {
         service: () => screen.store.get(coachServiceProvider),
         isMounted: () => screen.mounted,
         snackbar: () => (text) => showSnackbar(text),
@@ -76,9 +76,12 @@ export function GroupChatScreen({
             couldNotSave: now.qivGroupsCouldNotSave,
           };
         },
-        scrollToBottom: () => addPostFrameCallback(() => scroller.toEnd()),
+        // At once: the list goes to its end again as its content is laid out.
+        scrollToBottom: () => scroller.request(made.current.messages.at(-1)?.mine === true),
         groupsChanged: () => invalidateGroups(),
-      }),
+      });
+      return made;
+    },
     // One state for the screen's life; its inputs do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -143,6 +146,9 @@ export function GroupChatScreen({
           ref={(l) => scroller.attach(l)}
           testID="groupMessages"
           style={styles.fill}
+          onScroll={scroller.onScroll}
+          scrollEventThrottle={100}
+          onContentSizeChange={scroller.onContentSizeChange}
           contentContainerStyle={styles.listPad}
           data={view.messages}
           keyExtractor={(m) => String(m.id)}
@@ -224,19 +230,6 @@ export function GroupChatScreen({
       {body}
     </View>
   );
-}
-
-/** Where the conversation list is, once it is on screen; read only when a scroll runs. */
-class ListScroller {
-  private list: FlatList<_GroupMsg> | null = null;
-
-  attach(list: FlatList<_GroupMsg> | null): void {
-    this.list = list;
-  }
-
-  toEnd(): void {
-    this.list?.scrollToEnd({ animated: false });
-  }
 }
 
 function groupMenu(): Promise<'edit' | 'delete' | undefined> {

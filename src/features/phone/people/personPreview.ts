@@ -3,6 +3,7 @@ import { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import type { PersonLast } from './PeopleList';
+import { firstTwoInitials } from '../../../core/formatting/initials';
 
 /** The one-line preview of a person's newest item; own app, text or e-mail items say "You: ". */
 export function personPreview(qiv: AppLocalizations, last: PersonLast): string {
@@ -27,15 +28,7 @@ export function personPreview(qiv: AppLocalizations, last: PersonLast): string {
 
 /** Up to two initials of the name, upper case; "?" without one. */
 export function personInitials(name: string): string {
-  const parts = name
-    .trim()
-    .split(/\s+/)
-    .filter((p) => p !== '');
-  if (parts.length === 0) return '?';
-  return parts
-    .slice(0, 2)
-    .map((p) => [...p][0].toUpperCase())
-    .join('');
+  return firstTwoInitials(name) || '?';
 }
 
 /** A list time: the time of day for today, else month and day. */

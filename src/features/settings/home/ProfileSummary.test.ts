@@ -27,7 +27,8 @@ describe('ProfileSummary', () => {
     ['  ana   ruiz  ', 'AR'],
     ['ana maria ruiz', 'AR'],
     ['émile zola', 'ÉZ'],
-    ['😀smile face', '😀F'],
+    ['😀smile face', 'SF'],
+    ['Lina 🌟', 'L'],
   ])('initials of %j are %j', (name, initials) => {
     expect(new ProfileSummary(name, '').initials).toBe(initials);
   });

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { firstAndLastInitials } from '../../../core/formatting/initials';
 
 const text = (value: JsonValue | undefined): string =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
@@ -27,12 +28,6 @@ export class ProfileSummary {
 
   /** The first letters of the first and last word, in capitals; one word gives one letter. */
   get initials(): string {
-    const parts = this.displayName
-      .trim()
-      .split(/\s+/u)
-      .filter((p) => p !== '');
-    if (parts.length === 0) return '';
-    const first = (word: string) => (Array.from(word)[0] ?? '').toUpperCase();
-    return parts.length === 1 ? first(parts[0]!) : first(parts[0]!) + first(parts.at(-1)!);
+    return firstAndLastInitials(this.displayName);
   }
 }

@@ -8,6 +8,8 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { waitForNextPowerSyncIteration } from '../../../database/powersync/syncStatusProviders';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import { QivPalette } from '../../../core/theme/QivPalette';
+import { replaceUiv2Palette } from '../../../core/theme/Uiv2';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { DayData } from '../../routines/models/DayData';
@@ -155,6 +157,23 @@ describe('the tab without routines and its menu', () => {
     await act(async () => {});
     return rendered;
   };
+
+  it.each([
+    ['light', QivPalette.light],
+    ['dark', QivPalette.dark],
+  ])('has the dark top of the other tabs with a white title (%s set)', async (_, palette) => {
+    replaceUiv2Palette(palette);
+    try {
+      await show([]);
+      expect(screen.getByTestId('training-top-bar')).toHaveStyle({
+        backgroundColor: palette.chrome,
+      });
+      expect(screen.getByRole('header')).toHaveTextContent('Training');
+      expect(screen.getByRole('header')).toHaveStyle({ color: palette.chromeText });
+    } finally {
+      replaceUiv2Palette(QivPalette.dark);
+    }
+  });
 
   it('shows one message in place of the programs, and the cards below it', async () => {
     await show([]);

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
@@ -10,7 +10,9 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import { argbColor } from '../../../core/theme/argbColor';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import { QivHeader } from '../../../core/widgets/v2/QivHeader';
 import { QivRefreshable } from '../../../core/widgets/v2/QivRefreshable';
+import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { userDataSyncedProvider } from '../../../database/powersync/syncStatusProviders';
 import { qivActiveLanguageCode, qivNow } from '../../../l10n/qivActiveLanguage';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -261,10 +263,17 @@ export function TrainingV2() {
   const display = trainingDisplayState(routines.length, online, synced);
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="trainingV2">
-      <Appbar.Header>
-        <Appbar.Content title={qiv.qivTrainingTraining} style={{ alignItems: 'center' }} />
-        <TrainingMenuButton />
-      </Appbar.Header>
+      <QivTopBar testID="training-top-bar">
+        <View style={styles.header}>
+          <View style={styles.headerSide} />
+          <View style={styles.fill}>
+            <QivHeader title={qiv.qivTrainingTraining} />
+          </View>
+          <View style={[styles.headerSide, styles.headerEnd]}>
+            <TrainingMenuButton />
+          </View>
+        </View>
+      </QivTopBar>
       <QivRefreshable onRefresh={onRefresh} padding={{ padding: 12 }} testID="training-list">
         <View style={styles.list}>
           {_trainingListSection(display, routines, sideKinds, hidden, today)}
@@ -278,6 +287,9 @@ export function TrainingV2() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerSide: { width: 48 },
+  headerEnd: { alignItems: 'flex-end' },
   list: { gap: 10 },
   card: { borderRadius: 14, padding: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

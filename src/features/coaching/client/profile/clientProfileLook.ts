@@ -4,6 +4,7 @@ import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkelet
 import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
+import { avatarInitial } from '../../../../core/formatting/initials';
 
 const DOT = '  ·  ';
 
@@ -130,7 +131,7 @@ export function profileName(profile: JsonObject | null, fallback: string): strin
 /** The avatar's letter: the profile's own name's first letter, "?" without one. */
 export function avatarLetter(profile: JsonObject): string {
   const own = `${textOf(profile.first_name)} ${textOf(profile.last_name)}`.trim();
-  return own === '' ? '?' : own.charAt(0).toUpperCase();
+  return avatarInitial(own);
 }
 
 /** The link for a launch: the text link keeps only digits and "+". */

@@ -73,12 +73,16 @@ export function DashboardWaterWidget() {
           </Text>
         </View>
         <View style={{ height: 8 }} />
-        <ProgressBar
-          testID="waterBar"
-          progress={share}
-          color={WATER_BLUE}
-          style={[styles.bar, { backgroundColor: WATER_BLUE_15 }]}
-        />
+        {/* On the web the bar is as tall as its parent: a box of its own height holds it, or it
+            stretches and pushes the amounts out of the card, under whatever comes next. */}
+        <View style={styles.barBox}>
+          <ProgressBar
+            testID="waterBar"
+            progress={share}
+            color={WATER_BLUE}
+            style={[styles.bar, { backgroundColor: WATER_BLUE_15 }]}
+          />
+        </View>
         <View style={{ height: 6 }} />
         <View style={styles.row}>
           {AMOUNTS.map((oz) => (
@@ -113,6 +117,7 @@ const styles = StyleSheet.create({
   body: { paddingLeft: 16, paddingTop: 12, paddingRight: 12, paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
+  barBox: { height: 8 },
   bar: { height: 8, borderRadius: 6 },
   chip: { marginRight: 6 },
 });

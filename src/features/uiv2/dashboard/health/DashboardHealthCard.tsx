@@ -28,7 +28,8 @@ import { buildHealthTiles, type HealthTile, type HealthTileTap } from './healthT
 import { healthTileIcon } from './healthTileIcon';
 import { SleepStageBar } from './SleepStageBar';
 
-const profile = asyncValueAtom(userProfileProvider);
+// The row is read again on each change; the unit it gave stays shown meanwhile.
+const profile = asyncValueAtom(userProfileProvider, { keepPrevious: true });
 const trainingLoad = asyncValueAtom(trainingLoadProvider);
 const native = asyncValueAtom(nativeHealthProvider);
 const todayTotals = asyncValueAtom(liveHealthTotalsProvider);
@@ -81,7 +82,9 @@ export function DashboardHealthCard() {
     {
       categories: valueOr(categories, []),
       weights: valueOr(weights, null),
-      weightIsKg: profileUsesKg(valueOr(owner, null)),
+      // No row yet (before it has synced) says no unit either: the log may be in kilograms.
+      weightIsKg:
+        owner.state === 'data' && owner.value !== null ? profileUsesKg(owner.value) : null,
       fitnessAge: valueOr(fitness, null)?.fitnessAge ?? null,
       acwr: valueOr(load, null)?.acwr ?? null,
       native: valueOr(nativeValues, new Map<string, number>()),

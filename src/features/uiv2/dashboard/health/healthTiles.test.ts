@@ -69,12 +69,14 @@ describe('the health tiles', () => {
     expect(shown([key], { categories: [made] })).toEqual([expected]);
   });
 
-  it.each([
-    [false, 'weight:181.4 lb'],
-    [true, 'weight:181.4 kg'],
+  it.each<[boolean | null, string[]]>([
+    [false, ['weight:181.4 lb']],
+    [true, ['weight:181.4 kg']],
+    // The unit is not known yet: no figure rather than one in the wrong unit.
+    [null, []],
   ])('label the newest weight by the profile’s unit (kg %s)', (weightIsKg, expected) => {
     expect(shown(['weight'], { weights: [{ weight: 181.4 }, { weight: 90 }], weightIsKg })).toEqual(
-      [expected],
+      expected,
     );
   });
 

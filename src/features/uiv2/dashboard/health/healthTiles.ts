@@ -36,7 +36,8 @@ export interface HealthSources {
   readonly categories: readonly MeasurementCategory[];
   /** Newest first, the weight as stored; null while loading. */
   readonly weights: readonly { readonly weight: number }[] | null;
-  readonly weightIsKg: boolean;
+  /** Whether the log is in kilograms; null until the profile row that says so is read. */
+  readonly weightIsKg: boolean | null;
   readonly fitnessAge: number | null;
   readonly acwr: number | null;
   readonly native: ReadonlyMap<string, number>;
@@ -202,8 +203,9 @@ function tileFor(
     }
     case 'weight': {
       const newest = s.weights?.[0];
-      if (newest === undefined) return null;
-      // Labelled by the profile's unit: the log holds the weight in that unit.
+      // Labelled by the profile's unit, as the log holds the weight in it: no tile before the
+      // profile is read, so a kilogram figure never wears the pound default meanwhile.
+      if (newest === undefined || s.weightIsKg === null) return null;
       return tile(
         String(newest.weight),
         weightUnit(s.weightIsKg, qiv),
