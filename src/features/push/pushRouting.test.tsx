@@ -97,6 +97,9 @@ describe('a tapped notification', () => {
     expect(stackDepth()).toBe(2);
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (title !== null) expect(screen.getByText(title)).toBeTruthy();
+    // Closed again: its reads, not answered here, then have no screen to update.
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId(testID)).toBeNull();
   });
 
   it.each([
@@ -197,6 +200,8 @@ describe('a tapped notification', () => {
     expect(screen.queryByTestId('progressPhotosScreen')).toBeNull();
     act(() => controls.frameTiming.drawFrame());
     expect(screen.getByTestId('progressPhotosScreen')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId('progressPhotosScreen')).toBeNull();
   });
 });
 
