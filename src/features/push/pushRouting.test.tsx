@@ -180,6 +180,9 @@ describe('a tapped notification', () => {
     expect(screen.getByTestId('incomingCallScreen')).toBeTruthy();
     expect(screen.getByText('Sam')).toBeTruthy();
     expect(screen.getByText('Incoming voice call')).toBeTruthy();
+    // Closed again: its ring runs while it shows.
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId('incomingCallScreen')).toBeNull();
   });
 
   it('the notification that launched the app opens after the first frame', async () => {
@@ -321,6 +324,8 @@ describe('a message in the foreground', () => {
     expect(screen.getByText('Sam Lee')).toBeTruthy();
     expect(screen.getByText('Incoming video call')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId('incomingCallScreen')).toBeNull();
   });
 });
 
