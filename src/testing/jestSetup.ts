@@ -10,6 +10,17 @@ if (process.env.TZ !== 'America/New_York') {
   throw new Error('Run tests through `npm test` (TZ=America/New_York)');
 }
 
+// No font loads under Jest, so an icon would draw its glyph only after a load that ends after the
+// test. The two icon sets count as loaded, as if the build embedded them.
+jest.mock('expo-font', () => {
+  const font = jest.requireActual<typeof import('expo-font')>('expo-font');
+  const mockIconFamilies = new Set(['material', 'material-community']);
+  return {
+    ...font,
+    isLoaded: (family: string) => mockIconFamilies.has(family) || font.isLoaded(family),
+  };
+});
+
 // `findBy…` and `waitFor` wait for what they look for until near the test's own limit, not 1 s:
 // screens over real SQLite files and the signed-in chunk take longer on a busy machine.
 configureScreenQueries({ asyncUtilTimeout: waitLimitMs() });

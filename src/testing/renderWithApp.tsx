@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { PaperProvider, ThemeProvider, useTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
@@ -47,11 +47,23 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   return { ...result, store, controls: memory.controls };
 }
 
+/**
+ * Paper's animations take no time in tests, as with reduced motion: a frame of one would update
+ * the screen after its test ends. The provider itself always sets full motion.
+ */
+function WithoutMotion({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const still = useMemo(() => ({ ...theme, animation: { ...theme.animation, scale: 0 } }), [theme]);
+  return <ThemeProvider theme={still}>{children}</ThemeProvider>;
+}
+
 export function AppProviders({ store, children }: { store: AppStore; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <Provider store={store}>
-        <PaperProvider theme={uiv2DarkTheme}>{children}</PaperProvider>
+        <PaperProvider theme={uiv2DarkTheme}>
+          <WithoutMotion>{children}</WithoutMotion>
+        </PaperProvider>
       </Provider>
     </SafeAreaProvider>
   );

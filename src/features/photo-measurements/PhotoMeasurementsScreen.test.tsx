@@ -7,6 +7,11 @@ import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { PhotoMeasurementsScreen } from './PhotoMeasurementsScreen';
 
+// Paper's menu opens and closes on animation timers that end after a test.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
+
 const LATEST = {
   id: 2,
   date: '2026-03-02',

@@ -97,6 +97,9 @@ describe('a tapped notification', () => {
     expect(stackDepth()).toBe(2);
     expect(screen.getByTestId(testID)).toBeTruthy();
     if (title !== null) expect(screen.getByText(title)).toBeTruthy();
+    // Closed again: its reads, not answered here, then have no screen to update.
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId(testID)).toBeNull();
   });
 
   it.each([
@@ -177,6 +180,9 @@ describe('a tapped notification', () => {
     expect(screen.getByTestId('incomingCallScreen')).toBeTruthy();
     expect(screen.getByText('Sam')).toBeTruthy();
     expect(screen.getByText('Incoming voice call')).toBeTruthy();
+    // Closed again: its ring runs while it shows.
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId('incomingCallScreen')).toBeNull();
   });
 
   it('the notification that launched the app opens after the first frame', async () => {
@@ -197,6 +203,8 @@ describe('a tapped notification', () => {
     expect(screen.queryByTestId('progressPhotosScreen')).toBeNull();
     act(() => controls.frameTiming.drawFrame());
     expect(screen.getByTestId('progressPhotosScreen')).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId('progressPhotosScreen')).toBeNull();
   });
 });
 
@@ -316,6 +324,8 @@ describe('a message in the foreground', () => {
     expect(screen.getByText('Sam Lee')).toBeTruthy();
     expect(screen.getByText('Incoming video call')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId('incomingCallScreen')).toBeNull();
   });
 });
 

@@ -25,7 +25,7 @@ function SessionTile({ appointment }: { appointment: Appointment }) {
     .join(' · ');
   return (
     <Card
-      style={styles.card}
+      contentStyle={styles.clip}
       testID={`session-tile-${appointment.id}`}
       onPress={() => openSessionDetails(appointment)}
     >
@@ -57,7 +57,8 @@ function BusyTile({ block, day }: { block: BusyBlock; day: QivDateTime }) {
   const [from, to] = clipToDay(block, day);
   return (
     <Card
-      style={[styles.card, { backgroundColor: theme.colors.surfaceVariant }]}
+      style={{ backgroundColor: theme.colors.surfaceVariant }}
+      contentStyle={styles.clip}
       testID={`busy-tile-${block.id}`}
     >
       <View style={styles.row}>
@@ -83,7 +84,8 @@ function BusyTile({ block, day }: { block: BusyBlock; day: QivDateTime }) {
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
+  // Clipped inside the card: on the card itself the shadow would be cut off.
+  clip: { overflow: 'hidden', borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 12, minHeight: 56 },
   edge: { width: 4, alignSelf: 'stretch' },
   times: { width: 64, paddingVertical: 8 },

@@ -8,6 +8,11 @@ import { TestRoot } from '../../testing/TestRoot';
 import { WeightOverview } from './overview/WeightOverview';
 import { WeightForm } from './WeightForm';
 
+// Paper's menu opens and closes on animation timers that end after a test.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
+
 const mockMetrics: { current: MemoryBodyMetrics } = { current: null as never };
 jest.mock('./bodyWeightRepositoryProvider', () => ({
   bodyWeightRepositoryProvider: jest

@@ -33,7 +33,10 @@ export function AgreementSignScreen({
   const [agreed, setAgreed] = useState(false);
   const [name, setName] = useState('');
   const [signing, setSigning] = useState(false);
-  const close = () => (handle ? handle.close() : navigatorKey.goBack());
+  const close = () => {
+    if (handle) handle.close();
+    else if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+  };
 
   const sign = async () => {
     setSigning(true);

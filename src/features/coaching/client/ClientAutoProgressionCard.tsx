@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
 import { List, ProgressBar, Switch } from 'react-native-paper';
 
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -32,8 +33,9 @@ export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
   } else if (value === null) {
     rows = <ProgressBar indeterminate testID="auto-progression-loading" />;
   } else {
+    // One View, not a fragment: the accordion styles each child; the rows keep the header's edge.
     rows = (
-      <>
+      <View style={styles.rows}>
         <List.Item
           title={qiv.qivAutoProgCoachClientSwitch}
           right={() => (
@@ -65,7 +67,7 @@ export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
             />
           ))
         )}
-      </>
+      </View>
     );
   }
 
@@ -80,3 +82,7 @@ export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
     </CoachSection>
   );
 }
+
+const styles = StyleSheet.create({
+  rows: { paddingLeft: 0 },
+});

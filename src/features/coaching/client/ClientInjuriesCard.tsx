@@ -56,8 +56,9 @@ export function ClientInjuriesCard({ clientId }: { clientId: number }) {
   } else {
     const active = injuries.value.filter((i) => i.status === 'active');
     const resolved = injuries.value.filter((i) => i.status === 'resolved');
+    // One View, not a fragment: the card hands each child its place among the siblings.
     body = (
-      <>
+      <View>
         {active.map((injury) => (
           <InjuryRow key={injury.id} injury={injury} clientId={clientId} />
         ))}
@@ -71,7 +72,7 @@ export function ClientInjuriesCard({ clientId }: { clientId: number }) {
             ))}
           </>
         )}
-      </>
+      </View>
     );
   }
 

@@ -270,3 +270,18 @@ test('another account starts from nothing: no sync states, its own document', as
   const s = state();
   expect(s.state === 'data' && s.value.areas).toEqual([]);
 });
+
+test('building the controller for an account writes nothing while it is read', async () => {
+  const warn = jest.spyOn(console, 'warn');
+  try {
+    // Offline the build reads nothing afresh after its writes, so the store sees them.
+    await bed.online(false);
+    await open();
+    bed.signIn(8);
+    await settle();
+    // The store warns of a write made while an atom is read.
+    expect(warn).not.toHaveBeenCalled();
+  } finally {
+    warn.mockRestore();
+  }
+});

@@ -7,14 +7,12 @@ import {
   asyncLoading,
   type AsyncValue,
 } from '../../../core/async/AsyncValue';
-import { cacheScopeId, sessionOf } from '../../../core/cache/cacheScopeId';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { LastKnown } from '../../../core/cache/LastKnown';
 import { errorText } from '../../../core/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../core/logging/Logger';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { sessionProvider } from '../../../core/session/sessionProvider';
 import { appStore, type AppStore } from '../../../core/state/appStore';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
@@ -23,7 +21,7 @@ import { PrefItem, PrefList, PrefsData, prefListId } from './PrefsData';
 import { PrefsOutbox } from './PrefsOutbox';
 import { PrefsRejected } from './PrefsRejected';
 import { prefsServiceProvider } from './PrefsService';
-import { PrefSync, PrefsSyncNotifier } from './prefsSyncProvider';
+import { PrefSync, PrefsSyncNotifier, prefsScopeProvider } from './prefsSyncProvider';
 
 const log = Logger('ExercisePrefs');
 
@@ -54,8 +52,19 @@ function overlay(doc: PrefsData, save: PendingList): PrefsData {
   );
 }
 
-/** What the screens show: the document as loaded and edited. */
-export const exercisePrefsStateProvider = atom<AsyncValue<PrefsData>>(asyncLoading<PrefsData>());
+const loading = asyncLoading<PrefsData>();
+// Kept with the scope it was loaded for: the controller is built inside a read, where it may not
+// write, so another account's document is hidden here rather than cleared there.
+const shownState = atom<{ scope: string | null; value: AsyncValue<PrefsData> }>({
+  scope: null,
+  value: loading,
+});
+
+/** What the screens show: the document as loaded and edited; another account's is loading. */
+export const exercisePrefsStateProvider = atom((get) => {
+  const shown = get(shownState);
+  return shown.scope === get(prefsScopeProvider) ? shown.value : loading;
+});
 exercisePrefsStateProvider.debugLabel = 'exercisePrefsStateProvider';
 
 /**
@@ -79,7 +88,7 @@ export class ExercisePrefsController {
   private readonly sync: PrefsSyncNotifier;
 
   constructor(private readonly store: AppStore) {
-    this.sync = new PrefsSyncNotifier(store);
+    this.sync = new PrefsSyncNotifier(store, () => this.scope);
     let online = store.get(networkStatusProvider);
     store.sub(networkStatusProvider, () => {
       const now = store.get(networkStatusProvider);
@@ -102,8 +111,6 @@ export class ExercisePrefsController {
       this.confirmed = new Map();
       this.memPending = new Map();
       this.again.clear();
-      this.sync.reset();
-      this.publish(asyncLoading<PrefsData>());
     }
     this.scope = scope;
     let outbox = this.outboxes.get(scope);
@@ -286,17 +293,14 @@ export class ExercisePrefsController {
   }
 
   private publish(value: AsyncValue<PrefsData>): void {
-    this.store.set(exercisePrefsStateProvider, value);
+    this.store.set(shownState, { scope: this.scope, value });
   }
 }
 
 // One controller per container, kept across its builds.
 const controllerAtom = atom(() => new ExercisePrefsController(appStore()));
-// A derived text: the controller is built again only when the scope really changes.
-const scopeAtom = atom((get) => cacheScopeId(sessionOf(get(sessionProvider))));
-
 const controllerHolder = holderAtom((ref) => {
-  const scope = ref.watch(scopeAtom);
+  const scope = ref.watch(prefsScopeProvider);
   const controller = ref.read(controllerAtom);
   controller.build(scope);
   return controller;

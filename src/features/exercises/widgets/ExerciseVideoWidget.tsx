@@ -190,7 +190,11 @@ export function VideoPlayerView({ player }: { readonly player: NetworkVideoPlaye
 /** Fully there while paused, gone while playing. */
 function Veil({ playing }: { readonly playing: boolean }) {
   const [opacity] = useState(() => new Animated.Value(playing ? 0 : 1));
+  const target = useRef(playing);
   useEffect(() => {
+    // It starts as it should be; only a change of playing fades it.
+    if (target.current === playing) return;
+    target.current = playing;
     const fade = Animated.timing(opacity, {
       toValue: playing ? 0 : 1,
       duration: 50,

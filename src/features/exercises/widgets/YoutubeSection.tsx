@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -14,10 +14,10 @@ import { youtubeEmbedUrl, youtubeNavigationDecision } from './youtubeNavigationD
 /** The YouTube videos linked in `text`, played through the server's embed page. */
 export function YoutubeSection({ text }: { readonly text: string }) {
   const qiv = useQiv();
-  const session = sessionOf(useAtomValue(sessionProvider));
-  // Made once: a later text or rebuild does not reload the pages.
+  const store = useStore();
+  // Made once: a later text, session or rebuild does not reload the pages, so nothing is watched.
   const [setup] = useState(() => {
-    const server = session?.serverUrl || DEFAULT_SERVER_URL;
+    const server = sessionOf(store.get(sessionProvider))?.serverUrl || DEFAULT_SERVER_URL;
     return { server, ids: youtubeIdsIn(text) };
   });
   if (setup.ids.length === 0) return null;

@@ -7,6 +7,11 @@ import { TestRoot } from '../../../testing/TestRoot';
 import { PLATE_SETTINGS_KEY, plateCalculatorProvider } from '../providers/plateCalculatorProvider';
 import { ConfigurePlatesScreen } from './ConfigurePlatesScreen';
 
+// Paper's menu opens and closes on animation timers that end after a test.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
+
 function open(stored?: string) {
   const rendered = renderWithApp(
     <TestRoot routes={{ '/ConfigureAvailablePlates': ConfigurePlatesScreen }}>

@@ -62,8 +62,11 @@ describe('JumpSessionScreen', () => {
     fireEvent.press(screen.getByTestId('jumpStart'));
     await settle();
     expect(screen.getByText('Nothing yet.')).toBeTruthy();
-    pod.send({ kind: 2, p: 0, s: 180 });
-    for (const p of [500, 480, 520]) pod.send({ kind: 1, p, s: 250 });
+    // The pod's notes reach the screen at once.
+    act(() => {
+      pod.send({ kind: 2, p: 0, s: 180 });
+      for (const p of [500, 480, 520]) pod.send({ kind: 1, p, s: 250 });
+    });
     await settle();
     expect(screen.getByTestId('jumpLiveCount')).toHaveTextContent('3 of 3');
     const rows = screen.getAllByTestId('jumpRepRow').map((r) => r.props.children);

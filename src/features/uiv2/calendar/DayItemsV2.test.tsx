@@ -120,8 +120,9 @@ describe('DayItemsV2 rows', () => {
       'day-conditioning-c1',
     ]);
     expect(screen.getByTestId('day-logged-s1')).toHaveTextContent(/131 bpm avg · 165 max/);
+    // After the row's icon.
     expect(screen.getByTestId('day-booked-a2')).toHaveTextContent(
-      'Session · 12:00 PMwith Ana & Ben · 🎥 Video call · pending',
+      /Session · 12:00 PMwith Ana & Ben · 🎥 Video call · pending$/,
     );
     expect(screen.getByTestId('day-conditioning-c1')).toHaveTextContent(
       /Bag work3 rounds · 212 punches · 140 bpm avg · 35\/min/,

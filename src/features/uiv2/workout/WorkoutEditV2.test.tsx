@@ -68,7 +68,8 @@ describe('WorkoutEditV2', () => {
     // Unreadable text keeps the stored value: nothing to write for a1.
     fireEvent.changeText(screen.getByTestId('edit-weight-a1'), 'sixty');
     fireEvent.press(screen.getByTestId('edit-save'));
-    expect(await result()).toBe(true);
+    // The page closes as the save ends: the snackbar and the navigation render inside act.
+    expect(await act(() => result())).toBe(true);
     expect(updated.map((l) => [l.id, l.weight, l.repetitions])).toEqual([
       ['a', 82.5, 5],
       ['b', 12.5, null],
@@ -84,7 +85,7 @@ describe('WorkoutEditV2', () => {
     fireEvent.press(screen.getByTestId('edit-remove-a'));
     expect(screen.queryByTestId('edit-row-a2')).toBeNull();
     fireEvent.press(screen.getByTestId('edit-save'));
-    expect(await result()).toBe(true);
+    expect(await act(() => result())).toBe(true);
     expect(deleted).toEqual(['a', 'a1', 'a2', 'b']);
     expect(updated).toEqual([]);
   });
@@ -94,7 +95,7 @@ describe('WorkoutEditV2', () => {
     fireEvent.press(screen.getByTestId('edit-remove-a1'));
     expect(screen.getByTestId('edit-row-a2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('edit-save'));
-    await result();
+    await act(() => result());
     expect(deleted).toEqual(['a1']);
   });
 

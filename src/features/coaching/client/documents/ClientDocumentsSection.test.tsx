@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { asJsonObject } from '../../../../core/json/jsonReader';
 import { decodeJson } from '../../../../core/json/jsonCodec';
@@ -49,7 +49,8 @@ test('rows show title, date and PAR-Q+ marks; one without text or file does noth
     { id: 2, text: '  ' },
   ]);
   expect(screen.getByTestId('client-document-0')).toHaveTextContent(/Jan 3 · /);
-  expect(screen.getByTestId('client-document-1')).toHaveTextContent('Document');
+  // Its title alone, between the row's icons.
+  expect(within(screen.getByTestId('client-document-1')).getByText('Document')).toBeTruthy();
   fireEvent.press(screen.getByTestId('client-document-1'));
   await settle();
   expect(screen.queryByTestId('form-text-screen')).toBeNull();

@@ -86,7 +86,7 @@ function SessionCard({
   };
 
   return (
-    <Card style={styles.card} testID={`workout-log-${index}`}>
+    <Card style={styles.card} contentStyle={styles.clip} testID={`workout-log-${index}`}>
       <List.Accordion
         testID={`workout-log-${index}-header`}
         title={lines.title}
@@ -134,7 +134,9 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center', padding: 24 },
   list: { padding: 8 },
-  card: { marginVertical: 4, overflow: 'hidden' },
+  card: { marginVertical: 4 },
+  // Clipped inside the card: on the card itself the shadow would be cut off.
+  clip: { overflow: 'hidden', borderRadius: 12 },
   accordion: { backgroundColor: 'transparent' },
   title: { fontSize: 16, fontWeight: '500' },
   dense: { paddingVertical: 0 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { handleError } from '../../../../core/errors/handleError';
+import { pushPage } from '../../../../core/ui/pushPage';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { MemoryClock } from '../../../../platform/clock/memory';
 import { renderWithApp } from '../../../../testing/renderWithApp';
@@ -77,13 +78,12 @@ const enrollment = CbEnrollment.fromColumns(
   new MemoryClock(),
 );
 
+// Opened over another screen, as the app opens it, so a save can go back.
 async function open(set: string) {
-  renderWithApp(
-    <TestRoot>
-      <CbMeasuresScreen plan={plan} enrollment={enrollment} set={set} />
-    </TestRoot>,
+  renderWithApp(<TestRoot />);
+  await act(async () =>
+    pushPage(<CbMeasuresScreen plan={plan} enrollment={enrollment} set={set} />),
   );
-  await act(async () => undefined);
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -142,6 +142,7 @@ describe('CbMeasuresScreen', () => {
       ],
     ]);
     expect(showSnackbar).toHaveBeenCalledWith('2 results saved');
+    expect(screen.queryByTestId('cb-measures-save')).toBeNull();
   });
 
   it('skips a value that is no number and says nothing was entered', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -17,7 +17,11 @@ import { withOpacity } from '../../../../core/theme/withOpacity';
 function Dot({ active }: { readonly active: boolean }) {
   const theme = useTheme();
   const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
+  const target = useRef(active);
   useEffect(() => {
+    // A new dot starts where it belongs; only a change of page moves it.
+    if (target.current === active) return;
+    target.current = active;
     const change = Animated.timing(shown, {
       toValue: active ? 1 : 0,
       duration: 200,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { asyncData, asyncLoading, type AsyncValue } from '../../../../core/async/AsyncValue';
 import { Comment } from '../../../../database/powersync/tables/exercise/Comment';
@@ -8,6 +9,7 @@ import { ExerciseCategory } from '../../../../database/powersync/tables/exercise
 import { ExerciseImage } from '../../../../database/powersync/tables/exercise/ExerciseImage';
 import { Muscle } from '../../../../database/powersync/tables/exercise/Muscle';
 import { Language } from '../../../../database/powersync/tables/language/Language';
+import { actUntil } from '../../../../testing/actUntil';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { Alias } from '../../models/Alias';
@@ -114,6 +116,12 @@ describe('ExerciseDetail', () => {
     const dots = () =>
       screen.getAllByTestId(/^carousel-dot/).map((d) => d.props.testID === 'carousel-dot-active');
     expect(dots()).toEqual([true, false, false]);
+    const colours = () =>
+      screen
+        .getAllByTestId(/^carousel-dot/)
+        .map((d) => StyleSheet.flatten(d.props.style as StyleProp<ViewStyle>).backgroundColor);
+    const [lit, dim] = colours();
+    expect(lit).not.toEqual(dim);
     fireEvent(screen.getByTestId('carousel-images'), 'layout', {
       nativeEvent: { layout: { width: 300, height: 250, x: 0, y: 0 } },
     });
@@ -121,6 +129,8 @@ describe('ExerciseDetail', () => {
       nativeEvent: { contentOffset: { x: 300, y: 0 } },
     });
     expect(dots()).toEqual([false, true, false]);
+    // The dots fade over to the new page.
+    await actUntil(() => expect(colours()).toEqual([dim, lit, dim]));
   });
 
   it.each<[string, Exercise, AsyncValue<ExerciseState>, boolean]>([

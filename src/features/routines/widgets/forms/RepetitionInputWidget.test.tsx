@@ -8,7 +8,7 @@ describe('repetition and weight inputs', () => {
   it('show their plain labels and no unit menu while the unit lists have not arrived', () => {
     const reps: (number | null)[] = [];
     const weights: (number | null)[] = [];
-    renderWithApp(
+    const { unmount } = renderWithApp(
       <>
         <RepetitionInputWidget
           testID="logs-reps-widget"
@@ -35,5 +35,7 @@ describe('repetition and weight inputs', () => {
     fireEvent.press(screen.getByTestId('logs-weight-widget-decrease'));
     expect([reps, weights]).toEqual([[9], [58.75]]);
     expect(screen.getAllByLabelText('Increase')).toHaveLength(2);
+    // Closed before the unit lists' read (of no database here) ends, as the test is about before.
+    unmount();
   });
 });
