@@ -22,6 +22,10 @@ const PAGE = `<!doctype html><title>watch</title><script>
     xhr.send();
     window.held[path] = () => xhr.abort();
   };
+  window.readInWorker = (path) => {
+    const code = 'fetch(' + JSON.stringify(location.origin + path) + ')';
+    new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+  };
 </script>`;
 
 /** Serves the page; "/hold…" is never answered, "/cut" loses its connection. */
@@ -56,6 +60,12 @@ const cases: [string, string, Step, RegExp | null][] = [
   ['the page reloads while a read is open', '/hold', (page) => page.reload(), null],
   ['the page goes to another address', '/hold', (page, o) => page.goto(`${o}/?next`), null],
   ['the page’s code gives up on a fetch', '/hold', give('/hold'), null],
+  [
+    'the page reloads while its worker’s read is open',
+    '/hold-worker',
+    (page) => page.reload(),
+    null,
+  ],
   ['the page’s code gives up on an XMLHttpRequest', '/hold-xhr', give('/hold-xhr'), null],
   ['the page’s own deadline', '/hold', give('/hold', 'TimeoutError'), /\/hold: net::ERR_ABORTED$/],
   ['the connection breaks', '/cut', async () => {}, /\/cut: net::ERR_EMPTY_RESPONSE$/],
@@ -73,11 +83,9 @@ test.describe('a failed request in a watched page', () => {
         const failed = page.waitForEvent('requestfailed');
         const there = arrived.has(path) ? Promise.resolve() : waitFor(server, path);
         await page.evaluate(
-          ([p, xhr]) => {
-            const w = window as unknown as Record<string, (path: string) => void>;
-            w[xhr ? 'readByXhr' : 'read']!(p);
-          },
-          [path, path.endsWith('xhr')] as const,
+          ([p, reader]) =>
+            (window as unknown as Record<string, (path: string) => void>)[reader]!(p),
+          [path, readerOf(path)] as const,
         );
         await there;
         await step(page, origin);
@@ -117,6 +125,9 @@ test.describe('a failed request in a watched page', () => {
     }
   });
 });
+
+const readerOf = (path: string) =>
+  path.endsWith('-xhr') ? 'readByXhr' : path.endsWith('-worker') ? 'readInWorker' : 'read';
 
 function waitFor(server: Server, path: string): Promise<void> {
   return new Promise((resolve) => {

@@ -79,11 +79,17 @@ function listenForPageAborts(binding: string): void {
   };
 }
 
-/** A page's documents, numbered: a request belongs to the document that was current when it began. */
+/**
+ * A page's documents, numbered: a request belongs to the document that was current when it began.
+ * A worker's request has no page: it belongs to the documents of every page then open.
+ */
 class DocumentCount {
   private readonly current = new WeakMap<Page, number>();
   private readonly leaving = new WeakSet<Page>();
   private readonly startedIn = new WeakMap<Request, number>();
+  // Documents gone in any page of the context, for requests of workers.
+  private gone = 0;
+  private readonly goneAtStart = new WeakMap<Request, number>();
 
   watch(context: BrowserContext): void {
     const follow = (page: Page) => {
@@ -92,16 +98,23 @@ class DocumentCount {
         if (frame === page.mainFrame()) this.leaving.delete(page);
       });
       // A closed page ends its document too.
-      page.on('close', () => this.current.set(page, this.of(page) + 1));
+      page.on('close', () => {
+        this.current.set(page, this.of(page) + 1);
+        this.gone += 1;
+      });
     };
     context.pages().forEach(follow);
     context.on('page', follow);
     context.on('request', (request) => {
       const page = pageOf(request);
-      if (page === null) return;
+      if (page === null) {
+        this.goneAtStart.set(request, this.gone);
+        return;
+      }
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
         // The document now showing goes once the new one arrives; it may still ask for things.
         this.current.set(page, this.of(page) + 1);
+        this.gone += 1;
         this.leaving.add(page);
         this.startedIn.set(request, this.of(page));
         return;
@@ -113,8 +126,12 @@ class DocumentCount {
   /** Whether the document that sent the request has gone (a reload, a navigation, a close). */
   outlived(request: Request): boolean {
     const page = pageOf(request);
+    if (page === null) {
+      const gone = this.goneAtStart.get(request);
+      return gone !== undefined && this.gone > gone;
+    }
     const started = this.startedIn.get(request);
-    return page !== null && started !== undefined && this.of(page) > started;
+    return started !== undefined && this.of(page) > started;
   }
 
   private of(page: Page): number {
