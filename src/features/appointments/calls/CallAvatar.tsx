@@ -29,7 +29,8 @@ export function CallAvatar({
         toValue: 1,
         duration: PULSE_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // Opacity and scale only: the native driver runs the endless pulse off the JS thread.
+        useNativeDriver: true,
       }),
     );
     loop.start();
