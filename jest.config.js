@@ -40,9 +40,10 @@ module.exports = {
   // Screen and sync tests run real renderers and SQLite; on a busy machine 5 s is not enough.
   testTimeout: 15_000,
   // One worker per core ran the machine out of memory (each holds a renderer and SQLite), and the
-  // screen tests then timed out; half the cores finish about as fast.
+  // screen tests then timed out; half the cores finish about as fast. A worker that has grown past
+  // 1 GB starts afresh, so two runs side by side still fit in memory.
   maxWorkers: '50%',
-  workerIdleMemoryLimit: '1536MB',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'ui',
