@@ -1,4 +1,5 @@
-// Which way imports go: app → features → database, powersync, core → platform. One zone per rule.
+// Which way imports go: app → features → account → database, powersync, core → platform. One zone
+// per rule.
 const fs = require('fs');
 const path = require('path');
 
@@ -38,6 +39,18 @@ const boundaryZones = [
     message: 'Ports stand below the shell: only core’s plain values may be imported.',
   },
   {
+    target: src('account'),
+    from: [src('features'), src('app')],
+    message:
+      'The account layer knows no feature: a feature builds on the account, not the other way; move the shared part into src/account.',
+  },
+  {
+    target: [src('core'), src('database'), src('powersync'), src('platform'), src('l10n')],
+    from: src('account'),
+    message:
+      'The signed-in account stands above the shell and the tables: declare a seam below and install the account part at start-up.',
+  },
+  {
     target: src('l10n'),
     from: src('features'),
     message: 'Catalogs know no screen.',
@@ -70,20 +83,16 @@ const features = fs
  * importer needs.
  */
 const narrowEntries = {
-  account: ['DailyGoals.ts', 'accountProvider.ts', 'userProfileProvider.ts'],
+  account: ['accountProvider.ts', 'userProfileProvider.ts'],
   appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
   coaching: [
     'CoachService.ts',
     'CoachingService.ts',
-    'accountSettingsProviders.ts',
     'clientsOverviewProvider.ts',
     'coachServiceProvider.ts',
-    'impersonationState.ts',
     'intakeDoneProvider.ts',
-    'isStaffProvider.ts',
     'leaderboardProviders.ts',
     'myMuscleLoadProvider.ts',
-    'walkthroughPendingProvider.ts',
   ],
   exercises: ['exerciseModels.ts'],
   health: [

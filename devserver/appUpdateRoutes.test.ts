@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { DailyGoals } from '../src/features/account/DailyGoals';
+import { DailyGoals } from '../src/account/settings/DailyGoals';
 import { parseBuild } from '../src/features/settings/update/appUpdate';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';

@@ -6,9 +6,9 @@ import { authenticatedHttpClientProvider } from '../src/core/network/authenticat
 import { sessionProvider } from '../src/core/session/sessionProvider';
 import { createAppStore } from '../src/core/state/appStore';
 import { QivDateTime } from '../src/core/time/QivDateTime';
-import { dailyGoalsProvider } from '../src/features/coaching/accountSettingsProviders';
-import type { CoachService } from '../src/features/coaching/CoachService';
-import { coachServiceProvider } from '../src/features/coaching/coachServiceProvider';
+import { dailyGoalsProvider } from '../src/account/settings/accountSettingsProviders';
+import type { ServerApi } from '../src/account/api/ServerApi';
+import { serverApiProvider } from '../src/account/api/serverApiProvider';
 import { autoCheckMetricHabits } from '../src/features/health/autoCheckMetricHabits';
 import { HealthSnapshot } from '../src/features/health/HealthSnapshot';
 import { RecordedWorkout } from '../src/features/health/RecordedWorkout';
@@ -38,10 +38,7 @@ async function signedIn(username: string, goals: object = {}): Promise<Getter> {
       }),
     ],
     [authenticatedHttpClientProvider, client],
-    [
-      coachServiceProvider,
-      { base: `${standIn.url}/api/v2/coaching`, client } as unknown as CoachService,
-    ],
+    [serverApiProvider, { base: `${standIn.url}/api/v2/coaching`, client } as unknown as ServerApi],
     [dailyGoalsProvider, Promise.resolve(goals)],
   ]);
   return (<V>(a: Atom<V>) =>

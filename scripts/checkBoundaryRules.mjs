@@ -4,13 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { featureGraph, featureGraphReport } from './featureGraph.mjs';
+
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 const { ESLint } = require('eslint');
 const { boundaryZones } = require('../eslint.boundaries.js');
 
 const messageOf = (target) => {
-  const zones = boundaryZones.filter((z) => z.target === join(root, 'src', target));
+  const zones = boundaryZones.filter((z) => [z.target].flat().includes(join(root, 'src', target)));
   return (from) => {
     const zone = zones.find((z) => [z.from].flat().some((f) => from.startsWith(f + '/')));
     return zone?.message ?? null;
@@ -38,6 +40,14 @@ const cases = [
   ['src/database/probe.ts', '../features/auth/authProvider', true],
   ['src/powersync/probe.ts', '../features/auth/authProvider', true],
   ['src/app/probe.ts', '../features/auth/authProvider', false],
+  ['src/account/probe.ts', '../features/auth/authProvider', true],
+  ['src/account/probe.ts', '../app/MainApp', true],
+  ['src/account/probe.ts', '../core/network/AuthHttpClient', false],
+  ['src/account/probe.ts', '../database/powersync/AccountDatabaseManager', false],
+  ['src/core/probe.ts', '../account/api/ServerApi', true],
+  ['src/database/probe.ts', '../account/api/ServerApi', true],
+  ['src/powersync/probe.ts', '../account/api/ServerApi', true],
+  ['src/features/probe.ts', '../account/api/ServerApi', false],
 ];
 
 const failures = [];
@@ -101,6 +111,9 @@ if (failures.length > 0) {
   console.error(`The boundary checks do not bite:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
+const { rows, mutual } = featureGraphReport(featureGraph(root));
+console.log(`Features, what each imports and what imports it:\n  ${rows.join('\n  ')}`);
+console.log(`Pairs of features that import each other (${mutual.length}): ${mutual.join(', ')}`);
 console.log(
   `Boundary checks bite: ${cases.length + featureCases.length} imports and one import cycle judged as expected`,
 );

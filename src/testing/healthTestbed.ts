@@ -17,10 +17,12 @@ import { accountSyncSchema } from '../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../database/powersync/SyncedDatabase';
 import { syncedDatabase } from '../database/powersync/syncedDatabaseProvider';
 import { healthInitialSyncWaitProvider } from '../database/powersync/syncStatusProviders';
-import { dailyGoalsProvider } from '../features/coaching/accountSettingsProviders';
+import { dailyGoalsProvider } from '../account/settings/accountSettingsProviders';
+import { ServerApi } from '../account/api/ServerApi';
+import { serverApiProvider } from '../account/api/serverApiProvider';
 import { CoachService } from '../features/coaching/CoachService';
 import { coachServiceProvider } from '../features/coaching/coachServiceProvider';
-import { ImpersonationKeys } from '../features/coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../account/viewing/impersonationKeys';
 import { MeasurementNotifier } from '../features/measurements/MeasurementNotifier';
 import { MeasurementRepository } from '../features/measurements/MeasurementRepository';
 import {
@@ -157,6 +159,7 @@ export async function openHealthTestbed(
     overrides.has(holder as Atom<unknown>)
       ? (overrides.get(holder as Atom<unknown>) as V)
       : store.get(holder)) as Getter;
+  overrides.set(serverApiProvider, new ServerApi(read));
   overrides.set(coachServiceProvider, new CoachService(read));
   return {
     memory,

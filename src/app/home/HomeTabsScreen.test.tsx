@@ -6,8 +6,8 @@ import { Dimensions } from 'react-native';
 import type { AppStore } from '../../core/state/appStore';
 import { coachSideProvider } from '../../features/coaching/coachSideProvider';
 import { athleteEnabledProvider } from '../../features/conditioning/athleteEnabledProvider';
-import { nutritionEnabledProvider } from '../../features/coaching/accountSettingsProviders';
-import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider';
+import { nutritionEnabledProvider } from '../../account/settings/accountSettingsProviders';
+import { paymentHoldProvider } from '../../account/access/paymentHoldProvider';
 import { setupStatusProvider } from '../../features/onboarding/setupStatusProvider';
 import { SetupStatus } from '../../features/onboarding/SetupStatus';
 import { memoryReply } from '../../platform/http/memory';
@@ -17,11 +17,11 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { HomeTabsScreen } from './HomeTabsScreen';
 
 // The flags the tabs follow, each a value the test sets (a pending promise: not known yet).
-jest.mock('../../features/coaching/paymentHoldProvider', () => ({
+jest.mock('../../account/access/paymentHoldProvider', () => ({
   paymentHoldProvider: jest.requireActual('jotai').atom(Promise.resolve(false)),
 }));
-jest.mock('../../features/coaching/accountSettingsProviders', () => ({
-  ...jest.requireActual('../../features/coaching/accountSettingsProviders'),
+jest.mock('../../account/settings/accountSettingsProviders', () => ({
+  ...jest.requireActual('../../account/settings/accountSettingsProviders'),
   nutritionEnabledProvider: jest.requireActual('jotai').atom(Promise.resolve(true)),
 }));
 jest.mock('../../features/conditioning/athleteEnabledProvider', () => ({

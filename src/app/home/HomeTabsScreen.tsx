@@ -4,11 +4,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pushNextAppointment } from '../../features/appointments/pushNextAppointment';
 import { coachSideProvider } from '../../features/coaching/coachSideProvider';
-import { clearWalkthroughPending } from '../../features/coaching/clearWalkthroughPending';
+import { clearWalkthroughPending } from '../../account/settings/clearWalkthroughPending';
 import { instantConsoleRoute } from '../../features/coaching/console';
-import { nutritionEnabledProvider } from '../../features/coaching/accountSettingsProviders';
-import { paymentHoldProvider } from '../../features/coaching/paymentHoldProvider';
-import { walkthroughPendingProvider } from '../../features/coaching/walkthroughPendingProvider';
+import { nutritionEnabledProvider } from '../../account/settings/accountSettingsProviders';
+import { paymentHoldProvider } from '../../account/access/paymentHoldProvider';
+import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';
 import { athleteEnabledProvider } from '../../features/conditioning/athleteEnabledProvider';
 import { SetupFlowScreen } from '../../features/onboarding/SetupFlowScreen';
 import { knownSetupStatusProvider } from '../../features/onboarding/knownSetupStatusProvider';

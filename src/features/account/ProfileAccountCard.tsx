@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
-import { isViewingAsClientSafetyMode } from '../coaching';
+import { isViewingAsClientSafetyMode } from '../../account/viewing/isViewingAsClientSafetyMode';
 import { SettingsGroup, SettingsRow } from '../settings/views';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 

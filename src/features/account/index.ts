@@ -1,5 +1,5 @@
 // What other features use of the account.
-export { DailyGoals, DayTarget } from './DailyGoals';
+export { DailyGoals, DayTarget } from '../../account/settings/DailyGoals';
 export { profileUsesKg, userProfileProvider } from './userProfileProvider';
 export { sniffProfilePhotoExt } from './sniffProfilePhotoExt';
 export { Account } from './Account';

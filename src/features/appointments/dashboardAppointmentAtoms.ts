@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { asyncValueOr } from '../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { isStaffProvider } from '../coaching';
+import { isStaffProvider } from '../../account/role/isStaffProvider';
 import type { Appointment } from './Appointment';
 import { appointmentsProvider } from './appointmentsProvider';
 

@@ -9,7 +9,7 @@ import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey'
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';
-import { reconcileImpersonationOnStartup } from '../coaching/impersonationState';
+import { reconcileImpersonationOnStartup } from '../../account/viewing/reconcileImpersonationOnStartup';
 import type { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDataRemoval } from './AccountDataRemoval';
 import { type AuthState, authState, copyAuthState, signedOutAuthState } from './AuthState';

@@ -4,7 +4,7 @@ import { clearPrivateMediaCache } from '../../core/widgets/clearPrivateMediaCach
 import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { deleteAccountDatabaseFile } from '../../database/powersync/accountDatabaseFiles';
-import { clearImpersonationState } from '../coaching/impersonationState';
+import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';
 import { blockNotificationReplySends } from '../push/blockNotificationReplySends';
 import { resetPushForLogout } from '../push/resetPushForLogout';
 import { authState } from './AuthState';

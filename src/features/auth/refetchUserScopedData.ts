@@ -18,18 +18,18 @@ import {
   nutritionEnabledProvider,
   seniorModeProvider,
   watchGuidedModeProvider,
-} from '../coaching/accountSettingsProviders';
+} from '../../account/settings/accountSettingsProviders';
 import { clientsOverviewProvider } from '../coaching/clientsOverviewProvider';
 import { intakeDoneProvider } from '../coaching/intakeDoneProvider';
-import { isStaffProvider } from '../coaching/isStaffProvider';
+import { isStaffProvider } from '../../account/role/isStaffProvider';
 import {
   leaderboardMasterProvider,
   leaderboardSelfOptinProvider,
   leaderboardVisibleProvider,
 } from '../coaching/leaderboardProviders';
-import { messagingAccessProvider } from '../coaching/messaging/messagingAccessProvider';
+import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
 import { myMuscleLoadProvider } from '../coaching/myMuscleLoadProvider';
-import { walkthroughPendingProvider } from '../coaching/walkthroughPendingProvider';
+import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';
 import { fitnessAgeProvider } from '../health/fitnessAgeProvider';
 import { nutritionProvider } from '../nutrition/providers/nutritionProvider';
 import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';

@@ -1,7 +1,7 @@
 import { encodeJson } from '../../core/json/jsonCodec';
 import { Logger } from '../../core/logging/Logger';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
-import { clearImpersonationState } from '../coaching/impersonationState';
+import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';
 import {
   type AuthCredentialsStorage,
   CredentialPrefKeys,

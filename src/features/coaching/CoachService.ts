@@ -1,16 +1,9 @@
-import type { Atom } from 'jotai';
-
-import { sessionOf } from '../../core/cache/cacheScopeId';
-import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
-import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
-import { sessionProvider } from '../../core/session/sessionProvider';
-import type { SessionView } from '../../core/session/SessionView';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { fetchSignedMediaUrl } from '../../core/widgets/fetchSignedMediaUrl';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
@@ -23,8 +16,7 @@ const log = Logger('CoachService');
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
-/** Reads a holder of the container at the moment of the call. */
-export type ContainerRead = <V>(holder: Atom<V>) => V;
+export type { ContainerRead };
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -62,28 +54,8 @@ export interface DailyGoals {
   readonly startDate?: string | null;
 }
 
-/**
- * The coaching REST handle of the signed-in user. The client and the base address are read at
- * every call, so a sign-in, a sign-out or a new server applies to the next call.
- */
-export class CoachService {
-  constructor(private readonly read: ContainerRead) {}
-
-  /** The authenticating HTTP client. */
-  get client(): AuthHttpClient {
-    return this.read(authenticatedHttpClientProvider);
-  }
-
-  /** "<server>/api/v2/coaching"; a state error "Not logged in" without a session. */
-  get base(): string {
-    return coachingBaseUrl(this.read);
-  }
-
-  /** The session as it is now (not watched); null while it loads or after it failed. */
-  get session(): SessionView | null {
-    return sessionOf(this.read(sessionProvider));
-  }
-
+/** The coaching calls of the signed-in user, over the server API. */
+export class CoachService extends ServerApi {
   // ---- The client file ----
 
   async fetchDetail(clientId: number): Promise<ClientDetail> {

@@ -1,34 +1,17 @@
-import { atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 
-import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { ServerApi } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
-import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { ClientOverview } from './console/ClientOverview';
 
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
-/**
- * The coaching REST handle of the signed-in user. It keeps nothing of its own: the session and
- * the client are read at every call, so it follows a new server or account without a rebuild.
- */
-export class CoachingService {
-  constructor(private readonly read: Getter) {}
-
-  /** The session's server followed by "/api/v2/coaching"; "Not logged in" without a server. */
-  get base(): string {
-    return coachingBaseUrl(this.read);
-  }
-
-  /** The authenticating client every coaching call is sent with. */
-  get client(): AuthHttpClient {
-    return this.read(authenticatedHttpClientProvider);
-  }
-
+/** The coach's roster calls, over the server API. */
+export class CoachingService extends ServerApi {
   /** The coach's client roster, or null when the user is not a coach (403). */
   async fetchClientsOverview(): Promise<ClientOverview[] | null> {
     const reply = await this.fetchClientsOverviewRaw();

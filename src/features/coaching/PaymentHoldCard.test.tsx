@@ -11,7 +11,7 @@ import { fakeJwt } from '../../testing/fakeJwt';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { publishSession, type AuthState } from '../../testing/testSession';
 import { PaymentHoldCard } from './PaymentHoldCard';
-import { parsePaymentHold } from './paymentHoldProvider';
+import { parsePaymentHold } from '../../account/access/paymentHoldProvider';
 
 test.each<[string, string, boolean]>([
   ['held', '{"payment_hold": true}', true],
@@ -51,7 +51,7 @@ async function show(reply: (() => HttpResponse) | null, saved: string | null) {
   await settle();
   if (saved !== null) {
     await act(() => LastKnown.write('payment_hold', currentScope(page.store.get), saved));
-    const { paymentHoldProvider } = await import('./paymentHoldProvider');
+    const { paymentHoldProvider } = await import('../../account/access/paymentHoldProvider');
     act(() => page.store.set(paymentHoldProvider));
     await settle();
   }

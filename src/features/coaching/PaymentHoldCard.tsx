@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useQiv } from '../../l10n/QivL10n';
-import { paymentHoldProvider } from './paymentHoldProvider';
+import { paymentHoldProvider } from '../../account/access/paymentHoldProvider';
 
 const HOLD_AMBER = '#FFB300';
 

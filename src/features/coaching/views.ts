@@ -25,7 +25,6 @@ export { ChatScreen } from './messaging/ChatScreen';
 export { CoachMessagesScreen } from './messaging/CoachMessagesScreen';
 export { GroupChatScreen } from './messaging/GroupChatScreen';
 export { MessagesAction } from './messaging/MessagesAction';
-export { messagingAccessProvider } from './messaging';
 export { DashboardMuscleLoadWidget } from './muscle-heatmap/views';
 export { ParqDueCard, ParqScreen } from './parq';
 export { showCreateProgram } from './programs/create/showCreateProgram';

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { decodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { ConditioningApi } from './ConditioningApi';
 
 const bed = cacheTestbed();
@@ -18,7 +18,7 @@ const FINISH = QivDateTime.local(2026, 3, 8, 8, 9, 0);
 type Method = 'GET' | 'POST' | 'DELETE';
 
 function api(): ConditioningApi {
-  return new ConditioningApi(bed.store.get(coachServiceProvider));
+  return new ConditioningApi(bed.store.get(serverApiProvider));
 }
 
 function answer(method: Method, path: string, status: number, body: string | null = SESSION): void {

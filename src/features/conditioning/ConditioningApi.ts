@@ -1,10 +1,10 @@
+import type { ServerApi } from '../../account/api/ServerApi';
 import { buildQuery } from '../../core/formatting/queryString';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import type { CoachService } from '../coaching/CoachService';
 import { ConditioningSession } from './models/ConditioningSession';
 
 const ACCEPT = { Accept: 'application/json' } as const;
@@ -34,7 +34,7 @@ export interface ConditioningStart {
  * handle at every call, so without a session a call fails before anything is sent.
  */
 export class ConditioningApi {
-  constructor(private readonly coach: CoachService) {}
+  constructor(private readonly coach: ServerApi) {}
 
   async startConditioning(start: ConditioningStart): Promise<ConditioningSession> {
     const reply = await this.sendJson('/conditioning/start/', {

@@ -1,3 +1,5 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ContainerRead } from '../../account/api/ServerApi';
 import { errorText } from '../../core/errors/errorText';
 import { uuidV7 } from '../../core/helpers/uuid';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
@@ -6,8 +8,6 @@ import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue
 import { Logger } from '../../core/logging/Logger';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { platform } from '../../platform/platform';
-import type { ContainerRead } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { ConditioningApi } from './ConditioningApi';
 import { ConditioningOutbox, type OutboxStart } from './ConditioningOutbox';
 import { ConditioningSession } from './models/ConditioningSession';
@@ -203,7 +203,7 @@ export class ConditioningStarter {
   }
 
   private api(): ConditioningApi {
-    return new ConditioningApi(this.read(coachServiceProvider));
+    return new ConditioningApi(this.read(serverApiProvider));
   }
 }
 

@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 
 const SETTINGS_READ_TIMEOUT_MS = 8_000;
 
@@ -19,7 +19,7 @@ export const ATHLETE_ENABLED_KEY = 'athlete_enabled';
 export const athleteEnabledProvider = holderAtom(async (ref): Promise<boolean> => {
   const scope = currentUid(ref);
   const fetchSwitch = async (): Promise<string | null> => {
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = await coach.client.get(`${coach.base}/my-settings/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: SETTINGS_READ_TIMEOUT_MS,

@@ -1,6 +1,6 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { ConditioningApi } from './ConditioningApi';
 import type { ConditioningSession } from './models/ConditioningSession';
 
@@ -9,6 +9,6 @@ export const conditioningSessionProvider = holderFamily(
   'conditioningSessionProvider',
   (ref, id: string): Promise<ConditioningSession> => {
     ref.watch(sessionProvider);
-    return new ConditioningApi(ref.read(coachServiceProvider)).fetchConditioningSession(id);
+    return new ConditioningApi(ref.read(serverApiProvider)).fetchConditioningSession(id);
   },
 );

@@ -1,8 +1,8 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { ConditioningApi } from './ConditioningApi';
 import { conditioningStarterProvider } from './conditioningStarterProvider';
 import type { ConditioningSession } from './models/ConditioningSession';
@@ -19,7 +19,7 @@ export const conditioningSessionsProvider = holderAtom(
     ref.watch(dashboardRefreshProvider);
     ref.watch(sessionProvider);
     if (ref.read(networkStatusProvider)) await ref.read(conditioningStarterProvider).flushPending();
-    return new ConditioningApi(ref.read(coachServiceProvider)).fetchConditioningSessions();
+    return new ConditioningApi(ref.read(serverApiProvider)).fetchConditioningSessions();
   },
 );
 conditioningSessionsProvider.debugLabel = 'conditioningSessionsProvider';

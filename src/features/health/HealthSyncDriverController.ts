@@ -15,7 +15,7 @@ import {
   healthWriteIdentity,
   isViewingAsClientSafetyMode,
   stillSameIdentity,
-} from '../coaching/impersonation/healthWriteIdentity';
+} from '../../account/viewing/healthWriteIdentity';
 import { autoCheckMetricHabits } from './autoCheckMetricHabits';
 import { backfillHealthHistoryOnce } from './backfillHealthHistoryOnce';
 import { HEALTH_CONNECTED_KEY } from './healthConnectedProvider';

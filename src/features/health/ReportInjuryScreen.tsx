@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { errorText } from '../../core/errors/errorText';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching';
 import { InjuryChoiceRow } from './InjuryChoiceRow';
 import { injuryAreas, injurySides } from './injuryVocabularies';
 import { myInjuriesProvider } from './myInjuriesProvider';
@@ -33,7 +33,7 @@ export function ReportInjuryScreen() {
   const send = async () => {
     setSending(true);
     try {
-      await sendInjuryReport(store.get(coachServiceProvider), area, side, note);
+      await sendInjuryReport(store.get(serverApiProvider), area, side, note);
       store.set(myInjuriesProvider);
       if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
       showSnackbar(qiv.qivInjuriesSentToYourCoach);

@@ -6,7 +6,7 @@ import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
-import { impersonationProvider } from '../coaching';
+import { impersonationProvider } from '../../account/viewing/impersonationProvider';
 import {
   activeWorkoutProvider,
   discardedWorkoutIdsProvider,

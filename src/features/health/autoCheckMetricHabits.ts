@@ -1,5 +1,6 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { settledValueOf } from '../../core/async/settledValueOf';
 import { errorText } from '../../core/errors/errorText';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
@@ -8,13 +9,12 @@ import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import type { JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { responseText } from '../../platform/http/HttpClient';
+import { dailyGoalsProvider } from '../../account/settings/accountSettingsProviders';
+import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
-  dailyGoalsProvider,
-  coachServiceProvider,
-  HealthIdentityChangedException,
   ensureHealthWriteIdentity,
   healthWriteIdentity,
-} from '../coaching';
+} from '../../account/viewing/healthWriteIdentity';
 import type { DailyGoals } from '../coaching';
 import type { HealthSnapshot } from './HealthSnapshot';
 
@@ -56,7 +56,7 @@ export async function autoCheckMetricHabits(
         Promise.resolve(read(dailyGoalsProvider) as Promise<DailyGoals | null>),
         null,
       )) ?? NO_GOALS;
-    const coach = read(coachServiceProvider);
+    const coach = read(serverApiProvider);
     const reply = await coach.client.get(`${coach.base}/habits/`, {
       headers: { Accept: 'application/json' },
     });

@@ -22,11 +22,11 @@ import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry'
 import type { HealthKind, HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
 import { readUserProfile } from '../account';
+import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
-  HealthIdentityChangedException,
   ensureHealthWriteIdentity,
   healthWriteIdentity,
-} from '../coaching';
+} from '../../account/viewing/healthWriteIdentity';
 import { measurementProvider, measurementRepositoryProvider } from '../measurements';
 import { bodyWeightRepositoryProvider } from '../weight';
 import { intervalUnion, numericValue } from './healthReductions';

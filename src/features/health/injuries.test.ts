@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { storedIdempotencyKeys } from '../../testing/storedIdempotencyKeys';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { jointCheckinEnabledProvider } from './jointCheckinEnabledProvider';
 import { myInjuriesProvider } from './myInjuriesProvider';
 import { sendInjuryReport } from './sendInjuryReport';
@@ -32,7 +32,7 @@ describe('reporting an injury', () => {
   }
 
   const send = async (note: string, area = 'knee', side = 'left') => {
-    const sent = sendInjuryReport(bed.store.get(coachServiceProvider), area, side, note).then(
+    const sent = sendInjuryReport(bed.store.get(serverApiProvider), area, side, note).then(
       () => 'sent',
       (e: Error) => e.message,
     );
@@ -121,7 +121,7 @@ describe('reports after a lost reply', () => {
       if (step === 'restart') await keys.restart();
       else {
         const [area, side, note] = step;
-        const sent = sendInjuryReport(bed.store.get(coachServiceProvider), area, side, note).then(
+        const sent = sendInjuryReport(bed.store.get(serverApiProvider), area, side, note).then(
           () => 'sent',
           (e: Error) => e.message,
         );

@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { streamHolderAtom } from '../../core/cache/streamHolderAtom';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
@@ -7,7 +8,6 @@ import { currentAccountPreferencesProvider } from '../../core/preferences/Accoun
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
 import { InjuryKeys } from './injuryPreferenceKeys';
 
 /** Whether the coach turned the daily joint check on; the stored value, else off, on failure. */
@@ -20,7 +20,7 @@ export const jointCheckinEnabledProvider = streamHolderAtom((ref) => {
       const stored = prefs === null ? null : await prefs.getBool(InjuryKeys.jointEnabledCache);
       if (stored !== null) subscriber.next(stored);
       try {
-        const service = ref.read(coachServiceProvider);
+        const service = ref.read(serverApiProvider);
         const reply = await service.client.get(`${service.base}/my-settings/`, {
           headers: { Accept: 'application/json' },
         });

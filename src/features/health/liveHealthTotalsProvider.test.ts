@@ -4,7 +4,7 @@ import { installAppStore } from '../../core/state/appStore';
 import { healthPoint } from '../../platform/health/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
-import { ImpersonationKeys } from '../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../account/viewing/impersonationKeys';
 import { HealthSnapshot } from './HealthSnapshot';
 import { healthSnapshotNotifier } from './healthSnapshotNotifier';
 import { liveHealthTotalsProvider, readNativeHealth } from './liveHealthTotalsProvider';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { isViewingAsClientSafetyMode } from '../coaching/impersonation/healthWriteIdentity';
+import { isViewingAsClientSafetyMode } from '../../account/viewing/healthWriteIdentity';
 import { HealthSnapshot } from './HealthSnapshot';
 import { HealthService } from './HealthService';
 

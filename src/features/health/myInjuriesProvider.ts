@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { streamHolderAtom } from '../../core/cache/streamHolderAtom';
 import { errorText } from '../../core/errors/errorText';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
@@ -10,7 +11,6 @@ import { currentAccountPreferencesProvider } from '../../core/preferences/Accoun
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
 import { Injury } from './Injury';
 import { InjuryKeys } from './injuryPreferenceKeys';
 
@@ -43,7 +43,7 @@ export const myInjuriesProvider = streamHolderAtom((ref) => {
         }
       }
       try {
-        const service = ref.read(coachServiceProvider);
+        const service = ref.read(serverApiProvider);
         const reply = await service.client.get(`${service.base}/my-injuries/`, {
           headers: { Accept: 'application/json' },
         });

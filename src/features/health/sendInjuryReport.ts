@@ -1,7 +1,7 @@
+import type { ServerApi } from '../../account/api/ServerApi';
 import { encodeJson } from '../../core/json/jsonCodec';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { isAlreadyAppliedReceipt } from '../../core/network/isAlreadyAppliedReceipt';
-import type { CoachService } from '../coaching';
 
 /**
  * Sends a new injury to the coach. The same area, side and note reuse one idempotency key until
@@ -10,7 +10,7 @@ import type { CoachService } from '../coaching';
  * that is not an already-applied receipt.
  */
 export async function sendInjuryReport(
-  coach: CoachService,
+  coach: ServerApi,
   area: string,
   side: string,
   typedNote: string,

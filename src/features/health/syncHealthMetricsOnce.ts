@@ -20,11 +20,11 @@ import { MeasurementCategory } from '../../database/powersync/tables/measurement
 import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
 import type { HealthKind } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
+import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
-  HealthIdentityChangedException,
   ensureHealthWriteIdentity,
   healthWriteIdentity,
-} from '../coaching';
+} from '../../account/viewing/healthWriteIdentity';
 import { measurementProvider, measurementRepositoryProvider } from '../measurements';
 import { qivPlanProvider } from '../nutrition';
 import {

@@ -15,12 +15,12 @@ import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry'
 import type { HealthPoint } from '../../platform/health/HealthStore';
 import { platform } from '../../platform/platform';
 import { readUserProfile } from '../account';
-import { HealthIdentityChangedException } from '../coaching';
+import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
   ensureHealthWriteIdentity,
   healthWriteIdentity,
   isViewingAsClientSafetyMode,
-} from '../coaching/impersonation/healthWriteIdentity';
+} from '../../account/viewing/healthWriteIdentity';
 import { bodyWeightRepositoryProvider } from '../weight';
 import { numericValue } from './healthReductions';
 import { type HealthFetchResult, HealthService } from './HealthService';

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../core/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
@@ -5,7 +6,6 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { Logger } from '../../core/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
 import { TrainingLoad } from './TrainingLoad';
 
 export { TrainingLoad };
@@ -18,7 +18,7 @@ export const TRAINING_LOAD_TIMEOUT_MS = 8_000;
 export const trainingLoadProvider = holderAtom(async (ref): Promise<TrainingLoad | null> => {
   ref.watch(sessionProvider);
   try {
-    const service = ref.read(coachServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(`${service.base}/training-load/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: TRAINING_LOAD_TIMEOUT_MS,

@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../core/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { Logger } from '../../core/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
 import { DebriefDue } from './debrief/DebriefDue';
 
 const log = Logger('WorkoutDebriefDue');
@@ -13,7 +13,7 @@ const log = Logger('WorkoutDebriefDue');
 export const workoutDebriefDueProvider = holderAtom(async (ref): Promise<DebriefDue> => {
   ref.watch(sessionProvider);
   try {
-    const service = ref.read(coachServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(`${service.base}/workout-debrief/`, {
       headers: { Accept: 'application/json' },
     });

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import type { ContainerRead } from '../../account/api/ServerApi';
 import { familyBaseUrl } from '../../core/cache/familyGet';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
@@ -10,7 +11,6 @@ import { HttpClientException } from '../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpMethod } from '../../platform/http/HttpClient';
-import type { ContainerRead } from '../coaching';
 import { InvoicingError } from '../money';
 import { BillingCustomer } from './BillingCustomer';
 import { ClientRate } from './ClientRate';

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ContainerRead } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
@@ -8,8 +10,6 @@ import { networkStatusProvider } from '../../core/network/networkStatusProvider'
 import { appStore } from '../../core/state/appStore';
 import type { CalendarDay } from '../../core/time/CalendarDay';
 import { responseText } from '../../platform/http/HttpClient';
-import type { ContainerRead } from '../coaching';
-import { coachServiceProvider } from '../coaching';
 import { InvoicingError } from '../money';
 import { MembershipError } from './MembershipError';
 import { MembershipPlan } from './MembershipPlan';
@@ -39,11 +39,11 @@ export class MembershipService {
 
   /** "<server>/api/v2/memberships"; fails "Not logged in" without a session. */
   get base(): string {
-    return this.read(coachServiceProvider).base.replace('/api/v2/coaching', '/api/v2/memberships');
+    return this.read(serverApiProvider).base.replace('/api/v2/coaching', '/api/v2/memberships');
   }
 
   async _get(path: string): Promise<string> {
-    const coach = this.read(coachServiceProvider);
+    const coach = this.read(serverApiProvider);
     const url = `${this.base}/${path}`;
     const reply = await coach.client.get(url, {
       headers: JSON_HEADERS,
@@ -68,7 +68,7 @@ export class MembershipService {
     body: Readonly<Record<string, JsonInput>>,
   ): Promise<JsonObject> {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
-    const coach = this.read(coachServiceProvider);
+    const coach = this.read(serverApiProvider);
     const url = `${this.base}/clients/${encodeURIComponent(clientId)}/${action}/`;
     const reply = await coach.client.post(url, {
       headers: JSON_HEADERS,

@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 
+import type { ContainerRead } from '../../account/api/ServerApi';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { encodeJson } from '../../core/json/jsonCodec';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { booksServiceProvider } from '../books';
-import type { ContainerRead } from '../coaching';
 import { _maps, MercuryMoveRow, MercuryQuote, MercuryRecipient } from './MercurySnapshot';
 
 /** A move's preview body, keys in the order the server reads them. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { platform } from '../../platform/platform';
-import { isStaffProvider } from '../coaching';
+import { isStaffProvider } from '../../account/role/isStaffProvider';
 import type { AutoTripsChannel } from './AutoTripsChannel';
 import type { AutoTripsStatus } from './AutoTripsStatus';
 

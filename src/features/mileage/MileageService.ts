@@ -1,12 +1,12 @@
 import { atom, type Atom } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { appStore } from '../../core/state/appStore';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { WorkPlace } from './WorkPlace';
 
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
@@ -20,11 +20,11 @@ export class MileageService {
 
   /** The coaching base; "Not logged in" without a signed-in server. */
   private get _base(): string {
-    return this.read(coachServiceProvider).base;
+    return this.read(serverApiProvider).base;
   }
 
   private get _client() {
-    return this.read(coachServiceProvider).client;
+    return this.read(serverApiProvider).client;
   }
 
   async fetchRaw(): Promise<string> {

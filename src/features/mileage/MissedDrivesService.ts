@@ -1,11 +1,11 @@
 import { atom, type Atom } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { encodeJson } from '../../core/json/jsonCodec';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../core/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
 import type { MissedLeg } from './MissedDrives';
 
 const TIMEOUT_MS = 20_000;
@@ -16,12 +16,12 @@ export class MissedDrivesService {
   constructor(private readonly read: <V>(holder: Atom<V>) => V) {}
 
   private _uri(action: string): string {
-    return `${this.read(coachServiceProvider).base}/work-trips/missing/${action}`;
+    return `${this.read(serverApiProvider).base}/work-trips/missing/${action}`;
   }
 
   /** The last 60 days, raw. */
   async getRaw(): Promise<string> {
-    const reply = await this.read(coachServiceProvider).client.get(`${this._uri('')}?days=60`, {
+    const reply = await this.read(serverApiProvider).client.get(`${this._uri('')}?days=60`, {
       headers: { Accept: 'application/json' },
       timeoutMs: TIMEOUT_MS,
     });
@@ -30,7 +30,7 @@ export class MissedDrivesService {
   }
 
   private async _post(action: string, body: Record<string, JsonInput>): Promise<void> {
-    const reply = await this.read(coachServiceProvider).client.post(this._uri(action), {
+    const reply = await this.read(serverApiProvider).client.post(this._uri(action), {
       headers: JSON_HEADERS,
       body: encodeJson(body),
       timeoutMs: TIMEOUT_MS,

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ContainerRead, ServerApi } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { JsonReadError } from '../../core/json/JsonReadError';
 import { isJsonObject } from '../../core/json/jsonReader';
@@ -9,8 +11,6 @@ import { HttpClientException } from '../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import type { CoachService, ContainerRead } from '../coaching';
-import { coachServiceProvider } from '../coaching';
 import { InvoicingError } from '../money';
 import { newPackageRequestId } from './newPackageRequestId';
 import { StripePackage } from './StripePackage';
@@ -49,8 +49,8 @@ export class PackagesService {
 
   constructor(private readonly read: ContainerRead) {}
 
-  get _coach(): CoachService {
-    return this.read(coachServiceProvider);
+  get _coach(): ServerApi {
+    return this.read(serverApiProvider);
   }
 
   /** "<server>/api/v2/coaching/stripe/packages". */

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { utf8Encode } from '../../core/encoding/utf8';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { BodyScan } from './BodyScan';
 import { PhotoMeasurementsApi } from './PhotoMeasurementsApi';
 
@@ -13,7 +13,7 @@ const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
 const PHOTO = '/cache/camera/front_01.jpg';
 
-const api = () => new PhotoMeasurementsApi(bed.store.get(coachServiceProvider));
+const api = () => new PhotoMeasurementsApi(bed.store.get(serverApiProvider));
 
 function answer(method: 'get' | 'post' | 'delete', path: string, status: number, body = '') {
   bed.wire.server.use(

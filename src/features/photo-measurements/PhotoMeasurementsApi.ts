@@ -1,3 +1,4 @@
+import type { ServerApi } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readIntLenient } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
@@ -5,7 +6,6 @@ import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
 import { multipartBody } from '../../core/network/multipartBody';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
-import type { CoachService } from '../coaching';
 import { BodyScan } from './BodyScan';
 import { ScanProfile } from './ScanProfile';
 
@@ -30,7 +30,7 @@ export interface ScanFeatures {
  * without a session a call fails before anything is sent.
  */
 export class PhotoMeasurementsApi {
-  constructor(private readonly coach: CoachService) {}
+  constructor(private readonly coach: ServerApi) {}
 
   async scanPoses(): Promise<ScanPoses> {
     const reply = await this.send('post', '/body-scans/poses/', ACCEPT);

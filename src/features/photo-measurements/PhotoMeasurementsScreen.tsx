@@ -16,6 +16,7 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { toStringAsFixed } from '../../core/formatting/numbers';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
@@ -28,7 +29,6 @@ import { QivImage } from '../../core/widgets/QivImage';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching';
 import { MeasurementChartWidgetFl, MeasurementOverallChangeWidget } from '../measurements/charts';
 import type { BodyScan } from './BodyScan';
 import { bodyScansProvider } from './bodyScansProvider';
@@ -68,7 +68,7 @@ export function PhotoMeasurementsScreen({
     });
     if (confirmed !== true) return;
     try {
-      await new PhotoMeasurementsApi(store.get(coachServiceProvider)).deleteBodyScan(scan.id);
+      await new PhotoMeasurementsApi(store.get(serverApiProvider)).deleteBodyScan(scan.id);
       store.set(bodyScansProvider('self'));
     } catch {
       if (context.mounted) showSnackbar(qivNow().qivCreditsFailed);

@@ -1,6 +1,6 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coaching';
 import type { BodyScan } from './BodyScan';
 import { PhotoMeasurementsApi } from './PhotoMeasurementsApi';
 
@@ -9,7 +9,7 @@ export const bodyScansProvider = holderFamily(
   'bodyScansProvider',
   async (ref, clientId: number | 'self'): Promise<BodyScan[]> => {
     ref.watch(sessionProvider);
-    const api = new PhotoMeasurementsApi(ref.read(coachServiceProvider));
+    const api = new PhotoMeasurementsApi(ref.read(serverApiProvider));
     return api.fetchBodyScans(clientId === 'self' ? null : clientId);
   },
 );

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ContainerRead } from '../../account/api/ServerApi';
 import { StateError } from '../../core/errors/StateError';
 import { responseText } from '../../platform/http/HttpClient';
-import type { ContainerRead } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { StartedProgram } from './StartedProgram';
 
 const START_TIMEOUT_MS = 20_000;
@@ -14,7 +14,7 @@ export class ProgramLibraryService {
 
   /** Only a 200 counts; the screens turn every failure into one message. Never retries. */
   async start(programId: number): Promise<StartedProgram> {
-    const coach = this.read(coachServiceProvider);
+    const coach = this.read(serverApiProvider);
     const reply = await coach.client.post(`${coach.base}/library/${programId}/start/`, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       timeoutMs: START_TIMEOUT_MS,

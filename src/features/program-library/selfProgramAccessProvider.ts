@@ -1,9 +1,9 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { StateError } from '../../core/errors/StateError';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { SelfProgramAccess } from './SelfProgramAccess';
 
 export const SELF_PROGRAM_ACCESS_CACHE = 'self_program_access';
@@ -12,7 +12,7 @@ export const SELF_PROGRAM_ACCESS_CACHE = 'self_program_access';
 export const selfProgramAccessProvider = holderAtom(async (ref): Promise<SelfProgramAccess> => {
   ref.watch(sessionProvider);
   const fetch = async () => {
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = await coach.client.get(`${coach.base}/my-settings/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: 8_000,

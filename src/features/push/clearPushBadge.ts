@@ -2,7 +2,7 @@ import { errorText } from '../../core/errors/errorText';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { makeUri } from '../../core/network/makeUri';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
-import { isImpersonating } from '../coaching';
+import { isImpersonating } from '../../account/viewing/isImpersonating';
 import { pushLog as log } from './pushLog';
 import { pushRegistrationState } from './pushRegistrationState';
 import { currentPushUserId, liveContainer, pushSession } from './pushSession';

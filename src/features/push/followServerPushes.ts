@@ -3,7 +3,7 @@ import { REFRESH_LEEWAY_MS } from '../../core/network/AuthHttpClient';
 import type { AppStore } from '../../core/state/appStore';
 import { tokenRefreshOf } from '../../core/session/sessionProvider';
 import { platform } from '../../platform/platform';
-import { isImpersonating } from '../coaching';
+import { isImpersonating } from '../../account/viewing/isImpersonating';
 import { handleForegroundPush } from './handleForegroundPush';
 import { pushRegistrationState as state } from './pushRegistrationState';
 import { currentPushUserId, pushSession } from './pushSession';

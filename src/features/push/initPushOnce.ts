@@ -3,7 +3,7 @@ import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { setQivOnLanguageChanged } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
 import { nativeRingPushTokenHook } from '../appointments';
-import { isImpersonating } from '../coaching';
+import { isImpersonating } from '../../account/viewing/isImpersonating';
 import { handleForegroundPush } from './handleForegroundPush';
 import { handlePushTap } from './handlePushTap';
 import { pushLog as log } from './pushLog';

@@ -14,7 +14,7 @@ import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { utf8Decode } from '../../core/encoding/utf8';
 import { authNotifier } from '../auth/authProvider';
 import { authState } from '../auth/AuthState';
-import { ImpersonationKeys } from '../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../account/viewing/impersonationKeys';
 import { clearPushBadge } from './clearPushBadge';
 import { initPushOnce } from './initPushOnce';
 import { pushRegistrationState, resetPushRegistrationForTesting } from './pushRegistrationState';

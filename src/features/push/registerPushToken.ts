@@ -4,7 +4,7 @@ import { authenticatedHttpClientProvider } from '../../core/network/authenticate
 import { makeUri } from '../../core/network/makeUri';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
-import { isImpersonating } from '../coaching';
+import { isImpersonating } from '../../account/viewing/isImpersonating';
 import { pushLog as log } from './pushLog';
 import { pushRegistrationState } from './pushRegistrationState';
 import { currentPushUserId, liveContainer, pushSession } from './pushSession';

@@ -11,7 +11,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { qivLanguageLabel } from '../../l10n/qivLanguage';
 import { platform } from '../../platform/platform';
 import { authProvider } from '../auth';
-import { nutritionEnabledProvider } from '../coaching';
+import { nutritionEnabledProvider } from '../../account/settings/accountSettingsProviders';
 import { qivLogout } from '../coaching/views';
 import { healthConnectedProvider } from '../health';
 import { showWalkthrough } from '../onboarding/views';

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { Logger } from '../../core/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../coaching';
 
 const log = Logger('SettingsNotifications');
 
@@ -58,7 +58,7 @@ export function SettingsNotifications() {
     void (async () => {
       let read: Switches | null = null;
       try {
-        const coaching = store.get(coachingServiceProvider);
+        const coaching = store.get(serverApiProvider);
         const reply = await coaching.client.get(`${coaching.base}/my-settings/`, {
           headers: { Accept: 'application/json' },
         });
@@ -81,7 +81,7 @@ export function SettingsNotifications() {
     const old = switches[key];
     setSwitches((s) => ({ ...s, [key]: value }));
     try {
-      const coaching = store.get(coachingServiceProvider);
+      const coaching = store.get(serverApiProvider);
       const reply = await coaching.client.post(`${coaching.base}/my-settings/`, {
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: encodeJson({ [key]: value }),

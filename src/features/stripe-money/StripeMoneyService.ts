@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ContainerRead } from '../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { HttpClientException } from '../../core/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import type { ContainerRead } from '../coaching';
-import { coachServiceProvider } from '../coaching';
 import { _map } from './stripeJson';
 import { StripePayout } from './StripeMoney';
 import { StripeMoneyError } from './StripeMoneyError';
@@ -20,7 +20,7 @@ export class StripeMoneyService {
   constructor(private readonly read: ContainerRead) {}
 
   async _get(path: string): Promise<string> {
-    const coach = this.read(coachServiceProvider);
+    const coach = this.read(serverApiProvider);
     const url = `${coach.base}/${path}`;
     const reply = await coach.client.get(url, {
       headers: { Accept: 'application/json' },
@@ -49,7 +49,7 @@ export class StripeMoneyService {
    * repeat of a payout that went through is answered with that payout rather than a second one.
    */
   async instantPayout(amountCents: number, requestId: string): Promise<StripePayout> {
-    const coach = this.read(coachServiceProvider);
+    const coach = this.read(serverApiProvider);
     const reply = await coach.client.post(`${coach.base}/stripe/payouts/instant/`, {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: encodeJson({ request_id: requestId, amount_cents: amountCents }),

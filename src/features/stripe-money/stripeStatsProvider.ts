@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
@@ -6,7 +7,6 @@ import { holderFamily } from '../../core/cache/holderFamily';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching';
 import { StripeReportError } from './StripeReportError';
 import { StripeStats } from './StripeStats';
 
@@ -16,7 +16,7 @@ export const STRIPE_STATS_TIMEOUT_MS = 30_000;
 export async function _get(ref: HolderRef, path: string): Promise<JsonObject> {
   ref.watch(sessionProvider);
   if (!ref.watch(networkStatusProvider)) throw new StripeReportError('', true);
-  const coach = ref.read(coachServiceProvider);
+  const coach = ref.read(serverApiProvider);
   let reply: HttpResponse;
   try {
     reply = await coach.client.get(`${coach.base}/${path}`, {

@@ -4,7 +4,7 @@ import { List, useTheme } from 'react-native-paper';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { messagingAccessProvider } from '../messaging';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import { showAccountDeletionFlow } from './showAccountDeletionFlow';
 
 const access = asyncValueAtom(messagingAccessProvider);

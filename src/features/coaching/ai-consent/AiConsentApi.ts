@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import type { CoachService } from '../CoachService';
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { requestFailure } from '../requestFailure';
 import { AiConsent } from './AiConsent';
 
@@ -16,7 +16,7 @@ const CREDENTIAL_REFUSALS = new Set([
 
 /** The AI consent record of the signed-in client. */
 export class AiConsentApi {
-  constructor(private readonly service: CoachService) {}
+  constructor(private readonly service: ServerApi) {}
 
   /**
    * The record. A 403 is the server saying the question does not apply to this account, so it

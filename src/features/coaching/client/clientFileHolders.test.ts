@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { errorText } from '../../../core/errors/errorText';
 import { advance } from '../../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { isStaffProvider } from '../isStaffProvider';
+import { isStaffProvider } from '../../../account/role/isStaffProvider';
 import { leaderboardVisibleProvider } from '../leaderboardProviders';
 import { readinessCalibrationProvider } from '../readinessCalibrationProvider';
 import {

@@ -12,7 +12,7 @@ import { QivPill } from '../../../core/widgets/v2/QivPill';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../l10n/QivL10n';
 import { SettingsGroup, SettingsRow, SettingsSectionLabel } from '../../settings/views';
-import { messagingAccessProvider } from '../messaging';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import type { CoachResource } from '../resources/CoachResource';
 import { openCoachResource } from '../resources/openCoachResource';
 import { resourcesProvider } from '../resources/resourcesProvider';

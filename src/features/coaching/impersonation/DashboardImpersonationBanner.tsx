@@ -9,7 +9,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { endImpersonation } from './endImpersonation';
-import { impersonationProvider } from './impersonationProvider';
+import { impersonationProvider } from '../../../account/viewing/impersonationProvider';
 
 const impersonation = asyncValueAtom(impersonationProvider);
 

@@ -7,11 +7,11 @@ import { sessionProvider } from '../../../core/session/sessionProvider';
 import type { AppStore } from '../../../core/state/appStore';
 import { platform } from '../../../platform/platform';
 import { authNotifier } from '../../auth';
-import { clearImpersonationState } from './clearImpersonationState';
-import { ImpersonationKeys } from './impersonationKeys';
+import { clearImpersonationState } from '../../../account/viewing/clearImpersonationState';
+import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import { ImpersonationReturnFailedException } from './ImpersonationReturnFailedException';
 import { checkSafeToSwitch } from './switchSafety';
-import { switchInProgress } from './switchInProgress';
+import { switchInProgress } from '../../../account/viewing/switchInProgress';
 
 const log = Logger('Impersonation');
 

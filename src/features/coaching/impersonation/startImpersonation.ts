@@ -18,10 +18,10 @@ import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { authNotifier } from '../../auth';
 import { blockNotificationReplySends } from '../../push';
-import { clearImpersonationState } from './clearImpersonationState';
-import { ImpersonationKeys } from './impersonationKeys';
+import { clearImpersonationState } from '../../../account/viewing/clearImpersonationState';
+import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import { checkSafeToSwitch } from './switchSafety';
-import { switchInProgress } from './switchInProgress';
+import { switchInProgress } from '../../../account/viewing/switchInProgress';
 
 const log = Logger('Impersonation');
 const ACCEPT = { Accept: 'application/json' } as const;

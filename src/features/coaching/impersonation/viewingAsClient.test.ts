@@ -5,8 +5,8 @@ import { outcomeOf } from '../../../testing/outcomeOf';
 import { TEST_SERVER, accessToken, sessionTestbed } from '../../../testing/sessionTestbed';
 import { assertSafeToSwitchAccounts } from './assertSafeToSwitchAccounts';
 import { endImpersonation } from './endImpersonation';
-import { impersonationProvider } from './impersonationProvider';
-import { reconcileImpersonationOnStartup } from './reconcileImpersonationOnStartup';
+import { impersonationProvider } from '../../../account/viewing/impersonationProvider';
+import { reconcileImpersonationOnStartup } from '../../../account/viewing/reconcileImpersonationOnStartup';
 import { startImpersonation } from './startImpersonation';
 
 const bed = sessionTestbed();

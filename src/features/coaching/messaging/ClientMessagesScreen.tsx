@@ -13,7 +13,7 @@ import { ChatScreen } from './ChatScreen';
 import { GroupChatScreen } from './GroupChatScreen';
 import { groupsProvider } from './groups/groupsProvider';
 import { GroupTile } from './groups/GroupTile';
-import { messagingAccessProvider } from './messagingAccessProvider';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 
 const accessValue = asyncValueAtom(messagingAccessProvider);
 const groupsValue = asyncValueAtom(groupsProvider);

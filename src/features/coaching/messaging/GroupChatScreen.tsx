@@ -36,7 +36,7 @@ import type { _GroupMsg } from './groups/GroupMsg';
 import { groupsProvider } from './groups/groupsProvider';
 import { nameInitial } from './groups/groupCandidates';
 import { clientThreadSwitch } from './help-chat/clientThreadSwitch';
-import { messagingAccessProvider } from './messagingAccessProvider';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 
 const accessValue = asyncValueAtom(messagingAccessProvider);
 

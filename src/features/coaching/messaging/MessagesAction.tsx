@@ -12,8 +12,8 @@ import { ChatScreen } from './ChatScreen';
 import { ClientMessagesScreen } from './ClientMessagesScreen';
 import { CoachMessagesScreen } from './CoachMessagesScreen';
 import { coachUnreadCountProvider } from './coachUnreadCountProvider';
-import { MessagingAccess } from './MessagingAccess';
-import { messagingAccessProvider } from './messagingAccessProvider';
+import { MessagingAccess } from '../../../account/access/MessagingAccess';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import { NotifState } from './notif-state/NotifState';
 import { notifStateProvider } from './notif-state/NotifStateNotifier';
 

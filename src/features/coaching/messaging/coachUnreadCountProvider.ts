@@ -2,7 +2,7 @@ import { currentUid } from '../../../core/cache/cacheScopeId';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { PeopleApi, smsServiceProvider } from '../../phone';
 import { groupsProvider } from './groups/groupsProvider';
-import { messagingAccessProvider } from './messagingAccessProvider';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 
 /**
  * The staff member's unread total: the business phone's people and leads plus every group. 0 for

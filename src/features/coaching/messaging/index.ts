@@ -1,6 +1,4 @@
 // What other features use of messaging and the notification state.
-export { MessagingAccess } from './MessagingAccess';
-export { messagingAccessProvider, MESSAGING_ACCESS_KEY } from './messagingAccessProvider';
 export { NotifState } from './notif-state/NotifState';
 export { NotifStateServer, type NotifStateChanges } from './notif-state/NotifStateServer';
 export {

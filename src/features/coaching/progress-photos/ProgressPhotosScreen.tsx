@@ -21,7 +21,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivImage } from '../../../core/widgets/QivImage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { messagingAccessProvider } from '../messaging/messagingAccessProvider';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import { PhotoCompareScreen } from './PhotoCompareScreen';
 import {
   _addPhoto,

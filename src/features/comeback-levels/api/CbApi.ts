@@ -1,11 +1,11 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import type { ContainerRead } from '../../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { withDeadline } from '../../../core/network/withDeadline';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
-import type { ContainerRead } from '../../coaching';
-import { coachServiceProvider } from '../../coaching';
 import { CbApiException } from './CbApiException';
 
 /** How long a comeback request may take, refreshing the token included. */
@@ -148,7 +148,7 @@ export class CbApi {
 
   private async send(method: Method, path: string, body?: JsonInput): Promise<JsonObject> {
     // Both are read before anything is sent: without a session nothing reaches the wire.
-    const coach = this.read(coachServiceProvider);
+    const coach = this.read(serverApiProvider);
     const url = `${coach.base}/comeback-levels/${path}`;
     const client = coach.client;
     const options = {

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -10,7 +11,6 @@ import type {
   WatchConditioningUpdate,
   WatchLaunchResult,
 } from '../../../platform/watch/WatchBridge';
-import { coachServiceProvider } from '../../coaching';
 import {
   FightCampDiagnostics,
   FightCampPunch,
@@ -144,7 +144,7 @@ export class LiveConditioningController {
   async refresh(): Promise<void> {
     if (this.options.trackers) return;
     try {
-      const api = new ConditioningApi(this.store.get(coachServiceProvider));
+      const api = new ConditioningApi(this.store.get(serverApiProvider));
       const server = await api.fetchConditioningSession(this.options.session.id);
       if (this.shown && server.metrics.totalEvents > this.view.punches) {
         this.update({ punches: server.metrics.totalEvents });

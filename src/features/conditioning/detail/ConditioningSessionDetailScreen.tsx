@@ -12,6 +12,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
@@ -21,7 +22,6 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { _Stat } from '../../../core/widgets/Stat';
 import { useQiv } from '../../../l10n/QivL10n';
-import { coachServiceProvider } from '../../coaching';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningSessionProvider } from '../conditioningSessionProvider';
 import type { ConditioningSession } from '../models/ConditioningSession';
@@ -144,7 +144,7 @@ export function ConditioningSessionDetailScreen({ sessionId }: { sessionId: stri
     });
     if (yes !== true) return;
     try {
-      await new ConditioningApi(screen.store.get(coachServiceProvider)).deleteConditioningSession(
+      await new ConditioningApi(screen.store.get(serverApiProvider)).deleteConditioningSession(
         sessionId,
       );
       new DashboardRefresh(screen.store).bump();

@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { Logger } from '../../../core/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { onUncaughtError } from '../../../core/shell/errorHooks';
 import type { AppStore } from '../../../core/state/appStore';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { watchMotionRecordings } from '../../../platform/watch/conditioningWatch';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { uploadMotionRecording } from './uploadMotionRecording';
 import { fileAwayUploaded, motionDir, uploadPendingRecordings } from './uploadPendingRecordings';
 
@@ -41,7 +41,7 @@ export class MotionRecordingUploader {
     if (this.sweeping) return 0;
     this.sweeping = true;
     try {
-      return await uploadPendingRecordings(this.store.get(coachServiceProvider));
+      return await uploadPendingRecordings(this.store.get(serverApiProvider));
     } catch (e) {
       onUncaughtError(e, e instanceof Error ? (e.stack ?? '') : '');
       return 0;
@@ -55,7 +55,7 @@ export class MotionRecordingUploader {
    * one, or the next sweep would send it again.
    */
   async uploadArrived(path: string): Promise<boolean> {
-    const taken = await uploadMotionRecording(this.store.get(coachServiceProvider), path);
+    const taken = await uploadMotionRecording(this.store.get(serverApiProvider), path);
     if (taken && isDirectlyIn(await motionDir(), path)) await fileAwayUploaded(path);
     return taken;
   }

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { MotionRecordingNotifier, RECORD_WATCH_MOTION_KEY } from './MotionRecordingNotifier';
 import { MotionRecordingUploader } from './MotionRecordingUploader';
@@ -46,7 +46,7 @@ describe('uploadPendingRecordings', () => {
     await mkdir(join(dir, 'sent'));
     await writeFile(join(dir, 'sent', 'old.csv'), 'old');
     bed.signIn();
-    const service = bed.store.get(coachServiceProvider);
+    const service = bed.store.get(serverApiProvider);
 
     expect(await uploadPendingRecordings(service)).toBe(1);
     expect(received).toEqual(['a.csv:t,x\n1,2\n']);
@@ -64,7 +64,7 @@ describe('uploadPendingRecordings', () => {
       await writeFile(join(dir, 'b.csv'), 'b');
       bed.signIn();
       status = code;
-      const service = bed.store.get(coachServiceProvider);
+      const service = bed.store.get(serverApiProvider);
       expect(await uploadPendingRecordings(service)).toBe(0);
       expect(await readdir(dir)).toEqual(['b.csv']);
       status = 201;
@@ -75,7 +75,7 @@ describe('uploadPendingRecordings', () => {
 
   it('answers 0 without a "motion" directory', async () => {
     bed.signIn();
-    expect(await uploadPendingRecordings(bed.store.get(coachServiceProvider))).toBe(0);
+    expect(await uploadPendingRecordings(bed.store.get(serverApiProvider))).toBe(0);
   });
 });
 

@@ -1,8 +1,8 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { platform } from '../../../platform/platform';
-import type { CoachService } from '../../coaching/CoachService';
 
 const log = Logger('MotionUpload');
 
@@ -11,7 +11,7 @@ function fileName(path: string): string {
 }
 
 /** Sends one recording as the form's "file"; yes only when the server took it (201). */
-export async function uploadMotionRecording(service: CoachService, path: string): Promise<boolean> {
+export async function uploadMotionRecording(service: ServerApi, path: string): Promise<boolean> {
   const files = platform().files;
   try {
     if (!(await files.exists(path)) || (await files.isDirectory(path))) {

@@ -1,8 +1,8 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { platform } from '../../../platform/platform';
-import type { CoachService } from '../../coaching/CoachService';
 import { uploadMotionRecording } from './uploadMotionRecording';
 
 const log = Logger('MotionUpload');
@@ -31,7 +31,7 @@ export async function fileAwayUploaded(path: string): Promise<void> {
 }
 
 /** Uploads every recording waiting directly in "motion"; gives how many the server took. */
-export async function uploadPendingRecordings(service: CoachService): Promise<number> {
+export async function uploadPendingRecordings(service: ServerApi): Promise<number> {
   const files = platform().files;
   const dir = await motionDir();
   if (dir === null || !(await files.isDirectory(dir))) return 0;

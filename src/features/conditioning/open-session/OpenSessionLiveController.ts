@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -9,7 +10,6 @@ import type {
   WatchConditioningUpdate,
   WatchLaunchResult,
 } from '../../../platform/watch/WatchBridge';
-import { coachServiceProvider } from '../../coaching';
 import { blockNotificationReplySends } from '../../push';
 import { ConditioningApi } from '../ConditioningApi';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
@@ -95,7 +95,7 @@ export class OpenSessionLiveController {
 
   async refresh(): Promise<void> {
     try {
-      const api = new ConditioningApi(this.store.get(coachServiceProvider));
+      const api = new ConditioningApi(this.store.get(serverApiProvider));
       const server = await api.fetchConditioningSession(this.session.id);
       if (this.shown && server.metrics.totalEvents > this.view.punches) {
         this.update({ punches: server.metrics.totalEvents });

@@ -2,7 +2,7 @@ import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHol
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { cacheTestbed } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { ImpersonationKeys } from '../../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import type { CycleData } from './CycleData';
 import { cycleNotifierProvider, cycleProvider } from './cycleProvider';
 import { CYCLE_URL, cycleServer } from './cycleTestServer';

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
 import { currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
@@ -8,7 +9,7 @@ import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
-import { coachServiceProvider, isViewingAsClientSafetyMode } from '../../coaching';
+import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { CycleCache } from './CycleCache';
 import { cycleDataFrom, type CycleData } from './CycleData';
 import { CycleStore } from './CycleStore';
@@ -78,7 +79,7 @@ export class CycleNotifier {
     }
     if ((await isViewingAsClientSafetyMode()) || !this.ref.isAlive) return;
     try {
-      const coach = this.ref.read(coachServiceProvider);
+      const coach = this.ref.read(serverApiProvider);
       const reply = ensureSuccess(
         await coach.client.delete(`${coach.base}/cycle/`, {
           headers: { Accept: 'application/json' },
@@ -105,7 +106,7 @@ export class CycleNotifier {
     if (!this.ref.isAlive) return;
     let fetched: CycleCache;
     try {
-      const coach = this.ref.read(coachServiceProvider);
+      const coach = this.ref.read(serverApiProvider);
       const reply = await coach.client.get(`${coach.base}/cycle/`, {
         headers: { Accept: 'application/json' },
       });
@@ -145,7 +146,7 @@ export class CycleNotifier {
     if (!this.ref.isAlive) return null;
     let reply: CycleCache;
     try {
-      const coach = this.ref.read(coachServiceProvider);
+      const coach = this.ref.read(serverApiProvider);
       const response = ensureSuccess(
         await coach.client.post(`${coach.base}/cycle/`, {
           headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

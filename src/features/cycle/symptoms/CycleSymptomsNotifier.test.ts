@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { ImpersonationKeys } from '../../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import { cycleNotifierProvider } from '../state/cycleProvider';
 import { cycleServer } from '../state/cycleTestServer';
 import { cycleSymptomsNotifierProvider, cycleSymptomsProvider } from './cycleSymptomsProvider';

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { asyncData, asyncLoading, type AsyncValue } from '../../../core/async/AsyncValue';
 import { currentUid } from '../../../core/cache/cacheScopeId';
 import type { HolderRef } from '../../../core/cache/holderAtom';
@@ -5,7 +6,7 @@ import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { Logger } from '../../../core/logging/Logger';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider, isViewingAsClientSafetyMode } from '../../coaching';
+import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { cycleProvider } from '../state/cycleProvider';
 import { CycleSecureBox } from './CycleSecureBox';
 import { keyed, SymptomCache, SymptomEntry } from './SymptomCache';
@@ -80,7 +81,7 @@ export class CycleSymptomsNotifier {
   private async _refresh(): Promise<void> {
     if (!this.ref.isAlive) return;
     try {
-      const coach = this.ref.read(coachServiceProvider);
+      const coach = this.ref.read(serverApiProvider);
       const reply = await coach.client.get(`${coach.base}/cycle/symptoms/?days=60`, {
         headers: { Accept: 'application/json' },
       });
@@ -105,7 +106,7 @@ export class CycleSymptomsNotifier {
       if ((await isViewingAsClientSafetyMode()) || !this.ref.isAlive) return;
       const entry = doc.entries.get(date) ?? new SymptomEntry(date, [], '');
       try {
-        const coach = this.ref.read(coachServiceProvider);
+        const coach = this.ref.read(serverApiProvider);
         const reply = await coach.client.post(`${coach.base}/cycle/symptoms/`, {
           headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
           body: encodeJson(entry.toJson()),

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { isStaffProvider } from '../../coaching/isStaffProvider';
+import { isStaffProvider } from '../../../account/role/isStaffProvider';
 import { staffFlagProvider } from './staffFlagProvider';
 
 const bed = cacheTestbed();

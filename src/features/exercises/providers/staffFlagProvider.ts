@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { isStaffProvider } from '../../coaching/isStaffProvider';
+import { isStaffProvider } from '../../../account/role/isStaffProvider';
 
 const settledFlag = atom(async (get) => {
   try {

@@ -14,7 +14,7 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import { WidescreenWrapper } from '../../../core/widgets/WidescreenWrapper';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { messagingAccessProvider } from '../../coaching';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import { Exercise } from '../models/Exercise';
 import { addExerciseRepositoryProvider } from '../providers/AddExerciseRepository';
 import { exercisesProvider } from '../providers/exercisesProvider';

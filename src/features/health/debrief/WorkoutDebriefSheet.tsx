@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
@@ -17,7 +18,6 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv } from '../../../l10n/QivL10n';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching';
 import { myInjuriesProvider } from '../myInjuriesProvider';
 import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
 import { debriefBody } from './debriefBody';
@@ -56,7 +56,7 @@ export function WorkoutDebriefSheet({
 
   useEffect(() => {
     mounted.current = true;
-    const service = store.get(coachServiceProvider);
+    const service = store.get(serverApiProvider);
     void (async () => {
       try {
         const reply = await service.client.get(`${service.base}/strength-score/`, {
@@ -91,7 +91,7 @@ export function WorkoutDebriefSheet({
       severity,
     });
     try {
-      const service = store.get(coachServiceProvider);
+      const service = store.get(serverApiProvider);
       const reply = await service.client.post(`${service.base}/workout-debrief/`, {
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: encodeJson(body),

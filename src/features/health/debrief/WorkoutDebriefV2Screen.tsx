@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
@@ -28,7 +29,6 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { useQiv } from '../../../l10n/QivL10n';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching';
 import { myInjuriesProvider } from '../myInjuriesProvider';
 import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
 import { debriefBody } from './debriefBody';
@@ -64,7 +64,7 @@ export function WorkoutDebriefV2Screen({
 
   useEffect(() => {
     mounted.current = true;
-    const service = store.get(coachServiceProvider);
+    const service = store.get(serverApiProvider);
     void (async () => {
       try {
         const reply = await service.client.get(`${service.base}/strength-score/`, {
@@ -104,7 +104,7 @@ export function WorkoutDebriefV2Screen({
       severity,
     });
     try {
-      const service = store.get(coachServiceProvider);
+      const service = store.get(serverApiProvider);
       const reply = await service.client.post(`${service.base}/workout-debrief/`, {
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: encodeJson(body),

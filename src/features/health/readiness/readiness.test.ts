@@ -1,7 +1,7 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { ImpersonationKeys } from '../../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import { barFractions } from '../barFractions';
 import { readinessColorFor } from '../readinessColorFor';
 import { Readiness, readinessQueryParams, readinessTrendFromJson, type RQuery } from './Readiness';

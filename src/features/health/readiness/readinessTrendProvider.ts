@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { errorText } from '../../../core/errors/errorText';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../core/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching';
 import { type ReadinessPoint, readinessTrendFromJson } from './Readiness';
 
 const log = Logger('ReadinessTrend');
@@ -15,7 +15,7 @@ export const READINESS_TREND_TIMEOUT_MS = 8_000;
 export const readinessTrendProvider = holderAtom(async (ref): Promise<ReadinessPoint[]> => {
   ref.watch(sessionProvider);
   try {
-    const service = ref.read(coachServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(`${service.base}/readiness/trend/?days=90`, {
       headers: { Accept: 'application/json' },
       timeoutMs: READINESS_TREND_TIMEOUT_MS,

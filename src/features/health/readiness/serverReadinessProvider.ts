@@ -1,10 +1,11 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { buildQuery } from '../../../core/formatting/queryString';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider, isViewingAsClientSafetyMode } from '../../coaching';
+import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { hasReadinessScore, Readiness, readinessQueryParams, type RQuery } from './Readiness';
 
 const family = holderFamily(
@@ -28,7 +29,7 @@ const family = holderFamily(
       viewing,
     );
     const query = buildQuery(params);
-    const service = ref.read(coachServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(
       `${service.base}/readiness/${query === '' ? '' : `?${query}`}`,
       { headers: { Accept: 'application/json' } },

@@ -1,9 +1,9 @@
 import { delay, http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { TimeoutException } from '../../../core/network/NetworkFailure';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
 import { usdaTopUp } from '../search/usdaTopUp';
 import { CreatedFoodUnreadableException } from './CreatedFoodUnreadableException';
 import { CustomFoodException } from './CustomFoodException';
@@ -142,7 +142,7 @@ describe('createFood', () => {
 
   it('sends with the given coaching service', async () => {
     serve('/custom-ingredient/', 201, '{"id": 1}');
-    const via = bed.store.get(coachingServiceProvider);
+    const via = bed.store.get(serverApiProvider);
     bed.signOut();
     await expect(api().createFood(bare)).rejects.toThrow('Not logged in');
     bed.signIn();
@@ -246,7 +246,7 @@ describe('usdaTopUp', () => {
     bed.wire.server.use(
       http.get(`${BASE}/usda-search/`, () => new HttpResponse(null, { status: 500 })),
     );
-    const service = bed.store.get(coachingServiceProvider);
+    const service = bed.store.get(serverApiProvider);
     await expect(usdaTopUp(service, 'green apple/pie')).resolves.toBeUndefined();
     expect(lastRequest().url).toBe(`${BASE}/usda-search/?term=green+apple%2Fpie`);
     expect(lastRequest().headers.get('accept')).toBe('application/json');

@@ -1,5 +1,7 @@
 import { atom, type Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
 import { JsonNumber } from '../../../core/json/JsonNumber';
@@ -9,7 +11,6 @@ import { withDeadline } from '../../../core/network/withDeadline';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
-import { type CoachingService, coachingServiceProvider } from '../../coaching';
 import { CreatedFoodUnreadableException } from './CreatedFoodUnreadableException';
 import { CustomFoodException } from './CustomFoodException';
 import type { CustomFoodResult } from './CustomFoodResult';
@@ -30,7 +31,7 @@ export interface CreateFoodRequest {
   /** Sent as "client_request_id" and "Idempotency-Key", so a repeat creates nothing new. */
   readonly requestId?: string | null;
   /** The coaching service to send with instead of the container's current one. */
-  readonly via?: CoachingService | null;
+  readonly via?: ServerApi | null;
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -54,7 +55,7 @@ export class QivCustomFoodApi {
   constructor(private readonly read: Getter) {}
 
   async createFood(request: CreateFoodRequest): Promise<CustomFoodResult> {
-    const service = request.via ?? this.read(coachingServiceProvider);
+    const service = request.via ?? this.read(serverApiProvider);
     const url = `${service.base}/custom-ingredient/`;
     const body: Record<string, JsonInput> = {};
     const requestId = request.requestId ?? null;
@@ -100,7 +101,7 @@ export class QivCustomFoodApi {
 
   /** The draft the server read from a label photo (base64 JPEG), or none when it read none. */
   async scanLabel(imageBase64: string): Promise<NutritionLabelDraft | null> {
-    const service = this.read(coachingServiceProvider);
+    const service = this.read(serverApiProvider);
     const reply = await service.client.send({
       method: 'POST',
       url: `${service.base}/nutrition-label/`,

@@ -10,7 +10,7 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { platform } from '../../../platform/platform';
 import { DailyGoals } from '../../account';
-import { dailyGoalsProvider } from '../../coaching';
+import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { libraryRecipesProvider } from '../library/libraryRecipeProviders';
 import type { AddPick } from './AddPick';
 import { gapCandidates } from './gapCandidates';

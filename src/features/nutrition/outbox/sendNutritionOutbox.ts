@@ -1,5 +1,6 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { FormatException } from '../../../core/errors/FormatException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import {
@@ -17,7 +18,6 @@ import type { AccountPreferences } from '../../../core/preferences/AccountPrefer
 import { isTransientNetworkFailure } from '../../../core/network/NetworkFailure';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { coachingServiceProvider } from '../../coaching';
 import { CreatedFoodUnreadableException } from '../custom/CreatedFoodUnreadableException';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import { type CreateFoodRequest, qivCustomFoodApiProvider } from '../custom/QivCustomFoodApi';
@@ -106,7 +106,7 @@ export async function sendNutritionOutbox(notifier: OutboxSendTarget): Promise<O
   if (!startSending(account)) return OutboxResult.empty;
   try {
     const api = read(qivCustomFoodApiProvider);
-    const service = read(coachingServiceProvider);
+    const service = read(serverApiProvider);
     const foods = read(ingredientRepositoryProvider);
     const diary = read(nutritionRepositoryProvider);
     const picked = read(pickedFoodCacheProvider);

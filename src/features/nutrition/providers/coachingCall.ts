@@ -1,11 +1,11 @@
 import type { Getter } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { HttpMethod, HttpResponse } from '../../../platform/http/HttpClient';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
 
 /**
  * One coaching call of the nutrition screens: JSON accepted, Content-Type on a body, no time-out
@@ -19,7 +19,7 @@ export async function coachingCall(
   passing: readonly number[],
   options: { body?: string } = {},
 ): Promise<HttpResponse> {
-  const service = read(coachingServiceProvider);
+  const service = read(serverApiProvider);
   const url = service.base + path;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';

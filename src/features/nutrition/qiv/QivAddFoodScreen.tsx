@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
@@ -20,7 +21,6 @@ import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
 import { ensureMealPhotoConsent } from '../../coaching/views';
-import { coachingServiceProvider } from '../../coaching';
 import { MacroCalculator } from '../macros/MacroCalculator';
 import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
 import { preferredServing } from '../preferredServing';
@@ -144,7 +144,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
       try {
         found = await repository.searchIngredientByBarcode(code);
         if (!found) {
-          await usdaTopUp(context.store.get(coachingServiceProvider), code);
+          await usdaTopUp(context.store.get(serverApiProvider), code);
           found = await repository.searchIngredientByBarcode(code);
         }
       } catch {

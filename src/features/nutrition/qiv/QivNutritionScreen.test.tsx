@@ -47,10 +47,12 @@ jest.mock('../diary/qivDiary', () => ({
   ...jest.requireActual('../diary/qivDiary'),
   ensureQivDiary: () => mockEnsure(),
 }));
-jest.mock('../../coaching/accountSettingsProviders', () => ({
+jest.mock('../../../account/settings/accountSettingsProviders', () => ({
   dailyGoalsProvider: jest
     .requireActual('jotai')
-    .atom(Promise.resolve(jest.requireActual('../../account/DailyGoals').DailyGoals.empty)),
+    .atom(
+      Promise.resolve(jest.requireActual('../../../account/settings/DailyGoals').DailyGoals.empty),
+    ),
 }));
 jest.mock('../providers/qivPlanProvider', () => ({
   qivPlanProvider: jest.requireActual('jotai').atom(Promise.resolve(null)),

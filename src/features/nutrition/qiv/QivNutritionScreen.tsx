@@ -26,7 +26,7 @@ import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { platform } from '../../../platform/platform';
 import { DailyGoals } from '../../account';
-import { dailyGoalsProvider } from '../../coaching';
+import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { DashboardWaterWidget } from '../../uiv2';
 import { ensureQivDiary, findQivDiary, qivMealsInOrder } from '../diary/qivDiary';
 import { MealPlanView } from '../meal_plan/MealPlanView';

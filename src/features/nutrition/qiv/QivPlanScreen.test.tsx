@@ -13,7 +13,7 @@ import { fakeJwt } from '../../../testing/fakeJwt';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { publishSession, type AuthState } from '../../../testing/testSession';
-import { DailyGoals } from '../../account/DailyGoals';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { weightEntryProvider } from '../../weight/weightEntryProvider';
 import { QivPlan } from '../models/QivPlan';
 import { qivPlanProvider } from '../providers/qivPlanProvider';
@@ -43,7 +43,7 @@ jest.mock('../providers/qivPlanProvider', () => {
     deleteQivPlan: () => mockDelete(),
   };
 });
-jest.mock('../../coaching/accountSettingsProviders', () => {
+jest.mock('../../../account/settings/accountSettingsProviders', () => {
   const { atom } = jest.requireActual('jotai');
   const { QivDateTime: Time } = jest.requireActual('../../../core/time/QivDateTime');
   return {

@@ -23,7 +23,11 @@ import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
 import { DailyGoals, profileUsesKg, userProfileProvider } from '../../account';
-import { birthdayProvider, dailyGoalsProvider, nutritionProfileProvider } from '../../coaching';
+import {
+  birthdayProvider,
+  dailyGoalsProvider,
+  nutritionProfileProvider,
+} from '../../../account/settings/accountSettingsProviders';
 import { weightEntryProvider } from '../../weight';
 import type { QivPlan } from '../models/QivPlan';
 import { deleteQivPlan, qivPlanProvider } from '../providers/qivPlanProvider';

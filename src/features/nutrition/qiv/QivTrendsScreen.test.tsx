@@ -7,7 +7,7 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { renderWithApp } from '../../../testing/renderWithApp';
-import { DailyGoals } from '../../account/DailyGoals';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { QivTrendsScreen } from './QivTrendsScreen';
 import type { WaterDay } from './waterHistoryProvider';
 
@@ -25,7 +25,7 @@ jest.mock('../providers/nutritionProvider', () => ({
     value: new (jest.requireActual('../store/NutritionState').NutritionState)(mock.plans),
   })),
 }));
-jest.mock('../../coaching/accountSettingsProviders', () => ({
+jest.mock('../../../account/settings/accountSettingsProviders', () => ({
   dailyGoalsProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mock.goals)),
 }));
 jest.mock('../../account/userProfileProvider', () => ({

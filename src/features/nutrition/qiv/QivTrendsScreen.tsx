@@ -19,7 +19,7 @@ import type { WeightEntry } from '../../../database/powersync/tables/weight/Weig
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { DailyGoals, profileUsesKg, userProfileProvider } from '../../account';
-import { dailyGoalsProvider } from '../../coaching';
+import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { weightEntryProvider, weightUnit } from '../../weight';
 import { findQivDiary } from '../diary/qivDiary';
 import { nutritionProvider } from '../providers/nutritionProvider';

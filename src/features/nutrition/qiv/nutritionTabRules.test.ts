@@ -7,7 +7,7 @@ import { appLocale } from '../../../l10n/AppLocale';
 import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
-import { DailyGoals } from '../../account/DailyGoals';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { QivPlan } from '../models/QivPlan';
 import { coachTip } from './coachTip';
 import { copiedQuickAddComments } from './copyPreviousDay';

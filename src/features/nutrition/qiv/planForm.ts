@@ -6,7 +6,7 @@ import { FormSeed } from '../../../core/state/FormSeed';
 import { TextFieldController } from '../../../core/state/TextFieldController';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
-import type { NutritionProfile } from '../../coaching';
+import type { NutritionProfile } from '../../../account/settings/accountSettingsProviders';
 import { estimateMaintenanceKcal } from '../estimateMaintenanceKcal';
 import type { QivPlan } from '../models/QivPlan';
 import { applyMacroSplit } from './applyMacroSplit';

@@ -1,7 +1,8 @@
 import type { Getter } from 'jotai';
 
 import { DailyGoals } from '../../account';
-import { setMyDailyGoals, fetchMySettings } from '../../coaching';
+import { setMyDailyGoals } from '../../../account/settings/accountSettingsWriters';
+import { fetchMySettings } from '../../../account/settings/mySettings';
 import { saveQivPlan } from '../providers/qivPlanProvider';
 import type { PlanSave } from './planForm';
 

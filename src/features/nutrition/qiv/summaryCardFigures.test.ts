@@ -2,7 +2,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { appLocale } from '../../../l10n/AppLocale';
 import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
-import { DailyGoals } from '../../account/DailyGoals';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { calorieRing, macroBarFigures, nutrientChips, targetsLine } from './summaryCardFigures';
 
 const qiv = lookupAppLocalizations(appLocale('en'));

@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { coachingServiceProvider } from '../../coaching';
 import { FoodSearchFlow, type FoodSearchOutcome } from '../search/FoodSearchFlow';
 import { ingredientRepositoryProvider } from '../search/ingredientRepositoryProvider';
 import { usdaTopUp } from '../search/usdaTopUp';
@@ -78,7 +78,7 @@ export function useFoodSearch(failed: () => void): FoodSearch {
       const flow = new FoodSearchFlow({
         localSearch: (q) => repository.searchIngredientLocal(q, { limit: 100 }),
         serverSearch: (q) => repository.search(q, true),
-        topUp: (q) => usdaTopUp(store.get(coachingServiceProvider), q),
+        topUp: (q) => usdaTopUp(store.get(serverApiProvider), q),
         show: (foods) => show(foods),
         isCurrent,
         userTouched: () => touched.current,

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { utf8Encode } from '../../../core/encoding/utf8';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { advance } from '../../../testing/onTheWire';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { PhotoFeatures, SiteFeature } from '../analysis/PhotoFeatures';
 import type { BodyScan } from '../BodyScan';
 import { PhotoMeasurementsApi } from '../PhotoMeasurementsApi';
@@ -26,7 +26,7 @@ function flow() {
   const closed: BodyScan[] = [];
   const changed = { scans: 0, profile: 0 };
   const state = new CaptureState({
-    api: () => new PhotoMeasurementsApi(bed.store.get(coachServiceProvider)),
+    api: () => new PhotoMeasurementsApi(bed.store.get(serverApiProvider)),
     analyse,
     camera: controls.camera,
     lifecycle: controls.lifecycle,

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { reportClientError } from '../../../core/errors/reportClientError';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { PageHandle } from '../../../core/ui/pushPageForResult';
@@ -10,7 +11,6 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { coachServiceProvider } from '../../coaching';
 import { analyseFile } from '../analysis/analyseFile';
 import type { BodyScan } from '../BodyScan';
 import { bodyScansProvider } from '../bodyScansProvider';
@@ -29,7 +29,7 @@ export function PhotoMeasurementsCaptureScreen({ handle }: { handle: PageHandle<
   const [state] = useState(() => {
     const p = platform();
     return new CaptureState({
-      api: () => new PhotoMeasurementsApi(store.get(coachServiceProvider)),
+      api: () => new PhotoMeasurementsApi(store.get(serverApiProvider)),
       analyse: analyseFile,
       camera: p.camera,
       lifecycle: p.lifecycle,

@@ -9,7 +9,7 @@ import { activateAccountDatabase } from '../../../database/powersync/openAccount
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { installAppSession } from '../../../testing/testSession';
-import { ImpersonationKeys } from '../../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import { ConditioningOutbox } from '../../conditioning';
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../activeWorkoutProvider';
 import { ActiveWorkout } from '../models/ActiveWorkout';

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { StateError } from '../../../core/errors/StateError';
 import { Logger } from '../../../core/logging/Logger';
@@ -16,8 +17,7 @@ import type { TimerHandle } from '../../../platform/clock/Clock';
 import type { LifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import { platform } from '../../../platform/platform';
 import { watchWorkoutHrUpdates } from '../../../platform/watch/watchWorkoutHrUpdates';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
-import { isViewingAsClientSafetyMode } from '../../coaching/impersonation/isViewingAsClientSafetyMode';
+import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { conditioningStarterProvider } from '../../conditioning';
 import { ActiveWorkout, phaseOf } from '../models/ActiveWorkout';
 import { buildLiveHrSeries, type HrSample } from '../models/buildLiveHrSeries';
@@ -463,7 +463,7 @@ export class ActiveWorkoutNotifier {
   /** Tells the server the session is being trained; never fails. */
   async postWorkoutHeartbeat(sessionId: string): Promise<void> {
     try {
-      await WorkoutHrApi.postWorkoutHeartbeat(this.container.get(coachServiceProvider), sessionId);
+      await WorkoutHrApi.postWorkoutHeartbeat(this.container.get(serverApiProvider), sessionId);
     } catch (e) {
       log.fine('Workout heartbeat failed', e);
     }
@@ -727,7 +727,7 @@ export class ActiveWorkoutNotifier {
 
   /** Ends the server's heart-rate session; a finish not accepted is kept for the next start. */
   private async _finishSession(hrSessionId: string, at?: QivDateTime | null): Promise<void> {
-    const service = this.container.get(coachServiceProvider);
+    const service = this.container.get(serverApiProvider);
     await WorkoutHrApi.clearWatchRest(service);
     const when = at ?? this.now();
     const accepted = await WorkoutHrApi.finishWorkoutHrSession(service, hrSessionId, when);
@@ -1097,7 +1097,7 @@ export class ActiveWorkoutNotifier {
 
   private async _attemptLiveHrUpload(record: PendingHrUpload): Promise<void> {
     try {
-      await WorkoutHrApi.postTrackedWorkout(this.container.get(coachServiceProvider), record);
+      await WorkoutHrApi.postTrackedWorkout(this.container.get(serverApiProvider), record);
       this.container.set(lastLiveHrKeyProvider, {
         sessionId: record.sessionId,
         startIso: record.startIso,

@@ -1,15 +1,15 @@
 import { http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { advance } from '../../../testing/onTheWire';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { PendingHrUpload } from '../models/PendingHrUpload';
 import { WorkoutHrApi } from './WorkoutHrApi';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
-const service = () => bed.store.get(coachServiceProvider);
+const service = () => bed.store.get(serverApiProvider);
 
 beforeEach(() => bed.signIn());
 

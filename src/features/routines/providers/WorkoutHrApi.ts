@@ -1,3 +1,4 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { clockDelay } from '../../../core/concurrency/clockDelay';
 import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { buildQuery } from '../../../core/formatting/queryString';
@@ -5,7 +6,6 @@ import { dateToUtcIso8601 } from '../../../core/helpers/dateHelpers';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { Logger } from '../../../core/logging/Logger';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { CoachService } from '../../coaching/CoachService';
 import type { PendingHrUpload } from '../models/PendingHrUpload';
 
 const log = Logger('ActiveWorkout');
@@ -26,7 +26,7 @@ const JSON_TYPE = 'application/json';
 export const WorkoutHrApi = {
   /** True when the server accepted the finish (2xx), after up to three attempts. */
   async finishWorkoutHrSession(
-    service: CoachService,
+    service: ServerApi,
     hrSessionId: string,
     at: QivDateTime,
   ): Promise<boolean> {
@@ -49,7 +49,7 @@ export const WorkoutHrApi = {
   },
 
   /** Tells the server the workout is still running; every failure is ignored. */
-  async postWorkoutHeartbeat(service: CoachService, sessionId: string): Promise<void> {
+  async postWorkoutHeartbeat(service: ServerApi, sessionId: string): Promise<void> {
     try {
       await service.client.post(`${service.base}/workout/heartbeat/`, {
         headers: { 'Content-Type': FORM },
@@ -62,7 +62,7 @@ export const WorkoutHrApi = {
   },
 
   /** Shows a rest of at least 5 s on the watch; failures are ignored. */
-  async postWatchRest(service: CoachService, seconds: number): Promise<void> {
+  async postWatchRest(service: ServerApi, seconds: number): Promise<void> {
     if (seconds < MIN_REST_SECONDS) return;
     try {
       await service.client.post(`${service.base}/workout/rest/`, {
@@ -75,7 +75,7 @@ export const WorkoutHrApi = {
   },
 
   /** Removes the watch's rest timer; failures are ignored. */
-  async clearWatchRest(service: CoachService): Promise<void> {
+  async clearWatchRest(service: ServerApi): Promise<void> {
     try {
       await service.client.delete(`${service.base}/workout/rest/`, {
         headers: { Accept: JSON_TYPE },
@@ -86,7 +86,7 @@ export const WorkoutHrApi = {
   },
 
   /** Uploads a workout's heart-rate series as a tracked workout; fails unless accepted. */
-  async postTrackedWorkout(service: CoachService, record: PendingHrUpload): Promise<void> {
+  async postTrackedWorkout(service: ServerApi, record: PendingHrUpload): Promise<void> {
     const reply = await service.client.post(`${service.base}/tracked-workouts/`, {
       headers: { 'Content-Type': JSON_TYPE },
       body: encodeJson({

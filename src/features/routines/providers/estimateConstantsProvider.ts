@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { platform } from '../../../platform/platform';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
 import {
   EstimateConstants,
   estimateConstants,
@@ -22,7 +22,7 @@ export const ESTIMATE_CONSTANTS_KEY = 'qiv_estimate_constants';
  */
 export const estimateConstantsProvider = atom(async (get): Promise<EstimateConstants> => {
   get(sessionProvider);
-  const service = get(coachingServiceProvider);
+  const service = get(serverApiProvider);
   const legacy = platform().legacyPreferences;
   try {
     const cached = await legacy.getString(ESTIMATE_CONSTANTS_KEY);

@@ -14,7 +14,7 @@ import { RejectedUploadLog } from '../../../powersync/RejectedUploadLog';
 import { RejectedUploadState } from '../../../powersync/RejectedUploadState';
 import { RejectedUploadStore } from '../../../powersync/RejectedUploadStore';
 import { installAppSession } from '../../../testing/testSession';
-import { ImpersonationKeys } from '../../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
 import { activeWorkoutNotifierProvider } from '../activeWorkoutProvider';
 import { Log } from '../models/Log';
 import { WorkoutSession } from '../models/WorkoutSession';

@@ -12,7 +12,7 @@ import { accountDatabaseManager } from '../../../database/powersync/AccountDatab
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import { RejectedUploadLog } from '../../../powersync/RejectedUploadLog';
-import { isViewingAsClientSafetyMode } from '../../coaching';
+import { isViewingAsClientSafetyMode } from '../../../account/viewing/isViewingAsClientSafetyMode';
 import { activeWorkoutNotifierProvider, activeWorkoutProvider } from '../activeWorkoutProvider';
 import type { Routine } from '../models/Routine';
 import { doneRowsInStoredDraft } from '../utils/doneRowsInStoredDraft';

@@ -14,13 +14,13 @@ import {
   useTheme,
 } from 'react-native-paper';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useStartingValue } from '../../../core/state/useStartingValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { coachingServiceProvider } from '../../coaching';
 import {
   adoptJumpPrescription,
   defaultJumpAssignForm,
@@ -60,7 +60,7 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
   const send = async (clear: boolean) => {
     setSaving(true);
     const ok = await setJumpPrescription(
-      screen.store.get(coachingServiceProvider),
+      screen.store.get(serverApiProvider),
       clientId,
       clear ? null : prescriptionFromForm(form),
     );

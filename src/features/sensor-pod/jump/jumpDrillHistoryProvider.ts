@@ -1,8 +1,8 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { ArgumentError } from '../../../core/errors/ArgumentError';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { coachServiceProvider } from '../../coaching';
 import {
   ACTIVE_STATUS,
   ConditioningApi,
@@ -53,7 +53,7 @@ export const jumpDrillHistoryProvider = holderFamily(
     if (drillById(drillId) === null) throw new ArgumentError(`unknown drill ${drillId}`);
     ref.watch(sessionProvider);
     const sessions = await ref.watch(conditioningSessionsProvider);
-    const api = new ConditioningApi(ref.read(coachServiceProvider));
+    const api = new ConditioningApi(ref.read(serverApiProvider));
     return loadJumpDrillHistory(drillId, sessions, (id) => api.fetchConditioningSession(id));
   },
 );

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { coachingServiceProvider } from '../../coaching/CoachingService';
 import { JumpPrescription } from './JumpPrescription';
 import {
   clientJumpPrescriptionProvider,
@@ -85,7 +85,7 @@ describe('sending a prescription', () => {
   ])('status %i answers %s', async (status, ok) => {
     const bodies = answer(status);
     const sent = await setJumpPrescription(
-      bed.store.get(coachingServiceProvider),
+      bed.store.get(serverApiProvider),
       7,
       new JumpPrescription('cmj', 3, 1, null, null, 45.72),
     );
@@ -97,9 +97,9 @@ describe('sending a prescription', () => {
 
   it('clears with null, and answers no on a lost connection', async () => {
     const bodies = answer(200);
-    expect(await setJumpPrescription(bed.store.get(coachingServiceProvider), 7, null)).toBe(true);
+    expect(await setJumpPrescription(bed.store.get(serverApiProvider), 7, null)).toBe(true);
     expect(bodies).toEqual(['{"client":7,"prescription":null}']);
     bed.wire.server.use(http.post(URL_MINE, () => HttpResponse.error()));
-    expect(await setJumpPrescription(bed.store.get(coachingServiceProvider), 7, null)).toBe(false);
+    expect(await setJumpPrescription(bed.store.get(serverApiProvider), 7, null)).toBe(false);
   });
 });

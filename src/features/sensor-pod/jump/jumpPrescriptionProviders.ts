@@ -1,3 +1,5 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
@@ -5,7 +7,6 @@ import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider, type CoachingService } from '../../coaching';
 import { JumpPrescription } from './JumpPrescription';
 
 const ACCEPT = { Accept: 'application/json' } as const;
@@ -23,7 +24,7 @@ export const jumpPrescriptionProvider = holderAtom(
   async (ref): Promise<JumpPrescription | null> => {
     ref.watch(sessionProvider);
     try {
-      const coaching = ref.read(coachingServiceProvider);
+      const coaching = ref.read(serverApiProvider);
       const reply = await coaching.client.get(`${coaching.base}/jump-prescription/`, {
         headers: ACCEPT,
       });
@@ -41,7 +42,7 @@ export const clientJumpPrescriptionProvider = holderFamily(
   'clientJumpPrescriptionProvider',
   async (ref, clientId: number): Promise<JumpPrescription | null> => {
     ref.watch(sessionProvider);
-    const coaching = ref.read(coachingServiceProvider);
+    const coaching = ref.read(serverApiProvider);
     const url = `${coaching.base}/jump-prescription/?client=${encodeURIComponent(String(clientId))}`;
     const reply = await coaching.client.get(url, { headers: ACCEPT });
     if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
@@ -55,7 +56,7 @@ export const clientJumpPrescriptionProvider = holderFamily(
 
 /** Sends (or with none clears) a client's jump plan; yes on 200 or 201, no on anything else. */
 export async function setJumpPrescription(
-  coaching: CoachingService,
+  coaching: ServerApi,
   clientId: number,
   prescription: JumpPrescription | null,
 ): Promise<boolean> {

@@ -13,8 +13,11 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { DailyGoals } from '../../account';
-import { dailyGoalsProvider } from '../../coaching';
-import { type MyDailyGoals, setMyDailyGoals } from '../../coaching';
+import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
+import {
+  type MyDailyGoals,
+  setMyDailyGoals,
+} from '../../../account/settings/accountSettingsWriters';
 import { NutritionTargetsByCoachNote } from '../../nutrition/views';
 import { parseGoalText } from './parseGoalText';
 

@@ -6,7 +6,8 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { nutritionEnabledProvider, setNutritionEnabled } from '../../coaching';
+import { nutritionEnabledProvider } from '../../../account/settings/accountSettingsProviders';
+import { setNutritionEnabled } from '../../../account/settings/accountSettingsWriters';
 import { SettingsRow } from '../widgets/SettingsRow';
 
 const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider, { keepPrevious: true });

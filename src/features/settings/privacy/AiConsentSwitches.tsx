@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, List, ProgressBar, Switch } from 'react-native-paper';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
@@ -12,7 +13,6 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { openPrivacyPolicy, AiConsentApi, aiConsentProvider } from '../../coaching/views';
-import { coachServiceProvider } from '../../coaching';
 import { SettingsGroup } from '../widgets/SettingsGroup';
 
 const log = Logger('AiConsentSwitches');
@@ -39,7 +39,7 @@ export function AiConsentSwitches() {
     setMealPhotos(nextMeal);
     setSaving(true);
     try {
-      await new AiConsentApi(context.store.get(coachServiceProvider)).saveAiConsent(
+      await new AiConsentApi(context.store.get(serverApiProvider)).saveAiConsent(
         nextInsights,
         nextMeal,
       );

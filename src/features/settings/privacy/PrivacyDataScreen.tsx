@@ -7,11 +7,8 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { launchURL } from '../../../core/ui/launchURL';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import {
-  openPrivacyPolicy,
-  showAccountDeletionFlow,
-  messagingAccessProvider,
-} from '../../coaching/views';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
+import { openPrivacyPolicy, showAccountDeletionFlow } from '../../coaching/views';
 import { SettingsGroup } from '../widgets/SettingsGroup';
 import { SettingsRow } from '../widgets/SettingsRow';
 import { SettingsScaffold } from '../widgets/SettingsScaffold';

@@ -12,7 +12,7 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { dailyGoalsProvider } from '../../coaching';
+import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { measurementCategoriesProvider } from '../../measurements';
 import { type DayStat, dayStats } from './dayStats';
 import { EMPTY_WATER_HISTORY, waterHistoryProvider } from './waterHistoryProvider';

@@ -14,6 +14,7 @@ import {
   DashboardPendingAppointmentsWidget,
   DashboardUpcomingAppointmentsWidget,
 } from '../../appointments/views';
+import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import {
   ReviewCard,
   AgreementCard,
@@ -23,7 +24,6 @@ import {
   MyCreditsCard,
   DashboardImpersonationBanner,
   DashboardIntakeWidget,
-  messagingAccessProvider,
   MessagesAction,
   ParqDueCard,
   PaymentHoldCard,

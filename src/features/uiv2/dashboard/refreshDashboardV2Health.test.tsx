@@ -19,7 +19,7 @@ const mockWorld = {
 const mockCalls = mockWorld.calls;
 const mockHangs = mockWorld.hangs;
 
-jest.mock('../../coaching/impersonation/healthWriteIdentity', () => ({
+jest.mock('../../../account/viewing/healthWriteIdentity', () => ({
   isViewingAsClientSafetyMode: () => Promise.resolve(mockWorld.viewing),
   healthWriteIdentity: () => Promise.resolve(mockWorld.viewing ? null : '7'),
 }));

@@ -8,7 +8,7 @@ import { platform } from '../../../platform/platform';
 import {
   healthWriteIdentity,
   isViewingAsClientSafetyMode,
-} from '../../coaching/impersonation/healthWriteIdentity';
+} from '../../../account/viewing/healthWriteIdentity';
 import {
   clearHealthMetricsSyncMark,
   HealthService,

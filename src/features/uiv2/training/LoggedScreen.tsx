@@ -5,6 +5,7 @@ import { useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { argbColor } from '../../../core/theme/argbColor';
@@ -14,7 +15,6 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ConditioningApi, conditioningSessionsProvider } from '../../conditioning';
-import { coachServiceProvider } from '../../coaching';
 import { workoutSessionNotifierProvider, workoutSessionProvider } from '../../routines';
 import { confirmDelete } from '../calendar/confirmDelete';
 import { deleteTrackedWorkout } from '../dashboard/cards/deleteTrackedWorkout';
@@ -52,7 +52,7 @@ export function LoggedScreen() {
       case 'workout':
         return store.get(workoutSessionNotifierProvider).deleteEntry(id);
       case 'conditioning':
-        await new ConditioningApi(store.get(coachServiceProvider)).deleteConditioningSession(id);
+        await new ConditioningApi(store.get(serverApiProvider)).deleteConditioningSession(id);
         store.set(conditioningSessionsProvider);
         return;
       case 'activity':

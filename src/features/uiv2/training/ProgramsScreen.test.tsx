@@ -20,7 +20,7 @@ jest.mock('../../program-library', () => {
     programLibraryProvider: atom(() => mockLibrary),
   };
 });
-jest.mock('../../coaching/messaging', () => {
+jest.mock('../../../account/access/messagingAccessProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   return { messagingAccessProvider: atom(async () => ({ isStaff: mockStaff })) };
 });

@@ -12,7 +12,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { isStaffProvider } from '../../coaching';
+import { isStaffProvider } from '../../../account/role/isStaffProvider';
 import { showCreateProgram } from '../../coaching/views';
 import { selfProgramAccessProvider } from '../../program-library';
 import { ProgramProgressionListScreen, ProgressionExerciseListScreen } from '../../routines/views';

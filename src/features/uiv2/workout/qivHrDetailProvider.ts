@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { errorText } from '../../../core/errors/errorText';
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { Logger } from '../../../core/logging/Logger';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../../coaching';
 import { type HrDetail, parseHrDetail } from './hrDetail';
 
 const log = Logger('QivHrDetail');
@@ -19,7 +19,7 @@ export const qivHrDetailProvider = holderFamily(
   async (ref, startIso: string): Promise<HrDetail | null> => {
     ref.watch(sessionProvider);
     try {
-      const service = ref.read(coachServiceProvider);
+      const service = ref.read(serverApiProvider);
       const reply = await service.client.get(
         `${service.base}/my-tracked-workouts/hr/?start=${encodeQueryComponent(startIso)}`,
         { headers: { Accept: 'application/json' }, timeoutMs: HR_TIMEOUT_MS },

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { messagingAccessProvider } from '../messagingAccessProvider';
+import { messagingAccessProvider } from '../../../../account/access/messagingAccessProvider';
 
 const access = asyncValueAtom(messagingAccessProvider);
 

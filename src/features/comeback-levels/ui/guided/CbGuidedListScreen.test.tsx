@@ -50,7 +50,7 @@ jest.mock('../../state/cbMyUserIdProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   return { cbMyUserIdProvider: atom(() => mockMyId) };
 });
-jest.mock('../../../coaching/isStaffProvider', () => {
+jest.mock('../../../../account/role/isStaffProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
   return { isStaffProvider: atom(async () => mockStaff) };
 });

@@ -8,7 +8,7 @@ import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { isStaffProvider } from '../../../coaching';
+import { isStaffProvider } from '../../../../account/role/isStaffProvider';
 import { SettingsGroup, SettingsRow } from '../../../settings/views';
 import { ComebackNoticeLine } from '../../../uiv2/views';
 import type { CbEnrollment } from '../../models/CbEnrollment';

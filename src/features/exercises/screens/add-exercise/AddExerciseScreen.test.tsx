@@ -18,7 +18,7 @@ import { fakeJwt } from '../../../../testing/fakeJwt';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { publishSession } from '../../../../testing/testSession';
-import { isStaffProvider } from '../../../coaching/isStaffProvider';
+import { isStaffProvider } from '../../../../account/role/isStaffProvider';
 import { Exercise } from '../../models/Exercise';
 import { ExerciseState } from '../../models/ExerciseState';
 import { Translation } from '../../models/Translation';
@@ -73,7 +73,7 @@ jest.mock('../../providers/exerciseRepositoryProvider', () => ({
   exerciseMusclesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
   languagesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
-jest.mock('../../../coaching/isStaffProvider', () => ({
+jest.mock('../../../../account/role/isStaffProvider', () => ({
   isStaffProvider: jest.requireActual('jotai').atom(Promise.resolve(true)),
 }));
 jest.mock('../../../../core/network/networkStatusProvider', () => ({

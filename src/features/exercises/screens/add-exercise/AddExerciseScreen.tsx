@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
-import { isStaffProvider } from '../../../coaching';
+import { isStaffProvider } from '../../../../account/role/isStaffProvider';
 import { ExerciseScreenBar } from '../ExerciseScreenBar';
 import { AddExerciseForm } from './AddExerciseForm';
 

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import { encodeJson } from '../../../../core/json/jsonCodec';
 import { Logger } from '../../../../core/logging/Logger';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
@@ -18,7 +19,6 @@ import {
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
-import { coachServiceProvider } from '../../../coaching';
 import { Exercise } from '../../../exercises';
 import { activeWorkoutNotifierProvider } from '../../activeWorkoutProvider';
 import type { ActiveWorkout } from '../../models/ActiveWorkout';
@@ -856,7 +856,7 @@ export class SimpleLogController {
     this._markActivity();
     const rounded = Math.round(seconds);
     try {
-      void WorkoutHrApi.postWatchRest(this.store.get(coachServiceProvider), rounded);
+      void WorkoutHrApi.postWatchRest(this.store.get(serverApiProvider), rounded);
     } catch (e) {
       log.fine(`No watch rest sent: ${String(e)}`);
     }
@@ -889,7 +889,7 @@ export class SimpleLogController {
   /** The banner's close button: the rest ends here and on the watch. */
   _stopRest(): void {
     try {
-      void WorkoutHrApi.clearWatchRest(this.store.get(coachServiceProvider));
+      void WorkoutHrApi.clearWatchRest(this.store.get(serverApiProvider));
     } catch (e) {
       log.fine(`No watch rest cleared: ${String(e)}`);
     }

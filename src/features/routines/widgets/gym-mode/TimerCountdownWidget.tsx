@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
+import { serverApiProvider } from '../../../../account/api/serverApiProvider';
+import type { ServerApi } from '../../../../account/api/ServerApi';
 import type { AppStore } from '../../../../core/state/appStore';
 import type { PageController } from '../../../../core/ui/pager/PageController';
 import { platform } from '../../../../platform/platform';
-import type { CoachService } from '../../../coaching';
-import { coachServiceProvider } from '../../../coaching';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import { WorkoutHrApi } from '../../providers/WorkoutHrApi';
 import { minutesSeconds } from './minutesSeconds';
@@ -13,9 +13,9 @@ import { RestFrame } from './RestFrame';
 import { useSecondTicker } from './useSecondTicker';
 
 /** The coaching handle for the watch calls, or none without a session. */
-function coachServiceOrNull(store: AppStore): CoachService | null {
+function coachServiceOrNull(store: AppStore): ServerApi | null {
   try {
-    return store.get(coachServiceProvider);
+    return store.get(serverApiProvider);
   } catch {
     return null;
   }

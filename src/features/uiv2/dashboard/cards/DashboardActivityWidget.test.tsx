@@ -9,7 +9,7 @@ import { AccountDatabaseKey } from '../../../../database/powersync/AccountDataba
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import type { PowerSyncDatabaseHandle } from '../../../../database/powersync/PowerSyncDatabaseHandle';
 import { authNotifier, type AuthState } from '../../../auth/authProvider';
-import { ImpersonationKeys } from '../../../coaching/impersonation/impersonationKeys';
+import { ImpersonationKeys } from '../../../../account/viewing/impersonationKeys';
 import { HealthSnapshot } from '../../../health/HealthSnapshot';
 import { healthSnapshotNotifier } from '../../../health/healthSnapshotNotifier';
 import { RecordedWorkout } from '../../../health/RecordedWorkout';

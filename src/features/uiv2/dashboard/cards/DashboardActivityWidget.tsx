@@ -5,7 +5,7 @@ import { Button, Card, Dialog, Icon, IconButton, List, Text, useTheme } from 're
 
 import { useQiv } from '../../../../l10n/QivL10n';
 import { qivPlatformStrings } from '../../../../l10n/QivPlatformStrings';
-import { impersonationProvider } from '../../../coaching';
+import { impersonationProvider } from '../../../../account/viewing/impersonationProvider';
 import { healthSnapshotNotifier } from '../../../health/healthSnapshotNotifier';
 import type { RecordedWorkout } from '../../../health/RecordedWorkout';
 import { asyncValueOr } from '../../../../core/async/AsyncValue';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { impersonationProvider } from '../../../coaching';
+import { impersonationProvider } from '../../../../account/viewing/impersonationProvider';
 import { healthSnapshotNotifier } from '../../../health';
 import { sleepStageSegments } from './sleepStageSegments';
 

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../api/serverApiProvider';
 import { http, HttpResponse } from 'msw';
 
 import { StateError } from '../../core/errors/StateError';
@@ -14,14 +15,13 @@ import {
 } from './accountSettingsProviders';
 import { setMyDailyGoals, setNutritionEnabled } from './accountSettingsWriters';
 import { clearWalkthroughPending } from './clearWalkthroughPending';
-import { coachingServiceProvider } from './CoachingService';
 import { walkthroughPendingProvider } from './walkthroughPendingProvider';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
 const SETTINGS = `${BASE}/my-settings/`;
 
-const coaching = () => bed.store.get(coachingServiceProvider);
+const api = () => bed.store.get(serverApiProvider);
 
 /** Records each POST body of the settings path and answers it with `status`. */
 function acceptPosts(status: number): unknown[] {
@@ -37,68 +37,11 @@ function acceptPosts(status: number): unknown[] {
 
 beforeEach(() => bed.signIn());
 
-describe('the coaching service', () => {
+describe('the server API', () => {
   test('the base follows the session and fails without a server address', () => {
-    expect(coaching().base).toBe(BASE);
+    expect(api().base).toBe(BASE);
     bed.signIn(42, '');
-    expect(() => coaching().base).toThrow(new StateError('Not logged in'));
-  });
-
-  test.each<[string, WireAnswer, string | null | number]>([
-    ['403 is no roster', { status: 403, body: '{}' }, null],
-    ['500 fails', { status: 500, body: '' }, 'Overview failed (500)'],
-    ['an empty list is an empty roster', { status: 200, body: '[]' }, 0],
-    ['two clients', { status: 200, body: '[{"id": 1}, {"id": 2, "name": "Ana"}]' }, 2],
-  ])('clients overview: %s', async (_case, answer, expected) => {
-    bed.serve(`${BASE}/clients-overview/`, answer);
-    const outcome = coaching()
-      .fetchClientsOverview()
-      .then(
-        (list) => (list === null ? null : list.length),
-        (e: Error) => e.message,
-      );
-    await advance(0);
-    expect(await outcome).toBe(expected);
-  });
-
-  test.each<[string, WireAnswer, unknown]>([
-    ['results null', { status: 200, body: '{"results": null, "next": null}' }, []],
-    ['a paged reply', { status: 200, body: '{"results": [{"id": 3}]}' }, [{ id: 3 }]],
-    ['a bare array', { status: 200, body: '[1, 2]' }, [1, 2]],
-    ['404', { status: 404, body: '' }, 'Request failed (404)'],
-  ])('getList: %s', async (_case, answer, expected) => {
-    const url = `${TEST_SERVER}/api/v2/anything/`;
-    bed.serve(url, answer);
-    const outcome = coaching()
-      .getList(url)
-      .then(
-        (list) => JSON.parse(JSON.stringify(list)) as unknown,
-        (e: Error) => e.message,
-      );
-    await advance(0);
-    expect(await outcome).toEqual(expected);
-  });
-
-  test.each([
-    [200, null],
-    [204, 'Save failed (204)'],
-  ])('updateResource answered %s', async (status, expected) => {
-    const bodies: unknown[] = [];
-    bed.wire.server.use(
-      http.patch(`${BASE}/resources/7/`, async ({ request }) => {
-        bodies.push(await request.json());
-        return new HttpResponse('{}', { status });
-      }),
-    );
-    const outcome = coaching()
-      .updateResource(7, { title: 'Squat cues' })
-      .then(
-        () => null,
-        (e: Error) => e.message,
-      );
-    await advance(0);
-    expect(await outcome).toBe(expected);
-    expect(bodies).toEqual([{ title: 'Squat cues' }]);
+    expect(() => api().base).toThrow(new StateError('Not logged in'));
   });
 });
 

@@ -1,8 +1,8 @@
 import type { Getter } from 'jotai';
 
-import { sessionOf } from '../../../core/cache/cacheScopeId';
-import { credentialUserId } from '../../../core/network/decodeJwtPayload';
-import { sessionProvider } from '../../../core/session/sessionProvider';
+import { sessionOf } from '../../core/cache/cacheScopeId';
+import { credentialUserId } from '../../core/network/decodeJwtPayload';
+import { sessionProvider } from '../../core/session/sessionProvider';
 import { HealthIdentityChangedException } from './HealthIdentityChangedException';
 import { isImpersonating } from './isImpersonating';
 

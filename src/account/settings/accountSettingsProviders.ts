@@ -11,7 +11,7 @@ import { Logger } from '../../core/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { DailyGoals } from '../account/DailyGoals';
+import { DailyGoals } from './DailyGoals';
 import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
 
 const log = Logger('accountSettings');

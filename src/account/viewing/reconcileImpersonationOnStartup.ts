@@ -1,5 +1,5 @@
-import { Logger } from '../../../core/logging/Logger';
-import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
+import { Logger } from '../../core/logging/Logger';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { clearImpersonationState } from './clearImpersonationState';
 import { ImpersonationKeys } from './impersonationKeys';
 import { switchInProgress } from './switchInProgress';

@@ -1,13 +1,13 @@
-import { cachedThenFresh } from '../../../core/cache/cachedThenFresh';
-import { currentUid } from '../../../core/cache/cacheScopeId';
-import { holderAtom } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readBoolOrNull } from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
-import { responseText } from '../../../platform/http/HttpClient';
-import type { CoachService } from '../CoachService';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { serverApiProvider } from '../api/serverApiProvider';
+import type { ServerApi } from '../api/ServerApi';
+import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
+import { currentUid } from '../../core/cache/cacheScopeId';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { errorText } from '../../core/errors/errorText';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
+import { Logger } from '../../core/logging/Logger';
+import { responseText } from '../../platform/http/HttpClient';
 import { MessagingAccess } from './MessagingAccess';
 
 const log = Logger('MessagingAccess');
@@ -21,7 +21,7 @@ const SETTINGS_READ_TIMEOUT_MS = 8_000;
  * The short form of the rights in the account settings, or null when they cannot be read (a
  * refusal, no connection, a time-out, a value of the wrong kind).
  */
-export async function fetchMessagingAccessText(service: CoachService): Promise<string | null> {
+export async function fetchMessagingAccessText(service: ServerApi): Promise<string | null> {
   try {
     const reply = await service.client.get(`${service.base}/my-settings/`, {
       headers: { Accept: 'application/json' },
@@ -52,7 +52,7 @@ export const messagingAccessProvider = holderAtom(async (ref): Promise<Messaging
   const scope = currentUid(ref);
   const text = await cachedThenFresh(
     ref,
-    () => fetchMessagingAccessText(ref.read(coachServiceProvider)),
+    () => fetchMessagingAccessText(ref.read(serverApiProvider)),
     MESSAGING_ACCESS_KEY,
     scope,
   );

@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../api/serverApiProvider';
 import { cachedThenFresh } from '../../core/cache/cachedThenFresh';
 import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from './coachServiceProvider';
 
 const STAFF_READ_TIMEOUT_MS = 8_000;
 
@@ -18,7 +18,7 @@ export const IS_STAFF_KEY = 'is_staff';
 export const isStaffProvider = holderAtom(async (ref): Promise<boolean> => {
   const scope = currentUid(ref);
   const fetchStaff = async (): Promise<string | null> => {
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = await coach.client.get(`${coach.base}/my-settings/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: STAFF_READ_TIMEOUT_MS,

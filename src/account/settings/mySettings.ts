@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../api/serverApiProvider';
 import type { Getter } from 'jotai';
 
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachingServiceProvider } from './CoachingService';
 
 /** The reads of the settings document that have a time-out at all wait this long. */
 export const MY_SETTINGS_TIMEOUT_MS = 8_000;
@@ -14,7 +14,7 @@ export async function fetchMySettings(
   read: Getter,
   timeoutMs?: number,
 ): Promise<JsonObject | null> {
-  const coaching = read(coachingServiceProvider);
+  const coaching = read(serverApiProvider);
   const url = `${coaching.base}/my-settings/`;
   const reply = await coaching.client.get(url, {
     headers: { Accept: 'application/json' },
@@ -30,7 +30,7 @@ export async function postMySettings(
   fields: Readonly<Record<string, JsonInput>>,
   timeoutMs?: number,
 ): Promise<void> {
-  const coaching = read(coachingServiceProvider);
+  const coaching = read(serverApiProvider);
   const url = `${coaching.base}/my-settings/`;
   const reply = await coaching.client.post(url, {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -1,4 +1,4 @@
-import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { ImpersonationKeys } from './impersonationKeys';
 
 /**

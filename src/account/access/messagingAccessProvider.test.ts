@@ -1,7 +1,7 @@
 import { http } from 'msw';
 
-import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../../testing/cacheTestbed';
-import { advance } from '../../../testing/onTheWire';
+import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
+import { advance } from '../../testing/onTheWire';
 import { MessagingAccess } from './MessagingAccess';
 import { MESSAGING_ACCESS_KEY, messagingAccessProvider } from './messagingAccessProvider';
 

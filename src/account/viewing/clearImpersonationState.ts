@@ -1,6 +1,6 @@
-import { Logger } from '../../../core/logging/Logger';
-import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { platform } from '../../../platform/platform';
+import { Logger } from '../../core/logging/Logger';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
+import { platform } from '../../platform/platform';
 import { ImpersonationKeys } from './impersonationKeys';
 
 const log = Logger('Impersonation');

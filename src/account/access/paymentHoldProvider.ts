@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../api/serverApiProvider';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { savedThenFresh } from '../../core/cache/savedThenFresh';
 import { StateError } from '../../core/errors/StateError';
@@ -5,7 +6,6 @@ import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from './coachServiceProvider';
 
 const HOLD_READ_TIMEOUT_MS = 8_000;
 
@@ -33,7 +33,7 @@ export function parsePaymentHold(raw: string): boolean {
 export const paymentHoldProvider = holderAtom(async (ref): Promise<boolean> => {
   ref.watch(sessionProvider);
   const fetch = async () => {
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = await coach.client.get(`${coach.base}/my-settings/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: HOLD_READ_TIMEOUT_MS,

@@ -1,8 +1,8 @@
-import { holderAtom } from '../../../core/cache/holderAtom';
-import { sessionOf } from '../../../core/cache/cacheScopeId';
-import { credentialUserId } from '../../../core/network/decodeJwtPayload';
-import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { sessionProvider } from '../../../core/session/sessionProvider';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { sessionOf } from '../../core/cache/cacheScopeId';
+import { credentialUserId } from '../../core/network/decodeJwtPayload';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
+import { sessionProvider } from '../../core/session/sessionProvider';
 import { ImpersonationKeys } from './impersonationKeys';
 
 export interface Impersonation {

@@ -1,0 +1,71 @@
+import { http, HttpResponse } from 'msw';
+
+import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
+import { advance } from '../../testing/onTheWire';
+import { coachingServiceProvider } from './CoachingService';
+
+const bed = cacheTestbed();
+const BASE = `${TEST_SERVER}/api/v2/coaching`;
+
+const coaching = () => bed.store.get(coachingServiceProvider);
+
+beforeEach(() => bed.signIn());
+
+describe('the coaching service', () => {
+  test.each<[string, WireAnswer, string | null | number]>([
+    ['403 is no roster', { status: 403, body: '{}' }, null],
+    ['500 fails', { status: 500, body: '' }, 'Overview failed (500)'],
+    ['an empty list is an empty roster', { status: 200, body: '[]' }, 0],
+    ['two clients', { status: 200, body: '[{"id": 1}, {"id": 2, "name": "Ana"}]' }, 2],
+  ])('clients overview: %s', async (_case, answer, expected) => {
+    bed.serve(`${BASE}/clients-overview/`, answer);
+    const outcome = coaching()
+      .fetchClientsOverview()
+      .then(
+        (list) => (list === null ? null : list.length),
+        (e: Error) => e.message,
+      );
+    await advance(0);
+    expect(await outcome).toBe(expected);
+  });
+
+  test.each<[string, WireAnswer, unknown]>([
+    ['results null', { status: 200, body: '{"results": null, "next": null}' }, []],
+    ['a paged reply', { status: 200, body: '{"results": [{"id": 3}]}' }, [{ id: 3 }]],
+    ['a bare array', { status: 200, body: '[1, 2]' }, [1, 2]],
+    ['404', { status: 404, body: '' }, 'Request failed (404)'],
+  ])('getList: %s', async (_case, answer, expected) => {
+    const url = `${TEST_SERVER}/api/v2/anything/`;
+    bed.serve(url, answer);
+    const outcome = coaching()
+      .getList(url)
+      .then(
+        (list) => JSON.parse(JSON.stringify(list)) as unknown,
+        (e: Error) => e.message,
+      );
+    await advance(0);
+    expect(await outcome).toEqual(expected);
+  });
+
+  test.each([
+    [200, null],
+    [204, 'Save failed (204)'],
+  ])('updateResource answered %s', async (status, expected) => {
+    const bodies: unknown[] = [];
+    bed.wire.server.use(
+      http.patch(`${BASE}/resources/7/`, async ({ request }) => {
+        bodies.push(await request.json());
+        return new HttpResponse('{}', { status });
+      }),
+    );
+    const outcome = coaching()
+      .updateResource(7, { title: 'Squat cues' })
+      .then(
+        () => null,
+        (e: Error) => e.message,
+      );
+    await advance(0);
+    expect(await outcome).toBe(expected);
+    expect(bodies).toEqual([{ title: 'Squat cues' }]);
+  });
+});
