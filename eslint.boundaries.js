@@ -23,6 +23,12 @@ const boundaryZones = [
       'The shell knows no feature: declare a seam in core and install the feature at start-up.',
   },
   {
+    target: src('core'),
+    from: src('database'),
+    message:
+      'The shell stands below the tables: reach the open account database through core/session/activeAccount, installed at start-up.',
+  },
+  {
     target: src('features'),
     from: src('app'),
     message: 'Features are composed, they do not compose: src/app imports them, not the other way.',

@@ -8,7 +8,7 @@ import type { JsonInput, JsonObject } from '../src/core/json/JsonValue';
 import { decodeJwtPayload, jwtSubject } from '../src/core/network/decodeJwtPayload';
 import type { Subscribe } from '../src/core/state/subscriptionAtom';
 import { QivDateTime } from '../src/core/time/QivDateTime';
-import { AccountDatabaseKey } from '../src/database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../src/core/session/AccountDatabaseKey';
 import { accountSyncSchema } from '../src/database/powersync/accountSyncSchema';
 import { connectPowerSync } from '../src/database/powersync/connectPowerSync';
 import { ensureRawCatalogueTables } from '../src/database/powersync/rawCatalogueTables';

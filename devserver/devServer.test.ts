@@ -9,7 +9,7 @@ import { decodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { decodeJwtPayload, jwtSubject } from '../src/core/network/decodeJwtPayload';
 import { LocalDataCipherHolder } from '../src/core/security/LocalDataCipherHolder';
-import { AccountDatabaseKey } from '../src/database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../src/core/session/AccountDatabaseKey';
 import { syncSchemaTableMap } from '../src/database/powersync/tables/allTables';
 import {
   loginRequest,

@@ -13,7 +13,7 @@ import { reachabilityCheckAtom } from '../src/core/network/networkStatusProvider
 import { LocalDataCipherHolder } from '../src/core/security/LocalDataCipherHolder';
 import { type AppStore, createAppStore, installAppStore } from '../src/core/state/appStore';
 import { releaseKeptAlive } from '../src/core/state/keepAlive';
-import { AccountDatabaseKey } from '../src/database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../src/core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../src/database/powersync/AccountDatabaseManager';
 import { accountSyncSchema } from '../src/database/powersync/accountSyncSchema';
 import { connectPowerSync } from '../src/database/powersync/connectPowerSync';

@@ -23,10 +23,11 @@ const messageOf = (target) => {
 const cases = [
   ['src/core/probe.ts', '../features/auth/authProvider', true],
   ['src/core/probe.ts', '../app/MainApp', true],
+  ['src/core/probe.ts', '../database/powersync/AccountDatabaseManager', true],
   ['src/features/probe.ts', '../app/MainApp', true],
   ['src/platform/probe.ts', '../features/auth/authProvider', true],
   ['src/platform/probe.ts', '../app/MainApp', true],
-  ['src/platform/probe.ts', '../database/powersync/AccountDatabaseKey', true],
+  ['src/platform/probe.ts', '../database/powersync/AccountDatabaseManager', true],
   ['src/platform/probe.ts', '../powersync/DjangoConnector', true],
   ['src/platform/probe.ts', '../core/state/appStore', true],
   ['src/platform/probe.ts', '../core/encoding/utf8', false],

@@ -3,6 +3,7 @@ import { Logger, setLogClock } from './core/logging/Logger';
 import { routeLogsToConsoleAndStore } from './core/logging/routeLogsToConsoleAndStore';
 import { signInServerUrlAtom } from './core/network/signInServerUrlAtom';
 import { PreferenceHelper } from './core/preferences/PreferenceHelper';
+import { installActiveAccount } from './core/session/activeAccount';
 import { installSession } from './core/session/sessionProvider';
 import { e2eBuildPlatform, installE2eHooks } from './app/e2e/e2eBuild';
 import { startForegroundRefresh } from './app/refresh/startForegroundRefresh';
@@ -18,6 +19,7 @@ import { sweepNetworkImageCache } from './core/widgets/sweepNetworkImageCache';
 import { qivFirebaseBackgroundHandler } from './features/appointments/calls/qivFirebaseBackgroundHandler';
 import { DEFAULT_SERVER_URL } from './features/auth/defaultServerUrl';
 import { FoodNames } from './features/nutrition/providers/FoodNames';
+import { accountDatabaseManager } from './database/powersync/AccountDatabaseManager';
 import { installFoodAliasSink } from './database/powersync/tables/ingredient/foodAliasSink';
 import { registerBackgroundPushHandler } from './features/push/registerBackgroundPushHandler';
 import { authSessionSource } from './features/auth/authSessionSource';
@@ -69,8 +71,10 @@ export const defaultStartupSteps: StartupSteps = {
   createContainer: () => {
     // The signed-in logic (account removal, upload connector …) arrives with the signed-in chunk.
     installSignedInChunkLoader(() => loadSignedInScreens());
-    // The session is installed first: the container's long-lived holders read it from the start.
+    // The session and the open account database come first: the container's long-lived holders
+    // read them from the start.
     installSession(authSessionSource);
+    installActiveAccount(accountDatabaseManager);
     const store = createAppStore();
     installAppStore(store);
     // Until the sign-in form names its server, the online flag probes the build's default one.

@@ -5,7 +5,7 @@ import { errorText } from '../core/errors/errorText';
 import { setAuthenticatedReportChannel } from '../core/errors/reportClientError';
 import { addLogSink, type LogRecord, LogLevel, setRootLevel } from '../core/logging/Logger';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
-import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { connectAs } from '../database/powersync/connectPowerSync';
 import { registerSyncConnectorFactory } from '../database/powersync/syncConnectorFactory';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';

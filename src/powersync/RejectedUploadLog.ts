@@ -1,5 +1,5 @@
 import { PreferenceHelper } from '../core/preferences/PreferenceHelper';
-import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../database/powersync/AccountDatabaseManager';
 import { ObservableCounter } from './ObservableCounter';
 import type { RejectedUpload } from './RejectedUpload';

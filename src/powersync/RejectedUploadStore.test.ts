@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { createStore } from 'jotai';
 
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
-import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { joinPath } from '../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
 import { installPlatform, platform } from '../platform/platform';

@@ -12,7 +12,7 @@ import { sessionProvider } from '../core/session/sessionProvider';
 import type { SessionView } from '../core/session/SessionView';
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
 import { QivDateTime } from '../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { accountSyncSchema } from '../database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../database/powersync/SyncedDatabase';
 import { syncedDatabase } from '../database/powersync/syncedDatabaseProvider';

@@ -2,6 +2,8 @@
 import { configure as configureScreenQueries } from '@testing-library/react-native/build/config';
 
 import { installSignedInChunkLoader, provideSignedInPart } from '../core/lazy/signedInPart';
+import { installActiveAccount } from '../core/session/activeAccount';
+import { accountDatabaseManager } from '../database/powersync/AccountDatabaseManager';
 import { installCatalogRest } from '../l10n/generated/AppLocalizationsRest';
 import { waitLimitMs } from './testTimeLimit';
 
@@ -28,6 +30,8 @@ configureScreenQueries({ asyncUtilTimeout: waitLimitMs() });
 // In the app the signed-in part's chunk installs the texts only its screens show; tests render
 // those screens without that chunk.
 installCatalogRest();
+// As start-up does: the shell sees the open account database through its seam.
+installActiveAccount(accountDatabaseManager);
 // Tests load the signed-in logic part by part: the chunk's list names screens, and logic tests
 // cannot load screens.
 const signedInTestParts: Record<string, () => Promise<unknown>> = {

@@ -7,7 +7,7 @@ import { signInServerUrlAtom } from '../core/network/signInServerUrlAtom';
 import { AccountPreferences } from '../core/preferences/AccountPreferences';
 import { createAppStore, installAppStore, type AppStore } from '../core/state/appStore';
 import { releaseKeptAlive } from '../core/state/keepAlive';
-import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../database/powersync/AccountDatabaseManager';
 import { registerSyncConnectorFactory } from '../database/powersync/syncConnectorFactory';
 import { authNotifier, authProvider, type AuthNotifier } from '../features/auth/authProvider';

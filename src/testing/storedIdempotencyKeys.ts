@@ -1,5 +1,5 @@
 import { IdempotencyKeys } from '../core/network/IdempotencyKeys';
-import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 
 /**
  * Idempotency keys kept in the key store of one account, as on a signed-in phone, for each test

@@ -7,7 +7,7 @@ import type { AuthCredential } from '../core/network/AuthCredential';
 import { AuthHttpClient } from '../core/network/AuthHttpClient';
 import type { AuthSessionHooks } from '../core/network/AuthSessionHooks';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
-import { AccountDatabaseKey } from '../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { syncSchemaTableMap } from '../database/powersync/tables/allTables';
 import { DEMO_ACCOUNTS } from '../../devserver/demoAccounts.mjs';
 import { createDevServer, type DevServer } from '../../devserver/devServer.mjs';

@@ -5,7 +5,7 @@ import { flushPendingTripsOnForeground } from '../../features/coaching/flushPend
 import { flushFormChecksFailSoft } from '../../features/formcheck-queue/flushFormChecksFailSoft';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
-import { reconnectSyncFailSoft } from '../../core/refresh/reconnectSyncFailSoft';
+import { reconnectSyncFailSoft } from './reconnectSyncFailSoft';
 import { refreshClientsOverviewFailSoft } from '../../features/coaching/refreshClientsOverview';
 import { refreshRoutineStructuresFailSoft } from '../../features/routines/refreshRoutineStructures';
 import { RestRefreshEpoch } from '../../core/refresh/RestRefreshEpoch';

@@ -1,6 +1,6 @@
 import { JwtCredential, LegacyCredential } from '../network/AuthCredential';
 import type { SessionView } from '../session/SessionView';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import { createMemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { fakeJwt } from '../../testing/fakeJwt';

@@ -4,7 +4,7 @@ import type { AsyncValue } from '../async/AsyncValue';
 import { credentialUserId } from '../network/decodeJwtPayload';
 import { sessionProvider } from '../session/sessionProvider';
 import type { SessionView } from '../session/SessionView';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import type { HolderRef } from './holderAtom';
 
 import { ANONYMOUS_SCOPE } from './LastKnown';

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { utf8Encode } from '../encoding/utf8';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import { joinPath } from '../../platform/files/AppFiles';
 import { memoryReply } from '../../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';

@@ -1,12 +1,12 @@
 import { SerialMutex } from '../concurrency/SerialMutex';
 import { uuidV4 } from '../helpers/uuid';
-import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
-import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { activeAccount } from '../session/activeAccount';
+import type { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import { IdempotencyKeyStore } from './IdempotencyKeyStore';
 
 type KeyResolver = () => AccountDatabaseKey | null;
 
-const defaultResolver: KeyResolver = () => accountDatabaseManager().activeKey;
+const defaultResolver: KeyResolver = () => activeAccount().activeKey;
 
 let resolveKey: KeyResolver = defaultResolver;
 let store = new IdempotencyKeyStore();

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
-import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
-import { powerSyncGenerationProvider } from '../../database/powersync/powerSyncGenerationProvider';
+import { activeAccount } from '../session/activeAccount';
+import type { AccountDatabaseKey } from '../session/AccountDatabaseKey';
+import { powerSyncGenerationProvider } from '../session/powerSyncGenerationProvider';
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
 import { DurableWriteException } from './DurableWriteException';
@@ -165,7 +165,7 @@ export function accountPreferencesFor(
 /** The preferences of the account whose database is open; null while none is. */
 export const currentAccountPreferencesProvider = atom((get) => {
   get(powerSyncGenerationProvider);
-  return accountPreferencesFor(accountDatabaseManager().activeKey);
+  return accountPreferencesFor(activeAccount().activeKey);
 });
 currentAccountPreferencesProvider.debugLabel = 'currentAccountPreferencesProvider';
 

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform, platform } from '../../platform/platform';
 import { createPreferenceStore as createBrowserPreferences } from '../../platform/preferences/adapter.web';

@@ -1,8 +1,8 @@
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { installActiveAccount } from '../session/activeAccount';
+import { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory';
-import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { createAppStore } from '../state/appStore';
 import { releaseKeptAlive } from '../state/keepAlive';
 import {
@@ -174,24 +174,35 @@ describe('PreferenceHelper', () => {
 describe('currentAccountPreferencesProvider', () => {
   it('follows the open account database', async () => {
     install();
-    const store = createAppStore();
-    const handle = {
-      database: {} as never,
-      disconnect: async () => {},
-      close: async () => {},
+    // The account database's owner as the shell sees it, opening and closing accounts.
+    let open: AccountDatabaseKey | null = null;
+    let generation = 0;
+    const listeners = new Set<(next: number) => void>();
+    const switchTo = (key: AccountDatabaseKey | null) => {
+      open = key;
+      generation += 1;
+      listeners.forEach((listener) => listener(generation));
     };
+    installActiveAccount(() => ({
+      activeKey: open,
+      generation,
+      generationStream: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    }));
+    const store = createAppStore();
     try {
       expect(store.get(currentAccountPreferencesProvider)).toBeNull();
-      await accountDatabaseManager().activate(keyA, async () => handle);
+      switchTo(keyA);
       expect(store.get(currentAccountPreferencesProvider)?.namespace).toBe(
         `acct:v1:${keyA.storageId}:`,
       );
-      await accountDatabaseManager().deactivate();
+      switchTo(null);
       expect(store.get(currentAccountPreferencesProvider)).toBeNull();
-      await accountDatabaseManager().activate(keyB, async () => handle);
+      switchTo(keyB);
       expect(store.get(currentAccountPreferencesProvider)?.key).toBe(keyB);
     } finally {
-      await accountDatabaseManager().deactivate();
       releaseKeptAlive(store);
     }
   });

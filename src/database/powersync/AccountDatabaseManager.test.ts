@@ -1,4 +1,4 @@
-import { AccountDatabaseKey } from './AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { AccountDatabaseManager } from './AccountDatabaseManager';
 import type { ManagedDatabaseHandle } from './ManagedDatabaseHandle';
 

@@ -1,7 +1,7 @@
 import { SerialMutex } from '../../core/concurrency/SerialMutex';
 import { Logger } from '../../core/logging/Logger';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
-import type { AccountDatabaseKey } from './AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import type { ManagedDatabaseHandle } from './ManagedDatabaseHandle';
 import type { PowerSyncDatabaseHandle } from './PowerSyncDatabaseHandle';
 

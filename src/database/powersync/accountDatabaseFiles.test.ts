@@ -1,6 +1,6 @@
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
-import { AccountDatabaseKey } from './AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import {
   accountDatabaseResidualFiles,
   databasePathFor,

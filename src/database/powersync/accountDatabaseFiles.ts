@@ -1,7 +1,7 @@
 import { Logger } from '../../core/logging/Logger';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
-import type { AccountDatabaseKey } from './AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { DatabaseDeletionException } from './DatabaseDeletionException';
 
 const log = Logger('AccountDatabaseFiles');

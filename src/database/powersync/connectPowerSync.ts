@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../platform/http/HttpClient';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
-import type { AccountDatabaseKey } from './AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { createSyncConnector } from './syncConnectorFactory';
 
 /**

@@ -7,7 +7,7 @@ import { Logger } from '../../core/logging/Logger';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
-import { type AccountDatabaseKey, normalizeServerUrl } from './AccountDatabaseKey';
+import { type AccountDatabaseKey, normalizeServerUrl } from '../../core/session/AccountDatabaseKey';
 import { databasePathFor } from './accountDatabaseFiles';
 import { LegacyDbMigrationUnresolvedError } from './LegacyDbMigrationUnresolvedError';
 import { LegacyMigrationDecision } from './LegacyMigrationDecision';

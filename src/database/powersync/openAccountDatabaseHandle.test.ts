@@ -3,7 +3,7 @@ import { TempDirAppFiles } from '../../platform/files/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
-import { AccountDatabaseKey } from './AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { databasePathFor } from './accountDatabaseFiles';
 import { accountSyncSchema } from './accountSyncSchema';

@@ -5,7 +5,7 @@ import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import { Logger } from '../../core/logging/Logger';
 import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
-import type { AccountDatabaseKey } from './AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { accountSyncSchemaPart } from './accountSyncSchemaPart';
 import { databasePathFor } from './accountDatabaseFiles';

@@ -9,11 +9,11 @@ import { externalAtom } from '../../core/state/externalAtom';
 import { keepAlive } from '../../core/state/keepAlive';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
-import type { AccountDatabaseKey } from './AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { connectAs } from './connectPowerSync';
 import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
-import { powerSyncGenerationProvider } from './powerSyncGenerationProvider';
+import { powerSyncGenerationProvider } from '../../core/session/powerSyncGenerationProvider';
 import { beginSyncConnectionAttempt, requestSyncConnectionChange } from './syncConnectionQueue';
 
 const log = Logger('powersync');

@@ -1,4 +1,4 @@
-import { AccountDatabaseKey } from './AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import type { PowerSyncDatabaseHandle } from './PowerSyncDatabaseHandle';
 import {

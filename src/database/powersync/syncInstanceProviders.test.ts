@@ -9,7 +9,7 @@ import { installPlatform } from '../../platform/platform';
 import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
 import { EMPTY_SYNC_STATUS, type SyncConnector } from '../../platform/sync-database/SyncDatabase';
 import { installAppSession, publishSession, type AuthState } from '../../testing/testSession';
-import { AccountDatabaseKey } from './AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from './AccountDatabaseManager';
 import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
 import { activateAccountDatabase } from './openAccountDatabaseHandle';

@@ -9,7 +9,7 @@ import {
   type SyncStatusSnapshot,
 } from '../../platform/sync-database/SyncDatabase';
 import { accountDatabaseManager } from './AccountDatabaseManager';
-import { powerSyncGenerationProvider } from './powerSyncGenerationProvider';
+import { powerSyncGenerationProvider } from '../../core/session/powerSyncGenerationProvider';
 import { powerSyncInstanceProvider } from './powerSyncInstanceProvider';
 import { userDataLastSyncedAt, userDataSynced, waitForUserDataSync } from './syncPriorities';
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { withAtomEffect } from 'jotai-effect';
 
 import { keepAlive } from '../../core/state/keepAlive';
-import { powerSyncGenerationProvider } from './powerSyncGenerationProvider';
+import { powerSyncGenerationProvider } from '../../core/session/powerSyncGenerationProvider';
 import { powerSyncInstanceProvider } from './powerSyncInstanceProvider';
 import { SyncedDatabase } from './SyncedDatabase';
 

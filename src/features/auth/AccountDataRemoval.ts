@@ -2,7 +2,7 @@ import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../core/errors/errorText';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
-import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { ConditioningOutbox } from '../conditioning';

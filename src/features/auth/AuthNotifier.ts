@@ -5,7 +5,7 @@ import type { TokenRefresh } from '../../core/session/TokenRefresh';
 import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { flushAuthBreadcrumbsIfPending, recordAuthBreadcrumb } from '../../core/trails/authTrail';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { PackageInfo } from '../../platform/package-info/PackageInfo';
 import { platform } from '../../platform/platform';

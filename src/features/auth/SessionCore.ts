@@ -6,7 +6,7 @@ import { authenticatedHttpClientProvider } from '../../core/network/authenticate
 import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import {
   accountDatabaseManager,
   builtPowerSyncInstance,

@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors/errorText';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { clearPrivateMediaCache } from '../../core/widgets/clearPrivateMediaCache';
-import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { deleteAccountDatabaseFile } from '../../database/powersync/accountDatabaseFiles';
 import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';

@@ -1,4 +1,4 @@
-import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 
 /** Failed saves after which sync is paused until the credential can be kept. */
 export const MAX_SAVE_ATTEMPTS = 5;

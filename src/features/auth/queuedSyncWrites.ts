@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors/errorText';
 import { StateError } from '../../core/errors/StateError';
 import { loadSignedInPart } from '../../core/lazy/signedInPart';
-import type { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { databasePathFor } from '../../database/powersync/accountDatabaseFiles';
 import { accountSyncSchemaPart } from '../../database/powersync/accountSyncSchemaPart';

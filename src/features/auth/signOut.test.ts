@@ -5,7 +5,7 @@ import { LastKnown } from '../../core/cache/LastKnown';
 import { RoutineSnapshotStore } from '../routines/providers/RoutineSnapshotStore';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
 import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';

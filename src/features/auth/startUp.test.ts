@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { LegacyCredential } from '../../core/network/AuthCredential';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { TEST_SERVER, TEST_USER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
 import type { SessionStatus } from '../../core/session/SessionStatus';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';

@@ -1,5 +1,5 @@
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { joinPath } from '../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';

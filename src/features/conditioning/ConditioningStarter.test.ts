@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { installPlatform } from '../../platform/platform';

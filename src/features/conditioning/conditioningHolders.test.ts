@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { errorText } from '../../core/errors/errorText';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';

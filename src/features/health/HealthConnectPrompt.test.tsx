@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { handleError } from '../../core/errors/handleError';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import type { MemoryPlatformControls } from '../../platform/memoryPlatform';
 import { renderWithApp } from '../../testing/renderWithApp';

@@ -1,7 +1,7 @@
 import { setAuthenticatedReportChannel } from '../../core/errors/reportClientError';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
 import { type AppStore, createAppStore, installAppStore } from '../../core/state/appStore';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';

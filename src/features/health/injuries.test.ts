@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { memoryReply } from '../../platform/http/memory';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory';

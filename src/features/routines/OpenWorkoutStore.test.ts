@@ -4,7 +4,7 @@ import { DurableWriteException } from '../../core/preferences/DurableWriteExcept
 import { createAppStore } from '../../core/state/appStore';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { reportWorkoutAnomaly } from '../../core/trails/workoutTrail';
-import { AccountDatabaseKey } from '../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../database/powersync/AccountDatabaseManager';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform } from '../../platform/platform';

@@ -3,7 +3,7 @@ import { JwtCredential, LegacyCredential } from '../../../core/network/AuthCrede
 import { DeviceSecureTokenStorage } from '../../../core/network/SecureTokenStorage';
 import { accountPreferencesFor } from '../../../core/preferences/AccountPreferences';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { fakeJwt } from '../../../testing/fakeJwt';

@@ -8,7 +8,7 @@ import { JwtCredential, LegacyCredential } from '../../../core/network/AuthCrede
 import { credentialUserId } from '../../../core/network/decodeJwtPayload';
 import type { SecureTokenStorage } from '../../../core/network/SecureTokenStorage';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import type { PreferenceStore } from '../../../platform/preferences/PreferenceStore';
 import type { SecureStore } from '../../../platform/secure-store/SecureStore';
 import { RefreshTokenPersistException } from './RefreshTokenPersistException';

@@ -6,7 +6,7 @@ import { JwtCredential } from '../../../core/network/AuthCredential';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { memoryReply } from '../../../platform/http/memory';
 import { fakeJwt } from '../../../testing/fakeJwt';

@@ -2,7 +2,7 @@ import { lastKnownKey } from '../../../core/cache/LastKnown';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import {

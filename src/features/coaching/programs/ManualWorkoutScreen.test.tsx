@@ -4,7 +4,7 @@ import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { CalendarDay } from '../../../core/time/CalendarDay';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { memoryReply } from '../../../platform/http/memory';
 import { platform } from '../../../platform/platform';

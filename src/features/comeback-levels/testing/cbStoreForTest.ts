@@ -8,7 +8,7 @@ import { reachabilityCheckAtom } from '../../../core/network/networkStatusProvid
 import { createAppStore, installAppStore, type AppStore } from '../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
 import { registerSyncConnectorFactory } from '../../../database/powersync/syncConnectorFactory';

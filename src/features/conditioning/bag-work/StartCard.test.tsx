@@ -8,7 +8,7 @@ import {
   currentAccountPreferencesProvider,
 } from '../../../core/preferences/AccountPreferences';
 import { platform } from '../../../platform/platform';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';

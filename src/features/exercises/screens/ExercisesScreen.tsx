@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { BoxedProgressIndicator } from '../../../core/widgets/BoxedProgressIndicator';
-import { CatalogueDownloadingNote } from '../../../core/widgets/CatalogueDownloadingNote';
+import { CatalogueDownloadingNote } from '../../../account/sync/CatalogueDownloadingNote';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { WidescreenWrapper } from '../../../core/widgets/WidescreenWrapper';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -14,7 +14,7 @@ import {
 } from 'react-native-paper';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { CatalogueDownloadingNote } from '../../../core/widgets/CatalogueDownloadingNote';
+import { CatalogueDownloadingNote } from '../../../account/sync/CatalogueDownloadingNote';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { Exercise } from '../models/Exercise';
 import {

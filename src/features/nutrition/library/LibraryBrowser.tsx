@@ -6,7 +6,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
 import { lastDataAtom } from '../../../core/state/lastDataAtom';
-import { CatalogueDownloadingNote } from '../../../core/widgets/CatalogueDownloadingNote';
+import { CatalogueDownloadingNote } from '../../../account/sync/CatalogueDownloadingNote';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { LibraryRecipe } from '../meal_plan/LibraryRecipe';
 import { PLAN_RED } from '../meal_plan/planColors';

@@ -4,7 +4,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import {
   type CatalogueKind,
   CatalogueDownloadingNote,
-} from '../../../core/widgets/CatalogueDownloadingNote';
+} from '../../../account/sync/CatalogueDownloadingNote';
 
 /** An adding list's empty message, with the catalogue note while the catalogue downloads. */
 export function _Empty({ message, kind }: { message: string; kind?: CatalogueKind }) {

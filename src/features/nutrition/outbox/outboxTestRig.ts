@@ -1,5 +1,5 @@
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';

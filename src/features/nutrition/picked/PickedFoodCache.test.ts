@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { IngredientImage } from '../../../database/powersync/tables/ingredient/IngredientImage';
 import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';

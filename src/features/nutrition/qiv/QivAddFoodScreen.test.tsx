@@ -80,7 +80,7 @@ jest.mock('./cachedRecipesProvider', () => ({
 jest.mock('../../../core/ui/showSnackbar', () => ({
   showSnackbar: (text: string) => mockSnack(text),
 }));
-jest.mock('../../../core/widgets/CatalogueDownloadingNote', () => ({
+jest.mock('../../../account/sync/CatalogueDownloadingNote', () => ({
   CatalogueDownloadingNote: () => null,
 }));
 

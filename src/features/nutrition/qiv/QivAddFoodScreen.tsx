@@ -13,7 +13,7 @@ import { QivDateTime } from '../../../core/time/QivDateTime';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { CatalogueDownloadingNote } from '../../../core/widgets/CatalogueDownloadingNote';
+import { CatalogueDownloadingNote } from '../../../account/sync/CatalogueDownloadingNote';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';

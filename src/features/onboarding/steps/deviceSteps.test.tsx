@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentAccountPreferencesProvider } from '../../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import type { SystemPermissionStatus } from '../../../platform/permissions/DevicePermissions';
 import { MemoryDevicePermissions } from '../../../platform/permissions/memory';

@@ -1,5 +1,5 @@
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import { PunchHand } from '../protocol/PunchHand';

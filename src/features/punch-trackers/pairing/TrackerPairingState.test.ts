@@ -1,5 +1,5 @@
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import type { MemoryBle } from '../../../platform/ble/memory';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';

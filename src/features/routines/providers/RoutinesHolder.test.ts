@@ -5,7 +5,7 @@ import { TimeoutException } from '../../../core/network/NetworkFailure';
 import { reachabilityCheckAtom } from '../../../core/network/networkStatusProvider';
 import { type AppStore, createAppStore, installAppStore } from '../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';

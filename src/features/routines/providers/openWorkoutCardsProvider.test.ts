@@ -3,7 +3,7 @@ import { type AppStore, createAppStore, installAppStore } from '../../../core/st
 import { releaseKeptAlive } from '../../../core/state/keepAlive';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { workoutTrail } from '../../../core/trails/workoutTrail';
-import { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../database/powersync/openAccountDatabaseHandle';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';

@@ -4,7 +4,7 @@ import { qivBaseProvider } from '../../../core/network/QivBaseProvider';
 import { keepAlive } from '../../../core/state/keepAlive';
 import { subscriptionAtom } from '../../../core/state/subscriptionAtom';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
-import { powerSyncGenerationProvider } from '../../../database/powersync/powerSyncGenerationProvider';
+import { powerSyncGenerationProvider } from '../../../core/session/powerSyncGenerationProvider';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { RoutinesRepository } from './RoutinesRepository';
 

@@ -4,7 +4,7 @@ import {
   AccountPreferences,
   currentAccountPreferencesProvider,
 } from '../../../core/preferences/AccountPreferences';
-import type { AccountDatabaseKey } from '../../../database/powersync/AccountDatabaseKey';
+import type { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { memoryReply } from '../../../platform/http/memory';
 import { dragHandle, layOut } from '../../../testing/dragGesture';
 import { renderSignedIn } from '../../../testing/renderSignedIn';

@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { SyncStatePage } from '../../../core/shell/SyncStatePage';
+import { SyncStatePage } from '../../../account/sync/SyncStatePage';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { AccountPreferences } from '../../../../core/preferences/AccountPreferences';
-import { AccountDatabaseKey } from '../../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import type { PowerSyncDatabaseHandle } from '../../../../database/powersync/PowerSyncDatabaseHandle';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { errorText } from '../../../../core/errors/errorText';
-import { AccountDatabaseKey } from '../../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { advance } from '../../../../testing/onTheWire';

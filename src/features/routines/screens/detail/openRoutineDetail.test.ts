@@ -8,7 +8,7 @@ import {
 import { type AppStore, createAppStore, installAppStore } from '../../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../../core/state/keepAlive';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
-import { AccountDatabaseKey } from '../../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../../database/powersync/openAccountDatabaseHandle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memoryPlatform';

@@ -9,7 +9,7 @@ import { DurableWriteException } from '../../../../core/preferences/DurableWrite
 import { type AppStore, createAppStore, installAppStore } from '../../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../../core/state/keepAlive';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../../database/powersync/openAccountDatabaseHandle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memoryPlatform';

@@ -3,7 +3,7 @@ import { asJsonObject } from '../../../../core/json/jsonReader';
 import { type AppStore, createAppStore, installAppStore } from '../../../../core/state/appStore';
 import { releaseKeptAlive } from '../../../../core/state/keepAlive';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import { activateAccountDatabase } from '../../../../database/powersync/openAccountDatabaseHandle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memoryPlatform';

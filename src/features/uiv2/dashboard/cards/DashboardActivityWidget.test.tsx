@@ -5,7 +5,7 @@ import { JwtCredential } from '../../../../core/network/AuthCredential';
 import { SocketException } from '../../../../core/network/NetworkFailure';
 import { AccountPreferences } from '../../../../core/preferences/AccountPreferences';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
-import { AccountDatabaseKey } from '../../../../database/powersync/AccountDatabaseKey';
+import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey';
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import type { PowerSyncDatabaseHandle } from '../../../../database/powersync/PowerSyncDatabaseHandle';
 import { authNotifier, type AuthState } from '../../../auth/authProvider';

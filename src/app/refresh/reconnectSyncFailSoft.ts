@@ -1,7 +1,7 @@
 import type { Getter } from 'jotai';
 
-import { errorText } from '../errors/errorText';
-import { Logger } from '../logging/Logger';
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
 import { reconnectPowerSyncNowWith } from '../../database/powersync/reconnectPowerSyncNow';
 
 const log = Logger('ForegroundRefresh');

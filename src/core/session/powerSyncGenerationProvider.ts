@@ -1,6 +1,6 @@
-import { externalAtom } from '../../core/state/externalAtom';
-import { keepAlive } from '../../core/state/keepAlive';
-import { accountDatabaseManager } from './AccountDatabaseManager';
+import { externalAtom } from '../state/externalAtom';
+import { keepAlive } from '../state/keepAlive';
+import { activeAccount } from './activeAccount';
 
 /**
  * The generation of the open account database. Holders that must not go on using a replaced
@@ -8,8 +8,8 @@ import { accountDatabaseManager } from './AccountDatabaseManager';
  */
 export const powerSyncGenerationProvider = keepAlive(
   externalAtom(
-    () => accountDatabaseManager().generation,
-    (onChange) => accountDatabaseManager().generationStream(onChange),
+    () => activeAccount().generation,
+    (onChange) => activeAccount().generationStream(onChange),
   ),
 );
 powerSyncGenerationProvider.debugLabel = 'powerSyncGenerationProvider';

@@ -11,7 +11,7 @@ import {
   syncStatus,
   userDataSyncedProvider,
 } from '../../database/powersync/syncStatusProviders';
-import { navigatorKey } from '../ui/navigatorKey';
+import { navigatorKey } from '../../core/ui/navigatorKey';
 
 /** Every synced table, the views of the schema and then the raw catalogue tables. */
 function syncedTableNames(): string[] {
