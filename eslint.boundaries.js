@@ -89,7 +89,7 @@ const features = fs
  * importer needs.
  */
 const narrowEntries = {
-  account: ['accountProvider.ts', 'userProfileProvider.ts'],
+  account: ['userProfileProvider.ts'],
   appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
   coaching: [
     'CoachService.ts',

@@ -10,7 +10,7 @@ import { motionRecordingUploaderPart } from '../features/conditioning/motion/mot
 import { foregroundRefreshProvider } from './refresh/foregroundRefreshProvider';
 import { foregroundRefreshProviderPart } from './refresh/startForegroundRefresh';
 import { AccountDataRemoval } from '../features/auth/AccountDataRemoval';
-import { refetchUserScopedData } from '../features/auth/refetchUserScopedData';
+import { refetchUserScopedData } from './refresh/refetchUserScopedData';
 import {
   accountDataRemovalPart,
   refetchUserScopedDataPart,

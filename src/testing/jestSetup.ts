@@ -38,7 +38,7 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
   accountDataRemoval: async () =>
     (await import('../features/auth/AccountDataRemoval')).AccountDataRemoval,
   refetchUserScopedData: async () =>
-    (await import('../features/auth/refetchUserScopedData')).refetchUserScopedData,
+    (await import('../app/refresh/refetchUserScopedData')).refetchUserScopedData,
   createDjangoConnector: async () =>
     (await import('../powersync/DjangoConnector')).createDjangoConnector,
   accountSyncSchema: async () =>

@@ -9,7 +9,7 @@ import { ChangePasswordScreen, passwordsValid } from './ChangePasswordScreen';
 import { changePasswordError } from './changePasswordError';
 
 const mockLogout = jest.fn((..._args: unknown[]) => Promise.resolve());
-jest.mock('../coaching/account-actions/qivLogout', () => ({
+jest.mock('../auth/qivLogout', () => ({
   qivLogout: (...args: unknown[]) => mockLogout(...args),
 }));
 

@@ -15,7 +15,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { responseText } from '../../platform/http/HttpClient';
-import { qivLogout } from '../coaching/account-actions/qivLogout';
+import { qivLogout } from '../auth/views';
 import { changePasswordError } from './changePasswordError';
 
 const log = Logger('ChangePasswordScreen');

@@ -13,7 +13,7 @@ import {
   type ClientDetail,
 } from '../coaching/client';
 // The section itself only: the client file's views entry leads back to this file.
-import { CoachSection } from '../coaching/client/CoachSection';
+import { CoachSection } from '../../core/widgets/CoachSection';
 import { cancelAppointment } from './actions/cancelAppointment';
 import { appointmentWhen } from './appointmentWhen';
 import { openTrainerBooking } from './openTrainerBooking';

@@ -5,7 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { asyncValueOr } from '../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useQiv } from '../../l10n/QivL10n';
-import { type WorkPlace, workPlacesProvider } from '../coaching/staff';
+import { type WorkPlace, workPlacesProvider } from '../mileage';
 import { DropdownField } from './DropdownField';
 
 const places = asyncValueAtom(workPlacesProvider);

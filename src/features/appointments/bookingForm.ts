@@ -3,7 +3,7 @@ import { parseWholeNumber } from '../../core/helpers/parseWholeNumber';
 import { CalendarDay } from '../../core/time/CalendarDay';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import type { WorkPlace } from '../coaching/staff';
+import type { WorkPlace } from '../mileage';
 import type { AppointmentClient } from './AppointmentClient';
 import type { CreateAppointment, CreateRecurringSchedule } from './AppointmentsService';
 

@@ -3,7 +3,6 @@
 export type { CoachService, ContainerRead, DailyGoals } from './CoachService';
 export { coachingServiceProvider } from './CoachingService';
 export type { CoachingService } from './CoachingService';
-export { availableEquipmentProvider } from './availableEquipmentProvider';
 export { checkInsProvider } from './checkInsProvider';
 export { clientsOverviewProvider } from './clientsOverviewProvider';
 export { coachServiceProvider } from './coachServiceProvider';
@@ -14,4 +13,3 @@ export { coachUnreadCountProvider } from './messaging/coachUnreadCountProvider';
 export { myParqStatusProvider } from './parq/parqStatusProviders';
 export { refreshClientsOverviewFailSoftFromContainer } from './refreshClientsOverview';
 export { selfBuildProgramsProvider } from './self-build';
-export { selfProgramAccessProvider } from './selfProgramAccessProvider';

@@ -1,6 +1,6 @@
 // The coaching views other features show.
 export { PaymentHoldCard } from './PaymentHoldCard';
-export { openPrivacyPolicy, qivLogout, ReviewCard } from './account-actions';
+export { ReviewCard } from './account-actions';
 export { showAccountDeletionFlow } from './admin/showAccountDeletionFlow';
 export { AgreementCard } from './agreements/AgreementCard';
 export { openPendingAgreement } from './agreements/openPendingAgreement';

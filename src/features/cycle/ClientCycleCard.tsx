@@ -8,7 +8,7 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { CoachSection } from '../coaching/client/CoachSection';
+import { CoachSection } from '../../core/widgets/CoachSection';
 import { coachCycleProvider } from './coach/coachCycleProvider';
 import type { CyclePhase } from './engine/CyclePhase';
 import { phaseLabel } from './engine/phaseTexts';

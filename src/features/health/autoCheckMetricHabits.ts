@@ -10,20 +10,23 @@ import type { JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { responseText } from '../../platform/http/HttpClient';
 import { dailyGoalsProvider } from '../../account/settings/accountSettingsProviders';
+import type { DailyGoals } from '../../account/settings/DailyGoals';
 import { HealthIdentityChangedException } from '../../account/viewing/HealthIdentityChangedException';
 import {
   ensureHealthWriteIdentity,
   healthWriteIdentity,
 } from '../../account/viewing/healthWriteIdentity';
-import type { DailyGoals } from '../coaching';
 import type { HealthSnapshot } from './HealthSnapshot';
 
 const log = Logger('autoCheckMetricHabits');
 
-const NO_GOALS: DailyGoals = {};
+/** The goals a metric habit is judged against; an absent one is not set. */
+type MetricGoals = Partial<Pick<DailyGoals, 'stepsGoal' | 'proteinGoalG'>>;
+
+const NO_GOALS: MetricGoals = {};
 
 /** Whether today's reading meets the daily goal of the habit's metric ("steps" or "protein"). */
-export function _metricMet(key: string, snapshot: HealthSnapshot, goals: DailyGoals): boolean {
+export function _metricMet(key: string, snapshot: HealthSnapshot, goals: MetricGoals): boolean {
   switch (key) {
     case 'steps':
       return goals.stepsGoal != null && (snapshot.steps ?? 0) >= goals.stepsGoal;

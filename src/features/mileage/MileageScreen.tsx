@@ -30,7 +30,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { workPlacesProvider } from '../coaching/staff';
+import { workPlacesProvider } from './workPlacesProvider';
 import { AutoTripsChannel } from './AutoTripsChannel';
 import { isRecordedTripSource, type MonthTotal, type WorkTrip } from './MileageData';
 import { MileageAutoTripsSetting } from './MileageAutoTripsSetting';

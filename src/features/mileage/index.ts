@@ -11,3 +11,4 @@ export {
 export { MileageService, mileageServiceProvider, type TripBody } from './MileageService';
 export { _flushPendingCarPlayTrips, _mileageLog, mileageProvider } from './mileageProvider';
 export { WorkPlace } from './WorkPlace';
+export { workPlacesProvider } from './workPlacesProvider';

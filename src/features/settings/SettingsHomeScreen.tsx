@@ -12,7 +12,7 @@ import { qivLanguageLabel } from '../../l10n/qivLanguage';
 import { platform } from '../../platform/platform';
 import { authProvider } from '../auth';
 import { nutritionEnabledProvider } from '../../account/settings/accountSettingsProviders';
-import { qivLogout } from '../coaching/views';
+import { qivLogout } from '../auth/views';
 import { healthConnectedProvider } from '../health';
 import { showWalkthrough } from '../onboarding/views';
 import { plateCalculatorProvider } from '../routines';

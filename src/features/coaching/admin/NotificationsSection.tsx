@@ -7,7 +7,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { ClientDetail } from '../client/ClientDetail';
 import { clientDetailProvider } from '../client/clientFileHolders';
-import { CoachSection } from '../client/CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { ReminderTimesRows } from './ReminderTimesRows';
 import { TextRemindersSwitch } from './TextRemindersSwitch';

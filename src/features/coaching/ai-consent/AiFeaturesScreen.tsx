@@ -11,7 +11,7 @@ import { useStartingValue } from '../../../core/state/useStartingValue';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { openPrivacyPolicy } from '../account-actions/openPrivacyPolicy';
+import { openPrivacyPolicy } from '../../../core/ui/openPrivacyPolicy';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { aiConsentProvider } from './aiConsentProvider';
 import { AiConsentApi } from './AiConsentApi';

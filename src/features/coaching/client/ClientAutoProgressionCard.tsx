@@ -7,7 +7,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { coachAutoNextText } from './CoachAutoProgression';
 import { clientAutoProgressionProvider, putAutoProgression } from './clientAutoProgressionProvider';
-import { CoachSection } from './CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 import { useKeptValue } from './useKeptValue';
 
 /** The server's automatic progression of one client: the client's switch and one per exercise. */

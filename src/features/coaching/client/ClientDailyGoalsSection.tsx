@@ -14,7 +14,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import type { DailyGoals } from '../CoachService';
 import { coachServiceProvider } from '../coachServiceProvider';
 import type { ClientDetail } from './ClientDetail';
-import { CoachSection } from './CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 import { clientDetailProvider } from './clientFileHolders';
 import { dailyGoalsSummary } from './dailyGoalsSummary';
 import { pickDayWithin, todayOnDevice } from './pickDayWithin';

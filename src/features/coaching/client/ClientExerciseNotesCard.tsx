@@ -10,7 +10,7 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { useQiv } from '../../../l10n/QivL10n';
 import type { CoachExerciseNote } from './CoachExerciseNote';
 import { clientExerciseNotesProvider, putExerciseNote } from './clientExerciseNotesProvider';
-import { CoachSection } from './CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 import { useKeptValue } from './useKeptValue';
 
 export const NOTE_MAX_LENGTH = 1000;

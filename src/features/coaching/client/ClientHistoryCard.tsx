@@ -7,7 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { ClientDetail } from './ClientDetail';
-import { CoachSection } from './CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 import { filterHistory, historyRows, type HistFilter } from './historyRows';
 import { ClientHistoryLinks } from './logs/ClientHistoryLinks';
 import { clientActivityLogsProvider } from './logs/clientLogsProviders';

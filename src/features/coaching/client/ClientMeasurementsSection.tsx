@@ -20,7 +20,7 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { useQiv } from '../../../l10n/QivL10n';
 import { coachServiceProvider } from '../coachServiceProvider';
 import type { BodyMeasurement } from './ClientData';
-import { CoachSection } from './CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 import { clientDataProvider } from './clientFileHolders';
 import { historyValueText, readMeasurementValue, recordedText } from './measurementTexts';
 

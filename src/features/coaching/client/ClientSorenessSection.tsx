@@ -9,7 +9,7 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { useQiv } from '../../../l10n/QivL10n';
 import type { SorenessRecord } from './CoachSoreness';
 import { clientSorenessProvider } from './CoachSoreness';
-import { CoachSection } from './CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 
 /** "Tue, Mar 4 · level 3/5". */
 export function sorenessTitle(record: SorenessRecord, qiv: AppLocalizations): string {

@@ -44,7 +44,7 @@ import { ClientPackagesCard } from './ClientPackagesCard';
 import { ClientProgramsSection } from './ClientProgramsSection';
 import { ClientSorenessSection } from './ClientSorenessSection';
 import { ClientStatsCard } from './ClientStatsCard';
-import { CoachSection } from './CoachSection';
+import { CoachSection } from '../../../core/widgets/CoachSection';
 import { PhotoMeasurementsCoachCard } from './PhotoMeasurementsCoachCard';
 
 // The five tabs of the client file, each the ordered list of its cards.

@@ -1,7 +1,7 @@
 // The client file's views that other features show or fill.
 export { ClientDetailScreen } from './ClientDetailScreen';
 export { ClientGroup } from './ClientGroup';
-export { CoachSection } from './CoachSection';
+export { CoachSection } from '../../../core/widgets/CoachSection';
 export { useClientFileTabs, type ClientFileTabs } from './clientFileTabs';
 export { recordWorkoutFor } from './recordWorkoutFor';
 export { RecordWorkoutAction } from './RecordWorkoutAction';

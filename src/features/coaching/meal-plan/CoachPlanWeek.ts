@@ -15,7 +15,7 @@ import {
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import { DayTarget } from '../../account';
+import { DayTarget } from '../../../account/settings/DailyGoals';
 import { MealSlot, type PlanItemKind } from '../../nutrition';
 
 /** A serving unit the server offers for a planned food. */

@@ -8,7 +8,7 @@ import type { CalendarDay } from '../../../core/time/CalendarDay';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
-import type { DayTarget } from '../../account';
+import type { DayTarget } from '../../../account/settings/DailyGoals';
 import { MacroBar } from './MacroBar';
 
 /** A planned day's calories against the target, with bars for the three macros. */

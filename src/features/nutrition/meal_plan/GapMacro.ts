@@ -1,5 +1,5 @@
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import type { DayTarget } from '../../account';
+import type { DayTarget } from '../../../account/settings/DailyGoals';
 
 /** The macros a day's gap is measured in, in scoring order. */
 export const GAP_MACROS = ['kcal', 'protein', 'carbs', 'fat'] as const;

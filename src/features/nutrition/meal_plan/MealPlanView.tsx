@@ -15,7 +15,7 @@ import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvid
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { DailyGoals } from '../../account';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { findQivDiary } from '../diary/qivDiary';
 import { nutritionProvider } from '../providers/nutritionProvider';

@@ -1,7 +1,7 @@
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
-import { DayTarget } from '../../account';
+import { DayTarget } from '../../../account/settings/DailyGoals';
 import { PickFood, PickLibraryRecipe } from './AddPick';
 import { gapCandidates } from './gapCandidates';
 import type { GapCandidate } from './GapCandidate';

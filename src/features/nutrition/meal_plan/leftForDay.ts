@@ -1,5 +1,5 @@
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import type { DayTarget } from '../../account';
+import type { DayTarget } from '../../../account/settings/DailyGoals';
 import { GAP_MACROS, goalOf, type RemainingAmounts, valueOf } from './GapMacro';
 
 /** Each goal less what the diary holds and what is planned but not logged yet. */

@@ -1,5 +1,5 @@
 import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import { DayTarget } from '../../account';
+import { DayTarget } from '../../../account/settings/DailyGoals';
 import { fmtGrams } from './fmtGrams';
 import { MealSlot } from './MealSlot';
 import { planDayStatus } from './planDayStatus';

@@ -1,5 +1,5 @@
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import type { DayTarget } from '../../account';
+import type { DayTarget } from '../../../account/settings/DailyGoals';
 
 /** How a planned day stands against its targets. */
 export type PlanDayStatus = 'empty' | 'planned' | 'onTarget' | 'close' | 'off';

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import type { DayTarget } from '../../account';
+import type { DayTarget } from '../../../account/settings/DailyGoals';
 import type { GapCandidate, GapSuggestion } from './GapCandidate';
 import type { RemainingAmounts } from './GapMacro';
 import { proteinPer100kcal } from './proteinPer100kcal';

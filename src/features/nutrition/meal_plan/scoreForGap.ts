@@ -1,4 +1,4 @@
-import type { DayTarget } from '../../account';
+import type { DayTarget } from '../../../account/settings/DailyGoals';
 import type { GapCandidate, GapSuggestion } from './GapCandidate';
 import { GAP_MACROS, type GapMacro, goalOf, type RemainingAmounts, valueOf } from './GapMacro';
 

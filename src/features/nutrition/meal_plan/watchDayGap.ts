@@ -9,7 +9,7 @@ import { NutritionalValues } from '../../../database/powersync/tables/ingredient
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { platform } from '../../../platform/platform';
-import { DailyGoals } from '../../account';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { libraryRecipesProvider } from '../library/libraryRecipeProviders';
 import type { AddPick } from './AddPick';

@@ -25,7 +25,7 @@ import type { NutritionalPlan } from '../../../database/powersync/tables/nutriti
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { platform } from '../../../platform/platform';
-import { DailyGoals } from '../../account';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { DashboardWaterWidget } from '../../uiv2';
 import { ensureQivDiary, findQivDiary, qivMealsInOrder } from '../diary/qivDiary';

@@ -18,7 +18,8 @@ import type { NutritionalValues } from '../../../database/powersync/tables/ingre
 import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { DailyGoals, profileUsesKg, userProfileProvider } from '../../account';
+import { profileUsesKg, userProfileProvider } from '../../account';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { weightEntryProvider, weightUnit } from '../../weight';
 import { findQivDiary } from '../diary/qivDiary';

@@ -6,7 +6,7 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { DailyGoals } from '../../account';
+import type { DailyGoals } from '../../../account/settings/DailyGoals';
 import { calorieRingArc } from './calorieRingArc';
 import {
   calorieRing,

@@ -1,7 +1,7 @@
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import type { DailyGoals } from '../../account';
+import type { DailyGoals } from '../../../account/settings/DailyGoals';
 
 /** At most one tip for today from what was eaten against the goals; null for none. */
 export function coachTip(

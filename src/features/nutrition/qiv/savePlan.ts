@@ -1,6 +1,6 @@
 import type { Getter } from 'jotai';
 
-import { DailyGoals } from '../../account';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { setMyDailyGoals } from '../../../account/settings/accountSettingsWriters';
 import { fetchMySettings } from '../../../account/settings/mySettings';
 import { saveQivPlan } from '../providers/qivPlanProvider';

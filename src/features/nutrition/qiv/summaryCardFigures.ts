@@ -1,7 +1,7 @@
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
-import type { DailyGoals } from '../../account';
+import type { DailyGoals } from '../../../account/settings/DailyGoals';
 
 export type RingCaption = 'eaten' | 'over' | 'left';
 

@@ -12,7 +12,7 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { DailyGoals } from '../../account';
+import type { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import {
   type MyDailyGoals,

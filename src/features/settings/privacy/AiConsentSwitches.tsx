@@ -12,7 +12,8 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { openPrivacyPolicy, AiConsentApi, aiConsentProvider } from '../../coaching/views';
+import { openPrivacyPolicy } from '../../../core/ui/openPrivacyPolicy';
+import { AiConsentApi, aiConsentProvider } from '../../coaching/views';
 import { SettingsGroup } from '../widgets/SettingsGroup';
 
 const log = Logger('AiConsentSwitches');

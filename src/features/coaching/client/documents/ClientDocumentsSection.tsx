@@ -21,7 +21,7 @@ import { textOf } from '../profile/clientProfileLook';
 import { documentFileAddress } from './documentFileAddress';
 import { DocWebView } from './DocWebView';
 import { FormTextScreen } from './FormTextScreen';
-import { CoachSection } from '../CoachSection';
+import { CoachSection } from '../../../../core/widgets/CoachSection';
 
 /** The client's documents: filled-in forms and stored files, each opened in its own reader. */
 export function ClientDocumentsSection({

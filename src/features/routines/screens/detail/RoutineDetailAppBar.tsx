@@ -12,7 +12,7 @@ import { asyncValueAtom } from '../../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { useScreenContext, type ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { selfProgramAccessProvider } from '../../../coaching';
+import { selfProgramAccessProvider } from '../../../../account/settings/selfProgramAccessProvider';
 import type { Routine } from '../../models/Routine';
 import { routinesHolderProvider } from '../../providers/routinesHolderProvider';
 

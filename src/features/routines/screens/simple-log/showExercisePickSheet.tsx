@@ -6,7 +6,7 @@ import { Card, List, Text, useTheme } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { availableEquipmentProvider } from '../../../coaching';
+import { availableEquipmentProvider } from '../../../../account/settings/availableEquipmentProvider';
 import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
 import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 

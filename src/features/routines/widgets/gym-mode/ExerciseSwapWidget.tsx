@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, Text } from 'react-native-paper';
 
 import { Logger } from '../../../../core/logging/Logger';
-import { availableEquipmentProvider } from '../../../coaching';
+import { availableEquipmentProvider } from '../../../../account/settings/availableEquipmentProvider';
 import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
 import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 import { gymStateProvider, useGymStateNotifier } from '../../providers/gymStateProvider';

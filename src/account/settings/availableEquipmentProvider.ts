@@ -3,7 +3,7 @@ import { holderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../core/errors/errorText';
 import { asJsonInt } from '../../core/json/jsonReader';
 import { Logger } from '../../core/logging/Logger';
-import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from '../../account/settings/mySettings';
+import { fetchMySettings, MY_SETTINGS_TIMEOUT_MS } from './mySettings';
 
 const log = Logger('AvailableEquipment');
 

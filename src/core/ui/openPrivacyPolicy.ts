@@ -1,5 +1,5 @@
-import { PUBLIC_SITE_URL } from '../../../core/settings/publicSiteUrl';
-import { launchURL } from '../../../core/ui/launchURL';
+import { PUBLIC_SITE_URL } from '../settings/publicSiteUrl';
+import { launchURL } from './launchURL';
 
 /** Opens the business's privacy policy in the browser; what the launch answers is not needed. */
 export async function openPrivacyPolicy(): Promise<void> {

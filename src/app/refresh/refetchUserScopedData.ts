@@ -5,13 +5,13 @@ import { Logger } from '../../core/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { invalidateRejectedUploads } from '../../powersync/rejectedUploadsProvider';
-import { accountProvider } from '../account/accountProvider';
-import { userProfileProvider } from '../account/userProfileProvider';
+import { accountProvider } from '../../account/profile/accountProvider';
+import { userProfileProvider } from '../../features/account/userProfileProvider';
 import {
   appointmentClientsProvider,
   appointmentsProvider,
   gcalStatusProvider,
-} from '../appointments/appointmentsProvider';
+} from '../../features/appointments/appointmentsProvider';
 import {
   birthdayProvider,
   dailyGoalsProvider,
@@ -19,22 +19,25 @@ import {
   seniorModeProvider,
   watchGuidedModeProvider,
 } from '../../account/settings/accountSettingsProviders';
-import { clientsOverviewProvider } from '../coaching/clientsOverviewProvider';
-import { intakeDoneProvider } from '../coaching/intakeDoneProvider';
+import { clientsOverviewProvider } from '../../features/coaching/clientsOverviewProvider';
+import { intakeDoneProvider } from '../../features/coaching/intakeDoneProvider';
 import { isStaffProvider } from '../../account/role/isStaffProvider';
 import {
   leaderboardMasterProvider,
   leaderboardSelfOptinProvider,
   leaderboardVisibleProvider,
-} from '../coaching/leaderboardProviders';
+} from '../../features/coaching/leaderboardProviders';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
-import { myMuscleLoadProvider } from '../coaching/myMuscleLoadProvider';
+import { myMuscleLoadProvider } from '../../features/coaching/myMuscleLoadProvider';
 import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';
-import { fitnessAgeProvider } from '../health/fitnessAgeProvider';
-import { nutritionProvider } from '../nutrition/providers/nutritionProvider';
-import { qivPlanProvider } from '../nutrition/providers/qivPlanProvider';
-import { activeWorkoutProvider, routinesHolderProvider } from '../routines/sessionState';
-import { trophyStateProvider } from '../trophies/trophyStateProvider';
+import { fitnessAgeProvider } from '../../features/health/fitnessAgeProvider';
+import { nutritionProvider } from '../../features/nutrition/providers/nutritionProvider';
+import { qivPlanProvider } from '../../features/nutrition/providers/qivPlanProvider';
+import {
+  activeWorkoutProvider,
+  routinesHolderProvider,
+} from '../../features/routines/sessionState';
+import { trophyStateProvider } from '../../features/trophies/trophyStateProvider';
 
 const log = Logger('AuthNotifier');
 

@@ -4,7 +4,7 @@ import { holderAtom } from '../../core/cache/holderAtom';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from './coachServiceProvider';
+import { serverApiProvider } from '../api/serverApiProvider';
 import { SelfProgramAccess } from './SelfProgramAccess';
 
 /** The last-known name of the account settings the rights are read from, per account. */
@@ -19,7 +19,7 @@ const SETTINGS_READ_TIMEOUT_MS = 8_000;
 export const selfProgramAccessProvider = holderAtom(async (ref): Promise<SelfProgramAccess> => {
   const scope = currentUid(ref);
   const fetchSettings = async (): Promise<string | null> => {
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = await coach.client.get(`${coach.base}/my-settings/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: SETTINGS_READ_TIMEOUT_MS,

@@ -1,9 +1,9 @@
-import { handleError } from '../../../core/errors/handleError';
-import { resetToHomeRoute } from '../../../core/ui/resetToHomeRoute';
-import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { AccountNotifier } from '../../account';
-import { authNotifier } from '../../auth';
-import { confirmLogout } from '../../auth/views';
+import { handleError } from '../../core/errors/handleError';
+import { resetToHomeRoute } from '../../core/ui/resetToHomeRoute';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { AccountNotifier } from '../../account/profile/AccountNotifier';
+import { authNotifier } from './authProvider';
+import { confirmLogout } from './confirmLogout';
 
 export interface LogoutOptions {
   /** Ask first (the settings' log-out row); the change-password screen signs out without asking. */

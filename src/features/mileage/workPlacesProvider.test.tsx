@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
 import { workPlacesProvider } from './workPlacesProvider';
 
 async function places(reply: () => HttpResponse) {
