@@ -1,5 +1,4 @@
 // The settings views other features show.
-export { DashboardCardSkeleton } from './DashboardCardSkeleton';
 export { SettingsNotifications } from './SettingsNotifications';
 export { SettingsGroup } from './widgets/SettingsGroup';
 export { SettingsScaffold } from './widgets/SettingsScaffold';

@@ -1,5 +1,3 @@
-export { DailyAdviceNote } from './dashboard/DailyAdviceNote';
-export { DashboardWaterWidget } from './dashboard/cards/DashboardWaterWidget';
 export {
   uiv2HabitsProvider,
   uiv2ReadinessProvider,

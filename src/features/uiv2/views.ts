@@ -1,9 +1,6 @@
 // The v2 views that other features open.
 export { AthleticAgeDetailScreen } from './athletic-age/AthleticAgeDetailScreen';
 export { showHealthStatSheetV2 } from './health-stat/showHealthStatSheetV2';
-export { ComebackNoticeLine } from './training/ComebackNoticeLine';
-export { showComebackWarning } from './training/showComebackWarning';
-export { AchesNextPhaseTrainingCard } from './training/AchesNextPhaseTrainingCard';
 export { ClientCalendarScreen } from './calendar/ClientCalendarScreen';
 export { openClientCalendar } from './calendar/openClientCalendar';
 export { TodayCalendarLink } from './calendar/TodayCalendarLink';

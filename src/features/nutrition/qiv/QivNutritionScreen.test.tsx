@@ -57,7 +57,7 @@ jest.mock('../../../account/settings/accountSettingsProviders', () => ({
 jest.mock('../providers/qivPlanProvider', () => ({
   qivPlanProvider: jest.requireActual('jotai').atom(Promise.resolve(null)),
 }));
-jest.mock('../../uiv2', () => ({ DashboardWaterWidget: () => null }));
+jest.mock('../water/DashboardWaterWidget', () => ({ DashboardWaterWidget: () => null }));
 jest.mock('../../../core/ui/showSnackbar', () => ({
   showSnackbar: (text: string) => mockSnack(text),
 }));

@@ -27,7 +27,7 @@ import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { platform } from '../../../platform/platform';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
-import { DashboardWaterWidget } from '../../uiv2';
+import { DashboardWaterWidget } from '../water/DashboardWaterWidget';
 import { ensureQivDiary, findQivDiary, qivMealsInOrder } from '../diary/qivDiary';
 import { MealPlanView } from '../meal_plan/MealPlanView';
 import { TwoWaySwitch } from '../meal_plan/TwoWaySwitch';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { platform } from '../../../platform/platform';
-import { DailyAdviceNote } from '../../uiv2';
+import { DailyAdviceNote } from './DailyAdviceNote';
 import { dailyAdviceForToday } from '../models/dailyAdviceForToday';
 import { routinesStateProvider } from '../providers/routinesStateProvider';
 

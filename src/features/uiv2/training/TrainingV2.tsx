@@ -33,7 +33,7 @@ import {
 } from '../../routines';
 import type { Routine } from '../../routines';
 import { openRoutineDetail, pushRoutineDetail } from '../../routines/views';
-import { AchesNextPhaseTrainingCard } from './AchesNextPhaseTrainingCard';
+import { AchesNextPhaseTrainingCard } from '../../comeback-levels/views';
 import { refreshTraining } from './refreshTraining';
 import { StrengthCardV2 } from './StrengthCardV2';
 import {

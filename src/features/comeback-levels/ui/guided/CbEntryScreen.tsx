@@ -7,7 +7,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { replaceWithPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ComebackNoticeLine } from '../../../uiv2/views';
+import { ComebackNoticeLine } from './ComebackNoticeLine';
 import type { CbGuidedProgram } from '../../models/CbGuidedProgram';
 import { cbEnrollmentForPlanProvider, cbRemovingProvider } from '../../state/cbRemovingProvider';
 import { CbDashboardScreen } from '../dashboard/CbDashboardScreen';

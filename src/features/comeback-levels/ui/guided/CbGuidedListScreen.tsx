@@ -10,7 +10,7 @@ import { pushPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { isStaffProvider } from '../../../../account/role/isStaffProvider';
 import { SettingsGroup, SettingsRow } from '../../../settings/views';
-import { ComebackNoticeLine } from '../../../uiv2/views';
+import { ComebackNoticeLine } from './ComebackNoticeLine';
 import type { CbEnrollment } from '../../models/CbEnrollment';
 import { CbGuidedIndex } from '../../models/CbGuidedIndex';
 import type { CbGuidedProgram } from '../../models/CbGuidedProgram';

@@ -1,5 +1,5 @@
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
-import { showComebackWarning } from '../../../uiv2/views';
+import { showComebackWarning } from './showComebackWarning';
 import { CbGuidedListScreen } from './CbGuidedListScreen';
 
 /** The guided programs, after the not-medical-advice warning; done when the list closes. */

@@ -16,7 +16,7 @@ import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
 import { startWorkout, routinesHolderProvider, scheduledWorkoutsProvider } from '../../../routines';
 import type { ScheduledWorkout } from '../../../routines';
-import { AchesNextPhaseTrainingCard } from '../../../uiv2/views';
+import { AchesNextPhaseTrainingCard } from './AchesNextPhaseTrainingCard';
 import type { CbLog } from '../../data/CbLog';
 import { dayOnly } from '../../rules/cbDays';
 import { pendingMorningChecks } from '../../rules/pendingMorningChecks';

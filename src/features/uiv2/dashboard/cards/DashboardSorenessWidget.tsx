@@ -17,7 +17,7 @@ import { qivSorenessLabel } from '../../../../l10n/labels/qivSorenessLabel';
 import { errorText } from '../../../../core/errors/errorText';
 import { roundHalfAwayFromZero } from '../../../../core/formatting/numbers';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
-import { keepingLastValue } from './keepingLastValue';
+import { keepingLastValue } from '../../../../core/state/keepingLastValue';
 import { postSessionFeedback } from './postSessionFeedback';
 import { sorenessPromptProvider } from './sorenessPromptProvider';
 

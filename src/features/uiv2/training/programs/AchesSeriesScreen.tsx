@@ -10,8 +10,7 @@ import {
   seriesPhases,
 } from '../../../program-library';
 import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../../settings/views';
-import { ComebackNoticeLine } from '../ComebackNoticeLine';
-import { NextPhaseCard } from './NextPhaseCard';
+import { ComebackNoticeLine, NextPhaseCard } from '../../../comeback-levels/views';
 import { ProgramActionBar } from './ProgramActionBar';
 import { ProgramDetailScreen } from './ProgramDetailScreen';
 

@@ -13,7 +13,7 @@ import {
 } from '../../../program-library';
 import { sideKindStyle } from '../../../routines';
 import { SettingsGroup, SettingsScaffold, SettingsSectionLabel } from '../../../settings/views';
-import { ComebackNoticeLine } from '../ComebackNoticeLine';
+import { ComebackNoticeLine } from '../../../comeback-levels/views';
 import { ProgramActionBar } from './ProgramActionBar';
 
 /** One library program: what the list knew at once, then its description and days. */

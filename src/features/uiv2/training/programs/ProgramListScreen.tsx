@@ -26,9 +26,8 @@ import {
   programMetaLine,
 } from '../../../program-library';
 import { SettingsGroup, SettingsRow, SettingsSectionLabel } from '../../../settings/views';
-import { ComebackNoticeLine } from '../ComebackNoticeLine';
+import { ComebackNoticeLine, NextPhaseCard } from '../../../comeback-levels/views';
 import { AchesSeriesScreen } from './AchesSeriesScreen';
-import { NextPhaseCard } from './NextPhaseCard';
 import { ProgramDetailScreen } from './ProgramDetailScreen';
 
 export type LibraryCategory = 'premade' | 'comeback';

@@ -1,5 +1,5 @@
 import { pushPage } from '../../../../core/ui/pushPage';
-import { showComebackWarning } from '../showComebackWarning';
+import { showComebackWarning } from '../../../comeback-levels/views';
 import { ProgramListScreen } from './ProgramListScreen';
 
 /** The not-medical-advice warning, then the comeback plans only when the client accepted. */

@@ -1,9 +1,9 @@
 import type { Getter } from 'jotai';
 
-import { coachingBaseUrl } from '../../../../core/cache/coachingGet';
-import { ensureSuccess } from '../../../../core/exceptions/ensureSuccess';
-import { encodeJson } from '../../../../core/json/jsonCodec';
-import { authenticatedHttpClientProvider } from '../../../../core/network/authenticatedHttpClientProvider';
+import { coachingBaseUrl } from '../../../core/cache/coachingGet';
+import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { encodeJson } from '../../../core/json/jsonCodec';
+import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 
 export type WaterAction = { readonly kind: 'add'; readonly oz: number } | { readonly kind: 'undo' };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SocketException } from '../../../../core/network/NetworkFailure';
-import type { HttpResponse } from '../../../../platform/http/HttpClient';
-import { memoryReply } from '../../../../platform/http/memory';
-import { renderSignedIn } from '../../../../testing/renderSignedIn';
+import { SocketException } from '../../../core/network/NetworkFailure';
+import type { HttpResponse } from '../../../platform/http/HttpClient';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { DashboardWaterWidget } from './DashboardWaterWidget';
 
 type Answer = () => HttpResponse | Promise<HttpResponse>;

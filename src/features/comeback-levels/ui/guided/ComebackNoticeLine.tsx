@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { Uiv2 } from '../../../core/theme/Uiv2';
-import { useQiv } from '../../../l10n/QivL10n';
+import { Uiv2 } from '../../../../core/theme/Uiv2';
+import { useQiv } from '../../../../l10n/QivL10n';
 
 /** The one-line reminder above the comeback programs that they are not medical advice. */
 export function ComebackNoticeLine() {

@@ -1,7 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
-import { useQiv } from '../../../l10n/QivL10n';
+import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { useQiv } from '../../../../l10n/QivL10n';
 
 function ComebackWarning({ handle }: { handle: DialogHandle<boolean> }) {
   const qiv = useQiv();

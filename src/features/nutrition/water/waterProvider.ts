@@ -1,11 +1,11 @@
-import { coachingBaseUrl } from '../../../../core/cache/coachingGet';
-import { holderAtom } from '../../../../core/cache/holderAtom';
-import { decodeJson } from '../../../../core/json/jsonCodec';
-import { asJsonObject, readIntLenientOrNull } from '../../../../core/json/jsonReader';
-import { authenticatedHttpClientProvider } from '../../../../core/network/authenticatedHttpClientProvider';
-import { dashboardRefreshProvider } from '../../../../core/refresh/DashboardRefresh';
-import { sessionProvider } from '../../../../core/session/sessionProvider';
-import { responseText } from '../../../../platform/http/HttpClient';
+import { coachingBaseUrl } from '../../../core/cache/coachingGet';
+import { holderAtom } from '../../../core/cache/holderAtom';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject, readIntLenientOrNull } from '../../../core/json/jsonReader';
+import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
+import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { responseText } from '../../../platform/http/HttpClient';
 
 /** Today's water against the daily goal, in fluid ounces. */
 export interface Water {

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 
-import { useQiv } from '../../../../l10n/QivL10n';
-import { DashboardCardSkeleton } from '../../../settings/views';
-import { Logger } from '../../../../core/logging/Logger';
-import { errorText } from '../../../../core/errors/errorText';
-import { showSnackbar } from '../../../../core/ui/showSnackbar';
-import { keepingLastValue } from './keepingLastValue';
+import { useQiv } from '../../../l10n/QivL10n';
+import { DashboardCardSkeleton } from '../../../core/widgets/DashboardCardSkeleton';
+import { Logger } from '../../../core/logging/Logger';
+import { errorText } from '../../../core/errors/errorText';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { keepingLastValue } from '../../../core/state/keepingLastValue';
 import { sendWater, type WaterAction } from './sendWater';
 import { waterProvider } from './waterProvider';
 

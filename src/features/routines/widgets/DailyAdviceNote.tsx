@@ -13,7 +13,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations as QivL10n } from '../../../l10n/QivL10n';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import type { DailyAdvice } from '../../routines';
+import type { DailyAdvice } from '..';
 import {
   DAILY_ADVICE_DISMISSED_DAY_KEY,
   dailyAdviceDismissedDayProvider,

@@ -12,7 +12,7 @@ import {
   DailyAdvice,
   DailyAdviceReason as R,
   DailyAdviceSuggestion as S,
-} from '../../routines/models/DailyAdvice';
+} from '../models/DailyAdvice';
 import { DailyAdviceNote, dailyAdviceLines } from './DailyAdviceNote';
 import { DAILY_ADVICE_DISMISSED_DAY_KEY } from './dailyAdviceDismissedDayProvider';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Uiv2 } from '../../core/theme/Uiv2';
+import { Uiv2 } from '../theme/Uiv2';
 
 /** The card a dashboard card shows while its first value loads: a small spinner in a fixed box. */
 export function DashboardCardSkeleton({ height = 120 }: { height?: number }) {

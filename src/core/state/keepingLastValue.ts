@@ -1,12 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import {
-  asyncData,
-  asyncError,
-  asyncLoading,
-  type AsyncValue,
-} from '../../../../core/async/AsyncValue';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../async/AsyncValue';
 
 /**
  * An asynchronous holder as an `AsyncValue` that keeps showing its last outcome while it reads

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
-import { allNextPhasePrompts, programLibraryProvider } from '../../program-library';
-import { NextPhaseCard } from './programs/NextPhaseCard';
+import { allNextPhasePrompts, programLibraryProvider } from '../../../program-library';
+import { NextPhaseCard } from './NextPhaseCard';
 
 /** The first next-phase offer of the client's comeback series, in the training list. */
 export function AchesNextPhaseTrainingCard() {
