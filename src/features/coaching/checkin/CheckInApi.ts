@@ -1,7 +1,7 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { CoachingService } from '../CoachingService';
-import { requestFailure } from '../requestFailure';
+import { requestFailure } from '../../../core/errors/requestFailure';
 import { CheckIn } from './CheckIn';
 
 /** The weekly check-in calls of the coaching REST handle. */

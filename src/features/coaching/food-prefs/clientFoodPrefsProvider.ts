@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { requestFailure } from '../requestFailure';
+import { requestFailure } from '../../../core/errors/requestFailure';
 
 /** One client's food-preferences record, or null when the server has none (404). */
 export const clientFoodPrefsProvider = holderFamily(

@@ -11,7 +11,7 @@ import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { coachingServiceProvider } from '../CoachingService';
-import { requestFailure } from '../requestFailure';
+import { requestFailure } from '../../../core/errors/requestFailure';
 
 const log = Logger('myFoodPrefs');
 

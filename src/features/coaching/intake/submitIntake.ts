@@ -3,7 +3,7 @@ import type { Getter } from 'jotai';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { coachingServiceProvider } from '../CoachingService';
-import { requestFailure } from '../requestFailure';
+import { requestFailure } from '../../../core/errors/requestFailure';
 
 /** Sends the intake answers to the coach; only a 200 counts as received. */
 export async function submitIntake(

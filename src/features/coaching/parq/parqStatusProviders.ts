@@ -11,7 +11,7 @@ import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import { coachingServiceProvider } from '../CoachingService';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { requestFailure } from '../requestFailure';
+import { requestFailure } from '../../../core/errors/requestFailure';
 
 const log = Logger('parqStatus');
 const ACCEPT_JSON = { Accept: 'application/json' } as const;

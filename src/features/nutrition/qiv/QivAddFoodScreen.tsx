@@ -20,7 +20,7 @@ import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import { ensureMealPhotoConsent } from '../../coaching/views';
+import { ensureMealPhotoConsent } from '../../ai-consent/views';
 import { MacroCalculator } from '../macros/MacroCalculator';
 import { nutritionOutboxProvider } from '../outbox/nutritionOutboxProvider';
 import { preferredServing } from '../preferredServing';

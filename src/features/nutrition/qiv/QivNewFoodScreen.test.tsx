@@ -26,7 +26,7 @@ jest.mock('../custom/QivCustomFoodApi', () => ({
     scanLabel: (image: string) => mockScanLabel(image),
   }),
 }));
-jest.mock('../../coaching/ai-consent', () => ({
+jest.mock('../../ai-consent/views', () => ({
   ensureMealPhotoConsent: () => mockConsent(),
 }));
 jest.mock('../outbox/nutritionOutboxProvider', () => ({

@@ -24,7 +24,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { ensureMealPhotoConsent } from '../../coaching/views';
+import { ensureMealPhotoConsent } from '../../ai-consent/views';
 import { CustomFoodException } from '../custom/CustomFoodException';
 import type { CustomFoodResult } from '../custom/CustomFoodResult';
 import type { NutritionLabelDraft } from '../custom/NutritionLabelDraft';

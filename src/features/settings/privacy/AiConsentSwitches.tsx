@@ -13,7 +13,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { openPrivacyPolicy } from '../../../core/ui/openPrivacyPolicy';
-import { AiConsentApi, aiConsentProvider } from '../../coaching/views';
+import { AiConsentApi, aiConsentProvider } from '../../ai-consent';
 import { SettingsGroup } from '../widgets/SettingsGroup';
 
 const log = Logger('AiConsentSwitches');

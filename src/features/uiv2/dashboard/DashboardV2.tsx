@@ -18,7 +18,6 @@ import { messagingAccessProvider } from '../../../account/access/messagingAccess
 import {
   ReviewCard,
   AgreementCard,
-  AiConsentCard,
   DashboardPhotoDayCard,
   openCoachConsole,
   MyCreditsCard,
@@ -28,6 +27,7 @@ import {
   ParqDueCard,
   PaymentHoldCard,
 } from '../../coaching/views';
+import { AiConsentCard } from '../../ai-consent/views';
 import { dashboardCycleCards } from '../../cycle/views';
 import { healthConnectedProvider } from '../../health';
 import {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/json/JsonValue';
+import type { JsonObject } from '../../core/json/JsonValue';
 
 /** The client's choice of the two features that send data to an outside AI service. */
 export class AiConsent {

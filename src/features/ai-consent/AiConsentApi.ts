@@ -1,8 +1,8 @@
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import type { ServerApi } from '../../../account/api/ServerApi';
-import { requestFailure } from '../requestFailure';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { ServerApi } from '../../account/api/ServerApi';
+import { requestFailure } from '../../core/errors/requestFailure';
 import { AiConsent } from './AiConsent';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;

@@ -1,13 +1,13 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { AiConsent } from './AiConsent';
 import { aiConsentProvider } from './aiConsentProvider';
 import { AiConsentApi } from './AiConsentApi';
@@ -39,7 +39,7 @@ function PhotoConsentDialog({ handle }: { handle: DialogHandle<boolean> }) {
  * record (read afresh) does not allow it yet, and saves a yes. Any failure refuses the photo.
  */
 export async function ensureMealPhotoConsent(context: ScreenContext): Promise<boolean> {
-  const api = new AiConsentApi(context.store.get(coachServiceProvider));
+  const api = new AiConsentApi(context.store.get(serverApiProvider));
   let record: AiConsent;
   try {
     record = await api.fetchAiConsent();

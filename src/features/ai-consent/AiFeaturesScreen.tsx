@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List, Switch, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { useStartingValue } from '../../../core/state/useStartingValue';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
-import { openPrivacyPolicy } from '../../../core/ui/openPrivacyPolicy';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { useStartingValue } from '../../core/state/useStartingValue';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { openPrivacyPolicy } from '../../core/ui/openPrivacyPolicy';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { aiConsentProvider } from './aiConsentProvider';
 import { AiConsentApi } from './AiConsentApi';
 
@@ -38,7 +38,7 @@ export function AiFeaturesScreen() {
   const save = async () => {
     setSaving(true);
     try {
-      await new AiConsentApi(context.store.get(coachServiceProvider)).saveAiConsent(
+      await new AiConsentApi(context.store.get(serverApiProvider)).saveAiConsent(
         insightsOn,
         mealOn,
       );

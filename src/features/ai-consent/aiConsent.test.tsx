@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { SocketException } from '../../../core/network/NetworkFailure';
-import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
-import { pushPage } from '../../../core/ui/pushPage';
-import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { asyncData } from '../../../core/async/AsyncValue';
-import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
-import { publishSession } from '../../../testing/testSession';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { errorText } from '../../core/errors/errorText';
+import { SocketException } from '../../core/network/NetworkFailure';
+import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
+import { pushPage } from '../../core/ui/pushPage';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
+import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { asyncData } from '../../core/async/AsyncValue';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
+import { publishSession } from '../../testing/testSession';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { AiConsentCard } from './AiConsentCard';
 import { AiConsentApi } from './AiConsentApi';
 import { AI_CONSENT_KEEP_MS, aiConsentProvider } from './aiConsentProvider';
@@ -42,7 +42,7 @@ describe('AiConsentApi', () => {
   async function fetched(reply: Answer) {
     getConsent = reply;
     const { store } = signedIn();
-    return new AiConsentApi(store.get(coachServiceProvider)).fetchAiConsent().then(
+    return new AiConsentApi(store.get(serverApiProvider)).fetchAiConsent().then(
       (c) => [c.insights, c.mealPhotos, c.answered],
       (e: unknown) => errorText(e),
     );
@@ -80,7 +80,7 @@ describe('AiConsentApi', () => {
 
   it('saves both choices in order, without "answered", and fails on anything but 200', async () => {
     const { store, sent } = signedIn();
-    const api = new AiConsentApi(store.get(coachServiceProvider));
+    const api = new AiConsentApi(store.get(serverApiProvider));
     await api.saveAiConsent(false, true);
     expect(sent('POST /ai-consent/')[0]?.body).toBe('{"insights":false,"meal_photos":true}');
     expect(sent('POST /ai-consent/')[0]?.headers).toMatchObject({

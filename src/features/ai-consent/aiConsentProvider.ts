@@ -1,11 +1,11 @@
-import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
-import { holderAtom } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
-import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { appStore, isAppStoreInstalled } from '../../../core/state/appStore';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
+import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { appStore, isAppStoreInstalled } from '../../core/state/appStore';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { AiConsent } from './AiConsent';
 import { AiConsentApi } from './AiConsentApi';
 
@@ -47,7 +47,7 @@ const aiConsentHolder = holderAtom(async (ref): Promise<AiConsent | null> => {
     });
   }
   try {
-    return await new AiConsentApi(ref.read(coachServiceProvider)).fetchAiConsent();
+    return await new AiConsentApi(ref.read(serverApiProvider)).fetchAiConsent();
   } catch (e) {
     log.info(`AI consent not read: ${errorText(e)}`);
     letGo();

@@ -2,11 +2,11 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { uiv2Accent } from '../../../core/theme/QivPalette';
-import { Uiv2 } from '../../../core/theme/Uiv2';
-import { pushPage } from '../../../core/ui/pushPage';
-import { useQiv } from '../../../l10n/QivL10n';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { uiv2Accent } from '../../core/theme/QivPalette';
+import { Uiv2 } from '../../core/theme/Uiv2';
+import { pushPage } from '../../core/ui/pushPage';
+import { useQiv } from '../../l10n/QivL10n';
 import { aiConsentProvider } from './aiConsentProvider';
 import { AiFeaturesScreen } from './AiFeaturesScreen';
 

@@ -1,0 +1,4 @@
+// What other features use of the AI consent; its views are in views.ts.
+export { AiConsent } from './AiConsent';
+export { AiConsentApi } from './AiConsentApi';
+export { aiConsentProvider } from './aiConsentProvider';
