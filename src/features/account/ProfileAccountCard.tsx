@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import { isViewingAsClientSafetyMode } from '../../account/viewing/isViewingAsClientSafetyMode';
-import { SettingsGroup, SettingsRow } from '../settings/views';
+import { SettingsGroup } from '../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../core/widgets/settings/SettingsRow';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 /** The change-password row; a coach viewing the app as a client does not get it. */

@@ -3,7 +3,7 @@ import { Icon } from 'react-native-paper';
 
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useQiv } from '../../l10n/QivL10n';
-import { SettingsGroup } from '../settings/views';
+import { SettingsGroup } from '../../core/widgets/settings/SettingsGroup';
 import { ProfileFieldRow } from './ProfileFieldRow';
 import type { ProfileForm } from './ProfileForm';
 import { ProfileInlineField } from './ProfileInlineField';

@@ -24,7 +24,8 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
 import { useQiv } from '../../l10n/QivL10n';
 import { responseText } from '../../platform/http/HttpClient';
-import { SettingsScaffold, SettingsSectionLabel } from '../settings/views';
+import { SettingsScaffold } from '../../core/widgets/settings/SettingsScaffold';
+import { SettingsSectionLabel } from '../../core/widgets/settings/SettingsSectionLabel';
 import { pickAndCropProfilePhoto } from './pickAndCropProfilePhoto';
 import { ProfileAboutCard } from './ProfileAboutCard';
 import { ProfileAccountCard } from './ProfileAccountCard';

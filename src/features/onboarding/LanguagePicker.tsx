@@ -14,7 +14,7 @@ import {
   type QivLanguageKey,
 } from '../../l10n/qivLanguage';
 import { useQiv } from '../../l10n/QivL10n';
-import { Choice } from '../settings/views';
+import { Choice } from '../../core/widgets/settings/Choice';
 
 /**
  * The app language as chips; a language without a catalog shows as the phone's. A tap applies

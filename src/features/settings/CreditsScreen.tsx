@@ -6,10 +6,10 @@ import { pushPage } from '../../core/ui/pushPage';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { LicencesScreen } from './credits/LicencesScreen';
-import { SettingsGroup } from './widgets/SettingsGroup';
-import { SettingsRow } from './widgets/SettingsRow';
-import { SettingsScaffold } from './widgets/SettingsScaffold';
-import { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
+import { SettingsGroup } from '../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../core/widgets/settings/SettingsRow';
+import { SettingsScaffold } from '../../core/widgets/settings/SettingsScaffold';
+import { SettingsSectionLabel } from '../../core/widgets/settings/SettingsSectionLabel';
 
 export const OPEN_FOOD_FACTS_DOMAIN = 'openfoodfacts.org';
 export const FOOD_DATA_CENTRAL_DOMAIN = 'fdc.nal.usda.gov';

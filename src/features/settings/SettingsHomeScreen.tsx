@@ -25,9 +25,9 @@ import { _ProfileCard } from './home/ProfileCard';
 import { PrivacyDataScreen } from './privacy/PrivacyDataScreen';
 import { showUpdateSheet } from './update/showUpdateSheet';
 import { useUpdateRow } from './update/updateRowValue';
-import { SettingsGroup } from './widgets/SettingsGroup';
-import { SettingsRow } from './widgets/SettingsRow';
-import { SettingsScaffold } from './widgets/SettingsScaffold';
+import { SettingsGroup } from '../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../core/widgets/settings/SettingsRow';
+import { SettingsScaffold } from '../../core/widgets/settings/SettingsScaffold';
 
 const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider);
 const healthConnected = asyncValueAtom(healthConnectedProvider);

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
 import type { MoreSection } from './MoreSection';
-import { SettingsGroup } from './widgets/SettingsGroup';
-import { SettingsRow } from './widgets/SettingsRow';
-import { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
+import { SettingsGroup } from '../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../core/widgets/settings/SettingsRow';
+import { SettingsSectionLabel } from '../../core/widgets/settings/SettingsSectionLabel';
 
 /**
  * The More tab's sections as the flat list of views of a scrolling body: a heading when the

@@ -1,11 +1,6 @@
 // The settings views other features show.
 export { SettingsNotifications } from './SettingsNotifications';
-export { SettingsGroup } from './widgets/SettingsGroup';
-export { SettingsScaffold } from './widgets/SettingsScaffold';
-export { SettingsSectionLabel } from './widgets/SettingsSectionLabel';
-export { Choice, _Choice } from './widgets/Choice';
 export { moreSectionWidgets } from './moreSectionWidgets';
-export { SettingsRow, settingsRowLabel } from './widgets/SettingsRow';
 export { ServerSettingsScreen } from './server/ServerSettingsScreen';
 export { AndroidUpdateNotice } from './update/AndroidUpdateNotice';
 export { showUpdateSheet } from './update/showUpdateSheet';

@@ -3,7 +3,8 @@ import { Icon } from 'react-native-paper';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import { SettingsGroup, SettingsSectionLabel } from '../../settings/views';
+import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
+import { SettingsSectionLabel } from '../../../core/widgets/settings/SettingsSectionLabel';
 import type { PreviewDay, PreviewExercise, PreviewPlan, VolumeRow } from './PreviewPlan';
 import { SLOT_AMBER } from './slotColors';
 import { slotDayTypeLabel, slotPatternLabel, slotRoleLabel } from './slotLabels';

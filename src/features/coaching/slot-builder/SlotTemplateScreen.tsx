@@ -10,12 +10,10 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import {
-  SettingsGroup,
-  SettingsRow,
-  SettingsScaffold,
-  SettingsSectionLabel,
-} from '../../settings/views';
+import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../../core/widgets/settings/SettingsRow';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
+import { SettingsSectionLabel } from '../../../core/widgets/settings/SettingsSectionLabel';
 import { showSlotEditSheet } from './showSlotEditSheet';
 import { SLOT_AMBER } from './slotColors';
 import { slotDayTypeLabel, slotPatternLabel, slotRoleLabel } from './slotLabels';

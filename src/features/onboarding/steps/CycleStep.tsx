@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useQiv } from '../../../l10n/QivL10n';
-import { Choice } from '../../settings/views';
+import { Choice } from '../../../core/widgets/settings/Choice';
 import { _continue, _intro } from '../setupFlowParts';
 import type { OnStepAnswer } from './StepAnswerCallback';
 

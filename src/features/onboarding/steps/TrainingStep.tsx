@@ -7,7 +7,7 @@ import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { useQiv } from '../../../l10n/QivL10n';
-import { Choice } from '../../settings/views';
+import { Choice } from '../../../core/widgets/settings/Choice';
 import type { StepAnswer } from '../postStep';
 import { _continue, _intro, _label, _need } from '../setupFlowParts';
 import type { OnStepAnswer } from './StepAnswerCallback';

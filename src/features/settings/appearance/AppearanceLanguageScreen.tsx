@@ -10,9 +10,9 @@ import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivLanguageChoices, qivLanguageLabel } from '../../../l10n/qivLanguage';
-import { SettingsGroup } from '../widgets/SettingsGroup';
-import { SettingsScaffold } from '../widgets/SettingsScaffold';
-import { SettingsSectionLabel } from '../widgets/SettingsSectionLabel';
+import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
+import { SettingsSectionLabel } from '../../../core/widgets/settings/SettingsSectionLabel';
 import {
   languageKeyProvider,
   setThemeChoice,

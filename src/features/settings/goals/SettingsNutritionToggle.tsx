@@ -8,7 +8,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { nutritionEnabledProvider } from '../../../account/settings/accountSettingsProviders';
 import { setNutritionEnabled } from '../../../account/settings/accountSettingsWriters';
-import { SettingsRow } from '../widgets/SettingsRow';
+import { SettingsRow } from '../../../core/widgets/settings/SettingsRow';
 
 const nutritionEnabled = asyncValueAtom(nutritionEnabledProvider, { keepPrevious: true });
 

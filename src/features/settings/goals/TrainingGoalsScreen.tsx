@@ -3,9 +3,9 @@ import { useAtomValue } from 'jotai';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useQiv } from '../../../l10n/QivL10n';
 import { plateCalculatorProvider } from '../../routines';
-import { SettingsGroup } from '../widgets/SettingsGroup';
-import { SettingsRow } from '../widgets/SettingsRow';
-import { SettingsScaffold } from '../widgets/SettingsScaffold';
+import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../../core/widgets/settings/SettingsRow';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { SettingsDailyGoals } from './SettingsDailyGoals';
 
 /** The plates the calculator may use, and the daily goals. */

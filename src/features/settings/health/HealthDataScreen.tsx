@@ -19,8 +19,8 @@ import {
   isHealthConnected,
   runHealthSyncNow,
 } from '../../health';
-import { SettingsGroup } from '../widgets/SettingsGroup';
-import { SettingsScaffold } from '../widgets/SettingsScaffold';
+import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { healthLastDataProvider } from './healthLastDataProvider';
 import { relativeDayText } from './relativeDayText';
 

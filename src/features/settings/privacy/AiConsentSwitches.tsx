@@ -14,7 +14,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { openPrivacyPolicy } from '../../../core/ui/openPrivacyPolicy';
 import { AiConsentApi, aiConsentProvider } from '../../ai-consent';
-import { SettingsGroup } from '../widgets/SettingsGroup';
+import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
 
 const log = Logger('AiConsentSwitches');
 const consent = asyncValueAtom(aiConsentProvider);

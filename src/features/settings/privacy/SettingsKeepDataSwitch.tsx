@@ -6,7 +6,7 @@ import {
   useAppSettingsNotifier,
 } from '../../../core/settings/appSettingsProvider';
 import { useQiv } from '../../../l10n/QivL10n';
-import { SettingsRow } from '../widgets/SettingsRow';
+import { SettingsRow } from '../../../core/widgets/settings/SettingsRow';
 
 /** Whether the account's data stays on the phone after signing out; on until known otherwise. */
 export function SettingsKeepDataSwitch() {

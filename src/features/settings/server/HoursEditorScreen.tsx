@@ -9,7 +9,7 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { SettingsScaffold } from '../widgets/SettingsScaffold';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { applySettings } from './applySettings';
 import { parseHhmm } from './parseHhmm';
 import type { SettingItem } from './ServerSettingsData';

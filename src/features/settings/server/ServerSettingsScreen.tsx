@@ -18,7 +18,7 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { SettingsScaffold } from '../widgets/SettingsScaffold';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { RecentChanges } from './RecentChanges';
 import type { ServerSettingsData, SettingItem, SettingSection } from './ServerSettingsData';
 import { serverSettingsProvider } from './serverSettingsProvider';

@@ -13,7 +13,7 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { SettingsScaffold } from '../widgets/SettingsScaffold';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { applySettings } from './applySettings';
 import { HoursEditorScreen } from './HoursEditorScreen';
 import { parseHhmm } from './parseHhmm';

@@ -9,7 +9,9 @@ import { ProgramBuilderScreen } from '../../coaching/views';
 import { selfBuildProgramsProvider } from '../../coaching';
 import { openGuidedPrograms } from '../../comeback-levels';
 import { programLibraryProvider } from '../../program-library';
-import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../settings/views';
+import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../../core/widgets/settings/SettingsRow';
+import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { openComebackPrograms } from './programs/openComebackPrograms';
 import { ProgramListScreen } from './programs/ProgramListScreen';
 

@@ -9,7 +9,9 @@ import {
   programLibraryProvider,
   seriesPhases,
 } from '../../../program-library';
-import { SettingsGroup, SettingsRow, SettingsScaffold } from '../../../settings/views';
+import { SettingsGroup } from '../../../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../../../core/widgets/settings/SettingsRow';
+import { SettingsScaffold } from '../../../../core/widgets/settings/SettingsScaffold';
 import { ComebackNoticeLine, NextPhaseCard } from '../../../comeback-levels/views';
 import { ProgramActionBar } from './ProgramActionBar';
 import { ProgramDetailScreen } from './ProgramDetailScreen';

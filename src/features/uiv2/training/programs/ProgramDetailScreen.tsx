@@ -12,7 +12,9 @@ import {
   programDetailProvider,
 } from '../../../program-library';
 import { sideKindStyle } from '../../../routines';
-import { SettingsGroup, SettingsScaffold, SettingsSectionLabel } from '../../../settings/views';
+import { SettingsGroup } from '../../../../core/widgets/settings/SettingsGroup';
+import { SettingsScaffold } from '../../../../core/widgets/settings/SettingsScaffold';
+import { SettingsSectionLabel } from '../../../../core/widgets/settings/SettingsSectionLabel';
 import { ComebackNoticeLine } from '../../../comeback-levels/views';
 import { ProgramActionBar } from './ProgramActionBar';
 

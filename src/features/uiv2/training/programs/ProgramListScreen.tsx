@@ -25,7 +25,9 @@ import {
   programLibraryProvider,
   programMetaLine,
 } from '../../../program-library';
-import { SettingsGroup, SettingsRow, SettingsSectionLabel } from '../../../settings/views';
+import { SettingsGroup } from '../../../../core/widgets/settings/SettingsGroup';
+import { SettingsRow } from '../../../../core/widgets/settings/SettingsRow';
+import { SettingsSectionLabel } from '../../../../core/widgets/settings/SettingsSectionLabel';
 import { ComebackNoticeLine, NextPhaseCard } from '../../../comeback-levels/views';
 import { AchesSeriesScreen } from './AchesSeriesScreen';
 import { ProgramDetailScreen } from './ProgramDetailScreen';

@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Uiv2 } from '../../../core/theme/Uiv2';
+import { Uiv2 } from '../../theme/Uiv2';
 
 /** A rounded card of rows with an indented hairline between neighbours; a gap follows it. */
 export function SettingsGroup({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { IconSource } from '../../../core/ui/materialIconSource';
-import { uiv2Accent } from '../../../core/theme/QivPalette';
-import { Uiv2 } from '../../../core/theme/Uiv2';
+import type { IconSource } from '../../ui/materialIconSource';
+import { uiv2Accent } from '../../theme/QivPalette';
+import { Uiv2 } from '../../theme/Uiv2';
 
 /** The texts a screen reader announces for a row, in the order they show. */
 export function settingsRowLabel(title: string, subtitle?: string | null, value?: string | null) {

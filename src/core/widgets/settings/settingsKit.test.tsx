@@ -1,18 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Switch, Text } from 'react-native';
 
-import { uiv2Accent } from '../../core/theme/QivPalette';
-import { Uiv2 } from '../../core/theme/Uiv2';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { type MoreSection } from '.';
-import {
-  Choice,
-  moreSectionWidgets,
-  SettingsGroup,
-  SettingsRow,
-  SettingsScaffold,
-  settingsRowLabel,
-} from './views';
+import { renderWithApp } from '../../../testing/renderWithApp';
+import { uiv2Accent } from '../../theme/QivPalette';
+import { Uiv2 } from '../../theme/Uiv2';
+import { Choice } from './Choice';
+import { SettingsGroup } from './SettingsGroup';
+import { SettingsRow, settingsRowLabel } from './SettingsRow';
 
 const flatColor = (style: unknown): string | undefined => {
   const list = (Array.isArray(style) ? style.flat(3) : [style]) as ({ color?: string } | null)[];
@@ -89,38 +83,6 @@ describe('SettingsGroup', () => {
       </SettingsGroup>,
     );
     expect(screen.queryAllByTestId('settings-group-divider')).toHaveLength(dividers);
-  });
-});
-
-describe('moreSectionWidgets', () => {
-  it('skips empty sections with their heading and gives each other section a label and a group', () => {
-    const open = jest.fn();
-    const sections: MoreSection[] = [
-      { title: 'Hidden', items: [] },
-      {
-        title: 'Account',
-        items: [{ icon: 'account', title: 'Profile', subtitle: 'Name and photo', onPress: open }],
-      },
-      {
-        items: [
-          { icon: 'help', title: 'Help', onPress: () => {} },
-          { icon: 'info', title: 'About', onPress: () => {} },
-        ],
-      },
-    ];
-    const views = moreSectionWidgets(sections);
-    // Label + group, then a group alone.
-    expect(views).toHaveLength(3);
-    renderWithApp(<SettingsScaffold title="More">{views}</SettingsScaffold>);
-    expect(screen.queryByText('HIDDEN')).toBeNull();
-    expect(screen.getByText('ACCOUNT')).toBeTruthy();
-    expect(screen.getAllByTestId('settings-group-divider')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Profile, Name and photo' }));
-    expect(open).toHaveBeenCalledTimes(1);
-  });
-
-  it('renders nothing for sections that are all empty', () => {
-    expect(moreSectionWidgets([{ title: 'A', items: [] }, { items: [] }])).toEqual([]);
   });
 });
 

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Uiv2 } from '../../../core/theme/Uiv2';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { Uiv2 } from '../../theme/Uiv2';
+import { navigatorKey } from '../../ui/navigatorKey';
 
 /**
  * A settings page: the app bar with the title, the children in a scrolling list kept clear of

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Uiv2 } from '../../../core/theme/Uiv2';
+import { Uiv2 } from '../../theme/Uiv2';
 
 /** A heading in capitals between settings groups, announced as a heading. */
 export function SettingsSectionLabel({ text }: { text: string }) {
