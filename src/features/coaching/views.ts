@@ -11,7 +11,6 @@ export { MyCreditsCard } from './credits/MyCreditsCard';
 export { openFoodPrefs } from './food-prefs/openFoodPrefs';
 export { FormCheckQueueScreen } from './formchecks/FormCheckQueueScreen';
 export { FormCheckScreen } from './formchecks/FormCheckScreen';
-export { DashboardImpersonationBanner } from './impersonation/DashboardImpersonationBanner';
 export { DashboardIntakeWidget, IntakeScreen } from './intake';
 export { ConsistencyBoardScreen } from './leaderboard/ConsistencyBoardScreen';
 export { ChatScreen } from './messaging/ChatScreen';

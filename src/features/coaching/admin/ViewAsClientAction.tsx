@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { viewAsClient } from '../impersonation/viewAsClient';
+import { viewAsClient } from '../../view-as-client';
 import { ClientActionTile } from './ClientActionTile';
 
 /** The client file's header action that shows the app as the client sees it. */

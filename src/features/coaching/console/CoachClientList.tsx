@@ -28,7 +28,7 @@ import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { ClientProfileScreen } from '../client/ClientProfileScreen';
 import { recordWorkoutFor } from '../client/recordWorkoutFor';
 import { clientsOverviewProvider } from '../clientsOverviewProvider';
-import { viewAsClient } from '../impersonation/viewAsClient';
+import { viewAsClient } from '../../view-as-client';
 import { PaymentsReviewCard } from '../staff/PaymentsReviewCard';
 import { consoleBadgeDelay } from './ConsoleTab';
 import { clientListView } from './clientListChips';

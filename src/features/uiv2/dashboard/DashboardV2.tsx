@@ -21,12 +21,12 @@ import {
   DashboardPhotoDayCard,
   openCoachConsole,
   MyCreditsCard,
-  DashboardImpersonationBanner,
   DashboardIntakeWidget,
   MessagesAction,
   ParqDueCard,
   PaymentHoldCard,
 } from '../../coaching/views';
+import { DashboardImpersonationBanner } from '../../view-as-client/views';
 import { AiConsentCard } from '../../ai-consent/views';
 import { dashboardCycleCards } from '../../cycle/views';
 import { healthConnectedProvider } from '../../health';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { renderSignedIn } from '../../testing/renderSignedIn';
 import { DashboardImpersonationBanner } from './DashboardImpersonationBanner';
 
 async function settle() {

@@ -1,8 +1,8 @@
-import { errorText } from '../../../core/errors/errorText';
-import { popToFirstRoute } from '../../../core/ui/popToFirstRoute';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { errorText } from '../../core/errors/errorText';
+import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { startImpersonation } from './startImpersonation';
 
 /**

@@ -1,17 +1,17 @@
-import { StateError } from '../../../core/errors/StateError';
-import { Logger } from '../../../core/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
-import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { sessionOf } from '../../../core/cache/cacheScopeId';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import type { AppStore } from '../../../core/state/appStore';
-import { platform } from '../../../platform/platform';
-import { authNotifier } from '../../auth';
-import { clearImpersonationState } from '../../../account/viewing/clearImpersonationState';
-import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
+import { StateError } from '../../core/errors/StateError';
+import { Logger } from '../../core/logging/Logger';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
+import { sessionOf } from '../../core/cache/cacheScopeId';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import type { AppStore } from '../../core/state/appStore';
+import { platform } from '../../platform/platform';
+import { authNotifier } from '../auth';
+import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';
+import { ImpersonationKeys } from '../../account/viewing/impersonationKeys';
 import { ImpersonationReturnFailedException } from './ImpersonationReturnFailedException';
 import { checkSafeToSwitch } from './switchSafety';
-import { switchInProgress } from '../../../account/viewing/switchInProgress';
+import { switchInProgress } from '../../account/viewing/switchInProgress';
 
 const log = Logger('Impersonation');
 

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
-import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { outcomeOf } from '../../../testing/outcomeOf';
-import { TEST_SERVER, accessToken, sessionTestbed } from '../../../testing/sessionTestbed';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
+import { outcomeOf } from '../../testing/outcomeOf';
+import { TEST_SERVER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
 import { assertSafeToSwitchAccounts } from './assertSafeToSwitchAccounts';
 import { endImpersonation } from './endImpersonation';
-import { impersonationProvider } from '../../../account/viewing/impersonationProvider';
-import { reconcileImpersonationOnStartup } from '../../../account/viewing/reconcileImpersonationOnStartup';
+import { impersonationProvider } from '../../account/viewing/impersonationProvider';
+import { reconcileImpersonationOnStartup } from '../../account/viewing/reconcileImpersonationOnStartup';
 import { startImpersonation } from './startImpersonation';
 
 const bed = sessionTestbed();

@@ -1,27 +1,27 @@
-import { StateError } from '../../../core/errors/StateError';
-import { decodeJson } from '../../../core/json/jsonCodec';
+import { StateError } from '../../core/errors/StateError';
+import { decodeJson } from '../../core/json/jsonCodec';
 import {
   asJsonObject,
   readIntLenient,
   readString,
   readStringOrNull,
-} from '../../../core/json/jsonReader';
-import { Logger } from '../../../core/logging/Logger';
-import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
-import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { sessionOf } from '../../../core/cache/cacheScopeId';
-import type { AppStore } from '../../../core/state/appStore';
-import { builtPowerSyncInstance } from '../../../database/powersync/AccountDatabaseManager';
-import { waitForUserDataSync } from '../../../database/powersync/syncPriorities';
-import { responseText } from '../../../platform/http/HttpClient';
-import { platform } from '../../../platform/platform';
-import { authNotifier } from '../../auth';
-import { blockNotificationReplySends } from '../../push';
-import { clearImpersonationState } from '../../../account/viewing/clearImpersonationState';
-import { ImpersonationKeys } from '../../../account/viewing/impersonationKeys';
+} from '../../core/json/jsonReader';
+import { Logger } from '../../core/logging/Logger';
+import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { sessionOf } from '../../core/cache/cacheScopeId';
+import type { AppStore } from '../../core/state/appStore';
+import { builtPowerSyncInstance } from '../../database/powersync/AccountDatabaseManager';
+import { waitForUserDataSync } from '../../database/powersync/syncPriorities';
+import { responseText } from '../../platform/http/HttpClient';
+import { platform } from '../../platform/platform';
+import { authNotifier } from '../auth';
+import { blockNotificationReplySends } from '../push';
+import { clearImpersonationState } from '../../account/viewing/clearImpersonationState';
+import { ImpersonationKeys } from '../../account/viewing/impersonationKeys';
 import { checkSafeToSwitch } from './switchSafety';
-import { switchInProgress } from '../../../account/viewing/switchInProgress';
+import { switchInProgress } from '../../account/viewing/switchInProgress';
 
 const log = Logger('Impersonation');
 const ACCEPT = { Accept: 'application/json' } as const;

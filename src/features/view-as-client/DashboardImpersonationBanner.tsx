@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
+import { errorText } from '../../core/errors/errorText';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
 import { endImpersonation } from './endImpersonation';
-import { impersonationProvider } from '../../../account/viewing/impersonationProvider';
+import { impersonationProvider } from '../../account/viewing/impersonationProvider';
 
 const impersonation = asyncValueAtom(impersonationProvider);
 

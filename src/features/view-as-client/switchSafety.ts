@@ -1,6 +1,6 @@
-import type { AppStore } from '../../../core/state/appStore';
-import { builtPowerSyncInstance } from '../../../database/powersync/AccountDatabaseManager';
-import { activeWorkoutProvider } from '../../routines';
+import type { AppStore } from '../../core/state/appStore';
+import { builtPowerSyncInstance } from '../../database/powersync/AccountDatabaseManager';
+import { activeWorkoutProvider } from '../routines';
 import { assertSafeToSwitchAccounts } from './assertSafeToSwitchAccounts';
 
 /** The checks both switches run before they change anything. */
