@@ -16,6 +16,7 @@ import { showWalkthrough } from '../../features/onboarding/showWalkthrough';
 import { clearPushBadge } from '../../features/push/clearPushBadge';
 import { followServerPushes } from '../../features/push/followServerPushes';
 import { initPushOnce } from '../../features/push/initPushOnce';
+import { handlePushTap } from '../push/handlePushTap';
 import { AndroidUpdateNotice } from '../../features/settings/views';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
@@ -175,7 +176,9 @@ function useCoachSide(tabsShown: boolean): void {
 function useFirstFrameWork(): void {
   const store = useStore();
   useEffect(() => {
-    initPushOnce(store).catch((e: unknown) => log.warning('Push registration failed', e));
+    initPushOnce(store, handlePushTap).catch((e: unknown) =>
+      log.warning('Push registration failed', e),
+    );
     followServerPushes(store).catch((e: unknown) => log.warning('Server pushes failed', e));
     void clearPushBadge(store);
     pushNextAppointment();

@@ -5,7 +5,7 @@ import { platform } from '../../platform/platform';
 import { nativeRingPushTokenHook } from '../appointments';
 import { isImpersonating } from '../../account/viewing/isImpersonating';
 import { handleForegroundPush } from './handleForegroundPush';
-import { handlePushTap } from './handlePushTap';
+import type { PushMessage } from '../../platform/push/PushMessaging';
 import { pushLog as log } from './pushLog';
 import {
   cancelMessageSubscriptions,
@@ -22,9 +22,12 @@ const TOKEN_RETRY_WAIT_MS = 2000;
 /**
  * Registers the device for push messages for the signed-in account unless that account is
  * registered already or a registration runs. Called after the first frame of the home tabs.
- * A sign-out meanwhile throws the result away.
+ * A sign-out meanwhile throws the result away. `onTap` opens what a tapped message points at.
  */
-export async function initPushOnce(container: ContainerAccess): Promise<void> {
+export async function initPushOnce(
+  container: ContainerAccess,
+  onTap: (message: PushMessage) => void,
+): Promise<void> {
   const uid = currentPushUserId(container);
   const wanted = () => shouldRegisterPush(state.registeredUid, uid) && !state.registering;
   if (!wanted()) return;
@@ -35,7 +38,7 @@ export async function initPushOnce(container: ContainerAccess): Promise<void> {
   state.container = container;
   const generation = state.generation;
   try {
-    const complete = await initAndRegister();
+    const complete = await initAndRegister(onTap);
     if (state.generation === generation) {
       if (complete) state.registeredUid = uid;
     } else {
@@ -49,7 +52,7 @@ export async function initPushOnce(container: ContainerAccess): Promise<void> {
 }
 
 /** Whether registration is complete; every failure is logged and answers false. */
-async function initAndRegister(): Promise<boolean> {
+async function initAndRegister(onTap: (message: PushMessage) => void): Promise<boolean> {
   const push = platform().push;
   try {
     await push.initialize();
@@ -68,9 +71,9 @@ async function initAndRegister(): Promise<boolean> {
     }
 
     cancelMessageSubscriptions();
-    state.openedAppSub = push.onNotificationOpenedApp(handlePushTap);
+    state.openedAppSub = push.onNotificationOpenedApp(onTap);
     const initial = await push.getInitialNotification();
-    if (initial !== null) platform().frameTiming.afterNextFrame(() => handlePushTap(initial));
+    if (initial !== null) platform().frameTiming.afterNextFrame(() => onTap(initial));
     state.foregroundSub = push.onMessage(handleForegroundPush);
 
     const token = await fetchToken();

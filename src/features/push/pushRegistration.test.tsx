@@ -25,6 +25,8 @@ import { shouldRegisterPush } from './shouldRegisterPush';
 const SERVER = 'https://qiv.example';
 const DEVICES = `${SERVER}/api/v2/coaching/devices/`;
 const BADGE = `${SERVER}/api/v2/coaching/push-badge/clear/`;
+/** Taps are the composition root's to route; registration does not look at them. */
+const ignoreTaps = () => {};
 let memory: MemoryPlatform;
 let httpClient: MemoryHttpClient;
 let routes: Record<string, (request: HttpRequest) => HttpResponse | Promise<HttpResponse>>;
@@ -103,8 +105,8 @@ test.each([
 test('registers the token with its body once per account, and again for another account', async () => {
   serveDevices();
   signIn(7);
-  await initPushOnce(store);
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
+  await initPushOnce(store, ignoreTaps);
 
   expect(registrations()).toHaveLength(1);
   const [sent] = registrations();
@@ -123,7 +125,7 @@ test('registers the token with its body once per account, and again for another 
   expect(pushLogs('INFO')).toContain('Push token registered with server');
 
   signIn(8);
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
   expect(registrations()).toHaveLength(2);
   expect(pushRegistrationState.registeredUid).toBe('8');
   // Subscriptions are replaced, never stacked.
@@ -133,12 +135,12 @@ test('registers the token with its body once per account, and again for another 
 test('a refused registration leaves the account unregistered, so the next start tries again', async () => {
   serveDevices(500);
   signIn(7);
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
   expect(pushRegistrationState.registeredUid).toBeNull();
   expect(pushLogs('WARNING')).toContain('Device registration failed: HTTP 500');
 
   serveDevices(200);
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
   expect(pushRegistrationState.registeredUid).toBe('7');
   expect(registrations()).toHaveLength(2);
 });
@@ -148,7 +150,7 @@ test('three failed token fetches take about 6 s and leave the account unregister
   signIn(7);
   push().failingTokenFetches = 3;
   let done = false;
-  void initPushOnce(store).then(() => (done = true));
+  void initPushOnce(store, ignoreTaps).then(() => (done = true));
   await advance(5_900);
   expect(done).toBe(false);
   await advance(200);
@@ -169,7 +171,7 @@ test.each([
   signIn(7);
   if (kind === 'refused') push().refusePermission();
   else push().available = false;
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
   expect(registrations()).toHaveLength(0);
   expect(logs.some((r) => r.loggerName === 'push' && r.message.startsWith(message))).toBe(true);
   // A refusal counts as handled for the account; a missing client is tried again next time.
@@ -180,7 +182,7 @@ test('nothing registers or clears the badge while a coach views the app as this 
   serveDevices();
   signIn(7);
   await memory.controls.preferences.setString(ImpersonationKeys.userId, '7');
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
   await clearPushBadge(store);
   // The shell's own start-up reads (the media prefix probe) are not push's.
   const coaching = `${SERVER}/api/v2/coaching/`;
@@ -191,7 +193,7 @@ test('nothing registers or clears the badge while a coach views the app as this 
 test('a token refresh and a change of language send the registration again', async () => {
   serveDevices();
   signIn(7);
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
 
   push().refreshToken('fcm-token-2');
   await settle();
@@ -209,7 +211,7 @@ test('a token refresh and a change of language send the registration again', asy
 test('sign-out deletes the token, stops listening and forgets the account', async () => {
   serveDevices();
   signIn(7);
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
 
   await resetPushForLogout();
   signIn(null);
@@ -223,7 +225,7 @@ test('sign-out deletes the token, stops listening and forgets the account', asyn
 
   // The next sign-in of the same account registers again.
   signIn(7);
-  await initPushOnce(store);
+  await initPushOnce(store, ignoreTaps);
   expect(registrations()).toHaveLength(2);
 });
 
@@ -232,7 +234,7 @@ test('a sign-out while registration runs throws its result and subscriptions awa
   routes[`POST ${DEVICES}`] = () =>
     new Promise<HttpResponse>((resolve) => (answer = () => resolve(memoryReply(201))));
   signIn(7);
-  const running = initPushOnce(store);
+  const running = initPushOnce(store, ignoreTaps);
   await settle();
   expect(registrations()).toHaveLength(1);
   await resetPushForLogout();
@@ -248,7 +250,7 @@ test("a registration thrown away leaves the next account's server pushes followe
   routes[`POST ${DEVICES}`] = () =>
     new Promise<HttpResponse>((resolve) => (answer = () => resolve(memoryReply(201))));
   signIn(7);
-  const running = initPushOnce(store);
+  const running = initPushOnce(store, ignoreTaps);
   await settle();
   await resetPushForLogout();
   signIn(8);

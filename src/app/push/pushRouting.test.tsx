@@ -13,24 +13,25 @@ import { pushMessage } from '../../platform/push/memory';
 import type { PushMessage } from '../../platform/push/PushMessaging';
 import { fakeJwt } from '../../testing/fakeJwt';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
-import { authNotifier } from '../auth/authProvider';
-import { authState } from '../auth/AuthState';
-import { openPendingAgreement } from '../coaching/agreements/openPendingAgreement';
-import { checkInsProvider } from '../coaching/checkInsProvider';
-import { chatRefreshProvider } from '../coaching/messaging/ChatRefresh';
-import { coachUnreadCountProvider } from '../coaching/messaging/coachUnreadCountProvider';
-import { refreshClientsOverviewFailSoftFromContainer } from '../coaching/refreshClientsOverview';
-import { workoutDebriefDueProvider } from '../health/workoutDebriefDueProvider';
-import { workoutDebriefTrigger } from '../health/workoutDebriefTrigger';
-import { followServerPushes } from './followServerPushes';
-import { initPushOnce } from './initPushOnce';
-import { resetPushForLogout } from './resetPushForLogout';
-import { resetPushRegistrationForTesting } from './pushRegistrationState';
+import { authNotifier } from '../../features/auth/authProvider';
+import { authState } from '../../features/auth/AuthState';
+import { openPendingAgreement } from '../../features/coaching/agreements/openPendingAgreement';
+import { checkInsProvider } from '../../features/coaching/checkInsProvider';
+import { chatRefreshProvider } from '../../features/coaching/messaging/ChatRefresh';
+import { coachUnreadCountProvider } from '../../features/coaching/messaging/coachUnreadCountProvider';
+import { refreshClientsOverviewFailSoftFromContainer } from '../../features/coaching/refreshClientsOverview';
+import { workoutDebriefDueProvider } from '../../features/health/workoutDebriefDueProvider';
+import { workoutDebriefTrigger } from '../../features/health/workoutDebriefTrigger';
+import { followServerPushes } from '../../features/push/followServerPushes';
+import { handlePushTap } from './handlePushTap';
+import { initPushOnce } from '../../features/push/initPushOnce';
+import { resetPushForLogout } from '../../features/push/resetPushForLogout';
+import { resetPushRegistrationForTesting } from '../../features/push/pushRegistrationState';
 
-jest.mock('../coaching/refreshClientsOverview', () => ({
+jest.mock('../../features/coaching/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoftFromContainer: jest.fn(async () => {}),
 }));
-jest.mock('../coaching/agreements/openPendingAgreement', () => ({
+jest.mock('../../features/coaching/agreements/openPendingAgreement', () => ({
   openPendingAgreement: jest.fn(async () => {}),
 }));
 
@@ -53,7 +54,7 @@ async function openApp(): Promise<Rendered> {
       asyncData(authState({ status: 'loggedIn', credential, serverUrl: SIGNED_IN_SERVER })),
     ),
   );
-  await act(() => initPushOnce(rendered.store));
+  await act(() => initPushOnce(rendered.store, handlePushTap));
   expect(rendered.sent('POST /devices/')).toHaveLength(1);
   act(() => pushPage(<Text testID="upperPage">upper</Text>));
   return rendered;
@@ -199,7 +200,7 @@ describe('a tapped notification', () => {
         asyncData(authState({ status: 'loggedIn', credential, serverUrl: SIGNED_IN_SERVER })),
       ),
     );
-    await act(() => initPushOnce(store));
+    await act(() => initPushOnce(store, handlePushTap));
     expect(screen.queryByTestId('progressPhotosScreen')).toBeNull();
     act(() => controls.frameTiming.drawFrame());
     expect(screen.getByTestId('progressPhotosScreen')).toBeTruthy();

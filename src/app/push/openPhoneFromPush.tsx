@@ -1,8 +1,8 @@
 import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
-import { CoachMessagesScreen } from '../coaching/views';
-import { PhonePushTarget } from './PhonePushTarget';
+import { CoachMessagesScreen } from '../../features/coaching/views';
+import { PhonePushTarget } from '../../features/phone/PhonePushTarget';
 
 /**
  * Opens a tapped business-phone message ("sms" or "call"): the thread of its number, or the

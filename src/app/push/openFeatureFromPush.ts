@@ -1,7 +1,7 @@
 import type { RootNavigator } from '../../core/ui/navigatorKey';
-import { openLevelsFromPush } from '../comeback-levels/views';
-import { openLeadFromPush } from '../leads/views';
-import { openPhoneFromPush } from '../phone/openPhoneFromPush';
+import { openLevelsFromPush } from '../../features/comeback-levels/views';
+import { openLeadFromPush } from '../../features/leads/views';
+import { openPhoneFromPush } from './openPhoneFromPush';
 import { openEmailFromPush } from './openEmailFromPush';
 import { openStripeFromPush } from './openStripeFromPush';
 

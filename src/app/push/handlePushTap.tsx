@@ -13,14 +13,14 @@ import {
   openFoodPrefs,
   ChatScreen,
   GroupChatScreen,
-} from '../coaching/views';
-import { workoutDebriefDueProvider, workoutDebriefTrigger } from '../health';
-import { openMediaSign, openWaiverSign } from '../onboarding/views';
-import { applyPushRefresh } from './applyPushRefresh';
+} from '../../features/coaching/views';
+import { workoutDebriefDueProvider, workoutDebriefTrigger } from '../../features/health';
+import { openMediaSign, openWaiverSign } from '../../features/onboarding/views';
+import { applyPushRefresh } from '../../features/push/applyPushRefresh';
 import { openFeatureFromPush } from './openFeatureFromPush';
-import { openIncomingCallFromPush } from './openIncomingCallFromPush';
-import { pushLog as log } from './pushLog';
-import { liveContainer } from './pushSession';
+import { openIncomingCallFromPush } from '../../features/push/openIncomingCallFromPush';
+import { pushLog as log } from '../../features/push/pushLog';
+import { liveContainer } from '../../features/push/pushSession';
 
 const HEALTH_TAB = 2;
 

@@ -2,8 +2,8 @@ import { parseWholeNumber } from '../../core/helpers/parseWholeNumber';
 import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
-import { ChatScreen, CoachMessagesScreen } from '../coaching/views';
-import { SmsThreadScreen } from '../phone/views';
+import { ChatScreen, CoachMessagesScreen } from '../../features/coaching/views';
+import { SmsThreadScreen } from '../../features/phone/views';
 
 /**
  * Opens a tapped "email" message: the chat of its client, else the text thread of its lead,
