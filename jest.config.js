@@ -51,6 +51,7 @@ module.exports = {
       transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/unmountAtTestEnd.ts'],
       // Screens over the real sync client open it as the logic tests do.
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,

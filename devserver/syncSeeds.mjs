@@ -1,7 +1,7 @@
 // Demo rows of the synced tables: seed/catalogue.json for everyone and seed/<user name>.json per
 // demo account, each file a map of table name to rows. Each row is added once, on the first start
 // that sees it, so a restart keeps what was changed or deleted since and a row added to a file
-// later still arrives.
+// later still arrives. The rows' dates move with the days (seedDays.mjs).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import { withDemoMealPlan } from './demoMealPlanSeeds.mjs';
 import { withDemoMonth } from './demoMonthSeeds.mjs';
 import { withDemoAfterWorkout } from './demoAfterWorkout.mjs';
 import { withDemoProgramLogs } from './demoProgramLogs.mjs';
+import { moveSeededRows } from './seedDays.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 
 export const SEED_DIR = join(import.meta.dirname, 'seed');
@@ -60,7 +61,17 @@ export function seedSyncedRows(
     now,
   ),
 ) {
+  const seedRow = (table, row) => (table === 'nutrition_logitem' ? diarySeedRow(row, now) : row);
+  const accountRows = new Map(
+    Object.values(seeds.accounts).flatMap((tables) =>
+      Object.entries(tables).flatMap(([table, rows]) =>
+        rows.map((row) => [`${table}/${row.id}`, seedRow(table, row)]),
+      ),
+    ),
+  );
   store.db.transaction(() => {
+    // Rows added on earlier starts first, so that those added now are not moved.
+    moveSeededRows(store, now, accountRows);
     for (const [table, rows] of Object.entries(seeds.catalogue)) {
       if (!isCatalogueTable(table)) throw new Error(`${CATALOGUE_FILE}: ${table} is not shared`);
       for (const row of rows) {
@@ -76,8 +87,7 @@ export function seedSyncedRows(
         for (const row of rows) {
           const id = String(row.id);
           if (store.sync.claimSeed(table, id)) {
-            const seeded = table === 'nutrition_logitem' ? diarySeedRow(row, now) : row;
-            store.putRow(table, id, user.id, { ...seeded, id }, now);
+            store.putRow(table, id, user.id, { ...seedRow(table, row), id }, now);
           }
         }
       }

@@ -35,6 +35,10 @@ CREATE TABLE IF NOT EXISTS seeded_rows (
   row_id TEXT NOT NULL,
   PRIMARY KEY (table_name, row_id)
 );
+CREATE TABLE IF NOT EXISTS seed_day (
+  only INTEGER PRIMARY KEY CHECK (only = 1),
+  day TEXT NOT NULL
+);
 `;
 
 /** A 32-bit unsigned checksum of one op; bucket checksums are their sums modulo 2^32. */
@@ -162,6 +166,32 @@ export function createSyncStore(db) {
           String(rowId),
         ).changes === 1
       );
+    },
+
+    /** Whether a seed row was added on an earlier start. */
+    isSeeded(table, rowId) {
+      return (
+        statement('SELECT 1 FROM seeded_rows WHERE table_name = ? AND row_id = ?').get(
+          table,
+          String(rowId),
+        ) !== undefined
+      );
+    },
+
+    /** Every seed row ever added, as its table and id. */
+    seededRows() {
+      return statement('SELECT table_name, row_id FROM seeded_rows ORDER BY rowid').all();
+    },
+
+    /** The UTC day ("yyyy-MM-dd") the seeded rows are dated around; null before one was kept. */
+    seedDay() {
+      return statement('SELECT day FROM seed_day').get()?.day ?? null;
+    },
+
+    setSeedDay(day) {
+      statement(
+        'INSERT INTO seed_day (only, day) VALUES (1, ?) ON CONFLICT (only) DO UPDATE SET day = excluded.day',
+      ).run(day);
     },
 
     /** Synced rows written before the op log existed get their op. */

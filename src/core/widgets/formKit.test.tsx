@@ -227,7 +227,7 @@ describe('DateInputWidget', () => {
     expect(screen.getByText('Pick a date')).toBeTruthy();
   });
 
-  it('takes a new value from the caller', () => {
+  it('takes a new value from the caller', async () => {
     function Caller() {
       const [value, setValue] = useState(QivDateTime.local(2026, 1, 2));
       return (
@@ -249,9 +249,9 @@ describe('DateInputWidget', () => {
     }
     renderWithApp(<Caller />);
     expect(screen.getByDisplayValue('1/2/2026')).toBeTruthy();
-    return act(async () => fireEvent.press(screen.getByTestId('next'))).then(() => {
-      expect(screen.getByDisplayValue('1/3/2026')).toBeTruthy();
-    });
+    // Awaited: act's own then() gives no promise back, so a test that returned it ended early.
+    await act(async () => fireEvent.press(screen.getByTestId('next')));
+    expect(screen.getByDisplayValue('1/3/2026')).toBeTruthy();
   });
 });
 

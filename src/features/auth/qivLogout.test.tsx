@@ -9,8 +9,6 @@ import { AccountNotifier } from '../../account/profile/AccountNotifier';
 import { AuthNotifier } from './AuthNotifier';
 import { qivLogout } from './qivLogout';
 
-const settle = () => act(async () => {});
-
 describe('qivLogout', () => {
   function signedInWithPages() {
     const rendered = renderSignedIn(<Text testID="first">first</Text>, {});
@@ -49,8 +47,11 @@ describe('qivLogout', () => {
     const logout = jest.spyOn(AuthNotifier.prototype, 'logout').mockResolvedValue();
     const { context } = signedInWithPages();
     let done = false;
-    const running = qivLogout(context).then(() => (done = true));
-    await settle();
+    let running: Promise<unknown> = Promise.resolve();
+    // The question opens as the call starts.
+    act(() => {
+      running = qivLogout(context).then(() => (done = true));
+    });
     expect(screen.getByTestId('logoutDialog')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(button)));
     await act(async () => {

@@ -114,6 +114,8 @@ test('opens on the tab it is given; a chip moves to the tab where the matter is'
   );
   expect(screen.getByTestId('client-tab-page-1')).toBeTruthy();
   expect(screen.getByTestId('client-history-card')).toBeTruthy();
+  // Closed before the reads this tab starts come back; other tests show what they bring.
+  screen.unmount();
 });
 
 describe('nudge', () => {

@@ -165,10 +165,13 @@ describe('the cards', () => {
     ['Weekly numbers', 'weeklyNumbersScreen'],
     ['New contacts', 'leadsScreen'],
     ['Twilio (phone & texts)', 'twilioAccountScreen'],
-  ])('%s opens its page', async (title, testID) => {
+  ])('%s opens its page; back returns to the tab', async (title, testID) => {
     await openTab();
     fireEvent.press(screen.getByText(title));
     expect(screen.getByTestId(testID)).toBeTruthy();
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByTestId('coach-money-tab')).toBeTruthy();
   });
 });
 

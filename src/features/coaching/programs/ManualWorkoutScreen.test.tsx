@@ -115,8 +115,14 @@ function back() {
   act(() => navigatorKey.goBack());
 }
 
+/** Presses the control once it shows; the work the press starts (a reload, a question) runs in act. */
+async function pressShown(testID: string) {
+  const target = await actUntil(() => screen.getByTestId(testID));
+  await act(async () => fireEvent.press(target));
+}
+
 async function answer(testID: 'manual-confirm-keep' | 'manual-confirm-yes') {
-  fireEvent.press(await actUntil(() => screen.getByTestId(testID)));
+  await pressShown(testID);
   await actUntil(() => expect(screen.queryByTestId('manual-confirm')).toBeNull());
 }
 
@@ -373,7 +379,7 @@ describe('switching the workout', () => {
     await push();
     const pick = async (day: number) => {
       fireEvent.press(screen.getByTestId('manual-plan-day'));
-      fireEvent.press(await actUntil(() => screen.getByTestId(`manual-plan-day-${day}`)));
+      await pressShown(`manual-plan-day-${day}`);
       await actUntil(() => expect(screen.queryByTestId('manual-plan-days')).toBeNull());
     };
     await pick(4);

@@ -166,14 +166,20 @@ describe('adding a photo', () => {
     ['just after local midnight', new Date(2026, 2, 2, 0, 30).getTime(), '2026-03-02'],
     ['late in the evening', new Date(2026, 2, 1, 23, 30).getTime(), '2026-03-01'],
   ])('%s is dated with the local day', async (_case, now, date) => {
+    // After the upload the list is read again, and shows the new photo.
+    const added = { ...FRONT, photos: [{ id: 13, date, url: '/media/d.jpg' }, ...FRONT.photos] };
     const page = open([FRONT], {
-      routes: { 'POST /progress-photo/': () => memoryReply(201, '{}') },
+      routes: {
+        'POST /progress-photo/': () => memoryReply(201, '{}'),
+        'GET /progress-poses/': () =>
+          memoryReply(200, JSON.stringify({ poses: [page.reads() > 1 ? added : FRONT] })),
+      },
     });
     page.controls.clock.set(now);
+    await screen.findByText('2 photos · latest 2026-03-01 · tap to compare');
     const path = `${page.controls.files.root}/shot.jpg`;
     await page.controls.files.writeBytes(path, utf8Encode('JPEG'));
     page.controls.mediaPicker.answer({ path, name: 'shot.jpg' });
-    await settle();
     fireEvent.press(screen.getByTestId('pose-menu-1'));
     await settle();
     fireEvent.press(screen.getByTestId('pose-menu-photo'));
@@ -193,6 +199,7 @@ describe('adding a photo', () => {
     expect(form).toContain('name="pose_id"\r\n\r\n1\r\n');
     expect(screen.getByText('Photo added')).toBeTruthy();
     expect(page.reads()).toBe(2);
+    expect(await screen.findByText(`3 photos · latest ${date} · tap to compare`)).toBeTruthy();
   });
 
   test('a cancelled picker sends nothing; a pose without example shows only the sources', async () => {

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Dimensions, FlatList } from 'react-native';
 
+import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
+import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
+import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
@@ -13,7 +16,7 @@ import { ActiveWorkoutNotifier } from '../providers/ActiveWorkoutNotifier';
 import { gymLogNotifier, gymLogProvider } from '../providers/gymLogProvider';
 import { gymStateProvider } from '../providers/gymStateProvider';
 import { RoutinesHolder } from '../providers/RoutinesHolder';
-import { planDay, planRoutine } from '../widgets/gym-mode/gymPlanFixture';
+import { oneSetDay, planDay, planRoutine } from '../widgets/gym-mode/gymPlanFixture';
 import { GymModeScreen } from './GymModeScreen';
 
 jest.mock('../../health/finishWorkoutDebrief', () => ({
@@ -26,6 +29,11 @@ jest.mock('../../../core/network/networkStatusProvider', () => ({
 jest.mock('../../exercises/providers/exercisesProvider', () => ({
   ...jest.requireActual('../../exercises/providers/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
+}));
+// No session of today yet: the session page starts a new one.
+jest.mock('../providers/workoutSessionProvider', () => ({
+  ...jest.requireActual('../providers/workoutSessionProvider'),
+  workoutSessionProvider: jest.requireActual('jotai').atom({ state: 'data', value: [] }),
 }));
 jest.mock('../widgets/forms/routineUnits', () => ({
   useWeightUnits: () => [],
@@ -188,6 +196,29 @@ describe('GymModeScreen', () => {
     await act(async () => navigatorKey.goBack());
     await waitFor(() => expect(screen.queryByTestId('gymModeScreen')).toBeNull());
     expect(screen.queryByTestId('workout-exit-sheet')).toBeNull();
+  });
+
+  it('the session page, drawn before it is reached, ends the workout when it is reached', async () => {
+    // A short plan: the pager draws every page, the session page too, as gym mode opens.
+    fetchFull.mockImplementation(async () => planRoutine(oneSetDay()));
+    const { notifier, state, controls } = renderApp();
+    await openGymMode();
+    await screen.findByTestId('gym-start-button');
+    await waitFor(() => expect(notifier.state?.routineId).toBe(4));
+    const started = notifier.state!.startedAt;
+    const session = state().pages.find((p) => p.type === 'session')!.pageIndex;
+    act(() => controls.clock.advance(20 * 60_000));
+    await swipeTo(session);
+    const shown = (id: string) =>
+      within(screen.getByTestId(id)).getByDisplayValue(/\d/).props.value as string;
+    const at = (t: QivDateTime) => {
+      const local = t.toLocal();
+      return formatTimeOfDay({ hour: local.hour, minute: local.minute }, defaultFormattingLocale());
+    };
+    expect([shown('time-start'), shown('time-end')]).toEqual([
+      at(started),
+      at(started.add({ minutes: 20 })),
+    ]);
   });
 
   it('reaching the summary ends the workout once and keeps the summary on screen', async () => {

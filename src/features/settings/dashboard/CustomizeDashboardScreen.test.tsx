@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   AccountPreferences,
@@ -10,6 +10,7 @@ import { dragHandle, layOut } from '../../../testing/dragGesture';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { CustomizeDashboardScreen } from './CustomizeDashboardScreen';
 import { DEFAULT_HEALTH_TILES } from './DashboardConfig';
+import { dashboardConfigProvider } from './dashboardConfigProvider';
 
 // The open account is the test's to choose.
 jest.mock('../../../core/preferences/AccountPreferences', () => {
@@ -22,11 +23,17 @@ const KEY = 'qivDashboardConfigV1';
 
 async function open(prefs: AccountPreferences | null, stored?: string) {
   const rendered = renderSignedIn(<CustomizeDashboardScreen />, {
-    'GET /my-settings/': () => memoryReply(200, '{}'),
+    'GET /my-settings/': () => memoryReply(200, '{"nutrition_enabled": false}'),
   });
-  if (prefs !== null && stored !== undefined) await prefs.setString(KEY, stored);
-  act(() => rendered.store.set(currentAccountPreferencesProvider as never, prefs as never));
-  await act(async () => {});
+  await act(async () => {
+    if (prefs !== null && stored !== undefined) await prefs.setString(KEY, stored);
+    rendered.store.set(currentAccountPreferencesProvider as never, prefs as never);
+  });
+  // The page has read the account's choice (not the defaults it shows meanwhile) and the switch.
+  await waitFor(() => {
+    expect(rendered.store.get(dashboardConfigProvider).state).toBe('data');
+    expect(screen.getByTestId('nutritionToggleSwitch').props.value).toBe(false);
+  });
   return rendered;
 }
 

@@ -79,7 +79,7 @@ describe('the update check', () => {
     ['a refused file', '56', () => memoryReply(404, 'build 57'), null],
     ['a failed request', '56', () => Promise.reject(new Error('offline')), null],
   ])('offers nothing for %s', async (_case, installed, reply, expected) => {
-    const { store } = app(reply, installed);
+    const { store } = app(reply, installed, <></>);
     expect(await store.get(updateAvailableProvider)).toBe(expected);
   });
 
@@ -90,6 +90,7 @@ describe('the update check', () => {
       const { store, checks } = app(
         () => (answer === 'hang' ? new Promise<HttpResponse>(() => {}) : memoryReply(200, answer)),
         '56',
+        <></>,
       );
       const first = store.get(latestBuildProvider);
       await act(async () => jest.advanceTimersByTime(7_999));

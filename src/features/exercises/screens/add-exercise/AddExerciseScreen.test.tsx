@@ -157,11 +157,16 @@ async function fillValid(name = 'Goblet squat') {
 
 const save = () => step(() => fireEvent.press(screen.getByTestId('add-exercise-save')));
 
-/** A picked file of `bytes` bytes in the memory platform's files. */
-async function pickedFile(name: string, bytes = 16): Promise<string> {
-  const path = `${await platform().files.tempDir()}/${name}`;
-  await platform().files.writeBytes(path, new Uint8Array(bytes));
-  return path;
+/**
+ * A picked file of `bytes` bytes in the memory platform's files, written inside act: the form is
+ * shown meanwhile, and a large file takes long enough for its fields' timers to fall due.
+ */
+function pickedFile(name: string, bytes = 16): Promise<string> {
+  return act(async () => {
+    const path = `${await platform().files.tempDir()}/${name}`;
+    await platform().files.writeBytes(path, new Uint8Array(bytes));
+    return path;
+  });
 }
 
 /** The search finds the catalogue's squat; the check passes; a submission gets id 77. */

@@ -16,7 +16,12 @@ export function SessionPage({ controller }: { controller: PageController }) {
   const qiv = useQiv();
   const sessions = useAtomValue(workoutSessionProvider);
   const state = useAtomValue(gymStateProvider);
-  const activeSessionId = useAtomValue(activeWorkoutProvider)?.sessionId ?? null;
+  const active = useAtomValue(activeWorkoutProvider);
+  const activeSessionId = active?.sessionId ?? null;
+  // The pager draws the pages beside the one shown (a short plan's all, from the start): a form
+  // built then would keep that moment as the workout's end. It is built again once its page shows.
+  const page = state.pages.find((p) => p.type === 'session')?.pageIndex;
+  const shown = page !== undefined && state.currentPage === page;
   return (
     <GymPageFrame controller={controller} title={qiv.workoutSession}>
       <AsyncValueWidget
@@ -31,10 +36,12 @@ export function SessionPage({ controller }: { controller: PageController }) {
             routineId: routineId ?? 0,
             sessions: list,
             gymStartTime: state.startTime,
+            workoutStartedAt: active?.startedAt ?? null,
           });
           return (
             <ScrollView contentContainerStyle={styles.bottom} testID="session-page">
               <SessionForm
+                key={shown ? 'shown' : 'ahead'}
                 session={session}
                 isNew={isNew}
                 onSaved={() => {

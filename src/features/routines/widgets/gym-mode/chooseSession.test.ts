@@ -93,27 +93,39 @@ describe('chooseSession', () => {
     expect([made.date.year, made.date.month, made.date.day]).toEqual([2026, 12, 26]);
   });
 
+  // The workout began at 18:12; gym mode was opened again (or the app reloaded) at 17:05's place.
+  const BEGUN = QivDateTime.local(2026, 12, 26, 18, 12);
   it.each([
-    ['no times: gym mode’s start and now', {}, START, { hour: 18, minute: 40 }],
+    ['no times: gym mode’s start and now', {}, null, START, { hour: 18, minute: 40 }],
+    [
+      'no times in a running workout: its own start, not gym mode’s',
+      {},
+      BEGUN,
+      { hour: 18, minute: 12 },
+      { hour: 18, minute: 40 },
+    ],
     [
       'own times are kept',
       { timeStart: { hour: 6, minute: 0 }, timeEnd: { hour: 7, minute: 15 } },
+      BEGUN,
       { hour: 6, minute: 0 },
       { hour: 7, minute: 15 },
     ],
     [
       'only an end: the start is gym mode’s',
       { timeEnd: { hour: 19, minute: 0 } },
+      null,
       START,
       { hour: 19, minute: 0 },
     ],
-  ])('times: %s', (_name, times, start, end) => {
+  ])('times: %s', (_name, times, workoutStartedAt, start, end) => {
     const { session: chosen } = chooseSession({
       dayId: 7,
       activeSessionId: 'a',
       routineId: 4,
       sessions: [session('a', 4, TODAY, times)],
       gymStartTime: START,
+      workoutStartedAt,
     });
     expect([chosen.timeStart, chosen.timeEnd]).toEqual([start, end]);
     expect([chosen.notes, chosen.impression]).toEqual(['notes of a', WorkoutImpression.good]);

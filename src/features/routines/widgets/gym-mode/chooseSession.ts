@@ -13,7 +13,8 @@ export interface ChosenSession {
 /**
  * The session the session page edits: the active workout's, else this routine's of today, else a
  * new one (under the active workout's session id, so its logged sets and the row match). A
- * missing start time is the time gym mode started; a missing end time is now.
+ * missing start time is the active workout's start (kept through a reload of the app), else the
+ * time gym mode started; a missing end time is now.
  */
 export function chooseSession({
   dayId,
@@ -21,12 +22,14 @@ export function chooseSession({
   routineId,
   sessions,
   gymStartTime,
+  workoutStartedAt = null,
 }: {
   dayId: number;
   activeSessionId: string | null;
   routineId: number;
   sessions: readonly WorkoutSession[];
   gymStartTime: TimeOfDay;
+  workoutStartedAt?: QivDateTime | null;
 }): ChosenSession {
   const now = QivDateTime.now(platform().clock).toLocal();
   let found: WorkoutSession | null = null;
@@ -51,8 +54,14 @@ export function chooseSession({
   return {
     isNew,
     session: session.copyWith({
-      timeStart: session.timeStart ?? gymStartTime,
+      timeStart: session.timeStart ?? timeOfDay(workoutStartedAt) ?? gymStartTime,
       timeEnd: session.timeEnd ?? { hour: now.hour, minute: now.minute },
     }),
   };
+}
+
+function timeOfDay(at: QivDateTime | null): TimeOfDay | null {
+  if (at === null) return null;
+  const local = at.toLocal();
+  return { hour: local.hour, minute: local.minute };
 }

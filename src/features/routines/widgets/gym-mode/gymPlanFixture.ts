@@ -52,6 +52,16 @@ export function planDay(dayType = 'custom', { linked = true } = {}): DayData {
   return day;
 }
 
+/** A day of one bench press set without a rest: a plan of a few pages. */
+export function oneSetDay(): DayData {
+  const json = `{"iteration": 1, "date": "2025-01-15", "day": {"id": 7, "routine": 4, "name": "Push", "type": "custom"}, "slots": [
+    {"exercises": [1], "sets": [${set(1)}]}
+  ]}`;
+  const day = DayData.fromJson(asJsonObject(decodeJson(json)));
+  for (const s of day.slots[0]!.setConfigs) s.exercise = BENCH;
+  return day;
+}
+
 export function planRoutine(day: DayData): Routine {
   return Routine.fromJson(
     asJsonObject(

@@ -80,6 +80,8 @@ describe('the health card', () => {
     renderSignedIn(<HealthCardView tiles={[tile('a', '1'), tile('b', '2'), tile('a', '3')]} />, {});
     expect(screen.getAllByTestId('health-tile-a')).toHaveLength(2);
     expect(screen.getAllByTestId('health-row-gap')).toHaveLength(1);
+    // Closed before the sleep bar's read of a coach's view comes back; the bar's tests wait for it.
+    screen.unmount();
   });
 });
 
