@@ -122,20 +122,14 @@ const narrowEntries = {
  * import loop). The check skips these pairs until they move to entry points; shrink, never grow.
  */
 const innerImportsLeft = {
-  account: ['coaching'],
-  appointments: ['coaching'],
-  auth: ['coaching', 'nutrition'],
   coaching: ['routines'],
-  cycle: ['coaching'],
   exercises: ['routines'],
-  health: ['coaching', 'uiv2'],
-  mileage: ['coaching'],
+  health: ['uiv2'],
   'program-library': ['routines'],
-  push: ['coaching'],
-  routines: ['coaching', 'exercises'],
+  routines: ['exercises'],
   'staff-calendar': ['coaching'],
   'stripe-money': ['coaching'],
-  uiv2: ['coaching', 'routines'],
+  uiv2: ['routines'],
 };
 
 /** A feature reaches another only through its entry points (tests may reach fixtures). */

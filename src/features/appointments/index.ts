@@ -3,6 +3,7 @@ export { Appointment } from './Appointment';
 export { AppointmentsService } from './AppointmentsService';
 export { appointmentsProvider, gcalStatusProvider } from './appointmentsProvider';
 export { appointmentsServiceProvider } from './appointmentsServiceProvider';
+export { appointmentWhen } from './appointmentWhen';
 export { GcalStatus } from './GcalStatus';
 export { AppointmentClient } from './AppointmentClient';
 export { oneRowPerBooking } from './oneRowPerBooking';

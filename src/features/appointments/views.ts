@@ -1,6 +1,6 @@
 // The appointment views and dialog flows that other features show.
 export { AppointmentRow } from './AppointmentRow';
-export { ClientAppointmentsSection } from './ClientAppointmentsSection';
+export { markAttendance } from './actions/markAttendance';
 export { DashboardPendingAppointmentsWidget } from './DashboardPendingAppointmentsWidget';
 export { DashboardUpcomingAppointmentsWidget } from './DashboardUpcomingAppointmentsWidget';
 export { JoinCallButton } from './JoinCallButton';

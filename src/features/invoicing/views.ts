@@ -6,6 +6,5 @@ export { InvoiceCustomersScreen } from './InvoiceCustomersScreen';
 export { InvoicePreviewScreen } from './InvoicePreviewScreen';
 export { InvStatusPill } from './InvStatusPill';
 export { InvStripeLinks } from './InvStripeLinks';
-export { markAttendance } from './markAttendance';
-export { offerToBillSession } from './offerToBillSession';
+export { offerToBillSession, type OfferContext } from './offerToBillSession';
 export { OneOffInvoiceScreen } from './OneOffInvoiceScreen';

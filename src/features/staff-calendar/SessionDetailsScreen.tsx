@@ -24,10 +24,10 @@ import {
   editSessionNotes,
   JoinCallButton,
   noShowSession,
+  markAttendance,
 } from '../appointments/views';
 import { ClientDetailScreen } from '../coaching/client/ClientDetailScreen';
 import { ChatScreen } from '../coaching/messaging/ChatScreen';
-import { markAttendance } from '../invoicing/views';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { argbColor } from '../../core/theme/argbColor';

@@ -9,7 +9,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { markAttendance } from '../../invoicing/views';
+import { markAttendance } from './markAttendance';
 import type { Appointment } from '../Appointment';
 import { appointmentsProvider } from '../appointmentsProvider';
 import type { AppointmentsService } from '../AppointmentsService';

@@ -7,7 +7,7 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { CbCoachTrainingCard } from '../../comeback-levels';
 import { ClientCycleCard } from '../../cycle/views';
-import { ClientAppointmentsSection } from '../../appointments/views';
+import { ClientAppointmentsSection } from './ClientAppointmentsSection';
 import { JumpPlanTile } from '../../sensor-pod/views';
 import { ClientAssessmentCards } from '../admin/ClientAssessmentCards';
 import { ClientFormsEntryCard } from '../admin/ClientFormsEntryCard';

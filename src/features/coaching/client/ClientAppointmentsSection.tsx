@@ -1,23 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
-import { argbColor } from '../../core/theme/argbColor';
-import { showSnackbar } from '../../core/ui/showSnackbar';
-import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
-import { useQiv } from '../../l10n/QivL10n';
-import {
-  clientDetailProvider,
-  type ClientAppointment,
-  type ClientDetail,
-} from '../coaching/client';
-// The section itself only: the client file's views entry leads back to this file.
-import { CoachSection } from '../../core/widgets/CoachSection';
-import { cancelAppointment } from './actions/cancelAppointment';
-import { appointmentWhen } from './appointmentWhen';
-import { openTrainerBooking } from './openTrainerBooking';
-import { STATUS_AMBER, STATUS_GREEN, STATUS_RED } from './statusColorOf';
+import { errorText } from '../../../core/errors/errorText';
+import { Logger } from '../../../core/logging/Logger';
+import { argbColor } from '../../../core/theme/argbColor';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { CoachSection } from '../../../core/widgets/CoachSection';
+import { appointmentWhen, STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../../appointments';
+import { cancelAppointment, openTrainerBooking } from '../../appointments/views';
+import type { ClientDetail } from './ClientDetail';
+import type { ClientAppointment } from './ClientDetailParts';
+import { clientDetailProvider } from './clientFileHolders';
 
 const log = Logger('Appointments');
 

@@ -1,11 +1,9 @@
-import {
-  appointmentsProvider,
-  appointmentsServiceProvider,
-  type Appointment,
-} from '../appointments';
-import { errorText } from '../../core/errors/errorText';
-import { invSnack } from '../money/views';
-import { offerToBillSession, type OfferContext } from './offerToBillSession';
+import { errorText } from '../../../core/errors/errorText';
+import { offerToBillSession, type OfferContext } from '../../invoicing/views';
+import { invSnack } from '../../money/views';
+import type { Appointment } from '../Appointment';
+import { appointmentsProvider } from '../appointmentsProvider';
+import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
 
 /**
  * Records whether the client came (none clears it) and refreshes the appointments; a session

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject } from '../../core/json/jsonReader';
-import type { JsonInput } from '../../core/json/JsonValue';
-import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { memoryReply } from '../../platform/http/memory';
-import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
-import { ClientDetail, clientDetailProvider } from '../coaching/client';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import type { JsonInput } from '../../../core/json/JsonValue';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { memoryReply } from '../../../platform/http/memory';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import { ClientDetail, clientDetailProvider } from './';
 import { ClientAppointmentsSection } from './ClientAppointmentsSection';
 
 const APPT = `${SIGNED_IN_SERVER}/api/v2/appointments`;

@@ -3,13 +3,13 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { decodeJson } from '../../core/json/jsonCodec';
-import { useScreenContext } from '../../core/ui/useScreenContext';
-import { useQiv } from '../../l10n/QivL10n';
-import { memoryReply } from '../../platform/http/memory';
-import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
-import { Appointment } from '../appointments';
-import { invoicingServer, ok, press, showPushed } from './invoicingTestbed';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { memoryReply } from '../../../platform/http/memory';
+import { SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import { Appointment } from '../Appointment';
+import { invoicingServer, ok, press, showPushed } from '../../invoicing/invoicingTestbed';
 import { markAttendance } from './markAttendance';
 
 const APPOINTMENT = Appointment.fromJson(
