@@ -13,4 +13,3 @@ export {
 export { moving7dAverage } from './charts/moving7dAverage';
 export { sensibleRange } from './charts/sensibleRange';
 export { chartGetInterval } from './charts/chartGetInterval';
-export { firstPickableDate, withPickedDay, withPickedTime } from './entries/entryDateTime';

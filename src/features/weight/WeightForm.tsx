@@ -5,22 +5,16 @@ import { HelperText, IconButton, TextInput } from 'react-native-paper';
 
 import { localizedNumberFormat } from '../../core/helpers/numberFormats';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
-import { navigatorKey } from '../../core/ui/navigatorKey';
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { DateInputWidget } from '../../core/widgets/DateInputWidget';
 import { FormSubmitButton } from '../../core/widgets/FormSubmitButton';
 import { LocalizedDecimalInputFormatter } from '../../core/widgets/LocalizedDecimalInputFormatter';
-import { TimeInputWidget } from '../../core/widgets/TimeInputWidget';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import { useQiv } from '../../l10n/QivL10n';
-import { firstPickableDate, withPickedDay, withPickedTime } from '../measurements';
 import { platform } from '../../platform/platform';
+import { closeForm } from './closeForm';
+import { EntryWhenFields } from './EntryWhenFields';
 import { weightEntryNotifierProvider } from './weightEntryNotifierProvider';
 import { WEIGHT_MAX, WEIGHT_MIN, weightStep } from './weightStep';
-
-function closeForm(): void {
-  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-}
 
 /**
  * Adds a weigh-in, or edits one: date, time and a weight from 30 to 660 with step buttons.
@@ -73,20 +67,7 @@ export function WeightForm({
 
   return (
     <View style={styles.form} testID="weight-form">
-      <DateInputWidget
-        testID="dateInput"
-        label={qiv.date}
-        value={date}
-        firstDate={firstPickableDate(now)}
-        lastDate={now}
-        onChanged={(day) => setDate((kept) => withPickedDay(kept, day))}
-      />
-      <TimeInputWidget
-        testID="timeInput"
-        label={qiv.time}
-        value={{ hour: date.hour, minute: date.minute }}
-        onChanged={(time) => setDate((kept) => withPickedTime(kept, time))}
-      />
+      <EntryWhenFields value={date} now={now} onChanged={setDate} />
       <View>
         <View style={styles.row}>
           <IconButton icon="minus-circle-outline" testID="quickMinus" onPress={() => step(-1)} />

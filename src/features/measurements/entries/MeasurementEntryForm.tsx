@@ -5,17 +5,14 @@ import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-pap
 
 import { errorText } from '../../../core/errors/errorText';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { DateInputWidget } from '../../../core/widgets/DateInputWidget';
 import { DecimalInputWidget } from '../../../core/widgets/DecimalInputWidget';
 import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
-import { TimeInputWidget } from '../../../core/widgets/TimeInputWidget';
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
 import { useQiv } from '../../../l10n/QivL10n';
+import { closeForm, EntryWhenFields } from '../../weight/views';
 import { platform } from '../../../platform/platform';
-import { closeForm } from '../closeForm';
 import { measurementProvider } from '../measurementProviders';
-import { firstPickableDate, withPickedDay, withPickedTime } from './entryDateTime';
 
 const VALUE_MAX = 1000;
 const NOTES_MAX = 100;
@@ -98,20 +95,7 @@ function EntryFields({
 
   return (
     <View style={styles.form} testID="measurementEntryForm">
-      <DateInputWidget
-        testID="dateInput"
-        label={qiv.date}
-        value={date}
-        firstDate={firstPickableDate(now)}
-        lastDate={now}
-        onChanged={(day) => setDate((kept) => withPickedDay(kept, day))}
-      />
-      <TimeInputWidget
-        testID="timeInput"
-        label={qiv.time}
-        value={{ hour: date.hour, minute: date.minute }}
-        onChanged={(time) => setDate((kept) => withPickedTime(kept, time))}
-      />
+      <EntryWhenFields value={date} now={now} onChanged={setDate} />
       <DecimalInputWidget
         testID="valueInput"
         label={qiv.value}

@@ -1,4 +1,3 @@
-import { StateError } from '../../../core/errors/StateError';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -162,13 +161,6 @@ describe('Log', () => {
     expect(String(log({ id: 'x', weight: 62.5, weightUnitId: 1, repetitions: 8 }))).toBe(
       'Log(id: x, ex: 9, weightU: 1, w: 62.5, repU: null, rep: 8, rir: null)',
     );
-  });
-
-  it('refuses to be written without a routine, naming the set', () => {
-    const orphan = new Log({ id: 'x', exerciseId: 9, date });
-    expect(() => orphan.routineId).toThrow(StateError);
-    expect(() => orphan.toCompanion()).toThrow('Log x (exercise 9) has no routine id yet');
-    expect(orphan.routineIdOrNull).toBeNull();
   });
 
   it('writes the always-present columns even when empty and leaves out the others', () => {

@@ -1,12 +1,11 @@
-import { StateError } from '../../../core/errors/StateError';
 import { formatNum } from '../../../core/formatting/numbers';
 import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { combineHashes, hashValue } from '../../../database/powersync/table/fieldValues';
 import {
-  Log as LogRow,
   type LogColumns,
-  type WorkoutLogTableCompanion,
+  type LogInput as LogRowInput,
+  Log as LogRow,
 } from '../../../database/powersync/tables/routines/Log';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -17,91 +16,33 @@ import type { SetConfigData } from './SetConfigData';
 import { SetKind } from './SetKind';
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 
-/** What a log is built from; every field but exercise and date may be left out. */
-export interface LogInput {
-  readonly id?: string | null;
-  readonly exerciseId: number;
-  readonly routineId?: number | null;
-  readonly sessionId?: string | null;
-  readonly iteration?: number | null;
-  readonly slotEntryId?: number | null;
-  readonly rir?: number | null;
-  readonly rirTarget?: number | null;
-  readonly repetitions?: number | null;
-  readonly repetitionsTarget?: number | null;
-  readonly repetitionsUnitId?: number | null;
-  readonly weight?: number | null;
-  readonly weightTarget?: number | null;
-  readonly weightUnitId?: number | null;
-  readonly date: QivDateTime;
-  readonly setKind?: string | null;
-  readonly parentLogId?: string | null;
-  readonly miniSets?: number | null;
-  readonly weightEccentric?: number | null;
+/** What a log is built from: the row's values, with the exercise and units it is linked to. */
+export interface LogInput extends LogRowInput {
   readonly exercise?: Exercise | null;
   readonly repetitionsUnitObj?: RepetitionUnit | null;
   readonly weightUnitObj?: WeightUnit | null;
 }
 
 /**
- * One logged set. The repositories give it its id after the insert and its session when they
- * attach it; the exercise and units are linked in place.
+ * One logged set as the workout screens hold it: the row with its exercise linked. The
+ * repositories give it its id after the insert and its session when they attach it; the exercise
+ * and units are linked in place.
  */
-export class Log {
-  id: string | null;
-  readonly exerciseId: number;
-  sessionId: string | null;
-  readonly iteration: number | null;
-  readonly slotEntryId: number | null;
-  readonly rir: number | null;
-  readonly rirTarget: number | null;
-  readonly repetitions: number | null;
-  readonly repetitionsTarget: number | null;
-  repetitionsUnitId: number | null;
-  readonly weight: number | null;
-  readonly weightTarget: number | null;
-  weightUnitId: number | null;
-  readonly date: QivDateTime;
-  /** The set kind's wire text; none is a main set. */
-  readonly setKind: string | null;
-  /** For drop and myo sets, the main set they follow. */
-  readonly parentLogId: string | null;
-  /** For a myo-match set, the mini-sets the main set's repetitions were matched in. */
-  readonly miniSets: number | null;
-  /** The weight of the lowering phase, for a set with extra eccentric load. */
-  readonly weightEccentric: number | null;
+export class Log extends LogRow {
   exercise: Exercise | null;
-  repetitionsUnitObj: RepetitionUnit | null;
-  weightUnitObj: WeightUnit | null;
-  readonly #routineId: number | null;
 
   constructor(input: LogInput) {
-    this.id = input.id ?? null;
-    this.exerciseId = input.exerciseId;
-    this.#routineId = input.routineId ?? null;
-    this.sessionId = input.sessionId ?? null;
-    this.iteration = input.iteration ?? null;
-    this.slotEntryId = input.slotEntryId ?? null;
-    this.rir = input.rir ?? null;
-    this.rirTarget = input.rirTarget ?? null;
-    this.repetitions = input.repetitions ?? null;
-    this.repetitionsTarget = input.repetitionsTarget ?? null;
-    this.repetitionsUnitId = input.repetitionsUnitId ?? null;
-    this.weight = input.weight ?? null;
-    this.weightTarget = input.weightTarget ?? null;
-    this.weightUnitId = input.weightUnitId ?? null;
-    this.date = input.date;
-    this.setKind = input.setKind ?? null;
-    this.parentLogId = input.parentLogId ?? null;
-    this.miniSets = input.miniSets ?? null;
-    this.weightEccentric = input.weightEccentric ?? null;
+    super(input);
     this.exercise = input.exercise ?? null;
     this.repetitionsUnitObj = input.repetitionsUnitObj ?? null;
     this.weightUnitObj = input.weightUnitObj ?? null;
   }
 
-  /** A row read from manager_workoutlog, not yet linked to its exercise and units. */
-  static fromRow(row: LogColumns): Log {
+  /**
+   * A row read from manager_workoutlog, not yet linked to its exercise and units. Unlike the
+   * bare row it writes every field it holds: the workout screens rewrite the whole set.
+   */
+  static override fromRow(row: LogColumns): Log {
     return new Log(row);
   }
 
@@ -133,18 +74,6 @@ export class Log {
     });
   }
 
-  /** The routine; a log without one cannot be written. */
-  get routineId(): number {
-    if (this.#routineId === null) {
-      throw new StateError(`Log ${this.id} (exercise ${this.exerciseId}) has no routine id yet`);
-    }
-    return this.#routineId;
-  }
-
-  get routineIdOrNull(): number | null {
-    return this.#routineId;
-  }
-
   get kind(): SetKind {
     return SetKind.fromWire(this.setKind);
   }
@@ -167,7 +96,7 @@ export class Log {
    * A copy with the given values; a value cannot be cleared this way, except the weight and the
    * repetitions, where an explicit null clears them (the edit screen's emptied field).
    */
-  copyWith(changes: {
+  override copyWith(changes: {
     weight?: number | null;
     repetitions?: number | null;
     date?: QivDateTime | null;
@@ -198,43 +127,6 @@ export class Log {
       weightUnitObj,
       weightUnitId: changes.weightUnitObj?.id ?? this.weightUnitId,
     });
-  }
-
-  /**
-   * The row values: exercise, routine, date, kind, parent, mini-sets and eccentric weight always
-   * (an empty one as NULL), every other column only when it holds a value, so an update keeps
-   * what is stored and an insert without an id gets a new one. Fails without a routine.
-   */
-  toCompanion(): WorkoutLogTableCompanion {
-    const routineId = this.routineId;
-    return new LogRow({ ...this.input(), routineId }).toCompanion();
-  }
-
-  /** Every column of the row, a cleared one as NULL: an overwrite leaves nothing of the old row. */
-  toOverwriteCompanion(): WorkoutLogTableCompanion {
-    const { exercise: _e, repetitionsUnitObj: _r, weightUnitObj: _w, ...input } = this.input();
-    const columns = { ...input, routineId: this.routineId };
-    return LogRow.fromRow({
-      ...columns,
-      id: columns.id ?? null,
-      sessionId: columns.sessionId ?? null,
-      iteration: columns.iteration ?? null,
-      slotEntryId: columns.slotEntryId ?? null,
-      rir: columns.rir ?? null,
-      rirTarget: columns.rirTarget ?? null,
-      repetitions: columns.repetitions ?? null,
-      repetitionsTarget: columns.repetitionsTarget ?? null,
-      repetitionsUnitId: columns.repetitionsUnitId ?? null,
-      weight: columns.weight ?? null,
-      weightTarget: columns.weightTarget ?? null,
-      weightUnitId: columns.weightUnitId ?? null,
-      setKind: columns.setKind ?? null,
-      parentLogId: columns.parentLogId ?? null,
-      miniSets: columns.miniSets ?? null,
-      weightEccentric: columns.weightEccentric ?? null,
-    })
-      .copyWith(columns)
-      .toCompanion();
   }
 
   /** The set on one line, such as "8 × 62.5 kg" with its RiR, eccentric load and kind. */
@@ -288,7 +180,7 @@ export class Log {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return qivNow().qivLogLogIdExWeightu(
       this.id,
       this.exerciseId,
@@ -302,25 +194,7 @@ export class Log {
 
   private input(): LogInput {
     return {
-      id: this.id,
-      exerciseId: this.exerciseId,
-      routineId: this.#routineId,
-      sessionId: this.sessionId,
-      iteration: this.iteration,
-      slotEntryId: this.slotEntryId,
-      rir: this.rir,
-      rirTarget: this.rirTarget,
-      repetitions: this.repetitions,
-      repetitionsTarget: this.repetitionsTarget,
-      repetitionsUnitId: this.repetitionsUnitId,
-      weight: this.weight,
-      weightTarget: this.weightTarget,
-      weightUnitId: this.weightUnitId,
-      date: this.date,
-      setKind: this.setKind,
-      parentLogId: this.parentLogId,
-      miniSets: this.miniSets,
-      weightEccentric: this.weightEccentric,
+      ...this.columns(),
       exercise: this.exercise,
       repetitionsUnitObj: this.repetitionsUnitObj,
       weightUnitObj: this.weightUnitObj,

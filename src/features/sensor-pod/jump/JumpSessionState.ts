@@ -1,22 +1,22 @@
-import { errorText } from '../../../core/errors/errorText';
-import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
-import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import type { ConditioningSession, ConditioningStarter, RoundObject } from '../../conditioning';
+import type { ConditioningSession, RoundObject } from '../../conditioning';
 import type { PodEvent } from '../pod/PodEvent';
 import { PodLimb } from '../pod/PodLimb';
 import { PodMode } from '../pod/PodMode';
-import type { QivPodService } from '../pod/QivPodService';
 import { PodLink, type PodLinkView } from '../session/PodLink';
+import {
+  finishPodSession,
+  type PodSessionHost,
+  type PodSessionStage,
+  startPodSession,
+} from '../session/podSessionLife';
 import { drillById, jumpDrills, type JumpDrill } from './JumpDrill';
 import type { JumpPrescription } from './JumpPrescription';
 import { JumpRep } from './JumpRep';
 import { JumpSetResult } from './JumpSetResult';
 import { cmFromInches, inchesFromCmRounded } from './jumpUnits';
-
-export type JumpStage = 'setup' | 'working' | 'resting' | 'review';
 
 export const JUMP_REPS_LIMITS = { min: 1, max: 30 };
 export const JUMP_SETS_LIMITS = { min: 1, max: 10 };
@@ -41,7 +41,7 @@ export interface JumpSessionView {
   readonly restSec: number;
   readonly leg: PodLimb;
   readonly prescription: JumpPrescription | null;
-  readonly stage: JumpStage;
+  readonly stage: PodSessionStage;
   readonly currentReps: readonly JumpRep[];
   readonly doneSets: readonly JumpDoneSet[];
   readonly restRemaining: number;
@@ -49,15 +49,9 @@ export interface JumpSessionView {
   readonly saving: boolean;
 }
 
-export interface JumpSessionHost {
-  readonly service: () => QivPodService;
-  readonly starter: () => ConditioningStarter;
-  readonly store: () => AppStore;
+export interface JumpSessionHost extends PodSessionHost {
   /** The client's own plan; none when there is none or it cannot be read. */
   readonly prescription: () => Promise<JumpPrescription | null>;
-  readonly isMounted: () => boolean;
-  readonly snackbar: (text: string) => void;
-  readonly close: () => void;
 }
 
 type Plan = Omit<JumpSessionView, 'pod'>;
@@ -188,21 +182,13 @@ export class JumpSessionState {
 
   async startSession(): Promise<void> {
     if (this.view.stage !== 'setup' || !this.link.current.connected) return;
-    let session: ConditioningSession;
-    try {
-      session = await this.host.starter().startLocalFirst({
-        plannedRounds: this.view.sets,
-        restSec: this.view.restSec,
-        sensitivity: 3,
-        workSec: 3600,
-        activityType: 'jump',
-        eventSource: 'trackers',
-      });
-    } catch (e) {
-      this.link.setError(qivNow().qivJumpSessionScreenCouldNotStart(errorText(e)));
-      return;
-    }
-    if (!this.host.isMounted()) return;
+    const session = await startPodSession(this.host, this.link, {
+      plannedRounds: this.view.sets,
+      restSec: this.view.restSec,
+      workSec: 3600,
+      activityType: 'jump',
+    });
+    if (session === null || !this.host.isMounted()) return;
     this.setStartedAt = this.now();
     this.set({ session, currentReps: [], doneSets: [], stage: 'working' });
   }
@@ -249,13 +235,7 @@ export class JumpSessionState {
     if (this.view.stage !== 'review' || !session || this.view.saving) return;
     this.set({ saving: true });
     const rounds = jumpRounds(this.view);
-    const reached = await this.host.starter().finish(session.id, this.now().toUtc(), rounds);
-    new DashboardRefresh(this.host.store()).bump();
-    // Finished first: a pod lost meanwhile cannot stop the save.
-    await this.host.service().disconnect();
-    if (!this.host.isMounted()) return;
-    if (!reached) this.host.snackbar(qivNow().qivOpenSessionSavedWillFinishSyncing);
-    this.host.close();
+    await finishPodSession(this.host, session, this.now(), rounds);
   }
 
   close(): void {

@@ -1,6 +1,3 @@
-import { errorText } from '../../../core/errors/errorText';
-import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
-import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { recordSessionYield } from '../../../core/trails/athleticsTrail';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -8,19 +5,21 @@ import { platform } from '../../../platform/platform';
 import {
   conditioningTimerStateAt,
   type ConditioningSession,
-  type ConditioningStarter,
   type ConditioningTimerState,
 } from '../../conditioning';
 import type { PodDirection } from '../pod/PodDirection';
 import type { PodEvent } from '../pod/PodEvent';
 import { PodLimb } from '../pod/PodLimb';
 import { PodMode } from '../pod/PodMode';
-import type { QivPodService } from '../pod/QivPodService';
 import { PodLink, type PodLinkView } from '../session/PodLink';
+import {
+  finishPodSession,
+  type PodSessionHost,
+  type PodSessionStage,
+  startPodSession,
+} from '../session/podSessionLife';
 import { PodPunchRound } from './PodPunchRound';
 import { currentPunchRound, punchRoundsToSave } from './punchRoundsToSave';
-
-export type PunchStage = 'setup' | 'working' | 'resting' | 'review';
 
 export const PUNCH_ROUNDS_LIMITS = { min: 1, max: 20 };
 export const PUNCH_WORK_LIMITS = { min: 30, max: 600, step: 15 };
@@ -32,20 +31,11 @@ export interface PunchSessionView {
   readonly rounds: number;
   readonly work: number;
   readonly rest: number;
-  readonly stage: PunchStage;
+  readonly stage: PodSessionStage;
   readonly roundPunches: ReadonlyMap<number, PodPunchRound>;
   readonly session: ConditioningSession | null;
   readonly timer: ConditioningTimerState | null;
   readonly saving: boolean;
-}
-
-export interface PunchSessionHost {
-  readonly service: () => QivPodService;
-  readonly starter: () => ConditioningStarter;
-  readonly store: () => AppStore;
-  readonly isMounted: () => boolean;
-  readonly snackbar: (text: string) => void;
-  readonly close: () => void;
 }
 
 /** Timed punch rounds with the pod on one wrist: setup, the rounds, review and save. */
@@ -68,7 +58,7 @@ export class PunchSessionState {
   private readonly listeners = new Set<() => void>();
   readonly link: PodLink;
 
-  constructor(private readonly host: PunchSessionHost) {
+  constructor(private readonly host: PodSessionHost) {
     this.link = new PodLink({
       service: host.service,
       mode: PodMode.punch,
@@ -130,21 +120,13 @@ export class PunchSessionState {
   async startSession(): Promise<void> {
     if (this.view.stage !== 'setup' || !this.link.current.connected) return;
     const { rounds, rest, work } = this.view;
-    let session: ConditioningSession;
-    try {
-      session = await this.host.starter().startLocalFirst({
-        plannedRounds: rounds,
-        restSec: rest,
-        sensitivity: 3,
-        workSec: work,
-        activityType: 'punch_pod',
-        eventSource: 'trackers',
-      });
-    } catch (e) {
-      this.link.setError(qivNow().qivJumpSessionScreenCouldNotStart(errorText(e)));
-      return;
-    }
-    if (!this.host.isMounted()) return;
+    const session = await startPodSession(this.host, this.link, {
+      plannedRounds: rounds,
+      restSec: rest,
+      workSec: work,
+      activityType: 'punch_pod',
+    });
+    if (session === null || !this.host.isMounted()) return;
     this.endedAtSec = null;
     this.set({ session, roundPunches: new Map(), stage: 'working' });
     this.stopTicker();
@@ -177,14 +159,7 @@ export class PunchSessionState {
     });
     const total = saved.reduce((n, r) => n + Number(r.event_count ?? 0), 0);
     void recordSessionYield(`limb=${limb.name}`, total, 'punch_pod', elapsedSec);
-    const reached = await this.host
-      .starter()
-      .finish(session.id, QivDateTime.now(platform().clock).toUtc(), saved);
-    new DashboardRefresh(this.host.store()).bump();
-    await this.host.service().disconnect();
-    if (!this.host.isMounted()) return;
-    if (!reached) this.host.snackbar(qivNow().qivOpenSessionSavedWillFinishSyncing);
-    this.host.close();
+    await finishPodSession(this.host, session, QivDateTime.now(platform().clock), saved);
   }
 
   close(): void {
@@ -196,7 +171,7 @@ export class PunchSessionState {
     const session = this.view.session;
     if (!session) return;
     const timer = this.timerNow(session);
-    const stage: PunchStage =
+    const stage: PodSessionStage =
       timer.phase === 'work' ? 'working' : timer.phase === 'rest' ? 'resting' : 'review';
     if (stage === 'review') {
       this.stopTicker();

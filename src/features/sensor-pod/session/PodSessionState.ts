@@ -1,15 +1,12 @@
-import { errorText } from '../../../core/errors/errorText';
-import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
-import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import type { ConditioningSession, ConditioningStarter } from '../../conditioning';
+import type { ConditioningSession } from '../../conditioning';
 import type { PodEvent } from '../pod/PodEvent';
 import { PodLimb } from '../pod/PodLimb';
-import type { QivPodService } from '../pod/QivPodService';
 import { PodLink, type PodLinkView } from './PodLink';
 import type { PodSessionConfig } from './PodSessionConfig';
+import { finishPodSession, type PodSessionHost, startPodSession } from './podSessionLife';
 import { POD_SESSION_MAX_SEC, podSessionRound } from './podSessionRound';
 
 export const POD_SCAN_WINDOW_MS = 11_000;
@@ -20,15 +17,6 @@ export interface PodSessionView {
   readonly session: ConditioningSession | null;
   readonly saving: boolean;
   readonly events: readonly PodEvent[];
-}
-
-export interface PodSessionHost {
-  readonly service: () => QivPodService;
-  readonly starter: () => ConditioningStarter;
-  readonly store: () => AppStore;
-  readonly isMounted: () => boolean;
-  readonly snackbar: (text: string) => void;
-  readonly close: () => void;
 }
 
 /** One open-ended running or lifting session: every event of the pod, saved as one round. */
@@ -87,19 +75,13 @@ export class PodSessionState {
 
   async startSession(): Promise<void> {
     if (this.view.session || !this.link.current.connected) return;
-    try {
-      const session = await this.host.starter().startLocalFirst({
-        plannedRounds: 1,
-        restSec: 0,
-        sensitivity: 3,
-        workSec: POD_SESSION_MAX_SEC,
-        activityType: this.cfg.activityType,
-        eventSource: 'trackers',
-      });
-      this.set({ session, events: [] });
-    } catch (e) {
-      this.link.setError(qivNow().qivJumpSessionScreenCouldNotStart(errorText(e)));
-    }
+    const session = await startPodSession(this.host, this.link, {
+      plannedRounds: 1,
+      restSec: 0,
+      workSec: POD_SESSION_MAX_SEC,
+      activityType: this.cfg.activityType,
+    });
+    if (session !== null) this.set({ session, events: [] });
   }
 
   async finish(): Promise<void> {
@@ -109,12 +91,7 @@ export class PodSessionState {
     const now = QivDateTime.now(platform().clock);
     const elapsedSec = Math.trunc(now.differenceMicros(session.startedAt) / 1_000_000);
     const round = podSessionRound(this.view.events, this.cfg.eventType, elapsedSec);
-    const reached = await this.host.starter().finish(session.id, now.toUtc(), [round]);
-    new DashboardRefresh(this.host.store()).bump();
-    await this.host.service().disconnect();
-    if (!this.host.isMounted()) return;
-    if (!reached) this.host.snackbar(qivNow().qivOpenSessionSavedWillFinishSyncing);
-    this.host.close();
+    await finishPodSession(this.host, session, now, [round]);
   }
 
   private set(change: Partial<Omit<PodSessionView, 'pod'>>): void {

@@ -3,7 +3,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { conditioningStarterProvider } from '../../conditioning';
 import { qivPodServiceProvider } from '../pod/qivPodServiceProvider';
-import type { PodSessionHost } from './PodSessionState';
+import type { PodSessionHost } from './podSessionLife';
 
 /** What a pod session's state needs of the screen that shows it. */
 export function podScreenHost(screen: ScreenContext): PodSessionHost {

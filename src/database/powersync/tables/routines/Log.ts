@@ -1,3 +1,4 @@
+import { StateError } from '../../../../core/errors/StateError';
 import type { QivDateTime } from '../../../../core/time/QivDateTime';
 import { WrittenFields } from '../WrittenFields';
 import type { RepetitionUnit } from './RepetitionUnit';
@@ -24,18 +25,26 @@ export interface LogColumns {
   readonly weightTarget: number | null;
   readonly weightUnitId: number | null;
   readonly date: QivDateTime;
-  /** The set kind's wire word. */
+  /** The set kind's wire word; none is a main set. */
   readonly setKind: string | null;
+  /** For drop and myo sets, the main set they follow. */
   readonly parentLogId: string | null;
+  /** For a myo-match set, the mini-sets the main set's repetitions were matched in. */
   readonly miniSets: number | null;
+  /** The weight of the lowering phase, for a set with extra eccentric load. */
   readonly weightEccentric: number | null;
 }
 
+/** The columns as a set holds them: the routine may be missing until the set is placed in one. */
+export type LogValues = Omit<LogColumns, 'routineId'> & { readonly routineId: number | null };
+
 type Optional<T, K extends keyof T> = Omit<T, K> & { readonly [P in K]?: T[P] };
 
+/** What a set is built from; every field but exercise and date may be left out. */
 export type LogInput = Optional<
-  LogColumns,
+  LogValues,
   | 'id'
+  | 'routineId'
   | 'sessionId'
   | 'iteration'
   | 'slotEntryId'
@@ -53,22 +62,26 @@ export type LogInput = Optional<
   | 'weightEccentric'
 >;
 
-/** One logged set of a workout. */
+/**
+ * One logged set of a workout. The id, the session and the unit ids may be set in place (the id
+ * after the insert, the session when the set is attached, a unit id with its unit); the written
+ * marks follow `copyWith` only, so that is for a set built by a caller, which writes what it holds.
+ */
 export class Log implements LogColumns {
-  readonly id: string | null;
+  id: string | null;
   readonly exerciseId: number;
-  readonly routineId: number;
-  readonly sessionId: string | null;
+  readonly routineIdOrNull: number | null;
+  sessionId: string | null;
   readonly iteration: number | null;
   readonly slotEntryId: number | null;
   readonly rir: number | null;
   readonly rirTarget: number | null;
   readonly repetitions: number | null;
   readonly repetitionsTarget: number | null;
-  readonly repetitionsUnitId: number | null;
+  repetitionsUnitId: number | null;
   readonly weight: number | null;
   readonly weightTarget: number | null;
-  readonly weightUnitId: number | null;
+  weightUnitId: number | null;
   readonly date: QivDateTime;
   readonly setKind: string | null;
   readonly parentLogId: string | null;
@@ -82,7 +95,7 @@ export class Log implements LogColumns {
   constructor(input: LogInput) {
     this.id = input.id ?? null;
     this.exerciseId = input.exerciseId;
-    this.routineId = input.routineId;
+    this.routineIdOrNull = input.routineId ?? null;
     this.sessionId = input.sessionId ?? null;
     this.iteration = input.iteration ?? null;
     this.slotEntryId = input.slotEntryId ?? null;
@@ -108,6 +121,14 @@ export class Log implements LogColumns {
     return log;
   }
 
+  /** The routine; a set without one cannot be written. */
+  get routineId(): number {
+    if (this.routineIdOrNull === null) {
+      throw new StateError(`Log ${this.id} (exercise ${this.exerciseId}) has no routine id yet`);
+    }
+    return this.routineIdOrNull;
+  }
+
   copyWith(changes: Partial<LogColumns>): Log {
     const copy = new Log({ ...this.columns(), ...changes });
     copy.repetitionsUnitObj = this.repetitionsUnitObj;
@@ -119,7 +140,7 @@ export class Log implements LogColumns {
   /**
    * Exercise, routine, date, set kind, parent, mini-sets and eccentric weight always (a null
    * writes NULL); the other fields only when they hold a value, so an insert without an id gets
-   * a new one. For a log read from its table, only the fields set since.
+   * a new one. For a log read from its table, only the fields set since. Fails without a routine.
    */
   toCompanion(): WorkoutLogTableCompanion {
     const w = this.#written;
@@ -146,11 +167,17 @@ export class Log implements LogColumns {
     });
   }
 
-  private columns(): LogColumns {
+  /** Every column, a cleared one as NULL: an overwrite leaves nothing of the old row. */
+  toOverwriteCompanion(): WorkoutLogTableCompanion {
+    const columns: LogColumns = { ...this.columns(), routineId: this.routineId };
+    return Log.fromRow(columns).copyWith(columns).toCompanion();
+  }
+
+  protected columns(): LogValues {
     return {
       id: this.id,
       exerciseId: this.exerciseId,
-      routineId: this.routineId,
+      routineId: this.routineIdOrNull,
       sessionId: this.sessionId,
       iteration: this.iteration,
       slotEntryId: this.slotEntryId,

@@ -202,6 +202,31 @@ describe('set logs', () => {
     expect(row?.date.isAtSameMomentAs(QivDateTime.local(2024, 3, 5, 18))).toBe(true);
   });
 
+  it('refuse to be written without a routine, naming the set', () => {
+    const orphan = new Log({ id: 'x', exerciseId: 9, date: day });
+    expect(() => orphan.routineId).toThrow(StateError);
+    expect(() => orphan.toCompanion()).toThrow('Log x (exercise 9) has no routine id yet');
+    expect(() => orphan.toOverwriteCompanion()).toThrow(StateError);
+    expect(orphan.routineIdOrNull).toBeNull();
+  });
+
+  it('clear every stored value an overwrite leaves empty, and only then', async () => {
+    const full = { exerciseId: 9, routineId: 4, date: day, weight: 80, repetitions: 5, rir: 2 };
+    const id = (await logs.insertReturning(new Log(full).toCompanion()))!.id!;
+    const where = logs.whereEquals('id', id);
+    const emptied = new Log({ ...full, id, weight: null, rir: null });
+    await logs.update(emptied.toCompanion(), where);
+    expect(await logs.selectSingleOrNull({ where })).toMatchObject({ weight: 80, rir: 2 });
+    await logs.update(emptied.toOverwriteCompanion(), where);
+    expect(await logs.selectSingleOrNull({ where })).toMatchObject({
+      id,
+      weight: null,
+      rir: null,
+      repetitions: 5,
+      routineId: 4,
+    });
+  });
+
   it('refuse an insert without the routine', async () => {
     const companion = new WorkoutLogTable.Companion({ exerciseId: 9, date: day });
     await expect(logs.insert(companion)).rejects.toThrow(
