@@ -112,7 +112,7 @@ const narrowEntries = {
   measurements: ['charts.ts'],
   phone: ['callClient.tsx', 'openPhoneFromPush.tsx'],
   push: ['blockNotificationReplySends.ts', 'resetPushForLogout.ts'],
-  routines: ['OpenWorkoutStore.ts', 'sessionState.ts'],
+  routines: ['OpenWorkoutStore.ts', 'sessionState.ts', 'workoutSummary.ts'],
   'staff-calendar': ['BusyBlock.ts'],
   trophies: ['trophyStateProvider.ts'],
 };

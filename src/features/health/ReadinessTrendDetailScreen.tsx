@@ -12,7 +12,7 @@ import { QivCard } from '../../core/widgets/v2/QivCard';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { useQiv } from '../../l10n/QivL10n';
 import { CmjReadinessCard } from '../sensor-pod/views';
-import { showHealthStatSheetV2 } from '../uiv2/health-stat/showHealthStatSheetV2';
+import { showHealthStatSheetV2 } from './health-stat/showHealthStatSheetV2';
 import { InsightBars } from './insightBars';
 import type { ReadinessPoint } from './readiness/Readiness';
 import { readinessTrendProvider } from './readiness/readinessTrendProvider';

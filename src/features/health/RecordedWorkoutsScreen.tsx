@@ -4,7 +4,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivPlatformStrings } from '../../l10n/QivPlatformStrings';
-import { DashboardActivityWidget } from '../uiv2/dashboard/cards/DashboardActivityWidget';
+import { DashboardActivityWidget } from './activity/DashboardActivityWidget';
 
 /** The workouts the phone's health store recorded, each deletable, under a short intro. */
 export function RecordedWorkoutsScreen() {

@@ -17,7 +17,7 @@ import {
   workoutSessionProvider,
   workoutSessionRepositoryProvider,
 } from '../routines';
-import { WorkoutSummaryV2 } from '../uiv2/workout/WorkoutSummaryV2';
+import { WorkoutSummaryV2 } from '../routines/workoutSummary';
 import { DebriefDue, type DebriefExercise } from './debrief/DebriefDue';
 import { lastEndedSession } from './debrief/lastEndedSession';
 import { WorkoutDebriefV2Screen } from './debrief/WorkoutDebriefV2Screen';

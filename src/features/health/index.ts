@@ -66,3 +66,14 @@ export { workoutDebriefDueProvider } from './workoutDebriefDueProvider';
 export { myInjuriesProvider } from './myInjuriesProvider';
 export { jointCheckinEnabledProvider } from './jointCheckinEnabledProvider';
 export { sendInjuryReport } from './sendInjuryReport';
+export type { TrackedActivity } from './activity/TrackedActivity';
+export { deleteTrackedWorkout } from './activity/deleteTrackedWorkout';
+export { workoutStartKey } from './activity/deletedWorkoutStarts';
+export { myTrackedActivitiesProvider } from './activity/myTrackedActivitiesProvider';
+export {
+  decimalsText,
+  genericText,
+  groupedText,
+  roundedText,
+  sleepText,
+} from './healthNumberForms';

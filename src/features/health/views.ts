@@ -13,3 +13,6 @@ export { ReportInjuryScreen } from './ReportInjuryScreen';
 export { TrainingReadinessDetailScreen } from './TrainingReadinessDetailScreen';
 export { NativeHealthCard } from './NativeHealthCard';
 export { MobilityCard } from './MobilityCard';
+export { AthleticAgeDetailScreen } from './athletic-age/AthleticAgeDetailScreen';
+export { TrainingLoadScreenV2 } from './athletic-age/TrainingLoadScreenV2';
+export { showHealthStatSheetV2 } from './health-stat/showHealthStatSheetV2';

@@ -22,3 +22,4 @@ export { ProgressionExerciseDetailScreen } from './screens/progression/Progressi
 export { RoutineEditScreen, RoutineEdit } from './screens/edit/RoutineEditScreen';
 export { RoutineForm } from './screens/edit/RoutineForm';
 export { OpenWorkoutCard } from './widgets/OpenWorkoutCard';
+export { WorkoutSummaryV2 } from './summary/WorkoutSummaryV2';

@@ -1,6 +1,4 @@
 // The v2 views that other features open.
-export { AthleticAgeDetailScreen } from './athletic-age/AthleticAgeDetailScreen';
-export { showHealthStatSheetV2 } from './health-stat/showHealthStatSheetV2';
 export { ClientCalendarScreen } from './calendar/ClientCalendarScreen';
 export { openClientCalendar } from './calendar/openClientCalendar';
 export { TodayCalendarLink } from './calendar/TodayCalendarLink';

@@ -13,8 +13,7 @@ import { FormScreenArguments, pushFormScreen } from '../../../core/widgets/FormS
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
 import { useQiv } from '../../../l10n/QivL10n';
-import { ReadinessTrendDetailScreen } from '../../health/views';
-import { showHealthStatSheetV2 } from '../../uiv2/views';
+import { ReadinessTrendDetailScreen, showHealthStatSheetV2 } from '../../health/views';
 import { MeasurementEntryForm } from '../entries/MeasurementEntryForm';
 import { measurementProvider } from '../measurementProviders';
 import { DeleteCategoryDialog } from './DeleteCategoryDialog';

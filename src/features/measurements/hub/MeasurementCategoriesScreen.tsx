@@ -21,8 +21,8 @@ import {
   NativeHealthCard,
   RecordedWorkoutsScreen,
   TrainingReadinessDetailScreen,
+  AthleticAgeDetailScreen,
 } from '../../health/views';
-import { AthleticAgeDetailScreen } from '../../uiv2/views';
 import { inUnit, weightEntryProvider } from '../../weight';
 import { useWeightUnit } from '../../weight/views';
 import { MeasurementCategoryForm } from '../entries/MeasurementCategoryForm';

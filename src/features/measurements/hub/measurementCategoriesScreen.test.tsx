@@ -39,8 +39,10 @@ jest.mock('../../health/fitnessAgeProvider', () => ({
     .atom(() => jest.requireActual('../../../core/async/AsyncValue').asyncLoading()),
 }));
 jest.mock('../../cycle/views', () => ({ DashboardCycleCard: () => null }));
-jest.mock('../../uiv2/views', () => ({
+jest.mock('../../health/athletic-age/AthleticAgeDetailScreen', () => ({
   AthleticAgeDetailScreen: () => null,
+}));
+jest.mock('../../health/health-stat/showHealthStatSheetV2', () => ({
   showHealthStatSheetV2: (metric: string) => mockSheet(metric),
 }));
 

@@ -6,7 +6,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { appointmentsProvider } from '../../appointments/appointmentsProvider';
 import { scheduledWorkoutsProvider } from '../../routines/providers/scheduledWorkoutsProvider';
-import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';
+import { myTrackedActivitiesProvider } from '../../health/activity/myTrackedActivitiesProvider';
 import { ClientCalendarScreen } from './ClientCalendarScreen';
 import { _RestDay } from './DayHeader';
 import { _refresh } from './refreshClientCalendar';

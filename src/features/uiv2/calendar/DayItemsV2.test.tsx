@@ -12,7 +12,7 @@ import { ConditioningMetrics, ConditioningSession } from '../../conditioning';
 import { ScheduledWorkout } from '../../routines/models/ScheduledWorkout';
 import type { WorkoutSession } from '../../routines/models/WorkoutSession';
 import { WorkoutSessionNotifier } from '../../routines/providers/workoutSessionProvider';
-import { TrackedActivity } from '../dashboard/cards/TrackedActivity';
+import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { DayItemsV2 } from './DayItemsV2';
 
 const DAY = QivDateTime.local(2025, 1, 15);

@@ -28,12 +28,10 @@ import {
   workoutSessionNotifierProvider,
 } from '../../routines';
 import type { Routine, ScheduledWorkout, WorkoutSession } from '../../routines';
-import { deleteTrackedWorkout } from '../dashboard/cards/deleteTrackedWorkout';
-import { workoutStartKey } from '../dashboard/cards/deletedWorkoutStarts';
-import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';
-import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';
+import { deleteTrackedWorkout, workoutStartKey, myTrackedActivitiesProvider } from '../../health';
+import type { TrackedActivity } from '../../health';
 import { sessionStart } from '../training/sessionStart';
-import { WorkoutSummaryV2 } from '../workout/WorkoutSummaryV2';
+import { WorkoutSummaryV2 } from '../../routines/summary/WorkoutSummaryV2';
 import { confirmDelete } from './confirmDelete';
 import { conditioningTitle, type DayRow, dayRows } from './dayRows';
 

@@ -4,7 +4,7 @@ import { WorkoutImpression } from '../../../database/powersync/tables/routines/W
 import { WorkoutSession } from '../../../database/powersync/tables/routines/WorkoutSession';
 import { ScheduledWorkout } from '../../routines/models/ScheduledWorkout';
 import { CalendarData, type CalendarAppointment } from '../dashboard/cards/CalendarData';
-import { TrackedActivity } from '../dashboard/cards/TrackedActivity';
+import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { activityBlue, bookedAmber, scheduledRed, trainedGreen } from './calendarColors';
 import { dayNote, monthDots, monthTally, stripDot } from './calendarMarks';
 

@@ -2,8 +2,8 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { Appointment } from '../../appointments';
 import type { ConditioningSession } from '../../conditioning';
 import type { WorkoutSession, ScheduledWorkout } from '../../routines';
-import { workoutStartKey } from '../dashboard/cards/deletedWorkoutStarts';
-import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';
+import { workoutStartKey } from '../../health';
+import type { TrackedActivity } from '../../health';
 import { activityMatchesSession } from '../training/activityMatchesSession';
 import { sessionStart } from '../training/sessionStart';
 

@@ -1,7 +1,7 @@
 import type { AppStore } from '../../../core/state/appStore';
 import { appointmentsProvider } from '../../appointments';
 import { scheduledWorkoutsProvider } from '../../routines';
-import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';
+import { myTrackedActivitiesProvider } from '../../health';
 import { waterHistoryProvider } from './waterHistoryProvider';
 
 /** A pull on the calendar reloads what only the server holds; the views follow as it lands. */

@@ -17,8 +17,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { ConditioningApi, conditioningSessionsProvider } from '../../conditioning';
 import { workoutSessionNotifierProvider, workoutSessionProvider } from '../../routines';
 import { confirmDelete } from '../calendar/confirmDelete';
-import { deleteTrackedWorkout } from '../dashboard/cards/deleteTrackedWorkout';
-import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';
+import { deleteTrackedWorkout, myTrackedActivitiesProvider } from '../../health';
 import { type _LoggedItem, type LoggedKind, loggedItems } from './logs/loggedItems';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

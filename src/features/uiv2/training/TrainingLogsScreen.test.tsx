@@ -19,7 +19,7 @@ jest.mock('../../routines/providers/routinesStateProvider', () => ({
   ...jest.requireActual('../../routines/providers/routinesStateProvider'),
   routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
-jest.mock('../workout/WorkoutSummaryV2', () => ({
+jest.mock('../../routines/summary/WorkoutSummaryV2', () => ({
   WorkoutSummaryV2: ({ name }: { name: string }) => {
     const { Text: T } = jest.requireActual('react-native');
     return <T testID="summaryProbe">{name}</T>;

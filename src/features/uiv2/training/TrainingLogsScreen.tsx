@@ -14,8 +14,8 @@ import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { WorkoutSession } from '../../routines';
 import { routinesStateProvider } from '../../routines';
-import { myTrackedActivitiesProvider } from '../dashboard/cards/myTrackedActivitiesProvider';
-import { WorkoutSummaryV2 } from '../workout/WorkoutSummaryV2';
+import { myTrackedActivitiesProvider } from '../../health';
+import { WorkoutSummaryV2 } from '../../routines/summary/WorkoutSummaryV2';
 import { activityMatchesSession } from './activityMatchesSession';
 import { _dayName, newestFirst } from './logs/trainingLogNames';
 

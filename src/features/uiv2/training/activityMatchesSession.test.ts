@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { loggedSession } from '../../../testing/workoutFixtures';
-import { TrackedActivity } from '../dashboard/cards/TrackedActivity';
+import { TrackedActivity } from '../../health/activity/TrackedActivity';
 import { activityMatchesSession } from './activityMatchesSession';
 import { sessionEnd, sessionStart } from './sessionStart';
 

@@ -1,5 +1,5 @@
 import type { WorkoutSessionColumns as WorkoutSession } from '../../../database/powersync/tables/routines/WorkoutSession';
-import type { TrackedActivity } from '../dashboard/cards/TrackedActivity';
+import type { TrackedActivity } from '../../health';
 import { sessionEnd, sessionStart } from './sessionStart';
 
 const SLACK_MS = 120_000;

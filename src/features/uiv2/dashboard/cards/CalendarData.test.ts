@@ -4,7 +4,7 @@ import { ConditioningMetrics, ConditioningSession } from '../../../conditioning'
 import { WorkoutImpression } from '../../../../database/powersync/tables/routines/WorkoutImpression';
 import { WorkoutSession } from '../../../../database/powersync/tables/routines/WorkoutSession';
 import { CalendarData, ownAppointments, type CalendarAppointment } from './CalendarData';
-import { TrackedActivity } from './TrackedActivity';
+import { TrackedActivity } from '../../../health/activity/TrackedActivity';
 import { ScheduledWorkout } from '../../../routines/models/ScheduledWorkout';
 
 const MARCH_9 = CalendarDay.of(2025, 3, 9);

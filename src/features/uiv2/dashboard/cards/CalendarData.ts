@@ -16,8 +16,8 @@ import type { WorkoutSessionColumns as WorkoutSession } from '../../../../databa
 import { routinesStateProvider, scheduledWorkoutsProvider } from '../../../routines';
 import { activityMatchesSession } from '../../training/activityMatchesSession';
 import type { ScheduledWorkout } from '../../../routines';
-import { myTrackedActivitiesProvider } from './myTrackedActivitiesProvider';
-import type { TrackedActivity } from './TrackedActivity';
+import { myTrackedActivitiesProvider } from '../../../health';
+import type { TrackedActivity } from '../../../health';
 
 /** What the calendar reads of an appointment. */
 export interface CalendarAppointment {

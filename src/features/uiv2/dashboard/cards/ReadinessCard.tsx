@@ -11,10 +11,9 @@ import { qivReadinessLabel } from '../../../../l10n/labels/qivReadinessLabel';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { qivPlatformStrings } from '../../../../l10n/QivPlatformStrings';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { readinessColorFor } from '../../../health';
-import { QivGauge } from '../../charts/QivGauge';
+import { readinessColorFor, roundedText, sleepText } from '../../../health';
+import { QivGauge } from '../../../../core/widgets/charts/QivGauge';
 import type { DashboardReadiness } from '../feeds/DashboardReadiness';
-import { roundedText, sleepText } from '../health/healthNumberForms';
 
 interface MiniStat {
   readonly value: string;

@@ -16,14 +16,16 @@ import {
   nativeHealthProvider,
   trainingLoadProvider,
 } from '../../../health';
-import { ReadinessTrendDetailScreen } from '../../../health/views';
+import {
+  ReadinessTrendDetailScreen,
+  AthleticAgeDetailScreen,
+  TrainingLoadScreenV2,
+  showHealthStatSheetV2,
+} from '../../../health/views';
 import { measurementCategoriesProvider } from '../../../measurements';
 import { dashboardConfigProvider } from '../../../settings';
 import { QivStatTile } from '../../../routines/views';
 import { weightEntryProvider } from '../../../weight';
-import { AthleticAgeDetailScreen } from '../../athletic-age/AthleticAgeDetailScreen';
-import { TrainingLoadScreenV2 } from '../../athletic-age/TrainingLoadScreenV2';
-import { showHealthStatSheetV2 } from '../../health-stat/showHealthStatSheetV2';
 import { buildHealthTiles, type HealthTile, type HealthTileTap } from './healthTiles';
 import { healthTileIcon } from './healthTileIcon';
 import { SleepStageBar } from './SleepStageBar';

@@ -1,13 +1,7 @@
 import type { MeasurementCategory } from '../../../../database/powersync/tables/measurements/MeasurementCategory';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { weightUnit } from '../../../weight';
-import {
-  decimalsText,
-  genericText,
-  groupedText,
-  roundedText,
-  sleepText,
-} from './healthNumberForms';
+import { decimalsText, genericText, groupedText, roundedText, sleepText } from '../../../health';
 
 /** Where a tile's tap leads. */
 export type HealthTileTap =

@@ -5,8 +5,8 @@ import { qivWorkoutLabel } from '../../../../l10n/labels/qivWorkoutLabel';
 import type { ConditioningSession } from '../../../conditioning';
 import type { WorkoutSession } from '../../../routines';
 import { conditioningTitle } from '../../calendar/dayRows';
-import { workoutStartKey } from '../../dashboard/cards/deletedWorkoutStarts';
-import type { TrackedActivity } from '../../dashboard/cards/TrackedActivity';
+import { workoutStartKey } from '../../../health';
+import type { TrackedActivity } from '../../../health';
 import { sessionStart } from '../sessionStart';
 
 export type LoggedKind = 'workout' | 'conditioning' | 'activity';

@@ -3,7 +3,7 @@ import { englishLocalizations } from '../../../../l10n/lookupAppLocalizations';
 import { loggedSession, setLog } from '../../../../testing/workoutFixtures';
 import { ConditioningMetrics, ConditioningSession } from '../../../conditioning';
 import type { Routine } from '../../../routines/models/Routine';
-import { TrackedActivity } from '../../dashboard/cards/TrackedActivity';
+import { TrackedActivity } from '../../../health/activity/TrackedActivity';
 import { loggedItems } from './loggedItems';
 import { _dayName, newestFirst } from './trainingLogNames';
 

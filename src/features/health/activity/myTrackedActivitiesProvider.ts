@@ -1,0 +1,38 @@
+import { coachingBaseUrl } from '../../../core/cache/coachingGet';
+import { holderAtom } from '../../../core/cache/holderAtom';
+import { errorText } from '../../../core/errors/errorText';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { readListOrNull } from '../../../core/json/jsonReader';
+import { Logger } from '../../../core/logging/Logger';
+import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { responseText } from '../../../platform/http/HttpClient';
+import { TrackedActivity } from './TrackedActivity';
+
+const log = Logger('TrackedActivities');
+
+/**
+ * The device-tracked activities the server holds for the user (the last 180 days), read again
+ * for every new session. Fails soft: any failure, or one entry that does not read, gives an
+ * empty list, so the calendar then shows no activity marks.
+ */
+export const myTrackedActivitiesProvider = holderAtom(
+  async (ref): Promise<readonly TrackedActivity[]> => {
+    ref.watch(sessionProvider);
+    try {
+      const read = ref.read.bind(ref);
+      const reply = await read(authenticatedHttpClientProvider).get(
+        `${coachingBaseUrl(read)}/my-tracked-workouts/?days=180`,
+        { headers: { Accept: 'application/json' } },
+      );
+      if (reply.status !== 200) return [];
+      return (
+        readListOrNull(decodeJson(responseText(reply)), 'workouts', TrackedActivity.fromJson) ?? []
+      );
+    } catch (e) {
+      log.fine(`Could not read the tracked activities: ${errorText(e)}`);
+      return [];
+    }
+  },
+);
+myTrackedActivitiesProvider.debugLabel = 'myTrackedActivitiesProvider';

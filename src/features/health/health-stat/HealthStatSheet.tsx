@@ -1,0 +1,272 @@
+import { atom, useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { lastDataAtom } from '../../../core/state/lastDataAtom';
+import { uiv2Accent } from '../../../core/theme/QivPalette';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { QivLabel } from '../../../core/widgets/v2/QivLabel';
+import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
+import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
+import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { profileUsesKg, userProfileProvider } from '../../account';
+import { measurementCategoriesProvider } from '../../measurements';
+import { weightEntryProvider, type WeightEntry } from '../../weight';
+import { WeightForm } from '../../weight/views';
+import { QivBarChart } from '../../../core/widgets/charts/QivBarChart';
+import { computeBuckets, periodLabel, type StatGranularity } from './healthStatWindowing';
+import { withUnit } from './withUnit';
+
+const SUMMED = new Set([
+  'steps',
+  'exercise',
+  'activity',
+  'total burn',
+  'basal energy',
+  'calories in',
+  'protein',
+  'carbs',
+  'fat',
+]);
+
+const NO_WEIGHTS: readonly WeightEntry[] = [];
+const NO_CATEGORIES: readonly MeasurementCategory[] = [];
+// An earlier list stays in use while a new one loads or after a failure.
+const weights = lastDataAtom(weightEntryProvider, syncedDatabase, NO_WEIGHTS);
+const categories = lastDataAtom(measurementCategoriesProvider, syncedDatabase, NO_CATEGORIES);
+const profile = asyncValueAtom(userProfileProvider);
+const weightIsKg = atom((get) => {
+  const p = get(profile);
+  return p.state === 'data' && profileUsesKg(p.value);
+});
+
+interface Point {
+  readonly date: QivDateTime;
+  readonly value: number;
+}
+
+function categoryOf(list: readonly MeasurementCategory[], metric: string) {
+  const wanted = metric.toLowerCase();
+  return list.find((c) => c.name.toLowerCase() === wanted) ?? null;
+}
+
+interface SheetProps {
+  readonly metric: string;
+  readonly title: string;
+  readonly isWeight: boolean;
+}
+
+/** The statistics of one metric, following the weight log and the body metrics. */
+export function HealthStatSheet(props: SheetProps) {
+  return (
+    <HealthStatSheetView
+      {...props}
+      weightList={useAtomValue(weights)}
+      categoryList={useAtomValue(categories)}
+      kg={useAtomValue(weightIsKg)}
+    />
+  );
+}
+
+/** One metric's period in buckets, the average and latest of it, and every entry. */
+export function HealthStatSheetView({
+  metric,
+  title,
+  isWeight,
+  weightList,
+  categoryList,
+  kg,
+}: SheetProps & {
+  readonly weightList: readonly WeightEntry[];
+  readonly categoryList: readonly MeasurementCategory[];
+  readonly kg: boolean;
+}) {
+  const qiv = useQiv();
+  const locale = qiv.localeName;
+  const { height } = useWindowDimensions();
+  const [granularity, setGranularity] = useState<StatGranularity>('daily');
+  const [offset, setOffset] = useState(0);
+  const category = isWeight ? null : categoryOf(categoryList, metric);
+  // Labelled by the profile: the log keeps the weight in the profile's unit.
+  const unit = isWeight ? (kg ? 'kg' : 'lb') : (category?.unit ?? '').trim();
+  const points: Point[] = (
+    isWeight
+      ? weightList.map((w) => ({ date: w.date, value: w.weight }))
+      : (category?.entries ?? []).map((e) => ({ date: e.date, value: e.value }))
+  ).sort((a, b) => a.date.compareTo(b.date));
+  const now = QivDateTime.now(platform().clock);
+  const buckets = computeBuckets(
+    SUMMED.has(metric.toLowerCase()),
+    points.map((p) => p.date),
+    points.map((p) => p.value),
+    granularity,
+    offset,
+    now,
+  );
+  const valued = buckets.filter((b) => b.value !== null);
+  const average =
+    valued.length === 0 ? null : valued.reduce((s, b) => s + b.value!, 0) / valued.length;
+  const latest = valued.length === 0 ? null : valued[valued.length - 1].value;
+  const highlight =
+    offset === 0 ? buckets.findIndex((b) => !now.isBefore(b.start) && now.isBefore(b.end)) : -1;
+  const choose = (g: StatGranularity) => {
+    setGranularity(g);
+    setOffset(0);
+  };
+  return (
+    <ScrollView style={{ maxHeight: height * 0.85 }} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: Uiv2.text }]} testID="stat-title">
+          {title}
+        </Text>
+        {isWeight && (
+          <Button
+            testID="stat-log-weight"
+            icon="plus"
+            textColor={uiv2Accent}
+            onPress={() => void logWeight()}
+          >
+            {qiv.qivMyMealsLog}
+          </Button>
+        )}
+      </View>
+      <View style={styles.tiles}>
+        <AvgTile
+          caption={
+            granularity === 'daily'
+              ? qiv.qivHealthStatSheetWeekAverage
+              : qiv.qivHealthStatSheetQuarterAverage
+          }
+          value={withUnit(average, unit, locale)}
+          testID="stat-average"
+        />
+        <AvgTile
+          caption={qiv.qivHealthStatSheetLatestHere}
+          value={withUnit(latest, unit, locale)}
+          testID="stat-latest"
+        />
+      </View>
+      <View style={[styles.selector, { backgroundColor: Uiv2.tile }]}>
+        {(['daily', 'weekly'] as const).map((g) => (
+          <Pressable
+            key={g}
+            testID={`stat-granularity-${g}`}
+            accessibilityState={{ selected: g === granularity }}
+            onPress={() => choose(g)}
+            style={[styles.segment, g === granularity && { backgroundColor: uiv2Accent }]}
+          >
+            <Text style={{ color: g === granularity ? '#FFFFFF' : Uiv2.label, fontWeight: '700' }}>
+              {g === 'daily' ? qiv.qivCalDay : qiv.qivHealthStatSheetWeek}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.nav}>
+        <IconButton testID="stat-back" icon="chevron-left" onPress={() => setOffset(offset - 1)} />
+        <Text style={[styles.period, { color: Uiv2.text }]} testID="stat-period">
+          {periodLabel(granularity, offset, now)}
+        </Text>
+        <IconButton
+          testID="stat-forward"
+          icon="chevron-right"
+          disabled={offset >= 0}
+          onPress={() => setOffset(offset + 1)}
+        />
+      </View>
+      {valued.length > 0 ? (
+        <QivBarChart
+          values={buckets.map((b) => b.value)}
+          labels={
+            granularity === 'daily'
+              ? buckets.map((b) => formatDatePattern(b.start, 'E', locale))
+              : undefined
+          }
+          highlight={highlight < 0 ? null : highlight}
+          fromZero={SUMMED.has(metric.toLowerCase())}
+          height={170}
+          testID="stat-chart"
+        />
+      ) : (
+        <View style={styles.noEntries} testID="stat-no-entries">
+          <Text style={{ color: Uiv2.label }}>{qiv.qivHealthStatSheetNoEntriesInThis}</Text>
+        </View>
+      )}
+      <Text style={[styles.heading, { color: Uiv2.text }]}>{qiv.qivHealthStatSheetAllEntries}</Text>
+      {points.length === 0 ? (
+        <Text style={{ color: Uiv2.label }} testID="stat-nothing-logged">
+          {qiv.qivTrainingLogsNothingLoggedYet}
+        </Text>
+      ) : (
+        [...points].reverse().map((p, i) => (
+          <View
+            key={`${p.date.millisecondsSinceEpoch}-${i}`}
+            style={styles.entry}
+            testID="stat-entry"
+          >
+            <Text style={{ color: Uiv2.label }}>
+              {formatDatePattern(
+                p.date.toLocal(),
+                isWeight ? 'MMM d, yyyy · h:mm a' : 'MMM d, yyyy',
+                locale,
+              )}
+            </Text>
+            <Text style={[styles.entryValue, { color: Uiv2.text }]}>
+              {withUnit(p.value, unit, locale)}
+            </Text>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+function AvgTile({ caption, value, testID }: { caption: string; value: string; testID: string }) {
+  return (
+    <View style={[styles.tile, { backgroundColor: Uiv2.tile }]} testID={testID}>
+      <QivLabel text={caption} fontSize={11} />
+      <Text style={[styles.tileValue, { color: Uiv2.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+function LogWeightSheet({ handle }: { handle: DialogHandle<void> }) {
+  const qiv = useQiv();
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={{ maxHeight: height * 0.8 }} contentContainerStyle={styles.content}>
+      <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivHealthStatSheetLogWeight}</Text>
+      <WeightForm onSaved={() => handle.close()} />
+    </ScrollView>
+  );
+}
+
+/** The log-weight sheet over the statistics; the statistics show the new weight by themselves. */
+export function logWeight(): Promise<void | undefined> {
+  return showDialog<void>((handle) => <LogWeightSheet handle={handle} />, {
+    dismissible: true,
+    testID: 'log-weight-sheet',
+  });
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 22, fontWeight: '800', flexShrink: 1 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, borderRadius: 14, padding: 12, gap: 6 },
+  tileValue: { fontSize: 22, fontWeight: '800' },
+  selector: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  nav: { flexDirection: 'row', alignItems: 'center' },
+  period: { flex: 1, textAlign: 'center', fontWeight: '600' },
+  noEntries: { height: 170, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 16, fontWeight: '700' },
+  entry: { flexDirection: 'row', justifyContent: 'space-between' },
+  entryValue: { fontWeight: '700' },
+});

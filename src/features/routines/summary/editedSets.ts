@@ -1,0 +1,40 @@
+import type { Log } from '..';
+import { SetKind } from '..';
+
+const MAX_VALUE = 9999.99;
+const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A field's first text: empty for no value, 80 for a stored 80.0. */
+export function fieldText(value: number | null): string {
+  return value === null ? '' : String(value);
+}
+
+/**
+ * What a typed weight or repetition count saves: a decimal comma reads as a point, an emptied
+ * field clears the value, and text that is not a number from 0 to 9999.99 keeps `old`.
+ */
+export function readEditedNumber(text: string, old: number | null): number | null {
+  const typed = text.trim().replace(/,/g, '.');
+  if (typed === '') return null;
+  if (!NUMBER.test(typed)) return old;
+  const value = Number(typed);
+  if (!Number.isFinite(value) || value < 0 || value > MAX_VALUE) return old;
+  return value;
+}
+
+/** `removed` with the set added; a main set takes its drop and myo sets with it. */
+export function removeSet(
+  removed: ReadonlySet<string>,
+  log: Log,
+  logs: readonly Log[],
+): Set<string> {
+  const next = new Set(removed);
+  if (log.id === null) return next;
+  next.add(log.id);
+  if (log.kind === SetKind.normal) {
+    for (const child of logs) {
+      if (child.id !== null && child.parentLogId === log.id) next.add(child.id);
+    }
+  }
+  return next;
+}

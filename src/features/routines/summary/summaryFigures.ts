@@ -1,0 +1,62 @@
+import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
+import type { WorkoutSession } from '..';
+import type { TrophyState } from '../../trophies';
+
+const MICROS_PER_MINUTE = 60_000_000;
+const SHOWN_MUSCLES = 6;
+
+/** A muscle the workout worked, with its share of the most worked one (1 for that one). */
+export interface MuscleShare {
+  readonly name: string;
+  readonly share: number;
+}
+
+/**
+ * Primary muscles count 1 and secondary ones 0.5 for every set, warm-ups included; shares of the
+ * top score, the six largest first.
+ */
+export function muscleIntensity(session: WorkoutSession): MuscleShare[] {
+  const scores = new Map<string, number>();
+  const add = (name: string, score: number) => scores.set(name, (scores.get(name) ?? 0) + score);
+  for (const log of session.logs) {
+    const exercise = log.exercise;
+    if (exercise === null) continue;
+    for (const m of exercise.muscles) add(m.nameEn !== '' ? m.nameEn : m.name, 1);
+    for (const m of exercise.musclesSecondary) add(m.nameEn !== '' ? m.nameEn : m.name, 0.5);
+  }
+  if (scores.size === 0) return [];
+  const top = Math.max(...scores.values());
+  return [...scores]
+    .map(([name, score]) => ({ name, share: score / top }))
+    .sort((a, b) => b.share - a.share)
+    .slice(0, SHOWN_MUSCLES);
+}
+
+/** The pounds lifted, or none when no set was logged in pounds (kilograms are not converted). */
+export function totalVolumeLb(session: WorkoutSession): number | null {
+  const imperial = session.volume.imperial;
+  return imperial > 0 ? imperial : null;
+}
+
+/** The whole minutes of the workout, or none when its times are not known. */
+export function durationMinutes(session: WorkoutSession): number | null {
+  const micros = session.duration;
+  return micros === null ? null : Math.trunc(micros / MICROS_PER_MINUTE);
+}
+
+/** The set-log ids that hold a personal record. */
+export function personalRecordLogIds(state: TrophyState | null): Set<string> {
+  const ids = new Set<string>();
+  for (const trophy of state?.prTrophies ?? []) {
+    const logId = trophy.contextData?.logId;
+    if (logId) ids.add(logId);
+  }
+  return ids;
+}
+
+/** A whole number with the locale's thousands separators ("#,##0"). */
+export function groupedNumber(value: number, locale: string = defaultFormattingLocale()): string {
+  return new Intl.NumberFormat(locale.replace('_', '-'), { maximumFractionDigits: 0 }).format(
+    value,
+  );
+}
