@@ -122,14 +122,8 @@ const narrowEntries = {
  * import loop). The check skips these pairs until they move to entry points; shrink, never grow.
  */
 const innerImportsLeft = {
-  coaching: ['routines'],
-  exercises: ['routines'],
-  health: ['uiv2'],
-  'program-library': ['routines'],
-  routines: ['exercises'],
   'staff-calendar': ['coaching'],
   'stripe-money': ['coaching'],
-  uiv2: ['routines'],
 };
 
 /** A feature reaches another only through its entry points (tests may reach fixtures). */

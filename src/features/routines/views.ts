@@ -23,3 +23,5 @@ export { RoutineEditScreen, RoutineEdit } from './screens/edit/RoutineEditScreen
 export { RoutineForm } from './screens/edit/RoutineForm';
 export { OpenWorkoutCard } from './widgets/OpenWorkoutCard';
 export { WorkoutSummaryV2 } from './summary/WorkoutSummaryV2';
+export { SetStyleTile } from './widgets/SetStyleTile';
+export { TodaysDailyAdvice } from './widgets/TodaysDailyAdvice';

@@ -13,7 +13,7 @@ import type { RepetitionUnit } from '../../../database/powersync/tables/routines
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
 import { platform } from '../../../platform/platform';
 import type { ExerciseState } from '../../exercises/exerciseModels';
-import { exercisesProvider } from '../../exercises/providers/exercisesProvider';
+import { exercisesProvider } from '../../exercises';
 import type { Day } from '../models/Day';
 import type { DayData } from '../models/DayData';
 import type { Slot } from '../models/Slot';

@@ -31,7 +31,7 @@ import type { Routine, ScheduledWorkout, WorkoutSession } from '../../routines';
 import { deleteTrackedWorkout, workoutStartKey, myTrackedActivitiesProvider } from '../../health';
 import type { TrackedActivity } from '../../health';
 import { sessionStart } from '../training/sessionStart';
-import { WorkoutSummaryV2 } from '../../routines/summary/WorkoutSummaryV2';
+import { WorkoutSummaryV2 } from '../../routines/workoutSummary';
 import { confirmDelete } from './confirmDelete';
 import { conditioningTitle, type DayRow, dayRows } from './dayRows';
 

@@ -18,7 +18,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { startWorkout, routinesStateProvider, scheduledWorkoutsProvider } from '../../routines';
 import type { ScheduledWorkout } from '../../routines';
-import { TodaysDailyAdvice } from '../../routines/widgets/TodaysDailyAdvice';
+import { TodaysDailyAdvice } from '../../routines/views';
 import { openClientCalendar } from '../calendar/openClientCalendar';
 import { TodayCalendarLink } from '../calendar/TodayCalendarLink';
 import { todaysWorkouts } from './todaysWorkouts';

@@ -15,7 +15,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import type { WorkoutSession } from '../../routines';
 import { routinesStateProvider } from '../../routines';
 import { myTrackedActivitiesProvider } from '../../health';
-import { WorkoutSummaryV2 } from '../../routines/summary/WorkoutSummaryV2';
+import { WorkoutSummaryV2 } from '../../routines/workoutSummary';
 import { activityMatchesSession } from './activityMatchesSession';
 import { _dayName, newestFirst } from './logs/trainingLogNames';
 

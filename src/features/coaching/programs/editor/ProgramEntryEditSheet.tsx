@@ -15,7 +15,7 @@ import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { SetStyle } from '../../../routines';
-import { SetStyleTile } from '../../../routines/widgets/SetStyleTile';
+import { SetStyleTile } from '../../../routines/views';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import type { ProgramEntry, RepUnit } from '../ProgramEntry';
 import { entryFieldTexts, entryUpdateBody, fieldValue, type EntryField } from './entryFields';
