@@ -2,5 +2,4 @@ export { WeightForm } from './WeightForm';
 export { WeightOverview } from './overview/WeightOverview';
 export { WeightScreen } from './WeightScreen';
 export { useWeightUnit } from './useWeightUnit';
-export { closeForm } from './closeForm';
 export { EntryWhenFields } from './EntryWhenFields';

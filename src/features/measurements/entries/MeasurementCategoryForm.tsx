@@ -6,7 +6,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
 import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { useQiv } from '../../../l10n/QivL10n';
-import { closeForm } from '../../weight/views';
+import { closeForm } from '../../../core/ui/closeForm';
 import { measurementProvider } from '../measurementProviders';
 
 const NAME_MAX = 100;

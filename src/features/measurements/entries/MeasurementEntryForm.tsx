@@ -10,7 +10,8 @@ import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
 import { useQiv } from '../../../l10n/QivL10n';
-import { closeForm, EntryWhenFields } from '../../weight/views';
+import { closeForm } from '../../../core/ui/closeForm';
+import { EntryWhenFields } from '../../weight/views';
 import { platform } from '../../../platform/platform';
 import { measurementProvider } from '../measurementProviders';
 

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../core/ui/navigatorKey';
+import { navigatorKey } from './navigatorKey';
 
 /** Leaves the form page a form was shown on. */
 export function closeForm(): void {
