@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';
 import type { JsonInput, JsonValue } from '../src/core/json/JsonValue';
-import { CheckIn } from '../src/features/coaching/checkin/CheckIn';
+import { CheckIn } from '../src/features/check-ins/CheckIn';
 import { parqProfileLabel } from '../src/features/coaching/parq/parqLabels';
 import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
 import { ParqFormData } from '../src/features/coaching/parq/ParqFormData';

@@ -2,10 +2,14 @@ import type { Atom } from 'jotai';
 
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { SessionView } from '../../core/session/SessionView';
+import { responseText } from '../../platform/http/HttpClient';
 
 /** Reads a holder of the container at the moment of the call. */
 export type ContainerRead = <V>(holder: Atom<V>) => V;
@@ -30,5 +34,20 @@ export class ServerApi {
   /** The session as it is now (not watched); null while it loads or after it failed. */
   get session(): SessionView | null {
     return sessionOf(this.read(sessionProvider));
+  }
+
+  /** A list at a complete address: a paged reply's "results", or a bare array as it is. */
+  async getList(url: string): Promise<readonly JsonValue[]> {
+    const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
+    if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+    const body = decodeJson(responseText(reply));
+    if (isJsonObject(body)) {
+      const results = body.results;
+      if (results === undefined || results === null) return [];
+      if (!Array.isArray(results)) throw new TypeError('The reply\u2019s "results" is not a list');
+      return results as readonly JsonValue[];
+    }
+    if (!Array.isArray(body)) throw new TypeError('The reply is not a list');
+    return body as readonly JsonValue[];
   }
 }

@@ -43,6 +43,24 @@ describe('the server API', () => {
     bed.signIn(42, '');
     expect(() => api().base).toThrow(new StateError('Not logged in'));
   });
+
+  test.each<[string, WireAnswer, unknown]>([
+    ['results null', { status: 200, body: '{"results": null, "next": null}' }, []],
+    ['a paged reply', { status: 200, body: '{"results": [{"id": 3}]}' }, [{ id: 3 }]],
+    ['a bare array', { status: 200, body: '[1, 2]' }, [1, 2]],
+    ['404', { status: 404, body: '' }, 'Request failed (404)'],
+  ])('getList: %s', async (_case, answer, expected) => {
+    const url = `${TEST_SERVER}/api/v2/anything/`;
+    bed.serve(url, answer);
+    const outcome = api()
+      .getList(url)
+      .then(
+        (list) => JSON.parse(JSON.stringify(list)) as unknown,
+        (e: Error) => e.message,
+      );
+    await advance(0);
+    expect(await outcome).toEqual(expected);
+  });
 });
 
 describe('the account switches', () => {

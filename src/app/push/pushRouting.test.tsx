@@ -16,7 +16,7 @@ import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { authNotifier } from '../../features/auth/authProvider';
 import { authState } from '../../features/auth/AuthState';
 import { openPendingAgreement } from '../../features/coaching/agreements/openPendingAgreement';
-import { checkInsProvider } from '../../features/coaching/checkInsProvider';
+import { checkInsProvider } from '../../features/check-ins/checkInsProvider';
 import { chatRefreshProvider } from '../../features/coaching/messaging/ChatRefresh';
 import { coachUnreadCountProvider } from '../../features/coaching/messaging/coachUnreadCountProvider';
 import { refreshClientsOverviewFailSoftFromContainer } from '../../features/coaching/refreshClientsOverview';

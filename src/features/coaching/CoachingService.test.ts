@@ -29,24 +29,6 @@ describe('the coaching service', () => {
     expect(await outcome).toBe(expected);
   });
 
-  test.each<[string, WireAnswer, unknown]>([
-    ['results null', { status: 200, body: '{"results": null, "next": null}' }, []],
-    ['a paged reply', { status: 200, body: '{"results": [{"id": 3}]}' }, [{ id: 3 }]],
-    ['a bare array', { status: 200, body: '[1, 2]' }, [1, 2]],
-    ['404', { status: 404, body: '' }, 'Request failed (404)'],
-  ])('getList: %s', async (_case, answer, expected) => {
-    const url = `${TEST_SERVER}/api/v2/anything/`;
-    bed.serve(url, answer);
-    const outcome = coaching()
-      .getList(url)
-      .then(
-        (list) => JSON.parse(JSON.stringify(list)) as unknown,
-        (e: Error) => e.message,
-      );
-    await advance(0);
-    expect(await outcome).toEqual(expected);
-  });
-
   test.each([
     [200, null],
     [204, 'Save failed (204)'],

@@ -26,21 +26,6 @@ export class CoachingService extends ServerApi {
     return this.client.get(url, { headers: ACCEPT_JSON });
   }
 
-  /** A list at a complete address: a paged reply's "results", or a bare array as it is. */
-  async getList(url: string): Promise<readonly JsonValue[]> {
-    const reply = await this.client.get(url, { headers: ACCEPT_JSON });
-    if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
-    const body = decodeJson(responseText(reply));
-    if (isJsonObject(body)) {
-      const results = body.results;
-      if (results === undefined || results === null) return [];
-      if (!Array.isArray(results)) throw new TypeError('The reply\u2019s "results" is not a list');
-      return results as readonly JsonValue[];
-    }
-    if (!Array.isArray(body)) throw new TypeError('The reply is not a list');
-    return body as readonly JsonValue[];
-  }
-
   async updateResource(
     id: number | string,
     fields: Readonly<Record<string, JsonInput>>,

@@ -3,7 +3,6 @@
 export type { CoachService, ContainerRead, DailyGoals } from './CoachService';
 export { coachingServiceProvider } from './CoachingService';
 export type { CoachingService } from './CoachingService';
-export { checkInsProvider } from './checkInsProvider';
 export { clientsOverviewProvider } from './clientsOverviewProvider';
 export { coachServiceProvider } from './coachServiceProvider';
 export { parseBusy, saveBusy, savedBusy } from './gcal/busyCache';

@@ -4,7 +4,6 @@ export { ReviewCard } from './account-actions';
 export { showAccountDeletionFlow } from './admin/showAccountDeletionFlow';
 export { AgreementCard } from './agreements/AgreementCard';
 export { openPendingAgreement } from './agreements/openPendingAgreement';
-export { CheckInScreen } from './checkin';
 export { ClientDetailScreen } from './client/ClientDetailScreen';
 export { openCoachConsole } from './console';
 export { MyCreditsCard } from './credits/MyCreditsCard';

@@ -4,9 +4,9 @@ import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import {
   ChatRefresh,
   refreshClientsOverviewFailSoftFromContainer,
-  checkInsProvider,
   coachUnreadCountProvider,
 } from '../coaching';
+import { checkInsProvider } from '../check-ins';
 import { pushRefreshLog as log } from './pushLog';
 import { type PushRefreshTarget, refreshTargetsForPushType } from './PushRefreshTarget';
 

@@ -4,12 +4,12 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { CalculatorsScreen } from '../../calculators/views';
 import {
   ProgressPhotosScreen,
-  CheckInScreen,
   FormCheckQueueScreen,
   FormCheckScreen,
   ConsistencyBoardScreen,
   ResourcesScreen,
 } from '../../coaching/views';
+import { CheckInScreen } from '../../check-ins/views';
 import { ReportInjuryScreen } from '../../health/views';
 import { MeasurementCategoriesScreen } from '../../measurements/views';
 import { CoachingHistoryScreen } from '../../insights/views';

@@ -1,12 +1,12 @@
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import type { CoachingService } from '../CoachingService';
-import { requestFailure } from '../../../core/errors/requestFailure';
+import { encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import type { ServerApi } from '../../account/api/ServerApi';
+import { requestFailure } from '../../core/errors/requestFailure';
 import { CheckIn } from './CheckIn';
 
-/** The weekly check-in calls of the coaching REST handle. */
+/** The weekly check-in calls, over the server API. */
 export class CheckInApi {
-  constructor(private readonly service: CoachingService) {}
+  constructor(private readonly service: ServerApi) {}
 
   /** Sends this week's scores (1 to 5) and note; 200 and 201 are both success. */
   async submitCheckIn(

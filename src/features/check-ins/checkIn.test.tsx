@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { SocketException } from '../../../core/network/NetworkFailure';
-import { pushPage } from '../../../core/ui/pushPage';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { checkInsProvider } from '../checkInsProvider';
+import { errorText } from '../../core/errors/errorText';
+import { SocketException } from '../../core/network/NetworkFailure';
+import { pushPage } from '../../core/ui/pushPage';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { checkInsProvider } from './checkInsProvider';
 import { CheckInScreen } from './CheckInScreen';
 
 let answer: () => HttpResponse | Promise<HttpResponse>;

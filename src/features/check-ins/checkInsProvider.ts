@@ -1,12 +1,12 @@
 import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
 import { holderAtom } from '../../core/cache/holderAtom';
-import { CheckIn } from './checkin/CheckIn';
-import { CheckInApi } from './checkin/CheckInApi';
-import { coachingServiceProvider } from './CoachingService';
+import { CheckIn } from './CheckIn';
+import { CheckInApi } from './CheckInApi';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 
 /** The client's past weekly check-ins, read once per build; invalidating reads them again. */
 const checkInsHolder = holderAtom((ref): Promise<CheckIn[]> =>
-  new CheckInApi(ref.read(coachingServiceProvider)).fetchCheckIns(),
+  new CheckInApi(ref.read(serverApiProvider)).fetchCheckIns(),
 );
 checkInsHolder.debugLabel = 'checkInsHolder';
 

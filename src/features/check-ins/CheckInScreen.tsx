@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
-import { coachingServiceProvider } from '../CoachingService';
+import { errorText } from '../../core/errors/errorText';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { CheckInApi } from './CheckInApi';
 import { ScoreSlider } from './ScoreSlider';
 
@@ -37,7 +37,7 @@ export function CheckInScreen() {
   const submit = async () => {
     setSending(true);
     try {
-      await new CheckInApi(context.store.get(coachingServiceProvider)).submitCheckIn(
+      await new CheckInApi(context.store.get(serverApiProvider)).submitCheckIn(
         Math.round(scores.energy),
         Math.round(scores.soreness),
         Math.round(scores.stress),

@@ -1,0 +1,2 @@
+// The weekly check-in's screen.
+export { CheckInScreen } from './CheckInScreen';
