@@ -20,7 +20,7 @@ import {
   watchGuidedModeProvider,
 } from '../../account/settings/accountSettingsProviders';
 import { clientsOverviewProvider } from '../../features/coaching/clientsOverviewProvider';
-import { intakeDoneProvider } from '../../features/coaching/intakeDoneProvider';
+import { intakeDoneProvider } from '../../features/intake/intakeDoneProvider';
 import { isStaffProvider } from '../../account/role/isStaffProvider';
 import {
   leaderboardMasterProvider,

@@ -4,7 +4,7 @@ import { Card, Icon, Text, useTheme } from 'react-native-paper';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import { FoodPrefsFormsCard } from './food-prefs/FoodPrefsFormsCard';
-import { ParqScreen } from './parq';
+import { ParqScreen } from '../parq/views';
 
 /** Invites the client to the PAR-Q+ and the food-preferences forms. */
 export function FormsPromptCards() {

@@ -9,6 +9,5 @@ export { parseBusy, saveBusy, savedBusy } from './gcal/busyCache';
 export { leaderboardVisibleProvider } from './leaderboardProviders';
 export { ChatRefresh } from './messaging/ChatRefresh';
 export { coachUnreadCountProvider } from './messaging/coachUnreadCountProvider';
-export { myParqStatusProvider } from './parq/parqStatusProviders';
 export { refreshClientsOverviewFailSoftFromContainer } from './refreshClientsOverview';
 export { selfBuildProgramsProvider } from './self-build';

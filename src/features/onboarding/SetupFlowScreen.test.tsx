@@ -11,7 +11,7 @@ import { appLocale } from '../../l10n/AppLocale';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { type CoachingRoutes, renderSignedIn } from '../../testing/renderSignedIn';
-import { myParqStatusProvider } from '../coaching';
+import { myParqStatusProvider } from '../parq';
 import { SetupFlowScreen } from './SetupFlowScreen';
 import { SetupStatus } from './SetupStatus';
 

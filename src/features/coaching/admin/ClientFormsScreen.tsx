@@ -12,7 +12,7 @@ import { clientDetailProvider } from '../client/clientFileHolders';
 import { ClientDocumentsSection } from '../client/documents/ClientDocumentsSection';
 import { ReviewRequestCard } from '../client/ReviewRequestCard';
 import { FoodPrefsStatusCard } from '../food-prefs/FoodPrefsStatusCard';
-import { ParqStatusCard } from '../parq/ParqStatusCard';
+import { ParqStatusCard } from '../../parq/views';
 import { WaiverStatusCard } from './WaiverStatusCard';
 
 /** All of one client's paperwork: waiver, release, PAR-Q, food preferences, agreements, review, documents. */

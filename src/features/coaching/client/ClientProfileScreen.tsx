@@ -30,7 +30,7 @@ import { pickAndCropProfilePhoto } from '../../account/views';
 import { callClient } from '../../phone/views';
 import { ProfileQuickAction } from '../account-actions';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { parqProfileLabel } from '../parq';
+import { parqProfileLabel } from '../../parq';
 import {
   loadClientProfile,
   removeClientProfilePhoto,

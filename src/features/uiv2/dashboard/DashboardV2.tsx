@@ -21,11 +21,11 @@ import {
   DashboardPhotoDayCard,
   openCoachConsole,
   MyCreditsCard,
-  DashboardIntakeWidget,
   MessagesAction,
-  ParqDueCard,
   PaymentHoldCard,
 } from '../../coaching/views';
+import { ParqDueCard } from '../../parq/views';
+import { DashboardIntakeWidget } from '../../intake/views';
 import { DashboardImpersonationBanner } from '../../view-as-client/views';
 import { AiConsentCard } from '../../ai-consent/views';
 import { dashboardCycleCards } from '../../cycle/views';

@@ -14,7 +14,7 @@ import { openPdf } from '../../../../core/widgets/PdfViewerScreen';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { coachServiceProvider } from '../../coachServiceProvider';
-import { parqOutcomeLabel, parqVersionLabel } from '../../parq';
+import { parqOutcomeLabel, parqVersionLabel } from '../../../parq';
 import type { ClientDetail } from '../ClientDetail';
 import { clientDetailProvider } from '../clientFileHolders';
 import { textOf } from '../profile/clientProfileLook';

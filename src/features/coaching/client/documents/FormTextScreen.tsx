@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../../core/json/JsonValue';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { pushPage } from '../../../../core/ui/pushPage';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ParqMetaHeader } from '../../parq';
+import { ParqMetaHeader } from '../../../parq/views';
 import { DocWebView } from './DocWebView';
 
 /** A filled-in form's text, with its original file one tap away. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useQiv } from '../../../l10n/QivL10n';
+import { useQiv } from '../../l10n/QivL10n';
 import type { ParqQuestion } from './ParqFormData';
 
 /** One editable text of the form: what is typed, and how to change it. */

@@ -1,4 +1,4 @@
-import { encodeJson } from '../../../core/json/jsonCodec';
+import { encodeJson } from '../../core/json/jsonCodec';
 import {
   asJsonObject,
   isJsonObject,
@@ -6,8 +6,8 @@ import {
   readIntLenientOrNull,
   readListOrNull,
   readStringOrNull,
-} from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+} from '../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 
 // The definition comes from the server and is shown as it comes. Reads are strict: a value of
 // the wrong kind fails the whole load rather than showing a form with a question missing.

@@ -1,4 +1,4 @@
-import type { JsonInput } from '../../../core/json/JsonValue';
+import type { JsonInput } from '../../core/json/JsonValue';
 import type { ParqFormData } from './ParqFormData';
 import { parqVisibleKeys } from './parqVisibleKeys';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import type { JsonObject } from '../../../core/json/JsonValue';
-import { useQiv } from '../../../l10n/QivL10n';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { useQiv } from '../../l10n/QivL10n';
 import { parqMetaLabels } from './parqLabels';
 
 /** Chips above a stored PAR-Q+: its version, outcome, signature and a review flag. */

@@ -1,5 +1,5 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
 import { ParqFormData } from './ParqFormData';
 import { parqFullName, parqVisibleKeys } from './parqVisibleKeys';
 

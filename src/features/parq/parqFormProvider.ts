@@ -1,16 +1,16 @@
-import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
-import { holderAtom } from '../../../core/cache/holderAtom';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../CoachingService';
+import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
 import { ParqFormData } from './ParqFormData';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 
 /** The PAR-Q+ definition, loaded afresh for each opening of the form; nothing is kept. */
 const parqFormHolder = holderAtom(async (ref): Promise<ParqFormData> => {
   ref.watch(sessionProvider);
-  const service = ref.read(coachingServiceProvider);
+  const service = ref.read(serverApiProvider);
   const reply = await service.client.get(`${service.base}/parq/?features=show_if`, {
     headers: { Accept: 'application/json' },
   });

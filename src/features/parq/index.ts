@@ -1,4 +1,4 @@
-// The PAR-Q+'s entry points for the rest of the app.
+// What other features use of the PAR-Q+; its views are in views.ts.
 export { ParqDeclaration, ParqFormData, ParqQuestion, ParqShowIf } from './ParqFormData';
 export { parqFormProvider } from './parqFormProvider';
 export { parqFullName, parqVisibleKeys } from './parqVisibleKeys';
@@ -9,7 +9,3 @@ export {
   parqVersionLabel,
 } from './parqLabels';
 export { clientParqStatusProvider, myParqStatusProvider } from './parqStatusProviders';
-export { ParqDueCard } from './ParqDueCard';
-export { ParqMetaHeader } from './ParqMetaHeader';
-export { ParqScreen } from './ParqScreen';
-export { ParqStatusCard } from './ParqStatusCard';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Checkbox, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useQiv } from '../../../l10n/QivL10n';
+import { useQiv } from '../../l10n/QivL10n';
 import type { ParqDeclaration } from './ParqFormData';
 import type { ParqInput } from './ParqQuestionTile';
 

@@ -3,15 +3,15 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import type { JsonObject } from '../../../core/json/JsonValue';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import type { AppStore } from '../../../core/state/appStore';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { errorText } from '../../core/errors/errorText';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import type { AppStore } from '../../core/state/appStore';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 import { parqStatusLines } from './parqLabels';
 import { clientParqStatusProvider } from './parqStatusProviders';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 
 /** Asks the client to do the PAR-Q+ again; the card's status is read again after a yes. */
 export async function _ask(
@@ -21,7 +21,7 @@ export async function _ask(
 ): Promise<void> {
   try {
     if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
-    const service = store.get(coachServiceProvider);
+    const service = store.get(serverApiProvider);
     const reply = await service.client.post(`${service.base}/clients/${clientId}/parq-request/`, {
       headers: { Accept: 'application/json' },
     });

@@ -1,7 +1,7 @@
-import { isJsonObject } from '../../../core/json/jsonReader';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import type { AppLocalizations } from '../../../l10n/QivL10n';
+import { isJsonObject } from '../../core/json/jsonReader';
+import { JsonNumber } from '../../core/json/JsonNumber';
+import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import type { AppLocalizations } from '../../l10n/QivL10n';
 
 type Value = JsonValue | undefined;
 

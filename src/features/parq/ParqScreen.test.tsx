@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { pushPage } from '../../../core/ui/pushPage';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { asyncData } from '../../../core/async/AsyncValue';
-import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
-import { publishSession } from '../../../testing/testSession';
+import { pushPage } from '../../core/ui/pushPage';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { asyncData } from '../../core/async/AsyncValue';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
+import { publishSession } from '../../testing/testSession';
 import { ParqScreen } from './ParqScreen';
 
 const SHORT = {

@@ -2,10 +2,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { uiv2Accent } from '../../../core/theme/QivPalette';
-import { pushPageForResult } from '../../../core/ui/pushPageForResult';
-import { useQiv } from '../../../l10n/QivL10n';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { uiv2Accent } from '../../core/theme/QivPalette';
+import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { useQiv } from '../../l10n/QivL10n';
 import { ParqScreen } from './ParqScreen';
 import { myParqStatusProvider } from './parqStatusProviders';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ParqDueCard } from './ParqDueCard';
 import { ParqMetaHeader } from './ParqMetaHeader';
 import { ParqStatusCard } from './ParqStatusCard';

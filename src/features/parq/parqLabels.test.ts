@@ -1,7 +1,7 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import type { JsonValue } from '../../../core/json/JsonValue';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import {
   parqMetaLabels,
   parqOutcomeLabel,

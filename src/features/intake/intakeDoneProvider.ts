@@ -4,7 +4,7 @@ import { asJsonObject, readBoolOrNull } from '../../core/json/jsonReader';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachingServiceProvider } from './CoachingService';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 
 /**
  * Whether the signed-in client finished the intake questionnaire; read again after every sign-in
@@ -14,7 +14,7 @@ import { coachingServiceProvider } from './CoachingService';
 export const intakeDoneProvider = holderAtom(async (ref): Promise<boolean> => {
   ref.watch(sessionProvider);
   ref.watch(dashboardRefreshProvider);
-  const service = ref.read(coachingServiceProvider);
+  const service = ref.read(serverApiProvider);
   const reply = await service.client.get(`${service.base}/intake/`, {
     headers: { Accept: 'application/json' },
   });

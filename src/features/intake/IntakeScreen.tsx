@@ -3,13 +3,13 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { Logger } from '../../../core/logging/Logger';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
-import { useQiv } from '../../../l10n/QivL10n';
-import { intakeDoneProvider } from '../intakeDoneProvider';
+import { errorText } from '../../core/errors/errorText';
+import { Logger } from '../../core/logging/Logger';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { EmptyAppBar } from '../../core/widgets/EmptyAppBar';
+import { useQiv } from '../../l10n/QivL10n';
+import { intakeDoneProvider } from './intakeDoneProvider';
 import {
   EMPTY_INTAKE,
   frequencyEnabled,

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/QivL10n';
+import type { AppLocalizations } from '../../l10n/QivL10n';
 
 // The options of each choice question in display order. The values are what the coach reads
 // back, so they stay English whatever the app's language; only their labels are translated.

@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { pushPage } from '../../../core/ui/pushPage';
-import { useQiv } from '../../../l10n/QivL10n';
-import { intakeDoneProvider } from '../intakeDoneProvider';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { pushPage } from '../../core/ui/pushPage';
+import { useQiv } from '../../l10n/QivL10n';
+import { intakeDoneProvider } from './intakeDoneProvider';
 import { IntakeScreen } from './IntakeScreen';
 
 const intakeDone = asyncValueAtom(intakeDoneProvider);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
-import { pushPage } from '../../../core/ui/pushPage';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { SocketException } from '../../../core/network/NetworkFailure';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { pushPage } from '../../core/ui/pushPage';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { SocketException } from '../../core/network/NetworkFailure';
+import { renderSignedIn } from '../../testing/renderSignedIn';
 import { DashboardIntakeWidget } from './DashboardIntakeWidget';
 import { IntakeScreen } from './IntakeScreen';
 

@@ -1,11 +1,11 @@
 import type { Getter } from 'jotai';
 
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../CoachingService';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import { responseText } from '../../platform/http/HttpClient';
 import { parqAnswerMap, parqBody, type ParqFormState } from './parqAnswers';
 import type { ParqFormData } from './ParqFormData';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 
 /** Sends the answers; true when the client is cleared for more activity. */
 export async function submitParq(
@@ -13,7 +13,7 @@ export async function submitParq(
   form: ParqFormData,
   state: ParqFormState,
 ): Promise<boolean> {
-  const service = read(coachingServiceProvider);
+  const service = read(serverApiProvider);
   const reply = await service.client.post(`${service.base}/parq/`, {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: encodeJson(parqBody(form, state)),

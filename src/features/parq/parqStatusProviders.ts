@@ -1,17 +1,16 @@
-import { holderFamily } from '../../../core/cache/holderFamily';
-import { freshWhenWatchedAgain } from '../../../core/cache/freshWhenWatchedAgain';
-import { holderAtom } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../core/errors/errorText';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
-import type { JsonObject } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
-import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../CoachingService';
-import { coachServiceProvider } from '../coachServiceProvider';
-import { requestFailure } from '../../../core/errors/requestFailure';
+import { holderFamily } from '../../core/cache/holderFamily';
+import { freshWhenWatchedAgain } from '../../core/cache/freshWhenWatchedAgain';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { errorText } from '../../core/errors/errorText';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { Logger } from '../../core/logging/Logger';
+import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText } from '../../platform/http/HttpClient';
+import { requestFailure } from '../../core/errors/requestFailure';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 
 const log = Logger('parqStatus');
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
@@ -21,7 +20,7 @@ const myParqStatusHolder = holderAtom(async (ref): Promise<JsonObject | null> =>
   // Another account's status must not stay on the card after a sign-in.
   ref.watch(sessionProvider);
   try {
-    const service = ref.read(coachingServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(`${service.base}/parq/status/`, {
       headers: ACCEPT_JSON,
     });
@@ -45,7 +44,7 @@ export const clientParqStatusProvider = holderFamily(
   async (ref, clientId: number): Promise<JsonObject | null> => {
     if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
     ref.watch(sessionProvider);
-    const service = ref.read(coachServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(`${service.base}/clients/${clientId}/profile/`, {
       headers: ACCEPT_JSON,
     });

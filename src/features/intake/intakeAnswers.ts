@@ -1,5 +1,5 @@
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import type { JsonInput } from '../../../core/json/JsonValue';
+import { JsonNumber } from '../../core/json/JsonNumber';
+import type { JsonInput } from '../../core/json/JsonValue';
 
 /** What the intake screen holds while it is open; nothing of it is kept after it closes. */
 export interface IntakeState {
