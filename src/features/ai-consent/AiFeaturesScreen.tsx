@@ -1,68 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, List, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
-import { errorText } from '../../core/errors/errorText';
-import { Logger } from '../../core/logging/Logger';
-import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { useStartingValue } from '../../core/state/useStartingValue';
 import { showSnackbar } from '../../core/ui/showSnackbar';
-import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { openPrivacyPolicy } from '../../core/ui/openPrivacyPolicy';
-import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { aiConsentProvider } from './aiConsentProvider';
-import { AiConsentApi } from './AiConsentApi';
-
-const log = Logger('AiFeaturesScreen');
-const consent = asyncValueAtom(aiConsentProvider);
+import { AiChoiceRows } from './AiChoiceRows';
+import { useAiChoices } from './useAiChoices';
 
 /** The client's two AI choices, saved together. */
 export function AiFeaturesScreen() {
   const qiv = useQiv();
   const navigation = useNavigation();
-  const context = useScreenContext();
-  // The record read when the choices first showed; reads anew (a new token, a save) leave them.
-  const record = useStartingValue(useAtomValue(consent));
-  const [insights, setInsights] = useState<boolean | null>(null);
-  const [mealPhotos, setMealPhotos] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
-
-  const loaded = record.state === 'data' ? record.value : null;
-  // Untouched, a choice shows the record's.
-  const insightsOn = insights ?? loaded?.insights ?? false;
-  const mealOn = mealPhotos ?? loaded?.mealPhotos ?? false;
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      await new AiConsentApi(context.store.get(serverApiProvider)).saveAiConsent(
-        insightsOn,
-        mealOn,
-      );
-      context.store.set(aiConsentProvider);
-      if (!context.mounted) return;
-      setSaving(false);
+  // A failed save keeps the choices, to be saved again.
+  const { status, choices, saving, choose, save } = useAiChoices({
+    undoFailedSave: false,
+    onSaved: () => {
       showSnackbar(qiv.qivAiSaved);
       if (navigation.canGoBack()) navigation.goBack();
-    } catch (e) {
-      log.info(`AI choices not saved: ${errorText(e)}`);
-      if (!context.mounted) return;
-      setSaving(false);
-      showSnackbar(qiv.qivAiCouldNotSave);
-    }
-  };
+    },
+  });
 
   let body;
-  if (record.state === 'loading') {
+  if (status === 'loading') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator testID="aiFeaturesLoading" />
       </View>
     );
-  } else if (loaded === null) {
+  } else if (status === 'failed') {
     body = (
       <View style={styles.center}>
         <Text testID="aiFeaturesCheckFailed" style={styles.centerText}>
@@ -74,21 +40,11 @@ export function AiFeaturesScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.intro}>{qiv.qivAiIntro}</Text>
-        <List.Item
-          title={qiv.qivAiInsightsTitle}
-          description={qiv.qivAiInsightsBody}
-          descriptionNumberOfLines={6}
-          right={() => (
-            <Switch testID="aiInsightsSwitch" value={insightsOn} onValueChange={setInsights} />
-          )}
-        />
-        <List.Item
-          title={qiv.qivAiMealTitle}
-          description={qiv.qivAiMealBody}
-          descriptionNumberOfLines={6}
-          right={() => (
-            <Switch testID="aiMealPhotosSwitch" value={mealOn} onValueChange={setMealPhotos} />
-          )}
+        <AiChoiceRows
+          choices={choices}
+          onChange={choose}
+          descriptionLines={6}
+          mealSwitchTestID="aiMealPhotosSwitch"
         />
         <Button testID="aiPrivacyPolicy" mode="text" onPress={() => void openPrivacyPolicy()}>
           {qiv.qivAiPrivacy}
@@ -97,7 +53,7 @@ export function AiFeaturesScreen() {
           testID="aiSave"
           mode="contained"
           disabled={saving}
-          onPress={() => void save()}
+          onPress={() => void save(choices)}
           style={styles.save}
         >
           {saving ? <ActivityIndicator size={18} /> : qiv.qivAiSave}

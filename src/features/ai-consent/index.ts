@@ -2,3 +2,4 @@
 export { AiConsent } from './AiConsent';
 export { AiConsentApi } from './AiConsentApi';
 export { aiConsentProvider } from './aiConsentProvider';
+export { useAiChoices, type AiChoiceValues } from './useAiChoices';

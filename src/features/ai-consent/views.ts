@@ -2,3 +2,4 @@
 export { AiConsentCard } from './AiConsentCard';
 export { AiFeaturesScreen } from './AiFeaturesScreen';
 export { ensureMealPhotoConsent } from './ensureMealPhotoConsent';
+export { AiChoiceRows } from './AiChoiceRows';

@@ -16,7 +16,7 @@ function show({
 }: {
   staff?: boolean;
   consent?: () => HttpResponse;
-  save?: () => HttpResponse;
+  save?: () => HttpResponse | Promise<HttpResponse>;
 } = {}) {
   return renderSignedIn(<PrivacyDataScreen />, {
     'GET /my-settings/': () => memoryReply(200, JSON.stringify({ is_staff: staff })),
@@ -64,6 +64,25 @@ describe('the AI switches', () => {
     expect(
       await screen.findByText('Could not save. Check your connection and try again.'),
     ).toBeTruthy();
+  });
+
+  it('holds both switches while a flip saves, then frees them on the same screen, unannounced', async () => {
+    // The row around a switch is never pressable, so the switch's own flag is what counts.
+    let answer: (reply: HttpResponse) => void = () => {};
+    show({ save: () => new Promise((resolve) => (answer = resolve)) });
+    await settle();
+    fireEvent(screen.getByTestId('aiInsightsSwitch'), 'valueChange', true);
+    await settle();
+    for (const id of ['aiInsightsSwitch', 'aiMealSwitch']) {
+      expect(screen.getByTestId(id).props.disabled).toBe(true);
+    }
+    answer(memoryReply(200, '{"insights": true, "meal_photos": true, "answered": true}'));
+    await settle();
+    for (const id of ['aiInsightsSwitch', 'aiMealSwitch']) {
+      expect(screen.getByTestId(id).props.disabled).toBe(false);
+    }
+    expect(screen.getByTestId('privacyDataScreen')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
   it('a consent that cannot be read says so instead of showing switches', async () => {
