@@ -40,7 +40,7 @@ describe('the debrief sheet', () => {
     shown('sheet-lower', lowerChange);
   });
 
-  test('a failed strength read leaves dashes and sends no strength; untouched sliders send 7, 7 and 5', async () => {
+  test('a failed strength read leaves dashes and sends no strength; untouched sliders send 7, 7 and 5; a saved send closes the sheet', async () => {
     const { sent } = open({
       'GET /strength-score/': () => memoryReply(500),
       'POST /workout-debrief/': () => memoryReply(201, '{}'),
@@ -58,6 +58,7 @@ describe('the debrief sheet', () => {
       effort: 7,
       pain: { area: 'other', exercise_id: null, exercise_name: '', severity: 5 },
     });
+    expect(screen.queryByTestId('workoutDebriefSheetBody')).toBeNull();
   });
 
   test('a refused send keeps the sheet and says why', async () => {

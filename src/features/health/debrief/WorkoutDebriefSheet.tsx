@@ -1,37 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../core/errors/errorText';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readNumOrNull, readObjectOrNull } from '../../../core/json/jsonReader';
-import type { JsonObject } from '../../../core/json/JsonValue';
 import { argbColor } from '../../../core/theme/argbColor';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv } from '../../../l10n/QivL10n';
-import { responseText } from '../../../platform/http/HttpClient';
-import { myInjuriesProvider } from '../myInjuriesProvider';
-import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
-import { debriefBody } from './debriefBody';
 import type { DebriefDue } from './DebriefDue';
+import { useDebrief } from './useDebrief';
 import { ExercisePicker, SliderBlock, SwitchRow } from './WorkoutDebriefV2Screen';
 
 const UP = argbColor(0xff47b26a);
 const DOWN = argbColor(0xffe0562f);
-
-function scoreOf(json: JsonObject, key: string): number | null {
-  const part = readObjectOrNull(json, key);
-  const score = part === null ? null : readNumOrNull(part, 'score');
-  return score === null ? null : roundHalfAwayFromZero(score);
-}
 
 /** The debrief offered on the dashboard: strength scores, energy, effort and any pain. */
 export function WorkoutDebriefSheet({
@@ -42,72 +23,7 @@ export function WorkoutDebriefSheet({
   handle?: DialogHandle<void>;
 }) {
   const qiv = useQiv();
-  const store = useStore();
-  const [upper, setUpper] = useState<number | null>(null);
-  const [lower, setLower] = useState<number | null>(null);
-  const [energy, setEnergy] = useState(7);
-  const [effort, setEffort] = useState(7);
-  const [pain, setPain] = useState(false);
-  const [specific, setSpecific] = useState(false);
-  const [exerciseId, setExerciseId] = useState<number | null>(null);
-  const [severity, setSeverity] = useState(5);
-  const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const service = store.get(serverApiProvider);
-    void (async () => {
-      try {
-        const reply = await service.client.get(`${service.base}/strength-score/`, {
-          headers: { Accept: 'application/json' },
-        });
-        if (reply.status !== 200) return;
-        const json = asJsonObject(decodeJson(responseText(reply)));
-        const u = scoreOf(json, 'upper');
-        const l = scoreOf(json, 'lower');
-        if (!mounted.current) return;
-        setUpper(u);
-        setLower(l);
-      } catch {
-        // The tiles show "—".
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
-
-  const send = async () => {
-    setSending(true);
-    const body = debriefBody(due, {
-      upper,
-      lower,
-      energy,
-      effort,
-      pain,
-      specific,
-      exerciseId,
-      severity,
-    });
-    try {
-      const service = store.get(serverApiProvider);
-      const reply = await service.client.post(`${service.base}/workout-debrief/`, {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: encodeJson(body),
-      });
-      ensureSuccess(reply);
-    } catch (e) {
-      if (mounted.current) {
-        setSending(false);
-        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
-      }
-      return;
-    }
-    store.set(workoutDebriefDueProvider);
-    store.set(myInjuriesProvider);
-    if (mounted.current) handle?.close();
-  };
+  const d = useDebrief(due, { upper: null, lower: null }, () => handle?.close());
 
   return (
     <View
@@ -123,13 +39,13 @@ export function WorkoutDebriefSheet({
             <ScoreTile
               testID="sheet-upper"
               label={qiv.qivStrengthScoreUpper}
-              current={upper}
+              current={d.upper}
               previous={due.prevUpper}
             />
             <ScoreTile
               testID="sheet-lower"
               label={qiv.qivStrengthScoreLower}
-              current={lower}
+              current={d.lower}
               previous={due.prevLower}
             />
           </View>
@@ -137,47 +53,52 @@ export function WorkoutDebriefSheet({
         <SliderBlock
           testID="sheet-energy"
           title={qiv.qivWorkoutDebriefHowWereYourEnergy}
-          value={energy}
-          onChange={setEnergy}
+          value={d.energy}
+          onChange={d.setEnergy}
         />
         <SliderBlock
           testID="sheet-effort"
           title={qiv.qivWorkoutDebriefHowHardWasThat}
-          value={effort}
-          onChange={setEffort}
+          value={d.effort}
+          onChange={d.setEffort}
         />
         <SwitchRow
           testID="sheet-pain"
           title={qiv.qivWorkoutDebriefAnyPainOrTweaks}
-          value={pain}
-          onChange={setPain}
+          value={d.pain}
+          onChange={d.setPain}
         />
-        {pain && (
+        {d.pain && (
           <>
             <SliderBlock
               testID="sheet-severity"
               title={qiv.qivWorkoutDebriefHowBad1Mild}
-              value={severity}
-              onChange={setSeverity}
+              value={d.severity}
+              onChange={d.setSeverity}
             />
             <SwitchRow
               testID="sheet-specific"
               title={qiv.qivWorkoutDebriefWorseDuringASpecific}
-              value={specific}
-              onChange={setSpecific}
+              value={d.specific}
+              onChange={d.setSpecific}
             />
-            {specific && (
+            {d.specific && (
               <ExercisePicker
                 label={qiv.qivWorkoutDebriefWhichExercise}
                 due={due}
-                value={exerciseId}
-                onChange={setExerciseId}
+                value={d.exerciseId}
+                onChange={d.setExerciseId}
               />
             )}
           </>
         )}
-        <Button testID="sheet-done" mode="contained" disabled={sending} onPress={() => void send()}>
-          {sending ? <ActivityIndicator size={18} /> : qiv.qivParqDone}
+        <Button
+          testID="sheet-done"
+          mode="contained"
+          disabled={d.sending}
+          onPress={() => void d.send()}
+        >
+          {d.sending ? <ActivityIndicator size={18} /> : qiv.qivParqDone}
         </Button>
       </ScrollView>
     </View>

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Slider from '@react-native-community/slider';
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -13,33 +12,17 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../core/errors/errorText';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readNumOrNull, readObjectOrNull } from '../../../core/json/jsonReader';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { PageHandle } from '../../../core/ui/pushPageForResult';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { useQiv } from '../../../l10n/QivL10n';
-import { responseText } from '../../../platform/http/HttpClient';
-import { myInjuriesProvider } from '../myInjuriesProvider';
-import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
-import { debriefBody } from './debriefBody';
 import type { DebriefDue } from './DebriefDue';
-
-/** The "score" of "upper" or "lower" rounded, none when absent. */
-function scoreOf(json: ReturnType<typeof asJsonObject>, key: string): number | null {
-  const part = readObjectOrNull(json, key);
-  const score = part === null ? null : readNumOrNull(part, 'score');
-  return score === null ? null : roundHalfAwayFromZero(score);
-}
+import { useDebrief } from './useDebrief';
 
 /** The post-workout debrief: strength scores, energy, effort and an optional pain report. */
 export function WorkoutDebriefV2Screen({
@@ -50,77 +33,11 @@ export function WorkoutDebriefV2Screen({
   handle?: PageHandle<void>;
 }) {
   const qiv = useQiv();
-  const store = useStore();
-  const [upper, setUpper] = useState(due.prevUpper);
-  const [lower, setLower] = useState(due.prevLower);
-  const [energy, setEnergy] = useState(7);
-  const [effort, setEffort] = useState(7);
-  const [pain, setPain] = useState(false);
-  const [specific, setSpecific] = useState(false);
-  const [exerciseId, setExerciseId] = useState<number | null>(null);
-  const [severity, setSeverity] = useState(5);
-  const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const service = store.get(serverApiProvider);
-    void (async () => {
-      try {
-        const reply = await service.client.get(`${service.base}/strength-score/`, {
-          headers: { Accept: 'application/json' },
-        });
-        if (reply.status !== 200) return;
-        const json = asJsonObject(decodeJson(responseText(reply)));
-        const u = scoreOf(json, 'upper');
-        const l = scoreOf(json, 'lower');
-        if (!mounted.current) return;
-        setUpper(u);
-        setLower(l);
-      } catch {
-        // The tiles keep the previous scores.
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
-
   const close = () => {
     if (handle) handle.close();
     else if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
   };
-
-  const submit = async () => {
-    setSubmitting(true);
-    const body = debriefBody(due, {
-      upper,
-      lower,
-      energy,
-      effort,
-      pain,
-      specific,
-      exerciseId,
-      severity,
-    });
-    try {
-      const service = store.get(serverApiProvider);
-      const reply = await service.client.post(`${service.base}/workout-debrief/`, {
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: encodeJson(body),
-      });
-      ensureSuccess(reply);
-    } catch (e) {
-      if (mounted.current) {
-        setSubmitting(false);
-        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
-      }
-      return;
-    }
-    store.set(workoutDebriefDueProvider);
-    store.set(myInjuriesProvider);
-    if (mounted.current) close();
-  };
+  const d = useDebrief(due, { upper: due.prevUpper, lower: due.prevLower }, close);
 
   return (
     <View style={[styles.fill, { backgroundColor: Uiv2.background }]} testID="workoutDebrief">
@@ -139,13 +56,13 @@ export function WorkoutDebriefV2Screen({
               <ScoreTile
                 testID="debrief-upper"
                 label={qiv.qivStrengthScoreUpper}
-                current={upper}
+                current={d.upper}
                 previous={due.prevUpper}
               />
               <ScoreTile
                 testID="debrief-lower"
                 label={qiv.qivStrengthScoreLower}
-                current={lower}
+                current={d.lower}
                 previous={due.prevLower}
               />
             </View>
@@ -153,41 +70,41 @@ export function WorkoutDebriefV2Screen({
           <SliderBlock
             testID="debrief-energy"
             title={qiv.qivWorkoutDebriefHowWereYourEnergy}
-            value={energy}
-            onChange={setEnergy}
+            value={d.energy}
+            onChange={d.setEnergy}
           />
           <SliderBlock
             testID="debrief-effort"
             title={qiv.qivWorkoutDebriefHowHardWasThat}
-            value={effort}
-            onChange={setEffort}
+            value={d.effort}
+            onChange={d.setEffort}
           />
           <SwitchRow
             testID="debrief-pain"
             title={qiv.qivWorkoutDebriefAnyPainOrTweaks}
-            value={pain}
-            onChange={setPain}
+            value={d.pain}
+            onChange={d.setPain}
           />
-          {pain && (
+          {d.pain && (
             <>
               <SliderBlock
                 testID="debrief-severity"
                 title={qiv.qivWorkoutDebriefHowBad1Mild}
-                value={severity}
-                onChange={setSeverity}
+                value={d.severity}
+                onChange={d.setSeverity}
               />
               <SwitchRow
                 testID="debrief-specific"
                 title={qiv.qivWorkoutDebriefWorseDuringASpecific}
-                value={specific}
-                onChange={setSpecific}
+                value={d.specific}
+                onChange={d.setSpecific}
               />
-              {specific && (
+              {d.specific && (
                 <ExercisePicker
                   label={qiv.qivWorkoutDebriefWhichExercise}
                   due={due}
-                  value={exerciseId}
-                  onChange={setExerciseId}
+                  value={d.exerciseId}
+                  onChange={d.setExerciseId}
                 />
               )}
             </>
@@ -200,9 +117,9 @@ export function WorkoutDebriefV2Screen({
             textColor={white}
             contentStyle={styles.submitContent}
             labelStyle={styles.submitLabel}
-            onPress={submitting ? undefined : () => void submit()}
+            onPress={d.sending ? undefined : () => void d.send()}
           >
-            {submitting ? (
+            {d.sending ? (
               <ActivityIndicator size={18} color={white} />
             ) : (
               qiv.qivWorkoutDebriefSubmit
@@ -211,7 +128,7 @@ export function WorkoutDebriefV2Screen({
           <Button
             testID="debrief-skip"
             textColor={Uiv2.label}
-            onPress={submitting ? undefined : close}
+            onPress={d.sending ? undefined : close}
           >
             {qiv.qivWorkoutDebriefSkip}
           </Button>
