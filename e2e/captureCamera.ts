@@ -23,6 +23,10 @@ export const ANALYSIS = { timeout: 120_000 };
 
 /** From the More tab to the front photo's camera, ready to shoot (the demo client's height is known). */
 export async function openFrontCamera(page: Page): Promise<void> {
+  // A failed shot shows only a tip; its reason goes to the run's output.
+  page.on('console', (message) => {
+    if (message.text().includes('PhotoCapture')) console.log(message.text());
+  });
   await page.context().grantPermissions(['camera']);
   await dismissPopUp(page);
   await page.getByTestId('homeTab-more').click();

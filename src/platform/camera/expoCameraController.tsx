@@ -7,6 +7,7 @@ import type {
   CameraPreviewProps,
   CapturedPicture,
 } from './CameraPort';
+import { whenFramed } from './whenFramed';
 
 /**
  * A controller over the camera view: the view is mounted by the preview, and a picture waits
@@ -48,9 +49,11 @@ export function expoCameraController(
     async takePicture() {
       if (disposed) throw new Error('The camera is closed');
       await ready;
-      const view = ref.current;
-      if (view === null) throw new Error('The camera is not shown');
-      const picture = await view.takePictureAsync({ quality: 1, exif: false });
+      const picture = await whenFramed(() => {
+        const view = ref.current;
+        if (view === null) throw new Error('The camera is not shown');
+        return view.takePictureAsync({ quality: 1, exif: false });
+      });
       return stored(picture.uri);
     },
     dispose() {

@@ -1,5 +1,6 @@
 import { errorText } from '../../../core/errors/errorText';
 import { encodeJson } from '../../../core/json/jsonCodec';
+import { Logger } from '../../../core/logging/Logger';
 import { isoDay } from '../../../core/time/isoDay';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type {
@@ -14,6 +15,8 @@ import type { BodyScan } from '../BodyScan';
 import type { PhotoMeasurementsApi, ScanPoses } from '../PhotoMeasurementsApi';
 import { issueTip } from './issueTip';
 import type { Shot } from './Shot';
+
+const log = Logger('PhotoCapture');
 
 /** The flow's position, in order. */
 export type Step = 'intro' | 'front' | 'side' | 'review' | 'uploading';
@@ -218,7 +221,8 @@ export class CaptureState {
       } else {
         this.set({ tips, sideShot: { path: picture.path, features }, step: 'review' });
       }
-    } catch {
+    } catch (e) {
+      log.warning('The photo could not be taken or analysed', e);
       this.set({ tips: [qiv.qivPmAnalyseFailed] });
     } finally {
       this.set({ busy: false });
