@@ -9,7 +9,7 @@ import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
 import { CoachClientAdmin } from '../src/features/coaching/admin/CoachClientAdmin';
 import type { CoachService } from '../src/features/coaching/CoachService';
-import { parseClientsOverview } from '../src/features/coaching/CoachingService';
+import { parseClientsOverview } from '../src/features/roster/CoachingService';
 import { CoachDeletedClients } from '../src/features/coaching/console/CoachDeletedClients';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';

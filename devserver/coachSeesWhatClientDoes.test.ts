@@ -4,7 +4,7 @@ import type { JsonObject } from '../src/core/json/JsonValue';
 import { QivDateTime } from '../src/core/time/QivDateTime';
 import { Appointment } from '../src/features/appointments/Appointment';
 import { AppointmentClient } from '../src/features/appointments/AppointmentClient';
-import { parseClientsOverview } from '../src/features/coaching/CoachingService';
+import { parseClientsOverview } from '../src/features/roster/CoachingService';
 import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { ClientProgramRow, WorkoutDone } from '../src/features/coaching/client/ClientProgramRow';
 import { SessionExercise } from '../src/features/coaching/client/SessionExercise';

@@ -19,7 +19,7 @@ import { openPendingAgreement } from '../../features/coaching/agreements/openPen
 import { checkInsProvider } from '../../features/check-ins/checkInsProvider';
 import { chatRefreshProvider } from '../../features/coaching/messaging/ChatRefresh';
 import { coachUnreadCountProvider } from '../../features/coaching/messaging/coachUnreadCountProvider';
-import { refreshClientsOverviewFailSoftFromContainer } from '../../features/coaching/refreshClientsOverview';
+import { refreshClientsOverviewFailSoftFromContainer } from '../../features/roster/refreshClientsOverview';
 import { workoutDebriefDueProvider } from '../../features/health/workoutDebriefDueProvider';
 import { workoutDebriefTrigger } from '../../features/health/workoutDebriefTrigger';
 import { followServerPushes } from '../../features/push/followServerPushes';
@@ -28,7 +28,7 @@ import { initPushOnce } from '../../features/push/initPushOnce';
 import { resetPushForLogout } from '../../features/push/resetPushForLogout';
 import { resetPushRegistrationForTesting } from '../../features/push/pushRegistrationState';
 
-jest.mock('../../features/coaching/refreshClientsOverview', () => ({
+jest.mock('../../features/roster/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoftFromContainer: jest.fn(async () => {}),
 }));
 jest.mock('../../features/coaching/agreements/openPendingAgreement', () => ({

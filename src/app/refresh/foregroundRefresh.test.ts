@@ -32,7 +32,7 @@ jest.mock('../../features/coaching/flushManualWorkoutsFailSoft', () => ({
 jest.mock('../../features/coaching/flushPendingTripsOnForeground', () => ({
   flushPendingTripsOnForeground: mockStep('trips', 0),
 }));
-jest.mock('../../features/coaching/refreshClientsOverview', () => ({
+jest.mock('../../features/roster/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoft: mockStep('clientsOverview'),
 }));
 jest.mock('../../features/routines/refreshRoutineStructures', () => ({

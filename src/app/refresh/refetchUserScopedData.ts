@@ -19,7 +19,7 @@ import {
   seniorModeProvider,
   watchGuidedModeProvider,
 } from '../../account/settings/accountSettingsProviders';
-import { clientsOverviewProvider } from '../../features/coaching/clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../features/roster/clientsOverviewProvider';
 import { intakeDoneProvider } from '../../features/intake/intakeDoneProvider';
 import { isStaffProvider } from '../../account/role/isStaffProvider';
 import {

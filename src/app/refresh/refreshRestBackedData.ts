@@ -6,7 +6,7 @@ import { flushFormChecksFailSoft } from '../../features/formcheck-queue/flushFor
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
 import { reconnectSyncFailSoft } from './reconnectSyncFailSoft';
-import { refreshClientsOverviewFailSoft } from '../../features/coaching/refreshClientsOverview';
+import { refreshClientsOverviewFailSoft } from '../../features/roster/refreshClientsOverview';
 import { refreshRoutineStructuresFailSoft } from '../../features/routines/refreshRoutineStructures';
 import { RestRefreshEpoch } from '../../core/refresh/RestRefreshEpoch';
 import { runSoft } from '../../core/refresh/runSoft';

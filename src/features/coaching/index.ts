@@ -1,13 +1,9 @@
 // What other features use of coaching. Its views are in views.ts, so logic (and the Node tests that
 // read it) does not load the view toolkit.
 export type { CoachService, ContainerRead, DailyGoals } from './CoachService';
-export { coachingServiceProvider } from './CoachingService';
-export type { CoachingService } from './CoachingService';
-export { clientsOverviewProvider } from './clientsOverviewProvider';
 export { coachServiceProvider } from './coachServiceProvider';
 export { parseBusy, saveBusy, savedBusy } from './gcal/busyCache';
 export { leaderboardVisibleProvider } from './leaderboardProviders';
 export { ChatRefresh } from './messaging/ChatRefresh';
 export { coachUnreadCountProvider } from './messaging/coachUnreadCountProvider';
-export { refreshClientsOverviewFailSoftFromContainer } from './refreshClientsOverview';
 export { selfBuildProgramsProvider } from './self-build';

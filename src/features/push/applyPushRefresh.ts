@@ -1,11 +1,8 @@
 import { errorText } from '../../core/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
-import {
-  ChatRefresh,
-  refreshClientsOverviewFailSoftFromContainer,
-  coachUnreadCountProvider,
-} from '../coaching';
+import { ChatRefresh, coachUnreadCountProvider } from '../coaching';
+import { refreshClientsOverviewFailSoftFromContainer } from '../roster';
 import { checkInsProvider } from '../check-ins';
 import { pushRefreshLog as log } from './pushLog';
 import { type PushRefreshTarget, refreshTargetsForPushType } from './PushRefreshTarget';

@@ -7,7 +7,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSheet } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
-import { clientsOverviewProvider } from '../coaching';
+import { clientsOverviewProvider } from '../roster';
 import { showClientPayLinks } from '../packages/views';
 import { pickClients } from './pickClients';
 

@@ -3,7 +3,7 @@ import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import { readDateOrNull } from '../client/clientFileJson';
+import { readDateOrNull } from '../../../core/json/strictJsonFields';
 import type { CoachService } from '../CoachService';
 import { clientActionPath } from './clientActionPath';
 

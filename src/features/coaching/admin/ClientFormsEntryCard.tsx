@@ -1,7 +1,7 @@
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { ClientDetail } from '../client/ClientDetail';
-import type { ClientOverview } from '../console/ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { EntryCard } from './EntryCard';
 import { _formsSummary, formsAttentionCount } from './formsAttention';
 import { openClientForms } from './openClientForms';

@@ -7,7 +7,7 @@ import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ClientDetail } from '../client/ClientDetail';
-import { ClientOverview } from '../console/ClientOverview';
+import { ClientOverview } from '../../roster/ClientOverview';
 import { ClientFormsEntryCard } from './ClientFormsEntryCard';
 import { _formsSummary, formsAttentionCount } from './formsAttention';
 

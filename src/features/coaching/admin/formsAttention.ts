@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import type { ClientDetail } from '../client/ClientDetail';
-import type { ClientOverview } from '../console/ClientOverview';
+import type { ClientOverview } from '../../roster';
 
 /** The paperwork waiting on the coach: pending PAR-Qs, an unsigned waiver, an asked-for release. */
 export function formsAttentionCount(detail: ClientDetail, row: ClientOverview | null): number {

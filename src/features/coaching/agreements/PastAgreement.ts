@@ -7,7 +7,7 @@ import { sessionProvider } from '../../../core/session/sessionProvider';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { responseText } from '../../../platform/http/HttpClient';
-import { readLenientDate, readTextForm } from '../client/clientFileJson';
+import { readLenientDate, readTextForm } from '../../../core/json/strictJsonFields';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { agreementReasonLabel } from './agreementReasonLabel';
 import { ClientAgreement } from './ClientAgreement';

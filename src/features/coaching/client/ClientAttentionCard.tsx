@@ -8,7 +8,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { openClientForms } from '../admin/openClientForms';
-import type { ClientOverview } from '../console/ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { openClientFormChecks } from '../formchecks/openClientFormChecks';
 import { ChatScreen } from '../messaging/ChatScreen';
 import { attentionChips, type AttentionAction } from './clientAttentionChips';

@@ -6,7 +6,7 @@ import {
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { readDate, readDateOrNull, readRows } from './clientFileJson';
+import { readDate, readDateOrNull, readRows } from '../../../core/json/strictJsonFields';
 
 /** One dated value of a series. */
 export class SeriesPoint {

@@ -12,14 +12,14 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { ClientAgreement } from '../agreements/ClientAgreement';
 import { ClientWaiver } from '../agreements/ClientWaiver';
-import { ProgramProgress } from '../console/ProgramProgress';
+import { ProgramProgress } from '../../roster';
 import {
   ClientAppointment,
   ClientCheckIn,
   ClientInsight,
   ClientSession,
 } from './ClientDetailParts';
-import { readAnyList, readDateOrNull, readLenientDate, readRows } from './clientFileJson';
+import { readAnyList, readDateOrNull, readLenientDate, readRows } from '../../../core/json/strictJsonFields';
 
 /** The coach's view of one client, as the client's detail reply gives it. */
 export class ClientDetail {

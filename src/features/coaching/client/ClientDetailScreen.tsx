@@ -15,8 +15,8 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { useQiv } from '../../../l10n/QivL10n';
 import { clientManageProvider } from '../admin/clientManageProvider';
 import { DeletionRequestBanner } from '../admin/DeletionRequestBanner';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
-import type { ClientOverview } from '../console/ClientOverview';
+import { clientsOverviewProvider } from '../../roster';
+import type { ClientOverview } from '../../roster';
 import type { ClientDetail } from './ClientDetail';
 import {
   clientDataProvider,

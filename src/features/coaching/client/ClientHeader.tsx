@@ -13,7 +13,7 @@ import { openTrainerBooking } from '../../appointments/views';
 import { callClient } from '../../phone/views';
 import { ClientActionTile } from '../admin/ClientActionTile';
 import { ViewAsClientAction } from '../admin/ViewAsClientAction';
-import type { ClientOverview } from '../console/ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { ChatScreen } from '../messaging/ChatScreen';
 import type { ClientDetail } from './ClientDetail';
 import { clientDetailProvider } from './clientFileHolders';

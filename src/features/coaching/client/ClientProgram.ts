@@ -1,8 +1,8 @@
 import { readInt, readIntOrNull, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
-import { ProgramProgress } from '../console/ProgramProgress';
+import { ProgramProgress } from '../../roster';
 import { ProgramEntry } from '../programs/ProgramEntry';
-import { readRows } from './clientFileJson';
+import { readRows } from '../../../core/json/strictJsonFields';
 
 /** One day of a client's program with its entries in order. */
 export class ProgramDay {

@@ -6,7 +6,7 @@ import {
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { readDate, readDateOrNull } from './clientFileJson';
+import { readDate, readDateOrNull } from '../../../core/json/strictJsonFields';
 
 /** One row of a client's program list. */
 export class ClientProgramRow {

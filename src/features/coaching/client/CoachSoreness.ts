@@ -7,7 +7,7 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { responseText } from '../../../platform/http/HttpClient';
 import type { CoachService } from '../CoachService';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { readDate, readTexts } from './clientFileJson';
+import { readDate, readTexts } from '../../../core/json/strictJsonFields';
 
 /** One morning-after soreness report of a client. */
 export class SorenessRecord {

@@ -9,7 +9,7 @@ import { doubleToString } from '../../../core/formatting/numbers';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { SetKind, fmtSetNum } from '../../routines';
-import { readRows } from './clientFileJson';
+import { readRows } from '../../../core/json/strictJsonFields';
 
 /** One logged set of an exercise of a client's session. */
 export class SessionSet {

@@ -1,7 +1,7 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import type { ClientOverview } from '../console/ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { CLIENT_TAB } from '../console/clientTabFor';
 import type { ClientDetail } from './ClientDetail';
 import { sessionsLeft } from './clientHeaderTiles';

@@ -4,7 +4,7 @@ import type { JsonInput } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { BodyScan, SiteResult } from '../../photo-measurements';
-import { ClientOverview } from '../console/ClientOverview';
+import { ClientOverview } from '../../roster/ClientOverview';
 import { attentionChips, ATTN_AMBER, ATTN_BLUE, ATTN_RED } from './clientAttentionChips';
 import { ClientDetail } from './ClientDetail';
 import {

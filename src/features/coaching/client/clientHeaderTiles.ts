@@ -1,7 +1,7 @@
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { lastActiveLabel, type ClientOverview } from '../console/ClientOverview';
+import { lastActiveLabel, type ClientOverview } from '../../roster';
 import type { ClientDetail } from './ClientDetail';
 import { avatarInitial } from '../../../core/formatting/initials';
 

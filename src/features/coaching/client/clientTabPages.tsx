@@ -15,7 +15,7 @@ import { ClientManageTab } from '../admin/ClientManageTab';
 import { ClientSwitchesEntryCard } from '../admin/ClientSwitchesEntryCard';
 import { ClientPosesCard } from '../progress-photos';
 import { MuscleLoadBody } from '../muscle-heatmap/views';
-import type { ClientOverview } from '../console/ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { ProgramBody } from '../programs/views';
 import { ClientSummaryBody } from '../today-sessions/ClientSummaryBody';
 import { SessSummary } from '../today-sessions/SessSummary';

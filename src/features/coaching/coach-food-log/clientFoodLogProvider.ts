@@ -1,7 +1,7 @@
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../CoachingService';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { FoodLog } from './FoodLog';
 
 /** A client's last six weeks of food log; no cache, released when no card or screen shows it. */
@@ -10,7 +10,7 @@ export const clientFoodLogProvider = holderFamily(
   async (ref, clientId: number): Promise<FoodLog> => {
     // A sign-in or account switch reads again.
     ref.watch(sessionProvider);
-    const service = ref.read(coachingServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(
       `${service.base}/clients/${clientId}/food-log/?weeks=6`,
       { headers: { Accept: 'application/json' } },

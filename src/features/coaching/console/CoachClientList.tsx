@@ -27,12 +27,12 @@ import { callClient } from '../../phone/callClient';
 import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { ClientProfileScreen } from '../client/ClientProfileScreen';
 import { recordWorkoutFor } from '../client/recordWorkoutFor';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { viewAsClient } from '../../view-as-client';
 import { PaymentsReviewCard } from '../staff/PaymentsReviewCard';
 import { consoleBadgeDelay } from './ConsoleTab';
 import { clientListView } from './clientListChips';
-import { lastActiveLabel, type ClientOverview } from './ClientOverview';
+import { lastActiveLabel, type ClientOverview } from '../../roster';
 import { activeNow, avatarLetter, completionColour, statusColour } from './clientRowLook';
 import { _confirmArchive, _confirmDelete } from './confirmClientActions';
 

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { CoachClientList } from './CoachClientList';
 import { CoachConsoleTabs } from './CoachConsoleTabs';
 import { CoachTodayView } from './CoachTodayView';

@@ -26,7 +26,7 @@ import { LeadsTodayCard } from '../../leads/views';
 import { TodaySessionsCard } from '../today-sessions/TodaySessionsCard';
 import { AiNotesTodaySection } from '../ai-notes/AiNotesTodaySection';
 import { ClientDetailScreen } from '../client/ClientDetailScreen';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { NotifState } from '../messaging/notif-state/NotifState';
 import {
   notifServerSyncProvider,
@@ -35,7 +35,7 @@ import {
 } from '../messaging/notif-state/NotifStateNotifier';
 import { buildQuietList } from './buildQuietList';
 import { buildTodayItems } from './buildTodayItems';
-import type { ClientOverview } from './ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { CLIENT_TAB } from './clientTabFor';
 import { openCoachTarget } from './openCoachTarget';
 import type { TodayItem } from './TodayItem';

@@ -1,5 +1,5 @@
 import type { MaterialIconGlyph } from '../../../core/ui/materialIcons';
-import type { ClientOverview } from './ClientOverview';
+import type { ClientOverview } from '../../roster';
 
 /** What a Today item is about; it decides where a tap leads. */
 export type TodayKind =

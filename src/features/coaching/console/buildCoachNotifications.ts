@@ -2,7 +2,7 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { birthdayLine } from './buildTodayItems';
-import type { ClientOverview } from './ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { CoachNotification } from './CoachNotification';
 import type { NotifType } from './NotifType';
 

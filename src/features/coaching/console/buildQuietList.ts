@@ -1,5 +1,5 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { ClientOverview } from './ClientOverview';
+import type { ClientOverview } from '../../roster';
 
 /** Days without a workout from which a client is going quiet. */
 export const QUIET_AFTER_DAYS = 5;

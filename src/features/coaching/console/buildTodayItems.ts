@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { ClientOverview } from './ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { TodayItem, type TodayKind } from './TodayItem';
 
 const RED = 0xffd6544f;

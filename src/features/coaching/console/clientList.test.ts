@@ -11,7 +11,7 @@ import {
   STATUS_RED,
   statusColour,
 } from './clientRowLook';
-import { ClientOverview } from './ClientOverview';
+import { ClientOverview } from '../../roster/ClientOverview';
 
 const NOW = QivDateTime.local(2026, 12, 26, 12, 0);
 const ago = (parts: { days?: number; minutes?: number }) =>

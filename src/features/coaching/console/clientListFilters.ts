@@ -1,7 +1,7 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { ClientOverview } from './ClientOverview';
+import type { ClientOverview } from '../../roster';
 
 /** One chip of the roster: its key, its label and which clients pass it. */
 export interface ClientListFilter {

@@ -1,5 +1,5 @@
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { ClientOverview } from './ClientOverview';
+import type { ClientOverview } from '../../roster';
 import { avatarInitial } from '../../../core/formatting/initials';
 
 export const STATUS_RED = 0xffd6544f;

@@ -1,7 +1,7 @@
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { appStore } from '../../../core/state/appStore';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { notifStateNotifier } from '../messaging/notif-state/NotifStateNotifier';
 import { buildCoachNotifications } from './buildCoachNotifications';
 import type { CoachNotification } from './CoachNotification';

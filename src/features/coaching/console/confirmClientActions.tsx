@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { archivedClientsProvider, coachClientAdminProvider } from '../admin/clientAdminProviders';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { setClientArchived } from './setClientArchived';
 
 function ConfirmDialog({

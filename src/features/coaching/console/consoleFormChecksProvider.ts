@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 
 const roster = asyncValueAtom(clientsOverviewProvider);
 

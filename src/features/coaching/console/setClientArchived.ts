@@ -2,7 +2,7 @@ import { shownErrorText } from '../../../core/errors/shownErrorText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { archivedClientsProvider, coachClientAdminProvider } from '../admin/clientAdminProviders';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 
 /**
  * Archives or reactivates a client on the server, then has the roster and the archived list read

@@ -4,7 +4,7 @@ import { QivDateTime } from '../../../core/time/QivDateTime';
 import { buildCoachNotifications } from './buildCoachNotifications';
 import { buildQuietList } from './buildQuietList';
 import { buildTodayItems } from './buildTodayItems';
-import { ClientOverview } from './ClientOverview';
+import { ClientOverview } from '../../roster/ClientOverview';
 import { clientTabFor } from './clientTabFor';
 import { CoachNotification } from './CoachNotification';
 import { notifKey } from './notifKey';

@@ -7,7 +7,8 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivLanguageLabel } from '../../../l10n/qivLanguage';
-import { coachingServiceProvider } from '../CoachingService';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { updateResource } from '../resources/updateResource';
 import type { CoachResource } from '../resources/CoachResource';
 import { resourcesProvider } from '../resources/resourcesProvider';
 import { educationChanges, startChips } from './educationChanges';
@@ -39,7 +40,7 @@ export function EducationEditSheet({
     setSaving(true);
     const changes = educationChanges(guide, { title, description, category, language });
     try {
-      await store.get(coachingServiceProvider).updateResource(guide.id, changes);
+      await updateResource(store.get(serverApiProvider), guide.id, changes);
     } catch {
       showSnackbar(qiv.qivProgramsCouldNotSave);
       if (context.mounted) setSaving(false);

@@ -10,7 +10,7 @@ import { Logger } from '../../../core/logging/Logger';
 import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../CoachingService';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { requestFailure } from '../../../core/errors/requestFailure';
 
 const log = Logger('myFoodPrefs');
@@ -20,7 +20,7 @@ const log = Logger('myFoodPrefs');
  * that the form never opens empty over answers the server holds.
  */
 export async function fetchMyFoodPrefs(read: Getter): Promise<JsonObject | null> {
-  const service = read(coachingServiceProvider);
+  const service = read(serverApiProvider);
   const reply = await service.client.get(`${service.base}/food-prefs/`, {
     headers: { Accept: 'application/json' },
   });
@@ -36,7 +36,7 @@ export async function submitFoodPrefs(
   read: Getter,
   answers: Readonly<Record<string, JsonValue>>,
 ): Promise<void> {
-  const service = read(coachingServiceProvider);
+  const service = read(serverApiProvider);
   const reply = await service.client.post(`${service.base}/food-prefs/`, {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: encodeJson({ answers }),

@@ -9,7 +9,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import type { FormCheckItem } from './FormCheckItem';
 import { FormCheckDetailScreen } from './FormCheckDetailScreen';
 import { clientFormChecksProvider, formCheckQueueProvider } from './formCheckProviders';

@@ -2,7 +2,7 @@ import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import type { FormCheckItem } from './FormCheckItem';
 import { formCheckTarget } from './formCheckTarget';
 import { FormCheckDetailScreen } from './FormCheckDetailScreen';

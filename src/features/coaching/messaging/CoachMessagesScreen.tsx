@@ -35,7 +35,7 @@ import {
   SmsThreadScreen,
   SpamSettingsScreen,
 } from '../../phone/views';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { CoachNotificationsScreen } from '../console/CoachNotificationsScreen';
 import { coachNotifCountProvider } from '../console/coachNotifCount';
 import { ChatScreen } from './ChatScreen';

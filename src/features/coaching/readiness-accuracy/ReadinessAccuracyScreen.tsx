@@ -7,7 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { readinessCalibrationProvider } from '../readinessCalibrationProvider';
 import {
   correlationPercent,

@@ -8,7 +8,7 @@ import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
 import { responseText } from '../../../platform/http/HttpClient';
-import { coachingServiceProvider } from '../CoachingService';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { CoachResource } from './CoachResource';
 
 /** A resources reply: a list, or an object whose "results" is one. */
@@ -23,7 +23,7 @@ export function parseResources(text: string): CoachResource[] {
 const resourcesOf = holderFamily('resourcesProvider', (ref, kind: string, language: string) => {
   ref.watch(sessionProvider);
   const fetch = async (): Promise<string> => {
-    const service = ref.read(coachingServiceProvider);
+    const service = ref.read(serverApiProvider);
     const query = `kind=${encodeQueryComponent(kind)}&lang=${encodeQueryComponent(language)}`;
     const reply = await service.client.get(`${service.base}/resources/?${query}`, {
       headers: { Accept: 'application/json' },

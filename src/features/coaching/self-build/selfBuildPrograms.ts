@@ -12,7 +12,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
 import type { ContainerRead } from '../CoachService';
-import { coachingServiceProvider } from '../CoachingService';
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 
 export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
@@ -46,7 +46,7 @@ export class _Product {
 export const selfBuildProgramsProvider = holderAtom(async (ref): Promise<boolean> => {
   ref.watch(sessionProvider);
   try {
-    const service = ref.read(coachingServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(`${service.base}/my-settings/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: 8_000,
@@ -64,7 +64,7 @@ selfBuildProgramsProvider.debugLabel = 'selfBuildProgramsProvider';
 export const _myProductsProvider = holderAtom(async (ref): Promise<_Product[] | null> => {
   ref.watch(sessionProvider);
   try {
-    const service = ref.read(coachingServiceProvider);
+    const service = ref.read(serverApiProvider);
     const reply = await service.client.get(`${service.base}/my-products/`, {
       headers: { Accept: 'application/json' },
       timeoutMs: 15_000,
@@ -107,7 +107,7 @@ export async function sendBuildRequest(
   answers: BuildAnswers,
 ): Promise<JsonObject | null> {
   try {
-    const service = read(coachingServiceProvider);
+    const service = read(serverApiProvider);
     const reply = await service.client.post(
       `${service.base}/my-products/${encodeURIComponent(productKey)}/${action}/`,
       {

@@ -7,7 +7,7 @@ import { fakeJwt } from '../../../testing/fakeJwt';
 import { SIGNED_IN_SERVER, renderSignedIn } from '../../../testing/renderSignedIn';
 import { publishSession, type AuthState } from '../../../testing/testSession';
 import { paymentReviewsProvider } from './paymentReviewsProvider';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster/clientsOverviewProvider';
 
 import { currentScope } from '../../../core/cache/cacheScopeId';
 import { LastKnown } from '../../../core/cache/LastKnown';

@@ -22,7 +22,7 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { clientDetailProvider } from '../client/clientFileHolders';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { _money, dismissReview, resolveReview, typedWholeNumber } from '../credits';
 import { _askText } from '../credits/views';

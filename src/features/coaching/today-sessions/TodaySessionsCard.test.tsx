@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster/clientsOverviewProvider';
 import { ClientSummaryButton } from './ClientSummaryButton';
 import { TodaySessionsCard } from './TodaySessionsCard';
 

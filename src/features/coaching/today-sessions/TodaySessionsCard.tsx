@@ -6,7 +6,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 
 import { isoDay } from '../../../core/time/isoDay';
 import { useQiv } from '../../../l10n/QivL10n';
-import { clientsOverviewProvider } from '../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../roster';
 import { sessionDetailProvider } from './sessionDetailProvider';
 import { sessionTime } from './sessionTime';
 import { sessionTypeLabel } from './sessionTypeLabel';

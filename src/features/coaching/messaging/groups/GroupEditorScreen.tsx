@@ -22,7 +22,7 @@ import type { PageHandle } from '../../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { clientsOverviewProvider } from '../../clientsOverviewProvider';
+import { clientsOverviewProvider } from '../../../roster';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import { createGroup, saveGroup } from './groupCalls';
 import { groupCandidates, groupSaveProblem, nameInitial } from './groupCandidates';

@@ -20,7 +20,7 @@ import { useQiv } from '../../../../l10n/QivL10n';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { platform } from '../../../../platform/platform';
 import { SettingsNotifications } from '../../../settings/views';
-import { coachingServiceProvider } from '../../CoachingService';
+import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import type { NotificationCategory } from './NotificationCategory';
 import { notificationCategoryText } from './notificationCategoryText';
 import { NotificationSettingsState } from './NotificationSettingsState';
@@ -32,7 +32,7 @@ export function NotificationSettingsScreen() {
   const state = useMemo(
     () =>
       new NotificationSettingsState({
-        service: () => screen.store.get(coachingServiceProvider),
+        service: () => screen.store.get(serverApiProvider),
         push: () => platform().push,
         isMounted: () => screen.mounted,
         snackbar: () => (text) => showSnackbar(text),

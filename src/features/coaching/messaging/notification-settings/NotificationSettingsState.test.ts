@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { advance } from '../../../../testing/onTheWire';
-import { coachingServiceProvider } from '../../CoachingService';
+import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import { NotificationCategory } from './NotificationCategory';
 import { notificationCategoryText } from './notificationCategoryText';
 import { NotificationSettingsState } from './NotificationSettingsState';
@@ -25,7 +25,7 @@ function openPage(): Page {
   let open = true;
   const snackbars: string[] = [];
   const state = new NotificationSettingsState({
-    service: () => bed.store.get(coachingServiceProvider),
+    service: () => bed.store.get(serverApiProvider),
     push: () => bed.wire.platform.platform.push,
     isMounted: () => open,
     snackbar: () => (text) => snackbars.push(text),

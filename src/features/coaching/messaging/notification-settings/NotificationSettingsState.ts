@@ -1,7 +1,7 @@
 import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
 import type { PushMessaging } from '../../../../platform/push/PushMessaging';
-import type { CoachingService } from '../../CoachingService';
+import type { ServerApi } from '../../../../account/api/ServerApi';
 import type { NotificationCategory } from './NotificationCategory';
 import {
   fetchNotificationPrefs,
@@ -26,7 +26,7 @@ export interface NotificationSettingsView {
 
 /** What the state needs of its page. */
 export interface NotificationSettingsHost {
-  readonly service: () => CoachingService;
+  readonly service: () => ServerApi;
   readonly push: () => PushMessaging;
   /** Whether the page is still open. */
   readonly isMounted: () => boolean;

@@ -1,7 +1,7 @@
 import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject, readListOrNull, readStringOrNull } from '../../../../core/json/jsonReader';
 import { responseText, type HttpResponse } from '../../../../platform/http/HttpClient';
-import type { CoachingService } from '../../CoachingService';
+import type { ServerApi } from '../../../../account/api/ServerApi';
 import { NotificationCategory } from './NotificationCategory';
 
 /** The push settings document: the user's role and categories, in the server's order. */
@@ -19,7 +19,7 @@ export function readNotificationPrefs(reply: HttpResponse): NotificationPrefs {
   };
 }
 
-export async function fetchNotificationPrefs(service: CoachingService): Promise<NotificationPrefs> {
+export async function fetchNotificationPrefs(service: ServerApi): Promise<NotificationPrefs> {
   const reply = await service.client.get(`${service.base}/notification-prefs/`, {
     headers: { Accept: 'application/json' },
   });
@@ -29,7 +29,7 @@ export async function fetchNotificationPrefs(service: CoachingService): Promise<
 
 /** The whole document as the server holds it after the change. */
 export async function saveNotificationPref(
-  service: CoachingService,
+  service: ServerApi,
   key: string,
   enabled: boolean,
 ): Promise<NotificationPrefs> {

@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
-import type { ProgramProgress } from '../../console/ProgramProgress';
+import type { ProgramProgress } from '../../../roster';
 import { completionColor } from './completionColor';
 
 /** Where the client stands in a program, and how much was done, coloured by how much. */

@@ -8,7 +8,7 @@ import { Logger } from '../../core/logging/Logger';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText } from '../../platform/http/HttpClient';
 import { coachingServiceProvider, parseClientsOverview } from './CoachingService';
-import type { ClientOverview } from './console/ClientOverview';
+import type { ClientOverview } from './ClientOverview';
 
 const log = Logger('clientsOverviewProvider');
 

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { CLIENTS_OVERVIEW_KEY, clientsOverviewProvider } from './clientsOverviewProvider';
-import type { ClientOverview } from './console/ClientOverview';
+import type { ClientOverview } from './ClientOverview';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/clients-overview/`;

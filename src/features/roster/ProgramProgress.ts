@@ -4,12 +4,12 @@ import {
   readIntLenientOrNull,
   readIntOrNull,
   readStringOrNull,
-} from '../../../core/json/jsonReader';
-import type { JsonValue } from '../../../core/json/JsonValue';
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { qivActiveLanguageCode, qivNow } from '../../../l10n/qivActiveLanguage';
-import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
+} from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivActiveLanguageCode, qivNow } from '../../l10n/qivActiveLanguage';
+import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 
 /** A client's current program: where the client stands in it and how much was done. */
 export class ProgramProgress {

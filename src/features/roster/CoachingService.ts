@@ -1,14 +1,13 @@
 import { atom } from 'jotai';
 
 import { ServerApi } from '../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
+import type { JsonValue } from '../../core/json/JsonValue';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { ClientOverview } from './console/ClientOverview';
+import { ClientOverview } from './ClientOverview';
 
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 /** The coach's roster calls, over the server API. */
 export class CoachingService extends ServerApi {
@@ -24,15 +23,6 @@ export class CoachingService extends ServerApi {
   fetchClientsOverviewRaw(): Promise<HttpResponse> {
     const url = `${this.base}/clients-overview/`;
     return this.client.get(url, { headers: ACCEPT_JSON });
-  }
-
-  async updateResource(
-    id: number | string,
-    fields: Readonly<Record<string, JsonInput>>,
-  ): Promise<void> {
-    const url = `${this.base}/resources/${encodeURIComponent(String(id))}/`;
-    const reply = await this.client.patch(url, { headers: JSON_HEADERS, body: encodeJson(fields) });
-    if (reply.status !== 200) throw new Error(`Save failed (${reply.status})`);
   }
 }
 

@@ -1,5 +1,3 @@
-import { http, HttpResponse } from 'msw';
-
 import { cacheTestbed, TEST_SERVER, type WireAnswer } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { coachingServiceProvider } from './CoachingService';
@@ -27,27 +25,5 @@ describe('the coaching service', () => {
       );
     await advance(0);
     expect(await outcome).toBe(expected);
-  });
-
-  test.each([
-    [200, null],
-    [204, 'Save failed (204)'],
-  ])('updateResource answered %s', async (status, expected) => {
-    const bodies: unknown[] = [];
-    bed.wire.server.use(
-      http.patch(`${BASE}/resources/7/`, async ({ request }) => {
-        bodies.push(await request.json());
-        return new HttpResponse('{}', { status });
-      }),
-    );
-    const outcome = coaching()
-      .updateResource(7, { title: 'Squat cues' })
-      .then(
-        () => null,
-        (e: Error) => e.message,
-      );
-    await advance(0);
-    expect(await outcome).toBe(expected);
-    expect(bodies).toEqual([{ title: 'Squat cues' }]);
   });
 });

@@ -6,14 +6,14 @@ import {
   readObjectOrNull,
   readInt,
   readStringOrNull,
-} from '../../../core/json/jsonReader';
-import type { JsonObject } from '../../../core/json/JsonValue';
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { platform } from '../../../platform/platform';
-import { readDateOrNull, readLenientDate } from '../client/clientFileJson';
+} from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { encodeJson } from '../../core/json/jsonCodec';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { platform } from '../../platform/platform';
+import { readDateOrNull, readLenientDate } from '../../core/json/strictJsonFields';
 import { ProgramProgress } from './ProgramProgress';
 
 const MS_PER_MINUTE = 60_000;
