@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { INITIAL_PAGE } from '../../core/widgets/DayPager';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
-import { INITIAL_PAGE } from './dayPages';
 import { StaffCalendar } from './StaffCalendar';
 
 jest.mock('../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
