@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { INITIAL_PAGE } from '../../core/widgets/DayPager';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
-import { INITIAL_PAGE } from './dayPages';
 import { StaffCalendar } from './StaffCalendar';
 
 jest.mock('../appointments/calls/CallScreen', () => ({ CallScreen: () => null }));
@@ -69,6 +70,31 @@ test('tapping another day selects it; tapping it again opens its day view', asyn
     selected: true,
   });
   expect(screen.getByTestId('timeline-session-next')).toBeTruthy();
+});
+
+test('the week strip dots the days with sessions and rings today unless it is selected', async () => {
+  await show();
+  fireEvent.press(screen.getByTestId('month-day-2026-03-12'));
+  fireEvent.press(screen.getByTestId('month-day-2026-03-12'));
+  await settle();
+  const ring = (day: string) =>
+    StyleSheet.flatten(screen.getByTestId(`week-cell-${day}`).props.style).borderColor;
+  expect(ring('2026-03-10')).not.toBe('transparent');
+  expect([ring('2026-03-11'), ring('2026-03-12')]).toEqual(['transparent', 'transparent']);
+  // The dot is the cell's 5-wide mark, coloured only on a day with a session.
+  type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+  const dotted = (day: string) =>
+    screen
+      .getByTestId(`week-cell-${day}`)
+      .findAll(
+        (node: Node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 5,
+      )
+      .some((node: Node) => StyleSheet.flatten(node.props.style).backgroundColor !== undefined);
+  expect(['2026-03-10', '2026-03-11', '2026-03-12'].map(dotted)).toEqual([true, false, true]);
+  fireEvent.press(screen.getByTestId('calendar-today'));
+  await settle();
+  expect(ring('2026-03-10')).toBe('transparent');
 });
 
 test('Today in the day view starts the pages on today again', async () => {

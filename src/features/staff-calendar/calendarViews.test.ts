@@ -2,7 +2,6 @@ import { STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../appointments';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { BUSY_GREY, dayMarkers } from './dayMarkers';
 import { testAppointment, testBusy } from './testAppointment';
-import { _dayAt, INITIAL_PAGE, weekSunday } from './dayPages';
 import { busyHeight, sessionHeight, yOf } from './timelineGeometry';
 
 describe('day markers', () => {
@@ -84,26 +83,5 @@ describe('timeline heights', () => {
     expect(yOf(QivDateTime.parse('2026-03-10'), 5, QivDateTime.parse('2026-03-10T05:30:59'))).toBe(
       32,
     );
-  });
-});
-
-describe('day pages', () => {
-  const initial = QivDateTime.parse('2026-03-08');
-  test.each<[number, string]>([
-    [INITIAL_PAGE, '2026-03-08'],
-    [INITIAL_PAGE + 1, '2026-03-09'],
-    [INITIAL_PAGE + 238, '2026-11-01'],
-    [INITIAL_PAGE + 239, '2026-11-02'],
-    [INITIAL_PAGE - 7, '2026-03-01'],
-  ])('page %i is %s, at its midnight', (page, day) => {
-    const d = _dayAt(initial, page);
-    expect([d.year, d.month, d.day, d.hour].join('-')).toBe(
-      `${day.split('-').map(Number).join('-')}-0`,
-    );
-  });
-
-  test('the week strip starts on Sunday', () => {
-    const sunday = weekSunday(QivDateTime.parse('2026-03-14T15:00:00'));
-    expect([sunday.month, sunday.day, sunday.weekday % 7]).toEqual([3, 8, 0]);
   });
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppStore } from '../../../core/state/appStore';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
 import { appointmentsProvider } from '../../appointments/appointmentsProvider';
 import { scheduledWorkoutsProvider } from '../../routines/providers/scheduledWorkoutsProvider';
 import { myTrackedActivitiesProvider } from '../../health/activity/myTrackedActivitiesProvider';
+import { bookedAmber } from './calendarColors';
 import { ClientCalendarScreen } from './ClientCalendarScreen';
 import { _RestDay } from './DayHeader';
 import { _refresh } from './refreshClientCalendar';
@@ -21,10 +23,15 @@ async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
 
-async function show(ui = <ClientCalendarScreen />) {
+const APPOINTMENTS = `GET ${SIGNED_IN_SERVER}/api/v2/appointments/?ordering=-start`;
+
+async function show(ui = <ClientCalendarScreen />, appointments: unknown[] = []) {
   renderSignedIn(
     ui,
-    { 'GET /water/?days=180': () => memoryReply(200, '{"history": []}') },
+    {
+      'GET /water/?days=180': () => memoryReply(200, '{"history": []}'),
+      [APPOINTMENTS]: () => memoryReply(200, JSON.stringify(appointments)),
+    },
     {
       beforeRender: (c) => c.clock.set(NOW),
     },
@@ -60,6 +67,31 @@ test('"Today" in day mode brings the pager back to today', async () => {
   expect(screen.getByTestId('stripDay-2026-03-10').props.accessibilityState).toEqual({
     selected: true,
   });
+});
+
+test("the week strip marks a booked day in the client's colours; a page is the day's detail", async () => {
+  await show(<ClientCalendarScreen />, [
+    {
+      id: 'b1',
+      is_mine: true,
+      start: '2026-03-11T14:00:00Z',
+      duration_minutes: 60,
+      status: 'confirmed',
+    },
+  ]);
+  fireEvent.press(screen.getByTestId('monthDay-2026-03-10'));
+  await settle();
+  const dot = (day: string) =>
+    StyleSheet.flatten(screen.getByTestId(`stripDot-${day}`).props.style);
+  expect(dot('2026-03-11').backgroundColor).toBe(bookedAmber);
+  expect(screen.queryByTestId('stripDot-2026-03-12')).toBeNull();
+  expect(screen.getByTestId('clientDayPages')).toHaveTextContent(/Tuesday, March 10/);
+  fireEvent.press(screen.getByTestId('calendarMonthMode'));
+  fireEvent.press(screen.getByTestId('monthDay-2026-03-11'));
+  fireEvent.press(screen.getByTestId('monthDay-2026-03-11'));
+  await settle();
+  // On the selected chip the dot is white.
+  expect(dot('2026-03-11').backgroundColor).toBe('#FFFFFF');
 });
 
 test.each<[string, CalendarDay, string]>([
