@@ -1,9 +1,9 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
 import { SocketException } from '../src/core/network/NetworkFailure';
 import type { CoachService } from '../src/features/coaching/CoachService';
-import { _ChatScreenState } from '../src/features/coaching/messaging/chat/ChatScreenState';
-import { readGroupsList } from '../src/features/coaching/messaging/groups/GroupInfo';
-import { _GroupChatScreenState } from '../src/features/coaching/messaging/groups/GroupChatScreenState';
+import { _ChatScreenState } from '../src/features/messaging/chat/ChatScreenState';
+import { readGroupsList } from '../src/features/messaging/groups/GroupInfo';
+import { _GroupChatScreenState } from '../src/features/messaging/groups/GroupChatScreenState';
 import {
   BaseHttpClient,
   responseText,

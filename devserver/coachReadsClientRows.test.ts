@@ -2,7 +2,7 @@ import { decodeJson } from '../src/core/json/jsonCodec';
 import { ClientData } from '../src/features/coaching/client/ClientData';
 import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { FoodLog } from '../src/features/coaching/coach-food-log';
-import { ClientCredits } from '../src/features/coaching/credits';
+import { ClientCredits } from '../src/features/credits';
 import { SessExtra } from '../src/features/coaching/today-sessions/SessExtra';
 import { withStandInServer } from './testing/standInServer';
 

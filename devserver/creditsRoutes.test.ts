@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { ClientCredits } from '../src/features/coaching/credits';
+import { ClientCredits } from '../src/features/credits';
 import { PaymentReviews } from '../src/features/coaching/staff/PaymentReviews';
 import { withStandInServer } from './testing/standInServer';
 

@@ -1,6 +1,6 @@
 import { decodeJson } from '../src/core/json/jsonCodec';
-import { readGroupThread } from '../src/features/coaching/messaging/groups/GroupMsg';
-import { GroupInfo, readGroupsList } from '../src/features/coaching/messaging/groups/GroupInfo';
+import { readGroupThread } from '../src/features/messaging/groups/GroupMsg';
+import { GroupInfo, readGroupsList } from '../src/features/messaging/groups/GroupInfo';
 import { PeopleList } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';

@@ -15,6 +15,8 @@ import {
   accountDataRemovalPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
+import { openCoachTarget } from '../features/coaching/console/openCoachTarget';
+import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
 import { createDjangoConnector } from '../powersync/DjangoConnector';
 import { djangoConnectorPart } from '../powersync/installUploadPath';
 
@@ -25,3 +27,4 @@ provideSignedInPart(accountSyncSchemaPart, accountSyncSchema);
 provideSignedInPart(foregroundRefreshProviderPart, foregroundRefreshProvider);
 provideSignedInPart(motionRecordingUploaderPart, MotionRecordingUploader);
 provideSignedInPart(callScreenPart, CallScreen);
+provideSignedInPart(coachTargetPart, openCoachTarget);

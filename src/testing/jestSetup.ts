@@ -49,6 +49,8 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
     (await import('../features/conditioning/motion/MotionRecordingUploader'))
       .MotionRecordingUploader,
   callScreen: async () => (await import('../features/appointments/calls/CallScreen')).CallScreen,
+  openCoachTarget: async () =>
+    (await import('../features/coaching/console/openCoachTarget')).openCoachTarget,
 };
 installSignedInChunkLoader(async (part) => {
   const load = signedInTestParts[part.name];

@@ -16,7 +16,7 @@ import {
   ExercisesScreen,
 } from '../../features/exercises/views';
 import { SettingsHomeScreen } from '../../features/settings/SettingsHomeScreen';
-import { NotificationSettingsScreen } from '../../features/coaching/messaging';
+import { NotificationSettingsScreen } from '../../features/messaging/views';
 import { JumpSessionScreen, PunchSessionScreen } from '../../features/sensor-pod/views';
 import { ClientDetailRoute } from '../coach/ClientDetailRoute';
 import { LiftingSessionScreen, RunningSessionScreen } from '../athletics/podSessionScreens';

@@ -11,9 +11,9 @@ import {
   ProgressPhotosScreen,
   ClientDetailScreen,
   openFoodPrefs,
-  ChatScreen,
-  GroupChatScreen,
 } from '../../features/coaching/views';
+import { ChatScreen } from '../../features/messaging/ChatScreen';
+import { GroupChatScreen } from '../../features/messaging/GroupChatScreen';
 import { workoutDebriefDueProvider, workoutDebriefTrigger } from '../../features/health';
 import { openMediaSign, openWaiverSign } from '../../features/onboarding/views';
 import { applyPushRefresh } from '../../features/push/applyPushRefresh';

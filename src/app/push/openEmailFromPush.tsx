@@ -2,7 +2,8 @@ import { parseWholeNumber } from '../../core/helpers/parseWholeNumber';
 import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
-import { ChatScreen, CoachMessagesScreen } from '../../features/coaching/views';
+import { ChatScreen } from '../../features/messaging/ChatScreen';
+import { CoachMessagesScreen } from '../../features/messaging/CoachMessagesScreen';
 import { SmsThreadScreen } from '../../features/phone/views';
 
 /**

@@ -1,7 +1,7 @@
 import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
-import { CoachMessagesScreen } from '../../features/coaching/views';
+import { CoachMessagesScreen } from '../../features/messaging/CoachMessagesScreen';
 import { PhonePushTarget } from '../../features/phone/PhonePushTarget';
 
 /**

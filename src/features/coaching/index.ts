@@ -4,6 +4,4 @@ export type { CoachService, ContainerRead, DailyGoals } from './CoachService';
 export { coachServiceProvider } from './coachServiceProvider';
 export { parseBusy, saveBusy, savedBusy } from './gcal/busyCache';
 export { leaderboardVisibleProvider } from './leaderboardProviders';
-export { ChatRefresh } from './messaging/ChatRefresh';
-export { coachUnreadCountProvider } from './messaging/coachUnreadCountProvider';
 export { selfBuildProgramsProvider } from './self-build';

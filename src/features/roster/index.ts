@@ -4,3 +4,4 @@ export { lastActiveLabel } from './ClientOverview';
 export { ProgramProgress } from './ProgramProgress';
 export { clientsOverviewProvider } from './clientsOverviewProvider';
 export { refreshClientsOverviewFailSoftFromContainer } from './refreshClientsOverview';
+export { birthdayLine } from './birthdayLine';

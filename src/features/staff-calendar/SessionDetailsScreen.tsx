@@ -27,7 +27,7 @@ import {
   markAttendance,
 } from '../appointments/views';
 import { ClientDetailScreen } from '../coaching/client/ClientDetailScreen';
-import { ChatScreen } from '../coaching/messaging/ChatScreen';
+import { ChatScreen } from '../messaging/views';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { argbColor } from '../../core/theme/argbColor';

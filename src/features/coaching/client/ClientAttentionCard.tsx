@@ -10,7 +10,7 @@ import { platform } from '../../../platform/platform';
 import { openClientForms } from '../admin/openClientForms';
 import type { ClientOverview } from '../../roster';
 import { openClientFormChecks } from '../formchecks/openClientFormChecks';
-import { ChatScreen } from '../messaging/ChatScreen';
+import { ChatScreen } from '../../messaging/views';
 import { attentionChips, type AttentionAction } from './clientAttentionChips';
 import type { ClientDetail } from './ClientDetail';
 import { useClientFileTabs } from './clientFileTabs';

@@ -19,7 +19,12 @@ import {
   ClientInsight,
   ClientSession,
 } from './ClientDetailParts';
-import { readAnyList, readDateOrNull, readLenientDate, readRows } from '../../../core/json/strictJsonFields';
+import {
+  readAnyList,
+  readDateOrNull,
+  readLenientDate,
+  readRows,
+} from '../../../core/json/strictJsonFields';
 
 /** The coach's view of one client, as the client's detail reply gives it. */
 export class ClientDetail {

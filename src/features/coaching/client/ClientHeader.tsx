@@ -14,7 +14,7 @@ import { callClient } from '../../phone/views';
 import { ClientActionTile } from '../admin/ClientActionTile';
 import { ViewAsClientAction } from '../admin/ViewAsClientAction';
 import type { ClientOverview } from '../../roster';
-import { ChatScreen } from '../messaging/ChatScreen';
+import { ChatScreen } from '../../messaging/views';
 import type { ClientDetail } from './ClientDetail';
 import { clientDetailProvider } from './clientFileHolders';
 import {

@@ -19,7 +19,7 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { CreditsBlock } from '../credits/views';
+import { CreditsBlock } from './credits/CreditsBlock';
 import type { ClientDetail } from './ClientDetail';
 import { clientDetailProvider } from './clientFileHolders';
 import { packageCounter } from './packageCounter';

@@ -27,12 +27,7 @@ import { TodaySessionsCard } from '../today-sessions/TodaySessionsCard';
 import { AiNotesTodaySection } from '../ai-notes/AiNotesTodaySection';
 import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { clientsOverviewProvider } from '../../roster';
-import { NotifState } from '../messaging/notif-state/NotifState';
-import {
-  notifServerSyncProvider,
-  notifStateNotifier,
-  notifStateProvider,
-} from '../messaging/notif-state/NotifStateNotifier';
+import { NotifState , notifServerSyncProvider, notifStateNotifier, notifStateProvider } from '../../messaging';
 import { buildQuietList } from './buildQuietList';
 import { buildTodayItems } from './buildTodayItems';
 import type { ClientOverview } from '../../roster';

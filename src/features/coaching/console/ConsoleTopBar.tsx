@@ -7,7 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
-import { MessagesAction } from '../messaging';
+import { MessagesAction } from '../../messaging/views';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 
 const logo = require('../../../../assets/brand/logo.png') as number;

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import type { ClientOverview } from '../../roster';
+import { birthdayLine, type ClientOverview } from '../../roster';
 import { TodayItem, type TodayKind } from './TodayItem';
 
 const RED = 0xffd6544f;
@@ -123,14 +123,6 @@ function itemsOf(c: ClientOverview, l10n: AppLocalizations): TodayItem[] {
     );
   }
   return out;
-}
-
-/** "Birthday today/tomorrow — turns <age>"; the age is 0 when the server gives none. */
-export function birthdayLine(c: ClientOverview, l10n: AppLocalizations = qivNow()): string {
-  const age = c.birthdayAge ?? 0;
-  return c.birthdayInDays === 0
-    ? l10n.qivMessagingBirthdayToday(age)
-    : l10n.qivMessagingBirthdayTomorrow(age);
 }
 
 /** Code-unit order, so "Zed" sorts before "anna". */

@@ -2,7 +2,7 @@ import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { openClientFormChecks } from '../formchecks/openClientFormChecks';
-import { ChatScreen } from '../messaging/ChatScreen';
+import { ChatScreen } from '../../messaging/views';
 import { CLIENT_TAB, clientTabFor } from './clientTabFor';
 
 /**

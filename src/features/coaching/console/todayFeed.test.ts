@@ -1,13 +1,13 @@
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { buildCoachNotifications } from './buildCoachNotifications';
+import { buildCoachNotifications } from '../../messaging/notifications/buildCoachNotifications';
 import { buildQuietList } from './buildQuietList';
 import { buildTodayItems } from './buildTodayItems';
 import { ClientOverview } from '../../roster/ClientOverview';
 import { clientTabFor } from './clientTabFor';
-import { CoachNotification } from './CoachNotification';
-import { notifKey } from './notifKey';
+import { CoachNotification } from '../../messaging/notifications/CoachNotification';
+import { notifKey } from '../../messaging/notifications/notifKey';
 
 const NOW = QivDateTime.local(2026, 12, 26, 12, 0);
 const daysAgo = (days: number) => NOW.subtract({ days }).toUtc().toIso8601String();

@@ -9,9 +9,8 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { VideoPlayerView } from '../../exercises/views';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { openMediaViewer } from '../messaging/media/openMediaViewer';
-import { SaveMediaButton } from '../messaging/media/SaveMediaButton';
-import { useNetworkVideoPlayer } from '../messaging/media/useNetworkVideoPlayer';
+import { openMediaViewer , SaveMediaButton } from '../../messaging/views';
+import { useNetworkVideoPlayer } from '../../messaging';
 import type { FormCheckItem } from './FormCheckItem';
 import { sendFormCheckFeedback } from './sendFormCheckFeedback';
 

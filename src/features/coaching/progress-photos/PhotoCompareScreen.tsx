@@ -10,7 +10,7 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import { QivImage } from '../../../core/widgets/QivImage';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { openMediaViewer } from '../messaging/media/openMediaViewer';
+import { openMediaViewer } from '../../messaging/views';
 import { confirm } from './progressPhotoActions';
 import type { ProgressPhotoItem, ProgressPose } from './ProgressPose';
 import { progressPhotoServiceProvider, progressPosesProvider } from './progressPhotoProviders';

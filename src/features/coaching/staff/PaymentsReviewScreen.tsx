@@ -24,8 +24,8 @@ import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { clientDetailProvider } from '../client/clientFileHolders';
 import { clientsOverviewProvider } from '../../roster';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { _money, dismissReview, resolveReview, typedWholeNumber } from '../credits';
-import { _askText } from '../credits/views';
+import { _money, dismissReview, resolveReview, typedWholeNumber } from '../../credits';
+import { _askText } from '../client/credits/askText';
 import type { PaymentReview } from './PaymentReviews';
 import { paymentReviewsProvider } from './paymentReviewsProvider';
 

@@ -15,15 +15,9 @@ import {
   DashboardUpcomingAppointmentsWidget,
 } from '../../appointments/views';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
-import {
-  ReviewCard,
-  AgreementCard,
-  DashboardPhotoDayCard,
-  openCoachConsole,
-  MyCreditsCard,
-  MessagesAction,
-  PaymentHoldCard,
-} from '../../coaching/views';
+import { ReviewCard, AgreementCard, DashboardPhotoDayCard, openCoachConsole, PaymentHoldCard } from '../../coaching/views';
+import { MyCreditsCard } from '../../credits/views';
+import { MessagesAction } from '../../messaging/views';
 import { ParqDueCard } from '../../parq/views';
 import { DashboardIntakeWidget } from '../../intake/views';
 import { DashboardImpersonationBanner } from '../../view-as-client/views';

@@ -11,7 +11,7 @@ import { QivHeader } from '../../../core/widgets/v2/QivHeader';
 import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
-import { ChatScreen } from '../../coaching/views';
+import { ChatScreen } from '../../messaging/views';
 import { AiFeaturesScreen } from '../../ai-consent/views';
 import { leaderboardVisibleProvider } from '../../coaching';
 import { paymentHoldProvider } from '../../../account/access/paymentHoldProvider';

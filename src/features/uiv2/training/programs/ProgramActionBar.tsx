@@ -13,7 +13,7 @@ import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../../l10n/QivL10n';
-import { ChatScreen } from '../../../coaching/views';
+import { ChatScreen } from '../../../messaging/views';
 import {
   LibraryIndex,
   type LibraryProgram,

@@ -1,0 +1,42 @@
+import { currencyDigits } from '../../core/money/currencyDigits';
+import { minorUnitsText } from '../../core/money/minorUnitsText';
+
+/** Separates the amount from the note in the adjust dialog's answer. */
+export const NOTE_SEPARATOR = '\u0001';
+
+/**
+ * The money text of a ledger entry or a payment: "$25.00", "EUR 25.00", "JPY 2500", or empty.
+ * The amount is in the currency's minor unit, so it is written with that unit's decimals.
+ */
+export function _money(amountCents: number | null, currency: string): string {
+  if (amountCents === null) return '';
+  const text = minorUnitsText(amountCents, currencyDigits(currency));
+  if (text === null) return '';
+  const prefix =
+    currency !== '' && currency.toLowerCase() !== 'usd' ? `${currency.toUpperCase()} ` : '$';
+  return `${prefix}${text}`;
+}
+
+/**
+ * The whole number a user typed for credits ("-3", " 8 ", "+2"), or null for anything else.
+ */
+export function typedWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The delta and note of the adjust dialog's answer, or null when nothing is to be sent. */
+export function adjustmentOf(answer: string): { delta: number; note: string } | null {
+  const [amount = '', note = ''] = answer.split(NOTE_SEPARATOR);
+  const delta = typedWholeNumber(amount);
+  if (delta === null || delta === 0) return null;
+  return { delta, note: note.trim() };
+}
+
+/** "yyyy-MM-dd" of a date's own fields. */
+export function dayText(value: { year: number; month: number; day: number }): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${value.year}-${two(value.month)}-${two(value.day)}`;
+}

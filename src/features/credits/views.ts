@@ -1,0 +1,1 @@
+export { MyCreditsCard } from './MyCreditsCard';

@@ -1,0 +1,190 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
+import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import type { JsonInput } from '../../../core/json/JsonValue';
+import { isAlreadyAppliedReceipt } from '../../../core/network/isAlreadyAppliedReceipt';
+import { multipartBody } from '../../../core/network/multipartBody';
+import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import { platform } from '../../../platform/platform';
+import { imageType, type PhotoSendOutcome, type PickedFile } from '../thread/chatThreadCalls';
+import { saveThread } from '../thread/threadCache';
+import { pathId } from '../thread/threadPath';
+import { GroupInfo } from './GroupInfo';
+import { readGroupThread, type GroupThread } from './GroupMsg';
+
+const ACCEPT = { Accept: 'application/json' } as const;
+const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
+/** The groups list waits this long at most. */
+export const GROUPS_LIST_TIMEOUT_MS = 10_000;
+
+/** The saved-copy path of a group's conversation. */
+export const groupThreadPath = (groupId: number) => `group_${groupId}`;
+
+export const groupBase = (service: ServerApi, groupId: number) =>
+  `${service.base}/groups/${pathId(groupId)}`;
+
+const groupMessageUrl = (service: ServerApi, messageId: number, tail = '') =>
+  `${service.base}/group-message/${pathId(messageId)}/${tail}`;
+
+function sendJson(
+  service: ServerApi,
+  method: 'post' | 'patch',
+  url: string,
+  body: JsonInput,
+): Promise<HttpResponse> {
+  return service.client[method](url, { headers: JSON_HEADERS, body: encodeJson(body) });
+}
+
+function groupOf(reply: HttpResponse): GroupInfo {
+  return GroupInfo.fromJson(asJsonObject(decodeJson(responseText(ensureSuccess(reply)))));
+}
+
+/** The groups list reply's text; anything but a 200 fails with "Groups failed (<status>)". */
+export async function fetchGroupsText(service: ServerApi): Promise<string> {
+  const reply = await service.client.get(`${service.base}/groups/`, {
+    headers: ACCEPT,
+    timeoutMs: GROUPS_LIST_TIMEOUT_MS,
+  });
+  if (reply.status !== 200) throw new Error(`Groups failed (${reply.status})`);
+  return responseText(reply);
+}
+
+export async function readGroup(service: ServerApi, groupId: number): Promise<GroupInfo> {
+  return groupOf(await service.client.get(`${groupBase(service, groupId)}/`, { headers: ACCEPT }));
+}
+
+export interface GroupFields {
+  readonly name: string;
+  readonly everyone: boolean;
+  readonly repliesEnabled: boolean;
+  readonly memberIds: readonly number[];
+}
+
+const fieldsJson = (fields: GroupFields): JsonInput => ({
+  name: fields.name,
+  everyone: fields.everyone,
+  replies_enabled: fields.repliesEnabled,
+  member_ids: [...fields.memberIds],
+});
+
+export async function createGroup(service: ServerApi, fields: GroupFields): Promise<GroupInfo> {
+  return groupOf(await sendJson(service, 'post', `${service.base}/groups/`, fieldsJson(fields)));
+}
+
+export async function saveGroup(
+  service: ServerApi,
+  groupId: number,
+  fields: GroupFields,
+): Promise<GroupInfo> {
+  return patchGroup(service, groupId, fieldsJson(fields));
+}
+
+/** Changes the given keys of the group; the reply is the changed record. */
+export async function patchGroup(
+  service: ServerApi,
+  groupId: number,
+  changes: JsonInput,
+): Promise<GroupInfo> {
+  return groupOf(await sendJson(service, 'patch', `${groupBase(service, groupId)}/`, changes));
+}
+
+export async function deleteGroup(service: ServerApi, groupId: number): Promise<void> {
+  ensureSuccess(
+    await service.client.delete(`${groupBase(service, groupId)}/`, { headers: ACCEPT }),
+  );
+}
+
+/** How a read of a group's messages ended. */
+export type GroupRead =
+  | { readonly kind: 'shown'; readonly thread: GroupThread }
+  | { readonly kind: 'gone' }
+  | { readonly kind: 'nothing' };
+
+/** A 200 is kept as the saved copy; a 404 means the group no longer exists. */
+export async function readGroupMessages(service: ServerApi, groupId: number): Promise<GroupRead> {
+  const reply = await service.client.get(`${groupBase(service, groupId)}/messages/`, {
+    headers: ACCEPT,
+  });
+  if (reply.status === 404) return { kind: 'gone' };
+  if (reply.status !== 200) return { kind: 'nothing' };
+  const text = responseText(reply);
+  const thread = readGroupThread(decodeJson(text));
+  saveThread(service.session, groupThreadPath(groupId), text);
+  return { kind: 'shown', thread };
+}
+
+function ensureSent(reply: HttpResponse): void {
+  if (isAlreadyAppliedReceipt(reply)) return;
+  ensureSuccess(reply);
+}
+
+export async function sendGroupText(
+  service: ServerApi,
+  groupId: number,
+  text: string,
+  idempotencyKey: string,
+): Promise<void> {
+  const url = `${groupBase(service, groupId)}/messages/`;
+  ensureSent(await sendJson(service, 'post', url, { body: text, idempotency_key: idempotencyKey }));
+}
+
+export async function sendGroupVideo(
+  service: ServerApi,
+  groupId: number,
+  text: string,
+  uploadId: string,
+  idempotencyKey: string,
+): Promise<void> {
+  const url = `${groupBase(service, groupId)}/messages/`;
+  ensureSent(
+    await sendJson(service, 'post', url, {
+      body: text,
+      upload_id: uploadId,
+      idempotency_key: idempotencyKey,
+    }),
+  );
+}
+
+export async function sendGroupPhoto(
+  service: ServerApi,
+  groupId: number,
+  text: string,
+  idempotencyKey: string,
+  photo: PickedFile,
+): Promise<PhotoSendOutcome> {
+  const form = multipartBody([
+    { name: 'body', value: text },
+    { name: 'idempotency_key', value: idempotencyKey },
+    {
+      name: 'attachment',
+      filename: photo.name,
+      bytes: await platform().files.readBytes(photo.path),
+      contentType: imageType(photo.name),
+    },
+  ]);
+  const reply = await service.client.post(`${groupBase(service, groupId)}/messages/`, {
+    headers: { ...ACCEPT, 'Content-Type': form.contentType },
+    body: form.body,
+  });
+  if (isAlreadyAppliedReceipt(reply)) return 'sent';
+  if (reply.status === 413) return 'tooLarge';
+  ensureSuccess(reply);
+  return 'sent';
+}
+
+export async function reactToGroupMessage(
+  service: ServerApi,
+  messageId: number,
+  emoji: string,
+): Promise<void> {
+  ensureSuccess(
+    await sendJson(service, 'post', groupMessageUrl(service, messageId, 'react/'), { emoji }),
+  );
+}
+
+export async function deleteGroupMessage(service: ServerApi, messageId: number): Promise<void> {
+  ensureSuccess(
+    await service.client.delete(groupMessageUrl(service, messageId), { headers: ACCEPT }),
+  );
+}

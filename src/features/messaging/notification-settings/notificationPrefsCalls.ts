@@ -1,0 +1,42 @@
+import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject, readListOrNull, readStringOrNull } from '../../../core/json/jsonReader';
+import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import type { ServerApi } from '../../../account/api/ServerApi';
+import { NotificationCategory } from './NotificationCategory';
+
+/** The push settings document: the user's role and categories, in the server's order. */
+export interface NotificationPrefs {
+  readonly isCoach: boolean;
+  readonly categories: readonly NotificationCategory[];
+}
+
+export function readNotificationPrefs(reply: HttpResponse): NotificationPrefs {
+  const json = asJsonObject(decodeJson(responseText(reply)));
+  return {
+    isCoach: readStringOrNull(json, 'role') === 'coach',
+    categories:
+      readListOrNull(json, 'categories', (item) => NotificationCategory.fromJson(item)) ?? [],
+  };
+}
+
+export async function fetchNotificationPrefs(service: ServerApi): Promise<NotificationPrefs> {
+  const reply = await service.client.get(`${service.base}/notification-prefs/`, {
+    headers: { Accept: 'application/json' },
+  });
+  if (reply.status !== 200) throw new Error(`notification prefs ${reply.status}`);
+  return readNotificationPrefs(reply);
+}
+
+/** The whole document as the server holds it after the change. */
+export async function saveNotificationPref(
+  service: ServerApi,
+  key: string,
+  enabled: boolean,
+): Promise<NotificationPrefs> {
+  const reply = await service.client.post(`${service.base}/notification-prefs/`, {
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: encodeJson({ key, enabled }),
+  });
+  if (reply.status !== 200) throw new Error(`save ${reply.status}`);
+  return readNotificationPrefs(reply);
+}

@@ -1,0 +1,12 @@
+// The screens and pieces of screen other features show of messaging.
+export { NotificationSettingsScreen } from './notification-settings/NotificationSettingsScreen';
+export { ChatScreen } from './ChatScreen';
+export { openClientChat } from './chat/openClientChat';
+export { openMediaViewer } from './media/openMediaViewer';
+export { MediaViewerScreen } from './media/MediaViewerScreen';
+export { SaveMediaButton } from './media/SaveMediaButton';
+export { editMessage } from './chat/editMessage';
+export { showMessageActions } from './chat/showMessageActions';
+export { MessageReceipt } from './chat/MessageReceipt';
+export { ReactionPills } from './chat/ReactionPills';
+export { MessagesAction } from './MessagesAction';
