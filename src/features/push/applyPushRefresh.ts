@@ -1,7 +1,7 @@
 import { errorText } from '../../core/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
-import { ChatRefresh , coachUnreadCountProvider } from '../messaging';
+import { ChatRefresh, coachUnreadCountProvider } from '../messaging';
 import { refreshClientsOverviewFailSoftFromContainer } from '../roster';
 import { checkInsProvider } from '../check-ins';
 import { pushRefreshLog as log } from './pushLog';

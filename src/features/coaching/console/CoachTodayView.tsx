@@ -27,7 +27,12 @@ import { TodaySessionsCard } from '../today-sessions/TodaySessionsCard';
 import { AiNotesTodaySection } from '../ai-notes/AiNotesTodaySection';
 import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { clientsOverviewProvider } from '../../roster';
-import { NotifState , notifServerSyncProvider, notifStateNotifier, notifStateProvider } from '../../messaging';
+import {
+  NotifState,
+  notifServerSyncProvider,
+  notifStateNotifier,
+  notifStateProvider,
+} from '../../messaging';
 import { buildQuietList } from './buildQuietList';
 import { buildTodayItems } from './buildTodayItems';
 import type { ClientOverview } from '../../roster';

@@ -9,7 +9,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { VideoPlayerView } from '../../exercises/views';
 import { coachServiceProvider } from '../coachServiceProvider';
-import { openMediaViewer , SaveMediaButton } from '../../messaging/views';
+import { openMediaViewer, SaveMediaButton } from '../../messaging/views';
 import { useNetworkVideoPlayer } from '../../messaging';
 import type { FormCheckItem } from './FormCheckItem';
 import { sendFormCheckFeedback } from './sendFormCheckFeedback';

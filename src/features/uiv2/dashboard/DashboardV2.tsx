@@ -15,7 +15,13 @@ import {
   DashboardUpcomingAppointmentsWidget,
 } from '../../appointments/views';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
-import { ReviewCard, AgreementCard, DashboardPhotoDayCard, openCoachConsole, PaymentHoldCard } from '../../coaching/views';
+import {
+  ReviewCard,
+  AgreementCard,
+  DashboardPhotoDayCard,
+  openCoachConsole,
+  PaymentHoldCard,
+} from '../../coaching/views';
 import { MyCreditsCard } from '../../credits/views';
 import { MessagesAction } from '../../messaging/views';
 import { ParqDueCard } from '../../parq/views';
