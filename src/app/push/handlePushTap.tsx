@@ -8,10 +8,10 @@ import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { PushMessage } from '../../platform/push/PushMessaging';
 import {
   openPendingAgreement,
-  ProgressPhotosScreen,
   ClientDetailScreen,
   openFoodPrefs,
 } from '../../features/coaching/views';
+import { ProgressPhotosScreen } from '../../features/progress-photos/views';
 import { ChatScreen } from '../../features/messaging/ChatScreen';
 import { GroupChatScreen } from '../../features/messaging/GroupChatScreen';
 import { workoutDebriefDueProvider, workoutDebriefTrigger } from '../../features/health';

@@ -12,6 +12,5 @@ export { FormCheckScreen } from './formchecks/FormCheckScreen';
 export { ConsistencyBoardScreen } from './leaderboard/ConsistencyBoardScreen';
 export { DashboardMuscleLoadWidget } from './muscle-heatmap/views';
 export { showCreateProgram } from './programs/create/showCreateProgram';
-export { DashboardPhotoDayCard, ProgressPhotosScreen } from './progress-photos';
 export { ResourcesScreen } from './resources';
 export { ProgramBuilderScreen } from './self-build/views';

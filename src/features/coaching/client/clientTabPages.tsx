@@ -13,7 +13,7 @@ import { ClientAssessmentCards } from '../admin/ClientAssessmentCards';
 import { ClientFormsEntryCard } from '../admin/ClientFormsEntryCard';
 import { ClientManageTab } from '../admin/ClientManageTab';
 import { ClientSwitchesEntryCard } from '../admin/ClientSwitchesEntryCard';
-import { ClientPosesCard } from '../progress-photos';
+import { ClientPosesCard } from '../../progress-photos/views';
 import { MuscleLoadBody } from '../muscle-heatmap/views';
 import type { ClientOverview } from '../../roster';
 import { ProgramBody } from '../programs/views';

@@ -15,13 +15,8 @@ import {
   DashboardUpcomingAppointmentsWidget,
 } from '../../appointments/views';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
-import {
-  ReviewCard,
-  AgreementCard,
-  DashboardPhotoDayCard,
-  openCoachConsole,
-  PaymentHoldCard,
-} from '../../coaching/views';
+import { ReviewCard, AgreementCard, openCoachConsole, PaymentHoldCard } from '../../coaching/views';
+import { DashboardPhotoDayCard } from '../../progress-photos/views';
 import { MyCreditsCard } from '../../credits/views';
 import { MessagesAction } from '../../messaging/views';
 import { ParqDueCard } from '../../parq/views';

@@ -3,12 +3,12 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { CalculatorsScreen } from '../../calculators/views';
 import {
-  ProgressPhotosScreen,
   FormCheckQueueScreen,
   FormCheckScreen,
   ConsistencyBoardScreen,
   ResourcesScreen,
 } from '../../coaching/views';
+import { ProgressPhotosScreen } from '../../progress-photos/views';
 import { CheckInScreen } from '../../check-ins/views';
 import { ReportInjuryScreen } from '../../health/views';
 import { MeasurementCategoriesScreen } from '../../measurements/views';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
 import { PhotoCompareScreen } from './PhotoCompareScreen';
 import type { ProgressPose } from './ProgressPose';
 

@@ -1,10 +1,10 @@
-import { encodeJson } from '../../../core/json/jsonCodec';
-import type { JsonInput } from '../../../core/json/JsonValue';
-import { multipartBody, type MultipartPart } from '../../../core/network/multipartBody';
-import { responseText } from '../../../platform/http/HttpClient';
-import { platform } from '../../../platform/platform';
-import type { PickedMedia } from '../../../platform/media-picker/MediaPicker';
-import type { CoachService } from '../CoachService';
+import type { ServerApi } from '../../account/api/ServerApi';
+import { encodeJson } from '../../core/json/jsonCodec';
+import type { JsonInput } from '../../core/json/JsonValue';
+import { multipartBody, type MultipartPart } from '../../core/network/multipartBody';
+import { responseText } from '../../platform/http/HttpClient';
+import { platform } from '../../platform/platform';
+import type { PickedMedia } from '../../platform/media-picker/MediaPicker';
 import { parseProgressPoses, type ProgressPose } from './ProgressPose';
 
 const ACCEPT = { Accept: 'application/json' } as const;
@@ -13,7 +13,7 @@ type WriteMethod = (typeof WRITE_METHODS)[number];
 
 /** The poses and photos of the signed-in client, or of one client for the coach. */
 export class ProgressPhotoService {
-  constructor(private readonly coach: () => CoachService) {}
+  constructor(private readonly coach: () => ServerApi) {}
 
   get _base(): string {
     return this.coach().base;

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { pushPageForResult } from '../../../core/ui/pushPageForResult';
-import { useQiv } from '../../../l10n/QivL10n';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { useQiv } from '../../l10n/QivL10n';
 import { photoDayProvider } from './photoScheduleProviders';
 import { ProgressPhotosScreen } from './ProgressPhotosScreen';
 

@@ -1,6 +1,6 @@
-import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { AppLocalizations } from '../../../l10n/QivL10n';
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { AppLocalizations } from '../../l10n/QivL10n';
 import type { PhotoScheduleInfo } from './PhotoScheduleInfo';
 
 /** "Tue, Mar 5". */

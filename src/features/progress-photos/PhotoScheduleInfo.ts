@@ -1,11 +1,11 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import {
   asJsonObject,
   readBoolOrNull,
   readIntOrNull,
   readStringOrNull,
-} from '../../../core/json/jsonReader';
-import { QivDateTime } from '../../../core/time/QivDateTime';
+} from '../../core/json/jsonReader';
+import { QivDateTime } from '../../core/time/QivDateTime';
 
 /** A client's photo-day schedule as the server reports it. */
 export interface PhotoScheduleInfo {

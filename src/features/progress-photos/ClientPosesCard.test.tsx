@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as pages from '../../../core/ui/pushPage';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import * as pages from '../../core/ui/pushPage';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { ClientPosesCard } from './ClientPosesCard';
 
 /** What the test reads of a rendered image. */

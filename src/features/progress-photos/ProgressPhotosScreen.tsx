@@ -13,15 +13,15 @@ import {
   Text,
 } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { pushPage } from '../../../core/ui/pushPage';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { QivImage } from '../../../core/widgets/QivImage';
-import { useQiv } from '../../../l10n/QivL10n';
-import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
+import { errorText } from '../../core/errors/errorText';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPage } from '../../core/ui/pushPage';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { QivImage } from '../../core/widgets/QivImage';
+import { useQiv } from '../../l10n/QivL10n';
+import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
 import { PhotoCompareScreen } from './PhotoCompareScreen';
 import {
   _addPhoto,

@@ -1,12 +1,12 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import {
   asJsonObject,
   readInt,
   readIntOrNull,
   readListOrNull,
   readStringOrNull,
-} from '../../../core/json/jsonReader';
-import type { JsonValue } from '../../../core/json/JsonValue';
+} from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
 
 /** One photo of a pose; its date is the server's text, shown as sent. */
 export interface ProgressPhotoItem {

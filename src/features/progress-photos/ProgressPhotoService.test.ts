@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { utf8Encode } from '../../../core/encoding/utf8';
-import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
+import { utf8Encode } from '../../core/encoding/utf8';
+import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { parseProgressPoses } from './ProgressPose';
 import { progressPhotoServiceProvider, progressPosesProvider } from './progressPhotoProviders';
 

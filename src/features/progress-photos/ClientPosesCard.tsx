@@ -3,10 +3,10 @@ import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 
-import { mediaUrlBuilderProvider } from '../../../core/network/mediaUrlBuilderProvider';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { pushPage } from '../../../core/ui/pushPage';
-import { useQiv } from '../../../l10n/QivL10n';
+import { mediaUrlBuilderProvider } from '../../core/network/mediaUrlBuilderProvider';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { pushPage } from '../../core/ui/pushPage';
+import { useQiv } from '../../l10n/QivL10n';
 import { PhotoScheduleRow } from './PhotoScheduleRow';
 import type { ProgressPhotoItem } from './ProgressPose';
 import { progressPosesProvider } from './progressPhotoProviders';

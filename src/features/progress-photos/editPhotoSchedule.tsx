@@ -1,18 +1,18 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { platform } from '../../../platform/platform';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { errorText } from '../../core/errors/errorText';
+import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { encodeJson } from '../../core/json/jsonCodec';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { platform } from '../../platform/platform';
 import { NO_PHOTO_SCHEDULE, type PhotoScheduleInfo } from './PhotoScheduleInfo';
 import { photoScheduleProvider, photoScheduleUrl } from './photoScheduleProviders';
 import { photoScheduleDate } from './photoScheduleSummary';
@@ -154,7 +154,7 @@ export async function editPhotoSchedule(
     { dismissible: true, testID: 'photo-schedule-dialog' },
   );
   if (answer === undefined) return;
-  const coach = store.get(coachServiceProvider);
+  const coach = store.get(serverApiProvider);
   try {
     const url = photoScheduleUrl(coach, clientId);
     ensureSuccess(

@@ -1,14 +1,14 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { atom } from 'jotai';
 
-import { holderFamily } from '../../../core/cache/holderFamily';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { holderFamily } from '../../core/cache/holderFamily';
+import { sessionProvider } from '../../core/session/sessionProvider';
 import type { ProgressPose } from './ProgressPose';
 import { ProgressPhotoService } from './ProgressPhotoService';
 
 /** One service per container; it reads the coaching handle at each call. */
 export const progressPhotoServiceProvider = atom((get) => {
-  const coach = get(coachServiceProvider);
+  const coach = get(serverApiProvider);
   return new ProgressPhotoService(() => coach);
 });
 progressPhotoServiceProvider.debugLabel = 'progressPhotoServiceProvider';

@@ -1,19 +1,19 @@
-import { holderAtom } from '../../../core/cache/holderAtom';
-import { holderFamily } from '../../../core/cache/holderFamily';
-import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
-import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import { responseText } from '../../../platform/http/HttpClient';
-import type { CoachService } from '../CoachService';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ServerApi } from '../../account/api/ServerApi';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { holderFamily } from '../../core/cache/holderFamily';
+import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readStringOrNull } from '../../core/json/jsonReader';
+import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { responseText } from '../../platform/http/HttpClient';
 import { parsePhotoSchedule, type PhotoScheduleInfo } from './PhotoScheduleInfo';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
-export function photoScheduleUrl(coach: CoachService, clientId: number): string {
+export function photoScheduleUrl(coach: ServerApi, clientId: number): string {
   return `${coach.base}/clients/${clientId}/photo-schedule/`;
 }
 
@@ -22,7 +22,7 @@ export const photoScheduleProvider = holderFamily(
   'photoScheduleProvider',
   async (ref, clientId: number): Promise<PhotoScheduleInfo> => {
     ref.watch(sessionProvider);
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = ensureSuccess(
       await coach.client.get(photoScheduleUrl(coach, clientId), { headers: ACCEPT }),
     );
@@ -34,7 +34,7 @@ export const photoScheduleProvider = holderFamily(
 export const photoDayProvider = holderAtom(async (ref): Promise<QivDateTime | null> => {
   ref.watch(sessionProvider);
   ref.watch(dashboardRefreshProvider);
-  const coach = ref.read(coachServiceProvider);
+  const coach = ref.read(serverApiProvider);
   const reply = await coach.client.get(`${coach.base}/photo-day/`, { headers: ACCEPT });
   if (reply.status !== 200) return null;
   try {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { HttpRequest } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import type { HttpRequest } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { renderSignedIn } from '../../testing/renderSignedIn';
 import { DashboardPhotoDayCard } from './DashboardPhotoDayCard';
 import { parsePhotoSchedule } from './PhotoScheduleInfo';
 import { PhotoScheduleRow } from './PhotoScheduleRow';
