@@ -3,9 +3,9 @@ import { asJsonObject, readList } from '../src/core/json/jsonReader';
 import { parseFitnessAge } from '../src/features/health/FitnessAge';
 import { ExerciseRec } from '../src/features/insights/ExerciseRec';
 import { parseInsights } from '../src/features/insights/parseInsights';
-import { parseHabits } from '../src/features/uiv2/dashboard/feeds/DashboardHabit';
-import { parseReadiness } from '../src/features/uiv2/dashboard/feeds/DashboardReadiness';
-import { parseStrength } from '../src/features/uiv2/dashboard/feeds/DashboardStrength';
+import { parseHabits } from '../src/features/dashboard/feeds/DashboardHabit';
+import { parseReadiness } from '../src/features/dashboard/feeds/DashboardReadiness';
+import { parseStrength } from '../src/features/training/strength/DashboardStrength';
 import { withStandInServer } from './testing/standInServer';
 
 const clock = { now: new Date(2026, 11, 26, 12).getTime() };

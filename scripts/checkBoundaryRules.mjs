@@ -76,12 +76,12 @@ const featureCases = [
   ['src/features/auth/probe.ts', '../push/registerBackgroundPushHandler', 'push'],
   // A sub-folder's own index.ts is still an inner file of its feature.
   ['src/features/weight/probe.ts', '../coaching/staff', 'coaching'],
-  ['src/features/uiv2/probe.ts', '../routines', null],
-  ['src/features/uiv2/probe.ts', '../routines/index', null],
-  ['src/features/uiv2/probe.tsx', '../routines/views', null],
+  ['src/features/dashboard/probe.ts', '../routines', null],
+  ['src/features/dashboard/probe.ts', '../routines/index', null],
+  ['src/features/dashboard/probe.tsx', '../routines/views', null],
   ['src/features/auth/probe.ts', '../routines/OpenWorkoutStore', null],
-  ['src/features/uiv2/training/probe.ts', '../dashboard/refreshDashboard', null],
-  ['src/features/uiv2/probe.test.ts', '../routines/providers/routinesStateProvider', null],
+  ['src/features/dashboard/cards/probe.ts', '../refreshDashboard', null],
+  ['src/features/dashboard/probe.test.ts', '../routines/providers/routinesStateProvider', null],
 ];
 for (const [file, specifier, refusedFeature] of featureCases) {
   const code = `import * as imported from '${specifier}';\n\nexport const probe = imported;\n`;

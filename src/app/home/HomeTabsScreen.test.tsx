@@ -37,7 +37,7 @@ jest.mock('../../features/coaching/coachSideProvider', () => ({
 
 // Training's page counts its mounts and keeps a count of presses in its own state.
 const trainingMounts = { count: 0 };
-jest.mock('../../features/uiv2/training/TrainingV2', () => {
+jest.mock('../../features/training/TrainingV2', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

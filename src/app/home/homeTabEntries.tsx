@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import { AthleteScreen } from '../../features/athlete-hub/views';
 import { QivNutritionScreen } from '../../features/nutrition/qiv/QivNutritionScreen';
-import { DashboardV2 } from '../../features/uiv2/dashboard/DashboardV2';
-import { MoreV2 } from '../../features/uiv2/more/MoreV2';
-import { TrainingV2 } from '../../features/uiv2/training/TrainingV2';
+import { DashboardV2 } from '../../features/dashboard/DashboardV2';
+import { MoreV2 } from './more/MoreV2';
+import { TrainingV2 } from '../../features/training/TrainingV2';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import type { HomeTab } from './HomeTab';
 

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { RoutineScreen } from '../../features/routines/views';
-import { ProgramDetailV2 } from '../../features/uiv2/views';
+import { ProgramDetailV2 } from '../../features/training/program/ProgramDetailV2';
 
 /** The user's own program opens in the program editor of its own route. */
 function openProgramEditor(_clientId: number, routineId: number): void {

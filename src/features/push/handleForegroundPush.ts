@@ -1,7 +1,7 @@
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { PushMessage } from '../../platform/push/PushMessaging';
-import { showQivNotification } from '../uiv2/views';
+import { showQivNotification } from './showQivNotification';
 import { applyPushRefresh } from './applyPushRefresh';
 import { openIncomingCallFromPush } from './openIncomingCallFromPush';
 import { liveContainer } from './pushSession';

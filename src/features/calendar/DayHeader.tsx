@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import { Uiv2 } from '../../core/theme/Uiv2';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { useQiv } from '../../l10n/QivL10n';
+import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
+import { platform } from '../../platform/platform';
+import { dayNote } from './calendarMarks';
+
+/** The day written out, with "Today", "Yesterday" or "Tomorrow" beside it. */
+function DayHeader({ day }: { day: CalendarDay }) {
+  const qiv = useQiv();
+  const note = dayNote(day, platform().clock.nowMs());
+  const noteText =
+    note === 'today'
+      ? qiv.qivDashboardToday
+      : note === 'yesterday'
+        ? qiv.qivQivNutritionScreenYesterday
+        : note === 'tomorrow'
+          ? qiv.qivCalTomorrow
+          : null;
+  return (
+    <View style={styles.row} testID="dayHeader">
+      <Text style={[styles.title, { color: Uiv2.text }]}>
+        {formatDateSkeleton(day.startOfDayLocal(), 'MMMMEEEEd', qivActiveLanguageCode())}
+      </Text>
+      {noteText !== null && (
+        <Text style={[styles.note, { color: Uiv2.label }]} testID="dayHeaderNote">
+          {noteText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** What an empty day says: a rest ahead, nothing logged behind. */
+function RestDay({ day }: { day: CalendarDay }) {
+  const qiv = useQiv();
+  const later = day.isAfter(CalendarDay.today(platform().clock));
+  return (
+    <View style={[styles.rest, { borderColor: Uiv2.hairline }]} testID="restDay">
+      <Text style={[styles.restText, { color: Uiv2.label }]}>
+        {later ? qiv.qivCalRecoveryDay : qiv.qivDaySheetNothingLoggedThisDay}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
+  title: { fontSize: 22, fontWeight: '800', flexShrink: 1 },
+  note: { fontSize: 13 },
+  rest: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, padding: 20 },
+  restText: { textAlign: 'center', fontSize: 14 },
+});
+
+export const _DayHeader = DayHeader;
+export const _RestDay = RestDay;

@@ -1,0 +1,142 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { asyncValueOr } from '../../../core/async/AsyncValue';
+import { handleError } from '../../../core/errors/handleError';
+import type { AppStore } from '../../../core/state/appStore';
+import { uiv2Accent } from '../../../core/theme/QivPalette';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { white } from '../../../core/theme/uiv2ColorScheme';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
+import { QivCard } from '../../../core/widgets/v2/QivCard';
+import { QivLabel } from '../../../core/widgets/v2/QivLabel';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { useQiv } from '../../../l10n/QivL10n';
+import { platform } from '../../../platform/platform';
+import { startWorkout, routinesStateProvider, scheduledWorkoutsProvider } from '../../routines';
+import type { ScheduledWorkout } from '../../routines';
+import { TodaysDailyAdvice } from '../../routines/views';
+import { openClientCalendar } from '../openClientCalendar';
+import { TodayCalendarLink } from '../TodayCalendarLink';
+import { todaysWorkouts } from './todaysWorkouts';
+import { TodayWeekBar } from './TodayWeekBar';
+
+/**
+ * Starts a planned workout at the iteration its routine runs on the planned day; a routine the
+ * phone does not hold (yet) starts at iteration 1.
+ */
+export function _start(
+  context: ScreenContext,
+  store: Pick<AppStore, 'get'>,
+  workout: ScheduledWorkout,
+): Promise<void> {
+  const state = asyncValueOr(store.get(routinesStateProvider), null);
+  const routine = state?.findByIdOrNull(workout.routineId) ?? null;
+  return startWorkout(context, {
+    routineId: workout.routineId,
+    dayId: workout.dayId,
+    iteration: workout.resolveIteration(routine),
+  });
+}
+
+function _startButton(qiv: AppLocalizations, testID: string, onStart: () => void) {
+  return (
+    <Button
+      testID={testID}
+      mode="contained"
+      icon="play"
+      buttonColor={uiv2Accent}
+      textColor={white}
+      onPress={onStart}
+    >
+      {qiv.qivDaySheetStart}
+    </Button>
+  );
+}
+
+function _addonRow(qiv: AppLocalizations, workout: ScheduledWorkout, onStart: () => void) {
+  const key = `today-addon-${workout.routineId}-${workout.dayId}`;
+  return (
+    <View key={key} testID={key} style={styles.addon}>
+      <MaterialCommunityIcons name="plus-circle-outline" size={22} color={uiv2Accent} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.addonName, { color: Uiv2.text }]}>
+          {workout.name}
+        </Text>
+        <Text style={[styles.subtitle, { color: Uiv2.label }]}>{qiv.qivSideAddonSubtitle}</Text>
+      </View>
+      {_startButton(qiv, `${key}-start`, onStart)}
+    </View>
+  );
+}
+
+/**
+ * Today's card on the dashboard: the day's planned workout and its add-ons, each with a start
+ * button, the program's advice for the day and the week strip. A tap elsewhere on the card opens
+ * the calendar.
+ */
+export function TodayCardV2() {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const store = useStore();
+  const list = asyncValueOr(useAtomValue(scheduledWorkoutsProvider), []);
+  // Taken at each build, so a card left open over midnight moves on with the next change.
+  const { scheduled, addons } = todaysWorkouts(list, QivDateTime.now(platform().clock));
+  const start = (workout: ScheduledWorkout) => () =>
+    void _start(context, store, workout).catch((e: unknown) => handleError(e));
+
+  return (
+    <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
+      <QivCard padding={{ padding: 16 }}>
+        <View style={styles.header}>
+          <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
+          <TodayCalendarLink />
+        </View>
+        {scheduled !== null ? (
+          <View style={styles.block} testID="today-scheduled">
+            <View style={styles.texts}>
+              <Text style={[styles.title, { color: Uiv2.text }]}>{scheduled.name}</Text>
+              <Text style={[styles.subtitle, { color: Uiv2.label }]}>
+                {qiv.qivDaySheetScheduledWorkout}
+              </Text>
+            </View>
+            {_startButton(qiv, 'today-start', start(scheduled))}
+          </View>
+        ) : (
+          addons.length === 0 && (
+            <View style={styles.texts} testID="today-rest">
+              <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivTrainingRestDay}</Text>
+              <Text style={[styles.subtitle, { color: Uiv2.label }]}>
+                {qiv.qivDashboardNothingScheduledStartAny}
+              </Text>
+            </View>
+          )
+        )}
+        {scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
+        {addons.map((w) => _addonRow(qiv, w, start(w)))}
+        <View style={styles.week}>
+          <TodayWeekBar />
+        </View>
+      </QivCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  block: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1 },
+  title: { fontSize: 22, fontWeight: '800' },
+  subtitle: { fontSize: 13, marginTop: 2 },
+  addon: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  addonName: { fontSize: 16, fontWeight: '700' },
+  week: { marginTop: 14 },
+});

@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Text as PaperText } from 'react-native-paper';
+
+import { toStringAsFixed } from '../../../core/formatting/numbers';
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { Uiv2 } from '../../../core/theme/Uiv2';
+import { QivCard } from '../../../core/widgets/v2/QivCard';
+import { QivLabel } from '../../../core/widgets/v2/QivLabel';
+import { qivReadinessLabel } from '../../../l10n/labels/qivReadinessLabel';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
+import { useQiv } from '../../../l10n/QivL10n';
+import { readinessColorFor, roundedText, sleepText } from '../../health';
+import { QivGauge } from '../../../core/widgets/charts/QivGauge';
+import type { DashboardReadiness } from '../feeds/DashboardReadiness';
+
+interface MiniStat {
+  readonly value: string;
+  readonly unit: string;
+  readonly label: string;
+}
+
+/** The vitals behind a readiness score, in their fixed order, each only when present. */
+export function readinessMiniStats(r: DashboardReadiness): MiniStat[] {
+  const qiv = qivNow();
+  const stats: (MiniStat | null)[] = [
+    r.hrv === null ? null : { value: roundedText(r.hrv), unit: 'ms', label: 'HRV' },
+    r.sleepHours === null
+      ? null
+      : { value: sleepText(r.sleepHours), unit: '', label: qiv.qivReadinessSleep },
+    r.restingHr === null
+      ? null
+      : { value: roundedText(r.restingHr), unit: '', label: qiv.qivDashboardRestHr },
+    r.respiratoryRate === null
+      ? null
+      : {
+          value: toStringAsFixed(r.respiratoryRate, 1),
+          unit: qiv.qivUnitBreathsPerMin,
+          label: qiv.qivDashboardRespRate,
+        },
+  ];
+  return stats.filter((s): s is MiniStat => s !== null);
+}
+
+function showReadinessInfo(): void {
+  const qiv = qivNow();
+  void showDialog<void>((handle) => (
+    <>
+      <Dialog.Title>{qiv.qivDashboardHowReadinessIsCalculated}</Dialog.Title>
+      <Dialog.Content>
+        <PaperText variant="bodyMedium">
+          {qivPlatformStrings(qiv).platformReadinessSignals}
+        </PaperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="readiness-info-close" onPress={() => handle.close()}>
+          {qiv.qivDashboardGotIt}
+        </Button>
+      </Dialog.Actions>
+    </>
+  ));
+}
+
+/** Today's readiness: the score in a gauge of its band's colour, the vitals under it. */
+export function ReadinessCard({ readiness }: { readiness: DashboardReadiness }) {
+  const qiv = useQiv();
+  const stats = readinessMiniStats(readiness);
+  const colour = readinessColorFor(readiness.band, readiness.score);
+  return (
+    <QivCard padding={{ padding: 20 }} testID="readiness-card">
+      <View style={styles.header}>
+        <QivLabel text={qiv.qivDashboardReadiness} fontSize={13} />
+        <Pressable testID="readiness-info" accessibilityRole="button" onPress={showReadinessInfo}>
+          <MaterialIcons name="info-outline" size={13} color={Uiv2.label} />
+        </Pressable>
+      </View>
+      <View style={styles.gauge}>
+        <QivGauge
+          value={readiness.score / 100}
+          size={186}
+          strokeWidth={10}
+          color={colour}
+          testID="readiness-gauge"
+        >
+          <Text style={[styles.score, { color: Uiv2.text }]}>{readiness.score}</Text>
+          {readiness.label !== '' && (
+            <View style={styles.band}>
+              <QivLabel
+                text={qivReadinessLabel(qiv, readiness.band, readiness.label)}
+                fontSize={11}
+                textAlign="center"
+                maxLines={3}
+                testID="readiness-band"
+              />
+            </View>
+          )}
+        </QivGauge>
+      </View>
+      {stats.length > 0 && (
+        <>
+          <View
+            testID="readiness-divider"
+            style={[styles.divider, { backgroundColor: Uiv2.hairline }]}
+          />
+          <View style={styles.stats}>
+            {stats.map((s) => (
+              <View key={s.label} style={styles.stat} testID={`readiness-stat-${s.label}`}>
+                <View style={styles.valueLine}>
+                  <Text style={[styles.value, { color: Uiv2.text }]}>{s.value}</Text>
+                  {s.unit !== '' && (
+                    <Text style={[styles.unit, { color: Uiv2.label }]}>{s.unit}</Text>
+                  )}
+                </View>
+                <View style={styles.statGap} />
+                <QivLabel text={s.label} fontSize={11} />
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+    </QivCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  gauge: { alignItems: 'center', marginTop: 8 },
+  score: { fontSize: 52, fontWeight: '800', lineHeight: 52 },
+  band: { marginTop: 2, width: 118 },
+  divider: { height: 1, marginTop: 16, marginBottom: 14 },
+  stats: { flexDirection: 'row' },
+  stat: { flex: 1, alignItems: 'center' },
+  valueLine: { flexDirection: 'row', alignItems: 'baseline' },
+  value: { fontSize: 19, fontWeight: '700' },
+  unit: { fontSize: 11, fontWeight: '700', marginLeft: 2 },
+  statGap: { height: 3 },
+});

@@ -1,0 +1,101 @@
+import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
+import { MeasurementEntry } from '../../../database/powersync/tables/measurements/MeasurementEntry';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
+import { buildHealthTiles, type HealthSources } from './healthTiles';
+
+const qiv = englishLocalizations();
+
+function category(name: string, unit: string, values: readonly [string, number][]) {
+  return new MeasurementCategory({
+    id: name,
+    name,
+    unit,
+    entries: values.map(
+      ([day, value]) =>
+        new MeasurementEntry({ categoryId: name, date: QivDateTime.parse(day), value, notes: '' }),
+    ),
+  });
+}
+
+const none: HealthSources = {
+  categories: [],
+  weights: null,
+  weightIsKg: false,
+  fitnessAge: null,
+  acwr: null,
+  native: new Map(),
+  activeEnergy: null,
+  totalEnergy: null,
+  basalEnergy: null,
+};
+
+const shown = (keys: readonly string[] | null, sources: Partial<HealthSources>) =>
+  buildHealthTiles(keys, { ...none, ...sources }, qiv, 'en').map(
+    (t) => `${t.key}:${t.value}${t.unit === null ? '' : ` ${t.unit}`}`,
+  );
+
+describe('the health tiles', () => {
+  it('give nothing for the default keys without data', () => {
+    expect(shown(null, { weights: [] })).toEqual([]);
+  });
+
+  it('follow the chosen order, repeats included, and skip keys without a value', () => {
+    const categories = [category('steps', 'steps', [['2026-12-20', 12345.4]])];
+    expect(
+      shown(['steps', 'exercise', 'bmi', 'steps', 'athletic_age'], {
+        categories,
+        fitnessAge: 31.44,
+      }),
+    ).toEqual(['steps:12,345', 'steps:12,345', 'athletic_age:31.4 yrs']);
+  });
+
+  it.each([
+    ['sleep', category('Sleep', 'h', [['2026-12-20', 7.5]]), 'sleep:7h30'],
+    ['sleep', category('Sleep', 'h', [['2026-12-20', 8]]), 'sleep:8h00'],
+    ['hrv', category('HRV', 'ms', [['2026-12-20', 48.5]]), 'hrv:49 ms'],
+    ['body_fat', category('Body fat', '-', [['2026-12-20', 18.0]]), 'body_fat:18'],
+    ['body_fat', category('Body fat', ' % ', [['2026-12-20', 18.24]]), 'body_fat:18.2 %'],
+    [
+      'resting_hr',
+      category('Resting heart rate', 'bpm', [
+        ['2026-12-21', 55],
+        ['2026-12-19', 70],
+        ['2026-12-21', 57],
+      ]),
+      'resting_hr:57',
+    ],
+  ])('%s of %o reads %s', (key, made, expected) => {
+    expect(shown([key], { categories: [made] })).toEqual([expected]);
+  });
+
+  it.each<[boolean | null, string[]]>([
+    [false, ['weight:181.4 lb']],
+    [true, ['weight:181.4 kg']],
+    // The unit is not known yet: no figure rather than one in the wrong unit.
+    [null, []],
+  ])('label the newest weight by the profile’s unit (kg %s)', (weightIsKg, expected) => {
+    expect(shown(['weight'], { weights: [{ weight: 181.4 }, { weight: 90 }], weightIsKg })).toEqual(
+      expected,
+    );
+  });
+
+  it('make the total burn from the active and basal energy when the total is missing', () => {
+    expect(shown(['total_burn', 'active_energy', 'basal_energy'], { activeEnergy: 420.6 })).toEqual(
+      ['total_burn:421 cal', 'active_energy:421 cal'],
+    );
+  });
+
+  it('read the phone’s native values in their units', () => {
+    const native = new Map([
+      ['mood', -0.4],
+      ['step_length', 0.7],
+      ['stair_ascent_speed', 0.5],
+    ]);
+    expect(shown(['mood', 'step_length', 'stair_ascent_speed', 'vo2max'], { native })).toEqual([
+      'mood:Unpleasant',
+      'step_length:27.6 in',
+      'stair_ascent_speed:1.64 ft/s',
+    ]);
+  });
+});

@@ -1,0 +1,366 @@
+import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { weightUnit } from '../../weight';
+import { decimalsText, genericText, groupedText, roundedText, sleepText } from '../../health';
+
+/** Where a tile's tap leads. */
+export type HealthTileTap =
+  | {
+      readonly kind: 'sheet';
+      readonly metric: string;
+      readonly title: string;
+      readonly weight?: boolean;
+    }
+  | { readonly kind: 'athleticAge' }
+  | { readonly kind: 'trainingLoad' }
+  | { readonly kind: 'readinessTrend' };
+
+export interface HealthTile {
+  readonly key: string;
+  readonly value: string;
+  readonly unit: string | null;
+  readonly label: string;
+  /** A Material icon name. */
+  readonly icon: string;
+  readonly tap: HealthTileTap | null;
+}
+
+/** What the tiles are made from; a source still loading or failed is empty or null. */
+export interface HealthSources {
+  readonly categories: readonly MeasurementCategory[];
+  /** Newest first, the weight as stored; null while loading. */
+  readonly weights: readonly { readonly weight: number }[] | null;
+  /** Whether the log is in kilograms; null until the profile row that says so is read. */
+  readonly weightIsKg: boolean | null;
+  readonly fitnessAge: number | null;
+  readonly acwr: number | null;
+  readonly native: ReadonlyMap<string, number>;
+  readonly activeEnergy: number | null;
+  readonly totalEnergy: number | null;
+  readonly basalEnergy: number | null;
+}
+
+export const DEFAULT_HEALTH_TILES: readonly string[] = [
+  'athletic_age',
+  'steps',
+  'sleep',
+  'resting_hr',
+  'exercise',
+  'weight',
+  'protein',
+  'calories',
+  'carbs',
+  'fat',
+];
+
+/** The latest value of a category (name ignoring case); among equal dates the later entry. */
+export function latestMeasurement(
+  categories: readonly MeasurementCategory[],
+  name: string,
+): { value: number; unit: string } | null {
+  const wanted = name.toLowerCase();
+  const category = categories.find((c) => c.name.toLowerCase() === wanted);
+  if (!category || category.entries.length === 0) return null;
+  let latest = category.entries[0];
+  for (const entry of category.entries)
+    if (entry.date.millisecondsSinceEpoch >= latest.date.millisecondsSinceEpoch) latest = entry;
+  return { value: latest.value, unit: category.unit };
+}
+
+type Format = (value: number, locale: string) => string;
+
+const MEASURED: Readonly<
+  Record<string, readonly [string, Format, string | null, (q: AppLocalizations) => string, string]>
+> = {
+  steps: ['Steps', groupedText, null, (q) => q.qivDashboardSteps, 'directions_walk'],
+  sleep: ['Sleep', sleepText, null, (q) => q.qivReadinessSleep, 'bedtime_outlined'],
+  resting_hr: [
+    'Resting heart rate',
+    roundedText,
+    null,
+    (q) => q.qivDashboardRestingHr,
+    'favorite_border',
+  ],
+  protein: ['Protein', roundedText, null, (q) => q.qivDashboardProteinG, 'restaurant_outlined'],
+  calories: [
+    'Calories in',
+    groupedText,
+    null,
+    (q) => q.qivQivNewFoodScreenCalories,
+    'local_fire_department',
+  ],
+  carbs: ['Carbs', roundedText, null, (q) => q.qivDashboardCarbsG, 'bakery_dining_outlined'],
+  fat: ['Fat', roundedText, null, (q) => q.qivDashboardFatG, 'opacity_outlined'],
+  hrv: ['HRV', roundedText, 'ms', () => 'HRV', 'monitor_heart_outlined'],
+};
+
+const GENERIC: Readonly<
+  Record<string, readonly [string, (q: AppLocalizations) => string, string]>
+> = {
+  bmi: ['BMI', () => 'BMI', 'calculate'],
+  fiber: ['Fiber', (q) => q.qivQivNewFoodScreenFiber, 'grass'],
+  sugar: ['Sugar', (q) => q.qivQivNutritionScreenSugar, 'icecream'],
+  saturated_fat: ['Saturated fat', (q) => q.qivDashboardSaturatedFat, 'local_dining'],
+  sodium: ['Sodium', (q) => q.qivQivNewFoodScreenSodium, 'grain'],
+  caffeine: ['Caffeine', (q) => q.qivDashboardCaffeine, 'coffee'],
+  cholesterol: ['Cholesterol', (q) => q.qivDashboardCholesterol, 'bloodtype'],
+  distance: ['Distance', (q) => q.qivDashboardDistance, 'straighten'],
+  flights: ['Flights climbed', (q) => q.qivDashboardFlights, 'stairs'],
+  blood_oxygen: ['Blood oxygen', (q) => q.qivDashboardBloodO2, 'bloodtype'],
+  respiratory_rate: ['Respiratory rate', (q) => q.qivDashboardRespRate, 'air'],
+  walking_hr: ['Walking heart rate', (q) => q.qivDashboardWalkingHr, 'directions_walk'],
+  body_fat: ['Body fat', (q) => q.qivDashboardBodyFat, 'percent'],
+  lean_mass: ['Lean mass', (q) => q.qivDashboardLeanMass, 'fitness_center'],
+  gait_speed: ['Gait speed', (q) => q.qivDashboardGaitSpeed, 'directions_walk'],
+  bp_systolic: ['Blood pressure systolic', (q) => q.qivDashboardBpSystolic, 'favorite_border'],
+  bp_diastolic: ['Blood pressure diastolic', (q) => q.qivDashboardBpDiastolic, 'favorite_border'],
+  wrist_temp: ['Wrist temperature', (q) => q.qivDashboardWristTemp, 'thermostat'],
+  cycling_distance: ['Cycling distance', (q) => q.qivDashboardCycling, 'pedal_bike'],
+  swim_distance: ['Swim distance', (q) => q.qivDashboardSwimming, 'pool'],
+};
+
+function tileFor(
+  key: string,
+  s: HealthSources,
+  qiv: AppLocalizations,
+  locale: string,
+): HealthTile | null {
+  const tile = (
+    value: string,
+    unit: string | null,
+    label: string,
+    icon: string,
+    tap: HealthTileTap | null,
+  ) => ({
+    key,
+    value,
+    unit,
+    label,
+    icon,
+    tap,
+  });
+  const measured = MEASURED[key];
+  if (measured) {
+    const [category, format, unit, label, icon] = measured;
+    const latest = latestMeasurement(s.categories, category);
+    if (!latest) return null;
+    const text = label(qiv);
+    return tile(format(latest.value, locale), unit, text, icon, {
+      kind: 'sheet',
+      metric: category,
+      title: text,
+    });
+  }
+  const generic = GENERIC[key];
+  if (generic) {
+    const [category, label, icon] = generic;
+    const latest = latestMeasurement(s.categories, category);
+    if (!latest) return null;
+    const unit = latest.unit.trim();
+    const text = label(qiv);
+    return tile(genericText(latest.value), unit === '' || unit === '-' ? null : unit, text, icon, {
+      kind: 'sheet',
+      metric: category,
+      title: text,
+    });
+  }
+  switch (key) {
+    case 'athletic_age':
+      return s.fitnessAge === null
+        ? null
+        : tile(
+            decimalsText(s.fitnessAge, 1),
+            qiv.qivUnitYears,
+            qiv.qivAthleticAgeDetailAthleticAge,
+            'speed',
+            {
+              kind: 'athleticAge',
+            },
+          );
+    case 'acwr':
+      return s.acwr === null
+        ? null
+        : tile(decimalsText(s.acwr, 2), null, 'ACWR', 'show_chart', { kind: 'trainingLoad' });
+    case 'readiness': {
+      const latest = latestMeasurement(s.categories, 'Readiness');
+      return latest === null
+        ? null
+        : tile(
+            roundedText(latest.value),
+            null,
+            qiv.qivDashboardReadiness,
+            'battery_charging_full',
+            {
+              kind: 'readinessTrend',
+            },
+          );
+    }
+    case 'weight': {
+      const newest = s.weights?.[0];
+      // Labelled by the profile's unit, as the log holds the weight in it: no tile before the
+      // profile is read, so a kilogram figure never wears the pound default meanwhile.
+      if (newest === undefined || s.weightIsKg === null) return null;
+      return tile(
+        String(newest.weight),
+        weightUnit(s.weightIsKg, qiv),
+        qiv.qivDashboardWeight,
+        'monitor_weight_outlined',
+        {
+          kind: 'sheet',
+          metric: 'weight',
+          title: qiv.qivDashboardWeight,
+          weight: true,
+        },
+      );
+    }
+    case 'active_energy':
+      return s.activeEnergy === null
+        ? null
+        : tile(
+            roundedText(s.activeEnergy),
+            'cal',
+            qiv.qivDashboardActiveCal,
+            'local_fire_department',
+            {
+              kind: 'sheet',
+              metric: 'Activity',
+              title: qiv.qivDashboardActiveCal,
+            },
+          );
+    case 'total_burn': {
+      if (s.totalEnergy === null && s.activeEnergy === null && s.basalEnergy === null) return null;
+      const total = s.totalEnergy ?? (s.activeEnergy ?? 0) + (s.basalEnergy ?? 0);
+      return tile(roundedText(total), 'cal', qiv.qivDashboardTotalBurn, 'whatshot', {
+        kind: 'sheet',
+        metric: 'Total burn',
+        title: qiv.qivDashboardTotalBurn,
+      });
+    }
+    case 'basal_energy':
+      return s.basalEnergy === null
+        ? null
+        : tile(roundedText(s.basalEnergy), 'cal', qiv.qivDashboardRestingToday, 'mode_standby', {
+            kind: 'sheet',
+            metric: 'Basal energy',
+            title: qiv.qivDashboardRestingToday,
+          });
+  }
+  return nativeTile(key, s.native, qiv, tile);
+}
+
+function nativeTile(
+  key: string,
+  native: ReadonlyMap<string, number>,
+  qiv: AppLocalizations,
+  tile: (
+    value: string,
+    unit: string | null,
+    label: string,
+    icon: string,
+    tap: HealthTileTap | null,
+  ) => HealthTile,
+): HealthTile | null {
+  const v = native.get(key);
+  if (v === undefined) return null;
+  const sheet = (metric: string, title: string): HealthTileTap => ({
+    kind: 'sheet',
+    metric,
+    title,
+  });
+  switch (key) {
+    case 'physical_effort':
+      return tile(decimalsText(v, 1), 'kcal/hr/kg', qiv.qivDashboardPhysicalEffort, 'bolt', null);
+    case 'vo2max':
+      return tile(
+        decimalsText(v, 1),
+        'ml/kg/min',
+        qiv.qivDashboardVo2Max,
+        'directions_run',
+        sheet('VO2 max', qiv.qivDashboardVo2Max),
+      );
+    case 'cardio_recovery':
+      return tile(
+        roundedText(v),
+        'bpm',
+        qiv.qivDashboardCardioRecovery,
+        'monitor_heart',
+        sheet('Cardio recovery', qiv.qivDashboardCardioRecovery),
+      );
+    case 'mood':
+      return tile(
+        v >= 0.33
+          ? qiv.qivNativeHealthPleasant
+          : v <= -0.33
+            ? qiv.qivNativeHealthUnpleasant
+            : qiv.qivNativeHealthNeutral,
+        null,
+        qiv.qivDashboardMood,
+        'mood',
+        null,
+      );
+    case 'walking_steadiness':
+      return tile(
+        decimalsText(v * 100, 0),
+        '%',
+        qiv.qivDashboardWalkingSteadiness,
+        'accessibility_new',
+        null,
+      );
+    case 'walking_asymmetry':
+      return tile(decimalsText(v * 100, 0), '%', qiv.qivDashboardWalkingAsymmetry, 'balance', null);
+    case 'double_support_pct':
+      return tile(
+        decimalsText(v * 100, 0),
+        '%',
+        qiv.qivDashboardDoubleSupportTime,
+        'directions_walk',
+        null,
+      );
+    case 'step_length':
+      return tile(
+        decimalsText(v * 39.3701, 1),
+        'in',
+        qiv.qivDashboardStepLength,
+        'straighten',
+        null,
+      );
+    case 'six_min_walk_distance':
+      return tile(
+        decimalsText(v * 1.09361, 0),
+        'yd',
+        qiv.qivDashboard6MinWalkDistance,
+        'timer_outlined',
+        null,
+      );
+    case 'stair_ascent_speed':
+      return tile(
+        decimalsText(v * 3.28084, 2),
+        'ft/s',
+        qiv.qivDashboardStairAscentSpeed,
+        'upload',
+        null,
+      );
+    case 'stair_descent_speed':
+      return tile(
+        decimalsText(v * 3.28084, 2),
+        'ft/s',
+        qiv.qivDashboardStairDescentSpeed,
+        'download',
+        null,
+      );
+  }
+  return null;
+}
+
+/** The tiles of the chosen keys in their order; a key without a value gives none. */
+export function buildHealthTiles(
+  keys: readonly string[] | null,
+  sources: HealthSources,
+  qiv: AppLocalizations,
+  locale: string,
+): HealthTile[] {
+  return (keys ?? DEFAULT_HEALTH_TILES).flatMap((key) => {
+    const made = tileFor(key, sources, qiv, locale);
+    return made === null ? [] : [made];
+  });
+}

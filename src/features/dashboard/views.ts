@@ -1,0 +1,1 @@
+// The dashboard views other features show.

@@ -1,0 +1,1 @@
+// The training views other features show.
