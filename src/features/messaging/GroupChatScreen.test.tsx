@@ -5,7 +5,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import type { HttpRequest, HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
-import { CHAT_POLL_MS } from './chat/ChatScreenState';
+import { CHAT_POLL_MS } from './chat/ConversationState';
 import { GroupChatScreen } from './GroupChatScreen';
 
 const NOW = Date.UTC(2026, 4, 1, 16, 0);

@@ -3,7 +3,7 @@ import { Icon, IconButton, ProgressBar, Text, TextInput, useTheme } from 'react-
 
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { StagedFile } from './ChatScreenState';
+import type { StagedFile } from './ConversationState';
 import { _pickAttachment } from './pickChatMedia';
 
 /** What the composer drives: the one-to-one chat or a group chat. */

@@ -6,7 +6,8 @@ import { advance } from '../../../testing/onTheWire';
 import { smsServiceProvider } from '../../phone';
 import { saveThread } from '../thread/threadCache';
 import { chatSendAction } from './chatSendAction';
-import { _ChatScreenState, CHAT_POLL_MS, type StagedFile } from './ChatScreenState';
+import { _ChatScreenState } from './ChatScreenState';
+import { CHAT_POLL_MS, type StagedFile } from './ConversationState';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;

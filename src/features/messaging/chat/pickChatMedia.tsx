@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import type { StagedFile } from './ChatScreenState';
+import type { StagedFile } from './ConversationState';
 
 const log = Logger('ChatPicker');
 

@@ -1,13 +1,14 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
-import { PendingSendKey } from '../../../core/network/PendingSendKey';
-import type { JsonInput } from '../../../core/json/JsonValue';
-import type { TimerHandle } from '../../../platform/clock/Clock';
-import { platform } from '../../../platform/platform';
-import { CHAT_POLL_MS, type StagedFile } from '../chat/ChatScreenState';
-import { sendComposed } from '../chat/sendComposed';
-import { savedThread } from '../thread/threadCache';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
+import {
+  type ComposedSenders,
+  ConversationState,
+  type ConversationHost,
+  type ConversationView,
+  type SendTexts,
+} from '../chat/ConversationState';
 import {
   deleteGroup,
   deleteGroupMessage,
@@ -26,32 +27,21 @@ import { readGroupThread, type _GroupMsg, type GroupThread } from './GroupMsg';
 const log = Logger('GroupChat');
 
 /** What the group chat shows. */
-export interface GroupChatView {
+export interface GroupChatView extends ConversationView {
   readonly messages: readonly _GroupMsg[];
   readonly group: GroupInfo | null;
-  readonly loading: boolean;
   /** The server said the group no longer exists; final for this screen. */
   readonly gone: boolean;
-  readonly sending: boolean;
-  readonly text: string;
-  readonly staged: StagedFile | null;
-  readonly uploadProgress: number | null;
 }
 
-export interface GroupChatTexts {
-  readonly couldntSend: string;
-  readonly tooLarge: string;
+export interface GroupChatTexts extends SendTexts {
   readonly reactFailed: string;
   readonly couldntDelete: string;
   readonly couldNotSave: string;
 }
 
-export interface GroupChatHost {
-  readonly service: () => ServerApi;
-  readonly isMounted: () => boolean;
-  readonly snackbar: () => (text: string) => void;
+export interface GroupChatHost extends ConversationHost {
   readonly texts: () => GroupChatTexts;
-  readonly scrollToBottom: () => void;
   /** The groups list is stale after a change. */
   readonly groupsChanged: () => void;
 }
@@ -62,61 +52,49 @@ export function groupSendAction(groupId: number, text: string, stagedPath: strin
 }
 
 /**
- * One group's conversation: the saved copy first, a read every 8 s whose last reply wins, until
- * the server says the group is gone; a failed send keeps its key for a retry of that message only.
+ * One group's conversation: its reads until the server says the group is gone, the reactions, the
+ * deletes and the group's own changes.
  */
-export class _GroupChatScreenState {
-  private view: GroupChatView = {
-    messages: [],
-    group: null,
-    loading: true,
-    gone: false,
-    sending: false,
-    text: '',
-    staged: null,
-    uploadProgress: null,
-  };
-  private readonly listeners = new Set<() => void>();
-  private timer: TimerHandle | null = null;
-  private readonly sendKey = new PendingSendKey();
-
+export class _GroupChatScreenState extends ConversationState<
+  GroupChatView,
+  GroupThread,
+  GroupChatHost
+> {
   constructor(
     readonly groupId: number,
-    private readonly host: GroupChatHost,
-  ) {}
-
-  get current(): GroupChatView {
-    return this.view;
+    host: GroupChatHost,
+  ) {
+    super(
+      host,
+      {
+        messages: [],
+        group: null,
+        loading: true,
+        gone: false,
+        sending: false,
+        text: '',
+        staged: null,
+        uploadProgress: null,
+      },
+      log,
+    );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  start(): () => void {
-    void this.showSaved();
-    void this._load();
-    this.timer = platform().clock.setInterval(() => void this._load(), CHAT_POLL_MS);
-    return () => this.dispose();
+  protected get where(): string {
+    return `group ${this.groupId}`;
   }
 
-  dispose(): void {
-    if (this.timer !== null) platform().clock.clearInterval(this.timer);
-    this.timer = null;
+  protected get savedPath(): string {
+    return groupThreadPath(this.groupId);
   }
 
-  private async showSaved(): Promise<void> {
-    const saved = await savedThread(this.host.service().session, groupThreadPath(this.groupId));
-    if (saved === null || !this.host.isMounted() || !this.view.loading) return;
-    let thread: GroupThread;
-    try {
-      thread = readGroupThread(saved);
-    } catch (e) {
-      log.fine(`The saved copy of group ${this.groupId} does not read: ${errorText(e)}`);
-      return;
-    }
-    this._show(thread);
+  protected readSaved(saved: JsonObject): GroupThread {
+    return readGroupThread(saved);
+  }
+
+  /** Only while nothing was shown and no read ended. */
+  protected takesSavedCopy(): boolean {
+    return this.current.loading;
   }
 
   async _load(): Promise<void> {
@@ -127,77 +105,33 @@ export class _GroupChatScreenState {
         this.dispose();
         this.update({ gone: true, loading: false });
       } else if (read.kind === 'nothing') {
-        if (this.view.loading) this.update({ loading: false });
+        if (this.current.loading) this.update({ loading: false });
       } else {
         this._show(read.thread);
       }
     } catch (e) {
       log.fine(`Reading group ${this.groupId} gave nothing: ${errorText(e)}`);
-      if (this.host.isMounted() && this.view.loading) this.update({ loading: false });
+      if (this.host.isMounted() && this.current.loading) this.update({ loading: false });
     }
   }
 
   _show(thread: GroupThread): void {
-    if (!this.host.isMounted() || this.view.gone) return;
-    const scroll = this.view.loading || thread.messages.length > this.view.messages.length;
+    if (!this.host.isMounted() || this.current.gone) return;
+    const scroll = this.scrollsFor(thread.messages);
     this.update({ messages: thread.messages, group: thread.group, loading: false });
     if (scroll) this.host.scrollToBottom();
   }
 
-  setText(text: string): void {
-    this.composed({ text });
+  protected sendAction(text: string, stagedPath: string | null): string {
+    return groupSendAction(this.groupId, text, stagedPath);
   }
 
-  stage(file: StagedFile): void {
-    if (this.host.isMounted()) this.composed({ staged: file });
-  }
-
-  unstage(): void {
-    if (!this.view.sending) this.composed({ staged: null });
-  }
-
-  /** A change of the composer; a message whose send failed and that was changed is given up. */
-  private composed(change: Partial<Pick<GroupChatView, 'text' | 'staged'>>): void {
-    this.update(change);
-    const { text, staged } = this.view;
-    this.sendKey.edited(groupSendAction(this.groupId, text.trim(), staged?.path ?? null));
-  }
-
-  async _send(): Promise<void> {
-    const text = this.view.text.trim();
-    const staged = this.view.staged;
-    if ((text === '' && staged === null) || this.view.sending) return;
-    this.update({ sending: true });
-    const snackbar = this.host.snackbar();
-    const texts = this.host.texts();
-    const service = this.host.service();
-    const action = groupSendAction(this.groupId, text, staged?.path ?? null);
-    try {
-      const outcome = await sendComposed(
-        service,
-        this.sendKey,
-        action,
-        staged,
-        {
-          text: (key) => sendGroupText(service, this.groupId, text, key),
-          video: (uploadId, key) => sendGroupVideo(service, this.groupId, text, uploadId, key),
-          photo: (file, key) => sendGroupPhoto(service, this.groupId, text, key, file),
-        },
-        (uploadProgress) => this.update({ uploadProgress }),
-        this.host.isMounted,
-      );
-      if (outcome === 'tooLarge') {
-        snackbar(texts.tooLarge);
-        return;
-      }
-      if (this.host.isMounted()) this.update({ text: '', staged: null });
-      await this._load();
-    } catch (e) {
-      log.info(`Sending to group ${this.groupId} failed: ${errorText(e)}`);
-      if (this.host.isMounted()) snackbar(texts.couldntSend);
-    } finally {
-      if (this.host.isMounted()) this.update({ sending: false, uploadProgress: null });
-    }
+  protected senders(service: ServerApi, text: string): ComposedSenders {
+    return {
+      text: (key) => sendGroupText(service, this.groupId, text, key),
+      video: (uploadId, key) => sendGroupVideo(service, this.groupId, text, uploadId, key),
+      photo: (file, key) => sendGroupPhoto(service, this.groupId, text, key, file),
+    };
   }
 
   async react(messageId: number, emoji: string): Promise<void> {
@@ -264,10 +198,5 @@ export class _GroupChatScreenState {
       if (this.host.isMounted()) snackbar(texts.couldNotSave);
       return false;
     }
-  }
-
-  private update(change: Partial<GroupChatView>): void {
-    this.view = { ...this.view, ...change };
-    for (const listener of this.listeners) listener();
   }
 }
