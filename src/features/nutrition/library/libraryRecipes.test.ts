@@ -1,7 +1,7 @@
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { LibraryRecipe } from '../meal_plan/LibraryRecipe';
 import { openMealPlanTestRig, type MealPlanTestRig } from '../meal_plan/mealPlanTestRig';
-import { logItemsFor } from '../qiv/logItemsFor';
+import { logItemsFor } from '../screens/logItemsFor';
 import { decodeStringList } from './decodeStringList';
 import { filterLibraryRecipes } from './filterLibraryRecipes';
 import { LIBRARY_SERVING_GRAMS, libraryLogEntry } from './libraryLogEntry';

@@ -3,8 +3,8 @@ import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { boundedLogAmounts } from '../boundedLogAmounts';
 import { LIBRARY_SERVING_GRAMS, libraryLogEntry } from '../library/libraryLogEntry';
-import { logItemsFor } from '../qiv/logItemsFor';
-import { MyMealEntry } from '../qiv/MyMealEntry';
+import { logItemsFor } from '../screens/logItemsFor';
+import { MyMealEntry } from '../screens/MyMealEntry';
 import type { PlannedItem } from './PlannedItem';
 import type { PlanLookup } from './PlanLookup';
 

@@ -2,7 +2,7 @@ import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import { libraryRecipesProvider } from '../library/libraryRecipeProviders';
 import type { Recipe } from '../models/Recipe';
-import { cachedRecipesProvider } from '../qiv/cachedRecipesProvider';
+import { cachedRecipesProvider } from '../screens/cachedRecipesProvider';
 import type { LibraryRecipe } from './LibraryRecipe';
 
 const NO_LIBRARY: readonly LibraryRecipe[] = [];

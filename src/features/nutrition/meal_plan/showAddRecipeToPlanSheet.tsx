@@ -12,7 +12,7 @@ import { QivDateTime } from '../../../core/time/QivDateTime';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { SheetFrame } from '../qiv/SheetFrame';
+import { SheetFrame } from '../screens/SheetFrame';
 import { fmtServings } from './fmtServings';
 import type { LibraryRecipe } from './LibraryRecipe';
 import { mealPlanRepositoryProvider } from './mealPlanProviders';

@@ -11,7 +11,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { MacroCalculator } from '../macros/MacroCalculator';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../providers/FoodNames';
-import { SheetFrame } from '../qiv/SheetFrame';
+import { SheetFrame } from '../screens/SheetFrame';
 import { fmtServings } from './fmtServings';
 import { amountCharacters, readPlanAmount } from './planAmountText';
 

@@ -11,7 +11,7 @@ import { mealPlanRepositoryProvider } from './mealPlanProviders';
 import { PLAN_RED } from './planColors';
 import { PlannedItem } from './PlannedItem';
 import type { PlanLookup } from './PlanLookup';
-import { SheetFrame } from '../qiv/SheetFrame';
+import { SheetFrame } from '../screens/SheetFrame';
 
 type PlanItemChoice = { readonly save: number } | { readonly remove: true };
 

@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../l10n/QivL10n';
-import { SheetFrame } from '../qiv/SheetFrame';
+import { SheetFrame } from '../screens/SheetFrame';
 import { ServingsStepper } from './ServingsStepper';
 
 /** Asks how many servings of a recipe, from 1 in half servings; nothing when dismissed. */

@@ -26,7 +26,7 @@ import { pickedFoodCacheProvider } from '../picked/pickedFoodCacheProvider';
 import { preferredServing } from '../preferredServing';
 import { FoodNames } from '../providers/FoodNames';
 import { nutritionNotifier } from '../providers/nutritionProvider';
-import { showIngredientMicros } from '../screens/IngredientMicrosScreen';
+import { showIngredientMicros } from './IngredientMicrosScreen';
 import {
   type PortionChoice,
   portionGrams,

@@ -11,7 +11,7 @@ import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
-import { microLabels } from '../screens/microLabels';
+import { microLabels } from './microLabels';
 import type { DayNutrients } from './DayNutrients';
 import { dayNutrientsProvider } from './dayNutrientsProvider';
 
