@@ -6,11 +6,8 @@ import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { PushMessage } from '../../platform/push/PushMessaging';
-import {
-  openPendingAgreement,
-  ClientDetailScreen,
-  openFoodPrefs,
-} from '../../features/coaching/views';
+import { ClientDetailScreen, openFoodPrefs } from '../../features/coaching/views';
+import { openPendingAgreement } from '../../features/agreements/openPendingAgreement';
 import { ProgressPhotosScreen } from '../../features/progress-photos/views';
 import { ChatScreen } from '../../features/messaging/ChatScreen';
 import { GroupChatScreen } from '../../features/messaging/GroupChatScreen';

@@ -15,7 +15,7 @@ import { fakeJwt } from '../../testing/fakeJwt';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 import { authNotifier } from '../../features/auth/authProvider';
 import { authState } from '../../features/auth/AuthState';
-import { openPendingAgreement } from '../../features/coaching/agreements/openPendingAgreement';
+import { openPendingAgreement } from '../../features/agreements/openPendingAgreement';
 import { checkInsProvider } from '../../features/check-ins/checkInsProvider';
 import { chatRefreshProvider } from '../../features/messaging/ChatRefresh';
 import { coachUnreadCountProvider } from '../../features/messaging/coachUnreadCountProvider';
@@ -31,7 +31,7 @@ import { resetPushRegistrationForTesting } from '../../features/push/pushRegistr
 jest.mock('../../features/roster/refreshClientsOverview', () => ({
   refreshClientsOverviewFailSoftFromContainer: jest.fn(async () => {}),
 }));
-jest.mock('../../features/coaching/agreements/openPendingAgreement', () => ({
+jest.mock('../../features/agreements/openPendingAgreement', () => ({
   openPendingAgreement: jest.fn(async () => {}),
 }));
 

@@ -1,57 +1,31 @@
-import { http, HttpResponse } from 'msw';
-
 import { outcomeOf } from '../../testing/outcomeOf';
 import { addLogSink, type LogRecord } from '../../core/logging/Logger';
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
+import { cacheTestbed } from '../../testing/cacheTestbed';
+import {
+  answerBelowBase,
+  COACHING_BASE as BASE,
+  describeJsonCalls,
+  Raw,
+  type CallMethod,
+  type JsonCall,
+} from '../../testing/jsonCallTable';
 import type { CoachService } from './CoachService';
 import { coachServiceProvider } from './coachServiceProvider';
 import { ProgramHasHistory } from './ProgramHasHistory';
 
 const bed = cacheTestbed();
-const BASE = `${TEST_SERVER}/api/v2/coaching`;
 
-type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+const answer = (method: CallMethod, path: string, status: number, body: unknown = {}) =>
+  answerBelowBase(bed, method, path, status, body);
 
 function coach(): CoachService {
   return bed.store.get(coachServiceProvider);
 }
 
-/** JSON written exactly so (JavaScript objects lose 1.0 against 1). */
-class Raw {
-  constructor(readonly text: string) {}
-}
-
-/**
- * Answers one method and path below the coaching base; an object is sent as JSON, a text as an
- * HTML page.
- */
-function answer(method: Method, path: string, status: number, body: unknown = {}): void {
-  const handler = http[method.toLowerCase() as 'get'];
-  bed.wire.server.use(
-    handler(`${BASE}${path.split('?')[0]}`, () =>
-      body instanceof Raw
-        ? new HttpResponse(body.text, { status, headers: { 'content-type': 'application/json' } })
-        : typeof body === 'string'
-          ? new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
-          : HttpResponse.json(body as Record<string, unknown>, { status }),
-    ),
-  );
-}
-
 beforeEach(() => bed.signIn());
 
-interface Operation {
-  readonly name: string;
-  readonly call: (c: CoachService) => Promise<unknown>;
-  readonly method: Method;
-  readonly path: string;
-  /** The exact body text, members in order; null for no body. */
-  readonly body: string | null;
-  readonly success?: number;
-  /** The failure text before " (<status>)". */
-  readonly failure: string;
-}
+type Operation = JsonCall<CoachService>;
 
 const operations: Operation[] = [
   {
@@ -314,22 +288,6 @@ const operations: Operation[] = [
     failure: 'Save template failed',
   },
   {
-    name: 'agreementTypes',
-    call: (c) => c.agreementTypes(),
-    method: 'GET',
-    path: '/agreements/types/',
-    body: null,
-    failure: 'Agreement types failed',
-  },
-  {
-    name: 'myAgreements',
-    call: (c) => c.myAgreements(),
-    method: 'GET',
-    path: '/agreements/mine/',
-    body: null,
-    failure: 'Agreements failed',
-  },
-  {
     name: 'myReview',
     call: (c) => c.myReview(),
     method: 'GET',
@@ -375,37 +333,10 @@ const operations: Operation[] = [
 function successBody(op: Operation): unknown {
   if (op.name === 'fetchDetail') return { id: 7 };
   if (op.name === 'addDay') return { id: 40 };
-  if (op.name === 'myAgreements') return [];
   return {};
 }
 
-describe.each(operations)('$name', (op) => {
-  test('is sent as the server expects and succeeds on its one status', async () => {
-    answer(op.method, op.path, 200, successBody(op));
-    await expect(op.call(coach())).resolves.not.toThrow?.();
-    expect(bed.wire.requests).toHaveLength(1);
-    const [request] = bed.wire.requests;
-    expect(request.method).toBe(op.method);
-    expect(request.url).toBe(`${BASE}${op.path}`);
-    expect(request.headers.get('accept')).toBe('application/json');
-    expect(request.headers.get('content-type')).toBe('application/json');
-    const text = await request.text();
-    expect(text === '' ? null : text).toBe(op.body);
-  });
-
-  test.each([201, 204, 500])('fails with its own text on %i', async (status) => {
-    answer(op.method, op.path, status, status === 204 ? '' : { message: 'no' });
-    expect(await outcomeOf(op.call(coach()))).toEqual({
-      error: `Exception: ${op.failure} (${status})`,
-    });
-  });
-
-  test('sends nothing without a session', async () => {
-    bed.signOut();
-    expect(await outcomeOf(op.call(coach()))).toEqual({ error: 'Bad state: Not logged in' });
-    expect(bed.wire.requests).toHaveLength(0);
-  });
-});
+describeJsonCalls(bed, coach, operations, successBody);
 
 describe('replies read by the operations', () => {
   test('a nudge answered with an empty object went to nobody; "sent" counts', async () => {
@@ -453,60 +384,6 @@ describe('replies read by the operations', () => {
   test('a new day without an integer id fails', async () => {
     answer('POST', '/web/day/', 200, { id: '40' });
     expect((await outcomeOf(coach().addDay(1, 'x'))).error).toMatch(/"id"/);
-  });
-
-  test('agreements: preview adds "preview" to a copy, send needs 201, and refusals carry the detail or the status', async () => {
-    const form = { agreement_type: 'package', sessions: 10 };
-    answer('POST', '/clients/7/agreements/', 200, { text: 'You agree.' });
-    expect(await coach().previewAgreement(7, form)).toBe('You agree.');
-    expect(await bed.wire.requests[0].text()).toBe(
-      '{"agreement_type":"package","sessions":10,"preview":true}',
-    );
-    expect(form).toEqual({ agreement_type: 'package', sessions: 10 });
-
-    answer('POST', '/clients/7/agreements/', 200, {});
-    expect(await coach().previewAgreement(7, form)).toBe('');
-    answer('POST', '/clients/7/agreements/', 400, { detail: 'No package.' });
-    expect(await outcomeOf(coach().previewAgreement(7, form))).toEqual({
-      error: 'Exception: No package.',
-    });
-    answer('POST', '/clients/7/agreements/', 500, '<html></html>');
-    expect(await outcomeOf(coach().previewAgreement(7, form))).toEqual({ error: 'Exception: 500' });
-
-    answer('POST', '/clients/7/agreements/', 200, { id: 3 });
-    expect(await outcomeOf(coach().sendAgreement(7, form))).toEqual({ error: 'Exception: 200' });
-    answer(
-      'POST',
-      '/clients/7/agreements/',
-      201,
-      new Raw('{"id": 3, "title": "Ten sessions", "price_total": 450.0}'),
-    );
-    const sent = await coach().sendAgreement(7, form);
-    expect([sent.id, sent.title, sent.status, sent.priceTotal]).toEqual([
-      '3',
-      'Ten sessions',
-      'sent',
-      '450.0',
-    ]);
-    expect(await bed.wire.requests.at(-1)!.text()).toBe(
-      '{"agreement_type":"package","sessions":10}',
-    );
-  });
-
-  test('signing an agreement answers the refusal instead of throwing', async () => {
-    answer('POST', '/agreements/a%2Fb/sign/', 403, { code: 'x' });
-    expect(await coach().signAgreement('a/b', 'Ann Lee')).toBe('403');
-    expect(bed.wire.requests[0].url).toBe(`${BASE}/agreements/a%2Fb/sign/`);
-    expect(await bed.wire.requests[0].text()).toBe('{"agree":true,"signed_name":"Ann Lee"}');
-    answer('POST', '/agreements/9/sign/', 400, { detail: 'Name does not match.' });
-    expect(await coach().signAgreement('9', 'A')).toBe('Name does not match.');
-    answer('POST', '/agreements/9/sign/', 200, {});
-    expect(await coach().signAgreement('9', 'A')).toBeNull();
-  });
-
-  test('my agreements keep the objects of the list, in order', async () => {
-    answer('GET', '/agreements/mine/', 200, [4, { id: 'a', title: 'First' }, 'x', { id: 'b' }]);
-    expect((await coach().myAgreements()).map((a) => a.id)).toEqual(['a', 'b']);
   });
 
   test.each<[unknown, { show: boolean; url: string }]>([

@@ -1,27 +1,26 @@
+import {
+  bodyOf,
+  detailOf,
+  requireStatus,
+  sendJson,
+  textForm,
+  type JsonMethod,
+} from '../../account/api/jsonCalls';
 import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
-import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
+import { asJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { fetchSignedMediaUrl } from '../../core/widgets/fetchSignedMediaUrl';
-import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { ClientAgreement } from './agreements/ClientAgreement';
+import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientDetail } from './client/ClientDetail';
 import { ProgramPlanEditApi } from './programs/plan/ProgramPlanEditApi';
 import { ProgramHasHistory } from './ProgramHasHistory';
 
 const log = Logger('CoachService');
 
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
-
 export type { ContainerRead };
-
-type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
-
-/** An agreement's fields as the send-agreement screen built them, "agreement_type" among them. */
-export type AgreementForm = Readonly<Record<string, JsonInput>>;
 
 /** The review prompt of the signed-in client. */
 export interface ReviewPromptState {
@@ -265,48 +264,6 @@ export class CoachService extends ServerApi {
     requireStatus(reply, 200, 'Save template failed');
   }
 
-  // ---- Agreements ----
-
-  async agreementTypes(): Promise<JsonObject> {
-    const reply = await this.send('get', '/agreements/types/');
-    requireStatus(reply, 200, 'Agreement types failed');
-    return asJsonObject(bodyOf(reply));
-  }
-
-  /** The agreement's text as the client would read it; the caller's form is left unchanged. */
-  async previewAgreement(clientId: number, form: AgreementForm): Promise<string> {
-    const reply = await this.send('post', `/clients/${id(clientId)}/agreements/`, {
-      ...form,
-      preview: true,
-    });
-    if (reply.status !== 200) throw new Error(serverText(reply));
-    const text = asJsonObject(bodyOf(reply)).text;
-    return typeof text === 'string' ? text : text == null ? '' : textForm(text);
-  }
-
-  async sendAgreement(clientId: number, form: AgreementForm): Promise<ClientAgreement> {
-    const reply = await this.send('post', `/clients/${id(clientId)}/agreements/`, form);
-    if (reply.status !== 201) throw new Error(serverText(reply));
-    return ClientAgreement.fromJson(asJsonObject(bodyOf(reply)));
-  }
-
-  async myAgreements(): Promise<ClientAgreement[]> {
-    const reply = await this.send('get', '/agreements/mine/');
-    requireStatus(reply, 200, 'Agreements failed');
-    const list = bodyOf(reply);
-    if (!Array.isArray(list)) throw new TypeError('The agreements reply is not a list');
-    return (list as readonly JsonValue[]).filter(isJsonObject).map(ClientAgreement.fromJson);
-  }
-
-  /** Null once signed; the refusal's text otherwise (never thrown for a status). */
-  async signAgreement(agreementId: string, signedName: string): Promise<string | null> {
-    const reply = await this.send('post', `/agreements/${encodeURIComponent(agreementId)}/sign/`, {
-      agree: true,
-      signed_name: signedName,
-    });
-    return reply.status === 200 ? null : serverText(reply);
-  }
-
   // ---- The review prompt and the client's own calls ----
 
   async myReview(): Promise<ReviewPromptState> {
@@ -390,14 +347,8 @@ export class CoachService extends ServerApi {
     return boolOr(asJsonObject(bodyOf(reply)).leaderboard_visible, true);
   }
 
-  private send(method: Method, path: string, body?: JsonInput): Promise<HttpResponse> {
-    // Both are read before anything is sent: without a session the call fails with nothing sent.
-    const url = this.base + path;
-    const client = this.client;
-    return client[method](url, {
-      headers: JSON_HEADERS,
-      ...(body === undefined ? {} : { body: encodeJson(body) }),
-    });
+  private send(method: JsonMethod, path: string, body?: JsonInput): Promise<HttpResponse> {
+    return sendJson(this, method, path, body);
   }
 }
 
@@ -412,35 +363,6 @@ function pushSettingsPath(clientId: number): string {
 
 function programPath(clientId: number, programId: number): string {
   return `/clients/${id(clientId)}/programs/${id(programId)}/`;
-}
-
-function requireStatus(reply: HttpResponse, success: number, action: string): void {
-  if (reply.status !== success) throw new Error(`${action} (${reply.status})`);
-}
-
-function bodyOf(reply: HttpResponse): JsonValue {
-  return decodeJson(responseText(reply));
-}
-
-/** The reply's "detail" as text, or null when the body is no object with one. */
-function detailOf(reply: HttpResponse): string | null {
-  let body: JsonValue;
-  try {
-    body = bodyOf(reply);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(body) || body.detail == null) return null;
-  return textForm(body.detail);
-}
-
-/** The server's "detail", else the status alone. */
-function serverText(reply: HttpResponse): string {
-  return detailOf(reply) ?? String(reply.status);
-}
-
-function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : encodeJson(value);
 }
 
 function boolOr(value: JsonValue | undefined, fallback: boolean): boolean {

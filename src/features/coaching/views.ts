@@ -2,8 +2,6 @@
 export { PaymentHoldCard } from './PaymentHoldCard';
 export { ReviewCard } from './account-actions';
 export { showAccountDeletionFlow } from './admin/showAccountDeletionFlow';
-export { AgreementCard } from './agreements/AgreementCard';
-export { openPendingAgreement } from './agreements/openPendingAgreement';
 export { ClientDetailScreen } from './client/ClientDetailScreen';
 export { openCoachConsole } from './console';
 export { openFoodPrefs } from './food-prefs/openFoodPrefs';

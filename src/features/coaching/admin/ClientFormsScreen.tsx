@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../../l10n/QivL10n';
-import { AgreementsCard } from '../agreements/AgreementsCard';
+import { AgreementsCard } from '../../agreements/views';
 import { clientDetailProvider } from '../client/clientFileHolders';
 import { ClientDocumentsSection } from '../client/documents/ClientDocumentsSection';
 import { ReviewRequestCard } from '../client/ReviewRequestCard';
@@ -18,6 +18,7 @@ import { WaiverStatusCard } from './WaiverStatusCard';
 /** All of one client's paperwork: waiver, release, PAR-Q, food preferences, agreements, review, documents. */
 export function ClientFormsScreen({ clientId, onBack }: { clientId: number; onBack?: () => void }) {
   const qiv = useQiv();
+  const store = useStore();
   const source = useMemo(
     () => asyncValueAtom(clientDetailProvider(clientId), { keepPrevious: true }),
     [clientId],
@@ -40,7 +41,10 @@ export function ClientFormsScreen({ clientId, onBack }: { clientId: number; onBa
             <WaiverStatusCard detail={d} media />
             <ParqStatusCard clientId={clientId} />
             <FoodPrefsStatusCard clientId={clientId} />
-            <AgreementsCard detail={d} />
+            <AgreementsCard
+              detail={d}
+              onChanged={() => store.set(clientDetailProvider(clientId))}
+            />
             <ReviewRequestCard detail={d} />
             <ClientDocumentsSection clientId={clientId} detail={d} />
             <View style={styles.bottom} />

@@ -10,8 +10,7 @@ import {
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { ClientAgreement } from '../agreements/ClientAgreement';
-import { ClientWaiver } from '../agreements/ClientWaiver';
+import { ClientAgreement, ClientWaiver } from '../../agreements';
 import { ProgramProgress } from '../../roster';
 import {
   ClientAppointment,

@@ -1,5 +1,4 @@
 // What other features use of the coach's client file; its views are in views.ts.
-export { agreementTypesProvider } from './agreementTypesProvider';
 export { attentionChips, type AttentionAction, type AttentionChip } from './clientAttentionChips';
 export {
   BodyMeasurement,

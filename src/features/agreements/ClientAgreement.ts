@@ -1,8 +1,8 @@
-import { readIntLenientOrNull, readStringOrNull } from '../../../core/json/jsonReader';
-import type { JsonObject } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { readLenientDate, readTextForm } from '../../../core/json/strictJsonFields';
+import { readIntLenientOrNull, readStringOrNull } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { readLenientDate, readTextForm } from '../../core/json/strictJsonFields';
 
 const MONTHLY = new Set(['04A', '04B', '05']);
 const FOUR_WEEKLY_CAPABLE = new Set(['04A', '04B']);

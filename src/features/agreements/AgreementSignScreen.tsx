@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Checkbox, Text, TextInput } from 'react-native-paper';
 
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { pushPageForResult, type PageHandle } from '../../../core/ui/pushPageForResult';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPageForResult, type PageHandle } from '../../core/ui/pushPageForResult';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { qivNow } from '../../l10n/qivActiveLanguage';
+import { agreementsApiProvider } from './AgreementsApi';
 import type { ClientAgreement } from './ClientAgreement';
 import { myAgreementsProvider } from './myAgreementsProvider';
 
@@ -43,7 +43,7 @@ export function AgreementSignScreen({
     let error: string | null;
     try {
       error = await context.store
-        .get(coachServiceProvider)
+        .get(agreementsApiProvider)
         .signAgreement(agreement.id, name.trim());
     } catch {
       error = qivNow().qivSetupNoConnection;

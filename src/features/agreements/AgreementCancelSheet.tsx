@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
-import { useQiv } from '../../../l10n/QivL10n';
-import { platform } from '../../../platform/platform';
+import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { useQiv } from '../../l10n/QivL10n';
+import { platform } from '../../platform/platform';
 import { agreementReasonLabel } from './agreementReasonLabel';
 import { AgreementCancelChoice, CANCEL_REASONS } from './cancelAgreement';
 

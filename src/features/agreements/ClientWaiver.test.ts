@@ -1,4 +1,4 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
+import { decodeJson } from '../../core/json/jsonCodec';
 import { ClientWaiver } from './ClientWaiver';
 
 const read = (json: string) => ClientWaiver.fromJson(decodeJson(json));

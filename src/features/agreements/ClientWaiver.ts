@@ -1,7 +1,7 @@
-import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
-import type { JsonValue } from '../../../core/json/JsonValue';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { readLenientDate } from '../../../core/json/strictJsonFields';
+import { isJsonObject, readStringOrNull } from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { readLenientDate } from '../../core/json/strictJsonFields';
 
 /** The state of a client's waiver or media release. */
 export class ClientWaiver {

@@ -1,21 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, Divider, Icon, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { showDialog } from '../../../core/ui/dialogHostKey';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
-import { clientDetailProvider } from '../client/clientFileHolders';
+import { errorText } from '../../core/errors/errorText';
+import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { showAgreementCancelSheet } from './AgreementCancelSheet';
 import { cancelAgreementOnServer } from './cancelAgreement';
 import { pastAgreementsProvider } from './PastAgreement';
 import { openSendAgreement } from './SendAgreementScreen';
 
-import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { useQiv } from '../../../l10n/QivL10n';
-import type { ClientDetail } from '../client/ClientDetail';
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { useQiv } from '../../l10n/QivL10n';
+import type { AgreementsClient } from './AgreementsClient';
 import { AgreementPastSection } from './AgreementPastSection';
 import type { ClientAgreement } from './ClientAgreement';
 
@@ -76,6 +75,7 @@ async function _view(
   clientId: number,
   agreement: ClientAgreement,
   qiv: AppLocalizations,
+  onChanged: () => void,
 ): Promise<void> {
   if ((await viewAgreement(agreement, qiv)) !== true || !context.mounted) return;
   const choice = await showAgreementCancelSheet();
@@ -88,19 +88,30 @@ async function _view(
     }
     return;
   }
-  context.store.set(clientDetailProvider(clientId));
+  onChanged();
   context.store.set(pastAgreementsProvider(clientId));
   if (context.mounted) showSnackbar(qiv.qivAgreementCancelled);
 }
 
-async function sendNew(context: ScreenContext, detail: ClientDetail): Promise<void> {
-  if (await openSendAgreement(context, detail)) {
-    context.store.set(clientDetailProvider(detail.id));
-  }
+async function sendNew(
+  context: ScreenContext,
+  detail: AgreementsClient,
+  onChanged: () => void,
+): Promise<void> {
+  if (await openSendAgreement(context, detail)) onChanged();
 }
 
-/** The coach's card of one client's agreements, with the past ones at its foot. */
-export function AgreementsCard({ detail }: { detail: ClientDetail }) {
+/**
+ * The coach's card of one client's agreements, with the past ones at its foot. `onChanged` reads
+ * the client's file again after a send or a cancel.
+ */
+export function AgreementsCard({
+  detail,
+  onChanged,
+}: {
+  detail: AgreementsClient;
+  onChanged: () => void;
+}) {
   const qiv = useQiv();
   const context = useScreenContext();
   return (
@@ -114,7 +125,7 @@ export function AgreementsCard({ detail }: { detail: ClientDetail }) {
           icon="send"
           compact
           testID="agreement-send-open"
-          onPress={() => void sendNew(context, detail)}
+          onPress={() => void sendNew(context, detail, onChanged)}
         >
           {qiv.qivAgreementSend}
         </Button>
@@ -134,7 +145,7 @@ export function AgreementsCard({ detail }: { detail: ClientDetail }) {
               description={status.text}
               descriptionStyle={{ color: status.colour }}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
-              onPress={() => void _view(context, detail.id, a, qiv)}
+              onPress={() => void _view(context, detail.id, a, qiv, onChanged)}
             />
           );
         })

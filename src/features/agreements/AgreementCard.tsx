@@ -2,9 +2,9 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
 import { openAgreementSign } from './AgreementSignScreen';
 import { myAgreementsProvider } from './myAgreementsProvider';
 

@@ -15,21 +15,21 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../../core/errors/errorText';
-import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import type { JsonObject } from '../../../core/json/JsonValue';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { showDialog } from '../../../core/ui/dialogHostKey';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { pushPageForResult, type PageHandle } from '../../../core/ui/pushPageForResult';
-import { showSnackbar } from '../../../core/ui/showSnackbar';
-import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
-import { platform } from '../../../platform/platform';
-import { agreementTypesProvider } from '../client/agreementTypesProvider';
-import type { ClientDetail } from '../client/ClientDetail';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { errorText } from '../../core/errors/errorText';
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { showDialog } from '../../core/ui/dialogHostKey';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { pushPageForResult, type PageHandle } from '../../core/ui/pushPageForResult';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
+import { platform } from '../../platform/platform';
+import { agreementTypesProvider } from './agreementTypesProvider';
+import type { AgreementsClient } from './AgreementsClient';
+import { agreementsApiProvider } from './AgreementsApi';
 import { AgreementDropdown } from './AgreementDropdown';
 import {
   _body,
@@ -56,7 +56,7 @@ export function SendAgreementScreen({
   detail,
   handle,
 }: {
-  detail: ClientDetail;
+  detail: AgreementsClient;
   handle?: PageHandle<boolean>;
 }) {
   const qiv = useQiv();
@@ -104,7 +104,7 @@ export function SendAgreementScreen({
     setBusy(true);
     try {
       const text = await context.store
-        .get(coachServiceProvider)
+        .get(agreementsApiProvider)
         .previewAgreement(detail.id, _body(f()));
       if (context.mounted) setPreview(text);
     } catch (e) {
@@ -133,7 +133,7 @@ export function SendAgreementScreen({
     if (yes !== true || !context.mounted) return;
     setBusy(true);
     try {
-      await context.store.get(coachServiceProvider).sendAgreement(detail.id, _body(f()));
+      await context.store.get(agreementsApiProvider).sendAgreement(detail.id, _body(f()));
     } catch (e) {
       if (context.mounted) {
         setBusy(false);
@@ -299,7 +299,7 @@ export function SendAgreementScreen({
 /** Pushes the send screen for the client; yes once an agreement was sent. */
 export async function openSendAgreement(
   context: ScreenContext,
-  detail: ClientDetail,
+  detail: AgreementsClient,
 ): Promise<boolean> {
   void context;
   const sent = await pushPageForResult<boolean>((handle) => (

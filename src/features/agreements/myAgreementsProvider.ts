@@ -1,7 +1,7 @@
-import { holderAtom } from '../../../core/cache/holderAtom';
-import { dashboardRefreshProvider } from '../../../core/refresh/DashboardRefresh';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { holderAtom } from '../../core/cache/holderAtom';
+import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { agreementsApiProvider } from './AgreementsApi';
 import type { ClientAgreement } from './ClientAgreement';
 
 /** The signed-in client's agreements; a failed read is an empty list, never an error. */
@@ -9,7 +9,7 @@ export const myAgreementsProvider = holderAtom(async (ref): Promise<ClientAgreem
   ref.watch(sessionProvider);
   ref.watch(dashboardRefreshProvider);
   try {
-    return await ref.read(coachServiceProvider).myAgreements();
+    return await ref.read(agreementsApiProvider).myAgreements();
   } catch {
     return [];
   }

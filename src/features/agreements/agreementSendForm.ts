@@ -1,8 +1,8 @@
-import { isJsonObject } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
-import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { readTextForm } from '../../../core/json/strictJsonFields';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
+import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { readTextForm } from '../../core/json/strictJsonFields';
 
 export const AGREEMENT_TYPE_CODES = ['04A', '04B', '04C', '04D', '05'] as const;
 export type AgreementTypeCode = (typeof AGREEMENT_TYPE_CODES)[number];

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import type { JsonObject } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { ClientFormsScreen } from '../admin/ClientFormsScreen';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { ClientFormsScreen } from '../coaching/admin/ClientFormsScreen';
 import {
   _body,
   _prefill,

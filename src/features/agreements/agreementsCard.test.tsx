@@ -1,37 +1,47 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { asyncData } from '../../../core/async/AsyncValue';
-import { JwtCredential } from '../../../core/network/AuthCredential';
-import { headerValue } from '../../../platform/http/HttpClient';
-import { fakeJwt } from '../../../testing/fakeJwt';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
+import type { HttpResponse } from '../../platform/http/HttpClient';
+import { memoryReply } from '../../platform/http/memory';
+import { asyncData } from '../../core/async/AsyncValue';
+import { JwtCredential } from '../../core/network/AuthCredential';
+import { headerValue } from '../../platform/http/HttpClient';
+import { fakeJwt } from '../../testing/fakeJwt';
 import {
   renderSignedIn,
   SIGNED_IN_SERVER,
   type CoachingRoutes,
-} from '../../../testing/renderSignedIn';
-import { publishSession } from '../../../testing/testSession';
-import { authState } from '../../auth/AuthState';
-import { ClientDetail } from '../client/ClientDetail';
+} from '../../testing/renderSignedIn';
+import { publishSession } from '../../testing/testSession';
+import { authState } from '../auth/AuthState';
+import type { AgreementsClient } from './AgreementsClient';
 import { AgreementsCard } from './AgreementsCard';
+import { ClientAgreement } from './ClientAgreement';
 import { PastAgreement } from './PastAgreement';
 
 const en = new AppLocalizationsEn();
 const read = (json: unknown) => asJsonObject(decodeJson(JSON.stringify(json)));
 const PAST = 'GET /clients/7/agreements/past/';
 
+/** Ana's file as the client file reads it, with these agreements. */
+function ana(agreements: unknown[]): AgreementsClient {
+  return {
+    id: 7,
+    name: 'Ana',
+    agreements: agreements.map((a) => ClientAgreement.fromJson(read(a))),
+  };
+}
+
 async function settle() {
   for (let i = 0; i < 3; i++) await act(async () => {});
 }
 
 function show(agreements: unknown[], past: () => HttpResponse) {
-  const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements }));
-  return renderSignedIn(<AgreementsCard detail={detail} />, { [PAST]: past });
+  const detail = ana(agreements);
+  return renderSignedIn(<AgreementsCard detail={detail} onChanged={() => {}} />, { [PAST]: past });
 }
 
 test('each agreement with its status line; none says so and the past still shows', async () => {
@@ -142,8 +152,8 @@ describe('cancelling', () => {
   const AGREEMENT = { id: 1, status: 'signed', package_name: 'Gold', text: 'The terms.' };
 
   async function openCancelSheet(cancel: () => HttpResponse = () => memoryReply(200, '{}')) {
-    const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements: [AGREEMENT] }));
-    const rendered = renderSignedIn(<AgreementsCard detail={detail} />, {
+    const detail = ana([AGREEMENT]);
+    const rendered = renderSignedIn(<AgreementsCard detail={detail} onChanged={() => {}} />, {
       [PAST]: () => memoryReply(200, '[]'),
       [CANCEL]: cancel,
     });
@@ -236,8 +246,8 @@ describe('a past agreement’s sheet', () => {
     credential: JwtCredential | null = null,
     listedNow: () => Record<string, unknown> = () => past,
   ) {
-    const detail = ClientDetail.fromJson(read({ id: 7, name: 'Ana', agreements: [] }));
-    const rendered = renderSignedIn(<AgreementsCard detail={detail} />, {
+    const detail = ana([]);
+    const rendered = renderSignedIn(<AgreementsCard detail={detail} onChanged={() => {}} />, {
       [PAST]: () =>
         memoryReply(
           200,

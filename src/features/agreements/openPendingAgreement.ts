@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../../../core/ui/useScreenContext';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { openAgreementSign } from './AgreementSignScreen';
 import { myAgreementsProvider } from './myAgreementsProvider';
 

@@ -1,9 +1,9 @@
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { isJsonObject } from '../../../core/json/jsonReader';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
-import type { AppStore } from '../../../core/state/appStore';
-import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { CalendarDay } from '../../core/time/CalendarDay';
+import type { AppStore } from '../../core/state/appStore';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 
 /** The reasons the cancel sheet offers, in order. */
 export const CANCEL_REASONS = [
@@ -59,7 +59,7 @@ export async function cancelAgreementOnServer(
   agreementId: string,
   choice: AgreementCancelChoice,
 ): Promise<void> {
-  const coach = store.get(coachServiceProvider);
+  const coach = store.get(serverApiProvider);
   const url = `${coach.base}/agreements/${encodeURIComponent(agreementId)}/cancel/`;
   const reply = await coach.client.post(url, {
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

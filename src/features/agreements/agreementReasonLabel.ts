@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 
 /** The label of a stored cancel reason; empty for an unknown or empty reason. */
 export function agreementReasonLabel(qiv: AppLocalizations, reason: string): string {

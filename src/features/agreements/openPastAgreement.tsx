@@ -1,12 +1,12 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
-import { showDialog } from '../../../core/ui/dialogHostKey';
-import type { ScreenContext } from '../../../core/ui/useScreenContext';
-import { fetchPdfBytes } from '../../../core/widgets/fetchPdfBytes';
-import { openPdf } from '../../../core/widgets/PdfViewerScreen';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { showDialog } from '../../core/ui/dialogHostKey';
+import type { ScreenContext } from '../../core/ui/useScreenContext';
+import { fetchPdfBytes } from '../../core/widgets/fetchPdfBytes';
+import { openPdf } from '../../core/widgets/PdfViewerScreen';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { pastAgreementsProvider, type PastAgreement } from './PastAgreement';
 
 /** A past agreement's cancellation and text; its record opens in the PDF viewer. */
@@ -60,7 +60,7 @@ export async function _open(
   if (openRecord === true && record !== null && context.mounted) {
     // The session's client: it signs only requests to our own server, so a record the server
     // hands out on another host is fetched without the credential.
-    const { client } = context.store.get(coachServiceProvider);
+    const { client } = context.store.get(serverApiProvider);
     await openPdf(record, qiv.qivAgreementCancelRecord, refresh, {
       fetchBytes: (url) => fetchPdfBytes(url, { client }),
     });

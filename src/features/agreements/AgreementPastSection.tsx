@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useQiv } from '../../l10n/QivL10n';
 import { _open } from './openPastAgreement';
 import { pastAgreementsProvider } from './PastAgreement';
 

@@ -1,14 +1,14 @@
-import { holderFamily } from '../../../core/cache/holderFamily';
-import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import type { QivDateTime } from '../../../core/time/QivDateTime';
-import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { responseText } from '../../../platform/http/HttpClient';
-import { readLenientDate, readTextForm } from '../../../core/json/strictJsonFields';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { holderFamily } from '../../core/cache/holderFamily';
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { responseText } from '../../platform/http/HttpClient';
+import { readLenientDate, readTextForm } from '../../core/json/strictJsonFields';
 import { agreementReasonLabel } from './agreementReasonLabel';
 import { ClientAgreement } from './ClientAgreement';
 
@@ -80,7 +80,7 @@ export const pastAgreementsProvider = holderFamily(
   async (ref, clientId: number): Promise<PastAgreement[]> => {
     ref.watch(sessionProvider);
     if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not a client id: ${clientId}`);
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = await coach.client.get(`${coach.base}/clients/${clientId}/agreements/past/`, {
       headers: { Accept: 'application/json' },
     });

@@ -1,0 +1,57 @@
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput, JsonValue } from '../../core/json/JsonValue';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import type { ServerApi } from './ServerApi';
+
+// The plain JSON calls below the server's base address, and how their replies are read.
+
+export type JsonMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+/** One JSON call at `path` below the base. */
+export function sendJson(
+  api: ServerApi,
+  method: JsonMethod,
+  path: string,
+  body?: JsonInput,
+): Promise<HttpResponse> {
+  // Both are read before anything is sent: without a session the call fails with nothing sent.
+  const url = api.base + path;
+  const client = api.client;
+  return client[method](url, {
+    headers: JSON_HEADERS,
+    ...(body === undefined ? {} : { body: encodeJson(body) }),
+  });
+}
+
+export function requireStatus(reply: HttpResponse, success: number, action: string): void {
+  if (reply.status !== success) throw new Error(`${action} (${reply.status})`);
+}
+
+export function bodyOf(reply: HttpResponse): JsonValue {
+  return decodeJson(responseText(reply));
+}
+
+/** A value as text: a text as it is, anything else as JSON. */
+export function textForm(value: JsonValue): string {
+  return typeof value === 'string' ? value : encodeJson(value);
+}
+
+/** The reply's "detail" as text, or null when the body is no object with one. */
+export function detailOf(reply: HttpResponse): string | null {
+  let body: JsonValue;
+  try {
+    body = bodyOf(reply);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(body) || body.detail == null) return null;
+  return textForm(body.detail);
+}
+
+/** The server's "detail", else the status alone. */
+export function serverText(reply: HttpResponse): string {
+  return detailOf(reply) ?? String(reply.status);
+}

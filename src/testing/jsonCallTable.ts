@@ -1,0 +1,89 @@
+// The table tests of plain JSON calls below the coaching base: each call's method, address and
+// body, its one success status, its failure text and that nothing leaves without a session.
+import { http, HttpResponse } from 'msw';
+
+import type { cacheTestbed } from './cacheTestbed';
+import { TEST_SERVER } from './cacheTestbed';
+import { outcomeOf } from './outcomeOf';
+
+type Testbed = ReturnType<typeof cacheTestbed>;
+
+export const COACHING_BASE = `${TEST_SERVER}/api/v2/coaching`;
+
+export type CallMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** JSON written exactly so (JavaScript objects lose 1.0 against 1). */
+export class Raw {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Answers one method and path below the coaching base; an object is sent as JSON, a text as an
+ * HTML page.
+ */
+export function answerBelowBase(
+  bed: Testbed,
+  method: CallMethod,
+  path: string,
+  status: number,
+  body: unknown = {},
+): void {
+  const handler = http[method.toLowerCase() as 'get'];
+  bed.wire.server.use(
+    handler(`${COACHING_BASE}${path.split('?')[0]}`, () =>
+      body instanceof Raw
+        ? new HttpResponse(body.text, { status, headers: { 'content-type': 'application/json' } })
+        : typeof body === 'string'
+          ? new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
+          : HttpResponse.json(body as Record<string, unknown>, { status }),
+    ),
+  );
+}
+
+export interface JsonCall<C> {
+  readonly name: string;
+  readonly call: (api: C) => Promise<unknown>;
+  readonly method: CallMethod;
+  readonly path: string;
+  /** The exact body text, members in order; null for no body. */
+  readonly body: string | null;
+  readonly success?: number;
+  /** The failure text before " (<status>)". */
+  readonly failure: string;
+}
+
+/** One describe block per call. */
+export function describeJsonCalls<C>(
+  bed: Testbed,
+  api: () => C,
+  calls: readonly JsonCall<C>[],
+  successBody: (call: JsonCall<C>) => unknown = () => ({}),
+): void {
+  describe.each(calls)('$name', (op) => {
+    test('is sent as the server expects and succeeds on its one status', async () => {
+      answerBelowBase(bed, op.method, op.path, 200, successBody(op));
+      await expect(op.call(api())).resolves.not.toThrow?.();
+      expect(bed.wire.requests).toHaveLength(1);
+      const [request] = bed.wire.requests;
+      expect(request.method).toBe(op.method);
+      expect(request.url).toBe(`${COACHING_BASE}${op.path}`);
+      expect(request.headers.get('accept')).toBe('application/json');
+      expect(request.headers.get('content-type')).toBe('application/json');
+      const text = await request.text();
+      expect(text === '' ? null : text).toBe(op.body);
+    });
+
+    test.each([201, 204, 500])('fails with its own text on %i', async (status) => {
+      answerBelowBase(bed, op.method, op.path, status, status === 204 ? '' : { message: 'no' });
+      expect(await outcomeOf(op.call(api()))).toEqual({
+        error: `Exception: ${op.failure} (${status})`,
+      });
+    });
+
+    test('sends nothing without a session', async () => {
+      bed.signOut();
+      expect(await outcomeOf(op.call(api()))).toEqual({ error: 'Bad state: Not logged in' });
+      expect(bed.wire.requests).toHaveLength(0);
+    });
+  });
+}
