@@ -52,6 +52,13 @@ export interface JsonCall<C> {
   readonly failure: string;
 }
 
+/** `answerBelowBase` on one testbed. */
+export function answererOn(
+  bed: Testbed,
+): (method: CallMethod, path: string, status: number, body?: unknown) => void {
+  return (method, path, status, body) => answerBelowBase(bed, method, path, status, body);
+}
+
 /** One describe block per call. */
 export function describeJsonCalls<C>(
   bed: Testbed,

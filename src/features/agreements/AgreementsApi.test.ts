@@ -1,10 +1,9 @@
 import { cacheTestbed } from '../../testing/cacheTestbed';
 import {
-  answerBelowBase,
+  answererOn,
   COACHING_BASE as BASE,
   describeJsonCalls,
   Raw,
-  type CallMethod,
   type JsonCall,
 } from '../../testing/jsonCallTable';
 import { outcomeOf } from '../../testing/outcomeOf';
@@ -12,8 +11,7 @@ import { agreementsApiProvider, type AgreementsApi } from './AgreementsApi';
 
 const bed = cacheTestbed();
 
-const answer = (method: CallMethod, path: string, status: number, body: unknown = {}) =>
-  answerBelowBase(bed, method, path, status, body);
+const answer = answererOn(bed);
 
 function agreements(): AgreementsApi {
   return bed.store.get(agreementsApiProvider);

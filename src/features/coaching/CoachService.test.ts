@@ -3,11 +3,10 @@ import { addLogSink, type LogRecord } from '../../core/logging/Logger';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { cacheTestbed } from '../../testing/cacheTestbed';
 import {
-  answerBelowBase,
+  answererOn,
   COACHING_BASE as BASE,
   describeJsonCalls,
   Raw,
-  type CallMethod,
   type JsonCall,
 } from '../../testing/jsonCallTable';
 import type { CoachService } from './CoachService';
@@ -16,8 +15,7 @@ import { ProgramHasHistory } from './ProgramHasHistory';
 
 const bed = cacheTestbed();
 
-const answer = (method: CallMethod, path: string, status: number, body: unknown = {}) =>
-  answerBelowBase(bed, method, path, status, body);
+const answer = answererOn(bed);
 
 function coach(): CoachService {
   return bed.store.get(coachServiceProvider);
