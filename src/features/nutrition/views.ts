@@ -20,3 +20,4 @@ export { LeftForDayCard } from './meal_plan/LeftForDayCard';
 export { MacroBar } from './meal_plan/MacroBar';
 export { RecentAddList } from './meal_plan/RecentAddList';
 export { SuggestedAddList } from './meal_plan/SuggestedAddList';
+export { CoachMealPlanScreen } from './meal_plan/coach/CoachMealPlanScreen';

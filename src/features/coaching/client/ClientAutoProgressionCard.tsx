@@ -8,7 +8,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { coachAutoNextText } from './CoachAutoProgression';
 import { clientAutoProgressionProvider, putAutoProgression } from './clientAutoProgressionProvider';
 import { CoachSection } from '../../../core/widgets/CoachSection';
-import { useKeptValue } from './useKeptValue';
+import { useKeptValue } from '../../../core/state/useKeptValue';
 
 /** The server's automatic progression of one client: the client's switch and one per exercise. */
 export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {

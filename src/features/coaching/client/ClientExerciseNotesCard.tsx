@@ -11,7 +11,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import type { CoachExerciseNote } from './CoachExerciseNote';
 import { clientExerciseNotesProvider, putExerciseNote } from './clientExerciseNotesProvider';
 import { CoachSection } from '../../../core/widgets/CoachSection';
-import { useKeptValue } from './useKeptValue';
+import { useKeptValue } from '../../../core/state/useKeptValue';
 
 export const NOTE_MAX_LENGTH = 1000;
 

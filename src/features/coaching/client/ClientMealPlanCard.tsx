@@ -2,7 +2,7 @@ import { Card, List } from 'react-native-paper';
 
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { CoachMealPlanScreen } from '../meal-plan/CoachMealPlanScreen';
+import { CoachMealPlanScreen } from '../../nutrition/views';
 
 /** The way into the coach's meal plan editor for the client. */
 export function ClientMealPlanCard({

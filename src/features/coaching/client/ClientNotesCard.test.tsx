@@ -6,7 +6,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ClientNotesCard } from './ClientNotesCard';
 import { clientDetailProvider } from './clientFileHolders';
-import { useKeptValue } from './useKeptValue';
+import { useKeptValue } from '../../../core/state/useKeptValue';
 
 const DETAIL = 'GET /clients/7/detail/';
 const SAVE = 'POST /clients/7/notes/';

@@ -23,7 +23,7 @@ import {
 } from './clientFileHolders';
 import type { ClientProgramRow } from './ClientProgramRow';
 import { programRowSubtitle, programStatusLabel } from './programRange';
-import { useKeptValue } from './useKeptValue';
+import { useKeptValue } from '../../../core/state/useKeptValue';
 
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);
 const LAST_DAY = CalendarDay.of(2100, 1, 1);

@@ -15,7 +15,7 @@ import {
   sideProgramProvider,
   type SideProgramRef,
 } from '../../client';
-import { useKeptValue } from '../../client/useKeptValue';
+import { useKeptValue } from '../../../../core/state/useKeptValue';
 import { showCreateProgram } from '../create/showCreateProgram';
 import { ProgramEditorScreen } from '../editor/ProgramEditorScreen';
 import { ProgramPlanScreen } from '../ProgramPlanScreen';

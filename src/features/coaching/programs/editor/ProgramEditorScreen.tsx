@@ -18,7 +18,7 @@ import {
   type ClientProgram,
   type ProgramDay,
 } from '../../client';
-import { useKeptValue } from '../../client/useKeptValue';
+import { useKeptValue } from '../../../../core/state/useKeptValue';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import type { ProgramEntry } from '../ProgramEntry';
 import { DayHeaderRow } from './DayHeaderRow';

@@ -2,24 +2,19 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { navigatorKey } from '../../../core/ui/navigatorKey';
-import type { PageHandle } from '../../../core/ui/pushPageForResult';
-import { pushPageForResult } from '../../../core/ui/pushPageForResult';
-import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { useQiv } from '../../../l10n/QivL10n';
-import {
-  type AddPick,
-  FoodNames,
-  type MealSlot,
-  mealSlotLabel,
-  type PlanItemKind,
-} from '../../nutrition';
-import {
-  FoodsAddList,
-  RecipesAddList,
-  showFoodAmountSheet,
-  showServingsSheet,
-} from '../../nutrition/views';
+import { navigatorKey } from '../../../../core/ui/navigatorKey';
+import type { PageHandle } from '../../../../core/ui/pushPageForResult';
+import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
+import { useScreenContext } from '../../../../core/ui/useScreenContext';
+import { useQiv } from '../../../../l10n/QivL10n';
+import { type AddPick } from '../AddPick';
+import { FoodNames } from '../../providers/FoodNames';
+import { type MealSlot, mealSlotLabel } from '../MealSlot';
+import { type PlanItemKind } from '../PlanItemKind';
+import { FoodsAddList } from '../FoodsAddList';
+import { RecipesAddList } from '../RecipesAddList';
+import { showFoodAmountSheet } from '../showFoodAmountSheet';
+import { showServingsSheet } from '../showServingsSheet';
 
 /** What the coach chose to add to a meal. */
 export interface CoachAddChoice {

@@ -1,9 +1,9 @@
-import { holderFamily } from '../../../core/cache/holderFamily';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import { sessionProvider } from '../../../core/session/sessionProvider';
-import { responseText } from '../../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { serverApiProvider } from '../../../../account/api/serverApiProvider';
+import { holderFamily } from '../../../../core/cache/holderFamily';
+import { decodeJson } from '../../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../../core/json/jsonReader';
+import { sessionProvider } from '../../../../core/session/sessionProvider';
+import { responseText } from '../../../../platform/http/HttpClient';
 import { CoachPlanWeek } from './CoachPlanWeek';
 
 /**
@@ -15,7 +15,7 @@ export const coachMealPlanProvider = holderFamily(
   async (ref, clientId: number, monday: string): Promise<CoachPlanWeek> => {
     // A sign-in or account switch reads again.
     ref.watch(sessionProvider);
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = await coach.client.get(
       `${coach.base}/clients/${clientId}/meal-plan/?week=${monday}`,
       { headers: { Accept: 'application/json' } },

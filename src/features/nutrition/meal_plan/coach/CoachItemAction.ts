@@ -1,4 +1,4 @@
-import type { MealSlot } from '../../nutrition';
+import type { MealSlot } from '../MealSlot';
 import type { CoachPlanItem } from './CoachPlanWeek';
 
 /** What the coach chose in the item sheet. */

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, List, Text, Tooltip } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
-import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
-import { useQiv } from '../../../l10n/QivL10n';
-import { fmtGrams, type MealSlot, mealSlotLabel } from '../../nutrition';
+import { roundHalfAwayFromZero } from '../../../../core/formatting/numbers';
+import { Uiv2 } from '../../../../core/theme/Uiv2';
+import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
+import { useQiv } from '../../../../l10n/QivL10n';
+import { fmtGrams } from '../fmtGrams';
+import { type MealSlot, mealSlotLabel } from '../MealSlot';
 import type { CoachPlanItem } from './CoachPlanWeek';
 
 /** The kcal and protein line of some planned values. */

@@ -1,19 +1,20 @@
+import { serverApiProvider } from '../../../../account/api/serverApiProvider';
 import { atom } from 'jotai';
 
-import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { isJsonObject, readIntLenientOrNull } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { NetworkFailure } from '../../../core/network/NetworkFailure';
-import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { withDeadline } from '../../../core/network/withDeadline';
-import { appStore, type AppStore } from '../../../core/state/appStore';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
-import { uuidV4 } from '../../../core/helpers/uuid';
-import { responseText } from '../../../platform/http/HttpClient';
-import { platform } from '../../../platform/platform';
-import { type MealSlot, PlanItemKind } from '../../nutrition';
-import { coachServiceProvider } from '../coachServiceProvider';
+import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
+import { JsonNumber } from '../../../../core/json/JsonNumber';
+import { isJsonObject, readIntLenientOrNull } from '../../../../core/json/jsonReader';
+import type { JsonInput, JsonObject, JsonValue } from '../../../../core/json/JsonValue';
+import { NetworkFailure } from '../../../../core/network/NetworkFailure';
+import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
+import { withDeadline } from '../../../../core/network/withDeadline';
+import { appStore, type AppStore } from '../../../../core/state/appStore';
+import type { CalendarDay } from '../../../../core/time/CalendarDay';
+import { uuidV4 } from '../../../../core/helpers/uuid';
+import { responseText } from '../../../../platform/http/HttpClient';
+import { platform } from '../../../../platform/platform';
+import { type MealSlot } from '../MealSlot';
+import { PlanItemKind } from '../PlanItemKind';
 import { CoachPlanError } from './CoachPlanError';
 
 export const MEAL_PLAN_WRITE_TIMEOUT_MS = 20_000;
@@ -114,7 +115,7 @@ export class CoachMealPlanApi {
     body?: Record<string, JsonInput>,
   ): Promise<JsonObject> {
     if (this.store.get(networkStatusProvider) !== true) throw new CoachPlanError('', -1);
-    const coach = this.store.get(coachServiceProvider);
+    const coach = this.store.get(serverApiProvider);
     const url = `${coach.base}/clients/${clientId}/meal-plan/${path}`;
     const client = coach.client;
     let reply;

@@ -1,6 +1,6 @@
-import { encodeJson } from '../../../core/json/jsonCodec';
-import { JsonNumber } from '../../../core/json/JsonNumber';
-import { JsonReadError } from '../../../core/json/JsonReadError';
+import { encodeJson } from '../../../../core/json/jsonCodec';
+import { JsonNumber } from '../../../../core/json/JsonNumber';
+import { JsonReadError } from '../../../../core/json/JsonReadError';
 import {
   isJsonObject,
   readBoolOrNull,
@@ -11,12 +11,13 @@ import {
   readObjectOrNull,
   readString,
   readStringOrNull,
-} from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import { DayTarget } from '../../../account/settings/DailyGoals';
-import { MealSlot, type PlanItemKind } from '../../nutrition';
+} from '../../../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../../../core/json/JsonValue';
+import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { NutritionalValues } from '../../../../database/powersync/tables/ingredient/NutritionalValues';
+import { DayTarget } from '../../../../account/settings/DailyGoals';
+import { MealSlot } from '../MealSlot';
+import { type PlanItemKind } from '../PlanItemKind';
 
 /** A serving unit the server offers for a planned food. */
 export interface CoachPlanUnit {

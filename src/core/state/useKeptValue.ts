@@ -1,7 +1,7 @@
 import { useAtomValue, type Atom } from 'jotai';
 import { useMemo, useState } from 'react';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { asyncValueAtom } from './asyncValueAtom';
 
 /** What a card shows of a holder: its latest value (kept through a reload) and how it stands. */
 export interface KeptValue<T> {

@@ -2,24 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Text, TextInput } from 'react-native-paper';
 
-import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
-import { Uiv2 } from '../../../core/theme/Uiv2';
-import type { CalendarDay } from '../../../core/time/CalendarDay';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
-import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { useQiv } from '../../../l10n/QivL10n';
-import {
-  amountCharacters,
-  fmtPlanAmount,
-  MEAL_SLOTS,
-  type MealSlot,
-  mealSlotLabel,
-  readPlanAmount,
-} from '../../nutrition';
+import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkeleton';
+import { Uiv2 } from '../../../../core/theme/Uiv2';
+import type { CalendarDay } from '../../../../core/time/CalendarDay';
+import { type DialogHandle, showDialog } from '../../../../core/ui/dialogHostKey';
+import { qivNow } from '../../../../l10n/qivActiveLanguage';
+import { useQiv } from '../../../../l10n/QivL10n';
+import { amountCharacters, fmtPlanAmount, readPlanAmount } from '../planAmountText';
+import { MEAL_SLOTS, type MealSlot, mealSlotLabel } from '../MealSlot';
 import { type CoachItemAction, itemSheetSave } from './CoachItemAction';
 import type { CoachPlanItem } from './CoachPlanWeek';
 import { copyDayKey, copyDayOffers } from './copyDayOffers';
-import { SheetFrame } from '../../nutrition/views';
+import { SheetFrame } from '../../screens/SheetFrame';
 
 const ACCENT_RED = '#FF453A';
 

@@ -1,7 +1,7 @@
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { asJsonObject } from '../../../core/json/jsonReader';
-import { CalendarDay } from '../../../core/time/CalendarDay';
-import { fmtPlanAmount, readPlanAmount } from '../../nutrition';
+import { decodeJson } from '../../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../../core/json/jsonReader';
+import { CalendarDay } from '../../../../core/time/CalendarDay';
+import { fmtPlanAmount, readPlanAmount } from '../planAmountText';
 import { itemSheetSave } from './CoachItemAction';
 import { CoachPlanItem } from './CoachPlanWeek';
 import { copyDayKey, copyDayOffers, mondayOf } from './copyDayOffers';

@@ -1,22 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { decodeJson } from '../../../core/json/jsonCodec';
-import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
-import { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
-import { QivDateTime } from '../../../core/time/QivDateTime';
-import { MemoryClock } from '../../../platform/clock/memory';
-import type { HttpRequest, HttpResponse } from '../../../platform/http/HttpClient';
-import { memoryReply } from '../../../platform/http/memory';
-import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
-import { FoodNames, LibraryRecipe, RecipeMacros } from '../../nutrition';
+import { decodeJson } from '../../../../core/json/jsonCodec';
+import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
+import { Ingredient } from '../../../../database/powersync/tables/ingredient/Ingredient';
+import { IngredientWeightUnit } from '../../../../database/powersync/tables/ingredient/IngredientWeightUnit';
+import { QivDateTime } from '../../../../core/time/QivDateTime';
+import { MemoryClock } from '../../../../platform/clock/memory';
+import type { HttpRequest, HttpResponse } from '../../../../platform/http/HttpClient';
+import { memoryReply } from '../../../../platform/http/memory';
+import { renderSignedIn, type CoachingRoutes } from '../../../../testing/renderSignedIn';
+import { FoodNames } from '../../providers/FoodNames';
+import { LibraryRecipe } from '../LibraryRecipe';
+import { RecipeMacros } from '../../library/RecipeMacros';
 import { CoachMealPlanScreen } from './CoachMealPlanScreen';
 
 jest.mock('react-native-paper', () =>
-  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+  jest.requireActual('../../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
 );
-jest.mock('../../../core/network/networkStatusProvider', () => ({
-  ...jest.requireActual('../../../core/network/networkStatusProvider'),
+jest.mock('../../../../core/network/networkStatusProvider', () => ({
+  ...jest.requireActual('../../../../core/network/networkStatusProvider'),
   networkStatusProvider: jest.requireActual('jotai').atom(true),
 }));
 
@@ -41,13 +43,13 @@ const overnightOats = () =>
   });
 // The library as the synced table last gave it.
 let mockLibrary: LibraryRecipe[] = [];
-jest.mock('../../nutrition/meal_plan/mealPlanAddSearch', () => ({
+jest.mock('../mealPlanAddSearch', () => ({
   mealPlanAddSearchProvider: jest.requireActual('jotai').atom({
     foods: (q: string) => mockFoods(q),
   }),
 }));
-jest.mock('../../nutrition/library/libraryRecipeProviders', () => ({
-  ...jest.requireActual('../../nutrition/library/libraryRecipeProviders'),
+jest.mock('../../library/libraryRecipeProviders', () => ({
+  ...jest.requireActual('../../library/libraryRecipeProviders'),
   libraryRecipesProvider: jest
     .requireActual('jotai')
     .atom(() => ({ state: 'data', value: mockLibrary })),
