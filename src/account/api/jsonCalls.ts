@@ -26,6 +26,12 @@ export function sendJson(
   });
 }
 
+/** An id as it goes into a path; anything but a whole number fails before a call is made. */
+export function wholeId(n: number): string {
+  if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer id: ${n}`);
+  return String(n);
+}
+
 export function requireStatus(reply: HttpResponse, success: number, action: string): void {
   if (reply.status !== success) throw new Error(`${action} (${reply.status})`);
 }

@@ -1,6 +1,13 @@
 import { atom } from 'jotai';
 
-import { bodyOf, requireStatus, sendJson, serverText, textForm } from '../../account/api/jsonCalls';
+import {
+  bodyOf,
+  requireStatus,
+  sendJson,
+  serverText,
+  textForm,
+  wholeId,
+} from '../../account/api/jsonCalls';
 import { ServerApi } from '../../account/api/ServerApi';
 import { asJsonObject, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
@@ -8,11 +15,6 @@ import { ClientAgreement } from './ClientAgreement';
 
 /** An agreement's fields as the send-agreement screen built them, "agreement_type" among them. */
 export type AgreementForm = Readonly<Record<string, JsonInput>>;
-
-function wholeId(n: number): string {
-  if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer id: ${n}`);
-  return String(n);
-}
 
 /** The agreement calls: the coach's types, preview and send; the client's own list and signing. */
 export class AgreementsApi extends ServerApi {

@@ -415,18 +415,6 @@ describe('replies read by the operations', () => {
     }
   });
 
-  test('a signed media address: the path encoded with "+" for a blank, none on a refusal', async () => {
-    answer('GET', '/sign-media/', 200, { url: 'https://media.example/a.jpg?sig=1' });
-    expect(await coach().fetchSignedMediaUrl('photos/my pic&1.jpg')).toBe(
-      'https://media.example/a.jpg?sig=1',
-    );
-    expect(bed.wire.requests[0].url).toBe(`${BASE}/sign-media/?path=photos%2Fmy+pic%261.jpg`);
-    answer('GET', '/sign-media/', 404, { detail: 'Not found.' });
-    expect(await coach().fetchSignedMediaUrl('x')).toBeNull();
-    answer('GET', '/sign-media/', 200, {});
-    expect(await coach().fetchSignedMediaUrl('x')).toBeNull();
-  });
-
   test.each<[string, number, unknown, boolean]>([
     ['master: refused', 500, {}, true],
     ['master: no effective leaderboard', 200, { effective: {} }, true],

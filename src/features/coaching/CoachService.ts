@@ -4,6 +4,7 @@ import {
   requireStatus,
   sendJson,
   textForm,
+  wholeId,
   type JsonMethod,
 } from '../../account/api/jsonCalls';
 import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
@@ -12,7 +13,6 @@ import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import type { QivDateTime } from '../../core/time/QivDateTime';
-import { fetchSignedMediaUrl } from '../../core/widgets/fetchSignedMediaUrl';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientDetail } from './client/ClientDetail';
 import { ProgramPlanEditApi } from './programs/plan/ProgramPlanEditApi';
@@ -58,20 +58,20 @@ export class CoachService extends ServerApi {
   // ---- The client file ----
 
   async fetchDetail(clientId: number): Promise<ClientDetail> {
-    const reply = await this.send('get', `/clients/${id(clientId)}/detail/`);
+    const reply = await this.send('get', `/clients/${wholeId(clientId)}/detail/`);
     requireStatus(reply, 200, 'Client detail failed');
     return ClientDetail.fromJson(asJsonObject(bodyOf(reply)));
   }
 
   /** How many push messages went out. */
   async nudge(clientId: number, message: string): Promise<number> {
-    const reply = await this.send('post', `/clients/${id(clientId)}/nudge/`, { message });
+    const reply = await this.send('post', `/clients/${wholeId(clientId)}/nudge/`, { message });
     requireStatus(reply, 200, 'Nudge failed');
     return readIntOrNull(asJsonObject(bodyOf(reply)), 'sent') ?? 0;
   }
 
   async saveNotes(clientId: number, notes: string): Promise<void> {
-    const reply = await this.send('post', `/clients/${id(clientId)}/notes/`, {
+    const reply = await this.send('post', `/clients/${wholeId(clientId)}/notes/`, {
       trainer_notes: notes,
     });
     requireStatus(reply, 200, 'Saving notes failed');
@@ -123,7 +123,7 @@ export class CoachService extends ServerApi {
   }
 
   async addMeasurement(clientId: number, categoryId: string, value: number): Promise<void> {
-    const reply = await this.send('post', `/clients/${id(clientId)}/measurements/`, {
+    const reply = await this.send('post', `/clients/${wholeId(clientId)}/measurements/`, {
       category_id: categoryId,
       // A decimal on the wire: 82 goes as 82.0.
       value: JsonNumber.ofDouble(value),
@@ -169,14 +169,14 @@ export class CoachService extends ServerApi {
   }
 
   async fetchProgramPlan(clientId: number, routineId?: number | null): Promise<JsonObject> {
-    const query = routineId != null ? `?routine=${id(routineId)}` : '';
-    const reply = await this.send('get', `/clients/${id(clientId)}/program/plan/${query}`);
+    const query = routineId != null ? `?routine=${wholeId(routineId)}` : '';
+    const reply = await this.send('get', `/clients/${wholeId(clientId)}/program/plan/${query}`);
     requireStatus(reply, 200, 'Program plan failed');
     return asJsonObject(bodyOf(reply));
   }
 
   async fetchReadinessCalibration(clientId: number): Promise<JsonObject> {
-    const reply = await this.send('get', `/clients/${id(clientId)}/readiness-calibration/`);
+    const reply = await this.send('get', `/clients/${wholeId(clientId)}/readiness-calibration/`);
     requireStatus(reply, 200, 'Load failed');
     return asJsonObject(bodyOf(reply));
   }
@@ -185,7 +185,7 @@ export class CoachService extends ServerApi {
   async requestReview(clientId: number, withdraw: boolean): Promise<void> {
     const reply = await this.send(
       withdraw ? 'delete' : 'post',
-      `/clients/${id(clientId)}/review-request/`,
+      `/clients/${wholeId(clientId)}/review-request/`,
     );
     requireStatus(reply, 200, 'Review request failed');
   }
@@ -193,7 +193,7 @@ export class CoachService extends ServerApi {
   /** Asks the client to sign the waiver, or the media release. */
   async requestWaiver(clientId: number, media: boolean): Promise<void> {
     const kind = media ? 'media' : 'waiver';
-    const reply = await this.send('post', `/clients/${id(clientId)}/${kind}-request/`);
+    const reply = await this.send('post', `/clients/${wholeId(clientId)}/${kind}-request/`);
     requireStatus(reply, 200, 'Waiver request failed');
   }
 
@@ -205,25 +205,27 @@ export class CoachService extends ServerApi {
   // ---- The program editor ----
 
   async swapEntryExercise(entryId: number, exerciseId: number): Promise<void> {
-    const reply = await this.send('patch', `/program-entry/${id(entryId)}/`, {
+    const reply = await this.send('patch', `/program-entry/${wholeId(entryId)}/`, {
       exercise_id: exerciseId,
     });
     requireStatus(reply, 200, 'Swap failed');
   }
 
   async updateEntry(entryId: number, fields: Readonly<Record<string, JsonInput>>): Promise<void> {
-    const reply = await this.send('patch', `/program-entry/${id(entryId)}/`, fields);
+    const reply = await this.send('patch', `/program-entry/${wholeId(entryId)}/`, fields);
     requireStatus(reply, 200, 'Update failed');
   }
 
   /** "join" or "leave". */
   async supersetEntry(entryId: number, action: string): Promise<void> {
-    const reply = await this.send('post', `/program-entry/${id(entryId)}/superset/`, { action });
+    const reply = await this.send('post', `/program-entry/${wholeId(entryId)}/superset/`, {
+      action,
+    });
     requireStatus(reply, 200, 'Superset failed');
   }
 
   async reorderDay(dayId: number, entryIds: readonly number[]): Promise<void> {
-    const reply = await this.send('post', `/program-day/${id(dayId)}/reorder/`, {
+    const reply = await this.send('post', `/program-day/${wholeId(dayId)}/reorder/`, {
       entry_ids: entryIds,
     });
     requireStatus(reply, 200, 'Reorder failed');
@@ -237,12 +239,12 @@ export class CoachService extends ServerApi {
   }
 
   async renameDay(dayId: number, name: string): Promise<void> {
-    const reply = await this.send('patch', `/web/day/${id(dayId)}/`, { name });
+    const reply = await this.send('patch', `/web/day/${wholeId(dayId)}/`, { name });
     requireStatus(reply, 200, 'Rename day failed');
   }
 
   async deleteDay(dayId: number): Promise<void> {
-    const reply = await this.send('delete', `/web/day/${id(dayId)}/`);
+    const reply = await this.send('delete', `/web/day/${wholeId(dayId)}/`);
     requireStatus(reply, 200, 'Delete day failed');
   }
 
@@ -255,7 +257,7 @@ export class CoachService extends ServerApi {
   }
 
   async deleteEntry(entryId: number): Promise<void> {
-    const reply = await this.send('delete', `/web/entry/${id(entryId)}/`);
+    const reply = await this.send('delete', `/web/entry/${wholeId(entryId)}/`);
     requireStatus(reply, 200, 'Remove exercise failed');
   }
 
@@ -297,11 +299,6 @@ export class CoachService extends ServerApi {
       soreness_areas: sorenessAreas,
     });
     requireStatus(reply, 200, 'Feedback failed');
-  }
-
-  /** A signed address of a private medium; null when the server signs none. */
-  fetchSignedMediaUrl(mediaPath: string): Promise<string | null> {
-    return fetchSignedMediaUrl(this.read, mediaPath);
   }
 
   // ---- The leaderboard ----
@@ -352,17 +349,12 @@ export class CoachService extends ServerApi {
   }
 }
 
-function id(n: number): string {
-  if (!Number.isSafeInteger(n)) throw new TypeError(`Not an integer id: ${n}`);
-  return String(n);
-}
-
 function pushSettingsPath(clientId: number): string {
-  return `/clients/${id(clientId)}/push-settings/`;
+  return `/clients/${wholeId(clientId)}/push-settings/`;
 }
 
 function programPath(clientId: number, programId: number): string {
-  return `/clients/${id(clientId)}/programs/${id(programId)}/`;
+  return `/clients/${wholeId(clientId)}/programs/${wholeId(programId)}/`;
 }
 
 function boolOr(value: JsonValue | undefined, fallback: boolean): boolean {
