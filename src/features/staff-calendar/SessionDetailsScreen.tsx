@@ -26,7 +26,7 @@ import {
   noShowSession,
   markAttendance,
 } from '../appointments/views';
-import { ClientDetailScreen } from '../coaching/client/ClientDetailScreen';
+import { openClientFile } from '../../core/navigation/openClientFile';
 import { ChatScreen } from '../messaging/views';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -338,11 +338,7 @@ export function SessionDetailsScreen({
           <>
             <Card
               testID="session-open-client"
-              onPress={() =>
-                pushPage(
-                  <ClientDetailScreen clientId={client} name={a.clientName} initialTab={0} />,
-                )
-              }
+              onPress={() => openClientFile(client, a.clientName)}
             >
               <List.Item
                 title={qiv.qivCalOpenClient(a.clientName)}

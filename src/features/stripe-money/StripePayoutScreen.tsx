@@ -7,7 +7,8 @@ import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useQiv } from '../../l10n/QivL10n';
-import { openWeekClient, WeekCard } from '../coaching/weekly-numbers/views';
+import { CountCard } from '../../core/widgets/CountCard';
+import { openClientFile } from '../../core/navigation/openClientFile';
 import { payoutLineTitle, payoutSubtitle } from './payoutTexts';
 import { stripeDay } from './stripeDay';
 import type { StripePayout } from './StripeMoney';
@@ -42,9 +43,9 @@ export function StripePayoutScreen({
         <Appbar.Content title={qiv.qivStpPayout} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>
-        <WeekCard title={fmtCents(payout.amountCents)} testID="stp-payout-head">
+        <CountCard title={fmtCents(payout.amountCents)} testID="stp-payout-head">
           <Text>{payoutSubtitle(qiv, payout)}</Text>
-        </WeekCard>
+        </CountCard>
         {detail.state === 'loading' ? (
           <ActivityIndicator style={styles.loading} testID="stp-payout-loading" />
         ) : detail.state === 'error' ? (
@@ -70,7 +71,7 @@ function Lines({ detail }: { detail: StripePayoutDetail }) {
     );
   }
   return (
-    <WeekCard title={qiv.qivStpInThisPayout} count={detail.lines.length} testID="stp-lines">
+    <CountCard title={qiv.qivStpInThisPayout} count={detail.lines.length} testID="stp-lines">
       {detail.lines.map((line, i) => (
         <Line key={i} line={line} testID={`stp-line-${i}`} />
       ))}
@@ -79,7 +80,7 @@ function Lines({ detail }: { detail: StripePayoutDetail }) {
           {qiv.qivStpPartial}
         </Text>
       )}
-    </WeekCard>
+    </CountCard>
   );
 }
 
@@ -95,7 +96,7 @@ function Line({ line, testID }: { line: StripePayoutLine; testID: string }) {
       title={payoutLineTitle(qiv, line)}
       description={line.feeCents === 0 ? day : `${day} · ${qiv.qivStpFee(fmtCents(line.feeCents))}`}
       right={() => <Text style={styles.amount}>{fmtCents(line.netCents)}</Text>}
-      onPress={clientId === null ? undefined : () => void openWeekClient(clientId, line.name)}
+      onPress={clientId === null ? undefined : () => openClientFile(clientId, line.name)}
     />
   );
 }

@@ -8,7 +8,7 @@ import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { WeekCard } from '../coaching/weekly-numbers/views';
+import { CountCard } from '../../core/widgets/CountCard';
 import { changeText } from './StripeStats';
 import { StripeRetry } from './StripeRetry';
 import { STRIPE_RANGES, type StripePeriod } from './StripeStats';
@@ -23,7 +23,7 @@ export function StripeReportsCard() {
   const stats = useAtomValue(useMemo(() => asyncValueAtom(stripeStatsProvider(range)), [range]));
 
   return (
-    <WeekCard title={qiv.qivStpRepTitle} testID="stp-reports">
+    <CountCard title={qiv.qivStpRepTitle} testID="stp-reports">
       <View style={styles.chips}>
         {STRIPE_RANGES.map((code) => (
           <Chip
@@ -65,7 +65,7 @@ export function StripeReportsCard() {
           />
         </>
       )}
-    </WeekCard>
+    </CountCard>
   );
 }
 

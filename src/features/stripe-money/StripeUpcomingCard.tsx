@@ -6,7 +6,8 @@ import { List, Text } from 'react-native-paper';
 import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useQiv } from '../../l10n/QivL10n';
-import { openWeekClient, WeekCard } from '../coaching/weekly-numbers/views';
+import { CountCard } from '../../core/widgets/CountCard';
+import { openClientFile } from '../../core/navigation/openClientFile';
 import { stripeDay } from './stripeDay';
 import { StripeRetry } from './StripeRetry';
 import type { UpcomingPayment } from './StripeUpcoming';
@@ -21,7 +22,7 @@ export function StripeUpcomingCard() {
   const store = useStore();
   const upcoming = useAtomValue(upcomingValue);
   return (
-    <WeekCard title={qiv.qivStpUpTitle} testID="stp-upcoming">
+    <CountCard title={qiv.qivStpUpTitle} testID="stp-upcoming">
       {upcoming.state === 'loading' ? (
         <ActivityIndicator style={styles.loading} />
       ) : upcoming.state === 'error' ? (
@@ -47,7 +48,7 @@ export function StripeUpcomingCard() {
           )}
         </>
       )}
-    </WeekCard>
+    </CountCard>
   );
 }
 
@@ -61,7 +62,7 @@ function Payment({ payment, testID }: { payment: UpcomingPayment; testID: string
       title={payment.name}
       description={payment.every === '' ? undefined : payment.every}
       right={() => <Text style={styles.amount}>{fmtCents(payment.amountCents)}</Text>}
-      onPress={clientId === null ? undefined : () => void openWeekClient(clientId, payment.name)}
+      onPress={clientId === null ? undefined : () => openClientFile(clientId, payment.name)}
     />
   );
 }

@@ -1,8 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { openClientFile } from '../../../core/navigation/openClientFile';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ClientSummaryBody } from './ClientSummaryBody';
 import { placeholderSession } from './placeholderSession';
@@ -31,14 +30,7 @@ export function TodaySessionSheet({
           testID="today-sess-open"
           onPress={() => {
             close();
-            // By its route name: the client file reaches this sheet through the manual logger.
-            navigatorKey.dispatch(
-              StackActions.push('/ClientDetailScreen', {
-                clientId: session.clientId,
-                name: session.clientName,
-                tab: 0,
-              }),
-            );
+            openClientFile(session.clientId, session.clientName);
           }}
         >
           {qiv.qivTodaySessOpenClient}

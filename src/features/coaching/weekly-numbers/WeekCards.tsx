@@ -5,7 +5,9 @@ import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton'
 import { fmtCents } from '../../../core/money/cents';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { TrendWeek, WeekNumbers } from './WeekNumbers';
-import { _note, _wrap, openWeekClient, WeekCard, WeekStat, weekDay } from './weekParts';
+import { CountCard } from '../../../core/widgets/CountCard';
+import { openClientFile } from '../../../core/navigation/openClientFile';
+import { _note, _wrap, WeekStat, weekDay } from './weekParts';
 
 type Props = { readonly week: WeekNumbers };
 const int = (n: number) => String(n);
@@ -14,7 +16,7 @@ export function WeekMoneyCard({ week }: Props) {
   const qiv = useQiv();
   const { money: m, lastWeekMoney: l } = week;
   return (
-    <WeekCard title={qiv.qivWeekMoney} testID="week-money">
+    <CountCard title={qiv.qivWeekMoney} testID="week-money">
       {_wrap(
         <>
           <WeekStat
@@ -40,7 +42,7 @@ export function WeekMoneyCard({ week }: Props) {
         </>,
       )}
       {_note(week.moneySource === 'books' ? qiv.qivWeekSourceBooks : qiv.qivWeekSourceCredits)}
-    </WeekCard>
+    </CountCard>
   );
 }
 
@@ -48,7 +50,7 @@ export function WeekSessionsCard({ week }: Props) {
   const qiv = useQiv();
   const { sessions: s, lastWeekSessions: l } = week;
   return (
-    <WeekCard title={qiv.qivWeekSessions} testID="week-sessions">
+    <CountCard title={qiv.qivWeekSessions} testID="week-sessions">
       {_wrap(
         <>
           <WeekStat label={qiv.qivWeekDone} value={int(s.completed)} lastWeek={int(l.completed)} />
@@ -74,7 +76,7 @@ export function WeekSessionsCard({ week }: Props) {
           <WeekStat label={qiv.qivWeekBookedNext} value={int(s.bookedNextWeek)} />
         </>,
       )}
-    </WeekCard>
+    </CountCard>
   );
 }
 
@@ -83,7 +85,7 @@ export function WeekRunningLowCard({ week }: Props) {
   const theme = useTheme();
   const locale = qiv.localeName;
   return (
-    <WeekCard title={qiv.qivWeekRunningLow} count={week.runningLow.length} testID="week-low">
+    <CountCard title={qiv.qivWeekRunningLow} count={week.runningLow.length} testID="week-low">
       {_note(qiv.qivWeekRunningLowHelp(week.lowCredits))}
       {week.runningLow.length === 0
         ? _note(qiv.qivWeekNobodyLow)
@@ -113,18 +115,18 @@ export function WeekRunningLowCard({ week }: Props) {
                     {qiv.qivWeekCredits(c.credits)}
                   </Text>
                 )}
-                onPress={() => void openWeekClient(c.id, c.name)}
+                onPress={() => openClientFile(c.id, c.name)}
               />
             );
           })}
-    </WeekCard>
+    </CountCard>
   );
 }
 
 export function WeekNotBookedCard({ week }: Props) {
   const qiv = useQiv();
   return (
-    <WeekCard title={qiv.qivWeekNotBooked} count={week.notBooked.length} testID="week-not-booked">
+    <CountCard title={qiv.qivWeekNotBooked} count={week.notBooked.length} testID="week-not-booked">
       {_note(qiv.qivWeekNotBookedHelp(week.lookbackDays, week.aheadDays))}
       {week.notBooked.length === 0
         ? _note(qiv.qivWeekAllBooked)
@@ -135,17 +137,17 @@ export function WeekNotBookedCard({ week }: Props) {
               title={c.name}
               description={qiv.qivWeekLastSession(weekDay(qiv, c.lastSession))}
               right={() => <Text>{qiv.qivWeekDaysAgo(c.daysSince)}</Text>}
-              onPress={() => void openWeekClient(c.id, c.name)}
+              onPress={() => openClientFile(c.id, c.name)}
             />
           ))}
-    </WeekCard>
+    </CountCard>
   );
 }
 
 export function WeekClientsCard({ week }: Props) {
   const qiv = useQiv();
   return (
-    <WeekCard title={qiv.qivWeekClients} testID="week-clients">
+    <CountCard title={qiv.qivWeekClients} testID="week-clients">
       {_wrap(
         <>
           <WeekStat label={qiv.qivWeekActive} value={int(week.activeClients)} />
@@ -157,14 +159,14 @@ export function WeekClientsCard({ week }: Props) {
           <WeekStat label={qiv.qivWeekQuiet} value={int(week.quietClients)} />
         </>,
       )}
-    </WeekCard>
+    </CountCard>
   );
 }
 
 export function WeekTrendCard({ week }: Props) {
   const qiv = useQiv();
   return (
-    <WeekCard title={qiv.qivWeekTrend} testID="week-trend">
+    <CountCard title={qiv.qivWeekTrend} testID="week-trend">
       <Bars
         id="paid"
         label={qiv.qivWeekPaid}
@@ -179,7 +181,7 @@ export function WeekTrendCard({ week }: Props) {
         value={(w) => w.completed}
         format={int}
       />
-    </WeekCard>
+    </CountCard>
   );
 }
 

@@ -1,3 +1,2 @@
-// The weekly numbers' views, and the card, tile and openers the money screens share.
+// The weekly numbers' screen, which the money tab opens.
 export { WeeklyNumbersScreen } from './WeeklyNumbersScreen';
-export { _note, _wrap, openWeekClient, WeekCard, WeekStat, weekDay } from './weekParts';

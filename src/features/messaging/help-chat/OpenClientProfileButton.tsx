@@ -1,9 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { Appbar } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { openClientFile } from '../../../core/navigation/openClientFile';
 import { useQiv } from '../../../l10n/QivL10n';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 
@@ -25,11 +24,7 @@ export function OpenClientProfileButton({
       icon="badge-account-horizontal-outline"
       accessibilityLabel={qiv.qivMessagingOpenClientProfile}
       testID="chat-open-client-profile"
-      onPress={() =>
-        navigatorKey.dispatch(
-          StackActions.push('/ClientDetailScreen', { clientId, name: name ?? '', tab: 0 }),
-        )
-      }
+      onPress={() => openClientFile(clientId, name ?? '')}
     />
   );
 }
