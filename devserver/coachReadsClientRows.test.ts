@@ -3,7 +3,7 @@ import { ClientData } from '../src/features/coaching/client/ClientData';
 import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { FoodLog } from '../src/features/coaching/coach-food-log';
 import { ClientCredits } from '../src/features/credits';
-import { SessExtra } from '../src/features/coaching/today-sessions/SessExtra';
+import { SessExtra } from '../src/features/today-sessions/SessExtra';
 import { withStandInServer } from './testing/standInServer';
 
 // Monday 28 December 2026, mid-morning in New York.

@@ -1,9 +1,9 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';
 import { QivDateTime } from '../src/core/time/QivDateTime';
-import { parseTodaySessions } from '../src/features/coaching/today-sessions/parseTodaySessions';
-import { SessionDetail } from '../src/features/coaching/today-sessions/SessionDetail';
-import { withinDays } from '../src/features/coaching/today-sessions/withinDays';
+import { parseTodaySessions } from '../src/features/today-sessions/parseTodaySessions';
+import { SessionDetail } from '../src/features/today-sessions/SessionDetail';
+import { withinDays } from '../src/features/today-sessions/withinDays';
 import { withStandInServer } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');

@@ -23,7 +23,7 @@ import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../../l10n/QivL10n';
 import { LeadsTodayCard } from '../../leads/views';
-import { TodaySessionsCard } from '../today-sessions/TodaySessionsCard';
+import { TodaySessionsCard } from '../../today-sessions/views';
 import { AiNotesTodaySection } from '../ai-notes/AiNotesTodaySection';
 import { ClientDetailScreen } from '../client/ClientDetailScreen';
 import { clientsOverviewProvider } from '../../roster';

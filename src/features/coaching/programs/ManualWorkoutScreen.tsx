@@ -17,7 +17,7 @@ import { useScreenLanguageCode } from '../../exercises/views';
 import { ManualExerciseCard } from './manual/ManualExerciseCard';
 import type { ManualExercise } from './manual/manualRecords';
 import { ManualQueuedTiles } from './manual/ManualQueuedTiles';
-import { manualRecordAppBar } from '../today-sessions/manualRecordAppBar';
+import { manualRecordAppBar } from '../../today-sessions/views';
 import { ManualRestoredBanner } from './manual/ManualRestoredBanner';
 import { ManualWorkoutForm, type ManualFormHost } from './manual/ManualWorkoutForm';
 import { ManualWorkoutPicker } from './manual/ManualWorkoutPicker';

@@ -1,0 +1,42 @@
+import type { JsonObject } from '../../core/json/JsonValue';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { SessSummary } from './SessSummary';
+import { _int, _map, isTrue, textOr, wallClock } from './todaySessionsJson';
+
+/** One booked session of the coach's day. */
+export class TodaySession {
+  constructor(
+    readonly id: string,
+    /** In the server's wall-clock time; none when the server's start did not read. */
+    readonly start: QivDateTime | null,
+    readonly status: string,
+    /** "in_person", "voice" or "video"; anything else is shown as in person. */
+    readonly sessionType: string,
+    /** A partner (shared) session. */
+    readonly group: boolean,
+    readonly clientId: number,
+    readonly clientName: string,
+    readonly summary: SessSummary,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The client has not confirmed. */
+  get pending(): boolean {
+    return this.status === 'pending';
+  }
+
+  static fromJson(json: JsonObject): TodaySession {
+    const client = _map(json.client) ?? {};
+    return new TodaySession(
+      textOr(json.id),
+      wallClock(json.start),
+      textOr(json.status),
+      textOr(json.session_type, 'in_person'),
+      isTrue(json.group),
+      _int(client.id, 'client.id'),
+      textOr(client.name),
+      SessSummary.fromJson(_map(json.summary) ?? {}),
+    );
+  }
+}

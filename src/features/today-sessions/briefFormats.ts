@@ -1,0 +1,29 @@
+import { toBcp47 } from '../../core/helpers/numberFormats';
+import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { detailNum } from './detailNum';
+
+/** The brief's number and day texts of one locale. */
+export interface BriefFormats {
+  /** A count, grouped, with at most three fraction digits. */
+  count(value: number): string;
+  /** Exactly one fraction digit (weights, sleep hours). */
+  one(value: number): string;
+  /** "MMMd"; empty for no day. */
+  day(value: QivDateTime | null): string;
+}
+
+export function briefFormats(locale: string): BriefFormats {
+  const counts = new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 3 });
+  return {
+    count: (value) => counts.format(value),
+    one: (value) => detailNum(locale, value, 1),
+    day: (value) => (value === null ? '' : formatDateSkeleton(value, 'MMMd', locale)),
+  };
+}
+
+/** "+" for a gain, the minus sign for a loss, nothing at zero, then the size. */
+export function signed(value: number, size: (v: number) => string): string {
+  const sign = value > 0 ? '+' : value < 0 ? '\u2212' : '';
+  return sign + size(Math.abs(value));
+}

@@ -1,0 +1,95 @@
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { Injury } from '../health';
+import { type BriefFormats, signed } from './briefFormats';
+import type { SessAlert } from './SessExtra';
+import type { SessActivity, SessFood, SessSteps, SessWeight, SessWorkouts } from './SessSummary';
+
+export function workoutsLines(qiv: AppLocalizations, f: BriefFormats, w: SessWorkouts | null) {
+  if (w === null) return [];
+  const done =
+    w.planned === null
+      ? qiv.qivTodaySessWorkoutsDoneNoPlan(f.count(w.completed))
+      : qiv.qivTodaySessWorkoutsDone(f.count(w.completed), f.count(w.planned));
+  const last =
+    w.lastDate === null
+      ? qiv.qivTodaySessNoWorkouts
+      : w.lastName !== ''
+        ? qiv.qivTodaySessLastWorkout(w.lastName, f.day(w.lastDate))
+        : qiv.qivTodaySessLastWorkoutDate(f.day(w.lastDate));
+  return [done, last];
+}
+
+export function activityLines(qiv: AppLocalizations, f: BriefFormats, a: SessActivity | null) {
+  if (a === null || !a.tracked) return [];
+  if (a.count === 0) return [qiv.qivTodaySessNoActivity];
+  const kinds = a.types.map((t) => `${t.name} ×${f.count(t.count)}`).join(', ');
+  const more = a.moreTypes > 0 ? qiv.qivTodaySessMoreTypes(f.count(a.moreTypes)) : '';
+  return [
+    qiv.qivTodaySessActivityLine(f.count(a.count), f.count(a.minutes)),
+    [kinds, more].filter((s) => s !== '').join(', '),
+  ];
+}
+
+export function stepsLines(qiv: AppLocalizations, f: BriefFormats, s: SessSteps | null) {
+  if (s === null || s.avgPerDay === null) return [];
+  const lines = [qiv.qivTodaySessStepsLine(f.count(s.avgPerDay), f.count(s.daysWithData))];
+  if (s.goal !== null) lines.push(qiv.qivTodaySessStepsGoal(f.count(s.goal)));
+  return lines;
+}
+
+export function foodLines(qiv: AppLocalizations, f: BriefFormats, food: SessFood | null) {
+  if (food === null || food.daysLogged === 0 || food.avgCalories === null) return [];
+  const energy =
+    food.calorieGoal === null
+      ? qiv.qivTodaySessCaloriesNoGoal(f.count(food.avgCalories))
+      : qiv.qivTodaySessCalories(f.count(food.avgCalories), f.count(food.calorieGoal));
+  const lines = [
+    `${energy} · ${qiv.qivTodaySessDaysLogged(f.count(food.daysLogged), f.count(food.daysInWindow))}`,
+  ];
+  if (food.avgProteinG !== null) {
+    lines.push(
+      food.proteinGoalG === null
+        ? qiv.qivTodaySessProteinNoGoal(f.count(food.avgProteinG))
+        : qiv.qivTodaySessProtein(f.count(food.avgProteinG), f.count(food.proteinGoalG)),
+    );
+  }
+  return lines;
+}
+
+export function weightLines(qiv: AppLocalizations, f: BriefFormats, w: SessWeight | null) {
+  if (w === null || w.latestLb === null) return [];
+  const parts = [
+    w.thisWeekAvgLb === null
+      ? qiv.qivTodaySessWeightLatest(f.one(w.latestLb), f.day(w.latestDate))
+      : qiv.qivTodaySessWeightWeek(f.one(w.thisWeekAvgLb)),
+  ];
+  if (w.change30dLb !== null) parts.push(qiv.qivTodaySessWeight30(signed(w.change30dLb, f.one)));
+  return [parts.join(' · ')];
+}
+
+/** An injury as the brief names it: from its area and side alone. */
+export function injuryLabel(area: string | null, side: string | null): string {
+  return Injury.fromJson({ area: area ?? 'other', side: side ?? 'na' }).label;
+}
+
+/** The banner's text of one alert; none for a kind it does not know. */
+export function alertText(qiv: AppLocalizations, f: BriefFormats, a: SessAlert): string | null {
+  switch (a.key) {
+    case 'payment_failed':
+      return a.date === null
+        ? qiv.qivTodayAlertPaymentFailed
+        : qiv.qivTodayAlertPaymentFailedSince(f.day(a.date));
+    case 'credits_out':
+      return qiv.qivTodayAlertCreditsOut;
+    case 'credits_last':
+      return qiv.qivTodayAlertCreditsLast;
+    case 'unanswered_message':
+      return qiv.qivTodayAlertUnanswered(f.day(a.date));
+    case 'new_injury':
+      return qiv.qivTodayAlertNewInjury(injuryLabel(a.area, a.side));
+    case 'paused':
+      return qiv.qivTodayAlertPaused(f.day(a.from), f.day(a.until));
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,131 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { renderWithApp } from '../../testing/renderWithApp';
+import {
+  consistencyFill,
+  ConsistencyDetail,
+  InjuriesDetail,
+  StrengthDetail,
+  WorkoutsDetail,
+} from './listDetails';
+import { RecoveryDetail, StepsDetail, WeightDetail } from './rangedDetails';
+import { SessionDetail } from './SessionDetail';
+
+const DAY = QivDateTime.parse('2025-03-07');
+const read = (reply: object) => SessionDetail.parse(JSON.stringify(reply));
+const rows = () =>
+  screen
+    .queryAllByTestId('detail-row')
+    .map((r) => within(r).getAllByText(/./)[0]!.props.children as string);
+
+describe('the ranged detail bodies', () => {
+  test('weight: the range cuts, the stats follow the range, and the weeks go by it', () => {
+    const weight = read({
+      weight: {
+        readings: [
+          { d: '2024-12-01', v: 190 },
+          { d: '2025-01-10', v: 186 },
+          { d: '2025-02-20', v: 184 },
+          { d: '2025-02-27', v: 182 },
+          { d: '2025-03-06', v: 180.5 },
+        ],
+      },
+    }).weight!;
+    renderWithApp(<WeightDetail weight={weight} day={DAY} />);
+    // 90 days by default: from Dec 8, so the December reading is out.
+    expect(screen.getByText('\u22125.5')).toBeTruthy();
+    // The last week holds one reading: the latest, the average and the newest row.
+    expect(screen.getAllByText('180.5 lb')).toHaveLength(3);
+    expect(rows()).toEqual([
+      'Mar 7',
+      'Feb 28',
+      'Feb 21',
+      'Jan 10',
+      'Mar 6',
+      'Feb 27',
+      'Feb 20',
+      'Jan 10',
+    ]);
+    fireEvent.press(screen.getByTestId('range-30'));
+    expect(screen.getByText('\u22123.5')).toBeTruthy();
+    expect(rows()).toEqual(['Mar 7', 'Feb 28', 'Feb 21', 'Mar 6', 'Feb 27', 'Feb 20']);
+    fireEvent.press(screen.getByTestId('range-365'));
+    expect(screen.getByText('\u22129.5')).toBeTruthy();
+    expect(rows()).toHaveLength(9);
+  });
+
+  test('weight with one reading: no change, and an average of the range without a last week', () => {
+    const weight = read({ weight: { readings: [{ d: '2025-02-20', v: 184 }] } }).weight!;
+    renderWithApp(<WeightDetail weight={weight} day={DAY} />);
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('184.0')).toBeTruthy();
+  });
+
+  test('nothing in the range keeps the chips above the empty notice', () => {
+    const recovery = read({ recovery: { days: [{ d: '2025-01-01', readiness: 70 }] } }).recovery!;
+    renderWithApp(<RecoveryDetail recovery={recovery} day={DAY} />);
+    expect(screen.getByTestId('range-7')).toBeTruthy();
+    expect(screen.getByText('Nothing recorded in this range.')).toBeTruthy();
+  });
+
+  test('steps with a goal count the goal days of the range', () => {
+    const steps = read({
+      steps: {
+        goal: 10000,
+        days: [
+          { d: '2025-03-05', v: 12000 },
+          { d: '2025-03-06', v: 8000 },
+          { d: '2025-03-07', v: 10000 },
+        ],
+      },
+    }).steps!;
+    renderWithApp(<StepsDetail steps={steps} day={DAY} />);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('12,000')).toBeTruthy();
+    expect(screen.getByText('10,000 steps')).toBeTruthy();
+  });
+});
+
+describe('the list detail bodies', () => {
+  test('a workout without minutes shows its sets alone', () => {
+    const workouts = read({
+      workouts: {
+        sessions: [
+          { d: '2025-03-05', name: 'Legs', min: 45, sets: 18 },
+          { d: '2025-03-06', name: '', sets: 12 },
+        ],
+      },
+    }).workouts!;
+    renderWithApp(<WorkoutsDetail workouts={workouts} />);
+    expect(screen.getByText('45 min · 18 sets')).toBeTruthy();
+    expect(screen.getByText('12 sets')).toBeTruthy();
+    expect(screen.getByText('30')).toBeTruthy();
+    expect(rows()).toEqual(['Mar 5 · Legs', 'Mar 6']);
+  });
+
+  test('injuries with only a coach note show the note, not the empty notice', () => {
+    renderWithApp(<InjuriesDetail injuries={[]} coachNote="Keep lunges shallow." />);
+    expect(screen.getByText('Keep lunges shallow.')).toBeTruthy();
+    expect(screen.queryByText('Nothing recorded in this range.')).toBeNull();
+  });
+
+  test('strength without scores shows dashes', () => {
+    const strength = read({ strength: { history: [] } }).strength!;
+    renderWithApp(<StrengthDetail strength={strength} />);
+    expect(screen.getAllByText('—')).toHaveLength(3);
+  });
+
+  test.each([
+    [130, 1],
+    [45, 0.45],
+    [-5, 0],
+  ])('a consistency of %i%% fills %f of its bar', (pct, fill) => {
+    expect(consistencyFill(pct)).toBe(fill);
+  });
+
+  test('a category over a hundred per cent keeps its own number', () => {
+    renderWithApp(<ConsistencyDetail consistency={[{ label: 'Training', pct: 130 }]} />);
+    expect(screen.getByText('130%')).toBeTruthy();
+  });
+});

@@ -1,0 +1,134 @@
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { type BriefFormats, signed } from './briefFormats';
+import { injuryLabel } from './briefLines';
+import type { SessExtra } from './SessExtra';
+
+/** The lines of the brief's eight extra sections, in their order; an empty list leaves one out. */
+export function extraLines(qiv: AppLocalizations, f: BriefFormats, x: SessExtra): string[][] {
+  return [
+    sessionsLines(qiv, f, x),
+    recoveryLines(qiv, f, x),
+    injuriesLines(qiv, f, x),
+    strengthLines(qiv, f, x),
+    consistencyLines(qiv, f, x),
+    messagesLines(qiv, f, x),
+    billingLines(qiv, f, x),
+    habitsLines(qiv, f, x),
+  ];
+}
+
+function sessionsLines(qiv: AppLocalizations, f: BriefFormats, { sessions: s }: SessExtra) {
+  if (s === null) return [];
+  const lines: string[] = [];
+  if (s.credits !== null) lines.push(qiv.qivTodaySessCredits(f.count(s.credits)));
+  if (s.packageLeft !== null && s.packageSize !== null) {
+    lines.push(qiv.qivTodaySessPackLeft(f.count(s.packageLeft), f.count(s.packageSize)));
+  }
+  return lines;
+}
+
+function recoveryLines(qiv: AppLocalizations, f: BriefFormats, { recovery: r }: SessExtra) {
+  if (r === null) return [];
+  const lines: string[] = [];
+  if (r.readiness !== null) lines.push(qiv.qivTodaySessReadiness(f.count(r.readiness)));
+  if (r.sleepAvgH !== null) {
+    lines.push(
+      r.sleepLastH === null
+        ? qiv.qivTodaySessSleep(f.one(r.sleepAvgH))
+        : qiv.qivTodaySessSleepLast(f.one(r.sleepAvgH), f.one(r.sleepLastH)),
+    );
+  }
+  if (r.hrvAvg !== null) {
+    lines.push(qiv.qivTodaySessHrv(f.count(r.hrvAvg), f.count(r.hrvLast ?? r.hrvAvg)));
+  }
+  if (r.rhrAvg !== null) {
+    lines.push(qiv.qivTodaySessRhr(f.count(r.rhrAvg), f.count(r.rhrLast ?? r.rhrAvg)));
+  }
+  return lines;
+}
+
+function injuriesLines(qiv: AppLocalizations, f: BriefFormats, { injuries: i }: SessExtra) {
+  if (i === null) return [];
+  const lines = i.injuries.map(
+    (injury) =>
+      (injury.pending ? `${qiv.qivTodaySessNewReport} · ` : '') +
+      injuryLabel(injury.area, injury.side) +
+      (injury.note !== '' ? `: ${injury.note}` : ''),
+  );
+  if (i.coachNote !== null) lines.push(qiv.qivTodaySessCoachNote(i.coachNote));
+  if (i.lastSessionNote !== null) {
+    lines.push(qiv.qivTodaySessLastSessionNote(f.day(i.lastSessionNoteDate), i.lastSessionNote));
+  }
+  return lines;
+}
+
+function strengthLines(qiv: AppLocalizations, f: BriefFormats, { strength: s }: SessExtra) {
+  if (s === null) return [];
+  const score = (v: number | null) => (v === null ? '–' : f.count(v));
+  const change = (v: number | null) => (v === null ? '–' : signed(v, f.count));
+  const lines = [qiv.qivTodaySessStrengthLine(score(s.upper), score(s.lower))];
+  if (s.upperChange30d !== null || s.lowerChange30d !== null) {
+    lines.push(qiv.qivTodaySessStrengthChange(change(s.upperChange30d), change(s.lowerChange30d)));
+  }
+  for (const pr of s.prs) {
+    lines.push(qiv.qivTodaySessPr(pr.name, f.count(pr.e1rm), f.count(pr.prev)));
+  }
+  return lines;
+}
+
+function consistencyLines(qiv: AppLocalizations, f: BriefFormats, x: SessExtra) {
+  const lines: string[] = [];
+  if (x.consistency !== null) lines.push(qiv.qivTodaySessConsistencyLine(f.count(x.consistency)));
+  const s = x.sessions;
+  if (s !== null && ((s.attended28d ?? 0) !== 0 || (s.noShows28d ?? 0) !== 0)) {
+    lines.push(qiv.qivTodaySessAttendance(f.count(s.attended28d ?? 0), f.count(s.noShows28d ?? 0)));
+  }
+  return lines;
+}
+
+function messagesLines(qiv: AppLocalizations, f: BriefFormats, { messages: m }: SessExtra) {
+  if (m === null) return [];
+  const lines = [
+    m.unanswered
+      ? qiv.qivTodaySessMsgWaiting(f.day(m.lastDate))
+      : qiv.qivTodaySessMsgYouLast(f.day(m.lastDate)),
+  ];
+  if (m.unread > 0) lines.push(qiv.qivTodaySessMsgUnread(f.count(m.unread)));
+  if (m.unanswered && m.lastText !== null) lines.push(`“${m.lastText}”`);
+  return lines;
+}
+
+function billingLines(qiv: AppLocalizations, f: BriefFormats, { billing: b }: SessExtra) {
+  if (b === null) return [];
+  const status =
+    b.status === 'past_due'
+      ? qiv.qivTodayAlertPaymentFailed
+      : b.status === 'pending_card'
+        ? qiv.qivTodaySessBillPendingCard
+        : b.status === 'paused'
+          ? qiv.qivTodaySessBillPaused
+          : b.status === 'ending'
+            ? qiv.qivTodaySessBillEnding(f.day(b.endDate))
+            : '';
+  const pause =
+    b.pauseFrom === null ? '' : qiv.qivTodaySessBillPause(f.day(b.pauseFrom), f.day(b.pauseUntil));
+  return [status, pause].filter((line) => line !== '');
+}
+
+function habitsLines(qiv: AppLocalizations, f: BriefFormats, { habits: h }: SessExtra) {
+  if (h === null) return [];
+  const lines: string[] = [];
+  if (h.habitPct !== null) lines.push(qiv.qivTodaySessHabitsLine(f.count(h.habitPct)));
+  if (h.waterAvgOz !== null) {
+    lines.push(
+      h.waterGoalOz === null
+        ? qiv.qivTodaySessWaterNoGoal(f.count(h.waterAvgOz), f.count(h.waterDays))
+        : qiv.qivTodaySessWaterLine(
+            f.count(h.waterAvgOz),
+            f.count(h.waterGoalOz),
+            f.count(h.waterDays),
+          ),
+    );
+  }
+  return lines;
+}
