@@ -7,10 +7,10 @@ import {
 import { errorText } from '../src/core/errors/errorText';
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonObject } from '../src/core/json/JsonValue';
-import { CoachClientAdmin } from '../src/features/coaching/admin/CoachClientAdmin';
+import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
-import { CoachDeletedClients } from '../src/features/coaching/console/CoachDeletedClients';
+import { CoachDeletedClients } from '../src/features/coach-console/CoachDeletedClients';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memoryPlatform';

@@ -1,6 +1,6 @@
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { errorText } from '../src/core/errors/errorText';
-import { CoachClientAdmin } from '../src/features/coaching/admin/CoachClientAdmin';
+import { CoachClientAdmin } from '../src/features/client-file/manage/CoachClientAdmin';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';
 import { responseText } from '../src/platform/http/HttpClient';

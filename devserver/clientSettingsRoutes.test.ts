@@ -1,9 +1,9 @@
 import { loginRequest, readAuthReply } from '../src/features/auth/credentials/signInApi';
 import { errorText } from '../src/core/errors/errorText';
-import { AccountDeletionApi } from '../src/features/coaching/admin/AccountDeletionApi';
-import { saveReminderSetting } from '../src/features/coaching/admin/clientReminderTimesProvider';
-import { CoachAccountActions } from '../src/features/coaching/admin/CoachAccountActions';
-import { ReminderTimes } from '../src/features/coaching/admin/ReminderTimes';
+import { AccountDeletionApi } from '../src/features/client-file/manage/AccountDeletionApi';
+import { saveReminderSetting } from '../src/features/client-file/manage/clientReminderTimesProvider';
+import { CoachAccountActions } from '../src/features/client-file/manage/CoachAccountActions';
+import { ReminderTimes } from '../src/features/client-file/manage/ReminderTimes';
 import type { CoachService } from '../src/features/coaching/CoachService';
 import { ClientTextRemindersApi, type SmsService } from '../src/features/phone';
 import { FetchHttpClient } from '../src/platform/http/FetchHttpClient';

@@ -1,9 +1,9 @@
 import { AiNotesData } from '../src/features/coaching/ai-notes/AiNote';
 import type { CoachService } from '../src/features/coaching/CoachService';
-import { attentionChips } from '../src/features/coaching/client/clientAttentionChips';
+import { attentionChips } from '../src/features/client-file/clientAttentionChips';
 import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { parseClientsOverview } from '../src/features/roster/CoachingService';
-import { clientListFilters } from '../src/features/coaching/console/clientListFilters';
+import { clientListFilters } from '../src/features/coach-console/clientListFilters';
 import { parseFormChecks } from '../src/features/coaching/formchecks/FormCheckItem';
 import { sendFormCheckFeedback } from '../src/features/coaching/formchecks/sendFormCheckFeedback';
 import { decodeJson } from '../src/core/json/jsonCodec';

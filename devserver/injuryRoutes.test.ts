@@ -1,5 +1,5 @@
 import type { CoachService } from '../src/features/coaching/CoachService';
-import { fetchClientSoreness } from '../src/features/coaching/client/CoachSoreness';
+import { fetchClientSoreness } from '../src/features/client-file/CoachSoreness';
 import { ClientDetail } from '../src/features/coaching/client/ClientDetail';
 import { decodeJson, encodeJson } from '../src/core/json/jsonCodec';
 import { asJsonObject } from '../src/core/json/jsonReader';

@@ -1,6 +1,6 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';
-import { parseWeekNumbers } from '../src/features/coaching/weekly-numbers/WeekNumbers';
+import { parseWeekNumbers } from '../src/features/coach-console/weekly-numbers/WeekNumbers';
 import { withStandInServer } from './testing/standInServer';
 
 // Tuesday 2026-03-10: the week runs from Monday 2026-03-09.

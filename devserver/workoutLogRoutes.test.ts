@@ -2,10 +2,10 @@ import type { JsonInput, JsonObject } from '../src/core/json/JsonValue';
 import {
   CoachAutoProgression,
   coachAutoNextText,
-} from '../src/features/coaching/client/CoachAutoProgression';
-import { CoachExerciseNote } from '../src/features/coaching/client/CoachExerciseNote';
-import { activityGroups } from '../src/features/coaching/client/logs/activityLogLines';
-import { objectsOf, sessionCardLines } from '../src/features/coaching/client/logs/logTexts';
+} from '../src/features/client-file/CoachAutoProgression';
+import { CoachExerciseNote } from '../src/features/client-file/CoachExerciseNote';
+import { activityGroups } from '../src/features/client-file/logs/activityLogLines';
+import { objectsOf, sessionCardLines } from '../src/features/client-file/logs/logTexts';
 import { englishLocalizations } from '../src/l10n/lookupAppLocalizations';
 import type { HttpMethod } from '../src/platform/http/HttpClient';
 import { withStandInServer } from './testing/standInServer';

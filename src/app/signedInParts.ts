@@ -15,7 +15,7 @@ import {
   accountDataRemovalPart,
   refetchUserScopedDataPart,
 } from '../features/auth/signedInAuthParts';
-import { openCoachTarget } from '../features/coaching/console/openCoachTarget';
+import { openCoachTarget } from '../features/coach-console/openCoachTarget';
 import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
 import { createDjangoConnector } from '../powersync/DjangoConnector';
 import { djangoConnectorPart } from '../powersync/installUploadPath';

@@ -50,7 +50,7 @@ const signedInTestParts: Record<string, () => Promise<unknown>> = {
       .MotionRecordingUploader,
   callScreen: async () => (await import('../features/appointments/calls/CallScreen')).CallScreen,
   openCoachTarget: async () =>
-    (await import('../features/coaching/console/openCoachTarget')).openCoachTarget,
+    (await import('../features/coach-console/openCoachTarget')).openCoachTarget,
 };
 installSignedInChunkLoader(async (part) => {
   const load = signedInTestParts[part.name];

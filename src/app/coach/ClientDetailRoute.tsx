@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
-import { ClientDetailScreen } from '../../features/coaching/client/ClientDetailScreen';
+import { ClientDetailScreen } from '../../features/client-file/ClientDetailScreen';
 
 /** The client file as a named route: "clientId" (a whole number), "name" and "tab" in its params. */
 export function ClientDetailRoute() {

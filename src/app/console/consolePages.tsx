@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { GoogleCalendarCard } from '../../features/coaching/gcal';
-import { CoachMoneyTab } from '../../features/coaching/money';
+import { CoachMoneyTab } from '../../features/coach-console/money';
 import { ResourcesScreen } from '../../features/coaching/resources';
 import { StaffCalendar } from '../../features/staff-calendar/views';
 import { useQiv } from '../../l10n/QivL10n';

@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pushNextAppointment } from '../../features/appointments/pushNextAppointment';
 import { coachSideProvider } from '../../features/coaching/coachSideProvider';
 import { clearWalkthroughPending } from '../../account/settings/clearWalkthroughPending';
-import { instantConsoleRoute } from '../../features/coaching/console';
+import { instantConsoleRoute } from '../../features/coach-console/views';
 import { nutritionEnabledProvider } from '../../account/settings/accountSettingsProviders';
 import { paymentHoldProvider } from '../../account/access/paymentHoldProvider';
 import { walkthroughPendingProvider } from '../../account/settings/walkthroughPendingProvider';

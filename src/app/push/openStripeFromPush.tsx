@@ -1,7 +1,7 @@
 import type { RootNavigator } from '../../core/ui/navigatorKey';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { pushPage } from '../../core/ui/pushPage';
-import { CoachConsoleScreen } from '../../features/coaching/console/CoachConsoleScreen';
+import { CoachConsoleScreen } from '../../features/coach-console/CoachConsoleScreen';
 
 // The console opens the Stripe page over its money tab itself.
 const MONEY_WITH_STRIPE = 3;

@@ -7,7 +7,7 @@ import { CalendarDay } from '../../core/time/CalendarDay';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { ClientFormsScreen } from '../coaching/admin/ClientFormsScreen';
+import { ClientFormsScreen } from '../client-file/manage/ClientFormsScreen';
 import {
   _body,
   _prefill,

@@ -1,1 +1,2 @@
 export { MyCreditsCard } from './MyCreditsCard';
+export { _askText } from './askText';

@@ -15,7 +15,8 @@ import {
   DashboardUpcomingAppointmentsWidget,
 } from '../appointments/views';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
-import { ReviewCard, openCoachConsole, PaymentHoldCard } from '../coaching/views';
+import { ReviewCard, PaymentHoldCard } from '../coaching/views';
+import { openCoachConsole } from '../coach-console/views';
 import { AgreementCard } from '../agreements/views';
 import { DashboardPhotoDayCard } from '../progress-photos/views';
 import { MyCreditsCard } from '../credits/views';

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { ClientOverview, lastActiveLabel } from './ClientOverview';
-import { clientListFilters } from '../coaching/console/clientListFilters';
+import { clientListFilters } from '../coach-console/clientListFilters';
 import { ProgramProgress } from './ProgramProgress';
 
 const NOW = QivDateTime.local(2026, 12, 26, 12, 0);

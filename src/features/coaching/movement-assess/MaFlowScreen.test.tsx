@@ -9,7 +9,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import type { MemoryPlatformControls } from '../../../platform/memoryPlatform';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { ClientDetail } from '../client/ClientDetail';
-import { ClientAssessmentCards } from '../admin/ClientAssessmentCards';
+import { ClientAssessmentCards } from '../../client-file/manage/ClientAssessmentCards';
 import { MaDraft } from './MaDraft';
 import { _key } from './maStore';
 

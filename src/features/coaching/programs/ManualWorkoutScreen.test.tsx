@@ -12,7 +12,7 @@ import type { MemoryPickers } from '../../../platform/pickers/memory';
 import type { HttpRequest } from '../../../platform/http/HttpClient';
 import { actUntil } from '../../../testing/actUntil';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
-import { recordWorkoutFor } from '../client/recordWorkoutFor';
+import { recordWorkoutFor } from '../../client-file/recordWorkoutFor';
 import { ManualWorkoutStore } from './manual/ManualWorkoutStore';
 
 // The search field picks a fixed exercise; the search itself is tested with the exercises.

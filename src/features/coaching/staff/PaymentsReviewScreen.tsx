@@ -25,7 +25,7 @@ import { clientDetailProvider } from '../client/clientFileHolders';
 import { clientsOverviewProvider } from '../../roster';
 import { coachServiceProvider } from '../coachServiceProvider';
 import { _money, dismissReview, resolveReview, typedWholeNumber } from '../../credits';
-import { _askText } from '../client/credits/askText';
+import { _askText } from '../../credits/views';
 import type { PaymentReview } from './PaymentReviews';
 import { paymentReviewsProvider } from './paymentReviewsProvider';
 

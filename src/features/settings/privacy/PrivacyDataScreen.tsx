@@ -9,7 +9,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
 import { openPrivacyPolicy } from '../../../core/ui/openPrivacyPolicy';
-import { showAccountDeletionFlow } from '../../coaching/views';
+import { showAccountDeletionFlow } from '../../client-file/views';
 import { SettingsGroup } from '../../../core/widgets/settings/SettingsGroup';
 import { SettingsRow } from '../../../core/widgets/settings/SettingsRow';
 import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';

@@ -7,14 +7,14 @@ import { pushPage } from '../../../../core/ui/pushPage';
 import { useScreenContext, type ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { openWeeklySchedule } from '../../../routines/views';
-import { confirmStopAddon } from '../../admin/confirmStopAddon';
-import { sideProgramLabel } from '../../admin/sideProgramLabel';
+import { confirmStopAddon } from './confirmStopAddon';
+import { sideProgramLabel } from './sideProgramLabel';
 import {
   clientProgramProvider,
   clientProgramsProvider,
   sideProgramProvider,
-  type SideProgramRef,
-} from '../../client';
+} from '../../client/clientFileHolders';
+import { type SideProgramRef } from '../../client/ClientProgram';
 import { useKeptValue } from '../../../../core/state/useKeptValue';
 import { showCreateProgram } from '../create/showCreateProgram';
 import { ProgramEditorScreen } from '../editor/ProgramEditorScreen';

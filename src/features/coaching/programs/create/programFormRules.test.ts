@@ -3,7 +3,7 @@ import { asJsonObject } from '../../../../core/json/jsonReader';
 import type { JsonInput } from '../../../../core/json/JsonValue';
 import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
-import { ClientProgramRow } from '../../client';
+import { ClientProgramRow } from '../../client/ClientProgramRow';
 import { programRange, programRowSubtitle, programStatusLabel } from '../../client/programRange';
 import { CreateTemplate } from './CreateTemplate';
 import { copyWeeks, endBefore, readWeeks, templateGroups } from './programFormRules';

@@ -1,5 +1,5 @@
 import { CalendarDay } from '../../../../core/time/CalendarDay';
-import type { ClientProgramRow } from '../../client';
+import type { ClientProgramRow } from '../../client/ClientProgramRow';
 import { programDays } from '../../client/programRange';
 import type { CreateTemplate } from './CreateTemplate';
 

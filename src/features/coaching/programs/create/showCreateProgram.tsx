@@ -15,8 +15,8 @@ import {
   clientDetailProvider,
   clientProgramProvider,
   clientProgramsProvider,
-  type ClientProgramRow,
-} from '../../client';
+} from '../../client/clientFileHolders';
+import { type ClientProgramRow } from '../../client/ClientProgramRow';
 import { programRange } from '../../client/programRange';
 import { ProgramEditorScreen } from '../editor/ProgramEditorScreen';
 import { confirm } from '../ui/programDialogs';

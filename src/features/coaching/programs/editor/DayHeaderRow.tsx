@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
-import type { ProgramDay } from '../../client';
+import type { ProgramDay } from '../../client/ClientProgram';
 import { chooseFrom } from '../ui/programDialogs';
 
 /** A day's name and entry count, with its rename and delete menu. */

@@ -11,7 +11,7 @@ import { useQiv } from '../../../../l10n/QivL10n';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
 import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
-import type { ProgramDay } from '../../client';
+import type { ProgramDay } from '../../client/ClientProgram';
 import type { CoachService } from '../../CoachService';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import type { ProgramEntry } from '../ProgramEntry';

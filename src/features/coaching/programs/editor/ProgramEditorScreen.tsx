@@ -15,9 +15,8 @@ import {
   clientProgramProvider,
   clientProgramsProvider,
   sideProgramProvider,
-  type ClientProgram,
-  type ProgramDay,
-} from '../../client';
+} from '../../client/clientFileHolders';
+import { type ClientProgram, type ProgramDay } from '../../client/ClientProgram';
 import { useKeptValue } from '../../../../core/state/useKeptValue';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import type { ProgramEntry } from '../ProgramEntry';

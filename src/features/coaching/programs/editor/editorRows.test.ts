@@ -2,7 +2,7 @@ import { decodeJson, encodeJson } from '../../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../../core/json/jsonReader';
 import type { JsonInput } from '../../../../core/json/JsonValue';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
-import { ClientProgram } from '../../client';
+import { ClientProgram } from '../../client/ClientProgram';
 import { ProgramEntry } from '../ProgramEntry';
 import { blockOrder, dropLanding, editorRows, EditorRowKind, type EditorRow } from './editorRows';
 

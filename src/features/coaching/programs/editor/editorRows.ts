@@ -1,6 +1,5 @@
-import { supersetPlaces } from '../../../routines';
-import type { SupersetPlace } from '../../../routines';
-import type { ClientProgram, ProgramDay } from '../../client';
+import { supersetPlaces, type SupersetPlace } from '../../../routines';
+import type { ClientProgram, ProgramDay } from '../../client/ClientProgram';
 import type { ProgramEntry } from '../ProgramEntry';
 
 export enum EditorRowKind {

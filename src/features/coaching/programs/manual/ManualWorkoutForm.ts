@@ -8,14 +8,14 @@ import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { platform } from '../../../../platform/platform';
 import type { Exercise } from '../../../exercises';
-import { clientWorkoutLogsProvider } from '../../client/logs/clientLogsProviders';
+import { clientWorkoutLogsProvider } from '../../client/clientLogsProviders';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import { confirmManual } from './confirmManual';
 import { defaultManualTimes } from './defaultManualTimes';
 import { fetchWorkoutPlan } from './fetchWorkoutPlan';
 import { manualDraftJson } from './manualDraft';
 import { ManualDraftKeeper } from './ManualDraftKeeper';
-import { ManualExercise } from './manualRecords';
+import { ManualExercise, type WorkoutPlan } from './manualRecords';
 import { ManualProblem, manualProblem } from './manualProblem';
 import { ManualQueueEpoch } from './manualQueueEpoch';
 import type { ManualSource } from './ManualSource';
@@ -23,7 +23,6 @@ import { manualWorkoutBody } from './manualWorkoutBody';
 import { manualWorkoutSenderProvider } from './manualWorkoutProviders';
 import { FINAL_REFUSALS } from './ManualWorkoutSender';
 import { refusalReason } from './refusalReason';
-import type { WorkoutPlan } from './manualRecords';
 
 export const SAVE_TIMEOUT_MS = 20_000;
 

@@ -1,6 +1,6 @@
 import { errorText } from '../../../../core/errors/errorText';
 import type { AppStore } from '../../../../core/state/appStore';
-import { clientWorkoutLogsProvider } from '../../client/logs/clientLogsProviders';
+import { clientWorkoutLogsProvider } from '../../client/clientLogsProviders';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import { ManualQueueEpoch } from './manualQueueEpoch';
 import { manualStorageId } from './manualStorageId';

@@ -5,7 +5,7 @@ import { AccountDatabaseKey } from '../../../../core/session/AccountDatabaseKey'
 import { accountDatabaseManager } from '../../../../database/powersync/AccountDatabaseManager';
 import { cacheTestbed, TEST_SERVER } from '../../../../testing/cacheTestbed';
 import { advance } from '../../../../testing/onTheWire';
-import { clientWorkoutLogsProvider } from '../../client/logs/clientLogsProviders';
+import { clientWorkoutLogsProvider } from '../../client/clientLogsProviders';
 import { coachServiceProvider } from '../../coachServiceProvider';
 import { flushManualWorkoutsFailSoft } from '../../flushManualWorkoutsFailSoft';
 import { CalendarDay } from '../../../../core/time/CalendarDay';

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
+import { ClientDataBody } from './ClientDataBody';
+
+async function settle() {
+  for (let i = 0; i < 6; i++) await act(async () => {});
+}
+
+const WEIGHT = {
+  name: 'Weight',
+  unit: 'kg',
+  latest: 82.5,
+  avg: 82.04,
+  points: [
+    { date: '2025-01-01', value: 81 },
+    { date: '2025-01-10', value: 82.5 },
+  ],
+};
+const RUN = {
+  id: 'w-1',
+  start: '2025-01-14T14:00:00Z',
+  name: 'Outdoor Run',
+  duration_min: 42,
+  kcal: 380,
+};
+const DATA = {
+  days: 30,
+  metrics: [WEIGHT, { name: 'Steps', unit: 'steps', points: [] }],
+  tracked_workouts: [RUN],
+};
+
+function show(routes: CoachingRoutes) {
+  return renderSignedIn(<ClientDataBody clientId={7} />, routes);
+}
+const reply = (body: unknown) => () => memoryReply(200, JSON.stringify(body));
+
+test('metric rows with their averages, and the tracked-activity block', async () => {
+  show({ 'GET /clients/7/data/?days=30': reply(DATA) });
+  expect(screen.getByTestId('client-data-loading')).toBeTruthy();
+  await settle();
+  expect(screen.getByTestId('client-metric-0')).toHaveTextContent(/Weight30-day avg/);
+  expect(screen.getByTestId('client-metric-0-avg')).toHaveTextContent('82 kg');
+  expect(screen.getByTestId('client-metric-0-now')).toHaveTextContent('now 82.5');
+  expect(screen.getByTestId('client-metric-1-avg')).toHaveTextContent('—');
+  expect(screen.queryByTestId('client-metric-1-now')).toBeNull();
+  expect(screen.getByTestId('client-tracked-0')).toHaveTextContent(
+    'Tue, Jan 14 · Outdoor Run · 42 min · 380 cal',
+  );
+});
+
+test.each([
+  [{ days: 30 }, 'client-data-empty'],
+  [{ tracked_workouts: [RUN] }, 'client-tracked-workouts'],
+])('data %j shows %s', async (data, shown) => {
+  show({ 'GET /clients/7/data/?days=30': reply(data) });
+  await settle();
+  expect(screen.getByTestId(shown)).toBeTruthy();
+  expect(screen.queryByTestId('client-metric-0')).toBeNull();
+});
+
+test('a failed read says so', async () => {
+  show({ 'GET /clients/7/data/?days=30': () => memoryReply(500, '{}') });
+  await settle();
+  expect(screen.getByTestId('client-data-error')).toHaveTextContent('Could not load data.');
+});
+
+describe('the metric dialog', () => {
+  const FLAT = {
+    name: 'Weight',
+    unit: 'kg',
+    latest: 80,
+    avg: 80,
+    points: [
+      { date: '2024-10-01', value: 80 },
+      { date: '2024-12-01', value: 80 },
+    ],
+  };
+  const ONE = {
+    name: 'Weight',
+    unit: 'kg',
+    latest: 80,
+    points: [{ date: '2024-12-01', value: 80 }],
+  };
+
+  async function openDialog(routes: CoachingRoutes) {
+    const rendered = show({ 'GET /clients/7/data/?days=30': reply(DATA), ...routes });
+    await settle();
+    fireEvent.press(screen.getByTestId('client-metric-0'));
+    await settle();
+    return rendered;
+  }
+  const dialog = () => within(screen.getByTestId('metric-dialog'));
+
+  test('opens on 30 days; each window reads its own pair and shows its block', async () => {
+    const { sent } = await openDialog({
+      'GET /clients/7/data/?days=7': reply({ metrics: [ONE] }),
+      'GET /clients/7/data/?days=90': reply({ metrics: [FLAT] }),
+      'GET /clients/7/data/?days=180': reply({ metrics: [{ name: 'Sleep', points: [] }] }),
+    });
+    expect(dialog().getByTestId('metric-dialog-title')).toHaveTextContent('Weight');
+    expect(dialog().getByTestId('trend-chart-title')).toHaveTextContent('30 days');
+    expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent('82.5kg (+1.5)');
+    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent(
+      'Avg 82 kg · latest 82.5',
+    );
+
+    fireEvent.press(dialog().getByTestId('metric-window-90'));
+    await settle();
+    expect(sent('GET /clients/7/data/?days=90')).toHaveLength(1);
+    expect(dialog().getByTestId('trend-chart-title')).toHaveTextContent('90 days');
+    // A flat series draws its line and has no change part.
+    expect(dialog().getByTestId('trend-chart-line')).toBeTruthy();
+    expect(dialog().getByTestId('trend-chart-last')).toHaveTextContent(/^80kg$/);
+
+    fireEvent.press(dialog().getByTestId('metric-window-7'));
+    await settle();
+    expect(dialog().getByTestId('trend-chart-one')).toHaveTextContent('One entry so far');
+    expect(dialog().getByTestId('metric-window-summary')).toHaveTextContent('Avg — kg · latest 80');
+
+    fireEvent.press(dialog().getByTestId('metric-window-180'));
+    await settle();
+    expect(dialog().getByTestId('metric-window-empty')).toHaveTextContent(
+      'No data in this window.',
+    );
+
+    fireEvent.press(dialog().getByTestId('metric-dialog-close'));
+    await settle();
+    fireEvent.press(screen.getByTestId('client-metric-0'));
+    await settle();
+    expect(dialog().getByTestId('trend-chart-title')).toHaveTextContent('30 days');
+  });
+
+  test('a failed window says so', async () => {
+    await openDialog({ 'GET /clients/7/data/?days=7': () => memoryReply(500, '{}') });
+    fireEvent.press(dialog().getByTestId('metric-window-7'));
+    await settle();
+    expect(dialog().getByTestId('metric-window-error')).toHaveTextContent('Could not load.');
+  });
+});
+
+describe('deleting a tracked workout', () => {
+  const DELETE = 'POST /tracked-workouts/delete/';
+
+  async function openDelete(status: number) {
+    const rendered = show({
+      'GET /clients/7/data/?days=30': reply(DATA),
+      [DELETE]: () => memoryReply(status, '{}'),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('client-tracked-0-delete'));
+    await settle();
+    return rendered;
+  }
+
+  test('Cancel sends nothing', async () => {
+    const { sent } = await openDelete(200);
+    expect(screen.getByTestId('tracked-delete-dialog')).toHaveTextContent(
+      /Outdoor Run on Tue, Jan 14 will be removed from coaching data and the weekly AI review\./,
+    );
+    fireEvent.press(screen.getByTestId('tracked-delete-cancel'));
+    await settle();
+    expect(sent(DELETE)).toEqual([]);
+  });
+
+  test('a confirmed delete sends the item and reads the data again', async () => {
+    const { sent } = await openDelete(200);
+    fireEvent.press(screen.getByTestId('tracked-delete-confirm'));
+    await settle();
+    expect(sent(DELETE).map((r) => r.body)).toEqual([
+      '{"client_id":7,"id":"w-1","start":"2025-01-14T14:00:00.000Z"}',
+    ]);
+    expect(sent('GET /clients/7/data/?days=30')).toHaveLength(2);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test('an open metric window reads its data again after a delete', async () => {
+    const { sent } = show({
+      'GET /clients/7/data/?days=30': reply(DATA),
+      'GET /clients/7/data/?days=90': reply(DATA),
+      [DELETE]: () => memoryReply(200, '{}'),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('client-metric-0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('metric-window-90'));
+    await settle();
+    expect(sent('GET /clients/7/data/?days=90')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('client-tracked-0-delete'));
+    await settle();
+    fireEvent.press(screen.getByTestId('tracked-delete-confirm'));
+    await settle();
+    expect(sent('GET /clients/7/data/?days=90')).toHaveLength(2);
+  });
+
+  test('a failed delete keeps the row, reads nothing again and says so', async () => {
+    const { sent } = await openDelete(500);
+    fireEvent.press(screen.getByTestId('tracked-delete-confirm'));
+    await settle();
+    expect(sent(DELETE)).toHaveLength(1);
+    expect(sent('GET /clients/7/data/?days=30')).toHaveLength(1);
+    expect(screen.getByTestId('client-tracked-0')).toBeTruthy();
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Could not delete the workout.');
+  });
+});

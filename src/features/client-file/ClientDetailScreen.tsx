@@ -1,0 +1,230 @@
+import { useAtomValue } from 'jotai';
+import { useMemo, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { showDialog } from '../../core/ui/dialogHostKey';
+import { navigatorKey } from '../../core/ui/navigatorKey';
+import { useScreenContext } from '../../core/ui/useScreenContext';
+import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { useQiv } from '../../l10n/QivL10n';
+import { clientManageProvider } from './manage/clientManageProvider';
+import { DeletionRequestBanner } from './manage/DeletionRequestBanner';
+import { clientsOverviewProvider, type ClientOverview } from '../roster';
+import {
+  type ClientDetail,
+  clientDataProvider,
+  clientDetailProvider,
+  clientProgramProvider,
+} from '../coaching';
+import { ClientFileTabsContext, type ClientFileTabs } from './clientFileTabs';
+import { ClientHeader } from './ClientHeader';
+import { nudgeClient } from './nudgeClient';
+import { SessionSheet } from './SessionSheet';
+import { accountTab, healthTab, nutritionTab, overviewTab, trainingTab } from './clientTabPages';
+
+const rosterValue = asyncValueAtom(clientsOverviewProvider);
+const TAB_COUNT = 5;
+
+/** The day of a session as the client lived it: the local calendar date of `date`. */
+export function sessionDayOf(date: QivDateTime): string {
+  return CalendarDay.fromDate(date.toLocal()).toString();
+}
+
+/** Opens one logged session of the client in a sheet. */
+export function _showSession(clientId: number, date: QivDateTime): void {
+  const day = sessionDayOf(date);
+  void showDialog<void>(() => <SessionSheet clientId={clientId} day={day} />, {
+    dismissible: true,
+    testID: 'session-sheet-dialog',
+  });
+}
+
+/**
+ * The coach's file on one client, opened on a tab: 0 overview, 1 training, 2 health,
+ * 3 nutrition, 4 account. `name` may be empty when the caller knows only the id.
+ */
+export function ClientDetailScreen({
+  clientId,
+  name = '',
+  initialTab = 0,
+}: {
+  clientId: number;
+  name?: string;
+  initialTab?: number;
+}) {
+  const qiv = useQiv();
+  const context = useScreenContext();
+  const detailSource = useMemo(() => asyncValueAtom(clientDetailProvider(clientId)), [clientId]);
+  const detail = useAtomValue(detailSource);
+  const roster = useAtomValue(rosterValue);
+  const row =
+    roster.state === 'data' ? (roster.value?.find((r) => r.id === clientId) ?? null) : null;
+  const [shownName, setShownName] = useState('');
+  const loadedName = detail.state === 'data' ? detail.value.name : shownName;
+  if (loadedName !== shownName) setShownName(loadedName);
+  const title = name !== '' ? name : loadedName;
+
+  return (
+    <View style={styles.fill} testID="clientDetailScreen">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={title} testID="client-file-title" />
+      </Appbar.Header>
+      <AsyncValueWidget
+        origin="ClientDetailScreen"
+        value={detail}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator testID="client-file-loading" />
+          </View>
+        }
+        error={() => (
+          <View style={styles.centre}>
+            <Text testID="client-file-error">{qiv.qivCoachScreenCouldNotLoadClient}</Text>
+          </View>
+        )}
+        data={(loaded) => (
+          <ClientFile
+            clientId={clientId}
+            detail={loaded}
+            row={row}
+            initialTab={initialTab}
+            onNudge={() => void nudgeClient(context, clientId, name, qiv)}
+            qiv={qiv}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function ClientFile({
+  clientId,
+  detail,
+  row,
+  initialTab,
+  onNudge,
+  qiv,
+}: {
+  clientId: number;
+  detail: ClientDetail;
+  row: ClientOverview | null;
+  initialTab: number;
+  onNudge: () => void;
+  qiv: AppLocalizations;
+}) {
+  const theme = useTheme();
+  const context = useScreenContext();
+  const [tab, setTab] = useState(() =>
+    Number.isInteger(initialTab) && initialTab >= 0 && initialTab < TAB_COUNT ? initialTab : 0,
+  );
+  const tabs = useMemo<ClientFileTabs>(() => ({ goTab: (i) => setTab(i) }), []);
+  const labels = [
+    qiv.qivWorkoutSummaryOverview,
+    qiv.qivTrainingTraining,
+    qiv.qivCoachTabHealth,
+    qiv.qivCoachScreenNutrition,
+    qiv.qivCoachTabAccount,
+  ];
+  const openSession = (date: QivDateTime) => _showSession(clientId, date);
+  const cards = tabCards(tab, qiv, clientId, detail, row, openSession);
+  const refresh = async () => {
+    const { store } = context;
+    store.set(clientDetailProvider(clientId));
+    store.set(clientProgramProvider(clientId));
+    store.set(clientDataProvider(clientId));
+    store.set(clientManageProvider(clientId));
+  };
+
+  return (
+    <ClientFileTabsContext.Provider value={tabs}>
+      <View style={styles.fill}>
+        <ClientHeader detail={detail} row={row} onNudge={onNudge} />
+        {detail.deletionRequestedAt !== null && (
+          <DeletionRequestBanner clientId={clientId} requestedAt={detail.deletionRequestedAt} />
+        )}
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tabBar}
+            testID="client-tab-bar"
+          >
+            {labels.map((label, i) => (
+              <Pressable
+                key={i}
+                testID={`client-tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === tab }}
+                onPress={() => setTab(i)}
+                style={[styles.tab, i === tab && { borderBottomColor: theme.colors.primary }]}
+              >
+                <Text
+                  variant="labelLarge"
+                  style={{
+                    color: i === tab ? theme.colors.primary : theme.colors.onSurfaceVariant,
+                  }}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+        <QivPullRefresh key={tab} onRefresh={refresh}>
+          <ScrollView
+            testID={`client-tab-page-${tab}`}
+            alwaysBounceVertical
+            style={styles.fill}
+            contentContainerStyle={styles.page}
+          >
+            {cards}
+          </ScrollView>
+        </QivPullRefresh>
+      </View>
+    </ClientFileTabsContext.Provider>
+  );
+}
+
+function tabCards(
+  tab: number,
+  qiv: AppLocalizations,
+  clientId: number,
+  detail: ClientDetail,
+  row: ClientOverview | null,
+  openSession: (date: QivDateTime) => void,
+): ReactElement[] {
+  switch (tab) {
+    case 1:
+      return trainingTab(qiv, clientId, detail, openSession);
+    case 2:
+      return healthTab(qiv, clientId, detail);
+    case 3:
+      return nutritionTab(qiv, clientId, detail);
+    case 4:
+      return accountTab(qiv, clientId, detail, row);
+    default:
+      return overviewTab(qiv, clientId, detail, row);
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabBar: { paddingHorizontal: 8 },
+  tab: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  page: { padding: 10 },
+});

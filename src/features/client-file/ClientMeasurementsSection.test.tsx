@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { ClientMeasurementsSection } from './ClientMeasurementsSection';
+import { historyValueText, readMeasurementValue } from './measurementTexts';
+
+const WAIST = {
+  category_id: 'waist',
+  name: 'Waist',
+  unit: 'cm',
+  value: 83.5,
+  date: '2025-01-10',
+  previous: 84,
+  history: [
+    { date: '2025-01-10', value: 83.5 },
+    { date: '2024-12-10', value: 84.0 },
+  ],
+};
+const NECK = { category_id: 'neck', name: 'Neck', unit: '', history: [] };
+
+test.each([
+  ['82.5', 82.5],
+  [' 82 ', 82],
+  ['.5', 0.5],
+  ['82,5', null],
+  ['', null],
+  ['abc', null],
+  ['1e3', null],
+])('typed %j reads %p', (text, value) => {
+  expect(readMeasurementValue(text)).toBe(value);
+});
+
+test.each([
+  [82.0, '82'],
+  [82.25, '82.25'],
+])('a history value %p is listed as %s', (value, text) => {
+  expect(historyValueText(value)).toBe(text);
+});
+
+function show(status = 200, data: unknown = { body_measurements: [WAIST, NECK] }) {
+  const rendered = renderSignedIn(<ClientMeasurementsSection clientId={7} />, {
+    'GET /clients/7/data/?days=30': () => memoryReply(200, JSON.stringify(data)),
+    'POST /clients/7/measurements/': () => memoryReply(status, '{}'),
+  });
+  const posted = () => rendered.sent('POST /clients/7/measurements/').map((r) => r.body);
+  return { ...rendered, posted };
+}
+
+test('rows show the latest value, its date, the previous one or "Never measured"', async () => {
+  show();
+  expect(await screen.findByTestId('measurement-0')).toHaveTextContent(/WaistJan 10, 2025/);
+  expect(screen.getByTestId('measurement-0')).toHaveTextContent(/83.5 cmprev 84/);
+  expect(screen.getByTestId('measurement-1')).toHaveTextContent(/NeckNever measured—/);
+});
+
+test('no categories', async () => {
+  show(200, {});
+  expect(await screen.findByTestId('measurements-empty')).toHaveTextContent(
+    'No measurement categories yet.',
+  );
+});
+
+test('a failed read says so', async () => {
+  renderSignedIn(<ClientMeasurementsSection clientId={7} />, {
+    'GET /clients/7/data/?days=30': () => memoryReply(500, '{}'),
+  });
+  expect(await screen.findByTestId('measurements-error')).toHaveTextContent(
+    'Could not load measurements.',
+  );
+});
+
+describe('the sheet', () => {
+  async function openWaist(status = 200) {
+    const rendered = show(status);
+    fireEvent.press(await screen.findByTestId('measurement-0'));
+    await screen.findByTestId('measurement-sheet');
+    return rendered;
+  }
+  const typeAndSave = (text: string) => {
+    fireEvent.changeText(screen.getByTestId('measurement-value'), text);
+    fireEvent.press(screen.getByTestId('measurement-save'));
+  };
+
+  test('lists the history; an unreadable value does nothing, a good one is recorded', async () => {
+    const { posted, sent } = await openWaist();
+    expect(screen.getByTestId('measurement-sheet')).toHaveTextContent(/Today's value \(cm\)/);
+    expect(screen.getByTestId('measurement-history-1')).toHaveTextContent('Tue, Dec 10, 202484 cm');
+    typeAndSave('82,5');
+    expect(posted()).toEqual([]);
+    expect(screen.getByTestId('measurement-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    typeAndSave('82');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Waist: 82.0 cm ✓');
+    expect(screen.queryByTestId('measurement-sheet')).toBeNull();
+    // Had the unreadable value been sent at all, it would be among what is posted by now.
+    expect(posted()).toEqual(['{"category_id":"waist","value":82.0}']);
+    await waitFor(() => expect(sent('GET /clients/7/data/?days=30')).toHaveLength(2));
+  });
+
+  test('a category without history says so; a refused save shows the failure', async () => {
+    const rendered = show(500);
+    fireEvent.press(await screen.findByTestId('measurement-1'));
+    expect(await screen.findByTestId('measurement-history-empty')).toHaveTextContent(
+      'No entries yet.',
+    );
+    expect(screen.getByTestId('measurement-sheet')).toHaveTextContent(/Today's value \(\)/);
+    typeAndSave('38.5');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(
+      'Could not save: Measurement failed (500)',
+    );
+    expect(rendered.posted()).toEqual(['{"category_id":"neck","value":38.5}']);
+  });
+});

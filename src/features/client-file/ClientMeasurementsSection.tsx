@@ -1,0 +1,195 @@
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { ActivityIndicator, Button, List, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { shownErrorText } from '../../core/errors/shownErrorText';
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSnackbar } from '../../core/ui/showSnackbar';
+import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
+import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { useQiv } from '../../l10n/QivL10n';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { type BodyMeasurement, clientDataProvider } from '../coaching';
+import { CoachSection } from '../../core/widgets/CoachSection';
+import { historyValueText, readMeasurementValue, recordedText } from './measurementTexts';
+
+/** The client's measurement categories with their latest values; a tap records today's. */
+export function ClientMeasurementsSection({ clientId }: { clientId: number }) {
+  const qiv = useQiv();
+  const source = useMemo(() => asyncValueAtom(clientDataProvider(clientId)), [clientId]);
+  const value = useAtomValue(source);
+  return (
+    <CoachSection
+      icon="ruler"
+      title={qiv.qivCoachScreenMeasurements}
+      subtitle={qiv.qivCoachScreenTapOneToRecord}
+      initiallyExpanded
+      testID="client-measurements-section"
+    >
+      <AsyncValueWidget
+        origin="ClientMeasurementsSection"
+        value={value}
+        loading={<ActivityIndicator style={styles.centre} testID="measurements-loading" />}
+        error={() => (
+          <Text testID="measurements-error">{qiv.qivCoachScreenCouldNotLoadMeasurements}</Text>
+        )}
+        data={(data) => <MeasurementRows clientId={clientId} rows={data.bodyMeasurements} />}
+      />
+    </CoachSection>
+  );
+}
+
+function MeasurementRows({
+  clientId,
+  rows,
+}: {
+  clientId: number;
+  rows: readonly BodyMeasurement[];
+}) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const context = useScreenContext();
+  if (rows.length === 0) {
+    return <Text testID="measurements-empty">{qiv.qivCoachScreenNoMeasurementCategoriesYet}</Text>;
+  }
+  return (
+    <View style={styles.rows}>
+      {rows.map((m, i) => (
+        <List.Item
+          key={`${i}-${m.categoryId}`}
+          testID={`measurement-${i}`}
+          style={styles.dense}
+          title={m.name}
+          description={
+            m.date === null
+              ? qiv.qivCoachScreenNeverMeasured
+              : formatDatePattern(m.date, 'MMM d, yyyy')
+          }
+          onPress={() => void openMeasurementSheet(context, clientId, m, qiv)}
+          right={() => (
+            <View style={styles.right}>
+              <Text testID={`measurement-${i}-value`}>
+                {m.value === null ? '—' : `${String(m.value)} ${m.unit}`}
+              </Text>
+              {m.previous !== null && (
+                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {qiv.qivCoachScreenPrev(String(m.previous))}
+                </Text>
+              )}
+            </View>
+          )}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The sheet closes before the value is sent, so the save runs after it is gone. */
+async function openMeasurementSheet(
+  context: ScreenContext,
+  clientId: number,
+  measurement: BodyMeasurement,
+  qiv: AppLocalizations,
+): Promise<void> {
+  const value = await showDialog<number>(
+    (handle) => <MeasurementHistorySheet measurement={measurement} handle={handle} />,
+    { dismissible: true, testID: 'measurement-sheet' },
+  );
+  if (value === undefined) return;
+  await recordMeasurement(context, clientId, measurement, value, qiv);
+}
+
+export async function recordMeasurement(
+  context: ScreenContext,
+  clientId: number,
+  measurement: BodyMeasurement,
+  value: number,
+  qiv: AppLocalizations,
+): Promise<void> {
+  try {
+    await context.store
+      .get(coachServiceProvider)
+      .addMeasurement(clientId, measurement.categoryId, value);
+    context.store.set(clientDataProvider(clientId));
+    if (context.mounted) showSnackbar(recordedText(measurement.name, value, measurement.unit));
+  } catch (e) {
+    if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+  }
+}
+
+function MeasurementHistorySheet({
+  measurement,
+  handle,
+}: {
+  measurement: BodyMeasurement;
+  handle: DialogHandle<number>;
+}) {
+  const qiv = useQiv();
+  const { height } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const save = () => {
+    const value = readMeasurementValue(text);
+    if (value !== null) handle.close(value);
+  };
+  return (
+    <KeyboardAvoidingView behavior="padding">
+      <ScrollView
+        style={{ maxHeight: height * 0.55 }}
+        contentContainerStyle={styles.sheet}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text variant="titleLarge">{measurement.name}</Text>
+        <View style={styles.entry}>
+          <TextInput
+            testID="measurement-value"
+            mode="outlined"
+            dense
+            style={styles.field}
+            label={qiv.qivCoachScreenTodaySValue(measurement.unit)}
+            keyboardType="decimal-pad"
+            value={text}
+            onChangeText={setText}
+          />
+          <Button testID="measurement-save" mode="contained" onPress={save}>
+            {qiv.qivClientAdminSave}
+          </Button>
+        </View>
+        <Text variant="titleSmall" style={styles.heading}>
+          {qiv.qivAthleticAgeDetailHistory}
+        </Text>
+        {measurement.history.length === 0 ? (
+          <Text testID="measurement-history-empty">{qiv.qivCoachScreenNoEntriesYet}</Text>
+        ) : (
+          measurement.history.map((point, i) => (
+            <View key={i} style={styles.historyRow} testID={`measurement-history-${i}`}>
+              <Text>{formatDatePattern(point.date, 'EEE, MMM d, yyyy')}</Text>
+              <Text>{`${historyValueText(point.value)} ${measurement.unit}`}</Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignSelf: 'center', margin: 12 },
+  rows: { marginBottom: 8 },
+  dense: { paddingVertical: 0 },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  sheet: { padding: 16, paddingBottom: 24, gap: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1 },
+  heading: { marginTop: 12 },
+  historyRow: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+
+import { Uiv2 } from '../../core/theme/Uiv2';
+import { useQiv } from '../../l10n/QivL10n';
+import type { ClientDetail } from '../coaching';
+import { ownPlanLines } from './ownPlanLines';
+
+/** The nutrition plan the client set up in their app, and whether it is in force. */
+export function ClientOwnPlanCard({ detail }: { detail: ClientDetail }) {
+  const qiv = useQiv();
+  const lines = ownPlanLines(detail.nutritionPlan, detail.nutritionTargetsByCoach, qiv);
+  return (
+    <Card mode="contained" style={styles.card} testID="client-own-plan-card">
+      <Card.Content style={styles.content}>
+        <View style={styles.title}>
+          <Icon source="tune" size={20} />
+          <Text variant="titleMedium">{qiv.qivCoachOwnPlanTitle}</Text>
+        </View>
+        <Text variant="bodySmall" style={{ color: Uiv2.label }} testID="client-own-plan-status">
+          {lines.status}
+        </Text>
+        {lines.rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text variant="bodySmall" style={{ color: Uiv2.label }}>
+              {label}
+            </Text>
+            <Text variant="bodyMedium">{value}</Text>
+          </View>
+        ))}
+        {lines.adjustments.length > 0 && (
+          <>
+            <Text variant="titleSmall">{qiv.qivCoachOwnPlanAdjustments}</Text>
+            {lines.adjustments.map((line, i) => (
+              <Text key={i} variant="bodySmall">
+                {line}
+              </Text>
+            ))}
+          </>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 6 },
+  content: { gap: 6 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+});

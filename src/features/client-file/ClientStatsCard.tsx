@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useQiv } from '../../l10n/QivL10n';
+import type { ClientDetail } from '../coaching';
+import { readinessText, weightText } from './healthLines';
+
+/** The client's readiness score and body weight with its 14-day change. */
+export function ClientStatsCard({ detail }: { detail: ClientDetail }) {
+  const qiv = useQiv();
+  return (
+    <Card style={styles.card} testID="client-stats-card">
+      <Card.Content style={styles.row}>
+        <View style={styles.cell}>
+          <Text variant="labelSmall">{qiv.qivDashboardReadiness}</Text>
+          <Text variant="titleMedium" testID="client-stats-readiness">
+            {readinessText(detail)}
+          </Text>
+        </View>
+        <View style={styles.cell}>
+          <Text variant="labelSmall">{qiv.qivDashboardWeight}</Text>
+          <Text variant="titleMedium" testID="client-stats-weight">
+            {weightText(detail)}
+          </Text>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 4 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, gap: 2 },
+});

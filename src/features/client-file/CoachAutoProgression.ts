@@ -1,0 +1,71 @@
+import { JsonNumber } from '../../core/json/JsonNumber';
+import { isJsonObject } from '../../core/json/jsonReader';
+import type { JsonValue } from '../../core/json/JsonValue';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { AutoProgression, formatAutoNumber } from '../routines';
+
+/** A switch of the server's progression: everything but false counts as on. */
+const switchedOn = (value: JsonValue | undefined) => value !== false;
+
+/** One exercise of the client's current program under automatic progression. */
+export class CoachAutoExercise {
+  constructor(
+    readonly exerciseId: number,
+    readonly name: string,
+    readonly enabled: boolean,
+    readonly next: AutoProgression | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Null for anything but an object with a whole "exercise_id". */
+  static fromJson(json: JsonValue): CoachAutoExercise | null {
+    if (!isJsonObject(json)) return null;
+    const id = json.exercise_id;
+    if (!(id instanceof JsonNumber) || !Number.isSafeInteger(id.value)) return null;
+    return new CoachAutoExercise(
+      id.value,
+      typeof json.name === 'string' ? json.name : '',
+      switchedOn(json.enabled),
+      AutoProgression.fromJson(json.next),
+    );
+  }
+}
+
+/** A client's automatic progression: the client's switch and the program's exercises. */
+export class CoachAutoProgression {
+  constructor(
+    readonly enabled: boolean,
+    readonly exercises: readonly CoachAutoExercise[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonValue): CoachAutoProgression {
+    const object = isJsonObject(json) ? json : {};
+    const list = Array.isArray(object.exercises) ? object.exercises : [];
+    return new CoachAutoProgression(
+      switchedOn(object.enabled),
+      list
+        .map((e) => CoachAutoExercise.fromJson(e))
+        .filter((e): e is CoachAutoExercise => e !== null),
+    );
+  }
+}
+
+/** What the client will be asked to lift next, or why the plan stays. */
+export function coachAutoNextText(
+  qiv: AppLocalizations,
+  exercise: CoachAutoExercise,
+  clientOn: boolean,
+): string {
+  if (!clientOn || !exercise.enabled) return qiv.qivAutoProgCoachOff;
+  const next = exercise.next;
+  if (next !== null && next.hasTarget) {
+    const weight = `${formatAutoNumber(next.weight as number)} ${next.unit}`;
+    const reps = String(next.reps);
+    if (next.action === 'increase') return qiv.qivAutoProgCoachNextUp(weight, reps);
+    return qiv.qivAutoProgCoachNextReps(weight, reps);
+  }
+  return qiv.qivAutoProgCoachNoHistory;
+}

@@ -1,0 +1,74 @@
+import { holderFamily } from '../../core/cache/holderFamily';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput } from '../../core/json/JsonValue';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
+import { Injury } from '../health';
+import type { CoachService } from '../coaching/CoachService';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+
+// The coach's REST calls on a client's injuries. Only 200 counts as success.
+
+const ACCEPT = { Accept: 'application/json' } as const;
+const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' } as const;
+
+function require200(reply: HttpResponse, action: string): void {
+  if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
+}
+
+export async function fetchClientInjuries(
+  coach: CoachService,
+  clientId: number,
+): Promise<Injury[]> {
+  const reply = await coach.client.get(`${coach.base}/clients/${clientId}/injuries/`, {
+    headers: ACCEPT,
+  });
+  require200(reply, 'Could not load');
+  const list = asJsonObject(decodeJson(responseText(reply))).injuries;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new Error('Could not load: "injuries" is no list');
+  return list.map((item) => Injury.fromJson(asJsonObject(item)));
+}
+
+export async function addInjury(
+  coach: CoachService,
+  clientId: number,
+  area: string,
+  note: string,
+  side: string,
+): Promise<void> {
+  const reply = await coach.client.post(`${coach.base}/clients/${clientId}/injuries/`, {
+    headers: JSON_HEADERS,
+    body: encodeJson({ area, side, note }),
+  });
+  require200(reply, 'Save failed');
+}
+
+export async function updateInjury(
+  coach: CoachService,
+  injuryId: number,
+  changes: Readonly<Record<string, JsonInput>>,
+): Promise<void> {
+  const reply = await coach.client.patch(`${coach.base}/injuries/${injuryId}/`, {
+    headers: JSON_HEADERS,
+    body: encodeJson(changes),
+  });
+  require200(reply, 'Save failed');
+}
+
+export async function deleteInjury(coach: CoachService, injuryId: number): Promise<void> {
+  const reply = await coach.client.delete(`${coach.base}/injuries/${injuryId}/`, {
+    headers: ACCEPT,
+  });
+  require200(reply, 'Delete failed');
+}
+
+/** A client's injuries as the server holds them; the card invalidates it after each change. */
+export const clientInjuriesProvider = holderFamily(
+  'clientInjuriesProvider',
+  (ref, clientId: number) => {
+    ref.watch(sessionProvider);
+    return fetchClientInjuries(ref.read(coachServiceProvider), clientId);
+  },
+);

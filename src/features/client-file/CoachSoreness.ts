@@ -1,0 +1,54 @@
+import { holderFamily } from '../../core/cache/holderFamily';
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject, readIntOrNull } from '../../core/json/jsonReader';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import type { QivDateTime } from '../../core/time/QivDateTime';
+import { responseText } from '../../platform/http/HttpClient';
+import type { CoachService } from '../coaching/CoachService';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { readDate, readTexts } from '../../core/json/strictJsonFields';
+
+/** One morning-after soreness report of a client. */
+export class SorenessRecord {
+  constructor(
+    readonly date: QivDateTime,
+    /** Out of 5. */
+    readonly level: number,
+    /** Sore areas as the server words them. */
+    readonly areas: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A report without a readable date fails the read. */
+  static fromJson(json: JsonObject): SorenessRecord {
+    return new SorenessRecord(
+      readDate(json, 'date'),
+      readIntOrNull(json, 'level') ?? 0,
+      readTexts(json, 'areas'),
+    );
+  }
+}
+
+/** The client's soreness reports in the server's order; any status but 200 fails. */
+export async function fetchClientSoreness(
+  coach: CoachService,
+  clientId: number,
+): Promise<SorenessRecord[]> {
+  const reply = await coach.client.get(`${coach.base}/clients/${clientId}/soreness/`, {
+    headers: { Accept: 'application/json' },
+  });
+  if (reply.status !== 200) throw new Error(`Soreness failed (${reply.status})`);
+  const body = decodeJson(responseText(reply));
+  if (!Array.isArray(body)) throw new Error('Soreness failed: the reply is no list');
+  return body.map((item) => SorenessRecord.fromJson(asJsonObject(item)));
+}
+
+export const clientSorenessProvider = holderFamily(
+  'clientSorenessProvider',
+  (ref, clientId: number) => {
+    ref.watch(sessionProvider);
+    return fetchClientSoreness(ref.read(coachServiceProvider), clientId);
+  },
+);

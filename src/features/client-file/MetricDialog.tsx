@@ -1,0 +1,103 @@
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, SegmentedButtons, Text } from 'react-native-paper';
+
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { useQiv } from '../../l10n/QivL10n';
+import { type ClientData, clientDataRangeProvider } from '../coaching';
+import { metricNumber } from './healthLines';
+import { TrendChart } from './TrendChart';
+
+const WINDOWS = [7, 30, 90, 180] as const;
+
+/** One metric's trend over a chosen window; opens on 30 days every time. */
+export function MetricDialog({
+  clientId,
+  name,
+  onClose,
+}: {
+  clientId: number;
+  name: string;
+  onClose: () => void;
+}) {
+  const qiv = useQiv();
+  const [days, setDays] = useState(30);
+  return (
+    <>
+      <Dialog.Title testID="metric-dialog-title">{name}</Dialog.Title>
+      <Dialog.Content>
+        <SegmentedButtons
+          density="small"
+          value={String(days)}
+          onValueChange={(v) => setDays(Number(v))}
+          buttons={WINDOWS.map((w) => ({
+            value: String(w),
+            label: `${w}d`,
+            showSelectedCheck: false,
+            testID: `metric-window-${w}`,
+          }))}
+        />
+        <WindowBlock key={days} clientId={clientId} days={days} name={name} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="metric-dialog-close" onPress={onClose}>
+          {qiv.close}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function WindowBlock({ clientId, days, name }: { clientId: number; days: number; name: string }) {
+  const qiv = useQiv();
+  const source = useMemo(
+    () => asyncValueAtom(clientDataRangeProvider(clientId, days)),
+    [clientId, days],
+  );
+  const value = useAtomValue(source);
+  return (
+    <AsyncValueWidget
+      origin="MetricDialog"
+      value={value}
+      loading={
+        <View style={styles.box}>
+          <ActivityIndicator testID="metric-window-loading" />
+        </View>
+      }
+      error={() => (
+        <View style={styles.box}>
+          <Text testID="metric-window-error">{qiv.qivCoachScreenCouldNotLoad}</Text>
+        </View>
+      )}
+      data={(data) => <WindowData data={data} days={days} name={name} />}
+    />
+  );
+}
+
+function WindowData({ data, days, name }: { data: ClientData; days: number; name: string }) {
+  const qiv = useQiv();
+  const metric = data.metrics.find((m) => m.name === name);
+  if (metric === undefined || metric.points.length === 0) {
+    return (
+      <View style={styles.box}>
+        <Text testID="metric-window-empty">{qiv.qivCoachScreenNoDataInThis}</Text>
+      </View>
+    );
+  }
+  const shown = (n: number | null) => (n === null ? '—' : metricNumber(n));
+  return (
+    <View style={styles.block}>
+      <TrendChart title={qiv.qivCoachScreenDays2(days)} unit={metric.unit} points={metric.points} />
+      <Text variant="bodySmall" testID="metric-window-summary">
+        {qiv.qivCoachScreenAvgLatest(shown(metric.avg), metric.unit, shown(metric.latest))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 140, alignItems: 'center', justifyContent: 'center' },
+  block: { marginTop: 12, gap: 8 },
+});

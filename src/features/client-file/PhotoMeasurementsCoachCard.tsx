@@ -1,0 +1,46 @@
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
+import { Card, List } from 'react-native-paper';
+
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { pushPage } from '../../core/ui/pushPage';
+import { useQiv } from '../../l10n/QivL10n';
+import { bodyScansProvider, type BodyScan } from '../photo-measurements';
+import { PhotoMeasurementsScreen } from '../photo-measurements/views';
+import { photoMeasurementsLine } from './photoMeasurementsLine';
+
+/** The client's latest photo measurement in one line; a tap opens the measurements. */
+export function PhotoMeasurementsCoachCard({
+  clientId,
+  clientName,
+}: {
+  clientId: number;
+  clientName: string;
+}) {
+  const qiv = useQiv();
+  const source = useMemo(() => asyncValueAtom(bodyScansProvider(clientId)), [clientId]);
+  const value = useAtomValue(source);
+  // The last list loaded stays through a reload or a later failure.
+  const [last, setLast] = useState<readonly BodyScan[] | null>(null);
+  if (value.state === 'data' && value.value !== last) setLast(value.value);
+  const scans = value.state === 'data' ? value.value : last;
+  return (
+    <Card style={{ marginVertical: 4 }} testID="photo-measurements-coach-card">
+      <List.Item
+        testID="photo-measurements-tile"
+        title={qiv.qivPmTitle}
+        description={photoMeasurementsLine(scans, qiv)}
+        left={(props) => <List.Icon {...props} icon="ruler" />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+        onPress={() =>
+          pushPage(
+            <PhotoMeasurementsScreen
+              clientId={clientId}
+              title={`${clientName} · ${qiv.qivPmTitle}`}
+            />,
+          )
+        }
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { ClientDetail } from '../coaching/client/ClientDetail';
+import { ReviewRequestCard } from './ReviewRequestCard';
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+}
+
+const detail = (review: object) =>
+  ClientDetail.fromJson(asJsonObject(decodeJson(JSON.stringify({ id: 7, review }))));
+
+const AT = (day: number) => `2025-01-0${day}T15:00:00Z`;
+
+test.each([
+  [{}, 'Not asked yet', ['Ask for a review']],
+  [
+    { requested_at: AT(5), dismissed_at: AT(3) },
+    'Asked Jan 5, 2025 · card showing on their Today',
+    ['Remove', 'Ask again'],
+  ],
+  [{ requested_at: AT(5), clicked_at: AT(5) }, 'Opened the review link Jan 5, 2025', ['Ask again']],
+  [{ requested_at: AT(5), dismissed_at: AT(6) }, 'Dismissed the card Jan 6, 2025', ['Ask again']],
+  [
+    { requested_at: AT(5), clicked_at: AT(4), dismissed_at: AT(7) },
+    'Dismissed the card Jan 7, 2025',
+    ['Ask again'],
+  ],
+])('review %j', (review, status, buttons) => {
+  renderSignedIn(<ReviewRequestCard detail={detail(review)} />, {});
+  expect(screen.getByTestId('review-request-status')).toHaveTextContent(status);
+  const shown = ['review-request-remove', 'review-request-ask']
+    .map((id) => screen.queryByTestId(id))
+    .filter((b) => b !== null);
+  expect(shown).toHaveLength(buttons.length);
+  for (const text of buttons) expect(screen.getByText(text)).toBeTruthy();
+});
+
+test.each([
+  ['review-request-ask', 'POST', 200, "Sent — they'll get a notification"],
+  ['review-request-remove', 'DELETE', 200, 'Review card removed'],
+  ['review-request-ask', 'POST', 500, 'Could not send: Review request failed (500)'],
+])('%s sends %s and tells how it went (%i)', async (button, method, status, text) => {
+  let answer!: () => void;
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  const { sent } = renderSignedIn(<ReviewRequestCard detail={detail({ requested_at: AT(5) })} />, {
+    [`${method} /clients/7/review-request/`]: async () => {
+      await gate;
+      return memoryReply(status, '{}');
+    },
+  });
+  fireEvent.press(screen.getByTestId(button));
+  await settle();
+  expect(screen.getByTestId('review-request-busy')).toBeTruthy();
+  expect(screen.queryByTestId('review-request-ask')).toBeNull();
+  answer();
+  await settle();
+  expect(sent(`${method} /clients/7/review-request/`)).toHaveLength(1);
+  expect(screen.getByTestId('snackbar')).toHaveTextContent(text);
+  expect(screen.getByTestId('review-request-ask')).toBeTruthy();
+});

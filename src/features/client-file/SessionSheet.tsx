@@ -1,0 +1,85 @@
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { useQiv } from '../../l10n/QivL10n';
+import { clientSessionProvider, type SessionExercise } from '../coaching';
+import { sessionSetLabel } from './sessionSetLabel';
+
+/** One logged session of a client, set by set; `day` is "yyyy-MM-dd". */
+export function SessionSheet({ clientId, day }: { clientId: number; day: string }) {
+  const qiv = useQiv();
+  const { height } = useWindowDimensions();
+  const source = useMemo(
+    () => asyncValueAtom(clientSessionProvider(clientId, day)),
+    [clientId, day],
+  );
+  const value = useAtomValue(source);
+  return (
+    <View style={{ height: height * 0.6 }} testID="session-sheet">
+      <AsyncValueWidget
+        origin="SessionSheet"
+        value={value}
+        loading={
+          <View style={styles.centre}>
+            <ActivityIndicator testID="session-sheet-loading" />
+          </View>
+        }
+        error={() => (
+          <View style={styles.centre}>
+            <Text testID="session-sheet-error">{qiv.qivCoachScreenCouldNotLoadSession}</Text>
+          </View>
+        )}
+        data={(exercises) => <SessionList day={day} exercises={exercises} />}
+      />
+    </View>
+  );
+}
+
+function SessionList({ day, exercises }: { day: string; exercises: readonly SessionExercise[] }) {
+  const qiv = useQiv();
+  const heading = formatDatePattern(CalendarDay.parse(day).startOfDayLocal(), 'EEEE, MMM d');
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <Text variant="titleMedium" testID="session-sheet-heading">
+        {heading}
+      </Text>
+      {exercises.map((exercise, e) => (
+        <View key={e} style={styles.exercise}>
+          <Text variant="titleSmall">{exercise.exercise}</Text>
+          {exercise.sets.map((set, i) => (
+            <View key={i} style={styles.set} testID={`session-set-${e}-${i}`}>
+              <Text variant="bodySmall" style={[styles.label, styles.muted]}>
+                {sessionSetLabel(exercise.sets, i, qiv)}
+              </Text>
+              <Text variant="bodyMedium" style={styles.describe}>
+                {set.describe(qiv)}
+              </Text>
+              {set.rir !== null && (
+                <Text variant="bodySmall" style={styles.muted}>
+                  {qiv.qivCoachScreenRir(set.rir)}
+                </Text>
+              )}
+            </View>
+          ))}
+        </View>
+      ))}
+      <View style={{ height: 24 }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+  exercise: { marginTop: 12 },
+  set: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  label: { width: 40 },
+  describe: { flex: 1 },
+  muted: { opacity: 0.6 },
+});

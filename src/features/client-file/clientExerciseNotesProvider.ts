@@ -1,0 +1,45 @@
+import { holderFamily } from '../../core/cache/holderFamily';
+import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject } from '../../core/json/jsonReader';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import type { AppStore } from '../../core/state/appStore';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { CoachExerciseNote } from './CoachExerciseNote';
+
+/** A client's exercise notes in the server's order. */
+export const clientExerciseNotesProvider = holderFamily(
+  'clientExerciseNotesProvider',
+  async (ref, clientId: number): Promise<CoachExerciseNote[]> => {
+    ref.watch(sessionProvider);
+    const coach = ref.read(coachServiceProvider);
+    const reply = ensureSuccess(
+      await coach.client.get(`${coach.base}/clients/${clientId}/exercise-notes/`, {
+        headers: { Accept: 'application/json' },
+      }),
+    );
+    const body = decodeJson(responseText(reply));
+    if (!isJsonObject(body)) throw new Error('Exercise notes: not an object');
+    const notes = Array.isArray(body.notes) ? body.notes : [];
+    return notes
+      .map((n) => CoachExerciseNote.fromJson(n))
+      .filter((n): n is CoachExerciseNote => n !== null);
+  },
+);
+
+/** Rewrites the client's note on one exercise. */
+export async function putExerciseNote(
+  store: AppStore,
+  clientId: number,
+  exerciseId: number,
+  text: string,
+): Promise<void> {
+  const coach = store.get(coachServiceProvider);
+  ensureSuccess(
+    await coach.client.put(`${coach.base}/clients/${clientId}/exercise-notes/${exerciseId}/`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: encodeJson({ text }),
+    }),
+  );
+}

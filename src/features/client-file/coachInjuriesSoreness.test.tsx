@@ -1,0 +1,116 @@
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { memoryReply } from '../../platform/http/memory';
+import { outcomeOf } from '../../testing/outcomeOf';
+import { renderSignedIn } from '../../testing/renderSignedIn';
+import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import type { CoachService } from '../coaching/CoachService';
+import { addInjury, deleteInjury, fetchClientInjuries, updateInjury } from './CoachInjuries';
+import { fetchClientSoreness, SorenessRecord } from './CoachSoreness';
+import { sorenessTitle } from './ClientSorenessSection';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+
+const qiv = englishLocalizations();
+
+function wire(route: string, status: number, body = '{}') {
+  const rendered = renderSignedIn(<></>, { [route]: () => memoryReply(status, body) });
+  const coach: CoachService = rendered.store.get(coachServiceProvider);
+  return { coach, sent: () => rendered.sent(route) };
+}
+
+const ACCEPT = { Accept: 'application/json' };
+const JSON_HEADERS = { ...ACCEPT, 'Content-Type': 'application/json' };
+
+describe.each([
+  {
+    name: 'fetchClientInjuries',
+    route: 'GET /clients/7/injuries/',
+    call: (c: CoachService) => fetchClientInjuries(c, 7),
+    headers: ACCEPT,
+    body: undefined,
+    failure: 'Could not load',
+  },
+  {
+    name: 'addInjury',
+    route: 'POST /clients/7/injuries/',
+    call: (c: CoachService) => addInjury(c, 7, 'knee', 'No jumps', 'na'),
+    headers: JSON_HEADERS,
+    body: '{"area":"knee","side":"na","note":"No jumps"}',
+    failure: 'Save failed',
+  },
+  {
+    name: 'updateInjury',
+    route: 'PATCH /injuries/3/',
+    call: (c: CoachService) => updateInjury(c, 3, { status: 'resolved' }),
+    headers: JSON_HEADERS,
+    body: '{"status":"resolved"}',
+    failure: 'Save failed',
+  },
+  {
+    name: 'deleteInjury',
+    route: 'DELETE /injuries/3/',
+    call: (c: CoachService) => deleteInjury(c, 3),
+    headers: ACCEPT,
+    body: undefined,
+    failure: 'Delete failed',
+  },
+  {
+    name: 'fetchClientSoreness',
+    route: 'GET /clients/7/soreness/',
+    call: (c: CoachService) => fetchClientSoreness(c, 7),
+    headers: ACCEPT,
+    body: undefined,
+    failure: 'Soreness failed',
+  },
+])('$name', ({ route, call, headers, body, failure }) => {
+  test('is sent as the server expects', async () => {
+    const { coach, sent } = wire(route, 200, route.includes('soreness') ? '[]' : '{}');
+    expect(await outcomeOf(call(coach))).not.toHaveProperty('error');
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0].headers).toEqual(headers);
+    expect(sent()[0].body).toBe(body);
+  });
+
+  test.each([201, 204, 404, 500])('status %i fails with the status', async (status) => {
+    const { coach } = wire(route, status);
+    expect(await outcomeOf(call(coach))).toEqual({ error: `Exception: ${failure} (${status})` });
+  });
+});
+
+describe('replies read', () => {
+  test('injuries: a reply without "injuries" is none; items are read in order', async () => {
+    expect(await fetchClientInjuries(wire('GET /clients/7/injuries/', 200, '{}').coach, 7)).toEqual(
+      [],
+    );
+    const list = await fetchClientInjuries(
+      wire('GET /clients/7/injuries/', 200, '{"injuries":[{"id":2},{"id":1,"status":"resolved"}]}')
+        .coach,
+      7,
+    );
+    expect(list.map((i) => `${i.id}:${i.status}`)).toEqual(['2:active', '1:resolved']);
+  });
+
+  test.each([
+    ['one record without a date', '[{"date":"2025-03-04"},{"level":2}]'],
+    ['a date that is no date', '[{"date":"Tuesday"}]'],
+    ['a reply that is no list', '{"reports":[]}'],
+  ])('soreness fails on %s', async (_case, body) => {
+    const outcome = await outcomeOf(
+      fetchClientSoreness(wire('GET /clients/7/soreness/', 200, body).coach, 7),
+    );
+    expect(outcome).toHaveProperty('error');
+  });
+
+  test.each([
+    [
+      '{"date":"2025-03-04","level":3,"areas":["quads","lower back"]}',
+      'Tue, Mar 4 · level 3/5',
+      ['quads', 'lower back'],
+    ],
+    ['{"date":"2025-03-04T14:00:00Z"}', 'Tue, Mar 4 · level 0/5', []],
+  ])('a soreness record %s', (json, title, areas) => {
+    const record = SorenessRecord.fromJson(asJsonObject(decodeJson(json)));
+    expect(sorenessTitle(record, qiv)).toBe(title);
+    expect(record.areas).toEqual(areas);
+  });
+});

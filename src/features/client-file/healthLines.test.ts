@@ -1,0 +1,125 @@
+import { decodeJson } from '../../core/json/jsonCodec';
+import { asJsonObject } from '../../core/json/jsonReader';
+import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
+import { SeriesPoint, TrackedWorkoutItem } from '../coaching/client/ClientData';
+import { ClientDetail } from '../coaching/client/ClientDetail';
+import {
+  metricNumber,
+  readinessText,
+  trackedWorkoutLine,
+  trendHeader,
+  weightText,
+} from './healthLines';
+import { trendPaths } from './trendLineGeometry';
+
+const json = (value: object) => asJsonObject(decodeJson(JSON.stringify(value)));
+const detailText = (text: string) => ClientDetail.fromJson(asJsonObject(decodeJson(text)));
+
+describe('the stats card', () => {
+  test.each([
+    ['{"id":1}', '—', '—'],
+    ['{"id":1,"readiness":{"score":72},"weight":180,"weight_change_14d":0}', '72', '180.0'],
+    [
+      '{"id":1,"readiness":{"score":72.5},"weight":180,"weight_change_14d":-2.5}',
+      '72.5',
+      '180.0 (-2.5 / 14d)',
+    ],
+    ['{"id":1,"weight":182.4,"weight_change_14d":1.5}', '—', '182.4 (+1.5 / 14d)'],
+    ['{"id":1,"weight":182.4}', '—', '182.4'],
+  ])('%s reads readiness %s and weight %s', (text, readiness, weight) => {
+    const detail = detailText(text);
+    expect(readinessText(detail)).toBe(readiness);
+    expect(weightText(detail)).toBe(weight);
+  });
+});
+
+describe('a tracked-workout line', () => {
+  const item = (extra: object) =>
+    TrackedWorkoutItem.fromJson(
+      json({ start: '2025-03-04T14:00:00Z', name: 'Outdoor Run', duration_min: 42, ...extra }),
+    );
+  test.each([
+    [
+      { kcal: 380, avg_hr: 142, max_hr: 171 },
+      'Tue, Mar 4 · Outdoor Run · 42 min · 380 cal · ♥ 142 avg / 171 max',
+    ],
+    [{}, 'Tue, Mar 4 · Outdoor Run · 42 min'],
+    [{ avg_hr: 140 }, 'Tue, Mar 4 · Outdoor Run · 42 min · ♥ 140 avg / — max'],
+    [{ kcal: 0, max_hr: 171 }, 'Tue, Mar 4 · Outdoor Run · 42 min · 0 cal'],
+  ])('%j reads %s', (extra, line) => {
+    expect(trackedWorkoutLine(item(extra), englishLocalizations())).toBe(line);
+  });
+});
+
+describe('the trend header', () => {
+  const points = (...values: number[]) =>
+    values.map((value, i) =>
+      SeriesPoint.fromJson(json({ date: `2025-01-${String(i + 1).padStart(2, '0')}`, value })),
+    );
+  test.each([
+    [[81, 82.5], 'kg', '82.5kg  (+1.5)'],
+    [[84, 82.5], 'kg', '82.5kg  (-1.5)'],
+    [[82.5], 'kg', '82.5kg'],
+    [[82.5, 82.5], 'kg', '82.5kg'],
+    [[9000, 12345.67], '', '12,345.7  (+3,345.7)'],
+  ])('%j %s gives %s', (values, unit, text) => {
+    expect(trendHeader(points(...values), unit)).toBe(text);
+  });
+
+  test.each([
+    [1234.56, '1,234.6'],
+    [80, '80'],
+    [-0.04, '-0'],
+  ])('%p is written %s', (value, text) => {
+    expect(metricNumber(value, 'en_US')).toBe(text);
+  });
+});
+
+describe('the chart geometry', () => {
+  const finite = (path: string) => !/NaN|Infinity/.test(path);
+  test.each([
+    [
+      'a flat series',
+      [
+        { x: 0, y: 5 },
+        { x: 10, y: 5 },
+        { x: 20, y: 5 },
+      ],
+    ],
+    ['one point', [{ x: 0, y: 5 }]],
+    [
+      'points on one date',
+      [
+        { x: 7, y: 1 },
+        { x: 7, y: 3 },
+      ],
+    ],
+  ])('%s draws finite paths', (_name, points) => {
+    const { line, area } = trendPaths(points, 200, 90);
+    expect(finite(line) && finite(area)).toBe(true);
+    expect(line.startsWith('M')).toBe(true);
+  });
+
+  test('a flat series lies across the middle; a rising one spans the box', () => {
+    expect(
+      trendPaths(
+        [
+          { x: 0, y: 5 },
+          { x: 10, y: 5 },
+        ],
+        200,
+        90,
+      ).line,
+    ).toBe('M 0 45 C 50 45 150 45 200 45');
+    expect(
+      trendPaths(
+        [
+          { x: 0, y: 1 },
+          { x: 10, y: 2 },
+        ],
+        200,
+        90,
+      ).line,
+    ).toBe('M 0 90 C 50 67.5 150 22.5 200 0');
+  });
+});

@@ -1,0 +1,50 @@
+import { doubleToString } from '../../core/formatting/numbers';
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { toBcp47 } from '../../core/helpers/numberFormats';
+import { JsonNumber } from '../../core/json/JsonNumber';
+import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import type { SeriesPoint, TrackedWorkoutItem, ClientDetail } from '../coaching';
+
+/** Averages, latest and trend values: grouped thousands, at most one decimal. */
+export function metricNumber(value: number, locale = defaultFormattingLocale()): string {
+  return new Intl.NumberFormat(toBcp47(locale), { maximumFractionDigits: 1 }).format(value);
+}
+
+/** The stats card's readiness cell: the record's score as written, "—" without a record. */
+export function readinessText(detail: ClientDetail): string {
+  const score = detail.readiness?.score;
+  if (score === undefined || score === null) return '—';
+  return score instanceof JsonNumber || typeof score === 'string' ? String(score) : '—';
+}
+
+/** The stats card's weight cell: "182.4 (+1.5 / 14d)", the change part only when it is not 0. */
+export function weightText(detail: ClientDetail): string {
+  if (detail.weight === null) return '—';
+  const change = detail.weightChange14d;
+  const base = doubleToString(detail.weight);
+  if (change === null || change === 0) return base;
+  return `${base} (${change > 0 ? '+' : ''}${doubleToString(change)} / 14d)`;
+}
+
+/** "Tue, Mar 4 · Outdoor Run · 42 min · 380 cal · ♥ 142 avg / 171 max". */
+export function trackedWorkoutLine(item: TrackedWorkoutItem, qiv: AppLocalizations): string {
+  const energy = item.kcal === null ? '' : qiv.qivCoachScreenCal(item.kcal);
+  const heart = item.avgHr === null ? '' : qiv.qivCoachScreenAvgMax(item.avgHr, item.maxHr ?? '—');
+  return qiv.qivCoachScreenMin3(
+    formatDatePattern(item.start, 'EEE, MMM d'),
+    item.name,
+    item.durationMin,
+    energy,
+    heart,
+  );
+}
+
+/** The trend header's right side: the last value with its unit, then "  (+1.5)" for a change. */
+export function trendHeader(points: readonly SeriesPoint[], unit: string): string {
+  const last = points[points.length - 1].value;
+  const change = last - points[0].value;
+  const changePart =
+    points.length < 2 || change === 0 ? '' : `  (${change > 0 ? '+' : ''}${metricNumber(change)})`;
+  return `${metricNumber(last)}${unit}${changePart}`;
+}

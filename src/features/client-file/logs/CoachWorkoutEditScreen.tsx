@@ -1,0 +1,163 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { shownErrorText } from '../../../core/errors/shownErrorText';
+import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { encodeJson } from '../../../core/json/jsonCodec';
+import type { JsonObject } from '../../../core/json/JsonValue';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import {
+  _remove,
+  changedSets,
+  editExercisesOf,
+  shownExercises,
+  type EditExercise,
+  type EditSet,
+  type SetFields,
+} from './workoutEdit';
+
+/**
+ * The coach's correction of a logged workout: weights and repetitions of its sets, or sets
+ * removed. Closes with true once the server took a change, with false when there was none.
+ */
+export function CoachWorkoutEditScreen({
+  clientId,
+  session,
+  onClose,
+}: {
+  clientId: number;
+  session: JsonObject;
+  onClose: (saved: boolean) => void;
+}) {
+  const qiv = useQiv();
+  const store = useStore();
+  const context = useScreenContext();
+  // Built once: later changes to the logs do not reach an open editor.
+  const [exercises] = useState<readonly EditExercise[]>(() => editExercisesOf(session));
+  const [fields, setFields] = useState<ReadonlyMap<string, SetFields>>(
+    () => new Map(exercises.flatMap((e) => e.sets.map((s) => [s.id, s.fields] as const))),
+  );
+  const [removed, setRemoved] = useState<readonly string[]>([]);
+  const [saving, setSaving] = useState(false);
+
+  const edit = (id: string, change: Partial<SetFields>) =>
+    setFields((now) => {
+      const next = new Map(now);
+      next.set(id, { ...(now.get(id) ?? { weight: '', reps: '' }), ...change });
+      return next;
+    });
+
+  const _save = async () => {
+    const changes = changedSets(exercises, removed, fields);
+    if (changes.length === 0 && removed.length === 0) {
+      onClose(false);
+      return;
+    }
+    setSaving(true);
+    try {
+      const coach = store.get(coachServiceProvider);
+      const reply = await coach.client.post(
+        `${coach.base}/clients/${clientId}/workout-logs/edit/`,
+        {
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: encodeJson({ sets: changes, delete: removed }),
+        },
+      );
+      ensureSuccess(reply);
+      showSnackbar(qiv.qivEditWorkoutSaved);
+      onClose(true);
+    } catch (e) {
+      showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+      if (context.mounted) setSaving(false);
+    }
+  };
+
+  const _field = (
+    testID: string,
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+  ) => (
+    <TextInput
+      testID={testID}
+      mode="outlined"
+      dense
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType="decimal-pad"
+      disabled={saving}
+      style={styles.field}
+    />
+  );
+
+  const _row = (set: EditSet) => {
+    const typed = fields.get(set.id) ?? set.fields;
+    const mark = set.kind === 'warmup' ? 'W' : set.isChild ? '↳' : '';
+    return (
+      <View
+        key={set.id}
+        testID={`edit-set-${set.id}`}
+        style={[styles.row, set.isChild && styles.child]}
+      >
+        <Text style={styles.mark}>{mark}</Text>
+        {_field(
+          `edit-set-${set.id}-weight`,
+          set.unit === '' ? qiv.qivPlanWeight : set.unit,
+          typed.weight,
+          (text) => edit(set.id, { weight: text }),
+        )}
+        {_field(`edit-set-${set.id}-reps`, qiv.qivPlanReps, typed.reps, (text) =>
+          edit(set.id, { reps: text }),
+        )}
+        <IconButton
+          testID={`edit-set-${set.id}-delete`}
+          icon="delete-outline"
+          accessibilityLabel={qiv.qivDelete}
+          disabled={saving}
+          onPress={() => setRemoved((now) => _remove(exercises, now, set))}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.fill} testID="coach-workout-edit">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
+        )}
+        <Appbar.Content title={qiv.qivEditWorkoutTitle} />
+        <Button testID="edit-workout-save" disabled={saving} onPress={() => void _save()}>
+          {qiv.qivSave}
+        </Button>
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list}>
+        {shownExercises(exercises, removed).map((exercise) => (
+          <View key={exercise.index} testID={`edit-exercise-${exercise.index}`}>
+            <Text variant="titleMedium" style={styles.heading}>
+              {exercise.name}
+            </Text>
+            {exercise.sets.map(_row)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 12 },
+  heading: { marginTop: 12, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 2 },
+  child: { paddingLeft: 24 },
+  mark: { width: 16, textAlign: 'center' },
+  field: { flex: 1 },
+});

@@ -1,0 +1,53 @@
+import type { JsonObject } from '../../../core/json/JsonValue';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { _fmtDate, jsonText, objectsOf } from './logTexts';
+
+/** One dense row of the activity logs. */
+export interface ActivityRow {
+  readonly title: string;
+  readonly subtitle: string;
+  /** The trailing text; health metrics only. */
+  readonly trailing?: string;
+}
+
+/** A titled group of rows; groups without rows are left out. */
+export interface ActivityGroup {
+  readonly key: 'watch' | 'bag' | 'metrics';
+  readonly title: string;
+  readonly icon: string | null;
+  readonly rows: readonly ActivityRow[];
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The activity reply's groups in their order; empty when there is nothing to show. */
+export function activityGroups(reply: JsonObject, qiv: AppLocalizations): ActivityGroup[] {
+  const watch = objectsOf(reply.tracked_workouts).map((w) => ({
+    title: present(w.name) ? jsonText(w.name) : qiv.qivLoggedScreenWorkout,
+    subtitle: [
+      _fmtDate(w.start),
+      present(w.duration_min) ? qiv.qivClientLogsMin(jsonText(w.duration_min)) : '',
+      present(w.kcal) ? qiv.qivClientLogsCal(jsonText(w.kcal)) : '',
+      present(w.avg_hr) ? qiv.qivClientLogsBpmAvg(jsonText(w.avg_hr)) : '',
+    ]
+      .filter((part) => part !== '')
+      .join(' · '),
+  }));
+  const bag = objectsOf(reply.conditioning_sessions).map((s) => ({
+    title: present(s.activity_type)
+      ? jsonText(s.activity_type).replaceAll('_', ' ')
+      : qiv.qivClientLogsBagWork,
+    subtitle: _fmtDate(s.started_at),
+  }));
+  const metrics = objectsOf(reply.activity).map((m) => ({
+    title: jsonText(m.name),
+    subtitle: present(m.avg) ? qiv.qivClientLogsAvg(jsonText(m.avg)) : '',
+    trailing: `${present(m.latest) ? jsonText(m.latest) : '—'} ${jsonText(m.unit)}`,
+  }));
+  const groups: ActivityGroup[] = [
+    { key: 'watch', title: qiv.qivClientLogsWatchWorkouts, icon: 'run', rows: watch },
+    { key: 'bag', title: qiv.qivClientLogsBagWork, icon: 'boxing-glove', rows: bag },
+    { key: 'metrics', title: qiv.qivClientLogsHealthMetrics30Day, icon: null, rows: metrics },
+  ];
+  return groups.filter((g) => g.rows.length > 0);
+}

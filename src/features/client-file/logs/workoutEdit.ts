@@ -1,0 +1,138 @@
+import type { JsonObject } from '../../../core/json/JsonValue';
+import { fmtSetNum } from '../../routines';
+import { jsonNumber, jsonText, objectsOf } from './logTexts';
+
+const MAX_VALUE = 9999.99;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** One editable logged set. */
+export class EditSet {
+  constructor(
+    readonly id: string,
+    readonly parent: string | null,
+    readonly kind: string,
+    readonly unit: string,
+    readonly weight: number | null,
+    readonly reps: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Null for a set without an id: such a set cannot be edited. */
+  static fromJson(json: JsonObject): EditSet | null {
+    if (json.id === undefined || json.id === null) return null;
+    const present = (key: string) => json[key] !== undefined && json[key] !== null;
+    return new EditSet(
+      jsonText(json.id),
+      present('parent') ? jsonText(json.parent) : null,
+      present('kind') ? jsonText(json.kind) : 'normal',
+      jsonText(json.unit),
+      jsonNumber(json.weight),
+      jsonNumber(json.reps),
+    );
+  }
+
+  /** A drop or myo set hanging under a main set. */
+  get isChild(): boolean {
+    return this.parent !== null && this.kind !== 'normal' && this.kind !== 'warmup';
+  }
+
+  /** The texts its two fields start with. */
+  get fields(): SetFields {
+    return { weight: fmtSetNum(this.weight), reps: fmtSetNum(this.reps) };
+  }
+}
+
+/** The texts of a set's weight and repetitions fields. */
+export interface SetFields {
+  readonly weight: string;
+  readonly reps: string;
+}
+
+/** An exercise of the session with its editable sets. */
+export interface EditExercise {
+  readonly name: string;
+  readonly sets: readonly EditSet[];
+}
+
+/** A set as the server is told it: both numbers, null for a cleared one. */
+export type SetChange = {
+  readonly id: string;
+  readonly weight: number | null;
+  readonly reps: number | null;
+};
+
+/** The exercises of a logged session, each with those of its sets that have an id. */
+export function editExercisesOf(session: JsonObject): EditExercise[] {
+  return objectsOf(session.exercises).map((exercise) => ({
+    name: jsonText(exercise.exercise),
+    sets: objectsOf(exercise.sets)
+      .map((set) => EditSet.fromJson(set))
+      .filter((set): set is EditSet => set !== null),
+  }));
+}
+
+/**
+ * A field's number: a decimal comma reads as a point, empty text clears the value; text that is no
+ * number, or one below 0 or above 9999.99, keeps the old value.
+ */
+export function _read(text: string, old: number | null): number | null {
+  const typed = text.trim().replaceAll(',', '.');
+  if (typed === '') return null;
+  if (!DECIMAL.test(typed)) return old;
+  const n = Number(typed);
+  if (!Number.isFinite(n) || n < 0 || n > MAX_VALUE) return old;
+  return n;
+}
+
+/** The removed ids after removing `set`: its direct child sets go with it. */
+export function _remove(
+  exercises: readonly EditExercise[],
+  removed: readonly string[],
+  set: EditSet,
+): string[] {
+  const next = [...removed];
+  const add = (id: string) => {
+    if (!next.includes(id)) next.push(id);
+  };
+  add(set.id);
+  for (const exercise of exercises) {
+    for (const other of exercise.sets) if (other.parent === set.id) add(other.id);
+  }
+  return next;
+}
+
+/** The sets not removed whose weight or repetitions read differently from the logged ones. */
+export function changedSets(
+  exercises: readonly EditExercise[],
+  removed: readonly string[],
+  fields: ReadonlyMap<string, SetFields>,
+): SetChange[] {
+  const changes: SetChange[] = [];
+  for (const exercise of exercises) {
+    for (const set of exercise.sets) {
+      if (removed.includes(set.id)) continue;
+      const typed = fields.get(set.id) ?? set.fields;
+      const weight = _read(typed.weight, set.weight);
+      const reps = _read(typed.reps, set.reps);
+      // Numbers compare by value: 60 and 60.0 are the same weight.
+      if (weight === set.weight && reps === set.reps) continue;
+      changes.push({ id: set.id, weight, reps });
+    }
+  }
+  return changes;
+}
+
+/** The exercises still showing a set (with their place in the session) and those sets. */
+export function shownExercises(
+  exercises: readonly EditExercise[],
+  removed: readonly string[],
+): (EditExercise & { readonly index: number })[] {
+  return exercises
+    .map((e, index) => ({
+      index,
+      name: e.name,
+      sets: e.sets.filter((s) => !removed.includes(s.id)),
+    }))
+    .filter((e) => e.sets.length > 0);
+}

@@ -1,0 +1,67 @@
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { asJsonObject } from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
+import { readDateOrNull } from '../../../core/json/strictJsonFields';
+import type { CoachService } from '../../coaching/CoachService';
+import { clientActionPath } from '../../coaching';
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+/** Whether the signed-in client's request to delete the account is waiting, and since when. */
+export class DeletionRequestStatus {
+  private constructor(
+    readonly pending: boolean,
+    /** Local time; null when the server gives none. */
+    readonly requestedAt: QivDateTime | null,
+  ) {}
+
+  /** Only the JSON true is pending; a "requested_at" that is no ISO 8601 text fails the read. */
+  static fromJson(json: JsonObject): DeletionRequestStatus {
+    return new DeletionRequestStatus(
+      json.pending === true,
+      readDateOrNull(json, 'requested_at')?.toLocal() ?? null,
+    );
+  }
+}
+
+function statusOf(reply: HttpResponse): DeletionRequestStatus {
+  return DeletionRequestStatus.fromJson(asJsonObject(decodeJson(responseText(reply))));
+}
+
+/** The client asks for the account to be deleted; the coach marks the request handled. */
+export class AccountDeletionApi {
+  constructor(private readonly service: CoachService) {}
+
+  async requestAccountDeletion(): Promise<DeletionRequestStatus> {
+    const reply = await this.service.client.post(this.url('/account-deletion-request/'), {
+      headers: JSON_HEADERS,
+    });
+    if (reply.status !== 200 && reply.status !== 201) {
+      throw new Error(`Deletion request failed (${reply.status})`);
+    }
+    return statusOf(reply);
+  }
+
+  async fetchDeletionRequest(): Promise<DeletionRequestStatus> {
+    const reply = await this.service.client.get(this.url('/account-deletion-request/'), {
+      headers: JSON_HEADERS,
+    });
+    if (reply.status !== 200) throw new Error(`Deletion status failed (${reply.status})`);
+    return statusOf(reply);
+  }
+
+  async markDeletionHandled(clientId: number): Promise<void> {
+    const path = clientActionPath(clientId, 'account-deletion-request/handled');
+    const reply = await this.service.client.post(this.url(path), {
+      headers: JSON_HEADERS,
+      body: '{}',
+    });
+    if (reply.status !== 200) throw new Error(`Mark handled failed (${reply.status})`);
+  }
+
+  private url(path: string): string {
+    return this.service.base + path;
+  }
+}

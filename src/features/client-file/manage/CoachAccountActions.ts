@@ -1,0 +1,41 @@
+import type { CoachService } from '../../coaching/CoachService';
+import { clientActionPath } from '../../coaching';
+import { _message } from './serverMessage';
+
+/** What a weekly-note request started. */
+export type RegenResult = 'started' | 'busy' | 'noConsent';
+
+const ACCEPT = { Accept: 'application/json' } as const;
+
+/** One-tap actions on a client's account. */
+export class CoachAccountActions {
+  constructor(private readonly service: CoachService) {}
+
+  async signOutAllDevices(clientId: number): Promise<void> {
+    const reply = await this.post(clientActionPath(clientId, 'sign-out-all'));
+    if (reply.status === 200) return;
+    const detail = _message(reply, '');
+    const base = `Sign out failed (${reply.status})`;
+    throw new Error(detail === '' ? base : `${base} ${detail}`);
+  }
+
+  /** Only 202 means a note is being written. */
+  async regenerateWeeklyNote(clientId: number): Promise<RegenResult> {
+    const reply = await this.post(clientActionPath(clientId, 'insight/regenerate'));
+    switch (reply.status) {
+      case 202:
+        return 'started';
+      case 409:
+        return 'noConsent';
+      case 429:
+        return 'busy';
+      default:
+        throw new Error(`Regenerate failed (${reply.status})`);
+    }
+  }
+
+  private post(path: string) {
+    const url = this.service.base + path;
+    return this.service.client.post(url, { headers: ACCEPT });
+  }
+}

@@ -1,0 +1,390 @@
+import { http, HttpResponse } from 'msw';
+
+import { outcomeOf } from '../../../testing/outcomeOf';
+import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
+import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { CoachDeletedClients } from '../../coach-console/CoachDeletedClients';
+import { CoachClientAdmin } from './CoachClientAdmin';
+
+const bed = cacheTestbed();
+const BASE = `${TEST_SERVER}/api/v2/coaching`;
+
+type Method = 'GET' | 'POST' | 'DELETE';
+type Calls = { admin: CoachClientAdmin; deleted: CoachDeletedClients };
+
+function calls(): Calls {
+  const service = bed.store.get(coachServiceProvider);
+  return { admin: new CoachClientAdmin(service), deleted: new CoachDeletedClients(service) };
+}
+
+/** A JSON object as JSON, a text as an HTML page, null as an empty body. */
+function answer(method: Method, path: string, status: number, body: unknown = {}): void {
+  const handler = method === 'GET' ? http.get : method === 'POST' ? http.post : http.delete;
+  bed.wire.server.use(
+    handler(`${BASE}${path.split('?')[0]}`, () =>
+      body === null
+        ? new HttpResponse(null, { status })
+        : typeof body === 'string'
+          ? new HttpResponse(body, { status, headers: { 'content-type': 'text/html' } })
+          : HttpResponse.json(body as Record<string, unknown>, { status }),
+    ),
+  );
+}
+
+beforeEach(() => bed.signIn());
+
+interface Operation {
+  readonly name: string;
+  readonly call: (c: Calls) => Promise<unknown>;
+  readonly method: Method;
+  readonly path: string;
+  readonly body: string | null;
+  readonly success: unknown;
+  /** The failure text when the server gives no "detail". */
+  readonly failure: (status: number) => string;
+}
+
+const NEW_CLIENT = {
+  firstName: 'Ana',
+  lastName: 'Lima',
+  username: 'ana',
+  email: '',
+  password: '  s3cret  ',
+};
+
+const operations: Operation[] = [
+  {
+    name: 'fetchManage',
+    call: (c) => c.admin.fetchManage(7),
+    method: 'GET',
+    path: '/clients/7/manage/',
+    body: null,
+    success: { id: 7, name: 'Ana' },
+    failure: (s) => `Could not load (${s})`,
+  },
+  {
+    name: 'setClientStartDate',
+    call: (c) => c.admin.setClientStartDate(7, null),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"start_date":null}',
+    success: {},
+    failure: (s) => `Save failed (${s})`,
+  },
+  {
+    name: 'setClientManagement',
+    call: (c) => c.admin.setClientManagement(7, 'Gym', { lat: 51.5, lng: -0.12 }),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"training_location_label":"Gym","training_location_lat":51.5,"training_location_lng":-0.12}',
+    success: {},
+    failure: (s) => `Save failed (${s})`,
+  },
+  {
+    name: 'resetClientPassword',
+    call: (c) => c.admin.resetClientPassword(7, 'abcdef'),
+    method: 'POST',
+    path: '/clients/7/reset-password/',
+    body: '{"password":"abcdef"}',
+    success: {},
+    failure: (s) => `Reset failed (${s})`,
+  },
+  {
+    name: 'fetchClientHabits',
+    call: (c) => c.admin.fetchClientHabits(7),
+    method: 'GET',
+    path: '/clients/7/habits/',
+    body: null,
+    success: { habits: [] },
+    failure: (s) => `Could not load habits (${s})`,
+  },
+  {
+    name: 'addClientHabit',
+    call: (c) => c.admin.addClientHabit(7, '💧', 'Water', 'water_ml'),
+    method: 'POST',
+    path: '/clients/7/habits/',
+    body: '{"label":"Water","emoji":"💧","kind":"metric","metric_key":"water_ml"}',
+    success: {},
+    failure: (s) => `Save failed (${s})`,
+  },
+  {
+    name: 'deleteClientHabit',
+    call: (c) => c.admin.deleteClientHabit(7, 3),
+    method: 'DELETE',
+    path: '/clients/7/habits/?habit_id=3',
+    body: null,
+    success: {},
+    failure: (s) => `Delete failed (${s})`,
+  },
+  {
+    name: 'setClientFlag',
+    call: (c) => c.admin.setClientFlag(7, 'archived', true),
+    method: 'POST',
+    path: '/clients/7/manage/',
+    body: '{"archived":true}',
+    success: {},
+    failure: (s) => `Save failed (${s})`,
+  },
+  {
+    name: 'deleteClient',
+    call: (c) => c.admin.deleteClient(7),
+    method: 'POST',
+    path: '/clients/7/delete/',
+    body: null,
+    success: {},
+    failure: (s) => `Delete failed (${s})`,
+  },
+  {
+    name: 'createClient',
+    call: (c) => c.admin.createClient(NEW_CLIENT),
+    method: 'POST',
+    path: '/clients/create/',
+    body: '{"first_name":"Ana","last_name":"Lima","username":"ana","email":"","password":"  s3cret  "}',
+    success: { id: 12, username: 'ana' },
+    failure: (s) => `Create failed (${s})`,
+  },
+  {
+    name: 'fetchArchivedClients',
+    call: (c) => c.admin.fetchArchivedClients(),
+    method: 'GET',
+    path: '/clients/archived/',
+    body: null,
+    success: { clients: [{ id: 3, name: 'Bo' }] },
+    failure: (s) => `Could not load (${s})`,
+  },
+  {
+    name: 'fetchDeletedClients',
+    call: (c) => c.deleted.fetchDeletedClients(),
+    method: 'GET',
+    path: '/clients/deleted/',
+    body: null,
+    success: { clients: [{ id: 4, name: 'Cy', deleted_at: '2026-12-01T03:00:00Z' }] },
+    failure: (s) => `Could not load (${s})`,
+  },
+  {
+    name: 'restoreClient',
+    call: (c) => c.deleted.restoreClient(4),
+    method: 'POST',
+    path: '/clients/4/restore/',
+    body: null,
+    success: {},
+    failure: (s) => `Restore failed (${s})`,
+  },
+  {
+    name: 'purgeClient',
+    call: (c) => c.deleted.purgeClient(4, 'Cy', ' pw '),
+    method: 'POST',
+    path: '/clients/4/purge/',
+    body: '{"password":" pw ","confirm_name":"Cy"}',
+    success: {},
+    failure: (s) => `Delete failed (${s})`,
+  },
+];
+
+describe.each(operations)('$name', (op) => {
+  test('is sent as the server expects and succeeds on 200', async () => {
+    answer(op.method, op.path, 200, op.success);
+    const result = await outcomeOf(op.call(calls()));
+    expect(result.error).toBeUndefined();
+    expect(bed.wire.requests).toHaveLength(1);
+    const [request] = bed.wire.requests;
+    expect(`${request.method} ${request.url}`).toBe(`${op.method} ${BASE}${op.path}`);
+    expect(request.headers.get('accept')).toBe('application/json');
+    expect(request.headers.get('content-type')).toBe(op.body === null ? null : 'application/json');
+    const text = await request.text();
+    expect(text === '' ? null : text).toBe(op.body);
+  });
+
+  test.each([201, 204, 502])('fails on %i', async (status) => {
+    answer(op.method, op.path, status, status === 204 ? null : '<html>Bad gateway</html>');
+    expect(await outcomeOf(op.call(calls()))).toEqual({
+      error: `Exception: ${op.failure(status)}`,
+    });
+  });
+
+  test('sends nothing without a session', async () => {
+    bed.signOut();
+    expect(await outcomeOf(op.call(calls()))).toEqual({ error: 'Bad state: Not logged in' });
+    expect(bed.wire.requests).toHaveLength(0);
+  });
+});
+
+describe('the server’s own words', () => {
+  test.each<[string, (c: Calls) => Promise<unknown>, string]>([
+    ['createClient', (c) => c.admin.createClient(NEW_CLIENT), '/clients/create/'],
+    [
+      'resetClientPassword',
+      (c) => c.admin.resetClientPassword(7, 'abcdef'),
+      '/clients/7/reset-password/',
+    ],
+    ['addClientHabit', (c) => c.admin.addClientHabit(7, '', 'Walk', ''), '/clients/7/habits/'],
+    ['restoreClient', (c) => c.deleted.restoreClient(4), '/clients/4/restore/'],
+    ['purgeClient', (c) => c.deleted.purgeClient(4, 'Cy', 'pw'), '/clients/4/purge/'],
+  ])('%s shows a text "detail" and nothing else', async (_name, call, path) => {
+    answer('POST', path, 400, { detail: 'Username taken.' });
+    expect(await outcomeOf(call(calls()))).toEqual({ error: 'Exception: Username taken.' });
+    answer('POST', path, 400, { detail: ['not', 'a text'] });
+    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
+    answer('POST', path, 400, { message: 'no detail' });
+    expect((await outcomeOf(call(calls()))).error).toMatch(/failed \(400\)$/);
+  });
+
+  test('set flag and delete never show a "detail"', async () => {
+    answer('POST', '/clients/7/manage/', 400, { detail: 'No.' });
+    answer('POST', '/clients/7/delete/', 400, { detail: 'No.' });
+    expect(await outcomeOf(calls().admin.setClientFlag(7, 'archived', false))).toEqual({
+      error: 'Exception: Save failed (400)',
+    });
+    expect(await outcomeOf(calls().admin.deleteClient(7))).toEqual({
+      error: 'Exception: Delete failed (400)',
+    });
+  });
+
+  test('a refusal that repeats the typed password does not carry it', async () => {
+    answer('POST', '/clients/create/', 400, { detail: 'Password "  s3cret  " is too weak.' });
+    const created = await outcomeOf(calls().admin.createClient(NEW_CLIENT));
+    expect(created.error).toBe('Exception: Password "[REDACTED]" is too weak.');
+    answer('POST', '/clients/4/purge/', 403, { detail: 'Wrong password hunter2 for Cy' });
+    const purged = await outcomeOf(calls().deleted.purgeClient(4, 'Cy', 'hunter2'));
+    expect(purged.error).toBe('Exception: Wrong password [REDACTED] for Cy');
+  });
+
+  test('a reply without "clients" is an empty list', async () => {
+    answer('GET', '/clients/archived/', 200, {});
+    answer('GET', '/clients/deleted/', 200, {});
+    expect(await calls().admin.fetchArchivedClients()).toEqual([]);
+    expect(await calls().deleted.fetchDeletedClients()).toEqual([]);
+  });
+
+  test('an id that is no whole number is refused before anything is sent', async () => {
+    expect((await outcomeOf(calls().admin.deleteClient(1.5))).error).toMatch(/Not an integer id/);
+    expect(bed.wire.requests).toHaveLength(0);
+  });
+});
+
+describe('what the manage and habit writes send', () => {
+  test.each<[string, (a: CoachClientAdmin) => Promise<void>, string]>([
+    [
+      'clearing ignores the coordinates given',
+      (a) => a.setClientManagement(7, '', { clear: true, lat: 1, lng: 2 }),
+      '{"training_location_label":"","training_location_lat":null,"training_location_lng":null}',
+    ],
+    [
+      'a label alone sends only the label',
+      (a) => a.setClientManagement(7, ''),
+      '{"training_location_label":""}',
+    ],
+    ['a start date', (a) => a.setClientStartDate(7, '2025-03-07'), '{"start_date":"2025-03-07"}'],
+    [
+      'a habit without a metric is binary',
+      (a) => a.addClientHabit(7, '🚶', 'Walk', ''),
+      '{"label":"Walk","emoji":"🚶","kind":"binary","metric_key":""}',
+    ],
+  ])('%s', async (_name, call, body) => {
+    answer('POST', '/clients/7/manage/', 200);
+    answer('POST', '/clients/7/habits/', 200);
+    await call(calls().admin);
+    expect(await bed.wire.requests[0].text()).toBe(body);
+  });
+
+  test('a refused reset never repeats the password', async () => {
+    answer('POST', '/clients/7/reset-password/', 400, { detail: 'abcdef is too common' });
+    expect(await outcomeOf(calls().admin.resetClientPassword(7, 'abcdef'))).toEqual({
+      error: 'Exception: [REDACTED] is too common',
+    });
+  });
+});
+
+describe('reading the manage record and the habits', () => {
+  test('an empty record takes every default', async () => {
+    answer('GET', '/clients/7/manage/', 200, {});
+    const manage = await calls().admin.fetchManage(7);
+    expect(manage).toMatchObject({
+      id: 0,
+      name: '',
+      startDate: null,
+      trainingLocationLabel: '',
+      trainingLocationLat: null,
+      trainingLocationLng: null,
+      hasTrainingLocation: false,
+    });
+    const on = Object.entries(manage.flags)
+      .filter(([, v]) => v)
+      .map(([k]) => k);
+    expect(on.sort()).toEqual([
+      'ai_meal_enabled',
+      'comeback_programs_enabled',
+      'leaderboard_enabled',
+      'nutrition_enabled',
+    ]);
+  });
+
+  test('a full record, with integer coordinates and nulls for defaults', async () => {
+    answer('GET', '/clients/7/manage/', 200, {
+      id: 7,
+      name: 'Ana',
+      username: 'ana',
+      email: null,
+      archived: false,
+      messaging_enabled: true,
+      nutrition_enabled: null,
+      start_date: '2025-03-07',
+      training_location_label: 'Gym',
+      training_location_lat: 51,
+      training_location_lng: -0.12346,
+    });
+    const manage = await calls().admin.fetchManage(7);
+    expect(manage.flags.messaging_enabled).toBe(true);
+    expect(manage.flags.nutrition_enabled).toBe(true);
+    expect(manage).toMatchObject({
+      id: 7,
+      startDate: '2025-03-07',
+      trainingLocationLat: 51,
+      trainingLocationLng: -0.12346,
+      hasTrainingLocation: true,
+    });
+  });
+
+  test('one coordinate is no training location', async () => {
+    answer('GET', '/clients/7/manage/', 200, { training_location_lat: 51.5 });
+    expect((await calls().admin.fetchManage(7)).hasTrainingLocation).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a flag sent as text', { messaging_enabled: 'true' }],
+    ['a flag sent as a number', { senior_mode: 1 }],
+    ['an id with a fraction', { id: 7.5 }],
+    ['a username that is no text', { username: 5 }],
+    ['archived as text', { archived: 'no' }],
+    ['a coordinate as text', { training_location_lng: '0.1' }],
+  ])('%s fails the whole read', async (_name, body) => {
+    answer('GET', '/clients/7/manage/', 200, body);
+    expect((await outcomeOf(calls().admin.fetchManage(7))).error).toBeDefined();
+  });
+
+  test.each<[unknown, number[]]>([
+    [{}, []],
+    [{ habits: null }, []],
+    [
+      {
+        habits: [
+          { id: 2, label: 'Walk', adherence_30d: 0.875, streak: 4, created_by_coach: true },
+          { id: 1, adherence_30d: 0.125 },
+          { id: 3 },
+        ],
+      },
+      [88, 13, 0],
+    ],
+  ])('habits of %j, in reply order', async (body, percents) => {
+    answer('GET', '/clients/7/habits/', 200, body);
+    const habits = await calls().admin.fetchClientHabits(7);
+    expect(habits.map((h) => h.adherencePercent)).toEqual(percents);
+  });
+
+  test('a habit with a field of another kind fails the read', async () => {
+    answer('GET', '/clients/7/habits/', 200, { habits: [{ id: 1, metric_key: 3 }] });
+    expect((await outcomeOf(calls().admin.fetchClientHabits(7))).error).toBeDefined();
+    answer('GET', '/clients/7/habits/', 200, { habits: [{ id: 1, created_by_coach: 'yes' }] });
+    expect((await outcomeOf(calls().admin.fetchClientHabits(7))).error).toBeDefined();
+  });
+});

@@ -1,0 +1,20 @@
+import { atom } from 'jotai';
+
+import { holderAtom } from '../../../core/cache/holderAtom';
+import type { JsonObject } from '../../../core/json/JsonValue';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { CoachClientAdmin } from './CoachClientAdmin';
+
+/** The client administration calls of the container. */
+export const coachClientAdminProvider = atom(
+  (get) => new CoachClientAdmin(get(coachServiceProvider)),
+);
+coachClientAdminProvider.debugLabel = 'coachClientAdminProvider';
+
+/** The archived clients in the server's order; read again for each screen that opens. */
+export const archivedClientsProvider = holderAtom((ref): Promise<JsonObject[]> => {
+  ref.watch(sessionProvider);
+  return ref.read(coachClientAdminProvider).fetchArchivedClients();
+});
+archivedClientsProvider.debugLabel = 'archivedClientsProvider';

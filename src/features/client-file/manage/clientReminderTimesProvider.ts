@@ -1,0 +1,46 @@
+import { holderFamily } from '../../../core/cache/holderFamily';
+import { savedThenFresh } from '../../../core/cache/savedThenFresh';
+import { encodeJson } from '../../../core/json/jsonCodec';
+import type { JsonInput } from '../../../core/json/JsonValue';
+import { sessionProvider } from '../../../core/session/sessionProvider';
+import { responseText } from '../../../platform/http/HttpClient';
+import type { CoachService } from '../../coaching/CoachService';
+import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { clientActionPath } from '../../coaching';
+import { ReminderTimes } from './ReminderTimes';
+import { _message } from './serverMessage';
+
+const ACCEPT = { Accept: 'application/json' } as const;
+
+/** The client's reminder times: the saved reply at once (also offline), the server's behind it. */
+export const clientReminderTimesProvider = holderFamily(
+  'clientReminderTimesProvider',
+  (ref, clientId: number): Promise<ReminderTimes> => {
+    ref.watch(sessionProvider);
+    const fetch = async () => {
+      const coach = ref.read(coachServiceProvider);
+      const url = coach.base + clientActionPath(clientId, 'push-settings');
+      const reply = await coach.client.get(url, { headers: ACCEPT });
+      if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+      return responseText(reply);
+    };
+    return savedThenFresh(ref, fetch, `reminder_times_${clientId}`, ReminderTimes.parse);
+  },
+);
+
+/** One reminder setting: "appt_reminder_time", "appt_second_reminder" or its time. */
+export async function saveReminderSetting(
+  coach: CoachService,
+  clientId: number,
+  key: 'appt_reminder_time' | 'appt_second_reminder' | 'appt_second_reminder_time',
+  value: JsonInput,
+): Promise<void> {
+  const url = coach.base + clientActionPath(clientId, 'push-settings');
+  const reply = await coach.client.post(url, {
+    headers: { ...ACCEPT, 'Content-Type': 'application/json' },
+    body: encodeJson({ [key]: value }),
+  });
+  if (reply.status === 200) return;
+  const fallback = `Settings failed (${reply.status})`;
+  throw new Error(reply.status === 400 ? _message(reply, fallback) : fallback);
+}

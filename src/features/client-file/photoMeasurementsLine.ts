@@ -1,0 +1,18 @@
+import { formatDatePattern } from '../../core/formatting/formatDatePattern';
+import { toStringAsFixed } from '../../core/formatting/numbers';
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import type { BodyScan } from '../photo-measurements';
+
+/** The photo-measurement card's line on the first listed scan; none loaded says so. */
+export function photoMeasurementsLine(
+  scans: readonly BodyScan[] | null,
+  qiv: AppLocalizations,
+): string {
+  const scan = scans?.[0];
+  if (scan === undefined) return qiv.qivPmCoachCardNone;
+  const parts = [formatDatePattern(scan.date, 'MMM d')];
+  const waist = scan.sites.get('waist')?.inches;
+  if (waist !== undefined) parts.push(`${qiv.qivPmSiteWaist} ${toStringAsFixed(waist, 1)} in`);
+  if (scan.bodyFatPct !== null) parts.push(`${toStringAsFixed(scan.bodyFatPct, 1)} %`);
+  return parts.join(' · ');
+}

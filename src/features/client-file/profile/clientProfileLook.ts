@@ -1,0 +1,153 @@
+import { encodeJson } from '../../../core/json/jsonCodec';
+import { JsonNumber } from '../../../core/json/JsonNumber';
+import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import { avatarInitial } from '../../../core/formatting/initials';
+
+const DOT = '  ·  ';
+
+/** A value's text form; missing and null give the empty text. */
+export function textOf(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (value instanceof JsonNumber) return value.text;
+  return encodeJson(value);
+}
+
+function numberOf(value: JsonValue | undefined): number | null {
+  return value instanceof JsonNumber && Number.isFinite(value.value) ? value.value : null;
+}
+
+/** A local medium date ("Jan 5, 2025"); unreadable or missing dates give the empty text. */
+export function fmtDate(value: JsonValue | undefined, locale?: string): string {
+  if (typeof value !== 'string') return '';
+  const parsed = QivDateTime.tryParse(value.trim());
+  return parsed ? formatDateSkeleton(parsed.toLocal(), 'yMMMd', locale) : '';
+}
+
+/** Whole feet, "' ", the remaining inches rounded and a double quote: 70 → 5' 10". */
+export function heightText(value: JsonValue | undefined): string {
+  const inches = numberOf(value);
+  if (inches === null) return '';
+  const { feet, rest } = splitHeight(inches);
+  return `${feet}' ${rest}"`;
+}
+
+function splitHeight(inches: number): { feet: number; rest: number } {
+  const feet = Math.trunc(inches / 12);
+  return { feet, rest: Math.round(inches - feet * 12) };
+}
+
+/** The height editor's starting texts; both empty without a height. */
+export function heightFields(value: JsonValue | undefined): { feet: string; inches: string } {
+  const inches = numberOf(value);
+  if (inches === null) return { feet: '', inches: '' };
+  const { feet, rest } = splitHeight(inches);
+  return { feet: String(feet), inches: String(rest) };
+}
+
+const INTEGER = /^[+-]?\d+$/;
+
+/** The inches to save, or null when the feet or the inches do not read as whole numbers. */
+export function heightFromFields(feet: string, inches: string): number | null {
+  const f = feet.trim();
+  const i = inches.trim() === '' ? '0' : inches.trim();
+  if (!INTEGER.test(f) || !INTEGER.test(i)) return null;
+  return Number(f) * 12 + Number(i);
+}
+
+const LEVELS: Readonly<Record<string, (qiv: AppLocalizations) => string>> = {
+  new: () => 'New to lifting',
+  some: (qiv) => qiv.qivClientProfileLevelSome,
+  experienced: () => 'Experienced',
+};
+
+/** A level key's name; unknown keys give the empty text. */
+export function levelLabel(qiv: AppLocalizations, key: JsonValue | undefined): string {
+  return typeof key === 'string' && Object.hasOwn(LEVELS, key) ? LEVELS[key]!(qiv) : '';
+}
+
+/** The level row: its name, then who set it. */
+export function levelName(qiv: AppLocalizations, profile: JsonObject): string {
+  const name = levelLabel(qiv, profile.level);
+  if (profile.level_source === 'intake') return `${name}${DOT}${qiv.qivClientProfileFromIntake}`;
+  if (profile.level_source === 'coach') return `${name}${DOT}${qiv.qivClientProfileSetByYou}`;
+  return name;
+}
+
+export function sexLabel(value: JsonValue | undefined): string {
+  return value === 'f' ? 'Female' : value === 'm' ? 'Male' : '';
+}
+
+export function spotterLabel(qiv: AppLocalizations, value: JsonValue | undefined): string {
+  if (value === 'yes') return qiv.qivClientProfileYes;
+  if (value === 'no') return qiv.qivClientProfileNo;
+  return '';
+}
+
+/** The birthday with the age: "Mar 4, 1990  ·  34 years". */
+export function birthdayText(qiv: AppLocalizations, profile: JsonObject, locale?: string): string {
+  const date = fmtDate(profile.birthdate, locale);
+  if (date === '') return '';
+  const age = numberOf(profile.age);
+  return `${date}${DOT}${qiv.qivClientProfileAgeYears(age === null ? '' : age)}`;
+}
+
+/** The weight with one decimal and its unit, then its date when there is one. */
+export function weightText(profile: JsonObject, locale?: string): string {
+  const weight = numberOf(profile.weight);
+  if (weight === null) return '';
+  const base = `${weight.toFixed(1)} ${textOf(profile.weight_unit)}`;
+  const date = fmtDate(profile.weight_date, locale);
+  return date === '' ? base : `${base}${DOT}${date}`;
+}
+
+export function trainingSetupText(qiv: AppLocalizations, profile: JsonObject): string {
+  const parts: string[] = [];
+  const equipment = textOf(profile.equipment);
+  if (equipment !== '') parts.push(equipment);
+  const days = numberOf(profile.days_per_week);
+  if (days !== null) parts.push(qiv.qivClientProfileDaysPerWeek(days));
+  const minutes = numberOf(profile.minutes);
+  if (minutes !== null) parts.push(`${minutes} min`);
+  return parts.join(DOT);
+}
+
+export function painsText(profile: JsonObject): string {
+  const pains = Array.isArray(profile.pains) ? profile.pains.map(textOf) : [];
+  const notes = textOf(profile.pain_notes);
+  return [...pains, ...(notes === '' ? [] : [notes])].join(', ');
+}
+
+/** "first last", trimmed, or the name the screen was opened with. */
+export function profileName(profile: JsonObject | null, fallback: string): string {
+  const own = profile ? `${textOf(profile.first_name)} ${textOf(profile.last_name)}`.trim() : '';
+  return own === '' ? fallback : own;
+}
+
+/** The avatar's letter: the profile's own name's first letter, "?" without one. */
+export function avatarLetter(profile: JsonObject): string {
+  const own = `${textOf(profile.first_name)} ${textOf(profile.last_name)}`.trim();
+  return avatarInitial(own);
+}
+
+/** The link for a launch: the text link keeps only digits and "+". */
+export function contactLink(scheme: 'sms' | 'mailto' | 'tel', value: string): string {
+  return `${scheme}:${scheme === 'sms' ? value.replace(/[^\d+]/g, '') : value}`;
+}
+
+/** The birthday picker's bounds, years before this one. */
+export function birthdayPickRange(profile: JsonObject, thisYear: number) {
+  const stored = typeof profile.birthdate === 'string' ? profile.birthdate : '';
+  const parsed = QivDateTime.tryParse(stored.trim());
+  return {
+    initial: parsed
+      ? { y: parsed.year, m: parsed.month, d: parsed.day }
+      : { y: thisYear - 30, m: 1, d: 1 },
+    first: { y: thisYear - 100, m: 1, d: 1 },
+    last: { y: thisYear - 5, m: 1, d: 1 },
+  };
+}

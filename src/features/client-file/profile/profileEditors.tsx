@@ -1,0 +1,220 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, List, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import { useQiv } from '../../../l10n/QivL10n';
+
+export type ProfileKeyboard = 'text' | 'email' | 'phone' | 'decimal' | 'multiline';
+
+const KEYBOARDS = {
+  text: 'default',
+  email: 'email-address',
+  phone: 'phone-pad',
+  decimal: 'decimal-pad',
+  multiline: 'default',
+} as const;
+
+/** The trimmed text on Save; nothing on Cancel or a tap beside. */
+export async function editProfileText(
+  label: string,
+  current: string,
+  keyboard: ProfileKeyboard,
+  lines = 1,
+): Promise<string | null> {
+  const typed = await showDialog<string>(
+    (handle) => (
+      <TextDialog
+        label={label}
+        current={current}
+        keyboard={keyboard}
+        lines={lines}
+        handle={handle}
+      />
+    ),
+    { dismissible: true, testID: 'profile-edit-dialog' },
+  );
+  return typed === undefined ? null : typed.trim();
+}
+
+function TextDialog({
+  label,
+  current,
+  keyboard,
+  lines,
+  handle,
+}: {
+  label: string;
+  current: string;
+  keyboard: ProfileKeyboard;
+  lines: number;
+  handle: DialogHandle<string>;
+}) {
+  const qiv = useQiv();
+  const [text, setText] = useState(current);
+  return (
+    <>
+      <Dialog.Title>{label}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          testID="profile-edit-field"
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          keyboardType={KEYBOARDS[keyboard]}
+          multiline={lines > 1}
+          numberOfLines={lines}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="profile-edit-cancel" onPress={() => handle.close()}>
+          {qiv.qivDaySheetCancel}
+        </Button>
+        <Button testID="profile-edit-save" onPress={() => handle.close(text)}>
+          Save
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** The typed feet and inches on confirm; nothing when cancelled. */
+export function editProfileHeight(start: {
+  feet: string;
+  inches: string;
+}): Promise<{ feet: string; inches: string } | undefined> {
+  return showDialog<{ feet: string; inches: string }>(
+    (handle) => <HeightDialog start={start} handle={handle} />,
+    { dismissible: true, testID: 'profile-height-dialog' },
+  );
+}
+
+function HeightDialog({
+  start,
+  handle,
+}: {
+  start: { feet: string; inches: string };
+  handle: DialogHandle<{ feet: string; inches: string }>;
+}) {
+  const qiv = useQiv();
+  const [feet, setFeet] = useState(start.feet);
+  const [inches, setInches] = useState(start.inches);
+  return (
+    <>
+      <Dialog.Title>Height</Dialog.Title>
+      <Dialog.Content style={styles.pair}>
+        <TextInput
+          testID="profile-height-feet"
+          style={styles.half}
+          autoFocus
+          keyboardType="number-pad"
+          value={feet}
+          onChangeText={setFeet}
+          right={<TextInput.Affix text="ft" />}
+        />
+        <TextInput
+          testID="profile-height-inches"
+          style={styles.half}
+          keyboardType="number-pad"
+          value={inches}
+          onChangeText={setInches}
+          right={<TextInput.Affix text="in" />}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="profile-height-cancel" onPress={() => handle.close()}>
+          {qiv.qivDaySheetCancel}
+        </Button>
+        <Button testID="profile-height-save" onPress={() => handle.close({ feet, inches })}>
+          Save
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+export interface ProfileOption {
+  readonly key: string;
+  readonly label: string;
+}
+
+/** The chosen option's key; nothing when closed otherwise. */
+export function pickProfileOption(
+  title: string,
+  options: readonly ProfileOption[],
+  current: string,
+): Promise<string | undefined> {
+  return showDialog<string>(
+    (handle) => (
+      <>
+        <Dialog.Title style={styles.bold}>{title}</Dialog.Title>
+        <View>
+          {options.map((o) => (
+            <List.Item
+              key={o.key}
+              testID={`profile-option-${o.key || 'none'}`}
+              title={o.label}
+              onPress={() => handle.close(o.key)}
+              right={(p) => (o.key === current ? <List.Icon {...p} icon="check" /> : null)}
+            />
+          ))}
+        </View>
+      </>
+    ),
+    { dismissible: true, testID: 'profile-pick-dialog' },
+  );
+}
+
+/** A row's small muted label over its value ("Not set" when empty); editable rows show a pen. */
+export function ProfileRow({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const qiv = useQiv();
+  return (
+    <TouchableRipple testID={testID} disabled={!onPress} onPress={onPress}>
+      <View style={styles.row}>
+        <View style={styles.fill}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} testID={testID && `${testID}-value`}>
+            {value === '' ? qiv.qivClientProfileNotSet : value}
+          </Text>
+        </View>
+        {onPress ? <Icon source="pencil-outline" size={16} /> : null}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function ProfileSection({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View>
+      <Text style={styles.section}>{title.toUpperCase()}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  fill: { flex: 1 },
+  label: { fontSize: 12, opacity: 0.6 },
+  value: { fontSize: 16 },
+  section: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    letterSpacing: 1.2,
+    marginTop: 20,
+    marginHorizontal: 16,
+  },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
+import { CoachConsoleScreen } from './CoachConsoleScreen';
+import { CoachMoreTab } from './CoachMoreTab';
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await act(async () => {});
+}
+
+function routes(pendingChecks: number[] | null, extra: CoachingRoutes = {}): CoachingRoutes {
+  const roster = (pendingChecks ?? []).map((n, i) => ({
+    id: i + 1,
+    name: `Client ${i + 1}`,
+    formchecks_pending: n,
+  }));
+  return {
+    'GET /clients-overview/': () =>
+      pendingChecks === null ? memoryReply(500) : memoryReply(200, JSON.stringify(roster)),
+    'GET /ai-notes/': () => memoryReply(200, '{"results": []}'),
+    'GET /notification-state/': () => memoryReply(200, '{}'),
+    'POST /notification-state/': () => memoryReply(200, '{}'),
+    'GET /stripe/reviews/': () =>
+      memoryReply(
+        200,
+        JSON.stringify({
+          pending: [1, 2].map((id) => ({ id, created: '2026-03-02T15:00:00Z' })),
+          recent: [],
+        }),
+      ),
+    ...extra,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
+const TAB_KEYS = ['clients', 'calendar', 'coaching', 'money', 'more'];
+const selectedTab = () =>
+  TAB_KEYS.filter(
+    (key) => screen.getByTestId(`console-tab-${key}`).props.accessibilityState?.selected,
+  );
+
+test.each<[number, string, string | null]>([
+  [0, 'clients', 'today-view'],
+  [1, 'clients', 'console-add-client'],
+  [2, 'calendar', null],
+  [7, 'clients', 'console-add-client'],
+])('opened with %i: the %s tab first, only its page built', async (section, tab, shown) => {
+  renderSignedIn(<CoachConsoleScreen initialSection={section} />, routes([0]));
+  await settle();
+  expect(selectedTab()).toEqual([tab]);
+  if (shown !== null) expect(screen.getByTestId(shown)).toBeTruthy();
+  if (section === 0) expect(screen.queryByTestId('console-add-client')).toBeNull();
+  // Pages not visited are empty boxes.
+  expect(screen.queryByTestId('coachCoachingTab')).toBeNull();
+  expect(screen.queryByTestId('coachMoreTab')).toBeNull();
+  expect(screen.queryByTestId('coach-money-tab')).toBeNull();
+});
+
+test('a visited page stays built when another tab is chosen', async () => {
+  renderSignedIn(<CoachConsoleScreen initialSection={1} />, routes([0]));
+  await settle();
+  fireEvent.press(screen.getByTestId('console-tab-coaching'));
+  await settle();
+  expect(selectedTab()).toEqual(['coaching']);
+  expect(screen.getByTestId('coachCoachingTab')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('console-tab-clients'));
+  await settle();
+  // Hidden, yet still built.
+  expect(screen.queryByTestId('coachCoachingTab')).toBeNull();
+  expect(screen.getByTestId('coachCoachingTab', { includeHiddenElements: true })).toBeTruthy();
+  // The clients view (the list) survived the tab change.
+  expect(screen.getByTestId('console-add-client')).toBeTruthy();
+});
+
+test('the coaching badge shows at once; the money badge and its reads wait for the delay', async () => {
+  const page = renderSignedIn(<CoachConsoleScreen initialSection={1} />, routes([2, 0, 3]));
+  await settle();
+  expect(screen.getByTestId('console-badge-coaching')).toHaveTextContent('5');
+  expect(screen.queryByTestId('console-badge-money')).toBeNull();
+  expect(page.sent('GET /stripe/reviews/')).toHaveLength(0);
+  await act(async () => {
+    jest.advanceTimersByTime(1999);
+  });
+  await settle();
+  expect(page.sent('GET /stripe/reviews/')).toHaveLength(0);
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  await settle();
+  expect(page.sent('GET /stripe/reviews/')).toHaveLength(1);
+  expect(screen.getByTestId('console-badge-money')).toHaveTextContent('2');
+});
+
+test.each<[string, number[] | null]>([
+  ['no form checks', [0, 0]],
+  ['a failed roster', null],
+])('%s: no coaching badge', async (_name, checks) => {
+  renderSignedIn(<CoachConsoleScreen initialSection={1} />, routes(checks));
+  await settle();
+  expect(screen.queryByTestId('console-badge-coaching')).toBeNull();
+});
+
+test('the coaching tile carries the waiting form checks', async () => {
+  renderSignedIn(<CoachConsoleScreen initialSection={1} />, routes([12]));
+  await settle();
+  fireEvent.press(screen.getByTestId('console-tab-coaching'));
+  await settle();
+  expect(screen.getByTestId('console-badge-coaching')).toHaveTextContent('12');
+  expect(screen.getByTestId('coaching-form-checks-count')).toHaveTextContent('12');
+});
+
+describe('the competition switch', () => {
+  test('a failing master value shows on; a failed save says so and keeps it on', async () => {
+    renderSignedIn(
+      <CoachMoreTab />,
+      routes([0], {
+        'GET /formula-config/': () => memoryReply(500),
+        'PUT /formula-config/': () => memoryReply(503),
+      }),
+    );
+    await settle();
+    expect(screen.getByTestId('more-competition-switch').props.value).toBe(true);
+    expect(screen.getByText('Visible to all clients')).toBeTruthy();
+    fireEvent(screen.getByTestId('more-competition-switch'), 'valueChange', false);
+    await settle();
+    expect(screen.getByText(/^Could not save: /)).toBeTruthy();
+    expect(screen.getByTestId('more-competition-switch').props.value).toBe(true);
+  });
+});
+
+test.each<[string, () => ReturnType<typeof memoryReply>, boolean]>([
+  ['the owner', () => memoryReply(200, '{"owner": true}'), true],
+  ['a coach who is not the owner', () => memoryReply(200, '{"owner": false}'), false],
+  ['an owner flag that is not true', () => memoryReply(200, '{"owner": "yes"}'), false],
+  ['a failed owner check', () => memoryReply(500), false],
+])('the More tab server settings button for %s: shown %s', async (_who, reply, shown) => {
+  renderSignedIn(
+    <CoachConsoleScreen initialSection={1} />,
+    routes([0], { 'GET /server-settings/access/': reply }),
+  );
+  await settle();
+  fireEvent.press(screen.getByTestId('console-tab-coaching'));
+  await settle();
+  expect(screen.queryByTestId('console-server-settings')).toBeNull();
+  fireEvent.press(screen.getByTestId('console-tab-more'));
+  await settle();
+  if (!shown) {
+    expect(screen.queryByTestId('console-server-settings')).toBeNull();
+    return;
+  }
+  fireEvent.press(screen.getByTestId('console-server-settings'));
+  await settle();
+  expect(screen.getByTestId('serverSettingsScreen')).toBeTruthy();
+});

@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { memoryReply } from '../../platform/http/memory';
+import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
+import { DeletedClientsScreen } from './DeletedClientsScreen';
+
+async function settle() {
+  for (let i = 0; i < 4; i++) await act(async () => {});
+}
+
+const LIST = [
+  // 03:00 UTC is the evening before in New York.
+  { id: 4, name: 'Cy Lee', deleted_at: '2026-12-01T03:00:00Z' },
+  { id: 5, deleted_at: 'not a date' },
+];
+
+function render(extra: CoachingRoutes = {}, list: () => unknown = () => LIST) {
+  return renderSignedIn(<DeletedClientsScreen />, {
+    'GET /clients/deleted/': () => memoryReply(200, JSON.stringify({ clients: list() })),
+    ...extra,
+  });
+}
+
+test('rows with the local deletion day; a nameless client and an unreadable day show blanks', async () => {
+  render();
+  await settle();
+  expect(screen.getByTestId('deleted-client-4')).toHaveTextContent(/Cy Lee.*Deleted Nov 30, 2026/);
+  expect(screen.getByTestId('deleted-client-5')).not.toHaveTextContent(/Deleted/);
+  expect(screen.getByTestId('deleted-restore-5')).toBeTruthy();
+});
+
+test('a failed list shows the fixed text only; an empty one says none', async () => {
+  renderSignedIn(<DeletedClientsScreen />, {
+    'GET /clients/deleted/': () => memoryReply(500, '{"detail": "boom"}'),
+  });
+  await settle();
+  expect(screen.getByTestId('deleted-error')).toHaveTextContent('Could not load deleted clients');
+  expect(screen.queryByText(/boom/)).toBeNull();
+  screen.unmount();
+  render({}, () => []);
+  await settle();
+  expect(screen.getByTestId('deleted-none')).toHaveTextContent('No deleted clients');
+});
+
+test.each<[number, string, string]>([
+  [200, '{}', 'Cy Lee restored'],
+  [201, '{}', 'Could not save: Restore failed (201)'],
+  [400, '{"detail": "Already purged."}', 'Could not save: Already purged.'],
+])('restore answered %i', async (status, body, snackbar) => {
+  let list = LIST;
+  const { sent } = render(
+    {
+      'POST /clients/4/restore/': () => {
+        if (status === 200) list = LIST.slice(1);
+        return memoryReply(status, body);
+      },
+    },
+    () => list,
+  );
+  await settle();
+  fireEvent.press(screen.getByTestId('deleted-restore-4'));
+  await settle();
+  expect(sent('POST /clients/4/restore/')).toHaveLength(1);
+  expect(within(screen.getByTestId('snackbar')).getByText(snackbar)).toBeTruthy();
+  expect(screen.queryByTestId('deleted-client-4') === null).toBe(status === 200);
+});
+
+describe('delete forever', () => {
+  async function openPurge(answer: () => ReturnType<typeof memoryReply>) {
+    let list = LIST;
+    const rendered = render(
+      {
+        'POST /clients/4/purge/': () => {
+          const reply = answer();
+          if (reply.status === 200) list = LIST.slice(1);
+          return reply;
+        },
+      },
+      () => list,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('deleted-purge-4'));
+    await settle();
+    return rendered;
+  }
+
+  test.each<[string, string, boolean]>([
+    ['Cy Lee', 'pw', true],
+    ['  Cy Lee  ', 'pw', true],
+    ['cy lee', 'pw', false],
+    ['Cy  Lee', 'pw', false],
+    ['Cy Lee', '', false],
+    ['Cy Lee', '   ', true],
+  ])('name %j with password %j makes it ready: %j', async (name, password, ready) => {
+    await openPurge(() => memoryReply(200, '{}'));
+    expect(screen.getByText('Delete Cy Lee forever?')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('purge-name'), name);
+    fireEvent.changeText(screen.getByTestId('purge-password'), password);
+    if (ready) expect(screen.getByTestId('purge-confirm')).toBeEnabled();
+    else expect(screen.getByTestId('purge-confirm')).toBeDisabled();
+  });
+
+  test('sends the trimmed name and the password as typed, then lists the rest', async () => {
+    const { sent } = await openPurge(() => memoryReply(200, '{}'));
+    fireEvent.changeText(screen.getByTestId('purge-name'), ' Cy Lee ');
+    fireEvent.changeText(screen.getByTestId('purge-password'), ' pw ');
+    fireEvent.press(screen.getByTestId('purge-confirm'));
+    await settle();
+    expect(sent('POST /clients/4/purge/')[0].body).toBe(
+      '{"password":" pw ","confirm_name":"Cy Lee"}',
+    );
+    expect(screen.queryByTestId('purge-name')).toBeNull();
+    expect(within(screen.getByTestId('snackbar')).getByText('Cy Lee deleted forever')).toBeTruthy();
+    expect(screen.queryByTestId('deleted-client-4')).toBeNull();
+  });
+
+  test.each<[number, string, string]>([
+    [403, '{"detail": "Your password is not correct."}', 'Your password is not correct.'],
+    [500, '<html>oops</html>', 'Delete failed (500)'],
+    [201, '{}', 'Delete failed (201)'],
+  ])(
+    'a refusal (%i) keeps the dialog with its message and the typed fields',
+    async (status, body, text) => {
+      await openPurge(() => memoryReply(status, body));
+      fireEvent.changeText(screen.getByTestId('purge-name'), 'Cy Lee');
+      fireEvent.changeText(screen.getByTestId('purge-password'), 'pw');
+      fireEvent.press(screen.getByTestId('purge-confirm'));
+      await settle();
+      expect(screen.getByTestId('purge-error')).toHaveTextContent(text);
+      expect(screen.getByTestId('purge-password').props.value).toBe('pw');
+      expect(screen.getByTestId('purge-confirm')).toBeEnabled();
+    },
+  );
+
+  test('cancel sends nothing and shows nothing', async () => {
+    const { sent } = await openPurge(() => memoryReply(200, '{}'));
+    fireEvent.press(screen.getByTestId('purge-cancel'));
+    await settle();
+    expect(sent('POST /clients/4/purge/')).toHaveLength(0);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+test('the list is read again when the page opens again', async () => {
+  let status = 500;
+  const { sent } = renderSignedIn(<Reopen />, {
+    'GET /clients/deleted/': () => memoryReply(status, JSON.stringify({ clients: LIST })),
+  });
+  await settle();
+  expect(screen.getByTestId('deleted-error')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('toggle'));
+  await settle();
+  status = 200;
+  fireEvent.press(screen.getByTestId('toggle'));
+  await settle();
+  expect(screen.getByTestId('deleted-client-4')).toBeTruthy();
+  expect(sent('GET /clients/deleted/')).toHaveLength(2);
+});
+
+/** The page, closed and opened again by a tap. */
+function Reopen() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Pressable testID="toggle" onPress={() => setOpen((o) => !o)}>
+        <Text>toggle</Text>
+      </Pressable>
+      {open && <DeletedClientsScreen />}
+    </>
+  );
+}
