@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -22,7 +23,6 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { useQiv } from '../../l10n/QivL10n';
 import { injuryAreas, injurySides, type Injury } from '../health';
 import { InjuryChoiceRow } from '../health/views';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { addInjury, clientInjuriesProvider, deleteInjury, updateInjury } from './CoachInjuries';
 
 /** The review line and the note of an injury row, whichever are there. */
@@ -145,7 +145,7 @@ async function _menu(context: ScreenContext, clientId: number, injury: Injury): 
   if (choice === undefined) return;
   if (choice === 'edit') return _addOrEdit(context, clientId, injury);
   const { store } = context;
-  const coach = store.get(coachServiceProvider);
+  const coach = store.get(serverApiProvider);
   try {
     if (choice === 'delete') await deleteInjury(coach, injury.id);
     else
@@ -214,7 +214,7 @@ function InjuryDialog({
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
-    const coach = context.store.get(coachServiceProvider);
+    const coach = context.store.get(serverApiProvider);
     setSaving(true);
     try {
       if (injury === null) {

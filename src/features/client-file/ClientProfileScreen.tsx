@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -29,7 +30,6 @@ import { platform } from '../../platform/platform';
 import { pickAndCropProfilePhoto } from '../account/views';
 import { callClient } from '../phone/views';
 import { ProfileQuickAction } from '../coaching/views';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { parqProfileLabel } from '../parq';
 import {
   loadClientProfile,
@@ -76,11 +76,11 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const [profile, setProfile] = useState<JsonObject | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
-  const service = () => context.store.get(coachServiceProvider);
+  const service = () => context.store.get(serverApiProvider);
 
   const load = useCallback(async () => {
     try {
-      const loaded = await loadClientProfile(context.store.get(coachServiceProvider), clientId);
+      const loaded = await loadClientProfile(context.store.get(serverApiProvider), clientId);
       if (!context.mounted) return;
       setProfile(loaded);
       setLoadFailed(false);

@@ -1,3 +1,5 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ServerApi } from '../../account/api/ServerApi';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
@@ -5,8 +7,6 @@ import type { JsonInput } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
 import { Injury } from '../health';
-import type { CoachService } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 
 // The coach's REST calls on a client's injuries. Only 200 counts as success.
 
@@ -17,10 +17,7 @@ function require200(reply: HttpResponse, action: string): void {
   if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
 }
 
-export async function fetchClientInjuries(
-  coach: CoachService,
-  clientId: number,
-): Promise<Injury[]> {
+export async function fetchClientInjuries(coach: ServerApi, clientId: number): Promise<Injury[]> {
   const reply = await coach.client.get(`${coach.base}/clients/${clientId}/injuries/`, {
     headers: ACCEPT,
   });
@@ -32,7 +29,7 @@ export async function fetchClientInjuries(
 }
 
 export async function addInjury(
-  coach: CoachService,
+  coach: ServerApi,
   clientId: number,
   area: string,
   note: string,
@@ -46,7 +43,7 @@ export async function addInjury(
 }
 
 export async function updateInjury(
-  coach: CoachService,
+  coach: ServerApi,
   injuryId: number,
   changes: Readonly<Record<string, JsonInput>>,
 ): Promise<void> {
@@ -57,7 +54,7 @@ export async function updateInjury(
   require200(reply, 'Save failed');
 }
 
-export async function deleteInjury(coach: CoachService, injuryId: number): Promise<void> {
+export async function deleteInjury(coach: ServerApi, injuryId: number): Promise<void> {
   const reply = await coach.client.delete(`${coach.base}/injuries/${injuryId}/`, {
     headers: ACCEPT,
   });
@@ -69,6 +66,6 @@ export const clientInjuriesProvider = holderFamily(
   'clientInjuriesProvider',
   (ref, clientId: number) => {
     ref.watch(sessionProvider);
-    return fetchClientInjuries(ref.read(coachServiceProvider), clientId);
+    return fetchClientInjuries(ref.read(serverApiProvider), clientId);
   },
 );

@@ -1,3 +1,5 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ServerApi } from '../../account/api/ServerApi';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject, readIntOrNull } from '../../core/json/jsonReader';
@@ -5,8 +7,6 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { QivDateTime } from '../../core/time/QivDateTime';
 import { responseText } from '../../platform/http/HttpClient';
-import type { CoachService } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { readDate, readTexts } from '../../core/json/strictJsonFields';
 
 /** One morning-after soreness report of a client. */
@@ -33,7 +33,7 @@ export class SorenessRecord {
 
 /** The client's soreness reports in the server's order; any status but 200 fails. */
 export async function fetchClientSoreness(
-  coach: CoachService,
+  coach: ServerApi,
   clientId: number,
 ): Promise<SorenessRecord[]> {
   const reply = await coach.client.get(`${coach.base}/clients/${clientId}/soreness/`, {
@@ -49,6 +49,6 @@ export const clientSorenessProvider = holderFamily(
   'clientSorenessProvider',
   (ref, clientId: number) => {
     ref.watch(sessionProvider);
-    return fetchClientSoreness(ref.read(coachServiceProvider), clientId);
+    return fetchClientSoreness(ref.read(serverApiProvider), clientId);
   },
 );

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
@@ -5,7 +6,6 @@ import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { CoachAutoProgression } from './CoachAutoProgression';
 
 /** A client's automatic progression as the server has it. */
@@ -13,7 +13,7 @@ export const clientAutoProgressionProvider = holderFamily(
   'clientAutoProgressionProvider',
   async (ref, clientId: number): Promise<CoachAutoProgression> => {
     ref.watch(sessionProvider);
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = ensureSuccess(
       await coach.client.get(`${coach.base}/clients/${clientId}/auto-progression/`, {
         headers: { Accept: 'application/json' },
@@ -32,7 +32,7 @@ export async function putAutoProgression(
   exerciseId: number | null,
   enabled: boolean,
 ): Promise<void> {
-  const coach = store.get(coachServiceProvider);
+  const coach = store.get(serverApiProvider);
   const tail = exerciseId === null ? '' : `${exerciseId}/`;
   ensureSuccess(
     await coach.client.put(`${coach.base}/clients/${clientId}/auto-progression/${tail}`, {

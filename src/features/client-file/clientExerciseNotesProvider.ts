@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { holderFamily } from '../../core/cache/holderFamily';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
@@ -5,7 +6,6 @@ import { isJsonObject } from '../../core/json/jsonReader';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import type { AppStore } from '../../core/state/appStore';
 import { responseText } from '../../platform/http/HttpClient';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { CoachExerciseNote } from './CoachExerciseNote';
 
 /** A client's exercise notes in the server's order. */
@@ -13,7 +13,7 @@ export const clientExerciseNotesProvider = holderFamily(
   'clientExerciseNotesProvider',
   async (ref, clientId: number): Promise<CoachExerciseNote[]> => {
     ref.watch(sessionProvider);
-    const coach = ref.read(coachServiceProvider);
+    const coach = ref.read(serverApiProvider);
     const reply = ensureSuccess(
       await coach.client.get(`${coach.base}/clients/${clientId}/exercise-notes/`, {
         headers: { Accept: 'application/json' },
@@ -35,7 +35,7 @@ export async function putExerciseNote(
   exerciseId: number,
   text: string,
 ): Promise<void> {
-  const coach = store.get(coachServiceProvider);
+  const coach = store.get(serverApiProvider);
   ensureSuccess(
     await coach.client.put(`${coach.base}/clients/${clientId}/exercise-notes/${exerciseId}/`, {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },

@@ -1,10 +1,10 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
+import type { ServerApi } from '../../account/api/ServerApi';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { memoryReply } from '../../platform/http/memory';
 import { outcomeOf } from '../../testing/outcomeOf';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
-import type { CoachService } from '../coaching/CoachService';
 import { addInjury, deleteInjury, fetchClientInjuries, updateInjury } from './CoachInjuries';
 import { fetchClientSoreness, SorenessRecord } from './CoachSoreness';
 import { sorenessTitle } from './ClientSorenessSection';
@@ -14,7 +14,7 @@ const qiv = englishLocalizations();
 
 function wire(route: string, status: number, body = '{}') {
   const rendered = renderSignedIn(<></>, { [route]: () => memoryReply(status, body) });
-  const coach: CoachService = rendered.store.get(coachServiceProvider);
+  const coach: ServerApi = rendered.store.get(serverApiProvider);
   return { coach, sent: () => rendered.sent(route) };
 }
 
@@ -25,7 +25,7 @@ describe.each([
   {
     name: 'fetchClientInjuries',
     route: 'GET /clients/7/injuries/',
-    call: (c: CoachService) => fetchClientInjuries(c, 7),
+    call: (c: ServerApi) => fetchClientInjuries(c, 7),
     headers: ACCEPT,
     body: undefined,
     failure: 'Could not load',
@@ -33,7 +33,7 @@ describe.each([
   {
     name: 'addInjury',
     route: 'POST /clients/7/injuries/',
-    call: (c: CoachService) => addInjury(c, 7, 'knee', 'No jumps', 'na'),
+    call: (c: ServerApi) => addInjury(c, 7, 'knee', 'No jumps', 'na'),
     headers: JSON_HEADERS,
     body: '{"area":"knee","side":"na","note":"No jumps"}',
     failure: 'Save failed',
@@ -41,7 +41,7 @@ describe.each([
   {
     name: 'updateInjury',
     route: 'PATCH /injuries/3/',
-    call: (c: CoachService) => updateInjury(c, 3, { status: 'resolved' }),
+    call: (c: ServerApi) => updateInjury(c, 3, { status: 'resolved' }),
     headers: JSON_HEADERS,
     body: '{"status":"resolved"}',
     failure: 'Save failed',
@@ -49,7 +49,7 @@ describe.each([
   {
     name: 'deleteInjury',
     route: 'DELETE /injuries/3/',
-    call: (c: CoachService) => deleteInjury(c, 3),
+    call: (c: ServerApi) => deleteInjury(c, 3),
     headers: ACCEPT,
     body: undefined,
     failure: 'Delete failed',
@@ -57,7 +57,7 @@ describe.each([
   {
     name: 'fetchClientSoreness',
     route: 'GET /clients/7/soreness/',
-    call: (c: CoachService) => fetchClientSoreness(c, 7),
+    call: (c: ServerApi) => fetchClientSoreness(c, 7),
     headers: ACCEPT,
     body: undefined,
     failure: 'Soreness failed',

@@ -1,15 +1,15 @@
+import type { ServerApi } from '../../account/api/ServerApi';
 import { encodeJson } from '../../core/json/jsonCodec';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { redactKnownSecret } from '../../core/security/redactKnownSecret';
 import { clientActionPath } from '../coaching';
 import { clientsOf, _message } from '../client-file';
-import type { CoachService } from '../coaching/CoachService';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
 /** The clients the coach deleted: listed, restored or deleted for good; only 200 succeeds. */
 export class CoachDeletedClients {
-  constructor(private readonly service: CoachService) {}
+  constructor(private readonly service: ServerApi) {}
 
   async fetchDeletedClients(): Promise<JsonObject[]> {
     const url = `${this.service.base}/clients/deleted/`;

@@ -1,13 +1,13 @@
+import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { atom } from 'jotai';
 
 import { holderAtom } from '../../core/cache/holderAtom';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { sessionProvider } from '../../core/session/sessionProvider';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
 import { CoachDeletedClients } from './CoachDeletedClients';
 
 export const coachDeletedClientsProvider = atom(
-  (get) => new CoachDeletedClients(get(coachServiceProvider)),
+  (get) => new CoachDeletedClients(get(serverApiProvider)),
 );
 coachDeletedClientsProvider.debugLabel = 'coachDeletedClientsProvider';
 

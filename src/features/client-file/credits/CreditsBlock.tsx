@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,7 +11,6 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { clientDetailProvider } from '../../coaching';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { _askText } from '../../credits/views';
 import {
   _money,
@@ -62,7 +62,7 @@ export function CreditsBlock({
     _apply(async () => {
       const action = `credits ${clientId} ${JSON.stringify(body)}`;
       const key = await IdempotencyKeys.forAction(action, `credits|${clientId}`);
-      await changeCredits(context.store.get(coachServiceProvider), clientId, body, key);
+      await changeCredits(context.store.get(serverApiProvider), clientId, body, key);
       await IdempotencyKeys.clear(action);
     });
 
@@ -88,7 +88,7 @@ export function CreditsBlock({
     });
     const id = answer?.trim() ?? '';
     if (id === '' || !context.mounted) return;
-    await _apply(() => linkStripeCustomer(context.store.get(coachServiceProvider), clientId, id));
+    await _apply(() => linkStripeCustomer(context.store.get(serverApiProvider), clientId, id));
   };
 
   const low = credits !== null && credits < 2;

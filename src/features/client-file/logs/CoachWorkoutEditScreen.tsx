@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +12,6 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import {
   _remove,
   changedSets,
@@ -61,7 +61,7 @@ export function CoachWorkoutEditScreen({
     }
     setSaving(true);
     try {
-      const coach = store.get(coachServiceProvider);
+      const coach = store.get(serverApiProvider);
       const reply = await coach.client.post(
         `${coach.base}/clients/${clientId}/workout-logs/edit/`,
         {

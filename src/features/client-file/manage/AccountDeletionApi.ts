@@ -1,10 +1,10 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
 import { readDateOrNull } from '../../../core/json/strictJsonFields';
-import type { CoachService } from '../../coaching/CoachService';
 import { clientActionPath } from '../../coaching';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
@@ -32,7 +32,7 @@ function statusOf(reply: HttpResponse): DeletionRequestStatus {
 
 /** The client asks for the account to be deleted; the coach marks the request handled. */
 export class AccountDeletionApi {
-  constructor(private readonly service: CoachService) {}
+  constructor(private readonly service: ServerApi) {}
 
   async requestAccountDeletion(): Promise<DeletionRequestStatus> {
     const reply = await this.service.client.post(this.url('/account-deletion-request/'), {

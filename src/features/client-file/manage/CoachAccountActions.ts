@@ -1,4 +1,4 @@
-import type { CoachService } from '../../coaching/CoachService';
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { clientActionPath } from '../../coaching';
 import { _message } from './serverMessage';
 
@@ -9,7 +9,7 @@ const ACCEPT = { Accept: 'application/json' } as const;
 
 /** One-tap actions on a client's account. */
 export class CoachAccountActions {
-  constructor(private readonly service: CoachService) {}
+  constructor(private readonly service: ServerApi) {}
 
   async signOutAllDevices(clientId: number): Promise<void> {
     const reply = await this.post(clientActionPath(clientId, 'sign-out-all'));

@@ -1,9 +1,9 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { redactKnownSecret } from '../../../core/security/redactKnownSecret';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import type { CoachService } from '../../coaching/CoachService';
 import { clientActionPath } from '../../coaching';
 import { ClientHabit } from './ClientHabit';
 import { ClientManage } from './ClientManage';
@@ -23,7 +23,7 @@ export interface NewClient {
 
 /** The coach's administration of client accounts; only 200 counts as success. */
 export class CoachClientAdmin {
-  constructor(private readonly service: CoachService) {}
+  constructor(private readonly service: ServerApi) {}
 
   /** The reply's object. A refusal says the server's "detail", never the typed password. */
   async createClient(client: NewClient): Promise<JsonObject> {

@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -15,7 +16,6 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { clientReminderTimesProvider, saveReminderSetting } from './clientReminderTimesProvider';
 import type { ReminderTimes } from './ReminderTimes';
 
@@ -41,7 +41,7 @@ export function ReminderTimesRows({ clientId }: { clientId: number }) {
 
   const save = async (key: ReminderKey, next: JsonInput) => {
     try {
-      await saveReminderSetting(context.store.get(coachServiceProvider), clientId, key, next);
+      await saveReminderSetting(context.store.get(serverApiProvider), clientId, key, next);
     } catch (e) {
       if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
       return;

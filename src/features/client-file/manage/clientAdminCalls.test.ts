@@ -1,8 +1,8 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { http, HttpResponse } from 'msw';
 
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { CoachDeletedClients } from '../../coach-console/CoachDeletedClients';
 import { CoachClientAdmin } from './CoachClientAdmin';
 
@@ -13,7 +13,7 @@ type Method = 'GET' | 'POST' | 'DELETE';
 type Calls = { admin: CoachClientAdmin; deleted: CoachDeletedClients };
 
 function calls(): Calls {
-  const service = bed.store.get(coachServiceProvider);
+  const service = bed.store.get(serverApiProvider);
   return { admin: new CoachClientAdmin(service), deleted: new CoachDeletedClients(service) };
 }
 

@@ -1,15 +1,13 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { atom } from 'jotai';
 
 import { holderAtom } from '../../../core/cache/holderAtom';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { CoachClientAdmin } from './CoachClientAdmin';
 
 /** The client administration calls of the container. */
-export const coachClientAdminProvider = atom(
-  (get) => new CoachClientAdmin(get(coachServiceProvider)),
-);
+export const coachClientAdminProvider = atom((get) => new CoachClientAdmin(get(serverApiProvider)));
 coachClientAdminProvider.debugLabel = 'coachClientAdminProvider';
 
 /** The archived clients in the server's order; read again for each screen that opens. */

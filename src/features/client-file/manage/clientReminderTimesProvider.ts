@@ -1,11 +1,11 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { savedThenFresh } from '../../../core/cache/savedThenFresh';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
 import { responseText } from '../../../platform/http/HttpClient';
-import type { CoachService } from '../../coaching/CoachService';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { clientActionPath } from '../../coaching';
 import { ReminderTimes } from './ReminderTimes';
 import { _message } from './serverMessage';
@@ -18,7 +18,7 @@ export const clientReminderTimesProvider = holderFamily(
   (ref, clientId: number): Promise<ReminderTimes> => {
     ref.watch(sessionProvider);
     const fetch = async () => {
-      const coach = ref.read(coachServiceProvider);
+      const coach = ref.read(serverApiProvider);
       const url = coach.base + clientActionPath(clientId, 'push-settings');
       const reply = await coach.client.get(url, { headers: ACCEPT });
       if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
@@ -30,7 +30,7 @@ export const clientReminderTimesProvider = holderFamily(
 
 /** One reminder setting: "appt_reminder_time", "appt_second_reminder" or its time. */
 export async function saveReminderSetting(
-  coach: CoachService,
+  coach: ServerApi,
   clientId: number,
   key: 'appt_reminder_time' | 'appt_second_reminder' | 'appt_second_reminder_time',
   value: JsonInput,

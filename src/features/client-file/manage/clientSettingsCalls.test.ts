@@ -1,3 +1,4 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { http, HttpResponse } from 'msw';
 
 import type { JsonObject } from '../../../core/json/JsonValue';
@@ -5,7 +6,6 @@ import { AppLocalizationsEn } from '../../../l10n/generated/AppLocalizationsEn';
 import { outcomeOf } from '../../../testing/outcomeOf';
 import { cacheTestbed, TEST_SERVER } from '../../../testing/cacheTestbed';
 import { SideProgramRef } from '../../coaching/client/ClientProgram';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 import { ClientTextRemindersApi, NoPhoneNumber, smsServiceProvider } from '../../phone';
 import { AccountDeletionApi, DeletionRequestStatus } from './AccountDeletionApi';
 import { ClientManage } from './ClientManage';
@@ -144,7 +144,7 @@ describe('reminder times', () => {
     ],
   ])('saving %s', async (_name, key, value, status, reply, error) => {
     answer('POST', `${BASE}/clients/7/push-settings/`, status, reply);
-    const coach = bed.store.get(coachServiceProvider);
+    const coach = bed.store.get(serverApiProvider);
     expect((await outcomeOf(saveReminderSetting(coach, 7, key, value))).error).toBe(error);
     expect(await sentBody()).toBe(JSON.stringify({ [key]: value }));
     expect(bed.wire.requests[0].headers.get('content-type')).toBe('application/json');
@@ -194,7 +194,7 @@ describe('text reminders', () => {
 });
 
 describe('account actions', () => {
-  const actions = () => new CoachAccountActions(bed.store.get(coachServiceProvider));
+  const actions = () => new CoachAccountActions(bed.store.get(serverApiProvider));
 
   test.each<[number, unknown, unknown]>([
     [202, {}, { value: 'started' }],
@@ -221,7 +221,7 @@ describe('account actions', () => {
 });
 
 describe('account deletion', () => {
-  const api = () => new AccountDeletionApi(bed.store.get(coachServiceProvider));
+  const api = () => new AccountDeletionApi(bed.store.get(serverApiProvider));
   const REQUEST = `${BASE}/account-deletion-request/`;
 
   test.each<[string, JsonObject, boolean, string | null]>([

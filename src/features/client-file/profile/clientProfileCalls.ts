@@ -1,9 +1,9 @@
+import type { ServerApi } from '../../../account/api/ServerApi';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { multipartBody } from '../../../core/network/multipartBody';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import type { CoachService } from '../../coaching/CoachService';
 import { sniffProfilePhotoExt } from '../../account';
 
 const TIMEOUT_MS = 15_000;
@@ -15,7 +15,7 @@ export type ProfileSaveResult =
   | { readonly ok: true; readonly profile: JsonObject }
   | { readonly ok: false; readonly message: string | null };
 
-export function clientProfileAddress(service: CoachService, clientId: number): string {
+export function clientProfileAddress(service: ServerApi, clientId: number): string {
   if (!Number.isSafeInteger(clientId)) throw new TypeError(`Not an integer id: ${clientId}`);
   return `${service.base}/clients/${clientId}/profile/`;
 }
@@ -27,10 +27,7 @@ function profileOf(reply: HttpResponse): JsonObject {
 }
 
 /** The profile document; fails on any status but 200, a time-out or an unreadable body. */
-export async function loadClientProfile(
-  service: CoachService,
-  clientId: number,
-): Promise<JsonObject> {
+export async function loadClientProfile(service: ServerApi, clientId: number): Promise<JsonObject> {
   const url = clientProfileAddress(service, clientId);
   const reply = await service.client.get(url, { headers: ACCEPT, timeoutMs: TIMEOUT_MS });
   if (reply.status !== 200) throw new Error(`Profile failed (${reply.status})`);
@@ -42,7 +39,7 @@ export async function loadClientProfile(
  * connection, a time-out or a 200 whose body is no object rejects.
  */
 export async function saveClientProfile(
-  service: CoachService,
+  service: ServerApi,
   clientId: number,
   change: Readonly<Record<string, JsonInput>>,
 ): Promise<ProfileSaveResult> {
@@ -58,7 +55,7 @@ export async function saveClientProfile(
 
 /** Sends the cropped photo under "photo.<sniffed type>"; answers the updated profile. */
 export async function uploadClientProfilePhoto(
-  service: CoachService,
+  service: ServerApi,
   clientId: number,
   bytes: Uint8Array,
 ): Promise<JsonObject> {
@@ -76,7 +73,7 @@ export async function uploadClientProfilePhoto(
 }
 
 export async function removeClientProfilePhoto(
-  service: CoachService,
+  service: ServerApi,
   clientId: number,
 ): Promise<JsonObject> {
   const url = `${clientProfileAddress(service, clientId)}photo/`;

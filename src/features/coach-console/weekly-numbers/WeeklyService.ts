@@ -1,11 +1,11 @@
+import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import type { ContainerRead } from '../../../account/api/ServerApi';
 import { atom } from 'jotai';
 
 import { encodeQueryComponent } from '../../../core/formatting/queryString';
 import { HttpClientException } from '../../../core/network/NetworkFailure';
 import { appStore } from '../../../core/state/appStore';
 import { responseText } from '../../../platform/http/HttpClient';
-import type { ContainerRead } from '../../coaching/CoachService';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
 
 /** The weekly read gives up after this long. */
 export const WEEKLY_TIMEOUT_MS = 20_000;
@@ -16,7 +16,7 @@ export class WeeklyService {
 
   /** The raw reply for the week token ("" is the current week); any status but 200 fails. */
   async getRaw(week: string): Promise<string> {
-    const coach = this.read(coachServiceProvider);
+    const coach = this.read(serverApiProvider);
     const query = week === '' ? '' : `?week=${encodeQueryComponent(week)}`;
     const url = `${coach.base}/business/weekly/${query}`;
     const reply = await coach.client.get(url, {
