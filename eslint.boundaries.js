@@ -93,10 +93,7 @@ const narrowEntries = {
   appointments: ['appointmentsProvider.ts', 'incomingCalls.ts'],
   coaching: [
     'CoachService.ts',
-    'CoachingService.ts',
-    'clientsOverviewProvider.ts',
     'coachServiceProvider.ts',
-    'intakeDoneProvider.ts',
     'leaderboardProviders.ts',
     'myMuscleLoadProvider.ts',
   ],
@@ -121,10 +118,7 @@ const narrowEntries = {
  * Importer → features whose inner files it still reaches (an entry point there would close an
  * import loop). The check skips these pairs until they move to entry points; shrink, never grow.
  */
-const innerImportsLeft = {
-  'staff-calendar': ['coaching'],
-  'stripe-money': ['coaching'],
-};
+const innerImportsLeft = {};
 
 /** A feature reaches another only through its entry points (tests may reach fixtures). */
 const featureZones = features

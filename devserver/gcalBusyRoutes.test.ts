@@ -1,6 +1,6 @@
 import { encodeJson } from '../src/core/json/jsonCodec';
 import type { JsonInput } from '../src/core/json/JsonValue';
-import { parseBusy } from '../src/features/coaching/gcal/busyCache';
+import { parseBusy } from '../src/features/staff-calendar/busyCache';
 import { withStandInServer } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-10T17:00:00Z');

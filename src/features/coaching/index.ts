@@ -2,7 +2,6 @@
 // read it) does not load the view toolkit.
 export type { CoachService, ContainerRead, DailyGoals } from './CoachService';
 export { coachServiceProvider } from './coachServiceProvider';
-export { parseBusy, saveBusy, savedBusy } from './gcal/busyCache';
 export { leaderboardVisibleProvider } from './leaderboardProviders';
 export { selfBuildProgramsProvider } from './self-build';
 export { ProgramHasHistory } from './ProgramHasHistory';

@@ -10,7 +10,7 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { responseText } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
-import { parseBusy, saveBusy, savedBusy } from '../coaching';
+import { parseBusy, saveBusy, savedBusy } from './busyCache';
 import type { BusyBlock } from './BusyBlock';
 
 const log = Logger('gcalBusy');

@@ -1,3 +1,2 @@
-// What the console shell and the staff calendar use of the Google Calendar link.
-export { GCAL_BUSY_KEY, parseBusy, saveBusy, savedBusy } from './busyCache';
+// The Google Calendar link card the console shows.
 export { GoogleCalendarCard } from './GoogleCalendarCard';

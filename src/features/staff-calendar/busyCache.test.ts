@@ -1,6 +1,6 @@
-import { createMemoryPlatform } from '../../../platform/memoryPlatform';
-import { installPlatform } from '../../../platform/platform';
-import { BusyBlock } from '../../staff-calendar/BusyBlock';
+import { createMemoryPlatform } from '../../platform/memoryPlatform';
+import { installPlatform } from '../../platform/platform';
+import { BusyBlock } from './BusyBlock';
 import { parseBusy, saveBusy, savedBusy } from './busyCache';
 
 const REPLY = JSON.stringify([

@@ -1,8 +1,8 @@
-import { LastKnown } from '../../../core/cache/LastKnown';
-import { decodeJson } from '../../../core/json/jsonCodec';
-import type { JsonValue } from '../../../core/json/JsonValue';
-import { Logger } from '../../../core/logging/Logger';
-import { BusyBlock } from '../../staff-calendar/BusyBlock';
+import { LastKnown } from '../../core/cache/LastKnown';
+import { decodeJson } from '../../core/json/jsonCodec';
+import type { JsonValue } from '../../core/json/JsonValue';
+import { Logger } from '../../core/logging/Logger';
+import { BusyBlock } from './BusyBlock';
 
 const log = Logger('busyCache');
 
