@@ -11,8 +11,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
-import type { DailyGoals } from '../coaching/CoachService';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { clientFileApiProvider, type DailyGoals } from './ClientFileApi';
 import { type ClientDetail, clientDetailProvider } from '../coaching';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { dailyGoalsSummary } from './dailyGoalsSummary';
@@ -130,7 +129,7 @@ export async function editDailyGoals(
   );
   if (goals === undefined) return;
   try {
-    await context.store.get(coachServiceProvider).setDailyGoals(clientId, goals);
+    await context.store.get(clientFileApiProvider).setDailyGoals(clientId, goals);
     context.store.set(clientDetailProvider(clientId));
   } catch (e) {
     if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));

@@ -18,7 +18,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { clientFileApiProvider } from './ClientFileApi';
 import { type BodyMeasurement, clientDataProvider } from '../coaching';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { historyValueText, readMeasurementValue, recordedText } from './measurementTexts';
@@ -118,7 +118,7 @@ export async function recordMeasurement(
 ): Promise<void> {
   try {
     await context.store
-      .get(coachServiceProvider)
+      .get(clientFileApiProvider)
       .addMeasurement(clientId, measurement.categoryId, value);
     context.store.set(clientDataProvider(clientId));
     if (context.mounted) showSnackbar(recordedText(measurement.name, value, measurement.unit));

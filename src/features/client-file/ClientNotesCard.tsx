@@ -8,7 +8,7 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { clientFileApiProvider } from './ClientFileApi';
 import { type ClientDetail, clientDetailProvider } from '../coaching';
 
 /** The field grows with its text up to this many lines, then scrolls. */
@@ -48,7 +48,7 @@ export async function _edit(context: ScreenContext, detail: ClientDetail): Promi
   if (text === undefined) return;
   const { store } = context;
   try {
-    await store.get(coachServiceProvider).saveNotes(detail.id, text.trim());
+    await store.get(clientFileApiProvider).saveNotes(detail.id, text.trim());
     store.set(clientDetailProvider(detail.id));
   } catch (e) {
     if (context.mounted) showSnackbar(qivNow().qivCoachScreenCouldNotSaveNotes(errorText(e)));

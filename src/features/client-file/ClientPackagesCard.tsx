@@ -18,7 +18,7 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { clientFileApiProvider } from './ClientFileApi';
 import { CreditsBlock } from './credits/CreditsBlock';
 import { type ClientDetail, clientDetailProvider } from '../coaching';
 import { packageCounter } from './packageCounter';
@@ -124,7 +124,7 @@ export async function editPackage(
   if (choice === undefined) return;
   try {
     await context.store
-      .get(coachServiceProvider)
+      .get(clientFileApiProvider)
       .setSessionPackage(clientId, calls, choice.count, choice.size);
     context.store.set(clientDetailProvider(clientId));
   } catch (e) {

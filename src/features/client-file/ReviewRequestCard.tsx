@@ -9,7 +9,7 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { clientFileApiProvider } from './ClientFileApi';
 import { type ClientDetail, clientDetailProvider } from '../coaching';
 
 export type ReviewState = 'notAsked' | 'opened' | 'dismissed' | 'showing';
@@ -53,7 +53,7 @@ export function ReviewRequestCard({ detail }: { detail: ClientDetail }) {
   const send = async (remove: boolean) => {
     setBusy(true);
     try {
-      await context.store.get(coachServiceProvider).requestReview(detail.id, remove);
+      await context.store.get(clientFileApiProvider).requestReview(detail.id, remove);
       context.store.set(clientDetailProvider(detail.id));
       if (context.mounted) showSnackbar(remove ? qiv.qivReviewRemoved : qiv.qivCoachWaiverSent);
     } catch (e) {

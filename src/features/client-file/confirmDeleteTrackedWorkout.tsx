@@ -5,7 +5,7 @@ import { showDialog } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { clientFileApiProvider } from './ClientFileApi';
 import { type TrackedWorkoutItem, clientDataProvider, clientDataRangeProvider } from '../coaching';
 
 /** Asks, then removes one tracked workout; the data and every open window refetch. */
@@ -45,7 +45,7 @@ export async function confirmDeleteTrackedWorkout(
   );
   if (confirmed !== true) return;
   try {
-    await context.store.get(coachServiceProvider).deleteTrackedWorkout(clientId, item);
+    await context.store.get(clientFileApiProvider).deleteTrackedWorkout(clientId, item);
   } catch {
     showSnackbar(qiv.qivCoachScreenCouldNotDeleteThe);
     return;

@@ -7,7 +7,7 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
-import { coachServiceProvider } from '../coaching/coachServiceProvider';
+import { clientFileApiProvider } from './ClientFileApi';
 
 /**
  * Asks for a short push message and sends it to the client's phones; says whether any phone
@@ -26,7 +26,7 @@ export async function nudgeClient(
   const message = (typed ?? '').trim();
   if (message === '') return;
   try {
-    const reached = await context.store.get(coachServiceProvider).nudge(clientId, message);
+    const reached = await context.store.get(clientFileApiProvider).nudge(clientId, message);
     if (!context.mounted) return;
     showSnackbar(
       reached < 1 ? qiv.qivCoachScreenHasnTLoggedInto(clientName) : qiv.qivCoachScreenNudgeSent,

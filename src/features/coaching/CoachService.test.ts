@@ -1,6 +1,5 @@
 import { outcomeOf } from '../../testing/outcomeOf';
 import { addLogSink, type LogRecord } from '../../core/logging/Logger';
-import { QivDateTime } from '../../core/time/QivDateTime';
 import { cacheTestbed } from '../../testing/cacheTestbed';
 import {
   answererOn,
@@ -33,105 +32,6 @@ const operations: Operation[] = [
     path: '/clients/7/detail/',
     body: null,
     failure: 'Client detail failed',
-  },
-  {
-    name: 'nudge',
-    call: (c) => c.nudge(7, 'Hi'),
-    method: 'POST',
-    path: '/clients/7/nudge/',
-    body: '{"message":"Hi"}',
-    failure: 'Nudge failed',
-  },
-  {
-    name: 'saveNotes',
-    call: (c) => c.saveNotes(7, 'n'),
-    method: 'POST',
-    path: '/clients/7/notes/',
-    body: '{"trainer_notes":"n"}',
-    failure: 'Saving notes failed',
-  },
-  {
-    name: 'setPushSettings',
-    call: (c) => c.setPushSettings(7, true, false),
-    method: 'POST',
-    path: '/clients/7/push-settings/',
-    body: '{"push_on_booking":true,"push_reminders":false}',
-    failure: 'Settings failed',
-  },
-  {
-    name: 'setPushSettings, nothing given',
-    call: (c) => c.setPushSettings(7),
-    method: 'POST',
-    path: '/clients/7/push-settings/',
-    body: '{}',
-    failure: 'Settings failed',
-  },
-  {
-    name: 'setDailyGoals, only steps',
-    call: (c) => c.setDailyGoals(7, { stepsGoal: 9000 }),
-    method: 'POST',
-    path: '/clients/7/push-settings/',
-    body: '{"rest_day_calories_goal":null,"rest_day_carbs_goal_g":null,"rest_day_fat_goal_g":null,"daily_steps_goal":9000,"daily_protein_goal_g":null,"daily_calories_goal":null,"daily_carbs_goal_g":null,"daily_fat_goal_g":null,"calories_over_is_good":null,"carbs_over_is_good":null,"fat_over_is_good":null}',
-    failure: 'Saving goals failed',
-  },
-  {
-    name: 'setDailyGoals, with dates',
-    call: (c) =>
-      c.setDailyGoals(7, { fatOverIsGood: true, birthdate: '1990-05-01', startDate: '2026-01-02' }),
-    method: 'POST',
-    path: '/clients/7/push-settings/',
-    body: '{"rest_day_calories_goal":null,"rest_day_carbs_goal_g":null,"rest_day_fat_goal_g":null,"daily_steps_goal":null,"daily_protein_goal_g":null,"daily_calories_goal":null,"daily_carbs_goal_g":null,"daily_fat_goal_g":null,"calories_over_is_good":null,"carbs_over_is_good":null,"fat_over_is_good":true,"birthdate":"1990-05-01","start_date":"2026-01-02"}',
-    failure: 'Saving goals failed',
-  },
-  {
-    name: 'setSessionPackage, sessions',
-    call: (c) => c.setSessionPackage(7, false, 3, 10),
-    method: 'POST',
-    path: '/clients/7/push-settings/',
-    body: '{"session_package_size":10,"session_count":3}',
-    failure: 'Saving session package failed',
-  },
-  {
-    name: 'setSessionPackage, calls',
-    call: (c) => c.setSessionPackage(7, true, 2, null),
-    method: 'POST',
-    path: '/clients/7/push-settings/',
-    body: '{"call_package_size":null,"call_count":2}',
-    failure: 'Saving session package failed',
-  },
-  {
-    name: 'addMeasurement',
-    call: (c) => c.addMeasurement(7, 'waist', 81.5),
-    method: 'POST',
-    path: '/clients/7/measurements/',
-    body: '{"category_id":"waist","value":81.5}',
-    failure: 'Measurement failed',
-  },
-  {
-    name: 'addMeasurement of a whole value',
-    call: (c) => c.addMeasurement(7, 'waist', 82),
-    method: 'POST',
-    path: '/clients/7/measurements/',
-    body: '{"category_id":"waist","value":82.0}',
-    failure: 'Measurement failed',
-  },
-  {
-    name: 'deleteTrackedWorkout with id',
-    call: (c) =>
-      c.deleteTrackedWorkout(7, { id: 'w1', start: QivDateTime.local(2026, 1, 10, 7, 30) }),
-    method: 'POST',
-    path: '/tracked-workouts/delete/',
-    body: '{"client_id":7,"id":"w1","start":"2026-01-10T12:30:00.000Z"}',
-    failure: 'Delete failed',
-  },
-  {
-    name: 'deleteTrackedWorkout without id',
-    call: (c) =>
-      c.deleteTrackedWorkout(7, { id: null, start: QivDateTime.local(2026, 7, 10, 7, 30) }),
-    method: 'POST',
-    path: '/tracked-workouts/delete/',
-    body: '{"client_id":7,"start":"2026-07-10T11:30:00.000Z"}',
-    failure: 'Delete failed',
   },
   {
     name: 'updateProgram',
@@ -172,38 +72,6 @@ const operations: Operation[] = [
     path: '/clients/7/readiness-calibration/',
     body: null,
     failure: 'Load failed',
-  },
-  {
-    name: 'requestReview',
-    call: (c) => c.requestReview(7, false),
-    method: 'POST',
-    path: '/clients/7/review-request/',
-    body: null,
-    failure: 'Review request failed',
-  },
-  {
-    name: 'requestReview withdrawn',
-    call: (c) => c.requestReview(7, true),
-    method: 'DELETE',
-    path: '/clients/7/review-request/',
-    body: null,
-    failure: 'Review request failed',
-  },
-  {
-    name: 'requestWaiver',
-    call: (c) => c.requestWaiver(7, false),
-    method: 'POST',
-    path: '/clients/7/waiver-request/',
-    body: null,
-    failure: 'Waiver request failed',
-  },
-  {
-    name: 'requestWaiver of the media release',
-    call: (c) => c.requestWaiver(7, true),
-    method: 'POST',
-    path: '/clients/7/media-request/',
-    body: null,
-    failure: 'Waiver request failed',
   },
   {
     name: 'swapEntryExercise',
@@ -337,13 +205,6 @@ function successBody(op: Operation): unknown {
 describeJsonCalls(bed, coach, operations, successBody);
 
 describe('replies read by the operations', () => {
-  test('a nudge answered with an empty object went to nobody; "sent" counts', async () => {
-    answer('POST', '/clients/7/nudge/', 200, {});
-    expect(await coach().nudge(7, 'x')).toBe(0);
-    answer('POST', '/clients/7/nudge/', 200, { sent: 2 });
-    expect(await coach().nudge(7, 'x')).toBe(2);
-  });
-
   test.each<[string, number, unknown, { loggedSets: number; loggedSessions: number } | string]>([
     [
       '409 with the counts',
@@ -443,7 +304,7 @@ describe('replies read by the operations', () => {
 
   test('an empty server address or a loading session is no session', async () => {
     bed.signIn(42, '');
-    expect(await outcomeOf(coach().saveNotes(1, 'x'))).toEqual({
+    expect(await outcomeOf(coach().fetchDetail(1))).toEqual({
       error: 'Bad state: Not logged in',
     });
     expect(bed.wire.requests).toHaveLength(0);

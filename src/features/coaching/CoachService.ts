@@ -9,10 +9,8 @@ import {
 } from '../../account/api/jsonCalls';
 import { ServerApi, type ContainerRead } from '../../account/api/ServerApi';
 import { asJsonObject, readInt, readIntOrNull } from '../../core/json/jsonReader';
-import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
-import type { QivDateTime } from '../../core/time/QivDateTime';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ClientDetail } from './client/ClientDetail';
 import { ProgramPlanEditApi } from './programs/plan/ProgramPlanEditApi';
@@ -28,31 +26,6 @@ export interface ReviewPromptState {
   readonly url: string;
 }
 
-/** A tracked workout as the delete call needs it: its id when it has one, and its start. */
-export interface TrackedWorkoutRef {
-  readonly id: string | null;
-  readonly start: QivDateTime;
-}
-
-/** The daily targets of a client; each absent value is sent as null. */
-export interface DailyGoals {
-  readonly stepsGoal?: number | null;
-  readonly proteinGoalG?: number | null;
-  readonly caloriesGoal?: number | null;
-  readonly carbsGoalG?: number | null;
-  readonly fatGoalG?: number | null;
-  readonly caloriesOverIsGood?: boolean | null;
-  readonly carbsOverIsGood?: boolean | null;
-  readonly fatOverIsGood?: boolean | null;
-  readonly restDayCaloriesGoal?: number | null;
-  readonly restDayCarbsGoalG?: number | null;
-  readonly restDayFatGoalG?: number | null;
-  /** "yyyy-MM-dd". */
-  readonly birthdate?: string | null;
-  /** "yyyy-MM-dd". */
-  readonly startDate?: string | null;
-}
-
 /** The coaching calls of the signed-in user, over the server API. */
 export class CoachService extends ServerApi {
   // ---- The client file ----
@@ -61,82 +34,6 @@ export class CoachService extends ServerApi {
     const reply = await this.send('get', `/clients/${wholeId(clientId)}/detail/`);
     requireStatus(reply, 200, 'Client detail failed');
     return ClientDetail.fromJson(asJsonObject(bodyOf(reply)));
-  }
-
-  /** How many push messages went out. */
-  async nudge(clientId: number, message: string): Promise<number> {
-    const reply = await this.send('post', `/clients/${wholeId(clientId)}/nudge/`, { message });
-    requireStatus(reply, 200, 'Nudge failed');
-    return readIntOrNull(asJsonObject(bodyOf(reply)), 'sent') ?? 0;
-  }
-
-  async saveNotes(clientId: number, notes: string): Promise<void> {
-    const reply = await this.send('post', `/clients/${wholeId(clientId)}/notes/`, {
-      trainer_notes: notes,
-    });
-    requireStatus(reply, 200, 'Saving notes failed');
-  }
-
-  async setPushSettings(
-    clientId: number,
-    pushOnBooking?: boolean | null,
-    pushReminders?: boolean | null,
-  ): Promise<void> {
-    const body: Record<string, JsonInput> = {};
-    if (pushOnBooking != null) body.push_on_booking = pushOnBooking;
-    if (pushReminders != null) body.push_reminders = pushReminders;
-    const reply = await this.send('post', pushSettingsPath(clientId), body);
-    requireStatus(reply, 200, 'Settings failed');
-  }
-
-  async setDailyGoals(clientId: number, goals: DailyGoals): Promise<void> {
-    const body: Record<string, JsonInput> = {
-      rest_day_calories_goal: goals.restDayCaloriesGoal ?? null,
-      rest_day_carbs_goal_g: goals.restDayCarbsGoalG ?? null,
-      rest_day_fat_goal_g: goals.restDayFatGoalG ?? null,
-      daily_steps_goal: goals.stepsGoal ?? null,
-      daily_protein_goal_g: goals.proteinGoalG ?? null,
-      daily_calories_goal: goals.caloriesGoal ?? null,
-      daily_carbs_goal_g: goals.carbsGoalG ?? null,
-      daily_fat_goal_g: goals.fatGoalG ?? null,
-      calories_over_is_good: goals.caloriesOverIsGood ?? null,
-      carbs_over_is_good: goals.carbsOverIsGood ?? null,
-      fat_over_is_good: goals.fatOverIsGood ?? null,
-    };
-    if (goals.birthdate != null) body.birthdate = goals.birthdate;
-    if (goals.startDate != null) body.start_date = goals.startDate;
-    const reply = await this.send('post', pushSettingsPath(clientId), body);
-    requireStatus(reply, 200, 'Saving goals failed');
-  }
-
-  async setSessionPackage(
-    clientId: number,
-    calls: boolean,
-    count: number,
-    packageSize: number | null,
-  ): Promise<void> {
-    const body = calls
-      ? { call_package_size: packageSize, call_count: count }
-      : { session_package_size: packageSize, session_count: count };
-    const reply = await this.send('post', pushSettingsPath(clientId), body);
-    requireStatus(reply, 200, 'Saving session package failed');
-  }
-
-  async addMeasurement(clientId: number, categoryId: string, value: number): Promise<void> {
-    const reply = await this.send('post', `/clients/${wholeId(clientId)}/measurements/`, {
-      category_id: categoryId,
-      // A decimal on the wire: 82 goes as 82.0.
-      value: JsonNumber.ofDouble(value),
-    });
-    requireStatus(reply, 200, 'Measurement failed');
-  }
-
-  async deleteTrackedWorkout(clientId: number, item: TrackedWorkoutRef): Promise<void> {
-    const body: Record<string, JsonInput> = { client_id: clientId };
-    if (item.id !== null) body.id = item.id;
-    body.start = item.start.toUtc().toIso8601String();
-    const reply = await this.send('post', '/tracked-workouts/delete/', body);
-    requireStatus(reply, 200, 'Delete failed');
   }
 
   /** Dates as "yyyy-MM-dd"; a refusal carries the server's "detail" when it gives one. */
@@ -179,22 +76,6 @@ export class CoachService extends ServerApi {
     const reply = await this.send('get', `/clients/${wholeId(clientId)}/readiness-calibration/`);
     requireStatus(reply, 200, 'Load failed');
     return asJsonObject(bodyOf(reply));
-  }
-
-  /** Asks the client for a review, or withdraws the request. */
-  async requestReview(clientId: number, withdraw: boolean): Promise<void> {
-    const reply = await this.send(
-      withdraw ? 'delete' : 'post',
-      `/clients/${wholeId(clientId)}/review-request/`,
-    );
-    requireStatus(reply, 200, 'Review request failed');
-  }
-
-  /** Asks the client to sign the waiver, or the media release. */
-  async requestWaiver(clientId: number, media: boolean): Promise<void> {
-    const kind = media ? 'media' : 'waiver';
-    const reply = await this.send('post', `/clients/${wholeId(clientId)}/${kind}-request/`);
-    requireStatus(reply, 200, 'Waiver request failed');
   }
 
   /** The week plan's edit calls. */
@@ -347,10 +228,6 @@ export class CoachService extends ServerApi {
   private send(method: JsonMethod, path: string, body?: JsonInput): Promise<HttpResponse> {
     return sendJson(this, method, path, body);
   }
-}
-
-function pushSettingsPath(clientId: number): string {
-  return `/clients/${wholeId(clientId)}/push-settings/`;
 }
 
 function programPath(clientId: number, programId: number): string {

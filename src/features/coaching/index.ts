@@ -1,6 +1,6 @@
 // What other features use of coaching. Its views are in views.ts, so logic (and the Node tests that
 // read it) does not load the view toolkit.
-export type { CoachService, ContainerRead, DailyGoals } from './CoachService';
+export type { CoachService, ContainerRead } from './CoachService';
 export { coachServiceProvider } from './coachServiceProvider';
 export { leaderboardVisibleProvider } from './leaderboardProviders';
 export { selfBuildProgramsProvider } from './self-build';

@@ -7,7 +7,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { type ClientDetail, clientDetailProvider } from '../../coaching';
 import { CoachSection } from '../../../core/widgets/CoachSection';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { clientFileApiProvider } from '../ClientFileApi';
 import { ReminderTimesRows } from './ReminderTimesRows';
 import { TextRemindersSwitch } from './TextRemindersSwitch';
 
@@ -24,7 +24,7 @@ export function NotificationsSection({
   const reload = useSetAtom(clientDetailProvider(clientId));
   const change = async (booking: boolean | null, reminders: boolean | null) => {
     try {
-      await context.store.get(coachServiceProvider).setPushSettings(clientId, booking, reminders);
+      await context.store.get(clientFileApiProvider).setPushSettings(clientId, booking, reminders);
     } catch (e) {
       if (context.mounted) showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
       return;

@@ -10,7 +10,7 @@ import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { type ClientDetail, clientDetailProvider } from '../../coaching';
-import { coachServiceProvider } from '../../coaching/coachServiceProvider';
+import { clientFileApiProvider } from '../ClientFileApi';
 
 const GREEN = '#34A36B';
 const AMBER = '#E0902F';
@@ -37,7 +37,7 @@ export function WaiverStatusCard({ detail, media }: { detail: ClientDetail; medi
   const _ask = async () => {
     setBusy(true);
     try {
-      await context.store.get(coachServiceProvider).requestWaiver(detail.id, media);
+      await context.store.get(clientFileApiProvider).requestWaiver(detail.id, media);
       reload();
       if (context.mounted) showSnackbar(qiv.qivCoachWaiverSent);
     } catch (e) {
