@@ -50,8 +50,10 @@ module.exports = {
       preset: 'jest-expo',
       transform: uiTransform,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts', '<rootDir>/src/testing/jestUiSetup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/unmountAtTestEnd.ts'],
+      // The worklets' own resolver picks their JavaScript runtime over the native module.
+      resolver: 'react-native-worklets/jest/resolver',
       // Screens over the real sync client open it as the logic tests do.
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
@@ -59,7 +61,7 @@ module.exports = {
       },
       // jest-expo's own list, plus ESM-only packages the app imports.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|make-plural|@noble|@powersync|comlink|gifted-charts-core))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|make-plural|@noble|@powersync|comlink|gifted-charts-core|@gorhom))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

@@ -25,6 +25,8 @@ import { PerfRouteObserver, type PerfNavigationState } from '../core/trails/Perf
 import { NAMED_ROUTES, PAGE_ROUTE, type RootStackParamList } from '../core/navigation/routeNames';
 import { webHistoryLinking } from '../core/navigation/webHistoryLinking';
 import { DialogHost } from '../core/ui/DialogHost';
+import { SignedInPartView } from '../core/lazy/SignedInPartView';
+import { sheetHostPart } from '../core/ui/sheetHostKey';
 import { navigatorKey } from '../core/ui/navigatorKey';
 import { PageRoute } from '../core/ui/pushPage';
 import { SnackbarHost } from '../core/ui/SnackbarHost';
@@ -138,6 +140,7 @@ export function FullApp() {
                 </Stack.Navigator>
               </QivKeyboardDismisser>
             </WithOfflineBar>
+            <SignedInPartView part={sheetHostPart} />
             <DialogHost />
           </AppLocalizationsScope>
         </NavigationContainer>

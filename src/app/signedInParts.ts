@@ -17,6 +17,8 @@ import {
 } from '../features/auth/signedInAuthParts';
 import { openCoachTarget } from '../features/coach-console/openCoachTarget';
 import { coachTargetPart } from '../features/messaging/notifications/coachTargetPart';
+import { SheetHost } from '../core/ui/SheetHost';
+import { sheetHostPart } from '../core/ui/sheetHostKey';
 import { createDjangoConnector } from '../powersync/DjangoConnector';
 import { djangoConnectorPart } from '../powersync/installUploadPath';
 
@@ -28,3 +30,4 @@ provideSignedInPart(foregroundRefreshProviderPart, foregroundRefreshProvider);
 provideSignedInPart(motionRecordingUploaderPart, MotionRecordingUploader);
 provideSignedInPart(callScreenPart, CallScreen);
 provideSignedInPart(coachTargetPart, openCoachTarget);
+provideSignedInPart(sheetHostPart, SheetHost);

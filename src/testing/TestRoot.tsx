@@ -9,6 +9,7 @@ import {
   type RootStackParamList,
 } from '../core/navigation/routeNames';
 import { DialogHost } from '../core/ui/DialogHost';
+import { SheetHost } from '../core/ui/SheetHost';
 import { navigatorKey } from '../core/ui/navigatorKey';
 import { PageRoute } from '../core/ui/pushPage';
 import { SnackbarHost } from '../core/ui/SnackbarHost';
@@ -22,7 +23,7 @@ function First() {
 
 /**
  * The root keys around a screen under test: the root navigator with `children` as its first
- * route (plus the page route and any named routes given), the dialog host and the snackbar host.
+ * route (plus the page route and any named routes given), the sheet and dialog hosts and the snackbar host.
  */
 export function TestRoot({
   children,
@@ -42,6 +43,7 @@ export function TestRoot({
               <Stack.Screen key={name} name={name as NamedRoute} component={component} />
             ))}
           </Stack.Navigator>
+          <SheetHost />
           <DialogHost />
         </NavigationContainer>
         <SnackbarHost />

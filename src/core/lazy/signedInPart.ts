@@ -27,9 +27,18 @@ export function installSignedInChunkLoader(
   loadChunk = load;
 }
 
+const listeners = new Set<() => void>();
+
 /** Called by the signed-in chunk as it evaluates. */
 export function provideSignedInPart<T>(part: SignedInPart<T>, value: T): void {
   provided.set(part.name, value);
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` whenever a part is provided; returns the unsubscribe. */
+export function onSignedInPartProvided(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The part if its chunk is in already, without waiting. */

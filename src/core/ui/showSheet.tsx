@@ -1,38 +1,26 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, useTheme } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from './dialogHostKey';
+import type { DialogHandle } from './dialogHostKey';
+import { sheetHost, type SheetOptions } from './sheetHostKey';
 
 /**
- * A modal sheet with a drag handle whose content scrolls, at most `heightFactor` of the screen
- * high; a tap beside it or the back button closes it. Completes when it closes.
+ * A modal bottom sheet whose content scrolls. It rises to its content's height, at most
+ * `heightFactor` of the screen; it can be dragged up to that height and pulled down to close, and
+ * a tap beside it, the back button or Escape close it too. Completes with the content's result
+ * when it closes (undefined when dismissed).
  */
+export async function showSheetFor<T>(
+  render: (handle: DialogHandle<T>) => ReactNode,
+  options: SheetOptions,
+): Promise<T | undefined> {
+  const host = await sheetHost();
+  return host.open(render, options);
+}
+
+/** A sheet with no result: completes when it closes. */
 export function showSheet(
   render: (handle: DialogHandle<void>) => ReactNode,
-  { testID, heightFactor = 0.9 }: { testID: string; heightFactor?: number },
+  options: SheetOptions,
 ): Promise<void> {
-  return showDialog<void>(
-    (handle) => <SheetFrame heightFactor={heightFactor}>{render(handle)}</SheetFrame>,
-    { dismissible: true, testID },
-  ).then(() => undefined);
+  return showSheetFor<void>(render, options).then(() => undefined);
 }
-
-function SheetFrame({ heightFactor, children }: { heightFactor: number; children: ReactNode }) {
-  const { height } = useWindowDimensions();
-  const theme = useTheme();
-  return (
-    <Dialog.ScrollArea style={[styles.area, { maxHeight: height * heightFactor }]}>
-      <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </Dialog.ScrollArea>
-  );
-}
-
-const styles = StyleSheet.create({
-  area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 8 },
-  content: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-});

@@ -17,7 +17,7 @@ const rowText = (testID: string) =>
   screen
     .getByTestId(testID)
     .findAllByType(jest.requireActual('react-native').Text)
-    .map((t: { props: { children: unknown } }) => t.props.children)
+    .map((t) => t.props.children as unknown)
     .join(' | ');
 
 function show() {
