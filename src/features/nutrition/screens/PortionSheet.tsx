@@ -13,7 +13,8 @@ import {
 import { handleError } from '../../../core/errors/handleError';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
@@ -56,9 +57,9 @@ export async function showPortionSheet(
   context: ScreenContext,
   request: PortionSheetRequest,
 ): Promise<boolean> {
-  const logged = await showDialog<boolean>(
+  const logged = await showSheetFor<boolean>(
     (handle) => <PortionSheet context={context} request={request} handle={handle} />,
-    { dismissible: true, testID: 'portionSheet' },
+    { testID: 'portionSheet', heightFactor: 1 },
   );
   return logged === true;
 }
@@ -261,7 +262,7 @@ function PortionSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 12 },
+  sheet: { gap: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
