@@ -336,10 +336,7 @@ export function SessionDetailsScreen({
 
         {client !== null && (
           <>
-            <Card
-              testID="session-open-client"
-              onPress={() => openClientFile(client, a.clientName)}
-            >
+            <Card testID="session-open-client" onPress={() => openClientFile(client, a.clientName)}>
               <List.Item
                 title={qiv.qivCalOpenClient(a.clientName)}
                 left={(props) => <List.Icon {...props} icon="account" />}
