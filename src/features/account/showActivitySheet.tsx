@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
 import { activityOptions } from './activityOptions';
 import type { ProfileActivity } from './ProfileForm';
@@ -12,9 +12,9 @@ type Activity = Exclude<ProfileActivity, ''>;
 
 /** The chosen activity level, or null when the sheet was dismissed. */
 export async function showActivitySheet(current: string): Promise<Activity | null> {
-  const chosen = await showDialog<Activity>(
+  const chosen = await showSheetFor<Activity>(
     (handle) => <ActivitySheet current={current} close={(key) => handle.close(key)} />,
-    { dismissible: true, testID: 'activitySheet' },
+    { testID: 'activitySheet' },
   );
   return chosen ?? null;
 }
@@ -22,8 +22,7 @@ export async function showActivitySheet(current: string): Promise<Activity | nul
 function ActivitySheet({ current, close }: { current: string; close: (key: Activity) => void }) {
   const qiv = useQiv();
   return (
-    <ScrollView style={{ backgroundColor: Uiv2.card }} contentContainerStyle={styles.body}>
-      <View style={[styles.handle, { backgroundColor: Uiv2.hairline }]} />
+    <View style={styles.body}>
       <Text style={[styles.title, { color: Uiv2.text }]}>
         {qiv.qivQivProfileScreenActivityLevel}
       </Text>
@@ -40,13 +39,12 @@ function ActivitySheet({ current, close }: { current: string; close: (key: Activ
           {key === current && <Icon source="check" size={22} color={uiv2Accent} />}
         </Pressable>
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   body: { paddingVertical: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 8 },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   row: {
     minHeight: 52,

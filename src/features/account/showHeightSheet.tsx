@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
 import { heightWheels, wheelsHeight, type HeightWheels } from './heightWheels';
 
@@ -17,11 +17,11 @@ export async function showHeightSheet(
   inches: number | null,
   metric: boolean,
 ): Promise<number | null> {
-  const chosen = await showDialog<number>(
+  const chosen = await showSheetFor<number>(
     (handle) => (
       <HeightSheet inches={inches} metric={metric} close={(h) => handle.close(h ?? undefined)} />
     ),
-    { dismissible: true, testID: 'heightSheet' },
+    { testID: 'heightSheet' },
   );
   return chosen ?? null;
 }
@@ -39,7 +39,7 @@ function HeightSheet({
   const [wheels, setWheels] = useState<HeightWheels>(() => heightWheels(inches));
   const set = (change: Partial<HeightWheels>) => setWheels((w) => ({ ...w, ...change }));
   return (
-    <View style={[styles.sheet, { backgroundColor: Uiv2.card }]}>
+    <View style={styles.sheet}>
       <View style={styles.header}>
         <Button textColor={Uiv2.label} onPress={() => close(null)} testID="heightSheetCancel">
           {qiv.qivDaySheetCancel}
@@ -130,7 +130,7 @@ function Wheel({
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderRadius: 16, paddingBottom: 12 },
+  sheet: { paddingBottom: 12 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

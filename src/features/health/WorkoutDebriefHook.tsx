@@ -5,7 +5,7 @@ import { sessionOf } from '../../core/cache/cacheScopeId';
 import { credentialUserId } from '../../core/network/decodeJwtPayload';
 import { sessionProvider } from '../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheet } from '../../core/ui/showSheet';
 import { impersonationProvider } from '../../account/viewing/impersonationProvider';
 import {
   activeWorkoutProvider,
@@ -58,9 +58,9 @@ export function WorkoutDebriefTrigger() {
     workoutDebriefTrigger.lastOfferedKey = key;
     setTimeout(() => {
       if (!mounted.current) return;
-      void showDialog<void>((handle) => <WorkoutDebriefSheet due={dueNow} handle={handle} />, {
-        dismissible: true,
+      void showSheet((handle) => <WorkoutDebriefSheet due={dueNow} handle={handle} />, {
         testID: 'workoutDebriefSheet',
+        heightFactor: 1,
       })
         .catch(() => undefined)
         .finally(() => store.set(workoutDebriefDueProvider));

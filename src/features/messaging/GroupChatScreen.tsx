@@ -18,6 +18,7 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { LinkText } from '../../core/widgets/LinkText';
@@ -255,16 +256,16 @@ function GroupMenuList({ choose }: { choose: (choice: 'edit' | 'delete') => void
 
 /** Who is in the group, as the last group record listed them. */
 function showMembers(group: GroupInfo): Promise<void | undefined> {
-  return showDialog<void>(() => <MembersList group={group} />, {
-    dismissible: true,
+  return showSheet(() => <MembersList group={group} />, {
     testID: 'groupMembersList',
+    heightFactor: 1,
   });
 }
 
 function MembersList({ group }: { group: GroupInfo }) {
   const qiv = useQiv();
   return (
-    <View style={styles.menu}>
+    <View>
       <List.Item
         title={qiv.qivGroupsMembersTitle}
         description={

@@ -25,6 +25,7 @@ import { toStringAsFixed } from '../../core/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../core/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
@@ -418,10 +419,7 @@ async function _copyCsv(context: ScreenContext, qiv: AppLocalizations) {
 }
 
 function _showPlaces(qiv: AppLocalizations) {
-  return showDialog<void>(() => <PlacesSheet />, {
-    dismissible: true,
-    testID: 'places-sheet',
-  }).then(() => void qiv);
+  return showSheet(() => <PlacesSheet />, { testID: 'places-sheet' }).then(() => void qiv);
 }
 
 function PlacesSheet() {
@@ -445,7 +443,7 @@ function PlacesSheet() {
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.sheetPad} testID="places-list">
+    <View style={styles.sheetList} testID="places-list">
       <Text variant="bodySmall">{qiv.qivMileageTripsStartingOrEnding}</Text>
       {value.value.length === 0 && <Text>{qiv.qivMileageNoPlacesSavedYet}</Text>}
       {value.value.map((p) => (
@@ -464,7 +462,7 @@ function PlacesSheet() {
           )}
         />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -526,5 +524,6 @@ const styles = StyleSheet.create({
   form: { gap: 8, paddingVertical: 8 },
   formRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   flex: { flexGrow: 1 },
-  sheetPad: { padding: 16, gap: 8 },
+  sheetPad: { paddingVertical: 16 },
+  sheetList: { gap: 8 },
 });

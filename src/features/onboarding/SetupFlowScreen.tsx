@@ -9,8 +9,8 @@ import { Logger } from '../../core/logging/Logger';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
-import { showDialog } from '../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
+import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -130,15 +130,7 @@ export function SetupFlowScreen({ status, blocking }: { status: SetupStatus; blo
   };
 
   const showLanguages = () => {
-    void showDialog(
-      () => (
-        <View style={[styles.sheet, { backgroundColor: Uiv2.card }]}>
-          <View style={[styles.handle, { backgroundColor: Uiv2.label }]} />
-          <LanguagePicker />
-        </View>
-      ),
-      { testID: 'setup-language-sheet' },
-    );
+    void showSheet(() => <LanguagePicker />, { testID: 'setup-language-sheet' });
   };
 
   if (code === undefined) {
@@ -217,13 +209,4 @@ const styles = StyleSheet.create({
   done: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   doneTitle: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   doneBody: { fontSize: 15, textAlign: 'center' },
-  sheet: { padding: 20, paddingTop: 10, borderRadius: 16 },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginBottom: 16,
-    opacity: 0.4,
-  },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, IconButton, List } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { QivImage } from '../../core/widgets/QivImage';
@@ -46,9 +47,9 @@ export function PhotoCompareScreen({
 
   const pickFor = async (left: boolean) => {
     const current = left ? leftIndex : rightIndex;
-    const index = await showDialog<number>(
+    const index = await showSheetFor<number>(
       (handle) => <PhotoPicker photos={photos} selected={current} handle={handle} />,
-      { dismissible: true, testID: 'compare-photo-picker' },
+      { testID: 'compare-photo-picker' },
     );
     if (index === undefined || !screen.mounted) return;
     (left ? setLeft : setRight)(index);
@@ -122,25 +123,23 @@ function PhotoPicker({
 }) {
   const qiv = useQiv();
   return (
-    <Dialog.ScrollArea>
-      <ScrollView>
-        {photos.map((photo, index) => (
-          <List.Item
-            key={photo.id}
-            testID={`compare-pick-${index}`}
-            title={_label(qiv, photos, index)}
-            accessibilityState={{ selected: index === selected }}
-            style={index === selected ? styles.selected : undefined}
-            left={() => (
-              <View style={styles.pickThumb}>
-                <QivImage source={photo.url} width={44} height={44} fit="cover" />
-              </View>
-            )}
-            onPress={() => handle.close(index)}
-          />
-        ))}
-      </ScrollView>
-    </Dialog.ScrollArea>
+    <View>
+      {photos.map((photo, index) => (
+        <List.Item
+          key={photo.id}
+          testID={`compare-pick-${index}`}
+          title={_label(qiv, photos, index)}
+          accessibilityState={{ selected: index === selected }}
+          style={index === selected ? styles.selected : undefined}
+          left={() => (
+            <View style={styles.pickThumb}>
+              <QivImage source={photo.url} width={44} height={44} fit="cover" />
+            </View>
+          )}
+          onPress={() => handle.close(index)}
+        />
+      ))}
+    </View>
   );
 }
 

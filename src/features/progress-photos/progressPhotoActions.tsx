@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
 import { CalendarDay } from '../../core/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { QivImage } from '../../core/widgets/QivImage';
@@ -169,37 +170,33 @@ function SourceSheet({
 }) {
   const qiv = useQiv();
   return (
-    <Dialog.ScrollArea>
-      <ScrollView>
-        {header !== null && <List.Item title={header} titleNumberOfLines={3} />}
-        {pose?.exampleUrl != null && (
-          <View testID="source-sheet-example">
-            <Text variant="titleMedium" style={styles.centred}>
-              {qiv.qivPoseExampleMatch}
-            </Text>
-            <View style={styles.example}>
-              <QivImage source={pose.exampleUrl} height={260} fit="contain" />
-            </View>
-            {pose.exampleCaption !== '' && (
-              <Text style={styles.centred}>{pose.exampleCaption}</Text>
-            )}
-            <View style={styles.gap} />
+    <View>
+      {header !== null && <List.Item title={header} titleNumberOfLines={3} />}
+      {pose?.exampleUrl != null && (
+        <View testID="source-sheet-example">
+          <Text variant="titleMedium" style={styles.centred}>
+            {qiv.qivPoseExampleMatch}
+          </Text>
+          <View style={styles.example}>
+            <QivImage source={pose.exampleUrl} height={260} fit="contain" />
           </View>
-        )}
-        <List.Item
-          testID="source-camera"
-          title={qiv.qivProgressPhotosTakeAPhoto}
-          left={(p) => <List.Icon {...p} icon="camera" />}
-          onPress={() => handle.close('camera')}
-        />
-        <List.Item
-          testID="source-gallery"
-          title={qiv.qivProgressPhotosChooseFromLibrary}
-          left={(p) => <List.Icon {...p} icon="image-multiple" />}
-          onPress={() => handle.close('gallery')}
-        />
-      </ScrollView>
-    </Dialog.ScrollArea>
+          {pose.exampleCaption !== '' && <Text style={styles.centred}>{pose.exampleCaption}</Text>}
+          <View style={styles.gap} />
+        </View>
+      )}
+      <List.Item
+        testID="source-camera"
+        title={qiv.qivProgressPhotosTakeAPhoto}
+        left={(p) => <List.Icon {...p} icon="camera" />}
+        onPress={() => handle.close('camera')}
+      />
+      <List.Item
+        testID="source-gallery"
+        title={qiv.qivProgressPhotosChooseFromLibrary}
+        left={(p) => <List.Icon {...p} icon="image-multiple" />}
+        onPress={() => handle.close('gallery')}
+      />
+    </View>
   );
 }
 
@@ -207,9 +204,9 @@ async function pickPhoto(
   pose: ProgressPose | null,
   header: string | null,
 ): Promise<PickedMedia | null> {
-  const source = await showDialog<MediaSource>(
+  const source = await showSheetFor<MediaSource>(
     (handle) => <SourceSheet pose={pose} header={header} handle={handle} />,
-    { dismissible: true, testID: 'photo-source-sheet' },
+    { testID: 'photo-source-sheet' },
   );
   if (source === undefined) return null;
   return platform().mediaPicker.pick({ source, kind: 'photo', quality: PHOTO_QUALITY });
@@ -316,7 +313,7 @@ export async function _showExample(pose: ProgressPose): Promise<void> {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  example: { marginHorizontal: 16, borderRadius: 12, overflow: 'hidden', height: 260 },
+  example: { borderRadius: 12, overflow: 'hidden', height: 260 },
   exampleZoom: { height: 320 },
   gap: { height: 8 },
 });

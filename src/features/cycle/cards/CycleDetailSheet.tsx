@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -26,7 +26,7 @@ export function CycleDetailSheet({ close }: { close?: () => void }) {
     if (screen.mounted) close?.();
   };
   return (
-    <ScrollView testID="cycle-detail" contentContainerStyle={styles.column}>
+    <View testID="cycle-detail" style={styles.column}>
       <Text variant="titleLarge" testID="cycle-detail-headline">
         {state.headline}
       </Text>
@@ -66,8 +66,8 @@ export function CycleDetailSheet({ close }: { close?: () => void }) {
       >
         {qiv.qivCycleCardTurnOffCycleTracking}
       </Button>
-    </ScrollView>
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ column: { gap: 12, padding: 16 } });
+const styles = StyleSheet.create({ column: { gap: 12 } });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Tooltip, useTheme } from 'react-native-paper';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../core/ui/showSheet';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -75,9 +75,9 @@ export function CycleCard({ data }: { data: CycleData }) {
   const dot = usePhaseColor(state?.phase ?? null);
   const guided = state !== null && state.phase !== null && !state.stale;
   const openSheet = () =>
-    void showDialog<void>((handle) => <CycleDetailSheet close={() => handle.close()} />, {
-      dismissible: true,
+    void showSheet((handle) => <CycleDetailSheet close={() => handle.close()} />, {
       testID: 'cycle-detail-sheet',
+      heightFactor: 1,
     });
   return (
     <Pressable testID="cycle-card-tap" onPress={openSheet}>

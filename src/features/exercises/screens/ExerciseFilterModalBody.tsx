@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
 import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
@@ -40,7 +40,7 @@ export function ExerciseFilterModalBody() {
     rebuild();
   };
   return (
-    <ScrollView testID="exercise-filter-sheet">
+    <View>
       {filters.filterCategories.map((group, i) => (
         <List.Accordion
           key={i}
@@ -70,7 +70,7 @@ export function ExerciseFilterModalBody() {
           })}
         </List.Accordion>
       ))}
-    </ScrollView>
+    </View>
   );
 }
 

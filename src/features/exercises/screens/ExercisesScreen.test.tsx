@@ -136,6 +136,8 @@ describe('ExercisesScreen', () => {
     expect(store.get(exerciseListFiltersProvider).filteredExercises.map((e) => e.id)).toEqual([2]);
 
     // Closed by a tap outside, then opened again.
+    await step(() => fireEvent.press(screen.getByTestId('exercise-filter-sheet-backdrop')));
+    expect(screen.queryByTestId('filter-panel-3')).toBeNull();
     await step(() => fireEvent.press(screen.getByTestId('exercises-filter')));
     expect(screen.getByTestId('filter-switch-Band').props.value).toBe(true);
     expect(screen.getByTestId('filter-switch-Barbell').props.value).toBe(false);

@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Menu, Modal, Portal, TextInput, useTheme } from 'react-native-paper';
+import { Icon, IconButton, Menu, TextInput, useTheme } from 'react-native-paper';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
+import { showSheet } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ExerciseMoreOption } from '../models/ExerciseMoreOption';
 import {
@@ -54,7 +55,6 @@ export function FilterRow() {
   const [search, setSearch] = useState(
     () => store.get(exerciseListFiltersProvider).filters.searchTerm,
   );
-  const [sheetOpen, setSheetOpen] = useState(false);
   const onChange = (text: string) => {
     setSearch(text);
     const current = store.get(exerciseListFiltersProvider).filters;
@@ -75,21 +75,11 @@ export function FilterRow() {
       />
       <IconButton
         icon={() => <Icon source="filter-outline" size={24} color={theme.colors.onSurface} />}
-        onPress={() => setSheetOpen(true)}
+        onPress={openFilterSheet}
         accessibilityLabel={qiv.filter}
         testID="exercises-filter"
       />
       {staff && <MoreMenu />}
-      <Portal>
-        <Modal
-          visible={sheetOpen}
-          onDismiss={() => setSheetOpen(false)}
-          style={styles.sheetHost}
-          contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
-        >
-          {sheetOpen && <ExerciseFilterModalBody />}
-        </Modal>
-      </Portal>
     </View>
   );
 }
@@ -97,11 +87,12 @@ export function FilterRow() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   field: { flex: 1 },
-  sheetHost: { justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '100%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingVertical: 8,
-  },
 });
+
+/** The filter sheet may take the full height; what it changes stays for the next opening. */
+function openFilterSheet() {
+  void showSheet(() => <ExerciseFilterModalBody />, {
+    testID: 'exercise-filter-sheet',
+    heightFactor: 1,
+  });
+}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { argbColor } from '../../../core/theme/argbColor';
@@ -26,12 +26,8 @@ export function WorkoutDebriefSheet({
   const d = useDebrief(due, { upper: null, lower: null }, () => handle?.close());
 
   return (
-    <View
-      style={[styles.sheet, { backgroundColor: Uiv2.background }]}
-      testID="workoutDebriefSheetBody"
-    >
-      <View style={[styles.handle, { backgroundColor: Uiv2.label }]} />
-      <ScrollView contentContainerStyle={styles.list}>
+    <View testID="workoutDebriefSheetBody">
+      <View style={styles.list}>
         <Text style={[styles.nice, { color: Uiv2.text }]}>{qiv.qivWorkoutDebriefNiceWork2}</Text>
         <Text style={{ color: Uiv2.label }}>{qiv.qivWorkoutDebriefAFewQuickThings}</Text>
         <QivCard padding={{ padding: 20 }}>
@@ -100,7 +96,7 @@ export function WorkoutDebriefSheet({
         >
           {d.sending ? <ActivityIndicator size={18} /> : qiv.qivParqDone}
         </Button>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -145,16 +141,7 @@ function ScoreTile({
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100%' },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 8,
-    opacity: 0.5,
-  },
-  list: { padding: 20, gap: 14 },
+  list: { paddingVertical: 4, gap: 14 },
   nice: { fontSize: 24, fontWeight: '800' },
   tiles: { flexDirection: 'row' },
   tile: { flex: 1 },

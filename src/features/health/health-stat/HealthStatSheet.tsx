@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
@@ -8,7 +8,8 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../core/ui/showSheet';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
@@ -89,7 +90,6 @@ export function HealthStatSheetView({
 }) {
   const qiv = useQiv();
   const locale = qiv.localeName;
-  const { height } = useWindowDimensions();
   const [granularity, setGranularity] = useState<StatGranularity>('daily');
   const [offset, setOffset] = useState(0);
   const category = isWeight ? null : categoryOf(categoryList, metric);
@@ -120,7 +120,7 @@ export function HealthStatSheetView({
     setOffset(0);
   };
   return (
-    <ScrollView style={{ maxHeight: height * 0.85 }} contentContainerStyle={styles.content}>
+    <View style={styles.content}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: Uiv2.text }]} testID="stat-title">
           {title}
@@ -222,7 +222,7 @@ export function HealthStatSheetView({
           </View>
         ))
       )}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -237,25 +237,24 @@ function AvgTile({ caption, value, testID }: { caption: string; value: string; t
 
 function LogWeightSheet({ handle }: { handle: DialogHandle<void> }) {
   const qiv = useQiv();
-  const { height } = useWindowDimensions();
   return (
-    <ScrollView style={{ maxHeight: height * 0.8 }} contentContainerStyle={styles.content}>
+    <View style={styles.content}>
       <Text style={[styles.title, { color: Uiv2.text }]}>{qiv.qivHealthStatSheetLogWeight}</Text>
       <WeightForm onSaved={() => handle.close()} />
-    </ScrollView>
+    </View>
   );
 }
 
 /** The log-weight sheet over the statistics; the statistics show the new weight by themselves. */
 export function logWeight(): Promise<void | undefined> {
-  return showDialog<void>((handle) => <LogWeightSheet handle={handle} />, {
-    dismissible: true,
+  return showSheet((handle) => <LogWeightSheet handle={handle} />, {
     testID: 'log-weight-sheet',
+    heightFactor: 0.8,
   });
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 14 },
+  content: { paddingVertical: 4, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, fontWeight: '800', flexShrink: 1 },
   tiles: { flexDirection: 'row', gap: 12 },

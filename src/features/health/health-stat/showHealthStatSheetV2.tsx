@@ -1,4 +1,4 @@
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../core/ui/showSheet';
 import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { HealthStatSheet } from './HealthStatSheet';
@@ -12,8 +12,8 @@ export function showHealthStatSheetV2(
   { isWeight = false, title }: { isWeight?: boolean; title?: string } = {},
 ): void {
   const shown = title ?? qivCategoryLabel(qivNow(), metric);
-  void showDialog<void>(
-    () => <HealthStatSheet metric={metric} title={shown} isWeight={isWeight} />,
-    { dismissible: true, testID: 'healthStatSheet' },
-  );
+  void showSheet(() => <HealthStatSheet metric={metric} title={shown} isWeight={isWeight} />, {
+    testID: 'healthStatSheet',
+    heightFactor: 0.95,
+  });
 }

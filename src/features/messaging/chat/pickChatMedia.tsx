@@ -1,8 +1,9 @@
-import { Dialog, List } from 'react-native-paper';
+import { View } from 'react-native';
+import { List } from 'react-native-paper';
 
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -25,7 +26,7 @@ const CHOICES = [
 function PickSheet({ close }: { close: (value: string) => void }) {
   const qiv = useQiv();
   return (
-    <Dialog.Content>
+    <View>
       {CHOICES.map((c) => (
         <List.Item
           key={c.value}
@@ -35,14 +36,13 @@ function PickSheet({ close }: { close: (value: string) => void }) {
           onPress={() => close(c.value)}
         />
       ))}
-    </Dialog.Content>
+    </View>
   );
 }
 
 /** The pick sheet, then the phone's picker: one photo or video, or nothing. */
 export async function _pickChatMedia(screen: ScreenContext): Promise<StagedFile | null> {
-  const choice = await showDialog<string>((handle) => <PickSheet close={handle.close} />, {
-    dismissible: true,
+  const choice = await showSheetFor<string>((handle) => <PickSheet close={handle.close} />, {
     testID: 'chatPickSheet',
   });
   if (choice === undefined || !screen.mounted) return null;

@@ -237,7 +237,7 @@ describe('with goals, history and a library', () => {
     await sourcesIn();
     await mockRig.takeUploads();
     await press('gap-Turkey chili');
-    fireEvent(screen.getByTestId('plan-servings-sheet'), 'dismiss');
+    fireEvent.press(screen.getByTestId('plan-servings-sheet-backdrop'));
     await settle();
     expect(await mockRig.takeUploads()).toEqual([]);
     expect(screen.queryByText(/to your plan/)).toBeNull();
@@ -272,7 +272,7 @@ describe('with goals, history and a library', () => {
     await press('plan-add-recent-1');
     expect(screen.getByTestId('plan-amount-field').props.value).toBe('0.5');
     expect(screen.getByTestId('plan-amount-unit')).toHaveTextContent(/unit 8$/);
-    fireEvent(screen.getByTestId('plan-food-amount-sheet'), 'dismiss');
+    fireEvent.press(screen.getByTestId('plan-food-amount-sheet-backdrop'));
     await settle();
     await press('plan-add-tab-foods');
     await press('plan-add-food-1');

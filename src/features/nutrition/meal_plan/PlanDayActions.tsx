@@ -11,6 +11,7 @@ import { isoDay } from '../../../core/time/isoDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -35,9 +36,9 @@ export async function _pickDays(
   day: QivDateTime,
 ): Promise<QivDateTime[] | null> {
   const first = CalendarDay.fromDate(day.toLocal()).addDays(1).startOfDayLocal();
-  const chosen = await showDialog<QivDateTime[]>(
+  const chosen = await showSheetFor<QivDateTime[]>(
     (handle) => <PickDaysSheet days={upcomingDays(first)} handle={handle} />,
-    { dismissible: true, testID: 'plan-copy-sheet' },
+    { testID: 'plan-copy-sheet', heightFactor: 1 },
   );
   return chosen ?? null;
 }
@@ -187,8 +188,7 @@ async function _saveTemplate(context: ScreenContext, items: readonly PlannedItem
 }
 
 async function _applyTemplate(context: ScreenContext, day: QivDateTime) {
-  const id = await showDialog<string>((handle) => <TemplatesSheet handle={handle} />, {
-    dismissible: true,
+  const id = await showSheetFor<string>((handle) => <TemplatesSheet handle={handle} />, {
     testID: 'plan-templates-sheet',
   });
   if (id === undefined) return;

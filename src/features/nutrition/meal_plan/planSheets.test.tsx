@@ -114,7 +114,7 @@ describe('food amount sheet', () => {
 
   test('dismissing answers nothing', async () => {
     const { answer } = await open(() => showFoodAmountSheet(food(1)));
-    fireEvent(screen.getByTestId('plan-food-amount-sheet'), 'dismiss');
+    fireEvent.press(screen.getByTestId('plan-food-amount-sheet-backdrop'));
     await settle();
     expect(answer()).toEqual({ value: undefined });
   });
@@ -252,7 +252,7 @@ describe('add recipe to plan sheet', () => {
       disabled: false,
     });
     expect(screen.getByTestId('plan-day-2026-03-17')).toBeTruthy();
-    fireEvent(screen.getByTestId('plan-add-recipe-sheet'), 'dismiss');
+    fireEvent.press(screen.getByTestId('plan-add-recipe-sheet-backdrop'));
     await settle();
     expect(result).toBe(false);
     expect(added).not.toHaveBeenCalled();

@@ -4,7 +4,8 @@ import { Button, Chip, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { isoDay } from '../../../core/time/isoDay';
@@ -32,11 +33,11 @@ export async function showAddRecipeToPlanSheet(
   servings: number,
 ): Promise<boolean> {
   const now = QivDateTime.now(platform().clock).toLocal();
-  const chosen = await showDialog<DaySlot>(
+  const chosen = await showSheetFor<DaySlot>(
     (handle) => (
       <AddRecipeToPlanSheet recipe={recipe} servings={servings} now={now} handle={handle} />
     ),
-    { dismissible: true, testID: 'plan-add-recipe-sheet' },
+    { testID: 'plan-add-recipe-sheet', heightFactor: 1 },
   );
   if (chosen === undefined) return false;
   await context.store

@@ -4,7 +4,8 @@ import { Button, Menu, Text, TextInput } from 'react-native-paper';
 
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import type { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import type { IngredientWeightUnit } from '../../../database/powersync/tables/ingredient/IngredientWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -47,9 +48,9 @@ export function showFoodAmountSheet(
   lastUnit: IngredientWeightUnit | null = null,
 ): Promise<FoodAmount | undefined> {
   const start = foodAmountStart(food, lastAmount, lastUnit);
-  return showDialog<FoodAmount>(
+  return showSheetFor<FoodAmount>(
     (handle) => <FoodAmountSheet food={food} start={start} handle={handle} />,
-    { dismissible: true, testID: 'plan-food-amount-sheet' },
+    { testID: 'plan-food-amount-sheet', heightFactor: 1 },
   );
 }
 

@@ -4,7 +4,8 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { mealPlanRepositoryProvider } from './mealPlanProviders';
@@ -29,9 +30,9 @@ export async function showPlanItemSheet(
   item: PlannedItem,
   lookup: PlanLookup,
 ): Promise<void> {
-  const choice = await showDialog<PlanItemChoice>(
+  const choice = await showSheetFor<PlanItemChoice>(
     (handle) => <PlanItemSheet item={item} lookup={lookup} handle={handle} />,
-    { dismissible: true, testID: 'plan-item-sheet' },
+    { testID: 'plan-item-sheet', heightFactor: 1 },
   );
   if (choice === undefined) return;
   const repository = context.store.get(mealPlanRepositoryProvider);

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { SheetFrame } from '../screens/SheetFrame';
 import { ServingsStepper } from './ServingsStepper';
 
 /** Asks how many servings of a recipe, from 1 in half servings; nothing when dismissed. */
 export function showServingsSheet(title: string, servingWord: string): Promise<number | undefined> {
-  return showDialog<number>(
+  return showSheetFor<number>(
     (handle) => <ServingsSheet title={title} servingWord={servingWord} handle={handle} />,
-    { dismissible: true, testID: 'plan-servings-sheet' },
+    { testID: 'plan-servings-sheet' },
   );
 }
 

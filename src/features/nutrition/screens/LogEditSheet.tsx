@@ -6,7 +6,8 @@ import { handleError } from '../../../core/errors/handleError';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import type { AppStore } from '../../../core/state/appStore';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import type { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
@@ -32,9 +33,9 @@ export async function showLogEditSheet(
   entry: LogItem,
   plan: NutritionalPlan,
 ): Promise<void> {
-  const result = await showDialog<EditResult>(
+  const result = await showSheetFor<EditResult>(
     (handle) => <LogEditSheet entry={entry} plan={plan} handle={handle} />,
-    { dismissible: true, testID: 'logEditSheet' },
+    { testID: 'logEditSheet' },
   );
   if (!result) return;
   if (result.kind === 'delete') {

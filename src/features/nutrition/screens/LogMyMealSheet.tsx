@@ -6,7 +6,8 @@ import { handleError } from '../../../core/errors/handleError';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -51,9 +52,9 @@ export async function showLogMyMealSheet(
     datetime: day ?? now,
     servings: initialServings,
   };
-  const choice = await showDialog<LogChoice>(
+  const choice = await showSheetFor<LogChoice>(
     (handle) => <LogMyMealSheet plan={plan} entry={entry} start={start} handle={handle} />,
-    { dismissible: true, testID: 'logMyMealSheet' },
+    { testID: 'logMyMealSheet' },
   );
   if (!choice) return false;
   void logMyMeal(context.store, entry, { ...choice, planId: plan.id ?? '' }).catch(handleError);

@@ -5,7 +5,8 @@ import { Button, Checkbox, Divider, List, Text } from 'react-native-paper';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { itemNumber } from './aiMealCalls';
 import { SheetFrame } from './SheetFrame';
@@ -32,9 +33,9 @@ export function keptTotals(items: readonly JsonValue[], keep: readonly boolean[]
 export function showMealReviewSheet(
   items: readonly JsonValue[],
 ): Promise<readonly JsonValue[] | undefined> {
-  return showDialog<readonly JsonValue[]>(
+  return showSheetFor<readonly JsonValue[]>(
     (handle) => <MealReviewSheet items={items} handle={handle} />,
-    { dismissible: true, testID: 'mealReviewSheet' },
+    { testID: 'mealReviewSheet', heightFactor: 1 },
   );
 }
 

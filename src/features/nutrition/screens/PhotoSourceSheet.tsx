@@ -1,14 +1,14 @@
 import { List } from 'react-native-paper';
 
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { MediaSource } from '../../../platform/media-picker/MediaPicker';
 import { SheetFrame } from './SheetFrame';
 
 /** Where the meal photo comes from; none when the sheet was dismissed. */
 export function showPhotoSourceSheet(): Promise<MediaSource | undefined> {
-  return showDialog<MediaSource>((handle) => <PhotoSourceSheet handle={handle} />, {
-    dismissible: true,
+  return showSheetFor<MediaSource>((handle) => <PhotoSourceSheet handle={handle} />, {
     testID: 'photoSourceSheet',
   });
 }

@@ -8,7 +8,8 @@ import { Logger } from '../../../core/logging/Logger';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
-import { type DialogHandle, showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -53,11 +54,11 @@ export async function showQuickAddSheet(
   { day, mealId, plan, editing = null }: QuickAddSheetRequest,
 ): Promise<boolean> {
   const startMeal = mealId ?? qivMealsInOrder(plan)[0]?.id ?? null;
-  const choice = await showDialog<QuickAddChoice>(
+  const choice = await showSheetFor<QuickAddChoice>(
     (handle) => (
       <QuickAddSheet day={day} mealId={startMeal} plan={plan} editing={editing} handle={handle} />
     ),
-    { dismissible: true, testID: 'quickAddSheet' },
+    { testID: 'quickAddSheet' },
   );
   if (!choice) return false;
   const store = context.store;

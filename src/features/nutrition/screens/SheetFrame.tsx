@@ -1,28 +1,15 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Uiv2 } from '../../../core/theme/Uiv2';
-
-/** The frame of the diary's sheets: a drag handle above content that rises above the keyboard. */
+/** The column of the diary's sheets; the sheet host gives the handle, the scroll and the keyboard lift. */
 export function SheetFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={styles.handleRow}>
-        <View style={[styles.handle, { backgroundColor: Uiv2.hairline }]} />
-      </View>
-      <ScrollView
-        testID={testID}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <View testID={testID} style={styles.content}>
+      {children}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  handleRow: { alignItems: 'center', paddingVertical: 8 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
-  content: { paddingHorizontal: 20, paddingBottom: 16, gap: 14 },
+  content: { gap: 14 },
 });

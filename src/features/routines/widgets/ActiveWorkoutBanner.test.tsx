@@ -121,8 +121,8 @@ describe('showWorkoutExitSheet', () => {
   });
 
   it('answers keep going when dismissed beside it', async () => {
-    expect(await ask(() => fireEvent.press(screen.getByLabelText('Close modal')))).toBe(
-      WorkoutExitChoice.keepGoing,
-    );
+    expect(
+      await ask(() => fireEvent.press(screen.getByTestId('workout-exit-sheet-backdrop'))),
+    ).toBe(WorkoutExitChoice.keepGoing);
   });
 });

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { uiv2Accent } from '../../../core/theme/QivPalette';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import type { MaterialIconGlyph } from '../../../core/ui/materialIcons';
 import { useQiv } from '../../../l10n/QivL10n';
 
@@ -20,10 +21,10 @@ export enum WorkoutExitChoice {
  */
 export async function showWorkoutExitSheet(): Promise<WorkoutExitChoice> {
   try {
-    const choice = await showDialog<WorkoutExitChoice>((handle) => <ExitSheet handle={handle} />, {
-      dismissible: true,
-      testID: 'workout-exit-sheet',
-    });
+    const choice = await showSheetFor<WorkoutExitChoice>(
+      (handle) => <ExitSheet handle={handle} />,
+      { testID: 'workout-exit-sheet' },
+    );
     return choice ?? WorkoutExitChoice.keepGoing;
   } catch {
     return WorkoutExitChoice.keepGoing;
@@ -89,7 +90,7 @@ function Row({
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 8 },
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingVertical: 12 },
   rowInner: { flexDirection: 'row', alignItems: 'center' },
   texts: { marginLeft: 16, flex: 1 },
 });

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { handleError } from '../../../core/errors/handleError';
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import {
   installedBuildValue,
@@ -34,7 +34,7 @@ function UpdateSheet() {
   }
 
   return (
-    <Dialog.Content style={styles.column}>
+    <View style={styles.column}>
       <Text variant="titleLarge">{qiv.qivUpdateRow}</Text>
       {installedBuild !== null && (
         <Text testID="updateInstalled">{qiv.qivUpdateCurrent(installedBuild)}</Text>
@@ -59,13 +59,13 @@ function UpdateSheet() {
           {qiv.qivUpdateDownloadLatest}
         </Button>
       </View>
-    </Dialog.Content>
+    </View>
   );
 }
 
 /** The update details; completes when the sheet closes. */
 export async function showUpdateSheet(): Promise<void> {
-  await showDialog(() => <UpdateSheet />, { dismissible: true, testID: 'updateSheet' });
+  await showSheet(() => <UpdateSheet />, { testID: 'updateSheet' });
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
-import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -62,7 +62,7 @@ export async function _pickPhoto(
 function SourceSheet({ close }: { close: (source: MediaSource) => void }) {
   const qiv = useQiv();
   return (
-    <Dialog.Content>
+    <View>
       <List.Item
         testID="photo-source-camera"
         title={qiv.takePicture}
@@ -75,7 +75,7 @@ function SourceSheet({ close }: { close: (source: MediaSource) => void }) {
         left={(p) => <List.Icon {...p} icon="image" />}
         onPress={() => close('gallery')}
       />
-    </Dialog.Content>
+    </View>
   );
 }
 
@@ -84,9 +84,9 @@ export async function _choosePhotoSource(
   screen: ScreenContext,
   notifier: AddExerciseNotifier,
 ): Promise<void> {
-  const source = await showDialog<MediaSource>(
+  const source = await showSheetFor<MediaSource>(
     (handle) => <SourceSheet close={(s) => handle.close(s)} />,
-    { dismissible: true, testID: 'photoSourceSheet' },
+    { testID: 'photoSourceSheet' },
   );
   if (source === undefined || !screen.mounted) return;
   await _pickPhoto(screen, notifier, source);

@@ -8,6 +8,7 @@ import { errorText } from '../../../../core/errors/errorText';
 import { Logger } from '../../../../core/logging/Logger';
 import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
@@ -80,23 +81,21 @@ function CategoryRows({
   const qiv = useQiv();
   const theme = useTheme();
   return (
-    <Dialog.ScrollArea>
-      <ScrollView>
-        {categories.map((c) => (
-          <List.Item
-            key={c.id}
-            title={getServerStringTranslation(c.name, qiv)}
-            testID={`category-choice-${c.id}`}
-            right={(p) =>
-              c.id === currentId ? (
-                <List.Icon {...p} icon="check" color={theme.colors.primary} />
-              ) : null
-            }
-            onPress={() => close(c)}
-          />
-        ))}
-      </ScrollView>
-    </Dialog.ScrollArea>
+    <View>
+      {categories.map((c) => (
+        <List.Item
+          key={c.id}
+          title={getServerStringTranslation(c.name, qiv)}
+          testID={`category-choice-${c.id}`}
+          right={(p) =>
+            c.id === currentId ? (
+              <List.Icon {...p} icon="check" color={theme.colors.primary} />
+            ) : null
+          }
+          onPress={() => close(c)}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -331,7 +330,7 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
       return;
     }
     const currentId = notifier.state.category?.id ?? null;
-    const chosen = await showDialog<ExerciseCategory>(
+    const chosen = await showSheetFor<ExerciseCategory>(
       (handle) => (
         <CategoryRows
           categories={categories}
@@ -339,7 +338,7 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
           close={(c) => handle.close(c)}
         />
       ),
-      { dismissible: true, testID: 'categorySheet' },
+      { testID: 'categorySheet' },
     );
     if (chosen === undefined || chosen.id === notifier.state.category?.id) return;
     notifier.setCategory(chosen);

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import type { ExerciseImage } from '../../../../database/powersync/tables/exercise/ExerciseImage';
@@ -42,7 +43,7 @@ function ActionRows({
 }) {
   const theme = useTheme();
   return (
-    <Dialog.Content>
+    <View>
       {actions.map((a, i) => {
         const color = a.danger === true ? theme.colors.error : undefined;
         return (
@@ -56,15 +57,15 @@ function ActionRows({
           />
         );
       })}
-    </Dialog.Content>
+    </View>
   );
 }
 
 /** The sheet closes first, then the chosen row's action starts; the sheet does not wait for it. */
 export async function _actionSheet(actions: readonly SheetAction[]): Promise<void> {
-  const chosen = await showDialog<number>(
+  const chosen = await showSheetFor<number>(
     (handle) => <ActionRows actions={actions} close={(i) => handle.close(i)} />,
-    { dismissible: true, testID: 'photoActionSheet' },
+    { testID: 'photoActionSheet' },
   );
   if (chosen !== undefined) actions[chosen]?.run();
 }

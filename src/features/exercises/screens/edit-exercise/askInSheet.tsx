@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { TrainingType } from '../../models/TrainingType';
 
@@ -17,34 +17,27 @@ function EditSheet({
 }) {
   const qiv = useQiv();
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <View style={styles.sheet}>
-        <Text variant="titleMedium">{title}</Text>
-        <ScrollView
-          style={styles.fields}
-          contentContainerStyle={styles.fieldsContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          {fields}
-        </ScrollView>
-        <View style={styles.actions}>
-          <Button testID="edit-sheet-cancel" onPress={() => close(false)}>
-            {qiv.qivDaySheetCancel}
-          </Button>
-          <Button mode="contained" testID="edit-sheet-save" onPress={() => close(true)}>
-            {qiv.qivExerciseSave}
-          </Button>
-        </View>
+    <View style={styles.sheet}>
+      <Text variant="titleMedium">{title}</Text>
+      <View style={styles.fields}>{fields}</View>
+      <View style={styles.actions}>
+        <Button testID="edit-sheet-cancel" onPress={() => close(false)}>
+          {qiv.qivDaySheetCancel}
+        </Button>
+        <Button mode="contained" testID="edit-sheet-save" onPress={() => close(true)}>
+          {qiv.qivExerciseSave}
+        </Button>
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
 /** The common edit sheet: true only when the user pressed Save. */
 export async function _askInSheet(fields: readonly ReactNode[], title: string): Promise<boolean> {
-  const answer = await showDialog<boolean>(
+  // The host lifts the sheet above the keyboard and scrolls the fields when they do not fit.
+  const answer = await showSheetFor<boolean>(
     (handle) => <EditSheet title={title} fields={fields} close={(save) => handle.close(save)} />,
-    { dismissible: true, testID: 'editExerciseSheet' },
+    { testID: 'editExerciseSheet', heightFactor: 1 },
   );
   return answer === true;
 }
@@ -159,7 +152,7 @@ export async function askTrainingType(
   types: readonly TrainingType[],
   roles: readonly TrainingType[],
 ): Promise<{ type: string; role: string | null } | null> {
-  const answer = await showDialog<{ type: string; role: string | null }>(
+  const answer = await showSheetFor<{ type: string; role: string | null }>(
     (handle) => (
       <TrainingTypeSheet
         type={current.type}
@@ -169,15 +162,14 @@ export async function askTrainingType(
         close={(choice) => handle.close(choice)}
       />
     ),
-    { dismissible: true, testID: 'trainingTypeSheet' },
+    { testID: 'trainingTypeSheet' },
   );
   return answer ?? null;
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
-  fields: { flexGrow: 0, maxHeight: 480 },
-  fieldsContent: { gap: 12, alignItems: 'stretch' },
+  sheet: { paddingVertical: 8, gap: 12 },
+  fields: { gap: 12, alignItems: 'stretch' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -515,7 +515,7 @@ describe('adding from the picker', () => {
     await settle();
     await press('plan-add-recipe-5');
     expect(screen.getByTestId('servings-value')).toHaveTextContent('1 × bowl');
-    fireEvent(screen.getByTestId('plan-servings-sheet'), 'dismiss');
+    fireEvent.press(screen.getByTestId('plan-servings-sheet-backdrop'));
     await settle();
     expect(screen.queryByTestId('plan-servings-sheet')).toBeNull();
     expect(screen.getByTestId('coach-plan-add-screen')).toBeTruthy();

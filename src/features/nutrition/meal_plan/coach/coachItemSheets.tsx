@@ -6,6 +6,7 @@ import { formatDateSkeleton } from '../../../../core/formatting/formatDateSkelet
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import type { CalendarDay } from '../../../../core/time/CalendarDay';
 import { type DialogHandle, showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { amountCharacters, fmtPlanAmount, readPlanAmount } from '../planAmountText';
@@ -19,9 +20,9 @@ const ACCENT_RED = '#FF453A';
 
 /** The item sheet: change the amount, unit and slot, or remove the item; nothing when dismissed. */
 export function showCoachItemSheet(item: CoachPlanItem): Promise<CoachItemAction | undefined> {
-  return showDialog<CoachItemAction>((handle) => <ItemSheet item={item} handle={handle} />, {
-    dismissible: true,
+  return showSheetFor<CoachItemAction>((handle) => <ItemSheet item={item} handle={handle} />, {
     testID: 'coach-plan-item-sheet',
+    heightFactor: 1,
   });
 }
 
@@ -173,10 +174,13 @@ export async function confirmCopyLastWeek(): Promise<boolean> {
 /** The days to copy the source day to, earliest first; nothing when dismissed. */
 export function showCopyDaySheet(source: CalendarDay): Promise<CalendarDay[] | undefined> {
   const offered = copyDayOffers(source);
-  return showDialog<CalendarDay[]>((handle) => <CopyDaySheet offered={offered} handle={handle} />, {
-    dismissible: true,
-    testID: 'coach-plan-copy-day-sheet',
-  });
+  return showSheetFor<CalendarDay[]>(
+    (handle) => <CopyDaySheet offered={offered} handle={handle} />,
+    {
+      testID: 'coach-plan-copy-day-sheet',
+      heightFactor: 1,
+    },
+  );
 }
 
 function CopyDaySheet({

@@ -324,7 +324,7 @@ describe('exercise pick sheet', () => {
     expect(sheet).toHaveTextContent(/Add exercise/);
     expect(sheet).toHaveTextContent(/Only affects today's workout/);
     expect(screen.queryByTestId('exercise-pick-suggestions')).toBeNull();
-    await act(async () => fireEvent(screen.getByTestId('exercise-pick-sheet'), 'dismiss'));
+    await act(async () => fireEvent.press(screen.getByTestId('exercise-pick-sheet-backdrop')));
   });
 
   it('titles the swap sheet with the exercise', async () => {

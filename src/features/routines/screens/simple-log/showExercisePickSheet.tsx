@@ -1,16 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Card, List, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { availableEquipmentProvider } from '../../../../account/settings/availableEquipmentProvider';
 import { type Exercise, exercisesProvider, suggestSwaps } from '../../../exercises';
 import { ExerciseAutocompleter, useScreenLanguageCode } from '../../../exercises/views';
 
+// It opens at 70 % of the screen, or taller as the search finds more, up to 95 %.
 const SHEET_HEIGHT = 0.7;
+const SHEET_MOST = 0.95;
 // None until the client's equipment has loaded.
 const equipmentOrNone = unwrap(availableEquipmentProvider, () => null);
 
@@ -23,9 +26,9 @@ export function showExercisePickSheet(
   title: string,
   { similarTo = null }: { similarTo?: Exercise | null } = {},
 ): void {
-  void showDialog<Exercise>(
+  void showSheetFor<Exercise>(
     (handle) => <PickSheet handle={handle} title={title} similarTo={similarTo} />,
-    { dismissible: true, testID: 'exercise-pick-sheet' },
+    { testID: 'exercise-pick-sheet', heightFactor: SHEET_MOST },
   ).then((picked) => {
     if (picked !== undefined) onPick(picked);
   });
@@ -41,20 +44,16 @@ function PickSheet({
   similarTo: Exercise | null;
 }) {
   const qiv = useQiv();
-  const theme = useTheme();
   const { height } = useWindowDimensions();
   const pick = (exercise: Exercise) => handle.close(exercise);
   return (
-    <View style={[styles.sheet, { height: height * SHEET_HEIGHT }]}>
-      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+    <View style={{ minHeight: height * SHEET_HEIGHT }}>
       <Text variant="titleMedium">{title}</Text>
       <View style={{ height: 4 }} />
       <Text variant="bodySmall">{qiv.qivSimpleLogScreenOnlyAffectsTodayS}</Text>
       <View style={{ height: 12 }} />
-      <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill}>
-        {similarTo !== null && <Suggestions similarTo={similarTo} pick={pick} />}
-        <ExerciseAutocompleter onSelected={pick} />
-      </ScrollView>
+      {similarTo !== null && <Suggestions similarTo={similarTo} pick={pick} />}
+      <ExerciseAutocompleter onSelected={pick} />
     </View>
   );
 }
@@ -98,9 +97,6 @@ function Suggestions({ similarTo, pick }: { similarTo: Exercise; pick: (e: Exerc
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
-  fill: { flex: 1 },
   card: { marginBottom: 4 },
   dense: { paddingVertical: 0 },
   icon: { alignSelf: 'center', marginLeft: 8 },

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { HtmlText } from '../../../../core/widgets/HtmlText';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { type Exercise } from '../../../exercises';
@@ -13,13 +14,15 @@ import {
   YoutubeSection,
 } from '../../../exercises/views';
 
+// It opens at 75 % of the screen, or taller for a long description, up to 95 %.
 const SHEET_HEIGHT = 0.75;
+const SHEET_MOST = 0.95;
 
 /** The exercise's picture, videos and description over the log, with a way to its full page. */
 export function showExerciseSheet(exercise: Exercise): void {
-  void showDialog<'full'>((handle) => <ExerciseSheet handle={handle} exercise={exercise} />, {
-    dismissible: true,
+  void showSheetFor<'full'>((handle) => <ExerciseSheet handle={handle} exercise={exercise} />, {
     testID: 'exercise-sheet',
+    heightFactor: SHEET_MOST,
   }).then((choice) => {
     if (choice === 'full') openExerciseDetail(exercise);
   });
@@ -27,39 +30,33 @@ export function showExerciseSheet(exercise: Exercise): void {
 
 function ExerciseSheet({ handle, exercise }: { handle: DialogHandle<'full'>; exercise: Exercise }) {
   const qiv = useQiv();
-  const theme = useTheme();
   const { height } = useWindowDimensions();
   const translation = exercise.getTranslation(useScreenLanguageCode());
   const description = translation.description;
   return (
-    <View style={[styles.sheet, { height: height * SHEET_HEIGHT }]}>
-      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-      <ScrollView>
-        <Text variant="headlineSmall">{translation.name}</Text>
-        <View style={{ height: 12 }} />
-        <View style={styles.image}>
-          <ExerciseImageWidget image={exercise.getMainImage()} height={220} />
-        </View>
-        <VideosSection exercise={exercise} />
-        <YoutubeSection text={description} />
-        {description.trim() !== '' && (
-          <HtmlText html={description} testID="exercise-sheet-description" />
-        )}
-        <Button
-          icon="arrow-expand"
-          mode="text"
-          testID="exercise-sheet-full-page"
-          onPress={() => handle.close('full')}
-        >
-          {qiv.qivSimpleLogScreenOpenFullPage}
-        </Button>
-      </ScrollView>
+    <View style={{ minHeight: height * SHEET_HEIGHT }}>
+      <Text variant="headlineSmall">{translation.name}</Text>
+      <View style={{ height: 12 }} />
+      <View style={styles.image}>
+        <ExerciseImageWidget image={exercise.getMainImage()} height={220} />
+      </View>
+      <VideosSection exercise={exercise} />
+      <YoutubeSection text={description} />
+      {description.trim() !== '' && (
+        <HtmlText html={description} testID="exercise-sheet-description" />
+      )}
+      <Button
+        icon="arrow-expand"
+        mode="text"
+        testID="exercise-sheet-full-page"
+        onPress={() => handle.close('full')}
+      >
+        {qiv.qivSimpleLogScreenOpenFullPage}
+      </Button>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
   image: { borderRadius: 12, overflow: 'hidden' },
 });
