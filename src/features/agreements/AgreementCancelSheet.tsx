@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { CalendarDay } from '../../core/time/CalendarDay';
-import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { agreementReasonLabel } from './agreementReasonLabel';
@@ -36,98 +37,91 @@ function AgreementCancelSheet({ handle }: { handle: DialogHandle<AgreementCancel
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <>
-      <Dialog.Title>{qiv.qivAgreementCancelTitle}</Dialog.Title>
-      <Dialog.ScrollArea>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text variant="bodySmall" style={muted}>
-            {qiv.qivAgreementCancelKeepsRecord}
-          </Text>
-          <Text variant="labelLarge">{qiv.qivAgreementCancelReason}</Text>
-          <View style={styles.wrap}>
-            {CANCEL_REASONS.map((r) => (
-              <Chip
-                key={r}
-                testID={`cancel-reason-${r}`}
-                selected={reason === r}
-                onPress={() => setReason((current) => (current === r ? '' : r))}
-              >
-                {agreementReasonLabel(qiv, r)}
-              </Chip>
-            ))}
-          </View>
-          <TextInput
-            testID="cancel-note"
-            mode="outlined"
-            label={qiv.qivAgreementCancelNote}
-            multiline
-            numberOfLines={2}
-            autoCapitalize="none"
-            value={note}
-            onChangeText={setNote}
-          />
-          <List.Item
-            testID="cancel-effective"
-            title={qiv.qivAgreementCancelEffective(
-              formatDateSkeleton(effective.startOfDayLocal(), 'yMMMd'),
-            )}
-            left={(p) => <List.Icon {...p} icon="calendar" />}
-            onPress={() => void _pickDate()}
-          />
-          <List.Item
-            title={qiv.qivAgreementCancelEndPackage}
-            right={() => (
-              <Switch
-                testID="cancel-end-package"
-                value={endPackage}
-                onValueChange={setEndPackage}
-              />
-            )}
-          />
-          <List.Item
-            title={qiv.qivAgreementCancelZeroCredits}
-            description={qiv.qivAgreementCancelKeepHint}
-            right={() => (
-              <Switch
-                testID="cancel-zero-credits"
-                value={zeroCredits}
-                onValueChange={setZeroCredits}
-              />
-            )}
-          />
-          <List.Item
-            title={qiv.qivAgreementCancelTell}
-            description={qiv.qivAgreementCancelTellHint}
-            descriptionNumberOfLines={3}
-            right={() => (
-              <Switch testID="cancel-tell-client" value={tell} onValueChange={setTell} />
-            )}
-          />
-          <Text variant="bodySmall" style={muted}>
-            {qiv.qivAgreementCancelStripe}
-          </Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
+      <Text variant="titleLarge">{qiv.qivAgreementCancelTitle}</Text>
+      <View style={styles.column}>
+        <Text variant="bodySmall" style={muted}>
+          {qiv.qivAgreementCancelKeepsRecord}
+        </Text>
+        <Text variant="labelLarge">{qiv.qivAgreementCancelReason}</Text>
+        <View style={styles.wrap}>
+          {CANCEL_REASONS.map((r) => (
+            <Chip
+              key={r}
+              testID={`cancel-reason-${r}`}
+              selected={reason === r}
+              onPress={() => setReason((current) => (current === r ? '' : r))}
+            >
+              {agreementReasonLabel(qiv, r)}
+            </Chip>
+          ))}
+        </View>
+        <TextInput
+          testID="cancel-note"
+          mode="outlined"
+          label={qiv.qivAgreementCancelNote}
+          multiline
+          numberOfLines={2}
+          autoCapitalize="none"
+          value={note}
+          onChangeText={setNote}
+        />
+        <List.Item
+          testID="cancel-effective"
+          title={qiv.qivAgreementCancelEffective(
+            formatDateSkeleton(effective.startOfDayLocal(), 'yMMMd'),
+          )}
+          left={(p) => <List.Icon {...p} icon="calendar" />}
+          onPress={() => void _pickDate()}
+        />
+        <List.Item
+          title={qiv.qivAgreementCancelEndPackage}
+          right={() => (
+            <Switch testID="cancel-end-package" value={endPackage} onValueChange={setEndPackage} />
+          )}
+        />
+        <List.Item
+          title={qiv.qivAgreementCancelZeroCredits}
+          description={qiv.qivAgreementCancelKeepHint}
+          right={() => (
+            <Switch
+              testID="cancel-zero-credits"
+              value={zeroCredits}
+              onValueChange={setZeroCredits}
+            />
+          )}
+        />
+        <List.Item
+          title={qiv.qivAgreementCancelTell}
+          description={qiv.qivAgreementCancelTellHint}
+          descriptionNumberOfLines={3}
+          right={() => <Switch testID="cancel-tell-client" value={tell} onValueChange={setTell} />}
+        />
+        <Text variant="bodySmall" style={muted}>
+          {qiv.qivAgreementCancelStripe}
+        </Text>
+      </View>
+      <View style={styles.actions}>
         <Button testID="cancel-keep" onPress={() => handle.close(undefined)}>
           {qiv.qivAgreementCancelKeep}
         </Button>
         <Button testID="cancel-confirm" textColor={theme.colors.error} onPress={confirm}>
           {qiv.qivAgreementCancel}
         </Button>
-      </Dialog.Actions>
+      </View>
     </>
   );
 }
 
 /** The coach's cancellation choices, or undefined when the agreement is kept. */
 export function showAgreementCancelSheet(): Promise<AgreementCancelChoice | undefined> {
-  return showDialog<AgreementCancelChoice>((handle) => <AgreementCancelSheet handle={handle} />, {
-    dismissible: true,
+  return showSheetFor<AgreementCancelChoice>((handle) => <AgreementCancelSheet handle={handle} />, {
     testID: 'agreement-cancel-sheet',
+    heightFactor: 1,
   });
 }
 
 const styles = StyleSheet.create({
   column: { gap: 8, paddingVertical: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

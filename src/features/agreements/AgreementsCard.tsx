@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Divider, Icon, List, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Icon, List, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { showAgreementCancelSheet } from './AgreementCancelSheet';
@@ -42,31 +42,25 @@ const RED = '#D6544F';
 /** The agreement to read, with the way to cancel it; yes when the coach chose to cancel. */
 function viewAgreement(agreement: ClientAgreement, qiv: AppLocalizations) {
   const status = _status(agreement, qiv);
-  return showDialog<boolean>(
+  return showSheetFor<boolean>(
     (handle) => (
       <>
-        <Dialog.Content>
-          <View style={styles.sheetHead}>
-            <View style={styles.flex}>
-              <Text variant="titleMedium">{agreement.packageName}</Text>
-              <Text variant="bodySmall" style={{ color: status.colour }}>
-                {status.text}
-              </Text>
-            </View>
-            <Button testID="agreement-cancel" textColor={RED} onPress={() => handle.close(true)}>
-              {qiv.qivAgreementCancel}
-            </Button>
+        <View style={styles.sheetHead}>
+          <View style={styles.flex}>
+            <Text variant="titleMedium">{agreement.packageName}</Text>
+            <Text variant="bodySmall" style={{ color: status.colour }}>
+              {status.text}
+            </Text>
           </View>
-          <Divider />
-        </Dialog.Content>
-        <Dialog.ScrollArea style={styles.sheetText}>
-          <ScrollView>
-            <Text style={styles.text}>{agreement.text}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+          <Button testID="agreement-cancel" textColor={RED} onPress={() => handle.close(true)}>
+            {qiv.qivAgreementCancel}
+          </Button>
+        </View>
+        <Divider />
+        <Text style={styles.text}>{agreement.text}</Text>
       </>
     ),
-    { dismissible: true, testID: 'agreement-sheet' },
+    { testID: 'agreement-sheet', heightFactor: 0.8 },
   );
 }
 
@@ -169,6 +163,5 @@ const styles = StyleSheet.create({
   dense: { paddingVertical: 0 },
   sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },
   flex: { flex: 1 },
-  sheetText: { maxHeight: 420 },
   text: { fontSize: 13.5, lineHeight: 13.5 * 1.45, paddingVertical: 12 },
 });

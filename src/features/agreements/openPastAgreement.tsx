@@ -1,8 +1,8 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Divider, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
 
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { fetchPdfBytes } from '../../core/widgets/fetchPdfBytes';
 import { openPdf } from '../../core/widgets/PdfViewerScreen';
@@ -23,39 +23,33 @@ export async function _open(
     return list.find((p) => p.agreement.id === past.agreement.id)?.recordUrl ?? null;
   };
   const record = past.recordUrl;
-  const openRecord = await showDialog<boolean>(
+  const openRecord = await showSheetFor<boolean>(
     (handle) => (
       <>
-        <Dialog.Content>
-          <Text variant="titleMedium">{past.agreement.packageName}</Text>
-          <Text variant="bodySmall">{past.statusLine(qiv)}</Text>
-          {past.by !== '' && <Text variant="bodySmall">{qiv.qivAgreementCancelBy(past.by)}</Text>}
-          {past.note !== '' && <Text variant="bodyMedium">{past.note}</Text>}
-          {past.cancellation !== null && (
-            <Text variant="bodySmall" testID="agreement-past-told">
-              {past.clientTold ? qiv.qivAgreementClientTold : qiv.qivAgreementClientNotTold}
-            </Text>
-          )}
-          {record !== null && (
-            <Button
-              testID="agreement-cancel-record"
-              icon="file-pdf-box"
-              style={styles.start}
-              onPress={() => handle.close(true)}
-            >
-              {qiv.qivAgreementCancelRecord}
-            </Button>
-          )}
-          <Divider style={styles.divider} />
-        </Dialog.Content>
-        <Dialog.ScrollArea style={styles.textArea}>
-          <ScrollView>
-            <Text style={styles.text}>{past.agreement.text}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+        <Text variant="titleMedium">{past.agreement.packageName}</Text>
+        <Text variant="bodySmall">{past.statusLine(qiv)}</Text>
+        {past.by !== '' && <Text variant="bodySmall">{qiv.qivAgreementCancelBy(past.by)}</Text>}
+        {past.note !== '' && <Text variant="bodyMedium">{past.note}</Text>}
+        {past.cancellation !== null && (
+          <Text variant="bodySmall" testID="agreement-past-told">
+            {past.clientTold ? qiv.qivAgreementClientTold : qiv.qivAgreementClientNotTold}
+          </Text>
+        )}
+        {record !== null && (
+          <Button
+            testID="agreement-cancel-record"
+            icon="file-pdf-box"
+            style={styles.start}
+            onPress={() => handle.close(true)}
+          >
+            {qiv.qivAgreementCancelRecord}
+          </Button>
+        )}
+        <Divider style={styles.divider} />
+        <Text style={styles.text}>{past.agreement.text}</Text>
       </>
     ),
-    { dismissible: true, testID: 'agreement-past-sheet' },
+    { testID: 'agreement-past-sheet', heightFactor: 0.8 },
   );
   if (openRecord === true && record !== null && context.mounted) {
     // The session's client: it signs only requests to our own server, so a record the server
@@ -70,6 +64,5 @@ export async function _open(
 const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start', marginTop: 4 },
   divider: { marginTop: 8 },
-  textArea: { maxHeight: 380 },
   text: { fontSize: 13.5, lineHeight: 13.5 * 1.45, paddingVertical: 12 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -37,7 +37,6 @@ import {
 import { DropdownField } from './DropdownField';
 import { pickDayInRange } from './pickDayInRange';
 import { PlacePicker } from './PlacePicker';
-import { useKeyboardHeight } from './useKeyboardHeight';
 import { WeekdayPicker } from './WeekdayPicker';
 
 /** The coach's booking form; closes with true after a save, with nothing when dismissed. */
@@ -55,8 +54,6 @@ export function BookingSheet({
   handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
-  const { height } = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
   const [form, setForm] = useState(() =>
     initialBookingForm(clients, QivDateTime.now(platform().clock), {
       initialDate,
@@ -145,12 +142,7 @@ export function BookingSheet({
       : qiv.qivAppointmentsBookAppointment;
 
   return (
-    <ScrollView
-      style={{ maxHeight: height * 0.9 }}
-      contentContainerStyle={[styles.sheet, { paddingBottom: 16 + keyboard }]}
-      keyboardShouldPersistTaps="handled"
-      testID="booking-sheet"
-    >
+    <View style={styles.sheet} testID="booking-sheet">
       <Text variant="titleLarge" testID="booking-title">
         {title}
       </Text>
@@ -367,12 +359,12 @@ export function BookingSheet({
           qiv.qivAppointmentsBookAppointment
         )}
       </Button>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 12 },
+  sheet: { gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   half: { flex: 1 },

@@ -1,5 +1,5 @@
 import type { QivDateTime } from '../../core/time/QivDateTime';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { appointmentsProvider } from './appointmentsProvider';
 import { appointmentsServiceProvider } from './appointmentsServiceProvider';
@@ -19,7 +19,7 @@ export async function openTrainerBooking(
 ): Promise<void> {
   const clients = await context.store.get(appointmentsServiceProvider).fetchClients();
   if (clients === null || clients.length === 0 || !context.mounted) return;
-  const saved = await showDialog<boolean>(
+  const saved = await showSheetFor<boolean>(
     (handle) => (
       <BookingSheet
         clients={clients}
@@ -29,7 +29,7 @@ export async function openTrainerBooking(
         handle={handle}
       />
     ),
-    { dismissible: true, testID: 'booking-dialog' },
+    { testID: 'booking-dialog', heightFactor: 1 },
   );
   if (saved === true) context.store.set(appointmentsProvider);
 }

@@ -91,7 +91,7 @@ test('book session opens the sheet with this client and reloads the file when it
   const before = page.detailReads();
   await press('client-appointments-book');
   expect(screen.getByTestId('booking-client-value').props.value).toBe('Casey');
-  act(() => fireEvent(screen.getByTestId('booking-dialog'), 'onDismiss'));
+  await press('booking-dialog-backdrop');
   await settle();
   await settle();
   expect(page.detailReads()).toBeGreaterThan(before);

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../core/time/CalendarDay';
 import type { QivDateTime } from '../../core/time/QivDateTime';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheet } from '../../core/ui/showSheet';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
@@ -39,8 +39,7 @@ export function sessionDayOf(date: QivDateTime): string {
 /** Opens one logged session of the client in a sheet. */
 export function _showSession(clientId: number, date: QivDateTime): void {
   const day = sessionDayOf(date);
-  void showDialog<void>(() => <SessionSheet clientId={clientId} day={day} />, {
-    dismissible: true,
+  void showSheet(() => <SessionSheet clientId={clientId} day={day} />, {
     testID: 'session-sheet-dialog',
   });
 }

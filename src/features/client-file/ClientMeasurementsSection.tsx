@@ -1,18 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { shownErrorText } from '../../core/errors/shownErrorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
@@ -101,9 +96,9 @@ async function openMeasurementSheet(
   measurement: BodyMeasurement,
   qiv: AppLocalizations,
 ): Promise<void> {
-  const value = await showDialog<number>(
+  const value = await showSheetFor<number>(
     (handle) => <MeasurementHistorySheet measurement={measurement} handle={handle} />,
-    { dismissible: true, testID: 'measurement-sheet' },
+    { testID: 'measurement-sheet' },
   );
   if (value === undefined) return;
   await recordMeasurement(context, clientId, measurement, value, qiv);
@@ -142,43 +137,37 @@ function MeasurementHistorySheet({
     if (value !== null) handle.close(value);
   };
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ScrollView
-        style={{ maxHeight: height * 0.55 }}
-        contentContainerStyle={styles.sheet}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text variant="titleLarge">{measurement.name}</Text>
-        <View style={styles.entry}>
-          <TextInput
-            testID="measurement-value"
-            mode="outlined"
-            dense
-            style={styles.field}
-            label={qiv.qivCoachScreenTodaySValue(measurement.unit)}
-            keyboardType="decimal-pad"
-            value={text}
-            onChangeText={setText}
-          />
-          <Button testID="measurement-save" mode="contained" onPress={save}>
-            {qiv.qivClientAdminSave}
-          </Button>
-        </View>
-        <Text variant="titleSmall" style={styles.heading}>
-          {qiv.qivAthleticAgeDetailHistory}
-        </Text>
-        {measurement.history.length === 0 ? (
-          <Text testID="measurement-history-empty">{qiv.qivCoachScreenNoEntriesYet}</Text>
-        ) : (
-          measurement.history.map((point, i) => (
-            <View key={i} style={styles.historyRow} testID={`measurement-history-${i}`}>
-              <Text>{formatDatePattern(point.date, 'EEE, MMM d, yyyy')}</Text>
-              <Text>{`${historyValueText(point.value)} ${measurement.unit}`}</Text>
-            </View>
-          ))
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <View style={[styles.sheet, { minHeight: height * 0.55 }]}>
+      <Text variant="titleLarge">{measurement.name}</Text>
+      <View style={styles.entry}>
+        <TextInput
+          testID="measurement-value"
+          mode="outlined"
+          dense
+          style={styles.field}
+          label={qiv.qivCoachScreenTodaySValue(measurement.unit)}
+          keyboardType="decimal-pad"
+          value={text}
+          onChangeText={setText}
+        />
+        <Button testID="measurement-save" mode="contained" onPress={save}>
+          {qiv.qivClientAdminSave}
+        </Button>
+      </View>
+      <Text variant="titleSmall" style={styles.heading}>
+        {qiv.qivAthleticAgeDetailHistory}
+      </Text>
+      {measurement.history.length === 0 ? (
+        <Text testID="measurement-history-empty">{qiv.qivCoachScreenNoEntriesYet}</Text>
+      ) : (
+        measurement.history.map((point, i) => (
+          <View key={i} style={styles.historyRow} testID={`measurement-history-${i}`}>
+            <Text>{formatDatePattern(point.date, 'EEE, MMM d, yyyy')}</Text>
+            <Text>{`${historyValueText(point.value)} ${measurement.unit}`}</Text>
+          </View>
+        ))
+      )}
+    </View>
   );
 }
 
@@ -187,7 +176,7 @@ const styles = StyleSheet.create({
   rows: { marginBottom: 8 },
   dense: { paddingVertical: 0 },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
-  sheet: { padding: 16, paddingBottom: 24, gap: 8 },
+  sheet: { paddingBottom: 8, gap: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: { flex: 1 },
   heading: { marginTop: 12 },

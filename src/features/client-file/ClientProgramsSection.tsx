@@ -5,7 +5,7 @@ import { Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
 import { errorText } from '../../core/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../core/time/CalendarDay';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
@@ -161,7 +161,7 @@ export class ProgramRowActions {
     const today = todayDay();
     const end = dayOf(row, 'end');
     const base = end !== null && end.isAfter(today) ? end : today;
-    const weeks = await showDialog<number>(
+    const weeks = await showSheetFor<number>(
       (handle) => (
         <View>
           <Text variant="titleMedium" style={styles.sheetTitle}>
@@ -185,7 +185,7 @@ export class ProgramRowActions {
           />
         </View>
       ),
-      { dismissible: true, testID: 'extend-sheet' },
+      { testID: 'extend-sheet' },
     );
     if (weeks === undefined || !this.context.mounted) return;
     if (weeks === -1) {
@@ -299,5 +299,5 @@ async function pick(initial: CalendarDay, first: CalendarDay = FIRST_DAY) {
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 8 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  sheetTitle: { padding: 16 },
+  sheetTitle: { paddingVertical: 8 },
 });

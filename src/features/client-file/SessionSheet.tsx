@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
@@ -21,7 +21,7 @@ export function SessionSheet({ clientId, day }: { clientId: number; day: string 
   );
   const value = useAtomValue(source);
   return (
-    <View style={{ height: height * 0.6 }} testID="session-sheet">
+    <View style={{ minHeight: height * 0.6 }} testID="session-sheet">
       <AsyncValueWidget
         origin="SessionSheet"
         value={value}
@@ -45,7 +45,7 @@ function SessionList({ day, exercises }: { day: string; exercises: readonly Sess
   const qiv = useQiv();
   const heading = formatDatePattern(CalendarDay.parse(day).startOfDayLocal(), 'EEEE, MMM d');
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <View>
       <Text variant="titleMedium" testID="session-sheet-heading">
         {heading}
       </Text>
@@ -70,13 +70,12 @@ function SessionList({ day, exercises }: { day: string; exercises: readonly Sess
         </View>
       ))}
       <View style={{ height: 24 }} />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
   exercise: { marginTop: 12 },
   set: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
   label: { width: 40 },

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../core/ui/showSheet';
 import { useQiv } from '../../l10n/QivL10n';
 import { centsToTyped } from '../books';
 import { invLineResult, type InvLineResult } from './invLineInput';
@@ -20,9 +21,9 @@ export interface BillSessionSheetProps {
 export function showBillSessionSheet(
   props: BillSessionSheetProps,
 ): Promise<InvLineResult | undefined> {
-  return showDialog<InvLineResult>((handle) => <BillSessionSheet {...props} handle={handle} />, {
-    dismissible: true,
+  return showSheetFor<InvLineResult>((handle) => <BillSessionSheet {...props} handle={handle} />, {
     testID: 'inv-bill-sheet',
+    heightFactor: 1,
   });
 }
 
@@ -80,4 +81,4 @@ export function BillSessionSheet({
   );
 }
 
-const styles = StyleSheet.create({ sheet: { padding: 24, gap: 12 } });
+const styles = StyleSheet.create({ sheet: { gap: 12 } });

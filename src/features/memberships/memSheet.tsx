@@ -8,5 +8,5 @@ export function memSheet(
   render: (handle: DialogHandle<void>) => ReactNode,
   testID: string,
 ): Promise<void> {
-  return showSheet(render, { testID });
+  return showSheet(render, { testID, heightFactor: 1 });
 }

@@ -30,6 +30,7 @@ const recipientsValue = asyncValueAtom(mercuryRecipientsProvider);
 export function showMercuryMoveSheet(snapshot: MercurySnapshot): Promise<void> {
   return showSheet((handle) => <MercuryMoveSheet snapshot={snapshot} handle={handle} />, {
     testID: 'mercury-move-sheet',
+    heightFactor: 1,
   });
 }
 

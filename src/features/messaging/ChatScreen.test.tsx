@@ -707,7 +707,7 @@ describe("the coach's phone actions in the chat", () => {
     fireEvent.press(screen.getByTestId('email-reply-13'));
     await settle();
     expect(screen.getByTestId('mail-subject')).toHaveProp('value', 'RE: Knee');
-    fireEvent(screen.getByTestId('mail-composer-dialog'), 'dismiss');
+    fireEvent.press(screen.getByTestId('mail-composer-dialog-backdrop'));
     await settle();
     fireEvent.press(screen.getByTestId('email-reply-12'));
     await settle();

@@ -1,22 +1,19 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheet } from '../../core/ui/showSheet';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 
 function CallUnavailable({ onClose }: { onClose: () => void }) {
   const qiv = useQiv();
   return (
-    <>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{qiv.qivCallClientUnavailable}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button testID="call-unavailable-ok" onPress={onClose}>
-          {qiv.ok}
-        </Button>
-      </Dialog.Actions>
-    </>
+    <View style={styles.sheet}>
+      <Text variant="bodyMedium">{qiv.qivCallClientUnavailable}</Text>
+      <Button testID="call-unavailable-ok" style={styles.ok} onPress={onClose}>
+        {qiv.ok}
+      </Button>
+    </View>
   );
 }
 
@@ -34,8 +31,12 @@ export async function callClient(
   void clientId;
   void clientName;
   void photoUrl;
-  await showDialog<void>((handle) => <CallUnavailable onClose={() => handle.close()} />, {
-    dismissible: true,
+  await showSheet((handle) => <CallUnavailable onClose={() => handle.close()} />, {
     testID: 'call-client-sheet',
   });
 }
+
+const styles = StyleSheet.create({
+  sheet: { gap: 8, paddingTop: 8 },
+  ok: { alignSelf: 'flex-end' },
+});

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useReducer, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
 import { appointmentsProvider, oneRowPerBooking } from '../appointments';
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { showSheet } from '../../core/ui/showSheet';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { isoDay } from '../../core/time/isoDay';
 import { QivDateTime } from '../../core/time/QivDateTime';
@@ -66,14 +66,14 @@ export function StaffCalendar({ googleCalendarCard }: { googleCalendarCard: Reac
     redraw();
   };
   const openGoogleCard = () =>
-    void showDialog<void>(
+    void showSheet(
       (handle) => (
-        <ScrollView contentContainerStyle={styles.sheet}>
+        <View style={styles.sheet}>
           {googleCalendarCard}
           <Button onPress={() => handle.close()}>{qiv.close}</Button>
-        </ScrollView>
+        </View>
       ),
-      { dismissible: true, testID: 'google-calendar-sheet' },
+      { testID: 'google-calendar-sheet', heightFactor: 1 },
     );
 
   const sessions = appointments.state === 'data' ? oneRowPerBooking(appointments.value) : [];
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
   centre: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 48 },
-  sheet: { padding: 16, gap: 8 },
+  sheet: { gap: 8 },
 });

@@ -23,6 +23,7 @@ const AMOUNT_CHARS = /[^0-9.,$]/g;
 export function showInstantPayoutSheet(money: StripeMoney): Promise<void> {
   return showSheet((handle) => <InstantPayoutSheet money={money} handle={handle} />, {
     testID: 'stp-instant-sheet',
+    heightFactor: 1,
   });
 }
 

@@ -12,6 +12,7 @@ export function showSessionDetail(
 ): Promise<void> {
   return showBriefSheet(
     () => <SessionDetailView kind={kind} clientId={clientId} clientName={clientName} day={day} />,
-    { testID: 'sess-detail-sheet', heightFactor: 0.88 },
+    // It may be dragged up to 0.95 of the screen.
+    { testID: 'sess-detail-sheet', heightFactor: 0.95 },
   );
 }

@@ -10,6 +10,7 @@ import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
@@ -54,9 +55,9 @@ export async function editAppointmentTime(
   );
   let scope: 'one' | 'following' = 'one';
   if (appointment.client !== null) {
-    const chosen = await showDialog<'one' | 'following'>(
+    const chosen = await showSheetFor<'one' | 'following'>(
       (handle) => <ScopeSheet qiv={qiv} appointment={appointment} handle={handle} />,
-      { dismissible: true, testID: 'appointment-scope-sheet' },
+      { testID: 'appointment-scope-sheet' },
     );
     if (chosen === undefined) return;
     scope = chosen;
@@ -141,7 +142,7 @@ function ScopeSheet({
           formatTimeOfDay({ hour: start.hour, minute: start.minute }, defaultFormattingLocale()),
         );
   return (
-    <View style={styles.sheet}>
+    <View>
       <Text variant="titleMedium" style={styles.heading}>
         {qiv.qivApptScopeTitle}
       </Text>
@@ -164,6 +165,5 @@ function ScopeSheet({
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
-  sheet: { paddingVertical: 8 },
-  heading: { paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { paddingVertical: 8 },
 });

@@ -2,19 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../../core/ui/paperParts';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStore } from '../../../core/state/appStore';
 import { errorText } from '../../../core/errors/errorText';
 import { reportClientError } from '../../../core/errors/reportClientError';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { localeText } from '../../../l10n/AppLocale';
 import { qivActiveLocale } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import type { AudioOutput } from '../../../platform/call-room/CallRoom';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import { type AdhocCallApi, adhocCallApiProvider } from './AdhocCallApi';
@@ -291,29 +294,45 @@ export class _CallScreenState {
     if (engine === null) return;
     const outputs = await engine.audioOutputs();
     if (!this.mounted || outputs.length === 0) return;
-    const chosen = await showDialog<string>(
+    const chosen = await showSheetFor<string>(
       (handle) => (
-        <View style={styles.sheet} testID="audioOutputSheet">
-          <Text style={styles.sheetTitle}>{qiv.qivCallAudioOutputTitle}</Text>
-          <ScrollView>
-            {outputs.map((o) => (
-              <Pressable
-                key={o.deviceId}
-                style={styles.sheetRow}
-                onPress={() => handle.close(o.deviceId)}
-                accessibilityRole="button"
-              >
-                <MaterialIcons name={_outputIcon(o.label)} size={22} color="#FFFFFF" />
-                <Text style={styles.sheetLabel}>{o.label === '' ? o.deviceId : o.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+        <AudioOutputSheet title={qiv.qivCallAudioOutputTitle} outputs={outputs} handle={handle} />
       ),
-      { dismissible: true },
+      { testID: 'audioOutputChoice' },
     );
     if (chosen !== undefined) await engine.selectAudioOutput(chosen);
   }
+}
+
+/** The outputs the call's audio can play on; closes with the chosen device id. */
+function AudioOutputSheet({
+  title,
+  outputs,
+  handle,
+}: {
+  title: string;
+  outputs: readonly AudioOutput[];
+  handle: DialogHandle<string>;
+}) {
+  const colour = useTheme().colors.onSurface;
+  return (
+    <View testID="audioOutputSheet">
+      <Text style={[styles.sheetTitle, { color: colour }]}>{title}</Text>
+      {outputs.map((o) => (
+        <Pressable
+          key={o.deviceId}
+          style={styles.sheetRow}
+          onPress={() => handle.close(o.deviceId)}
+          accessibilityRole="button"
+        >
+          <MaterialIcons name={_outputIcon(o.label)} size={22} color={colour} />
+          <Text style={[styles.sheetLabel, { color: colour }]}>
+            {o.label === '' ? o.deviceId : o.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 /** One voice or video call from its start to its hang-up. */
@@ -525,8 +544,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.24)',
     boxShadow: '0 0 12px rgba(0,0,0,0.54)',
   },
-  sheet: { backgroundColor: '#1C1516', padding: 16, borderRadius: 16 },
-  sheetTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginBottom: 8 },
+  sheetTitle: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  sheetLabel: { color: '#FFFFFF', fontSize: 15 },
+  sheetLabel: { fontSize: 15 },
 });

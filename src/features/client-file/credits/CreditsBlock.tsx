@@ -1,12 +1,12 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text, useTheme } from 'react-native-paper';
 
 import { IdempotencyKeys } from '../../../core/network/IdempotencyKeys';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
@@ -145,10 +145,9 @@ export function CreditsBlock({
 
 /** The client's ledger in a sheet; it follows the credits holder while open. */
 export function showCreditsHistory(clientId: number): Promise<void> {
-  return showDialog<void>(() => <CreditsHistory clientId={clientId} />, {
-    dismissible: true,
+  return showSheet(() => <CreditsHistory clientId={clientId} />, {
     testID: 'credits-history-sheet',
-  }).then(() => undefined);
+  });
 }
 
 function CreditsHistory({ clientId }: { clientId: number }) {
@@ -159,11 +158,11 @@ function CreditsHistory({ clientId }: { clientId: number }) {
   if (credits.state === 'error') return <Centred text={qiv.qivCreditsFailed} />;
   if (credits.value.ledger.length === 0) return <Centred text={qiv.qivCreditsLedgerEmpty} />;
   return (
-    <ScrollView style={styles.sheet}>
+    <View>
       {credits.value.ledger.map((entry, i) => (
         <LedgerRow key={i} entry={entry} index={i} qiv={qiv} />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -220,6 +219,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   linkRow: { alignItems: 'flex-start' },
   centre: { padding: 24, textAlign: 'center', alignSelf: 'center' },
-  sheet: { maxHeight: 520 },
   delta: { fontSize: 16, fontWeight: '700', alignSelf: 'center', minWidth: 36 },
 });

@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -97,95 +98,93 @@ export function AiNoteSheet({ note, onClose }: { note: AiNote; onClose: () => vo
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text variant="titleLarge">{qiv.qivAiNotesReviewTitle}</Text>
-        <Text variant="bodyMedium">
-          {`${note.clientName} · ${weekOfLabel(note, (d) => qiv.qivInsightsCardWeekOf(d))}`}
+    <View style={styles.content}>
+      <Text variant="titleLarge">{qiv.qivAiNotesReviewTitle}</Text>
+      <Text variant="bodyMedium">
+        {`${note.clientName} · ${weekOfLabel(note, (d) => qiv.qivInsightsCardWeekOf(d))}`}
+      </Text>
+      <Text variant="bodySmall">{qiv.qivAiNotesHint}</Text>
+      {editing ? (
+        <TextInput
+          testID="ai-note-edit"
+          mode="outlined"
+          multiline
+          autoFocus
+          numberOfLines={6}
+          maxLength={MAX_LENGTH}
+          value={text}
+          onChangeText={setText}
+          style={styles.editor}
+        />
+      ) : (
+        <Text testID="ai-note-text" selectable variant="bodyLarge">
+          {note.insight}
         </Text>
-        <Text variant="bodySmall">{qiv.qivAiNotesHint}</Text>
-        {editing ? (
-          <TextInput
-            testID="ai-note-edit"
-            mode="outlined"
-            multiline
-            autoFocus
-            numberOfLines={6}
-            maxLength={MAX_LENGTH}
-            value={text}
-            onChangeText={setText}
-            style={styles.editor}
-          />
-        ) : (
-          <Text testID="ai-note-text" selectable variant="bodyLarge">
-            {note.insight}
-          </Text>
-        )}
-        {!editing && note.insightEn !== '' && (
-          <>
-            <Text variant="labelLarge">{qiv.qivAiNotesEnglishCopy}</Text>
-            <Text selectable>{note.insightEn}</Text>
-          </>
-        )}
-        {!editing && note.progressions.trim() !== '' && (
-          <>
-            <Text variant="labelLarge">{qiv.qivAiNotesSuggestions}</Text>
-            <Text selectable>{note.progressions}</Text>
-          </>
-        )}
-        {busy ? (
-          <ActivityIndicator testID="ai-note-busy" style={styles.busy} />
-        ) : (
-          <View style={styles.buttons}>
-            <Button testID="ai-note-discard" onPress={() => void discard()}>
-              {qiv.qivAthleteScreenDiscard}
-            </Button>
-            {editing ? (
-              <Button
-                testID="ai-note-cancel-edit"
-                onPress={() => {
-                  setEditing(false);
-                  setText(note.insight);
-                }}
-              >
-                {qiv.qivDaySheetCancel}
-              </Button>
-            ) : (
-              <Button
-                testID="ai-note-edit-btn"
-                mode="outlined"
-                icon="pencil"
-                onPress={() => setEditing(true)}
-              >
-                {qiv.edit}
-              </Button>
-            )}
+      )}
+      {!editing && note.insightEn !== '' && (
+        <>
+          <Text variant="labelLarge">{qiv.qivAiNotesEnglishCopy}</Text>
+          <Text selectable>{note.insightEn}</Text>
+        </>
+      )}
+      {!editing && note.progressions.trim() !== '' && (
+        <>
+          <Text variant="labelLarge">{qiv.qivAiNotesSuggestions}</Text>
+          <Text selectable>{note.progressions}</Text>
+        </>
+      )}
+      {busy ? (
+        <ActivityIndicator testID="ai-note-busy" style={styles.busy} />
+      ) : (
+        <View style={styles.buttons}>
+          <Button testID="ai-note-discard" onPress={() => void discard()}>
+            {qiv.qivAthleteScreenDiscard}
+          </Button>
+          {editing ? (
             <Button
-              testID="ai-note-approve"
-              mode="contained"
-              icon="check"
-              disabled={approveDisabled}
-              onPress={() => void approve()}
+              testID="ai-note-cancel-edit"
+              onPress={() => {
+                setEditing(false);
+                setText(note.insight);
+              }}
             >
-              {editing ? qiv.qivAiNotesSaveApprove : qiv.qivAiNotesApprove}
+              {qiv.qivDaySheetCancel}
             </Button>
-          </View>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+          ) : (
+            <Button
+              testID="ai-note-edit-btn"
+              mode="outlined"
+              icon="pencil"
+              onPress={() => setEditing(true)}
+            >
+              {qiv.edit}
+            </Button>
+          )}
+          <Button
+            testID="ai-note-approve"
+            mode="contained"
+            icon="check"
+            disabled={approveDisabled}
+            onPress={() => void approve()}
+          >
+            {editing ? qiv.qivAiNotesSaveApprove : qiv.qivAiNotesApprove}
+          </Button>
+        </View>
+      )}
+    </View>
   );
 }
 
 /** Opens the note's sheet above the screen; completes when it closes. */
 export async function showAiNoteSheet(_context: ScreenContext, note: AiNote): Promise<void> {
-  await showDialog<void>((handle) => <AiNoteSheet note={note} onClose={() => handle.close()} />, {
-    dismissible: true,
+  await showSheet((handle) => <AiNoteSheet note={note} onClose={() => handle.close()} />, {
     testID: 'ai-note-sheet',
+    heightFactor: 1,
   });
 }
 
 const styles = StyleSheet.create({
-  content: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', padding: 16, gap: 12 },
+  content: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: 12 },
   editor: { minHeight: 6 * 22, maxHeight: 16 * 22 },
   busy: { alignSelf: 'center', marginVertical: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Text, TextInput } from 'react-native-paper';
 
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -52,74 +52,68 @@ export function EducationEditSheet({
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ScrollView
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        testID="edu-edit-sheet"
+    <View style={styles.body} testID="edu-edit-sheet">
+      <Text variant="titleMedium">{qiv.qivEduEdit}</Text>
+      <TextInput
+        testID="edu-title"
+        label={qiv.qivEduTitle}
+        value={title}
+        onChangeText={setTitle}
+        maxLength={200}
+      />
+      <TextInput
+        testID="edu-description"
+        label={qiv.description}
+        value={description}
+        onChangeText={setDescription}
+        maxLength={2000}
+        multiline
+        numberOfLines={2}
+      />
+      <Text variant="labelLarge">{qiv.category}</Text>
+      <View style={styles.chips}>
+        {[...EDUCATION_CATEGORIES, ''].map((value) => (
+          <Chip
+            key={value}
+            testID={`edu-cat-${value === '' ? 'none' : value}`}
+            selected={category === value}
+            showSelectedCheck={false}
+            mode={category === value ? 'flat' : 'outlined'}
+            onPress={() => setCategory(value)}
+          >
+            {value === '' ? qiv.qivEduNoCategory : educationCategoryLabel(qiv, value)}
+          </Chip>
+        ))}
+      </View>
+      <Text variant="labelLarge">{qiv.qivSetupLanguage}</Text>
+      <View style={styles.chips}>
+        {EDUCATION_LANGUAGES.map((code) => (
+          <Chip
+            key={code}
+            testID={`edu-lang-${code}`}
+            selected={language === code}
+            showSelectedCheck={false}
+            mode={language === code ? 'flat' : 'outlined'}
+            onPress={() => setLanguage(code)}
+          >
+            {qivLanguageLabel(qiv, code === 'pt' ? 'pt_BR' : code)}
+          </Chip>
+        ))}
+      </View>
+      <Button
+        mode="contained"
+        testID="edu-save"
+        disabled={saving}
+        loading={saving}
+        onPress={() => void _save()}
       >
-        <Text variant="titleMedium">{qiv.qivEduEdit}</Text>
-        <TextInput
-          testID="edu-title"
-          label={qiv.qivEduTitle}
-          value={title}
-          onChangeText={setTitle}
-          maxLength={200}
-        />
-        <TextInput
-          testID="edu-description"
-          label={qiv.description}
-          value={description}
-          onChangeText={setDescription}
-          maxLength={2000}
-          multiline
-          numberOfLines={2}
-        />
-        <Text variant="labelLarge">{qiv.category}</Text>
-        <View style={styles.chips}>
-          {[...EDUCATION_CATEGORIES, ''].map((value) => (
-            <Chip
-              key={value}
-              testID={`edu-cat-${value === '' ? 'none' : value}`}
-              selected={category === value}
-              showSelectedCheck={false}
-              mode={category === value ? 'flat' : 'outlined'}
-              onPress={() => setCategory(value)}
-            >
-              {value === '' ? qiv.qivEduNoCategory : educationCategoryLabel(qiv, value)}
-            </Chip>
-          ))}
-        </View>
-        <Text variant="labelLarge">{qiv.qivSetupLanguage}</Text>
-        <View style={styles.chips}>
-          {EDUCATION_LANGUAGES.map((code) => (
-            <Chip
-              key={code}
-              testID={`edu-lang-${code}`}
-              selected={language === code}
-              showSelectedCheck={false}
-              mode={language === code ? 'flat' : 'outlined'}
-              onPress={() => setLanguage(code)}
-            >
-              {qivLanguageLabel(qiv, code === 'pt' ? 'pt_BR' : code)}
-            </Chip>
-          ))}
-        </View>
-        <Button
-          mode="contained"
-          testID="edu-save"
-          disabled={saving}
-          loading={saving}
-          onPress={() => void _save()}
-        >
-          {qiv.qivClientAdminSave}
-        </Button>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        {qiv.qivClientAdminSave}
+      </Button>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12 },
+  body: { gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

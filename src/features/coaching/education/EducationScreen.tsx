@@ -5,7 +5,7 @@ import { ActivityIndicator, Appbar, Icon, IconButton, Text } from 'react-native-
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../core/ui/showSheet';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivPill } from '../../../core/widgets/v2/QivPill';
@@ -56,9 +56,12 @@ export function EducationScreen({ title }: { title: string }) {
   };
 
   const edit = (guide: CoachResource) =>
-    void showDialog<void>(
+    void showSheet(
       (handle) => <EducationEditSheet guide={guide} onClose={() => handle.close()} />,
-      { dismissible: true, testID: 'edu-edit-dialog' },
+      {
+        testID: 'edu-edit-dialog',
+        heightFactor: 1,
+      },
     );
 
   let content;

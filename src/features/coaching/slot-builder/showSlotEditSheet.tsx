@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text as RNText, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Button, IconButton, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { slotPatternLabel, slotRoleLabel } from './slotLabels';
 import { SlotPicker, type PickerItem } from './SlotPicker';
@@ -55,7 +56,6 @@ function SlotEditSheet({
 }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const { height } = useWindowDimensions();
   const [_pattern, setPattern] = useState(slot.pattern);
   const [_role, setRole] = useState(slot.role);
   const [_sets, setSets] = useState(slot.sets);
@@ -109,14 +109,7 @@ function SlotEditSheet({
   ];
 
   return (
-    <ScrollView
-      style={{ maxHeight: height * 0.85 }}
-      contentContainerStyle={styles.sheet}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      testID="slot-edit-sheet"
-    >
-      <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
+    <View style={styles.sheet} testID="slot-edit-sheet">
       <SlotPicker
         label={qiv.qivSlotTplPattern}
         items={patternItems}
@@ -222,7 +215,7 @@ function SlotEditSheet({
           {qiv.qivSlotTplDone}
         </Button>
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
@@ -235,18 +228,17 @@ export async function showSlotEditSheet(
   options: SlotOptions,
   slot: TemplateSlot,
 ): Promise<SlotEditResult | null> {
-  const result = await showDialog<SlotEditResult>(
+  const result = await showSheetFor<SlotEditResult>(
     (handle) => (
       <_SlotEditSheet existing={existing} options={options} slot={slot} handle={handle} />
     ),
-    { dismissible: true, testID: 'slot-edit-dialog' },
+    { testID: 'slot-edit-dialog', heightFactor: 1 },
   );
   return result ?? null;
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 12 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2 },
+  sheet: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   count: { fontSize: 18, fontWeight: '600', minWidth: 24, textAlign: 'center' },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -16,7 +16,8 @@ import {
 
 import { holderSnapshot } from '../../../core/cache/holderAtom';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
@@ -228,11 +229,15 @@ export async function _pickClient(
       const [x, y] = [a.name.toLowerCase(), b.name.toLowerCase()];
       return x < y ? -1 : x > y ? 1 : 0;
     });
-  return showDialog<number>(
+  return showSheetFor<number>(
     (handle) => <ClientPicker clients={clients} preselected={preselected} handle={handle} />,
-    { dismissible: true, testID: 'pay-review-picker' },
+    { testID: 'pay-review-picker', heightFactor: PICKER_HEIGHT },
   );
 }
+
+const PICKER_HEIGHT = 0.7;
+// The sheet's handle and bottom padding take this much of its height.
+const SHEET_CHROME = 40;
 
 function ClientPicker({
   clients,
@@ -244,10 +249,11 @@ function ClientPicker({
   handle: DialogHandle<number>;
 }) {
   const qiv = useQiv();
+  const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const shown = clients.filter((c) => c.name.toLowerCase().includes(query.toLowerCase()));
   return (
-    <View style={styles.picker}>
+    <View style={[styles.picker, { minHeight: height * PICKER_HEIGHT - SHEET_CHROME }]}>
       <Searchbar
         testID="pay-review-search"
         placeholder={qiv.qivPayReviewSearch}
@@ -255,7 +261,7 @@ function ClientPicker({
         onChangeText={setQuery}
         autoFocus
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <View>
         {shown.map((c) => (
           <List.Item
             key={c.id}
@@ -271,7 +277,7 @@ function ClientPicker({
             }
           />
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -285,5 +291,5 @@ const styles = StyleSheet.create({
   tile: { gap: 4 },
   payer: { fontSize: 16, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  picker: { height: 480, padding: 8, gap: 8 },
+  picker: { gap: 8 },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, List, Text, useTheme } from 'react-native-paper';
 
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
 import { type Exercise } from '../../exercises';
@@ -19,15 +19,10 @@ import { TemplateContent, type TplObject } from './TemplateContent';
 import { tplEntryLine } from './tplEntryLine';
 
 function AddExerciseSheet({ title, pick }: { title: string; pick: (e: Exercise) => void }) {
-  const theme = useTheme();
-  const { height } = useWindowDimensions();
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.8 }]}>
-      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+    <View style={styles.sheet}>
       <Text variant="titleMedium">{title}</Text>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <ExerciseAutocompleter onSelected={pick} />
-      </ScrollView>
+      <ExerciseAutocompleter onSelected={pick} />
     </View>
   );
 }
@@ -65,11 +60,11 @@ export function TemplateDayCard({
     onChanged();
   };
   const addExercise = async () => {
-    const picked = await showDialog<Exercise>(
+    const picked = await showSheetFor<Exercise>(
       (handle) => (
         <AddExerciseSheet title={qiv.qivCoachScreenAddTo(name)} pick={(e) => handle.close(e)} />
       ),
-      { dismissible: true, testID: 'tpl-add-ex-sheet' },
+      { testID: 'tpl-add-ex-sheet', heightFactor: 0.8 },
     );
     if (picked === undefined || !alive.current) return;
     names.set(String(picked.id), picked.getTranslation(qivActiveLanguageCode()).name);
@@ -142,6 +137,5 @@ const styles = StyleSheet.create({
   warn: { fontSize: 12, paddingHorizontal: 16 },
   dense: { paddingVertical: 0 },
   add: { alignSelf: 'flex-start', marginLeft: 8 },
-  sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 8 },
+  sheet: { gap: 8 },
 });

@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, RadioButton, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
 import { appStore } from '../../../core/state/appStore';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
+import { showSheet } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import {
@@ -86,7 +87,6 @@ export function TemplateLibrarySheet({
 }) {
   const qiv = useQiv();
   const store = useStore();
-  const { height } = useWindowDimensions();
   const [library, setLibrary] = useState(template.clientLibrary);
   const [title, setTitle] = useState(template.clientTitle);
   const [summary, setSummary] = useState(template.clientSummary);
@@ -120,7 +120,7 @@ export function TemplateLibrarySheet({
   };
 
   return (
-    <ScrollView style={{ maxHeight: height * 0.9 }} contentContainerStyle={styles.sheet}>
+    <View style={styles.sheet}>
       <Text variant="titleLarge">{template.name}</Text>
       <Text variant="labelLarge">{qiv.qivProgramsLibraryShowIn}</Text>
       <RadioButton.Group value={library} onValueChange={setLibrary}>
@@ -181,19 +181,16 @@ export function TemplateLibrarySheet({
       <Button mode="contained" testID="library-save" disabled={saving} onPress={() => void save()}>
         {qiv.qivClientAdminSave}
       </Button>
-    </ScrollView>
+    </View>
   );
 }
 
 /** Shows the settings sheet of one template. */
 export function showTemplateLibrarySheet(template: CoachTemplateLibrary): Promise<void> {
-  return showDialog<void>(
-    (handle) => <TemplateLibrarySheet template={template} handle={handle} />,
-    {
-      dismissible: true,
-      testID: 'template-library-sheet',
-    },
-  ).then(() => undefined);
+  return showSheet((handle) => <TemplateLibrarySheet template={template} handle={handle} />, {
+    testID: 'template-library-sheet',
+    heightFactor: 1,
+  });
 }
 
 /** Reads the list afresh and opens the sheet of the template with this id, when it is there. */
@@ -207,7 +204,7 @@ export async function openTemplateLibrarySheet(templateId: number): Promise<void
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 12 },
+  sheet: { gap: 12 },
   gap: { gap: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

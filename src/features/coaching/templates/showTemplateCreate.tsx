@@ -1,20 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Dialog,
-  HelperText,
-  List,
-  Menu,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Dialog, HelperText, List, Menu, Text, TextInput } from 'react-native-paper';
 
 import { errorText } from '../../../core/errors/errorText';
 import { appStore } from '../../../core/state/appStore';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -26,16 +18,10 @@ import { newFormValid, newTemplateWeeks } from './newTemplateRules';
 import { TemplateEditorScreen } from './TemplateEditorScreen';
 import { openTemplateLibrarySheet } from './TemplateLibrarySheet';
 
-function Handle() {
-  const theme = useTheme();
-  return <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />;
-}
-
 function ChoiceSheet({ handle }: { handle: DialogHandle<'new' | 'copy'> }) {
   const qiv = useQiv();
   return (
     <View style={styles.sheet}>
-      <Handle />
       <Text variant="titleMedium">{qiv.qivTplCreate}</Text>
       <List.Item
         testID="tpl-create-new"
@@ -72,8 +58,7 @@ function PickSheet({
 }) {
   const qiv = useQiv();
   return (
-    <ScrollView contentContainerStyle={styles.sheet}>
-      <Handle />
+    <View style={styles.sheet}>
       <Text variant="titleMedium">{qiv.qivTplPickTemplate}</Text>
       {templates.map((t) => (
         <List.Item
@@ -83,7 +68,7 @@ function PickSheet({
           onPress={() => handle.close(t)}
         />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -225,8 +210,7 @@ export function NewTemplateForm({ handle }: { handle: DialogHandle<NewTemplateFi
 
 /** The coach's way to add a template: a new one or a copy, then its editor. */
 export async function showTemplateCreate(): Promise<void> {
-  const choice = await showDialog<'new' | 'copy'>((h) => <ChoiceSheet handle={h} />, {
-    dismissible: true,
+  const choice = await showSheetFor<'new' | 'copy'>((h) => <ChoiceSheet handle={h} />, {
     testID: 'tpl-create-sheet',
   });
   if (choice === undefined) return;
@@ -242,9 +226,9 @@ export async function showTemplateCreate(): Promise<void> {
       if (fields !== undefined) content = await api.create(fields);
     } else {
       const list = await store.get(coachTemplateLibraryProvider);
-      const picked = await showDialog<CoachTemplateLibrary>(
+      const picked = await showSheetFor<CoachTemplateLibrary>(
         (h) => <PickSheet templates={list} handle={h} />,
-        { dismissible: true, testID: 'tpl-copy-sheet' },
+        { testID: 'tpl-copy-sheet', heightFactor: 1 },
       );
       if (picked !== undefined) content = await api.duplicate(picked.id);
     }
@@ -261,8 +245,7 @@ export async function showTemplateCreate(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 4 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginVertical: 8 },
+  sheet: { gap: 4 },
   disabled: { opacity: 0.5 },
   form: { gap: 10, paddingVertical: 8 },
 });

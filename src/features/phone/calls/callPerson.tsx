@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -104,9 +104,9 @@ export async function callPerson(
 ): Promise<void> {
   const timeline = await loadTimeline().catch(() => null);
   if (!context.mounted) return;
-  const choice = await showDialog<CallChoice>(
+  const choice = await showSheetFor<CallChoice>(
     (handle) => <CallChoiceSheet name={name} timeline={timeline} close={(c) => handle.close(c)} />,
-    { dismissible: true },
+    { testID: 'call-person-choice' },
   );
   if (choice === undefined || !context.mounted) return;
   if (choice === 'phone') {
@@ -126,13 +126,14 @@ export async function callPerson(
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingVertical: 8 },
-  title: { paddingHorizontal: 24, paddingVertical: 12 },
+  sheet: { paddingBottom: 8 },
+  // With the sheet's own 16 at the sides, the rows sit 24 from the edge.
+  title: { paddingHorizontal: 8, paddingVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    paddingHorizontal: 24,
+    paddingHorizontal: 8,
     paddingVertical: 12,
   },
   rowText: { flex: 1 },

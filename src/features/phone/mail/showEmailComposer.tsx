@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { MailEmail, MailTarget } from '../timeline/MailEmail';
 import { EmailRequestIds, replySubject } from './emailSignature';
@@ -102,17 +102,17 @@ export async function showEmailComposer(
   target: MailTarget,
   answering: MailEmail | null = null,
 ): Promise<boolean> {
-  const sent = await showDialog<boolean>(
+  const sent = await showSheetFor<boolean>(
     (handle) => (
       <Composer target={target} answering={answering} onSent={() => handle.close(true)} />
     ),
-    { dismissible: true, testID: 'mail-composer-dialog' },
+    { testID: 'mail-composer-dialog' },
   );
   return sent === true;
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 8 },
+  sheet: { gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
 });

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, IconButton, List, Text, TextInput } from 'react-native-paper';
 
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { smsServiceProvider } from '../SmsService';
 import { normalizeNumber } from './normalizeNumber';
@@ -15,6 +15,10 @@ export interface NewTextTarget {
   readonly name: string;
 }
 
+const SHEET_HEIGHT = 0.8;
+// The sheet's handle and bottom padding take this much of its height.
+const SHEET_CHROME = 40;
+
 function NewTextSheet({
   title,
   choose,
@@ -24,6 +28,7 @@ function NewTextSheet({
 }) {
   const qiv = useQiv();
   const store = useStore();
+  const { height } = useWindowDimensions();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
   const [contacts, setContacts] = useState<readonly SmsContact[] | null>(null);
@@ -46,7 +51,10 @@ function NewTextSheet({
     (c) => query === '' || c.name.toLowerCase().includes(query),
   );
   return (
-    <View style={styles.sheet} testID="new-text-sheet">
+    <View
+      style={[styles.sheet, { minHeight: height * SHEET_HEIGHT - SHEET_CHROME }]}
+      testID="new-text-sheet"
+    >
       <Text variant="titleLarge">{title ?? qiv.qivTextsNew}</Text>
       <View style={styles.row}>
         <TextInput
@@ -75,7 +83,7 @@ function NewTextSheet({
         value={search}
         onChangeText={setSearch}
       />
-      <ScrollView style={styles.list}>
+      <View>
         {contacts === null ? (
           <ActivityIndicator />
         ) : shown.length === 0 ? (
@@ -92,7 +100,7 @@ function NewTextSheet({
             />
           ))
         )}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -101,16 +109,15 @@ function NewTextSheet({
 export async function showNewTextSheet({
   title = null,
 }: { title?: string | null } = {}): Promise<NewTextTarget | null> {
-  const target = await showDialog<NewTextTarget>(
+  const target = await showSheetFor<NewTextTarget>(
     (handle) => <NewTextSheet title={title} choose={(t) => handle.close(t)} />,
-    { dismissible: true, testID: 'new-text-dialog' },
+    { testID: 'new-text-dialog', heightFactor: SHEET_HEIGHT },
   );
   return target ?? null;
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 8 },
+  sheet: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
-  list: { maxHeight: 320 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
@@ -32,32 +32,30 @@ export function CreateTemplatePicker({
   const qiv = useQiv();
   return (
     <View style={styles.box} testID="template-picker">
-      <ScrollView>
-        <Text variant="titleMedium" style={styles.heading}>
-          {qiv.qivCreateProgPickTemplate}
-        </Text>
-        {templateGroups(templates, addonFirst).map((group) => (
-          <List.Section key={group.kind} title={groupTitle(qiv, group.kind)}>
-            {group.templates.map((t) => (
-              <List.Item
-                key={t.id}
-                testID={`tpl-${t.id}`}
-                title={t.name}
-                description={[
-                  qiv.qivCoachScreenDays2(t.days),
-                  ...(!addonFirst && t.isAddon ? [qiv.qivCreateProgUsuallyAddon] : []),
-                ].join(' · ')}
-                onPress={() => onPick(t)}
-              />
-            ))}
-          </List.Section>
-        ))}
-      </ScrollView>
+      <Text variant="titleMedium" style={styles.heading}>
+        {qiv.qivCreateProgPickTemplate}
+      </Text>
+      {templateGroups(templates, addonFirst).map((group) => (
+        <List.Section key={group.kind} title={groupTitle(qiv, group.kind)}>
+          {group.templates.map((t) => (
+            <List.Item
+              key={t.id}
+              testID={`tpl-${t.id}`}
+              title={t.name}
+              description={[
+                qiv.qivCoachScreenDays2(t.days),
+                ...(!addonFirst && t.isAddon ? [qiv.qivCreateProgUsuallyAddon] : []),
+              ].join(' · ')}
+              onPress={() => onPick(t)}
+            />
+          ))}
+        </List.Section>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { maxWidth: 640, width: '100%', alignSelf: 'center', maxHeight: 560 },
-  heading: { padding: 16 },
+  box: { maxWidth: 640, width: '100%', alignSelf: 'center' },
+  heading: { paddingVertical: 8 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text } from 'react-native-paper';
 
 import { errorText } from '../../../../core/errors/errorText';
@@ -7,6 +7,7 @@ import { CalendarDay } from '../../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { showDialog } from '../../../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
@@ -75,7 +76,7 @@ export async function showCreateProgram(
   { coach = true }: { coach?: boolean } = {},
 ): Promise<void> {
   const qiv = qivNow();
-  const choice = await showDialog<Choice>(
+  const choice = await showSheetFor<Choice>(
     (handle) => (
       <View>
         <Text variant="titleMedium" style={styles.heading}>
@@ -94,7 +95,7 @@ export async function showCreateProgram(
         ))}
       </View>
     ),
-    { dismissible: true, testID: 'create-program-sheet' },
+    { testID: 'create-program-sheet' },
   );
   if (choice === undefined || !context.mounted) return;
   const flow = new _Flow(context, clientId);
@@ -167,26 +168,24 @@ export class _Flow {
       showSnackbar(qiv.qivCreateProgNoPrograms);
       return;
     }
-    const chosen = await showDialog<ClientProgramRow>(
+    const chosen = await showSheetFor<ClientProgramRow>(
       (handle) => (
-        <View style={styles.sheet}>
+        <View>
           <Text variant="titleMedium" style={styles.heading}>
             {qiv.qivCreateProgPickProgram}
           </Text>
-          <ScrollView>
-            {rows.map((row) => (
-              <List.Item
-                key={row.id}
-                testID={`copy-${row.id}`}
-                title={row.name}
-                description={programRange(row, qiv) || undefined}
-                onPress={() => handle.close(row)}
-              />
-            ))}
-          </ScrollView>
+          {rows.map((row) => (
+            <List.Item
+              key={row.id}
+              testID={`copy-${row.id}`}
+              title={row.name}
+              description={programRange(row, qiv) || undefined}
+              onPress={() => handle.close(row)}
+            />
+          ))}
         </View>
       ),
-      { dismissible: true, testID: 'copy-program-sheet' },
+      { testID: 'copy-program-sheet' },
     );
     if (chosen === undefined || !this.context.mounted) return;
     const form = await showProgramForm(chosen.name, qiv.qivCreateProgCopy, {
@@ -211,7 +210,7 @@ export class _Flow {
       showSnackbar(qiv.qivCreateProgNoTemplates);
       return null;
     }
-    const picked = await showDialog<CreateTemplate>(
+    const picked = await showSheetFor<CreateTemplate>(
       (handle) => (
         <CreateTemplatePicker
           templates={templates}
@@ -219,7 +218,7 @@ export class _Flow {
           onPick={(t) => handle.close(t)}
         />
       ),
-      { dismissible: true, testID: 'template-sheet' },
+      { testID: 'template-sheet', heightFactor: 1 },
     );
     return picked ?? null;
   }
@@ -328,7 +327,6 @@ export function _askOverlap(
 }
 
 const styles = StyleSheet.create({
-  heading: { padding: 16 },
-  sheet: { maxHeight: 560 },
+  heading: { paddingVertical: 8 },
   stacked: { gap: 8, padding: 16 },
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { errorText } from '../../../../core/errors/errorText';
-import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -88,11 +89,11 @@ export class ProgramEditActions {
 
   async addExercise(day: ProgramDay): Promise<void> {
     const qiv = qivNow();
-    const picked = await showDialog<Exercise>(
+    const picked = await showSheetFor<Exercise>(
       (handle) => (
         <PickSheet title={qiv.qivCoachScreenAddTo(day.name)} handle={handle} similarTo={null} />
       ),
-      { dismissible: true, testID: 'add-exercise-sheet' },
+      { testID: 'add-exercise-sheet', heightFactor: SHEET_HEIGHT },
     );
     if (picked === undefined) return;
     await this.send(
@@ -103,7 +104,7 @@ export class ProgramEditActions {
 
   async swapEntry(entry: ProgramEntry): Promise<void> {
     const qiv = qivNow();
-    const picked = await showDialog<Exercise>(
+    const picked = await showSheetFor<Exercise>(
       (handle) => (
         <PickSheet
           title={qiv.qivCoachScreenSwapFor(entry.exercise)}
@@ -111,7 +112,7 @@ export class ProgramEditActions {
           similarTo={entry.exerciseId}
         />
       ),
-      { dismissible: true, testID: 'swap-sheet' },
+      { testID: 'swap-sheet', heightFactor: SHEET_HEIGHT },
     );
     if (picked === undefined) return;
     await this.send(
@@ -121,9 +122,9 @@ export class ProgramEditActions {
   }
 
   async editEntry(entry: ProgramEntry): Promise<void> {
-    const saved = await showDialog<boolean>(
+    const saved = await showSheetFor<boolean>(
       (handle) => <ProgramEntryEditSheet entry={entry} handle={handle} />,
-      { dismissible: true, testID: 'entry-edit-sheet' },
+      { testID: 'entry-edit-sheet', heightFactor: 1 },
     );
     if (saved === true) this.refresh();
   }
@@ -154,16 +155,13 @@ function PickSheet({
   /** The exercise being swapped, by id. */
   similarTo: number | null;
 }) {
-  const { height } = useWindowDimensions();
   const pick = (exercise: Exercise) => handle.close(exercise);
   return (
-    <View style={[styles.sheet, { maxHeight: height * SHEET_HEIGHT }]}>
+    <View>
       <Text variant="titleMedium">{title}</Text>
       <View style={{ height: 8 }} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <ExerciseAutocompleter onSelected={pick} />
-        {similarTo === null ? null : <Suggestions exerciseId={similarTo} pick={pick} />}
-      </ScrollView>
+      <ExerciseAutocompleter onSelected={pick} />
+      {similarTo === null ? null : <Suggestions exerciseId={similarTo} pick={pick} />}
     </View>
   );
 }
@@ -202,7 +200,6 @@ function Suggestions({ exerciseId, pick }: { exerciseId: number; pick: (e: Exerc
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 12 },
   label: { marginTop: 12 },
   dense: { paddingVertical: 0 },
   icon: { alignSelf: 'center', marginLeft: 8 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -79,7 +79,7 @@ export function ProgramEntryEditSheet({
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
+    <View>
       <Text variant="titleLarge">{entry.exercise}</Text>
       <View style={{ height: 4 }} />
       <Text variant="bodySmall">{qiv.qivCoachScreenLeaveAFieldEmpty}</Text>
@@ -122,12 +122,11 @@ export function ProgramEntryEditSheet({
       <Button testID="entry-save" mode="contained" disabled={saving} onPress={() => void _save()}>
         {saving ? <ActivityIndicator size={18} /> : qiv.qivClientAdminSave}
       </Button>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16 },
   row: { flexDirection: 'row', gap: 8 },
   field: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   Button,
   Menu,
@@ -206,138 +206,136 @@ export function PlanPresetSheet({
   );
 
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
-        <Text variant="titleMedium">{`${qiv.qivPlanPresetButton} · ${exercise.name}`}</Text>
-        <RadioButton.Group
-          value={preset}
-          onValueChange={(v) => choose({ preset: v as ProgressionPreset })}
+    <View style={styles.sheet}>
+      <Text variant="titleMedium">{`${qiv.qivPlanPresetButton} · ${exercise.name}`}</Text>
+      <RadioButton.Group
+        value={preset}
+        onValueChange={(v) => choose({ preset: v as ProgressionPreset })}
+      >
+        {PRESETS.map((p) => (
+          <View key={p}>
+            <RadioButton.Item testID={`preset-${p}`} value={p} label={titles[p][0]} />
+            <Text variant="bodySmall" style={styles.help}>
+              {titles[p][1]}
+            </Text>
+          </View>
+        ))}
+      </RadioButton.Group>
+      <View style={styles.row}>
+        <Text>{qiv.qivPlanPresetFrom}</Text>
+        <Menu
+          visible={weeksOpen}
+          onDismiss={() => setWeeksOpen(false)}
+          anchor={
+            <Button
+              testID="preset-start-week"
+              mode="outlined"
+              disabled={saving}
+              onPress={() => setWeeksOpen(true)}
+            >
+              {weeks.includes(_start) ? plan.label(_start, qiv) : ' '}
+            </Button>
+          }
         >
-          {PRESETS.map((p) => (
-            <View key={p}>
-              <RadioButton.Item testID={`preset-${p}`} value={p} label={titles[p][0]} />
-              <Text variant="bodySmall" style={styles.help}>
-                {titles[p][1]}
-              </Text>
-            </View>
+          {weeks.map((w) => (
+            <Menu.Item
+              key={w}
+              testID={`preset-week-${w}`}
+              title={plan.label(w, qiv)}
+              onPress={() => {
+                setWeeksOpen(false);
+                choose({ start: w });
+              }}
+            />
           ))}
-        </RadioButton.Group>
-        <View style={styles.row}>
-          <Text>{qiv.qivPlanPresetFrom}</Text>
-          <Menu
-            visible={weeksOpen}
-            onDismiss={() => setWeeksOpen(false)}
-            anchor={
-              <Button
-                testID="preset-start-week"
-                mode="outlined"
-                disabled={saving}
-                onPress={() => setWeeksOpen(true)}
-              >
-                {weeks.includes(_start) ? plan.label(_start, qiv) : ' '}
-              </Button>
-            }
-          >
-            {weeks.map((w) => (
-              <Menu.Item
-                key={w}
-                testID={`preset-week-${w}`}
-                title={plan.label(w, qiv)}
-                onPress={() => {
-                  setWeeksOpen(false);
-                  choose({ start: w });
-                }}
-              />
-            ))}
-          </Menu>
-        </View>
-        {preset === 'none' ? null : (
-          <>
-            <View style={styles.row}>
-              {numberField('preset-step', qiv.qivPlanPresetStep(_unit), _step, 'step')}
-              {numberField(
-                'preset-start-weight',
-                qiv.qivPlanPresetStartWeight(_unit),
-                _startWeight,
-                'startWeight',
-              )}
-            </View>
-            {hint === null ? null : (
-              <Text variant="bodySmall" testID="preset-start-hint">
-                {hint}
-              </Text>
+        </Menu>
+      </View>
+      {preset === 'none' ? null : (
+        <>
+          <View style={styles.row}>
+            {numberField('preset-step', qiv.qivPlanPresetStep(_unit), _step, 'step')}
+            {numberField(
+              'preset-start-weight',
+              qiv.qivPlanPresetStartWeight(_unit),
+              _startWeight,
+              'startWeight',
             )}
+          </View>
+          {hint === null ? null : (
+            <Text variant="bodySmall" testID="preset-start-hint">
+              {hint}
+            </Text>
+          )}
+        </>
+      )}
+      <SegmentedButtons
+        value={scope}
+        onValueChange={(v) => choose({ scope: v as ProgressionScope })}
+        buttons={SCOPES.map((s) => ({
+          value: s,
+          label: scopeLabels[s],
+          testID: `preset-scope-${s}`,
+          disabled: saving,
+          showSelectedCheck: false,
+        }))}
+      />
+      <Text style={styles.bold}>{qiv.qivPlanPresetPreview}</Text>
+      <View testID="preset-preview">
+        {loading ? (
+          <ProgressBar indeterminate testID="preset-loading" />
+        ) : error !== null ? (
+          <Text style={{ color: theme.colors.error }} testID="preset-error">
+            {error}
+          </Text>
+        ) : (
+          <>
+            {(result === null
+              ? []
+              : previewLines(result.weeks, (n) => plan.label(n, qiv), _unit, qiv)
+            ).map((line, i) => (
+              <Text key={i} testID={`preset-line-${i}`}>
+                {line}
+              </Text>
+            ))}
+            {scope !== 'exercise' && result !== null && result.starts.length > 0 ? (
+              <>
+                <Text style={styles.bold}>{qiv.qivPlanPresetStartsTitle}</Text>
+                {result.starts.map((s, i) => (
+                  <Text key={i}>{presetStartLine(s, _unit, qiv)}</Text>
+                ))}
+              </>
+            ) : null}
+            {scope !== 'exercise' && result !== null ? (
+              <Text variant="bodySmall" testID="preset-affects">
+                {result.skipped.length === 0
+                  ? qiv.qivPlanPresetAffects(result.affected)
+                  : `${qiv.qivPlanPresetAffects(result.affected)} ${qiv.qivPlanPresetSkipped(result.skipped.join(', '))}`}
+              </Text>
+            ) : null}
           </>
         )}
-        <SegmentedButtons
-          value={scope}
-          onValueChange={(v) => choose({ scope: v as ProgressionScope })}
-          buttons={SCOPES.map((s) => ({
-            value: s,
-            label: scopeLabels[s],
-            testID: `preset-scope-${s}`,
-            disabled: saving,
-            showSelectedCheck: false,
-          }))}
-        />
-        <Text style={styles.bold}>{qiv.qivPlanPresetPreview}</Text>
-        <View testID="preset-preview">
-          {loading ? (
-            <ProgressBar indeterminate testID="preset-loading" />
-          ) : error !== null ? (
-            <Text style={{ color: theme.colors.error }} testID="preset-error">
-              {error}
-            </Text>
-          ) : (
-            <>
-              {(result === null
-                ? []
-                : previewLines(result.weeks, (n) => plan.label(n, qiv), _unit, qiv)
-              ).map((line, i) => (
-                <Text key={i} testID={`preset-line-${i}`}>
-                  {line}
-                </Text>
-              ))}
-              {scope !== 'exercise' && result !== null && result.starts.length > 0 ? (
-                <>
-                  <Text style={styles.bold}>{qiv.qivPlanPresetStartsTitle}</Text>
-                  {result.starts.map((s, i) => (
-                    <Text key={i}>{presetStartLine(s, _unit, qiv)}</Text>
-                  ))}
-                </>
-              ) : null}
-              {scope !== 'exercise' && result !== null ? (
-                <Text variant="bodySmall" testID="preset-affects">
-                  {result.skipped.length === 0
-                    ? qiv.qivPlanPresetAffects(result.affected)
-                    : `${qiv.qivPlanPresetAffects(result.affected)} ${qiv.qivPlanPresetSkipped(result.skipped.join(', '))}`}
-                </Text>
-              ) : null}
-            </>
-          )}
-        </View>
-        <Text variant="bodySmall">{qiv.qivPlanEditLogsSafe}</Text>
-        <View style={styles.buttons}>
-          <Button testID="preset-cancel" disabled={saving} onPress={() => handle.close(false)}>
-            {qiv.qivCancel}
-          </Button>
-          <Button
-            testID="preset-apply"
-            mode="contained"
-            disabled={saving || loading || result === null}
-            loading={saving}
-            onPress={() => void _apply()}
-          >
-            {qiv.qivPlanPresetApply}
-          </Button>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <Text variant="bodySmall">{qiv.qivPlanEditLogsSafe}</Text>
+      <View style={styles.buttons}>
+        <Button testID="preset-cancel" disabled={saving} onPress={() => handle.close(false)}>
+          {qiv.qivCancel}
+        </Button>
+        <Button
+          testID="preset-apply"
+          mode="contained"
+          disabled={saving || loading || result === null}
+          loading={saving}
+          onPress={() => void _apply()}
+        >
+          {qiv.qivPlanPresetApply}
+        </Button>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 8 },
+  sheet: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   input: { flex: 1 },
   help: { paddingHorizontal: 16, marginTop: -6 },

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { coachServiceProvider } from '../../coachServiceProvider';
@@ -66,9 +67,9 @@ export function PlanWeekSheet({
   };
 
   const _openPresets = async () => {
-    const applied = await showDialog<boolean>(
+    const applied = await showSheetFor<boolean>(
       (presets) => <PlanPresetSheet plan={plan} exercise={exercise} week={week} handle={presets} />,
-      { dismissible: true, testID: 'plan-preset-sheet' },
+      { testID: 'plan-preset-sheet' },
     );
     if (applied === true && context.mounted) handle.close(true);
   };
@@ -89,73 +90,71 @@ export function PlanWeekSheet({
   );
 
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
-        <Text variant="titleMedium">{`${exercise.name} · ${plan.label(week, qiv)}`}</Text>
-        <View style={styles.row}>
-          {input('sets', qiv.qivPlanSets)}
-          {input('reps_min', qiv.qivPlanRepsFrom)}
-          {input('reps_max', qiv.qivPlanRepsTo)}
-        </View>
-        <View style={styles.row}>
-          {input('weight', `${qiv.qivPlanWeight} (${unit})`)}
-          {input('rir', 'RIR')}
-          {input('rest', qiv.qivPlanRestSeconds)}
-        </View>
-        <RadioButton.Group
-          value={onward ? 'onward' : 'only'}
-          onValueChange={(v) => {
-            if (!saving) setOnward(v !== 'only');
-          }}
+    <View style={styles.sheet}>
+      <Text variant="titleMedium">{`${exercise.name} · ${plan.label(week, qiv)}`}</Text>
+      <View style={styles.row}>
+        {input('sets', qiv.qivPlanSets)}
+        {input('reps_min', qiv.qivPlanRepsFrom)}
+        {input('reps_max', qiv.qivPlanRepsTo)}
+      </View>
+      <View style={styles.row}>
+        {input('weight', `${qiv.qivPlanWeight} (${unit})`)}
+        {input('rir', 'RIR')}
+        {input('rest', qiv.qivPlanRestSeconds)}
+      </View>
+      <RadioButton.Group
+        value={onward ? 'onward' : 'only'}
+        onValueChange={(v) => {
+          if (!saving) setOnward(v !== 'only');
+        }}
+      >
+        <RadioButton.Item
+          testID="plan-week-onward"
+          value="onward"
+          label={qiv.qivPlanEditOnward}
+          disabled={saving}
+        />
+        <RadioButton.Item
+          testID="plan-week-only"
+          value="only"
+          label={qiv.qivPlanEditOnlyThisWeek}
+          disabled={saving}
+        />
+      </RadioButton.Group>
+      <Text variant="bodySmall">{qiv.qivPlanEditLogsSafe}</Text>
+      {error === null ? null : (
+        <Text testID="plan-week-error" style={{ color: theme.colors.error }}>
+          {error}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        <Button
+          testID="plan-week-presets"
+          icon="trending-up"
+          disabled={saving}
+          onPress={() => void _openPresets()}
         >
-          <RadioButton.Item
-            testID="plan-week-onward"
-            value="onward"
-            label={qiv.qivPlanEditOnward}
-            disabled={saving}
-          />
-          <RadioButton.Item
-            testID="plan-week-only"
-            value="only"
-            label={qiv.qivPlanEditOnlyThisWeek}
-            disabled={saving}
-          />
-        </RadioButton.Group>
-        <Text variant="bodySmall">{qiv.qivPlanEditLogsSafe}</Text>
-        {error === null ? null : (
-          <Text testID="plan-week-error" style={{ color: theme.colors.error }}>
-            {error}
-          </Text>
-        )}
-        <View style={styles.buttons}>
-          <Button
-            testID="plan-week-presets"
-            icon="trending-up"
-            disabled={saving}
-            onPress={() => void _openPresets()}
-          >
-            {qiv.qivPlanPresetButton}
-          </Button>
-          <Button testID="plan-week-cancel" disabled={saving} onPress={() => handle.close(false)}>
-            {qiv.qivCancel}
-          </Button>
-          <Button
-            testID="plan-week-save"
-            mode="contained"
-            disabled={saving}
-            loading={saving}
-            onPress={() => void _save()}
-          >
-            {qiv.qivSave}
-          </Button>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+          {qiv.qivPlanPresetButton}
+        </Button>
+        <Button testID="plan-week-cancel" disabled={saving} onPress={() => handle.close(false)}>
+          {qiv.qivCancel}
+        </Button>
+        <Button
+          testID="plan-week-save"
+          mode="contained"
+          disabled={saving}
+          loading={saving}
+          onPress={() => void _save()}
+        >
+          {qiv.qivSave}
+        </Button>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 8 },
+  sheet: { gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   input: { flex: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },

@@ -1,6 +1,6 @@
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import type { AppStore } from '../../../../core/state/appStore';
-import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { scaffoldMessengerKey } from '../../../../core/ui/scaffoldMessengerKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
@@ -34,9 +34,9 @@ export async function openPlanWeekEditor(
     tell(qiv.qivPlanEditPastWeek);
     return false;
   }
-  const saved = await showDialog<boolean>(
+  const saved = await showSheetFor<boolean>(
     (handle) => <PlanWeekSheet plan={plan} exercise={exercise} week={week} handle={handle} />,
-    { dismissible: true, testID: 'plan-week-sheet' },
+    { testID: 'plan-week-sheet', heightFactor: 1 },
   );
   return saved === true;
 }
