@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useState } from 'react';
-import { Appbar, Dialog, List, Portal } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { sessionOf } from '../../core/cache/cacheScopeId';
 import { decodeJwtPayload } from '../../core/network/decodeJwtPayload';
@@ -10,6 +10,7 @@ import { sessionProvider } from '../../core/session/sessionProvider';
 import { pushPage } from '../../core/ui/pushPage';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { isStaffProvider } from '../../account/role/isStaffProvider';
@@ -68,46 +69,47 @@ export function TrainingMenuButton() {
     setOpen(false);
     void _openTrainingMenuOption(context, option);
   };
-  // A dialog list rather than an anchored menu: it needs no measured anchor, on every platform.
   return (
-    <>
-      <Appbar.Action
-        icon="dots-vertical"
-        color="white"
-        testID="training-menu"
-        onPress={() => setOpen(true)}
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="training-menu-list"
+      anchor={
+        <Appbar.Action
+          icon="dots-vertical"
+          color="white"
+          testID="training-menu"
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {access?.selfCreatePrograms === true && (
+        <AnchoredMenu.Item
+          testID="training-menu-create-program"
+          title={qiv.qivCreateProgTitle}
+          onPress={() => choose(_TrainingMenuOption.createProgram)}
+        />
+      )}
+      <AnchoredMenu.Item
+        testID="training-menu-logs"
+        title={qiv.qivTrainingTrainingLogs}
+        onPress={() => choose(_TrainingMenuOption.trainingLogs)}
       />
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} testID="training-menu-list">
-          <Dialog.Content>
-            {access?.selfCreatePrograms === true && (
-              <List.Item
-                testID="training-menu-create-program"
-                title={qiv.qivCreateProgTitle}
-                onPress={() => choose(_TrainingMenuOption.createProgram)}
-              />
-            )}
-            <List.Item
-              testID="training-menu-logs"
-              title={qiv.qivTrainingTrainingLogs}
-              onPress={() => choose(_TrainingMenuOption.trainingLogs)}
-            />
-            <List.Subheader testID="training-menu-heading">
-              {qiv.qivTrainingMenuProgression}
-            </List.Subheader>
-            <List.Item
-              testID="training-menu-per-exercise"
-              title={qiv.qivTrainingPerExercise}
-              onPress={() => choose(_TrainingMenuOption.perExercise)}
-            />
-            <List.Item
-              testID="training-menu-per-program"
-              title={qiv.qivTrainingPerProgram}
-              onPress={() => choose(_TrainingMenuOption.perProgram)}
-            />
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
-    </>
+      <AnchoredMenu.Item
+        disabled
+        testID="training-menu-heading"
+        title={qiv.qivTrainingMenuProgression}
+      />
+      <AnchoredMenu.Item
+        testID="training-menu-per-exercise"
+        title={qiv.qivTrainingPerExercise}
+        onPress={() => choose(_TrainingMenuOption.perExercise)}
+      />
+      <AnchoredMenu.Item
+        testID="training-menu-per-program"
+        title={qiv.qivTrainingPerProgram}
+        onPress={() => choose(_TrainingMenuOption.perProgram)}
+      />
+    </AnchoredMenu>
   );
 }

@@ -25,6 +25,11 @@ jest.mock('../../database/powersync/syncStatusProviders', () => ({
   waitForNextPowerSyncIteration: jest.fn(() => Promise.resolve()),
 }));
 
+// The tab's menu opens without waiting for a window measure, which the test renderer gives late.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
+
 // The routine table is a plain switch here; the holder's loading is tested on its own.
 jest.mock('../routines/providers/routinesStateProvider', () => ({
   ...jest.requireActual('../routines/providers/routinesStateProvider'),

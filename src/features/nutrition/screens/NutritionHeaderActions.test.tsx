@@ -9,6 +9,9 @@ const page = (name: string) =>
     const { Text } = jest.requireActual('react-native');
     return <Text testID="openedPage">{name}</Text>;
   };
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
 jest.mock('./QivTrendsScreen', () => ({ QivTrendsScreen: page('trends') }));
 jest.mock('./QivPlanScreen', () => ({ QivPlanScreen: page('plan') }));
 jest.mock('./QivFoodLibraryScreen', () => ({ QivFoodLibraryScreen: page('library') }));

@@ -1,10 +1,10 @@
-import { IconButton, List } from 'react-native-paper';
+import { useState } from 'react';
+import { IconButton } from 'react-native-paper';
 
-import { handleError } from '../../../core/errors/handleError';
 import { white } from '../../../core/theme/uiv2ColorScheme';
-import { showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
-import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
+import { useQiv } from '../../../l10n/QivL10n';
 import { RecipesScreen } from '../library/RecipesScreen';
 import { QivFoodLibraryScreen } from './QivFoodLibraryScreen';
 import { QivPlanScreen } from './QivPlanScreen';
@@ -25,40 +25,41 @@ function openPage(value: MenuValue): void {
   }
 }
 
-// The choices are listed in a dialog: a dropdown menu does not show its items reliably in the
-// browser build.
-async function chooseAndOpen(qiv: AppLocalizations): Promise<void> {
+/** The nutrition tab's "more" menu: trends, the plan wizard, the food library and recipes. */
+export function NutritionHeaderActions() {
+  const qiv = useQiv();
+  const [open, setOpen] = useState(false);
   const items: [string, MenuValue][] = [
     [qiv.qivQivNutritionScreenTrends, 'trends'],
     [qiv.qivQivNutritionScreenPlanWizard, 'plan'],
     [qiv.qivQivNutritionScreenFoodsSavedMeals, 'library'],
     [qiv.qivQivNutritionScreenRecipes, 'recipes'],
   ];
-  const value = await showDialog<MenuValue>(
-    (handle) =>
-      items.map(([title, item]) => (
-        <List.Item
+  return (
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="nutritionMenuDialog"
+      anchor={
+        <IconButton
+          icon="dots-horizontal"
+          iconColor={white}
+          testID="nutritionMenu"
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {items.map(([title, item]) => (
+        <AnchoredMenu.Item
           key={item}
           title={title}
           testID={`nutritionMenu-${item}`}
-          style={{ minHeight: 48, justifyContent: 'center' }}
-          onPress={() => handle.close(item)}
+          onPress={() => {
+            setOpen(false);
+            openPage(item);
+          }}
         />
-      )),
-    { dismissible: true, testID: 'nutritionMenuDialog' },
-  );
-  if (value !== undefined) openPage(value);
-}
-
-/** The nutrition tab's "more" menu: trends, the plan wizard, the food library and recipes. */
-export function NutritionHeaderActions() {
-  const qiv = useQiv();
-  return (
-    <IconButton
-      icon="dots-horizontal"
-      iconColor={white}
-      testID="nutritionMenu"
-      onPress={() => void chooseAndOpen(qiv).catch(handleError)}
-    />
+      ))}
+    </AnchoredMenu>
   );
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { ProgramDay } from '../../client/ClientProgram';
-import { chooseFrom } from '../ui/programDialogs';
+import { ChoiceMenuButton } from '../ui/ChoiceMenuButton';
 
 /** A day's name and entry count, with its rename and delete menu. */
 export function DayHeaderRow({
@@ -16,24 +16,21 @@ export function DayHeaderRow({
   onDelete: () => void;
 }) {
   const qiv = useQiv();
-  const menu = async () => {
-    const choice = await chooseFrom(
-      [
-        ['rename', qiv.qivCoachScreenRenameDay],
-        ['delete', qiv.qivCoachScreenDeleteDay],
-      ],
-      'day-menu',
-    );
-    if (choice === 'rename') onRename();
-    else if (choice !== undefined) onDelete();
-  };
   return (
     <View style={styles.row} testID={`day-${day.id}`}>
       <Text variant="titleMedium" style={styles.name} numberOfLines={1}>
         {day.name}
       </Text>
       <Text variant="bodySmall">{qiv.qivProgEditExerciseCount(day.entries.length)}</Text>
-      <IconButton testID={`day-menu-${day.id}`} icon="dots-vertical" onPress={() => void menu()} />
+      <ChoiceMenuButton
+        items={[
+          ['rename', qiv.qivCoachScreenRenameDay],
+          ['delete', qiv.qivCoachScreenDeleteDay],
+        ]}
+        testID="day-menu"
+        buttonTestID={`day-menu-${day.id}`}
+        onChoose={(choice) => (choice === 'rename' ? onRename() : onDelete())}
+      />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { ExerciseImageWidget } from '../../../exercises/views';
 import { setStyleHint } from '../../../routines';
 import type { SupersetPlace } from '../../../routines';
 import type { ProgramEntry } from '../ProgramEntry';
-import { chooseFrom } from '../ui/programDialogs';
+import { ChoiceMenuButton } from '../ui/ChoiceMenuButton';
 
 type EntryAction = 'edit' | 'swap' | 'join' | 'leave' | 'remove';
 
@@ -42,20 +42,19 @@ export function EntryRow({
   const prescription = entry.prescription(qiv);
   const line =
     place === null ? prescription : `${qiv.qivSupersetCode(place.code)} · ${prescription}`;
-  const menu = async () => {
-    const items: [EntryAction, string][] = [
-      ['edit', qiv.qivCoachScreenEditSetsReps],
-      ['swap', qiv.qivCoachScreenSwapExercise],
-    ];
-    if (onJoin) items.push(['join', qiv.qivSupersetJoinAbove]);
-    if (onLeave) items.push(['leave', qiv.qivSupersetLeave]);
-    items.push(['remove', qiv.qivCoachScreenRemoveExercise]);
-    const choice = await chooseFrom(items, 'entry-menu');
+  const items: [EntryAction, string][] = [
+    ['edit', qiv.qivCoachScreenEditSetsReps],
+    ['swap', qiv.qivCoachScreenSwapExercise],
+  ];
+  if (onJoin) items.push(['join', qiv.qivSupersetJoinAbove]);
+  if (onLeave) items.push(['leave', qiv.qivSupersetLeave]);
+  items.push(['remove', qiv.qivCoachScreenRemoveExercise]);
+  const choose = (choice: EntryAction) => {
     if (choice === 'edit') onEdit();
     else if (choice === 'swap') onSwap();
     else if (choice === 'join') onJoin?.();
     else if (choice === 'leave') onLeave?.();
-    else if (choice === 'remove') onRemove();
+    else onRemove();
   };
   return (
     <View
@@ -90,10 +89,11 @@ export function EntryRow({
           </Text>
         )}
       </Pressable>
-      <IconButton
-        testID={`entry-menu-${entry.entryId}`}
-        icon="dots-vertical"
-        onPress={() => void menu()}
+      <ChoiceMenuButton
+        items={items}
+        testID="entry-menu"
+        buttonTestID={`entry-menu-${entry.entryId}`}
+        onChoose={choose}
       />
     </View>
   );

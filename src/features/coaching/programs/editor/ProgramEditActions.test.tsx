@@ -4,6 +4,11 @@ import { memoryReply } from '../../../../platform/http/memory';
 import { renderSignedIn } from '../../../../testing/renderSignedIn';
 import { ProgramEditorScreen } from './ProgramEditorScreen';
 
+// The row menus open without waiting for a window measure, which a loaded test renderer gives late.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('../../../../testing/paperWithPlainMenu').paperWithPlainMenu(),
+);
+
 const PROGRAM = 'GET /clients/7/program/?routine=9';
 
 async function settle() {
