@@ -15,7 +15,7 @@ import { openMediaViewer } from '../messaging/views';
 import { confirm } from './progressPhotoActions';
 import type { ProgressPhotoItem, ProgressPose } from './ProgressPose';
 import { progressPhotoServiceProvider, progressPosesProvider } from './progressPhotoProviders';
-import { ZoomView } from './ZoomView';
+import { ZoomableView } from '../../core/widgets/ZoomableView';
 
 /** A photo's label: the first is the latest, the last the oldest, others their date. */
 export function _label(
@@ -44,6 +44,8 @@ export function PhotoCompareScreen({
   const [leftIndex, setLeft] = useState(Math.max(photos.length - 1, 0));
   const [rightIndex, setRight] = useState(0);
   const two = photos.length >= 2;
+  // Both panes are the same size; the photo is fitted inside it.
+  const [paneSize, setPaneSize] = useState<{ width: number; height: number } | null>(null);
 
   const pickFor = async (left: boolean) => {
     const current = left ? leftIndex : rightIndex;
@@ -60,10 +62,15 @@ export function PhotoCompareScreen({
     if (!photo) return null;
     return (
       <View style={styles.pane} testID={left ? 'compare-left' : 'compare-right'}>
-        <View style={styles.photo}>
-          <ZoomView>
-            <QivImage source={photo.url} fit="contain" />
-          </ZoomView>
+        <View style={styles.photo} onLayout={(e) => setPaneSize(e.nativeEvent.layout)}>
+          <ZoomableView testID={left ? 'compare-left-zoom' : 'compare-right-zoom'}>
+            <QivImage
+              source={photo.url}
+              fit="contain"
+              width={paneSize?.width}
+              height={paneSize?.height}
+            />
+          </ZoomableView>
           <IconButton
             mode="contained-tonal"
             size={18}

@@ -15,7 +15,7 @@ import type { MediaSource, PickedMedia } from '../../platform/media-picker/Media
 import { platform } from '../../platform/platform';
 import type { ProgressPose } from './ProgressPose';
 import { progressPhotoServiceProvider, progressPosesProvider } from './progressPhotoProviders';
-import { ZoomView } from './ZoomView';
+import { ZoomableView } from '../../core/widgets/ZoomableView';
 
 export const POSE_NAME_MAX = 40;
 export const CAPTION_MAX = 300;
@@ -295,9 +295,9 @@ function ExampleDialog({ pose }: { pose: ProgressPose }) {
         {qiv.qivPoseExampleTitle(pose.name)}
       </Text>
       <View style={styles.exampleZoom}>
-        <ZoomView maxScale={4}>
+        <ZoomableView maxScale={4}>
           <QivImage source={pose.exampleUrl} height={320} fit="contain" />
-        </ZoomView>
+        </ZoomableView>
       </View>
       {pose.exampleCaption !== '' && <Text style={styles.centred}>{pose.exampleCaption}</Text>}
     </Dialog.Content>

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon } from 'react-native-paper';
 
 import { errorText } from '../../../core/errors/errorText';
@@ -7,6 +7,7 @@ import { Logger } from '../../../core/logging/Logger';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { QivImage } from '../../../core/widgets/QivImage';
+import { ZoomableView } from '../../../core/widgets/ZoomableView';
 import { platform } from '../../../platform/platform';
 import type { NetworkVideoPlayer } from '../../../platform/video/VideoPort';
 import { resolveMediaUrl } from './resolveMediaUrl';
@@ -36,16 +37,11 @@ export function MediaViewerScreen({ url, isVideo }: { url: string; isVideo: bool
 function ViewerImage({ url }: { url: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <ScrollView
-      contentContainerStyle={styles.centred}
-      maximumZoomScale={5}
-      minimumZoomScale={1}
-      centerContent
-    >
+    <ZoomableView maxScale={5}>
       <View style={styles.fill} testID="mediaViewerImage">
         <QivImage source={url} fit="contain" width={width} height={height - APP_BAR_HEIGHT} />
       </View>
-    </ScrollView>
+    </ZoomableView>
   );
 }
 
