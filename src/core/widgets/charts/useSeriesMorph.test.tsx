@@ -40,8 +40,8 @@ describe('blendSeries', () => {
 
 describe('useSeriesMorph', () => {
   const seen: number[] = [];
-  function Chart({ points }: { points: readonly Point[] }) {
-    const shown = useSeriesMorph(points, KEYS);
+  function Chart({ points, layoutKey }: { points: readonly Point[]; layoutKey?: number }) {
+    const shown = useSeriesMorph(points, KEYS, layoutKey);
     seen.push(shown[0]?.y ?? NaN);
     return <Text testID="y">{shown.map((p) => p.y).join(',')}</Text>;
   }
@@ -62,13 +62,19 @@ describe('useSeriesMorph', () => {
   });
 
   it.each([
-    { name: 'with reduced motion', reduce: true, next: series(100, 50) },
-    { name: 'for a series of another length', reduce: false, next: series(100, 50, 20) },
-  ])('shows the new data at once $name', ({ reduce, next }) => {
+    { name: 'with reduced motion', reduce: true, next: series(100, 50), relaid: false },
+    {
+      name: 'for a series of another length',
+      reduce: false,
+      next: series(100, 50, 20),
+      relaid: false,
+    },
+    { name: 'for a chart laid out anew', reduce: false, next: series(100, 50), relaid: true },
+  ])('shows the new data at once $name', ({ reduce, next, relaid }) => {
     jest.mocked(useReducedMotion).mockReturnValue(reduce);
-    const view = render(<Chart points={series(0, 0)} />);
+    const view = render(<Chart points={series(0, 0)} layoutKey={1} />);
     seen.length = 0;
-    view.rerender(<Chart points={next} />);
+    view.rerender(<Chart points={next} layoutKey={relaid ? 2 : 1} />);
     expect(screen.getByTestId('y')).toHaveTextContent(next.map((p) => p.y).join(','));
     expect(seen.every((y) => y === 0 || y === 100)).toBe(true);
     expect(seen.filter((y) => y === 100).length).toBeGreaterThan(0);

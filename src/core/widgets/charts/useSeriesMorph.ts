@@ -35,15 +35,17 @@ export function blendSeries<T extends object>(
 /**
  * The series to draw while a chart's data changes: from what was on screen to the new points,
  * over 150 ms. A series of another length, or reduced motion, shows the new points at once.
- * `points` should keep its identity until the data changes.
+ * `points` should keep its identity until the data changes; a change of `layoutKey` (a chart
+ * laid out anew) also shows the points at once.
  */
 export function useSeriesMorph<T extends object>(
   points: readonly T[],
   keys: readonly NumericKey<T>[],
+  layoutKey?: string | number,
 ): readonly T[] {
   const reduceMotion = useReducedMotion();
   const [shown, setShown] = useState(points);
-  const path = useRef({ from: points, to: points });
+  const path = useRef({ from: points, to: points, layoutKey });
   const progress = useSharedValue(1);
 
   const step = useCallback(
@@ -61,15 +63,16 @@ export function useSeriesMorph<T extends object>(
     const { from, to } = path.current;
     if (to === points) return;
     // Set off from where the drawing stands now, even mid-way through a change.
-    path.current = { from: blendSeries(from, to, keys, progress.get()), to: points };
-    if (reduceMotion || path.current.from.length !== points.length) {
+    const relaidOut = path.current.layoutKey !== layoutKey;
+    path.current = { from: blendSeries(from, to, keys, progress.get()), to: points, layoutKey };
+    if (reduceMotion || relaidOut || path.current.from.length !== points.length) {
       progress.set(1);
       step(1);
       return;
     }
     progress.set(0);
     progress.set(withTiming(1, MORPH));
-  }, [points, keys, reduceMotion, progress, step]);
+  }, [points, keys, layoutKey, reduceMotion, progress, step]);
 
   // Until the effect has run, a new series of another length is drawn as it is.
   return shown.length === points.length ? shown : points;
