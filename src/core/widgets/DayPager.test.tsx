@@ -1,9 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Pressable, Text } from 'react-native';
+import { scrollTo, useReducedMotion } from 'react-native-reanimated';
 
 import { renderWithApp } from '../../testing/renderWithApp';
 import { CalendarDay } from '../time/CalendarDay';
 import { _DayPager, _dayAt, _weekSunday, INITIAL_PAGE } from './DayPager';
+
+// Reanimated cannot scroll a list under Jest: the scrolls are recorded instead.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    ...actual,
+    __esModule: true,
+    default: actual.default,
+    scrollTo: jest.fn(),
+    useReducedMotion: jest.fn(() => false),
+  };
+});
 
 describe('day pages', () => {
   // 2026-03-08 and 2026-11-01 are the clock-change days in New York.
@@ -99,17 +112,43 @@ describe('DayPager', () => {
     expect(changed).toEqual(['2026-03-15', '2026-03-07']);
   });
 
-  test('a strip day scrolls the pages to its page', () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
-    try {
+  describe('a strip day moves the pages to its page', () => {
+    beforeEach(() => jest.mocked(scrollTo).mockClear());
+    afterEach(() => jest.mocked(useReducedMotion).mockReturnValue(false));
+
+    test('gliding there in 250 ms, easing out', async () => {
       show();
+      layout(400);
       fireEvent.press(screen.getByTestId('cell-2026-03-09'));
-      expect(scroll).toHaveBeenLastCalledWith({ index: INITIAL_PAGE - 3, animated: true });
-      fireEvent.press(screen.getByTestId('cell-2026-03-14'));
-      expect(scroll).toHaveBeenLastCalledWith({ index: INITIAL_PAGE + 2, animated: true });
-    } finally {
-      scroll.mockRestore();
-    }
+      await waitFor(() =>
+        expect(scrollTo).toHaveBeenLastCalledWith(
+          expect.anything(),
+          (INITIAL_PAGE - 3) * 400,
+          0,
+          false,
+        ),
+      );
+      // It set off from the page in view, not from the first page.
+      const xs = jest.mocked(scrollTo).mock.calls.map((call) => call[1]);
+      expect(xs[0]).toBe(INITIAL_PAGE * 400);
+      // Easing out: it slows down as it arrives.
+      const steps = xs.slice(1).map((x, i) => xs[i] - x);
+      expect(steps[0]).toBeGreaterThan(steps[steps.length - 1]);
+      expect(Math.min(...steps)).toBeGreaterThanOrEqual(0);
+    });
+
+    test('at once when motion is reduced', () => {
+      jest.mocked(useReducedMotion).mockReturnValue(true);
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+      try {
+        show();
+        fireEvent.press(screen.getByTestId('cell-2026-03-14'));
+        expect(scroll).toHaveBeenLastCalledWith({ index: INITIAL_PAGE + 2, animated: false });
+        expect(scrollTo).not.toHaveBeenCalled();
+      } finally {
+        scroll.mockRestore();
+      }
+    });
   });
 
   // Covered by a pushed page, the pager is laid out 0 wide and its list reports its first page.

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -9,6 +8,15 @@ import {
   type ViewStyle,
   type ViewToken,
 } from 'react-native';
+import Animated, {
+  Easing,
+  scrollTo as scrollToOffset,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { formatDateSkeleton } from '../formatting/formatDateSkeleton';
@@ -18,6 +26,9 @@ import type { CalendarDay } from '../time/CalendarDay';
 export const INITIAL_PAGE = 10000;
 // Forward it runs out as far ahead as it reaches back; nobody swipes that far.
 const PAGES = Array.from({ length: INITIAL_PAGE * 2 + 1 }, (_, i) => i);
+
+/** A tap on a strip day glides the pages there: 250 ms, easing out. */
+const STRIP_GLIDE = { duration: 250, easing: Easing.bezier(0, 0, 0.58, 1) };
 
 /** The day of a page, by calendar days, so a clock change never skips or repeats one. */
 export function _dayAt(initial: CalendarDay, page: number): CalendarDay {
@@ -72,7 +83,16 @@ function DayPager({
   const [day, setDay] = useState(initial);
   const { width: screenWidth } = useWindowDimensions();
   const [width, setWidth] = useState(screenWidth);
-  const pages = useRef<FlatList<number>>(null);
+  const pages = useAnimatedRef<Animated.FlatList<number>>();
+  const reduceMotion = useReducedMotion();
+  // While a strip tap glides the pages, the offset they are scrolled to; none otherwise.
+  const glide = useSharedValue<number | null>(null);
+  useAnimatedReaction(
+    () => glide.get(),
+    (x) => {
+      if (x !== null) scrollToOffset(pages, x, 0, false);
+    },
+  );
   // The page in view, and whether the pager is hidden.
   const shown = useRef({ page: INITIAL_PAGE, hidden: false });
   const locale = qivActiveLanguageCode();
@@ -98,12 +118,20 @@ function DayPager({
     [width],
   );
   const scrollTo = useCallback(
-    (cell: CalendarDay) =>
-      pages.current?.scrollToIndex({
-        index: INITIAL_PAGE + initial.daysUntil(cell),
-        animated: true,
-      }),
-    [initial],
+    (cell: CalendarDay) => {
+      const index = INITIAL_PAGE + initial.daysUntil(cell);
+      if (reduceMotion) {
+        pages.current?.scrollToIndex({ index, animated: false });
+        return;
+      }
+      glide.set(shown.current.page * width);
+      glide.set(
+        withTiming(index * width, STRIP_GLIDE, () => {
+          glide.set(null);
+        }),
+      );
+    },
+    [initial, reduceMotion, pages, glide, width],
   );
   const week = useMemo(() => {
     const sunday = _weekSunday(day);
@@ -140,7 +168,7 @@ function DayPager({
           />
         ))}
       </View>
-      <FlatList
+      <Animated.FlatList
         ref={pages}
         testID={testIDs.pages}
         style={styles.fill}

@@ -2,8 +2,11 @@ import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from 'react-native-paper';
 
+import { useSeriesMorph } from '../../core/widgets/charts/useSeriesMorph';
 import { useMeasuredWidth } from '../../core/widgets/v2/useMeasuredWidth';
 import { trendPaths, type TrendPathInput } from './trendLineGeometry';
+
+const XY = ['x', 'y'] as const;
 
 /** One curved series with its area lightly filled; no grid, labels or touch. */
 export function TrendLineChart({
@@ -17,7 +20,8 @@ export function TrendLineChart({
 }) {
   const theme = useTheme();
   const [width, onLayout] = useMeasuredWidth();
-  const { line, area } = trendPaths(points, width, height);
+  const shown = useSeriesMorph(points, XY);
+  const { line, area } = trendPaths(shown, width, height);
   return (
     <View style={{ height }} onLayout={onLayout} testID={testID} pointerEvents="none">
       {width > 0 && (

@@ -1,6 +1,7 @@
-import { cloneElement, useCallback, useState, type ReactElement } from 'react';
+import { cloneElement, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -16,10 +17,17 @@ import {
   qivPullStatusAfter,
   type QivPullEvent,
   type QivPullStatus,
+  QIV_PULL_TRIGGER,
 } from './qivPullStatus';
 import { useRefreshAction, type RefreshAction } from './useRefreshAction';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** What the browser's pointer events carry that the handlers below read. */
+interface WebPointer {
+  nativeEvent: { clientY: number; pointerId: number; button?: number };
+  currentTarget: unknown;
+}
 
 /**
  * Pull-to-refresh around any scrollable view, with a small spinner of its own in place of the
@@ -43,11 +51,13 @@ export function QivPullRefresh({
   const onSettled = useCallback(() => report({ type: 'refreshEnd' }), [report]);
   const { refreshing, onRefresh } = useRefreshAction(action, onSettled);
   const { top } = useSafeAreaInsets();
+  const web = useWebPull(report, onRefresh, refreshing);
 
   const child = children.props;
   const scrollable = cloneElement(children, {
     scrollEventThrottle: child.scrollEventThrottle ?? 16,
     onScroll: (e: ScrollEvent) => {
+      web.scrolledTo(e.nativeEvent.contentOffset.y);
       report({ type: 'pull', distance: -e.nativeEvent.contentOffset.y });
       child.onScroll?.(e);
     },
@@ -74,7 +84,7 @@ export function QivPullRefresh({
 
   const indicator = qivPullIndicatorFor(status);
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...web.handlers}>
       {scrollable}
       {indicator.shown ? (
         <View pointerEvents="none" style={[styles.spinnerBox, { top: 12 }]}>
@@ -90,6 +100,65 @@ export function QivPullRefresh({
       ) : null}
     </View>
   );
+}
+
+/** How far a pointer moves down before it counts as a pull rather than a tap. */
+const PULL_SLOP = 8;
+
+/**
+ * In the browser a list never scrolls past its top, so the platform's refresh control never
+ * fires: a pointer pulled down from the top drives the same statuses instead.
+ */
+function useWebPull(
+  report: (event: QivPullEvent) => void,
+  onRefresh: () => void,
+  refreshing: boolean,
+) {
+  const offset = useRef(0);
+  const pull = useRef<{ startY: number; distance: number; captured: boolean } | null>(null);
+  const scrolledTo = (y: number) => {
+    offset.current = y;
+  };
+  if (Platform.OS !== 'web') return { scrolledTo, handlers: {} };
+
+  const end = (released: boolean) => {
+    const current = pull.current;
+    pull.current = null;
+    if (current === null || !current.captured) return;
+    if (!released) {
+      // A pull taken over by the browser goes back to nothing, armed or not.
+      report({ type: 'pull', distance: 0 });
+      return;
+    }
+    report({ type: 'release' });
+    if (current.distance >= QIV_PULL_TRIGGER) {
+      report({ type: 'refreshStart' });
+      onRefresh();
+    }
+  };
+  const handlers = {
+    onPointerDown: (e: WebPointer) => {
+      if (refreshing || offset.current > 0 || (e.nativeEvent.button ?? 0) !== 0) return;
+      pull.current = { startY: e.nativeEvent.clientY, distance: 0, captured: false };
+    },
+    onPointerMove: (e: WebPointer) => {
+      const current = pull.current;
+      if (current === null) return;
+      current.distance = e.nativeEvent.clientY - current.startY;
+      // Captured only once it is a pull, so a tap still reaches the row under it; then the
+      // moves keep coming when the pointer leaves the list.
+      if (!current.captured && current.distance > PULL_SLOP) {
+        current.captured = true;
+        (e.currentTarget as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(
+          e.nativeEvent.pointerId,
+        );
+      }
+      if (current.captured) report({ type: 'pull', distance: current.distance });
+    },
+    onPointerUp: () => end(true),
+    onPointerCancel: () => end(false),
+  };
+  return { scrolledTo, handlers };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { renderWithApp } from '../../../testing/renderWithApp';
@@ -164,5 +164,52 @@ describe('QivPullRefresh', () => {
     const onScroll = scroll().props.onScroll;
     unmount();
     expect(() => onScroll({ nativeEvent: { contentOffset: { y: -90 } } })).not.toThrow();
+  });
+  describe('in the browser, where a list never scrolls past its top', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    const pointer = (clientY: number) => ({
+      nativeEvent: { clientY, pointerId: 1, button: 0 },
+      currentTarget: { setPointerCapture: () => {} },
+    });
+
+    it.each([
+      { name: 'a long pull from the top refreshes', scrolled: 0, to: 190, runs: 1 },
+      { name: 'a short pull does not', scrolled: 0, to: 140, runs: 0 },
+      { name: 'a tap-sized move does not', scrolled: 0, to: 105, runs: 0 },
+      { name: 'a pull from a scrolled list does not', scrolled: 200, to: 300, runs: 0 },
+    ])('$name', async ({ scrolled, to, runs }) => {
+      const action = jest.fn(async () => {});
+      const { scroll } = renderPull(action);
+      fireEvent.scroll(scroll(), { nativeEvent: { contentOffset: { y: scrolled } } });
+      fireEvent(scroll(), 'pointerDown', pointer(100));
+      fireEvent(scroll(), 'pointerMove', pointer(to));
+      await act(async () => fireEvent(scroll(), 'pointerUp', pointer(to)));
+      expect(action).toHaveBeenCalledTimes(runs);
+      expect(spinner()).toBeNull();
+    });
+
+    it('shows the indicator while pulled, spinning once armed and until the action ends', async () => {
+      const run = deferred();
+      const { scroll } = renderPull(() => run.promise);
+      fireEvent(scroll(), 'pointerDown', pointer(100));
+      fireEvent(scroll(), 'pointerMove', pointer(130));
+      expect(spinner()?.props.animating).toBe(false);
+      fireEvent(scroll(), 'pointerMove', pointer(200));
+      expect(spinner()?.props.animating).toBe(true);
+      await act(async () => fireEvent(scroll(), 'pointerUp', pointer(200)));
+      expect(spinner()?.props.animating).toBe(true);
+      await act(async () => run.resolve());
+      expect(spinner()).toBeNull();
+    });
+
+    it('drops a pull the browser cancels', () => {
+      const action = jest.fn(async () => {});
+      const { scroll } = renderPull(action);
+      fireEvent(scroll(), 'pointerDown', pointer(100));
+      fireEvent(scroll(), 'pointerMove', pointer(200));
+      fireEvent(scroll(), 'pointerCancel', pointer(200));
+      expect(action).not.toHaveBeenCalled();
+      expect(spinner()).toBeNull();
+    });
   });
 });

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useSeriesMorph } from '../../../core/widgets/charts/useSeriesMorph';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 import { useQiv } from '../../../l10n/QivL10n';
 import { miniTrendSummary, type _Point } from './bagWorkTrend';
 import { miniTrendGeometry } from './miniTrendGeometry';
 
 const HEIGHT = 80;
+const VALUE = ['value'] as const;
 
 /** One labelled series of the trend card: its latest value and change, and a small line chart. */
 function MiniTrend({
@@ -27,7 +29,8 @@ function MiniTrend({
   const qiv = useQiv();
   const theme = useTheme();
   const [width, onLayout] = useMeasuredWidth();
-  const geometry = useMemo(() => miniTrendGeometry(points, width, HEIGHT), [points, width]);
+  const shown = useSeriesMorph(points, VALUE);
+  const geometry = useMemo(() => miniTrendGeometry(shown, width, HEIGHT), [shown, width]);
   const summary = miniTrendSummary(points, unit);
   const muted = theme.colors.onSurfaceVariant;
   const empty =

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { useSeriesMorph } from '../../../core/widgets/charts/useSeriesMorph';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
@@ -12,6 +13,8 @@ import {
   trendTooltipLine,
   TREND_ASPECT,
 } from './trendChartGeometry';
+
+const SERIES_KEYS = ['x', 'value'] as const;
 
 export interface TrendChartPoint {
   readonly day: QivDateTime;
@@ -39,13 +42,14 @@ export function TrendChart({
   const theme = useTheme();
   const [width, onLayout] = useMeasuredWidth();
   const [touched, setTouched] = useState<number | null>(null);
+  const series = useMemo(
+    () => points.map((p) => ({ x: p.day.millisecondsSinceEpoch, value: p.value })),
+    [points],
+  );
+  const shown = useSeriesMorph(series, SERIES_KEYS);
   const g = useMemo(
-    () =>
-      trendChartGeometry(
-        points.map((p) => ({ x: p.day.millisecondsSinceEpoch, value: p.value })),
-        { target, unit, curved, width },
-      ),
-    [points, target, unit, curved, width],
+    () => trendChartGeometry(shown, { target, unit, curved, width }),
+    [shown, target, unit, curved, width],
   );
   const isUtc = points[0]?.day.isUtc ?? false;
   const dayText = (ms: number) => formatDateSkeleton(QivDateTime.fromMs(ms, { isUtc }), 'Md');

@@ -3,14 +3,17 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { useSeriesMorph } from '../../../core/widgets/charts/useSeriesMorph';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { JumpDrillHistory } from './JumpDrillHistory';
-import { jumpTrendGeometry } from './jumpTrendGeometry';
+import { jumpTrendGeometry, jumpTrendLines, type JumpTrendPoint } from './jumpTrendGeometry';
 
 const TOOLTIP_WIDTH = 96;
+const XY = ['x', 'y'] as const;
+const NO_POINTS: readonly JumpTrendPoint[] = [];
 const dayText = (at: QivDateTime) => formatDatePattern(at.toLocal(), 'd MMM');
 
 /** The best value of each session as a line, oldest on the left, with the personal best. */
@@ -26,6 +29,8 @@ export function JumpTrendChart({
   const [width, onLayout] = useMeasuredWidth();
   const [touched, setTouched] = useState<number | null>(null);
   const g = useMemo(() => jumpTrendGeometry(history, width, height), [history, width, height]);
+  const dots = useSeriesMorph(g?.points ?? NO_POINTS, XY, `${width}x${height}`);
+  const lines = useMemo(() => (g === null ? null : jumpTrendLines(dots, g.plot.bottom)), [g, dots]);
   const muted = theme.colors.onSurfaceVariant;
   const drillName = history.drill.name;
   const caption =
@@ -111,9 +116,15 @@ export function JumpTrendChart({
                 </SvgText>
               </>
             ) : null}
-            <Path d={g.area} fill={color} fillOpacity={0.12} />
-            <Path testID="jumpTrendLine" d={g.line} stroke={color} strokeWidth={2.5} fill="none" />
-            {g.points.map((p, i) => (
+            <Path d={lines?.area} fill={color} fillOpacity={0.12} />
+            <Path
+              testID="jumpTrendLine"
+              d={lines?.line}
+              stroke={color}
+              strokeWidth={2.5}
+              fill="none"
+            />
+            {dots.map((p, i) => (
               <Circle key={i} cx={p.x} cy={p.y} r={3.5} fill={color} />
             ))}
           </Svg>

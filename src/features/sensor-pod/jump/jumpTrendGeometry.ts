@@ -72,7 +72,6 @@ export function jumpTrendGeometry(
   }));
   const rsi = headline === 'rsi';
   const pb = history.personalBest;
-  const line = smoothCurvePath(points, SMOOTHNESS);
   const last = points[points.length - 1];
   return {
     points,
@@ -87,7 +86,15 @@ export function jumpTrendGeometry(
       { x: last.x, at: last.startedAt },
     ],
     pbY: pb === null ? null : yOf(pb),
-    line,
-    area: areaUnderPath(line, points, plot.bottom),
+    ...jumpTrendLines(points, plot.bottom),
   };
+}
+
+/** The curve through the points and the area between it and the plot's bottom. */
+export function jumpTrendLines(
+  points: readonly { x: number; y: number }[],
+  bottom: number,
+): { line: string; area: string } {
+  const line = smoothCurvePath(points, SMOOTHNESS);
+  return { line, area: areaUnderPath(line, points, bottom) };
 }
