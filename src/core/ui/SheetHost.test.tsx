@@ -91,6 +91,20 @@ describe('the sheet host', () => {
     await expect(lower).resolves.toBeUndefined();
   });
 
+  it('a sheet that must be answered stays on a tap beside it, and still goes on the back button', async () => {
+    host();
+    let answer: Promise<void> | undefined;
+    act(() => {
+      answer = showSheet(() => <Text>Answer me</Text>, { testID: 'firm', dismissible: false });
+    });
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('firm-backdrop'));
+    await act(async () => {});
+    expect(screen.getByTestId('firm')).toBeTruthy();
+    act(() => void pressBack());
+    await expect(answer).resolves.toBeUndefined();
+  });
+
   it('ends every open sheet when the host goes', async () => {
     host();
     let open: Promise<void> | undefined;

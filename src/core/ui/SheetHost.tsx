@@ -103,10 +103,14 @@ function OneSheet({ sheet, onTop, onGone }: { sheet: Open; onTop: boolean; onGon
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
-  const { testID, heightFactor = 0.9 } = sheet.options;
+  const { testID, heightFactor = 0.9, openFactor, dismissible = true } = sheet.options;
   const maxHeight = Math.round(height * heightFactor);
-  // It opens at its content's height and can be dragged up to its most.
-  const snapPoints = useMemo(() => [maxHeight], [maxHeight]);
+  const openHeight = openFactor === undefined ? null : Math.round(height * openFactor);
+  // It opens at its content's height (or the given share) and can be dragged up to its most.
+  const snapPoints = useMemo(
+    () => (openHeight === null || openHeight >= maxHeight ? [maxHeight] : [openHeight, maxHeight]),
+    [openHeight, maxHeight],
+  );
 
   useEffect(() => {
     if (sheet.closing) ref.current?.close();
@@ -134,9 +138,9 @@ function OneSheet({ sheet, onTop, onGone }: { sheet: Open; onTop: boolean; onGon
         ref={ref}
         index={0}
         snapPoints={snapPoints}
-        enableDynamicSizing
+        enableDynamicSizing={openHeight === null}
         maxDynamicContentSize={maxHeight}
-        enablePanDownToClose
+        enablePanDownToClose={dismissible}
         onClose={onGone}
         overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.Never}
         keyboardBehavior="interactive"
@@ -146,7 +150,9 @@ function OneSheet({ sheet, onTop, onGone }: { sheet: Open; onTop: boolean; onGon
           <SheetBackdrop
             {...props}
             testID={`${testID}-backdrop`}
-            onPress={() => ref.current?.close()}
+            onPress={() => {
+              if (dismissible) ref.current?.close();
+            }}
           />
         )}
         backgroundStyle={{ backgroundColor: theme.colors.elevation.level1 }}

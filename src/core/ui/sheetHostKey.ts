@@ -7,6 +7,10 @@ export interface SheetOptions {
   testID: string;
   /** The most of the screen's height the sheet may take; it opens at its content's height. */
   heightFactor?: number;
+  /** Opens at this share of the screen's height instead of at the content's. */
+  openFactor?: number;
+  /** Whether a pull down or a tap beside it closes it; the back button always does. */
+  dismissible?: boolean;
 }
 
 export interface SheetController {
