@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, List, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
-import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { scaffoldMessengerKey } from '../../../core/ui/scaffoldMessengerKey';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -39,7 +40,7 @@ export async function showMessageActions(
   ownReaction: string | null,
   { canEdit = false }: { canEdit?: boolean } = {},
 ): Promise<MessageAction | null> {
-  const result = await showDialog<string>(
+  const result = await showSheetFor<string>(
     (handle) => (
       <MessageActionsSheet
         handle={handle}
@@ -50,7 +51,7 @@ export async function showMessageActions(
         canEdit={canEdit}
       />
     ),
-    { dismissible: true, testID: 'messageActions' },
+    { testID: 'messageActions' },
   );
   if (result === 'copy') {
     if (screen.mounted) {
@@ -77,7 +78,7 @@ function MessageActionsSheet({
   const qiv = useQiv();
   const theme = useTheme();
   return (
-    <Dialog.Content>
+    <View>
       <View style={styles.reactions}>
         {REACTION_SET.map((emoji) => (
           <Pressable
@@ -128,7 +129,7 @@ function MessageActionsSheet({
           onPress={() => handle.close('delete')}
         />
       )}
-    </Dialog.Content>
+    </View>
   );
 }
 

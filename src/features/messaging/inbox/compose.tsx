@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { PeopleList } from '../../phone';
 import { byCodeUnits, nameInitial } from '../groups/groupCandidates';
@@ -57,9 +57,9 @@ function ComposeSheet({
 export async function showComposeSheet(
   people: PeopleList | null,
 ): Promise<ComposeChoice | undefined> {
-  return showDialog<ComposeChoice>(
+  return showSheetFor<ComposeChoice>(
     (handle) => <ComposeSheet choices={composeChoices(people)} choose={(c) => handle.close(c)} />,
-    { dismissible: true, testID: 'compose-dialog' },
+    { testID: 'compose-dialog' },
   );
 }
 
@@ -89,7 +89,7 @@ function ClientPicker({
         {qiv.qivMessagingMessageAClient}
       </Text>
       <Divider />
-      <ScrollView style={styles.list}>
+      <View>
         {clients.map((c) => (
           <Pressable
             key={c.id}
@@ -106,7 +106,7 @@ function ClientPicker({
             <Text variant="bodyLarge">{c.name}</Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -114,22 +114,15 @@ function ClientPicker({
 export async function pickClient(
   clients: readonly PickableClient[],
 ): Promise<PickableClient | null> {
-  const chosen = await showDialog<PickableClient>(
+  const chosen = await showSheetFor<PickableClient>(
     (handle) => <ClientPicker clients={sortedByName(clients)} choose={(c) => handle.close(c)} />,
-    { dismissible: true, testID: 'client-picker-dialog' },
+    { testID: 'client-picker-dialog', heightFactor: 1 },
   );
   return chosen ?? null;
 }
 
 const styles = StyleSheet.create({
   sheet: { paddingVertical: 8 },
-  header: { paddingHorizontal: 16, paddingVertical: 12 },
-  list: { maxHeight: 420 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  header: { paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
 });

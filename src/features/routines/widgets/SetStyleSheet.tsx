@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, Divider, IconButton, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -150,8 +150,8 @@ export function SetStyleSheet({
   ];
 
   return (
-    <KeyboardAvoidingView behavior="padding" testID="set-style-sheet">
-      <ScrollView contentContainerStyle={styles.sheet}>
+    <View testID="set-style-sheet">
+      <View style={styles.sheet}>
         <Text variant="titleLarge">{qiv.qivSetStyleTitle}</Text>
         <View style={styles.gap12} />
         <View style={styles.row}>
@@ -276,13 +276,13 @@ export function SetStyleSheet({
         >
           {qiv.qivSlotTplDone}
         </Button>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, paddingBottom: 16, alignItems: 'stretch' },
+  sheet: { paddingVertical: 8, alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   number: { width: 80, textAlign: 'center' },

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dialog } from 'react-native-paper';
 
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { renderWithApp } from '../../../testing/renderWithApp';
@@ -174,7 +173,7 @@ describe('the set style sheet', () => {
   it('leaves the style as it was when the sheet is dismissed', async () => {
     const reported = await openSheet(new SetStyle({ eccentricPercent: 30 }));
     await toggle('eccentric');
-    await act(async () => fireEvent(screen.UNSAFE_getByType(Dialog), 'dismiss'));
+    await act(async () => fireEvent.press(screen.getByTestId('set-style-dialog-backdrop')));
     expect(screen.queryByTestId('set-style-done')).toBeNull();
     expect(reported).toEqual([]);
   });

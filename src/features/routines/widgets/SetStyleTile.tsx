@@ -1,6 +1,6 @@
 import { List } from 'react-native-paper';
 
-import { showDialog } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { SetStyle } from '../models/SetStyle';
 import { setStyleHint } from '../screens/simple-log/setStyleHint';
@@ -22,9 +22,9 @@ export function SetStyleTile({
   const qiv = useQiv();
   const hint = setStyleHint(qiv, style, 'normal');
   const open = async () => {
-    const result = await showDialog<_Result>(
+    const result = await showSheetFor<_Result>(
       (handle) => <SetStyleSheet setStyle={style ?? EMPTY} handle={handle} />,
-      { dismissible: true, testID: 'set-style-dialog' },
+      { testID: 'set-style-dialog', heightFactor: 1 },
     );
     if (result === undefined) return;
     onChanged(result.style.isEmpty ? null : result.style);

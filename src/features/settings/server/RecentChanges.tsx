@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
@@ -11,13 +10,8 @@ import { type ServerSettingsData, settingValueText, SettingItem } from './Server
 export function RecentChanges({ doc }: { doc: ServerSettingsData }) {
   const qiv = useQiv();
   const locale = defaultFormattingLocale();
-  const insets = useSafeAreaInsets();
   return (
-    <ScrollView
-      style={styles.sheet}
-      contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 16 + insets.bottom }}
-      testID="settings-recent-sheet"
-    >
+    <View testID="settings-recent-sheet">
       <Text variant="titleLarge" style={styles.title}>
         {qiv.qivSrvRecent}
       </Text>
@@ -38,7 +32,7 @@ export function RecentChanges({ doc }: { doc: ServerSettingsData }) {
           />
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -46,7 +40,6 @@ export function RecentChanges({ doc }: { doc: ServerSettingsData }) {
 export const _RecentChanges = RecentChanges;
 
 const styles = StyleSheet.create({
-  sheet: { maxHeight: 480 },
   title: { marginBottom: 8 },
   dense: { paddingVertical: 2 },
 });

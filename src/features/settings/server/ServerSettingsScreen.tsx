@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Badge,
-  Button,
   Card,
-  Dialog,
   Divider,
   List,
   Searchbar,
@@ -15,8 +13,8 @@ import {
 } from 'react-native-paper';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
-import { showDialog } from '../../../core/ui/dialogHostKey';
 import { pushPage } from '../../../core/ui/pushPage';
+import { showSheet } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { RecentChanges } from './RecentChanges';
@@ -133,19 +131,9 @@ export function ServerSettingsScreen() {
               title={qiv.qivSrvRecent}
               left={(p) => <List.Icon {...p} icon="history" />}
               onPress={() =>
-                void showDialog<void>(
-                  (handle) => (
-                    <>
-                      <Dialog.Content>
-                        <RecentChanges doc={data} />
-                      </Dialog.Content>
-                      <Dialog.Actions>
-                        <Button onPress={() => handle.close()}>OK</Button>
-                      </Dialog.Actions>
-                    </>
-                  ),
-                  { dismissible: true },
-                )
+                void showSheet(() => <RecentChanges doc={data} />, {
+                  testID: 'settings-recent-changes',
+                })
               }
             />
           </>

@@ -9,7 +9,8 @@ import { cbSheet } from '../sheets/cbSheet';
 
 /** The program's rules in full; done when the sheet closes. */
 export function showCbRules(plan: CbPlan): Promise<void> {
-  return cbSheet(() => <CbRules plan={plan} />, 'cb-rules-sheet');
+  // It rises to 80 % of the screen at most.
+  return cbSheet(() => <CbRules plan={plan} />, 'cb-rules-sheet', 0.8);
 }
 
 function CbRules({ plan }: { plan: CbPlan }) {

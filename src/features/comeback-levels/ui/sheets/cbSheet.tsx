@@ -1,24 +1,16 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
-import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../../core/ui/showSheet';
 
 /**
- * The frame of the comeback check sheets: modal over the screen, scrolling, above the keyboard.
- * A tap beside it or the back button closes it without saving; done once it is closed.
+ * The frame of the comeback check sheets: a bottom sheet that may take the full height, scrolls
+ * and stays above the keyboard. A tap beside it, a drag down or the back button closes it without
+ * saving; done once it is closed.
  */
 export async function cbSheet(
   content: (close: () => void) => ReactNode,
   testID: string,
+  heightFactor = 1,
 ): Promise<void> {
-  await showDialog<void>(
-    (handle) => (
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
-          {content(() => handle.close())}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    ),
-    { dismissible: true, testID },
-  );
+  await showSheet((handle) => content(() => handle.close()), { testID, heightFactor });
 }

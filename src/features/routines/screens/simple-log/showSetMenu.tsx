@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
+import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../../core/ui/showSheet';
 import { useQiv } from '../../../../l10n/QivL10n';
 
 /** What the set menu asks for; compared by identity. */
@@ -29,7 +30,7 @@ export async function showSetMenu(
   { canMatch = true, eccentricOn = false, eccentricPercent = 25 }: SetMenuOptions = {},
 ): Promise<SetMenuChoice | null> {
   try {
-    const choice = await showDialog<SetMenuChoice>(
+    const choice = await showSheetFor<SetMenuChoice>(
       (handle) => (
         <SetMenu
           handle={handle}
@@ -40,7 +41,7 @@ export async function showSetMenu(
           eccentricPercent={eccentricPercent}
         />
       ),
-      { dismissible: true, testID: 'set-menu' },
+      { testID: 'set-menu' },
     );
     return choice ?? null;
   } catch {
@@ -80,8 +81,7 @@ function SetMenu({
     </TouchableRipple>
   );
   return (
-    <View style={styles.sheet}>
-      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+    <View>
       {title !== null && (
         <Text variant="titleMedium" style={styles.title}>
           {title}
@@ -105,8 +105,6 @@ function SetMenu({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, marginBottom: 8 },
-  title: { paddingHorizontal: 16, paddingVertical: 8 },
-  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { paddingVertical: 8 },
+  entry: { paddingVertical: 12 },
 });
