@@ -32,6 +32,14 @@ export function blendSeries<T extends object>(
   });
 }
 
+function sameSeries<T extends object>(
+  a: readonly T[],
+  b: readonly T[],
+  keys: readonly NumericKey<T>[],
+): boolean {
+  return a.length === b.length && a.every((p, i) => keys.every((key) => p[key] === b[i][key]));
+}
+
 /**
  * The series to draw while a chart's data changes: from what was on screen to the new points,
  * over 150 ms. A series of another length, or reduced motion, shows the new points at once.
@@ -63,6 +71,12 @@ export function useSeriesMorph<T extends object>(
     const { from, to } = path.current;
     if (to === points) return;
     // Set off from where the drawing stands now, even mid-way through a change.
+    if (sameSeries(to, points, keys)) {
+      // New objects with the same numbers: nothing moves.
+      path.current = { ...path.current, to: points };
+      if (progress.get() >= 1) step(1);
+      return;
+    }
     const relaidOut = path.current.layoutKey !== layoutKey;
     path.current = { from: blendSeries(from, to, keys, progress.get()), to: points, layoutKey };
     if (reduceMotion || relaidOut || path.current.from.length !== points.length) {

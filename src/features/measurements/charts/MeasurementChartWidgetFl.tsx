@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { withOpacity } from '../../../core/theme/withOpacity';
+import { useSeriesMorph } from '../../../core/widgets/charts/useSeriesMorph';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { MeasurementChartEntry } from './MeasurementChartEntry';
 import { type ChartSeriesPoint, measurementChartLayout } from './measurementChartLayout';
@@ -13,6 +14,7 @@ const LEFT_AXIS = 65;
 const BOTTOM_AXIS = 22;
 const ASPECT = 1.7;
 const SECTIONS = 4;
+const XY = ['x', 'y'] as const;
 
 export interface MeasurementChartWidgetFlProps {
   entries: readonly MeasurementChartEntry[];
@@ -35,14 +37,17 @@ export function MeasurementChartWidgetFl({
     () => measurementChartLayout(entries, averages, unit, locale, qiv.qivChartsInterpolated),
     [entries, averages, unit, locale, qiv],
   );
+  const points = useSeriesMorph(layout.points, XY);
+  const shownAverages = useSeriesMorph(layout.averages, XY);
   const plotWidth = Math.max(width - LEFT_AXIS - 8, 1);
   const height = width > 0 ? width / ASPECT - BOTTOM_AXIS : 0;
   const span = Math.max(layout.maxX - layout.minX, 1);
   const scale = plotWidth / span;
   // Each point's spacing is the time to the next one, so the x axis is time, not index.
-  const toData = (series: ChartSeriesPoint[]) =>
+  const toData = (series: readonly ChartSeriesPoint[]) =>
     series.map((p, i) => ({
-      value: p.y - layout.minY,
+      // Mid-change a point may sit outside the new range: it is kept inside the frame.
+      value: Math.min(Math.max(p.y - layout.minY, 0), layout.maxY - layout.minY),
       spacing: i + 1 < series.length ? (series[i + 1].x - p.x) * scale : 0,
     }));
   const yStep = (layout.maxY - layout.minY) / SECTIONS;
@@ -59,8 +64,8 @@ export function MeasurementChartWidgetFl({
       {width > 0 && layout.points.length > 0 && (
         <>
           <LineChart
-            data={toData(layout.points)}
-            data2={layout.averages.length ? toData(layout.averages) : undefined}
+            data={toData(points)}
+            data2={shownAverages.length ? toData(shownAverages) : undefined}
             width={plotWidth}
             height={height}
             initialSpacing={0}

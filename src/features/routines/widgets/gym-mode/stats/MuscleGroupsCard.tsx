@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
+import { useSeriesMorph } from '../../../../../core/widgets/charts/useSeriesMorph';
 import { useQiv } from '../../../../../l10n/QivL10n';
 import type { Log } from '../../../models/Log';
 import { type MuscleGroup, muscleGroupsOf } from './muscleGroupsOf';
@@ -10,11 +12,12 @@ const HEIGHT = 200;
 const HOLE = 40;
 const RING = 50;
 const GAP_DEGREES = 2;
+const PERCENT = ['percent'] as const;
 
 /** The share of each muscle in the workout, as a ring with its legend. */
 export function MuscleGroupsCard({ logs }: { logs: readonly Log[] }) {
   const qiv = useQiv();
-  const groups = muscleGroupsOf(logs, qiv);
+  const groups = useMemo(() => muscleGroupsOf(logs, qiv), [logs, qiv]);
   return (
     <Card style={styles.card} testID="muscle-groups-card">
       <Card.Content>
@@ -39,8 +42,9 @@ export function MuscleGroupsCard({ logs }: { logs: readonly Log[] }) {
   );
 }
 
-function Ring({ groups }: { groups: readonly MuscleGroup[] }) {
+function Ring({ groups: target }: { groups: readonly MuscleGroup[] }) {
   const qiv = useQiv();
+  const groups = useSeriesMorph(target, PERCENT);
   const theme = useTheme();
   const centre = HEIGHT / 2;
   const outer = HOLE + RING;
