@@ -14,6 +14,7 @@ export function showHealthStatSheetV2(
   const shown = title ?? qivCategoryLabel(qivNow(), metric);
   void showSheet(() => <HealthStatSheet metric={metric} title={shown} isWeight={isWeight} />, {
     testID: 'healthStatSheet',
+    openFactor: 0.85,
     heightFactor: 0.95,
   });
 }

@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showDialog } from '../../../../core/ui/dialogHostKey';
+import { showSheet } from '../../../../core/ui/showSheet';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import type { TimerHandle } from '../../../../platform/clock/Clock';
@@ -34,20 +34,18 @@ export async function showPainOverLimit(
   entry: CbExercise,
   plan: CbPlan,
 ): Promise<void> {
-  await showDialog<void>(
+  await showSheet(
     (handle) => (
       <SafeAreaView edges={['bottom']}>
-        <ScrollView contentContainerStyle={{ padding: 16 }}>
-          <PainOverLimit
-            plan={plan}
-            enrollmentId={enrollmentId}
-            entry={entry}
-            close={() => handle.close()}
-          />
-        </ScrollView>
+        <PainOverLimit
+          plan={plan}
+          enrollmentId={enrollmentId}
+          entry={entry}
+          close={() => handle.close()}
+        />
       </SafeAreaView>
     ),
-    { dismissible: false, testID: 'cb-pain-sheet' },
+    { testID: 'cb-pain-sheet', heightFactor: 1, dismissible: false },
   );
 }
 
