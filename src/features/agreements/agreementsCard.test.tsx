@@ -217,10 +217,14 @@ describe('cancelling', () => {
     ]);
   });
 
-  test('keeping the agreement sends nothing', async () => {
+  test.each([
+    ['keeping the agreement', 'cancel-keep'],
+    ['a tap beside the sheet', 'agreement-cancel-sheet-backdrop'],
+  ])('%s closes the sheet and sends nothing', async (_name, testID) => {
     const sheet = await openCancelSheet();
-    fireEvent.press(screen.getByTestId('cancel-keep'));
+    fireEvent.press(screen.getByTestId(testID));
     await settle();
+    expect(screen.queryByText('Cancel this agreement?')).toBeNull();
     expect(sheet.bodies()).toEqual([]);
   });
 

@@ -172,6 +172,7 @@ test.each([
 test('the level is chosen under "training_level" with the current one checked', async () => {
   const { sent } = await open({}, { ...PROFILE, level: '', training_level: undefined });
   fireEvent.press(rowOf('level'));
+  await settle();
   const dialog = screen.getByTestId('profile-pick-dialog');
   expect(within(dialog).getByText('Automatic (from intake)')).toBeTruthy();
   fireEvent.press(screen.getByTestId('profile-option-experienced'));

@@ -227,8 +227,8 @@ describe('editAppointmentTime', () => {
     await settle();
     expect(screen.getByTestId('appointment-move-day')).toHaveTextContent('Thu, Jan 2');
     await press('appointment-move-next');
-    act(() => fireEvent(screen.getByTestId('appointment-scope-sheet'), 'onDismiss'));
-    await settle();
+    await press('appointment-scope-sheet-backdrop');
+    expect(screen.queryByTestId('appointment-scope-sheet')).toBeNull();
     expect(page.sent()).toEqual([]);
   });
 });

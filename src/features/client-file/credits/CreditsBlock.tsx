@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, List, Text, useTheme } from 'react-native-paper';
 
 import { IdempotencyKeys } from '../../../core/network/IdempotencyKeys';
@@ -150,7 +150,19 @@ export function showCreditsHistory(clientId: number): Promise<void> {
   });
 }
 
+/** The history opens at least this share of the screen high. */
+const HISTORY_OPEN = 0.7;
+
 function CreditsHistory({ clientId }: { clientId: number }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ minHeight: height * HISTORY_OPEN }}>
+      <CreditsLedger clientId={clientId} />
+    </View>
+  );
+}
+
+function CreditsLedger({ clientId }: { clientId: number }) {
   const qiv = useQiv();
   const member = clientCreditsProvider(clientId);
   const credits = useAtomValue(useMemo(() => asyncValueAtom(member), [member]));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, List, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
+import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
 
 export type ProfileKeyboard = 'text' | 'email' | 'phone' | 'decimal' | 'multiline';
@@ -144,10 +145,12 @@ export function pickProfileOption(
   options: readonly ProfileOption[],
   current: string,
 ): Promise<string | undefined> {
-  return showDialog<string>(
+  return showSheetFor<string>(
     (handle) => (
       <>
-        <Dialog.Title style={styles.bold}>{title}</Dialog.Title>
+        <Text variant="titleMedium" style={[styles.bold, styles.pickTitle]}>
+          {title}
+        </Text>
         <View>
           {options.map((o) => (
             <List.Item
@@ -161,7 +164,7 @@ export function pickProfileOption(
         </View>
       </>
     ),
-    { dismissible: true, testID: 'profile-pick-dialog' },
+    { testID: 'profile-pick-dialog' },
   );
 }
 
@@ -206,6 +209,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   bold: { fontWeight: 'bold' },
+  pickTitle: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   fill: { flex: 1 },
   label: { fontSize: 12, opacity: 0.6 },
