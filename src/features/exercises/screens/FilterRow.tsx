@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Menu, Modal, Portal, TextInput, useTheme } from 'react-native-paper';
+import { Icon, IconButton, Modal, Portal, TextInput, useTheme } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { useQiv } from '../../../l10n/QivL10n';
 import { ExerciseMoreOption } from '../models/ExerciseMoreOption';
@@ -24,21 +25,21 @@ function MoreMenu() {
     if (option === ExerciseMoreOption.contribute) openAddExercise();
   };
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <IconButton icon="dots-vertical" onPress={() => setOpen(true)} testID="exercises-more" />
       }
     >
-      <Menu.Item
+      <AnchoredMenu.Item
         title={qiv.addExercise}
         disabled={!online}
         trailingIcon={online ? undefined : 'cloud-off-outline'}
         onPress={() => choose(ExerciseMoreOption.contribute)}
         testID="exercises-more-contribute"
       />
-    </Menu>
+    </AnchoredMenu>
   );
 }
 
