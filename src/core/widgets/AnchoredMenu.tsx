@@ -1,5 +1,5 @@
-import { type ComponentProps, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useReducedMotion } from 'react-native-reanimated';
 
@@ -13,30 +13,40 @@ type ItemProps = ComponentProps<typeof Menu.Item>;
  * runs its closing fade when it mounts closed and when it closes, and the end of that fade
  * unmounts the menu's layer even when the menu was opened in the meantime; it then stays open
  * but unseen, its backdrop gone, until closed again. A tap within the fade (a quick user, or a
- * slow phone drawing a fresh screen) hit that. Each opening therefore mounts a fresh menu, which
- * starts open and so runs no fade of an earlier closing.
+ * slow phone drawing a fresh screen) hit that, and a fade starting after its screen had gone
+ * threw. So the menu is mounted only while open: each opening mounts a fresh menu, which starts
+ * open, and closing unmounts it at once. It is anchored on a box laid over the control, so the
+ * control itself stays mounted.
  */
-export function AnchoredMenu({ visible, theme, contentStyle, ...rest }: MenuProps) {
-  const [opening, setOpening] = useState(0);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setOpening(opening + 1);
-  }
+export function AnchoredMenu({ visible, theme, contentStyle, anchor, ...rest }: MenuProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
   const reduceMotion = useReducedMotion();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  // The toolkit's menu waits for a measurable anchor; before the first layout, a dot.
+  const proxy = { width: size.width || 1, height: size.height || 1 };
   return (
-    <Menu
-      key={opening}
-      visible={visible}
-      anchorPosition="bottom"
-      theme={reduceMotion ? { ...theme, animation: { scale: 0 } } : theme}
-      contentStyle={[
-        styles.content,
-        { backgroundColor: Uiv2.card, borderColor: Uiv2.hairline },
-        contentStyle,
-      ]}
-      {...rest}
-    />
+    <View collapsable={false} onLayout={onLayout}>
+      {anchor as ReactNode}
+      {!visible ? null : (
+        <View style={styles.over} pointerEvents="box-none">
+          <Menu
+            visible
+            anchor={<View style={proxy} pointerEvents="none" />}
+            anchorPosition="bottom"
+            theme={reduceMotion ? { ...theme, animation: { scale: 0 } } : theme}
+            contentStyle={[
+              styles.content,
+              { backgroundColor: Uiv2.card, borderColor: Uiv2.hairline, minWidth: size.width },
+              contentStyle,
+            ]}
+            {...rest}
+          />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -54,6 +64,7 @@ function AnchoredMenuItem({ titleStyle, disabled, ...rest }: ItemProps) {
 AnchoredMenu.Item = AnchoredMenuItem;
 
 const styles = StyleSheet.create({
+  over: { position: 'absolute', left: 0, top: 0 },
   content: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, elevation: 10 },
   title: { fontSize: 14.5 },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { QivDateTime } from '../../core/time/QivDateTime';
@@ -127,7 +128,7 @@ function StatusTrailing({
         <Text style={[styles.chipText, { color }]}>{appointment.status}</Text>
       </View>
       {menu && (
-        <Menu
+        <AnchoredMenu
           visible={open}
           onDismiss={() => setOpen(false)}
           anchor={
@@ -138,7 +139,7 @@ function StatusTrailing({
             />
           }
         >
-          <Menu.Item
+          <AnchoredMenu.Item
             testID={`appointment-cancel-${id}`}
             title={qiv.qivCoachScreenCancelThisSession}
             onPress={() => {
@@ -146,7 +147,7 @@ function StatusTrailing({
               onCancel();
             }}
           />
-        </Menu>
+        </AnchoredMenu>
       )}
     </View>
   );

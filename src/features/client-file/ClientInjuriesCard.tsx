@@ -21,6 +21,7 @@ import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import { ChoiceMenuButton } from '../coaching/views';
 import { injuryAreas, injurySides, type Injury } from '../health';
 import { InjuryChoiceRow } from '../health/views';
 import { addInjury, clientInjuriesProvider, deleteInjury, updateInjury } from './CoachInjuries';
@@ -102,6 +103,13 @@ function InjuryRow({ injury, clientId }: { injury: Injury; clientId: number }) {
   const resolved = injury.status === 'resolved';
   const review = injury.reportedByClient && !injury.acknowledged;
   const lines = injuryRowLines(injury, qiv.qivClientAdminReportedByClientReview);
+  const menuItems: [MenuValue, string][] = [
+    ['edit', qiv.qivClientAdminEdit],
+    resolved
+      ? ['reactivate', qiv.qivClientAdminReactivate]
+      : ['resolve', qiv.qivClientAdminMarkResolved],
+    ['delete', qiv.qivDaySheetDelete2],
+  ];
   return (
     <List.Item
       testID={`injury-${injury.id}`}
@@ -123,10 +131,11 @@ function InjuryRow({ injury, clientId }: { injury: Injury; clientId: number }) {
         )
       }
       right={() => (
-        <IconButton
-          testID={`injury-${injury.id}-menu`}
-          icon="dots-vertical"
-          onPress={() => void _menu(context, clientId, injury)}
+        <ChoiceMenuButton
+          items={menuItems}
+          testID="injury-menu"
+          buttonTestID={`injury-${injury.id}-menu`}
+          onChoose={(choice) => void _choose(context, clientId, injury, choice)}
         />
       )}
       onPress={() => void _addOrEdit(context, clientId, injury)}
@@ -136,13 +145,13 @@ function InjuryRow({ injury, clientId }: { injury: Injury; clientId: number }) {
 
 type MenuValue = 'edit' | 'resolve' | 'reactivate' | 'delete';
 
-/** The row's actions, offered as an in-place list. */
-async function _menu(context: ScreenContext, clientId: number, injury: Injury): Promise<void> {
-  const choice = await showDialog<MenuValue>(
-    (handle) => <InjuryMenu injury={injury} handle={handle} />,
-    { dismissible: true, testID: 'injury-menu' },
-  );
-  if (choice === undefined) return;
+/** Carries out one entry of the row's menu. */
+async function _choose(
+  context: ScreenContext,
+  clientId: number,
+  injury: Injury,
+  choice: MenuValue,
+): Promise<void> {
   if (choice === 'edit') return _addOrEdit(context, clientId, injury);
   const { store } = context;
   const coach = store.get(serverApiProvider);
@@ -156,29 +165,6 @@ async function _menu(context: ScreenContext, clientId: number, injury: Injury): 
   } catch (e) {
     if (context.mounted) showSnackbar(errorText(e));
   }
-}
-
-function InjuryMenu({ injury, handle }: { injury: Injury; handle: DialogHandle<MenuValue> }) {
-  const qiv = useQiv();
-  const items: [MenuValue, string][] = [
-    ['edit', qiv.qivClientAdminEdit],
-    injury.status === 'resolved'
-      ? ['reactivate', qiv.qivClientAdminReactivate]
-      : ['resolve', qiv.qivClientAdminMarkResolved],
-    ['delete', qiv.qivDaySheetDelete2],
-  ];
-  return (
-    <Dialog.Content>
-      {items.map(([value, label]) => (
-        <List.Item
-          key={value}
-          testID={`injury-menu-${value}`}
-          title={label}
-          onPress={() => handle.close(value)}
-        />
-      ))}
-    </Dialog.Content>
-  );
 }
 
 /** The injury dialog; a new injury when `injury` is null. Saved injuries are read again. */

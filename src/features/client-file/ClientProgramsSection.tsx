@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Divider, List, Text, useTheme } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
@@ -23,7 +23,7 @@ import {
   programRowSubtitle,
   programStatusLabel,
 } from '../coaching';
-import { chooseFrom, confirm, promptText } from '../coaching/views';
+import { ChoiceMenuButton, confirm, promptText } from '../coaching/views';
 import { useKeptValue } from '../../core/state/useKeptValue';
 
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);
@@ -84,10 +84,11 @@ export function ClientProgramsSection({
               right={() => (
                 <View style={styles.trailing}>
                   <Text variant="labelSmall">{programStatusLabel(row.status, qiv)}</Text>
-                  <IconButton
-                    testID={`program-row-menu-${row.id}`}
-                    icon="dots-vertical"
-                    onPress={() => void actions.menu(row)}
+                  <ChoiceMenuButton
+                    items={actions.menuItems()}
+                    testID="program-menu"
+                    buttonTestID={`program-row-menu-${row.id}`}
+                    onChoose={(choice) => void actions.choose(row, choice)}
                   />
                 </View>
               )}
@@ -114,6 +115,8 @@ function stripException(e: unknown): string {
   return errorText(e).replace(/^Exception: /, '');
 }
 
+type ProgramMenuAction = 'rename' | 'extend' | 'dates' | 'end' | 'delete';
+
 /** The five actions of a program row; each runs to its end before the list reads again. */
 export class ProgramRowActions {
   constructor(
@@ -123,19 +126,20 @@ export class ProgramRowActions {
     private readonly select: (id: number | null) => void,
   ) {}
 
-  async menu(row: ClientProgramRow): Promise<void> {
+  /** The row menu's entries, in order. */
+  menuItems(): [ProgramMenuAction, string][] {
     const qiv = qivNow();
-    const choice = await chooseFrom(
-      [
-        ['rename', qiv.qivProgsRename],
-        ['extend', qiv.qivProgsExtend],
-        ['dates', qiv.qivProgsChangeDates],
-        ['end', qiv.qivProgsEndNow],
-        ['delete', qiv.qivDelete],
-      ],
-      'program-menu',
-    );
-    if (choice === undefined || !this.context.mounted) return;
+    return [
+      ['rename', qiv.qivProgsRename],
+      ['extend', qiv.qivProgsExtend],
+      ['dates', qiv.qivProgsChangeDates],
+      ['end', qiv.qivProgsEndNow],
+      ['delete', qiv.qivDelete],
+    ];
+  }
+
+  async choose(row: ClientProgramRow, choice: ProgramMenuAction): Promise<void> {
+    if (!this.context.mounted) return;
     if (choice === 'rename') return this.rename(row);
     if (choice === 'extend') return this.extend(row);
     if (choice === 'dates') return this.changeDates(row);

@@ -1,23 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Avatar,
-  Chip,
-  IconButton,
-  List,
-  Dialog,
-  ProgressBar,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Avatar, Chip, IconButton, List, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { argbColor } from '../../core/theme/argbColor';
-import { showDialog } from '../../core/ui/dialogHostKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
@@ -155,12 +146,10 @@ function ClientRow({
   const completion = c.program?.completionLine(qiv) ?? null;
   const pct = c.program?.completionPct ?? null;
 
-  const openMenu = async () => {
-    const action = await showDialog<RowAction>(
-      (handle) => <RowMenu clientId={c.id} onChoose={(a) => handle.close(a)} />,
-      { dismissible: true, testID: `client-menu-sheet-${c.id}` },
-    );
-    if (action !== undefined) await rowAction(action, c, context, qiv);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (action: RowAction) => {
+    setMenuOpen(false);
+    void rowAction(action, c, context, qiv);
   };
 
   return (
@@ -220,21 +209,29 @@ function ClientRow({
         )}
         style={styles.item}
       />
-      <IconButton
-        testID={`client-menu-${c.id}`}
-        icon="dots-vertical"
-        onPress={() => void openMenu()}
+      <RowMenu
+        clientId={c.id}
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onDismiss={() => setMenuOpen(false)}
+        onChoose={choose}
       />
     </View>
   );
 }
 
-/** The row's six actions; choosing one closes the menu with it. */
+/** The row's three-dot button and its menu of six actions, opening under the button. */
 function RowMenu({
   clientId,
+  open,
+  onOpen,
+  onDismiss,
   onChoose,
 }: {
   clientId: number;
+  open: boolean;
+  onOpen: () => void;
+  onDismiss: () => void;
   onChoose: (action: RowAction) => void;
 }) {
   const qiv = useQiv();
@@ -248,9 +245,16 @@ function RowMenu({
     ['delete', qiv.qivDaySheetDelete2],
   ];
   return (
-    <Dialog.Content style={styles.menu}>
+    <AnchoredMenu
+      visible={open}
+      onDismiss={onDismiss}
+      testID={`client-menu-sheet-${clientId}`}
+      anchor={
+        <IconButton testID={`client-menu-${clientId}`} icon="dots-vertical" onPress={onOpen} />
+      }
+    >
       {entries.map(([action, label]) => (
-        <List.Item
+        <AnchoredMenu.Item
           key={action}
           testID={`menu-${action}-${clientId}`}
           title={label}
@@ -258,7 +262,7 @@ function RowMenu({
           onPress={() => onChoose(action)}
         />
       ))}
-    </Dialog.Content>
+    </AnchoredMenu>
   );
 }
 
@@ -289,7 +293,6 @@ async function rowAction(
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 32 },
-  menu: { paddingHorizontal: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1 },
   chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },

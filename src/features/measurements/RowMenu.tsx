@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { useQiv } from '../../l10n/QivL10n';
 
 /** A row's trailing menu with "Edit" and "Delete". */
@@ -16,12 +17,12 @@ export function RowMenu({
   const qiv = useQiv();
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={<IconButton icon="dots-vertical" testID={testID} onPress={() => setOpen(true)} />}
     >
-      <Menu.Item
+      <AnchoredMenu.Item
         testID={testID ? `${testID}-edit` : undefined}
         title={qiv.edit}
         onPress={() => {
@@ -29,7 +30,7 @@ export function RowMenu({
           onEdit();
         }}
       />
-      <Menu.Item
+      <AnchoredMenu.Item
         testID={testID ? `${testID}-delete` : undefined}
         title={qiv.delete}
         onPress={() => {
@@ -37,6 +38,6 @@ export function RowMenu({
           onDelete();
         }}
       />
-    </Menu>
+    </AnchoredMenu>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -17,11 +17,11 @@ import {
 import { asyncValueOr } from '../../core/async/AsyncValue';
 import { currentScope } from '../../core/cache/cacheScopeId';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPageForResult, type PageHandle } from '../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
@@ -149,14 +149,8 @@ export function CoachMessagesScreen() {
     }
   };
 
-  const menu = async () => {
-    const people = state.current.people;
-    const spam = people !== null && (people.texts || people.calls);
-    const choice = await showDialog<string>(
-      (handle) => <InboxMenu spam={spam} choose={(c) => handle.close(c)} />,
-      { dismissible: true, testID: 'messages-menu-list' },
-    );
-    if (choice === undefined || !screen.mounted) return;
+  const menuChoice = async (choice: string) => {
+    if (!screen.mounted) return;
     if (choice === 'gmail') await _open(() => <GmailScreen />);
     else if (choice === 'codes') await _open(() => <SignupCodesScreen />);
     else await _open(() => <SpamSettingsScreen />);
@@ -230,7 +224,10 @@ export function CoachMessagesScreen() {
           accessibilityLabel={qiv.qivMessagingNewMessage}
           onPress={() => void _compose()}
         />
-        <Appbar.Action icon="dots-vertical" testID="messages-menu" onPress={() => void menu()} />
+        <InboxMenu
+          spam={view.people !== null && (view.people.texts || view.people.calls)}
+          choose={(choice) => void menuChoice(choice)}
+        />
       </Appbar.Header>
       <View style={styles.segments}>
         <Segment
@@ -366,20 +363,37 @@ function Segment({
   );
 }
 
+/** The app bar's three-dot menu: Gmail, the sign-up codes and, with texts or calls on, spam. */
 function InboxMenu({ spam, choose }: { spam: boolean; choose: (choice: string) => void }) {
   const qiv = useQiv();
+  const [open, setOpen] = useState(false);
+  const pick = (choice: string) => {
+    setOpen(false);
+    choose(choice);
+  };
   return (
-    <View style={styles.menu}>
-      <List.Item testID="messages-gmail" title="Gmail" onPress={() => choose('gmail')} />
-      <List.Item
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="messages-menu-list"
+      anchor={
+        <Appbar.Action icon="dots-vertical" testID="messages-menu" onPress={() => setOpen(true)} />
+      }
+    >
+      <AnchoredMenu.Item testID="messages-gmail" title="Gmail" onPress={() => pick('gmail')} />
+      <AnchoredMenu.Item
         testID="messages-codes"
         title={qiv.qivNcSignupCodes}
-        onPress={() => choose('codes')}
+        onPress={() => pick('codes')}
       />
       {spam && (
-        <List.Item testID="messages-spam" title={qiv.qivSpamTitle} onPress={() => choose('spam')} />
+        <AnchoredMenu.Item
+          testID="messages-spam"
+          title={qiv.qivSpamTitle}
+          onPress={() => pick('spam')}
+        />
       )}
-    </View>
+    </AnchoredMenu>
   );
 }
 
@@ -421,5 +435,4 @@ const styles = StyleSheet.create({
   },
   segmentBadge: { position: 'absolute', top: -6, right: -10 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  menu: { paddingVertical: 8 },
 });

@@ -21,6 +21,7 @@ import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSheet } from '../../core/ui/showSheet';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { LinkText } from '../../core/widgets/LinkText';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
@@ -214,16 +215,7 @@ export function GroupChatScreen({
               value={group.repliesEnabled}
               onValueChange={(value) => void state._patch({ replies_enabled: value })}
             />
-            <Appbar.Action
-              icon="dots-vertical"
-              testID="groupMenu"
-              onPress={() =>
-                void groupMenu().then((choice) => {
-                  if (choice === 'edit') void edit();
-                  if (choice === 'delete') void deleteGroup();
-                })
-              }
-            />
+            <GroupMenu choose={(choice) => void (choice === 'edit' ? edit() : deleteGroup())} />
           </>
         )}
       </Appbar.Header>
@@ -233,24 +225,34 @@ export function GroupChatScreen({
   );
 }
 
-function groupMenu(): Promise<'edit' | 'delete' | undefined> {
-  return showDialog<'edit' | 'delete'>(
-    (handle) => <GroupMenuList choose={(c) => handle.close(c)} />,
-    { dismissible: true, testID: 'groupMenuList' },
-  );
-}
-
-function GroupMenuList({ choose }: { choose: (choice: 'edit' | 'delete') => void }) {
+/** Staff's three-dot menu: edit or delete the group, opening under its button. */
+function GroupMenu({ choose }: { choose: (choice: 'edit' | 'delete') => void }) {
   const qiv = useQiv();
+  const [open, setOpen] = useState(false);
+  const pick = (choice: 'edit' | 'delete') => {
+    setOpen(false);
+    choose(choice);
+  };
   return (
-    <View style={styles.menu}>
-      <List.Item testID="groupEdit" title={qiv.qivGroupsEdit} onPress={() => choose('edit')} />
-      <List.Item
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="groupMenuList"
+      anchor={
+        <Appbar.Action icon="dots-vertical" testID="groupMenu" onPress={() => setOpen(true)} />
+      }
+    >
+      <AnchoredMenu.Item
+        testID="groupEdit"
+        title={qiv.qivGroupsEdit}
+        onPress={() => pick('edit')}
+      />
+      <AnchoredMenu.Item
         testID="groupDelete"
         title={qiv.qivGroupsDelete}
-        onPress={() => choose('delete')}
+        onPress={() => pick('delete')}
       />
-    </View>
+    </AnchoredMenu>
   );
 }
 

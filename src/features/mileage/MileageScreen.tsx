@@ -12,12 +12,12 @@ import {
   FAB,
   IconButton,
   List,
-  Menu,
   SegmentedButtons,
   Text,
   TextInput,
 } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { errorText } from '../../core/errors/errorText';
 import { handleError } from '../../core/errors/handleError';
 
@@ -180,7 +180,7 @@ function TripTile({ trip, context }: { trip: WorkTrip; context: ScreenContext })
           >
             {work ? qiv.qivMileageWork : qiv.qivMileagePersonal}
           </Chip>
-          <Menu
+          <AnchoredMenu
             visible={menu}
             onDismiss={() => setMenu(false)}
             anchor={
@@ -191,24 +191,24 @@ function TripTile({ trip, context }: { trip: WorkTrip; context: ScreenContext })
               />
             }
           >
-            <Menu.Item
+            <AnchoredMenu.Item
               testID="trip-edit"
               title={qiv.qivClientAdminEdit}
               onPress={() => choose(() => void _tripForm(context, qiv, trip))}
             />
             {canSavePlace && (
-              <Menu.Item
+              <AnchoredMenu.Item
                 testID="trip-save-place"
                 title={qiv.qivMileageSaveDestinationAsWork}
                 onPress={() => choose(() => void _savePlaceFromTrip(context, qiv, trip))}
               />
             )}
-            <Menu.Item
+            <AnchoredMenu.Item
               testID="trip-delete"
               title={qiv.qivDaySheetDelete2}
               onPress={() => choose(() => void _deleteTrip(context, qiv, trip))}
             />
-          </Menu>
+          </AnchoredMenu>
         </View>
       )}
     />

@@ -8,12 +8,12 @@ import {
   Card,
   FAB,
   IconButton,
-  Menu,
   ProgressBar,
   Text,
   useTheme,
 } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -212,7 +212,7 @@ function PackageCard({
       <Card.Content style={styles.cardBody}>
         <View style={styles.titleRow}>
           <Text style={styles.name}>{pkg.name}</Text>
-          <Menu
+          <AnchoredMenu
             visible={open}
             onDismiss={() => setOpen(false)}
             anchor={
@@ -225,14 +225,14 @@ function PackageCard({
             }
           >
             {items.map(([value, title]) => (
-              <Menu.Item
+              <AnchoredMenu.Item
                 key={value}
                 testID={`pkg-menu-${pkg.id}-${value}`}
                 title={title}
                 onPress={() => pick(value)}
               />
             ))}
-          </Menu>
+          </AnchoredMenu>
         </View>
         <Text style={[styles.sessions, pkg.sessions === null && { color: theme.colors.error }]}>
           {packageSessionsLine(qiv, pkg.sessions)}

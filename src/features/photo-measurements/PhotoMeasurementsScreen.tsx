@@ -11,11 +11,11 @@ import {
   Divider,
   FAB,
   IconButton,
-  Menu,
   Text,
   Tooltip,
 } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { toStringAsFixed } from '../../core/formatting/numbers';
@@ -265,7 +265,7 @@ function TrendCard({
           <Text variant="titleMedium" style={styles.grow}>
             {qiv.qivPmTrend}
           </Text>
-          <Menu
+          <AnchoredMenu
             visible={open}
             onDismiss={() => setOpen(false)}
             anchor={
@@ -275,7 +275,7 @@ function TrendCard({
             }
           >
             {SITE_KEYS.map((key) => (
-              <Menu.Item
+              <AnchoredMenu.Item
                 key={key}
                 testID={`pmTrendSite-${key}`}
                 title={siteLabel(key, qiv)}
@@ -285,7 +285,7 @@ function TrendCard({
                 }}
               />
             ))}
-          </Menu>
+          </AnchoredMenu>
         </View>
         {points.length < 2 ? (
           <Text testID="pmTrendNeedTwo">{qiv.qivPmTrendNeedTwo}</Text>

@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Menu, TextInput, useTheme } from 'react-native-paper';
+import { Icon, IconButton, TextInput, useTheme } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { showSheet } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -25,21 +26,21 @@ function MoreMenu() {
     if (option === ExerciseMoreOption.contribute) openAddExercise();
   };
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <IconButton icon="dots-vertical" onPress={() => setOpen(true)} testID="exercises-more" />
       }
     >
-      <Menu.Item
+      <AnchoredMenu.Item
         title={qiv.addExercise}
         disabled={!online}
         trailingIcon={online ? undefined : 'cloud-off-outline'}
         onPress={() => choose(ExerciseMoreOption.contribute)}
         testID="exercises-more-contribute"
       />
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Icon, Menu, TouchableRipple } from 'react-native-paper';
+import { Icon, TouchableRipple } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { errorText } from '../../../core/errors/errorText';
 import {
   ErrorType,
@@ -153,7 +154,7 @@ export function VideoPlayerView({ player }: { readonly player: NetworkVideoPlaye
         <Veil playing={state.playing} />
       </Pressable>
       <View style={styles.speed}>
-        <Menu
+        <AnchoredMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -169,7 +170,7 @@ export function VideoPlayerView({ player }: { readonly player: NetworkVideoPlaye
           }
         >
           {VIDEO_SPEEDS.map((speed) => (
-            <Menu.Item
+            <AnchoredMenu.Item
               key={speed}
               title={speedLabel(speed)}
               leadingIcon={speed === state.speed ? 'check' : undefined}
@@ -180,7 +181,7 @@ export function VideoPlayerView({ player }: { readonly player: NetworkVideoPlaye
               }}
             />
           ))}
-        </Menu>
+        </AnchoredMenu>
       </View>
       <ProgressBar player={player} state={state} />
     </View>

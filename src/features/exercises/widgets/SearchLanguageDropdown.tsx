@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import type { SearchLanguage } from '../../../core/preferences/ExerciseSearchSettings';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivLanguageLabel } from '../../../l10n/qivLanguage';
@@ -37,7 +38,7 @@ export function SearchLanguageDropdown({
   return (
     <View style={styles.row}>
       <Text variant="titleSmall">{qiv.qivSetupLanguage}</Text>
-      <Menu
+      <AnchoredMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchor={
@@ -53,7 +54,7 @@ export function SearchLanguageDropdown({
         }
       >
         {options.map((o) => (
-          <Menu.Item
+          <AnchoredMenu.Item
             key={o.value}
             title={o.label}
             testID={`search-language-${o.value}`}
@@ -63,7 +64,7 @@ export function SearchLanguageDropdown({
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

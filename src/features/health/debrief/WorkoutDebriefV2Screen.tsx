@@ -2,16 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Menu,
-  Switch,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Switch, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -240,7 +234,7 @@ export function ExercisePicker({
   const chosen = due.exercises.find((e) => e.id === value);
   return (
     <View style={styles.picker}>
-      <Menu
+      <AnchoredMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         contentStyle={{ backgroundColor: Uiv2.card }}
@@ -258,7 +252,7 @@ export function ExercisePicker({
         }
       >
         {due.exercises.map((e) => (
-          <Menu.Item
+          <AnchoredMenu.Item
             key={e.id}
             testID={`debrief-exercise-${e.id}`}
             title={e.name}
@@ -268,7 +262,7 @@ export function ExercisePicker({
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

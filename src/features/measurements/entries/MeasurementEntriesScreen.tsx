@@ -2,8 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Menu } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { objectGoneRedirect } from '../../../core/dialogs/objectGoneRedirect';
 import { showConfirmDeleteDialog } from '../../../core/dialogs/showConfirmDeleteDialog';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
@@ -98,7 +99,7 @@ function CategoryView({ category, routeKey }: { category: MeasurementCategory; r
           <Appbar.BackAction onPress={() => navigatorKey.goBack()} />
         )}
         <Appbar.Content title={qivCategoryLabel(qiv, category.name)} />
-        <Menu
+        <AnchoredMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -109,17 +110,17 @@ function CategoryView({ category, routeKey }: { category: MeasurementCategory; r
             />
           }
         >
-          <Menu.Item
+          <AnchoredMenu.Item
             testID="categoryMenu-edit"
             title={qiv.edit}
             onPress={() => onSelected(_CategoryAction.edit)}
           />
-          <Menu.Item
+          <AnchoredMenu.Item
             testID="categoryMenu-delete"
             title={qiv.delete}
             onPress={() => onSelected(_CategoryAction.delete)}
           />
-        </Menu>
+        </AnchoredMenu>
       </Appbar.Header>
       <ScrollView>
         <WidescreenWrapper>

@@ -2,8 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
@@ -70,7 +71,7 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: number }) {
         )}
         <Appbar.Content title={recipe?.name ?? qiv.qivRecipeTitle} />
         {recipe && (
-          <Menu
+          <AnchoredMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchor={
@@ -81,17 +82,17 @@ export function RecipeDetailScreen({ recipeId }: { recipeId: number }) {
               />
             }
           >
-            <Menu.Item
+            <AnchoredMenu.Item
               title={qiv.qivClientAdminEdit}
               testID="recipe-edit"
               onPress={() => edit(recipe)}
             />
-            <Menu.Item
+            <AnchoredMenu.Item
               title={qiv.qivDaySheetDelete2}
               testID="recipe-delete"
               onPress={() => remove(recipe)}
             />
-          </Menu>
+          </AnchoredMenu>
         )}
       </Appbar.Header>
       {value.state === 'loading' ? (

@@ -8,12 +8,12 @@ import {
   Icon,
   IconButton,
   List,
-  Menu,
   SegmentedButtons,
   Text,
   useTheme,
 } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { toStringAsFixed } from '../../../core/formatting/numbers';
 import { QivDateTime } from '../../../core/time/QivDateTime';
@@ -269,7 +269,7 @@ function EntryMenu({
 }) {
   const qiv = useQiv();
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -280,7 +280,7 @@ function EntryMenu({
         />
       }
     >
-      <Menu.Item
+      <AnchoredMenu.Item
         testID={`weight-menu-${index}-edit`}
         title={qiv.edit}
         onPress={() => {
@@ -288,7 +288,7 @@ function EntryMenu({
           onEdit();
         }}
       />
-      <Menu.Item
+      <AnchoredMenu.Item
         testID={`weight-menu-${index}-delete`}
         title={qiv.delete}
         onPress={() => {
@@ -296,7 +296,7 @@ function EntryMenu({
           onDelete();
         }}
       />
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

@@ -1,31 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { useQiv } from '../../../../l10n/QivL10n';
-
-/** A row's menu as an in-place list; the chosen value, or undefined when dismissed. */
-export function chooseFrom<T extends string>(
-  items: readonly (readonly [T, string])[],
-  testID: string,
-): Promise<T | undefined> {
-  return showDialog<T>(
-    (handle) => (
-      <Dialog.Content>
-        {items.map(([value, label]) => (
-          <List.Item
-            key={value}
-            testID={`${testID}-${value}`}
-            title={label}
-            onPress={() => handle.close(value)}
-          />
-        ))}
-      </Dialog.Content>
-    ),
-    { dismissible: true, testID },
-  );
-}
 
 export interface ConfirmOptions {
   readonly title: string;

@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import { Appbar, Button, Menu } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import type { JsonObject } from '../../../../core/json/JsonValue';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
@@ -147,7 +148,7 @@ function TopBar({
         />
       )}
       {enrollment === null ? null : (
-        <Menu
+        <AnchoredMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -159,18 +160,18 @@ function TopBar({
           }
         >
           {stopping ? null : (
-            <Menu.Item
+            <AnchoredMenu.Item
               testID="cb-stop-menu"
               title={qiv.qivCbStopMenu}
               onPress={() => void leave('stop')}
             />
           )}
-          <Menu.Item
+          <AnchoredMenu.Item
             testID="cb-reset-menu"
             title={qiv.qivCbResetMenu}
             onPress={() => void leave('reset')}
           />
-        </Menu>
+        </AnchoredMenu>
       )}
     </Appbar.Header>
   );

@@ -1,16 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Dialog, List, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, ProgressBar, Text } from 'react-native-paper';
 
 import { handleError } from '../../../../core/errors/handleError';
 import { networkStatusProvider } from '../../../../core/network/networkStatusProvider';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../../core/time/CalendarDay';
-import { type DialogHandle, showDialog } from '../../../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { QivPullRefresh } from '../../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
@@ -151,11 +151,7 @@ export function CoachMealPlanScreen({
     }, true);
   };
 
-  const _menu = async () => {
-    const choice = await showDialog<number>((handle) => <PlanMenu handle={handle} />, {
-      dismissible: true,
-      testID: 'coach-plan-menu-dialog',
-    });
+  const _menu = async (choice: number) => {
     if (choice === 0) await _copyDay();
     if (choice === 1) await _copyLastWeek();
   };
@@ -206,11 +202,9 @@ export function CoachMealPlanScreen({
           <Appbar.BackAction testID="coach-plan-back" onPress={() => navigatorKey.goBack()} />
         )}
         <Appbar.Content title={title} />
-        <Appbar.Action
-          icon="dots-vertical"
-          testID="coach-plan-menu"
+        <PlanMenu
           disabled={!canEdit}
-          onPress={() => void _menu().catch(handleError)}
+          onChoose={(choice) => void _menu(choice).catch(handleError)}
         />
       </Appbar.Header>
       <QivPullRefresh onRefresh={async () => store.set(holder)}>
@@ -243,23 +237,47 @@ function Unavailable() {
 }
 
 /** The two copy actions, as an in-place list (menus do not show reliably everywhere). */
-function PlanMenu({ handle }: { handle: DialogHandle<number> }) {
+/** The app bar's three-dot menu: copy a day, copy last week; opening under its button. */
+function PlanMenu({
+  disabled,
+  onChoose,
+}: {
+  disabled: boolean;
+  onChoose: (choice: number) => void;
+}) {
   const qiv = useQiv();
+  const [open, setOpen] = useState(false);
+  const pick = (choice: number) => {
+    setOpen(false);
+    onChoose(choice);
+  };
   return (
-    <Dialog.Content>
-      <List.Item
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="coach-plan-menu-dialog"
+      anchor={
+        <Appbar.Action
+          icon="dots-vertical"
+          testID="coach-plan-menu"
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      <AnchoredMenu.Item
         testID="coach-plan-copy-day"
         style={styles.entry}
         title={qiv.qivCmpCopyDay}
-        onPress={() => handle.close(0)}
+        onPress={() => pick(0)}
       />
-      <List.Item
+      <AnchoredMenu.Item
         testID="coach-plan-copy-week"
         style={styles.entry}
         title={qiv.qivCmpCopyLastWeek}
-        onPress={() => handle.close(1)}
+        onPress={() => pick(1)}
       />
-    </Dialog.Content>
+    </AnchoredMenu>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
+
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 
 /** A read-only field that opens a menu of fixed choices; item keys are `optionPrefix` + value. */
 export function ChoiceMenuField<T extends string>({
@@ -24,7 +26,7 @@ export function ChoiceMenuField<T extends string>({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -49,7 +51,7 @@ export function ChoiceMenuField<T extends string>({
       }
     >
       {choices.map((choice) => (
-        <Menu.Item
+        <AnchoredMenu.Item
           key={choice}
           testID={`${optionPrefix}${choice}`}
           title={labelOf(choice)}
@@ -59,6 +61,6 @@ export function ChoiceMenuField<T extends string>({
           }}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }

@@ -109,16 +109,10 @@ describe('UnitStepperField', () => {
     expect(screen.queryAllByText('Count')).toHaveLength(0);
     expect(screen.getAllByText('Repetitions').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('field-unit'));
-    // The opening menu takes touches only once it has measured itself; the closing menu still
-    // lists both names once, so the field's label is the second "Seconds".
-    await waitFor(
-      () => {
-        fireEvent.press(screen.getByTestId('field-unit-3'));
-        expect(screen.getAllByText('Seconds').length).toBeGreaterThan(
-          screen.getAllByText('Repetitions').length,
-        );
-      },
-      { timeout: 5000 },
-    );
+    fireEvent.press(await screen.findByTestId('field-unit-3'));
+    // The menu closes on the choice; the field's label now names the chosen unit.
+    await waitFor(() => expect(screen.queryByTestId('field-unit-3')).toBeNull());
+    expect(screen.getAllByText('Seconds').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Repetitions')).toHaveLength(0);
   });
 });

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
+
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 
 export interface UnitDropdownArgs<T> {
   units: readonly T[];
@@ -37,7 +39,7 @@ function UnitDropdown<T>({
     setSelected(initialValue);
   }
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -55,7 +57,7 @@ function UnitDropdown<T>({
       }
     >
       {units.map((unit) => (
-        <Menu.Item
+        <AnchoredMenu.Item
           key={keyOf(unit)}
           testID={testID && `${testID}-item-${keyOf(unit)}`}
           title={labelOf(unit)}
@@ -66,6 +68,6 @@ function UnitDropdown<T>({
           }}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { getServerStringTranslation } from '../../../../core/server-strings/getServerStringTranslation';
 import { useQiv } from '../../../../l10n/QivL10n';
 
@@ -34,7 +35,7 @@ function UnitSuffixMenu<T>({
     if (unit !== undefined) onSelected(unit);
   };
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -47,7 +48,7 @@ function UnitSuffixMenu<T>({
       }
     >
       {units.map((unit) => (
-        <Menu.Item
+        <AnchoredMenu.Item
           key={idOf(unit)}
           testID={testID && `${testID}-${idOf(unit)}`}
           style={{ height: 48 }}
@@ -55,6 +56,6 @@ function UnitSuffixMenu<T>({
           onPress={() => pick(idOf(unit))}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }

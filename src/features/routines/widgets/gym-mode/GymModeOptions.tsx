@@ -8,12 +8,12 @@ import {
   Icon,
   IconButton,
   List,
-  Menu,
   Switch,
   Text,
   TextInput,
 } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { DEFAULT_COUNTDOWN_SECONDS } from '../../providers/GymModeState';
 import { gymStateProvider, useGymStateNotifier } from '../../providers/gymStateProvider';
@@ -88,7 +88,7 @@ export function GymModeOptions() {
           descriptionNumberOfLines={3}
           disabled={!timerShown}
           right={() => (
-            <Menu
+            <AnchoredMenu
               visible={menuOpen}
               onDismiss={() => setMenuOpen(false)}
               anchor={
@@ -103,7 +103,7 @@ export function GymModeOptions() {
                 </Button>
               }
             >
-              <Menu.Item
+              <AnchoredMenu.Item
                 testID="countdown-type-stopwatch"
                 title={qiv.stopwatch}
                 onPress={() => {
@@ -111,7 +111,7 @@ export function GymModeOptions() {
                   notifier.setUseCountdownBetweenSets(false);
                 }}
               />
-              <Menu.Item
+              <AnchoredMenu.Item
                 testID="countdown-type-countdown"
                 title={qiv.countdown}
                 onPress={() => {
@@ -119,7 +119,7 @@ export function GymModeOptions() {
                   notifier.setUseCountdownBetweenSets(true);
                 }}
               />
-            </Menu>
+            </AnchoredMenu>
           )}
         />
         <View style={styles.field}>
