@@ -10,6 +10,7 @@ import {
   type SnackbarController,
   type SnackbarRequest,
 } from './scaffoldMessengerKey';
+import { SwipeAway } from './SwipeAway';
 
 const DEFAULT_DURATION_MS = 4000;
 
@@ -61,31 +62,41 @@ export function SnackbarHost() {
   const { request } = shown;
   // The v2 snack bar: floating on the tile colour, or on the surface the request brings.
   const surface = request.surface ?? { backgroundColor: Uiv2.tile, borderRadius: 14 };
+  // Swiped sideways or down, it goes at once, and the next one in the queue follows.
   return (
-    <Snackbar
+    <SwipeAway
       key={shown.id}
-      testID="snackbar"
-      visible
-      onDismiss={controller.hideCurrent}
-      duration={
-        request.durationMs === null
-          ? Number.POSITIVE_INFINITY
-          : (request.durationMs ?? DEFAULT_DURATION_MS)
-      }
-      action={request.action && { ...request.action, textColor: uiv2Accent }}
-      style={surface}
+      style={styles.dock}
+      onAway={controller.hideCurrent}
+      testID="snackbarSwipe"
     >
-      {typeof request.content === 'string' ? (
-        <Text style={[{ color: Uiv2.text, fontSize: 14 }, request.center && styles.center]}>
-          {request.content}
-        </Text>
-      ) : (
-        request.content
-      )}
-    </Snackbar>
+      <Snackbar
+        testID="snackbar"
+        visible
+        wrapperStyle={styles.inDock}
+        onDismiss={controller.hideCurrent}
+        duration={
+          request.durationMs === null
+            ? Number.POSITIVE_INFINITY
+            : (request.durationMs ?? DEFAULT_DURATION_MS)
+        }
+        action={request.action && { ...request.action, textColor: uiv2Accent }}
+        style={surface}
+      >
+        {typeof request.content === 'string' ? (
+          <Text style={[{ color: Uiv2.text, fontSize: 14 }, request.center && styles.center]}>
+            {request.content}
+          </Text>
+        ) : (
+          request.content
+        )}
+      </Snackbar>
+    </SwipeAway>
   );
 }
 
 const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  inDock: { position: 'relative' },
   center: { textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 
 import { base64Encode } from '../../core/encoding/base64';
@@ -7,11 +7,13 @@ import { Logger } from '../../core/logging/Logger';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import type { CropSquare } from '../../platform/image-crop/ImageCropper';
 import { platform } from '../../platform/platform';
+import { CropArea } from './CropArea';
 
 const log = Logger('PhotoCropScreen');
 
-/** Shows the picked photo in its square frame; done crops it and closes with the bytes. */
+/** The picked photo under a square the user frames; done crops it and closes with the bytes. */
 export function PhotoCropScreen({
   bytes,
   onDone,
@@ -24,11 +26,15 @@ export function PhotoCropScreen({
   const qiv = useQiv();
   const context = useScreenContext();
   const [cropping, setCropping] = useState(false);
+  // The square the user has framed, once the picture has shown; the centred one until then.
+  const chosen = useRef<CropSquare | null>(null);
   const uri = useMemo(() => `data:image/jpeg;base64,${base64Encode(bytes)}`, [bytes]);
   const done = async () => {
     setCropping(true);
     try {
-      const cropped = await platform().imageCropper.cropSquare(bytes);
+      const cropped = await platform().imageCropper.cropSquare(bytes, {
+        square: chosen.current ?? undefined,
+      });
       // A crop that ends after the page went is dropped.
       if (context.mounted) onDone(cropped);
     } catch (e) {
@@ -56,9 +62,12 @@ export function PhotoCropScreen({
           </Button>
         )}
       </Appbar.Header>
-      <View style={styles.area}>
-        <Image source={{ uri }} style={styles.square} resizeMode="cover" />
-      </View>
+      <CropArea
+        uri={uri}
+        onSquare={(square) => {
+          chosen.current = square;
+        }}
+      />
     </View>
   );
 }
@@ -71,6 +80,4 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000' },
   done: { fontWeight: '600' },
   ring: { marginHorizontal: 16 },
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  square: { width: 300, height: 300, borderRadius: 150 },
 });

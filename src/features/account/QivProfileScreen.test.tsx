@@ -314,6 +314,29 @@ describe('the about card', () => {
     expect(valueOf('profileHeight')).toHaveTextContent('6 ft 0 in');
   });
 
+  it('takes the number a wheel stops on in its middle, including the first and the last', async () => {
+    mockRow.current = new UserProfile({ id: 31, weightUnitStr: 'lb' });
+    await show();
+    fireEvent.press(screen.getByTestId('profileHeight'));
+    await settle();
+    const turn = (wheel: string, items: number) =>
+      fireEvent.scroll(screen.getByTestId(wheel), {
+        nativeEvent: { contentOffset: { x: 0, y: items * 44 } },
+      });
+    // The feet wheel runs 3 to 8; a turn past its end stops on the last.
+    turn('heightFtWheel', 3);
+    expect(screen.getByTestId('heightFtWheel-6')).toBeSelected();
+    turn('heightFtWheel', 9);
+    expect(screen.getByTestId('heightFtWheel-8')).toBeSelected();
+    // Stopped between two items, the nearer one counts.
+    turn('heightInWheel', 10.6);
+    expect(screen.getByTestId('heightInWheel-11')).toBeSelected();
+    turn('heightInWheel', 0.3);
+    fireEvent.press(screen.getByTestId('heightSheetDone'));
+    await settle();
+    expect(valueOf('profileHeight')).toHaveTextContent('8 ft 0 in');
+  });
+
   it('offers the activity levels, marks none for an unknown one, and takes a tapped one', async () => {
     await show();
     expect(valueOf('profileActivity')).toHaveTextContent('Not set');

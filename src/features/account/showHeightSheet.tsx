@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { uiv2Accent } from '../../core/theme/QivPalette';
@@ -89,7 +97,13 @@ function HeightSheet({
 /** The sheet under the name the about card knows it by. */
 export const _HeightSheet = HeightSheet;
 
-/** A scrolling column of numbers; the chosen one is highlighted and a tap chooses another. */
+/** Items above and below the middle one in the wheel's 220 points. */
+const WHEEL_SIDE = 2;
+
+/**
+ * A turning column of numbers: the one that stops in the middle is chosen (at once, while it
+ * turns), the wheel settles on whole items, and a tap chooses another and turns to it.
+ */
 function Wheel({
   values,
   unit,
@@ -107,17 +121,36 @@ function Wheel({
   const start = useRef(value);
   useEffect(() => {
     const index = values.indexOf(start.current);
-    scroll.current?.scrollTo({ y: Math.max(0, index - 2) * ITEM_HEIGHT, animated: false });
+    scroll.current?.scrollTo({ y: Math.max(0, index) * ITEM_HEIGHT, animated: false });
   }, [values]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = wheelIndexAt(e.nativeEvent.contentOffset.y, values.length);
+    const at = values[index];
+    if (at !== undefined && at !== value) onChanged(at);
+  };
+  const choose = (v: number) => {
+    onChanged(v);
+    scroll.current?.scrollTo({ y: values.indexOf(v) * ITEM_HEIGHT, animated: true });
+  };
   return (
-    <ScrollView ref={scroll} style={styles.wheel} testID={testID}>
+    <ScrollView
+      ref={scroll}
+      style={styles.wheel}
+      testID={testID}
+      contentContainerStyle={styles.wheelEnds}
+      snapToInterval={ITEM_HEIGHT}
+      decelerationRate="fast"
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    >
       {values.map((v) => (
         <Pressable
           key={v}
           testID={`${testID}-${v}`}
           accessibilityRole="button"
           accessibilityState={{ selected: v === value }}
-          onPress={() => onChanged(v)}
+          onPress={() => choose(v)}
           style={[styles.item, v === value && { backgroundColor: `${Uiv2.tile.slice(0, 7)}80` }]}
         >
           <Text allowFontScaling={false} style={[styles.itemText, { color: Uiv2.text }]}>
@@ -127,6 +160,11 @@ function Wheel({
       ))}
     </ScrollView>
   );
+}
+
+/** The item in the middle of a wheel scrolled `offset` points down. */
+export function wheelIndexAt(offset: number, count: number): number {
+  return Math.min(Math.max(Math.round(offset / ITEM_HEIGHT), 0), Math.max(count - 1, 0));
 }
 
 const styles = StyleSheet.create({
@@ -141,6 +179,8 @@ const styles = StyleSheet.create({
   done: { fontWeight: 'bold' },
   wheels: { height: 220, flexDirection: 'row', paddingHorizontal: 12, gap: 8 },
   wheel: { flex: 1 },
+  // Room above the first item and below the last, so each can stop in the middle.
+  wheelEnds: { paddingVertical: WHEEL_SIDE * ITEM_HEIGHT },
   item: { height: ITEM_HEIGHT, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 22 },
 });

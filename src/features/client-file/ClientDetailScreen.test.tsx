@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Button } from 'react-native-paper';
 
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
@@ -97,6 +99,39 @@ test('a detail that cannot be loaded says so and shows no file', async () => {
   expect(screen.getByTestId('client-file-error')).toHaveTextContent('Could not load client.');
   expect(screen.getByTestId('client-file-title')).toHaveTextContent('Dana');
   expect(screen.queryByTestId('client-header')).toBeNull();
+});
+
+test('a swipe left or right moves to the next or the previous tab', async () => {
+  renderSignedIn(<ClientDetailScreen clientId={7} name="Dana" initialTab={1} />, routes());
+  await settle();
+  const swipe = (translationX: number) => {
+    fireEvent(screen.getByTestId('client-tab-swipe'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+    });
+    act(() => {
+      fireGestureHandler(getByGestureTestId('client-tab-swipe-pan'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+        { translationX: translationX / 2, velocityX: 0 },
+        { state: State.END, translationX, velocityX: 0 },
+      ]);
+    });
+  };
+  const onPage = (page: number) =>
+    waitFor(() => expect(screen.getByTestId(`client-tab-${page}`)).toBeSelected());
+  swipe(-200);
+  await onPage(2);
+  expect(screen.getByTestId('client-tab-page-2')).toBeTruthy();
+  swipe(200);
+  await onPage(1);
+  swipe(200);
+  await onPage(0);
+  // Past the first tab there is nothing more, and a short drag turns no page.
+  swipe(200);
+  swipe(-40);
+  await settle();
+  expect(screen.getByTestId('client-tab-page-0')).toBeTruthy();
+  screen.unmount();
 });
 
 test('opens on the tab it is given; a chip moves to the tab where the matter is', async () => {

@@ -22,6 +22,7 @@ import {
   clientDetailProvider,
   clientProgramProvider,
 } from '../coaching';
+import { TabSwipeView } from '../../core/widgets/TabSwipeView';
 import { ClientFileTabsContext, type ClientFileTabs } from './clientFileTabs';
 import { ClientHeader } from './ClientHeader';
 import { nudgeClient } from './nudgeClient';
@@ -178,16 +179,18 @@ function ClientFile({
             ))}
           </ScrollView>
         </View>
-        <QivPullRefresh key={tab} onRefresh={refresh}>
-          <ScrollView
-            testID={`client-tab-page-${tab}`}
-            alwaysBounceVertical
-            style={styles.fill}
-            contentContainerStyle={styles.page}
-          >
-            {cards}
-          </ScrollView>
-        </QivPullRefresh>
+        <TabSwipeView tab={tab} count={TAB_COUNT} onTab={setTab} testID="client-tab-swipe">
+          <QivPullRefresh key={tab} onRefresh={refresh}>
+            <ScrollView
+              testID={`client-tab-page-${tab}`}
+              alwaysBounceVertical
+              style={styles.fill}
+              contentContainerStyle={styles.page}
+            >
+              {cards}
+            </ScrollView>
+          </QivPullRefresh>
+        </TabSwipeView>
       </View>
     </ClientFileTabsContext.Provider>
   );

@@ -1,22 +1,22 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
 import { base64Decode, base64Encode } from '../../core/encoding/base64';
-import type { ImageCropper } from './ImageCropper';
+import { squareInPixels, type ImageCropper } from './ImageCropper';
 
 /** The image manipulator reads the bytes as a data address and answers the crop in base64. */
 export function createImageCropper(): ImageCropper {
   return {
-    async cropSquare(bytes, { maxSide = 1400 } = {}) {
+    async cropSquare(bytes, { maxSide = 1400, square } = {}) {
       const uri = `data:image/jpeg;base64,${base64Encode(bytes)}`;
       const { width, height } = await manipulateAsync(uri, []);
-      const side = Math.min(width, height);
+      const { x, y, side } = squareInPixels(width, height, square);
       const out = await manipulateAsync(
         uri,
         [
           {
             crop: {
-              originX: Math.floor((width - side) / 2),
-              originY: Math.floor((height - side) / 2),
+              originX: x,
+              originY: y,
               width: side,
               height: side,
             },
