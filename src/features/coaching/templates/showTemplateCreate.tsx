@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, List, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import { errorText } from '../../../core/errors/errorText';
 import { appStore } from '../../../core/state/appStore';
@@ -86,7 +87,7 @@ function Drop<T extends string | number>({
   const [open, setOpen] = useState(false);
   const label = options.find(([v]) => v === value)?.[1] ?? '';
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -96,7 +97,7 @@ function Drop<T extends string | number>({
       }
     >
       {options.map(([v, text]) => (
-        <Menu.Item
+        <AnchoredMenu.Item
           key={String(v)}
           testID={testID === undefined ? undefined : `${testID}-${v}`}
           title={text}
@@ -106,7 +107,7 @@ function Drop<T extends string | number>({
           }}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

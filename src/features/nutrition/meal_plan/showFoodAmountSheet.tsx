@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -85,7 +86,7 @@ function FoodAmountSheet({
           value={text}
           onChangeText={(typed) => setText(amountCharacters(typed))}
         />
-        <Menu
+        <AnchoredMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -102,13 +103,13 @@ function FoodAmountSheet({
             </Button>
           }
         >
-          <Menu.Item
+          <AnchoredMenu.Item
             testID="plan-amount-unit-grams"
             title={qiv.qivPlanGramsUnit}
             onPress={() => choose(null)}
           />
           {food.weightUnits.map((u) => (
-            <Menu.Item
+            <AnchoredMenu.Item
               key={u.id}
               testID={`plan-amount-unit-${u.id}`}
               title={u.name}
@@ -116,7 +117,7 @@ function FoodAmountSheet({
               onPress={() => choose(u)}
             />
           ))}
-        </Menu>
+        </AnchoredMenu>
       </View>
       <Text testID="plan-amount-macros" style={{ color: Uiv2.label }}>
         {qiv.qivPlanMealLine(

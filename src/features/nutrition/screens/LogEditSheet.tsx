@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import { handleError } from '../../../core/errors/handleError';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
@@ -100,7 +101,7 @@ function LogEditSheet({
           keyboardType="decimal-pad"
           inputMode="decimal"
         />
-        <Menu
+        <AnchoredMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -110,7 +111,7 @@ function LogEditSheet({
           }
         >
           {[null, ...servings].map((u) => (
-            <Menu.Item
+            <AnchoredMenu.Item
               key={u?.id ?? 'grams'}
               title={unitText(u)}
               onPress={() => {
@@ -119,7 +120,7 @@ function LogEditSheet({
               }}
             />
           ))}
-        </Menu>
+        </AnchoredMenu>
       </View>
       {amount !== null && valid && food && (
         <Text testID="logEditEnergy" style={{ color: Uiv2.label }}>

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Button,
-  Menu,
   ProgressBar,
   RadioButton,
   SegmentedButtons,
@@ -10,6 +9,7 @@ import {
   TextInput,
   useTheme,
 } from 'react-native-paper';
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 
 import type { DialogHandle } from '../../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
@@ -223,7 +223,7 @@ export function PlanPresetSheet({
       </RadioButton.Group>
       <View style={styles.row}>
         <Text>{qiv.qivPlanPresetFrom}</Text>
-        <Menu
+        <AnchoredMenu
           visible={weeksOpen}
           onDismiss={() => setWeeksOpen(false)}
           anchor={
@@ -238,7 +238,7 @@ export function PlanPresetSheet({
           }
         >
           {weeks.map((w) => (
-            <Menu.Item
+            <AnchoredMenu.Item
               key={w}
               testID={`preset-week-${w}`}
               title={plan.label(w, qiv)}
@@ -248,7 +248,7 @@ export function PlanPresetSheet({
               }}
             />
           ))}
-        </Menu>
+        </AnchoredMenu>
       </View>
       {preset === 'none' ? null : (
         <>
