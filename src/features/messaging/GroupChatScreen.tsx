@@ -15,7 +15,6 @@ import {
 
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
-import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { showSheet } from '../../core/ui/showSheet';
