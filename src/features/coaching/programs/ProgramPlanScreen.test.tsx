@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
@@ -299,6 +299,8 @@ describe('editing a week', () => {
     fireEvent.press(screen.getByTestId('plan-week-presets'));
     await settle();
     expect(screen.getByTestId('plan-preset-sheet')).toBeTruthy();
+    // The first preview goes out after the sheet's first frame; Apply waits for its reply.
+    await waitFor(() => expect(screen.getByTestId('preset-apply')).toBeEnabled());
     fireEvent.press(screen.getByTestId('preset-apply'));
     await settle();
     expect(
