@@ -154,9 +154,10 @@ export class MealPlanRepository {
   /** Every template with the number of its items, by name; again when either table changes. */
   watchTemplates: Subscribe<PlanTemplate[]> = (listener) =>
     this.db.watchCustom<{ id: string; name: string; item_count: number }>(
-      `SELECT t."id" AS id, t."name" AS name, COUNT(i."id") AS item_count ` +
-        `FROM ${TEMPLATES} t LEFT OUTER JOIN ${ITEMS} i ON i."template_id" = t."id" ` +
-        `GROUP BY t."id", t."name" ORDER BY t."name" ASC`,
+      // Counted per template: a LEFT JOIN onto the items' view would find them through no index.
+      `SELECT t."id" AS id, t."name" AS name, ` +
+        `(SELECT COUNT(*) FROM ${ITEMS} i WHERE i."template_id" = t."id") AS item_count ` +
+        `FROM ${TEMPLATES} t ORDER BY t."name" ASC`,
       [],
       [TEMPLATES, ITEMS],
       {
