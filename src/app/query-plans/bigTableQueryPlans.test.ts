@@ -65,7 +65,10 @@ afterAll(async () => {
 
 const BIG_TABLE_NAME = new RegExp(`\\b(${BIG_TABLES.join('|')})\\b`);
 
-/** The plan lines that read a big table whole, row by row, with no index. */
+/**
+ * The plan lines that read a big table whole, row by row, with no index. SQLite calls such a
+ * loop SEARCH, not SCAN, when it looks for a MIN or MAX, so both words count.
+ */
 async function fullScansOf(statement: RecordedStatement): Promise<string[]> {
   const plan = await client.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${statement.sql}`, [
     ...statement.args,
@@ -73,7 +76,7 @@ async function fullScansOf(statement: RecordedStatement): Promise<string[]> {
   return plan
     .map((line) => line.detail)
     .filter((detail) => {
-      const scanned = /^SCAN ps_data__(\w+)/.exec(detail)?.[1];
+      const scanned = /^(?:SCAN|SEARCH) ps_data__(\w+)/.exec(detail)?.[1];
       return (
         scanned !== undefined &&
         (BIG_TABLES as readonly string[]).includes(scanned) &&
@@ -95,17 +98,34 @@ describe('statements of the repositories on the big tables', () => {
     expect(scans).toEqual([]);
   });
 
-  it('tells a full scan of a big table from a search through an index', async () => {
-    const scan = await fullScansOf({
-      sql: 'SELECT * FROM manager_workoutlog WHERE "weight" > ?',
-      args: [1],
-    });
-    expect(scan).toEqual(['SCAN ps_data__manager_workoutlog']);
-    expect(
-      await fullScansOf({ sql: 'SELECT * FROM manager_workoutlog WHERE id = ?', args: ['l1'] }),
-    ).toEqual([]);
-    // A small table read whole is no fault.
-    expect(await fullScansOf({ sql: 'SELECT * FROM core_weightunit', args: [] })).toEqual([]);
+  test.each([
+    [
+      'a filter on a column without index',
+      'SELECT * FROM manager_workoutlog WHERE "weight" > ?',
+      1,
+    ],
+    [
+      'the highest value of such a filter',
+      'SELECT MAX("weight") FROM manager_workoutlog WHERE "rir" = ?',
+      1,
+    ],
+    [
+      'a function around an indexed column',
+      'SELECT * FROM manager_workoutlog WHERE ifnull("session_id", \'\') = ?',
+      's',
+    ],
+  ])('takes %s for a full scan', async (_, sql, arg) => {
+    expect(await fullScansOf({ sql, args: [arg] })).toEqual([
+      expect.stringMatching(/^(SCAN|SEARCH) ps_data__manager_workoutlog$/),
+    ]);
+  });
+
+  test.each([
+    ['a row by id', 'SELECT * FROM manager_workoutlog WHERE id = ?', 'l1'],
+    ['rows through an index', 'SELECT * FROM manager_workoutlog WHERE "session_id" = ?', 's'],
+    ['a small table read whole', 'SELECT * FROM core_weightunit WHERE "name" <> ?', 'kg'],
+  ])('takes %s for no full scan', async (_, sql, arg) => {
+    expect(await fullScansOf({ sql, args: [arg] })).toEqual([]);
   });
 });
 

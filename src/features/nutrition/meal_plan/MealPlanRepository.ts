@@ -215,10 +215,15 @@ async function insertItem(
   const id = uuidV4();
   const date = 'date' in place ? place.date : null;
   const templateId = 'templateId' in place ? place.templateId : null;
+  // The group by its day or its template as they are, so their index finds it; an empty text
+  // counts as none.
+  const group =
+    date !== null
+      ? `"date" = ? AND ("template_id" IS NULL OR "template_id" = '')`
+      : `"template_id" = ? AND ("date" IS NULL OR "date" = '')`;
   const [row] = await writer.customSelect<{ highest: number | null }>(
-    `SELECT MAX("order") AS highest FROM ${ITEMS} ` +
-      `WHERE "meal_slot" = ? AND ifnull("date", '') = ? AND ifnull("template_id", '') = ?`,
-    [slot, date ?? '', templateId ?? ''],
+    `SELECT MAX("order") AS highest FROM ${ITEMS} WHERE "meal_slot" = ? AND ${group}`,
+    [slot, date ?? templateId ?? ''],
   );
   const highest = row?.highest;
   const order = highest === null || highest === undefined ? 0 : Number(highest) + 1;
