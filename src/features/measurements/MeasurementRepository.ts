@@ -34,11 +34,16 @@ export class MeasurementRepository {
    * deleted category (kept until the server's cascade removes them) never show.
    */
   watchAll: Subscribe<MeasurementCategory[]> = (listener) => {
+    // Categories with entries plus categories without: SQLite finds the right side of a LEFT
+    // JOIN onto the sync client's views through no index, so each category would read every entry.
+    const categories = this.categories.selectColumnsSql();
     const sql =
-      `SELECT ${this.categories.selectColumnsSql()}, ${this.entries.selectColumnsSql()} ` +
-      `FROM "${CATEGORY}" LEFT OUTER JOIN "${ENTRY}" ` +
+      `SELECT ${categories}, ${this.entries.selectColumnsSql()} ` +
+      `FROM "${CATEGORY}" CROSS JOIN "${ENTRY}" ` +
       `ON "${ENTRY}"."category_id" = "${CATEGORY}"."id" ` +
-      `ORDER BY "${CATEGORY}"."name" ASC, "${ENTRY}"."date" DESC`;
+      `UNION ALL SELECT ${categories}, ${this.entries.selectNullColumnsSql()} FROM "${CATEGORY}" ` +
+      `WHERE NOT EXISTS (SELECT 1 FROM "${ENTRY}" WHERE "${ENTRY}"."category_id" = "${CATEGORY}"."id") ` +
+      `ORDER BY "${CATEGORY}.name" ASC, "${ENTRY}.date" DESC`;
     return this.database.watchCustom<Record<string, unknown>>(sql, [], [CATEGORY, ENTRY], {
       onRows: (rows) => {
         let assembled: MeasurementCategory[];

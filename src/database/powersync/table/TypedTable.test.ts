@@ -289,6 +289,16 @@ describe('typed table on the sync client', () => {
     expect(categories.map(joined[0], 'test_category')).toEqual(new Category(7, 'Strength'));
     // Without the prefix the labels are missing, so the read fails on the first non-nullable column.
     expect(() => categories.map(joined[0])).toThrow('test_category.id');
+    // A side the query leaves empty itself carries the same labels, all NULL.
+    const [alone] = await db.getAll<Record<string, unknown>>(
+      `SELECT ${sessions.selectColumnsSql()}, ${categories.selectNullColumnsSql()} FROM test_session`,
+    );
+    expect(Object.keys(alone)).toEqual(Object.keys(joined[0]));
+    expect(Object.entries(alone).filter(([k]) => k.startsWith('test_category.'))).toEqual([
+      ['test_category.id', null],
+      ['test_category.name', null],
+      ['test_category.hidden', null],
+    ]);
   });
 
   it('watches a table and re-emits after a write', async () => {

@@ -257,6 +257,14 @@ export abstract class TypedTable<C extends ColumnsSpec, R> {
       .join(', ');
   }
 
+  /** The same labels as `selectColumnsSql`, each NULL: this table's side of a row it has no part in. */
+  selectNullColumnsSql(): string {
+    const prefix = this.shape.tableName;
+    return this.shape.columns
+      .map((c) => `NULL AS ${quoteIdentifier(`${prefix}.${c.name}`)}`)
+      .join(', ');
+  }
+
   /** Same table class, same aliased name, same database. */
   equals(other: unknown): boolean {
     return (

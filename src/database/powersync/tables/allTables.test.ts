@@ -612,23 +612,23 @@ nutrition_ingredientweightunit | uuid: text, ingredient_id: integer, name: text,
 nutrition_nutritionplan | description: text, creation_date: text, start: text, end: text, only_logging: integer, goal_energy: integer, goal_protein: integer, goal_carbohydrates: integer, goal_fiber: integer, goal_fat: integer, has_goal_calories: integer | none
 nutrition_meal | plan_id: text, order: integer, time: text, name: text | plan_idx: plan_id
 nutrition_mealitem | meal_id: text, ingredient_id: integer, weight_unit_id: integer, order: integer, amount: real | meal_idx: meal_id; ingredient_idx: ingredient_id
-nutrition_logitem | plan_id: text, meal_id: text, ingredient_id: integer, weight_unit_id: integer, datetime: text, amount: real, comment: text | plan_idx: plan_id; ingredient_idx: ingredient_id
+nutrition_logitem | plan_id: text, meal_id: text, ingredient_id: integer, weight_unit_id: integer, datetime: text, amount: real, comment: text | plan_idx: plan_id; ingredient_idx: ingredient_id; meal_idx: meal_id; datetime_idx: datetime
 qiv_library_recipe | qiv_id: text, name: text, category: text, yield_text: text, servings: real, serving_label: text, prep_min: integer, cook_min: integer, kcal: real, protein: real, carbs: real, fat: real, fiber: real, tags: text, ingredient_lines: text, steps: text, photo: text, ingredient_id: integer, weight_unit_id: integer | none
 qiv_planned_meal_item | date: text, template_id: text, meal_slot: text, kind: text, library_recipe_id: integer, ingredient_id: integer, weight_unit_id: integer, my_recipe_id: integer, name: text, amount: real, order: integer, logged_at: text, added_by_id: integer | date_idx: date; template_idx: template_id
 qiv_meal_plan_template | name: text | none
-weight_weightentry | weight: real, date: text | none
+weight_weightentry | weight: real, date: text | date_idx: date
 measurements_category | name: text, unit: text | none
-measurements_measurement | category_id: text, date: text, value: real, notes: text | category_idx: category_id
+measurements_measurement | category_id: text, date: text, value: real, notes: text | category_idx: category_id, date
 manager_routine | name: text, description: text, created: text, start: text, end: text, is_template: integer, is_public: integer, fit_in_week: integer | none
-manager_workoutlog | exercise_id: integer, routine_id: integer, session_id: text, iteration: integer, slot_entry_id: integer, rir: real, rir_target: real, repetitions: real, repetitions_target: real, repetitions_unit_id: integer, weight: real, weight_target: real, weight_unit_id: integer, date: text, set_kind: text, parent_log_id: text, mini_sets: integer, weight_eccentric: real | exercise_idx: exercise_id; slot_entry_idx: slot_entry_id; routine_idx: routine_id; session_idx: session_id; repetitions_unit_idx: repetitions_unit_id; weight_unit_idx: weight_unit_id
-manager_workoutsession | routine_id: integer, day_id: integer, date: text, notes: text, impression: text, time_start: text, time_end: text, time_start_utc: text, time_end_utc: text | routine_idx: routine_id; day_idx: day_id
+manager_workoutlog | exercise_id: integer, routine_id: integer, session_id: text, iteration: integer, slot_entry_id: integer, rir: real, rir_target: real, repetitions: real, repetitions_target: real, repetitions_unit_id: integer, weight: real, weight_target: real, weight_unit_id: integer, date: text, set_kind: text, parent_log_id: text, mini_sets: integer, weight_eccentric: real | exercise_idx: exercise_id, date; slot_entry_idx: slot_entry_id; routine_idx: routine_id; session_idx: session_id; repetitions_unit_idx: repetitions_unit_id; weight_unit_idx: weight_unit_id
+manager_workoutsession | routine_id: integer, day_id: integer, date: text, notes: text, impression: text, time_start: text, time_end: text, time_start_utc: text, time_end_utc: text | routine_idx: routine_id; day_idx: day_id; date_idx: date
 core_repetitionunit | name: text | none
 core_weightunit | name: text | none
 qiv_exercise_note | exercise_id: integer, text: text, edited_by: text, updated: text | exercise_idx: exercise_id
 gallery_image | date: text, image: text, description: text | none
 qiv_cb_plan | key: text, program_type: text, version: integer, data: text, updated: text | none
 qiv_cb_enrollment | plan_id: integer, level: integer, status: text, started: text, level_started: text, routine_id: integer, day_ids: text, overrides: text, restrictions: text, paused_exercises: text, restrictions_pending: integer, gate: text, pending_approval_since: text, updated: text | none
-qiv_cb_log | enrollment_id: text, kind: text, date: text, key: text, answer: text, value: real, value2: real, exercise_id: integer, data: text, created: text, tier: integer, result: text, processed_at: text | enrollment_kind: enrollment_id, kind
+qiv_cb_log | enrollment_id: text, kind: text, date: text, key: text, answer: text, value: real, value2: real, exercise_id: integer, data: text, created: text, tier: integer, result: text, processed_at: text | enrollment_kind: enrollment_id, kind; kind: kind
 qiv_cb_setback | enrollment_id: text, exercise_id: integer, activity: text, started: text, step: integer, worse_count: integer, status: text, escalated_at: text, settled_at: text, updated: text | none
 `
   .trim()

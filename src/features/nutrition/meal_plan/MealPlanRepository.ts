@@ -154,9 +154,10 @@ export class MealPlanRepository {
   /** Every template with the number of its items, by name; again when either table changes. */
   watchTemplates: Subscribe<PlanTemplate[]> = (listener) =>
     this.db.watchCustom<{ id: string; name: string; item_count: number }>(
-      `SELECT t."id" AS id, t."name" AS name, COUNT(i."id") AS item_count ` +
-        `FROM ${TEMPLATES} t LEFT OUTER JOIN ${ITEMS} i ON i."template_id" = t."id" ` +
-        `GROUP BY t."id", t."name" ORDER BY t."name" ASC`,
+      // Counted per template: a LEFT JOIN onto the items' view would find them through no index.
+      `SELECT t."id" AS id, t."name" AS name, ` +
+        `(SELECT COUNT(*) FROM ${ITEMS} i WHERE i."template_id" = t."id") AS item_count ` +
+        `FROM ${TEMPLATES} t ORDER BY t."name" ASC`,
       [],
       [TEMPLATES, ITEMS],
       {
@@ -214,10 +215,15 @@ async function insertItem(
   const id = uuidV4();
   const date = 'date' in place ? place.date : null;
   const templateId = 'templateId' in place ? place.templateId : null;
+  // The group by its day or its template as they are, so their index finds it; an empty text
+  // counts as none.
+  const group =
+    date !== null
+      ? `"date" = ? AND ("template_id" IS NULL OR "template_id" = '')`
+      : `"template_id" = ? AND ("date" IS NULL OR "date" = '')`;
   const [row] = await writer.customSelect<{ highest: number | null }>(
-    `SELECT MAX("order") AS highest FROM ${ITEMS} ` +
-      `WHERE "meal_slot" = ? AND ifnull("date", '') = ? AND ifnull("template_id", '') = ?`,
-    [slot, date ?? '', templateId ?? ''],
+    `SELECT MAX("order") AS highest FROM ${ITEMS} WHERE "meal_slot" = ? AND ${group}`,
+    [slot, date ?? templateId ?? ''],
   );
   const highest = row?.highest;
   const order = highest === null || highest === undefined ? 0 : Number(highest) + 1;

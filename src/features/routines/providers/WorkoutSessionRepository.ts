@@ -25,8 +25,9 @@ const LOG = 'manager_workoutlog';
 const REP_UNIT = 'core_repetitionunit';
 const WEIGHT_UNIT = 'core_weightunit';
 // A session's sets in the order they were done: the rows come in whatever order they were stored
-// (a sync delivers them as it likes), and the summary lists the exercises in this order.
-const SETS_IN_ORDER = `${LOG}."date", ${LOG}."id"`;
+// (a sync delivers them as it likes), and the summary lists the exercises in this order. By the
+// result's labels, as the sessions-with-sets query is a compound one.
+const SETS_IN_ORDER = `"${LOG}.date", "${LOG}.id"`;
 
 /**
  * Performed workouts and their set rows in the synced tables. The atomic save makes the stored
@@ -41,7 +42,7 @@ export class WorkoutSessionRepository {
   watchAllDb: Subscribe<WorkoutSession[]> = (listener) => {
     this.log.fine('Watching all local workout session entries');
     return this.db.watchCustom<Row>(
-      `${this.sessionsWithLogs()} ORDER BY ${SESSION}."date" DESC, ${SETS_IN_ORDER}`,
+      this.sessionsWithLogs(null, `"${SESSION}.date" DESC, ${SETS_IN_ORDER}`),
       [],
       [SESSION, LOG, REP_UNIT, WEIGHT_UNIT],
       {
@@ -59,8 +60,8 @@ export class WorkoutSessionRepository {
 
   async getByIdWithLogsDb(id: string): Promise<WorkoutSession | null> {
     const rows = await this.db.customSelect<Row>(
-      `${this.sessionsWithLogs()} WHERE ${SESSION}."id" = ? ORDER BY ${SETS_IN_ORDER}`,
-      [id],
+      this.sessionsWithLogs(`${SESSION}."id" = ?`, SETS_IN_ORDER),
+      [id, id],
     );
     return this.sessionsOf(rows)[0] ?? null;
   }
@@ -184,15 +185,28 @@ export class WorkoutSessionRepository {
     }
   }
 
-  private sessionsWithLogs(): string {
+  /**
+   * The sessions (those `where` selects, its arguments given twice) with one row per set, and one
+   * row without a set for a session that has none. Written as sessions with sets plus sessions
+   * without: the sync client's tables are views, and SQLite finds the right side of a LEFT JOIN
+   * on a view through no index, so every session would read every set.
+   */
+  private sessionsWithLogs(where: string | null, orderBy: string): string {
     const db = this.db;
+    const sessions = db.workoutSessionTable.selectColumnsSql();
+    const and = where === null ? '' : ` AND ${where}`;
     return (
-      `SELECT ${db.workoutSessionTable.selectColumnsSql()}, ${db.workoutLogTable.selectColumnsSql()}, ` +
+      `SELECT ${sessions}, ${db.workoutLogTable.selectColumnsSql()}, ` +
       `${db.routineRepetitionUnitTable.selectColumnsSql()}, ${db.routineWeightUnitTable.selectColumnsSql()} ` +
-      `FROM ${SESSION} ` +
-      `LEFT OUTER JOIN ${LOG} ON ${LOG}.session_id = ${SESSION}.id ` +
+      // CROSS JOIN keeps the sessions outside, so their sets are found by session.
+      `FROM ${SESSION} CROSS JOIN ${LOG} ON ${LOG}.session_id = ${SESSION}.id ` +
       `LEFT OUTER JOIN ${REP_UNIT} ON ${REP_UNIT}.id = CAST(${LOG}.repetitions_unit_id AS TEXT) ` +
-      `LEFT OUTER JOIN ${WEIGHT_UNIT} ON ${WEIGHT_UNIT}.id = CAST(${LOG}.weight_unit_id AS TEXT)`
+      `LEFT OUTER JOIN ${WEIGHT_UNIT} ON ${WEIGHT_UNIT}.id = CAST(${LOG}.weight_unit_id AS TEXT)` +
+      (where === null ? '' : ` WHERE ${where}`) +
+      ` UNION ALL SELECT ${sessions}, ${db.workoutLogTable.selectNullColumnsSql()}, ` +
+      `${db.routineRepetitionUnitTable.selectNullColumnsSql()}, ${db.routineWeightUnitTable.selectNullColumnsSql()} ` +
+      `FROM ${SESSION} WHERE NOT EXISTS (SELECT 1 FROM ${LOG} WHERE ${LOG}.session_id = ${SESSION}.id)${and} ` +
+      `ORDER BY ${orderBy}`
     );
   }
 

@@ -26,7 +26,8 @@ export const ComebackLogTable = defineTable(
     result: text('result').nullable(),
     processedAt: text('processed_at').nullable(),
   },
-  { indexes: { enrollment_kind: ['enrollment_id', 'kind'] } },
+  // Requests (a reset, a stop) are looked up by kind across every enrollment.
+  { indexes: { enrollment_kind: ['enrollment_id', 'kind'], kind: ['kind'] } },
 );
 export type $ComebackLogTableTable = TableOf<typeof ComebackLogTable>;
 export type ComebackLogTableData = RowOf<typeof ComebackLogTable>;

@@ -86,7 +86,8 @@ export const MeasurementEntryTable = defineTable(
       className: 'MeasurementEntry',
       build: (f: MeasurementEntryColumns) => MeasurementEntry.fromRow(f),
     },
-    indexes: { category_idx: ['category_id'] },
+    // A category's entries are read newest first.
+    indexes: { category_idx: ['category_id', 'date'] },
   },
 );
 export type $MeasurementEntryTableTable = TableOf<typeof MeasurementEntryTable>;

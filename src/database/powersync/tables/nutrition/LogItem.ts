@@ -128,7 +128,13 @@ export const LogItemTable = defineTable(
   },
   {
     model: { className: 'LogItem', build: (f: LogItemColumns) => LogItem.fromRow(f) },
-    indexes: { plan_idx: ['plan_id'], ingredient_idx: ['ingredient_id'] },
+    indexes: {
+      plan_idx: ['plan_id'],
+      ingredient_idx: ['ingredient_id'],
+      meal_idx: ['meal_id'],
+      // The diary is read by time: a day, a range of days, the latest entries.
+      datetime_idx: ['datetime'],
+    },
   },
 );
 export type $LogItemTableTable = TableOf<typeof LogItemTable>;

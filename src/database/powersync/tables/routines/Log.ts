@@ -226,7 +226,8 @@ export const WorkoutLogTable = defineTable(
   {
     model: { className: 'Log', build: (f: LogColumns) => Log.fromRow(f) },
     indexes: {
-      exercise_idx: ['exercise_id'],
+      // An exercise's sets are read newest first (its progress history, its latest set).
+      exercise_idx: ['exercise_id', 'date'],
       slot_entry_idx: ['slot_entry_id'],
       routine_idx: ['routine_id'],
       session_idx: ['session_id'],

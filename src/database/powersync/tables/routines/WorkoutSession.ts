@@ -142,7 +142,8 @@ export const WorkoutSessionTable = defineTable(
       className: 'WorkoutSession',
       build: (f: WorkoutSessionColumns) => WorkoutSession.fromRow(f),
     },
-    indexes: { routine_idx: ['routine_id'], day_idx: ['day_id'] },
+    // The history lists sessions newest day first.
+    indexes: { routine_idx: ['routine_id'], day_idx: ['day_id'], date_idx: ['date'] },
   },
 );
 export type $WorkoutSessionTableTable = TableOf<typeof WorkoutSessionTable>;

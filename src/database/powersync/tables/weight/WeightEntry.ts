@@ -71,7 +71,11 @@ export const WeightEntryTable = defineTable(
     weight: real('weight'),
     date: dateTime('date').map(UtcDateTimeConverter).nullable(),
   },
-  { model: { className: 'WeightEntry', build: (f: WeightEntryColumns) => WeightEntry.fromRow(f) } },
+  {
+    model: { className: 'WeightEntry', build: (f: WeightEntryColumns) => WeightEntry.fromRow(f) },
+    // The weigh-ins are read newest first.
+    indexes: { date_idx: ['date'] },
+  },
 );
 export type $WeightEntryTableTable = TableOf<typeof WeightEntryTable>;
 export type WeightEntryTableCompanion = CompanionOf<typeof WeightEntryTable>;
