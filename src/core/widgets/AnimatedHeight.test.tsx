@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle, useReducedMotion } from 'react-native-reanimated';
 
-import { AnimatedHeight } from './AnimatedHeight';
+import { AnimatedHeight, EASE_OUT } from './AnimatedHeight';
 
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
@@ -18,7 +18,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function Box({ shown }: { shown: boolean }) {
   return (
-    <AnimatedHeight durationMs={200} testID="box">
+    <AnimatedHeight durationMs={200} easing={EASE_OUT} testID="box">
       {shown ? <Text>card</Text> : null}
     </AnimatedHeight>
   );
