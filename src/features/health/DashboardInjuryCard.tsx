@@ -8,6 +8,7 @@ import { currentAccountPreferencesProvider } from '../../core/preferences/Accoun
 import { isoDay } from '../../core/time/isoDay';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { Uiv2 } from '../../core/theme/Uiv2';
+import { AnimatedHeight, EASE_OUT } from '../../core/widgets/AnimatedHeight';
 import { QivCard } from '../../core/widgets/v2/QivCard';
 import { type AppLocalizations, useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
@@ -48,6 +49,15 @@ export function jointQuestion(qiv: AppLocalizations, injuries: readonly Injury[]
 
 /** The coach's guidance on the client's injuries and the daily joint check, until dismissed. */
 export function DashboardInjuryCard() {
+  // Showing, hiding and changing size move the cards below it over 200 ms.
+  return (
+    <AnimatedHeight durationMs={200} easing={EASE_OUT} testID="dashboardInjuryCardSize">
+      <InjuryCardContent />
+    </AnimatedHeight>
+  );
+}
+
+function InjuryCardContent() {
   const qiv = useQiv();
   const store = useStore();
   const prefs = useAtomValue(currentAccountPreferencesProvider);

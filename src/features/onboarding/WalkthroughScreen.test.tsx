@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { getAnimatedStyle, useReducedMotion } from 'react-native-reanimated';
 
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { renderSignedIn } from '../../testing/renderSignedIn';
@@ -7,6 +8,11 @@ import { buildWalkthroughSlides } from './buildWalkthroughSlides';
 import { showWalkthrough } from './showWalkthrough';
 import { SLIDE_STEP_MS, WalkthroughScreen } from './WalkthroughScreen';
 import type { WalkthroughSlide } from './WalkthroughSlide';
+
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, __esModule: true, default: actual.default, useReducedMotion: jest.fn() };
+});
 
 const settle = () => act(async () => {});
 const slides = (n: number): WalkthroughSlide[] =>
@@ -83,6 +89,36 @@ describe('WalkthroughScreen', () => {
     await settle();
     expect(screen.getByText('Next')).toBeTruthy();
   });
+});
+
+describe('the position dots', () => {
+  afterEach(() => jest.mocked(useReducedMotion).mockReset());
+  const look = (id: string) => {
+    const { width, opacity } = getAnimatedStyle(screen.getByTestId(id));
+    return [Number(width), Number(opacity)];
+  };
+
+  it.each([
+    { motion: 'over a short while', reduce: false },
+    { motion: 'at once under reduced motion', reduce: true },
+  ])(
+    'the current dot widens and brightens, the old one narrows and fades, $motion',
+    async ({ reduce }) => {
+      jest.mocked(useReducedMotion).mockReturnValue(reduce);
+      await showTour(2);
+      expect(look('walkthrough-dot-current')).toEqual([22, 1]);
+      expect(look('walkthrough-dot')).toEqual([8, 0.25]);
+      act(() => swipeTo(1));
+      await settle();
+      if (reduce) {
+        expect(look('walkthrough-dot-current')).toEqual([22, 1]);
+      } else {
+        expect(look('walkthrough-dot-current')[0]).toBeLessThan(22);
+        await waitFor(() => expect(look('walkthrough-dot-current')).toEqual([22, 1]));
+      }
+      expect(look('walkthrough-dot')).toEqual([8, 0.25]);
+    },
+  );
 });
 
 describe('the tour slides', () => {

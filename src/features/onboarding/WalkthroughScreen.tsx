@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, useTheme } from 'react-native-paper';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { easeInOut, PageController } from '../../core/ui/pager/PageController';
@@ -27,6 +34,31 @@ export function SlideView({ slide }: { slide: WalkthroughSlide }) {
 }
 
 export const _SlideView = SlideView;
+
+/** How long a dot takes to widen or narrow and to brighten or fade. */
+export const DOT_CHANGE_MS = 200;
+
+/** A position dot: the current one wide and full, the others narrow at 25 %. */
+function SlideDot({ current, color }: { current: boolean; color: string }) {
+  const reduceMotion = useReducedMotion();
+  const on = useSharedValue(current ? 1 : 0);
+  useEffect(() => {
+    const to = current ? 1 : 0;
+    on.value = reduceMotion
+      ? to
+      : withTiming(to, { duration: DOT_CHANGE_MS, easing: Easing.linear });
+  }, [current, reduceMotion, on]);
+  const look = useAnimatedStyle(() => ({
+    width: 8 + 14 * on.value,
+    opacity: 0.25 + 0.75 * on.value,
+  }));
+  return (
+    <Animated.View
+      testID={current ? 'walkthrough-dot-current' : 'walkthrough-dot'}
+      style={[styles.dot, { backgroundColor: color }, look]}
+    />
+  );
+}
 
 /**
  * The app tour: slides paged by swiping or with the button, a skip button on every slide but
@@ -78,18 +110,7 @@ export function WalkthroughScreen({
       />
       <View style={styles.dots}>
         {slides.map((_, i) => (
-          <View
-            key={i}
-            testID={i === index ? 'walkthrough-dot-current' : 'walkthrough-dot'}
-            style={[
-              styles.dot,
-              {
-                width: i === index ? 22 : 8,
-                backgroundColor: colors.primary,
-                opacity: i === index ? 1 : 0.25,
-              },
-            ]}
-          />
+          <SlideDot key={i} current={i === index} color={colors.primary} />
         ))}
       </View>
       <Button

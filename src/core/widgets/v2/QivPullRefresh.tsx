@@ -1,6 +1,5 @@
 import { cloneElement, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Uiv2 } from '../../theme/Uiv2';
+import { TickSpinner } from '../TickSpinner';
 import {
   qivPullIndicatorFor,
   qivPullStatusAfter,
@@ -88,13 +88,12 @@ export function QivPullRefresh({
       {scrollable}
       {indicator.shown ? (
         <View pointerEvents="none" style={[styles.spinnerBox, { top: 12 }]}>
-          <ActivityIndicator
+          <TickSpinner
             testID="qiv-pull-refresh-spinner"
-            size={20}
+            radius={10}
             color={Uiv2.label}
-            animating={indicator.spinning}
-            hidesWhenStopped={false}
-            style={{ opacity: indicator.ticks }}
+            spinning={indicator.spinning}
+            shown={indicator.ticks}
           />
         </View>
       ) : null}

@@ -136,18 +136,27 @@ describe('QivPullRefresh', () => {
     return { ...view, scroll, pullTo };
   }
   const spinner = () => screen.queryByTestId('qiv-pull-refresh-spinner');
+  // Still with 60 % of its eight ticks (five) while short; all eight, turning, once armed.
+  const still = () => {
+    expect(spinner()).not.toBeBusy();
+    expect(screen.getAllByTestId('qiv-pull-refresh-spinner-tick')).toHaveLength(5);
+  };
+  const spinning = () => {
+    expect(spinner()).toBeBusy();
+    expect(screen.getAllByTestId('qiv-pull-refresh-spinner-tick')).toHaveLength(8);
+  };
 
   it('shows a still spinner while short, spins once armed and until the action ends', async () => {
     const run = deferred();
     const { scroll, pullTo } = renderPull(() => run.promise);
     expect(spinner()).toBeNull();
     pullTo(20);
-    expect(spinner()?.props.animating).toBe(false);
+    still();
     pullTo(90);
-    expect(spinner()?.props.animating).toBe(true);
+    spinning();
     fireEvent(scroll(), 'scrollEndDrag', { nativeEvent: { contentOffset: { y: -90 } } });
     await act(async () => scroll().props.refreshControl.props.onRefresh());
-    expect(spinner()?.props.animating).toBe(true);
+    spinning();
     await act(async () => run.resolve());
     expect(spinner()).toBeNull();
   });
@@ -193,11 +202,11 @@ describe('QivPullRefresh', () => {
       const { scroll } = renderPull(() => run.promise);
       fireEvent(scroll(), 'pointerDown', pointer(100));
       fireEvent(scroll(), 'pointerMove', pointer(130));
-      expect(spinner()?.props.animating).toBe(false);
+      still();
       fireEvent(scroll(), 'pointerMove', pointer(200));
-      expect(spinner()?.props.animating).toBe(true);
+      spinning();
       await act(async () => fireEvent(scroll(), 'pointerUp', pointer(200)));
-      expect(spinner()?.props.animating).toBe(true);
+      spinning();
       await act(async () => run.resolve());
       expect(spinner()).toBeNull();
     });

@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
@@ -22,6 +22,7 @@ import { weightEntryProvider, type WeightEntry } from '../../weight';
 import { WeightForm } from '../../weight/views';
 import { QivBarChart } from '../../../core/widgets/charts/QivBarChart';
 import { computeBuckets, periodLabel, type StatGranularity } from './healthStatWindowing';
+import { GranularitySelector } from './GranularitySelector';
 import { withUnit } from './withUnit';
 
 const SUMMED = new Set([
@@ -152,21 +153,14 @@ export function HealthStatSheetView({
           testID="stat-latest"
         />
       </View>
-      <View style={[styles.selector, { backgroundColor: Uiv2.tile }]}>
-        {(['daily', 'weekly'] as const).map((g) => (
-          <Pressable
-            key={g}
-            testID={`stat-granularity-${g}`}
-            accessibilityState={{ selected: g === granularity }}
-            onPress={() => choose(g)}
-            style={[styles.segment, g === granularity && { backgroundColor: uiv2Accent }]}
-          >
-            <Text style={{ color: g === granularity ? '#FFFFFF' : Uiv2.label, fontWeight: '700' }}>
-              {g === 'daily' ? qiv.qivCalDay : qiv.qivHealthStatSheetWeek}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <GranularitySelector
+        options={[
+          { value: 'daily', label: qiv.qivCalDay },
+          { value: 'weekly', label: qiv.qivHealthStatSheetWeek },
+        ]}
+        selected={granularity}
+        onSelect={choose}
+      />
       <View style={styles.nav}>
         <IconButton testID="stat-back" icon="chevron-left" onPress={() => setOffset(offset - 1)} />
         <Text style={[styles.period, { color: Uiv2.text }]} testID="stat-period">
@@ -260,8 +254,6 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, borderRadius: 14, padding: 12, gap: 6 },
   tileValue: { fontSize: 22, fontWeight: '800' },
-  selector: { flexDirection: 'row', borderRadius: 12, padding: 4 },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
   nav: { flexDirection: 'row', alignItems: 'center' },
   period: { flex: 1, textAlign: 'center', fontWeight: '600' },
   noEntries: { height: 170, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { getAnimatedStyle, useReducedMotion } from 'react-native-reanimated';
 
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
@@ -9,6 +10,11 @@ import { qivCategoryLabel } from '../../../l10n/labels/qivCategoryLabel';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { HealthStatSheetView } from './HealthStatSheet';
 import { showHealthStatSheetV2 } from './showHealthStatSheetV2';
+
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, __esModule: true, default: actual.default, useReducedMotion: jest.fn() };
+});
 
 // A Wednesday noon in New York.
 const NOW = QivDateTime.local(2025, 3, 12, 12);
@@ -119,5 +125,31 @@ describe('the health statistics sheet', () => {
     expect(screen.getByTestId('stat-title')).toHaveTextContent(
       qivCategoryLabel(englishLocalizations(), 'Resting heart rate'),
     );
+  });
+
+  describe('the day and week selector', () => {
+    const fill = (g: string) =>
+      Number(getAnimatedStyle(screen.getByTestId(`stat-granularity-${g}-fill`)).opacity);
+    afterEach(() => jest.mocked(useReducedMotion).mockReset());
+
+    it.each([
+      { motion: 'changes over a short while', reduce: false },
+      { motion: 'changes at once under reduced motion', reduce: true },
+    ])('moves the fill to the chosen segment: $motion', async ({ reduce }) => {
+      jest.mocked(useReducedMotion).mockReturnValue(reduce);
+      sheet('Steps', []);
+      await settle();
+      expect([fill('daily'), fill('weekly')]).toEqual([1, 0]);
+      fireEvent.press(screen.getByTestId('stat-granularity-weekly'));
+      // What is chosen changes at once; only the look follows.
+      expect(screen.getByTestId('stat-granularity-weekly')).toBeSelected();
+      expect(screen.getByTestId('stat-granularity-daily')).not.toBeSelected();
+      if (reduce) {
+        expect([fill('daily'), fill('weekly')]).toEqual([0, 1]);
+      } else {
+        expect(fill('weekly')).toBeLessThan(1);
+        await waitFor(() => expect([fill('daily'), fill('weekly')]).toEqual([0, 1]));
+      }
+    });
   });
 });

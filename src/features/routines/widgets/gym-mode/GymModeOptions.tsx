@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Button,
   Card,
@@ -14,6 +14,7 @@ import {
 } from 'react-native-paper';
 
 import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
+import { AnimatedHeight } from '../../../../core/widgets/AnimatedHeight';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { DEFAULT_COUNTDOWN_SECONDS } from '../../providers/GymModeState';
 import { gymStateProvider, useGymStateNotifier } from '../../providers/gymStateProvider';
@@ -51,10 +52,7 @@ export function GymModeOptions() {
     setText(String(DEFAULT_COUNTDOWN_SECONDS));
     notifier.setCountdownDuration(DEFAULT_COUNTDOWN_SECONDS);
   };
-  const toggle = () => {
-    LayoutAnimation.configureNext({ ...LayoutAnimation.Presets.easeInEaseOut, duration: 200 });
-    setExpanded((e) => !e);
-  };
+  const toggle = () => setExpanded((e) => !e);
 
   const card = (
     <Card style={styles.card}>
@@ -165,7 +163,9 @@ export function GymModeOptions() {
 
   return (
     <View>
-      {expanded && card}
+      <AnimatedHeight durationMs={200} testID="gym-mode-options-size">
+        {expanded && card}
+      </AnimatedHeight>
       <Pressable
         testID="gym-mode-options-tile"
         accessibilityRole="button"
