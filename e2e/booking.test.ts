@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { openDemoClientFile } from './openDemoClientFile';
 import { signInAs } from './signInAs';
@@ -27,6 +29,22 @@ test('the coach books a session from the client file; the client confirms it and
     const sheet = coachPage.getByTestId('booking-sheet');
     await expect(sheet).toBeVisible();
     await expect(coachPage.getByTestId('booking-client-value')).toHaveValue('Casey Client');
+    // The repeat drop-down opens its list over the sheet, next to the field.
+    const repeat = coachPage.getByTestId('booking-repeat');
+    await repeat.click();
+    const weekly = coachPage.getByTestId('booking-repeat-option-1');
+    await expect(weekly).toBeInViewport({ ratio: 1 });
+    expect(await onTop(weekly)).toBe(true);
+    const field = (await repeat.boundingBox())!;
+    const entry = (await weekly.boundingBox())!;
+    expect(Math.abs(entry.x - field.x)).toBeLessThan(24);
+    await saveScreenshot(coachPage, 'booking-repeat-menu');
+    await weekly.click();
+    await expect(weekly).toBeHidden();
+    await expect(coachPage.getByTestId('booking-repeat-count')).toBeVisible();
+    await repeat.click();
+    await coachPage.getByTestId('booking-repeat-option-0').click();
+    await expect(coachPage.getByTestId('booking-repeat-count')).toBeHidden();
     await coachPage.getByTestId('booking-location').fill('Riverside studio');
     await coachPage.getByTestId('booking-length').fill('45');
     await saveScreenshot(coachPage, 'booking-sheet');
@@ -65,3 +83,12 @@ test('the coach books a session from the client file; the client confirms it and
   await expect(page.getByTestId('callScreen')).toBeVisible();
   await expect(page.getByText('Dana Coach', { exact: true })).toBeVisible();
 });
+
+/** Nothing covers the middle of the element: a tap there reaches it. */
+async function onTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}

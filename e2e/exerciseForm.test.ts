@@ -29,7 +29,8 @@ test('the demo coach adds an exercise from the Coaching tab, finds it, renames i
 
   await page.getByTestId('add-exercise-name').fill(name);
   await page.getByTestId('add-exercise-category').click();
-  await form.getByText('Legs', { exact: true }).click();
+  // The choices open over the page, outside the form's own view.
+  await page.getByRole('menuitem', { name: 'Legs', exact: true }).click();
   await page
     .getByTestId('add-exercise-description-field')
     .fill('Hold the bar in the crook of the elbows and walk tall, bracing the whole way.');

@@ -44,8 +44,11 @@ test('the demo client reads readiness and training readiness, reports an injury 
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('more-report-injury').click();
   const report = page.getByTestId('reportInjuryScreen');
-  await report.getByTestId('injury-area-ankle').click();
-  await report.getByTestId('injury-side-right').click();
+  // The choices open over the page, outside the screen's own view.
+  await report.getByTestId('injury-area').click();
+  await page.getByTestId('injury-area-ankle').click();
+  await report.getByTestId('injury-side').click();
+  await page.getByTestId('injury-side-right').click();
   await report.getByTestId('injury-note').fill('Rolled it on a trail run');
   await report.getByTestId('injury-send').click();
   await expect(page.getByText('Sent to your coach ✓')).toBeVisible();

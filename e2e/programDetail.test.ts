@@ -55,7 +55,7 @@ test('the demo client opens the program from the training tab, places Push on Mo
   await expect(schedule.getByTestId('schedule-day-0-value')).toHaveText('Rest');
   await expect(schedule.getByTestId('save-button')).toBeDisabled();
   await schedule.getByTestId('schedule-day-0').click();
-  await schedule.getByTestId(`schedule-day-0-choice-${PUSH_DAY}`).click();
+  await page.getByTestId(`schedule-day-0-choice-${PUSH_DAY}`).click();
   await expect(schedule.getByTestId('schedule-day-0-value')).toHaveText('Push');
   await saveScreenshot(page, 'program-weekly-schedule');
   await schedule.getByTestId('save-button').click();

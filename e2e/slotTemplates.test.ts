@@ -41,7 +41,7 @@ test('the demo coach edits a slot template, saves it, previews a week for the de
   const preview = page.getByTestId('slotPreviewScreen');
   await expect(preview).toBeVisible();
   await preview.getByTestId('preview-client').click();
-  await preview.getByText('Casey Client', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Casey Client', exact: true }).click();
   await page.getByTestId('preview-build').click();
   const week = page.getByTestId('slot-preview-view');
   await expect(week).toBeVisible();

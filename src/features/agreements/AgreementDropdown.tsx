@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 
 /**
- * An outlined drop-down with its label. The choices open in place under it, so it needs no
- * measuring of its anchor (which the browser build does not do reliably). The value shows only
- * when it is one of the items.
+ * An outlined drop-down with its label, its choices opening under it. The value shows only when
+ * it is one of the items.
  */
 export function AgreementDropdown({
   label,
@@ -28,35 +29,36 @@ export function AgreementDropdown({
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>
-      <Button
-        mode="outlined"
-        icon={open ? 'menu-up' : 'menu-down'}
-        contentStyle={styles.face}
-        labelStyle={styles.faceLabel}
-        onPress={() => setOpen((o) => !o)}
-        testID={testID}
+      <AnchoredMenu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        testID={`${testID}-menu`}
+        anchor={
+          <Button
+            mode="outlined"
+            icon={open ? 'menu-up' : 'menu-down'}
+            contentStyle={styles.face}
+            labelStyle={styles.faceLabel}
+            onPress={() => setOpen(true)}
+            testID={testID}
+          >
+            {shown?.label ?? ''}
+          </Button>
+        }
       >
-        {shown?.label ?? ''}
-      </Button>
-      {open && (
-        <View style={[styles.list, { backgroundColor: theme.colors.elevation.level2 }]}>
-          {items.map((item) => (
-            <List.Item
-              key={item.value}
-              title={item.label}
-              titleNumberOfLines={1}
-              testID={`${testID}-${item.value}`}
-              left={(props) =>
-                item.value === value ? <List.Icon {...props} icon="check" /> : undefined
-              }
-              onPress={() => {
-                setOpen(false);
-                onChoose(item.value);
-              }}
-            />
-          ))}
-        </View>
-      )}
+        {items.map((item) => (
+          <AnchoredMenu.Item
+            key={item.value}
+            title={item.label}
+            testID={`${testID}-${item.value}`}
+            leadingIcon={item.value === value ? 'check' : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChoose(item.value);
+            }}
+          />
+        ))}
+      </AnchoredMenu>
     </View>
   );
 }
@@ -64,5 +66,4 @@ export function AgreementDropdown({
 const styles = StyleSheet.create({
   face: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
   faceLabel: { flexShrink: 1 },
-  list: { borderRadius: 12, marginTop: 4 },
 });

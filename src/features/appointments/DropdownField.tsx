@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, List, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import { showDialog } from '../../core/ui/dialogHostKey';
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 
 export interface DropdownOption<K> {
   key: K;
@@ -9,8 +10,8 @@ export interface DropdownOption<K> {
 }
 
 /**
- * A labelled field showing the chosen option; a tap lists the options in a dialog. Dismissing
- * the list keeps the choice.
+ * A labelled field showing the chosen option; a tap lists the options under it. Dismissing the
+ * list keeps the choice.
  */
 export function DropdownField<K>({
   label,
@@ -25,44 +26,39 @@ export function DropdownField<K>({
   onSelect: (key: K) => void;
   testID: string;
 }) {
+  const [open, setOpen] = useState(false);
   const shown = options.find((o) => o.key === value)?.label ?? '';
-  const open = async () => {
-    const index = await showDialog<number>(
-      (handle) => (
-        <>
-          <Dialog.Title>{label}</Dialog.Title>
-          <ScrollView style={styles.list}>
-            {options.map((o, i) => (
-              <List.Item
-                key={i}
-                testID={`${testID}-option-${i}`}
-                title={o.label}
-                onPress={() => handle.close(i)}
-              />
-            ))}
-          </ScrollView>
-        </>
-      ),
-      { dismissible: true, testID: `${testID}-options` },
-    );
-    if (index !== undefined) onSelect(options[index].key);
-  };
   return (
-    <Pressable testID={testID} onPress={() => void open()} accessibilityRole="button">
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={shown}
-          editable={false}
-          testID={`${testID}-value`}
-          right={<TextInput.Icon icon="menu-down" />}
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID={`${testID}-options`}
+      anchor={
+        <Pressable testID={testID} onPress={() => setOpen(true)} accessibilityRole="button">
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label={label}
+              value={shown}
+              editable={false}
+              testID={`${testID}-value`}
+              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {options.map((o, i) => (
+        <AnchoredMenu.Item
+          key={i}
+          testID={`${testID}-option-${i}`}
+          title={o.label}
+          onPress={() => {
+            setOpen(false);
+            onSelect(o.key);
+          }}
         />
-      </View>
-    </Pressable>
+      ))}
+    </AnchoredMenu>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { maxHeight: 400 },
-});

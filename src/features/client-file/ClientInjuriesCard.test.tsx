@@ -119,7 +119,13 @@ describe('the flows', () => {
     await settle();
     expect(screen.getByText('Edit injury')).toBeTruthy();
     expect(screen.getByTestId('injury-note').props.value).toBe('Hurts on stairs');
+    // Each drop-down shows the held choice, opens its list and closes on a pick.
+    expect(screen.getByTestId('injury-side-value').props.value).toBe('Left');
+    fireEvent.press(screen.getByTestId('injury-side'));
     fireEvent.press(screen.getByTestId('injury-side-right'));
+    expect(screen.queryByTestId('injury-side-left')).toBeNull();
+    expect(screen.getByTestId('injury-side-value').props.value).toBe('Right');
+    fireEvent.press(screen.getByTestId('injury-area'));
     fireEvent.press(screen.getByTestId('injury-area-hip'));
     fireEvent.press(screen.getByTestId('injury-save'));
     await settle();
@@ -167,6 +173,7 @@ describe('the flows', () => {
     const { sent } = await open(() => ({ injuries: [] }), { [ADD]: 201 });
     fireEvent.press(screen.getByTestId('injury-add'));
     await settle();
+    fireEvent.press(screen.getByTestId('injury-area'));
     fireEvent.press(screen.getByTestId('injury-area-elbow'));
     fireEvent.changeText(screen.getByTestId('injury-note'), 'x');
     fireEvent.press(screen.getByTestId('injury-save'));

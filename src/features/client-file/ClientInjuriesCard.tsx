@@ -23,7 +23,7 @@ import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenCon
 import { useQiv } from '../../l10n/QivL10n';
 import { ChoiceMenuButton } from '../coaching/views';
 import { injuryAreas, injurySides, type Injury } from '../health';
-import { InjuryChoiceRow } from '../health/views';
+import { InjuryDropdown } from '../health/views';
 import { addInjury, clientInjuriesProvider, deleteInjury, updateInjury } from './CoachInjuries';
 
 /** The review line and the note of an injury row, whichever are there. */
@@ -228,14 +228,14 @@ function InjuryDialog({
       </Dialog.Title>
       <Dialog.ScrollArea>
         <ScrollView contentContainerStyle={styles.form}>
-          <InjuryChoiceRow
+          <InjuryDropdown
             label={qiv.qivClientAdminArea}
             choices={injuryAreas()}
             value={area}
             onChange={setArea}
             testID="injury-area"
           />
-          <InjuryChoiceRow
+          <InjuryDropdown
             label={qiv.qivClientAdminSide}
             choices={injurySides()}
             value={side}

@@ -9,7 +9,7 @@ import { Uiv2 } from '../../core/theme/Uiv2';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useQiv } from '../../l10n/QivL10n';
-import { InjuryChoiceRow } from './InjuryChoiceRow';
+import { InjuryDropdown } from './InjuryDropdown';
 import { injuryAreas, injurySides } from './injuryVocabularies';
 import { myInjuriesProvider } from './myInjuriesProvider';
 import { sendInjuryReport } from './sendInjuryReport';
@@ -54,14 +54,14 @@ export function ReportInjuryScreen() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={{ color: Uiv2.text }}>{qiv.qivInjuriesTellYourCoachAbout}</Text>
-        <InjuryChoiceRow
+        <InjuryDropdown
           label={qiv.qivClientAdminArea}
           choices={injuryAreas()}
           value={area}
           onChange={setArea}
           testID="injury-area"
         />
-        <InjuryChoiceRow
+        <InjuryDropdown
           label={qiv.qivClientAdminSide}
           choices={injurySides()}
           value={side}

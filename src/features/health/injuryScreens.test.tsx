@@ -124,6 +124,7 @@ describe('reporting an injury', () => {
       'GET /my-injuries/': json({ injuries: [] }),
     });
     await settle();
+    fireEvent.press(screen.getByTestId('injury-side'));
     fireEvent.press(screen.getByTestId('injury-side-right'));
     fireEvent.changeText(screen.getByTestId('injury-note'), '  Sore after runs ');
     await act(async () => fireEvent.press(screen.getByTestId('injury-send')));

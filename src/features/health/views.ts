@@ -1,7 +1,7 @@
 // The health views other features show.
 export { RecordedWorkoutsScreen } from './RecordedWorkoutsScreen';
 export { finishWorkoutDebrief } from './finishWorkoutDebrief';
-export { InjuryChoiceRow } from './InjuryChoiceRow';
+export { InjuryDropdown } from './InjuryDropdown';
 export { ReadinessTrendDetailScreen } from './ReadinessTrendDetailScreen';
 export { TrainingLoadCard } from './TrainingLoadCard';
 export { DashboardInjuryCard } from './DashboardInjuryCard';

@@ -1,7 +1,7 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { errorText } from '../../core/errors/errorText';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
@@ -9,6 +9,7 @@ import { encodeJson } from '../../core/json/jsonCodec';
 import { CalendarDay } from '../../core/time/CalendarDay';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../core/ui/showSnackbar';
+import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
@@ -83,19 +84,25 @@ function ScheduleDialog({
         </Button>
         <View style={styles.gap8} />
         <Text variant="labelSmall">{qiv.qivPhotoScheduleRepeat}</Text>
-        <Button
-          mode="outlined"
-          icon="menu-down"
-          testID="photo-schedule-repeat"
-          onPress={() => setMenuOpen((open) => !open)}
+        <AnchoredMenu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          testID="photo-schedule-repeat-menu"
+          anchor={
+            <Button
+              mode="outlined"
+              icon="menu-down"
+              testID="photo-schedule-repeat"
+              onPress={() => setMenuOpen(true)}
+            >
+              {(PHOTO_SCHEDULE_INTERVALS as readonly number[]).includes(interval)
+                ? label(interval)
+                : qiv.qivPhotoScheduleEveryN(interval)}
+            </Button>
+          }
         >
-          {(PHOTO_SCHEDULE_INTERVALS as readonly number[]).includes(interval)
-            ? label(interval)
-            : qiv.qivPhotoScheduleEveryN(interval)}
-        </Button>
-        {menuOpen &&
-          PHOTO_SCHEDULE_INTERVALS.map((n) => (
-            <List.Item
+          {PHOTO_SCHEDULE_INTERVALS.map((n) => (
+            <AnchoredMenu.Item
               key={n}
               testID={`photo-schedule-every-${n}`}
               title={label(n)}
@@ -105,6 +112,7 @@ function ScheduleDialog({
               }}
             />
           ))}
+        </AnchoredMenu>
       </Dialog.Content>
       <Dialog.Actions>
         {canTurnOff && (

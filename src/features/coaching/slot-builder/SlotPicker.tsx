@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 /** One item of a picker; the key is what the picker reports. */
 export interface PickerItem<K> {
@@ -9,8 +11,8 @@ export interface PickerItem<K> {
 }
 
 /**
- * A labelled drop-down whose items open in place under it, so it works inside a sheet and needs
- * no measuring of its anchor. Without a current item it shows the hint.
+ * A labelled drop-down whose items open under it, over a sheet too. Without a current item it
+ * shows the hint.
  */
 export function SlotPicker<K>({
   label,
@@ -38,34 +40,37 @@ export function SlotPicker<K>({
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>
-      <Button
-        mode="outlined"
-        icon={open ? 'menu-up' : 'menu-down'}
-        contentStyle={styles.face}
-        labelStyle={styles.faceLabel}
-        disabled={disabled}
-        onPress={() => setOpen((o) => !o)}
-        testID={testID}
+      <AnchoredMenu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        testID={`${testID}-menu`}
+        anchor={
+          <Button
+            mode="outlined"
+            icon={open ? 'menu-up' : 'menu-down'}
+            contentStyle={styles.face}
+            labelStyle={styles.faceLabel}
+            disabled={disabled}
+            onPress={() => setOpen(true)}
+            testID={testID}
+          >
+            {shown}
+          </Button>
+        }
       >
-        {shown}
-      </Button>
-      {open && (
-        <View style={[styles.list, { backgroundColor: theme.colors.elevation.level2 }]}>
-          {items.map((item, i) => (
-            <List.Item
-              key={i}
-              title={item.label}
-              titleNumberOfLines={1}
-              testID={`${testID}-item-${i}`}
-              left={(props) => (i === index ? <List.Icon {...props} icon="check" /> : undefined)}
-              onPress={() => {
-                setOpen(false);
-                onChoose(item.key);
-              }}
-            />
-          ))}
-        </View>
-      )}
+        {items.map((item, i) => (
+          <AnchoredMenu.Item
+            key={i}
+            title={item.label}
+            testID={`${testID}-item-${i}`}
+            leadingIcon={i === index ? 'check' : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChoose(item.key);
+            }}
+          />
+        ))}
+      </AnchoredMenu>
     </View>
   );
 }
@@ -73,5 +78,4 @@ export function SlotPicker<K>({
 const styles = StyleSheet.create({
   face: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
   faceLabel: { flexShrink: 1, textAlign: 'left' },
-  list: { borderRadius: 8, marginTop: 4, overflow: 'hidden' },
 });

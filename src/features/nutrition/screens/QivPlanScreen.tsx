@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, List, Switch, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { errorText } from '../../../core/errors/errorText';
@@ -18,6 +18,7 @@ import { CalendarDay } from '../../../core/time/CalendarDay';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -175,24 +176,9 @@ export function QivPlanScreen() {
             style={styles.half}
           />
           <View style={styles.half}>
-            <TextInput
-              testID="planPace"
-              mode="outlined"
-              label={qiv.qivQivPlanScreenPace}
-              value={rateLabel(form.rate)}
-              editable={false}
-              right={
-                <TextInput.Icon
-                  icon="menu-down"
-                  testID="planPaceOpen"
-                  onPress={() =>
-                    void choosePace(form.rate).then((rate) => {
-                      if (rate !== undefined && context.mounted)
-                        change(() => form.choosePace(rate));
-                    })
-                  }
-                />
-              }
+            <PaceDropdown
+              rate={form.rate}
+              onChoose={(rate) => change(() => form.choosePace(rate))}
             />
           </View>
         </View>
@@ -299,30 +285,41 @@ export function QivPlanScreen() {
   );
 }
 
-async function choosePace(current: number): Promise<number | undefined> {
-  return showDialog<number>(
-    (handle) => (
-      <>
-        <Dialog.Title>{qivNow().qivQivPlanScreenPace}</Dialog.Title>
-        <Dialog.Content>
-          {rateChoices().map(([value, label]) => (
-            <List.Item
-              key={value}
-              title={label}
-              testID={`planPace-${value}`}
-              left={(props) => (
-                <List.Icon
-                  {...props}
-                  icon={value === current ? 'radiobox-marked' : 'radiobox-blank'}
-                />
-              )}
-              onPress={() => handle.close(value)}
-            />
-          ))}
-        </Dialog.Content>
-      </>
-    ),
-    { dismissible: true, testID: 'planPaceDialog' },
+/** The pace field; its icon opens the seven choices under the field, the current one marked. */
+function PaceDropdown({ rate, onChoose }: { rate: number; onChoose: (rate: number) => void }) {
+  const qiv = useQiv();
+  const [open, setOpen] = useState(false);
+  return (
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="planPaceDialog"
+      anchor={
+        <TextInput
+          testID="planPace"
+          mode="outlined"
+          label={qiv.qivQivPlanScreenPace}
+          value={rateLabel(rate)}
+          editable={false}
+          right={
+            <TextInput.Icon icon="menu-down" testID="planPaceOpen" onPress={() => setOpen(true)} />
+          }
+        />
+      }
+    >
+      {rateChoices().map(([value, label]) => (
+        <AnchoredMenu.Item
+          key={value}
+          title={label}
+          testID={`planPace-${value}`}
+          leadingIcon={value === rate ? 'radiobox-marked' : 'radiobox-blank'}
+          onPress={() => {
+            setOpen(false);
+            onChoose(value);
+          }}
+        />
+      ))}
+    </AnchoredMenu>
   );
 }
 

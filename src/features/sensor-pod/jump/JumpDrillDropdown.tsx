@@ -1,13 +1,11 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, List, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 import { jumpDrills, type JumpDrill } from './JumpDrill';
 
-/**
- * A drop-down of every drill of the table, by name. The list opens in place under the button,
- * so it needs no measuring of its anchor (which the browser build does not do reliably).
- */
+/** A drop-down of every drill of the table, by name, opening under its button. */
 export function JumpDrillDropdown({
   drill,
   onChanged,
@@ -15,43 +13,41 @@ export function JumpDrillDropdown({
   drill: JumpDrill;
   onChanged: (drill: JumpDrill) => void;
 }) {
-  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const drills = useMemo(() => jumpDrills(), []);
   return (
-    <View>
-      <Button
-        mode="outlined"
-        icon={open ? 'menu-up' : 'menu-down'}
-        contentStyle={styles.face}
-        onPress={() => setOpen((o) => !o)}
-        testID="jumpDrillDropdown"
-      >
-        {drill.name}
-      </Button>
-      {open && (
-        <View style={[styles.list, { backgroundColor: theme.colors.elevation.level2 }]}>
-          {drills.map((d) => (
-            <List.Item
-              key={d.id}
-              title={d.name}
-              left={(props) =>
-                d.id === drill.id ? <List.Icon {...props} icon="check" /> : undefined
-              }
-              testID={`jumpDrill-${d.id}`}
-              onPress={() => {
-                setOpen(false);
-                onChanged(d);
-              }}
-            />
-          ))}
-        </View>
-      )}
-    </View>
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="jumpDrillMenu"
+      anchor={
+        <Button
+          mode="outlined"
+          icon={open ? 'menu-up' : 'menu-down'}
+          contentStyle={styles.face}
+          onPress={() => setOpen(true)}
+          testID="jumpDrillDropdown"
+        >
+          {drill.name}
+        </Button>
+      }
+    >
+      {drills.map((d) => (
+        <AnchoredMenu.Item
+          key={d.id}
+          title={d.name}
+          leadingIcon={d.id === drill.id ? 'check' : undefined}
+          testID={`jumpDrill-${d.id}`}
+          onPress={() => {
+            setOpen(false);
+            onChanged(d);
+          }}
+        />
+      ))}
+    </AnchoredMenu>
   );
 }
 
 const styles = StyleSheet.create({
   face: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  list: { borderRadius: 12, marginTop: 4 },
 });

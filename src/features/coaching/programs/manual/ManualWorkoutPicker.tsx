@@ -1,14 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  HelperText,
-  RadioButton,
-  TextInput,
-} from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
-import { showDialog, type DialogHandle } from '../../../../core/ui/dialogHostKey';
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { ManualTile } from './ManualTile';
 import type { PlanDay, WorkoutPlan } from './manualRecords';
@@ -56,18 +50,7 @@ export function ManualWorkoutPicker({
     const days = plan.days;
     return (
       <View testID="manual-plan-choice">
-        <Pressable testID="manual-plan-day" onPress={() => void choose(days, chosen, onPick)}>
-          <View pointerEvents="none">
-            <TextInput
-              testID="manual-plan-day-value"
-              mode="outlined"
-              label={qiv.qivManualWorkout}
-              value={chosen?.name ?? ''}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
-            />
-          </View>
-        </Pressable>
+        <DayDropdown days={days} chosen={chosen} onPick={onPick} />
         {plan.routine !== null && <HelperText type="info">{plan.routine}</HelperText>}
       </View>
     );
@@ -81,49 +64,51 @@ export function ManualWorkoutPicker({
   );
 }
 
-async function choose(
-  days: readonly PlanDay[],
-  chosen: PlanDay | null,
-  onPick: (dayId: number | null) => void,
-) {
-  const picked = await showDialog<number>(
-    (handle) => <DayList days={days} chosen={chosen} handle={handle} />,
-    { dismissible: true, testID: 'manual-plan-days' },
-  );
-  if (picked !== undefined) onPick(picked);
-}
-
-function DayList({
+/** The plan's days under the field, the chosen one marked. */
+function DayDropdown({
   days,
   chosen,
-  handle,
+  onPick,
 }: {
   days: readonly PlanDay[];
   chosen: PlanDay | null;
-  handle: DialogHandle<number>;
+  onPick: (dayId: number | null) => void;
 }) {
   const qiv = useQiv();
+  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Dialog.Title>{qiv.qivManualWorkout}</Dialog.Title>
-      <Dialog.ScrollArea>
-        <ScrollView>
-          <RadioButton.Group
-            value={chosen === null ? '' : String(chosen.id)}
-            onValueChange={(value) => handle.close(Number(value))}
-          >
-            {days.map((day) => (
-              <RadioButton.Item
-                key={day.id}
-                testID={`manual-plan-day-${day.id}`}
-                label={day.name}
-                value={String(day.id)}
-              />
-            ))}
-          </RadioButton.Group>
-        </ScrollView>
-      </Dialog.ScrollArea>
-    </>
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="manual-plan-days"
+      anchor={
+        <Pressable testID="manual-plan-day" onPress={() => setOpen(true)}>
+          <View pointerEvents="none">
+            <TextInput
+              testID="manual-plan-day-value"
+              mode="outlined"
+              label={qiv.qivManualWorkout}
+              value={chosen?.name ?? ''}
+              editable={false}
+              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {days.map((day) => (
+        <AnchoredMenu.Item
+          key={day.id}
+          testID={`manual-plan-day-${day.id}`}
+          title={day.name}
+          leadingIcon={day.id === chosen?.id ? 'radiobox-marked' : 'radiobox-blank'}
+          onPress={() => {
+            setOpen(false);
+            onPick(day.id);
+          }}
+        />
+      ))}
+    </AnchoredMenu>
   );
 }
 

@@ -283,6 +283,7 @@ describe('CbScreeningSection and its dialogs', () => {
     expect(decisions()).toEqual([]);
     await press('cb-record-clearance');
     fireEvent.changeText(screen.getByTestId('cb-field-who'), ' Dr Lee ');
+    await press('cb-role');
     await press('cb-role-doctor');
     fireEvent.changeText(screen.getByTestId('cb-field-review_date'), '2026-03-01');
     await press('cb-check-conflicting-3');

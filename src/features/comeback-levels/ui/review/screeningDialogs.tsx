@@ -1,9 +1,11 @@
-import { View } from 'react-native';
-import { Checkbox, SegmentedButtons, Text } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Checkbox, Text, TextInput } from 'react-native-paper';
 
 import type { JsonObject } from '../../../../core/json/JsonValue';
 import { isoDay } from '../../../../core/time/isoDay';
 import type { ScreenContext } from '../../../../core/ui/useScreenContext';
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import type { AppLocalizations } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
 import {
@@ -70,19 +72,18 @@ export async function showClearanceDialog(
           {qiv.qivCbClearanceExplain}
         </Text>
         <FormText values={values} member="who" label={qiv.qivCbClearanceWho} />
-        <Text variant="labelMedium">{qiv.qivCbClearanceRole}</Text>
-        <SegmentedButtons
+        <RoleDropdown
+          label={qiv.qivCbClearanceRole}
           value={formText(values, 'role')}
-          onValueChange={(role) => {
+          choices={[
+            ['doctor', qiv.qivCbRoleDoctor],
+            ['physio', qiv.qivCbRolePhysio],
+            ['other', qiv.qivSetupRefOther],
+          ]}
+          onChoose={(role) => {
             values.set('role', role);
             redraw();
           }}
-          buttons={[
-            { value: 'doctor', label: qiv.qivCbRoleDoctor, testID: 'cb-role-doctor' },
-            { value: 'physio', label: qiv.qivCbRolePhysio, testID: 'cb-role-physio' },
-            { value: 'other', label: qiv.qivSetupRefOther, testID: 'cb-role-other' },
-          ]}
-          style={{ marginVertical: 8 }}
         />
         <FormText values={values} member="date" label={qiv.qivCbClearanceDate} />
         <FormText
@@ -121,5 +122,53 @@ export async function showClearanceDialog(
       reviewDate: reviewDate === '' ? null : reviewDate,
       conflictingExerciseIds: [...formIds(result, 'conflicting')],
     }),
+  );
+}
+
+/** The clearance's role: a drop-down opening under its field, each entry `cb-role-<value>`. */
+function RoleDropdown({
+  label,
+  value,
+  choices,
+  onChoose,
+}: {
+  label: string;
+  value: string;
+  choices: readonly (readonly [string, string])[];
+  onChoose: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="cb-role-menu"
+      anchor={
+        <Pressable testID="cb-role" accessibilityRole="button" onPress={() => setOpen(true)}>
+          <View pointerEvents="none" style={{ marginVertical: 8 }}>
+            <TextInput
+              mode="outlined"
+              label={label}
+              value={choices.find(([v]) => v === value)?.[1] ?? ''}
+              editable={false}
+              testID="cb-role-value"
+              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {choices.map(([v, text]) => (
+        <AnchoredMenu.Item
+          key={v}
+          testID={`cb-role-${v}`}
+          title={text}
+          onPress={() => {
+            setOpen(false);
+            onChoose(v);
+          }}
+        />
+      ))}
+    </AnchoredMenu>
   );
 }

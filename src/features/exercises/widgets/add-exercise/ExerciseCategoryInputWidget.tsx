@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, List, Text, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
+
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 
 export interface ExerciseCategoryInputWidgetProps<T> {
   readonly label: string;
@@ -25,7 +27,6 @@ export function ExerciseCategoryInputWidget<T>({
   showErrors = false,
   testID = 'category-input',
 }: ExerciseCategoryInputWidgetProps<T>) {
-  const theme = useTheme();
   const [current, setCurrent] = useState<T | null>(initialItem);
   const [open, setOpen] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -33,34 +34,37 @@ export function ExerciseCategoryInputWidget<T>({
   return (
     <View style={styles.field}>
       <Text variant="labelMedium">{label}</Text>
-      <Button
-        mode="outlined"
-        icon={open ? 'menu-up' : 'menu-down'}
-        style={styles.face}
-        contentStyle={styles.content}
-        onPress={() => setOpen(!open)}
-        testID={testID}
+      <AnchoredMenu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        testID={`${testID}-menu`}
+        anchor={
+          <Button
+            mode="outlined"
+            icon={open ? 'menu-up' : 'menu-down'}
+            style={styles.face}
+            contentStyle={styles.content}
+            onPress={() => setOpen(true)}
+            testID={testID}
+          >
+            {current === null ? '' : getLabel(current)}
+          </Button>
+        }
       >
-        {current === null ? '' : getLabel(current)}
-      </Button>
-      {/* The choices open in place: a floating menu is not shown reliably on every platform. */}
-      {open ? (
-        <View style={[styles.list, { borderColor: theme.colors.outline }]}>
-          {options.map((option, i) => (
-            <List.Item
-              key={`${getLabel(option)}-${i}`}
-              title={getLabel(option)}
-              testID={`${testID}-option-${i}`}
-              onPress={() => {
-                setOpen(false);
-                setTouched(true);
-                setCurrent(option);
-                onChange(option);
-              }}
-            />
-          ))}
-        </View>
-      ) : null}
+        {options.map((option, i) => (
+          <AnchoredMenu.Item
+            key={`${getLabel(option)}-${i}`}
+            title={getLabel(option)}
+            testID={`${testID}-option-${i}`}
+            onPress={() => {
+              setOpen(false);
+              setTouched(true);
+              setCurrent(option);
+              onChange(option);
+            }}
+          />
+        ))}
+      </AnchoredMenu>
       {error !== null ? <HelperText type="error">{error}</HelperText> : null}
     </View>
   );
@@ -70,5 +74,4 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   face: { borderRadius: 10 },
   content: { justifyContent: 'space-between', flexDirection: 'row-reverse' },
-  list: { borderWidth: 1, borderRadius: 10, marginTop: 4 },
 });

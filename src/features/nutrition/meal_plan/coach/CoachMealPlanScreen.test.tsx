@@ -303,7 +303,10 @@ describe('changing items', () => {
     await settle();
     await press('coach-plan-item-11');
     fireEvent.changeText(screen.getByTestId('coach-plan-item-amount'), '1,5');
+    await press('coach-plan-item-unit');
     await press('coach-plan-item-unit-grams');
+    expect(screen.queryByTestId('coach-plan-item-unit-menu')).toBeNull();
+    expect(screen.getByTestId('coach-plan-item-unit-value')).toHaveTextContent('grams');
     await press('coach-plan-item-save');
     expect(writes[0].body).toEqual({ amount: 1.5, meal_slot: 'breakfast', weight_unit: null });
   });
@@ -322,11 +325,7 @@ describe('changing items', () => {
     await settle();
     await press('plan-day-6');
     await press('coach-plan-item-15');
-    expect(screen.getByTestId('coach-plan-item-unit-grams').props.accessibilityState).toMatchObject(
-      {
-        selected: true,
-      },
-    );
+    expect(screen.getByTestId('coach-plan-item-unit-value')).toHaveTextContent('grams');
     await press('coach-plan-item-save');
     expect(writes[0]).toEqual({
       method: 'PATCH',

@@ -7,6 +7,7 @@ import { Uiv2 } from '../../../../core/theme/Uiv2';
 import type { CalendarDay } from '../../../../core/time/CalendarDay';
 import { type DialogHandle, showDialog } from '../../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../../core/ui/showSheet';
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { amountCharacters, fmtPlanAmount, readPlanAmount } from '../planAmountText';
@@ -54,29 +55,7 @@ function ItemSheet({
         />
         <View style={styles.half}>
           {item.kind === 'food' ? (
-            <View style={styles.units} testID="coach-plan-item-unit">
-              <Chip
-                testID="coach-plan-item-unit-grams"
-                selected={shownUnit === null}
-                showSelectedCheck={false}
-                onPress={() => setUnit(null)}
-              >
-                {qiv.qivPlanGramsUnit}
-              </Chip>
-              {item.units.map((u) => (
-                <Chip
-                  key={u.id}
-                  testID={`coach-plan-item-unit-${u.id}`}
-                  selected={shownUnit === u.id}
-                  showSelectedCheck={false}
-                  onPress={() => setUnit(u.id)}
-                >
-                  <Text numberOfLines={1} ellipsizeMode="tail">
-                    {u.name}
-                  </Text>
-                </Chip>
-              ))}
-            </View>
+            <UnitDropdown units={item.units} shown={shownUnit} onChoose={setUnit} />
           ) : (
             <Text style={styles.servingWord}>{qiv.qivPlanServingWord}</Text>
           )}
@@ -227,9 +206,64 @@ function isChosenIn(days: readonly CalendarDay[], day: CalendarDay): boolean {
   return days.some((d) => d.equals(day));
 }
 
+/** The unit field: grams first, then the food's units, opening under the field. */
+function UnitDropdown({
+  units,
+  shown,
+  onChoose,
+}: {
+  units: CoachPlanItem['units'];
+  shown: number | null;
+  onChoose: (unit: number | null) => void;
+}) {
+  const qiv = useQiv();
+  const [open, setOpen] = useState(false);
+  const choose = (unit: number | null) => {
+    setOpen(false);
+    onChoose(unit);
+  };
+  return (
+    <AnchoredMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      testID="coach-plan-item-unit-menu"
+      anchor={
+        <Button
+          mode="outlined"
+          icon="menu-down"
+          testID="coach-plan-item-unit"
+          contentStyle={styles.unitFace}
+          labelStyle={styles.unitLabel}
+          onPress={() => setOpen(true)}
+        >
+          <Text numberOfLines={1} ellipsizeMode="tail" testID="coach-plan-item-unit-value">
+            {units.find((u) => u.id === shown)?.name ?? qiv.qivPlanGramsUnit}
+          </Text>
+        </Button>
+      }
+    >
+      <AnchoredMenu.Item
+        testID="coach-plan-item-unit-grams"
+        title={qiv.qivPlanGramsUnit}
+        onPress={() => choose(null)}
+      />
+      {units.map((u) => (
+        <AnchoredMenu.Item
+          key={u.id}
+          testID={`coach-plan-item-unit-${u.id}`}
+          title={u.name}
+          onPress={() => choose(u.id)}
+        />
+      ))}
+    </AnchoredMenu>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   half: { flex: 1 },
   units: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  unitFace: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  unitLabel: { flexShrink: 1 },
   servingWord: { paddingHorizontal: 8 },
 });

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorText } from '../../../../core/errors/errorText';
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
 import { showSnackbar } from '../../../../core/ui/showSnackbar';
+import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
 import type { AppLocalizations } from '../../../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../../../l10n/qivActiveLanguage';
 import { useQiv } from '../../../../l10n/QivL10n';
@@ -164,47 +165,46 @@ export function WeeklySchedulePage({
       { id: null, label: qiv.qivAthleteScreenRest },
       ...workouts.map((w) => ({ id: w.id, label: w.name })),
     ];
+    const choose = (id: number | null) => {
+      setWeek((w) => w.map((v, d) => (d === i ? id : v)));
+      setOpen(null);
+    };
     return (
-      <View>
-        <List.Item
-          title={names[i]}
-          testID={`schedule-day-${i}`}
-          onPress={() => setOpen(open === i ? null : i)}
-          right={() => (
-            <TouchableRipple onPress={() => setOpen(open === i ? null : i)}>
-              <View style={styles.choice}>
-                <Text
-                  testID={`schedule-day-${i}-value`}
-                  style={chosen ? undefined : { color: theme.colors.onSurfaceVariant }}
-                >
-                  {chosen ? chosen.name : qiv.qivAthleteScreenRest}
-                </Text>
-                <List.Icon icon={open === i ? 'menu-up' : 'menu-down'} />
-              </View>
-            </TouchableRipple>
-          )}
-        />
-        {open === i
-          ? choices.map((c) => (
-              <List.Item
+      <List.Item
+        title={names[i]}
+        testID={`schedule-day-${i}`}
+        onPress={() => setOpen(i)}
+        right={() => (
+          <AnchoredMenu
+            visible={open === i}
+            onDismiss={() => setOpen(null)}
+            testID={`schedule-day-${i}-menu`}
+            anchor={
+              <TouchableRipple onPress={() => setOpen(i)}>
+                <View style={styles.choice}>
+                  <Text
+                    testID={`schedule-day-${i}-value`}
+                    style={chosen ? undefined : { color: theme.colors.onSurfaceVariant }}
+                  >
+                    {chosen ? chosen.name : qiv.qivAthleteScreenRest}
+                  </Text>
+                  <List.Icon icon={open === i ? 'menu-up' : 'menu-down'} />
+                </View>
+              </TouchableRipple>
+            }
+          >
+            {choices.map((c) => (
+              <AnchoredMenu.Item
                 key={c.id ?? 'rest'}
                 testID={`schedule-day-${i}-choice-${c.id ?? 'rest'}`}
                 title={c.label}
-                style={styles.option}
-                left={(props) => (
-                  <List.Icon
-                    {...props}
-                    icon={week[i] === c.id ? 'radiobox-marked' : 'radiobox-blank'}
-                  />
-                )}
-                onPress={() => {
-                  setWeek((w) => w.map((v, d) => (d === i ? c.id : v)));
-                  setOpen(null);
-                }}
+                leadingIcon={week[i] === c.id ? 'radiobox-marked' : 'radiobox-blank'}
+                onPress={() => choose(c.id)}
               />
-            ))
-          : null}
-      </View>
+            ))}
+          </AnchoredMenu>
+        )}
+      />
     );
   };
 
@@ -277,5 +277,4 @@ const styles = StyleSheet.create({
   error: { paddingLeft: 16, paddingTop: 8, paddingRight: 16 },
   save: { margin: 16 },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  option: { paddingLeft: 24 },
 });
