@@ -51,10 +51,12 @@ export function AnchoredMenu({ visible, theme, contentStyle, anchor, ...rest }: 
 }
 
 /** An entry of an anchored menu, 48 high, in the menu's text look. */
-function AnchoredMenuItem({ titleStyle, disabled, ...rest }: ItemProps) {
+function AnchoredMenuItem({ titleStyle, disabled, style, ...rest }: ItemProps) {
   return (
     <Menu.Item
       disabled={disabled}
+      // The toolkit caps an entry at 280 wide; in a wider menu its highlight would stop short.
+      style={[styles.item, style]}
       titleStyle={[styles.title, disabled ? null : { color: Uiv2.text }, titleStyle]}
       {...rest}
     />
@@ -66,5 +68,6 @@ AnchoredMenu.Item = AnchoredMenuItem;
 const styles = StyleSheet.create({
   over: { position: 'absolute', left: 0, top: 0 },
   content: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, elevation: 10 },
+  item: { maxWidth: undefined },
   title: { fontSize: 14.5 },
 });
