@@ -16,7 +16,6 @@ export async function scaleAccounts() {
   const demo = DEMO_ACCOUNTS.find((a) => a.username === 'demo.client');
   const accounts = [{ label: 'demo', username: demo.username, password: demo.password }];
   try {
-    // eslint-disable-next-line import/no-unresolved -- a checkout without the big account has none
     const { BIG_ACCOUNTS } = await import('../../devserver/bigAccountSeeds.mjs');
     const big = BIG_ACCOUNTS.find((a) => a.role === 'client');
     accounts.push({ label: 'big', username: big.username, password: big.password });
