@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { constants, createGzip } from 'node:zlib';
 
-import { bsonDocument } from './bsonDocument.mjs';
+import { bsonDocuments } from './bsonDocument.mjs';
 
 export const BSON_STREAM = 'application/vnd.powersync.bson-stream';
 export const JSON_LINES = 'application/x-ndjson';
@@ -53,10 +53,10 @@ function contentCoding(acceptEncoding) {
 export function syncStreamFormat(headers) {
   const contentType = mediaType(headers.accept);
   const contentEncoding = contentCoding(headers['accept-encoding']);
-  const frame =
+  const frames =
     contentType === BSON_STREAM
-      ? (line) => bsonDocument(line)
-      : (line) => Buffer.from(`${JSON.stringify(line)}\n`, 'utf8');
+      ? bsonDocuments
+      : (lines) => Buffer.from(lines.map((line) => `${JSON.stringify(line)}\n`).join(''), 'utf8');
   return {
     contentType,
     contentEncoding,
@@ -74,7 +74,7 @@ export function syncStreamFormat(headers) {
       }
       return {
         write(lines) {
-          if (lines.length > 0) out.write(Buffer.concat(lines.map(frame)));
+          if (lines.length > 0) out.write(frames(lines));
         },
         end() {
           // A client that went away takes nothing more: the compressor is dropped, not drained.

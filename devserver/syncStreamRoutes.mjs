@@ -130,11 +130,12 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
       function sendOps(bucket, upTo) {
         for (;;) {
           const after = position.get(bucket);
-          const ops = sync.opsAfter(bucket, after, upTo, OPS_PER_LINE);
+          // One more than a line holds tells whether another line follows.
+          const ops = sync.opsAfter(bucket, after, upTo, OPS_PER_LINE + 1);
           if (ops.length === 0) return;
+          const hasMore = ops.length > OPS_PER_LINE;
+          if (hasMore) ops.length = OPS_PER_LINE;
           const last = ops[ops.length - 1].op_id;
-          const hasMore =
-            ops.length === OPS_PER_LINE && sync.opsAfter(bucket, last, upTo, 1).length > 0;
           write({
             data: {
               bucket,
