@@ -2,7 +2,7 @@
 // each on the demo client and on the big client (when the stand-in seeds it), the big row's note
 // giving how its cost grew beside how the data grew.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEMO_ACCOUNTS } from '../../devserver/demoAccounts.mjs';
@@ -30,13 +30,24 @@ function growth(costBig, costDemo, sizeBig, sizeDemo) {
   return `big ÷ demo ${(costBig / costDemo).toFixed(1)}× at data ×${(sizeBig / sizeDemo).toFixed(0)}`;
 }
 
-/** Peak RSS counted from now on (Linux: writing 5 to clear_refs resets it). */
+/** Resident memory of a live process now, in bytes (Linux), or null. */
+function rssNow(pid) {
+  try {
+    const kb = /VmRSS:\s+(\d+)\s+kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return kb ? Number(kb[1]) * 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Peak RSS counted from now on (Linux: writing 5 to clear_refs resets it); answers RSS now. */
 function resetPeakRss(pid) {
   try {
     writeFileSync(`/proc/${pid}/clear_refs`, '5');
   } catch {
     // Not Linux, or not allowed: the peak then includes the start-up.
   }
+  return rssNow(pid);
 }
 
 export async function scaleSyncRows({ tmp, standIn, jestBench, log, runs }) {
@@ -103,8 +114,7 @@ export async function scaleSyncRows({ tmp, standIn, jestBench, log, runs }) {
       [join(import.meta.dirname, '..', 'baseline', 'bareStreamServer.mjs'), file],
       { ready: /Bare stream server at (http:\/\/127\.0\.0\.1:\d+)\// },
     );
-    resetPeakRss(standIn.child.pid);
-    resetPeakRss(bare.child.pid);
+    const before = { project: resetPeakRss(standIn.child.pid), bare: resetPeakRss(bare.child.pid) };
     const { a, b } = await streamServeRow({
       streamUrl,
       token,
@@ -113,7 +123,15 @@ export async function scaleSyncRows({ tmp, standIn, jestBench, log, runs }) {
     });
     const rss = { project: await peakRss(standIn.child.pid), bare: await peakRss(bare.child.pid) };
     await stop(bare.child);
-    streams.push({ label: account.label, ops: recorded.ops, bytes: recorded.bytes, a, b, rss });
+    streams.push({
+      label: account.label,
+      ops: recorded.ops,
+      bytes: recorded.bytes,
+      a,
+      b,
+      rss,
+      before,
+    });
   }
   for (const s of streams) {
     const demo = streams[0];
@@ -136,6 +154,13 @@ export async function scaleSyncRows({ tmp, standIn, jestBench, log, runs }) {
         project: [s.rss.project],
         bare: [s.rss.bare],
         note: 'while streaming (peak reset before)',
+      }),
+      row({
+        name: `stand-in sync stream RSS growth (${s.label})`,
+        unit: 'bytes',
+        project: [s.rss.project - s.before.project],
+        bare: [s.rss.bare - s.before.bare],
+        note: 'peak while streaming − RSS before',
       }),
     );
   }
