@@ -7,7 +7,14 @@ module.exports = {
   transform: {
     '^.+\\.[cm]?[jt]sx?$': [
       'babel-jest',
-      { presets: ['babel-preset-expo'], plugins: ['babel-plugin-transform-import-meta'] },
+      {
+        presets: ['babel-preset-expo'],
+        // The app's lazily loaded parts (the sync schema with the signed-in chunk) load as require.
+        plugins: [
+          'babel-plugin-transform-import-meta',
+          require.resolve('../src/testing/dynamicImportAsRequire.js'),
+        ],
+      },
     ],
   },
   moduleNameMapper: {

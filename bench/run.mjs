@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark side by side with its bare baseline, one table at the end.
-// Options: --only=build,cold,signin,watch,drain,server,stream,jest (a subset), --fresh (reinstall the
-// bare Expo app), --markdown=<file> (also write the table there).
+// Options: --only=build,cold,signin,watch,drain,server,stream,jest (a subset; scale-sync runs the sync
+// rows on the big account too), --fresh (reinstall the bare Expo app), --markdown=<file> (also
+// write the table there).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,10 +20,11 @@ import {
   signInRow,
 } from './rows/browser.mjs';
 import { buildRow, jestRow } from './rows/buildCost.mjs';
+import { scaleSyncRows } from './rows/scaleSync.mjs';
 import { throughputRow } from './rows/serverThroughput.mjs';
 
 const root = join(import.meta.dirname, '..');
-const ALL = ['build', 'cold', 'signin', 'watch', 'drain', 'server', 'stream', 'jest'];
+const ALL = ['build', 'cold', 'signin', 'watch', 'drain', 'server', 'stream', 'scale-sync', 'jest'];
 const option = (name) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ??
   (process.argv.includes(`--${name}`) ? true : undefined);
@@ -43,11 +45,13 @@ const notes = [];
 const closers = [];
 
 /** The stand-in as its own process over a fresh database file. */
-async function startStandIn(name) {
+async function startStandIn(name, env = {}) {
   const dbPath = join(tmp, `${name}.sqlite`);
   const { child, match } = await start(process.execPath, [join(root, 'devserver', 'main.mjs')], {
     cwd: root,
-    env: { DEVSERVER_PORT: '0', DEVSERVER_DB: dbPath, DEVSERVER_QUIET: '1' },
+    env: { DEVSERVER_PORT: '0', DEVSERVER_DB: dbPath, DEVSERVER_QUIET: '1', ...env },
+    // Seeding the big account takes a while.
+    timeoutMs: 600_000,
     ready: /Stand-in server at (http:\/\/127\.0\.0\.1:\d+)\//,
   });
   return { child, url: match[1], dbPath };
@@ -315,6 +319,23 @@ async function main() {
       runs: figures ? figures[1] : '',
       note: figures ? 'no baseline' : output.trim().split('\n').pop(),
     });
+  }
+
+  if (wants('scale-sync')) {
+    const standIn = await startStandIn('scale', { DEVSERVER_BIG_ACCOUNTS: '1' });
+    const scale = await scaleSyncRows({
+      tmp,
+      standIn,
+      jestBench,
+      log,
+      runs: {
+        sync: Number(process.env.BENCH_SYNC_RUNS ?? 3),
+        stream: Number(process.env.BENCH_STREAM_RUNS ?? 5),
+      },
+    });
+    await stop(standIn.child);
+    rows.push(...scale.rows);
+    notes.push(...scale.notes);
   }
 
   if (wants('jest')) {

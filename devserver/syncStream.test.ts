@@ -285,6 +285,36 @@ describe('seeded rows and priorities', () => {
   });
 });
 
+describe('a bucket of many lines', () => {
+  it('arrives whole, and a row put while it streams follows in the next checkpoint', async () => {
+    const extra = 2500;
+    const weighIn = (i: number) => ({
+      id: `b7c1d2e3-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      weight: 70 + (i % 20),
+      date: '2025-01-01',
+    });
+    for (let i = 0; i < extra; i++) {
+      server.putSyncedRow('weight_weightentry', weighIn(i), { owner: 'demo.client' });
+    }
+    const phone = await device('demo.client');
+    const late = weighIn(extra);
+    // Put once the stream has begun: mid-way through its lines or just after them.
+    const firstStatus = new Promise<void>((resolve) => {
+      const off = phone.db.onStatusChanged(() => {
+        off();
+        resolve();
+      });
+    });
+    await phone.connect();
+    await firstStatus;
+    server.putSyncedRow('weight_weightentry', late, { owner: 'demo.client' });
+    await phone.synced();
+    await until(async () => (await phone.row('weight_weightentry', late.id)) !== null);
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + extra + 1);
+    expect(phone.db.currentStatus.downloadError).toBeFalsy();
+  });
+});
+
 describe('changes while connected', () => {
   it('brings a server-side insert, update and delete down within a second each', async () => {
     const phone = await device('demo.client');

@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { constants, createGzip } from 'node:zlib';
 
-import { bsonDocument } from './bsonDocument.mjs';
+import { bsonDocuments } from './bsonDocument.mjs';
 
 export const BSON_STREAM = 'application/vnd.powersync.bson-stream';
 export const JSON_LINES = 'application/x-ndjson';
@@ -48,15 +48,15 @@ function contentCoding(acceptEncoding) {
 /**
  * The stream's headers and writer for one request. `open(res)` answers `write(lines)`, which
  * sends the lines at once (a compressed stream is flushed after each call, so nothing waits in
- * the compressor), and `end()`.
+ * the compressor) and answers false once the client is behind, `drained()`, and `end()`.
  */
 export function syncStreamFormat(headers) {
   const contentType = mediaType(headers.accept);
   const contentEncoding = contentCoding(headers['accept-encoding']);
-  const frame =
+  const frames =
     contentType === BSON_STREAM
-      ? (line) => bsonDocument(line)
-      : (line) => Buffer.from(`${JSON.stringify(line)}\n`, 'utf8');
+      ? bsonDocuments
+      : (lines) => Buffer.from(lines.map((line) => `${JSON.stringify(line)}\n`).join(''), 'utf8');
   return {
     contentType,
     contentEncoding,
@@ -73,8 +73,21 @@ export function syncStreamFormat(headers) {
         out.pipe(res);
       }
       return {
+        /** False once the client is behind: wait for `drained()` before writing more. */
         write(lines) {
-          if (lines.length > 0) out.write(Buffer.concat(lines.map(frame)));
+          return lines.length === 0 || out.write(frames(lines));
+        },
+        drained() {
+          if (!out.writableNeedDrain || res.destroyed) return Promise.resolve();
+          return new Promise((resolve) => {
+            const done = () => {
+              out.off('drain', done);
+              res.off('close', done);
+              resolve();
+            };
+            out.on('drain', done);
+            res.on('close', done);
+          });
         },
         end() {
           // A client that went away takes nothing more: the compressor is dropped, not drained.

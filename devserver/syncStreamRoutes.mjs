@@ -10,6 +10,8 @@ import {
 import { syncStreamFormat } from './syncStreamFormat.mjs';
 
 const OPS_PER_LINE = 100;
+/** Data lines written at once while a checkpoint's ops go out; then the stream waits for the client. */
+const LINES_PER_WRITE = 10;
 const MAX_BUCKETS = 1000;
 const OP_ID = /^\d{1,15}$/;
 const MAX_CLIENT_ID_LENGTH = 200;
@@ -82,7 +84,8 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
       let sentOpId = null;
       entry.open += 1;
       let sentStates = new Map();
-      // Lines go out together at the end of each turn that wrote them.
+      // Lines go out together at the end of each turn that wrote them (a long checkpoint: a few
+      // data lines at a time).
       const lines = [];
       const write = (line) => {
         if (!closed) lines.push(line);
@@ -94,9 +97,48 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
         return expiresAt - Math.floor(now() / 1000);
       }
 
-      /** Sends the newest checkpoint (all of it the first time, what changed later) and its ops. */
+      let sending = false;
+      let resend = false;
+
+      /**
+       * Sends the newest checkpoint (all of it the first time, what changed later) and its ops. A
+       * big bucket goes out a few lines at a time, waiting while the client is behind, so it never
+       * sits whole in memory; a change meanwhile is sent once this checkpoint is out.
+       */
       function sendCheckpoint() {
         if (closed) return;
+        if (sending) {
+          resend = true;
+          return;
+        }
+        sending = true;
+        void pump().finally(() => {
+          sending = false;
+        });
+      }
+
+      async function pump() {
+        try {
+          do {
+            resend = false;
+            const steps = checkpointLines();
+            while (!steps.next().done) {
+              if (closed) return;
+              if (lines.length < LINES_PER_WRITE) continue;
+              // The compressor works on what was written while the next lines are read.
+              if (flush()) await new Promise((resolve) => setImmediate(resolve));
+              else await out.drained();
+            }
+            flush();
+          } while (resend && !closed);
+        } catch (e) {
+          log(`sync stream of user ${user.id}: ${e?.stack ?? e}`);
+          stop();
+        }
+      }
+
+      /** Writes the checkpoint's lines, pausing after each data line. */
+      function* checkpointLines() {
         const lastOpId = sync.maxOpId();
         if (lastOpId === sentOpId) return;
         const states = buckets.map((b) => ({
@@ -119,7 +161,9 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
 
         const priorities = [...new Set(buckets.map((b) => b.priority))].sort((a, b) => a - b);
         for (const [i, priority] of priorities.entries()) {
-          for (const b of buckets.filter((x) => x.priority === priority)) sendOps(b.name, lastOpId);
+          for (const b of buckets.filter((x) => x.priority === priority)) {
+            yield* sendOps(b.name, lastOpId);
+          }
           if (i < priorities.length - 1) {
             write({ partial_checkpoint_complete: { last_op_id: String(lastOpId), priority } });
           }
@@ -127,14 +171,15 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
         write({ checkpoint_complete: { last_op_id: String(lastOpId) } });
       }
 
-      function sendOps(bucket, upTo) {
+      function* sendOps(bucket, upTo) {
         for (;;) {
           const after = position.get(bucket);
-          const ops = sync.opsAfter(bucket, after, upTo, OPS_PER_LINE);
+          // One more than a line holds tells whether another line follows.
+          const ops = sync.opsAfter(bucket, after, upTo, OPS_PER_LINE + 1);
           if (ops.length === 0) return;
+          const hasMore = ops.length > OPS_PER_LINE;
+          if (hasMore) ops.length = OPS_PER_LINE;
           const last = ops[ops.length - 1].op_id;
-          const hasMore =
-            ops.length === OPS_PER_LINE && sync.opsAfter(bucket, last, upTo, 1).length > 0;
           write({
             data: {
               bucket,
@@ -154,6 +199,7 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
           countOps(user.id, ops.length);
           position.set(bucket, last);
           if (!hasMore) return;
+          yield;
         }
       }
 

@@ -12,7 +12,8 @@ import { MeasurementCategoryTable } from '../../src/database/powersync/tables/me
 import { WeightEntryTable } from '../../src/database/powersync/tables/weight/WeightEntry';
 import { createMemoryPlatform } from '../../src/platform/memoryPlatform';
 import { installPlatform } from '../../src/platform/platform';
-import { interleaved, summary } from '../lib/stats.mjs';
+import { summary } from '../lib/stats.mjs';
+import { timeWriteWatch } from './writeWatchPair';
 import { writeResult } from './writeResult';
 
 const WRITES = 500;
@@ -20,25 +21,6 @@ const WARMUP = 50;
 const FOREIGN_WRITES = 100;
 /** What the recent-weights list of a screen reads. */
 const LIMIT = 20;
-
-/** A promise for the next emission of a watch, made before the write that should cause it. */
-class NextEmission {
-  private waiter: (() => void) | null = null;
-  count = 0;
-
-  arm(): Promise<void> {
-    return new Promise((resolve) => {
-      this.waiter = resolve;
-    });
-  }
-
-  emitted(): void {
-    this.count++;
-    const waiter = this.waiter;
-    this.waiter = null;
-    waiter?.();
-  }
-}
 
 async function idle(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
@@ -58,47 +40,40 @@ test('write → watch', async () => {
   });
   await bare.init();
 
-  const typedSeen = new NextEmission();
-  const bareSeen = new NextEmission();
-  const firstTyped = typedSeen.arm();
-  const stopTyped = typed.weightEntryTable.watch(
-    { orderBy: '"date" DESC', limit: LIMIT },
-    { onRows: () => typedSeen.emitted() },
-  );
-  const firstBare = bareSeen.arm();
-  const abort = new AbortController();
-  bare.watch(
-    `SELECT * FROM weight_weightentry ORDER BY "date" DESC LIMIT ${LIMIT}`,
-    [],
-    { onResult: () => bareSeen.emitted() },
-    { signal: abort.signal },
-  );
-  await Promise.all([firstTyped, firstBare]);
-
-  let n = 0;
   const day = (i: number) => QivDateTime.utc(2024, 1, 1).add({ minutes: i });
-  const timedTyped = async () => {
-    const i = n++;
-    const seen = typedSeen.arm();
-    const start = performance.now();
-    await typed.weightEntryTable.insert(
-      WeightEntryTable.Companion.insert({ weight: 150 + (i % 50), date: day(i) }),
-    );
-    await seen;
-    return performance.now() - start;
-  };
-  const timedBare = async () => {
-    const i = n++;
-    const seen = bareSeen.arm();
-    const start = performance.now();
-    await bare.execute('INSERT INTO weight_weightentry (id, weight, date) VALUES (uuid(), ?, ?)', [
-      150 + (i % 50),
-      day(i).toIso8601String(),
-    ]);
-    await seen;
-    return performance.now() - start;
-  };
-  const { a, b } = await interleaved(WRITES, timedTyped, timedBare, { warmup: WARMUP });
+  const { a, b, typedSeen, bareSeen, stop } = await timeWriteWatch(
+    {
+      watch: (onEmit) =>
+        typed.weightEntryTable.watch(
+          { orderBy: '"date" DESC', limit: LIMIT },
+          { onRows: () => onEmit() },
+        ),
+      write: async (i) => {
+        await typed.weightEntryTable.insert(
+          WeightEntryTable.Companion.insert({ weight: 150 + (i % 50), date: day(i) }),
+        );
+      },
+    },
+    {
+      watch: (onEmit) => {
+        const abort = new AbortController();
+        bare.watch(
+          `SELECT * FROM weight_weightentry ORDER BY "date" DESC LIMIT ${LIMIT}`,
+          [],
+          { onResult: () => onEmit() },
+          { signal: abort.signal },
+        );
+        return () => abort.abort();
+      },
+      write: async (i) => {
+        await bare.execute(
+          'INSERT INTO weight_weightentry (id, weight, date) VALUES (uuid(), ?, ?)',
+          [150 + (i % 50), day(i).toIso8601String()],
+        );
+      },
+    },
+    { writes: WRITES, warmup: WARMUP },
+  );
 
   // Writes to a table neither watch reads must not run them again.
   await idle(200);
@@ -122,8 +97,7 @@ test('write → watch', async () => {
     foreignWrites: FOREIGN_WRITES,
   });
 
-  stopTyped();
-  abort.abort();
+  stop();
   await typed.close();
   await bare.close();
   rmSync(bareDir, { recursive: true, force: true });
