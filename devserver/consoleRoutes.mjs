@@ -1,5 +1,5 @@
-// The coach console's roster, AI notes and form checks for demo.coach and its clients. Notes and
-// checks live in memory for the server's life; only the account's own coach sees a client's.
+// The coach console: any coach's roster, and the AI notes and form checks of demo.coach and its
+// clients. Notes and checks live in memory for the server's life; only a client's own coach sees them.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -123,9 +123,11 @@ export function consoleRoutes({ store, now }) {
       .get(clientId).n;
   };
 
-  const roster = () => {
+  /** The coach's roster: the demo cases on the demo coach's, then every client as a plain row. */
+  const roster = (owner) => {
     const rows = [];
-    if (client) {
+    const demo = owner.id === coach?.id;
+    if (demo && client) {
       const training = trainingSummary(store, client.id, now());
       rows.push({
         id: client.id,
@@ -143,7 +145,7 @@ export function consoleRoutes({ store, now }) {
         ...packageOnRoster(clientPackageFigures(store.db, client.id)),
       });
     }
-    if (secure) {
+    if (demo && secure) {
       const training = trainingSummary(store, secure.id, now());
       rows.push({
         id: secure.id,
@@ -160,22 +162,20 @@ export function consoleRoutes({ store, now }) {
     }
     // Every other client of the coach (created or signed up) as a plain row.
     const shown = new Set(rows.map((r) => r.id));
-    if (coach) {
-      for (const other of store.db
-        .prepare(`SELECT * FROM users WHERE coach_id = ? AND role = 'client' ORDER BY id`)
-        .all(coach.id)) {
-        if (shown.has(other.id)) continue;
-        const training = trainingSummary(store, other.id, now());
-        rows.push({
-          id: other.id,
-          name: ownName(store, other),
-          last_workout: training.lastWorkout,
-          last_active: training.lastActive,
-          sessions_7d: training.sessions7d,
-          unread_messages: unreadFrom(other.id),
-          program: training.program,
-        });
-      }
+    for (const other of store.db
+      .prepare(`SELECT * FROM users WHERE coach_id = ? AND role = 'client' ORDER BY id`)
+      .all(owner.id)) {
+      if (shown.has(other.id)) continue;
+      const training = trainingSummary(store, other.id, now());
+      rows.push({
+        id: other.id,
+        name: ownName(store, other),
+        last_workout: training.lastWorkout,
+        last_active: training.lastActive,
+        sessions_7d: training.sessions7d,
+        unread_messages: unreadFrom(other.id),
+        program: training.program,
+      });
     }
     // Archived, deleted and purged clients are not on the roster.
     return rows.filter((r) => !admin.hidden(r.id));
@@ -206,8 +206,7 @@ export function consoleRoutes({ store, now }) {
       method: 'GET',
       path: `${BASE}/clients-overview/`,
       auth: true,
-      handle: ({ user }) =>
-        isCoach(user) && user.id === coach?.id ? { status: 200, body: roster() } : notCoach,
+      handle: ({ user }) => (isCoach(user) ? { status: 200, body: roster(user) } : notCoach),
     },
     {
       method: 'GET',

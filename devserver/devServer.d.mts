@@ -67,6 +67,11 @@ export interface DevServerOptions {
   signInFailureWindowSeconds?: number;
   now?: () => number;
   log?: (line: string) => void;
+  /**
+   * Adds big.coach, his sixty clients and their years of rows (bigAccountSeeds.mjs); `scale`
+   * multiplies the counts of rows. Off unless given.
+   */
+  bigAccounts?: boolean | { scale?: number };
 }
 
 export interface DevRoute {

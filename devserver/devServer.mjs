@@ -84,6 +84,7 @@ import { workoutLogRoutes } from './workoutLogRoutes.mjs';
 import { manualWorkoutRoutes } from './manualWorkoutRoutes.mjs';
 import { isCatalogueTable, isUserTable } from './syncTables.mjs';
 import { syncRoutes } from './syncRoutes.mjs';
+import { seedBigAccounts } from './bigAccountSeeds.mjs';
 import { seedSyncedRows } from './syncSeeds.mjs';
 import { syncStreamRoutes } from './syncStreamRoutes.mjs';
 import { todaySessionsRoutes } from './todaySessionsRoutes.mjs';
@@ -136,10 +137,12 @@ export async function createDevServer({
   signInFailureWindowSeconds = 15 * 60,
   now = Date.now,
   log = () => {},
+  bigAccounts = false,
 } = {}) {
   checkSyncTokenSettings({ syncTokenSeconds, syncAudience });
   const store = await openStore(dbPath);
   seedSyncedRows(store, now());
+  if (bigAccounts) await seedBigAccounts(store, now(), bigAccounts === true ? {} : bigAccounts);
   const key = jwtSecret ? Buffer.from(jwtSecret, 'utf8') : randomBytes(32);
   const credentials = createCredentials({
     store,

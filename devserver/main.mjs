@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 
 import { oweDemoDebrief } from './afterWorkoutRoutes.mjs';
+import { BIG_ACCOUNTS, BIG_COACH_CLIENTS } from './bigAccountSeeds.mjs';
 import { DEMO_ACCOUNTS, DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
 import { createDevServer, isLoopbackOrigin } from './devServer.mjs';
 
@@ -13,6 +14,7 @@ export const DEFAULT_DEVSERVER_PORT = 8000;
  * DEVSERVER_SYNC_AUDIENCE (the audience the sync service is configured with; "powersync" when
  * unset) and DEVSERVER_SIGNIN_FAILURES / DEVSERVER_SIGNIN_WINDOW_SECONDS: how many failed sign-ins
  * one name may have in how long before it is refused for a while (5 in 900 s when unset).
+ * DEVSERVER_BIG_ACCOUNTS=1 adds the big accounts (bigAccountSeeds.mjs) for the scale benches.
  */
 export async function startDevServerFromEnv(env = process.env, { log = console.log } = {}) {
   const origins = env.DEVSERVER_APP_ORIGINS?.split(',')
@@ -27,6 +29,7 @@ export async function startDevServerFromEnv(env = process.env, { log = console.l
     signInFailureLimit: positive(env.DEVSERVER_SIGNIN_FAILURES) ?? undefined,
     signInFailureWindowSeconds: positive(env.DEVSERVER_SIGNIN_WINDOW_SECONDS) ?? undefined,
     log: env.DEVSERVER_QUIET ? () => {} : (line) => log(`[devserver] ${line}`),
+    bigAccounts: bigAccountsOn(env),
   });
   oweDemoDebrief(server.store);
   await server.listen({
@@ -40,6 +43,18 @@ export async function startDevServerFromEnv(env = process.env, { log = console.l
 function positive(text) {
   const n = Number(text);
   return text && Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+export const bigAccountsOn = (env) => env.DEVSERVER_BIG_ACCOUNTS === '1';
+
+/** The big accounts as lines for a terminal. */
+export function bigAccountLines() {
+  return [
+    ...BIG_ACCOUNTS.map(
+      (a) => `  ${a.role.padEnd(6)} ${a.username.padEnd(12)} password ${a.password}`,
+    ),
+    `  the coach's ${BIG_COACH_CLIENTS - 1} other clients (big.client2…, big.small01…): the same`,
+  ];
 }
 
 /** The demo accounts as lines for a terminal. */
@@ -58,6 +73,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const server = await startDevServerFromEnv();
   console.log(`Stand-in server at ${server.url}/  (Ctrl+C to stop)`);
   console.log(['Demo accounts:', ...demoAccountLines()].join('\n'));
+  if (bigAccountsOn(process.env)) console.log(['Big accounts:', ...bigAccountLines()].join('\n'));
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -88,9 +88,14 @@ const refused = (detail) => ({ status: 403, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 const iso = (ms) => (ms === null || ms === undefined ? null : new Date(ms).toISOString());
 
+/** The chat's tables, for a seed that writes a thread before the routes are made. */
+export function createChatTables(db) {
+  db.exec(SCHEMA);
+}
+
 export function messagingRoutes({ store, now, pushes }) {
   const db = store.db;
-  db.exec(SCHEMA);
+  createChatTables(db);
   const signingKey = randomBytes(32);
   seedThread(db, store, now());
 

@@ -146,7 +146,8 @@ async function seed(db) {
   for (const i of DEMO_EXERCISE_IMAGES) addImage.run(i.id, i.uuid, i.exercise, i.path);
 }
 
-function defaultSettings({ role, canCallCoach = false, settings = {} }) {
+/** The settings document an account starts with. */
+export function defaultSettings({ role, canCallCoach = false, settings = {} }) {
   return {
     is_staff: role === 'coach',
     debug_log_stream_enabled: false,

@@ -196,12 +196,13 @@ export function createSyncStore(db) {
 
     /** Synced rows written before the op log existed get their op. */
     backfill(rows) {
-      const hasOp = statement(
-        'SELECT 1 FROM sync_ops WHERE object_type = ? AND object_id = ? LIMIT 1',
+      // Read in one pass: a lookup per row has no index to use and scans the log each time.
+      const withOp = new Set(
+        db.prepare("SELECT DISTINCT object_type || '/' || object_id FROM sync_ops").pluck().all(),
       );
       db.transaction(() => {
         for (const r of rows) {
-          if (!hasOp.get(r.table_name, r.row_id)) {
+          if (!withOp.has(`${r.table_name}/${r.row_id}`)) {
             sync.userRowChanged(r.table_name, r.row_id, r.owner_id, JSON.parse(r.data));
           }
         }
