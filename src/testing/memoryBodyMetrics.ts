@@ -88,6 +88,8 @@ export class MemoryBodyMetrics {
 
   readonly weightRepository = {
     watchAllDb: this.follow(() => [...this.weights].sort((a, b) => b.date.compareTo(a.date))),
+    // Every entry: more than the window needs, which the screens must tolerate anyway.
+    watchRecentDb: () => this.weightRepository.watchAllDb,
     addLocalDb: async (entry: WeightEntry) => {
       this.weights.push(entry.copyWith({ id: entry.id ?? this.id() }));
       this.changed();

@@ -208,7 +208,8 @@ describe("the client's chat", () => {
 });
 
 describe('following the newest message', () => {
-  const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+  // The list is inverted: the newest message is at offset 0, older ones above it.
+  const toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   afterAll(() => toEnd.mockRestore());
   const list = () => screen.getByTestId('chatMessages');
   const scrollTo = (y: number) =>
@@ -237,7 +238,7 @@ describe('following the newest message', () => {
     expect(toEnd).toHaveBeenCalledTimes(2);
 
     // Reading older messages: a new one from the coach leaves the list where it is.
-    scrollTo(200);
+    scrollTo(1200);
     toEnd.mockClear();
     messages = [...messages, { id: 3, from_coach: true, body: 'How was it?' }];
     act(() => void new ChatRefresh(store).bump());
@@ -247,7 +248,7 @@ describe('following the newest message', () => {
     expect(toEnd).not.toHaveBeenCalled();
 
     // Back at the end, the next one is followed.
-    scrollTo(1400);
+    scrollTo(0);
     messages = [...messages, { id: 4, from_coach: true, body: 'Rest tomorrow' }];
     act(() => void new ChatRefresh(store).bump());
     await settle();
@@ -262,13 +263,34 @@ describe('following the newest message', () => {
         return memoryReply(201, JSON.stringify(messages[1]));
       },
     });
-    scrollTo(0);
+    scrollTo(1400);
     toEnd.mockClear();
     fireEvent.changeText(screen.getByTestId('chatComposer'), 'On my way');
     await act(async () => fireEvent.press(screen.getByTestId('chatSend')));
     await settle();
     expect(screen.getByText('On my way')).toBeTruthy();
-    expect(toEnd).toHaveBeenCalled();
+    expect(toEnd).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+
+  it('draws the newest page of a long thread and a page more as the reader scrolls up', async () => {
+    const messages = Array.from({ length: 200 }, (_, i) => ({
+      id: i + 1,
+      from_coach: i % 2 === 0,
+      body: `Note ${i + 1}`,
+      created: new Date(Date.UTC(2026, 3, 1) + i * 60_000).toISOString(),
+    }));
+    await openChat(<ChatScreen />, '/messages/', thread(messages));
+    const drawn = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    expect(drawn()).toHaveLength(50);
+    expect(screen.getByText('Note 200')).toBeTruthy();
+    expect(screen.queryByText('Note 1')).toBeNull();
+    for (const total of [100, 150, 200]) {
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+      expect(drawn()).toHaveLength(total);
+    }
+    // Nothing older: the end stays where it is.
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+    expect(drawn()).toHaveLength(200);
   });
 });
 

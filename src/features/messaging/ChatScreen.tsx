@@ -29,6 +29,9 @@ import { OpenClientProfileButton } from './help-chat/OpenClientProfileButton';
 import { threadPages } from './help-chat/threadPages';
 import { phoneItemView } from './chat/phone/phoneItemView';
 
+/** Entries drawn per page of the conversation. */
+const CHAT_PAGE = 50;
+
 /**
  * The coach's chat with a client, or (without a client id) the client's chat with the coach:
  * the saved copy at once, the server's thread every 8 s, and the composer.
@@ -45,7 +48,9 @@ export function ChatScreen({
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
-  const [scroller] = useState(() => new EndFollower());
+  const [scroller] = useState(() => new EndFollower(true));
+  // The newest entries drawn; scrolling up to the oldest drawn draws a page more.
+  const [shown, setShown] = useState(CHAT_PAGE);
   const state = useMemo(
     () => {
       const made: _ChatScreenState = new _ChatScreenState(
@@ -112,6 +117,8 @@ export function ChatScreen({
     (name ?? qiv.qivCoachScreenCoach)
   );
   const entries = mergeByTime(view.messages, (m) => m.created, view.timeline?.items ?? []);
+  // Newest first for the inverted list, which draws its first row at the bottom.
+  const newestFirst = entries.slice(-shown).reverse();
   const reloadPhone = () => void state._loadPhone();
   const lastOwnId = [...view.messages].reverse().find((m) => isOwnMessage(m, coachView))?.id;
   let body;
@@ -140,11 +147,15 @@ export function ChatScreen({
         <FlatList
           ref={(l) => scroller.attach(l)}
           testID="chatMessages"
+          inverted
           style={styles.fill}
           onScroll={scroller.onScroll}
           scrollEventThrottle={100}
           onContentSizeChange={scroller.onContentSizeChange}
-          data={entries}
+          data={newestFirst}
+          onEndReached={() => {
+            if (shown < entries.length) setShown(shown + CHAT_PAGE);
+          }}
           keyExtractor={(e) =>
             e.kind === 'own' ? `m${e.value.id}` : `${e.item.kind}${phoneItemId(e.item)}`
           }

@@ -108,6 +108,7 @@ export {
   SIDE_ROUTINES_PATH,
   sideRoutinesProvider,
 } from './providers/sideRoutinesProvider';
+export type { SessionHeader } from './providers/WorkoutSessionRepository';
 export { workoutLogRepositoryProvider } from './providers/workoutLogProvider';
 export {
   workoutSessionNotifierProvider,

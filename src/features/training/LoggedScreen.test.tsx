@@ -1,10 +1,28 @@
+import '../../testing/nodeUrlForSyncClient';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Text } from 'react-native-paper';
+
+import { QivDateTime } from '../../core/time/QivDateTime';
 
 import { pushPage } from '../../core/ui/pushPage';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
+import { openScreenDatabase, type ScreenDatabase } from '../../testing/screenDatabase';
+import { loggedSession } from '../../testing/workoutFixtures';
 import { LoggedScreen } from './LoggedScreen';
+
+let mockDatabase: ScreenDatabase;
+jest.mock('../../database/powersync/syncedDatabaseProvider', () => ({
+  syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
+}));
+beforeEach(async () => {
+  mockDatabase = await openScreenDatabase();
+});
+afterEach(async () => {
+  await mockDatabase.close();
+});
 
 const RUN_START = '2026-03-03T12:00:00.000Z';
 const TRACKED = 'GET /my-tracked-workouts/?days=180';
@@ -63,4 +81,27 @@ test('cancel deletes nothing; a refused delete says so and keeps the row', async
 test('with nothing anywhere the list says so', async () => {
   show({ [TRACKED]: () => memoryReply(500), [BAG]: () => memoryReply(200, '[]') });
   expect(await screen.findByText('Nothing logged yet.')).toBeTruthy();
+});
+
+test('a long log is read a page of sessions at a time; older rows wait for their page', async () => {
+  // One session a day back from 1 December 2026: the March bag session and run are older than them all.
+  await mockDatabase.db.transaction(async (tx) => {
+    for (let i = 0; i < 200; i++) {
+      const date = QivDateTime.utc(2026, 12, 1).subtract({ days: i });
+      await tx.workoutSessionTable.insert(loggedSession({ id: `s${i}`, date }).toCompanion());
+    }
+  });
+  show({});
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const keys = () => (list().props.data as { key: string }[]).map((i) => i.key);
+  await waitFor(() => expect(keys()).toHaveLength(50));
+  expect(keys()[0]).toBe('w:s0');
+  expect(keys()).not.toContain('c:c1');
+  expect(rowKeys().length).toBeLessThan(50);
+  for (let page = 2; page <= 4; page++) {
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await waitFor(() => expect(keys().length).toBeGreaterThanOrEqual(Math.min(50 * page, 200)));
+  }
+  await waitFor(() => expect(keys()).toHaveLength(202));
+  expect(keys().slice(-2)).toEqual(['c:c1', `a:${RUN_START}`]);
 });

@@ -15,10 +15,11 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { ConditioningApi, conditioningSessionsProvider } from '../conditioning';
-import { workoutSessionNotifierProvider, workoutSessionProvider } from '../routines';
+import { workoutSessionNotifierProvider } from '../routines';
 import { confirmDelete } from '../calendar/views';
 import { deleteTrackedWorkout, myTrackedActivitiesProvider } from '../health';
 import { type _LoggedItem, type LoggedKind, loggedItems } from './logs/loggedItems';
+import { useNewestSessions } from './logs/useNewestSessions';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -31,6 +32,7 @@ const ICONS: Record<LoggedKind, [IconName, string]> = {
 
 const conditioning = asyncValueAtom(conditioningSessionsProvider);
 const tracked = asyncValueAtom(myTrackedActivitiesProvider);
+const ROW_HEIGHT = 60;
 
 /** Every logged workout, bag session and device activity, newest first, each deletable. */
 export function LoggedScreen() {
@@ -38,12 +40,21 @@ export function LoggedScreen() {
   const navigation = useNavigation();
   const store = useStore();
   const context = useScreenContext();
-  const sessions = asyncValueOr(useAtomValue(workoutSessionProvider), []);
+  const sessions = useNewestSessions();
   const bagWork = asyncValueOr(useAtomValue(conditioning), []);
   const activities = asyncValueOr(useAtomValue(tracked), []);
   // Rows deleted here stay hidden until the screen opens anew, whatever the sources still say.
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
-  const items = loggedItems({ sessions, conditioning: bagWork, tracked: activities }, removed, qiv);
+  const items = loggedItems(
+    {
+      sessions: sessions.rows ?? [],
+      moreSessions: sessions.mayHaveMore,
+      conditioning: bagWork,
+      tracked: activities,
+    },
+    removed,
+    qiv,
+  );
 
   const deleteRecord = async (item: _LoggedItem): Promise<void> => {
     const id = item.key.slice(2);
@@ -87,8 +98,12 @@ export function LoggedScreen() {
         </View>
       ) : (
         <FlatList
+          testID="loggedList"
           data={items}
           keyExtractor={(item) => item.key}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          onEndReached={sessions.more}
+          onEndReachedThreshold={1}
           renderItem={({ item }) => {
             const [icon, color] = ICONS[item.kind];
             return (
@@ -100,8 +115,12 @@ export function LoggedScreen() {
                   <MaterialCommunityIcons name={icon} size={20} color={color} />
                 </View>
                 <View style={styles.texts}>
-                  <Text style={[styles.title, { color: Uiv2.text }]}>{item.title}</Text>
-                  <Text style={[styles.subtitle, { color: Uiv2.label }]}>{item.subtitle}</Text>
+                  <Text numberOfLines={1} style={[styles.title, { color: Uiv2.text }]}>
+                    {item.title}
+                  </Text>
+                  <Text numberOfLines={1} style={[styles.subtitle, { color: Uiv2.label }]}>
+                    {item.subtitle}
+                  </Text>
                 </View>
                 <IconButton
                   testID={`logged-${item.key}-delete`}
@@ -128,7 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    height: ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   iconBox: {

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import '../../testing/nodeUrlForSyncClient';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { type AsyncValue, asyncData } from '../../core/async/AsyncValue';
 import { decodeJson } from '../../core/json/jsonCodec';
@@ -8,23 +10,36 @@ import { asJsonObject } from '../../core/json/jsonReader';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import { pushPage } from '../../core/ui/pushPage';
 import { renderSignedIn } from '../../testing/renderSignedIn';
-import { loggedSession } from '../../testing/workoutFixtures';
+import { openScreenDatabase, type ScreenDatabase } from '../../testing/screenDatabase';
+import { loggedSession, setLog } from '../../testing/workoutFixtures';
 import type { Day } from '../routines/models/Day';
 import { Routine } from '../routines/models/Routine';
 import { RoutinesState } from '../routines/providers/RoutinesState';
 import { routinesStateProvider } from '../routines/providers/routinesStateProvider';
+import { WorkoutSessionRepository } from '../routines/providers/WorkoutSessionRepository';
 import { TrainingLogsScreen } from './TrainingLogsScreen';
 
 jest.mock('../routines/providers/routinesStateProvider', () => ({
   ...jest.requireActual('../routines/providers/routinesStateProvider'),
   routinesStateProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
+let mockDatabase: ScreenDatabase;
+jest.mock('../../database/powersync/syncedDatabaseProvider', () => ({
+  syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
+}));
 jest.mock('../routines/summary/WorkoutSummaryV2', () => ({
-  WorkoutSummaryV2: ({ name }: { name: string }) => {
+  WorkoutSummaryV2: ({ name, session }: { name: string; session: { logs: unknown[] } }) => {
     const { Text: T } = jest.requireActual('react-native');
-    return <T testID="summaryProbe">{name}</T>;
+    return <T testID="summaryProbe">{`${name}, ${session.logs.length} sets`}</T>;
   },
 }));
+
+beforeEach(async () => {
+  mockDatabase = await openScreenDatabase();
+});
+afterEach(async () => {
+  await mockDatabase.close();
+});
 
 const program = (days: Partial<Day>[], sessions: ReturnType<typeof loggedSession>[]) =>
   Routine.fromJson(
@@ -35,30 +50,55 @@ const program = (days: Partial<Day>[], sessions: ReturnType<typeof loggedSession
     ),
   ).copyWith({ days: days as Day[], sessions });
 
-test('sessions newest first, named after their day or "Workout"; a tap opens the summary', async () => {
+function showLogs() {
   const rendered = renderSignedIn(<Text>home</Text>, {});
   act(() =>
     rendered.store.set(
       routinesStateProvider as unknown as PrimitiveAtom<AsyncValue<RoutinesState>>,
-      asyncData(
-        new RoutinesState([
-          program(
-            [{ id: 7, name: 'Push' }],
-            [
-              loggedSession({ id: 'old', dayId: 7, date: QivDateTime.utc(2026, 3, 1, 15) }),
-              loggedSession({ id: 'gone', dayId: 99, date: QivDateTime.utc(2026, 3, 5, 15) }),
-            ],
-          ),
-        ]),
-      ),
+      asyncData(new RoutinesState([program([{ id: 7, name: 'Push' }], [])])),
     ),
   );
   act(() => pushPage(<TrainingLogsScreen />));
-  await act(async () => {});
-  const rows = screen.getAllByTestId(/^trainingLog-/).map((r) => r.props.testID as string);
-  expect(rows).toEqual(['trainingLog-gone', 'trainingLog-old']);
+}
+
+const rowIds = () => screen.queryAllByTestId(/^trainingLog-/).map((r) => r.props.testID as string);
+
+test('sessions newest first, named after their day or "Workout"; a tap opens the summary', async () => {
+  const sessions = new WorkoutSessionRepository(mockDatabase.db);
+  await sessions.addLocalDb(
+    loggedSession({ id: 'old', dayId: 7, date: QivDateTime.utc(2026, 3, 1, 15) }),
+  );
+  // Stored as 00:00 UTC of the day: still the 5th in New York.
+  await sessions.addLocalDb(
+    loggedSession({ id: 'gone', dayId: 99, date: QivDateTime.utc(2026, 3, 5, 15) }),
+  );
+  await mockDatabase.db.workoutLogTable.insert(
+    setLog({ id: 'x', sessionId: 'old', exerciseId: 3 }).toCompanion(),
+  );
+  showLogs();
+  await waitFor(() => expect(rowIds()).toEqual(['trainingLog-gone', 'trainingLog-old']));
   expect(screen.getByTestId('trainingLog-gone')).toHaveTextContent(/Workout.*Thu, Mar 5, 2026/);
   fireEvent.press(screen.getByTestId('trainingLog-old'));
-  await act(async () => {});
-  expect(screen.getByTestId('summaryProbe')).toHaveTextContent('Push');
+  // The list holds sessions alone; the summary gets the session read with its sets.
+  expect(await screen.findByTestId('summaryProbe')).toHaveTextContent('Push, 1 sets');
+});
+
+test('a long history is read a page at a time as the list reaches its end', async () => {
+  await mockDatabase.db.transaction(async (tx) => {
+    for (let i = 0; i < 200; i++) {
+      const date = QivDateTime.utc(2025, 1, 1).add({ days: i });
+      await tx.workoutSessionTable.insert(
+        loggedSession({ id: `s${String(i).padStart(3, '0')}`, date }).toCompanion(),
+      );
+    }
+  });
+  showLogs();
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  await waitFor(() => expect(list().props.data).toHaveLength(50));
+  expect(rowIds()[0]).toBe('trainingLog-s199');
+  expect(rowIds().length).toBeLessThan(50);
+  act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+  await waitFor(() => expect(list().props.data).toHaveLength(100));
+  // Still newest first across the page boundary.
+  expect(list().props.data[50].session.id).toBe('s149');
 });

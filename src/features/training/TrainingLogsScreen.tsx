@@ -8,16 +8,20 @@ import { asyncValueOr } from '../../core/async/AsyncValue';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { AppStore } from '../../core/state/appStore';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { QivDateTime } from '../../core/time/QivDateTime';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import type { WorkoutSession } from '../routines';
-import { routinesStateProvider } from '../routines';
+import { routinesStateProvider, workoutSessionRepositoryProvider } from '../routines';
 import { myTrackedActivitiesProvider } from '../health';
 import { WorkoutSummaryV2 } from '../routines/workoutSummary';
 import { activityMatchesSession } from '../calendar';
-import { _dayName, newestFirst } from './logs/trainingLogNames';
+import { _dayName } from './logs/trainingLogNames';
+import { useNewestSessions } from './logs/useNewestSessions';
+
+const ROW_HEIGHT = 64;
 
 const tracked = asyncValueAtom(myTrackedActivitiesProvider);
 
@@ -26,6 +30,20 @@ export function _openSession(store: AppStore, session: WorkoutSession, title: st
   const activities = asyncValueOr(store.get(tracked), []);
   const activity = activities.find((a) => activityMatchesSession(a, session)) ?? null;
   pushPage(<WorkoutSummaryV2 name={title} session={session} activity={activity} />);
+}
+
+/** A stored session's date is 00:00 UTC of its day: its own fields are the day in any zone. */
+function sessionDay(session: WorkoutSession): QivDateTime {
+  const { year, month, day } = session.date;
+  return QivDateTime.local(year, month, day);
+}
+
+/** The session with its sets, read when it is opened: the list holds sessions only. */
+async function openStoredSession(store: AppStore, session: WorkoutSession, title: string) {
+  const id = session.id;
+  const full =
+    id === null ? null : await store.get(workoutSessionRepositoryProvider).getByIdWithLogsDb(id);
+  _openSession(store, full ?? session, title);
 }
 
 /** Every logged workout session, newest first, named after its program day. */
@@ -37,7 +55,8 @@ export function TrainingLogsScreen() {
   // Watched so the activities are there when a session is opened.
   useAtomValue(tracked);
   const routines = state?.routines ?? [];
-  const sessions = newestFirst(state?.sessions ?? []);
+  const window = useNewestSessions();
+  const sessions = window.rows ?? [];
   const locale = qiv.localeName;
 
   return (
@@ -56,23 +75,33 @@ export function TrainingLogsScreen() {
         </View>
       ) : (
         <FlatList
+          testID="trainingLogsList"
           data={sessions}
-          keyExtractor={(session, i) => session.id ?? `new-${i}`}
-          renderItem={({ item: session }) => {
+          keyExtractor={({ session }, i) => session.id ?? `new-${i}`}
+          getItemLayout={(_, index) => ({
+            length: ROW_HEIGHT,
+            offset: ROW_HEIGHT * index,
+            index,
+          })}
+          onEndReached={window.more}
+          onEndReachedThreshold={1}
+          renderItem={({ item: { session } }) => {
             const title = _dayName(session, routines) ?? qiv.qivLoggedScreenWorkout;
             return (
               <Pressable
                 testID={`trainingLog-${session.id ?? ''}`}
                 style={[styles.row, { borderBottomColor: Uiv2.hairline }]}
-                onPress={() => _openSession(store, session, title)}
+                onPress={() => void openStoredSession(store, session, title)}
               >
                 <View style={[styles.iconBox, { backgroundColor: Uiv2.tile }]}>
                   <MaterialCommunityIcons name="dumbbell" size={20} color={uiv2Accent} />
                 </View>
                 <View style={styles.texts}>
-                  <Text style={[styles.title, { color: Uiv2.text }]}>{title}</Text>
+                  <Text numberOfLines={1} style={[styles.title, { color: Uiv2.text }]}>
+                    {title}
+                  </Text>
                   <Text style={[styles.subtitle, { color: Uiv2.label }]}>
-                    {formatDatePattern(session.date.toLocal(), 'EEE, MMM d, yyyy', locale)}
+                    {formatDatePattern(sessionDay(session), 'EEE, MMM d, yyyy', locale)}
                   </Text>
                 </View>
                 <MaterialCommunityIcons name="chevron-right" size={22} color={Uiv2.label} />
@@ -93,7 +122,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    height: ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   iconBox: {

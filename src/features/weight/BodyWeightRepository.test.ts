@@ -8,6 +8,7 @@ import type { MemorySyncDatabase } from '../../platform/sync-database/memory';
 import { uploadBody, uploadPayload } from '../../powersync/uploadPayload';
 import { BodyWeightRepository } from './BodyWeightRepository';
 import { WeightEntryNotifier } from './WeightEntryNotifier';
+import { flushUntil } from '../../testing/flushUntil';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -97,4 +98,44 @@ it('uploads the weight and the full date-time; an update without id writes nothi
   expect(await takeUploads()).toEqual([
     `PUT {"table":"weight_weightentry","data":{"id":"w1","date":"2024-03-11T03:45:05.000Z","weight":80},"idempotency_key":"k"}`,
   ]);
+});
+
+it('a window gives its own days, the newest weigh-in before them and the newest few', async () => {
+  const day = (d: number) => QivDateTime.local(2024, 3, d, 7);
+  // Days 1 to 20; the window opens on the 15th and the newest 3 are asked for besides.
+  await db.transaction(async (tx) => {
+    for (let d = 1; d <= 20; d++) {
+      await tx.weightEntryTable.insert(
+        new WeightEntry(day(d), { weight: 150 + d, id: `d${d}` }).toCompanion(),
+      );
+    }
+  });
+  const seen: string[][] = [];
+  const stop = new BodyWeightRepository(db).watchRecentDb(
+    QivDateTime.local(2024, 3, 15),
+    3,
+  )({
+    onData: (rows) => seen.push(rows.map((r) => r.id!)),
+    onError: (e) => {
+      throw e;
+    },
+  });
+  await flushUntil(() => seen.length > 0);
+  expect(seen[0]).toEqual(['d20', 'd19', 'd18', 'd17', 'd16', 'd15', 'd14']);
+
+  // The history rows reach past the window when it holds fewer.
+  const few: string[][] = [];
+  const stopFew = new BodyWeightRepository(db).watchRecentDb(
+    QivDateTime.local(2024, 4, 1),
+    3,
+  )({
+    onData: (rows) => few.push(rows.map((r) => r.id!)),
+    onError: (e) => {
+      throw e;
+    },
+  });
+  await flushUntil(() => few.length > 0);
+  expect(few[0]).toEqual(['d20', 'd19', 'd18']);
+  stop();
+  stopFew();
 });

@@ -1,5 +1,6 @@
 import { StateError } from '../../core/errors/StateError';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
+import type { QivDateTime } from '../../core/time/QivDateTime';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import {
   type WeightEntry,
@@ -16,6 +17,37 @@ export class BodyWeightRepository {
       { orderBy: '"date" DESC' },
       { onRows: (rows) => listener.onData(rows), onError: listener.onError },
     );
+
+  /**
+   * The entries a window of the log needs, newest date first: every entry from `since` on (and
+   * those without a date), the newest one before it, and the newest `newest` whatever their
+   * date; every entry without `since`. Emits again on every change.
+   */
+  watchRecentDb(since: QivDateTime | null, newest: number): Subscribe<WeightEntry[]> {
+    const table = this.database.weightEntryTable;
+    const name = table.actualTableName;
+    if (since === null) return this.watchAllDb;
+    const from = table.column('date').toSql(since);
+    return (listener) =>
+      this.database.watchCustom<Record<string, unknown>>(
+        `SELECT * FROM ${name} WHERE "date" IS NULL OR "date" >= ? ` +
+          `UNION SELECT * FROM (SELECT * FROM ${name} WHERE "date" < ? ORDER BY "date" DESC LIMIT 1) ` +
+          `UNION SELECT * FROM (SELECT * FROM ${name} ORDER BY "date" DESC LIMIT ?) ` +
+          `ORDER BY "date" DESC`,
+        [from, from, newest],
+        [name],
+        {
+          onRows: (rows) => {
+            try {
+              listener.onData(table.mapList(rows));
+            } catch (e) {
+              listener.onError(e);
+            }
+          },
+          onError: listener.onError,
+        },
+      );
+  }
 
   /** Inserts the entry into the synced weight table; a new row id when it has none. */
   async addLocalDb(entry: WeightEntry): Promise<void> {

@@ -175,3 +175,67 @@ describe('reading sessions', () => {
     expect((await storedSets()).map((r) => r.id)).toEqual(['a', 'b']);
   });
 });
+
+describe('the newest sessions', () => {
+  const watchHeaders = (limit: number) => {
+    const seen: [string | null, string, number][][] = [];
+    const stop = repo.watchNewestDb(limit)({
+      onData: (list) =>
+        seen.push(
+          list.map(({ session, exerciseCount }) => [
+            session.id,
+            session.date.toIso8601String().slice(0, 10),
+            exerciseCount,
+          ]),
+        ),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    return { seen, stop };
+  };
+
+  it('gives the newest days first up to the limit, each counting its distinct exercises', async () => {
+    const on = (day: number) => QivDateTime.utc(2026, 12, day, 15);
+    await repo.replaceSessionSetsDb(
+      'a',
+      4,
+      11,
+      [
+        set('a1', { date: on(1) }),
+        set('a2', { date: on(1) }),
+        set('a3', { exerciseId: 9, date: on(1) }),
+      ],
+      new Set(),
+    );
+    await repo.replaceSessionSetsDb('c', 4, 11, [set('c1', { date: on(3) })], new Set());
+    await repo.replaceSessionSetsDb('b', 4, 11, [set('b1', { date: on(3) })], new Set());
+    await repo.replaceSessionSetsDb(
+      'old',
+      4,
+      11,
+      [set('o1', { date: QivDateTime.utc(2026, 11, 20, 15) })],
+      new Set(),
+    );
+
+    const { seen, stop } = watchHeaders(3);
+    await flushUntil(() => seen.length > 0);
+    // Same day: by id, newest first, so a wider window keeps the order it had.
+    expect(seen[0]).toEqual([
+      ['c', '2026-12-03', 1],
+      ['b', '2026-12-03', 1],
+      ['a', '2026-12-01', 2],
+    ]);
+
+    // A set added to a listed session re-reads the window.
+    await repo.replaceSessionSetsDb(
+      'b',
+      4,
+      11,
+      [set('b1', { date: on(3) }), set('b2', { exerciseId: 5, date: on(3) })],
+      new Set(['b1']),
+    );
+    await flushUntil(() => seen.at(-1)?.[1]?.[2] === 2);
+    stop();
+  });
+});

@@ -17,6 +17,12 @@ export interface SessionWithSetCount {
   readonly setCount: number;
 }
 
+/** A listed session without its sets, with the number of distinct exercises they hold. */
+export interface SessionHeader {
+  readonly session: WorkoutSession;
+  readonly exerciseCount: number;
+}
+
 type Row = Readonly<Record<string, unknown>>;
 type Tables = Pick<SyncedDatabase, 'workoutSessionTable' | 'workoutLogTable'>;
 
@@ -57,6 +63,36 @@ export class WorkoutSessionRepository {
       },
     );
   };
+
+  /**
+   * The newest `limit` sessions without their sets, newest day first (ties by id, so a longer
+   * window keeps the rows it had); emits again when sessions or sets change.
+   */
+  watchNewestDb(limit: number): Subscribe<SessionHeader[]> {
+    return (listener) =>
+      this.db.watchCustom<Row>(
+        `SELECT ${this.db.workoutSessionTable.selectColumnsSql()}, ` +
+          `(SELECT count(DISTINCT ${LOG}.exercise_id) FROM ${LOG} WHERE ${LOG}.session_id = ${SESSION}.id) AS exercise_count ` +
+          `FROM ${SESSION} ORDER BY ${SESSION}."date" DESC, ${SESSION}."id" DESC LIMIT ?`,
+        [limit],
+        [SESSION, LOG],
+        {
+          onRows: (rows) => {
+            try {
+              listener.onData(
+                rows.map((row) => ({
+                  session: WorkoutSession.fromRow(this.db.workoutSessionTable.map(row, SESSION)),
+                  exerciseCount: Number(row.exercise_count ?? 0),
+                })),
+              );
+            } catch (e) {
+              listener.onError(e);
+            }
+          },
+          onError: listener.onError,
+        },
+      );
+  }
 
   async getByIdWithLogsDb(id: string): Promise<WorkoutSession | null> {
     const rows = await this.db.customSelect<Row>(

@@ -3,7 +3,7 @@ import { QivDateTime } from '../../../core/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { qivWorkoutLabel } from '../../../l10n/labels/qivWorkoutLabel';
 import type { ConditioningSession } from '../../conditioning';
-import type { WorkoutSession } from '../../routines';
+import type { SessionHeader, WorkoutSession } from '../../routines';
 import { conditioningTitle, sessionStart } from '../../calendar';
 import { workoutStartKey } from '../../health';
 import type { TrackedActivity } from '../../health';
@@ -20,7 +20,10 @@ export interface _LoggedItem {
 }
 
 export interface LoggedSources {
-  readonly sessions: readonly WorkoutSession[];
+  /** The newest sessions, as far as the list has read them. */
+  readonly sessions: readonly SessionHeader[];
+  /** Older sessions are still unread: rows of the other sources before them wait for them. */
+  readonly moreSessions?: boolean;
   readonly conditioning: readonly ConditioningSession[];
   readonly tracked: readonly TrackedActivity[];
 }
@@ -41,6 +44,12 @@ function sessionWhen(session: WorkoutSession, locale: string): { at: QivDateTime
   return { at, text: formatDatePattern(at, 'EEE, MMM d', locale) };
 }
 
+/** Local midnight of the session's calendar day. */
+function sessionDay(session: WorkoutSession): QivDateTime {
+  const { year, month, day } = session.date;
+  return QivDateTime.local(year, month, day);
+}
+
 /** Everything logged, newest first, without the rows deleted while the list is open. */
 export function loggedItems(
   sources: LoggedSources,
@@ -49,10 +58,8 @@ export function loggedItems(
 ): _LoggedItem[] {
   const locale = qiv.localeName;
   const items: _LoggedItem[] = [];
-  for (const session of sources.sessions) {
+  for (const { session, exerciseCount: exercises } of sources.sessions) {
     if (session.id === null) continue;
-    // The text counts exercises, so several sets of one exercise count once.
-    const exercises = new Set(session.logs.map((log) => log.exerciseId)).size;
     const { at, text } = sessionWhen(session, locale);
     items.push({
       at,
@@ -81,5 +88,10 @@ export function loggedItems(
       key: `a:${workoutStartKey(activity.start)}`,
     });
   }
-  return items.filter((item) => !removed.has(item.key)).sort((a, b) => b.at.compareTo(a.at));
+  const oldest = sources.moreSessions ? sources.sessions.at(-1)?.session : undefined;
+  // Sessions are read by day: anything from the oldest read day on is in its place already.
+  const cut = oldest === undefined ? null : sessionDay(oldest);
+  return items
+    .filter((item) => !removed.has(item.key) && (cut === null || !item.at.isBefore(cut)))
+    .sort((a, b) => b.at.compareTo(a.at));
 }

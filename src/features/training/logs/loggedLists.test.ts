@@ -1,6 +1,6 @@
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
-import { loggedSession, setLog } from '../../../testing/workoutFixtures';
+import { loggedSession } from '../../../testing/workoutFixtures';
 import { ConditioningMetrics, ConditioningSession } from '../../conditioning';
 import type { Routine } from '../../routines/models/Routine';
 import { TrackedActivity } from '../../health/activity/TrackedActivity';
@@ -26,39 +26,40 @@ const bag = (id: string, type: string, day: number, rounds = 4) =>
 const day = (d: number) => QivDateTime.utc(2026, 3, d);
 
 describe('the logged list', () => {
-  const items = loggedItems(
-    {
-      sessions: [
-        // Logged without times: its day, never the midnight of its date.
-        loggedSession({ id: 'w1', date: day(2), logs: [] }),
-        loggedSession({
+  const sources = {
+    sessions: [
+      {
+        session: loggedSession({
           id: 'w2',
           date: day(5),
           timeStart: { hour: 13, minute: 8 },
           timeEnd: { hour: 13, minute: 28 },
-          logs: [setLog({ exerciseId: 1 }), setLog({ exerciseId: 1 }), setLog({ exerciseId: 2 })],
         }),
-        // The live workout's own start stamp wins over its times of day.
-        loggedSession({
+        exerciseCount: 2,
+      },
+      // The live workout's own start stamp wins over its times of day.
+      {
+        session: loggedSession({
           id: 'w3',
           date: day(4),
           timeStart: { hour: 6, minute: 0 },
           startedAtUtc: QivDateTime.utc(2026, 3, 4, 23, 30),
-          logs: [setLog({ exerciseId: 3 })],
         }),
-        loggedSession({ id: null, date: day(6) }),
-      ],
-      conditioning: [
-        bag('c1', 'bag_work', 4),
-        bag('c2', '  ', 1),
-        bag('c3', 'kickboxing', 3),
-        bag('c4', 'bag_work', 2, 1),
-      ],
-      tracked: [new TrackedActivity(at(3, 7), 'running', 30, null, null, null)],
-    },
-    new Set(['c:c3']),
-    en,
-  );
+        exerciseCount: 1,
+      },
+      // Logged without times: its day, never the midnight of its date.
+      { session: loggedSession({ id: 'w1', date: day(2), logs: [] }), exerciseCount: 0 },
+      { session: loggedSession({ id: null, date: day(6) }), exerciseCount: 0 },
+    ],
+    conditioning: [
+      bag('c1', 'bag_work', 4),
+      bag('c2', '  ', 1),
+      bag('c3', 'kickboxing', 3),
+      bag('c4', 'bag_work', 2, 1),
+    ],
+    tracked: [new TrackedActivity(at(3, 7), 'running', 30, null, null, null)],
+  };
+  const items = loggedItems(sources, new Set(['c:c3']), en);
 
   test('merges the three sources newest first, skipping an unsaved session and removed rows', () => {
     expect(items.map((i) => i.key)).toEqual([
@@ -83,6 +84,14 @@ describe('the logged list', () => {
       ['Workout', 'Mon, Mar 2'],
       ['Bag work', 'Sun, Mar 1 • 6:00 PM · 4 rounds'],
     ]);
+  });
+
+  test('while older sessions are unread, rows before the oldest read day wait for them', () => {
+    const read = { ...sources, sessions: sources.sessions.slice(0, 2), moreSessions: true };
+    expect(loggedItems(read, new Set(), en).map((i) => i.key)).toEqual(['w:w2', 'w:w3', 'c:c1']);
+    // Read to the end: nothing waits.
+    const all = loggedItems({ ...read, moreSessions: false }, new Set(), en);
+    expect(all.map((i) => i.key)).toContain('c:c2');
   });
 });
 

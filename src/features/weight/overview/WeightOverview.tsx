@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -29,8 +29,8 @@ import { platform } from '../../../platform/platform';
 import { MeasurementChartWidgetFl } from '../../measurements/charts';
 import { useWeightUnit } from '../useWeightUnit';
 import { weightEntryNotifierProvider } from '../weightEntryNotifierProvider';
-import { weightEntryProvider } from '../weightEntryProvider';
 import { WeightForm } from '../WeightForm';
+import { useRecentWeights, HISTORY_ROWS } from './useRecentWeights';
 import { inUnit, weightOverviewFigures } from './weightOverviewFigures';
 
 const RANGES = [
@@ -38,14 +38,13 @@ const RANGES = [
   { days: 90, label: '3M' },
   { days: 365, label: '1Y' },
 ] as const;
-const HISTORY_ROWS = 30;
 const ACCENT_RED = '#E8474A';
 const AMBER = '#F2B01E';
 
 /** The weight log: current weight with its changes, a chart over a chosen range, the history. */
 export function WeightOverview() {
-  const weights = useAtomValue(weightEntryProvider);
   const [rangeDays, setRangeDays] = useState(90);
+  const weights = useRecentWeights(rangeDays);
   return (
     <AsyncValueWidget
       value={weights}

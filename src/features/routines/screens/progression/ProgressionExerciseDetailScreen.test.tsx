@@ -101,6 +101,15 @@ describe("an exercise's progression", () => {
     expect(screen.queryByTestId('progression-volume-chart')).toBeNull();
   });
 
+  it('draws the sets of a long history only as they come into view', async () => {
+    show(Array.from({ length: 200 }, (_, i): Row => [28 - (i % 28), 60 + (i % 7), LB, 5]));
+    expect(await screen.findByTestId('progression-set-log-0')).toBeTruthy();
+    const drawn = screen.queryAllByTestId(/^progression-set-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+    expect(screen.queryByTestId('progression-set-log-199')).toBeNull();
+  });
+
   it('without sets says so', async () => {
     show([]);
     expect(await screen.findByText('No sets logged for this exercise yet.')).toBeTruthy();

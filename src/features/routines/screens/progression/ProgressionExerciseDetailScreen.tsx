@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text as PlainText, View } from 'react-native';
+import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
@@ -147,8 +147,9 @@ export function ProgressionExerciseDetailScreen({
       </View>
     );
   } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
+    // The figures come first; the sets below them are drawn only as they scroll into view.
+    const figures = (
+      <View>
         <View style={styles.stats}>
           <StatCard
             testID="progression-pr"
@@ -185,9 +186,17 @@ export function ProgressionExerciseDetailScreen({
           {qiv.qivProgressionExerciseDetailScreenEverySet}
         </Text>
         <View style={styles.gap8} />
-        {logs.map((log) => (
+      </View>
+    );
+    body = (
+      <FlatList
+        testID="progression-sets"
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={figures}
+        data={logs}
+        keyExtractor={(log, i) => log.id ?? `new-${i}`}
+        renderItem={({ item: log }) => (
           <View
-            key={log.id}
             testID={`progression-set-${log.id}`}
             style={[styles.set, { borderBottomColor: Uiv2.hairline }]}
           >
@@ -198,8 +207,8 @@ export function ProgressionExerciseDetailScreen({
               {setText(log, unit, logs)}
             </PlainText>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     );
   }
 
