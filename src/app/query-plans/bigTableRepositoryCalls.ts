@@ -216,6 +216,7 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
   ['WorkoutLogRepository.deleteLocalDb', (r) => r.workoutLogs.deleteLocalDb('l-gone')],
 
   ['WorkoutSessionRepository.watchAllDb', (r) => firstOf(r.workoutSessions.watchAllDb)],
+  ['WorkoutSessionRepository.watchNewestDb', (r) => firstOf(r.workoutSessions.watchNewestDb(20))],
   [
     'WorkoutSessionRepository.getByIdWithLogsDb',
     (r) => r.workoutSessions.getByIdWithLogsDb('s-open'),
@@ -261,6 +262,10 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
   ],
 
   ['BodyWeightRepository.watchAllDb', (r) => firstOf(r.bodyWeight.watchAllDb)],
+  [
+    'BodyWeightRepository.watchRecentDb',
+    (r) => firstOf(r.bodyWeight.watchRecentDb(QivDateTime.utc(2026, 11, 20), 30)),
+  ],
   ['BodyWeightRepository.addLocalDb', (r) => r.bodyWeight.addLocalDb(new WeightEntry(at))],
   [
     'BodyWeightRepository.updateLocalDb',
