@@ -94,6 +94,57 @@ export function sessionsOf(store, clientId, nowMs) {
     );
 }
 
+/**
+ * The client's `limit` newest sessions up to today, as `sessionsOf` gives them but without their
+ * logs: the newest rows by SQL, and only their sets counted, not years of sets read.
+ */
+export function recentSessionsOf(store, clientId, nowMs, limit) {
+  const rows = store.db
+    .prepare(
+      `SELECT row_id, data FROM synced_rows
+       WHERE table_name = 'manager_workoutsession' AND owner_id = @client
+         AND json_type(data, '$.date') = 'text'
+         AND json_extract(data, '$.date') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+         AND substr(json_extract(data, '$.date'), 1, 10) <= @today
+       ORDER BY substr(json_extract(data, '$.date'), 1, 10) DESC,
+                COALESCE(json_extract(data, '$.time_start'), '') DESC, row_id
+       LIMIT @limit`,
+    )
+    .all({ client: clientId, today: localDay(nowMs), limit });
+  const ids = rows.map((r) => r.row_id);
+  const counts = new Map(
+    ids.length === 0
+      ? []
+      : store.db
+          .prepare(
+            `SELECT json_extract(data, '$.session_id') AS session, COUNT(*) AS sets,
+                    COUNT(DISTINCT json_extract(data, '$.exercise_id'))
+                      + MAX(json_type(data, '$.exercise_id') IS NULL)
+                      + MAX(json_type(data, '$.exercise_id') IS 'null') AS exercises
+             FROM synced_rows
+             WHERE table_name = 'manager_workoutlog' AND owner_id = ?
+               AND json_extract(data, '$.session_id') IN (${ids.map(() => '?').join(', ')})
+             GROUP BY session`,
+          )
+          .all(clientId, ...ids)
+          .map((c) => [c.session, c]),
+  );
+  return rows.map(({ row_id: id, data: text }) => {
+    const data = JSON.parse(text);
+    return {
+      id,
+      routineId: Number(data.routine_id),
+      dayId: data.day_id ?? null,
+      date: data.date.slice(0, 10),
+      timeStart: data.time_start ?? '',
+      endedAt: data.time_end_utc ?? null,
+      minutes: minutesOf(data.time_start, data.time_end),
+      sets: counts.get(id)?.sets ?? 0,
+      exercises: counts.get(id)?.exercises ?? 0,
+    };
+  });
+}
+
 /** Routines that run beside the main program: the mobility add-on and comeback plans. */
 function sideRoutineIds(store, clientId) {
   const ids = new Set(comebackSideRoutines(store.db, clientId).map((s) => Number(s.routine_id)));

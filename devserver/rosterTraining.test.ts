@@ -1,4 +1,10 @@
-import { DATED_SESSIONS, rosterTraining, trainingSummary } from './clientTraining.mjs';
+import {
+  DATED_SESSIONS,
+  recentSessionsOf,
+  rosterTraining,
+  sessionsOf,
+  trainingSummary,
+} from './clientTraining.mjs';
 import { UNREAD_FROM_CLIENT } from './consoleRoutes.mjs';
 import { createChatTables } from './messagingRoutes.mjs';
 import { openStore } from './store.mjs';
@@ -84,6 +90,50 @@ describe('the roster training figures', () => {
       lastActive: full.lastActive,
       sessions7d: full.sessions7d,
     });
+    store.db.close();
+  });
+});
+
+describe('the newest sessions', () => {
+  const sessions = [
+    session('2026-12-27', { time_start: '07:00' }),
+    session('2026-12-27', { time_start: '18:30', time_end: '19:10' }),
+    session('2026-12-25', { time_start: undefined }),
+    session('2026-12-29'),
+    session('2026-12-20'),
+    session('later'),
+  ];
+  const logs: [string, unknown][] = [
+    ['s-0', 7],
+    ['s-0', 7],
+    ['s-0', 8],
+    ['s-1', 7],
+    ['s-1', undefined],
+    ['s-1', null],
+    ['s-4', 9],
+  ];
+
+  it.each([1, 3, 10])('are the newest %i of all sessions, with their own sets', async (limit) => {
+    const store = await openStore(':memory:');
+    const client = store.userByName('demo.client')!.id;
+    sessions.forEach((data, i) =>
+      store.putRow('manager_workoutsession', `s-${i}`, client, data, NOW),
+    );
+    logs.forEach(([sessionId, exercise], i) =>
+      store.putRow(
+        'manager_workoutlog',
+        `log-${i}`,
+        client,
+        { session_id: sessionId, exercise_id: exercise },
+        NOW,
+      ),
+    );
+
+    const all = sessionsOf(store, client, NOW).map((s: Row) => {
+      const { logs: _logs, ...rest } = s;
+      return rest;
+    });
+    expect(recentSessionsOf(store, client, NOW, limit)).toEqual(all.slice(0, limit));
     store.db.close();
   });
 });
