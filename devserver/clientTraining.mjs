@@ -306,28 +306,27 @@ export function rosterTraining(store, clientId, nowMs) {
     });
     withEndFunction.add(db);
   }
-  const today = localDay(nowMs);
+  const routine = currentProgramOf(store, clientId, nowMs);
+  // One pass: the program's own figures count only its sessions (none when there is no program).
   const figures = db
     .prepare(
-      `${DATED_SESSIONS}
+      `${DATED_SESSIONS}, own AS (SELECT *, CAST(routine AS REAL) = @routine AS mine FROM s)
        SELECT MAX(day) AS last_workout, COUNT(*) FILTER (WHERE day >= @weekAgo) AS week,
-              MAX(session_end_ms(ended, day)) AS last_end
-       FROM s WHERE day <= @today`,
+              MAX(session_end_ms(ended, day)) AS last_end,
+              COUNT(*) FILTER (WHERE mine AND day >= @start) AS done,
+              COUNT(DISTINCT CASE WHEN mine THEN day_id END)
+                + COALESCE(MAX(CASE WHEN mine THEN day_id IS NULL END), 0) AS days
+       FROM own WHERE day <= @today`,
     )
-    .get({ client: clientId, today, weekAgo: localDay(nowMs - 6 * DAY_MS) });
-  const routine = currentProgramOf(store, clientId, nowMs);
-  const own =
-    routine &&
-    db
-      .prepare(
-        `${DATED_SESSIONS}
-         SELECT COUNT(*) FILTER (WHERE day >= @start) AS done,
-                COUNT(DISTINCT day_id) + COALESCE(MAX(day_id IS NULL), 0) AS days
-         FROM s WHERE day <= @today AND CAST(routine AS REAL) = @routine`,
-      )
-      .get({ client: clientId, today, start: routine.start.slice(0, 10), routine: routine.id });
+    .get({
+      client: clientId,
+      today: localDay(nowMs),
+      weekAgo: localDay(nowMs - 6 * DAY_MS),
+      routine: routine?.id ?? null,
+      start: routine?.start.slice(0, 10) ?? null,
+    });
   return {
-    program: routine ? progressFigures(routine, own, nowMs) : undefined,
+    program: routine ? progressFigures(routine, figures, nowMs) : undefined,
     lastWorkout: figures.last_workout ?? undefined,
     lastActive: lastSeen(latestUpload(store, clientId) ?? -Infinity, figures.last_end ?? -Infinity),
     sessions7d: figures.week,
