@@ -9,11 +9,19 @@ import { weightFigures, withSyncedBody } from './clientBodyFigures.mjs';
 import { packageFiguresOfDetail, withPackageCount } from './clientPackageFigures.mjs';
 import { datedDetail } from './clientFileWeeks.mjs';
 import { clientSettingsState } from './clientSettingsRoutes.mjs';
-import { changeOwnRoutine, ownName, sessionsOf, trainingSummary } from './clientTraining.mjs';
+import {
+  changeOwnRoutine,
+  ownName,
+  recentSessionsOf,
+  rosterTraining,
+  sessionsOf,
+} from './clientTraining.mjs';
 import { programPlanState } from './programPlanRoutes.mjs';
 import { clientRoute, staffCoachsClient } from './staffClientRoutes.mjs';
 
 const BASE = '/api/v2/coaching';
+/** The detail's history: the file's card shows the newest eight, of these and the watch's. */
+const RECENT_SESSIONS = 20;
 const DAY_MS = 24 * 3600 * 1000;
 const SEED = JSON.parse(
   readFileSync(new URL('./seed/client-files/demo.client.json', import.meta.url), 'utf8'),
@@ -238,6 +246,19 @@ export function clientFileRoutes(deps) {
       .all(...(programId === undefined ? [clientId] : [clientId, programId]));
     return [...synced, ...stored].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
   };
+  /** The newest workouts done, synced or recorded by the file: what the detail's history shows. */
+  const recentWorkoutsOf = (clientId, limit) => {
+    const synced = recentSessionsOf(store, clientId, now(), limit).map((w) => ({
+      date: w.date,
+      name: dayName(w.routineId, w.dayId),
+      sets: w.sets,
+      minutes: w.minutes,
+    }));
+    const stored = db.prepare('SELECT * FROM client_workout WHERE client_id = ?').all(clientId);
+    return [...synced, ...stored]
+      .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
+      .slice(0, limit);
+  };
   const saveDetail = (clientId, detail) =>
     db
       .prepare('UPDATE client_file SET detail = ? WHERE client_id = ?')
@@ -296,8 +317,8 @@ export function clientFileRoutes(deps) {
   function detailOf(client) {
     const stored = JSON.parse(file(client.id).detail);
     const nowMs = now();
-    const training = trainingSummary(store, client.id, nowMs);
-    const workouts = workoutsOf(client.id);
+    const training = rosterTraining(store, client.id, nowMs);
+    const workouts = recentWorkoutsOf(client.id, RECENT_SESSIONS);
     return {
       id: client.id,
       name: ownName(store, client),

@@ -7,6 +7,28 @@ const round1 = (x) => Math.round(x * 10) / 10;
 const pad = (n) => String(n).padStart(2, '0');
 const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+const DAY_MS = 86_400_000;
+/** A written date and its local day differ by up to two days across time zones. */
+const MARGIN_DAYS = 3;
+
+/**
+ * The client's diary entries written on or after `fromMs`'s day, and any whose time is not
+ * written as a date first (left to the local-day reading): years of entries are not read for weeks.
+ */
+function entriesSince(store, clientId, fromMs) {
+  return store.db
+    .prepare(
+      `SELECT data FROM synced_rows
+       WHERE table_name = 'nutrition_logitem' AND owner_id = ?
+         AND (json_type(data, '$.datetime') IS NOT 'text'
+           OR json_extract(data, '$.datetime') NOT GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+           OR substr(json_extract(data, '$.datetime'), 1, 10) >= ?)
+       ORDER BY row_id`,
+    )
+    .all(clientId, new Date(fromMs).toISOString().slice(0, 10))
+    .map((r) => JSON.parse(r.data));
+}
+
 /** The client's diary entries of one local day as food log items and the day's totals. */
 function dayOf(entries, foods, units, meals) {
   const totals = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
@@ -49,7 +71,7 @@ export function clientFoodLog(store, clientId, nowMs, weeks, targets) {
   const meals = new Map(store.rows('nutrition_meal', clientId).map((r) => [r.row_id, r.data.name]));
   const trained = new Set(store.rows('manager_workoutsession', clientId).map((r) => r.data.date));
   const byDay = new Map();
-  for (const { data } of store.rows('nutrition_logitem', clientId)) {
+  for (const data of entriesSince(store, clientId, nowMs - (weeks * 7 + MARGIN_DAYS) * DAY_MS)) {
     const day = localDayOf(data.datetime);
     if (day === null) continue;
     if (!byDay.has(day)) byDay.set(day, []);

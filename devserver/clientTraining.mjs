@@ -94,6 +94,57 @@ export function sessionsOf(store, clientId, nowMs) {
     );
 }
 
+/**
+ * The client's `limit` newest sessions up to today, as `sessionsOf` gives them but without their
+ * logs: the newest rows by SQL, and only their sets counted, not years of sets read.
+ */
+export function recentSessionsOf(store, clientId, nowMs, limit) {
+  const rows = store.db
+    .prepare(
+      `SELECT row_id, data FROM synced_rows
+       WHERE table_name = 'manager_workoutsession' AND owner_id = @client
+         AND json_type(data, '$.date') = 'text'
+         AND json_extract(data, '$.date') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+         AND substr(json_extract(data, '$.date'), 1, 10) <= @today
+       ORDER BY substr(json_extract(data, '$.date'), 1, 10) DESC,
+                COALESCE(json_extract(data, '$.time_start'), '') DESC, row_id
+       LIMIT @limit`,
+    )
+    .all({ client: clientId, today: localDay(nowMs), limit });
+  const ids = rows.map((r) => r.row_id);
+  const counts = new Map(
+    ids.length === 0
+      ? []
+      : store.db
+          .prepare(
+            `SELECT json_extract(data, '$.session_id') AS session, COUNT(*) AS sets,
+                    COUNT(DISTINCT json_extract(data, '$.exercise_id'))
+                      + MAX(json_type(data, '$.exercise_id') IS NULL)
+                      + MAX(json_type(data, '$.exercise_id') IS 'null') AS exercises
+             FROM synced_rows
+             WHERE table_name = 'manager_workoutlog' AND owner_id = ?
+               AND json_extract(data, '$.session_id') IN (${ids.map(() => '?').join(', ')})
+             GROUP BY session`,
+          )
+          .all(clientId, ...ids)
+          .map((c) => [c.session, c]),
+  );
+  return rows.map(({ row_id: id, data: text }) => {
+    const data = JSON.parse(text);
+    return {
+      id,
+      routineId: Number(data.routine_id),
+      dayId: data.day_id ?? null,
+      date: data.date.slice(0, 10),
+      timeStart: data.time_start ?? '',
+      endedAt: data.time_end_utc ?? null,
+      minutes: minutesOf(data.time_start, data.time_end),
+      sets: counts.get(id)?.sets ?? 0,
+      exercises: counts.get(id)?.exercises ?? 0,
+    };
+  });
+}
+
 /** Routines that run beside the main program: the mobility add-on and comeback plans. */
 function sideRoutineIds(store, clientId) {
   const ids = new Set(comebackSideRoutines(store.db, clientId).map((s) => Number(s.routine_id)));
@@ -153,15 +204,28 @@ export function changeOwnRoutine(store, clientId, programId, changes, nowMs) {
 /** Week and counts of a program, the week worked out as the client's training tab does. */
 export function programProgress(routine, sessions, nowMs) {
   const today = localDay(nowMs);
+  const start = routine.start.slice(0, 10);
+  const own = sessions.filter((s) => s.routineId === routine.id);
+  return progressFigures(
+    routine,
+    {
+      done: own.filter((s) => s.date >= start && s.date <= today).length,
+      days: new Set(own.map((s) => s.dayId)).size,
+    },
+    nowMs,
+  );
+}
+
+/** `done`: the program's sessions from its start to today; `days`: its distinct days trained. */
+function progressFigures(routine, { done, days }, nowMs) {
+  const today = localDay(nowMs);
   const end = isDay(routine.end) ? routine.end.slice(0, 10) : today;
   const start = routine.start.slice(0, 10);
   const weeks = end > start ? Math.ceil(daysBetween(start, end) / 7) : 0;
   const elapsed = daysBetween(start, today);
   const week = weeks === 0 ? 0 : Math.min(weeks, Math.max(1, Math.trunc(elapsed / 7) + 1));
-  const own = sessions.filter((s) => s.routineId === routine.id);
-  const done = own.filter((s) => s.date >= start && s.date <= today).length;
   // Days a week: the distinct days trained in the program so far, two until one is logged.
-  const perWeek = Math.max(1, new Set(own.map((s) => s.dayId)).size || 2);
+  const perWeek = Math.max(1, days || 2);
   const expected = Math.max(1, week) * perWeek;
   const daysLeft = daysBetween(today, end);
   return {
@@ -178,16 +242,25 @@ export function programProgress(routine, sessions, nowMs) {
   };
 }
 
-/** When the client was last seen: its latest upload or the end of its latest session. */
-export function lastActiveOf(store, clientId, sessions) {
-  const upload = store.db
+/** When a session ended: its end time when it has one, else the start of its day. */
+const sessionEndMs = (endedAt, day) => (endedAt ? Date.parse(endedAt) : dayMs(day));
+
+const latestUpload = (store, clientId) =>
+  store.db
     .prepare('SELECT MAX(applied_at) AS at FROM applied_uploads WHERE owner_id = ?')
     .get(clientId)?.at;
-  const ends = sessions
-    .map((s) => (s.endedAt ? Date.parse(s.endedAt) : dayMs(s.date)))
-    .filter((ms) => Number.isFinite(ms));
-  const latest = Math.max(upload ?? -Infinity, ...ends);
+
+const lastSeen = (...times) => {
+  const latest = Math.max(...times.filter((ms) => Number.isFinite(ms)));
   return Number.isFinite(latest) ? new Date(latest).toISOString() : null;
+};
+
+/** When the client was last seen: its latest upload or the end of its latest session. */
+export function lastActiveOf(store, clientId, sessions) {
+  return lastSeen(
+    latestUpload(store, clientId) ?? -Infinity,
+    ...sessions.map((s) => sessionEndMs(s.endedAt, s.date)),
+  );
 }
 
 /** The training figures the client list and the client file share. */
@@ -202,5 +275,60 @@ export function trainingSummary(store, clientId, nowMs) {
     lastWorkout: sessions[0]?.date,
     lastActive: lastActiveOf(store, clientId, sessions),
     sessions7d: sessions.filter((s) => s.date >= weekAgo).length,
+  };
+}
+
+// The dated sessions of one client up to a day, as the columns the roster's figures read. The
+// index on (table_name, owner_id) keeps it to that client's rows.
+export const DATED_SESSIONS = `
+  WITH s AS (
+    SELECT substr(json_extract(data, '$.date'), 1, 10) AS day,
+           json_extract(data, '$.time_end_utc') AS ended,
+           json_extract(data, '$.routine_id') AS routine,
+           json_extract(data, '$.day_id') AS day_id
+    FROM synced_rows
+    WHERE table_name = 'manager_workoutsession' AND owner_id = @client
+      AND json_type(data, '$.date') = 'text'
+      AND json_extract(data, '$.date') GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+  )`;
+const withEndFunction = new WeakSet();
+
+/**
+ * The client list's training figures, the same as `trainingSummary`'s, from aggregates over the
+ * client's sessions: the list shows sixty clients and must not read years of rows and sets each.
+ */
+export function rosterTraining(store, clientId, nowMs) {
+  const { db } = store;
+  if (!withEndFunction.has(db)) {
+    db.function('session_end_ms', { deterministic: true }, (ended, day) => {
+      const ms = sessionEndMs(ended, day);
+      return Number.isFinite(ms) ? ms : null;
+    });
+    withEndFunction.add(db);
+  }
+  const routine = currentProgramOf(store, clientId, nowMs);
+  // One pass: the program's own figures count only its sessions (none when there is no program).
+  const figures = db
+    .prepare(
+      `${DATED_SESSIONS}, own AS (SELECT *, CAST(routine AS REAL) = @routine AS mine FROM s)
+       SELECT MAX(day) AS last_workout, COUNT(*) FILTER (WHERE day >= @weekAgo) AS week,
+              MAX(session_end_ms(ended, day)) AS last_end,
+              COUNT(*) FILTER (WHERE mine AND day >= @start) AS done,
+              COUNT(DISTINCT CASE WHEN mine THEN day_id END)
+                + COALESCE(MAX(CASE WHEN mine THEN day_id IS NULL END), 0) AS days
+       FROM own WHERE day <= @today`,
+    )
+    .get({
+      client: clientId,
+      today: localDay(nowMs),
+      weekAgo: localDay(nowMs - 6 * DAY_MS),
+      routine: routine?.id ?? null,
+      start: routine?.start.slice(0, 10) ?? null,
+    });
+  return {
+    program: routine ? progressFigures(routine, figures, nowMs) : undefined,
+    lastWorkout: figures.last_workout ?? undefined,
+    lastActive: lastSeen(latestUpload(store, clientId) ?? -Infinity, figures.last_end ?? -Infinity),
+    sessions7d: figures.week,
   };
 }

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { clientAdminState } from './clientAdminRoutes.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
-import { ownName, trainingSummary } from './clientTraining.mjs';
+import { ownName, rosterTraining } from './clientTraining.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
@@ -17,6 +17,9 @@ const MAX_TEXT = 8_000;
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const notFound = { status: 404, body: { detail: 'Not found.' } };
 const notCoach = { status: 403, body: { detail: 'Only coaches have a roster.' } };
+
+export const UNREAD_FROM_CLIENT =
+  'SELECT COUNT(*) AS n FROM chat_message WHERE client_id = ? AND from_coach = 0 AND read_at IS NULL';
 
 const isoDay = (ms) => new Date(ms).toISOString().slice(0, 10);
 
@@ -116,11 +119,7 @@ export function consoleRoutes({ store, now }) {
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'chat_message'")
       .get();
     if (!table) return 0;
-    return store.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM chat_message WHERE client_id = ? AND from_coach = 0 AND read_at IS NULL',
-      )
-      .get(clientId).n;
+    return store.db.prepare(UNREAD_FROM_CLIENT).get(clientId).n;
   };
 
   /** The coach's roster: the demo cases on the demo coach's, then every client as a plain row. */
@@ -128,7 +127,7 @@ export function consoleRoutes({ store, now }) {
     const rows = [];
     const demo = owner.id === coach?.id;
     if (demo && client) {
-      const training = trainingSummary(store, client.id, now());
+      const training = rosterTraining(store, client.id, now());
       rows.push({
         id: client.id,
         name: ownName(store, client),
@@ -146,7 +145,7 @@ export function consoleRoutes({ store, now }) {
       });
     }
     if (demo && secure) {
-      const training = trainingSummary(store, secure.id, now());
+      const training = rosterTraining(store, secure.id, now());
       rows.push({
         id: secure.id,
         name: ownName(store, secure),
@@ -166,7 +165,7 @@ export function consoleRoutes({ store, now }) {
       .prepare(`SELECT * FROM users WHERE coach_id = ? AND role = 'client' ORDER BY id`)
       .all(owner.id)) {
       if (shown.has(other.id)) continue;
-      const training = trainingSummary(store, other.id, now());
+      const training = rosterTraining(store, other.id, now());
       rows.push({
         id: other.id,
         name: ownName(store, other),

@@ -40,6 +40,7 @@ CREATE TABLE IF NOT EXISTS chat_message (
   idempotency_key TEXT,
   UNIQUE (sender_id, idempotency_key)
 );
+CREATE INDEX IF NOT EXISTS chat_message_thread ON chat_message (client_id, created_at, id);
 CREATE TABLE IF NOT EXISTS chat_reaction (
   message_id INTEGER NOT NULL REFERENCES chat_message(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id),

@@ -43,6 +43,7 @@ CREATE TABLE IF NOT EXISTS synced_rows (
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (table_name, row_id)
 );
+CREATE INDEX IF NOT EXISTS synced_rows_owner ON synced_rows (table_name, owner_id, row_id);
 CREATE TABLE IF NOT EXISTS applied_uploads (
   owner_id INTEGER NOT NULL REFERENCES users(id),
   idempotency_key TEXT NOT NULL,
