@@ -216,7 +216,7 @@ async function main() {
       log,
     });
     for (const screen of SCALE_SCREENS) {
-      const { a, b } = samples[screen.name];
+      const { a, b, error } = samples[screen.name];
       rows.push(
         row({
           name: `${screen.name}, big ÷ demo client`,
@@ -224,7 +224,7 @@ async function main() {
           project: a,
           bare: b,
           goal: { max: 1.5 },
-          note: sizeNote(screen, counts),
+          note: error ? `failed: ${error}` : sizeNote(screen, counts),
         }),
       );
     }

@@ -97,11 +97,14 @@ function armDrawn(selector) {
   });
 }
 
-/** Waits on the sync state page until the account's data has synced; answers its row counts. */
-async function waitForSynced(page, timeout) {
+/**
+ * Waits on the sync state page until the account's data has synced (and, the first time, the
+ * client is connected); answers its row counts.
+ */
+async function waitForSynced(page, timeout, flags = ['hasSynced', 'userDataSynced']) {
   await target(page, 'homeTab-more').click({ timeout: STEP_MS });
   await target(page, 'moreSyncState').click({ timeout: STEP_MS });
-  for (const flag of ['connected', 'hasSynced', 'userDataSynced']) {
+  for (const flag of flags) {
     await page
       .getByTestId(`syncState-${flag}`)
       .filter({ hasText: /^true$/ })
@@ -135,7 +138,11 @@ export async function openSession(browser, projectUrl, account) {
   const logIn = await fillSignIn(page, account);
   await logIn.click();
   await page.getByTestId('homeTabsScreen').waitFor({ timeout: STEP_MS });
-  const counts = await waitForSynced(page, FIRST_SYNC_MS);
+  const counts = await waitForSynced(page, FIRST_SYNC_MS, [
+    'connected',
+    'hasSynced',
+    'userDataSynced',
+  ]);
   return { context, page, counts };
 }
 
@@ -173,12 +180,20 @@ export async function scaleScreensRows({ projectUrl, big, demo, runs, log = () =
     const samples = {};
     for (const screen of SCALE_SCREENS) {
       log(`${screen.name}, ${runs} runs each`);
-      samples[screen.name] = await interleaved(
-        runs,
-        () => timeScreen(bigSession, projectUrl, screen),
-        () => timeScreen(demoSession, projectUrl, screen),
-        { warmup: 1 },
-      );
+      try {
+        const { a, b } = await interleaved(
+          runs,
+          () => timeScreen(bigSession, projectUrl, screen),
+          () => timeScreen(demoSession, projectUrl, screen),
+          { warmup: 1 },
+        );
+        samples[screen.name] = { a, b };
+        log(`  big ${a.map(Math.round).join(', ')} ms; demo ${b.map(Math.round).join(', ')} ms`);
+      } catch (e) {
+        // One screen that cannot be reached leaves the others' rows.
+        samples[screen.name] = { a: [], b: [], error: e.message.split('\n')[0] };
+        log(`  failed: ${samples[screen.name].error}`);
+      }
     }
     return { samples, counts: { big: bigSession.counts, demo: demoSession.counts } };
   } finally {
