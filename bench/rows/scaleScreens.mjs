@@ -171,14 +171,21 @@ export async function timeScreen({ page }, projectUrl, screen, around = (tap) =>
  * Every screen's samples, `{ [name]: { a: big, b: demo } }`, and both accounts' synced row
  * counts.
  */
-export async function scaleScreensRows({ projectUrl, big, demo, runs, log = () => {} }) {
+export async function scaleScreensRows({
+  projectUrl,
+  big,
+  demo,
+  runs,
+  screens = SCALE_SCREENS,
+  log = () => {},
+}) {
   const browser = await launchBrowser();
   try {
     log(`signing in ${demo.username} and ${big.username}, waiting for their first sync`);
     const demoSession = await openSession(browser, projectUrl, demo);
     const bigSession = await openSession(browser, projectUrl, big);
     const samples = {};
-    for (const screen of SCALE_SCREENS) {
+    for (const screen of screens) {
       log(`${screen.name}, ${runs} runs each`);
       try {
         const { a, b } = await interleaved(
