@@ -1,11 +1,12 @@
 // `npm run bench`: every benchmark side by side with its bare baseline, one table at the end.
-// Options: --only=build,cold,signin,watch,drain,server,stream,jest (a subset; scale-sync runs the sync
-// rows on the big account too), --fresh (reinstall the bare Expo app), --markdown=<file> (also
-// write the table there).
+// Options: --only=build,cold,signin,scale-screens,watch,drain,server,stream,scale-sync,jest (a
+// subset; scale-sync runs the sync rows on the big account too), --fresh (reinstall the bare Expo
+// app), --markdown=<file> (also write the table there).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { BIG_ACCOUNTS } from '../devserver/bigAccountSeeds.mjs';
 import { DEMO_ACCOUNTS } from '../devserver/demoAccounts.mjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 import { bareExpoApp } from './baseline/bareExpoApp.mjs';
@@ -20,11 +21,23 @@ import {
   signInRow,
 } from './rows/browser.mjs';
 import { buildRow, jestRow } from './rows/buildCost.mjs';
+import { SCALE_SCREENS, scaleScreensRows, sizeNote } from './rows/scaleScreens.mjs';
 import { scaleSyncRows } from './rows/scaleSync.mjs';
 import { throughputRow } from './rows/serverThroughput.mjs';
 
 const root = join(import.meta.dirname, '..');
-const ALL = ['build', 'cold', 'signin', 'watch', 'drain', 'server', 'stream', 'scale-sync', 'jest'];
+const ALL = [
+  'build',
+  'cold',
+  'signin',
+  'scale-screens',
+  'watch',
+  'drain',
+  'server',
+  'stream',
+  'scale-sync',
+  'jest',
+];
 const option = (name) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ??
   (process.argv.includes(`--${name}`) ? true : undefined);
@@ -41,18 +54,19 @@ const out = {
   android: { project: join(tmp, 'project-android'), bare: join(tmp, 'bare-android') },
 };
 const rows = [];
+// An export to serve instead of building one (the screen rows only): BENCH_WEB_DIST=dist.
+const webDist = process.env.BENCH_WEB_DIST;
 const notes = [];
 const closers = [];
 
 /** The stand-in as its own process over a fresh database file. */
-async function startStandIn(name, env = {}) {
+async function startStandIn(name, { env = {}, timeoutMs } = {}) {
   const dbPath = join(tmp, `${name}.sqlite`);
   const { child, match } = await start(process.execPath, [join(root, 'devserver', 'main.mjs')], {
     cwd: root,
     env: { DEVSERVER_PORT: '0', DEVSERVER_DB: dbPath, DEVSERVER_QUIET: '1', ...env },
-    // Seeding the big account takes a while.
-    timeoutMs: 600_000,
     ready: /Stand-in server at (http:\/\/127\.0\.0\.1:\d+)\//,
+    timeoutMs,
   });
   return { child, url: match[1], dbPath };
 }
@@ -86,7 +100,7 @@ async function jestBench(name, env) {
 }
 
 async function main() {
-  if (wants('cold') || wants('signin')) findChromium();
+  if (wants('cold') || wants('signin') || wants('scale-screens')) findChromium();
   log(`temporary folder ${tmp}`);
   const bare = await bareExpoApp(root, { fresh: option('fresh') === true, log });
 
@@ -111,7 +125,7 @@ async function main() {
         }),
       );
     }
-  } else if (wants('cold') || wants('signin')) {
+  } else if (wants('cold') || wants('signin') || (wants('scale-screens') && !webDist)) {
     log('building both web apps (untimed)');
     await buildRow({ root, bareDir: bare.dir, out: out.web, platform: 'web', runs: 1 });
   }
@@ -180,6 +194,40 @@ async function main() {
           project: a,
           bare: b,
           goal: { max: 4 },
+        }),
+      );
+    }
+    await stop(standIn.child);
+  }
+
+  if (wants('scale-screens')) {
+    const bigClient = BIG_ACCOUNTS.find((a) => a.role === 'client');
+    const standIn = await startStandIn('scale-screens', {
+      env: { DEVSERVER_BIG_ACCOUNTS: '1' },
+      timeoutMs: 10 * 60_000,
+    });
+    const site = await serveStatic(webDist ?? out.web.project, 0, '127.0.0.1', {
+      defaultServerUrl: standIn.url,
+    });
+    closers.push(() => new Promise((r) => site.close(r)));
+    const runs = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+    const { samples, counts } = await scaleScreensRows({
+      projectUrl: `http://127.0.0.1:${site.address().port}/`,
+      big: bigClient,
+      demo: account,
+      runs,
+      log,
+    });
+    for (const screen of SCALE_SCREENS) {
+      const { a, b, error } = samples[screen.name];
+      rows.push(
+        row({
+          name: `${screen.name}, big ÷ demo client`,
+          unit: 'ms',
+          project: a,
+          bare: b,
+          goal: { max: 1.5 },
+          note: error ? `failed: ${error}` : sizeNote(screen, counts),
         }),
       );
     }
@@ -322,7 +370,11 @@ async function main() {
   }
 
   if (wants('scale-sync')) {
-    const standIn = await startStandIn('scale', { DEVSERVER_BIG_ACCOUNTS: '1' });
+    const standIn = await startStandIn('scale', {
+      env: { DEVSERVER_BIG_ACCOUNTS: '1' },
+      // Seeding the big account takes a while.
+      timeoutMs: 600_000,
+    });
     const scale = await scaleSyncRows({
       tmp,
       standIn,

@@ -89,6 +89,16 @@ export async function coldStartRow({ projectUrl, bareUrl, runs }) {
   }
 }
 
+/** Fills the sign-in form of an opened app; answers its "Log in" button once it takes a press. */
+export async function fillSignIn(page, account) {
+  await page.getByTestId('inputUsername').fill(account.username);
+  await page.getByTestId('inputPassword').fill(account.password);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="actionButton"]')?.ariaDisabled !== 'true',
+  );
+  return page.getByTestId('actionButton');
+}
+
 export async function signInRow({ projectUrl, serverUrl, account, runs }) {
   const browser = await launchBrowser();
   const signIn = async () => {
@@ -96,12 +106,7 @@ export async function signInRow({ projectUrl, serverUrl, account, runs }) {
     try {
       await page.addInitScript(watchForLayout, 'homeTabsScreen');
       await page.goto(projectUrl);
-      await page.getByTestId('inputUsername').fill(account.username);
-      await page.getByTestId('inputPassword').fill(account.password);
-      const logIn = page.getByTestId('actionButton');
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="actionButton"]')?.ariaDisabled !== 'true',
-      );
+      const logIn = await fillSignIn(page, account);
       await logIn.click();
       const home = await page.evaluate(() => globalThis.benchLaidOut.homeTabsScreen);
       return home - (await page.evaluate(() => globalThis.benchClickAt));
