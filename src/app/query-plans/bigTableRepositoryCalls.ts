@@ -260,6 +260,14 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     'WorkoutSessionRepository.sessionsWithSetCountsOn',
     (r) => r.workoutSessions.sessionsWithSetCountsOn(at, 4),
   ],
+  [
+    'WorkoutSessionRepository.sessionsOnDayWithLogsDb',
+    (r) => r.workoutSessions.sessionsOnDayWithLogsDb(at, 4),
+  ],
+  [
+    'WorkoutSessionRepository.sessionsOnDayWithLogsDb of every routine',
+    (r) => r.workoutSessions.sessionsOnDayWithLogsDb(at, null),
+  ],
 
   ['BodyWeightRepository.watchAllDb', (r) => firstOf(r.bodyWeight.watchAllDb)],
   [

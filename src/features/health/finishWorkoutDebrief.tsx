@@ -14,7 +14,6 @@ import {
   LiveHrKeyMatch,
   lastLiveHrKeyProvider,
   routinesStateProvider,
-  workoutSessionProvider,
   workoutSessionRepositoryProvider,
 } from '../routines';
 import { WorkoutSummaryV2 } from '../routines/workoutSummary';
@@ -103,12 +102,20 @@ async function findSession(
   routineId: number | null,
   today: QivDateTime,
 ): Promise<WorkoutSession | null> {
+  const repository = store.get(workoutSessionRepositoryProvider);
   if (sessionId !== null) {
-    const found = await store.get(workoutSessionRepositoryProvider).getByIdWithLogsDb(sessionId);
+    const found = await repository.getByIdWithLogsDb(sessionId);
     if (found !== null) return found;
   }
-  const sessions = asyncValueOr(store.get(workoutSessionProvider), [] as WorkoutSession[]);
-  return lastEndedSession(sessions, today, routineId);
+  let todays: WorkoutSession[];
+  try {
+    todays = await repository.sessionsOnDayWithLogsDb(today, routineId);
+  } catch (e) {
+    // The debrief still opens without a session to summarise.
+    log.warning('finishWorkoutDebrief: today’s sessions could not be read', e);
+    todays = [];
+  }
+  return lastEndedSession(todays, today, routineId);
 }
 
 function dayNameOf(store: AppStore, session: WorkoutSession): string | null {

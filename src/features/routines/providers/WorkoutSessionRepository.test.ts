@@ -239,3 +239,51 @@ describe('the newest sessions', () => {
     stop();
   });
 });
+
+describe('the sessions of one day', () => {
+  const insertSession = (id: string, routineId: number, date: string) =>
+    client.execute(
+      'INSERT INTO manager_workoutsession (id, routine_id, date, impression, notes) VALUES (?, ?, ?, ?, ?)',
+      [id, routineId, date, '2', ''],
+    );
+
+  beforeEach(async () => {
+    await repo.replaceSessionSetsDb('today', 4, 11, [set('t1'), set('t2')], new Set());
+    await insertSession('bare', 4, '2026-12-20');
+    // A day synced with a time after it is still that day.
+    await insertSession('timed', 4, '2026-12-20T18:00:00Z');
+    await insertSession('other routine', 5, '2026-12-20');
+    await insertSession('day before', 4, '2026-12-19');
+    await insertSession('day after', 4, '2026-12-21');
+  });
+
+  it.each([
+    ['the routine', 4, ['today:2', 'bare:0', 'timed:0']],
+    ['every routine', null, ['today:2', 'bare:0', 'timed:0', 'other routine:0']],
+    ['a routine without sessions that day', 6, []],
+  ])('gives the day’s sessions of %s with their sets', async (_, routineId, expected) => {
+    for (const date of [at, QivDateTime.local(2026, 12, 20, 23, 30)]) {
+      const found = await repo.sessionsOnDayWithLogsDb(date, routineId);
+      expect(found.map((s) => `${s.id}:${s.logs.length}`).sort()).toEqual([...expected].sort());
+    }
+  });
+
+  it('lists them as the whole history lists that day', async () => {
+    const seen: string[][] = [];
+    const stop = repo.watchAllDb({
+      onData: (list) =>
+        seen.push(
+          list
+            .filter((s) => s.date.toIso8601String().startsWith('2026-12-20'))
+            .map((s) => `${s.id}:${s.logs.map((l) => l.id).join(',')}`),
+        ),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    await flushUntil(() => seen.length > 0);
+    stop();
+    const day = await repo.sessionsOnDayWithLogsDb(at, null);
+    expect(day.map((s) => `${s.id}:${s.logs.map((l) => l.id).join(',')}`)).toEqual(seen[0]);
+  });
+});

@@ -102,6 +102,27 @@ export class WorkoutSessionRepository {
     return this.sessionsOf(rows)[0] ?? null;
   }
 
+  /**
+   * The sessions of the date's calendar day with their sets (of the routine, when one is given).
+   * By a range from that day to the next, so a day stored with a time after it still counts.
+   */
+  async sessionsOnDayWithLogsDb(
+    date: QivDateTime,
+    routineId: number | null,
+  ): Promise<WorkoutSession[]> {
+    const day = utcMidnightOf(date);
+    const column = this.db.workoutSessionTable.column('date');
+    const range = [column.toSql(day), column.toSql(day.add({ days: 1 }))];
+    const byDay = `${SESSION}."date" >= ? AND ${SESSION}."date" < ?`;
+    const where = routineId === null ? byDay : `${byDay} AND ${SESSION}."routine_id" = ?`;
+    const args = routineId === null ? range : [...range, routineId];
+    const rows = await this.db.customSelect<Row>(
+      this.sessionsWithLogs(where, `"${SESSION}.date" DESC, ${SETS_IN_ORDER}`),
+      [...args, ...args],
+    );
+    return this.sessionsOf(rows);
+  }
+
   async getByIdDb(id: string): Promise<WorkoutSession | null> {
     const row = await sessionRow(this.db, id);
     return row ? WorkoutSession.fromRow(row) : null;
