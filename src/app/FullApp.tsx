@@ -38,6 +38,7 @@ import { FirstScreen } from './FirstScreen';
 import { SignedInOnly } from './SignedInOnly';
 import { platformLocale, setDefaultFormattingLocale } from '../core/shell/formattingLocale';
 import { QivKeyboardDismisser } from '../core/shell/QivKeyboardDismisser';
+import { ThemeFade } from '../core/shell/ThemeFade';
 import { QivKeyboardRouteObserver } from '../core/shell/QivKeyboardRouteObserver';
 import { WithOfflineBar } from '../core/shell/OfflineBar';
 import { effectiveTextScale, themeWithTextScale } from '../core/shell/textScale';
@@ -145,6 +146,7 @@ export function FullApp() {
           </AppLocalizationsScope>
         </NavigationContainer>
         <SnackbarHost />
+        <ThemeFade background={theme.colors.background} />
       </View>
     </PaperProvider>
   );

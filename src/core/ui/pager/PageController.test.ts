@@ -34,6 +34,19 @@ describe('PageController', () => {
     expect(memory.controls.clock.pendingTimerCount()).toBe(0);
   });
 
+  it('jumps to the page in one frame when the view asks for less motion', () => {
+    const controller = new PageController();
+    const { view, positions } = port(5);
+    const settled: number[] = [];
+    controller.addListener((p) => settled.push(p));
+    controller.attach({ ...view, reduceMotion: true });
+    controller.animateToPage(3);
+    memory.controls.clock.advance(20);
+    expect(positions).toEqual([3]);
+    expect(settled).toEqual([3]);
+    expect(memory.controls.clock.pendingTimerCount()).toBe(0);
+  });
+
   it('steps to the next and previous page within the pages', () => {
     const controller = new PageController();
     const { view, positions } = port(2);

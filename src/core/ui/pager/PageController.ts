@@ -6,6 +6,8 @@ export interface PagerPort {
   readonly pageCount: number;
   /** Shows the position, in pages (a fraction while moving). */
   scrollTo(page: number): void;
+  /** The user asked for less motion: moves jump to their page. */
+  readonly reduceMotion?: boolean;
 }
 
 export const PAGE_STEP_MS = 200;
@@ -93,8 +95,9 @@ export class PageController {
     const clock = platform().clock;
     const startedAt = clock.monotonicMs();
     this._page = target;
+    const jump = port.reduceMotion === true || durationMs <= 0;
     const step = () => {
-      const t = Math.min(1, (clock.monotonicMs() - startedAt) / durationMs);
+      const t = jump ? 1 : Math.min(1, (clock.monotonicMs() - startedAt) / durationMs);
       port.scrollTo(from + (target - from) * curve(t));
       if (t < 1) {
         this._timer = clock.setTimeout(step, FRAME_MS);

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useReducedMotion } from 'react-native-reanimated';
 
 import type { PageController, PagerPort } from './PageController';
 
@@ -38,15 +39,21 @@ export function PageView({
   const list = useRef<FlatList<PageItem>>(null);
   const widthRef = useRef(width);
   const countRef = useRef(pages.length);
+  const reduceMotion = useReducedMotion();
+  const reduceRef = useRef(reduceMotion);
   useLayoutEffect(() => {
     widthRef.current = width;
     countRef.current = pages.length;
+    reduceRef.current = reduceMotion;
   });
 
   const port = useMemo<PagerPort>(
     () => ({
       get pageCount() {
         return countRef.current;
+      },
+      get reduceMotion() {
+        return reduceRef.current;
       },
       scrollTo(page: number) {
         list.current?.scrollToOffset({ offset: page * widthRef.current, animated: false });

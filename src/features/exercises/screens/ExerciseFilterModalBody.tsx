@@ -3,6 +3,8 @@ import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Switch, Text } from 'react-native-paper';
 
+import { AnimatedHeight } from '../../../core/widgets/AnimatedHeight';
+
 import { getServerStringTranslation } from '../../../core/server-strings/getServerStringTranslation';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { FilterCategory } from '../models/FilterCategory';
@@ -42,33 +44,42 @@ export function ExerciseFilterModalBody() {
   return (
     <View>
       {filters.filterCategories.map((group, i) => (
-        <List.Accordion
-          key={i}
-          title={<Text variant="titleLarge">{group.title}</Text>}
-          expanded={group.isExpanded}
-          onPress={() => toggleOpen(group)}
-          testID={`filter-panel-${i}`}
-        >
-          {[...group.items].map(([option, on]) => {
-            const name = getServerStringTranslation(optionName(option), qiv);
-            return (
-              <List.Item
-                key={name}
-                title={name}
-                style={styles.row}
-                onPress={() => flip(group, option)}
-                testID={`filter-option-${name}`}
-                // The whole row is the switch; the switch itself only shows the state, so one
-                // tap never flips it twice.
-                right={() => (
-                  <View pointerEvents="none">
-                    <Switch value={on} testID={`filter-switch-${name}`} />
-                  </View>
-                )}
-              />
-            );
-          })}
-        </List.Accordion>
+        <View key={i}>
+          <List.Item
+            title={<Text variant="titleLarge">{group.title}</Text>}
+            onPress={() => toggleOpen(group)}
+            right={(props) => (
+              <List.Icon {...props} icon={group.isExpanded ? 'chevron-up' : 'chevron-down'} />
+            )}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: group.isExpanded }}
+            testID={`filter-panel-${i}`}
+          />
+          {/* Opens and closes over 200 ms; several panels may be open at once. */}
+          <AnimatedHeight durationMs={200} testID={`filter-panel-${i}-body`}>
+            {group.isExpanded
+              ? [...group.items].map(([option, on]) => {
+                  const name = getServerStringTranslation(optionName(option), qiv);
+                  return (
+                    <List.Item
+                      key={name}
+                      title={name}
+                      style={styles.row}
+                      onPress={() => flip(group, option)}
+                      testID={`filter-option-${name}`}
+                      // The whole row is the switch; the switch itself only shows the state, so
+                      // one tap never flips it twice.
+                      right={() => (
+                        <View pointerEvents="none">
+                          <Switch value={on} testID={`filter-switch-${name}`} />
+                        </View>
+                      )}
+                    />
+                  );
+                })
+              : null}
+          </AnimatedHeight>
+        </View>
       ))}
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
+import { getAnimatedStyle, useReducedMotion } from 'react-native-reanimated';
 
 import {
   asyncData,
@@ -26,6 +27,10 @@ import { exercisesProvider } from '../providers/exercisesProvider';
 import { staffFlagProvider } from '../providers/staffFlagProvider';
 import { ExercisesScreen } from './ExercisesScreen';
 
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, __esModule: true, default: actual.default, useReducedMotion: jest.fn() };
+});
 // The catalogue's inputs and the staff flag are plain switches here; their reads are tested on
 // their own.
 jest.mock('../providers/exercisesProvider', () => ({
@@ -141,6 +146,46 @@ describe('ExercisesScreen', () => {
     await step(() => fireEvent.press(screen.getByTestId('exercises-filter')));
     expect(screen.getByTestId('filter-switch-Band').props.value).toBe(true);
     expect(screen.getByTestId('filter-switch-Barbell').props.value).toBe(false);
+  });
+
+  it('a filter panel opens and closes over 200 ms, and at once with reduced motion', async () => {
+    for (const reduced of [false, true]) {
+      jest.mocked(useReducedMotion).mockReturnValue(reduced);
+      jest.useFakeTimers();
+      await showLibrary();
+      await step(() => fireEvent.press(screen.getByTestId('exercises-filter')));
+      const panel = () => screen.getByTestId('filter-panel-3');
+      const height = () =>
+        Number(getAnimatedStyle(screen.getByTestId('filter-panel-3-body')).height);
+      const laidOut = (h: number) =>
+        fireEvent(screen.getByTestId('filter-panel-3-body-content'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height: h } },
+        });
+      const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      try {
+        fireEvent.press(panel());
+        expect(panel().props.accessibilityState).toMatchObject({ expanded: true });
+        expect(screen.getByText('Band')).toBeTruthy();
+        laidOut(96);
+        advance(100);
+        if (reduced) expect(height()).toBe(96);
+        else expect(height()).toBeLessThan(96);
+        advance(120);
+        expect(height()).toBe(96);
+
+        fireEvent.press(panel());
+        expect(screen.queryByText('Band')).toBeNull();
+        laidOut(0);
+        advance(100);
+        if (reduced) expect(height()).toBe(0);
+        else expect(height()).toBeGreaterThan(0);
+        advance(120);
+        expect(height()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+        screen.unmount();
+      }
+    }
   });
 
   it('a user who is not staff gets no menu', async () => {

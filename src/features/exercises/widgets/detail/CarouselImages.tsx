@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
-  Animated,
   ScrollView,
   StyleSheet,
   View,
@@ -9,6 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import type { ExerciseImage } from '../../../../database/powersync/tables/exercise/ExerciseImage';
 import { ExerciseImageWidget } from '../ExerciseImageWidget';
@@ -16,27 +23,21 @@ import { withOpacity } from '../../../../core/theme/withOpacity';
 
 function Dot({ active }: { readonly active: boolean }) {
   const theme = useTheme();
-  const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
-  const target = useRef(active);
+  const reduceMotion = useReducedMotion();
+  const on = useSharedValue(active ? 1 : 0);
   useEffect(() => {
-    // A new dot starts where it belongs; only a change of page moves it.
-    if (target.current === active) return;
-    target.current = active;
-    const change = Animated.timing(shown, {
-      toValue: active ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [active, shown]);
-  const backgroundColor = shown.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withOpacity(theme.colors.onSurface, 0.26), theme.colors.primary],
-  });
+    // A new dot starts where it belongs (the shared value's first value); a change of page moves it.
+    const to = active ? 1 : 0;
+    on.value = reduceMotion ? to : withTiming(to, { duration: 200, easing: Easing.linear });
+  }, [active, reduceMotion, on]);
+  const dim = withOpacity(theme.colors.onSurface, 0.26);
+  const lit = theme.colors.primary;
+  const look = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(on.value, [0, 1], [dim, lit]),
+  }));
   return (
     <Animated.View
-      style={[styles.dot, { backgroundColor }]}
+      style={[styles.dot, look]}
       testID={active ? 'carousel-dot-active' : 'carousel-dot'}
     />
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { getAnimatedStyle, useReducedMotion } from 'react-native-reanimated';
 
 import { asyncData, asyncLoading, type AsyncValue } from '../../../../core/async/AsyncValue';
 import { Comment } from '../../../../database/powersync/tables/exercise/Comment';
@@ -21,6 +21,10 @@ import { ExerciseDetail } from './ExerciseDetail';
 import { ExerciseListTile } from './ExerciseListTile';
 
 // The catalogue is a plain switch here; its assembly from the library tables is tested on its own.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { ...actual, __esModule: true, default: actual.default, useReducedMotion: jest.fn() };
+});
 jest.mock('../../providers/exercisesProvider', () => ({
   ...jest.requireActual('../../providers/exercisesProvider'),
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
@@ -111,27 +115,34 @@ describe('ExerciseDetail', () => {
     expect(screen.queryByTestId('exercise-tile-1')).toBeNull();
   });
 
-  it('three pictures give three dots; swiping to the second page lights the second dot', async () => {
-    await renderDetail(squat);
-    const dots = () =>
-      screen.getAllByTestId(/^carousel-dot/).map((d) => d.props.testID === 'carousel-dot-active');
-    expect(dots()).toEqual([true, false, false]);
-    const colours = () =>
-      screen
-        .getAllByTestId(/^carousel-dot/)
-        .map((d) => StyleSheet.flatten(d.props.style as StyleProp<ViewStyle>).backgroundColor);
-    const [lit, dim] = colours();
-    expect(lit).not.toEqual(dim);
-    fireEvent(screen.getByTestId('carousel-images'), 'layout', {
-      nativeEvent: { layout: { width: 300, height: 250, x: 0, y: 0 } },
-    });
-    fireEvent.scroll(screen.getByTestId('carousel-pager'), {
-      nativeEvent: { contentOffset: { x: 300, y: 0 } },
-    });
-    expect(dots()).toEqual([false, true, false]);
-    // The dots fade over to the new page.
-    await actUntil(() => expect(colours()).toEqual([dim, lit, dim]));
-  });
+  it.each([
+    ['fade over', false],
+    ['change at once under reduced motion', true],
+  ])(
+    'three pictures give three dots; swiping to the second lights it, the colours %s',
+    async (_, reduced) => {
+      jest.mocked(useReducedMotion).mockReturnValue(reduced);
+      await renderDetail(squat);
+      const dots = () =>
+        screen.getAllByTestId(/^carousel-dot/).map((d) => d.props.testID === 'carousel-dot-active');
+      expect(dots()).toEqual([true, false, false]);
+      const colours = () =>
+        screen.getAllByTestId(/^carousel-dot/).map((d) => getAnimatedStyle(d).backgroundColor);
+      const [lit, dim] = colours();
+      expect(lit).not.toEqual(dim);
+      fireEvent(screen.getByTestId('carousel-images'), 'layout', {
+        nativeEvent: { layout: { width: 300, height: 250, x: 0, y: 0 } },
+      });
+      fireEvent.scroll(screen.getByTestId('carousel-pager'), {
+        nativeEvent: { contentOffset: { x: 300, y: 0 } },
+      });
+      expect(dots()).toEqual([false, true, false]);
+      await act(async () => {});
+      if (reduced) expect(colours()).toEqual([dim, lit, dim]);
+      else expect(colours()).not.toEqual([dim, lit, dim]);
+      await actUntil(() => expect(colours()).toEqual([dim, lit, dim]));
+    },
+  );
 
   it.each<[string, Exercise, AsyncValue<ExerciseState>, boolean]>([
     ['a group of itself alone', lonely, asyncData(new ExerciseState([squat, lonely])), true],
