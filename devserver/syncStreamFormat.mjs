@@ -122,6 +122,9 @@ export function syncStreamFormat(headers) {
         write(lines) {
           return lines.length === 0 || out.write(frames(lines));
         },
+        /** Lines as the bytes `send` takes, so they can be made ready while the client is behind. */
+        encode: (lines) => frames(lines),
+        send: (bytes) => out.write(bytes),
         drained() {
           if (!out.writableNeedDrain || res.destroyed) return Promise.resolve();
           return new Promise((resolve) => {

@@ -122,12 +122,16 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
           do {
             resend = false;
             const steps = checkpointLines();
+            let behind = false;
             while (!steps.next().done) {
               if (closed) return;
               if (lines.length < LINES_PER_WRITE) continue;
-              // The compressor works on what was written while the next lines are read.
-              if (flush()) await new Promise((resolve) => setImmediate(resolve));
-              else await out.drained();
+              // Made ready while the compressor still works on the lines sent before.
+              const ready = out.encode(lines.splice(0));
+              if (behind) await out.drained();
+              if (closed) return;
+              behind = !out.send(ready);
+              if (!behind) await new Promise((resolve) => setImmediate(resolve));
             }
             flush();
           } while (resend && !closed);
