@@ -13,6 +13,14 @@ const INT32 = 0x10;
 const INT64 = 0x12;
 
 const INT32_MIN = -(2 ** 31);
+
+/** A document already encoded (its bytes kept from an earlier encode), written as it is. */
+export class EncodedDocument {
+  constructor(bytes) {
+    this.bytes = bytes;
+  }
+}
+
 const INT32_MAX = 2 ** 31 - 1;
 
 class Writer {
@@ -87,6 +95,12 @@ class Writer {
         }
         return;
       case 'object':
+        if (value instanceof EncodedDocument) {
+          this.head(DOCUMENT, key);
+          this.room(value.bytes.length);
+          this.at += value.bytes.copy(this.buf, this.at);
+          return;
+        }
         if (Array.isArray(value)) {
           this.head(ARRAY, key);
           return this.document(value, true);

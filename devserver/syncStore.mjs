@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
+import { createEncodedOps } from './encodedOps.mjs';
 import { preparedStatements } from './preparedStatements.mjs';
 import { CATALOGUE_TABLES, isCatalogueTable, isUserTable } from './syncTables.mjs';
 
@@ -68,13 +69,14 @@ function syncedColumns(table, data) {
  * Opens the op log in the store's database; "change" events name the buckets and the tables that
  * changed.
  */
-export function createSyncStore(db) {
+export function createSyncStore(db, { keptBytes } = {}) {
   db.exec(SYNC_SCHEMA);
   const events = new EventEmitter();
   events.setMaxListeners(0);
   const pending = new Set();
   const pendingTables = new Set();
   const statement = preparedStatements(db);
+  const encodedOps = createEncodedOps(db, statement, { keptBytes });
 
   const insertOp = db.prepare(
     `INSERT INTO sync_ops (bucket, op, object_type, object_id, data, checksum)
@@ -143,19 +145,15 @@ export function createSyncStore(db) {
 
     /** The checksum and op count of a bucket up to an op id. */
     bucketState(bucket, upTo) {
-      const row = statement(
-        `SELECT COALESCE(SUM(checksum) % 4294967296, 0) AS checksum, COUNT(*) AS count
-           FROM sync_ops WHERE bucket = ? AND op_id <= ?`,
-      ).get(bucket, upTo);
-      return { checksum: row.checksum, count: row.count };
+      return encodedOps.bucketState(bucket, upTo);
     },
 
-    /** Ops of a bucket after one op id, up to another, oldest first. */
-    opsAfter(bucket, after, upTo, limit) {
-      return statement(
-        `SELECT op_id, op, object_type, object_id, data, checksum FROM sync_ops
-           WHERE bucket = ? AND op_id > ? AND op_id <= ? ORDER BY op_id LIMIT ?`,
-      ).all(bucket, after, upTo, limit);
+    /**
+     * At most `limit` ops of a bucket after one op id, up to another, oldest first, as their ids
+     * and their encodings in `form` ({ key, encode(op) }), kept from an earlier stream when they can be.
+     */
+    encodedOpsAfter(bucket, after, upTo, limit, form) {
+      return encodedOps.after(bucket, after, upTo, limit, form);
     },
 
     /** Whether a seed row was ever added; marks it when not, so a later start keeps changes. */

@@ -313,6 +313,38 @@ describe('a bucket of many lines', () => {
     expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + extra + 1);
     expect(phone.db.currentStatus.downloadError).toBeFalsy();
   });
+
+  it('sends a row put while its lines are still going out once they are out', async () => {
+    const extra = 2500;
+    const weighIn = (i: number) => ({
+      id: `c7c1d2e3-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      weight: 70 + (i % 20),
+      date: '2025-01-02',
+    });
+    for (let i = 0; i < extra; i++) {
+      server.putSyncedRow('weight_weightentry', weighIn(i), { owner: 'demo.client' });
+    }
+    const late = weighIn(extra);
+    // The put lands in the turn after the stream read its second line, so its checkpoint is not
+    // yet out, whatever the machine's speed.
+    const sync = (server.store as unknown as { sync: { encodedOpsAfter: Reads } }).sync;
+    type Reads = (...args: unknown[]) => unknown;
+    const reads = sync.encodedOpsAfter;
+    let calls = 0;
+    sync.encodedOpsAfter = (...args) => {
+      calls += 1;
+      if (calls === 2) {
+        setImmediate(() =>
+          server.putSyncedRow('weight_weightentry', late, { owner: 'demo.client' }),
+        );
+      }
+      return reads(...args);
+    };
+    const phone = await device('demo.client');
+    await phone.connect();
+    await until(async () => (await phone.row('weight_weightentry', late.id)) !== null);
+    expect(await phone.count('weight_weightentry')).toBe(SEEDED_WEIGHTS + extra + 1);
+  });
 });
 
 describe('changes while connected', () => {

@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { constants, createGzip } from 'node:zlib';
 
-import { bsonDocuments } from './bsonDocument.mjs';
+import { EncodedDocument, bsonDocument, bsonDocuments } from './bsonDocument.mjs';
 
 export const BSON_STREAM = 'application/vnd.powersync.bson-stream';
 export const JSON_LINES = 'application/x-ndjson';
@@ -45,6 +45,49 @@ function contentCoding(acceptEncoding) {
   return gzip > 0 ? 'gzip' : null;
 }
 
+/** One op of a data line, as the client gets it. */
+function opMember(op) {
+  return {
+    op_id: String(op.op_id),
+    op: op.op,
+    object_type: op.object_type,
+    object_id: op.object_id,
+    ...(op.data === null ? {} : { data: op.data }),
+    checksum: op.checksum,
+  };
+}
+
+/** A JSON line already written out, sent as it is. */
+class EncodedLine {
+  constructor(text) {
+    this.text = text;
+  }
+}
+
+const jsonLine = (line) =>
+  line instanceof EncodedLine ? `${line.text}\n` : `${JSON.stringify(line)}\n`;
+
+/**
+ * Each format's encoding of one op, kept by the op log (ops never change once written), and the
+ * data line that puts kept ops behind a line's fields; the bytes are the same as encoding the
+ * whole line at once.
+ */
+const OP_FORMS = {
+  [BSON_STREAM]: {
+    key: 'bson',
+    encode: (op) => bsonDocument(opMember(op)),
+    dataLine: (fields, ops) => ({
+      data: { ...fields, data: ops.map((bytes) => new EncodedDocument(bytes)) },
+    }),
+  },
+  [JSON_LINES]: {
+    key: 'json',
+    encode: (op) => JSON.stringify(opMember(op)),
+    dataLine: (fields, ops) =>
+      new EncodedLine(`{"data":${JSON.stringify(fields).slice(0, -1)},"data":[${ops.join(',')}]}}`),
+  },
+};
+
 /**
  * The stream's headers and writer for one request. `open(res)` answers `write(lines)`, which
  * sends the lines at once (a compressed stream is flushed after each call, so nothing waits in
@@ -56,9 +99,11 @@ export function syncStreamFormat(headers) {
   const frames =
     contentType === BSON_STREAM
       ? bsonDocuments
-      : (lines) => Buffer.from(lines.map((line) => `${JSON.stringify(line)}\n`).join(''), 'utf8');
+      : (lines) => Buffer.from(lines.map(jsonLine).join(''), 'utf8');
   return {
     contentType,
+    /** How this stream's ops are encoded and kept, and put into a data line. */
+    opForm: OP_FORMS[contentType],
     contentEncoding,
     headers: {
       'content-type': contentType,
@@ -77,6 +122,9 @@ export function syncStreamFormat(headers) {
         write(lines) {
           return lines.length === 0 || out.write(frames(lines));
         },
+        /** Lines as the bytes `send` takes, so they can be made ready while the client is behind. */
+        encode: (lines) => frames(lines),
+        send: (bytes) => out.write(bytes),
         drained() {
           if (!out.writableNeedDrain || res.destroyed) return Promise.resolve();
           return new Promise((resolve) => {

@@ -122,12 +122,16 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
           do {
             resend = false;
             const steps = checkpointLines();
+            let behind = false;
             while (!steps.next().done) {
               if (closed) return;
               if (lines.length < LINES_PER_WRITE) continue;
-              // The compressor works on what was written while the next lines are read.
-              if (flush()) await new Promise((resolve) => setImmediate(resolve));
-              else await out.drained();
+              // Made ready while the compressor still works on the lines sent before.
+              const ready = out.encode(lines.splice(0));
+              if (behind) await out.drained();
+              if (closed) return;
+              behind = !out.send(ready);
+              if (!behind) await new Promise((resolve) => setImmediate(resolve));
             }
             flush();
           } while (resend && !closed);
@@ -175,27 +179,23 @@ export function syncStreamRoutes({ store, credentials, now, log, syncKeepaliveMs
         for (;;) {
           const after = position.get(bucket);
           // One more than a line holds tells whether another line follows.
-          const ops = sync.opsAfter(bucket, after, upTo, OPS_PER_LINE + 1);
-          if (ops.length === 0) return;
-          const hasMore = ops.length > OPS_PER_LINE;
-          if (hasMore) ops.length = OPS_PER_LINE;
-          const last = ops[ops.length - 1].op_id;
-          write({
-            data: {
-              bucket,
-              after: String(after),
-              next_after: String(last),
-              has_more: hasMore,
-              data: ops.map((op) => ({
-                op_id: String(op.op_id),
-                op: op.op,
-                object_type: op.object_type,
-                object_id: op.object_id,
-                ...(op.data === null ? {} : { data: op.data }),
-                checksum: op.checksum,
-              })),
-            },
-          });
+          const { opIds, encoded } = sync.encodedOpsAfter(
+            bucket,
+            after,
+            upTo,
+            OPS_PER_LINE + 1,
+            format.opForm,
+          );
+          if (opIds.length === 0) return;
+          const hasMore = opIds.length > OPS_PER_LINE;
+          const ops = hasMore ? encoded.slice(0, OPS_PER_LINE) : encoded;
+          const last = opIds[ops.length - 1];
+          write(
+            format.opForm.dataLine(
+              { bucket, after: String(after), next_after: String(last), has_more: hasMore },
+              ops,
+            ),
+          );
           countOps(user.id, ops.length);
           position.set(bucket, last);
           if (!hasMore) return;
