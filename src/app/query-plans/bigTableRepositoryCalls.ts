@@ -319,6 +319,16 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
   ],
   ['NutritionRepository.mergeDuplicateDiary', (r) => r.nutrition.mergeDuplicateDiary('p', 'dup')],
   [
+    'NutritionRepository.watchLogsBetweenHydrated',
+    async (r) => {
+      const [day] = localDayBounds(CalendarDay.of(2026, 3, 8), CalendarDay.of(2026, 3, 8));
+      const first = firstValueFrom(r.nutrition.watchLogsBetweenHydrated('p', day));
+      await flushUntil(() => r.clock.pendingTimerCount() > 0);
+      r.clock.advance(HYDRATED_DEBOUNCE_MS);
+      return first;
+    },
+  ],
+  [
     'NutritionRepository.watchDaySumsDb',
     (r) =>
       firstValueFrom(

@@ -312,3 +312,27 @@ describe('the day sums', () => {
     expect(sums.get('2024-03-13')!.energy).toBe(0);
   });
 });
+
+describe('the entries of a day', () => {
+  it("are the plan's entries within the day's local bounds on a day the clocks change", async () => {
+    await food(3);
+    const local = (day: number, hour: number, minute = 0) =>
+      QivDateTime.local(2024, 3, day, hour, minute);
+    await repo.addLogsOnce([
+      entry({ id: 'before', datetime: local(9, 23, 59) }),
+      entry({ id: 'first', datetime: local(10, 0, 0) }),
+      entry({ id: 'other plan', planId: 'q', datetime: local(10, 12) }),
+      entry({ id: 'last', datetime: local(10, 23, 59) }),
+      entry({ id: 'after', datetime: local(11, 0, 0) }),
+    ]);
+    const [day] = localDayBounds(CalendarDay.of(2024, 3, 10), CalendarDay.of(2024, 3, 10));
+
+    const seen = collect<LogItem[]>(repo.watchLogsBetweenHydrated('p', day));
+    await settle();
+
+    expect(seen.at(-1)!.map((e) => [e.id, e.ingredient?.id])).toEqual([
+      ['first', 3],
+      ['last', 3],
+    ]);
+  });
+});

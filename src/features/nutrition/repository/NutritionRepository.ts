@@ -4,6 +4,7 @@ import { ArgumentError } from '../../../core/errors/ArgumentError';
 import { StateError } from '../../../core/errors/StateError';
 import { Logger } from '../../../core/logging/Logger';
 import { debounceLatest } from '../../../core/streams/debounceLatest';
+import type { SyncSqlValue } from '../../../platform/sync-database/SyncDatabase';
 import type { SyncedDatabase, SyncedTransaction } from '../../../database/powersync/SyncedDatabase';
 import { LogItem, LogItemTable } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
@@ -95,6 +96,23 @@ export class NutritionRepository {
       `FROM ${ENTRY} ${food.joins} ORDER BY ${ENTRY}."datetime" ASC`;
     return this.watchJoined('watch diary', sql, [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT], (rows) =>
       this.buildLogs(rows),
+    );
+  }
+
+  /** The plan's entries from `start` up to `end` with their food and serving, oldest first. */
+  watchLogsBetweenHydrated(planId: string, day: DayBounds): Observable<LogItem[]> {
+    const food = foodJoins(this.db, `${ENTRY}.ingredient_id`);
+    const sql =
+      `SELECT ${this.db.logItemTable.selectColumnsSql()}, ${food.columns} ` +
+      `FROM ${ENTRY} ${food.joins} WHERE ${ENTRY}.plan_id = ? ` +
+      `AND ${ENTRY}."datetime" >= ? AND ${ENTRY}."datetime" < ? ORDER BY ${ENTRY}."datetime" ASC`;
+    const params = [planId, day.start.toUtc().toIso8601String(), day.end.toUtc().toIso8601String()];
+    return this.watchJoined(
+      'watch diary day',
+      sql,
+      [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT],
+      (rows) => this.buildLogs(rows),
+      params,
     );
   }
 
@@ -374,10 +392,11 @@ export class NutritionRepository {
     sql: string,
     tables: readonly string[],
     build: (rows: readonly Row[]) => T,
+    params: readonly SyncSqlValue[] = [],
   ): Observable<T> {
     const rows = new Observable<readonly Row[]>((subscriber) => {
       log.fine(what);
-      return this.db.watchCustom<Row>(sql, [], tables, {
+      return this.db.watchCustom<Row>(sql, params, tables, {
         onRows: (result) => subscriber.next(result),
         onError: (e) => subscriber.error(e),
       });
