@@ -322,10 +322,7 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     'NutritionRepository.watchLogsBetweenHydrated',
     async (r) => {
       const [day] = localDayBounds(CalendarDay.of(2026, 3, 8), CalendarDay.of(2026, 3, 8));
-      const first = firstValueFrom(r.nutrition.watchLogsBetweenHydrated('p', day));
-      await flushUntil(() => r.clock.pendingTimerCount() > 0);
-      r.clock.advance(HYDRATED_DEBOUNCE_MS);
-      return first;
+      return firstValueFrom(r.nutrition.watchLogsBetweenHydrated('p', day));
     },
   ],
   [

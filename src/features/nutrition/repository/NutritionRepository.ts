@@ -99,7 +99,10 @@ export class NutritionRepository {
     );
   }
 
-  /** The plan's entries from `start` up to `end` with their food and serving, oldest first. */
+  /**
+   * The plan's entries from `start` up to `end` with their food and serving, oldest first. Each
+   * run reads one day's rows, so changes come through at once, without waiting out a burst.
+   */
   watchLogsBetweenHydrated(planId: string, day: DayBounds): Observable<LogItem[]> {
     const food = foodJoins(this.db, `${ENTRY}.ingredient_id`);
     const sql =
@@ -113,6 +116,7 @@ export class NutritionRepository {
       [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT],
       (rows) => this.buildLogs(rows),
       params,
+      0,
     );
   }
 
@@ -393,6 +397,7 @@ export class NutritionRepository {
     tables: readonly string[],
     build: (rows: readonly Row[]) => T,
     params: readonly SyncSqlValue[] = [],
+    debounceMs = HYDRATED_DEBOUNCE_MS,
   ): Observable<T> {
     const rows = new Observable<readonly Row[]>((subscriber) => {
       log.fine(what);
@@ -402,7 +407,7 @@ export class NutritionRepository {
       });
     });
     return new Observable<T>((subscriber) =>
-      rows.pipe(debounceLatest(HYDRATED_DEBOUNCE_MS)).subscribe({
+      (debounceMs > 0 ? rows.pipe(debounceLatest(debounceMs)) : rows).subscribe({
         next: (result) => {
           let built: T;
           try {
