@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { QivBaseProvider } from '../../core/network/QivBaseProvider';
 import type { Subscribe } from '../../core/state/subscriptionAtom';
+import { CalendarDay } from '../../core/time/CalendarDay';
 import { QivDateTime } from '../../core/time/QivDateTime';
 import type { SyncedDatabase } from '../../database/powersync/SyncedDatabase';
 import { MeasurementEntry } from '../../database/powersync/tables/measurements/MeasurementEntry';
@@ -14,6 +15,7 @@ import { MealPlanRepository } from '../../features/nutrition/meal_plan/MealPlanR
 import { PlannedItem } from '../../features/nutrition/meal_plan/PlannedItem';
 import {
   HYDRATED_DEBOUNCE_MS,
+  localDayBounds,
   NutritionRepository,
 } from '../../features/nutrition/repository/NutritionRepository';
 import { IngredientRepository } from '../../features/nutrition/search/IngredientRepository';
@@ -324,6 +326,23 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     (r) => r.db.transaction((tx) => r.nutrition.addLogsOnceIn(tx, [diaryEntry('e-in')])),
   ],
   ['NutritionRepository.mergeDuplicateDiary', (r) => r.nutrition.mergeDuplicateDiary('p', 'dup')],
+  [
+    'NutritionRepository.watchLogsBetweenHydrated',
+    async (r) => {
+      const [day] = localDayBounds(CalendarDay.of(2026, 3, 8), CalendarDay.of(2026, 3, 8));
+      return firstValueFrom(r.nutrition.watchLogsBetweenHydrated('p', day));
+    },
+  ],
+  [
+    'NutritionRepository.watchDaySumsDb',
+    (r) =>
+      firstValueFrom(
+        r.nutrition.watchDaySumsDb(
+          'p',
+          localDayBounds(CalendarDay.of(2026, 3, 7), CalendarDay.of(2026, 3, 9)),
+        ),
+      ),
+  ],
 
   [
     'IngredientRepository.searchIngredientLocal (by words)',

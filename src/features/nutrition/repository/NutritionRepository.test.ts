@@ -10,7 +10,10 @@ import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem'
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import type { MemorySyncDatabase } from '../../../platform/sync-database/memory';
-import { NutritionRepository } from './NutritionRepository';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
+import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import { localDayBounds, NutritionRepository } from './NutritionRepository';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -236,5 +239,100 @@ describe('diary writes', () => {
     await expect(attempt).rejects.toThrow(ArgumentError);
     await expect(attempt).rejects.toThrow('addLogsOnce: every entry needs its id set');
     expect(await storedEntries()).toEqual([]);
+  });
+});
+
+const FIELDS = [
+  'energy',
+  'protein',
+  'carbohydrates',
+  'carbohydratesSugar',
+  'fat',
+  'fatSaturated',
+  'fiber',
+  'sodium',
+] as const;
+
+describe('the day sums', () => {
+  // The clocks go forward in the night to 10 March 2024 (the tests run in New York).
+  const local = (day: number, hour: number, minute = 0) =>
+    QivDateTime.local(2024, 3, day, hour, minute);
+
+  it('match the diary summed in memory, by local day across a clock change', async () => {
+    await food(3);
+    await unit(8, 3, 30);
+    await repo.addLogsOnce([
+      entry({ id: 'a', datetime: local(9, 23, 30), amount: 50 }),
+      entry({ id: 'b', datetime: local(10, 0, 30), weightUnitId: 8, amount: 2 }),
+      // 04:30 UTC: a day read with the winter offset would call it the 10th.
+      entry({ id: 'c', datetime: local(11, 0, 30), amount: 120 }),
+      entry({ id: 'd', datetime: local(11, 23, 59), amount: 10 }),
+      // No food or no such serving on the device: counted as nothing, the day still there.
+      entry({ id: 'e', datetime: local(13, 9), ingredientId: 77 }),
+      entry({ id: 'f', datetime: local(13, 10), weightUnitId: 99 }),
+      // Outside the days asked for, or of another plan.
+      entry({ id: 'g', datetime: local(8, 23, 59), amount: 500 }),
+      entry({ id: 'h', datetime: local(14, 0, 0), amount: 500 }),
+      entry({ id: 'i', planId: 'other', datetime: local(11, 12), amount: 500 }),
+    ]);
+    const days = localDayBounds(CalendarDay.of(2024, 3, 9), CalendarDay.of(2024, 3, 13));
+
+    const emitted = collect<Map<string, NutritionalValues>>(repo.watchDaySumsDb('p', days));
+    const logs = collect<LogItem[]>(repo.watchAllLogsHydrated());
+    await settle();
+    const sums = emitted[0];
+    const plan = new NutritionalPlan('diary', true, QivDateTime.local(2024, 1, 1), {
+      id: 'p',
+      creationDate: QivDateTime.local(2024, 1, 1),
+      diaryEntries: logs[0].filter((e) => e.planId === 'p'),
+    });
+    const inMemory = new Map(
+      [...plan.logEntriesValues].filter(([key]) => key >= '2024-03-09' && key <= '2024-03-13'),
+    );
+
+    // The 12th has no entries, so it is no day of either.
+    expect([...sums.keys()].sort()).toEqual([
+      '2024-03-09',
+      '2024-03-10',
+      '2024-03-11',
+      '2024-03-13',
+    ]);
+    expect([...inMemory.keys()].sort()).toEqual([...sums.keys()].sort());
+    for (const [key, values] of inMemory) {
+      const fromSql = sums.get(key)!;
+      for (const field of FIELDS) {
+        expect([key, field, fromSql[field]]).toEqual([
+          key,
+          field,
+          expect.closeTo(values[field], 9),
+        ]);
+      }
+    }
+    expect(sums.get('2024-03-10')!.energy).toBeCloseTo(120);
+    expect(sums.get('2024-03-13')!.energy).toBe(0);
+  });
+});
+
+describe('the entries of a day', () => {
+  it("are the plan's entries within the day's local bounds on a day the clocks change", async () => {
+    await food(3);
+    const local = (day: number, hour: number, minute = 0) =>
+      QivDateTime.local(2024, 3, day, hour, minute);
+    await repo.addLogsOnce([
+      entry({ id: 'before', datetime: local(9, 23, 59) }),
+      entry({ id: 'first', datetime: local(10, 0, 0) }),
+      entry({ id: 'other plan', planId: 'q', datetime: local(10, 12) }),
+      entry({ id: 'last', datetime: local(10, 23, 59) }),
+      entry({ id: 'after', datetime: local(11, 0, 0) }),
+    ]);
+    const [day] = localDayBounds(CalendarDay.of(2024, 3, 10), CalendarDay.of(2024, 3, 10));
+
+    const seen = collect<LogItem[]>(repo.watchLogsBetweenHydrated('p', day));
+    await settle();
+
+    expect(seen.at(-1)!.map((e) => [e.id, e.ingredient?.id])).toEqual([
+      ['first', 3],
+      ['last', 3],
+    ]);
   });
 });

@@ -1,14 +1,18 @@
-import { Observable } from 'rxjs';
+import { Observable, of } from 'rxjs';
 
 import { ArgumentError } from '../../../core/errors/ArgumentError';
 import { StateError } from '../../../core/errors/StateError';
 import { Logger } from '../../../core/logging/Logger';
 import { debounceLatest } from '../../../core/streams/debounceLatest';
+import type { SyncSqlValue } from '../../../platform/sync-database/SyncDatabase';
 import type { SyncedDatabase, SyncedTransaction } from '../../../database/powersync/SyncedDatabase';
 import { LogItem, LogItemTable } from '../../../database/powersync/tables/nutrition/LogItem';
 import type { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import type { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
+import type { CalendarDay } from '../../../core/time/CalendarDay';
+import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { FOOD, FOOD_IMAGE, FOOD_UNIT, FoodCollector, foodJoins } from './FoodCollector';
 
 type Row = Readonly<Record<string, unknown>>;
@@ -17,6 +21,36 @@ const PLAN = 'nutrition_nutritionplan';
 const MEAL = 'nutrition_meal';
 const ITEM = 'nutrition_mealitem';
 const ENTRY = 'nutrition_logitem';
+const SUMMED = [
+  'energy',
+  'protein',
+  'carbohydrates',
+  'carbohydrates_sugar',
+  'fat',
+  'fat_saturated',
+  'fiber',
+  'sodium',
+] as const;
+
+/** One local calendar day as the instants it starts and ends at. */
+export interface DayBounds {
+  readonly key: string;
+  readonly start: QivDateTime;
+  readonly end: QivDateTime;
+}
+
+/** Each local day from `first` through `last`, bounded by its own local midnights. */
+export function localDayBounds(first: CalendarDay, last: CalendarDay): DayBounds[] {
+  const days: DayBounds[] = [];
+  for (let day = first; !day.isAfter(last); day = day.addDays(1)) {
+    days.push({
+      key: day.toString(),
+      start: day.startOfDayLocal(),
+      end: day.addDays(1).startOfDayLocal(),
+    });
+  }
+  return days;
+}
 
 /** Bursts of re-emissions (a sync batch, a multi-row write) become one build. */
 export const HYDRATED_DEBOUNCE_MS = 200;
@@ -63,6 +97,87 @@ export class NutritionRepository {
     return this.watchJoined('watch diary', sql, [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT], (rows) =>
       this.buildLogs(rows),
     );
+  }
+
+  /**
+   * The plan's entries from `start` up to `end` with their food and serving, oldest first. Each
+   * run reads one day's rows, so changes come through at once, without waiting out a burst.
+   */
+  watchLogsBetweenHydrated(planId: string, day: DayBounds): Observable<LogItem[]> {
+    const food = foodJoins(this.db, `${ENTRY}.ingredient_id`);
+    const sql =
+      `SELECT ${this.db.logItemTable.selectColumnsSql()}, ${food.columns} ` +
+      `FROM ${ENTRY} ${food.joins} WHERE ${ENTRY}.plan_id = ? ` +
+      `AND ${ENTRY}."datetime" >= ? AND ${ENTRY}."datetime" < ? ORDER BY ${ENTRY}."datetime" ASC`;
+    const params = [planId, day.start.toUtc().toIso8601String(), day.end.toUtc().toIso8601String()];
+    return this.watchJoined(
+      'watch diary day',
+      sql,
+      [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT],
+      (rows) => this.buildLogs(rows),
+      params,
+      0,
+    );
+  }
+
+  /**
+   * The summed values of each given day on which the plan has entries, keyed by the day's key.
+   * Each day is its local bounds as UTC instants, so a daylight-saving change inside the range
+   * moves only that day's bounds; SQLite's own local time is not the device's everywhere.
+   */
+  watchDaySumsDb(
+    planId: string,
+    days: readonly DayBounds[],
+  ): Observable<Map<string, NutritionalValues>> {
+    if (days.length === 0) return of(new Map());
+    const grams = `(${ENTRY}.amount * (CASE WHEN ${ENTRY}.weight_unit_id IS NULL THEN 1 ELSE CAST(${FOOD_UNIT}.gram AS INTEGER) END))`;
+    const per = (column: string, whole = false) =>
+      `sum(CASE WHEN ${FOOD}.id IS NULL OR (${ENTRY}.weight_unit_id IS NOT NULL AND ${FOOD_UNIT}.id IS NULL) THEN 0 ` +
+      `ELSE ${whole ? `CAST(${FOOD}.${column} AS INTEGER)` : `ifnull(${FOOD}.${column}, 0)`} * (${grams} / 100.0) END) AS ${column}`;
+    const sql =
+      `WITH day(key, start, stop) AS (VALUES ${days.map(() => '(?, ?, ?)').join(', ')}) ` +
+      `SELECT day.key AS key, ${per('energy', true)}, ${SUMMED.filter((c) => c !== 'energy')
+        .map((c) => per(c))
+        .join(', ')} ` +
+      `FROM day CROSS JOIN ${ENTRY} ` +
+      `LEFT OUTER JOIN ${FOOD} ON ${FOOD}.id = CAST(${ENTRY}.ingredient_id AS TEXT) ` +
+      `LEFT OUTER JOIN ${FOOD_UNIT} ON ${FOOD_UNIT}.id = CAST(${ENTRY}.weight_unit_id AS TEXT) ` +
+      `AND ${FOOD_UNIT}.ingredient_id = ${ENTRY}.ingredient_id ` +
+      `WHERE ${ENTRY}.plan_id = ? AND ${ENTRY}."datetime" >= day.start AND ${ENTRY}."datetime" < day.stop ` +
+      `GROUP BY day.key`;
+    const params = [
+      ...days.flatMap((d) => [
+        d.key,
+        d.start.toUtc().toIso8601String(),
+        d.end.toUtc().toIso8601String(),
+      ]),
+      planId,
+    ];
+    return new Observable((subscriber) => {
+      log.fine('watch day sums');
+      return this.db.watchCustom<Row>(sql, params, [ENTRY, FOOD, FOOD_UNIT], {
+        onRows: (rows) => {
+          const sums = new Map<string, NutritionalValues>();
+          for (const row of rows) {
+            sums.set(
+              String(row.key),
+              new NutritionalValues({
+                energy: Number(row.energy),
+                protein: Number(row.protein),
+                carbohydrates: Number(row.carbohydrates),
+                carbohydratesSugar: Number(row.carbohydrates_sugar),
+                fat: Number(row.fat),
+                fatSaturated: Number(row.fat_saturated),
+                fiber: Number(row.fiber),
+                sodium: Number(row.sodium),
+              }),
+            );
+          }
+          subscriber.next(sums);
+        },
+        onError: (e) => subscriber.error(e),
+      });
+    });
   }
 
   /** Emits once, at the next change of any nutrition or food table, and completes. */
@@ -281,16 +396,18 @@ export class NutritionRepository {
     sql: string,
     tables: readonly string[],
     build: (rows: readonly Row[]) => T,
+    params: readonly SyncSqlValue[] = [],
+    debounceMs = HYDRATED_DEBOUNCE_MS,
   ): Observable<T> {
     const rows = new Observable<readonly Row[]>((subscriber) => {
       log.fine(what);
-      return this.db.watchCustom<Row>(sql, [], tables, {
+      return this.db.watchCustom<Row>(sql, params, tables, {
         onRows: (result) => subscriber.next(result),
         onError: (e) => subscriber.error(e),
       });
     });
     return new Observable<T>((subscriber) =>
-      rows.pipe(debounceLatest(HYDRATED_DEBOUNCE_MS)).subscribe({
+      (debounceMs > 0 ? rows.pipe(debounceLatest(debounceMs)) : rows).subscribe({
         next: (result) => {
           let built: T;
           try {

@@ -8,12 +8,14 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { renderWithApp } from '../../../testing/renderWithApp';
+import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
 import { TestRoot } from '../../../testing/TestRoot';
 import { NutritionOutbox } from '../outbox/NutritionOutbox';
 import { nutritionOutboxStateProvider } from '../outbox/nutritionOutboxProvider';
 import { OutboxResult } from '../outbox/OutboxResult';
 import { PendingFood } from '../outbox/PendingFood';
 import { nutritionProvider, NutritionState } from '../providers/nutritionProvider';
+import { NutritionRepository } from '../repository/NutritionRepository';
 import { QivNutritionScreen } from './QivNutritionScreen';
 import { quickAddComment, quickAddTag } from './quickAddTag';
 
@@ -23,6 +25,10 @@ const mockEnsure = jest.fn(() => Promise.resolve());
 const mockProcess = jest.fn(() => Promise.resolve(OutboxResult.empty));
 const mockSnack = jest.fn();
 
+let mockDatabase: ScreenDatabase;
+jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
+  syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
+}));
 jest.mock('../providers/nutritionProvider', () => {
   const actual = jest.requireActual('../providers/nutritionProvider');
   const { atom: plain } = jest.requireActual('jotai');
@@ -107,7 +113,17 @@ const myMeals = new NutritionalPlan('qiv-my-meals', true, at(1, 0), {
   creationDate: at(1, 0),
 });
 
+/** Stores the plans' entries and their food, then shows the tab with the plans. */
 async function open(plans: NutritionalPlan[] | null) {
+  const { client, db } = mockDatabase;
+  await client.execute(
+    'INSERT INTO nutrition_ingredient (id, uuid, language_id, name, created, energy, carbohydrates, protein, fat) ' +
+      "VALUES ('1', 'u', 2, 'Rolled oats', '2026-12-01T05:00:00Z', 400, 0, 0, 0)",
+  );
+  const repository = new NutritionRepository(db);
+  for (const plan of plans ?? []) {
+    for (const entry of plan.diaryEntries) await repository.addLogLocalDb(entry);
+  }
   const rendered = renderWithApp(
     <TestRoot>
       <QivNutritionScreen />
@@ -123,13 +139,22 @@ async function open(plans: NutritionalPlan[] | null) {
       );
     }
   });
+  // The day's entries come from the database a moment after the plans.
+  const today = CalendarDay.fromDate(QivDateTime.fromMs(NOON.getTime()));
+  if (plans?.some((p) => p.getLogsForDate(today).length > 0)) {
+    await screen.findAllByTestId('diaryRow');
+  }
   return rendered;
 }
 
 const texts = (testID: string) => screen.queryAllByTestId(testID).length;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  mockDatabase = await openScreenDatabase();
+});
+afterEach(async () => {
+  await mockDatabase.close();
 });
 
 describe('the nutrition tab', () => {

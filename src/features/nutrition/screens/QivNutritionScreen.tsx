@@ -46,6 +46,7 @@ import { openNewFoodScreen } from './QivNewFoodScreen';
 import { QivAddFoodScreen } from './QivAddFoodScreen';
 import { saveAsMeal } from './saveAsMeal';
 import { SummaryCard } from './SummaryCard';
+import { useDayLogs } from './useDayLogs';
 import { useOutboxRuns } from './useOutboxRuns';
 
 const dailyGoals = asyncValueAtom(dailyGoalsProvider);
@@ -93,6 +94,7 @@ function DiaryList({ context }: { context: ScreenContext }) {
   const plans = state.state === 'data' ? state.value.plans : null;
   const diary = plans ? findQivDiary(plans) : null;
   const incomplete = plans !== null && (!diary || diary.meals.length < 4);
+  const dayLogs = useDayLogs(diary?.id ?? null, chosen);
   useEffect(() => {
     if (!incomplete) return;
     // After the frame; it runs one at a time, so a repeat while it works costs nothing.
@@ -109,8 +111,8 @@ function DiaryList({ context }: { context: ScreenContext }) {
 
   const now = QivDateTime.now(platform().clock).toLocal();
   const isToday = CalendarDay.fromDate(chosen).equals(CalendarDay.fromDate(now));
-  const entries = diary ? diary.getLogsForDate(chosen) : [];
-  const totals = (diary && diary.getValuesForDate(chosen)) ?? new NutritionalValues();
+  const entries = dayLogs ?? [];
+  const totals = NutritionalValues.sum(entries.map((e) => e.nutritionalValues));
   const mealIds = new Set(diary?.meals.map((m) => m.id));
   const others = entries.filter((e) => !e.mealId || !mealIds.has(e.mealId));
 

@@ -7,7 +7,9 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { renderWithApp } from '../../../testing/renderWithApp';
+import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
+import { NutritionRepository } from '../repository/NutritionRepository';
 import { QivTrendsScreen } from './QivTrendsScreen';
 import type { WaterDay } from './waterHistoryProvider';
 
@@ -19,6 +21,10 @@ const mock = {
   water: [] as WaterDay[],
 };
 
+let mockDatabase: ScreenDatabase;
+jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
+  syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
+}));
 jest.mock('../providers/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => ({
     state: 'data',
@@ -85,11 +91,26 @@ function diary(days: [month: number, day: number, grams: number][]) {
 const weighed = (day: number, weight: number) =>
   new WeightEntry(QivDateTime.local(2026, 12, day, 7), { weight });
 
-function show() {
+/** Stores the diaries' entries and their food, then shows the screen. */
+async function show() {
+  const { client, db } = mockDatabase;
+  await client.execute(
+    'INSERT INTO nutrition_ingredient (id, uuid, language_id, name, created, energy, carbohydrates, protein, fat) ' +
+      "VALUES ('1', 'u', 2, 'Oats', '2026-01-01T00:00:00Z', 100, 10, 5, 2)",
+  );
+  const repository = new NutritionRepository(db);
+  for (const plan of mock.plans) {
+    for (const entry of plan.diaryEntries) await repository.addLogLocalDb(entry);
+  }
   renderWithApp(<QivTrendsScreen />, { beforeRender: (c) => c.clock.set(NOW) });
 }
 
-beforeEach(() => {
+afterEach(async () => {
+  await mockDatabase.close();
+});
+
+beforeEach(async () => {
+  mockDatabase = await openScreenDatabase();
   mock.plans = [];
   mock.goals = DailyGoals.empty;
   mock.kg = false;
@@ -111,7 +132,7 @@ describe('the trends screen', () => {
     ],
   ])('shows only the empty state with %s', async (_case, plans) => {
     mock.plans = plans;
-    show();
+    await show();
     expect(
       await screen.findByText('Trends appear once you have logged food on two or more days.'),
     ).toBeTruthy();
@@ -133,7 +154,7 @@ describe('the trends screen', () => {
       ]),
     ];
     mock.goals = new DailyGoals(null, 100, 2000, 250, null);
-    show();
+    await show();
     expect(await screen.findByText('Last 30 days · 8 days logged')).toBeTruthy();
     expect(screen.getByText('1800')).toBeTruthy(); // 14,401 / 8
     expect(screen.getByText('25%')).toBeTruthy(); // calories: 2 of 8
@@ -175,7 +196,7 @@ describe('the trends screen', () => {
       { date: CalendarDay.of(2026, 12, 25), goal: 64, oz: 40 },
       { date: CalendarDay.of(2026, 12, 26), goal: 64, oz: 81 },
     ];
-    show();
+    await show();
     await waitFor(() =>
       expect(screen.getByTestId('trendsWeight')).toHaveTextContent('kg|null|true|90,82,81'),
     );
@@ -194,7 +215,7 @@ describe('the trends screen', () => {
       weighed(24, 180),
       new WeightEntry(QivDateTime.local(2026, 11, 1), { weight: 185 }),
     ];
-    show();
+    await show();
     await screen.findByTestId('trendsList');
     expect(screen.queryByTestId('trendsWeight')).toBeNull();
   });

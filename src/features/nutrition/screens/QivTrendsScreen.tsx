@@ -24,8 +24,9 @@ import { dailyGoalsProvider } from '../../../account/settings/accountSettingsPro
 import { weightEntryProvider, weightUnit } from '../../weight';
 import { findQivDiary } from '../diary/qivDiary';
 import { nutritionProvider } from '../providers/nutritionProvider';
-import { NutritionTrendStats, trendCutoff, trendDays } from './nutritionTrendStats';
+import { NutritionTrendStats, trendCutoff } from './nutritionTrendStats';
 import { TrendChart, type TrendChartPoint } from './TrendChart';
+import { useTrendDaySums } from './useTrendDaySums';
 import { waterHistoryProvider } from './waterHistoryProvider';
 
 const TEAL = '#009688';
@@ -48,13 +49,11 @@ export function QivTrendsScreen() {
   const profile = asyncValueOr(useAtomValue(userProfile), null);
   const water = asyncValueOr(useAtomValue(waterHistoryProvider), []);
 
-  const cutoff = trendCutoff(QivDateTime.now(platform().clock));
+  const now = QivDateTime.now(platform().clock);
+  const cutoff = trendCutoff(now);
   const diary = state.state === 'data' ? findQivDiary(state.value.plans) : null;
-  const stats = new NutritionTrendStats(
-    trendDays(diary, cutoff),
-    goals.caloriesGoal,
-    goals.proteinGoalG,
-  );
+  const sums = useTrendDaySums(diary?.id ?? null, cutoff, now);
+  const stats = new NutritionTrendStats(sums ?? new Map(), goals.caloriesGoal, goals.proteinGoalG);
 
   let body;
   if (stats.days.length < 2) {

@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../../l10n/QivL10n';
 export const FIRST_PICKABLE_DAY = CalendarDay.of(2024, 1, 1);
 
 /** How far ahead of today the picker reaches. */
-const PICKER_DAYS_AHEAD = 7;
+export const PICKER_DAYS_AHEAD = 7;
 
 /** "Today", "Yesterday" (the calendar day before today) or the date, e.g. "Thu, Dec 24". */
 export function dayLabel(qiv: AppLocalizations, chosen: QivDateTime, now: QivDateTime): string {

@@ -134,6 +134,8 @@ export const LogItemTable = defineTable(
       meal_idx: ['meal_id'],
       // The diary is read by time: a day, a range of days, the latest entries.
       datetime_idx: ['datetime'],
+      // A plan's days summed over a range of time.
+      plan_datetime_idx: ['plan_id', 'datetime'],
     },
   },
 );
