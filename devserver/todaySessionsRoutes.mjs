@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { briefWithPackage } from './clientPackageFigures.mjs';
+import { recentSessionsOf } from './clientTraining.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
@@ -100,9 +101,23 @@ function detailOf(seed, noonMs) {
   };
 }
 
+/**
+ * A client without seeded series: the thirty days' workouts from the sessions its own app synced,
+ * oldest first (the newest 100 read, more than thirty days hold).
+ */
+function ownDetailOf(store, clientId, noonMs) {
+  const from = dayOf(noonMs, 29);
+  const routineName = (id) => store.row('manager_routine', String(id))?.data?.name ?? '';
+  const sessions = recentSessionsOf(store, clientId, noonMs, 100)
+    .filter((s) => s.date >= from)
+    .map((s) => ({ d: s.date, name: routineName(s.routineId), min: s.minutes ?? 0, sets: s.sets }))
+    .reverse();
+  return { workouts: { sessions } };
+}
+
 /** The seven-day brief: the blocks from the detail's last week, the extra sections seeded. */
-function summaryOf(seed, noonMs) {
-  const detail = detailOf(seed, noonMs);
+function summaryOf(seed, noonMs, own = null) {
+  const detail = own ?? detailOf(seed, noonMs);
   const start = dayOf(noonMs, 6);
   const inWeek = (list) => (list ?? []).filter((e) => e.d >= start);
   const extra = structuredClone(seed.extra ?? {});
@@ -113,6 +128,18 @@ function summaryOf(seed, noonMs) {
   if (extra.messages) extra.messages.last_date = dayOf(noonMs, 1);
   if (extra.injuries) extra.injuries.last_session_note_date = dayOf(noonMs, 3);
   const summary = { window: { start, end: dayOf(noonMs, 0) }, ...extra };
+  if (own !== null) {
+    const workouts = inWeek(own.workouts.sessions);
+    return {
+      ...summary,
+      workouts: {
+        completed: workouts.length,
+        planned: null,
+        last_date: own.workouts.sessions.at(-1)?.d ?? null,
+        last_name: own.workouts.sessions.at(-1)?.name ?? '',
+      },
+    };
+  }
   if (!seed.series) return summary;
 
   const workouts = inWeek(detail.workouts.sessions);
@@ -193,6 +220,7 @@ export function todaySessionsRoutes({ store, now }) {
           const client = store.userByName(s.client);
           if (!client || client.coach_id !== user.id) return [];
           const seed = seedFor(client) ?? {};
+          const own = seed.series ? null : ownDetailOf(store, client.id, noonMs);
           return [
             {
               id: s.id,
@@ -201,7 +229,7 @@ export function todaySessionsRoutes({ store, now }) {
               session_type: s.session_type,
               group: s.group,
               client: { id: client.id, name: displayName(client) },
-              summary: briefWithPackage(summaryOf(seed, noonMs), store.db, client.id),
+              summary: briefWithPackage(summaryOf(seed, noonMs, own), store.db, client.id),
             },
           ];
         });
@@ -218,12 +246,13 @@ export function todaySessionsRoutes({ store, now }) {
         const noonMs = dayNoon(query.get('date'));
         if (noonMs === null) return badDay;
         const seed = seedFor(client) ?? {};
+        const own = seed.series ? null : ownDetailOf(store, client.id, noonMs);
         return {
           status: 200,
           body: {
-            summary: briefWithPackage(summaryOf(seed, noonMs), store.db, client.id),
+            summary: briefWithPackage(summaryOf(seed, noonMs, own), store.db, client.id),
             generated: new Date(now()).toISOString(),
-            ...detailOf(seed, noonMs),
+            ...(own ?? detailOf(seed, noonMs)),
           },
         };
       },

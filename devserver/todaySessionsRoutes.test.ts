@@ -4,6 +4,7 @@ import { QivDateTime } from '../src/core/time/QivDateTime';
 import { parseTodaySessions } from '../src/features/today-sessions/parseTodaySessions';
 import { SessionDetail } from '../src/features/today-sessions/SessionDetail';
 import { withinDays } from '../src/features/today-sessions/withinDays';
+import { openStore } from './store.mjs';
 import { withStandInServer } from './testing/standInServer';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
@@ -69,4 +70,33 @@ test.each<[string, string | null, () => string, number]>([
   ],
 ])('%s is refused', async (_case, user, path, status) => {
   expect((await (await coaching(user))('GET', path())).status).toBe(status);
+});
+
+test("a client without seeded series: the brief's workouts are the sessions its app synced", async () => {
+  const secure = idOf('demo.secure');
+  // The full store, as the sync upload writes it.
+  const store = standIn.server.store as unknown as Awaited<ReturnType<typeof openStore>>;
+  const session = (id: string, date: string) =>
+    store.putRow(
+      'manager_workoutsession',
+      id,
+      secure,
+      { date, time_start: '07:00', time_end: '07:50', routine_id: 0 },
+      NOW,
+    );
+  session('ws-yesterday', '2026-02-28');
+  session('ws-twelve', '2026-02-17');
+  session('ws-old', '2026-01-10');
+  session('ws-tomorrow', '2026-03-02');
+
+  const reply = await (
+    await coaching('demo.coach')
+  )('GET', `clients/${secure}/today-detail/?date=${DAY}`);
+  const detail = SessionDetail.parse(encodeJson(reply.body as JsonInput));
+  expect(detail.summary?.workouts).toMatchObject({ completed: 1, planned: null });
+  expect(detail.summary?.workouts?.lastDate?.toString().slice(0, 10)).toBe('2026-02-28');
+  expect(detail.workouts?.map((w) => [w.day.toString().slice(0, 10), w.min])).toEqual([
+    ['2026-02-17', 50],
+    ['2026-02-28', 50],
+  ]);
 });

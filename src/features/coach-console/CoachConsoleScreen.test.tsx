@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
-import { memoryReply } from '../../platform/http/memory';
-import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
+import { MemoryHttpClient, memoryReply } from '../../platform/http/memory';
+import { COACHING, renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
+import { refreshClientsOverviewFailSoftFromContainer } from '../roster';
 import { CoachConsoleScreen } from './CoachConsoleScreen';
 import { CoachMoreTab } from './CoachMoreTab';
 
@@ -154,4 +156,43 @@ test.each<[string, () => ReturnType<typeof memoryReply>, boolean]>([
   fireEvent.press(screen.getByTestId('console-server-settings'));
   await settle();
   expect(screen.getByTestId('serverSettingsScreen')).toBeTruthy();
+});
+
+describe('requests on opening', () => {
+  let open = () => {};
+  /** The console once the session is there, as after start-up. */
+  function OpenedLater() {
+    const [shown, setShown] = useState(false);
+    open = () => setShown(true);
+    return shown ? <CoachConsoleScreen initialSection={0} /> : null;
+  }
+
+  /** How often each path below the coaching base was asked since `from`. */
+  function asked(http: MemoryHttpClient, from: number): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const r of http.requests.slice(from)) {
+      const route = `${r.method} ${r.url.replace(COACHING, '')}`;
+      counts[route] = (counts[route] ?? 0) + 1;
+    }
+    return counts;
+  }
+
+  test('each read goes out once, and a roster refresh asks once more', async () => {
+    const page = renderSignedIn(
+      <OpenedLater />,
+      routes([0, 1], { 'GET /my-settings/': () => memoryReply(200, '{}') }),
+    );
+    await settle();
+    const before = page.http.requests.length;
+    act(() => open());
+    await settle();
+    const opening = asked(page.http, before);
+    expect(opening['GET /clients-overview/']).toBe(1);
+    expect(Object.entries(opening).filter(([, n]) => n > 1)).toEqual([]);
+
+    const shown = page.http.requests.length;
+    await act(() => refreshClientsOverviewFailSoftFromContainer(page.store));
+    await settle();
+    expect(asked(page.http, shown)['GET /clients-overview/']).toBe(1);
+  });
 });

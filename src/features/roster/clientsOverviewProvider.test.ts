@@ -3,12 +3,14 @@ import { http, HttpResponse } from 'msw';
 import { cacheTestbed, TEST_SERVER } from '../../testing/cacheTestbed';
 import { advance } from '../../testing/onTheWire';
 import { CLIENTS_OVERVIEW_KEY, clientsOverviewProvider } from './clientsOverviewProvider';
+import { refreshClientsOverviewFailSoft } from './refreshClientsOverview';
 import type { ClientOverview } from './ClientOverview';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/clients-overview/`;
 const SAVED = '[{"id": 1, "name": "Saved Sam"}]';
 const FRESH = '[{"id": 1, "name": "Fresh Sam"}, {"id": 2, "name": "Ana"}]';
+const LATER_LIST = '[{"id": 2, "name": "Ana"}]';
 
 type Answer = { status: number; body: string } | 'no connection' | 'silent';
 
@@ -131,5 +133,21 @@ test('a refresh whose build was replaced hands its list on, and the build taking
   await advance(0);
   expect(await view.now()).toEqual(['Fresh Sam', 'Ana', 'New Nia']);
   expect(calls).toBe(3);
+  view.release();
+});
+
+test.each<[string, Answer, string[] | null, string]>([
+  ['a list: the holder reloads with it', { status: 200, body: LATER_LIST }, ['Ana'], LATER_LIST],
+  ['403: the shown list stays', { status: 403, body: '{}' }, ['Fresh Sam', 'Ana'], FRESH],
+  ['a failure: the shown list stays', { status: 502, body: '' }, ['Fresh Sam', 'Ana'], FRESH],
+])('a refresh of the shown roster sends one request; %s', async (_c, answer, shown, saved) => {
+  serve({ status: 200, body: FRESH }, answer);
+  const view = screen();
+  expect(await view.now()).toEqual(['Fresh Sam', 'Ana']);
+  await refreshClientsOverviewFailSoft(bed.store);
+  await advance(0);
+  expect(await view.now()).toEqual(shown);
+  expect(bed.requestsTo(URL)).toHaveLength(2);
+  expect(await bed.saved(CLIENTS_OVERVIEW_KEY)).toBe(saved);
   view.release();
 });

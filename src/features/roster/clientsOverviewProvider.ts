@@ -1,6 +1,6 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 
-import { currentUid } from '../../core/cache/cacheScopeId';
+import { currentScope, currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom, type HolderRef } from '../../core/cache/holderAtom';
 import { LastKnown } from '../../core/cache/LastKnown';
 import { errorText } from '../../core/errors/errorText';
@@ -34,7 +34,7 @@ export const _handoffProvider = atom(() => new _Handoff());
 type Fetched = { kind: 'roster'; list: ClientOverview[]; raw: string } | { kind: 'notCoach' };
 
 /** GET of the roster; 403 means no roster, any other status but 200 fails. */
-async function _fetchRaw(ref: HolderRef): Promise<Fetched> {
+async function _fetchRaw(ref: Pick<HolderRef, 'read'>): Promise<Fetched> {
   const reply = await ref.read(coachingServiceProvider).fetchClientsOverviewRaw();
   if (reply.status === 403) return { kind: 'notCoach' };
   if (reply.status !== 200) throw new Error(`Overview failed (${reply.status})`);
@@ -107,6 +107,23 @@ async function _refreshBehind(ref: HolderRef, scope: string): Promise<void> {
   } catch (e) {
     log.info(`Roster refresh failed (${errorText(e)}); keeping the saved one`);
   }
+}
+
+/**
+ * The roster read for a refresh that reloads the holder next: saved, and left for that build so
+ * it shows this list instead of asking the server once more. Null when the user has no roster.
+ */
+export async function fetchClientsOverviewForReload(
+  read: Getter,
+): Promise<readonly ClientOverview[] | null> {
+  const scope = currentScope(read);
+  const fetched = await _fetchRaw({ read });
+  if (fetched.kind === 'notCoach') return null;
+  await LastKnown.write(CLIENTS_OVERVIEW_KEY, scope, fetched.raw);
+  const handoff = read(_handoffProvider);
+  handoff.list = fetched.list;
+  handoff.dropped = true;
+  return fetched.list;
 }
 
 async function forgetSaved(scope: string): Promise<void> {

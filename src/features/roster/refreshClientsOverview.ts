@@ -3,8 +3,7 @@ import type { Getter } from 'jotai';
 import { holderSnapshot, type HolderAtom } from '../../core/cache/holderAtom';
 import { errorText } from '../../core/errors/errorText';
 import { Logger } from '../../core/logging/Logger';
-import { coachingServiceProvider } from './CoachingService';
-import { clientsOverviewProvider } from './clientsOverviewProvider';
+import { clientsOverviewProvider, fetchClientsOverviewForReload } from './clientsOverviewProvider';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 
 const log = Logger('ForegroundRefresh');
@@ -18,7 +17,7 @@ export interface ClientsOverviewSource {
 
 export const clientsOverviewSource: ClientsOverviewSource = {
   holder: clientsOverviewProvider,
-  fetch: (read) => read(coachingServiceProvider).fetchClientsOverview(),
+  fetch: fetchClientsOverviewForReload,
 };
 
 /**
