@@ -16,9 +16,9 @@ const laidOut = (h: number) =>
   });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function Box({ shown }: { shown: boolean }) {
+function Box({ shown, growOnMount }: { shown: boolean; growOnMount?: boolean }) {
   return (
-    <AnimatedHeight durationMs={200} easing={EASE_OUT} testID="box">
+    <AnimatedHeight durationMs={200} easing={EASE_OUT} growOnMount={growOnMount} testID="box">
       {shown ? <Text>card</Text> : null}
     </AnimatedHeight>
   );
@@ -62,6 +62,18 @@ describe('AnimatedHeight', () => {
     expect(height()).toBe(120);
     laidOut(40);
     advance(16);
+    expect(height()).toBe(40);
+  });
+
+  it('without growing on mount, shows content open from the start at once and animates later changes', () => {
+    render(<Box shown growOnMount={false} />);
+    laidOut(120);
+    advance(16);
+    expect(height()).toBe(120);
+    laidOut(40);
+    advance(100);
+    expect(height()).toBeGreaterThan(40);
+    advance(120);
     expect(height()).toBe(40);
   });
 });

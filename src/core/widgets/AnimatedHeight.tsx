@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
@@ -16,24 +16,33 @@ export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 /**
  * Follows its content's height over `durationMs` (linearly unless `easing` says otherwise):
  * content that appears grows from nothing, held at the top, and content that goes away leaves at
- * once while its space closes. Immediate with reduced motion.
+ * once while its space closes. Immediate with reduced motion. `growOnMount` false shows the first
+ * content at its height at once, for a part that was already open when its view was built.
  */
 export function AnimatedHeight({
   children,
   durationMs,
   easing = Easing.linear,
   testID,
+  growOnMount = true,
 }: {
   children: ReactNode;
   durationMs: number;
+  growOnMount?: boolean;
   easing?: EasingFunction | EasingFunctionFactory;
   testID?: string;
 }) {
   const reduceMotion = useReducedMotion();
   const height = useSharedValue(0);
+  const laidOut = useRef(false);
   const onLayout = (e: LayoutChangeEvent) => {
     const to = e.nativeEvent.layout.height;
-    height.value = reduceMotion ? to : withTiming(to, { duration: durationMs, easing });
+    const first = !laidOut.current;
+    laidOut.current = true;
+    height.value =
+      reduceMotion || (first && !growOnMount)
+        ? to
+        : withTiming(to, { duration: durationMs, easing });
   };
   const style = useAnimatedStyle(() => ({ height: height.value }));
   return (

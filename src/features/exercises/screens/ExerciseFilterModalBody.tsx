@@ -56,7 +56,12 @@ export function ExerciseFilterModalBody() {
             testID={`filter-panel-${i}`}
           />
           {/* Opens and closes over 200 ms; several panels may be open at once. */}
-          <AnimatedHeight durationMs={200} testID={`filter-panel-${i}-body`}>
+          <AnimatedHeight
+            durationMs={200}
+            // A panel left open shows open when the sheet opens again; only taps animate.
+            growOnMount={false}
+            testID={`filter-panel-${i}-body`}
+          >
             {group.isExpanded
               ? [...group.items].map(([option, on]) => {
                   const name = getServerStringTranslation(optionName(option), qiv);

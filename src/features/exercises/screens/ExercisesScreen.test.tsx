@@ -163,6 +163,8 @@ describe('ExercisesScreen', () => {
         });
       const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
       try {
+        // The closed panel's first layout, as the sheet opens.
+        laidOut(0);
         fireEvent.press(panel());
         expect(panel().props.accessibilityState).toMatchObject({ expanded: true });
         expect(screen.getByText('Band')).toBeTruthy();
