@@ -401,9 +401,7 @@ export class AuthNotifier implements TokenRefresh {
       this.core.unsaved.attempts = 1;
     }
     await this.closeOtherAccountDatabase(credential, serverUrl);
-    // Shown early and unchanged since, it is not published again: every holder that watches the
-    // session would build (and ask the server) once more.
-    if (!showEarly || this.core.loadedState !== next) this.core.publishState(next);
+    this.core.publishState(next);
     if (!saved.complete) this.core.unsaved.accountKey = this.core.accountKeyNow();
     if (status === 'loggedIn') {
       // The screens shown early may have connected it already, once the database was there.

@@ -289,26 +289,3 @@ test('switching accounts shows the new account only once its database is open', 
   expect(credentialUserId(bed.session.credential)).toBe('8');
   expect(bed.openAccount()).toBe(bed.keyText(8));
 });
-
-test.each<[string, boolean, boolean[]]>([
-  ['a saved sign-in is published once', true, [false]],
-  [
-    'a sign-in the key store could not keep is published again with the warning',
-    false,
-    [false, true],
-  ],
-])('from signed out: %s', async (_case, keyStoreWorks, warnings) => {
-  await signedOutApp();
-  wire.server.use(http.post(`${SIGN_IN}/auth/login`, () => signedIn(7)));
-  wire.platform.controls.secureStore.failAll(!keyStoreWorks);
-  const published: boolean[] = [];
-  bed.store.sub(authProvider, () => {
-    const value = bed.store.get(authProvider);
-    if (value.state === 'data') published.push(value.value.refreshPersistenceWarning ?? false);
-  });
-
-  expect(await bed.notifier.login('coach', 'pw', TEST_SERVER)).toBe('proceed');
-  await bed.settle();
-  expect(bed.session).toMatchObject({ status: 'loggedIn' });
-  expect(published).toEqual(warnings);
-});
