@@ -153,6 +153,22 @@ export class SyncedDatabase {
     });
   }
 
+  /**
+   * Emits what `read` gives now and again after every change of `readsFrom`, like a watch of
+   * one query; for reads made of several queries. The returned function stops it.
+   */
+  watchRead<T>(
+    readsFrom: readonly string[],
+    read: () => Promise<T>,
+    listener: { onData(value: T): void; onError(error: unknown): void },
+  ): () => void {
+    return this.watchWith(
+      async () => [...readsFrom],
+      () => read(),
+      listener,
+    );
+  }
+
   /** One transaction on the sync database's write lock; a failure rolls everything back. */
   async transaction<T>(action: (tx: SyncedTransaction) => Promise<T>): Promise<T> {
     const db = await this.database();
@@ -211,6 +227,18 @@ export class SyncedDatabase {
     readsFrom: readonly string[] | undefined,
     listener: { onRows(rows: unknown[]): void; onError(error: unknown): void },
   ): () => void {
+    return this.watchWith(
+      async (db) => (readsFrom ? [...readsFrom] : db.resolveTables(sql, variables)),
+      (db) => db.getAll<unknown>(sql, variables),
+      { onData: listener.onRows, onError: listener.onError },
+    );
+  }
+
+  private watchWith<T>(
+    tablesOf: (db: SyncDatabase) => Promise<string[]>,
+    read: (db: SyncDatabase) => Promise<T>,
+    listener: { onData(value: T): void; onError(error: unknown): void },
+  ): () => void {
     let stopped = false;
     let running = false;
     let again = false;
@@ -237,9 +265,9 @@ export class SyncedDatabase {
       try {
         do {
           again = false;
-          const rows = await db.getAll<unknown>(sql, variables);
+          const value = await read(db);
           if (stopped) return;
-          listener.onRows(rows);
+          listener.onData(value);
         } while (again && !stopped);
       } finally {
         running = false;
@@ -249,7 +277,7 @@ export class SyncedDatabase {
     (async () => {
       const db = await this.database();
       if (stopped) return;
-      const tables = readsFrom ? [...readsFrom] : await db.resolveTables(sql, variables);
+      const tables = await tablesOf(db);
       if (stopped) return;
       const rerun = () => void run(db).catch(fail);
       unsubscribes.push(db.onTablesChanged(tables, rerun));
