@@ -1,4 +1,6 @@
 import { StateError } from '../../core/errors/StateError';
+import type { TimerHandle } from '../../platform/clock/Clock';
+import { platform } from '../../platform/platform';
 import type {
   SyncDatabase,
   SyncExecuteResult,
@@ -9,6 +11,14 @@ import { refreshFoodsOnSync } from './refreshFoodsOnSync';
 import type { TableDatabase, WatchableTableDatabase } from './table/TableDatabase';
 import { type RowsListener, TypedTable } from './table/TypedTable';
 import { syncedTables, type SyncedTables } from './tables/allTables';
+
+export interface WatchReadOptions {
+  /**
+   * While the sync client downloads, changes are gathered for up to this long (or until the
+   * download ends) before the read runs again; for reads that cost much at every batch.
+   */
+  readonly settleWhileDownloadingMs?: number;
+}
 
 /** The typed layer's schema version; the sync client owns the tables themselves. */
 export const SYNCED_DATABASE_SCHEMA_VERSION = 1;
@@ -161,11 +171,13 @@ export class SyncedDatabase {
     readsFrom: readonly string[],
     read: () => Promise<T>,
     listener: { onData(value: T): void; onError(error: unknown): void },
+    options: WatchReadOptions = {},
   ): () => void {
     return this.watchWith(
       async () => [...readsFrom],
       () => read(),
       listener,
+      options,
     );
   }
 
@@ -238,14 +250,23 @@ export class SyncedDatabase {
     tablesOf: (db: SyncDatabase) => Promise<string[]>,
     read: (db: SyncDatabase) => Promise<T>,
     listener: { onData(value: T): void; onError(error: unknown): void },
+    { settleWhileDownloadingMs }: WatchReadOptions = {},
   ): () => void {
     let stopped = false;
     let running = false;
     let again = false;
+    let settling: TimerHandle | null = null;
     const unsubscribes: (() => void)[] = [];
+    const endSettling = (): boolean => {
+      if (settling === null) return false;
+      platform().clock.clearTimeout(settling);
+      settling = null;
+      return true;
+    };
     const stop = (): void => {
       if (stopped) return;
       stopped = true;
+      endSettling();
       for (const unsubscribe of unsubscribes) unsubscribe();
       this.runningWatches.delete(stop);
     };
@@ -268,10 +289,20 @@ export class SyncedDatabase {
           const value = await read(db);
           if (stopped) return;
           listener.onData(value);
-        } while (again && !stopped);
+        } while (again && !stopped && !settle(db));
       } finally {
         running = false;
       }
+    };
+    // While the sync client downloads, a change waits for the ones after it, up to the window
+    // or the end of the download; the run then reads them all at once.
+    const settle = (db: SyncDatabase): boolean => {
+      if (settleWhileDownloadingMs === undefined || !db.currentStatus.downloading) return false;
+      settling ??= platform().clock.setTimeout(() => {
+        settling = null;
+        void run(db).catch(fail);
+      }, settleWhileDownloadingMs);
+      return true;
     };
 
     (async () => {
@@ -279,8 +310,19 @@ export class SyncedDatabase {
       if (stopped) return;
       const tables = await tablesOf(db);
       if (stopped) return;
-      const rerun = () => void run(db).catch(fail);
+      const rerun = () => {
+        if (!running && settle(db)) return;
+        endSettling();
+        void run(db).catch(fail);
+      };
       unsubscribes.push(db.onTablesChanged(tables, rerun));
+      if (settleWhileDownloadingMs !== undefined) {
+        unsubscribes.push(
+          db.onStatusChanged((status) => {
+            if (!status.downloading && endSettling()) void run(db).catch(fail);
+          }),
+        );
+      }
       const local = { tables: new Set(tables), onUpdate: rerun };
       this.updateListeners.add(local);
       unsubscribes.push(() => this.updateListeners.delete(local));

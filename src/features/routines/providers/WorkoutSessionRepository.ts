@@ -34,6 +34,8 @@ const WEIGHT_UNIT = 'core_weightunit';
 // (a sync delivers them as it likes), and the summary lists the exercises in this order. By the
 // result's labels, as the sessions-with-sets query is a compound one.
 const SETS_IN_ORDER = `"${LOG}.date", "${LOG}.id"`;
+// The whole history is read again at each change; a first sync stores its sets batch by batch.
+const HISTORY_SETTLE_MS = 1_000;
 
 /**
  * Performed workouts and their set rows in the synced tables. The atomic save makes the stored
@@ -47,10 +49,12 @@ export class WorkoutSessionRepository {
   /** Every session with its sets, newest day first. */
   watchAllDb: Subscribe<WorkoutSession[]> = (listener) => {
     this.log.fine('Watching all local workout session entries');
-    return this.db.watchRead([SESSION, LOG, REP_UNIT, WEIGHT_UNIT], () => this.allWithLogs(), {
-      onData: listener.onData,
-      onError: listener.onError,
-    });
+    return this.db.watchRead(
+      [SESSION, LOG, REP_UNIT, WEIGHT_UNIT],
+      () => this.allWithLogs(),
+      { onData: listener.onData, onError: listener.onError },
+      { settleWhileDownloadingMs: HISTORY_SETTLE_MS },
+    );
   };
 
   /**
