@@ -50,20 +50,25 @@ test('whole training history with its sets', async () => {
   const db = new SyncedDatabase(async () => client, { refreshFoodsOnSync: false });
   const repository = new WorkoutSessionRepository(db);
   const samples: number[] = [];
+  const bareSamples: number[] = [];
   let sessions: WorkoutSession[] = [];
   for (let run = 0; run < RUNS + 1; run++) {
-    const started = performance.now();
+    let started = performance.now();
     sessions = await firstEmission(repository);
     if (run > 0) samples.push(performance.now() - started);
+    // Bare: the same rows as the client gives them, no objects built.
+    started = performance.now();
+    await client.getAll('SELECT * FROM manager_workoutsession ORDER BY date DESC');
+    await client.getAll('SELECT * FROM manager_workoutlog ORDER BY session_id');
+    if (run > 0) bareSamples.push(performance.now() - started);
   }
   expect(sessions).toHaveLength(SESSIONS);
   expect(sessions.reduce((n, s) => n + s.logs.length, 0)).toBe(SESSIONS * SETS_PER_SESSION);
-  const figures = summary(samples);
-  console.log(`whole history: ${SESSIONS} sessions × ${SETS_PER_SESSION} sets`, figures);
   writeResult('sessionHistory', {
     sessions: SESSIONS,
     sets: SESSIONS * SETS_PER_SESSION,
-    ...figures,
+    project: summary(samples),
+    bare: summary(bareSamples),
   });
   await db.close();
   await memory.dispose();
