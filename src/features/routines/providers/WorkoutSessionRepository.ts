@@ -268,48 +268,35 @@ export class WorkoutSessionRepository {
    */
   private async allWithLogs(): Promise<WorkoutSession[]> {
     const db = this.db;
+    // Plain column names: each row is read by name once, with no labels to build.
     const sessionRows = await db.customSelect<Row>(
-      `SELECT ${db.workoutSessionTable.selectColumnsSql()} FROM ${SESSION} ORDER BY ${SESSION}."date" DESC`,
+      `SELECT * FROM ${SESSION} ORDER BY ${SESSION}."date" DESC`,
     );
-    const logRows = await db.customSelect<Row>(
-      `SELECT ${db.workoutLogTable.selectColumnsSql()} FROM ${LOG} ORDER BY ${LOG}."session_id"`,
-    );
-    const repUnits = await db.customSelect<Row>(
-      `SELECT ${db.routineRepetitionUnitTable.selectColumnsSql()} FROM ${REP_UNIT}`,
-    );
-    const weightUnits = await db.customSelect<Row>(
-      `SELECT ${db.routineWeightUnitTable.selectColumnsSql()} FROM ${WEIGHT_UNIT}`,
-    );
+    const logRows = await db.customSelect<Row>(`SELECT * FROM ${LOG} ORDER BY ${LOG}."session_id"`);
+    const repUnits = await db.customSelect<Row>(`SELECT * FROM ${REP_UNIT}`);
+    const weightUnits = await db.customSelect<Row>(`SELECT * FROM ${WEIGHT_UNIT}`);
 
     const bySession = new Map<string, Row[]>();
-    for (const row of sessionRows) bySession.set(String(row[`${SESSION}.id`]), []);
-    for (const row of logRows) bySession.get(String(row[`${LOG}.session_id`]))?.push(row);
-    const repUnitOf = unitsById(repUnits, REP_UNIT, (row) =>
-      db.routineRepetitionUnitTable.map(row, REP_UNIT),
-    );
-    const weightUnitOf = unitsById(weightUnits, WEIGHT_UNIT, (row) =>
-      db.routineWeightUnitTable.map(row, WEIGHT_UNIT),
-    );
+    for (const row of sessionRows) bySession.set(String(row.id), []);
+    for (const row of logRows) bySession.get(String(row.session_id))?.push(row);
+    const repUnitOf = unitsById(repUnits, (row) => db.routineRepetitionUnitTable.map(row));
+    const weightUnitOf = unitsById(weightUnits, (row) => db.routineWeightUnitTable.map(row));
 
     const entries = sessionRows.map((row) => {
-      const sets = bySession.get(String(row[`${SESSION}.id`]))!.sort(bySetOrder);
+      const sets = bySession.get(String(row.id))!.sort(bySetOrder);
       return { row, sets };
     });
-    entries.sort(
-      (a, b) =>
-        compareText(b.row[`${SESSION}.date`], a.row[`${SESSION}.date`]) ||
-        compareFirstSets(a.sets, b.sets),
-    );
+    entries.sort((a, b) => compareText(b.row.date, a.row.date) || compareFirstSets(a.sets, b.sets));
     return entries.map(({ row, sets }) => {
       const logs = sets.map((set) => {
-        const log = Log.fromRow(db.workoutLogTable.map(set, LOG));
-        const repUnit = repUnitOf(set[`${LOG}.repetitions_unit_id`]);
+        const log = Log.fromRow(db.workoutLogTable.map(set));
+        const repUnit = repUnitOf(set.repetitions_unit_id);
         if (repUnit) log.repetitionUnit = repUnit();
-        const weightUnit = weightUnitOf(set[`${LOG}.weight_unit_id`]);
+        const weightUnit = weightUnitOf(set.weight_unit_id);
         if (weightUnit) log.weightUnit = weightUnit();
         return log;
       });
-      return WorkoutSession.fromRow(db.workoutSessionTable.map(row, SESSION), logs);
+      return WorkoutSession.fromRow(db.workoutSessionTable.map(row), logs);
     });
   }
 
@@ -362,9 +349,7 @@ function compareText(a: unknown, b: unknown): number {
 }
 
 function bySetOrder(a: Row, b: Row): number {
-  return (
-    compareText(a[`${LOG}.date`], b[`${LOG}.date`]) || compareText(a[`${LOG}.id`], b[`${LOG}.id`])
-  );
+  return compareText(a.date, b.date) || compareText(a.id, b.id);
 }
 
 /** Sessions of one day: one without sets first, else by their first sets. */
@@ -379,11 +364,10 @@ function compareFirstSets(a: readonly Row[], b: readonly Row[]): number {
  */
 function unitsById<U>(
   rows: readonly Row[],
-  table: string,
   map: (row: Row) => U,
 ): (id: unknown) => (() => U) | undefined {
   const byId = new Map<string, Row>();
-  for (const row of rows) byId.set(String(row[`${table}.id`]), row);
+  for (const row of rows) byId.set(String(row.id), row);
   return (id) => {
     if (id === null || id === undefined) return undefined;
     const row = byId.get(String(id));
