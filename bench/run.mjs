@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark side by side with its bare baseline, one table at the end.
-// Options: --only=build,cold,signin,scale-screens,watch,drain,server,stream,scale-sync,jest (a
+// Options: --only=build,cold,signin,scale-screens,watch,drain,server,stream,scale-sync,history,jest (a
 // subset; scale-sync runs the sync rows on the big account too), --fresh (reinstall the bare Expo
 // app), --markdown=<file> (also write the table there).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -36,6 +36,7 @@ const ALL = [
   'server',
   'stream',
   'scale-sync',
+  'history',
   'jest',
 ];
 const option = (name) =>
@@ -232,6 +233,24 @@ async function main() {
       );
     }
     await stop(standIn.child);
+  }
+
+  if (wants('history')) {
+    log('whole training history with its sets, 1,000 sessions × 25 sets');
+    const figures = await jestBench('sessionHistory', {});
+    rows.push(
+      row({
+        name: 'whole training history read (sessions with sets)',
+        unit: 'ms',
+        project: [figures.project.median],
+        bare: [figures.bare.median],
+        spread: {
+          project: `${formatValue(figures.project.min, 'ms')}–${formatValue(figures.project.max, 'ms')}`,
+          bare: `${formatValue(figures.bare.min, 'ms')}–${formatValue(figures.bare.max, 'ms')}`,
+        },
+        note: `${figures.sessions} sessions, ${figures.sets} sets; bare: the rows without objects`,
+      }),
+    );
   }
 
   if (wants('watch')) {

@@ -8,6 +8,8 @@ import { NoActiveAccountDatabase } from './NoActiveAccountDatabase';
 import { SyncedDatabase } from './SyncedDatabase';
 import { WeightEntryTable } from './tables/weight/WeightEntry';
 import { flushUntil } from '../../testing/flushUntil';
+import { microtasksDrained } from '../../testing/microtasksDrained';
+import type { SyncDatabase, SyncSqlValue } from '../../platform/sync-database/SyncDatabase';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -190,5 +192,141 @@ describe('SyncedDatabase', () => {
     expect(watched.seen).toHaveLength(1);
     expect(client.closed).toBe(false);
     await expect(db.weightEntryTable.select()).rejects.toThrow('closed');
+  });
+});
+
+/**
+ * The client with every read it starts noted, reads held while `hold` is set, and a change
+ * notice sent at once after each write (the client's own come later, throttled).
+ */
+function recordingClient(target: MemorySyncDatabase) {
+  const reads: string[] = [];
+  const changeListeners = new Set<(changed: string[]) => void>();
+  const state = { hold: null as Promise<void> | null };
+  const db = new Proxy(target, {
+    get(object, property, receiver) {
+      if (property === 'getAll') {
+        return async (sql: string, args?: readonly SyncSqlValue[]) => {
+          reads.push(sql);
+          const rows = await object.getAll(sql, args);
+          await state.hold;
+          return rows;
+        };
+      }
+      if (property === 'onTablesChanged') {
+        return (_tables: readonly string[], listener: (changed: string[]) => void) => {
+          changeListeners.add(listener);
+          return () => changeListeners.delete(listener);
+        };
+      }
+      const value: unknown = Reflect.get(object, property, receiver);
+      return typeof value === 'function' ? (value as () => unknown).bind(object) : value;
+    },
+  }) as SyncDatabase;
+  return {
+    db,
+    reads,
+    state,
+    async write(weight: number): Promise<void> {
+      await target.execute(
+        "INSERT INTO weight_weightentry (id, weight, date) VALUES (?, ?, '2024-05-01T00:00:00Z')",
+        [`w${weight}`, weight],
+      );
+      for (const listener of [...changeListeners]) listener(['weight_weightentry']);
+    },
+  };
+}
+
+describe('a watched read', () => {
+  const WINDOW_MS = 1_000;
+  let recording: ReturnType<typeof recordingClient>;
+  let watched: SyncedDatabase;
+  let seen: number[][];
+  let errors: unknown[];
+  let stop: () => void;
+
+  beforeEach(async () => {
+    recording = recordingClient(client);
+    watched = new SyncedDatabase(async () => recording.db, { refreshFoodsOnSync: false });
+    seen = [];
+    errors = [];
+    stop = watched.watchRead(
+      ['weight_weightentry'],
+      async () =>
+        (
+          await watched.customSelect<{ weight: number }>(
+            'SELECT weight FROM weight_weightentry ORDER BY weight',
+          )
+        ).map((r) => r.weight),
+      { onData: (weights) => seen.push(weights), onError: (e) => errors.push(e) },
+      { settleWhileDownloadingMs: WINDOW_MS },
+    );
+    await flushUntil(() => seen.length === 1);
+  });
+
+  afterEach(async () => {
+    stop();
+    await watched.close();
+    expect(errors).toEqual([]);
+  });
+
+  const burst = async (from: number, count: number) => {
+    for (let i = from; i < from + count; i++) await recording.write(i);
+  };
+  const last = () => seen[seen.length - 1];
+
+  it('reads once more after a burst of changes during a read, never two at once', async () => {
+    let release!: () => void;
+    recording.state.hold = new Promise((resolve) => (release = resolve));
+    await recording.write(0);
+    await flushUntil(() => recording.reads.length === 2);
+    await burst(1, 50);
+    release();
+    await flushUntil(() => last()?.length === 51);
+    expect(last()).toEqual(Array.from({ length: 51 }, (_, i) => i));
+    expect(recording.reads).toHaveLength(3);
+
+    recording.state.hold = null;
+    await recording.write(51);
+    await flushUntil(() => last()?.length === 52);
+    expect(recording.reads).toHaveLength(4);
+  });
+
+  it.each([
+    ['the window passes', () => memory.controls.clock.advance(WINDOW_MS)],
+    ['the download ends', () => void client.emitStatus({ downloading: false })],
+  ])('while downloading, gathers the changes until %s', async (_, end) => {
+    client.emitStatus({ downloading: true });
+    await burst(0, 20);
+    memory.controls.clock.advance(WINDOW_MS - 1);
+    await microtasksDrained();
+    expect(recording.reads).toHaveLength(1);
+
+    end();
+    await flushUntil(() => last()?.length === 20);
+    expect(recording.reads).toHaveLength(2);
+    // Nothing of the window is left to run again.
+    memory.controls.clock.advance(WINDOW_MS);
+    client.emitStatus({ downloading: false });
+    await microtasksDrained();
+    expect(recording.reads).toHaveLength(2);
+  });
+
+  it('while downloading, a change during a read waits for the window after it', async () => {
+    client.emitStatus({ downloading: true });
+    let release!: () => void;
+    recording.state.hold = new Promise((resolve) => (release = resolve));
+    await recording.write(0);
+    memory.controls.clock.advance(WINDOW_MS);
+    await flushUntil(() => recording.reads.length === 2);
+    await burst(1, 5);
+    release();
+    await flushUntil(() => seen.length === 2);
+    await microtasksDrained();
+    expect(recording.reads).toHaveLength(2);
+
+    memory.controls.clock.advance(WINDOW_MS);
+    await flushUntil(() => last()?.length === 6);
+    expect(recording.reads).toHaveLength(3);
   });
 });

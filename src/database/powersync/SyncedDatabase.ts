@@ -1,4 +1,6 @@
 import { StateError } from '../../core/errors/StateError';
+import type { TimerHandle } from '../../platform/clock/Clock';
+import { platform } from '../../platform/platform';
 import type {
   SyncDatabase,
   SyncExecuteResult,
@@ -9,6 +11,14 @@ import { refreshFoodsOnSync } from './refreshFoodsOnSync';
 import type { TableDatabase, WatchableTableDatabase } from './table/TableDatabase';
 import { type RowsListener, TypedTable } from './table/TypedTable';
 import { syncedTables, type SyncedTables } from './tables/allTables';
+
+export interface WatchReadOptions {
+  /**
+   * While the sync client downloads, changes are gathered for up to this long (or until the
+   * download ends) before the read runs again; for reads that cost much at every batch.
+   */
+  readonly settleWhileDownloadingMs?: number;
+}
 
 /** The typed layer's schema version; the sync client owns the tables themselves. */
 export const SYNCED_DATABASE_SCHEMA_VERSION = 1;
@@ -153,6 +163,24 @@ export class SyncedDatabase {
     });
   }
 
+  /**
+   * Emits what `read` gives now and again after every change of `readsFrom`, like a watch of
+   * one query; for reads made of several queries. The returned function stops it.
+   */
+  watchRead<T>(
+    readsFrom: readonly string[],
+    read: () => Promise<T>,
+    listener: { onData(value: T): void; onError(error: unknown): void },
+    options: WatchReadOptions = {},
+  ): () => void {
+    return this.watchWith(
+      async () => [...readsFrom],
+      () => read(),
+      listener,
+      options,
+    );
+  }
+
   /** One transaction on the sync database's write lock; a failure rolls everything back. */
   async transaction<T>(action: (tx: SyncedTransaction) => Promise<T>): Promise<T> {
     const db = await this.database();
@@ -211,13 +239,34 @@ export class SyncedDatabase {
     readsFrom: readonly string[] | undefined,
     listener: { onRows(rows: unknown[]): void; onError(error: unknown): void },
   ): () => void {
+    return this.watchWith(
+      async (db) => (readsFrom ? [...readsFrom] : db.resolveTables(sql, variables)),
+      (db) => db.getAll<unknown>(sql, variables),
+      { onData: listener.onRows, onError: listener.onError },
+    );
+  }
+
+  private watchWith<T>(
+    tablesOf: (db: SyncDatabase) => Promise<string[]>,
+    read: (db: SyncDatabase) => Promise<T>,
+    listener: { onData(value: T): void; onError(error: unknown): void },
+    { settleWhileDownloadingMs }: WatchReadOptions = {},
+  ): () => void {
     let stopped = false;
     let running = false;
     let again = false;
+    let settling: TimerHandle | null = null;
     const unsubscribes: (() => void)[] = [];
+    const endSettling = (): boolean => {
+      if (settling === null) return false;
+      platform().clock.clearTimeout(settling);
+      settling = null;
+      return true;
+    };
     const stop = (): void => {
       if (stopped) return;
       stopped = true;
+      endSettling();
       for (const unsubscribe of unsubscribes) unsubscribe();
       this.runningWatches.delete(stop);
     };
@@ -237,22 +286,43 @@ export class SyncedDatabase {
       try {
         do {
           again = false;
-          const rows = await db.getAll<unknown>(sql, variables);
+          const value = await read(db);
           if (stopped) return;
-          listener.onRows(rows);
-        } while (again && !stopped);
+          listener.onData(value);
+        } while (again && !stopped && !settle(db));
       } finally {
         running = false;
       }
+    };
+    // While the sync client downloads, a change waits for the ones after it, up to the window
+    // or the end of the download; the run then reads them all at once.
+    const settle = (db: SyncDatabase): boolean => {
+      if (settleWhileDownloadingMs === undefined || !db.currentStatus.downloading) return false;
+      settling ??= platform().clock.setTimeout(() => {
+        settling = null;
+        void run(db).catch(fail);
+      }, settleWhileDownloadingMs);
+      return true;
     };
 
     (async () => {
       const db = await this.database();
       if (stopped) return;
-      const tables = readsFrom ? [...readsFrom] : await db.resolveTables(sql, variables);
+      const tables = await tablesOf(db);
       if (stopped) return;
-      const rerun = () => void run(db).catch(fail);
+      const rerun = () => {
+        if (!running && settle(db)) return;
+        endSettling();
+        void run(db).catch(fail);
+      };
       unsubscribes.push(db.onTablesChanged(tables, rerun));
+      if (settleWhileDownloadingMs !== undefined) {
+        unsubscribes.push(
+          db.onStatusChanged((status) => {
+            if (!status.downloading && endSettling()) void run(db).catch(fail);
+          }),
+        );
+      }
       const local = { tables: new Set(tables), onUpdate: rerun };
       this.updateListeners.add(local);
       unsubscribes.push(() => this.updateListeners.delete(local));

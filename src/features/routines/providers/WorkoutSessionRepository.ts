@@ -34,6 +34,8 @@ const WEIGHT_UNIT = 'core_weightunit';
 // (a sync delivers them as it likes), and the summary lists the exercises in this order. By the
 // result's labels, as the sessions-with-sets query is a compound one.
 const SETS_IN_ORDER = `"${LOG}.date", "${LOG}.id"`;
+// The whole history is read again at each change; a first sync stores its sets batch by batch.
+const HISTORY_SETTLE_MS = 1_000;
 
 /**
  * Performed workouts and their set rows in the synced tables. The atomic save makes the stored
@@ -47,20 +49,11 @@ export class WorkoutSessionRepository {
   /** Every session with its sets, newest day first. */
   watchAllDb: Subscribe<WorkoutSession[]> = (listener) => {
     this.log.fine('Watching all local workout session entries');
-    return this.db.watchCustom<Row>(
-      this.sessionsWithLogs(null, `"${SESSION}.date" DESC, ${SETS_IN_ORDER}`),
-      [],
+    return this.db.watchRead(
       [SESSION, LOG, REP_UNIT, WEIGHT_UNIT],
-      {
-        onRows: (rows) => {
-          try {
-            listener.onData(this.sessionsOf(rows));
-          } catch (e) {
-            listener.onError(e);
-          }
-        },
-        onError: listener.onError,
-      },
+      () => this.allWithLogs(),
+      { onData: listener.onData, onError: listener.onError },
+      { settleWhileDownloadingMs: HISTORY_SETTLE_MS },
     );
   };
 
@@ -267,6 +260,46 @@ export class WorkoutSessionRepository {
     );
   }
 
+  /**
+   * Every session with its sets, in the order of the sessions-with-sets query: newest day first,
+   * on one day a session without sets first, then by their first set; each session's sets by
+   * date and id. Read as flat tables and put together here: a join repeats every session's
+   * columns on each of its sets and looks up both units once per set.
+   */
+  private async allWithLogs(): Promise<WorkoutSession[]> {
+    const db = this.db;
+    // Plain column names: each row is read by name once, with no labels to build.
+    const sessionRows = await db.customSelect<Row>(
+      `SELECT * FROM ${SESSION} ORDER BY ${SESSION}."date" DESC`,
+    );
+    const logRows = await db.customSelect<Row>(`SELECT * FROM ${LOG} ORDER BY ${LOG}."session_id"`);
+    const repUnits = await db.customSelect<Row>(`SELECT * FROM ${REP_UNIT}`);
+    const weightUnits = await db.customSelect<Row>(`SELECT * FROM ${WEIGHT_UNIT}`);
+
+    const bySession = new Map<string, Row[]>();
+    for (const row of sessionRows) bySession.set(String(row.id), []);
+    for (const row of logRows) bySession.get(String(row.session_id))?.push(row);
+    const repUnitOf = unitsById(repUnits, (row) => db.routineRepetitionUnitTable.map(row));
+    const weightUnitOf = unitsById(weightUnits, (row) => db.routineWeightUnitTable.map(row));
+
+    const entries = sessionRows.map((row) => {
+      const sets = bySession.get(String(row.id))!.sort(bySetOrder);
+      return { row, sets };
+    });
+    entries.sort((a, b) => compareText(b.row.date, a.row.date) || compareFirstSets(a.sets, b.sets));
+    return entries.map(({ row, sets }) => {
+      const logs = sets.map((set) => {
+        const log = Log.fromRow(db.workoutLogTable.map(set));
+        const repUnit = repUnitOf(set.repetitions_unit_id);
+        if (repUnit) log.repetitionUnit = repUnit();
+        const weightUnit = weightUnitOf(set.weight_unit_id);
+        if (weightUnit) log.weightUnit = weightUnit();
+        return log;
+      });
+      return WorkoutSession.fromRow(db.workoutSessionTable.map(row), logs);
+    });
+  }
+
   /** One session per id in the order of first appearance, each with its sets once. */
   private sessionsOf(rows: readonly Row[]): WorkoutSession[] {
     const order: string[] = [];
@@ -303,6 +336,43 @@ export class WorkoutSessionRepository {
     }
     return log;
   }
+}
+
+/** Text order as SQLite compares TEXT values (byte order for ASCII, NULL first). */
+function compareText(a: unknown, b: unknown): number {
+  if (a === b) return 0;
+  if (a === null || a === undefined) return -1;
+  if (b === null || b === undefined) return 1;
+  const x = String(a);
+  const y = String(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function bySetOrder(a: Row, b: Row): number {
+  return compareText(a.date, b.date) || compareText(a.id, b.id);
+}
+
+/** Sessions of one day: one without sets first, else by their first sets. */
+function compareFirstSets(a: readonly Row[], b: readonly Row[]): number {
+  if (a.length === 0 || b.length === 0) return (b.length === 0 ? 1 : 0) - (a.length === 0 ? 1 : 0);
+  return bySetOrder(a[0]!, b[0]!);
+}
+
+/**
+ * A set's unit by the id it holds, matched as text like the unit tables' ids; each call of the
+ * found maker gives a new unit object, as each joined row did.
+ */
+function unitsById<U>(
+  rows: readonly Row[],
+  map: (row: Row) => U,
+): (id: unknown) => (() => U) | undefined {
+  const byId = new Map<string, Row>();
+  for (const row of rows) byId.set(String(row.id), row);
+  return (id) => {
+    if (id === null || id === undefined) return undefined;
+    const row = byId.get(String(id));
+    return row ? () => map(row) : undefined;
+  };
 }
 
 async function sessionRow(db: Tables, id: string) {
