@@ -146,9 +146,11 @@ describe('SyncedDatabase', () => {
       ],
     });
     await flushUntil(() => counts.seen.length === 3);
-    await new Promise((r) => setTimeout(r, 100));
+    // A later completed sync re-runs once; an extra run from the repeats above would come first.
+    client.emitStatus({ lastSyncedAt: new Date('2024-05-01T11:00:00Z'), hasSynced: true });
+    await flushUntil(() => counts.seen.length >= 4);
     stop();
-    expect(counts.seen).toHaveLength(3);
+    expect(counts.seen).toHaveLength(4);
   });
 
   it('rolls a failed transaction back', async () => {
@@ -188,7 +190,12 @@ describe('SyncedDatabase', () => {
     await client.execute(
       "INSERT INTO weight_weightentry (id, weight, date) VALUES ('late', 1, '2024-05-01T00:00:00Z')",
     );
-    await new Promise((r) => setTimeout(r, 100));
+    // A database still open on the same client sees the row, so the closed one was told too.
+    const other = new SyncedDatabase(async () => client);
+    const check = collect<{ id: string | null }[]>();
+    other.weightEntryTable.watch({}, check.listener);
+    await flushUntil(() => check.seen.some((rows) => rows.some((r) => r.id === 'late')));
+    await other.close();
     expect(watched.seen).toHaveLength(1);
     expect(client.closed).toBe(false);
     await expect(db.weightEntryTable.select()).rejects.toThrow('closed');

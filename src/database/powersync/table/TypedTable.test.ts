@@ -355,7 +355,11 @@ describe('typed table on the sync client', () => {
         impression: WorkoutImpression.good,
       }),
     );
-    await new Promise((r) => setTimeout(r, 100));
+    // A stream still subscribed sees the insert, so the stopped one has had its chance too.
+    const later: number[] = [];
+    const check = sessions.observe().subscribe((rows) => later.push(rows.length));
+    await flushUntil(() => later.includes(2));
+    check.unsubscribe();
     expect(seen).toEqual([0, 1]);
   });
 
