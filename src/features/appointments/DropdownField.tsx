@@ -1,8 +1,5 @@
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
-
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
+import { MenuTextField } from '../../core/widgets/MenuTextField';
 
 export interface DropdownOption<K> {
   key: K;
@@ -26,39 +23,22 @@ export function DropdownField<K>({
   onSelect: (key: K) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
   const shown = options.find((o) => o.key === value)?.label ?? '';
   return (
-    <AnchoredMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      testID={`${testID}-options`}
-      anchor={
-        <Pressable testID={testID} onPress={() => setOpen(true)} accessibilityRole="button">
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              label={label}
-              value={shown}
-              editable={false}
-              testID={`${testID}-value`}
-              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-            />
-          </View>
-        </Pressable>
+    <MenuTextField label={label} shown={shown} testID={testID} menuTestID={`${testID}-options`}>
+      {(close) =>
+        options.map((o, i) => (
+          <AnchoredMenu.Item
+            key={i}
+            testID={`${testID}-option-${i}`}
+            title={o.label}
+            onPress={() => {
+              close();
+              onSelect(o.key);
+            }}
+          />
+        ))
       }
-    >
-      {options.map((o, i) => (
-        <AnchoredMenu.Item
-          key={i}
-          testID={`${testID}-option-${i}`}
-          title={o.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(o.key);
-          }}
-        />
-      ))}
-    </AnchoredMenu>
+    </MenuTextField>
   );
 }

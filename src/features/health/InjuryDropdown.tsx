@@ -1,8 +1,5 @@
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
-
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
+import { MenuTextField } from '../../core/widgets/MenuTextField';
 import type { InjuryChoice } from './injuryVocabularies';
 
 /**
@@ -22,40 +19,23 @@ export function InjuryDropdown({
   onChange: (key: string) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
   const shown = choices.find((c) => c.key === value)?.label ?? '';
   return (
-    <AnchoredMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      testID={`${testID}-menu`}
-      anchor={
-        <Pressable testID={testID} accessibilityRole="button" onPress={() => setOpen(true)}>
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              label={label}
-              value={shown}
-              editable={false}
-              testID={`${testID}-value`}
-              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-            />
-          </View>
-        </Pressable>
+    <MenuTextField label={label} shown={shown} testID={testID} menuTestID={`${testID}-menu`}>
+      {(close) =>
+        choices.map((c) => (
+          <AnchoredMenu.Item
+            key={c.key}
+            testID={`${testID}-${c.key}`}
+            title={c.label}
+            leadingIcon={c.key === value ? 'check' : undefined}
+            onPress={() => {
+              close();
+              onChange(c.key);
+            }}
+          />
+        ))
       }
-    >
-      {choices.map((c) => (
-        <AnchoredMenu.Item
-          key={c.key}
-          testID={`${testID}-${c.key}`}
-          title={c.label}
-          leadingIcon={c.key === value ? 'check' : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChange(c.key);
-          }}
-        />
-      ))}
-    </AnchoredMenu>
+    </MenuTextField>
   );
 }

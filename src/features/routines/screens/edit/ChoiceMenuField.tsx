@@ -1,8 +1,5 @@
-import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
-
 import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
+import { MenuTextField } from '../../../../core/widgets/MenuTextField';
 
 /** A read-only field that opens a menu of fixed choices; item keys are `optionPrefix` + value. */
 export function ChoiceMenuField<T extends string>({
@@ -24,43 +21,27 @@ export function ChoiceMenuField<T extends string>({
   testID: string;
   optionPrefix: string;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <AnchoredMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          disabled={disabled}
-          accessibilityState={{ disabled }}
-          onPress={() => setOpen(true)}
-        >
-          <View pointerEvents="none">
-            <TextInput
-              testID={`${testID}-value`}
-              label={label}
-              value={labelOf(value)}
-              editable={false}
-              disabled={disabled}
-              right={<TextInput.Icon icon="menu-down" />}
-            />
-          </View>
-        </Pressable>
-      }
+    <MenuTextField
+      label={label}
+      shown={labelOf(value)}
+      testID={testID}
+      disabled={disabled}
+      mode="flat"
     >
-      {choices.map((choice) => (
-        <AnchoredMenu.Item
-          key={choice}
-          testID={`${optionPrefix}${choice}`}
-          title={labelOf(choice)}
-          onPress={() => {
-            setOpen(false);
-            onChanged(choice);
-          }}
-        />
-      ))}
-    </AnchoredMenu>
+      {(close) =>
+        choices.map((choice) => (
+          <AnchoredMenu.Item
+            key={choice}
+            testID={`${optionPrefix}${choice}`}
+            title={labelOf(choice)}
+            onPress={() => {
+              close();
+              onChanged(choice);
+            }}
+          />
+        ))
+      }
+    </MenuTextField>
   );
 }
