@@ -13,6 +13,7 @@ import { systemClock } from './clock/systemClock';
 import { createConnectivity } from './connectivity/adapter';
 import { createDeviceInfoSource } from './device-info/adapter';
 import { createAppFiles } from './files/adapter';
+import { createFilePicker } from './file-picker/adapter';
 import { createFrameTiming } from './frame-timing/adapter';
 import { createHealthStore } from './health/adapter';
 import { createDevicePermissions } from './permissions/adapter';
@@ -66,6 +67,7 @@ export function createDevicePlatform(): Platform {
     haptics: createHaptics(),
     pickers: createPickers(),
     mediaPicker: createMediaPicker(),
+    filePicker: createFilePicker(),
     imageCropper: createImageCropper(),
     barcodeScanner: createBarcodeScanner(),
     camera: createCameraPort(),

@@ -25,6 +25,7 @@ import { MemoryDevicePermissions } from './permissions/memory';
 import { MemoryGallery } from './gallery/memory';
 import { MemoryImageCropper } from './image-crop/memory';
 import { MemoryMediaPicker } from './media-picker/memory';
+import { MemoryFilePicker } from './file-picker/memory';
 import { MemoryPickers } from './pickers/memory';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory';
@@ -61,6 +62,7 @@ export interface MemoryPlatformControls {
   haptics: MemoryHaptics;
   pickers: MemoryPickers;
   mediaPicker: MemoryMediaPicker;
+  filePicker: MemoryFilePicker;
   imageCropper: MemoryImageCropper;
   barcodeScanner: MemoryBarcodeScanner;
   camera: MemoryCamera;
@@ -116,6 +118,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: new MemoryHaptics(),
     pickers: new MemoryPickers(),
     mediaPicker: new MemoryMediaPicker(),
+    filePicker: new MemoryFilePicker(),
     imageCropper: new MemoryImageCropper(),
     barcodeScanner: new MemoryBarcodeScanner(),
     camera: new MemoryCamera(),

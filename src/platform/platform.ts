@@ -11,6 +11,7 @@ import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { DeviceInfoSource } from './device-info/DeviceInfo';
 import type { AppFiles } from './files/AppFiles';
+import type { FilePicker } from './file-picker/FilePicker';
 import type { FrameTiming } from './frame-timing/FrameTiming';
 import type { Haptics } from './haptics/Haptics';
 import type { HealthStore } from './health/HealthStore';
@@ -61,6 +62,7 @@ export interface Platform {
   autoTrips: AutoTrips;
   pickers: Pickers;
   mediaPicker: MediaPicker;
+  filePicker: FilePicker;
   imageCropper: ImageCropper;
   barcodeScanner: BarcodeScanner;
   camera: CameraPort;
