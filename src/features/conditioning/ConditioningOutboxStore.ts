@@ -1,12 +1,8 @@
-import { SerialMutex } from '../../core/concurrency/SerialMutex';
 import { Logger } from '../../core/logging/Logger';
-import type { LocalDataCipher } from '../../core/security/LocalDataCipher';
-import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
 import { SealedText } from '../../core/security/SealedText';
-import { sealPlainColumns } from '../../core/security/sealPlainColumns';
+import { LocalStoreFile } from '../../core/storage/LocalStoreFile';
+import { nowIso } from '../../core/time/nowIso';
 import { QivDateTime } from '../../core/time/QivDateTime';
-import { joinPath } from '../../platform/files/AppFiles';
-import { type Platform, platform } from '../../platform/platform';
 import type { SqliteFile, SqlValue } from '../../platform/sqlite/SqliteFile';
 import { ConditioningOutboxEntry, type OutboxRow } from './ConditioningOutboxEntry';
 
@@ -81,11 +77,14 @@ export interface FinishWithoutRow {
  * rounds are sealed with the local data key (plain in a run without it).
  */
 class OutboxStore {
-  private readonly mutex = new SerialMutex();
-  private db: SqliteFile | null = null;
-  /** The platform the file was opened on; another one (a fresh test platform) opens it anew. */
-  private openedOn: Platform | null = null;
-  private cipher: LocalDataCipher | null = null;
+  // The port opens every file with write-ahead logging.
+  private readonly file = new LocalStoreFile({
+    fileName: CONDITIONING_OUTBOX_FILE,
+    schema: [TABLE, ...INDEXES],
+    tolerated: COLUMN_ADDITIONS,
+    sealed: { conditioning_outbox: ['rounds_json'] },
+    log,
+  });
 
   /** True when the session's row exists afterwards, made now or before. */
   recordStart(storageId: string, start: OutboxStart): Promise<boolean> {
@@ -100,8 +99,7 @@ class OutboxStore {
    * which then keeps them where they were.
    */
   recordStarts(storageId: string, starts: readonly OutboxStart[]): Promise<void> {
-    return this.mutex.protect(async () => {
-      const db = await this.opened();
+    return this.file.protect(async (db) => {
       await db.transaction(async (tx) => {
         for (const start of starts) await insertStart(tx, storageId, start);
       });
@@ -230,8 +228,7 @@ class OutboxStore {
 
   /** How many rows the account has; unlike the others, a failure reaches the caller. */
   countForRemovalOrThrow(storageId: string): Promise<number> {
-    return this.mutex.protect(async () => {
-      const db = await this.opened();
+    return this.file.protect(async (db) => {
       const row = await db.getOptional<{ n: number }>(
         'SELECT COUNT(*) AS n FROM conditioning_outbox WHERE storage_id = ?',
         [storageId],
@@ -241,7 +238,7 @@ class OutboxStore {
   }
 
   private seal(text: string): string {
-    return SealedText.seal(this.cipher, text);
+    return this.file.seal(text);
   }
 
   /**
@@ -251,47 +248,13 @@ class OutboxStore {
   private entryOf(row: OutboxRow): ConditioningOutboxEntry | null {
     const stored = row.rounds_json;
     if (typeof stored !== 'string') return ConditioningOutboxEntry.fromRow(row);
-    const opened = SealedText.open(this.cipher, stored);
+    const opened = this.file.unseal(stored);
     if (opened.kind === 'locked') return null;
     return ConditioningOutboxEntry.fromRow({ ...row, rounds_json: SealedText.textOf(opened) });
   }
 
   private guarded<T>(what: string, fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {
-    return this.mutex.protect(async () => {
-      try {
-        return await op(await this.opened());
-      } catch (e) {
-        log.warning(`Conditioning outbox ${what} failed`, e);
-        return fallback;
-      }
-    });
-  }
-
-  private async opened(): Promise<SqliteFile> {
-    if (this.db && this.openedOn === platform()) return this.db;
-    this.db = null;
-    // The port opens every file with write-ahead logging.
-    const path = joinPath(await platform().files.appSupportDir(), CONDITIONING_OUTBOX_FILE);
-    const db = await platform().sqlite.open(path);
-    try {
-      await db.execute(TABLE);
-      for (const addition of COLUMN_ADDITIONS) await db.execute(addition).catch(() => {});
-      for (const index of INDEXES) await db.execute(index);
-    } catch (e) {
-      await db.close().catch(() => {});
-      throw e;
-    }
-    this.db = db;
-    this.openedOn = platform();
-    this.cipher = await LocalDataCipherHolder.instanceOrNull();
-    if (this.cipher !== null) {
-      try {
-        await sealPlainColumns(db, this.cipher, 'conditioning_outbox', ['rounds_json']);
-      } catch (e) {
-        log.warning('Sealing the stored conditioning rounds failed; they stay as they were', e);
-      }
-    }
-    return db;
+    return this.file.guarded(`Conditioning outbox ${what}`, fallback, op);
   }
 }
 
@@ -322,10 +285,6 @@ async function rowExists(db: SqliteFile, storageId: string, id: string): Promise
     [storageId, id],
   );
   return row !== null;
-}
-
-function nowIso(): string {
-  return QivDateTime.now(platform().clock).toUtc().toIso8601String();
 }
 
 /** The process-wide store of the conditioning outbox file. */

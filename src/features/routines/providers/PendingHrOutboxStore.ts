@@ -1,10 +1,8 @@
-import { SerialMutex } from '../../../core/concurrency/SerialMutex';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { Logger } from '../../../core/logging/Logger';
 import type { LocalDataCipher } from '../../../core/security/LocalDataCipher';
-import { joinPath } from '../../../platform/files/AppFiles';
-import { type Platform, platform } from '../../../platform/platform';
+import { LocalStoreFile } from '../../../core/storage/LocalStoreFile';
 import type { SqliteFile } from '../../../platform/sqlite/SqliteFile';
 import { PendingHrUpload } from '../models/PendingHrUpload';
 
@@ -52,20 +50,19 @@ export function decodePendingHrPayload(
  * count for data removal does.
  */
 class OutboxStore {
-  private readonly mutex = new SerialMutex();
-  private db: SqliteFile | null = null;
-  /** The platform the file was opened on; another one (a fresh test platform) opens it anew. */
-  private openedOn: Platform | null = null;
+  private readonly file = new LocalStoreFile({
+    fileName: PENDING_HR_OUTBOX_FILE,
+    schema: SCHEMA,
+    log,
+  });
 
   /** Adds the record, or replaces the payload and time of the session's earlier one. */
   put(storageId: string, record: PendingHrUpload, cipher: LocalDataCipher | null): Promise<void> {
-    return this.protect(async () => {
-      try {
-        await this.upsertLocked(await this.opened(), storageId, record, cipher);
-      } catch (e) {
-        log.warning(`Storing the heart-rate upload of ${record.sessionId} failed`, e);
-      }
-    });
+    return this.file.guarded(
+      `Storing the heart-rate upload of ${record.sessionId}`,
+      undefined,
+      (db) => this.upsertLocked(db, storageId, record, cipher),
+    );
   }
 
   /** Adds every record, as `put` does, under one hold of the lock; fails when one write fails. */
@@ -74,66 +71,52 @@ class OutboxStore {
     records: readonly PendingHrUpload[],
     cipher: LocalDataCipher | null,
   ): Promise<void> {
-    return this.protect(async () => {
-      const db = await this.opened();
+    return this.file.protect(async (db) => {
       for (const record of records) await this.upsertLocked(db, storageId, record, cipher);
     });
   }
 
   remove(storageId: string, sessionId: string): Promise<void> {
-    return this.protect(async () => {
-      try {
-        const db = await this.opened();
+    return this.file.guarded(
+      `Removing the heart-rate upload of ${sessionId}`,
+      undefined,
+      async (db) => {
         await db.execute('DELETE FROM pending_hr WHERE storage_id = ? AND session_id = ?', [
           storageId,
           sessionId,
         ]);
-      } catch (e) {
-        log.warning(`Removing the heart-rate upload of ${sessionId} failed`, e);
-      }
-    });
+      },
+    );
   }
 
   /** The account's readable records, oldest first; unreadable rows stay. Empty on failure. */
   all(storageId: string, cipher: LocalDataCipher | null): Promise<PendingHrUpload[]> {
-    return this.protect(async () => {
-      try {
-        const db = await this.opened();
-        const rows = await db.getAll<{ payload: string }>(
-          'SELECT payload FROM pending_hr WHERE storage_id = ? ORDER BY seq ASC',
-          [storageId],
-        );
-        const out: PendingHrUpload[] = [];
-        for (const row of rows) {
-          try {
-            out.push(decodePendingHrPayload(row.payload, cipher));
-          } catch (e) {
-            log.warning('Skipping an unreadable pending heart-rate upload', e);
-          }
+    return this.file.guarded('Reading the pending heart-rate uploads', [], async (db) => {
+      const rows = await db.getAll<{ payload: string }>(
+        'SELECT payload FROM pending_hr WHERE storage_id = ? ORDER BY seq ASC',
+        [storageId],
+      );
+      const out: PendingHrUpload[] = [];
+      for (const row of rows) {
+        try {
+          out.push(decodePendingHrPayload(row.payload, cipher));
+        } catch (e) {
+          log.warning('Skipping an unreadable pending heart-rate upload', e);
         }
-        return out;
-      } catch (e) {
-        log.warning('Reading the pending heart-rate uploads failed', e);
-        return [];
       }
+      return out;
     });
   }
 
   clear(storageId: string): Promise<void> {
-    return this.protect(async () => {
-      try {
-        const db = await this.opened();
-        await db.execute('DELETE FROM pending_hr WHERE storage_id = ?', [storageId]);
-      } catch (e) {
-        log.warning('Clearing the pending heart-rate uploads failed', e);
-      }
+    return this.file.guarded('Clearing the pending heart-rate uploads', undefined, async (db) => {
+      await db.execute('DELETE FROM pending_hr WHERE storage_id = ?', [storageId]);
     });
   }
 
   /** Every row of the account, unreadable ones too; a store that cannot be read fails. */
   countForRemovalOrThrow(storageId: string): Promise<number> {
-    return this.protect(async () => {
-      const db = await this.opened();
+    return this.file.protect(async (db) => {
       const row = await db.getOptional<{ n: number }>(
         'SELECT COUNT(*) AS n FROM pending_hr WHERE storage_id = ?',
         [storageId],
@@ -143,17 +126,8 @@ class OutboxStore {
   }
 
   /** Tests: close the file, as at the next start of the application. */
-  async resetForTesting(): Promise<void> {
-    await this.mutex.protect(async () => {
-      const db = this.db;
-      this.db = null;
-      this.openedOn = null;
-      await db?.close().catch(() => {});
-    });
-  }
-
-  private protect<T>(action: () => Promise<T>): Promise<T> {
-    return this.mutex.protect(action);
+  resetForTesting(): Promise<void> {
+    return this.file.resetForTesting();
   }
 
   private async upsertLocked(
@@ -172,22 +146,6 @@ class OutboxStore {
         record.at.toIso8601String(),
       ],
     );
-  }
-
-  private async opened(): Promise<SqliteFile> {
-    if (this.db && this.openedOn === platform()) return this.db;
-    this.db = null;
-    const path = joinPath(await platform().files.appSupportDir(), PENDING_HR_OUTBOX_FILE);
-    const db = await platform().sqlite.open(path);
-    try {
-      for (const statement of SCHEMA) await db.execute(statement);
-    } catch (e) {
-      await db.close().catch(() => {});
-      throw e;
-    }
-    this.db = db;
-    this.openedOn = platform();
-    return db;
   }
 }
 

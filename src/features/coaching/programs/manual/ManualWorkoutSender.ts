@@ -1,3 +1,4 @@
+import { OnlineReturn, SingleFlight } from '../../../../core/concurrency/SingleFlight';
 import { errorText } from '../../../../core/errors/errorText';
 import type { AppStore } from '../../../../core/state/appStore';
 import { clientWorkoutLogsProvider } from '../../client/clientLogsProviders';
@@ -28,25 +29,18 @@ export const FINAL_REFUSALS: readonly number[] = [400, 403, 404];
  * second flush while one runs joins it, so no workout is sent twice at once.
  */
 export class ManualWorkoutSender {
-  private running: Promise<void> | null = null;
-  private lastOnline: boolean | undefined = undefined;
+  private readonly flight = new SingleFlight();
+  private readonly online = new OnlineReturn();
 
   constructor(private readonly container: () => AppStore) {}
 
   flush(): Promise<void> {
-    if (this.running !== null) return this.running;
-    const run = this._flushAll().finally(() => {
-      if (this.running === run) this.running = null;
-    });
-    this.running = run;
-    return run;
+    return this.flight.run(() => this._flushAll());
   }
 
   /** The online flag changed: a flag coming back starts a flush; the first value starts none. */
   onlineChanged(online: boolean): void {
-    const before = this.lastOnline;
-    this.lastOnline = online;
-    if (before === false && online) void this.flush().catch(() => {});
+    if (this.online.changed(online)) void this.flush().catch(() => {});
   }
 
   async send(row: QueuedManualWorkout, storageId: string): Promise<ManualSendOutcome> {

@@ -1,13 +1,7 @@
-import { SerialMutex } from '../../../../core/concurrency/SerialMutex';
 import { Logger } from '../../../../core/logging/Logger';
 import { openIdempotencyKeyDatabase } from '../../../../core/network/openIdempotencyKeyDatabase';
-import type { LocalDataCipher } from '../../../../core/security/LocalDataCipher';
-import { LocalDataCipherHolder } from '../../../../core/security/LocalDataCipherHolder';
-import { SealedText } from '../../../../core/security/SealedText';
-import { sealPlainColumns } from '../../../../core/security/sealPlainColumns';
+import { LocalStoreFile } from '../../../../core/storage/LocalStoreFile';
 import { nowIso } from '../../../../core/time/nowIso';
-import { joinPath } from '../../../../platform/files/AppFiles';
-import { type Platform, platform } from '../../../../platform/platform';
 import type { SqliteFile, SqlValue } from '../../../../platform/sqlite/SqliteFile';
 import type { QueuedManualWorkout } from './QueuedManualWorkout';
 
@@ -52,11 +46,13 @@ interface QueueRow {
  * client names are sealed with the local data key (plain in a run without it).
  */
 class Store {
-  private readonly mutex = new SerialMutex();
-  private db: SqliteFile | null = null;
-  /** The platform the file was opened on; another one (a fresh test platform) opens it anew. */
-  private openedOn: Platform | null = null;
-  private cipher: LocalDataCipher | null = null;
+  private readonly file = new LocalStoreFile({
+    fileName: MANUAL_WORKOUTS_FILE,
+    schema: ['PRAGMA journal_mode = WAL;', ...TABLES],
+    sealed: { manual_draft: ['payload'], manual_queue: ['client_name', 'body'] },
+    open: openIdempotencyKeyDatabase,
+    log,
+  });
 
   /** True when the workout's row exists afterwards, queued now or before. */
   enqueue(storageId: string, row: QueuedManualWorkout): Promise<boolean> {
@@ -163,48 +159,16 @@ class Store {
   }
 
   private seal(text: string): string {
-    return SealedText.seal(this.cipher, text);
+    return this.file.seal(text);
   }
 
   /** The readable text; null when a sealed one does not open. */
   private open(stored: string): string | null {
-    return SealedText.textOf(SealedText.open(this.cipher, stored));
+    return this.file.textOf(stored);
   }
 
   private guarded<T>(fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {
-    return this.mutex.protect(async () => {
-      try {
-        return await op(await this.opened());
-      } catch {
-        return fallback;
-      }
-    });
-  }
-
-  private async opened(): Promise<SqliteFile> {
-    if (this.db && this.openedOn === platform()) return this.db;
-    this.db = null;
-    const path = joinPath(await platform().files.appSupportDir(), MANUAL_WORKOUTS_FILE);
-    const db = await openIdempotencyKeyDatabase(path);
-    try {
-      await db.execute('PRAGMA journal_mode = WAL;');
-      for (const table of TABLES) await db.execute(table);
-    } catch (e) {
-      await db.close().catch(() => {});
-      throw e;
-    }
-    this.db = db;
-    this.openedOn = platform();
-    this.cipher = await LocalDataCipherHolder.instanceOrNull();
-    if (this.cipher !== null) {
-      try {
-        await sealPlainColumns(db, this.cipher, 'manual_draft', ['payload']);
-        await sealPlainColumns(db, this.cipher, 'manual_queue', ['client_name', 'body']);
-      } catch (e) {
-        log.warning('Sealing the stored manual workouts failed; they stay as they were', e);
-      }
-    }
-    return db;
+    return this.file.guarded('A manual-workout store action', fallback, op);
   }
 }
 
