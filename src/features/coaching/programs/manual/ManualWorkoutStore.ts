@@ -1,6 +1,7 @@
 import { Logger } from '../../../../core/logging/Logger';
 import { openIdempotencyKeyDatabase } from '../../../../core/network/openIdempotencyKeyDatabase';
 import { LocalStoreFile } from '../../../../core/storage/LocalStoreFile';
+import { type OutboxRow, OutboxQueue, outboxTableSql } from '../../../../core/storage/OutboxQueue';
 import { nowIso } from '../../../../core/time/nowIso';
 import type { SqliteFile, SqlValue } from '../../../../platform/sqlite/SqliteFile';
 import type { QueuedManualWorkout } from './QueuedManualWorkout';
@@ -16,28 +17,12 @@ const TABLES = [
     'payload TEXT NOT NULL, ' +
     'updated_at TEXT NOT NULL, ' +
     'PRIMARY KEY (storage_id, client_id))',
-  'CREATE TABLE IF NOT EXISTS manual_queue (' +
-    'seq INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-    'storage_id TEXT NOT NULL, ' +
-    'id TEXT NOT NULL, ' +
-    'client_id INTEGER NOT NULL, ' +
-    "client_name TEXT NOT NULL DEFAULT '', " +
-    'body TEXT NOT NULL, ' +
-    "status TEXT NOT NULL DEFAULT 'waiting', " +
-    'attempts INTEGER NOT NULL DEFAULT 0, ' +
-    'error TEXT, ' +
-    'created_at TEXT NOT NULL, ' +
-    'UNIQUE (storage_id, id))',
+  outboxTableSql('manual_queue', [
+    'client_id INTEGER NOT NULL',
+    "client_name TEXT NOT NULL DEFAULT ''",
+    'body TEXT NOT NULL',
+  ]),
 ];
-
-interface QueueRow {
-  id: string;
-  client_id: number;
-  client_name: string | null;
-  body: string;
-  status: string;
-  error: string | null;
-}
 
 /**
  * The coach's manual-workout drafts and outbox in "coach-manual-workouts.db", per account. Every
@@ -54,21 +39,21 @@ class Store {
     log,
   });
 
+  private readonly queue = new OutboxQueue(
+    this.file,
+    'manual_queue',
+    ['client_id', 'client_name', 'body'],
+    (r) => this.queuedOf(r),
+    log,
+  );
+
   /** True when the workout's row exists afterwards, queued now or before. */
   enqueue(storageId: string, row: QueuedManualWorkout): Promise<boolean> {
-    return this.guarded(false, async (db) => {
-      await db.execute(
-        'INSERT OR IGNORE INTO manual_queue ' +
-          '(storage_id, id, client_id, client_name, body, status, attempts, error, created_at) ' +
-          "VALUES (?, ?, ?, ?, ?, 'waiting', 0, NULL, ?)",
-        [storageId, row.id, row.clientId, this.seal(row.clientName), this.seal(row.body), nowIso()],
-      );
-      const found = await db.getOptional(
-        'SELECT 1 FROM manual_queue WHERE storage_id = ? AND id = ?',
-        [storageId, row.id],
-      );
-      return found !== null;
-    });
+    return this.queue.add(storageId, row.id, [
+      row.clientId,
+      this.seal(row.clientName),
+      this.seal(row.body),
+    ]);
   }
 
   /**
@@ -76,45 +61,19 @@ class Store {
    * out: it stays stored for a run whose key opens it.
    */
   queued(storageId: string): Promise<QueuedManualWorkout[]> {
-    return this.guarded([], async (db) => {
-      const rows = await db.getAll<QueueRow>(
-        'SELECT id, client_id, client_name, body, status, error FROM manual_queue ' +
-          'WHERE storage_id = ? ORDER BY seq ASC',
-        [storageId],
-      );
-      const out: QueuedManualWorkout[] = [];
-      for (const r of rows) {
-        const body = this.open(r.body);
-        if (body === null) continue;
-        out.push({
-          id: r.id,
-          clientId: Number(r.client_id),
-          clientName: (r.client_name === null ? null : this.open(r.client_name)) ?? '',
-          body,
-          failed: r.status === 'failed',
-          error: r.error,
-        });
-      }
-      return out;
-    });
+    return this.queue.all(storageId);
   }
 
   bumpAttempt(storageId: string, id: string, error: string): Promise<void> {
-    return this._run(
-      'UPDATE manual_queue SET attempts = attempts + 1, error = ? WHERE storage_id = ? AND id = ?',
-      [error, storageId, id],
-    );
+    return this.queue.bumpAttempt(storageId, id, error);
   }
 
   markFailed(storageId: string, id: string, error: string): Promise<void> {
-    return this._run(
-      "UPDATE manual_queue SET status = 'failed', error = ? WHERE storage_id = ? AND id = ?",
-      [error, storageId, id],
-    );
+    return this.queue.markFailed(storageId, id, error);
   }
 
-  remove(storageId: string, id: string): Promise<void> {
-    return this._run('DELETE FROM manual_queue WHERE storage_id = ? AND id = ?', [storageId, id]);
+  async remove(storageId: string, id: string): Promise<void> {
+    await this.queue.remove(storageId, id);
   }
 
   /** True when the stored draft is the given one afterwards. */
@@ -156,6 +115,19 @@ class Store {
       [storageId, clientId],
     );
     return row ? this.open(row.payload) : null;
+  }
+
+  private queuedOf(r: OutboxRow): QueuedManualWorkout | null {
+    const body = this.open(String(r.body));
+    if (body === null) return null;
+    return {
+      id: String(r.id),
+      clientId: Number(r.client_id),
+      clientName: (typeof r.client_name === 'string' ? this.open(r.client_name) : null) ?? '',
+      body,
+      failed: r.status === 'failed',
+      error: typeof r.error === 'string' ? r.error : null,
+    };
   }
 
   private seal(text: string): string {
