@@ -62,6 +62,7 @@ import { nutritionPlanRoutes } from './nutritionPlanRoutes.mjs';
 import { onboardingRoutes } from './onboardingRoutes.mjs';
 import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
+import { peptideCalcRoutes } from './peptideCalcRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
 import { creditsRoutes } from './creditsRoutes.mjs';
 import { groupRoutes } from './groupRoutes.mjs';
@@ -192,6 +193,7 @@ export async function createDevServer({
     ...nutritionPlanRoutes(deps),
     ...dayNutrientsRoutes(deps),
     ...waterRoutes(deps),
+    ...peptideCalcRoutes(deps),
     ...sorenessPromptRoutes(deps),
     ...foodRoutes(deps),
     ...clientFileRoutes(deps),

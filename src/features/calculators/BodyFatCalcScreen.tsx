@@ -1,0 +1,209 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
+import { CalcButton, CalcError, CalcPage, Note, NumField, Pick, Seg, Stats } from './calcKit';
+import {
+  calcBodyFatSkinfold,
+  calcBodyFatTape,
+  type BodyFatCategory,
+  type BodyFatResult,
+} from './calcMath';
+import { _num } from './calcNumbers';
+
+const LB_PER_KG = 2.2046226218487757;
+
+type Method = 'tape' | 'fold';
+type Units = 'us' | 'm';
+
+function categoryText(qiv: AppLocalizations, c: BodyFatCategory): string {
+  switch (c) {
+    case 'essential':
+      return qiv.qivCalcCatEssential;
+    case 'athlete':
+      return qiv.qivCalcCatAthlete;
+    case 'fit':
+      return qiv.qivCalcCatFit;
+    case 'average':
+      return qiv.qivCbAverage;
+    case 'aboveAverage':
+      return qiv.qivCalcCatAbove;
+  }
+}
+
+/** Body fat by tape measure or three skinfolds. */
+export function BodyFatCalcScreen() {
+  const qiv = useQiv();
+  const [method, setMethod] = useState<Method>('tape');
+  const [male, setMale] = useState(true);
+  const [units, setUnits] = useState<Units>('us');
+  const [weight, setWeight] = useState('');
+  const [height, setHeight] = useState('');
+  const [neck, setNeck] = useState('');
+  const [waist, setWaist] = useState('');
+  const [hips, setHips] = useState('');
+  const [age, setAge] = useState('');
+  const [folds, setFolds] = useState<[string, string, string]>(['', '', '']);
+  // The units are kept with the result: a switch takes effect at the next Calculate.
+  const [result, setResult] = useState<{ r: BodyFatResult; units: Units } | null>(null);
+  const [error, setError] = useState(false);
+
+  const calculate = () => {
+    const w = _num(weight) ?? 0;
+    const weightLb = units === 'm' ? w * LB_PER_KG : w;
+    const cm = (text: string) => (_num(text) ?? 0) * (units === 'us' ? 2.54 : 1);
+    const r =
+      method === 'tape'
+        ? calcBodyFatTape({
+            male,
+            heightCm: cm(height),
+            hipsCm: male ? 0 : cm(hips),
+            neckCm: cm(neck),
+            waistCm: cm(waist),
+            weightLb,
+          })
+        : calcBodyFatSkinfold({
+            age: roundHalfAwayFromZero(_num(age) ?? 0),
+            male,
+            skinfolds: [_num(folds[0]) ?? 0, _num(folds[1]) ?? 0, _num(folds[2]) ?? 0],
+            weightLb,
+          });
+    setResult(r && { r, units });
+    setError(r === null);
+  };
+
+  const lengthUnit = units === 'us' ? qiv.qivPmHeightIn : qiv.qivPmUnitCm;
+  const setFold = (i: number) => (text: string) =>
+    setFolds((f) => f.map((v, j) => (j === i ? text : v)) as [string, string, string]);
+  const foldLabels = male
+    ? [qiv.qivCalcChestMm, qiv.qivCalcAbdomenMm, qiv.qivCalcThighMm]
+    : [qiv.qivCalcTricepsMm, qiv.qivCalcSuprailiacMm, qiv.qivCalcThighMm];
+  const foldHints = ['12', '20', '14'];
+  return (
+    <CalcPage title={qiv.qivCalcBfTitle} description={qiv.qivCalcBfDesc} testID="bodyFatCalc">
+      <Seg
+        label={qiv.qivCalcMethod}
+        value={method}
+        options={[
+          ['tape', qiv.qivCalcTape],
+          ['fold', qiv.qivCalcSkinfold],
+        ]}
+        onChange={setMethod}
+        testID="calcMethod"
+      />
+      <Pick
+        label={qiv.qivSetupFlowSex}
+        value={male ? 'male' : 'female'}
+        options={[
+          ['male', qiv.qivSetupMale],
+          ['female', qiv.qivCalcFemale],
+        ]}
+        onChange={(v) => setMale(v === 'male')}
+        testID="calcSex"
+      />
+      <Seg
+        label={qiv.qivCalcUnits}
+        value={units}
+        options={[
+          ['us', 'lb / in'],
+          ['m', qiv.qivSetupFlowKgCm],
+        ]}
+        onChange={setUnits}
+        testID="calcUnits"
+      />
+      <NumField
+        value={weight}
+        onChangeText={setWeight}
+        label={qiv.qivCatWeight}
+        hint="180"
+        suffix={units === 'us' ? qiv.lb : qiv.kg}
+        testID="calcWeight"
+      />
+      {method === 'tape' ? (
+        <>
+          <NumField
+            value={height}
+            onChangeText={setHeight}
+            label={qiv.qivSetupFlowHeight}
+            hint="70"
+            suffix={lengthUnit}
+            testID="calcHeight"
+          />
+          <NumField
+            value={neck}
+            onChangeText={setNeck}
+            label={qiv.qivCalcNeck}
+            hint="15.5"
+            suffix={lengthUnit}
+            testID="calcNeck"
+          />
+          <NumField
+            value={waist}
+            onChangeText={setWaist}
+            label={qiv.qivCalcWaist}
+            hint="34"
+            suffix={lengthUnit}
+            testID="calcWaist"
+          />
+          {!male && (
+            <NumField
+              value={hips}
+              onChangeText={setHips}
+              label={qiv.qivCalcHips}
+              hint="38"
+              suffix={lengthUnit}
+              testID="calcHips"
+            />
+          )}
+        </>
+      ) : (
+        <>
+          <NumField
+            value={age}
+            onChangeText={setAge}
+            label={qiv.qivCalcAge}
+            hint="35"
+            testID="calcAge"
+          />
+          {foldLabels.map((label, i) => (
+            <NumField
+              key={i}
+              value={folds[i]}
+              onChangeText={setFold(i)}
+              label={label}
+              hint={foldHints[i]}
+              testID={`calcFold${i}`}
+            />
+          ))}
+        </>
+      )}
+      <CalcButton onPress={calculate} />
+      {error && <CalcError text={qiv.qivCalcErrBf} />}
+      {result && <BodyFatResultView r={result.r} units={result.units} />}
+      <Note text={qiv.qivCalcBfFootnote} />
+    </CalcPage>
+  );
+}
+
+function BodyFatResultView({ r, units }: { r: BodyFatResult; units: Units }) {
+  const qiv = useQiv();
+  const mass = (lb: number) =>
+    units === 'm'
+      ? `${roundHalfAwayFromZero(lb * 0.45359237)} ${qiv.kg}`
+      : `${roundHalfAwayFromZero(lb)} ${qiv.lb}`;
+  const lean = mass(r.leanMassLb);
+  return (
+    <View testID="calcResult">
+      <Stats
+        items={[
+          [`${toStringAsFixed(r.percent, 1)}%`, qiv.qivDashboardBodyFat],
+          [categoryText(qiv, r.category), qiv.category],
+          [mass(r.fatMassLb), qiv.qivCalcFatMass],
+          [lean, qiv.qivDashboardLeanMass],
+        ]}
+      />
+      <Note text={qiv.qivCalcBfNote(lean, mass((r.fatMassLb + r.leanMassLb) * 0.015))} />
+    </View>
+  );
+}

@@ -1,0 +1,259 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { roundHalfAwayFromZero, toStringAsFixed } from '../../core/formatting/numbers';
+import { useQiv } from '../../l10n/QivL10n';
+import {
+  CalcButton,
+  CalcError,
+  CalcPage,
+  CalcTable,
+  Note,
+  NumField,
+  Pick,
+  Seg,
+  Stats,
+} from './calcKit';
+import { calcMacros, weeklyGainLb, weeklyLossLb, type MacroResult } from './calcMath';
+import { _n, _num } from './calcNumbers';
+
+const ACTIVITY = [1.2, 1.375, 1.55, 1.725, 1.9] as const;
+const GOAL = [-0.2, -0.15, -0.1, 0.0, 0.1, 0.15] as const;
+const PROTEIN = [0.8, 1.0, 1.2] as const;
+const FAT = [0.25, 0.3, 0.35] as const;
+
+type Units = 'us' | 'm';
+
+/** Daily calories and a macro split for a goal. */
+export function MacrosCalcScreen() {
+  const qiv = useQiv();
+  const [male, setMale] = useState(true);
+  const [age, setAge] = useState('');
+  const [units, setUnits] = useState<Units>('us');
+  const [feet, setFeet] = useState('');
+  const [inches, setInches] = useState('');
+  const [cm, setCm] = useState('');
+  const [weight, setWeight] = useState('');
+  const [activity, setActivity] = useState(1);
+  const [goal, setGoal] = useState(1);
+  const [protein, setProtein] = useState(0);
+  const [fat, setFat] = useState(1);
+  // The goal is kept with its result, so the notes speak of the goal it was worked out for.
+  const [result, setResult] = useState<{ r: MacroResult; goalAdjust: number } | null>(null);
+  const [error, setError] = useState(false);
+
+  const calculate = () => {
+    const years = roundHalfAwayFromZero(_num(age) ?? 0);
+    const w = _num(weight) ?? 0;
+    const ft = _num(feet) ?? 0;
+    const heightCm =
+      units === 'us' ? (ft > 0 ? (ft * 12 + (_num(inches) ?? 0)) * 2.54 : 0) : (_num(cm) ?? 0);
+    if (years < 1 || !(w > 0) || !(heightCm > 0)) {
+      setResult(null);
+      setError(true);
+      return;
+    }
+    setError(false);
+    setResult({
+      goalAdjust: GOAL[goal],
+      r: calcMacros({
+        age: years,
+        male,
+        activity: ACTIVITY[activity],
+        fatShare: FAT[fat],
+        goalAdjust: GOAL[goal],
+        heightCm,
+        proteinPerLb: PROTEIN[protein],
+        weightKg: units === 'us' ? w * 0.45359237 : w,
+      }),
+    });
+  };
+
+  const weightUnit = units === 'us' ? qiv.lb : qiv.kg;
+  return (
+    <CalcPage
+      title={qiv.qivCalcMacrosTitle}
+      description={qiv.qivCalcMacrosDesc}
+      testID="macrosCalc"
+    >
+      <Pick
+        label={qiv.qivSetupFlowSex}
+        value={male ? 'male' : 'female'}
+        options={[
+          ['male', qiv.qivSetupMale],
+          ['female', qiv.qivCalcFemale],
+        ]}
+        onChange={(v) => setMale(v === 'male')}
+        testID="calcSex"
+      />
+      <NumField
+        value={age}
+        onChangeText={setAge}
+        label={qiv.qivCalcAge}
+        hint="35"
+        testID="calcAge"
+      />
+      <Seg
+        label={qiv.qivCalcUnits}
+        value={units}
+        options={[
+          ['us', qiv.qivSetupFlowLbFt],
+          ['m', qiv.qivSetupFlowKgCm],
+        ]}
+        onChange={setUnits}
+        testID="calcUnits"
+      />
+      {units === 'us' ? (
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <NumField
+              value={feet}
+              onChangeText={setFeet}
+              label={qiv.qivSetupFlowHeight}
+              suffix={qiv.qivPmHeightFt}
+              testID="calcFeet"
+            />
+          </View>
+          <View style={styles.half}>
+            <NumField
+              value={inches}
+              onChangeText={setInches}
+              suffix={qiv.qivPmHeightIn}
+              testID="calcInches"
+            />
+          </View>
+        </View>
+      ) : (
+        <NumField
+          value={cm}
+          onChangeText={setCm}
+          label={qiv.qivSetupFlowHeight}
+          hint="175"
+          suffix={qiv.qivPmUnitCm}
+          testID="calcCm"
+        />
+      )}
+      <NumField
+        value={weight}
+        onChangeText={setWeight}
+        label={qiv.qivCatWeight}
+        hint="180"
+        suffix={weightUnit}
+        testID="calcWeight"
+      />
+      <Pick
+        label={qiv.qivCalcActivity}
+        value={activity}
+        options={[
+          [0, qiv.qivCalcAct0],
+          [1, qiv.qivCalcAct1],
+          [2, qiv.qivCalcAct2],
+          [3, qiv.qivCalcAct3],
+          [4, qiv.qivCalcAct4],
+        ]}
+        onChange={setActivity}
+        testID="calcActivity"
+      />
+      <Pick
+        label={qiv.qivCalcGoal}
+        value={goal}
+        options={[
+          [0, qiv.qivCalcGoal0],
+          [1, qiv.qivCalcGoal1],
+          [2, qiv.qivCalcGoal2],
+          [3, qiv.qivQivPlanScreenMaintain],
+          [4, qiv.qivCalcGoal4],
+          [5, qiv.qivCalcGoal5],
+        ]}
+        onChange={setGoal}
+        testID="calcGoal"
+      />
+      <Pick
+        label={qiv.qivCalcProtTarget}
+        value={protein}
+        options={[
+          [0, qiv.qivCalcProt0],
+          [1, qiv.qivCalcProt1],
+          [2, qiv.qivCalcProt2],
+        ]}
+        onChange={setProtein}
+        testID="calcProtein"
+      />
+      <Pick
+        label={qiv.qivCalcFatShare}
+        value={fat}
+        options={[
+          [0, qiv.qivCalcFat0],
+          [1, qiv.qivCalcFat1],
+          [2, qiv.qivCalcFat2],
+        ]}
+        onChange={setFat}
+        testID="calcFat"
+      />
+      <CalcButton onPress={calculate} />
+      {error && <CalcError text={qiv.qivCalcErrMacros} />}
+      {result && <MacrosResult r={result.r} goalAdjust={result.goalAdjust} />}
+    </CalcPage>
+  );
+}
+
+function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number }) {
+  const qiv = useQiv();
+  const pct = (kcal: number) => `${roundHalfAwayFromZero((kcal / r.target) * 100)}%`;
+  const row = (name: string, grams: number, kcal: number) => [
+    name,
+    `${roundHalfAwayFromZero(grams)} g`,
+    _n(kcal),
+    pct(kcal),
+  ];
+  const notes: string[] = [];
+  // The floor can lift a deficit goal's target to maintenance or above: then there is no deficit.
+  if (goalAdjust < 0 && r.target < r.maintenance) {
+    notes.push(
+      qiv.qivCalcNoteDeficit(_n(r.maintenance - r.target), toStringAsFixed(weeklyLossLb(r), 1)),
+    );
+  }
+  if (goalAdjust > 0) {
+    const [low, high] = weeklyGainLb(r);
+    notes.push(
+      qiv.qivCalcNoteSurplus(
+        _n(r.target - r.maintenance),
+        toStringAsFixed(low, 1),
+        toStringAsFixed(high, 1),
+      ),
+    );
+  }
+  if (r.floored) notes.push(qiv.qivCalcNoteFloor(_n(r.floor)));
+  if (r.lowCarb) notes.push(qiv.qivCalcNoteLowCarb);
+  return (
+    <View testID="calcResult">
+      <Stats
+        items={[
+          [_n(r.bmr), qiv.qivCalcBmr],
+          [_n(r.maintenance), qiv.qivCalcMaintenance],
+          [_n(r.target), qiv.qivCalcDailyTarget],
+        ]}
+      />
+      <CalcTable
+        header={[
+          qiv.qivCalcMacro,
+          qiv.qivCalcGramsDay,
+          qiv.qivQuickAddCalories,
+          qiv.qivCalcPctTotal,
+        ]}
+        rows={[
+          row(qiv.qivQivNutritionScreenProtein, r.proteinG, r.proteinKcal),
+          row(qiv.qivQivNutritionScreenCarbs, r.carbsG, r.carbsKcal),
+          row(qiv.qivQivNutritionScreenFat, r.fatG, r.fatKcal),
+        ]}
+      />
+      {notes.length > 0 && <Note text={notes.join(' ')} testID="calcNotes" />}
+      <Note text={qiv.qivCalcMacrosHowTo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { roundHalfAwayFromZero } from '../../core/formatting/numbers';
+import { useQiv } from '../../l10n/QivL10n';
+import { CalcButton, CalcError, CalcPage, CalcTable, Note, NumField, Seg, Stats } from './calcKit';
+import { calcOneRepMax, roundPlate, type OneRepMax } from './calcMath';
+import { _num, _trim } from './calcNumbers';
+
+const CHART: readonly (readonly [number, string])[] = [
+  [100, '1'],
+  [95, '2'],
+  [90, '3–4'],
+  [85, '5–6'],
+  [80, '7–8'],
+  [75, '9–10'],
+  [70, '11–12'],
+  [65, '13–15'],
+  [60, '16+'],
+];
+
+type Unit = 'lb' | 'kg';
+
+/** A one-rep max from a set done, with a percentage chart for programming. */
+export function OneRepMaxCalcScreen() {
+  const qiv = useQiv();
+  const [weight, setWeight] = useState('');
+  const [reps, setReps] = useState('');
+  const [unit, setUnit] = useState<Unit>('lb');
+  // The unit is kept with its result: a switch takes effect at the next Calculate.
+  const [result, setResult] = useState<{ max: OneRepMax; unit: Unit } | null>(null);
+  const [error, setError] = useState(false);
+
+  const calculate = () => {
+    const max = calcOneRepMax(roundHalfAwayFromZero(_num(reps) ?? 0), _num(weight) ?? 0);
+    setResult(max && { max, unit });
+    setError(max === null);
+  };
+
+  const unitText = (u: Unit) => (u === 'lb' ? qiv.lb : qiv.kg);
+  const shown = (value: number, u: Unit) =>
+    `${_trim(roundPlate(u === 'lb', value))} ${unitText(u)}`;
+  return (
+    <CalcPage title={qiv.qivCalcOneRmTitle} description={qiv.qivCalcOneRmDesc} testID="oneRmCalc">
+      <NumField
+        value={weight}
+        onChangeText={setWeight}
+        label={qiv.qivCalcWeightLifted}
+        hint="185"
+        suffix={unitText(unit)}
+        testID="calcWeight"
+      />
+      <NumField
+        value={reps}
+        onChangeText={setReps}
+        label={qiv.qivCalcRepsCompleted}
+        hint="5"
+        testID="calcReps"
+      />
+      <Seg
+        label={qiv.qivCalcUnits}
+        value={unit}
+        options={[
+          ['lb', qiv.lb],
+          ['kg', qiv.kg],
+        ]}
+        onChange={setUnit}
+        testID="calcUnits"
+      />
+      <CalcButton onPress={calculate} />
+      {error && <CalcError text={qiv.qivCalcErrOneRm} />}
+      {result && (
+        <View testID="calcResult">
+          <Stats
+            items={[
+              [shown(result.max.estimate, result.unit), qiv.qivCalcEstimated1rm],
+              [shown(result.max.epley, result.unit), 'Epley'],
+              [shown(result.max.brzycki, result.unit), 'Brzycki'],
+            ]}
+          />
+          <CalcTable
+            header={[qiv.qivCalcPctOf1rm, qiv.qivCatWeight, qiv.qivCalcRepsApprox]}
+            rows={CHART.map(([pct, repsText]) => [
+              `${pct}%`,
+              shown((result.max.estimate * pct) / 100, result.unit),
+              repsText,
+            ])}
+          />
+          <Note text={qiv.qivCalcOneRmNote} />
+        </View>
+      )}
+    </CalcPage>
+  );
+}

@@ -1,0 +1,103 @@
+import { wholeId } from '../../account/api/jsonCalls';
+import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { isJsonObject, readListOrNull } from '../../core/json/jsonReader';
+import type { JsonInput } from '../../core/json/JsonValue';
+import { Logger } from '../../core/logging/Logger';
+import { sessionProvider } from '../../core/session/sessionProvider';
+import type { AppStore } from '../../core/state/appStore';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { platform } from '../../platform/platform';
+import { responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider } from '../coaching';
+import { SavedPeptideCalc } from './SavedPeptideCalc';
+
+const log = Logger('peptideCalcs');
+
+const LIST_TIMEOUT_MS = 10_000;
+
+/** What a save sends; the numbers are null when a field holds no number. */
+export interface PeptideCalcToSave {
+  readonly name: string;
+  readonly vialMg: number | null;
+  readonly waterMl: number | null;
+  readonly dose: number | null;
+  readonly doseUnit: 'mg' | 'mcg';
+  readonly syringeUnits: number;
+  /** "yyyy-MM-dd" or null. */
+  readonly mixedOn: string | null;
+  readonly note: string;
+  readonly acknowledged: boolean;
+}
+
+/** Completes once the session has loaded (signed in or not). */
+function sessionLoaded(store: AppStore): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = () => store.get(sessionProvider).state !== 'loading';
+    if (settled()) {
+      resolve();
+      return;
+    }
+    const stop = store.sub(sessionProvider, () => {
+      if (!settled()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The signed-in user's saved peptide calculations, in the server's order. */
+export async function fetchSavedPeptideCalcs(store: AppStore): Promise<SavedPeptideCalc[]> {
+  await sessionLoaded(store);
+  const coach = store.get(coachServiceProvider);
+  const reply = ensureSuccess(
+    await coach.client.get(`${coach.base}/peptide-calcs/`, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: LIST_TIMEOUT_MS,
+    }),
+  );
+  const body = decodeJson(responseText(reply));
+  const rows = isJsonObject(body) ? (readListOrNull(body, 'calcs') ?? []) : [];
+  const now = QivDateTime.now(platform().clock);
+  const calcs: SavedPeptideCalc[] = [];
+  for (const row of rows) {
+    if (!isJsonObject(row)) {
+      log.warning('Skipped a saved calculation that is not an object');
+      continue;
+    }
+    calcs.push(SavedPeptideCalc.fromJson(row, now));
+  }
+  return calcs;
+}
+
+export async function savePeptideCalc(store: AppStore, calc: PeptideCalcToSave): Promise<void> {
+  await sessionLoaded(store);
+  const coach = store.get(coachServiceProvider);
+  const body: JsonInput = {
+    name: calc.name,
+    vial_mg: calc.vialMg,
+    water_ml: calc.waterMl,
+    dose: calc.dose,
+    dose_unit: calc.doseUnit,
+    syringe_units: calc.syringeUnits,
+    mixed_on: calc.mixedOn,
+    note: calc.note,
+    acknowledged: calc.acknowledged,
+  };
+  ensureSuccess(
+    await coach.client.post(`${coach.base}/peptide-calcs/`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: encodeJson(body),
+    }),
+  );
+}
+
+export async function deletePeptideCalc(store: AppStore, id: number): Promise<void> {
+  await sessionLoaded(store);
+  const coach = store.get(coachServiceProvider);
+  ensureSuccess(
+    await coach.client.delete(`${coach.base}/peptide-calcs/${wholeId(id)}/`, {
+      headers: { Accept: 'application/json' },
+    }),
+  );
+}
