@@ -1,0 +1,81 @@
+import { TempDirAppFiles } from '../files/memory';
+import { createBodyAnalyser } from './adapter.native';
+import { drawn, jpegOf } from './samplePhotos';
+import type { TensorModel } from './tensorDetectors';
+
+// The bundler turns each model's require into an asset number.
+jest.mock('@mediapipe/pose/pose_landmark_full.tflite', () => 101);
+jest.mock('@mediapipe/selfie_segmentation/selfie_segmentation.tflite', () => 202);
+
+/** Models that see no person and no mask, enough to walk the adapter through a photo. */
+function emptyModel(source: number): TensorModel {
+  return source === 101
+    ? {
+        inputs: [{ shape: [1, 8, 8, 3] }],
+        outputs: [{ shape: [1, 195] }, { shape: [1, 1] }],
+        run: async () => [new Float32Array(195).buffer, Float32Array.of(0).buffer],
+      }
+    : {
+        inputs: [{ shape: [1, 4, 4, 3] }],
+        outputs: [{ shape: [1, 4, 4, 1] }],
+        run: async () => [new Float32Array(16).fill(0.25).buffer],
+      };
+}
+
+const mockLoadModel = jest.fn<Promise<TensorModel>, [number, string[]]>();
+jest.mock('react-native-fast-tflite', () => ({
+  loadTensorflowModel: (source: number, delegates: string[]) => mockLoadModel(source, delegates),
+}));
+
+describe('the phone’s body analyser', () => {
+  const files = new TempDirAppFiles();
+  const path = 'photos/front.jpg';
+
+  beforeAll(async () => {
+    await files.writeBytes(path, jpegOf(drawn(6, 10, () => [200, 200, 200])));
+  });
+
+  beforeEach(() => {
+    jest.resetModules();
+    mockLoadModel.mockReset();
+  });
+
+  /** A fresh adapter module, so each test starts with nothing loaded. */
+  function freshAnalyser() {
+    const { createBodyAnalyser: create } =
+      jest.requireActual<typeof import('./adapter.native')>('./adapter.native');
+    return create(files);
+  }
+
+  it('loads both bundled models once, on the CPU, and reads each photo with them', async () => {
+    mockLoadModel.mockImplementation(async (source) => emptyModel(source));
+    const analyser = freshAnalyser();
+    expect(mockLoadModel).not.toHaveBeenCalled();
+
+    const first = await analyser.analyse(path);
+    await analyser.analyse(path);
+    expect(mockLoadModel.mock.calls.sort()).toEqual([
+      [101, []],
+      [202, []],
+    ]);
+    expect(first.landmarks.size).toBe(0);
+    expect([first.mask?.width, first.mask?.height]).toEqual([6, 10]);
+    expect(first.mask?.confidences[0]).toBeCloseTo(0.25);
+  });
+
+  it('tries the models again on the next photo after a failed load', async () => {
+    mockLoadModel.mockRejectedValueOnce(new Error('no such asset'));
+    mockLoadModel.mockImplementation(async (source) => emptyModel(source));
+    const analyser = freshAnalyser();
+    await expect(analyser.analyse(path)).rejects.toThrow('no such asset');
+    await expect(analyser.analyse(path)).resolves.toMatchObject({ landmarks: new Map() });
+  });
+
+  it('fails on a photo it cannot read, before loading anything', async () => {
+    await files.writeBytes('photos/odd.png', Uint8Array.from([0x89, 0x50, 0x4e, 0x47]));
+    await expect(createBodyAnalyser(files).analyse('photos/odd.png')).rejects.toThrow(
+      'The photo is not a JPEG file',
+    );
+    expect(mockLoadModel).not.toHaveBeenCalled();
+  });
+});
