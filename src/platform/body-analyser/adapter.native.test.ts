@@ -3,23 +3,20 @@ import { createBodyAnalyser } from './adapter.native';
 import { drawn, jpegOf } from './samplePhotos';
 import type { TensorModel } from './tensorDetectors';
 
-// The bundler turns each model's require into an asset number.
+// The bundler turns the model's require into an asset number.
 jest.mock('@mediapipe/pose/pose_landmark_full.tflite', () => 101);
-jest.mock('@mediapipe/selfie_segmentation/selfie_segmentation.tflite', () => 202);
 
-/** Models that see no person and no mask, enough to walk the adapter through a photo. */
-function emptyModel(source: number): TensorModel {
-  return source === 101
-    ? {
-        inputs: [{ shape: [1, 8, 8, 3] }],
-        outputs: [{ shape: [1, 195] }, { shape: [1, 1] }],
-        run: async () => [new Float32Array(195).buffer, Float32Array.of(0).buffer],
-      }
-    : {
-        inputs: [{ shape: [1, 4, 4, 3] }],
-        outputs: [{ shape: [1, 4, 4, 1] }],
-        run: async () => [new Float32Array(16).fill(0.25).buffer],
-      };
+/** A pose model that sees no person, its mask one half everywhere: enough to walk a photo. */
+function emptyModel(): TensorModel {
+  return {
+    inputs: [{ shape: [1, 8, 8, 3] }],
+    outputs: [{ shape: [1, 195] }, { shape: [1, 1] }, { shape: [1, 8, 8, 1] }],
+    run: async () => [
+      new Float32Array(195).buffer,
+      Float32Array.of(0).buffer,
+      new Float32Array(64).buffer,
+    ],
+  };
 }
 
 const mockLoadModel = jest.fn<Promise<TensorModel>, [number, string[]]>();
@@ -47,25 +44,23 @@ describe('the phone’s body analyser', () => {
     return create(files);
   }
 
-  it('loads both bundled models once, on the CPU, and reads each photo with them', async () => {
-    mockLoadModel.mockImplementation(async (source) => emptyModel(source));
+  it('loads the bundled model once, on the CPU, and reads each photo with it', async () => {
+    mockLoadModel.mockImplementation(async () => emptyModel());
     const analyser = freshAnalyser();
     expect(mockLoadModel).not.toHaveBeenCalled();
 
     const first = await analyser.analyse(path);
     await analyser.analyse(path);
-    expect(mockLoadModel.mock.calls.sort()).toEqual([
-      [101, []],
-      [202, []],
-    ]);
+    expect(mockLoadModel.mock.calls).toEqual([[101, []]]);
     expect(first.landmarks.size).toBe(0);
     expect([first.mask?.width, first.mask?.height]).toEqual([6, 10]);
-    expect(first.mask?.confidences[0]).toBeCloseTo(0.25);
+    // The photo, 6 × 10, padded to a square: its pixels lie inside the model's look.
+    expect(first.mask?.confidences[0]).toBeCloseTo(0.5);
   });
 
-  it('tries the models again on the next photo after a failed load', async () => {
+  it('tries the model again on the next photo after a failed load', async () => {
     mockLoadModel.mockRejectedValueOnce(new Error('no such asset'));
-    mockLoadModel.mockImplementation(async (source) => emptyModel(source));
+    mockLoadModel.mockImplementation(async () => emptyModel());
     const analyser = freshAnalyser();
     await expect(analyser.analyse(path)).rejects.toThrow('no such asset');
     await expect(analyser.analyse(path)).resolves.toMatchObject({ landmarks: new Map() });

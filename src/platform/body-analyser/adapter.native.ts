@@ -7,22 +7,15 @@ import { tensorDetectors, type BodyModels } from './tensorDetectors';
 let loading: Promise<BodyModels> | null = null;
 
 /**
- * The browser build's two models, from the packages that ship them and bundled as assets, loaded
- * once on the first photo together with their runner (which the rest of the app never needs).
+ * The browser build's pose model, from the package that ships it and bundled as an asset, loaded
+ * once on the first photo together with its runner (which the rest of the app never needs).
  */
 function loadModels(): Promise<BodyModels> {
   loading ??= import('react-native-fast-tflite')
     .then(async ({ loadTensorflowModel }) => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- the bundler's asset references */
-      const [pose, segmenter] = await Promise.all([
-        loadTensorflowModel(require('@mediapipe/pose/pose_landmark_full.tflite') as number, []),
-        loadTensorflowModel(
-          require('@mediapipe/selfie_segmentation/selfie_segmentation.tflite') as number,
-          [],
-        ),
-      ]);
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      return { pose, segmenter };
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's asset
+      const asset = require('@mediapipe/pose/pose_landmark_full.tflite') as number;
+      return { pose: await loadTensorflowModel(asset, []) };
     })
     .catch((e: unknown) => {
       // Tried again with the next photo.
@@ -32,7 +25,7 @@ function loadModels(): Promise<BodyModels> {
   return loading;
 }
 
-/** The pose and person models of the browser build, run on the phone by TensorFlow Lite. */
+/** The browser build's pose model, run on the phone by TensorFlow Lite, finds the body and its outline. */
 export function createBodyAnalyser(files: AppFiles): BodyAnalyser {
   return {
     async analyse(path: string): Promise<BodyDetection> {

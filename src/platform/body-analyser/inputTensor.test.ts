@@ -1,5 +1,7 @@
-import { inputTensor, letterboxRegion, wholeRegion } from './inputTensor';
+import { inputTensor, letterboxRegion } from './inputTensor';
 import { drawn } from './samplePhotos';
+
+const wholeRegion = (width: number, height: number) => ({ left: 0, top: 0, width, height });
 
 /** The red channel of each input cell, 0…255, row by row. */
 function reds(tensor: Float32Array, width: number): number[][] {

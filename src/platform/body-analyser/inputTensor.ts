@@ -8,11 +8,6 @@ export interface Region {
   readonly height: number;
 }
 
-/** The whole image, stretched to the model's input. */
-export function wholeRegion(width: number, height: number): Region {
-  return { left: 0, top: 0, width, height };
-}
-
 /** The square around the whole image, centred, so its shape is kept and the rest is padding. */
 export function letterboxRegion(width: number, height: number): Region {
   const side = Math.max(width, height);

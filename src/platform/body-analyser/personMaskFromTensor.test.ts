@@ -1,35 +1,72 @@
 import { personMaskFromTensor } from './personMaskFromTensor';
 
 const rounded = (values: Float32Array) => [...values].map((v) => Math.round(v * 100) / 100);
+/** The score before the sigmoid that gives confidence p. */
+const logit = (p: number) => Math.log(p / (1 - p));
+const scores = (...ps: number[]) => Float32Array.from(ps.map(logit));
 
-describe("the segmenter's output as the photo's person mask", () => {
-  it('is the same cells at the same size', () => {
-    const mask = personMaskFromTensor(Float32Array.from([0, 0.5, 1, 0.25]), 2, 2, 2, 2);
-    expect(mask.width).toBe(2);
-    expect(mask.height).toBe(2);
-    expect(rounded(mask.confidences)).toEqual([0, 0.5, 1, 0.25]);
+describe("the pose model's segmentation as the photo's person mask", () => {
+  it('is each cell through the sigmoid when the cells match the pixels', () => {
+    const mask = personMaskFromTensor(
+      Float32Array.from([0, Math.log(3), -Math.log(3), 20]),
+      2,
+      2,
+      { left: 0, top: 0, width: 2, height: 2 },
+      2,
+      2,
+    );
+    expect([mask.width, mask.height]).toEqual([2, 2]);
+    expect(rounded(mask.confidences)).toEqual([0.5, 0.75, 0.25, 1]);
   });
 
   it('is blended between cells when the photo is larger, edges held', () => {
-    const mask = personMaskFromTensor(Float32Array.from([0, 1]), 2, 1, 4, 2);
-    expect(rounded(mask.confidences)).toEqual([0, 0.25, 0.75, 1, 0, 0.25, 0.75, 1]);
+    const mask = personMaskFromTensor(
+      scores(0.1, 0.9),
+      2,
+      1,
+      { left: 0, top: 0, width: 4, height: 2 },
+      4,
+      2,
+    );
+    expect(rounded(mask.confidences)).toEqual([0.1, 0.3, 0.7, 0.9, 0.1, 0.3, 0.7, 0.9]);
   });
 
-  it('stretches each axis on its own, as the segmenter read the whole photo', () => {
-    // A square mask on a tall photo: the upper half of the mask covers the upper half of it.
-    const mask = personMaskFromTensor(Float32Array.from([1, 1, 0, 0]), 2, 2, 2, 8);
-    expect(rounded(mask.confidences.subarray(0, 4))).toEqual([1, 1, 1, 1]);
-    expect(rounded(mask.confidences.subarray(12))).toEqual([0, 0, 0, 0]);
+  it('covers only the region the model read; the rest of the photo is not the person', () => {
+    // The model read the 2 × 2 pixels from (1, 1) of a 4 × 3 photo.
+    const mask = personMaskFromTensor(
+      scores(0.8, 0.8, 0.8, 0.8),
+      2,
+      2,
+      { left: 1, top: 1, width: 2, height: 2 },
+      4,
+      3,
+    );
+    expect(rounded(mask.confidences)).toEqual([0, 0, 0, 0, 0, 0.8, 0.8, 0, 0, 0.8, 0.8, 0]);
   });
 
-  it('keeps confidences within 0…1', () => {
-    const mask = personMaskFromTensor(Float32Array.from([-0.2, 1.3]), 2, 1, 2, 1);
-    expect(rounded(mask.confidences)).toEqual([0, 1]);
+  it('places a padded square back on the photo', () => {
+    // A 2 × 4 photo padded to the 4 × 4 square from x = -1: the middle two columns are the photo.
+    const mask = personMaskFromTensor(
+      scores(...[0, 1, 2, 3].flatMap(() => [0.2, 0.4, 0.6, 0.8])),
+      4,
+      4,
+      { left: -1, top: 0, width: 4, height: 4 },
+      2,
+      4,
+    );
+    expect(rounded(mask.confidences.subarray(0, 2))).toEqual([0.4, 0.6]);
   });
 
   it('refuses an output that does not fit its size', () => {
-    expect(() => personMaskFromTensor(new Float32Array(5), 2, 2, 4, 4)).toThrow(
-      'Mask of 5 values does not fit 2 × 2',
-    );
+    expect(() =>
+      personMaskFromTensor(
+        new Float32Array(5),
+        2,
+        2,
+        { left: 0, top: 0, width: 4, height: 4 },
+        4,
+        4,
+      ),
+    ).toThrow('Mask of 5 values does not fit 2 × 2');
   });
 });

@@ -51,7 +51,8 @@ interface FakePose extends TensorModel {
 
 /**
  * A pose model over a square input that puts the nose at the top of the figure, the heels at its
- * lower corners, the rest and the hips' centre at its middle, the size point at its top.
+ * lower corners, the rest and the hips' centre at its middle, the size point at its top, and
+ * marks the figure's colour as the person in its mask.
  */
 function fakePose(size: number, seesPersonOnRun: (run: number) => boolean = () => true): FakePose {
   const seen: Float32Array[] = [];
@@ -59,7 +60,12 @@ function fakePose(size: number, seesPersonOnRun: (run: number) => boolean = () =
     inputs_seen: seen,
     inputs: [{ shape: [1, size, size, 3] }],
     // Told apart by shape, not by order.
-    outputs: [{ shape: [1, 1] }, { shape: [1, 16, 16, 39] }, { shape: [1, 195] }],
+    outputs: [
+      { shape: [1, 1] },
+      { shape: [1, size, size, 1] },
+      { shape: [1, 16, 16, 39] },
+      { shape: [1, 195] },
+    ],
     async run([input]) {
       const pixels = new Float32Array(input);
       seen.push(pixels);
@@ -75,25 +81,14 @@ function fakePose(size: number, seesPersonOnRun: (run: number) => boolean = () =
         values.set([box.right, box.bottom], RIGHT_HEEL * 5);
         values.set([cx, box.top], 34 * 5);
       }
+      const mask = new Float32Array(size * size);
+      for (let cell = 0; cell < mask.length; cell += 1) mask[cell] = isRed(pixels, cell) ? 8 : -8;
       return [
         Float32Array.of(found ? 0.97 : 0.02).buffer,
+        mask.buffer,
         new Float32Array(16 * 16 * 39).buffer,
         values.buffer,
       ];
-    },
-  };
-}
-
-/** A segmenter whose confidence is 1 on the figure's colour and 0 elsewhere. */
-function fakeSegmenter(width: number, height: number): TensorModel {
-  return {
-    inputs: [{ shape: [1, height, width, 3] }],
-    outputs: [{ shape: [1, height, width, 1] }],
-    async run([input]) {
-      const pixels = new Float32Array(input);
-      const mask = new Float32Array(width * height);
-      for (let cell = 0; cell < mask.length; cell += 1) mask[cell] = isRed(pixels, cell) ? 1 : 0;
-      return [mask.buffer];
     },
   };
 }
@@ -109,12 +104,7 @@ describe('a sample photo through the phone’s detectors', () => {
     const photo = decodedPhoto(bytes);
     expect([photo.width, photo.height]).toEqual([W, H]);
     const pose = fakePose(64);
-    const found = await detectBody(
-      tensorDetectors({ pose, segmenter: fakeSegmenter(32, 32) }),
-      photo,
-      photo.width,
-      photo.height,
-    );
+    const found = await detectBody(tensorDetectors({ pose }), photo, photo.width, photo.height);
 
     // Within the size of one input cell of the first look (200 px over 64 cells).
     const near = (name: string, x: number, y: number) => {
@@ -145,12 +135,7 @@ describe('a sample photo through the phone’s detectors', () => {
 
   it('finds no pose when the first look sees no person, and does not look again', async () => {
     const pose = fakePose(64, () => false);
-    const found = await detectBody(
-      tensorDetectors({ pose, segmenter: fakeSegmenter(32, 32) }),
-      upright,
-      W,
-      H,
-    );
+    const found = await detectBody(tensorDetectors({ pose }), upright, W, H);
     expect(found.landmarks.size).toBe(0);
     expect(pose.inputs_seen).toHaveLength(1);
     expect(found.mask).not.toBeNull();
@@ -158,7 +143,7 @@ describe('a sample photo through the phone’s detectors', () => {
 
   it('keeps the first look when the crop shows no person', async () => {
     const found = await detectBody(
-      tensorDetectors({ pose: fakePose(64, (run) => run === 1), segmenter: fakeSegmenter(32, 32) }),
+      tensorDetectors({ pose: fakePose(64, (run) => run === 1) }),
       upright,
       W,
       H,
@@ -175,12 +160,10 @@ describe('a sample photo through the phone’s detectors', () => {
     [
       'a pose model over a grey image',
       { ...fakePose(64), inputs: [{ shape: [1, 64, 64, 1] }] },
-      'Model input of shape [1, 64, 64, 1] is not one colour image',
+      'Model input of shape [1, 64, 64, 1] is not one square colour image',
     ],
   ])('fails on %s', async (_, pose, message) => {
-    await expect(
-      detectBody(tensorDetectors({ pose, segmenter: fakeSegmenter(32, 32) }), upright, W, H),
-    ).rejects.toThrow(message);
+    await expect(detectBody(tensorDetectors({ pose }), upright, W, H)).rejects.toThrow(message);
   });
 
   it('refuses a photo that is not a JPEG', () => {

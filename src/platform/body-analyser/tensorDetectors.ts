@@ -5,7 +5,7 @@ import type {
   PoseResults,
   SegmentationResults,
 } from './detectBody';
-import { inputTensor, letterboxRegion, wholeRegion, type Region } from './inputTensor';
+import { inputTensor, letterboxRegion, type Region } from './inputTensor';
 import { personMaskFromTensor } from './personMaskFromTensor';
 import { bodyRegion, poseFromTensors, type PoseTensors } from './poseFromTensors';
 import type { RgbaImage } from './uprightPixels';
@@ -18,31 +18,29 @@ export interface TensorModel {
 }
 
 export interface BodyModels {
-  /** The pose landmark model (one square colour image in). */
+  /** The pose landmark model: one square colour image in; landmarks, a score and a mask out. */
   readonly pose: TensorModel;
-  /** The person segmentation model (one colour image in, one confidence per cell out). */
-  readonly segmenter: TensorModel;
 }
 
-/** The segmenter's output before it is scaled to the photo. */
+/** The pose model's segmentation of one look, before it is scaled to the photo. */
 export interface TensorMask {
-  readonly values: Float32Array;
-  readonly width: number;
-  readonly height: number;
+  readonly scores: Float32Array;
+  readonly size: number;
+  readonly region: Region;
 }
 
 const count = (shape: readonly number[]) => shape.reduce((n, d) => n * d, 1);
 
-/** Height and width of an image input shaped [1, height, width, 3]. */
-function inputSize(model: TensorModel): { width: number; height: number } {
+/** The side of a square image input shaped [1, side, side, 3]. */
+function inputSide(model: TensorModel): number {
   const shape = model.inputs[0]?.shape ?? [];
-  if (shape.length !== 4 || shape[3] !== 3) {
-    throw new Error(`Model input of shape [${shape.join(', ')}] is not one colour image`);
+  if (shape.length !== 4 || shape[3] !== 3 || shape[1] !== shape[2]) {
+    throw new Error(`Model input of shape [${shape.join(', ')}] is not one square colour image`);
   }
-  return { width: shape[2], height: shape[1] };
+  return shape[1];
 }
 
-/** The output whose shape passes the test; the models' outputs are told apart by shape. */
+/** The output whose shape passes the test; the model's outputs are told apart by shape. */
 function outputWhere(
   model: TensorModel,
   results: ArrayBuffer[],
@@ -55,25 +53,41 @@ function outputWhere(
   return new Float32Array(results[at].slice(0));
 }
 
-/** 39 landmarks of 5 values, and the single pose score. */
-const isLandmarks = (shape: readonly number[]) => count(shape) === 39 * 5;
-const isScore = (shape: readonly number[]) => count(shape) === 1;
+interface Look extends PoseTensors {
+  readonly region: Region;
+  readonly mask: TensorMask;
+}
 
-async function runPose(
-  model: TensorModel,
-  image: RgbaImage,
-  region: Region,
-  size: number,
-): Promise<PoseTensors> {
-  const tensor = inputTensor(image, region, size, size);
-  const results = await model.run([tensor.buffer as ArrayBuffer]);
+/** One run of the pose model on one region of the photo. */
+async function look(model: TensorModel, image: RgbaImage, region: Region): Promise<Look> {
+  const size = inputSide(model);
+  const results = await model.run([inputTensor(image, region, size, size).buffer as ArrayBuffer]);
   return {
-    landmarks: outputWhere(model, results, isLandmarks, 'pose landmarks'),
-    score: outputWhere(model, results, isScore, 'pose score')[0],
+    region,
+    // 39 landmarks of 5 values, the single pose score, one mask cell per input cell.
+    landmarks: outputWhere(model, results, (s) => count(s) === 39 * 5, 'pose landmarks'),
+    score: outputWhere(model, results, (s) => count(s) === 1, 'pose score')[0],
+    mask: {
+      scores: outputWhere(model, results, (s) => count(s) === size * size, 'person mask'),
+      size,
+      region,
+    },
   };
 }
 
-/** A solution object over a model: options are the browser solutions' own and are not used. */
+/**
+ * The whole photo padded to a square, then, when a person was seen there, the square around the
+ * body, which is what the model was trained on. The last look that saw the person counts.
+ */
+async function bestLook(model: TensorModel, image: RgbaImage): Promise<Look> {
+  const first = await look(model, image, letterboxRegion(image.width, image.height));
+  const around = bodyRegion(first, first.region, inputSide(model));
+  if (around === null) return first;
+  const second = await look(model, image, around);
+  return bodyRegion(second, second.region, inputSide(model)) === null ? first : second;
+}
+
+/** A solution object over the model: options are the browser solutions' own and are not used. */
 function solution<TResults>(
   answer: (image: RgbaImage) => Promise<TResults>,
 ): DetectorSolution<RgbaImage, TResults> {
@@ -87,45 +101,42 @@ function solution<TResults>(
       const results = await answer(image);
       listener?.(results);
     },
-    // The models stay loaded for the next photo.
+    // The model stays loaded for the next photo.
     close: async () => {},
   };
 }
 
 /**
- * The pose and person models as the detectors `detectBody` runs. The pose model reads the whole
- * photo first, padded to a square, then again the square around the body it found there, which
- * it was trained on; the segmenter reads the whole photo stretched to its input.
+ * The pose model as both detectors `detectBody` runs. Its own segmentation gives the person
+ * mask: the separate segmentation model needs an operation plain TensorFlow Lite lacks. The
+ * segmenter reuses the pose detector's look at the same photo instead of running the model again.
  */
 export function tensorDetectors(models: BodyModels): BodyDetectors<RgbaImage, TensorMask> {
+  let last: { image: RgbaImage; look: Look } | null = null;
+  const lookAt = async (image: RgbaImage): Promise<Look> => {
+    if (last?.image === image) return last.look;
+    const found = await bestLook(models.pose, image);
+    last = { image, look: found };
+    return found;
+  };
   return {
     createPose: () =>
       solution<PoseResults>(async (image) => {
-        const { width: size } = inputSize(models.pose);
-        const whole = letterboxRegion(image.width, image.height);
-        const first = await runPose(models.pose, image, whole, size);
-        const around = bodyRegion(first, whole, size);
-        if (around === null) return {};
-        const second = await runPose(models.pose, image, around, size);
-        const points =
-          poseFromTensors(second, around, size, image.width, image.height) ??
-          poseFromTensors(first, whole, size, image.width, image.height);
+        const found = await lookAt(image);
+        const points = poseFromTensors(
+          found,
+          found.region,
+          inputSide(models.pose),
+          image.width,
+          image.height,
+        );
         return points === undefined ? {} : { poseLandmarks: points };
       }),
     createSegmenter: () =>
-      solution<SegmentationResults<TensorMask>>(async (image) => {
-        const { width, height } = inputSize(models.segmenter);
-        const tensor = inputTensor(image, wholeRegion(image.width, image.height), width, height);
-        const results = await models.segmenter.run([tensor.buffer as ArrayBuffer]);
-        const values = outputWhere(
-          models.segmenter,
-          results,
-          (shape) => count(shape) === width * height,
-          'person mask',
-        );
-        return { segmentationMask: { values, width, height } };
-      }),
+      solution<SegmentationResults<TensorMask>>(async (image) => ({
+        segmentationMask: (await lookAt(image)).mask,
+      })),
     readMask: (mask: TensorMask, width: number, height: number): PersonMask =>
-      personMaskFromTensor(mask.values, mask.width, mask.height, width, height),
+      personMaskFromTensor(mask.scores, mask.size, mask.size, mask.region, width, height),
   };
 }
