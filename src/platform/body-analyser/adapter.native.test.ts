@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import { TempDirAppFiles } from '../files/memory';
 import { createBodyAnalyser } from './adapter.native';
 import { drawn, jpegOf } from './samplePhotos';
@@ -26,11 +28,14 @@ jest.mock('react-native-fast-tflite', () => ({
 
 describe('the phone’s body analyser', () => {
   const files = new TempDirAppFiles();
-  const path = 'photos/front.jpg';
+  let path = '';
 
   beforeAll(async () => {
+    path = join(await files.tempDir(), 'front.jpg');
     await files.writeBytes(path, jpegOf(drawn(6, 10, () => [200, 200, 200])));
   });
+
+  afterAll(() => files.dispose());
 
   beforeEach(() => {
     jest.resetModules();
@@ -67,8 +72,9 @@ describe('the phone’s body analyser', () => {
   });
 
   it('fails on a photo it cannot read, before loading anything', async () => {
-    await files.writeBytes('photos/odd.png', Uint8Array.from([0x89, 0x50, 0x4e, 0x47]));
-    await expect(createBodyAnalyser(files).analyse('photos/odd.png')).rejects.toThrow(
+    const odd = join(await files.tempDir(), 'odd.png');
+    await files.writeBytes(odd, Uint8Array.from([0x89, 0x50, 0x4e, 0x47]));
+    await expect(createBodyAnalyser(files).analyse(odd)).rejects.toThrow(
       'The photo is not a JPEG file',
     );
     expect(mockLoadModel).not.toHaveBeenCalled();
