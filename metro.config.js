@@ -1,4 +1,4 @@
-// Expo's defaults, with three changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
+// Expo's defaults, with a few changes. The browser tests' export (QIV_E2E_BUILD=1) resolves the
 // switch module to its "on" twin: only the resolution differs, so both exports share the
 // transform cache and the second one transforms almost nothing.
 const { createHash } = require('node:crypto');
@@ -7,6 +7,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The phone build's body analysis bundles its TensorFlow Lite models as assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'tflite'];
 if (process.env.QIV_E2E_BUILD === '1') {
   const e2eDir = path.join(__dirname, 'src', 'app', 'e2e');
   const off = path.join(e2eDir, 'e2eSwitch.ts');

@@ -126,8 +126,11 @@ function colourAt(x: number, y: number): Rgb {
 
 const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
 
-/** Writes the picture as a Y4M clip of one 4:2:0 frame. */
-export function figureVideo(path: string): void {
+export const FIGURE_WIDTH = W;
+export const FIGURE_HEIGHT = H;
+
+/** The picture as red, green, blue (0…255) per pixel, row by row. */
+export function figureRgb(): Float32Array {
   const rgb = new Float32Array(W * H * 3);
   for (let y = 0; y < H; y += 1) {
     for (let x = 0; x < W; x += 1) {
@@ -148,6 +151,12 @@ export function figureVideo(path: string): void {
       rgb[at + 2] = b / SS ** 2;
     }
   }
+  return rgb;
+}
+
+/** Writes the picture as a Y4M clip of one 4:2:0 frame. */
+export function figureVideo(path: string): void {
+  const rgb = figureRgb();
   const luma = new Uint8Array(W * H);
   const cb = new Uint8Array((W / 2) * (H / 2));
   const cr = new Uint8Array((W / 2) * (H / 2));
