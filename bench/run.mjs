@@ -250,6 +250,17 @@ async function main() {
         },
         note: `${figures.sessions} sessions, ${figures.sets} sets; bare: the rows without objects`,
       }),
+      row({
+        name: 'sessions the routines read at start-up (no sets)',
+        unit: 'ms',
+        project: [figures.headers.project.median],
+        bare: [figures.headers.bare.median],
+        spread: {
+          project: `${formatValue(figures.headers.project.min, 'ms')}–${formatValue(figures.headers.project.max, 'ms')}`,
+          bare: `${formatValue(figures.headers.bare.min, 'ms')}–${formatValue(figures.headers.bare.max, 'ms')}`,
+        },
+        note: `${figures.sessions} sessions; the sets are read per screen`,
+      }),
     );
   }
 

@@ -1,7 +1,8 @@
-// The whole training history with its sets (what the routines read at start-up and after each
-// change of sessions or sets), on a history of the big account's size.
+// The whole training history with its sets, and the sessions alone that the routines read at
+// start-up and after each change of sessions, on a history of the big account's size.
 import { accountSyncSchema } from '../../src/database/powersync/accountSyncSchema';
 import { SyncedDatabase } from '../../src/database/powersync/SyncedDatabase';
+import type { Subscribe } from '../../src/core/state/subscriptionAtom';
 import { WorkoutSessionRepository } from '../../src/features/routines/providers/WorkoutSessionRepository';
 import type { WorkoutSession } from '../../src/features/routines/models/WorkoutSession';
 import { createMemoryPlatform } from '../../src/platform/memoryPlatform';
@@ -16,9 +17,9 @@ const RUNS = Number(process.env.BENCH_HISTORY_RUNS ?? 5);
 const numbers = (n: number) =>
   `(WITH RECURSIVE c(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM c WHERE x < ${n - 1}) SELECT x FROM c)`;
 
-function firstEmission(repository: WorkoutSessionRepository): Promise<WorkoutSession[]> {
+function firstEmission(subscribe: Subscribe<WorkoutSession[]>): Promise<WorkoutSession[]> {
   return new Promise((resolve, reject) => {
-    const stop = repository.watchAllDb({
+    const stop = subscribe({
       onData: (sessions) => {
         stop();
         resolve(sessions);
@@ -28,7 +29,7 @@ function firstEmission(repository: WorkoutSessionRepository): Promise<WorkoutSes
   });
 }
 
-test('whole training history with its sets', async () => {
+test('whole training history with its sets, and the sessions alone', async () => {
   const memory = createMemoryPlatform();
   installPlatform(memory.platform);
   const path = `${await memory.platform.files.appSupportDir()}/history.db`;
@@ -51,24 +52,35 @@ test('whole training history with its sets', async () => {
   const repository = new WorkoutSessionRepository(db);
   const samples: number[] = [];
   const bareSamples: number[] = [];
+  const headerSamples: number[] = [];
+  const bareHeaderSamples: number[] = [];
   let sessions: WorkoutSession[] = [];
+  let headers: WorkoutSession[] = [];
   for (let run = 0; run < RUNS + 1; run++) {
     let started = performance.now();
-    sessions = await firstEmission(repository);
+    sessions = await firstEmission(repository.watchAllDb);
     if (run > 0) samples.push(performance.now() - started);
     // Bare: the same rows as the client gives them, no objects built.
     started = performance.now();
     await client.getAll('SELECT * FROM manager_workoutsession ORDER BY date DESC');
     await client.getAll('SELECT * FROM manager_workoutlog ORDER BY session_id');
     if (run > 0) bareSamples.push(performance.now() - started);
+    started = performance.now();
+    headers = await firstEmission(repository.watchHeadersDb);
+    if (run > 0) headerSamples.push(performance.now() - started);
+    started = performance.now();
+    await client.getAll('SELECT * FROM manager_workoutsession ORDER BY date DESC, id DESC');
+    if (run > 0) bareHeaderSamples.push(performance.now() - started);
   }
   expect(sessions).toHaveLength(SESSIONS);
   expect(sessions.reduce((n, s) => n + s.logs.length, 0)).toBe(SESSIONS * SETS_PER_SESSION);
+  expect(headers).toHaveLength(SESSIONS);
   writeResult('sessionHistory', {
     sessions: SESSIONS,
     sets: SESSIONS * SETS_PER_SESSION,
     project: summary(samples),
     bare: summary(bareSamples),
+    headers: { project: summary(headerSamples), bare: summary(bareHeaderSamples) },
   });
   await db.close();
   await memory.dispose();

@@ -218,7 +218,16 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
   ['WorkoutLogRepository.deleteLocalDb', (r) => r.workoutLogs.deleteLocalDb('l-gone')],
 
   ['WorkoutSessionRepository.watchAllDb', (r) => firstOf(r.workoutSessions.watchAllDb)],
+  ['WorkoutSessionRepository.watchHeadersDb', (r) => firstOf(r.workoutSessions.watchHeadersDb)],
   ['WorkoutSessionRepository.watchNewestDb', (r) => firstOf(r.workoutSessions.watchNewestDb(20))],
+  [
+    'WorkoutSessionRepository.watchByIdWithLogsDb',
+    (r) => firstOf(r.workoutSessions.watchByIdWithLogsDb('s-open')),
+  ],
+  [
+    'WorkoutSessionRepository.watchOnDayWithLogsDb',
+    (r) => firstOf(r.workoutSessions.watchOnDayWithLogsDb(at, 4)),
+  ],
   [
     'WorkoutSessionRepository.getByIdWithLogsDb',
     (r) => r.workoutSessions.getByIdWithLogsDb('s-open'),

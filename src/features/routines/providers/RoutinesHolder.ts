@@ -38,7 +38,8 @@ type Listener = (value: AsyncValue<RoutinesState>) => void;
 
 /**
  * The client's programs as the routine table holds them, each completed in memory with its
- * loaded structure, its sessions and the exercise and unit objects it refers to. One holder per
+ * loaded structure, its sessions (without their sets) and the exercise and unit objects it refers
+ * to. One holder per
  * account database: once disposed, late results of its loads are dropped.
  */
 export class RoutinesHolder {
@@ -269,7 +270,10 @@ export class RoutinesHolder {
     this.publish({ state: 'data', value: new RoutinesState(list) });
   }
 
-  /** Fills sessions, exercise and unit objects in place (sessions by a copy); gives the list. */
+  /**
+   * Fills sessions (by a copy; without their sets), exercise and unit objects in place; gives the
+   * list.
+   */
   private hydrate(routines: Routine[]): Routine[] {
     const sessions = dataOr<WorkoutSession[]>(this.store.get(workoutSessionProvider), []);
     const exercises = dataOr<ExerciseState | null>(this.store.get(exercisesProvider), null);
@@ -286,12 +290,6 @@ export class RoutinesHolder {
       const routine = original.copyWith({
         sessions: sessions.filter((s) => s.routineId === original.id),
       });
-      for (const session of routine.sessions) {
-        for (const log of session.logs) {
-          const exercise = exerciseOf(log.exerciseId);
-          if (exercise) log.exercise = exercise;
-        }
-      }
       for (const day of routine.days) {
         for (const slot of day.slots) {
           for (const entry of slot.entries) {

@@ -7,6 +7,7 @@ import type { MemorySyncDatabase } from '../../../platform/sync-database/memory'
 import { Log } from '../models/Log';
 import { WorkoutSessionRepository } from './WorkoutSessionRepository';
 import { flushUntil } from '../../../testing/flushUntil';
+import type { Subscribe } from '../../../core/state/subscriptionAtom';
 
 let memory: MemoryPlatform;
 let client: MemorySyncDatabase;
@@ -285,5 +286,72 @@ describe('the sessions of one day', () => {
     stop();
     const day = await repo.sessionsOnDayWithLogsDb(at, null);
     expect(day.map((s) => `${s.id}:${s.logs.map((l) => l.id).join(',')}`)).toEqual(seen[0]);
+  });
+});
+
+describe('watched reads', () => {
+  const watch = <T>(subscribe: Subscribe<T>) => {
+    const seen: T[] = [];
+    const stop = subscribe({
+      onData: (value) => seen.push(value),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    return { seen, stop };
+  };
+  const addSession = (id: string, date: string) =>
+    client.execute(
+      'INSERT INTO manager_workoutsession (id, routine_id, date, impression, notes) VALUES (?, 4, ?, ?, ?)',
+      [id, date, '2', ''],
+    );
+
+  it('lists every session without its sets, newest day first, and reads again for sessions only', async () => {
+    await repo.replaceSessionSetsDb('s1', 4, 11, [set('a'), set('b')], new Set());
+    await addSession('s0', '2026-12-01');
+    await addSession('s2', '2026-12-20');
+    const headers = watch(repo.watchHeadersDb);
+    const s1 = watch(repo.watchByIdWithLogsDb('s1'));
+    await flushUntil(() => headers.seen.length > 0 && s1.seen.length > 0);
+    const listed = (i: number) => headers.seen[i]!.map((s) => `${s.id}:${s.logs.length}`);
+    expect(listed(0)).toEqual(['s2:0', 's1:0', 's0:0']);
+
+    // A set written: the session with its sets reads again, the headers do not.
+    await repo.replaceSessionSetsDb('s1', 4, 11, [set('a'), set('b'), set('c')], new Set());
+    await flushUntil(() => s1.seen.at(-1)?.logs.length === 3);
+    await addSession('s3', '2026-12-21');
+    await flushUntil(() => headers.seen.at(-1)?.[0]?.id === 's3');
+    headers.stop();
+    s1.stop();
+    expect(headers.seen.map((list) => list.length)).toEqual([3, 4]);
+  });
+
+  it('follows one session with its sets, and gives none once it is gone', async () => {
+    await repo.replaceSessionSetsDb('s1', 4, 11, [set('a')], new Set());
+    const read = watch(repo.watchByIdWithLogsDb('s1'));
+    const missing = watch(repo.watchByIdWithLogsDb('missing'));
+    await flushUntil(() => read.seen.length > 0 && missing.seen.length > 0);
+    expect(read.seen[0]!.logs.map((l) => [l.id, l.weightUnitObj?.name])).toEqual([['a', 'kg']]);
+    expect(missing.seen[0]).toBeNull();
+    await repo.deleteSessionAndSetsDb('s1');
+    await flushUntil(() => read.seen.at(-1) === null);
+    read.stop();
+    missing.stop();
+  });
+
+  it('follows a day’s sessions with their sets as the day’s read gives them', async () => {
+    await repo.replaceSessionSetsDb('today', 4, 11, [set('t1')], new Set());
+    await addSession('bare', '2026-12-20');
+    await addSession('day before', '2026-12-19');
+    const day = watch(repo.watchOnDayWithLogsDb(at, 4));
+    const shown = (i: number) => day.seen[i]?.map((s) => `${s.id}:${s.logs.length}`);
+    await flushUntil(() => day.seen.length > 0);
+    expect(shown(0)).toEqual(
+      (await repo.sessionsOnDayWithLogsDb(at, 4)).map((s) => `${s.id}:${s.logs.length}`),
+    );
+    expect(shown(0)).toEqual(['bare:0', 'today:1']);
+    await repo.replaceSessionSetsDb('bare', 4, 11, [set('b1', { sessionId: 'bare' })], new Set());
+    await flushUntil(() => shown(day.seen.length - 1)?.includes('bare:1') === true);
+    day.stop();
   });
 });

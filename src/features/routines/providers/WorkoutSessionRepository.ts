@@ -34,7 +34,7 @@ const WEIGHT_UNIT = 'core_weightunit';
 // (a sync delivers them as it likes), and the summary lists the exercises in this order. By the
 // result's labels, as the sessions-with-sets query is a compound one.
 const SETS_IN_ORDER = `"${LOG}.date", "${LOG}.id"`;
-// The whole history is read again at each change; a first sync stores its sets batch by batch.
+// A first sync stores sessions and sets batch by batch: the whole reads wait for it to settle.
 const HISTORY_SETTLE_MS = 1_000;
 
 /**
@@ -46,7 +46,7 @@ export class WorkoutSessionRepository {
 
   constructor(readonly db: SyncedDatabase) {}
 
-  /** Every session with its sets, newest day first. */
+  /** Every session with its sets, newest day first: a whole read, which no screen needs at start. */
   watchAllDb: Subscribe<WorkoutSession[]> = (listener) => {
     this.log.fine('Watching all local workout session entries');
     return this.db.watchRead(
@@ -56,6 +56,42 @@ export class WorkoutSessionRepository {
       { settleWhileDownloadingMs: HISTORY_SETTLE_MS },
     );
   };
+
+  /**
+   * Every session without its sets, newest day first (ties by id). Sets are not read, so a set
+   * written in a workout does not read the sessions again.
+   */
+  watchHeadersDb: Subscribe<WorkoutSession[]> = (listener) =>
+    this.db.watchRead(
+      [SESSION],
+      async () => {
+        const rows = await this.db.customSelect<Row>(
+          `SELECT * FROM ${SESSION} ORDER BY ${SESSION}."date" DESC, ${SESSION}."id" DESC`,
+        );
+        return rows.map((row) => WorkoutSession.fromRow(this.db.workoutSessionTable.map(row)));
+      },
+      { onData: listener.onData, onError: listener.onError },
+      { settleWhileDownloadingMs: HISTORY_SETTLE_MS },
+    );
+
+  /** One session with its sets, read again when sessions, sets or units change; null without it. */
+  watchByIdWithLogsDb(id: string): Subscribe<WorkoutSession | null> {
+    return (listener) =>
+      this.db.watchRead([SESSION, LOG, REP_UNIT, WEIGHT_UNIT], () => this.getByIdWithLogsDb(id), {
+        onData: listener.onData,
+        onError: listener.onError,
+      });
+  }
+
+  /** The sessions of the date's calendar day with their sets, as `sessionsOnDayWithLogsDb`, watched. */
+  watchOnDayWithLogsDb(date: QivDateTime, routineId: number | null): Subscribe<WorkoutSession[]> {
+    return (listener) =>
+      this.db.watchRead(
+        [SESSION, LOG, REP_UNIT, WEIGHT_UNIT],
+        () => this.sessionsOnDayWithLogsDb(date, routineId),
+        { onData: listener.onData, onError: listener.onError },
+      );
+  }
 
   /**
    * The newest `limit` sessions without their sets, newest day first (ties by id, so a longer

@@ -12,10 +12,13 @@ export const workoutSessionRepositoryProvider = keepAlive(
 );
 workoutSessionRepositoryProvider.debugLabel = 'workoutSessionRepositoryProvider';
 
-/** Every stored session with its sets; follows the current account database. */
+/**
+ * Every stored session without its sets; follows the current account database. A screen that
+ * shows sets reads them for its own sessions.
+ */
 export const workoutSessionProvider = subscriptionAtom(
   workoutSessionRepositoryProvider,
-  (r) => r.watchAllDb,
+  (r) => r.watchHeadersDb,
 );
 workoutSessionProvider.debugLabel = 'workoutSessionProvider';
 

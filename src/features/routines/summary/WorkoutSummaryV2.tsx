@@ -18,13 +18,7 @@ import { platform } from '../../../platform/platform';
 import { useScreenLanguageCode } from '../../exercises/views';
 import { clearHealthMetricsSyncMark } from '../../health/syncHealthMetricsOnce';
 import type { WorkoutSession } from '..';
-import {
-  orderSetsForDisplay,
-  SetKind,
-  LiveHrKeyMatch,
-  lastLiveHrKeyProvider,
-  routinesStateProvider,
-} from '..';
+import { orderSetsForDisplay, SetKind, LiveHrKeyMatch, lastLiveHrKeyProvider } from '..';
 import { trophyStateNotifierProvider, trophyStateProvider } from '../../trophies';
 import { QivHrGraph } from '../../../core/widgets/charts/QivHrGraph';
 import type { TrackedActivity } from '../../health';
@@ -40,16 +34,10 @@ import {
   personalRecordLogIds,
   totalVolumeLb,
 } from './summaryFigures';
+import { useSessionWithSets } from './useSessionWithSets';
 import { openWorkoutEdit } from './WorkoutEditV2';
 
 const log = Logger('WorkoutSummaryV2');
-
-/** The session as the routine state holds it now (edited elsewhere), else the given one. */
-function useSessionInForce(given: WorkoutSession): WorkoutSession {
-  const state = useAtomValue(routinesStateProvider);
-  if (state.state !== 'data' || given.id === null) return given;
-  return state.value.sessions.find((s) => s.id !== null && s.id === given.id) ?? given;
-}
 
 /**
  * The heart-rate detail of `key`, as an atom that keeps the last detail it gave: while its holder
@@ -86,7 +74,7 @@ export function WorkoutSummaryV2({
   const qiv = useQiv();
   const store = useStore();
   const languageCode = useScreenLanguageCode();
-  const session = useSessionInForce(given);
+  const session = useSessionWithSets(given);
   const trophies = useAtomValue(trophyStateProvider);
   const recordIds = useMemo(() => personalRecordLogIds(trophies), [trophies]);
   const lastLive = useAtomValue(lastLiveHrKeyProvider);

@@ -11,12 +11,17 @@ import { Logger } from '../../../../core/logging/Logger';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { platform } from '../../../../platform/platform';
 import { useScreenLanguageCode } from '../../../exercises/views';
-import { trophyStateNotifierProvider, trophyStateProvider } from '../../../trophies';
+import {
+  trophyStateNotifierProvider,
+  trophyStateProvider,
+  type UserTrophy,
+} from '../../../trophies';
 import { activeWorkoutProvider } from '../../activeWorkoutProvider';
 import type { Routine } from '../../models/Routine';
 import type { WorkoutSession } from '../../models/WorkoutSession';
 import { gymStateProvider } from '../../providers/gymStateProvider';
 import { routinesStateProvider } from '../../providers/routinesStateProvider';
+import { useSessionWithSets } from '../../summary/useSessionWithSets';
 import { GymPageFrame } from './GymPageFrame';
 import { WorkoutSessionStats } from './stats/WorkoutSessionStats';
 
@@ -66,19 +71,7 @@ export function WorkoutSummary({ controller }: { controller: PageController }) {
       </View>
     );
   } else {
-    const session = _sessionOf(routine, kept.sessionId);
-    content = (
-      <WorkoutSessionStats
-        session={session}
-        records={
-          session === null
-            ? []
-            : records.filter(
-                (r) => r.contextData !== null && r.contextData.sessionId === session.id,
-              )
-        }
-      />
-    );
+    content = <KeptSessionStats session={_sessionOf(routine, kept.sessionId)} records={records} />;
   }
   return (
     <GymPageFrame
@@ -89,6 +82,27 @@ export function WorkoutSummary({ controller }: { controller: PageController }) {
     >
       {content}
     </GymPageFrame>
+  );
+}
+
+/** The session's figures from its stored sets, with the records it earned. */
+function KeptSessionStats({
+  session: listed,
+  records,
+}: {
+  session: WorkoutSession | null;
+  records: readonly UserTrophy[];
+}) {
+  const session = useSessionWithSets(listed);
+  return (
+    <WorkoutSessionStats
+      session={session}
+      records={
+        session === null
+          ? []
+          : records.filter((r) => r.contextData !== null && r.contextData.sessionId === session.id)
+      }
+    />
   );
 }
 
