@@ -8,7 +8,7 @@ export function FormCheckPendingList({ entries }: { entries: readonly FormCheckO
   return (
     <>
       {entries.map((entry) => (
-        <List.Item key={entry.id} title={entry.exerciseName} description={entry.state} />
+        <List.Item key={entry.id} title={entry.exerciseName} description={entry.status} />
       ))}
     </>
   );
