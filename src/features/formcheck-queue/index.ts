@@ -7,4 +7,3 @@ export { FormCheckSender, FormCheckSendOutcome } from './FormCheckSender';
 export { formCheckSenderProvider } from './formCheckSenderProvider';
 export { FormCheckQueueEpoch, formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
 export { pendingFormChecksProvider } from './pendingFormChecksProvider';
-export { recordFormCheck, recoverLostFormCheckClip } from './recordFormCheck';
