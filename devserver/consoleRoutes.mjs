@@ -1,10 +1,12 @@
 // The coach console: any coach's roster, and the AI notes and form checks of demo.coach and its
 // clients. Notes and checks live in memory for the server's life; only a client's own coach sees them.
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { clientAdminState } from './clientAdminRoutes.mjs';
+import { parseMultipart } from './multipartForm.mjs';
 import { clientPackageFigures } from './clientPackageFigures.mjs';
 import { ownName, rosterTraining } from './clientTraining.mjs';
 
@@ -13,6 +15,25 @@ const DAY_MS = 86_400_000;
 const CLIP = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'media', 'bench-press.webm');
 const CLIP_PATH = '/media/form-checks/demo-squat.webm';
 const MAX_TEXT = 8_000;
+/** The largest form-check video taken; a form a little larger still reaches the route. */
+export const MAX_FORM_CHECK_VIDEO_BYTES = 32 * 1024 * 1024;
+const MAX_EXERCISE_NAME = 200;
+const MAX_KEY = 100;
+const UPLOADED_PREFIX = '/media/form-checks/up-';
+
+/** A video's type and extension by its first bytes (the app names no type); null for others. */
+export function sniffVideo(bytes) {
+  if (bytes.length >= 12 && bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = bytes.subarray(8, 12).toString('latin1');
+    return brand === 'qt  '
+      ? { type: 'video/quicktime', ext: 'mov' }
+      : { type: 'video/mp4', ext: 'mp4' };
+  }
+  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) {
+    return { type: 'video/webm', ext: 'webm' };
+  }
+  return null;
+}
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const notFound = { status: 404, body: { detail: 'Not found.' } };
@@ -96,6 +117,69 @@ export function consoleRoutes({ store, now }) {
       : [],
   );
   const feedbackKeys = new Set();
+  // Uploaded videos by their unguessable path, and each client's upload keys with the check made.
+  const uploads = new Map();
+  const uploadKeys = new Map();
+  let nextCheckId = Math.max(0, ...checks.keys()) + 1;
+  const field = (form, name) => {
+    const part = form.get(name);
+    return part !== undefined && 'value' in part ? part.value : null;
+  };
+  const badUpload = (detail) => ({ status: 400, body: { detail } });
+
+  /** A client's form-check video: kept in memory, listed for the client's coach to review. */
+  const takeUpload = ({ user, headers, body }) => {
+    if (isCoach(user)) return { status: 403, body: { detail: 'Only clients send form checks.' } };
+    const form = parseMultipart(body, headers['content-type']);
+    if (form === null) return badUpload('Send the video as a multipart form.');
+    const key = field(form, 'idempotency_key');
+    if (key === null || key === '' || key.length > MAX_KEY) {
+      return badUpload('"idempotency_key" is required.');
+    }
+    const done = uploadKeys.get(`${user.id}|${key}`);
+    if (done !== undefined) return { status: 200, body: { id: done, status: 'already_applied' } };
+    const video = form.get('video');
+    if (video === undefined || !('bytes' in video) || video.bytes.length === 0) {
+      return badUpload('A "video" file is required.');
+    }
+    if (video.bytes.length > MAX_FORM_CHECK_VIDEO_BYTES) {
+      return { status: 413, body: { code: 'too_large', detail: 'The video is too large.' } };
+    }
+    const kind = sniffVideo(video.bytes);
+    if (kind === null) {
+      return {
+        status: 415,
+        body: { code: 'not_video', detail: 'Send an MP4, MOV or WEBM video.' },
+      };
+    }
+    const rawId = field(form, 'exercise_id');
+    const exerciseId = rawId === null || rawId === '' ? null : Number(rawId);
+    if (exerciseId !== null && !Number.isSafeInteger(exerciseId)) {
+      return badUpload('"exercise_id" must be a whole number.');
+    }
+    const exerciseName = (field(form, 'exercise_name') ?? '').trim();
+    const note = (field(form, 'note') ?? '').trim();
+    if (exerciseName.length > MAX_EXERCISE_NAME || note.length > MAX_TEXT) {
+      return badUpload('The exercise name or the note is too long.');
+    }
+    const id = nextCheckId++;
+    const videoPath = `${UPLOADED_PREFIX}${randomBytes(12).toString('hex')}.${kind.ext}`;
+    uploads.set(videoPath, { bytes: video.bytes, type: kind.type });
+    uploadKeys.set(`${user.id}|${key}`, id);
+    checks.set(id, {
+      id,
+      client_id: user.id,
+      client_name: ownName(store, user),
+      exercise_id: exerciseId,
+      exercise_name: exerciseName,
+      note,
+      video_path: videoPath,
+      status: 'pending',
+      coach_feedback: '',
+      created: new Date(now()).toISOString(),
+    });
+    return { status: 201, body: { id, status: 'pending' } };
+  };
 
   // A client's name as the client's own profile has it now.
   const nameNow = (clientId, fallback) => {
@@ -248,6 +332,27 @@ export function consoleRoutes({ store, now }) {
       handle: ({ user, origin }) => {
         const list = [...checks.values()].filter((c) => c.client_id === user.id);
         return { status: 200, body: { form_checks: list.map((c) => checkJson(c, origin)) } };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${BASE}/form-checks/`,
+      auth: true,
+      rawBody: true,
+      maxBodyBytes: MAX_FORM_CHECK_VIDEO_BYTES + 64 * 1024,
+      handle: takeUpload,
+    },
+    {
+      method: 'GET',
+      pattern: new RegExp(`^${UPLOADED_PREFIX}[0-9a-f]{24}\\.(mp4|mov|webm)$`),
+      handle: ({ path }) => {
+        const clip = uploads.get(path);
+        if (clip === undefined) return notFound;
+        return {
+          status: 200,
+          headers: { 'content-type': clip.type, 'content-length': String(clip.bytes.length) },
+          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : clip.bytes),
+        };
       },
     },
     {

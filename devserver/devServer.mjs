@@ -321,7 +321,7 @@ export async function createDevServer({
       }
       user = result.user;
     }
-    const raw = await readBody(req);
+    const raw = await readBody(req, route.maxBodyBytes ?? MAX_BODY_BYTES);
     if (raw === null) {
       // The rest of the body was read and dropped, so the answer reaches the client.
       return {
@@ -468,23 +468,23 @@ function requestOrigin(req) {
 }
 
 /**
- * The body's bytes, or null when it is over the limit. An oversized body is still read to its
+ * The body's bytes, or null when it is over the limit (the route's own, for uploads). An oversized body is still read to its
  * end (and dropped): a connection closed with unread data is reset, and the client would never
  * see the answer, only a failed send it tries again for ever.
  */
-function readBody(req) {
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES + MAX_DISCARDED_BYTES) {
+      if (size > limit + MAX_DISCARDED_BYTES) {
         req.destroy();
         return;
       }
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', reject);
     req.on('close', () => {
       if (!req.complete) reject(new Error('request cut off'));

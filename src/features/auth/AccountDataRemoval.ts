@@ -6,6 +6,7 @@ import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { ConditioningOutbox } from '../conditioning';
+import { FormCheckOutbox } from '../formcheck-queue';
 import { PendingHrStore, RoutineSnapshotStore } from '../routines/sessionState';
 import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
 import { RemoveAllPreflight } from './RemoveAllPreflight';
@@ -67,8 +68,19 @@ export class AccountDataRemoval {
     const conditioning = await count('pending-conditioning', () =>
       ConditioningOutbox.countForRemovalOrThrow(),
     );
+    const formChecks = await count('pending-form-checks', () =>
+      FormCheckOutbox.countForRemovalOrThrow(storageId),
+    );
     const queued = await count('powersync-unsynced', () => queuedSyncWritesOfAccount(key));
-    return new RemoveAllPreflight(queued, rejected, pendingHr, conditioning, snapshots, errors);
+    return new RemoveAllPreflight(
+      queued,
+      rejected,
+      pendingHr,
+      conditioning,
+      snapshots,
+      errors,
+      formChecks,
+    );
   }
 
   async removeAllDownloadedData(discardUnsyncedWork = false): Promise<RemoveAllResult> {
@@ -147,6 +159,7 @@ export class AccountDataRemoval {
             await ConditioningOutbox.remove(entry.id);
         },
       ],
+      ['pending form checks', () => FormCheckOutbox.clearForStorage(key.storageId)],
     ]);
   }
 
@@ -178,6 +191,10 @@ export class AccountDataRemoval {
       },
       { name: 'pending-hr', count: async () => (await new PendingHrStore(prefs).all()).length },
       { name: 'pending-conditioning', count: async () => (await ConditioningOutbox.all()).length },
+      {
+        name: 'pending-form-checks',
+        count: () => FormCheckOutbox.countForRemovalOrThrow(storageId),
+      },
       { name: 'idempotency-keys', count: () => IdempotencyKeys.countForStorageOrThrow(storageId) },
       {
         name: 'last-known',

@@ -16,11 +16,15 @@ export class RemoveAllPreflight {
     readonly cachedSnapshots: number,
     /** For each store that could not be counted: its name, ": " and the failure's text. */
     readonly inspectionErrors: readonly string[],
+    /** Form-check videos waiting to be sent. */
+    readonly formChecks: number = 0,
   ) {}
 
   /** Work that would be lost: the total of the blocking counts. */
   get unsyncedTotal(): number {
-    return this.powerSync + this.rejected + this.pendingHr + this.conditioningSessions;
+    return (
+      this.powerSync + this.rejected + this.pendingHr + this.conditioningSessions + this.formChecks
+    );
   }
 
   get hasUnsyncedWork(): boolean {
@@ -32,7 +36,8 @@ export class RemoveAllPreflight {
     return (
       `RemoveAllPreflight(powerSync: ${this.powerSync}, rejected: ${this.rejected}, ` +
       `pendingHr: ${this.pendingHr}, conditioningSessions: ${this.conditioningSessions}, ` +
-      `cachedSnapshots: ${this.cachedSnapshots}, inspectionErrors: ${errors})`
+      `cachedSnapshots: ${this.cachedSnapshots}, formChecks: ${this.formChecks}, ` +
+      `inspectionErrors: ${errors})`
     );
   }
 }

@@ -13,6 +13,8 @@ import { RejectedUploadState } from '../../powersync/RejectedUploadState';
 import { BreakerPhase } from '../../powersync/BreakerPhase';
 import { REJECTED_UPLOADS_FILE, RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { joinPath } from '../../platform/files/AppFiles';
+import { platform } from '../../platform/platform';
+import { FormCheckOutbox } from '../formcheck-queue';
 import { TEST_SERVER, TEST_USER, sessionTestbed } from '../../testing/sessionTestbed';
 import {
   pushRegistrationState,
@@ -201,7 +203,7 @@ describe('removeAllDownloadedData', () => {
     await queueWrites(2);
     expect(String(await bed.notifier.countAccountData())).toBe(
       'RemoveAllPreflight(powerSync: 2, rejected: 1, pendingHr: 0, conditioningSessions: 0, ' +
-        'cachedSnapshots: 0, inspectionErrors: none)',
+        'cachedSnapshots: 0, formChecks: 0, inspectionErrors: none)',
     );
 
     const result = await bed.notifier.removeAllDownloadedData();
@@ -216,6 +218,25 @@ describe('removeAllDownloadedData', () => {
     expect(bed.messages('AuthNotifier', 'INFO')).toContain(
       'removeAllDownloadedData: 3 unsynced item(s) and no consent to discard; nothing removed',
     );
+  });
+
+  test("the account's queued form-check videos block removal, and go with consent", async () => {
+    await signedIn();
+    const files = platform().files;
+    const source = `${await files.tempDir()}/clip.mp4`;
+    await files.writeBytes(source, new Uint8Array([1, 2, 3]));
+    const video = await FormCheckOutbox.enqueue(12, 'Squat', '', source);
+    expect(video).not.toBeNull();
+    expect((await bed.notifier.countAccountData()).formChecks).toBe(1);
+    expect(String(await bed.notifier.removeAllDownloadedData())).toContain('blockedByUnsyncedWork');
+
+    const result = await bed.notifier.removeAllDownloadedData(true);
+
+    expect(String(result)).toBe(
+      'RemoveAllResult(removed, residual: none, verificationFailures: none)',
+    );
+    expect(await FormCheckOutbox.countForRemovalOrThrow(KEY.storageId)).toBe(0);
+    expect(await files.exists(await FormCheckOutbox.fileFor(video!))).toBe(false);
   });
 
   test('with consent it empties every store of the account, signs out and finds nothing left', async () => {
@@ -323,7 +344,7 @@ describe('removeAllDownloadedData', () => {
     expect(bed.session.credential?.kind).toBe('legacy');
     expect(String(await bed.notifier.countAccountData())).toBe(
       'RemoveAllPreflight(powerSync: 0, rejected: 0, pendingHr: 0, conditioningSessions: 0, ' +
-        'cachedSnapshots: 0, inspectionErrors: none)',
+        'cachedSnapshots: 0, formChecks: 0, inspectionErrors: none)',
     );
 
     const result = await bed.notifier.removeAllDownloadedData();

@@ -1,7 +1,12 @@
 import type { Getter } from 'jotai';
 
-/**
- * Sends the queued form-check videos, one flush at a time (a request during a flush joins it);
- * never fails. Nothing is queued until form-check recording exists.
- */
-export async function flushFormChecksFailSoft(_read: Getter): Promise<void> {}
+import { formCheckSenderProvider } from './formCheckSenderProvider';
+
+/** Sends the queued form-check videos (a request during a flush joins it); never fails. */
+export async function flushFormChecksFailSoft(read: Getter): Promise<void> {
+  try {
+    await read(formCheckSenderProvider).flush();
+  } catch {
+    // Whatever went wrong waits for the next flush.
+  }
+}

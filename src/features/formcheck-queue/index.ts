@@ -1,9 +1,9 @@
-// The outbox's logic; its list view is imported from FormCheckPendingList so logic tests do not load the view kit.
+// The outbox's logic; its views are imported from views.ts so logic tests do not load the view kit.
 export { flushFormChecksFailSoft } from './flushFormChecksFailSoft';
-export type { FormCheckOutboxEntry } from './FormCheckOutboxEntry';
-export { FormCheckSender, formCheckSenderProvider } from './FormCheckSender';
-export {
-  formCheckQueueEpochProvider,
-  pendingFormChecksProvider,
-} from './pendingFormChecksProvider';
-export { recordFormCheck, recoverLostFormCheckClip } from './recordFormCheck';
+export { FormCheckOutbox } from './FormCheckOutbox';
+export type { FormCheckOutboxEntry, FormCheckOutboxStatus } from './FormCheckOutboxEntry';
+export { FormCheckOutboxStore } from './FormCheckOutboxStore';
+export { FormCheckSender, FormCheckSendOutcome } from './FormCheckSender';
+export { formCheckSenderProvider } from './formCheckSenderProvider';
+export { FormCheckQueueEpoch, formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
+export { pendingFormChecksProvider } from './pendingFormChecksProvider';

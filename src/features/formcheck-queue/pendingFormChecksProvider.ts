@@ -1,13 +1,19 @@
 import { atom } from 'jotai';
 
+import { sessionProvider } from '../../core/session/sessionProvider';
+import { FormCheckOutbox } from './FormCheckOutbox';
 import type { FormCheckOutboxEntry } from './FormCheckOutboxEntry';
+import { formCheckQueueEpochProvider } from './formCheckQueueEpochProvider';
 
-/** The current account's outbox entries; nothing is queued until form-check recording exists. */
+/**
+ * The open account's queued videos, oldest first, read again after every change of the outbox
+ * and after a sign-in, a sign-out or an account switch.
+ */
 export const pendingFormChecksProvider = atom(
-  async (): Promise<readonly FormCheckOutboxEntry[]> => [],
+  async (get): Promise<readonly FormCheckOutboxEntry[]> => {
+    get(formCheckQueueEpochProvider);
+    get(sessionProvider);
+    return FormCheckOutbox.pending();
+  },
 );
 pendingFormChecksProvider.debugLabel = 'pendingFormChecksProvider';
-
-/** Changes whenever the outbox sends or changes; readers watch it to read again. */
-export const formCheckQueueEpochProvider = atom(0);
-formCheckQueueEpochProvider.debugLabel = 'formCheckQueueEpochProvider';

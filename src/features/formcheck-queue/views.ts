@@ -1,3 +1,5 @@
-// The formcheck-queue views other features show.
+// The formcheck-queue views and flows other features show.
 export { FormCheckPendingList } from './FormCheckPendingList';
 export { FormCheckRecordButton } from './FormCheckRecordButton';
+export { recordFormCheck } from './recordFormCheck';
+export { recoverLostFormCheckClip } from './recoverLostFormCheckClip';

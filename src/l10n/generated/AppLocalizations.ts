@@ -9536,6 +9536,12 @@ export interface AppLocalizations {
   readonly qivFcSaveFailed: string;
   /** "Waiting to send" */
   readonly qivFcWaiting: string;
+  /** "Send now" */
+  readonly qivFcSendNow: string;
+  /** "Remove" */
+  readonly qivFcRemove: string;
+  /** "Cancel" */
+  readonly qivFcCancel: string;
   /** "Add details" */
   readonly qivFormcheckAddDetails: string;
   /** "Barbell squat" */

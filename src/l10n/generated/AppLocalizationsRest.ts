@@ -13988,6 +13988,15 @@ class AppLocalizationsEnRest {
   get qivFcWaiting(): string {
     return "Waiting to send";
   }
+  get qivFcSendNow(): string {
+    return "Send now";
+  }
+  get qivFcRemove(): string {
+    return "Remove";
+  }
+  get qivFcCancel(): string {
+    return "Cancel";
+  }
   get qivFormcheckAddDetails(): string {
     return "Add details";
   }
@@ -17098,7 +17107,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5292 texts that only signed-in screens show to every language's catalog
+ * Adds the 5295 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -25,6 +25,11 @@ export interface AppFiles {
   displayUri(path: string): string;
   /** Names (not paths) of the entries of a directory; empty when it does not exist. */
   list(dir: string): Promise<string[]>;
+  /**
+   * The file as the file value of a multipart form, read while the form is sent where the
+   * platform can (never whole in memory on the phone). Fails when the file does not exist.
+   */
+  formFile(path: string, name: string, type: string): Promise<Blob>;
 }
 
 export function joinPath(dir: string, name: string): string {

@@ -95,6 +95,12 @@ class ExpoAppFiles implements AppFiles {
     return info.size ?? 0;
   }
 
+  async formFile(path: string, name: string, type: string): Promise<Blob> {
+    if (!Paths.info(toUri(path)).exists) throw new Error(`No such file: ${path}`);
+    // React Native's form streams a part given by its address from disk.
+    return { uri: toUri(path), name, type } as unknown as Blob;
+  }
+
   async list(dir: string): Promise<string[]> {
     const directory = new Directory(toUri(dir));
     if (!directory.exists) return [];

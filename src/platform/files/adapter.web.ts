@@ -90,6 +90,13 @@ class BrowserAppFiles implements AppFiles {
     return (await this.readBytes(path)).byteLength;
   }
 
+  /** A picked file goes as the browser holds it; a stored one as a blob of its bytes. */
+  async formFile(path: string, _name: string, type: string): Promise<Blob> {
+    const picked = pickedBlob(path);
+    if (picked) return picked.type === type ? picked : picked.slice(0, picked.size, type);
+    return new Blob([(await this.readBytes(path)) as BlobPart], { type });
+  }
+
   async list(dir: string): Promise<string[]> {
     const prefix = asDirPrefix(dir);
     const names = new Set<string>();

@@ -1,4 +1,4 @@
-import { constants, mkdtempSync, rmSync } from 'node:fs';
+import { constants, mkdtempSync, openAsBlob, rmSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -104,6 +104,11 @@ export class TempDirAppFiles implements AppFiles {
       if (isCode(e, 'ENOENT')) return [];
       throw e;
     }
+  }
+
+  /** Read from disk as it is sent, as on the phone. */
+  async formFile(path: string, _name: string, type: string): Promise<Blob> {
+    return openAsBlob(path, { type });
   }
 
   dispose(): void {

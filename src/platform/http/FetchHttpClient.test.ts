@@ -105,6 +105,21 @@ test('no whole reply within the time-out is a time-out failure', async () => {
   expect(failure).toMatchObject({ durationMs: 15_000 });
 });
 
+test('with a body time-out, the first limit is for the head alone', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // No head ever comes: the wait ends after the head's limit, not both limits together.
+  behaviour = () => {};
+  const pending = client.get(`http://127.0.0.1:${port}/`, {
+    timeoutMs: 600_000,
+    bodyTimeoutMs: 600_000,
+  });
+  const outcome = pending.catch((e: unknown) => e);
+  await jest.advanceTimersByTimeAsync(600_000);
+  const failure = await outcome;
+  expect(failure).toBeInstanceOf(TimeoutException);
+  expect(failure).toMatchObject({ durationMs: 600_000 });
+});
+
 test('each request goes to its own address, one sent again and again or another', async () => {
   const lines: string[] = [];
   behaviour = (socket, raw) => {

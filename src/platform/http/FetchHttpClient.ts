@@ -26,14 +26,16 @@ export class FetchHttpClient extends BaseHttpClient {
     };
     if (request.signal?.aborted) onCallerAbort();
     request.signal?.addEventListener('abort', onCallerAbort);
-    const timer =
-      request.timeoutMs === undefined
+    const limit = (ms: number | undefined) =>
+      ms === undefined
         ? undefined
         : setTimeout(() => {
             context.timedOut = true;
+            context.timeoutMs = ms;
             // The reason says it was a time-out, to whoever watches the request go.
-            controller.abort(new TimeoutException(request.timeoutMs ?? 0));
-          }, request.timeoutMs);
+            controller.abort(new TimeoutException(ms));
+          }, ms);
+    let timer = limit(request.timeoutMs);
     try {
       const reply = await fetch(url, {
         method: request.method,
@@ -43,6 +45,10 @@ export class FetchHttpClient extends BaseHttpClient {
         redirect: 'follow',
         ...(request.answerOnly ? { mode: 'no-cors' as const } : {}),
       });
+      if (request.bodyTimeoutMs !== undefined) {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = limit(request.bodyTimeoutMs);
+      }
       const body = new Uint8Array(await reply.arrayBuffer());
       const headers: Record<string, string> = {};
       reply.headers.forEach((value, name) => {

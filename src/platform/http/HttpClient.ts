@@ -18,6 +18,11 @@ export interface HttpRequest {
   readonly body?: HttpBody;
   /** Limit for the whole reply, head and body; none means wait as long as the system does. */
   readonly timeoutMs?: number;
+  /**
+   * With this set, `timeoutMs` bounds only the wait for the reply's head, and reading its body
+   * gets this long again (a long upload's reply).
+   */
+  readonly bodyTimeoutMs?: number;
   /** Aborting fails the request with an `HttpClientException`. */
   readonly signal?: AbortSignal;
   /**

@@ -14,6 +14,8 @@ export interface MediaPickRequest {
   readonly quality?: number;
   /** A video's length limit; each caller names its own. */
   readonly maxDurationSeconds?: number;
+  /** Which camera the camera opens with; the system's choice when not given. */
+  readonly camera?: 'rear' | 'front';
 }
 
 /** A picked file: a path the files port reads, and the name it is sent under. */
@@ -22,8 +24,22 @@ export interface PickedMedia {
   readonly name: string;
 }
 
+/**
+ * What a pick handed back after the system ended the application while the camera or gallery
+ * was open: its files (often one) and their kind, when the system says it.
+ */
+export interface LostMedia {
+  readonly kind: 'photo' | 'video' | null;
+  readonly files: readonly PickedMedia[];
+}
+
 /** The phone's photo and video picker and camera. */
 export interface MediaPicker {
   /** The picked file, or null when the user cancelled; rejects when the picker failed. */
   pick(request: MediaPickRequest): Promise<PickedMedia | null>;
+  /**
+   * The result of a pick cut short by the system ending the application, once, on the next
+   * start; null when there is none. Rejects when the picker failed.
+   */
+  lostData(): Promise<LostMedia | null>;
 }

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
+import type { LostMedia, MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
 
 /** Scales a photo down to fit the request's box (never up) and compresses it. */
 async function fitPhoto(
@@ -44,13 +44,38 @@ function nameOf(uri: string, fallback: string): string {
   return last === '' ? fallback : last;
 }
 
+/** The kind of the handed-back assets, when they all say the same. */
+function lostKind(assets: readonly ImagePicker.ImagePickerAsset[]): LostMedia['kind'] {
+  const kinds = new Set(assets.map((a) => a.type));
+  if (kinds.size !== 1) return null;
+  const [kind] = kinds;
+  return kind === 'video' ? 'video' : kind === 'image' ? 'photo' : null;
+}
+
 export function createMediaPicker(): MediaPicker {
   return {
+    async lostData(): Promise<LostMedia | null> {
+      const result = await ImagePicker.getPendingResultAsync();
+      if (result === null) return null;
+      if (!('canceled' in result)) throw new Error(result.message);
+      if (result.canceled || result.assets.length === 0) return null;
+      return {
+        kind: lostKind(result.assets),
+        files: result.assets.map((a) => ({
+          path: pathOf(a.uri),
+          name: a.fileName ?? nameOf(a.uri, a.type === 'video' ? 'video.mp4' : 'photo.jpg'),
+        })),
+      };
+    },
     async pick(request): Promise<PickedMedia | null> {
       const options: ImagePicker.ImagePickerOptions = {
         mediaTypes: request.kind === 'photo' ? ['images'] : ['videos'],
         ...(request.maxDurationSeconds !== undefined && {
           videoMaxDuration: request.maxDurationSeconds,
+        }),
+        ...(request.camera !== undefined && {
+          cameraType:
+            request.camera === 'rear' ? ImagePicker.CameraType.back : ImagePicker.CameraType.front,
         }),
       };
       if (request.source === 'camera') {

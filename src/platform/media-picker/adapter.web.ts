@@ -7,6 +7,8 @@ import type { MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
  */
 export function createMediaPicker(): MediaPicker {
   return {
+    // A page that goes away takes its pick with it: there is nothing to hand back.
+    lostData: () => Promise.resolve(null),
     pick(request: MediaPickRequest): Promise<PickedMedia | null> {
       return new Promise((resolve) => {
         const input = document.createElement('input');

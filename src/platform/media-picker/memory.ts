@@ -1,9 +1,24 @@
-import type { MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
+import type { LostMedia, MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
 
-/** Tests answer each pick: a file, a cancel (null), or a failure. */
+/** Tests answer each pick: a file, a cancel (null), or a failure; and set the lost data. */
 export class MemoryMediaPicker implements MediaPicker {
   readonly requests: MediaPickRequest[] = [];
   private answers: (PickedMedia | null | Error)[] = [];
+  private lost: LostMedia | Error | null = null;
+  /** How often the lost data were asked for. */
+  lostDataAsks = 0;
+
+  /** What the next ask for lost data answers (once, as the system hands them over once). */
+  loseData(lost: LostMedia | Error): void {
+    this.lost = lost;
+  }
+
+  lostData(): Promise<LostMedia | null> {
+    this.lostDataAsks += 1;
+    const lost = this.lost;
+    this.lost = null;
+    return lost instanceof Error ? Promise.reject(lost) : Promise.resolve(lost);
+  }
 
   /** The next picks answer these, in order; a pick with nothing queued is cancelled. */
   answer(...answers: (PickedMedia | null | Error)[]): void {

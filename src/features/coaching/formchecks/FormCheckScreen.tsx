@@ -10,13 +10,12 @@ import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { FormCheckPendingList } from '../../formcheck-queue/views';
 import {
-  formCheckSenderProvider,
-  pendingFormChecksProvider,
+  FormCheckPendingList,
   recordFormCheck,
   recoverLostFormCheckClip,
-} from '../../formcheck-queue';
+} from '../../formcheck-queue/views';
+import { formCheckSenderProvider, pendingFormChecksProvider } from '../../formcheck-queue';
 import { FormCheckDetailScreen } from './FormCheckDetailScreen';
 import { myFormChecksProvider } from './formCheckProviders';
 
@@ -40,7 +39,7 @@ export function FormCheckScreen() {
     return () => cancelAnimationFrame(frame);
   }, [store, context]);
 
-  const outboxList = <FormCheckPendingList entries={pending} />;
+  const outboxList = <FormCheckPendingList />;
   let body;
   if (items.state === 'loading') {
     body = pending.length === 0 ? <ActivityIndicator style={styles.fill} /> : outboxList;
