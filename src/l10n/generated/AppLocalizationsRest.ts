@@ -15026,6 +15026,36 @@ class AppLocalizationsEnRest {
   get qivBooksCashAndOther(): string {
     return "Cash & other";
   }
+  get qivBooksCatUncategorized(): string {
+    return "Needs a category";
+  }
+  get qivBooksMethodOther(): string {
+    return "Other";
+  }
+  get qivBooksTabOverview(): string {
+    return "Overview";
+  }
+  get qivBooksIncome(): string {
+    return "Income";
+  }
+  get qivBooksFilterAll(): string {
+    return "All";
+  }
+  get qivBooksFilterIncome(): string {
+    return "Income";
+  }
+  get qivBooksFilterExpense(): string {
+    return "Expenses";
+  }
+  get qivBooksHasReceipt(): string {
+    return "Receipt";
+  }
+  get qivBooksStripeCharge(): string {
+    return "Payment";
+  }
+  get qivBooksStripeRefund(): string {
+    return "Refund";
+  }
   get qivBooksCatAdvertising(): string {
     return "Advertising";
   }
@@ -17098,7 +17128,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5292 texts that only signed-in screens show to every language's catalog
+ * Adds the 5302 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
