@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
 import {
   booksCategoryLabel,
@@ -35,7 +36,10 @@ test.each<[string, string]>([
 });
 
 test('the app names of methods stay as they are in every language', () => {
-  const other = { ...en, qivBooksMethodCash: 'Efectivo', qivBooksMethodOther: 'Otro' };
+  const other: AppLocalizations = Object.create(en, {
+    qivBooksMethodCash: { value: 'Efectivo' },
+    qivBooksMethodOther: { value: 'Otro' },
+  });
   expect(['cash', 'venmo', 'zelle', 'x'].map((m) => booksMethodLabel(other, m))).toEqual([
     'Efectivo',
     'Venmo',
