@@ -63,7 +63,11 @@ export class BooksService {
    * "PATCH" and "DELETE" as named, any other method a POST; a DELETE never carries a body. The
    * reply passes `ensureSuccess`; an empty body is the empty map.
    */
-  async send(method: string, path: string, body?: Readonly<Record<string, JsonInput>>) {
+  async send(
+    method: string,
+    path: string,
+    body?: Readonly<Record<string, JsonInput>>,
+  ): Promise<JsonObject> {
     const verb = method === 'PATCH' || method === 'DELETE' ? method : 'POST';
     const url = `${this.base}/${path}`;
     const reply = ensureSuccess(
