@@ -42,7 +42,9 @@ test('the coach’s money figures carry a few waiting chores; a client gets none
   const stripe = StripeMoney.fromJson(
     asJsonObject((await coach.get('/coaching/stripe/money/')).json()),
   );
-  const books = BooksSummary.fromJson((await coach.get('/books/summary/?year=2026')).json());
+  const books = BooksSummary.fromJson(
+    asJsonObject((await coach.get('/books/summary/?year=2026')).json()),
+  );
   expect(reviews.pending).toHaveLength(2);
   expect(invoices.draftsAwaitingApproval).toBe(1);
   expect(stripe.availableCents).toBe(123456);

@@ -51,6 +51,7 @@ import { invoicingRoutes } from './invoicingRoutes.mjs';
 import { membershipRoutes } from './membershipRoutes.mjs';
 import { packageRoutes } from './packageRoutes.mjs';
 import { mercuryRoutes } from './mercuryRoutes.mjs';
+import { booksRoutes } from './booksRoutes.mjs';
 import { stripeRoutes } from './stripeRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
@@ -242,6 +243,7 @@ export async function createDevServer({
     ...packageRoutes(deps),
     ...stripeRoutes(deps),
     ...mercuryRoutes(deps),
+    ...booksRoutes(deps),
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
     ...manualWorkoutRoutes(deps),

@@ -1,10 +1,10 @@
-// The money figures of the coach console's money tab for demo.coach: payment reviews and the books
-// summary, with a few chores waiting (the Stripe balance is stripeRoutes', the invoice summary
-// invoicing's). Clients get none.
+// The payment reviews of the coach console's money tab for demo.coach, with a few waiting (the
+// books are booksRoutes', the Stripe balance stripeRoutes', the invoice summary invoicing's).
+// Clients get none.
 const COACHING = '/api/v2/coaching';
 const notCoach = { status: 403, body: { detail: 'Only coaches see the business’s money.' } };
 
-export function moneyRoutes({ now }) {
+export function moneyRoutes() {
   const coachOnly =
     (answer) =>
     ({ user, query }) =>
@@ -27,31 +27,6 @@ export function moneyRoutes({ now }) {
         ],
         recent: [{ id: 3, name: 'Sam Secure', amount_cents: 9000, resolved: true }],
       })),
-    },
-    {
-      method: 'GET',
-      path: '/api/v2/books/summary/',
-      auth: true,
-      handle: coachOnly((query) => {
-        const asked = Number.parseInt(query.get('year') ?? '', 10);
-        const year = Number.isSafeInteger(asked) ? asked : new Date(now()).getUTCFullYear();
-        return {
-          year,
-          income: 4820000,
-          expenses: 1310000,
-          net: 3510000,
-          miles: 412.36,
-          mileage: 28865,
-          set_aside_ytd: 900000,
-          set_aside_percent: 25,
-          next_due: null,
-          uncategorized: 3,
-          stripe: { last_ok: null, error: '' },
-          bank: { configured: false, connected: 0, needs_login: 0 },
-          missing_receipts: 2,
-          receipt_inbox: 0,
-        };
-      }),
     },
   ];
 }

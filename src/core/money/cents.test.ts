@@ -1,3 +1,4 @@
+import { setDefaultFormattingLocale } from '../shell/formattingLocale';
 import { fmtCents, parseCents } from './cents';
 
 describe('parseCents', () => {
@@ -53,5 +54,30 @@ describe('fmtCents', () => {
     [2 ** 60, false, '$11,529,215,046,068,469.76'],
   ])('%p (showPlus %p) → %p', (cents, showPlus, expected) => {
     expect(fmtCents(cents, { showPlus })).toBe(expected);
+  });
+});
+
+describe('fmtCents in the formatting locale', () => {
+  // The locale's own dollar form with the simple "$"; the sign always leads.
+  test.each<[string, number, boolean, string]>([
+    ['en_US', 123456, false, '$1,234.56'],
+    ['en_US', 1, true, '+$0.01'],
+    ['en_US', -500, false, '-$5.00'],
+    ['es', 123456, false, '1234,56\u00a0$'],
+    ['es', -500, true, '-5,00\u00a0$'],
+    ['pt_BR', 123456, false, '$\u00a01.234,56'],
+    ['ru', 123456, true, '+1\u00a0234,56\u00a0$'],
+  ])('in %s, %p (showPlus %p) → %p', (locale, cents, showPlus, expected) => {
+    expect(fmtCents(cents, { showPlus, locale })).toBe(expected);
+  });
+
+  test('follows the application’s formatting locale when none is named', () => {
+    setDefaultFormattingLocale({ languageCode: 'pt', countryCode: 'BR' });
+    try {
+      expect(fmtCents(-123456)).toBe('-$\u00a01.234,56');
+    } finally {
+      setDefaultFormattingLocale({ languageCode: 'en' });
+    }
+    expect(fmtCents(-123456)).toBe('-$1,234.56');
   });
 });

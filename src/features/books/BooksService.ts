@@ -1,49 +1,349 @@
 import { atom } from 'jotai';
 
-import { serverApiProvider } from '../../account/api/serverApiProvider';
-import type { ContainerRead } from '../../account/api/ServerApi';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
+import { buildQuery } from '../../core/formatting/queryString';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import { authHttpClientProvider } from '../../core/network/authHttpClientProvider';
+import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
 import { HttpClientException } from '../../core/network/NetworkFailure';
+import { pathSegment } from '../../core/network/pathSegment';
+import { isUnambiguousUrl, parseUrlParts, sameOrigin } from '../../core/network/urlParts';
 import { appStore } from '../../core/state/appStore';
-import { responseText } from '../../platform/http/HttpClient';
+import { headerValue, responseText } from '../../platform/http/HttpClient';
+import { coachServiceProvider, type ContainerRead } from '../coaching';
+import { BankTxn } from './BankTxn';
+import { BooksExpense } from './BooksExpense';
+import { BooksReceipt, MissingReceipts, type ReceiptTarget } from './BooksReceipt';
+import { objects } from './booksJson';
+import { ReconAccount, ReconSummary } from './ReconSummary';
 
-/** The books' REST client, below "<server>/api/v2/books"; no time-out or online check of its own. */
+export type BooksQuery = Readonly<Record<string, string>>;
+
+/** A receipt file as the server sent it. */
+export interface ReceiptFile {
+  readonly bytes: Uint8Array;
+  /** The reply's "content-type", empty when it has none. */
+  readonly contentType: string;
+}
+
+/** An id from a reply as one path segment. */
+function id(n: number): string {
+  return pathSegment(String(n));
+}
+
+/**
+ * The REST handle of the books, below "<server>/api/v2/books". It keeps nothing of its own: the
+ * base address and the client are read at every call, so a new server or session applies to the
+ * next call. No time-out and no retry of its own; writes are never queued here.
+ */
 export class BooksService {
   constructor(private readonly read: ContainerRead) {}
 
+  /** The coaching base with its family swapped; "Not logged in" without a session. */
   get base(): string {
-    return this.read(serverApiProvider).base.replace('/api/v2/coaching', '/api/v2/books');
+    return this.read(coachServiceProvider).base.replace('/api/v2/coaching', '/api/v2/books');
   }
 
-  async getJson(path: string): Promise<JsonObject> {
-    const url = `${this.base}/${path}`;
-    const reply = await this.read(serverApiProvider).client.get(url, {
-      headers: { Accept: 'application/json' },
-    });
+  get client(): AuthHttpClient {
+    return this.read(coachServiceProvider).client;
+  }
+
+  /** GET of base/path; only 200 passes, any other status fails with "Books <status>". */
+  async getJson(path: string, query?: BooksQuery): Promise<JsonObject> {
+    const queryText = query === undefined ? '' : buildQuery(query);
+    const url = `${this.base}/${path}${queryText === '' ? '' : `?${queryText}`}`;
+    const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
     if (reply.status !== 200) throw new HttpClientException(`Books ${reply.status}`, url);
     return objectOf(responseText(reply));
   }
 
+  /**
+   * "PATCH" and "DELETE" as named, any other method a POST; a DELETE never carries a body. The
+   * reply passes `ensureSuccess`; an empty body is the empty map.
+   */
   async send(
-    method: 'POST' | 'PATCH' | 'DELETE',
+    method: string,
     path: string,
-    body: Readonly<Record<string, JsonInput>>,
+    body?: Readonly<Record<string, JsonInput>>,
   ): Promise<JsonObject> {
+    const verb = method === 'PATCH' || method === 'DELETE' ? method : 'POST';
+    const url = `${this.base}/${path}`;
     const reply = ensureSuccess(
-      await this.read(serverApiProvider).client.send({
-        method,
-        url: `${this.base}/${path}`,
+      await this.client.send({
+        method: verb,
+        url,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: encodeJson(body),
+        ...(body === undefined || verb === 'DELETE' ? {} : { body: encodeJson(body) }),
       }),
     );
     const text = responseText(reply);
     return text.trim() === '' ? {} : objectOf(text);
   }
+
+  // ---- Bank link ----
+
+  /** With an item id: a new login for a bank already linked. */
+  linkToken(itemId?: number | null): Promise<JsonObject> {
+    return this.send('POST', 'bank/link-token/', itemId == null ? {} : { item_id: itemId });
+  }
+
+  linkComplete(linkToken: string): Promise<JsonObject> {
+    return this.send('POST', 'bank/link-complete/', { link_token: linkToken });
+  }
+
+  removeBank(itemId: number): Promise<JsonObject> {
+    return this.send('POST', `bank/items/${id(itemId)}/remove/`);
+  }
+
+  syncBank(itemId: number): Promise<JsonObject> {
+    return this.send('POST', `bank/items/${id(itemId)}/sync/`);
+  }
+
+  // ---- Transactions ----
+
+  setCategory(txnId: number, category: string, remember: boolean): Promise<JsonObject> {
+    return this.send('PATCH', `transactions/${id(txnId)}/`, { category, remember });
+  }
+
+  notDuplicate(txnId: number): Promise<JsonObject> {
+    return this.send('PATCH', `transactions/${id(txnId)}/`, { not_duplicate: true });
+  }
+
+  async transaction(txnId: number): Promise<BankTxn> {
+    return BankTxn.fromJson(await this.getJson(`transactions/${id(txnId)}/splits/`));
+  }
+
+  async saveSplits(
+    txnId: number,
+    splits: readonly { amount: string; category: string; note: string }[],
+  ): Promise<BankTxn> {
+    const body = {
+      splits: splits.map((s) => ({ amount: s.amount, category: s.category, note: s.note })),
+    };
+    return BankTxn.fromJson(await this.send('POST', `transactions/${id(txnId)}/splits/`, body));
+  }
+
+  async clearSplits(txnId: number): Promise<BankTxn> {
+    return BankTxn.fromJson(await this.send('DELETE', `transactions/${id(txnId)}/splits/`));
+  }
+
+  // ---- Expenses ----
+
+  async updateExpense(expenseId: number, fields: Readonly<Record<string, JsonInput>>) {
+    return BooksExpense.fromJson(await this.send('PATCH', `expenses/${id(expenseId)}/`, fields));
+  }
+
+  deleteExpense(expenseId: number): Promise<JsonObject> {
+    return this.send('DELETE', `expenses/${id(expenseId)}/`);
+  }
+
+  async matchCandidates(expenseId: number): Promise<BankTxn[]> {
+    const reply = await this.getJson(`expenses/${id(expenseId)}/match/`);
+    return objects(reply, 'candidates', BankTxn.fromJson);
+  }
+
+  /** Links the expense to a bank transaction; none unlinks it. */
+  async match(expenseId: number, txnId: number | null): Promise<BooksExpense> {
+    const reply = await this.send('POST', `expenses/${id(expenseId)}/match/`, {
+      transaction_id: txnId,
+    });
+    return BooksExpense.fromJson(reply);
+  }
+
+  // ---- Stripe, rules, settings, imports, exports ----
+
+  stripeSyncNow(): Promise<JsonObject> {
+    return this.send('POST', 'stripe/sync/');
+  }
+
+  deleteRule(ruleId: number): Promise<JsonObject> {
+    return this.send('DELETE', `rules/${id(ruleId)}/`);
+  }
+
+  /** The chosen year and the one setting being changed. */
+  saveSettings(fields: Readonly<Record<string, JsonInput>>): Promise<JsonObject> {
+    return this.send('PATCH', 'settings/', fields);
+  }
+
+  async importLink(): Promise<string> {
+    return urlOf(await this.send('POST', 'imports/link/'));
+  }
+
+  undoImport(importId: number): Promise<JsonObject> {
+    return this.send('DELETE', `imports/${id(importId)}/`);
+  }
+
+  async exportLink(kind: string, year: number): Promise<string> {
+    return urlOf(await this.send('POST', 'exports/link/', { kind, year }));
+  }
+
+  // ---- More: manual entries, receipts, reconciliation, search ----
+
+  async searchTransactions(year: number, text: string): Promise<BankTxn[]> {
+    const query: Record<string, string> = { year: String(year), filter: 'all' };
+    if (text !== '') query.q = text;
+    return objects(await this.getJson('transactions/', query), 'transactions', BankTxn.fromJson);
+  }
+
+  async manualEntries(year: number): Promise<BankTxn[]> {
+    const reply = await this.getJson('manual/', { year: String(year) });
+    return objects(reply, 'entries', BankTxn.fromJson);
+  }
+
+  async updateManual(entryId: number, fields: Readonly<Record<string, JsonInput>>) {
+    return BankTxn.fromJson(await this.send('PATCH', `manual/${id(entryId)}/`, fields));
+  }
+
+  deleteManual(entryId: number): Promise<JsonObject> {
+    return this.send('DELETE', `manual/${id(entryId)}/`);
+  }
+
+  async missingReceipts(year: number): Promise<MissingReceipts> {
+    return MissingReceipts.fromJson(
+      await this.getJson('receipts/missing/', { year: String(year) }),
+    );
+  }
+
+  async receiptInbox(): Promise<BooksReceipt[]> {
+    return objects(await this.getJson('receipts/inbox/'), 'receipts', BooksReceipt.fromJson);
+  }
+
+  async receiptsFor(target: ReceiptTarget): Promise<BooksReceipt[]> {
+    const reply = await this.getJson('receipts/', target.query);
+    return objects(reply, 'receipts', BooksReceipt.fromJson);
+  }
+
+  removeReceipt(receiptId: number): Promise<JsonObject> {
+    return this.send('DELETE', `receipts/${id(receiptId)}/`);
+  }
+
+  /** Both keys always go; only the target's own kind carries the id. */
+  moveReceipt(receiptId: number, target: ReceiptTarget): Promise<JsonObject> {
+    return this.send('PATCH', `receipts/${id(receiptId)}/`, {
+      bank_txn: target.target === 'bank_txn' ? target.targetId : null,
+      expense: target.target === 'expense' ? target.targetId : null,
+    });
+  }
+
+  async reconciliations({ account }: { account?: number | null } = {}): Promise<{
+    accounts: ReconAccount[];
+    reconciliations: ReconSummary[];
+  }> {
+    const reply = await this.getJson(
+      'reconciliations/',
+      account == null ? undefined : { account: String(account) },
+    );
+    return {
+      accounts: objects(reply, 'accounts', ReconAccount.fromJson),
+      reconciliations: objects(reply, 'reconciliations', ReconSummary.fromJson),
+    };
+  }
+
+  /** `month` is "yyyy-MM". */
+  async reconPreview(accountId: number, month: string): Promise<ReconSummary> {
+    const reply = await this.getJson('reconciliations/preview/', {
+      account: String(accountId),
+      month,
+    });
+    return ReconSummary.fromJson(reply);
+  }
+
+  /** The balances go as the coach typed them; the server reads them. */
+  async reconSave(
+    accountId: number,
+    month: string,
+    statementStart: string,
+    statementEnd: string,
+  ): Promise<ReconSummary> {
+    const reply = await this.send('POST', 'reconciliations/', {
+      account: accountId,
+      month,
+      statement_start: statementStart,
+      statement_end: statementEnd,
+    });
+    return ReconSummary.fromJson(reply);
+  }
+
+  async reconComplete(
+    reconId: number,
+    { acceptDifference = false, note = '' }: { acceptDifference?: boolean; note?: string } = {},
+  ): Promise<ReconSummary> {
+    const reply = await this.send('POST', `reconciliations/${id(reconId)}/complete/`, {
+      accept_difference: acceptDifference,
+      note,
+    });
+    return ReconSummary.fromJson(reply);
+  }
+
+  async reconReopen(reconId: number): Promise<ReconSummary> {
+    return ReconSummary.fromJson(await this.send('POST', `reconciliations/${id(reconId)}/reopen/`));
+  }
+
+  // ---- Receipt files ----
+
+  /**
+   * Where a receipt's file is: an http(s) address as it is; a server path on the server's scheme,
+   * host and port (the books' "/api/v2/books" does not stay). "//host/…" names another host, so it
+   * takes the server's scheme and keeps its own host.
+   */
+  absoluteUrl(url: string): string {
+    const parts = parseUrlParts(url);
+    if (parts !== null && (parts.scheme === 'http' || parts.scheme === 'https')) return url;
+    const server = parseUrlParts(this.base);
+    if (server === null) throw new TypeError('The books address is not absolute');
+    if (url.startsWith('//')) return `${server.scheme}:${url}`;
+    const origin = `${server.scheme}://${server.host}${server.port === '' ? '' : `:${server.port}`}`;
+    return origin + (url.startsWith('/') ? url : `/${url}`);
+  }
+
+  /**
+   * A receipt's bytes. Only an address on the session's own server (scheme, host and port) goes
+   * through the signed-in client; any other host is asked without the credential.
+   */
+  async receiptBytes(url: string): Promise<ReceiptFile> {
+    const address = this.absoluteUrl(url);
+    const client = this.isOwnServer(address) ? this.client : this.read(authHttpClientProvider);
+    const reply = await client.get(address);
+    if (reply.status !== 200) throw new HttpClientException(`Receipt ${reply.status}`, address);
+    return { bytes: reply.body, contentType: headerValue(reply.headers, 'content-type') ?? '' };
+  }
+
+  private isOwnServer(address: string): boolean {
+    if (!isUnambiguousUrl(address)) return false;
+    const target = parseUrlParts(address);
+    const server = parseUrlParts(this.base);
+    return target !== null && server !== null && sameOrigin(target, server);
+  }
 }
+
+/**
+ * The reads and writes of manual entries, receipts, reconciliation and search: part of the same
+ * handle, named apart because their screens come as a group.
+ */
+export type BooksMoreApi = Pick<
+  BooksService,
+  | 'searchTransactions'
+  | 'manualEntries'
+  | 'updateManual'
+  | 'deleteManual'
+  | 'missingReceipts'
+  | 'receiptInbox'
+  | 'receiptsFor'
+  | 'removeReceipt'
+  | 'moveReceipt'
+  | 'reconciliations'
+  | 'reconPreview'
+  | 'reconSave'
+  | 'reconComplete'
+  | 'reconReopen'
+  | 'transaction'
+  | 'saveSplits'
+  | 'clearSplits'
+  | 'absoluteUrl'
+  | 'receiptBytes'
+>;
 
 function objectOf(text: string): JsonObject {
   const json = decodeJson(text);
@@ -51,7 +351,13 @@ function objectOf(text: string): JsonObject {
   return json;
 }
 
-/** The one books client of the container. */
+function urlOf(reply: JsonObject): string {
+  const url = reply.url;
+  if (typeof url !== 'string') throw new TypeError('The books reply has no "url" text');
+  return url;
+}
+
+/** The one books handle of the container; kept for the container's life. */
 export const booksServiceProvider = atom(
   () => new BooksService((holder) => appStore().get(holder)),
 );

@@ -1,7 +1,54 @@
-// What other features use of the books.
-
+// What other features use of the books. Its views are in views.ts, so logic (and the Node tests
+// that read it) does not load the view toolkit.
+export { BankStatus, BankItem } from './BankStatus';
+export { BankTxn, TxnSplit } from './BankTxn';
+export {
+  booksCategoryLabel,
+  booksCategoryLabelFor,
+  booksMethodLabel,
+  booksTxnCategoryOptions,
+} from './booksCategoryLabel';
+export { BooksExpense } from './BooksExpense';
+export {
+  _booksSaved,
+  booksBankProvider,
+  booksExpensesProvider,
+  booksImportsProvider,
+  booksReportProvider,
+  booksRulesProvider,
+  booksSettingsProvider,
+  booksStripeProvider,
+  booksSummaryProvider,
+  booksTxnsProvider,
+  invalidateBooks,
+  invalidateBooksMore,
+  manualEntriesProvider,
+  missingReceiptsProvider,
+  receiptInboxProvider,
+  receiptsForProvider,
+  type BooksTxnPage,
+} from './booksProviders';
+export { _intOrNull, _str, booksErrorDetail, booksInt, booksIsoDate } from './booksJson';
+export { BooksReceipt, MissingReceipt, MissingReceipts, ReceiptTarget } from './BooksReceipt';
+export {
+  BooksService,
+  booksServiceProvider,
+  type BooksMoreApi,
+  type BooksQuery,
+  type ReceiptFile,
+} from './BooksService';
 export { BooksSummary } from './BooksSummary';
-export { booksSummaryProvider, booksYearProvider } from './booksSummaryProvider';
+export { BooksYear, booksYearProvider } from './booksYearProvider';
 export { flushBookExpensesFailSoft } from './flushBookExpensesFailSoft';
-export { booksAmountCents, booksCleanAmount, booksInt, centsToTyped } from './booksAmounts';
-export { BooksService, booksServiceProvider } from './BooksService';
+export { ReconAccount, ReconSummary, ReconSuspect } from './ReconSummary';
+export { StripeTxn } from './StripeTxn';
+export { VendorRuleRow } from './VendorRuleRow';
+// The money helpers live in core (client billing shares them); re-exported for the books' callers.
+export {
+  booksAmountCents,
+  booksCleanAmount,
+  centsToTyped,
+  MAX_TYPED_CENTS,
+  MIN_TYPED_CENTS,
+} from '../../core/money/booksCleanAmount';
+export { fmtCents } from '../../core/money/cents';

@@ -10234,6 +10234,26 @@ export interface AppLocalizations {
   readonly qivBooksBankTitle: string;
   /** "Cash & other" */
   readonly qivBooksCashAndOther: string;
+  /** "Needs a category" */
+  readonly qivBooksCatUncategorized: string;
+  /** "Other" */
+  readonly qivBooksMethodOther: string;
+  /** "Overview" */
+  readonly qivBooksTabOverview: string;
+  /** "Income" */
+  readonly qivBooksIncome: string;
+  /** "All" */
+  readonly qivBooksFilterAll: string;
+  /** "Income" */
+  readonly qivBooksFilterIncome: string;
+  /** "Expenses" */
+  readonly qivBooksFilterExpense: string;
+  /** "Receipt" */
+  readonly qivBooksHasReceipt: string;
+  /** "Payment" */
+  readonly qivBooksStripeCharge: string;
+  /** "Refund" */
+  readonly qivBooksStripeRefund: string;
   /** "Advertising" */
   readonly qivBooksCatAdvertising: string;
   /** "Car: parking & tolls" */

@@ -15035,6 +15035,36 @@ class AppLocalizationsEnRest {
   get qivBooksCashAndOther(): string {
     return "Cash & other";
   }
+  get qivBooksCatUncategorized(): string {
+    return "Needs a category";
+  }
+  get qivBooksMethodOther(): string {
+    return "Other";
+  }
+  get qivBooksTabOverview(): string {
+    return "Overview";
+  }
+  get qivBooksIncome(): string {
+    return "Income";
+  }
+  get qivBooksFilterAll(): string {
+    return "All";
+  }
+  get qivBooksFilterIncome(): string {
+    return "Income";
+  }
+  get qivBooksFilterExpense(): string {
+    return "Expenses";
+  }
+  get qivBooksHasReceipt(): string {
+    return "Receipt";
+  }
+  get qivBooksStripeCharge(): string {
+    return "Payment";
+  }
+  get qivBooksStripeRefund(): string {
+    return "Refund";
+  }
   get qivBooksCatAdvertising(): string {
     return "Advertising";
   }
@@ -17107,7 +17137,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5295 texts that only signed-in screens show to every language's catalog
+ * Adds the 5305 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

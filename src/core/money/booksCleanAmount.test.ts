@@ -1,9 +1,11 @@
-import { JsonNumber } from '../../core/json/JsonNumber';
-import { booksAmountCents, booksCleanAmount, booksInt, centsToTyped } from './booksAmounts';
+import { booksAmountCents, booksCleanAmount, centsToTyped } from './booksCleanAmount';
 
 test.each<[string, string | null]>([
   ['85', '85.00'],
   ['$1,234.5', '1234.50'],
+  ['$1,200.5', '1200.50'],
+  ['1,234.567', '1234.57'],
+  ['12.5', '12.50'],
   [' $ 85. ', '85.00'],
   // Blanks and commas are read as the locale puts them, never dropped.
   [' $ 85 . ', null],
@@ -66,16 +68,4 @@ test.each<[number | null, string]>([
 test('a field started in Spanish saves the same amount', () => {
   const start = centsToTyped(123456, 'es');
   expect([start, booksCleanAmount(start, 'es')]).toEqual(['1234,56', '1234.56']);
-});
-
-test.each<[string, Parameters<typeof booksInt>[0], number]>([
-  ['a number cut toward zero', new JsonNumber('-12.9'), -12],
-  ['a whole-number text', '42', 42],
-  ['a decimal text', '4.2', 0],
-  ['a word', 'abc', 0],
-  ['a flag', true, 0],
-  ['none', null, 0],
-  ['nothing', undefined, 0],
-])('booksInt of %s', (_name, value, expected) => {
-  expect(booksInt(value)).toBe(expected);
 });

@@ -1,8 +1,6 @@
-import { minorUnitsText } from '../../core/money/minorUnitsText';
-import { centsAsTyped, typedCents } from '../../core/money/typedCents';
-import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
-import { JsonNumber } from '../../core/json/JsonNumber';
-import type { JsonValue } from '../../core/json/JsonValue';
+import { defaultFormattingLocale } from '../shell/formattingLocale';
+import { minorUnitsText } from './minorUnitsText';
+import { centsAsTyped, typedCents } from './typedCents';
 
 /** The smallest and largest amount a coach may type for an invoice line or a price, in cents. */
 export const MIN_TYPED_CENTS = 1;
@@ -40,21 +38,4 @@ export function centsToTyped(
   locale: string = defaultFormattingLocale(),
 ): string {
   return cents === null || cents === undefined ? '' : centsAsTyped(cents, locale);
-}
-
-const WHOLE = /^[+-]?\d+$/;
-
-/** Any value as an integer: a number cut toward zero, a whole-number text read, else 0. */
-export function booksInt(value: JsonValue | undefined): number {
-  if (value instanceof JsonNumber) {
-    const n = Math.trunc(value.value);
-    return Number.isSafeInteger(n) ? n || 0 : 0;
-  }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (!WHOLE.test(text)) return 0;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n || 0 : 0;
-  }
-  return 0;
 }
