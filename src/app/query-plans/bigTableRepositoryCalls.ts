@@ -272,6 +272,7 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
   ],
 
   ['BodyWeightRepository.watchAllDb', (r) => firstOf(r.bodyWeight.watchAllDb)],
+  ['BodyWeightRepository.watchNewestDb', (r) => firstOf(r.bodyWeight.watchNewestDb)],
   [
     'BodyWeightRepository.watchRecentDb',
     (r) => firstOf(r.bodyWeight.watchRecentDb(QivDateTime.utc(2026, 11, 20), 30)),
