@@ -335,6 +335,13 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     },
   ],
   [
+    'NutritionRepository.watchDayLogsHydrated',
+    async (r) => {
+      const [day] = localDayBounds(CalendarDay.of(2026, 3, 8), CalendarDay.of(2026, 3, 8));
+      return firstValueFrom(r.nutrition.watchDayLogsHydrated(day));
+    },
+  ],
+  [
     'NutritionRepository.watchDaySumsDb',
     (r) =>
       firstValueFrom(
