@@ -90,6 +90,9 @@ export class MemoryBodyMetrics {
     watchAllDb: this.follow(() => [...this.weights].sort((a, b) => b.date.compareTo(a.date))),
     // Every entry: more than the window needs, which the screens must tolerate anyway.
     watchRecentDb: () => this.weightRepository.watchAllDb,
+    watchNewestDb: this.follow(() =>
+      [...this.weights].sort((a, b) => b.date.compareTo(a.date)).slice(0, 1),
+    ),
     addLocalDb: async (entry: WeightEntry) => {
       this.weights.push(entry.copyWith({ id: entry.id ?? this.id() }));
       this.changed();

@@ -281,6 +281,7 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
   ],
 
   ['BodyWeightRepository.watchAllDb', (r) => firstOf(r.bodyWeight.watchAllDb)],
+  ['BodyWeightRepository.watchNewestDb', (r) => firstOf(r.bodyWeight.watchNewestDb)],
   [
     'BodyWeightRepository.watchRecentDb',
     (r) => firstOf(r.bodyWeight.watchRecentDb(QivDateTime.utc(2026, 11, 20), 30)),
@@ -340,6 +341,13 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
     async (r) => {
       const [day] = localDayBounds(CalendarDay.of(2026, 3, 8), CalendarDay.of(2026, 3, 8));
       return firstValueFrom(r.nutrition.watchLogsBetweenHydrated('p', day));
+    },
+  ],
+  [
+    'NutritionRepository.watchDayLogsHydrated',
+    async (r) => {
+      const [day] = localDayBounds(CalendarDay.of(2026, 3, 8), CalendarDay.of(2026, 3, 8));
+      return firstValueFrom(r.nutrition.watchDayLogsHydrated(day));
     },
   ],
   [

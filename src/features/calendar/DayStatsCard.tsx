@@ -14,6 +14,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { dailyGoalsProvider } from '../../account/settings/accountSettingsProviders';
 import { measurementCategoriesProvider } from '../measurements';
+import { usePlansWithDayEntries } from '../nutrition';
 import { type DayStat, dayStats } from './dayStats';
 import { EMPTY_WATER_HISTORY, waterHistoryProvider } from './waterHistoryProvider';
 
@@ -45,7 +46,8 @@ function DayStatsTiles({ day, plans }: { day: CalendarDay; plans: readonly Nutri
   const categories = useAtomValue(categoriesAtom);
   const water = asyncValueOr(useAtomValue(waterAtom), EMPTY_WATER_HISTORY);
   const goals = asyncValueOr(useAtomValue(goalsAtom), null);
-  const stats = dayStats(categories, day, plans, goals?.stepsGoal ?? null, water);
+  const withDay = usePlansWithDayEntries(plans, day);
+  const stats = dayStats(categories, day, withDay, goals?.stepsGoal ?? null, water);
   if (stats.length === 0) return null;
   const rows: (DayStat | null)[][] = [];
   for (let i = 0; i < stats.length; i += 3) {

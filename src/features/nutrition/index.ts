@@ -20,6 +20,7 @@ export {
   NutritionState,
   nutritionNotifier,
   nutritionProvider,
+  nutritionWithEntriesProvider,
   useNutritionNotifier,
 } from './providers/nutritionProvider';
 export {
@@ -111,3 +112,4 @@ export { rankForGap } from './meal_plan/rankForGap';
 export { type DayGap, watchDayGap } from './meal_plan/watchDayGap';
 export { upcomingDays } from './meal_plan/upcomingDays';
 export { slotForHour } from './meal_plan/slotForHour';
+export { usePlansWithDayEntries } from './screens/usePlansWithDayEntries';

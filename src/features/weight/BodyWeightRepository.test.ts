@@ -139,3 +139,65 @@ it('a window gives its own days, the newest weigh-in before them and the newest 
   stop();
   stopFew();
 });
+
+describe('the newest weigh-in', () => {
+  const day = (d: number) => '2024-03-' + String(d).padStart(2, '0') + 'T07:00:00.000Z';
+  it.each([
+    ['an empty log gives none', [], []],
+    [
+      'of dated ones, only the latest',
+      [
+        ['a', day(1)],
+        ['b', day(9)],
+        ['c', day(4)],
+      ],
+      ['b'],
+    ],
+    [
+      'an undated one comes with the latest dated, after it as in the whole list',
+      [
+        ['a', day(1)],
+        ['n', null],
+        ['b', day(9)],
+      ],
+      ['b', 'n'],
+    ],
+    ['only undated ones: all of them', [['n', null]], ['n']],
+  ] as [string, [string, string | null][], string[]][])('%s', async (_case, rows, expected) => {
+    for (const [id, date] of rows) {
+      await client.execute('INSERT INTO weight_weightentry (id, weight, date) VALUES (?, 80, ?)', [
+        id,
+        date,
+      ]);
+    }
+    const seen: string[][] = [];
+    const stop = new BodyWeightRepository(db).watchNewestDb({
+      onData: (list) => seen.push(list.map((e) => e.id!)),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    await flushUntil(() => seen.length > 0);
+    expect(seen[0]).toEqual(expected);
+    stop();
+  });
+
+  it('follows a newer weigh-in and the removal of the newest', async () => {
+    const repository = new BodyWeightRepository(db);
+    await repository.addLocalDb(new WeightEntry(QivDateTime.parse(day(5)), { id: 'old' }));
+    const seen: string[][] = [];
+    const stop = repository.watchNewestDb({
+      onData: (list) => seen.push(list.map((e) => e.id!)),
+      onError: (e) => {
+        throw e;
+      },
+    });
+    await flushUntil(() => seen.at(-1)?.[0] === 'old');
+    await repository.addLocalDb(new WeightEntry(QivDateTime.parse(day(8)), { id: 'new' }));
+    await flushUntil(() => seen.at(-1)?.[0] === 'new');
+    await repository.deleteLocalDb('new');
+    await flushUntil(() => seen.at(-1)?.[0] === 'old');
+    expect(seen.at(-1)).toEqual(['old']);
+    stop();
+  });
+});

@@ -19,6 +19,32 @@ export class BodyWeightRepository {
     );
 
   /**
+   * The newest entry by date, with every entry without a date (each reads as weighed now), newest
+   * date first as in `watchAllDb`; emits again on every change.
+   */
+  watchNewestDb: Subscribe<WeightEntry[]> = (listener) => {
+    const table = this.database.weightEntryTable;
+    const name = table.actualTableName;
+    return this.database.watchCustom<Record<string, unknown>>(
+      `SELECT * FROM (SELECT * FROM ${name} WHERE "date" IS NOT NULL ORDER BY "date" DESC LIMIT 1) ` +
+        `UNION ALL SELECT * FROM ${name} WHERE "date" IS NULL ` +
+        `ORDER BY "date" DESC`,
+      [],
+      [name],
+      {
+        onRows: (rows) => {
+          try {
+            listener.onData(table.mapList(rows));
+          } catch (e) {
+            listener.onError(e);
+          }
+        },
+        onError: listener.onError,
+      },
+    );
+  };
+
+  /**
    * The entries a window of the log needs, newest date first: every entry from `since` on (and
    * those without a date), the newest one before it, and the newest `newest` whatever their
    * date; every entry without `since`. Emits again on every change.

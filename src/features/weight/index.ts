@@ -2,6 +2,8 @@ export { BodyWeightRepository } from './BodyWeightRepository';
 export { bodyWeightRepositoryProvider } from './bodyWeightRepositoryProvider';
 export { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 export { weightEntryProvider } from './weightEntryProvider';
+export { newestWeightEntryProvider } from './newestWeightEntryProvider';
+export { useWeightsSince } from './useWeightsSince';
 export { weightUnit } from './weightUnit';
 export { WeightEntryNotifier } from './WeightEntryNotifier';
 export { weightEntryNotifierProvider } from './weightEntryNotifierProvider';

@@ -25,7 +25,7 @@ import {
 import { measurementCategoriesProvider } from '../../measurements';
 import { dashboardConfigProvider } from '../../settings';
 import { QivStatTile } from '../../routines/views';
-import { weightEntryProvider } from '../../weight';
+import { newestWeightEntryProvider } from '../../weight';
 import { buildHealthTiles, type HealthTile, type HealthTileTap } from './healthTiles';
 import { healthTileIcon } from './healthTileIcon';
 import { SleepStageBar } from './SleepStageBar';
@@ -72,7 +72,7 @@ export function DashboardHealthCard() {
   const qiv = useQiv();
   const chosen = useAtomValue(dashboardConfigProvider);
   const categories = useAtomValue(measurementCategoriesProvider);
-  const weights = useAtomValue(weightEntryProvider);
+  const weights = useAtomValue(newestWeightEntryProvider);
   const owner = useAtomValue(profile);
   const fitness = useAtomValue(fitnessAgeProvider);
   const load = useAtomValue(trainingLoad);

@@ -17,10 +17,10 @@ jest.mock('../../account/userProfileProvider', () => {
     userProfileProvider: atom(new Promise(() => {})),
   };
 });
-jest.mock('../../weight/weightEntryProvider', () => {
+jest.mock('../../weight/newestWeightEntryProvider', () => {
   const { atom } = jest.requireActual('jotai');
   const { asyncData } = jest.requireActual('../../../core/async/AsyncValue');
-  return { weightEntryProvider: atom(() => asyncData(mockWeights)) };
+  return { newestWeightEntryProvider: atom(() => asyncData(mockWeights)) };
 });
 
 const mockWeights = [new WeightEntry(QivDateTime.local(2026, 12, 27, 8), { weight: 80.9 })];

@@ -23,7 +23,7 @@ import {
   TrainingReadinessDetailScreen,
   AthleticAgeDetailScreen,
 } from '../../health/views';
-import { inUnit, weightEntryProvider } from '../../weight';
+import { inUnit, newestWeightEntryProvider } from '../../weight';
 import { useWeightUnit } from '../../weight/views';
 import { MeasurementCategoryForm } from '../entries/MeasurementCategoryForm';
 import { measurementCategoriesProvider } from '../measurementProviders';
@@ -184,7 +184,7 @@ function HealthPage({ kept }: { kept: MeasurementCategory[] }) {
 function WeightRow() {
   const qiv = useQiv();
   const unit = useWeightUnit();
-  const weights = useAtomValue(weightEntryProvider);
+  const weights = useAtomValue(newestWeightEntryProvider);
   const list = weights.state === 'data' ? weights.value : [];
   const latest = list.reduce<(typeof list)[number] | null>(
     (best, e) => (best === null || e.date.isAfter(best.date) ? e : best),

@@ -29,12 +29,14 @@ jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockRig.db),
 }));
 let mockNutrition: NutritionState = new NutritionState([]);
-jest.mock('../providers/nutritionProvider', () => ({
-  ...jest.requireActual('../providers/nutritionProvider'),
-  nutritionProvider: jest
-    .requireActual('jotai')
-    .atom(() => ({ state: 'data', value: mockNutrition })),
-}));
+jest.mock('../providers/nutritionProvider', () => {
+  const state = jest.requireActual('jotai').atom(() => ({ state: 'data', value: mockNutrition }));
+  return {
+    ...jest.requireActual('../providers/nutritionProvider'),
+    nutritionProvider: state,
+    nutritionWithEntriesProvider: state,
+  };
+});
 const mockFoods = jest.fn((_query: string) => Promise.resolve<Ingredient[]>([]));
 jest.mock('./mealPlanAddSearch', () => ({
   mealPlanAddSearchProvider: jest

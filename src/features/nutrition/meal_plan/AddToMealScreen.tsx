@@ -15,7 +15,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { findQivDiary } from '../diary/qivDiary';
 import { FoodNames } from '../providers/FoodNames';
-import { nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionWithEntriesProvider } from '../providers/nutritionProvider';
 import type { AddPick } from './AddPick';
 import { FoodsAddList } from './FoodsAddList';
 import { LeftForDayCard } from './LeftForDayCard';
@@ -103,7 +103,7 @@ export function AddToMealScreen({ day, slot }: { day: QivDateTime; slot: MealSlo
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState<AddTab>('suggested');
 
-  const nutrition = useAtomValue(nutritionProvider);
+  const nutrition = useAtomValue(nutritionWithEntriesProvider);
   const diary = nutrition.state === 'data' ? findQivDiary(nutrition.value.plans) : null;
   const recent = useMemo(() => loggedFoods(diary?.diaryEntries ?? []), [diary]);
   const gapAtom = useMemo(

@@ -1,4 +1,4 @@
-import { atom, useStore } from 'jotai';
+import { type Atom, atom, useStore } from 'jotai';
 import type { Observable } from 'rxjs';
 
 import type { AsyncValue } from '../../../core/async/AsyncValue';
@@ -15,34 +15,57 @@ export { NutritionNotifier } from '../store/NutritionNotifier';
 export { NutritionState } from '../store/NutritionState';
 
 // A new account database (a new repository and cache) or an invalidation builds new streams.
-const nutritionStreamProvider = holderAtom((ref) =>
+const planStreamProvider = holderAtom((ref) =>
+  nutritionStateValues(ref.watch(nutritionRepositoryProvider), ref.watch(pickedFoodCacheProvider), {
+    withEntries: false,
+  }),
+);
+const entriesStreamProvider = holderAtom((ref) =>
   nutritionStateValues(ref.watch(nutritionRepositoryProvider), ref.watch(pickedFoodCacheProvider)),
 );
 
-const nutritionStateView = subscriptionAtom<Observable<AsyncValue<NutritionState>>, NutritionState>(
-  nutritionStreamProvider,
-  (stream) => (listener) => {
-    const subscription = stream.subscribe({
-      next: (value) => {
-        if (value.state === 'data') listener.onData(value.value);
-        else if (value.state === 'error') listener.onError(value.error);
-      },
-      error: listener.onError,
-    });
-    return () => subscription.unsubscribe();
-  },
-);
+function stateView(stream: Atom<Observable<AsyncValue<NutritionState>>>) {
+  return subscriptionAtom<Observable<AsyncValue<NutritionState>>, NutritionState>(
+    stream,
+    (values) => (listener) => {
+      const subscription = values.subscribe({
+        next: (value) => {
+          if (value.state === 'data') listener.onData(value.value);
+          else if (value.state === 'error') listener.onError(value.error);
+        },
+        error: listener.onError,
+      });
+      return () => subscription.unsubscribe();
+    },
+  );
+}
+const planStateView = stateView(planStreamProvider);
+const entriesStateView = stateView(entriesStreamProvider);
 
 /**
- * The application-wide nutrition state: loading until plans, meals, diary entries and picked
- * foods have all delivered, then every plan linked with its meals and entries, current as the
- * tables change. `set(nutritionProvider)` builds it again (after a sign-in).
+ * The application-wide nutrition state: loading until plans, meals and picked foods have all
+ * delivered, then every plan linked with its meals, current as the tables change. It carries no
+ * diary entry: a screen reads the entries it shows by their range, so the whole diary is not read
+ * at start-up nor again on each change. `set(nutritionProvider)` builds it again (after a
+ * sign-in).
  */
 export const nutritionProvider = atom(
-  (get): AsyncValue<NutritionState> => get(nutritionStateView),
-  (_get, set) => set(nutritionStreamProvider),
+  (get): AsyncValue<NutritionState> => get(planStateView),
+  (_get, set) => {
+    set(planStreamProvider);
+    set(entriesStreamProvider);
+  },
 );
 nutritionProvider.debugLabel = 'nutritionProvider';
+
+/**
+ * The same state with every diary entry linked to its plan and meal, for the views that still
+ * need the whole diary; it reads while one of them is open.
+ */
+export const nutritionWithEntriesProvider = atom((get): AsyncValue<NutritionState> =>
+  get(entriesStateView),
+);
+nutritionWithEntriesProvider.debugLabel = 'nutritionWithEntriesProvider';
 
 /** The store's operations in a container; each reads the repository of the moment. */
 export function nutritionNotifier(store: AppStore): NutritionNotifier {

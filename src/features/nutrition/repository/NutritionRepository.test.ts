@@ -328,11 +328,18 @@ describe('the entries of a day', () => {
     const [day] = localDayBounds(CalendarDay.of(2024, 3, 10), CalendarDay.of(2024, 3, 10));
 
     const seen = collect<LogItem[]>(repo.watchLogsBetweenHydrated('p', day));
+    const everyPlan = collect<LogItem[]>(repo.watchDayLogsHydrated(day));
     await settle();
 
     expect(seen.at(-1)!.map((e) => [e.id, e.ingredient?.id])).toEqual([
       ['first', 3],
       ['last', 3],
+    ]);
+    // Of every plan, the same bounds.
+    expect(everyPlan.at(-1)!.map((e) => [e.id, e.planId])).toEqual([
+      ['first', 'p'],
+      ['other plan', 'q'],
+      ['last', 'p'],
     ]);
   });
 });

@@ -121,6 +121,27 @@ export class NutritionRepository {
   }
 
   /**
+   * Every plan's entries of one local day with their food and serving, oldest first, by the
+   * indexed time range.
+   */
+  watchDayLogsHydrated(day: DayBounds): Observable<LogItem[]> {
+    const food = foodJoins(this.db, `${ENTRY}.ingredient_id`);
+    const sql =
+      `SELECT ${this.db.logItemTable.selectColumnsSql()}, ${food.columns} ` +
+      `FROM ${ENTRY} ${food.joins} WHERE ${ENTRY}."datetime" >= ? AND ${ENTRY}."datetime" < ? ` +
+      `ORDER BY ${ENTRY}."datetime" ASC`;
+    const params = [day.start.toUtc().toIso8601String(), day.end.toUtc().toIso8601String()];
+    return this.watchJoined(
+      'watch diary day of every plan',
+      sql,
+      [ENTRY, FOOD, FOOD_IMAGE, FOOD_UNIT],
+      (rows) => this.buildLogs(rows),
+      params,
+      0,
+    );
+  }
+
+  /**
    * The summed values of each given day on which the plan has entries, keyed by the day's key.
    * Each day is its local bounds as UTC instants, so a daylight-saving change inside the range
    * moves only that day's bounds; SQLite's own local time is not the device's everywhere.

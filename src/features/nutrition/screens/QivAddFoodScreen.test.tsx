@@ -62,9 +62,12 @@ jest.mock('../picked/pickedFoodCacheProvider', () => ({
 }));
 jest.mock('../providers/nutritionProvider', () => {
   const actual = jest.requireActual('../providers/nutritionProvider');
+  // One state for both readers: the plans and, for the recent foods, their entries.
+  const state = jest.requireActual('jotai').atom({ state: 'loading' });
   return {
     ...actual,
-    nutritionProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
+    nutritionProvider: state,
+    nutritionWithEntriesProvider: state,
     nutritionNotifier: () => ({
       addLog: (...a: unknown[]) => mockAddLog(...a),
       logIngredientToMeal: (...a: unknown[]) => mockLogToMeal(...a),

@@ -14,7 +14,7 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { publishSession, type AuthState } from '../../../testing/testSession';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
-import { weightEntryProvider } from '../../weight/weightEntryProvider';
+import { newestWeightEntryProvider } from '../../weight/newestWeightEntryProvider';
 import { QivPlan } from '../models/QivPlan';
 import { qivPlanProvider } from '../providers/qivPlanProvider';
 import type { PlanSave } from './planForm';
@@ -61,13 +61,13 @@ jest.mock('../../account/userProfileProvider', () => ({
 }));
 const mockUnit = { value: null as { id: number; weightUnitStr: string } | null };
 const mockWeights = { value: [] as WeightEntry[] };
-jest.mock('../../weight/weightEntryProvider', () => {
+jest.mock('../../weight/newestWeightEntryProvider', () => {
   const { atom } = jest.requireActual('jotai');
   const { asyncData } = jest.requireActual('../../../core/async/AsyncValue');
   // Writing the provider stands for a sync that brings new rows.
   const synced = atom(null);
   return {
-    weightEntryProvider: atom(
+    newestWeightEntryProvider: atom(
       (get: (a: unknown) => WeightEntry[] | null) => asyncData(get(synced) ?? mockWeights.value),
       (_: unknown, set: (a: unknown, rows: WeightEntry[]) => void, rows: WeightEntry[]) =>
         set(synced, rows),
@@ -100,7 +100,7 @@ async function open(untilWeight = true, signIn?: (store: AppStore) => void) {
 
 const value = (testID: string) => screen.getByTestId(testID).props.value;
 // The mock above takes synced rows; the app's own provider is read-only.
-const syncedWeights = weightEntryProvider as unknown as WritableAtom<
+const syncedWeights = newestWeightEntryProvider as unknown as WritableAtom<
   unknown,
   [WeightEntry[]],
   void

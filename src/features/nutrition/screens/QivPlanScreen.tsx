@@ -30,7 +30,7 @@ import {
   dailyGoalsProvider,
   nutritionProfileProvider,
 } from '../../../account/settings/accountSettingsProviders';
-import { weightEntryProvider } from '../../weight';
+import { newestWeightEntryProvider } from '../../weight';
 import type { QivPlan } from '../models/QivPlan';
 import { deleteQivPlan, qivPlanProvider } from '../providers/qivPlanProvider';
 import { MacroTargetsSection } from './MacroTargetsSection';
@@ -82,7 +82,7 @@ export function QivPlanScreen() {
   const birth = asyncValueOr(useAtomValue(birthday), null);
   const profile = asyncValueOr(useAtomValue(nutritionProfile), null);
   const goals = asyncValueOr(useAtomValue(dailyGoals), DailyGoals.empty);
-  const weights = useAtomValue(weightEntryProvider);
+  const weights = useAtomValue(newestWeightEntryProvider);
   const unit = useAtomValue(userProfile);
   const weightList = weights.state === 'data' ? weights.value : null;
   // Until the profile row has synced its unit is unknown, and guessing pounds would fill a

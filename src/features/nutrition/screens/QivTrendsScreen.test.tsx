@@ -40,10 +40,8 @@ jest.mock('../../account/userProfileProvider', () => ({
     .requireActual('jotai')
     .atom(() => Promise.resolve({ id: 1, weightUnitStr: mock.kg ? 'kg' : 'lb' })),
 }));
-jest.mock('../../weight/weightEntryProvider', () => ({
-  weightEntryProvider: jest
-    .requireActual('jotai')
-    .atom(() => jest.requireActual('../../../core/async/AsyncValue').asyncData(mock.weights)),
+jest.mock('../../weight/useWeightsSince', () => ({
+  useWeightsSince: () => mock.weights,
 }));
 jest.mock('./waterHistoryProvider', () => ({
   waterHistoryProvider: jest

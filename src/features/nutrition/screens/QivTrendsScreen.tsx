@@ -7,21 +7,18 @@ import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { roundHalfAwayFromZero } from '../../../core/formatting/numbers';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
-import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../core/time/CalendarDay';
 import { QivDateTime } from '../../../core/time/QivDateTime';
 import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
-import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvider';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
-import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { profileUsesKg, userProfileProvider } from '../../account';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
-import { weightEntryProvider, weightUnit } from '../../weight';
+import { useWeightsSince, weightUnit } from '../../weight';
 import { findQivDiary } from '../diary/qivDiary';
 import { nutritionProvider } from '../providers/nutritionProvider';
 import { NutritionTrendStats, trendCutoff } from './nutritionTrendStats';
@@ -36,8 +33,6 @@ const BLUE_GREY = '#607D8B';
 
 const dailyGoals = asyncValueAtom(dailyGoalsProvider);
 const userProfile = asyncValueAtom(userProfileProvider);
-// The weights shown so far stay while the list reloads or after a failed read.
-const weights = lastDataAtom<readonly WeightEntry[]>(weightEntryProvider, syncedDatabase, []);
 
 /** The last 30 days of the food diary as figures and charts, with weight and water. */
 export function QivTrendsScreen() {
@@ -45,12 +40,12 @@ export function QivTrendsScreen() {
   const theme = useTheme();
   const state = useAtomValue(nutritionProvider);
   const goals = asyncValueOr(useAtomValue(dailyGoals), DailyGoals.empty);
-  const weightEntries = useAtomValue(weights);
   const profile = asyncValueOr(useAtomValue(userProfile), null);
   const water = asyncValueOr(useAtomValue(waterHistoryProvider), []);
 
   const now = QivDateTime.now(platform().clock);
   const cutoff = trendCutoff(now);
+  const weightEntries = useWeightsSince(cutoff);
   const diary = state.state === 'data' ? findQivDiary(state.value.plans) : null;
   const sums = useTrendDaySums(diary?.id ?? null, cutoff, now);
   const stats = new NutritionTrendStats(sums ?? new Map(), goals.caloriesGoal, goals.proteinGoalG);

@@ -19,7 +19,7 @@ import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivMealLabel } from '../../../l10n/labels/qivMealLabel';
 import { findQivDiary, findQivMyMeals } from '../diary/qivDiary';
 import { FoodNames } from '../providers/FoodNames';
-import { nutritionNotifier, nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionNotifier, nutritionWithEntriesProvider } from '../providers/nutritionProvider';
 import { cachedRecipesProvider } from './cachedRecipesProvider';
 import { deleteSavedMealWithUndo } from './deleteSavedMealWithUndo';
 import { diaryAmountLine } from './diaryAmountLine';
@@ -47,7 +47,7 @@ export function RecentPanel(props: RecentPanelProps) {
   const { context, planId, mealId, mealName, logTime, openPortion } = props;
   const qiv = useQiv();
   const theme = useTheme();
-  const state = useAtomValue(nutritionProvider);
+  const state = useAtomValue(nutritionWithEntriesProvider);
   const recipes = asyncValueOr(useAtomValue(cachedRecipesProvider), NO_RECIPES);
   const plans = state.state === 'data' ? state.value.plans : [];
   const diary = findQivDiary(plans);

@@ -1,4 +1,7 @@
+import { firstValueFrom } from 'rxjs';
+
 import { uuidV4 } from '../../../core/helpers/uuid';
+import { CalendarDay } from '../../../core/time/CalendarDay';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -6,6 +9,8 @@ import type { LogItem } from '../../../database/powersync/tables/nutrition/LogIt
 import type { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import type { AppLocalizations } from '../../../l10n/QivL10n';
 import { nutritionNotifier } from '../providers/nutritionProvider';
+import { localDayBounds } from '../repository/NutritionRepository';
+import { nutritionRepositoryProvider } from '../repository/nutritionRepositoryProvider';
 import { quickAddComment, quickAddTag } from './quickAddTag';
 import { shiftDay } from './nutritionDay';
 
@@ -34,7 +39,16 @@ export async function copyPreviousDay(
   diary: NutritionalPlan,
   chosen: QivDateTime,
 ): Promise<void> {
-  const entries = diary.getLogsForDate(shiftDay(chosen, -1));
+  // Only that day's entries are read, by their indexed range.
+  const before = CalendarDay.fromDate(shiftDay(chosen, -1));
+  const entries =
+    diary.id === null
+      ? []
+      : await firstValueFrom(
+          context.store
+            .get(nutritionRepositoryProvider)
+            .watchLogsBetweenHydrated(diary.id, localDayBounds(before, before)[0]),
+        );
   if (entries.length === 0) {
     showSnackbar(qiv.qivQivNutritionScreenNothingLoggedTheDay);
     return;

@@ -12,7 +12,7 @@ import { Recipe } from '../models/Recipe';
 import {
   NutritionNotifier,
   nutritionNotifier,
-  nutritionProvider,
+  nutritionWithEntriesProvider,
 } from '../providers/nutritionProvider';
 import type { NutritionState } from '../store/NutritionState';
 import { type NutritionTestRig, openNutritionTestRig } from '../store/nutritionTestRig';
@@ -32,7 +32,7 @@ let shown: SnackbarRequest[];
 
 beforeEach(async () => {
   rig = await openNutritionTestRig();
-  stop = rig.store.sub(nutritionProvider, () => undefined);
+  stop = rig.store.sub(nutritionWithEntriesProvider, () => undefined);
   shown = [];
   scaffoldMessengerKey.current = {
     show: (request) => shown.push(request),
@@ -48,10 +48,10 @@ afterEach(async () => {
 
 async function stateWhere(check: (s: NutritionState) => boolean): Promise<NutritionState> {
   await rig.until(() => {
-    const v = rig.store.get(nutritionProvider);
+    const v = rig.store.get(nutritionWithEntriesProvider);
     return v.state === 'data' && check(v.value);
   });
-  return (rig.store.get(nutritionProvider) as { value: NutritionState }).value;
+  return (rig.store.get(nutritionWithEntriesProvider) as { value: NutritionState }).value;
 }
 
 /** Foods as the sync service stores them: energy per 100 g, and the named servings. */

@@ -5,7 +5,7 @@ import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
 import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
-import { nutritionNotifier, nutritionProvider } from '../providers/nutritionProvider';
+import { nutritionNotifier, nutritionWithEntriesProvider } from '../providers/nutritionProvider';
 import type { NutritionState } from './NutritionState';
 import { type NutritionTestRig, openNutritionTestRig } from './nutritionTestRig';
 
@@ -14,14 +14,14 @@ let stop: () => void;
 
 beforeEach(async () => {
   rig = await openNutritionTestRig();
-  stop = rig.store.sub(nutritionProvider, () => undefined);
+  stop = rig.store.sub(nutritionWithEntriesProvider, () => undefined);
 });
 afterEach(async () => {
   stop();
   await rig.close();
 });
 
-const value = (): AsyncValue<NutritionState> => rig.store.get(nutritionProvider);
+const value = (): AsyncValue<NutritionState> => rig.store.get(nutritionWithEntriesProvider);
 /** The state once it satisfies `check`. */
 async function stateWhere(check: (s: NutritionState) => boolean): Promise<NutritionState> {
   await rig.until(() => {

@@ -4,12 +4,17 @@ import { QivDateTime } from '../../../core/time/QivDateTime';
 import { Ingredient } from '../../../database/powersync/tables/ingredient/Ingredient';
 import { LogItem } from '../../../database/powersync/tables/nutrition/LogItem';
 import { Meal } from '../../../database/powersync/tables/nutrition/Meal';
+import { MealItem } from '../../../database/powersync/tables/nutrition/MealItem';
 import { NutritionalPlan } from '../../../database/powersync/tables/nutrition/NutritionalPlan';
 import { createMemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import type { NutritionState } from './NutritionState';
-import { nutritionStateStream, nutritionStateValues } from './nutritionStateStream';
+import {
+  nutritionPlanStateStream,
+  nutritionStateStream,
+  nutritionStateValues,
+} from './nutritionStateStream';
 
 beforeEach(() => installPlatform(createMemoryPlatform().platform));
 
@@ -86,6 +91,40 @@ describe('the nutrition state', () => {
     );
     expect(r.states[0].plans[0].diaryEntries[0].ingredient).toBe(picked);
     expect(r.forgotten).toEqual([[6]]);
+  });
+
+  it('without entries: plans and meals at once, items filled, no diary read and nothing forgotten', () => {
+    const plans = new Subject<NutritionalPlan[]>();
+    const meals = new Subject<Meal[]>();
+    const forgotten: number[][] = [];
+    const states: NutritionState[] = [];
+    const picked = food(5);
+    const lunch = meal('m', 'a');
+    lunch.mealItems.push(new MealItem({ id: 'i', mealId: 'm', ingredientId: 5, amount: 1 }));
+    nutritionPlanStateStream(
+      {
+        watchAllDb: () => plans,
+        watchAllMealsHydrated: () => meals,
+        nextChange: () => new Subject(),
+      },
+      {
+        watch: () =>
+          of(
+            new Map([
+              [5, picked],
+              [6, food(6)],
+            ]),
+          ),
+        forget: async (ids) => void forgotten.push([...ids]),
+      },
+    ).subscribe((state) => states.push(state));
+    plans.next([plan('a')]);
+    meals.next([lunch]);
+    expect(states).toHaveLength(1);
+    expect(states[0].plans[0].diaryEntries).toEqual([]);
+    expect(states[0].plans[0].meals[0].mealItems[0].ingredient).toBe(picked);
+    // The entries that may still need food 6 are not seen here.
+    expect(forgotten).toEqual([]);
   });
 
   it('shows a failed source as the error state, and data again after the next table change', () => {

@@ -33,10 +33,30 @@ export function nutritionStateStream(
   sources: NutritionSources,
   picked: PickedFoods,
 ): Observable<NutritionState> {
+  return linkedStates(sources, sources.watchAllLogsHydrated(), picked);
+}
+
+/**
+ * The plans and their meals (items filled from the picked foods) without any diary entry, for
+ * the readers that need no entries: a screen reads the entries it shows by their range. It
+ * forgets no picked food, as it does not see the entries that may still need one.
+ */
+export function nutritionPlanStateStream(
+  sources: Omit<NutritionSources, 'watchAllLogsHydrated'>,
+  picked: PickedFoods,
+): Observable<NutritionState> {
+  return linkedStates(sources, null, picked);
+}
+
+function linkedStates(
+  sources: Omit<NutritionSources, 'watchAllLogsHydrated'>,
+  logs: Observable<LogItem[]> | null,
+  picked: PickedFoods,
+): Observable<NutritionState> {
   return combineLatest([
     sources.watchAllDb(),
     sources.watchAllMealsHydrated(),
-    sources.watchAllLogsHydrated(),
+    logs ?? of<LogItem[]>([]),
     picked.watch(),
   ]).pipe(
     map(([plans, meals, entries, foods]) => {
@@ -45,8 +65,10 @@ export function nutritionStateStream(
         meals.flatMap((m) => m.mealItems),
         foods,
       );
-      const unused = [...foods.keys()].filter((id) => !used.has(id));
-      if (unused.length > 0) void picked.forget(unused).catch(() => undefined);
+      if (logs !== null) {
+        const unused = [...foods.keys()].filter((id) => !used.has(id));
+        if (unused.length > 0) void picked.forget(unused).catch(() => undefined);
+      }
       return link(plans, meals, entries);
     }),
   );
@@ -54,13 +76,18 @@ export function nutritionStateStream(
 
 /**
  * The state as the store shows it: a failed source is the error state, and the next change of
- * the tables starts the streams again, so the next combined value is data again.
+ * the tables starts the streams again, so the next combined value is data again. Without
+ * `withEntries` the plans carry no diary entries.
  */
 export function nutritionStateValues(
   sources: NutritionSources,
   picked: PickedFoods,
+  { withEntries = true }: { withEntries?: boolean } = {},
 ): Observable<AsyncValue<NutritionState>> {
-  return nutritionStateStream(sources, picked).pipe(
+  const states = withEntries
+    ? nutritionStateStream(sources, picked)
+    : nutritionPlanStateStream(sources, picked);
+  return states.pipe(
     map((state) => asyncData(state)),
     catchError((error: unknown, again) =>
       concat(

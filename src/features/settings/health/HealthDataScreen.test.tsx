@@ -18,8 +18,8 @@ jest.mock('../../measurements/measurementProviders', () => ({
     .requireActual('jotai')
     .atom(jest.requireActual('../../../core/async/AsyncValue').asyncData([])),
 }));
-jest.mock('../../weight/weightEntryProvider', () => ({
-  weightEntryProvider: jest
+jest.mock('../../weight/newestWeightEntryProvider', () => ({
+  newestWeightEntryProvider: jest
     .requireActual('jotai')
     .atom(jest.requireActual('../../../core/async/AsyncValue').asyncData([])),
 }));
@@ -80,9 +80,11 @@ describe('the health data page', () => {
       'Steps, Last data: yesterday',
     );
 
-    const { weightEntryProvider } = jest.requireMock('../../weight/weightEntryProvider');
+    const { newestWeightEntryProvider } = jest.requireMock(
+      '../../weight/newestWeightEntryProvider',
+    );
     act(() =>
-      store.set(weightEntryProvider, asyncData([new WeightEntry(at('2026-03-06T08:00:00'))])),
+      store.set(newestWeightEntryProvider, asyncData([new WeightEntry(at('2026-03-06T08:00:00'))])),
     );
     expect(value('weight')).toHaveTextContent('Last data: 3 days ago');
   });

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { measurementCategoriesProvider } from '../../measurements';
-import { weightEntryProvider } from '../../weight';
+import { newestWeightEntryProvider } from '../../weight';
 
 /** When the newest value of each kind of health data arrived on the phone; null for none. */
 export interface HealthLastData {
@@ -21,7 +21,7 @@ function newest(dates: Iterable<QivDateTime>): QivDateTime | null {
 /** Follows the body metrics and weight entries; a list still loading or failed counts as empty. */
 export const healthLastDataProvider = atom<HealthLastData>((get) => {
   const categories = get(measurementCategoriesProvider);
-  const weights = get(weightEntryProvider);
+  const weights = get(newestWeightEntryProvider);
   const categoryList = categories.state === 'data' ? categories.value : [];
   const weightList = weights.state === 'data' ? weights.value : [];
   const newestOf = (word: string) =>
