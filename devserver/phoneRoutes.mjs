@@ -64,7 +64,8 @@ export function phoneRoutes({ store, now }) {
   function itemJson(row) {
     const base = {
       type: row.kind,
-      id: row.id,
+      id: String(row.id),
+      number: row.number,
       direction: row.direction,
       status: row.status,
       created: new Date(row.created_at).toISOString(),
@@ -214,9 +215,10 @@ export function phoneRoutes({ store, now }) {
         return invalid('Say whom to text: "client" or "number".');
       }
       const earlier = db
-        .prepare('SELECT id FROM phone_item WHERE sender_id = ? AND request_id = ?')
+        .prepare('SELECT * FROM phone_item WHERE sender_id = ? AND request_id = ?')
         .get(user.id, requestId);
-      if (earlier) return { status: 200, body: { id: earlier.id, status: 'already_applied' } };
+      // A repeat answers the text stored the first time.
+      if (earlier) return { status: 200, body: { ...itemJson(earlier), already_applied: true } };
       if (optedOut(number)) {
         return { status: 409, body: { detail: 'This number replied STOP: texts are blocked.' } };
       }
@@ -226,7 +228,8 @@ export function phoneRoutes({ store, now }) {
            VALUES ('sms', ?, 'out', ?, 'delivered', ?, ?, ?)`,
         )
         .run(number, text, now(), user.id, requestId);
-      return { status: 201, body: { id: Number(lastInsertRowid), status: 'delivered' } };
+      const row = db.prepare('SELECT * FROM phone_item WHERE id = ?').get(Number(lastInsertRowid));
+      return { status: 201, body: itemJson(row) };
     }),
     route('POST', '(block|unblock)/', ({ user, body, params }) => {
       if (!isStaff(user)) return notFound();
@@ -262,8 +265,8 @@ export function phoneRoutes({ store, now }) {
       const row = db.prepare('SELECT * FROM phone_item WHERE id = ?').get(Number(lastInsertRowid));
       return { status: 201, body: itemJson(row) };
     }),
-    route('POST', 'messages/(\\d+)/resend/', ({ user, params }) => {
-      if (!isStaff(user)) return notFound();
+    route('POST', 'messages/([^/]+)/resend/', ({ user, params }) => {
+      if (!isStaff(user) || !/^\d{1,15}$/.test(params[0])) return notFound();
       const row = db
         .prepare("SELECT * FROM phone_item WHERE id = ? AND kind = 'sms' AND direction = 'out'")
         .get(Number(params[0]));
@@ -272,7 +275,7 @@ export function phoneRoutes({ store, now }) {
         return { status: 409, body: { detail: 'This number replied STOP: texts are blocked.' } };
       }
       db.prepare("UPDATE phone_item SET status = 'delivered' WHERE id = ?").run(row.id);
-      return { status: 200, body: { id: row.id, status: 'delivered' } };
+      return { status: 200, body: itemJson({ ...row, status: 'delivered' }) };
     }),
   ];
 }

@@ -39,7 +39,7 @@ it("serves the demo client's timeline to the own coach, read by the app's reader
   expect(incoming.kind === 'text' && incoming.text.incoming).toBe(true);
   expect(outgoing.kind === 'text' && outgoing.text.status).toBe('delivered');
   expect(missed.kind === 'call' && missed.call.missed).toBe(true);
-  expect(voicemail.kind === 'call' && voicemail.call.voicemailLength).toBe(23);
+  expect(voicemail.kind === 'call' && voicemail.call.voicemailSeconds).toBe(23);
   // Nobody else reads it.
   const client = await as('demo.client');
   expect((await client('GET', `people/${clientId()}/timeline/`)).status).toBe(404);
@@ -92,7 +92,7 @@ it("a person's row shows the newest item of the thread, an app message as well a
   const coach = await as('demo.coach');
   const lastOf = async () => {
     const people = PeopleList.fromJson((await coach('GET', 'people/')).body!);
-    const last = people.people.find((p) => p.clientId === clientId())!.last!;
+    const last = people.people.find((p) => p.client === clientId())!.last!;
     return [last.kind, last.text, last.outgoing, last.at!.toUtc().toIso8601String()];
   };
   clock += 60_000;
