@@ -67,7 +67,7 @@ import { peptideCalcRoutes } from './peptideCalcRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
 import { creditsRoutes } from './creditsRoutes.mjs';
 import { groupRoutes } from './groupRoutes.mjs';
-import { leadsSummaryRoutes } from './leadsSummaryRoutes.mjs';
+import { leadsRoutes } from './leadsRoutes.mjs';
 import { recipeRoutes } from './recipeRoutes.mjs';
 import { serverSettingsRoutes } from './serverSettingsRoutes.mjs';
 import { sessionRoutes } from './sessionRoutes.mjs';
@@ -215,7 +215,7 @@ export async function createDevServer({
     ...phoneRoutes(deps),
     ...creditsRoutes(deps),
     ...groupRoutes(deps),
-    ...leadsSummaryRoutes(deps),
+    ...leadsRoutes(deps),
     ...clientSettingsRoutes(deps),
     ...agreementRoutes(deps),
     ...comebackRoutes(deps),

@@ -132,12 +132,12 @@ it('tells group messages apart by key alone, and keeps each account’s keys its
 it("lists the coach's people and the seeded lead, and the lead counts", async () => {
   const coach = await as('demo.coach');
   const people = PeopleList.fromJson((await coach('GET', '/api/v2/phone/people/')).body!);
-  expect(people.people.map((p) => p.clientId)).toEqual([clientId()]);
+  expect(people.people.map((p) => p.client)).toEqual([clientId()]);
   expect(people.leads.map((l) => [l.name, l.leadId, l.leadStatus])).toEqual([
     ['Jordan Lee', 501, 'new'],
   ]);
   expect(people.texts).toBe(true);
-  expect(people.clientFor('+15550104477')?.clientId).toBe(clientId());
+  expect(people.clientFor('+15550104477')?.client).toBe(clientId());
   expect((await coach('GET', '/api/v2/leads/summary/')).body).toBeTruthy();
   const client = await as('demo.client');
   expect((await client('GET', '/api/v2/phone/people/')).status).toBe(404);

@@ -1,6 +1,9 @@
 // The business phone of a staff coach: a client's timeline of texts, calls and voicemail, and
 // texts sent to a client or a number, each send recognised again by its request id.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
+
+import { leadsStore } from './leadsStore.mjs';
 
 const BASE = '/api/v2/phone';
 const SEED = JSON.parse(
@@ -33,9 +36,36 @@ CREATE TABLE IF NOT EXISTS phone_item (
   request_id TEXT,
   UNIQUE (sender_id, request_id)
 );
+CREATE TABLE IF NOT EXISTS phone_email (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  number TEXT NOT NULL,
+  direction TEXT NOT NULL,
+  name TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  snippet TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS phone_settings (coach_id INTEGER PRIMARY KEY, doc TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS phone_opt_out (number TEXT PRIMARY KEY);
 CREATE TABLE IF NOT EXISTS phone_block (number TEXT PRIMARY KEY);
 `;
+
+const DEFAULT_SETTINGS = {
+  screen_unknown_calls: true,
+  flagged_to_voicemail: true,
+  mute_unknown_texts: false,
+  record_calls: false,
+  record_announce: true,
+  record_transcripts: false,
+};
+
+/** A second of silence as MPEG audio: 38 silent frames of 128 kbit/s at 44.1 kHz. */
+const SILENT_MP3 = (() => {
+  const frame = Buffer.alloc(417);
+  frame.set([0xff, 0xfb, 0x90, 0x64]);
+  return Buffer.concat(Array.from({ length: 38 }, () => frame));
+})();
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 const invalid = (detail) => ({ status: 400, body: { detail } });
@@ -46,6 +76,7 @@ export function phoneRoutes({ store, now }) {
   db.exec(SCHEMA);
   const seededAt = now();
   seedPhone(db, store, seededAt);
+  const leads = leadsStore(store, now);
 
   const isStaff = (user) => user.role === 'coach' && store.settings(user.id).is_staff === true;
 
@@ -64,7 +95,8 @@ export function phoneRoutes({ store, now }) {
   function itemJson(row) {
     const base = {
       type: row.kind,
-      id: row.id,
+      id: String(row.id),
+      number: row.number,
       direction: row.direction,
       status: row.status,
       created: new Date(row.created_at).toISOString(),
@@ -77,27 +109,108 @@ export function phoneRoutes({ store, now }) {
     };
   }
 
-  function timeline(client, person) {
-    const items = db
+  /** A number's texts, calls and e-mails, oldest first. */
+  function itemsOf(number) {
+    const phone = db
       .prepare('SELECT * FROM phone_item WHERE number = ? ORDER BY created_at, id')
-      .all(person.number)
-      .map(itemJson);
+      .all(number)
+      .map((row) => ({ at: row.created_at, json: itemJson(row) }));
+    const mail = db
+      .prepare('SELECT * FROM phone_email WHERE number = ? ORDER BY created_at, id')
+      .all(number)
+      .map((row) => ({
+        at: row.created_at,
+        json: {
+          type: 'email',
+          id: `e${row.id}`,
+          direction: row.direction,
+          name: row.name,
+          subject: row.subject,
+          snippet: row.snippet,
+          body: row.body,
+          created: new Date(row.created_at).toISOString(),
+        },
+      }));
+    return [...phone, ...mail].sort((a, b) => a.at - b.at).map((i) => i.json);
+  }
+
+  const blockedNumber = (number) =>
+    db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(number) !== undefined;
+
+  function timeline(client, person) {
     return {
       client: client.id,
       name: `${client.first_name} ${client.last_name}`.trim(),
       number: person.number,
       number_pretty: person.number_pretty,
       opted_out: optedOut(person.number),
-      blocked:
-        db.prepare('SELECT 1 FROM phone_block WHERE number = ?').get(person.number) !== undefined,
+      blocked: blockedNumber(person.number),
       texts: person.texts === 1,
       calls: person.calls === 1,
-      items,
+      items: itemsOf(person.number),
+      lead: null,
+      email: client.email ?? '',
+      gmail: false,
+    };
+  }
+
+  /** A prospect's timeline: the lead record with its number's items. */
+  function leadTimeline(lead) {
+    return {
+      client: lead.client_id,
+      name: lead.name,
+      number: lead.phone,
+      number_pretty: lead.phone_pretty || lead.phone,
+      opted_out: lead.opted_out === 1 || (lead.phone !== '' && optedOut(lead.phone)),
+      blocked: lead.phone !== '' && blockedNumber(lead.phone),
+      texts: true,
+      calls: true,
+      items: lead.phone === '' ? [] : itemsOf(lead.phone),
+      lead: leads.json(lead),
+      email: lead.email,
+      gmail: false,
+    };
+  }
+
+  /** The person of this coach with the number: a client, a prospect, or a stranger. */
+  function numberTimeline(user, number) {
+    const person = db.prepare('SELECT * FROM phone_person WHERE number = ?').get(number);
+    const client = person ? store.userById(person.client_id) : null;
+    if (client && client.coach_id === user.id) return timeline(client, person);
+    const lead = leads.byPhone(user.id, number);
+    if (lead) return leadTimeline(lead);
+    return {
+      client: null,
+      name: '',
+      number,
+      number_pretty: number,
+      opted_out: optedOut(number),
+      blocked: blockedNumber(number),
+      texts: true,
+      calls: true,
+      items: itemsOf(number),
       lead: null,
       email: '',
       gmail: false,
     };
   }
+
+  const settingsOf = (user) => {
+    const row = db.prepare('SELECT doc FROM phone_settings WHERE coach_id = ?').get(user.id);
+    const blocked = db
+      .prepare('SELECT number FROM phone_block ORDER BY number')
+      .all()
+      .map(({ number }) => {
+        const person = db
+          .prepare('SELECT client_id FROM phone_person WHERE number = ?')
+          .get(number);
+        const client = person ? store.userById(person.client_id) : null;
+        const lead = leads.byPhone(user.id, number);
+        const name = client ? `${client.first_name} ${client.last_name}`.trim() : lead?.name;
+        return { number, ...(name && { name }) };
+      });
+    return { ...DEFAULT_SETTINGS, ...(row ? JSON.parse(row.doc) : {}), blocked };
+  };
 
   const route = (method, tail, handle) => ({
     method,
@@ -194,6 +307,66 @@ export function phoneRoutes({ store, now }) {
       const found = personOf(user, params[0]);
       return found ? { status: 200, body: timeline(found.client, found.person) } : notFound();
     }),
+    route('GET', 'people/number/([^/]+)/timeline/', ({ user, params }) => {
+      if (!isStaff(user)) return notFound();
+      if (!NUMBER.test(params[0])) return invalid('Not a phone number.');
+      return { status: 200, body: numberTimeline(user, params[0]) };
+    }),
+    route('GET', 'people/lead/(\\d+)/timeline/', ({ user, params }) => {
+      if (!isStaff(user)) return notFound();
+      const lead = leads.byId(user.id, Number(params[0]));
+      return lead ? { status: 200, body: leadTimeline(lead) } : notFound();
+    }),
+    route('GET', 'settings/', ({ user }) =>
+      isStaff(user) ? { status: 200, body: settingsOf(user) } : notFound(),
+    ),
+    route('PATCH', 'settings/', ({ user, body }) => {
+      if (!isStaff(user)) return notFound();
+      if (!isObject(body)) return invalid('The body must be a JSON object.');
+      const known = Object.keys(DEFAULT_SETTINGS);
+      const changes = Object.entries(body);
+      if (changes.some(([key, value]) => !known.includes(key) || typeof value !== 'boolean')) {
+        return invalid('Only the switches can change, each true or false.');
+      }
+      const { blocked: _blocked, ...doc } = { ...settingsOf(user), ...Object.fromEntries(changes) };
+      db.prepare(
+        'INSERT INTO phone_settings (coach_id, doc) VALUES (?, ?) ON CONFLICT (coach_id) DO UPDATE SET doc = excluded.doc',
+      ).run(user.id, JSON.stringify(doc));
+      return { status: 200, body: settingsOf(user) };
+    }),
+    route('GET', 'contacts/', ({ user }) => {
+      if (!isStaff(user)) return notFound();
+      const results = db
+        .prepare('SELECT * FROM phone_person ORDER BY client_id')
+        .all()
+        .map((person) => ({ person, client: store.userById(person.client_id) }))
+        .filter(({ client }) => client && client.coach_id === user.id)
+        .map(({ client, person }) => ({
+          client: client.id,
+          name: `${client.first_name} ${client.last_name}`.trim(),
+          number: person.number,
+          number_pretty: person.number_pretty,
+        }));
+      return { status: 200, body: { results } };
+    }),
+    {
+      method: 'GET',
+      pattern: new RegExp(`^${BASE}/calls/([^/]+)/audio/$`),
+      auth: true,
+      handle: ({ user, params }) => {
+        const row = /^\d{1,15}$/.test(params[0])
+          ? db
+              .prepare("SELECT * FROM phone_item WHERE id = ? AND kind = 'call'")
+              .get(Number(params[0]))
+          : undefined;
+        if (!isStaff(user) || !row || row.voicemail === null) return notFound();
+        return {
+          status: 200,
+          headers: { 'content-type': 'audio/mpeg', 'content-length': String(SILENT_MP3.length) },
+          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : SILENT_MP3),
+        };
+      },
+    },
     route('POST', 'send/', ({ user, body }) => {
       if (!isStaff(user)) return notFound();
       if (!isObject(body)) return invalid('The body must be a JSON object.');
@@ -208,15 +381,16 @@ export function phoneRoutes({ store, now }) {
         const found = personOf(user, String(body.client));
         if (!found) return notFound();
         number = found.person.number;
-      } else if (typeof body.number === 'string' && NUMBER.test(body.number)) {
-        number = body.number;
+      } else if (typeof body.to === 'string' && NUMBER.test(body.to)) {
+        number = body.to;
       } else {
-        return invalid('Say whom to text: "client" or "number".');
+        return invalid('Say whom to text: "client" or "to".');
       }
       const earlier = db
-        .prepare('SELECT id FROM phone_item WHERE sender_id = ? AND request_id = ?')
+        .prepare('SELECT * FROM phone_item WHERE sender_id = ? AND request_id = ?')
         .get(user.id, requestId);
-      if (earlier) return { status: 200, body: { id: earlier.id, status: 'already_applied' } };
+      // A repeat answers the text stored the first time.
+      if (earlier) return { status: 200, body: { ...itemJson(earlier), already_applied: true } };
       if (optedOut(number)) {
         return { status: 409, body: { detail: 'This number replied STOP: texts are blocked.' } };
       }
@@ -226,7 +400,8 @@ export function phoneRoutes({ store, now }) {
            VALUES ('sms', ?, 'out', ?, 'delivered', ?, ?, ?)`,
         )
         .run(number, text, now(), user.id, requestId);
-      return { status: 201, body: { id: Number(lastInsertRowid), status: 'delivered' } };
+      const row = db.prepare('SELECT * FROM phone_item WHERE id = ?').get(Number(lastInsertRowid));
+      return { status: 201, body: itemJson(row) };
     }),
     route('POST', '(block|unblock)/', ({ user, body, params }) => {
       if (!isStaff(user)) return notFound();
@@ -262,8 +437,8 @@ export function phoneRoutes({ store, now }) {
       const row = db.prepare('SELECT * FROM phone_item WHERE id = ?').get(Number(lastInsertRowid));
       return { status: 201, body: itemJson(row) };
     }),
-    route('POST', 'messages/(\\d+)/resend/', ({ user, params }) => {
-      if (!isStaff(user)) return notFound();
+    route('POST', 'messages/([^/]+)/resend/', ({ user, params }) => {
+      if (!isStaff(user) || !/^\d{1,15}$/.test(params[0])) return notFound();
       const row = db
         .prepare("SELECT * FROM phone_item WHERE id = ? AND kind = 'sms' AND direction = 'out'")
         .get(Number(params[0]));
@@ -272,7 +447,7 @@ export function phoneRoutes({ store, now }) {
         return { status: 409, body: { detail: 'This number replied STOP: texts are blocked.' } };
       }
       db.prepare("UPDATE phone_item SET status = 'delivered' WHERE id = ?").run(row.id);
-      return { status: 200, body: { id: row.id, status: 'delivered' } };
+      return { status: 200, body: itemJson({ ...row, status: 'delivered' }) };
     }),
   ];
 }
@@ -307,6 +482,20 @@ function seedPhone(db, store, nowMs) {
         `INSERT INTO phone_item (kind, number, direction, body, status, duration, voicemail, created_at, sender_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      for (const mail of p.emails ?? []) {
+        db.prepare(
+          `INSERT INTO phone_email (number, direction, name, subject, snippet, body, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          own.number,
+          mail.direction,
+          mail.name,
+          mail.subject,
+          mail.snippet,
+          mail.body,
+          nowMs - mail.minutes_ago * 60_000,
+        );
+      }
       for (const item of p.items) {
         add.run(
           item.type,

@@ -34,12 +34,21 @@ it("serves the demo client's timeline to the own coach, read by the app's reader
   expect(reply.status).toBe(200);
   const timeline = PhoneTimeline.fromJson(reply.body!);
   expect(timeline.canText).toBe(true);
-  expect(timeline.items.map((i) => i.kind)).toEqual(['text', 'text', 'call', 'call']);
-  const [incoming, outgoing, missed, voicemail] = timeline.items;
+  expect(timeline.items.map((i) => i.kind)).toEqual([
+    'text',
+    'text',
+    'call',
+    'call',
+    'call',
+    'email',
+  ]);
+  const [incoming, outgoing, missed, voicemail, recording, email] = timeline.items;
+  expect(recording.kind === 'call' && recording.call.recorded).toBe(true);
+  expect(email.kind === 'email' && email.email.subject).toBe('Knee');
   expect(incoming.kind === 'text' && incoming.text.incoming).toBe(true);
   expect(outgoing.kind === 'text' && outgoing.text.status).toBe('delivered');
   expect(missed.kind === 'call' && missed.call.missed).toBe(true);
-  expect(voicemail.kind === 'call' && voicemail.call.voicemailLength).toBe(23);
+  expect(voicemail.kind === 'call' && voicemail.call.voicemailSeconds).toBe(23);
   // Nobody else reads it.
   const client = await as('demo.client');
   expect((await client('GET', `people/${clientId()}/timeline/`)).status).toBe(404);
@@ -53,11 +62,11 @@ it('sends a text once per request id and refuses a number that replied STOP', as
   expect(again.status).toBe(200);
   expect(again.text).toContain('already_applied');
   const { body } = await coach('GET', `people/${clientId()}/timeline/`);
-  expect(PhoneTimeline.fromJson(body!).items).toHaveLength(5);
+  expect(PhoneTimeline.fromJson(body!).items).toHaveLength(7);
   const stop = await coach('POST', 'send/', {
     body: 'Hello',
     request_id: 'r-2',
-    number: '+15550199',
+    to: '+15550199',
   });
   expect(stop.status).toBe(409);
   expect(stop.text).toContain('replied STOP');
@@ -92,7 +101,7 @@ it("a person's row shows the newest item of the thread, an app message as well a
   const coach = await as('demo.coach');
   const lastOf = async () => {
     const people = PeopleList.fromJson((await coach('GET', 'people/')).body!);
-    const last = people.people.find((p) => p.clientId === clientId())!.last!;
+    const last = people.people.find((p) => p.client === clientId())!.last!;
     return [last.kind, last.text, last.outgoing, last.at!.toUtc().toIso8601String()];
   };
   clock += 60_000;

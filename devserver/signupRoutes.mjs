@@ -1,5 +1,5 @@
 // The public sign-up of a new client with a coach's code, before anyone is signed in.
-import { DEMO_SIGNUP_CODE } from './demoAccounts.mjs';
+import { findSignupCode } from './leadsStore.mjs';
 import { startSetup } from './onboardingRoutes.mjs';
 import { hashSecret } from './passwords.mjs';
 
@@ -25,7 +25,7 @@ function freeUsername(store, email) {
   return candidate;
 }
 
-export function signupRoutes({ store, log }) {
+export function signupRoutes({ store, log, now }) {
   async function signup({ body }) {
     const text = (name) => {
       const value = body !== null && typeof body === 'object' ? body[name] : undefined;
@@ -36,7 +36,9 @@ export function signupRoutes({ store, log }) {
     const firstName = text('first_name').trim();
     const lastName = text('last_name').trim();
     const password = text('password');
-    if (!CODE.test(code) || code.toUpperCase() !== DEMO_SIGNUP_CODE.code) {
+    // A coach's standing code, or a one-time code still open.
+    const valid = () => (CODE.test(code) ? findSignupCode(store, code, now()) : null);
+    if (valid() === null) {
       return refused('This sign-up code is not valid. Ask your coach for a new one.');
     }
     if (firstName === '' || lastName === '') return refused('Enter your first and last name.');
@@ -52,16 +54,21 @@ export function signupRoutes({ store, log }) {
     if (store.userByEmail(email) !== null) {
       return refused('An account with this email already exists. Sign in instead.');
     }
-    const coach = store.userByName(DEMO_SIGNUP_CODE.coach);
+    // Looked up again after the wait: a one-time code may have been used meanwhile.
+    const owner = valid();
+    if (owner === null) {
+      return refused('This sign-up code is not valid. Ask your coach for a new one.');
+    }
     const username = freeUsername(store, email);
     const id = store.addClient({
       username,
       email,
       firstName,
       lastName,
-      coachId: coach?.id ?? null,
+      coachId: owner.coachId,
       passwordHash,
     });
+    owner.redeem(id);
     // A new client has not set up yet.
     startSetup(store, id);
     log(`sign-up: new client ${username}`);

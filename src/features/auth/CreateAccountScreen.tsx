@@ -8,9 +8,7 @@ import type { PageHandle } from '../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { FormProgressIndicator } from '../../core/widgets/FormProgressIndicator';
 import { type AppLocalizations, useQiv } from '../../l10n/QivL10n';
-import { SignupError } from '../leads/SignupError';
-import { signUpWithCode } from '../leads/signUpWithCode';
-import { signupHttpClientProvider } from '../leads/signupHttpClientProvider';
+import { SignupError, signUpWithCode, signupHttpClientProvider } from '../leads';
 import { authNotifier } from './authProvider';
 
 const CODE = /^[A-Za-z0-9]{4,20}$/;

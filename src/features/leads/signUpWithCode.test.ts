@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 
+import type { HttpClient } from '../../platform/http/HttpClient';
 import { advance, onTheWire } from '../../testing/onTheWire';
 import { SignupError } from './SignupError';
 import { signUpWithCode } from './signUpWithCode';
@@ -88,4 +89,11 @@ test('no connection, or no reply within 25 s, fails with status -1 and no messag
   await advance(1);
   error = await pending;
   expect([error.message, error.status]).toEqual(['', -1]);
+});
+
+test('a failure other than a lost request passes on as it is', async () => {
+  const broken = { send: () => Promise.reject(new TypeError('bad request object')) };
+  await expect(
+    signUpWithCode(broken as unknown as HttpClient, SERVER, DETAILS),
+  ).rejects.toBeInstanceOf(TypeError);
 });

@@ -4,6 +4,7 @@ import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import { Logger } from '../../core/logging/Logger';
 import { makeUri } from '../../core/network/makeUri';
+import { isNetworkFailure } from '../../core/network/NetworkFailure';
 import { type HttpClient, type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { SignupError } from './SignupError';
 
@@ -45,6 +46,7 @@ export async function signUpWithCode(
       timeoutMs: SIGNUP_TIMEOUT_MS,
     });
   } catch (e) {
+    if (!isNetworkFailure(e)) throw e;
     log.info('Sign-up not sent', e);
     throw new SignupError('', SignupError.noConnection);
   }

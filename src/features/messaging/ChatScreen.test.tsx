@@ -458,7 +458,7 @@ describe("the client's phone history in the coach's chat", () => {
           items: [
             {
               type: 'sms',
-              id: 7,
+              id: '7',
               direction: 'out',
               body: 'Texted',
               status: 'undelivered',
@@ -467,16 +467,24 @@ describe("the client's phone history in the coach's chat", () => {
             },
             {
               type: 'sms',
-              id: 8,
+              id: '8',
               direction: 'in',
               body: 'Got it',
               status: 'failed',
               created: FIVE_MIN_AGO,
             },
-            { type: 'call', id: 9, direction: 'in', status: 'voicemail', created: FIVE_MIN_AGO },
             {
               type: 'call',
-              id: 10,
+              id: '9',
+              number: '+15550142',
+              direction: 'in',
+              status: 'voicemail',
+              created: FIVE_MIN_AGO,
+            },
+            {
+              type: 'call',
+              id: '10',
+              number: '+15550142',
               direction: 'in',
               status: 'voicemail',
               voicemail: { duration: 23, transcript: '' },
@@ -484,7 +492,10 @@ describe("the client's phone history in the coach's chat", () => {
             },
           ],
         }),
-        [`POST ${PHONE}/messages/7/resend/`]: () => (resent++, memoryReply(200, '{}')),
+        [`POST ${PHONE}/messages/7/resend/`]: () => (
+          resent++,
+          memoryReply(200, '{"id": "7", "status": "queued"}')
+        ),
       },
     );
     expect(screen.getByText('(555) 555-0142')).toBeTruthy();
@@ -578,7 +589,7 @@ describe("the coach's phone actions in the chat", () => {
   test.each<[string, () => HttpResponse, string]>([
     [
       'placed',
-      () => memoryReply(201, '{"id": 3, "status": "calling-you"}'),
+      () => memoryReply(201, '{"id": "3", "number": "+15550142", "status": "calling-you"}'),
       'Your phone will ring now. Answer and press 1 to connect.',
     ],
     ['refused', () => memoryReply(503, '{"detail": "Calls are paused"}'), 'Calls are paused'],
@@ -743,7 +754,7 @@ describe("the coach's phone actions in the chat", () => {
         client: 42,
         subject: 'Re: Knee',
         body: 'Rest it',
-        reply_to: 12,
+        reply_to: '12',
         request_id: expect.any(String),
       },
     ]);

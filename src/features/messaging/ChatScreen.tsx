@@ -12,7 +12,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { callYourCoach } from '../appointments/views';
 import { canCallCoachProvider } from '../appointments';
-import { mergeByTime, type PhoneItem, smsServiceProvider } from '../phone';
+import { mergeByTime, phoneItemId, smsServiceProvider } from '../phone';
 import { callPerson, confirmBlock } from '../phone/views';
 import { chatRefreshProvider } from './ChatRefresh';
 import { _StagedAttachment, ChatComposer } from './chat/ChatComposer';
@@ -116,7 +116,7 @@ export function ChatScreen({
   ) : (
     (name ?? qiv.qivCoachScreenCoach)
   );
-  const entries = mergeByTime(view.messages, (m) => m.created, view.timeline?.items ?? []);
+  const entries = mergeByTime(view.timeline?.items ?? [], view.messages, (m) => m.created);
   // Newest first for the inverted list, which draws its first row at the bottom.
   const newestFirst = entries.slice(-shown).reverse();
   const reloadPhone = () => void state._loadPhone();
@@ -255,9 +255,6 @@ threadPages.helpChat = (groupId, name, clientId) => (
   <GroupChatScreen groupId={groupId} name={name} clientId={clientId} />
 );
 
-function phoneItemId(item: PhoneItem): number {
-  return item.kind === 'text' ? item.text.id : item.kind === 'call' ? item.call.id : item.email.id;
-}
 
 function StagedStrip({ state, view }: { state: _ChatScreenState; view: ChatView }) {
   if (view.staged === null) return null;

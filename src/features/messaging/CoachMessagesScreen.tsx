@@ -85,8 +85,8 @@ export function CoachMessagesScreen() {
   };
 
   const _openPerson = (row: PersonRow) =>
-    row.clientId !== null
-      ? _open(() => <ChatScreen clientId={row.clientId} name={row.name} />)
+    row.client !== null
+      ? _open(() => <ChatScreen clientId={row.client} name={row.name} />)
       : _open(() => (
           <SmsThreadScreen
             number={row.number}
@@ -290,7 +290,7 @@ export function PeopleSections({
   const { unread, earlier } = peopleSections(people);
   const tile = (row: PersonRow) => (
     <PersonTile
-      key={`${row.clientId ?? ''}|${row.leadId ?? ''}|${row.number}`}
+      key={`${row.client ?? ''}|${row.leadId ?? ''}|${row.number}`}
       row={row}
       onTap={() => onOpen(row)}
     />

@@ -7,7 +7,8 @@ import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { useQiv } from '../../l10n/QivL10n';
 import { isLongEmail } from './emailLength';
 import { showEmailComposer } from './mail/showEmailComposer';
-import type { MailEmail, MailTarget } from './timeline/MailEmail';
+import type { MailEmail } from './timeline/MailEmail';
+import type { MailTarget } from './timeline/MailTarget';
 
 /** One e-mail of a timeline; an incoming one can be answered when the person has an address. */
 export function EmailCard({

@@ -1,106 +1,157 @@
 import { atom } from 'jotai';
 
-import { coachingBaseUrl } from '../../core/cache/coachingGet';
+import type { ContainerRead } from '../../account/api/ServerApi';
 import { ensureSuccess } from '../../core/exceptions/ensureSuccess';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
-import type { JsonInput } from '../../core/json/JsonValue';
 import { asJsonObject, isJsonObject, readListOrNull } from '../../core/json/jsonReader';
-import { HttpClientException } from '../../core/network/NetworkFailure';
-import { authenticatedHttpClientProvider } from '../../core/network/authenticatedHttpClientProvider';
+import type { JsonInput } from '../../core/json/JsonValue';
 import type { AuthHttpClient } from '../../core/network/AuthHttpClient';
+import { HttpClientException } from '../../core/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../platform/http/HttpClient';
-import { FormatException } from '../../core/errors/FormatException';
+import { coachServiceProvider } from '../coaching';
 import { SmsContact } from './people/SmsContact';
+import { PhoneSpamSettings } from './PhoneSpamSettings';
 import { SmsRefused } from './SmsRefused';
 import { PhoneCallEntry } from './timeline/PhoneCallEntry';
+import { SmsMessage } from './timeline/SmsMessage';
 
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
-/** The business phone answers these when it will not send a text or place a call. */
-const TEXT_REFUSALS = new Set([400, 409, 503]);
-const CALL_REFUSALS = new Set([400, 503]);
+const READ_HEADERS = { Accept: 'application/json' } as const;
+const WRITE_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+/** The statuses with which the server refuses a text, and a call. */
+const TEXT_REFUSALS: ReadonlySet<number> = new Set([400, 409, 503]);
+const CALL_REFUSALS: ReadonlySet<number> = new Set([400, 503]);
 
-type Read = <V>(holder: import('jotai').Atom<V>) => V;
-
-function refusalDetail(reply: HttpResponse, fallback: string): string {
-  try {
-    const body = decodeJson(responseText(reply));
-    if (isJsonObject(body) && typeof body.detail === 'string' && body.detail !== '') {
-      return body.detail;
-    }
-  } catch {
-    // An unreadable refusal says nothing more than that it was refused.
-  }
-  return fallback;
+/** Whom a text goes to: a client (which wins when both are given) or a number. */
+export interface SmsTo {
+  readonly client?: number | null;
+  readonly number?: string | null;
 }
 
-/** The business-phone REST client; it reads the session at every call. */
-export class SmsService {
-  constructor(private readonly read: Read) {}
+/** A server id as one path segment, whatever it holds ("/", "+", "?"). */
+export function idSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
 
-  /** The coaching base with the phone family in place of the coaching one. */
+/**
+ * The business phone's REST client. It holds nothing: every call takes the coaching handle's
+ * base and client at that moment, sets no time-out of its own and is never retried.
+ */
+export class SmsService {
+  constructor(private readonly read: ContainerRead) {}
+
+  /** The coaching base with the phone family in place of the coaching one (no trailing slash). */
   get base(): string {
-    return coachingBaseUrl(this.read).replace(/\/api\/v2\/coaching$/, '/api/v2/phone');
+    return this.read(coachServiceProvider).base.replace('/api/v2/coaching', '/api/v2/phone');
   }
 
   get client(): AuthHttpClient {
-    return this.read(authenticatedHttpClientProvider);
+    return this.read(coachServiceProvider).client;
   }
 
-  private async post(
-    path: string,
-    body: JsonInput,
-    refusals: ReadonlySet<number> = TEXT_REFUSALS,
-    fallback = 'Not sent',
-  ): Promise<HttpResponse> {
-    const reply = await this.client.post(`${this.base}/${path}`, {
-      headers: JSON_HEADERS,
-      body: encodeJson(body),
-    });
-    if (refusals.has(reply.status)) throw new SmsRefused(refusalDetail(reply, fallback));
-    return ensureSuccess(reply);
+  /** The stored text; the request id stays the caller's until the server took the text. */
+  async send(body: string, requestId: string, to: SmsTo): Promise<SmsMessage> {
+    const target: Record<string, JsonInput> =
+      to.client !== undefined && to.client !== null
+        ? { client: to.client }
+        : { to: to.number ?? '' };
+    const reply = await this.refusable(
+      'send/',
+      { body, request_id: requestId, ...target },
+      TEXT_REFUSALS,
+      'Not sent',
+    );
+    return SmsMessage.fromJson(asJsonObject(decodeJson(responseText(reply))));
   }
 
-  /** Sends a text; the request id lets the server recognise a repeat of the same send. */
-  async send(body: string, requestId: string, { client }: { client: number }): Promise<string> {
-    await this.post('send/', { body, request_id: requestId, client });
-    return body;
+  async resend(messageId: string): Promise<SmsMessage> {
+    const reply = await this.refusable(
+      `messages/${idSegment(messageId)}/resend/`,
+      {},
+      TEXT_REFUSALS,
+      'Not sent',
+    );
+    return SmsMessage.fromJson(asJsonObject(decodeJson(responseText(reply))));
   }
 
-  async resend(id: number): Promise<void> {
-    if (!Number.isSafeInteger(id)) throw new RangeError(`Not a text id: ${id}`);
-    await this.post(`messages/${id}/resend/`, {});
-  }
-
-  /** Rings the staff member's own phone and connects it to the number; a new id per attempt. */
+  /** Rings the coach's own phone and connects it to the number; a new request id per attempt. */
   async placeCall(requestId: string, number: string): Promise<PhoneCallEntry> {
-    const reply = await this.post(
+    const reply = await this.refusable(
       'call/',
       { request_id: requestId, to: number },
       CALL_REFUSALS,
       'Not called',
     );
-    const body = decodeJson(responseText(reply));
-    if (!isJsonObject(body)) throw new FormatException('The call reply is not an object');
-    return PhoneCallEntry.fromJson(body);
-  }
-
-  /** The clients with a number on file; anything but a 200 fails with "Texts <status>". */
-  async contacts(): Promise<SmsContact[]> {
-    const url = `${this.base}/contacts/`;
-    const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
-    if (reply.status !== 200) throw new HttpClientException(`Texts ${reply.status}`, url);
-    const body = asJsonObject(decodeJson(responseText(reply)));
-    return (readListOrNull(body, 'results') ?? []).map((c) => SmsContact.fromJson(asJsonObject(c)));
+    return PhoneCallEntry.fromJson(asJsonObject(decodeJson(responseText(reply))));
   }
 
   async setBlocked(number: string, block: boolean): Promise<void> {
-    const reply = await this.client.post(`${this.base}/${block ? 'block' : 'unblock'}/`, {
-      headers: JSON_HEADERS,
-      body: encodeJson({ number }),
-    });
-    ensureSuccess(reply);
+    ensureSuccess(await this.post(block ? 'block/' : 'unblock/', { number }));
   }
+
+  async spamSettings(): Promise<PhoneSpamSettings> {
+    return PhoneSpamSettings.fromJson(await this.getJson('settings/'));
+  }
+
+  /** Sends only the changed keys; answers the document as it now stands. */
+  async updateSpamSettings(
+    changes: Readonly<Record<string, JsonInput>>,
+  ): Promise<PhoneSpamSettings> {
+    const reply = await this.client.patch(`${this.base}/settings/`, {
+      headers: WRITE_HEADERS,
+      body: encodeJson(changes),
+    });
+    return PhoneSpamSettings.fromJson(decodeJson(responseText(ensureSuccess(reply))));
+  }
+
+  /** The recording's bytes, as the server sent them. */
+  async voicemailAudio(callId: string): Promise<Uint8Array> {
+    const reply = await this.client.get(`${this.base}/calls/${idSegment(callId)}/audio/`);
+    return ensureSuccess(reply).body;
+  }
+
+  async contacts(): Promise<SmsContact[]> {
+    const body = await this.getJson('contacts/');
+    return readListOrNull(body, 'results', (c) => SmsContact.fromJson(asJsonObject(c))) ?? [];
+  }
+
+  /** Only a 200 passes; anything else is "Texts <status>". */
+  private async getJson(path: string) {
+    const url = `${this.base}/${path}`;
+    const reply = await this.client.get(url, { headers: READ_HEADERS });
+    if (reply.status !== 200) throw new HttpClientException(`Texts ${reply.status}`, url);
+    return asJsonObject(decodeJson(responseText(reply)));
+  }
+
+  private post(path: string, body: JsonInput): Promise<HttpResponse> {
+    return this.client.post(`${this.base}/${path}`, {
+      headers: WRITE_HEADERS,
+      body: encodeJson(body),
+    });
+  }
+
+  /** A refusal is `SmsRefused` with the server's reason, else `fallback`; then `ensureSuccess`. */
+  private async refusable(
+    path: string,
+    body: JsonInput,
+    refusals: ReadonlySet<number>,
+    fallback: string,
+  ): Promise<HttpResponse> {
+    const reply = await this.post(path, body);
+    if (refusals.has(reply.status)) throw new SmsRefused(refusalDetail(reply, fallback));
+    return ensureSuccess(reply);
+  }
+}
+
+/** The reply's "detail" when it is a text; anything else says no more than the fallback. */
+function refusalDetail(reply: HttpResponse, fallback: string): string {
+  try {
+    const body = decodeJson(responseText(reply));
+    if (isJsonObject(body) && typeof body.detail === 'string') return body.detail;
+  } catch {
+    // An unreadable refusal says nothing more than that it was refused.
+  }
+  return fallback;
 }
 
 export const smsServiceProvider = atom(() => new SmsService((holder) => appStore().get(holder)));

@@ -1,15 +1,17 @@
 // What other features use of the business phone; its views are in views.ts.
 export { ClientTextRemindersApi, NoPhoneNumber, TextReminderState } from './ClientTextRemindersApi';
 export { clientTextRemindersProvider } from './clientTextRemindersProvider';
+export { PhoneSpamSettings, type BlockedNumber } from './PhoneSpamSettings';
 export { SmsRefused } from './SmsRefused';
-export { SmsService, smsServiceProvider } from './SmsService';
+export { SmsService, smsServiceProvider, type SmsTo } from './SmsService';
 export { callStatusText } from './timeline/callStatusText';
-export { MailEmail, type MailTarget } from './timeline/MailEmail';
+export { MailEmail } from './timeline/MailEmail';
+export { MailTarget } from './timeline/MailTarget';
 export { mergeByTime, type Merged } from './timeline/mergeByTime';
 export { PhoneCallEntry } from './timeline/PhoneCallEntry';
-export { phoneItemTime, type PhoneItem } from './timeline/PhoneItem';
+export { phoneItemId, phoneItemTime, type PhoneItem } from './timeline/PhoneItem';
 export { PhoneTimeline } from './timeline/PhoneTimeline';
-export { cachedPeople, cachedPersonTimeline, PeopleApi } from './timeline/personTimeline';
+export { cachedPeople, cachedPersonTimeline, PeopleApi } from './timeline/PeopleApi';
 export { PeopleList, PersonLast, PersonRow } from './people/PeopleList';
 export { SmsMessage } from './timeline/SmsMessage';
 export { MailRefused } from './mail/MailRefused';

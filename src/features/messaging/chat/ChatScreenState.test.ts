@@ -497,7 +497,7 @@ describe("the coach's phone side", () => {
       texts: true,
       items: Array.from({ length: items }, (_, i) => ({
         type: 'sms',
-        id: i + 1,
+        id: `${i + 1}`,
         direction: 'in',
         body: `text ${i + 1}`,
         created: '2026-05-01T11:00:00Z',
@@ -511,7 +511,10 @@ describe("the coach's phone side", () => {
       http.post(`${PHONE}/send/`, async ({ request }) => {
         sends.push((await request.json()) as Record<string, unknown>);
         const status = statuses[Math.min(sends.length - 1, statuses.length - 1)];
-        return HttpResponse.json(status === 409 ? { detail: 'Number opted out' } : {}, { status });
+        return HttpResponse.json(
+          status === 409 ? { detail: 'Number opted out' } : { id: `s${sends.length}` },
+          { status },
+        );
       }),
     );
     return sends;

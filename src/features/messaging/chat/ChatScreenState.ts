@@ -233,7 +233,7 @@ export class _ChatScreenState extends ConversationState<ChatView, ChatThread, Ch
   }
 
   /** The retry of a failed business text. */
-  async resendText(textId: number): Promise<void> {
+  async resendText(textId: string): Promise<void> {
     const phone = this.phone;
     if (phone === null) return;
     await resendPersonText(async () => {

@@ -8,19 +8,13 @@ import { authenticatedHttpClientProvider } from '../../../core/network/authentic
 import { HttpClientException } from '../../../core/network/NetworkFailure';
 import { appStore } from '../../../core/state/appStore';
 import { responseText, type HttpResponse } from '../../../platform/http/HttpClient';
-import { MailEmail, type MailTarget } from '../timeline/MailEmail';
+import { MailEmail } from '../timeline/MailEmail';
+import type { MailTarget } from '../timeline/MailTarget';
 import { MailRefused } from './MailRefused';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 type Read = <V>(holder: import('jotai').Atom<V>) => V;
-
-/** The one key an e-mail's addressee is sent under: the client, else the lead, else the address. */
-export function mailTargetJson(target: MailTarget): Record<string, JsonInput> {
-  if (target.clientId !== null) return { client: target.clientId };
-  if (target.leadId !== null) return { lead: target.leadId };
-  return { to: target.address };
-}
 
 /**
  * A mail reply's object; a refusal with a reason (a 4xx, or a 502) is `MailRefused`, every other
@@ -53,14 +47,14 @@ export class MailService {
   /** Sends (or, with `replyTo`, answers) an e-mail; the request id marks a repeat of one send. */
   async send(
     body: string,
-    replyTo: number | null,
+    replyTo: string | null,
     requestId: string,
     subject: string,
     target: MailTarget,
   ): Promise<MailEmail> {
     const url = `${this.base}/send/`;
     const payload: Record<string, JsonInput> = {
-      ...mailTargetJson(target),
+      ...target.toJson(),
       subject,
       body,
       request_id: requestId,

@@ -4,7 +4,8 @@ import { memoryReply } from '../../../platform/http/memory';
 import { isLongEmail } from '../emailLength';
 import { replySubject } from './emailSignature';
 import { MailRefused } from './MailRefused';
-import { mailTargetJson, readMailReply } from './MailService';
+import { MailTarget } from '../timeline/MailTarget';
+import { readMailReply } from './MailService';
 
 describe('a mail reply', () => {
   test.each<[number, string, 'ok' | 'refused' | 'client', string]>([
@@ -46,9 +47,9 @@ test.each<[string, string, boolean]>([
 });
 
 test.each([
-  [{ clientId: 4, leadId: 9, address: 'a@b', name: 'A' }, { client: 4 }],
-  [{ clientId: null, leadId: 9, address: 'a@b', name: 'A' }, { lead: 9 }],
-  [{ clientId: null, leadId: null, address: 'a@b', name: 'A' }, { to: 'a@b' }],
+  [new MailTarget(4, 9, 'a@b', 'A'), { client: 4 }],
+  [new MailTarget(null, 9, 'a@b', 'A'), { lead: 9 }],
+  [new MailTarget(null, null, 'a@b', 'A'), { to: 'a@b' }],
 ])('the addressee %j is sent as %j', (target, json) => {
-  expect(mailTargetJson(target)).toEqual(json);
+  expect(target.toJson()).toEqual(json);
 });

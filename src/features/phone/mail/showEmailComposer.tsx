@@ -5,13 +5,14 @@ import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-nati
 
 import { showSheetFor } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { MailEmail, MailTarget } from '../timeline/MailEmail';
+import type { MailEmail } from '../timeline/MailEmail';
+import type { MailTarget } from '../timeline/MailTarget';
 import { EmailRequestIds, replySubject } from './emailSignature';
 import { MailRefused } from './MailRefused';
 import { mailServiceProvider } from './MailService';
 
 function addressee(target: MailTarget): string {
-  return target.name !== '' ? `${target.name} <${target.address}>` : target.address;
+  return target.name !== '' ? `${target.name} <${target.to}>` : target.to;
 }
 
 function Composer({

@@ -1,14 +1,14 @@
 import {
   asJsonObject,
   isJsonObject,
-  readBoolOrNull,
-  readIntOrNull,
+  readIntLenientOrNull,
   readListOrNull,
   readObjectOrNull,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { QivDateTime } from '../../../core/time/QivDateTime';
+import { isTrue, textOf } from '../timeline/phoneJson';
 
 function localTime(json: JsonObject, key: string): QivDateTime | null {
   const text = readStringOrNull(json, key);
@@ -29,8 +29,8 @@ export class PersonLast {
   static fromJson(json: JsonObject): PersonLast {
     return new PersonLast(
       readStringOrNull(json, 'kind') ?? 'app',
-      readStringOrNull(json, 'text') ?? '',
-      readBoolOrNull(json, 'outgoing') === true,
+      textOf(json, 'text'),
+      isTrue(json, 'outgoing'),
       localTime(json, 'at'),
     );
   }
@@ -39,7 +39,9 @@ export class PersonLast {
 /** One person the business talks to: a client, a texting contact or a lead. */
 export class PersonRow {
   constructor(
-    readonly clientId: number | null,
+    /** None for a prospect or an unknown number. */
+    readonly client: number | null,
+    /** "name", else "number_pretty", else "number", else "". */
     readonly name: string,
     readonly number: string,
     readonly photoUrl: string | null,
@@ -52,20 +54,18 @@ export class PersonRow {
   ) {}
 
   static fromJson(json: JsonObject): PersonRow {
-    const number = readStringOrNull(json, 'number') ?? '';
-    const pretty = readStringOrNull(json, 'number_pretty');
-    const name = readStringOrNull(json, 'name');
+    const number = textOf(json, 'number');
     const lead = readObjectOrNull(json, 'lead');
-    const last = json['last'];
+    const last = json.last;
     return new PersonRow(
-      readIntOrNull(json, 'client'),
-      name ?? pretty ?? (json['number'] === undefined ? '' : number),
+      readIntLenientOrNull(json, 'client'),
+      readStringOrNull(json, 'name') ?? readStringOrNull(json, 'number_pretty') ?? number,
       number,
       readStringOrNull(json, 'photo_url'),
-      last !== undefined && isJsonObject(last) ? PersonLast.fromJson(last) : null,
-      readIntOrNull(json, 'unread') ?? 0,
-      readBoolOrNull(json, 'blocked') === true,
-      lead === null ? null : readIntOrNull(lead, 'id'),
+      isJsonObject(last) ? PersonLast.fromJson(last) : null,
+      readIntLenientOrNull(json, 'unread') ?? 0,
+      isTrue(json, 'blocked'),
+      lead === null ? null : readIntLenientOrNull(lead, 'id'),
       lead === null ? null : readStringOrNull(lead, 'status'),
       localTime(json, 'added'),
     );
@@ -93,8 +93,8 @@ export class PeopleList {
     return new PeopleList(
       rows('people'),
       rows('leads'),
-      readBoolOrNull(reply, 'texts') === true,
-      readBoolOrNull(reply, 'calls') === true,
+      isTrue(reply, 'texts'),
+      isTrue(reply, 'calls'),
     );
   }
 
@@ -107,9 +107,9 @@ export class PeopleList {
     return [...this.people, ...this.leads].reduce((sum, row) => sum + row.unread, 0);
   }
 
-  /** The first client row with this number; none for an empty number. */
+  /** The first client row (never a prospect's) with exactly this number; none for "". */
   clientFor(number: string): PersonRow | null {
     if (number === '') return null;
-    return this.people.find((p) => p.number === number && p.clientId !== null) ?? null;
+    return this.people.find((p) => p.number === number && p.client !== null) ?? null;
   }
 }

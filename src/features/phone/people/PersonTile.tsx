@@ -28,7 +28,7 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
   const qiv = useQiv();
   const theme = useTheme();
   const unread = row.unread >= 1;
-  const key = row.clientId !== null ? String(row.clientId) : row.number;
+  const key = row.client !== null ? String(row.client) : row.number;
   let subtitle = null;
   if (row.blocked) {
     subtitle = <Text variant="bodySmall">{qiv.qivCallsBlocked}</Text>;
@@ -60,7 +60,7 @@ export function PersonTile({ row, onTap }: { row: PersonRow; onTap: () => void }
     >
       {row.photoUrl !== null && row.photoUrl !== '' ? (
         <Avatar.Image size={40} source={{ uri: row.photoUrl }} />
-      ) : row.clientId === null && row.leadId === null ? (
+      ) : row.client === null && row.leadId === null ? (
         <Avatar.Icon size={40} icon="phone" />
       ) : (
         <Avatar.Text size={40} label={personInitials(row.name)} />

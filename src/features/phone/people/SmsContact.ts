@@ -1,4 +1,4 @@
-import { readInt, readString, readStringOrNull } from '../../../core/json/jsonReader';
+import { readIntLenient, readString, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 
 /** A client with a phone number, for picking whom to text or call. */
@@ -13,7 +13,7 @@ export class SmsContact {
   static fromJson(json: JsonObject): SmsContact {
     const number = readString(json, 'number');
     return new SmsContact(
-      readInt(json, 'client'),
+      readIntLenient(json, 'client'),
       readStringOrNull(json, 'name') ?? '',
       number,
       readStringOrNull(json, 'number_pretty') ?? number,

@@ -45,7 +45,7 @@ describe('the people page', () => {
     ['+1777', null],
     ['', null],
   ])('the client of %j is %j', (number, client) => {
-    expect(page.clientFor(number)?.clientId ?? null).toBe(client);
+    expect(page.clientFor(number)?.client ?? null).toBe(client);
   });
 });
 

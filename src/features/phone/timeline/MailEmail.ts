@@ -1,40 +1,34 @@
-import { readIntOrNull, readStringOrNull } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { textForm } from '../../../account/api/jsonCalls';
+import { textOf } from './phoneJson';
 import { createdOf } from './phoneTime';
 
 /** One e-mail of a person's timeline. */
 export class MailEmail {
   constructor(
-    readonly id: number,
+    /** The server's id in its text form; "" when it sent none. */
+    readonly id: string,
     readonly incoming: boolean,
-    readonly counterpart: string,
     readonly name: string,
     readonly subject: string,
+    /** A short extract. */
     readonly snippet: string,
+    /** The plain-text body; may be "". */
     readonly body: string,
     readonly created: QivDateTime,
   ) {}
 
   static fromJson(json: JsonObject): MailEmail {
-    const text = (key: string) => readStringOrNull(json, key) ?? '';
+    const id = json.id;
     return new MailEmail(
-      readIntOrNull(json, 'id') ?? 0,
-      text('direction') === 'in',
-      text('counterpart'),
-      text('name'),
-      text('subject'),
-      text('snippet'),
-      text('body'),
+      id === undefined || id === null ? '' : textForm(id),
+      textOf(json, 'direction') === 'in',
+      textOf(json, 'name'),
+      textOf(json, 'subject'),
+      textOf(json, 'snippet'),
+      textOf(json, 'body'),
       createdOf(json),
     );
   }
-}
-
-/** Whom an e-mail goes to: a client, else a lead, with the address and name. */
-export interface MailTarget {
-  readonly clientId: number | null;
-  readonly leadId: number | null;
-  readonly address: string;
-  readonly name: string;
 }

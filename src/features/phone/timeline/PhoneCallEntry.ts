@@ -1,41 +1,51 @@
 import {
-  readBoolOrNull,
-  readIntOrNull,
-  readObjectOrNull,
+  isJsonObject,
+  readIntLenientOrNull,
+  readString,
   readStringOrNull,
 } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { textOf } from './phoneJson';
 import { createdOf } from './phoneTime';
 
 /** One business call, with its voicemail or recording when it has one. */
 export class PhoneCallEntry {
   constructor(
-    readonly id: number,
+    readonly id: string,
+    /** "name", else the number. */
+    readonly name: string,
+    readonly client: number | null,
     readonly incoming: boolean,
     readonly status: string,
     /** Whole seconds. */
     readonly duration: number,
     /** Whole seconds; null without a voicemail or recording. */
-    readonly voicemailLength: number | null,
-    /** The voicemail record is a recording of the call. */
-    readonly recorded: boolean,
+    readonly voicemailSeconds: number | null,
     readonly transcript: string,
+    /** The voicemail record is a recording of the call, not a message left. */
+    readonly recorded: boolean,
     readonly error: string,
     readonly created: QivDateTime,
   ) {}
 
+  /** A call without an "id" or a "number" does not read. */
   static fromJson(json: JsonObject): PhoneCallEntry {
-    const voicemail = readObjectOrNull(json, 'voicemail');
+    const number = readString(json, 'number');
+    const voicemail = json.voicemail;
+    // A "voicemail" that is no object is no voicemail.
+    const box = isJsonObject(voicemail) ? voicemail : null;
     return new PhoneCallEntry(
-      readIntOrNull(json, 'id') ?? 0,
-      readStringOrNull(json, 'direction') === 'in',
-      readStringOrNull(json, 'status') ?? '',
-      readIntOrNull(json, 'duration') ?? 0,
-      voicemail === null ? null : (readIntOrNull(voicemail, 'duration') ?? 0),
-      voicemail !== null && readBoolOrNull(voicemail, 'recorded') === true,
-      voicemail === null ? '' : (readStringOrNull(voicemail, 'transcript') ?? ''),
-      readStringOrNull(json, 'error') ?? '',
+      readString(json, 'id'),
+      readStringOrNull(json, 'name') ?? number,
+      readIntLenientOrNull(json, 'client'),
+      textOf(json, 'direction') === 'in',
+      textOf(json, 'status'),
+      readIntLenientOrNull(json, 'duration') ?? 0,
+      box === null ? null : (readIntLenientOrNull(box, 'duration') ?? 0),
+      box === null ? '' : textOf(box, 'transcript'),
+      box !== null && box.recorded === true,
+      textOf(json, 'error'),
       createdOf(json),
     );
   }

@@ -1,4 +1,4 @@
-import { asJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
+import { asJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
 import { MailEmail } from './MailEmail';
@@ -11,10 +11,10 @@ export type PhoneItem =
   | { readonly kind: 'call'; readonly call: PhoneCallEntry }
   | { readonly kind: 'email'; readonly email: MailEmail };
 
-/** By its "type": "call", "email", anything else a text. */
+/** By its "type": "call", "email", anything else (or none) a text. */
 export function phoneItemFromJson(value: JsonValue): PhoneItem {
   const json = asJsonObject(value);
-  switch (readStringOrNull(json, 'type')) {
+  switch (json.type) {
     case 'call':
       return { kind: 'call', call: PhoneCallEntry.fromJson(json) };
     case 'email':
@@ -24,6 +24,7 @@ export function phoneItemFromJson(value: JsonValue): PhoneItem {
   }
 }
 
+/** The `created` of whichever the item holds. */
 export function phoneItemTime(item: PhoneItem): QivDateTime {
   switch (item.kind) {
     case 'text':
@@ -32,5 +33,17 @@ export function phoneItemTime(item: PhoneItem): QivDateTime {
       return item.call.created;
     case 'email':
       return item.email.created;
+  }
+}
+
+/** The id of whichever the item holds. */
+export function phoneItemId(item: PhoneItem): string {
+  switch (item.kind) {
+    case 'text':
+      return item.text.id;
+    case 'call':
+      return item.call.id;
+    case 'email':
+      return item.email.id;
   }
 }

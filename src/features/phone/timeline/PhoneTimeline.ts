@@ -1,13 +1,13 @@
 import {
   asJsonObject,
-  readBoolOrNull,
-  readIntOrNull,
+  isJsonObject,
+  readIntLenientOrNull,
   readListOrNull,
-  readObjectOrNull,
-  readStringOrNull,
 } from '../../../core/json/jsonReader';
-import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
-import type { MailTarget } from './MailEmail';
+import type { JsonValue } from '../../../core/json/JsonValue';
+import { Lead } from '../../leads';
+import { MailTarget } from './MailTarget';
+import { isTrue, textOf } from './phoneJson';
 import { phoneItemFromJson, type PhoneItem } from './PhoneItem';
 
 /** One person's business-phone history and what may be done with the number. */
@@ -15,36 +15,41 @@ export class PhoneTimeline {
   constructor(
     readonly client: number | null,
     readonly name: string,
+    /** E.164; "" when the person has no number. */
     readonly number: string,
     readonly numberPretty: string,
+    /** The number replied STOP. */
     readonly optedOut: boolean,
     readonly blocked: boolean,
     /** Business texting is on for the person. */
     readonly texts: boolean,
+    /** Calling through the business number is on. */
     readonly calls: boolean,
+    /** In the server's order. */
     readonly items: readonly PhoneItem[],
-    readonly leadId: number | null,
+    /** The prospect record, when the person is one. */
+    readonly lead: Lead | null,
     readonly email: string,
+    /** E-mail through the coach's Gmail is possible. */
     readonly gmail: boolean,
   ) {}
 
   static fromJson(value: JsonValue): PhoneTimeline {
-    const json: JsonObject = asJsonObject(value);
-    const text = (key: string) => readStringOrNull(json, key) ?? '';
-    const lead = readObjectOrNull(json, 'lead');
+    const json = asJsonObject(value);
+    const lead = json.lead;
     return new PhoneTimeline(
-      readIntOrNull(json, 'client'),
-      text('name'),
-      text('number'),
-      text('number_pretty'),
-      readBoolOrNull(json, 'opted_out') === true,
-      readBoolOrNull(json, 'blocked') === true,
-      readBoolOrNull(json, 'texts') === true,
-      readBoolOrNull(json, 'calls') === true,
+      readIntLenientOrNull(json, 'client'),
+      textOf(json, 'name'),
+      textOf(json, 'number'),
+      textOf(json, 'number_pretty'),
+      isTrue(json, 'opted_out'),
+      isTrue(json, 'blocked'),
+      isTrue(json, 'texts'),
+      isTrue(json, 'calls'),
       readListOrNull(json, 'items', phoneItemFromJson) ?? [],
-      lead === null ? null : readIntOrNull(lead, 'id'),
-      text('email'),
-      readBoolOrNull(json, 'gmail') === true,
+      isJsonObject(lead) ? Lead.fromJson(lead) : null,
+      textOf(json, 'email'),
+      isTrue(json, 'gmail'),
     );
   }
 
@@ -53,13 +58,10 @@ export class PhoneTimeline {
     return this.texts && this.number !== '' && !this.optedOut;
   }
 
+  /** With Gmail on and an address known: the client, else the prospect, with the address. */
   get emailTarget(): MailTarget | null {
     if (!this.gmail || this.email === '') return null;
-    return {
-      clientId: this.client,
-      leadId: this.client === null ? this.leadId : null,
-      address: this.email,
-      name: this.name,
-    };
+    const lead = this.client === null && this.lead !== null ? this.lead.id : null;
+    return new MailTarget(this.client, lead, this.email, this.name);
   }
 }

@@ -1,30 +1,35 @@
-import { readIntOrNull, readListOrNull, readStringOrNull } from '../../../core/json/jsonReader';
+import { readListOrNull, readString } from '../../../core/json/jsonReader';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { QivDateTime } from '../../../core/time/QivDateTime';
+import { textForm } from '../../../account/api/jsonCalls';
+import { textOf } from './phoneJson';
 import { createdOf } from './phoneTime';
 
 /** One business text, in or out. */
 export class SmsMessage {
   constructor(
-    readonly id: number,
+    readonly id: string,
     readonly incoming: boolean,
     readonly body: string,
-    /** Image addresses. */
+    /** Addresses of the pictures sent with the text. */
     readonly media: readonly string[],
+    /** The provider's delivery state ("delivered", "failed", "undelivered", …). */
     readonly status: string,
+    /** The provider's reason for a failure. */
     readonly error: string,
     /** Local time. */
     readonly created: QivDateTime,
   ) {}
 
+  /** A text without an "id" does not read. */
   static fromJson(json: JsonObject): SmsMessage {
     return new SmsMessage(
-      readIntOrNull(json, 'id') ?? 0,
-      readStringOrNull(json, 'direction') === 'in',
-      readStringOrNull(json, 'body') ?? '',
-      readListOrNull(json, 'media', (v) => (typeof v === 'string' ? v : '')) ?? [],
-      readStringOrNull(json, 'status') ?? '',
-      readStringOrNull(json, 'error') ?? '',
+      readString(json, 'id'),
+      textOf(json, 'direction') === 'in',
+      textOf(json, 'body'),
+      readListOrNull(json, 'media', textForm) ?? [],
+      textOf(json, 'status'),
+      textOf(json, 'error'),
       createdOf(json),
     );
   }

@@ -4,8 +4,8 @@ import type { PhoneCallEntry } from './PhoneCallEntry';
 
 /** What happened to a call, in the catalog's words. */
 export function callStatusText(qiv: AppLocalizations, call: PhoneCallEntry): string {
-  if (call.voicemailLength !== null) {
-    const length = mmss(call.voicemailLength);
+  if (call.voicemailSeconds !== null) {
+    const length = mmss(call.voicemailSeconds);
     return call.recorded ? qiv.qivCallsRecorded(length) : qiv.qivCallsVoicemail(length);
   }
   switch (call.status) {

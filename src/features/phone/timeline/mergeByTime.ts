@@ -7,18 +7,18 @@ export type Merged<T> =
   | { readonly kind: 'phone'; readonly item: PhoneItem };
 
 /**
- * Merges the phone items, sorted by time, into the time-ordered list; a phone item goes before a
- * list entry only when it is strictly earlier, so on equal times the list entry comes first.
+ * The phone items, sorted by time, merged into the other time-ordered list; a phone item goes
+ * first only when it is strictly earlier, so on equal times the other list's entry leads.
  */
 export function mergeByTime<T>(
-  list: readonly T[],
-  timeOf: (value: T) => QivDateTime,
   phoneItems: readonly PhoneItem[],
+  other: readonly T[],
+  timeOf: (value: T) => QivDateTime,
 ): Merged<T>[] {
   const phone = [...phoneItems].sort((a, b) => phoneItemTime(a).compareTo(phoneItemTime(b)));
   const merged: Merged<T>[] = [];
   let p = 0;
-  for (const value of list) {
+  for (const value of other) {
     while (p < phone.length && phoneItemTime(phone[p]).isBefore(timeOf(value))) {
       merged.push({ kind: 'phone', item: phone[p++] });
     }

@@ -49,7 +49,7 @@ export class PersonPhone {
     this.requestId.settled(requestId);
   }
 
-  resend(textId: number): Promise<void> {
-    return this.service.resend(textId);
+  async resend(textId: string): Promise<void> {
+    await this.service.resend(textId);
   }
 }

@@ -28,7 +28,7 @@ export function phoneItemView(
     case 'email':
       return <EmailCard email={item.email} target={target} onAfterEmail={onAfterEmail} />;
     case 'call':
-      return item.call.voicemailLength !== null ? (
+      return item.call.voicemailSeconds !== null ? (
         <VoicemailCard call={item.call} />
       ) : (
         <CallChip call={item.call} />
@@ -143,7 +143,7 @@ export function VoicemailCard({ call }: { call: PhoneCallEntry }) {
           <Text>{`${callStatusText(qiv, call)} · ${timelineWhen(qiv, call.created)}`}</Text>
         </View>
         <View style={styles.gap} />
-        <VoicemailPlayer callId={call.id} seconds={call.voicemailLength ?? 0} />
+        <VoicemailPlayer callId={call.id} seconds={call.voicemailSeconds ?? 0} />
         <View style={styles.gap} />
         {transcript !== '' && <Text testID={`voicemailTranscript-${call.id}`}>{transcript}</Text>}
       </Card.Content>

@@ -47,7 +47,7 @@ describe('item times', () => {
 });
 
 describe('the default channel', () => {
-  const text = (t: QivDateTime) => ({ type: 'sms', direction: 'in', created: iso(t) });
+  const text = (t: QivDateTime) => ({ type: 'sms', id: 's1', direction: 'in', created: iso(t) });
   const email = (t: QivDateTime) => ({ type: 'email', created: iso(t) });
   test.each<[string, Record<string, unknown> | null, QivDateTime | null, boolean, boolean]>([
     ['no timeline', null, null, true, false],
@@ -62,7 +62,7 @@ describe('the default channel', () => {
     ['a text older than the last app message', { items: [text(at(2))] }, at(1), true, false],
     [
       'the newest of texts and calls counts',
-      { items: [text(at(3)), { type: 'call', created: iso(at(0)) }] },
+      { items: [text(at(3)), { type: 'call', id: 'c1', number: '+1555', created: iso(at(0)) }] },
       at(1),
       true,
       true,
@@ -74,7 +74,9 @@ describe('the default channel', () => {
 
 describe('call labels', () => {
   const call = (json: Record<string, unknown>) =>
-    PhoneCallEntry.fromJson(decodeJson(JSON.stringify({ created: iso(at(0)), ...json })) as never);
+    PhoneCallEntry.fromJson(
+      decodeJson(JSON.stringify({ id: 'c1', number: '+1555', created: iso(at(0)), ...json })) as never,
+    );
   test.each<[string, Record<string, unknown>, string]>([
     [
       'a call of 75 s the person made',
@@ -108,18 +110,18 @@ describe('the merged conversation', () => {
   it('puts a phone item first only when it is strictly earlier', () => {
     const tl = timeline({
       items: [
-        { type: 'sms', id: 2, created: iso(at(1)) },
-        { type: 'sms', id: 1, created: iso(at(3)) },
-        { type: 'sms', id: 3, created: iso(at(0)) },
+        { type: 'sms', id: '2', created: iso(at(1)) },
+        { type: 'sms', id: '1', created: iso(at(3)) },
+        { type: 'sms', id: '3', created: iso(at(0)) },
       ],
     });
     const app = [
       { id: 'a', t: at(2) },
       { id: 'b', t: at(1) },
     ];
-    const merged = mergeByTime(app, (m) => m.t, tl.items).map((e) =>
+    const merged = mergeByTime(tl.items, app, (m) => m.t).map((e) =>
       e.kind === 'own' ? e.value.id : e.item.kind === 'text' ? e.item.text.id : '?',
     );
-    expect(merged).toEqual([1, 'a', 'b', 2, 3]);
+    expect(merged).toEqual(['1', 'a', 'b', '2', '3']);
   });
 });
