@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { demoAccount } from './demoAccount';
 import { expect, test } from './fixtures';
@@ -9,7 +10,9 @@ const client = demoAccount('demo.client');
 const PROGRAM = 1001;
 const PUSH_DAY = 2001;
 const BENCH = 1;
-const CLIP = readFileSync(new URL('../devserver/seed/media/bench-press.webm', import.meta.url));
+const CLIP = readFileSync(
+  join(import.meta.dirname, '..', 'devserver', 'seed', 'media', 'bench-press.webm'),
+);
 
 test('the demo client records a form check from a workout and the coach finds it to review', async ({
   page,

@@ -60,6 +60,8 @@ export interface HttpClient {
 export interface HttpCallOptions {
   headers?: HttpHeaders;
   timeoutMs?: number;
+  /** See `HttpRequest.bodyTimeoutMs`. */
+  bodyTimeoutMs?: number;
   signal?: AbortSignal;
 }
 
