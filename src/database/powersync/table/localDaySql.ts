@@ -61,16 +61,19 @@ export function localDaySql(
   const offsets = localOffsetsBetween(firstMs, lastMs);
   const instant = `julianday(${column})`;
   const args: SqlArg[] = [];
-  let shift = '?';
-  if (offsets.length > 1) {
-    shift = 'CASE';
-    for (let i = 1; i < offsets.length; i++) {
-      shift += ` WHEN ${instant} < ? THEN ?`;
-      args.push(julianDayOf(offsets[i].fromMs), offsets[i - 1].minutes / 1440);
+  // Halving the offsets' list: a row's instant is compared a few times, not once per change.
+  const shiftOf = (from: number, to: number): string => {
+    if (from === to) {
+      args.push(offsets[from].minutes / 1440);
+      return '?';
     }
-    shift += ' ELSE ? END';
-  }
-  args.push(offsets[offsets.length - 1].minutes / 1440);
+    const middle = Math.ceil((from + to) / 2);
+    args.push(julianDayOf(offsets[middle].fromMs));
+    const before = shiftOf(from, middle - 1);
+    const after = shiftOf(middle, to);
+    return `(CASE WHEN ${instant} < ? THEN ${before} ELSE ${after} END)`;
+  };
+  const shift = shiftOf(0, offsets.length - 1);
   return {
     sql: `CASE WHEN length(${column}) <= 10 THEN date(${column}) ELSE date(${instant} + ${shift}) END`,
     args,

@@ -1,6 +1,8 @@
 import type { Subscribe } from '../../../core/state/subscriptionAtom';
 import type { SyncedDatabase } from '../../../database/powersync/SyncedDatabase';
-import { localDaySql, msOfJulianDay } from '../../../database/powersync/table/localDaySql';
+import { QivDateTime } from '../../../core/time/QivDateTime';
+import { localDaySql } from '../../../database/powersync/table/localDaySql';
+import { platform } from '../../../platform/platform';
 import type { Log } from '../models/Log';
 import { KG_PER_LB } from '../widgets/gym-mode/stats/sessionFigures';
 import {
@@ -37,8 +39,14 @@ interface Totals {
   with_lb: number | null;
   kg_name: string | null;
   lb_name: string | null;
-  first_jd: number | null;
-  last_jd: number | null;
+}
+
+interface DaySums {
+  day: string;
+  heaviest_kg: number;
+  heaviest_lb: number;
+  volume_kg: number | null;
+  volume_lb: number | null;
 }
 
 /**
@@ -73,38 +81,12 @@ export class ExerciseProgressionRepository {
 
   async figuresDb(exerciseId: number, routineId: number | null): Promise<ProgressionFigures> {
     const where = exerciseSetsWhere(exerciseId, routineId);
-    const [totals] = await this.db.customSelect<Totals>(
-      `SELECT count(*) AS sets, ` +
-        `sum(${LOG}.weight IS NOT NULL AND ${LOG}.weight_unit_id = 1) AS kg_sets, ` +
-        `sum(${LOG}.weight IS NOT NULL AND ${LOG}.weight_unit_id = 2) AS lb_sets, ` +
-        `max(${LOG}.weight_unit_id = 1) AS with_kg, max(${LOG}.weight_unit_id = 2) AS with_lb, ` +
-        `(SELECT name FROM ${WEIGHT_UNIT} WHERE id = '1') AS kg_name, ` +
-        `(SELECT name FROM ${WEIGHT_UNIT} WHERE id = '2') AS lb_name, ` +
-        `min(julianday(${LOG}."date")) AS first_jd, max(julianday(${LOG}."date")) AS last_jd ` +
-        `FROM ${LOG} WHERE ${where.sql}`,
-      where.args,
-    );
-    const unit: 1 | 2 = Number(totals.kg_sets ?? 0) > Number(totals.lb_sets ?? 0) ? 1 : 2;
-    const [withUnit, name] =
-      unit === 1 ? [totals.with_kg, totals.kg_name] : [totals.with_lb, totals.lb_name];
-    const unitName = Number(withUnit ?? 0) === 1 && name ? name : unit === 1 ? 'kg' : 'lb';
-    const empty = { sets: Number(totals.sets), unit, unitName, best: null, bestDay: null };
-    if (totals.first_jd === null || totals.last_jd === null) {
-      return { ...empty, heaviest: new Map(), volumes: new Map() };
-    }
-    const weight = weightInSql(unit);
-    const day = localDaySql(
-      `${LOG}."date"`,
-      msOfJulianDay(totals.first_jd),
-      msOfJulianDay(totals.last_jd),
-    );
-    const [days, bestRows] = await Promise.all([
-      this.db.customSelect<{ day: string; heaviest: number; volume: number | null }>(
-        `SELECT ${day.sql} AS day, max(${weight}) AS heaviest, ` +
-          `sum(CASE WHEN ${LOG}.repetitions > 0 THEN ${LOG}.repetitions * ${weight} END) AS volume ` +
-          `FROM ${LOG} WHERE ${where.sql} AND ${weight} IS NOT NULL GROUP BY day`,
-        [...day.args, KG_PER_LB, KG_PER_LB, ...where.args, KG_PER_LB],
-      ),
+    // The clock changes from 2000 to a year ahead: the statements then need nothing of each
+    // other and go out at once, rather than the day sums waiting for the sets' date range.
+    const now = QivDateTime.now(platform().clock).millisecondsSinceEpoch;
+    const day = localDaySql(`${LOG}."date"`, Date.UTC(2000, 0, 1), now + 366 * 86_400_000);
+    const [kg, lb] = [weightInSql(1), weightInSql(2)];
+    const bestIn = (weight: string) =>
       this.db.customSelect<Record<string, unknown>>(
         `SELECT ${logWithUnitsColumnsSql(this.db)} FROM ${LOG} ${LOG_UNIT_JOINS} ` +
           `WHERE ${where.sql} AND ${LOG}.repetitions > 0 AND ${weight} IS NOT NULL ` +
@@ -112,20 +94,47 @@ export class ExerciseProgressionRepository {
           `ORDER BY ${weight} * (${LOG}.repetitions / 30.0 + 1) DESC, ${LOG}."date" DESC, ${LOG}."id" DESC ` +
           'LIMIT 1',
         [...where.args, KG_PER_LB, KG_PER_LB],
+      );
+    const [[totals], days, bestKg, bestLb] = await Promise.all([
+      this.db.customSelect<Totals>(
+        `SELECT count(*) AS sets, ` +
+          `sum(${LOG}.weight IS NOT NULL AND ${LOG}.weight_unit_id = 1) AS kg_sets, ` +
+          `sum(${LOG}.weight IS NOT NULL AND ${LOG}.weight_unit_id = 2) AS lb_sets, ` +
+          `max(${LOG}.weight_unit_id = 1) AS with_kg, max(${LOG}.weight_unit_id = 2) AS with_lb, ` +
+          `(SELECT name FROM ${WEIGHT_UNIT} WHERE id = '1') AS kg_name, ` +
+          `(SELECT name FROM ${WEIGHT_UNIT} WHERE id = '2') AS lb_name ` +
+          `FROM ${LOG} WHERE ${where.sql}`,
+        where.args,
       ),
+      // A weight reads in kg exactly when it reads in lb, so both units' sums share their days.
+      this.db.customSelect<DaySums>(
+        `SELECT ${day.sql} AS day, max(${kg}) AS heaviest_kg, max(${lb}) AS heaviest_lb, ` +
+          `sum(CASE WHEN ${LOG}.repetitions > 0 THEN ${LOG}.repetitions * ${kg} END) AS volume_kg, ` +
+          `sum(CASE WHEN ${LOG}.repetitions > 0 THEN ${LOG}.repetitions * ${lb} END) AS volume_lb ` +
+          `FROM ${LOG} WHERE ${where.sql} AND ${kg} IS NOT NULL GROUP BY day`,
+        [...day.args, ...Array<number>(4).fill(KG_PER_LB), ...where.args, KG_PER_LB],
+      ),
+      bestIn(kg),
+      bestIn(lb),
     ]);
+    const unit: 1 | 2 = Number(totals.kg_sets ?? 0) > Number(totals.lb_sets ?? 0) ? 1 : 2;
+    const [withUnit, name] =
+      unit === 1 ? [totals.with_kg, totals.kg_name] : [totals.with_lb, totals.lb_name];
+    const unitName = Number(withUnit ?? 0) === 1 && name ? name : unit === 1 ? 'kg' : 'lb';
+    const bestRows = unit === 1 ? bestKg : bestLb;
     const heaviest = new Map<string, number>();
     const volumes = new Map<string, number>();
     let bestDay: [string, number] | null = null;
     // Newest day first, so of equal volumes the more recent day is met first and kept.
     for (const row of days.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0))) {
-      heaviest.set(row.day, Number(row.heaviest));
-      if (row.volume === null) continue;
-      const volume = Number(row.volume);
+      heaviest.set(row.day, Number(unit === 1 ? row.heaviest_kg : row.heaviest_lb));
+      const sum = unit === 1 ? row.volume_kg : row.volume_lb;
+      if (sum === null) continue;
+      const volume = Number(sum);
       volumes.set(row.day, volume);
       if (bestDay === null || volume > bestDay[1]) bestDay = [row.day, volume];
     }
     const best = bestRows.length === 0 ? null : logWithUnits(this.db, bestRows[0]);
-    return { ...empty, best, bestDay, heaviest, volumes };
+    return { sets: Number(totals.sets), unit, unitName, best, bestDay, heaviest, volumes };
   }
 }
