@@ -21,6 +21,7 @@ import {
 import { IngredientRepository } from '../../features/nutrition/search/IngredientRepository';
 import { Log } from '../../features/routines/models/Log';
 import { WorkoutSession } from '../../features/routines/models/WorkoutSession';
+import { ExerciseProgressionRepository } from '../../features/routines/providers/ExerciseProgressionRepository';
 import { WorkoutLogRepository } from '../../features/routines/providers/WorkoutLogRepository';
 import { WorkoutSessionRepository } from '../../features/routines/providers/WorkoutSessionRepository';
 import { BodyWeightRepository } from '../../features/weight/BodyWeightRepository';
@@ -80,6 +81,7 @@ export interface Repositories {
   readonly db: SyncedDatabase;
   readonly clock: MemoryClock;
   readonly workoutLogs: WorkoutLogRepository;
+  readonly progression: ExerciseProgressionRepository;
   readonly workoutSessions: WorkoutSessionRepository;
   readonly bodyWeight: BodyWeightRepository;
   readonly measurements: MeasurementRepository;
@@ -92,6 +94,7 @@ export interface Repositories {
 /** The repository classes whose statements reach the big tables, by the file that holds each. */
 export const REPOSITORY_FILES = {
   'src/features/routines/providers/WorkoutLogRepository.ts': WorkoutLogRepository,
+  'src/features/routines/providers/ExerciseProgressionRepository.ts': ExerciseProgressionRepository,
   'src/features/routines/providers/WorkoutSessionRepository.ts': WorkoutSessionRepository,
   'src/features/weight/BodyWeightRepository.ts': BodyWeightRepository,
   'src/features/measurements/MeasurementRepository.ts': MeasurementRepository,
@@ -115,6 +118,7 @@ export function repositoriesOver(db: SyncedDatabase, clock: MemoryClock): Reposi
     db,
     clock,
     workoutLogs: new WorkoutLogRepository(db),
+    progression: new ExerciseProgressionRepository(db),
     workoutSessions: new WorkoutSessionRepository(db),
     bodyWeight: new BodyWeightRepository(db),
     measurements: new MeasurementRepository(db),
@@ -189,6 +193,18 @@ export const BIG_TABLE_CALLS: readonly Call[] = [
   [
     'WorkoutLogRepository.watchLogsByExerciseDb (one routine)',
     (r) => firstOf(r.workoutLogs.watchLogsByExerciseDb(3, 4)),
+  ],
+  [
+    'WorkoutLogRepository.watchLogsByExerciseDb (a page)',
+    (r) => firstOf(r.workoutLogs.watchLogsByExerciseDb(3, null, 50)),
+  ],
+  [
+    'ExerciseProgressionRepository.watchFiguresDb (every routine)',
+    (r) => firstOf(r.progression.watchFiguresDb(3)),
+  ],
+  [
+    'ExerciseProgressionRepository.watchFiguresDb (one routine)',
+    (r) => firstOf(r.progression.watchFiguresDb(3, 4)),
   ],
   [
     'WorkoutLogRepository.watchLoggedExercisesDb (every routine)',

@@ -1,7 +1,7 @@
 import { FormatException } from '../errors/FormatException';
 
 /**
- * UTF-8 without relying on TextDecoder (Hermes builds may lack it). Decoding is strict: malformed
+ * UTF-8 that works without TextDecoder (Hermes builds may lack it). Decoding is strict: malformed
  * bytes, overlong forms, surrogates and truncated sequences fail instead of becoming U+FFFD.
  */
 export function utf8Encode(text: string): Uint8Array {
@@ -33,8 +33,44 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Decodes UTF-8; `allowMalformed` turns bad sequences into U+FFFD instead of failing. */
+/**
+ * Decodes UTF-8; `allowMalformed` turns bad sequences into U+FFFD instead of failing. Valid text
+ * goes through the platform's decoder where there is one (a megabyte in a few milliseconds);
+ * anything it refuses, and everything where there is none, is read by the code below, so a fault
+ * fails, or is replaced, the same way on every platform.
+ */
 export function utf8Decode(bytes: Uint8Array, options: { allowMalformed?: boolean } = {}): string {
+  const native = platformDecoder();
+  if (native !== null) {
+    try {
+      return native.decode(bytes);
+    } catch {
+      // Malformed: worded or replaced below.
+    }
+  }
+  return decodeInScript(bytes, options);
+}
+
+let made: { from: unknown; decoder: TextDecoder | null } | null = null;
+
+/** A strict decoder that keeps a leading byte-order mark, as the code below does; or none. */
+function platformDecoder(): TextDecoder | null {
+  const Decoder = (globalThis as { TextDecoder?: typeof TextDecoder }).TextDecoder;
+  if (made === null || made.from !== Decoder) {
+    let decoder: TextDecoder | null = null;
+    try {
+      if (typeof Decoder === 'function') {
+        decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+      }
+    } catch {
+      // A decoder without the strict mode cannot tell faults apart: not used.
+    }
+    made = { from: Decoder, decoder };
+  }
+  return made.decoder;
+}
+
+function decodeInScript(bytes: Uint8Array, options: { allowMalformed?: boolean }): string {
   // Most replies are plain ASCII: their bytes are their characters, taken a slice at a time.
   if (isAscii(bytes)) return asciiText(bytes);
   const parts: string[] = [];

@@ -51,19 +51,53 @@ describe('decodeJson', () => {
     }
   });
 
-  test.each(['{"a": tru}', '{"a": "raw \n line"}', '["a",]', '{"a" "b"}', '"\\x"', '{"a": "b"} x'])(
-    "refuses %p with the exact parser's words",
-    (text) => {
-      let words = '';
-      try {
-        parse(text);
-      } catch (e) {
-        words = (e as Error).message;
-      }
-      expect(words).not.toBe('');
-      expect(() => decodeJson(text)).toThrow(new FormatException(words));
-    },
-  );
+  // Text whose numbers are all written as JavaScript writes them takes the platform's parser too.
+  test.each([
+    '{"id": 12, "n": -3, "x": 0.5, "y": 5e-7, "z": 1e+21, "list": [1, 2, {"3": 4}]}',
+    '{"messages": [{"id": 100001, "from_coach": true, "reactions": []}], "enabled": true}',
+    '{"__proto__": 5, "a": [1, {"__proto__": {"b": 2}}]}',
+    '{"a": 1, "a": 2, "2": 7, "1": 8, "t": "12.0 inside"}',
+    '42',
+    '[-7, 0, [1e-7]]',
+    '{"a": 1, "b": 1.50, "c": 1E5, "d": -0, "e": 12345678901234567890, "f": 1e400}',
+  ])('reads %p with its numbers as the exact parser does', (text) => {
+    const exact = parse(text, null, {
+      parseNumber: (numberText) => new JsonNumber(numberText),
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+    const decoded = decodeJson(text);
+    expect(decoded).toEqual(exact);
+    expect(encodeJson(decoded)).toBe(encodeJson(exact as never));
+    const walk = (value: unknown): void => {
+      if (value === null || typeof value !== 'object' || value instanceof JsonNumber) return;
+      if (!Array.isArray(value)) expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      Object.values(value).forEach(walk);
+    };
+    walk(decoded);
+  });
+
+  test.each([
+    '{"a": tru}',
+    '{"a": "raw \n line"}',
+    '["a",]',
+    '{"a" "b"}',
+    '"\\x"',
+    '{"a": "b"} x',
+    '{"a": 1 2}',
+    '[-]',
+    '[1.]',
+    '[.5]',
+    '[1,]',
+  ])("refuses %p with the exact parser's words", (text) => {
+    let words = '';
+    try {
+      parse(text);
+    } catch (e) {
+      words = (e as Error).message;
+    }
+    expect(words).not.toBe('');
+    expect(() => decodeJson(text)).toThrow(new FormatException(words));
+  });
 });
 
 describe('encodeJson', () => {

@@ -21,17 +21,24 @@ const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
 const DIGIT_ZERO = 0x30;
 const DIGIT_NINE = 0x39;
+const PLUS = 0x2b;
+const POINT = 0x2e;
+const SMALL_E = 0x65;
+const CAPITAL_E = 0x45;
 
 /**
  * Decodes JSON text keeping every number's written form. A repeated key keeps its last value.
  * Text that is not JSON fails with a `FormatException` (without the text, which may hold secrets).
  */
 export function decodeJson(text: string): JsonValue {
-  if (!checkNesting(text)) {
-    // Without a number the platform's parser builds the very same value (last repeated key,
-    // "__proto__" as a plain member), many times faster; a failure is worded by the one below.
+  const numbers = scanNumbers(text);
+  if (numbers !== 'other') {
+    // When every number is written as JavaScript writes its value back, the platform's parser
+    // builds the very same value (last repeated key, "__proto__" as a plain member), many times
+    // faster, and each number's text is its value's; a failure is worded by the one below.
     try {
-      return JSON.parse(text) as JsonValue;
+      const value = JSON.parse(text) as unknown;
+      return numbers === 'none' ? (value as JsonValue) : withJsonNumbers(value);
     } catch {
       // Not JSON: the parser below says why.
     }
@@ -48,12 +55,13 @@ export function decodeJson(text: string): JsonValue {
 
 /**
  * Refuses text nested deeper than `MAX_JSON_DEPTH` before the parser could overflow on it;
- * answers whether a number could start outside the texts (a digit or a minus sign).
+ * answers what numbers stand outside the texts: none, only ones written as `String(value)`
+ * writes them ("12", "0.5", "5e-7"), or others ("12.0", "1E5", "-0", digits past a double's).
  */
-function checkNesting(text: string): boolean {
+function scanNumbers(text: string): 'none' | 'plain' | 'other' {
   let depth = 0;
   let inString = false;
-  let numbers = false;
+  let numbers: 'none' | 'plain' | 'other' = 'none';
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
@@ -66,10 +74,45 @@ function checkNesting(text: string): boolean {
     } else if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
       depth--;
     } else if (c === MINUS || (c >= DIGIT_ZERO && c <= DIGIT_NINE)) {
-      numbers = true;
+      let end = i + 1;
+      while (end < text.length && isNumberPart(text.charCodeAt(end))) end++;
+      if (numbers !== 'other') {
+        const written = text.slice(i, end);
+        numbers = String(Number(written)) === written ? 'plain' : 'other';
+      }
+      i = end - 1;
     }
   }
   return numbers;
+}
+
+function isNumberPart(c: number): boolean {
+  return (
+    (c >= DIGIT_ZERO && c <= DIGIT_NINE) ||
+    c === MINUS ||
+    c === PLUS ||
+    c === POINT ||
+    c === SMALL_E ||
+    c === CAPITAL_E
+  );
+}
+
+/** The parsed value with each number as a `JsonNumber` of its own text, replaced in place. */
+function withJsonNumbers(value: unknown): JsonValue {
+  if (typeof value === 'number') return new JsonNumber(String(value));
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withJsonNumbers(value[i]);
+    return value as JsonValue;
+  }
+  const members = value as Record<string, unknown>;
+  for (const key of Object.keys(members)) {
+    const member = members[key];
+    if (typeof member !== 'number' && (typeof member !== 'object' || member === null)) continue;
+    // An own "__proto__" member is a plain data member: the assignment sets it, not the prototype.
+    members[key] = withJsonNumbers(member);
+  }
+  return members as JsonValue;
 }
 
 function tooDeep(): FormatException {

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
+import { MenuButton } from '../../core/widgets/MenuButton';
 
 /**
  * An outlined drop-down with its label, its choices opening under it. The value shows only when
@@ -22,48 +22,28 @@ export function AgreementDropdown({
   testID: string;
 }) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
   const shown = items.find((i) => i.value === value);
   return (
     <View>
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>
-      <AnchoredMenu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        testID={`${testID}-menu`}
-        anchor={
-          <Button
-            mode="outlined"
-            icon={open ? 'menu-up' : 'menu-down'}
-            contentStyle={styles.face}
-            labelStyle={styles.faceLabel}
-            onPress={() => setOpen(true)}
-            testID={testID}
-          >
-            {shown?.label ?? ''}
-          </Button>
+      <MenuButton shown={shown?.label ?? ''} testID={testID}>
+        {(close) =>
+          items.map((item) => (
+            <AnchoredMenu.Item
+              key={item.value}
+              title={item.label}
+              testID={`${testID}-${item.value}`}
+              leadingIcon={item.value === value ? 'check' : undefined}
+              onPress={() => {
+                close();
+                onChoose(item.value);
+              }}
+            />
+          ))
         }
-      >
-        {items.map((item) => (
-          <AnchoredMenu.Item
-            key={item.value}
-            title={item.label}
-            testID={`${testID}-${item.value}`}
-            leadingIcon={item.value === value ? 'check' : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChoose(item.value);
-            }}
-          />
-        ))}
-      </AnchoredMenu>
+      </MenuButton>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  face: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  faceLabel: { flexShrink: 1 },
-});

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
+import { MenuButton } from '../../../core/widgets/MenuButton';
 
 /** One item of a picker; the key is what the picker reports. */
 export interface PickerItem<K> {
@@ -32,7 +32,6 @@ export function SlotPicker<K>({
   testID: string;
 }) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
   const index = items.findIndex((i) => i.key === value);
   const shown = index >= 0 ? items[index].label : hint;
   return (
@@ -40,42 +39,22 @@ export function SlotPicker<K>({
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>
-      <AnchoredMenu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        testID={`${testID}-menu`}
-        anchor={
-          <Button
-            mode="outlined"
-            icon={open ? 'menu-up' : 'menu-down'}
-            contentStyle={styles.face}
-            labelStyle={styles.faceLabel}
-            disabled={disabled}
-            onPress={() => setOpen(true)}
-            testID={testID}
-          >
-            {shown}
-          </Button>
+      <MenuButton shown={shown} disabled={disabled} testID={testID}>
+        {(close) =>
+          items.map((item, i) => (
+            <AnchoredMenu.Item
+              key={i}
+              title={item.label}
+              testID={`${testID}-item-${i}`}
+              leadingIcon={i === index ? 'check' : undefined}
+              onPress={() => {
+                close();
+                onChoose(item.key);
+              }}
+            />
+          ))
         }
-      >
-        {items.map((item, i) => (
-          <AnchoredMenu.Item
-            key={i}
-            title={item.label}
-            testID={`${testID}-item-${i}`}
-            leadingIcon={i === index ? 'check' : undefined}
-            onPress={() => {
-              setOpen(false);
-              onChoose(item.key);
-            }}
-          />
-        ))}
-      </AnchoredMenu>
+      </MenuButton>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  face: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
-  faceLabel: { flexShrink: 1, textAlign: 'left' },
-});

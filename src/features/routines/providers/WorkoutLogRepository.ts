@@ -30,29 +30,30 @@ export class WorkoutLogRepository {
 
   constructor(readonly db: SyncedDatabase) {}
 
-  /** The exercise's normal sets (no warm-up, drop or myo sets), newest first, with units. */
-  watchLogsByExerciseDb(exerciseId: number, routineId: number | null = null): Subscribe<Log[]> {
+  /**
+   * The exercise's normal sets (no warm-up, drop or myo sets), newest first, with units; the
+   * first `limit` of them when given.
+   */
+  watchLogsByExerciseDb(
+    exerciseId: number,
+    routineId: number | null = null,
+    limit: number | null = null,
+  ): Subscribe<Log[]> {
     return (listener) => {
       this.log.fine(
         `Watching local logs for exercise ${exerciseId}${routineId === null ? ' (all routines)' : `, routine ${routineId}`}`,
       );
       const db = this.db;
-      const args: (number | string)[] = [exerciseId];
-      let where = `${LOG}.exercise_id = ? AND (${LOG}.set_kind IS NULL OR ${LOG}.set_kind = 'normal')`;
-      if (routineId !== null) {
-        where += ` AND ${LOG}.routine_id = ?`;
-        args.push(routineId);
-      }
+      const where = exerciseSetsWhere(exerciseId, routineId);
+      const args = limit === null ? where.args : [...where.args, limit];
       const sql =
-        `SELECT ${db.workoutLogTable.selectColumnsSql()}, ${db.routineRepetitionUnitTable.selectColumnsSql()}, ` +
-        `${db.routineWeightUnitTable.selectColumnsSql()} FROM ${LOG} ` +
-        `LEFT OUTER JOIN ${REP_UNIT} ON ${REP_UNIT}.id = CAST(${LOG}.repetitions_unit_id AS TEXT) ` +
-        `LEFT OUTER JOIN ${WEIGHT_UNIT} ON ${WEIGHT_UNIT}.id = CAST(${LOG}.weight_unit_id AS TEXT) ` +
-        `WHERE ${where} ORDER BY ${LOG}."date" DESC`;
+        `SELECT ${logWithUnitsColumnsSql(db)} FROM ${LOG} ${LOG_UNIT_JOINS} ` +
+        `WHERE ${where.sql} ORDER BY ${LOG}."date" DESC, ${LOG}."id" DESC` +
+        (limit === null ? '' : ' LIMIT ?');
       return db.watchCustom<Row>(sql, args, [LOG, REP_UNIT, WEIGHT_UNIT], {
         onRows: (rows) => {
           try {
-            listener.onData(rows.map((row) => this.logOf(row)));
+            listener.onData(rows.map((row) => logWithUnits(db, row)));
           } catch (e) {
             listener.onError(e);
           }
@@ -183,17 +184,6 @@ export class WorkoutLogRepository {
     if (!inserted?.id) throw new StateError('the inserted set could not be read back');
     log.id = inserted.id;
   }
-
-  private logOf(row: Row): Log {
-    const log = Log.fromRow(this.db.workoutLogTable.map(row, LOG));
-    if (row[`${REP_UNIT}.id`] !== null && row[`${REP_UNIT}.id`] !== undefined) {
-      log.repetitionUnit = this.db.routineRepetitionUnitTable.map(row, REP_UNIT);
-    }
-    if (row[`${WEIGHT_UNIT}.id`] !== null && row[`${WEIGHT_UNIT}.id`] !== undefined) {
-      log.weightUnit = this.db.routineWeightUnitTable.map(row, WEIGHT_UNIT);
-    }
-    return log;
-  }
 }
 
 function newSession(
@@ -217,4 +207,39 @@ async function overwriteLog(db: Pick<SyncedDatabase, 'workoutLogTable'>, log: Lo
   const logs = db.workoutLogTable;
   // Every column: a weight or repetitions cleared on the edit screen must clear the stored one.
   await logs.update(log.toOverwriteCompanion(), logs.whereEquals('id', log.id));
+}
+
+/** The rows of one exercise's normal sets, of one routine when given. */
+export function exerciseSetsWhere(
+  exerciseId: number,
+  routineId: number | null,
+): { sql: string; args: number[] } {
+  const sql = `${LOG}.exercise_id = ? AND (${LOG}.set_kind IS NULL OR ${LOG}.set_kind = 'normal')`;
+  return routineId === null
+    ? { sql, args: [exerciseId] }
+    : { sql: `${sql} AND ${LOG}.routine_id = ?`, args: [exerciseId, routineId] };
+}
+
+/** The set-log row's columns and its units', for `logWithUnits`; from `LOG_UNIT_JOINS`. */
+export function logWithUnitsColumnsSql(db: SyncedDatabase): string {
+  return (
+    `${db.workoutLogTable.selectColumnsSql()}, ${db.routineRepetitionUnitTable.selectColumnsSql()}, ` +
+    db.routineWeightUnitTable.selectColumnsSql()
+  );
+}
+
+export const LOG_UNIT_JOINS =
+  `LEFT OUTER JOIN ${REP_UNIT} ON ${REP_UNIT}.id = CAST(${LOG}.repetitions_unit_id AS TEXT) ` +
+  `LEFT OUTER JOIN ${WEIGHT_UNIT} ON ${WEIGHT_UNIT}.id = CAST(${LOG}.weight_unit_id AS TEXT)`;
+
+/** A set read with `logWithUnitsColumnsSql`, its units linked when they are known. */
+export function logWithUnits(db: SyncedDatabase, row: Row): Log {
+  const log = Log.fromRow(db.workoutLogTable.map(row, LOG));
+  if (row[`${REP_UNIT}.id`] !== null && row[`${REP_UNIT}.id`] !== undefined) {
+    log.repetitionUnit = db.routineRepetitionUnitTable.map(row, REP_UNIT);
+  }
+  if (row[`${WEIGHT_UNIT}.id`] !== null && row[`${WEIGHT_UNIT}.id`] !== undefined) {
+    log.weightUnit = db.routineWeightUnitTable.map(row, WEIGHT_UNIT);
+  }
+  return log;
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { AnchoredMenu } from '../../../../core/widgets/AnchoredMenu';
+import { MenuButton } from '../../../../core/widgets/MenuButton';
 
 export interface ExerciseCategoryInputWidgetProps<T> {
   readonly label: string;
@@ -28,43 +29,32 @@ export function ExerciseCategoryInputWidget<T>({
   testID = 'category-input',
 }: ExerciseCategoryInputWidgetProps<T>) {
   const [current, setCurrent] = useState<T | null>(initialItem);
-  const [open, setOpen] = useState(false);
   const [touched, setTouched] = useState(false);
   const error = (touched || showErrors) && validator ? validator(current) : null;
   return (
     <View style={styles.field}>
       <Text variant="labelMedium">{label}</Text>
-      <AnchoredMenu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        testID={`${testID}-menu`}
-        anchor={
-          <Button
-            mode="outlined"
-            icon={open ? 'menu-up' : 'menu-down'}
-            style={styles.face}
-            contentStyle={styles.content}
-            onPress={() => setOpen(true)}
-            testID={testID}
-          >
-            {current === null ? '' : getLabel(current)}
-          </Button>
-        }
+      <MenuButton
+        shown={current === null ? '' : getLabel(current)}
+        style={styles.face}
+        testID={testID}
       >
-        {options.map((option, i) => (
-          <AnchoredMenu.Item
-            key={`${getLabel(option)}-${i}`}
-            title={getLabel(option)}
-            testID={`${testID}-option-${i}`}
-            onPress={() => {
-              setOpen(false);
-              setTouched(true);
-              setCurrent(option);
-              onChange(option);
-            }}
-          />
-        ))}
-      </AnchoredMenu>
+        {(close) =>
+          options.map((option, i) => (
+            <AnchoredMenu.Item
+              key={`${getLabel(option)}-${i}`}
+              title={getLabel(option)}
+              testID={`${testID}-option-${i}`}
+              onPress={() => {
+                close();
+                setTouched(true);
+                setCurrent(option);
+                onChange(option);
+              }}
+            />
+          ))
+        }
+      </MenuButton>
       {error !== null ? <HelperText type="error">{error}</HelperText> : null}
     </View>
   );
@@ -73,5 +63,4 @@ export function ExerciseCategoryInputWidget<T>({
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   face: { borderRadius: 10 },
-  content: { justifyContent: 'space-between', flexDirection: 'row-reverse' },
 });

@@ -1,21 +1,25 @@
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { FlatList, StyleSheet, Text as PlainText, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../../core/async/AsyncValue';
 import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { Uiv2 } from '../../../../core/theme/Uiv2';
+import { useGrowingWindow } from '../../../../core/ui/useGrowingWindow';
 import { EmptyAppBar } from '../../../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../../../l10n/QivL10n';
 import { MeasurementChartEntry } from '../../../measurements';
 import { MeasurementChartWidgetFl } from '../../../measurements/views';
 import type { Log } from '../../models/Log';
-import { pastExerciseLogsProvider } from '../../providers/workoutLogProvider';
-import { dominantWeightUnit, weightUnitName } from '../../widgets/gym-mode/stats/sessionFigures';
-import { bestSetByE1rm, heaviestByDay, volumeByDay } from './exerciseProgression';
+import { exerciseProgressionProvider } from '../../providers/exerciseProgressionProvider';
+import { workoutLogRepositoryProvider } from '../../providers/workoutLogProvider';
+import { weightUnitName } from '../../widgets/gym-mode/stats/sessionFigures';
 import { fmtNum, formatProgressionDate } from './progressionFormat';
 import { useProgressionExerciseName } from './useProgressionExerciseName';
+
+/** Sets read per page of the list: a few screens' worth. */
+export const PROGRESSION_SET_PAGE = 50;
 
 const NO_LOGS: readonly Log[] = [];
 
@@ -23,13 +27,6 @@ const NO_LOGS: readonly Log[] = [];
 function dayOf(key: string): QivDateTime {
   const [year, month, day] = key.split('-').map(Number);
   return QivDateTime.local(year, month, day);
-}
-
-/** The entry with the largest value; of equals the first met (the more recent day) wins. */
-function bestDay(volumes: ReadonlyMap<string, number>): [string, number] | null {
-  let best: [string, number] | null = null;
-  for (const entry of volumes) if (best === null || entry[1] > best[1]) best = entry;
-  return best;
 }
 
 /** The days in ascending order, their values rounded for the chart. */
@@ -40,11 +37,11 @@ function chartEntries(byDay: ReadonlyMap<string, number>): MeasurementChartEntry
 }
 
 /** One set as logged; a set in the other unit than the screen's figures names its unit. */
-function setText(log: Log, unit: 1 | 2, logs: readonly Log[]): string {
+function setText(log: Log, unit: 1 | 2): string {
   const foreign = log.weightUnitId !== null && log.weightUnitId !== unit;
   const weight =
     fmtNum(log.weight) +
-    (foreign && log.weight !== null ? ` ${weightUnitName(log.weightUnitId!, logs)}` : '');
+    (foreign && log.weight !== null ? ` ${weightUnitName(log.weightUnitId!, [log])}` : '');
   return `${weight} × ${fmtNum(log.repetitions)}`;
 }
 
@@ -128,17 +125,22 @@ export function ProgressionExerciseDetailScreen({
   routineId?: number | null;
 }) {
   const qiv = useQiv();
-  const logs = asyncValueOr(useAtomValue(pastExerciseLogsProvider(exerciseId, routineId)), NO_LOGS);
+  const figures = asyncValueOr(
+    useAtomValue(exerciseProgressionProvider(exerciseId, routineId)),
+    null,
+  );
+  const repository = useAtomValue(workoutLogRepositoryProvider);
+  const watchPage = useMemo(
+    () => (limit: number) => repository.watchLogsByExerciseDb(exerciseId, routineId, limit),
+    [repository, exerciseId, routineId],
+  );
+  const sets = useGrowingWindow(watchPage, PROGRESSION_SET_PAGE);
   const title = useProgressionExerciseName()(exerciseId);
-  const unit = dominantWeightUnit(logs);
-  const unitName = weightUnitName(unit, logs);
-  const best = bestSetByE1rm(logs, unit);
-  const heaviest = heaviestByDay(logs, unit);
-  const volumes = volumeByDay(logs, unit);
-  const day = bestDay(volumes);
 
-  let body: ReactNode;
-  if (logs.length === 0) {
+  let body: ReactNode = null;
+  if (figures === null) {
+    // Nothing until the figures are in: no "no sets" for an exercise that has some.
+  } else if (figures.sets === 0) {
     body = (
       <View style={styles.empty}>
         <PlainText style={{ color: Uiv2.label }}>
@@ -147,14 +149,16 @@ export function ProgressionExerciseDetailScreen({
       </View>
     );
   } else {
-    // The figures come first; the sets below them are drawn only as they scroll into view.
-    const figures = (
+    const { unit, unitName, best, bestDay: day, heaviest, volumes } = figures;
+    // The figures come first; the sets below them are read a page at a time as they scroll
+    // into view.
+    const header = (
       <View>
         <View style={styles.stats}>
           <StatCard
             testID="progression-pr"
             title={qiv.qivProgressionExerciseDetailScreenAllTimePr}
-            value={best === null ? '—' : setText(best, unit, logs)}
+            value={best === null ? '—' : setText(best, unit)}
             footnote={best === null ? null : formatProgressionDate(best.date)}
           />
           <View style={styles.gap10} />
@@ -192,8 +196,10 @@ export function ProgressionExerciseDetailScreen({
       <FlatList
         testID="progression-sets"
         contentContainerStyle={styles.list}
-        ListHeaderComponent={figures}
-        data={logs}
+        ListHeaderComponent={header}
+        data={sets.rows ?? NO_LOGS}
+        onEndReached={sets.more}
+        onEndReachedThreshold={1}
         keyExtractor={(log, i) => log.id ?? `new-${i}`}
         renderItem={({ item: log }) => (
           <View
@@ -204,7 +210,7 @@ export function ProgressionExerciseDetailScreen({
               {formatProgressionDate(log.date)}
             </PlainText>
             <PlainText style={[styles.setValue, { color: Uiv2.text }]}>
-              {setText(log, unit, logs)}
+              {setText(log, unit)}
             </PlainText>
           </View>
         )}

@@ -6,6 +6,7 @@ import { QivDateTime } from '../../../../core/time/QivDateTime';
 import { renderWithApp } from '../../../../testing/renderWithApp';
 import { TestRoot } from '../../../../testing/TestRoot';
 import { Routine } from '../../models/Routine';
+import { ExerciseProgressionRepository } from '../../providers/ExerciseProgressionRepository';
 import {
   type LoggedExerciseSummary,
   WorkoutLogRepository,
@@ -33,6 +34,13 @@ function showList(summaries: LoggedExerciseSummary[], routineId: number | null =
     .spyOn(WorkoutLogRepository.prototype, 'watchLogsByExerciseDb')
     .mockImplementation(() => (listener) => {
       listener.onData([]);
+      return () => undefined;
+    });
+  jest
+    .spyOn(ExerciseProgressionRepository.prototype, 'watchFiguresDb')
+    .mockImplementation(() => (listener) => {
+      const none = { sets: 0, unit: 2, unitName: 'lb', best: null, bestDay: null } as const;
+      listener.onData({ ...none, heaviest: new Map(), volumes: new Map() });
       return () => undefined;
     });
   return renderWithApp(

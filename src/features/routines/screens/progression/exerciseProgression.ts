@@ -1,3 +1,5 @@
+// Figures over sets held in memory. The progress history takes the same figures from SQL
+// (ExerciseProgressionRepository), whose test checks them against these.
 import { isoDay } from '../../../../core/time/isoDay';
 import type { Log } from '../../models/Log';
 import { KG_PER_LB, dominantWeightUnit } from '../../widgets/gym-mode/stats/sessionFigures';
