@@ -326,4 +326,34 @@ export class AppLocalizationsEn {
   get unit(): string {
     return "Unit";
   }
+  get qivLeadCouldNotSave(): string {
+    return "Could not save. Try again.";
+  }
+  get qivLeadFilterDue(): string {
+    return "Due";
+  }
+  get qivLeadNoConnection(): string {
+    return "No connection. Try again when you're back online.";
+  }
+  get qivLeadStatusContacted(): string {
+    return "Contacted";
+  }
+  get qivLeadStatusNew(): string {
+    return "New";
+  }
+  get qivLeadStatusNotAFit(): string {
+    return "Not a fit";
+  }
+  get qivLeadStatusSignedUp(): string {
+    return "Signed up";
+  }
+  get qivLeadStatusTrialBooked(): string {
+    return "Trial booked";
+  }
+  get qivInvNeedsConnection(): string {
+    return "Needs a connection. Try again when you have signal.";
+  }
+  get qivBooksCouldNotSave(): string {
+    return "Could not save. Check your connection and try again.";
+  }
 }

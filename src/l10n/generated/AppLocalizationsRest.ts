@@ -13070,9 +13070,6 @@ class AppLocalizationsEnRest {
   get qivLeadCouldNotLoad(): string {
     return "Could not load new contacts. Check the connection and try again.";
   }
-  get qivLeadCouldNotSave(): string {
-    return "Could not save. Try again.";
-  }
   get qivLeadEmailAction(): string {
     return "Email";
   }
@@ -13081,12 +13078,6 @@ class AppLocalizationsEnRest {
   }
   get qivLeadEmptyDue(): string {
     return "Nobody to follow up with right now.";
-  }
-  get qivLeadFilterDue(): string {
-    return "Due";
-  }
-  get qivLeadNoConnection(): string {
-    return "No connection. Try again when you're back online.";
   }
   get qivLeadNoFollowUp(): string {
     return "No follow-up set";
@@ -13147,21 +13138,6 @@ class AppLocalizationsEnRest {
   }
   get qivLeadSourceText(): string {
     return "Text";
-  }
-  get qivLeadStatusContacted(): string {
-    return "Contacted";
-  }
-  get qivLeadStatusNew(): string {
-    return "New";
-  }
-  get qivLeadStatusNotAFit(): string {
-    return "Not a fit";
-  }
-  get qivLeadStatusSignedUp(): string {
-    return "Signed up";
-  }
-  get qivLeadStatusTrialBooked(): string {
-    return "Trial booked";
   }
   get qivLeadTextBlocked(): string {
     return "Texting is off for this number — call or email";
@@ -14161,9 +14137,6 @@ class AppLocalizationsEnRest {
   }
   get qivInvKindSession(): string {
     return "Session";
-  }
-  get qivInvNeedsConnection(): string {
-    return "Needs a connection. Try again when you have signal.";
   }
   get qivInvNewCustomer(): string {
     return "New company";
@@ -15166,9 +15139,6 @@ class AppLocalizationsEnRest {
   }
   get qivBooksCouldNotOpenFiles(): string {
     return "Couldn't open that. Try again.";
-  }
-  get qivBooksCouldNotSave(): string {
-    return "Could not save. Check your connection and try again.";
   }
   get qivBooksDuplicateExplain(): string {
     return "This looks like the same money loaded twice, so it is not counted.";
@@ -17137,7 +17107,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5305 texts that only signed-in screens show to every language's catalog
+ * Adds the 5295 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
