@@ -255,7 +255,6 @@ threadPages.helpChat = (groupId, name, clientId) => (
   <GroupChatScreen groupId={groupId} name={name} clientId={clientId} />
 );
 
-
 function StagedStrip({ state, view }: { state: _ChatScreenState; view: ChatView }) {
   if (view.staged === null) return null;
   return (

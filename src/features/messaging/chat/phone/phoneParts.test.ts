@@ -75,7 +75,9 @@ describe('the default channel', () => {
 describe('call labels', () => {
   const call = (json: Record<string, unknown>) =>
     PhoneCallEntry.fromJson(
-      decodeJson(JSON.stringify({ id: 'c1', number: '+1555', created: iso(at(0)), ...json })) as never,
+      decodeJson(
+        JSON.stringify({ id: 'c1', number: '+1555', created: iso(at(0)), ...json }),
+      ) as never,
     );
   test.each<[string, Record<string, unknown>, string]>([
     [
