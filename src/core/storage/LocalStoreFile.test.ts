@@ -29,12 +29,26 @@ describe('a local store file', () => {
   });
 
   it('answers the fallback when the schema fails, and opens again on the next action', async () => {
-    const schema = ['CREATE TABLE broken (', TABLE];
-    const file = new LocalStoreFile({ fileName: 'x.db', schema, log });
+    const schema = ['SELECT * FROM no_such_table', TABLE];
+    let opens = 0;
+    const file = new LocalStoreFile({
+      fileName: 'x.db',
+      schema,
+      open: (path) => {
+        opens += 1;
+        return memory.platform.sqlite.open(path);
+      },
+      log,
+    });
     expect(await file.guarded('Reading', 'fallback', async () => 'read')).toBe('fallback');
-    await expect(ids(file)).rejects.toThrow();
     schema.shift();
     expect(await ids(file)).toEqual([]);
+    expect(opens).toBe(2);
+    await expect(
+      file.protect(async () => {
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
   });
 
   it('ignores a tolerated statement that fails, as adding a column a current file has', async () => {

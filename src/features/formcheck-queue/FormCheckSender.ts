@@ -1,4 +1,5 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
+import { OnlineReturn, SingleFlight } from '../../core/concurrency/SingleFlight';
 import { errorText } from '../../core/errors/errorText';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { isAlreadyAppliedReceipt } from '../../core/network/isAlreadyAppliedReceipt';
@@ -57,27 +58,18 @@ export function videoContentType(fileName: string): string {
  * and a flush stops when the open account changes under it.
  */
 export class FormCheckSender {
-  private running: Promise<void> | null = null;
-  private lastOnline: boolean | undefined = undefined;
+  private readonly flight = new SingleFlight();
+  private readonly online = new OnlineReturn();
 
   constructor(private readonly container: () => AppStore) {}
 
   flush(): Promise<void> {
-    if (this.running !== null) return this.running;
-    const run = this._flushAll()
-      .catch(() => {})
-      .finally(() => {
-        if (this.running === run) this.running = null;
-      });
-    this.running = run;
-    return run;
+    return this.flight.run(() => this._flushAll().catch(() => {}));
   }
 
   /** The online flag changed: coming back starts a flush; its first value starts none. */
   onlineChanged(online: boolean): void {
-    const before = this.lastOnline;
-    this.lastOnline = online;
-    if (before === false && online) void this.flush();
+    if (this.online.changed(online)) void this.flush();
   }
 
   async send(entry: FormCheckOutboxEntry): Promise<FormCheckSendOutcome> {

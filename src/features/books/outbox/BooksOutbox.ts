@@ -9,16 +9,11 @@ import {
 import { activeStorageId } from '../../../database/powersync/activeStorageId';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { platform } from '../../../platform/platform';
+import type { ReceiptTarget } from '../BooksReceipt';
 import { BooksOutboxEntry, type BooksPayload } from './BooksOutboxEntry';
 import { BooksOutboxStore } from './BooksOutboxStore';
 
 export const BOOKS_RECEIPT_UPLOADS_DIR = 'books-receipt-uploads';
-
-/** Where a receipt goes: a bank transaction, an expense, or the inbox (empty kind, no id). */
-export interface ReceiptDestination {
-  readonly target: string;
-  readonly targetId?: number | null;
-}
 
 async function defaultDirectory(): Promise<string> {
   return joinPath(await platform().files.appSupportDir(), BOOKS_RECEIPT_UPLOADS_DIR);
@@ -49,10 +44,7 @@ export const BooksOutbox = {
    * Copies each picked file and queues it for the destination, in the given order; a file that
    * does not copy is skipped. Answers how many were queued.
    */
-  async enqueueReceipts(
-    destination: ReceiptDestination,
-    paths: readonly string[],
-  ): Promise<number> {
+  async enqueueReceipts(destination: ReceiptTarget, paths: readonly string[]): Promise<number> {
     const storageId = BooksOutbox.storageIdForTesting();
     if (storageId === null) return 0;
     const folder = await BooksOutbox.directoryForTesting();
@@ -63,7 +55,7 @@ export const BooksOutbox = {
       if (!(await copyIntoOutbox(path, folder, fileName))) continue;
       const payload: BooksPayload = {
         target: destination.target,
-        target_id: destination.targetId ?? null,
+        target_id: destination.targetId,
         name: baseName(path),
       };
       const entry = new BooksOutboxEntry(id, 'receipt', payload, fileName, false, null);

@@ -1,6 +1,7 @@
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
 import { installPlatform } from '../../../platform/platform';
+import { ReceiptTarget } from '../BooksReceipt';
 import { BooksOutbox } from './BooksOutbox';
 import { BooksOutboxStore, BOOKS_OUTBOX_FILE } from './BooksOutboxStore';
 import { ExpenseOutbox } from './ExpenseOutbox';
@@ -32,7 +33,9 @@ describe('the Books outbox queue', () => {
   it('stores nothing without an open account database', async () => {
     storageId = null;
     expect(await BooksOutbox.enqueueManual({ amount: '12.00' })).toBeNull();
-    expect(await BooksOutbox.enqueueReceipts({ target: '' }, [await picked('a.jpg', [1])])).toBe(0);
+    expect(
+      await BooksOutbox.enqueueReceipts(ReceiptTarget.inbox, [await picked('a.jpg', [1])]),
+    ).toBe(0);
     expect(await BooksOutbox.pending()).toEqual([]);
     expect(await files().list(joinPath(dir, 'uploads'))).toEqual([]);
   });
@@ -52,7 +55,7 @@ describe('the Books outbox queue', () => {
       await picked('empty.png', []),
       await picked('photo', [3]),
     ];
-    expect(await BooksOutbox.enqueueReceipts({ target: 'bank_txn', targetId: 42 }, paths)).toBe(2);
+    expect(await BooksOutbox.enqueueReceipts(new ReceiptTarget('bank_txn', 42), paths)).toBe(2);
     const entries = await BooksOutbox.pending();
     expect(entries.map((e) => [e.kind, e.targetKind, e.targetId, e.payload.name])).toEqual([
       ['receipt', 'bank_txn', 42, 'Scan.PDF'],
@@ -68,7 +71,7 @@ describe('the Books outbox queue', () => {
   });
 
   it('keeps the rows of each account apart, and removes a row with its copy', async () => {
-    await BooksOutbox.enqueueReceipts({ target: '' }, [await picked('a.jpg', [1])]);
+    await BooksOutbox.enqueueReceipts(ReceiptTarget.inbox, [await picked('a.jpg', [1])]);
     storageId = 'acct-b';
     expect(await BooksOutbox.pending()).toEqual([]);
     storageId = 'acct-a';
