@@ -119,6 +119,26 @@ export class OutboxQueue<E> {
     });
   }
 
+  /** The copies' names of every row of the account (none for a row without); failures reach the caller. */
+  fileNamesOrThrow(storageId: string): Promise<string[]> {
+    return this.file.protect(async (db) => {
+      const rows = await db.getAll<{ file_name: SqlValue }>(
+        `SELECT file_name FROM ${this.table} WHERE storage_id = ? ORDER BY seq ASC`,
+        [storageId],
+      );
+      return rows.flatMap((r) =>
+        typeof r.file_name === 'string' && r.file_name !== '' ? [r.file_name] : [],
+      );
+    });
+  }
+
+  /** Deletes every row of the account, readable or not; failures reach the caller. */
+  removeAllOrThrow(storageId: string): Promise<void> {
+    return this.file.protect(async (db) => {
+      await db.execute(`DELETE FROM ${this.table} WHERE storage_id = ?`, [storageId]);
+    });
+  }
+
   private async exists(db: SqliteFile, storageId: string, id: string): Promise<boolean> {
     const found = await db.getOptional(
       `SELECT 1 FROM ${this.table} WHERE storage_id = ? AND id = ?`,

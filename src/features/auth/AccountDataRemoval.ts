@@ -5,6 +5,7 @@ import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import type { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { accountDatabaseResidualFiles } from '../../database/powersync/accountDatabaseFiles';
 import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
+import { BooksOutbox, ExpenseOutbox } from '../books';
 import { ConditioningOutbox } from '../conditioning';
 import { FormCheckOutbox } from '../formcheck-queue';
 import { PendingHrStore, RoutineSnapshotStore } from '../routines/sessionState';
@@ -71,6 +72,7 @@ export class AccountDataRemoval {
     const formChecks = await count('pending-form-checks', () =>
       FormCheckOutbox.countForRemovalOrThrow(storageId),
     );
+    const books = await count('pending-books', () => booksRowsOrThrow(storageId));
     const queued = await count('powersync-unsynced', () => queuedSyncWritesOfAccount(key));
     return new RemoveAllPreflight(
       queued,
@@ -80,6 +82,7 @@ export class AccountDataRemoval {
       snapshots,
       errors,
       formChecks,
+      books,
     );
   }
 
@@ -160,6 +163,8 @@ export class AccountDataRemoval {
         },
       ],
       ['pending form checks', () => FormCheckOutbox.clearForStorage(key.storageId)],
+      ['pending books entries', () => BooksOutbox.clearForStorage(key.storageId)],
+      ['pending expenses', () => ExpenseOutbox.clearForStorage(key.storageId)],
     ]);
   }
 
@@ -195,6 +200,7 @@ export class AccountDataRemoval {
         name: 'pending-form-checks',
         count: () => FormCheckOutbox.countForRemovalOrThrow(storageId),
       },
+      { name: 'pending-books', count: () => booksRowsOrThrow(storageId) },
       { name: 'idempotency-keys', count: () => IdempotencyKeys.countForStorageOrThrow(storageId) },
       {
         name: 'last-known',
@@ -215,4 +221,12 @@ export class AccountDataRemoval {
     }
     return { residual, failures };
   }
+}
+
+/** The Books outbox's rows and the expense outbox's, together. */
+async function booksRowsOrThrow(storageId: string): Promise<number> {
+  return (
+    (await BooksOutbox.countForRemovalOrThrow(storageId)) +
+    (await ExpenseOutbox.countForRemovalOrThrow(storageId))
+  );
 }

@@ -18,12 +18,19 @@ export class RemoveAllPreflight {
     readonly inspectionErrors: readonly string[],
     /** Form-check videos waiting to be sent. */
     readonly formChecks: number = 0,
+    /** Bookkeeping entries, receipts and expenses waiting to be sent. */
+    readonly books: number = 0,
   ) {}
 
   /** Work that would be lost: the total of the blocking counts. */
   get unsyncedTotal(): number {
     return (
-      this.powerSync + this.rejected + this.pendingHr + this.conditioningSessions + this.formChecks
+      this.powerSync +
+      this.rejected +
+      this.pendingHr +
+      this.conditioningSessions +
+      this.formChecks +
+      this.books
     );
   }
 
@@ -37,6 +44,7 @@ export class RemoveAllPreflight {
       `RemoveAllPreflight(powerSync: ${this.powerSync}, rejected: ${this.rejected}, ` +
       `pendingHr: ${this.pendingHr}, conditioningSessions: ${this.conditioningSessions}, ` +
       `cachedSnapshots: ${this.cachedSnapshots}, formChecks: ${this.formChecks}, ` +
+      `books: ${this.books}, ` +
       `inspectionErrors: ${errors})`
     );
   }

@@ -14,6 +14,7 @@ import { BreakerPhase } from '../../powersync/BreakerPhase';
 import { REJECTED_UPLOADS_FILE, RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { joinPath } from '../../platform/files/AppFiles';
 import { platform } from '../../platform/platform';
+import { BooksOutbox, ExpenseOutbox, ReceiptTarget } from '../books';
 import { FormCheckOutbox } from '../formcheck-queue';
 import { TEST_SERVER, TEST_USER, sessionTestbed } from '../../testing/sessionTestbed';
 import {
@@ -203,7 +204,7 @@ describe('removeAllDownloadedData', () => {
     await queueWrites(2);
     expect(String(await bed.notifier.countAccountData())).toBe(
       'RemoveAllPreflight(powerSync: 2, rejected: 1, pendingHr: 0, conditioningSessions: 0, ' +
-        'cachedSnapshots: 0, formChecks: 0, inspectionErrors: none)',
+        'cachedSnapshots: 0, formChecks: 0, books: 0, inspectionErrors: none)',
     );
 
     const result = await bed.notifier.removeAllDownloadedData();
@@ -237,6 +238,32 @@ describe('removeAllDownloadedData', () => {
     );
     expect(await FormCheckOutbox.countForRemovalOrThrow(KEY.storageId)).toBe(0);
     expect(await files.exists(await FormCheckOutbox.fileFor(video!))).toBe(false);
+  });
+
+  test("the account's queued books entries and expenses block removal, and go with consent", async () => {
+    await signedIn();
+    const files = platform().files;
+    const photo = `${await files.tempDir()}/receipt.jpg`;
+    await files.writeBytes(photo, new Uint8Array([1, 2, 3]));
+    expect(await BooksOutbox.enqueueReceipts(ReceiptTarget.inbox, [photo])).toBe(1);
+    const expense = await ExpenseOutbox.enqueue({
+      amount: '9.00',
+      category: 'supplies',
+      date: '2026-12-01',
+      note: '',
+      vendor: '',
+      photoPath: photo,
+    });
+    expect((await bed.notifier.countAccountData()).books).toBe(2);
+    expect(String(await bed.notifier.removeAllDownloadedData())).toContain('blockedByUnsyncedWork');
+
+    const result = await bed.notifier.removeAllDownloadedData(true);
+
+    expect(String(result)).toBe(
+      'RemoveAllResult(removed, residual: none, verificationFailures: none)',
+    );
+    expect(await BooksOutbox.countForRemovalOrThrow(KEY.storageId)).toBe(0);
+    expect(await files.exists(await ExpenseOutbox.fileFor(expense!.fileName!))).toBe(false);
   });
 
   test('with consent it empties every store of the account, signs out and finds nothing left', async () => {
@@ -344,7 +371,7 @@ describe('removeAllDownloadedData', () => {
     expect(bed.session.credential?.kind).toBe('legacy');
     expect(String(await bed.notifier.countAccountData())).toBe(
       'RemoveAllPreflight(powerSync: 0, rejected: 0, pendingHr: 0, conditioningSessions: 0, ' +
-        'cachedSnapshots: 0, formChecks: 0, inspectionErrors: none)',
+        'cachedSnapshots: 0, formChecks: 0, books: 0, inspectionErrors: none)',
     );
 
     const result = await bed.notifier.removeAllDownloadedData();

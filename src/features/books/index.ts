@@ -40,6 +40,20 @@ export {
 export { BooksSummary } from './BooksSummary';
 export { BooksYear, booksYearProvider } from './booksYearProvider';
 export { flushBookExpensesFailSoft } from './flushBookExpensesFailSoft';
+export { BooksOutbox } from './outbox/BooksOutbox';
+export { BooksOutboxEntry } from './outbox/BooksOutboxEntry';
+export {
+  booksOutboxSenderProvider,
+  booksPendingProvider,
+  flushBooksOutboxFailSoft,
+} from './outbox/booksOutboxProviders';
+export { BooksOutboxSender, BooksSendOutcome } from './outbox/BooksOutboxSender';
+export { BooksQueueEpoch, booksQueueEpochProvider } from './outbox/booksQueueEpoch';
+export { ExpenseOutbox, type NewExpense } from './outbox/ExpenseOutbox';
+export { ExpenseOutboxEntry } from './outbox/ExpenseOutboxEntry';
+export { expenseSenderProvider, pendingExpensesProvider } from './outbox/expenseOutboxProviders';
+export { ExpenseSender, ExpenseSendOutcome } from './outbox/ExpenseSender';
+export { ExpenseQueueEpoch, expenseQueueEpochProvider } from './outbox/expenseQueueEpoch';
 export { ReconAccount, ReconSummary, ReconSuspect } from './ReconSummary';
 export { StripeTxn } from './StripeTxn';
 export { VendorRuleRow } from './VendorRuleRow';

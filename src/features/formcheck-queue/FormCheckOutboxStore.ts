@@ -108,20 +108,12 @@ class Store {
 
   /** The file names of every row of the account, readable or not; a failure reaches the caller. */
   fileNamesOrThrow(storageId: string): Promise<string[]> {
-    return this.file.protect(async (db) => {
-      const rows = await db.getAll<{ file_name: unknown }>(
-        'SELECT file_name FROM formcheck_outbox WHERE storage_id = ? ORDER BY seq ASC',
-        [storageId],
-      );
-      return rows.map((r) => text(r.file_name));
-    });
+    return this.queue.fileNamesOrThrow(storageId);
   }
 
   /** Deletes every row of the account; a failure reaches the caller. */
   removeAllOrThrow(storageId: string): Promise<void> {
-    return this.file.protect(async (db) => {
-      await db.execute('DELETE FROM formcheck_outbox WHERE storage_id = ?', [storageId]);
-    });
+    return this.queue.removeAllOrThrow(storageId);
   }
 }
 

@@ -92,4 +92,16 @@ export const BooksOutbox = {
       await deleteQuietly(await BooksOutbox.fileFor(entry.fileName));
     }
   },
+
+  /** Rows of the account, readable or not, for the removal of downloaded data. */
+  countForRemovalOrThrow(storageId: string): Promise<number> {
+    return BooksOutboxStore.countForRemovalOrThrow(storageId);
+  },
+
+  /** Every row of the account and its copies; a store that cannot be read fails the caller. */
+  async clearForStorage(storageId: string): Promise<void> {
+    const names = await BooksOutboxStore.fileNamesOrThrow(storageId);
+    await BooksOutboxStore.removeAllOrThrow(storageId);
+    for (const name of names) await deleteQuietly(await BooksOutbox.fileFor(name));
+  },
 };

@@ -45,5 +45,7 @@ export const BooksOutboxStore = {
     queue.bumpAttempt(storageId, id, error),
   /** Every row of the account; a store that cannot be read fails the caller. */
   countForRemovalOrThrow: (storageId: string) => queue.countOrThrow(storageId),
+  fileNamesOrThrow: (storageId: string) => queue.fileNamesOrThrow(storageId),
+  removeAllOrThrow: (storageId: string) => queue.removeAllOrThrow(storageId),
   resetForTesting: () => file.resetForTesting(),
 };

@@ -89,4 +89,16 @@ export const ExpenseOutbox = {
       await deleteQuietly(await ExpenseOutbox.fileFor(entry.fileName));
     }
   },
+
+  /** Rows of the account, readable or not, for the removal of downloaded data. */
+  countForRemovalOrThrow(storageId: string): Promise<number> {
+    return ExpenseOutboxStore.countForRemovalOrThrow(storageId);
+  },
+
+  /** Every row of the account and its copies; a store that cannot be read fails the caller. */
+  async clearForStorage(storageId: string): Promise<void> {
+    const names = await ExpenseOutboxStore.fileNamesOrThrow(storageId);
+    await ExpenseOutboxStore.removeAllOrThrow(storageId);
+    for (const name of names) await deleteQuietly(await ExpenseOutbox.fileFor(name));
+  },
 };

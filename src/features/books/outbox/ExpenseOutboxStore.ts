@@ -50,5 +50,7 @@ export const ExpenseOutboxStore = {
     queue.update(storageId, id, "file_name = NULL, status = 'waiting', error = NULL", []),
   /** Every row of the account; a store that cannot be read fails the caller. */
   countForRemovalOrThrow: (storageId: string) => queue.countOrThrow(storageId),
+  fileNamesOrThrow: (storageId: string) => queue.fileNamesOrThrow(storageId),
+  removeAllOrThrow: (storageId: string) => queue.removeAllOrThrow(storageId),
   resetForTesting: () => file.resetForTesting(),
 };
