@@ -7,6 +7,8 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
+import { parseMultipart } from './multipartForm.mjs';
+
 const BASE = '/api/v2/books';
 const SEED = JSON.parse(
   readFileSync(new URL('./seed/books/demo.coach.json', import.meta.url), 'utf8'),
@@ -65,6 +67,22 @@ function centsOf(text) {
 }
 
 const isDay = (text) => typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text);
+
+/** Receipt files and expense photos up to this size; larger ones are refused with 413. */
+const MAX_RECEIPT_BYTES = 20 * 1024 * 1024;
+
+/** The content type of a receipt file by its first bytes; null for anything else. */
+function sniffReceipt(bytes) {
+  const starts = (...b) => b.every((x, i) => bytes[i] === x);
+  if (starts(0x25, 0x50, 0x44, 0x46)) return 'application/pdf';
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
+  if (bytes.subarray(4, 12).toString('latin1').startsWith('ftyphei')) return 'image/heic';
+  return null;
+}
 
 function seeded(store, coach, now) {
   const day = (ago) => new Date(now() - ago * DAY_MS).toISOString().slice(0, 10);
@@ -541,6 +559,53 @@ export function booksRoutes({ store, now }) {
         };
   const idParam = (params) => Number(params[0]);
   const findTxn = (b, id) => b.txns.find((t) => t.id === id);
+  const field = (form, name) => {
+    const part = form.get(name);
+    return part !== undefined && 'value' in part ? part.value : null;
+  };
+  const intField = (form, name) => {
+    const n = Number.parseInt(field(form, name) ?? '', 10);
+    return Number.isSafeInteger(n) ? n : null;
+  };
+  /** The named file part, or the refusal for a missing, empty or unknown one. */
+  const filePart = (form, name) => {
+    const part = form.get(name);
+    if (part === undefined || !('bytes' in part) || part.bytes.length === 0)
+      return { refusal: refuse(`A "${name}" file is required.`) };
+    const type = sniffReceipt(part.bytes);
+    if (type === null)
+      return { refusal: { status: 415, body: { detail: 'Send a PDF or a photo.' } } };
+    return { bytes: part.bytes, type, name: part.filename || 'receipt' };
+  };
+  // Not in the seeded lists' JSON: the bytes stay out of every listing.
+  const newReceipt = (b, file, fields) => {
+    const r = {
+      id: ++b.ids.receipt,
+      source: 'upload',
+      content_type: file.type,
+      original_name: file.name,
+      created: new Date(now()).toISOString(),
+      email_from: '',
+      email_subject: '',
+      email_date: null,
+      bank_txn_id: null,
+      expense_id: null,
+      ...fields,
+    };
+    r.url = `${BASE}/receipts/${r.id}/file/`;
+    Object.defineProperty(r, 'bytes', { value: file.bytes, enumerable: false });
+    b.receipts.push(r);
+    return r;
+  };
+  /** A multipart POST of the books, taking the raw body up to the receipt limit. */
+  const upload = (path, handle) => ({
+    ...route('POST', path, (b, request) => {
+      const form = parseMultipart(request.body, request.headers['content-type']);
+      return form === null ? refuse('Send a multipart form.') : handle(b, form);
+    }),
+    rawBody: true,
+    maxBodyBytes: MAX_RECEIPT_BYTES + 64 * 1024,
+  });
 
   return [
     route('GET', 'summary/', (b, { query }) => ok(summary(b, yearOf(query)))),
@@ -731,6 +796,10 @@ export function booksRoutes({ store, now }) {
       }),
     ),
     route('POST', 'manual/', (b, { body }) => {
+      // The phone sends each entry with its own id: one sent again after a lost reply is kept once.
+      const again =
+        typeof body?.client_id === 'string' && b.txns.find((t) => t.client_id === body.client_id);
+      if (again) return ok(txnJson(b, again));
       const cents = centsOf(body?.amount);
       if (cents === null) return refuse('Enter an amount.');
       if (!isDay(body?.date)) return refuse('Pick a date.');
@@ -754,6 +823,7 @@ export function booksRoutes({ store, now }) {
         payment_method: typeof body.payment_method === 'string' ? body.payment_method : 'other',
         client: who ? { id: who.id, name: `${who.first_name} ${who.last_name}`.trim() } : null,
         splits: [],
+        ...(typeof body.client_id === 'string' && { client_id: body.client_id }),
       };
       b.txns.push(t);
       return { status: 201, body: txnJson(b, t) };
@@ -781,6 +851,45 @@ export function booksRoutes({ store, now }) {
       if (!t || t.source !== 'manual') return notFound;
       b.txns = b.txns.filter((x) => x !== t);
       return { status: 204 };
+    }),
+    upload('receipts/', (b, form) => {
+      const clientId = field(form, 'client_id');
+      const again = clientId && b.receipts.find((r) => r.client_id === clientId);
+      if (again) return ok(again);
+      const file = filePart(form, 'file');
+      if (file.refusal) return file.refusal;
+      const txn = intField(form, 'bank_txn');
+      const expense = intField(form, 'expense');
+      if (txn !== null && !findTxn(b, txn))
+        return { status: 404, body: { detail: 'That transaction is gone.' } };
+      if (expense !== null && !b.expenses.some((e) => e.id === expense))
+        return { status: 404, body: { detail: 'That expense is gone.' } };
+      const r = newReceipt(b, file, { bank_txn_id: txn, expense_id: expense, client_id: clientId });
+      return { status: 201, body: r };
+    }),
+    upload('expenses/', (b, form) => {
+      const clientId = field(form, 'client_id');
+      const again = clientId && b.expenses.find((e) => e.client_id === clientId);
+      if (again) return ok(expenseJson(b, again));
+      const cents = centsOf(field(form, 'amount') ?? undefined);
+      if (cents === null) return refuse('Enter an amount.');
+      const date = field(form, 'date');
+      if (!isDay(date)) return refuse('Pick a date.');
+      const photo = form.get('receipt') === undefined ? null : filePart(form, 'receipt');
+      if (photo?.refusal) return photo.refusal;
+      const e = {
+        id: ++b.ids.expense,
+        client_id: clientId ?? `stand-in-${b.ids.expense}`,
+        date,
+        amount_cents: cents,
+        vendor: field(form, 'vendor') ?? '',
+        category: field(form, 'category') || 'uncategorized',
+        note: field(form, 'note') ?? '',
+        bank_txn: null,
+      };
+      b.expenses.push(e);
+      if (photo) newReceipt(b, photo, { expense_id: e.id });
+      return { status: 201, body: expenseJson(b, e) };
     }),
     route('GET', 'receipts/', (b, { query }) => {
       const txn = Number.parseInt(query.get('bank_txn') ?? '', 10);
@@ -821,11 +930,15 @@ export function booksRoutes({ store, now }) {
     route('GET', /receipts\/(\d+)\/file\//, (b, { params }) => {
       const r = b.receipts.find((x) => x.id === idParam(params));
       if (!r) return notFound;
-      const bytes = r.content_type === 'application/pdf' ? PDF : PNG;
+      const bytes = r.bytes ?? (r.content_type === 'application/pdf' ? PDF : PNG);
       return {
         status: 200,
         headers: {
-          'content-type': r.content_type === 'application/pdf' ? 'application/pdf' : 'image/png',
+          'content-type': r.bytes
+            ? r.content_type
+            : r.content_type === 'application/pdf'
+              ? 'application/pdf'
+              : 'image/png',
           'content-length': bytes.length,
         },
         stream: (res) => res.end(bytes),
