@@ -117,18 +117,22 @@ export function messagingRoutes({ store, now, pushes }) {
     return threadClient(user, String(clientId)) !== null;
   }
 
-  function messageJson(row, viewer, origin) {
-    const reactions = db
-      .prepare(
-        `SELECT r.emoji, r.user_id, u.first_name, u.last_name FROM chat_reaction r
-           JOIN users u ON u.id = r.user_id WHERE r.message_id = ? ORDER BY r.rowid`,
-      )
-      .all(row.id)
-      .map((r) => ({
-        emoji: r.emoji,
-        mine: r.user_id === viewer.id,
-        name: `${r.first_name} ${r.last_name}`.trim(),
-      }));
+  const reactionJson = (r, viewer) => ({
+    emoji: r.emoji,
+    mine: r.user_id === viewer.id,
+    name: `${r.first_name} ${r.last_name}`.trim(),
+  });
+  let reactionsOfMessage = null;
+
+  /** `reactions`, when given, holds the thread's reactions by message (one read for a thread). */
+  function messageJson(row, viewer, origin, reactions = null) {
+    reactionsOfMessage ??= db.prepare(
+      `SELECT r.emoji, r.user_id, u.first_name, u.last_name FROM chat_reaction r
+         JOIN users u ON u.id = r.user_id WHERE r.message_id = ? ORDER BY r.rowid`,
+    );
+    const own = reactions
+      ? (reactions.get(row.id) ?? [])
+      : reactionsOfMessage.all(row.id).map((r) => reactionJson(r, viewer));
     return {
       id: row.id,
       from_coach: row.from_coach === 1,
@@ -137,7 +141,7 @@ export function messagingRoutes({ store, now, pushes }) {
       // A directly loadable address: signed, like the ones "sign-media/" hands out.
       attachment_url: row.attachment_path ? signedMediaUrl(origin, row.attachment_path) : null,
       attachment_kind: row.attachment_kind,
-      reactions,
+      reactions: own,
       read: row.read_at !== null,
       read_at: iso(row.read_at),
       edited_at: iso(row.edited_at),
@@ -153,10 +157,22 @@ export function messagingRoutes({ store, now, pushes }) {
     const rows = db
       .prepare('SELECT * FROM chat_message WHERE client_id = ? ORDER BY created_at, id')
       .all(client.id);
+    const reactions = new Map();
+    for (const r of db
+      .prepare(
+        `SELECT r.message_id, r.emoji, r.user_id, u.first_name, u.last_name FROM chat_reaction r
+           JOIN chat_message m ON m.id = r.message_id JOIN users u ON u.id = r.user_id
+           WHERE m.client_id = ? ORDER BY r.rowid`,
+      )
+      .all(client.id)) {
+      const list = reactions.get(r.message_id) ?? [];
+      list.push(reactionJson(r, viewer));
+      reactions.set(r.message_id, list);
+    }
     return {
       status: 200,
       body: {
-        messages: rows.map((row) => messageJson(row, viewer, origin)),
+        messages: rows.map((row) => messageJson(row, viewer, origin, reactions)),
         enabled: store.settings(client.id).messaging_enabled === true,
       },
     };
