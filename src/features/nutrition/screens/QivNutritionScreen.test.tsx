@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import { CalendarDay } from '../../../core/time/CalendarDay';
@@ -220,12 +220,15 @@ describe('the nutrition tab', () => {
     await open([diary]);
     await act(async () => fireEvent.press(screen.getByTestId('nutritionPreviousDay')));
     await act(async () => fireEvent.press(screen.getByTestId('nutritionCopyPreviousDay')));
-    expect(mockSnack).toHaveBeenLastCalledWith('Nothing logged the day before.');
+    // The day before is read from the database: the answer comes when that read does.
+    await waitFor(() =>
+      expect(mockSnack).toHaveBeenLastCalledWith('Nothing logged the day before.'),
+    );
     expect(mockRelog).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByTestId('nutritionNextDay')));
     await act(async () => fireEvent.press(screen.getByTestId('nutritionCopyPreviousDay')));
-    expect(mockSnack).toHaveBeenLastCalledWith('Copied 3 foods over.');
+    await waitFor(() => expect(mockSnack).toHaveBeenLastCalledWith('Copied 3 foods over.'));
     const [copied, day, commentOf] = mockRelog.mock.calls[0] as [
       LogItem[],
       QivDateTime,
