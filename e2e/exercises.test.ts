@@ -32,8 +32,9 @@ test('the coach opens the exercise library, searches it, narrows it in the filte
   await expect(list.getByText('Dumbbell fly', { exact: true })).toBeVisible();
   await expect(list.getByText('Back squat', { exact: true })).toBeHidden();
   await saveScreenshot(page, 'exercises-filter-sheet');
-  // A tap outside the sheet closes it.
-  await page.mouse.click(200, 40);
+  // The sheet may fill the screen, leaving nothing outside it to tap: Escape closes it, as the
+  // phone's back button does.
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('exercise-filter-sheet')).toBeHidden();
 
   // Opened again, the panel is still open and the switch still on.
@@ -41,7 +42,7 @@ test('the coach opens the exercise library, searches it, narrows it in the filte
   await expect(page.getByTestId('filter-switch-Dumbbell').locator('input')).toBeChecked();
 
   // Staff have the add menu.
-  await page.mouse.click(200, 40);
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('exercise-filter-sheet')).toBeHidden();
   await page.getByTestId('exercises-more').click();
   await expect(page.getByText('Add exercise')).toBeVisible();
