@@ -164,6 +164,39 @@ describe('the inbox', () => {
     expect(await screen.findByText('Already attached')).toBeTruthy();
   });
 
+  it('searches once per submitted query and signs the amounts', async () => {
+    const txn = (id: number, cents: number) => ({
+      id,
+      date: '2026-01-09',
+      amount_cents: cents,
+      merchant: '',
+      description: `Txn ${id}`,
+      account: 'Card',
+    });
+    const page = await receiptsScreen(0, {
+      'GET /transactions/?year=2026&filter=all': json({
+        transactions: [txn(1, -1250), txn(2, 4000), txn(3, 0)],
+      }),
+    });
+    await press('attach-8');
+    const search = 'GET /transactions/?year=2026&filter=all';
+    expect(page.sent(search)).toHaveLength(1);
+    for (const [id, amount] of [
+      [1, '-$12.50'],
+      [2, '+$40.00'],
+      [3, '$0.00'],
+    ] as const) {
+      expect(within(screen.getByTestId(`attach-txn-${id}`)).getByText(amount)).toBeTruthy();
+    }
+    // Typing alone changes nothing; the same query submitted again is not searched again.
+    fireEvent.changeText(screen.getByTestId('attach-search'), ' ');
+    await settle();
+    fireEvent(screen.getByTestId('attach-search'), 'submitEditing');
+    await settle();
+    expect(page.sent(search)).toHaveLength(1);
+    expect(screen.getByText('Txn 1')).toBeTruthy();
+  });
+
   it('a dismissed picker changes nothing', async () => {
     const page = await receiptsScreen(0);
     await press('attach-8');
