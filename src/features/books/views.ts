@@ -1,3 +1,3 @@
 // The books views other features show.
-export { BooksReceiptsScreen } from './BooksReceiptsScreen';
+export { BooksReceiptsScreen } from './receipts/BooksReceiptsScreen';
 export { BooksScreen } from './BooksScreen';

@@ -18,6 +18,14 @@ export interface MediaPickRequest {
   readonly camera?: 'rear' | 'front';
 }
 
+/** Several photos from the library, each scaled and compressed like a single photo. */
+export interface PhotosPickRequest {
+  readonly maxWidth?: number;
+  readonly quality?: number;
+  /** The library stops the choice at this many. */
+  readonly limit: number;
+}
+
 /** A picked file: a path the files port reads, and the name it is sent under. */
 export interface PickedMedia {
   readonly path: string;
@@ -37,6 +45,8 @@ export interface LostMedia {
 export interface MediaPicker {
   /** The picked file, or null when the user cancelled; rejects when the picker failed. */
   pick(request: MediaPickRequest): Promise<PickedMedia | null>;
+  /** The chosen photos in the library's order (empty when the user cancelled); rejects on failure. */
+  pickPhotos(request: PhotosPickRequest): Promise<PickedMedia[]>;
   /**
    * The result of a pick cut short by the system ending the application, once, on the next
    * start; null when there is none. Rejects when the picker failed.

@@ -1,14 +1,22 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { LostMedia, MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
+import type {
+  LostMedia,
+  MediaPicker,
+  MediaPickRequest,
+  PhotosPickRequest,
+  PickedMedia,
+} from './MediaPicker';
+
+type PhotoFit = Pick<MediaPickRequest, 'maxWidth' | 'maxHeight' | 'quality'>;
 
 /** Scales a photo down to fit the request's box (never up) and compresses it. */
 async function fitPhoto(
   uri: string,
   width: number,
   height: number,
-  request: MediaPickRequest,
+  request: PhotoFit,
 ): Promise<string> {
   const maxWidth = request.maxWidth ?? width;
   const maxHeight = request.maxHeight ?? height;
@@ -26,7 +34,7 @@ async function fitPhoto(
 }
 
 /** A photo asked for without a box or a quality is handed over as the phone stored it. */
-function isUntouched(request: MediaPickRequest): boolean {
+function isUntouched(request: PhotoFit): boolean {
   return (
     request.maxWidth === undefined &&
     request.maxHeight === undefined &&
@@ -66,6 +74,28 @@ export function createMediaPicker(): MediaPicker {
           name: a.fileName ?? nameOf(a.uri, a.type === 'video' ? 'video.mp4' : 'photo.jpg'),
         })),
       };
+    },
+    async pickPhotos(request: PhotosPickRequest): Promise<PickedMedia[]> {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        selectionLimit: request.limit,
+        orderedSelection: true,
+      });
+      if (result.canceled) return [];
+      const picked: PickedMedia[] = [];
+      for (const asset of result.assets.slice(0, request.limit)) {
+        if (isUntouched(request)) {
+          picked.push({
+            path: pathOf(asset.uri),
+            name: asset.fileName ?? nameOf(asset.uri, 'photo.jpg'),
+          });
+          continue;
+        }
+        const path = await fitPhoto(asset.uri, asset.width, asset.height, request);
+        picked.push({ path: pathOf(path), name: nameOf(path, 'photo.jpg') });
+      }
+      return picked;
     },
     async pick(request): Promise<PickedMedia | null> {
       const options: ImagePicker.ImagePickerOptions = {

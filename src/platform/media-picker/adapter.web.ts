@@ -1,5 +1,5 @@
 import { registerPickedBlob } from '../files/pickedBlobs';
-import type { MediaPicker, MediaPickRequest, PickedMedia } from './MediaPicker';
+import type { MediaPicker, MediaPickRequest, PhotosPickRequest, PickedMedia } from './MediaPicker';
 
 /**
  * The browser's file input: the picked file is registered as a blob path, so it is read in
@@ -9,6 +9,30 @@ export function createMediaPicker(): MediaPicker {
   return {
     // A page that goes away takes its pick with it: there is nothing to hand back.
     lostData: () => Promise.resolve(null),
+    // The browser hands over the files as they are; the limit is kept by taking the first ones.
+    pickPhotos(request: PhotosPickRequest): Promise<PickedMedia[]> {
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        input.multiple = true;
+        input.style.display = 'none';
+        let settled = false;
+        const finish = (picked: PickedMedia[]) => {
+          if (settled) return;
+          settled = true;
+          input.remove();
+          resolve(picked);
+        };
+        input.addEventListener('change', () => {
+          const files = Array.from(input.files ?? []).slice(0, request.limit);
+          finish(files.map((f) => ({ path: registerPickedBlob(f, f.name), name: f.name })));
+        });
+        input.addEventListener('cancel', () => finish([]));
+        document.body.appendChild(input);
+        input.click();
+      });
+    },
     pick(request: MediaPickRequest): Promise<PickedMedia | null> {
       return new Promise((resolve) => {
         const input = document.createElement('input');

@@ -107,7 +107,7 @@ describe('the needs card', () => {
     await openTab({ missing: 2 });
     openNeeds();
     fireEvent.press(screen.getByText('2 missing receipts'));
-    expect(screen.getByText('Receipts: tab 0')).toBeTruthy();
+    expect(screen.getByTestId('receipts-inbox')).toBeTruthy();
   });
 
   test('a failing source counts nothing and the cards stay', async () => {
