@@ -25,7 +25,7 @@ import { booksServiceProvider } from '../BooksService';
 import { BooksSettingsScreen } from '../BooksSettingsScreen';
 import type { BooksOutboxEntry } from '../outbox/BooksOutboxEntry';
 import { addReceiptsTo } from './addReceiptsTo';
-import { booksPendingProvider, flushBooksOutboxFailSoft } from './booksOutboxLink';
+import { booksPendingProvider, flushBooksOutboxFailSoft } from '../outbox/booksOutboxProviders';
 import { confirmRemoveReceipt } from './confirmRemoveReceipt';
 import { openReceipt } from './openReceipt';
 import { ReceiptThumb } from './ReceiptThumb';
@@ -72,7 +72,7 @@ function usePending(): readonly BooksOutboxEntry[] {
 }
 
 async function refresh(screen: ScreenContext): Promise<void> {
-  await flushBooksOutboxFailSoft(screen.store);
+  await flushBooksOutboxFailSoft(screen.store.get);
   invalidateBooksMore(screen);
 }
 

@@ -17,7 +17,7 @@ import { BooksOutbox } from '../outbox/BooksOutbox';
 import type { BooksOutboxEntry } from '../outbox/BooksOutboxEntry';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
 import { addReceiptsTo } from './addReceiptsTo';
-import { booksPendingProvider, flushBooksOutboxFailSoft } from './booksOutboxLink';
+import { booksPendingProvider, flushBooksOutboxFailSoft } from '../outbox/booksOutboxProviders';
 import { confirmRemoveReceipt } from './confirmRemoveReceipt';
 import { openReceipt } from './openReceipt';
 import { ReceiptThumb } from './ReceiptThumb';
@@ -183,7 +183,7 @@ async function _pendingActions(screen: ScreenContext, entry: BooksOutboxEntry): 
     if (choice === 'remove') await BooksOutbox.remove(entry);
     if (choice === 'retry') {
       await BooksOutbox.retry(entry);
-      void flushBooksOutboxFailSoft(screen.store);
+      void flushBooksOutboxFailSoft(screen.store.get);
     }
   } finally {
     // Reread even when dismissed: the row may have gone out meanwhile.

@@ -6,7 +6,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ReceiptTarget } from '../BooksReceipt';
 import { BooksOutbox } from '../outbox/BooksOutbox';
 import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
-import { flushBooksOutboxFailSoft } from './booksOutboxLink';
+import { flushBooksOutboxFailSoft } from '../outbox/booksOutboxProviders';
 import { pickReceiptFiles } from './pickReceiptFiles';
 
 const log = Logger('BooksReceipts');
@@ -30,6 +30,6 @@ export async function addReceiptsTo(screen: ScreenContext, target: ReceiptTarget
   showSnackbar(
     queued < paths.length ? qiv.qivBooksCouldNotSave : qiv.qivBooksReceiptsSavedOnPhone(queued),
   );
-  void flushBooksOutboxFailSoft(screen.store);
+  void flushBooksOutboxFailSoft(screen.store.get);
   return queued;
 }

@@ -53,6 +53,9 @@ export function showBooks(ui: ReactElement, routes: Record<string, Route>) {
       `${method} ${path!.startsWith('http') ? path : `${path!.startsWith('/media') ? SIGNED_IN_SERVER : BOOKS}${path}`}`
     ] = answer;
   }
+  // The outbox sends what is queued at once; unless a test answers the uploads, the server is
+  // away and the rows stay waiting.
+  full[`POST ${BOOKS}/receipts/`] ??= () => memoryReply(503, '');
   const page = renderSignedIn(ui, full);
   const sent = (route: string) => {
     const [method, path] = route.split(' ');
