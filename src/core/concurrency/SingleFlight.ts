@@ -29,3 +29,23 @@ export class OnlineReturn {
     return before === false && online;
   }
 }
+
+/**
+ * An outbox's sender: one flush at a time (a second joins the running one), and a flush when the
+ * device comes back online.
+ */
+export abstract class QueueFlusher {
+  private readonly flight = new SingleFlight();
+  private readonly online = new OnlineReturn();
+
+  flush(): Promise<void> {
+    return this.flight.run(() => this.flushAll());
+  }
+
+  /** The online flag changed: its return starts a flush; the first value starts none. */
+  onlineChanged(online: boolean): void {
+    if (this.online.changed(online)) void this.flush().catch(() => {});
+  }
+
+  protected abstract flushAll(): Promise<void>;
+}

@@ -1,9 +1,9 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
-import { OnlineReturn, SingleFlight } from '../../core/concurrency/SingleFlight';
-import { errorText } from '../../core/errors/errorText';
+import { QueueFlusher } from '../../core/concurrency/SingleFlight';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { isAlreadyAppliedReceipt } from '../../core/network/isAlreadyAppliedReceipt';
 import type { AppStore } from '../../core/state/appStore';
+import { OutboxSendOutcome, settleOutboxSend } from '../../core/storage/settleOutboxSend';
 import { activeStorageId } from '../../database/powersync/activeStorageId';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { platform } from '../../platform/platform';
@@ -13,14 +13,7 @@ import { FormCheckOutboxStore } from './FormCheckOutboxStore';
 import { FormCheckQueueEpoch } from './formCheckQueueEpochProvider';
 
 /** What one send of a queued video came to. */
-export enum FormCheckSendOutcome {
-  /** The server has it; row and file are gone. */
-  sent = 'sent',
-  /** No final answer; it goes again on the next flush. */
-  waiting = 'waiting',
-  /** Refused for good until the client retries it. */
-  failed = 'failed',
-}
+export { OutboxSendOutcome as FormCheckSendOutcome };
 
 /** The wait for the reply's head, and again for its body. */
 export const FORM_CHECK_UPLOAD_TIMEOUT_MS = 600_000;
@@ -57,81 +50,63 @@ export function videoContentType(fileName: string): string {
  * while one runs joins it. Each entry goes only with the sign-in of the account that queued it,
  * and a flush stops when the open account changes under it.
  */
-export class FormCheckSender {
-  private readonly flight = new SingleFlight();
-  private readonly online = new OnlineReturn();
-
-  constructor(private readonly container: () => AppStore) {}
-
-  flush(): Promise<void> {
-    return this.flight.run(() => this._flushAll().catch(() => {}));
+export class FormCheckSender extends QueueFlusher {
+  constructor(private readonly container: () => AppStore) {
+    super();
   }
 
-  /** The online flag changed: coming back starts a flush; its first value starts none. */
-  onlineChanged(online: boolean): void {
-    if (this.online.changed(online)) void this.flush();
-  }
-
-  async send(entry: FormCheckOutboxEntry): Promise<FormCheckSendOutcome> {
+  async send(entry: FormCheckOutboxEntry): Promise<OutboxSendOutcome> {
     const storageId = activeStorageId();
     // Another account's entry waits for that account's own sign-in.
-    if (storageId === null || storageId !== entry.storageId) return FormCheckSendOutcome.waiting;
+    if (storageId === null || storageId !== entry.storageId) return OutboxSendOutcome.waiting;
     const store = this.container();
-    let outcome: FormCheckSendOutcome;
-    try {
-      const files = platform().files;
-      const path = await FormCheckOutbox.fileFor(entry);
-      if (!(await files.exists(path))) {
-        await FormCheckOutboxStore.markFailed(storageId, entry.id, 'missing');
-        outcome = FormCheckSendOutcome.failed;
-      } else {
-        const api = store.get(serverApiProvider);
-        const url = `${api.base}/form-checks/`;
-        const form = new FormData();
-        form.append('exercise_name', entry.exerciseName);
-        if (entry.exerciseId !== null) form.append('exercise_id', String(entry.exerciseId));
-        form.append('note', entry.note);
-        form.append('idempotency_key', entry.id);
-        const video = await files.formFile(path, entry.fileName, videoContentType(entry.fileName));
-        form.append('video', video, entry.fileName);
-        const reply = await api.client.send({
-          method: 'POST',
-          url,
-          headers: { Accept: 'application/json' },
-          body: form,
-          timeoutMs: FORM_CHECK_UPLOAD_TIMEOUT_MS,
-          bodyTimeoutMs: FORM_CHECK_UPLOAD_TIMEOUT_MS,
-        });
-        outcome = await this._settle(storageId, entry, reply);
-      }
-    } catch (e) {
-      await FormCheckOutboxStore.bumpAttempt(storageId, entry.id, errorText(e));
-      outcome = FormCheckSendOutcome.waiting;
-    }
+    const outcome = await settleOutboxSend(
+      () => this.upload(entry),
+      {
+        // Any 2xx is taken: counting only 200 would upload a video again after a 201 or 204.
+        isSent: (reply) =>
+          (reply.status >= 200 && reply.status < 300) || isAlreadyAppliedReceipt(reply),
+        refusal: (reply) => REFUSALS[reply.status] ?? null,
+      },
+      {
+        sent: () => FormCheckOutbox._discard(entry),
+        markFailed: (reason) => FormCheckOutboxStore.markFailed(storageId, entry.id, reason),
+        bumpAttempt: (error) => FormCheckOutboxStore.bumpAttempt(storageId, entry.id, error),
+      },
+    );
     FormCheckQueueEpoch.bump(store);
     return outcome;
   }
 
-  async _settle(
-    storageId: string,
-    entry: FormCheckOutboxEntry,
-    reply: HttpResponse,
-  ): Promise<FormCheckSendOutcome> {
-    // Any 2xx is taken: counting only 200 would upload a video again after a 201 or 204.
-    if ((reply.status >= 200 && reply.status < 300) || isAlreadyAppliedReceipt(reply)) {
-      await FormCheckOutbox._discard(entry);
-      return FormCheckSendOutcome.sent;
-    }
-    const refusal = REFUSALS[reply.status];
-    if (refusal !== undefined) {
-      await FormCheckOutboxStore.markFailed(storageId, entry.id, refusal);
-      return FormCheckSendOutcome.failed;
-    }
-    await FormCheckOutboxStore.bumpAttempt(storageId, entry.id, `HTTP ${reply.status}`);
-    return FormCheckSendOutcome.waiting;
+  /** The upload's reply; "missing", with no request, when the video copy is gone. */
+  private async upload(entry: FormCheckOutboxEntry): Promise<HttpResponse | string> {
+    const files = platform().files;
+    const path = await FormCheckOutbox.fileFor(entry);
+    if (!(await files.exists(path))) return 'missing';
+    const api = this.container().get(serverApiProvider);
+    const form = new FormData();
+    form.append('exercise_name', entry.exerciseName);
+    if (entry.exerciseId !== null) form.append('exercise_id', String(entry.exerciseId));
+    form.append('note', entry.note);
+    form.append('idempotency_key', entry.id);
+    const video = await files.formFile(path, entry.fileName, videoContentType(entry.fileName));
+    form.append('video', video, entry.fileName);
+    return api.client.send({
+      method: 'POST',
+      url: `${api.base}/form-checks/`,
+      headers: { Accept: 'application/json' },
+      body: form,
+      timeoutMs: FORM_CHECK_UPLOAD_TIMEOUT_MS,
+      bodyTimeoutMs: FORM_CHECK_UPLOAD_TIMEOUT_MS,
+    });
   }
 
-  private async _flushAll(): Promise<void> {
+  protected async flushAll(): Promise<void> {
+    // A failed read of the queue is tried again at the next flush.
+    await this.readAndSend().catch(() => {});
+  }
+
+  private async readAndSend(): Promise<void> {
     if (!this.container().get(networkStatusProvider)) return;
     const storageId = activeStorageId();
     if (storageId === null) return;

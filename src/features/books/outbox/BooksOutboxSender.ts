@@ -1,9 +1,13 @@
-import { OnlineReturn, SingleFlight } from '../../../core/concurrency/SingleFlight';
-import { errorText } from '../../../core/errors/errorText';
+import { QueueFlusher } from '../../../core/concurrency/SingleFlight';
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { AppStore } from '../../../core/state/appStore';
+import {
+  isCreated,
+  OutboxSendOutcome,
+  settleOutboxSend,
+} from '../../../core/storage/settleOutboxSend';
 import { type HttpResponse, responseText } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { invalidateBooksMore } from '../booksProviders';
@@ -17,14 +21,7 @@ import { BooksQueueEpoch } from './booksQueueEpoch';
 export const BOOKS_SEND_TIMEOUT_MS = 180_000;
 
 /** What one send of a queued entry came to. */
-export enum BooksSendOutcome {
-  /** The server has it; the row is gone. */
-  sent = 'sent',
-  /** No final answer: a later flush tries again. */
-  waiting = 'waiting',
-  /** Refused for good, until the user retries. */
-  failed = 'failed',
-}
+export { OutboxSendOutcome as BooksSendOutcome };
 
 const FINAL_REFUSALS: readonly number[] = [400, 404, 413, 415];
 
@@ -45,48 +42,31 @@ export function _reason(reply: HttpResponse): string {
  * Sends the open account's manual entries, then its receipts, one at a time. A second flush while
  * one runs joins it, so nothing is sent twice side by side.
  */
-export class BooksOutboxSender {
-  private readonly flight = new SingleFlight();
-  private readonly online = new OnlineReturn();
-
-  constructor(private readonly container: () => AppStore) {}
-
-  flush(): Promise<void> {
-    return this.flight.run(() => this._flushAll());
+export class BooksOutboxSender extends QueueFlusher {
+  constructor(private readonly container: () => AppStore) {
+    super();
   }
 
-  /** The online flag changed: its return starts a flush; the first value starts none. */
-  onlineChanged(online: boolean): void {
-    if (this.online.changed(online)) void this.flush().catch(() => {});
-  }
-
-  async send(entry: BooksOutboxEntry, storageId?: string | null): Promise<BooksSendOutcome> {
+  async send(entry: BooksOutboxEntry, storageId?: string | null): Promise<OutboxSendOutcome> {
     const current = BooksOutbox.storageIdForTesting();
     const own = storageId ?? current;
     // Another account's database was opened after the flush began: its rows wait for it.
-    if (own === null || own !== current) return BooksSendOutcome.waiting;
-    const store = this.container();
-    let outcome: BooksSendOutcome;
-    try {
-      const reply = entry.isReceipt ? await this.sendReceipt(entry) : await this.sendManual(entry);
-      if (reply === null) {
-        await BooksOutboxStore.markFailed(own, entry.id, 'receipt_missing');
-        outcome = BooksSendOutcome.failed;
-      } else if (reply.status === 200 || reply.status === 201) {
-        await BooksOutbox.remove(entry, own);
-        outcome = BooksSendOutcome.sent;
-      } else if (FINAL_REFUSALS.includes(reply.status)) {
-        await BooksOutboxStore.markFailed(own, entry.id, _reason(reply));
-        outcome = BooksSendOutcome.failed;
-      } else {
-        await BooksOutboxStore.bumpAttempt(own, entry.id, `HTTP ${reply.status}`);
-        outcome = BooksSendOutcome.waiting;
-      }
-    } catch (e) {
-      await BooksOutboxStore.bumpAttempt(own, entry.id, errorText(e));
-      outcome = BooksSendOutcome.waiting;
-    }
-    BooksQueueEpoch.bump(store);
+    if (own === null || own !== current) return OutboxSendOutcome.waiting;
+    const outcome = await settleOutboxSend(
+      async () =>
+        (entry.isReceipt ? await this.sendReceipt(entry) : await this.sendManual(entry)) ??
+        'receipt_missing',
+      {
+        isSent: isCreated,
+        refusal: (reply) => (FINAL_REFUSALS.includes(reply.status) ? _reason(reply) : null),
+      },
+      {
+        sent: () => BooksOutbox.remove(entry, own),
+        markFailed: (reason) => BooksOutboxStore.markFailed(own, entry.id, reason),
+        bumpAttempt: (error) => BooksOutboxStore.bumpAttempt(own, entry.id, error),
+      },
+    );
+    BooksQueueEpoch.bump(this.container());
     return outcome;
   }
 
@@ -126,7 +106,7 @@ export class BooksOutboxSender {
     });
   }
 
-  private async _flushAll(): Promise<void> {
+  protected async flushAll(): Promise<void> {
     const store = this.container();
     if (!store.get(networkStatusProvider)) return;
     const storageId = BooksOutbox.storageIdForTesting();
@@ -134,7 +114,7 @@ export class BooksOutboxSender {
     const ordered = [...waiting.filter((e) => !e.isReceipt), ...waiting.filter((e) => e.isReceipt)];
     let sent = false;
     for (const entry of ordered) {
-      if ((await this.send(entry, storageId)) === BooksSendOutcome.sent) sent = true;
+      if ((await this.send(entry, storageId)) === OutboxSendOutcome.sent) sent = true;
     }
     if (sent) invalidateBooksMore(store);
   }

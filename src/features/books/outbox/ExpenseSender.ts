@@ -1,7 +1,11 @@
-import { OnlineReturn, SingleFlight } from '../../../core/concurrency/SingleFlight';
-import { errorText } from '../../../core/errors/errorText';
+import { QueueFlusher } from '../../../core/concurrency/SingleFlight';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
 import type { AppStore } from '../../../core/state/appStore';
+import {
+  isCreated,
+  OutboxSendOutcome,
+  settleOutboxSend,
+} from '../../../core/storage/settleOutboxSend';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { invalidateBooks } from '../booksProviders';
@@ -13,56 +17,34 @@ import { ExpenseOutboxStore } from './ExpenseOutboxStore';
 import { ExpenseQueueEpoch } from './expenseQueueEpoch';
 
 /** What one send of a queued expense came to. */
-export enum ExpenseSendOutcome {
-  sent = 'sent',
-  waiting = 'waiting',
-  failed = 'failed',
-}
+export { OutboxSendOutcome as ExpenseSendOutcome };
 
 /** 404 is not among them: it is tried again. */
 const FINAL_REFUSALS: readonly number[] = [400, 413, 415];
 
 /** Sends the open account's queued expenses in queue order, one flush at a time. */
-export class ExpenseSender {
-  private readonly flight = new SingleFlight();
-  private readonly online = new OnlineReturn();
-
-  constructor(private readonly container: () => AppStore) {}
-
-  flush(): Promise<void> {
-    return this.flight.run(() => this._flushAll());
+export class ExpenseSender extends QueueFlusher {
+  constructor(private readonly container: () => AppStore) {
+    super();
   }
 
-  onlineChanged(online: boolean): void {
-    if (this.online.changed(online)) void this.flush().catch(() => {});
-  }
-
-  async send(entry: ExpenseOutboxEntry, storageId?: string | null): Promise<ExpenseSendOutcome> {
+  async send(entry: ExpenseOutboxEntry, storageId?: string | null): Promise<OutboxSendOutcome> {
     const current = ExpenseOutbox.storageIdForTesting();
     const own = storageId ?? current;
-    if (own === null || own !== current) return ExpenseSendOutcome.waiting;
-    const store = this.container();
-    let outcome: ExpenseSendOutcome;
-    try {
-      const reply = await this.post(entry);
-      if (reply === null) {
-        await ExpenseOutboxStore.markFailed(own, entry.id, 'receipt_missing');
-        outcome = ExpenseSendOutcome.failed;
-      } else if (reply.status === 200 || reply.status === 201) {
-        await ExpenseOutbox.remove(entry, own);
-        outcome = ExpenseSendOutcome.sent;
-      } else if (FINAL_REFUSALS.includes(reply.status)) {
-        await ExpenseOutboxStore.markFailed(own, entry.id, `HTTP ${reply.status}`);
-        outcome = ExpenseSendOutcome.failed;
-      } else {
-        await ExpenseOutboxStore.bumpAttempt(own, entry.id, `HTTP ${reply.status}`);
-        outcome = ExpenseSendOutcome.waiting;
-      }
-    } catch (e) {
-      await ExpenseOutboxStore.bumpAttempt(own, entry.id, errorText(e));
-      outcome = ExpenseSendOutcome.waiting;
-    }
-    ExpenseQueueEpoch.bump(store);
+    if (own === null || own !== current) return OutboxSendOutcome.waiting;
+    const outcome = await settleOutboxSend(
+      async () => (await this.post(entry)) ?? 'receipt_missing',
+      {
+        isSent: isCreated,
+        refusal: (reply) => (FINAL_REFUSALS.includes(reply.status) ? `HTTP ${reply.status}` : null),
+      },
+      {
+        sent: () => ExpenseOutbox.remove(entry, own),
+        markFailed: (reason) => ExpenseOutboxStore.markFailed(own, entry.id, reason),
+        bumpAttempt: (error) => ExpenseOutboxStore.bumpAttempt(own, entry.id, error),
+      },
+    );
+    ExpenseQueueEpoch.bump(this.container());
     return outcome;
   }
 
@@ -93,14 +75,14 @@ export class ExpenseSender {
     });
   }
 
-  private async _flushAll(): Promise<void> {
+  protected async flushAll(): Promise<void> {
     const store = this.container();
     if (!store.get(networkStatusProvider)) return;
     const storageId = ExpenseOutbox.storageIdForTesting();
     let sent = false;
     for (const entry of await ExpenseOutbox.pending()) {
       if (entry.failed) continue;
-      if ((await this.send(entry, storageId)) === ExpenseSendOutcome.sent) sent = true;
+      if ((await this.send(entry, storageId)) === OutboxSendOutcome.sent) sent = true;
     }
     // The summary and reports follow the expenses (and more; they are all cheap reads).
     if (sent) invalidateBooks(store);
