@@ -35,7 +35,7 @@ describe('settleOutboxSend', () => {
       'no answer waits',
       () => Promise.reject(new Error('offline')),
       OutboxSendOutcome.waiting,
-      'bump:offline',
+      'bump:Exception: offline',
     ],
   ])('%s', async (_name, send, outcome, filed) => {
     const log: string[] = [];
