@@ -54,7 +54,11 @@ export function BooksOverviewTab({ onShowMoney }: { onShowMoney: () => void }) {
   return (
     <View style={styles.fill} testID="booksOverviewTab">
       <QivPullRefresh onRefresh={async () => invalidateBooks(screen)}>
-        <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical>
+        <ScrollView
+          testID="books-overview-list"
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+        >
           {rows}
         </ScrollView>
       </QivPullRefresh>
