@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { Uiv2 } from '../../core/theme/Uiv2';
 import { pushPage } from '../../core/ui/pushPage';
 import { TabSwipeView } from '../../core/widgets/TabSwipeView';
 import { useQiv } from '../../l10n/QivL10n';
@@ -38,7 +37,9 @@ export function BooksScreen() {
       .catch(() => {});
   }, [store]);
 
-  const fore = Uiv2.palette.chromeText;
+  // The tab bar continues the app bar, in its colours.
+  const { colors } = useTheme();
+  const fore = colors.onSurface;
   const labels = [
     qiv.qivBooksTabOverview,
     qiv.qivBooksTabMoney,
@@ -73,7 +74,7 @@ export function BooksScreen() {
           />
         </Tooltip>
       </Appbar.Header>
-      <View style={{ backgroundColor: Uiv2.chrome }}>
+      <View style={{ backgroundColor: colors.surface }}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}

@@ -1,9 +1,8 @@
 import { useAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { Uiv2 } from '../../core/theme/Uiv2';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { platform } from '../../platform/platform';
 import { booksYearProvider } from './booksYearProvider';
@@ -18,13 +17,15 @@ export function booksYearChoices(nowMs: number): number[] {
 export function BooksYearPicker() {
   const [year, setYear] = useAtom(booksYearProvider);
   const [open, setOpen] = useState(false);
-  const fore = Uiv2.palette.chromeText;
+  // In the app bar's colours, as the toolkit's app bar draws them.
+  const { colors } = useTheme();
+  const fore = colors.onSurface;
   return (
     <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       testID="books-year-menu"
-      contentStyle={{ backgroundColor: Uiv2.chrome }}
+      contentStyle={{ backgroundColor: colors.surface }}
       anchor={
         <Pressable
           testID="books-year"

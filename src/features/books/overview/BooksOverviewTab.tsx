@@ -92,6 +92,7 @@ function OverviewCards({
           <List.Item
             testID="books-needs-category"
             title={qiv.qivBooksNeedsCategoryCount(s.uncategorized)}
+            titleNumberOfLines={2}
             left={(p) => <List.Icon {...p} icon="label-outline" />}
             right={chevron}
             onPress={onShowMoney}
@@ -103,6 +104,7 @@ function OverviewCards({
         <List.Item
           testID="books-mileage"
           title={qiv.qivBooksMileageLine(toStringAsFixed(s.miles, 1), fmtCents(s.mileage))}
+          titleNumberOfLines={2}
           left={(p) => <List.Icon {...p} icon="car" />}
           right={chevron}
           onPress={() => pushPage(<MileageScreen />)}
