@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { BooksScreen } from './BooksScreen';
 import { BooksOutboxSender } from './outbox/BooksOutboxSender';
@@ -55,7 +57,32 @@ describe('the books screen', () => {
     await press(`books-tab-${tab === 0 ? 2 : 0}`);
     await press(`books-tab-${tab}`);
     expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.getByTestId(`books-tab-${tab}`).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(`books-tab-${tab}`)).toBeSelected();
+  });
+
+  it('a swipe turns to the next or the previous tab', async () => {
+    booksScreen();
+    await settle();
+    const swipe = (translationX: number) => {
+      fireEvent(screen.getByTestId('books-tab-swipe'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      act(() => {
+        fireGestureHandler(getByGestureTestId('books-tab-swipe-pan'), [
+          { state: State.BEGAN, translationX: 0, velocityX: 0 },
+          { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+          { translationX: translationX / 2, velocityX: 0 },
+          { state: State.END, translationX, velocityX: 0 },
+        ]);
+      });
+    };
+    swipe(-200);
+    await waitFor(() => expect(screen.getByTestId('booksMoneyTab')).toBeTruthy());
+    swipe(-200);
+    await waitFor(() => expect(screen.getByTestId('booksExpensesTab')).toBeTruthy());
+    swipe(200);
+    await waitFor(() => expect(screen.getByTestId('booksMoneyTab')).toBeTruthy());
+    expect(screen.getByTestId('books-tab-1')).toBeSelected();
   });
 
   it('labels the tabs in order', async () => {
