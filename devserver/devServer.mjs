@@ -66,6 +66,7 @@ import { waterRoutes } from './waterRoutes.mjs';
 import { peptideCalcRoutes } from './peptideCalcRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
 import { phoneAccountRoutes } from './phoneAccountRoutes.mjs';
+import { mailRoutes } from './mailRoutes.mjs';
 import { creditsRoutes } from './creditsRoutes.mjs';
 import { groupRoutes } from './groupRoutes.mjs';
 import { leadsRoutes } from './leadsRoutes.mjs';
@@ -215,6 +216,8 @@ export async function createDevServer({
     ...messagingRoutes(deps),
     ...phoneRoutes(deps),
     ...phoneAccountRoutes(deps),
+    // After the phone routes: e-mails are stored in the phone timelines.
+    ...mailRoutes(deps),
     ...creditsRoutes(deps),
     ...groupRoutes(deps),
     ...leadsRoutes(deps),

@@ -135,7 +135,7 @@ describe('changing the alert', () => {
     fireEvent.press(screen.getByTestId('twilio-alert-save'));
     await settle();
     const sent = page.requests(PATCH);
-    expect(sent.map((r) => JSON.parse(r.body ?? '') as unknown)).toEqual([{ alert_below: 1000 }]);
+    expect(sent.map((r) => JSON.parse(String(r.body)) as unknown)).toEqual([{ alert_below: 1000 }]);
     expect(screen.getByText('Alert saved')).toBeTruthy();
     expect(screen.getByTestId('twilio-alert')).toHaveTextContent(/below \$1,000\.00$/);
     expect(screen.getByTestId('twilio-alert-sent')).toBeTruthy();

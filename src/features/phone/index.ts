@@ -14,8 +14,6 @@ export { PhoneTimeline } from './timeline/PhoneTimeline';
 export { cachedPeople, cachedPersonTimeline, PeopleApi } from './timeline/PeopleApi';
 export { PeopleList, PersonLast, PersonRow } from './people/PeopleList';
 export { SmsMessage } from './timeline/SmsMessage';
-export { MailRefused } from './mail/MailRefused';
-export { MailService, mailServiceProvider } from './mail/MailService';
 export { startBusinessCall } from './calls/startBusinessCall';
 export { TwilioAccount, TwilioUsageRow } from './account/TwilioAccount';
 export { TwilioAccountApi, twilioAccountApiProvider } from './account/TwilioAccountApi';

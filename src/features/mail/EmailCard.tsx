@@ -6,9 +6,8 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { useQiv } from '../../l10n/QivL10n';
 import { isLongEmail } from './emailLength';
-import { showEmailComposer } from './mail/showEmailComposer';
-import type { MailEmail } from './timeline/MailEmail';
-import type { MailTarget } from './timeline/MailTarget';
+import type { MailEmail, MailTarget } from '../phone';
+import { showEmailComposer } from './showEmailComposer';
 
 /** One e-mail of a timeline; an incoming one can be answered when the person has an address. */
 export function EmailCard({
