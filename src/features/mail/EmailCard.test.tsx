@@ -34,6 +34,7 @@ test.each<[string, string, string, boolean]>([
   );
   const text = screen.getByText(body !== '' ? body : snippet);
   expect(text.props.numberOfLines).toBe(long ? 6 : undefined);
+  expect(screen.queryByTestId('email-fade-e3') !== null).toBe(long);
   if (!long) {
     expect(screen.queryByTestId('email-more-e3')).toBeNull();
     return;
@@ -41,4 +42,5 @@ test.each<[string, string, string, boolean]>([
   fireEvent.press(screen.getByTestId('email-more-e3'));
   expect(screen.getByTestId('email-more-e3')).toHaveTextContent('Show less', { exact: false });
   expect(screen.getByText(body).props.numberOfLines).toBeUndefined();
+  expect(screen.queryByTestId('email-fade-e3')).toBeNull();
 });

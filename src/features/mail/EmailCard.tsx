@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
@@ -24,6 +25,8 @@ export function EmailCard({
   const [expanded, setExpanded] = useState(false);
   const text = email.body !== '' ? email.body : email.snippet;
   const long = isLongEmail(text);
+  const cut = long && !expanded;
+  const background = email.incoming ? theme.colors.elevation.level1 : theme.colors.primaryContainer;
   const reply = async () => {
     if (target !== null && (await showEmailComposer(target, email))) onAfterEmail();
   };
@@ -32,9 +35,7 @@ export function EmailCard({
       testID={`email-${email.id}`}
       style={[
         styles.card,
-        email.incoming
-          ? styles.incoming
-          : [styles.outgoing, { backgroundColor: theme.colors.primaryContainer }],
+        email.incoming ? styles.incoming : [styles.outgoing, { backgroundColor: background }],
       ]}
     >
       <Card.Content>
@@ -45,9 +46,19 @@ export function EmailCard({
           </Text>
         </View>
         {email.subject !== '' && <Text variant="titleSmall">{email.subject}</Text>}
-        <Text numberOfLines={long && !expanded ? 6 : undefined} ellipsizeMode="tail">
-          {text}
-        </Text>
+        <View>
+          <Text numberOfLines={cut ? 6 : undefined} ellipsizeMode="tail">
+            {text}
+          </Text>
+          {cut && (
+            <LinearGradient
+              testID={`email-fade-${email.id}`}
+              colors={['transparent', background]}
+              style={styles.fade}
+              pointerEvents="none"
+            />
+          )}
+        </View>
         <View style={styles.actions}>
           {long && (
             <Button
@@ -80,4 +91,5 @@ const styles = StyleSheet.create({
   outgoing: { alignSelf: 'flex-end' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
 });
