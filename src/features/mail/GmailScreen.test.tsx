@@ -138,6 +138,17 @@ describe('connect', () => {
     expect(screen.getByTestId('gmail-connect')).not.toBeDisabled();
   });
 
+  test.each(['javascript:alert(1)', 'intent://x#Intent;end', 'accounts.example/o'])(
+    'a page %j that is no web address is not opened',
+    async (url) => {
+      const page = await show(json(200, UNLINKED), { [CONNECT]: json(200, { auth_url: url }) });
+      fireEvent.press(screen.getByTestId('gmail-connect'));
+      await settle();
+      expect(page.controls.urlLauncher.calls).toEqual([]);
+      expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    },
+  );
+
   test('the screen stops listening once it is left', async () => {
     const page = await show(json(200, UNLINKED));
     const listening = page.controls.lifecycle.listenerCount();

@@ -27,6 +27,15 @@ import { mailServiceProvider, type MailService } from './MailService';
 
 const status = asyncValueAtom(gmailStatusProvider);
 
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** The coach's Gmail link: connect in the browser, check now and disconnect. */
 export function GmailScreen() {
   const qiv = useQiv();
@@ -63,7 +72,8 @@ export function GmailScreen() {
   const connect = () =>
     run(async (mail) => {
       const url = await mail.connectUrl();
-      if (url === '') throw new Error('No Google page to open');
+      // Only a web page opens: a server's "javascript:" or app link must not run on the phone.
+      if (!isWebAddress(url)) throw new Error('No Google page to open');
       if (!(await platform().urlLauncher.open(url, 'externalApplication'))) {
         throw new Error('The Google page did not open');
       }
