@@ -65,6 +65,8 @@ import { dayNutrientsRoutes } from './dayNutrientsRoutes.mjs';
 import { waterRoutes } from './waterRoutes.mjs';
 import { peptideCalcRoutes } from './peptideCalcRoutes.mjs';
 import { phoneRoutes } from './phoneRoutes.mjs';
+import { phoneAccountRoutes } from './phoneAccountRoutes.mjs';
+import { mailRoutes } from './mailRoutes.mjs';
 import { creditsRoutes } from './creditsRoutes.mjs';
 import { groupRoutes } from './groupRoutes.mjs';
 import { leadsRoutes } from './leadsRoutes.mjs';
@@ -213,6 +215,9 @@ export async function createDevServer({
     ...mediaRoutes(deps),
     ...messagingRoutes(deps),
     ...phoneRoutes(deps),
+    ...phoneAccountRoutes(deps),
+    // After the phone routes: e-mails are stored in the phone timelines.
+    ...mailRoutes(deps),
     ...creditsRoutes(deps),
     ...groupRoutes(deps),
     ...leadsRoutes(deps),

@@ -3,6 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
+import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
 
 const BASE = '/api/v2/phone';
@@ -77,6 +78,7 @@ export function phoneRoutes({ store, now }) {
   const seededAt = now();
   seedPhone(db, store, seededAt);
   const leads = leadsStore(store, now);
+  const gmail = gmailLink(db);
 
   const isStaff = (user) => user.role === 'coach' && store.settings(user.id).is_staff === true;
 
@@ -150,7 +152,7 @@ export function phoneRoutes({ store, now }) {
       items: itemsOf(person.number),
       lead: null,
       email: client.email ?? '',
-      gmail: false,
+      gmail: gmail.isLinked(client.coach_id),
     };
   }
 
@@ -168,7 +170,7 @@ export function phoneRoutes({ store, now }) {
       items: lead.phone === '' ? [] : itemsOf(lead.phone),
       lead: leads.json(lead),
       email: lead.email,
-      gmail: false,
+      gmail: gmail.isLinked(lead.coach_id),
     };
   }
 

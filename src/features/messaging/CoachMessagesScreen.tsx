@@ -27,14 +27,9 @@ import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { leadsSummaryProvider } from '../leads';
 import { addLead, LeadsBody, SignupCodesScreen } from '../leads/views';
+import { GmailScreen } from '../mail/views';
 import { type PersonRow, smsServiceProvider, startBusinessCall } from '../phone';
-import {
-  GmailScreen,
-  PersonTile,
-  showNewTextSheet,
-  SmsThreadScreen,
-  SpamSettingsScreen,
-} from '../phone/views';
+import { PersonTile, showNewTextSheet, SmsThreadScreen, SpamSettingsScreen } from '../phone/views';
 import { clientsOverviewProvider } from '../roster';
 import { CoachNotificationsScreen } from './notifications/CoachNotificationsScreen';
 import { coachNotifCountProvider } from './notifications/coachNotifCount';

@@ -1,13 +1,10 @@
 // The business phone's views that other features show.
-export { EmailCard } from './EmailCard';
 export { SmsThreadScreen } from './SmsThreadScreen';
 export { VoicemailPlayer } from './VoicemailPlayer';
 export { TwilioAccountScreen } from './TwilioAccountScreen';
 export { callClient } from './callClient';
 export { callPerson } from './calls/callPerson';
 export { confirmBlock } from './blocking/confirmBlock';
-export { showEmailComposer } from './mail/showEmailComposer';
-export { GmailScreen } from './GmailScreen';
 export { SpamSettingsScreen } from './SpamSettingsScreen';
 export { PersonTile } from './people/PersonTile';
 export { showNewTextSheet, type NewTextTarget } from './people/showNewTextSheet';

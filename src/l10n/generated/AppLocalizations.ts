@@ -9176,6 +9176,16 @@ export interface AppLocalizations {
   readonly qivTwTitle: string;
   /** "Usage" */
   readonly qivTwUsage: string;
+  /** "Balance" */
+  readonly qivTwBalance: string;
+  /** "Change" */
+  readonly qivTwChange: string;
+  /** "Total" */
+  readonly qivTwTotal: string;
+  /** "Couldn't save. Check your connection and try again." */
+  readonly qivTwSaveError: string;
+  /** "{count} min" */
+  qivTwMinutes(count: number): string;
   /** "Call {name}" */
   qivCallClientNow(name: unknown): string;
   /** "Incoming · {duration}" */

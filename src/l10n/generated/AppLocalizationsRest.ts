@@ -13424,6 +13424,21 @@ class AppLocalizationsEnRest {
   get qivTwUsage(): string {
     return "Usage";
   }
+  get qivTwBalance(): string {
+    return "Balance";
+  }
+  get qivTwChange(): string {
+    return "Change";
+  }
+  get qivTwTotal(): string {
+    return "Total";
+  }
+  get qivTwSaveError(): string {
+    return "Couldn't save. Check your connection and try again.";
+  }
+  qivTwMinutes(count: number): string {
+    return intText(count) + " min";
+  }
   qivCallClientNow(name: unknown): string {
     return "Call " + valueText(name);
   }
@@ -17107,7 +17122,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5295 texts that only signed-in screens show to every language's catalog
+ * Adds the 5300 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -2,7 +2,7 @@ import { Button } from 'react-native-paper';
 
 import { useQiv } from '../../../../l10n/QivL10n';
 import { type MailTarget } from '../../../phone';
-import { showEmailComposer } from '../../../phone/views';
+import { showEmailComposer } from '../../../mail/views';
 
 /** Opens the e-mail composer for the person; `onSent` runs when an e-mail went out. */
 export function EmailButton({ target, onSent }: { target: MailTarget; onSent: () => void }) {

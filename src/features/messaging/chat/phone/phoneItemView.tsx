@@ -12,7 +12,8 @@ import {
   type PhoneItem,
   type SmsMessage,
 } from '../../../phone';
-import { EmailCard, VoicemailPlayer } from '../../../phone/views';
+import { EmailCard } from '../../../mail/views';
+import { VoicemailPlayer } from '../../../phone/views';
 import { callChipLabel } from './callChipLabel';
 import { timelineWhen } from './timelineWhen';
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
@@ -6,9 +7,8 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { useQiv } from '../../l10n/QivL10n';
 import { isLongEmail } from './emailLength';
-import { showEmailComposer } from './mail/showEmailComposer';
-import type { MailEmail } from './timeline/MailEmail';
-import type { MailTarget } from './timeline/MailTarget';
+import type { MailEmail, MailTarget } from '../phone';
+import { showEmailComposer } from './showEmailComposer';
 
 /** One e-mail of a timeline; an incoming one can be answered when the person has an address. */
 export function EmailCard({
@@ -25,6 +25,8 @@ export function EmailCard({
   const [expanded, setExpanded] = useState(false);
   const text = email.body !== '' ? email.body : email.snippet;
   const long = isLongEmail(text);
+  const cut = long && !expanded;
+  const background = email.incoming ? theme.colors.elevation.level1 : theme.colors.primaryContainer;
   const reply = async () => {
     if (target !== null && (await showEmailComposer(target, email))) onAfterEmail();
   };
@@ -33,9 +35,7 @@ export function EmailCard({
       testID={`email-${email.id}`}
       style={[
         styles.card,
-        email.incoming
-          ? styles.incoming
-          : [styles.outgoing, { backgroundColor: theme.colors.primaryContainer }],
+        email.incoming ? styles.incoming : [styles.outgoing, { backgroundColor: background }],
       ]}
     >
       <Card.Content>
@@ -46,9 +46,19 @@ export function EmailCard({
           </Text>
         </View>
         {email.subject !== '' && <Text variant="titleSmall">{email.subject}</Text>}
-        <Text numberOfLines={long && !expanded ? 6 : undefined} ellipsizeMode="tail">
-          {text}
-        </Text>
+        <View>
+          <Text numberOfLines={cut ? 6 : undefined} ellipsizeMode="tail">
+            {text}
+          </Text>
+          {cut && (
+            <LinearGradient
+              testID={`email-fade-${email.id}`}
+              colors={['transparent', background]}
+              style={styles.fade}
+              pointerEvents="none"
+            />
+          )}
+        </View>
         <View style={styles.actions}>
           {long && (
             <Button
@@ -81,4 +91,5 @@ const styles = StyleSheet.create({
   outgoing: { alignSelf: 'flex-end' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
 });

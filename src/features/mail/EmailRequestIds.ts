@@ -1,4 +1,4 @@
-import { uuidV4 } from '../../../core/helpers/uuid';
+import { uuidV4 } from '../../core/helpers/uuid';
 
 /**
  * The request id of a composer's sends: the same subject and body keep the id of the last
@@ -16,9 +16,4 @@ export class EmailRequestIds {
     }
     return this.requestId;
   }
-}
-
-/** The subject a reply starts with: the answered one when it is already a reply, else "Re: …". */
-export function replySubject(subject: string): string {
-  return subject.toLowerCase().startsWith('re:') ? subject : `Re: ${subject}`;
 }

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { showSheetFor } from '../../../core/ui/showSheet';
-import { useQiv } from '../../../l10n/QivL10n';
-import type { MailEmail } from '../timeline/MailEmail';
-import type { MailTarget } from '../timeline/MailTarget';
-import { EmailRequestIds, replySubject } from './emailSignature';
+import { showSheetFor } from '../../core/ui/showSheet';
+import { useQiv } from '../../l10n/QivL10n';
+import type { MailEmail, MailTarget } from '../phone';
+import { EmailRequestIds } from './EmailRequestIds';
+import { replySubject } from './replySubject';
 import { MailRefused } from './MailRefused';
 import { mailServiceProvider } from './MailService';
 
@@ -107,7 +107,7 @@ export async function showEmailComposer(
     (handle) => (
       <Composer target={target} answering={answering} onSent={() => handle.close(true)} />
     ),
-    { testID: 'mail-composer-dialog' },
+    { testID: 'mail-composer-dialog', heightFactor: 0.9 },
   );
   return sent === true;
 }

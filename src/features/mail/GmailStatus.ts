@@ -1,0 +1,37 @@
+import type { JsonObject } from '../../core/json/JsonValue';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { textForm } from '../../account/api/jsonCalls';
+
+function textOf(json: JsonObject, key: string): string {
+  const value = json[key];
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** Whether the server can link Gmail, whether it is linked, and how its last sync went. */
+export class GmailStatus {
+  constructor(
+    /** Google sign-in is set up on the server. */
+    readonly configured: boolean,
+    readonly connected: boolean,
+    /** The linked address; "" when none. */
+    readonly email: string,
+    /** The last sync in local time; null when unknown. */
+    readonly lastSync: QivDateTime | null,
+    /** The last sync's problem; "" when none. */
+    readonly error: string,
+    /** The Gmail API is turned off for the linked Google account. */
+    readonly apiOff: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): GmailStatus {
+    const lastSync = json.last_sync;
+    return new GmailStatus(
+      json.configured === true,
+      json.connected === true,
+      textOf(json, 'email'),
+      typeof lastSync === 'string' ? (QivDateTime.tryParse(lastSync)?.toLocal() ?? null) : null,
+      textOf(json, 'error'),
+      json.api_off === true,
+    );
+  }
+}
