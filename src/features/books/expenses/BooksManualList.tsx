@@ -146,7 +146,9 @@ function PendingEntryDialog({
   close: (choice: PendingChoice) => void;
 }) {
   const qiv = useQiv();
-  const text = entry.failed ? (entry.error ?? qiv.qivBooksNotAccepted) : qiv.qivBooksWaitingExplain;
+  // A refusal stored without a reason reads as the title.
+  const reason = entry.error !== null && entry.error.trim() !== '' ? entry.error : null;
+  const text = entry.failed ? (reason ?? qiv.qivBooksNotAccepted) : qiv.qivBooksWaitingExplain;
   return (
     <>
       <Dialog.Title>
