@@ -89,7 +89,7 @@ export async function showForm(
   const page = showBooks(
     <Text testID="home">home</Text>,
     { 'POST /expenses/': unreachable, 'POST /manual/': unreachable, ...routes },
-    coaching,
+    { coaching },
   );
   await settle();
   await act(async () => pushPage(form));
