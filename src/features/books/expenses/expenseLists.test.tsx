@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { memoryReply } from '../../../platform/http/memory';
@@ -12,6 +13,7 @@ import type { ExpenseOutboxEntry } from '../outbox/ExpenseOutboxEntry';
 import { ExpenseOutboxStore } from '../outbox/ExpenseOutboxStore';
 import { ExpenseQueueEpoch } from '../outbox/expenseQueueEpoch';
 import {
+  BOOKS,
   json,
   pickedFile,
   press,
@@ -380,3 +382,78 @@ describe('the manual entries list', () => {
     expect(screen.queryByTestId('manual-delete')).toBeNull();
   });
 });
+
+describe('pulling a list down', () => {
+  it.each([
+    [
+      'the expenses tab',
+      <BooksExpensesTab key="e" />,
+      'POST /expenses/',
+      EXPENSES,
+      queueExpenseOnly,
+    ],
+    [
+      'the manual entries list',
+      <BooksManualList key="m" />,
+      'POST /manual/',
+      MANUAL,
+      queueEntryOnly,
+    ],
+  ])(
+    'on %s first sends what waits, then reads the server again',
+    async (_, ui, post, read, seed) => {
+      let sent = false;
+      const page = await show(
+        ui,
+        {
+          [post]: () => {
+            sent = true;
+            return memoryReply(201, '{}');
+          },
+          [read]: () =>
+            sent
+              ? json({
+                  expenses: [expenseJson({ vendor: 'Sent' })],
+                  entries: [manualJson({ description: 'Sent' })],
+                })()
+              : json({ expenses: [], entries: [] })(),
+        },
+        seed,
+      );
+      expect(screen.queryByText('Sent')).toBeNull();
+      const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+      await act(async () => control().props.onRefresh());
+      expect(await screen.findByText('Sent')).toBeTruthy();
+      const order = page.http.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`);
+      const [method, path] = post.split(' ');
+      const postAt = order.indexOf(`${method} ${BOOKS}${path}`);
+      expect(postAt).toBeGreaterThanOrEqual(0);
+      expect(order.lastIndexOf(`GET ${BOOKS}${read.split(' ')[1]!.split('?')[0]}`)).toBeGreaterThan(
+        postAt,
+      );
+      expect(
+        screen.queryByText('Saved on this phone, waiting to send', { exact: false }),
+      ).toBeNull();
+    },
+  );
+});
+
+async function queueExpenseOnly(): Promise<void> {
+  await ExpenseOutbox.enqueue({
+    amount: '4.00',
+    category: 'meals',
+    date: '2025-01-12',
+    note: '',
+    vendor: 'Tea',
+  });
+}
+
+async function queueEntryOnly(): Promise<void> {
+  await BooksOutbox.enqueueManual({
+    date: '2025-01-11',
+    direction: 'in',
+    amount: '4.00',
+    description: 'Tip',
+    category: 'income_other',
+  });
+}
