@@ -154,6 +154,14 @@ describe('a new expense', () => {
     ]);
   });
 
+  it('a failing photo picker says so and attaches nothing', async () => {
+    const page = await showForm(<BooksExpenseForm />);
+    page.controls.mediaPicker.answer(new Error('camera broke'));
+    await press('expense-photo-camera');
+    expect(await screen.findByText("Couldn't open that. Try again.")).toBeTruthy();
+    expect(screen.queryByText('Receipt attached')).toBeNull();
+  });
+
   it('says so and stays when the phone cannot store it', async () => {
     ExpenseOutbox.storageIdForTesting = () => null;
     await showForm(<BooksExpenseForm />);

@@ -65,7 +65,8 @@ export function BooksExpenseForm({ expense }: { expense?: BooksExpense | null })
       const photo = await platform().mediaPicker.pick({ source, kind: 'photo', ...RECEIPT_PHOTO });
       if (photo !== null && screen.mounted) setPhotoPath(photo.path);
     } catch {
-      if (screen.mounted) showSnackbar(qivNow().qivBooksCouldNotSave);
+      // As the receipt pickers say it; nothing changes.
+      if (screen.mounted) showSnackbar(qivNow().qivBooksCouldNotOpenFiles);
     }
   };
 

@@ -183,6 +183,17 @@ describe('an existing entry', () => {
     expect(await screen.findByText(ASK)).toBeTruthy();
   });
 
+  it.each([
+    ['money in', 5000, 'Income (not through Stripe)'],
+    ['money out', -5000, ''],
+  ])(
+    'of %s without a category opens with the default for its direction',
+    async (_, cents, label) => {
+      await open(entry({ amount_cents: cents, category: null }));
+      expect(shown('manual-category')).toBe(label);
+    },
+  );
+
   it('falls back to cash and today, and keeps a client gone from the roster', async () => {
     await open(
       entry({ payment_method: 'paypal', date: 'someday', client: { id: 9, name: 'Old Client' } }),

@@ -58,8 +58,11 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
     () => (existing && CalendarDay.tryParse(existing.date)) || CalendarDay.today(platform().clock),
   );
   const [method, setMethod] = useState(manualMethodOf(existing?.paymentMethod ?? ''));
+  // The record reads a missing category as "uncategorized": that is no category either.
   const [category, setCategory] = useState<string | null>(
-    existing === null || existing.category === '' ? 'income_other' : existing.category,
+    existing === null || existing.category === '' || existing.category === 'uncategorized'
+      ? 'income_other'
+      : existing.category,
   );
   const [client, setClient] = useState<number | null>(existing?.clientId ?? null);
   const [saving, setSaving] = useState(false);
