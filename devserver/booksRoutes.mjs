@@ -271,6 +271,13 @@ function counts(t) {
   return !NOT_COUNTED.has(t.category) && t.duplicate_of === null;
 }
 
+/** The client a manual entry names ("client": an id, or null for none), as the entry keeps it. */
+function manualClientOf(store, value) {
+  const id = Number.parseInt(value ?? '', 10);
+  const who = Number.isSafeInteger(id) ? store.userById(id) : null;
+  return who ? { id: who.id, name: `${who.first_name} ${who.last_name}`.trim() } : null;
+}
+
 export function booksRoutes({ store, now }) {
   const booksOf = new Map();
   const books = (user) => {
@@ -845,6 +852,9 @@ export function booksRoutes({ store, now }) {
       }
       for (const key of ['description', 'payment_method', 'category', 'note']) {
         if (typeof body?.[key] === 'string') t[key] = body[key];
+      }
+      if (body !== null && typeof body === 'object' && 'client' in body) {
+        t.client = manualClientOf(store, body.client);
       }
       return ok(txnJson(b, t));
     }),

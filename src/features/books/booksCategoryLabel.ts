@@ -28,6 +28,9 @@ const EXPENSE_KEYS = [
   'other_misc',
 ] as const;
 
+/** The expense lines a typed-in expense may take, in the form's order. */
+export const booksExpenseCategoryKeys: readonly string[] = EXPENSE_KEYS;
+
 // A Map, so no inherited name ("constructor") can match a key; matched exactly, case and all.
 const categoryLabels: ReadonlyMap<string, CatalogTextKey> = new Map<string, CatalogTextKey>([
   ['advertising', 'qivBooksCatAdvertising'],

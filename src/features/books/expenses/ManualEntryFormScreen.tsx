@@ -1,7 +1,291 @@
-import { PlaceholderScreen } from '../../../core/navigation/PlaceholderScreen';
-import type { BankTxn } from '../BankTxn';
+import { useAtomValue } from 'jotai';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 
-/** Records money that did not pass through the bank feed or Stripe, or edits such an entry. */
-export function ManualEntryFormScreen(_props: { entry?: BankTxn | null }) {
-  return <PlaceholderScreen title="Manual entry" testID="manualEntryFormScreen" />;
+import { booksCleanAmount, centsToTyped } from '../../../core/money/booksCleanAmount';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
+import { CalendarDay } from '../../../core/time/CalendarDay';
+import { closeForm } from '../../../core/ui/closeForm';
+import { showDialog } from '../../../core/ui/dialogHostKey';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
+import { showSnackbar } from '../../../core/ui/showSnackbar';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import { platform } from '../../../platform/platform';
+import { clientsOverviewProvider } from '../../roster';
+import type { BankTxn } from '../BankTxn';
+import { ReceiptTarget } from '../BooksReceipt';
+import { booksCategoryLabelFor, booksMethodLabel } from '../booksCategoryLabel';
+import { booksErrorDetail } from '../booksJson';
+import { invalidateBooksMore } from '../booksProviders';
+import { booksServiceProvider } from '../BooksService';
+import { BooksOutbox } from '../outbox/BooksOutbox';
+import { flushBooksOutboxFailSoft } from '../outbox/booksOutboxProviders';
+import { BooksQueueEpoch } from '../outbox/booksQueueEpoch';
+import { ReceiptsSection } from '../receipts/ReceiptsSection';
+import { BooksChoiceField, type BooksChoice } from './BooksChoiceField';
+import { BooksDateRow } from './BooksDateRow';
+import {
+  categoryForDirection,
+  MANUAL_METHODS,
+  manualCategories,
+  manualMethodOf,
+} from './manualEntryChoices';
+
+const roster = asyncValueAtom(clientsOverviewProvider, { keepPrevious: true });
+
+function failureText(e: unknown): string {
+  return booksErrorDetail(e) ?? qivNow().qivBooksCouldNotSave;
 }
+
+/**
+ * Money that did not pass through the bank feed or Stripe: a new entry is queued in the Books
+ * outbox (it works offline); an existing one is changed or deleted on the server at once.
+ */
+export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
+  const qiv = useQiv();
+  const screen = useScreenContext();
+  const existing = entry ?? null;
+  const [moneyIn, setMoneyIn] = useState(existing === null || existing.amountCents > 0);
+  const [amount, setAmount] = useState(() =>
+    existing === null ? '' : centsToTyped(Math.abs(existing.amountCents)),
+  );
+  const [description, setDescription] = useState(existing?.description ?? '');
+  const [note, setNote] = useState(existing?.note ?? '');
+  const [date, setDate] = useState(
+    () => (existing && CalendarDay.tryParse(existing.date)) || CalendarDay.today(platform().clock),
+  );
+  const [method, setMethod] = useState(manualMethodOf(existing?.paymentMethod ?? ''));
+  // The record reads a missing category as "uncategorized": that is no category either.
+  const [category, setCategory] = useState<string | null>(
+    existing === null || existing.category === '' || existing.category === 'uncategorized'
+      ? 'income_other'
+      : existing.category,
+  );
+  const [client, setClient] = useState<number | null>(existing?.clientId ?? null);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const target = useMemo(
+    () => (existing === null ? null : new ReceiptTarget('bank_txn', existing.id)),
+    [existing],
+  );
+
+  const clients = useAtomValue(roster);
+  const clientChoices = useMemo(() => {
+    const list = clients.state === 'data' && clients.value !== null ? clients.value : [];
+    const choices: BooksChoice<number | null>[] = [
+      { key: null, label: qiv.qivBooksNoClient },
+      ...[...list]
+        .sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()))
+        .map((c) => ({ key: c.id, label: c.name })),
+    ];
+    // A client gone from the roster stays choosable under the name the entry keeps.
+    const own = existing?.clientId ?? null;
+    if (own !== null && !choices.some((c) => c.key === own)) {
+      choices.push({ key: own, label: existing?.clientName ?? '' });
+    }
+    return choices;
+  }, [clients, existing, qiv]);
+
+  const categories = manualCategories(moneyIn);
+  const shownCategory = category !== null && categories.includes(category) ? category : null;
+  const shownClient = clientChoices.find((c) => c.key === client);
+
+  const _setDirection = (toIn: boolean) => {
+    setMoneyIn(toIn);
+    setCategory((c) => categoryForDirection(c, toIn));
+  };
+
+  const failed = () => {
+    busy.current = false;
+    if (screen.mounted) setSaving(false);
+  };
+
+  const _save = async () => {
+    const cleaned = booksCleanAmount(amount);
+    if (cleaned === null || shownCategory === null) {
+      showSnackbar(qivNow().qivBooksAmountAndCategory);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    const payload = {
+      date: date.toString(),
+      direction: moneyIn ? 'in' : 'out',
+      amount: cleaned,
+      description: description.trim(),
+      payment_method: method,
+      category: shownCategory,
+      client,
+      note: note.trim(),
+    };
+    if (existing === null) {
+      const queued = await BooksOutbox.enqueueManual(payload);
+      if (!screen.mounted) return;
+      if (queued === null) {
+        showSnackbar(qivNow().qivBooksCouldNotSave);
+        failed();
+        return;
+      }
+      BooksQueueEpoch.bump(screen.store);
+      void flushBooksOutboxFailSoft(screen.store.get);
+      showSnackbar(qivNow().qivBooksSavedOnPhone);
+      closeForm();
+      return;
+    }
+    try {
+      await screen.store.get(booksServiceProvider).updateManual(existing.id, payload);
+    } catch (e) {
+      showSnackbar(failureText(e));
+      failed();
+      return;
+    }
+    if (!screen.mounted) return;
+    invalidateBooksMore(screen);
+    closeForm();
+  };
+
+  const _delete = async () => {
+    if (existing === null) return;
+    const yes = await showDialog<boolean>(
+      (dialog) => (
+        <>
+          <Dialog.Title>{qiv.qivBooksRemoveEntry}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{qiv.qivBooksRemoveEntryBody}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="manual-remove-cancel" onPress={() => dialog.close(false)}>
+              {qiv.qivDaySheetCancel}
+            </Button>
+            <Button testID="manual-remove-confirm" onPress={() => dialog.close(true)}>
+              {qiv.qivBooksRemove}
+            </Button>
+          </Dialog.Actions>
+        </>
+      ),
+      { dismissible: true, testID: 'manualRemoveDialog' },
+    );
+    if (yes !== true || !screen.mounted) return;
+    try {
+      await screen.store.get(booksServiceProvider).deleteManual(existing.id);
+    } catch (e) {
+      if (screen.mounted) showSnackbar(failureText(e));
+      return;
+    }
+    if (!screen.mounted) return;
+    invalidateBooksMore(screen);
+    closeForm();
+  };
+
+  return (
+    <View style={styles.fill} testID="manualEntryFormScreen">
+      <Appbar.Header>
+        {navigatorKey.isReady() && navigatorKey.canGoBack() && (
+          <Appbar.BackAction onPress={closeForm} />
+        )}
+        <Appbar.Content
+          title={existing === null ? qiv.qivBooksAddCashEntry : qiv.qivBooksEditEntry}
+        />
+        {existing !== null && (
+          <Appbar.Action
+            testID="manual-delete"
+            icon="delete-outline"
+            accessibilityLabel={qiv.qivBooksRemove}
+            onPress={() => void _delete()}
+          />
+        )}
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SegmentedButtons
+          value={moneyIn ? 'in' : 'out'}
+          onValueChange={(v) => _setDirection(v === 'in')}
+          buttons={[
+            {
+              value: 'in',
+              label: qiv.qivBooksMoneyIn,
+              icon: 'arrow-bottom-left',
+              testID: 'manual-in',
+            },
+            {
+              value: 'out',
+              label: qiv.qivBooksMoneyOut,
+              icon: 'arrow-top-right',
+              testID: 'manual-out',
+            },
+          ]}
+        />
+        <TextInput
+          testID="manual-amount"
+          label={qiv.qivBooksAmount}
+          value={amount}
+          onChangeText={setAmount}
+          left={<TextInput.Affix text="$ " />}
+          keyboardType="decimal-pad"
+        />
+        <BooksDateRow
+          day={date}
+          testID="manual-date"
+          onPicked={(d) => screen.mounted && setDate(d)}
+        />
+        <TextInput
+          testID="manual-description"
+          label={qiv.description}
+          value={description}
+          onChangeText={setDescription}
+          maxLength={300}
+        />
+        <BooksChoiceField
+          label={qiv.qivBooksPaidWith}
+          shown={booksMethodLabel(qiv, method)}
+          value={method}
+          choices={MANUAL_METHODS.map((key) => ({ key, label: booksMethodLabel(qiv, key) }))}
+          testID="manual-method"
+          onChange={setMethod}
+        />
+        <BooksChoiceField
+          key={`manual-category-${moneyIn}`}
+          label={qiv.qivBooksCategory}
+          shown={shownCategory === null ? '' : booksCategoryLabelFor(qiv, shownCategory)}
+          value={shownCategory ?? undefined}
+          choices={categories.map((key) => ({ key, label: booksCategoryLabelFor(qiv, key) }))}
+          testID="manual-category"
+          onChange={setCategory}
+        />
+        <BooksChoiceField<number | null>
+          key={`manual-client-${clientChoices.length}`}
+          label={qiv.qivBooksClientOptional}
+          shown={shownClient?.label ?? ''}
+          value={shownClient === undefined ? undefined : client}
+          choices={clientChoices}
+          testID="manual-client"
+          onChange={setClient}
+        />
+        <TextInput
+          testID="manual-note"
+          label={qiv.qivBooksNote}
+          value={note}
+          onChangeText={setNote}
+          maxLength={300}
+        />
+        {target !== null && <ReceiptsSection target={target} />}
+        <Button
+          testID="manual-save"
+          mode="contained"
+          disabled={saving}
+          onPress={() => void _save()}
+        >
+          {qiv.qivSave}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+});

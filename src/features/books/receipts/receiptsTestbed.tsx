@@ -45,13 +45,16 @@ export function receiptJson(over: Record<string, unknown> = {}) {
   };
 }
 
-/** Routes are "METHOD <path below the books base>", or a full address on another host. */
+/**
+ * Routes are "METHOD <path below the books base>", or a full address on another host;
+ * `coaching` ones are "METHOD <path below the coaching base>".
+ */
 export function showBooks(
   ui: ReactElement,
   routes: Record<string, Route>,
-  options?: RenderWithAppOptions,
+  { coaching = {}, ...options }: RenderWithAppOptions & { coaching?: Record<string, Route> } = {},
 ) {
-  const full: Record<string, Route> = {};
+  const full: Record<string, Route> = { ...coaching };
   for (const [route, answer] of Object.entries(routes)) {
     const [method, path] = route.split(' ');
     full[
