@@ -15896,6 +15896,12 @@ class AppLocalizationsEnRest {
   qivRecipeDetailScreenDeleteFailed(error: unknown): string {
     return "Delete failed: " + valueText(error);
   }
+  get qivBooksMonth(): string {
+    return "Month";
+  }
+  get qivBooksUndo(): string {
+    return "Undo";
+  }
 }
 
 class AppLocalizationsEsRest {
@@ -17107,7 +17113,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5295 texts that only signed-in screens show to every language's catalog
+ * Adds the 5297 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
