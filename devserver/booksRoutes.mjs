@@ -210,12 +210,13 @@ function seeded(store, coach, now) {
     ...i,
     created: `${day(ago)}T10:15:00Z`,
   }));
-  // Stripe: each client pays on the 1st of every month; one refund.
+  // Stripe: each client pays on the 1st of every month (together about the monthly payout to
+  // checking, so the year shows a profit); one refund.
   let charge = 1;
   for (let back = 11; back >= 0; back--) {
     const date = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - back, 1));
     SEED.stripe_clients.forEach((name, i) => {
-      const cents = 30000 + i * 5000;
+      const cents = 110000 + i * 10000;
       b.stripe.push({
         id: charge++,
         date: date.toISOString().slice(0, 10),
@@ -362,8 +363,9 @@ export function booksRoutes({ store, now }) {
     }
     if (deductible.meals) deductible.meals = Math.round(deductible.meals / 2);
     const spent = Object.values(deductible).reduce((n, c) => n + c, 0);
-    const share = year === thisYear() ? months.length / 12 : 1;
-    const mileage = Math.round(b.miles * mileageRate(b, year) * 100 * share);
+    // The logged miles are this year's; other years have none to deduct.
+    const miles = year === thisYear() ? b.miles : 0;
+    const mileage = Math.round(miles * mileageRate(b, year) * 100 * (months.length / 12));
     const income = gross - refunds + other;
     const expenses = spent + fees + mileage;
     return {
