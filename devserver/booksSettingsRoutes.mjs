@@ -1,7 +1,8 @@
 // The books' pages outside the app and the QuickBooks check: the bank's link page (finishing it
 // is what makes "link-complete" connect), the export and import pages, and "qb-check/…", which
 // reads a QuickBooks "Profit and Loss by month" csv and compares it with the books' own monthly
-// figures. A demo csv that differs from the books in one month is served for the browser run.
+// figures. A demo csv of demo.coach that differs from the books in one month is served for the
+// browser run.
 import { parseMultipart } from './multipartForm.mjs';
 
 const BASE = '/api/v2/books';
@@ -140,7 +141,7 @@ function demoCsv(year, books) {
 }
 
 /** These routes, then the books' own with the bank link's completion waiting for its page. */
-export function booksSettingsRoutes({ now }, booksRoutes) {
+export function booksSettingsRoutes({ store, now }, booksRoutes) {
   const finished = new Set();
   const qbOf = new Map();
   const qb = (user) => {
@@ -351,18 +352,25 @@ export function booksSettingsRoutes({ now }, booksRoutes) {
       handle: () =>
         page('Import a statement', '<h1>Import a statement</h1><p>Choose a csv file.</p>'),
     },
-    api('GET', 'qb-check/demo.csv', async (request) => {
-      const year = yearOf(request.query);
-      const csv = demoCsv(year, await booksMonths(request, year));
-      return {
-        status: 200,
-        headers: {
-          'content-type': 'text/csv; charset=utf-8',
-          'content-disposition': `attachment; filename="ProfitAndLoss-${year}.csv"`,
-        },
-        stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : csv),
-      };
-    }),
+    {
+      // Public, so a browser run can fetch the file it then uploads.
+      method: 'GET',
+      path: '/books-demo/ProfitAndLoss.csv',
+      handle: async ({ query }) => {
+        const coach = store.userByName('demo.coach');
+        if (!coach) return refuse('No demo coach.', 404);
+        const year = yearOf(query);
+        const csv = demoCsv(year, await booksMonths({ user: coach }, year));
+        return {
+          status: 200,
+          headers: {
+            'content-type': 'text/csv; charset=utf-8',
+            'content-disposition': `attachment; filename="ProfitAndLoss-${year}.csv"`,
+          },
+          stream: (res, req) => res.end(req.method === 'HEAD' ? undefined : csv),
+        };
+      },
+    },
     api('GET', 'qb-check/uploads/', (request) => {
       const year = yearOf(request.query);
       return ok({

@@ -37,7 +37,7 @@ const read = async (path: string) =>
 
 describe('the QuickBooks check on the stand-in', () => {
   it('reads the demo csv and finds the one month that differs', async () => {
-    const csv = await send('GET', `${BOOKS}/qb-check/demo.csv?year=2026`);
+    const csv = await send('GET', '/books-demo/ProfitAndLoss.csv?year=2026');
     expect([csv.status, csv.type]).toEqual([200, 'text/csv; charset=utf-8']);
     const before = QbCompare.fromJson(await read('qb-check/compare/?year=2026'));
     expect(before.upload).toBeNull();
