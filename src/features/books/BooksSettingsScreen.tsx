@@ -10,7 +10,6 @@ import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { Logger } from '../../core/logging/Logger';
 import { fmtCents } from '../../core/money/cents';
-import { parseUrlParts } from '../../core/network/urlParts';
 import type { AppStore } from '../../core/state/appStore';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
@@ -18,7 +17,6 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
-import { platform } from '../../platform/platform';
 import { booksCategoryLabelFor } from './booksCategoryLabel';
 import { _intOrNull, _str, member } from './booksJson';
 import {
@@ -29,6 +27,7 @@ import {
   missingReceiptsProvider,
 } from './booksProviders';
 import { booksServiceProvider } from './BooksService';
+import { openInBrowser } from './openInBrowser';
 import { booksYearProvider } from './booksYearProvider';
 import { BooksReconcileScreen } from './reconcile/BooksReconcileScreen';
 import { BooksBankSection } from './settings/BooksBankSection';
@@ -95,10 +94,7 @@ async function _openImport(screen: ScreenContext) {
   const failed = qivNow().qivBooksCouldNotLoad;
   try {
     const url = await screen.store.get(booksServiceProvider).importLink();
-    if (parseUrlParts(url) === null) throw new TypeError('The import link is no address');
-    if (!(await platform().urlLauncher.open(url, 'externalApplication'))) {
-      throw new Error('No browser took the page');
-    }
+    await openInBrowser(url);
   } catch (e) {
     log.info(`The import page did not open: ${errorText(e)}`);
     if (screen.mounted) showSnackbar(failed);

@@ -18,7 +18,6 @@ import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
 import { Logger } from '../../../core/logging/Logger';
 import { fmtCents } from '../../../core/money/cents';
-import { parseUrlParts } from '../../../core/network/urlParts';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -26,11 +25,11 @@ import { useScreenContext, type ScreenContext } from '../../../core/ui/useScreen
 import { QivPullRefresh } from '../../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
-import { platform } from '../../../platform/platform';
 import { _str, member } from '../booksJson';
 import { booksMonthName } from '../booksMonthName';
 import { booksReportProvider, invalidateBooks } from '../booksProviders';
 import { booksServiceProvider } from '../BooksService';
+import { openInBrowser } from '../openInBrowser';
 import { booksYearProvider } from '../booksYearProvider';
 import { QbCheckScreen } from '../qb/QbCheckScreen';
 
@@ -69,10 +68,7 @@ async function _export(screen: ScreenContext, kind: string) {
   try {
     const year = screen.store.get(booksYearProvider);
     const url = await screen.store.get(booksServiceProvider).exportLink(kind, year);
-    if (parseUrlParts(url) === null) throw new TypeError('The export link is no address');
-    if (!(await platform().urlLauncher.open(url, 'externalApplication'))) {
-      throw new Error('No browser took the page');
-    }
+    await openInBrowser(url);
   } catch (e) {
     log.info(`An export did not open: ${errorText(e)}`);
     if (screen.mounted) showSnackbar(failed);

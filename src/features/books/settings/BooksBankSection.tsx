@@ -6,7 +6,6 @@ import { Button, IconButton, List, ProgressBar } from 'react-native-paper';
 import { holderSnapshot } from '../../../core/cache/holderAtom';
 import { errorText } from '../../../core/errors/errorText';
 import { Logger } from '../../../core/logging/Logger';
-import { parseUrlParts } from '../../../core/network/urlParts';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -17,18 +16,9 @@ import { platform } from '../../../platform/platform';
 import type { BankItem } from '../BankStatus';
 import { booksBankProvider, invalidateBooks } from '../booksProviders';
 import { booksServiceProvider } from '../BooksService';
+import { openInBrowser } from '../openInBrowser';
 
 const log = Logger('BooksBank');
-
-/** A reply's "url" as a web address to open; anything else fails. */
-function linkUrl(value: unknown): string {
-  const url = typeof value === 'string' ? value : '';
-  const parts = parseUrlParts(url);
-  if (parts === null || (parts.scheme !== 'http' && parts.scheme !== 'https')) {
-    throw new TypeError('The link reply has no web address');
-  }
-  return url;
-}
 
 /**
  * The linked banks and cards with their health, and the hand-off to the bank's link page in the
@@ -68,8 +58,7 @@ export function BooksBankSection() {
       if (typeof token === 'string') keepPending(token);
       // A page that did not open is said as plainly as a refused request: the coach would
       // otherwise wait for a page that never came.
-      const opened = await platform().urlLauncher.open(linkUrl(reply.url), 'externalApplication');
-      if (!opened) throw new Error('No browser took the bank page');
+      await openInBrowser(reply.url);
     } catch (e) {
       log.info(`The bank link did not start: ${errorText(e)}`);
       say(catalog.qivBooksBankCouldNotStart);
