@@ -208,7 +208,7 @@ export function BooksSettingsScreen() {
         ))}
         <Header text={qiv.qivBooksNumbers} />
         {numberRow(
-          'books-set-aside',
+          'books-setting-set-aside',
           qiv.qivBooksSetAsidePercent,
           qiv.qivBooksEstimateNotAdvice,
           `${n.percent}%`,
@@ -217,7 +217,7 @@ export function BooksSettingsScreen() {
           'set_aside_percent',
         )}
         {numberRow(
-          'books-mileage-rate',
+          'books-setting-mileage',
           qiv.qivBooksMileageRate(year),
           qiv.qivBooksMileageRateSub,
           `$${n.rate === '' ? '-' : n.rate}`,
@@ -226,7 +226,7 @@ export function BooksSettingsScreen() {
           'mileage_rate',
         )}
         {numberRow(
-          'books-1099k',
+          'books-setting-1099k',
           qiv.qivBooks1099kReportedYear(year),
           qiv.qivBooks1099kEnter,
           n.form1099k === '' ? '-' : `$${n.form1099k}`,

@@ -210,16 +210,16 @@ describe('the report numbers', () => {
     ],
   ])('shows %j as the rows', async (stored, percent, rate, k1099, threshold) => {
     await settings({ 'GET /settings/': json(stored) });
-    expect(within(screen.getByTestId('books-set-aside')).getByText(percent)).toBeTruthy();
-    expect(within(screen.getByTestId('books-mileage-rate')).getByText(rate)).toBeTruthy();
-    expect(within(screen.getByTestId('books-1099k')).getByText(k1099)).toBeTruthy();
+    expect(within(screen.getByTestId('books-setting-set-aside')).getByText(percent)).toBeTruthy();
+    expect(within(screen.getByTestId('books-setting-mileage')).getByText(rate)).toBeTruthy();
+    expect(within(screen.getByTestId('books-setting-1099k')).getByText(k1099)).toBeTruthy();
     expect(within(screen.getByTestId('books-receipt-threshold')).getByText(threshold)).toBeTruthy();
   });
 
   it.each([
-    ['books-set-aside', '25', ' 30 ', { set_aside_percent: '30' }],
-    ['books-mileage-rate', '0.67', '0.7', { mileage_rate: '0.7' }],
-    ['books-1099k', '12345.67', '', { form_1099k: '' }],
+    ['books-setting-set-aside', '25', ' 30 ', { set_aside_percent: '30' }],
+    ['books-setting-mileage', '0.67', '0.7', { mileage_rate: '0.7' }],
+    ['books-setting-1099k', '12345.67', '', { form_1099k: '' }],
     ['books-receipt-threshold', '75.00', '100', { receipt_required_over: '100' }],
   ])(
     '%s starts at %s and sends the typed text with the year',
@@ -245,7 +245,7 @@ describe('the report numbers', () => {
   it('sends nothing and reloads nothing when the editor is cancelled', async () => {
     const page = await settings({ [SAVE]: json({}) });
     const reads = page.sent('GET /settings/').length;
-    await press('books-set-aside');
+    await press('books-setting-set-aside');
     await press('books-number-cancel');
     expect(page.sent(SAVE)).toHaveLength(0);
     expect(page.sent('GET /settings/')).toHaveLength(reads);
@@ -254,7 +254,7 @@ describe('the report numbers', () => {
   it('says a refused change was not saved, and reads the numbers again', async () => {
     const page = await settings({ [SAVE]: json({ detail: 'Type a percentage.' }, 400) });
     const reads = page.sent('GET /settings/').length;
-    await press('books-set-aside');
+    await press('books-setting-set-aside');
     await press('books-number-save');
     expect(screen.getByText('Could not save. Check your connection and try again.')).toBeTruthy();
     expect(page.sent('GET /settings/').length).toBeGreaterThan(reads);
