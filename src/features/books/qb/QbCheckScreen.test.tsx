@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { asyncData } from '../../../core/async/AsyncValue';
 import { LastKnown } from '../../../core/cache/LastKnown';
@@ -271,5 +272,17 @@ describe('removing a file', () => {
     await press('qbc-remove-confirm');
     expect(page.sent('DELETE /qb-check/uploads/7/')).toHaveLength(1);
     expect(page.sent(Q('uploads/')).length).toBeGreaterThan(reads);
+  });
+});
+
+describe('pulling down', () => {
+  it('reads the comparison, the checklist and the uploads again', async () => {
+    const page = await qbScreen();
+    const reads = () => ['compare/', 'checklist/', 'uploads/'].map((p) => page.sent(Q(p)).length);
+    const before = reads();
+    const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+    await act(async () => control().props.onRefresh());
+    await settle();
+    expect(reads()).toEqual(before.map((n) => n + 1));
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { booksYearProvider } from '../booksYearProvider';
@@ -141,5 +142,17 @@ describe('exports', () => {
     fireEvent.press(screen.getByTestId('books-export-pdf'));
     await settle();
     expect(screen.getByText('Could not load. Pull down to try again.')).toBeTruthy();
+  });
+});
+
+describe('pulling down', () => {
+  it('reads every report again', async () => {
+    const page = await reports();
+    const names = [R('pnl'), R('schedule-c'), R('quarterly'), R('1099k')];
+    const before = names.map((n) => page.sent(n).length);
+    const control = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+    await act(async () => control().props.onRefresh());
+    await settle();
+    expect(names.map((n) => page.sent(n).length)).toEqual(before.map((n) => n + 1));
   });
 });
