@@ -52,6 +52,7 @@ import { membershipRoutes } from './membershipRoutes.mjs';
 import { packageRoutes } from './packageRoutes.mjs';
 import { mercuryRoutes } from './mercuryRoutes.mjs';
 import { booksRoutes } from './booksRoutes.mjs';
+import { booksSettingsRoutes } from './booksSettingsRoutes.mjs';
 import { stripeRoutes } from './stripeRoutes.mjs';
 import { jumpRoutes } from './jumpRoutes.mjs';
 import { foodRoutes } from './foodRoutes.mjs';
@@ -248,7 +249,7 @@ export async function createDevServer({
     ...packageRoutes(deps),
     ...stripeRoutes(deps),
     ...mercuryRoutes(deps),
-    ...booksRoutes(deps),
+    ...booksSettingsRoutes(deps, booksRoutes(deps)),
     ...trophyRoutes(deps),
     ...workoutLogRoutes(deps),
     ...manualWorkoutRoutes(deps),

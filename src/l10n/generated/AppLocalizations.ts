@@ -10838,4 +10838,8 @@ export interface AppLocalizations {
   readonly qivRecipeCookDone: string;
   /** "Delete failed: {error}" */
   qivRecipeDetailScreenDeleteFailed(error: unknown): string;
+  /** "Month" */
+  readonly qivBooksMonth: string;
+  /** "Undo" */
+  readonly qivBooksUndo: string;
 }

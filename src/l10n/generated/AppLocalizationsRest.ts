@@ -15911,6 +15911,12 @@ class AppLocalizationsEnRest {
   qivRecipeDetailScreenDeleteFailed(error: unknown): string {
     return "Delete failed: " + valueText(error);
   }
+  get qivBooksMonth(): string {
+    return "Month";
+  }
+  get qivBooksUndo(): string {
+    return "Undo";
+  }
 }
 
 class AppLocalizationsEsRest {
@@ -17122,7 +17128,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5300 texts that only signed-in screens show to every language's catalog
+ * Adds the 5302 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -1,0 +1,74 @@
+import { ensureSuccess } from '../../../core/exceptions/ensureSuccess';
+import { decodeJson } from '../../../core/json/jsonCodec';
+import { JsonReadError } from '../../../core/json/JsonReadError';
+import { asJsonObject, isJsonObject } from '../../../core/json/jsonReader';
+import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { HttpClientException } from '../../../core/network/NetworkFailure';
+import { pathSegment } from '../../../core/network/pathSegment';
+import { platform } from '../../../platform/platform';
+import { responseText } from '../../../platform/http/HttpClient';
+import { InvoicingError } from '../../money';
+import { member } from '../booksJson';
+import type { BooksService } from '../BooksService';
+import { _maps, QbUpload } from './QbRecords';
+
+/** Sending the file may take a while on a phone line; the reads are small. */
+export const QB_UPLOAD_TIMEOUT_MS = 60_000;
+export const QB_READ_TIMEOUT_MS = 20_000;
+
+/**
+ * The QuickBooks comparison's calls on the books handle, below "<books base>/qb-check/". The
+ * server reads the file and does every comparison.
+ */
+export const QbCheckApi = {
+  async qbUploads(books: BooksService, year: number): Promise<QbUpload[]> {
+    const reply = await books.getJson('qb-check/uploads/', { year: String(year) });
+    return _maps(reply, 'uploads').map(QbUpload.fromJson);
+  },
+
+  /** One csv as a multipart form, streamed from the file; a refused file carries the reason. */
+  async qbUpload(books: BooksService, path: string, fileName: string): Promise<QbUpload> {
+    const form = new FormData();
+    form.append('file', await platform().files.formFile(path, fileName, 'text/csv'), fileName);
+    const reply = await books.client.send({
+      method: 'POST',
+      url: `${books.base}/qb-check/uploads/`,
+      headers: { Accept: 'application/json' },
+      body: form,
+      timeoutMs: QB_UPLOAD_TIMEOUT_MS,
+    });
+    if (reply.status === 400) throw new InvoicingError(detailOf(responseText(reply)), 400);
+    const body = asJsonObject(decodeJson(responseText(ensureSuccess(reply))));
+    const upload = member(body, 'upload');
+    if (!isJsonObject(upload)) throw new JsonReadError('upload', 'expected an object');
+    return QbUpload.fromJson(upload);
+  },
+
+  qbDeleteUpload(books: BooksService, id: number): Promise<JsonObject> {
+    return books.send('DELETE', `qb-check/uploads/${pathSegment(String(id))}/`);
+  },
+
+  /** The reply's text of "qb-check/<path>" for the year; only 200 passes. */
+  async qbRaw(books: BooksService, path: string, year: number): Promise<string> {
+    const url = `${books.base}/qb-check/${path}?year=${encodeURIComponent(String(year))}`;
+    const reply = await books.client.get(url, {
+      headers: { Accept: 'application/json' },
+      timeoutMs: QB_READ_TIMEOUT_MS,
+    });
+    if (reply.status !== 200)
+      throw new HttpClientException(`QuickBooks check ${reply.status}`, url);
+    return responseText(reply);
+  },
+};
+
+function detailOf(text: string): string {
+  let json: JsonValue;
+  try {
+    json = decodeJson(text);
+  } catch {
+    return '';
+  }
+  if (!isJsonObject(json)) return '';
+  const detail = member(json, 'detail');
+  return typeof detail === 'string' ? detail : '';
+}
