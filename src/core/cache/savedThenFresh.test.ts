@@ -2,7 +2,7 @@ import { advance } from '../../testing/onTheWire';
 import { cacheTestbed, decodeName, reply } from '../../testing/cacheTestbed';
 import { errorText } from '../errors/errorText';
 import { holderAtom, type HolderRef } from './holderAtom';
-import { savedThenFresh } from './savedThenFresh';
+import { dropSharedReads, savedThenFresh } from './savedThenFresh';
 
 const bed = cacheTestbed();
 
@@ -193,6 +193,27 @@ describe('reads of one slot', () => {
     await server.answer(reply('shared'));
     expect(await both).toEqual(['shared', 'shared']);
     expect(server.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a rebuild after a write does not take the answer of a read begun before it', async () => {
+    const name = freshName();
+    const server = scriptedServer();
+    const { holder } = readingHolder(name, server.fetch);
+    bed.watch(holder);
+    const first = bed.store.get(holder);
+    await advance(0);
+
+    // The write goes through while the first read is still on its way.
+    dropSharedReads(name);
+    bed.store.set(holder);
+    const again = bed.store.get(holder);
+    await advance(0);
+    expect(server.fetch).toHaveBeenCalledTimes(2);
+    await server.answer(reply('before the write'));
+    await server.answer(reply('after the write'));
+
+    expect(await again).toBe('after the write');
+    await first;
   });
 });
 

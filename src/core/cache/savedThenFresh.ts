@@ -112,6 +112,16 @@ async function refreshBehind<T>(ref: HolderRef, read: Read<T>, saved: string): P
   }
 }
 
+/**
+ * The server's data behind these caches changed (a write went through): a read already on its
+ * way may answer from before the change, so the next build asks again instead of joining it.
+ */
+export function dropSharedReads(namePrefix: string): void {
+  for (const slot of [...inflight.keys()]) {
+    if (slot.startsWith(namePrefix)) inflight.delete(slot);
+  }
+}
+
 /** Concurrent reads of one slot share one request. */
 function fetchShared(slot: string, fetch: () => Promise<string>): Promise<string> {
   const pending = inflight.get(slot);

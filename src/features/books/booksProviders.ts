@@ -1,6 +1,6 @@
 import { holderAtom, type HolderRef } from '../../core/cache/holderAtom';
 import { holderFamily } from '../../core/cache/holderFamily';
-import { savedThenFresh } from '../../core/cache/savedThenFresh';
+import { dropSharedReads, savedThenFresh } from '../../core/cache/savedThenFresh';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
@@ -178,6 +178,8 @@ function storeOf(context: Container): AppStore {
  * filter, Stripe, every report and the bank. Imports, rules and settings keep their values.
  */
 export function invalidateBooks(context: Container): void {
+  // Called after the books changed: a read begun before the change must not be what shows.
+  dropSharedReads('books_');
   const store = storeOf(context);
   store.set(booksSummaryProvider);
   store.set(booksExpensesProvider);
