@@ -1,6 +1,115 @@
-import { PlaceholderScreen } from '../../core/navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useStore } from 'jotai';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-/** The books page. */
+import { Uiv2 } from '../../core/theme/Uiv2';
+import { pushPage } from '../../core/ui/pushPage';
+import { TabSwipeView } from '../../core/widgets/TabSwipeView';
+import { useQiv } from '../../l10n/QivL10n';
+import { BooksSettingsScreen } from './BooksSettingsScreen';
+import { BooksYearPicker } from './BooksYearPicker';
+import { BooksExpensesTab } from './expenses/BooksExpensesTab';
+import { BooksMoneyTab } from './money/BooksMoneyTab';
+import { booksOutboxSenderProvider } from './outbox/booksOutboxProviders';
+import { expenseSenderProvider } from './outbox/expenseOutboxProviders';
+import { BooksOverviewTab } from './overview/BooksOverviewTab';
+import { BooksReportsTab } from './reports/BooksReportsTab';
+
+const TAB_COUNT = 4;
+
+/** The coach's books: one year at a time, in four tabs: overview, money, expenses, reports. */
 export function BooksScreen() {
-  return <PlaceholderScreen title="Books" testID="booksScreen" />;
+  const qiv = useQiv();
+  const navigation = useNavigation();
+  const store = useStore();
+  const [tab, setTab] = useState(0);
+
+  // Opening the books sends what the phone still holds; each outbox deals with its own failures.
+  useEffect(() => {
+    store
+      .get(expenseSenderProvider)
+      .flush()
+      .catch(() => {});
+    store
+      .get(booksOutboxSenderProvider)
+      .flush()
+      .catch(() => {});
+  }, [store]);
+
+  const fore = Uiv2.palette.chromeText;
+  const labels = [
+    qiv.qivBooksTabOverview,
+    qiv.qivBooksTabMoney,
+    qiv.qivBooksTabExpenses,
+    qiv.qivBooksTabReports,
+  ];
+  const page = (): ReactElement => {
+    switch (tab) {
+      case 1:
+        return <BooksMoneyTab />;
+      case 2:
+        return <BooksExpensesTab />;
+      case 3:
+        return <BooksReportsTab />;
+      default:
+        return <BooksOverviewTab onShowMoney={() => setTab(1)} />;
+    }
+  };
+
+  return (
+    <View style={styles.fill} testID="booksScreen">
+      <Appbar.Header>
+        {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+        <Appbar.Content title={qiv.qivBooksTitle} />
+        <BooksYearPicker />
+        <Tooltip title={qiv.qivBooksSettings}>
+          <Appbar.Action
+            icon="cog-outline"
+            testID="books-settings"
+            accessibilityLabel={qiv.qivBooksSettings}
+            onPress={() => pushPage(<BooksSettingsScreen />)}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={{ backgroundColor: Uiv2.chrome }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabBar}
+          testID="books-tab-bar"
+        >
+          {labels.map((label, i) => (
+            <Pressable
+              key={i}
+              testID={`books-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tab }}
+              onPress={() => setTab(i)}
+              style={[styles.tab, i === tab && { borderBottomColor: fore }]}
+            >
+              <Text variant="labelLarge" style={{ color: fore, opacity: i === tab ? 1 : 0.7 }}>
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <TabSwipeView tab={tab} count={TAB_COUNT} onTab={setTab} testID="books-tab-swipe">
+        {page()}
+      </TabSwipeView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { paddingHorizontal: 8 },
+  tab: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+});

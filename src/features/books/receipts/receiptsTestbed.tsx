@@ -8,6 +8,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { platform } from '../../../platform/platform';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
+import type { RenderWithAppOptions } from '../../../testing/renderWithApp';
 import { BooksOutbox } from '../outbox/BooksOutbox';
 
 export const BOOKS = `${SIGNED_IN_SERVER}/api/v2/books`;
@@ -45,7 +46,11 @@ export function receiptJson(over: Record<string, unknown> = {}) {
 }
 
 /** Routes are "METHOD <path below the books base>", or a full address on another host. */
-export function showBooks(ui: ReactElement, routes: Record<string, Route>) {
+export function showBooks(
+  ui: ReactElement,
+  routes: Record<string, Route>,
+  options?: RenderWithAppOptions,
+) {
   const full: Record<string, Route> = {};
   for (const [route, answer] of Object.entries(routes)) {
     const [method, path] = route.split(' ');
@@ -56,7 +61,7 @@ export function showBooks(ui: ReactElement, routes: Record<string, Route>) {
   // The outbox sends what is queued at once; unless a test answers the uploads, the server is
   // away and the rows stay waiting.
   full[`POST ${BOOKS}/receipts/`] ??= () => memoryReply(503, '');
-  const page = renderSignedIn(ui, full);
+  const page = renderSignedIn(ui, full, options);
   const sent = (route: string) => {
     const [method, path] = route.split(' ');
     return page.http.requests.filter(
