@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import { fmtCents } from '../../../core/money/cents';
+import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import type { BankTxn } from '../BankTxn';
 import { booksCategoryLabel } from '../booksCategoryLabel';
@@ -39,6 +40,7 @@ export function txnSubtitle(qiv: AppLocalizations, txn: BankTxn): string {
 export function BankTxnTile({ txn }: { txn: BankTxn }) {
   const qiv = useQiv();
   const theme = useTheme();
+  const screen = useScreenContext();
   const color = !txnCounts(txn)
     ? theme.colors.outline
     : txn.amountCents >= 1
@@ -57,7 +59,7 @@ export function BankTxnTile({ txn }: { txn: BankTxn }) {
           {fmtCents(txn.amountCents, { showPlus: true })}
         </Text>
       )}
-      onPress={() => void showBankTxnSheet(txn)}
+      onPress={() => void showBankTxnSheet(screen, txn)}
     />
   );
 }

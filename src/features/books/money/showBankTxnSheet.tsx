@@ -36,10 +36,11 @@ export function txnCategoryChoices(amountCents: number): string[] {
 /**
  * The sheet of one transaction; completes once it is settled. Pages it leads to open in its place
  * (the sheet sits above every page): coming back from the split editor without a change shows
- * the sheet again, a change or the manual entry form ends it.
+ * the sheet again while the screen that opened it is still shown; a change or the manual entry
+ * form ends it.
  */
-export async function showBankTxnSheet(txn: BankTxn): Promise<void> {
-  for (;;) {
+export async function showBankTxnSheet(screen: ScreenContext, txn: BankTxn): Promise<void> {
+  while (screen.mounted) {
     const exit = await showSheetFor<SheetExit>((handle) => <TxnSheet txn={txn} handle={handle} />, {
       testID: 'txn-sheet',
       heightFactor: 0.85,
@@ -58,7 +59,7 @@ export async function showBankTxnSheetById(screen: ScreenContext, txnId: number)
   try {
     const txn = await screen.store.get(booksServiceProvider).transaction(txnId);
     if (!screen.mounted) return;
-    await showBankTxnSheet(txn);
+    await showBankTxnSheet(screen, txn);
   } catch {
     if (screen.mounted) showSnackbar(qivNow().qivBooksCouldNotLoad);
   }
