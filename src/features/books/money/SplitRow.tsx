@@ -13,25 +13,22 @@ export function SplitRow({ txn, onSplit }: { txn: BankTxn; onSplit: (() => void)
   const linked = txn.expenseId !== null;
   return (
     <View testID="txn-split-row">
-      <List.Item
-        left={(p) => <List.Icon {...p} icon="call-split" />}
-        title={split ? qiv.qivBooksSplitInto(txn.splits.length) : qiv.qivBooksSplitAcross}
-        description={linked ? qiv.qivBooksSplitLinkedExpense : undefined}
-        descriptionNumberOfLines={3}
-        right={
-          linked
-            ? undefined
-            : () => (
-                <Button
-                  testID="books-split"
-                  disabled={onSplit === null}
-                  onPress={() => onSplit?.()}
-                >
-                  {split ? qiv.qivBooksEditSplit : qiv.qivBooksSplit}
-                </Button>
-              )
-        }
-      />
+      {/* The button sits beside the row, not in it: a row without a tap of its own reads as
+          disabled on the web, and so would anything inside it. */}
+      <View style={styles.row}>
+        <List.Item
+          style={styles.fill}
+          left={(p) => <List.Icon {...p} icon="call-split" />}
+          title={split ? qiv.qivBooksSplitInto(txn.splits.length) : qiv.qivBooksSplitAcross}
+          description={linked ? qiv.qivBooksSplitLinkedExpense : undefined}
+          descriptionNumberOfLines={3}
+        />
+        {!linked && (
+          <Button testID="books-split" disabled={onSplit === null} onPress={() => onSplit?.()}>
+            {split ? qiv.qivBooksEditSplit : qiv.qivBooksSplit}
+          </Button>
+        )}
+      </View>
       {txn.splits.map((s) => (
         <List.Item
           key={s.id}
@@ -47,5 +44,7 @@ export function SplitRow({ txn, onSplit }: { txn: BankTxn; onSplit: (() => void)
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  fill: { flex: 1 },
   indented: { paddingLeft: 72, paddingRight: 16, paddingVertical: 0 },
 });

@@ -117,20 +117,21 @@ function TxnSheet({ txn, handle }: { txn: BankTxn; handle: DialogHandle<SheetExi
         </Button>
       )}
       {txn.duplicateOf !== null && (
-        <List.Item
-          testID="txn-duplicate"
-          title={qiv.qivBooksDuplicateExplain}
-          titleNumberOfLines={3}
-          right={() => (
-            <Button
-              testID="txn-not-duplicate"
-              disabled={busy}
-              onPress={() => void _run(() => service().notDuplicate(txn.id))}
-            >
-              {qiv.qivBooksNotDuplicate}
-            </Button>
-          )}
-        />
+        // Beside the row, as the split button: a row without a tap reads as disabled on the web.
+        <View style={styles.row} testID="txn-duplicate">
+          <List.Item
+            style={styles.fill}
+            title={qiv.qivBooksDuplicateExplain}
+            titleNumberOfLines={3}
+          />
+          <Button
+            testID="txn-not-duplicate"
+            disabled={busy}
+            onPress={() => void _run(() => service().notDuplicate(txn.id))}
+          >
+            {qiv.qivBooksNotDuplicate}
+          </Button>
+        </View>
       )}
       <ReceiptsSection target={new ReceiptTarget('bank_txn', txn.id)} />
       <Divider />
@@ -178,6 +179,8 @@ function TxnSheet({ txn, handle }: { txn: BankTxn; handle: DialogHandle<SheetExi
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  fill: { flex: 1 },
   bold: { fontWeight: '700' },
   start: { alignSelf: 'flex-start' },
   dense: { paddingVertical: 2 },
