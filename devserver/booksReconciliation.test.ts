@@ -59,3 +59,20 @@ test('completing needs a compared month, and an accepted difference its reason',
   const reopened = summaryOf((await call('POST', `reconciliations/${saved.id}/reopen/`)).body);
   expect(reopened).toMatchObject({ completed: false, differenceAccepted: false });
 });
+
+test('a remembered category reaches the vendor’s other transactions, not ones set by hand', async () => {
+  const call = await coach();
+  const verizon = async () =>
+    (
+      asJsonObject((await call('GET', 'transactions/?year=2025&filter=all&q=verizon')).body)
+        .transactions as JsonObject[]
+    ).map((t) => [String(t.id), String(t.category)] as const);
+  const [[first], [second], [third]] = await verizon();
+  await call('PATCH', `transactions/${second}/`, { category: 'office', remember: false });
+  expect((await verizon()).filter(([, c]) => c === 'office')).toEqual([[second, 'office']]);
+  await call('PATCH', `transactions/${first}/`, { category: 'other_software', remember: true });
+  const after = new Map(await verizon());
+  expect(after.get(second)).toBe('office');
+  expect(after.get(third)).toBe('other_software');
+  expect([...after.values()].filter((c) => c === 'utilities')).toEqual([]);
+});

@@ -285,6 +285,19 @@ function accountNet(b, account, month) {
     .reduce((n, t) => n + t.amount_cents, 0);
 }
 
+/**
+ * The vendor's other transactions take the remembered category too, past and future alike;
+ * one a coach set by hand or split keeps its own.
+ */
+function rememberVendor(b, from, vendor) {
+  for (const t of b.txns) {
+    if (t === from || t.category_source === 'manual' || t.splits.length > 0) continue;
+    if ((t.merchant || t.description).toUpperCase() !== vendor) continue;
+    t.category = from.category;
+    t.category_source = 'rule';
+  }
+}
+
 function counts(t) {
   return !NOT_COUNTED.has(t.category) && t.duplicate_of === null;
 }
@@ -710,6 +723,7 @@ export function booksRoutes({ store, now }) {
         if (body.remember === true && vendor && !b.rules.some((r) => r.pattern === vendor)) {
           b.rules.push({ id: b.ids.rule++, pattern: vendor, category: body.category });
         }
+        if (body.remember === true && vendor) rememberVendor(b, t, vendor);
       }
       return ok(txnJson(b, t));
     }),
