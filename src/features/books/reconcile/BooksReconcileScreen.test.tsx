@@ -241,6 +241,36 @@ describe('complete and reopen', () => {
   });
 });
 
+describe('failures', () => {
+  it('a month that did not load says so, and the next month loads again', async () => {
+    await reconcile({
+      [preview(1, '2026-02')]: json({}, 503),
+      [preview(1, '2026-03')]: json(NEVER_SAVED),
+    });
+    expect(screen.getByText('Could not load. Pull down to try again.')).toBeTruthy();
+    expect(screen.queryByTestId('recon-result')).toBeNull();
+    await press('recon-next');
+    expect(screen.queryByText('Could not load. Pull down to try again.')).toBeNull();
+    expect(screen.getByTestId('recon-result')).toBeTruthy();
+  });
+
+  it.each([
+    ['complete', month(), 'POST /reconciliations/11/complete/', 'recon-complete'],
+    ['reopen', month({ completed: true }), 'POST /reconciliations/11/reopen/', 'recon-reopen'],
+  ])(
+    'a refused %s shows the server’s detail and keeps the month',
+    async (_name, shown, route, button) => {
+      await reconcile({
+        [preview(1, '2026-02')]: json(shown),
+        [route]: json({ detail: 'This month is locked.' }, 409),
+      });
+      await press(button);
+      expect(screen.getByText('This month is locked.')).toBeTruthy();
+      expect(screen.getByTestId(button)).not.toBeDisabled();
+    },
+  );
+});
+
 describe('a change of account while a month loads', () => {
   it('drops the earlier account’s late reply, and Complete acts on the shown month', async () => {
     let answerChecking: (() => void) | undefined;
