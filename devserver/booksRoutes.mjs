@@ -237,7 +237,7 @@ function seeded(store, coach, now) {
     client_name: SEED.stripe_clients[0],
     payer: SEED.stripe_clients[0],
   });
-  // Checking: two months back reconciled, last month saved and open.
+  // Checking: two months back reconciled, last month saved and open; the card's last month off.
   const monthKey = (back) => {
     const d = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - back, 1));
     return d.toISOString().slice(0, 7);
@@ -248,7 +248,7 @@ function seeded(store, coach, now) {
       account: 1,
       month: monthKey(2),
       start: 1_200_000,
-      end: 1_370_000,
+      end: 1_200_000 + accountNet(b, 1, monthKey(2)),
       completed: true,
       accepted: false,
       notes: '',
@@ -257,14 +257,46 @@ function seeded(store, coach, now) {
       id: ++ids.recon,
       account: 1,
       month: monthKey(1),
-      start: 1_370_000,
-      end: 1_540_000,
+      // Saved and matching the books whatever today is; open, for the mark-complete road.
+      start: 1_200_000 + accountNet(b, 1, monthKey(2)),
+      end: 1_200_000 + accountNet(b, 1, monthKey(2)) + accountNet(b, 1, monthKey(1)),
+      completed: false,
+      accepted: false,
+      notes: '',
+    },
+    // The card's last month is saved $14.99 off the books, for the accept-difference road.
+    {
+      id: ++ids.recon,
+      account: 2,
+      month: monthKey(1),
+      start: 0,
+      end: accountNet(b, 2, monthKey(1)) - 1499,
       completed: false,
       accepted: false,
       notes: '',
     },
   );
   return b;
+}
+
+/** What the books say an account changed by in a month ("yyyy-MM"), pending left out. */
+function accountNet(b, account, month) {
+  return b.txns
+    .filter((t) => t.account === account && t.date.startsWith(month) && !t.pending)
+    .reduce((n, t) => n + t.amount_cents, 0);
+}
+
+/**
+ * The vendor's other transactions take the remembered category too, past and future alike;
+ * one a coach set by hand or split keeps its own.
+ */
+function rememberVendor(b, from, vendor) {
+  for (const t of b.txns) {
+    if (t === from || t.category_source === 'manual' || t.splits.length > 0) continue;
+    if ((t.merchant || t.description).toUpperCase() !== vendor) continue;
+    t.category = from.category;
+    t.category_source = 'rule';
+  }
 }
 
 function counts(t) {
@@ -545,9 +577,11 @@ export function booksRoutes({ store, now }) {
       difference_cents: difference,
       completed: r.completed,
       difference_accepted: r.accepted,
-      accepted_difference_cents: r.accepted ? (difference ?? 0) : 0,
+      accepted_difference_cents: r.accepted ? r.acceptedCents : 0,
       notes: r.notes,
-      changed_since_completed: false,
+      // The books moved since the month was closed: it needs a second look.
+      changed_since_completed:
+        r.completed && r.netAtCompletion !== undefined && r.netAtCompletion !== net,
       prefilled: r.prefilled ?? false,
       suspects,
     };
@@ -698,6 +732,7 @@ export function booksRoutes({ store, now }) {
         if (body.remember === true && vendor && !b.rules.some((r) => r.pattern === vendor)) {
           b.rules.push({ id: b.ids.rule++, pattern: vendor, category: body.category });
         }
+        if (body.remember === true && vendor) rememberVendor(b, t, vendor);
       }
       return ok(txnJson(b, t));
     }),
@@ -1024,16 +1059,21 @@ export function booksRoutes({ store, now }) {
     route('POST', /reconciliations\/(\d+)\/complete\//, (b, { params, body }) => {
       const r = b.recons.find((x) => x.id === idParam(params));
       if (!r) return notFound;
-      const difference = reconJson(b, r).difference_cents;
+      const { difference_cents: difference, books_net_cents: net } = reconJson(b, r);
+      if (difference === null) return refuse('Compare with the statement first.', 409);
       if (difference !== 0 && body?.accept_difference !== true) {
         return refuse(
           'The statement and the books differ. Accept the difference or fix it first.',
           409,
         );
       }
+      const note = typeof body?.note === 'string' ? body.note.trim() : '';
+      if (difference !== 0 && note === '') return refuse('Say why you accept the difference.');
       r.completed = true;
       r.accepted = difference !== 0;
-      r.notes = typeof body?.note === 'string' ? body.note : '';
+      r.acceptedCents = difference;
+      r.netAtCompletion = net;
+      r.notes = note;
       return ok(reconJson(b, r));
     }),
     route('POST', /reconciliations\/(\d+)\/reopen\//, (b, { params }) => {
@@ -1041,6 +1081,7 @@ export function booksRoutes({ store, now }) {
       if (!r) return notFound;
       r.completed = false;
       r.accepted = false;
+      r.netAtCompletion = undefined;
       return ok(reconJson(b, r));
     }),
     route('GET', 'rules/', (b) => ok({ rules: b.rules })),

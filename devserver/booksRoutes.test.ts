@@ -81,7 +81,7 @@ test('every read answers demo.coach with seeded books that the app’s readers t
       .items.map((m) => m.kind)
       .sort(),
   ).toEqual(['bank_txn', 'expense']);
-  const recon = asJsonObject(await get('reconciliations/'));
+  const recon = asJsonObject(await get('reconciliations/?account=1'));
   expect(rows(recon, 'reconciliations', ReconSummary.fromJson).map((r) => r.completed)).toEqual([
     false,
     true,

@@ -11,6 +11,7 @@ const SKELETONS = {
   MEd: { weekday: 'short', month: 'numeric', day: 'numeric' },
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
   yMMMEd: { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMM: { year: 'numeric', month: 'long' },
   jm: { hour: 'numeric', minute: '2-digit' },
   j: { hour: 'numeric' },
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },

@@ -10712,6 +10712,16 @@ export interface AppLocalizations {
   qivBooksStripeError(error: string): string;
   /** "Up to date as of {time}" */
   qivBooksStripeLast(time: string): string;
+  /** "Next month" */
+  readonly qivBooksNextMonth: string;
+  /** "Previous month" */
+  readonly qivBooksPreviousMonth: string;
+  /** "Compare with the statement first, then mark the month complete." */
+  readonly qivBooksReconCompareFirst: string;
+  /** "Done. The list of past months could not be reloaded." */
+  readonly qivBooksReconHistoryNotReloaded: string;
+  /** "Type the statement ending balance first." */
+  readonly qivBooksReconNeedEndBalance: string;
   /** "Still needs a category ({count})" */
   qivQbcNeedsCategory(count: number): string;
   /** "QuickBooks file read ({months} months)." */

@@ -15722,6 +15722,21 @@ class AppLocalizationsEnRest {
   qivBooksStripeLast(time: string): string {
     return "Up to date as of " + time;
   }
+  get qivBooksNextMonth(): string {
+    return "Next month";
+  }
+  get qivBooksPreviousMonth(): string {
+    return "Previous month";
+  }
+  get qivBooksReconCompareFirst(): string {
+    return "Compare with the statement first, then mark the month complete.";
+  }
+  get qivBooksReconHistoryNotReloaded(): string {
+    return "Done. The list of past months could not be reloaded.";
+  }
+  get qivBooksReconNeedEndBalance(): string {
+    return "Type the statement ending balance first.";
+  }
   qivQbcNeedsCategory(count: number): string {
     return "Still needs a category (" + intText(count) + ")";
   }
@@ -17128,7 +17143,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5302 texts that only signed-in screens show to every language's catalog
+ * Adds the 5307 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
