@@ -5,6 +5,7 @@ export { VoicemailPlayer } from './VoicemailPlayer';
 export { TwilioAccountScreen } from './TwilioAccountScreen';
 export { callClient } from './callClient';
 export { callPerson } from './calls/callPerson';
+export { CallRecordingCard } from './calls/CallRecordingCard';
 export { confirmBlock } from './blocking/confirmBlock';
 export { showEmailComposer } from './mail/showEmailComposer';
 export { GmailScreen } from './GmailScreen';
