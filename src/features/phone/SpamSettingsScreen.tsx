@@ -122,6 +122,8 @@ export function SpamSettingsScreen() {
             title={title(qiv)}
             description={sub(qiv)}
             descriptionNumberOfLines={3}
+            // The whole row turns the switch, as the switch itself does.
+            onPress={() => void change(key, !value(settings))}
             right={() => (
               <Switch
                 testID={`spam-${key}`}
@@ -139,27 +141,15 @@ export function SpamSettingsScreen() {
           </Text>
         ) : (
           settings.blocked.map(({ number, name }) => (
-            <List.Item
-              key={number}
-              testID={`spam-blocked-${number}`}
-              title={name}
-              left={() => (
-                <MaterialIcons
-                  name="block"
-                  size={22}
-                  color={theme.colors.onSurfaceVariant}
-                  style={styles.icon}
-                />
-              )}
-              right={() => (
-                <Button
-                  testID={`spam-unblock-${number}`}
-                  onPress={() => void unblock(number, name)}
-                >
-                  {qiv.qivSpamUnblock}
-                </Button>
-              )}
-            />
+            <View key={number} style={styles.blocked} testID={`spam-blocked-${number}`}>
+              <MaterialIcons name="block" size={22} color={theme.colors.onSurfaceVariant} />
+              <Text variant="bodyLarge" style={styles.name}>
+                {name}
+              </Text>
+              <Button testID={`spam-unblock-${number}`} onPress={() => void unblock(number, name)}>
+                {qiv.qivSpamUnblock}
+              </Button>
+            </View>
           ))
         )}
       </ScrollView>
@@ -181,5 +171,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { paddingHorizontal: 16, paddingVertical: 12 },
-  icon: { alignSelf: 'center', marginLeft: 16 },
+  blocked: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 4,
+  },
+  name: { flex: 1 },
 });
