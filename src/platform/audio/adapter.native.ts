@@ -19,8 +19,10 @@ class ExpoAudioFilePlayer implements AudioFilePlayer {
   }
 
   private changed(s: AudioStatus): void {
-    if (s.playbackState === 'error' || s.playbackState === 'failed') {
-      this.failed?.(new Error(`The audio could not be opened (${s.playbackState})`));
+    if (s.error) {
+      this.failed?.(new Error(`The audio could not be played: ${s.error}`));
+      // Playing stops; the state says so.
+      this.holder.update({ playing: false });
       return;
     }
     const duration = finiteSeconds(s.duration);
