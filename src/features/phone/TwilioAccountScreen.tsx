@@ -14,6 +14,7 @@ import type { TwilioAccount } from './account/TwilioAccount';
 import { twilioAccountApiProvider } from './account/TwilioAccountApi';
 import { TwilioBalanceCard } from './account/TwilioBalanceCard';
 import { TwilioUsageCard } from './account/TwilioUsageCard';
+import { CallRecordingCard } from './calls/CallRecordingCard';
 import { SmsRefused } from './SmsRefused';
 
 /** The business phone account: balance, low-balance alert, texts, call minutes and costs. */
@@ -97,6 +98,7 @@ export function TwilioAccountScreen() {
           onChange={() => void changeAlert(account)}
         />
         <TwilioUsageCard account={account} />
+        <CallRecordingCard />
       </>
     );
   }
