@@ -293,9 +293,10 @@ function UnbilledTile({ session, enabled }: { session: UnbilledSession; enabled:
       : ` · $${centsToTyped(session.defaultAmountCents, 'en')}`;
   return (
     <Card style={styles.card} testID={`inv-unbilled-${session.appointmentId}`}>
-      <List.Item
+      <Card.Title
         title={session.client}
-        description={`${invDay(qiv, session.localDate)} · ${kind}${amount}`}
+        subtitle={`${invDay(qiv, session.localDate)} · ${kind}${amount}`}
+        rightStyle={styles.pad}
         right={() => (
           <Button
             testID={`inv-unbilled-add-${session.appointmentId}`}
