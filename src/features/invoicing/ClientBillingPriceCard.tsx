@@ -42,8 +42,12 @@ export function ClientBillingPriceCard({ clientId }: { clientId: number }) {
   const edit = async (rate: ClientRate) => {
     setBusy(true);
     try {
-      const all = await context.store.get(invCustomersProvider);
-      const choices: Pick<BillingCustomer, 'id' | 'name'>[] = all.value.filter((c) => c.active);
+      // Without the companies the dialog still opens, offering the one the price names.
+      const all = await context.store.get(invCustomersProvider).then(
+        (read) => read.value,
+        () => [],
+      );
+      const choices: Pick<BillingCustomer, 'id' | 'name'>[] = all.filter((c) => c.active);
       if (rate.customerId !== null && !choices.some((c) => c.id === rate.customerId)) {
         choices.push({ id: rate.customerId, name: rate.billedTo ?? '' });
       }

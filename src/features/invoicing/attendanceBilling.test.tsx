@@ -239,6 +239,13 @@ describe('the billing price card', () => {
     expect(screen.getByText('Price saved')).toBeTruthy();
   });
 
+  test('companies that cannot be read still leave the named one to pick', async () => {
+    await card(RATE, { 'GET customers/': { status: 500, body: {} } });
+    await press('inv-price-edit');
+    expect(screen.getByTestId('inv-price-customer-2')).toBeTruthy();
+    expect(screen.queryByTestId('inv-price-customer-4')).toBeNull();
+  });
+
   test('"Clear price" keeps the company and clears both prices, whatever is typed', async () => {
     const { writes } = await card(RATE, { 'PUT clients/5/rate/': ok(RATE) });
     await press('inv-price-edit');
