@@ -504,7 +504,7 @@ function insert(db, coachId, clientId, data) {
 
 /**
  * A fresh file's schedule: a session to confirm tomorrow, a video call about to start (its join
- * window is open), one next week, a work event.
+ * window is open), one next week, one two days ago still to mark, a work event.
  */
 function seedAppointments(db, store, nowMs) {
   if (db.prepare('SELECT COUNT(*) AS n FROM appointments').get().n > 0) return;
@@ -534,6 +534,9 @@ function seedAppointments(db, store, nowMs) {
     location: '',
   });
   insert(db, coach.id, client.id, { ...base, start: at(nowMs + 7 * day) });
+  // Two days ago and not marked yet: its attendance can be marked and, the client being billed
+  // to a company, the session put on that company's invoice.
+  insert(db, coach.id, client.id, { ...base, start: at(nowMs - 2 * day) });
   insert(db, coach.id, null, {
     ...base,
     start: at(nowMs + 2 * day),

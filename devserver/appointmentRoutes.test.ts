@@ -36,8 +36,8 @@ test('both demo accounts see the seeded schedule; the video session joins now', 
   const client = await tokenOf('demo.client');
   const coachRows = (await call(coach, 'GET', '?ordering=-start')).body.results;
   const clientRows = (await call(client, 'GET', '?ordering=-start')).body.results;
-  expect(coachRows).toHaveLength(8);
-  expect(clientRows).toHaveLength(3);
+  expect(coachRows).toHaveLength(9);
+  expect(clientRows).toHaveLength(4);
   const video = clientRows.find((r: { session_type: string }) => r.session_type === 'video');
   const join = await call(client, 'POST', `call-token/${video.id}/`);
   expect(join.status).toBe(200);

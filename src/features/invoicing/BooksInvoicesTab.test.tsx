@@ -1,4 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Reply } from './invoicingTestbed';
 
 import {
   invoicingServer,
@@ -65,8 +68,8 @@ function answers(year: number) {
   };
 }
 
-async function openTab() {
-  const server = invoicingServer(answers(YEAR));
+async function openTab(changes: Record<string, Reply | (() => Reply)> = {}) {
+  const server = invoicingServer({ ...answers(YEAR), ...changes });
   const page = await showPushed(<InvoicesScreen />, server.routes);
   return { ...page, writes: server.writes };
 }
@@ -131,4 +134,97 @@ test('offline the saved copies show with the note, and nothing can be added', as
   expect(screen.getByTestId('inv-draft-3')).toBeTruthy();
   expect(isDisabled('inv-new-oneoff')).toBe(true);
   expect(isDisabled('inv-unbilled-add-a-9')).toBe(true);
+});
+
+const colorOf = (testID: string) =>
+  (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: string }).color;
+
+test.each<[string, Record<string, unknown>, number, boolean, boolean]>([
+  ['overdue money in red, a badge, no Stripe', { overdue_cents: 1 }, 2, true, true],
+  ['nothing overdue in the default colour, no badge', { overdue_cents: 0 }, 0, false, false],
+])('the totals: %s', async (_name, summary, awaiting, red, stripeNote) => {
+  await openTab({
+    'GET summary/': ok({
+      owed_cents: 42000,
+      paid_month_cents: 0,
+      ...summary,
+      ...(stripeNote ? { stripe_configured: false } : {}),
+    }),
+    'GET drafts/': ok({ awaiting_approval: awaiting, drafts: [] }),
+  });
+  expect(colorOf('inv-overdue') === '#c62828').toBe(red);
+  expect(colorOf('inv-paid-month')).toBe('#2e7d32');
+  expect(screen.queryByTestId('inv-approval-badge') !== null).toBe(awaiting > 0);
+  expect(
+    screen.queryByText('Stripe is not connected on the server yet, so invoices cannot be sent.') !==
+      null,
+  ).toBe(stripeNote);
+  expect(screen.getByText('Nothing waiting.')).toBeTruthy();
+});
+
+test('a sent invoice without a number shows its company alone; a day that does not parse stays as it came', async () => {
+  await openTab({
+    [`GET invoices/?year=${YEAR}`]: ok({
+      invoices: [
+        {
+          id: 7,
+          status: 'open',
+          overdue: true,
+          customer: { name: 'Globex' },
+          local_date: 'soon',
+          total: '$5.00',
+          invoice_pdf: 'https://files.example/7.pdf',
+        },
+      ],
+    }),
+  });
+  const tile = within(screen.getByTestId('inv-sent-7'));
+  expect(tile.getByText('Globex')).toBeTruthy();
+  expect(tile.getByText('soon')).toBeTruthy();
+  expect(tile.getByText('Overdue')).toBeTruthy();
+  expect(tile.getByText('PDF')).toBeTruthy();
+  expect(tile.queryByText('View in Stripe')).toBeNull();
+  expect(
+    within(screen.getByTestId('inv-unbilled-a-9')).getByText('Mar 2 · No-show · $45.00'),
+  ).toBeTruthy();
+});
+
+describe('after adding an unbilled session', () => {
+  const READS = ['summary/', 'drafts/', 'unbilled/', `invoices/?year=${YEAR}`];
+
+  test.each<[string, Reply, string]>([
+    ['added', { status: 201, body: { id: 3 } }, "Added to the day's invoice"],
+    [
+      'refused',
+      { status: 409, body: { detail: 'This session is already billed.' } },
+      'This session is already billed.',
+    ],
+    [
+      'no answer',
+      'lost',
+      'No answer from the server, so this session may already be on the invoice. Check Books > Invoices > Not yet billed before adding it again.',
+    ],
+  ])('%s: says so and every list is read again', async (_name, reply, text) => {
+    const { http, controls } = await openTab({ 'POST sessions/': reply });
+    controls.clock.advance(60_000);
+    const before = http.requests.length;
+    await press('inv-unbilled-add-a-9');
+    await press('inv-line-save');
+    expect(screen.getByText(text)).toBeTruthy();
+    const again = http.requests
+      .slice(before)
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.url.split('/invoicing/')[1]);
+    expect(new Set(again)).toEqual(new Set(READS));
+  });
+
+  test('a dismissed dialog sends nothing and reads nothing', async () => {
+    const { http, writes, controls } = await openTab();
+    controls.clock.advance(60_000);
+    const before = http.requests.length;
+    await press('inv-unbilled-add-a-9');
+    await press('inv-line-cancel');
+    expect(writes).toEqual([]);
+    expect(http.requests.slice(before).filter((r) => r.url.includes('/invoicing/'))).toEqual([]);
+  });
 });

@@ -1,10 +1,20 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, List, ProgressBar, Text } from 'react-native-paper';
+import {
+  Badge,
+  Button,
+  Card,
+  Divider,
+  Icon,
+  List,
+  ProgressBar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
 import type { AsyncValue } from '../../core/async/AsyncValue';
-import { fmtCents } from '../../core/money/cents';
+import { centsToTyped } from '../../core/money/booksCleanAmount';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
@@ -17,7 +27,10 @@ import { InvoiceCustomersScreen } from './InvoiceCustomersScreen';
 import type { Invoice } from './Invoice';
 import { showInvLineDialog } from './InvLineDialog';
 import { InvoicePreviewScreen } from './InvoicePreviewScreen';
+import { addSessionOutcomeUnknown } from './addSessionFailureText';
+import { invDay } from './invDay';
 import { invoicingServiceProvider } from './InvoicingService';
+import { invMoneyRow } from './invMoneyRow';
 import {
   invalidateInvoicing,
   invDraftsProvider,
@@ -26,8 +39,9 @@ import {
   invUnbilledProvider,
   type CachedValue,
 } from './invoicingProviders';
-import { invLoadFailureText } from './invLoadFailureText';
 import { InvStatusPill } from './InvStatusPill';
+import { InvStripeLinks } from './InvStripeLinks';
+import type { InvSummary } from './InvSummary';
 import { OneOffInvoiceScreen } from './OneOffInvoiceScreen';
 import type { UnbilledSession } from './UnbilledSession';
 
@@ -49,13 +63,14 @@ export function BooksInvoicesTab() {
   const unbilled = useAtomValue(unbilledValue);
   const sent = useAtomValue(sentValue);
   const showNote = !online || [summary, drafts, unbilled, sent].some((v) => isCached(v as never));
+  const awaiting = drafts.state === 'data' ? drafts.value.value.awaitingApproval : 0;
 
   const refresh = async () => {
     invalidateInvoicing(store);
     try {
       await store.get(invSummaryProvider);
     } catch {
-      // The sections show their own failure.
+      // The totals section shows the failure.
     }
   };
 
@@ -63,62 +78,52 @@ export function BooksInvoicesTab() {
     <QivPullRefresh onRefresh={refresh}>
       <ScrollView testID="inv-tab" alwaysBounceVertical contentContainerStyle={styles.list}>
         {showNote && (
-          <Text testID="inv-offline-note" style={styles.pad}>
-            {qiv.qivInvOfflineNote}
-          </Text>
+          <Card style={styles.card} testID="inv-offline-note">
+            <Card.Title
+              title={qiv.qivInvOfflineNote}
+              titleNumberOfLines={3}
+              titleVariant="bodyMedium"
+              left={(props) => <Icon {...props} source="cloud-off-outline" />}
+            />
+          </Card>
         )}
-        <Section value={summary}>
-          {({ value: s }) => (
-            <Card style={styles.card} testID="inv-totals">
-              <Card.Content style={styles.totals}>
-                <Total label={qiv.qivInvOwed} cents={s.owedCents} />
-                <Total label={qiv.qivInvOverdue} cents={s.overdueCents} />
-                <Total label={qiv.qivInvPaidThisMonth} cents={s.paidMonthCents} />
-              </Card.Content>
-              {!s.stripeConfigured && (
-                <Card.Content>
-                  <Text>{qiv.qivInvStripeNotSetUp}</Text>
-                </Card.Content>
-              )}
-            </Card>
-          )}
-        </Section>
+        <Section value={summary}>{({ value: s }) => <_TotalsCard summary={s} />}</Section>
         <View style={styles.buttons}>
           <Button
             testID="inv-open-customers"
+            mode="outlined"
             icon="domain"
+            style={styles.grow}
             onPress={() => pushPage(<InvoiceCustomersScreen />)}
           >
             {qiv.qivInvCustomers}
           </Button>
           <Button
             testID="inv-new-oneoff"
-            icon="file-document-edit-outline"
+            mode="outlined"
+            icon="plus"
+            style={styles.grow}
             disabled={!online}
             onPress={() => pushPage(<OneOffInvoiceScreen />)}
           >
             {qiv.qivInvNewOneOff}
           </Button>
         </View>
-        <Text variant="titleMedium" style={styles.pad}>
-          {qiv.qivInvAwaitingApproval}
-        </Text>
+        <_Heading title={qiv.qivInvAwaitingApproval} count={awaiting} />
         <Section value={drafts}>
           {({ value: d }) =>
             d.drafts.length === 0 ? (
-              <Text style={styles.pad}>{qiv.qivInvNoDrafts}</Text>
+              <Text style={styles.dense}>{qiv.qivInvNoDrafts}</Text>
             ) : (
               d.drafts.map((invoice) => <_DraftCard key={invoice.id} invoice={invoice} />)
             )
           }
         </Section>
-        <Text variant="titleMedium" style={styles.pad}>
-          {qiv.qivInvNotYetBilled}
-        </Text>
+        <_Heading title={qiv.qivInvNotYetBilled} count={0} />
         <Section value={unbilled}>
           {({ value: list }) =>
             list.length === 0 ? (
-              <Text style={styles.pad}>{qiv.qivInvAllBilled}</Text>
+              <Text style={styles.dense}>{qiv.qivInvAllBilled}</Text>
             ) : (
               list.map((session) => (
                 <_UnbilledTile key={session.appointmentId} session={session} enabled={online} />
@@ -126,18 +131,17 @@ export function BooksInvoicesTab() {
             )
           }
         </Section>
-        <Text variant="titleMedium" style={styles.pad}>
-          {qiv.qivInvSentAndPaid}
-        </Text>
+        <_Heading title={qiv.qivInvSentAndPaid} count={0} />
         <Section value={sent}>
           {({ value: list }) =>
             list.length === 0 ? (
-              <Text style={styles.pad}>{qiv.qivInvNoneSent}</Text>
+              <Text style={styles.dense}>{qiv.qivInvNoneSent}</Text>
             ) : (
               list.map((invoice) => <_SentTile key={invoice.id} invoice={invoice} />)
             )
           }
         </Section>
+        <View style={styles.bottom} />
       </ScrollView>
     </QivPullRefresh>
   );
@@ -154,23 +158,45 @@ function Section<T>({
   const qiv = useQiv();
   if (value.state === 'loading') return <ProgressBar indeterminate />;
   if (value.state === 'error') {
-    return <Text style={styles.pad}>{invLoadFailureText(qiv, value.error)}</Text>;
+    // Offline without a saved copy too: the note at the top says why.
+    return <Text style={styles.dense}>{qiv.qivBooksCouldNotLoad}</Text>;
   }
   return <>{children(value.value)}</>;
 }
 
-function Total({ label, cents }: { label: string; cents: number }) {
+function Heading({ title, count }: { title: string; count: number }) {
   return (
-    <View style={styles.total}>
-      <Text variant="labelMedium">{label}</Text>
-      <Text variant="titleMedium">{fmtCents(cents)}</Text>
+    <View style={[styles.row, styles.pad]}>
+      <Text variant="titleMedium">{title}</Text>
+      {count > 0 && <Badge testID="inv-approval-badge">{count}</Badge>}
     </View>
+  );
+}
+
+function TotalsCard({ summary }: { summary: InvSummary }) {
+  const qiv = useQiv();
+  return (
+    <Card style={styles.card} testID="inv-totals">
+      <Card.Content style={styles.rows}>
+        {invMoneyRow(qiv.qivInvOwed, summary.owedCents, { bold: true, testID: 'inv-owed' })}
+        {invMoneyRow(qiv.qivInvOverdue, summary.overdueCents, {
+          testID: 'inv-overdue',
+          ...(summary.overdueCents > 0 ? { color: RED } : {}),
+        })}
+        {invMoneyRow(qiv.qivInvPaidThisMonth, summary.paidMonthCents, {
+          color: GREEN,
+          testID: 'inv-paid-month',
+        })}
+        {!summary.stripeConfigured && <Text>{qiv.qivInvStripeNotSetUp}</Text>}
+      </Card.Content>
+    </Card>
   );
 }
 
 function DraftCard({ invoice }: { invoice: Invoice }) {
   const qiv = useQiv();
-  // An empty draft never goes out by itself, whatever its flag says.
+  const theme = useTheme();
+  // An empty draft never goes out by itself, whatever its flag says; nor one the coach held.
   const note =
     invoice.lines.length === 0
       ? qiv.qivInvNoLines
@@ -183,28 +209,54 @@ function DraftCard({ invoice }: { invoice: Invoice }) {
       testID={`inv-draft-${invoice.id}`}
       onPress={() => pushPage(<InvoicePreviewScreen invoiceId={invoice.id} />)}
     >
-      <Card.Title
-        title={invoice.customerName}
-        subtitle={`${invoice.localDate} · ${invoice.total}`}
-        right={() => <InvStatusPill status={invoice.status} overdue={invoice.overdue} />}
-        rightStyle={styles.pad}
-      />
-      <Card.Content>
+      <Card.Content style={styles.rows}>
+        <View style={styles.row}>
+          <Text style={[styles.grow, styles.bold]}>
+            {`${invoice.customerName} · ${invDay(qiv, invoice.localDate)}`}
+          </Text>
+          <Icon source="chevron-right" size={20} />
+        </View>
+        {invoice.lines.map((line) => (
+          <View key={line.id} style={styles.row}>
+            <Text style={styles.grow}>{line.description}</Text>
+            <Text>{line.amount}</Text>
+          </View>
+        ))}
+        <Divider />
+        <View style={styles.row}>
+          <Text style={[styles.grow, styles.bold]}>{qiv.qivInvTotal}</Text>
+          <Text style={styles.bold} testID={`inv-draft-total-${invoice.id}`}>
+            {invoice.total}
+          </Text>
+        </View>
         <Text variant="bodySmall">{note}</Text>
+        {invoice.lastError !== '' && (
+          <Text style={{ color: theme.colors.error }}>{invoice.lastError}</Text>
+        )}
       </Card.Content>
     </Card>
   );
 }
 
 function SentTile({ invoice }: { invoice: Invoice }) {
+  const qiv = useQiv();
+  const title =
+    invoice.number === '' ? invoice.customerName : `${invoice.customerName} · ${invoice.number}`;
   return (
-    <List.Item
-      testID={`inv-sent-${invoice.id}`}
-      title={`${invoice.customerName} · ${invoice.total}`}
-      description={`${invoice.number} · ${invoice.localDate}`}
-      right={() => <InvStatusPill status={invoice.status} overdue={invoice.overdue} />}
-      onPress={() => pushPage(<InvoicePreviewScreen invoiceId={invoice.id} />)}
-    />
+    <Card style={styles.card} testID={`inv-sent-${invoice.id}`}>
+      <List.Item
+        title={title}
+        description={invDay(qiv, invoice.localDate)}
+        right={() => (
+          <View style={styles.row}>
+            <Text style={styles.bold}>{invoice.total}</Text>
+            <InvStatusPill status={invoice.status} overdue={invoice.overdue} />
+          </View>
+        )}
+        onPress={() => pushPage(<InvoicePreviewScreen invoiceId={invoice.id} />)}
+      />
+      <InvStripeLinks payPage={invoice.hostedInvoiceUrl} pdf={invoice.invoicePdf} />
+    </Card>
   );
 }
 
@@ -220,46 +272,64 @@ function UnbilledTile({ session, enabled }: { session: UnbilledSession; enabled:
       amountCents: session.defaultAmountCents,
       title: qiv.qivInvBillSession(session.client),
     });
-    if (result === undefined) return;
+    if (result === undefined || !context.mounted) return;
     try {
       await context.store
         .get(invoicingServiceProvider)
         .addSession(session.appointmentId, result.amount, result.kind);
       invSnack(context, qiv.qivInvAdded);
     } catch (e) {
-      invSnack(context, invErrorText(qiv, e));
+      // No answer is no proof it was not added: the lists below are read again to show which.
+      invSnack(
+        context,
+        addSessionOutcomeUnknown(e) ? qiv.qivInvAddOutcomeUnknown : invErrorText(qiv, e),
+      );
     }
     invalidateInvoicing(context);
   };
   const amount =
-    session.defaultAmountCents === null ? '' : ` · ${fmtCents(session.defaultAmountCents)}`;
+    session.defaultAmountCents === null
+      ? ''
+      : ` · $${centsToTyped(session.defaultAmountCents, 'en')}`;
   return (
-    <List.Item
-      testID={`inv-unbilled-${session.appointmentId}`}
-      title={session.client}
-      description={`${session.localDate} · ${kind}${amount}`}
-      right={() => (
-        <Button
-          testID={`inv-unbilled-add-${session.appointmentId}`}
-          disabled={!enabled}
-          onPress={() => void add()}
-        >
-          {qiv.qivInvAdd}
-        </Button>
-      )}
-    />
+    <Card style={styles.card} testID={`inv-unbilled-${session.appointmentId}`}>
+      <Card.Title
+        title={session.client}
+        subtitle={`${invDay(qiv, session.localDate)} · ${kind}${amount}`}
+        rightStyle={styles.pad}
+        right={() => (
+          <Button
+            testID={`inv-unbilled-add-${session.appointmentId}`}
+            mode="contained-tonal"
+            disabled={!enabled}
+            onPress={() => void add()}
+          >
+            {qiv.qivInvAdd}
+          </Button>
+        )}
+      />
+    </Card>
   );
 }
 
+export const _Heading = Heading;
+export const _TotalsCard = TotalsCard;
 export const _DraftCard = DraftCard;
 export const _SentTile = SentTile;
 export const _UnbilledTile = UnbilledTile;
+
+const RED = '#c62828';
+const GREEN = '#2e7d32';
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 12, gap: 8 },
   pad: { paddingHorizontal: 16 },
   card: { marginHorizontal: 12 },
-  totals: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  total: { flex: 1, gap: 2 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  rows: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
+  bottom: { height: 32 },
+  dense: { paddingHorizontal: 16, paddingVertical: 6 },
 });

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Card, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, IconButton } from 'react-native-paper';
 
 import { fmtCents } from '../../core/money/cents';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
@@ -14,15 +14,14 @@ import type { BillingCustomer } from './BillingCustomer';
 import type { ClientRate } from './ClientRate';
 import { clientRateProvider } from './clientRateProvider';
 import { invoicingServiceProvider } from './InvoicingService';
-import { clientRateCacheAtom, invCustomersProvider } from './invoicingProviders';
-import { invLoadFailureText } from './invLoadFailureText';
+import { invCustomersProvider, keepClientRate } from './invoicingProviders';
 import { showPriceDialog } from './PriceDialog';
 
 /** What the card says of a price: nobody billed, or the company and the prices. */
 export function billingPriceLines(qiv: AppLocalizations, rate: ClientRate): string[] {
   if (rate.billedTo === null) return [qiv.qivInvNotBilledToCompany];
   const prices =
-    rate.sessionCents === null && rate.noShowCents === null
+    rate.sessionCents === null
       ? qiv.qivInvNoPriceSet
       : qiv.qivInvPriceLine(
           fmtCents(rate.sessionCents),
@@ -43,8 +42,12 @@ export function ClientBillingPriceCard({ clientId }: { clientId: number }) {
   const edit = async (rate: ClientRate) => {
     setBusy(true);
     try {
-      const all = await context.store.get(invCustomersProvider);
-      const choices: Pick<BillingCustomer, 'id' | 'name'>[] = all.value.filter((c) => c.active);
+      // Without the companies the dialog still opens, offering the one the price names.
+      const all = await context.store.get(invCustomersProvider).then(
+        (read) => read.value,
+        () => [],
+      );
+      const choices: Pick<BillingCustomer, 'id' | 'name'>[] = all.filter((c) => c.active);
       if (rate.customerId !== null && !choices.some((c) => c.id === rate.customerId)) {
         choices.push({ id: rate.customerId, name: rate.billedTo ?? '' });
       }
@@ -54,7 +57,7 @@ export function ClientBillingPriceCard({ clientId }: { clientId: number }) {
       const saved = await context.store
         .get(invoicingServiceProvider)
         .saveRate(clientId, result.session, result.noShow, result.customerId);
-      context.store.set(clientRateCacheAtom, (cache) => new Map(cache).set(clientId, saved));
+      keepClientRate(context.store, clientId, saved);
       invSnack(context, qiv.qivInvPriceSaved);
     } catch (e) {
       invSnack(context, invErrorText(qiv, e));
@@ -64,29 +67,26 @@ export function ClientBillingPriceCard({ clientId }: { clientId: number }) {
     }
   };
 
-  const rate = rateValue.state === 'data' ? rateValue.value : null;
+  // Nothing at all, not even the title, until the price is known.
+  if (rateValue.state !== 'data') return null;
+  const rate = rateValue.value;
   return (
-    <Card style={styles.card} testID="inv-billing-price">
+    <Card style={styles.card} testID="inv-price-card">
       <Card.Title
         title={qiv.qivInvBillingPrice}
-        right={() =>
-          rate !== null && (
-            <IconButton
-              testID="inv-billing-price-edit"
-              icon="pencil"
-              accessibilityLabel={qiv.qivInvEdit}
-              disabled={!online || busy}
-              onPress={() => void edit(rate)}
-            />
-          )
-        }
+        left={(props) => <Icon {...props} source="format-quote-close" />}
+        subtitle={billingPriceLines(qiv, rate).join('\n')}
+        subtitleNumberOfLines={rate.billedTo === null ? 1 : 3}
+        right={() => (
+          <IconButton
+            testID="inv-price-edit"
+            icon="pencil"
+            accessibilityLabel={qiv.edit}
+            disabled={!online || busy}
+            onPress={() => void edit(rate)}
+          />
+        )}
       />
-      <Card.Content>
-        {rateValue.state === 'loading' && <ProgressBar indeterminate />}
-        {rateValue.state === 'error' && <Text>{invLoadFailureText(qiv, rateValue.error)}</Text>}
-        {rate !== null &&
-          billingPriceLines(qiv, rate).map((line) => <Text key={line}>{line}</Text>)}
-      </Card.Content>
     </Card>
   );
 }

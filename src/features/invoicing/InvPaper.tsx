@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Divider, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useQiv } from '../../l10n/QivL10n';
 import type { InvLine } from './InvLine';
 import type { InvPreview } from './InvPreview';
 
-/** The invoice as the company sees it; line actions only when given. */
+/**
+ * The invoice as the company sees it, in the server's own words: nothing is summed or formatted
+ * here. Line actions only when given.
+ */
 export function InvPaper({
   preview,
   onEdit,
@@ -19,16 +22,19 @@ export function InvPaper({
   return (
     <Card style={styles.paper} testID="inv-paper">
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium">{preview.businessName}</Text>
-        <Text variant="bodyMedium">{qiv.qivInvInvoiceNumber(preview.number)}</Text>
+        <Text variant="titleLarge">{preview.businessName}</Text>
+        <Text variant="bodySmall">{qiv.qivInvInvoiceNumber(preview.number)}</Text>
         <View style={styles.block}>
           <Text variant="labelMedium">{qiv.qivInvBillTo}</Text>
-          <Text>{preview.billToName}</Text>
-          {preview.billToContact !== '' && <Text>{preview.billToContact}</Text>}
-          <Text>{preview.billToEmail}</Text>
+          <Text style={styles.bold}>{preview.billToName}</Text>
+          {preview.billToContact !== '' && (
+            <Text testID="inv-bill-contact">{preview.billToContact}</Text>
+          )}
+          <Text testID="inv-bill-email">{preview.billToEmail}</Text>
         </View>
         <Text>{qiv.qivInvDateLine(preview.invoiceDateLabel)}</Text>
         <Text>{preview.dueLabel}</Text>
+        <Divider />
         <View style={styles.block}>
           {preview.lines.length === 0 ? (
             <Text testID="inv-no-lines">{qiv.qivInvNoLines}</Text>
@@ -41,7 +47,9 @@ export function InvPaper({
                 onPress={onEdit === null ? undefined : () => onEdit(line)}
               >
                 <View style={styles.line}>
-                  <Text style={styles.date}>{dateLabel}</Text>
+                  <Text variant="bodySmall" style={styles.date}>
+                    {dateLabel}
+                  </Text>
                   <Text style={styles.description}>{line.description}</Text>
                   <Text>{line.amount}</Text>
                   {onRemove !== null && (
@@ -49,6 +57,7 @@ export function InvPaper({
                       testID={`inv-line-remove-${line.id}`}
                       icon="close"
                       size={18}
+                      style={styles.compact}
                       accessibilityLabel={qiv.qivInvRemoveLine}
                       onPress={() => onRemove(line)}
                     />
@@ -58,15 +67,20 @@ export function InvPaper({
             ))
           )}
         </View>
+        <Divider />
         <View style={styles.totals}>
-          <Text>{qiv.qivInvTotal}</Text>
-          <Text testID="inv-total">{preview.total}</Text>
+          <Text style={styles.bold}>{qiv.qivInvTotal}</Text>
+          <Text style={styles.bold} testID="inv-total">
+            {preview.total}
+          </Text>
         </View>
         <View style={styles.totals}>
-          <Text variant="titleSmall">{qiv.qivInvAmountDue}</Text>
-          <Text variant="titleSmall">{preview.amountDue}</Text>
+          <Text>{qiv.qivInvAmountDue}</Text>
+          <Text testID="inv-amount-due">{preview.amountDue}</Text>
         </View>
-        {preview.payNote !== '' && <Text variant="bodySmall">{preview.payNote}</Text>}
+        <Text variant="bodySmall" style={styles.gap} testID="inv-pay-note">
+          {preview.payNote}
+        </Text>
       </Card.Content>
     </Card>
   );
@@ -80,6 +94,9 @@ const styles = StyleSheet.create({
   date: { width: 64 },
   description: { flex: 1 },
   totals: { flexDirection: 'row', justifyContent: 'space-between' },
+  bold: { fontWeight: '700' },
+  compact: { margin: 0 },
+  gap: { marginTop: 8 },
 });
 
 /** The invoice card under its own name. */

@@ -113,6 +113,19 @@ describe('the companies', () => {
     });
   });
 
+  test('a refused company says why and keeps nothing typed', async () => {
+    const { writes } = await companies({
+      'POST customers/': { status: 400, body: { detail: 'A company with this name exists.' } },
+    });
+    await press('inv-new-customer');
+    await type('inv-cust-name', 'Acme');
+    await type('inv-cust-email', 'ap@acme.example');
+    await press('inv-cust-save');
+    expect(writes).toHaveLength(1);
+    expect(screen.getByText('A company with this name exists.')).toBeTruthy();
+    expect(screen.queryByTestId('inv-cust-name')).toBeNull();
+  });
+
   test('offline the cards and the new-company button are disabled', async () => {
     const { controls } = await companies();
     controls.connectivity.set(['none']);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, FAB, List, ProgressBar, Text } from 'react-native-paper';
 
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -29,7 +29,7 @@ export function InvoiceCustomersScreen() {
 
   const edit = async (customer: BillingCustomer | null) => {
     const fields = await showCustomerDialog(customer);
-    if (fields === undefined) return;
+    if (fields === undefined || !context.mounted) return;
     try {
       await context.store.get(invoicingServiceProvider).saveCustomer(customer?.id ?? null, fields);
     } catch (e) {
@@ -47,9 +47,12 @@ export function InvoiceCustomersScreen() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>
         {(!online || cached) && (
-          <Text testID="inv-offline-note" style={styles.note}>
-            {qiv.qivInvOfflineNote}
-          </Text>
+          <List.Item
+            testID="inv-offline-note"
+            title={qiv.qivInvOfflineNote}
+            titleNumberOfLines={3}
+            left={(props) => <List.Icon {...props} icon="cloud-off-outline" />}
+          />
         )}
         {customers.state === 'loading' && (
           <ProgressBar indeterminate testID="inv-customers-loading" />
@@ -67,24 +70,23 @@ export function InvoiceCustomersScreen() {
               <CustomerCard key={c.id} customer={c} enabled={online} onEdit={() => void edit(c)} />
             ))
           ))}
-        <Button
-          testID="inv-new-customer"
-          icon="plus"
-          mode="outlined"
-          style={styles.button}
-          disabled={!online}
-          onPress={() => void edit(null)}
-        >
-          {qiv.qivInvNewCustomer}
-        </Button>
       </ScrollView>
+      <FAB
+        testID="inv-new-customer"
+        icon="plus"
+        label={qiv.qivInvNewCustomer}
+        style={styles.fab}
+        disabled={!online}
+        onPress={() => void edit(null)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingVertical: 12, gap: 12 },
+  // Room at the end for the floating button.
+  list: { paddingTop: 12, paddingBottom: 96, gap: 12 },
   note: { paddingHorizontal: 16 },
-  button: { marginHorizontal: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -56,19 +56,26 @@ export class InvoicingService {
     return responseText(reply);
   }
 
-  /** A write; offline it fails at once with the no-connection failure and sends nothing. */
+  /**
+   * A write; offline it fails at once with the no-connection failure and sends nothing. `keyFor`
+   * names the write its key belongs to when that is not the exact call (see `addSession`).
+   */
   async send(
     method: WriteMethod,
     path: string,
     body?: Readonly<Record<string, JsonInput>>,
+    keyFor?: string,
   ): Promise<JsonObject> {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
     const verb: HttpMethod =
       method === 'PATCH' || method === 'PUT' || method === 'DELETE' ? method : 'POST';
     const url = `${this.base}/${path}`;
     const text = encodeJson(body ?? {});
-    const action = `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : text}`;
-    const key = await IdempotencyKeys.forAction(action, 'invoicing');
+    const action = keyFor ?? `invoicing ${verb} ${path} ${verb === 'DELETE' ? '' : text}`;
+    const key = await IdempotencyKeys.forAction(
+      action,
+      keyFor === undefined ? 'invoicing' : undefined,
+    );
     const reply = await this.read(authenticatedHttpClientProvider).send({
       method: verb,
       url,
@@ -97,8 +104,9 @@ export class InvoicingService {
     method: WriteMethod,
     path: string,
     body?: Readonly<Record<string, JsonInput>>,
+    keyFor?: string,
   ): Promise<Invoice> {
-    return Invoice.fromJson(await this.send(method, path, body));
+    return Invoice.fromJson(await this.send(method, path, body, keyFor));
   }
 
   async invoice(id: number): Promise<Invoice> {
@@ -155,13 +163,19 @@ export class InvoicingService {
     });
   }
 
-  /** Adds an attended session (or a no-show) to the day's invoice of the client's company. */
+  /**
+   * Adds an attended session (or a no-show) to the day's invoice of the client's company. One
+   * key per appointment, whatever amount or kind is typed: a retry after a lost reply, even with
+   * a corrected amount, is the same bill to the server, never a second one. Another invoicing
+   * write in between does not give the key up; an answer from the server does.
+   */
   addSession(appointmentId: string, amount: string, kind: string): Promise<Invoice> {
-    return this._inv('POST', 'sessions/', {
-      appointment_id: appointmentId,
-      ...(amount === '' ? {} : { amount }),
-      kind,
-    });
+    return this._inv(
+      'POST',
+      'sessions/',
+      { appointment_id: appointmentId, ...(amount === '' ? {} : { amount }), kind },
+      `invoicing bill appointment ${appointmentId}`,
+    );
   }
 
   /** The sessions not yet billed, straight from the server (no saved copy). */

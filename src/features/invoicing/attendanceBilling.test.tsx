@@ -123,6 +123,59 @@ describe('the offer to bill a session', () => {
   });
 });
 
+describe('adding the offered session to the invoice', () => {
+  const UNKNOWN =
+    'No answer from the server, so this session may already be on the invoice. Check Books > Invoices > Not yet billed before adding it again.';
+
+  test.each<[string, Reply, string]>([
+    [
+      'added',
+      { status: 201, body: { id: 3, status: 'draft' } },
+      "Added to today's invoice for Acme",
+    ],
+    [
+      'refused',
+      { status: 400, body: { detail: 'Type a valid amount.' } },
+      'Could not add it: Type a valid amount. The session stays in Books > Invoices > Not yet billed.',
+    ],
+    ['the reply lost', 'lost', UNKNOWN],
+    ['a server failure midway', { status: 502, body: {} }, UNKNOWN],
+  ])('%s: the body sent and what the coach reads', async (_name, reply, text) => {
+    const writes = await offer('session', {
+      'GET clients/5/rate/': ok(RATE),
+      'POST sessions/': reply,
+    });
+    await press('inv-bill-add');
+    expect(writes.map((w) => w.body)).toEqual([
+      { appointment_id: 'a-7', amount: '90.00', kind: 'session' },
+    ]);
+    expect(writes[0]?.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a retry after a lost reply, even with another amount, repeats the key; success lets it go', async () => {
+    const replies: Reply[] = [
+      'lost',
+      { status: 201, body: { id: 3 } },
+      { status: 201, body: { id: 3 } },
+    ];
+    const writes = await offer('session', {
+      'GET clients/5/rate/': ok(RATE),
+      'POST sessions/': () => replies.shift() ?? 'lost',
+    });
+    await press('inv-bill-add');
+    await press('offer');
+    await type('inv-bill-amount', '95');
+    await press('inv-bill-add');
+    await press('offer');
+    await press('inv-bill-add');
+    const [lost, retry, next] = writes;
+    expect(retry?.body).toEqual({ appointment_id: 'a-7', amount: '95.00', kind: 'session' });
+    expect(retry?.key).toBe(lost?.key);
+    expect(next?.key).not.toBe(lost?.key);
+  });
+});
+
 describe('the billing price card', () => {
   const CUSTOMERS = ok({
     customers: [
@@ -149,16 +202,32 @@ describe('the billing price card', () => {
       ['Billed to Acme', 'No price set: the last amount billed fills in.'],
     ],
     ['a company with prices', RATE, ['Billed to Acme', 'Session $90.00 · No-show $45.00']],
+    [
+      'a no-show price without a session price',
+      { billed_to: 'Acme', customer_id: 2, no_show_cents: 4500 },
+      ['Billed to Acme', 'No price set: the last amount billed fills in.'],
+    ],
+    [
+      'a company of only blanks',
+      { billed_to: '  ', session_cents: 9000 },
+      ['Not billed to a company'],
+    ],
   ])('shows %s', async (_name, rate, lines) => {
     await card(rate);
-    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(lines.join('\n'))).toBeTruthy();
+  });
+
+  test('shows nothing, not even its title, while the price cannot be read', async () => {
+    await card(null, { 'GET clients/5/rate/': { status: 500, body: {} } });
+    expect(screen.queryByTestId('inv-price-card')).toBeNull();
+    expect(screen.queryByText('Billing price')).toBeNull();
   });
 
   test('an inactive company stays chosen; nobody saves a null company', async () => {
     const { writes } = await card(RATE, {
       'PUT clients/5/rate/': ok({ billed_to: null, session_cents: 9000 }),
     });
-    await press('inv-billing-price-edit');
+    await press('inv-price-edit');
     expect(screen.getByTestId('inv-price-customer-2')).toBeTruthy();
     expect(screen.getByTestId('inv-price-customer-4')).toBeTruthy();
     expect(screen.getByTestId('inv-price-session').props.value).toBe('90.00');
@@ -170,9 +239,16 @@ describe('the billing price card', () => {
     expect(screen.getByText('Price saved')).toBeTruthy();
   });
 
+  test('companies that cannot be read still leave the named one to pick', async () => {
+    await card(RATE, { 'GET customers/': { status: 500, body: {} } });
+    await press('inv-price-edit');
+    expect(screen.getByTestId('inv-price-customer-2')).toBeTruthy();
+    expect(screen.queryByTestId('inv-price-customer-4')).toBeNull();
+  });
+
   test('"Clear price" keeps the company and clears both prices, whatever is typed', async () => {
     const { writes } = await card(RATE, { 'PUT clients/5/rate/': ok(RATE) });
-    await press('inv-billing-price-edit');
+    await press('inv-price-edit');
     await type('inv-price-session', 'lots');
     await press('inv-price-clear');
     expect(writes.map((w) => w.body)).toEqual([{ session: null, no_show: null, customer_id: 2 }]);
@@ -182,6 +258,6 @@ describe('the billing price card', () => {
     const { controls } = await card(RATE);
     controls.connectivity.set(['none']);
     await settle();
-    expect(isDisabled('inv-billing-price-edit')).toBe(true);
+    expect(isDisabled('inv-price-edit')).toBe(true);
   });
 });

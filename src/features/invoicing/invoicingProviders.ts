@@ -116,9 +116,39 @@ export function invPreviewProvider(id: number) {
   return previewOf(id);
 }
 
-/** The client's billing price last read or saved, shared by the price card and the offer. */
-export const clientRateCacheAtom = atom<ReadonlyMap<number, ClientRate>>(new Map());
-clientRateCacheAtom.debugLabel = 'clientRateCacheAtom';
+interface RateCache {
+  readonly session: unknown;
+  readonly rates: ReadonlyMap<number, ClientRate>;
+}
+
+const rateCacheAtom = atom<RateCache>({ session: undefined, rates: new Map() });
+
+/**
+ * The client's billing price last read or saved, shared by the price card and the attendance
+ * offer. It belongs to one session: a sign-in, sign-out or switch of account finds it empty.
+ */
+export const clientRateCacheProvider = atom(
+  (get): ReadonlyMap<number, ClientRate> => {
+    const held = get(rateCacheAtom);
+    return held.session === get(sessionProvider) ? held.rates : new Map();
+  },
+  (
+    get,
+    set,
+    update: (rates: ReadonlyMap<number, ClientRate>) => ReadonlyMap<number, ClientRate>,
+  ) => {
+    set(rateCacheAtom, {
+      session: get(sessionProvider),
+      rates: update(get(clientRateCacheProvider)),
+    });
+  },
+);
+clientRateCacheProvider.debugLabel = 'clientRateCacheProvider';
+
+/** Keeps the client's rate for the rest of the session. */
+export function keepClientRate(store: AppStore, clientId: number, rate: ClientRate): void {
+  store.set(clientRateCacheProvider, (rates) => new Map(rates).set(clientId, rate));
+}
 
 /**
  * Marks every invoicing reader stale, in order: summary, drafts, unbilled, sent, companies and

@@ -2,12 +2,12 @@ import { withDeadline } from '../../core/network/withDeadline';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { invErrorText } from '../money';
 import { invSnack } from '../money/views';
+import { addSessionFailureText } from './addSessionFailureText';
 import { showBillSessionSheet } from './BillSessionSheet';
 import type { ClientRate } from './ClientRate';
 import { invoicingServiceProvider } from './InvoicingService';
-import { clientRateCacheAtom, invalidateInvoicing } from './invoicingProviders';
+import { clientRateCacheProvider, invalidateInvoicing, keepClientRate } from './invoicingProviders';
 
 /** The attendance offer waits this long for the price and the unbilled list, then goes quiet. */
 export const OFFER_READ_TIMEOUT_MS = 8_000;
@@ -33,12 +33,12 @@ export async function offerToBillSession(
   let rate: ClientRate;
   try {
     rate =
-      store.get(clientRateCacheAtom).get(clientId) ??
+      store.get(clientRateCacheProvider).get(clientId) ??
       (await withDeadline(clock, OFFER_READ_TIMEOUT_MS, () => api.rate(clientId)));
   } catch {
     return;
   }
-  store.set(clientRateCacheAtom, (cache) => new Map(cache).set(clientId, rate));
+  keepClientRate(store, clientId, rate);
   const company = rate.billedTo;
   if (company === null) return;
   let amountCents =
@@ -59,7 +59,7 @@ export async function offerToBillSession(
     await api.addSession(appointmentId, result.amount, result.kind);
     invSnack(context, qiv.qivInvAddedToToday(company));
   } catch (e) {
-    invSnack(context, qiv.qivInvAddFailedStays(invErrorText(qiv, e)));
+    invSnack(context, addSessionFailureText(qiv, e));
   }
   invalidateInvoicing(store);
 }

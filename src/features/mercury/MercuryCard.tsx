@@ -1,65 +1,151 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, List, ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { fmtCents } from '../../core/money/cents';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { sessionProvider } from '../../core/session/sessionProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { lastDataAtom } from '../../core/state/lastDataAtom';
 import { useQiv } from '../../l10n/QivL10n';
 import { openMercuryActivity } from './MercuryActivityScreen';
 import { showMercuryMoveSheet } from './MercuryMoveSheet';
 import { mercuryProvider } from './mercuryProviders';
+import type { MercurySnapshot } from './MercurySnapshot';
 
 const snapshotValue = asyncValueAtom(mercuryProvider);
+// The last snapshot stays shown while the read runs again, and after it failed; not across accounts.
+const lastSnapshot = lastDataAtom<MercurySnapshot | null>(snapshotValue, sessionProvider, null);
 
 /** The bank card of the money tab: the balances, moves waiting for approval and the actions. */
 export function MercuryCard() {
   const qiv = useQiv();
+  const theme = useTheme();
   const online = useAtomValue(networkStatusProvider);
-  const snap = useAtomValue(snapshotValue);
-  if (snap.state !== 'data') return null;
-  const s = snap.value;
+  const read = useAtomValue(snapshotValue);
+  const snap = useAtomValue(lastSnapshot);
+  const failed = read.state === 'error';
   return (
     <Card testID="mercury-card" style={styles.card}>
-      <Card.Title title={qiv.qivMrcTitle} />
       <Card.Content style={styles.content}>
-        {!s.configured ? (
-          <Text variant="bodySmall">{qiv.qivMrcNotConnected}</Text>
-        ) : (
-          <>
-            <Text variant="headlineSmall" testID="mercury-total">
-              {fmtCents(s.totalCents)}
+        <View style={styles.row}>
+          <Icon source="bank" size={24} color={theme.colors.primary} />
+          <Text variant="titleMedium" style={styles.grow}>
+            {qiv.qivMrcTitle}
+          </Text>
+          {snap?.configured === true && (
+            <Text variant="titleLarge" testID="mercury-total">
+              {fmtCents(snap.totalCents)}
             </Text>
-            {s.accounts.map((a) => (
-              <Text key={a.id} testID={`mercury-account-${a.id}`}>
-                {a.name} · {qiv.qivMrcAvailable(fmtCents(a.availableCents))}
-              </Text>
-            ))}
-            {s.waitingCount > 0 && (
-              <Text testID="mercury-waiting">{qiv.qivMrcWaiting(s.waitingCount)}</Text>
-            )}
-          </>
+          )}
+        </View>
+        {snap === null ? (
+          failed ? (
+            <Note text={qiv.qivMrcCantReach} />
+          ) : (
+            <ProgressBar indeterminate testID="mercury-loading" />
+          )
+        ) : !snap.configured ? (
+          <Note text={qiv.qivMrcNotConnected} />
+        ) : (
+          <_Balances snapshot={snap} stale={!online || failed} />
         )}
       </Card.Content>
-      <Card.Actions>
-        <Button
-          testID="mercury-activity"
-          disabled={s.accounts.length === 0}
-          onPress={() => void openMercuryActivity(s.accounts)}
-        >
-          {qiv.qivMrcActivity}
-        </Button>
-        <Button
-          testID="mercury-move"
-          mode="contained"
-          disabled={!online || !s.canMove}
-          onPress={() => void showMercuryMoveSheet(s)}
-        >
-          {qiv.qivMrcMoveMoney}
-        </Button>
-      </Card.Actions>
+      {snap?.configured === true && <_Actions snapshot={snap} online={online} />}
     </Card>
   );
 }
 
-const styles = StyleSheet.create({ card: { margin: 12 }, content: { gap: 4 } });
+function Note({ text }: { text: string }) {
+  return <Text variant="bodyMedium">{text}</Text>;
+}
+
+function Balances({ snapshot, stale }: { snapshot: MercurySnapshot; stale: boolean }) {
+  const qiv = useQiv();
+  const theme = useTheme();
+  const asOf = snapshot.asOf?.toLocal() ?? null;
+  return (
+    <View>
+      {snapshot.accounts.map((a) => (
+        <List.Item
+          key={a.id}
+          testID={`mercury-account-${a.id}`}
+          style={styles.dense}
+          title={a.mask === '' ? a.name : `${a.name} ••${a.mask}`}
+          titleNumberOfLines={1}
+          titleEllipsizeMode="tail"
+          description={
+            a.availableCents === a.balanceCents
+              ? undefined
+              : qiv.qivMrcAvailable(fmtCents(a.availableCents))
+          }
+          left={(props) => (
+            <List.Icon
+              {...props}
+              icon={a.kind === 'savings' ? 'piggy-bank-outline' : 'wallet-outline'}
+            />
+          )}
+          right={() => (
+            <Text variant="titleMedium" style={styles.centre}>
+              {fmtCents(a.balanceCents)}
+            </Text>
+          )}
+        />
+      ))}
+      {stale && asOf !== null && (
+        <Text variant="bodySmall" testID="mercury-saved">
+          {qiv.qivMrcSavedCopy(
+            `${formatDateSkeleton(asOf, 'MMMd')} ${formatDateSkeleton(asOf, 'jm')}`,
+          )}
+        </Text>
+      )}
+      {snapshot.waitingCount > 0 && (
+        <Text
+          variant="bodySmall"
+          testID="mercury-waiting"
+          style={{ color: theme.colors.tertiary ?? theme.colors.secondary }}
+        >
+          {qiv.qivMrcWaiting(snapshot.waitingCount)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function Actions({ snapshot, online }: { snapshot: MercurySnapshot; online: boolean }) {
+  const qiv = useQiv();
+  return (
+    <Card.Actions style={styles.actions}>
+      <Button
+        testID="mercury-move"
+        icon="swap-horizontal"
+        disabled={!online || !snapshot.canMove}
+        onPress={() => void showMercuryMoveSheet(snapshot)}
+      >
+        {qiv.qivMrcMoveMoney}
+      </Button>
+      <Button
+        testID="mercury-activity"
+        icon="format-list-bulleted"
+        disabled={snapshot.accounts.length === 0}
+        onPress={() => void openMercuryActivity(snapshot.accounts)}
+      >
+        {qiv.qivMrcActivity}
+      </Button>
+    </Card.Actions>
+  );
+}
+
+export const _Balances = Balances;
+export const _Actions = Actions;
+
+const styles = StyleSheet.create({
+  card: { margin: 12 },
+  content: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  dense: { paddingVertical: 0 },
+  centre: { alignSelf: 'center' },
+  actions: { justifyContent: 'flex-start', gap: 8 },
+});

@@ -10,12 +10,13 @@ export function ClientPayLinksCard({ clientId }: { clientId: number }) {
   const qiv = useQiv();
   const online = useAtomValue(networkStatusProvider);
   return (
-    <Card testID="client-pay-links-card" style={{ marginVertical: 4 }}>
+    <Card testID="pkg-client-card" style={{ marginVertical: 4 }}>
       <List.Item
         testID="client-pay-links-open"
         title={qiv.qivPkgClientLinks}
         description={online ? qiv.qivPkgClientLinksSub : qiv.qivInvNeedsConnection}
         left={(props) => <List.Icon {...props} icon="link" />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
         disabled={!online}
         onPress={() => void showClientPayLinks(clientId)}
       />

@@ -215,6 +215,18 @@ describe("a client's pay links", () => {
     expect(isDisabled('pkg-send-prod_1')).toBe(false);
   });
 
+  test('going offline disables the card and says it needs a connection at once', async () => {
+    const { controls } = await showPushed(
+      <ClientPayLinksCard clientId={7} />,
+      testServer({}).routes,
+    );
+    expect(screen.getByText('Send a package link made out to this client')).toBeTruthy();
+    controls.connectivity.set(['none']);
+    await settle();
+    expect(screen.getByText('Needs a connection. Try again when you have signal.')).toBeTruthy();
+    expect(isDisabled('client-pay-links-open')).toBe(true);
+  });
+
   test('a list that does not load says so in the sheet', async () => {
     const server = testServer({ [`GET ${LINKS}`]: { status: 500, body: null } });
     await showPushed(<ClientPayLinksCard clientId={7} />, server.routes);

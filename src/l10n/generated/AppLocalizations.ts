@@ -10086,6 +10086,8 @@ export interface AppLocalizations {
   qivInvAddedToToday(company: string): string;
   /** "Could not add it: {error} The session stays in Books > Invoices > Not yet billed." */
   qivInvAddFailedStays(error: string): string;
+  /** "No answer from the server, so this session may already be on the invoice. Check Books > Invoices > Not yet billed before adding it again." */
+  readonly qivInvAddOutcomeUnknown: string;
   /** "Invoices to {company} will be sent without your approval each evening at 8 PM ET." */
   qivInvAutomaticConfirm(company: unknown): string;
   /** "On: sent each evening at {time}." */

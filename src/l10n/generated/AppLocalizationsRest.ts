@@ -14786,6 +14786,9 @@ class AppLocalizationsEnRest {
   qivInvAddFailedStays(error: string): string {
     return "Could not add it: " + error + " The session stays in Books > Invoices > Not yet billed.";
   }
+  get qivInvAddOutcomeUnknown(): string {
+    return "No answer from the server, so this session may already be on the invoice. Check Books > Invoices > Not yet billed before adding it again.";
+  }
   qivInvAutomaticConfirm(company: unknown): string {
     return "Invoices to " + valueText(company) + " will be sent without your approval each evening at 8 PM ET.";
   }
@@ -17143,7 +17146,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5307 texts that only signed-in screens show to every language's catalog
+ * Adds the 5308 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

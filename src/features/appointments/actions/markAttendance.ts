@@ -1,4 +1,5 @@
 import { errorText } from '../../../core/errors/errorText';
+import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { offerToBillSession, type OfferContext } from '../../invoicing/views';
 import { invSnack } from '../../money/views';
 import type { Appointment } from '../Appointment';
@@ -8,13 +9,21 @@ import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
 /**
  * Records whether the client came (none clears it) and refreshes the appointments; a session
  * attended, or a no-show that counts, is then offered for billing. False when the update failed.
+ * What it shows goes through the navigator, so it still shows when the calling screen closed.
  */
 export async function markAttendance(
-  context: OfferContext,
+  screen: OfferContext,
   appointment: Appointment,
   attended: boolean | null,
   { countsSession }: { countsSession?: boolean } = {},
 ): Promise<boolean> {
+  const context: OfferContext = {
+    get mounted() {
+      return navigatorKey.isReady();
+    },
+    store: screen.store,
+    qiv: screen.qiv,
+  };
   try {
     await context.store
       .get(appointmentsServiceProvider)
@@ -25,7 +34,8 @@ export async function markAttendance(
     return false;
   }
   const clientId = appointment.client;
-  if (clientId !== null && (attended === true || (attended === false && countsSession !== false))) {
+  const offers = attended === true || (attended === false && countsSession !== false);
+  if (offers && clientId !== null && context.mounted) {
     await offerToBillSession(
       context,
       appointment.id,
