@@ -23,6 +23,9 @@ test('demo.coach has a balance, two payouts on the way and six payments of demo.
     123456, 20000, 100000,
   ]);
   expect(money.onTheWay).toHaveLength(2);
+  expect(money.onTheWay.some((p) => p.toCard)).toBe(true);
+  expect(money.payouts.map((p) => p.status)).toEqual(expect.arrayContaining(['paid', 'failed']));
+  expect(money.payouts.find((p) => p.failed)!.failure).not.toBe('');
   expect(money.coming.length).toBeGreaterThan(0);
   const clientId = standIn.server.store.userByName('demo.client')!.id;
   const payments = read(

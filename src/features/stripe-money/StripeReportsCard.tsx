@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
-import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
@@ -13,7 +12,10 @@ import { changeText } from './StripeStats';
 import { StripeRetry } from './StripeRetry';
 import { STRIPE_RANGES, type StripePeriod } from './StripeStats';
 import { stripeStatsProvider } from './stripeStatsProvider';
+import { stripeRangeLabel } from './stripeRangeLabel';
 import { _TwoLines } from './TwoLines';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { platform } from '../../platform/platform';
 
 /** Gross and net volume of the chosen range beside the earlier period. */
 export function StripeReportsCard() {
@@ -128,9 +130,7 @@ function VolumeCard({
 }
 
 function periodLabel(qiv: AppLocalizations, p: StripePeriod): string {
-  const day = (d: StripePeriod['start']) =>
-    d === null ? '' : formatDateSkeleton(d.toLocal(), 'MMMd', qiv.localeName);
-  return [day(p.start), day(p.end)].filter((t) => t !== '').join(' – ');
+  return stripeRangeLabel(qiv, p.start, p.end, CalendarDay.today(platform().clock));
 }
 
 function withHalfOpacity(color: string): string {
