@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
@@ -39,8 +39,8 @@ async function page(answers: Record<string, Answer>) {
     'GET /stripe/upcoming/': ok({ total_cents: 0, payments: [] }),
     ...answers,
   });
-  await showPushed(<StripeTabView />, server.routes);
-  return server;
+  const rendered = await showPushed(<StripeTabView />, server.routes);
+  return { ...server, controls: rendered.controls };
 }
 
 describe('the instant payout sheet', () => {
@@ -397,6 +397,20 @@ describe('the page', () => {
     await page({ 'GET /stripe/money/': ok(money) });
     expect(isDisabled('stp-instant')).toBe(disabled);
     expect(screen.getByTestId('stp-instant-hint')).toHaveTextContent(hint);
+  });
+
+  test('offline the saved figures show under a note and the instant payout needs a connection', async () => {
+    const { controls } = await page({});
+    await act(async () => controls.connectivity.set(['none']));
+    await settle();
+    expect(screen.getByTestId('stp-stale')).toHaveTextContent(
+      'No connection: showing the last copy.',
+    );
+    expect(screen.getByTestId('stp-available')).toHaveTextContent('$100.00', { exact: false });
+    expect(isDisabled('stp-instant')).toBe(true);
+    expect(screen.getByTestId('stp-instant-hint')).toHaveTextContent(
+      'Needs a connection. Try again when you have signal.',
+    );
   });
 
   test('Stripe out of reach: the last figures under a note', async () => {
