@@ -69,7 +69,12 @@ test('volume reports per range compare with the earlier period', async () => {
   expect(qtd.current.grossSeries).toHaveLength(12);
   expect(qtd.current.grossCents).toBeGreaterThan(0);
   const week = read((await call('GET', 'stripe/stats/?range=1W')).body, StripeStats.fromJson);
-  expect(week.current.grossSeries).toHaveLength(1);
+  // One week is drawn by day, and its days add up to the week.
+  expect(week.current.grossSeries).toHaveLength(7);
+  expect(week.current.grossSeries.reduce((t, c) => t + c, 0)).toBe(week.current.grossCents);
+  expect(week.current.end!.toIso8601String().slice(0, 10)).toBe(
+    new Date().toISOString().slice(0, 10),
+  );
   expect(week.previous).not.toBeNull();
   expect(week.grossChange).not.toBeNull();
   expect((await call('GET', 'stripe/stats/?range=NOPE')).status).toBe(400);

@@ -45,6 +45,7 @@ test('the demo coach pauses and resumes the demo client’s membership from its 
   await page.getByTestId('stp-range-1W').click();
   await expect(page.getByTestId('stp-gross-current')).toContainText('$830.00');
   await expect(page.getByTestId('stp-gross-change')).toBeVisible();
+  await expect(page.getByTestId('stp-gross-current')).toContainText('Today');
   await page.getByTestId('stp-reports').scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'stripe-reports-one-week');
 
