@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
@@ -103,6 +105,31 @@ test('the reports start on QTD with change badges; an undecodable 200 is a failu
   );
   expect(screen.queryByTestId('stp-gross')).toBeNull();
 });
+
+test.each([
+  [0, '+0.0%', '#388E3C'],
+  [-3.24, '-3.2%', 'error'],
+])(
+  'a change of %s reads %s in %s; without a previous period the figure stands alone',
+  async (change, text, colour) => {
+    await page({
+      'GET /stripe/stats/?range=QTD': ok({
+        current: { gross_cents: 100, net_cents: 100 },
+        previous: null,
+        gross_change: change,
+        net_change: null,
+      }),
+    });
+    const badge = within(screen.getByTestId('stp-gross-change'));
+    const shown = badge.getByText(text);
+    const color = StyleSheet.flatten(shown.props.style).color;
+    if (colour === 'error') expect(color).not.toBe('#388E3C');
+    else expect(color).toBe(colour);
+    expect(screen.queryByTestId('stp-net-change')).toBeNull();
+    expect(screen.queryByTestId('stp-gross-previous')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('stp-gross-current').props.style)).toBeUndefined();
+  },
+);
 
 describe("a client's payments", () => {
   const PAYMENTS = '/clients/7/payments/';
