@@ -46,15 +46,28 @@ export function membershipRoutes({ store, now }) {
       for (const seed of SEED.memberships) {
         const client = store.userByName(seed.client);
         if (!client) continue;
-        const { client: _username, ...fields } = seed;
+        const { client: _username, commitment, vacations = [], ...fields } = seed;
+        const bill = nextBillDate();
         byClient.set(client.id, {
           id: ids.membership++,
           client_id: client.id,
           client_name: `${client.first_name} ${client.last_name}`.trim(),
           ...fields,
+          commitment: commitment ? commitmentFrom(commitment) : null,
           pause: null,
           end: null,
-          vacations: [],
+          // A vacation booked ahead, its credit taken off the next bill.
+          vacations: vacations.map((v) => {
+            const from = addDays(today(), v.from_in_days);
+            return {
+              id: ids.vacation++,
+              from,
+              until: addDays(from, v.days - 1),
+              credit_cents: v.credit_cents,
+              credit_bill_date: bill,
+              cancellable: true,
+            };
+          }),
         });
       }
     }
@@ -64,6 +77,20 @@ export function membershipRoutes({ store, now }) {
   };
 
   const nextBillDate = () => firstOfNextMonth(today());
+  /** A commitment ending some months after the next bill, the regular price from the day after. */
+  const commitmentFrom = ({ end_in_months: months, regular_monthly_cents: regular }) => {
+    let start = nextBillDate();
+    for (let i = 1; i < months; i++) start = firstOfNextMonth(start);
+    const regularFrom = firstOfNextMonth(start);
+    return {
+      end: addDays(regularFrom, -1),
+      end_after_pauses: null,
+      pause_days: 0,
+      in_commitment: true,
+      regular_from: regularFrom,
+      regular_monthly_cents: regular,
+    };
+  };
   const json = (m) => ({
     id: m.id,
     client_id: m.client_id,
@@ -77,13 +104,21 @@ export function membershipRoutes({ store, now }) {
     next_bill:
       m.status === 'ended' || m.status === 'canceled'
         ? null
-        : { date: nextBillDate(), amount_cents: m.monthly_cents, credit_cents: 0, skipped: [] },
+        : {
+            date: nextBillDate(),
+            // The gross amount; the credits of vacations billed on it come off separately.
+            amount_cents: m.monthly_cents,
+            credit_cents: m.vacations
+              .filter((v) => v.credit_bill_date === nextBillDate())
+              .reduce((sum, v) => sum + v.credit_cents, 0),
+            skipped: [],
+          },
     card: m.card,
     vacations: m.vacations,
     end: m.end,
     pause: m.pause,
     days_unpaid: null,
-    commitment: null,
+    commitment: m.commitment ?? null,
     note: '',
   });
 
@@ -168,10 +203,10 @@ export function membershipRoutes({ store, now }) {
 
   const simple =
     (check, change, answer = () => ({ status: 'ok' })) =>
-    (m, body) => {
+    (m, body, origin) => {
       const problem = check(m, body);
       if (problem) return { error: refuse(problem) };
-      return { plan: answer(m, body), apply: () => change(m, body) };
+      return { plan: answer(m, body, origin), apply: () => change(m, body) };
     };
 
   const ACTIONS = {
@@ -180,8 +215,9 @@ export function membershipRoutes({ store, now }) {
     'card-link': simple(
       () => null,
       () => {},
-      (m, body) => ({
-        url: `https://billing.stripe.example/card/${m.client_id}?session=${body.request_id.slice(0, 12)}`,
+      // A page of this stand-in, so the demo never leaves the machine.
+      (m, body, origin) => ({
+        url: `${origin}/stand-in/card/${m.client_id}?session=${body.request_id.slice(0, 12)}`,
       }),
     ),
     resume: simple(
@@ -243,7 +279,7 @@ export function membershipRoutes({ store, now }) {
       method: 'POST',
       pattern: new RegExp(`^${BASE}/clients/(\\d+)/(${Object.keys(ACTIONS).join('|')})/$`),
       auth: true,
-      handle: ({ user, params, body }) => {
+      handle: ({ user, params, body, origin }) => {
         const client = clientOf(user, params[0]);
         if (!client) return notFound;
         const books = memberships(user);
@@ -255,7 +291,7 @@ export function membershipRoutes({ store, now }) {
         const preview = body.preview === true;
         const key = `${client.id}|${params[1]}|${body.request_id}`;
         if (!preview && books.replies.has(key)) return books.replies.get(key);
-        const outcome = ACTIONS[params[1]](m, body);
+        const outcome = ACTIONS[params[1]](m, body, origin);
         if (outcome.error) return outcome.error;
         if (preview) return { status: 200, body: outcome.plan };
         if ((outcome.plan.warnings ?? []).length > 0 && body.override !== true) {

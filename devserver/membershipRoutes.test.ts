@@ -12,12 +12,26 @@ async function coach() {
   return standIn.as('demo.coach', '/api/v2/memberships/');
 }
 
-test('demo.client has an active monthly membership with a card on file', async () => {
+test('demo.client has an active monthly commitment with a card, a vacation credit and its next bill', async () => {
   const call = await coach();
   const reply = await call('GET', `clients/${clientId()}/`);
   expect(reply.status).toBe(200);
   const m = clientMembershipOf(encodeJson(reply.body))!;
-  expect([m.status, m.cycleDays, m.hasCard, m.canPause]).toEqual(['active', 0, true, true]);
+  expect([m.status, m.cycleDays, m.hasCard, m.canPause, m.isCommitment]).toEqual([
+    'active',
+    0,
+    true,
+    true,
+    true,
+  ]);
+  const [vacation] = m.vacations;
+  expect(vacation.creditCents).toBeGreaterThan(0);
+  expect(vacation.cancellable).toBe(true);
+  // The bill is gross; the vacation's credit is named beside it.
+  expect(m.nextBill).toMatchObject({ amountCents: 68000, creditCents: vacation.creditCents });
+  expect(vacation.creditBillDate!.equals(m.nextBill!.date!)).toBe(true);
+  expect(m.commitmentEnd!.addDays(1).equals(m.regularFrom!)).toBe(true);
+  expect(m.regularMonthlyCents).toBe(72000);
   const list = await call('GET', '');
   expect((asJsonObject(list.body).memberships as unknown[]).length).toBe(1);
   const client = await standIn.as('demo.client', '/api/v2/memberships/');
@@ -71,6 +85,8 @@ test('an end, its undo and a card link; a change without a request id is refused
     200,
   );
   const link = await call('POST', `${base}card-link/`, { request_id: 'ef'.repeat(16) });
-  expect(asJsonObject(link.body).url).toMatch(/^https:\/\//);
+  expect(asJsonObject(link.body).url).toMatch(
+    /^http:\/\/(localhost|127\.0\.0\.1)[^/]*\/stand-in\/card\//,
+  );
   expect((await call('POST', `${base}resume/`, {})).status).toBe(400);
 });

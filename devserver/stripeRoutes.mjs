@@ -111,17 +111,26 @@ export function stripeRoutes({ store, now }) {
     return { status: 201, body: row };
   };
 
-  const series = (weeks, column) => SEED.weekly_volume.slice(-weeks).map((w) => w[column]);
+  // A week drawn by day: its total spread over seven days, the last day taking what rounding left.
+  const DAY_SHARE = [0.8, 1.1, 0.9, 1.3, 1.0, 0.7, 1.2];
+  const byDay = (cents) => {
+    const days = DAY_SHARE.slice(0, -1).map((share) => Math.round((cents * share) / 7));
+    return [...days, cents - days.reduce((total, c) => total + c, 0)];
+  };
+  const seriesOf = (rows, column) =>
+    rows.length === 1 ? byDay(rows[0][column]) : rows.map((w) => w[column]);
+  const series = (weeks, column) => seriesOf(SEED.weekly_volume.slice(-weeks), column);
+  /** `weeks` weeks ending `offset` weeks before today; the current one ends today. */
   const period = (weeks, offset) => {
     const rows = SEED.weekly_volume.slice(0, SEED.weekly_volume.length - offset).slice(-weeks);
     const sum = (column) => rows.reduce((total, w) => total + w[column], 0);
     return {
-      start: day(-7 * (weeks + offset)),
-      end: day(-7 * offset - 1),
+      start: day(-7 * (weeks + offset) + 1),
+      end: day(-7 * offset),
       gross_cents: sum(0),
       net_cents: sum(1),
-      gross_series: rows.map((w) => w[0]),
-      net_series: rows.map((w) => w[1]),
+      gross_series: seriesOf(rows, 0),
+      net_series: seriesOf(rows, 1),
     };
   };
   const change = (now_, before) => (before === 0 ? null : ((now_ - before) / before) * 100);

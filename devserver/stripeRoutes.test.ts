@@ -23,6 +23,9 @@ test('demo.coach has a balance, two payouts on the way and six payments of demo.
     123456, 20000, 100000,
   ]);
   expect(money.onTheWay).toHaveLength(2);
+  expect(money.onTheWay.some((p) => p.toCard)).toBe(true);
+  expect(money.payouts.map((p) => p.status)).toEqual(expect.arrayContaining(['paid', 'failed']));
+  expect(money.payouts.find((p) => p.failed)!.failure).not.toBe('');
   expect(money.coming.length).toBeGreaterThan(0);
   const clientId = standIn.server.store.userByName('demo.client')!.id;
   const payments = read(
@@ -66,7 +69,12 @@ test('volume reports per range compare with the earlier period', async () => {
   expect(qtd.current.grossSeries).toHaveLength(12);
   expect(qtd.current.grossCents).toBeGreaterThan(0);
   const week = read((await call('GET', 'stripe/stats/?range=1W')).body, StripeStats.fromJson);
-  expect(week.current.grossSeries).toHaveLength(1);
+  // One week is drawn by day, and its days add up to the week.
+  expect(week.current.grossSeries).toHaveLength(7);
+  expect(week.current.grossSeries.reduce((t, c) => t + c, 0)).toBe(week.current.grossCents);
+  expect(week.current.end!.toIso8601String().slice(0, 10)).toBe(
+    new Date().toISOString().slice(0, 10),
+  );
   expect(week.previous).not.toBeNull();
   expect(week.grossChange).not.toBeNull();
   expect((await call('GET', 'stripe/stats/?range=NOPE')).status).toBe(400);

@@ -43,9 +43,9 @@ test('the demo coach makes a package and copies its link, then previews and conf
   await page.getByTestId('console-tab-clients').click();
   await openDemoClientFile(page);
   await page.getByTestId('client-tab-4').click();
-  const membership = page.getByTestId('client-membership-card');
+  const membership = page.getByTestId('mem-card');
   await expect(membership.getByTestId('mem-status')).toHaveText('Active');
-  await membership.getByTestId('mem-open-pause').click();
+  await membership.getByTestId('mem-pause').click();
   const confirm = page.getByTestId('mem-pause-confirm');
   await expect(page.getByTestId('mem-pause-credit')).toContainText('comes off the');
   await expect(confirm).toBeEnabled();

@@ -16,13 +16,15 @@ test('the demo coach sends an instant payout, opens payouts, switches the report
   await page.getByTestId('console-tab-money').click();
   await page.getByTestId('stripe-card').click();
   await expect(page.getByTestId('stp-available')).toContainText('$1,234.56');
-  await page.getByTestId('stp-instant-open').click();
+  await page.getByTestId('stp-instant').click();
   const amount = page.getByTestId('stp-amount');
   await expect(amount).toHaveValue('1000.00');
   await amount.fill('250');
   await expect(page.getByTestId('stp-fee-line')).toContainText('$3.75 (1.5%)');
   await page.getByTestId('stp-send').click();
   await expect(page.getByText('Instant payout sent: $250.00')).toBeVisible();
+  // The payouts sit in a fold, closed at first.
+  await page.getByTestId('stp-payouts-fold').click();
   const sent = page.getByTestId('stp-payout-po_instant_1');
   await expect(sent).toContainText('$250.00');
   await expect(sent).toContainText('Debit card · Instant');

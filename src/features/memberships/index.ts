@@ -12,6 +12,7 @@ export {
 export { clientMembershipProvider, membershipsProvider } from './membershipProviders';
 export { memDate } from './memDate';
 export { memErrorText } from './memErrorText';
+export { memNextBillLine } from './memNextBillLine';
 export { memRefresh } from './memRefresh';
 export { memStatusLabel } from './memStatusLabel';
 export { memToday } from './memToday';

@@ -50,7 +50,7 @@ describe('the pause sheet', () => {
     const { writes } = await card({
       [`POST ${MEM}/pause/`]: ok({ credit_cents: 2500, credit_bill_date: '2026-04-01' }),
     });
-    await press('mem-open-pause');
+    await press('mem-pause');
     const [first] = bodiesTo(writes, 'pause');
     expect(first).toEqual({
       request_id: expect.stringMatching(/^[0-9a-f]{32}$/),
@@ -68,11 +68,30 @@ describe('the pause sheet', () => {
     expect(screen.getByTestId('mem-pause-confirm')).toHaveTextContent('Pause');
   });
 
+  test.each([
+    ['spring', new Date(2026, 2, 5, 0, 0), '2026-03-12', '2026-03-18'],
+    ['autumn', new Date(2026, 9, 28, 0, 0), '2026-11-04', '2026-11-10'],
+    ['autumn, late evening', new Date(2026, 9, 28, 23, 30), '2026-11-04', '2026-11-10'],
+  ])(
+    'across the %s clock change the days are a week and 13 days out by the calendar',
+    async (_, now, from, until) => {
+      const server = testServer({
+        [`GET ${MEM}/`]: ok({ membership: MEMBERSHIP }),
+        [`POST ${MEM}/pause/`]: ok({}),
+      });
+      await showPushed(<ClientMembershipCard clientId={7} />, server.routes, {
+        beforeRender: (controls) => controls.clock.set(now),
+      });
+      await press('mem-pause');
+      expect(bodiesTo(server.writes, 'pause')[0]).toMatchObject({ from, until });
+    },
+  );
+
   test('warnings turn the button into "Pause anyway", which overrides with the same id', async () => {
     const { writes, http } = await card({
       [`POST ${MEM}/pause/`]: ok({ warnings: ['This pause falls inside the commitment.'] }),
     });
-    await press('mem-open-pause');
+    await press('mem-pause');
     expect(screen.getByText('This pause falls inside the commitment.')).toBeTruthy();
     expect(screen.getByTestId('mem-pause-confirm')).toHaveTextContent('Pause anyway');
     const reads = () => http.requests.filter((r) => r.method === 'GET' && r.url === `${MEM}/`);
@@ -88,7 +107,7 @@ describe('the pause sheet', () => {
 
   test('a first day after the last day moves the last day with it', async () => {
     const { writes, controls } = await card({ [`POST ${MEM}/pause/`]: ok({}) });
-    await press('mem-open-pause');
+    await press('mem-pause');
     await press('mem-pause-from');
     expect(controls.pickers.dateRequests.at(-1)).toEqual({
       initial: day('2026-03-12'),
@@ -108,7 +127,7 @@ describe('the pause sheet', () => {
     const { writes } = await card({
       [`POST ${MEM}/pause/`]: ok({ skipped_bills: [{ date: '2026-04-01', amount_cents: 68000 }] }),
     });
-    await press('mem-open-pause');
+    await press('mem-pause');
     await press('mem-kind-medical');
     expect(screen.getByTestId('mem-pause-skipped')).toHaveTextContent(
       'Charges skipped: Apr 1, 2026 ($680.00)',
@@ -129,7 +148,7 @@ describe('the pause sheet', () => {
       [`POST ${MEM}/pause/`]: () =>
         refuse ? { status: 400, body: { detail: 'Card declined.' } } : ok({}),
     });
-    await press('mem-open-pause');
+    await press('mem-pause');
     refuse = true;
     await press('mem-pause-confirm');
     expect(screen.getByText('Card declined.')).toBeTruthy();
@@ -160,7 +179,7 @@ describe('the end sheet', () => {
     [28, 'A 4-week period already billed is not refunded.'],
   ])('a membership billed every %s days explains its rule', async (cycleDays, rule) => {
     await card({ [`POST ${MEM}/end/`]: ok({}) }, { ...MEMBERSHIP, cycle_days: cycleDays });
-    await press('mem-open-end');
+    await press('mem-end');
     expect(screen.getByText(new RegExp(rule))).toBeTruthy();
     // An answer without an end date shows no result but may still be confirmed.
     expect(screen.queryByTestId('mem-end-result')).toBeNull();
@@ -175,7 +194,7 @@ describe('the end sheet', () => {
           ? { status: 400, body: { detail: 'Notice date is too late.' } }
           : ok({ last_billed_date: '2026-04-01', end_date: '2026-04-30' }),
     });
-    await press('mem-open-end');
+    await press('mem-end');
     expect(bodiesTo(writes, 'end')[0]).toMatchObject({ notice_date: '2026-03-05', preview: true });
     expect(screen.getByTestId('mem-end-result')).toHaveTextContent(
       'Last charge Apr 1, 2026. Membership ends Apr 30, 2026.',
@@ -203,7 +222,7 @@ describe('the end sheet', () => {
 
   test('an end without a last charge says no charge at all', async () => {
     await card({ [`POST ${MEM}/end/`]: ok({ end_date: '2026-03-20' }) });
-    await press('mem-open-end');
+    await press('mem-end');
     expect(screen.getByTestId('mem-end-result')).toHaveTextContent(
       'No charge at all. Membership ends Mar 20, 2026.',
     );
@@ -216,7 +235,7 @@ describe('the card-link sheet', () => {
       [`POST ${MEM}/card-link/`]: ok({ url: 'https://pay.example/card/7' }),
       'POST /clients/7/messages/': { status: 201, body: {} },
     });
-    await press('mem-open-card-link');
+    await press('mem-card-link');
     expect(screen.getByTestId('mem-card-url')).toHaveTextContent('https://pay.example/card/7');
     await press('mem-card-copy');
     expect(controls.clipboard.text).toBe('https://pay.example/card/7');
@@ -229,7 +248,7 @@ describe('the card-link sheet', () => {
 
   test('a refused link shows its reason in the sheet', async () => {
     await card({ [`POST ${MEM}/card-link/`]: { status: 400, body: {} } });
-    await press('mem-open-card-link');
+    await press('mem-card-link');
     expect(screen.getByText('Could not save. Nothing was changed.')).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Chip, Text, useTheme } from 'react-native-paper';
 
-import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
@@ -13,7 +12,10 @@ import { changeText } from './StripeStats';
 import { StripeRetry } from './StripeRetry';
 import { STRIPE_RANGES, type StripePeriod } from './StripeStats';
 import { stripeStatsProvider } from './stripeStatsProvider';
+import { stripeRangeLabel } from './stripeRangeLabel';
 import { _TwoLines } from './TwoLines';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { platform } from '../../platform/platform';
 
 /** Gross and net volume of the chosen range beside the earlier period. */
 export function StripeReportsCard() {
@@ -92,6 +94,7 @@ function VolumeCard({
 }) {
   const theme = useTheme();
   const muted = theme.colors.onSurfaceVariant;
+  const lossGround = withOpacity(theme.colors.error, '24');
   return (
     <View testID={testID} style={styles.block}>
       <View style={styles.titleRow}>
@@ -99,23 +102,34 @@ function VolumeCard({
           {title}
         </Text>
         {change !== null && (
-          <Text
+          <View
             testID={`${testID}-change`}
-            style={[styles.badge, { color: change >= 0 ? '#2e7d32' : theme.colors.error }]}
+            style={[styles.badge, { backgroundColor: change >= 0 ? GAIN_GROUND : lossGround }]}
           >
-            {changeText(change)}
-          </Text>
+            <Text style={[styles.badgeText, { color: change >= 0 ? GAIN : theme.colors.error }]}>
+              {changeText(change)}
+            </Text>
+          </View>
         )}
       </View>
       <View style={styles.amounts}>
         {previous !== null && (
-          <Text testID={`${testID}-previous`} style={{ color: muted }}>
-            {fmtCents(amount(previous))} · {periodLabel(qiv, previous)}
-          </Text>
+          <View testID={`${testID}-previous`} style={styles.grow}>
+            <Text variant="titleLarge" style={[styles.bold, { color: muted }]}>
+              {fmtCents(amount(previous))}
+            </Text>
+            <Text style={[styles.range, { color: muted }]}>{periodLabel(qiv, previous)}</Text>
+          </View>
         )}
-        <Text testID={`${testID}-current`} style={{ color: theme.colors.primary }}>
-          {fmtCents(amount(current))} · {periodLabel(qiv, current)}
-        </Text>
+        <View
+          testID={`${testID}-current`}
+          style={previous !== null ? [styles.grow, styles.right] : undefined}
+        >
+          <Text variant="titleLarge" style={[styles.bold, { color: theme.colors.primary }]}>
+            {fmtCents(amount(current))}
+          </Text>
+          <Text style={styles.range}>{periodLabel(qiv, current)}</Text>
+        </View>
       </View>
       <_TwoLines
         current={series(current)}
@@ -128,21 +142,32 @@ function VolumeCard({
 }
 
 function periodLabel(qiv: AppLocalizations, p: StripePeriod): string {
-  const day = (d: StripePeriod['start']) =>
-    d === null ? '' : formatDateSkeleton(d.toLocal(), 'MMMd', qiv.localeName);
-  return [day(p.start), day(p.end)].filter((t) => t !== '').join(' – ');
+  return stripeRangeLabel(qiv, p.start, p.end, CalendarDay.today(platform().clock));
+}
+
+// Green at 14 % (0x24 of 0xff) behind dark green text; the error colour likewise for a fall.
+const GAIN = '#388E3C';
+const GAIN_GROUND = '#4CAF5024';
+
+/** A "#rrggbb" colour with a two-hex-digit alpha; other forms are left as they are. */
+function withOpacity(color: string, alpha: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
 }
 
 function withHalfOpacity(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}80` : color;
+  return withOpacity(color, '80');
 }
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   centre: { alignSelf: 'center', margin: 12 },
-  block: { gap: 4, marginTop: 8 },
+  block: { marginTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  badge: { fontWeight: '700' },
-  amounts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontWeight: '600' },
+  amounts: { flexDirection: 'row', marginTop: 6, marginBottom: 8 },
+  bold: { fontWeight: 'bold' },
+  range: { fontSize: 12 },
+  right: { alignItems: 'flex-end' },
 });

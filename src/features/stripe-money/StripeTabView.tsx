@@ -1,96 +1,111 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, List, Text, useTheme } from 'react-native-paper';
 
 import { fmtCents } from '../../core/money/cents';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import { CountCard } from '../../core/widgets/CountCard';
+import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
+import { membershipsProvider } from '../memberships';
+import { StripeActionsCard } from '../packages/views';
+import { MembershipsListCard } from './MembershipsListCard';
 import { stripeDay } from './stripeDay';
 import { showClientPicker } from './ClientPicker';
 import { showInstantPayoutSheet } from './InstantPayoutSheet';
-import { payoutMaximum } from './payoutFigures';
+import { canPayOutNow } from './payoutFigures';
 import { payoutSubtitle } from './payoutTexts';
 import type { StripeMoney } from './StripeMoney';
 import { stripeMoneyProvider } from './stripeMoneyProvider';
 import { openStripePayout } from './StripePayoutScreen';
 import { StripeReportsCard } from './StripeReportsCard';
+import { stripeStatsProvider } from './stripeStatsProvider';
 import { StripeUpcomingCard } from './StripeUpcomingCard';
+import { stripeUpcomingProvider } from './stripeUpcomingProvider';
 
-const moneyValue = asyncValueAtom(stripeMoneyProvider);
+const moneyValue = asyncValueAtom(stripeMoneyProvider, { keepPrevious: true });
 
-/** The Stripe balance, the money on the way and due, the payouts and the volume reports. */
+/** The Stripe balance, the money on the way and due, the memberships, payouts and reports. */
 export function StripeTabView() {
   const qiv = useQiv();
+  const store = useStore();
   const money = useAtomValue(moneyValue);
-  if (money.state === 'loading') {
-    return (
-      <View style={styles.centre} testID="stripeTabView">
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  if (money.state === 'error') {
-    return (
-      <View style={styles.centre} testID="stripeTabView">
-        <Text>{qiv.qivStpCouldNotLoad}</Text>
-      </View>
-    );
-  }
-  const { cached, value } = money.value;
+  const value = money.state === 'data' ? money.value : null;
+
+  const refresh = async () => {
+    store.set(membershipsProvider);
+    store.set(stripeUpcomingProvider);
+    for (const range of stripeStatsProvider.members()) store.set(range);
+    store.set(stripeMoneyProvider);
+    try {
+      await store.get(stripeMoneyProvider);
+    } catch {
+      // The page shows the failure; the pull ends either way.
+    }
+  };
+
   return (
-    <ScrollView testID="stripeTabView" contentContainerStyle={styles.list}>
-      {(cached || value.error !== '') && (
-        <Text testID="stp-last-copy" variant="bodySmall">
-          {cached ? qiv.qivWeekOffline : qiv.qivStpStripeDown}
-        </Text>
-      )}
-      <BalanceCard money={value} />
-      <ComingCard money={value} />
-      <StripeUpcomingCard />
-      <PayoutsCard money={value} />
-      <Card testID="stp-send-link">
-        <List.Item
-          title={qiv.qivStpSendLink}
-          description={qiv.qivStpSendLinkSub}
-          left={(props) => <List.Icon {...props} icon="link-variant" />}
-          onPress={() => void showClientPicker()}
-        />
-      </Card>
-      <StripeReportsCard />
-    </ScrollView>
+    <QivPullRefresh onRefresh={refresh}>
+      <ScrollView testID="stripeTabView" contentContainerStyle={styles.list} alwaysBounceVertical>
+        {money.state === 'loading' && <ActivityIndicator style={styles.loading} />}
+        {money.state === 'error' && (
+          <Text testID="stp-failed" style={styles.failed}>
+            {qiv.qivStpCouldNotLoad}
+          </Text>
+        )}
+        {value !== null && (value.cached || value.value.error !== '') && (
+          <Text testID="stp-stale" variant="bodySmall" style={styles.stale}>
+            {value.cached ? qiv.qivWeekOffline : qiv.qivStpStripeDown}
+          </Text>
+        )}
+        {value !== null && (
+          <>
+            <BalanceCard money={value.value} />
+            <ComingCard money={value.value} />
+            <StripeUpcomingCard />
+            <StripeReportsCard />
+          </>
+        )}
+        <MembershipsListCard />
+        <StripeActionsCard onSendLink={() => void showClientPicker()} />
+        {value !== null && <PayoutsCard money={value.value} />}
+      </ScrollView>
+    </QivPullRefresh>
   );
 }
 
 function BalanceCard({ money }: { money: StripeMoney }) {
   const qiv = useQiv();
   const online = useAtomValue(networkStatusProvider);
-  const canPayOut = online && payoutMaximum(money) >= money.instantMinCents;
+  const canPayOut = canPayOutNow(money, online);
   return (
-    <Card testID="stp-balance">
-      <Card.Title title={qiv.qivStpBalance} />
-      <Card.Content style={styles.content}>
-        <Row label={qiv.qivStpAvailable} cents={money.availableCents} testID="stp-available" />
-        <Row label={qiv.qivStpPending} cents={money.pendingCents} testID="stp-pending" />
-        <Row
-          label={qiv.qivStpInstantAvailable}
-          cents={money.instantAvailableCents}
-          testID="stp-instant-available"
-        />
-        <Text variant="bodySmall">
-          {canPayOut || !online ? qiv.qivStpInstantHint : qiv.qivStpNothingInstant}
-        </Text>
-        <Button
-          testID="stp-instant-open"
-          mode="contained-tonal"
-          icon="lightning-bolt"
-          disabled={!canPayOut}
-          onPress={() => void showInstantPayoutSheet(money)}
-        >
-          {qiv.qivStpPayOutNow}
-        </Button>
-      </Card.Content>
-    </Card>
+    <CountCard title={qiv.qivStpBalance} testID="stp-balance">
+      <Row label={qiv.qivStpAvailable} cents={money.availableCents} testID="stp-available" />
+      <Row label={qiv.qivStpPending} cents={money.pendingCents} testID="stp-pending" />
+      <Row
+        label={qiv.qivStpInstantAvailable}
+        cents={money.instantAvailableCents}
+        testID="stp-instant-available"
+      />
+      <Button
+        testID="stp-instant"
+        mode="contained"
+        icon="lightning-bolt"
+        style={styles.instant}
+        disabled={!canPayOut}
+        onPress={() => void showInstantPayoutSheet(money)}
+      >
+        {qiv.qivStpPayOutNow}
+      </Button>
+      <Text testID="stp-instant-hint" variant="bodySmall">
+        {!online
+          ? qiv.qivInvNeedsConnection
+          : canPayOut
+            ? qiv.qivStpInstantHint
+            : qiv.qivStpNothingInstant}
+      </Text>
+    </CountCard>
   );
 }
 
@@ -98,34 +113,33 @@ function ComingCard({ money }: { money: StripeMoney }) {
   const qiv = useQiv();
   const onTheWay = money.onTheWay;
   return (
-    <Card testID="stp-coming">
-      <Card.Title title={qiv.qivStpComing} />
-      <Card.Content style={styles.content}>
-        {money.coming.length === 0 && onTheWay.length === 0 && (
-          <Text variant="bodySmall">{qiv.qivStpNothingComing}</Text>
-        )}
-        {onTheWay.map((p) => (
-          <List.Item
-            key={p.id}
-            testID={`stp-way-${p.id}`}
-            title={fmtCents(p.amountCents)}
-            description={qiv.qivStpArrives(stripeDay(qiv.localeName, p.arrivalDate))}
-            left={(props) => (
-              <List.Icon {...props} icon={p.toCard ? 'credit-card-outline' : 'bank-outline'} />
-            )}
-          />
-        ))}
-        {money.coming.map((c, i) => (
-          <Row
-            key={i}
-            label={qiv.qivStpAvailableOn(stripeDay(qiv.localeName, c.date))}
-            cents={c.cents}
-            testID={`stp-coming-${i}`}
-          />
-        ))}
+    <CountCard title={qiv.qivStpComing} testID="stp-coming">
+      {money.coming.length === 0 && onTheWay.length === 0 && (
+        <Text variant="bodySmall">{qiv.qivStpNothingComing}</Text>
+      )}
+      {onTheWay.map((p) => (
+        <List.Item
+          key={p.id}
+          testID={`stp-way-${p.id}`}
+          title={fmtCents(p.amountCents)}
+          description={qiv.qivStpArrives(stripeDay(qiv.localeName, p.arrivalDate))}
+          left={(props) => (
+            <List.Icon {...props} icon={p.method === 'instant' ? 'lightning-bolt' : 'bank'} />
+          )}
+        />
+      ))}
+      {money.coming.map((c, i) => (
+        <Row
+          key={i}
+          label={qiv.qivStpAvailableOn(stripeDay(qiv.localeName, c.date))}
+          cents={c.cents}
+          testID={`stp-coming-${i}`}
+        />
+      ))}
+      {(money.coming.length > 0 || onTheWay.length > 0) && (
         <Text variant="bodySmall">{qiv.qivStpComingHint}</Text>
-      </Card.Content>
-    </Card>
+      )}
+    </CountCard>
   );
 }
 
@@ -133,37 +147,43 @@ function PayoutsCard({ money }: { money: StripeMoney }) {
   const qiv = useQiv();
   const theme = useTheme();
   return (
-    <Card testID="stp-payouts">
-      <Card.Title title={qiv.qivStpPayouts} />
-      <Card.Content>
-        {money.payouts.length === 0 && <Text variant="bodySmall">{qiv.qivStpNoPayouts}</Text>}
-        {money.payouts.map((p, i) => (
-          <List.Item
-            key={p.id === '' ? `#${i}` : p.id}
-            testID={`stp-payout-${p.id}`}
-            title={fmtCents(p.amountCents)}
-            description={payoutSubtitle(qiv, p)}
-            left={(props) => (
-              <List.Icon
-                {...props}
-                icon={
-                  p.failed
-                    ? 'alert-circle-outline'
-                    : p.method === 'instant'
-                      ? 'lightning-bolt'
-                      : 'bank'
-                }
-                color={p.failed ? theme.colors.error : props.color}
-              />
-            )}
-            // Without an id there is nothing to ask the server for.
-            right={
-              p.id === '' ? undefined : (props) => <List.Icon {...props} icon="chevron-right" />
-            }
-            onPress={p.id === '' ? undefined : () => void openStripePayout(p)}
-          />
-        ))}
-      </Card.Content>
+    <Card testID="stp-payouts" style={styles.clipped}>
+      <List.Accordion
+        testID="stp-payouts-fold"
+        title={qiv.qivStpPayouts}
+        titleStyle={styles.foldTitle}
+        style={styles.foldHead}
+      >
+        <View style={styles.foldBody}>
+          {money.payouts.length === 0 && <Text variant="bodySmall">{qiv.qivStpNoPayouts}</Text>}
+          {money.payouts.map((p, i) => (
+            <List.Item
+              key={p.id === '' ? `#${i}` : p.id}
+              testID={`stp-payout-${p.id}`}
+              title={fmtCents(p.amountCents)}
+              description={payoutSubtitle(qiv, p)}
+              left={(props) => (
+                <List.Icon
+                  {...props}
+                  icon={
+                    p.failed
+                      ? 'alert-circle-outline'
+                      : p.method === 'instant'
+                        ? 'lightning-bolt'
+                        : 'bank'
+                  }
+                  color={p.failed ? theme.colors.error : props.color}
+                />
+              )}
+              // Without an id there is nothing to ask the server for.
+              right={
+                p.id === '' ? undefined : (props) => <List.Icon {...props} icon="chevron-right" />
+              }
+              onPress={p.id === '' ? undefined : () => void openStripePayout(p)}
+            />
+          ))}
+        </View>
+      </List.Accordion>
     </Card>
   );
 }
@@ -178,9 +198,15 @@ function Row({ label, cents, testID }: { label: string; cents: number | null; te
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 12, gap: 12 },
-  content: { gap: 6 },
+  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 32, gap: 12 },
+  loading: { alignSelf: 'center', margin: 32 },
+  failed: { margin: 24 },
+  stale: { margin: 4 },
+  instant: { marginTop: 12 },
+  clipped: { overflow: 'hidden' },
+  foldHead: { paddingHorizontal: 16 },
+  foldTitle: { fontSize: 16, fontWeight: '500' },
+  foldBody: { paddingHorizontal: 16, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },

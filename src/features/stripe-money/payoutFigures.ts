@@ -18,6 +18,13 @@ export function payoutMaximum(money: StripeMoney): number {
   return Math.max(0, Math.min(withFee, money.instantAvailableCents ?? 0));
 }
 
+/** Whether an instant payout can start: online, Stripe's instant amount known, and enough of it. */
+export function canPayOutNow(money: StripeMoney, online: boolean): boolean {
+  return (
+    online && money.instantAvailableCents !== null && payoutMaximum(money) >= money.instantMinCents
+  );
+}
+
 export function payoutFigures(money: StripeMoney, text: string): PayoutFigures {
   const maximum = payoutMaximum(money);
   const minimum = money.instantMinCents;

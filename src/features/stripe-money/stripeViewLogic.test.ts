@@ -4,13 +4,18 @@ import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { pickClients } from './pickClients';
 import { payoutLineTitle, payoutSubtitle } from './payoutTexts';
 import { centsAsTyped } from '../../core/money/typedCents';
-import { payoutFigures, percentText } from './payoutFigures';
+import { canPayOutNow, payoutFigures, percentText } from './payoutFigures';
 import { StripeMoney, StripePayout } from './StripeMoney';
 import { StripePayoutLine } from './StripePayoutDetail';
 import { UpcomingPayment } from './StripeUpcoming';
 import { upcomingDays } from './upcomingDays';
 import { changeText, StripeStats } from './StripeStats';
 import { twoLinesGeometry } from './twoLinesGeometry';
+import { CalendarDay } from '../../core/time/CalendarDay';
+import { QivDateTime } from '../../core/time/QivDateTime';
+import { Membership } from '../memberships';
+import { memListRows } from './memListRows';
+import { stripeRangeLabel } from './stripeRangeLabel';
 
 const qiv = englishLocalizations();
 const obj = (fields: object) => decodeJson(JSON.stringify(fields)) as JsonObject;
@@ -206,4 +211,62 @@ test('upcoming payments group by day in the order the days first come, reply ord
     ['2026-12-29', ['c']],
   ]);
   expect(upcomingDays([], () => 'x')).toEqual([]);
+});
+
+describe('whether an instant payout can start', () => {
+  test.each([
+    [
+      'enough instant money',
+      { available_cents: 10000, instant_available_cents: 20000 },
+      true,
+      true,
+    ],
+    ['offline', { available_cents: 10000, instant_available_cents: 20000 }, false, false],
+    // With no instant amount known, even a minimum of 0 does not open the sheet.
+    ['instant amount unknown', { available_cents: 10000, instant_min_cents: 0 }, true, false],
+    ['just the minimum', { available_cents: 102, instant_available_cents: 100 }, true, true],
+    ['below the minimum', { available_cents: 10000, instant_available_cents: 99 }, true, false],
+    [
+      'a minimum of its own',
+      { available_cents: 10000, instant_available_cents: 5000, instant_min_cents: 5001 },
+      true,
+      false,
+    ],
+  ])('%s', (_, fields, online, can) => {
+    expect(canPayOutNow(money(fields), online)).toBe(can);
+  });
+});
+
+describe('a range label', () => {
+  const today = CalendarDay.parse('2026-03-15');
+  const at = (text: string) => QivDateTime.parse(text);
+  test.each([
+    ['ending today', at('2026-03-01T05:00:00Z'), at('2026-03-15T23:30:00'), 'Mar 1 – Today'],
+    // Late evening in New York is already the next day in UTC; the local day decides.
+    [
+      'ending today late in the evening',
+      at('2026-03-01'),
+      at('2026-03-16T02:00:00Z'),
+      'Mar 1 – Today',
+    ],
+    ['ending yesterday', at('2026-03-01'), at('2026-03-14T12:00:00'), 'Mar 1 – Mar 14'],
+    ['ending today a year ago', at('2025-03-01'), at('2025-03-15T12:00:00'), 'Mar 1 – Mar 15'],
+    ['without end', at('2026-03-01'), null, 'Mar 1 – '],
+    ['without start', null, at('2026-03-10T12:00:00'), ' – Mar 10'],
+  ])('%s', (_, start, end, label) => {
+    expect(stripeRangeLabel(qiv, start, end, today)).toBe(label);
+  });
+});
+
+test.each([
+  [['active', 'past_due', 'paused', 'ending', 'pending_card', 'ended', 'canceled'], 5, 4],
+  [['pending_card'], 1, 0],
+  [['ended', 'canceled'], 0, 0],
+])('the memberships list of %j keeps %s and counts %s', (statuses, kept, count) => {
+  const all = statuses.map((status, id) =>
+    Membership.fromJson(obj({ id, status, client_id: id, client_name: `Client ${id}` })),
+  );
+  const { rows, count: counted } = memListRows(all);
+  expect(rows.map((m) => m.status)).toEqual(statuses.slice(0, kept));
+  expect(counted).toBe(count);
 });

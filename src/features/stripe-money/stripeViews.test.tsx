@@ -1,7 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
 
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { memoryReply } from '../../platform/http/memory';
+import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 
 import {
   isDisabled,
@@ -38,14 +41,14 @@ async function page(answers: Record<string, Answer>) {
     'GET /stripe/upcoming/': ok({ total_cents: 0, payments: [] }),
     ...answers,
   });
-  await showPushed(<StripeTabView />, server.routes);
-  return server;
+  const rendered = await showPushed(<StripeTabView />, server.routes);
+  return { ...server, controls: rendered.controls };
 }
 
 describe('the instant payout sheet', () => {
   test('starts at the maximum with its fee, and refuses an amount past it', async () => {
     await page({});
-    await press('stp-instant-open');
+    await press('stp-instant');
     expect(screen.getByTestId('stp-amount').props.value).toBe('98.52');
     expect(screen.getByTestId('stp-fee-line')).toHaveTextContent(
       "Stripe's fee is about $1.48 (1.5%), taken from your balance.",
@@ -66,7 +69,7 @@ describe('the instant payout sheet', () => {
     ['no answer', 'lost', 'No answer from the server.'],
   ])('%s shows its text and keeps the sheet open', async (_, answer, text) => {
     await page({ 'POST /stripe/payouts/instant/': answer });
-    await press('stp-instant-open');
+    await press('stp-instant');
     await press('stp-send');
     expect(screen.getByTestId('stp-error')).toHaveTextContent(text, { exact: false });
     expect(isDisabled('stp-send')).toBe(false);
@@ -78,7 +81,7 @@ describe('the instant payout sheet', () => {
       'POST /stripe/payouts/instant/': () =>
         ++tries === 1 ? 'lost' : { status: 201, body: { id: 'po_1', amount_cents: 5000 } },
     });
-    await press('stp-instant-open');
+    await press('stp-instant');
     await type('stp-amount', '50');
     await press('stp-send');
     await type('stp-amount', '60');
@@ -102,6 +105,31 @@ test('the reports start on QTD with change badges; an undecodable 200 is a failu
   );
   expect(screen.queryByTestId('stp-gross')).toBeNull();
 });
+
+test.each([
+  [0, '+0.0%', '#388E3C'],
+  [-3.24, '-3.2%', 'error'],
+])(
+  'a change of %s reads %s in %s; without a previous period the figure stands alone',
+  async (change, text, colour) => {
+    await page({
+      'GET /stripe/stats/?range=QTD': ok({
+        current: { gross_cents: 100, net_cents: 100 },
+        previous: null,
+        gross_change: change,
+        net_change: null,
+      }),
+    });
+    const badge = within(screen.getByTestId('stp-gross-change'));
+    const shown = badge.getByText(text);
+    const color = StyleSheet.flatten(shown.props.style).color;
+    if (colour === 'error') expect(color).not.toBe('#388E3C');
+    else expect(color).toBe(colour);
+    expect(screen.queryByTestId('stp-net-change')).toBeNull();
+    expect(screen.queryByTestId('stp-gross-previous')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('stp-gross-current').props.style)).toBeUndefined();
+  },
+);
 
 describe("a client's payments", () => {
   const PAYMENTS = '/clients/7/payments/';
@@ -179,8 +207,15 @@ describe('a payout', () => {
     { type: 'charge', fee_cents: 1016, net_cents: 32984, created: '2026-12-26', name: 'Casey' },
     { type: 'stripe_fee', net_cents: -342, created: '2026-12-27' },
   ];
-  const withPayouts = (answers: Record<string, Answer>) =>
-    page({ 'GET /stripe/money/': ok({ ...MONEY, payouts: [SCHEDULED, INSTANT] }), ...answers });
+  // The payouts sit in a fold, closed at first.
+  const withPayouts = async (answers: Record<string, Answer>) => {
+    await page({
+      'GET /stripe/money/': ok({ ...MONEY, payouts: [SCHEDULED, INSTANT] }),
+      ...answers,
+    });
+    expect(screen.queryByTestId('stp-payout-po_7')).toBeNull();
+    await press('stp-payouts-fold');
+  };
 
   test('rows show amount and subtitle; a tap opens its page, loading, then the lines it carried', async () => {
     const held = heldReply({ payout: SCHEDULED, lines: LINES, note: 'cut short' });
@@ -251,6 +286,7 @@ describe('a payout', () => {
         ],
       }),
     });
+    await press('stp-payouts-fold');
     expect(texts('stp-payout-po_9')).toHaveTextContent('$5.00Failed: Account closed', {
       exact: false,
     });
@@ -316,5 +352,113 @@ describe('the next 30 days', () => {
     held.release();
     await settle();
     expect(card.getByTestId('stp-up-total')).toHaveTextContent('$1.00');
+  });
+});
+
+describe('the page', () => {
+  const LIST = `GET ${SIGNED_IN_SERVER}/api/v2/memberships/`;
+  const member = (id: number, status: string, fields: object = {}) => ({
+    id,
+    status,
+    client_id: 10 + id,
+    client_name: `Client ${id}`,
+    next_bill: { date: '2027-01-01', amount_cents: 68000, credit_cents: 2500 },
+    ...fields,
+  });
+
+  test('lists running memberships with their next charge, counting those that bill', async () => {
+    await page({
+      [LIST]: ok({
+        memberships: [
+          member(1, 'active'),
+          member(2, 'pending_card'),
+          member(3, 'ended'),
+          member(4, 'paused', { client_id: null }),
+        ],
+      }),
+    });
+    expect(screen.getByTestId('mem-list-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('mem-row-1')).toHaveTextContent(
+      'Client 1Next charge: $655.00 on Jan 1, 2027 (after a $25.00 vacation credit)Active',
+    );
+    expect(screen.getByTestId('mem-row-2')).toHaveTextContent(
+      'Client 2Waiting for the client to add their cardWaiting for card',
+    );
+    expect(screen.queryByTestId('mem-row-3')).toBeNull();
+    expect(screen.getByTestId('stp-actions')).toHaveTextContent('Packages', { exact: false });
+  });
+
+  test.each([
+    [
+      'only ended ones',
+      ok({ memberships: [member(3, 'ended'), member(5, 'canceled')] }),
+      'No memberships yet.',
+    ],
+    ['a failure', { status: 500, body: {} } as Reply, 'Could not load the memberships.'],
+  ])('with %s the list says so, without a badge', async (_, answer, said) => {
+    await page({ [LIST]: answer });
+    expect(screen.getByTestId('mem-list')).toHaveTextContent(said, { exact: false });
+    expect(screen.queryByTestId('mem-list-count')).toBeNull();
+  });
+
+  test.each([
+    [
+      'enough for an instant payout',
+      MONEY,
+      false,
+      'Instant payout goes to your debit card in about 30 minutes, for a small Stripe fee.',
+    ],
+    [
+      'no instant amount',
+      { available_cents: 900000, pending_cents: 900000 },
+      true,
+      'Nothing available for an instant payout right now.',
+    ],
+    [
+      '99 cents',
+      { available_cents: 99, instant_available_cents: 99 },
+      true,
+      'Nothing available for an instant payout right now.',
+    ],
+  ])('%s', async (_, money, disabled, hint) => {
+    await page({ 'GET /stripe/money/': ok(money) });
+    expect(isDisabled('stp-instant')).toBe(disabled);
+    expect(screen.getByTestId('stp-instant-hint')).toHaveTextContent(hint);
+  });
+
+  test('offline the saved figures show under a note and the instant payout needs a connection', async () => {
+    const { controls } = await page({});
+    await act(async () => controls.connectivity.set(['none']));
+    await settle();
+    expect(screen.getByTestId('stp-stale')).toHaveTextContent(
+      'No connection: showing the last copy.',
+    );
+    expect(screen.getByTestId('stp-available')).toHaveTextContent('$100.00', { exact: false });
+    expect(isDisabled('stp-instant')).toBe(true);
+    expect(screen.getByTestId('stp-instant-hint')).toHaveTextContent(
+      'Needs a connection. Try again when you have signal.',
+    );
+  });
+
+  test('Stripe out of reach: the last figures under a note', async () => {
+    await page({ 'GET /stripe/money/': ok({ ...MONEY, error: 'Stripe timed out' }) });
+    expect(screen.getByTestId('stp-stale')).toHaveTextContent(
+      'Stripe could not be reached: showing the last copy.',
+    );
+    expect(screen.getByTestId('stp-available')).toHaveTextContent('$100.00', { exact: false });
+  });
+
+  test('without money the page says so and keeps the memberships and actions', async () => {
+    await page({
+      'GET /stripe/money/': { status: 500, body: {} },
+      [LIST]: ok({ memberships: [] }),
+    });
+    expect(screen.getByTestId('stp-failed')).toHaveTextContent(
+      'Could not load Stripe. Check the connection and try again.',
+    );
+    expect(screen.queryByTestId('stp-balance')).toBeNull();
+    expect(screen.queryByTestId('stp-payouts')).toBeNull();
+    expect(screen.getByTestId('mem-list')).toBeTruthy();
+    expect(screen.getByTestId('stp-actions')).toBeTruthy();
   });
 });

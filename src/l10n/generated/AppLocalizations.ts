@@ -9772,6 +9772,8 @@ export interface AppLocalizations {
   readonly qivMemCouldNotLoad: string;
   /** "Could not save. Nothing was changed." */
   readonly qivMemCouldNotSave: string;
+  /** "No answer from the server, so the change may or may not have been made. The card now shows the server's state." */
+  readonly qivMemMayHaveSaved: string;
   /** "Doctor's note received" */
   readonly qivMemDoctorNote: string;
   /** "With 14 days' written notice before a billing date, that date is not charged. Already billed months are not refunded." */

@@ -14315,6 +14315,9 @@ class AppLocalizationsEnRest {
   get qivMemCouldNotSave(): string {
     return "Could not save. Nothing was changed.";
   }
+  get qivMemMayHaveSaved(): string {
+    return "No answer from the server, so the change may or may not have been made. The card now shows the server's state.";
+  }
   get qivMemDoctorNote(): string {
     return "Doctor's note received";
   }
@@ -17146,7 +17149,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5308 texts that only signed-in screens show to every language's catalog
+ * Adds the 5309 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
-import { StripeActionsCard } from '../../packages/views';
 import { StripeTabView } from '../../stripe-money';
 
 // The page's title is the service's name, the same in every language.
@@ -15,7 +14,6 @@ function StripePage({ onBack }: { onBack: () => void }) {
         <Appbar.BackAction onPress={onBack} />
         <Appbar.Content title={STRIPE} />
       </Appbar.Header>
-      <StripeActionsCard />
       <StripeTabView />
     </View>
   );
