@@ -356,7 +356,7 @@ function applySameTextKeys(texts, sameText, byKey) {
         );
       }
       if (lang.source === 'en') continue;
-      if (theirs && !mine) own.set(key, theirs);
+      if (theirs && !mine) own.set(key, { ...theirs, sameAs: target });
     }
   }
 }
@@ -366,15 +366,29 @@ function applySameTextKeys(texts, sameText, byKey) {
  * it in English on purpose (keptInEnglish.json); a kept key whose text was translated since is
  * taken off the list.
  */
-function checkKeptInEnglish(texts, keptInEnglish) {
+function checkKeptInEnglish(texts, keptInEnglish, byKey) {
   const english = texts.en;
+  // A text that only names its arguments otherwise is still the English one.
+  const asEnglish = (key, entry) => {
+    const declared = byKey.get(key).params;
+    if (!entry.params || !declared) return entry.text;
+    return entry.params.reduce(
+      (text, p, i) =>
+        text
+          .replaceAll(`{${p.name}}`, `{${declared[i].name}}`)
+          .replaceAll(`{${p.name},`, `{${declared[i].name},`),
+      entry.text,
+    );
+  };
   const problems = [];
   for (const [source, keys] of Object.entries(keptInEnglish)) {
     const own = texts[source];
     if (!own) throw new CatalogError(`keptInEnglish.json: no language "${source}"`);
     const kept = new Set(keys);
     for (const [key, entry] of own) {
-      if (entry.text === english.get(key).text && !kept.has(key)) {
+      // A label key that carries another key's text is checked through that key.
+      if (entry.sameAs) continue;
+      if (asEnglish(key, entry) === english.get(key).text && !kept.has(key)) {
         problems.push(
           `${source}.json: ${key}: still the English text ${JSON.stringify(entry.text)}`,
         );
@@ -383,7 +397,7 @@ function checkKeptInEnglish(texts, keptInEnglish) {
     for (const key of kept) {
       const entry = own.get(key);
       if (!entry) continue;
-      if (entry.text !== english.get(key)?.text) {
+      if (asEnglish(key, entry) !== english.get(key)?.text) {
         problems.push(`keptInEnglish.json: ${source}: ${key} is translated now; remove it`);
       }
     }
@@ -452,7 +466,7 @@ export function parseCatalogSources(sources, { sameText = {}, keptInEnglish = {}
     texts[lang.source] = own;
   }
   applySameTextKeys(texts, sameText, byKey);
-  checkKeptInEnglish(texts, keptInEnglish);
+  checkKeptInEnglish(texts, keptInEnglish, byKey);
   return { messages, texts };
 }
 
