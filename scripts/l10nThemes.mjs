@@ -5,6 +5,7 @@
 //   node scripts/l10nThemes.mjs                      check: every English key in exactly one theme
 //   node scripts/l10nThemes.mjs --keys <theme>       the theme's keys, one a line
 //   node scripts/l10nThemes.mjs --missing <lang> <theme>   its keys that <lang>.json lacks
+//                                                    (label keys that carry another's text aside)
 //   node scripts/l10nThemes.mjs --assign             put new English keys beside their namesakes
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -104,7 +105,12 @@ function main(args) {
   if (command === '--keys' || command === '--missing') {
     const theme = command === '--keys' ? rest[0] : rest[1];
     if (!(theme in themes)) throw new Error(`unknown theme "${theme}" (${Object.keys(themes)})`);
-    const have = command === '--missing' ? new Set(catalogKeys(rest[0])) : new Set();
+    // Label keys that carry another key's text need none of their own.
+    const sameText = Object.keys(
+      JSON.parse(readFileSync(join(root, 'src/l10n/sameTextKeys.json'), 'utf8')),
+    );
+    const have =
+      command === '--missing' ? new Set([...catalogKeys(rest[0]), ...sameText]) : new Set();
     for (const key of list[theme] ?? []) if (!have.has(key)) console.log(key);
     return 0;
   }
