@@ -170,7 +170,7 @@ describe('platform strings', () => {
     const es = new AppLocalizationsEs();
     const strings = qivPlatformStrings(es);
     expect(strings.platformConnectHealthTitle).toBe(es.qivAndroidConnectHealth);
-    expect(strings.platformEstimatedKcalSource).toBe('Estimated · Health Connect');
+    expect(strings.platformEstimatedKcalSource).toBe('Estimado · Health Connect');
     expect(strings.platformGuideMore).toBe(es.qivAndroidGuideMore);
   });
 

@@ -38,7 +38,7 @@ describe('the catalog rest', () => {
     // Start-up texts are there from the first frame; the signed-in screens' ones are not yet.
     expect(read()).toEqual([
       ['Log in', undefined, undefined],
-      ['Log in', undefined, undefined],
+      ['Iniciar sesión', undefined, undefined],
       ['Log in', undefined, undefined],
       ['Log in', undefined, undefined],
     ]);
@@ -47,7 +47,7 @@ describe('the catalog rest', () => {
     installCatalogRest();
     expect(read()).toEqual([
       ['Log in', 'Training', 'Sets'],
-      ['Log in', 'Entrenamiento', 'Series'],
+      ['Iniciar sesión', 'Entrenamiento', 'Series'],
       ['Log in', 'Treino', 'Séries'],
       ['Log in', 'Тренировки', 'Подходы'],
     ]);

@@ -15941,8 +15941,251 @@ class AppLocalizationsEnRest {
 }
 
 class AppLocalizationsEsRest {
+  get aboutPageTitle(): string {
+    return "Acerca de y ayuda";
+  }
+  get enterValidNumber(): string {
+    return "Ingresa un número válido";
+  }
+  get errorRawSource(): string {
+    return "Sin procesar";
+  }
+  get labelDashboard(): string {
+    return "Panel";
+  }
+  get qivAboutVelmora(): string {
+    return "Acerca de Velmora";
+  }
+  get qivAboutVelmoraLogo(): string {
+    return "Logo de Velmora";
+  }
+  get qivAboutYourJourneyStartsHere(): string {
+    return "Tu camino empieza aquí.";
+  }
+  get qivAppBarMessagesNotifications(): string {
+    return "Mensajes y notificaciones";
+  }
+  get qivErrorSomethingWentWrongPlease(): string {
+    return "Algo salió mal. Inténtalo de nuevo.";
+  }
+  get qivFormScreenThisFormCouldNot(): string {
+    return "No se pudo abrir este formulario.";
+  }
+  get qivImageNetworkError(): string {
+    return "Error de red";
+  }
+  get qivPdfCouldNotOpen(): string {
+    return "No se pudo abrir este documento";
+  }
+  get qivPdfOpenInBrowser(): string {
+    return "Abrir en el navegador";
+  }
+  get qivPdfRetry(): string {
+    return "Reintentar";
+  }
+  get qivHydrationUndo(): string {
+    return "Deshacer el último registro";
+  }
+  confirmDelete(name: unknown): string {
+    return "¿Eliminar \"" + valueText(name) + "\"? Esto no se puede deshacer.";
+  }
+  formMinMaxValues(min: number, max: number): string {
+    return "Ingresa un valor de " + intText(min) + " a " + intText(max);
+  }
+  qivAboutAppServer(app: string, server: string): string {
+    return "App: " + app + "\nServidor: " + server;
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("es", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+  }
+  qivErrorDialogsApplicationError2(detail: unknown): string {
+    return "Error de la aplicación" + valueText(detail);
+  }
+  qivHydrationOz(amount: number, goal: number): string {
+    return intText(amount) + " / " + intText(goal) + " oz";
+  }
+  qivHydrationOz2(amount: number): string {
+    return intText(amount) + " oz";
+  }
+  qivMiscCouldNotOpen(target: unknown): string {
+    return "No se pudo abrir " + valueText(target) + ".";
+  }
+  get searchFieldLabel(): string {
+    return "Buscar";
+  }
+  get navigateBack(): string {
+    return "Atrás";
+  }
+  get passwordTooShort(): string {
+    return "La contraseña es demasiado corta";
+  }
+  get qivReauthenticationBannerSignIn(): string {
+    return "Iniciar sesión";
+  }
+  get qivReauthenticationBannerSignInNeeded(): string {
+    return "Hay que iniciar sesión";
+  }
+  get qivReauthenticationBannerSignInStorageUnavailable(): string {
+    return "Almacenamiento de sesión no disponible";
+  }
+  get qivReauthenticationBannerYourDataIsSafe(): string {
+    return "Tus datos están a salvo y disponibles sin conexión. Vuelve a iniciar sesión para reanudar la sincronización.";
+  }
+  get qivReauthenticationBannerYourDataIsSafe2(): string {
+    return "Tus datos están a salvo y disponibles sin conexión. La sincronización está en pausa porque no pudimos guardar tu sesión de forma segura -- se reanudará automáticamente cuando se resuelva, o vuelve a iniciar sesión ahora.";
+  }
+  get qivAndroidConnectHealth(): string {
+    return "Conectar con Health Connect";
+  }
+  get qivAndroidDashboardBuildsFromSleep(): string {
+    return "Se construye con tu sueño, VFC y frecuencia cardíaca en reposo después de unos días de datos de Health Connect.";
+  }
+  get qivAndroidDashboardFourSignals(): string {
+    return "Cuatro señales de Health Connect, cada una ponderada según qué tan bien refleja la recuperación:\n\n• VFC (variabilidad de la frecuencia cardíaca) — 45%\n• Déficit de sueño — 25%\n• Frecuencia cardíaca en reposo — 20%\n• Frecuencia respiratoria — 10%\n\nCada señal se juzga frente a TU PROPIO rango normal, no un estándar genérico — la app aprende tu línea base personal con unos 60 días de tu propio historial, así que está calibrada específicamente para ti.";
+  }
+  get qivAndroidDashboardStepsSleepHeart(): string {
+    return "Los pasos, el sueño y los datos del corazón aparecen aquí después de tu primera sincronización con Health Connect.";
+  }
+  get qivAndroidEstimatedHealthConnect(): string {
+    return "Estimado · Health Connect";
+  }
+  get qivAndroidGuideMore(): string {
+    return "En Más:\n• Fotos de progreso — las mismas poses a lo largo del tiempo, lado a lado\n• Revisión de técnica — envía un video a tu coach para que te dé su opinión\n• Perfil — tus datos, foto de perfil y contraseña\n• Medidas, métricas de salud, formularios y mensajes";
+  }
+  get qivAndroidHealthConnectActivities(): string {
+    return "Actividades de Health Connect";
+  }
+  get qivAndroidNoHealthMetricsYet(): string {
+    return "Aún no hay métricas de salud — conecta Health Connect en el panel.";
+  }
+  get qivAndroidRecordedWorkoutsIntro(): string {
+    return "Entrenamientos registrados por Health Connect. Elimina los que se hayan registrado por error — también desaparecen de tu calendario de entrenamiento.";
+  }
+  get qivAndroidSetupConnectHealth(): string {
+    return "Conecta Health Connect para que tus pasos, sueño, frecuencia cardíaca, peso y entrenamientos lleguen automáticamente -- esto es lo que alimenta tus puntuaciones de preparación y recuperación.";
+  }
+  get qivAndroidSetupStepDevices(): string {
+    return "Health Connect y reloj";
+  }
+  get qivAndroidWeightNoEntriesYet(): string {
+    return "Aún no hay registros de peso. Agrega uno con el botón + — o conecta Health Connect en el panel y tus pesajes se sincronizarán automáticamente.";
+  }
+  get qivCatBloodPressureDiastolic(): string {
+    return "Presión arterial diastólica";
+  }
+  get qivCatBloodPressureSystolic(): string {
+    return "Presión arterial sistólica";
+  }
+  get qivCatCaffeine(): string {
+    return "Cafeína";
+  }
+  get qivCatCardioRecovery(): string {
+    return "Recuperación cardíaca";
+  }
+  get qivCatCholesterol(): string {
+    return "Colesterol";
+  }
+  get qivCatCyclingDistance(): string {
+    return "Distancia en bicicleta";
+  }
+  get qivCatDoubleSupportTime(): string {
+    return "Tiempo de doble apoyo";
+  }
+  get qivCatReadiness(): string {
+    return "Preparación";
+  }
+  get qivCatSaturatedFat(): string {
+    return "Grasa saturada";
+  }
+  get qivCatShoulders(): string {
+    return "Hombros";
+  }
+  get qivCatStepLength(): string {
+    return "Longitud del paso";
+  }
+  get qivCatVo2Max(): string {
+    return "VO2 máx.";
+  }
+  get qivCatWeight(): string {
+    return "Peso";
+  }
+  get qivCatWristTemperature(): string {
+    return "Temperatura de la muñeca";
+  }
+  get qivDashboardBasalEnergy(): string {
+    return "Energía basal";
+  }
+  get qivDashboardBodyFat(): string {
+    return "Grasa corporal";
+  }
+  get qivDashboardBuildsFromYourSleep(): string {
+    return "Se construye con tu sueño, VFC y frecuencia cardíaca en reposo después de unos días de datos de Apple Health.";
+  }
+  get qivDashboardConfigBloodOxygen(): string {
+    return "Oxígeno en sangre";
+  }
+  get qivDashboardConfigCaloriesIn(): string {
+    return "Calorías consumidas";
+  }
+  get qivDashboardConfigFlightsClimbed(): string {
+    return "Pisos subidos";
+  }
+  get qivDashboardConfigWalkingHeartRate(): string {
+    return "Frecuencia cardíaca al caminar";
+  }
+  get qivDashboardDistance(): string {
+    return "Distancia";
+  }
+  get qivDashboardFourSignalsFromApple(): string {
+    return "Cuatro señales de Apple Health, cada una ponderada según qué tan bien refleja la recuperación:\n\n• VFC (variabilidad de la frecuencia cardíaca) — 45%\n• Déficit de sueño — 25%\n• Frecuencia cardíaca en reposo — 20%\n• Frecuencia respiratoria — 10%\n\nCada señal se juzga frente a TU PROPIO rango normal, no un estándar genérico — la app aprende tu línea base personal con unos 60 días de tu propio historial, así que está calibrada específicamente para ti.";
+  }
+  get qivDashboardLeanMass(): string {
+    return "Masa magra";
+  }
+  get qivDashboardStandTime(): string {
+    return "Tiempo de pie";
+  }
+  get qivDashboardSteps(): string {
+    return "Pasos";
+  }
+  get qivDashboardStepsSleepAndHeart(): string {
+    return "Los pasos, el sueño y los datos del corazón aparecen aquí después de tu primera sincronización con Apple Health.";
+  }
+  get qivGuideMore(): string {
+    return "En Más:\n• Fotos de progreso — las mismas poses a lo largo del tiempo, lado a lado\n• Revisión de técnica — envía un video a tu coach para que te dé su opinión\n• Perfil — tus datos, foto de perfil y contraseña\n• Medidas, métricas de salud, formularios, emparejamiento del Apple Watch y mensajes";
+  }
+  get qivIosAppleHealthActivities(): string {
+    return "Actividades de Apple Health";
+  }
+  get qivIosNoHealthMetricsYet(): string {
+    return "Aún no hay métricas de salud — conecta Apple Health en el panel.";
+  }
+  get qivIosRecordedWorkoutsIntro(): string {
+    return "Entrenamientos registrados por Apple Health. Elimina los que se hayan registrado por error — también desaparecen de tu calendario de entrenamiento.";
+  }
+  get qivIosSetupConnectHealth(): string {
+    return "Conecta Apple Health para que tus pasos, sueño, frecuencia cardíaca, peso y entrenamientos lleguen automáticamente -- esto es lo que alimenta tus puntuaciones de preparación y recuperación.";
+  }
+  get qivIosWeightNoEntriesYet(): string {
+    return "Aún no hay registros de peso. Agrega uno con el botón + — o conecta Apple Health en el panel y tus pesajes se sincronizarán automáticamente.";
+  }
+  get qivSetupPainShoulders(): string {
+    return "Hombros";
+  }
+  get qivSetupStepDevices(): string {
+    return "Apple Health y reloj";
+  }
+  get qivWorkoutTypeOther(): string {
+    return "Otro";
+  }
+  get qivWorkoutTypeSwimming(): string {
+    return "Natación";
+  }
+  qivAndroidActivityWillBeRemoved(name: string, date: string): string {
+    return name + " del " + date + " se eliminará de tu actividad y de los datos de coaching. La grabación se queda en Health Connect.";
+  }
+  qivIosActivityWillBeRemoved(name: string, date: string): string {
+    return name + " del " + date + " se eliminará de tu actividad y de los datos de coaching. La grabación se queda en Apple Health.";
   }
   qivRepSets(sets: string, count: number): string {
     return choosePlural("es", count, { "=1": sets + " set", "other": sets + " sets" });
@@ -15952,6 +16195,180 @@ class AppLocalizationsEsRest {
   }
   qivUnfinishedWorkoutSets(count: number): string {
     return choosePlural("es", count, { "=1": "1 set logged", "other": intText(count) + " sets logged" });
+  }
+  get qivAppBarWeeklySchedule(): string {
+    return "Horario semanal";
+  }
+  qivCbMeasuresDue(kind: string): string {
+    return chooseSelect(kind, { "baseline": "Tus mediciones iniciales están pendientes (primera sesión).", "transition": "Hay un breve control de transición pendiente antes de subir de nivel.", "other": "Tu control de cada 4 semanas está pendiente." });
+  }
+  get qivAppBarConsistencyBoard(): string {
+    return "Clasificación de constancia";
+  }
+  get qivDashboard6MinWalkDistance(): string {
+    return "Distancia en 6 min de caminata";
+  }
+  get qivDashboardActiveCal(): string {
+    return "Cal activas";
+  }
+  get qivDashboardBloodO2(): string {
+    return "O2 en sangre";
+  }
+  get qivDashboardBpDiastolic(): string {
+    return "PA diastólica";
+  }
+  get qivDashboardBpSystolic(): string {
+    return "PA sistólica";
+  }
+  get qivDashboardCarbsG(): string {
+    return "Carbohidratos g";
+  }
+  get qivDashboardCardioRecovery(): string {
+    return "Recuperación cardíaca";
+  }
+  get qivDashboardCore(): string {
+    return "Básico";
+  }
+  get qivDashboardCycling(): string {
+    return "Ciclismo";
+  }
+  get qivDashboardDailyHabits(): string {
+    return "Hábitos diarios";
+  }
+  get qivDashboardDeep(): string {
+    return "Profundo";
+  }
+  get qivDashboardFatG(): string {
+    return "Grasa g";
+  }
+  get qivDashboardFlights(): string {
+    return "Pisos";
+  }
+  get qivDashboardHowReadinessIsCalculated(): string {
+    return "Cómo se calcula la preparación";
+  }
+  get qivDashboardProteinG(): string {
+    return "Proteína g";
+  }
+  get qivDashboardReadInsight(): string {
+    return "LEER ANÁLISIS";
+  }
+  get qivDashboardReadiness(): string {
+    return "Preparación";
+  }
+  get qivDashboardRespRate(): string {
+    return "Frec. resp.";
+  }
+  get qivDashboardRestHr(): string {
+    return "FC reposo";
+  }
+  get qivDashboardRestingHr(): string {
+    return "FC en reposo";
+  }
+  get qivDashboardRestingToday(): string {
+    return "En reposo (hoy)";
+  }
+  get qivDashboardSleepStages(): string {
+    return "Fases del sueño";
+  }
+  get qivDashboardStepLength(): string {
+    return "Longitud del paso";
+  }
+  get qivDashboardSwimming(): string {
+    return "Natación";
+  }
+  get qivDashboardThisWeekFromCoach(): string {
+    return "Esta semana de tu coach";
+  }
+  get qivDashboardTotalBurn(): string {
+    return "Gasto total";
+  }
+  get qivDashboardTrainingLoad(): string {
+    return "Carga de entrenamiento";
+  }
+  get qivDashboardVo2Max(): string {
+    return "VO2 máx.";
+  }
+  get qivDashboardWalkingHr(): string {
+    return "FC al caminar";
+  }
+  get qivDashboardWeight(): string {
+    return "Peso";
+  }
+  get qivDashboardWristTemp(): string {
+    return "Temp. de muñeca";
+  }
+  get qivDashboardYourCoachReviewsYour(): string {
+    return "Tu coach revisa tu entrenamiento cada semana - tu primera nota semanal aparecerá aquí.";
+  }
+  get qivInsightsCardCoachingHistory(): string {
+    return "Historial de coaching";
+  }
+  get qivInsightsCardYourWeeklyCoachingNotes(): string {
+    return "Tus notas semanales de coaching aparecerán aquí.";
+  }
+  get qivMoreConsistencyBoardSub(): string {
+    return "La competencia de constancia de este mes";
+  }
+  get qivMoreEveryWorkoutBagSession(): string {
+    return "Cada entrenamiento, sesión de saco y actividad";
+  }
+  get qivMoreSamePoseOverTime(): string {
+    return "La misma pose a lo largo del tiempo — frente, lado, espalda…";
+  }
+  get qivMoreScreenCoaching(): string {
+    return "Coaching";
+  }
+  get qivMoreScreenGuidesAndInfoFrom(): string {
+    return "Guías e información de tu coach";
+  }
+  get qivMoreScreenMyProgress(): string {
+    return "Mi progreso";
+  }
+  get qivMoreScreenNeckChestWaistAnd(): string {
+    return "Cuello, pecho, cintura y más";
+  }
+  get qivMoreScreenParQContractsAnd(): string {
+    return "PAR-Q, contratos y más";
+  }
+  get qivMoreScreenPastWeeklyNotesFrom(): string {
+    return "Notas semanales anteriores de tu coach";
+  }
+  get qivMoreScreenResources(): string {
+    return "Recursos";
+  }
+  get qivMoreScreenReviewClientFormVideos(): string {
+    return "Revisar videos de técnica de clientes";
+  }
+  get qivMoreScreenSendYourCoachA(): string {
+    return "Envía un video a tu coach para que te dé su opinión";
+  }
+  get qivMoreScreenStepsSleepHrvHeart(): string {
+    return "Pasos, sueño, VFC, frecuencia cardíaca…";
+  }
+  get qivMoreScreenTellYourCoachAbout(): string {
+    return "Cuéntale a tu coach sobre un dolor o un problema nuevo";
+  }
+  get qivMoreScreenTellYourCoachHow(): string {
+    return "Cuéntale a tu coach cómo te fue en la semana";
+  }
+  get qivSettingsMoreSub(): string {
+    return "Perfil, notificaciones, dispositivos, privacidad";
+  }
+  get qivUnitBreathsPerMin(): string {
+    return "resp/min";
+  }
+  get qivUnitYears(): string {
+    return "años";
+  }
+  qivInsightsCardWeekOf(date: unknown): string {
+    return "Semana del " + valueText(date);
+  }
+  get qivDashboardNothingScheduledStartAny(): string {
+    return "Nada programado — inicia cualquier entrenamiento desde la pestaña Entrenamiento.";
+  }
+  get qivDashboardToday(): string {
+    return "Hoy";
   }
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
@@ -15995,6 +16412,36 @@ class AppLocalizationsEsRest {
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
+  get qivDashboardAcwr(): string {
+    return "ACWR";
+  }
+  get qivDashboardExerciseList(): string {
+    return "Lista de ejercicios";
+  }
+  get qivDashboardMileage(): string {
+    return "Kilometraje";
+  }
+  get qivDashboardReadinessAccuracy(): string {
+    return "Precisión de la preparación";
+  }
+  get qivDashboardVelmora(): string {
+    return "VELMORA";
+  }
+  get qivMoreEducation(): string {
+    return "Educación";
+  }
+  get qivMoreFormsDocuments(): string {
+    return "Formularios y documentos";
+  }
+  get qivMoreMore(): string {
+    return "Más";
+  }
+  get qivMoreScreenCouldNotLoadDocuments(): string {
+    return "No se pudieron cargar los documentos.";
+  }
+  get qivMoreScreenNothingHereYet(): string {
+    return "Aún no hay nada aquí.";
+  }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
   }
@@ -16019,6 +16466,12 @@ class AppLocalizationsEsRest {
   qivProgEditExerciseCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
   }
+  get qivSave(): string {
+    return "Guardar";
+  }
+  get qivMoreScreenChatWithYourCoach(): string {
+    return "Chatea con tu coach";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
@@ -16037,35 +16490,1526 @@ class AppLocalizationsEsRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivProfileLoadFailed(): string {
+    return "No se pudo cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivProfileLoadRetry(): string {
+    return "Inténtalo de nuevo";
+  }
+  get qivImageCacheClearFailed(): string {
+    return "No se pudo borrar la caché de imágenes.";
+  }
+  get qivAppearanceDark(): string {
+    return "Oscuro";
+  }
+  get qivAppearanceLight(): string {
+    return "Claro";
+  }
+  get qivAttribExercises(): string {
+    return "Fotos e instrucciones de ejercicios: Velmora.";
+  }
+  get qivAttribFont(): string {
+    return "Fuente: Roboto Condensed, con licencia SIL Open Font License 1.1.";
+  }
+  get qivAttribFoodData(): string {
+    return "Datos de alimentos: incluye datos de Open Food Facts (openfoodfacts.org), © colaboradores de Open Food Facts, disponibles bajo la Open Database License (ODbL).";
+  }
+  get qivAttribNutrientData(): string {
+    return "Datos de nutrientes: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
+  }
+  get qivAttribOpenSource(): string {
+    return "Software de código abierto";
+  }
+  get qivAttribOpenSourceSubtitle(): string {
+    return "Licencias de los paquetes que usa esta app";
+  }
+  get qivAttribSectionApp(): string {
+    return "App";
+  }
+  get qivAttribSectionData(): string {
+    return "Fuentes de datos";
+  }
+  get qivAttribTitle(): string {
+    return "Créditos y fuentes de datos";
+  }
+  get qivBirthYearCouldNotSave(): string {
+    return "No se pudo guardar.";
+  }
+  get qivChangePasswordAgain(): string {
+    return "Repite la nueva contraseña";
+  }
+  get qivChangePasswordCurrent(): string {
+    return "Contraseña actual";
+  }
+  get qivChangePasswordDoneBody(): string {
+    return "Vuelve a iniciar sesión con tu nueva contraseña.";
+  }
+  get qivChangePasswordDoneTitle(): string {
+    return "Contraseña cambiada";
+  }
+  get qivChangePasswordFailed(): string {
+    return "No se pudo cambiar la contraseña. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivChangePasswordHint(): string {
+    return "Al menos 8 caracteres. Después de cambiarla se cerrará tu sesión — vuelve a entrar con la nueva contraseña.";
+  }
+  get qivChangePasswordMismatch(): string {
+    return "Las contraseñas nuevas no coinciden.";
+  }
+  get qivChangePasswordShow(): string {
+    return "Mostrar contraseñas";
+  }
+  get qivChangePasswordSubmit(): string {
+    return "Cambiar contraseña";
+  }
+  get qivChangePasswordTitle(): string {
+    return "Cambiar contraseña";
+  }
+  get qivDashboardCaffeine(): string {
+    return "Cafeína";
+  }
+  get qivDashboardCholesterol(): string {
+    return "Colesterol";
+  }
+  get qivDashboardConfigActiveCalories(): string {
+    return "Calorías activas";
+  }
+  get qivDashboardConfigBloodPressureDiastolic(): string {
+    return "Presión arterial diastólica";
+  }
+  get qivDashboardConfigBloodPressureSystolic(): string {
+    return "Presión arterial sistólica";
+  }
+  get qivDashboardConfigCyclingDistance(): string {
+    return "Distancia en bicicleta";
+  }
+  get qivDashboardConfigDragToReorderThis(): string {
+    return "Arrastra para reordenar; este es el orden en que se muestran.";
+  }
+  get qivDashboardConfigHealthStatsShown(): string {
+    return "Estadísticas de salud — visibles";
+  }
+  get qivDashboardConfigHidden(): string {
+    return "Ocultas";
+  }
+  get qivDashboardConfigHide(): string {
+    return "Ocultar";
+  }
+  get qivDashboardConfigRestingBurn(): string {
+    return "Gasto en reposo";
+  }
+  get qivDashboardConfigShow(): string {
+    return "Mostrar";
+  }
+  get qivDashboardConfigSixMinuteWalkDistance(): string {
+    return "Distancia en seis minutos de caminata";
+  }
+  get qivDashboardConfigSwimDistance(): string {
+    return "Distancia nadada";
+  }
+  get qivDashboardConfigTapToAddA(): string {
+    return "Toca + para agregar una estadística a la tarjeta.";
+  }
+  get qivDashboardConfigTrainingLoadAcwr(): string {
+    return "Carga de entrenamiento (ACWR)";
+  }
+  get qivDashboardConfigWalkingStepLength(): string {
+    return "Longitud del paso al caminar";
+  }
+  get qivDashboardConfigWristTemperature(): string {
+    return "Temperatura de la muñeca";
+  }
+  get qivDashboardDoubleSupportTime(): string {
+    return "Tiempo de doble apoyo";
+  }
+  get qivDashboardGaitSpeed(): string {
+    return "Velocidad de la marcha";
+  }
+  get qivDashboardMood(): string {
+    return "Estado de ánimo";
+  }
+  get qivDashboardNoDataYet(): string {
+    return "Aún no hay datos";
+  }
+  get qivDashboardPhysicalEffort(): string {
+    return "Esfuerzo físico";
+  }
+  get qivDashboardSaturatedFat(): string {
+    return "Grasa saturada";
+  }
+  get qivDashboardStairAscentSpeed(): string {
+    return "Velocidad al subir escaleras";
+  }
+  get qivDashboardStairDescentSpeed(): string {
+    return "Velocidad al bajar escaleras";
+  }
+  get qivDashboardStandHours(): string {
+    return "Horas de pie";
+  }
+  get qivDashboardWalkingAsymmetry(): string {
+    return "Asimetría al caminar";
+  }
+  get qivDashboardWalkingSteadiness(): string {
+    return "Estabilidad al caminar";
+  }
+  get qivGuideDashboard(): string {
+    return "Tu resumen del día: el entrenamiento de hoy, preparación, hábitos y tus datos más recientes.\n\nLos mensajes con tu coach están en la esquina superior derecha.";
+  }
+  get qivGuideNutrition(): string {
+    return "Registra tu comida y sigue tus metas diarias. Toca \"Fotografía una comida\" para registrar con una foto.\n\nEl menú de la esquina superior derecha tiene Tendencias, el Asistente de plan, tus Alimentos y comidas guardadas, y Recetas.";
+  }
+  get qivGuideTraining(): string {
+    return "Tu programa está aquí. Toca un entrenamiento, revísalo y toca Iniciar entrenamiento abajo.\n\nLa puntuación de fuerza muestra cuánta fuerza estás ganando. La carga muscular muestra cuánto trabajó cada músculo esta semana.\n\nEl menú de la esquina superior derecha tiene tu progreso: registros de entrenamiento, por ejercicio y por programa.";
+  }
+  get qivMorePrivacyPolicy(): string {
+    return "Política de privacidad";
+  }
+  get qivMoreScreenAbout(): string {
+    return "Acerca de";
+  }
+  get qivMoreScreenAppTour(): string {
+    return "Recorrido por la app";
+  }
+  get qivMoreScreenDashboard(): string {
+    return "Panel";
+  }
+  get qivMoreScreenSettings(): string {
+    return "Ajustes";
+  }
   get qivMoreScreenTraining(): string {
     return "Entrenamiento";
   }
+  get qivNotificationsAppointmentReminders(): string {
+    return "Recordatorios de citas";
+  }
+  get qivNotificationsBookingNotifications(): string {
+    return "Avisos de reservas";
+  }
+  get qivNotificationsReminderTheDayBefore(): string {
+    return "Recordatorio el día antes de una sesión reservada";
+  }
+  get qivNotificationsWhenYourCoachBooks(): string {
+    return "Cuando tu coach reserva una sesión próxima";
+  }
+  get qivProfileAllSaved(): string {
+    return "Todos los cambios guardados";
+  }
+  get qivProfileSaveOffline(): string {
+    return "Sin conexión: tu perfil no se guardó. Tus cambios siguen aquí; vuelve a guardar cuando tengas conexión.";
+  }
+  get qivProfileChangePhoto(): string {
+    return "Cambiar foto";
+  }
+  get qivProfileDiscardBody(): string {
+    return "Tus cambios no se han guardado.";
+  }
+  get qivProfileDiscardTitle(): string {
+    return "¿Descartar los cambios?";
+  }
+  get qivProfileKeepEditing(): string {
+    return "Seguir editando";
+  }
+  get qivProfileSaveChanges(): string {
+    return "Guardar cambios";
+  }
+  get qivProfileSectionAboutYou(): string {
+    return "Sobre ti";
+  }
+  get qivProfileSectionPersonal(): string {
+    return "Datos personales";
+  }
+  get qivProfileUsernameLocked(): string {
+    return "El nombre de usuario no se puede cambiar";
+  }
+  get qivSettingsAppearanceLanguage(): string {
+    return "Apariencia e idioma";
+  }
+  get qivSettingsChangesApply(): string {
+    return "Los cambios se aplican de inmediato.";
+  }
+  get qivSettingsConnect(): string {
+    return "Conectar";
+  }
+  get qivSettingsConnected(): string {
+    return "Conectado";
+  }
+  get qivSettingsDashboardTabs(): string {
+    return "Panel y pestañas";
+  }
+  get qivSettingsDeletionCaption(): string {
+    return "Tu coach revisa cada solicitud de eliminación.";
+  }
+  get qivSettingsEditProfile(): string {
+    return "Editar perfil";
+  }
+  get qivSettingsHealthConnect(): string {
+    return "Health Connect";
+  }
+  get qivSettingsHealthConnectFailed(): string {
+    return "No se pudo conectar. Inténtalo de nuevo.";
+  }
+  get qivSettingsHealthData(): string {
+    return "Datos de salud";
+  }
+  get qivSettingsHealthNote(): string {
+    return "Tu teléfono no le dice a la app qué tipos de datos permites, así que mostramos cuándo llegó cada uno por última vez.";
+  }
+  get qivSettingsMetricHeart(): string {
+    return "Frecuencia cardíaca y VFC";
+  }
+  get qivSettingsNotConnected(): string {
+    return "No conectado";
+  }
+  get qivSettingsPrivacyData(): string {
+    return "Privacidad y datos";
+  }
+  get qivSettingsSectionAccount(): string {
+    return "Tu cuenta";
+  }
+  get qivSettingsSectionPhone(): string {
+    return "En este teléfono";
+  }
+  get qivSettingsTextSizePreview(): string {
+    return "Así se verán tus entrenamientos.";
+  }
+  get qivSettingsTheme(): string {
+    return "Tema";
+  }
+  get qivSettingsThemeSystem(): string {
+    return "Sistema";
+  }
+  get qivSettingsToday(): string {
+    return "hoy";
+  }
+  get qivSettingsTrainingGoals(): string {
+    return "Entrenamiento y metas";
+  }
+  get qivSettingsYesterday(): string {
+    return "ayer";
+  }
+  get qivSetupAboutEmail(): string {
+    return "Correo electrónico";
+  }
+  get qivSetupAboutPhone(): string {
+    return "Teléfono móvil";
+  }
+  get qivSetupAddPhoto(): string {
+    return "Agrega una foto de perfil (opcional)";
+  }
+  get qivSetupChangePhoto(): string {
+    return "Cambiar foto de perfil";
+  }
+  get qivSetupChooseBirthday(): string {
+    return "Elige tu fecha de nacimiento";
+  }
+  get qivSetupCycleNa(): string {
+    return "No aplica en mi caso";
+  }
+  get qivSetupCycleNo(): string {
+    return "No, gracias";
+  }
+  get qivSetupCycleTrack(): string {
+    return "Sí, registrar mi ciclo";
+  }
+  get qivSetupDoneCoach(): string {
+    return "Tu coach está preparando tu programa — recibirás una notificación cuando esté listo.";
+  }
+  get qivSetupDoneProgram(): string {
+    return "Tu programa está listo — lo encontrarás en la pestaña Entrenamiento.";
+  }
+  get qivSetupEqHome(): string {
+    return "Casa – mancuernas + banco";
+  }
+  get qivSetupExpExperienced(): string {
+    return "Con experiencia";
+  }
+  get qivSetupExpNew(): string {
+    return "Nuevo en las pesas";
+  }
+  get qivSetupFemale(): string {
+    return "Mujer";
+  }
+  get qivSetupFlow60Min(): string {
+    return "60 min";
+  }
+  get qivSetupFlowA30SecondLook(): string {
+    return "Un vistazo de 30 segundos a dónde está cada cosa.";
+  }
+  get qivSetupFlowAShortStandardHealth(): string {
+    return "Un breve cuestionario de salud estándar (PAR-Q) para entrenar con seguridad. Si algo necesita primero el visto bueno de un médico, lo sabré.";
+  }
+  get qivSetupFlowAnythingElseAboutInjuries(): string {
+    return "¿Algo más sobre lesiones o limitaciones? (opcional)";
+  }
+  get qivSetupFlowAnythingThatHurtsPick(): string {
+    return "¿Te duele algo? (elige las que quieras)";
+  }
+  get qivSetupFlowCentimeters(): string {
+    return "Centímetros";
+  }
+  get qivSetupFlowContinue(): string {
+    return "Continuar";
+  }
+  get qivSetupFlowCurrentWeight(): string {
+    return "Peso actual";
+  }
+  get qivSetupFlowFacebook(): string {
+    return "Facebook";
+  }
+  get qivSetupFlowFeet(): string {
+    return "Pies";
+  }
+  get qivSetupFlowGoogle(): string {
+    return "Google";
+  }
+  get qivSetupFlowHeight(): string {
+    return "Estatura";
+  }
+  get qivSetupFlowHowDidYouHear(): string {
+    return "¿Cómo supiste de Velmora?";
+  }
+  get qivSetupFlowIAgree(): string {
+    return "Acepto";
+  }
+  get qivSetupFlowIDonTUse(): string {
+    return "No uso una app de salud ni un reloj";
+  }
+  get qivSetupFlowIHaveReadAnd(): string {
+    return "He leído y acepto la exención, la autorización y los términos";
+  }
+  get qivSetupFlowInches(): string {
+    return "Pulgadas";
+  }
+  get qivSetupFlowInstagram(): string {
+    return "Instagram";
+  }
+  get qivSetupFlowKgCm(): string {
+    return "kg / cm";
+  }
+  get qivSetupFlowLbFt(): string {
+    return "lb / pies";
+  }
+  get qivSetupFlowLiftingExperience(): string {
+    return "Experiencia con pesas";
+  }
+  get qivSetupFlowPhone(): string {
+    return "Teléfono";
+  }
+  get qivSetupFlowRelationshipOptional(): string {
+    return "Parentesco (opcional)";
+  }
+  get qivSetupFlowSessionRemindersMessagesFrom(): string {
+    return "Recordatorios de sesiones, mensajes de tu coach y programas nuevos. Nada de spam -- puedes cambiarlo cuando quieras en los ajustes de tu teléfono.";
+  }
+  get qivSetupFlowSex(): string {
+    return "Sexo";
+  }
+  get qivSetupFlowShowMeAround(): string {
+    return "Muéstrame la app";
+  }
+  get qivSetupFlowSoYourProgramFits(): string {
+    return "Para que tu programa se ajuste a tu equipo, tu horario y tu cuerpo.";
+  }
+  get qivSetupFlowStartTheGoalsForm(): string {
+    return "Empezar el formulario de metas";
+  }
+  get qivSetupFlowStartTheHealthScreening(): string {
+    return "Empezar la evaluación de salud";
+  }
+  get qivSetupFlowTellMeAboutYour(): string {
+    return "Cuéntame tus metas, tu historial y cualquier cosa que deba saber. Toma unos dos minutos.";
+  }
+  get qivSetupFlowTheBasicsINeed(): string {
+    return "Lo básico que necesito para preparar tu programa y seguir tu progreso.";
+  }
+  get qivSetupFlowTimePerSession(): string {
+    return "Tiempo por sesión";
+  }
+  get qivSetupFlowTypeYourFullName(): string {
+    return "Escribe tu nombre completo para firmar";
+  }
+  get qivSetupFlowUnits(): string {
+    return "Unidades";
+  }
+  get qivSetupFlowUpdateTheAppTo(): string {
+    return "Actualiza la app para terminar este paso.";
+  }
+  get qivSetupFlowWhereWillYouTrain(): string {
+    return "¿Dónde entrenarás más?";
+  }
+  get qivSetupFlowWhoShouldICall(): string {
+    return "¿A quién debo llamar si pasa algo durante una sesión?";
+  }
+  get qivSetupFlowYourCycleCanAffect(): string {
+    return "Tu ciclo puede afectar la energía, la fuerza y la recuperación. Si lo registras, la app aprende TU patrón y podemos planificar en torno a él. Queda en privado entre tú y tu coach, y puedes desactivarlo cuando quieras.";
+  }
+  get qivSetupFriendName(): string {
+    return "Nombre de tu amigo (opcional)";
+  }
+  get qivSetupKilograms(): string {
+    return "Kilogramos";
+  }
+  get qivSetupPounds(): string {
+    return "Libras";
+  }
+  get qivSetupLanguage(): string {
+    return "Idioma";
+  }
+  get qivSetupMale(): string {
+    return "Hombre";
+  }
+  get qivSetupNoConnection(): string {
+    return "Sin conexión -- inténtalo de nuevo en un momento.";
+  }
+  get qivSetupNeedFill(): string {
+    return "Obligatorio para continuar";
+  }
+  get qivSetupNeedPick(): string {
+    return "Elige una opción para continuar";
+  }
+  get qivSetupNeedPhone(): string {
+    return "Un número de teléfono necesita al menos 7 dígitos";
+  }
+  get qivSetupNeedEmail(): string {
+    return "Un correo electrónico necesita una @";
+  }
+  get qivSetupNeedNumber(): string {
+    return "Ingresa un número";
+  }
+  get qivSetupNeedSignName(): string {
+    return "Escribe tu nombre y apellido para firmar";
+  }
+  get qivSetupNeedTick(): string {
+    return "Marca la casilla para firmar";
+  }
+  get qivSetupPermAllow(): string {
+    return "Permitir";
+  }
+  get qivSetupPermAllowed(): string {
+    return "Permitido";
+  }
+  get qivSetupPermNotNow(): string {
+    return "Ahora no";
+  }
+  get qivSetupPermCameraWhy(): string {
+    return "Cámara: videollamadas con tu coach y fotos de medidas.";
+  }
+  get qivSetupPermChangeAnyTime(): string {
+    return "Puedes cambiarlo cuando quieras en Ajustes.";
+  }
+  get qivSetupPermMicWhy(): string {
+    return "Micrófono: videollamadas con tu coach.";
+  }
+  get qivSetupPermOpenSettings(): string {
+    return "Activar en Ajustes";
+  }
+  get qivSetupPhotoFailed(): string {
+    return "No se pudo subir la foto. Puedes agregarla más tarde en Perfil.";
+  }
+  get qivSetupProgramBuild(): string {
+    return "Crear mi programa";
+  }
+  get qivSetupRefFriend(): string {
+    return "Un amigo";
+  }
+  get qivSetupRefGym(): string {
+    return "En el gimnasio";
+  }
+  get qivSetupRefWebsite(): string {
+    return "Sitio web";
+  }
+  get qivSetupStepAbout(): string {
+    return "Sobre ti";
+  }
+  get qivSetupStepCycle(): string {
+    return "Registro del ciclo";
+  }
+  get qivSetupStepEmergency(): string {
+    return "Contacto de emergencia";
+  }
+  get qivSetupStepGoals(): string {
+    return "Tus metas";
+  }
+  get qivSetupStepHealth(): string {
+    return "Evaluación de salud";
+  }
+  get qivSetupStepMedia(): string {
+    return "Autorización de fotos y medios";
+  }
+  get qivSetupStepNotifications(): string {
+    return "Notificaciones, cámara y micrófono";
+  }
+  get qivSetupStepProgram(): string {
+    return "Tu programa";
+  }
+  get qivSetupStepTour(): string {
+    return "Recorrido rápido";
+  }
+  get qivSetupStepTraining(): string {
+    return "Tu entrenamiento";
+  }
+  get qivSetupStepWaiver(): string {
+    return "Exención y términos";
+  }
+  get qivSetupTitle(): string {
+    return "Configuración";
+  }
+  get qivSetupWhere(): string {
+    return "¿Dónde? (opcional)";
+  }
+  get qivSrvAddDate(): string {
+    return "Agregar una fecha cerrada";
+  }
+  get qivSrvAreYouSure(): string {
+    return "¿Estás seguro?";
+  }
+  get qivSrvClosedDay(): string {
+    return "Cerrado";
+  }
+  get qivSrvComputerVoice(): string {
+    return "Voz de computadora";
+  }
+  get qivSrvExample(): string {
+    return "Ejemplo, rango 8–12";
+  }
+  get qivSrvNewClientNote(): string {
+    return "Se aplica a los clientes creados a partir de ahora, desde la app o un enlace de acuerdo del sitio web. Los clientes existentes no cambian. Cada cliente conserva sus propios interruptores en su pantalla Interruptores.";
+  }
+  get qivSrvNoChanges(): string {
+    return "Aún no cambió nada.";
+  }
+  get qivSrvNoDates(): string {
+    return "No hay fechas cerradas.";
+  }
+  get qivSrvNoMatch(): string {
+    return "Ningún ajuste coincide con eso.";
+  }
+  get qivSrvNotOwner(): string {
+    return "Solo el propietario puede ver estos ajustes.";
+  }
+  get qivSrvOffline(): string {
+    return "Se muestra la copia guardada. Los cambios necesitan conexión.";
+  }
+  get qivSrvOfflineEmpty(): string {
+    return "Abre Ajustes del servidor una vez con conexión para guardar una copia.";
+  }
+  get qivSrvRecent(): string {
+    return "Cambios recientes";
+  }
+  get qivSrvRemoveRecording(): string {
+    return "Quitar grabación";
+  }
+  get qivSrvReset(): string {
+    return "Restablecer al valor integrado";
+  }
+  get qivSrvResetAll(): string {
+    return "Restablecer esta pantalla a los valores integrados";
+  }
+  get qivSrvSearch(): string {
+    return "Buscar ajustes";
+  }
+  get qivTermsOfUse(): string {
+    return "Términos de uso";
+  }
+  get qivUpdateCheckAgain(): string {
+    return "Volver a comprobar";
+  }
+  get qivUpdateCouldNotCheck(): string {
+    return "No se pudo comprobar ahora. Inténtalo más tarde.";
+  }
+  get qivUpdateDownload(): string {
+    return "Descargar";
+  }
+  get qivUpdateDownloadLatest(): string {
+    return "Descargar la última versión";
+  }
+  get qivUpdateHowTo(): string {
+    return "Descárgala, abre el archivo y toca Instalar. Tus datos se conservan.";
+  }
+  get qivUpdateLater(): string {
+    return "Más tarde";
+  }
+  get qivUpdateRow(): string {
+    return "Actualizaciones de la app";
+  }
+  get qivUpdateUpToDate(): string {
+    return "Al día";
+  }
+  get qivWalkthroughAiHelpsYourCoach(): string {
+    return "La IA ayuda a tu coach — no lo reemplaza. Impulsa Snap a meal (foto → estimación instantánea de calorías y macros) y redacta tu progreso semanal y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
+  }
+  get qivWalkthroughAiHelpsYourCoach2(): string {
+    return "La IA ayuda a tu coach — no lo reemplaza. Redacta tus notas de progreso semanales y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
+  }
+  get qivWalkthroughAppleWatchConditioningAnd(): string {
+    return "Sesiones de acondicionamiento y de frecuencia cardíaca con el Apple Watch para trabajo de saco y golpeo — inicia una sesión y registra cada asalto.";
+  }
+  get qivWalkthroughGetStarted(): string {
+    return "Empezar";
+  }
+  get qivWalkthroughHowWeUseAi(): string {
+    return "Cómo usamos la IA";
+  }
+  get qivWalkthroughNext(): string {
+    return "Siguiente";
+  }
+  get qivWalkthroughQuestionsReachYourCoach(): string {
+    return "¿Preguntas? Escríbele a tu coach cuando quieras desde la pestaña Más. ¡Manos a la obra!";
+  }
+  get qivWalkthroughWelcomeToVelmora(): string {
+    return "Te damos la bienvenida a Velmora";
+  }
+  get qivWalkthroughYouReAllSet(): string {
+    return "¡Todo listo!";
+  }
+  get qivWalkthroughYourCoachingTrainingAnd(): string {
+    return "Tu coaching, tu entrenamiento y tu progreso — todo en un solo lugar. Aquí tienes un recorrido rápido de lo que encontrarás.";
+  }
+  get settingsCacheDeletedSnackbar(): string {
+    return "Caché borrada correctamente";
+  }
+  get settingsImageCacheDescription(): string {
+    return "Caché de imágenes";
+  }
+  get settingsKeepDataOnLogout(): string {
+    return "Conservar mis datos al cerrar sesión";
+  }
+  get settingsKeepDataOnLogoutDescription(): string {
+    return "Tus datos guardados se quedan en este teléfono hasta que otra persona inicie sesión.";
+  }
+  get settingsRemoveAllData(): string {
+    return "Eliminar todos los datos descargados";
+  }
+  get settingsRemoveAllDataCannotVerifyBody(): string {
+    return "La app no pudo comprobar si hay datos sin sincronizar. No se eliminó nada. Reinicia la app o inténtalo de nuevo.";
+  }
+  get settingsRemoveAllDataCannotVerifyTitle(): string {
+    return "No se pudo comprobar si hay datos sin sincronizar";
+  }
+  get settingsRemoveAllDataCannotVerifyWarning(): string {
+    return "Si eliminas todo de todos modos, los datos de entrenamiento que aún no se han subido podrían perderse para siempre.";
+  }
+  get settingsRemoveAllDataConfirm(): string {
+    return "Eliminar datos";
+  }
+  get settingsRemoveAllDataConfirmBody(): string {
+    return "Esto borra los datos guardados en este dispositivo para tu cuenta y cierra tu sesión. Lo que ya está sincronizado queda a salvo en el servidor y se descarga de nuevo la próxima vez que inicies sesión. Los datos que aún no terminaron de subirse se conservan para que nunca se pierdan.";
+  }
+  get settingsRemoveAllDataConfirmTitle(): string {
+    return "¿Eliminar todos los datos descargados?";
+  }
+  get settingsRemoveAllDataDescription(): string {
+    return "Borra de este dispositivo los datos descargados y guardados localmente de esta cuenta y luego cierra la sesión.";
+  }
+  get settingsRemoveAllDataDiscardAndRemove(): string {
+    return "Descartar el trabajo sin sincronizar y eliminar todo";
+  }
+  get settingsRemoveAllDataRemoveAnyway(): string {
+    return "Eliminar de todos modos y aceptar la posible pérdida de datos";
+  }
+  get settingsRemoveAllDataSyncFirst(): string {
+    return "Conservarlos y sincronizar primero";
+  }
+  get settingsRemoveAllDataUnsyncedBody(): string {
+    return "Tienes datos de entrenamiento en este dispositivo que no terminaron de subirse al servidor. Elige qué hacer:";
+  }
+  get settingsRemoveAllDataUnsyncedTitle(): string {
+    return "Algunos datos aún no se han subido";
+  }
+  qivImageCacheGb(size: string): string {
+    return size + " GB";
+  }
+  qivImageCacheKb(size: string): string {
+    return size + " KB";
+  }
+  qivImageCacheMb(size: string): string {
+    return size + " MB";
+  }
   qivProfileUnsavedCount(count: number): string {
-    return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
+    return choosePlural("es", count, { "one": "1 cambio sin guardar", "other": intText(count) + " cambios sin guardar" });
+  }
+  qivSettingsDaysAgo(days: number): string {
+    return "hace " + intText(days) + " días";
+  }
+  qivSettingsLastData(when: string): string {
+    return "Último dato: " + when;
   }
   qivSettingsPlatesCount(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
+    return choosePlural("es", count, { "one": intText(count) + " disco", "other": intText(count) + " discos" });
+  }
+  qivSetupCouldNotSave(reason: string): string {
+    return "No se pudo guardar (" + reason + ")";
+  }
+  qivSetupFlowDaysPerWeekYou(days: number): string {
+    return "Días por semana que puedes entrenar: " + intText(days);
   }
   qivSetupFlowFinishYourSetup(count: number): string {
-    return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+    return choosePlural("es", count, { "one": "Termina tu configuración -- falta " + intText(count) + " paso", "other": "Termina tu configuración -- faltan " + intText(count) + " pasos" });
+  }
+  qivSetupFlowStepOf(step: number, total: number): string {
+    return "Paso " + intText(step) + " de " + intText(total);
+  }
+  qivSetupProgramIntro(program: string, days: number): string {
+    return "Crearemos tu programa " + program + " a partir de tus respuestas. Elige los " + intText(days) + " días que entrenarás cada semana.";
+  }
+  qivSetupProgramPickDays(days: number): string {
+    return "Elige " + intText(days) + " días";
+  }
+  qivSrvBuiltin(value: string): string {
+    return "Integrado: " + value;
+  }
+  qivSrvCouldNotSave(message: string): string {
+    return "No se pudo guardar: " + message;
+  }
+  qivSrvDatesCount(count: number): string {
+    return intText(count) + " fechas cerradas";
+  }
+  qivSrvExampleLine(secondSet: number, laterSets: number): string {
+    return "La serie 1 necesita 12. La serie 2 necesita " + intText(secondSet) + ". Las series siguientes necesitan " + intText(laterSets) + ".";
+  }
+  qivUpdateAvailable(build: number): string {
+    return "Hay una nueva versión de la app (build " + intText(build) + ").";
+  }
+  qivUpdateAvailableShort(build: number): string {
+    return "Build " + intText(build) + " disponible";
+  }
+  qivUpdateCurrent(build: number): string {
+    return "Tienes el build " + intText(build);
+  }
+  get qivChartsInterpolated(): string {
+    return " (interpolado)";
   }
   get qivCycleSymptomsSaved(): string {
     return "Guardado";
   }
+  get qivEntriesTheChartAppearsOnce(): string {
+    return "El gráfico aparece cuando hay registros en dos o más días.";
+  }
+  get qivFormsCategoryNotFound(): string {
+    return "Categoría no encontrada";
+  }
+  get qivMoreScreenHealthMetrics(): string {
+    return "Métricas de salud";
+  }
+  get qivCbAccessAssessment(): string {
+    return "Bloqueado: Grado 3, médico o fisioterapeuta antes de cargar peso";
+  }
+  get qivCbAccessClearance(): string {
+    return "Bloqueado: primero se necesita una evaluación de un médico o fisioterapeuta";
+  }
+  get qivCbAccessEmergency(): string {
+    return "Bloqueado: Grado 1, emergencia";
+  }
+  get qivCbAccessFollowUp(): string {
+    return "En espera: preguntas de seguimiento de Grado 4";
+  }
+  get qivCbAccessMobility(): string {
+    return "Solo movilidad: los niveles están cerrados hasta que se registre una evaluación de un médico o fisioterapeuta";
+  }
+  get qivCbAccessOpen(): string {
+    return "Abierto: entrenamiento";
+  }
+  get qivCbAccessScreening(): string {
+    return "Aún sin evaluación inicial";
+  }
+  get qivCbAccessUrgent(): string {
+    return "Bloqueado: Grado 2, evaluación hoy";
+  }
+  get qivCbAmount(): string {
+    return "Reps / s / m";
+  }
+  get qivCbClearanceDate(): string {
+    return "Fecha (YYYY-MM-DD)";
+  }
+  get qivCbClearanceDiagnosis(): string {
+    return "Diagnóstico, en sus palabras";
+  }
+  get qivCbClearanceExplain(): string {
+    return "Documenta la evaluación de un médico o fisioterapeuta: quién, cuándo, el diagnóstico en sus palabras, las restricciones y la fecha de revisión.";
+  }
+  get qivCbClearanceReviewDate(): string {
+    return "Fecha de revisión (YYYY-MM-DD, opcional)";
+  }
+  get qivCbClearanceRole(): string {
+    return "Función";
+  }
+  get qivCbClearanceWho(): string {
+    return "Quién (nombre)";
+  }
+  get qivCbCoachRemovedByClient(): string {
+    return "Eliminado por el cliente. Todas las respuestas, controles y registros se conservan como historial.";
+  }
+  get qivCbCoachRemovedByCoach(): string {
+    return "Eliminado por un coach. Todas las respuestas, controles y registros se conservan como historial.";
+  }
+  get qivCbCoachRemovedHeader(): string {
+    return "Programas eliminados (historial)";
+  }
+  get qivCbCoachReset(): string {
+    return "Eliminar y empezar de nuevo para el cliente";
+  }
+  get qivCbCoachResetBody(): string {
+    return "¿Eliminar este programa y el progreso del cliente? Sus resultados anteriores quedan guardados en su historial, pero el programa empieza desde el principio si lo vuelve a iniciar. Esto no se puede deshacer.";
+  }
+  get qivCbCoachStop(): string {
+    return "Detener este programa para el cliente";
+  }
+  get qivCbCoachStopBody(): string {
+    return "El programa del cliente termina. Sus respuestas, controles y registros quedan guardados, y puede volver a empezar más tarde.";
+  }
+  get qivCbCoachStoppedByClient(): string {
+    return "Detenido por el cliente. Se conservan todas las respuestas, controles y registros.";
+  }
+  get qivCbCoachStoppedByCoach(): string {
+    return "Detenido por un coach. Se conservan todas las respuestas, controles y registros.";
+  }
+  get qivCbCoachStoppedTitle(): string {
+    return "Programa detenido";
+  }
+  get qivCbConflictingExercises(): string {
+    return "Ejercicios que chocan con las restricciones (en pausa ahora):";
+  }
+  get qivCbEditPlan(): string {
+    return "Cambiar frecuencia o dosis";
+  }
+  get qivCbEditPlanExplain(): string {
+    return "Deja un campo vacío para usar el plan del programa. El plan cambiado es el objetivo a partir de hoy.";
+  }
+  get qivCbEditRestrictions(): string {
+    return "Editar restricciones";
+  }
+  get qivCbEndurancePerWeek(): string {
+    return "Bloques de resistencia por semana";
+  }
+  get qivCbFollowUpAnswers(): string {
+    return "Respuestas";
+  }
+  get qivCbFollowUpConcerning(): string {
+    return "Una respuesta agrega una señal preocupante (Grado 3)";
+  }
+  get qivCbFollowUpExplain(): string {
+    return "Haz las preguntas de seguimiento y anota las respuestas. Si alguna respuesta agrega una señal preocupante, el programa se bloquea hasta que un médico o fisioterapeuta lo autorice.";
+  }
+  get qivCbFunctionOk(): string {
+    return "La función está en un buen nivel para este cliente";
+  }
+  get qivCbFunctionPlateau(): string {
+    return "Estable, sin mejorar: se necesita tu criterio (una función estable pero mala no cuenta como aprobada).";
+  }
+  get qivCbGateTitle(): string {
+    return "Subir de nivel: las 4 partes";
+  }
+  get qivCbIndividualPlan(): string {
+    return "Plan individual";
+  }
+  get qivCbMarkSeen(): string {
+    return "Marcar como visto";
+  }
+  get qivCbMeasureBaselineOnly(): string {
+    return "solo el primer resultado";
+  }
+  get qivCbMeasureBetter(): string {
+    return "mejor";
+  }
+  get qivCbMeasureMissing(): string {
+    return "falta (sin resultado reciente)";
+  }
+  get qivCbMeasureSame(): string {
+    return "más o menos igual";
+  }
+  get qivCbMeasureWorse(): string {
+    return "peor";
+  }
+  get qivCbMeasuresHistory(): string {
+    return "Mediciones y dolor";
+  }
+  get qivCbNoMeasures(): string {
+    return "Aún no hay nada registrado.";
+  }
+  get qivCbNoRestrictions(): string {
+    return "No hay restricciones registradas.";
+  }
+  get qivCbNoScreeningYet(): string {
+    return "Aún no se ha respondido la evaluación inicial.";
+  }
+  get qivCbNoSetbacks(): string {
+    return "Sin retrocesos.";
+  }
+  get qivCbNotReadyYet(): string {
+    return "Aún no está listo: la aprobación se habilita cuando las partes 1-3 estén registradas.";
+  }
+  get qivCbPainMissing(): string {
+    return "No se registró el dolor semanal en 2 semanas recientes.";
+  }
+  get qivCbPainStable(): string {
+    return "Dolor semanal estable o en descenso.";
+  }
+  get qivCbPainWorse(): string {
+    return "El dolor semanal subió.";
+  }
+  get qivCbPartApproval(): string {
+    return "Aprobación del coach";
+  }
+  get qivCbPartFunction(): string {
+    return "Mediciones mejorando (control de transición)";
+  }
+  get qivCbPartSymptoms(): string {
+    return "Dolor semanal estable o en descenso";
+  }
+  get qivCbPartTolerance(): string {
+    return "Unas 2 semanas del plan con cada control de la mañana siguiente registrado y bien";
+  }
+  get qivCbPaused(): string {
+    return "en pausa";
+  }
+  get qivCbPlanUpdated(): string {
+    return "Plan actualizado";
+  }
+  get qivCbPlanUpdatedExplain(): string {
+    return "Marca los ejercicios que deben seguir en pausa. La progresión se reanuda a partir de hoy.";
+  }
+  get qivCbProgressionPausedCoach(): string {
+    return "La progresión está en pausa hasta que confirmes que el plan está actualizado.";
+  }
+  get qivCbRecordClearance(): string {
+    return "Registrar una autorización";
+  }
+  get qivCbRecordFollowUp(): string {
+    return "Registrar respuestas de seguimiento";
+  }
+  get qivCbRescreenSuggestedCoach(): string {
+    return "El dolor sube semana a semana: pide al cliente que repita la evaluación inicial.";
+  }
+  get qivCbResetConfirm(): string {
+    return "Eliminar programa";
+  }
+  get qivCbResetReasonField(): string {
+    return "Motivo (opcional)";
+  }
+  get qivCbResetTitle(): string {
+    return "¿Eliminar este programa?";
+  }
+  get qivCbRestrictions(): string {
+    return "Restricciones";
+  }
+  get qivCbRestrictionsExplain(): string {
+    return "Las restricciones nuevas o cambiadas ponen en pausa de inmediato los ejercicios que chocan con ellas y pausan la progresión hasta que confirmes que el plan está actualizado.";
+  }
+  get qivCbResumeLowerCoach(): string {
+    return "Regresa después de una pausa de 2+ semanas: la primera semana, un paso más abajo.";
+  }
+  get qivCbReviewEnroll(): string {
+    return "Iniciar para este cliente";
+  }
+  get qivCbReviewNotEnrolled(): string {
+    return "Sin iniciar. Puedes iniciarlo para este cliente (una versión clásica que ya esté haciendo se deja como está).";
+  }
+  get qivCbReviewSwitchOff(): string {
+    return "Los programas guiados están desactivados para este cliente. No se borra nada de lo registrado aquí y sus Planes de recuperación no se ven afectados.";
+  }
+  get qivCbReviewTitle(): string {
+    return "Niveles de recuperación";
+  }
+  get qivCbRoleDoctor(): string {
+    return "Médico";
+  }
+  get qivCbRolePhysio(): string {
+    return "Fisioterapeuta";
+  }
+  get qivCbScreeningAndClearance(): string {
+    return "Evaluación inicial y autorización";
+  }
+  get qivCbSetbacks(): string {
+    return "Retrocesos";
+  }
+  get qivCbStopTitle(): string {
+    return "¿Detener este programa?";
+  }
+  get qivCbStrengthPerWeek(): string {
+    return "Sesiones de fuerza por semana";
+  }
+  get qivCbTargetTaskDone(): string {
+    return "Tarea objetivo hecha en su nivel planificado";
+  }
+  get qivCbTierNeverLowered(): string {
+    return "Los grados salen de las respuestas y nunca se pueden bajar. Solo puedes documentar la autorización de un médico o fisioterapeuta.";
+  }
+  get qivCbTierNone(): string {
+    return "no se encontró nada";
+  }
+  get qivCbTinglingTitle(): string {
+    return "Hormigueo en una posición (solo se registra)";
+  }
+  get qivCbTrainEscalation(): string {
+    return "Retroceso escalado: revísalo";
+  }
+  get qivCbTrainNothingWaiting(): string {
+    return "Nada pendiente para ti";
+  }
+  get qivCbTrainReady(): string {
+    return "Listo para subir de nivel: necesita tu aprobación";
+  }
+  get qivCbTrainSetback(): string {
+    return "Retroceso reportado";
+  }
+  get qivCbWalkPerDay(): string {
+    return "Minutos de caminata por día";
+  }
+  get qivCbWeekBeforeChange(): string {
+    return "antes de que cambiara el plan";
+  }
+  get qivCbWeekCounted(): string {
+    return "contada";
+  }
+  get qivCbWeekFlare(): string {
+    return "peor a la mañana siguiente (el periodo se reinicia)";
+  }
+  get qivCbWeekShort(): string {
+    return "menos sesiones de las planificadas (no cuenta)";
+  }
+  get qivCbWeekUnknown(): string {
+    return "falta el control de la mañana siguiente (desconocido)";
+  }
+  qivCbApproveLevel(level: number): string {
+    return "Aprobar Nivel " + intText(level);
+  }
+  qivCbBlocked(blockers: string): string {
+    return "Bloqueado por: " + blockers;
+  }
+  qivCbClearanceLine(who: string, role: string, date: string, diagnosis: string): string {
+    return "Autorizado por " + who + " (" + role + ") el " + date + ": " + diagnosis;
+  }
+  qivCbCoachStoppedReason(reason: string): string {
+    return "Motivo: " + reason;
+  }
+  qivCbCovered(who: string, date: string): string {
+    return "Tu evaluación registrada por " + who + " el " + date + " cubre este resultado, así que tu programa sigue abierto.";
+  }
+  qivCbFollowUpLine(answers: string): string {
+    return "Seguimiento: " + answers;
+  }
+  qivCbLevelShort(level: number): string {
+    return "Nivel " + intText(level);
+  }
+  qivCbPainEventLine(date: string, exercise: string, answer: string, pain: string): string {
+    return date + ": dolor por encima del límite en " + exercise + " (" + answer + ", dolor " + pain + ")";
+  }
+  qivCbProgramType(type: string): string {
+    return "Tipo de programa " + type;
+  }
+  qivCbRmdqTicked(items: string): string {
+    return "frases marcadas: " + items;
+  }
+  qivCbRoutineReview(weeks: number): string {
+    return "Sin cambios significativos después de unas " + intText(weeks) + " semanas: revisa y sugiere un fisioterapeuta o médico.";
+  }
+  qivCbStepN(step: number): string {
+    return "paso " + intText(step);
+  }
+  qivCbTargetsLine(strength: string, endurance: string, walk: string): string {
+    return "Por semana: " + strength + " de fuerza, " + endurance + " de resistencia; caminata " + walk + " min";
+  }
+  qivCbTargetsLineNoWalk(strength: string, endurance: string): string {
+    return "Por semana: " + strength + " de fuerza, " + endurance + " de resistencia o control";
+  }
+  qivCbTierN(tier: number): string {
+    return "Grado " + intText(tier);
+  }
+  qivCbToleranceLine(counted: string, needed: string, strength: string, endurance: string): string {
+    return counted + " de " + needed + " semanas contadas. Plan: " + strength + " de fuerza + " + endurance + " de resistencia por semana.";
+  }
+  qivCbTrainStopped(date: string): string {
+    return "Detenido " + date;
+  }
+  qivCbWeeklyPainLine(weekStart: string, average: string, worst: string): string {
+    return "Semana del " + weekStart + ": promedio " + average + ", máximo " + worst;
+  }
+  qivCbWeekRow(week: string, strength: string, endurance: string, missing: string, status: string): string {
+    return week + ": " + strength + " S, " + endurance + " E, " + missing + " controles faltantes: " + status;
+  }
+  get qivCbActivityLabel(): string {
+    return "O describe la actividad (opcional)";
+  }
+  get qivCbAfterEndurance(): string {
+    return "Después de tu bloque de resistencia";
+  }
+  get qivCbAfterStrength(): string {
+    return "Después de tu sesión de fuerza";
+  }
+  get qivCbAnswersSent(): string {
+    return "Respuestas guardadas";
+  }
+  get qivCbAnswersSentBody(): string {
+    return "Tus respuestas están guardadas y se revisarán en cuanto tengas conexión. Después se abrirá tu programa.";
+  }
+  get qivCbChangeLighter(): string {
+    return "Carga más ligera";
+  }
+  get qivCbChangeRange(): string {
+    return "Rango más corto";
+  }
+  get qivCbCheckIn(): string {
+    return "Registrar cómo estás";
+  }
+  get qivCbClearanceNeeded(): string {
+    return "Este programa necesita que tu coach registre una evaluación de un médico o fisioterapeuta antes de empezar.";
+  }
+  get qivCbCoachApproves(): string {
+    return "Tu coach aprueba cada cambio de nivel. Nunca ocurre automáticamente.";
+  }
+  get qivCbCoachMyReview(): string {
+    return "Mis propios programas guiados (vista de coach)";
+  }
+  get qivCbCoachTold(): string {
+    return "coach avisado";
+  }
+  get qivCbContinueWithChange(): string {
+    return "Continúa solo con un cambio";
+  }
+  get qivCbEnduranceBlocks(): string {
+    return "Bloques de resistencia";
+  }
+  get qivCbFilmCheck(): string {
+    return "Video de control";
+  }
+  get qivCbFilmIt(): string {
+    return "Grábalo";
+  }
+  get qivCbGettingReady(): string {
+    return "Preparando tu programa...";
+  }
+  get qivCbGuidedInProgress(): string {
+    return "En curso";
+  }
+  get qivCbGuidedIntro(): string {
+    return "Estos programas tienen niveles. Primero respondes preguntas de seguridad y luego subes cuando estés listo y tu entrenador lo apruebe. Están separados de la lista de Planes de recuperación, así que puedes hacer ambos.";
+  }
+  get qivCbGuidedLabel(): string {
+    return "Recuperación guiada";
+  }
+  get qivCbGuidedNone(): string {
+    return "Aún no hay programas guiados disponibles para ti.";
+  }
+  get qivCbHowItWorks(): string {
+    return "Primero respondes unas preguntas de seguridad. Luego avanzas por niveles. Subes cuando estés listo y tu coach lo apruebe.";
+  }
+  get qivCbLeft(): string {
+    return "Izquierda";
+  }
+  get qivCbLockedFollowUp(): string {
+    return "Podrás empezar el Nivel 1 cuando tu coach registre el seguimiento.";
+  }
+  get qivCbLogWalk(): string {
+    return "Registrar una caminata";
+  }
+  get qivCbLogWeeklyPain(): string {
+    return "Registrar el dolor de esta semana";
+  }
+  get qivCbMeasures(): string {
+    return "Mediciones";
+  }
+  get qivCbMeasuresBaseline(): string {
+    return "Mediciones iniciales";
+  }
+  get qivCbMeasuresFull(): string {
+    return "Control de cada 4 semanas";
+  }
+  get qivCbMeasuresNothingDue(): string {
+    return "Nada pendiente por ahora.";
+  }
+  get qivCbMeasuresOpen(): string {
+    return "Abrir mediciones";
+  }
+  get qivCbMeasuresStart(): string {
+    return "Empezar el control";
+  }
+  get qivCbMeasuresTransition(): string {
+    return "Control de transición";
+  }
+  get qivCbMorningCheckTitle(): string {
+    return "Control de la mañana siguiente";
+  }
+  get qivCbMovingUp(): string {
+    return "Subir de nivel";
+  }
+  get qivCbNewSymptom(): string {
+    return "Síntoma nuevo";
+  }
+  get qivCbNoSkipToday(): string {
+    return "No: omite este ejercicio hoy";
+  }
+  get qivCbNotApplicableYet(): string {
+    return "No aplica hasta que se introduzca el ejercicio.";
+  }
+  get qivCbOpenWorkouts(): string {
+    return "Entrenamientos";
+  }
+  get qivCbOptional(): string {
+    return "Opcional";
+  }
+  get qivCbPainLogged(): string {
+    return "Dolor registrado (actualizar)";
+  }
+  get qivCbPainNow(): string {
+    return "Dolor ahora";
+  }
+  get qivCbPainOverLimit(): string {
+    return "Dolor por encima del límite";
+  }
+  get qivCbPainWorst(): string {
+    return "Máximo";
+  }
+  get qivCbProgressionPaused(): string {
+    return "Subir de nivel está en pausa hasta que tu coach actualice tu plan por las nuevas restricciones.";
+  }
+  get qivCbRemoving(): string {
+    return "Eliminando...";
+  }
+  get qivCbRescreenClear(): string {
+    return "Nada nuevo que te detenga. Sigue adelante y cuéntale a tu coach cómo te sientes.";
+  }
+  get qivCbRescreenSuggested(): string {
+    return "Tu dolor ha ido empeorando. Responde de nuevo las preguntas de la evaluación inicial.";
+  }
+  get qivCbResetBody(): string {
+    return "¿Eliminar este programa y tu progreso? Tus resultados anteriores quedan guardados en tu historial, pero el programa empieza desde el principio si lo vuelves a iniciar. Esto no se puede deshacer.";
+  }
+  get qivCbResetDone(): string {
+    return "Programa eliminado. Si lo vuelves a iniciar, empieza desde el principio.";
+  }
+  get qivCbResetMenu(): string {
+    return "Eliminar y empezar de nuevo";
+  }
+  get qivCbAverage(): string {
+    return "Promedio";
+  }
+  get qivCbClose(): string {
+    return "Cerrar";
+  }
   get qivCbCoachSaved(): string {
     return "Guardado";
+  }
+  get qivCbDone(): string {
+    return "Listo";
+  }
+  qivCbMinutes(minutes: number): string {
+    return intText(minutes) + " min";
   }
   get qivCbSets(): string {
     return "Series";
   }
+  get qivCbToday(): string {
+    return "Hoy";
+  }
+  get qivCbYesterday(): string {
+    return "Ayer";
+  }
+  get qivCbResetQueued(): string {
+    return "De acuerdo. Este programa se eliminará en cuanto vuelvas a tener conexión.";
+  }
+  get qivCbResetReasonPrompt(): string {
+    return "¿Por qué lo eliminas? (opcional)";
+  }
+  get qivCbRestAndReassess(): string {
+    return "Descansa 1-2 minutos y vuelve a evaluar";
+  }
+  get qivCbRestingTitle(): string {
+    return "Descansa y luego revisa";
+  }
+  get qivCbRestrictionsAndSetbacks(): string {
+    return "Restricciones y retrocesos";
+  }
+  get qivCbRight(): string {
+    return "Derecha";
+  }
+  get qivCbRmdqAgain(): string {
+    return "Responder de nuevo";
+  }
+  get qivCbRmdqIntro(): string {
+    return "24 frases cortas sobre cómo te afecta la espalda hoy. Marca las que te describen. Tu puntuación es el número de frases marcadas (0-24, más bajo es mejor).";
+  }
+  get qivCbRmdqOpen(): string {
+    return "Responder el cuestionario";
+  }
+  get qivCbRmdqTitle(): string {
+    return "Cuestionario de Roland-Morris";
+  }
+  get qivCbRulesInSession(): string {
+    return "Durante una sesión";
+  }
+  get qivCbRulesPain(): string {
+    return "Dolor y esfuerzo";
+  }
+  get qivCbRulesRest(): string {
+    return "Descanso y revisión";
+  }
+  get qivCbRulesSetbacks(): string {
+    return "Si aparece una molestia";
+  }
+  get qivCbRulesTitle(): string {
+    return "Reglas del programa";
+  }
+  get qivCbScreeningAnswerAll(): string {
+    return "Responde todas las preguntas";
+  }
+  get qivCbScreeningNoteTitle(): string {
+    return "Una nota sobre tus respuestas";
+  }
+  get qivCbScreeningSubmit(): string {
+    return "Ver mi resultado";
+  }
+  get qivCbScreeningTitle(): string {
+    return "Antes de empezar";
+  }
+  get qivCbSeeDetails(): string {
+    return "Ver detalles";
+  }
+  get qivCbSetbackFurther(): string {
+    return "Reducido aún más. Se le avisó a tu coach.";
+  }
+  get qivCbSetbackOneStep(): string {
+    return "Un paso atrás hoy (más ligero, rango más corto o la alternativa)";
+  }
+  get qivCbStartAgain(): string {
+    return "Empezar de nuevo";
+  }
+  get qivCbStartProgram(): string {
+    return "Empezar con la evaluación inicial";
+  }
+  get qivCbStartScreening(): string {
+    return "Responder las preguntas de la evaluación inicial";
+  }
+  get qivCbStopBody(): string {
+    return "Puedes volver a empezarlo más tarde. Tu historial queda guardado.";
+  }
+  get qivCbStopConfirm(): string {
+    return "Detener programa";
+  }
+  get qivCbStopDone(): string {
+    return "Programa detenido. Puedes empezarlo de nuevo desde los programas de recuperación guiados.";
+  }
+  get qivCbStopMenu(): string {
+    return "Detener este programa";
+  }
+  get qivCbStopQueued(): string {
+    return "De acuerdo. Este programa se detendrá en cuanto vuelvas a tener conexión.";
+  }
+  get qivCbStopReasonBetter(): string {
+    return "Me siento mejor";
+  }
+  get qivCbStopReasonBusy(): string {
+    return "Estoy muy ocupado";
+  }
+  get qivCbStopReasonNotHelping(): string {
+    return "No me está ayudando";
+  }
+  get qivCbStopReasonOther(): string {
+    return "Otra cosa";
+  }
+  get qivCbStopReasonPrompt(): string {
+    return "¿Por qué lo detienes? (opcional)";
+  }
+  get qivCbStopSetNow(): string {
+    return "Detén esta serie ahora";
+  }
+  get qivCbStoppedHeader(): string {
+    return "Programas detenidos";
+  }
+  get qivCbStoppingBody(): string {
+    return "Se detendrá en cuanto vuelvas a tener conexión. Tu historial queda guardado.";
+  }
+  get qivCbStoppingTitle(): string {
+    return "Deteniendo este programa";
+  }
+  get qivCbStrengthSessions(): string {
+    return "Sesiones de fuerza";
+  }
+  get qivCbTrainingLocked(): string {
+    return "Abre tu plan para continuar";
+  }
+  get qivCbTrainingMobility(): string {
+    return "Por ahora solo movilidad: abre tu plan";
+  }
+  get qivCbTrainingPlanHome(): string {
+    return "Inicio del plan: niveles, controles, retrocesos";
+  }
+  get qivCbTrainingRestToday(): string {
+    return "Hoy es día de descanso";
+  }
+  get qivCbUnitMinutes(): string {
+    return "minutos";
+  }
+  get qivCbUnitScore(): string {
+    return "puntuación";
+  }
+  get qivCbUnitSeconds(): string {
+    return "segundos";
+  }
+  get qivCbWaitingApprovalBody(): string {
+    return "Sigue con tus entrenamientos actuales en este nivel hasta que tu coach apruebe el siguiente.";
+  }
+  get qivCbWalkingMinutes(): string {
+    return "Minutos de caminata";
+  }
+  get qivCbWeeklyPainTitle(): string {
+    return "Tu dolor de espalda esta semana (0-10)";
+  }
+  get qivCbYesWithinLimit(): string {
+    return "Sí, está dentro del límite";
+  }
+  qivCbBackWithinLimit(limit: number): string {
+    return "¿El dolor volvió a " + intText(limit) + "/10 o menos?";
+  }
+  qivCbChangeSwap(swap: string): string {
+    return "Haz la alternativa: " + swap;
+  }
+  qivCbFilmCheckThisLevel(exercise: string): string {
+    return "Video de control en este nivel: " + exercise + ". Graba una serie y envíasela a tu coach.";
+  }
+  qivCbLevelN(level: number, name: string): string {
+    return "Nivel " + intText(level) + ": " + name;
+  }
   qivCbMeasuresSaved(count: number): string {
-    return choosePlural("es", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
+    return choosePlural("es", count, { "zero": "No se ingresó nada", "one": "1 resultado guardado", "other": intText(count) + " resultados guardados" });
+  }
+  qivCbPainLimit(limit: number): string {
+    return "Límite de dolor " + intText(limit) + "/10";
+  }
+  qivCbRestrictionsLine(restrictions: string): string {
+    return "Restricciones: " + restrictions;
+  }
+  qivCbRmdqSaved(score: number): string {
+    return "Guardado: " + intText(score) + " / 24";
+  }
+  qivCbRmdqScore(score: number): string {
+    return "Puntuación: " + intText(score) + " / 24";
+  }
+  qivCbSetbackActivity(activity: string): string {
+    return "Molestia después de: " + activity;
+  }
+  qivCbStoppedAtLevel(level: number): string {
+    return "Detenido en el nivel " + intText(level) + ". Tu historial está guardado.";
+  }
+  qivCbSwapIfFlares(swap: string): string {
+    return "Alternativa si hay molestia: " + swap;
+  }
+  qivCbWaitingApproval(level: number): string {
+    return "Esperando que tu coach apruebe el Nivel " + intText(level);
+  }
+  qivCbWeekOfAbout(week: number, weeks: number): string {
+    return "Semana " + intText(week) + " de unas " + intText(weeks);
+  }
+  get qivSetupRefOther(): string {
+    return "Otro";
   }
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("es", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
   }
   qivJumpSessionScreenSet2(count: number): string {
     return choosePlural("es", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+  }
+  get qivHelpChatSwitchClaude(): string {
+    return "Ayuda de Claude";
   }
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
@@ -16079,8 +18023,44 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivDashboardHealth(): string {
+    return "Salud";
+  }
+  get qivMoreScreenFillOutYourPar(): string {
+    return "Completa tu PAR-Q+";
+  }
+  get qivMoreScreenPhysicalActivityReadinessScreening(): string {
+    return "Cuestionario de aptitud para la actividad física";
+  }
+  get qivSetupEqGym(): string {
+    return "Gimnasio";
+  }
+  get qivSetupFlow30Min(): string {
+    return "30 min";
+  }
+  get qivSetupFlow45Min(): string {
+    return "45 min";
+  }
+  get qivSetupFlowTonal(): string {
+    return "Tonal";
+  }
+  get qivSetupPainBack(): string {
+    return "Zona lumbar";
+  }
+  get qivSetupPainKnees(): string {
+    return "Rodillas";
+  }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  get qivDashboardGotIt(): string {
+    return "Entendido";
+  }
+  get qivMoreScreenNoContent(): string {
+    return "Sin contenido.";
+  }
+  get qivMoreScreenNoSubmittedDocumentsYet(): string {
+    return "Aún no hay documentos enviados.";
   }
   qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
     return choosePlural("es", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
@@ -16105,6 +18085,18 @@ class AppLocalizationsEsRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivProfileTitle(): string {
+    return "Perfil";
+  }
+  get qivProfileSectionAccount(): string {
+    return "Cuenta";
+  }
+  get qivSrvConfirmContinue(): string {
+    return "Continuar";
+  }
+  get qivChangePasswordNew(): string {
+    return "Nueva contraseña";
   }
   get qivTplKeepEditing(): string {
     return "Seguir editando";
@@ -16184,8 +18176,251 @@ class AppLocalizationsEsRest {
 }
 
 class AppLocalizationsFilRest {
+  get aboutPageTitle(): string {
+    return "Tungkol sa app at tulong";
+  }
+  get enterValidNumber(): string {
+    return "Maglagay ng tamang numero";
+  }
+  get errorRawSource(): string {
+    return "Orihinal";
+  }
+  get labelDashboard(): string {
+    return "Dashboard";
+  }
+  get qivAboutVelmora(): string {
+    return "Tungkol sa Velmora";
+  }
+  get qivAboutVelmoraLogo(): string {
+    return "Logo ng Velmora";
+  }
+  get qivAboutYourJourneyStartsHere(): string {
+    return "Dito nagsisimula ang journey mo.";
+  }
+  get qivAppBarMessagesNotifications(): string {
+    return "Mga mensahe at notification";
+  }
+  get qivErrorSomethingWentWrongPlease(): string {
+    return "May nangyaring mali. Pakisubukan ulit.";
+  }
+  get qivFormScreenThisFormCouldNot(): string {
+    return "Hindi mabuksan ang form na ito.";
+  }
+  get qivImageNetworkError(): string {
+    return "Error sa network";
+  }
+  get qivPdfCouldNotOpen(): string {
+    return "Hindi mabuksan ang dokumentong ito";
+  }
+  get qivPdfOpenInBrowser(): string {
+    return "Buksan sa browser";
+  }
+  get qivPdfRetry(): string {
+    return "Subukan muli";
+  }
+  get qivHydrationUndo(): string {
+    return "I-undo ang huling entry";
+  }
+  confirmDelete(name: unknown): string {
+    return "Burahin ang \"" + valueText(name) + "\"? Hindi na ito maibabalik.";
+  }
+  formMinMaxValues(min: number, max: number): string {
+    return "Maglagay ng value mula " + intText(min) + " hanggang " + intText(max);
+  }
+  qivAboutAppServer(app: string, server: string): string {
+    return "App: " + app + "\nServer: " + server;
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("fil", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+  }
+  qivErrorDialogsApplicationError2(detail: unknown): string {
+    return "Application error" + valueText(detail);
+  }
+  qivHydrationOz(amount: number, goal: number): string {
+    return intText(amount) + " / " + intText(goal) + " oz";
+  }
+  qivHydrationOz2(amount: number): string {
+    return intText(amount) + " oz";
+  }
+  qivMiscCouldNotOpen(target: unknown): string {
+    return "Hindi mabuksan ang " + valueText(target) + ".";
+  }
+  get searchFieldLabel(): string {
+    return "Maghanap";
+  }
+  get navigateBack(): string {
+    return "Bumalik";
+  }
+  get passwordTooShort(): string {
+    return "Masyadong maikli ang password";
+  }
+  get qivReauthenticationBannerSignIn(): string {
+    return "Mag-sign in";
+  }
+  get qivReauthenticationBannerSignInNeeded(): string {
+    return "Kailangang mag-sign in";
+  }
+  get qivReauthenticationBannerSignInStorageUnavailable(): string {
+    return "Hindi available ang storage ng sign-in";
+  }
+  get qivReauthenticationBannerYourDataIsSafe(): string {
+    return "Ligtas ang data mo at available offline. Mag-sign in ulit para maituloy ang pag-sync.";
+  }
+  get qivReauthenticationBannerYourDataIsSafe2(): string {
+    return "Ligtas ang data mo at available offline. Naka-pause ang pag-sync dahil hindi namin ligtas na ma-save ang session mo -- kusa itong magpapatuloy kapag naayos na, o mag-sign in ulit ngayon.";
+  }
+  get qivAndroidConnectHealth(): string {
+    return "Kumonekta sa Health Connect";
+  }
+  get qivAndroidDashboardBuildsFromSleep(): string {
+    return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Health Connect data.";
+  }
+  get qivAndroidDashboardFourSignals(): string {
+    return "Apat na signal mula sa Health Connect, bawat isa may bigat ayon sa kung gaano nito kalakas ipinapakita ang recovery:\n\n• HRV (heart rate variability) — 45%\n• Sleep debt — 25%\n• Resting heart rate — 20%\n• Respiratory rate — 10%\n\nBawat signal ay hinuhusgahan batay sa SARILI MONG normal na range, hindi sa pangkalahatang standard — natututunan ng app ang personal mong baseline mula sa mga 60 araw ng sarili mong history, kaya naka-calibrate ito para sa iyo mismo.";
+  }
+  get qivAndroidDashboardStepsSleepHeart(): string {
+    return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Health Connect sync.";
+  }
+  get qivAndroidEstimatedHealthConnect(): string {
+    return "Tantya · Health Connect";
+  }
+  get qivAndroidGuideMore(): string {
+    return "Sa ilalim ng Iba pa:\n• Progress photos — parehong pose sa paglipas ng panahon, magkatabi\n• Form check — padalhan ang coach mo ng video para sa feedback\n• Profile — ang mga detalye mo, profile photo at password\n• Mga sukat, health metrics, forms at mga mensahe";
+  }
+  get qivAndroidHealthConnectActivities(): string {
+    return "Mga activity sa Health Connect";
+  }
+  get qivAndroidNoHealthMetricsYet(): string {
+    return "Wala pang health metrics — ikonekta ang Health Connect sa dashboard.";
+  }
+  get qivAndroidRecordedWorkoutsIntro(): string {
+    return "Mga workout na naitala ng Health Connect. Burahin ang mga naitala nang hindi sinasadya — mawawala rin ang mga ito sa training calendar mo.";
+  }
+  get qivAndroidSetupConnectHealth(): string {
+    return "Ikonekta ang Health Connect para kusang pumasok ang steps, tulog, heart rate, timbang at mga workout mo -- ito ang nagpapatakbo ng readiness at recovery scores mo.";
+  }
+  get qivAndroidSetupStepDevices(): string {
+    return "Health Connect at relo";
+  }
+  get qivAndroidWeightNoEntriesYet(): string {
+    return "Wala pang entry ng timbang. Magdagdag gamit ang + button — o ikonekta ang Health Connect sa dashboard at kusang magsi-sync ang mga pagtimbang.";
+  }
+  get qivCatBloodPressureDiastolic(): string {
+    return "Blood pressure diastolic";
+  }
+  get qivCatBloodPressureSystolic(): string {
+    return "Blood pressure systolic";
+  }
+  get qivCatCaffeine(): string {
+    return "Caffeine";
+  }
+  get qivCatCardioRecovery(): string {
+    return "Cardio recovery";
+  }
+  get qivCatCholesterol(): string {
+    return "Cholesterol";
+  }
+  get qivCatCyclingDistance(): string {
+    return "Layo ng pagbibisikleta";
+  }
+  get qivCatDoubleSupportTime(): string {
+    return "Double support time";
+  }
+  get qivCatReadiness(): string {
+    return "Readiness";
+  }
+  get qivCatSaturatedFat(): string {
+    return "Saturated fat";
+  }
+  get qivCatShoulders(): string {
+    return "Balikat";
+  }
+  get qivCatStepLength(): string {
+    return "Haba ng hakbang";
+  }
+  get qivCatVo2Max(): string {
+    return "VO2 max";
+  }
+  get qivCatWeight(): string {
+    return "Timbang";
+  }
+  get qivCatWristTemperature(): string {
+    return "Temperatura ng pulso";
+  }
+  get qivDashboardBasalEnergy(): string {
+    return "Basal energy";
+  }
+  get qivDashboardBodyFat(): string {
+    return "Body fat";
+  }
+  get qivDashboardBuildsFromYourSleep(): string {
+    return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Apple Health data.";
+  }
+  get qivDashboardConfigBloodOxygen(): string {
+    return "Oxygen sa dugo";
+  }
+  get qivDashboardConfigCaloriesIn(): string {
+    return "Calories na nakain";
+  }
+  get qivDashboardConfigFlightsClimbed(): string {
+    return "Mga palapag na inakyat";
+  }
+  get qivDashboardConfigWalkingHeartRate(): string {
+    return "Heart rate habang naglalakad";
+  }
+  get qivDashboardDistance(): string {
+    return "Layo";
+  }
+  get qivDashboardFourSignalsFromApple(): string {
+    return "Apat na signal mula sa Apple Health, bawat isa may bigat ayon sa kung gaano nito kalakas ipinapakita ang recovery:\n\n• HRV (heart rate variability) — 45%\n• Sleep debt — 25%\n• Resting heart rate — 20%\n• Respiratory rate — 10%\n\nBawat signal ay hinuhusgahan batay sa SARILI MONG normal na range, hindi sa pangkalahatang standard — natututunan ng app ang personal mong baseline mula sa mga 60 araw ng sarili mong history, kaya naka-calibrate ito para sa iyo mismo.";
+  }
+  get qivDashboardLeanMass(): string {
+    return "Lean mass";
+  }
+  get qivDashboardStandTime(): string {
+    return "Oras ng pagtayo";
+  }
+  get qivDashboardSteps(): string {
+    return "Steps";
+  }
+  get qivDashboardStepsSleepAndHeart(): string {
+    return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Apple Health sync.";
+  }
+  get qivGuideMore(): string {
+    return "Sa ilalim ng Iba pa:\n• Progress photos — parehong pose sa paglipas ng panahon, magkatabi\n• Form check — padalhan ang coach mo ng video para sa feedback\n• Profile — ang mga detalye mo, profile photo at password\n• Mga sukat, health metrics, forms, pag-pair ng Apple Watch at mga mensahe";
+  }
+  get qivIosAppleHealthActivities(): string {
+    return "Mga activity sa Apple Health";
+  }
+  get qivIosNoHealthMetricsYet(): string {
+    return "Wala pang health metrics — ikonekta ang Apple Health sa dashboard.";
+  }
+  get qivIosRecordedWorkoutsIntro(): string {
+    return "Mga workout na naitala ng Apple Health. Burahin ang mga naitala nang hindi sinasadya — mawawala rin ang mga ito sa training calendar mo.";
+  }
+  get qivIosSetupConnectHealth(): string {
+    return "Ikonekta ang Apple Health para kusang pumasok ang steps, tulog, heart rate, timbang at mga workout mo -- ito ang nagpapatakbo ng readiness at recovery scores mo.";
+  }
+  get qivIosWeightNoEntriesYet(): string {
+    return "Wala pang entry ng timbang. Magdagdag gamit ang + button — o ikonekta ang Apple Health sa dashboard at kusang magsi-sync ang mga pagtimbang.";
+  }
+  get qivSetupPainShoulders(): string {
+    return "Balikat";
+  }
+  get qivSetupStepDevices(): string {
+    return "Apple Health at relo";
+  }
+  get qivWorkoutTypeOther(): string {
+    return "Iba pa";
+  }
+  get qivWorkoutTypeSwimming(): string {
+    return "Paglangoy";
+  }
+  qivAndroidActivityWillBeRemoved(name: string, date: string): string {
+    return "Tatanggalin ang " + name + " noong " + date + " sa activity mo at sa coaching data. Mananatili ang recording sa Health Connect.";
+  }
+  qivIosActivityWillBeRemoved(name: string, date: string): string {
+    return "Tatanggalin ang " + name + " noong " + date + " sa activity mo at sa coaching data. Mananatili ang recording sa Apple Health.";
   }
   qivRepSets(sets: string, count: number): string {
     return choosePlural("fil", count, { "=1": sets + " set", "other": sets + " sets" });
@@ -16195,6 +18430,180 @@ class AppLocalizationsFilRest {
   }
   qivUnfinishedWorkoutSets(count: number): string {
     return choosePlural("fil", count, { "=1": "1 set logged", "other": intText(count) + " sets logged" });
+  }
+  get qivAppBarWeeklySchedule(): string {
+    return "Lingguhang schedule";
+  }
+  qivCbMeasuresDue(kind: string): string {
+    return chooseSelect(kind, { "baseline": "Oras na para sa panimulang sukat mo (unang session).", "transition": "Kailangan ng maikling transition check bago ka makaakyat.", "other": "Oras na para sa check mo kada 4 na linggo." });
+  }
+  get qivAppBarConsistencyBoard(): string {
+    return "Consistency board";
+  }
+  get qivDashboard6MinWalkDistance(): string {
+    return "Layo sa 6-min na lakad";
+  }
+  get qivDashboardActiveCal(): string {
+    return "Active cal";
+  }
+  get qivDashboardBloodO2(): string {
+    return "Blood O2";
+  }
+  get qivDashboardBpDiastolic(): string {
+    return "BP diastolic";
+  }
+  get qivDashboardBpSystolic(): string {
+    return "BP systolic";
+  }
+  get qivDashboardCarbsG(): string {
+    return "Carbs g";
+  }
+  get qivDashboardCardioRecovery(): string {
+    return "Cardio recovery";
+  }
+  get qivDashboardCore(): string {
+    return "Core";
+  }
+  get qivDashboardCycling(): string {
+    return "Cycling";
+  }
+  get qivDashboardDailyHabits(): string {
+    return "Mga gawi araw-araw";
+  }
+  get qivDashboardDeep(): string {
+    return "Deep";
+  }
+  get qivDashboardFatG(): string {
+    return "Fat g";
+  }
+  get qivDashboardFlights(): string {
+    return "Mga palapag";
+  }
+  get qivDashboardHowReadinessIsCalculated(): string {
+    return "Paano kinukuwenta ang readiness";
+  }
+  get qivDashboardProteinG(): string {
+    return "Protein g";
+  }
+  get qivDashboardReadInsight(): string {
+    return "BASAHIN ANG INSIGHT";
+  }
+  get qivDashboardReadiness(): string {
+    return "Readiness";
+  }
+  get qivDashboardRespRate(): string {
+    return "Resp rate";
+  }
+  get qivDashboardRestHr(): string {
+    return "Rest HR";
+  }
+  get qivDashboardRestingHr(): string {
+    return "Resting HR";
+  }
+  get qivDashboardRestingToday(): string {
+    return "Resting (ngayon)";
+  }
+  get qivDashboardSleepStages(): string {
+    return "Mga yugto ng tulog";
+  }
+  get qivDashboardStepLength(): string {
+    return "Haba ng hakbang";
+  }
+  get qivDashboardSwimming(): string {
+    return "Paglangoy";
+  }
+  get qivDashboardThisWeekFromCoach(): string {
+    return "Ngayong linggo mula sa coach";
+  }
+  get qivDashboardTotalBurn(): string {
+    return "Kabuuang burn";
+  }
+  get qivDashboardTrainingLoad(): string {
+    return "Training load";
+  }
+  get qivDashboardVo2Max(): string {
+    return "VO2 max";
+  }
+  get qivDashboardWalkingHr(): string {
+    return "Walking HR";
+  }
+  get qivDashboardWeight(): string {
+    return "Timbang";
+  }
+  get qivDashboardWristTemp(): string {
+    return "Temp ng pulso";
+  }
+  get qivDashboardYourCoachReviewsYour(): string {
+    return "Nire-review ng coach mo ang training mo linggo-linggo - lalabas dito ang una mong lingguhang note.";
+  }
+  get qivInsightsCardCoachingHistory(): string {
+    return "History ng coaching";
+  }
+  get qivInsightsCardYourWeeklyCoachingNotes(): string {
+    return "Lalabas dito ang mga lingguhang coaching note mo.";
+  }
+  get qivMoreConsistencyBoardSub(): string {
+    return "Ang consistency competition ngayong buwan";
+  }
+  get qivMoreEveryWorkoutBagSession(): string {
+    return "Bawat workout, bag session at activity";
+  }
+  get qivMoreSamePoseOverTime(): string {
+    return "Parehong pose sa paglipas ng panahon — harap, gilid, likod…";
+  }
+  get qivMoreScreenCoaching(): string {
+    return "Coaching";
+  }
+  get qivMoreScreenGuidesAndInfoFrom(): string {
+    return "Mga gabay at impormasyon mula sa coach mo";
+  }
+  get qivMoreScreenMyProgress(): string {
+    return "Progress ko";
+  }
+  get qivMoreScreenNeckChestWaistAnd(): string {
+    return "Leeg, dibdib, baywang at iba pa";
+  }
+  get qivMoreScreenParQContractsAnd(): string {
+    return "PAR-Q, mga kontrata at iba pa";
+  }
+  get qivMoreScreenPastWeeklyNotesFrom(): string {
+    return "Mga nakaraang lingguhang note mula sa coach mo";
+  }
+  get qivMoreScreenResources(): string {
+    return "Mga resource";
+  }
+  get qivMoreScreenReviewClientFormVideos(): string {
+    return "I-review ang mga form video ng client";
+  }
+  get qivMoreScreenSendYourCoachA(): string {
+    return "Padalhan ang coach mo ng video para sa feedback";
+  }
+  get qivMoreScreenStepsSleepHrvHeart(): string {
+    return "Steps, tulog, HRV, heart rate…";
+  }
+  get qivMoreScreenTellYourCoachAbout(): string {
+    return "Sabihin sa coach mo ang tungkol sa sakit o bagong problema";
+  }
+  get qivMoreScreenTellYourCoachHow(): string {
+    return "Sabihin sa coach mo kung kumusta ang linggo";
+  }
+  get qivSettingsMoreSub(): string {
+    return "Profile, mga notification, device, privacy";
+  }
+  get qivUnitBreathsPerMin(): string {
+    return "hinga/min";
+  }
+  get qivUnitYears(): string {
+    return "taon";
+  }
+  qivInsightsCardWeekOf(date: unknown): string {
+    return "Linggo ng " + valueText(date);
+  }
+  get qivDashboardNothingScheduledStartAny(): string {
+    return "Walang naka-schedule — magsimula ng kahit anong workout mula sa Training tab.";
+  }
+  get qivDashboardToday(): string {
+    return "Ngayon";
   }
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
@@ -16238,6 +18647,36 @@ class AppLocalizationsFilRest {
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
+  get qivDashboardAcwr(): string {
+    return "ACWR";
+  }
+  get qivDashboardExerciseList(): string {
+    return "Listahan ng exercise";
+  }
+  get qivDashboardMileage(): string {
+    return "Mileage";
+  }
+  get qivDashboardReadinessAccuracy(): string {
+    return "Katumpakan ng readiness";
+  }
+  get qivDashboardVelmora(): string {
+    return "VELMORA";
+  }
+  get qivMoreEducation(): string {
+    return "Edukasyon";
+  }
+  get qivMoreFormsDocuments(): string {
+    return "Mga form at dokumento";
+  }
+  get qivMoreMore(): string {
+    return "Iba pa";
+  }
+  get qivMoreScreenCouldNotLoadDocuments(): string {
+    return "Hindi ma-load ang mga dokumento.";
+  }
+  get qivMoreScreenNothingHereYet(): string {
+    return "Wala pang laman dito.";
+  }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
   }
@@ -16262,6 +18701,12 @@ class AppLocalizationsFilRest {
   qivProgEditExerciseCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
   }
+  get qivSave(): string {
+    return "I-save";
+  }
+  get qivMoreScreenChatWithYourCoach(): string {
+    return "Makipag-chat sa coach mo";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
@@ -16280,35 +18725,1526 @@ class AppLocalizationsFilRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivProfileLoadFailed(): string {
+    return "Hindi ma-load ang profile mo. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivProfileLoadRetry(): string {
+    return "Subukan muli";
+  }
+  get qivImageCacheClearFailed(): string {
+    return "Hindi ma-clear ang image cache.";
+  }
+  get qivAppearanceDark(): string {
+    return "Dark";
+  }
+  get qivAppearanceLight(): string {
+    return "Light";
+  }
+  get qivAttribExercises(): string {
+    return "Mga photo at instruction ng exercise: Velmora.";
+  }
+  get qivAttribFont(): string {
+    return "Font: Roboto Condensed, may lisensyang SIL Open Font License 1.1.";
+  }
+  get qivAttribFoodData(): string {
+    return "Data ng pagkain: may kasamang data mula sa Open Food Facts (openfoodfacts.org), © mga contributor ng Open Food Facts, na available sa ilalim ng Open Database License (ODbL).";
+  }
+  get qivAttribNutrientData(): string {
+    return "Data ng nutrient: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
+  }
+  get qivAttribOpenSource(): string {
+    return "Open-source na software";
+  }
+  get qivAttribOpenSourceSubtitle(): string {
+    return "Mga lisensya ng mga package na ginagamit ng app na ito";
+  }
+  get qivAttribSectionApp(): string {
+    return "App";
+  }
+  get qivAttribSectionData(): string {
+    return "Mga pinagmulan ng data";
+  }
+  get qivAttribTitle(): string {
+    return "Mga credit at pinagmulan ng data";
+  }
+  get qivBirthYearCouldNotSave(): string {
+    return "Hindi ma-save.";
+  }
+  get qivChangePasswordAgain(): string {
+    return "Bagong password ulit";
+  }
+  get qivChangePasswordCurrent(): string {
+    return "Kasalukuyang password";
+  }
+  get qivChangePasswordDoneBody(): string {
+    return "Mag-log in ulit gamit ang bago mong password.";
+  }
+  get qivChangePasswordDoneTitle(): string {
+    return "Napalitan ang password";
+  }
+  get qivChangePasswordFailed(): string {
+    return "Hindi mapalitan ang password. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivChangePasswordHint(): string {
+    return "Hindi bababa sa 8 character. Pagkatapos itong palitan, mala-log out ka — mag-log in ulit gamit ang bagong password.";
+  }
+  get qivChangePasswordMismatch(): string {
+    return "Hindi magkatugma ang mga bagong password.";
+  }
+  get qivChangePasswordShow(): string {
+    return "Ipakita ang mga password";
+  }
+  get qivChangePasswordSubmit(): string {
+    return "Palitan ang password";
+  }
+  get qivChangePasswordTitle(): string {
+    return "Palitan ang password";
+  }
+  get qivDashboardCaffeine(): string {
+    return "Caffeine";
+  }
+  get qivDashboardCholesterol(): string {
+    return "Cholesterol";
+  }
+  get qivDashboardConfigActiveCalories(): string {
+    return "Active calories";
+  }
+  get qivDashboardConfigBloodPressureDiastolic(): string {
+    return "Blood pressure diastolic";
+  }
+  get qivDashboardConfigBloodPressureSystolic(): string {
+    return "Blood pressure systolic";
+  }
+  get qivDashboardConfigCyclingDistance(): string {
+    return "Layo ng pagbibisikleta";
+  }
+  get qivDashboardConfigDragToReorderThis(): string {
+    return "I-drag para ayusin ang pagkakasunod; ito ang pagkakasunod ng pagpapakita.";
+  }
+  get qivDashboardConfigHealthStatsShown(): string {
+    return "Health stats — nakalabas";
+  }
+  get qivDashboardConfigHidden(): string {
+    return "Nakatago";
+  }
+  get qivDashboardConfigHide(): string {
+    return "Itago";
+  }
+  get qivDashboardConfigRestingBurn(): string {
+    return "Resting burn";
+  }
+  get qivDashboardConfigShow(): string {
+    return "Ipakita";
+  }
+  get qivDashboardConfigSixMinuteWalkDistance(): string {
+    return "Layo sa anim na minutong lakad";
+  }
+  get qivDashboardConfigSwimDistance(): string {
+    return "Layo ng paglangoy";
+  }
+  get qivDashboardConfigTapToAddA(): string {
+    return "I-tap ang + para magdagdag ng stat sa card.";
+  }
+  get qivDashboardConfigTrainingLoadAcwr(): string {
+    return "Training load (ACWR)";
+  }
+  get qivDashboardConfigWalkingStepLength(): string {
+    return "Haba ng hakbang habang naglalakad";
+  }
+  get qivDashboardConfigWristTemperature(): string {
+    return "Temperatura ng pulso";
+  }
+  get qivDashboardDoubleSupportTime(): string {
+    return "Double support time";
+  }
+  get qivDashboardGaitSpeed(): string {
+    return "Bilis ng lakad";
+  }
+  get qivDashboardMood(): string {
+    return "Mood";
+  }
+  get qivDashboardNoDataYet(): string {
+    return "Wala pang data";
+  }
+  get qivDashboardPhysicalEffort(): string {
+    return "Pisikal na pagod";
+  }
+  get qivDashboardSaturatedFat(): string {
+    return "Saturated fat";
+  }
+  get qivDashboardStairAscentSpeed(): string {
+    return "Bilis ng pag-akyat sa hagdan";
+  }
+  get qivDashboardStairDescentSpeed(): string {
+    return "Bilis ng pagbaba sa hagdan";
+  }
+  get qivDashboardStandHours(): string {
+    return "Oras na nakatayo";
+  }
+  get qivDashboardWalkingAsymmetry(): string {
+    return "Asymmetry ng lakad";
+  }
+  get qivDashboardWalkingSteadiness(): string {
+    return "Tatag ng lakad";
+  }
+  get qivGuideDashboard(): string {
+    return "Ang snapshot mo araw-araw: workout ngayon, readiness, mga gawi at ang pinakabago mong stats.\n\nNasa kanang itaas na sulok ang mga mensahe sa coach mo.";
+  }
+  get qivGuideNutrition(): string {
+    return "I-log ang mga kinain mo at i-track ang mga target mo kada araw. I-tap ang \"Kunan ng photo ang meal para tantyahin ng AI\" para mag-log mula sa photo.\n\nNasa menu sa kanang itaas na sulok ang Mga trend, ang Plan wizard, ang Mga pagkain at naka-save na meal, at ang Mga recipe.";
+  }
+  get qivGuideTraining(): string {
+    return "Nandito ang programa mo. I-tap ang isang workout, tingnan ito, tapos i-tap ang Simulan ang Workout sa ibaba.\n\nSinusukat ng Strength Score kung gaano ka lumalakas. Ipinapakita ng Muscle load kung gaano karaming trabaho ang nakuha ng bawat muscle ngayong linggo.\n\nNasa menu sa kanang itaas na sulok ang progress mo: training logs, kada exercise at kada programa.";
+  }
+  get qivMorePrivacyPolicy(): string {
+    return "Privacy policy";
+  }
+  get qivMoreScreenAbout(): string {
+    return "Tungkol sa app";
+  }
+  get qivMoreScreenAppTour(): string {
+    return "Tour ng app";
+  }
+  get qivMoreScreenDashboard(): string {
+    return "Dashboard";
+  }
+  get qivMoreScreenSettings(): string {
+    return "Settings";
+  }
   get qivMoreScreenTraining(): string {
     return "Training";
   }
+  get qivNotificationsAppointmentReminders(): string {
+    return "Mga paalala ng appointment";
+  }
+  get qivNotificationsBookingNotifications(): string {
+    return "Mga notification ng booking";
+  }
+  get qivNotificationsReminderTheDayBefore(): string {
+    return "Paalala sa araw bago ang naka-book na session";
+  }
+  get qivNotificationsWhenYourCoachBooks(): string {
+    return "Kapag nag-book ang coach mo ng session na malapit na";
+  }
+  get qivProfileAllSaved(): string {
+    return "Na-save ang lahat ng pagbabago";
+  }
+  get qivProfileSaveOffline(): string {
+    return "Walang koneksyon: hindi na-save ang profile mo. Nandito pa ang mga pagbabago mo; i-save ulit kapag online ka na.";
+  }
+  get qivProfileChangePhoto(): string {
+    return "Palitan ang photo";
+  }
+  get qivProfileDiscardBody(): string {
+    return "Hindi pa naka-save ang mga binago mo.";
+  }
+  get qivProfileDiscardTitle(): string {
+    return "Itapon ang mga pagbabago?";
+  }
+  get qivProfileKeepEditing(): string {
+    return "Ituloy ang pag-edit";
+  }
+  get qivProfileSaveChanges(): string {
+    return "I-save ang mga pagbabago";
+  }
+  get qivProfileSectionAboutYou(): string {
+    return "Tungkol sa iyo";
+  }
+  get qivProfileSectionPersonal(): string {
+    return "Mga personal na detalye";
+  }
+  get qivProfileUsernameLocked(): string {
+    return "Hindi mapapalitan ang username";
+  }
+  get qivSettingsAppearanceLanguage(): string {
+    return "Itsura at wika";
+  }
+  get qivSettingsChangesApply(): string {
+    return "Agad na gagana ang mga pagbabago.";
+  }
+  get qivSettingsConnect(): string {
+    return "Ikonekta";
+  }
+  get qivSettingsConnected(): string {
+    return "Nakakonekta";
+  }
+  get qivSettingsDashboardTabs(): string {
+    return "Dashboard at mga tab";
+  }
+  get qivSettingsDeletionCaption(): string {
+    return "Nire-review ng coach mo ang bawat request na magbura.";
+  }
+  get qivSettingsEditProfile(): string {
+    return "I-edit ang profile";
+  }
+  get qivSettingsHealthConnect(): string {
+    return "Health Connect";
+  }
+  get qivSettingsHealthConnectFailed(): string {
+    return "Hindi makakonekta. Subukan ulit.";
+  }
+  get qivSettingsHealthData(): string {
+    return "Health data";
+  }
+  get qivSettingsHealthNote(): string {
+    return "Hindi sinasabi ng phone mo sa app kung anong mga uri ng data ang pinapayagan mo, kaya ipinapakita namin kung kailan huling dumating ang bawat isa.";
+  }
+  get qivSettingsMetricHeart(): string {
+    return "Heart rate at HRV";
+  }
+  get qivSettingsNotConnected(): string {
+    return "Hindi nakakonekta";
+  }
+  get qivSettingsPrivacyData(): string {
+    return "Privacy at data";
+  }
+  get qivSettingsSectionAccount(): string {
+    return "Ang account mo";
+  }
+  get qivSettingsSectionPhone(): string {
+    return "Sa phone na ito";
+  }
+  get qivSettingsTextSizePreview(): string {
+    return "Ganito ang magiging itsura ng mga workout mo.";
+  }
+  get qivSettingsTheme(): string {
+    return "Tema";
+  }
+  get qivSettingsThemeSystem(): string {
+    return "System";
+  }
+  get qivSettingsToday(): string {
+    return "ngayon";
+  }
+  get qivSettingsTrainingGoals(): string {
+    return "Training at mga layunin";
+  }
+  get qivSettingsYesterday(): string {
+    return "kahapon";
+  }
+  get qivSetupAboutEmail(): string {
+    return "Email";
+  }
+  get qivSetupAboutPhone(): string {
+    return "Mobile phone";
+  }
+  get qivSetupAddPhoto(): string {
+    return "Magdagdag ng profile photo (opsyonal)";
+  }
+  get qivSetupChangePhoto(): string {
+    return "Palitan ang profile photo";
+  }
+  get qivSetupChooseBirthday(): string {
+    return "Piliin ang kaarawan mo";
+  }
+  get qivSetupCycleNa(): string {
+    return "Hindi para sa akin";
+  }
+  get qivSetupCycleNo(): string {
+    return "Huwag na, salamat";
+  }
+  get qivSetupCycleTrack(): string {
+    return "Oo, i-track ang cycle ko";
+  }
+  get qivSetupDoneCoach(): string {
+    return "Binubuo ng coach mo ang programa mo — makakatanggap ka ng notification kapag handa na ito.";
+  }
+  get qivSetupDoneProgram(): string {
+    return "Handa na ang programa mo — makikita mo ito sa Training tab.";
+  }
+  get qivSetupEqHome(): string {
+    return "Bahay – dumbbells + bench";
+  }
+  get qivSetupExpExperienced(): string {
+    return "May karanasan";
+  }
+  get qivSetupExpNew(): string {
+    return "Bago sa pagbubuhat";
+  }
+  get qivSetupFemale(): string {
+    return "Babae";
+  }
+  get qivSetupFlow60Min(): string {
+    return "60 min";
+  }
+  get qivSetupFlowA30SecondLook(): string {
+    return "Isang 30 segundong silip kung nasaan ang lahat.";
+  }
+  get qivSetupFlowAShortStandardHealth(): string {
+    return "Isang maikling standard na health questionnaire (PAR-Q) para ligtas tayong mag-training. Kung may kailangang i-OK muna ng doktor, malalaman ko.";
+  }
+  get qivSetupFlowAnythingElseAboutInjuries(): string {
+    return "May iba pa ba tungkol sa mga injury o limitasyon? (opsyonal)";
+  }
+  get qivSetupFlowAnythingThatHurtsPick(): string {
+    return "May masakit ba? (pumili ng kahit ilan)";
+  }
+  get qivSetupFlowCentimeters(): string {
+    return "Sentimetro";
+  }
+  get qivSetupFlowContinue(): string {
+    return "Magpatuloy";
+  }
+  get qivSetupFlowCurrentWeight(): string {
+    return "Kasalukuyang timbang";
+  }
+  get qivSetupFlowFacebook(): string {
+    return "Facebook";
+  }
+  get qivSetupFlowFeet(): string {
+    return "Feet";
+  }
+  get qivSetupFlowGoogle(): string {
+    return "Google";
+  }
+  get qivSetupFlowHeight(): string {
+    return "Taas";
+  }
+  get qivSetupFlowHowDidYouHear(): string {
+    return "Paano mo nalaman ang Velmora?";
+  }
+  get qivSetupFlowIAgree(): string {
+    return "Sumasang-ayon ako";
+  }
+  get qivSetupFlowIDonTUse(): string {
+    return "Hindi ako gumagamit ng health app o relo";
+  }
+  get qivSetupFlowIHaveReadAnd(): string {
+    return "Nabasa ko at sumasang-ayon ako sa waiver, release at mga tuntunin";
+  }
+  get qivSetupFlowInches(): string {
+    return "Pulgada";
+  }
+  get qivSetupFlowInstagram(): string {
+    return "Instagram";
+  }
+  get qivSetupFlowKgCm(): string {
+    return "kg / cm";
+  }
+  get qivSetupFlowLbFt(): string {
+    return "lb / ft";
+  }
+  get qivSetupFlowLiftingExperience(): string {
+    return "Karanasan sa pagbubuhat";
+  }
+  get qivSetupFlowPhone(): string {
+    return "Phone";
+  }
+  get qivSetupFlowRelationshipOptional(): string {
+    return "Relasyon (opsyonal)";
+  }
+  get qivSetupFlowSessionRemindersMessagesFrom(): string {
+    return "Mga paalala ng session, mensahe mula sa coach mo at mga bagong programa. Walang spam -- puwede mo itong baguhin anumang oras sa settings ng phone mo.";
+  }
+  get qivSetupFlowSex(): string {
+    return "Kasarian";
+  }
+  get qivSetupFlowShowMeAround(): string {
+    return "Ipakita sa akin ang app";
+  }
+  get qivSetupFlowSoYourProgramFits(): string {
+    return "Para bagay ang programa mo sa equipment, schedule at katawan mo.";
+  }
+  get qivSetupFlowStartTheGoalsForm(): string {
+    return "Simulan ang goals form";
+  }
+  get qivSetupFlowStartTheHealthScreening(): string {
+    return "Simulan ang health screening";
+  }
+  get qivSetupFlowTellMeAboutYour(): string {
+    return "Ikuwento mo sa akin ang mga layunin mo, ang history mo at anumang dapat kong malaman. Mga dalawang minuto lang ito.";
+  }
+  get qivSetupFlowTheBasicsINeed(): string {
+    return "Ang mga pangunahing kailangan ko para ma-set up ang programa mo at ma-track ang progress mo.";
+  }
+  get qivSetupFlowTimePerSession(): string {
+    return "Oras kada session";
+  }
+  get qivSetupFlowTypeYourFullName(): string {
+    return "I-type ang buong pangalan mo para pumirma";
+  }
+  get qivSetupFlowUnits(): string {
+    return "Mga unit";
+  }
+  get qivSetupFlowUpdateTheAppTo(): string {
+    return "I-update ang app para matapos ang hakbang na ito.";
+  }
+  get qivSetupFlowWhereWillYouTrain(): string {
+    return "Saan ka kadalasang magte-training?";
+  }
+  get qivSetupFlowWhoShouldICall(): string {
+    return "Sino ang dapat kong tawagan kung may mangyari habang nasa session?";
+  }
+  get qivSetupFlowYourCycleCanAffect(): string {
+    return "Puwedeng makaapekto ang cycle mo sa lakas, energy at recovery. Kapag tina-track mo ito, natututunan ng app ang SARILI MONG pattern at maipaplano namin ang mga session ayon dito. Mananatili itong pribado sa pagitan mo at ng coach mo, at puwede mo itong i-off anumang oras.";
+  }
+  get qivSetupFriendName(): string {
+    return "Pangalan ng kaibigan (opsyonal)";
+  }
+  get qivSetupKilograms(): string {
+    return "Kilo";
+  }
+  get qivSetupPounds(): string {
+    return "Pounds";
+  }
+  get qivSetupLanguage(): string {
+    return "Wika";
+  }
+  get qivSetupMale(): string {
+    return "Lalaki";
+  }
+  get qivSetupNoConnection(): string {
+    return "Walang koneksyon -- subukan ulit maya-maya.";
+  }
+  get qivSetupNeedFill(): string {
+    return "Kailangan para makapagpatuloy";
+  }
+  get qivSetupNeedPick(): string {
+    return "Pumili ng isa para makapagpatuloy";
+  }
+  get qivSetupNeedPhone(): string {
+    return "Kailangan ng phone number ng hindi bababa sa 7 digit";
+  }
+  get qivSetupNeedEmail(): string {
+    return "Kailangan ng e-mail address ng @";
+  }
+  get qivSetupNeedNumber(): string {
+    return "Maglagay ng numero";
+  }
+  get qivSetupNeedSignName(): string {
+    return "I-type ang pangalan at apelyido mo para pumirma";
+  }
+  get qivSetupNeedTick(): string {
+    return "Lagyan ng tsek ang kahon para pumirma";
+  }
+  get qivSetupPermAllow(): string {
+    return "Payagan";
+  }
+  get qivSetupPermAllowed(): string {
+    return "Pinayagan";
+  }
+  get qivSetupPermNotNow(): string {
+    return "Hindi muna";
+  }
+  get qivSetupPermCameraWhy(): string {
+    return "Camera: mga video call sa coach mo at mga photo measurement.";
+  }
+  get qivSetupPermChangeAnyTime(): string {
+    return "Puwede mo itong baguhin anumang oras sa Settings.";
+  }
+  get qivSetupPermMicWhy(): string {
+    return "Mikropono: mga video call sa coach mo.";
+  }
+  get qivSetupPermOpenSettings(): string {
+    return "I-on sa Settings";
+  }
+  get qivSetupPhotoFailed(): string {
+    return "Hindi ma-upload ang photo. Puwede mo itong idagdag mamaya sa Profile.";
+  }
+  get qivSetupProgramBuild(): string {
+    return "Buuin ang programa ko";
+  }
+  get qivSetupRefFriend(): string {
+    return "Isang kaibigan";
+  }
+  get qivSetupRefGym(): string {
+    return "Sa gym";
+  }
+  get qivSetupRefWebsite(): string {
+    return "Website";
+  }
+  get qivSetupStepAbout(): string {
+    return "Tungkol sa iyo";
+  }
+  get qivSetupStepCycle(): string {
+    return "Pag-track ng cycle";
+  }
+  get qivSetupStepEmergency(): string {
+    return "Emergency contact";
+  }
+  get qivSetupStepGoals(): string {
+    return "Mga layunin mo";
+  }
+  get qivSetupStepHealth(): string {
+    return "Health screening";
+  }
+  get qivSetupStepMedia(): string {
+    return "Photo at media release";
+  }
+  get qivSetupStepNotifications(): string {
+    return "Mga notification, camera at mikropono";
+  }
+  get qivSetupStepProgram(): string {
+    return "Ang programa mo";
+  }
+  get qivSetupStepTour(): string {
+    return "Mabilis na tour";
+  }
+  get qivSetupStepTraining(): string {
+    return "Ang training mo";
+  }
+  get qivSetupStepWaiver(): string {
+    return "Waiver at mga tuntunin";
+  }
+  get qivSetupTitle(): string {
+    return "Pag-set up";
+  }
+  get qivSetupWhere(): string {
+    return "Saan? (opsyonal)";
+  }
+  get qivSrvAddDate(): string {
+    return "Magdagdag ng sarado na petsa";
+  }
+  get qivSrvAreYouSure(): string {
+    return "Sigurado ka ba?";
+  }
+  get qivSrvClosedDay(): string {
+    return "Sarado";
+  }
+  get qivSrvComputerVoice(): string {
+    return "Boses ng computer";
+  }
+  get qivSrvExample(): string {
+    return "Halimbawa, range 8–12";
+  }
+  get qivSrvNewClientNote(): string {
+    return "Para sa mga client na gagawin simula ngayon, mula sa app o sa link ng agreement sa website. Hindi binabago ang mga dati nang client. May sariling mga switch ang bawat client sa Switches screen nila.";
+  }
+  get qivSrvNoChanges(): string {
+    return "Wala pang binago.";
+  }
+  get qivSrvNoDates(): string {
+    return "Walang sarado na petsa.";
+  }
+  get qivSrvNoMatch(): string {
+    return "Walang setting na tumutugma riyan.";
+  }
+  get qivSrvNotOwner(): string {
+    return "Ang owner lang ang makakakita ng mga setting na ito.";
+  }
+  get qivSrvOffline(): string {
+    return "Ipinapakita ang naka-save na kopya. Kailangan ng koneksyon para sa mga pagbabago.";
+  }
+  get qivSrvOfflineEmpty(): string {
+    return "Buksan ang Server settings nang isang beses habang may koneksyon para makapag-save ng kopya.";
+  }
+  get qivSrvRecent(): string {
+    return "Mga bagong pagbabago";
+  }
+  get qivSrvRemoveRecording(): string {
+    return "Tanggalin ang recording";
+  }
+  get qivSrvReset(): string {
+    return "Ibalik sa built-in";
+  }
+  get qivSrvResetAll(): string {
+    return "Ibalik ang screen na ito sa mga built-in na value";
+  }
+  get qivSrvSearch(): string {
+    return "Maghanap ng setting";
+  }
+  get qivTermsOfUse(): string {
+    return "Mga tuntunin ng paggamit";
+  }
+  get qivUpdateCheckAgain(): string {
+    return "Tingnan ulit";
+  }
+  get qivUpdateCouldNotCheck(): string {
+    return "Hindi ma-check ngayon. Subukan ulit mamaya.";
+  }
+  get qivUpdateDownload(): string {
+    return "I-download";
+  }
+  get qivUpdateDownloadLatest(): string {
+    return "I-download ang pinakabagong bersyon";
+  }
+  get qivUpdateHowTo(): string {
+    return "I-download, buksan ang file at i-tap ang Install. Mananatili ang data mo.";
+  }
+  get qivUpdateLater(): string {
+    return "Mamaya";
+  }
+  get qivUpdateRow(): string {
+    return "Mga update ng app";
+  }
+  get qivUpdateUpToDate(): string {
+    return "Updated na";
+  }
+  get qivWalkthroughAiHelpsYourCoach(): string {
+    return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Ito ang nagpapatakbo ng Snap a meal (photo → agad na tantya ng calorie at macro) at gumagawa ng draft ng lingguhang progress at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
+  }
+  get qivWalkthroughAiHelpsYourCoach2(): string {
+    return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Gumagawa ito ng draft ng lingguhang progress notes at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
+  }
+  get qivWalkthroughAppleWatchConditioningAnd(): string {
+    return "Mga conditioning at heart-rate session sa Apple Watch para sa bag work at striking — magsimula ng session at i-track ang bawat round.";
+  }
+  get qivWalkthroughGetStarted(): string {
+    return "Magsimula";
+  }
+  get qivWalkthroughHowWeUseAi(): string {
+    return "Paano namin ginagamit ang AI";
+  }
+  get qivWalkthroughNext(): string {
+    return "Susunod";
+  }
+  get qivWalkthroughQuestionsReachYourCoach(): string {
+    return "May tanong? Puwede mong i-message ang coach mo anumang oras mula sa tab na Iba pa. Tara, simulan na natin.";
+  }
+  get qivWalkthroughWelcomeToVelmora(): string {
+    return "Welcome sa Velmora";
+  }
+  get qivWalkthroughYouReAllSet(): string {
+    return "Handa ka na";
+  }
+  get qivWalkthroughYourCoachingTrainingAnd(): string {
+    return "Ang coaching, training at progress mo — nasa iisang lugar. Narito ang mabilis na tour ng mga makikita mo.";
+  }
+  get settingsCacheDeletedSnackbar(): string {
+    return "Matagumpay na na-clear ang cache";
+  }
+  get settingsImageCacheDescription(): string {
+    return "Image cache";
+  }
+  get settingsKeepDataOnLogout(): string {
+    return "Itago ang data ko pagkatapos mag-sign out";
+  }
+  get settingsKeepDataOnLogoutDescription(): string {
+    return "Mananatili sa phone na ito ang naka-save mong data hanggang may ibang mag-sign in.";
+  }
+  get settingsRemoveAllData(): string {
+    return "Tanggalin ang lahat ng na-download na data";
+  }
+  get settingsRemoveAllDataCannotVerifyBody(): string {
+    return "Hindi ma-verify ng app kung may data na hindi pa naka-sync. Walang tinanggal. I-restart ang app o subukan ulit.";
+  }
+  get settingsRemoveAllDataCannotVerifyTitle(): string {
+    return "Hindi ma-check kung may data na hindi pa naka-sync";
+  }
+  get settingsRemoveAllDataCannotVerifyWarning(): string {
+    return "Kung tatanggalin mo pa rin ang lahat, puwedeng tuluyang mawala ang workout data na hindi pa na-upload.";
+  }
+  get settingsRemoveAllDataConfirm(): string {
+    return "Tanggalin ang data";
+  }
+  get settingsRemoveAllDataConfirmBody(): string {
+    return "Buburahin nito ang data ng account mo na naka-store sa device na ito at ila-log out ka. Ligtas sa server ang lahat ng naka-sync na at mada-download ulit sa susunod mong pag-sign in. Itatabi ang data na hindi pa tapos ma-upload para hindi ito mawala.";
+  }
+  get settingsRemoveAllDataConfirmTitle(): string {
+    return "Tanggalin ang lahat ng na-download na data?";
+  }
+  get settingsRemoveAllDataDescription(): string {
+    return "Burahin sa device na ito ang na-download at lokal na naka-store na data ng account na ito, saka mag-sign out.";
+  }
+  get settingsRemoveAllDataDiscardAndRemove(): string {
+    return "Itapon ang hindi pa naka-sync at tanggalin ang lahat";
+  }
+  get settingsRemoveAllDataRemoveAnyway(): string {
+    return "Tanggalin pa rin at tanggapin ang posibleng pagkawala ng data";
+  }
+  get settingsRemoveAllDataSyncFirst(): string {
+    return "Itabi at i-sync muna";
+  }
+  get settingsRemoveAllDataUnsyncedBody(): string {
+    return "May workout data ka sa device na ito na hindi pa tapos ma-upload sa server. Piliin ang gagawin:";
+  }
+  get settingsRemoveAllDataUnsyncedTitle(): string {
+    return "May data pang hindi na-upload";
+  }
+  qivImageCacheGb(size: string): string {
+    return size + " GB";
+  }
+  qivImageCacheKb(size: string): string {
+    return size + " KB";
+  }
+  qivImageCacheMb(size: string): string {
+    return size + " MB";
+  }
   qivProfileUnsavedCount(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
+    return choosePlural("fil", count, { "one": "1 pagbabagong hindi naka-save", "other": intText(count) + " pagbabagong hindi naka-save" });
+  }
+  qivSettingsDaysAgo(days: number): string {
+    return intText(days) + " araw ang nakalipas";
+  }
+  qivSettingsLastData(when: string): string {
+    return "Huling data: " + when;
   }
   qivSettingsPlatesCount(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
+    return choosePlural("fil", count, { "one": intText(count) + " plate", "other": intText(count) + " plates" });
+  }
+  qivSetupCouldNotSave(reason: string): string {
+    return "Hindi ma-save (" + reason + ")";
+  }
+  qivSetupFlowDaysPerWeekYou(days: number): string {
+    return "Ilang araw kada linggo ka puwedeng mag-training: " + intText(days);
   }
   qivSetupFlowFinishYourSetup(count: number): string {
-    return choosePlural("fil", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+    return choosePlural("fil", count, { "one": "Tapusin ang setup mo -- " + intText(count) + " hakbang na lang", "other": "Tapusin ang setup mo -- " + intText(count) + " hakbang na lang" });
+  }
+  qivSetupFlowStepOf(step: number, total: number): string {
+    return "Hakbang " + intText(step) + " ng " + intText(total);
+  }
+  qivSetupProgramIntro(program: string, days: number): string {
+    return "Bubuuin namin ang " + program + " program mo mula sa mga sagot mo. Piliin ang " + intText(days) + " araw na magte-training ka kada linggo.";
+  }
+  qivSetupProgramPickDays(days: number): string {
+    return "Pumili ng " + intText(days) + " araw";
+  }
+  qivSrvBuiltin(value: string): string {
+    return "Built-in: " + value;
+  }
+  qivSrvCouldNotSave(message: string): string {
+    return "Hindi ma-save: " + message;
+  }
+  qivSrvDatesCount(count: number): string {
+    return intText(count) + " sarado na petsa";
+  }
+  qivSrvExampleLine(secondSet: number, laterSets: number): string {
+    return "Kailangan ng Set 1 ng 12. Kailangan ng Set 2 ng " + intText(secondSet) + ". Kailangan ng mga susunod na set ng " + intText(laterSets) + ".";
+  }
+  qivUpdateAvailable(build: number): string {
+    return "May bagong bersyon ng app (build " + intText(build) + ").";
+  }
+  qivUpdateAvailableShort(build: number): string {
+    return "May Build " + intText(build) + " na";
+  }
+  qivUpdateCurrent(build: number): string {
+    return "Build " + intText(build) + " ang nasa iyo";
+  }
+  get qivChartsInterpolated(): string {
+    return " (interpolated)";
   }
   get qivCycleSymptomsSaved(): string {
     return "Na-save";
   }
+  get qivEntriesTheChartAppearsOnce(): string {
+    return "Lalabas ang chart kapag may mga entry na sa dalawa o higit pang araw.";
+  }
+  get qivFormsCategoryNotFound(): string {
+    return "Hindi nakita ang category";
+  }
+  get qivMoreScreenHealthMetrics(): string {
+    return "Health metrics";
+  }
+  get qivCbAccessAssessment(): string {
+    return "Naka-lock: Tier 3, doktor o physio muna bago magbuhat";
+  }
+  get qivCbAccessClearance(): string {
+    return "Naka-lock: kailangan muna ng assessment ng doktor o physio";
+  }
+  get qivCbAccessEmergency(): string {
+    return "Naka-lock: Tier 1 emergency";
+  }
+  get qivCbAccessFollowUp(): string {
+    return "Naghihintay: Tier 4 follow-up na tanong";
+  }
+  get qivCbAccessMobility(): string {
+    return "Galaw lang: sarado ang mga level hangga't walang naitalang assessment ng doktor o physio";
+  }
+  get qivCbAccessOpen(): string {
+    return "Bukas: training";
+  }
+  get qivCbAccessScreening(): string {
+    return "Hindi pa na-screen";
+  }
+  get qivCbAccessUrgent(): string {
+    return "Naka-lock: Tier 2, kailangan ng assessment ngayon";
+  }
+  get qivCbAmount(): string {
+    return "Reps / s / m";
+  }
+  get qivCbClearanceDate(): string {
+    return "Petsa (YYYY-MM-DD)";
+  }
+  get qivCbClearanceDiagnosis(): string {
+    return "Diagnosis, sa sarili nilang salita";
+  }
+  get qivCbClearanceExplain(): string {
+    return "Itala ang assessment ng doktor o physio: sino, kailan, ang diagnosis sa sarili nilang salita, mga restriction at ang petsa ng review.";
+  }
+  get qivCbClearanceReviewDate(): string {
+    return "Petsa ng review (YYYY-MM-DD, opsyonal)";
+  }
+  get qivCbClearanceRole(): string {
+    return "Tungkulin";
+  }
+  get qivCbClearanceWho(): string {
+    return "Sino (pangalan)";
+  }
+  get qivCbCoachRemovedByClient(): string {
+    return "Tinanggal ng client. Naka-save bilang history ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachRemovedByCoach(): string {
+    return "Tinanggal ng coach. Naka-save bilang history ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachRemovedHeader(): string {
+    return "Mga tinanggal na programa (history)";
+  }
+  get qivCbCoachReset(): string {
+    return "Tanggalin at magsimula ulit para sa client";
+  }
+  get qivCbCoachResetBody(): string {
+    return "Tanggalin ang programang ito at ang progress ng client? Mananatiling naka-save sa history nila ang mga lumang resulta, pero magsisimula ulit sa umpisa ang programa kapag sinimulan nila ulit. Hindi na ito maibabalik.";
+  }
+  get qivCbCoachStop(): string {
+    return "Itigil ang programang ito para sa client";
+  }
+  get qivCbCoachStopBody(): string {
+    return "Matatapos ang programa ng client. Mananatiling naka-save ang mga sagot, check at record nila, at puwede silang magsimula ulit mamaya.";
+  }
+  get qivCbCoachStoppedByClient(): string {
+    return "Itinigil ng client. Naka-save ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachStoppedByCoach(): string {
+    return "Itinigil ng coach. Naka-save ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachStoppedTitle(): string {
+    return "Itinigil na programa";
+  }
+  get qivCbConflictingExercises(): string {
+    return "Mga exercise na salungat sa mga restriction (naka-pause na ngayon):";
+  }
+  get qivCbEditPlan(): string {
+    return "Baguhin ang dalas o dosis";
+  }
+  get qivCbEditPlanExplain(): string {
+    return "Iwanang blangko ang field para gamitin ang plano ng programa. Ang binagong plano ang magiging target simula ngayong araw.";
+  }
+  get qivCbEditRestrictions(): string {
+    return "I-edit ang mga restriction";
+  }
+  get qivCbEndurancePerWeek(): string {
+    return "Endurance blocks kada linggo";
+  }
+  get qivCbFollowUpAnswers(): string {
+    return "Mga sagot";
+  }
+  get qivCbFollowUpConcerning(): string {
+    return "May sagot na nagdadagdag ng nakababahalang palatandaan (Tier 3)";
+  }
+  get qivCbFollowUpExplain(): string {
+    return "Itanong ang mga follow-up na tanong at isulat ang mga sagot. Kapag may sagot na nagdagdag ng nakababahalang palatandaan, mala-lock ang programa hanggang i-clear ito ng doktor o physio.";
+  }
+  get qivCbFunctionOk(): string {
+    return "Nasa magandang level ang function para sa client na ito";
+  }
+  get qivCbFunctionPlateau(): string {
+    return "Stable, hindi gumaganda: kailangan ang pagpapasya mo (hindi pasado ang stable pero mahinang function).";
+  }
+  get qivCbGateTitle(): string {
+    return "Pag-akyat: ang 4 na bahagi";
+  }
+  get qivCbIndividualPlan(): string {
+    return "Sariling plano";
+  }
+  get qivCbMarkSeen(): string {
+    return "Markahang nakita";
+  }
+  get qivCbMeasureBaselineOnly(): string {
+    return "unang resulta pa lang";
+  }
+  get qivCbMeasureBetter(): string {
+    return "mas maganda";
+  }
+  get qivCbMeasureMissing(): string {
+    return "kulang (walang bagong resulta)";
+  }
+  get qivCbMeasureSame(): string {
+    return "halos pareho";
+  }
+  get qivCbMeasureWorse(): string {
+    return "mas malala";
+  }
+  get qivCbMeasuresHistory(): string {
+    return "Mga sukat at sakit";
+  }
+  get qivCbNoMeasures(): string {
+    return "Wala pang naitala.";
+  }
+  get qivCbNoRestrictions(): string {
+    return "Walang naitalang restriction.";
+  }
+  get qivCbNoScreeningYet(): string {
+    return "Wala pang nasagutang screening.";
+  }
+  get qivCbNoSetbacks(): string {
+    return "Walang setback.";
+  }
+  get qivCbNotReadyYet(): string {
+    return "Hindi pa handa: magbubukas ang pag-apruba kapag naitala na ang mga bahagi 1-3.";
+  }
+  get qivCbPainMissing(): string {
+    return "Hindi naitala ang lingguhang sakit sa 2 nakaraang linggo.";
+  }
+  get qivCbPainStable(): string {
+    return "Stable o bumababa ang lingguhang sakit.";
+  }
+  get qivCbPainWorse(): string {
+    return "Tumaas ang lingguhang sakit.";
+  }
+  get qivCbPartApproval(): string {
+    return "Pag-apruba ng coach";
+  }
+  get qivCbPartFunction(): string {
+    return "Gumaganda ang mga sukat (transition check)";
+  }
+  get qivCbPartSymptoms(): string {
+    return "Stable o bumababa ang lingguhang sakit";
+  }
+  get qivCbPartTolerance(): string {
+    return "Mga 2 linggo ng plano na naitala at OK ang bawat check kinaumagahan";
+  }
+  get qivCbPaused(): string {
+    return "naka-pause";
+  }
+  get qivCbPlanUpdated(): string {
+    return "Na-update ang plano";
+  }
+  get qivCbPlanUpdatedExplain(): string {
+    return "Lagyan ng tsek ang mga exercise na dapat manatiling naka-pause. Magpapatuloy ang progression simula ngayong araw.";
+  }
+  get qivCbProgressionPausedCoach(): string {
+    return "Naka-pause ang progression hangga't hindi mo kinukumpirmang na-update na ang plano.";
+  }
+  get qivCbRecordClearance(): string {
+    return "Magtala ng clearance";
+  }
+  get qivCbRecordFollowUp(): string {
+    return "Magtala ng mga follow-up na sagot";
+  }
+  get qivCbRescreenSuggestedCoach(): string {
+    return "Tumataas ang sakit linggo-linggo: hilingin sa client na mag-screen ulit.";
+  }
+  get qivCbResetConfirm(): string {
+    return "Tanggalin ang programa";
+  }
+  get qivCbResetReasonField(): string {
+    return "Dahilan (opsyonal)";
+  }
+  get qivCbResetTitle(): string {
+    return "Tanggalin ang programang ito?";
+  }
+  get qivCbRestrictions(): string {
+    return "Mga restriction";
+  }
+  get qivCbRestrictionsExplain(): string {
+    return "Agad na pinapa-pause ng bago o binagong restriction ang mga salungat na exercise at ang progression hangga't hindi mo kinukumpirmang na-update na ang plano.";
+  }
+  get qivCbResumeLowerCoach(): string {
+    return "Bumalik pagkatapos ng 2+ linggong pahinga: isang hakbang mas mababa sa unang linggo.";
+  }
+  get qivCbReviewEnroll(): string {
+    return "Simulan para sa client na ito";
+  }
+  get qivCbReviewNotEnrolled(): string {
+    return "Hindi pa nasisimulan. Puwede mo itong simulan para sa client na ito (hindi gagalawin ang classic na bersyon na ginagawa na nila).";
+  }
+  get qivCbReviewSwitchOff(): string {
+    return "Naka-off ang guided programs para sa client na ito. Walang binubura sa mga naitala rito at hindi apektado ang kanilang Comeback plans.";
+  }
+  get qivCbReviewTitle(): string {
+    return "Mga comeback level";
+  }
+  get qivCbRoleDoctor(): string {
+    return "Doktor";
+  }
+  get qivCbRolePhysio(): string {
+    return "Physio";
+  }
+  get qivCbScreeningAndClearance(): string {
+    return "Screening at clearance";
+  }
+  get qivCbSetbacks(): string {
+    return "Mga setback";
+  }
+  get qivCbStopTitle(): string {
+    return "Itigil ang programang ito?";
+  }
+  get qivCbStrengthPerWeek(): string {
+    return "Strength sessions kada linggo";
+  }
+  get qivCbTargetTaskDone(): string {
+    return "Nagawa ang target na task sa nakaplanong level nito";
+  }
+  get qivCbTierNeverLowered(): string {
+    return "Galing sa mga sagot ang mga Tier at hindi kailanman maibababa. Clearance lang ng doktor o physio ang puwede mong itala.";
+  }
+  get qivCbTierNone(): string {
+    return "walang nakita";
+  }
+  get qivCbTinglingTitle(): string {
+    return "Pangingilig sa isang posisyon (itinatala lang)";
+  }
+  get qivCbTrainEscalation(): string {
+    return "Lumala ang setback: pakitingnan";
+  }
+  get qivCbTrainNothingWaiting(): string {
+    return "Walang naghihintay sa iyo";
+  }
+  get qivCbTrainReady(): string {
+    return "Handa nang umakyat: kailangan ng pag-apruba mo";
+  }
+  get qivCbTrainSetback(): string {
+    return "May naiulat na setback";
+  }
+  get qivCbWalkPerDay(): string {
+    return "Minuto ng paglalakad kada araw";
+  }
+  get qivCbWeekBeforeChange(): string {
+    return "bago nagbago ang plano";
+  }
+  get qivCbWeekCounted(): string {
+    return "nabilang";
+  }
+  get qivCbWeekFlare(): string {
+    return "mas malala kinaumagahan (magsisimula ulit ang bilang)";
+  }
+  get qivCbWeekShort(): string {
+    return "mas kaunting session kaysa nakaplano (hindi nabilang)";
+  }
+  get qivCbWeekUnknown(): string {
+    return "walang check kinaumagahan (hindi alam)";
+  }
+  qivCbApproveLevel(level: number): string {
+    return "Aprubahan ang Level " + intText(level);
+  }
+  qivCbBlocked(blockers: string): string {
+    return "Hinarang ng: " + blockers;
+  }
+  qivCbClearanceLine(who: string, role: string, date: string, diagnosis: string): string {
+    return "Na-clear ni " + who + " (" + role + ") noong " + date + ": " + diagnosis;
+  }
+  qivCbCoachStoppedReason(reason: string): string {
+    return "Dahilan: " + reason;
+  }
+  qivCbCovered(who: string, date: string): string {
+    return "Sakop ng naitalang assessment mo ni " + who + " noong " + date + " ang resultang ito, kaya bukas pa rin ang programa mo.";
+  }
+  qivCbFollowUpLine(answers: string): string {
+    return "Follow-up: " + answers;
+  }
+  qivCbLevelShort(level: number): string {
+    return "Level " + intText(level);
+  }
+  qivCbPainEventLine(date: string, exercise: string, answer: string, pain: string): string {
+    return date + ": lampas sa limit ang sakit sa " + exercise + " (" + answer + ", sakit " + pain + ")";
+  }
+  qivCbProgramType(type: string): string {
+    return "Uri ng programa " + type;
+  }
+  qivCbRmdqTicked(items: string): string {
+    return "mga may tsek: " + items;
+  }
+  qivCbRoutineReview(weeks: number): string {
+    return "Walang makabuluhang pagbabago pagkalipas ng mga " + intText(weeks) + " linggo: suriin, at magmungkahi ng physio o doktor.";
+  }
+  qivCbStepN(step: number): string {
+    return "hakbang " + intText(step);
+  }
+  qivCbTargetsLine(strength: string, endurance: string, walk: string): string {
+    return "Kada linggo: " + strength + " strength, " + endurance + " endurance; paglalakad " + walk + " min";
+  }
+  qivCbTargetsLineNoWalk(strength: string, endurance: string): string {
+    return "Kada linggo: " + strength + " strength, " + endurance + " endurance o control block";
+  }
+  qivCbTierN(tier: number): string {
+    return "Tier " + intText(tier);
+  }
+  qivCbToleranceLine(counted: string, needed: string, strength: string, endurance: string): string {
+    return counted + " sa " + needed + " na linggo ang nabilang. Plano: " + strength + " strength + " + endurance + " endurance kada linggo.";
+  }
+  qivCbTrainStopped(date: string): string {
+    return "Itinigil " + date;
+  }
+  qivCbWeeklyPainLine(weekStart: string, average: string, worst: string): string {
+    return "Linggo ng " + weekStart + ": average " + average + ", pinakamalala " + worst;
+  }
+  qivCbWeekRow(week: string, strength: string, endurance: string, missing: string, status: string): string {
+    return week + ": " + strength + " S, " + endurance + " E, " + missing + " check ang kulang: " + status;
+  }
+  get qivCbActivityLabel(): string {
+    return "O ilarawan ang activity (opsyonal)";
+  }
+  get qivCbAfterEndurance(): string {
+    return "Pagkatapos ng endurance block mo";
+  }
+  get qivCbAfterStrength(): string {
+    return "Pagkatapos ng strength session mo";
+  }
+  get qivCbAnswersSent(): string {
+    return "Na-save ang mga sagot";
+  }
+  get qivCbAnswersSentBody(): string {
+    return "Naka-save ang mga sagot mo at titingnan sa sandaling online ka na. Bubukas ang programa mo pagkatapos noon.";
+  }
+  get qivCbChangeLighter(): string {
+    return "Mas magaang load";
+  }
+  get qivCbChangeRange(): string {
+    return "Mas maikling range";
+  }
+  get qivCbCheckIn(): string {
+    return "Mag-check in";
+  }
+  get qivCbClearanceNeeded(): string {
+    return "Kailangan ng programang ito ng assessment ng doktor o physio na naitala ng coach mo bago ka magsimula.";
+  }
+  get qivCbCoachApproves(): string {
+    return "Inaaprubahan ng coach mo ang bawat pagbabago ng level. Hindi ito kusang nangyayari.";
+  }
+  get qivCbCoachMyReview(): string {
+    return "Sarili kong guided programs (view ng coach)";
+  }
+  get qivCbCoachTold(): string {
+    return "nasabihan ang coach";
+  }
+  get qivCbContinueWithChange(): string {
+    return "Ituloy lang kung may babaguhin";
+  }
+  get qivCbEnduranceBlocks(): string {
+    return "Endurance blocks";
+  }
+  get qivCbFilmCheck(): string {
+    return "Film check";
+  }
+  get qivCbFilmIt(): string {
+    return "I-film ito";
+  }
+  get qivCbGettingReady(): string {
+    return "Inihahanda ang programa mo...";
+  }
+  get qivCbGuidedInProgress(): string {
+    return "Kasalukuyang ginagawa";
+  }
+  get qivCbGuidedIntro(): string {
+    return "May mga level ang mga programang ito. Sasagutin mo muna ang mga tanong tungkol sa kaligtasan, saka ka aakyat kapag handa ka na at inaprubahan ng coach. Hiwalay ang mga ito sa listahan ng Comeback plans, kaya puwede mong gawin ang pareho.";
+  }
+  get qivCbGuidedLabel(): string {
+    return "Guided Comeback";
+  }
+  get qivCbGuidedNone(): string {
+    return "Wala pang guided programs para sa iyo.";
+  }
+  get qivCbHowItWorks(): string {
+    return "Sasagutin mo muna ang ilang tanong tungkol sa kaligtasan. Tapos dadaan ka sa mga level. Aakyat ka kapag handa ka na at inaprubahan ng coach mo.";
+  }
+  get qivCbLeft(): string {
+    return "Kaliwa";
+  }
+  get qivCbLockedFollowUp(): string {
+    return "Makakapagsimula ka sa Level 1 kapag naitala na ng coach mo ang follow-up.";
+  }
+  get qivCbLogWalk(): string {
+    return "Mag-log ng lakad";
+  }
+  get qivCbLogWeeklyPain(): string {
+    return "I-log ang sakit ngayong linggo";
+  }
+  get qivCbMeasures(): string {
+    return "Mga sukat";
+  }
+  get qivCbMeasuresBaseline(): string {
+    return "Panimulang sukat";
+  }
+  get qivCbMeasuresFull(): string {
+    return "Check kada 4 na linggo";
+  }
+  get qivCbMeasuresNothingDue(): string {
+    return "Walang kailangang gawin sa ngayon.";
+  }
+  get qivCbMeasuresOpen(): string {
+    return "Buksan ang mga sukat";
+  }
+  get qivCbMeasuresStart(): string {
+    return "Simulan ang check";
+  }
+  get qivCbMeasuresTransition(): string {
+    return "Transition check";
+  }
+  get qivCbMorningCheckTitle(): string {
+    return "Check kinaumagahan";
+  }
+  get qivCbMovingUp(): string {
+    return "Pag-akyat";
+  }
+  get qivCbNewSymptom(): string {
+    return "Bagong sintomas";
+  }
+  get qivCbNoSkipToday(): string {
+    return "Hindi: laktawan ang exercise na ito ngayon";
+  }
+  get qivCbNotApplicableYet(): string {
+    return "Hindi pa saklaw hangga't hindi naipapakilala ang exercise.";
+  }
+  get qivCbOpenWorkouts(): string {
+    return "Mga workout";
+  }
+  get qivCbOptional(): string {
+    return "Opsyonal";
+  }
+  get qivCbPainLogged(): string {
+    return "Na-log ang sakit (i-update)";
+  }
+  get qivCbPainNow(): string {
+    return "Sakit ngayon";
+  }
+  get qivCbPainOverLimit(): string {
+    return "Lampas sa limit ang sakit";
+  }
+  get qivCbPainWorst(): string {
+    return "Pinakamalala";
+  }
+  get qivCbProgressionPaused(): string {
+    return "Naka-pause ang pag-akyat hanggang i-update ng coach mo ang plano mo para sa mga bagong restriction.";
+  }
+  get qivCbRemoving(): string {
+    return "Tinatanggal...";
+  }
+  get qivCbRescreenClear(): string {
+    return "Walang bagong pumipigil sa iyo. Ituloy mo lang, at sabihin sa coach mo ang nararamdaman mo.";
+  }
+  get qivCbRescreenSuggested(): string {
+    return "Lumalala ang sakit mo. Pakisagot ulit ang mga screening na tanong.";
+  }
+  get qivCbResetBody(): string {
+    return "Tanggalin ang programang ito at ang progress mo? Mananatiling naka-save sa history mo ang mga lumang resulta, pero magsisimula ulit sa umpisa ang programa kapag sinimulan mo ulit. Hindi na ito maibabalik.";
+  }
+  get qivCbResetDone(): string {
+    return "Natanggal ang programa. Kapag sinimulan mo ulit, magsisimula ito sa umpisa.";
+  }
+  get qivCbResetMenu(): string {
+    return "Tanggalin at magsimula ulit";
+  }
+  get qivCbAverage(): string {
+    return "Average";
+  }
+  get qivCbClose(): string {
+    return "Isara";
+  }
   get qivCbCoachSaved(): string {
     return "Na-save";
+  }
+  get qivCbDone(): string {
+    return "Tapos na";
+  }
+  qivCbMinutes(minutes: number): string {
+    return intText(minutes) + " min";
   }
   get qivCbSets(): string {
     return "Sets";
   }
+  get qivCbToday(): string {
+    return "Ngayon";
+  }
+  get qivCbYesterday(): string {
+    return "Kahapon";
+  }
+  get qivCbResetQueued(): string {
+    return "Sige. Tatanggalin ang programang ito sa sandaling online ka na ulit.";
+  }
+  get qivCbResetReasonPrompt(): string {
+    return "Bakit mo ito tatanggalin? (opsyonal)";
+  }
+  get qivCbRestAndReassess(): string {
+    return "Magpahinga ng 1-2 minuto, saka suriin ulit";
+  }
+  get qivCbRestingTitle(): string {
+    return "Magpahinga, saka mag-check";
+  }
+  get qivCbRestrictionsAndSetbacks(): string {
+    return "Mga restriction at setback";
+  }
+  get qivCbRight(): string {
+    return "Kanan";
+  }
+  get qivCbRmdqAgain(): string {
+    return "Sumagot ulit";
+  }
+  get qivCbRmdqIntro(): string {
+    return "24 maikling pahayag tungkol sa epekto ng likod mo sa iyo ngayong araw. Lagyan ng tsek ang mga naglalarawan sa iyo. Ang score mo ay ang bilang ng may tsek (0-24, mas mababa ay mas mabuti).";
+  }
+  get qivCbRmdqOpen(): string {
+    return "Sagutan ang questionnaire";
+  }
+  get qivCbRmdqTitle(): string {
+    return "Roland-Morris questionnaire";
+  }
+  get qivCbRulesInSession(): string {
+    return "Habang nasa session";
+  }
+  get qivCbRulesPain(): string {
+    return "Sakit at pagod";
+  }
+  get qivCbRulesRest(): string {
+    return "Pahinga at pagsusuri";
+  }
+  get qivCbRulesSetbacks(): string {
+    return "Kapag sumakit ulit";
+  }
+  get qivCbRulesTitle(): string {
+    return "Mga patakaran ng programa";
+  }
+  get qivCbScreeningAnswerAll(): string {
+    return "Sagutin ang bawat tanong";
+  }
+  get qivCbScreeningNoteTitle(): string {
+    return "Paalala mula sa mga sagot mo";
+  }
+  get qivCbScreeningSubmit(): string {
+    return "Tingnan ang resulta ko";
+  }
+  get qivCbScreeningTitle(): string {
+    return "Bago ka magsimula";
+  }
+  get qivCbSeeDetails(): string {
+    return "Tingnan ang detalye";
+  }
+  get qivCbSetbackFurther(): string {
+    return "Binabaan pa. Nasabihan na ang coach mo.";
+  }
+  get qivCbSetbackOneStep(): string {
+    return "Isang hakbang pababa ngayon (mas magaan, mas maikling range, o ang swap)";
+  }
+  get qivCbStartAgain(): string {
+    return "Magsimula ulit";
+  }
+  get qivCbStartProgram(): string {
+    return "Magsimula sa screening";
+  }
+  get qivCbStartScreening(): string {
+    return "Sagutin ang mga screening na tanong";
+  }
+  get qivCbStopBody(): string {
+    return "Puwede mo itong simulan ulit mamaya. Mananatiling naka-save ang history mo.";
+  }
+  get qivCbStopConfirm(): string {
+    return "Itigil ang programa";
+  }
+  get qivCbStopDone(): string {
+    return "Naitigil ang program. Puwede kang magsimula ulit sa Guided Comeback programs.";
+  }
+  get qivCbStopMenu(): string {
+    return "Itigil ang programang ito";
+  }
+  get qivCbStopQueued(): string {
+    return "Sige. Ititigil ang programang ito sa sandaling online ka na ulit.";
+  }
+  get qivCbStopReasonBetter(): string {
+    return "Mas maayos na ang pakiramdam ko";
+  }
+  get qivCbStopReasonBusy(): string {
+    return "Masyadong abala";
+  }
+  get qivCbStopReasonNotHelping(): string {
+    return "Hindi ito nakakatulong";
+  }
+  get qivCbStopReasonOther(): string {
+    return "Iba pa";
+  }
+  get qivCbStopReasonPrompt(): string {
+    return "Bakit mo ititigil? (opsyonal)";
+  }
+  get qivCbStopSetNow(): string {
+    return "Itigil na ang set na ito";
+  }
+  get qivCbStoppedHeader(): string {
+    return "Mga itinigil na programa";
+  }
+  get qivCbStoppingBody(): string {
+    return "Ititigil ito sa sandaling online ka na ulit. Mananatiling naka-save ang history mo.";
+  }
+  get qivCbStoppingTitle(): string {
+    return "Itinitigil ang programang ito";
+  }
+  get qivCbStrengthSessions(): string {
+    return "Strength sessions";
+  }
+  get qivCbTrainingLocked(): string {
+    return "Buksan ang plano mo para magpatuloy";
+  }
+  get qivCbTrainingMobility(): string {
+    return "Galaw lang muna: buksan ang plano mo";
+  }
+  get qivCbTrainingPlanHome(): string {
+    return "Home ng plano: mga level, check, setback";
+  }
+  get qivCbTrainingRestToday(): string {
+    return "Rest day ngayon";
+  }
+  get qivCbUnitMinutes(): string {
+    return "minuto";
+  }
+  get qivCbUnitScore(): string {
+    return "score";
+  }
+  get qivCbUnitSeconds(): string {
+    return "segundo";
+  }
+  get qivCbWaitingApprovalBody(): string {
+    return "Ituloy ang kasalukuyang mga workout mo sa level na ito hanggang aprubahan ng coach mo ang susunod.";
+  }
+  get qivCbWalkingMinutes(): string {
+    return "Minuto ng paglalakad";
+  }
+  get qivCbWeeklyPainTitle(): string {
+    return "Sakit ng likod mo ngayong linggo (0-10)";
+  }
+  get qivCbYesWithinLimit(): string {
+    return "Oo, pasok sa limit";
+  }
+  qivCbBackWithinLimit(limit: number): string {
+    return "Bumalik na ba ang sakit sa " + intText(limit) + "/10 o mas mababa?";
+  }
+  qivCbChangeSwap(swap: string): string {
+    return "Gawin ang swap: " + swap;
+  }
+  qivCbFilmCheckThisLevel(exercise: string): string {
+    return "Film check sa level na ito: " + exercise + ". I-film ang isang set at ipadala sa coach mo.";
+  }
+  qivCbLevelN(level: number, name: string): string {
+    return "Level " + intText(level) + ": " + name;
+  }
   qivCbMeasuresSaved(count: number): string {
-    return choosePlural("fil", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
+    return choosePlural("fil", count, { "zero": "Walang nailagay", "one": "1 resulta ang na-save", "other": intText(count) + " resulta ang na-save" });
+  }
+  qivCbPainLimit(limit: number): string {
+    return "Limit ng sakit " + intText(limit) + "/10";
+  }
+  qivCbRestrictionsLine(restrictions: string): string {
+    return "Mga restriction: " + restrictions;
+  }
+  qivCbRmdqSaved(score: number): string {
+    return "Na-save: " + intText(score) + " / 24";
+  }
+  qivCbRmdqScore(score: number): string {
+    return "Score: " + intText(score) + " / 24";
+  }
+  qivCbSetbackActivity(activity: string): string {
+    return "Sumakit pagkatapos ng: " + activity;
+  }
+  qivCbStoppedAtLevel(level: number): string {
+    return "Itinigil sa Level " + intText(level) + ". Naka-save ang history mo.";
+  }
+  qivCbSwapIfFlares(swap: string): string {
+    return "I-swap kung sumakit: " + swap;
+  }
+  qivCbWaitingApproval(level: number): string {
+    return "Hinihintay ang pag-apruba ng coach mo sa Level " + intText(level);
+  }
+  qivCbWeekOfAbout(week: number, weeks: number): string {
+    return "Linggo " + intText(week) + " sa mga " + intText(weeks);
+  }
+  get qivSetupRefOther(): string {
+    return "Iba";
   }
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("fil", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
   }
   qivJumpSessionScreenSet2(count: number): string {
     return choosePlural("fil", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+  }
+  get qivHelpChatSwitchClaude(): string {
+    return "Tulong ni Claude";
   }
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
@@ -16322,8 +20258,44 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivDashboardHealth(): string {
+    return "Kalusugan";
+  }
+  get qivMoreScreenFillOutYourPar(): string {
+    return "Sagutan ang PAR-Q+ mo";
+  }
+  get qivMoreScreenPhysicalActivityReadinessScreening(): string {
+    return "Screening ng kahandaan sa pisikal na aktibidad";
+  }
+  get qivSetupEqGym(): string {
+    return "Gym";
+  }
+  get qivSetupFlow30Min(): string {
+    return "30 min";
+  }
+  get qivSetupFlow45Min(): string {
+    return "45 min";
+  }
+  get qivSetupFlowTonal(): string {
+    return "Tonal";
+  }
+  get qivSetupPainBack(): string {
+    return "Ibabang likod";
+  }
+  get qivSetupPainKnees(): string {
+    return "Tuhod";
+  }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
+  }
+  get qivDashboardGotIt(): string {
+    return "Sige, gets ko";
+  }
+  get qivMoreScreenNoContent(): string {
+    return "Walang laman.";
+  }
+  get qivMoreScreenNoSubmittedDocumentsYet(): string {
+    return "Wala pang naipasang dokumento.";
   }
   qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
     return choosePlural("fil", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
@@ -16348,6 +20320,18 @@ class AppLocalizationsFilRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivProfileTitle(): string {
+    return "Profile";
+  }
+  get qivProfileSectionAccount(): string {
+    return "Account";
+  }
+  get qivSrvConfirmContinue(): string {
+    return "Magpatuloy";
+  }
+  get qivChangePasswordNew(): string {
+    return "Bagong password";
   }
   get qivTplKeepEditing(): string {
     return "Ituloy ang pag-edit";
