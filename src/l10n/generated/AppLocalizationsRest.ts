@@ -15920,32 +15920,899 @@ class AppLocalizationsEnRest {
 }
 
 class AppLocalizationsEsRest {
+  get qivCatalogueDownloadingExercises(): string {
+    return "Todavía descargando la biblioteca de ejercicios…";
+  }
+  get qivCatalogueDownloadingFoods(): string {
+    return "Todavía descargando la biblioteca de alimentos…";
+  }
+  get qivCatalogueDownloadingRecipes(): string {
+    return "Todavía descargando la biblioteca de recetas…";
+  }
+  get qivLogOverviewNoLogsAvailable(): string {
+    return "No hay registros disponibles.";
+  }
+  get qivSorenessHowSoreAreYou(): string {
+    return "¿Qué tan adolorido estás por el entrenamiento de ayer?";
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+    return intText(count) + " " + choosePlural("es", count, { "=1": "entrenamiento registrado", "other": "entrenamientos registrados" }) + " esta semana";
+  }
+  get qivCatBmi(): string {
+    return "IMC";
+  }
+  get qivCatGaitSpeed(): string {
+    return "Velocidad de marcha";
+  }
+  get qivCatLeftArm(): string {
+    return "Brazo izquierdo";
+  }
+  get qivCatLeftThigh(): string {
+    return "Muslo izquierdo";
+  }
+  get qivCatMenstrualFlow(): string {
+    return "Flujo menstrual";
+  }
+  get qivCatRightArm(): string {
+    return "Brazo derecho";
+  }
+  get qivCatRightThigh(): string {
+    return "Muslo derecho";
+  }
+  get qivCatSixMinWalk(): string {
+    return "Distancia en caminata de 6 min";
+  }
+  get qivCatSleepAwake(): string {
+    return "Despierto en la noche";
+  }
+  get qivCatSleepCore(): string {
+    return "Sueño básico";
+  }
+  get qivCatSleepDeep(): string {
+    return "Sueño profundo";
+  }
+  get qivCatSleepRem(): string {
+    return "Sueño REM";
+  }
+  get qivCatStairAscentSpeed(): string {
+    return "Velocidad al subir escaleras";
+  }
+  get qivCatStairDescentSpeed(): string {
+    return "Velocidad al bajar escaleras";
+  }
+  get qivCatWalkingAsymmetry(): string {
+    return "Asimetría al caminar";
+  }
+  get qivCatWalkingSteadiness(): string {
+    return "Estabilidad al caminar";
+  }
+  get qivHealthConnectConnectAppleHealth(): string {
+    return "Conectar Apple Health";
+  }
+  get qivHealthLabelsActivityRecovery(): string {
+    return "Actividad y recuperación";
+  }
+  get qivHealthLabelsDetraining(): string {
+    return "Desentrenamiento";
+  }
+  get qivHealthLabelsElite(): string {
+    return "Élite";
+  }
+  get qivHealthLabelsHighRisk(): string {
+    return "Riesgo alto";
+  }
+  get qivHealthLabelsMoreMetrics(): string {
+    return "Más métricas";
+  }
+  get qivHealthLabelsNovice(): string {
+    return "Novato";
+  }
+  get qivHealthLabelsOptimal(): string {
+    return "Óptimo";
+  }
+  get qivHealthSectionBody(): string {
+    return "Cuerpo";
+  }
+  get qivHealthSectionHeartLungs(): string {
+    return "Corazón y pulmones";
+  }
+  get qivMuscleFrontDelts(): string {
+    return "Deltoides frontales";
+  }
+  get qivMuscleSideDelts(): string {
+    return "Deltoides laterales";
+  }
+  get qivRepReps(): string {
+    return "reps";
+  }
+  get qivWorkoutSummaryEstimatedAppleWatch(): string {
+    return "Estimado · Apple Watch";
+  }
+  get qivWorkoutTypeBasketball(): string {
+    return "Baloncesto";
+  }
+  get qivWorkoutTypeBoxing(): string {
+    return "Boxeo";
+  }
+  get qivWorkoutTypeClimbing(): string {
+    return "Escalada";
+  }
+  get qivWorkoutTypeCooldown(): string {
+    return "Enfriamiento";
+  }
+  get qivWorkoutTypeCoreTraining(): string {
+    return "Entrenamiento de core";
+  }
+  get qivWorkoutTypeCrossTraining(): string {
+    return "Entrenamiento cruzado";
+  }
+  get qivWorkoutTypeCycling(): string {
+    return "Ciclismo";
+  }
+  get qivWorkoutTypeDance(): string {
+    return "Baile";
+  }
+  get qivWorkoutTypeElliptical(): string {
+    return "Elíptica";
+  }
+  get qivWorkoutTypeFunctionalStrength(): string {
+    return "Entrenamiento de fuerza funcional";
+  }
+  get qivWorkoutTypeGolf(): string {
+    return "Golf";
+  }
+  get qivWorkoutTypeHiit(): string {
+    return "Entrenamiento de intervalos de alta intensidad";
+  }
+  get qivWorkoutTypeHiking(): string {
+    return "Senderismo";
+  }
+  get qivWorkoutTypeJumpRope(): string {
+    return "Saltar la cuerda";
+  }
+  get qivWorkoutTypeMartialArts(): string {
+    return "Artes marciales";
+  }
+  get qivWorkoutTypeMixedCardio(): string {
+    return "Cardio mixto";
+  }
+  get qivWorkoutTypeRowing(): string {
+    return "Remo";
+  }
+  get qivWorkoutTypeRunning(): string {
+    return "Carrera";
+  }
+  get qivWorkoutTypeSoccer(): string {
+    return "Fútbol";
+  }
+  get qivWorkoutTypeStairClimbing(): string {
+    return "Subir escaleras";
+  }
+  get qivWorkoutTypeStrengthTraining(): string {
+    return "Entrenamiento de fuerza";
+  }
+  get qivWorkoutTypeStrengthWatch(): string {
+    return "Fuerza (reloj)";
+  }
+  get qivWorkoutTypeTennis(): string {
+    return "Tenis";
+  }
+  get qivWorkoutTypeTraditionalStrength(): string {
+    return "Entrenamiento de fuerza tradicional";
+  }
+  get qivWorkoutTypeWalking(): string {
+    return "Caminata";
+  }
+  get qivWorkoutTypeWrestling(): string {
+    return "Lucha";
+  }
+  qivRepRest(rest: string): string {
+    return rest + " s de descanso";
   }
   qivRepSets(sets: string, count: number): string {
-    return choosePlural("es", count, { "=1": sets + " set", "other": sets + " sets" });
+    return sets + " " + choosePlural("es", count, { "=1": "serie", "other": "series" });
+  }
+  get qivSideMobilitySubtitle(): string {
+    return "5-10 min · calentamiento, días libres o después de entrenar";
+  }
+  get qivSideMobilityTitle(): string {
+    return "Movilidad diaria";
+  }
+  get qivSideStretchSubtitle(): string {
+    return "Unos 10 min · después de entrenar o por la noche";
+  }
+  get qivSideStretchTitle(): string {
+    return "Estiramiento estático";
+  }
+  qivWorkoutEstimateEstMin(minutes: number): string {
+    return "Aprox. " + intText(minutes) + " min";
+  }
+  get qivActiveWorkoutBarCancelWorkout(): string {
+    return "Cancelar entrenamiento";
+  }
+  get qivActiveWorkoutBarEnd(): string {
+    return "Terminar";
+  }
+  get qivActiveWorkoutBarEndWorkout(): string {
+    return "Terminar entrenamiento";
+  }
+  get qivActiveWorkoutBarLeaveWithoutRecordingTime(): string {
+    return "Salir sin registrar el tiempo — las series registradas se conservan";
+  }
+  get qivActiveWorkoutBarRecordTheTimeAnd(): string {
+    return "Registrar el tiempo y terminar";
+  }
+  get qivLogLoadSavedSetsUnreadable(): string {
+    return "No se pudieron leer tus series guardadas en este momento. No se cambió nada y no se perdió nada. Toca Reintentar.";
+  }
+  get qivLogLoadStill(): string {
+    return "Todavía cargando…";
+  }
+  get qivSetAddMiniSet(): string {
+    return "+ mini-serie · descansa 5 respiraciones";
+  }
+  get qivSetAddWarmup(): string {
+    return "+ Calentamiento";
+  }
+  get qivSetMenuAddDrop(): string {
+    return "Agregar serie descendente";
+  }
+  get qivSetMenuEccentricOff(): string {
+    return "Desactivar excéntrico";
+  }
+  get qivSetMenuRemove(): string {
+    return "Quitar serie";
+  }
+  get qivSetMenuWarmupTitle(): string {
+    return "Serie de calentamiento";
+  }
+  get qivSetMiniSetsWord(): string {
+    return "mini-series";
+  }
+  get qivSetStyleHintMatch(): string {
+    return "Última serie: myo-reps de igualación (iguala sus reps en mini-series)";
+  }
+  get qivSimpleLogScreenAllOut(): string {
+    return "Al máximo";
+  }
+  get qivSimpleLogScreenAnExercise(): string {
+    return "un ejercicio";
+  }
+  get qivSimpleLogScreenEasy(): string {
+    return "Fácil";
+  }
+  get qivSimpleLogScreenMeters(): string {
+    return "Metros";
+  }
+  get qivSimpleLogScreenMins(): string {
+    return "Min";
+  }
+  get qivSimpleLogScreenNotStarted(): string {
+    return "Sin empezar";
+  }
+  get qivSimpleLogScreenOnlyAffectsTodayS(): string {
+    return "Solo afecta al entrenamiento de hoy -- tu programa no cambia.";
+  }
+  get qivSimpleLogScreenOpenFullPage(): string {
+    return "Abrir página completa";
+  }
+  get qivSimpleLogScreenOrSearch(): string {
+    return "O busca";
+  }
+  get qivSimpleLogScreenPrevious(): string {
+    return "Anterior";
+  }
+  get qivSimpleLogScreenReplace(): string {
+    return "Reemplazar";
+  }
+  get qivSimpleLogScreenReplaceThisExercise(): string {
+    return "¿Reemplazar este ejercicio?";
+  }
+  get qivSimpleLogScreenSaveWorkout(): string {
+    return "Guardar entrenamiento";
+  }
+  get qivSimpleLogScreenSolid(): string {
+    return "Sólido";
+  }
+  get qivSimpleLogScreenStartRestTimer(): string {
+    return "Iniciar temporizador de descanso";
+  }
+  get qivSimpleLogScreenStartTheWorkoutFirst(): string {
+    return "Primero empieza el entrenamiento y luego guarda.";
+  }
+  get qivSimpleLogScreenStartWorkout(): string {
+    return "Empezar entrenamiento";
+  }
+  get qivSimpleLogScreenTheSetsYouTyped(): string {
+    return "Las series que escribiste para él se borrarán. Esto solo afecta al entrenamiento de hoy.";
+  }
+  get qivSimpleLogScreenYourDeviceIsnT(): string {
+    return "Tu dispositivo no está guardando los datos en curso en este momento. Termina y guarda tu entrenamiento antes de salir para no perder nada.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries(): string {
+    return "No se pudieron leer tus datos en curso y se reiniciaron. Vuelve a ingresar este entrenamiento si hace falta.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries2(): string {
+    return "No se pudieron leer tus datos en curso y se reiniciaron. Vuelve a conectarte para actualizar el historial de este entrenamiento.";
+  }
+  get qivUnfinishedWorkoutInProgress(): string {
+    return "Entrenamiento en curso";
+  }
+  get qivUnfinishedWorkoutKeep(): string {
+    return "Conservarlo";
+  }
+  get qivUnfinishedWorkoutNotDownloaded(): string {
+    return "Este programa aún no está en tu teléfono. Conéctate a internet una vez y vuelve a intentarlo.";
+  }
+  get qivUnfinishedWorkoutPending(): string {
+    return "Guardado — se enviará cuando haya conexión";
+  }
+  get qivUnfinishedWorkoutRejected(): string {
+    return "El servidor no aceptó este entrenamiento. Sigue guardado en tu teléfono — revisa el estado de sincronización o avisa a tu entrenador.";
+  }
+  get qivUnfinishedWorkoutSubmit(): string {
+    return "Enviar";
+  }
+  get qivUnfinishedWorkoutSubmitted(): string {
+    return "Entrenamiento enviado";
+  }
+  get qivUnfinishedWorkoutTitle(): string {
+    return "Entrenamiento sin terminar";
+  }
+  get qivUnfinishedWorkoutWaitingToSend(): string {
+    return "Pendiente de enviar";
+  }
+  get qivWorkoutValueValidatorDistance(): string {
+    return "distancia";
+  }
+  get qivWorkoutValueValidatorDuration(): string {
+    return "duración";
+  }
+  get qivWorkoutValueValidatorReps(): string {
+    return "repeticiones";
+  }
+  get qivWorkoutValueValidatorThisExercise(): string {
+    return "este ejercicio";
+  }
+  qivAutoProgReps(reps: string, weight: string): string {
+    return "Busca " + reps + " repeticiones en la serie 1 con " + weight;
+  }
+  qivAutoProgRepsRule(reps: string, minReps: string, weight: string): string {
+    return "Llega a " + reps + " en la serie 1 y al menos a " + minReps + " en cada otra serie para subir a " + weight + ".";
+  }
+  qivAutoProgUp(weight: string, reps: string): string {
+    return "Sube a " + weight + " hoy, busca " + reps + " repeticiones";
+  }
+  qivAutoProgUpWhy(reps: string, minReps: string): string {
+    return "La última vez la serie 1 llegó a " + reps + " y cada otra serie al menos a " + minReps + ".";
+  }
+  qivLogAlreadyInWorkout(exercise: unknown): string {
+    return valueText(exercise) + " ya está en este entrenamiento: usa Agregar serie en su tarjeta.";
+  }
+  qivSetMatchedIn(reps: string): string {
+    return "Igualé " + reps + " reps en";
+  }
+  qivSetMenuEccentricOn(percent: string): string {
+    return "Excéntrico (+" + percent + "% al bajar)";
+  }
+  qivSetStyleHintDropAll(percent: string, drops: number): string {
+    return "Cada serie: baja " + percent + "% ×" + intText(drops) + ", hasta el fallo";
+  }
+  qivSetStyleHintEccentric(percent: string): string {
+    return "Excéntrico: bajada +" + percent + "%";
+  }
+  qivSetStyleHintWarmups(count: number): string {
+    return "Primero " + intText(count) + " series de calentamiento (no cuentan)";
+  }
+  qivSimpleLogScreenBest(weight: string, reps: string): string {
+    return "  ·  mejor " + weight + "×" + reps;
+  }
+  qivSimpleLogScreenCouldNotLoadThe(error: string): string {
+    return "No se pudo cargar el entrenamiento: " + error;
+  }
+  qivSimpleLogScreenCouldNotSaveWorkout(error: unknown): string {
+    return "No se pudo guardar el entrenamiento: " + valueText(error);
+  }
+  qivSimpleLogScreenNewPr(record: string): string {
+    return "🏆 ¡Nuevo récord: " + record + "!";
+  }
+  qivSimpleLogScreenRest(minutes: number, seconds: string): string {
+    return "Descanso " + intText(minutes) + ":" + seconds;
+  }
+  qivSimpleLogScreenRestS(seconds: string): string {
+    return "  ·  descanso " + seconds + "s";
+  }
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
+    return "Entrenamiento guardado — " + intText(count) + " series registradas" + suffix;
+  }
+  qivSupersetThen(first: string, next: string): string {
+    return "Superserie " + first + " · luego " + next;
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
-    return choosePlural("es", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
+    return "¿Seguro? Esto borra " + choosePlural("es", count, { "=1": "1 serie", "other": intText(count) + " series" }) + ".";
   }
   qivUnfinishedWorkoutSets(count: number): string {
-    return choosePlural("es", count, { "=1": "1 set logged", "other": intText(count) + " sets logged" });
+    return choosePlural("es", count, { "=1": "1 serie registrada", "other": intText(count) + " series registradas" });
+  }
+  qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
+    return "No se pudo enviar el entrenamiento: " + valueText(error) + ". Sigue guardado en tu teléfono.";
+  }
+  qivWorkoutValueValidatorEnterTheFor(field: string, exercise: string): string {
+    return "Ingresa el valor de " + field + " para " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor(exercise: string): string {
+    return "El valor de esfuerzo de " + exercise + " no es un número válido.";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor2(exercise: string): string {
+    return "El valor de esfuerzo de " + exercise + " está fuera de rango (0-10).";
+  }
+  qivWorkoutValueValidatorTheForIsNot(field: string, exercise: string): string {
+    return "El valor de " + field + " para " + exercise + " no es un número válido.";
+  }
+  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: number): string {
+    return "El valor de " + field + " para " + exercise + " es demasiado grande (máx. " + decimalText(max) + "). Revisa si escribiste mal un dígito e inténtalo de nuevo.";
+  }
+  qivWorkoutValueValidatorTheForMustBe(field: string, exercise: string): string {
+    return "El valor de " + field + " para " + exercise + " debe ser mayor que cero.";
+  }
+  qivWorkoutValueValidatorTheWeightForCannot(exercise: string): string {
+    return "El peso de " + exercise + " no puede ser negativo.";
+  }
+  qivWorkoutValueValidatorTheWeightForIs(exercise: string): string {
+    return "El peso de " + exercise + " no es un número válido.";
+  }
+  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string {
+    return "El peso de " + exercise + " es demasiado grande (máx. " + decimalText(max) + "). Revisa si escribiste mal un dígito e inténtalo de nuevo.";
+  }
+  get qivAddExerciseCoachesOnly(): string {
+    return "Solo los coaches pueden agregar ejercicios a la biblioteca.";
+  }
+  get qivAddExerciseNeedsEnglish(): string {
+    return "La lista de idiomas aún no se ha cargado. Inténtalo de nuevo en un momento.";
+  }
+  get qivAddExerciseOffline(): string {
+    return "Estás sin conexión. Tus datos se conservan — guarda cuando vuelvas a tener conexión.";
+  }
+  get qivAddExerciseScreenAddAnyway(): string {
+    return "Agregar de todos modos";
+  }
+  get qivAddExerciseScreenCouldnTLoadThis(): string {
+    return "No se pudo cargar este ejercicio para editarlo. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivAutocompleterACategoryFilterIs(): string {
+    return "Un filtro de categoría está limitando estos resultados.";
+  }
+  get qivAutocompleterExactMatchSearchIs(): string {
+    return "La búsqueda exacta está activada, así que solo coincidirá un nombre de ejercicio completo y exacto.";
+  }
+  get qivEditExerciseScreenCategoriesNotLoadedYet(): string {
+    return "Las categorías aún no se han cargado -- inténtalo de nuevo en un momento";
+  }
+  get qivEditExerciseScreenDeletePhoto(): string {
+    return "¿Eliminar foto?";
+  }
+  get qivEditExerciseScreenDeletePhoto2(): string {
+    return "Eliminar foto";
+  }
+  get qivEditExerciseScreenMusclesEquipment(): string {
+    return "Músculos y equipo";
+  }
+  get qivEditExerciseScreenName(): string {
+    return "Nombre*";
+  }
+  get qivEditExerciseScreenOneNamePerLine(): string {
+    return "Un nombre por línea";
+  }
+  get qivEditExerciseScreenPhotoDeleted(): string {
+    return "Foto eliminada";
+  }
+  get qivEditExerciseScreenPhotoReplaced(): string {
+    return "Foto reemplazada";
+  }
+  get qivEditExerciseScreenReplaceFromGallery(): string {
+    return "Reemplazar desde la galería";
+  }
+  get qivEditExerciseScreenReplaceWithCamera(): string {
+    return "Reemplazar con la cámara";
+  }
+  get qivEditExerciseScreenTapAPhotoTo(): string {
+    return "Toca una foto para reemplazarla o eliminarla.";
+  }
+  get qivEditExerciseScreenTheNameCannotBe(): string {
+    return "El nombre no puede estar vacío";
+  }
+  get qivEditExerciseScreenUseAnyway(): string {
+    return "Usar de todos modos";
+  }
+  get qivExerciseLoadingName(): string {
+    return "Cargando ejercicio…";
+  }
+  get qivExerciseRoleNotSet(): string {
+    return "compuesto / aislamiento sin definir";
+  }
+  get qivExerciseScreenDeleteExercise(): string {
+    return "Eliminar ejercicio";
+  }
+  get qivExerciseScreenDeleteExercise2(): string {
+    return "¿Eliminar ejercicio?";
+  }
+  get qivExNoteByCoach(): string {
+    return "Tu coach escribió o cambió esta nota.";
+  }
+  get qivExNoteTooltip(): string {
+    return "Mi nota";
+  }
+  get qivPreviewExistingImagesThisRemovesItFrom(): string {
+    return "Esto la quita del ejercicio y no se puede deshacer.";
+  }
+  get qivStep5ImagesNoImagesSelected(): string {
+    return "No se seleccionaron imágenes";
+  }
+  get qivStep5ImagesOnlyJpegPngAnd(): string {
+    return "Solo se admiten archivos JPEG, PNG y WEBP de menos de 20 MB";
+  }
+  get qivTrainingTypeMobility(): string {
+    return "Movilidad y flexibilidad";
+  }
+  get qivTrainingTypeMuscle(): string {
+    return "Ganancia muscular";
+  }
+  get qivTrainingTypePlyometric(): string {
+    return "Pliometría";
+  }
+  get qivTrainingTypePower(): string {
+    return "Potencia y atletismo";
+  }
+  get qivTrainingTypeStability(): string {
+    return "Estabilidad y resiliencia";
+  }
+  get qivVideosAnErrorHappenedWhile(): string {
+    return "Ocurrió un error al cargar el video. Si puedes, revisa los registros de la aplicación.";
+  }
+  get qivVideosPlay(): string {
+    return "Reproducir";
+  }
+  get qivVideosPlaybackSpeed(): string {
+    return "Velocidad de reproducción";
+  }
+  get qivYoutubeSectionOpenInYoutube(): string {
+    return "Abrir en YouTube";
+  }
+  qivAddExercisePhotosFailed(count: number): string {
+    return "Ejercicio guardado, pero " + intText(count) + " foto(s) no se subieron. Toca Guardar para reintentar las fotos.";
+  }
+  qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string {
+    return "Ya existe un ejercicio llamado \"" + valueText(name) + "\". ¿Agregarlo de todos modos?";
+  }
+  qivEditExerciseScreenAlso(names: string): string {
+    return "También: " + names;
+  }
+  qivEditExerciseScreenAnExerciseNamedAlready(name: string): string {
+    return "Ya existe un ejercicio llamado \"" + name + "\". ¿Usarlo de todos modos?";
+  }
+  qivExerciseScreenCouldNotDelete(name: unknown): string {
+    return "No se pudo eliminar \"" + valueText(name) + "\"";
+  }
+  qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
+    return "¿Eliminar permanentemente \"" + valueText(name) + "\"?\n\nLos ejercicios que se han registrado o se usan en una rutina están protegidos y no se pueden eliminar.";
+  }
+  qivExNoteTitle(exercise: unknown): string {
+    return "Mi nota: " + valueText(exercise);
+  }
+  get qivWorkoutMenuSwappingOrAddingAn(): string {
+    return "Cambiar o agregar un ejercicio solo afecta al entrenamiento actual; no se guarda ningún cambio.";
+  }
+  get qivWorkoutMenuSwitchToSimpleLogging(): string {
+    return "Cambiar al registro simple";
+  }
+  get qivDayTyp(): string {
+    return "Tipo";
+  }
+  get qivProgramEditProgram(): string {
+    return "Editar programa";
+  }
+  get qivProgramViewProgram(): string {
+    return "Ver programa";
+  }
+  get qivProgressionExerciseDetailScreenAllTimePr(): string {
+    return "Récord personal histórico";
+  }
+  get qivProgressionExerciseDetailScreenBestDayVolume(): string {
+    return "Mejor volumen en un día";
+  }
+  get qivProgressionExerciseDetailScreenEverySet(): string {
+    return "Todas las series";
+  }
+  get qivProgressionExerciseDetailScreenHeaviestSetPerDay(): string {
+    return "Serie más pesada por día (lb)";
+  }
+  get qivProgressionExerciseDetailScreenNoSetsLoggedFor(): string {
+    return "Aún no hay series registradas de este ejercicio.";
+  }
+  get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
+    return "Volumen por día (series × repeticiones × peso, lb)";
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
+    return "Aún no hay ejercicios registrados en este programa.";
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedYet(): string {
+    return "Aún no hay ejercicios registrados.";
+  }
+  get qivSetStyleDropAfterAll(): string {
+    return "Después de cada serie (desactivado = solo la última)";
+  }
+  get qivSetStyleDropPercent(): string {
+    return "% menos por bajada";
+  }
+  get qivSetStyleDrops(): string {
+    return "Bajadas";
+  }
+  get qivSetStyleEccentric(): string {
+    return "Excéntrico (Tonal)";
+  }
+  get qivSetStyleEccentricPercent(): string {
+    return "% extra al bajar";
+  }
+  get qivSetStyleMiniReps(): string {
+    return "Reps por mini-serie";
+  }
+  get qivSetStyleMiniSets(): string {
+    return "Mini-series";
+  }
+  get qivSetStyleTechnique(): string {
+    return "Técnica de intensidad";
+  }
+  get qivSetStyleWarmups(): string {
+    return "Series de calentamiento";
+  }
+  get qivTrainingThisProgramHasnT(): string {
+    return "Este programa aún no se ha descargado. Conéctate una vez para tenerlo disponible sin conexión.";
+  }
+  get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
+    return "Elige un entrenamiento para cada día (puedes repetir uno en varios días). Los días vacíos son de descanso. Se repite cada semana.";
+  }
+  get qivWeeklyScheduleScreenSaveSchedule(): string {
+    return "Guardar horario";
+  }
+  get qivWeeklyScheduleScreenWeeklyScheduleSaved(): string {
+    return "Horario semanal guardado.";
+  }
+  qivProgressionExerciseListScreenLastLogged(date: string): string {
+    return "Último registro " + date;
+  }
+  qivSetStyleWarmupPercent(number: number): string {
+    return "Calentamiento " + intText(number) + ": % del peso de trabajo";
+  }
+  qivWeeklyScheduleScreenSaveFailed(status: number): string {
+    return "Error al guardar (" + intText(status) + ").";
+  }
+  get qivAthleticAgeDetailSetYourBirthYear(): string {
+    return "Define tu año de nacimiento en Ajustes para desbloquear la edad atlética — luego trabaja en bajar el número.";
+  }
+  get qivAthleticAgeDetailTapAMeasurementTo(): string {
+    return "Toca una medida para ver su tendencia en el tiempo.";
+  }
+  get qivDailyAdviceDismiss(): string {
+    return "Descartar por hoy";
+  }
+  get qivDailyAdviceFooter(): string {
+    return "Es solo una sugerencia. Tu entrenamiento queda tal como está planeado.";
+  }
+  get qivDailyAdviceReasonPain(): string {
+    return "Mencionaste dolor. Si algo duele, detente u omite ese movimiento. No sigas a pesar del dolor.";
+  }
+  get qivDailyAdviceReasonReadinessHigh(): string {
+    return "Tu preparación se ve fuerte hoy.";
+  }
+  get qivDailyAdviceReasonReadinessLow(): string {
+    return "Tu preparación está algo baja hoy.";
+  }
+  get qivDailyAdviceReasonReadinessVeryLow(): string {
+    return "Tu preparación está bastante baja hoy.";
+  }
+  get qivDailyAdviceSuggestAddRir(): string {
+    return "Deja una o dos repeticiones extra en reserva.";
+  }
+  get qivDailyAdviceSuggestDropSet(): string {
+    return "Si quieres, omite una serie en cada ejercicio.";
+  }
+  get qivDailyAdviceSuggestFollowTarget(): string {
+    return "Sigue la meta de hoy tal como está escrita.";
+  }
+  get qivDailyAdviceSuggestHoldLoad(): string {
+    return "Considera mantener tus pesos en lugar de agregar carga.";
+  }
+  get qivDailyAdviceTitleEasier(): string {
+    return "Hoy quizás convenga una sesión más suave";
+  }
+  get qivDailyAdviceTitleHarder(): string {
+    return "Hoy se ve bien para entrenar";
+  }
+  get qivDailyAdviceTitleNormal(): string {
+    return "Una nota para hoy";
+  }
+  get qivFitnessAgeBasedOnYourLast(): string {
+    return "Basado en tus últimos 28 días, se actualiza a diario.";
+  }
+  get qivHealthStatSheetAllEntries(): string {
+    return "Todos los registros";
+  }
+  get qivHealthStatSheetLatestHere(): string {
+    return "Lo más reciente aquí";
+  }
+  get qivHealthStatSheetLogWeight(): string {
+    return "Registrar peso";
+  }
+  get qivHealthStatSheetNoEntriesInThis(): string {
+    return "No hay registros en este periodo.";
+  }
+  get qivHealthStatSheetQuarterAverage(): string {
+    return "Promedio trimestral";
+  }
+  get qivHealthStatSheetWeekAverage(): string {
+    return "Promedio semanal";
+  }
+  get qivHealthStatWindowingLast12Weeks(): string {
+    return "Últimas 12 semanas";
+  }
+  get qivNativeHealthPleasant(): string {
+    return "Agradable";
+  }
+  get qivNativeHealthUnpleasant(): string {
+    return "Desagradable";
+  }
+  get qivPmMoreSub(): string {
+    return "Cintura, cadera, pecho y más con dos fotos";
+  }
+  get qivStrengthLogLowerShort(): string {
+    return "registra un levantamiento de piernas";
+  }
+  get qivStrengthLogUpperShort(): string {
+    return "registra un levantamiento de tren superior";
+  }
+  get qivTrainingLogYourBodyweightTo(): string {
+    return "Registra tu peso corporal para desbloquear";
+  }
+  qivAthleticAgeDetailRightAtYourActual(age: string): string {
+    return "justo en tu edad real (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsOlderThanYour(years: string, age: string): string {
+    return years + " años más que tu edad real (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
+    return years + " años menos que tu edad real (" + age + ")";
+  }
+  get qivAchesRepeat(): string {
+    return "Repetir esta fase";
+  }
+  get qivAchesSeriesSub(): string {
+    return "3 fases · 12 semanas";
+  }
+  get qivAchesStatusDone(): string {
+    return "Terminada";
+  }
+  get qivDaySheetLoggedWorkout(): string {
+    return "Entrenamiento registrado";
+  }
+  get qivDaySheetThisActivity(): string {
+    return "esta actividad";
+  }
+  get qivDaySheetThisWorkout(): string {
+    return "este entrenamiento";
+  }
+  get qivDayStatActive(): string {
+    return "cal activas";
+  }
+  get qivDayStatEaten(): string {
+    return "cal comidas";
+  }
+  get qivDayStatProtein(): string {
+    return "proteína";
+  }
+  get qivDayStatSleep(): string {
+    return "sueño";
+  }
+  get qivDayStatSteps(): string {
+    return "pasos";
+  }
+  get qivDayStatWater(): string {
+    return "agua";
+  }
+  get qivDayStatsLater(): string {
+    return "Los pasos, la comida y el sueño se completan a lo largo del día.";
+  }
+  get qivEditWorkoutHint(): string {
+    return "Cambia cualquier peso o repetición, o quita una serie. Se guarda en este teléfono y se sincroniza cuando hay conexión.";
+  }
+  get qivProgAreaBackNeck(): string {
+    return "Espalda y cuello";
+  }
+  get qivProgAreaLower(): string {
+    return "Tren inferior";
+  }
+  get qivProgAreaUpper(): string {
+    return "Tren superior";
+  }
+  get qivProgAreaWomens(): string {
+    return "Salud femenina";
+  }
+  get qivProgGoalFatLoss(): string {
+    return "Pérdida de grasa";
+  }
+  get qivProgGoalGeneral(): string {
+    return "General";
+  }
+  get qivProgGoalGlutes(): string {
+    return "Glúteos";
+  }
+  get qivProgGoalMobility(): string {
+    return "Movilidad y estiramiento";
+  }
+  get qivProgLevelAdvanced(): string {
+    return "Avanzado";
+  }
+  get qivProgLocAny(): string {
+    return "Gimnasio o casa";
+  }
+  get qivProgramBuilderSubtitle(): string {
+    return "Elige un programa y lo armamos para ti";
+  }
+  get qivProgramsGuidedSub(): string {
+    return "Paso a paso, con controles de seguridad, niveles y aprobación del coach";
+  }
+  get qivTrainingSyncingYourTrainingData(): string {
+    return "Sincronizando tus datos de entrenamiento…";
+  }
+  get qivWorkoutSummaryAvgHeartRate(): string {
+    return "Frecuencia cardíaca prom.";
+  }
+  get qivWorkoutSummaryMaxHeartRate(): string {
+    return "Frecuencia cardíaca máx.";
+  }
+  get qivWorkoutSummaryPersonalRecords(): string {
+    return "Récords personales";
+  }
+  get qivWorkoutSummarySyncingHeartRateFrom(): string {
+    return "Sincronizando la frecuencia cardíaca desde tu reloj…";
+  }
+  get qivWorkoutSummaryTotalVolume(): string {
+    return "Volumen total";
+  }
+  qivAchesNextBody(series: string, phase: number): string {
+    return "Tu Fase " + intText(phase) + " de " + series + " casi termina. Empieza la siguiente cuando quieras.";
+  }
+  qivAchesNextTitle(phase: number): string {
+    return "Siguiente: Fase " + intText(phase);
+  }
+  qivAchesPhaseTitle(phase: number, weeks: string): string {
+    return "Fase " + intText(phase) + " · Semanas " + weeks;
+  }
+  qivAchesRepeatN(phase: number): string {
+    return "Repetir la Fase " + intText(phase);
+  }
+  qivAchesStartNext(phase: number): string {
+    return "Empezar la Fase " + intText(phase);
   }
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
-    return choosePlural("es", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+    return " · " + choosePlural("es", count, { "=1": intText(count) + " ejercicio", "other": intText(count) + " ejercicios" });
   }
   qivLoggedScreenRounds(name: string, rounds: number): string {
     return name + " · " + choosePlural("es", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
   }
   qivProgDaysPerWeek(count: number): string {
-    return choosePlural("es", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
+    return choosePlural("es", count, { "=1": "1 día/semana", "other": intText(count) + " días/semana" });
   }
   qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  qivTrainingStarts(date: string): string {
+    return "Empieza el " + date;
+  }
+  qivTrainingWeekOf(week: number, weeks: number): string {
+    return "Semana " + intText(week) + " de " + intText(weeks);
   }
   get qivPlanAddButton(): string {
     return "Añadir";
@@ -15974,23 +16841,464 @@ class AppLocalizationsEsRest {
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
+  get qivHealthConnectYourWeightSleepAnd(): string {
+    return "Tu peso, sueño y datos cardíacos aún no se están leyendo. Al conectarte, tus entrenamientos y tu preparación podrán usarlos.";
+  }
+  get qivInjuriesABitStiff(): string {
+    return "Un poco rígido";
+  }
+  get qivInjuriesABitStiffWarm(): string {
+    return "Un poco rígido — calienta más tiempo y haz todo controlado hoy.";
+  }
+  get qivInjuriesCoachGuidance(): string {
+    return "Indicaciones del coach";
+  }
+  get qivInjuriesFlaring(): string {
+    return "Con molestias";
+  }
+  get qivInjuriesFlaringConsiderALighter(): string {
+    return "Con molestias — considera un día más ligero: solo las series principales, baja la carga y apóyate en la movilidad.";
+  }
+  get qivInjuriesGood(): string {
+    return "Bien";
+  }
+  get qivInjuriesHowAreYourJoints(): string {
+    return "¿Cómo están tus articulaciones hoy?";
+  }
+  get qivInjuriesTellYourCoachAbout(): string {
+    return "Cuéntale a tu coach sobre el dolor o un problema nuevo. Lo verá y ajustará tu entrenamiento.";
+  }
+  get qivInjurySideBoth(): string {
+    return "Ambos";
+  }
+  get qivInjurySideLeft(): string {
+    return "Izquierdo";
+  }
+  get qivInjurySideRight(): string {
+    return "Derecho";
+  }
+  get qivReadinessTrendDetailLastNightSSleep(): string {
+    return "El sueño de anoche vs. una meta de 8 horas";
+  }
+  get qivReadinessTrendDetailOvernightBreathingRateVs(): string {
+    return "Frecuencia respiratoria nocturna vs. tu línea base";
+  }
+  get qivReadinessTrendDetailOvernightHrvVsYour(): string {
+    return "VFC nocturna vs. tu línea base de 28 días";
+  }
+  get qivReadinessTrendDetailVsYourBaselineInverted(): string {
+    return "Vs. tu línea base, invertido — más bajo es mejor";
+  }
+  get qivReadinessTrendDetailWhatReadinessIsComputed(): string {
+    return "De qué se calcula la preparación. Toca una medida para ver su propia tendencia.";
+  }
+  qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
+    return "¿Cómo se sienten tu " + valueText(first) + " y tu " + valueText(second) + "?";
+  }
+  qivInjuriesHowIsYourFeeling(area: unknown): string {
+    return "¿Cómo se siente tu " + valueText(area) + "?";
+  }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
   }
+  qivProgramCompletion(done: number, planned: number, percent: number): string {
+    return intText(done) + "/" + intText(planned) + " entrenamientos · " + intText(percent) + "%";
+  }
+  qivProgramEndedOn(date: string): string {
+    return "Programa terminado el " + date;
+  }
+  qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
+    return "Semana " + intText(week) + " de " + intText(weeks) + " · termina el " + endDate;
+  }
+  get qivAutoProgCoachClientSwitch(): string {
+    return "Activada para este cliente";
+  }
+  get qivAutoProgCoachEmpty(): string {
+    return "Ningún ejercicio del programa actual tiene un rango de repeticiones.";
+  }
+  get qivAutoProgCoachLoadFailed(): string {
+    return "No se pudo cargar la progresión automática.";
+  }
+  get qivAutoProgCoachNoHistory(): string {
+    return "Aún no hay entrenamientos registrados: usa el plan";
+  }
+  get qivAutoProgCoachOff(): string {
+    return "Desactivada: usa el plan";
+  }
+  get qivAutoProgCoachSaveFailed(): string {
+    return "No se pudo guardar. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivAutoProgCoachSubtitle(): string {
+    return "El peso sube cuando la serie 1 llega al máximo del rango de repeticiones y cada otra serie hace al menos la mitad. Si no, la serie 1 busca una repetición más.";
+  }
+  get qivAutoProgCoachTitle(): string {
+    return "Progresión automática";
+  }
+  get qivExNoteSaved(): string {
+    return "Nota guardada";
+  }
+  get qivExNotesCoachByClient(): string {
+    return "Escrita por el cliente";
+  }
+  get qivExNotesCoachByYou(): string {
+    return "Cambiada por ti";
+  }
+  get qivExNotesCoachEmpty(): string {
+    return "Aún no hay notas de ejercicios.";
+  }
+  get qivExNotesCoachLoadFailed(): string {
+    return "No se pudieron cargar las notas.";
+  }
+  get qivExNotesCoachSubtitle(): string {
+    return "Las notas de ajuste del cliente, visibles mientras registra";
+  }
+  get qivExNotesCoachTitle(): string {
+    return "Notas de ejercicios";
+  }
+  get qivPmCoachCardNone(): string {
+    return "Aún no hay medidas por foto";
+  }
+  get qivProgsAlsoActive(): string {
+    return "También activo";
+  }
+  get qivProgsCantDeleteTitle(): string {
+    return "No se puede eliminar este programa";
+  }
+  get qivProgsChangeDates(): string {
+    return "Cambiar fechas";
+  }
+  get qivProgsDeleteBody(): string {
+    return "Esto elimina el programa y sus días. No hay nada registrado en él.";
+  }
+  get qivProgsDeleted(): string {
+    return "Programa eliminado";
+  }
+  get qivProgsEnded(): string {
+    return "Terminado";
+  }
+  get qivProgsExtend(): string {
+    return "Extender";
+  }
+  get qivProgsPickDate(): string {
+    return "Elige una fecha de fin…";
+  }
+  get qivProgsRename(): string {
+    return "Renombrar";
+  }
+  get qivProgsRenameTitle(): string {
+    return "Renombrar programa";
+  }
+  get qivProgsTitle(): string {
+    return "Programas";
+  }
+  get qivProgsUpcoming(): string {
+    return "Próximo";
+  }
+  qivAutoProgCoachNextReps(weight: string, reps: string): string {
+    return "Próximo: " + weight + ", busca " + reps + " repeticiones en la serie 1";
+  }
+  qivAutoProgCoachNextUp(weight: string, reps: string): string {
+    return "Próximo: " + weight + ", " + reps + " repeticiones (sube)";
+  }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
   }
+  qivExNotesCoachEditTitle(exercise: string): string {
+    return "Nota: " + exercise;
+  }
+  qivProgsCantDelete(sets: number, workouts: number): string {
+    return "Este programa tiene " + intText(sets) + " series registradas en " + intText(workouts) + " entrenamientos, y eliminarlo borraría también ese historial. Termínalo o cambia sus fechas.";
+  }
+  qivProgsEndNowBody(program: string): string {
+    return "¿Terminar " + program + " hoy? Sus entrenamientos registrados se conservan.";
+  }
+  qivProgsExtendBy(weeks: number): string {
+    return "+" + intText(weeks) + " semanas";
+  }
+  qivProgsExtendTitle(program: string): string {
+    return "Extender " + program;
+  }
+  qivProgsLogged(sets: number): string {
+    return intText(sets) + " series registradas";
+  }
+  qivProgsRange(start: string, end: string, weeks: number): string {
+    return start + " a " + end + " · " + intText(weeks) + " semanas";
+  }
+  get qivCreateProgAddon(): string {
+    return "Agregar un programa complementario";
+  }
+  get qivCreateProgAddonNote(): string {
+    return "Se agrega junto al programa principal del cliente como complemento: su propia copia, que puedes editar sin cambiar la plantilla. Su programa principal no cambia.";
+  }
+  get qivCreateProgAddonSub(): string {
+    return "Copia una plantilla junto a su programa principal, como Movilidad y Estiramientos. No aparece en Hoy ni en el calendario.";
+  }
+  get qivCreateProgBlankSub(): string {
+    return "Elige un nombre, fechas y días por semana, y luego agrega los ejercicios";
+  }
+  get qivCreateProgCopySub(): string {
+    return "Reutiliza uno de los programas anteriores de este cliente, con sus cambios semana a semana";
+  }
+  get qivCreateProgGroupAddon(): string {
+    return "Normalmente complementarios";
+  }
+  get qivCreateProgGroupComeback(): string {
+    return "Planes de regreso";
+  }
+  get qivCreateProgGroupMine(): string {
+    return "Mis plantillas";
+  }
+  get qivCreateProgGroupPremade(): string {
+    return "Programas prediseñados";
+  }
+  get qivCreateProgNoPrograms(): string {
+    return "Este cliente no tiene programas anteriores para copiar.";
+  }
+  get qivCreateProgNoTemplates(): string {
+    return "Aún no hay plantillas. Guarda una desde un programa con el botón Plantilla.";
+  }
+  get qivCreateProgOverlapTitle(): string {
+    return "Este cliente ya tiene un programa en curso";
+  }
+  get qivCreateProgPickProgram(): string {
+    return "Elige un programa para copiar";
+  }
+  get qivCreateProgPickTemplate(): string {
+    return "Elige una plantilla";
+  }
+  get qivCreateProgTemplate(): string {
+    return "Copiar una plantilla a este cliente";
+  }
+  get qivCreateProgTemplateSub(): string {
+    return "Se convierte en su programa principal. Es su propia copia: puedes editarla sin cambiar la plantilla.";
+  }
+  get qivCreateProgUsuallyAddon(): string {
+    return "Normalmente un complemento";
+  }
+  get qivManualAddSet(): string {
+    return "Agregar serie";
+  }
+  get qivManualEnd(): string {
+    return "Fin";
+  }
+  get qivManualEndBeforeStart(): string {
+    return "La hora de fin debe ser posterior a la de inicio.";
+  }
+  get qivManualKeepEditing(): string {
+    return "Seguir editando";
+  }
+  get qivManualMissingReps(): string {
+    return "Cada serie necesita repeticiones.";
+  }
+  get qivManualNoConnection(): string {
+    return "No se pudo conectar con el servidor. Tus datos siguen aquí, inténtalo de nuevo.";
+  }
+  get qivManualNoExercises(): string {
+    return "Agrega al menos un ejercicio con una serie.";
+  }
+  get qivManualNoHistory(): string {
+    return "No hay entrenamientos anteriores de este ejercicio";
+  }
+  get qivManualNoProgram(): string {
+    return "No se encontró ningún programa para esta fecha. Agrega los ejercicios tú mismo.";
+  }
+  get qivManualNotes(): string {
+    return "Notas (opcional)";
+  }
+  get qivManualPickExercise(): string {
+    return "Elige un ejercicio";
+  }
+  get qivManualPlanFailed(): string {
+    return "No se pudo cargar el programa. Aún puedes agregar ejercicios tú mismo.";
+  }
+  get qivManualQueued(): string {
+    return "Sin conexión. El entrenamiento se guarda en este teléfono y se enviará automáticamente.";
+  }
+  get qivManualRestored(): string {
+    return "Se restauró lo que ingresaste antes.";
+  }
+  get qivManualSendNow(): string {
+    return "Enviar ahora";
+  }
+  get qivManualStart(): string {
+    return "Inicio";
+  }
+  get qivManualStartOver(): string {
+    return "Empezar de nuevo";
+  }
+  get qivManualSwitch(): string {
+    return "Cambiar";
+  }
+  get qivManualSwitchBody(): string {
+    return "Los ejercicios que completaste se reemplazarán por los de ese entrenamiento.";
+  }
+  get qivManualSwitchTitle(): string {
+    return "¿Cambiar de entrenamiento?";
+  }
+  get qivPlanByWeek(): string {
+    return "Semana a semana";
+  }
+  get qivPlanEditEnded(): string {
+    return "Este programa terminó, así que no se puede cambiar.";
+  }
+  get qivPlanEditHint(): string {
+    return "Toca una semana para cambiarla. Las semanas en gris ya pasaron y no se pueden cambiar. ↑ = sube solo si se lo gana.";
+  }
+  get qivPlanEditNotKept(): string {
+    return "El servidor no guardó ese cambio. Inténtalo de nuevo.";
+  }
+  get qivPlanEditOfflineCopy(): string {
+    return "Sin conexión: esta es la última copia guardada. Los cambios necesitan conexión.";
+  }
+  get qivPlanEditOnlyThisWeek(): string {
+    return "Solo esta semana";
+  }
+  get qivPlanEditOnward(): string {
+    return "Esta semana y las siguientes";
+  }
+  get qivPlanEditorWeek1Note(): string {
+    return "Esto cambia la semana 1 (y las semanas que no tienen un número propio). Para cambiar una semana posterior o poner una progresión, usa Plan completo.";
+  }
+  get qivPlanPresetApply(): string {
+    return "Aplicar";
+  }
+  get qivPlanPresetBlock(): string {
+    return "Bloque de 4 semanas";
+  }
+  get qivPlanPresetBlockHelp(): string {
+    return "Las series y el esfuerzo suben 3 semanas; la semana 4 es más suave. El peso sube solo cuando se lo gana.";
+  }
+  get qivPlanPresetDouble(): string {
+    return "Doble progresión";
+  }
+  get qivPlanPresetDoubleHelp(): string {
+    return "Una repetición más cada semana hasta el máximo del rango; luego suma el incremento (solo si se lo gana) y vuelve al mínimo.";
+  }
+  get qivPlanPresetEarned(): string {
+    return "Subir peso cuando se lo gane";
+  }
+  get qivPlanPresetEarnedHelp(): string {
+    return "Suma el incremento cada semana, pero solo si cada serie logró su peso y sus repeticiones la semana anterior.";
+  }
+  get qivPlanPresetFrom(): string {
+    return "Empezar desde";
+  }
+  get qivPlanPresetNeedsRange(): string {
+    return "La doble progresión necesita un rango de reps, por ejemplo 8-12.";
+  }
+  get qivPlanPresetNeedsWeight(): string {
+    return "Este ejercicio aún no tiene peso. Ingresa un peso inicial.";
+  }
+  get qivPlanPresetNone(): string {
+    return "Sin progresión";
+  }
+  get qivPlanPresetNoneHelp(): string {
+    return "Mantiene los números de la semana inicial en todas las semanas siguientes.";
+  }
+  get qivPlanPresetPreview(): string {
+    return "Cómo se verán las semanas";
+  }
+  get qivPlanPresetScopeExercise(): string {
+    return "Este ejercicio";
+  }
+  get qivPlanPresetScopeProgram(): string {
+    return "Todo el programa";
+  }
+  get qivPlanPresetStartsTitle(): string {
+    return "Cada ejercicio empieza desde";
+  }
+  get qivPlanPreviewLighter(): string {
+    return "semana más ligera";
+  }
+  get qivPlanSameEveryWeek(): string {
+    return "La misma prescripción cada semana. Progresa sumando peso cuando llegues al máximo del rango de repeticiones.";
+  }
+  get qivPlanTable(): string {
+    return "Tabla";
+  }
+  get qivSupersetJoinAbove(): string {
+    return "Superserie con el ejercicio de arriba";
+  }
+  get qivSupersetLeave(): string {
+    return "Quitar de la superserie";
+  }
+  get qivWorkoutsNone(): string {
+    return "Aún no hay entrenamientos registrados en este programa.";
+  }
+  get qivWorkoutsShowLess(): string {
+    return "Mostrar menos";
+  }
+  qivCreateProgCreated(program: string): string {
+    return program + " creado";
+  }
+  qivCreateProgEndCurrent(date: string): string {
+    return "Terminarlo el " + date + " y empezar el nuevo";
+  }
+  qivCreateProgOverlapBody(program: string): string {
+    return program + " sigue en curso en esas fechas. Todavía no se ha cambiado nada. ¿Qué quieres hacer?";
+  }
+  qivCreateProgScheduleAfter(date: string): string {
+    return "Empezar el nuevo el " + date + ", cuando termine";
+  }
+  qivManualLastLine(date: string, sets: string): string {
+    return "Última vez (" + date + "): " + sets;
+  }
+  qivManualNotAccepted(reason: string): string {
+    return "No aceptado: " + reason;
+  }
+  qivManualProgramLine(sets: string, reps: string): string {
+    return "Programa: " + sets + " series × " + reps + " reps";
+  }
+  qivManualProgramLineWeight(sets: string, reps: string, weight: string): string {
+    return "Programa: " + sets + " series × " + reps + " reps · " + weight + " lb";
+  }
+  qivManualSaved(clientName: unknown): string {
+    return "Entrenamiento guardado en el historial de " + valueText(clientName);
+  }
+  qivManualSuggestedLine(suggestion: string): string {
+    return "Sugerido hoy: " + suggestion;
+  }
   qivManualWaiting(count: number): string {
-    return choosePlural("es", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
+    return choosePlural("es", count, { "=1": "1 entrenamiento pendiente de enviar", "other": intText(count) + " entrenamientos pendientes de enviar" });
+  }
+  qivPlanCycleN(cycle: number): string {
+    return "Ciclo " + intText(cycle);
   }
   qivPlanPresetAffects(count: number): string {
-    return choosePlural("es", count, { "=1": "1 exercise will change.", "other": intText(count) + " exercises will change." });
+    return choosePlural("es", count, { "=1": "Cambiará 1 ejercicio.", "other": "Cambiarán " + intText(count) + " ejercicios." });
+  }
+  qivPlanPresetFromPlan(start: string): string {
+    return "Aún no hay entrenamientos registrados de este ejercicio, así que empieza con el peso del plan: " + start;
+  }
+  qivPlanPresetLastWorkout(weight: string, date: string): string {
+    return "Último entrenamiento: " + weight + " el " + date;
   }
   qivPlanPresetSaved(count: number): string {
-    return choosePlural("es", count, { "=1": "Progression saved for 1 exercise.", "other": "Progression saved for " + intText(count) + " exercises." });
+    return choosePlural("es", count, { "=1": "Progresión guardada para 1 ejercicio.", "other": "Progresión guardada para " + intText(count) + " ejercicios." });
+  }
+  qivPlanPresetStartLast(exercise: string, start: string, date: string): string {
+    return exercise + ": " + start + " (último entrenamiento, " + date + ")";
+  }
+  qivPlanPresetStartPlan(exercise: string, start: string): string {
+    return exercise + ": " + start + " (del plan)";
+  }
+  qivPlanPresetStartTyped(exercise: string, start: string): string {
+    return exercise + ": " + start + " (escrito)";
+  }
+  qivPlanPresetStartWeight(unit: unknown): string {
+    return "Peso inicial (" + valueText(unit) + ")";
+  }
+  qivPlanPresetStep(unit: unknown): string {
+    return "Incremento (" + valueText(unit) + ")";
+  }
+  qivPlanPreviewUpEarned(change: string): string {
+    return change + ", solo si hizo todas las reps la semana anterior";
+  }
+  qivPlanRest(seconds: string): string {
+    return seconds + " s de descanso";
   }
   qivProgEditCounts(days: number, exercises: number): string {
     return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
@@ -15998,11 +17306,62 @@ class AppLocalizationsEsRest {
   qivProgEditExerciseCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
   }
+  qivSupersetFailed(error: unknown): string {
+    return "No se pudo cambiar la superserie: " + valueText(error);
+  }
+  qivWorkoutsLine(sets: number, exercises: number): string {
+    return intText(sets) + " series · " + intText(exercises) + " ejercicios";
+  }
+  qivWorkoutsShowAll(count: number): string {
+    return "Mostrar los " + intText(count);
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
+  }
+  get qivProgMetaBodyArea(): string {
+    return "Zona del cuerpo";
+  }
+  get qivProgMetaLevel(): string {
+    return "Nivel";
+  }
+  get qivProgramBuilderBuild(): string {
+    return "Crear mi programa";
+  }
+  get qivProgramBuilderBuiltBody(): string {
+    return "Encuéntralo en la pestaña Entrenamiento.";
+  }
+  get qivProgramBuilderBuiltTitle(): string {
+    return "Tu programa está listo";
+  }
+  get qivProgramBuilderConfirm(): string {
+    return "Esto agrega un programa nuevo a tu cuenta. Tus programas actuales se conservan.";
+  }
+  get qivProgramBuilderEquipHome(): string {
+    return "Casa (mancuernas + banco)";
+  }
+  get qivProgramBuilderEquipment(): string {
+    return "¿Dónde vas a entrenar?";
+  }
+  get qivProgramBuilderExpExperienced(): string {
+    return "Con experiencia";
+  }
+  get qivProgramBuilderExperience(): string {
+    return "Experiencia de entrenamiento";
+  }
+  get qivProgramBuilderMinutes(): string {
+    return "¿Cuánto tiempo por entrenamiento?";
+  }
+  get qivProgramBuilderNone(): string {
+    return "Aún no hay programas disponibles.";
+  }
+  get qivProgramBuilderPains(): string {
+    return "¿Te duele algo? (opcional)";
+  }
+  get qivProgramBuilderPick(): string {
+    return "Elige un programa";
   }
   get qivSlotTplRetry(): string {
     return "Reintentar";
@@ -16010,8 +17369,101 @@ class AppLocalizationsEsRest {
   get qivSlotTplWarmup(): string {
     return "Calentamiento";
   }
+  get qivTplDuplicate(): string {
+    return "Copiar una plantilla existente";
+  }
+  get qivTplDuplicateSub(): string {
+    return "Una plantilla nueva que puedes cambiar; el original queda como está";
+  }
+  get qivTplDuplicateToEdit(): string {
+    return "Duplicar para editar";
+  }
+  get qivTplEditTitle(): string {
+    return "Editar plantilla";
+  }
+  get qivTplFromClient(): string {
+    return "Desde el programa de un cliente";
+  }
+  get qivTplFromClientSub(): string {
+    return "Abre la pestaña Entrenamiento del cliente y toca Plantilla en su programa";
+  }
+  get qivTplLibrarySettings(): string {
+    return "Ajustes de la biblioteca";
+  }
+  get qivTplNewSub(): string {
+    return "Ponle nombre y luego agrega días y ejercicios. Los clientes no la ven hasta que tú lo decidas.";
+  }
+  get qivTplNoDays(): string {
+    return "Aún no hay días. Agrega uno abajo.";
+  }
+  get qivTplNotEditable(): string {
+    return "Esta plantilla no se creó en la app, así que no se puede cambiar aquí. Duplícala para editar la copia; el original queda como está.";
+  }
+  get qivTplNote(): string {
+    return "Nota para el cliente";
+  }
+  get qivTplPickTemplate(): string {
+    return "Elige una plantilla para copiar";
+  }
+  get qivTplRemoveDay(): string {
+    return "Quitar día";
+  }
+  get qivTplSummary(): string {
+    return "Resumen breve";
+  }
+  get qivTplUnsavedBody(): string {
+    return "Tus cambios en esta plantilla aún no se han guardado.";
+  }
+  get qivTplUnsavedTitle(): string {
+    return "¿Descartar los cambios?";
+  }
+  qivProgramBuilderDays(days: number): string {
+    return "Elige " + intText(days) + " días de entrenamiento";
+  }
+  qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
+    return intText(days) + " días/semana · " + intText(weeks) + " semanas";
+  }
   qivSlotTplDays(count: number): string {
     return choosePlural("es", count, { "=1": "1 day", "other": intText(count) + " days" });
+  }
+  qivTplWarnDay(max: number): string {
+    return "Los nombres de día de más de " + intText(max) + " caracteres se recortan al copiarse.";
+  }
+  qivTplWarnName(max: number): string {
+    return "Los nombres de más de " + intText(max) + " caracteres se recortan al copiarse a un cliente.";
+  }
+  get qivAddFoodOfflineResults(): string {
+    return "Sin conexión: se muestran alimentos comunes y los que has registrado";
+  }
+  get qivDayNutrientsMicros(): string {
+    return "Vitaminas y minerales";
+  }
+  get qivLogAmount(): string {
+    return "Cantidad";
+  }
+  get qivLogAmountRange(): string {
+    return "Introduce una cantidad de 1 a 1000";
+  }
+  get qivLogFoodSyncing(): string {
+    return "Sincronizando…";
+  }
+  get qivLogGrams(): string {
+    return "gramos";
+  }
+  get qivLogMeal(): string {
+    return "Comida";
+  }
+  get qivLogRemoved(): string {
+    return "Eliminado de tu diario";
+  }
+  qivDayNutrientsFoods(count: number): string {
+    return intText(count) + " alimentos registrados";
+  }
+  qivDayNutrientsTitle(date: string): string {
+    return "Información nutricional · " + date;
+  }
+  qivDayNutrientsWithoutMicros(count: number): string {
+    return intText(count) + " no tienen datos de vitaminas/minerales, así que estos totales son un mínimo.";
   }
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
@@ -16028,8 +17480,242 @@ class AppLocalizationsEsRest {
   qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
   }
+  get qivCycleCoachNoPeriodLogged(): string {
+    return "Aún no se ha registrado el inicio de un periodo.";
+  }
+  get qivCycleCoachNoSymptoms(): string {
+    return "Nada registrado.";
+  }
+  get qivCycleCoachNotLearnedYet(): string {
+    return "Aún no hay suficientes ciclos registrados para conocer su duración.";
+  }
+  get qivCycleCoachPrivacyNote(): string {
+    return "Se muestra solo porque el seguimiento del ciclo está activado para ella y ella lo aceptó. Es la fase de hoy según lo que registró — sin predicciones. Datos de salud privados: no los compartas ni los compares.";
+  }
+  get qivCycleCoachStale(): string {
+    return "Su último inicio registrado fue hace mucho tiempo — la fase es desconocida hasta que vuelva a registrar.";
+  }
+  get qivCycleCoachSymptoms(): string {
+    return "Síntomas recientes (30 días)";
+  }
+  get qivCycleConfidenceHigh(): string {
+    return "alta";
+  }
+  get qivCycleConfidenceLow(): string {
+    return "baja";
+  }
+  get qivCycleConfidenceMedium(): string {
+    return "media";
+  }
+  get qivCycleSymptomBackPain(): string {
+    return "Dolor de espalda";
+  }
+  get qivCycleSymptomBloating(): string {
+    return "Hinchazón";
+  }
+  get qivCycleSymptomBreastTenderness(): string {
+    return "Sensibilidad en los senos";
+  }
+  get qivCycleSymptomCramps(): string {
+    return "Cólicos";
+  }
+  get qivCycleSymptomCravings(): string {
+    return "Antojos";
+  }
+  get qivCycleSymptomHeadache(): string {
+    return "Dolor de cabeza";
+  }
+  get qivCycleSymptomHighEnergy(): string {
+    return "Mucha energía";
+  }
+  get qivCycleSymptomIrritable(): string {
+    return "Irritable";
+  }
+  get qivCycleSymptomLowEnergy(): string {
+    return "Poca energía";
+  }
+  get qivCycleSymptomLowMood(): string {
+    return "Ánimo bajo";
+  }
+  get qivCycleSymptomNausea(): string {
+    return "Náuseas";
+  }
+  get qivCycleSymptomPoorSleep(): string {
+    return "Mal sueño";
+  }
+  get qivCycleSymptomsHint(): string {
+    return "Opcional. Tu coach puede verlo para ajustar tu entrenamiento. Nunca se muestra a otros clientes.";
+  }
+  get qivCycleSymptomsNoteHint(): string {
+    return "Agrega una nota (opcional)";
+  }
+  get qivCycleSymptomsRecent(): string {
+    return "Días recientes";
+  }
+  get qivCycleSymptomsSave(): string {
+    return "Guardar hoy";
+  }
   get qivCycleSymptomsSaved(): string {
     return "Guardado";
+  }
+  get qivCycleSymptomsTitle(): string {
+    return "¿Cómo te sientes hoy?";
+  }
+  get qivMeasurementCategoriesScreenAddEntry(): string {
+    return "Agregar registro";
+  }
+  get qivMeasurementCategoriesScreenBodyActivity(): string {
+    return "Cuerpo y actividad";
+  }
+  get qivMeasurementCategoriesScreenFitnessRecovery(): string {
+    return "Condición física y recuperación";
+  }
+  get qivMeasurementCategoriesScreenNoBodyMeasurementsYet(): string {
+    return "Aún no hay medidas corporales — toca + para agregar una (cuello, pecho, cintura, …).";
+  }
+  get qivMeasurementCategoriesScreenNotEnoughDataYet(): string {
+    return "Aún no hay suficientes datos";
+  }
+  get qivMeasurementCategoriesScreenTapToSeeWhat(): string {
+    return "Toca para ver de qué se compone";
+  }
+  get qivMeasurementCategoriesScreenThisRemovesTheMeasurement(): string {
+    return "Esto elimina la medida y todos sus registros.";
+  }
+  get qivPmAnalyseFailed(): string {
+    return "No se pudo leer esa foto. Inténtalo de nuevo con mejor luz.";
+  }
+  get qivPmAnalysing(): string {
+    return "Revisando la foto…";
+  }
+  get qivPmBodyFat(): string {
+    return "Grasa corporal (estimación)";
+  }
+  get qivPmDeleteConfirm(): string {
+    return "¿Eliminar esta medida y sus dos fotos de la lista?";
+  }
+  get qivPmEmpty(): string {
+    return "Aún no hay medidas por foto. Toca Nueva medida para tomar la primera.";
+  }
+  get qivPmEmptyCoach(): string {
+    return "Este cliente aún no tiene medidas por foto.";
+  }
+  get qivPmEstimateNote(): string {
+    return "Son estimaciones a partir de fotos, normalmente con un margen de unos 2–3 cm (1 pulgada). Sirven para seguir el cambio con el tiempo, no son una medida médica.";
+  }
+  get qivPmFront(): string {
+    return "De frente";
+  }
+  get qivPmFrontInstruction(): string {
+    return "De frente: mira a la cámara, pies separados, brazos hacia fuera";
+  }
+  get qivPmHeightMissing(): string {
+    return "Se necesita para calcular la escala de las fotos";
+  }
+  get qivPmIntroBackground(): string {
+    return "Párate frente a una pared lisa con buena luz.";
+  }
+  get qivPmIntroBody(): string {
+    return "La app estima tu cintura, cadera, pecho, hombros, cuello, brazo y muslo a partir de una foto de frente y otra de lado. Las fotos se analizan en tu teléfono y se guardan con tus fotos de progreso. Ideal para ver el cambio con el tiempo.";
+  }
+  get qivPmIntroClothes(): string {
+    return "Usa ropa ajustada (shorts y un top deportivo o sin camiseta). La ropa holgada te hace ver más grande.";
+  }
+  get qivPmIntroPhone(): string {
+    return "Apoya el teléfono en vertical a la altura de la cadera, a unos 2,5 m, para que entre todo el cuerpo.";
+  }
+  get qivPmIntroPose(): string {
+    return "De frente: pies separados al ancho de los hombros, brazos separados del cuerpo. De lado: gira completamente de lado, brazos relajados.";
+  }
+  get qivPmIntroTimer(): string {
+    return "Usa el temporizador de 10 segundos para colocarte. La misma ropa y el mismo sitio cada vez dan la mejor comparación.";
+  }
+  get qivPmIntroTitle(): string {
+    return "Mídete con dos fotos";
+  }
+  get qivPmLatest(): string {
+    return "Más reciente";
+  }
+  get qivPmLowConf(): string {
+    return "Confianza baja: la foto hizo difícil leer esta";
+  }
+  get qivPmNew(): string {
+    return "Nueva medida";
+  }
+  get qivPmPrivacyNote(): string {
+    return "Las fotos se quedan en nuestro servidor con tus otras fotos de progreso y solo las ven tú y tu coach. No se envía nada a un servicio externo.";
+  }
+  get qivPmRetake(): string {
+    return "Repetir";
+  }
+  get qivPmReviewBody(): string {
+    return "Las líneas rojas muestran dónde se leyó cada medida. Si se ven mal, repite la foto.";
+  }
+  get qivPmReviewTitle(): string {
+    return "Revisa tus fotos";
+  }
+  get qivPmSave(): string {
+    return "Guardar medidas";
+  }
+  get qivPmSaved(): string {
+    return "Medidas guardadas";
+  }
+  get qivPmShootNow(): string {
+    return "Ahora";
+  }
+  get qivPmShootTimer(): string {
+    return "Temporizador de 10 s";
+  }
+  get qivPmSideInstruction(): string {
+    return "De lado: gira completamente de lado, brazos relajados";
+  }
+  get qivPmSiteThigh(): string {
+    return "Muslo";
+  }
+  get qivPmSiteUpperArm(): string {
+    return "Brazo";
+  }
+  get qivPmTipArmsOnBody(): string {
+    return "Separa los brazos de los costados para que no toquen tu cuerpo.";
+  }
+  get qivPmTipLegsTogether(): string {
+    return "Párate con los pies separados más o menos al ancho de los hombros.";
+  }
+  get qivPmTipLowLandmarks(): string {
+    return "No se vio bien todo tu cuerpo. Mira a la cámara con buena luz.";
+  }
+  get qivPmTipNoPerson(): string {
+    return "No se encontró a nadie en la foto.";
+  }
+  get qivPmTipNotFacing(): string {
+    return "Mira directamente a la cámara para la foto de frente.";
+  }
+  get qivPmTipNotFullBody(): string {
+    return "Tu cabeza o tus pies quedan cortados. Aléjate o mueve el teléfono.";
+  }
+  get qivPmTipNotLevel(): string {
+    return "Párate derecho con los hombros nivelados.";
+  }
+  get qivPmTipNotSideways(): string {
+    return "Gira completamente de lado para la foto lateral.";
+  }
+  get qivPmTipTooFar(): string {
+    return "Estás demasiado lejos. Acércate hasta ocupar casi todo el encuadre.";
+  }
+  get qivPmTrend(): string {
+    return "Tendencia";
+  }
+  get qivPmTrendNeedTwo(): string {
+    return "Con dos o más medidas aquí se ve una tendencia.";
+  }
+  qivCycleCoachConfidence(level: string): string {
+    return "Confianza: " + level;
+  }
+  qivCycleCoachLearnedLength(days: string, cycles: string): string {
+    return "Duración aprendida del ciclo: " + days + " días (de " + cycles + " ciclos registrados)";
+  }
+  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string {
+    return "ant. " + decimalText(previous) + " (" + sign + change + ")";
   }
   get qivCbCoachSaved(): string {
     return "Guardado";
@@ -16040,17 +17726,494 @@ class AppLocalizationsEsRest {
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
   }
+  get qivAthleteScreenBpm(): string {
+    return " lpm";
+  }
+  get qivAthleteScreenCounted(): string {
+    return "Contados";
+  }
+  get qivAthleteScreenCountedPerHand(): string {
+    return "Contados por mano";
+  }
+  get qivAthleteScreenCountedUntyped(): string {
+    return "Contados sin tipo";
+  }
+  get qivAthleteScreenDiscardedKnocks(): string {
+    return "Choques descartados";
+  }
+  get qivAthleteScreenHigh(): string {
+    return "Alta";
+  }
+  get qivAthleteScreenHighest(): string {
+    return "Máxima";
+  }
+  get qivAthleteScreenHooks(): string {
+    return "Ganchos";
+  }
+  get qivAthleteScreenLow(): string {
+    return "Baja";
+  }
+  get qivAthleteScreenLowest(): string {
+    return "Mínima";
+  }
+  get qivAthleteScreenMedium(): string {
+    return "Media";
+  }
+  get qivAthleteScreenNeedsPods(): string {
+    return "Requiere pods";
+  }
+  get qivAthleteScreenNoRoundDataFrom(): string {
+    return "No hay datos de asaltos del reloj para esta sesión.";
+  }
+  get qivAthleteScreenOneSessionSoFar(): string {
+    return "Una sesión hasta ahora";
+  }
+  get qivAthleteScreenOpenSession(): string {
+    return "Sesión libre";
+  }
+  get qivAthleteScreenOpenTimedBagWork(): string {
+    return "Abre Saco cronometrado en tu Apple Watch y luego toca Comenzar sesión arriba. Tus asaltos y tendencias aparecerán aquí.";
+  }
+  get qivAthleteScreenStartingHereLaunchesThe(): string {
+    return "Al empezar aquí se abre el entrenamiento en tu reloj y se bloquea su pantalla. Baja la sensibilidad si cuenta golpes de más.";
+  }
+  get qivAthleteScreenStartingHereLaunchesYour(): string {
+    return "Al empezar aquí se abre tu reloj para medir la frecuencia cardíaca y se bloquea su pantalla, así que nunca necesitas tocarlo.";
+  }
+  get qivAthleteScreenTheWatchDidNot2(): string {
+    return "El reloj no se inició, así que esta sesión no se está registrando. Termínala e inténtalo de nuevo.";
+  }
+  get qivAthleteScreenThisPermanentlyRemovesThe(): string {
+    return "Esto elimina permanentemente la sesión de saco.";
+  }
+  get qivAthleteScreenTimedBagWork(): string {
+    return "Saco cronometrado";
+  }
+  get qivAthleteScreenType5AvgSpeed(): string {
+    return "Velocidad prom. tipo 5";
+  }
+  get qivAthleteScreenType5PerHand(): string {
+    return "Tipo 5 por mano";
+  }
+  get qivAthleteScreenUppercuts(): string {
+    return "Ganchos ascendentes";
+  }
+  get qivFightcampBleUnassigned(): string {
+    return "Sin asignar";
+  }
+  get qivFightcampSessionAnd(): string {
+    return " y ";
+  }
+  get qivFightcampSessionBothTrackersDropped(): string {
+    return "Ambos sensores se desconectaron";
+  }
+  get qivFightcampSessionCountedAsPunches(): string {
+    return "Contados como golpes";
+  }
+  get qivFightcampSessionDiscardedAsKnocks(): string {
+    return "Descartados como choques";
+  }
+  get qivFightcampSessionEveryImpactTheTrackers(): string {
+    return "Se contaron todos los impactos que reportaron los sensores.";
+  }
+  get qivFightcampSessionFailedToDecode(): string {
+    return "No se pudieron decodificar";
+  }
+  get qivFightcampSessionMostImpactsWereDiscarded(): string {
+    return "La mayoría de los impactos se descartaron como choques (por debajo de la velocidad de un golpe).";
+  }
+  get qivFightcampSessionNothingReceivedYetCheck(): string {
+    return "Aún no se recibe nada — revisa que los sensores estén conectados y que la sesión haya empezado.";
+  }
+  get qivFightcampSessionOneTrackerIsReporting(): string {
+    return "Un sensor está reportando golpes sin tipo. Su conteo y su velocidad siguen siendo correctos — solo falta la división directo/gancho/gancho ascendente para esa mano. Es cosa del propio sensor, no de algo que puedas cambiar aquí.";
+  }
+  get qivFightcampSessionPunchesOnThatHand(): string {
+    return "Los golpes de esa mano NO se están contando. Reconectando automáticamente — sigue adelante.";
+  }
+  get qivFightcampSessionPunchesOnThatHand2(): string {
+    return "Los golpes de esa mano NO se están contando.";
+  }
+  get qivFightcampSessionSomePacketsDidNot(): string {
+    return "Algunos paquetes no se pudieron decodificar. El sensor envía un formato que la app no entiende — los bytes en bruto están en los registros.";
+  }
+  get qivFightcampSessionStartOpenSession(): string {
+    return "Empezar sesión libre";
+  }
+  get qivFightcampSessionStartingHereAlsoLaunches(): string {
+    return "Al empezar aquí también se abre tu Apple Watch para medir la frecuencia cardíaca y se bloquea su pantalla, así que nunca necesitas tocarlo.";
+  }
+  get qivMotionRecordingPrefForBuildingThePunch(): string {
+    return "Para crear el clasificador de golpes. Déjalo desactivado en las sesiones normales.";
+  }
+  get qivMotionRecordingPrefRawMotionSavesOn(): string {
+    return "El movimiento en bruto se guarda en el reloj sobre la marcha y se sube al terminar la sesión. Usa más batería del reloj.";
+  }
+  get qivOpenSessionCouldnTReachYour(): string {
+    return "No se pudo conectar con tu Apple Watch -- abre Saco cronometrado manualmente en el reloj para registrar la frecuencia cardíaca y los golpes";
+  }
+  get qivOpenSessionEnding(): string {
+    return "Finalizando...";
+  }
+  get qivOpenSessionHeartRateRecordingOn(): string {
+    return "Registro de frecuencia cardíaca en tu Apple Watch";
+  }
+  get qivOpenSessionNoTimersJustHeart(): string {
+    return "Sin temporizadores - solo frecuencia cardíaca y golpes, el tiempo que quieras.";
+  }
+  get qivOpenSessionStarting(): string {
+    return "Iniciando...";
+  }
+  get qivOpenSessionTapStartAndYour(): string {
+    return "Toca Iniciar y tu reloj se abre solo. Toca Terminar cuando acabes - tu frecuencia cardíaca se guarda en Apple Fitness.";
+  }
+  get qivTrackerPairingScanForTrackers(): string {
+    return "Buscar sensores";
+  }
+  get qivTrackerPairingScanning(): string {
+    return "Buscando…";
+  }
+  get qivTrackerPairingThisDeviceHasNo(): string {
+    return "Este dispositivo no tiene Bluetooth.";
+  }
+  get qivTrackerPairingTurnOnBluetoothTo(): string {
+    return "Activa el Bluetooth para conectar tus sensores.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy(): string {
+    return "Despierta los sensores tocándolos dos veces, luego busca y asigna uno a cada mano. Después se recuerdan.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy2(): string {
+    return "Despierta los sensores tocándolos dos veces y luego busca. Tus sensores se conectan a la mano que tienen asignada. Toca una mano para cambiarla.";
+  }
+  get qivWatchPunchBreakdownLeftWrist(): string {
+    return "muñeca izquierda";
+  }
+  get qivWatchPunchBreakdownRightWrist(): string {
+    return "muñeca derecha";
+  }
+  get qivWatchPunchBreakdownYourWrist(): string {
+    return "muñeca";
+  }
+  qivAthleteScreenBagSession(rounds: number, work: string): string {
+    return "Sesión de saco " + intText(rounds) + "×" + work;
+  }
+  qivAthleteScreenBpm2(bpm: string): string {
+    return bpm + " lpm";
+  }
+  qivAthleteScreenHrr2(value: string): string {
+    return "RFC " + value;
+  }
+  qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
+    return session + " — quedó sin terminar. Reanuda el cronómetro, termínala ahora o descártala.";
+  }
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("es", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
   }
+  qivFightcampSessionYourTrackerDropped(hand: string): string {
+    return "Tu sensor " + hand + " se desconectó";
+  }
+  qivTrackerPairingConnected(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " · conectado";
+  }
+  qivTrackerPairingCouldNotCheckBluetooth(error: unknown): string {
+    return "No se pudo verificar el Bluetooth: " + valueText(error);
+  }
+  qivTrackerPairingNotAssigned(tracker: string): string {
+    return tracker + " · sin asignar";
+  }
+  qivTrackerPairingRemembered(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " (recordado)";
+  }
+  qivTrackerPairingScanFailed(error: unknown): string {
+    return "Error en la búsqueda: " + valueText(error);
+  }
+  qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string {
+    return "de tu " + wrist + " — el reloj cuenta solo esa mano";
+  }
+  get qivJumpAssignScreenAttemptsPerSet(): string {
+    return "Intentos por serie";
+  }
+  get qivJumpAssignScreenCouldNotReadThis(): string {
+    return "No se pudo leer el plan actual de este cliente.";
+  }
+  get qivJumpAssignScreenGroundContact(): string {
+    return "Contacto con el suelo";
+  }
+  get qivJumpAssignScreenInchesMetByJumping(): string {
+    return "Pulgadas. Se cumple saltando esa altura o más. Déjalo vacío para no tener meta.";
+  }
+  get qivJumpAssignScreenJumpHeightIn(): string {
+    return "Altura del salto (pulg)";
+  }
+  get qivJumpAssignScreenMetByAContact(): string {
+    return "Se cumple con un tiempo de contacto igual o MENOR. Déjalo vacío para no tener meta.";
+  }
+  get qivJumpAssignScreenMetByAnRsi(): string {
+    return "Se cumple con un RSI así de alto o más. Déjalo vacío para no tener meta.";
+  }
+  get qivJumpAssignScreenNotSavingOverA(): string {
+    return "No se guardará encima de un plan que no se pudo cargar. Inténtalo de nuevo cuando vuelvas a tener conexión.";
+  }
+  get qivJumpAssignScreenScoredOnTheBest(): string {
+    return "Se puntúa con el mejor intento.";
+  }
+  get qivJumpDrillsBestHeight(): string {
+    return "mejor altura";
+  }
+  get qivJumpDrillsBestRsi(): string {
+    return "mejor RSI";
+  }
+  get qivJumpDrillsContinuousOneLegReactive(): string {
+    return "Continuo, a una pierna. Desequilibrio reactivo.";
+  }
+  get qivJumpDrillsContinuousReboundsMinimumContact(): string {
+    return "Rebotes continuos. Contacto mínimo, altura máxima.";
+  }
+  get qivJumpDrillsCountermovementJump(): string {
+    return "Salto con contramovimiento";
+  }
+  get qivJumpDrillsDepthDropHurdleHop(): string {
+    return "Caída en profundidad → salto sobre valla";
+  }
+  get qivJumpDrillsDipAndJumpThe(): string {
+    return "Flexiona y salta. La línea base de la potencia del tren inferior.";
+  }
+  get qivJumpDrillsDropJump(): string {
+    return "Salto en caída";
+  }
+  get qivJumpDrillsHoldTheBottomThen(): string {
+    return "Mantén abajo y luego salta. Sin flexión previa, así que sin reflejo de estiramiento.";
+  }
+  get qivJumpDrillsHurdleHops(): string {
+    return "Saltos sobre vallas";
+  }
+  get qivJumpDrillsMeanContact(): string {
+    return "contacto promedio";
+  }
+  get qivJumpDrillsOneLegAtA(): string {
+    return "Una pierna a la vez. Muestra el desequilibrio entre izquierda y derecha.";
+  }
+  get qivJumpDrillsOverTheHurdlesMinimum(): string {
+    return "Sobre las vallas, con el mínimo tiempo en el suelo.";
+  }
+  get qivJumpDrillsRepeatHops(): string {
+    return "Saltos repetidos";
+  }
+  get qivJumpDrillsSingleLegCmj(): string {
+    return "CMJ a una pierna";
+  }
+  get qivJumpDrillsSingleLegHops(): string {
+    return "Saltos a una pierna";
+  }
+  get qivJumpDrillsSquatJump(): string {
+    return "Salto en sentadilla";
+  }
+  get qivJumpDrillsStepOffAbsorbThen(): string {
+    return "Baja, amortigua y luego pasa directo sobre la valla.";
+  }
+  get qivJumpDrillsStepOffTheBox(): string {
+    return "Baja del cajón y rebota al instante. Mide la fuerza reactiva.";
+  }
+  get qivJumpHistoryScreenEachDrillMeasuresA(): string {
+    return "Cada ejercicio mide una cualidad distinta, así que cada uno se sigue por separado. Un salto con contramovimiento y un salto en caída no dan números comparables.";
+  }
+  get qivJumpPrescriptionIn(): string {
+    return " pulg";
+  }
+  get qivJumpSessionScreenAttempts(): string {
+    return "Intentos";
+  }
+  get qivJumpSessionScreenBestAttemptCounts(): string {
+    return "Cuenta el mejor intento.";
+  }
+  get qivJumpSessionScreenFinishLastSet(): string {
+    return "Terminar la última serie";
+  }
+  get qivJumpSessionScreenOrBetter(): string {
+    return " o mejor";
+  }
+  get qivJumpSessionScreenOrFaster(): string {
+    return " o más rápido";
+  }
+  get qivJumpSessionScreenPodConnectedClipIt(): string {
+    return "Pod conectado — engánchalo en la cintura del pantalón";
+  }
+  get qivJumpSessionScreenRsiFromA12(): string {
+    return "El RSI de una caída de 12 pulg y el de una de 24 pulg son pruebas distintas.";
+  }
+  get qivJumpSessionScreenTargetMet(): string {
+    return "meta cumplida";
+  }
+  get qivJumpSessionScreenUnderTarget(): string {
+    return "por debajo de la meta";
+  }
+  get qivJumpTrendChartNoPerLegData(): string {
+    return "Sin datos por pierna — haz ambas piernas en la misma serie para ver la asimetría.";
+  }
+  get qivJumpTrendChartOneSessionSoFar(): string {
+    return "Una sesión hasta ahora — la tendencia empieza con dos.";
+  }
+  get qivJumpTrendChartOneSide(): string {
+    return "Solo un lado";
+  }
+  get qivJumpTrendChartWithinTheNormalRange(): string {
+    return "Dentro del rango normal.";
+  }
+  get qivPodSessionScreenLaceThePodOnto(): string {
+    return "Ata el pod a un zapato. Solo mide ese pie.";
+  }
+  get qivPodSessionScreenNothingRecordedYet(): string {
+    return "Aún no se ha registrado nada.";
+  }
+  get qivPodSessionScreenStrapThePodTo(): string {
+    return "Sujeta el pod a la manga de la barra y luego ponlo en cero con la barra en reposo.";
+  }
+  get qivPunchSessionScreenLeftHand(): string {
+    return "mano izquierda";
+  }
+  get qivPunchSessionScreenNoSpeedYet(): string {
+    return "aún sin velocidad";
+  }
+  get qivPunchSessionScreenPunchTypeMirrorsBetween(): string {
+    return "El tipo de golpe se refleja entre manos. Un pod con el lado equivocado no empeora: lo invierte todo.";
+  }
+  get qivPunchSessionScreenRightHand(): string {
+    return "mano derecha";
+  }
+  get qivPunchSessionScreenThePodReportsEvery(): string {
+    return "El pod reporta cada golpe al impactar: la velocidad, cuánto duró el golpe y qué tipo de golpe cree que fue.";
+  }
+  get qivQivPodBleBluetoothIsOff(): string {
+    return "El Bluetooth está desactivado";
+  }
+  get qivQivPodBleUnclassified(): string {
+    return "Sin clasificar";
+  }
+  get qivReadinessTrendDetailAboveYourOwnBaseline(): string {
+    return "Por encima de tu propia línea base. Buen día para trabajo de potencia.";
+  }
+  get qivReadinessTrendDetailInLineWithYour(): string {
+    return "En línea con tu línea base.";
+  }
+  get qivReadinessTrendDetailWellBelowYourOwn(): string {
+    return "Muy por debajo de tu propia línea base — una señal conocida de que el sistema nervioso no se ha recuperado. Conviene un día más suave.";
+  }
+  qivJumpAssignScreenClearedSJumpPlan(name: string): string {
+    return "Se borró el plan de saltos de " + name;
+  }
+  qivJumpAssignScreenSendTo(name: string): string {
+    return "Enviar a " + name;
+  }
+  qivJumpAssignScreenSentTo(name: string): string {
+    return "Enviado a " + name;
+  }
+  qivJumpHistoryScreenNoRecordedYetDo(drill: string): string {
+    return "Aún no hay ningún " + drill + " registrado. Haz uno y será tu línea base.";
+  }
+  qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string {
+    return sign + percent + "% desde tu primera sesión";
+  }
+  qivJumpPrescriptionFromIn(inches: number): string {
+    return "desde " + intText(inches) + " pulg";
+  }
+  qivJumpPrescriptionRest(rest: string): string {
+    return "descanso " + rest;
+  }
+  qivJumpPrescriptionTarget(target: unknown): string {
+    return "meta " + valueText(target);
+  }
+  qivJumpSessionScreenDropOff(percent: string): string {
+    return "caída " + percent + "%";
+  }
+  qivJumpSessionScreenFinishSetOf(set: number, sets: number): string {
+    return "Terminar la serie " + intText(set) + " de " + intText(sets);
+  }
+  qivJumpSessionScreenInBox(inches: number): string {
+    return "cajón de " + intText(inches) + " pulg";
+  }
+  qivJumpSessionScreenMsContact(ms: number): string {
+    return intText(ms) + " ms de contacto";
+  }
   qivJumpSessionScreenSet2(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+    return choosePlural("es", count, { "=1": intText(count) + " serie", "other": intText(count) + " series" });
+  }
+  qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string {
+    return "Serie " + intText(done) + " terminada. Sigue: serie " + intText(next) + " de " + intText(sets) + ".";
+  }
+  qivJumpSessionScreenTarget(target: string, qualifier: string): string {
+    return "Meta " + target + qualifier;
+  }
+  qivJumpTrendChartApart(percent: string): string {
+    return percent + "% de diferencia";
+  }
+  qivJumpTrendChartHigherIsBetter(metric: string): string {
+    return metric + " — más alto es mejor";
+  }
+  qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string {
+    return side + " va atrás — vale la pena trabajar si pasa del " + intText(percent) + "%.";
+  }
+  qivJumpTrendChartLowerIsBetter(metric: string): string {
+    return metric + " — más bajo es mejor";
+  }
+  qivJumpTrendChartNoRecordedYet(drill: string): string {
+    return "Aún no hay " + drill + " registrado.";
+  }
+  qivJumpTrendChartOnlyTheLegWas(side: string): string {
+    return "Solo se midió la pierna " + side + " — haz la otra para ver la asimetría.";
+  }
+  qivPodSessionScreenMsAverageContact(ms: number): string {
+    return intText(ms) + " ms de contacto promedio";
+  }
+  qivPodSessionScreenMSMean(speed: unknown): string {
+    return valueText(speed) + " m/s promedio";
+  }
+  qivPodSessionScreenMsSwing(ms: number): string {
+    return intText(ms) + " ms de balanceo";
+  }
+  qivPodSessionScreenPeakMS(speed: string): string {
+    return "pico " + speed + " m/s";
+  }
+  qivPunchSessionScreenMphAverage(speed: unknown): string {
+    return valueText(speed) + " mph promedio";
+  }
+  qivPunchSessionScreenMphBest(speed: unknown): string {
+    return "mejor: " + valueText(speed) + " mph";
+  }
+  qivPunchSessionScreenMphFastest(speed: string): string {
+    return speed + " mph máx.";
+  }
+  qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
+    return "Round " + intText(round) + " terminado · " + intText(punches) + " golpes.";
+  }
+  qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
+    return height + " cm el " + date + " vs. tus " + usual + " cm habituales (" + intText(sessions) + " sesiones anteriores).";
+  }
+  get qivAddonStopBody(): string {
+    return "Termina hoy y sale de la pestaña Entrenamiento del cliente. Todos los entrenamientos registrados se conservan.";
+  }
+  get qivAddonStopTitle(): string {
+    return "¿Detener este programa complementario?";
+  }
+  get qivAddonStopped(): string {
+    return "Detenido";
+  }
+  get qivMaDraftInProgress(): string {
+    return "Evaluación sin guardar en curso";
+  }
+  get qivMaEntrySummary(): string {
+    return "Seis pruebas cortas, unos 10-15 minutos. Se guarda un PDF en Documentos.";
+  }
+  qivAddonStopFailed(error: string): string {
+    return "No se pudo detener: " + error;
   }
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
   get qivDelReqOk(): string {
     return "Aceptar";
+  }
+  qivManualTitle(name: unknown): string {
+    return "Registrar entrenamiento · " + valueText(name);
   }
   qivWeekCredits(count: number): string {
     return choosePlural("es", count, { "=1": "1 credit", "other": intText(count) + " credits" });
@@ -16061,11 +18224,317 @@ class AppLocalizationsEsRest {
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
+  get qivMaChangeSame(): string {
+    return "Igual que antes";
+  }
+  get qivMaCheck(): string {
+    return "3. Qué observar";
+  }
+  get qivMaColourGreen(): string {
+    return "Verde";
+  }
+  get qivMaColourHint(): string {
+    return "El color de cada tarjeta indica qué hacer con esa zona: verde = entrenar con normalidad, amarillo = ir con cuidado, rojo = descansarla. Más en la última página.";
+  }
+  get qivMaColourRed(): string {
+    return "Rojo";
+  }
+  get qivMaColourYellow(): string {
+    return "Amarillo";
+  }
+  get qivMaCouldNotHold(): string {
+    return "No pudo mantenerlo 30 segundos";
+  }
+  get qivMaCouldNotHoldHelp(): string {
+    return "Actívalo si tuvo que salir de la posición antes de tiempo por lo que sintió.";
+  }
+  get qivMaCouldNotHoldShort(): string {
+    return "no pudo mantenerlo 30 segundos";
+  }
+  get qivMaDiscardConfirm(): string {
+    return "¿Descartar estas respuestas sin guardar?";
+  }
+  get qivMaDraftRestored(): string {
+    return "Respuestas sin guardar restauradas";
+  }
+  get qivMaFullOrLimited(): string {
+    return "¿Completo o limitado?";
+  }
+  get qivMaHistoryTitle(): string {
+    return "Evaluaciones de movimiento";
+  }
+  get qivMaHoldHint(): string {
+    return "Pídele que mantenga la posición final durante 30 segundos.";
+  }
+  get qivMaHowTo(): string {
+    return "1. Preparar";
+  }
+  get qivMaIntro1(): string {
+    return "Lleva unos 10-15 minutos. Son seis pruebas cortas, una tras otra.";
+  }
+  get qivMaIntro2(): string {
+    return "En cada prueba: prepara, dile las indicaciones al cliente, observa y luego toca lo que viste.";
+  }
+  get qivMaIntro3(): string {
+    return "Izquierda y derecha siempre son la izquierda y la derecha del cliente, no las tuyas.";
+  }
+  get qivMaIntro4(): string {
+    return "En la última página, toca Guardar. Se añade un PDF a los Documentos del cliente.";
+  }
+  get qivMaIntro5(): string {
+    return "Necesitas una cinta métrica o una regla. Elige cm o in arriba a la derecha.";
+  }
+  get qivMaKeep(): string {
+    return "Conservar";
+  }
+  get qivMaLoadFailed(): string {
+    return "No se pudo cargar la evaluación. Revisa tu conexión.";
+  }
+  get qivMaNothingToSave(): string {
+    return "Responde al menos una prueba antes de guardar.";
+  }
+  get qivMaOptionalTap(): string {
+    return "Opcional. Toca la que más se acercó.";
+  }
+  get qivMaRecord(): string {
+    return "4. Anotar";
+  }
+  get qivMaRetest(): string {
+    return "Intentarlo una segunda vez (opcional)";
+  }
+  get qivMaRetestGapHelp(): string {
+    return "Cuánto le faltó esta vez. 0 = lo logró.";
+  }
+  get qivMaRetestHint(): string {
+    return "Por ejemplo, pídele que apriete el abdomen y lo intente de nuevo. El color usa el primer intento.";
+  }
+  get qivMaRetestNote(): string {
+    return "¿Qué fue distinto la segunda vez?";
+  }
+  get qivMaReview(): string {
+    return "Revisar resumen";
+  }
+  get qivMaSave(): string {
+    return "Guardar evaluación";
+  }
+  get qivMaSavedSnack(): string {
+    return "Evaluación guardada en Documentos";
+  }
+  get qivMaSaving(): string {
+    return "Guardando...";
+  }
+  get qivMaSay(): string {
+    return "2. Qué decirle al cliente";
+  }
+  get qivMaSensation(): string {
+    return "¿Qué sintió?";
+  }
+  get qivMaSensationHelp(): string {
+    return "Toca todo lo que corresponda. Omítelo si no sintió nada.";
+  }
+  get qivMaShortBy(): string {
+    return "Cuánto le faltó";
+  }
+  get qivMaSideBoth(): string {
+    return "Ambos a la vez";
+  }
+  get qivMaSideHint(): string {
+    return "El lado del cliente, no el tuyo.";
+  }
+  get qivMaSideLeft(): string {
+    return "Lado izquierdo";
+  }
+  get qivMaSideRight(): string {
+    return "Lado derecho";
+  }
+  get qivMaSideSingle(): string {
+    return "Resultado";
+  }
+  get qivMaSuggestions(): string {
+    return "Ideas para las zonas limitadas";
+  }
+  get qivMaSummaryHelp(): string {
+    return "Revisa los resultados, añade una nota si quieres y toca Guardar. Se añade un PDF a los Documentos del cliente.";
+  }
+  get qivMaSummaryNotes(): string {
+    return "Notas generales";
+  }
+  get qivMaWhere(): string {
+    return "¿Dónde lo sintió?";
+  }
+  get qivMaWhereOther(): string {
+    return "En otro lugar (opcional)";
+  }
+  get qivMuscleHeatmapGreenToRedAs(): string {
+    return "De verde a rojo a medida que suman las series semanales";
+  }
+  get qivMuscleHeatmapLatestReportedSorenessPer(): string {
+    return "Último dolor muscular reportado por grupo muscular";
+  }
+  get qivMuscleHeatmapMuscleLoadTracksTwo(): string {
+    return "La carga muscular registra dos cosas por grupo muscular en los últimos 7 días: cuántas series duras entrenaste (volumen) y el dolor muscular que reportas. Verlas juntas muestra qué músculos reciben suficiente trabajo y cuáles podrían estar sobrecargados o mal recuperados, para que tu programa se equilibre y progrese de forma segura.";
+  }
+  get qivParqAQuickHealthCheck(): string {
+    return "Un chequeo de salud rápido antes de subir la intensidad de tu entrenamiento. Responde con sinceridad — toma solo un minuto.";
+  }
+  get qivParqBecauseYouAnsweredYes(): string {
+    return "Como respondiste que sí a una o más preguntas, consulta con tu coach o tu médico antes de ser más activo físicamente. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivParqThanksOneThing(): string {
+    return "Gracias — una cosa";
+  }
+  get qivParqYouReClearedTo(): string {
+    return "Tienes luz verde para ser más activo físicamente. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivPhotoDayBody(): string {
+    return "Tu coach pidió fotos de progreso hoy — solo toma un minuto.";
+  }
+  get qivPhotoDayGo(): string {
+    return "Tomar fotos";
+  }
+  get qivPhotoDayTitle(): string {
+    return "Día de fotos de progreso";
+  }
+  get qivPhotoScheduleHelp(): string {
+    return "Cada día de fotos el cliente recibe un recordatorio y una tarjeta en el panel que abre sus poses. Te avisamos cuando las toma.";
+  }
+  get qivPhotoScheduleJustOnce(): string {
+    return "Solo una vez";
+  }
+  get qivPhotoScheduleLabel(): string {
+    return "Días de fotos";
+  }
+  get qivPhotoScheduleOff(): string {
+    return "Desactivado — no hay días de fotos programados";
+  }
+  get qivPhotoScheduleSet(): string {
+    return "Programar";
+  }
+  get qivPhotoScheduleTurnOff(): string {
+    return "Desactivar";
+  }
+  get qivPoseExampleCaptionHint(): string {
+    return "p. ej.: Brazos relajados a los lados, pies al ancho de la cadera, mirada al frente";
+  }
+  get qivPoseExampleCaptionTitle(): string {
+    return "Cómo posar (opcional)";
+  }
+  get qivPoseExampleChange(): string {
+    return "Cambiar foto de ejemplo";
+  }
+  get qivPoseExampleChip(): string {
+    return "Ejemplo";
+  }
+  get qivPoseExampleMatch(): string {
+    return "Imita esta pose";
+  }
+  get qivPoseExampleRemove(): string {
+    return "Quitar ejemplo";
+  }
+  get qivPoseExampleSet(): string {
+    return "Poner foto de ejemplo";
+  }
+  get qivProgressPhotosEGFrontRelaxed(): string {
+    return "p. ej.: Frente relajado";
+  }
+  get qivProgressPhotosNoPhotosYet(): string {
+    return "Aún no hay fotos";
+  }
+  get qivProgressPhotosNoPosesYetAdd(): string {
+    return "Aún no hay poses. Agrega una pose (p. ej.: \"Frente relajado\", \"Lateral\") y sube una foto cada vez en la misma pose para comparar con el tiempo.";
+  }
+  get qivReadinessAccuracyCalibration(): string {
+    return "Calibración";
+  }
+  get qivReadinessAccuracyLearnedSleepNeed(): string {
+    return "Necesidad de sueño aprendida";
+  }
+  get qivReadinessAccuracyTracksTheirPerformance(): string {
+    return "Sigue su rendimiento";
+  }
+  get qivReadinessAccuracyWhetherEachClientS(): string {
+    return "Si el número de preparación de cada cliente coincide con su rendimiento real y qué señal predice sus días de gimnasio. Se completa a medida que llegan datos.";
+  }
+  qivMaChangeCloser(distance: string): string {
+    return distance + " más cerca de completo";
+  }
+  qivMaChangeFurther(distance: string): string {
+    return distance + " más lejos de completo";
+  }
+  qivMaHistoryBy(name: string): string {
+    return "por " + name;
+  }
+  qivMaPrevious(date: string, result: string): string {
+    return "Anterior (" + date + "): " + result;
+  }
+  qivMaSaveFailed(error: string): string {
+    return "No se pudo guardar: " + error + ". Tus respuestas siguen guardadas en este dispositivo.";
+  }
+  qivMaStepOf(test: number, tests: number): string {
+    return "Prueba " + intText(test) + " de " + intText(tests);
+  }
+  qivMaTarget(distance: string): string {
+    return "Distancia objetivo " + distance;
+  }
+  qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string {
+    return sets + " series esta semana" + soreness;
+  }
   qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
-    return choosePlural("es", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
+    return "\ndolor ~" + sets + " series/día (" + choosePlural("es", reports, { "=1": intText(reports) + " reporte", "other": intText(reports) + " reportes" }) + ")";
+  }
+  qivPhotoScheduleEvery(weeks: number, date: string): string {
+    return "Cada " + intText(weeks) + " sem · próximo " + date;
+  }
+  qivPhotoScheduleEveryN(weeks: number): string {
+    return "Cada " + intText(weeks) + " semanas";
+  }
+  qivPhotoScheduleFirst(date: string): string {
+    return "Primero: " + date;
+  }
+  qivPhotoScheduleLastDone(date: string): string {
+    return "Desactivado · últimas fotos " + date;
+  }
+  qivPhotoScheduleOnce(date: string): string {
+    return "Una vez · " + date;
+  }
+  qivPhotoScheduleTitle(name: string): string {
+    return "Días de fotos · " + name;
+  }
+  qivPhotoScheduleWaiting(date: string): string {
+    return "Esperando fotos desde " + date;
+  }
+  qivPoseExampleSaved(pose: unknown): string {
+    return "Ejemplo guardado para " + valueText(pose);
+  }
+  qivPoseExampleSetFor(pose: unknown): string {
+    return "Ejemplo para \"" + valueText(pose) + "\" (lo ven todos los clientes con esta pose)";
+  }
+  qivPoseExampleTitle(pose: string): string {
+    return "Ejemplo · " + pose;
+  }
+  qivProgressPhotosLatest(date: unknown): string {
+    return valueText(date) + " (más reciente)";
+  }
+  qivProgressPhotosOldest(date: unknown): string {
+    return valueText(date) + " (más antigua)";
+  }
+  qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
+    return intText(count) + " fotos · última " + valueText(date) + " · toca para comparar";
+  }
+  qivReadinessAccuracyBestSignal(signal: string): string {
+    return "Mejor señal: " + signal;
+  }
+  qivReadinessAccuracyCorrelation(percent: number): string {
+    return intText(percent) + "% de correlación";
   }
   qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
     return choosePlural("es", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+  }
+  qivReadinessAccuracyHFromTheirBest(hours: unknown): string {
+    return valueText(hours) + "h (según sus mejores sesiones)";
+  }
+  qivReadinessAccuracySleepNeedH(hours: unknown): string {
+    return "Necesidad de sueño ~" + valueText(hours) + "h";
   }
   qivCalSessionsCount(count: number): string {
     return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
@@ -16163,32 +18632,899 @@ class AppLocalizationsEsRest {
 }
 
 class AppLocalizationsFilRest {
+  get qivCatalogueDownloadingExercises(): string {
+    return "Dina-download pa ang exercise library…";
+  }
+  get qivCatalogueDownloadingFoods(): string {
+    return "Dina-download pa ang food library…";
+  }
+  get qivCatalogueDownloadingRecipes(): string {
+    return "Dina-download pa ang recipe library…";
+  }
+  get qivLogOverviewNoLogsAvailable(): string {
+    return "Walang available na log.";
+  }
+  get qivSorenessHowSoreAreYou(): string {
+    return "Gaano ka kasakit mula sa workout kahapon?";
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+    return intText(count) + " " + choosePlural("fil", count, { "=1": "workout", "other": "workouts" }) + " ang na-record ngayong linggo";
+  }
+  get qivCatBmi(): string {
+    return "BMI";
+  }
+  get qivCatGaitSpeed(): string {
+    return "Bilis ng lakad";
+  }
+  get qivCatLeftArm(): string {
+    return "Kaliwang braso";
+  }
+  get qivCatLeftThigh(): string {
+    return "Kaliwang hita";
+  }
+  get qivCatMenstrualFlow(): string {
+    return "Daloy ng regla";
+  }
+  get qivCatRightArm(): string {
+    return "Kanang braso";
+  }
+  get qivCatRightThigh(): string {
+    return "Kanang hita";
+  }
+  get qivCatSixMinWalk(): string {
+    return "Layo ng 6-min na lakad";
+  }
+  get qivCatSleepAwake(): string {
+    return "Gising sa gabi";
+  }
+  get qivCatSleepCore(): string {
+    return "Core sleep";
+  }
+  get qivCatSleepDeep(): string {
+    return "Deep sleep";
+  }
+  get qivCatSleepRem(): string {
+    return "REM sleep";
+  }
+  get qivCatStairAscentSpeed(): string {
+    return "Bilis ng pag-akyat sa hagdan";
+  }
+  get qivCatStairDescentSpeed(): string {
+    return "Bilis ng pagbaba sa hagdan";
+  }
+  get qivCatWalkingAsymmetry(): string {
+    return "Asymmetry sa paglakad";
+  }
+  get qivCatWalkingSteadiness(): string {
+    return "Katatagan sa paglakad";
+  }
+  get qivHealthConnectConnectAppleHealth(): string {
+    return "I-connect ang Apple Health";
+  }
+  get qivHealthLabelsActivityRecovery(): string {
+    return "Activity at recovery";
+  }
+  get qivHealthLabelsDetraining(): string {
+    return "Detraining";
+  }
+  get qivHealthLabelsElite(): string {
+    return "Elite";
+  }
+  get qivHealthLabelsHighRisk(): string {
+    return "Mataas na panganib";
+  }
+  get qivHealthLabelsMoreMetrics(): string {
+    return "Iba pang metric";
+  }
+  get qivHealthLabelsNovice(): string {
+    return "Novice";
+  }
+  get qivHealthLabelsOptimal(): string {
+    return "Optimal";
+  }
+  get qivHealthSectionBody(): string {
+    return "Katawan";
+  }
+  get qivHealthSectionHeartLungs(): string {
+    return "Puso at baga";
+  }
+  get qivMuscleFrontDelts(): string {
+    return "Front delts";
+  }
+  get qivMuscleSideDelts(): string {
+    return "Side delts";
+  }
+  get qivRepReps(): string {
+    return "reps";
+  }
+  get qivWorkoutSummaryEstimatedAppleWatch(): string {
+    return "Tantya · Apple Watch";
+  }
+  get qivWorkoutTypeBasketball(): string {
+    return "Basketball";
+  }
+  get qivWorkoutTypeBoxing(): string {
+    return "Boxing";
+  }
+  get qivWorkoutTypeClimbing(): string {
+    return "Climbing";
+  }
+  get qivWorkoutTypeCooldown(): string {
+    return "Cooldown";
+  }
+  get qivWorkoutTypeCoreTraining(): string {
+    return "Core Training";
+  }
+  get qivWorkoutTypeCrossTraining(): string {
+    return "Cross Training";
+  }
+  get qivWorkoutTypeCycling(): string {
+    return "Cycling";
+  }
+  get qivWorkoutTypeDance(): string {
+    return "Dance";
+  }
+  get qivWorkoutTypeElliptical(): string {
+    return "Elliptical";
+  }
+  get qivWorkoutTypeFunctionalStrength(): string {
+    return "Functional Strength Training";
+  }
+  get qivWorkoutTypeGolf(): string {
+    return "Golf";
+  }
+  get qivWorkoutTypeHiit(): string {
+    return "High Intensity Interval Training";
+  }
+  get qivWorkoutTypeHiking(): string {
+    return "Hiking";
+  }
+  get qivWorkoutTypeJumpRope(): string {
+    return "Jump Rope";
+  }
+  get qivWorkoutTypeMartialArts(): string {
+    return "Martial Arts";
+  }
+  get qivWorkoutTypeMixedCardio(): string {
+    return "Mixed Cardio";
+  }
+  get qivWorkoutTypeRowing(): string {
+    return "Rowing";
+  }
+  get qivWorkoutTypeRunning(): string {
+    return "Running";
+  }
+  get qivWorkoutTypeSoccer(): string {
+    return "Soccer";
+  }
+  get qivWorkoutTypeStairClimbing(): string {
+    return "Stair Climbing";
+  }
+  get qivWorkoutTypeStrengthTraining(): string {
+    return "Strength Training";
+  }
+  get qivWorkoutTypeStrengthWatch(): string {
+    return "Strength (watch)";
+  }
+  get qivWorkoutTypeTennis(): string {
+    return "Tennis";
+  }
+  get qivWorkoutTypeTraditionalStrength(): string {
+    return "Traditional Strength Training";
+  }
+  get qivWorkoutTypeWalking(): string {
+    return "Walking";
+  }
+  get qivWorkoutTypeWrestling(): string {
+    return "Wrestling";
+  }
+  qivRepRest(rest: string): string {
+    return rest + "s pahinga";
   }
   qivRepSets(sets: string, count: number): string {
-    return choosePlural("fil", count, { "=1": sets + " set", "other": sets + " sets" });
+    return sets + " " + choosePlural("fil", count, { "=1": "set", "other": "set" });
+  }
+  get qivSideMobilitySubtitle(): string {
+    return "5-10 min · warm-up, off days o pagkatapos mag-train";
+  }
+  get qivSideMobilityTitle(): string {
+    return "Daily Mobility Flow";
+  }
+  get qivSideStretchSubtitle(): string {
+    return "Mga 10 min · pagkatapos mag-train o sa gabi";
+  }
+  get qivSideStretchTitle(): string {
+    return "Static Stretch";
+  }
+  qivWorkoutEstimateEstMin(minutes: number): string {
+    return "Tantya: " + intText(minutes) + " min";
+  }
+  get qivActiveWorkoutBarCancelWorkout(): string {
+    return "I-cancel ang workout";
+  }
+  get qivActiveWorkoutBarEnd(): string {
+    return "Tapusin";
+  }
+  get qivActiveWorkoutBarEndWorkout(): string {
+    return "Tapusin ang workout";
+  }
+  get qivActiveWorkoutBarLeaveWithoutRecordingTime(): string {
+    return "Umalis nang hindi nire-record ang oras — mananatili ang mga naka-log na set";
+  }
+  get qivActiveWorkoutBarRecordTheTimeAnd(): string {
+    return "I-record ang oras at tapusin";
+  }
+  get qivLogLoadSavedSetsUnreadable(): string {
+    return "Hindi pa mabasa ang mga naka-save mong set ngayon. Walang nabago at walang nawala. I-tap ang Subukan muli.";
+  }
+  get qivLogLoadStill(): string {
+    return "Naglo-load pa…";
+  }
+  get qivSetAddMiniSet(): string {
+    return "+ mini-set · pahinga 5 hinga";
+  }
+  get qivSetAddWarmup(): string {
+    return "+ Warm-up";
+  }
+  get qivSetMenuAddDrop(): string {
+    return "Magdagdag ng drop set";
+  }
+  get qivSetMenuEccentricOff(): string {
+    return "I-off ang eccentric";
+  }
+  get qivSetMenuRemove(): string {
+    return "Alisin ang set";
+  }
+  get qivSetMenuWarmupTitle(): string {
+    return "Warm-up set";
+  }
+  get qivSetMiniSetsWord(): string {
+    return "mini-set";
+  }
+  get qivSetStyleHintMatch(): string {
+    return "Huling set: myo-rep match (i-match ang reps nito sa mga mini-set)";
+  }
+  get qivSimpleLogScreenAllOut(): string {
+    return "All-out";
+  }
+  get qivSimpleLogScreenAnExercise(): string {
+    return "isang exercise";
+  }
+  get qivSimpleLogScreenEasy(): string {
+    return "Madali";
+  }
+  get qivSimpleLogScreenMeters(): string {
+    return "Metro";
+  }
+  get qivSimpleLogScreenMins(): string {
+    return "Min";
+  }
+  get qivSimpleLogScreenNotStarted(): string {
+    return "Hindi pa nasisimulan";
+  }
+  get qivSimpleLogScreenOnlyAffectsTodayS(): string {
+    return "Sa workout ngayon lang ito -- hindi nagbabago ang program mo.";
+  }
+  get qivSimpleLogScreenOpenFullPage(): string {
+    return "Buksan ang buong page";
+  }
+  get qivSimpleLogScreenOrSearch(): string {
+    return "O maghanap";
+  }
+  get qivSimpleLogScreenPrevious(): string {
+    return "Nakaraan";
+  }
+  get qivSimpleLogScreenReplace(): string {
+    return "Palitan";
+  }
+  get qivSimpleLogScreenReplaceThisExercise(): string {
+    return "Palitan ang exercise na ito?";
+  }
+  get qivSimpleLogScreenSaveWorkout(): string {
+    return "I-save ang workout";
+  }
+  get qivSimpleLogScreenSolid(): string {
+    return "Solid";
+  }
+  get qivSimpleLogScreenStartRestTimer(): string {
+    return "Simulan ang rest timer";
+  }
+  get qivSimpleLogScreenStartTheWorkoutFirst(): string {
+    return "Simulan muna ang workout, tapos i-save.";
+  }
+  get qivSimpleLogScreenStartWorkout(): string {
+    return "Simulan ang workout";
+  }
+  get qivSimpleLogScreenTheSetsYouTyped(): string {
+    return "Mabubura ang mga set na tinype mo para dito. Sa workout ngayon lang ito.";
+  }
+  get qivSimpleLogScreenYourDeviceIsnT(): string {
+    return "Hindi nagse-save ang device mo ng mga kasalukuyang entry ngayon. Tapusin at i-save ang workout mo bago umalis para walang mawala.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries(): string {
+    return "Hindi mabasa ang mga kasalukuyan mong entry kaya na-reset ang mga ito. Ilagay ulit ang workout na ito kung kailangan.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries2(): string {
+    return "Hindi mabasa ang mga kasalukuyan mong entry kaya na-reset ang mga ito. Mag-connect ulit para ma-refresh ang history ng workout na ito.";
+  }
+  get qivUnfinishedWorkoutInProgress(): string {
+    return "Workout na ginagawa pa";
+  }
+  get qivUnfinishedWorkoutKeep(): string {
+    return "Itago ito";
+  }
+  get qivUnfinishedWorkoutNotDownloaded(): string {
+    return "Wala pa sa phone mo ang program na ito. Mag-connect sa internet nang isang beses, tapos subukan ulit.";
+  }
+  get qivUnfinishedWorkoutPending(): string {
+    return "Na-save — ipapadala kapag online";
+  }
+  get qivUnfinishedWorkoutRejected(): string {
+    return "Hindi tinanggap ng server ang workout na ito. Naka-save pa rin ito sa phone mo — tingnan ang Sync status o sabihan ang coach mo.";
+  }
+  get qivUnfinishedWorkoutSubmit(): string {
+    return "I-submit";
+  }
+  get qivUnfinishedWorkoutSubmitted(): string {
+    return "Na-submit ang workout";
+  }
+  get qivUnfinishedWorkoutTitle(): string {
+    return "Hindi natapos na workout";
+  }
+  get qivUnfinishedWorkoutWaitingToSend(): string {
+    return "Naghihintay ipadala";
+  }
+  get qivWorkoutValueValidatorDistance(): string {
+    return "distance";
+  }
+  get qivWorkoutValueValidatorDuration(): string {
+    return "duration";
+  }
+  get qivWorkoutValueValidatorReps(): string {
+    return "reps";
+  }
+  get qivWorkoutValueValidatorThisExercise(): string {
+    return "exercise na ito";
+  }
+  qivAutoProgReps(reps: string, weight: string): string {
+    return "Layunin ang " + reps + " reps sa set 1 gamit ang " + weight;
+  }
+  qivAutoProgRepsRule(reps: string, minReps: string, weight: string): string {
+    return "Umabot sa " + reps + " sa set 1 at hindi bababa sa " + minReps + " sa bawat ibang set para tumaas sa " + weight + ".";
+  }
+  qivAutoProgUp(weight: string, reps: string): string {
+    return "Taasan sa " + weight + " ngayon, layunin ang " + reps + " reps";
+  }
+  qivAutoProgUpWhy(reps: string, minReps: string): string {
+    return "Noong huli, umabot ang set 1 sa " + reps + " at bawat ibang set sa hindi bababa sa " + minReps + ".";
+  }
+  qivLogAlreadyInWorkout(exercise: unknown): string {
+    return "Nasa workout na ito na ang " + valueText(exercise) + " -- gamitin ang Magdagdag ng set sa card nito.";
+  }
+  qivSetMatchedIn(reps: string): string {
+    return "Na-match ang " + reps + " reps sa";
+  }
+  qivSetMenuEccentricOn(percent: string): string {
+    return "Eccentric (+" + percent + "% sa pagbaba)";
+  }
+  qivSetStyleHintDropAll(percent: string, drops: number): string {
+    return "Bawat set: bawasan ng " + percent + "% ×" + intText(drops) + ", hanggang failure";
+  }
+  qivSetStyleHintEccentric(percent: string): string {
+    return "Eccentric: pagbaba +" + percent + "%";
+  }
+  qivSetStyleHintWarmups(count: number): string {
+    return intText(count) + " warm-up set muna (hindi bilang)";
+  }
+  qivSimpleLogScreenBest(weight: string, reps: string): string {
+    return "  ·  best " + weight + "×" + reps;
+  }
+  qivSimpleLogScreenCouldNotLoadThe(error: string): string {
+    return "Hindi ma-load ang workout: " + error;
+  }
+  qivSimpleLogScreenCouldNotSaveWorkout(error: unknown): string {
+    return "Hindi ma-save ang workout: " + valueText(error);
+  }
+  qivSimpleLogScreenNewPr(record: string): string {
+    return "  🏆 Bagong PR: " + record + "!";
+  }
+  qivSimpleLogScreenRest(minutes: number, seconds: string): string {
+    return "Pahinga " + intText(minutes) + ":" + seconds;
+  }
+  qivSimpleLogScreenRestS(seconds: string): string {
+    return "  ·  pahinga " + seconds + "s";
+  }
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
+    return "Na-save ang workout — " + intText(count) + " set ang na-log" + suffix;
+  }
+  qivSupersetThen(first: string, next: string): string {
+    return "Superset " + first + " · tapos " + next;
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
-    return choosePlural("fil", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
+    return "Sigurado ka ba? Mabubura ang " + choosePlural("fil", count, { "=1": "1 set", "other": intText(count) + " set" }) + ".";
   }
   qivUnfinishedWorkoutSets(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 set logged", "other": intText(count) + " sets logged" });
+    return choosePlural("fil", count, { "=1": "1 set ang naitala", "other": intText(count) + " set ang naitala" });
+  }
+  qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
+    return "Hindi na-submit ang workout: " + valueText(error) + ". Naka-save pa rin ito sa phone mo.";
+  }
+  qivWorkoutValueValidatorEnterTheFor(field: string, exercise: string): string {
+    return "Ilagay ang " + field + " para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor(exercise: string): string {
+    return "Hindi valid na numero ang effort value para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor2(exercise: string): string {
+    return "Wala sa range (0-10) ang effort value para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheForIsNot(field: string, exercise: string): string {
+    return "Hindi valid na numero ang " + field + " para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: number): string {
+    return "Masyadong malaki ang " + field + " para sa " + exercise + " (max " + decimalText(max) + "). Tingnan kung may maling na-type na digit at subukan ulit.";
+  }
+  qivWorkoutValueValidatorTheForMustBe(field: string, exercise: string): string {
+    return "Dapat mas malaki sa zero ang " + field + " para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheWeightForCannot(exercise: string): string {
+    return "Hindi puwedeng negative ang timbang para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheWeightForIs(exercise: string): string {
+    return "Hindi valid na numero ang timbang para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string {
+    return "Masyadong malaki ang timbang para sa " + exercise + " (max " + decimalText(max) + "). Tingnan kung may maling na-type na digit at subukan ulit.";
+  }
+  get qivAddExerciseCoachesOnly(): string {
+    return "Mga coach lang ang puwedeng magdagdag ng exercise sa library.";
+  }
+  get qivAddExerciseNeedsEnglish(): string {
+    return "Hindi pa na-load ang listahan ng wika. Subukan ulit mamaya.";
+  }
+  get qivAddExerciseOffline(): string {
+    return "Offline ka. Naka-keep ang mga inilagay mo — mag-save kapag online ka na ulit.";
+  }
+  get qivAddExerciseScreenAddAnyway(): string {
+    return "Idagdag pa rin";
+  }
+  get qivAddExerciseScreenCouldnTLoadThis(): string {
+    return "Hindi ma-load ang exercise na ito para i-edit. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivAutocompleterACategoryFilterIs(): string {
+    return "May category filter na nagpapakitid sa mga resultang ito.";
+  }
+  get qivAutocompleterExactMatchSearchIs(): string {
+    return "Naka-on ang exact-match search, kaya buo at eksaktong pangalan lang ng exercise ang magma-match.";
+  }
+  get qivEditExerciseScreenCategoriesNotLoadedYet(): string {
+    return "Hindi pa na-load ang mga category -- subukan ulit mamaya";
+  }
+  get qivEditExerciseScreenDeletePhoto(): string {
+    return "Burahin ang larawan?";
+  }
+  get qivEditExerciseScreenDeletePhoto2(): string {
+    return "Burahin ang larawan";
+  }
+  get qivEditExerciseScreenMusclesEquipment(): string {
+    return "Mga muscle at equipment";
+  }
+  get qivEditExerciseScreenName(): string {
+    return "Pangalan*";
+  }
+  get qivEditExerciseScreenOneNamePerLine(): string {
+    return "Isang pangalan bawat linya";
+  }
+  get qivEditExerciseScreenPhotoDeleted(): string {
+    return "Nabura ang larawan";
+  }
+  get qivEditExerciseScreenPhotoReplaced(): string {
+    return "Napalitan ang larawan";
+  }
+  get qivEditExerciseScreenReplaceFromGallery(): string {
+    return "Palitan mula sa gallery";
+  }
+  get qivEditExerciseScreenReplaceWithCamera(): string {
+    return "Palitan gamit ang camera";
+  }
+  get qivEditExerciseScreenTapAPhotoTo(): string {
+    return "I-tap ang isang larawan para palitan o burahin ito.";
+  }
+  get qivEditExerciseScreenTheNameCannotBe(): string {
+    return "Hindi puwedeng walang laman ang pangalan";
+  }
+  get qivEditExerciseScreenUseAnyway(): string {
+    return "Gamitin pa rin";
+  }
+  get qivExerciseLoadingName(): string {
+    return "Nilo-load ang exercise…";
+  }
+  get qivExerciseRoleNotSet(): string {
+    return "compound / isolation hindi naka-set";
+  }
+  get qivExerciseScreenDeleteExercise(): string {
+    return "Burahin ang exercise";
+  }
+  get qivExerciseScreenDeleteExercise2(): string {
+    return "Burahin ang exercise?";
+  }
+  get qivExNoteByCoach(): string {
+    return "Isinulat o binago ng coach mo ang talang ito.";
+  }
+  get qivExNoteTooltip(): string {
+    return "Aking tala";
+  }
+  get qivPreviewExistingImagesThisRemovesItFrom(): string {
+    return "Aalisin ito sa exercise at hindi na maibabalik.";
+  }
+  get qivStep5ImagesNoImagesSelected(): string {
+    return "Walang napiling larawan";
+  }
+  get qivStep5ImagesOnlyJpegPngAnd(): string {
+    return "JPEG, PNG at WEBP file na mas mababa sa 20 MB lang ang suportado";
+  }
+  get qivTrainingTypeMobility(): string {
+    return "Mobility & Flexibility";
+  }
+  get qivTrainingTypeMuscle(): string {
+    return "Muscle Building";
+  }
+  get qivTrainingTypePlyometric(): string {
+    return "Plyometric";
+  }
+  get qivTrainingTypePower(): string {
+    return "Power & Athletic";
+  }
+  get qivTrainingTypeStability(): string {
+    return "Stability & Resilience";
+  }
+  get qivVideosAnErrorHappenedWhile(): string {
+    return "Nagka-error habang nilo-load ang video. Kung kaya mo, pakitingnan ang application logs.";
+  }
+  get qivVideosPlay(): string {
+    return "I-play";
+  }
+  get qivVideosPlaybackSpeed(): string {
+    return "Bilis ng playback";
+  }
+  get qivYoutubeSectionOpenInYoutube(): string {
+    return "Buksan sa YouTube";
+  }
+  qivAddExercisePhotosFailed(count: number): string {
+    return "Na-save ang exercise, pero " + intText(count) + " na larawan ang hindi na-upload. I-tap ang I-save para subukan ulit ang mga larawan.";
+  }
+  qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string {
+    return "May exercise nang may pangalang \"" + valueText(name) + "\". Idagdag pa rin?";
+  }
+  qivEditExerciseScreenAlso(names: string): string {
+    return "Iba pa: " + names;
+  }
+  qivEditExerciseScreenAnExerciseNamedAlready(name: string): string {
+    return "May exercise nang \"" + name + "\" ang pangalan. Gamitin pa rin?";
+  }
+  qivExerciseScreenCouldNotDelete(name: unknown): string {
+    return "Hindi mabura ang \"" + valueText(name) + "\"";
+  }
+  qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
+    return "Permanenteng burahin ang \"" + valueText(name) + "\"?\n\nProtektado at hindi mabubura ang mga exercise na na-log na o ginagamit sa isang programa.";
+  }
+  qivExNoteTitle(exercise: unknown): string {
+    return "Aking tala: " + valueText(exercise);
+  }
+  get qivWorkoutMenuSwappingOrAddingAn(): string {
+    return "Sa kasalukuyang workout lang ang pagpalit o pagdagdag ng exercise; walang pagbabagong mase-save.";
+  }
+  get qivWorkoutMenuSwitchToSimpleLogging(): string {
+    return "Lumipat sa simple logging";
+  }
+  get qivDayTyp(): string {
+    return "Uri";
+  }
+  get qivProgramEditProgram(): string {
+    return "I-edit ang program";
+  }
+  get qivProgramViewProgram(): string {
+    return "Tingnan ang program";
+  }
+  get qivProgressionExerciseDetailScreenAllTimePr(): string {
+    return "All-time PR";
+  }
+  get qivProgressionExerciseDetailScreenBestDayVolume(): string {
+    return "Pinakamataas na volume sa isang araw";
+  }
+  get qivProgressionExerciseDetailScreenEverySet(): string {
+    return "Bawat set";
+  }
+  get qivProgressionExerciseDetailScreenHeaviestSetPerDay(): string {
+    return "Pinakamabigat na set kada araw (lb)";
+  }
+  get qivProgressionExerciseDetailScreenNoSetsLoggedFor(): string {
+    return "Wala pang naka-log na set para sa exercise na ito.";
+  }
+  get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
+    return "Volume kada araw (sets × reps × timbang, lb)";
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
+    return "Wala pang naka-log na exercise sa program na ito.";
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedYet(): string {
+    return "Wala pang naka-log na exercise.";
+  }
+  get qivSetStyleDropAfterAll(): string {
+    return "Pagkatapos ng bawat set (off = huling set lang)";
+  }
+  get qivSetStyleDropPercent(): string {
+    return "% mas magaan bawat drop";
+  }
+  get qivSetStyleDrops(): string {
+    return "Drops";
+  }
+  get qivSetStyleEccentric(): string {
+    return "Eccentric (Tonal)";
+  }
+  get qivSetStyleEccentricPercent(): string {
+    return "% dagdag sa pagbaba";
+  }
+  get qivSetStyleMiniReps(): string {
+    return "Reps ng mini-set";
+  }
+  get qivSetStyleMiniSets(): string {
+    return "Mini-sets";
+  }
+  get qivSetStyleTechnique(): string {
+    return "Intensity technique";
+  }
+  get qivSetStyleWarmups(): string {
+    return "Mga warm-up set";
+  }
+  get qivTrainingThisProgramHasnT(): string {
+    return "Hindi pa na-download ang program na ito. Mag-connect nang isang beses para magamit ito offline.";
+  }
+  get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
+    return "Pumili ng workout para sa bawat araw (puwedeng ulitin ang isa sa ilang araw). Pahinga ang mga bakanteng araw. Umuulit bawat linggo.";
+  }
+  get qivWeeklyScheduleScreenSaveSchedule(): string {
+    return "I-save ang schedule";
+  }
+  get qivWeeklyScheduleScreenWeeklyScheduleSaved(): string {
+    return "Na-save ang lingguhang schedule.";
+  }
+  qivProgressionExerciseListScreenLastLogged(date: string): string {
+    return "Huling log " + date;
+  }
+  qivSetStyleWarmupPercent(number: number): string {
+    return "Warm-up " + intText(number) + ": % ng working weight";
+  }
+  qivWeeklyScheduleScreenSaveFailed(status: number): string {
+    return "Hindi na-save (" + intText(status) + ").";
+  }
+  get qivAthleticAgeDetailSetYourBirthYear(): string {
+    return "I-set ang birth year mo sa Mga Setting para ma-unlock ang athletic age — tapos sikaping pababain ang numero.";
+  }
+  get qivAthleticAgeDetailTapAMeasurementTo(): string {
+    return "I-tap ang isang sukat para makita ang trend nito sa paglipas ng panahon.";
+  }
+  get qivDailyAdviceDismiss(): string {
+    return "I-dismiss para ngayon";
+  }
+  get qivDailyAdviceFooter(): string {
+    return "Mungkahi lang ito. Mananatili ang workout mo gaya ng nakaplano.";
+  }
+  get qivDailyAdviceReasonPain(): string {
+    return "Nabanggit mo na may sakit. Kung may masakit, huminto o laktawan ang galaw na iyon. Huwag pilitin.";
+  }
+  get qivDailyAdviceReasonReadinessHigh(): string {
+    return "Mukhang malakas ang readiness mo ngayon.";
+  }
+  get qivDailyAdviceReasonReadinessLow(): string {
+    return "Medyo mababa-baba ang readiness mo ngayon.";
+  }
+  get qivDailyAdviceReasonReadinessVeryLow(): string {
+    return "Medyo mababa ang readiness mo ngayon.";
+  }
+  get qivDailyAdviceSuggestAddRir(): string {
+    return "Mag-iwan ng isa o dalawang dagdag na rep na reserba.";
+  }
+  get qivDailyAdviceSuggestDropSet(): string {
+    return "Kung gusto mo, laktawan ang isang set sa bawat exercise.";
+  }
+  get qivDailyAdviceSuggestFollowTarget(): string {
+    return "Sundin ang target ngayon gaya ng nakasulat.";
+  }
+  get qivDailyAdviceSuggestHoldLoad(): string {
+    return "Pag-isipang panatilihin ang mga timbang mo sa halip na magdagdag ng load.";
+  }
+  get qivDailyAdviceTitleEasier(): string {
+    return "Baka mas bagay ang mas magaan na session ngayon";
+  }
+  get qivDailyAdviceTitleHarder(): string {
+    return "Mukhang handa ka ngayon";
+  }
+  get qivDailyAdviceTitleNormal(): string {
+    return "Tala para ngayon";
+  }
+  get qivFitnessAgeBasedOnYourLast(): string {
+    return "Batay sa huling 28 araw mo, ina-update araw-araw.";
+  }
+  get qivHealthStatSheetAllEntries(): string {
+    return "Lahat ng entry";
+  }
+  get qivHealthStatSheetLatestHere(): string {
+    return "Pinakabago rito";
+  }
+  get qivHealthStatSheetLogWeight(): string {
+    return "I-log ang timbang";
+  }
+  get qivHealthStatSheetNoEntriesInThis(): string {
+    return "Walang entry sa panahong ito.";
+  }
+  get qivHealthStatSheetQuarterAverage(): string {
+    return "Average ng quarter";
+  }
+  get qivHealthStatSheetWeekAverage(): string {
+    return "Average ng linggo";
+  }
+  get qivHealthStatWindowingLast12Weeks(): string {
+    return "Huling 12 linggo";
+  }
+  get qivNativeHealthPleasant(): string {
+    return "Maganda";
+  }
+  get qivNativeHealthUnpleasant(): string {
+    return "Hindi maganda";
+  }
+  get qivPmMoreSub(): string {
+    return "Baywang, balakang, dibdib at iba pa mula sa dalawang litrato";
+  }
+  get qivStrengthLogLowerShort(): string {
+    return "mag-log ng leg lift";
+  }
+  get qivStrengthLogUpperShort(): string {
+    return "mag-log ng upper lift";
+  }
+  get qivTrainingLogYourBodyweightTo(): string {
+    return "I-log ang bodyweight mo para ma-unlock";
+  }
+  qivAthleticAgeDetailRightAtYourActual(age: string): string {
+    return "kapareho mismo ng totoong edad mo (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsOlderThanYour(years: string, age: string): string {
+    return years + " taon na mas matanda sa totoong edad mo (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
+    return years + " taon na mas bata sa totoong edad mo (" + age + ")";
+  }
+  get qivAchesRepeat(): string {
+    return "Repeat this phase";
+  }
+  get qivAchesSeriesSub(): string {
+    return "3 phases · 12 weeks";
+  }
+  get qivAchesStatusDone(): string {
+    return "Finished";
+  }
+  get qivDaySheetLoggedWorkout(): string {
+    return "Naka-log na workout";
+  }
+  get qivDaySheetThisActivity(): string {
+    return "ang activity na ito";
+  }
+  get qivDaySheetThisWorkout(): string {
+    return "ang workout na ito";
+  }
+  get qivDayStatActive(): string {
+    return "active cal";
+  }
+  get qivDayStatEaten(): string {
+    return "cal na kinain";
+  }
+  get qivDayStatProtein(): string {
+    return "protein";
+  }
+  get qivDayStatSleep(): string {
+    return "tulog";
+  }
+  get qivDayStatSteps(): string {
+    return "steps";
+  }
+  get qivDayStatWater(): string {
+    return "tubig";
+  }
+  get qivDayStatsLater(): string {
+    return "Napupunan ang steps, pagkain at tulog habang lumilipas ang araw.";
+  }
+  get qivEditWorkoutHint(): string {
+    return "Baguhin ang anumang timbang o reps, o alisin ang isang set. Nase-save sa phone na ito at nagsi-sync kapag online.";
+  }
+  get qivProgAreaBackNeck(): string {
+    return "Likod at leeg";
+  }
+  get qivProgAreaLower(): string {
+    return "Lower body";
+  }
+  get qivProgAreaUpper(): string {
+    return "Upper body";
+  }
+  get qivProgAreaWomens(): string {
+    return "Kalusugan ng kababaihan";
+  }
+  get qivProgGoalFatLoss(): string {
+    return "Pagbawas ng taba";
+  }
+  get qivProgGoalGeneral(): string {
+    return "Pangkalahatan";
+  }
+  get qivProgGoalGlutes(): string {
+    return "Glutes";
+  }
+  get qivProgGoalMobility(): string {
+    return "Mobility at stretching";
+  }
+  get qivProgLevelAdvanced(): string {
+    return "Advanced";
+  }
+  get qivProgLocAny(): string {
+    return "Gym o bahay";
+  }
+  get qivProgramBuilderSubtitle(): string {
+    return "Pumili ng program at bubuuin namin ito para sa iyo";
+  }
+  get qivProgramsGuidedSub(): string {
+    return "Hakbang-hakbang, may safety check, level at approval ng coach";
+  }
+  get qivTrainingSyncingYourTrainingData(): string {
+    return "Nagsi-sync ang training data mo…";
+  }
+  get qivWorkoutSummaryAvgHeartRate(): string {
+    return "Avg Heart Rate";
+  }
+  get qivWorkoutSummaryMaxHeartRate(): string {
+    return "Max Heart Rate";
+  }
+  get qivWorkoutSummaryPersonalRecords(): string {
+    return "Mga personal record";
+  }
+  get qivWorkoutSummarySyncingHeartRateFrom(): string {
+    return "Sini-sync ang heart rate mula sa relo mo…";
+  }
+  get qivWorkoutSummaryTotalVolume(): string {
+    return "Kabuuang volume";
+  }
+  qivAchesNextBody(series: string, phase: number): string {
+    return "Your " + series + " Phase " + intText(phase) + " is nearly done. Start the next one when you are ready.";
+  }
+  qivAchesNextTitle(phase: number): string {
+    return "Next: Phase " + intText(phase);
+  }
+  qivAchesPhaseTitle(phase: number, weeks: string): string {
+    return "Phase " + intText(phase) + " · Weeks " + weeks;
+  }
+  qivAchesRepeatN(phase: number): string {
+    return "Repeat Phase " + intText(phase);
+  }
+  qivAchesStartNext(phase: number): string {
+    return "Start Phase " + intText(phase);
   }
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
-    return choosePlural("fil", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+    return " · " + choosePlural("fil", count, { "=1": intText(count) + " exercise", "other": intText(count) + " exercise" });
   }
   qivLoggedScreenRounds(name: string, rounds: number): string {
     return name + " · " + choosePlural("fil", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
   }
   qivProgDaysPerWeek(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
+    return choosePlural("fil", count, { "=1": "1 araw/linggo", "other": intText(count) + " araw/linggo" });
   }
   qivProgramsDaysExercises(days: number, exercises: number): string {
     return choosePlural("fil", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+  }
+  qivTrainingStarts(date: string): string {
+    return "Magsisimula sa " + date;
+  }
+  qivTrainingWeekOf(week: number, weeks: number): string {
+    return "Linggo " + intText(week) + " ng " + intText(weeks);
   }
   get qivPlanAddButton(): string {
     return "Add";
@@ -16217,23 +19553,464 @@ class AppLocalizationsFilRest {
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
+  get qivHealthConnectYourWeightSleepAnd(): string {
+    return "Hindi pa nababasa ang timbang, tulog at heart data mo. Kapag ikinonekta, magagamit ito ng mga workout at readiness mo.";
+  }
+  get qivInjuriesABitStiff(): string {
+    return "Medyo matigas";
+  }
+  get qivInjuriesABitStiffWarm(): string {
+    return "Medyo matigas — mas matagal na warm-up at kontrolado ang lahat ngayon.";
+  }
+  get qivInjuriesCoachGuidance(): string {
+    return "Gabay ng coach";
+  }
+  get qivInjuriesFlaring(): string {
+    return "Sumusumpong";
+  }
+  get qivInjuriesFlaringConsiderALighter(): string {
+    return "Sumusumpong — pag-isipan ang mas magaan na araw: top set lang, bawasan ang load, at mag-mobility.";
+  }
+  get qivInjuriesGood(): string {
+    return "Maayos";
+  }
+  get qivInjuriesHowAreYourJoints(): string {
+    return "Kumusta ang mga kasukasuan mo ngayon?";
+  }
+  get qivInjuriesTellYourCoachAbout(): string {
+    return "Sabihin sa coach mo kung may sakit o bagong problema. Makikita niya ito at iaayon ang training mo.";
+  }
+  get qivInjurySideBoth(): string {
+    return "Pareho";
+  }
+  get qivInjurySideLeft(): string {
+    return "Kaliwa";
+  }
+  get qivInjurySideRight(): string {
+    return "Kanan";
+  }
+  get qivReadinessTrendDetailLastNightSSleep(): string {
+    return "Tulog kagabi kumpara sa 8 oras na target";
+  }
+  get qivReadinessTrendDetailOvernightBreathingRateVs(): string {
+    return "Bilis ng paghinga sa gabi kumpara sa baseline mo";
+  }
+  get qivReadinessTrendDetailOvernightHrvVsYour(): string {
+    return "HRV sa gabi kumpara sa 28-day baseline mo";
+  }
+  get qivReadinessTrendDetailVsYourBaselineInverted(): string {
+    return "Kumpara sa baseline mo, baligtad — mas mababa, mas maganda";
+  }
+  get qivReadinessTrendDetailWhatReadinessIsComputed(): string {
+    return "Kung saan kinukuwenta ang readiness. I-tap ang isang sukat para makita ang sarili nitong trend.";
+  }
+  qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
+    return "Kumusta ang pakiramdam ng " + valueText(first) + " at " + valueText(second) + " mo?";
+  }
+  qivInjuriesHowIsYourFeeling(area: unknown): string {
+    return "Kumusta ang pakiramdam ng " + valueText(area) + " mo?";
+  }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
   }
   qivPayReviewCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
   }
+  qivProgramCompletion(done: number, planned: number, percent: number): string {
+    return intText(done) + "/" + intText(planned) + " workout · " + intText(percent) + "%";
+  }
+  qivProgramEndedOn(date: string): string {
+    return "Natapos ang program noong " + date;
+  }
+  qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
+    return "Linggo " + intText(week) + " ng " + intText(weeks) + " · tapos sa " + endDate;
+  }
+  get qivAutoProgCoachClientSwitch(): string {
+    return "Naka-on para sa client na ito";
+  }
+  get qivAutoProgCoachEmpty(): string {
+    return "Walang exercise na may rep range sa kasalukuyang program.";
+  }
+  get qivAutoProgCoachLoadFailed(): string {
+    return "Hindi ma-load ang automatic progression.";
+  }
+  get qivAutoProgCoachNoHistory(): string {
+    return "Wala pang naka-log na workout: ginagamit ang plano";
+  }
+  get qivAutoProgCoachOff(): string {
+    return "Naka-off: ginagamit ang plano";
+  }
+  get qivAutoProgCoachSaveFailed(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivAutoProgCoachSubtitle(): string {
+    return "Tataas ang bigat kapag umabot ang set 1 sa pinakamataas ng rep range at bawat ibang set ay hindi bababa sa kalahati nito. Kung hindi, isang rep pa ang layunin ng set 1.";
+  }
+  get qivAutoProgCoachTitle(): string {
+    return "Automatic progression";
+  }
+  get qivExNoteSaved(): string {
+    return "Na-save ang tala";
+  }
+  get qivExNotesCoachByClient(): string {
+    return "Isinulat ng client";
+  }
+  get qivExNotesCoachByYou(): string {
+    return "Binago mo";
+  }
+  get qivExNotesCoachEmpty(): string {
+    return "Wala pang tala sa exercise.";
+  }
+  get qivExNotesCoachLoadFailed(): string {
+    return "Hindi ma-load ang mga tala.";
+  }
+  get qivExNotesCoachSubtitle(): string {
+    return "Mga setup note ng client, makikita habang naglo-log sila";
+  }
+  get qivExNotesCoachTitle(): string {
+    return "Mga tala sa exercise";
+  }
+  get qivPmCoachCardNone(): string {
+    return "Wala pang sukat mula sa litrato";
+  }
+  get qivProgsAlsoActive(): string {
+    return "Aktibo rin";
+  }
+  get qivProgsCantDeleteTitle(): string {
+    return "Hindi mabura ang program na ito";
+  }
+  get qivProgsChangeDates(): string {
+    return "Baguhin ang mga petsa";
+  }
+  get qivProgsDeleteBody(): string {
+    return "Buburahin nito ang program at ang mga araw nito. Wala pang naka-log dito.";
+  }
+  get qivProgsDeleted(): string {
+    return "Nabura ang program";
+  }
+  get qivProgsEnded(): string {
+    return "Tapos na";
+  }
+  get qivProgsExtend(): string {
+    return "I-extend";
+  }
+  get qivProgsPickDate(): string {
+    return "Pumili ng petsa ng pagtatapos…";
+  }
+  get qivProgsRename(): string {
+    return "Palitan ang pangalan";
+  }
+  get qivProgsRenameTitle(): string {
+    return "Palitan ang pangalan ng program";
+  }
+  get qivProgsTitle(): string {
+    return "Mga program";
+  }
+  get qivProgsUpcoming(): string {
+    return "Paparating";
+  }
+  qivAutoProgCoachNextReps(weight: string, reps: string): string {
+    return "Susunod: " + weight + ", layunin ang " + reps + " reps sa set 1";
+  }
+  qivAutoProgCoachNextUp(weight: string, reps: string): string {
+    return "Susunod: " + weight + ", " + reps + " reps (tataas)";
+  }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
   }
+  qivExNotesCoachEditTitle(exercise: string): string {
+    return "Tala: " + exercise;
+  }
+  qivProgsCantDelete(sets: number, workouts: number): string {
+    return "May " + intText(sets) + " set sa " + intText(workouts) + " workout na naka-log sa program na ito, at buburahin din ng pagbura ang history na iyon. Tapusin ito o baguhin ang mga petsa.";
+  }
+  qivProgsEndNowBody(program: string): string {
+    return "Tapusin ang " + program + " ngayon? Mananatili ang mga naka-log na workout.";
+  }
+  qivProgsExtendBy(weeks: number): string {
+    return "+" + intText(weeks) + " linggo";
+  }
+  qivProgsExtendTitle(program: string): string {
+    return "I-extend ang " + program;
+  }
+  qivProgsLogged(sets: number): string {
+    return intText(sets) + " set ang naka-log";
+  }
+  qivProgsRange(start: string, end: string, weeks: number): string {
+    return start + " hanggang " + end + " · " + intText(weeks) + " linggo";
+  }
+  get qivCreateProgAddon(): string {
+    return "Magdagdag ng add-on program";
+  }
+  get qivCreateProgAddonNote(): string {
+    return "Idinadagdag katabi ng main program ng client bilang add-on: sarili nilang kopya, na mae-edit mo nang hindi binabago ang template. Hindi magbabago ang main program nila.";
+  }
+  get qivCreateProgAddonSub(): string {
+    return "Kopyahin ang template katabi ng main program nila, gaya ng Mobility at Stretching. Wala sa Today o sa calendar.";
+  }
+  get qivCreateProgBlankSub(): string {
+    return "Pumili ng pangalan, mga petsa at araw kada linggo, tapos idagdag ang mga exercise";
+  }
+  get qivCreateProgCopySub(): string {
+    return "Gamitin ulit ang isa sa mga nakaraang program ng client na ito, kasama ang mga pagbabago kada linggo";
+  }
+  get qivCreateProgGroupAddon(): string {
+    return "Karaniwang add-on";
+  }
+  get qivCreateProgGroupComeback(): string {
+    return "Mga comeback plan";
+  }
+  get qivCreateProgGroupMine(): string {
+    return "Mga template ko";
+  }
+  get qivCreateProgGroupPremade(): string {
+    return "Mga premade program";
+  }
+  get qivCreateProgNoPrograms(): string {
+    return "Walang naunang program ang client na ito na puwedeng kopyahin.";
+  }
+  get qivCreateProgNoTemplates(): string {
+    return "Wala pang template. Mag-save mula sa isang programa gamit ang button na Template.";
+  }
+  get qivCreateProgOverlapTitle(): string {
+    return "May tumatakbo nang program ang client na ito";
+  }
+  get qivCreateProgPickProgram(): string {
+    return "Pumili ng program na kokopyahin";
+  }
+  get qivCreateProgPickTemplate(): string {
+    return "Pumili ng template";
+  }
+  get qivCreateProgTemplate(): string {
+    return "Kopyahin ang template sa client na ito";
+  }
+  get qivCreateProgTemplateSub(): string {
+    return "Magiging main program nila ito. Sarili nilang kopya ito: mae-edit mo ito nang hindi binabago ang template.";
+  }
+  get qivCreateProgUsuallyAddon(): string {
+    return "Karaniwang add-on";
+  }
+  get qivManualAddSet(): string {
+    return "Magdagdag ng set";
+  }
+  get qivManualEnd(): string {
+    return "Tapos";
+  }
+  get qivManualEndBeforeStart(): string {
+    return "Dapat mas huli ang oras ng pagtatapos kaysa sa oras ng simula.";
+  }
+  get qivManualKeepEditing(): string {
+    return "Ituloy ang pag-edit";
+  }
+  get qivManualMissingReps(): string {
+    return "Kailangan ng reps sa bawat set.";
+  }
+  get qivManualNoConnection(): string {
+    return "Hindi ma-reach ang server. Nandito pa rin ang mga inilagay mo, subukan ulit.";
+  }
+  get qivManualNoExercises(): string {
+    return "Magdagdag ng kahit isang exercise na may set.";
+  }
+  get qivManualNoHistory(): string {
+    return "Walang naunang workout ng exercise na ito";
+  }
+  get qivManualNoProgram(): string {
+    return "Walang program para sa petsang ito. Ikaw na ang magdagdag ng mga exercise.";
+  }
+  get qivManualNotes(): string {
+    return "Mga tala (opsyonal)";
+  }
+  get qivManualPickExercise(): string {
+    return "Pumili ng exercise";
+  }
+  get qivManualPlanFailed(): string {
+    return "Hindi ma-load ang program. Puwede ka pa ring magdagdag ng exercise nang ikaw mismo.";
+  }
+  get qivManualQueued(): string {
+    return "Walang koneksyon. Naka-save ang workout sa phone na ito at awtomatikong ipapadala.";
+  }
+  get qivManualRestored(): string {
+    return "Naibalik ang mga inilagay mo kanina.";
+  }
+  get qivManualSendNow(): string {
+    return "Ipadala ngayon";
+  }
+  get qivManualStart(): string {
+    return "Simula";
+  }
+  get qivManualStartOver(): string {
+    return "Magsimula ulit";
+  }
+  get qivManualSwitch(): string {
+    return "Palitan";
+  }
+  get qivManualSwitchBody(): string {
+    return "Papalitan ng mga exercise ng workout na iyon ang mga pinunan mo.";
+  }
+  get qivManualSwitchTitle(): string {
+    return "Palitan ang workout?";
+  }
+  get qivPlanByWeek(): string {
+    return "Kada linggo";
+  }
+  get qivPlanEditEnded(): string {
+    return "Tapos na ang program na ito, kaya hindi na ito mababago.";
+  }
+  get qivPlanEditHint(): string {
+    return "I-tap ang isang linggo para baguhin ito. Ang mga kulay-abong linggo ay tapos na at hindi na mababago. ↑ = tataas lang kung nakuha.";
+  }
+  get qivPlanEditNotKept(): string {
+    return "Hindi na-save ng server ang pagbabagong iyon. Pakisubukan ulit.";
+  }
+  get qivPlanEditOfflineCopy(): string {
+    return "Walang koneksyon: ito ang huling naka-save na kopya. Kailangan ng koneksyon para sa mga pagbabago.";
+  }
+  get qivPlanEditOnlyThisWeek(): string {
+    return "Linggong ito lang";
+  }
+  get qivPlanEditOnward(): string {
+    return "Linggong ito at ang mga susunod";
+  }
+  get qivPlanEditorWeek1Note(): string {
+    return "Binabago nito ang linggo 1 (at ang mga linggong walang sariling numero). Para baguhin ang susunod na linggo o maglagay ng progression, gamitin ang Buong plano.";
+  }
+  get qivPlanPresetApply(): string {
+    return "I-apply";
+  }
+  get qivPlanPresetBlock(): string {
+    return "4-linggong block";
+  }
+  get qivPlanPresetBlockHelp(): string {
+    return "Tumataas ang sets at hirap sa loob ng 3 linggo; mas magaan ang ika-4 na linggo. Tumataas lang ang bigat kapag nakuha.";
+  }
+  get qivPlanPresetDouble(): string {
+    return "Double progression";
+  }
+  get qivPlanPresetDoubleHelp(): string {
+    return "Isang rep pa bawat linggo hanggang sa pinakamataas ng range, tapos idagdag ang step (kung nakuha lang) at bumalik sa pinakamababa.";
+  }
+  get qivPlanPresetEarned(): string {
+    return "Magdagdag ng bigat kapag nakuha";
+  }
+  get qivPlanPresetEarnedHelp(): string {
+    return "Idinadagdag ang step bawat linggo, pero kung naabot lang ng bawat set ang timbang at reps nito noong nakaraang linggo.";
+  }
+  get qivPlanPresetFrom(): string {
+    return "Magsimula sa";
+  }
+  get qivPlanPresetNeedsRange(): string {
+    return "Kailangan ng rep range para sa double progression, halimbawa 8-12.";
+  }
+  get qivPlanPresetNeedsWeight(): string {
+    return "Wala pang timbang ang exercise na ito. Maglagay ng panimulang bigat.";
+  }
+  get qivPlanPresetNone(): string {
+    return "Walang progression";
+  }
+  get qivPlanPresetNoneHelp(): string {
+    return "Panatilihin ang mga numero ng unang linggo sa bawat susunod na linggo.";
+  }
+  get qivPlanPresetPreview(): string {
+    return "Ganito ang magiging itsura ng mga linggo";
+  }
+  get qivPlanPresetScopeExercise(): string {
+    return "Exercise na ito";
+  }
+  get qivPlanPresetScopeProgram(): string {
+    return "Buong program";
+  }
+  get qivPlanPresetStartsTitle(): string {
+    return "Saan magsisimula ang bawat exercise";
+  }
+  get qivPlanPreviewLighter(): string {
+    return "mas magaan na linggo";
+  }
+  get qivPlanSameEveryWeek(): string {
+    return "Parehong reseta bawat linggo. Mag-progress sa pagdagdag ng bigat kapag naabot na ang pinakamataas ng rep range.";
+  }
+  get qivPlanTable(): string {
+    return "Spreadsheet";
+  }
+  get qivSupersetJoinAbove(): string {
+    return "I-superset sa exercise sa itaas";
+  }
+  get qivSupersetLeave(): string {
+    return "Alisin sa superset";
+  }
+  get qivWorkoutsNone(): string {
+    return "Wala pang naka-log na workout sa program na ito.";
+  }
+  get qivWorkoutsShowLess(): string {
+    return "Ipakita nang mas kaunti";
+  }
+  qivCreateProgCreated(program: string): string {
+    return "Nagawa ang " + program;
+  }
+  qivCreateProgEndCurrent(date: string): string {
+    return "Tapusin ito sa " + date + " at simulan ang bago";
+  }
+  qivCreateProgOverlapBody(program: string): string {
+    return "Tumatakbo pa ang " + program + " sa mga petsang iyon. Wala pang nababago. Ano ang gusto mong gawin?";
+  }
+  qivCreateProgScheduleAfter(date: string): string {
+    return "Simulan ang bago sa " + date + ", pagkatapos nito";
+  }
+  qivManualLastLine(date: string, sets: string): string {
+    return "Huling beses (" + date + "): " + sets;
+  }
+  qivManualNotAccepted(reason: string): string {
+    return "Hindi tinanggap: " + reason;
+  }
+  qivManualProgramLine(sets: string, reps: string): string {
+    return "Program: " + sets + " set × " + reps + " reps";
+  }
+  qivManualProgramLineWeight(sets: string, reps: string, weight: string): string {
+    return "Program: " + sets + " set × " + reps + " reps · " + weight + " lb";
+  }
+  qivManualSaved(clientName: unknown): string {
+    return "Na-save ang workout sa history ni " + valueText(clientName);
+  }
+  qivManualSuggestedLine(suggestion: string): string {
+    return "Mungkahi ngayon: " + suggestion;
+  }
   qivManualWaiting(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
+    return choosePlural("fil", count, { "=1": "1 workout na naghihintay ipadala", "other": intText(count) + " workout na naghihintay ipadala" });
+  }
+  qivPlanCycleN(cycle: number): string {
+    return "Cycle " + intText(cycle);
   }
   qivPlanPresetAffects(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 exercise will change.", "other": intText(count) + " exercises will change." });
+    return choosePlural("fil", count, { "=1": "1 exercise ang magbabago.", "other": intText(count) + " exercise ang magbabago." });
+  }
+  qivPlanPresetFromPlan(start: string): string {
+    return "Wala pang naitalang workout para sa ehersisyong ito, kaya magsisimula sa timbang sa plano: " + start;
+  }
+  qivPlanPresetLastWorkout(weight: string, date: string): string {
+    return "Huling workout: " + weight + " noong " + date;
   }
   qivPlanPresetSaved(count: number): string {
-    return choosePlural("fil", count, { "=1": "Progression saved for 1 exercise.", "other": "Progression saved for " + intText(count) + " exercises." });
+    return choosePlural("fil", count, { "=1": "Na-save ang progression para sa 1 exercise.", "other": "Na-save ang progression para sa " + intText(count) + " exercise." });
+  }
+  qivPlanPresetStartLast(exercise: string, start: string, date: string): string {
+    return exercise + ": " + start + " (huling workout, " + date + ")";
+  }
+  qivPlanPresetStartPlan(exercise: string, start: string): string {
+    return exercise + ": " + start + " (mula sa plano)";
+  }
+  qivPlanPresetStartTyped(exercise: string, start: string): string {
+    return exercise + ": " + start + " (tinype)";
+  }
+  qivPlanPresetStartWeight(unit: unknown): string {
+    return "Panimulang bigat (" + valueText(unit) + ")";
+  }
+  qivPlanPresetStep(unit: unknown): string {
+    return "Step (" + valueText(unit) + ")";
+  }
+  qivPlanPreviewUpEarned(change: string): string {
+    return change + ", kung nagawa lang ang lahat ng reps noong nakaraang linggo";
+  }
+  qivPlanRest(seconds: string): string {
+    return seconds + " s pahinga";
   }
   qivProgEditCounts(days: number, exercises: number): string {
     return choosePlural("fil", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
@@ -16241,11 +20018,62 @@ class AppLocalizationsFilRest {
   qivProgEditExerciseCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
   }
+  qivSupersetFailed(error: unknown): string {
+    return "Hindi mabago ang superset: " + valueText(error);
+  }
+  qivWorkoutsLine(sets: number, exercises: number): string {
+    return intText(sets) + " set · " + intText(exercises) + " exercise";
+  }
+  qivWorkoutsShowAll(count: number): string {
+    return "Ipakita lahat (" + intText(count) + ")";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
+  }
+  get qivProgMetaBodyArea(): string {
+    return "Bahagi ng katawan";
+  }
+  get qivProgMetaLevel(): string {
+    return "Level";
+  }
+  get qivProgramBuilderBuild(): string {
+    return "Buuin ang program ko";
+  }
+  get qivProgramBuilderBuiltBody(): string {
+    return "Makikita mo ito sa Training tab.";
+  }
+  get qivProgramBuilderBuiltTitle(): string {
+    return "Handa na ang programa mo";
+  }
+  get qivProgramBuilderConfirm(): string {
+    return "Magdadagdag ito ng bagong program sa account mo. Mananatili ang mga kasalukuyan mong program.";
+  }
+  get qivProgramBuilderEquipHome(): string {
+    return "Bahay (dumbbells + bench)";
+  }
+  get qivProgramBuilderEquipment(): string {
+    return "Saan ka magte-train?";
+  }
+  get qivProgramBuilderExpExperienced(): string {
+    return "May karanasan";
+  }
+  get qivProgramBuilderExperience(): string {
+    return "Karanasan sa training";
+  }
+  get qivProgramBuilderMinutes(): string {
+    return "Gaano katagal bawat workout?";
+  }
+  get qivProgramBuilderNone(): string {
+    return "Wala pang available na program.";
+  }
+  get qivProgramBuilderPains(): string {
+    return "May masakit ba? (opsyonal)";
+  }
+  get qivProgramBuilderPick(): string {
+    return "Pumili ng program";
   }
   get qivSlotTplRetry(): string {
     return "Try again";
@@ -16253,8 +20081,101 @@ class AppLocalizationsFilRest {
   get qivSlotTplWarmup(): string {
     return "Warm-up";
   }
+  get qivTplDuplicate(): string {
+    return "Kopyahin ang isang template";
+  }
+  get qivTplDuplicateSub(): string {
+    return "Bagong template na mababago mo; mananatili ang orihinal";
+  }
+  get qivTplDuplicateToEdit(): string {
+    return "I-duplicate para ma-edit";
+  }
+  get qivTplEditTitle(): string {
+    return "I-edit ang template";
+  }
+  get qivTplFromClient(): string {
+    return "Mula sa program ng isang client";
+  }
+  get qivTplFromClientSub(): string {
+    return "Buksan ang Training tab ng client at i-tap ang Template sa program nila";
+  }
+  get qivTplLibrarySettings(): string {
+    return "Mga setting ng library";
+  }
+  get qivTplNewSub(): string {
+    return "Pangalanan ito, tapos magdagdag ng mga araw at exercise. Hindi ito makikita ng mga client hangga't hindi mo pinipili.";
+  }
+  get qivTplNoDays(): string {
+    return "Wala pang araw. Magdagdag sa ibaba.";
+  }
+  get qivTplNotEditable(): string {
+    return "Hindi ginawa sa app ang template na ito, kaya hindi ito mababago dito. I-duplicate ito para i-edit ang kopya; mananatili ang orihinal.";
+  }
+  get qivTplNote(): string {
+    return "Tala para sa client";
+  }
+  get qivTplPickTemplate(): string {
+    return "Pumili ng template na kokopyahin";
+  }
+  get qivTplRemoveDay(): string {
+    return "Alisin ang araw";
+  }
+  get qivTplSummary(): string {
+    return "Maikling buod";
+  }
+  get qivTplUnsavedBody(): string {
+    return "Hindi pa naka-save ang mga pagbabago mo sa template na ito.";
+  }
+  get qivTplUnsavedTitle(): string {
+    return "Itapon ang mga pagbabago?";
+  }
+  qivProgramBuilderDays(days: number): string {
+    return "Pumili ng " + intText(days) + " training day";
+  }
+  qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
+    return intText(days) + " araw/linggo · " + intText(weeks) + " linggo";
+  }
   qivSlotTplDays(count: number): string {
     return choosePlural("fil", count, { "=1": "1 day", "other": intText(count) + " days" });
+  }
+  qivTplWarnDay(max: number): string {
+    return "Pinaiikli ang pangalan ng araw na lampas " + intText(max) + " character kapag kinopya.";
+  }
+  qivTplWarnName(max: number): string {
+    return "Pinaiikli ang mga pangalang lampas " + intText(max) + " character kapag kinopya sa client.";
+  }
+  get qivAddFoodOfflineResults(): string {
+    return "Walang koneksyon: ipinapakita ang mga karaniwang pagkain at ang mga na-log mo";
+  }
+  get qivDayNutrientsMicros(): string {
+    return "Bitamina at mineral";
+  }
+  get qivLogAmount(): string {
+    return "Dami";
+  }
+  get qivLogAmountRange(): string {
+    return "Maglagay ng dami mula 1 hanggang 1000";
+  }
+  get qivLogFoodSyncing(): string {
+    return "Nagsi-sync…";
+  }
+  get qivLogGrams(): string {
+    return "gramo";
+  }
+  get qivLogMeal(): string {
+    return "Meal";
+  }
+  get qivLogRemoved(): string {
+    return "Inalis sa diary mo";
+  }
+  qivDayNutrientsFoods(count: number): string {
+    return intText(count) + " pagkain na na-log";
+  }
+  qivDayNutrientsTitle(date: string): string {
+    return "Nutrition facts · " + date;
+  }
+  qivDayNutrientsWithoutMicros(count: number): string {
+    return intText(count) + " sa mga ito ang walang datos ng bitamina/mineral, kaya minimum ang mga kabuuang ito.";
   }
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
@@ -16271,8 +20192,242 @@ class AppLocalizationsFilRest {
   qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("fil", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
   }
+  get qivCycleCoachNoPeriodLogged(): string {
+    return "Wala pang naitalang simula ng regla.";
+  }
+  get qivCycleCoachNoSymptoms(): string {
+    return "Walang naitala.";
+  }
+  get qivCycleCoachNotLearnedYet(): string {
+    return "Kulang pa ang naitalang cycle para malaman ang haba nito.";
+  }
+  get qivCycleCoachPrivacyNote(): string {
+    return "Ipinapakita lang dahil naka-on ang cycle tracking para sa kanya at pumayag siya. Ito ang phase ngayon batay sa itinala niya — walang hula. Pribadong health data: huwag ibahagi o ikumpara.";
+  }
+  get qivCycleCoachStale(): string {
+    return "Matagal na ang huling naitalang simula niya — hindi alam ang phase hanggang magtala siya ulit.";
+  }
+  get qivCycleCoachSymptoms(): string {
+    return "Mga kamakailang sintomas (30 araw)";
+  }
+  get qivCycleConfidenceHigh(): string {
+    return "mataas";
+  }
+  get qivCycleConfidenceLow(): string {
+    return "mababa";
+  }
+  get qivCycleConfidenceMedium(): string {
+    return "katamtaman";
+  }
+  get qivCycleSymptomBackPain(): string {
+    return "Sakit ng likod";
+  }
+  get qivCycleSymptomBloating(): string {
+    return "Kabag";
+  }
+  get qivCycleSymptomBreastTenderness(): string {
+    return "Pananakit ng dibdib";
+  }
+  get qivCycleSymptomCramps(): string {
+    return "Pulikat";
+  }
+  get qivCycleSymptomCravings(): string {
+    return "Pananabik sa pagkain";
+  }
+  get qivCycleSymptomHeadache(): string {
+    return "Sakit ng ulo";
+  }
+  get qivCycleSymptomHighEnergy(): string {
+    return "Mataas na energy";
+  }
+  get qivCycleSymptomIrritable(): string {
+    return "Iritable";
+  }
+  get qivCycleSymptomLowEnergy(): string {
+    return "Mababang energy";
+  }
+  get qivCycleSymptomLowMood(): string {
+    return "Malungkot";
+  }
+  get qivCycleSymptomNausea(): string {
+    return "Pagduduwal";
+  }
+  get qivCycleSymptomPoorSleep(): string {
+    return "Hindi magandang tulog";
+  }
+  get qivCycleSymptomsHint(): string {
+    return "Opsyonal. Makikita ito ng coach mo para maiayon ang training mo. Hindi ito kailanman ipinapakita sa ibang kliyente.";
+  }
+  get qivCycleSymptomsNoteHint(): string {
+    return "Magdagdag ng tala (opsyonal)";
+  }
+  get qivCycleSymptomsRecent(): string {
+    return "Mga nakaraang araw";
+  }
+  get qivCycleSymptomsSave(): string {
+    return "I-save ngayon";
+  }
   get qivCycleSymptomsSaved(): string {
     return "Na-save";
+  }
+  get qivCycleSymptomsTitle(): string {
+    return "Kumusta ang pakiramdam mo ngayon?";
+  }
+  get qivMeasurementCategoriesScreenAddEntry(): string {
+    return "Magdagdag ng entry";
+  }
+  get qivMeasurementCategoriesScreenBodyActivity(): string {
+    return "Katawan at activity";
+  }
+  get qivMeasurementCategoriesScreenFitnessRecovery(): string {
+    return "Fitness at recovery";
+  }
+  get qivMeasurementCategoriesScreenNoBodyMeasurementsYet(): string {
+    return "Wala pang body measurement — i-tap ang + para magdagdag (leeg, dibdib, baywang, …).";
+  }
+  get qivMeasurementCategoriesScreenNotEnoughDataYet(): string {
+    return "Kulang pa ang data";
+  }
+  get qivMeasurementCategoriesScreenTapToSeeWhat(): string {
+    return "I-tap para makita kung saan ito binuo";
+  }
+  get qivMeasurementCategoriesScreenThisRemovesTheMeasurement(): string {
+    return "Aalisin nito ang sukat at lahat ng entry nito.";
+  }
+  get qivPmAnalyseFailed(): string {
+    return "Hindi mabasa ang litratong iyon. Subukan ulit sa mas maliwanag na lugar.";
+  }
+  get qivPmAnalysing(): string {
+    return "Sinusuri ang litrato…";
+  }
+  get qivPmBodyFat(): string {
+    return "Body fat (tantya)";
+  }
+  get qivPmDeleteConfirm(): string {
+    return "Burahin ang sukat na ito at ang dalawang litrato nito sa listahan?";
+  }
+  get qivPmEmpty(): string {
+    return "Wala pang sukat mula sa litrato. I-tap ang Bagong sukat para kunin ang una.";
+  }
+  get qivPmEmptyCoach(): string {
+    return "Wala pang sukat mula sa litrato ang kliyenteng ito.";
+  }
+  get qivPmEstimateNote(): string {
+    return "Mga tantya ito mula sa litrato, kadalasang nasa loob ng mga 1 pulgada (2–3 cm). Pinakamainam para subaybayan ang pagbabago sa paglipas ng panahon, hindi isang medikal na sukat.";
+  }
+  get qivPmFront(): string {
+    return "Harap";
+  }
+  get qivPmFrontInstruction(): string {
+    return "Harap: humarap sa camera, magkahiwalay ang paa, nakabuka ang braso";
+  }
+  get qivPmHeightMissing(): string {
+    return "Kailangan para makuwenta ang sukat ng mga litrato";
+  }
+  get qivPmIntroBackground(): string {
+    return "Tumayo sa harap ng plain na pader na maliwanag.";
+  }
+  get qivPmIntroBody(): string {
+    return "Tinatantya ng app ang baywang, balakang, dibdib, balikat, leeg, braso at hita mo mula sa litrato sa harap at sa gilid. Sinusuri ang mga litrato sa telepono mo at sine-save kasama ng mga progress photo mo. Pinakamainam para makita ang pagbabago sa paglipas ng panahon.";
+  }
+  get qivPmIntroClothes(): string {
+    return "Magsuot ng hapit na damit (shorts at sports bra o walang pang-itaas). Mas lumalaki ang itsura mo sa maluwag na damit.";
+  }
+  get qivPmIntroPhone(): string {
+    return "Itayo ang telepono sa taas ng balakang, mga 2.5 m (8 talampakan) ang layo, para kasya ang buong katawan.";
+  }
+  get qivPmIntroPose(): string {
+    return "Harap: magkahiwalay ang paa na kasing-lapad ng balikat, nakalayo ang braso sa tagiliran. Gilid: humarap nang buong patagilid, nakarelaks ang braso.";
+  }
+  get qivPmIntroTimer(): string {
+    return "Gamitin ang 10-segundong timer para pumuwesto. Parehong damit at lugar sa bawat beses ang nagbibigay ng pinakamagandang paghahambing.";
+  }
+  get qivPmIntroTitle(): string {
+    return "Sukatin ang sarili gamit ang dalawang litrato";
+  }
+  get qivPmLatest(): string {
+    return "Pinakabago";
+  }
+  get qivPmLowConf(): string {
+    return "Mababang tiwala: mahirap basahin ito dahil sa litrato";
+  }
+  get qivPmNew(): string {
+    return "Bagong sukat";
+  }
+  get qivPmPrivacyNote(): string {
+    return "Nananatili ang mga litrato sa server namin kasama ng iba mong progress photo at ikaw at ang coach mo lang ang nakakakita. Walang ipinapadala sa labas na serbisyo.";
+  }
+  get qivPmRetake(): string {
+    return "Kumuha ulit";
+  }
+  get qivPmReviewBody(): string {
+    return "Ipinapakita ng mga pulang linya kung saan binasa ang bawat sukat. Kung mukhang mali, kumuha ulit.";
+  }
+  get qivPmReviewTitle(): string {
+    return "Tingnan ang mga litrato mo";
+  }
+  get qivPmSave(): string {
+    return "I-save ang mga sukat";
+  }
+  get qivPmSaved(): string {
+    return "Na-save ang mga sukat";
+  }
+  get qivPmShootNow(): string {
+    return "Ngayon";
+  }
+  get qivPmShootTimer(): string {
+    return "10-segundong timer";
+  }
+  get qivPmSideInstruction(): string {
+    return "Gilid: humarap nang buong patagilid, nakarelaks ang braso";
+  }
+  get qivPmSiteThigh(): string {
+    return "Hita";
+  }
+  get qivPmSiteUpperArm(): string {
+    return "Braso";
+  }
+  get qivPmTipArmsOnBody(): string {
+    return "Ilayo ang braso sa tagiliran para hindi dumikit sa katawan.";
+  }
+  get qivPmTipLegsTogether(): string {
+    return "Tumayo na magkahiwalay ang paa na mga kasing-lapad ng balikat.";
+  }
+  get qivPmTipLowLandmarks(): string {
+    return "Hindi malinaw na nakita ang buong katawan mo. Humarap sa camera sa maliwanag na lugar.";
+  }
+  get qivPmTipNoPerson(): string {
+    return "Walang taong nakita sa litrato.";
+  }
+  get qivPmTipNotFacing(): string {
+    return "Humarap nang diretso sa camera para sa litrato sa harap.";
+  }
+  get qivPmTipNotFullBody(): string {
+    return "Putol ang ulo o paa mo. Umatras o ilipat ang telepono.";
+  }
+  get qivPmTipNotLevel(): string {
+    return "Tumayo nang tuwid na pantay ang balikat.";
+  }
+  get qivPmTipNotSideways(): string {
+    return "Humarap nang buong patagilid para sa litrato sa gilid.";
+  }
+  get qivPmTipTooFar(): string {
+    return "Masyado kang malayo. Lumapit hanggang mapuno mo ang halos buong frame.";
+  }
+  get qivPmTrend(): string {
+    return "Trend";
+  }
+  get qivPmTrendNeedTwo(): string {
+    return "Lalabas dito ang trend kapag may dalawa o higit pang sukat.";
+  }
+  qivCycleCoachConfidence(level: string): string {
+    return "Tiwala: " + level;
+  }
+  qivCycleCoachLearnedLength(days: string, cycles: string): string {
+    return "Natutunang haba ng cycle: " + days + " araw (mula sa " + cycles + " naitalang cycle)";
+  }
+  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string {
+    return "dati " + decimalText(previous) + " (" + sign + change + ")";
   }
   get qivCbCoachSaved(): string {
     return "Na-save";
@@ -16283,17 +20438,494 @@ class AppLocalizationsFilRest {
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
   }
+  get qivAthleteScreenBpm(): string {
+    return " bpm";
+  }
+  get qivAthleteScreenCounted(): string {
+    return "Nabilang";
+  }
+  get qivAthleteScreenCountedPerHand(): string {
+    return "Nabilang kada kamay";
+  }
+  get qivAthleteScreenCountedUntyped(): string {
+    return "Nabilang nang walang uri";
+  }
+  get qivAthleteScreenDiscardedKnocks(): string {
+    return "Hindi binilang na tapik";
+  }
+  get qivAthleteScreenHigh(): string {
+    return "Mataas";
+  }
+  get qivAthleteScreenHighest(): string {
+    return "Pinakamataas";
+  }
+  get qivAthleteScreenHooks(): string {
+    return "Hooks";
+  }
+  get qivAthleteScreenLow(): string {
+    return "Mababa";
+  }
+  get qivAthleteScreenLowest(): string {
+    return "Pinakamababa";
+  }
+  get qivAthleteScreenMedium(): string {
+    return "Katamtaman";
+  }
+  get qivAthleteScreenNeedsPods(): string {
+    return "Kailangan ng pod";
+  }
+  get qivAthleteScreenNoRoundDataFrom(): string {
+    return "Walang round data mula sa relo para sa session na ito.";
+  }
+  get qivAthleteScreenOneSessionSoFar(): string {
+    return "Isang session pa lang";
+  }
+  get qivAthleteScreenOpenSession(): string {
+    return "Open session";
+  }
+  get qivAthleteScreenOpenTimedBagWork(): string {
+    return "Buksan ang Timed Bag Work sa Apple Watch mo, saka i-tap ang Simulan ang session sa itaas. Lalabas dito ang mga round at trend mo.";
+  }
+  get qivAthleteScreenStartingHereLaunchesThe(): string {
+    return "Kapag dito ka nagsimula, bubuksan ang workout sa relo mo at ila-lock ang screen nito. Ibaba ang sensitivity kung may nabibilang na sobrang suntok.";
+  }
+  get qivAthleteScreenStartingHereLaunchesYour(): string {
+    return "Kapag dito ka nagsimula, bubuksan ang relo mo para sa heart rate at ila-lock ang screen nito, kaya hindi mo na ito kailangang galawin.";
+  }
+  get qivAthleteScreenTheWatchDidNot2(): string {
+    return "Hindi nagsimula ang relo, kaya hindi nire-record ang session na ito. Tapusin ito at subukan ulit.";
+  }
+  get qivAthleteScreenThisPermanentlyRemovesThe(): string {
+    return "Permanente nitong aalisin ang bag work session.";
+  }
+  get qivAthleteScreenTimedBagWork(): string {
+    return "Timed Bag Work";
+  }
+  get qivAthleteScreenType5AvgSpeed(): string {
+    return "Type-5 avg na bilis";
+  }
+  get qivAthleteScreenType5PerHand(): string {
+    return "Type-5 kada kamay";
+  }
+  get qivAthleteScreenUppercuts(): string {
+    return "Uppercuts";
+  }
+  get qivFightcampBleUnassigned(): string {
+    return "Hindi naka-assign";
+  }
+  get qivFightcampSessionAnd(): string {
+    return " at ";
+  }
+  get qivFightcampSessionBothTrackersDropped(): string {
+    return "Nag-disconnect ang dalawang tracker";
+  }
+  get qivFightcampSessionCountedAsPunches(): string {
+    return "Binilang na suntok";
+  }
+  get qivFightcampSessionDiscardedAsKnocks(): string {
+    return "Hindi binilang dahil tapik";
+  }
+  get qivFightcampSessionEveryImpactTheTrackers(): string {
+    return "Binilang ang bawat impact na iniulat ng mga tracker.";
+  }
+  get qivFightcampSessionFailedToDecode(): string {
+    return "Hindi ma-decode";
+  }
+  get qivFightcampSessionMostImpactsWereDiscarded(): string {
+    return "Karamihan ng impact ay hindi binilang dahil tapik lang (mas mabagal kaysa sa suntok).";
+  }
+  get qivFightcampSessionNothingReceivedYetCheck(): string {
+    return "Wala pang natatanggap — tingnan kung naka-connect ang mga tracker at nagsimula na ang session.";
+  }
+  get qivFightcampSessionOneTrackerIsReporting(): string {
+    return "May isang tracker na nag-uulat ng suntok nang walang uri. Tama pa rin ang bilang at bilis nito — ang hati lang ng straight/hook/uppercut ang kulang para sa kamay na iyon. Nasa tracker mismo ito, hindi sa kahit anong mababago mo rito.";
+  }
+  get qivFightcampSessionPunchesOnThatHand(): string {
+    return "HINDI binibilang ang mga suntok sa kamay na iyon. Awtomatikong nagre-reconnect — tuloy lang.";
+  }
+  get qivFightcampSessionPunchesOnThatHand2(): string {
+    return "HINDI binibilang ang mga suntok sa kamay na iyon.";
+  }
+  get qivFightcampSessionSomePacketsDidNot(): string {
+    return "May mga packet na hindi ma-decode. Nagpapadala ang tracker ng layout na hindi naiintindihan ng app — nasa logs ang raw bytes.";
+  }
+  get qivFightcampSessionStartOpenSession(): string {
+    return "Simulan ang open session";
+  }
+  get qivFightcampSessionStartingHereAlsoLaunches(): string {
+    return "Kapag dito ka nagsimula, bubuksan din ang Apple Watch mo para sa heart rate at ila-lock ang screen nito, kaya hindi mo na ito kailangang galawin.";
+  }
+  get qivMotionRecordingPrefForBuildingThePunch(): string {
+    return "Para sa pagbuo ng punch classifier. Iwanang naka-off sa karaniwang session.";
+  }
+  get qivMotionRecordingPrefRawMotionSavesOn(): string {
+    return "Nase-save ang raw motion sa relo habang nagpapatuloy at ina-upload pagkatapos ng session. Mas malakas sa baterya ng relo.";
+  }
+  get qivOpenSessionCouldnTReachYour(): string {
+    return "Hindi ma-reach ang Apple Watch mo -- buksan nang manual ang Timed Bag Work dito para ma-record ang heart rate at mga suntok";
+  }
+  get qivOpenSessionEnding(): string {
+    return "Tinatapos...";
+  }
+  get qivOpenSessionHeartRateRecordingOn(): string {
+    return "Nire-record ang heart rate sa Apple Watch mo";
+  }
+  get qivOpenSessionNoTimersJustHeart(): string {
+    return "Walang timer - heart rate at suntok lang, gaano man katagal.";
+  }
+  get qivOpenSessionStarting(): string {
+    return "Sinisimulan...";
+  }
+  get qivOpenSessionTapStartAndYour(): string {
+    return "I-tap ang Simulan at kusang magbubukas ang relo mo. I-tap ang Tapusin kapag tapos ka na - mase-save ang heart rate mo sa Apple Fitness.";
+  }
+  get qivTrackerPairingScanForTrackers(): string {
+    return "Mag-scan ng tracker";
+  }
+  get qivTrackerPairingScanning(): string {
+    return "Nag-i-scan…";
+  }
+  get qivTrackerPairingThisDeviceHasNo(): string {
+    return "Walang Bluetooth ang device na ito.";
+  }
+  get qivTrackerPairingTurnOnBluetoothTo(): string {
+    return "I-on ang Bluetooth para ma-connect ang mga tracker mo.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy(): string {
+    return "Gisingin ang mga tracker sa pag-double-tap sa kanila, tapos mag-scan at mag-assign ng isa sa bawat kamay. Maaalala na sila pagkatapos.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy2(): string {
+    return "Gisingin ang mga tracker sa pag-double-tap sa kanila, tapos mag-scan. Kumokonekta ang mga tracker mo sa kamay na naka-set sa kanila. I-tap ang isang kamay para palitan ito.";
+  }
+  get qivWatchPunchBreakdownLeftWrist(): string {
+    return "kaliwang pulso";
+  }
+  get qivWatchPunchBreakdownRightWrist(): string {
+    return "kanang pulso";
+  }
+  get qivWatchPunchBreakdownYourWrist(): string {
+    return "pulso";
+  }
+  qivAthleteScreenBagSession(rounds: number, work: string): string {
+    return intText(rounds) + "×" + work + " bag session";
+  }
+  qivAthleteScreenBpm2(bpm: string): string {
+    return bpm + " bpm";
+  }
+  qivAthleteScreenHrr2(value: string): string {
+    return "HRR " + value;
+  }
+  qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
+    return session + " — hindi natapos. Ituloy ang timer, tapusin ito ngayon, o itapon.";
+  }
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("fil", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
   }
+  qivFightcampSessionYourTrackerDropped(hand: string): string {
+    return "Nag-disconnect ang " + hand + " tracker mo";
+  }
+  qivTrackerPairingConnected(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " · naka-connect";
+  }
+  qivTrackerPairingCouldNotCheckBluetooth(error: unknown): string {
+    return "Hindi ma-check ang Bluetooth: " + valueText(error);
+  }
+  qivTrackerPairingNotAssigned(tracker: string): string {
+    return tracker + " · hindi naka-assign";
+  }
+  qivTrackerPairingRemembered(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " (naaalala)";
+  }
+  qivTrackerPairingScanFailed(error: unknown): string {
+    return "Hindi na-scan: " + valueText(error);
+  }
+  qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string {
+    return "mula sa " + wrist + " mo — ang kamay na iyon lang ang binibilang ng relo";
+  }
+  get qivJumpAssignScreenAttemptsPerSet(): string {
+    return "Subok kada set";
+  }
+  get qivJumpAssignScreenCouldNotReadThis(): string {
+    return "Hindi mabasa ang kasalukuyang plan ng client na ito.";
+  }
+  get qivJumpAssignScreenGroundContact(): string {
+    return "Ground contact";
+  }
+  get qivJumpAssignScreenInchesMetByJumping(): string {
+    return "Inches. Naaabot kapag tumalon nang ganoon kataas o mas mataas pa. Iwanang blangko kung walang target.";
+  }
+  get qivJumpAssignScreenJumpHeightIn(): string {
+    return "Taas ng talon (in)";
+  }
+  get qivJumpAssignScreenMetByAContact(): string {
+    return "Naaabot kapag ganoon kababa o MAS MABABA ang contact time. Iwanang blangko kung walang target.";
+  }
+  get qivJumpAssignScreenMetByAnRsi(): string {
+    return "Naaabot kapag ganoon kataas o mas mataas pa ang RSI. Iwanang blangko kung walang target.";
+  }
+  get qivJumpAssignScreenNotSavingOverA(): string {
+    return "Hindi ise-save sa ibabaw ng plan na hindi na-load. Subukan ulit kapag online ka na.";
+  }
+  get qivJumpAssignScreenScoredOnTheBest(): string {
+    return "Ang pinakamagandang subok ang binibilang.";
+  }
+  get qivJumpDrillsBestHeight(): string {
+    return "pinakamataas na talon";
+  }
+  get qivJumpDrillsBestRsi(): string {
+    return "pinakamagandang RSI";
+  }
+  get qivJumpDrillsContinuousOneLegReactive(): string {
+    return "Tuloy-tuloy, isang binti. Reactive imbalance.";
+  }
+  get qivJumpDrillsContinuousReboundsMinimumContact(): string {
+    return "Tuloy-tuloy na talbog. Pinakamaikling contact, pinakamataas na talon.";
+  }
+  get qivJumpDrillsCountermovementJump(): string {
+    return "Countermovement jump";
+  }
+  get qivJumpDrillsDepthDropHurdleHop(): string {
+    return "Depth drop → hurdle hop";
+  }
+  get qivJumpDrillsDipAndJumpThe(): string {
+    return "Bumaba nang kaunti at tumalon. Ang baseline para sa lakas ng lower body.";
+  }
+  get qivJumpDrillsDropJump(): string {
+    return "Drop jump";
+  }
+  get qivJumpDrillsHoldTheBottomThen(): string {
+    return "Manatili sa ibaba, tapos tumalon. Walang pagbaba, kaya walang stretch reflex.";
+  }
+  get qivJumpDrillsHurdleHops(): string {
+    return "Hurdle hops";
+  }
+  get qivJumpDrillsMeanContact(): string {
+    return "average na contact";
+  }
+  get qivJumpDrillsOneLegAtA(): string {
+    return "Isang binti sa bawat pagkakataon. Ipinapakita ang imbalance ng kaliwa at kanan.";
+  }
+  get qivJumpDrillsOverTheHurdlesMinimum(): string {
+    return "Lampas sa mga hurdle, pinakamaikling oras sa lupa.";
+  }
+  get qivJumpDrillsRepeatHops(): string {
+    return "Repeat hops";
+  }
+  get qivJumpDrillsSingleLegCmj(): string {
+    return "Single-leg CMJ";
+  }
+  get qivJumpDrillsSingleLegHops(): string {
+    return "Single-leg hops";
+  }
+  get qivJumpDrillsSquatJump(): string {
+    return "Squat jump";
+  }
+  get qivJumpDrillsStepOffAbsorbThen(): string {
+    return "Bumaba, saluhin ang bigat, tapos diretso sa ibabaw ng hurdle.";
+  }
+  get qivJumpDrillsStepOffTheBox(): string {
+    return "Bumaba mula sa box at tumalbog agad. Sinusukat ang reactive strength.";
+  }
+  get qivJumpHistoryScreenEachDrillMeasuresA(): string {
+    return "Iba-iba ang sinusukat ng bawat drill, kaya hiwalay na tina-track ang bawat isa. Hindi maikukumpara ang numero ng countermovement jump at ng drop jump.";
+  }
+  get qivJumpPrescriptionIn(): string {
+    return " in";
+  }
+  get qivJumpSessionScreenAttempts(): string {
+    return "Mga subok";
+  }
+  get qivJumpSessionScreenBestAttemptCounts(): string {
+    return "Ang pinakamagandang subok ang bilang.";
+  }
+  get qivJumpSessionScreenFinishLastSet(): string {
+    return "Tapusin ang huling set";
+  }
+  get qivJumpSessionScreenOrBetter(): string {
+    return " o mas maganda";
+  }
+  get qivJumpSessionScreenOrFaster(): string {
+    return " o mas mabilis";
+  }
+  get qivJumpSessionScreenPodConnectedClipIt(): string {
+    return "Naka-connect ang pod — i-clip ito sa waistband mo";
+  }
+  get qivJumpSessionScreenRsiFromA12(): string {
+    return "Magkaibang test ang RSI mula sa 12 in na drop at 24 in na drop.";
+  }
+  get qivJumpSessionScreenTargetMet(): string {
+    return "naabot ang target";
+  }
+  get qivJumpSessionScreenUnderTarget(): string {
+    return "kulang sa target";
+  }
+  get qivJumpTrendChartNoPerLegData(): string {
+    return "Walang data kada binti — gawin ang dalawang binti sa iisang set para makita ang asymmetry.";
+  }
+  get qivJumpTrendChartOneSessionSoFar(): string {
+    return "Isang session pa lang — magsisimula ang trend sa pangalawa.";
+  }
+  get qivJumpTrendChartOneSide(): string {
+    return "Isang gilid lang";
+  }
+  get qivJumpTrendChartWithinTheNormalRange(): string {
+    return "Pasok sa normal na range.";
+  }
+  get qivPodSessionScreenLaceThePodOnto(): string {
+    return "Itali ang pod sa isang sapatos. Ang paang iyon lang ang sinusukat nito.";
+  }
+  get qivPodSessionScreenNothingRecordedYet(): string {
+    return "Wala pang na-record.";
+  }
+  get qivPodSessionScreenStrapThePodTo(): string {
+    return "Ikabit ang pod sa sleeve ng bar, tapos i-zero ito habang nakapahinga ang bar.";
+  }
+  get qivPunchSessionScreenLeftHand(): string {
+    return "kaliwang kamay";
+  }
+  get qivPunchSessionScreenNoSpeedYet(): string {
+    return "wala pang bilis";
+  }
+  get qivPunchSessionScreenPunchTypeMirrorsBetween(): string {
+    return "Baligtad ang uri ng suntok sa pagitan ng dalawang kamay. Ang pod na mali ang nakatakdang gilid ay hindi lumalala — nababaligtad nito ang lahat.";
+  }
+  get qivPunchSessionScreenRightHand(): string {
+    return "kanang kamay";
+  }
+  get qivPunchSessionScreenThePodReportsEvery(): string {
+    return "Iniuulat ng pod ang bawat suntok pagtama nito: bilis, gaano katagal ang tira, at kung anong suntok sa tingin nito.";
+  }
+  get qivQivPodBleBluetoothIsOff(): string {
+    return "Naka-off ang Bluetooth";
+  }
+  get qivQivPodBleUnclassified(): string {
+    return "Walang uri";
+  }
+  get qivReadinessTrendDetailAboveYourOwnBaseline(): string {
+    return "Mas mataas sa sarili mong baseline. Magandang araw para sa power work.";
+  }
+  get qivReadinessTrendDetailInLineWithYour(): string {
+    return "Kapareho ng baseline mo.";
+  }
+  get qivReadinessTrendDetailWellBelowYourOwn(): string {
+    return "Malayo sa ilalim ng sarili mong baseline — kilalang senyales na hindi pa nakaka-recover ang nervous system. Mainam ang mas magaan na araw.";
+  }
+  qivJumpAssignScreenClearedSJumpPlan(name: string): string {
+    return "Na-clear ang jump plan ni " + name;
+  }
+  qivJumpAssignScreenSendTo(name: string): string {
+    return "Ipadala kay " + name;
+  }
+  qivJumpAssignScreenSentTo(name: string): string {
+    return "Naipadala kay " + name;
+  }
+  qivJumpHistoryScreenNoRecordedYetDo(drill: string): string {
+    return "Wala pang naka-record na " + drill + ". Gumawa ng isa at iyon ang magiging baseline mo.";
+  }
+  qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string {
+    return sign + percent + "% mula sa una mong session";
+  }
+  qivJumpPrescriptionFromIn(inches: number): string {
+    return "mula " + intText(inches) + " in";
+  }
+  qivJumpPrescriptionRest(rest: string): string {
+    return "pahinga " + rest;
+  }
+  qivJumpPrescriptionTarget(target: unknown): string {
+    return "target " + valueText(target);
+  }
+  qivJumpSessionScreenDropOff(percent: string): string {
+    return "drop-off " + percent + "%";
+  }
+  qivJumpSessionScreenFinishSetOf(set: number, sets: number): string {
+    return "Tapusin ang set " + intText(set) + " ng " + intText(sets);
+  }
+  qivJumpSessionScreenInBox(inches: number): string {
+    return intText(inches) + " in na box";
+  }
+  qivJumpSessionScreenMsContact(ms: number): string {
+    return intText(ms) + " ms contact";
+  }
   qivJumpSessionScreenSet2(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+    return choosePlural("fil", count, { "=1": intText(count) + " set", "other": intText(count) + " set" });
+  }
+  qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string {
+    return "Tapos na ang set " + intText(done) + ". Susunod: set " + intText(next) + " ng " + intText(sets) + ".";
+  }
+  qivJumpSessionScreenTarget(target: string, qualifier: string): string {
+    return "Target " + target + qualifier;
+  }
+  qivJumpTrendChartApart(percent: string): string {
+    return percent + "% ang agwat";
+  }
+  qivJumpTrendChartHigherIsBetter(metric: string): string {
+    return metric + " — mas mataas, mas maganda";
+  }
+  qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string {
+    return "Nahuhuli ang " + side + " — kapag lampas " + intText(percent) + "%, dapat itong pagtrabahuhan.";
+  }
+  qivJumpTrendChartLowerIsBetter(metric: string): string {
+    return metric + " — mas mababa, mas maganda";
+  }
+  qivJumpTrendChartNoRecordedYet(drill: string): string {
+    return "Wala pang naka-record na " + drill + ".";
+  }
+  qivJumpTrendChartOnlyTheLegWas(side: string): string {
+    return "Ang " + side + " na binti lang ang nasukat — gawin ang kabila para makita ang asymmetry.";
+  }
+  qivPodSessionScreenMsAverageContact(ms: number): string {
+    return intText(ms) + " ms average na contact";
+  }
+  qivPodSessionScreenMSMean(speed: unknown): string {
+    return valueText(speed) + " m/s mean";
+  }
+  qivPodSessionScreenMsSwing(ms: number): string {
+    return intText(ms) + " ms swing";
+  }
+  qivPodSessionScreenPeakMS(speed: string): string {
+    return "peak " + speed + " m/s";
+  }
+  qivPunchSessionScreenMphAverage(speed: unknown): string {
+    return valueText(speed) + " mph average";
+  }
+  qivPunchSessionScreenMphBest(speed: unknown): string {
+    return valueText(speed) + " mph best";
+  }
+  qivPunchSessionScreenMphFastest(speed: string): string {
+    return speed + " mph pinakamabilis";
+  }
+  qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
+    return "Tapos ang Round " + intText(round) + " · " + intText(punches) + " suntok.";
+  }
+  qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
+    return height + " cm noong " + date + " kumpara sa karaniwan mong " + usual + " cm (" + intText(sessions) + " naunang session).";
+  }
+  get qivAddonStopBody(): string {
+    return "Matatapos ito ngayon at aalis sa Training tab ng client. Mananatili ang bawat naka-log na workout.";
+  }
+  get qivAddonStopTitle(): string {
+    return "Itigil ang add-on program na ito?";
+  }
+  get qivAddonStopped(): string {
+    return "Itinigil";
+  }
+  get qivMaDraftInProgress(): string {
+    return "May hindi pa naka-save na pagtatasa";
+  }
+  get qivMaEntrySummary(): string {
+    return "Anim na maikling test, mga 10-15 minuto. Mase-save ang PDF sa Mga Dokumento.";
+  }
+  qivAddonStopFailed(error: string): string {
+    return "Hindi maitigil: " + error;
   }
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
   get qivDelReqOk(): string {
     return "Sige";
+  }
+  qivManualTitle(name: unknown): string {
+    return "I-record ang workout · " + valueText(name);
   }
   qivWeekCredits(count: number): string {
     return choosePlural("fil", count, { "=1": "1 credit", "other": intText(count) + " credits" });
@@ -16304,11 +20936,317 @@ class AppLocalizationsFilRest {
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
+  get qivMaChangeSame(): string {
+    return "Pareho sa dati";
+  }
+  get qivMaCheck(): string {
+    return "3. Mga dapat tingnan";
+  }
+  get qivMaColourGreen(): string {
+    return "Berde";
+  }
+  get qivMaColourHint(): string {
+    return "Ipinapakita ng kulay sa bawat card kung ano ang gagawin sa bahaging iyon: berde = magsanay gaya ng dati, dilaw = dahan-dahan, pula = ipahinga. Higit pa sa huling pahina.";
+  }
+  get qivMaColourRed(): string {
+    return "Pula";
+  }
+  get qivMaColourYellow(): string {
+    return "Dilaw";
+  }
+  get qivMaCouldNotHold(): string {
+    return "Hindi nahawakan nang 30 segundo";
+  }
+  get qivMaCouldNotHoldHelp(): string {
+    return "I-on kung kinailangan niyang umalis sa posisyon nang maaga dahil sa naramdaman niya.";
+  }
+  get qivMaCouldNotHoldShort(): string {
+    return "hindi nahawakan nang 30 segundo";
+  }
+  get qivMaDiscardConfirm(): string {
+    return "Itapon ang mga hindi naka-save na sagot na ito?";
+  }
+  get qivMaDraftRestored(): string {
+    return "Naibalik ang mga hindi naka-save na sagot";
+  }
+  get qivMaFullOrLimited(): string {
+    return "Buo o limitado?";
+  }
+  get qivMaHistoryTitle(): string {
+    return "Mga pagtatasa ng galaw";
+  }
+  get qivMaHoldHint(): string {
+    return "Hilingin na hawakan ang huling posisyon nang 30 segundo.";
+  }
+  get qivMaHowTo(): string {
+    return "1. Ihanda";
+  }
+  get qivMaIntro1(): string {
+    return "Mga 10-15 minuto ito. Anim na maikling test, isa-isa.";
+  }
+  get qivMaIntro2(): string {
+    return "Sa bawat test: ihanda, sabihin ang mga salita sa kliyente, tumingin, saka i-tap ang nakita mo.";
+  }
+  get qivMaIntro3(): string {
+    return "Ang kaliwa at kanan ay laging kaliwa at kanan ng kliyente, hindi sa iyo.";
+  }
+  get qivMaIntro4(): string {
+    return "Sa huling pahina, i-tap ang I-save. May PDF na mapupunta sa Mga Dokumento ng kliyente.";
+  }
+  get qivMaIntro5(): string {
+    return "Kailangan mo ng measuring tape o ruler. Piliin ang cm o in sa kanang itaas.";
+  }
+  get qivMaKeep(): string {
+    return "Itago";
+  }
+  get qivMaLoadFailed(): string {
+    return "Hindi ma-load ang pagtatasa. Tingnan ang koneksyon mo.";
+  }
+  get qivMaNothingToSave(): string {
+    return "Sagutan ang kahit isang test bago mag-save.";
+  }
+  get qivMaOptionalTap(): string {
+    return "Opsyonal. I-tap ang pinakamalapit.";
+  }
+  get qivMaRecord(): string {
+    return "4. Itala";
+  }
+  get qivMaRetest(): string {
+    return "Subukan sa pangalawang beses (opsyonal)";
+  }
+  get qivMaRetestGapHelp(): string {
+    return "Gaano kakulang ngayon. 0 = naabot.";
+  }
+  get qivMaRetestHint(): string {
+    return "Halimbawa, hilingin na higpitan ang tiyan at subukan ulit. Ang unang subok ang gamit ng kulay.";
+  }
+  get qivMaRetestNote(): string {
+    return "Ano ang naiba sa pangalawang beses?";
+  }
+  get qivMaReview(): string {
+    return "Tingnan ang buod";
+  }
+  get qivMaSave(): string {
+    return "I-save ang pagtatasa";
+  }
+  get qivMaSavedSnack(): string {
+    return "Na-save ang pagtatasa sa Mga Dokumento";
+  }
+  get qivMaSaving(): string {
+    return "Sine-save...";
+  }
+  get qivMaSay(): string {
+    return "2. Sasabihin sa kliyente";
+  }
+  get qivMaSensation(): string {
+    return "Ano ang naramdaman niya?";
+  }
+  get qivMaSensationHelp(): string {
+    return "I-tap ang lahat ng akma. Laktawan kung wala siyang naramdaman.";
+  }
+  get qivMaShortBy(): string {
+    return "Gaano kakulang";
+  }
+  get qivMaSideBoth(): string {
+    return "Sabay ang dalawa";
+  }
+  get qivMaSideHint(): string {
+    return "Gilid ng kliyente, hindi sa iyo.";
+  }
+  get qivMaSideLeft(): string {
+    return "Kaliwang gilid";
+  }
+  get qivMaSideRight(): string {
+    return "Kanang gilid";
+  }
+  get qivMaSideSingle(): string {
+    return "Resulta";
+  }
+  get qivMaSuggestions(): string {
+    return "Mga ideya para sa limitadong bahagi";
+  }
+  get qivMaSummaryHelp(): string {
+    return "Tingnan ang mga resulta, magdagdag ng tala kung gusto, saka i-tap ang I-save. May PDF na mapupunta sa Mga Dokumento ng kliyente.";
+  }
+  get qivMaSummaryNotes(): string {
+    return "Pangkalahatang tala";
+  }
+  get qivMaWhere(): string {
+    return "Saan niya ito naramdaman?";
+  }
+  get qivMaWhereOther(): string {
+    return "Sa ibang lugar (opsyonal)";
+  }
+  get qivMuscleHeatmapGreenToRedAs(): string {
+    return "Mula berde hanggang pula habang dumarami ang lingguhang set";
+  }
+  get qivMuscleHeatmapLatestReportedSorenessPer(): string {
+    return "Pinakabagong naiulat na soreness kada muscle group";
+  }
+  get qivMuscleHeatmapMuscleLoadTracksTwo(): string {
+    return "Dalawang bagay ang tina-track ng muscle load kada muscle group sa huling 7 araw: ilang hard set ang na-train mo (volume) at ang soreness na nire-report mo. Kapag pinagsama, makikita kung aling muscle ang sapat ang trabaho at alin ang posibleng sobra ang load o kulang sa recovery, para ma-balance at ma-progress nang ligtas ang programa mo.";
+  }
+  get qivParqAQuickHealthCheck(): string {
+    return "Mabilis na health check bago natin dagdagan ang intensity ng training mo. Sumagot nang tapat — isang minuto lang ito.";
+  }
+  get qivParqBecauseYouAnsweredYes(): string {
+    return "Dahil oo ang sagot mo sa isa o higit pang tanong, pakikonsulta muna sa coach o doktor mo bago maging mas aktibo sa pisikal. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivParqThanksOneThing(): string {
+    return "Salamat — isang bagay";
+  }
+  get qivParqYouReClearedTo(): string {
+    return "Puwede ka nang maging mas aktibo sa pisikal. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivPhotoDayBody(): string {
+    return "Humingi ng progress photo ang coach mo ngayon — isang minuto lang ito.";
+  }
+  get qivPhotoDayGo(): string {
+    return "Kumuha ng photo";
+  }
+  get qivPhotoDayTitle(): string {
+    return "Progress photo day";
+  }
+  get qivPhotoScheduleHelp(): string {
+    return "Sa bawat photo day, makakatanggap ang kliyente ng paalala at card sa dashboard na nagbubukas ng mga pose niya. Aabisuhan ka kapag nakuha na niya ang mga ito.";
+  }
+  get qivPhotoScheduleJustOnce(): string {
+    return "Isang beses lang";
+  }
+  get qivPhotoScheduleLabel(): string {
+    return "Mga photo day";
+  }
+  get qivPhotoScheduleOff(): string {
+    return "Naka-off — walang naka-schedule na photo day";
+  }
+  get qivPhotoScheduleSet(): string {
+    return "Schedule";
+  }
+  get qivPhotoScheduleTurnOff(): string {
+    return "I-off";
+  }
+  get qivPoseExampleCaptionHint(): string {
+    return "hal. Nakarelaks ang braso sa tagiliran, kasing-lapad ng balakang ang paa, diretso ang tingin";
+  }
+  get qivPoseExampleCaptionTitle(): string {
+    return "Paano mag-pose (opsyonal)";
+  }
+  get qivPoseExampleChange(): string {
+    return "Palitan ang halimbawang photo";
+  }
+  get qivPoseExampleChip(): string {
+    return "Halimbawa";
+  }
+  get qivPoseExampleMatch(): string {
+    return "Gayahin ang pose na ito";
+  }
+  get qivPoseExampleRemove(): string {
+    return "Alisin ang halimbawa";
+  }
+  get qivPoseExampleSet(): string {
+    return "Maglagay ng halimbawang photo";
+  }
+  get qivProgressPhotosEGFrontRelaxed(): string {
+    return "hal. Harap, nakarelaks";
+  }
+  get qivProgressPhotosNoPhotosYet(): string {
+    return "Wala pang photo";
+  }
+  get qivProgressPhotosNoPosesYetAdd(): string {
+    return "Wala pang pose. Magdagdag ng pose (hal. \"Harap, nakarelaks\", \"Gilid\"), tapos mag-upload ng photo sa parehong pose kada beses para maikumpara sa paglipas ng panahon.";
+  }
+  get qivReadinessAccuracyCalibration(): string {
+    return "Calibration";
+  }
+  get qivReadinessAccuracyLearnedSleepNeed(): string {
+    return "Natutunang pangangailangan sa tulog";
+  }
+  get qivReadinessAccuracyTracksTheirPerformance(): string {
+    return "Sumusunod sa performance nila";
+  }
+  get qivReadinessAccuracyWhetherEachClientS(): string {
+    return "Kung tugma ang readiness number ng bawat kliyente sa aktwal nilang performance, at kung aling signal ang hula sa mga araw nila sa gym. Nabubuo habang dumarating ang data.";
+  }
+  qivMaChangeCloser(distance: string): string {
+    return distance + " na mas malapit sa buo";
+  }
+  qivMaChangeFurther(distance: string): string {
+    return distance + " na mas malayo sa buo";
+  }
+  qivMaHistoryBy(name: string): string {
+    return "ni " + name;
+  }
+  qivMaPrevious(date: string, result: string): string {
+    return "Nakaraan (" + date + "): " + result;
+  }
+  qivMaSaveFailed(error: string): string {
+    return "Hindi ma-save: " + error + ". Nananatili ang mga sagot mo sa device na ito.";
+  }
+  qivMaStepOf(test: number, tests: number): string {
+    return "Pagsubok " + intText(test) + " sa " + intText(tests);
+  }
+  qivMaTarget(distance: string): string {
+    return "Target na layo " + distance;
+  }
+  qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string {
+    return sets + " set ngayong linggo" + soreness;
+  }
   qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
-    return choosePlural("fil", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
+    return "\nsore ~" + sets + " set/araw (" + choosePlural("fil", reports, { "=1": intText(reports) + " report", "other": intText(reports) + " report" }) + ")";
+  }
+  qivPhotoScheduleEvery(weeks: number, date: string): string {
+    return "Kada " + intText(weeks) + " linggo · susunod " + date;
+  }
+  qivPhotoScheduleEveryN(weeks: number): string {
+    return "Kada " + intText(weeks) + " linggo";
+  }
+  qivPhotoScheduleFirst(date: string): string {
+    return "Una: " + date;
+  }
+  qivPhotoScheduleLastDone(date: string): string {
+    return "Naka-off · huling photo " + date;
+  }
+  qivPhotoScheduleOnce(date: string): string {
+    return "Isang beses · " + date;
+  }
+  qivPhotoScheduleTitle(name: string): string {
+    return "Mga photo day · " + name;
+  }
+  qivPhotoScheduleWaiting(date: string): string {
+    return "Naghihintay ng photo mula " + date;
+  }
+  qivPoseExampleSaved(pose: unknown): string {
+    return "Na-save ang halimbawa para sa " + valueText(pose);
+  }
+  qivPoseExampleSetFor(pose: unknown): string {
+    return "Halimbawa para sa \"" + valueText(pose) + "\" (makikita ito ng bawat kliyenteng may ganitong pose)";
+  }
+  qivPoseExampleTitle(pose: string): string {
+    return "Halimbawa · " + pose;
+  }
+  qivProgressPhotosLatest(date: unknown): string {
+    return valueText(date) + " (pinakabago)";
+  }
+  qivProgressPhotosOldest(date: unknown): string {
+    return valueText(date) + " (pinakaluma)";
+  }
+  qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
+    return intText(count) + " photo · pinakabago " + valueText(date) + " · i-tap para ikumpara";
+  }
+  qivReadinessAccuracyBestSignal(signal: string): string {
+    return "Pinakamagandang signal: " + signal;
+  }
+  qivReadinessAccuracyCorrelation(percent: number): string {
+    return intText(percent) + "% correlation";
   }
   qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
     return choosePlural("fil", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+  }
+  qivReadinessAccuracyHFromTheirBest(hours: unknown): string {
+    return valueText(hours) + "h (mula sa pinakamagaganda niyang session)";
+  }
+  qivReadinessAccuracySleepNeedH(hours: unknown): string {
+    return "Kailangang tulog ~" + valueText(hours) + "h";
   }
   qivCalSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
