@@ -15920,6 +15920,9 @@ class AppLocalizationsEnRest {
 }
 
 class AppLocalizationsEsRest {
+  get qivAthleteScreenAthletics(): string {
+    return "Atletismo";
+  }
   get qivCatalogueDownloadingExercises(): string {
     return "Todavía descargando la biblioteca de ejercicios…";
   }
@@ -17468,6 +17471,9 @@ class AppLocalizationsEsRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivAthleteScreenDiscard(): string {
+    return "Descartar";
+  }
   get qivMoreScreenTraining(): string {
     return "Entrenamiento";
   }
@@ -17726,6 +17732,36 @@ class AppLocalizationsEsRest {
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
   }
+  get qivAthleteScreenAppleWatchNoTimer(): string {
+    return "Apple Watch · sin cronómetro, frecuencia cardíaca + golpes";
+  }
+  get qivAthleteScreenAppleWatchRoundsWork(): string {
+    return "Apple Watch · asaltos, ritmo de trabajo + RFC";
+  }
+  get qivAthleteScreenAverageSpeed(): string {
+    return "Velocidad promedio";
+  }
+  get qivAthleteScreenAvgHr(): string {
+    return "FC prom.";
+  }
+  get qivAthleteScreenAvgSpeed(): string {
+    return "Velocidad prom.";
+  }
+  get qivAthleteScreenBagRoundSession(): string {
+    return "Sesión de asaltos en el saco";
+  }
+  get qivAthleteScreenBagWorkStrikingConditioning(): string {
+    return "Saco + acondicionamiento de golpeo";
+  }
+  get qivAthleteScreenBagWorkTrend(): string {
+    return "Tendencia del trabajo en saco";
+  }
+  get qivAthleteScreenBarVelocityVbtRep(): string {
+    return "Velocidad de la barra (VBT), repetición a repetición";
+  }
+  get qivAthleteScreenBoxingStriking(): string {
+    return "Boxeo / golpeo";
+  }
   get qivAthleteScreenBpm(): string {
     return " lpm";
   }
@@ -17738,8 +17774,35 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenCountedUntyped(): string {
     return "Contados sin tipo";
   }
+  get qivAthleteScreenDeleteSession(): string {
+    return "Eliminar sesión";
+  }
+  get qivAthleteScreenDeleteThisSession(): string {
+    return "¿Eliminar esta sesión?";
+  }
   get qivAthleteScreenDiscardedKnocks(): string {
     return "Choques descartados";
+  }
+  get qivAthleteScreenEndSession(): string {
+    return "Terminar sesión";
+  }
+  get qivAthleteScreenFastest(): string {
+    return "Más rápido";
+  }
+  get qivAthleteScreenFinish(): string {
+    return "Terminar";
+  }
+  get qivAthleteScreenFinishing(): string {
+    return "Terminando…";
+  }
+  get qivAthleteScreenGlovesNoTimerPunch(): string {
+    return "Guantes · sin cronómetro, tipo de golpe + velocidad, FC del reloj";
+  }
+  get qivAthleteScreenGlovesRoundsPunchType(): string {
+    return "Guantes · asaltos, tipo de golpe + velocidad, FC del reloj";
+  }
+  get qivAthleteScreenGroundContactTimeSwing(): string {
+    return "Tiempo de contacto con el suelo, tiempo de balanceo";
   }
   get qivAthleteScreenHigh(): string {
     return "Alta";
@@ -17749,6 +17812,30 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Ganchos";
+  }
+  get qivAthleteScreenHrRecovery(): string {
+    return "Recuperación de FC";
+  }
+  get qivAthleteScreenHrr(): string {
+    return "RFC";
+  }
+  get qivAthleteScreenImpactsReceived(): string {
+    return "Impactos recibidos";
+  }
+  get qivAthleteScreenJumpHeightReactiveStrength(): string {
+    return "Altura del salto, fuerza reactiva (RSI)";
+  }
+  get qivAthleteScreenKickCount(): string {
+    return "Conteo de patadas";
+  }
+  get qivAthleteScreenKicksPerLegFull(): string {
+    return "Patadas por pierna · perfil completo del golpe";
+  }
+  get qivAthleteScreenLeftRight(): string {
+    return "Izquierda / derecha";
+  }
+  get qivAthleteScreenLifting(): string {
+    return "Levantamiento";
   }
   get qivAthleteScreenLow(): string {
     return "Baja";
@@ -17765,20 +17852,71 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenNoRoundDataFrom(): string {
     return "No hay datos de asaltos del reloj para esta sesión.";
   }
+  get qivAthleteScreenNoSessionsYet(): string {
+    return "Aún no hay sesiones";
+  }
   get qivAthleteScreenOneSessionSoFar(): string {
     return "Una sesión hasta ahora";
+  }
+  get qivAthleteScreenOnlyOneTrackerConnected(): string {
+    return "Solo hay un sensor conectado";
   }
   get qivAthleteScreenOpenSession(): string {
     return "Sesión libre";
   }
+  get qivAthleteScreenOpenSessionTrackers(): string {
+    return "Sesión libre · Sensores";
+  }
+  get qivAthleteScreenOpenSessionWatch(): string {
+    return "Sesión libre · Reloj";
+  }
   get qivAthleteScreenOpenTimedBagWork(): string {
     return "Abre Saco cronometrado en tu Apple Watch y luego toca Comenzar sesión arriba. Tus asaltos y tendencias aparecerán aquí.";
+  }
+  get qivAthleteScreenPeakHr(): string {
+    return "FC máx.";
+  }
+  get qivAthleteScreenPerRound(): string {
+    return "Por asalto";
+  }
+  get qivAthleteScreenPunchDetail(): string {
+    return "Detalle de golpes";
+  }
+  get qivAthleteScreenPunchSensitivity(): string {
+    return "Sensibilidad de golpes";
+  }
+  get qivAthleteScreenPunches2(): string {
+    return "Golpes";
+  }
+  get qivAthleteScreenQivPodRoundsPunch(): string {
+    return "Pod QIV · asaltos, tipo y velocidad de cada golpe";
+  }
+  get qivAthleteScreenRisingHrRecoveryAt(): string {
+    return "Una RFC que sube con el mismo ritmo de trabajo = mejor condición.";
+  }
+  get qivAthleteScreenRound(): string {
+    return "Round";
+  }
+  get qivAthleteScreenRunningMovement(): string {
+    return "Carrera y movimiento";
+  }
+  get qivAthleteScreenSessionStillRunning(): string {
+    return "La sesión sigue en curso";
+  }
+  get qivAthleteScreenStarting(): string {
+    return "Iniciando…";
   }
   get qivAthleteScreenStartingHereLaunchesThe(): string {
     return "Al empezar aquí se abre el entrenamiento en tu reloj y se bloquea su pantalla. Baja la sensibilidad si cuenta golpes de más.";
   }
   get qivAthleteScreenStartingHereLaunchesYour(): string {
     return "Al empezar aquí se abre tu reloj para medir la frecuencia cardíaca y se bloquea su pantalla, así que nunca necesitas tocarlo.";
+  }
+  get qivAthleteScreenStraight(): string {
+    return "Directo";
+  }
+  get qivAthleteScreenTheWatchDidNot(): string {
+    return "El reloj no se inició, así que no hay frecuencia cardíaca para esta sesión. Los golpes se siguen contando desde tus guantes.";
   }
   get qivAthleteScreenTheWatchDidNot2(): string {
     return "El reloj no se inició, así que esta sesión no se está registrando. Termínala e inténtalo de nuevo.";
@@ -17789,6 +17927,15 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenTimedBagWork(): string {
     return "Saco cronometrado";
   }
+  get qivAthleteScreenTimedBagWorkTrackers(): string {
+    return "Saco cronometrado · Sensores";
+  }
+  get qivAthleteScreenTimedBagWorkWatch(): string {
+    return "Saco cronometrado · Reloj";
+  }
+  get qivAthleteScreenTrackerSignal(): string {
+    return "Señal del sensor";
+  }
   get qivAthleteScreenType5AvgSpeed(): string {
     return "Velocidad prom. tipo 5";
   }
@@ -17797,6 +17944,18 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenUppercuts(): string {
     return "Ganchos ascendentes";
+  }
+  get qivAthleteScreenWatchOnLeft(): string {
+    return "Reloj a la izquierda";
+  }
+  get qivAthleteScreenWatchOnRight(): string {
+    return "Reloj a la derecha";
+  }
+  get qivAthleteScreenWorkRate(): string {
+    return "Ritmo de trabajo";
+  }
+  get qivAthleteScreenYourAppleWatchCan(): string {
+    return "Tu Apple Watch puede contar la otra mano. Obtienes el conteo, la división izquierda/derecha y el tipo de golpe desde tu muñeca — pero sin velocidad para esa mano.";
   }
   get qivFightcampBleUnassigned(): string {
     return "Sin asignar";
@@ -17807,8 +17966,14 @@ class AppLocalizationsEsRest {
   get qivFightcampSessionBothTrackersDropped(): string {
     return "Ambos sensores se desconectaron";
   }
+  get qivFightcampSessionConnectAtLeastOne(): string {
+    return "Conecta al menos un sensor para empezar.";
+  }
   get qivFightcampSessionCountedAsPunches(): string {
     return "Contados como golpes";
+  }
+  get qivFightcampSessionCurrent(): string {
+    return "Actual";
   }
   get qivFightcampSessionDiscardedAsKnocks(): string {
     return "Descartados como choques";
@@ -17819,6 +17984,9 @@ class AppLocalizationsEsRest {
   get qivFightcampSessionFailedToDecode(): string {
     return "No se pudieron decodificar";
   }
+  get qivFightcampSessionHeartRate(): string {
+    return "Frecuencia cardíaca";
+  }
   get qivFightcampSessionMostImpactsWereDiscarded(): string {
     return "La mayoría de los impactos se descartaron como choques (por debajo de la velocidad de un golpe).";
   }
@@ -17827,6 +17995,12 @@ class AppLocalizationsEsRest {
   }
   get qivFightcampSessionOneTrackerIsReporting(): string {
     return "Un sensor está reportando golpes sin tipo. Su conteo y su velocidad siguen siendo correctos — solo falta la división directo/gancho/gancho ascendente para esa mano. Es cosa del propio sensor, no de algo que puedas cambiar aquí.";
+  }
+  get qivFightcampSessionPairYourTrackers(): string {
+    return "Empareja tus sensores";
+  }
+  get qivFightcampSessionPeak(): string {
+    return "Máx.";
   }
   get qivFightcampSessionPunchesOnThatHand(): string {
     return "Los golpes de esa mano NO se están contando. Reconectando automáticamente — sigue adelante.";
@@ -17843,11 +18017,23 @@ class AppLocalizationsEsRest {
   get qivFightcampSessionStartingHereAlsoLaunches(): string {
     return "Al empezar aquí también se abre tu Apple Watch para medir la frecuencia cardíaca y se bloquea su pantalla, así que nunca necesitas tocarlo.";
   }
+  get qivFightcampSessionType5AvgSpeed(): string {
+    return "   velocidad prom. tipo 5";
+  }
+  get qivFightcampSessionType5PerHand(): string {
+    return "   tipo 5 por mano";
+  }
+  get qivFightcampSessionWaitingForTheApple(): string {
+    return "Esperando al Apple Watch…";
+  }
   get qivMotionRecordingPrefForBuildingThePunch(): string {
     return "Para crear el clasificador de golpes. Déjalo desactivado en las sesiones normales.";
   }
   get qivMotionRecordingPrefRawMotionSavesOn(): string {
     return "El movimiento en bruto se guarda en el reloj sobre la marcha y se sube al terminar la sesión. Usa más batería del reloj.";
+  }
+  get qivMotionRecordingPrefRecordWatchMotion(): string {
+    return "Registrar el movimiento del reloj";
   }
   get qivOpenSessionCouldnTReachYour(): string {
     return "No se pudo conectar con tu Apple Watch -- abre Saco cronometrado manualmente en el reloj para registrar la frecuencia cardíaca y los golpes";
@@ -17867,6 +18053,12 @@ class AppLocalizationsEsRest {
   get qivOpenSessionTapStartAndYour(): string {
     return "Toca Iniciar y tu reloj se abre solo. Toca Terminar cuando acabes - tu frecuencia cardíaca se guarda en Apple Fitness.";
   }
+  get qivPodSessionScreenStartSession(): string {
+    return "Empezar sesión";
+  }
+  get qivTrackerPairingAssignEachTrackerTo(): string {
+    return "Asigna cada sensor a una mano.";
+  }
   get qivTrackerPairingScanForTrackers(): string {
     return "Buscar sensores";
   }
@@ -17885,6 +18077,9 @@ class AppLocalizationsEsRest {
   get qivTrackerPairingWakeTheTrackersBy2(): string {
     return "Despierta los sensores tocándolos dos veces y luego busca. Tus sensores se conectan a la mano que tienen asignada. Toca una mano para cambiarla.";
   }
+  get qivTrackerPairingYourTrackers(): string {
+    return "Tus sensores";
+  }
   get qivWatchPunchBreakdownLeftWrist(): string {
     return "muñeca izquierda";
   }
@@ -17900,14 +18095,47 @@ class AppLocalizationsEsRest {
   qivAthleteScreenBpm2(bpm: string): string {
     return bpm + " lpm";
   }
+  qivAthleteScreenComingSoon(feature: string): string {
+    return feature + " — próximamente.";
+  }
+  qivAthleteScreenCouldNotLoad(error: unknown): string {
+    return "No se pudo cargar.\n" + valueText(error);
+  }
+  qivAthleteScreenCouldNotLoadYour(error: unknown): string {
+    return "No se pudieron cargar tus sesiones.\n" + valueText(error);
+  }
   qivAthleteScreenHrr2(value: string): string {
     return "RFC " + value;
   }
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
     return session + " — quedó sin terminar. Reanuda el cronómetro, termínala ahora o descártala.";
   }
+  qivAthleteScreenMph(speed: string): string {
+    return speed + " mph";
+  }
+  qivAthleteScreenRoundOf(round: number, total: number): string {
+    return "Round " + intText(round) + " de " + intText(total);
+  }
+  get qivAthleteScreenSession(): string {
+    return "Sesión";
+  }
+  get qivAthleteScreenSessions(): string {
+    return "Sesiones";
+  }
+  get qivAthleteScreenResume(): string {
+    return "Reanudar";
+  }
+  qivAthleteScreenSpeedMph(speed: string): string {
+    return speed + " mph";
+  }
   qivAthleteScreenRound2(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
+    return choosePlural("es", count, { "=1": intText(count) + " asalto", "other": intText(count) + " asaltos" });
+  }
+  qivFightcampSessionBpm(bpm: number): string {
+    return intText(bpm) + " lpm";
+  }
+  qivFightcampSessionRoundOf(round: number, rounds: number): string {
+    return "Round " + intText(round) + " de " + intText(rounds);
   }
   qivFightcampSessionYourTrackerDropped(hand: string): string {
     return "Tu sensor " + hand + " se desconectó";
@@ -17930,11 +18158,50 @@ class AppLocalizationsEsRest {
   qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string {
     return "de tu " + wrist + " — el reloj cuenta solo esa mano";
   }
+  get qivAthleteScreenJumpPower(): string {
+    return "Salto y potencia";
+  }
+  get qivAthleteScreenPunchPod(): string {
+    return "Golpes · Pod";
+  }
+  get qivAthleteScreenRest(): string {
+    return "Descanso";
+  }
+  get qivAthleteScreenRounds(): string {
+    return "Asaltos";
+  }
+  get qivFightcampSessionFinishSession(): string {
+    return "Terminar sesión";
+  }
+  get qivFightcampSessionHook(): string {
+    return "Gancho";
+  }
+  get qivFightcampSessionUppercut(): string {
+    return "Gancho ascendente";
+  }
+  get qivJumpAssignScreenASetStartedTired(): string {
+    return "Una serie empezada con cansancio mide la fatiga, no la potencia.";
+  }
   get qivJumpAssignScreenAttemptsPerSet(): string {
     return "Intentos por serie";
   }
+  get qivJumpAssignScreenBoxHeight(): string {
+    return "Altura del cajón";
+  }
+  get qivJumpAssignScreenClearTheirJumpPlan(): string {
+    return "Borrar su plan de saltos";
+  }
   get qivJumpAssignScreenCouldNotReadThis(): string {
     return "No se pudo leer el plan actual de este cliente.";
+  }
+  get qivJumpAssignScreenCouldNotSaveCheck(): string {
+    return "No se pudo guardar — revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivJumpAssignScreenEGStayTall(): string {
+    return "p. ej.: mantente erguido, aterriza suave";
+  }
+  get qivJumpAssignScreenEveryRepCountsThe(): string {
+    return "Cada repetición cuenta — la caída a lo largo de la serie es el resultado.";
   }
   get qivJumpAssignScreenGroundContact(): string {
     return "Contacto con el suelo";
@@ -17954,8 +18221,26 @@ class AppLocalizationsEsRest {
   get qivJumpAssignScreenNotSavingOverA(): string {
     return "No se guardará encima de un plan que no se pudo cargar. Inténtalo de nuevo cuando vuelvas a tener conexión.";
   }
+  get qivJumpAssignScreenNoteForThem(): string {
+    return "Nota para el cliente";
+  }
+  get qivJumpAssignScreenReps(): string {
+    return "Reps";
+  }
+  get qivJumpAssignScreenRestBetweenSets(): string {
+    return "Descanso entre series";
+  }
+  get qivJumpAssignScreenRsiFrom12In(): string {
+    return "El RSI desde 12 pulg y desde 24 pulg son pruebas distintas.";
+  }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Se puntúa con el mejor intento.";
+  }
+  get qivJumpAssignScreenSetATarget(): string {
+    return "Poner una meta";
+  }
+  get qivJumpAssignScreenTheyWillSee(): string {
+    return "Verá";
   }
   get qivJumpDrillsBestHeight(): string {
     return "mejor altura";
@@ -18017,8 +18302,20 @@ class AppLocalizationsEsRest {
   get qivJumpHistoryScreenEachDrillMeasuresA(): string {
     return "Cada ejercicio mide una cualidad distinta, así que cada uno se sigue por separado. Un salto con contramovimiento y un salto en caída no dan números comparables.";
   }
+  get qivJumpHistoryScreenJumpHistory(): string {
+    return "Historial de saltos";
+  }
+  get qivJumpHistoryScreenLeftVsRight(): string {
+    return "Izquierda vs. derecha";
+  }
   get qivJumpPrescriptionIn(): string {
     return " pulg";
+  }
+  get qivJumpSessionScreen30Seconds(): string {
+    return "+30 segundos";
+  }
+  get qivJumpSessionScreenAddAnotherSet(): string {
+    return "Agregar otra serie";
   }
   get qivJumpSessionScreenAttempts(): string {
     return "Intentos";
@@ -18026,8 +18323,29 @@ class AppLocalizationsEsRest {
   get qivJumpSessionScreenBestAttemptCounts(): string {
     return "Cuenta el mejor intento.";
   }
+  get qivJumpSessionScreenDoBothLegsTo(): string {
+    return "Haz ambas piernas para ver la asimetría.";
+  }
+  get qivJumpSessionScreenDrill(): string {
+    return "Ejercicio";
+  }
   get qivJumpSessionScreenFinishLastSet(): string {
     return "Terminar la última serie";
+  }
+  get qivJumpSessionScreenLeg(): string {
+    return "Pierna";
+  }
+  get qivJumpSessionScreenLookingForThePod(): string {
+    return "Buscando el pod…";
+  }
+  get qivJumpSessionScreenNoPod(): string {
+    return "Sin pod";
+  }
+  get qivJumpSessionScreenNotMeasured(): string {
+    return "no medido";
+  }
+  get qivJumpSessionScreenNothingYet(): string {
+    return "Nada todavía.";
   }
   get qivJumpSessionScreenOrBetter(): string {
     return " o mejor";
@@ -18041,8 +18359,17 @@ class AppLocalizationsEsRest {
   get qivJumpSessionScreenRsiFromA12(): string {
     return "El RSI de una caída de 12 pulg y el de una de 24 pulg son pruebas distintas.";
   }
+  get qivJumpSessionScreenSaveSession(): string {
+    return "Guardar sesión";
+  }
+  get qivJumpSessionScreenSetForYou(): string {
+    return "Asignado para ti";
+  }
   get qivJumpSessionScreenTargetMet(): string {
     return "meta cumplida";
+  }
+  get qivJumpSessionScreenTurnBluetoothOnThen(): string {
+    return "Activa el Bluetooth y luego toca Reintentar.";
   }
   get qivJumpSessionScreenUnderTarget(): string {
     return "por debajo de la meta";
@@ -18059,14 +18386,32 @@ class AppLocalizationsEsRest {
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Dentro del rango normal.";
   }
+  get qivPodSessionScreenBarZeroed(): string {
+    return "Barra en cero.";
+  }
   get qivPodSessionScreenLaceThePodOnto(): string {
     return "Ata el pod a un zapato. Solo mide ese pie.";
   }
   get qivPodSessionScreenNothingRecordedYet(): string {
     return "Aún no se ha registrado nada.";
   }
+  get qivPodSessionScreenPodConnected(): string {
+    return "Pod conectado";
+  }
+  get qivPodSessionScreenRecentSessions(): string {
+    return "Sesiones recientes";
+  }
+  get qivPodSessionScreenRetry(): string {
+    return "Reintentar";
+  }
   get qivPodSessionScreenStrapThePodTo(): string {
     return "Sujeta el pod a la manga de la barra y luego ponlo en cero con la barra en reposo.";
+  }
+  get qivPodSessionScreenZeroTheBar(): string {
+    return "Poner la barra en cero";
+  }
+  get qivPunchSessionScreenHand(): string {
+    return "Mano";
   }
   get qivPunchSessionScreenLeftHand(): string {
     return "mano izquierda";
@@ -18077,11 +18422,23 @@ class AppLocalizationsEsRest {
   get qivPunchSessionScreenPunchTypeMirrorsBetween(): string {
     return "El tipo de golpe se refleja entre manos. Un pod con el lado equivocado no empeora: lo invierte todo.";
   }
+  get qivPunchSessionScreenRecentPodSessions(): string {
+    return "Sesiones recientes con el pod";
+  }
   get qivPunchSessionScreenRightHand(): string {
     return "mano derecha";
   }
+  get qivPunchSessionScreenStartPunchSession(): string {
+    return "Empezar sesión de golpes";
+  }
+  get qivPunchSessionScreenStrapThePodTo(): string {
+    return "Sujeta el pod en el dorso de una muñeca, dentro de la venda.";
+  }
   get qivPunchSessionScreenThePodReportsEvery(): string {
     return "El pod reporta cada golpe al impactar: la velocidad, cuánto duró el golpe y qué tipo de golpe cree que fue.";
+  }
+  get qivQivNewFoodScreenSaving(): string {
+    return "Guardando…";
   }
   get qivQivPodBleBluetoothIsOff(): string {
     return "El Bluetooth está desactivado";
@@ -18098,8 +18455,14 @@ class AppLocalizationsEsRest {
   get qivReadinessTrendDetailWellBelowYourOwn(): string {
     return "Muy por debajo de tu propia línea base — una señal conocida de que el sistema nervioso no se ha recuperado. Conviene un día más suave.";
   }
+  qivAthleteScreenPunches(count: number): string {
+    return intText(count) + " golpes";
+  }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Se borró el plan de saltos de " + name;
+  }
+  qivJumpAssignScreenJumpPlan(name: unknown): string {
+    return "Plan de saltos — " + valueText(name);
   }
   qivJumpAssignScreenSendTo(name: string): string {
     return "Enviar a " + name;
@@ -18107,8 +18470,14 @@ class AppLocalizationsEsRest {
   qivJumpAssignScreenSentTo(name: string): string {
     return "Enviado a " + name;
   }
+  qivJumpHistoryMs(ms: number): string {
+    return intText(ms) + " ms";
+  }
   qivJumpHistoryScreenNoRecordedYetDo(drill: string): string {
     return "Aún no hay ningún " + drill + " registrado. Haz uno y será tu línea base.";
+  }
+  qivJumpHistoryScreenPb(score: unknown): string {
+    return "Mejor marca " + valueText(score);
   }
   qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string {
     return sign + percent + "% desde tu primera sesión";
@@ -18122,6 +18491,15 @@ class AppLocalizationsEsRest {
   qivJumpPrescriptionTarget(target: unknown): string {
     return "meta " + valueText(target);
   }
+  qivJumpSessionScreenCouldNotConnect(error: unknown): string {
+    return "No se pudo conectar: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotScan(error: unknown): string {
+    return "No se pudo buscar: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotStart(error: unknown): string {
+    return "No se pudo iniciar: " + valueText(error);
+  }
   qivJumpSessionScreenDropOff(percent: string): string {
     return "caída " + percent + "%";
   }
@@ -18134,11 +18512,29 @@ class AppLocalizationsEsRest {
   qivJumpSessionScreenMsContact(ms: number): string {
     return intText(ms) + " ms de contacto";
   }
+  qivJumpSessionScreenOf(count: number, total: number): string {
+    return intText(count) + " de " + intText(total);
+  }
+  qivJumpSessionScreenRsi(rsi: unknown): string {
+    return "RSI " + valueText(rsi);
+  }
+  qivJumpSessionScreenSet(set: number): string {
+    return "Serie " + intText(set);
+  }
   qivJumpSessionScreenSet2(count: number): string {
     return choosePlural("es", count, { "=1": intText(count) + " serie", "other": intText(count) + " series" });
   }
   qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string {
     return "Serie " + intText(done) + " terminada. Sigue: serie " + intText(next) + " de " + intText(sets) + ".";
+  }
+  qivJumpSessionScreenSetOf(set: number, sets: number): string {
+    return "Serie " + intText(set) + " de " + intText(sets);
+  }
+  qivJumpSessionScreenStart(drill: string): string {
+    return "Empezar " + drill;
+  }
+  qivJumpSessionScreenStartSetNow(set: number): string {
+    return "Empezar la serie " + intText(set) + " ahora";
   }
   qivJumpSessionScreenTarget(target: string, qualifier: string): string {
     return "Meta " + target + qualifier;
@@ -18152,6 +18548,9 @@ class AppLocalizationsEsRest {
   qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string {
     return side + " va atrás — vale la pena trabajar si pasa del " + intText(percent) + "%.";
   }
+  qivJumpTrendChartL(score: unknown): string {
+    return "Izq. " + valueText(score);
+  }
   qivJumpTrendChartLowerIsBetter(metric: string): string {
     return metric + " — más bajo es mejor";
   }
@@ -18160,6 +18559,12 @@ class AppLocalizationsEsRest {
   }
   qivJumpTrendChartOnlyTheLegWas(side: string): string {
     return "Solo se midió la pierna " + side + " — haz la otra para ver la asimetría.";
+  }
+  qivJumpTrendChartR(score: unknown): string {
+    return "Der. " + valueText(score);
+  }
+  qivPodSessionScreenCouldNotScanFor(error: unknown): string {
+    return "No se pudo buscar el pod: " + valueText(error);
   }
   qivPodSessionScreenMsAverageContact(ms: number): string {
     return intText(ms) + " ms de contacto promedio";
@@ -18173,6 +18578,9 @@ class AppLocalizationsEsRest {
   qivPodSessionScreenPeakMS(speed: string): string {
     return "pico " + speed + " m/s";
   }
+  qivPunchSessionScreenDz(dz: unknown): string {
+    return "dz " + valueText(dz);
+  }
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph promedio";
   }
@@ -18182,8 +18590,14 @@ class AppLocalizationsEsRest {
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph máx.";
   }
+  qivPunchSessionScreenRound(round: number): string {
+    return "Round " + intText(round);
+  }
   qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
     return "Round " + intText(round) + " terminado · " + intText(punches) + " golpes.";
+  }
+  qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string {
+    return intText(punches) + " en este asalto · " + intText(total) + " en total";
   }
   qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
     return height + " cm el " + date + " vs. tus " + usual + " cm habituales (" + intText(sessions) + " sesiones anteriores).";
@@ -18632,6 +19046,9 @@ class AppLocalizationsEsRest {
 }
 
 class AppLocalizationsFilRest {
+  get qivAthleteScreenAthletics(): string {
+    return "Athletics";
+  }
   get qivCatalogueDownloadingExercises(): string {
     return "Dina-download pa ang exercise library…";
   }
@@ -20180,6 +20597,9 @@ class AppLocalizationsFilRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivAthleteScreenDiscard(): string {
+    return "Itapon";
+  }
   get qivMoreScreenTraining(): string {
     return "Training";
   }
@@ -20438,6 +20858,36 @@ class AppLocalizationsFilRest {
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
   }
+  get qivAthleteScreenAppleWatchNoTimer(): string {
+    return "Apple Watch · walang timer, heart rate + suntok";
+  }
+  get qivAthleteScreenAppleWatchRoundsWork(): string {
+    return "Apple Watch · mga round, work rate + HRR";
+  }
+  get qivAthleteScreenAverageSpeed(): string {
+    return "Average na bilis";
+  }
+  get qivAthleteScreenAvgHr(): string {
+    return "Avg HR";
+  }
+  get qivAthleteScreenAvgSpeed(): string {
+    return "Avg na bilis";
+  }
+  get qivAthleteScreenBagRoundSession(): string {
+    return "Bag round session";
+  }
+  get qivAthleteScreenBagWorkStrikingConditioning(): string {
+    return "Bag work + striking conditioning";
+  }
+  get qivAthleteScreenBagWorkTrend(): string {
+    return "Trend ng bag work";
+  }
+  get qivAthleteScreenBarVelocityVbtRep(): string {
+    return "Bilis ng bar (VBT), kada rep";
+  }
+  get qivAthleteScreenBoxingStriking(): string {
+    return "Boxing / Striking";
+  }
   get qivAthleteScreenBpm(): string {
     return " bpm";
   }
@@ -20450,8 +20900,35 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenCountedUntyped(): string {
     return "Nabilang nang walang uri";
   }
+  get qivAthleteScreenDeleteSession(): string {
+    return "Burahin ang session";
+  }
+  get qivAthleteScreenDeleteThisSession(): string {
+    return "Burahin ang session na ito?";
+  }
   get qivAthleteScreenDiscardedKnocks(): string {
     return "Hindi binilang na tapik";
+  }
+  get qivAthleteScreenEndSession(): string {
+    return "Tapusin ang session";
+  }
+  get qivAthleteScreenFastest(): string {
+    return "Pinakamabilis";
+  }
+  get qivAthleteScreenFinish(): string {
+    return "Tapusin";
+  }
+  get qivAthleteScreenFinishing(): string {
+    return "Tinatapos…";
+  }
+  get qivAthleteScreenGlovesNoTimerPunch(): string {
+    return "Gloves · walang timer, uri ng suntok + bilis, HR mula sa relo";
+  }
+  get qivAthleteScreenGlovesRoundsPunchType(): string {
+    return "Gloves · mga round, uri ng suntok + bilis, HR mula sa relo";
+  }
+  get qivAthleteScreenGroundContactTimeSwing(): string {
+    return "Ground contact time, swing time";
   }
   get qivAthleteScreenHigh(): string {
     return "Mataas";
@@ -20461,6 +20938,30 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenHooks(): string {
     return "Hooks";
+  }
+  get qivAthleteScreenHrRecovery(): string {
+    return "HR recovery";
+  }
+  get qivAthleteScreenHrr(): string {
+    return "HRR";
+  }
+  get qivAthleteScreenImpactsReceived(): string {
+    return "Mga natanggap na impact";
+  }
+  get qivAthleteScreenJumpHeightReactiveStrength(): string {
+    return "Taas ng talon, reactive strength (RSI)";
+  }
+  get qivAthleteScreenKickCount(): string {
+    return "Bilang ng sipa";
+  }
+  get qivAthleteScreenKicksPerLegFull(): string {
+    return "Sipa kada binti · buong strike profile";
+  }
+  get qivAthleteScreenLeftRight(): string {
+    return "Kaliwa / kanan";
+  }
+  get qivAthleteScreenLifting(): string {
+    return "Lifting";
   }
   get qivAthleteScreenLow(): string {
     return "Mababa";
@@ -20477,20 +20978,71 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenNoRoundDataFrom(): string {
     return "Walang round data mula sa relo para sa session na ito.";
   }
+  get qivAthleteScreenNoSessionsYet(): string {
+    return "Wala pang session";
+  }
   get qivAthleteScreenOneSessionSoFar(): string {
     return "Isang session pa lang";
+  }
+  get qivAthleteScreenOnlyOneTrackerConnected(): string {
+    return "Isang tracker lang ang naka-connect";
   }
   get qivAthleteScreenOpenSession(): string {
     return "Open session";
   }
+  get qivAthleteScreenOpenSessionTrackers(): string {
+    return "Open Session · Trackers";
+  }
+  get qivAthleteScreenOpenSessionWatch(): string {
+    return "Open Session · Watch";
+  }
   get qivAthleteScreenOpenTimedBagWork(): string {
     return "Buksan ang Timed Bag Work sa Apple Watch mo, saka i-tap ang Simulan ang session sa itaas. Lalabas dito ang mga round at trend mo.";
+  }
+  get qivAthleteScreenPeakHr(): string {
+    return "Peak HR";
+  }
+  get qivAthleteScreenPerRound(): string {
+    return "Kada round";
+  }
+  get qivAthleteScreenPunchDetail(): string {
+    return "Detalye ng suntok";
+  }
+  get qivAthleteScreenPunchSensitivity(): string {
+    return "Sensitivity ng suntok";
+  }
+  get qivAthleteScreenPunches2(): string {
+    return "Mga suntok";
+  }
+  get qivAthleteScreenQivPodRoundsPunch(): string {
+    return "QIV pod · mga round, uri ng suntok + bilis kada suntok";
+  }
+  get qivAthleteScreenRisingHrRecoveryAt(): string {
+    return "Tumataas na HRR sa parehong work rate = mas fit.";
+  }
+  get qivAthleteScreenRound(): string {
+    return "Round";
+  }
+  get qivAthleteScreenRunningMovement(): string {
+    return "Running & Movement";
+  }
+  get qivAthleteScreenSessionStillRunning(): string {
+    return "Tumatakbo pa ang session";
+  }
+  get qivAthleteScreenStarting(): string {
+    return "Sinisimulan…";
   }
   get qivAthleteScreenStartingHereLaunchesThe(): string {
     return "Kapag dito ka nagsimula, bubuksan ang workout sa relo mo at ila-lock ang screen nito. Ibaba ang sensitivity kung may nabibilang na sobrang suntok.";
   }
   get qivAthleteScreenStartingHereLaunchesYour(): string {
     return "Kapag dito ka nagsimula, bubuksan ang relo mo para sa heart rate at ila-lock ang screen nito, kaya hindi mo na ito kailangang galawin.";
+  }
+  get qivAthleteScreenStraight(): string {
+    return "Straight";
+  }
+  get qivAthleteScreenTheWatchDidNot(): string {
+    return "Hindi nagsimula ang relo, kaya walang heart rate para sa session na ito. Binibilang pa rin ang mga suntok mula sa gloves mo.";
   }
   get qivAthleteScreenTheWatchDidNot2(): string {
     return "Hindi nagsimula ang relo, kaya hindi nire-record ang session na ito. Tapusin ito at subukan ulit.";
@@ -20501,6 +21053,15 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenTimedBagWork(): string {
     return "Timed Bag Work";
   }
+  get qivAthleteScreenTimedBagWorkTrackers(): string {
+    return "Timed Bag Work · Trackers";
+  }
+  get qivAthleteScreenTimedBagWorkWatch(): string {
+    return "Timed Bag Work · Watch";
+  }
+  get qivAthleteScreenTrackerSignal(): string {
+    return "Signal ng tracker";
+  }
   get qivAthleteScreenType5AvgSpeed(): string {
     return "Type-5 avg na bilis";
   }
@@ -20509,6 +21070,18 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenUppercuts(): string {
     return "Uppercuts";
+  }
+  get qivAthleteScreenWatchOnLeft(): string {
+    return "Relo sa kaliwa";
+  }
+  get qivAthleteScreenWatchOnRight(): string {
+    return "Relo sa kanan";
+  }
+  get qivAthleteScreenWorkRate(): string {
+    return "Work rate";
+  }
+  get qivAthleteScreenYourAppleWatchCan(): string {
+    return "Kayang bilangin ng Apple Watch mo ang kabilang kamay. Makukuha mo ang bilang, ang hati ng kaliwa/kanan at ang uri ng suntok mula sa pulso mo — pero walang bilis para sa kamay na iyon.";
   }
   get qivFightcampBleUnassigned(): string {
     return "Hindi naka-assign";
@@ -20519,8 +21092,14 @@ class AppLocalizationsFilRest {
   get qivFightcampSessionBothTrackersDropped(): string {
     return "Nag-disconnect ang dalawang tracker";
   }
+  get qivFightcampSessionConnectAtLeastOne(): string {
+    return "Mag-connect ng kahit isang tracker para makapagsimula.";
+  }
   get qivFightcampSessionCountedAsPunches(): string {
     return "Binilang na suntok";
+  }
+  get qivFightcampSessionCurrent(): string {
+    return "Ngayon";
   }
   get qivFightcampSessionDiscardedAsKnocks(): string {
     return "Hindi binilang dahil tapik";
@@ -20531,6 +21110,9 @@ class AppLocalizationsFilRest {
   get qivFightcampSessionFailedToDecode(): string {
     return "Hindi ma-decode";
   }
+  get qivFightcampSessionHeartRate(): string {
+    return "Heart rate";
+  }
   get qivFightcampSessionMostImpactsWereDiscarded(): string {
     return "Karamihan ng impact ay hindi binilang dahil tapik lang (mas mabagal kaysa sa suntok).";
   }
@@ -20539,6 +21121,12 @@ class AppLocalizationsFilRest {
   }
   get qivFightcampSessionOneTrackerIsReporting(): string {
     return "May isang tracker na nag-uulat ng suntok nang walang uri. Tama pa rin ang bilang at bilis nito — ang hati lang ng straight/hook/uppercut ang kulang para sa kamay na iyon. Nasa tracker mismo ito, hindi sa kahit anong mababago mo rito.";
+  }
+  get qivFightcampSessionPairYourTrackers(): string {
+    return "I-pair ang mga tracker mo";
+  }
+  get qivFightcampSessionPeak(): string {
+    return "Peak";
   }
   get qivFightcampSessionPunchesOnThatHand(): string {
     return "HINDI binibilang ang mga suntok sa kamay na iyon. Awtomatikong nagre-reconnect — tuloy lang.";
@@ -20555,11 +21143,23 @@ class AppLocalizationsFilRest {
   get qivFightcampSessionStartingHereAlsoLaunches(): string {
     return "Kapag dito ka nagsimula, bubuksan din ang Apple Watch mo para sa heart rate at ila-lock ang screen nito, kaya hindi mo na ito kailangang galawin.";
   }
+  get qivFightcampSessionType5AvgSpeed(): string {
+    return "   type-5 avg na bilis";
+  }
+  get qivFightcampSessionType5PerHand(): string {
+    return "   type-5 kada kamay";
+  }
+  get qivFightcampSessionWaitingForTheApple(): string {
+    return "Hinihintay ang Apple Watch…";
+  }
   get qivMotionRecordingPrefForBuildingThePunch(): string {
     return "Para sa pagbuo ng punch classifier. Iwanang naka-off sa karaniwang session.";
   }
   get qivMotionRecordingPrefRawMotionSavesOn(): string {
     return "Nase-save ang raw motion sa relo habang nagpapatuloy at ina-upload pagkatapos ng session. Mas malakas sa baterya ng relo.";
+  }
+  get qivMotionRecordingPrefRecordWatchMotion(): string {
+    return "I-record ang motion ng relo";
   }
   get qivOpenSessionCouldnTReachYour(): string {
     return "Hindi ma-reach ang Apple Watch mo -- buksan nang manual ang Timed Bag Work dito para ma-record ang heart rate at mga suntok";
@@ -20579,6 +21179,12 @@ class AppLocalizationsFilRest {
   get qivOpenSessionTapStartAndYour(): string {
     return "I-tap ang Simulan at kusang magbubukas ang relo mo. I-tap ang Tapusin kapag tapos ka na - mase-save ang heart rate mo sa Apple Fitness.";
   }
+  get qivPodSessionScreenStartSession(): string {
+    return "Simulan ang session";
+  }
+  get qivTrackerPairingAssignEachTrackerTo(): string {
+    return "I-assign ang bawat tracker sa isang kamay.";
+  }
   get qivTrackerPairingScanForTrackers(): string {
     return "Mag-scan ng tracker";
   }
@@ -20597,6 +21203,9 @@ class AppLocalizationsFilRest {
   get qivTrackerPairingWakeTheTrackersBy2(): string {
     return "Gisingin ang mga tracker sa pag-double-tap sa kanila, tapos mag-scan. Kumokonekta ang mga tracker mo sa kamay na naka-set sa kanila. I-tap ang isang kamay para palitan ito.";
   }
+  get qivTrackerPairingYourTrackers(): string {
+    return "Mga tracker mo";
+  }
   get qivWatchPunchBreakdownLeftWrist(): string {
     return "kaliwang pulso";
   }
@@ -20612,14 +21221,47 @@ class AppLocalizationsFilRest {
   qivAthleteScreenBpm2(bpm: string): string {
     return bpm + " bpm";
   }
+  qivAthleteScreenComingSoon(feature: string): string {
+    return feature + " — malapit na.";
+  }
+  qivAthleteScreenCouldNotLoad(error: unknown): string {
+    return "Hindi ma-load.\n" + valueText(error);
+  }
+  qivAthleteScreenCouldNotLoadYour(error: unknown): string {
+    return "Hindi ma-load ang mga session mo.\n" + valueText(error);
+  }
   qivAthleteScreenHrr2(value: string): string {
     return "HRR " + value;
   }
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
     return session + " — hindi natapos. Ituloy ang timer, tapusin ito ngayon, o itapon.";
   }
+  qivAthleteScreenMph(speed: string): string {
+    return speed + " mph";
+  }
+  qivAthleteScreenRoundOf(round: number, total: number): string {
+    return "Round " + intText(round) + " ng " + intText(total);
+  }
+  get qivAthleteScreenSession(): string {
+    return "Session";
+  }
+  get qivAthleteScreenSessions(): string {
+    return "Mga session";
+  }
+  get qivAthleteScreenResume(): string {
+    return "Ituloy";
+  }
+  qivAthleteScreenSpeedMph(speed: string): string {
+    return speed + " mph";
+  }
   qivAthleteScreenRound2(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
+    return choosePlural("fil", count, { "=1": intText(count) + " round", "other": intText(count) + " round" });
+  }
+  qivFightcampSessionBpm(bpm: number): string {
+    return intText(bpm) + " bpm";
+  }
+  qivFightcampSessionRoundOf(round: number, rounds: number): string {
+    return "Round " + intText(round) + " ng " + intText(rounds);
   }
   qivFightcampSessionYourTrackerDropped(hand: string): string {
     return "Nag-disconnect ang " + hand + " tracker mo";
@@ -20642,11 +21284,50 @@ class AppLocalizationsFilRest {
   qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string {
     return "mula sa " + wrist + " mo — ang kamay na iyon lang ang binibilang ng relo";
   }
+  get qivAthleteScreenJumpPower(): string {
+    return "Jump & Power";
+  }
+  get qivAthleteScreenPunchPod(): string {
+    return "Punch · Pod";
+  }
+  get qivAthleteScreenRest(): string {
+    return "Pahinga";
+  }
+  get qivAthleteScreenRounds(): string {
+    return "Mga round";
+  }
+  get qivFightcampSessionFinishSession(): string {
+    return "Tapusin ang session";
+  }
+  get qivFightcampSessionHook(): string {
+    return "Hook";
+  }
+  get qivFightcampSessionUppercut(): string {
+    return "Uppercut";
+  }
+  get qivJumpAssignScreenASetStartedTired(): string {
+    return "Ang set na sinimulan nang pagod ay sumusukat ng pagod, hindi ng power.";
+  }
   get qivJumpAssignScreenAttemptsPerSet(): string {
     return "Subok kada set";
   }
+  get qivJumpAssignScreenBoxHeight(): string {
+    return "Taas ng box";
+  }
+  get qivJumpAssignScreenClearTheirJumpPlan(): string {
+    return "I-clear ang jump plan nila";
+  }
   get qivJumpAssignScreenCouldNotReadThis(): string {
     return "Hindi mabasa ang kasalukuyang plan ng client na ito.";
+  }
+  get qivJumpAssignScreenCouldNotSaveCheck(): string {
+    return "Hindi ma-save — tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivJumpAssignScreenEGStayTall(): string {
+    return "hal. tumayo nang tuwid, lumapag nang tahimik";
+  }
+  get qivJumpAssignScreenEveryRepCountsThe(): string {
+    return "Bilang ang bawat rep — ang drop-off sa buong set ang resulta.";
   }
   get qivJumpAssignScreenGroundContact(): string {
     return "Ground contact";
@@ -20666,8 +21347,26 @@ class AppLocalizationsFilRest {
   get qivJumpAssignScreenNotSavingOverA(): string {
     return "Hindi ise-save sa ibabaw ng plan na hindi na-load. Subukan ulit kapag online ka na.";
   }
+  get qivJumpAssignScreenNoteForThem(): string {
+    return "Tala para sa kanila";
+  }
+  get qivJumpAssignScreenReps(): string {
+    return "Reps";
+  }
+  get qivJumpAssignScreenRestBetweenSets(): string {
+    return "Pahinga sa pagitan ng mga set";
+  }
+  get qivJumpAssignScreenRsiFrom12In(): string {
+    return "Magkaibang test ang RSI mula 12 in at mula 24 in.";
+  }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Ang pinakamagandang subok ang binibilang.";
+  }
+  get qivJumpAssignScreenSetATarget(): string {
+    return "Mag-set ng target";
+  }
+  get qivJumpAssignScreenTheyWillSee(): string {
+    return "Makikita nila";
   }
   get qivJumpDrillsBestHeight(): string {
     return "pinakamataas na talon";
@@ -20729,8 +21428,20 @@ class AppLocalizationsFilRest {
   get qivJumpHistoryScreenEachDrillMeasuresA(): string {
     return "Iba-iba ang sinusukat ng bawat drill, kaya hiwalay na tina-track ang bawat isa. Hindi maikukumpara ang numero ng countermovement jump at ng drop jump.";
   }
+  get qivJumpHistoryScreenJumpHistory(): string {
+    return "Jump history";
+  }
+  get qivJumpHistoryScreenLeftVsRight(): string {
+    return "Kaliwa kumpara sa kanan";
+  }
   get qivJumpPrescriptionIn(): string {
     return " in";
+  }
+  get qivJumpSessionScreen30Seconds(): string {
+    return "+30 segundo";
+  }
+  get qivJumpSessionScreenAddAnotherSet(): string {
+    return "Magdagdag ng isa pang set";
   }
   get qivJumpSessionScreenAttempts(): string {
     return "Mga subok";
@@ -20738,8 +21449,29 @@ class AppLocalizationsFilRest {
   get qivJumpSessionScreenBestAttemptCounts(): string {
     return "Ang pinakamagandang subok ang bilang.";
   }
+  get qivJumpSessionScreenDoBothLegsTo(): string {
+    return "Gawin ang dalawang binti para makita ang asymmetry.";
+  }
+  get qivJumpSessionScreenDrill(): string {
+    return "Drill";
+  }
   get qivJumpSessionScreenFinishLastSet(): string {
     return "Tapusin ang huling set";
+  }
+  get qivJumpSessionScreenLeg(): string {
+    return "Binti";
+  }
+  get qivJumpSessionScreenLookingForThePod(): string {
+    return "Hinahanap ang pod…";
+  }
+  get qivJumpSessionScreenNoPod(): string {
+    return "Walang pod";
+  }
+  get qivJumpSessionScreenNotMeasured(): string {
+    return "hindi nasukat";
+  }
+  get qivJumpSessionScreenNothingYet(): string {
+    return "Wala pa.";
   }
   get qivJumpSessionScreenOrBetter(): string {
     return " o mas maganda";
@@ -20753,8 +21485,17 @@ class AppLocalizationsFilRest {
   get qivJumpSessionScreenRsiFromA12(): string {
     return "Magkaibang test ang RSI mula sa 12 in na drop at 24 in na drop.";
   }
+  get qivJumpSessionScreenSaveSession(): string {
+    return "I-save ang session";
+  }
+  get qivJumpSessionScreenSetForYou(): string {
+    return "Naka-set para sa iyo";
+  }
   get qivJumpSessionScreenTargetMet(): string {
     return "naabot ang target";
+  }
+  get qivJumpSessionScreenTurnBluetoothOnThen(): string {
+    return "I-on ang Bluetooth, tapos i-tap ang Subukan muli.";
   }
   get qivJumpSessionScreenUnderTarget(): string {
     return "kulang sa target";
@@ -20771,14 +21512,32 @@ class AppLocalizationsFilRest {
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Pasok sa normal na range.";
   }
+  get qivPodSessionScreenBarZeroed(): string {
+    return "Na-zero ang bar.";
+  }
   get qivPodSessionScreenLaceThePodOnto(): string {
     return "Itali ang pod sa isang sapatos. Ang paang iyon lang ang sinusukat nito.";
   }
   get qivPodSessionScreenNothingRecordedYet(): string {
     return "Wala pang na-record.";
   }
+  get qivPodSessionScreenPodConnected(): string {
+    return "Naka-connect ang pod";
+  }
+  get qivPodSessionScreenRecentSessions(): string {
+    return "Mga kamakailang session";
+  }
+  get qivPodSessionScreenRetry(): string {
+    return "Subukan muli";
+  }
   get qivPodSessionScreenStrapThePodTo(): string {
     return "Ikabit ang pod sa sleeve ng bar, tapos i-zero ito habang nakapahinga ang bar.";
+  }
+  get qivPodSessionScreenZeroTheBar(): string {
+    return "I-zero ang bar";
+  }
+  get qivPunchSessionScreenHand(): string {
+    return "Kamay";
   }
   get qivPunchSessionScreenLeftHand(): string {
     return "kaliwang kamay";
@@ -20789,11 +21548,23 @@ class AppLocalizationsFilRest {
   get qivPunchSessionScreenPunchTypeMirrorsBetween(): string {
     return "Baligtad ang uri ng suntok sa pagitan ng dalawang kamay. Ang pod na mali ang nakatakdang gilid ay hindi lumalala — nababaligtad nito ang lahat.";
   }
+  get qivPunchSessionScreenRecentPodSessions(): string {
+    return "Mga kamakailang pod session";
+  }
   get qivPunchSessionScreenRightHand(): string {
     return "kanang kamay";
   }
+  get qivPunchSessionScreenStartPunchSession(): string {
+    return "Simulan ang punch session";
+  }
+  get qivPunchSessionScreenStrapThePodTo(): string {
+    return "Ikabit ang pod sa likod ng isang pulso, sa loob ng wrap.";
+  }
   get qivPunchSessionScreenThePodReportsEvery(): string {
     return "Iniuulat ng pod ang bawat suntok pagtama nito: bilis, gaano katagal ang tira, at kung anong suntok sa tingin nito.";
+  }
+  get qivQivNewFoodScreenSaving(): string {
+    return "Sine-save…";
   }
   get qivQivPodBleBluetoothIsOff(): string {
     return "Naka-off ang Bluetooth";
@@ -20810,8 +21581,14 @@ class AppLocalizationsFilRest {
   get qivReadinessTrendDetailWellBelowYourOwn(): string {
     return "Malayo sa ilalim ng sarili mong baseline — kilalang senyales na hindi pa nakaka-recover ang nervous system. Mainam ang mas magaan na araw.";
   }
+  qivAthleteScreenPunches(count: number): string {
+    return intText(count) + " suntok";
+  }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Na-clear ang jump plan ni " + name;
+  }
+  qivJumpAssignScreenJumpPlan(name: unknown): string {
+    return "Jump plan — " + valueText(name);
   }
   qivJumpAssignScreenSendTo(name: string): string {
     return "Ipadala kay " + name;
@@ -20819,8 +21596,14 @@ class AppLocalizationsFilRest {
   qivJumpAssignScreenSentTo(name: string): string {
     return "Naipadala kay " + name;
   }
+  qivJumpHistoryMs(ms: number): string {
+    return intText(ms) + " ms";
+  }
   qivJumpHistoryScreenNoRecordedYetDo(drill: string): string {
     return "Wala pang naka-record na " + drill + ". Gumawa ng isa at iyon ang magiging baseline mo.";
+  }
+  qivJumpHistoryScreenPb(score: unknown): string {
+    return "PB " + valueText(score);
   }
   qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string {
     return sign + percent + "% mula sa una mong session";
@@ -20834,6 +21617,15 @@ class AppLocalizationsFilRest {
   qivJumpPrescriptionTarget(target: unknown): string {
     return "target " + valueText(target);
   }
+  qivJumpSessionScreenCouldNotConnect(error: unknown): string {
+    return "Hindi maka-connect: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotScan(error: unknown): string {
+    return "Hindi maka-scan: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotStart(error: unknown): string {
+    return "Hindi makapagsimula: " + valueText(error);
+  }
   qivJumpSessionScreenDropOff(percent: string): string {
     return "drop-off " + percent + "%";
   }
@@ -20846,11 +21638,29 @@ class AppLocalizationsFilRest {
   qivJumpSessionScreenMsContact(ms: number): string {
     return intText(ms) + " ms contact";
   }
+  qivJumpSessionScreenOf(count: number, total: number): string {
+    return intText(count) + " ng " + intText(total);
+  }
+  qivJumpSessionScreenRsi(rsi: unknown): string {
+    return "RSI " + valueText(rsi);
+  }
+  qivJumpSessionScreenSet(set: number): string {
+    return "Set " + intText(set);
+  }
   qivJumpSessionScreenSet2(count: number): string {
     return choosePlural("fil", count, { "=1": intText(count) + " set", "other": intText(count) + " set" });
   }
   qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string {
     return "Tapos na ang set " + intText(done) + ". Susunod: set " + intText(next) + " ng " + intText(sets) + ".";
+  }
+  qivJumpSessionScreenSetOf(set: number, sets: number): string {
+    return "Set " + intText(set) + " ng " + intText(sets);
+  }
+  qivJumpSessionScreenStart(drill: string): string {
+    return "Simulan ang " + drill;
+  }
+  qivJumpSessionScreenStartSetNow(set: number): string {
+    return "Simulan ang set " + intText(set) + " ngayon";
   }
   qivJumpSessionScreenTarget(target: string, qualifier: string): string {
     return "Target " + target + qualifier;
@@ -20864,6 +21674,9 @@ class AppLocalizationsFilRest {
   qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string {
     return "Nahuhuli ang " + side + " — kapag lampas " + intText(percent) + "%, dapat itong pagtrabahuhan.";
   }
+  qivJumpTrendChartL(score: unknown): string {
+    return "Kaliwa " + valueText(score);
+  }
   qivJumpTrendChartLowerIsBetter(metric: string): string {
     return metric + " — mas mababa, mas maganda";
   }
@@ -20872,6 +21685,12 @@ class AppLocalizationsFilRest {
   }
   qivJumpTrendChartOnlyTheLegWas(side: string): string {
     return "Ang " + side + " na binti lang ang nasukat — gawin ang kabila para makita ang asymmetry.";
+  }
+  qivJumpTrendChartR(score: unknown): string {
+    return "Kanan " + valueText(score);
+  }
+  qivPodSessionScreenCouldNotScanFor(error: unknown): string {
+    return "Hindi ma-scan ang pod: " + valueText(error);
   }
   qivPodSessionScreenMsAverageContact(ms: number): string {
     return intText(ms) + " ms average na contact";
@@ -20885,6 +21704,9 @@ class AppLocalizationsFilRest {
   qivPodSessionScreenPeakMS(speed: string): string {
     return "peak " + speed + " m/s";
   }
+  qivPunchSessionScreenDz(dz: unknown): string {
+    return "dz " + valueText(dz);
+  }
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph average";
   }
@@ -20894,8 +21716,14 @@ class AppLocalizationsFilRest {
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph pinakamabilis";
   }
+  qivPunchSessionScreenRound(round: number): string {
+    return "Round " + intText(round);
+  }
   qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
     return "Tapos ang Round " + intText(round) + " · " + intText(punches) + " suntok.";
+  }
+  qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string {
+    return intText(punches) + " ngayong round · " + intText(total) + " lahat";
   }
   qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
     return height + " cm noong " + date + " kumpara sa karaniwan mong " + usual + " cm (" + intText(sessions) + " naunang session).";
