@@ -4,10 +4,28 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 4409 of its 5417 messages answer the English text until translated. */
+/** The Spanish catalog; 4202 of its 5417 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("es", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+  }
+  override get delete(): string {
+    return "Eliminar";
+  }
+  override get edit(): string {
+    return "Editar";
+  }
+  override get measurements(): string {
+    return "Medidas";
+  }
+  override get notes(): string {
+    return "Notas";
+  }
+  override get time(): string {
+    return "Hora";
+  }
+  override get unit(): string {
+    return "Unidad";
   }
 }

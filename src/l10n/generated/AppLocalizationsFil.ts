@@ -4,10 +4,28 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 4409 of its 5417 messages answer the English text until translated. */
+/** The Filipino catalog; 4202 of its 5417 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("fil", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+  }
+  override get delete(): string {
+    return "Burahin";
+  }
+  override get edit(): string {
+    return "I-edit";
+  }
+  override get measurements(): string {
+    return "Mga sukat";
+  }
+  override get notes(): string {
+    return "Mga tala";
+  }
+  override get time(): string {
+    return "Oras";
+  }
+  override get unit(): string {
+    return "Unit";
   }
 }

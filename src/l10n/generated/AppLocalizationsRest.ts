@@ -15932,20 +15932,59 @@ class AppLocalizationsEsRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Todavía descargando la biblioteca de recetas…";
   }
+  get qivInjuriesSendToCoach(): string {
+    return "Enviar al coach";
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No hay registros disponibles.";
+  }
+  get qivSorenessCanBarelyMove(): string {
+    return "Casi no me puedo mover";
   }
   get qivSorenessHowSoreAreYou(): string {
     return "¿Qué tan adolorido estás por el entrenamiento de ayer?";
   }
+  get qivSorenessMild(): string {
+    return "Leve";
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return intText(count) + " " + choosePlural("es", count, { "=1": "entrenamiento registrado", "other": "entrenamientos registrados" }) + " esta semana";
+  }
+  get qivCatBloodPressureDiastolic(): string {
+    return "PA diastólica";
+  }
+  get qivCatBloodPressureSystolic(): string {
+    return "PA sistólica";
   }
   get qivCatBmi(): string {
     return "IMC";
   }
+  get qivCatCaffeine(): string {
+    return "Cafeína";
+  }
+  get qivCatCardioRecovery(): string {
+    return "Recuperación cardíaca";
+  }
+  get qivCatChest(): string {
+    return "Pecho";
+  }
+  get qivCatCholesterol(): string {
+    return "Colesterol";
+  }
+  get qivCatCyclingDistance(): string {
+    return "Distancia en bicicleta";
+  }
+  get qivCatDoubleSupportTime(): string {
+    return "Tiempo de doble apoyo";
+  }
+  get qivCatFiber(): string {
+    return "Fibra";
+  }
   get qivCatGaitSpeed(): string {
     return "Velocidad de marcha";
+  }
+  get qivCatHips(): string {
+    return "Cadera";
   }
   get qivCatLeftArm(): string {
     return "Brazo izquierdo";
@@ -15956,11 +15995,23 @@ class AppLocalizationsEsRest {
   get qivCatMenstrualFlow(): string {
     return "Flujo menstrual";
   }
+  get qivCatPhysicalEffort(): string {
+    return "Esfuerzo físico";
+  }
+  get qivCatReadiness(): string {
+    return "Preparación";
+  }
   get qivCatRightArm(): string {
     return "Brazo derecho";
   }
   get qivCatRightThigh(): string {
     return "Muslo derecho";
+  }
+  get qivCatSaturatedFat(): string {
+    return "Grasa saturada";
+  }
+  get qivCatShoulders(): string {
+    return "Hombros";
   }
   get qivCatSixMinWalk(): string {
     return "Distancia en caminata de 6 min";
@@ -15977,11 +16028,29 @@ class AppLocalizationsEsRest {
   get qivCatSleepRem(): string {
     return "Sueño REM";
   }
+  get qivCatSodium(): string {
+    return "Sodio";
+  }
   get qivCatStairAscentSpeed(): string {
     return "Velocidad al subir escaleras";
   }
   get qivCatStairDescentSpeed(): string {
     return "Velocidad al bajar escaleras";
+  }
+  get qivCatStepLength(): string {
+    return "Longitud del paso";
+  }
+  get qivCatSugar(): string {
+    return "Azúcar";
+  }
+  get qivCatSwimDistance(): string {
+    return "Distancia a nado";
+  }
+  get qivCatVo2Max(): string {
+    return "VO2 máx.";
+  }
+  get qivCatWaist(): string {
+    return "Cintura";
   }
   get qivCatWalkingAsymmetry(): string {
     return "Asimetría al caminar";
@@ -15989,20 +16058,47 @@ class AppLocalizationsEsRest {
   get qivCatWalkingSteadiness(): string {
     return "Estabilidad al caminar";
   }
+  get qivCatWeight(): string {
+    return "Peso";
+  }
+  get qivCatWristTemperature(): string {
+    return "Temperatura de la muñeca";
+  }
   get qivHealthConnectConnectAppleHealth(): string {
     return "Conectar Apple Health";
   }
   get qivHealthLabelsActivityRecovery(): string {
     return "Actividad y recuperación";
   }
+  get qivHealthLabelsArms(): string {
+    return "Brazos";
+  }
+  get qivHealthLabelsBack(): string {
+    return "Espalda";
+  }
+  get qivHealthLabelsChest(): string {
+    return "Pecho";
+  }
   get qivHealthLabelsDetraining(): string {
     return "Desentrenamiento";
+  }
+  get qivHealthLabelsElevated(): string {
+    return "Elevado";
   }
   get qivHealthLabelsElite(): string {
     return "Élite";
   }
+  get qivHealthLabelsGlutes(): string {
+    return "Glúteos";
+  }
   get qivHealthLabelsHighRisk(): string {
     return "Riesgo alto";
+  }
+  get qivHealthLabelsHrv(): string {
+    return "VFC";
+  }
+  get qivHealthLabelsLegs(): string {
+    return "Piernas";
   }
   get qivHealthLabelsMoreMetrics(): string {
     return "Más métricas";
@@ -16013,17 +16109,47 @@ class AppLocalizationsEsRest {
   get qivHealthLabelsOptimal(): string {
     return "Óptimo";
   }
+  get qivHealthSectionActivity(): string {
+    return "Actividad";
+  }
   get qivHealthSectionBody(): string {
     return "Cuerpo";
   }
+  get qivHealthSectionCycle(): string {
+    return "Ciclo";
+  }
   get qivHealthSectionHeartLungs(): string {
     return "Corazón y pulmones";
+  }
+  get qivHealthSectionNutrition(): string {
+    return "Nutrición";
+  }
+  get qivHealthSectionRecovery(): string {
+    return "Recuperación";
   }
   get qivMuscleFrontDelts(): string {
     return "Deltoides frontales";
   }
   get qivMuscleSideDelts(): string {
     return "Deltoides laterales";
+  }
+  get qivNativeHealthMobility(): string {
+    return "Movilidad";
+  }
+  get qivReadinessBandPrimed(): string {
+    return "A tope — ve por todo";
+  }
+  get qivReadinessBandReady(): string {
+    return "Listo para entrenar";
+  }
+  get qivReadinessBandRecover(): string {
+    return "Prioriza la recuperación";
+  }
+  get qivReadinessBandSteady(): string {
+    return "Tómalo con calma";
+  }
+  get qivReadinessBandStrong(): string {
+    return "Listo para entrenar duro";
   }
   get qivRepReps(): string {
     return "reps";
@@ -16448,6 +16574,9 @@ class AppLocalizationsEsRest {
   get qivPreviewExistingImagesThisRemovesItFrom(): string {
     return "Esto la quita del ejercicio y no se puede deshacer.";
   }
+  get qivProgressPhotosPhotoAdded(): string {
+    return "Foto agregada";
+  }
   get qivStep5ImagesNoImagesSelected(): string {
     return "No se seleccionaron imágenes";
   }
@@ -16589,11 +16718,17 @@ class AppLocalizationsEsRest {
   qivWeeklyScheduleScreenSaveFailed(status: number): string {
     return "Error al guardar (" + intText(status) + ").";
   }
+  get qivAthleticAgeDetailAthleticAge(): string {
+    return "Edad atlética";
+  }
   get qivAthleticAgeDetailSetYourBirthYear(): string {
     return "Define tu año de nacimiento en Ajustes para desbloquear la edad atlética — luego trabaja en bajar el número.";
   }
   get qivAthleticAgeDetailTapAMeasurementTo(): string {
     return "Toca una medida para ver su tendencia en el tiempo.";
+  }
+  get qivAthleticAgeDetailWhatSDrivingIt(): string {
+    return "Qué la determina";
   }
   get qivDailyAdviceDismiss(): string {
     return "Descartar por hoy";
@@ -16652,11 +16787,17 @@ class AppLocalizationsEsRest {
   get qivHealthStatSheetQuarterAverage(): string {
     return "Promedio trimestral";
   }
+  get qivHealthStatSheetWeek(): string {
+    return "Semana";
+  }
   get qivHealthStatSheetWeekAverage(): string {
     return "Promedio semanal";
   }
   get qivHealthStatWindowingLast12Weeks(): string {
     return "Últimas 12 semanas";
+  }
+  get qivNativeHealthNeutral(): string {
+    return "Neutral";
   }
   get qivNativeHealthPleasant(): string {
     return "Agradable";
@@ -16666,6 +16807,9 @@ class AppLocalizationsEsRest {
   }
   get qivPmMoreSub(): string {
     return "Cintura, cadera, pecho y más con dos fotos";
+  }
+  get qivReadinessSleep(): string {
+    return "Sueño";
   }
   get qivStrengthLogLowerShort(): string {
     return "registra un levantamiento de piernas";
@@ -16690,6 +16834,9 @@ class AppLocalizationsEsRest {
   }
   get qivAchesSeriesSub(): string {
     return "3 fases · 12 semanas";
+  }
+  get qivAchesStatusActive(): string {
+    return "En curso";
   }
   get qivAchesStatusDone(): string {
     return "Terminada";
@@ -16817,6 +16964,18 @@ class AppLocalizationsEsRest {
   qivTrainingWeekOf(week: number, weeks: number): string {
     return "Semana " + intText(week) + " de " + intText(weeks);
   }
+  get qivHealthLabelsBreakfast(): string {
+    return "Desayuno";
+  }
+  get qivHealthLabelsDinner(): string {
+    return "Cena";
+  }
+  get qivHealthLabelsLunch(): string {
+    return "Almuerzo";
+  }
+  get qivHealthLabelsSnacks(): string {
+    return "Refrigerios";
+  }
   get qivPlanAddButton(): string {
     return "Añadir";
   }
@@ -16844,6 +17003,9 @@ class AppLocalizationsEsRest {
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
+  get qivAthleticAgeDetailHistory(): string {
+    return "Historial";
+  }
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Tu peso, sueño y datos cardíacos aún no se están leyendo. Al conectarte, tus entrenamientos y tu preparación podrán usarlos.";
   }
@@ -16855,6 +17017,9 @@ class AppLocalizationsEsRest {
   }
   get qivInjuriesCoachGuidance(): string {
     return "Indicaciones del coach";
+  }
+  get qivInjuriesDismissForToday(): string {
+    return "Descartar por hoy";
   }
   get qivInjuriesFlaring(): string {
     return "Con molestias";
@@ -16868,17 +17033,41 @@ class AppLocalizationsEsRest {
   get qivInjuriesHowAreYourJoints(): string {
     return "¿Cómo están tus articulaciones hoy?";
   }
+  get qivInjuriesReportAnInjury(): string {
+    return "Reportar una lesión";
+  }
+  get qivInjuriesSentToYourCoach(): string {
+    return "Enviado a tu coach ✓";
+  }
   get qivInjuriesTellYourCoachAbout(): string {
     return "Cuéntale a tu coach sobre el dolor o un problema nuevo. Lo verá y ajustará tu entrenamiento.";
   }
+  get qivInjuriesWhatIsGoingOn(): string {
+    return "¿Qué está pasando?";
+  }
+  get qivInjuriesWhenItHurtsHow(): string {
+    return "Cuándo duele, cuánto, qué lo empeora…";
+  }
   get qivInjurySideBoth(): string {
-    return "Ambos";
+    return "ambos lados";
   }
   get qivInjurySideLeft(): string {
-    return "Izquierdo";
+    return "lado izquierdo";
   }
   get qivInjurySideRight(): string {
-    return "Derecho";
+    return "lado derecho";
+  }
+  get qivReadinessHeartRateVariability(): string {
+    return "Variabilidad de la frecuencia cardíaca";
+  }
+  get qivReadinessRespiratoryRate(): string {
+    return "Frecuencia respiratoria";
+  }
+  get qivReadinessRestingHeartRate(): string {
+    return "Frecuencia cardíaca en reposo";
+  }
+  get qivReadinessTrendDetailDailyReadinessScoreLast(): string {
+    return "Puntuación diaria de preparación, últimos 90 días.";
   }
   get qivReadinessTrendDetailLastNightSSleep(): string {
     return "El sueño de anoche vs. una meta de 8 horas";
@@ -16888,6 +17077,12 @@ class AppLocalizationsEsRest {
   }
   get qivReadinessTrendDetailOvernightHrvVsYour(): string {
     return "VFC nocturna vs. tu línea base de 28 días";
+  }
+  get qivReadinessTrendDetailReadinessTrend(): string {
+    return "Tendencia de preparación";
+  }
+  get qivReadinessTrendDetailReadinessTrendUnavailable(): string {
+    return "Tendencia de preparación no disponible.";
   }
   get qivReadinessTrendDetailVsYourBaselineInverted(): string {
     return "Vs. tu línea base, invertido — más bajo es mejor";
@@ -16900,6 +17095,18 @@ class AppLocalizationsEsRest {
   }
   qivInjuriesHowIsYourFeeling(area: unknown): string {
     return "¿Cómo se siente tu " + valueText(area) + "?";
+  }
+  qivInjurySideArea(side: string, area: unknown): string {
+    return valueText(area) + " (" + side + ")";
+  }
+  get qivPhotoDayTookPhotos(): string {
+    return "Tomó sus fotos de progreso";
+  }
+  get qivReadinessAccuracyCouldNotLoadClients(): string {
+    return "No se pudieron cargar los clientes.";
+  }
+  get qivReadinessAccuracyNoActiveClients(): string {
+    return "No hay clientes activos.";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -16915,6 +17122,12 @@ class AppLocalizationsEsRest {
   }
   qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
     return "Semana " + intText(week) + " de " + intText(weeks) + " · termina el " + endDate;
+  }
+  qivProgressPhotosCouldNotDelete(error: unknown): string {
+    return "No se pudo eliminar: " + valueText(error);
+  }
+  qivProgressPhotosCouldNotLoad(error: unknown): string {
+    return "No se pudo cargar: " + valueText(error);
   }
   get qivAutoProgCoachClientSwitch(): string {
     return "Activada para este cliente";
@@ -16999,6 +17212,9 @@ class AppLocalizationsEsRest {
   }
   get qivProgsUpcoming(): string {
     return "Próximo";
+  }
+  get qivReadinessAccuracyCouldNotLoad(): string {
+    return "No se pudo cargar";
   }
   qivAutoProgCoachNextReps(weight: string, reps: string): string {
     return "Próximo: " + weight + ", busca " + reps + " repeticiones en la serie 1";
@@ -17309,6 +17525,9 @@ class AppLocalizationsEsRest {
   qivProgEditExerciseCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
   }
+  qivProgressPhotosCouldNotRename(error: unknown): string {
+    return "No se pudo renombrar: " + valueText(error);
+  }
   qivSupersetFailed(error: unknown): string {
     return "No se pudo cambiar la superserie: " + valueText(error);
   }
@@ -17468,6 +17687,9 @@ class AppLocalizationsEsRest {
   qivDayNutrientsWithoutMicros(count: number): string {
     return intText(count) + " no tienen datos de vitaminas/minerales, así que estos totales son un mínimo.";
   }
+  qivProgressPhotosDelete(name: string): string {
+    return "¿Eliminar \"" + name + "\"?";
+  }
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
@@ -17477,6 +17699,12 @@ class AppLocalizationsEsRest {
   get qivMoreScreenTraining(): string {
     return "Entrenamiento";
   }
+  get qivParqDone(): string {
+    return "Listo";
+  }
+  get qivReadinessAccuracyLoading(): string {
+    return "Cargando…";
+  }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
   }
@@ -17485,6 +17713,60 @@ class AppLocalizationsEsRest {
   }
   qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  get measurementCategoriesHelpText(): string {
+    return "Lo que mides, por ejemplo “bíceps” o “grasa corporal”";
+  }
+  get measurementEntriesHelpText(): string {
+    return "La unidad de esta medida, por ejemplo “cm” o “%”";
+  }
+  get newEntry(): string {
+    return "Nuevo registro";
+  }
+  get overallChangeWeight(): string {
+    return "Cambio total";
+  }
+  get qivCycleCardCycle(): string {
+    return "Ciclo";
+  }
+  get qivCycleCardCycleAwareTraining(): string {
+    return "Entrenamiento según el ciclo";
+  }
+  get qivCycleCardEstimatedThisGetsMore(): string {
+    return "Estimado — será más preciso después de un par de ciclos registrados.";
+  }
+  get qivCycleCardGeneralPatternsNotMedical(): string {
+    return "Patrones generales, no consejo médico — cada persona es distinta, así que confía en cómo te sientes realmente ese día.";
+  }
+  get qivCycleCardLogASecondPeriod(): string {
+    return "Registra el inicio de un segundo periodo y empezará a usar la duración de tu propio ciclo en lugar del promedio de 28 días.";
+  }
+  get qivCycleCardLogPeriodStart(): string {
+    return "Registrar inicio del periodo";
+  }
+  get qivCycleCardLogYourPeriodStart(): string {
+    return "Registra el inicio de tu periodo y las indicaciones de tu entrenamiento seguirán tu ciclo.";
+  }
+  get qivCycleCardNoThanks(): string {
+    return "No, gracias";
+  }
+  get qivCycleCardSavedOnThisPhone(): string {
+    return "Guardado en este teléfono — se sincronizará cuando vuelvas a tener conexión";
+  }
+  get qivCycleCardTrackYourPeriodAnd(): string {
+    return "Sigue tu periodo y las indicaciones de entrenamiento, recuperación y nutrición seguirán tu ciclo. Es privado — nunca aparece en clasificaciones y puedes desactivarlo cuando quieras.";
+  }
+  get qivCycleCardTurnOffCycleTracking(): string {
+    return "Desactivar el seguimiento del ciclo";
+  }
+  get qivCycleCardTurnOn(): string {
+    return "Activar";
+  }
+  get qivCycleCardUndoLastStart(): string {
+    return "Deshacer el último inicio";
+  }
+  get qivCycleCardWhenDidYourPeriod(): string {
+    return "¿Cuándo empezó tu periodo?";
   }
   get qivCycleCoachNoPeriodLogged(): string {
     return "Aún no se ha registrado el inicio de un periodo.";
@@ -17512,6 +17794,57 @@ class AppLocalizationsEsRest {
   }
   get qivCycleConfidenceMedium(): string {
     return "media";
+  }
+  get qivCycleEngineAppetiteAndBodyTemperature(): string {
+    return "El apetito y la temperatura corporal suelen subir un poco — es fisiología, no un problema de fuerza de voluntad.";
+  }
+  get qivCycleEngineAppetiteIsUsuallySteadier(): string {
+    return "El apetito suele ser más estable aquí — un buen periodo para ser constante con las proteínas y los carbohidratos en torno al entrenamiento.";
+  }
+  get qivCycleEngineCravingsAndWaterRetention(): string {
+    return "Los antojos y la retención de líquidos son comunes. El peso en la báscula puede subir unas libras solo por agua — no lo interpretes como grasa ganada.";
+  }
+  get qivCycleEngineEnergyUsuallyClimbsFrom(): string {
+    return "La energía suele subir desde aquí — un momento natural para aumentar la carga, buscar récords y sumar volumen.";
+  }
+  get qivCycleEngineFollicular(): string {
+    return "Folicular";
+  }
+  get qivCycleEngineIronRichFoodsAnd(): string {
+    return "Vale la pena priorizar los alimentos ricos en hierro y beber más líquidos esta semana.";
+  }
+  get qivCycleEngineKeepFuellingNormallyHydration(): string {
+    return "Sigue comiendo con normalidad; la hidratación importa en un día pesado.";
+  }
+  get qivCycleEngineLateLuteal(): string {
+    return "Lútea tardía";
+  }
+  get qivCycleEngineLogYourPeriodStart(): string {
+    return "Registra el inicio de tu periodo para recuperar el contexto del ciclo.";
+  }
+  get qivCycleEngineLuteal(): string {
+    return "Lútea";
+  }
+  get qivCycleEngineMenstrual(): string {
+    return "Menstrual";
+  }
+  get qivCycleEngineOftenPeakStrengthGood(): string {
+    return "A menudo es el pico de fuerza. Buen día para una serie principal pesada — calienta bien las articulaciones y mantén una técnica estricta.";
+  }
+  get qivCycleEngineOvulation(): string {
+    return "Ovulación";
+  }
+  get qivCycleEngineSteadyWorkSuitsThis(): string {
+    return "El trabajo constante le sienta bien a esta etapa. Espera una frecuencia cardíaca un poco más alta y más calor que en la misma sesión hace dos semanas.";
+  }
+  get qivCycleEngineTheSameWeightCan(): string {
+    return "El mismo peso puede sentirse más pesado ahora — es normal, no es progreso perdido. Mantén el plan, baja el techo y prioriza la técnica y el sueño.";
+  }
+  get qivCycleEngineTrainIfYouFeel(): string {
+    return "Entrena si te apetece — empieza con poco y deja que la sesión se gane su intensidad. Muchas personas se sienten mejor cuando empiezan a moverse.";
+  }
+  get qivCycleEngineUnknown(): string {
+    return "Desconocida";
   }
   get qivCycleSymptomBackPain(): string {
     return "Dolor de espalda";
@@ -17579,6 +17912,9 @@ class AppLocalizationsEsRest {
   get qivMeasurementCategoriesScreenNoBodyMeasurementsYet(): string {
     return "Aún no hay medidas corporales — toca + para agregar una (cuello, pecho, cintura, …).";
   }
+  get qivMeasurementCategoriesScreenNoEntriesYet(): string {
+    return "Aún no hay registros";
+  }
   get qivMeasurementCategoriesScreenNotEnoughDataYet(): string {
     return "Aún no hay suficientes datos";
   }
@@ -17615,8 +17951,17 @@ class AppLocalizationsEsRest {
   get qivPmFrontInstruction(): string {
     return "De frente: mira a la cámara, pies separados, brazos hacia fuera";
   }
+  get qivPmHeightFt(): string {
+    return "pies";
+  }
+  get qivPmHeightIn(): string {
+    return "pulg";
+  }
   get qivPmHeightMissing(): string {
     return "Se necesita para calcular la escala de las fotos";
+  }
+  get qivPmHeightTitle(): string {
+    return "Tu estatura";
   }
   get qivPmIntroBackground(): string {
     return "Párate frente a una pared lisa con buena luz.";
@@ -17642,11 +17987,17 @@ class AppLocalizationsEsRest {
   get qivPmLatest(): string {
     return "Más reciente";
   }
+  get qivPmLoadFailed(): string {
+    return "No se pudieron cargar tus medidas por foto. Revisa tu conexión e inténtalo de nuevo.";
+  }
   get qivPmLowConf(): string {
     return "Confianza baja: la foto hizo difícil leer esta";
   }
   get qivPmNew(): string {
     return "Nueva medida";
+  }
+  get qivPmNoCamera(): string {
+    return "No se pudo abrir la cámara. Revisa el permiso de la cámara en Ajustes.";
   }
   get qivPmPrivacyNote(): string {
     return "Las fotos se quedan en nuestro servidor con tus otras fotos de progreso y solo las ven tú y tu coach. No se envía nada a un servicio externo.";
@@ -17672,6 +18023,9 @@ class AppLocalizationsEsRest {
   get qivPmShootTimer(): string {
     return "Temporizador de 10 s";
   }
+  get qivPmSide(): string {
+    return "De lado";
+  }
   get qivPmSideInstruction(): string {
     return "De lado: gira completamente de lado, brazos relajados";
   }
@@ -17680,6 +18034,9 @@ class AppLocalizationsEsRest {
   }
   get qivPmSiteUpperArm(): string {
     return "Brazo";
+  }
+  get qivPmSiteWaist(): string {
+    return "Cintura";
   }
   get qivPmTipArmsOnBody(): string {
     return "Separa los brazos de los costados para que no toquen tu cuerpo.";
@@ -17708,11 +18065,50 @@ class AppLocalizationsEsRest {
   get qivPmTipTooFar(): string {
     return "Estás demasiado lejos. Acércate hasta ocupar casi todo el encuadre.";
   }
+  get qivPmTitle(): string {
+    return "Medidas por foto";
+  }
   get qivPmTrend(): string {
     return "Tendencia";
   }
   get qivPmTrendNeedTwo(): string {
     return "Con dos o más medidas aquí se ve una tendencia.";
+  }
+  get qivPmUnitCm(): string {
+    return "cm";
+  }
+  get qivPmUploading(): string {
+    return "Subiendo…";
+  }
+  get qivRecordedWorkoutsScreenRecordedWorkouts(): string {
+    return "Entrenamientos registrados";
+  }
+  get qivWeightOverview30Days(): string {
+    return "30 días:";
+  }
+  get qivWeightOverview7DayAverage(): string {
+    return "Promedio de 7 días";
+  }
+  get qivWeightOverview7Days(): string {
+    return "7 días:";
+  }
+  get qivWeightOverviewNotEnoughEntriesIn(): string {
+    return "Aún no hay suficientes registros en este rango para un gráfico.";
+  }
+  get qivWeightOverviewWeighIns(): string {
+    return "Pesajes";
+  }
+  get successfullyDeleted(): string {
+    return "Eliminado";
+  }
+  enterMaxCharacters(max: string): string {
+    return "Usa " + max + " caracteres o menos";
+  }
+  qivCycleCardLastLoggedStart(date: string): string {
+    return "Último inicio registrado: " + date;
+  }
+  qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
+    return "Tu ciclo habitual: " + intText(days) + " días (" + choosePlural("es", count, { "=1": "de 1 ciclo registrado", "other": "de " + intText(count) + " ciclos registrados" }) + ")";
   }
   qivCycleCoachConfidence(level: string): string {
     return "Confianza: " + level;
@@ -17720,8 +18116,20 @@ class AppLocalizationsEsRest {
   qivCycleCoachLearnedLength(days: string, cycles: string): string {
     return "Duración aprendida del ciclo: " + days + " días (de " + cycles + " ciclos registrados)";
   }
+  qivCycleEngineDay(day: string, phase: string): string {
+    return "Día " + day + " · " + phase;
+  }
   qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string {
     return "ant. " + decimalText(previous) + " (" + sign + change + ")";
+  }
+  qivWeightOverview7DayAvgLb(weight: string): string {
+    return "Promedio de 7 días " + weight + " lb";
+  }
+  qivWeightOverviewLb(label: unknown, weight: unknown): string {
+    return valueText(label) + " " + valueText(weight) + " lb";
+  }
+  qivWeightOverviewNoChange(label: string): string {
+    return label + " sin cambios";
   }
   get qivCbCoachSaved(): string {
     return "Guardado";
@@ -18179,6 +18587,9 @@ class AppLocalizationsEsRest {
   get qivFightcampSessionUppercut(): string {
     return "Gancho ascendente";
   }
+  get qivHealthConnectConnecting(): string {
+    return "Conectando…";
+  }
   get qivJumpAssignScreenASetStartedTired(): string {
     return "Una serie empezada con cansancio mide la fatiga, no la potencia.";
   }
@@ -18446,11 +18857,17 @@ class AppLocalizationsEsRest {
   get qivQivPodBleUnclassified(): string {
     return "Sin clasificar";
   }
+  get qivReadinessMs(): string {
+    return " ms";
+  }
   get qivReadinessTrendDetailAboveYourOwnBaseline(): string {
     return "Por encima de tu propia línea base. Buen día para trabajo de potencia.";
   }
   get qivReadinessTrendDetailInLineWithYour(): string {
     return "En línea con tu línea base.";
+  }
+  get qivReadinessTrendDetailJumpPower(): string {
+    return "Potencia de salto";
   }
   get qivReadinessTrendDetailWellBelowYourOwn(): string {
     return "Muy por debajo de tu propia línea base — una señal conocida de que el sistema nervioso no se ha recuperado. Conviene un día más suave.";
@@ -18563,6 +18980,9 @@ class AppLocalizationsEsRest {
   qivJumpTrendChartR(score: unknown): string {
     return "Der. " + valueText(score);
   }
+  qivNativeHealthIn(inches: unknown): string {
+    return valueText(inches) + " pulg";
+  }
   qivPodSessionScreenCouldNotScanFor(error: unknown): string {
     return "No se pudo buscar el pod: " + valueText(error);
   }
@@ -18635,6 +19055,15 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivHealthLabelsAdvanced(): string {
+    return "Avanzado";
+  }
+  get qivHealthLabelsBeginner(): string {
+    return "Principiante";
+  }
+  get qivHealthLabelsIntermediate(): string {
+    return "Intermedio";
+  }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
@@ -18649,6 +19078,9 @@ class AppLocalizationsEsRest {
   }
   get qivMaColourHint(): string {
     return "El color de cada tarjeta indica qué hacer con esa zona: verde = entrenar con normalidad, amarillo = ir con cuidado, rojo = descansarla. Más en la última página.";
+  }
+  get qivMaColourNone(): string {
+    return "Sin evaluar";
   }
   get qivMaColourRed(): string {
     return "Rojo";
@@ -18665,11 +19097,23 @@ class AppLocalizationsEsRest {
   get qivMaCouldNotHoldShort(): string {
     return "no pudo mantenerlo 30 segundos";
   }
+  get qivMaDiscard(): string {
+    return "Descartar borrador";
+  }
   get qivMaDiscardConfirm(): string {
     return "¿Descartar estas respuestas sin guardar?";
   }
+  get qivMaDisclaimer(): string {
+    return "Herramienta de coaching, no un diagnóstico médico.";
+  }
   get qivMaDraftRestored(): string {
     return "Respuestas sin guardar restauradas";
+  }
+  get qivMaEntryTitle(): string {
+    return "Evaluación de movimiento";
+  }
+  get qivMaFull(): string {
+    return "Completo";
   }
   get qivMaFullOrLimited(): string {
     return "¿Completo o limitado?";
@@ -18698,8 +19142,14 @@ class AppLocalizationsEsRest {
   get qivMaIntro5(): string {
     return "Necesitas una cinta métrica o una regla. Elige cm o in arriba a la derecha.";
   }
+  get qivMaIntroTitle(): string {
+    return "Cómo funciona";
+  }
   get qivMaKeep(): string {
     return "Conservar";
+  }
+  get qivMaLimited(): string {
+    return "Limitado";
   }
   get qivMaLoadFailed(): string {
     return "No se pudo cargar la evaluación. Revisa tu conexión.";
@@ -18773,11 +19223,17 @@ class AppLocalizationsEsRest {
   get qivMaSummaryNotes(): string {
     return "Notas generales";
   }
+  get qivMaSummaryStep(): string {
+    return "Resumen";
+  }
   get qivMaWhere(): string {
     return "¿Dónde lo sintió?";
   }
   get qivMaWhereOther(): string {
     return "En otro lugar (opcional)";
+  }
+  get qivMaSideNote(): string {
+    return "Nota (opcional)";
   }
   get qivMuscleHeatmapGreenToRedAs(): string {
     return "De verde a rojo a medida que suman las series semanales";
@@ -18791,11 +19247,80 @@ class AppLocalizationsEsRest {
   get qivParqAQuickHealthCheck(): string {
     return "Un chequeo de salud rápido antes de subir la intensidad de tu entrenamiento. Responde con sinceridad — toma solo un minuto.";
   }
+  get qivParqAgreeDeclaration(): string {
+    return "Leí y acepto la declaración del participante";
+  }
+  get qivParqAskRedo(): string {
+    return "Pedir que lo repita";
+  }
+  get qivParqAskedRedo(): string {
+    return "Se pidió repetirlo — esperando";
+  }
   get qivParqBecauseYouAnsweredYes(): string {
     return "Como respondiste que sí a una o más preguntas, consulta con tu coach o tu médico antes de ser más activo físicamente. Tus respuestas se compartieron con tu coach.";
   }
+  get qivParqCardDue(): string {
+    return "Actualiza tu cuestionario de salud (PAR-Q+)";
+  }
+  get qivParqCardRequested(): string {
+    return "Tu coach te pidió que vuelvas a hacer el PAR-Q+";
+  }
+  get qivParqCardSub(): string {
+    return "Toma unos minutos.";
+  }
+  get qivParqCoachReview(): string {
+    return "SÍ en una pregunta adicional — revisar";
+  }
+  get qivParqDue(): string {
+    return "Vencido — tiene más de 12 meses";
+  }
+  get qivParqFullNameNeeded(): string {
+    return "Escribe tu nombre completo (nombre y apellido) para firmar. Menores de 18: también el nombre completo de tu padre, madre o tutor.";
+  }
+  get qivParqGuardianRequired(): string {
+    return "Eres menor de 18: también debe firmar tu padre, madre, tutor o cuidador.";
+  }
+  get qivParqIfUnder18(): string {
+    return "(si eres menor de 18)";
+  }
+  get qivParqNoSignatureRecord(): string {
+    return "No hay firma registrada";
+  }
+  get qivParqOutcomeCleared(): string {
+    return "Apto";
+  }
+  get qivParqOutcomeMoreInfo(): string {
+    return "Se necesita más información";
+  }
+  get qivParqPhysicalActivityReadiness(): string {
+    return "Aptitud para la actividad física";
+  }
+  get qivParqPleaseListDetails(): string {
+    return "Indica los detalles";
+  }
+  get qivParqPlusClearedBody(): string {
+    return "Tienes luz verde para ser más activo físicamente — empieza despacio y aumenta poco a poco. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivParqPlusMoreInfoBody(): string {
+    return "Como respondiste SÍ a una pregunta de seguimiento, busca más información antes de ser más activo físicamente: completa el ePARmed-X+ en https://eparmedx.com y/o consulta a un profesional del ejercicio cualificado. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivParqRequestSent(): string {
+    return "Solicitud enviada";
+  }
+  get qivParqSignedNameLabel(): string {
+    return "Tu nombre completo (firma escrita)";
+  }
   get qivParqThanksOneThing(): string {
     return "Gracias — una cosa";
+  }
+  get qivParqUnsignedOldApp(): string {
+    return "Sin firma (versión anterior de la app)";
+  }
+  get qivParqVersionFull(): string {
+    return "PAR-Q+ completo (v3)";
+  }
+  get qivParqVersionShort(): string {
+    return "Formulario corto (v2)";
   }
   get qivParqYouReClearedTo(): string {
     return "Tienes luz verde para ser más activo físicamente. Tus respuestas se compartieron con tu coach.";
@@ -18809,6 +19334,9 @@ class AppLocalizationsEsRest {
   get qivPhotoDayTitle(): string {
     return "Día de fotos de progreso";
   }
+  get qivPhotoScheduleChange(): string {
+    return "Cambiar";
+  }
   get qivPhotoScheduleHelp(): string {
     return "Cada día de fotos el cliente recibe un recordatorio y una tarjeta en el panel que abre sus poses. Te avisamos cuando las toma.";
   }
@@ -18820,6 +19348,9 @@ class AppLocalizationsEsRest {
   }
   get qivPhotoScheduleOff(): string {
     return "Desactivado — no hay días de fotos programados";
+  }
+  get qivPhotoScheduleRepeat(): string {
+    return "Repetir";
   }
   get qivPhotoScheduleSet(): string {
     return "Programar";
@@ -18848,8 +19379,35 @@ class AppLocalizationsEsRest {
   get qivPoseExampleSet(): string {
     return "Poner foto de ejemplo";
   }
+  get qivProgressPhotosAddPhoto(): string {
+    return "Agregar foto";
+  }
+  get qivProgressPhotosAddPose(): string {
+    return "Agregar pose";
+  }
+  get qivProgressPhotosChooseFromLibrary(): string {
+    return "Elegir de la galería";
+  }
+  get qivProgressPhotosComparePhotos(): string {
+    return "Comparar fotos";
+  }
+  get qivProgressPhotosDeleteAPhoto(): string {
+    return "Eliminar una foto";
+  }
+  get qivProgressPhotosDeletePose(): string {
+    return "Eliminar pose";
+  }
+  get qivProgressPhotosDeleteThisPhoto(): string {
+    return "¿Eliminar esta foto?";
+  }
+  get qivProgressPhotosDeleteWhichPhoto(): string {
+    return "¿Qué foto quieres eliminar?";
+  }
   get qivProgressPhotosEGFrontRelaxed(): string {
     return "p. ej.: Frente relajado";
+  }
+  get qivProgressPhotosNewPose(): string {
+    return "Nueva pose";
   }
   get qivProgressPhotosNoPhotosYet(): string {
     return "Aún no hay fotos";
@@ -18857,11 +19415,23 @@ class AppLocalizationsEsRest {
   get qivProgressPhotosNoPosesYetAdd(): string {
     return "Aún no hay poses. Agrega una pose (p. ej.: \"Frente relajado\", \"Lateral\") y sube una foto cada vez en la misma pose para comparar con el tiempo.";
   }
+  get qivProgressPhotosRenamePose(): string {
+    return "Renombrar pose";
+  }
+  get qivProgressPhotosTakeAPhoto(): string {
+    return "Tomar una foto";
+  }
+  get qivProgressPhotosThisRemovesThePose(): string {
+    return "Esto elimina la pose y todas sus fotos.";
+  }
   get qivReadinessAccuracyCalibration(): string {
     return "Calibración";
   }
   get qivReadinessAccuracyLearnedSleepNeed(): string {
     return "Necesidad de sueño aprendida";
+  }
+  get qivReadinessAccuracySignalStrengthPredictsTheir(): string {
+    return "Fuerza de la señal (predice su día de gimnasio)";
   }
   get qivReadinessAccuracyTracksTheirPerformance(): string {
     return "Sigue su rendimiento";
@@ -18884,6 +19454,9 @@ class AppLocalizationsEsRest {
   qivMaSaveFailed(error: string): string {
     return "No se pudo guardar: " + error + ". Tus respuestas siguen guardadas en este dispositivo.";
   }
+  qivMaShortSuffix(distance: string): string {
+    return "faltan " + distance;
+  }
   qivMaStepOf(test: number, tests: number): string {
     return "Prueba " + intText(test) + " de " + intText(tests);
   }
@@ -18895,6 +19468,18 @@ class AppLocalizationsEsRest {
   }
   qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
     return "\ndolor ~" + sets + " series/día (" + choosePlural("es", reports, { "=1": intText(reports) + " reporte", "other": intText(reports) + " reportes" }) + ")";
+  }
+  qivParqCouldNotLoadThe(error: unknown): string {
+    return "No se pudo cargar el formulario.\n" + valueText(error);
+  }
+  qivParqCouldNotSubmit(error: unknown): string {
+    return "No se pudo enviar: " + valueText(error);
+  }
+  qivParqSignedBy(name: string): string {
+    return "Firmado por " + name;
+  }
+  qivParqValidUntil(date: string): string {
+    return "Válido hasta el " + date;
   }
   qivPhotoScheduleEvery(weeks: number, date: string): string {
     return "Cada " + intText(weeks) + " sem · próximo " + date;
@@ -18926,14 +19511,29 @@ class AppLocalizationsEsRest {
   qivPoseExampleTitle(pose: string): string {
     return "Ejemplo · " + pose;
   }
+  qivProgressPhotosDeleteFailed(error: unknown): string {
+    return "Error al eliminar: " + valueText(error);
+  }
   qivProgressPhotosLatest(date: unknown): string {
     return valueText(date) + " (más reciente)";
+  }
+  qivProgressPhotosLeft(date: unknown): string {
+    return "Izquierda — " + valueText(date);
   }
   qivProgressPhotosOldest(date: unknown): string {
     return valueText(date) + " (más antigua)";
   }
   qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
     return intText(count) + " fotos · última " + valueText(date) + " · toca para comparar";
+  }
+  qivProgressPhotosRight(date: unknown): string {
+    return "Derecha — " + valueText(date);
+  }
+  qivProgressPhotosThisCannotBeUndone(date: unknown): string {
+    return valueText(date) + " — esto no se puede deshacer.";
+  }
+  qivProgressPhotosUploadFailed(error: unknown): string {
+    return "Error al subir: " + valueText(error);
   }
   qivReadinessAccuracyBestSignal(signal: string): string {
     return "Mejor señal: " + signal;
@@ -18942,7 +19542,7 @@ class AppLocalizationsEsRest {
     return intText(percent) + "% de correlación";
   }
   qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
-    return choosePlural("es", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+    return choosePlural("es", days, { "=1": "Reuniendo datos — " + intText(days) + " día de entrenamiento emparejado hasta ahora", "other": "Reuniendo datos — " + intText(days) + " días de entrenamiento emparejados hasta ahora" });
   }
   qivReadinessAccuracyHFromTheirBest(hours: unknown): string {
     return valueText(hours) + "h (según sus mejores sesiones)";
@@ -19058,20 +19658,59 @@ class AppLocalizationsFilRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Dina-download pa ang recipe library…";
   }
+  get qivInjuriesSendToCoach(): string {
+    return "Ipadala sa coach";
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Walang available na log.";
+  }
+  get qivSorenessCanBarelyMove(): string {
+    return "Halos hindi makagalaw";
   }
   get qivSorenessHowSoreAreYou(): string {
     return "Gaano ka kasakit mula sa workout kahapon?";
   }
+  get qivSorenessMild(): string {
+    return "Bahagya";
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return intText(count) + " " + choosePlural("fil", count, { "=1": "workout", "other": "workouts" }) + " ang na-record ngayong linggo";
+  }
+  get qivCatBloodPressureDiastolic(): string {
+    return "Diastolic BP";
+  }
+  get qivCatBloodPressureSystolic(): string {
+    return "Systolic BP";
   }
   get qivCatBmi(): string {
     return "BMI";
   }
+  get qivCatCaffeine(): string {
+    return "Caffeine";
+  }
+  get qivCatCardioRecovery(): string {
+    return "Cardio recovery";
+  }
+  get qivCatChest(): string {
+    return "Dibdib";
+  }
+  get qivCatCholesterol(): string {
+    return "Cholesterol";
+  }
+  get qivCatCyclingDistance(): string {
+    return "Layo ng pagbibisikleta";
+  }
+  get qivCatDoubleSupportTime(): string {
+    return "Double support time";
+  }
+  get qivCatFiber(): string {
+    return "Fiber";
+  }
   get qivCatGaitSpeed(): string {
     return "Bilis ng lakad";
+  }
+  get qivCatHips(): string {
+    return "Balakang";
   }
   get qivCatLeftArm(): string {
     return "Kaliwang braso";
@@ -19082,11 +19721,23 @@ class AppLocalizationsFilRest {
   get qivCatMenstrualFlow(): string {
     return "Daloy ng regla";
   }
+  get qivCatPhysicalEffort(): string {
+    return "Pisikal na hirap";
+  }
+  get qivCatReadiness(): string {
+    return "Readiness";
+  }
   get qivCatRightArm(): string {
     return "Kanang braso";
   }
   get qivCatRightThigh(): string {
     return "Kanang hita";
+  }
+  get qivCatSaturatedFat(): string {
+    return "Saturated fat";
+  }
+  get qivCatShoulders(): string {
+    return "Balikat";
   }
   get qivCatSixMinWalk(): string {
     return "Layo ng 6-min na lakad";
@@ -19103,11 +19754,29 @@ class AppLocalizationsFilRest {
   get qivCatSleepRem(): string {
     return "REM sleep";
   }
+  get qivCatSodium(): string {
+    return "Sodium";
+  }
   get qivCatStairAscentSpeed(): string {
     return "Bilis ng pag-akyat sa hagdan";
   }
   get qivCatStairDescentSpeed(): string {
     return "Bilis ng pagbaba sa hagdan";
+  }
+  get qivCatStepLength(): string {
+    return "Haba ng hakbang";
+  }
+  get qivCatSugar(): string {
+    return "Asukal";
+  }
+  get qivCatSwimDistance(): string {
+    return "Layo ng paglangoy";
+  }
+  get qivCatVo2Max(): string {
+    return "VO2 max";
+  }
+  get qivCatWaist(): string {
+    return "Baywang";
   }
   get qivCatWalkingAsymmetry(): string {
     return "Asymmetry sa paglakad";
@@ -19115,20 +19784,47 @@ class AppLocalizationsFilRest {
   get qivCatWalkingSteadiness(): string {
     return "Katatagan sa paglakad";
   }
+  get qivCatWeight(): string {
+    return "Timbang";
+  }
+  get qivCatWristTemperature(): string {
+    return "Temperatura ng pulso";
+  }
   get qivHealthConnectConnectAppleHealth(): string {
     return "I-connect ang Apple Health";
   }
   get qivHealthLabelsActivityRecovery(): string {
     return "Activity at recovery";
   }
+  get qivHealthLabelsArms(): string {
+    return "Braso";
+  }
+  get qivHealthLabelsBack(): string {
+    return "Likod";
+  }
+  get qivHealthLabelsChest(): string {
+    return "Dibdib";
+  }
   get qivHealthLabelsDetraining(): string {
     return "Detraining";
+  }
+  get qivHealthLabelsElevated(): string {
+    return "Mataas";
   }
   get qivHealthLabelsElite(): string {
     return "Elite";
   }
+  get qivHealthLabelsGlutes(): string {
+    return "Glutes";
+  }
   get qivHealthLabelsHighRisk(): string {
     return "Mataas na panganib";
+  }
+  get qivHealthLabelsHrv(): string {
+    return "HRV";
+  }
+  get qivHealthLabelsLegs(): string {
+    return "Binti";
   }
   get qivHealthLabelsMoreMetrics(): string {
     return "Iba pang metric";
@@ -19139,17 +19835,47 @@ class AppLocalizationsFilRest {
   get qivHealthLabelsOptimal(): string {
     return "Optimal";
   }
+  get qivHealthSectionActivity(): string {
+    return "Activity";
+  }
   get qivHealthSectionBody(): string {
     return "Katawan";
   }
+  get qivHealthSectionCycle(): string {
+    return "Cycle";
+  }
   get qivHealthSectionHeartLungs(): string {
     return "Puso at baga";
+  }
+  get qivHealthSectionNutrition(): string {
+    return "Nutrisyon";
+  }
+  get qivHealthSectionRecovery(): string {
+    return "Recovery";
   }
   get qivMuscleFrontDelts(): string {
     return "Front delts";
   }
   get qivMuscleSideDelts(): string {
     return "Side delts";
+  }
+  get qivNativeHealthMobility(): string {
+    return "Mobility";
+  }
+  get qivReadinessBandPrimed(): string {
+    return "Handang-handa — sulitin mo";
+  }
+  get qivReadinessBandReady(): string {
+    return "Handa nang mag-train";
+  }
+  get qivReadinessBandRecover(): string {
+    return "Unahin ang recovery";
+  }
+  get qivReadinessBandSteady(): string {
+    return "Dahan-dahan lang";
+  }
+  get qivReadinessBandStrong(): string {
+    return "Handang mag-train nang husto";
   }
   get qivRepReps(): string {
     return "reps";
@@ -19574,6 +20300,9 @@ class AppLocalizationsFilRest {
   get qivPreviewExistingImagesThisRemovesItFrom(): string {
     return "Aalisin ito sa exercise at hindi na maibabalik.";
   }
+  get qivProgressPhotosPhotoAdded(): string {
+    return "Naidagdag ang photo";
+  }
   get qivStep5ImagesNoImagesSelected(): string {
     return "Walang napiling larawan";
   }
@@ -19715,11 +20444,17 @@ class AppLocalizationsFilRest {
   qivWeeklyScheduleScreenSaveFailed(status: number): string {
     return "Hindi na-save (" + intText(status) + ").";
   }
+  get qivAthleticAgeDetailAthleticAge(): string {
+    return "Athletic age";
+  }
   get qivAthleticAgeDetailSetYourBirthYear(): string {
     return "I-set ang birth year mo sa Mga Setting para ma-unlock ang athletic age — tapos sikaping pababain ang numero.";
   }
   get qivAthleticAgeDetailTapAMeasurementTo(): string {
     return "I-tap ang isang sukat para makita ang trend nito sa paglipas ng panahon.";
+  }
+  get qivAthleticAgeDetailWhatSDrivingIt(): string {
+    return "Ano ang nagpapagalaw nito";
   }
   get qivDailyAdviceDismiss(): string {
     return "I-dismiss para ngayon";
@@ -19778,11 +20513,17 @@ class AppLocalizationsFilRest {
   get qivHealthStatSheetQuarterAverage(): string {
     return "Average ng quarter";
   }
+  get qivHealthStatSheetWeek(): string {
+    return "Linggo";
+  }
   get qivHealthStatSheetWeekAverage(): string {
     return "Average ng linggo";
   }
   get qivHealthStatWindowingLast12Weeks(): string {
     return "Huling 12 linggo";
+  }
+  get qivNativeHealthNeutral(): string {
+    return "Katamtaman";
   }
   get qivNativeHealthPleasant(): string {
     return "Maganda";
@@ -19792,6 +20533,9 @@ class AppLocalizationsFilRest {
   }
   get qivPmMoreSub(): string {
     return "Baywang, balakang, dibdib at iba pa mula sa dalawang litrato";
+  }
+  get qivReadinessSleep(): string {
+    return "Tulog";
   }
   get qivStrengthLogLowerShort(): string {
     return "mag-log ng leg lift";
@@ -19816,6 +20560,9 @@ class AppLocalizationsFilRest {
   }
   get qivAchesSeriesSub(): string {
     return "3 phases · 12 weeks";
+  }
+  get qivAchesStatusActive(): string {
+    return "In progress";
   }
   get qivAchesStatusDone(): string {
     return "Finished";
@@ -19943,6 +20690,18 @@ class AppLocalizationsFilRest {
   qivTrainingWeekOf(week: number, weeks: number): string {
     return "Linggo " + intText(week) + " ng " + intText(weeks);
   }
+  get qivHealthLabelsBreakfast(): string {
+    return "Almusal";
+  }
+  get qivHealthLabelsDinner(): string {
+    return "Hapunan";
+  }
+  get qivHealthLabelsLunch(): string {
+    return "Tanghalian";
+  }
+  get qivHealthLabelsSnacks(): string {
+    return "Meryenda";
+  }
   get qivPlanAddButton(): string {
     return "Add";
   }
@@ -19970,6 +20729,9 @@ class AppLocalizationsFilRest {
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
+  get qivAthleticAgeDetailHistory(): string {
+    return "History";
+  }
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Hindi pa nababasa ang timbang, tulog at heart data mo. Kapag ikinonekta, magagamit ito ng mga workout at readiness mo.";
   }
@@ -19981,6 +20743,9 @@ class AppLocalizationsFilRest {
   }
   get qivInjuriesCoachGuidance(): string {
     return "Gabay ng coach";
+  }
+  get qivInjuriesDismissForToday(): string {
+    return "I-dismiss para ngayon";
   }
   get qivInjuriesFlaring(): string {
     return "Sumusumpong";
@@ -19994,17 +20759,41 @@ class AppLocalizationsFilRest {
   get qivInjuriesHowAreYourJoints(): string {
     return "Kumusta ang mga kasukasuan mo ngayon?";
   }
+  get qivInjuriesReportAnInjury(): string {
+    return "Mag-report ng injury";
+  }
+  get qivInjuriesSentToYourCoach(): string {
+    return "Naipadala sa coach mo ✓";
+  }
   get qivInjuriesTellYourCoachAbout(): string {
     return "Sabihin sa coach mo kung may sakit o bagong problema. Makikita niya ito at iaayon ang training mo.";
   }
+  get qivInjuriesWhatIsGoingOn(): string {
+    return "Ano ang nangyayari?";
+  }
+  get qivInjuriesWhenItHurtsHow(): string {
+    return "Kailan masakit, gaano kasakit, ano ang nagpapalala…";
+  }
   get qivInjurySideBoth(): string {
-    return "Pareho";
+    return "magkabila";
   }
   get qivInjurySideLeft(): string {
-    return "Kaliwa";
+    return "kaliwa";
   }
   get qivInjurySideRight(): string {
-    return "Kanan";
+    return "kanan";
+  }
+  get qivReadinessHeartRateVariability(): string {
+    return "Heart rate variability";
+  }
+  get qivReadinessRespiratoryRate(): string {
+    return "Bilis ng paghinga";
+  }
+  get qivReadinessRestingHeartRate(): string {
+    return "Resting heart rate";
+  }
+  get qivReadinessTrendDetailDailyReadinessScoreLast(): string {
+    return "Araw-araw na readiness score, huling 90 araw.";
   }
   get qivReadinessTrendDetailLastNightSSleep(): string {
     return "Tulog kagabi kumpara sa 8 oras na target";
@@ -20014,6 +20803,12 @@ class AppLocalizationsFilRest {
   }
   get qivReadinessTrendDetailOvernightHrvVsYour(): string {
     return "HRV sa gabi kumpara sa 28-day baseline mo";
+  }
+  get qivReadinessTrendDetailReadinessTrend(): string {
+    return "Readiness trend";
+  }
+  get qivReadinessTrendDetailReadinessTrendUnavailable(): string {
+    return "Hindi available ang readiness trend.";
   }
   get qivReadinessTrendDetailVsYourBaselineInverted(): string {
     return "Kumpara sa baseline mo, baligtad — mas mababa, mas maganda";
@@ -20026,6 +20821,18 @@ class AppLocalizationsFilRest {
   }
   qivInjuriesHowIsYourFeeling(area: unknown): string {
     return "Kumusta ang pakiramdam ng " + valueText(area) + " mo?";
+  }
+  qivInjurySideArea(side: string, area: unknown): string {
+    return valueText(area) + " (" + side + ")";
+  }
+  get qivPhotoDayTookPhotos(): string {
+    return "Nakuha na ang mga progress photo niya";
+  }
+  get qivReadinessAccuracyCouldNotLoadClients(): string {
+    return "Hindi ma-load ang mga kliyente.";
+  }
+  get qivReadinessAccuracyNoActiveClients(): string {
+    return "Walang aktibong kliyente.";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -20041,6 +20848,12 @@ class AppLocalizationsFilRest {
   }
   qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
     return "Linggo " + intText(week) + " ng " + intText(weeks) + " · tapos sa " + endDate;
+  }
+  qivProgressPhotosCouldNotDelete(error: unknown): string {
+    return "Hindi mabura: " + valueText(error);
+  }
+  qivProgressPhotosCouldNotLoad(error: unknown): string {
+    return "Hindi ma-load: " + valueText(error);
   }
   get qivAutoProgCoachClientSwitch(): string {
     return "Naka-on para sa client na ito";
@@ -20125,6 +20938,9 @@ class AppLocalizationsFilRest {
   }
   get qivProgsUpcoming(): string {
     return "Paparating";
+  }
+  get qivReadinessAccuracyCouldNotLoad(): string {
+    return "Hindi ma-load";
   }
   qivAutoProgCoachNextReps(weight: string, reps: string): string {
     return "Susunod: " + weight + ", layunin ang " + reps + " reps sa set 1";
@@ -20435,6 +21251,9 @@ class AppLocalizationsFilRest {
   qivProgEditExerciseCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
   }
+  qivProgressPhotosCouldNotRename(error: unknown): string {
+    return "Hindi mapalitan ang pangalan: " + valueText(error);
+  }
   qivSupersetFailed(error: unknown): string {
     return "Hindi mabago ang superset: " + valueText(error);
   }
@@ -20594,6 +21413,9 @@ class AppLocalizationsFilRest {
   qivDayNutrientsWithoutMicros(count: number): string {
     return intText(count) + " sa mga ito ang walang datos ng bitamina/mineral, kaya minimum ang mga kabuuang ito.";
   }
+  qivProgressPhotosDelete(name: string): string {
+    return "Burahin ang \"" + name + "\"?";
+  }
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
@@ -20603,6 +21425,12 @@ class AppLocalizationsFilRest {
   get qivMoreScreenTraining(): string {
     return "Training";
   }
+  get qivParqDone(): string {
+    return "Tapos na";
+  }
+  get qivReadinessAccuracyLoading(): string {
+    return "Naglo-load…";
+  }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
   }
@@ -20611,6 +21439,60 @@ class AppLocalizationsFilRest {
   }
   qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("fil", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  get measurementCategoriesHelpText(): string {
+    return "Ang sinusukat mo, halimbawa “biceps” o “body fat”";
+  }
+  get measurementEntriesHelpText(): string {
+    return "Ang unit ng sukat na ito, halimbawa “cm” o “%”";
+  }
+  get newEntry(): string {
+    return "Bagong entry";
+  }
+  get overallChangeWeight(): string {
+    return "Kabuuang pagbabago";
+  }
+  get qivCycleCardCycle(): string {
+    return "Cycle";
+  }
+  get qivCycleCardCycleAwareTraining(): string {
+    return "Training na ayon sa cycle";
+  }
+  get qivCycleCardEstimatedThisGetsMore(): string {
+    return "Tantya — mas magiging tumpak ito pagkatapos ng ilang naitalang cycle.";
+  }
+  get qivCycleCardGeneralPatternsNotMedical(): string {
+    return "Pangkalahatang pattern, hindi medikal na payo — iba-iba ang bawat isa, kaya pagkatiwalaan ang tunay mong pakiramdam sa araw na iyon.";
+  }
+  get qivCycleCardLogASecondPeriod(): string {
+    return "Magtala ng pangalawang simula ng regla at gagamitin na nito ang sarili mong haba ng cycle sa halip na ang 28-araw na average.";
+  }
+  get qivCycleCardLogPeriodStart(): string {
+    return "Itala ang simula ng regla";
+  }
+  get qivCycleCardLogYourPeriodStart(): string {
+    return "Itala ang simula ng regla mo at susunod sa cycle mo ang gabay sa training mo.";
+  }
+  get qivCycleCardNoThanks(): string {
+    return "Huwag na, salamat";
+  }
+  get qivCycleCardSavedOnThisPhone(): string {
+    return "Naka-save sa phone na ito — magsi-sync kapag online ka na ulit";
+  }
+  get qivCycleCardTrackYourPeriodAnd(): string {
+    return "I-track ang regla mo at susunod sa cycle mo ang gabay sa training, recovery at nutrisyon. Pribado ito — hindi kailanman lalabas sa leaderboard, at puwede mo itong i-off anumang oras.";
+  }
+  get qivCycleCardTurnOffCycleTracking(): string {
+    return "I-off ang cycle tracking";
+  }
+  get qivCycleCardTurnOn(): string {
+    return "I-on";
+  }
+  get qivCycleCardUndoLastStart(): string {
+    return "I-undo ang huling simula";
+  }
+  get qivCycleCardWhenDidYourPeriod(): string {
+    return "Kailan nagsimula ang regla mo?";
   }
   get qivCycleCoachNoPeriodLogged(): string {
     return "Wala pang naitalang simula ng regla.";
@@ -20638,6 +21520,57 @@ class AppLocalizationsFilRest {
   }
   get qivCycleConfidenceMedium(): string {
     return "katamtaman";
+  }
+  get qivCycleEngineAppetiteAndBodyTemperature(): string {
+    return "Kadalasang tumataas nang kaunti ang gana at temperatura ng katawan — pisyolohiya iyon, hindi problema sa disiplina.";
+  }
+  get qivCycleEngineAppetiteIsUsuallySteadier(): string {
+    return "Kadalasang mas steady ang gana dito — magandang panahon para maging consistent sa protein at carbs bago at pagkatapos mag-train.";
+  }
+  get qivCycleEngineCravingsAndWaterRetention(): string {
+    return "Karaniwan ang pananabik sa pagkain at pagpapanatili ng tubig. Puwedeng tumaas nang ilang pound ang timbang sa timbangan dahil lang sa tubig — huwag itong isiping dagdag na taba.";
+  }
+  get qivCycleEngineEnergyUsuallyClimbsFrom(): string {
+    return "Kadalasang tumataas ang energy mula rito — natural na panahon para magdagdag ng load, humabol ng PR, at magdagdag ng volume.";
+  }
+  get qivCycleEngineFollicular(): string {
+    return "Follicular";
+  }
+  get qivCycleEngineIronRichFoodsAnd(): string {
+    return "Mainam na unahin ang mga pagkaing mayaman sa iron at dagdag na inumin ngayong linggo.";
+  }
+  get qivCycleEngineKeepFuellingNormallyHydration(): string {
+    return "Kumain gaya ng dati; mahalaga ang hydration sa mabigat na araw.";
+  }
+  get qivCycleEngineLateLuteal(): string {
+    return "Late luteal";
+  }
+  get qivCycleEngineLogYourPeriodStart(): string {
+    return "Itala ang simula ng regla mo para maibalik ang konteksto ng cycle.";
+  }
+  get qivCycleEngineLuteal(): string {
+    return "Luteal";
+  }
+  get qivCycleEngineMenstrual(): string {
+    return "Regla";
+  }
+  get qivCycleEngineOftenPeakStrengthGood(): string {
+    return "Kadalasang pinakamalakas ka rito. Magandang araw para sa mabigat na top set — i-warm up nang mabuti ang mga kasukasuan at panatilihing maayos ang technique.";
+  }
+  get qivCycleEngineOvulation(): string {
+    return "Obulasyon";
+  }
+  get qivCycleEngineSteadyWorkSuitsThis(): string {
+    return "Bagay ang steady na trabaho sa panahong ito. Asahan ang bahagyang mas mataas na heart rate at mas mainit na pakiramdam kaysa sa parehong session dalawang linggo na ang nakalipas.";
+  }
+  get qivCycleEngineTheSameWeightCan(): string {
+    return "Puwedeng mas mabigat ang pakiramdam ng parehong timbang ngayon — normal iyon, hindi nawalang progreso. Sundin ang plano, babaan ang limit, unahin ang technique at tulog.";
+  }
+  get qivCycleEngineTrainIfYouFeel(): string {
+    return "Mag-train kung gusto mo — magsimula nang magaan at hayaang kitain ng session ang intensity nito. Maraming gumagaan ang pakiramdam kapag nagsimula nang gumalaw.";
+  }
+  get qivCycleEngineUnknown(): string {
+    return "Hindi alam";
   }
   get qivCycleSymptomBackPain(): string {
     return "Sakit ng likod";
@@ -20705,6 +21638,9 @@ class AppLocalizationsFilRest {
   get qivMeasurementCategoriesScreenNoBodyMeasurementsYet(): string {
     return "Wala pang body measurement — i-tap ang + para magdagdag (leeg, dibdib, baywang, …).";
   }
+  get qivMeasurementCategoriesScreenNoEntriesYet(): string {
+    return "Wala pang entry";
+  }
   get qivMeasurementCategoriesScreenNotEnoughDataYet(): string {
     return "Kulang pa ang data";
   }
@@ -20741,8 +21677,17 @@ class AppLocalizationsFilRest {
   get qivPmFrontInstruction(): string {
     return "Harap: humarap sa camera, magkahiwalay ang paa, nakabuka ang braso";
   }
+  get qivPmHeightFt(): string {
+    return "ft";
+  }
+  get qivPmHeightIn(): string {
+    return "in";
+  }
   get qivPmHeightMissing(): string {
     return "Kailangan para makuwenta ang sukat ng mga litrato";
+  }
+  get qivPmHeightTitle(): string {
+    return "Taas mo";
   }
   get qivPmIntroBackground(): string {
     return "Tumayo sa harap ng plain na pader na maliwanag.";
@@ -20768,11 +21713,17 @@ class AppLocalizationsFilRest {
   get qivPmLatest(): string {
     return "Pinakabago";
   }
+  get qivPmLoadFailed(): string {
+    return "Hindi ma-load ang mga sukat mo mula sa litrato. Tingnan ang koneksyon mo at subukan ulit.";
+  }
   get qivPmLowConf(): string {
     return "Mababang tiwala: mahirap basahin ito dahil sa litrato";
   }
   get qivPmNew(): string {
     return "Bagong sukat";
+  }
+  get qivPmNoCamera(): string {
+    return "Hindi mabuksan ang camera. Tingnan ang pahintulot ng camera sa Mga Setting.";
   }
   get qivPmPrivacyNote(): string {
     return "Nananatili ang mga litrato sa server namin kasama ng iba mong progress photo at ikaw at ang coach mo lang ang nakakakita. Walang ipinapadala sa labas na serbisyo.";
@@ -20798,6 +21749,9 @@ class AppLocalizationsFilRest {
   get qivPmShootTimer(): string {
     return "10-segundong timer";
   }
+  get qivPmSide(): string {
+    return "Gilid";
+  }
   get qivPmSideInstruction(): string {
     return "Gilid: humarap nang buong patagilid, nakarelaks ang braso";
   }
@@ -20806,6 +21760,9 @@ class AppLocalizationsFilRest {
   }
   get qivPmSiteUpperArm(): string {
     return "Braso";
+  }
+  get qivPmSiteWaist(): string {
+    return "Baywang";
   }
   get qivPmTipArmsOnBody(): string {
     return "Ilayo ang braso sa tagiliran para hindi dumikit sa katawan.";
@@ -20834,11 +21791,50 @@ class AppLocalizationsFilRest {
   get qivPmTipTooFar(): string {
     return "Masyado kang malayo. Lumapit hanggang mapuno mo ang halos buong frame.";
   }
+  get qivPmTitle(): string {
+    return "Sukat mula sa litrato";
+  }
   get qivPmTrend(): string {
     return "Trend";
   }
   get qivPmTrendNeedTwo(): string {
     return "Lalabas dito ang trend kapag may dalawa o higit pang sukat.";
+  }
+  get qivPmUnitCm(): string {
+    return "cm";
+  }
+  get qivPmUploading(): string {
+    return "Ina-upload…";
+  }
+  get qivRecordedWorkoutsScreenRecordedWorkouts(): string {
+    return "Mga na-record na workout";
+  }
+  get qivWeightOverview30Days(): string {
+    return "30 araw:";
+  }
+  get qivWeightOverview7DayAverage(): string {
+    return "7-araw na average";
+  }
+  get qivWeightOverview7Days(): string {
+    return "7 araw:";
+  }
+  get qivWeightOverviewNotEnoughEntriesIn(): string {
+    return "Kulang pa ang entry sa saklaw na ito para sa chart.";
+  }
+  get qivWeightOverviewWeighIns(): string {
+    return "Mga timbang";
+  }
+  get successfullyDeleted(): string {
+    return "Nabura";
+  }
+  enterMaxCharacters(max: string): string {
+    return "Gumamit ng " + max + " character o mas kaunti";
+  }
+  qivCycleCardLastLoggedStart(date: string): string {
+    return "Huling naitalang simula: " + date;
+  }
+  qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
+    return "Karaniwang cycle mo: " + intText(days) + " araw (mula sa " + intText(count) + " naitalang cycle)";
   }
   qivCycleCoachConfidence(level: string): string {
     return "Tiwala: " + level;
@@ -20846,8 +21842,20 @@ class AppLocalizationsFilRest {
   qivCycleCoachLearnedLength(days: string, cycles: string): string {
     return "Natutunang haba ng cycle: " + days + " araw (mula sa " + cycles + " naitalang cycle)";
   }
+  qivCycleEngineDay(day: string, phase: string): string {
+    return "Araw " + day + " · " + phase;
+  }
   qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string {
     return "dati " + decimalText(previous) + " (" + sign + change + ")";
+  }
+  qivWeightOverview7DayAvgLb(weight: string): string {
+    return "7-araw na avg " + weight + " lb";
+  }
+  qivWeightOverviewLb(label: unknown, weight: unknown): string {
+    return valueText(label) + " " + valueText(weight) + " lb";
+  }
+  qivWeightOverviewNoChange(label: string): string {
+    return label + " walang pagbabago";
   }
   get qivCbCoachSaved(): string {
     return "Na-save";
@@ -21305,6 +22313,9 @@ class AppLocalizationsFilRest {
   get qivFightcampSessionUppercut(): string {
     return "Uppercut";
   }
+  get qivHealthConnectConnecting(): string {
+    return "Kumokonekta…";
+  }
   get qivJumpAssignScreenASetStartedTired(): string {
     return "Ang set na sinimulan nang pagod ay sumusukat ng pagod, hindi ng power.";
   }
@@ -21572,11 +22583,17 @@ class AppLocalizationsFilRest {
   get qivQivPodBleUnclassified(): string {
     return "Walang uri";
   }
+  get qivReadinessMs(): string {
+    return " ms";
+  }
   get qivReadinessTrendDetailAboveYourOwnBaseline(): string {
     return "Mas mataas sa sarili mong baseline. Magandang araw para sa power work.";
   }
   get qivReadinessTrendDetailInLineWithYour(): string {
     return "Kapareho ng baseline mo.";
+  }
+  get qivReadinessTrendDetailJumpPower(): string {
+    return "Lakas ng talon";
   }
   get qivReadinessTrendDetailWellBelowYourOwn(): string {
     return "Malayo sa ilalim ng sarili mong baseline — kilalang senyales na hindi pa nakaka-recover ang nervous system. Mainam ang mas magaan na araw.";
@@ -21689,6 +22706,9 @@ class AppLocalizationsFilRest {
   qivJumpTrendChartR(score: unknown): string {
     return "Kanan " + valueText(score);
   }
+  qivNativeHealthIn(inches: unknown): string {
+    return valueText(inches) + " in";
+  }
   qivPodSessionScreenCouldNotScanFor(error: unknown): string {
     return "Hindi ma-scan ang pod: " + valueText(error);
   }
@@ -21761,6 +22781,15 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivHealthLabelsAdvanced(): string {
+    return "Advanced";
+  }
+  get qivHealthLabelsBeginner(): string {
+    return "Baguhan";
+  }
+  get qivHealthLabelsIntermediate(): string {
+    return "Intermediate";
+  }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
@@ -21775,6 +22804,9 @@ class AppLocalizationsFilRest {
   }
   get qivMaColourHint(): string {
     return "Ipinapakita ng kulay sa bawat card kung ano ang gagawin sa bahaging iyon: berde = magsanay gaya ng dati, dilaw = dahan-dahan, pula = ipahinga. Higit pa sa huling pahina.";
+  }
+  get qivMaColourNone(): string {
+    return "Hindi nasubok";
   }
   get qivMaColourRed(): string {
     return "Pula";
@@ -21791,11 +22823,23 @@ class AppLocalizationsFilRest {
   get qivMaCouldNotHoldShort(): string {
     return "hindi nahawakan nang 30 segundo";
   }
+  get qivMaDiscard(): string {
+    return "Itapon ang draft";
+  }
   get qivMaDiscardConfirm(): string {
     return "Itapon ang mga hindi naka-save na sagot na ito?";
   }
+  get qivMaDisclaimer(): string {
+    return "Tool sa coaching, hindi medikal na diagnosis.";
+  }
   get qivMaDraftRestored(): string {
     return "Naibalik ang mga hindi naka-save na sagot";
+  }
+  get qivMaEntryTitle(): string {
+    return "Pagtatasa ng galaw";
+  }
+  get qivMaFull(): string {
+    return "Buo";
   }
   get qivMaFullOrLimited(): string {
     return "Buo o limitado?";
@@ -21824,8 +22868,14 @@ class AppLocalizationsFilRest {
   get qivMaIntro5(): string {
     return "Kailangan mo ng measuring tape o ruler. Piliin ang cm o in sa kanang itaas.";
   }
+  get qivMaIntroTitle(): string {
+    return "Paano ito gumagana";
+  }
   get qivMaKeep(): string {
     return "Itago";
+  }
+  get qivMaLimited(): string {
+    return "Limitado";
   }
   get qivMaLoadFailed(): string {
     return "Hindi ma-load ang pagtatasa. Tingnan ang koneksyon mo.";
@@ -21899,11 +22949,17 @@ class AppLocalizationsFilRest {
   get qivMaSummaryNotes(): string {
     return "Pangkalahatang tala";
   }
+  get qivMaSummaryStep(): string {
+    return "Buod";
+  }
   get qivMaWhere(): string {
     return "Saan niya ito naramdaman?";
   }
   get qivMaWhereOther(): string {
     return "Sa ibang lugar (opsyonal)";
+  }
+  get qivMaSideNote(): string {
+    return "Tala (opsyonal)";
   }
   get qivMuscleHeatmapGreenToRedAs(): string {
     return "Mula berde hanggang pula habang dumarami ang lingguhang set";
@@ -21917,11 +22973,80 @@ class AppLocalizationsFilRest {
   get qivParqAQuickHealthCheck(): string {
     return "Mabilis na health check bago natin dagdagan ang intensity ng training mo. Sumagot nang tapat — isang minuto lang ito.";
   }
+  get qivParqAgreeDeclaration(): string {
+    return "Nabasa ko at sang-ayon ako sa deklarasyon ng kalahok";
+  }
+  get qivParqAskRedo(): string {
+    return "Ipaulit";
+  }
+  get qivParqAskedRedo(): string {
+    return "Pinaulit — naghihintay";
+  }
   get qivParqBecauseYouAnsweredYes(): string {
     return "Dahil oo ang sagot mo sa isa o higit pang tanong, pakikonsulta muna sa coach o doktor mo bago maging mas aktibo sa pisikal. Naibahagi na ang mga sagot mo sa coach mo.";
   }
+  get qivParqCardDue(): string {
+    return "Paki-update ang health questionnaire mo (PAR-Q+)";
+  }
+  get qivParqCardRequested(): string {
+    return "Pinauulit ng coach mo ang PAR-Q+";
+  }
+  get qivParqCardSub(): string {
+    return "Ilang minuto lang ito.";
+  }
+  get qivParqCoachReview(): string {
+    return "OO sa isang dagdag na tanong — i-review";
+  }
+  get qivParqDue(): string {
+    return "Due na — mahigit 12 buwan na";
+  }
+  get qivParqFullNameNeeded(): string {
+    return "I-type ang buong pangalan mo (pangalan at apelyido) para pumirma. Kung wala pang 18: pati ang buong pangalan ng magulang o guardian mo.";
+  }
+  get qivParqGuardianRequired(): string {
+    return "Wala ka pang 18: kailangan ding pumirma ng magulang, guardian o tagapag-alaga.";
+  }
+  get qivParqIfUnder18(): string {
+    return "(kung wala pang 18)";
+  }
+  get qivParqNoSignatureRecord(): string {
+    return "Walang naitalang pirma";
+  }
+  get qivParqOutcomeCleared(): string {
+    return "Cleared";
+  }
+  get qivParqOutcomeMoreInfo(): string {
+    return "Kailangan ng karagdagang impormasyon";
+  }
+  get qivParqPhysicalActivityReadiness(): string {
+    return "Kahandaan sa pisikal na aktibidad";
+  }
+  get qivParqPleaseListDetails(): string {
+    return "Pakilista — mga detalye";
+  }
+  get qivParqPlusClearedBody(): string {
+    return "Puwede ka nang maging mas aktibo sa pisikal — magsimula nang dahan-dahan at unti-unting dagdagan. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivParqPlusMoreInfoBody(): string {
+    return "Dahil OO ang sagot mo sa isang follow-up na tanong, pakikuha muna ng karagdagang impormasyon bago maging mas aktibo sa pisikal: sagutan ang ePARmed-X+ sa https://eparmedx.com at/o kumonsulta sa kwalipikadong exercise professional. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivParqRequestSent(): string {
+    return "Naipadala ang request";
+  }
+  get qivParqSignedNameLabel(): string {
+    return "Buong pangalan mo (tinype na pirma)";
+  }
   get qivParqThanksOneThing(): string {
     return "Salamat — isang bagay";
+  }
+  get qivParqUnsignedOldApp(): string {
+    return "Walang pirma (lumang app)";
+  }
+  get qivParqVersionFull(): string {
+    return "Buong PAR-Q+ (v3)";
+  }
+  get qivParqVersionShort(): string {
+    return "Maikling form (v2)";
   }
   get qivParqYouReClearedTo(): string {
     return "Puwede ka nang maging mas aktibo sa pisikal. Naibahagi na ang mga sagot mo sa coach mo.";
@@ -21935,6 +23060,9 @@ class AppLocalizationsFilRest {
   get qivPhotoDayTitle(): string {
     return "Progress photo day";
   }
+  get qivPhotoScheduleChange(): string {
+    return "Palitan";
+  }
   get qivPhotoScheduleHelp(): string {
     return "Sa bawat photo day, makakatanggap ang kliyente ng paalala at card sa dashboard na nagbubukas ng mga pose niya. Aabisuhan ka kapag nakuha na niya ang mga ito.";
   }
@@ -21946,6 +23074,9 @@ class AppLocalizationsFilRest {
   }
   get qivPhotoScheduleOff(): string {
     return "Naka-off — walang naka-schedule na photo day";
+  }
+  get qivPhotoScheduleRepeat(): string {
+    return "Ulitin";
   }
   get qivPhotoScheduleSet(): string {
     return "Schedule";
@@ -21974,8 +23105,35 @@ class AppLocalizationsFilRest {
   get qivPoseExampleSet(): string {
     return "Maglagay ng halimbawang photo";
   }
+  get qivProgressPhotosAddPhoto(): string {
+    return "Magdagdag ng photo";
+  }
+  get qivProgressPhotosAddPose(): string {
+    return "Magdagdag ng pose";
+  }
+  get qivProgressPhotosChooseFromLibrary(): string {
+    return "Pumili mula sa library";
+  }
+  get qivProgressPhotosComparePhotos(): string {
+    return "Ikumpara ang mga photo";
+  }
+  get qivProgressPhotosDeleteAPhoto(): string {
+    return "Burahin ang isang photo";
+  }
+  get qivProgressPhotosDeletePose(): string {
+    return "Burahin ang pose";
+  }
+  get qivProgressPhotosDeleteThisPhoto(): string {
+    return "Burahin ang photo na ito?";
+  }
+  get qivProgressPhotosDeleteWhichPhoto(): string {
+    return "Aling photo ang buburahin?";
+  }
   get qivProgressPhotosEGFrontRelaxed(): string {
     return "hal. Harap, nakarelaks";
+  }
+  get qivProgressPhotosNewPose(): string {
+    return "Bagong pose";
   }
   get qivProgressPhotosNoPhotosYet(): string {
     return "Wala pang photo";
@@ -21983,11 +23141,23 @@ class AppLocalizationsFilRest {
   get qivProgressPhotosNoPosesYetAdd(): string {
     return "Wala pang pose. Magdagdag ng pose (hal. \"Harap, nakarelaks\", \"Gilid\"), tapos mag-upload ng photo sa parehong pose kada beses para maikumpara sa paglipas ng panahon.";
   }
+  get qivProgressPhotosRenamePose(): string {
+    return "Palitan ang pangalan ng pose";
+  }
+  get qivProgressPhotosTakeAPhoto(): string {
+    return "Kumuha ng photo";
+  }
+  get qivProgressPhotosThisRemovesThePose(): string {
+    return "Aalisin nito ang pose at lahat ng photo nito.";
+  }
   get qivReadinessAccuracyCalibration(): string {
     return "Calibration";
   }
   get qivReadinessAccuracyLearnedSleepNeed(): string {
     return "Natutunang pangangailangan sa tulog";
+  }
+  get qivReadinessAccuracySignalStrengthPredictsTheir(): string {
+    return "Lakas ng signal (hula sa araw niya sa gym)";
   }
   get qivReadinessAccuracyTracksTheirPerformance(): string {
     return "Sumusunod sa performance nila";
@@ -22010,6 +23180,9 @@ class AppLocalizationsFilRest {
   qivMaSaveFailed(error: string): string {
     return "Hindi ma-save: " + error + ". Nananatili ang mga sagot mo sa device na ito.";
   }
+  qivMaShortSuffix(distance: string): string {
+    return "kulang ng " + distance;
+  }
   qivMaStepOf(test: number, tests: number): string {
     return "Pagsubok " + intText(test) + " sa " + intText(tests);
   }
@@ -22021,6 +23194,18 @@ class AppLocalizationsFilRest {
   }
   qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
     return "\nsore ~" + sets + " set/araw (" + choosePlural("fil", reports, { "=1": intText(reports) + " report", "other": intText(reports) + " report" }) + ")";
+  }
+  qivParqCouldNotLoadThe(error: unknown): string {
+    return "Hindi ma-load ang form.\n" + valueText(error);
+  }
+  qivParqCouldNotSubmit(error: unknown): string {
+    return "Hindi ma-submit: " + valueText(error);
+  }
+  qivParqSignedBy(name: string): string {
+    return "Pinirmahan ni " + name;
+  }
+  qivParqValidUntil(date: string): string {
+    return "Valid hanggang " + date;
   }
   qivPhotoScheduleEvery(weeks: number, date: string): string {
     return "Kada " + intText(weeks) + " linggo · susunod " + date;
@@ -22052,14 +23237,29 @@ class AppLocalizationsFilRest {
   qivPoseExampleTitle(pose: string): string {
     return "Halimbawa · " + pose;
   }
+  qivProgressPhotosDeleteFailed(error: unknown): string {
+    return "Hindi nabura: " + valueText(error);
+  }
   qivProgressPhotosLatest(date: unknown): string {
     return valueText(date) + " (pinakabago)";
+  }
+  qivProgressPhotosLeft(date: unknown): string {
+    return "Kaliwa — " + valueText(date);
   }
   qivProgressPhotosOldest(date: unknown): string {
     return valueText(date) + " (pinakaluma)";
   }
   qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
     return intText(count) + " photo · pinakabago " + valueText(date) + " · i-tap para ikumpara";
+  }
+  qivProgressPhotosRight(date: unknown): string {
+    return "Kanan — " + valueText(date);
+  }
+  qivProgressPhotosThisCannotBeUndone(date: unknown): string {
+    return valueText(date) + " — hindi na ito maibabalik.";
+  }
+  qivProgressPhotosUploadFailed(error: unknown): string {
+    return "Hindi na-upload: " + valueText(error);
   }
   qivReadinessAccuracyBestSignal(signal: string): string {
     return "Pinakamagandang signal: " + signal;
@@ -22068,7 +23268,7 @@ class AppLocalizationsFilRest {
     return intText(percent) + "% correlation";
   }
   qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
-    return choosePlural("fil", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+    return choosePlural("fil", days, { "=1": "Nangangalap ng data — " + intText(days) + " paired training day pa lang", "other": "Nangangalap ng data — " + intText(days) + " paired training day pa lang" });
   }
   qivReadinessAccuracyHFromTheirBest(hours: unknown): string {
     return valueText(hours) + "h (mula sa pinakamagaganda niyang session)";
