@@ -4,11 +4,68 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 4202 of its 5417 messages answer the English text until translated. */
+/** The Spanish catalog; 3872 of its 5417 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
+  override get arms(): string {
+    return "Brazos";
+  }
+  override get back(): string {
+    return "Espalda";
+  }
+  override get kg(): string {
+    return "kg";
+  }
+  override get minutes(): string {
+    return "Minutos";
+  }
+  override get seconds(): string {
+    return "Segundos";
+  }
+  override get qivAutoLoginErrorMessage(): string {
+    return "No se pudo iniciar tu sesión. Tus datos están a salvo en este teléfono.";
+  }
   override qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("es", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+  }
+  override get author(): string {
+    return "Autor(es)";
+  }
+  override get category(): string {
+    return "Categoría";
+  }
+  override get description(): string {
+    return "Descripción";
+  }
+  override get enterValue(): string {
+    return "Ingresa un valor";
+  }
+  override get filter(): string {
+    return "Filtrar";
+  }
+  override get gallery(): string {
+    return "Galería";
+  }
+  override get preview(): string {
+    return "Vista previa";
+  }
+  override get reset(): string {
+    return "Restablecer";
+  }
+  override get takePicture(): string {
+    return "Tomar una foto";
+  }
+  override get duration(): string {
+    return "Duración";
+  }
+  override get exercises(): string {
+    return "Ejercicios";
+  }
+  override get max(): string {
+    return "Máx.";
+  }
+  override get save(): string {
+    return "Guardar";
   }
   override get delete(): string {
     return "Eliminar";

@@ -4,11 +4,68 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 4202 of its 5417 messages answer the English text until translated. */
+/** The Filipino catalog; 3872 of its 5417 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
+  override get arms(): string {
+    return "Braso";
+  }
+  override get back(): string {
+    return "Likod";
+  }
+  override get kg(): string {
+    return "kg";
+  }
+  override get minutes(): string {
+    return "Minuto";
+  }
+  override get seconds(): string {
+    return "Segundo";
+  }
+  override get qivAutoLoginErrorMessage(): string {
+    return "Hindi masimulan ang session mo. Ligtas ang data mo sa phone na ito.";
+  }
   override qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("fil", minutes, { "=1": "Too many attempts. Try again in 1 minute.", "other": "Too many attempts. Try again in " + intText(minutes) + " minutes." });
+  }
+  override get author(): string {
+    return "May-akda";
+  }
+  override get category(): string {
+    return "Category";
+  }
+  override get description(): string {
+    return "Paglalarawan";
+  }
+  override get enterValue(): string {
+    return "Maglagay ng value";
+  }
+  override get filter(): string {
+    return "I-filter";
+  }
+  override get gallery(): string {
+    return "Gallery";
+  }
+  override get preview(): string {
+    return "Preview";
+  }
+  override get reset(): string {
+    return "I-reset";
+  }
+  override get takePicture(): string {
+    return "Kumuha ng larawan";
+  }
+  override get duration(): string {
+    return "Tagal";
+  }
+  override get exercises(): string {
+    return "Mga exercise";
+  }
+  override get max(): string {
+    return "Max";
+  }
+  override get save(): string {
+    return "I-save";
   }
   override get delete(): string {
     return "Burahin";

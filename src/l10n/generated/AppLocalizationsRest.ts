@@ -15920,6 +15920,84 @@ class AppLocalizationsEnRest {
 }
 
 class AppLocalizationsEsRest {
+  get barbell(): string {
+    return "Barra";
+  }
+  get bench(): string {
+    return "Banco";
+  }
+  get biceps(): string {
+    return "Bíceps";
+  }
+  get body_weight(): string {
+    return "Peso corporal";
+  }
+  get calves(): string {
+    return "Pantorrillas";
+  }
+  get cardio(): string {
+    return "Cardio";
+  }
+  get chest(): string {
+    return "Pecho";
+  }
+  get dumbbell(): string {
+    return "Mancuerna";
+  }
+  get glutes(): string {
+    return "Glúteos";
+  }
+  get gym_mat(): string {
+    return "Colchoneta";
+  }
+  get hamstrings(): string {
+    return "Isquiotibiales";
+  }
+  get incline_bench(): string {
+    return "Banco inclinado";
+  }
+  get kettlebell(): string {
+    return "Pesa rusa";
+  }
+  get kilometers(): string {
+    return "Kilómetros";
+  }
+  get kilometers_per_hour(): string {
+    return "Kilómetros por hora";
+  }
+  get lats(): string {
+    return "Dorsales";
+  }
+  get lb(): string {
+    return "lb";
+  }
+  get legs(): string {
+    return "Piernas";
+  }
+  get lower_back(): string {
+    return "Zona lumbar";
+  }
+  get max_reps(): string {
+    return "Reps máx.";
+  }
+  get miles(): string {
+    return "Millas";
+  }
+  get miles_per_hour(): string {
+    return "Millas por hora";
+  }
+  get none__bodyweight_exercise(): string {
+    return "ninguno (ejercicio con peso corporal)";
+  }
+  get plates(): string {
+    return "Discos";
+  }
+  get pull_up_bar(): string {
+    return "Barra de dominadas";
+  }
+  get qivActivityActivity(): string {
+    return "Actividad";
+  }
   get qivAthleteScreenAthletics(): string {
     return "Atletismo";
   }
@@ -15932,11 +16010,20 @@ class AppLocalizationsEsRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Todavía descargando la biblioteca de recetas…";
   }
+  get qivDaySheetDeleteWorkout(): string {
+    return "Eliminar entrenamiento";
+  }
   get qivInjuriesSendToCoach(): string {
     return "Enviar al coach";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No hay registros disponibles.";
+  }
+  get qivMuscleMidLowerTraps(): string {
+    return "Trapecio medio e inferior";
+  }
+  get qivMuscleUpperTraps(): string {
+    return "Trapecio superior";
   }
   get qivSorenessCanBarelyMove(): string {
     return "Casi no me puedo mover";
@@ -15946,6 +16033,33 @@ class AppLocalizationsEsRest {
   }
   get qivSorenessMild(): string {
     return "Leve";
+  }
+  get qivActivityDeleteFailed(): string {
+    return "No se pudo eliminar el entrenamiento — inténtalo de nuevo.";
+  }
+  get quads(): string {
+    return "Cuádriceps";
+  }
+  get resistance_band(): string {
+    return "Banda elástica";
+  }
+  get shoulders(): string {
+    return "Hombros";
+  }
+  get swiss_ball(): string {
+    return "Pelota suiza";
+  }
+  get sz_bar(): string {
+    return "Barra EZ";
+  }
+  get triceps(): string {
+    return "Tríceps";
+  }
+  get until_failure(): string {
+    return "Hasta el fallo";
+  }
+  qivActivityMin(name: string, minutes: number, suffix: unknown): string {
+    return name + " · " + intText(minutes) + " min" + valueText(suffix);
   }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return intText(count) + " " + choosePlural("es", count, { "=1": "entrenamiento registrado", "other": "entrenamientos registrados" }) + " esta semana";
@@ -16127,11 +16241,44 @@ class AppLocalizationsEsRest {
   get qivHealthSectionRecovery(): string {
     return "Recuperación";
   }
+  get qivMuscleAdductors(): string {
+    return "Aductores";
+  }
+  get qivMuscleBiceps(): string {
+    return "Bíceps";
+  }
+  get qivMuscleCalves(): string {
+    return "Pantorrillas";
+  }
+  get qivMuscleCore(): string {
+    return "Core";
+  }
+  get qivMuscleForearms(): string {
+    return "Antebrazos";
+  }
   get qivMuscleFrontDelts(): string {
     return "Deltoides frontales";
   }
+  get qivMuscleGluteMedius(): string {
+    return "Glúteo medio";
+  }
+  get qivMuscleHamstrings(): string {
+    return "Isquiotibiales";
+  }
+  get qivMuscleQuads(): string {
+    return "Cuádriceps";
+  }
+  get qivMuscleRearDelts(): string {
+    return "Deltoides posteriores";
+  }
   get qivMuscleSideDelts(): string {
     return "Deltoides laterales";
+  }
+  get qivMuscleTriceps(): string {
+    return "Tríceps";
+  }
+  get qivMuscleUpperChest(): string {
+    return "Pecho superior";
   }
   get qivNativeHealthMobility(): string {
     return "Movilidad";
@@ -16151,8 +16298,14 @@ class AppLocalizationsEsRest {
   get qivReadinessBandStrong(): string {
     return "Listo para entrenar duro";
   }
+  get qivRepMinutesUnit(): string {
+    return "Minutos";
+  }
   get qivRepReps(): string {
     return "reps";
+  }
+  get qivRepSecondsUnit(): string {
+    return "Segundos";
   }
   get qivWorkoutSummaryEstimatedAppleWatch(): string {
     return "Estimado · Apple Watch";
@@ -16184,6 +16337,9 @@ class AppLocalizationsEsRest {
   get qivWorkoutTypeElliptical(): string {
     return "Elíptica";
   }
+  get qivWorkoutTypeFlexibility(): string {
+    return "Flexibilidad";
+  }
   get qivWorkoutTypeFunctionalStrength(): string {
     return "Entrenamiento de fuerza funcional";
   }
@@ -16199,11 +16355,20 @@ class AppLocalizationsEsRest {
   get qivWorkoutTypeJumpRope(): string {
     return "Saltar la cuerda";
   }
+  get qivWorkoutTypeKickboxing(): string {
+    return "Kickboxing";
+  }
   get qivWorkoutTypeMartialArts(): string {
     return "Artes marciales";
   }
   get qivWorkoutTypeMixedCardio(): string {
     return "Cardio mixto";
+  }
+  get qivWorkoutTypeOther(): string {
+    return "Otro";
+  }
+  get qivWorkoutTypePilates(): string {
+    return "Pilates";
   }
   get qivWorkoutTypeRowing(): string {
     return "Remo";
@@ -16217,11 +16382,17 @@ class AppLocalizationsEsRest {
   get qivWorkoutTypeStairClimbing(): string {
     return "Subir escaleras";
   }
+  get qivWorkoutTypeStrength(): string {
+    return "Fuerza";
+  }
   get qivWorkoutTypeStrengthTraining(): string {
     return "Entrenamiento de fuerza";
   }
   get qivWorkoutTypeStrengthWatch(): string {
     return "Fuerza (reloj)";
+  }
+  get qivWorkoutTypeSwimming(): string {
+    return "Natación";
   }
   get qivWorkoutTypeTennis(): string {
     return "Tenis";
@@ -16235,11 +16406,20 @@ class AppLocalizationsEsRest {
   get qivWorkoutTypeWrestling(): string {
     return "Lucha";
   }
+  get qivWorkoutTypeYoga(): string {
+    return "Yoga";
+  }
   qivRepRest(rest: string): string {
     return rest + " s de descanso";
   }
   qivRepSets(sets: string, count: number): string {
     return sets + " " + choosePlural("es", count, { "=1": "serie", "other": "series" });
+  }
+  get durationNotAvailable(): string {
+    return "-/-";
+  }
+  get qivSetKindWarmupMark(): string {
+    return "C";
   }
   get qivSideMobilitySubtitle(): string {
     return "5-10 min · calentamiento, días libres o después de entrenar";
@@ -16253,6 +16433,15 @@ class AppLocalizationsEsRest {
   get qivSideStretchTitle(): string {
     return "Estiramiento estático";
   }
+  durationHoursMinutes(hours: number, minutes: number): string {
+    return intText(hours) + " h " + intText(minutes) + " min";
+  }
+  qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
+    return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
+  }
+  qivLogRir(rir: unknown): string {
+    return "\n(" + valueText(rir) + " RIR)";
+  }
   qivWorkoutEstimateEstMin(minutes: number): string {
     return "Aprox. " + intText(minutes) + " min";
   }
@@ -16265,17 +16454,26 @@ class AppLocalizationsEsRest {
   get qivActiveWorkoutBarEndWorkout(): string {
     return "Terminar entrenamiento";
   }
+  get qivActiveWorkoutBarKeepGoing(): string {
+    return "Seguir";
+  }
   get qivActiveWorkoutBarLeaveWithoutRecordingTime(): string {
     return "Salir sin registrar el tiempo — las series registradas se conservan";
   }
   get qivActiveWorkoutBarRecordTheTimeAnd(): string {
     return "Registrar el tiempo y terminar";
   }
+  get qivLogLoadRetry(): string {
+    return "Reintentar";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "No se pudieron leer tus series guardadas en este momento. No se cambió nada y no se perdió nada. Toca Reintentar.";
   }
   get qivLogLoadStill(): string {
     return "Todavía cargando…";
+  }
+  get qivManualAddExercise(): string {
+    return "Agregar ejercicio";
   }
   get qivSetAddMiniSet(): string {
     return "+ mini-serie · descansa 5 respiraciones";
@@ -16340,6 +16538,9 @@ class AppLocalizationsEsRest {
   get qivSimpleLogScreenSaveWorkout(): string {
     return "Guardar entrenamiento";
   }
+  get qivSimpleLogScreenSecs(): string {
+    return "Seg";
+  }
   get qivSimpleLogScreenSolid(): string {
     return "Sólido";
   }
@@ -16363,6 +16564,15 @@ class AppLocalizationsEsRest {
   }
   get qivSimpleLogScreenYourInProgressEntries2(): string {
     return "No se pudieron leer tus datos en curso y se reiniciaron. Vuelve a conectarte para actualizar el historial de este entrenamiento.";
+  }
+  get qivUnfinishedWorkoutContinue(): string {
+    return "Continuar";
+  }
+  get qivUnfinishedWorkoutDiscard(): string {
+    return "Descartar";
+  }
+  get qivUnfinishedWorkoutDiscardTitle(): string {
+    return "¿Descartar este entrenamiento?";
   }
   get qivUnfinishedWorkoutInProgress(): string {
     return "Entrenamiento en curso";
@@ -16418,6 +16628,9 @@ class AppLocalizationsEsRest {
   qivLogAlreadyInWorkout(exercise: unknown): string {
     return valueText(exercise) + " ya está en este entrenamiento: usa Agregar serie en su tarjeta.";
   }
+  qivSetKindEccentricShort(percent: string): string {
+    return "↓" + percent + " exc";
+  }
   qivSetMatchedIn(reps: string): string {
     return "Igualé " + reps + " reps en";
   }
@@ -16427,8 +16640,14 @@ class AppLocalizationsEsRest {
   qivSetStyleHintDropAll(percent: string, drops: number): string {
     return "Cada serie: baja " + percent + "% ×" + intText(drops) + ", hasta el fallo";
   }
+  qivSetStyleHintDropLast(percent: string, drops: number): string {
+    return "Última serie: baja " + percent + "% ×" + intText(drops) + ", hasta el fallo";
+  }
   qivSetStyleHintEccentric(percent: string): string {
     return "Excéntrico: bajada +" + percent + "%";
+  }
+  qivSetStyleHintMyo(reps: number): string {
+    return "Última serie: myo-reps, luego mini-series de " + intText(reps) + " (descansa 5 respiraciones)";
   }
   qivSetStyleHintWarmups(count: number): string {
     return "Primero " + intText(count) + " series de calentamiento (no cuentan)";
@@ -16444,6 +16663,9 @@ class AppLocalizationsEsRest {
   }
   qivSimpleLogScreenNewPr(record: string): string {
     return "🏆 ¡Nuevo récord: " + record + "!";
+  }
+  qivSimpleLogScreenRepTarget(reps: unknown, unit: unknown): string {
+    return "  ·  " + valueText(reps) + " " + valueText(unit);
   }
   qivSimpleLogScreenRest(minutes: number, seconds: string): string {
     return "Descanso " + intText(minutes) + ":" + seconds;
@@ -16493,6 +16715,51 @@ class AppLocalizationsEsRest {
   qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string {
     return "El peso de " + exercise + " es demasiado grande (máx. " + decimalText(max) + "). Revisa si escribiste mal un dígito e inténtalo de nuevo.";
   }
+  get addExercise(): string {
+    return "Agregar ejercicio";
+  }
+  get addImage(): string {
+    return "Agregar imagen";
+  }
+  get alternativeNames(): string {
+    return "Nombres alternativos";
+  }
+  get baseNameEnglish(): string {
+    return "Cada ejercicio necesita un nombre en inglés";
+  }
+  get editorBold(): string {
+    return "Negrita";
+  }
+  get editorItalic(): string {
+    return "Cursiva";
+  }
+  get editorList(): string {
+    return "Lista";
+  }
+  get enterTextInLanguage(): string {
+    return "El texto debe estar en el idioma correcto";
+  }
+  get equipment(): string {
+    return "Equipo";
+  }
+  get exerciseName(): string {
+    return "Nombre del ejercicio";
+  }
+  get exerciseSearchMode(): string {
+    return "Modo de búsqueda";
+  }
+  get muscles(): string {
+    return "Músculos";
+  }
+  get musclesSecondary(): string {
+    return "Músculos secundarios";
+  }
+  get noMatchingExerciseFound(): string {
+    return "Ningún ejercicio coincide";
+  }
+  get oneNamePerLine(): string {
+    return "Pon cada nombre en su propia línea";
+  }
   get qivAddExerciseCoachesOnly(): string {
     return "Solo los coaches pueden agregar ejercicios a la biblioteca.";
   }
@@ -16507,6 +16774,12 @@ class AppLocalizationsEsRest {
   }
   get qivAddExerciseScreenCouldnTLoadThis(): string {
     return "No se pudo cargar este ejercicio para editarlo. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivAddExerciseScreenEditExercise(): string {
+    return "Editar ejercicio";
+  }
+  get qivAddExerciseScreenNameAlreadyUsed(): string {
+    return "El nombre ya está en uso";
   }
   get qivAutocompleterACategoryFilterIs(): string {
     return "Un filtro de categoría está limitando estos resultados.";
@@ -16523,11 +16796,17 @@ class AppLocalizationsEsRest {
   get qivEditExerciseScreenDeletePhoto2(): string {
     return "Eliminar foto";
   }
+  get qivEditExerciseScreenInAGroup(): string {
+    return "En un grupo";
+  }
   get qivEditExerciseScreenMusclesEquipment(): string {
     return "Músculos y equipo";
   }
   get qivEditExerciseScreenName(): string {
     return "Nombre*";
+  }
+  get qivEditExerciseScreenNotInAGroup(): string {
+    return "Sin grupo";
   }
   get qivEditExerciseScreenOneNamePerLine(): string {
     return "Un nombre por línea";
@@ -16537,6 +16816,9 @@ class AppLocalizationsEsRest {
   }
   get qivEditExerciseScreenPhotoReplaced(): string {
     return "Foto reemplazada";
+  }
+  get qivEditExerciseScreenPhotos(): string {
+    return "Fotos";
   }
   get qivEditExerciseScreenReplaceFromGallery(): string {
     return "Reemplazar desde la galería";
@@ -16559,6 +16841,9 @@ class AppLocalizationsEsRest {
   get qivExerciseRoleNotSet(): string {
     return "compuesto / aislamiento sin definir";
   }
+  get qivExerciseRoleTitle(): string {
+    return "Compuesto / aislamiento";
+  }
   get qivExerciseScreenDeleteExercise(): string {
     return "Eliminar ejercicio";
   }
@@ -16568,8 +16853,26 @@ class AppLocalizationsEsRest {
   get qivExNoteByCoach(): string {
     return "Tu coach escribió o cambió esta nota.";
   }
+  get qivExNoteHint(): string {
+    return "Ajuste de la máquina, altura del asiento, agarre…";
+  }
   get qivExNoteTooltip(): string {
     return "Mi nota";
+  }
+  get qivExNoteSave(): string {
+    return "Guardar";
+  }
+  get qivExerciseSave(): string {
+    return "Guardar";
+  }
+  get qivExerciseSaved(): string {
+    return "Guardado";
+  }
+  get qivImagePickerMixinSelectOnlyJpgJpeg(): string {
+    return "Selecciona solo archivos 'jpg', 'jpeg', 'png' o 'webp'";
+  }
+  get qivMuscleHeatmapDetails(): string {
+    return "Detalles";
   }
   get qivPreviewExistingImagesThisRemovesItFrom(): string {
     return "Esto la quita del ejercicio y no se puede deshacer.";
@@ -16598,6 +16901,9 @@ class AppLocalizationsEsRest {
   get qivTrainingTypeStability(): string {
     return "Estabilidad y resiliencia";
   }
+  get qivTrainingTypeTitle(): string {
+    return "Tipo de movimiento";
+  }
   get qivVideosAnErrorHappenedWhile(): string {
     return "Ocurrió un error al cargar el video. Si puedes, revisa los registros de la aplicación.";
   }
@@ -16609,6 +16915,42 @@ class AppLocalizationsEsRest {
   }
   get qivYoutubeSectionOpenInYoutube(): string {
     return "Abrir en YouTube";
+  }
+  get searchExercise(): string {
+    return "Busca un ejercicio para agregar";
+  }
+  get searchLanguageAll(): string {
+    return "Todos los idiomas";
+  }
+  get searchModeExact(): string {
+    return "Exacta";
+  }
+  get searchModeFuzzy(): string {
+    return "Aproximada";
+  }
+  get selectEntry(): string {
+    return "Elige una opción";
+  }
+  get translateExercise(): string {
+    return "Traducir este ejercicio";
+  }
+  get translation(): string {
+    return "Traducción";
+  }
+  get useBasicMarkdown(): string {
+    return "Puedes usar Markdown básico para dar formato";
+  }
+  get variations(): string {
+    return "Variantes";
+  }
+  get whatVariationsExist(): string {
+    return "¿Hay variantes de este ejercicio?";
+  }
+  alsoKnownAs(names: string): string {
+    return "Otros nombres: " + names;
+  }
+  enterMinCharacters(min: string): string {
+    return "Usa al menos 40 caracteres";
   }
   qivAddExercisePhotosFailed(count: number): string {
     return "Ejercicio guardado, pero " + intText(count) + " foto(s) no se subieron. Toca Guardar para reintentar las fotos.";
@@ -16622,8 +16964,17 @@ class AppLocalizationsEsRest {
   qivEditExerciseScreenAnExerciseNamedAlready(name: string): string {
     return "Ya existe un ejercicio llamado \"" + name + "\". ¿Usarlo de todos modos?";
   }
+  qivEditExerciseScreenCouldnTSave(error: unknown): string {
+    return "No se pudo guardar: " + valueText(error);
+  }
+  qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string {
+    return "El archivo no debe superar los 20 MB";
+  }
   qivExerciseScreenCouldNotDelete(name: unknown): string {
     return "No se pudo eliminar \"" + valueText(name) + "\"";
+  }
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string {
+    return "No se pudo eliminar: " + valueText(error);
   }
   qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
     return "¿Eliminar permanentemente \"" + valueText(name) + "\"?\n\nLos ejercicios que se han registrado o se usan en una rutina están protegidos y no se pueden eliminar.";
@@ -16631,11 +16982,188 @@ class AppLocalizationsEsRest {
   qivExNoteTitle(exercise: unknown): string {
     return "Mi nota: " + valueText(exercise);
   }
+  qivProgramsRestSeconds(seconds: unknown): string {
+    return valueText(seconds) + " s de descanso";
+  }
+  searchLanguageCurrent(language: string): string {
+    return "Solo el idioma actual (" + language + ")";
+  }
+  searchLanguageEnglish(language: string): string {
+    return "Idioma actual (" + language + ") e inglés";
+  }
+  get barWeight(): string {
+    return "Peso de la barra";
+  }
+  get countdown(): string {
+    return "Cuenta atrás";
+  }
+  get dataCopied(): string {
+    return "Copiado en el nuevo registro";
+  }
+  get endWorkout(): string {
+    return "Terminar entrenamiento";
+  }
+  get gymModeDefaultCountdownTime(): string {
+    return "Duración de la cuenta atrás (segundos)";
+  }
+  get gymModeNotifyOnCountdownFinish(): string {
+    return "Avisarme cuando termine la cuenta atrás";
+  }
+  get gymModeShowExercises(): string {
+    return "Mostrar una página por ejercicio";
+  }
+  get gymModeShowTimer(): string {
+    return "Temporizador de descanso entre series";
+  }
+  get gymModeOpen(): string {
+    return "Modo gimnasio";
+  }
+  gymModePlatesInOtherUnit(unit: string): string {
+    return "Tus discos están configurados en " + unit + " — toca para cambiar los ajustes de discos";
+  }
+  get gymModeRestTitle(): string {
+    return "Pausa";
+  }
+  get gymModeSettings(): string {
+    return "Ajustes";
+  }
+  get gymModeTimerType(): string {
+    return "Tipo de temporizador";
+  }
+  get gymModeTimerTypeHelText(): string {
+    return "Cuando una serie tiene tiempo de descanso, siempre se usa la cuenta atrás.";
+  }
+  get jumpTo(): string {
+    return "Ir a";
+  }
+  get labelWorkoutLogs(): string {
+    return "Registros de entrenamiento";
+  }
+  get personalRecords(): string {
+    return "Récords personales";
+  }
+  get plateCalculatorNotDivisible(): string {
+    return "Con estos discos no se puede formar ese peso";
+  }
+  get qivGymModeAnotherWorkoutIsIn(): string {
+    return "Hay otro entrenamiento en curso";
+  }
+  get qivGymModeCancelItStartThis(): string {
+    return "Cancelarlo y empezar este";
+  }
+  get qivGymModeUnexpectedState(): string {
+    return "Estado inesperado";
+  }
+  get qivGymModeYouHaveADifferent(): string {
+    return "Tienes otro entrenamiento abierto. Puedes cancelarlo y empezar este en su lugar -- lo que ya registraste en él se conserva y se te ofrecerá la próxima vez.";
+  }
   get qivWorkoutMenuSwappingOrAddingAn(): string {
     return "Cambiar o agregar un ejercicio solo afecta al entrenamiento actual; no se guarda ningún cambio.";
   }
   get qivWorkoutMenuSwitchToSimpleLogging(): string {
     return "Cambiar al registro simple";
+  }
+  get selectAvailablePlates(): string {
+    return "Selecciona los discos disponibles";
+  }
+  get stopwatch(): string {
+    return "Cronómetro";
+  }
+  get todaysWorkout(): string {
+    return "Tu entrenamiento de hoy";
+  }
+  get useColors(): string {
+    return "Usar colores";
+  }
+  get volume(): string {
+    return "Volumen";
+  }
+  get workoutCompleted(): string {
+    return "Entrenamiento completado";
+  }
+  get workoutSession(): string {
+    return "Sesión de entrenamiento";
+  }
+  percentValue(value: unknown): string {
+    return valueText(value) + " %";
+  }
+  topSet(set: unknown): string {
+    return "Serie principal: " + valueText(set);
+  }
+  get addSet(): string {
+    return "Agregar serie";
+  }
+  get addSuperset(): string {
+    return "Agregar superserie";
+  }
+  get dayTypeAfap(): string {
+    return "Termina lo más rápido que puedas";
+  }
+  get dayTypeAmrap(): string {
+    return "Máximo de rondas en el tiempo";
+  }
+  get dayTypeCustom(): string {
+    return "Personalizado";
+  }
+  get dayTypeEdt(): string {
+    return "Entrenamiento de densidad progresiva";
+  }
+  get dayTypeEnom(): string {
+    return "Empieza una ronda nueva cada minuto";
+  }
+  get dayTypeHiit(): string {
+    return "Intervalos de alta intensidad";
+  }
+  get dayTypeRft(): string {
+    return "Rondas por tiempo";
+  }
+  get dayTypeTabata(): string {
+    return "Tabata";
+  }
+  get decrease(): string {
+    return "Disminuir";
+  }
+  get endBeforeStart(): string {
+    return "El final no puede ser anterior al inicio";
+  }
+  get endDate(): string {
+    return "Fecha de fin";
+  }
+  get fitInWeek(): string {
+    return "Horario semanal fijo";
+  }
+  get fitInWeekHelp(): string {
+    return "Activado: los días se repiten cada semana. Desactivado: los días van uno tras otro, sea el día de la semana que sea.";
+  }
+  get impressionBad(): string {
+    return "Mal";
+  }
+  get impressionGood(): string {
+    return "Bien";
+  }
+  get impressionNeutral(): string {
+    return "Normal";
+  }
+  get increase(): string {
+    return "Aumentar";
+  }
+  get isRestDay(): string {
+    return "Es día de descanso";
+  }
+  get isRestDayHelp(): string {
+    return "Marcar un día como de descanso elimina todas sus series y ejercicios.";
+  }
+  get needsLogsToAdvance(): string {
+    return "Avanzar solo después de registrar";
+  }
+  get needsLogsToAdvanceHelp(): string {
+    return "Activado: el programa pasa al siguiente día programado solo cuando hayas registrado un entrenamiento del día actual.";
+  }
+  get newDay(): string {
+    return "Nuevo día";
+  }
+  get progressionRules(): string {
+    return "Este ejercicio usa reglas de progresión, que solo se pueden cambiar en el sitio web.";
   }
   get qivDayTyp(): string {
     return "Tipo";
@@ -16664,11 +17192,29 @@ class AppLocalizationsEsRest {
   get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
     return "Volumen por día (series × repeticiones × peso, lb)";
   }
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string {
+    return "Serie más pesada por día (" + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string {
+    return "Volumen por día (series × repeticiones × peso, " + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string {
+    return valueText(weight) + " " + unit;
+  }
   get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
     return "Aún no hay ejercicios registrados en este programa.";
   }
   get qivProgressionExerciseListScreenNoExercisesLoggedYet(): string {
     return "Aún no hay ejercicios registrados.";
+  }
+  get qivRoutineDayDragToReorder(): string {
+    return "Arrastra para reordenar";
+  }
+  get qivSetMenuMyo(): string {
+    return "Myo-reps";
+  }
+  get qivSetMenuMyoMatch(): string {
+    return "Myo-reps de igualación";
   }
   get qivSetStyleDropAfterAll(): string {
     return "Después de cada serie (desactivado = solo la última)";
@@ -16691,14 +17237,29 @@ class AppLocalizationsEsRest {
   get qivSetStyleMiniSets(): string {
     return "Mini-series";
   }
+  get qivSetStyleNone(): string {
+    return "Ninguno";
+  }
+  get qivSetStyleDropSet(): string {
+    return "Serie descendente";
+  }
   get qivSetStyleTechnique(): string {
     return "Técnica de intensidad";
+  }
+  get qivSetStyleTitle(): string {
+    return "Estilo de serie";
   }
   get qivSetStyleWarmups(): string {
     return "Series de calentamiento";
   }
+  get qivTrainingNoProgramsYet(): string {
+    return "Aún no hay programas.";
+  }
   get qivTrainingThisProgramHasnT(): string {
     return "Este programa aún no se ha descargado. Conéctate una vez para tenerlo disponible sin conexión.";
+  }
+  get qivTrainingUnableToOpenThis(): string {
+    return "No se puede abrir este programa.";
   }
   get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
     return "Elige un entrenamiento para cada día (puedes repetir uno en varios días). Los días vacíos son de descanso. Se repite cada semana.";
@@ -16709,6 +17270,102 @@ class AppLocalizationsEsRest {
   get qivWeeklyScheduleScreenWeeklyScheduleSaved(): string {
     return "Horario semanal guardado.";
   }
+  get repetitions(): string {
+    return "Repeticiones";
+  }
+  get repetitionUnit(): string {
+    return "Unidad de repetición";
+  }
+  get restDay(): string {
+    return "Día de descanso";
+  }
+  get restTime(): string {
+    return "Tiempo de descanso";
+  }
+  get resultingRoutine(): string {
+    return "Rutina resultante";
+  }
+  get rir(): string {
+    return "RIR";
+  }
+  get rirNotUsed(): string {
+    return "RIR sin usar";
+  }
+  get routineDays(): string {
+    return "Días de la rutina";
+  }
+  get setHasNoExercises(): string {
+    return "Aún no hay ejercicios en esta serie";
+  }
+  get simpleMode(): string {
+    return "Modo simple";
+  }
+  get simpleModeHelp(): string {
+    return "Oculta las opciones avanzadas al editar ejercicios";
+  }
+  get slotEntryTypeDropset(): string {
+    return "Serie descendente";
+  }
+  get slotEntryTypeForced(): string {
+    return "Forzadas";
+  }
+  get slotEntryTypeIso(): string {
+    return "Isométrico";
+  }
+  get slotEntryTypeJump(): string {
+    return "Salto";
+  }
+  get slotEntryTypeMyo(): string {
+    return "Myo";
+  }
+  get slotEntryTypeNormal(): string {
+    return "Normal";
+  }
+  get slotEntryTypePartial(): string {
+    return "Parcial";
+  }
+  get slotEntryTypeTut(): string {
+    return "Tiempo bajo tensión";
+  }
+  get slotEntryTypeWarmup(): string {
+    return "Calentamiento";
+  }
+  get startDate(): string {
+    return "Fecha de inicio";
+  }
+  get timeEnd(): string {
+    return "Hora de fin";
+  }
+  get timeStart(): string {
+    return "Hora de inicio";
+  }
+  get timeStartEndBothOrNeither(): string {
+    return "Completa la hora de inicio y de fin, o ninguna";
+  }
+  get weightOrRepsRequired(): string {
+    return "Ingresa un peso, repeticiones o ambos";
+  }
+  get weightUnit(): string {
+    return "Unidad de peso";
+  }
+  get youAreOffline(): string {
+    return "Estás sin conexión";
+  }
+  enterCharacters(min: string, max: string): string {
+    return "Usa de " + min + " a " + max + " caracteres";
+  }
+  exerciseNr(number: unknown): string {
+    return "Ejercicio " + valueText(number);
+  }
+  maxLengthRoutine(weeks: number): string {
+    return "Un programa puede durar como máximo 17 semanas";
+  }
+  minLengthRoutine(weeks: number): string {
+    return "Un programa debe durar al menos 2 semanas";
+  }
+  qivProgressionExerciseDetailScreenExercise(id: number): string {
+    return "Ejercicio n.º " + intText(id);
+  }
   qivProgressionExerciseListScreenLastLogged(date: string): string {
     return "Último registro " + date;
   }
@@ -16717,6 +17374,9 @@ class AppLocalizationsEsRest {
   }
   qivWeeklyScheduleScreenSaveFailed(status: number): string {
     return "Error al guardar (" + intText(status) + ").";
+  }
+  setNr(number: unknown): string {
+    return "Serie " + valueText(number);
   }
   get qivAthleticAgeDetailAthleticAge(): string {
     return "Edad atlética";
@@ -16735,6 +17395,9 @@ class AppLocalizationsEsRest {
   }
   get qivDailyAdviceFooter(): string {
     return "Es solo una sugerencia. Tu entrenamiento queda tal como está planeado.";
+  }
+  get qivDailyAdviceReasonCycle(): string {
+    return "Esto va de acuerdo con la fase de tu ciclo.";
   }
   get qivDailyAdviceReasonPain(): string {
     return "Mencionaste dolor. Si algo duele, detente u omite ese movimiento. No sigas a pesar del dolor.";
@@ -16808,8 +17471,29 @@ class AppLocalizationsEsRest {
   get qivPmMoreSub(): string {
     return "Cintura, cadera, pecho y más con dos fotos";
   }
+  get qivProgramsMoreSub(): string {
+    return "Prediseñados, planes de regreso y crea el tuyo";
+  }
   get qivReadinessSleep(): string {
     return "Sueño";
+  }
+  get qivRecommendationsAddALittleWeight(): string {
+    return "Agrega un poco de peso hoy";
+  }
+  get qivRecommendationsAddARepOr(): string {
+    return "Agrega una o dos repeticiones hoy";
+  }
+  get qivRecommendationsAddASetToday(): string {
+    return "Agrega una serie hoy";
+  }
+  get qivRecommendationsHoldSteadyOwnEvery(): string {
+    return "Mantén el nivel — domina cada repetición";
+  }
+  get qivRecommendationsSameWeightSlowAnd(): string {
+    return "Mismo peso — lento y controlado hoy";
+  }
+  get qivRecommendationsTakeItLighterToday(): string {
+    return "Ve más ligero hoy";
   }
   get qivStrengthLogLowerShort(): string {
     return "registra un levantamiento de piernas";
@@ -16820,6 +17504,9 @@ class AppLocalizationsEsRest {
   get qivTrainingLogYourBodyweightTo(): string {
     return "Registra tu peso corporal para desbloquear";
   }
+  get qivTrainingStrengthScore(): string {
+    return "Puntuación de fuerza";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "justo en tu edad real (" + age + ")";
   }
@@ -16828,6 +17515,27 @@ class AppLocalizationsEsRest {
   }
   qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
     return years + " años menos que tu edad real (" + age + ")";
+  }
+  qivRecommendationsAimForRepsToday(reps: string): string {
+    return "Busca " + reps + " repeticiones hoy";
+  }
+  qivRecommendationsDeload(detail: unknown): string {
+    return "Descarga: " + valueText(detail);
+  }
+  qivRecommendationsDoSetsToday(sets: string): string {
+    return "Haz " + sets + " series hoy";
+  }
+  qivRecommendationsReps(reps: unknown): string {
+    return valueText(reps) + " reps";
+  }
+  qivRecommendationsSLb(set: unknown, weight: string, suffix: string): string {
+    return "S" + valueText(set) + ": " + weight + " lb" + suffix;
+  }
+  qivRecommendationsTryToday(target: string): string {
+    return "Prueba " + target + " hoy";
+  }
+  get qivAccountUnavailableOffline(): string {
+    return "No disponible sin conexión";
   }
   get qivAchesRepeat(): string {
     return "Repetir esta fase";
@@ -16841,11 +17549,26 @@ class AppLocalizationsEsRest {
   get qivAchesStatusDone(): string {
     return "Terminada";
   }
+  get qivDaySheetDeleteActivity(): string {
+    return "Eliminar actividad";
+  }
   get qivDaySheetLoggedWorkout(): string {
     return "Entrenamiento registrado";
   }
+  get qivDaySheetNothingLoggedThisDay(): string {
+    return "No hay nada registrado este día.";
+  }
+  get qivDaySheetScheduledWorkout(): string {
+    return "Entrenamiento programado";
+  }
+  get qivDaySheetStart(): string {
+    return "Empezar";
+  }
   get qivDaySheetThisActivity(): string {
     return "esta actividad";
+  }
+  get qivDaySheetThisRemovesItFrom(): string {
+    return "Esto lo quita de tu registro y no se puede deshacer.";
   }
   get qivDaySheetThisWorkout(): string {
     return "este entrenamiento";
@@ -16874,6 +17597,15 @@ class AppLocalizationsEsRest {
   get qivEditWorkoutHint(): string {
     return "Cambia cualquier peso o repetición, o quita una serie. Se guarda en este teléfono y se sincroniza cuando hay conexión.";
   }
+  get qivLoggedScreenLogged(): string {
+    return "Registrado";
+  }
+  get qivLoggedScreenWorkout(): string {
+    return "Entrenamiento";
+  }
+  get qivOrgOther(): string {
+    return "Otro";
+  }
   get qivProgAreaBackNeck(): string {
     return "Espalda y cuello";
   }
@@ -16898,23 +17630,158 @@ class AppLocalizationsEsRest {
   get qivProgGoalMobility(): string {
     return "Movilidad y estiramiento";
   }
+  get qivProgGoalStrength(): string {
+    return "Fuerza";
+  }
   get qivProgLevelAdvanced(): string {
     return "Avanzado";
+  }
+  get qivProgLevelBeginner(): string {
+    return "Principiante";
+  }
+  get qivProgLevelIntermediate(): string {
+    return "Intermedio";
   }
   get qivProgLocAny(): string {
     return "Gimnasio o casa";
   }
+  get qivProgLocGym(): string {
+    return "Gimnasio";
+  }
+  get qivProgLocHome(): string {
+    return "Casa";
+  }
+  get qivProgFilterDays(): string {
+    return "Días por semana";
+  }
+  get qivProgFilterAllPlaces(): string {
+    return "Todos";
+  }
+  get qivProgramsConfirmStart(): string {
+    return "Empezar";
+  }
+  get qivProgramsRestDay(): string {
+    return "Día de descanso";
+  }
+  get qivTrainingRestDay(): string {
+    return "Día de descanso";
+  }
+  get qivProgNoMatch(): string {
+    return "Ningún programa coincide con estos filtros.";
+  }
   get qivProgramBuilderSubtitle(): string {
     return "Elige un programa y lo armamos para ti";
+  }
+  get qivProgramStart(): string {
+    return "EMPEZAR";
+  }
+  get qivProgramToday(): string {
+    return "HOY";
+  }
+  get qivProgramsAbout(): string {
+    return "Sobre este programa";
+  }
+  get qivProgramsAddedSecondary(): string {
+    return "Agregado a tu pestaña Entrenamiento, debajo de tu programa principal";
+  }
+  get qivProgramsAlreadyHave(): string {
+    return "Ya está en tu pestaña Entrenamiento";
+  }
+  get qivProgramsAskCoach(): string {
+    return "Preguntarle a mi coach sobre esto";
+  }
+  get qivProgramsComebackSub(): string {
+    return "Planes sencillos para molestias y dolores cotidianos";
+  }
+  get qivProgramsCouldNotStart(): string {
+    return "No se pudo empezar el programa. Inténtalo de nuevo.";
+  }
+  get qivProgramsGeneralGuidance(): string {
+    return "Orientación general, no consejo médico";
+  }
+  get qivProgramsGoBack(): string {
+    return "Volver";
   }
   get qivProgramsGuidedSub(): string {
     return "Paso a paso, con controles de seguridad, niveles y aprobación del coach";
   }
+  get qivProgramsNoneYet(): string {
+    return "Aún no hay programas aquí.";
+  }
+  get qivProgramsNotMedicalBody(): string {
+    return "Estos programas son orientación general de ejercicio, no un diagnóstico ni un sustituto de un médico o fisioterapeuta.\n\nDetente si el dolor se vuelve agudo o empeora. Consulta a un médico si tienes entumecimiento, debilidad o un dolor que no se alivia.";
+  }
+  get qivProgramsNotMedicalTitle(): string {
+    return "No es consejo médico";
+  }
+  get qivProgramsOpen(): string {
+    return "Abrir";
+  }
+  get qivProgramsPremadeSub(): string {
+    return "Planes listos para seguir";
+  }
+  get qivProgramsStart(): string {
+    return "Empezar este programa";
+  }
+  get qivProgramsStartConfirmBody(): string {
+    return "Esto agrega el programa a tus programas en Entrenamiento, donde puedes empezar sus entrenamientos cuando quieras.";
+  }
+  get qivProgramsStartConfirmBodyComeback(): string {
+    return "Esto agrega el programa a tu pestaña Entrenamiento como programa secundario, debajo de tu programa principal, como movilidad y estiramientos. Tu programa principal no cambia.";
+  }
+  get qivProgramsTitle(): string {
+    return "Programas";
+  }
+  get qivSideAddonSubtitle(): string {
+    return "Programa complementario";
+  }
+  get qivSideComebackSubtitle(): string {
+    return "Planes de regreso";
+  }
+  get qivTrainingAllExercises(): string {
+    return "Todos los ejercicios";
+  }
+  get qivTrainingLogsNothingLoggedYet(): string {
+    return "Aún no hay nada registrado.";
+  }
+  get qivTrainingLogsTrainingLogs(): string {
+    return "Registros de entrenamiento";
+  }
+  get qivTrainingMenuProgression(): string {
+    return "Progresión";
+  }
+  get qivTrainingNext(): string {
+    return "Siguiente:";
+  }
+  get qivTrainingPerExercise(): string {
+    return "Por ejercicio";
+  }
+  get qivTrainingPerProgram(): string {
+    return "Por programa";
+  }
   get qivTrainingSyncingYourTrainingData(): string {
     return "Sincronizando tus datos de entrenamiento…";
   }
+  get qivTrainingTrainingLogs(): string {
+    return "Registros de entrenamiento";
+  }
+  get qivTrainingYouReOfflineAnd(): string {
+    return "Estás sin conexión y aún no se ha descargado nada en este dispositivo.";
+  }
+  get qivWorkoutDebriefNiceWork(): string {
+    return "Buen trabajo.";
+  }
+  get qivWorkoutDebriefSkip(): string {
+    return "Omitir";
+  }
+  get qivWorkoutDebriefWorkoutComplete(): string {
+    return "Entrenamiento completado";
+  }
   get qivWorkoutSummaryAvgHeartRate(): string {
     return "Frecuencia cardíaca prom.";
+  }
+  get qivWorkoutSummaryHeartRate(): string {
+    return "Frecuencia cardíaca";
   }
   get qivWorkoutSummaryMaxHeartRate(): string {
     return "Frecuencia cardíaca máx.";
@@ -16922,8 +17789,17 @@ class AppLocalizationsEsRest {
   get qivWorkoutSummaryPersonalRecords(): string {
     return "Récords personales";
   }
+  get qivWorkoutSummaryPr(): string {
+    return "Récord";
+  }
   get qivWorkoutSummarySyncingHeartRateFrom(): string {
     return "Sincronizando la frecuencia cardíaca desde tu reloj…";
+  }
+  get qivWorkoutSummaryTargetedMuscles(): string {
+    return "Músculos trabajados";
+  }
+  get qivWorkoutSummaryTimeInZones(): string {
+    return "Tiempo en zonas";
   }
   get qivWorkoutSummaryTotalVolume(): string {
     return "Volumen total";
@@ -16946,23 +17822,74 @@ class AppLocalizationsEsRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivDaySheetDelete(name: unknown): string {
+    return "¿Eliminar " + valueText(name) + "?";
+  }
+  qivDaySheetSession(name: unknown): string {
+    return "Sesión · " + valueText(name);
+  }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return " · " + choosePlural("es", count, { "=1": intText(count) + " ejercicio", "other": intText(count) + " ejercicios" });
   }
   qivLoggedScreenRounds(name: string, rounds: number): string {
-    return name + " · " + choosePlural("es", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
+    return name + " · " + choosePlural("es", rounds, { "=1": "1 ronda", "other": intText(rounds) + " rondas" });
   }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("es", count, { "=1": "1 día/semana", "other": intText(count) + " días/semana" });
   }
+  qivProgramsAdded(name: unknown): string {
+    return valueText(name) + " se agregó a tus programas. Aparecerá en Entrenamiento en un momento.";
+  }
+  qivProgramsAskCoachMessage(name: string): string {
+    return "Me gustaría probar el programa " + name;
+  }
   qivProgramsDaysExercises(days: number, exercises: number): string {
-    return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("es", days, { "=1": "1 día", "other": intText(days) + " días" }) + " · " + choosePlural("es", exercises, { "=1": "1 ejercicio", "other": intText(exercises) + " ejercicios" });
+  }
+  qivProgramsSetsMinutes(sets: string, minutes: string): string {
+    return sets + " × " + minutes + " min";
+  }
+  qivProgramsSetsReps(sets: unknown, reps: unknown): string {
+    return valueText(sets) + " × " + valueText(reps);
+  }
+  qivProgramsSetsSeconds(sets: string, seconds: string): string {
+    return sets + " × " + seconds + " s";
+  }
+  qivProgramsStartConfirmTitle(name: string): string {
+    return "¿Empezar " + name + "?";
+  }
+  qivTrainingCreated(date: string): string {
+    return "Creado el " + date;
   }
   qivTrainingStarts(date: string): string {
     return "Empieza el " + date;
   }
   qivTrainingWeekOf(week: number, weeks: number): string {
     return "Semana " + intText(week) + " de " + intText(weeks);
+  }
+  qivWorkoutSummaryBlock(number: number): string {
+    return "Bloque " + intText(number);
+  }
+  qivWorkoutSummaryBpmScale(low: number, high: number): string {
+    return "Escala de " + intText(low) + "–" + intText(high) + " lpm";
+  }
+  qivWorkoutSummaryExercise(number: number): string {
+    return "Ejercicio " + intText(number);
+  }
+  qivWorkoutSummaryMin(percent: number, minutes: number): string {
+    return intText(percent) + "% · " + intText(minutes) + " min";
+  }
+  qivWorkoutSummaryMovements(count: number): string {
+    return "Movimientos (" + intText(count) + ")";
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return intText(count) + " series";
+  }
+  qivWorkoutSummaryZone(zone: number): string {
+    return "Zona " + intText(zone);
+  }
+  get qivWorkoutSummaryDuration(): string {
+    return "Duración";
   }
   get qivHealthLabelsBreakfast(): string {
     return "Desayuno";
@@ -19646,6 +20573,84 @@ class AppLocalizationsEsRest {
 }
 
 class AppLocalizationsFilRest {
+  get barbell(): string {
+    return "Barbell";
+  }
+  get bench(): string {
+    return "Bench";
+  }
+  get biceps(): string {
+    return "Biceps";
+  }
+  get body_weight(): string {
+    return "Bodyweight";
+  }
+  get calves(): string {
+    return "Calves";
+  }
+  get cardio(): string {
+    return "Cardio";
+  }
+  get chest(): string {
+    return "Dibdib";
+  }
+  get dumbbell(): string {
+    return "Dumbbell";
+  }
+  get glutes(): string {
+    return "Glutes";
+  }
+  get gym_mat(): string {
+    return "Gym mat";
+  }
+  get hamstrings(): string {
+    return "Hamstrings";
+  }
+  get incline_bench(): string {
+    return "Incline bench";
+  }
+  get kettlebell(): string {
+    return "Kettlebell";
+  }
+  get kilometers(): string {
+    return "Kilometro";
+  }
+  get kilometers_per_hour(): string {
+    return "Kilometro kada oras";
+  }
+  get lats(): string {
+    return "Lats";
+  }
+  get lb(): string {
+    return "lb";
+  }
+  get legs(): string {
+    return "Binti";
+  }
+  get lower_back(): string {
+    return "Ibabang likod";
+  }
+  get max_reps(): string {
+    return "Max reps";
+  }
+  get miles(): string {
+    return "Milya";
+  }
+  get miles_per_hour(): string {
+    return "Milya kada oras";
+  }
+  get none__bodyweight_exercise(): string {
+    return "wala (bodyweight exercise)";
+  }
+  get plates(): string {
+    return "Plates";
+  }
+  get pull_up_bar(): string {
+    return "Pull-up bar";
+  }
+  get qivActivityActivity(): string {
+    return "Activity";
+  }
   get qivAthleteScreenAthletics(): string {
     return "Athletics";
   }
@@ -19658,11 +20663,20 @@ class AppLocalizationsFilRest {
   get qivCatalogueDownloadingRecipes(): string {
     return "Dina-download pa ang recipe library…";
   }
+  get qivDaySheetDeleteWorkout(): string {
+    return "Burahin ang workout";
+  }
   get qivInjuriesSendToCoach(): string {
     return "Ipadala sa coach";
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Walang available na log.";
+  }
+  get qivMuscleMidLowerTraps(): string {
+    return "Mid at lower traps";
+  }
+  get qivMuscleUpperTraps(): string {
+    return "Upper traps";
   }
   get qivSorenessCanBarelyMove(): string {
     return "Halos hindi makagalaw";
@@ -19672,6 +20686,33 @@ class AppLocalizationsFilRest {
   }
   get qivSorenessMild(): string {
     return "Bahagya";
+  }
+  get qivActivityDeleteFailed(): string {
+    return "Hindi mabura ang workout — subukan ulit.";
+  }
+  get quads(): string {
+    return "Quads";
+  }
+  get resistance_band(): string {
+    return "Resistance band";
+  }
+  get shoulders(): string {
+    return "Balikat";
+  }
+  get swiss_ball(): string {
+    return "Swiss ball";
+  }
+  get sz_bar(): string {
+    return "EZ bar";
+  }
+  get triceps(): string {
+    return "Triceps";
+  }
+  get until_failure(): string {
+    return "Hanggang failure";
+  }
+  qivActivityMin(name: string, minutes: number, suffix: unknown): string {
+    return name + " · " + intText(minutes) + " min" + valueText(suffix);
   }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return intText(count) + " " + choosePlural("fil", count, { "=1": "workout", "other": "workouts" }) + " ang na-record ngayong linggo";
@@ -19853,11 +20894,44 @@ class AppLocalizationsFilRest {
   get qivHealthSectionRecovery(): string {
     return "Recovery";
   }
+  get qivMuscleAdductors(): string {
+    return "Adductors";
+  }
+  get qivMuscleBiceps(): string {
+    return "Biceps";
+  }
+  get qivMuscleCalves(): string {
+    return "Calves";
+  }
+  get qivMuscleCore(): string {
+    return "Core";
+  }
+  get qivMuscleForearms(): string {
+    return "Forearms";
+  }
   get qivMuscleFrontDelts(): string {
     return "Front delts";
   }
+  get qivMuscleGluteMedius(): string {
+    return "Glute medius";
+  }
+  get qivMuscleHamstrings(): string {
+    return "Hamstrings";
+  }
+  get qivMuscleQuads(): string {
+    return "Quads";
+  }
+  get qivMuscleRearDelts(): string {
+    return "Rear delts";
+  }
   get qivMuscleSideDelts(): string {
     return "Side delts";
+  }
+  get qivMuscleTriceps(): string {
+    return "Triceps";
+  }
+  get qivMuscleUpperChest(): string {
+    return "Upper chest";
   }
   get qivNativeHealthMobility(): string {
     return "Mobility";
@@ -19877,8 +20951,14 @@ class AppLocalizationsFilRest {
   get qivReadinessBandStrong(): string {
     return "Handang mag-train nang husto";
   }
+  get qivRepMinutesUnit(): string {
+    return "Minuto";
+  }
   get qivRepReps(): string {
     return "reps";
+  }
+  get qivRepSecondsUnit(): string {
+    return "Segundo";
   }
   get qivWorkoutSummaryEstimatedAppleWatch(): string {
     return "Tantya · Apple Watch";
@@ -19910,6 +20990,9 @@ class AppLocalizationsFilRest {
   get qivWorkoutTypeElliptical(): string {
     return "Elliptical";
   }
+  get qivWorkoutTypeFlexibility(): string {
+    return "Flexibility";
+  }
   get qivWorkoutTypeFunctionalStrength(): string {
     return "Functional Strength Training";
   }
@@ -19925,11 +21008,20 @@ class AppLocalizationsFilRest {
   get qivWorkoutTypeJumpRope(): string {
     return "Jump Rope";
   }
+  get qivWorkoutTypeKickboxing(): string {
+    return "Kickboxing";
+  }
   get qivWorkoutTypeMartialArts(): string {
     return "Martial Arts";
   }
   get qivWorkoutTypeMixedCardio(): string {
     return "Mixed Cardio";
+  }
+  get qivWorkoutTypeOther(): string {
+    return "Iba pa";
+  }
+  get qivWorkoutTypePilates(): string {
+    return "Pilates";
   }
   get qivWorkoutTypeRowing(): string {
     return "Rowing";
@@ -19943,11 +21035,17 @@ class AppLocalizationsFilRest {
   get qivWorkoutTypeStairClimbing(): string {
     return "Stair Climbing";
   }
+  get qivWorkoutTypeStrength(): string {
+    return "Strength";
+  }
   get qivWorkoutTypeStrengthTraining(): string {
     return "Strength Training";
   }
   get qivWorkoutTypeStrengthWatch(): string {
     return "Strength (watch)";
+  }
+  get qivWorkoutTypeSwimming(): string {
+    return "Swimming";
   }
   get qivWorkoutTypeTennis(): string {
     return "Tennis";
@@ -19961,11 +21059,20 @@ class AppLocalizationsFilRest {
   get qivWorkoutTypeWrestling(): string {
     return "Wrestling";
   }
+  get qivWorkoutTypeYoga(): string {
+    return "Yoga";
+  }
   qivRepRest(rest: string): string {
     return rest + "s pahinga";
   }
   qivRepSets(sets: string, count: number): string {
     return sets + " " + choosePlural("fil", count, { "=1": "set", "other": "set" });
+  }
+  get durationNotAvailable(): string {
+    return "-/-";
+  }
+  get qivSetKindWarmupMark(): string {
+    return "W";
   }
   get qivSideMobilitySubtitle(): string {
     return "5-10 min · warm-up, off days o pagkatapos mag-train";
@@ -19979,6 +21086,15 @@ class AppLocalizationsFilRest {
   get qivSideStretchTitle(): string {
     return "Static Stretch";
   }
+  durationHoursMinutes(hours: number, minutes: number): string {
+    return intText(hours) + "h " + intText(minutes) + "m";
+  }
+  qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
+    return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
+  }
+  qivLogRir(rir: unknown): string {
+    return "\n(" + valueText(rir) + " RiR)";
+  }
   qivWorkoutEstimateEstMin(minutes: number): string {
     return "Tantya: " + intText(minutes) + " min";
   }
@@ -19991,17 +21107,26 @@ class AppLocalizationsFilRest {
   get qivActiveWorkoutBarEndWorkout(): string {
     return "Tapusin ang workout";
   }
+  get qivActiveWorkoutBarKeepGoing(): string {
+    return "Ituloy";
+  }
   get qivActiveWorkoutBarLeaveWithoutRecordingTime(): string {
     return "Umalis nang hindi nire-record ang oras — mananatili ang mga naka-log na set";
   }
   get qivActiveWorkoutBarRecordTheTimeAnd(): string {
     return "I-record ang oras at tapusin";
   }
+  get qivLogLoadRetry(): string {
+    return "Subukan muli";
+  }
   get qivLogLoadSavedSetsUnreadable(): string {
     return "Hindi pa mabasa ang mga naka-save mong set ngayon. Walang nabago at walang nawala. I-tap ang Subukan muli.";
   }
   get qivLogLoadStill(): string {
     return "Naglo-load pa…";
+  }
+  get qivManualAddExercise(): string {
+    return "Magdagdag ng exercise";
   }
   get qivSetAddMiniSet(): string {
     return "+ mini-set · pahinga 5 hinga";
@@ -20066,6 +21191,9 @@ class AppLocalizationsFilRest {
   get qivSimpleLogScreenSaveWorkout(): string {
     return "I-save ang workout";
   }
+  get qivSimpleLogScreenSecs(): string {
+    return "Seg";
+  }
   get qivSimpleLogScreenSolid(): string {
     return "Solid";
   }
@@ -20089,6 +21217,15 @@ class AppLocalizationsFilRest {
   }
   get qivSimpleLogScreenYourInProgressEntries2(): string {
     return "Hindi mabasa ang mga kasalukuyan mong entry kaya na-reset ang mga ito. Mag-connect ulit para ma-refresh ang history ng workout na ito.";
+  }
+  get qivUnfinishedWorkoutContinue(): string {
+    return "Ituloy";
+  }
+  get qivUnfinishedWorkoutDiscard(): string {
+    return "Itapon";
+  }
+  get qivUnfinishedWorkoutDiscardTitle(): string {
+    return "Itapon ang workout na ito?";
   }
   get qivUnfinishedWorkoutInProgress(): string {
     return "Workout na ginagawa pa";
@@ -20144,6 +21281,9 @@ class AppLocalizationsFilRest {
   qivLogAlreadyInWorkout(exercise: unknown): string {
     return "Nasa workout na ito na ang " + valueText(exercise) + " -- gamitin ang Magdagdag ng set sa card nito.";
   }
+  qivSetKindEccentricShort(percent: string): string {
+    return "↓" + percent + " ecc";
+  }
   qivSetMatchedIn(reps: string): string {
     return "Na-match ang " + reps + " reps sa";
   }
@@ -20153,8 +21293,14 @@ class AppLocalizationsFilRest {
   qivSetStyleHintDropAll(percent: string, drops: number): string {
     return "Bawat set: bawasan ng " + percent + "% ×" + intText(drops) + ", hanggang failure";
   }
+  qivSetStyleHintDropLast(percent: string, drops: number): string {
+    return "Huling set: bawasan ng " + percent + "% ×" + intText(drops) + ", hanggang failure";
+  }
   qivSetStyleHintEccentric(percent: string): string {
     return "Eccentric: pagbaba +" + percent + "%";
+  }
+  qivSetStyleHintMyo(reps: number): string {
+    return "Huling set: myo-reps, tapos mga mini-set na " + intText(reps) + " (pahinga 5 hinga)";
   }
   qivSetStyleHintWarmups(count: number): string {
     return intText(count) + " warm-up set muna (hindi bilang)";
@@ -20170,6 +21316,9 @@ class AppLocalizationsFilRest {
   }
   qivSimpleLogScreenNewPr(record: string): string {
     return "  🏆 Bagong PR: " + record + "!";
+  }
+  qivSimpleLogScreenRepTarget(reps: unknown, unit: unknown): string {
+    return "  ·  " + valueText(reps) + " " + valueText(unit);
   }
   qivSimpleLogScreenRest(minutes: number, seconds: string): string {
     return "Pahinga " + intText(minutes) + ":" + seconds;
@@ -20219,6 +21368,51 @@ class AppLocalizationsFilRest {
   qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string {
     return "Masyadong malaki ang timbang para sa " + exercise + " (max " + decimalText(max) + "). Tingnan kung may maling na-type na digit at subukan ulit.";
   }
+  get addExercise(): string {
+    return "Magdagdag ng exercise";
+  }
+  get addImage(): string {
+    return "Magdagdag ng larawan";
+  }
+  get alternativeNames(): string {
+    return "Ibang pangalan";
+  }
+  get baseNameEnglish(): string {
+    return "Kailangan ng bawat exercise ng pangalang Ingles";
+  }
+  get editorBold(): string {
+    return "Bold";
+  }
+  get editorItalic(): string {
+    return "Italic";
+  }
+  get editorList(): string {
+    return "Listahan";
+  }
+  get enterTextInLanguage(): string {
+    return "Dapat nasa tamang wika ang text";
+  }
+  get equipment(): string {
+    return "Equipment";
+  }
+  get exerciseName(): string {
+    return "Pangalan ng exercise";
+  }
+  get exerciseSearchMode(): string {
+    return "Search mode";
+  }
+  get muscles(): string {
+    return "Mga muscle";
+  }
+  get musclesSecondary(): string {
+    return "Mga secondary muscle";
+  }
+  get noMatchingExerciseFound(): string {
+    return "Walang tugmang exercise";
+  }
+  get oneNamePerLine(): string {
+    return "Ilagay ang bawat pangalan sa sariling linya";
+  }
   get qivAddExerciseCoachesOnly(): string {
     return "Mga coach lang ang puwedeng magdagdag ng exercise sa library.";
   }
@@ -20233,6 +21427,12 @@ class AppLocalizationsFilRest {
   }
   get qivAddExerciseScreenCouldnTLoadThis(): string {
     return "Hindi ma-load ang exercise na ito para i-edit. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivAddExerciseScreenEditExercise(): string {
+    return "I-edit ang exercise";
+  }
+  get qivAddExerciseScreenNameAlreadyUsed(): string {
+    return "Gamit na ang pangalan";
   }
   get qivAutocompleterACategoryFilterIs(): string {
     return "May category filter na nagpapakitid sa mga resultang ito.";
@@ -20249,11 +21449,17 @@ class AppLocalizationsFilRest {
   get qivEditExerciseScreenDeletePhoto2(): string {
     return "Burahin ang larawan";
   }
+  get qivEditExerciseScreenInAGroup(): string {
+    return "Nasa grupo";
+  }
   get qivEditExerciseScreenMusclesEquipment(): string {
     return "Mga muscle at equipment";
   }
   get qivEditExerciseScreenName(): string {
     return "Pangalan*";
+  }
+  get qivEditExerciseScreenNotInAGroup(): string {
+    return "Wala sa grupo";
   }
   get qivEditExerciseScreenOneNamePerLine(): string {
     return "Isang pangalan bawat linya";
@@ -20263,6 +21469,9 @@ class AppLocalizationsFilRest {
   }
   get qivEditExerciseScreenPhotoReplaced(): string {
     return "Napalitan ang larawan";
+  }
+  get qivEditExerciseScreenPhotos(): string {
+    return "Mga larawan";
   }
   get qivEditExerciseScreenReplaceFromGallery(): string {
     return "Palitan mula sa gallery";
@@ -20285,6 +21494,9 @@ class AppLocalizationsFilRest {
   get qivExerciseRoleNotSet(): string {
     return "compound / isolation hindi naka-set";
   }
+  get qivExerciseRoleTitle(): string {
+    return "Compound / Isolation";
+  }
   get qivExerciseScreenDeleteExercise(): string {
     return "Burahin ang exercise";
   }
@@ -20294,8 +21506,26 @@ class AppLocalizationsFilRest {
   get qivExNoteByCoach(): string {
     return "Isinulat o binago ng coach mo ang talang ito.";
   }
+  get qivExNoteHint(): string {
+    return "Setup ng machine, taas ng upuan, grip…";
+  }
   get qivExNoteTooltip(): string {
     return "Aking tala";
+  }
+  get qivExNoteSave(): string {
+    return "I-save";
+  }
+  get qivExerciseSave(): string {
+    return "I-save";
+  }
+  get qivExerciseSaved(): string {
+    return "Na-save";
+  }
+  get qivImagePickerMixinSelectOnlyJpgJpeg(): string {
+    return "Pumili lang ng 'jpg', 'jpeg', 'png', 'webp' na file";
+  }
+  get qivMuscleHeatmapDetails(): string {
+    return "Mga detalye";
   }
   get qivPreviewExistingImagesThisRemovesItFrom(): string {
     return "Aalisin ito sa exercise at hindi na maibabalik.";
@@ -20324,6 +21554,9 @@ class AppLocalizationsFilRest {
   get qivTrainingTypeStability(): string {
     return "Stability & Resilience";
   }
+  get qivTrainingTypeTitle(): string {
+    return "Uri ng galaw";
+  }
   get qivVideosAnErrorHappenedWhile(): string {
     return "Nagka-error habang nilo-load ang video. Kung kaya mo, pakitingnan ang application logs.";
   }
@@ -20335,6 +21568,42 @@ class AppLocalizationsFilRest {
   }
   get qivYoutubeSectionOpenInYoutube(): string {
     return "Buksan sa YouTube";
+  }
+  get searchExercise(): string {
+    return "Maghanap ng exercise na idadagdag";
+  }
+  get searchLanguageAll(): string {
+    return "Lahat ng wika";
+  }
+  get searchModeExact(): string {
+    return "Eksakto";
+  }
+  get searchModeFuzzy(): string {
+    return "Malapit";
+  }
+  get selectEntry(): string {
+    return "Pumili ng entry";
+  }
+  get translateExercise(): string {
+    return "Isalin ang exercise na ito";
+  }
+  get translation(): string {
+    return "Salin";
+  }
+  get useBasicMarkdown(): string {
+    return "Puwedeng gumamit ng basic Markdown para sa format";
+  }
+  get variations(): string {
+    return "Mga variation";
+  }
+  get whatVariationsExist(): string {
+    return "May mga variation ba ang exercise na ito?";
+  }
+  alsoKnownAs(names: string): string {
+    return "Ibang pangalan: " + names;
+  }
+  enterMinCharacters(min: string): string {
+    return "Gumamit ng hindi bababa sa 40 character";
   }
   qivAddExercisePhotosFailed(count: number): string {
     return "Na-save ang exercise, pero " + intText(count) + " na larawan ang hindi na-upload. I-tap ang I-save para subukan ulit ang mga larawan.";
@@ -20348,8 +21617,17 @@ class AppLocalizationsFilRest {
   qivEditExerciseScreenAnExerciseNamedAlready(name: string): string {
     return "May exercise nang \"" + name + "\" ang pangalan. Gamitin pa rin?";
   }
+  qivEditExerciseScreenCouldnTSave(error: unknown): string {
+    return "Hindi ma-save: " + valueText(error);
+  }
+  qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string {
+    return "Hindi dapat lumampas sa 20 MB ang file";
+  }
   qivExerciseScreenCouldNotDelete(name: unknown): string {
     return "Hindi mabura ang \"" + valueText(name) + "\"";
+  }
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string {
+    return "Hindi mabura: " + valueText(error);
   }
   qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
     return "Permanenteng burahin ang \"" + valueText(name) + "\"?\n\nProtektado at hindi mabubura ang mga exercise na na-log na o ginagamit sa isang programa.";
@@ -20357,11 +21635,188 @@ class AppLocalizationsFilRest {
   qivExNoteTitle(exercise: unknown): string {
     return "Aking tala: " + valueText(exercise);
   }
+  qivProgramsRestSeconds(seconds: unknown): string {
+    return valueText(seconds) + " s pahinga";
+  }
+  searchLanguageCurrent(language: string): string {
+    return "Kasalukuyang wika lang (" + language + ")";
+  }
+  searchLanguageEnglish(language: string): string {
+    return "Kasalukuyang wika (" + language + ") at Ingles";
+  }
+  get barWeight(): string {
+    return "Bigat ng bar";
+  }
+  get countdown(): string {
+    return "Countdown";
+  }
+  get dataCopied(): string {
+    return "Nakopya sa bagong entry";
+  }
+  get endWorkout(): string {
+    return "Tapusin ang workout";
+  }
+  get gymModeDefaultCountdownTime(): string {
+    return "Haba ng countdown (segundo)";
+  }
+  get gymModeNotifyOnCountdownFinish(): string {
+    return "Abisuhan ako kapag tapos na ang countdown";
+  }
+  get gymModeShowExercises(): string {
+    return "Magpakita ng page para sa bawat exercise";
+  }
+  get gymModeShowTimer(): string {
+    return "Rest timer sa pagitan ng mga set";
+  }
+  get gymModeOpen(): string {
+    return "Gym mode";
+  }
+  gymModePlatesInOtherUnit(unit: string): string {
+    return "Naka-set ang mga plate mo sa " + unit + " — i-tap para baguhin ang mga setting ng plate";
+  }
+  get gymModeRestTitle(): string {
+    return "Pahinga";
+  }
+  get gymModeSettings(): string {
+    return "Mga setting";
+  }
+  get gymModeTimerType(): string {
+    return "Uri ng timer";
+  }
+  get gymModeTimerTypeHelText(): string {
+    return "Kapag may rest time ang set, laging countdown ang gamit.";
+  }
+  get jumpTo(): string {
+    return "Pumunta sa";
+  }
+  get labelWorkoutLogs(): string {
+    return "Mga training log";
+  }
+  get personalRecords(): string {
+    return "Mga personal record";
+  }
+  get plateCalculatorNotDivisible(): string {
+    return "Hindi mabubuo ng mga plate na ito ang timbang na iyon";
+  }
+  get qivGymModeAnotherWorkoutIsIn(): string {
+    return "May ibang workout na ginagawa pa";
+  }
+  get qivGymModeCancelItStartThis(): string {
+    return "I-cancel ito at simulan ito";
+  }
+  get qivGymModeUnexpectedState(): string {
+    return "Hindi inaasahang estado";
+  }
+  get qivGymModeYouHaveADifferent(): string {
+    return "May iba ka pang workout na bukas. Puwede mo itong i-cancel at simulan ito sa halip -- mananatili ang anumang na-log mo na roon, at ibabalik ito sa iyo sa susunod.";
+  }
   get qivWorkoutMenuSwappingOrAddingAn(): string {
     return "Sa kasalukuyang workout lang ang pagpalit o pagdagdag ng exercise; walang pagbabagong mase-save.";
   }
   get qivWorkoutMenuSwitchToSimpleLogging(): string {
     return "Lumipat sa simple logging";
+  }
+  get selectAvailablePlates(): string {
+    return "Piliin ang mga available na plate";
+  }
+  get stopwatch(): string {
+    return "Stopwatch";
+  }
+  get todaysWorkout(): string {
+    return "Workout mo ngayon";
+  }
+  get useColors(): string {
+    return "Gumamit ng kulay";
+  }
+  get volume(): string {
+    return "Volume";
+  }
+  get workoutCompleted(): string {
+    return "Tapos na ang workout";
+  }
+  get workoutSession(): string {
+    return "Workout session";
+  }
+  percentValue(value: unknown): string {
+    return valueText(value) + " %";
+  }
+  topSet(set: unknown): string {
+    return "Top set: " + valueText(set);
+  }
+  get addSet(): string {
+    return "Magdagdag ng set";
+  }
+  get addSuperset(): string {
+    return "Magdagdag ng superset";
+  }
+  get dayTypeAfap(): string {
+    return "Tapusin nang pinakamabilis na kaya mo";
+  }
+  get dayTypeAmrap(): string {
+    return "Pinakamaraming round sa oras";
+  }
+  get dayTypeCustom(): string {
+    return "Custom";
+  }
+  get dayTypeEdt(): string {
+    return "Escalating density training";
+  }
+  get dayTypeEnom(): string {
+    return "Magsimula ng bagong round bawat minuto";
+  }
+  get dayTypeHiit(): string {
+    return "High-intensity interval";
+  }
+  get dayTypeRft(): string {
+    return "Rounds for time";
+  }
+  get dayTypeTabata(): string {
+    return "Tabata";
+  }
+  get decrease(): string {
+    return "Bawasan";
+  }
+  get endBeforeStart(): string {
+    return "Hindi puwedeng mauna ang katapusan sa simula";
+  }
+  get endDate(): string {
+    return "Petsa ng pagtatapos";
+  }
+  get fitInWeek(): string {
+    return "Nakapirming lingguhang schedule";
+  }
+  get fitInWeekHelp(): string {
+    return "On: umuulit ang mga araw bawat linggo. Off: sunud-sunod ang mga araw, anumang araw ng linggo.";
+  }
+  get impressionBad(): string {
+    return "Hindi maganda";
+  }
+  get impressionGood(): string {
+    return "Maganda";
+  }
+  get impressionNeutral(): string {
+    return "Katamtaman";
+  }
+  get increase(): string {
+    return "Dagdagan";
+  }
+  get isRestDay(): string {
+    return "Rest day ba";
+  }
+  get isRestDayHelp(): string {
+    return "Kapag minarkahang rest day ang isang araw, mabubura ang lahat ng set at exercise nito.";
+  }
+  get needsLogsToAdvance(): string {
+    return "Umusad lang pagkatapos mag-log";
+  }
+  get needsLogsToAdvanceHelp(): string {
+    return "On: lilipat lang ang program sa susunod na naka-schedule na araw kapag naka-log ka na ng workout para sa kasalukuyan.";
+  }
+  get newDay(): string {
+    return "Bagong araw";
+  }
+  get progressionRules(): string {
+    return "Gumagamit ng progression rules ang exercise na ito, na sa website lang mababago.";
   }
   get qivDayTyp(): string {
     return "Uri";
@@ -20390,11 +21845,29 @@ class AppLocalizationsFilRest {
   get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
     return "Volume kada araw (sets × reps × timbang, lb)";
   }
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string {
+    return "Pinakamabigat na set kada araw (" + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string {
+    return "Volume kada araw (sets × reps × timbang, " + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string {
+    return valueText(weight) + " " + unit;
+  }
   get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
     return "Wala pang naka-log na exercise sa program na ito.";
   }
   get qivProgressionExerciseListScreenNoExercisesLoggedYet(): string {
     return "Wala pang naka-log na exercise.";
+  }
+  get qivRoutineDayDragToReorder(): string {
+    return "I-drag para ayusin ang pagkakasunod";
+  }
+  get qivSetMenuMyo(): string {
+    return "Myo-reps";
+  }
+  get qivSetMenuMyoMatch(): string {
+    return "Myo-rep match";
   }
   get qivSetStyleDropAfterAll(): string {
     return "Pagkatapos ng bawat set (off = huling set lang)";
@@ -20417,14 +21890,29 @@ class AppLocalizationsFilRest {
   get qivSetStyleMiniSets(): string {
     return "Mini-sets";
   }
+  get qivSetStyleNone(): string {
+    return "Wala";
+  }
+  get qivSetStyleDropSet(): string {
+    return "Drop set";
+  }
   get qivSetStyleTechnique(): string {
     return "Intensity technique";
+  }
+  get qivSetStyleTitle(): string {
+    return "Estilo ng set";
   }
   get qivSetStyleWarmups(): string {
     return "Mga warm-up set";
   }
+  get qivTrainingNoProgramsYet(): string {
+    return "Wala pang program.";
+  }
   get qivTrainingThisProgramHasnT(): string {
     return "Hindi pa na-download ang program na ito. Mag-connect nang isang beses para magamit ito offline.";
+  }
+  get qivTrainingUnableToOpenThis(): string {
+    return "Hindi mabuksan ang program na ito.";
   }
   get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
     return "Pumili ng workout para sa bawat araw (puwedeng ulitin ang isa sa ilang araw). Pahinga ang mga bakanteng araw. Umuulit bawat linggo.";
@@ -20435,6 +21923,102 @@ class AppLocalizationsFilRest {
   get qivWeeklyScheduleScreenWeeklyScheduleSaved(): string {
     return "Na-save ang lingguhang schedule.";
   }
+  get repetitions(): string {
+    return "Reps";
+  }
+  get repetitionUnit(): string {
+    return "Unit ng rep";
+  }
+  get restDay(): string {
+    return "Rest day";
+  }
+  get restTime(): string {
+    return "Oras ng pahinga";
+  }
+  get resultingRoutine(): string {
+    return "Kalalabasang routine";
+  }
+  get rir(): string {
+    return "RiR";
+  }
+  get rirNotUsed(): string {
+    return "Hindi gamit ang RiR";
+  }
+  get routineDays(): string {
+    return "Mga araw sa routine";
+  }
+  get setHasNoExercises(): string {
+    return "Wala pang exercise sa set na ito";
+  }
+  get simpleMode(): string {
+    return "Simple mode";
+  }
+  get simpleModeHelp(): string {
+    return "Itago ang mga advanced na opsyon kapag nag-e-edit ng exercise";
+  }
+  get slotEntryTypeDropset(): string {
+    return "Dropset";
+  }
+  get slotEntryTypeForced(): string {
+    return "Forced";
+  }
+  get slotEntryTypeIso(): string {
+    return "Isometric hold";
+  }
+  get slotEntryTypeJump(): string {
+    return "Jump";
+  }
+  get slotEntryTypeMyo(): string {
+    return "Myo";
+  }
+  get slotEntryTypeNormal(): string {
+    return "Karaniwan";
+  }
+  get slotEntryTypePartial(): string {
+    return "Partial";
+  }
+  get slotEntryTypeTut(): string {
+    return "Time under tension";
+  }
+  get slotEntryTypeWarmup(): string {
+    return "Warm-up";
+  }
+  get startDate(): string {
+    return "Petsa ng simula";
+  }
+  get timeEnd(): string {
+    return "Oras ng pagtatapos";
+  }
+  get timeStart(): string {
+    return "Oras ng simula";
+  }
+  get timeStartEndBothOrNeither(): string {
+    return "Punan pareho ang oras ng simula at pagtatapos, o wala";
+  }
+  get weightOrRepsRequired(): string {
+    return "Maglagay ng timbang, reps, o pareho";
+  }
+  get weightUnit(): string {
+    return "Unit ng timbang";
+  }
+  get youAreOffline(): string {
+    return "Offline ka";
+  }
+  enterCharacters(min: string, max: string): string {
+    return "Gumamit ng " + min + " hanggang " + max + " character";
+  }
+  exerciseNr(number: unknown): string {
+    return "Exercise " + valueText(number);
+  }
+  maxLengthRoutine(weeks: number): string {
+    return "Hanggang 17 linggo lang ang puwedeng itagal ng program";
+  }
+  minLengthRoutine(weeks: number): string {
+    return "Dapat hindi bababa sa 2 linggo ang program";
+  }
+  qivProgressionExerciseDetailScreenExercise(id: number): string {
+    return "Exercise #" + intText(id);
+  }
   qivProgressionExerciseListScreenLastLogged(date: string): string {
     return "Huling log " + date;
   }
@@ -20443,6 +22027,9 @@ class AppLocalizationsFilRest {
   }
   qivWeeklyScheduleScreenSaveFailed(status: number): string {
     return "Hindi na-save (" + intText(status) + ").";
+  }
+  setNr(number: unknown): string {
+    return "Set " + valueText(number);
   }
   get qivAthleticAgeDetailAthleticAge(): string {
     return "Athletic age";
@@ -20461,6 +22048,9 @@ class AppLocalizationsFilRest {
   }
   get qivDailyAdviceFooter(): string {
     return "Mungkahi lang ito. Mananatili ang workout mo gaya ng nakaplano.";
+  }
+  get qivDailyAdviceReasonCycle(): string {
+    return "Tugma ito sa kung nasaan ka sa cycle mo.";
   }
   get qivDailyAdviceReasonPain(): string {
     return "Nabanggit mo na may sakit. Kung may masakit, huminto o laktawan ang galaw na iyon. Huwag pilitin.";
@@ -20534,8 +22124,29 @@ class AppLocalizationsFilRest {
   get qivPmMoreSub(): string {
     return "Baywang, balakang, dibdib at iba pa mula sa dalawang litrato";
   }
+  get qivProgramsMoreSub(): string {
+    return "Premade, comeback plan at gumawa ng sarili mo";
+  }
   get qivReadinessSleep(): string {
     return "Tulog";
+  }
+  get qivRecommendationsAddALittleWeight(): string {
+    return "Magdagdag ng kaunting bigat ngayon";
+  }
+  get qivRecommendationsAddARepOr(): string {
+    return "Magdagdag ng isa o dalawang rep ngayon";
+  }
+  get qivRecommendationsAddASetToday(): string {
+    return "Magdagdag ng isang set ngayon";
+  }
+  get qivRecommendationsHoldSteadyOwnEvery(): string {
+    return "Manatili muna — gawing solid ang bawat rep";
+  }
+  get qivRecommendationsSameWeightSlowAnd(): string {
+    return "Parehong bigat — mabagal at kontrolado ngayon";
+  }
+  get qivRecommendationsTakeItLighterToday(): string {
+    return "Magaan muna ngayon";
   }
   get qivStrengthLogLowerShort(): string {
     return "mag-log ng leg lift";
@@ -20546,6 +22157,9 @@ class AppLocalizationsFilRest {
   get qivTrainingLogYourBodyweightTo(): string {
     return "I-log ang bodyweight mo para ma-unlock";
   }
+  get qivTrainingStrengthScore(): string {
+    return "Strength Score";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "kapareho mismo ng totoong edad mo (" + age + ")";
   }
@@ -20554,6 +22168,27 @@ class AppLocalizationsFilRest {
   }
   qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
     return years + " taon na mas bata sa totoong edad mo (" + age + ")";
+  }
+  qivRecommendationsAimForRepsToday(reps: string): string {
+    return "Layunin ang " + reps + " reps ngayon";
+  }
+  qivRecommendationsDeload(detail: unknown): string {
+    return "Deload: " + valueText(detail);
+  }
+  qivRecommendationsDoSetsToday(sets: string): string {
+    return "Gumawa ng " + sets + " set ngayon";
+  }
+  qivRecommendationsReps(reps: unknown): string {
+    return valueText(reps) + " reps";
+  }
+  qivRecommendationsSLb(set: unknown, weight: string, suffix: string): string {
+    return "S" + valueText(set) + ": " + weight + " lb" + suffix;
+  }
+  qivRecommendationsTryToday(target: string): string {
+    return "Subukan ang " + target + " ngayon";
+  }
+  get qivAccountUnavailableOffline(): string {
+    return "Hindi available offline";
   }
   get qivAchesRepeat(): string {
     return "Repeat this phase";
@@ -20567,11 +22202,26 @@ class AppLocalizationsFilRest {
   get qivAchesStatusDone(): string {
     return "Finished";
   }
+  get qivDaySheetDeleteActivity(): string {
+    return "Burahin ang activity";
+  }
   get qivDaySheetLoggedWorkout(): string {
     return "Naka-log na workout";
   }
+  get qivDaySheetNothingLoggedThisDay(): string {
+    return "Walang naka-log sa araw na ito.";
+  }
+  get qivDaySheetScheduledWorkout(): string {
+    return "Naka-schedule na workout";
+  }
+  get qivDaySheetStart(): string {
+    return "Simulan";
+  }
   get qivDaySheetThisActivity(): string {
     return "ang activity na ito";
+  }
+  get qivDaySheetThisRemovesItFrom(): string {
+    return "Aalisin ito sa log mo at hindi na maibabalik.";
   }
   get qivDaySheetThisWorkout(): string {
     return "ang workout na ito";
@@ -20600,6 +22250,15 @@ class AppLocalizationsFilRest {
   get qivEditWorkoutHint(): string {
     return "Baguhin ang anumang timbang o reps, o alisin ang isang set. Nase-save sa phone na ito at nagsi-sync kapag online.";
   }
+  get qivLoggedScreenLogged(): string {
+    return "Naka-log";
+  }
+  get qivLoggedScreenWorkout(): string {
+    return "Workout";
+  }
+  get qivOrgOther(): string {
+    return "Iba pa";
+  }
   get qivProgAreaBackNeck(): string {
     return "Likod at leeg";
   }
@@ -20624,23 +22283,158 @@ class AppLocalizationsFilRest {
   get qivProgGoalMobility(): string {
     return "Mobility at stretching";
   }
+  get qivProgGoalStrength(): string {
+    return "Lakas";
+  }
   get qivProgLevelAdvanced(): string {
     return "Advanced";
+  }
+  get qivProgLevelBeginner(): string {
+    return "Baguhan";
+  }
+  get qivProgLevelIntermediate(): string {
+    return "Intermediate";
   }
   get qivProgLocAny(): string {
     return "Gym o bahay";
   }
+  get qivProgLocGym(): string {
+    return "Gym";
+  }
+  get qivProgLocHome(): string {
+    return "Bahay";
+  }
+  get qivProgFilterDays(): string {
+    return "Araw kada linggo";
+  }
+  get qivProgFilterAllPlaces(): string {
+    return "Lahat";
+  }
+  get qivProgramsConfirmStart(): string {
+    return "Simulan";
+  }
+  get qivProgramsRestDay(): string {
+    return "Rest day";
+  }
+  get qivTrainingRestDay(): string {
+    return "Rest day";
+  }
+  get qivProgNoMatch(): string {
+    return "Walang program na tugma sa mga filter na ito.";
+  }
   get qivProgramBuilderSubtitle(): string {
     return "Pumili ng program at bubuuin namin ito para sa iyo";
+  }
+  get qivProgramStart(): string {
+    return "SIMULAN";
+  }
+  get qivProgramToday(): string {
+    return "NGAYON";
+  }
+  get qivProgramsAbout(): string {
+    return "Tungkol sa program na ito";
+  }
+  get qivProgramsAddedSecondary(): string {
+    return "Naidagdag sa Training tab mo, sa ibaba ng main program mo";
+  }
+  get qivProgramsAlreadyHave(): string {
+    return "Nasa Training tab mo na";
+  }
+  get qivProgramsAskCoach(): string {
+    return "Itanong sa coach ko";
+  }
+  get qivProgramsComebackSub(): string {
+    return "Mga simpleng plano para sa araw-araw na sakit at kirot";
+  }
+  get qivProgramsCouldNotStart(): string {
+    return "Hindi masimulan ang program. Pakisubukan ulit.";
+  }
+  get qivProgramsGeneralGuidance(): string {
+    return "Pangkalahatang gabay, hindi medikal na payo";
+  }
+  get qivProgramsGoBack(): string {
+    return "Bumalik";
   }
   get qivProgramsGuidedSub(): string {
     return "Hakbang-hakbang, may safety check, level at approval ng coach";
   }
+  get qivProgramsNoneYet(): string {
+    return "Wala pang program dito.";
+  }
+  get qivProgramsNotMedicalBody(): string {
+    return "Pangkalahatang gabay sa ehersisyo ang mga program na ito, hindi diagnosis at hindi kapalit ng doktor o physio.\n\nHuminto kung tumatalim o lumalala ang sakit. Magpatingin sa doktor kung may pamamanhid, panghihina, o sakit na hindi gumagaan.";
+  }
+  get qivProgramsNotMedicalTitle(): string {
+    return "Hindi medikal na payo";
+  }
+  get qivProgramsOpen(): string {
+    return "Buksan";
+  }
+  get qivProgramsPremadeSub(): string {
+    return "Mga handang plano na masusundan mo";
+  }
+  get qivProgramsStart(): string {
+    return "Simulan ang program na ito";
+  }
+  get qivProgramsStartConfirmBody(): string {
+    return "Idadagdag nito ang program sa mga program mo sa Training, kung saan masisimulan mo ang mga workout nito anumang oras.";
+  }
+  get qivProgramsStartConfirmBodyComeback(): string {
+    return "Idadagdag nito ang program sa Training tab mo bilang secondary program, sa ibaba ng main program mo, gaya ng mobility at stretching. Hindi magbabago ang main program mo.";
+  }
+  get qivProgramsTitle(): string {
+    return "Mga program";
+  }
+  get qivSideAddonSubtitle(): string {
+    return "Add-on program";
+  }
+  get qivSideComebackSubtitle(): string {
+    return "Mga comeback plan";
+  }
+  get qivTrainingAllExercises(): string {
+    return "Lahat ng exercise";
+  }
+  get qivTrainingLogsNothingLoggedYet(): string {
+    return "Wala pang naka-log.";
+  }
+  get qivTrainingLogsTrainingLogs(): string {
+    return "Mga training log";
+  }
+  get qivTrainingMenuProgression(): string {
+    return "Progression";
+  }
+  get qivTrainingNext(): string {
+    return "Susunod:";
+  }
+  get qivTrainingPerExercise(): string {
+    return "Kada exercise";
+  }
+  get qivTrainingPerProgram(): string {
+    return "Kada program";
+  }
   get qivTrainingSyncingYourTrainingData(): string {
     return "Nagsi-sync ang training data mo…";
   }
+  get qivTrainingTrainingLogs(): string {
+    return "Mga training log";
+  }
+  get qivTrainingYouReOfflineAnd(): string {
+    return "Offline ka at wala pang na-download sa device na ito.";
+  }
+  get qivWorkoutDebriefNiceWork(): string {
+    return "Magaling.";
+  }
+  get qivWorkoutDebriefSkip(): string {
+    return "Laktawan";
+  }
+  get qivWorkoutDebriefWorkoutComplete(): string {
+    return "Tapos na ang workout";
+  }
   get qivWorkoutSummaryAvgHeartRate(): string {
     return "Avg Heart Rate";
+  }
+  get qivWorkoutSummaryHeartRate(): string {
+    return "Heart rate";
   }
   get qivWorkoutSummaryMaxHeartRate(): string {
     return "Max Heart Rate";
@@ -20648,8 +22442,17 @@ class AppLocalizationsFilRest {
   get qivWorkoutSummaryPersonalRecords(): string {
     return "Mga personal record";
   }
+  get qivWorkoutSummaryPr(): string {
+    return "PR";
+  }
   get qivWorkoutSummarySyncingHeartRateFrom(): string {
     return "Sini-sync ang heart rate mula sa relo mo…";
+  }
+  get qivWorkoutSummaryTargetedMuscles(): string {
+    return "Mga tinarget na muscle";
+  }
+  get qivWorkoutSummaryTimeInZones(): string {
+    return "Oras sa bawat zone";
   }
   get qivWorkoutSummaryTotalVolume(): string {
     return "Kabuuang volume";
@@ -20672,23 +22475,74 @@ class AppLocalizationsFilRest {
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivDaySheetDelete(name: unknown): string {
+    return "Burahin ang " + valueText(name) + "?";
+  }
+  qivDaySheetSession(name: unknown): string {
+    return "Session · " + valueText(name);
+  }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
     return " · " + choosePlural("fil", count, { "=1": intText(count) + " exercise", "other": intText(count) + " exercise" });
   }
   qivLoggedScreenRounds(name: string, rounds: number): string {
-    return name + " · " + choosePlural("fil", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
+    return name + " · " + choosePlural("fil", rounds, { "=1": "1 round", "other": intText(rounds) + " round" });
   }
   qivProgDaysPerWeek(count: number): string {
     return choosePlural("fil", count, { "=1": "1 araw/linggo", "other": intText(count) + " araw/linggo" });
   }
+  qivProgramsAdded(name: unknown): string {
+    return "Naidagdag ang " + valueText(name) + " sa mga program mo. Lalabas ito sa Training sa ilang sandali.";
+  }
+  qivProgramsAskCoachMessage(name: string): string {
+    return "Gusto kong subukan ang program na " + name;
+  }
   qivProgramsDaysExercises(days: number, exercises: number): string {
-    return choosePlural("fil", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("fil", days, { "=1": "1 araw", "other": intText(days) + " araw" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercise" });
+  }
+  qivProgramsSetsMinutes(sets: string, minutes: string): string {
+    return sets + " × " + minutes + " min";
+  }
+  qivProgramsSetsReps(sets: unknown, reps: unknown): string {
+    return valueText(sets) + " × " + valueText(reps);
+  }
+  qivProgramsSetsSeconds(sets: string, seconds: string): string {
+    return sets + " × " + seconds + " s";
+  }
+  qivProgramsStartConfirmTitle(name: string): string {
+    return "Simulan ang " + name + "?";
+  }
+  qivTrainingCreated(date: string): string {
+    return "Ginawa noong " + date;
   }
   qivTrainingStarts(date: string): string {
     return "Magsisimula sa " + date;
   }
   qivTrainingWeekOf(week: number, weeks: number): string {
     return "Linggo " + intText(week) + " ng " + intText(weeks);
+  }
+  qivWorkoutSummaryBlock(number: number): string {
+    return "Block " + intText(number);
+  }
+  qivWorkoutSummaryBpmScale(low: number, high: number): string {
+    return intText(low) + "–" + intText(high) + " bpm na scale";
+  }
+  qivWorkoutSummaryExercise(number: number): string {
+    return "Exercise " + intText(number);
+  }
+  qivWorkoutSummaryMin(percent: number, minutes: number): string {
+    return intText(percent) + "% · " + intText(minutes) + " min";
+  }
+  qivWorkoutSummaryMovements(count: number): string {
+    return "Mga galaw (" + intText(count) + ")";
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return intText(count) + " set";
+  }
+  qivWorkoutSummaryZone(zone: number): string {
+    return "Zone " + intText(zone);
+  }
+  get qivWorkoutSummaryDuration(): string {
+    return "Tagal";
   }
   get qivHealthLabelsBreakfast(): string {
     return "Almusal";
