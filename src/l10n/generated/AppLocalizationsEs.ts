@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Spanish catalog; 3872 of its 5417 messages answer the English text until translated. */
+/** The Spanish catalog; 3581 of its 5417 messages answer the English text until translated. */
 export class AppLocalizationsEs extends AppLocalizationsEn {
   override readonly localeName: string = "es";
   override get arms(): string {
@@ -66,6 +66,9 @@ export class AppLocalizationsEs extends AppLocalizationsEn {
   }
   override get save(): string {
     return "Guardar";
+  }
+  override get qivDaySheetCancel(): string {
+    return "Cancelar";
   }
   override get delete(): string {
     return "Eliminar";

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { intText } from '../argumentText';
 import { choosePlural } from '../choosePlural';
 
-/** The Filipino catalog; 3872 of its 5417 messages answer the English text until translated. */
+/** The Filipino catalog; 3581 of its 5417 messages answer the English text until translated. */
 export class AppLocalizationsFil extends AppLocalizationsEn {
   override readonly localeName: string = "fil";
   override get arms(): string {
@@ -66,6 +66,9 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
   }
   override get save(): string {
     return "I-save";
+  }
+  override get qivDaySheetCancel(): string {
+    return "Kanselahin";
   }
   override get delete(): string {
     return "Burahin";

@@ -17891,6 +17891,12 @@ class AppLocalizationsEsRest {
   get qivWorkoutSummaryDuration(): string {
     return "Duración";
   }
+  qivDaySheetPunches(count: number): string {
+    return intText(count) + " golpes";
+  }
+  qivWorkoutSummaryZonesVsMax(max: number): string {
+    return "zonas vs. " + intText(max) + " máx.";
+  }
   get qivHealthLabelsBreakfast(): string {
     return "Desayuno";
   }
@@ -17903,6 +17909,9 @@ class AppLocalizationsEsRest {
   get qivHealthLabelsSnacks(): string {
     return "Refrigerios";
   }
+  get qivPlanAddToPlan(): string {
+    return "Agregar al plan";
+  }
   get qivPlanAddButton(): string {
     return "Añadir";
   }
@@ -17912,20 +17921,122 @@ class AppLocalizationsEsRest {
   get qivPlanTemplateCancel(): string {
     return "Cancelar";
   }
+  get qivPlanApplyTemplate(): string {
+    return "Aplicar plantilla";
+  }
+  get qivPlanCopyDay(): string {
+    return "Copiar este día a…";
+  }
+  get qivPlanEmptyDay(): string {
+    return "Aún no hay nada planeado para este día. Agrega alimentos o recetas a una comida, o aplica una plantilla.";
+  }
+  get qivPlanGramsUnit(): string {
+    return "gramos";
+  }
+  get qivPlanLogMeal(): string {
+    return "Registrar comida";
+  }
+  get qivPlanLogged(): string {
+    return "Registrado";
+  }
+  get qivPlanMyRecipeLine(): string {
+    return "Mi receta · 1 porción";
+  }
+  get qivPlanNextWeek(): string {
+    return "Semana siguiente";
+  }
+  get qivPlanNoFoods(): string {
+    return "Ningún alimento de tu teléfono coincide. Prueba con otra palabra.";
+  }
+  get qivPlanNoRecent(): string {
+    return "Los alimentos que registres aparecen aquí.";
+  }
+  get qivPlanNoTemplates(): string {
+    return "Aún no hay plantillas. Planea un día y luego toca Guardar como plantilla.";
+  }
+  get qivPlanPer100g(): string {
+    return "por 100 g";
+  }
+  get qivPlanPreviousWeek(): string {
+    return "Semana anterior";
+  }
+  get qivPlanSaveTemplate(): string {
+    return "Guardar como plantilla";
+  }
+  get qivPlanSearchHint(): string {
+    return "Busca alimentos y recetas";
+  }
+  get qivPlanServingWord(): string {
+    return "porción";
+  }
+  get qivPlanTabFoods(): string {
+    return "Alimentos";
+  }
+  get qivPlanTabRecent(): string {
+    return "Recientes";
+  }
+  get qivPlanTemplateNameHint(): string {
+    return "Nombre de la plantilla, p. ej.: Día de entrenamiento";
+  }
+  qivPlanAdded(name: unknown): string {
+    return "Se agregó " + valueText(name) + " a tu plan";
+  }
+  qivPlanAddTo(meal: unknown): string {
+    return "Agregar a " + valueText(meal);
+  }
   qivPlanCopied(count: number): string {
-    return choosePlural("es", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
+    return choosePlural("es", count, { "=1": "Copiado a 1 día", "other": "Copiado a " + intText(count) + " días" });
   }
   qivPlanCopyConfirm(count: number): string {
-    return choosePlural("es", count, { "=0": "Pick days", "=1": "Copy to 1 day", "other": "Copy to " + intText(count) + " days" });
+    return choosePlural("es", count, { "=0": "Elige los días", "=1": "Copiar a 1 día", "other": "Copiar a " + intText(count) + " días" });
+  }
+  qivPlanDayTitle(day: unknown): string {
+    return "Plan del " + valueText(day);
+  }
+  qivPlanGrams(grams: number): string {
+    return intText(grams) + " g";
+  }
+  qivPlanGramsOf(grams: number, target: number): string {
+    return intText(grams) + " / " + intText(target) + " g";
+  }
+  qivPlanKcal(kcal: number): string {
+    return intText(kcal) + " kcal";
+  }
+  qivPlanKcalOf(kcal: number, target: number): string {
+    return intText(kcal) + " / " + intText(target) + " kcal";
+  }
+  qivPlanLibraryRecipeLine(serving: unknown): string {
+    return "Receta de la biblioteca · 1 × " + valueText(serving);
+  }
+  qivPlanMealLine(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P";
+  }
+  qivPlanDayKcal(planned: number): string {
+    return intText(planned) + " kcal";
+  }
+  qivPlanDayKcalOf(planned: number, target: number): string {
+    return intText(planned) + " / " + intText(target) + " kcal";
+  }
+  qivPlanMacroGrams(name: string, grams: string): string {
+    return name + " " + grams + " g";
+  }
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
+    return name + " " + grams + " / " + intText(target) + " g";
+  }
+  qivPlanFoodPer100g(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P por 100 g";
+  }
+  get qivPlanTabRecipes(): string {
+    return "Recetas";
   }
   qivPlanMealLogged(count: number): string {
-    return choosePlural("es", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
+    return choosePlural("es", count, { "=1": "Se registró 1 elemento en tu diario", "other": "Se registraron " + intText(count) + " elementos en tu diario" });
   }
   qivPlanTemplateApplied(count: number): string {
-    return choosePlural("es", count, { "=1": "Added 1 item from the template", "other": "Added " + intText(count) + " items from the template" });
+    return choosePlural("es", count, { "=1": "Se agregó 1 elemento de la plantilla", "other": "Se agregaron " + intText(count) + " elementos de la plantilla" });
   }
   qivPlanTemplateItems(count: number): string {
-    return choosePlural("es", count, { "=1": "1 item", "other": intText(count) + " items" });
+    return choosePlural("es", count, { "=1": "1 elemento", "other": intText(count) + " elementos" });
   }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
@@ -18017,6 +18128,66 @@ class AppLocalizationsEsRest {
   get qivReadinessTrendDetailWhatReadinessIsComputed(): string {
     return "De qué se calcula la preparación. Toca una medida para ver su propia tendencia.";
   }
+  get qivStrengthScoreLower(): string {
+    return "Inferior";
+  }
+  get qivStrengthScoreUpper(): string {
+    return "Superior";
+  }
+  get qivTrainingInsightsDailyTrainingLoadLast(): string {
+    return "Carga de entrenamiento diaria, últimas 6 semanas. ACWR = carga de 7 días vs. de 28 días; 0.8–1.3 es la zona ideal, por encima de 1.5 = riesgo de lesión.";
+  }
+  get qivTrainingInsightsGatheringReadinessDataWear(): string {
+    return "Reuniendo datos de preparación — usa tu reloj durante la noche.";
+  }
+  get qivTrainingInsightsNotEnoughTrainingLogged(): string {
+    return "Aún no hay suficiente entrenamiento registrado — sigue registrando entrenamientos y trabajo de saco.";
+  }
+  get qivTrainingReadinessDetail7DayLoad(): string {
+    return "Carga de 7 días";
+  }
+  get qivTrainingReadinessDetailFatigue(): string {
+    return "Fatiga";
+  }
+  get qivTrainingReadinessDetailNoTrainingLoadHistory(): string {
+    return "Aún no hay historial de carga de entrenamiento.";
+  }
+  get qivTrainingReadinessDetailStatus(): string {
+    return "Estado";
+  }
+  get qivTrainingReadinessDetailTrainingLoadUnavailable(): string {
+    return "Carga de entrenamiento no disponible.";
+  }
+  get qivTrainingReadinessDetailTrainingReadiness(): string {
+    return "Preparación para entrenar";
+  }
+  get qivWorkoutDebriefAFewQuickThings(): string {
+    return "Unas preguntas rápidas sobre esa sesión.";
+  }
+  get qivWorkoutDebriefAnyPainOrTweaks(): string {
+    return "¿Algún dolor o molestia hoy?";
+  }
+  get qivWorkoutDebriefHowBad1Mild(): string {
+    return "¿Qué tan fuerte? (1 leve – 10 intenso)";
+  }
+  get qivWorkoutDebriefHowHardWasThat(): string {
+    return "¿Qué tan duro fue? (esfuerzo)";
+  }
+  get qivWorkoutDebriefHowWereYourEnergy(): string {
+    return "¿Cómo estuvo tu energía?";
+  }
+  get qivWorkoutDebriefNiceWork2(): string {
+    return "Buen trabajo 💪";
+  }
+  get qivWorkoutDebriefWhichExercise(): string {
+    return "¿Qué ejercicio?";
+  }
+  get qivWorkoutDebriefWorseDuringASpecific(): string {
+    return "¿Empeora con algún ejercicio en particular?";
+  }
+  get qivWorkoutSummaryOverview(): string {
+    return "Resumen";
+  }
   qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
     return "¿Cómo se sienten tu " + valueText(first) + " y tu " + valueText(second) + "?";
   }
@@ -18026,8 +18197,20 @@ class AppLocalizationsEsRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivDaySheetCalendar(): string {
+    return "Calendario";
+  }
+  get qivManualRecordWorkout(): string {
+    return "Registrar un entrenamiento";
+  }
   get qivPhotoDayTookPhotos(): string {
     return "Tomó sus fotos de progreso";
+  }
+  get qivProgramsLibraryCoach(): string {
+    return "Biblioteca de programas";
+  }
+  get qivProgramsLibraryCoachSub(): string {
+    return "Elige qué plantillas ven los clientes en Programas";
   }
   get qivReadinessAccuracyCouldNotLoadClients(): string {
     return "No se pudieron cargar los clientes.";
@@ -18080,6 +18263,21 @@ class AppLocalizationsEsRest {
   get qivAutoProgCoachTitle(): string {
     return "Progresión automática";
   }
+  get qivDailyGoalsCarbsPerDayG(): string {
+    return "Carbohidratos por día (g)";
+  }
+  get qivDailyGoalsFatPerDayG(): string {
+    return "Grasa por día (g)";
+  }
+  get qivEditWorkoutSaved(): string {
+    return "Entrenamiento actualizado";
+  }
+  get qivEditWorkoutTitle(): string {
+    return "Editar entrenamiento";
+  }
+  get qivExNoteSaveFailed(): string {
+    return "No se pudo guardar la nota. Inténtalo de nuevo.";
+  }
   get qivExNoteSaved(): string {
     return "Nota guardada";
   }
@@ -18101,6 +18299,15 @@ class AppLocalizationsEsRest {
   get qivExNotesCoachTitle(): string {
     return "Notas de ejercicios";
   }
+  get qivPlanAddFoodOrRecipe(): string {
+    return "Agregar alimento o receta";
+  }
+  get qivPlanRemove(): string {
+    return "Quitar";
+  }
+  get qivPlanReps(): string {
+    return "Reps";
+  }
   get qivPmCoachCardNone(): string {
     return "Aún no hay medidas por foto";
   }
@@ -18113,17 +18320,26 @@ class AppLocalizationsEsRest {
   get qivProgsChangeDates(): string {
     return "Cambiar fechas";
   }
+  get qivProgsCurrent(): string {
+    return "Actual";
+  }
   get qivProgsDeleteBody(): string {
     return "Esto elimina el programa y sus días. No hay nada registrado en él.";
   }
   get qivProgsDeleted(): string {
     return "Programa eliminado";
   }
+  get qivProgsEndNow(): string {
+    return "Terminar ahora";
+  }
   get qivProgsEnded(): string {
     return "Terminado";
   }
   get qivProgsExtend(): string {
     return "Extender";
+  }
+  get qivProgsName(): string {
+    return "Nombre";
   }
   get qivProgsPickDate(): string {
     return "Elige una fecha de fin…";
@@ -18142,6 +18358,12 @@ class AppLocalizationsEsRest {
   }
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "No se pudo cargar";
+  }
+  get qivSetKindDropShort(): string {
+    return "(bajada)";
+  }
+  get qivSetKindMyoShort(): string {
+    return "(myo)";
   }
   qivAutoProgCoachNextReps(weight: string, reps: string): string {
     return "Próximo: " + weight + ", busca " + reps + " repeticiones en la serie 1";
@@ -18173,6 +18395,15 @@ class AppLocalizationsEsRest {
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " a " + end + " · " + intText(weeks) + " semanas";
   }
+  qivSetKindMatchShort(count: number): string {
+    return "(igualar en " + intText(count) + " mini-series)";
+  }
+  get qivAddonStop(): string {
+    return "Detener";
+  }
+  get qivCreateProgAdd(): string {
+    return "Agregar";
+  }
   get qivCreateProgAddon(): string {
     return "Agregar un programa complementario";
   }
@@ -18182,11 +18413,26 @@ class AppLocalizationsEsRest {
   get qivCreateProgAddonSub(): string {
     return "Copia una plantilla junto a su programa principal, como Movilidad y Estiramientos. No aparece en Hoy ni en el calendario.";
   }
+  get qivCreateProgBlank(): string {
+    return "Empezar desde cero";
+  }
   get qivCreateProgBlankSub(): string {
     return "Elige un nombre, fechas y días por semana, y luego agrega los ejercicios";
   }
+  get qivCreateProgComebackNote(): string {
+    return "Un plan de regreso se agrega junto al programa principal del cliente. No lo reemplaza.";
+  }
+  get qivCreateProgCopy(): string {
+    return "Copiar un programa anterior";
+  }
   get qivCreateProgCopySub(): string {
     return "Reutiliza uno de los programas anteriores de este cliente, con sus cambios semana a semana";
+  }
+  get qivCreateProgCreate(): string {
+    return "Crear";
+  }
+  get qivCreateProgDays(): string {
+    return "Días por semana";
   }
   get qivCreateProgGroupAddon(): string {
     return "Normalmente complementarios";
@@ -18221,11 +18467,26 @@ class AppLocalizationsEsRest {
   get qivCreateProgTemplateSub(): string {
     return "Se convierte en su programa principal. Es su propia copia: puedes editarla sin cambiar la plantilla.";
   }
+  get qivCreateProgTitle(): string {
+    return "Crear programa";
+  }
   get qivCreateProgUsuallyAddon(): string {
     return "Normalmente un complemento";
   }
+  get qivCreateProgWeeks(): string {
+    return "Duración (semanas)";
+  }
+  get qivCreateProgWeeksError(): string {
+    return "Ingresa de 1 a 104 semanas";
+  }
   get qivManualAddSet(): string {
     return "Agregar serie";
+  }
+  get qivManualDiscardBody(): string {
+    return "Lo que ingresaste no se ha guardado.";
+  }
+  get qivManualDiscardTitle(): string {
+    return "¿Descartar este entrenamiento?";
   }
   get qivManualEnd(): string {
     return "Fin";
@@ -18263,6 +18524,9 @@ class AppLocalizationsEsRest {
   get qivManualQueued(): string {
     return "Sin conexión. El entrenamiento se guarda en este teléfono y se enviará automáticamente.";
   }
+  get qivManualReps(): string {
+    return "Reps";
+  }
   get qivManualRestored(): string {
     return "Se restauró lo que ingresaste antes.";
   }
@@ -18284,17 +18548,29 @@ class AppLocalizationsEsRest {
   get qivManualSwitchTitle(): string {
     return "¿Cambiar de entrenamiento?";
   }
+  get qivManualWeightLb(): string {
+    return "Peso (lb)";
+  }
   get qivPlanByWeek(): string {
     return "Semana a semana";
   }
   get qivPlanEditEnded(): string {
     return "Este programa terminó, así que no se puede cambiar.";
   }
+  get qivPlanEditFailed(): string {
+    return "No se pudo guardar el cambio. Inténtalo de nuevo.";
+  }
   get qivPlanEditHint(): string {
     return "Toca una semana para cambiarla. Las semanas en gris ya pasaron y no se pueden cambiar. ↑ = sube solo si se lo gana.";
   }
+  get qivPlanEditLogsSafe(): string {
+    return "Los entrenamientos que el cliente ya registró nunca cambian.";
+  }
   get qivPlanEditNotKept(): string {
     return "El servidor no guardó ese cambio. Inténtalo de nuevo.";
+  }
+  get qivPlanEditOffline(): string {
+    return "Sin conexión. Los cambios del plan necesitan conexión.";
   }
   get qivPlanEditOfflineCopy(): string {
     return "Sin conexión: esta es la última copia guardada. Los cambios necesitan conexión.";
@@ -18305,8 +18581,14 @@ class AppLocalizationsEsRest {
   get qivPlanEditOnward(): string {
     return "Esta semana y las siguientes";
   }
+  get qivPlanEditPastWeek(): string {
+    return "Esa semana ya terminó. Las semanas que ya terminaron no se pueden cambiar.";
+  }
   get qivPlanEditorWeek1Note(): string {
     return "Esto cambia la semana 1 (y las semanas que no tienen un número propio). Para cambiar una semana posterior o poner una progresión, usa Plan completo.";
+  }
+  get qivPlanFullPlan(): string {
+    return "Plan completo";
   }
   get qivPlanPresetApply(): string {
     return "Aplicar";
@@ -18316,6 +18598,9 @@ class AppLocalizationsEsRest {
   }
   get qivPlanPresetBlockHelp(): string {
     return "Las series y el esfuerzo suben 3 semanas; la semana 4 es más suave. El peso sube solo cuando se lo gana.";
+  }
+  get qivPlanPresetButton(): string {
+    return "Progresiones predefinidas";
   }
   get qivPlanPresetDouble(): string {
     return "Doble progresión";
@@ -18347,6 +18632,9 @@ class AppLocalizationsEsRest {
   get qivPlanPresetPreview(): string {
     return "Cómo se verán las semanas";
   }
+  get qivPlanPresetScopeDay(): string {
+    return "Todo el día";
+  }
   get qivPlanPresetScopeExercise(): string {
     return "Este ejercicio";
   }
@@ -18365,6 +18653,12 @@ class AppLocalizationsEsRest {
   get qivPlanTable(): string {
     return "Tabla";
   }
+  get qivPlanWeight(): string {
+    return "Peso";
+  }
+  get qivProgEditAddDay(): string {
+    return "Agregar día";
+  }
   get qivSupersetJoinAbove(): string {
     return "Superserie con el ejercicio de arriba";
   }
@@ -18377,11 +18671,17 @@ class AppLocalizationsEsRest {
   get qivWorkoutsShowLess(): string {
     return "Mostrar menos";
   }
+  get qivWorkoutsTitle(): string {
+    return "Entrenamientos hechos";
+  }
   qivCreateProgCreated(program: string): string {
     return program + " creado";
   }
   qivCreateProgEndCurrent(date: string): string {
     return "Terminarlo el " + date + " y empezar el nuevo";
+  }
+  qivCreateProgFailed(error: string): string {
+    return "No se pudo crear el programa: " + error;
   }
   qivCreateProgOverlapBody(program: string): string {
     return program + " sigue en curso en esas fechas. Todavía no se ha cambiado nada. ¿Qué quieres hacer?";
@@ -18410,6 +18710,30 @@ class AppLocalizationsEsRest {
   qivManualWaiting(count: number): string {
     return choosePlural("es", count, { "=1": "1 entrenamiento pendiente de enviar", "other": intText(count) + " entrenamientos pendientes de enviar" });
   }
+  qivManualCouldNotSave(reason: string): string {
+    return "No se pudo guardar: " + reason;
+  }
+  get qivManualDate(): string {
+    return "Fecha";
+  }
+  get qivManualDiscard(): string {
+    return "Descartar";
+  }
+  get qivManualRemove(): string {
+    return "Quitar";
+  }
+  get qivManualRetry(): string {
+    return "Reintentar";
+  }
+  get qivManualSave(): string {
+    return "Guardar entrenamiento";
+  }
+  qivManualSetLabel(number: number): string {
+    return "Serie " + intText(number);
+  }
+  get qivManualWorkout(): string {
+    return "Entrenamiento";
+  }
   qivPlanCycleN(cycle: number): string {
     return "Ciclo " + intText(cycle);
   }
@@ -18424,6 +18748,9 @@ class AppLocalizationsEsRest {
   }
   qivPlanPresetSaved(count: number): string {
     return choosePlural("es", count, { "=1": "Progresión guardada para 1 ejercicio.", "other": "Progresión guardada para " + intText(count) + " ejercicios." });
+  }
+  qivPlanPresetSkipped(exercises: string): string {
+    return "Omitidos (aún sin peso ni rango de reps): " + exercises + ".";
   }
   qivPlanPresetStartLast(exercise: string, start: string, date: string): string {
     return exercise + ": " + start + " (último entrenamiento, " + date + ")";
@@ -18446,14 +18773,38 @@ class AppLocalizationsEsRest {
   qivPlanRest(seconds: string): string {
     return seconds + " s de descanso";
   }
+  qivPlanWeekN(week: number): string {
+    return "Semana " + intText(week);
+  }
+  get qivPlanSets(): string {
+    return "Series";
+  }
+  get qivPlanRepsFrom(): string {
+    return "Reps desde";
+  }
+  get qivPlanRepsTo(): string {
+    return "Reps hasta";
+  }
+  get qivPlanRestSeconds(): string {
+    return "Descanso (s)";
+  }
+  get qivPlanProgression(): string {
+    return "Progresión";
+  }
   qivProgEditCounts(days: number, exercises: number): string {
-    return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("es", days, { "=1": "1 día", "other": intText(days) + " días" }) + " · " + choosePlural("es", exercises, { "=1": "1 ejercicio", "other": intText(exercises) + " ejercicios" });
   }
   qivProgEditExerciseCount(count: number): string {
-    return choosePlural("es", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
+    return choosePlural("es", count, { "=1": "1 ejercicio", "other": intText(count) + " ejercicios" });
+  }
+  qivProgEditReorderFailed(error: unknown): string {
+    return "No se pudo reordenar: " + valueText(error);
   }
   qivProgressPhotosCouldNotRename(error: unknown): string {
     return "No se pudo renombrar: " + valueText(error);
+  }
+  qivSupersetCode(code: unknown): string {
+    return "Superserie " + valueText(code);
   }
   qivSupersetFailed(error: unknown): string {
     return "No se pudo cambiar la superserie: " + valueText(error);
@@ -18464,11 +18815,26 @@ class AppLocalizationsEsRest {
   qivWorkoutsShowAll(count: number): string {
     return "Mostrar los " + intText(count);
   }
+  get qivDaySheetCouldnTDeleteTry(): string {
+    return "No se pudo eliminar — inténtalo de nuevo.";
+  }
+  get qivDaySheetDelete2(): string {
+    return "Eliminar";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
+  }
+  get qivCreateProgName(): string {
+    return "Nombre del programa";
+  }
+  get qivLibDefaultUse(): string {
+    return "Normalmente se asigna como";
+  }
+  get qivLibDefaultUseMain(): string {
+    return "Programa principal";
   }
   get qivProgMetaBodyArea(): string {
     return "Zona del cuerpo";
@@ -18494,8 +18860,14 @@ class AppLocalizationsEsRest {
   get qivProgramBuilderEquipment(): string {
     return "¿Dónde vas a entrenar?";
   }
+  get qivProgramBuilderError(): string {
+    return "No se pudo crear el programa. Revisa tu conexión e inténtalo de nuevo.";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Con experiencia";
+  }
+  get qivProgramBuilderExpNew(): string {
+    return "Nuevo en las pesas";
   }
   get qivProgramBuilderExperience(): string {
     return "Experiencia de entrenamiento";
@@ -18512,11 +18884,197 @@ class AppLocalizationsEsRest {
   get qivProgramBuilderPick(): string {
     return "Elige un programa";
   }
+  get qivProgramBuilderPreview(): string {
+    return "Vista previa";
+  }
+  get qivProgramBuilderTitle(): string {
+    return "Creador de programas";
+  }
+  get qivProgramsClientSummary(): string {
+    return "Resumen de una línea";
+  }
+  get qivProgramsClientTitle(): string {
+    return "Título que ven los clientes";
+  }
+  get qivProgramsComeback(): string {
+    return "Planes de regreso";
+  }
+  get qivProgramsCouldNotSave(): string {
+    return "No se pudo guardar. Inténtalo de nuevo.";
+  }
+  get qivProgramsLibraryNone(): string {
+    return "No se muestra a los clientes";
+  }
+  get qivProgramsLibraryShowIn(): string {
+    return "Mostrar en";
+  }
+  get qivProgramsPremade(): string {
+    return "Programas prediseñados";
+  }
+  get qivProgramsSaved(): string {
+    return "Guardado";
+  }
+  get qivSlotTplAddSlot(): string {
+    return "Agregar espacio";
+  }
+  get qivSlotTplAddedForVolume(): string {
+    return "agregado por volumen semanal";
+  }
+  get qivSlotTplAdjustments(): string {
+    return "Cambios de volumen";
+  }
+  get qivSlotTplAmrap(): string {
+    return "Última serie: tantas repeticiones como puedas";
+  }
+  get qivSlotTplAssign(): string {
+    return "Asignar a un cliente";
+  }
+  get qivSlotTplChooseClient(): string {
+    return "Elige un cliente";
+  }
+  get qivSlotTplCouldNotLoad(): string {
+    return "No se pudieron cargar las plantillas de programa";
+  }
+  get qivSlotTplDayFull(): string {
+    return "Cuerpo completo";
+  }
+  get qivSlotTplDayLower(): string {
+    return "Tren inferior";
+  }
+  get qivSlotTplDayPump(): string {
+    return "Circuito de bombeo";
+  }
+  get qivSlotTplDayUpper(): string {
+    return "Tren superior";
+  }
+  get qivSlotTplDeleteSlot(): string {
+    return "Quitar espacio";
+  }
+  get qivSlotTplDone(): string {
+    return "Listo";
+  }
+  get qivSlotTplDryRun(): string {
+    return "Solo vista previa: no se guarda ni se envía nada al cliente.";
+  }
+  get qivSlotTplFlags(): string {
+    return "Revisa esto";
+  }
+  get qivSlotTplGenerate(): string {
+    return "Generar vista previa";
+  }
+  get qivSlotTplIntro(): string {
+    return "Cada día es una lista de espacios: un patrón de movimiento y un rol. Tus clasificaciones de ejercicios los llenan cuando previsualizas una semana. Nada llega a un cliente hasta que lo asignes.";
+  }
+  get qivSlotTplLevel(): string {
+    return "Nivel";
+  }
+  get qivSlotTplLevelAuto(): string {
+    return "Según el cuestionario inicial";
+  }
+  get qivSlotTplLevelExperienced(): string {
+    return "Con experiencia";
+  }
+  get qivSlotTplLevelNew(): string {
+    return "Nuevo en las pesas";
+  }
+  get qivSlotTplLevelSome(): string {
+    return "Algo de experiencia";
+  }
+  get qivSlotTplNeedsConnection(): string {
+    return "Las vistas previas necesitan conexión.";
+  }
+  get qivSlotTplNoThighGrowth(): string {
+    return "Objetivo: sin aumento de muslos";
+  }
+  get qivSlotTplPattern(): string {
+    return "Patrón de movimiento";
+  }
+  get qivSlotTplPause(): string {
+    return "Pausa";
+  }
+  get qivSlotTplPreview(): string {
+    return "Previsualizar una semana";
+  }
+  get qivSlotTplPulse(): string {
+    return "Pulsos";
+  }
+  get qivSlotTplRepsAuto(): string {
+    return "Deja las reps vacías para usar las reglas del rol y del equipo.";
+  }
+  get qivSlotTplRepsMax(): string {
+    return "Reps hasta";
+  }
+  get qivSlotTplRepsMin(): string {
+    return "Reps desde";
+  }
+  get qivSlotTplRole(): string {
+    return "Rol";
+  }
+  get qivSlotTplRoleAccessory(): string {
+    return "Accesorio";
+  }
+  get qivSlotTplRoleHeavy(): string {
+    return "Compuesto pesado";
+  }
+  get qivSlotTplRoleIsolation(): string {
+    return "Aislamiento";
+  }
+  get qivSlotTplRoleSecondary(): string {
+    return "Compuesto secundario";
+  }
+  get qivSlotTplRotate(): string {
+    return "Rotar ejercicios durante la semana";
+  }
+  get qivSlotTplSaved(): string {
+    return "Guardado";
+  }
+  get qivSlotTplStarter(): string {
+    return "Inicial";
+  }
+  get qivSlotTplSubtitle(): string {
+    return "Plantillas de espacios para el creador de programas, con vista previa semanal";
+  }
+  get qivSlotTplTempo(): string {
+    return "Tempo";
+  }
+  get qivSlotTplThemeLift(): string {
+    return "Levantamiento temático del mes";
+  }
+  get qivSlotTplTier(): string {
+    return "Equipo";
+  }
+  get qivSlotTplTierA(): string {
+    return "Gimnasio completo";
+  }
+  get qivSlotTplTierAuto(): string {
+    return "Según las respuestas del cliente";
+  }
+  get qivSlotTplTierB(): string {
+    return "Gimnasio en casa";
+  }
+  get qivSlotTplTierC(): string {
+    return "Mancuernas y bandas";
+  }
+  get qivSlotTplTitle(): string {
+    return "Plantillas de programa";
+  }
+  get qivSlotTplUnsaved(): string {
+    return "Cambios sin guardar: toca Guardar";
+  }
+  get qivSlotTplVolume(): string {
+    return "Volumen semanal (series)";
+  }
+  get qivSlotTplWeekLabel(): string {
+    return "Semana del mes";
+  }
   get qivSlotTplRetry(): string {
     return "Reintentar";
   }
   get qivSlotTplWarmup(): string {
     return "Calentamiento";
+  }
+  get qivTplCreate(): string {
+    return "Crear programa";
   }
   get qivTplDuplicate(): string {
     return "Copiar una plantilla existente";
@@ -18526,6 +19084,9 @@ class AppLocalizationsEsRest {
   }
   get qivTplDuplicateToEdit(): string {
     return "Duplicar para editar";
+  }
+  get qivTplEditDays(): string {
+    return "Días y ejercicios";
   }
   get qivTplEditTitle(): string {
     return "Editar plantilla";
@@ -18538,6 +19099,9 @@ class AppLocalizationsEsRest {
   }
   get qivTplLibrarySettings(): string {
     return "Ajustes de la biblioteca";
+  }
+  get qivTplNew(): string {
+    return "Nuevo programa";
   }
   get qivTplNewSub(): string {
     return "Ponle nombre y luego agrega días y ejercicios. Los clientes no la ven hasta que tú lo decidas.";
@@ -18572,8 +19136,47 @@ class AppLocalizationsEsRest {
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
     return intText(days) + " días/semana · " + intText(weeks) + " semanas";
   }
+  qivSlotTplAssignConfirm(clientName: string): string {
+    return "¿Dar este programa a " + clientName + "? Se agrega a sus programas ahora.";
+  }
+  qivSlotTplAssigned(clientName: string): string {
+    return "Programa agregado para " + clientName;
+  }
+  qivSlotTplAssignFailed(error: string): string {
+    return "No se pudo asignar: " + error;
+  }
   qivSlotTplDays(count: number): string {
-    return choosePlural("es", count, { "=1": "1 day", "other": intText(count) + " days" });
+    return choosePlural("es", count, { "=1": "1 día", "other": intText(count) + " días" });
+  }
+  qivSlotTplDropped(slot: unknown): string {
+    return "Descartado: " + valueText(slot);
+  }
+  qivSlotTplFreeMinutes(minutes: number): string {
+    return "+ " + intText(minutes) + " minutos libres para el trabajo propio del cliente";
+  }
+  qivSlotTplPreviewFailed(error: string): string {
+    return "No se pudo generar la vista previa: " + error;
+  }
+  qivSlotTplRamp(weights: string): string {
+    return "series de calentamiento " + weights + " (no cuentan)";
+  }
+  qivSlotTplRest(seconds: number): string {
+    return "descanso " + intText(seconds) + " s";
+  }
+  qivSlotTplRounds(rounds: number, rest: number): string {
+    return intText(rounds) + " rondas, " + intText(rest) + " s de descanso entre rondas";
+  }
+  qivSlotTplSaveFailed(error: string): string {
+    return "No se pudo guardar, tus cambios siguen aquí: " + error;
+  }
+  qivSlotTplTheme(theme: unknown): string {
+    return "Tema: " + valueText(theme);
+  }
+  qivSlotTplWeek(week: number): string {
+    return "Semana " + intText(week);
+  }
+  qivTplWarnComment(max: number): string {
+    return "Las notas de más de " + intText(max) + " caracteres se recortan al copiarse.";
   }
   qivTplWarnDay(max: number): string {
     return "Los nombres de día de más de " + intText(max) + " caracteres se recortan al copiarse.";
@@ -18605,6 +19208,30 @@ class AppLocalizationsEsRest {
   get qivLogRemoved(): string {
     return "Eliminado de tu diario";
   }
+  get qivLogUndo(): string {
+    return "Deshacer";
+  }
+  get qivLogDelete(): string {
+    return "Eliminar";
+  }
+  get qivLogDay(): string {
+    return "Día";
+  }
+  get qivPlanDiary(): string {
+    return "Diario";
+  }
+  get qivPlanPlan(): string {
+    return "Plan";
+  }
+  get qivPlanProteinCustom(): string {
+    return "Personalizado";
+  }
+  get qivPlanProteinPerLb08(): string {
+    return "0.8 g/lb";
+  }
+  get qivPlanProteinPerLb10(): string {
+    return "1 g/lb";
+  }
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " alimentos registrados";
   }
@@ -18613,6 +19240,18 @@ class AppLocalizationsEsRest {
   }
   qivDayNutrientsWithoutMicros(count: number): string {
     return intText(count) + " no tienen datos de vitaminas/minerales, así que estos totales son un mínimo.";
+  }
+  qivExerciseScreenDeleted(name: string): string {
+    return "Se eliminó \"" + name + "\"";
+  }
+  qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
+    return "Carbohidratos " + intText(carbsPercent) + "% · Grasa " + intText(fatPercent) + "% de las calorías que quedan después de la proteína";
+  }
+  qivPlanMacroTotal(protein: number, carbs: number, fat: number, calories: number): string {
+    return intText(protein) + " g de proteína + " + intText(carbs) + " g de carbohidratos + " + intText(fat) + " g de grasa = " + intText(calories) + " cal";
+  }
+  qivPlanProteinOverCalories(calories: number): string {
+    return "Solo la proteína suma " + intText(calories) + " cal, más que las calorías del día.";
   }
   qivProgressPhotosDelete(name: string): string {
     return "¿Eliminar \"" + name + "\"?";
@@ -18623,6 +19262,18 @@ class AppLocalizationsEsRest {
   get qivAthleteScreenDiscard(): string {
     return "Descartar";
   }
+  get qivDailyGoalsCouldNotSaveYour(): string {
+    return "No se pudieron guardar tus metas.";
+  }
+  get qivDailyGoalsDailyGoals(): string {
+    return "Metas diarias";
+  }
+  get qivDailyGoalsProteinPerDayG(): string {
+    return "Proteína por día (g)";
+  }
+  get qivDailyGoalsStepsPerDay(): string {
+    return "Pasos por día";
+  }
   get qivMoreScreenTraining(): string {
     return "Entrenamiento";
   }
@@ -18631,6 +19282,15 @@ class AppLocalizationsEsRest {
   }
   get qivReadinessAccuracyLoading(): string {
     return "Cargando…";
+  }
+  get qivTrainingTraining(): string {
+    return "Entrenamiento";
+  }
+  qivDailyGoalsEmptyForNoGoal(label: string): string {
+    return label + " — vacío para no tener meta";
+  }
+  qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string {
+    return "Pasos " + steps + " · Proteína " + protein + " · Cal " + calories + " · Carbohidratos " + carbs + " · Grasa " + fat;
   }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
@@ -19064,6 +19724,9 @@ class AppLocalizationsEsRest {
   get qivCbSets(): string {
     return "Series";
   }
+  get qivProgramsGuided(): string {
+    return "Programas de regreso guiados (con niveles)";
+  }
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
   }
@@ -19379,8 +20042,14 @@ class AppLocalizationsEsRest {
   get qivOpenSessionHeartRateRecordingOn(): string {
     return "Registro de frecuencia cardíaca en tu Apple Watch";
   }
+  get qivOpenSessionLeaveWithoutEnding(): string {
+    return "Salir sin terminar";
+  }
   get qivOpenSessionNoTimersJustHeart(): string {
     return "Sin temporizadores - solo frecuencia cardíaca y golpes, el tiempo que quieras.";
+  }
+  get qivOpenSessionOpenSession(): string {
+    return "Sesión libre";
   }
   get qivOpenSessionStarting(): string {
     return "Iniciando...";
@@ -19724,6 +20393,9 @@ class AppLocalizationsEsRest {
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Dentro del rango normal.";
   }
+  get qivOpenSessionSavedWillFinishSyncing(): string {
+    return "Guardado — terminará de sincronizarse cuando vuelvas a tener conexión";
+  }
   get qivPodSessionScreenBarZeroed(): string {
     return "Barra en cero.";
   }
@@ -19801,6 +20473,9 @@ class AppLocalizationsEsRest {
   }
   qivAthleteScreenPunches(count: number): string {
     return intText(count) + " golpes";
+  }
+  qivDaySheetRounds(count: number): string {
+    return intText(count) + " asaltos";
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Se borró el plan de saltos de " + name;
@@ -19970,8 +20645,14 @@ class AppLocalizationsEsRest {
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
+  get qivSideComebackLabel(): string {
+    return "Planes de regreso";
+  }
   get qivDelReqOk(): string {
     return "Aceptar";
+  }
+  qivWorkoutDebriefCouldNotSave(error: unknown): string {
+    return "No se pudo guardar: " + valueText(error);
   }
   qivManualTitle(name: unknown): string {
     return "Registrar entrenamiento · " + valueText(name);
@@ -19982,6 +20663,120 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivExPrefAreaAdductors(): string {
+    return "Aductores";
+  }
+  get qivExPrefAreaBiceps(): string {
+    return "Bíceps";
+  }
+  get qivExPrefAreaForearms(): string {
+    return "Antebrazos";
+  }
+  get qivExPrefAreaFrontDelts(): string {
+    return "Deltoides frontales";
+  }
+  get qivExPrefAreaGluteMed(): string {
+    return "Glúteo medio";
+  }
+  get qivExPrefAreaHamstrings(): string {
+    return "Isquiotibiales";
+  }
+  get qivExPrefAreaRearDelts(): string {
+    return "Deltoides posteriores";
+  }
+  get qivExPrefAreaSideDelts(): string {
+    return "Deltoides laterales";
+  }
+  get qivExPrefAreaUpperChest(): string {
+    return "Pecho superior";
+  }
+  get qivExPrefAreaBack(): string {
+    return "Espalda";
+  }
+  get qivExPrefAreaCalves(): string {
+    return "Pantorrillas";
+  }
+  get qivExPrefAreaChest(): string {
+    return "Pecho";
+  }
+  get qivExPrefAreaCore(): string {
+    return "Core";
+  }
+  get qivExPrefAreaGlutes(): string {
+    return "Glúteos";
+  }
+  get qivExPrefAreaQuads(): string {
+    return "Cuádriceps";
+  }
+  get qivExPrefAreaTriceps(): string {
+    return "Tríceps";
+  }
+  get qivExPrefSaved(): string {
+    return "Guardado";
+  }
+  get qivExPrefSaving(): string {
+    return "Guardando…";
+  }
+  get qivExPrefTryAgain(): string {
+    return "Inténtalo de nuevo";
+  }
+  get qivExPrefCouldNotLoad(): string {
+    return "No se pudieron cargar las preferencias de ejercicios";
+  }
+  get qivExPrefEmpty(): string {
+    return "Aún no hay ejercicios en esta lista.";
+  }
+  get qivExPrefIntro(): string {
+    return "1 es tu favorito. Los números iguales están empatados. Arrastra, usa las flechas o escribe un número.";
+  }
+  get qivExPrefListCompound(): string {
+    return "Compuestos";
+  }
+  get qivExPrefListHHinge(): string {
+    return "Bisagra horizontal";
+  }
+  get qivExPrefListHPull(): string {
+    return "Tirón horizontal";
+  }
+  get qivExPrefListIsolation(): string {
+    return "Aislamiento";
+  }
+  get qivExPrefListSingle(): string {
+    return "A una pierna";
+  }
+  get qivExPrefListSquat(): string {
+    return "Movimiento de sentadilla";
+  }
+  get qivExPrefListVHinge(): string {
+    return "Bisagra vertical";
+  }
+  get qivExPrefListVPull(): string {
+    return "Tirón vertical";
+  }
+  get qivExPrefMoveDown(): string {
+    return "Bajar";
+  }
+  get qivExPrefMoveUp(): string {
+    return "Subir";
+  }
+  get qivExPrefNewBadge(): string {
+    return "NUEVO";
+  }
+  get qivExPrefQueued(): string {
+    return "Guardado en este teléfono. Se sincronizará cuando tengas conexión.";
+  }
+  get qivExPrefReviewed(): string {
+    return "Revisada";
+  }
+  get qivExPrefReviewedHint(): string {
+    return "Actívalo cuando esta lista sea definitiva.";
+  }
+  get qivExPrefSubtitle(): string {
+    return "Clasifica tus ejercicios favoritos para cada zona muscular";
+  }
+  get qivExPrefTitle(): string {
+    return "Preferencias de ejercicios";
+  }
   get qivHealthLabelsAdvanced(): string {
     return "Avanzado";
   }
@@ -19990,6 +20785,45 @@ class AppLocalizationsEsRest {
   }
   get qivHealthLabelsIntermediate(): string {
     return "Intermedio";
+  }
+  get qivProgEditDragHint(): string {
+    return "Mantén presionado y arrastra para reordenar";
+  }
+  get qivWeeklyScheduleScreenFriday(): string {
+    return "Viernes";
+  }
+  get qivWeeklyScheduleScreenMonday(): string {
+    return "Lunes";
+  }
+  get qivWeeklyScheduleScreenSaturday(): string {
+    return "Sábado";
+  }
+  get qivWeeklyScheduleScreenSunday(): string {
+    return "Domingo";
+  }
+  get qivWeeklyScheduleScreenThursday(): string {
+    return "Jueves";
+  }
+  get qivWeeklyScheduleScreenTuesday(): string {
+    return "Martes";
+  }
+  get qivWeeklyScheduleScreenWednesday(): string {
+    return "Miércoles";
+  }
+  qivExPrefListsReviewed(reviewed: number, total: number): string {
+    return intText(reviewed) + " de " + intText(total) + " listas revisadas";
+  }
+  qivExPrefNewCount(count: number): string {
+    return intText(count) + " nuevos";
+  }
+  qivExPrefRankedCount(count: number): string {
+    return intText(count) + " clasificados";
+  }
+  qivExPrefRankField(exercise: unknown): string {
+    return "Posición de " + valueText(exercise);
+  }
+  qivExPrefSaveFailed(error: unknown): string {
+    return "No se pudo guardar, se deshizo el cambio: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
@@ -20162,8 +20996,14 @@ class AppLocalizationsEsRest {
   get qivMaSideNote(): string {
     return "Nota (opcional)";
   }
+  get qivMuscleHeatmapCouldNotLoadMuscle(): string {
+    return "No se pudieron cargar los datos musculares.";
+  }
   get qivMuscleHeatmapGreenToRedAs(): string {
     return "De verde a rojo a medida que suman las series semanales";
+  }
+  get qivMuscleHeatmapLast7Days(): string {
+    return "Últimos 7 días";
   }
   get qivMuscleHeatmapLatestReportedSorenessPer(): string {
     return "Último dolor muscular reportado por grupo muscular";
@@ -20366,6 +21206,9 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Si el número de preparación de cada cliente coincide con su rendimiento real y qué señal predice sus días de gimnasio. Se completa a medida que llegan datos.";
   }
+  get qivWorkoutDebriefSubmit(): string {
+    return "Enviar";
+  }
   qivMaChangeCloser(distance: string): string {
     return distance + " más cerca de completo";
   }
@@ -20494,6 +21337,9 @@ class AppLocalizationsEsRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivDailyGoalsCouldNotLoad(): string {
+    return "No se pudieron cargar tus metas.";
   }
   get qivTplKeepEditing(): string {
     return "Seguir editando";
@@ -22544,6 +23390,12 @@ class AppLocalizationsFilRest {
   get qivWorkoutSummaryDuration(): string {
     return "Tagal";
   }
+  qivDaySheetPunches(count: number): string {
+    return intText(count) + " suntok";
+  }
+  qivWorkoutSummaryZonesVsMax(max: number): string {
+    return "mga zone kumpara sa " + intText(max) + " max";
+  }
   get qivHealthLabelsBreakfast(): string {
     return "Almusal";
   }
@@ -22556,6 +23408,9 @@ class AppLocalizationsFilRest {
   get qivHealthLabelsSnacks(): string {
     return "Meryenda";
   }
+  get qivPlanAddToPlan(): string {
+    return "Idagdag sa plano";
+  }
   get qivPlanAddButton(): string {
     return "Add";
   }
@@ -22565,20 +23420,122 @@ class AppLocalizationsFilRest {
   get qivPlanTemplateCancel(): string {
     return "Cancel";
   }
+  get qivPlanApplyTemplate(): string {
+    return "I-apply ang template";
+  }
+  get qivPlanCopyDay(): string {
+    return "Kopyahin ang araw na ito sa…";
+  }
+  get qivPlanEmptyDay(): string {
+    return "Wala pang nakaplano para sa araw na ito. Magdagdag ng pagkain o recipe sa isang meal, o mag-apply ng template.";
+  }
+  get qivPlanGramsUnit(): string {
+    return "gramo";
+  }
+  get qivPlanLogMeal(): string {
+    return "I-log ang meal";
+  }
+  get qivPlanLogged(): string {
+    return "Naka-log";
+  }
+  get qivPlanMyRecipeLine(): string {
+    return "Recipe ko · 1 serving";
+  }
+  get qivPlanNextWeek(): string {
+    return "Susunod na linggo";
+  }
+  get qivPlanNoFoods(): string {
+    return "Walang tugmang pagkain sa phone mo. Subukan ang ibang salita.";
+  }
+  get qivPlanNoRecent(): string {
+    return "Lalabas dito ang mga pagkaing na-log mo.";
+  }
+  get qivPlanNoTemplates(): string {
+    return "Wala pang template. Magplano ng isang araw, tapos i-tap ang I-save bilang template.";
+  }
+  get qivPlanPer100g(): string {
+    return "kada 100 g";
+  }
+  get qivPlanPreviousWeek(): string {
+    return "Nakaraang linggo";
+  }
+  get qivPlanSaveTemplate(): string {
+    return "I-save bilang template";
+  }
+  get qivPlanSearchHint(): string {
+    return "Maghanap ng pagkain at recipe";
+  }
+  get qivPlanServingWord(): string {
+    return "serving";
+  }
+  get qivPlanTabFoods(): string {
+    return "Mga pagkain";
+  }
+  get qivPlanTabRecent(): string {
+    return "Kamakailan";
+  }
+  get qivPlanTemplateNameHint(): string {
+    return "Pangalan ng template, hal. Training day";
+  }
+  qivPlanAdded(name: unknown): string {
+    return "Naidagdag ang " + valueText(name) + " sa plano mo";
+  }
+  qivPlanAddTo(meal: unknown): string {
+    return "Idagdag sa " + valueText(meal);
+  }
   qivPlanCopied(count: number): string {
-    return choosePlural("fil", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
+    return choosePlural("fil", count, { "=1": "Nakopya sa 1 araw", "other": "Nakopya sa " + intText(count) + " araw" });
   }
   qivPlanCopyConfirm(count: number): string {
-    return choosePlural("fil", count, { "=0": "Pick days", "=1": "Copy to 1 day", "other": "Copy to " + intText(count) + " days" });
+    return choosePlural("fil", count, { "=0": "Pumili ng mga araw", "=1": "Kopyahin sa 1 araw", "other": "Kopyahin sa " + intText(count) + " araw" });
+  }
+  qivPlanDayTitle(day: unknown): string {
+    return "Plano sa " + valueText(day);
+  }
+  qivPlanGrams(grams: number): string {
+    return intText(grams) + " g";
+  }
+  qivPlanGramsOf(grams: number, target: number): string {
+    return intText(grams) + " / " + intText(target) + " g";
+  }
+  qivPlanKcal(kcal: number): string {
+    return intText(kcal) + " kcal";
+  }
+  qivPlanKcalOf(kcal: number, target: number): string {
+    return intText(kcal) + " / " + intText(target) + " kcal";
+  }
+  qivPlanLibraryRecipeLine(serving: unknown): string {
+    return "Recipe sa library · 1 × " + valueText(serving);
+  }
+  qivPlanMealLine(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P";
+  }
+  qivPlanDayKcal(planned: number): string {
+    return intText(planned) + " kcal";
+  }
+  qivPlanDayKcalOf(planned: number, target: number): string {
+    return intText(planned) + " / " + intText(target) + " kcal";
+  }
+  qivPlanMacroGrams(name: string, grams: string): string {
+    return name + " " + grams + " g";
+  }
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
+    return name + " " + grams + " / " + intText(target) + " g";
+  }
+  qivPlanFoodPer100g(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P kada 100 g";
+  }
+  get qivPlanTabRecipes(): string {
+    return "Mga recipe";
   }
   qivPlanMealLogged(count: number): string {
-    return choosePlural("fil", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
+    return choosePlural("fil", count, { "=1": "Na-log ang 1 item sa diary mo", "other": "Na-log ang " + intText(count) + " item sa diary mo" });
   }
   qivPlanTemplateApplied(count: number): string {
-    return choosePlural("fil", count, { "=1": "Added 1 item from the template", "other": "Added " + intText(count) + " items from the template" });
+    return choosePlural("fil", count, { "=1": "Naidagdag ang 1 item mula sa template", "other": "Naidagdag ang " + intText(count) + " item mula sa template" });
   }
   qivPlanTemplateItems(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 item", "other": intText(count) + " items" });
+    return choosePlural("fil", count, { "=1": "1 item", "other": intText(count) + " item" });
   }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
@@ -22670,6 +23627,66 @@ class AppLocalizationsFilRest {
   get qivReadinessTrendDetailWhatReadinessIsComputed(): string {
     return "Kung saan kinukuwenta ang readiness. I-tap ang isang sukat para makita ang sarili nitong trend.";
   }
+  get qivStrengthScoreLower(): string {
+    return "Lower";
+  }
+  get qivStrengthScoreUpper(): string {
+    return "Upper";
+  }
+  get qivTrainingInsightsDailyTrainingLoadLast(): string {
+    return "Araw-araw na training load, huling 6 na linggo. ACWR = 7-araw kumpara sa 28-araw na load; 0.8–1.3 ang sweet spot, lampas 1.5 = panganib ng injury.";
+  }
+  get qivTrainingInsightsGatheringReadinessDataWear(): string {
+    return "Nangangalap ng readiness data — isuot ang relo mo sa gabi.";
+  }
+  get qivTrainingInsightsNotEnoughTrainingLogged(): string {
+    return "Kulang pa ang naka-log na training — ituloy ang pag-log ng mga workout at bag work.";
+  }
+  get qivTrainingReadinessDetail7DayLoad(): string {
+    return "7-araw na load";
+  }
+  get qivTrainingReadinessDetailFatigue(): string {
+    return "Pagod";
+  }
+  get qivTrainingReadinessDetailNoTrainingLoadHistory(): string {
+    return "Wala pang history ng training load.";
+  }
+  get qivTrainingReadinessDetailStatus(): string {
+    return "Status";
+  }
+  get qivTrainingReadinessDetailTrainingLoadUnavailable(): string {
+    return "Hindi available ang training load.";
+  }
+  get qivTrainingReadinessDetailTrainingReadiness(): string {
+    return "Training readiness";
+  }
+  get qivWorkoutDebriefAFewQuickThings(): string {
+    return "Ilang mabilis na tanong tungkol sa session na iyon.";
+  }
+  get qivWorkoutDebriefAnyPainOrTweaks(): string {
+    return "May sakit o kirot ba ngayon?";
+  }
+  get qivWorkoutDebriefHowBad1Mild(): string {
+    return "Gaano kalala? (1 bahagya – 10 matindi)";
+  }
+  get qivWorkoutDebriefHowHardWasThat(): string {
+    return "Gaano kahirap iyon? (effort)";
+  }
+  get qivWorkoutDebriefHowWereYourEnergy(): string {
+    return "Kumusta ang energy mo?";
+  }
+  get qivWorkoutDebriefNiceWork2(): string {
+    return "Magaling 💪";
+  }
+  get qivWorkoutDebriefWhichExercise(): string {
+    return "Aling exercise?";
+  }
+  get qivWorkoutDebriefWorseDuringASpecific(): string {
+    return "Lumalala ba sa isang partikular na exercise?";
+  }
+  get qivWorkoutSummaryOverview(): string {
+    return "Overview";
+  }
   qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
     return "Kumusta ang pakiramdam ng " + valueText(first) + " at " + valueText(second) + " mo?";
   }
@@ -22679,8 +23696,20 @@ class AppLocalizationsFilRest {
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
   }
+  get qivDaySheetCalendar(): string {
+    return "Calendar";
+  }
+  get qivManualRecordWorkout(): string {
+    return "Mag-record ng workout";
+  }
   get qivPhotoDayTookPhotos(): string {
     return "Nakuha na ang mga progress photo niya";
+  }
+  get qivProgramsLibraryCoach(): string {
+    return "Program library";
+  }
+  get qivProgramsLibraryCoachSub(): string {
+    return "Piliin kung aling mga template ang makikita ng mga client sa Programs";
   }
   get qivReadinessAccuracyCouldNotLoadClients(): string {
     return "Hindi ma-load ang mga kliyente.";
@@ -22733,6 +23762,21 @@ class AppLocalizationsFilRest {
   get qivAutoProgCoachTitle(): string {
     return "Automatic progression";
   }
+  get qivDailyGoalsCarbsPerDayG(): string {
+    return "Carbs kada araw (g)";
+  }
+  get qivDailyGoalsFatPerDayG(): string {
+    return "Taba kada araw (g)";
+  }
+  get qivEditWorkoutSaved(): string {
+    return "Na-update ang workout";
+  }
+  get qivEditWorkoutTitle(): string {
+    return "I-edit ang workout";
+  }
+  get qivExNoteSaveFailed(): string {
+    return "Hindi ma-save ang tala. Pakisubukan ulit.";
+  }
   get qivExNoteSaved(): string {
     return "Na-save ang tala";
   }
@@ -22754,6 +23798,15 @@ class AppLocalizationsFilRest {
   get qivExNotesCoachTitle(): string {
     return "Mga tala sa exercise";
   }
+  get qivPlanAddFoodOrRecipe(): string {
+    return "Magdagdag ng pagkain o recipe";
+  }
+  get qivPlanRemove(): string {
+    return "Alisin";
+  }
+  get qivPlanReps(): string {
+    return "Reps";
+  }
   get qivPmCoachCardNone(): string {
     return "Wala pang sukat mula sa litrato";
   }
@@ -22766,17 +23819,26 @@ class AppLocalizationsFilRest {
   get qivProgsChangeDates(): string {
     return "Baguhin ang mga petsa";
   }
+  get qivProgsCurrent(): string {
+    return "Kasalukuyan";
+  }
   get qivProgsDeleteBody(): string {
     return "Buburahin nito ang program at ang mga araw nito. Wala pang naka-log dito.";
   }
   get qivProgsDeleted(): string {
     return "Nabura ang program";
   }
+  get qivProgsEndNow(): string {
+    return "Tapusin ngayon";
+  }
   get qivProgsEnded(): string {
     return "Tapos na";
   }
   get qivProgsExtend(): string {
     return "I-extend";
+  }
+  get qivProgsName(): string {
+    return "Pangalan";
   }
   get qivProgsPickDate(): string {
     return "Pumili ng petsa ng pagtatapos…";
@@ -22795,6 +23857,12 @@ class AppLocalizationsFilRest {
   }
   get qivReadinessAccuracyCouldNotLoad(): string {
     return "Hindi ma-load";
+  }
+  get qivSetKindDropShort(): string {
+    return "(drop)";
+  }
+  get qivSetKindMyoShort(): string {
+    return "(myo)";
   }
   qivAutoProgCoachNextReps(weight: string, reps: string): string {
     return "Susunod: " + weight + ", layunin ang " + reps + " reps sa set 1";
@@ -22826,6 +23894,15 @@ class AppLocalizationsFilRest {
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " hanggang " + end + " · " + intText(weeks) + " linggo";
   }
+  qivSetKindMatchShort(count: number): string {
+    return "(i-match sa " + intText(count) + " mini-set)";
+  }
+  get qivAddonStop(): string {
+    return "Itigil";
+  }
+  get qivCreateProgAdd(): string {
+    return "Idagdag";
+  }
   get qivCreateProgAddon(): string {
     return "Magdagdag ng add-on program";
   }
@@ -22835,11 +23912,26 @@ class AppLocalizationsFilRest {
   get qivCreateProgAddonSub(): string {
     return "Kopyahin ang template katabi ng main program nila, gaya ng Mobility at Stretching. Wala sa Today o sa calendar.";
   }
+  get qivCreateProgBlank(): string {
+    return "Magsimula sa blangko";
+  }
   get qivCreateProgBlankSub(): string {
     return "Pumili ng pangalan, mga petsa at araw kada linggo, tapos idagdag ang mga exercise";
   }
+  get qivCreateProgComebackNote(): string {
+    return "Idinadagdag ang comeback plan katabi ng main program ng client. Hindi nito pinapalitan iyon.";
+  }
+  get qivCreateProgCopy(): string {
+    return "Kopyahin ang naunang program";
+  }
   get qivCreateProgCopySub(): string {
     return "Gamitin ulit ang isa sa mga nakaraang program ng client na ito, kasama ang mga pagbabago kada linggo";
+  }
+  get qivCreateProgCreate(): string {
+    return "Gumawa";
+  }
+  get qivCreateProgDays(): string {
+    return "Araw kada linggo";
   }
   get qivCreateProgGroupAddon(): string {
     return "Karaniwang add-on";
@@ -22874,11 +23966,26 @@ class AppLocalizationsFilRest {
   get qivCreateProgTemplateSub(): string {
     return "Magiging main program nila ito. Sarili nilang kopya ito: mae-edit mo ito nang hindi binabago ang template.";
   }
+  get qivCreateProgTitle(): string {
+    return "Gumawa ng program";
+  }
   get qivCreateProgUsuallyAddon(): string {
     return "Karaniwang add-on";
   }
+  get qivCreateProgWeeks(): string {
+    return "Haba (linggo)";
+  }
+  get qivCreateProgWeeksError(): string {
+    return "Maglagay ng 1 hanggang 104 na linggo";
+  }
   get qivManualAddSet(): string {
     return "Magdagdag ng set";
+  }
+  get qivManualDiscardBody(): string {
+    return "Hindi pa naka-save ang mga inilagay mo.";
+  }
+  get qivManualDiscardTitle(): string {
+    return "Itapon ang workout na ito?";
   }
   get qivManualEnd(): string {
     return "Tapos";
@@ -22916,6 +24023,9 @@ class AppLocalizationsFilRest {
   get qivManualQueued(): string {
     return "Walang koneksyon. Naka-save ang workout sa phone na ito at awtomatikong ipapadala.";
   }
+  get qivManualReps(): string {
+    return "Reps";
+  }
   get qivManualRestored(): string {
     return "Naibalik ang mga inilagay mo kanina.";
   }
@@ -22937,17 +24047,29 @@ class AppLocalizationsFilRest {
   get qivManualSwitchTitle(): string {
     return "Palitan ang workout?";
   }
+  get qivManualWeightLb(): string {
+    return "Timbang (lb)";
+  }
   get qivPlanByWeek(): string {
     return "Kada linggo";
   }
   get qivPlanEditEnded(): string {
     return "Tapos na ang program na ito, kaya hindi na ito mababago.";
   }
+  get qivPlanEditFailed(): string {
+    return "Hindi ma-save ang pagbabago. Subukan ulit.";
+  }
   get qivPlanEditHint(): string {
     return "I-tap ang isang linggo para baguhin ito. Ang mga kulay-abong linggo ay tapos na at hindi na mababago. ↑ = tataas lang kung nakuha.";
   }
+  get qivPlanEditLogsSafe(): string {
+    return "Hindi kailanman nagbabago ang mga workout na na-log na ng client.";
+  }
   get qivPlanEditNotKept(): string {
     return "Hindi na-save ng server ang pagbabagong iyon. Pakisubukan ulit.";
+  }
+  get qivPlanEditOffline(): string {
+    return "Walang koneksyon. Kailangan ng koneksyon para sa pagbabago sa plano.";
   }
   get qivPlanEditOfflineCopy(): string {
     return "Walang koneksyon: ito ang huling naka-save na kopya. Kailangan ng koneksyon para sa mga pagbabago.";
@@ -22958,8 +24080,14 @@ class AppLocalizationsFilRest {
   get qivPlanEditOnward(): string {
     return "Linggong ito at ang mga susunod";
   }
+  get qivPlanEditPastWeek(): string {
+    return "Tapos na ang linggong iyon. Hindi na mababago ang mga tapos nang linggo.";
+  }
   get qivPlanEditorWeek1Note(): string {
     return "Binabago nito ang linggo 1 (at ang mga linggong walang sariling numero). Para baguhin ang susunod na linggo o maglagay ng progression, gamitin ang Buong plano.";
+  }
+  get qivPlanFullPlan(): string {
+    return "Buong plano";
   }
   get qivPlanPresetApply(): string {
     return "I-apply";
@@ -22969,6 +24097,9 @@ class AppLocalizationsFilRest {
   }
   get qivPlanPresetBlockHelp(): string {
     return "Tumataas ang sets at hirap sa loob ng 3 linggo; mas magaan ang ika-4 na linggo. Tumataas lang ang bigat kapag nakuha.";
+  }
+  get qivPlanPresetButton(): string {
+    return "Mga progression preset";
   }
   get qivPlanPresetDouble(): string {
     return "Double progression";
@@ -23000,6 +24131,9 @@ class AppLocalizationsFilRest {
   get qivPlanPresetPreview(): string {
     return "Ganito ang magiging itsura ng mga linggo";
   }
+  get qivPlanPresetScopeDay(): string {
+    return "Buong araw";
+  }
   get qivPlanPresetScopeExercise(): string {
     return "Exercise na ito";
   }
@@ -23018,6 +24152,12 @@ class AppLocalizationsFilRest {
   get qivPlanTable(): string {
     return "Spreadsheet";
   }
+  get qivPlanWeight(): string {
+    return "Timbang";
+  }
+  get qivProgEditAddDay(): string {
+    return "Magdagdag ng araw";
+  }
   get qivSupersetJoinAbove(): string {
     return "I-superset sa exercise sa itaas";
   }
@@ -23030,11 +24170,17 @@ class AppLocalizationsFilRest {
   get qivWorkoutsShowLess(): string {
     return "Ipakita nang mas kaunti";
   }
+  get qivWorkoutsTitle(): string {
+    return "Mga natapos na workout";
+  }
   qivCreateProgCreated(program: string): string {
     return "Nagawa ang " + program;
   }
   qivCreateProgEndCurrent(date: string): string {
     return "Tapusin ito sa " + date + " at simulan ang bago";
+  }
+  qivCreateProgFailed(error: string): string {
+    return "Hindi magawa ang program: " + error;
   }
   qivCreateProgOverlapBody(program: string): string {
     return "Tumatakbo pa ang " + program + " sa mga petsang iyon. Wala pang nababago. Ano ang gusto mong gawin?";
@@ -23063,6 +24209,30 @@ class AppLocalizationsFilRest {
   qivManualWaiting(count: number): string {
     return choosePlural("fil", count, { "=1": "1 workout na naghihintay ipadala", "other": intText(count) + " workout na naghihintay ipadala" });
   }
+  qivManualCouldNotSave(reason: string): string {
+    return "Hindi ma-save: " + reason;
+  }
+  get qivManualDate(): string {
+    return "Petsa";
+  }
+  get qivManualDiscard(): string {
+    return "Itapon";
+  }
+  get qivManualRemove(): string {
+    return "Alisin";
+  }
+  get qivManualRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivManualSave(): string {
+    return "I-save ang workout";
+  }
+  qivManualSetLabel(number: number): string {
+    return "Set " + intText(number);
+  }
+  get qivManualWorkout(): string {
+    return "Workout";
+  }
   qivPlanCycleN(cycle: number): string {
     return "Cycle " + intText(cycle);
   }
@@ -23077,6 +24247,9 @@ class AppLocalizationsFilRest {
   }
   qivPlanPresetSaved(count: number): string {
     return choosePlural("fil", count, { "=1": "Na-save ang progression para sa 1 exercise.", "other": "Na-save ang progression para sa " + intText(count) + " exercise." });
+  }
+  qivPlanPresetSkipped(exercises: string): string {
+    return "Nilaktawan (wala pang timbang o rep range): " + exercises + ".";
   }
   qivPlanPresetStartLast(exercise: string, start: string, date: string): string {
     return exercise + ": " + start + " (huling workout, " + date + ")";
@@ -23099,14 +24272,38 @@ class AppLocalizationsFilRest {
   qivPlanRest(seconds: string): string {
     return seconds + " s pahinga";
   }
+  qivPlanWeekN(week: number): string {
+    return "Linggo " + intText(week);
+  }
+  get qivPlanSets(): string {
+    return "Sets";
+  }
+  get qivPlanRepsFrom(): string {
+    return "Reps mula";
+  }
+  get qivPlanRepsTo(): string {
+    return "Reps hanggang";
+  }
+  get qivPlanRestSeconds(): string {
+    return "Pahinga (s)";
+  }
+  get qivPlanProgression(): string {
+    return "Progression";
+  }
   qivProgEditCounts(days: number, exercises: number): string {
-    return choosePlural("fil", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("fil", days, { "=1": "1 araw", "other": intText(days) + " araw" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercise" });
   }
   qivProgEditExerciseCount(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
+    return choosePlural("fil", count, { "=1": "1 exercise", "other": intText(count) + " exercise" });
+  }
+  qivProgEditReorderFailed(error: unknown): string {
+    return "Hindi maayos ang pagkakasunod: " + valueText(error);
   }
   qivProgressPhotosCouldNotRename(error: unknown): string {
     return "Hindi mapalitan ang pangalan: " + valueText(error);
+  }
+  qivSupersetCode(code: unknown): string {
+    return "Superset " + valueText(code);
   }
   qivSupersetFailed(error: unknown): string {
     return "Hindi mabago ang superset: " + valueText(error);
@@ -23117,11 +24314,26 @@ class AppLocalizationsFilRest {
   qivWorkoutsShowAll(count: number): string {
     return "Ipakita lahat (" + intText(count) + ")";
   }
+  get qivDaySheetCouldnTDeleteTry(): string {
+    return "Hindi mabura — subukan ulit.";
+  }
+  get qivDaySheetDelete2(): string {
+    return "Burahin";
+  }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
   }
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
+  }
+  get qivCreateProgName(): string {
+    return "Pangalan ng program";
+  }
+  get qivLibDefaultUse(): string {
+    return "Karaniwang ibinibigay bilang";
+  }
+  get qivLibDefaultUseMain(): string {
+    return "Main program";
   }
   get qivProgMetaBodyArea(): string {
     return "Bahagi ng katawan";
@@ -23147,8 +24359,14 @@ class AppLocalizationsFilRest {
   get qivProgramBuilderEquipment(): string {
     return "Saan ka magte-train?";
   }
+  get qivProgramBuilderError(): string {
+    return "Hindi mabuo ang program. Tingnan ang koneksyon mo at subukan ulit.";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "May karanasan";
+  }
+  get qivProgramBuilderExpNew(): string {
+    return "Bago sa pagbubuhat";
   }
   get qivProgramBuilderExperience(): string {
     return "Karanasan sa training";
@@ -23165,11 +24383,197 @@ class AppLocalizationsFilRest {
   get qivProgramBuilderPick(): string {
     return "Pumili ng program";
   }
+  get qivProgramBuilderPreview(): string {
+    return "Preview";
+  }
+  get qivProgramBuilderTitle(): string {
+    return "Program builder";
+  }
+  get qivProgramsClientSummary(): string {
+    return "Isang linyang buod";
+  }
+  get qivProgramsClientTitle(): string {
+    return "Pamagat na makikita ng mga client";
+  }
+  get qivProgramsComeback(): string {
+    return "Mga comeback plan";
+  }
+  get qivProgramsCouldNotSave(): string {
+    return "Hindi ma-save. Pakisubukan ulit.";
+  }
+  get qivProgramsLibraryNone(): string {
+    return "Hindi ipinapakita sa mga client";
+  }
+  get qivProgramsLibraryShowIn(): string {
+    return "Ipakita sa";
+  }
+  get qivProgramsPremade(): string {
+    return "Mga premade program";
+  }
+  get qivProgramsSaved(): string {
+    return "Na-save";
+  }
+  get qivSlotTplAddSlot(): string {
+    return "Magdagdag ng slot";
+  }
+  get qivSlotTplAddedForVolume(): string {
+    return "idinagdag para sa lingguhang volume";
+  }
+  get qivSlotTplAdjustments(): string {
+    return "Mga pagbabago sa volume";
+  }
+  get qivSlotTplAmrap(): string {
+    return "Huling set: pinakamaraming reps na kaya";
+  }
+  get qivSlotTplAssign(): string {
+    return "I-assign sa client";
+  }
+  get qivSlotTplChooseClient(): string {
+    return "Pumili ng client";
+  }
+  get qivSlotTplCouldNotLoad(): string {
+    return "Hindi ma-load ang mga program template";
+  }
+  get qivSlotTplDayFull(): string {
+    return "Full body";
+  }
+  get qivSlotTplDayLower(): string {
+    return "Lower body";
+  }
+  get qivSlotTplDayPump(): string {
+    return "Pump circuit";
+  }
+  get qivSlotTplDayUpper(): string {
+    return "Upper body";
+  }
+  get qivSlotTplDeleteSlot(): string {
+    return "Alisin ang slot";
+  }
+  get qivSlotTplDone(): string {
+    return "Tapos na";
+  }
+  get qivSlotTplDryRun(): string {
+    return "Preview lang: walang nase-save o naipapadala sa client.";
+  }
+  get qivSlotTplFlags(): string {
+    return "Tingnan ang mga ito";
+  }
+  get qivSlotTplGenerate(): string {
+    return "Gumawa ng preview";
+  }
+  get qivSlotTplIntro(): string {
+    return "Ang bawat araw ay listahan ng mga slot: isang movement pattern at isang role. Pupunan ito ng mga ranking mo ng exercise kapag nag-preview ka ng isang linggo. Walang makakarating sa client hangga't hindi mo ina-assign.";
+  }
+  get qivSlotTplLevel(): string {
+    return "Level";
+  }
+  get qivSlotTplLevelAuto(): string {
+    return "Mula sa intake";
+  }
+  get qivSlotTplLevelExperienced(): string {
+    return "May karanasan";
+  }
+  get qivSlotTplLevelNew(): string {
+    return "Bago sa pagbubuhat";
+  }
+  get qivSlotTplLevelSome(): string {
+    return "May kaunting karanasan";
+  }
+  get qivSlotTplNeedsConnection(): string {
+    return "Kailangan ng koneksyon para sa preview.";
+  }
+  get qivSlotTplNoThighGrowth(): string {
+    return "Layunin: hindi lumaki ang hita";
+  }
+  get qivSlotTplPattern(): string {
+    return "Movement pattern";
+  }
+  get qivSlotTplPause(): string {
+    return "Pause";
+  }
+  get qivSlotTplPreview(): string {
+    return "I-preview ang isang linggo";
+  }
+  get qivSlotTplPulse(): string {
+    return "Pulses";
+  }
+  get qivSlotTplRepsAuto(): string {
+    return "Iwanang blangko ang reps para gamitin ang mga rule ng role at equipment.";
+  }
+  get qivSlotTplRepsMax(): string {
+    return "Reps hanggang";
+  }
+  get qivSlotTplRepsMin(): string {
+    return "Reps mula";
+  }
+  get qivSlotTplRole(): string {
+    return "Role";
+  }
+  get qivSlotTplRoleAccessory(): string {
+    return "Accessory";
+  }
+  get qivSlotTplRoleHeavy(): string {
+    return "Heavy compound";
+  }
+  get qivSlotTplRoleIsolation(): string {
+    return "Isolation";
+  }
+  get qivSlotTplRoleSecondary(): string {
+    return "Secondary compound";
+  }
+  get qivSlotTplRotate(): string {
+    return "I-rotate ang mga exercise sa buong linggo";
+  }
+  get qivSlotTplSaved(): string {
+    return "Na-save";
+  }
+  get qivSlotTplStarter(): string {
+    return "Starter";
+  }
+  get qivSlotTplSubtitle(): string {
+    return "Mga slot template para sa program builder, may preview ng linggo";
+  }
+  get qivSlotTplTempo(): string {
+    return "Tempo";
+  }
+  get qivSlotTplThemeLift(): string {
+    return "Theme lift ng buwan";
+  }
+  get qivSlotTplTier(): string {
+    return "Equipment";
+  }
+  get qivSlotTplTierA(): string {
+    return "Buong gym";
+  }
+  get qivSlotTplTierAuto(): string {
+    return "Mula sa mga sagot ng client";
+  }
+  get qivSlotTplTierB(): string {
+    return "Home gym";
+  }
+  get qivSlotTplTierC(): string {
+    return "Dumbbells at bands";
+  }
+  get qivSlotTplTitle(): string {
+    return "Mga program template";
+  }
+  get qivSlotTplUnsaved(): string {
+    return "May hindi naka-save na pagbabago: i-tap ang I-save";
+  }
+  get qivSlotTplVolume(): string {
+    return "Lingguhang volume (sets)";
+  }
+  get qivSlotTplWeekLabel(): string {
+    return "Linggo ng buwan";
+  }
   get qivSlotTplRetry(): string {
     return "Try again";
   }
   get qivSlotTplWarmup(): string {
     return "Warm-up";
+  }
+  get qivTplCreate(): string {
+    return "Gumawa ng program";
   }
   get qivTplDuplicate(): string {
     return "Kopyahin ang isang template";
@@ -23179,6 +24583,9 @@ class AppLocalizationsFilRest {
   }
   get qivTplDuplicateToEdit(): string {
     return "I-duplicate para ma-edit";
+  }
+  get qivTplEditDays(): string {
+    return "Mga araw at exercise";
   }
   get qivTplEditTitle(): string {
     return "I-edit ang template";
@@ -23191,6 +24598,9 @@ class AppLocalizationsFilRest {
   }
   get qivTplLibrarySettings(): string {
     return "Mga setting ng library";
+  }
+  get qivTplNew(): string {
+    return "Bagong program";
   }
   get qivTplNewSub(): string {
     return "Pangalanan ito, tapos magdagdag ng mga araw at exercise. Hindi ito makikita ng mga client hangga't hindi mo pinipili.";
@@ -23225,8 +24635,47 @@ class AppLocalizationsFilRest {
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
     return intText(days) + " araw/linggo · " + intText(weeks) + " linggo";
   }
+  qivSlotTplAssignConfirm(clientName: string): string {
+    return "Ibigay kay " + clientName + " ang program na ito? Idadagdag ito sa mga program niya ngayon.";
+  }
+  qivSlotTplAssigned(clientName: string): string {
+    return "Naidagdag ang program para kay " + clientName;
+  }
+  qivSlotTplAssignFailed(error: string): string {
+    return "Hindi ma-assign: " + error;
+  }
   qivSlotTplDays(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 day", "other": intText(count) + " days" });
+    return choosePlural("fil", count, { "=1": "1 araw", "other": intText(count) + " araw" });
+  }
+  qivSlotTplDropped(slot: unknown): string {
+    return "Inalis: " + valueText(slot);
+  }
+  qivSlotTplFreeMinutes(minutes: number): string {
+    return "+ " + intText(minutes) + " bakanteng minuto para sa sariling focus work ng client";
+  }
+  qivSlotTplPreviewFailed(error: string): string {
+    return "Hindi magawa ang preview: " + error;
+  }
+  qivSlotTplRamp(weights: string): string {
+    return "mga warm-up set " + weights + " (hindi bilang)";
+  }
+  qivSlotTplRest(seconds: number): string {
+    return "pahinga " + intText(seconds) + " s";
+  }
+  qivSlotTplRounds(rounds: number, rest: number): string {
+    return intText(rounds) + " round, " + intText(rest) + " s pahinga sa pagitan ng mga round";
+  }
+  qivSlotTplSaveFailed(error: string): string {
+    return "Hindi ma-save, nandito pa ang mga binago mo: " + error;
+  }
+  qivSlotTplTheme(theme: unknown): string {
+    return "Tema: " + valueText(theme);
+  }
+  qivSlotTplWeek(week: number): string {
+    return "Linggo " + intText(week);
+  }
+  qivTplWarnComment(max: number): string {
+    return "Pinaiikli ang mga tala na lampas " + intText(max) + " character kapag kinopya.";
   }
   qivTplWarnDay(max: number): string {
     return "Pinaiikli ang pangalan ng araw na lampas " + intText(max) + " character kapag kinopya.";
@@ -23258,6 +24707,30 @@ class AppLocalizationsFilRest {
   get qivLogRemoved(): string {
     return "Inalis sa diary mo";
   }
+  get qivLogUndo(): string {
+    return "I-undo";
+  }
+  get qivLogDelete(): string {
+    return "Burahin";
+  }
+  get qivLogDay(): string {
+    return "Araw";
+  }
+  get qivPlanDiary(): string {
+    return "Diary";
+  }
+  get qivPlanPlan(): string {
+    return "Plano";
+  }
+  get qivPlanProteinCustom(): string {
+    return "Custom";
+  }
+  get qivPlanProteinPerLb08(): string {
+    return "0.8 g/lb";
+  }
+  get qivPlanProteinPerLb10(): string {
+    return "1 g/lb";
+  }
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " pagkain na na-log";
   }
@@ -23266,6 +24739,18 @@ class AppLocalizationsFilRest {
   }
   qivDayNutrientsWithoutMicros(count: number): string {
     return intText(count) + " sa mga ito ang walang datos ng bitamina/mineral, kaya minimum ang mga kabuuang ito.";
+  }
+  qivExerciseScreenDeleted(name: string): string {
+    return "Nabura ang \"" + name + "\"";
+  }
+  qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
+    return "Carbs " + intText(carbsPercent) + "% · Taba " + intText(fatPercent) + "% ng natitirang calorie pagkatapos ng protein";
+  }
+  qivPlanMacroTotal(protein: number, carbs: number, fat: number, calories: number): string {
+    return intText(protein) + " g protein + " + intText(carbs) + " g carbs + " + intText(fat) + " g taba = " + intText(calories) + " cal";
+  }
+  qivPlanProteinOverCalories(calories: number): string {
+    return "Ang protein lang ay " + intText(calories) + " cal na, higit sa calorie ng araw.";
   }
   qivProgressPhotosDelete(name: string): string {
     return "Burahin ang \"" + name + "\"?";
@@ -23276,6 +24761,18 @@ class AppLocalizationsFilRest {
   get qivAthleteScreenDiscard(): string {
     return "Itapon";
   }
+  get qivDailyGoalsCouldNotSaveYour(): string {
+    return "Hindi ma-save ang mga goal mo.";
+  }
+  get qivDailyGoalsDailyGoals(): string {
+    return "Araw-araw na goal";
+  }
+  get qivDailyGoalsProteinPerDayG(): string {
+    return "Protein kada araw (g)";
+  }
+  get qivDailyGoalsStepsPerDay(): string {
+    return "Steps kada araw";
+  }
   get qivMoreScreenTraining(): string {
     return "Training";
   }
@@ -23284,6 +24781,15 @@ class AppLocalizationsFilRest {
   }
   get qivReadinessAccuracyLoading(): string {
     return "Naglo-load…";
+  }
+  get qivTrainingTraining(): string {
+    return "Training";
+  }
+  qivDailyGoalsEmptyForNoGoal(label: string): string {
+    return label + " — blangko kung walang goal";
+  }
+  qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string {
+    return "Steps " + steps + " · Protein " + protein + " · Cal " + calories + " · Carbs " + carbs + " · Taba " + fat;
   }
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
@@ -23717,6 +25223,9 @@ class AppLocalizationsFilRest {
   get qivCbSets(): string {
     return "Sets";
   }
+  get qivProgramsGuided(): string {
+    return "Mga guided comeback program (may level)";
+  }
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
   }
@@ -24032,8 +25541,14 @@ class AppLocalizationsFilRest {
   get qivOpenSessionHeartRateRecordingOn(): string {
     return "Nire-record ang heart rate sa Apple Watch mo";
   }
+  get qivOpenSessionLeaveWithoutEnding(): string {
+    return "Umalis nang hindi tinatapos";
+  }
   get qivOpenSessionNoTimersJustHeart(): string {
     return "Walang timer - heart rate at suntok lang, gaano man katagal.";
+  }
+  get qivOpenSessionOpenSession(): string {
+    return "Open Session";
   }
   get qivOpenSessionStarting(): string {
     return "Sinisimulan...";
@@ -24377,6 +25892,9 @@ class AppLocalizationsFilRest {
   get qivJumpTrendChartWithinTheNormalRange(): string {
     return "Pasok sa normal na range.";
   }
+  get qivOpenSessionSavedWillFinishSyncing(): string {
+    return "Na-save — matatapos ang sync kapag online ka na ulit";
+  }
   get qivPodSessionScreenBarZeroed(): string {
     return "Na-zero ang bar.";
   }
@@ -24454,6 +25972,9 @@ class AppLocalizationsFilRest {
   }
   qivAthleteScreenPunches(count: number): string {
     return intText(count) + " suntok";
+  }
+  qivDaySheetRounds(count: number): string {
+    return intText(count) + " round";
   }
   qivJumpAssignScreenClearedSJumpPlan(name: string): string {
     return "Na-clear ang jump plan ni " + name;
@@ -24623,8 +26144,14 @@ class AppLocalizationsFilRest {
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
+  get qivSideComebackLabel(): string {
+    return "Mga comeback plan";
+  }
   get qivDelReqOk(): string {
     return "Sige";
+  }
+  qivWorkoutDebriefCouldNotSave(error: unknown): string {
+    return "Hindi ma-save: " + valueText(error);
   }
   qivManualTitle(name: unknown): string {
     return "I-record ang workout · " + valueText(name);
@@ -24635,6 +26162,120 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
+  get qivExPrefAreaAdductors(): string {
+    return "Adductors";
+  }
+  get qivExPrefAreaBiceps(): string {
+    return "Biceps";
+  }
+  get qivExPrefAreaForearms(): string {
+    return "Forearms";
+  }
+  get qivExPrefAreaFrontDelts(): string {
+    return "Front delts";
+  }
+  get qivExPrefAreaGluteMed(): string {
+    return "Glute medius";
+  }
+  get qivExPrefAreaHamstrings(): string {
+    return "Hamstrings";
+  }
+  get qivExPrefAreaRearDelts(): string {
+    return "Rear delts";
+  }
+  get qivExPrefAreaSideDelts(): string {
+    return "Side delts";
+  }
+  get qivExPrefAreaUpperChest(): string {
+    return "Upper chest";
+  }
+  get qivExPrefAreaBack(): string {
+    return "Likod";
+  }
+  get qivExPrefAreaCalves(): string {
+    return "Calves";
+  }
+  get qivExPrefAreaChest(): string {
+    return "Dibdib";
+  }
+  get qivExPrefAreaCore(): string {
+    return "Core";
+  }
+  get qivExPrefAreaGlutes(): string {
+    return "Glutes";
+  }
+  get qivExPrefAreaQuads(): string {
+    return "Quads";
+  }
+  get qivExPrefAreaTriceps(): string {
+    return "Triceps";
+  }
+  get qivExPrefSaved(): string {
+    return "Na-save";
+  }
+  get qivExPrefSaving(): string {
+    return "Sine-save…";
+  }
+  get qivExPrefTryAgain(): string {
+    return "Subukan ulit";
+  }
+  get qivExPrefCouldNotLoad(): string {
+    return "Hindi ma-load ang mga exercise preference";
+  }
+  get qivExPrefEmpty(): string {
+    return "Wala pang exercise sa listahang ito.";
+  }
+  get qivExPrefIntro(): string {
+    return "1 ang paborito mo. Tabla ang magkaparehong numero. I-drag, gamitin ang mga arrow, o mag-type ng numero.";
+  }
+  get qivExPrefListCompound(): string {
+    return "Compound";
+  }
+  get qivExPrefListHHinge(): string {
+    return "Horizontal hinge";
+  }
+  get qivExPrefListHPull(): string {
+    return "Horizontal pull";
+  }
+  get qivExPrefListIsolation(): string {
+    return "Isolation";
+  }
+  get qivExPrefListSingle(): string {
+    return "Single leg";
+  }
+  get qivExPrefListSquat(): string {
+    return "Squat movement";
+  }
+  get qivExPrefListVHinge(): string {
+    return "Vertical hinge";
+  }
+  get qivExPrefListVPull(): string {
+    return "Vertical pull";
+  }
+  get qivExPrefMoveDown(): string {
+    return "Ibaba";
+  }
+  get qivExPrefMoveUp(): string {
+    return "Itaas";
+  }
+  get qivExPrefNewBadge(): string {
+    return "BAGO";
+  }
+  get qivExPrefQueued(): string {
+    return "Naka-save sa phone na ito. Magsi-sync kapag online ka.";
+  }
+  get qivExPrefReviewed(): string {
+    return "Na-review";
+  }
+  get qivExPrefReviewedHint(): string {
+    return "I-on kapag final na ang listahang ito.";
+  }
+  get qivExPrefSubtitle(): string {
+    return "I-rank ang mga paborito mong exercise para sa bawat muscle area";
+  }
+  get qivExPrefTitle(): string {
+    return "Mga exercise preference";
+  }
   get qivHealthLabelsAdvanced(): string {
     return "Advanced";
   }
@@ -24643,6 +26284,45 @@ class AppLocalizationsFilRest {
   }
   get qivHealthLabelsIntermediate(): string {
     return "Intermediate";
+  }
+  get qivProgEditDragHint(): string {
+    return "Pindutin nang matagal at i-drag para ayusin ang pagkakasunod";
+  }
+  get qivWeeklyScheduleScreenFriday(): string {
+    return "Biyernes";
+  }
+  get qivWeeklyScheduleScreenMonday(): string {
+    return "Lunes";
+  }
+  get qivWeeklyScheduleScreenSaturday(): string {
+    return "Sabado";
+  }
+  get qivWeeklyScheduleScreenSunday(): string {
+    return "Linggo";
+  }
+  get qivWeeklyScheduleScreenThursday(): string {
+    return "Huwebes";
+  }
+  get qivWeeklyScheduleScreenTuesday(): string {
+    return "Martes";
+  }
+  get qivWeeklyScheduleScreenWednesday(): string {
+    return "Miyerkules";
+  }
+  qivExPrefListsReviewed(reviewed: number, total: number): string {
+    return intText(reviewed) + " sa " + intText(total) + " listahan ang na-review";
+  }
+  qivExPrefNewCount(count: number): string {
+    return intText(count) + " bago";
+  }
+  qivExPrefRankedCount(count: number): string {
+    return intText(count) + " naka-rank";
+  }
+  qivExPrefRankField(exercise: unknown): string {
+    return "Rank ng " + valueText(exercise);
+  }
+  qivExPrefSaveFailed(error: unknown): string {
+    return "Hindi ma-save, binawi ang pagbabago: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
@@ -24815,8 +26495,14 @@ class AppLocalizationsFilRest {
   get qivMaSideNote(): string {
     return "Tala (opsyonal)";
   }
+  get qivMuscleHeatmapCouldNotLoadMuscle(): string {
+    return "Hindi ma-load ang muscle data.";
+  }
   get qivMuscleHeatmapGreenToRedAs(): string {
     return "Mula berde hanggang pula habang dumarami ang lingguhang set";
+  }
+  get qivMuscleHeatmapLast7Days(): string {
+    return "Huling 7 araw";
   }
   get qivMuscleHeatmapLatestReportedSorenessPer(): string {
     return "Pinakabagong naiulat na soreness kada muscle group";
@@ -25019,6 +26705,9 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyWhetherEachClientS(): string {
     return "Kung tugma ang readiness number ng bawat kliyente sa aktwal nilang performance, at kung aling signal ang hula sa mga araw nila sa gym. Nabubuo habang dumarating ang data.";
   }
+  get qivWorkoutDebriefSubmit(): string {
+    return "I-submit";
+  }
   qivMaChangeCloser(distance: string): string {
     return distance + " na mas malapit sa buo";
   }
@@ -25147,6 +26836,9 @@ class AppLocalizationsFilRest {
   }
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
+  }
+  get qivDailyGoalsCouldNotLoad(): string {
+    return "Hindi ma-load ang mga goal mo.";
   }
   get qivTplKeepEditing(): string {
     return "Ituloy ang pag-edit";
