@@ -32,7 +32,7 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
     return "May-akda";
   }
   override get category(): string {
-    return "Category";
+    return "Kategorya";
   }
   override get description(): string {
     return "Paglalarawan";
@@ -47,7 +47,7 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
     return "Gallery";
   }
   override get preview(): string {
-    return "Preview";
+    return "Silipin";
   }
   override get reset(): string {
     return "I-reset";
@@ -86,6 +86,6 @@ export class AppLocalizationsFil extends AppLocalizationsEn {
     return "Oras";
   }
   override get unit(): string {
-    return "Unit";
+    return "Yunit";
   }
 }

@@ -22239,13 +22239,13 @@ class AppLocalizationsFilRest {
     return "Dapat nasa tamang wika ang text";
   }
   get equipment(): string {
-    return "Equipment";
+    return "Kagamitan";
   }
   get exerciseName(): string {
     return "Pangalan ng exercise";
   }
   get exerciseSearchMode(): string {
-    return "Search mode";
+    return "Paraan ng paghahanap";
   }
   get muscles(): string {
     return "Mga muscle";
@@ -23412,13 +23412,13 @@ class AppLocalizationsFilRest {
     return "Idagdag sa plano";
   }
   get qivPlanAddButton(): string {
-    return "Add";
+    return "Idagdag";
   }
   get qivPlanItemSave(): string {
-    return "Save";
+    return "I-save";
   }
   get qivPlanTemplateCancel(): string {
-    return "Cancel";
+    return "Kanselahin";
   }
   get qivPlanApplyTemplate(): string {
     return "I-apply ang template";
@@ -23541,7 +23541,7 @@ class AppLocalizationsFilRest {
     return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
   get qivAthleticAgeDetailHistory(): string {
-    return "History";
+    return "Mga nakaraan";
   }
   get qivHealthConnectYourWeightSleepAnd(): string {
     return "Hindi pa nababasa ang timbang, tulog at heart data mo. Kapag ikinonekta, magagamit ito ng mga workout at readiness mo.";
@@ -23652,7 +23652,7 @@ class AppLocalizationsFilRest {
     return "Wala pang history ng training load.";
   }
   get qivTrainingReadinessDetailStatus(): string {
-    return "Status";
+    return "Kalagayan";
   }
   get qivTrainingReadinessDetailTrainingLoadUnavailable(): string {
     return "Hindi available ang training load.";
@@ -23685,7 +23685,7 @@ class AppLocalizationsFilRest {
     return "Lumalala ba sa isang partikular na exercise?";
   }
   get qivWorkoutSummaryOverview(): string {
-    return "Overview";
+    return "Buod";
   }
   qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
     return "Kumusta ang pakiramdam ng " + valueText(first) + " at " + valueText(second) + " mo?";
@@ -23697,7 +23697,7 @@ class AppLocalizationsFilRest {
     return valueText(area) + " (" + side + ")";
   }
   get qivDaySheetCalendar(): string {
-    return "Calendar";
+    return "Kalendaryo";
   }
   get qivManualRecordWorkout(): string {
     return "Mag-record ng workout";
@@ -24339,7 +24339,7 @@ class AppLocalizationsFilRest {
     return "Bahagi ng katawan";
   }
   get qivProgMetaLevel(): string {
-    return "Level";
+    return "Antas";
   }
   get qivProgramBuilderBuild(): string {
     return "Buuin ang program ko";
@@ -24384,7 +24384,7 @@ class AppLocalizationsFilRest {
     return "Pumili ng program";
   }
   get qivProgramBuilderPreview(): string {
-    return "Preview";
+    return "Silipin";
   }
   get qivProgramBuilderTitle(): string {
     return "Program builder";
@@ -24465,7 +24465,7 @@ class AppLocalizationsFilRest {
     return "Ang bawat araw ay listahan ng mga slot: isang movement pattern at isang role. Pupunan ito ng mga ranking mo ng exercise kapag nag-preview ka ng isang linggo. Walang makakarating sa client hangga't hindi mo ina-assign.";
   }
   get qivSlotTplLevel(): string {
-    return "Level";
+    return "Antas";
   }
   get qivSlotTplLevelAuto(): string {
     return "Mula sa intake";
@@ -24489,7 +24489,7 @@ class AppLocalizationsFilRest {
     return "Movement pattern";
   }
   get qivSlotTplPause(): string {
-    return "Pause";
+    return "Hinto";
   }
   get qivSlotTplPreview(): string {
     return "I-preview ang isang linggo";
@@ -24540,7 +24540,7 @@ class AppLocalizationsFilRest {
     return "Theme lift ng buwan";
   }
   get qivSlotTplTier(): string {
-    return "Equipment";
+    return "Kagamitan";
   }
   get qivSlotTplTierA(): string {
     return "Buong gym";
@@ -24567,7 +24567,7 @@ class AppLocalizationsFilRest {
     return "Linggo ng buwan";
   }
   get qivSlotTplRetry(): string {
-    return "Try again";
+    return "Subukan ulit";
   }
   get qivSlotTplWarmup(): string {
     return "Warm-up";
@@ -26853,7 +26853,7 @@ class AppLocalizationsFilRest {
     return "Hindi nakatakda";
   }
   get qivProgramBuilderPainBack(): string {
-    return "Bumalik";
+    return "Likod";
   }
   get qivTodaySessInPerson(): string {
     return "Harapan";
