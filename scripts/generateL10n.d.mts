@@ -14,7 +14,19 @@ export const languages: readonly {
   parent?: string;
 }[];
 
-export function parseCatalogSources(sources: Record<string, string>): CatalogModel;
+export interface CatalogOptions {
+  sameText?: Record<string, string | Record<string, string>>;
+  keptInEnglish?: Record<string, string[]>;
+}
+
+export function parseCatalogSources(
+  sources: Record<string, string>,
+  options?: CatalogOptions,
+): CatalogModel;
+export function readCatalogSources(root: string): {
+  sources: Record<string, string>;
+  options: CatalogOptions;
+};
 export function renderCatalogs(
   model: CatalogModel,
   startKeys?: ReadonlySet<string>,

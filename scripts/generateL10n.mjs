@@ -5,9 +5,13 @@
 // its signature, e.g. "qivRepSets(sets: text, count: integer)". Argument kinds: text (inserted
 // unchanged), integer (plain digits), decimal (shortest form, "80.0"), value or object (its text
 // form). Messages are ICU-style: {name}, {count, plural, =0 {…} =1 {…} one {…} other {…}} (exact
-// forms win over the plural rule's categories) and {kind, select, a {…} other {…}}. Other
-// languages list plain keys only and take the signature from English; a key they lack answers
-// the text of their fallback language.
+// forms, then zero/one/two at 0/1/2, win over the plural rule's categories) and
+// {kind, select, a {…} other {…}}. Other languages take the signature from English; one may name
+// the arguments its own way, "key(current, total)", bound by the English order. A key they lack
+// answers the text of their fallback language; a language with every text stands alone.
+// src/l10n/sameTextKeys.json names keys that carry another key's text in every language;
+// src/l10n/keptInEnglish.json the translations that stay in English on purpose (any other text
+// equal to the English one fails, so a forgotten translation shows).
 //
 // Each language's class holds only the texts the app can show before its signed-in part has
 // loaded (found by scripts/startupTexts.mjs from the app's imports); AppLocalizationsRest.ts
@@ -114,6 +118,47 @@ export function parseSignature(rawKey, where) {
     }
   }
   return { key, params: paramText === undefined ? null : params };
+}
+
+/**
+ * A translation's own names for its key's arguments, "key(current, total)": the English declared
+ * order binds them, so a text may name its placeholders otherwise than the English one does.
+ * A kind, when written, must be the English one.
+ */
+export function parseTranslationSignature(rawKey, english, where) {
+  const m = /^([A-Za-z_$][A-Za-z0-9_$]*)\((.*)\)$/.exec(rawKey);
+  if (!m) return { key: rawKey, params: null };
+  const [, key, paramText] = m;
+  if (!english) throw new CatalogError(`${where}: ${key}: not a key of en.json`);
+  if (english.params === null) {
+    throw new CatalogError(`${where}: ${key}: en.json declares no arguments for it`);
+  }
+  const names = paramText.split(',').map((part) => {
+    const pm = /^\s*([A-Za-z_$][A-Za-z0-9_$]*)\s*(?::\s*([a-z]+)\s*)?$/.exec(part);
+    if (!pm) throw new CatalogError(`${where}: ${key}: bad argument "${part.trim()}"`);
+    return pm;
+  });
+  if (names.length !== english.params.length) {
+    throw new CatalogError(
+      `${where}: ${key}: names ${names.length} arguments; en.json declares ${english.params.length}`,
+    );
+  }
+  const params = names.map(([, name, kind], i) => {
+    const declared = english.params[i];
+    if (kind && kind !== declared.kind) {
+      throw new CatalogError(
+        `${where}: ${key}: argument ${i + 1} is ${declared.kind} in en.json, not ${kind}`,
+      );
+    }
+    if (RESERVED_WORDS.has(name)) throw new CatalogError(`${where}: ${key}: "${name}" is reserved`);
+    return { name, kind: declared.kind };
+  });
+  for (const [i, p] of params.entries()) {
+    if (params.findIndex((q) => q.name === p.name) !== i) {
+      throw new CatalogError(`${where}: ${key}: argument "${p.name}" named twice`);
+    }
+  }
+  return { key, params };
 }
 
 /**
@@ -277,11 +322,98 @@ function readSource(file, text) {
   return data;
 }
 
+/** The key whose text `key` carries in `lang` (per-language exceptions first), if any. */
+function sameTextTarget(sameText, key, lang) {
+  const rule = sameText[key];
+  if (rule === undefined) return undefined;
+  if (typeof rule === 'string') return rule;
+  return rule[lang.source] ?? (lang.parent ? undefined : rule.other);
+}
+
+/**
+ * Keys that only the label helpers read carry another key's text in every catalog: a language
+ * gets that text without restating it, and may not give the key a text of its own that differs.
+ */
+function applySameTextKeys(texts, sameText, byKey) {
+  for (const key of Object.keys(sameText)) {
+    const message = byKey.get(key);
+    if (!message) throw new CatalogError(`sameTextKeys.json: ${key} is not a key of en.json`);
+    for (const lang of languages) {
+      const target = sameTextTarget(sameText, key, lang);
+      if (target === undefined) continue;
+      const where = `${lang.source}.json: ${key}`;
+      const other = byKey.get(target);
+      if (!other) throw new CatalogError(`sameTextKeys.json: ${target} is not a key of en.json`);
+      if ((other.params === null) !== (message.params === null)) {
+        throw new CatalogError(`sameTextKeys.json: ${key} and ${target} differ in arguments`);
+      }
+      const own = texts[lang.source];
+      const theirs = own.get(target);
+      const mine = own.get(key);
+      if (mine && theirs && mine.text !== theirs.text) {
+        throw new CatalogError(
+          `${where}: must be the text of ${target}, ${JSON.stringify(theirs.text)}`,
+        );
+      }
+      if (lang.source === 'en') continue;
+      if (theirs && !mine) own.set(key, { ...theirs, sameAs: target });
+    }
+  }
+}
+
+/**
+ * A translated text equal to the English one is a forgotten translation unless the language keeps
+ * it in English on purpose (keptInEnglish.json); a kept key whose text was translated since is
+ * taken off the list.
+ */
+function checkKeptInEnglish(texts, keptInEnglish, byKey) {
+  const english = texts.en;
+  // A text that only names its arguments otherwise is still the English one.
+  const asEnglish = (key, entry) => {
+    const declared = byKey.get(key).params;
+    if (!entry.params || !declared) return entry.text;
+    return entry.params.reduce(
+      (text, p, i) =>
+        text
+          .replaceAll(`{${p.name}}`, `{${declared[i].name}}`)
+          .replaceAll(`{${p.name},`, `{${declared[i].name},`),
+      entry.text,
+    );
+  };
+  const problems = [];
+  for (const [source, keys] of Object.entries(keptInEnglish)) {
+    const own = texts[source];
+    if (!own) throw new CatalogError(`keptInEnglish.json: no language "${source}"`);
+    const kept = new Set(keys);
+    for (const [key, entry] of own) {
+      // A label key that carries another key's text is checked through that key.
+      if (entry.sameAs) continue;
+      if (asEnglish(key, entry) === english.get(key).text && !kept.has(key)) {
+        problems.push(
+          `${source}.json: ${key}: still the English text ${JSON.stringify(entry.text)}`,
+        );
+      }
+    }
+    for (const key of kept) {
+      const entry = own.get(key);
+      if (!entry) continue;
+      if (asEnglish(key, entry) !== english.get(key)?.text) {
+        problems.push(`keptInEnglish.json: ${source}: ${key} is translated now; remove it`);
+      }
+    }
+  }
+  if (problems.length) {
+    throw new CatalogError(
+      `${problems.join('\n')}\n(a text the language keeps in English goes in src/l10n/keptInEnglish.json)`,
+    );
+  }
+}
+
 /**
  * Checks the sources ({ en: jsonText, es: jsonText, … }) and gives the catalog model: the
  * English messages with their signatures and, per language, its own parsed texts.
  */
-export function parseCatalogSources(sources) {
+export function parseCatalogSources(sources, { sameText = {}, keptInEnglish = {} } = {}) {
   const english = languages[0];
   const parsed = {};
   for (const lang of languages) {
@@ -317,24 +449,24 @@ export function parseCatalogSources(sources) {
   };
   for (const lang of languages.slice(1)) {
     const own = new Map();
-    for (const [key, text] of Object.entries(parsed[lang.source])) {
-      if (key.startsWith('@@')) continue;
-      const where = `${lang.source}.json: ${key}`;
+    for (const [rawKey, text] of Object.entries(parsed[lang.source])) {
+      if (rawKey.startsWith('@@')) continue;
+      const file = `${lang.source}.json`;
+      const named = parseTranslationSignature(rawKey, byKey.get(rawKey.replace(/\(.*$/, '')), file);
+      const key = named.key;
+      const where = `${file}: ${key}`;
       const message = byKey.get(key);
-      if (!message) {
-        throw new CatalogError(
-          /\(/.test(key)
-            ? `${where}: only en.json declares signatures; write the plain key`
-            : `${where}: not a key of en.json`,
-        );
-      }
+      if (!message) throw new CatalogError(`${where}: not a key of en.json`);
       if (typeof text !== 'string') throw new CatalogError(`${where}: the text must be a string`);
+      const params = named.params ?? message.params;
       const nodes = parseMessage(text, where);
-      checkArguments(nodes, message.params, where);
-      own.set(key, { text, nodes });
+      checkArguments(nodes, params, where);
+      own.set(key, { text, nodes, params });
     }
     texts[lang.source] = own;
   }
+  applySameTextKeys(texts, sameText, byKey);
+  checkKeptInEnglish(texts, keptInEnglish, byKey);
   return { messages, texts };
 }
 
@@ -401,8 +533,10 @@ function renderMember(message, entry, localeName, used, override) {
   if (message.params === null) {
     return `  ${mod}get ${message.key}(): string {\n    return ${renderExpression(entry.nodes, [], localeName, used)};\n  }\n`;
   }
-  const body = renderExpression(entry.nodes, message.params, localeName, used);
-  const list = message.params.map((p) => `${p.name}: ${ARG_TYPES[p.kind]}`).join(', ');
+  // A translation may name the arguments its own way; they bind by the English order.
+  const params = entry.params ?? message.params;
+  const body = renderExpression(entry.nodes, params, localeName, used);
+  const list = params.map((p) => `${p.name}: ${ARG_TYPES[p.kind]}`).join(', ');
   return `  ${mod}${message.key}(${list}): string {\n    return ${body};\n  }\n`;
 }
 
@@ -447,9 +581,20 @@ function renderInterface(model) {
   return out + '}\n';
 }
 
+/**
+ * The language whose class `lang`'s extends: its parent, or the fallback while some text is
+ * missing. A catalog with every text of its own stands alone, implementing every member itself.
+ */
+function baseOf(model, lang) {
+  if (lang.parent) return lang.parent;
+  if (!lang.fallback) return undefined;
+  const complete = model.messages.every((m) => model.texts[lang.source].has(m.key));
+  return complete ? undefined : lang.fallback;
+}
+
 /** The members of `lang`'s class among `keys`: every text of English, a language's own ones. */
 function renderMembers(model, lang, keys, used, override) {
-  const base = lang.parent ?? lang.fallback;
+  const base = baseOf(model, lang);
   const parent = base && languages.find((l) => l.source === base);
   let body = '';
   for (const m of model.messages) {
@@ -472,7 +617,7 @@ function renderClass(model, lang, startKeys, split) {
   const used = new Set();
   // A language extends the one it falls back to, restating only its own texts and its count
   // messages, so untranslated catalogs stay small.
-  const base = lang.parent ?? lang.fallback;
+  const base = baseOf(model, lang);
   const parent = base && languages.find((l) => l.source === base);
   let body = parent
     ? `  override readonly localeName: string = ${JSON.stringify(lang.localeName)};\n`
@@ -557,16 +702,26 @@ export function appStartupKeys(root, model) {
   return startupKeys(root, new Set(model.messages.map((m) => m.key))).keys;
 }
 
-function main() {
-  const root = join(import.meta.dirname, '..');
+/** The catalog sources of the app in `root`, and the two lists beside them. */
+export function readCatalogSources(root) {
   const catalogDir = join(root, 'src/l10n/catalogs');
-  const outDir = join(root, 'src/l10n/generated');
   const sources = {};
   for (const file of readdirSync(catalogDir).sort()) {
     if (file.endsWith('.json'))
       sources[file.slice(0, -'.json'.length)] = readFileSync(join(catalogDir, file), 'utf8');
   }
-  const model = parseCatalogSources(sources);
+  const list = (name) => JSON.parse(readFileSync(join(root, 'src/l10n', name), 'utf8'));
+  return {
+    sources,
+    options: { sameText: list('sameTextKeys.json'), keptInEnglish: list('keptInEnglish.json') },
+  };
+}
+
+function main() {
+  const root = join(import.meta.dirname, '..');
+  const outDir = join(root, 'src/l10n/generated');
+  const { sources, options } = readCatalogSources(root);
+  const model = parseCatalogSources(sources, options);
   const files = renderCatalogs(model, appStartupKeys(root, model));
   mkdirSync(outDir, { recursive: true });
   for (const existing of readdirSync(outDir)) {

@@ -6,6 +6,7 @@ import {
   CatalogError,
   languages,
   parseCatalogSources,
+  readCatalogSources,
   renderCatalogs,
 } from './generateL10n.mjs';
 
@@ -34,7 +35,8 @@ describe('the catalog generator', () => {
     for (const file of readdirSync(catalogDir)) {
       onDisk[file.replace(/\.json$/, '')] = readFileSync(join(catalogDir, file), 'utf8');
     }
-    const model = parseCatalogSources(onDisk);
+    const { options } = readCatalogSources(root);
+    const model = parseCatalogSources(onDisk, options);
     const files = renderCatalogs(model, appStartupKeys(root, model));
     expect(files.has('AppLocalizationsRest.ts')).toBe(true);
     for (const [name, content] of files) {
@@ -93,8 +95,8 @@ describe('the catalog generator', () => {
     [
       'a signature outside English',
       { 'a(n: text)': '{n}' },
-      { es: { 'a(n: text)': '{n}' } },
-      /only en\.json declares/,
+      { es: { 'a(n: integer)': '{n}' } },
+      /argument 1 is text in en\.json, not integer/,
     ],
     [
       'an undeclared placeholder',
@@ -139,5 +141,97 @@ describe('the catalog generator', () => {
     const all = sources({});
     all.en = '{\n  "@@locale": "en",\n  "a": "A",\n  "a(n: text)": "{n}"\n}\n';
     expect(() => parseCatalogSources(all)).toThrow(/key "a" appears twice/);
+  });
+
+  it.each([
+    ['names no arguments for a key without any', { a: 'A' }, { 'a(x)': 'x' }, /declares no/],
+    ['names too few', { 'a(n: text, m: text)': '{n}{m}' }, { 'a(x)': '{x}' }, /names 1 .* 2/],
+    ['names one twice', { 'a(n: text, m: text)': '{n}' }, { 'a(x, x)': '{x}' }, /"x" named twice/],
+    ['uses an English name it renamed', { 'a(n: text)': '{n}' }, { 'a(x)': '{n}' }, /\{n\} is not/],
+    [
+      'takes a plural over a text',
+      { 'a(n: text)': '{n}' },
+      { a: '{n, plural, other {x}}' },
+      /integer/,
+    ],
+    ['drops "other" of a select', { 'a(k: text)': '{k}' }, { a: '{k, select, b {B}}' }, /"other"/],
+    [
+      'drops "other" of a plural',
+      { 'a(n: integer)': '{n}' },
+      { a: '{n, plural, one {x}}' },
+      /"other"/,
+    ],
+  ])('refuses a translation that %s', (_, english, es, message) => {
+    expect(() => parseCatalogSources(sources(english, { es }))).toThrow(message);
+  });
+
+  it("binds a translation's own argument names by the English order", () => {
+    const model = parseCatalogSources(
+      sources(
+        { 'next(plan: text, phase: integer, list: value)': '{plan}: phase {phase}' },
+        { es: { 'next(plan, phase: integer, ignored)': 'Tu Fase {phase} de {plan}' } },
+      ),
+    );
+    const es = renderCatalogs(model).get('AppLocalizationsEs.ts')!;
+    // Reordered, one argument not shown at all, still in the declared order.
+    expect(es).toContain(
+      'next(plan: string, phase: number, ignored: unknown): string {\n' +
+        '    return "Tu Fase " + intText(phase) + " de " + plan;',
+    );
+  });
+
+  it("gives a label key its namesake's text in each language, and refuses another one", () => {
+    const english = { legs: 'Legs', other: 'Other', more: 'More', areaLegs: 'Legs', kind: 'Other' };
+    const sameText = { areaLegs: 'legs', kind: { other: 'other', fil: 'more' } };
+    const model = parseCatalogSources(
+      sources(english, {
+        es: { legs: 'Piernas', other: 'Otro', more: 'Más' },
+        fil: { legs: 'Binti', other: 'Iba', more: 'Iba pa' },
+      }),
+      { sameText },
+    );
+    expect(model.texts.es.get('areaLegs')?.text).toBe('Piernas');
+    expect(model.texts.es.get('kind')?.text).toBe('Otro');
+    expect(model.texts.fil.get('kind')?.text).toBe('Iba pa');
+    // Russian has no text of its namesake yet: both answer English.
+    expect(model.texts.ru.has('areaLegs')).toBe(false);
+    expect(() =>
+      parseCatalogSources(sources(english, { es: { legs: 'Piernas', areaLegs: 'Pierna' } }), {
+        sameText,
+      }),
+    ).toThrow(/es\.json: areaLegs: must be the text of legs, "Piernas"/);
+  });
+
+  it('lists translations left in English unless the language keeps them so', () => {
+    const english = { tab: 'Training', save: 'Save', done: 'Done' };
+    const fil = { tab: 'Training', save: 'Save', done: 'Tapos na' };
+    expect(() =>
+      parseCatalogSources(sources(english, { fil }), { keptInEnglish: { fil: ['tab'] } }),
+    ).toThrow(/fil\.json: save: still the English text "Save"/);
+    expect(() =>
+      parseCatalogSources(sources(english, { fil }), {
+        keptInEnglish: { fil: ['tab', 'save', 'done'] },
+      }),
+    ).toThrow(/fil: done is translated now; remove it/);
+    expect(() =>
+      parseCatalogSources(sources(english, { fil }), { keptInEnglish: { fil: ['tab', 'save'] } }),
+    ).not.toThrow();
+  });
+
+  it('lets a catalog with every text stand alone instead of extending English', () => {
+    const english = { hello: 'Hello', 'count(n: integer)': '{n, plural, =1 {one} other {{n}}}' };
+    const model = parseCatalogSources(
+      sources(english, {
+        es: { hello: 'Hola', count: '{n, plural, one {uno} other {{n}}}' },
+        fil: { hello: 'Kumusta' },
+      }),
+    );
+    const files = renderCatalogs(model);
+    const es = files.get('AppLocalizationsEs.ts')!;
+    expect(es).toContain('export class AppLocalizationsEs implements AppLocalizations {');
+    expect(es).toContain('readonly localeName: string = "es";');
+    expect(es).not.toContain('AppLocalizationsEn');
+    expect(es).not.toContain('override');
+    expect(files.get('AppLocalizationsFil.ts')).toContain('extends AppLocalizationsEn');
   });
 });

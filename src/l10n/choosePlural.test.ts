@@ -39,7 +39,7 @@ describe('choosePlural', () => {
     ['pt_BR', 1000000, 'many'],
     // A locale without a rule of its own: its language's rule, else "other".
     ['es_MX', 1, 'one'],
-    ['de', 1, 'other'],
+    ['de', 3, 'other'],
   ])('%s with %d takes the %s form', (localeName, count, expected) => {
     expect(choosePlural(localeName, count, rich)).toBe(expected);
   });
@@ -57,6 +57,34 @@ describe('choosePlural', () => {
       expect(choosePlural(localeName, count, exactOnly)).toBe(expected);
     },
   );
+
+  // The shape of the Spanish and Filipino texts: category forms, some with "zero".
+  const categories: PluralForms = { zero: 'zero', one: 'one', other: 'other' };
+  const noZero: PluralForms = { one: 'one', other: 'other' };
+
+  const twoForms: PluralForms = { two: 'two', few: 'few', other: 'other' };
+  const familyCases: [string, number, PluralForms, string][] = [
+    ...['es', 'fil'].flatMap((lang): [string, number, PluralForms, string][] => [
+      [lang, 0, categories, 'zero'],
+      [lang, 0, noZero, 'other'],
+      [lang, 1, categories, 'one'],
+      ...[2, 3, 5, 7, 8, 10, 11, 1_000_000, -1].map((n): [string, number, PluralForms, string] => [
+        lang,
+        n,
+        categories,
+        'other',
+      ]),
+    ]),
+    // The zero, one and two forms answer their own count whatever the language's rule says.
+    ['ru', 0, categories, 'zero'],
+    ['de', 1, noZero, 'one'],
+    ['ru', 2, twoForms, 'two'],
+    ['ru', 22, twoForms, 'few'],
+  ];
+
+  it.each(familyCases)('%s with %d in %j gives %s', (localeName, count, forms, expected) => {
+    expect(choosePlural(localeName, count, forms)).toBe(expected);
+  });
 
   it('prefers an exact form to the category and falls back to "other" for a missing one', () => {
     expect(choosePlural('ru', 2, { '=2': 'exactly two', few: 'few', other: 'other' })).toBe(

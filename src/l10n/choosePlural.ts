@@ -56,12 +56,24 @@ export function pluralCategory(localeName: string, count: number): PluralCategor
   return rule ? rule(count) : 'other';
 }
 
+// The "zero", "one" and "two" forms answer their own count in every language, also where the
+// language's rule has no such category (Spanish and Filipino "zero" forms are only for 0).
+const exactCategories: ReadonlyMap<number, PluralCategory> = new Map([
+  [0, 'zero'],
+  [1, 'one'],
+  [2, 'two'],
+]);
+
 /**
- * Exact forms win first; otherwise the locale's plural rule names a category and its form is used,
- * falling back to "other" when the message lacks it.
+ * Exact forms win first ("=N", then the zero, one and two forms at 0, 1 and 2); otherwise the
+ * locale's plural rule names a category and its form is used, falling back to "other" when the
+ * message lacks it.
  */
 export function choosePlural(localeName: string, count: number, forms: PluralForms): string {
   const exact = forms[`=${count}`];
   if (exact !== undefined) return exact;
+  const own = exactCategories.get(count);
+  const ownForm = own && forms[own];
+  if (ownForm !== undefined) return ownForm;
   return forms[pluralCategory(localeName, count)] ?? forms.other;
 }

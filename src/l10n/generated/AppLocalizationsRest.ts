@@ -15995,6 +15995,9 @@ class AppLocalizationsEsRest {
   get pull_up_bar(): string {
     return "Barra de dominadas";
   }
+  get qivAboutVelmoraLogo(): string {
+    return "Logo de Velmora";
+  }
   get qivActivityActivity(): string {
     return "Actividad";
   }
@@ -16058,17 +16061,26 @@ class AppLocalizationsEsRest {
   get until_failure(): string {
     return "Hasta el fallo";
   }
+  qivAboutAppServer(app: string, server: string): string {
+    return "App: " + app + "\nServidor: " + server;
+  }
   qivActivityMin(name: string, minutes: number, suffix: unknown): string {
     return name + " · " + intText(minutes) + " min" + valueText(suffix);
   }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return intText(count) + " " + choosePlural("es", count, { "=1": "entrenamiento registrado", "other": "entrenamientos registrados" }) + " esta semana";
   }
+  qivErrorDialogsApplicationError2(detail: unknown): string {
+    return "Error de la aplicación" + valueText(detail);
+  }
+  qivMiscCouldNotOpen(target: unknown): string {
+    return "No se pudo abrir " + valueText(target) + ".";
+  }
   get qivCatBloodPressureDiastolic(): string {
-    return "PA diastólica";
+    return "Presión arterial diastólica";
   }
   get qivCatBloodPressureSystolic(): string {
-    return "PA sistólica";
+    return "Presión arterial sistólica";
   }
   get qivCatBmi(): string {
     return "IMC";
@@ -16177,6 +16189,21 @@ class AppLocalizationsEsRest {
   }
   get qivCatWristTemperature(): string {
     return "Temperatura de la muñeca";
+  }
+  get qivDashboardBasalEnergy(): string {
+    return "Energía basal";
+  }
+  get qivDashboardBuildsFromYourSleep(): string {
+    return "Se construye con tu sueño, VFC y frecuencia cardíaca en reposo después de unos días de datos de Apple Health.";
+  }
+  get qivDashboardFourSignalsFromApple(): string {
+    return "Cuatro señales de Apple Health, cada una ponderada según qué tan bien refleja la recuperación:\n\n• VFC (variabilidad de la frecuencia cardíaca) — 45%\n• Déficit de sueño — 25%\n• Frecuencia cardíaca en reposo — 20%\n• Frecuencia respiratoria — 10%\n\nCada señal se juzga frente a TU PROPIO rango normal, no un estándar genérico — la app aprende tu línea base personal con unos 60 días de tu propio historial, así que está calibrada específicamente para ti.";
+  }
+  get qivDashboardStepsSleepAndHeart(): string {
+    return "Los pasos, el sueño y los datos del corazón aparecen aquí después de tu primera sincronización con Apple Health.";
+  }
+  get qivGuideMore(): string {
+    return "En Más:\n• Fotos de progreso — las mismas poses a lo largo del tiempo, lado a lado\n• Revisión de técnica — envía un video a tu coach para que te dé su opinión\n• Perfil — tus datos, foto de perfil y contraseña\n• Medidas, métricas de salud, formularios, emparejamiento del Apple Watch y mensajes";
   }
   get qivHealthConnectConnectAppleHealth(): string {
     return "Conectar Apple Health";
@@ -17378,6 +17405,12 @@ class AppLocalizationsEsRest {
   setNr(number: unknown): string {
     return "Serie " + valueText(number);
   }
+  qivCbMeasuresDue(kind: string): string {
+    return chooseSelect(kind, { "baseline": "Tus mediciones iniciales están pendientes (primera sesión).", "transition": "Hay un breve control de transición pendiente antes de subir de nivel.", "other": "Tu control de cada 4 semanas está pendiente." });
+  }
+  get qivAppBarConsistencyBoard(): string {
+    return "Clasificación de constancia";
+  }
   get qivAthleticAgeDetailAthleticAge(): string {
     return "Edad atlética";
   }
@@ -17431,6 +17464,39 @@ class AppLocalizationsEsRest {
   }
   get qivDailyAdviceTitleNormal(): string {
     return "Una nota para hoy";
+  }
+  get qivDashboardBloodO2(): string {
+    return "O2 en sangre";
+  }
+  get qivDashboardBpDiastolic(): string {
+    return "PA diastólica";
+  }
+  get qivDashboardBpSystolic(): string {
+    return "PA sistólica";
+  }
+  get qivDashboardCarbsG(): string {
+    return "Carbohidratos g";
+  }
+  get qivDashboardCore(): string {
+    return "Básico";
+  }
+  get qivDashboardCycling(): string {
+    return "Ciclismo";
+  }
+  get qivDashboardDeep(): string {
+    return "Profundo";
+  }
+  get qivDashboardFatG(): string {
+    return "Grasa g";
+  }
+  get qivDashboardProteinG(): string {
+    return "Proteína g";
+  }
+  get qivDashboardRestHr(): string {
+    return "FC reposo";
+  }
+  get qivDashboardWalkingHr(): string {
+    return "FC al caminar";
   }
   get qivFitnessAgeBasedOnYourLast(): string {
     return "Basado en tus últimos 28 días, se actualiza a diario.";
@@ -17507,6 +17573,9 @@ class AppLocalizationsEsRest {
   get qivTrainingStrengthScore(): string {
     return "Puntuación de fuerza";
   }
+  get qivUnitBreathsPerMin(): string {
+    return "resp/min";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "justo en tu edad real (" + age + ")";
   }
@@ -17548,6 +17617,9 @@ class AppLocalizationsEsRest {
   }
   get qivAchesStatusDone(): string {
     return "Terminada";
+  }
+  get qivDashboardNothingScheduledStartAny(): string {
+    return "Nada programado — inicia cualquier entrenamiento desde la pestaña Entrenamiento.";
   }
   get qivDaySheetDeleteActivity(): string {
     return "Eliminar actividad";
@@ -19259,8 +19331,17 @@ class AppLocalizationsEsRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivAppearanceDark(): string {
+    return "Oscuro";
+  }
+  get qivAppearanceLight(): string {
+    return "Claro";
+  }
   get qivAthleteScreenDiscard(): string {
     return "Descartar";
+  }
+  get qivChangePasswordHint(): string {
+    return "Al menos 8 caracteres. Después de cambiarla se cerrará tu sesión — vuelve a entrar con la nueva contraseña.";
   }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "No se pudieron guardar tus metas.";
@@ -19274,6 +19355,33 @@ class AppLocalizationsEsRest {
   get qivDailyGoalsStepsPerDay(): string {
     return "Pasos por día";
   }
+  get qivDashboardConfigActiveCalories(): string {
+    return "Calorías activas";
+  }
+  get qivDashboardConfigBloodPressureDiastolic(): string {
+    return "Presión arterial diastólica";
+  }
+  get qivDashboardConfigBloodPressureSystolic(): string {
+    return "Presión arterial sistólica";
+  }
+  get qivDashboardConfigRestingBurn(): string {
+    return "Gasto en reposo";
+  }
+  get qivDashboardConfigTapToAddA(): string {
+    return "Toca + para agregar una estadística a la tarjeta.";
+  }
+  get qivDashboardConfigTrainingLoadAcwr(): string {
+    return "Carga de entrenamiento (ACWR)";
+  }
+  get qivGuideDashboard(): string {
+    return "Tu resumen del día: el entrenamiento de hoy, preparación, hábitos y tus datos más recientes.\n\nLos mensajes con tu coach están en la esquina superior derecha.";
+  }
+  get qivGuideNutrition(): string {
+    return "Registra tu comida y sigue tus metas diarias. Toca \"Fotografía una comida\" para registrar con una foto.\n\nEl menú de la esquina superior derecha tiene Tendencias, el Asistente de plan, tus Alimentos y comidas guardadas, y Recetas.";
+  }
+  get qivGuideTraining(): string {
+    return "Tu programa está aquí. Toca un entrenamiento, revísalo y toca Iniciar entrenamiento abajo.\n\nLa puntuación de fuerza muestra cuánta fuerza estás ganando. La carga muscular muestra cuánto trabajó cada músculo esta semana.\n\nEl menú de la esquina superior derecha tiene tu progreso: registros de entrenamiento, por ejercicio y por programa.";
+  }
   get qivMoreScreenTraining(): string {
     return "Entrenamiento";
   }
@@ -19283,8 +19391,35 @@ class AppLocalizationsEsRest {
   get qivReadinessAccuracyLoading(): string {
     return "Cargando…";
   }
+  get qivSettingsThemeSystem(): string {
+    return "Sistema";
+  }
+  get qivSetupAboutPhone(): string {
+    return "Teléfono móvil";
+  }
+  get qivSetupFlowLbFt(): string {
+    return "lb / pies";
+  }
+  get qivSetupPermChangeAnyTime(): string {
+    return "Puedes cambiarlo cuando quieras en Ajustes.";
+  }
+  get qivSetupPermOpenSettings(): string {
+    return "Activar en Ajustes";
+  }
   get qivTrainingTraining(): string {
     return "Entrenamiento";
+  }
+  get qivUpdateHowTo(): string {
+    return "Descárgala, abre el archivo y toca Instalar. Tus datos se conservan.";
+  }
+  get qivWalkthroughAiHelpsYourCoach(): string {
+    return "La IA ayuda a tu coach — no lo reemplaza. Impulsa Snap a meal (foto → estimación instantánea de calorías y macros) y redacta tu progreso semanal y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
+  }
+  get qivWalkthroughQuestionsReachYourCoach(): string {
+    return "¿Preguntas? Escríbele a tu coach cuando quieras desde la pestaña Más. ¡Manos a la obra!";
+  }
+  get qivWalkthroughWelcomeToVelmora(): string {
+    return "Te damos la bienvenida a Velmora";
   }
   qivDailyGoalsEmptyForNoGoal(label: string): string {
     return label + " — vacío para no tener meta";
@@ -19295,11 +19430,23 @@ class AppLocalizationsEsRest {
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
   }
+  qivSettingsDaysAgo(days: number): string {
+    return "hace " + intText(days) + " días";
+  }
+  qivSettingsLastData(when: string): string {
+    return "Último dato: " + when;
+  }
   qivSettingsPlatesCount(count: number): string {
     return choosePlural("es", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
   }
   qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  qivUpdateAvailable(build: number): string {
+    return "Hay una nueva versión de la app (build " + intText(build) + ").";
+  }
+  qivUpdateCurrent(build: number): string {
+    return "Tienes el build " + intText(build);
   }
   get measurementCategoriesHelpText(): string {
     return "Lo que mides, por ejemplo “bíceps” o “grasa corporal”";
@@ -19312,6 +19459,9 @@ class AppLocalizationsEsRest {
   }
   get overallChangeWeight(): string {
     return "Cambio total";
+  }
+  get qivChartsInterpolated(): string {
+    return " (interpolado)";
   }
   get qivCycleCardCycle(): string {
     return "Ciclo";
@@ -19718,17 +19868,716 @@ class AppLocalizationsEsRest {
   qivWeightOverviewNoChange(label: string): string {
     return label + " sin cambios";
   }
+  get qivCbAccessAssessment(): string {
+    return "Bloqueado: Grado 3, médico o fisioterapeuta antes de cargar peso";
+  }
+  get qivCbAccessClearance(): string {
+    return "Bloqueado: primero se necesita una evaluación de un médico o fisioterapeuta";
+  }
+  get qivCbAccessEmergency(): string {
+    return "Bloqueado: Grado 1, emergencia";
+  }
+  get qivCbAccessFollowUp(): string {
+    return "En espera: preguntas de seguimiento de Grado 4";
+  }
+  get qivCbAccessMobility(): string {
+    return "Solo movilidad: los niveles están cerrados hasta que se registre una evaluación de un médico o fisioterapeuta";
+  }
+  get qivCbAccessOpen(): string {
+    return "Abierto: entrenamiento";
+  }
+  get qivCbAccessScreening(): string {
+    return "Aún sin evaluación inicial";
+  }
+  get qivCbAccessUrgent(): string {
+    return "Bloqueado: Grado 2, evaluación hoy";
+  }
+  get qivCbAmount(): string {
+    return "Reps / s / m";
+  }
+  get qivCbClearanceDate(): string {
+    return "Fecha (YYYY-MM-DD)";
+  }
+  get qivCbClearanceDiagnosis(): string {
+    return "Diagnóstico, en sus palabras";
+  }
+  get qivCbClearanceExplain(): string {
+    return "Documenta la evaluación de un médico o fisioterapeuta: quién, cuándo, el diagnóstico en sus palabras, las restricciones y la fecha de revisión.";
+  }
+  get qivCbClearanceReviewDate(): string {
+    return "Fecha de revisión (YYYY-MM-DD, opcional)";
+  }
+  get qivCbClearanceRole(): string {
+    return "Función";
+  }
+  get qivCbClearanceWho(): string {
+    return "Quién (nombre)";
+  }
+  get qivCbCoachRemovedByClient(): string {
+    return "Eliminado por el cliente. Todas las respuestas, controles y registros se conservan como historial.";
+  }
+  get qivCbCoachRemovedByCoach(): string {
+    return "Eliminado por un coach. Todas las respuestas, controles y registros se conservan como historial.";
+  }
+  get qivCbCoachRemovedHeader(): string {
+    return "Programas eliminados (historial)";
+  }
+  get qivCbCoachReset(): string {
+    return "Eliminar y empezar de nuevo para el cliente";
+  }
+  get qivCbCoachResetBody(): string {
+    return "¿Eliminar este programa y el progreso del cliente? Sus resultados anteriores quedan guardados en su historial, pero el programa empieza desde el principio si lo vuelve a iniciar. Esto no se puede deshacer.";
+  }
+  get qivCbCoachStop(): string {
+    return "Detener este programa para el cliente";
+  }
+  get qivCbCoachStopBody(): string {
+    return "El programa del cliente termina. Sus respuestas, controles y registros quedan guardados, y puede volver a empezar más tarde.";
+  }
+  get qivCbCoachStoppedByClient(): string {
+    return "Detenido por el cliente. Se conservan todas las respuestas, controles y registros.";
+  }
+  get qivCbCoachStoppedByCoach(): string {
+    return "Detenido por un coach. Se conservan todas las respuestas, controles y registros.";
+  }
+  get qivCbCoachStoppedTitle(): string {
+    return "Programa detenido";
+  }
+  get qivCbConflictingExercises(): string {
+    return "Ejercicios que chocan con las restricciones (en pausa ahora):";
+  }
+  get qivCbEditPlan(): string {
+    return "Cambiar frecuencia o dosis";
+  }
+  get qivCbEditPlanExplain(): string {
+    return "Deja un campo vacío para usar el plan del programa. El plan cambiado es el objetivo a partir de hoy.";
+  }
+  get qivCbEditRestrictions(): string {
+    return "Editar restricciones";
+  }
+  get qivCbEndurancePerWeek(): string {
+    return "Bloques de resistencia por semana";
+  }
+  get qivCbFollowUpAnswers(): string {
+    return "Respuestas";
+  }
+  get qivCbFollowUpConcerning(): string {
+    return "Una respuesta agrega una señal preocupante (Grado 3)";
+  }
+  get qivCbFollowUpExplain(): string {
+    return "Haz las preguntas de seguimiento y anota las respuestas. Si alguna respuesta agrega una señal preocupante, el programa se bloquea hasta que un médico o fisioterapeuta lo autorice.";
+  }
+  get qivCbFunctionOk(): string {
+    return "La función está en un buen nivel para este cliente";
+  }
+  get qivCbFunctionPlateau(): string {
+    return "Estable, sin mejorar: se necesita tu criterio (una función estable pero mala no cuenta como aprobada).";
+  }
+  get qivCbGateTitle(): string {
+    return "Subir de nivel: las 4 partes";
+  }
+  get qivCbIndividualPlan(): string {
+    return "Plan individual";
+  }
+  get qivCbMarkSeen(): string {
+    return "Marcar como visto";
+  }
+  get qivCbMeasureBaselineOnly(): string {
+    return "solo el primer resultado";
+  }
+  get qivCbMeasureBetter(): string {
+    return "mejor";
+  }
+  get qivCbMeasureMissing(): string {
+    return "falta (sin resultado reciente)";
+  }
+  get qivCbMeasureSame(): string {
+    return "más o menos igual";
+  }
+  get qivCbMeasureWorse(): string {
+    return "peor";
+  }
+  get qivCbMeasuresHistory(): string {
+    return "Mediciones y dolor";
+  }
+  get qivCbNoMeasures(): string {
+    return "Aún no hay nada registrado.";
+  }
+  get qivCbNoRestrictions(): string {
+    return "No hay restricciones registradas.";
+  }
+  get qivCbNoScreeningYet(): string {
+    return "Aún no se ha respondido la evaluación inicial.";
+  }
+  get qivCbNoSetbacks(): string {
+    return "Sin retrocesos.";
+  }
+  get qivCbNotReadyYet(): string {
+    return "Aún no está listo: la aprobación se habilita cuando las partes 1-3 estén registradas.";
+  }
+  get qivCbPainMissing(): string {
+    return "No se registró el dolor semanal en 2 semanas recientes.";
+  }
+  get qivCbPainStable(): string {
+    return "Dolor semanal estable o en descenso.";
+  }
+  get qivCbPainWorse(): string {
+    return "El dolor semanal subió.";
+  }
+  get qivCbPartApproval(): string {
+    return "Aprobación del coach";
+  }
+  get qivCbPartFunction(): string {
+    return "Mediciones mejorando (control de transición)";
+  }
+  get qivCbPartSymptoms(): string {
+    return "Dolor semanal estable o en descenso";
+  }
+  get qivCbPartTolerance(): string {
+    return "Unas 2 semanas del plan con cada control de la mañana siguiente registrado y bien";
+  }
+  get qivCbPaused(): string {
+    return "en pausa";
+  }
+  get qivCbPlanUpdated(): string {
+    return "Plan actualizado";
+  }
+  get qivCbPlanUpdatedExplain(): string {
+    return "Marca los ejercicios que deben seguir en pausa. La progresión se reanuda a partir de hoy.";
+  }
+  get qivCbProgressionPausedCoach(): string {
+    return "La progresión está en pausa hasta que confirmes que el plan está actualizado.";
+  }
+  get qivCbRecordClearance(): string {
+    return "Registrar una autorización";
+  }
+  get qivCbRecordFollowUp(): string {
+    return "Registrar respuestas de seguimiento";
+  }
+  get qivCbRescreenSuggestedCoach(): string {
+    return "El dolor sube semana a semana: pide al cliente que repita la evaluación inicial.";
+  }
+  get qivCbResetConfirm(): string {
+    return "Eliminar programa";
+  }
+  get qivCbResetReasonField(): string {
+    return "Motivo (opcional)";
+  }
+  get qivCbResetTitle(): string {
+    return "¿Eliminar este programa?";
+  }
+  get qivCbRestrictions(): string {
+    return "Restricciones";
+  }
+  get qivCbRestrictionsExplain(): string {
+    return "Las restricciones nuevas o cambiadas ponen en pausa de inmediato los ejercicios que chocan con ellas y pausan la progresión hasta que confirmes que el plan está actualizado.";
+  }
+  get qivCbResumeLowerCoach(): string {
+    return "Regresa después de una pausa de 2+ semanas: la primera semana, un paso más abajo.";
+  }
+  get qivCbReviewEnroll(): string {
+    return "Iniciar para este cliente";
+  }
+  get qivCbReviewNotEnrolled(): string {
+    return "Sin iniciar. Puedes iniciarlo para este cliente (una versión clásica que ya esté haciendo se deja como está).";
+  }
+  get qivCbReviewSwitchOff(): string {
+    return "Los programas guiados están desactivados para este cliente. No se borra nada de lo registrado aquí y sus Planes de recuperación no se ven afectados.";
+  }
+  get qivCbReviewTitle(): string {
+    return "Niveles de recuperación";
+  }
+  get qivCbRoleDoctor(): string {
+    return "Médico";
+  }
+  get qivCbRolePhysio(): string {
+    return "Fisioterapeuta";
+  }
+  get qivCbScreeningAndClearance(): string {
+    return "Evaluación inicial y autorización";
+  }
+  get qivCbSetbacks(): string {
+    return "Retrocesos";
+  }
+  get qivCbStopTitle(): string {
+    return "¿Detener este programa?";
+  }
+  get qivCbStrengthPerWeek(): string {
+    return "Sesiones de fuerza por semana";
+  }
+  get qivCbTargetTaskDone(): string {
+    return "Tarea objetivo hecha en su nivel planificado";
+  }
+  get qivCbTierNeverLowered(): string {
+    return "Los grados salen de las respuestas y nunca se pueden bajar. Solo puedes documentar la autorización de un médico o fisioterapeuta.";
+  }
+  get qivCbTierNone(): string {
+    return "no se encontró nada";
+  }
+  get qivCbTinglingTitle(): string {
+    return "Hormigueo en una posición (solo se registra)";
+  }
+  get qivCbTrainEscalation(): string {
+    return "Retroceso escalado: revísalo";
+  }
+  get qivCbTrainNothingWaiting(): string {
+    return "Nada pendiente para ti";
+  }
+  get qivCbTrainReady(): string {
+    return "Listo para subir de nivel: necesita tu aprobación";
+  }
+  get qivCbTrainSetback(): string {
+    return "Retroceso reportado";
+  }
+  get qivCbWalkPerDay(): string {
+    return "Minutos de caminata por día";
+  }
+  get qivCbWeekBeforeChange(): string {
+    return "antes de que cambiara el plan";
+  }
+  get qivCbWeekCounted(): string {
+    return "contada";
+  }
+  get qivCbWeekFlare(): string {
+    return "peor a la mañana siguiente (el periodo se reinicia)";
+  }
+  get qivCbWeekShort(): string {
+    return "menos sesiones de las planificadas (no cuenta)";
+  }
+  get qivCbWeekUnknown(): string {
+    return "falta el control de la mañana siguiente (desconocido)";
+  }
+  qivCbApproveLevel(level: number): string {
+    return "Aprobar Nivel " + intText(level);
+  }
+  qivCbBlocked(blockers: string): string {
+    return "Bloqueado por: " + blockers;
+  }
+  qivCbClearanceLine(who: string, role: string, date: string, diagnosis: string): string {
+    return "Autorizado por " + who + " (" + role + ") el " + date + ": " + diagnosis;
+  }
+  qivCbCoachStoppedReason(reason: string): string {
+    return "Motivo: " + reason;
+  }
+  qivCbCovered(who: string, date: string): string {
+    return "Tu evaluación registrada por " + who + " el " + date + " cubre este resultado, así que tu programa sigue abierto.";
+  }
+  qivCbFollowUpLine(answers: string): string {
+    return "Seguimiento: " + answers;
+  }
+  qivCbLevelShort(level: number): string {
+    return "Nivel " + intText(level);
+  }
+  qivCbPainEventLine(date: string, exercise: string, answer: string, pain: string): string {
+    return date + ": dolor por encima del límite en " + exercise + " (" + answer + ", dolor " + pain + ")";
+  }
+  qivCbProgramType(type: string): string {
+    return "Tipo de programa " + type;
+  }
+  qivCbRmdqTicked(items: string): string {
+    return "frases marcadas: " + items;
+  }
+  qivCbRoutineReview(weeks: number): string {
+    return "Sin cambios significativos después de unas " + intText(weeks) + " semanas: revisa y sugiere un fisioterapeuta o médico.";
+  }
+  qivCbStepN(step: number): string {
+    return "paso " + intText(step);
+  }
+  qivCbTargetsLine(strength: string, endurance: string, walk: string): string {
+    return "Por semana: " + strength + " de fuerza, " + endurance + " de resistencia; caminata " + walk + " min";
+  }
+  qivCbTargetsLineNoWalk(strength: string, endurance: string): string {
+    return "Por semana: " + strength + " de fuerza, " + endurance + " de resistencia o control";
+  }
+  qivCbTierN(tier: number): string {
+    return "Grado " + intText(tier);
+  }
+  qivCbToleranceLine(counted: string, needed: string, strength: string, endurance: string): string {
+    return counted + " de " + needed + " semanas contadas. Plan: " + strength + " de fuerza + " + endurance + " de resistencia por semana.";
+  }
+  qivCbTrainStopped(date: string): string {
+    return "Detenido " + date;
+  }
+  qivCbWeeklyPainLine(weekStart: string, average: string, worst: string): string {
+    return "Semana del " + weekStart + ": promedio " + average + ", máximo " + worst;
+  }
+  qivCbWeekRow(week: string, strength: string, endurance: string, missing: string, status: string): string {
+    return week + ": " + strength + " S, " + endurance + " E, " + missing + " controles faltantes: " + status;
+  }
+  get qivCbActivityLabel(): string {
+    return "O describe la actividad (opcional)";
+  }
+  get qivCbAfterEndurance(): string {
+    return "Después de tu bloque de resistencia";
+  }
+  get qivCbAfterStrength(): string {
+    return "Después de tu sesión de fuerza";
+  }
+  get qivCbAnswersSent(): string {
+    return "Respuestas guardadas";
+  }
+  get qivCbAnswersSentBody(): string {
+    return "Tus respuestas están guardadas y se revisarán en cuanto tengas conexión. Después se abrirá tu programa.";
+  }
+  get qivCbChangeLighter(): string {
+    return "Carga más ligera";
+  }
+  get qivCbChangeRange(): string {
+    return "Rango más corto";
+  }
+  get qivCbCheckIn(): string {
+    return "Registrar cómo estás";
+  }
+  get qivCbClearanceNeeded(): string {
+    return "Este programa necesita que tu coach registre una evaluación de un médico o fisioterapeuta antes de empezar.";
+  }
+  get qivCbCoachApproves(): string {
+    return "Tu coach aprueba cada cambio de nivel. Nunca ocurre automáticamente.";
+  }
+  get qivCbCoachMyReview(): string {
+    return "Mis propios programas guiados (vista de coach)";
+  }
+  get qivCbCoachTold(): string {
+    return "coach avisado";
+  }
+  get qivCbContinueWithChange(): string {
+    return "Continúa solo con un cambio";
+  }
+  get qivCbEnduranceBlocks(): string {
+    return "Bloques de resistencia";
+  }
+  get qivCbFilmCheck(): string {
+    return "Video de control";
+  }
+  get qivCbFilmIt(): string {
+    return "Grábalo";
+  }
+  get qivCbGettingReady(): string {
+    return "Preparando tu programa...";
+  }
+  get qivCbGuidedInProgress(): string {
+    return "En curso";
+  }
+  get qivCbGuidedIntro(): string {
+    return "Estos programas tienen niveles. Primero respondes preguntas de seguridad y luego subes cuando estés listo y tu entrenador lo apruebe. Están separados de la lista de Planes de recuperación, así que puedes hacer ambos.";
+  }
+  get qivCbGuidedLabel(): string {
+    return "Recuperación guiada";
+  }
+  get qivCbGuidedNone(): string {
+    return "Aún no hay programas guiados disponibles para ti.";
+  }
+  get qivCbHowItWorks(): string {
+    return "Primero respondes unas preguntas de seguridad. Luego avanzas por niveles. Subes cuando estés listo y tu coach lo apruebe.";
+  }
+  get qivCbLeft(): string {
+    return "Izquierda";
+  }
+  get qivCbLockedFollowUp(): string {
+    return "Podrás empezar el Nivel 1 cuando tu coach registre el seguimiento.";
+  }
+  get qivCbLogWalk(): string {
+    return "Registrar una caminata";
+  }
+  get qivCbLogWeeklyPain(): string {
+    return "Registrar el dolor de esta semana";
+  }
+  get qivCbMeasures(): string {
+    return "Mediciones";
+  }
+  get qivCbMeasuresBaseline(): string {
+    return "Mediciones iniciales";
+  }
+  get qivCbMeasuresFull(): string {
+    return "Control de cada 4 semanas";
+  }
+  get qivCbMeasuresNothingDue(): string {
+    return "Nada pendiente por ahora.";
+  }
+  get qivCbMeasuresOpen(): string {
+    return "Abrir mediciones";
+  }
+  get qivCbMeasuresStart(): string {
+    return "Empezar el control";
+  }
+  get qivCbMeasuresTransition(): string {
+    return "Control de transición";
+  }
+  get qivCbMorningCheckTitle(): string {
+    return "Control de la mañana siguiente";
+  }
+  get qivCbMovingUp(): string {
+    return "Subir de nivel";
+  }
+  get qivCbNewSymptom(): string {
+    return "Síntoma nuevo";
+  }
+  get qivCbNoSkipToday(): string {
+    return "No: omite este ejercicio hoy";
+  }
+  get qivCbNotApplicableYet(): string {
+    return "No aplica hasta que se introduzca el ejercicio.";
+  }
+  get qivCbOpenWorkouts(): string {
+    return "Entrenamientos";
+  }
+  get qivCbOptional(): string {
+    return "Opcional";
+  }
+  get qivCbPainLogged(): string {
+    return "Dolor registrado (actualizar)";
+  }
+  get qivCbPainNow(): string {
+    return "Dolor ahora";
+  }
+  get qivCbPainOverLimit(): string {
+    return "Dolor por encima del límite";
+  }
+  get qivCbPainWorst(): string {
+    return "Máximo";
+  }
+  get qivCbProgressionPaused(): string {
+    return "Subir de nivel está en pausa hasta que tu coach actualice tu plan por las nuevas restricciones.";
+  }
+  get qivCbRemoving(): string {
+    return "Eliminando...";
+  }
+  get qivCbRescreenClear(): string {
+    return "Nada nuevo que te detenga. Sigue adelante y cuéntale a tu coach cómo te sientes.";
+  }
+  get qivCbRescreenSuggested(): string {
+    return "Tu dolor ha ido empeorando. Responde de nuevo las preguntas de la evaluación inicial.";
+  }
+  get qivCbResetBody(): string {
+    return "¿Eliminar este programa y tu progreso? Tus resultados anteriores quedan guardados en tu historial, pero el programa empieza desde el principio si lo vuelves a iniciar. Esto no se puede deshacer.";
+  }
+  get qivCbResetDone(): string {
+    return "Programa eliminado. Si lo vuelves a iniciar, empieza desde el principio.";
+  }
+  get qivCbResetMenu(): string {
+    return "Eliminar y empezar de nuevo";
+  }
+  get qivCbAverage(): string {
+    return "Promedio";
+  }
+  get qivCbClose(): string {
+    return "Cerrar";
+  }
   get qivCbCoachSaved(): string {
     return "Guardado";
+  }
+  get qivCbDone(): string {
+    return "Listo";
+  }
+  qivCbMinutes(minutes: number): string {
+    return intText(minutes) + " min";
   }
   get qivCbSets(): string {
     return "Series";
   }
+  get qivCbToday(): string {
+    return "Hoy";
+  }
+  get qivCbYesterday(): string {
+    return "Ayer";
+  }
+  get qivCbResetQueued(): string {
+    return "De acuerdo. Este programa se eliminará en cuanto vuelvas a tener conexión.";
+  }
+  get qivCbResetReasonPrompt(): string {
+    return "¿Por qué lo eliminas? (opcional)";
+  }
+  get qivCbRestAndReassess(): string {
+    return "Descansa 1-2 minutos y vuelve a evaluar";
+  }
+  get qivCbRestingTitle(): string {
+    return "Descansa y luego revisa";
+  }
+  get qivCbRestrictionsAndSetbacks(): string {
+    return "Restricciones y retrocesos";
+  }
+  get qivCbRight(): string {
+    return "Derecha";
+  }
+  get qivCbRmdqAgain(): string {
+    return "Responder de nuevo";
+  }
+  get qivCbRmdqIntro(): string {
+    return "24 frases cortas sobre cómo te afecta la espalda hoy. Marca las que te describen. Tu puntuación es el número de frases marcadas (0-24, más bajo es mejor).";
+  }
+  get qivCbRmdqOpen(): string {
+    return "Responder el cuestionario";
+  }
+  get qivCbRmdqTitle(): string {
+    return "Cuestionario de Roland-Morris";
+  }
+  get qivCbRulesInSession(): string {
+    return "Durante una sesión";
+  }
+  get qivCbRulesPain(): string {
+    return "Dolor y esfuerzo";
+  }
+  get qivCbRulesRest(): string {
+    return "Descanso y revisión";
+  }
+  get qivCbRulesSetbacks(): string {
+    return "Si aparece una molestia";
+  }
+  get qivCbRulesTitle(): string {
+    return "Reglas del programa";
+  }
+  get qivCbScreeningAnswerAll(): string {
+    return "Responde todas las preguntas";
+  }
+  get qivCbScreeningNoteTitle(): string {
+    return "Una nota sobre tus respuestas";
+  }
+  get qivCbScreeningSubmit(): string {
+    return "Ver mi resultado";
+  }
+  get qivCbScreeningTitle(): string {
+    return "Antes de empezar";
+  }
+  get qivCbSeeDetails(): string {
+    return "Ver detalles";
+  }
+  get qivCbSetbackFurther(): string {
+    return "Reducido aún más. Se le avisó a tu coach.";
+  }
+  get qivCbSetbackOneStep(): string {
+    return "Un paso atrás hoy (más ligero, rango más corto o la alternativa)";
+  }
+  get qivCbStartAgain(): string {
+    return "Empezar de nuevo";
+  }
+  get qivCbStartProgram(): string {
+    return "Empezar con la evaluación inicial";
+  }
+  get qivCbStartScreening(): string {
+    return "Responder las preguntas de la evaluación inicial";
+  }
+  get qivCbStopBody(): string {
+    return "Puedes volver a empezarlo más tarde. Tu historial queda guardado.";
+  }
+  get qivCbStopConfirm(): string {
+    return "Detener programa";
+  }
+  get qivCbStopDone(): string {
+    return "Programa detenido. Puedes empezarlo de nuevo desde los programas de recuperación guiados.";
+  }
+  get qivCbStopMenu(): string {
+    return "Detener este programa";
+  }
+  get qivCbStopQueued(): string {
+    return "De acuerdo. Este programa se detendrá en cuanto vuelvas a tener conexión.";
+  }
+  get qivCbStopReasonBetter(): string {
+    return "Me siento mejor";
+  }
+  get qivCbStopReasonBusy(): string {
+    return "Estoy muy ocupado";
+  }
+  get qivCbStopReasonNotHelping(): string {
+    return "No me está ayudando";
+  }
+  get qivCbStopReasonOther(): string {
+    return "Otra cosa";
+  }
+  get qivCbStopReasonPrompt(): string {
+    return "¿Por qué lo detienes? (opcional)";
+  }
+  get qivCbStopSetNow(): string {
+    return "Detén esta serie ahora";
+  }
+  get qivCbStoppedHeader(): string {
+    return "Programas detenidos";
+  }
+  get qivCbStoppingBody(): string {
+    return "Se detendrá en cuanto vuelvas a tener conexión. Tu historial queda guardado.";
+  }
+  get qivCbStoppingTitle(): string {
+    return "Deteniendo este programa";
+  }
+  get qivCbStrengthSessions(): string {
+    return "Sesiones de fuerza";
+  }
+  get qivCbTrainingLocked(): string {
+    return "Abre tu plan para continuar";
+  }
+  get qivCbTrainingMobility(): string {
+    return "Por ahora solo movilidad: abre tu plan";
+  }
+  get qivCbTrainingPlanHome(): string {
+    return "Inicio del plan: niveles, controles, retrocesos";
+  }
+  get qivCbTrainingRestToday(): string {
+    return "Hoy es día de descanso";
+  }
+  get qivCbUnitMinutes(): string {
+    return "minutos";
+  }
+  get qivCbUnitScore(): string {
+    return "puntuación";
+  }
+  get qivCbUnitSeconds(): string {
+    return "segundos";
+  }
+  get qivCbWaitingApprovalBody(): string {
+    return "Sigue con tus entrenamientos actuales en este nivel hasta que tu coach apruebe el siguiente.";
+  }
+  get qivCbWalkingMinutes(): string {
+    return "Minutos de caminata";
+  }
+  get qivCbWeeklyPainTitle(): string {
+    return "Tu dolor de espalda esta semana (0-10)";
+  }
+  get qivCbYesWithinLimit(): string {
+    return "Sí, está dentro del límite";
+  }
   get qivProgramsGuided(): string {
     return "Programas de regreso guiados (con niveles)";
   }
+  qivCbBackWithinLimit(limit: number): string {
+    return "¿El dolor volvió a " + intText(limit) + "/10 o menos?";
+  }
+  qivCbChangeSwap(swap: string): string {
+    return "Haz la alternativa: " + swap;
+  }
+  qivCbFilmCheckThisLevel(exercise: string): string {
+    return "Video de control en este nivel: " + exercise + ". Graba una serie y envíasela a tu coach.";
+  }
+  qivCbLevelN(level: number, name: string): string {
+    return "Nivel " + intText(level) + ": " + name;
+  }
   qivCbMeasuresSaved(count: number): string {
-    return choosePlural("es", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
+    return choosePlural("es", count, { "zero": "No se ingresó nada", "one": "1 resultado guardado", "other": intText(count) + " resultados guardados" });
+  }
+  qivCbPainLimit(limit: number): string {
+    return "Límite de dolor " + intText(limit) + "/10";
+  }
+  qivCbRestrictionsLine(restrictions: string): string {
+    return "Restricciones: " + restrictions;
+  }
+  qivCbRmdqSaved(score: number): string {
+    return "Guardado: " + intText(score) + " / 24";
+  }
+  qivCbRmdqScore(score: number): string {
+    return "Puntuación: " + intText(score) + " / 24";
+  }
+  qivCbSetbackActivity(activity: string): string {
+    return "Molestia después de: " + activity;
+  }
+  qivCbStoppedAtLevel(level: number): string {
+    return "Detenido en el nivel " + intText(level) + ". Tu historial está guardado.";
+  }
+  qivCbSwapIfFlares(swap: string): string {
+    return "Alternativa si hay molestia: " + swap;
+  }
+  qivCbWaitingApproval(level: number): string {
+    return "Esperando que tu coach apruebe el Nivel " + intText(level);
+  }
+  qivCbWeekOfAbout(week: number, weeks: number): string {
+    return "Semana " + intText(week) + " de unas " + intText(weeks);
   }
   get qivAthleteScreenAppleWatchNoTimer(): string {
     return "Apple Watch · sin cronómetro, frecuencia cardíaca + golpes";
@@ -20633,6 +21482,9 @@ class AppLocalizationsEsRest {
   get qivAddonStopped(): string {
     return "Detenido";
   }
+  get qivHelpChatSwitchClaude(): string {
+    return "Ayuda de Claude";
+  }
   get qivMaDraftInProgress(): string {
     return "Evaluación sin guardar en curso";
   }
@@ -21494,6 +22346,9 @@ class AppLocalizationsFilRest {
   get pull_up_bar(): string {
     return "Pull-up bar";
   }
+  get qivAboutVelmoraLogo(): string {
+    return "Logo ng Velmora";
+  }
   get qivActivityActivity(): string {
     return "Activity";
   }
@@ -21557,17 +22412,26 @@ class AppLocalizationsFilRest {
   get until_failure(): string {
     return "Hanggang failure";
   }
+  qivAboutAppServer(app: string, server: string): string {
+    return "App: " + app + "\nServer: " + server;
+  }
   qivActivityMin(name: string, minutes: number, suffix: unknown): string {
     return name + " · " + intText(minutes) + " min" + valueText(suffix);
   }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return intText(count) + " " + choosePlural("fil", count, { "=1": "workout", "other": "workouts" }) + " ang na-record ngayong linggo";
   }
+  qivErrorDialogsApplicationError2(detail: unknown): string {
+    return "Application error" + valueText(detail);
+  }
+  qivMiscCouldNotOpen(target: unknown): string {
+    return "Hindi mabuksan ang " + valueText(target) + ".";
+  }
   get qivCatBloodPressureDiastolic(): string {
-    return "Diastolic BP";
+    return "Blood pressure diastolic";
   }
   get qivCatBloodPressureSystolic(): string {
-    return "Systolic BP";
+    return "Blood pressure systolic";
   }
   get qivCatBmi(): string {
     return "BMI";
@@ -21676,6 +22540,21 @@ class AppLocalizationsFilRest {
   }
   get qivCatWristTemperature(): string {
     return "Temperatura ng pulso";
+  }
+  get qivDashboardBasalEnergy(): string {
+    return "Basal energy";
+  }
+  get qivDashboardBuildsFromYourSleep(): string {
+    return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Apple Health data.";
+  }
+  get qivDashboardFourSignalsFromApple(): string {
+    return "Apat na signal mula sa Apple Health, bawat isa may bigat ayon sa kung gaano nito kalakas ipinapakita ang recovery:\n\n• HRV (heart rate variability) — 45%\n• Sleep debt — 25%\n• Resting heart rate — 20%\n• Respiratory rate — 10%\n\nBawat signal ay hinuhusgahan batay sa SARILI MONG normal na range, hindi sa pangkalahatang standard — natututunan ng app ang personal mong baseline mula sa mga 60 araw ng sarili mong history, kaya naka-calibrate ito para sa iyo mismo.";
+  }
+  get qivDashboardStepsSleepAndHeart(): string {
+    return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Apple Health sync.";
+  }
+  get qivGuideMore(): string {
+    return "Sa ilalim ng Iba pa:\n• Progress photos — parehong pose sa paglipas ng panahon, magkatabi\n• Form check — padalhan ang coach mo ng video para sa feedback\n• Profile — ang mga detalye mo, profile photo at password\n• Mga sukat, health metrics, forms, pag-pair ng Apple Watch at mga mensahe";
   }
   get qivHealthConnectConnectAppleHealth(): string {
     return "I-connect ang Apple Health";
@@ -22877,6 +23756,12 @@ class AppLocalizationsFilRest {
   setNr(number: unknown): string {
     return "Set " + valueText(number);
   }
+  qivCbMeasuresDue(kind: string): string {
+    return chooseSelect(kind, { "baseline": "Oras na para sa panimulang sukat mo (unang session).", "transition": "Kailangan ng maikling transition check bago ka makaakyat.", "other": "Oras na para sa check mo kada 4 na linggo." });
+  }
+  get qivAppBarConsistencyBoard(): string {
+    return "Consistency board";
+  }
   get qivAthleticAgeDetailAthleticAge(): string {
     return "Athletic age";
   }
@@ -22930,6 +23815,39 @@ class AppLocalizationsFilRest {
   }
   get qivDailyAdviceTitleNormal(): string {
     return "Tala para ngayon";
+  }
+  get qivDashboardBloodO2(): string {
+    return "Blood O2";
+  }
+  get qivDashboardBpDiastolic(): string {
+    return "BP diastolic";
+  }
+  get qivDashboardBpSystolic(): string {
+    return "BP systolic";
+  }
+  get qivDashboardCarbsG(): string {
+    return "Carbs g";
+  }
+  get qivDashboardCore(): string {
+    return "Core";
+  }
+  get qivDashboardCycling(): string {
+    return "Cycling";
+  }
+  get qivDashboardDeep(): string {
+    return "Deep";
+  }
+  get qivDashboardFatG(): string {
+    return "Fat g";
+  }
+  get qivDashboardProteinG(): string {
+    return "Protein g";
+  }
+  get qivDashboardRestHr(): string {
+    return "Rest HR";
+  }
+  get qivDashboardWalkingHr(): string {
+    return "Walking HR";
   }
   get qivFitnessAgeBasedOnYourLast(): string {
     return "Batay sa huling 28 araw mo, ina-update araw-araw.";
@@ -23006,6 +23924,9 @@ class AppLocalizationsFilRest {
   get qivTrainingStrengthScore(): string {
     return "Strength Score";
   }
+  get qivUnitBreathsPerMin(): string {
+    return "hinga/min";
+  }
   qivAthleticAgeDetailRightAtYourActual(age: string): string {
     return "kapareho mismo ng totoong edad mo (" + age + ")";
   }
@@ -23047,6 +23968,9 @@ class AppLocalizationsFilRest {
   }
   get qivAchesStatusDone(): string {
     return "Finished";
+  }
+  get qivDashboardNothingScheduledStartAny(): string {
+    return "Walang naka-schedule — magsimula ng kahit anong workout mula sa Training tab.";
   }
   get qivDaySheetDeleteActivity(): string {
     return "Burahin ang activity";
@@ -24758,8 +25682,17 @@ class AppLocalizationsFilRest {
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
   }
+  get qivAppearanceDark(): string {
+    return "Dark";
+  }
+  get qivAppearanceLight(): string {
+    return "Light";
+  }
   get qivAthleteScreenDiscard(): string {
     return "Itapon";
+  }
+  get qivChangePasswordHint(): string {
+    return "Hindi bababa sa 8 character. Pagkatapos itong palitan, mala-log out ka — mag-log in ulit gamit ang bagong password.";
   }
   get qivDailyGoalsCouldNotSaveYour(): string {
     return "Hindi ma-save ang mga goal mo.";
@@ -24773,6 +25706,33 @@ class AppLocalizationsFilRest {
   get qivDailyGoalsStepsPerDay(): string {
     return "Steps kada araw";
   }
+  get qivDashboardConfigActiveCalories(): string {
+    return "Active calories";
+  }
+  get qivDashboardConfigBloodPressureDiastolic(): string {
+    return "Blood pressure diastolic";
+  }
+  get qivDashboardConfigBloodPressureSystolic(): string {
+    return "Blood pressure systolic";
+  }
+  get qivDashboardConfigRestingBurn(): string {
+    return "Resting burn";
+  }
+  get qivDashboardConfigTapToAddA(): string {
+    return "I-tap ang + para magdagdag ng stat sa card.";
+  }
+  get qivDashboardConfigTrainingLoadAcwr(): string {
+    return "Training load (ACWR)";
+  }
+  get qivGuideDashboard(): string {
+    return "Ang snapshot mo araw-araw: workout ngayon, readiness, mga gawi at ang pinakabago mong stats.\n\nNasa kanang itaas na sulok ang mga mensahe sa coach mo.";
+  }
+  get qivGuideNutrition(): string {
+    return "I-log ang mga kinain mo at i-track ang mga target mo kada araw. I-tap ang \"Kunan ng photo ang meal para tantyahin ng AI\" para mag-log mula sa photo.\n\nNasa menu sa kanang itaas na sulok ang Mga trend, ang Plan wizard, ang Mga pagkain at naka-save na meal, at ang Mga recipe.";
+  }
+  get qivGuideTraining(): string {
+    return "Nandito ang programa mo. I-tap ang isang workout, tingnan ito, tapos i-tap ang Simulan ang Workout sa ibaba.\n\nSinusukat ng Strength Score kung gaano ka lumalakas. Ipinapakita ng Muscle load kung gaano karaming trabaho ang nakuha ng bawat muscle ngayong linggo.\n\nNasa menu sa kanang itaas na sulok ang progress mo: training logs, kada exercise at kada programa.";
+  }
   get qivMoreScreenTraining(): string {
     return "Training";
   }
@@ -24782,8 +25742,35 @@ class AppLocalizationsFilRest {
   get qivReadinessAccuracyLoading(): string {
     return "Naglo-load…";
   }
+  get qivSettingsThemeSystem(): string {
+    return "System";
+  }
+  get qivSetupAboutPhone(): string {
+    return "Mobile phone";
+  }
+  get qivSetupFlowLbFt(): string {
+    return "lb / ft";
+  }
+  get qivSetupPermChangeAnyTime(): string {
+    return "Puwede mo itong baguhin anumang oras sa Settings.";
+  }
+  get qivSetupPermOpenSettings(): string {
+    return "I-on sa Settings";
+  }
   get qivTrainingTraining(): string {
     return "Training";
+  }
+  get qivUpdateHowTo(): string {
+    return "I-download, buksan ang file at i-tap ang Install. Mananatili ang data mo.";
+  }
+  get qivWalkthroughAiHelpsYourCoach(): string {
+    return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Ito ang nagpapatakbo ng Snap a meal (photo → agad na tantya ng calorie at macro) at gumagawa ng draft ng lingguhang progress at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
+  }
+  get qivWalkthroughQuestionsReachYourCoach(): string {
+    return "May tanong? Puwede mong i-message ang coach mo anumang oras mula sa tab na Iba pa. Tara, simulan na natin.";
+  }
+  get qivWalkthroughWelcomeToVelmora(): string {
+    return "Welcome sa Velmora";
   }
   qivDailyGoalsEmptyForNoGoal(label: string): string {
     return label + " — blangko kung walang goal";
@@ -24794,11 +25781,23 @@ class AppLocalizationsFilRest {
   qivProfileUnsavedCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
   }
+  qivSettingsDaysAgo(days: number): string {
+    return intText(days) + " araw ang nakalipas";
+  }
+  qivSettingsLastData(when: string): string {
+    return "Huling data: " + when;
+  }
   qivSettingsPlatesCount(count: number): string {
     return choosePlural("fil", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
   }
   qivSetupFlowFinishYourSetup(count: number): string {
     return choosePlural("fil", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
+  }
+  qivUpdateAvailable(build: number): string {
+    return "May bagong bersyon ng app (build " + intText(build) + ").";
+  }
+  qivUpdateCurrent(build: number): string {
+    return "Build " + intText(build) + " ang nasa iyo";
   }
   get measurementCategoriesHelpText(): string {
     return "Ang sinusukat mo, halimbawa “biceps” o “body fat”";
@@ -24811,6 +25810,9 @@ class AppLocalizationsFilRest {
   }
   get overallChangeWeight(): string {
     return "Kabuuang pagbabago";
+  }
+  get qivChartsInterpolated(): string {
+    return " (interpolated)";
   }
   get qivCycleCardCycle(): string {
     return "Cycle";
@@ -25217,17 +26219,716 @@ class AppLocalizationsFilRest {
   qivWeightOverviewNoChange(label: string): string {
     return label + " walang pagbabago";
   }
+  get qivCbAccessAssessment(): string {
+    return "Naka-lock: Tier 3, doktor o physio muna bago magbuhat";
+  }
+  get qivCbAccessClearance(): string {
+    return "Naka-lock: kailangan muna ng assessment ng doktor o physio";
+  }
+  get qivCbAccessEmergency(): string {
+    return "Naka-lock: Tier 1 emergency";
+  }
+  get qivCbAccessFollowUp(): string {
+    return "Naghihintay: Tier 4 follow-up na tanong";
+  }
+  get qivCbAccessMobility(): string {
+    return "Galaw lang: sarado ang mga level hangga't walang naitalang assessment ng doktor o physio";
+  }
+  get qivCbAccessOpen(): string {
+    return "Bukas: training";
+  }
+  get qivCbAccessScreening(): string {
+    return "Hindi pa na-screen";
+  }
+  get qivCbAccessUrgent(): string {
+    return "Naka-lock: Tier 2, kailangan ng assessment ngayon";
+  }
+  get qivCbAmount(): string {
+    return "Reps / s / m";
+  }
+  get qivCbClearanceDate(): string {
+    return "Petsa (YYYY-MM-DD)";
+  }
+  get qivCbClearanceDiagnosis(): string {
+    return "Diagnosis, sa sarili nilang salita";
+  }
+  get qivCbClearanceExplain(): string {
+    return "Itala ang assessment ng doktor o physio: sino, kailan, ang diagnosis sa sarili nilang salita, mga restriction at ang petsa ng review.";
+  }
+  get qivCbClearanceReviewDate(): string {
+    return "Petsa ng review (YYYY-MM-DD, opsyonal)";
+  }
+  get qivCbClearanceRole(): string {
+    return "Tungkulin";
+  }
+  get qivCbClearanceWho(): string {
+    return "Sino (pangalan)";
+  }
+  get qivCbCoachRemovedByClient(): string {
+    return "Tinanggal ng client. Naka-save bilang history ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachRemovedByCoach(): string {
+    return "Tinanggal ng coach. Naka-save bilang history ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachRemovedHeader(): string {
+    return "Mga tinanggal na programa (history)";
+  }
+  get qivCbCoachReset(): string {
+    return "Tanggalin at magsimula ulit para sa client";
+  }
+  get qivCbCoachResetBody(): string {
+    return "Tanggalin ang programang ito at ang progress ng client? Mananatiling naka-save sa history nila ang mga lumang resulta, pero magsisimula ulit sa umpisa ang programa kapag sinimulan nila ulit. Hindi na ito maibabalik.";
+  }
+  get qivCbCoachStop(): string {
+    return "Itigil ang programang ito para sa client";
+  }
+  get qivCbCoachStopBody(): string {
+    return "Matatapos ang programa ng client. Mananatiling naka-save ang mga sagot, check at record nila, at puwede silang magsimula ulit mamaya.";
+  }
+  get qivCbCoachStoppedByClient(): string {
+    return "Itinigil ng client. Naka-save ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachStoppedByCoach(): string {
+    return "Itinigil ng coach. Naka-save ang lahat ng sagot, check at record.";
+  }
+  get qivCbCoachStoppedTitle(): string {
+    return "Itinigil na programa";
+  }
+  get qivCbConflictingExercises(): string {
+    return "Mga exercise na salungat sa mga restriction (naka-pause na ngayon):";
+  }
+  get qivCbEditPlan(): string {
+    return "Baguhin ang dalas o dosis";
+  }
+  get qivCbEditPlanExplain(): string {
+    return "Iwanang blangko ang field para gamitin ang plano ng programa. Ang binagong plano ang magiging target simula ngayong araw.";
+  }
+  get qivCbEditRestrictions(): string {
+    return "I-edit ang mga restriction";
+  }
+  get qivCbEndurancePerWeek(): string {
+    return "Endurance blocks kada linggo";
+  }
+  get qivCbFollowUpAnswers(): string {
+    return "Mga sagot";
+  }
+  get qivCbFollowUpConcerning(): string {
+    return "May sagot na nagdadagdag ng nakababahalang palatandaan (Tier 3)";
+  }
+  get qivCbFollowUpExplain(): string {
+    return "Itanong ang mga follow-up na tanong at isulat ang mga sagot. Kapag may sagot na nagdagdag ng nakababahalang palatandaan, mala-lock ang programa hanggang i-clear ito ng doktor o physio.";
+  }
+  get qivCbFunctionOk(): string {
+    return "Nasa magandang level ang function para sa client na ito";
+  }
+  get qivCbFunctionPlateau(): string {
+    return "Stable, hindi gumaganda: kailangan ang pagpapasya mo (hindi pasado ang stable pero mahinang function).";
+  }
+  get qivCbGateTitle(): string {
+    return "Pag-akyat: ang 4 na bahagi";
+  }
+  get qivCbIndividualPlan(): string {
+    return "Sariling plano";
+  }
+  get qivCbMarkSeen(): string {
+    return "Markahang nakita";
+  }
+  get qivCbMeasureBaselineOnly(): string {
+    return "unang resulta pa lang";
+  }
+  get qivCbMeasureBetter(): string {
+    return "mas maganda";
+  }
+  get qivCbMeasureMissing(): string {
+    return "kulang (walang bagong resulta)";
+  }
+  get qivCbMeasureSame(): string {
+    return "halos pareho";
+  }
+  get qivCbMeasureWorse(): string {
+    return "mas malala";
+  }
+  get qivCbMeasuresHistory(): string {
+    return "Mga sukat at sakit";
+  }
+  get qivCbNoMeasures(): string {
+    return "Wala pang naitala.";
+  }
+  get qivCbNoRestrictions(): string {
+    return "Walang naitalang restriction.";
+  }
+  get qivCbNoScreeningYet(): string {
+    return "Wala pang nasagutang screening.";
+  }
+  get qivCbNoSetbacks(): string {
+    return "Walang setback.";
+  }
+  get qivCbNotReadyYet(): string {
+    return "Hindi pa handa: magbubukas ang pag-apruba kapag naitala na ang mga bahagi 1-3.";
+  }
+  get qivCbPainMissing(): string {
+    return "Hindi naitala ang lingguhang sakit sa 2 nakaraang linggo.";
+  }
+  get qivCbPainStable(): string {
+    return "Stable o bumababa ang lingguhang sakit.";
+  }
+  get qivCbPainWorse(): string {
+    return "Tumaas ang lingguhang sakit.";
+  }
+  get qivCbPartApproval(): string {
+    return "Pag-apruba ng coach";
+  }
+  get qivCbPartFunction(): string {
+    return "Gumaganda ang mga sukat (transition check)";
+  }
+  get qivCbPartSymptoms(): string {
+    return "Stable o bumababa ang lingguhang sakit";
+  }
+  get qivCbPartTolerance(): string {
+    return "Mga 2 linggo ng plano na naitala at OK ang bawat check kinaumagahan";
+  }
+  get qivCbPaused(): string {
+    return "naka-pause";
+  }
+  get qivCbPlanUpdated(): string {
+    return "Na-update ang plano";
+  }
+  get qivCbPlanUpdatedExplain(): string {
+    return "Lagyan ng tsek ang mga exercise na dapat manatiling naka-pause. Magpapatuloy ang progression simula ngayong araw.";
+  }
+  get qivCbProgressionPausedCoach(): string {
+    return "Naka-pause ang progression hangga't hindi mo kinukumpirmang na-update na ang plano.";
+  }
+  get qivCbRecordClearance(): string {
+    return "Magtala ng clearance";
+  }
+  get qivCbRecordFollowUp(): string {
+    return "Magtala ng mga follow-up na sagot";
+  }
+  get qivCbRescreenSuggestedCoach(): string {
+    return "Tumataas ang sakit linggo-linggo: hilingin sa client na mag-screen ulit.";
+  }
+  get qivCbResetConfirm(): string {
+    return "Tanggalin ang programa";
+  }
+  get qivCbResetReasonField(): string {
+    return "Dahilan (opsyonal)";
+  }
+  get qivCbResetTitle(): string {
+    return "Tanggalin ang programang ito?";
+  }
+  get qivCbRestrictions(): string {
+    return "Mga restriction";
+  }
+  get qivCbRestrictionsExplain(): string {
+    return "Agad na pinapa-pause ng bago o binagong restriction ang mga salungat na exercise at ang progression hangga't hindi mo kinukumpirmang na-update na ang plano.";
+  }
+  get qivCbResumeLowerCoach(): string {
+    return "Bumalik pagkatapos ng 2+ linggong pahinga: isang hakbang mas mababa sa unang linggo.";
+  }
+  get qivCbReviewEnroll(): string {
+    return "Simulan para sa client na ito";
+  }
+  get qivCbReviewNotEnrolled(): string {
+    return "Hindi pa nasisimulan. Puwede mo itong simulan para sa client na ito (hindi gagalawin ang classic na bersyon na ginagawa na nila).";
+  }
+  get qivCbReviewSwitchOff(): string {
+    return "Naka-off ang guided programs para sa client na ito. Walang binubura sa mga naitala rito at hindi apektado ang kanilang Comeback plans.";
+  }
+  get qivCbReviewTitle(): string {
+    return "Mga comeback level";
+  }
+  get qivCbRoleDoctor(): string {
+    return "Doktor";
+  }
+  get qivCbRolePhysio(): string {
+    return "Physio";
+  }
+  get qivCbScreeningAndClearance(): string {
+    return "Screening at clearance";
+  }
+  get qivCbSetbacks(): string {
+    return "Mga setback";
+  }
+  get qivCbStopTitle(): string {
+    return "Itigil ang programang ito?";
+  }
+  get qivCbStrengthPerWeek(): string {
+    return "Strength sessions kada linggo";
+  }
+  get qivCbTargetTaskDone(): string {
+    return "Nagawa ang target na task sa nakaplanong level nito";
+  }
+  get qivCbTierNeverLowered(): string {
+    return "Galing sa mga sagot ang mga Tier at hindi kailanman maibababa. Clearance lang ng doktor o physio ang puwede mong itala.";
+  }
+  get qivCbTierNone(): string {
+    return "walang nakita";
+  }
+  get qivCbTinglingTitle(): string {
+    return "Pangingilig sa isang posisyon (itinatala lang)";
+  }
+  get qivCbTrainEscalation(): string {
+    return "Lumala ang setback: pakitingnan";
+  }
+  get qivCbTrainNothingWaiting(): string {
+    return "Walang naghihintay sa iyo";
+  }
+  get qivCbTrainReady(): string {
+    return "Handa nang umakyat: kailangan ng pag-apruba mo";
+  }
+  get qivCbTrainSetback(): string {
+    return "May naiulat na setback";
+  }
+  get qivCbWalkPerDay(): string {
+    return "Minuto ng paglalakad kada araw";
+  }
+  get qivCbWeekBeforeChange(): string {
+    return "bago nagbago ang plano";
+  }
+  get qivCbWeekCounted(): string {
+    return "nabilang";
+  }
+  get qivCbWeekFlare(): string {
+    return "mas malala kinaumagahan (magsisimula ulit ang bilang)";
+  }
+  get qivCbWeekShort(): string {
+    return "mas kaunting session kaysa nakaplano (hindi nabilang)";
+  }
+  get qivCbWeekUnknown(): string {
+    return "walang check kinaumagahan (hindi alam)";
+  }
+  qivCbApproveLevel(level: number): string {
+    return "Aprubahan ang Level " + intText(level);
+  }
+  qivCbBlocked(blockers: string): string {
+    return "Hinarang ng: " + blockers;
+  }
+  qivCbClearanceLine(who: string, role: string, date: string, diagnosis: string): string {
+    return "Na-clear ni " + who + " (" + role + ") noong " + date + ": " + diagnosis;
+  }
+  qivCbCoachStoppedReason(reason: string): string {
+    return "Dahilan: " + reason;
+  }
+  qivCbCovered(who: string, date: string): string {
+    return "Sakop ng naitalang assessment mo ni " + who + " noong " + date + " ang resultang ito, kaya bukas pa rin ang programa mo.";
+  }
+  qivCbFollowUpLine(answers: string): string {
+    return "Follow-up: " + answers;
+  }
+  qivCbLevelShort(level: number): string {
+    return "Level " + intText(level);
+  }
+  qivCbPainEventLine(date: string, exercise: string, answer: string, pain: string): string {
+    return date + ": lampas sa limit ang sakit sa " + exercise + " (" + answer + ", sakit " + pain + ")";
+  }
+  qivCbProgramType(type: string): string {
+    return "Uri ng programa " + type;
+  }
+  qivCbRmdqTicked(items: string): string {
+    return "mga may tsek: " + items;
+  }
+  qivCbRoutineReview(weeks: number): string {
+    return "Walang makabuluhang pagbabago pagkalipas ng mga " + intText(weeks) + " linggo: suriin, at magmungkahi ng physio o doktor.";
+  }
+  qivCbStepN(step: number): string {
+    return "hakbang " + intText(step);
+  }
+  qivCbTargetsLine(strength: string, endurance: string, walk: string): string {
+    return "Kada linggo: " + strength + " strength, " + endurance + " endurance; paglalakad " + walk + " min";
+  }
+  qivCbTargetsLineNoWalk(strength: string, endurance: string): string {
+    return "Kada linggo: " + strength + " strength, " + endurance + " endurance o control block";
+  }
+  qivCbTierN(tier: number): string {
+    return "Tier " + intText(tier);
+  }
+  qivCbToleranceLine(counted: string, needed: string, strength: string, endurance: string): string {
+    return counted + " sa " + needed + " na linggo ang nabilang. Plano: " + strength + " strength + " + endurance + " endurance kada linggo.";
+  }
+  qivCbTrainStopped(date: string): string {
+    return "Itinigil " + date;
+  }
+  qivCbWeeklyPainLine(weekStart: string, average: string, worst: string): string {
+    return "Linggo ng " + weekStart + ": average " + average + ", pinakamalala " + worst;
+  }
+  qivCbWeekRow(week: string, strength: string, endurance: string, missing: string, status: string): string {
+    return week + ": " + strength + " S, " + endurance + " E, " + missing + " check ang kulang: " + status;
+  }
+  get qivCbActivityLabel(): string {
+    return "O ilarawan ang activity (opsyonal)";
+  }
+  get qivCbAfterEndurance(): string {
+    return "Pagkatapos ng endurance block mo";
+  }
+  get qivCbAfterStrength(): string {
+    return "Pagkatapos ng strength session mo";
+  }
+  get qivCbAnswersSent(): string {
+    return "Na-save ang mga sagot";
+  }
+  get qivCbAnswersSentBody(): string {
+    return "Naka-save ang mga sagot mo at titingnan sa sandaling online ka na. Bubukas ang programa mo pagkatapos noon.";
+  }
+  get qivCbChangeLighter(): string {
+    return "Mas magaang load";
+  }
+  get qivCbChangeRange(): string {
+    return "Mas maikling range";
+  }
+  get qivCbCheckIn(): string {
+    return "Mag-check in";
+  }
+  get qivCbClearanceNeeded(): string {
+    return "Kailangan ng programang ito ng assessment ng doktor o physio na naitala ng coach mo bago ka magsimula.";
+  }
+  get qivCbCoachApproves(): string {
+    return "Inaaprubahan ng coach mo ang bawat pagbabago ng level. Hindi ito kusang nangyayari.";
+  }
+  get qivCbCoachMyReview(): string {
+    return "Sarili kong guided programs (view ng coach)";
+  }
+  get qivCbCoachTold(): string {
+    return "nasabihan ang coach";
+  }
+  get qivCbContinueWithChange(): string {
+    return "Ituloy lang kung may babaguhin";
+  }
+  get qivCbEnduranceBlocks(): string {
+    return "Endurance blocks";
+  }
+  get qivCbFilmCheck(): string {
+    return "Film check";
+  }
+  get qivCbFilmIt(): string {
+    return "I-film ito";
+  }
+  get qivCbGettingReady(): string {
+    return "Inihahanda ang programa mo...";
+  }
+  get qivCbGuidedInProgress(): string {
+    return "Kasalukuyang ginagawa";
+  }
+  get qivCbGuidedIntro(): string {
+    return "May mga level ang mga programang ito. Sasagutin mo muna ang mga tanong tungkol sa kaligtasan, saka ka aakyat kapag handa ka na at inaprubahan ng coach. Hiwalay ang mga ito sa listahan ng Comeback plans, kaya puwede mong gawin ang pareho.";
+  }
+  get qivCbGuidedLabel(): string {
+    return "Guided Comeback";
+  }
+  get qivCbGuidedNone(): string {
+    return "Wala pang guided programs para sa iyo.";
+  }
+  get qivCbHowItWorks(): string {
+    return "Sasagutin mo muna ang ilang tanong tungkol sa kaligtasan. Tapos dadaan ka sa mga level. Aakyat ka kapag handa ka na at inaprubahan ng coach mo.";
+  }
+  get qivCbLeft(): string {
+    return "Kaliwa";
+  }
+  get qivCbLockedFollowUp(): string {
+    return "Makakapagsimula ka sa Level 1 kapag naitala na ng coach mo ang follow-up.";
+  }
+  get qivCbLogWalk(): string {
+    return "Mag-log ng lakad";
+  }
+  get qivCbLogWeeklyPain(): string {
+    return "I-log ang sakit ngayong linggo";
+  }
+  get qivCbMeasures(): string {
+    return "Mga sukat";
+  }
+  get qivCbMeasuresBaseline(): string {
+    return "Panimulang sukat";
+  }
+  get qivCbMeasuresFull(): string {
+    return "Check kada 4 na linggo";
+  }
+  get qivCbMeasuresNothingDue(): string {
+    return "Walang kailangang gawin sa ngayon.";
+  }
+  get qivCbMeasuresOpen(): string {
+    return "Buksan ang mga sukat";
+  }
+  get qivCbMeasuresStart(): string {
+    return "Simulan ang check";
+  }
+  get qivCbMeasuresTransition(): string {
+    return "Transition check";
+  }
+  get qivCbMorningCheckTitle(): string {
+    return "Check kinaumagahan";
+  }
+  get qivCbMovingUp(): string {
+    return "Pag-akyat";
+  }
+  get qivCbNewSymptom(): string {
+    return "Bagong sintomas";
+  }
+  get qivCbNoSkipToday(): string {
+    return "Hindi: laktawan ang exercise na ito ngayon";
+  }
+  get qivCbNotApplicableYet(): string {
+    return "Hindi pa saklaw hangga't hindi naipapakilala ang exercise.";
+  }
+  get qivCbOpenWorkouts(): string {
+    return "Mga workout";
+  }
+  get qivCbOptional(): string {
+    return "Opsyonal";
+  }
+  get qivCbPainLogged(): string {
+    return "Na-log ang sakit (i-update)";
+  }
+  get qivCbPainNow(): string {
+    return "Sakit ngayon";
+  }
+  get qivCbPainOverLimit(): string {
+    return "Lampas sa limit ang sakit";
+  }
+  get qivCbPainWorst(): string {
+    return "Pinakamalala";
+  }
+  get qivCbProgressionPaused(): string {
+    return "Naka-pause ang pag-akyat hanggang i-update ng coach mo ang plano mo para sa mga bagong restriction.";
+  }
+  get qivCbRemoving(): string {
+    return "Tinatanggal...";
+  }
+  get qivCbRescreenClear(): string {
+    return "Walang bagong pumipigil sa iyo. Ituloy mo lang, at sabihin sa coach mo ang nararamdaman mo.";
+  }
+  get qivCbRescreenSuggested(): string {
+    return "Lumalala ang sakit mo. Pakisagot ulit ang mga screening na tanong.";
+  }
+  get qivCbResetBody(): string {
+    return "Tanggalin ang programang ito at ang progress mo? Mananatiling naka-save sa history mo ang mga lumang resulta, pero magsisimula ulit sa umpisa ang programa kapag sinimulan mo ulit. Hindi na ito maibabalik.";
+  }
+  get qivCbResetDone(): string {
+    return "Natanggal ang programa. Kapag sinimulan mo ulit, magsisimula ito sa umpisa.";
+  }
+  get qivCbResetMenu(): string {
+    return "Tanggalin at magsimula ulit";
+  }
+  get qivCbAverage(): string {
+    return "Average";
+  }
+  get qivCbClose(): string {
+    return "Isara";
+  }
   get qivCbCoachSaved(): string {
     return "Na-save";
+  }
+  get qivCbDone(): string {
+    return "Tapos na";
+  }
+  qivCbMinutes(minutes: number): string {
+    return intText(minutes) + " min";
   }
   get qivCbSets(): string {
     return "Sets";
   }
+  get qivCbToday(): string {
+    return "Ngayon";
+  }
+  get qivCbYesterday(): string {
+    return "Kahapon";
+  }
+  get qivCbResetQueued(): string {
+    return "Sige. Tatanggalin ang programang ito sa sandaling online ka na ulit.";
+  }
+  get qivCbResetReasonPrompt(): string {
+    return "Bakit mo ito tatanggalin? (opsyonal)";
+  }
+  get qivCbRestAndReassess(): string {
+    return "Magpahinga ng 1-2 minuto, saka suriin ulit";
+  }
+  get qivCbRestingTitle(): string {
+    return "Magpahinga, saka mag-check";
+  }
+  get qivCbRestrictionsAndSetbacks(): string {
+    return "Mga restriction at setback";
+  }
+  get qivCbRight(): string {
+    return "Kanan";
+  }
+  get qivCbRmdqAgain(): string {
+    return "Sumagot ulit";
+  }
+  get qivCbRmdqIntro(): string {
+    return "24 maikling pahayag tungkol sa epekto ng likod mo sa iyo ngayong araw. Lagyan ng tsek ang mga naglalarawan sa iyo. Ang score mo ay ang bilang ng may tsek (0-24, mas mababa ay mas mabuti).";
+  }
+  get qivCbRmdqOpen(): string {
+    return "Sagutan ang questionnaire";
+  }
+  get qivCbRmdqTitle(): string {
+    return "Roland-Morris questionnaire";
+  }
+  get qivCbRulesInSession(): string {
+    return "Habang nasa session";
+  }
+  get qivCbRulesPain(): string {
+    return "Sakit at pagod";
+  }
+  get qivCbRulesRest(): string {
+    return "Pahinga at pagsusuri";
+  }
+  get qivCbRulesSetbacks(): string {
+    return "Kapag sumakit ulit";
+  }
+  get qivCbRulesTitle(): string {
+    return "Mga patakaran ng programa";
+  }
+  get qivCbScreeningAnswerAll(): string {
+    return "Sagutin ang bawat tanong";
+  }
+  get qivCbScreeningNoteTitle(): string {
+    return "Paalala mula sa mga sagot mo";
+  }
+  get qivCbScreeningSubmit(): string {
+    return "Tingnan ang resulta ko";
+  }
+  get qivCbScreeningTitle(): string {
+    return "Bago ka magsimula";
+  }
+  get qivCbSeeDetails(): string {
+    return "Tingnan ang detalye";
+  }
+  get qivCbSetbackFurther(): string {
+    return "Binabaan pa. Nasabihan na ang coach mo.";
+  }
+  get qivCbSetbackOneStep(): string {
+    return "Isang hakbang pababa ngayon (mas magaan, mas maikling range, o ang swap)";
+  }
+  get qivCbStartAgain(): string {
+    return "Magsimula ulit";
+  }
+  get qivCbStartProgram(): string {
+    return "Magsimula sa screening";
+  }
+  get qivCbStartScreening(): string {
+    return "Sagutin ang mga screening na tanong";
+  }
+  get qivCbStopBody(): string {
+    return "Puwede mo itong simulan ulit mamaya. Mananatiling naka-save ang history mo.";
+  }
+  get qivCbStopConfirm(): string {
+    return "Itigil ang programa";
+  }
+  get qivCbStopDone(): string {
+    return "Naitigil ang program. Puwede kang magsimula ulit sa Guided Comeback programs.";
+  }
+  get qivCbStopMenu(): string {
+    return "Itigil ang programang ito";
+  }
+  get qivCbStopQueued(): string {
+    return "Sige. Ititigil ang programang ito sa sandaling online ka na ulit.";
+  }
+  get qivCbStopReasonBetter(): string {
+    return "Mas maayos na ang pakiramdam ko";
+  }
+  get qivCbStopReasonBusy(): string {
+    return "Masyadong abala";
+  }
+  get qivCbStopReasonNotHelping(): string {
+    return "Hindi ito nakakatulong";
+  }
+  get qivCbStopReasonOther(): string {
+    return "Iba pa";
+  }
+  get qivCbStopReasonPrompt(): string {
+    return "Bakit mo ititigil? (opsyonal)";
+  }
+  get qivCbStopSetNow(): string {
+    return "Itigil na ang set na ito";
+  }
+  get qivCbStoppedHeader(): string {
+    return "Mga itinigil na programa";
+  }
+  get qivCbStoppingBody(): string {
+    return "Ititigil ito sa sandaling online ka na ulit. Mananatiling naka-save ang history mo.";
+  }
+  get qivCbStoppingTitle(): string {
+    return "Itinitigil ang programang ito";
+  }
+  get qivCbStrengthSessions(): string {
+    return "Strength sessions";
+  }
+  get qivCbTrainingLocked(): string {
+    return "Buksan ang plano mo para magpatuloy";
+  }
+  get qivCbTrainingMobility(): string {
+    return "Galaw lang muna: buksan ang plano mo";
+  }
+  get qivCbTrainingPlanHome(): string {
+    return "Home ng plano: mga level, check, setback";
+  }
+  get qivCbTrainingRestToday(): string {
+    return "Rest day ngayon";
+  }
+  get qivCbUnitMinutes(): string {
+    return "minuto";
+  }
+  get qivCbUnitScore(): string {
+    return "score";
+  }
+  get qivCbUnitSeconds(): string {
+    return "segundo";
+  }
+  get qivCbWaitingApprovalBody(): string {
+    return "Ituloy ang kasalukuyang mga workout mo sa level na ito hanggang aprubahan ng coach mo ang susunod.";
+  }
+  get qivCbWalkingMinutes(): string {
+    return "Minuto ng paglalakad";
+  }
+  get qivCbWeeklyPainTitle(): string {
+    return "Sakit ng likod mo ngayong linggo (0-10)";
+  }
+  get qivCbYesWithinLimit(): string {
+    return "Oo, pasok sa limit";
+  }
   get qivProgramsGuided(): string {
     return "Mga guided comeback program (may level)";
   }
+  qivCbBackWithinLimit(limit: number): string {
+    return "Bumalik na ba ang sakit sa " + intText(limit) + "/10 o mas mababa?";
+  }
+  qivCbChangeSwap(swap: string): string {
+    return "Gawin ang swap: " + swap;
+  }
+  qivCbFilmCheckThisLevel(exercise: string): string {
+    return "Film check sa level na ito: " + exercise + ". I-film ang isang set at ipadala sa coach mo.";
+  }
+  qivCbLevelN(level: number, name: string): string {
+    return "Level " + intText(level) + ": " + name;
+  }
   qivCbMeasuresSaved(count: number): string {
-    return choosePlural("fil", count, { "=0": "Nothing entered", "=1": "1 result saved", "other": intText(count) + " results saved" });
+    return choosePlural("fil", count, { "zero": "Walang nailagay", "one": "1 resulta ang na-save", "other": intText(count) + " resulta ang na-save" });
+  }
+  qivCbPainLimit(limit: number): string {
+    return "Limit ng sakit " + intText(limit) + "/10";
+  }
+  qivCbRestrictionsLine(restrictions: string): string {
+    return "Mga restriction: " + restrictions;
+  }
+  qivCbRmdqSaved(score: number): string {
+    return "Na-save: " + intText(score) + " / 24";
+  }
+  qivCbRmdqScore(score: number): string {
+    return "Score: " + intText(score) + " / 24";
+  }
+  qivCbSetbackActivity(activity: string): string {
+    return "Sumakit pagkatapos ng: " + activity;
+  }
+  qivCbStoppedAtLevel(level: number): string {
+    return "Itinigil sa Level " + intText(level) + ". Naka-save ang history mo.";
+  }
+  qivCbSwapIfFlares(swap: string): string {
+    return "I-swap kung sumakit: " + swap;
+  }
+  qivCbWaitingApproval(level: number): string {
+    return "Hinihintay ang pag-apruba ng coach mo sa Level " + intText(level);
+  }
+  qivCbWeekOfAbout(week: number, weeks: number): string {
+    return "Linggo " + intText(week) + " sa mga " + intText(weeks);
   }
   get qivAthleteScreenAppleWatchNoTimer(): string {
     return "Apple Watch · walang timer, heart rate + suntok";
@@ -26131,6 +27832,9 @@ class AppLocalizationsFilRest {
   }
   get qivAddonStopped(): string {
     return "Itinigil";
+  }
+  get qivHelpChatSwitchClaude(): string {
+    return "Tulong ni Claude";
   }
   get qivMaDraftInProgress(): string {
     return "May hindi pa naka-save na pagtatasa";
