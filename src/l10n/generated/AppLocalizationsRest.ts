@@ -16436,8 +16436,8 @@ class AppLocalizationsEsRest {
   get qivWorkoutTypeYoga(): string {
     return "Yoga";
   }
-  qivRepRest(rest: string): string {
-    return rest + " s de descanso";
+  qivRepRest(seconds: string): string {
+    return seconds + " s de descanso";
   }
   qivRepSets(sets: string, count: number): string {
     return sets + " " + choosePlural("es", count, { "=1": "serie", "other": "series" });
@@ -16643,14 +16643,14 @@ class AppLocalizationsEsRest {
   qivAutoProgReps(reps: string, weight: string): string {
     return "Busca " + reps + " repeticiones en la serie 1 con " + weight;
   }
-  qivAutoProgRepsRule(reps: string, minReps: string, weight: string): string {
-    return "Llega a " + reps + " en la serie 1 y al menos a " + minReps + " en cada otra serie para subir a " + weight + ".";
+  qivAutoProgRepsRule(reps: string, least: string, weight: string): string {
+    return "Llega a " + reps + " en la serie 1 y al menos a " + least + " en cada otra serie para subir a " + weight + ".";
   }
   qivAutoProgUp(weight: string, reps: string): string {
     return "Sube a " + weight + " hoy, busca " + reps + " repeticiones";
   }
-  qivAutoProgUpWhy(reps: string, minReps: string): string {
-    return "La última vez la serie 1 llegó a " + reps + " y cada otra serie al menos a " + minReps + ".";
+  qivAutoProgUpWhy(reps: string, least: string): string {
+    return "La última vez la serie 1 llegó a " + reps + " y cada otra serie al menos a " + least + ".";
   }
   qivLogAlreadyInWorkout(exercise: unknown): string {
     return valueText(exercise) + " ya está en este entrenamiento: usa Agregar serie en su tarjeta.";
@@ -16679,8 +16679,8 @@ class AppLocalizationsEsRest {
   qivSetStyleHintWarmups(count: number): string {
     return "Primero " + intText(count) + " series de calentamiento (no cuentan)";
   }
-  qivSimpleLogScreenBest(weight: string, reps: string): string {
-    return "  ·  mejor " + weight + "×" + reps;
+  qivSimpleLogScreenBest(first: string, second: string): string {
+    return "  ·  mejor " + first + "×" + second;
   }
   qivSimpleLogScreenCouldNotLoadThe(error: string): string {
     return "No se pudo cargar el entrenamiento: " + error;
@@ -16700,11 +16700,11 @@ class AppLocalizationsEsRest {
   qivSimpleLogScreenRestS(seconds: string): string {
     return "  ·  descanso " + seconds + "s";
   }
-  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Entrenamiento guardado — " + intText(count) + " series registradas" + suffix;
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, records: string): string {
+    return "Entrenamiento guardado — " + intText(count) + " series registradas" + records;
   }
-  qivSupersetThen(first: string, next: string): string {
-    return "Superserie " + first + " · luego " + next;
+  qivSupersetThen(code: string, next: string): string {
+    return "Superserie " + code + " · luego " + next;
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return "¿Seguro? Esto borra " + choosePlural("es", count, { "=1": "1 serie", "other": intText(count) + " series" }) + ".";
@@ -16997,14 +16997,14 @@ class AppLocalizationsEsRest {
   qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string {
     return "El archivo no debe superar los 20 MB";
   }
-  qivExerciseScreenCouldNotDelete(name: unknown): string {
-    return "No se pudo eliminar \"" + valueText(name) + "\"";
+  qivExerciseScreenCouldNotDelete(exercise: unknown): string {
+    return "No se pudo eliminar \"" + valueText(exercise) + "\"";
   }
   qivExerciseScreenCouldNotDeleteError(error: unknown): string {
     return "No se pudo eliminar: " + valueText(error);
   }
-  qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
-    return "¿Eliminar permanentemente \"" + valueText(name) + "\"?\n\nLos ejercicios que se han registrado o se usan en una rutina están protegidos y no se pueden eliminar.";
+  qivExerciseScreenPermanentlyDeleteExercisesThat(exercise: unknown): string {
+    return "¿Eliminar permanentemente \"" + valueText(exercise) + "\"?\n\nLos ejercicios que se han registrado o se usan en una rutina están protegidos y no se pueden eliminar.";
   }
   qivExNoteTitle(exercise: unknown): string {
     return "Mi nota: " + valueText(exercise);
@@ -18263,8 +18263,8 @@ class AppLocalizationsEsRest {
   qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
     return "¿Cómo se sienten tu " + valueText(first) + " y tu " + valueText(second) + "?";
   }
-  qivInjuriesHowIsYourFeeling(area: unknown): string {
-    return "¿Cómo se siente tu " + valueText(area) + "?";
+  qivInjuriesHowIsYourFeeling(injury: unknown): string {
+    return "¿Cómo se siente tu " + valueText(injury) + "?";
   }
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
@@ -18296,14 +18296,14 @@ class AppLocalizationsEsRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
   }
-  qivProgramCompletion(done: number, planned: number, percent: number): string {
-    return intText(done) + "/" + intText(planned) + " entrenamientos · " + intText(percent) + "%";
+  qivProgramCompletion(done: number, total: number, percent: number): string {
+    return intText(done) + "/" + intText(total) + " entrenamientos · " + intText(percent) + "%";
   }
   qivProgramEndedOn(date: string): string {
     return "Programa terminado el " + date;
   }
-  qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
-    return "Semana " + intText(week) + " de " + intText(weeks) + " · termina el " + endDate;
+  qivProgramWeekOf(week: number, weeks: number, end: string): string {
+    return "Semana " + intText(week) + " de " + intText(weeks) + " · termina el " + end;
   }
   qivProgressPhotosCouldNotDelete(error: unknown): string {
     return "No se pudo eliminar: " + valueText(error);
@@ -18461,8 +18461,8 @@ class AppLocalizationsEsRest {
   qivProgsExtendTitle(program: string): string {
     return "Extender " + program;
   }
-  qivProgsLogged(sets: number): string {
-    return intText(sets) + " series registradas";
+  qivProgsLogged(count: number): string {
+    return intText(count) + " series registradas";
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " a " + end + " · " + intText(weeks) + " semanas";
@@ -18773,11 +18773,11 @@ class AppLocalizationsEsRest {
   qivManualProgramLineWeight(sets: string, reps: string, weight: string): string {
     return "Programa: " + sets + " series × " + reps + " reps · " + weight + " lb";
   }
-  qivManualSaved(clientName: unknown): string {
-    return "Entrenamiento guardado en el historial de " + valueText(clientName);
+  qivManualSaved(client: unknown): string {
+    return "Entrenamiento guardado en el historial de " + valueText(client);
   }
-  qivManualSuggestedLine(suggestion: string): string {
-    return "Sugerido hoy: " + suggestion;
+  qivManualSuggestedLine(summary: string): string {
+    return "Sugerido hoy: " + summary;
   }
   qivManualWaiting(count: number): string {
     return choosePlural("es", count, { "=1": "1 entrenamiento pendiente de enviar", "other": intText(count) + " entrenamientos pendientes de enviar" });
@@ -18806,14 +18806,14 @@ class AppLocalizationsEsRest {
   get qivManualWorkout(): string {
     return "Entrenamiento";
   }
-  qivPlanCycleN(cycle: number): string {
-    return "Ciclo " + intText(cycle);
+  qivPlanCycleN(number: number): string {
+    return "Ciclo " + intText(number);
   }
   qivPlanPresetAffects(count: number): string {
     return choosePlural("es", count, { "=1": "Cambiará 1 ejercicio.", "other": "Cambiarán " + intText(count) + " ejercicios." });
   }
-  qivPlanPresetFromPlan(start: string): string {
-    return "Aún no hay entrenamientos registrados de este ejercicio, así que empieza con el peso del plan: " + start;
+  qivPlanPresetFromPlan(weight: string): string {
+    return "Aún no hay entrenamientos registrados de este ejercicio, así que empieza con el peso del plan: " + weight;
   }
   qivPlanPresetLastWorkout(weight: string, date: string): string {
     return "Último entrenamiento: " + weight + " el " + date;
@@ -18824,14 +18824,14 @@ class AppLocalizationsEsRest {
   qivPlanPresetSkipped(exercises: string): string {
     return "Omitidos (aún sin peso ni rango de reps): " + exercises + ".";
   }
-  qivPlanPresetStartLast(exercise: string, start: string, date: string): string {
-    return exercise + ": " + start + " (último entrenamiento, " + date + ")";
+  qivPlanPresetStartLast(exercise: string, weight: string, date: string): string {
+    return exercise + ": " + weight + " (último entrenamiento, " + date + ")";
   }
-  qivPlanPresetStartPlan(exercise: string, start: string): string {
-    return exercise + ": " + start + " (del plan)";
+  qivPlanPresetStartPlan(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (del plan)";
   }
-  qivPlanPresetStartTyped(exercise: string, start: string): string {
-    return exercise + ": " + start + " (escrito)";
+  qivPlanPresetStartTyped(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (escrito)";
   }
   qivPlanPresetStartWeight(unit: unknown): string {
     return "Peso inicial (" + valueText(unit) + ")";
@@ -18839,8 +18839,8 @@ class AppLocalizationsEsRest {
   qivPlanPresetStep(unit: unknown): string {
     return "Incremento (" + valueText(unit) + ")";
   }
-  qivPlanPreviewUpEarned(change: string): string {
-    return change + ", solo si hizo todas las reps la semana anterior";
+  qivPlanPreviewUpEarned(step: string): string {
+    return step + ", solo si hizo todas las reps la semana anterior";
   }
   qivPlanRest(seconds: string): string {
     return seconds + " s de descanso";
@@ -19202,8 +19202,8 @@ class AppLocalizationsEsRest {
   get qivTplUnsavedTitle(): string {
     return "¿Descartar los cambios?";
   }
-  qivProgramBuilderDays(days: number): string {
-    return "Elige " + intText(days) + " días de entrenamiento";
+  qivProgramBuilderDays(count: number): string {
+    return "Elige " + intText(count) + " días de entrenamiento";
   }
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
     return intText(days) + " días/semana · " + intText(weeks) + " semanas";
@@ -19307,8 +19307,8 @@ class AppLocalizationsEsRest {
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " alimentos registrados";
   }
-  qivDayNutrientsTitle(date: string): string {
-    return "Información nutricional · " + date;
+  qivDayNutrientsTitle(day: string): string {
+    return "Información nutricional · " + day;
   }
   qivDayNutrientsWithoutMicros(count: number): string {
     return intText(count) + " no tienen datos de vitaminas/minerales, así que estos totales son un mínimo.";
@@ -19847,8 +19847,8 @@ class AppLocalizationsEsRest {
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Tu ciclo habitual: " + intText(days) + " días (" + choosePlural("es", count, { "=1": "de 1 ciclo registrado", "other": "de " + intText(count) + " ciclos registrados" }) + ")";
   }
-  qivCycleCoachConfidence(level: string): string {
-    return "Confianza: " + level;
+  qivCycleCoachConfidence(confidence: string): string {
+    return "Confianza: " + confidence;
   }
   qivCycleCoachLearnedLength(days: string, cycles: string): string {
     return "Duración aprendida del ciclo: " + days + " días (de " + cycles + " ciclos registrados)";
@@ -20957,8 +20957,8 @@ class AppLocalizationsEsRest {
   qivAthleteScreenCouldNotLoadYour(error: unknown): string {
     return "No se pudieron cargar tus sesiones.\n" + valueText(error);
   }
-  qivAthleteScreenHrr2(value: string): string {
-    return "RFC " + value;
+  qivAthleteScreenHrr2(recovery: string): string {
+    return "RFC " + recovery;
   }
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
     return session + " — quedó sin terminar. Reanuda el cronómetro, termínala ahora o descártala.";
@@ -21326,17 +21326,17 @@ class AppLocalizationsEsRest {
   qivDaySheetRounds(count: number): string {
     return intText(count) + " asaltos";
   }
-  qivJumpAssignScreenClearedSJumpPlan(name: string): string {
-    return "Se borró el plan de saltos de " + name;
+  qivJumpAssignScreenClearedSJumpPlan(client: string): string {
+    return "Se borró el plan de saltos de " + client;
   }
   qivJumpAssignScreenJumpPlan(name: unknown): string {
     return "Plan de saltos — " + valueText(name);
   }
-  qivJumpAssignScreenSendTo(name: string): string {
-    return "Enviar a " + name;
+  qivJumpAssignScreenSendTo(client: string): string {
+    return "Enviar a " + client;
   }
-  qivJumpAssignScreenSentTo(name: string): string {
-    return "Enviado a " + name;
+  qivJumpAssignScreenSentTo(client: string): string {
+    return "Enviado a " + client;
   }
   qivJumpHistoryMs(ms: number): string {
     return intText(ms) + " ms";
@@ -21404,8 +21404,8 @@ class AppLocalizationsEsRest {
   qivJumpSessionScreenStartSetNow(set: number): string {
     return "Empezar la serie " + intText(set) + " ahora";
   }
-  qivJumpSessionScreenTarget(target: string, qualifier: string): string {
-    return "Meta " + target + qualifier;
+  qivJumpSessionScreenTarget(target: string, suffix: string): string {
+    return "Meta " + target + suffix;
   }
   qivJumpTrendChartApart(percent: string): string {
     return percent + "% de diferencia";
@@ -22061,14 +22061,14 @@ class AppLocalizationsEsRest {
   get qivWorkoutDebriefSubmit(): string {
     return "Enviar";
   }
-  qivMaChangeCloser(distance: string): string {
-    return distance + " más cerca de completo";
+  qivMaChangeCloser(change: string): string {
+    return change + " más cerca de completo";
   }
-  qivMaChangeFurther(distance: string): string {
-    return distance + " más lejos de completo";
+  qivMaChangeFurther(change: string): string {
+    return change + " más lejos de completo";
   }
-  qivMaHistoryBy(name: string): string {
-    return "por " + name;
+  qivMaHistoryBy(assessor: string): string {
+    return "por " + assessor;
   }
   qivMaPrevious(date: string, result: string): string {
     return "Anterior (" + date + "): " + result;
@@ -22088,8 +22088,8 @@ class AppLocalizationsEsRest {
   qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string {
     return sets + " series esta semana" + soreness;
   }
-  qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
-    return "\ndolor ~" + sets + " series/día (" + choosePlural("es", reports, { "=1": intText(reports) + " reporte", "other": intText(reports) + " reportes" }) + ")";
+  qivMuscleHeatmapSoreSetsDayP1(sets: string, count: number): string {
+    return "\ndolor ~" + sets + " series/día (" + choosePlural("es", count, { "=1": intText(count) + " reporte", "other": intText(count) + " reportes" }) + ")";
   }
   qivParqCouldNotLoadThe(error: unknown): string {
     return "No se pudo cargar el formulario.\n" + valueText(error);
@@ -22103,8 +22103,8 @@ class AppLocalizationsEsRest {
   qivParqValidUntil(date: string): string {
     return "Válido hasta el " + date;
   }
-  qivPhotoScheduleEvery(weeks: number, date: string): string {
-    return "Cada " + intText(weeks) + " sem · próximo " + date;
+  qivPhotoScheduleEvery(weeks: number, next: string): string {
+    return "Cada " + intText(weeks) + " sem · próximo " + next;
   }
   qivPhotoScheduleEveryN(weeks: number): string {
     return "Cada " + intText(weeks) + " semanas";
@@ -22118,8 +22118,8 @@ class AppLocalizationsEsRest {
   qivPhotoScheduleOnce(date: string): string {
     return "Una vez · " + date;
   }
-  qivPhotoScheduleTitle(name: string): string {
-    return "Días de fotos · " + name;
+  qivPhotoScheduleTitle(client: string): string {
+    return "Días de fotos · " + client;
   }
   qivPhotoScheduleWaiting(date: string): string {
     return "Esperando fotos desde " + date;
@@ -22787,8 +22787,8 @@ class AppLocalizationsFilRest {
   get qivWorkoutTypeYoga(): string {
     return "Yoga";
   }
-  qivRepRest(rest: string): string {
-    return rest + "s pahinga";
+  qivRepRest(seconds: string): string {
+    return seconds + "s pahinga";
   }
   qivRepSets(sets: string, count: number): string {
     return sets + " " + choosePlural("fil", count, { "=1": "set", "other": "set" });
@@ -22994,14 +22994,14 @@ class AppLocalizationsFilRest {
   qivAutoProgReps(reps: string, weight: string): string {
     return "Layunin ang " + reps + " reps sa set 1 gamit ang " + weight;
   }
-  qivAutoProgRepsRule(reps: string, minReps: string, weight: string): string {
-    return "Umabot sa " + reps + " sa set 1 at hindi bababa sa " + minReps + " sa bawat ibang set para tumaas sa " + weight + ".";
+  qivAutoProgRepsRule(reps: string, least: string, weight: string): string {
+    return "Umabot sa " + reps + " sa set 1 at hindi bababa sa " + least + " sa bawat ibang set para tumaas sa " + weight + ".";
   }
   qivAutoProgUp(weight: string, reps: string): string {
     return "Taasan sa " + weight + " ngayon, layunin ang " + reps + " reps";
   }
-  qivAutoProgUpWhy(reps: string, minReps: string): string {
-    return "Noong huli, umabot ang set 1 sa " + reps + " at bawat ibang set sa hindi bababa sa " + minReps + ".";
+  qivAutoProgUpWhy(reps: string, least: string): string {
+    return "Noong huli, umabot ang set 1 sa " + reps + " at bawat ibang set sa hindi bababa sa " + least + ".";
   }
   qivLogAlreadyInWorkout(exercise: unknown): string {
     return "Nasa workout na ito na ang " + valueText(exercise) + " -- gamitin ang Magdagdag ng set sa card nito.";
@@ -23030,8 +23030,8 @@ class AppLocalizationsFilRest {
   qivSetStyleHintWarmups(count: number): string {
     return intText(count) + " warm-up set muna (hindi bilang)";
   }
-  qivSimpleLogScreenBest(weight: string, reps: string): string {
-    return "  ·  best " + weight + "×" + reps;
+  qivSimpleLogScreenBest(first: string, second: string): string {
+    return "  ·  best " + first + "×" + second;
   }
   qivSimpleLogScreenCouldNotLoadThe(error: string): string {
     return "Hindi ma-load ang workout: " + error;
@@ -23051,11 +23051,11 @@ class AppLocalizationsFilRest {
   qivSimpleLogScreenRestS(seconds: string): string {
     return "  ·  pahinga " + seconds + "s";
   }
-  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, suffix: string): string {
-    return "Na-save ang workout — " + intText(count) + " set ang na-log" + suffix;
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, records: string): string {
+    return "Na-save ang workout — " + intText(count) + " set ang na-log" + records;
   }
-  qivSupersetThen(first: string, next: string): string {
-    return "Superset " + first + " · tapos " + next;
+  qivSupersetThen(code: string, next: string): string {
+    return "Superset " + code + " · tapos " + next;
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
     return "Sigurado ka ba? Mabubura ang " + choosePlural("fil", count, { "=1": "1 set", "other": intText(count) + " set" }) + ".";
@@ -23348,14 +23348,14 @@ class AppLocalizationsFilRest {
   qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string {
     return "Hindi dapat lumampas sa 20 MB ang file";
   }
-  qivExerciseScreenCouldNotDelete(name: unknown): string {
-    return "Hindi mabura ang \"" + valueText(name) + "\"";
+  qivExerciseScreenCouldNotDelete(exercise: unknown): string {
+    return "Hindi mabura ang \"" + valueText(exercise) + "\"";
   }
   qivExerciseScreenCouldNotDeleteError(error: unknown): string {
     return "Hindi mabura: " + valueText(error);
   }
-  qivExerciseScreenPermanentlyDeleteExercisesThat(name: unknown): string {
-    return "Permanenteng burahin ang \"" + valueText(name) + "\"?\n\nProtektado at hindi mabubura ang mga exercise na na-log na o ginagamit sa isang programa.";
+  qivExerciseScreenPermanentlyDeleteExercisesThat(exercise: unknown): string {
+    return "Permanenteng burahin ang \"" + valueText(exercise) + "\"?\n\nProtektado at hindi mabubura ang mga exercise na na-log na o ginagamit sa isang programa.";
   }
   qivExNoteTitle(exercise: unknown): string {
     return "Aking tala: " + valueText(exercise);
@@ -24614,8 +24614,8 @@ class AppLocalizationsFilRest {
   qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
     return "Kumusta ang pakiramdam ng " + valueText(first) + " at " + valueText(second) + " mo?";
   }
-  qivInjuriesHowIsYourFeeling(area: unknown): string {
-    return "Kumusta ang pakiramdam ng " + valueText(area) + " mo?";
+  qivInjuriesHowIsYourFeeling(injury: unknown): string {
+    return "Kumusta ang pakiramdam ng " + valueText(injury) + " mo?";
   }
   qivInjurySideArea(side: string, area: unknown): string {
     return valueText(area) + " (" + side + ")";
@@ -24647,14 +24647,14 @@ class AppLocalizationsFilRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
   }
-  qivProgramCompletion(done: number, planned: number, percent: number): string {
-    return intText(done) + "/" + intText(planned) + " workout · " + intText(percent) + "%";
+  qivProgramCompletion(done: number, total: number, percent: number): string {
+    return intText(done) + "/" + intText(total) + " workout · " + intText(percent) + "%";
   }
   qivProgramEndedOn(date: string): string {
     return "Natapos ang program noong " + date;
   }
-  qivProgramWeekOf(week: number, weeks: number, endDate: string): string {
-    return "Linggo " + intText(week) + " ng " + intText(weeks) + " · tapos sa " + endDate;
+  qivProgramWeekOf(week: number, weeks: number, end: string): string {
+    return "Linggo " + intText(week) + " ng " + intText(weeks) + " · tapos sa " + end;
   }
   qivProgressPhotosCouldNotDelete(error: unknown): string {
     return "Hindi mabura: " + valueText(error);
@@ -24812,8 +24812,8 @@ class AppLocalizationsFilRest {
   qivProgsExtendTitle(program: string): string {
     return "I-extend ang " + program;
   }
-  qivProgsLogged(sets: number): string {
-    return intText(sets) + " set ang naka-log";
+  qivProgsLogged(count: number): string {
+    return intText(count) + " set ang naka-log";
   }
   qivProgsRange(start: string, end: string, weeks: number): string {
     return start + " hanggang " + end + " · " + intText(weeks) + " linggo";
@@ -25124,11 +25124,11 @@ class AppLocalizationsFilRest {
   qivManualProgramLineWeight(sets: string, reps: string, weight: string): string {
     return "Program: " + sets + " set × " + reps + " reps · " + weight + " lb";
   }
-  qivManualSaved(clientName: unknown): string {
-    return "Na-save ang workout sa history ni " + valueText(clientName);
+  qivManualSaved(client: unknown): string {
+    return "Na-save ang workout sa history ni " + valueText(client);
   }
-  qivManualSuggestedLine(suggestion: string): string {
-    return "Mungkahi ngayon: " + suggestion;
+  qivManualSuggestedLine(summary: string): string {
+    return "Mungkahi ngayon: " + summary;
   }
   qivManualWaiting(count: number): string {
     return choosePlural("fil", count, { "=1": "1 workout na naghihintay ipadala", "other": intText(count) + " workout na naghihintay ipadala" });
@@ -25157,14 +25157,14 @@ class AppLocalizationsFilRest {
   get qivManualWorkout(): string {
     return "Workout";
   }
-  qivPlanCycleN(cycle: number): string {
-    return "Cycle " + intText(cycle);
+  qivPlanCycleN(number: number): string {
+    return "Cycle " + intText(number);
   }
   qivPlanPresetAffects(count: number): string {
     return choosePlural("fil", count, { "=1": "1 exercise ang magbabago.", "other": intText(count) + " exercise ang magbabago." });
   }
-  qivPlanPresetFromPlan(start: string): string {
-    return "Wala pang naitalang workout para sa ehersisyong ito, kaya magsisimula sa timbang sa plano: " + start;
+  qivPlanPresetFromPlan(weight: string): string {
+    return "Wala pang naitalang workout para sa ehersisyong ito, kaya magsisimula sa timbang sa plano: " + weight;
   }
   qivPlanPresetLastWorkout(weight: string, date: string): string {
     return "Huling workout: " + weight + " noong " + date;
@@ -25175,14 +25175,14 @@ class AppLocalizationsFilRest {
   qivPlanPresetSkipped(exercises: string): string {
     return "Nilaktawan (wala pang timbang o rep range): " + exercises + ".";
   }
-  qivPlanPresetStartLast(exercise: string, start: string, date: string): string {
-    return exercise + ": " + start + " (huling workout, " + date + ")";
+  qivPlanPresetStartLast(exercise: string, weight: string, date: string): string {
+    return exercise + ": " + weight + " (huling workout, " + date + ")";
   }
-  qivPlanPresetStartPlan(exercise: string, start: string): string {
-    return exercise + ": " + start + " (mula sa plano)";
+  qivPlanPresetStartPlan(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (mula sa plano)";
   }
-  qivPlanPresetStartTyped(exercise: string, start: string): string {
-    return exercise + ": " + start + " (tinype)";
+  qivPlanPresetStartTyped(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (tinype)";
   }
   qivPlanPresetStartWeight(unit: unknown): string {
     return "Panimulang bigat (" + valueText(unit) + ")";
@@ -25190,8 +25190,8 @@ class AppLocalizationsFilRest {
   qivPlanPresetStep(unit: unknown): string {
     return "Step (" + valueText(unit) + ")";
   }
-  qivPlanPreviewUpEarned(change: string): string {
-    return change + ", kung nagawa lang ang lahat ng reps noong nakaraang linggo";
+  qivPlanPreviewUpEarned(step: string): string {
+    return step + ", kung nagawa lang ang lahat ng reps noong nakaraang linggo";
   }
   qivPlanRest(seconds: string): string {
     return seconds + " s pahinga";
@@ -25553,8 +25553,8 @@ class AppLocalizationsFilRest {
   get qivTplUnsavedTitle(): string {
     return "Itapon ang mga pagbabago?";
   }
-  qivProgramBuilderDays(days: number): string {
-    return "Pumili ng " + intText(days) + " training day";
+  qivProgramBuilderDays(count: number): string {
+    return "Pumili ng " + intText(count) + " training day";
   }
   qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
     return intText(days) + " araw/linggo · " + intText(weeks) + " linggo";
@@ -25658,8 +25658,8 @@ class AppLocalizationsFilRest {
   qivDayNutrientsFoods(count: number): string {
     return intText(count) + " pagkain na na-log";
   }
-  qivDayNutrientsTitle(date: string): string {
-    return "Nutrition facts · " + date;
+  qivDayNutrientsTitle(day: string): string {
+    return "Nutrition facts · " + day;
   }
   qivDayNutrientsWithoutMicros(count: number): string {
     return intText(count) + " sa mga ito ang walang datos ng bitamina/mineral, kaya minimum ang mga kabuuang ito.";
@@ -26198,8 +26198,8 @@ class AppLocalizationsFilRest {
   qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
     return "Karaniwang cycle mo: " + intText(days) + " araw (mula sa " + intText(count) + " naitalang cycle)";
   }
-  qivCycleCoachConfidence(level: string): string {
-    return "Tiwala: " + level;
+  qivCycleCoachConfidence(confidence: string): string {
+    return "Tiwala: " + confidence;
   }
   qivCycleCoachLearnedLength(days: string, cycles: string): string {
     return "Natutunang haba ng cycle: " + days + " araw (mula sa " + cycles + " naitalang cycle)";
@@ -27308,8 +27308,8 @@ class AppLocalizationsFilRest {
   qivAthleteScreenCouldNotLoadYour(error: unknown): string {
     return "Hindi ma-load ang mga session mo.\n" + valueText(error);
   }
-  qivAthleteScreenHrr2(value: string): string {
-    return "HRR " + value;
+  qivAthleteScreenHrr2(recovery: string): string {
+    return "HRR " + recovery;
   }
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
     return session + " — hindi natapos. Ituloy ang timer, tapusin ito ngayon, o itapon.";
@@ -27677,17 +27677,17 @@ class AppLocalizationsFilRest {
   qivDaySheetRounds(count: number): string {
     return intText(count) + " round";
   }
-  qivJumpAssignScreenClearedSJumpPlan(name: string): string {
-    return "Na-clear ang jump plan ni " + name;
+  qivJumpAssignScreenClearedSJumpPlan(client: string): string {
+    return "Na-clear ang jump plan ni " + client;
   }
   qivJumpAssignScreenJumpPlan(name: unknown): string {
     return "Jump plan — " + valueText(name);
   }
-  qivJumpAssignScreenSendTo(name: string): string {
-    return "Ipadala kay " + name;
+  qivJumpAssignScreenSendTo(client: string): string {
+    return "Ipadala kay " + client;
   }
-  qivJumpAssignScreenSentTo(name: string): string {
-    return "Naipadala kay " + name;
+  qivJumpAssignScreenSentTo(client: string): string {
+    return "Naipadala kay " + client;
   }
   qivJumpHistoryMs(ms: number): string {
     return intText(ms) + " ms";
@@ -27755,8 +27755,8 @@ class AppLocalizationsFilRest {
   qivJumpSessionScreenStartSetNow(set: number): string {
     return "Simulan ang set " + intText(set) + " ngayon";
   }
-  qivJumpSessionScreenTarget(target: string, qualifier: string): string {
-    return "Target " + target + qualifier;
+  qivJumpSessionScreenTarget(target: string, suffix: string): string {
+    return "Target " + target + suffix;
   }
   qivJumpTrendChartApart(percent: string): string {
     return percent + "% ang agwat";
@@ -28412,14 +28412,14 @@ class AppLocalizationsFilRest {
   get qivWorkoutDebriefSubmit(): string {
     return "I-submit";
   }
-  qivMaChangeCloser(distance: string): string {
-    return distance + " na mas malapit sa buo";
+  qivMaChangeCloser(change: string): string {
+    return change + " na mas malapit sa buo";
   }
-  qivMaChangeFurther(distance: string): string {
-    return distance + " na mas malayo sa buo";
+  qivMaChangeFurther(change: string): string {
+    return change + " na mas malayo sa buo";
   }
-  qivMaHistoryBy(name: string): string {
-    return "ni " + name;
+  qivMaHistoryBy(assessor: string): string {
+    return "ni " + assessor;
   }
   qivMaPrevious(date: string, result: string): string {
     return "Nakaraan (" + date + "): " + result;
@@ -28439,8 +28439,8 @@ class AppLocalizationsFilRest {
   qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string {
     return sets + " set ngayong linggo" + soreness;
   }
-  qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
-    return "\nsore ~" + sets + " set/araw (" + choosePlural("fil", reports, { "=1": intText(reports) + " report", "other": intText(reports) + " report" }) + ")";
+  qivMuscleHeatmapSoreSetsDayP1(sets: string, count: number): string {
+    return "\nsore ~" + sets + " set/araw (" + choosePlural("fil", count, { "=1": intText(count) + " report", "other": intText(count) + " report" }) + ")";
   }
   qivParqCouldNotLoadThe(error: unknown): string {
     return "Hindi ma-load ang form.\n" + valueText(error);
@@ -28454,8 +28454,8 @@ class AppLocalizationsFilRest {
   qivParqValidUntil(date: string): string {
     return "Valid hanggang " + date;
   }
-  qivPhotoScheduleEvery(weeks: number, date: string): string {
-    return "Kada " + intText(weeks) + " linggo · susunod " + date;
+  qivPhotoScheduleEvery(weeks: number, next: string): string {
+    return "Kada " + intText(weeks) + " linggo · susunod " + next;
   }
   qivPhotoScheduleEveryN(weeks: number): string {
     return "Kada " + intText(weeks) + " linggo";
@@ -28469,8 +28469,8 @@ class AppLocalizationsFilRest {
   qivPhotoScheduleOnce(date: string): string {
     return "Isang beses · " + date;
   }
-  qivPhotoScheduleTitle(name: string): string {
-    return "Mga photo day · " + name;
+  qivPhotoScheduleTitle(client: string): string {
+    return "Mga photo day · " + client;
   }
   qivPhotoScheduleWaiting(date: string): string {
     return "Naghihintay ng photo mula " + date;
