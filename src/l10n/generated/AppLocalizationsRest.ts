@@ -20859,7 +20859,7 @@ class AppLocalizationsEsRest {
     return "Algunos paquetes no se pudieron decodificar. El sensor envía un formato que la app no entiende — los bytes en bruto están en los registros.";
   }
   get qivFightcampSessionStartOpenSession(): string {
-    return "Empezar sesión libre";
+    return "Comenzar sesión libre";
   }
   get qivFightcampSessionStartingHereAlsoLaunches(): string {
     return "Al empezar aquí también se abre tu Apple Watch para medir la frecuencia cardíaca y se bloquea su pantalla, así que nunca necesitas tocarlo.";
@@ -20907,7 +20907,7 @@ class AppLocalizationsEsRest {
     return "Toca Iniciar y tu reloj se abre solo. Toca Terminar cuando acabes - tu frecuencia cardíaca se guarda en Apple Fitness.";
   }
   get qivPodSessionScreenStartSession(): string {
-    return "Empezar sesión";
+    return "Comenzar sesión";
   }
   get qivTrackerPairingAssignEachTrackerTo(): string {
     return "Asigna cada sensor a una mano.";
