@@ -46,17 +46,15 @@ describe.each(catalogs)('the %s catalog', (localeName, qiv) => {
     }
   });
 
-  // Until its own texts exist every language answers English, under its own plural rule; the
-  // English forms are exact ones, so no rule turns 0 or 21 into "1 set".
-  it.each([
-    [0, '0 sets logged'],
-    [1, '1 set logged'],
-    [2, '2 sets logged'],
-    [3, '3 sets logged'],
-    [21, '21 sets logged'],
-    [1000000, '1000000 sets logged'],
-  ])('counts %d as %j', (count, text) => {
-    expect(qiv.qivUnfinishedWorkoutSets(count)).toBe(text);
+  // English forms are exact ones, so no plural rule turns 0 or 21 into the singular; a language
+  // without its own text answers English under its own plural rule.
+  const setsLogged: Record<string, (count: number) => string> = {
+    es: (n) => (n === 1 ? '1 serie registrada' : `${n} series registradas`),
+    fil: (n) => (n === 1 ? '1 set ang naitala' : `${n} set ang naitala`),
+  };
+  it.each([0, 1, 2, 3, 21, 1000000])('counts %d in its own words', (count) => {
+    const english = count === 1 ? '1 set logged' : `${count} sets logged`;
+    expect(qiv.qivUnfinishedWorkoutSets(count)).toBe(setsLogged[localeName]?.(count) ?? english);
   });
 });
 

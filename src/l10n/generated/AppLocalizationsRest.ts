@@ -14315,9 +14315,6 @@ class AppLocalizationsEnRest {
   get qivMemCouldNotSave(): string {
     return "Could not save. Nothing was changed.";
   }
-  get qivMemMayHaveSaved(): string {
-    return "No answer from the server, so the change may or may not have been made. The card now shows the server's state.";
-  }
   get qivMemDoctorNote(): string {
     return "Doctor's note received";
   }
@@ -14788,9 +14785,6 @@ class AppLocalizationsEnRest {
   }
   qivInvAddFailedStays(error: string): string {
     return "Could not add it: " + error + " The session stays in Books > Invoices > Not yet billed.";
-  }
-  get qivInvAddOutcomeUnknown(): string {
-    return "No answer from the server, so this session may already be on the invoice. Check Books > Invoices > Not yet billed before adding it again.";
   }
   qivInvAutomaticConfirm(company: unknown): string {
     return "Invoices to " + valueText(company) + " will be sent without your approval each evening at 8 PM ET.";
@@ -15728,21 +15722,6 @@ class AppLocalizationsEnRest {
   qivBooksStripeLast(time: string): string {
     return "Up to date as of " + time;
   }
-  get qivBooksNextMonth(): string {
-    return "Next month";
-  }
-  get qivBooksPreviousMonth(): string {
-    return "Previous month";
-  }
-  get qivBooksReconCompareFirst(): string {
-    return "Compare with the statement first, then mark the month complete.";
-  }
-  get qivBooksReconHistoryNotReloaded(): string {
-    return "Done. The list of past months could not be reloaded.";
-  }
-  get qivBooksReconNeedEndBalance(): string {
-    return "Type the statement ending balance first.";
-  }
   qivQbcNeedsCategory(count: number): string {
     return "Still needs a category (" + intText(count) + ")";
   }
@@ -15941,134 +15920,161 @@ class AppLocalizationsEnRest {
 }
 
 class AppLocalizationsEsRest {
-  get aboutPageTitle(): string {
-    return "Acerca de y ayuda";
+  get barbell(): string {
+    return "Barra";
   }
-  get enterValidNumber(): string {
-    return "Ingresa un número válido";
+  get bench(): string {
+    return "Banco";
   }
-  get errorRawSource(): string {
-    return "Sin procesar";
+  get biceps(): string {
+    return "Bíceps";
   }
-  get labelDashboard(): string {
-    return "Panel";
+  get body_weight(): string {
+    return "Peso corporal";
   }
-  get qivAboutVelmora(): string {
-    return "Acerca de Velmora";
+  get calves(): string {
+    return "Pantorrillas";
+  }
+  get cardio(): string {
+    return "Cardio";
+  }
+  get chest(): string {
+    return "Pecho";
+  }
+  get dumbbell(): string {
+    return "Mancuerna";
+  }
+  get glutes(): string {
+    return "Glúteos";
+  }
+  get gym_mat(): string {
+    return "Colchoneta";
+  }
+  get hamstrings(): string {
+    return "Isquiotibiales";
+  }
+  get incline_bench(): string {
+    return "Banco inclinado";
+  }
+  get kettlebell(): string {
+    return "Pesa rusa";
+  }
+  get kilometers(): string {
+    return "Kilómetros";
+  }
+  get kilometers_per_hour(): string {
+    return "Kilómetros por hora";
+  }
+  get lats(): string {
+    return "Dorsales";
+  }
+  get lb(): string {
+    return "lb";
+  }
+  get legs(): string {
+    return "Piernas";
+  }
+  get lower_back(): string {
+    return "Zona lumbar";
+  }
+  get max_reps(): string {
+    return "Reps máx.";
+  }
+  get miles(): string {
+    return "Millas";
+  }
+  get miles_per_hour(): string {
+    return "Millas por hora";
+  }
+  get none__bodyweight_exercise(): string {
+    return "ninguno (ejercicio con peso corporal)";
+  }
+  get plates(): string {
+    return "Discos";
+  }
+  get pull_up_bar(): string {
+    return "Barra de dominadas";
   }
   get qivAboutVelmoraLogo(): string {
     return "Logo de Velmora";
   }
-  get qivAboutYourJourneyStartsHere(): string {
-    return "Tu camino empieza aquí.";
+  get qivActivityActivity(): string {
+    return "Actividad";
   }
-  get qivAppBarMessagesNotifications(): string {
-    return "Mensajes y notificaciones";
+  get qivAthleteScreenAthletics(): string {
+    return "Atletismo";
   }
-  get qivErrorSomethingWentWrongPlease(): string {
-    return "Algo salió mal. Inténtalo de nuevo.";
+  get qivCatalogueDownloadingExercises(): string {
+    return "Todavía descargando la biblioteca de ejercicios…";
   }
-  get qivFormScreenThisFormCouldNot(): string {
-    return "No se pudo abrir este formulario.";
+  get qivCatalogueDownloadingFoods(): string {
+    return "Todavía descargando la biblioteca de alimentos…";
   }
-  get qivImageNetworkError(): string {
-    return "Error de red";
+  get qivCatalogueDownloadingRecipes(): string {
+    return "Todavía descargando la biblioteca de recetas…";
   }
-  get qivPdfCouldNotOpen(): string {
-    return "No se pudo abrir este documento";
+  get qivDaySheetDeleteWorkout(): string {
+    return "Eliminar entrenamiento";
   }
-  get qivPdfOpenInBrowser(): string {
-    return "Abrir en el navegador";
+  get qivInjuriesSendToCoach(): string {
+    return "Enviar al coach";
   }
-  get qivPdfRetry(): string {
-    return "Reintentar";
+  get qivLogOverviewNoLogsAvailable(): string {
+    return "No hay registros disponibles.";
   }
-  get qivHydrationUndo(): string {
-    return "Deshacer el último registro";
+  get qivMuscleMidLowerTraps(): string {
+    return "Trapecio medio e inferior";
   }
-  confirmDelete(name: unknown): string {
-    return "¿Eliminar \"" + valueText(name) + "\"? Esto no se puede deshacer.";
+  get qivMuscleUpperTraps(): string {
+    return "Trapecio superior";
   }
-  formMinMaxValues(min: number, max: number): string {
-    return "Ingresa un valor de " + intText(min) + " a " + intText(max);
+  get qivSorenessCanBarelyMove(): string {
+    return "Casi no me puedo mover";
+  }
+  get qivSorenessHowSoreAreYou(): string {
+    return "¿Qué tan adolorido estás por el entrenamiento de ayer?";
+  }
+  get qivSorenessMild(): string {
+    return "Leve";
+  }
+  get qivActivityDeleteFailed(): string {
+    return "No se pudo eliminar el entrenamiento — inténtalo de nuevo.";
+  }
+  get quads(): string {
+    return "Cuádriceps";
+  }
+  get resistance_band(): string {
+    return "Banda elástica";
+  }
+  get shoulders(): string {
+    return "Hombros";
+  }
+  get swiss_ball(): string {
+    return "Pelota suiza";
+  }
+  get sz_bar(): string {
+    return "Barra EZ";
+  }
+  get triceps(): string {
+    return "Tríceps";
+  }
+  get until_failure(): string {
+    return "Hasta el fallo";
   }
   qivAboutAppServer(app: string, server: string): string {
     return "App: " + app + "\nServidor: " + server;
   }
+  qivActivityMin(name: string, minutes: number, suffix: unknown): string {
+    return name + " · " + intText(minutes) + " min" + valueText(suffix);
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+    return intText(count) + " " + choosePlural("es", count, { "=1": "entrenamiento registrado", "other": "entrenamientos registrados" }) + " esta semana";
   }
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Error de la aplicación" + valueText(detail);
   }
-  qivHydrationOz(amount: number, goal: number): string {
-    return intText(amount) + " / " + intText(goal) + " oz";
-  }
-  qivHydrationOz2(amount: number): string {
-    return intText(amount) + " oz";
-  }
   qivMiscCouldNotOpen(target: unknown): string {
     return "No se pudo abrir " + valueText(target) + ".";
-  }
-  get searchFieldLabel(): string {
-    return "Buscar";
-  }
-  get navigateBack(): string {
-    return "Atrás";
-  }
-  get passwordTooShort(): string {
-    return "La contraseña es demasiado corta";
-  }
-  get qivReauthenticationBannerSignIn(): string {
-    return "Iniciar sesión";
-  }
-  get qivReauthenticationBannerSignInNeeded(): string {
-    return "Hay que iniciar sesión";
-  }
-  get qivReauthenticationBannerSignInStorageUnavailable(): string {
-    return "Almacenamiento de sesión no disponible";
-  }
-  get qivReauthenticationBannerYourDataIsSafe(): string {
-    return "Tus datos están a salvo y disponibles sin conexión. Vuelve a iniciar sesión para reanudar la sincronización.";
-  }
-  get qivReauthenticationBannerYourDataIsSafe2(): string {
-    return "Tus datos están a salvo y disponibles sin conexión. La sincronización está en pausa porque no pudimos guardar tu sesión de forma segura -- se reanudará automáticamente cuando se resuelva, o vuelve a iniciar sesión ahora.";
-  }
-  get qivAndroidConnectHealth(): string {
-    return "Conectar con Health Connect";
-  }
-  get qivAndroidDashboardBuildsFromSleep(): string {
-    return "Se construye con tu sueño, VFC y frecuencia cardíaca en reposo después de unos días de datos de Health Connect.";
-  }
-  get qivAndroidDashboardFourSignals(): string {
-    return "Cuatro señales de Health Connect, cada una ponderada según qué tan bien refleja la recuperación:\n\n• VFC (variabilidad de la frecuencia cardíaca) — 45%\n• Déficit de sueño — 25%\n• Frecuencia cardíaca en reposo — 20%\n• Frecuencia respiratoria — 10%\n\nCada señal se juzga frente a TU PROPIO rango normal, no un estándar genérico — la app aprende tu línea base personal con unos 60 días de tu propio historial, así que está calibrada específicamente para ti.";
-  }
-  get qivAndroidDashboardStepsSleepHeart(): string {
-    return "Los pasos, el sueño y los datos del corazón aparecen aquí después de tu primera sincronización con Health Connect.";
-  }
-  get qivAndroidEstimatedHealthConnect(): string {
-    return "Estimado · Health Connect";
-  }
-  get qivAndroidGuideMore(): string {
-    return "En Más:\n• Fotos de progreso — las mismas poses a lo largo del tiempo, lado a lado\n• Revisión de técnica — envía un video a tu coach para que te dé su opinión\n• Perfil — tus datos, foto de perfil y contraseña\n• Medidas, métricas de salud, formularios y mensajes";
-  }
-  get qivAndroidHealthConnectActivities(): string {
-    return "Actividades de Health Connect";
-  }
-  get qivAndroidNoHealthMetricsYet(): string {
-    return "Aún no hay métricas de salud — conecta Health Connect en el panel.";
-  }
-  get qivAndroidRecordedWorkoutsIntro(): string {
-    return "Entrenamientos registrados por Health Connect. Elimina los que se hayan registrado por error — también desaparecen de tu calendario de entrenamiento.";
-  }
-  get qivAndroidSetupConnectHealth(): string {
-    return "Conecta Health Connect para que tus pasos, sueño, frecuencia cardíaca, peso y entrenamientos lleguen automáticamente -- esto es lo que alimenta tus puntuaciones de preparación y recuperación.";
-  }
-  get qivAndroidSetupStepDevices(): string {
-    return "Health Connect y reloj";
-  }
-  get qivAndroidWeightNoEntriesYet(): string {
-    return "Aún no hay registros de peso. Agrega uno con el botón + — o conecta Health Connect en el panel y tus pesajes se sincronizarán automáticamente.";
   }
   get qivCatBloodPressureDiastolic(): string {
     return "Presión arterial diastólica";
@@ -16076,11 +16082,17 @@ class AppLocalizationsEsRest {
   get qivCatBloodPressureSystolic(): string {
     return "Presión arterial sistólica";
   }
+  get qivCatBmi(): string {
+    return "IMC";
+  }
   get qivCatCaffeine(): string {
     return "Cafeína";
   }
   get qivCatCardioRecovery(): string {
     return "Recuperación cardíaca";
+  }
+  get qivCatChest(): string {
+    return "Pecho";
   }
   get qivCatCholesterol(): string {
     return "Colesterol";
@@ -16091,8 +16103,35 @@ class AppLocalizationsEsRest {
   get qivCatDoubleSupportTime(): string {
     return "Tiempo de doble apoyo";
   }
+  get qivCatFiber(): string {
+    return "Fibra";
+  }
+  get qivCatGaitSpeed(): string {
+    return "Velocidad de marcha";
+  }
+  get qivCatHips(): string {
+    return "Cadera";
+  }
+  get qivCatLeftArm(): string {
+    return "Brazo izquierdo";
+  }
+  get qivCatLeftThigh(): string {
+    return "Muslo izquierdo";
+  }
+  get qivCatMenstrualFlow(): string {
+    return "Flujo menstrual";
+  }
+  get qivCatPhysicalEffort(): string {
+    return "Esfuerzo físico";
+  }
   get qivCatReadiness(): string {
     return "Preparación";
+  }
+  get qivCatRightArm(): string {
+    return "Brazo derecho";
+  }
+  get qivCatRightThigh(): string {
+    return "Muslo derecho";
   }
   get qivCatSaturatedFat(): string {
     return "Grasa saturada";
@@ -16100,11 +16139,50 @@ class AppLocalizationsEsRest {
   get qivCatShoulders(): string {
     return "Hombros";
   }
+  get qivCatSixMinWalk(): string {
+    return "Distancia en caminata de 6 min";
+  }
+  get qivCatSleepAwake(): string {
+    return "Despierto en la noche";
+  }
+  get qivCatSleepCore(): string {
+    return "Sueño básico";
+  }
+  get qivCatSleepDeep(): string {
+    return "Sueño profundo";
+  }
+  get qivCatSleepRem(): string {
+    return "Sueño REM";
+  }
+  get qivCatSodium(): string {
+    return "Sodio";
+  }
+  get qivCatStairAscentSpeed(): string {
+    return "Velocidad al subir escaleras";
+  }
+  get qivCatStairDescentSpeed(): string {
+    return "Velocidad al bajar escaleras";
+  }
   get qivCatStepLength(): string {
     return "Longitud del paso";
   }
+  get qivCatSugar(): string {
+    return "Azúcar";
+  }
+  get qivCatSwimDistance(): string {
+    return "Distancia a nado";
+  }
   get qivCatVo2Max(): string {
     return "VO2 máx.";
+  }
+  get qivCatWaist(): string {
+    return "Cintura";
+  }
+  get qivCatWalkingAsymmetry(): string {
+    return "Asimetría al caminar";
+  }
+  get qivCatWalkingSteadiness(): string {
+    return "Estabilidad al caminar";
   }
   get qivCatWeight(): string {
     return "Peso";
@@ -16115,38 +16193,11 @@ class AppLocalizationsEsRest {
   get qivDashboardBasalEnergy(): string {
     return "Energía basal";
   }
-  get qivDashboardBodyFat(): string {
-    return "Grasa corporal";
-  }
   get qivDashboardBuildsFromYourSleep(): string {
     return "Se construye con tu sueño, VFC y frecuencia cardíaca en reposo después de unos días de datos de Apple Health.";
   }
-  get qivDashboardConfigBloodOxygen(): string {
-    return "Oxígeno en sangre";
-  }
-  get qivDashboardConfigCaloriesIn(): string {
-    return "Calorías consumidas";
-  }
-  get qivDashboardConfigFlightsClimbed(): string {
-    return "Pisos subidos";
-  }
-  get qivDashboardConfigWalkingHeartRate(): string {
-    return "Frecuencia cardíaca al caminar";
-  }
-  get qivDashboardDistance(): string {
-    return "Distancia";
-  }
   get qivDashboardFourSignalsFromApple(): string {
     return "Cuatro señales de Apple Health, cada una ponderada según qué tan bien refleja la recuperación:\n\n• VFC (variabilidad de la frecuencia cardíaca) — 45%\n• Déficit de sueño — 25%\n• Frecuencia cardíaca en reposo — 20%\n• Frecuencia respiratoria — 10%\n\nCada señal se juzga frente a TU PROPIO rango normal, no un estándar genérico — la app aprende tu línea base personal con unos 60 días de tu propio historial, así que está calibrada específicamente para ti.";
-  }
-  get qivDashboardLeanMass(): string {
-    return "Masa magra";
-  }
-  get qivDashboardStandTime(): string {
-    return "Tiempo de pie";
-  }
-  get qivDashboardSteps(): string {
-    return "Pasos";
   }
   get qivDashboardStepsSleepAndHeart(): string {
     return "Los pasos, el sueño y los datos del corazón aparecen aquí después de tu primera sincronización con Apple Health.";
@@ -16154,50 +16205,1205 @@ class AppLocalizationsEsRest {
   get qivGuideMore(): string {
     return "En Más:\n• Fotos de progreso — las mismas poses a lo largo del tiempo, lado a lado\n• Revisión de técnica — envía un video a tu coach para que te dé su opinión\n• Perfil — tus datos, foto de perfil y contraseña\n• Medidas, métricas de salud, formularios, emparejamiento del Apple Watch y mensajes";
   }
-  get qivIosAppleHealthActivities(): string {
-    return "Actividades de Apple Health";
+  get qivHealthConnectConnectAppleHealth(): string {
+    return "Conectar Apple Health";
   }
-  get qivIosNoHealthMetricsYet(): string {
-    return "Aún no hay métricas de salud — conecta Apple Health en el panel.";
+  get qivHealthLabelsActivityRecovery(): string {
+    return "Actividad y recuperación";
   }
-  get qivIosRecordedWorkoutsIntro(): string {
-    return "Entrenamientos registrados por Apple Health. Elimina los que se hayan registrado por error — también desaparecen de tu calendario de entrenamiento.";
+  get qivHealthLabelsArms(): string {
+    return "Brazos";
   }
-  get qivIosSetupConnectHealth(): string {
-    return "Conecta Apple Health para que tus pasos, sueño, frecuencia cardíaca, peso y entrenamientos lleguen automáticamente -- esto es lo que alimenta tus puntuaciones de preparación y recuperación.";
+  get qivHealthLabelsBack(): string {
+    return "Espalda";
   }
-  get qivIosWeightNoEntriesYet(): string {
-    return "Aún no hay registros de peso. Agrega uno con el botón + — o conecta Apple Health en el panel y tus pesajes se sincronizarán automáticamente.";
+  get qivHealthLabelsChest(): string {
+    return "Pecho";
   }
-  get qivSetupPainShoulders(): string {
-    return "Hombros";
+  get qivHealthLabelsDetraining(): string {
+    return "Desentrenamiento";
   }
-  get qivSetupStepDevices(): string {
-    return "Apple Health y reloj";
+  get qivHealthLabelsElevated(): string {
+    return "Elevado";
+  }
+  get qivHealthLabelsElite(): string {
+    return "Élite";
+  }
+  get qivHealthLabelsGlutes(): string {
+    return "Glúteos";
+  }
+  get qivHealthLabelsHighRisk(): string {
+    return "Riesgo alto";
+  }
+  get qivHealthLabelsHrv(): string {
+    return "VFC";
+  }
+  get qivHealthLabelsLegs(): string {
+    return "Piernas";
+  }
+  get qivHealthLabelsMoreMetrics(): string {
+    return "Más métricas";
+  }
+  get qivHealthLabelsNovice(): string {
+    return "Novato";
+  }
+  get qivHealthLabelsOptimal(): string {
+    return "Óptimo";
+  }
+  get qivHealthSectionActivity(): string {
+    return "Actividad";
+  }
+  get qivHealthSectionBody(): string {
+    return "Cuerpo";
+  }
+  get qivHealthSectionCycle(): string {
+    return "Ciclo";
+  }
+  get qivHealthSectionHeartLungs(): string {
+    return "Corazón y pulmones";
+  }
+  get qivHealthSectionNutrition(): string {
+    return "Nutrición";
+  }
+  get qivHealthSectionRecovery(): string {
+    return "Recuperación";
+  }
+  get qivMuscleAdductors(): string {
+    return "Aductores";
+  }
+  get qivMuscleBiceps(): string {
+    return "Bíceps";
+  }
+  get qivMuscleCalves(): string {
+    return "Pantorrillas";
+  }
+  get qivMuscleCore(): string {
+    return "Core";
+  }
+  get qivMuscleForearms(): string {
+    return "Antebrazos";
+  }
+  get qivMuscleFrontDelts(): string {
+    return "Deltoides frontales";
+  }
+  get qivMuscleGluteMedius(): string {
+    return "Glúteo medio";
+  }
+  get qivMuscleHamstrings(): string {
+    return "Isquiotibiales";
+  }
+  get qivMuscleQuads(): string {
+    return "Cuádriceps";
+  }
+  get qivMuscleRearDelts(): string {
+    return "Deltoides posteriores";
+  }
+  get qivMuscleSideDelts(): string {
+    return "Deltoides laterales";
+  }
+  get qivMuscleTriceps(): string {
+    return "Tríceps";
+  }
+  get qivMuscleUpperChest(): string {
+    return "Pecho superior";
+  }
+  get qivNativeHealthMobility(): string {
+    return "Movilidad";
+  }
+  get qivReadinessBandPrimed(): string {
+    return "A tope — ve por todo";
+  }
+  get qivReadinessBandReady(): string {
+    return "Listo para entrenar";
+  }
+  get qivReadinessBandRecover(): string {
+    return "Prioriza la recuperación";
+  }
+  get qivReadinessBandSteady(): string {
+    return "Tómalo con calma";
+  }
+  get qivReadinessBandStrong(): string {
+    return "Listo para entrenar duro";
+  }
+  get qivRepMinutesUnit(): string {
+    return "Minutos";
+  }
+  get qivRepReps(): string {
+    return "reps";
+  }
+  get qivRepSecondsUnit(): string {
+    return "Segundos";
+  }
+  get qivWorkoutSummaryEstimatedAppleWatch(): string {
+    return "Estimado · Apple Watch";
+  }
+  get qivWorkoutTypeBasketball(): string {
+    return "Baloncesto";
+  }
+  get qivWorkoutTypeBoxing(): string {
+    return "Boxeo";
+  }
+  get qivWorkoutTypeClimbing(): string {
+    return "Escalada";
+  }
+  get qivWorkoutTypeCooldown(): string {
+    return "Enfriamiento";
+  }
+  get qivWorkoutTypeCoreTraining(): string {
+    return "Entrenamiento de core";
+  }
+  get qivWorkoutTypeCrossTraining(): string {
+    return "Entrenamiento cruzado";
+  }
+  get qivWorkoutTypeCycling(): string {
+    return "Ciclismo";
+  }
+  get qivWorkoutTypeDance(): string {
+    return "Baile";
+  }
+  get qivWorkoutTypeElliptical(): string {
+    return "Elíptica";
+  }
+  get qivWorkoutTypeFlexibility(): string {
+    return "Flexibilidad";
+  }
+  get qivWorkoutTypeFunctionalStrength(): string {
+    return "Entrenamiento de fuerza funcional";
+  }
+  get qivWorkoutTypeGolf(): string {
+    return "Golf";
+  }
+  get qivWorkoutTypeHiit(): string {
+    return "Entrenamiento de intervalos de alta intensidad";
+  }
+  get qivWorkoutTypeHiking(): string {
+    return "Senderismo";
+  }
+  get qivWorkoutTypeJumpRope(): string {
+    return "Saltar la cuerda";
+  }
+  get qivWorkoutTypeKickboxing(): string {
+    return "Kickboxing";
+  }
+  get qivWorkoutTypeMartialArts(): string {
+    return "Artes marciales";
+  }
+  get qivWorkoutTypeMixedCardio(): string {
+    return "Cardio mixto";
   }
   get qivWorkoutTypeOther(): string {
     return "Otro";
   }
+  get qivWorkoutTypePilates(): string {
+    return "Pilates";
+  }
+  get qivWorkoutTypeRowing(): string {
+    return "Remo";
+  }
+  get qivWorkoutTypeRunning(): string {
+    return "Carrera";
+  }
+  get qivWorkoutTypeSoccer(): string {
+    return "Fútbol";
+  }
+  get qivWorkoutTypeStairClimbing(): string {
+    return "Subir escaleras";
+  }
+  get qivWorkoutTypeStrength(): string {
+    return "Fuerza";
+  }
+  get qivWorkoutTypeStrengthTraining(): string {
+    return "Entrenamiento de fuerza";
+  }
+  get qivWorkoutTypeStrengthWatch(): string {
+    return "Fuerza (reloj)";
+  }
   get qivWorkoutTypeSwimming(): string {
     return "Natación";
   }
-  qivAndroidActivityWillBeRemoved(name: string, date: string): string {
-    return name + " del " + date + " se eliminará de tu actividad y de los datos de coaching. La grabación se queda en Health Connect.";
+  get qivWorkoutTypeTennis(): string {
+    return "Tenis";
   }
-  qivIosActivityWillBeRemoved(name: string, date: string): string {
-    return name + " del " + date + " se eliminará de tu actividad y de los datos de coaching. La grabación se queda en Apple Health.";
+  get qivWorkoutTypeTraditionalStrength(): string {
+    return "Entrenamiento de fuerza tradicional";
+  }
+  get qivWorkoutTypeWalking(): string {
+    return "Caminata";
+  }
+  get qivWorkoutTypeWrestling(): string {
+    return "Lucha";
+  }
+  get qivWorkoutTypeYoga(): string {
+    return "Yoga";
+  }
+  qivRepRest(seconds: string): string {
+    return seconds + " s de descanso";
   }
   qivRepSets(sets: string, count: number): string {
-    return choosePlural("es", count, { "=1": sets + " set", "other": sets + " sets" });
+    return sets + " " + choosePlural("es", count, { "=1": "serie", "other": "series" });
+  }
+  get durationNotAvailable(): string {
+    return "-/-";
+  }
+  get qivSetKindWarmupMark(): string {
+    return "C";
+  }
+  get qivSideMobilitySubtitle(): string {
+    return "5-10 min · calentamiento, días libres o después de entrenar";
+  }
+  get qivSideMobilityTitle(): string {
+    return "Movilidad diaria";
+  }
+  get qivSideStretchSubtitle(): string {
+    return "Unos 10 min · después de entrenar o por la noche";
+  }
+  get qivSideStretchTitle(): string {
+    return "Estiramiento estático";
+  }
+  durationHoursMinutes(hours: number, minutes: number): string {
+    return intText(hours) + " h " + intText(minutes) + " min";
+  }
+  qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
+    return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
+  }
+  qivLogRir(rir: unknown): string {
+    return "\n(" + valueText(rir) + " RIR)";
+  }
+  qivWorkoutEstimateEstMin(minutes: number): string {
+    return "Aprox. " + intText(minutes) + " min";
+  }
+  get qivActiveWorkoutBarCancelWorkout(): string {
+    return "Cancelar entrenamiento";
+  }
+  get qivActiveWorkoutBarEnd(): string {
+    return "Terminar";
+  }
+  get qivActiveWorkoutBarEndWorkout(): string {
+    return "Terminar entrenamiento";
+  }
+  get qivActiveWorkoutBarKeepGoing(): string {
+    return "Seguir";
+  }
+  get qivActiveWorkoutBarLeaveWithoutRecordingTime(): string {
+    return "Salir sin registrar el tiempo — las series registradas se conservan";
+  }
+  get qivActiveWorkoutBarRecordTheTimeAnd(): string {
+    return "Registrar el tiempo y terminar";
+  }
+  get qivLogLoadRetry(): string {
+    return "Reintentar";
+  }
+  get qivLogLoadSavedSetsUnreadable(): string {
+    return "No se pudieron leer tus series guardadas en este momento. No se cambió nada y no se perdió nada. Toca Reintentar.";
+  }
+  get qivLogLoadStill(): string {
+    return "Todavía cargando…";
+  }
+  get qivManualAddExercise(): string {
+    return "Agregar ejercicio";
+  }
+  get qivSetAddMiniSet(): string {
+    return "+ mini-serie · descansa 5 respiraciones";
+  }
+  get qivSetAddWarmup(): string {
+    return "+ Calentamiento";
+  }
+  get qivSetMenuAddDrop(): string {
+    return "Agregar serie descendente";
+  }
+  get qivSetMenuEccentricOff(): string {
+    return "Desactivar excéntrico";
+  }
+  get qivSetMenuRemove(): string {
+    return "Quitar serie";
+  }
+  get qivSetMenuWarmupTitle(): string {
+    return "Serie de calentamiento";
+  }
+  get qivSetMiniSetsWord(): string {
+    return "mini-series";
+  }
+  get qivSetStyleHintMatch(): string {
+    return "Última serie: myo-reps de igualación (iguala sus reps en mini-series)";
+  }
+  get qivSimpleLogScreenAllOut(): string {
+    return "Al máximo";
+  }
+  get qivSimpleLogScreenAnExercise(): string {
+    return "un ejercicio";
+  }
+  get qivSimpleLogScreenEasy(): string {
+    return "Fácil";
+  }
+  get qivSimpleLogScreenMeters(): string {
+    return "Metros";
+  }
+  get qivSimpleLogScreenMins(): string {
+    return "Min";
+  }
+  get qivSimpleLogScreenNotStarted(): string {
+    return "Sin empezar";
+  }
+  get qivSimpleLogScreenOnlyAffectsTodayS(): string {
+    return "Solo afecta al entrenamiento de hoy -- tu programa no cambia.";
+  }
+  get qivSimpleLogScreenOpenFullPage(): string {
+    return "Abrir página completa";
+  }
+  get qivSimpleLogScreenOrSearch(): string {
+    return "O busca";
+  }
+  get qivSimpleLogScreenPrevious(): string {
+    return "Anterior";
+  }
+  get qivSimpleLogScreenReplace(): string {
+    return "Reemplazar";
+  }
+  get qivSimpleLogScreenReplaceThisExercise(): string {
+    return "¿Reemplazar este ejercicio?";
+  }
+  get qivSimpleLogScreenSaveWorkout(): string {
+    return "Guardar entrenamiento";
+  }
+  get qivSimpleLogScreenSecs(): string {
+    return "Seg";
+  }
+  get qivSimpleLogScreenSolid(): string {
+    return "Sólido";
+  }
+  get qivSimpleLogScreenStartRestTimer(): string {
+    return "Iniciar temporizador de descanso";
+  }
+  get qivSimpleLogScreenStartTheWorkoutFirst(): string {
+    return "Primero empieza el entrenamiento y luego guarda.";
+  }
+  get qivSimpleLogScreenStartWorkout(): string {
+    return "Empezar entrenamiento";
+  }
+  get qivSimpleLogScreenTheSetsYouTyped(): string {
+    return "Las series que escribiste para él se borrarán. Esto solo afecta al entrenamiento de hoy.";
+  }
+  get qivSimpleLogScreenYourDeviceIsnT(): string {
+    return "Tu dispositivo no está guardando los datos en curso en este momento. Termina y guarda tu entrenamiento antes de salir para no perder nada.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries(): string {
+    return "No se pudieron leer tus datos en curso y se reiniciaron. Vuelve a ingresar este entrenamiento si hace falta.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries2(): string {
+    return "No se pudieron leer tus datos en curso y se reiniciaron. Vuelve a conectarte para actualizar el historial de este entrenamiento.";
+  }
+  get qivUnfinishedWorkoutContinue(): string {
+    return "Continuar";
+  }
+  get qivUnfinishedWorkoutDiscard(): string {
+    return "Descartar";
+  }
+  get qivUnfinishedWorkoutDiscardTitle(): string {
+    return "¿Descartar este entrenamiento?";
+  }
+  get qivUnfinishedWorkoutInProgress(): string {
+    return "Entrenamiento en curso";
+  }
+  get qivUnfinishedWorkoutKeep(): string {
+    return "Conservarlo";
+  }
+  get qivUnfinishedWorkoutNotDownloaded(): string {
+    return "Este programa aún no está en tu teléfono. Conéctate a internet una vez y vuelve a intentarlo.";
+  }
+  get qivUnfinishedWorkoutPending(): string {
+    return "Guardado — se enviará cuando haya conexión";
+  }
+  get qivUnfinishedWorkoutRejected(): string {
+    return "El servidor no aceptó este entrenamiento. Sigue guardado en tu teléfono — revisa el estado de sincronización o avisa a tu entrenador.";
+  }
+  get qivUnfinishedWorkoutSubmit(): string {
+    return "Enviar";
+  }
+  get qivUnfinishedWorkoutSubmitted(): string {
+    return "Entrenamiento enviado";
+  }
+  get qivUnfinishedWorkoutTitle(): string {
+    return "Entrenamiento sin terminar";
+  }
+  get qivUnfinishedWorkoutWaitingToSend(): string {
+    return "Pendiente de enviar";
+  }
+  get qivWorkoutValueValidatorDistance(): string {
+    return "distancia";
+  }
+  get qivWorkoutValueValidatorDuration(): string {
+    return "duración";
+  }
+  get qivWorkoutValueValidatorReps(): string {
+    return "repeticiones";
+  }
+  get qivWorkoutValueValidatorThisExercise(): string {
+    return "este ejercicio";
+  }
+  qivAutoProgReps(reps: string, weight: string): string {
+    return "Busca " + reps + " repeticiones en la serie 1 con " + weight;
+  }
+  qivAutoProgRepsRule(reps: string, least: string, weight: string): string {
+    return "Llega a " + reps + " en la serie 1 y al menos a " + least + " en cada otra serie para subir a " + weight + ".";
+  }
+  qivAutoProgUp(weight: string, reps: string): string {
+    return "Sube a " + weight + " hoy, busca " + reps + " repeticiones";
+  }
+  qivAutoProgUpWhy(reps: string, least: string): string {
+    return "La última vez la serie 1 llegó a " + reps + " y cada otra serie al menos a " + least + ".";
+  }
+  qivLogAlreadyInWorkout(exercise: unknown): string {
+    return valueText(exercise) + " ya está en este entrenamiento: usa Agregar serie en su tarjeta.";
+  }
+  qivSetKindEccentricShort(percent: string): string {
+    return "↓" + percent + " exc";
+  }
+  qivSetMatchedIn(reps: string): string {
+    return "Igualé " + reps + " reps en";
+  }
+  qivSetMenuEccentricOn(percent: string): string {
+    return "Excéntrico (+" + percent + "% al bajar)";
+  }
+  qivSetStyleHintDropAll(percent: string, drops: number): string {
+    return "Cada serie: baja " + percent + "% ×" + intText(drops) + ", hasta el fallo";
+  }
+  qivSetStyleHintDropLast(percent: string, drops: number): string {
+    return "Última serie: baja " + percent + "% ×" + intText(drops) + ", hasta el fallo";
+  }
+  qivSetStyleHintEccentric(percent: string): string {
+    return "Excéntrico: bajada +" + percent + "%";
+  }
+  qivSetStyleHintMyo(reps: number): string {
+    return "Última serie: myo-reps, luego mini-series de " + intText(reps) + " (descansa 5 respiraciones)";
+  }
+  qivSetStyleHintWarmups(count: number): string {
+    return "Primero " + intText(count) + " series de calentamiento (no cuentan)";
+  }
+  qivSimpleLogScreenBest(first: string, second: string): string {
+    return "  ·  mejor " + first + "×" + second;
+  }
+  qivSimpleLogScreenCouldNotLoadThe(error: string): string {
+    return "No se pudo cargar el entrenamiento: " + error;
+  }
+  qivSimpleLogScreenCouldNotSaveWorkout(error: unknown): string {
+    return "No se pudo guardar el entrenamiento: " + valueText(error);
+  }
+  qivSimpleLogScreenNewPr(record: string): string {
+    return "🏆 ¡Nuevo récord: " + record + "!";
+  }
+  qivSimpleLogScreenRepTarget(reps: unknown, unit: unknown): string {
+    return "  ·  " + valueText(reps) + " " + valueText(unit);
+  }
+  qivSimpleLogScreenRest(minutes: number, seconds: string): string {
+    return "Descanso " + intText(minutes) + ":" + seconds;
+  }
+  qivSimpleLogScreenRestS(seconds: string): string {
+    return "  ·  descanso " + seconds + "s";
+  }
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, records: string): string {
+    return "Entrenamiento guardado — " + intText(count) + " series registradas" + records;
+  }
+  qivSupersetThen(code: string, next: string): string {
+    return "Superserie " + code + " · luego " + next;
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
-    return choosePlural("es", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
+    return "¿Seguro? Esto borra " + choosePlural("es", count, { "=1": "1 serie", "other": intText(count) + " series" }) + ".";
   }
   qivUnfinishedWorkoutSets(count: number): string {
-    return choosePlural("es", count, { "=1": "1 set logged", "other": intText(count) + " sets logged" });
+    return choosePlural("es", count, { "=1": "1 serie registrada", "other": intText(count) + " series registradas" });
   }
-  get qivAppBarWeeklySchedule(): string {
-    return "Horario semanal";
+  qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
+    return "No se pudo enviar el entrenamiento: " + valueText(error) + ". Sigue guardado en tu teléfono.";
+  }
+  qivWorkoutValueValidatorEnterTheFor(field: string, exercise: string): string {
+    return "Ingresa el valor de " + field + " para " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor(exercise: string): string {
+    return "El valor de esfuerzo de " + exercise + " no es un número válido.";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor2(exercise: string): string {
+    return "El valor de esfuerzo de " + exercise + " está fuera de rango (0-10).";
+  }
+  qivWorkoutValueValidatorTheForIsNot(field: string, exercise: string): string {
+    return "El valor de " + field + " para " + exercise + " no es un número válido.";
+  }
+  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: number): string {
+    return "El valor de " + field + " para " + exercise + " es demasiado grande (máx. " + decimalText(max) + "). Revisa si escribiste mal un dígito e inténtalo de nuevo.";
+  }
+  qivWorkoutValueValidatorTheForMustBe(field: string, exercise: string): string {
+    return "El valor de " + field + " para " + exercise + " debe ser mayor que cero.";
+  }
+  qivWorkoutValueValidatorTheWeightForCannot(exercise: string): string {
+    return "El peso de " + exercise + " no puede ser negativo.";
+  }
+  qivWorkoutValueValidatorTheWeightForIs(exercise: string): string {
+    return "El peso de " + exercise + " no es un número válido.";
+  }
+  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string {
+    return "El peso de " + exercise + " es demasiado grande (máx. " + decimalText(max) + "). Revisa si escribiste mal un dígito e inténtalo de nuevo.";
+  }
+  get addExercise(): string {
+    return "Agregar ejercicio";
+  }
+  get addImage(): string {
+    return "Agregar imagen";
+  }
+  get alternativeNames(): string {
+    return "Nombres alternativos";
+  }
+  get baseNameEnglish(): string {
+    return "Cada ejercicio necesita un nombre en inglés";
+  }
+  get editorBold(): string {
+    return "Negrita";
+  }
+  get editorItalic(): string {
+    return "Cursiva";
+  }
+  get editorList(): string {
+    return "Lista";
+  }
+  get enterTextInLanguage(): string {
+    return "El texto debe estar en el idioma correcto";
+  }
+  get equipment(): string {
+    return "Equipo";
+  }
+  get exerciseName(): string {
+    return "Nombre del ejercicio";
+  }
+  get exerciseSearchMode(): string {
+    return "Modo de búsqueda";
+  }
+  get muscles(): string {
+    return "Músculos";
+  }
+  get musclesSecondary(): string {
+    return "Músculos secundarios";
+  }
+  get noMatchingExerciseFound(): string {
+    return "Ningún ejercicio coincide";
+  }
+  get oneNamePerLine(): string {
+    return "Pon cada nombre en su propia línea";
+  }
+  get qivAddExerciseCoachesOnly(): string {
+    return "Solo los coaches pueden agregar ejercicios a la biblioteca.";
+  }
+  get qivAddExerciseNeedsEnglish(): string {
+    return "La lista de idiomas aún no se ha cargado. Inténtalo de nuevo en un momento.";
+  }
+  get qivAddExerciseOffline(): string {
+    return "Estás sin conexión. Tus datos se conservan — guarda cuando vuelvas a tener conexión.";
+  }
+  get qivAddExerciseScreenAddAnyway(): string {
+    return "Agregar de todos modos";
+  }
+  get qivAddExerciseScreenCouldnTLoadThis(): string {
+    return "No se pudo cargar este ejercicio para editarlo. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivAddExerciseScreenEditExercise(): string {
+    return "Editar ejercicio";
+  }
+  get qivAddExerciseScreenNameAlreadyUsed(): string {
+    return "El nombre ya está en uso";
+  }
+  get qivAutocompleterACategoryFilterIs(): string {
+    return "Un filtro de categoría está limitando estos resultados.";
+  }
+  get qivAutocompleterExactMatchSearchIs(): string {
+    return "La búsqueda exacta está activada, así que solo coincidirá un nombre de ejercicio completo y exacto.";
+  }
+  get qivEditExerciseScreenCategoriesNotLoadedYet(): string {
+    return "Las categorías aún no se han cargado -- inténtalo de nuevo en un momento";
+  }
+  get qivEditExerciseScreenDeletePhoto(): string {
+    return "¿Eliminar foto?";
+  }
+  get qivEditExerciseScreenDeletePhoto2(): string {
+    return "Eliminar foto";
+  }
+  get qivEditExerciseScreenInAGroup(): string {
+    return "En un grupo";
+  }
+  get qivEditExerciseScreenMusclesEquipment(): string {
+    return "Músculos y equipo";
+  }
+  get qivEditExerciseScreenName(): string {
+    return "Nombre*";
+  }
+  get qivEditExerciseScreenNotInAGroup(): string {
+    return "Sin grupo";
+  }
+  get qivEditExerciseScreenOneNamePerLine(): string {
+    return "Un nombre por línea";
+  }
+  get qivEditExerciseScreenPhotoDeleted(): string {
+    return "Foto eliminada";
+  }
+  get qivEditExerciseScreenPhotoReplaced(): string {
+    return "Foto reemplazada";
+  }
+  get qivEditExerciseScreenPhotos(): string {
+    return "Fotos";
+  }
+  get qivEditExerciseScreenReplaceFromGallery(): string {
+    return "Reemplazar desde la galería";
+  }
+  get qivEditExerciseScreenReplaceWithCamera(): string {
+    return "Reemplazar con la cámara";
+  }
+  get qivEditExerciseScreenTapAPhotoTo(): string {
+    return "Toca una foto para reemplazarla o eliminarla.";
+  }
+  get qivEditExerciseScreenTheNameCannotBe(): string {
+    return "El nombre no puede estar vacío";
+  }
+  get qivEditExerciseScreenUseAnyway(): string {
+    return "Usar de todos modos";
+  }
+  get qivExerciseLoadingName(): string {
+    return "Cargando ejercicio…";
+  }
+  get qivExerciseRoleNotSet(): string {
+    return "compuesto / aislamiento sin definir";
+  }
+  get qivExerciseRoleTitle(): string {
+    return "Compuesto / aislamiento";
+  }
+  get qivExerciseScreenDeleteExercise(): string {
+    return "Eliminar ejercicio";
+  }
+  get qivExerciseScreenDeleteExercise2(): string {
+    return "¿Eliminar ejercicio?";
+  }
+  get qivExNoteByCoach(): string {
+    return "Tu coach escribió o cambió esta nota.";
+  }
+  get qivExNoteHint(): string {
+    return "Ajuste de la máquina, altura del asiento, agarre…";
+  }
+  get qivExNoteTooltip(): string {
+    return "Mi nota";
+  }
+  get qivExNoteSave(): string {
+    return "Guardar";
+  }
+  get qivExerciseSave(): string {
+    return "Guardar";
+  }
+  get qivExerciseSaved(): string {
+    return "Guardado";
+  }
+  get qivImagePickerMixinSelectOnlyJpgJpeg(): string {
+    return "Selecciona solo archivos 'jpg', 'jpeg', 'png' o 'webp'";
+  }
+  get qivMuscleHeatmapDetails(): string {
+    return "Detalles";
+  }
+  get qivPreviewExistingImagesThisRemovesItFrom(): string {
+    return "Esto la quita del ejercicio y no se puede deshacer.";
+  }
+  get qivProgressPhotosPhotoAdded(): string {
+    return "Foto agregada";
+  }
+  get qivStep5ImagesNoImagesSelected(): string {
+    return "No se seleccionaron imágenes";
+  }
+  get qivStep5ImagesOnlyJpegPngAnd(): string {
+    return "Solo se admiten archivos JPEG, PNG y WEBP de menos de 20 MB";
+  }
+  get qivTrainingTypeMobility(): string {
+    return "Movilidad y flexibilidad";
+  }
+  get qivTrainingTypeMuscle(): string {
+    return "Ganancia muscular";
+  }
+  get qivTrainingTypePlyometric(): string {
+    return "Pliometría";
+  }
+  get qivTrainingTypePower(): string {
+    return "Potencia y atletismo";
+  }
+  get qivTrainingTypeStability(): string {
+    return "Estabilidad y resiliencia";
+  }
+  get qivTrainingTypeTitle(): string {
+    return "Tipo de movimiento";
+  }
+  get qivVideosAnErrorHappenedWhile(): string {
+    return "Ocurrió un error al cargar el video. Si puedes, revisa los registros de la aplicación.";
+  }
+  get qivVideosPlay(): string {
+    return "Reproducir";
+  }
+  get qivVideosPlaybackSpeed(): string {
+    return "Velocidad de reproducción";
+  }
+  get qivYoutubeSectionOpenInYoutube(): string {
+    return "Abrir en YouTube";
+  }
+  get searchExercise(): string {
+    return "Busca un ejercicio para agregar";
+  }
+  get searchLanguageAll(): string {
+    return "Todos los idiomas";
+  }
+  get searchModeExact(): string {
+    return "Exacta";
+  }
+  get searchModeFuzzy(): string {
+    return "Aproximada";
+  }
+  get selectEntry(): string {
+    return "Elige una opción";
+  }
+  get translateExercise(): string {
+    return "Traducir este ejercicio";
+  }
+  get translation(): string {
+    return "Traducción";
+  }
+  get useBasicMarkdown(): string {
+    return "Puedes usar Markdown básico para dar formato";
+  }
+  get variations(): string {
+    return "Variantes";
+  }
+  get whatVariationsExist(): string {
+    return "¿Hay variantes de este ejercicio?";
+  }
+  alsoKnownAs(names: string): string {
+    return "Otros nombres: " + names;
+  }
+  enterMinCharacters(min: string): string {
+    return "Usa al menos 40 caracteres";
+  }
+  qivAddExercisePhotosFailed(count: number): string {
+    return "Ejercicio guardado, pero " + intText(count) + " foto(s) no se subieron. Toca Guardar para reintentar las fotos.";
+  }
+  qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string {
+    return "Ya existe un ejercicio llamado \"" + valueText(name) + "\". ¿Agregarlo de todos modos?";
+  }
+  qivEditExerciseScreenAlso(names: string): string {
+    return "También: " + names;
+  }
+  qivEditExerciseScreenAnExerciseNamedAlready(name: string): string {
+    return "Ya existe un ejercicio llamado \"" + name + "\". ¿Usarlo de todos modos?";
+  }
+  qivEditExerciseScreenCouldnTSave(error: unknown): string {
+    return "No se pudo guardar: " + valueText(error);
+  }
+  qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string {
+    return "El archivo no debe superar los 20 MB";
+  }
+  qivExerciseScreenCouldNotDelete(exercise: unknown): string {
+    return "No se pudo eliminar \"" + valueText(exercise) + "\"";
+  }
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string {
+    return "No se pudo eliminar: " + valueText(error);
+  }
+  qivExerciseScreenPermanentlyDeleteExercisesThat(exercise: unknown): string {
+    return "¿Eliminar permanentemente \"" + valueText(exercise) + "\"?\n\nLos ejercicios que se han registrado o se usan en una rutina están protegidos y no se pueden eliminar.";
+  }
+  qivExNoteTitle(exercise: unknown): string {
+    return "Mi nota: " + valueText(exercise);
+  }
+  qivProgramsRestSeconds(seconds: unknown): string {
+    return valueText(seconds) + " s de descanso";
+  }
+  searchLanguageCurrent(language: string): string {
+    return "Solo el idioma actual (" + language + ")";
+  }
+  searchLanguageEnglish(language: string): string {
+    return "Idioma actual (" + language + ") e inglés";
+  }
+  get barWeight(): string {
+    return "Peso de la barra";
+  }
+  get countdown(): string {
+    return "Cuenta atrás";
+  }
+  get dataCopied(): string {
+    return "Copiado en el nuevo registro";
+  }
+  get endWorkout(): string {
+    return "Terminar entrenamiento";
+  }
+  get gymModeDefaultCountdownTime(): string {
+    return "Duración de la cuenta atrás (segundos)";
+  }
+  get gymModeNotifyOnCountdownFinish(): string {
+    return "Avisarme cuando termine la cuenta atrás";
+  }
+  get gymModeShowExercises(): string {
+    return "Mostrar una página por ejercicio";
+  }
+  get gymModeShowTimer(): string {
+    return "Temporizador de descanso entre series";
+  }
+  get gymModeOpen(): string {
+    return "Modo gimnasio";
+  }
+  gymModePlatesInOtherUnit(unit: string): string {
+    return "Tus discos están configurados en " + unit + " — toca para cambiar los ajustes de discos";
+  }
+  get gymModeRestTitle(): string {
+    return "Pausa";
+  }
+  get gymModeSettings(): string {
+    return "Ajustes";
+  }
+  get gymModeTimerType(): string {
+    return "Tipo de temporizador";
+  }
+  get gymModeTimerTypeHelText(): string {
+    return "Cuando una serie tiene tiempo de descanso, siempre se usa la cuenta atrás.";
+  }
+  get jumpTo(): string {
+    return "Ir a";
+  }
+  get labelWorkoutLogs(): string {
+    return "Registros de entrenamiento";
+  }
+  get personalRecords(): string {
+    return "Récords personales";
+  }
+  get plateCalculatorNotDivisible(): string {
+    return "Con estos discos no se puede formar ese peso";
+  }
+  get qivGymModeAnotherWorkoutIsIn(): string {
+    return "Hay otro entrenamiento en curso";
+  }
+  get qivGymModeCancelItStartThis(): string {
+    return "Cancelarlo y empezar este";
+  }
+  get qivGymModeUnexpectedState(): string {
+    return "Estado inesperado";
+  }
+  get qivGymModeYouHaveADifferent(): string {
+    return "Tienes otro entrenamiento abierto. Puedes cancelarlo y empezar este en su lugar -- lo que ya registraste en él se conserva y se te ofrecerá la próxima vez.";
+  }
+  get qivWorkoutMenuSwappingOrAddingAn(): string {
+    return "Cambiar o agregar un ejercicio solo afecta al entrenamiento actual; no se guarda ningún cambio.";
+  }
+  get qivWorkoutMenuSwitchToSimpleLogging(): string {
+    return "Cambiar al registro simple";
+  }
+  get selectAvailablePlates(): string {
+    return "Selecciona los discos disponibles";
+  }
+  get stopwatch(): string {
+    return "Cronómetro";
+  }
+  get todaysWorkout(): string {
+    return "Tu entrenamiento de hoy";
+  }
+  get useColors(): string {
+    return "Usar colores";
+  }
+  get volume(): string {
+    return "Volumen";
+  }
+  get workoutCompleted(): string {
+    return "Entrenamiento completado";
+  }
+  get workoutSession(): string {
+    return "Sesión de entrenamiento";
+  }
+  percentValue(value: unknown): string {
+    return valueText(value) + " %";
+  }
+  topSet(set: unknown): string {
+    return "Serie principal: " + valueText(set);
+  }
+  get addSet(): string {
+    return "Agregar serie";
+  }
+  get addSuperset(): string {
+    return "Agregar superserie";
+  }
+  get dayTypeAfap(): string {
+    return "Termina lo más rápido que puedas";
+  }
+  get dayTypeAmrap(): string {
+    return "Máximo de rondas en el tiempo";
+  }
+  get dayTypeCustom(): string {
+    return "Personalizado";
+  }
+  get dayTypeEdt(): string {
+    return "Entrenamiento de densidad progresiva";
+  }
+  get dayTypeEnom(): string {
+    return "Empieza una ronda nueva cada minuto";
+  }
+  get dayTypeHiit(): string {
+    return "Intervalos de alta intensidad";
+  }
+  get dayTypeRft(): string {
+    return "Rondas por tiempo";
+  }
+  get dayTypeTabata(): string {
+    return "Tabata";
+  }
+  get decrease(): string {
+    return "Disminuir";
+  }
+  get endBeforeStart(): string {
+    return "El final no puede ser anterior al inicio";
+  }
+  get endDate(): string {
+    return "Fecha de fin";
+  }
+  get fitInWeek(): string {
+    return "Horario semanal fijo";
+  }
+  get fitInWeekHelp(): string {
+    return "Activado: los días se repiten cada semana. Desactivado: los días van uno tras otro, sea el día de la semana que sea.";
+  }
+  get impressionBad(): string {
+    return "Mal";
+  }
+  get impressionGood(): string {
+    return "Bien";
+  }
+  get impressionNeutral(): string {
+    return "Normal";
+  }
+  get increase(): string {
+    return "Aumentar";
+  }
+  get isRestDay(): string {
+    return "Es día de descanso";
+  }
+  get isRestDayHelp(): string {
+    return "Marcar un día como de descanso elimina todas sus series y ejercicios.";
+  }
+  get needsLogsToAdvance(): string {
+    return "Avanzar solo después de registrar";
+  }
+  get needsLogsToAdvanceHelp(): string {
+    return "Activado: el programa pasa al siguiente día programado solo cuando hayas registrado un entrenamiento del día actual.";
+  }
+  get newDay(): string {
+    return "Nuevo día";
+  }
+  get progressionRules(): string {
+    return "Este ejercicio usa reglas de progresión, que solo se pueden cambiar en el sitio web.";
+  }
+  get qivDayTyp(): string {
+    return "Tipo";
+  }
+  get qivProgramEditProgram(): string {
+    return "Editar programa";
+  }
+  get qivProgramViewProgram(): string {
+    return "Ver programa";
+  }
+  get qivProgressionExerciseDetailScreenAllTimePr(): string {
+    return "Récord personal histórico";
+  }
+  get qivProgressionExerciseDetailScreenBestDayVolume(): string {
+    return "Mejor volumen en un día";
+  }
+  get qivProgressionExerciseDetailScreenEverySet(): string {
+    return "Todas las series";
+  }
+  get qivProgressionExerciseDetailScreenHeaviestSetPerDay(): string {
+    return "Serie más pesada por día (lb)";
+  }
+  get qivProgressionExerciseDetailScreenNoSetsLoggedFor(): string {
+    return "Aún no hay series registradas de este ejercicio.";
+  }
+  get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
+    return "Volumen por día (series × repeticiones × peso, lb)";
+  }
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string {
+    return "Serie más pesada por día (" + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string {
+    return "Volumen por día (series × repeticiones × peso, " + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string {
+    return valueText(weight) + " " + unit;
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
+    return "Aún no hay ejercicios registrados en este programa.";
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedYet(): string {
+    return "Aún no hay ejercicios registrados.";
+  }
+  get qivRoutineDayDragToReorder(): string {
+    return "Arrastra para reordenar";
+  }
+  get qivSetMenuMyo(): string {
+    return "Myo-reps";
+  }
+  get qivSetMenuMyoMatch(): string {
+    return "Myo-reps de igualación";
+  }
+  get qivSetStyleDropAfterAll(): string {
+    return "Después de cada serie (desactivado = solo la última)";
+  }
+  get qivSetStyleDropPercent(): string {
+    return "% menos por bajada";
+  }
+  get qivSetStyleDrops(): string {
+    return "Bajadas";
+  }
+  get qivSetStyleEccentric(): string {
+    return "Excéntrico (Tonal)";
+  }
+  get qivSetStyleEccentricPercent(): string {
+    return "% extra al bajar";
+  }
+  get qivSetStyleMiniReps(): string {
+    return "Reps por mini-serie";
+  }
+  get qivSetStyleMiniSets(): string {
+    return "Mini-series";
+  }
+  get qivSetStyleNone(): string {
+    return "Ninguno";
+  }
+  get qivSetStyleDropSet(): string {
+    return "Serie descendente";
+  }
+  get qivSetStyleTechnique(): string {
+    return "Técnica de intensidad";
+  }
+  get qivSetStyleTitle(): string {
+    return "Estilo de serie";
+  }
+  get qivSetStyleWarmups(): string {
+    return "Series de calentamiento";
+  }
+  get qivTrainingNoProgramsYet(): string {
+    return "Aún no hay programas.";
+  }
+  get qivTrainingThisProgramHasnT(): string {
+    return "Este programa aún no se ha descargado. Conéctate una vez para tenerlo disponible sin conexión.";
+  }
+  get qivTrainingUnableToOpenThis(): string {
+    return "No se puede abrir este programa.";
+  }
+  get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
+    return "Elige un entrenamiento para cada día (puedes repetir uno en varios días). Los días vacíos son de descanso. Se repite cada semana.";
+  }
+  get qivWeeklyScheduleScreenSaveSchedule(): string {
+    return "Guardar horario";
+  }
+  get qivWeeklyScheduleScreenWeeklyScheduleSaved(): string {
+    return "Horario semanal guardado.";
+  }
+  get repetitions(): string {
+    return "Repeticiones";
+  }
+  get repetitionUnit(): string {
+    return "Unidad de repetición";
+  }
+  get restDay(): string {
+    return "Día de descanso";
+  }
+  get restTime(): string {
+    return "Tiempo de descanso";
+  }
+  get resultingRoutine(): string {
+    return "Rutina resultante";
+  }
+  get rir(): string {
+    return "RIR";
+  }
+  get rirNotUsed(): string {
+    return "RIR sin usar";
+  }
+  get routineDays(): string {
+    return "Días de la rutina";
+  }
+  get setHasNoExercises(): string {
+    return "Aún no hay ejercicios en esta serie";
+  }
+  get simpleMode(): string {
+    return "Modo simple";
+  }
+  get simpleModeHelp(): string {
+    return "Oculta las opciones avanzadas al editar ejercicios";
+  }
+  get slotEntryTypeDropset(): string {
+    return "Serie descendente";
+  }
+  get slotEntryTypeForced(): string {
+    return "Forzadas";
+  }
+  get slotEntryTypeIso(): string {
+    return "Isométrico";
+  }
+  get slotEntryTypeJump(): string {
+    return "Salto";
+  }
+  get slotEntryTypeMyo(): string {
+    return "Myo";
+  }
+  get slotEntryTypeNormal(): string {
+    return "Normal";
+  }
+  get slotEntryTypePartial(): string {
+    return "Parcial";
+  }
+  get slotEntryTypeTut(): string {
+    return "Tiempo bajo tensión";
+  }
+  get slotEntryTypeWarmup(): string {
+    return "Calentamiento";
+  }
+  get startDate(): string {
+    return "Fecha de inicio";
+  }
+  get timeEnd(): string {
+    return "Hora de fin";
+  }
+  get timeStart(): string {
+    return "Hora de inicio";
+  }
+  get timeStartEndBothOrNeither(): string {
+    return "Completa la hora de inicio y de fin, o ninguna";
+  }
+  get weightOrRepsRequired(): string {
+    return "Ingresa un peso, repeticiones o ambos";
+  }
+  get weightUnit(): string {
+    return "Unidad de peso";
+  }
+  get youAreOffline(): string {
+    return "Estás sin conexión";
+  }
+  enterCharacters(min: string, max: string): string {
+    return "Usa de " + min + " a " + max + " caracteres";
+  }
+  exerciseNr(number: unknown): string {
+    return "Ejercicio " + valueText(number);
+  }
+  maxLengthRoutine(weeks: number): string {
+    return "Un programa puede durar como máximo 17 semanas";
+  }
+  minLengthRoutine(weeks: number): string {
+    return "Un programa debe durar al menos 2 semanas";
+  }
+  qivProgressionExerciseDetailScreenExercise(id: number): string {
+    return "Ejercicio n.º " + intText(id);
+  }
+  qivProgressionExerciseListScreenLastLogged(date: string): string {
+    return "Último registro " + date;
+  }
+  qivSetStyleWarmupPercent(number: number): string {
+    return "Calentamiento " + intText(number) + ": % del peso de trabajo";
+  }
+  qivWeeklyScheduleScreenSaveFailed(status: number): string {
+    return "Error al guardar (" + intText(status) + ").";
+  }
+  setNr(number: unknown): string {
+    return "Serie " + valueText(number);
   }
   qivCbMeasuresDue(kind: string): string {
     return chooseSelect(kind, { "baseline": "Tus mediciones iniciales están pendientes (primera sesión).", "transition": "Hay un breve control de transición pendiente antes de subir de nivel.", "other": "Tu control de cada 4 semanas está pendiente." });
@@ -16205,11 +17411,59 @@ class AppLocalizationsEsRest {
   get qivAppBarConsistencyBoard(): string {
     return "Clasificación de constancia";
   }
-  get qivDashboard6MinWalkDistance(): string {
-    return "Distancia en 6 min de caminata";
+  get qivAthleticAgeDetailAthleticAge(): string {
+    return "Edad atlética";
   }
-  get qivDashboardActiveCal(): string {
-    return "Cal activas";
+  get qivAthleticAgeDetailSetYourBirthYear(): string {
+    return "Define tu año de nacimiento en Ajustes para desbloquear la edad atlética — luego trabaja en bajar el número.";
+  }
+  get qivAthleticAgeDetailTapAMeasurementTo(): string {
+    return "Toca una medida para ver su tendencia en el tiempo.";
+  }
+  get qivAthleticAgeDetailWhatSDrivingIt(): string {
+    return "Qué la determina";
+  }
+  get qivDailyAdviceDismiss(): string {
+    return "Descartar por hoy";
+  }
+  get qivDailyAdviceFooter(): string {
+    return "Es solo una sugerencia. Tu entrenamiento queda tal como está planeado.";
+  }
+  get qivDailyAdviceReasonCycle(): string {
+    return "Esto va de acuerdo con la fase de tu ciclo.";
+  }
+  get qivDailyAdviceReasonPain(): string {
+    return "Mencionaste dolor. Si algo duele, detente u omite ese movimiento. No sigas a pesar del dolor.";
+  }
+  get qivDailyAdviceReasonReadinessHigh(): string {
+    return "Tu preparación se ve fuerte hoy.";
+  }
+  get qivDailyAdviceReasonReadinessLow(): string {
+    return "Tu preparación está algo baja hoy.";
+  }
+  get qivDailyAdviceReasonReadinessVeryLow(): string {
+    return "Tu preparación está bastante baja hoy.";
+  }
+  get qivDailyAdviceSuggestAddRir(): string {
+    return "Deja una o dos repeticiones extra en reserva.";
+  }
+  get qivDailyAdviceSuggestDropSet(): string {
+    return "Si quieres, omite una serie en cada ejercicio.";
+  }
+  get qivDailyAdviceSuggestFollowTarget(): string {
+    return "Sigue la meta de hoy tal como está escrita.";
+  }
+  get qivDailyAdviceSuggestHoldLoad(): string {
+    return "Considera mantener tus pesos en lugar de agregar carga.";
+  }
+  get qivDailyAdviceTitleEasier(): string {
+    return "Hoy quizás convenga una sesión más suave";
+  }
+  get qivDailyAdviceTitleHarder(): string {
+    return "Hoy se ve bien para entrenar";
+  }
+  get qivDailyAdviceTitleNormal(): string {
+    return "Una nota para hoy";
   }
   get qivDashboardBloodO2(): string {
     return "O2 en sangre";
@@ -16223,17 +17477,11 @@ class AppLocalizationsEsRest {
   get qivDashboardCarbsG(): string {
     return "Carbohidratos g";
   }
-  get qivDashboardCardioRecovery(): string {
-    return "Recuperación cardíaca";
-  }
   get qivDashboardCore(): string {
     return "Básico";
   }
   get qivDashboardCycling(): string {
     return "Ciclismo";
-  }
-  get qivDashboardDailyHabits(): string {
-    return "Hábitos diarios";
   }
   get qivDashboardDeep(): string {
     return "Profundo";
@@ -16241,149 +17489,500 @@ class AppLocalizationsEsRest {
   get qivDashboardFatG(): string {
     return "Grasa g";
   }
-  get qivDashboardFlights(): string {
-    return "Pisos";
-  }
-  get qivDashboardHowReadinessIsCalculated(): string {
-    return "Cómo se calcula la preparación";
-  }
   get qivDashboardProteinG(): string {
     return "Proteína g";
-  }
-  get qivDashboardReadInsight(): string {
-    return "LEER ANÁLISIS";
-  }
-  get qivDashboardReadiness(): string {
-    return "Preparación";
-  }
-  get qivDashboardRespRate(): string {
-    return "Frec. resp.";
   }
   get qivDashboardRestHr(): string {
     return "FC reposo";
   }
-  get qivDashboardRestingHr(): string {
-    return "FC en reposo";
-  }
-  get qivDashboardRestingToday(): string {
-    return "En reposo (hoy)";
-  }
-  get qivDashboardSleepStages(): string {
-    return "Fases del sueño";
-  }
-  get qivDashboardStepLength(): string {
-    return "Longitud del paso";
-  }
-  get qivDashboardSwimming(): string {
-    return "Natación";
-  }
-  get qivDashboardThisWeekFromCoach(): string {
-    return "Esta semana de tu coach";
-  }
-  get qivDashboardTotalBurn(): string {
-    return "Gasto total";
-  }
-  get qivDashboardTrainingLoad(): string {
-    return "Carga de entrenamiento";
-  }
-  get qivDashboardVo2Max(): string {
-    return "VO2 máx.";
-  }
   get qivDashboardWalkingHr(): string {
     return "FC al caminar";
   }
-  get qivDashboardWeight(): string {
-    return "Peso";
+  get qivFitnessAgeBasedOnYourLast(): string {
+    return "Basado en tus últimos 28 días, se actualiza a diario.";
   }
-  get qivDashboardWristTemp(): string {
-    return "Temp. de muñeca";
+  get qivHealthStatSheetAllEntries(): string {
+    return "Todos los registros";
   }
-  get qivDashboardYourCoachReviewsYour(): string {
-    return "Tu coach revisa tu entrenamiento cada semana - tu primera nota semanal aparecerá aquí.";
+  get qivHealthStatSheetLatestHere(): string {
+    return "Lo más reciente aquí";
   }
-  get qivInsightsCardCoachingHistory(): string {
-    return "Historial de coaching";
+  get qivHealthStatSheetLogWeight(): string {
+    return "Registrar peso";
   }
-  get qivInsightsCardYourWeeklyCoachingNotes(): string {
-    return "Tus notas semanales de coaching aparecerán aquí.";
+  get qivHealthStatSheetNoEntriesInThis(): string {
+    return "No hay registros en este periodo.";
   }
-  get qivMoreConsistencyBoardSub(): string {
-    return "La competencia de constancia de este mes";
+  get qivHealthStatSheetQuarterAverage(): string {
+    return "Promedio trimestral";
   }
-  get qivMoreEveryWorkoutBagSession(): string {
-    return "Cada entrenamiento, sesión de saco y actividad";
+  get qivHealthStatSheetWeek(): string {
+    return "Semana";
   }
-  get qivMoreSamePoseOverTime(): string {
-    return "La misma pose a lo largo del tiempo — frente, lado, espalda…";
+  get qivHealthStatSheetWeekAverage(): string {
+    return "Promedio semanal";
   }
-  get qivMoreScreenCoaching(): string {
-    return "Coaching";
+  get qivHealthStatWindowingLast12Weeks(): string {
+    return "Últimas 12 semanas";
   }
-  get qivMoreScreenGuidesAndInfoFrom(): string {
-    return "Guías e información de tu coach";
+  get qivNativeHealthNeutral(): string {
+    return "Neutral";
   }
-  get qivMoreScreenMyProgress(): string {
-    return "Mi progreso";
+  get qivNativeHealthPleasant(): string {
+    return "Agradable";
   }
-  get qivMoreScreenNeckChestWaistAnd(): string {
-    return "Cuello, pecho, cintura y más";
+  get qivNativeHealthUnpleasant(): string {
+    return "Desagradable";
   }
-  get qivMoreScreenParQContractsAnd(): string {
-    return "PAR-Q, contratos y más";
+  get qivPmMoreSub(): string {
+    return "Cintura, cadera, pecho y más con dos fotos";
   }
-  get qivMoreScreenPastWeeklyNotesFrom(): string {
-    return "Notas semanales anteriores de tu coach";
+  get qivProgramsMoreSub(): string {
+    return "Prediseñados, planes de regreso y crea el tuyo";
   }
-  get qivMoreScreenResources(): string {
-    return "Recursos";
+  get qivReadinessSleep(): string {
+    return "Sueño";
   }
-  get qivMoreScreenReviewClientFormVideos(): string {
-    return "Revisar videos de técnica de clientes";
+  get qivRecommendationsAddALittleWeight(): string {
+    return "Agrega un poco de peso hoy";
   }
-  get qivMoreScreenSendYourCoachA(): string {
-    return "Envía un video a tu coach para que te dé su opinión";
+  get qivRecommendationsAddARepOr(): string {
+    return "Agrega una o dos repeticiones hoy";
   }
-  get qivMoreScreenStepsSleepHrvHeart(): string {
-    return "Pasos, sueño, VFC, frecuencia cardíaca…";
+  get qivRecommendationsAddASetToday(): string {
+    return "Agrega una serie hoy";
   }
-  get qivMoreScreenTellYourCoachAbout(): string {
-    return "Cuéntale a tu coach sobre un dolor o un problema nuevo";
+  get qivRecommendationsHoldSteadyOwnEvery(): string {
+    return "Mantén el nivel — domina cada repetición";
   }
-  get qivMoreScreenTellYourCoachHow(): string {
-    return "Cuéntale a tu coach cómo te fue en la semana";
+  get qivRecommendationsSameWeightSlowAnd(): string {
+    return "Mismo peso — lento y controlado hoy";
   }
-  get qivSettingsMoreSub(): string {
-    return "Perfil, notificaciones, dispositivos, privacidad";
+  get qivRecommendationsTakeItLighterToday(): string {
+    return "Ve más ligero hoy";
+  }
+  get qivStrengthLogLowerShort(): string {
+    return "registra un levantamiento de piernas";
+  }
+  get qivStrengthLogUpperShort(): string {
+    return "registra un levantamiento de tren superior";
+  }
+  get qivTrainingLogYourBodyweightTo(): string {
+    return "Registra tu peso corporal para desbloquear";
+  }
+  get qivTrainingStrengthScore(): string {
+    return "Puntuación de fuerza";
   }
   get qivUnitBreathsPerMin(): string {
     return "resp/min";
   }
-  get qivUnitYears(): string {
-    return "años";
+  qivAthleticAgeDetailRightAtYourActual(age: string): string {
+    return "justo en tu edad real (" + age + ")";
   }
-  qivInsightsCardWeekOf(date: unknown): string {
-    return "Semana del " + valueText(date);
+  qivAthleticAgeDetailYearsOlderThanYour(years: string, age: string): string {
+    return years + " años más que tu edad real (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
+    return years + " años menos que tu edad real (" + age + ")";
+  }
+  qivRecommendationsAimForRepsToday(reps: string): string {
+    return "Busca " + reps + " repeticiones hoy";
+  }
+  qivRecommendationsDeload(detail: unknown): string {
+    return "Descarga: " + valueText(detail);
+  }
+  qivRecommendationsDoSetsToday(sets: string): string {
+    return "Haz " + sets + " series hoy";
+  }
+  qivRecommendationsReps(reps: unknown): string {
+    return valueText(reps) + " reps";
+  }
+  qivRecommendationsSLb(set: unknown, weight: string, suffix: string): string {
+    return "S" + valueText(set) + ": " + weight + " lb" + suffix;
+  }
+  qivRecommendationsTryToday(target: string): string {
+    return "Prueba " + target + " hoy";
+  }
+  get qivAccountUnavailableOffline(): string {
+    return "No disponible sin conexión";
+  }
+  get qivAchesRepeat(): string {
+    return "Repetir esta fase";
+  }
+  get qivAchesSeriesSub(): string {
+    return "3 fases · 12 semanas";
+  }
+  get qivAchesStatusActive(): string {
+    return "En curso";
+  }
+  get qivAchesStatusDone(): string {
+    return "Terminada";
   }
   get qivDashboardNothingScheduledStartAny(): string {
     return "Nada programado — inicia cualquier entrenamiento desde la pestaña Entrenamiento.";
   }
-  get qivDashboardToday(): string {
-    return "Hoy";
+  get qivDaySheetDeleteActivity(): string {
+    return "Eliminar actividad";
+  }
+  get qivDaySheetLoggedWorkout(): string {
+    return "Entrenamiento registrado";
+  }
+  get qivDaySheetNothingLoggedThisDay(): string {
+    return "No hay nada registrado este día.";
+  }
+  get qivDaySheetScheduledWorkout(): string {
+    return "Entrenamiento programado";
+  }
+  get qivDaySheetStart(): string {
+    return "Empezar";
+  }
+  get qivDaySheetThisActivity(): string {
+    return "esta actividad";
+  }
+  get qivDaySheetThisRemovesItFrom(): string {
+    return "Esto lo quita de tu registro y no se puede deshacer.";
+  }
+  get qivDaySheetThisWorkout(): string {
+    return "este entrenamiento";
+  }
+  get qivDayStatActive(): string {
+    return "cal activas";
+  }
+  get qivDayStatEaten(): string {
+    return "cal comidas";
+  }
+  get qivDayStatProtein(): string {
+    return "proteína";
+  }
+  get qivDayStatSleep(): string {
+    return "sueño";
+  }
+  get qivDayStatSteps(): string {
+    return "pasos";
+  }
+  get qivDayStatWater(): string {
+    return "agua";
+  }
+  get qivDayStatsLater(): string {
+    return "Los pasos, la comida y el sueño se completan a lo largo del día.";
+  }
+  get qivEditWorkoutHint(): string {
+    return "Cambia cualquier peso o repetición, o quita una serie. Se guarda en este teléfono y se sincroniza cuando hay conexión.";
+  }
+  get qivLoggedScreenLogged(): string {
+    return "Registrado";
+  }
+  get qivLoggedScreenWorkout(): string {
+    return "Entrenamiento";
+  }
+  get qivOrgOther(): string {
+    return "Otro";
+  }
+  get qivProgAreaBackNeck(): string {
+    return "Espalda y cuello";
+  }
+  get qivProgAreaLower(): string {
+    return "Tren inferior";
+  }
+  get qivProgAreaUpper(): string {
+    return "Tren superior";
+  }
+  get qivProgAreaWomens(): string {
+    return "Salud femenina";
+  }
+  get qivProgGoalFatLoss(): string {
+    return "Pérdida de grasa";
+  }
+  get qivProgGoalGeneral(): string {
+    return "General";
+  }
+  get qivProgGoalGlutes(): string {
+    return "Glúteos";
+  }
+  get qivProgGoalMobility(): string {
+    return "Movilidad y estiramiento";
+  }
+  get qivProgGoalStrength(): string {
+    return "Fuerza";
+  }
+  get qivProgLevelAdvanced(): string {
+    return "Avanzado";
+  }
+  get qivProgLevelBeginner(): string {
+    return "Principiante";
+  }
+  get qivProgLevelIntermediate(): string {
+    return "Intermedio";
+  }
+  get qivProgLocAny(): string {
+    return "Gimnasio o casa";
+  }
+  get qivProgLocGym(): string {
+    return "Gimnasio";
+  }
+  get qivProgLocHome(): string {
+    return "Casa";
+  }
+  get qivProgFilterDays(): string {
+    return "Días por semana";
+  }
+  get qivProgFilterAllPlaces(): string {
+    return "Todos";
+  }
+  get qivProgramsConfirmStart(): string {
+    return "Empezar";
+  }
+  get qivProgramsRestDay(): string {
+    return "Día de descanso";
+  }
+  get qivTrainingRestDay(): string {
+    return "Día de descanso";
+  }
+  get qivProgNoMatch(): string {
+    return "Ningún programa coincide con estos filtros.";
+  }
+  get qivProgramBuilderSubtitle(): string {
+    return "Elige un programa y lo armamos para ti";
+  }
+  get qivProgramStart(): string {
+    return "EMPEZAR";
+  }
+  get qivProgramToday(): string {
+    return "HOY";
+  }
+  get qivProgramsAbout(): string {
+    return "Sobre este programa";
+  }
+  get qivProgramsAddedSecondary(): string {
+    return "Agregado a tu pestaña Entrenamiento, debajo de tu programa principal";
+  }
+  get qivProgramsAlreadyHave(): string {
+    return "Ya está en tu pestaña Entrenamiento";
+  }
+  get qivProgramsAskCoach(): string {
+    return "Preguntarle a mi coach sobre esto";
+  }
+  get qivProgramsComebackSub(): string {
+    return "Planes sencillos para molestias y dolores cotidianos";
+  }
+  get qivProgramsCouldNotStart(): string {
+    return "No se pudo empezar el programa. Inténtalo de nuevo.";
+  }
+  get qivProgramsGeneralGuidance(): string {
+    return "Orientación general, no consejo médico";
+  }
+  get qivProgramsGoBack(): string {
+    return "Volver";
+  }
+  get qivProgramsGuidedSub(): string {
+    return "Paso a paso, con controles de seguridad, niveles y aprobación del coach";
+  }
+  get qivProgramsNoneYet(): string {
+    return "Aún no hay programas aquí.";
+  }
+  get qivProgramsNotMedicalBody(): string {
+    return "Estos programas son orientación general de ejercicio, no un diagnóstico ni un sustituto de un médico o fisioterapeuta.\n\nDetente si el dolor se vuelve agudo o empeora. Consulta a un médico si tienes entumecimiento, debilidad o un dolor que no se alivia.";
+  }
+  get qivProgramsNotMedicalTitle(): string {
+    return "No es consejo médico";
+  }
+  get qivProgramsOpen(): string {
+    return "Abrir";
+  }
+  get qivProgramsPremadeSub(): string {
+    return "Planes listos para seguir";
+  }
+  get qivProgramsStart(): string {
+    return "Empezar este programa";
+  }
+  get qivProgramsStartConfirmBody(): string {
+    return "Esto agrega el programa a tus programas en Entrenamiento, donde puedes empezar sus entrenamientos cuando quieras.";
+  }
+  get qivProgramsStartConfirmBodyComeback(): string {
+    return "Esto agrega el programa a tu pestaña Entrenamiento como programa secundario, debajo de tu programa principal, como movilidad y estiramientos. Tu programa principal no cambia.";
+  }
+  get qivProgramsTitle(): string {
+    return "Programas";
+  }
+  get qivSideAddonSubtitle(): string {
+    return "Programa complementario";
+  }
+  get qivSideComebackSubtitle(): string {
+    return "Planes de regreso";
+  }
+  get qivTrainingAllExercises(): string {
+    return "Todos los ejercicios";
+  }
+  get qivTrainingLogsNothingLoggedYet(): string {
+    return "Aún no hay nada registrado.";
+  }
+  get qivTrainingLogsTrainingLogs(): string {
+    return "Registros de entrenamiento";
+  }
+  get qivTrainingMenuProgression(): string {
+    return "Progresión";
+  }
+  get qivTrainingNext(): string {
+    return "Siguiente:";
+  }
+  get qivTrainingPerExercise(): string {
+    return "Por ejercicio";
+  }
+  get qivTrainingPerProgram(): string {
+    return "Por programa";
+  }
+  get qivTrainingSyncingYourTrainingData(): string {
+    return "Sincronizando tus datos de entrenamiento…";
+  }
+  get qivTrainingTrainingLogs(): string {
+    return "Registros de entrenamiento";
+  }
+  get qivTrainingYouReOfflineAnd(): string {
+    return "Estás sin conexión y aún no se ha descargado nada en este dispositivo.";
+  }
+  get qivWorkoutDebriefNiceWork(): string {
+    return "Buen trabajo.";
+  }
+  get qivWorkoutDebriefSkip(): string {
+    return "Omitir";
+  }
+  get qivWorkoutDebriefWorkoutComplete(): string {
+    return "Entrenamiento completado";
+  }
+  get qivWorkoutSummaryAvgHeartRate(): string {
+    return "Frecuencia cardíaca prom.";
+  }
+  get qivWorkoutSummaryHeartRate(): string {
+    return "Frecuencia cardíaca";
+  }
+  get qivWorkoutSummaryMaxHeartRate(): string {
+    return "Frecuencia cardíaca máx.";
+  }
+  get qivWorkoutSummaryPersonalRecords(): string {
+    return "Récords personales";
+  }
+  get qivWorkoutSummaryPr(): string {
+    return "Récord";
+  }
+  get qivWorkoutSummarySyncingHeartRateFrom(): string {
+    return "Sincronizando la frecuencia cardíaca desde tu reloj…";
+  }
+  get qivWorkoutSummaryTargetedMuscles(): string {
+    return "Músculos trabajados";
+  }
+  get qivWorkoutSummaryTimeInZones(): string {
+    return "Tiempo en zonas";
+  }
+  get qivWorkoutSummaryTotalVolume(): string {
+    return "Volumen total";
+  }
+  qivAchesNextBody(series: string, phase: number): string {
+    return "Tu Fase " + intText(phase) + " de " + series + " casi termina. Empieza la siguiente cuando quieras.";
+  }
+  qivAchesNextTitle(phase: number): string {
+    return "Siguiente: Fase " + intText(phase);
+  }
+  qivAchesPhaseTitle(phase: number, weeks: string): string {
+    return "Fase " + intText(phase) + " · Semanas " + weeks;
+  }
+  qivAchesRepeatN(phase: number): string {
+    return "Repetir la Fase " + intText(phase);
+  }
+  qivAchesStartNext(phase: number): string {
+    return "Empezar la Fase " + intText(phase);
   }
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("es", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("es", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivDaySheetDelete(name: unknown): string {
+    return "¿Eliminar " + valueText(name) + "?";
+  }
+  qivDaySheetSession(name: unknown): string {
+    return "Sesión · " + valueText(name);
+  }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
-    return choosePlural("es", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+    return " · " + choosePlural("es", count, { "=1": intText(count) + " ejercicio", "other": intText(count) + " ejercicios" });
   }
   qivLoggedScreenRounds(name: string, rounds: number): string {
-    return name + " · " + choosePlural("es", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
+    return name + " · " + choosePlural("es", rounds, { "=1": "1 ronda", "other": intText(rounds) + " rondas" });
   }
   qivProgDaysPerWeek(count: number): string {
-    return choosePlural("es", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
+    return choosePlural("es", count, { "=1": "1 día/semana", "other": intText(count) + " días/semana" });
+  }
+  qivProgramsAdded(name: unknown): string {
+    return valueText(name) + " se agregó a tus programas. Aparecerá en Entrenamiento en un momento.";
+  }
+  qivProgramsAskCoachMessage(name: string): string {
+    return "Me gustaría probar el programa " + name;
   }
   qivProgramsDaysExercises(days: number, exercises: number): string {
-    return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("es", days, { "=1": "1 día", "other": intText(days) + " días" }) + " · " + choosePlural("es", exercises, { "=1": "1 ejercicio", "other": intText(exercises) + " ejercicios" });
+  }
+  qivProgramsSetsMinutes(sets: string, minutes: string): string {
+    return sets + " × " + minutes + " min";
+  }
+  qivProgramsSetsReps(sets: unknown, reps: unknown): string {
+    return valueText(sets) + " × " + valueText(reps);
+  }
+  qivProgramsSetsSeconds(sets: string, seconds: string): string {
+    return sets + " × " + seconds + " s";
+  }
+  qivProgramsStartConfirmTitle(name: string): string {
+    return "¿Empezar " + name + "?";
+  }
+  qivTrainingCreated(date: string): string {
+    return "Creado el " + date;
+  }
+  qivTrainingStarts(date: string): string {
+    return "Empieza el " + date;
+  }
+  qivTrainingWeekOf(week: number, weeks: number): string {
+    return "Semana " + intText(week) + " de " + intText(weeks);
+  }
+  qivWorkoutSummaryBlock(number: number): string {
+    return "Bloque " + intText(number);
+  }
+  qivWorkoutSummaryBpmScale(low: number, high: number): string {
+    return "Escala de " + intText(low) + "–" + intText(high) + " lpm";
+  }
+  qivWorkoutSummaryExercise(number: number): string {
+    return "Ejercicio " + intText(number);
+  }
+  qivWorkoutSummaryMin(percent: number, minutes: number): string {
+    return intText(percent) + "% · " + intText(minutes) + " min";
+  }
+  qivWorkoutSummaryMovements(count: number): string {
+    return "Movimientos (" + intText(count) + ")";
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return intText(count) + " series";
+  }
+  qivWorkoutSummaryZone(zone: number): string {
+    return "Zona " + intText(zone);
+  }
+  get qivWorkoutSummaryDuration(): string {
+    return "Duración";
+  }
+  qivDaySheetPunches(count: number): string {
+    return intText(count) + " golpes";
+  }
+  qivWorkoutSummaryZonesVsMax(max: number): string {
+    return "zonas vs. " + intText(max) + " máx.";
+  }
+  get qivHealthLabelsBreakfast(): string {
+    return "Desayuno";
+  }
+  get qivHealthLabelsDinner(): string {
+    return "Cena";
+  }
+  get qivHealthLabelsLunch(): string {
+    return "Almuerzo";
+  }
+  get qivHealthLabelsSnacks(): string {
+    return "Refrigerios";
+  }
+  get qivPlanAddToPlan(): string {
+    return "Agregar al plan";
   }
   get qivPlanAddButton(): string {
     return "Añadir";
@@ -16394,53 +17993,302 @@ class AppLocalizationsEsRest {
   get qivPlanTemplateCancel(): string {
     return "Cancelar";
   }
+  get qivPlanApplyTemplate(): string {
+    return "Aplicar plantilla";
+  }
+  get qivPlanCopyDay(): string {
+    return "Copiar este día a…";
+  }
+  get qivPlanEmptyDay(): string {
+    return "Aún no hay nada planeado para este día. Agrega alimentos o recetas a una comida, o aplica una plantilla.";
+  }
+  get qivPlanGramsUnit(): string {
+    return "gramos";
+  }
+  get qivPlanLogMeal(): string {
+    return "Registrar comida";
+  }
+  get qivPlanLogged(): string {
+    return "Registrado";
+  }
+  get qivPlanMyRecipeLine(): string {
+    return "Mi receta · 1 porción";
+  }
+  get qivPlanNextWeek(): string {
+    return "Semana siguiente";
+  }
+  get qivPlanNoFoods(): string {
+    return "Ningún alimento de tu teléfono coincide. Prueba con otra palabra.";
+  }
+  get qivPlanNoRecent(): string {
+    return "Los alimentos que registres aparecen aquí.";
+  }
+  get qivPlanNoTemplates(): string {
+    return "Aún no hay plantillas. Planea un día y luego toca Guardar como plantilla.";
+  }
+  get qivPlanPer100g(): string {
+    return "por 100 g";
+  }
+  get qivPlanPreviousWeek(): string {
+    return "Semana anterior";
+  }
+  get qivPlanSaveTemplate(): string {
+    return "Guardar como plantilla";
+  }
+  get qivPlanSearchHint(): string {
+    return "Busca alimentos y recetas";
+  }
+  get qivPlanServingWord(): string {
+    return "porción";
+  }
+  get qivPlanTabFoods(): string {
+    return "Alimentos";
+  }
+  get qivPlanTabRecent(): string {
+    return "Recientes";
+  }
+  get qivPlanTemplateNameHint(): string {
+    return "Nombre de la plantilla, p. ej.: Día de entrenamiento";
+  }
+  qivPlanAdded(name: unknown): string {
+    return "Se agregó " + valueText(name) + " a tu plan";
+  }
+  qivPlanAddTo(meal: unknown): string {
+    return "Agregar a " + valueText(meal);
+  }
   qivPlanCopied(count: number): string {
-    return choosePlural("es", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
+    return choosePlural("es", count, { "=1": "Copiado a 1 día", "other": "Copiado a " + intText(count) + " días" });
   }
   qivPlanCopyConfirm(count: number): string {
-    return choosePlural("es", count, { "=0": "Pick days", "=1": "Copy to 1 day", "other": "Copy to " + intText(count) + " days" });
+    return choosePlural("es", count, { "=0": "Elige los días", "=1": "Copiar a 1 día", "other": "Copiar a " + intText(count) + " días" });
+  }
+  qivPlanDayTitle(day: unknown): string {
+    return "Plan del " + valueText(day);
+  }
+  qivPlanGrams(grams: number): string {
+    return intText(grams) + " g";
+  }
+  qivPlanGramsOf(grams: number, target: number): string {
+    return intText(grams) + " / " + intText(target) + " g";
+  }
+  qivPlanKcal(kcal: number): string {
+    return intText(kcal) + " kcal";
+  }
+  qivPlanKcalOf(kcal: number, target: number): string {
+    return intText(kcal) + " / " + intText(target) + " kcal";
+  }
+  qivPlanLibraryRecipeLine(serving: unknown): string {
+    return "Receta de la biblioteca · 1 × " + valueText(serving);
+  }
+  qivPlanMealLine(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P";
+  }
+  qivPlanDayKcal(planned: number): string {
+    return intText(planned) + " kcal";
+  }
+  qivPlanDayKcalOf(planned: number, target: number): string {
+    return intText(planned) + " / " + intText(target) + " kcal";
+  }
+  qivPlanMacroGrams(name: string, grams: string): string {
+    return name + " " + grams + " g";
+  }
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
+    return name + " " + grams + " / " + intText(target) + " g";
+  }
+  qivPlanFoodPer100g(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P por 100 g";
+  }
+  get qivPlanTabRecipes(): string {
+    return "Recetas";
   }
   qivPlanMealLogged(count: number): string {
-    return choosePlural("es", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
+    return choosePlural("es", count, { "=1": "Se registró 1 elemento en tu diario", "other": "Se registraron " + intText(count) + " elementos en tu diario" });
   }
   qivPlanTemplateApplied(count: number): string {
-    return choosePlural("es", count, { "=1": "Added 1 item from the template", "other": "Added " + intText(count) + " items from the template" });
+    return choosePlural("es", count, { "=1": "Se agregó 1 elemento de la plantilla", "other": "Se agregaron " + intText(count) + " elementos de la plantilla" });
   }
   qivPlanTemplateItems(count: number): string {
-    return choosePlural("es", count, { "=1": "1 item", "other": intText(count) + " items" });
+    return choosePlural("es", count, { "=1": "1 elemento", "other": intText(count) + " elementos" });
   }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("es", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
-  get qivDashboardAcwr(): string {
-    return "ACWR";
+  get qivAthleticAgeDetailHistory(): string {
+    return "Historial";
   }
-  get qivDashboardExerciseList(): string {
-    return "Lista de ejercicios";
+  get qivHealthConnectYourWeightSleepAnd(): string {
+    return "Tu peso, sueño y datos cardíacos aún no se están leyendo. Al conectarte, tus entrenamientos y tu preparación podrán usarlos.";
   }
-  get qivDashboardMileage(): string {
-    return "Kilometraje";
+  get qivInjuriesABitStiff(): string {
+    return "Un poco rígido";
   }
-  get qivDashboardReadinessAccuracy(): string {
-    return "Precisión de la preparación";
+  get qivInjuriesABitStiffWarm(): string {
+    return "Un poco rígido — calienta más tiempo y haz todo controlado hoy.";
   }
-  get qivDashboardVelmora(): string {
-    return "VELMORA";
+  get qivInjuriesCoachGuidance(): string {
+    return "Indicaciones del coach";
   }
-  get qivMoreEducation(): string {
-    return "Educación";
+  get qivInjuriesDismissForToday(): string {
+    return "Descartar por hoy";
   }
-  get qivMoreFormsDocuments(): string {
-    return "Formularios y documentos";
+  get qivInjuriesFlaring(): string {
+    return "Con molestias";
   }
-  get qivMoreMore(): string {
-    return "Más";
+  get qivInjuriesFlaringConsiderALighter(): string {
+    return "Con molestias — considera un día más ligero: solo las series principales, baja la carga y apóyate en la movilidad.";
   }
-  get qivMoreScreenCouldNotLoadDocuments(): string {
-    return "No se pudieron cargar los documentos.";
+  get qivInjuriesGood(): string {
+    return "Bien";
   }
-  get qivMoreScreenNothingHereYet(): string {
-    return "Aún no hay nada aquí.";
+  get qivInjuriesHowAreYourJoints(): string {
+    return "¿Cómo están tus articulaciones hoy?";
+  }
+  get qivInjuriesReportAnInjury(): string {
+    return "Reportar una lesión";
+  }
+  get qivInjuriesSentToYourCoach(): string {
+    return "Enviado a tu coach ✓";
+  }
+  get qivInjuriesTellYourCoachAbout(): string {
+    return "Cuéntale a tu coach sobre el dolor o un problema nuevo. Lo verá y ajustará tu entrenamiento.";
+  }
+  get qivInjuriesWhatIsGoingOn(): string {
+    return "¿Qué está pasando?";
+  }
+  get qivInjuriesWhenItHurtsHow(): string {
+    return "Cuándo duele, cuánto, qué lo empeora…";
+  }
+  get qivInjurySideBoth(): string {
+    return "ambos lados";
+  }
+  get qivInjurySideLeft(): string {
+    return "lado izquierdo";
+  }
+  get qivInjurySideRight(): string {
+    return "lado derecho";
+  }
+  get qivReadinessHeartRateVariability(): string {
+    return "Variabilidad de la frecuencia cardíaca";
+  }
+  get qivReadinessRespiratoryRate(): string {
+    return "Frecuencia respiratoria";
+  }
+  get qivReadinessRestingHeartRate(): string {
+    return "Frecuencia cardíaca en reposo";
+  }
+  get qivReadinessTrendDetailDailyReadinessScoreLast(): string {
+    return "Puntuación diaria de preparación, últimos 90 días.";
+  }
+  get qivReadinessTrendDetailLastNightSSleep(): string {
+    return "El sueño de anoche vs. una meta de 8 horas";
+  }
+  get qivReadinessTrendDetailOvernightBreathingRateVs(): string {
+    return "Frecuencia respiratoria nocturna vs. tu línea base";
+  }
+  get qivReadinessTrendDetailOvernightHrvVsYour(): string {
+    return "VFC nocturna vs. tu línea base de 28 días";
+  }
+  get qivReadinessTrendDetailReadinessTrend(): string {
+    return "Tendencia de preparación";
+  }
+  get qivReadinessTrendDetailReadinessTrendUnavailable(): string {
+    return "Tendencia de preparación no disponible.";
+  }
+  get qivReadinessTrendDetailVsYourBaselineInverted(): string {
+    return "Vs. tu línea base, invertido — más bajo es mejor";
+  }
+  get qivReadinessTrendDetailWhatReadinessIsComputed(): string {
+    return "De qué se calcula la preparación. Toca una medida para ver su propia tendencia.";
+  }
+  get qivStrengthScoreLower(): string {
+    return "Inferior";
+  }
+  get qivStrengthScoreUpper(): string {
+    return "Superior";
+  }
+  get qivTrainingInsightsDailyTrainingLoadLast(): string {
+    return "Carga de entrenamiento diaria, últimas 6 semanas. ACWR = carga de 7 días vs. de 28 días; 0.8–1.3 es la zona ideal, por encima de 1.5 = riesgo de lesión.";
+  }
+  get qivTrainingInsightsGatheringReadinessDataWear(): string {
+    return "Reuniendo datos de preparación — usa tu reloj durante la noche.";
+  }
+  get qivTrainingInsightsNotEnoughTrainingLogged(): string {
+    return "Aún no hay suficiente entrenamiento registrado — sigue registrando entrenamientos y trabajo de saco.";
+  }
+  get qivTrainingReadinessDetail7DayLoad(): string {
+    return "Carga de 7 días";
+  }
+  get qivTrainingReadinessDetailFatigue(): string {
+    return "Fatiga";
+  }
+  get qivTrainingReadinessDetailNoTrainingLoadHistory(): string {
+    return "Aún no hay historial de carga de entrenamiento.";
+  }
+  get qivTrainingReadinessDetailStatus(): string {
+    return "Estado";
+  }
+  get qivTrainingReadinessDetailTrainingLoadUnavailable(): string {
+    return "Carga de entrenamiento no disponible.";
+  }
+  get qivTrainingReadinessDetailTrainingReadiness(): string {
+    return "Preparación para entrenar";
+  }
+  get qivWorkoutDebriefAFewQuickThings(): string {
+    return "Unas preguntas rápidas sobre esa sesión.";
+  }
+  get qivWorkoutDebriefAnyPainOrTweaks(): string {
+    return "¿Algún dolor o molestia hoy?";
+  }
+  get qivWorkoutDebriefHowBad1Mild(): string {
+    return "¿Qué tan fuerte? (1 leve – 10 intenso)";
+  }
+  get qivWorkoutDebriefHowHardWasThat(): string {
+    return "¿Qué tan duro fue? (esfuerzo)";
+  }
+  get qivWorkoutDebriefHowWereYourEnergy(): string {
+    return "¿Cómo estuvo tu energía?";
+  }
+  get qivWorkoutDebriefNiceWork2(): string {
+    return "Buen trabajo 💪";
+  }
+  get qivWorkoutDebriefWhichExercise(): string {
+    return "¿Qué ejercicio?";
+  }
+  get qivWorkoutDebriefWorseDuringASpecific(): string {
+    return "¿Empeora con algún ejercicio en particular?";
+  }
+  get qivWorkoutSummaryOverview(): string {
+    return "Resumen";
+  }
+  qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
+    return "¿Cómo se sienten tu " + valueText(first) + " y tu " + valueText(second) + "?";
+  }
+  qivInjuriesHowIsYourFeeling(injury: unknown): string {
+    return "¿Cómo se siente tu " + valueText(injury) + "?";
+  }
+  qivInjurySideArea(side: string, area: unknown): string {
+    return valueText(area) + " (" + side + ")";
+  }
+  get qivDaySheetCalendar(): string {
+    return "Calendario";
+  }
+  get qivManualRecordWorkout(): string {
+    return "Registrar un entrenamiento";
+  }
+  get qivPhotoDayTookPhotos(): string {
+    return "Tomó sus fotos de progreso";
+  }
+  get qivProgramsLibraryCoach(): string {
+    return "Biblioteca de programas";
+  }
+  get qivProgramsLibraryCoachSub(): string {
+    return "Elige qué plantillas ven los clientes en Programas";
+  }
+  get qivReadinessAccuracyCouldNotLoadClients(): string {
+    return "No se pudieron cargar los clientes.";
+  }
+  get qivReadinessAccuracyNoActiveClients(): string {
+    return "No hay clientes activos.";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("es", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -16448,29 +18296,602 @@ class AppLocalizationsEsRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("es", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
   }
+  qivProgramCompletion(done: number, total: number, percent: number): string {
+    return intText(done) + "/" + intText(total) + " entrenamientos · " + intText(percent) + "%";
+  }
+  qivProgramEndedOn(date: string): string {
+    return "Programa terminado el " + date;
+  }
+  qivProgramWeekOf(week: number, weeks: number, end: string): string {
+    return "Semana " + intText(week) + " de " + intText(weeks) + " · termina el " + end;
+  }
+  qivProgressPhotosCouldNotDelete(error: unknown): string {
+    return "No se pudo eliminar: " + valueText(error);
+  }
+  qivProgressPhotosCouldNotLoad(error: unknown): string {
+    return "No se pudo cargar: " + valueText(error);
+  }
+  get qivAutoProgCoachClientSwitch(): string {
+    return "Activada para este cliente";
+  }
+  get qivAutoProgCoachEmpty(): string {
+    return "Ningún ejercicio del programa actual tiene un rango de repeticiones.";
+  }
+  get qivAutoProgCoachLoadFailed(): string {
+    return "No se pudo cargar la progresión automática.";
+  }
+  get qivAutoProgCoachNoHistory(): string {
+    return "Aún no hay entrenamientos registrados: usa el plan";
+  }
+  get qivAutoProgCoachOff(): string {
+    return "Desactivada: usa el plan";
+  }
+  get qivAutoProgCoachSaveFailed(): string {
+    return "No se pudo guardar. Revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivAutoProgCoachSubtitle(): string {
+    return "El peso sube cuando la serie 1 llega al máximo del rango de repeticiones y cada otra serie hace al menos la mitad. Si no, la serie 1 busca una repetición más.";
+  }
+  get qivAutoProgCoachTitle(): string {
+    return "Progresión automática";
+  }
+  get qivDailyGoalsCarbsPerDayG(): string {
+    return "Carbohidratos por día (g)";
+  }
+  get qivDailyGoalsFatPerDayG(): string {
+    return "Grasa por día (g)";
+  }
+  get qivEditWorkoutSaved(): string {
+    return "Entrenamiento actualizado";
+  }
+  get qivEditWorkoutTitle(): string {
+    return "Editar entrenamiento";
+  }
+  get qivExNoteSaveFailed(): string {
+    return "No se pudo guardar la nota. Inténtalo de nuevo.";
+  }
+  get qivExNoteSaved(): string {
+    return "Nota guardada";
+  }
+  get qivExNotesCoachByClient(): string {
+    return "Escrita por el cliente";
+  }
+  get qivExNotesCoachByYou(): string {
+    return "Cambiada por ti";
+  }
+  get qivExNotesCoachEmpty(): string {
+    return "Aún no hay notas de ejercicios.";
+  }
+  get qivExNotesCoachLoadFailed(): string {
+    return "No se pudieron cargar las notas.";
+  }
+  get qivExNotesCoachSubtitle(): string {
+    return "Las notas de ajuste del cliente, visibles mientras registra";
+  }
+  get qivExNotesCoachTitle(): string {
+    return "Notas de ejercicios";
+  }
+  get qivPlanAddFoodOrRecipe(): string {
+    return "Agregar alimento o receta";
+  }
+  get qivPlanRemove(): string {
+    return "Quitar";
+  }
+  get qivPlanReps(): string {
+    return "Reps";
+  }
+  get qivPmCoachCardNone(): string {
+    return "Aún no hay medidas por foto";
+  }
+  get qivProgsAlsoActive(): string {
+    return "También activo";
+  }
+  get qivProgsCantDeleteTitle(): string {
+    return "No se puede eliminar este programa";
+  }
+  get qivProgsChangeDates(): string {
+    return "Cambiar fechas";
+  }
+  get qivProgsCurrent(): string {
+    return "Actual";
+  }
+  get qivProgsDeleteBody(): string {
+    return "Esto elimina el programa y sus días. No hay nada registrado en él.";
+  }
+  get qivProgsDeleted(): string {
+    return "Programa eliminado";
+  }
+  get qivProgsEndNow(): string {
+    return "Terminar ahora";
+  }
+  get qivProgsEnded(): string {
+    return "Terminado";
+  }
+  get qivProgsExtend(): string {
+    return "Extender";
+  }
+  get qivProgsName(): string {
+    return "Nombre";
+  }
+  get qivProgsPickDate(): string {
+    return "Elige una fecha de fin…";
+  }
+  get qivProgsRename(): string {
+    return "Renombrar";
+  }
+  get qivProgsRenameTitle(): string {
+    return "Renombrar programa";
+  }
+  get qivProgsTitle(): string {
+    return "Programas";
+  }
+  get qivProgsUpcoming(): string {
+    return "Próximo";
+  }
+  get qivReadinessAccuracyCouldNotLoad(): string {
+    return "No se pudo cargar";
+  }
+  get qivSetKindDropShort(): string {
+    return "(bajada)";
+  }
+  get qivSetKindMyoShort(): string {
+    return "(myo)";
+  }
+  qivAutoProgCoachNextReps(weight: string, reps: string): string {
+    return "Próximo: " + weight + ", busca " + reps + " repeticiones en la serie 1";
+  }
+  qivAutoProgCoachNextUp(weight: string, reps: string): string {
+    return "Próximo: " + weight + ", " + reps + " repeticiones (sube)";
+  }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
   }
+  qivExNotesCoachEditTitle(exercise: string): string {
+    return "Nota: " + exercise;
+  }
+  qivProgsCantDelete(sets: number, workouts: number): string {
+    return "Este programa tiene " + intText(sets) + " series registradas en " + intText(workouts) + " entrenamientos, y eliminarlo borraría también ese historial. Termínalo o cambia sus fechas.";
+  }
+  qivProgsEndNowBody(program: string): string {
+    return "¿Terminar " + program + " hoy? Sus entrenamientos registrados se conservan.";
+  }
+  qivProgsExtendBy(weeks: number): string {
+    return "+" + intText(weeks) + " semanas";
+  }
+  qivProgsExtendTitle(program: string): string {
+    return "Extender " + program;
+  }
+  qivProgsLogged(count: number): string {
+    return intText(count) + " series registradas";
+  }
+  qivProgsRange(start: string, end: string, weeks: number): string {
+    return start + " a " + end + " · " + intText(weeks) + " semanas";
+  }
+  qivSetKindMatchShort(count: number): string {
+    return "(igualar en " + intText(count) + " mini-series)";
+  }
+  get qivAddonStop(): string {
+    return "Detener";
+  }
+  get qivCreateProgAdd(): string {
+    return "Agregar";
+  }
+  get qivCreateProgAddon(): string {
+    return "Agregar un programa complementario";
+  }
+  get qivCreateProgAddonNote(): string {
+    return "Se agrega junto al programa principal del cliente como complemento: su propia copia, que puedes editar sin cambiar la plantilla. Su programa principal no cambia.";
+  }
+  get qivCreateProgAddonSub(): string {
+    return "Copia una plantilla junto a su programa principal, como Movilidad y Estiramientos. No aparece en Hoy ni en el calendario.";
+  }
+  get qivCreateProgBlank(): string {
+    return "Empezar desde cero";
+  }
+  get qivCreateProgBlankSub(): string {
+    return "Elige un nombre, fechas y días por semana, y luego agrega los ejercicios";
+  }
+  get qivCreateProgComebackNote(): string {
+    return "Un plan de regreso se agrega junto al programa principal del cliente. No lo reemplaza.";
+  }
+  get qivCreateProgCopy(): string {
+    return "Copiar un programa anterior";
+  }
+  get qivCreateProgCopySub(): string {
+    return "Reutiliza uno de los programas anteriores de este cliente, con sus cambios semana a semana";
+  }
+  get qivCreateProgCreate(): string {
+    return "Crear";
+  }
+  get qivCreateProgDays(): string {
+    return "Días por semana";
+  }
+  get qivCreateProgGroupAddon(): string {
+    return "Normalmente complementarios";
+  }
+  get qivCreateProgGroupComeback(): string {
+    return "Planes de regreso";
+  }
+  get qivCreateProgGroupMine(): string {
+    return "Mis plantillas";
+  }
+  get qivCreateProgGroupPremade(): string {
+    return "Programas prediseñados";
+  }
+  get qivCreateProgNoPrograms(): string {
+    return "Este cliente no tiene programas anteriores para copiar.";
+  }
+  get qivCreateProgNoTemplates(): string {
+    return "Aún no hay plantillas. Guarda una desde un programa con el botón Plantilla.";
+  }
+  get qivCreateProgOverlapTitle(): string {
+    return "Este cliente ya tiene un programa en curso";
+  }
+  get qivCreateProgPickProgram(): string {
+    return "Elige un programa para copiar";
+  }
+  get qivCreateProgPickTemplate(): string {
+    return "Elige una plantilla";
+  }
+  get qivCreateProgTemplate(): string {
+    return "Copiar una plantilla a este cliente";
+  }
+  get qivCreateProgTemplateSub(): string {
+    return "Se convierte en su programa principal. Es su propia copia: puedes editarla sin cambiar la plantilla.";
+  }
+  get qivCreateProgTitle(): string {
+    return "Crear programa";
+  }
+  get qivCreateProgUsuallyAddon(): string {
+    return "Normalmente un complemento";
+  }
+  get qivCreateProgWeeks(): string {
+    return "Duración (semanas)";
+  }
+  get qivCreateProgWeeksError(): string {
+    return "Ingresa de 1 a 104 semanas";
+  }
+  get qivManualAddSet(): string {
+    return "Agregar serie";
+  }
+  get qivManualDiscardBody(): string {
+    return "Lo que ingresaste no se ha guardado.";
+  }
+  get qivManualDiscardTitle(): string {
+    return "¿Descartar este entrenamiento?";
+  }
+  get qivManualEnd(): string {
+    return "Fin";
+  }
+  get qivManualEndBeforeStart(): string {
+    return "La hora de fin debe ser posterior a la de inicio.";
+  }
+  get qivManualKeepEditing(): string {
+    return "Seguir editando";
+  }
+  get qivManualMissingReps(): string {
+    return "Cada serie necesita repeticiones.";
+  }
+  get qivManualNoConnection(): string {
+    return "No se pudo conectar con el servidor. Tus datos siguen aquí, inténtalo de nuevo.";
+  }
+  get qivManualNoExercises(): string {
+    return "Agrega al menos un ejercicio con una serie.";
+  }
+  get qivManualNoHistory(): string {
+    return "No hay entrenamientos anteriores de este ejercicio";
+  }
+  get qivManualNoProgram(): string {
+    return "No se encontró ningún programa para esta fecha. Agrega los ejercicios tú mismo.";
+  }
+  get qivManualNotes(): string {
+    return "Notas (opcional)";
+  }
+  get qivManualPickExercise(): string {
+    return "Elige un ejercicio";
+  }
+  get qivManualPlanFailed(): string {
+    return "No se pudo cargar el programa. Aún puedes agregar ejercicios tú mismo.";
+  }
+  get qivManualQueued(): string {
+    return "Sin conexión. El entrenamiento se guarda en este teléfono y se enviará automáticamente.";
+  }
+  get qivManualReps(): string {
+    return "Reps";
+  }
+  get qivManualRestored(): string {
+    return "Se restauró lo que ingresaste antes.";
+  }
+  get qivManualSendNow(): string {
+    return "Enviar ahora";
+  }
+  get qivManualStart(): string {
+    return "Inicio";
+  }
+  get qivManualStartOver(): string {
+    return "Empezar de nuevo";
+  }
+  get qivManualSwitch(): string {
+    return "Cambiar";
+  }
+  get qivManualSwitchBody(): string {
+    return "Los ejercicios que completaste se reemplazarán por los de ese entrenamiento.";
+  }
+  get qivManualSwitchTitle(): string {
+    return "¿Cambiar de entrenamiento?";
+  }
+  get qivManualWeightLb(): string {
+    return "Peso (lb)";
+  }
+  get qivPlanByWeek(): string {
+    return "Semana a semana";
+  }
+  get qivPlanEditEnded(): string {
+    return "Este programa terminó, así que no se puede cambiar.";
+  }
+  get qivPlanEditFailed(): string {
+    return "No se pudo guardar el cambio. Inténtalo de nuevo.";
+  }
+  get qivPlanEditHint(): string {
+    return "Toca una semana para cambiarla. Las semanas en gris ya pasaron y no se pueden cambiar. ↑ = sube solo si se lo gana.";
+  }
+  get qivPlanEditLogsSafe(): string {
+    return "Los entrenamientos que el cliente ya registró nunca cambian.";
+  }
+  get qivPlanEditNotKept(): string {
+    return "El servidor no guardó ese cambio. Inténtalo de nuevo.";
+  }
+  get qivPlanEditOffline(): string {
+    return "Sin conexión. Los cambios del plan necesitan conexión.";
+  }
+  get qivPlanEditOfflineCopy(): string {
+    return "Sin conexión: esta es la última copia guardada. Los cambios necesitan conexión.";
+  }
+  get qivPlanEditOnlyThisWeek(): string {
+    return "Solo esta semana";
+  }
+  get qivPlanEditOnward(): string {
+    return "Esta semana y las siguientes";
+  }
+  get qivPlanEditPastWeek(): string {
+    return "Esa semana ya terminó. Las semanas que ya terminaron no se pueden cambiar.";
+  }
+  get qivPlanEditorWeek1Note(): string {
+    return "Esto cambia la semana 1 (y las semanas que no tienen un número propio). Para cambiar una semana posterior o poner una progresión, usa Plan completo.";
+  }
+  get qivPlanFullPlan(): string {
+    return "Plan completo";
+  }
+  get qivPlanPresetApply(): string {
+    return "Aplicar";
+  }
+  get qivPlanPresetBlock(): string {
+    return "Bloque de 4 semanas";
+  }
+  get qivPlanPresetBlockHelp(): string {
+    return "Las series y el esfuerzo suben 3 semanas; la semana 4 es más suave. El peso sube solo cuando se lo gana.";
+  }
+  get qivPlanPresetButton(): string {
+    return "Progresiones predefinidas";
+  }
+  get qivPlanPresetDouble(): string {
+    return "Doble progresión";
+  }
+  get qivPlanPresetDoubleHelp(): string {
+    return "Una repetición más cada semana hasta el máximo del rango; luego suma el incremento (solo si se lo gana) y vuelve al mínimo.";
+  }
+  get qivPlanPresetEarned(): string {
+    return "Subir peso cuando se lo gane";
+  }
+  get qivPlanPresetEarnedHelp(): string {
+    return "Suma el incremento cada semana, pero solo si cada serie logró su peso y sus repeticiones la semana anterior.";
+  }
+  get qivPlanPresetFrom(): string {
+    return "Empezar desde";
+  }
+  get qivPlanPresetNeedsRange(): string {
+    return "La doble progresión necesita un rango de reps, por ejemplo 8-12.";
+  }
+  get qivPlanPresetNeedsWeight(): string {
+    return "Este ejercicio aún no tiene peso. Ingresa un peso inicial.";
+  }
+  get qivPlanPresetNone(): string {
+    return "Sin progresión";
+  }
+  get qivPlanPresetNoneHelp(): string {
+    return "Mantiene los números de la semana inicial en todas las semanas siguientes.";
+  }
+  get qivPlanPresetPreview(): string {
+    return "Cómo se verán las semanas";
+  }
+  get qivPlanPresetScopeDay(): string {
+    return "Todo el día";
+  }
+  get qivPlanPresetScopeExercise(): string {
+    return "Este ejercicio";
+  }
+  get qivPlanPresetScopeProgram(): string {
+    return "Todo el programa";
+  }
+  get qivPlanPresetStartsTitle(): string {
+    return "Cada ejercicio empieza desde";
+  }
+  get qivPlanPreviewLighter(): string {
+    return "semana más ligera";
+  }
+  get qivPlanSameEveryWeek(): string {
+    return "La misma prescripción cada semana. Progresa sumando peso cuando llegues al máximo del rango de repeticiones.";
+  }
+  get qivPlanTable(): string {
+    return "Tabla";
+  }
+  get qivPlanWeight(): string {
+    return "Peso";
+  }
+  get qivProgEditAddDay(): string {
+    return "Agregar día";
+  }
+  get qivSupersetJoinAbove(): string {
+    return "Superserie con el ejercicio de arriba";
+  }
+  get qivSupersetLeave(): string {
+    return "Quitar de la superserie";
+  }
+  get qivWorkoutsNone(): string {
+    return "Aún no hay entrenamientos registrados en este programa.";
+  }
+  get qivWorkoutsShowLess(): string {
+    return "Mostrar menos";
+  }
+  get qivWorkoutsTitle(): string {
+    return "Entrenamientos hechos";
+  }
+  qivCreateProgCreated(program: string): string {
+    return program + " creado";
+  }
+  qivCreateProgEndCurrent(date: string): string {
+    return "Terminarlo el " + date + " y empezar el nuevo";
+  }
+  qivCreateProgFailed(error: string): string {
+    return "No se pudo crear el programa: " + error;
+  }
+  qivCreateProgOverlapBody(program: string): string {
+    return program + " sigue en curso en esas fechas. Todavía no se ha cambiado nada. ¿Qué quieres hacer?";
+  }
+  qivCreateProgScheduleAfter(date: string): string {
+    return "Empezar el nuevo el " + date + ", cuando termine";
+  }
+  qivManualLastLine(date: string, sets: string): string {
+    return "Última vez (" + date + "): " + sets;
+  }
+  qivManualNotAccepted(reason: string): string {
+    return "No aceptado: " + reason;
+  }
+  qivManualProgramLine(sets: string, reps: string): string {
+    return "Programa: " + sets + " series × " + reps + " reps";
+  }
+  qivManualProgramLineWeight(sets: string, reps: string, weight: string): string {
+    return "Programa: " + sets + " series × " + reps + " reps · " + weight + " lb";
+  }
+  qivManualSaved(client: unknown): string {
+    return "Entrenamiento guardado en el historial de " + valueText(client);
+  }
+  qivManualSuggestedLine(summary: string): string {
+    return "Sugerido hoy: " + summary;
+  }
   qivManualWaiting(count: number): string {
-    return choosePlural("es", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
+    return choosePlural("es", count, { "=1": "1 entrenamiento pendiente de enviar", "other": intText(count) + " entrenamientos pendientes de enviar" });
+  }
+  qivManualCouldNotSave(reason: string): string {
+    return "No se pudo guardar: " + reason;
+  }
+  get qivManualDate(): string {
+    return "Fecha";
+  }
+  get qivManualDiscard(): string {
+    return "Descartar";
+  }
+  get qivManualRemove(): string {
+    return "Quitar";
+  }
+  get qivManualRetry(): string {
+    return "Reintentar";
+  }
+  get qivManualSave(): string {
+    return "Guardar entrenamiento";
+  }
+  qivManualSetLabel(number: number): string {
+    return "Serie " + intText(number);
+  }
+  get qivManualWorkout(): string {
+    return "Entrenamiento";
+  }
+  qivPlanCycleN(number: number): string {
+    return "Ciclo " + intText(number);
   }
   qivPlanPresetAffects(count: number): string {
-    return choosePlural("es", count, { "=1": "1 exercise will change.", "other": intText(count) + " exercises will change." });
+    return choosePlural("es", count, { "=1": "Cambiará 1 ejercicio.", "other": "Cambiarán " + intText(count) + " ejercicios." });
+  }
+  qivPlanPresetFromPlan(weight: string): string {
+    return "Aún no hay entrenamientos registrados de este ejercicio, así que empieza con el peso del plan: " + weight;
+  }
+  qivPlanPresetLastWorkout(weight: string, date: string): string {
+    return "Último entrenamiento: " + weight + " el " + date;
   }
   qivPlanPresetSaved(count: number): string {
-    return choosePlural("es", count, { "=1": "Progression saved for 1 exercise.", "other": "Progression saved for " + intText(count) + " exercises." });
+    return choosePlural("es", count, { "=1": "Progresión guardada para 1 ejercicio.", "other": "Progresión guardada para " + intText(count) + " ejercicios." });
+  }
+  qivPlanPresetSkipped(exercises: string): string {
+    return "Omitidos (aún sin peso ni rango de reps): " + exercises + ".";
+  }
+  qivPlanPresetStartLast(exercise: string, weight: string, date: string): string {
+    return exercise + ": " + weight + " (último entrenamiento, " + date + ")";
+  }
+  qivPlanPresetStartPlan(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (del plan)";
+  }
+  qivPlanPresetStartTyped(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (escrito)";
+  }
+  qivPlanPresetStartWeight(unit: unknown): string {
+    return "Peso inicial (" + valueText(unit) + ")";
+  }
+  qivPlanPresetStep(unit: unknown): string {
+    return "Incremento (" + valueText(unit) + ")";
+  }
+  qivPlanPreviewUpEarned(step: string): string {
+    return step + ", solo si hizo todas las reps la semana anterior";
+  }
+  qivPlanRest(seconds: string): string {
+    return seconds + " s de descanso";
+  }
+  qivPlanWeekN(week: number): string {
+    return "Semana " + intText(week);
+  }
+  get qivPlanSets(): string {
+    return "Series";
+  }
+  get qivPlanRepsFrom(): string {
+    return "Reps desde";
+  }
+  get qivPlanRepsTo(): string {
+    return "Reps hasta";
+  }
+  get qivPlanRestSeconds(): string {
+    return "Descanso (s)";
+  }
+  get qivPlanProgression(): string {
+    return "Progresión";
   }
   qivProgEditCounts(days: number, exercises: number): string {
-    return choosePlural("es", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("es", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("es", days, { "=1": "1 día", "other": intText(days) + " días" }) + " · " + choosePlural("es", exercises, { "=1": "1 ejercicio", "other": intText(exercises) + " ejercicios" });
   }
   qivProgEditExerciseCount(count: number): string {
-    return choosePlural("es", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
+    return choosePlural("es", count, { "=1": "1 ejercicio", "other": intText(count) + " ejercicios" });
   }
-  get qivSave(): string {
-    return "Guardar";
+  qivProgEditReorderFailed(error: unknown): string {
+    return "No se pudo reordenar: " + valueText(error);
   }
-  get qivMoreScreenChatWithYourCoach(): string {
-    return "Chatea con tu coach";
+  qivProgressPhotosCouldNotRename(error: unknown): string {
+    return "No se pudo renombrar: " + valueText(error);
+  }
+  qivSupersetCode(code: unknown): string {
+    return "Superserie " + valueText(code);
+  }
+  qivSupersetFailed(error: unknown): string {
+    return "No se pudo cambiar la superserie: " + valueText(error);
+  }
+  qivWorkoutsLine(sets: number, exercises: number): string {
+    return intText(sets) + " series · " + intText(exercises) + " ejercicios";
+  }
+  qivWorkoutsShowAll(count: number): string {
+    return "Mostrar los " + intText(count);
+  }
+  get qivDaySheetCouldnTDeleteTry(): string {
+    return "No se pudo eliminar — inténtalo de nuevo.";
+  }
+  get qivDaySheetDelete2(): string {
+    return "Eliminar";
   }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("es", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
@@ -16478,26 +18899,437 @@ class AppLocalizationsEsRest {
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("es", count, { "=1": "session", "other": "sessions" });
   }
+  get qivCreateProgName(): string {
+    return "Nombre del programa";
+  }
+  get qivLibDefaultUse(): string {
+    return "Normalmente se asigna como";
+  }
+  get qivLibDefaultUseMain(): string {
+    return "Programa principal";
+  }
+  get qivProgMetaBodyArea(): string {
+    return "Zona del cuerpo";
+  }
+  get qivProgMetaLevel(): string {
+    return "Nivel";
+  }
+  get qivProgramBuilderBuild(): string {
+    return "Crear mi programa";
+  }
+  get qivProgramBuilderBuiltBody(): string {
+    return "Encuéntralo en la pestaña Entrenamiento.";
+  }
+  get qivProgramBuilderBuiltTitle(): string {
+    return "Tu programa está listo";
+  }
+  get qivProgramBuilderConfirm(): string {
+    return "Esto agrega un programa nuevo a tu cuenta. Tus programas actuales se conservan.";
+  }
+  get qivProgramBuilderEquipHome(): string {
+    return "Casa (mancuernas + banco)";
+  }
+  get qivProgramBuilderEquipment(): string {
+    return "¿Dónde vas a entrenar?";
+  }
+  get qivProgramBuilderError(): string {
+    return "No se pudo crear el programa. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivProgramBuilderExpExperienced(): string {
+    return "Con experiencia";
+  }
+  get qivProgramBuilderExpNew(): string {
+    return "Nuevo en las pesas";
+  }
+  get qivProgramBuilderExperience(): string {
+    return "Experiencia de entrenamiento";
+  }
+  get qivProgramBuilderMinutes(): string {
+    return "¿Cuánto tiempo por entrenamiento?";
+  }
+  get qivProgramBuilderNone(): string {
+    return "Aún no hay programas disponibles.";
+  }
+  get qivProgramBuilderPains(): string {
+    return "¿Te duele algo? (opcional)";
+  }
+  get qivProgramBuilderPick(): string {
+    return "Elige un programa";
+  }
+  get qivProgramBuilderPreview(): string {
+    return "Vista previa";
+  }
+  get qivProgramBuilderTitle(): string {
+    return "Creador de programas";
+  }
+  get qivProgramsClientSummary(): string {
+    return "Resumen de una línea";
+  }
+  get qivProgramsClientTitle(): string {
+    return "Título que ven los clientes";
+  }
+  get qivProgramsComeback(): string {
+    return "Planes de regreso";
+  }
+  get qivProgramsCouldNotSave(): string {
+    return "No se pudo guardar. Inténtalo de nuevo.";
+  }
+  get qivProgramsLibraryNone(): string {
+    return "No se muestra a los clientes";
+  }
+  get qivProgramsLibraryShowIn(): string {
+    return "Mostrar en";
+  }
+  get qivProgramsPremade(): string {
+    return "Programas prediseñados";
+  }
+  get qivProgramsSaved(): string {
+    return "Guardado";
+  }
+  get qivSlotTplAddSlot(): string {
+    return "Agregar espacio";
+  }
+  get qivSlotTplAddedForVolume(): string {
+    return "agregado por volumen semanal";
+  }
+  get qivSlotTplAdjustments(): string {
+    return "Cambios de volumen";
+  }
+  get qivSlotTplAmrap(): string {
+    return "Última serie: tantas repeticiones como puedas";
+  }
+  get qivSlotTplAssign(): string {
+    return "Asignar a un cliente";
+  }
+  get qivSlotTplChooseClient(): string {
+    return "Elige un cliente";
+  }
+  get qivSlotTplCouldNotLoad(): string {
+    return "No se pudieron cargar las plantillas de programa";
+  }
+  get qivSlotTplDayFull(): string {
+    return "Cuerpo completo";
+  }
+  get qivSlotTplDayLower(): string {
+    return "Tren inferior";
+  }
+  get qivSlotTplDayPump(): string {
+    return "Circuito de bombeo";
+  }
+  get qivSlotTplDayUpper(): string {
+    return "Tren superior";
+  }
+  get qivSlotTplDeleteSlot(): string {
+    return "Quitar espacio";
+  }
+  get qivSlotTplDone(): string {
+    return "Listo";
+  }
+  get qivSlotTplDryRun(): string {
+    return "Solo vista previa: no se guarda ni se envía nada al cliente.";
+  }
+  get qivSlotTplFlags(): string {
+    return "Revisa esto";
+  }
+  get qivSlotTplGenerate(): string {
+    return "Generar vista previa";
+  }
+  get qivSlotTplIntro(): string {
+    return "Cada día es una lista de espacios: un patrón de movimiento y un rol. Tus clasificaciones de ejercicios los llenan cuando previsualizas una semana. Nada llega a un cliente hasta que lo asignes.";
+  }
+  get qivSlotTplLevel(): string {
+    return "Nivel";
+  }
+  get qivSlotTplLevelAuto(): string {
+    return "Según el cuestionario inicial";
+  }
+  get qivSlotTplLevelExperienced(): string {
+    return "Con experiencia";
+  }
+  get qivSlotTplLevelNew(): string {
+    return "Nuevo en las pesas";
+  }
+  get qivSlotTplLevelSome(): string {
+    return "Algo de experiencia";
+  }
+  get qivSlotTplNeedsConnection(): string {
+    return "Las vistas previas necesitan conexión.";
+  }
+  get qivSlotTplNoThighGrowth(): string {
+    return "Objetivo: sin aumento de muslos";
+  }
+  get qivSlotTplPattern(): string {
+    return "Patrón de movimiento";
+  }
+  get qivSlotTplPause(): string {
+    return "Pausa";
+  }
+  get qivSlotTplPreview(): string {
+    return "Previsualizar una semana";
+  }
+  get qivSlotTplPulse(): string {
+    return "Pulsos";
+  }
+  get qivSlotTplRepsAuto(): string {
+    return "Deja las reps vacías para usar las reglas del rol y del equipo.";
+  }
+  get qivSlotTplRepsMax(): string {
+    return "Reps hasta";
+  }
+  get qivSlotTplRepsMin(): string {
+    return "Reps desde";
+  }
+  get qivSlotTplRole(): string {
+    return "Rol";
+  }
+  get qivSlotTplRoleAccessory(): string {
+    return "Accesorio";
+  }
+  get qivSlotTplRoleHeavy(): string {
+    return "Compuesto pesado";
+  }
+  get qivSlotTplRoleIsolation(): string {
+    return "Aislamiento";
+  }
+  get qivSlotTplRoleSecondary(): string {
+    return "Compuesto secundario";
+  }
+  get qivSlotTplRotate(): string {
+    return "Rotar ejercicios durante la semana";
+  }
+  get qivSlotTplSaved(): string {
+    return "Guardado";
+  }
+  get qivSlotTplStarter(): string {
+    return "Inicial";
+  }
+  get qivSlotTplSubtitle(): string {
+    return "Plantillas de espacios para el creador de programas, con vista previa semanal";
+  }
+  get qivSlotTplTempo(): string {
+    return "Tempo";
+  }
+  get qivSlotTplThemeLift(): string {
+    return "Levantamiento temático del mes";
+  }
+  get qivSlotTplTier(): string {
+    return "Equipo";
+  }
+  get qivSlotTplTierA(): string {
+    return "Gimnasio completo";
+  }
+  get qivSlotTplTierAuto(): string {
+    return "Según las respuestas del cliente";
+  }
+  get qivSlotTplTierB(): string {
+    return "Gimnasio en casa";
+  }
+  get qivSlotTplTierC(): string {
+    return "Mancuernas y bandas";
+  }
+  get qivSlotTplTitle(): string {
+    return "Plantillas de programa";
+  }
+  get qivSlotTplUnsaved(): string {
+    return "Cambios sin guardar: toca Guardar";
+  }
+  get qivSlotTplVolume(): string {
+    return "Volumen semanal (series)";
+  }
+  get qivSlotTplWeekLabel(): string {
+    return "Semana del mes";
+  }
   get qivSlotTplRetry(): string {
     return "Reintentar";
   }
   get qivSlotTplWarmup(): string {
     return "Calentamiento";
   }
+  get qivTplCreate(): string {
+    return "Crear programa";
+  }
+  get qivTplDuplicate(): string {
+    return "Copiar una plantilla existente";
+  }
+  get qivTplDuplicateSub(): string {
+    return "Una plantilla nueva que puedes cambiar; el original queda como está";
+  }
+  get qivTplDuplicateToEdit(): string {
+    return "Duplicar para editar";
+  }
+  get qivTplEditDays(): string {
+    return "Días y ejercicios";
+  }
+  get qivTplEditTitle(): string {
+    return "Editar plantilla";
+  }
+  get qivTplFromClient(): string {
+    return "Desde el programa de un cliente";
+  }
+  get qivTplFromClientSub(): string {
+    return "Abre la pestaña Entrenamiento del cliente y toca Plantilla en su programa";
+  }
+  get qivTplLibrarySettings(): string {
+    return "Ajustes de la biblioteca";
+  }
+  get qivTplNew(): string {
+    return "Nuevo programa";
+  }
+  get qivTplNewSub(): string {
+    return "Ponle nombre y luego agrega días y ejercicios. Los clientes no la ven hasta que tú lo decidas.";
+  }
+  get qivTplNoDays(): string {
+    return "Aún no hay días. Agrega uno abajo.";
+  }
+  get qivTplNotEditable(): string {
+    return "Esta plantilla no se creó en la app, así que no se puede cambiar aquí. Duplícala para editar la copia; el original queda como está.";
+  }
+  get qivTplNote(): string {
+    return "Nota para el cliente";
+  }
+  get qivTplPickTemplate(): string {
+    return "Elige una plantilla para copiar";
+  }
+  get qivTplRemoveDay(): string {
+    return "Quitar día";
+  }
+  get qivTplSummary(): string {
+    return "Resumen breve";
+  }
+  get qivTplUnsavedBody(): string {
+    return "Tus cambios en esta plantilla aún no se han guardado.";
+  }
+  get qivTplUnsavedTitle(): string {
+    return "¿Descartar los cambios?";
+  }
+  qivProgramBuilderDays(count: number): string {
+    return "Elige " + intText(count) + " días de entrenamiento";
+  }
+  qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
+    return intText(days) + " días/semana · " + intText(weeks) + " semanas";
+  }
+  qivSlotTplAssignConfirm(clientName: string): string {
+    return "¿Dar este programa a " + clientName + "? Se agrega a sus programas ahora.";
+  }
+  qivSlotTplAssigned(clientName: string): string {
+    return "Programa agregado para " + clientName;
+  }
+  qivSlotTplAssignFailed(error: string): string {
+    return "No se pudo asignar: " + error;
+  }
   qivSlotTplDays(count: number): string {
-    return choosePlural("es", count, { "=1": "1 day", "other": intText(count) + " days" });
+    return choosePlural("es", count, { "=1": "1 día", "other": intText(count) + " días" });
+  }
+  qivSlotTplDropped(slot: unknown): string {
+    return "Descartado: " + valueText(slot);
+  }
+  qivSlotTplFreeMinutes(minutes: number): string {
+    return "+ " + intText(minutes) + " minutos libres para el trabajo propio del cliente";
+  }
+  qivSlotTplPreviewFailed(error: string): string {
+    return "No se pudo generar la vista previa: " + error;
+  }
+  qivSlotTplRamp(weights: string): string {
+    return "series de calentamiento " + weights + " (no cuentan)";
+  }
+  qivSlotTplRest(seconds: number): string {
+    return "descanso " + intText(seconds) + " s";
+  }
+  qivSlotTplRounds(rounds: number, rest: number): string {
+    return intText(rounds) + " rondas, " + intText(rest) + " s de descanso entre rondas";
+  }
+  qivSlotTplSaveFailed(error: string): string {
+    return "No se pudo guardar, tus cambios siguen aquí: " + error;
+  }
+  qivSlotTplTheme(theme: unknown): string {
+    return "Tema: " + valueText(theme);
+  }
+  qivSlotTplWeek(week: number): string {
+    return "Semana " + intText(week);
+  }
+  qivTplWarnComment(max: number): string {
+    return "Las notas de más de " + intText(max) + " caracteres se recortan al copiarse.";
+  }
+  qivTplWarnDay(max: number): string {
+    return "Los nombres de día de más de " + intText(max) + " caracteres se recortan al copiarse.";
+  }
+  qivTplWarnName(max: number): string {
+    return "Los nombres de más de " + intText(max) + " caracteres se recortan al copiarse a un cliente.";
+  }
+  get qivAddFoodOfflineResults(): string {
+    return "Sin conexión: se muestran alimentos comunes y los que has registrado";
+  }
+  get qivDayNutrientsMicros(): string {
+    return "Vitaminas y minerales";
+  }
+  get qivLogAmount(): string {
+    return "Cantidad";
+  }
+  get qivLogAmountRange(): string {
+    return "Introduce una cantidad de 1 a 1000";
+  }
+  get qivLogFoodSyncing(): string {
+    return "Sincronizando…";
+  }
+  get qivLogGrams(): string {
+    return "gramos";
+  }
+  get qivLogMeal(): string {
+    return "Comida";
+  }
+  get qivLogRemoved(): string {
+    return "Eliminado de tu diario";
+  }
+  get qivLogUndo(): string {
+    return "Deshacer";
+  }
+  get qivLogDelete(): string {
+    return "Eliminar";
+  }
+  get qivLogDay(): string {
+    return "Día";
+  }
+  get qivPlanDiary(): string {
+    return "Diario";
+  }
+  get qivPlanPlan(): string {
+    return "Plan";
+  }
+  get qivPlanProteinCustom(): string {
+    return "Personalizado";
+  }
+  get qivPlanProteinPerLb08(): string {
+    return "0.8 g/lb";
+  }
+  get qivPlanProteinPerLb10(): string {
+    return "1 g/lb";
+  }
+  qivDayNutrientsFoods(count: number): string {
+    return intText(count) + " alimentos registrados";
+  }
+  qivDayNutrientsTitle(day: string): string {
+    return "Información nutricional · " + day;
+  }
+  qivDayNutrientsWithoutMicros(count: number): string {
+    return intText(count) + " no tienen datos de vitaminas/minerales, así que estos totales son un mínimo.";
+  }
+  qivExerciseScreenDeleted(name: string): string {
+    return "Se eliminó \"" + name + "\"";
+  }
+  qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
+    return "Carbohidratos " + intText(carbsPercent) + "% · Grasa " + intText(fatPercent) + "% de las calorías que quedan después de la proteína";
+  }
+  qivPlanMacroTotal(protein: number, carbs: number, fat: number, calories: number): string {
+    return intText(protein) + " g de proteína + " + intText(carbs) + " g de carbohidratos + " + intText(fat) + " g de grasa = " + intText(calories) + " cal";
+  }
+  qivPlanProteinOverCalories(calories: number): string {
+    return "Solo la proteína suma " + intText(calories) + " cal, más que las calorías del día.";
+  }
+  qivProgressPhotosDelete(name: string): string {
+    return "¿Eliminar \"" + name + "\"?";
   }
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("es", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
-  }
-  get qivProfileLoadFailed(): string {
-    return "No se pudo cargar tu perfil. Revisa tu conexión e inténtalo de nuevo.";
-  }
-  get qivProfileLoadRetry(): string {
-    return "Inténtalo de nuevo";
-  }
-  get qivImageCacheClearFailed(): string {
-    return "No se pudo borrar la caché de imágenes.";
   }
   get qivAppearanceDark(): string {
     return "Oscuro";
@@ -16505,71 +19337,23 @@ class AppLocalizationsEsRest {
   get qivAppearanceLight(): string {
     return "Claro";
   }
-  get qivAttribExercises(): string {
-    return "Fotos e instrucciones de ejercicios: Velmora.";
-  }
-  get qivAttribFont(): string {
-    return "Fuente: Roboto Condensed, con licencia SIL Open Font License 1.1.";
-  }
-  get qivAttribFoodData(): string {
-    return "Datos de alimentos: incluye datos de Open Food Facts (openfoodfacts.org), © colaboradores de Open Food Facts, disponibles bajo la Open Database License (ODbL).";
-  }
-  get qivAttribNutrientData(): string {
-    return "Datos de nutrientes: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
-  }
-  get qivAttribOpenSource(): string {
-    return "Software de código abierto";
-  }
-  get qivAttribOpenSourceSubtitle(): string {
-    return "Licencias de los paquetes que usa esta app";
-  }
-  get qivAttribSectionApp(): string {
-    return "App";
-  }
-  get qivAttribSectionData(): string {
-    return "Fuentes de datos";
-  }
-  get qivAttribTitle(): string {
-    return "Créditos y fuentes de datos";
-  }
-  get qivBirthYearCouldNotSave(): string {
-    return "No se pudo guardar.";
-  }
-  get qivChangePasswordAgain(): string {
-    return "Repite la nueva contraseña";
-  }
-  get qivChangePasswordCurrent(): string {
-    return "Contraseña actual";
-  }
-  get qivChangePasswordDoneBody(): string {
-    return "Vuelve a iniciar sesión con tu nueva contraseña.";
-  }
-  get qivChangePasswordDoneTitle(): string {
-    return "Contraseña cambiada";
-  }
-  get qivChangePasswordFailed(): string {
-    return "No se pudo cambiar la contraseña. Revisa tu conexión e inténtalo de nuevo.";
+  get qivAthleteScreenDiscard(): string {
+    return "Descartar";
   }
   get qivChangePasswordHint(): string {
     return "Al menos 8 caracteres. Después de cambiarla se cerrará tu sesión — vuelve a entrar con la nueva contraseña.";
   }
-  get qivChangePasswordMismatch(): string {
-    return "Las contraseñas nuevas no coinciden.";
+  get qivDailyGoalsCouldNotSaveYour(): string {
+    return "No se pudieron guardar tus metas.";
   }
-  get qivChangePasswordShow(): string {
-    return "Mostrar contraseñas";
+  get qivDailyGoalsDailyGoals(): string {
+    return "Metas diarias";
   }
-  get qivChangePasswordSubmit(): string {
-    return "Cambiar contraseña";
+  get qivDailyGoalsProteinPerDayG(): string {
+    return "Proteína por día (g)";
   }
-  get qivChangePasswordTitle(): string {
-    return "Cambiar contraseña";
-  }
-  get qivDashboardCaffeine(): string {
-    return "Cafeína";
-  }
-  get qivDashboardCholesterol(): string {
-    return "Colesterol";
+  get qivDailyGoalsStepsPerDay(): string {
+    return "Pasos por día";
   }
   get qivDashboardConfigActiveCalories(): string {
     return "Calorías activas";
@@ -16580,77 +19364,14 @@ class AppLocalizationsEsRest {
   get qivDashboardConfigBloodPressureSystolic(): string {
     return "Presión arterial sistólica";
   }
-  get qivDashboardConfigCyclingDistance(): string {
-    return "Distancia en bicicleta";
-  }
-  get qivDashboardConfigDragToReorderThis(): string {
-    return "Arrastra para reordenar; este es el orden en que se muestran.";
-  }
-  get qivDashboardConfigHealthStatsShown(): string {
-    return "Estadísticas de salud — visibles";
-  }
-  get qivDashboardConfigHidden(): string {
-    return "Ocultas";
-  }
-  get qivDashboardConfigHide(): string {
-    return "Ocultar";
-  }
   get qivDashboardConfigRestingBurn(): string {
     return "Gasto en reposo";
-  }
-  get qivDashboardConfigShow(): string {
-    return "Mostrar";
-  }
-  get qivDashboardConfigSixMinuteWalkDistance(): string {
-    return "Distancia en seis minutos de caminata";
-  }
-  get qivDashboardConfigSwimDistance(): string {
-    return "Distancia nadada";
   }
   get qivDashboardConfigTapToAddA(): string {
     return "Toca + para agregar una estadística a la tarjeta.";
   }
   get qivDashboardConfigTrainingLoadAcwr(): string {
     return "Carga de entrenamiento (ACWR)";
-  }
-  get qivDashboardConfigWalkingStepLength(): string {
-    return "Longitud del paso al caminar";
-  }
-  get qivDashboardConfigWristTemperature(): string {
-    return "Temperatura de la muñeca";
-  }
-  get qivDashboardDoubleSupportTime(): string {
-    return "Tiempo de doble apoyo";
-  }
-  get qivDashboardGaitSpeed(): string {
-    return "Velocidad de la marcha";
-  }
-  get qivDashboardMood(): string {
-    return "Estado de ánimo";
-  }
-  get qivDashboardNoDataYet(): string {
-    return "Aún no hay datos";
-  }
-  get qivDashboardPhysicalEffort(): string {
-    return "Esfuerzo físico";
-  }
-  get qivDashboardSaturatedFat(): string {
-    return "Grasa saturada";
-  }
-  get qivDashboardStairAscentSpeed(): string {
-    return "Velocidad al subir escaleras";
-  }
-  get qivDashboardStairDescentSpeed(): string {
-    return "Velocidad al bajar escaleras";
-  }
-  get qivDashboardStandHours(): string {
-    return "Horas de pie";
-  }
-  get qivDashboardWalkingAsymmetry(): string {
-    return "Asimetría al caminar";
-  }
-  get qivDashboardWalkingSteadiness(): string {
-    return "Estabilidad al caminar";
   }
   get qivGuideDashboard(): string {
     return "Tu resumen del día: el entrenamiento de hoy, preparación, hábitos y tus datos más recientes.\n\nLos mensajes con tu coach están en la esquina superior derecha.";
@@ -16661,497 +19382,38 @@ class AppLocalizationsEsRest {
   get qivGuideTraining(): string {
     return "Tu programa está aquí. Toca un entrenamiento, revísalo y toca Iniciar entrenamiento abajo.\n\nLa puntuación de fuerza muestra cuánta fuerza estás ganando. La carga muscular muestra cuánto trabajó cada músculo esta semana.\n\nEl menú de la esquina superior derecha tiene tu progreso: registros de entrenamiento, por ejercicio y por programa.";
   }
-  get qivMorePrivacyPolicy(): string {
-    return "Política de privacidad";
-  }
-  get qivMoreScreenAbout(): string {
-    return "Acerca de";
-  }
-  get qivMoreScreenAppTour(): string {
-    return "Recorrido por la app";
-  }
-  get qivMoreScreenDashboard(): string {
-    return "Panel";
-  }
-  get qivMoreScreenSettings(): string {
-    return "Ajustes";
-  }
   get qivMoreScreenTraining(): string {
     return "Entrenamiento";
   }
-  get qivNotificationsAppointmentReminders(): string {
-    return "Recordatorios de citas";
+  get qivParqDone(): string {
+    return "Listo";
   }
-  get qivNotificationsBookingNotifications(): string {
-    return "Avisos de reservas";
-  }
-  get qivNotificationsReminderTheDayBefore(): string {
-    return "Recordatorio el día antes de una sesión reservada";
-  }
-  get qivNotificationsWhenYourCoachBooks(): string {
-    return "Cuando tu coach reserva una sesión próxima";
-  }
-  get qivProfileAllSaved(): string {
-    return "Todos los cambios guardados";
-  }
-  get qivProfileSaveOffline(): string {
-    return "Sin conexión: tu perfil no se guardó. Tus cambios siguen aquí; vuelve a guardar cuando tengas conexión.";
-  }
-  get qivProfileChangePhoto(): string {
-    return "Cambiar foto";
-  }
-  get qivProfileDiscardBody(): string {
-    return "Tus cambios no se han guardado.";
-  }
-  get qivProfileDiscardTitle(): string {
-    return "¿Descartar los cambios?";
-  }
-  get qivProfileKeepEditing(): string {
-    return "Seguir editando";
-  }
-  get qivProfileSaveChanges(): string {
-    return "Guardar cambios";
-  }
-  get qivProfileSectionAboutYou(): string {
-    return "Sobre ti";
-  }
-  get qivProfileSectionPersonal(): string {
-    return "Datos personales";
-  }
-  get qivProfileUsernameLocked(): string {
-    return "El nombre de usuario no se puede cambiar";
-  }
-  get qivSettingsAppearanceLanguage(): string {
-    return "Apariencia e idioma";
-  }
-  get qivSettingsChangesApply(): string {
-    return "Los cambios se aplican de inmediato.";
-  }
-  get qivSettingsConnect(): string {
-    return "Conectar";
-  }
-  get qivSettingsConnected(): string {
-    return "Conectado";
-  }
-  get qivSettingsDashboardTabs(): string {
-    return "Panel y pestañas";
-  }
-  get qivSettingsDeletionCaption(): string {
-    return "Tu coach revisa cada solicitud de eliminación.";
-  }
-  get qivSettingsEditProfile(): string {
-    return "Editar perfil";
-  }
-  get qivSettingsHealthConnect(): string {
-    return "Health Connect";
-  }
-  get qivSettingsHealthConnectFailed(): string {
-    return "No se pudo conectar. Inténtalo de nuevo.";
-  }
-  get qivSettingsHealthData(): string {
-    return "Datos de salud";
-  }
-  get qivSettingsHealthNote(): string {
-    return "Tu teléfono no le dice a la app qué tipos de datos permites, así que mostramos cuándo llegó cada uno por última vez.";
-  }
-  get qivSettingsMetricHeart(): string {
-    return "Frecuencia cardíaca y VFC";
-  }
-  get qivSettingsNotConnected(): string {
-    return "No conectado";
-  }
-  get qivSettingsPrivacyData(): string {
-    return "Privacidad y datos";
-  }
-  get qivSettingsSectionAccount(): string {
-    return "Tu cuenta";
-  }
-  get qivSettingsSectionPhone(): string {
-    return "En este teléfono";
-  }
-  get qivSettingsTextSizePreview(): string {
-    return "Así se verán tus entrenamientos.";
-  }
-  get qivSettingsTheme(): string {
-    return "Tema";
+  get qivReadinessAccuracyLoading(): string {
+    return "Cargando…";
   }
   get qivSettingsThemeSystem(): string {
     return "Sistema";
   }
-  get qivSettingsToday(): string {
-    return "hoy";
-  }
-  get qivSettingsTrainingGoals(): string {
-    return "Entrenamiento y metas";
-  }
-  get qivSettingsYesterday(): string {
-    return "ayer";
-  }
-  get qivSetupAboutEmail(): string {
-    return "Correo electrónico";
-  }
   get qivSetupAboutPhone(): string {
     return "Teléfono móvil";
-  }
-  get qivSetupAddPhoto(): string {
-    return "Agrega una foto de perfil (opcional)";
-  }
-  get qivSetupChangePhoto(): string {
-    return "Cambiar foto de perfil";
-  }
-  get qivSetupChooseBirthday(): string {
-    return "Elige tu fecha de nacimiento";
-  }
-  get qivSetupCycleNa(): string {
-    return "No aplica en mi caso";
-  }
-  get qivSetupCycleNo(): string {
-    return "No, gracias";
-  }
-  get qivSetupCycleTrack(): string {
-    return "Sí, registrar mi ciclo";
-  }
-  get qivSetupDoneCoach(): string {
-    return "Tu coach está preparando tu programa — recibirás una notificación cuando esté listo.";
-  }
-  get qivSetupDoneProgram(): string {
-    return "Tu programa está listo — lo encontrarás en la pestaña Entrenamiento.";
-  }
-  get qivSetupEqHome(): string {
-    return "Casa – mancuernas + banco";
-  }
-  get qivSetupExpExperienced(): string {
-    return "Con experiencia";
-  }
-  get qivSetupExpNew(): string {
-    return "Nuevo en las pesas";
-  }
-  get qivSetupFemale(): string {
-    return "Mujer";
-  }
-  get qivSetupFlow60Min(): string {
-    return "60 min";
-  }
-  get qivSetupFlowA30SecondLook(): string {
-    return "Un vistazo de 30 segundos a dónde está cada cosa.";
-  }
-  get qivSetupFlowAShortStandardHealth(): string {
-    return "Un breve cuestionario de salud estándar (PAR-Q) para entrenar con seguridad. Si algo necesita primero el visto bueno de un médico, lo sabré.";
-  }
-  get qivSetupFlowAnythingElseAboutInjuries(): string {
-    return "¿Algo más sobre lesiones o limitaciones? (opcional)";
-  }
-  get qivSetupFlowAnythingThatHurtsPick(): string {
-    return "¿Te duele algo? (elige las que quieras)";
-  }
-  get qivSetupFlowCentimeters(): string {
-    return "Centímetros";
-  }
-  get qivSetupFlowContinue(): string {
-    return "Continuar";
-  }
-  get qivSetupFlowCurrentWeight(): string {
-    return "Peso actual";
-  }
-  get qivSetupFlowFacebook(): string {
-    return "Facebook";
-  }
-  get qivSetupFlowFeet(): string {
-    return "Pies";
-  }
-  get qivSetupFlowGoogle(): string {
-    return "Google";
-  }
-  get qivSetupFlowHeight(): string {
-    return "Estatura";
-  }
-  get qivSetupFlowHowDidYouHear(): string {
-    return "¿Cómo supiste de Velmora?";
-  }
-  get qivSetupFlowIAgree(): string {
-    return "Acepto";
-  }
-  get qivSetupFlowIDonTUse(): string {
-    return "No uso una app de salud ni un reloj";
-  }
-  get qivSetupFlowIHaveReadAnd(): string {
-    return "He leído y acepto la exención, la autorización y los términos";
-  }
-  get qivSetupFlowInches(): string {
-    return "Pulgadas";
-  }
-  get qivSetupFlowInstagram(): string {
-    return "Instagram";
-  }
-  get qivSetupFlowKgCm(): string {
-    return "kg / cm";
   }
   get qivSetupFlowLbFt(): string {
     return "lb / pies";
   }
-  get qivSetupFlowLiftingExperience(): string {
-    return "Experiencia con pesas";
-  }
-  get qivSetupFlowPhone(): string {
-    return "Teléfono";
-  }
-  get qivSetupFlowRelationshipOptional(): string {
-    return "Parentesco (opcional)";
-  }
-  get qivSetupFlowSessionRemindersMessagesFrom(): string {
-    return "Recordatorios de sesiones, mensajes de tu coach y programas nuevos. Nada de spam -- puedes cambiarlo cuando quieras en los ajustes de tu teléfono.";
-  }
-  get qivSetupFlowSex(): string {
-    return "Sexo";
-  }
-  get qivSetupFlowShowMeAround(): string {
-    return "Muéstrame la app";
-  }
-  get qivSetupFlowSoYourProgramFits(): string {
-    return "Para que tu programa se ajuste a tu equipo, tu horario y tu cuerpo.";
-  }
-  get qivSetupFlowStartTheGoalsForm(): string {
-    return "Empezar el formulario de metas";
-  }
-  get qivSetupFlowStartTheHealthScreening(): string {
-    return "Empezar la evaluación de salud";
-  }
-  get qivSetupFlowTellMeAboutYour(): string {
-    return "Cuéntame tus metas, tu historial y cualquier cosa que deba saber. Toma unos dos minutos.";
-  }
-  get qivSetupFlowTheBasicsINeed(): string {
-    return "Lo básico que necesito para preparar tu programa y seguir tu progreso.";
-  }
-  get qivSetupFlowTimePerSession(): string {
-    return "Tiempo por sesión";
-  }
-  get qivSetupFlowTypeYourFullName(): string {
-    return "Escribe tu nombre completo para firmar";
-  }
-  get qivSetupFlowUnits(): string {
-    return "Unidades";
-  }
-  get qivSetupFlowUpdateTheAppTo(): string {
-    return "Actualiza la app para terminar este paso.";
-  }
-  get qivSetupFlowWhereWillYouTrain(): string {
-    return "¿Dónde entrenarás más?";
-  }
-  get qivSetupFlowWhoShouldICall(): string {
-    return "¿A quién debo llamar si pasa algo durante una sesión?";
-  }
-  get qivSetupFlowYourCycleCanAffect(): string {
-    return "Tu ciclo puede afectar la energía, la fuerza y la recuperación. Si lo registras, la app aprende TU patrón y podemos planificar en torno a él. Queda en privado entre tú y tu coach, y puedes desactivarlo cuando quieras.";
-  }
-  get qivSetupFriendName(): string {
-    return "Nombre de tu amigo (opcional)";
-  }
-  get qivSetupKilograms(): string {
-    return "Kilogramos";
-  }
-  get qivSetupPounds(): string {
-    return "Libras";
-  }
-  get qivSetupLanguage(): string {
-    return "Idioma";
-  }
-  get qivSetupMale(): string {
-    return "Hombre";
-  }
-  get qivSetupNoConnection(): string {
-    return "Sin conexión -- inténtalo de nuevo en un momento.";
-  }
-  get qivSetupNeedFill(): string {
-    return "Obligatorio para continuar";
-  }
-  get qivSetupNeedPick(): string {
-    return "Elige una opción para continuar";
-  }
-  get qivSetupNeedPhone(): string {
-    return "Un número de teléfono necesita al menos 7 dígitos";
-  }
-  get qivSetupNeedEmail(): string {
-    return "Un correo electrónico necesita una @";
-  }
-  get qivSetupNeedNumber(): string {
-    return "Ingresa un número";
-  }
-  get qivSetupNeedSignName(): string {
-    return "Escribe tu nombre y apellido para firmar";
-  }
-  get qivSetupNeedTick(): string {
-    return "Marca la casilla para firmar";
-  }
-  get qivSetupPermAllow(): string {
-    return "Permitir";
-  }
-  get qivSetupPermAllowed(): string {
-    return "Permitido";
-  }
-  get qivSetupPermNotNow(): string {
-    return "Ahora no";
-  }
-  get qivSetupPermCameraWhy(): string {
-    return "Cámara: videollamadas con tu coach y fotos de medidas.";
-  }
   get qivSetupPermChangeAnyTime(): string {
     return "Puedes cambiarlo cuando quieras en Ajustes.";
-  }
-  get qivSetupPermMicWhy(): string {
-    return "Micrófono: videollamadas con tu coach.";
   }
   get qivSetupPermOpenSettings(): string {
     return "Activar en Ajustes";
   }
-  get qivSetupPhotoFailed(): string {
-    return "No se pudo subir la foto. Puedes agregarla más tarde en Perfil.";
-  }
-  get qivSetupProgramBuild(): string {
-    return "Crear mi programa";
-  }
-  get qivSetupRefFriend(): string {
-    return "Un amigo";
-  }
-  get qivSetupRefGym(): string {
-    return "En el gimnasio";
-  }
-  get qivSetupRefWebsite(): string {
-    return "Sitio web";
-  }
-  get qivSetupStepAbout(): string {
-    return "Sobre ti";
-  }
-  get qivSetupStepCycle(): string {
-    return "Registro del ciclo";
-  }
-  get qivSetupStepEmergency(): string {
-    return "Contacto de emergencia";
-  }
-  get qivSetupStepGoals(): string {
-    return "Tus metas";
-  }
-  get qivSetupStepHealth(): string {
-    return "Evaluación de salud";
-  }
-  get qivSetupStepMedia(): string {
-    return "Autorización de fotos y medios";
-  }
-  get qivSetupStepNotifications(): string {
-    return "Notificaciones, cámara y micrófono";
-  }
-  get qivSetupStepProgram(): string {
-    return "Tu programa";
-  }
-  get qivSetupStepTour(): string {
-    return "Recorrido rápido";
-  }
-  get qivSetupStepTraining(): string {
-    return "Tu entrenamiento";
-  }
-  get qivSetupStepWaiver(): string {
-    return "Exención y términos";
-  }
-  get qivSetupTitle(): string {
-    return "Configuración";
-  }
-  get qivSetupWhere(): string {
-    return "¿Dónde? (opcional)";
-  }
-  get qivSrvAddDate(): string {
-    return "Agregar una fecha cerrada";
-  }
-  get qivSrvAreYouSure(): string {
-    return "¿Estás seguro?";
-  }
-  get qivSrvClosedDay(): string {
-    return "Cerrado";
-  }
-  get qivSrvComputerVoice(): string {
-    return "Voz de computadora";
-  }
-  get qivSrvExample(): string {
-    return "Ejemplo, rango 8–12";
-  }
-  get qivSrvNewClientNote(): string {
-    return "Se aplica a los clientes creados a partir de ahora, desde la app o un enlace de acuerdo del sitio web. Los clientes existentes no cambian. Cada cliente conserva sus propios interruptores en su pantalla Interruptores.";
-  }
-  get qivSrvNoChanges(): string {
-    return "Aún no cambió nada.";
-  }
-  get qivSrvNoDates(): string {
-    return "No hay fechas cerradas.";
-  }
-  get qivSrvNoMatch(): string {
-    return "Ningún ajuste coincide con eso.";
-  }
-  get qivSrvNotOwner(): string {
-    return "Solo el propietario puede ver estos ajustes.";
-  }
-  get qivSrvOffline(): string {
-    return "Se muestra la copia guardada. Los cambios necesitan conexión.";
-  }
-  get qivSrvOfflineEmpty(): string {
-    return "Abre Ajustes del servidor una vez con conexión para guardar una copia.";
-  }
-  get qivSrvRecent(): string {
-    return "Cambios recientes";
-  }
-  get qivSrvRemoveRecording(): string {
-    return "Quitar grabación";
-  }
-  get qivSrvReset(): string {
-    return "Restablecer al valor integrado";
-  }
-  get qivSrvResetAll(): string {
-    return "Restablecer esta pantalla a los valores integrados";
-  }
-  get qivSrvSearch(): string {
-    return "Buscar ajustes";
-  }
-  get qivTermsOfUse(): string {
-    return "Términos de uso";
-  }
-  get qivUpdateCheckAgain(): string {
-    return "Volver a comprobar";
-  }
-  get qivUpdateCouldNotCheck(): string {
-    return "No se pudo comprobar ahora. Inténtalo más tarde.";
-  }
-  get qivUpdateDownload(): string {
-    return "Descargar";
-  }
-  get qivUpdateDownloadLatest(): string {
-    return "Descargar la última versión";
+  get qivTrainingTraining(): string {
+    return "Entrenamiento";
   }
   get qivUpdateHowTo(): string {
     return "Descárgala, abre el archivo y toca Instalar. Tus datos se conservan.";
   }
-  get qivUpdateLater(): string {
-    return "Más tarde";
-  }
-  get qivUpdateRow(): string {
-    return "Actualizaciones de la app";
-  }
-  get qivUpdateUpToDate(): string {
-    return "Al día";
-  }
   get qivWalkthroughAiHelpsYourCoach(): string {
     return "La IA ayuda a tu coach — no lo reemplaza. Impulsa Snap a meal (foto → estimación instantánea de calorías y macros) y redacta tu progreso semanal y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
-  }
-  get qivWalkthroughAiHelpsYourCoach2(): string {
-    return "La IA ayuda a tu coach — no lo reemplaza. Redacta tus notas de progreso semanales y las progresiones de tus entrenamientos. Tu coach revisa y aprueba esa guía antes de que te llegue.";
-  }
-  get qivWalkthroughAppleWatchConditioningAnd(): string {
-    return "Sesiones de acondicionamiento y de frecuencia cardíaca con el Apple Watch para trabajo de saco y golpeo — inicia una sesión y registra cada asalto.";
-  }
-  get qivWalkthroughGetStarted(): string {
-    return "Empezar";
-  }
-  get qivWalkthroughHowWeUseAi(): string {
-    return "Cómo usamos la IA";
-  }
-  get qivWalkthroughNext(): string {
-    return "Siguiente";
   }
   get qivWalkthroughQuestionsReachYourCoach(): string {
     return "¿Preguntas? Escríbele a tu coach cuando quieras desde la pestaña Más. ¡Manos a la obra!";
@@ -17159,74 +19421,14 @@ class AppLocalizationsEsRest {
   get qivWalkthroughWelcomeToVelmora(): string {
     return "Te damos la bienvenida a Velmora";
   }
-  get qivWalkthroughYouReAllSet(): string {
-    return "¡Todo listo!";
+  qivDailyGoalsEmptyForNoGoal(label: string): string {
+    return label + " — vacío para no tener meta";
   }
-  get qivWalkthroughYourCoachingTrainingAnd(): string {
-    return "Tu coaching, tu entrenamiento y tu progreso — todo en un solo lugar. Aquí tienes un recorrido rápido de lo que encontrarás.";
-  }
-  get settingsCacheDeletedSnackbar(): string {
-    return "Caché borrada correctamente";
-  }
-  get settingsImageCacheDescription(): string {
-    return "Caché de imágenes";
-  }
-  get settingsKeepDataOnLogout(): string {
-    return "Conservar mis datos al cerrar sesión";
-  }
-  get settingsKeepDataOnLogoutDescription(): string {
-    return "Tus datos guardados se quedan en este teléfono hasta que otra persona inicie sesión.";
-  }
-  get settingsRemoveAllData(): string {
-    return "Eliminar todos los datos descargados";
-  }
-  get settingsRemoveAllDataCannotVerifyBody(): string {
-    return "La app no pudo comprobar si hay datos sin sincronizar. No se eliminó nada. Reinicia la app o inténtalo de nuevo.";
-  }
-  get settingsRemoveAllDataCannotVerifyTitle(): string {
-    return "No se pudo comprobar si hay datos sin sincronizar";
-  }
-  get settingsRemoveAllDataCannotVerifyWarning(): string {
-    return "Si eliminas todo de todos modos, los datos de entrenamiento que aún no se han subido podrían perderse para siempre.";
-  }
-  get settingsRemoveAllDataConfirm(): string {
-    return "Eliminar datos";
-  }
-  get settingsRemoveAllDataConfirmBody(): string {
-    return "Esto borra los datos guardados en este dispositivo para tu cuenta y cierra tu sesión. Lo que ya está sincronizado queda a salvo en el servidor y se descarga de nuevo la próxima vez que inicies sesión. Los datos que aún no terminaron de subirse se conservan para que nunca se pierdan.";
-  }
-  get settingsRemoveAllDataConfirmTitle(): string {
-    return "¿Eliminar todos los datos descargados?";
-  }
-  get settingsRemoveAllDataDescription(): string {
-    return "Borra de este dispositivo los datos descargados y guardados localmente de esta cuenta y luego cierra la sesión.";
-  }
-  get settingsRemoveAllDataDiscardAndRemove(): string {
-    return "Descartar el trabajo sin sincronizar y eliminar todo";
-  }
-  get settingsRemoveAllDataRemoveAnyway(): string {
-    return "Eliminar de todos modos y aceptar la posible pérdida de datos";
-  }
-  get settingsRemoveAllDataSyncFirst(): string {
-    return "Conservarlos y sincronizar primero";
-  }
-  get settingsRemoveAllDataUnsyncedBody(): string {
-    return "Tienes datos de entrenamiento en este dispositivo que no terminaron de subirse al servidor. Elige qué hacer:";
-  }
-  get settingsRemoveAllDataUnsyncedTitle(): string {
-    return "Algunos datos aún no se han subido";
-  }
-  qivImageCacheGb(size: string): string {
-    return size + " GB";
-  }
-  qivImageCacheKb(size: string): string {
-    return size + " KB";
-  }
-  qivImageCacheMb(size: string): string {
-    return size + " MB";
+  qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string {
+    return "Pasos " + steps + " · Proteína " + protein + " · Cal " + calories + " · Carbohidratos " + carbs + " · Grasa " + fat;
   }
   qivProfileUnsavedCount(count: number): string {
-    return choosePlural("es", count, { "one": "1 cambio sin guardar", "other": intText(count) + " cambios sin guardar" });
+    return choosePlural("es", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
   }
   qivSettingsDaysAgo(days: number): string {
     return "hace " + intText(days) + " días";
@@ -17235,61 +19437,436 @@ class AppLocalizationsEsRest {
     return "Último dato: " + when;
   }
   qivSettingsPlatesCount(count: number): string {
-    return choosePlural("es", count, { "one": intText(count) + " disco", "other": intText(count) + " discos" });
-  }
-  qivSetupCouldNotSave(reason: string): string {
-    return "No se pudo guardar (" + reason + ")";
-  }
-  qivSetupFlowDaysPerWeekYou(days: number): string {
-    return "Días por semana que puedes entrenar: " + intText(days);
+    return choosePlural("es", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
   }
   qivSetupFlowFinishYourSetup(count: number): string {
-    return choosePlural("es", count, { "one": "Termina tu configuración -- falta " + intText(count) + " paso", "other": "Termina tu configuración -- faltan " + intText(count) + " pasos" });
-  }
-  qivSetupFlowStepOf(step: number, total: number): string {
-    return "Paso " + intText(step) + " de " + intText(total);
-  }
-  qivSetupProgramIntro(program: string, days: number): string {
-    return "Crearemos tu programa " + program + " a partir de tus respuestas. Elige los " + intText(days) + " días que entrenarás cada semana.";
-  }
-  qivSetupProgramPickDays(days: number): string {
-    return "Elige " + intText(days) + " días";
-  }
-  qivSrvBuiltin(value: string): string {
-    return "Integrado: " + value;
-  }
-  qivSrvCouldNotSave(message: string): string {
-    return "No se pudo guardar: " + message;
-  }
-  qivSrvDatesCount(count: number): string {
-    return intText(count) + " fechas cerradas";
-  }
-  qivSrvExampleLine(secondSet: number, laterSets: number): string {
-    return "La serie 1 necesita 12. La serie 2 necesita " + intText(secondSet) + ". Las series siguientes necesitan " + intText(laterSets) + ".";
+    return choosePlural("es", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
   }
   qivUpdateAvailable(build: number): string {
     return "Hay una nueva versión de la app (build " + intText(build) + ").";
   }
-  qivUpdateAvailableShort(build: number): string {
-    return "Build " + intText(build) + " disponible";
-  }
   qivUpdateCurrent(build: number): string {
     return "Tienes el build " + intText(build);
+  }
+  get measurementCategoriesHelpText(): string {
+    return "Lo que mides, por ejemplo “bíceps” o “grasa corporal”";
+  }
+  get measurementEntriesHelpText(): string {
+    return "La unidad de esta medida, por ejemplo “cm” o “%”";
+  }
+  get newEntry(): string {
+    return "Nuevo registro";
+  }
+  get overallChangeWeight(): string {
+    return "Cambio total";
   }
   get qivChartsInterpolated(): string {
     return " (interpolado)";
   }
+  get qivCycleCardCycle(): string {
+    return "Ciclo";
+  }
+  get qivCycleCardCycleAwareTraining(): string {
+    return "Entrenamiento según el ciclo";
+  }
+  get qivCycleCardEstimatedThisGetsMore(): string {
+    return "Estimado — será más preciso después de un par de ciclos registrados.";
+  }
+  get qivCycleCardGeneralPatternsNotMedical(): string {
+    return "Patrones generales, no consejo médico — cada persona es distinta, así que confía en cómo te sientes realmente ese día.";
+  }
+  get qivCycleCardLogASecondPeriod(): string {
+    return "Registra el inicio de un segundo periodo y empezará a usar la duración de tu propio ciclo en lugar del promedio de 28 días.";
+  }
+  get qivCycleCardLogPeriodStart(): string {
+    return "Registrar inicio del periodo";
+  }
+  get qivCycleCardLogYourPeriodStart(): string {
+    return "Registra el inicio de tu periodo y las indicaciones de tu entrenamiento seguirán tu ciclo.";
+  }
+  get qivCycleCardNoThanks(): string {
+    return "No, gracias";
+  }
+  get qivCycleCardSavedOnThisPhone(): string {
+    return "Guardado en este teléfono — se sincronizará cuando vuelvas a tener conexión";
+  }
+  get qivCycleCardTrackYourPeriodAnd(): string {
+    return "Sigue tu periodo y las indicaciones de entrenamiento, recuperación y nutrición seguirán tu ciclo. Es privado — nunca aparece en clasificaciones y puedes desactivarlo cuando quieras.";
+  }
+  get qivCycleCardTurnOffCycleTracking(): string {
+    return "Desactivar el seguimiento del ciclo";
+  }
+  get qivCycleCardTurnOn(): string {
+    return "Activar";
+  }
+  get qivCycleCardUndoLastStart(): string {
+    return "Deshacer el último inicio";
+  }
+  get qivCycleCardWhenDidYourPeriod(): string {
+    return "¿Cuándo empezó tu periodo?";
+  }
+  get qivCycleCoachNoPeriodLogged(): string {
+    return "Aún no se ha registrado el inicio de un periodo.";
+  }
+  get qivCycleCoachNoSymptoms(): string {
+    return "Nada registrado.";
+  }
+  get qivCycleCoachNotLearnedYet(): string {
+    return "Aún no hay suficientes ciclos registrados para conocer su duración.";
+  }
+  get qivCycleCoachPrivacyNote(): string {
+    return "Se muestra solo porque el seguimiento del ciclo está activado para ella y ella lo aceptó. Es la fase de hoy según lo que registró — sin predicciones. Datos de salud privados: no los compartas ni los compares.";
+  }
+  get qivCycleCoachStale(): string {
+    return "Su último inicio registrado fue hace mucho tiempo — la fase es desconocida hasta que vuelva a registrar.";
+  }
+  get qivCycleCoachSymptoms(): string {
+    return "Síntomas recientes (30 días)";
+  }
+  get qivCycleConfidenceHigh(): string {
+    return "alta";
+  }
+  get qivCycleConfidenceLow(): string {
+    return "baja";
+  }
+  get qivCycleConfidenceMedium(): string {
+    return "media";
+  }
+  get qivCycleEngineAppetiteAndBodyTemperature(): string {
+    return "El apetito y la temperatura corporal suelen subir un poco — es fisiología, no un problema de fuerza de voluntad.";
+  }
+  get qivCycleEngineAppetiteIsUsuallySteadier(): string {
+    return "El apetito suele ser más estable aquí — un buen periodo para ser constante con las proteínas y los carbohidratos en torno al entrenamiento.";
+  }
+  get qivCycleEngineCravingsAndWaterRetention(): string {
+    return "Los antojos y la retención de líquidos son comunes. El peso en la báscula puede subir unas libras solo por agua — no lo interpretes como grasa ganada.";
+  }
+  get qivCycleEngineEnergyUsuallyClimbsFrom(): string {
+    return "La energía suele subir desde aquí — un momento natural para aumentar la carga, buscar récords y sumar volumen.";
+  }
+  get qivCycleEngineFollicular(): string {
+    return "Folicular";
+  }
+  get qivCycleEngineIronRichFoodsAnd(): string {
+    return "Vale la pena priorizar los alimentos ricos en hierro y beber más líquidos esta semana.";
+  }
+  get qivCycleEngineKeepFuellingNormallyHydration(): string {
+    return "Sigue comiendo con normalidad; la hidratación importa en un día pesado.";
+  }
+  get qivCycleEngineLateLuteal(): string {
+    return "Lútea tardía";
+  }
+  get qivCycleEngineLogYourPeriodStart(): string {
+    return "Registra el inicio de tu periodo para recuperar el contexto del ciclo.";
+  }
+  get qivCycleEngineLuteal(): string {
+    return "Lútea";
+  }
+  get qivCycleEngineMenstrual(): string {
+    return "Menstrual";
+  }
+  get qivCycleEngineOftenPeakStrengthGood(): string {
+    return "A menudo es el pico de fuerza. Buen día para una serie principal pesada — calienta bien las articulaciones y mantén una técnica estricta.";
+  }
+  get qivCycleEngineOvulation(): string {
+    return "Ovulación";
+  }
+  get qivCycleEngineSteadyWorkSuitsThis(): string {
+    return "El trabajo constante le sienta bien a esta etapa. Espera una frecuencia cardíaca un poco más alta y más calor que en la misma sesión hace dos semanas.";
+  }
+  get qivCycleEngineTheSameWeightCan(): string {
+    return "El mismo peso puede sentirse más pesado ahora — es normal, no es progreso perdido. Mantén el plan, baja el techo y prioriza la técnica y el sueño.";
+  }
+  get qivCycleEngineTrainIfYouFeel(): string {
+    return "Entrena si te apetece — empieza con poco y deja que la sesión se gane su intensidad. Muchas personas se sienten mejor cuando empiezan a moverse.";
+  }
+  get qivCycleEngineUnknown(): string {
+    return "Desconocida";
+  }
+  get qivCycleSymptomBackPain(): string {
+    return "Dolor de espalda";
+  }
+  get qivCycleSymptomBloating(): string {
+    return "Hinchazón";
+  }
+  get qivCycleSymptomBreastTenderness(): string {
+    return "Sensibilidad en los senos";
+  }
+  get qivCycleSymptomCramps(): string {
+    return "Cólicos";
+  }
+  get qivCycleSymptomCravings(): string {
+    return "Antojos";
+  }
+  get qivCycleSymptomHeadache(): string {
+    return "Dolor de cabeza";
+  }
+  get qivCycleSymptomHighEnergy(): string {
+    return "Mucha energía";
+  }
+  get qivCycleSymptomIrritable(): string {
+    return "Irritable";
+  }
+  get qivCycleSymptomLowEnergy(): string {
+    return "Poca energía";
+  }
+  get qivCycleSymptomLowMood(): string {
+    return "Ánimo bajo";
+  }
+  get qivCycleSymptomNausea(): string {
+    return "Náuseas";
+  }
+  get qivCycleSymptomPoorSleep(): string {
+    return "Mal sueño";
+  }
+  get qivCycleSymptomsHint(): string {
+    return "Opcional. Tu coach puede verlo para ajustar tu entrenamiento. Nunca se muestra a otros clientes.";
+  }
+  get qivCycleSymptomsNoteHint(): string {
+    return "Agrega una nota (opcional)";
+  }
+  get qivCycleSymptomsRecent(): string {
+    return "Días recientes";
+  }
+  get qivCycleSymptomsSave(): string {
+    return "Guardar hoy";
+  }
   get qivCycleSymptomsSaved(): string {
     return "Guardado";
   }
-  get qivEntriesTheChartAppearsOnce(): string {
-    return "El gráfico aparece cuando hay registros en dos o más días.";
+  get qivCycleSymptomsTitle(): string {
+    return "¿Cómo te sientes hoy?";
   }
-  get qivFormsCategoryNotFound(): string {
-    return "Categoría no encontrada";
+  get qivMeasurementCategoriesScreenAddEntry(): string {
+    return "Agregar registro";
   }
-  get qivMoreScreenHealthMetrics(): string {
-    return "Métricas de salud";
+  get qivMeasurementCategoriesScreenBodyActivity(): string {
+    return "Cuerpo y actividad";
+  }
+  get qivMeasurementCategoriesScreenFitnessRecovery(): string {
+    return "Condición física y recuperación";
+  }
+  get qivMeasurementCategoriesScreenNoBodyMeasurementsYet(): string {
+    return "Aún no hay medidas corporales — toca + para agregar una (cuello, pecho, cintura, …).";
+  }
+  get qivMeasurementCategoriesScreenNoEntriesYet(): string {
+    return "Aún no hay registros";
+  }
+  get qivMeasurementCategoriesScreenNotEnoughDataYet(): string {
+    return "Aún no hay suficientes datos";
+  }
+  get qivMeasurementCategoriesScreenTapToSeeWhat(): string {
+    return "Toca para ver de qué se compone";
+  }
+  get qivMeasurementCategoriesScreenThisRemovesTheMeasurement(): string {
+    return "Esto elimina la medida y todos sus registros.";
+  }
+  get qivPmAnalyseFailed(): string {
+    return "No se pudo leer esa foto. Inténtalo de nuevo con mejor luz.";
+  }
+  get qivPmAnalysing(): string {
+    return "Revisando la foto…";
+  }
+  get qivPmBodyFat(): string {
+    return "Grasa corporal (estimación)";
+  }
+  get qivPmDeleteConfirm(): string {
+    return "¿Eliminar esta medida y sus dos fotos de la lista?";
+  }
+  get qivPmEmpty(): string {
+    return "Aún no hay medidas por foto. Toca Nueva medida para tomar la primera.";
+  }
+  get qivPmEmptyCoach(): string {
+    return "Este cliente aún no tiene medidas por foto.";
+  }
+  get qivPmEstimateNote(): string {
+    return "Son estimaciones a partir de fotos, normalmente con un margen de unos 2–3 cm (1 pulgada). Sirven para seguir el cambio con el tiempo, no son una medida médica.";
+  }
+  get qivPmFront(): string {
+    return "De frente";
+  }
+  get qivPmFrontInstruction(): string {
+    return "De frente: mira a la cámara, pies separados, brazos hacia fuera";
+  }
+  get qivPmHeightFt(): string {
+    return "pies";
+  }
+  get qivPmHeightIn(): string {
+    return "pulg";
+  }
+  get qivPmHeightMissing(): string {
+    return "Se necesita para calcular la escala de las fotos";
+  }
+  get qivPmHeightTitle(): string {
+    return "Tu estatura";
+  }
+  get qivPmIntroBackground(): string {
+    return "Párate frente a una pared lisa con buena luz.";
+  }
+  get qivPmIntroBody(): string {
+    return "La app estima tu cintura, cadera, pecho, hombros, cuello, brazo y muslo a partir de una foto de frente y otra de lado. Las fotos se analizan en tu teléfono y se guardan con tus fotos de progreso. Ideal para ver el cambio con el tiempo.";
+  }
+  get qivPmIntroClothes(): string {
+    return "Usa ropa ajustada (shorts y un top deportivo o sin camiseta). La ropa holgada te hace ver más grande.";
+  }
+  get qivPmIntroPhone(): string {
+    return "Apoya el teléfono en vertical a la altura de la cadera, a unos 2,5 m, para que entre todo el cuerpo.";
+  }
+  get qivPmIntroPose(): string {
+    return "De frente: pies separados al ancho de los hombros, brazos separados del cuerpo. De lado: gira completamente de lado, brazos relajados.";
+  }
+  get qivPmIntroTimer(): string {
+    return "Usa el temporizador de 10 segundos para colocarte. La misma ropa y el mismo sitio cada vez dan la mejor comparación.";
+  }
+  get qivPmIntroTitle(): string {
+    return "Mídete con dos fotos";
+  }
+  get qivPmLatest(): string {
+    return "Más reciente";
+  }
+  get qivPmLoadFailed(): string {
+    return "No se pudieron cargar tus medidas por foto. Revisa tu conexión e inténtalo de nuevo.";
+  }
+  get qivPmLowConf(): string {
+    return "Confianza baja: la foto hizo difícil leer esta";
+  }
+  get qivPmNew(): string {
+    return "Nueva medida";
+  }
+  get qivPmNoCamera(): string {
+    return "No se pudo abrir la cámara. Revisa el permiso de la cámara en Ajustes.";
+  }
+  get qivPmPrivacyNote(): string {
+    return "Las fotos se quedan en nuestro servidor con tus otras fotos de progreso y solo las ven tú y tu coach. No se envía nada a un servicio externo.";
+  }
+  get qivPmRetake(): string {
+    return "Repetir";
+  }
+  get qivPmReviewBody(): string {
+    return "Las líneas rojas muestran dónde se leyó cada medida. Si se ven mal, repite la foto.";
+  }
+  get qivPmReviewTitle(): string {
+    return "Revisa tus fotos";
+  }
+  get qivPmSave(): string {
+    return "Guardar medidas";
+  }
+  get qivPmSaved(): string {
+    return "Medidas guardadas";
+  }
+  get qivPmShootNow(): string {
+    return "Ahora";
+  }
+  get qivPmShootTimer(): string {
+    return "Temporizador de 10 s";
+  }
+  get qivPmSide(): string {
+    return "De lado";
+  }
+  get qivPmSideInstruction(): string {
+    return "De lado: gira completamente de lado, brazos relajados";
+  }
+  get qivPmSiteThigh(): string {
+    return "Muslo";
+  }
+  get qivPmSiteUpperArm(): string {
+    return "Brazo";
+  }
+  get qivPmSiteWaist(): string {
+    return "Cintura";
+  }
+  get qivPmTipArmsOnBody(): string {
+    return "Separa los brazos de los costados para que no toquen tu cuerpo.";
+  }
+  get qivPmTipLegsTogether(): string {
+    return "Párate con los pies separados más o menos al ancho de los hombros.";
+  }
+  get qivPmTipLowLandmarks(): string {
+    return "No se vio bien todo tu cuerpo. Mira a la cámara con buena luz.";
+  }
+  get qivPmTipNoPerson(): string {
+    return "No se encontró a nadie en la foto.";
+  }
+  get qivPmTipNotFacing(): string {
+    return "Mira directamente a la cámara para la foto de frente.";
+  }
+  get qivPmTipNotFullBody(): string {
+    return "Tu cabeza o tus pies quedan cortados. Aléjate o mueve el teléfono.";
+  }
+  get qivPmTipNotLevel(): string {
+    return "Párate derecho con los hombros nivelados.";
+  }
+  get qivPmTipNotSideways(): string {
+    return "Gira completamente de lado para la foto lateral.";
+  }
+  get qivPmTipTooFar(): string {
+    return "Estás demasiado lejos. Acércate hasta ocupar casi todo el encuadre.";
+  }
+  get qivPmTitle(): string {
+    return "Medidas por foto";
+  }
+  get qivPmTrend(): string {
+    return "Tendencia";
+  }
+  get qivPmTrendNeedTwo(): string {
+    return "Con dos o más medidas aquí se ve una tendencia.";
+  }
+  get qivPmUnitCm(): string {
+    return "cm";
+  }
+  get qivPmUploading(): string {
+    return "Subiendo…";
+  }
+  get qivRecordedWorkoutsScreenRecordedWorkouts(): string {
+    return "Entrenamientos registrados";
+  }
+  get qivWeightOverview30Days(): string {
+    return "30 días:";
+  }
+  get qivWeightOverview7DayAverage(): string {
+    return "Promedio de 7 días";
+  }
+  get qivWeightOverview7Days(): string {
+    return "7 días:";
+  }
+  get qivWeightOverviewNotEnoughEntriesIn(): string {
+    return "Aún no hay suficientes registros en este rango para un gráfico.";
+  }
+  get qivWeightOverviewWeighIns(): string {
+    return "Pesajes";
+  }
+  get successfullyDeleted(): string {
+    return "Eliminado";
+  }
+  enterMaxCharacters(max: string): string {
+    return "Usa " + max + " caracteres o menos";
+  }
+  qivCycleCardLastLoggedStart(date: string): string {
+    return "Último inicio registrado: " + date;
+  }
+  qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
+    return "Tu ciclo habitual: " + intText(days) + " días (" + choosePlural("es", count, { "=1": "de 1 ciclo registrado", "other": "de " + intText(count) + " ciclos registrados" }) + ")";
+  }
+  qivCycleCoachConfidence(confidence: string): string {
+    return "Confianza: " + confidence;
+  }
+  qivCycleCoachLearnedLength(days: string, cycles: string): string {
+    return "Duración aprendida del ciclo: " + days + " días (de " + cycles + " ciclos registrados)";
+  }
+  qivCycleEngineDay(day: string, phase: string): string {
+    return "Día " + day + " · " + phase;
+  }
+  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string {
+    return "ant. " + decimalText(previous) + " (" + sign + change + ")";
+  }
+  qivWeightOverview7DayAvgLb(weight: string): string {
+    return "Promedio de 7 días " + weight + " lb";
+  }
+  qivWeightOverviewLb(label: unknown, weight: unknown): string {
+    return valueText(label) + " " + valueText(weight) + " lb";
+  }
+  qivWeightOverviewNoChange(label: string): string {
+    return label + " sin cambios";
   }
   get qivCbAccessAssessment(): string {
     return "Bloqueado: Grado 3, médico o fisioterapeuta antes de cargar peso";
@@ -17957,6 +20534,9 @@ class AppLocalizationsEsRest {
   get qivCbYesWithinLimit(): string {
     return "Sí, está dentro del límite";
   }
+  get qivProgramsGuided(): string {
+    return "Programas de regreso guiados (con niveles)";
+  }
   qivCbBackWithinLimit(limit: number): string {
     return "¿El dolor volvió a " + intText(limit) + "/10 o menos?";
   }
@@ -17999,23 +20579,935 @@ class AppLocalizationsEsRest {
   qivCbWeekOfAbout(week: number, weeks: number): string {
     return "Semana " + intText(week) + " de unas " + intText(weeks);
   }
-  get qivSetupRefOther(): string {
-    return "Otro";
+  get qivAthleteScreenAppleWatchNoTimer(): string {
+    return "Apple Watch · sin cronómetro, frecuencia cardíaca + golpes";
+  }
+  get qivAthleteScreenAppleWatchRoundsWork(): string {
+    return "Apple Watch · asaltos, ritmo de trabajo + RFC";
+  }
+  get qivAthleteScreenAverageSpeed(): string {
+    return "Velocidad promedio";
+  }
+  get qivAthleteScreenAvgHr(): string {
+    return "FC prom.";
+  }
+  get qivAthleteScreenAvgSpeed(): string {
+    return "Velocidad prom.";
+  }
+  get qivAthleteScreenBagRoundSession(): string {
+    return "Sesión de asaltos en el saco";
+  }
+  get qivAthleteScreenBagWorkStrikingConditioning(): string {
+    return "Saco + acondicionamiento de golpeo";
+  }
+  get qivAthleteScreenBagWorkTrend(): string {
+    return "Tendencia del trabajo en saco";
+  }
+  get qivAthleteScreenBarVelocityVbtRep(): string {
+    return "Velocidad de la barra (VBT), repetición a repetición";
+  }
+  get qivAthleteScreenBoxingStriking(): string {
+    return "Boxeo / golpeo";
+  }
+  get qivAthleteScreenBpm(): string {
+    return " lpm";
+  }
+  get qivAthleteScreenCounted(): string {
+    return "Contados";
+  }
+  get qivAthleteScreenCountedPerHand(): string {
+    return "Contados por mano";
+  }
+  get qivAthleteScreenCountedUntyped(): string {
+    return "Contados sin tipo";
+  }
+  get qivAthleteScreenDeleteSession(): string {
+    return "Eliminar sesión";
+  }
+  get qivAthleteScreenDeleteThisSession(): string {
+    return "¿Eliminar esta sesión?";
+  }
+  get qivAthleteScreenDiscardedKnocks(): string {
+    return "Choques descartados";
+  }
+  get qivAthleteScreenEndSession(): string {
+    return "Terminar sesión";
+  }
+  get qivAthleteScreenFastest(): string {
+    return "Más rápido";
+  }
+  get qivAthleteScreenFinish(): string {
+    return "Terminar";
+  }
+  get qivAthleteScreenFinishing(): string {
+    return "Terminando…";
+  }
+  get qivAthleteScreenGlovesNoTimerPunch(): string {
+    return "Guantes · sin cronómetro, tipo de golpe + velocidad, FC del reloj";
+  }
+  get qivAthleteScreenGlovesRoundsPunchType(): string {
+    return "Guantes · asaltos, tipo de golpe + velocidad, FC del reloj";
+  }
+  get qivAthleteScreenGroundContactTimeSwing(): string {
+    return "Tiempo de contacto con el suelo, tiempo de balanceo";
+  }
+  get qivAthleteScreenHigh(): string {
+    return "Alta";
+  }
+  get qivAthleteScreenHighest(): string {
+    return "Máxima";
+  }
+  get qivAthleteScreenHooks(): string {
+    return "Ganchos";
+  }
+  get qivAthleteScreenHrRecovery(): string {
+    return "Recuperación de FC";
+  }
+  get qivAthleteScreenHrr(): string {
+    return "RFC";
+  }
+  get qivAthleteScreenImpactsReceived(): string {
+    return "Impactos recibidos";
+  }
+  get qivAthleteScreenJumpHeightReactiveStrength(): string {
+    return "Altura del salto, fuerza reactiva (RSI)";
+  }
+  get qivAthleteScreenKickCount(): string {
+    return "Conteo de patadas";
+  }
+  get qivAthleteScreenKicksPerLegFull(): string {
+    return "Patadas por pierna · perfil completo del golpe";
+  }
+  get qivAthleteScreenLeftRight(): string {
+    return "Izquierda / derecha";
+  }
+  get qivAthleteScreenLifting(): string {
+    return "Levantamiento";
+  }
+  get qivAthleteScreenLow(): string {
+    return "Baja";
+  }
+  get qivAthleteScreenLowest(): string {
+    return "Mínima";
+  }
+  get qivAthleteScreenMedium(): string {
+    return "Media";
+  }
+  get qivAthleteScreenNeedsPods(): string {
+    return "Requiere pods";
+  }
+  get qivAthleteScreenNoRoundDataFrom(): string {
+    return "No hay datos de asaltos del reloj para esta sesión.";
+  }
+  get qivAthleteScreenNoSessionsYet(): string {
+    return "Aún no hay sesiones";
+  }
+  get qivAthleteScreenOneSessionSoFar(): string {
+    return "Una sesión hasta ahora";
+  }
+  get qivAthleteScreenOnlyOneTrackerConnected(): string {
+    return "Solo hay un sensor conectado";
+  }
+  get qivAthleteScreenOpenSession(): string {
+    return "Sesión libre";
+  }
+  get qivAthleteScreenOpenSessionTrackers(): string {
+    return "Sesión libre · Sensores";
+  }
+  get qivAthleteScreenOpenSessionWatch(): string {
+    return "Sesión libre · Reloj";
+  }
+  get qivAthleteScreenOpenTimedBagWork(): string {
+    return "Abre Saco cronometrado en tu Apple Watch y luego toca Comenzar sesión arriba. Tus asaltos y tendencias aparecerán aquí.";
+  }
+  get qivAthleteScreenPeakHr(): string {
+    return "FC máx.";
+  }
+  get qivAthleteScreenPerRound(): string {
+    return "Por asalto";
+  }
+  get qivAthleteScreenPunchDetail(): string {
+    return "Detalle de golpes";
+  }
+  get qivAthleteScreenPunchSensitivity(): string {
+    return "Sensibilidad de golpes";
+  }
+  get qivAthleteScreenPunches2(): string {
+    return "Golpes";
+  }
+  get qivAthleteScreenQivPodRoundsPunch(): string {
+    return "Pod QIV · asaltos, tipo y velocidad de cada golpe";
+  }
+  get qivAthleteScreenRisingHrRecoveryAt(): string {
+    return "Una RFC que sube con el mismo ritmo de trabajo = mejor condición.";
+  }
+  get qivAthleteScreenRound(): string {
+    return "Round";
+  }
+  get qivAthleteScreenRunningMovement(): string {
+    return "Carrera y movimiento";
+  }
+  get qivAthleteScreenSessionStillRunning(): string {
+    return "La sesión sigue en curso";
+  }
+  get qivAthleteScreenStarting(): string {
+    return "Iniciando…";
+  }
+  get qivAthleteScreenStartingHereLaunchesThe(): string {
+    return "Al empezar aquí se abre el entrenamiento en tu reloj y se bloquea su pantalla. Baja la sensibilidad si cuenta golpes de más.";
+  }
+  get qivAthleteScreenStartingHereLaunchesYour(): string {
+    return "Al empezar aquí se abre tu reloj para medir la frecuencia cardíaca y se bloquea su pantalla, así que nunca necesitas tocarlo.";
+  }
+  get qivAthleteScreenStraight(): string {
+    return "Directo";
+  }
+  get qivAthleteScreenTheWatchDidNot(): string {
+    return "El reloj no se inició, así que no hay frecuencia cardíaca para esta sesión. Los golpes se siguen contando desde tus guantes.";
+  }
+  get qivAthleteScreenTheWatchDidNot2(): string {
+    return "El reloj no se inició, así que esta sesión no se está registrando. Termínala e inténtalo de nuevo.";
+  }
+  get qivAthleteScreenThisPermanentlyRemovesThe(): string {
+    return "Esto elimina permanentemente la sesión de saco.";
+  }
+  get qivAthleteScreenTimedBagWork(): string {
+    return "Saco cronometrado";
+  }
+  get qivAthleteScreenTimedBagWorkTrackers(): string {
+    return "Saco cronometrado · Sensores";
+  }
+  get qivAthleteScreenTimedBagWorkWatch(): string {
+    return "Saco cronometrado · Reloj";
+  }
+  get qivAthleteScreenTrackerSignal(): string {
+    return "Señal del sensor";
+  }
+  get qivAthleteScreenType5AvgSpeed(): string {
+    return "Velocidad prom. tipo 5";
+  }
+  get qivAthleteScreenType5PerHand(): string {
+    return "Tipo 5 por mano";
+  }
+  get qivAthleteScreenUppercuts(): string {
+    return "Ganchos ascendentes";
+  }
+  get qivAthleteScreenWatchOnLeft(): string {
+    return "Reloj a la izquierda";
+  }
+  get qivAthleteScreenWatchOnRight(): string {
+    return "Reloj a la derecha";
+  }
+  get qivAthleteScreenWorkRate(): string {
+    return "Ritmo de trabajo";
+  }
+  get qivAthleteScreenYourAppleWatchCan(): string {
+    return "Tu Apple Watch puede contar la otra mano. Obtienes el conteo, la división izquierda/derecha y el tipo de golpe desde tu muñeca — pero sin velocidad para esa mano.";
+  }
+  get qivFightcampBleUnassigned(): string {
+    return "Sin asignar";
+  }
+  get qivFightcampSessionAnd(): string {
+    return " y ";
+  }
+  get qivFightcampSessionBothTrackersDropped(): string {
+    return "Ambos sensores se desconectaron";
+  }
+  get qivFightcampSessionConnectAtLeastOne(): string {
+    return "Conecta al menos un sensor para empezar.";
+  }
+  get qivFightcampSessionCountedAsPunches(): string {
+    return "Contados como golpes";
+  }
+  get qivFightcampSessionCurrent(): string {
+    return "Actual";
+  }
+  get qivFightcampSessionDiscardedAsKnocks(): string {
+    return "Descartados como choques";
+  }
+  get qivFightcampSessionEveryImpactTheTrackers(): string {
+    return "Se contaron todos los impactos que reportaron los sensores.";
+  }
+  get qivFightcampSessionFailedToDecode(): string {
+    return "No se pudieron decodificar";
+  }
+  get qivFightcampSessionHeartRate(): string {
+    return "Frecuencia cardíaca";
+  }
+  get qivFightcampSessionMostImpactsWereDiscarded(): string {
+    return "La mayoría de los impactos se descartaron como choques (por debajo de la velocidad de un golpe).";
+  }
+  get qivFightcampSessionNothingReceivedYetCheck(): string {
+    return "Aún no se recibe nada — revisa que los sensores estén conectados y que la sesión haya empezado.";
+  }
+  get qivFightcampSessionOneTrackerIsReporting(): string {
+    return "Un sensor está reportando golpes sin tipo. Su conteo y su velocidad siguen siendo correctos — solo falta la división directo/gancho/gancho ascendente para esa mano. Es cosa del propio sensor, no de algo que puedas cambiar aquí.";
+  }
+  get qivFightcampSessionPairYourTrackers(): string {
+    return "Empareja tus sensores";
+  }
+  get qivFightcampSessionPeak(): string {
+    return "Máx.";
+  }
+  get qivFightcampSessionPunchesOnThatHand(): string {
+    return "Los golpes de esa mano NO se están contando. Reconectando automáticamente — sigue adelante.";
+  }
+  get qivFightcampSessionPunchesOnThatHand2(): string {
+    return "Los golpes de esa mano NO se están contando.";
+  }
+  get qivFightcampSessionSomePacketsDidNot(): string {
+    return "Algunos paquetes no se pudieron decodificar. El sensor envía un formato que la app no entiende — los bytes en bruto están en los registros.";
+  }
+  get qivFightcampSessionStartOpenSession(): string {
+    return "Comenzar sesión libre";
+  }
+  get qivFightcampSessionStartingHereAlsoLaunches(): string {
+    return "Al empezar aquí también se abre tu Apple Watch para medir la frecuencia cardíaca y se bloquea su pantalla, así que nunca necesitas tocarlo.";
+  }
+  get qivFightcampSessionType5AvgSpeed(): string {
+    return "   velocidad prom. tipo 5";
+  }
+  get qivFightcampSessionType5PerHand(): string {
+    return "   tipo 5 por mano";
+  }
+  get qivFightcampSessionWaitingForTheApple(): string {
+    return "Esperando al Apple Watch…";
+  }
+  get qivMotionRecordingPrefForBuildingThePunch(): string {
+    return "Para crear el clasificador de golpes. Déjalo desactivado en las sesiones normales.";
+  }
+  get qivMotionRecordingPrefRawMotionSavesOn(): string {
+    return "El movimiento en bruto se guarda en el reloj sobre la marcha y se sube al terminar la sesión. Usa más batería del reloj.";
+  }
+  get qivMotionRecordingPrefRecordWatchMotion(): string {
+    return "Registrar el movimiento del reloj";
+  }
+  get qivOpenSessionCouldnTReachYour(): string {
+    return "No se pudo conectar con tu Apple Watch -- abre Saco cronometrado manualmente en el reloj para registrar la frecuencia cardíaca y los golpes";
+  }
+  get qivOpenSessionEnding(): string {
+    return "Finalizando...";
+  }
+  get qivOpenSessionHeartRateRecordingOn(): string {
+    return "Registro de frecuencia cardíaca en tu Apple Watch";
+  }
+  get qivOpenSessionLeaveWithoutEnding(): string {
+    return "Salir sin terminar";
+  }
+  get qivOpenSessionNoTimersJustHeart(): string {
+    return "Sin temporizadores - solo frecuencia cardíaca y golpes, el tiempo que quieras.";
+  }
+  get qivOpenSessionOpenSession(): string {
+    return "Sesión libre";
+  }
+  get qivOpenSessionStarting(): string {
+    return "Iniciando...";
+  }
+  get qivOpenSessionTapStartAndYour(): string {
+    return "Toca Iniciar y tu reloj se abre solo. Toca Terminar cuando acabes - tu frecuencia cardíaca se guarda en Apple Fitness.";
+  }
+  get qivPodSessionScreenStartSession(): string {
+    return "Comenzar sesión";
+  }
+  get qivTrackerPairingAssignEachTrackerTo(): string {
+    return "Asigna cada sensor a una mano.";
+  }
+  get qivTrackerPairingScanForTrackers(): string {
+    return "Buscar sensores";
+  }
+  get qivTrackerPairingScanning(): string {
+    return "Buscando…";
+  }
+  get qivTrackerPairingThisDeviceHasNo(): string {
+    return "Este dispositivo no tiene Bluetooth.";
+  }
+  get qivTrackerPairingTurnOnBluetoothTo(): string {
+    return "Activa el Bluetooth para conectar tus sensores.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy(): string {
+    return "Despierta los sensores tocándolos dos veces, luego busca y asigna uno a cada mano. Después se recuerdan.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy2(): string {
+    return "Despierta los sensores tocándolos dos veces y luego busca. Tus sensores se conectan a la mano que tienen asignada. Toca una mano para cambiarla.";
+  }
+  get qivTrackerPairingYourTrackers(): string {
+    return "Tus sensores";
+  }
+  get qivWatchPunchBreakdownLeftWrist(): string {
+    return "muñeca izquierda";
+  }
+  get qivWatchPunchBreakdownRightWrist(): string {
+    return "muñeca derecha";
+  }
+  get qivWatchPunchBreakdownYourWrist(): string {
+    return "muñeca";
+  }
+  qivAthleteScreenBagSession(rounds: number, work: string): string {
+    return "Sesión de saco " + intText(rounds) + "×" + work;
+  }
+  qivAthleteScreenBpm2(bpm: string): string {
+    return bpm + " lpm";
+  }
+  qivAthleteScreenComingSoon(feature: string): string {
+    return feature + " — próximamente.";
+  }
+  qivAthleteScreenCouldNotLoad(error: unknown): string {
+    return "No se pudo cargar.\n" + valueText(error);
+  }
+  qivAthleteScreenCouldNotLoadYour(error: unknown): string {
+    return "No se pudieron cargar tus sesiones.\n" + valueText(error);
+  }
+  qivAthleteScreenHrr2(recovery: string): string {
+    return "RFC " + recovery;
+  }
+  qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
+    return session + " — quedó sin terminar. Reanuda el cronómetro, termínala ahora o descártala.";
+  }
+  qivAthleteScreenMph(speed: string): string {
+    return speed + " mph";
+  }
+  qivAthleteScreenRoundOf(round: number, total: number): string {
+    return "Round " + intText(round) + " de " + intText(total);
+  }
+  get qivAthleteScreenSession(): string {
+    return "Sesión";
+  }
+  get qivAthleteScreenSessions(): string {
+    return "Sesiones";
+  }
+  get qivAthleteScreenResume(): string {
+    return "Reanudar";
+  }
+  qivAthleteScreenSpeedMph(speed: string): string {
+    return speed + " mph";
   }
   qivAthleteScreenRound2(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
+    return choosePlural("es", count, { "=1": intText(count) + " asalto", "other": intText(count) + " asaltos" });
+  }
+  qivFightcampSessionBpm(bpm: number): string {
+    return intText(bpm) + " lpm";
+  }
+  qivFightcampSessionRoundOf(round: number, rounds: number): string {
+    return "Round " + intText(round) + " de " + intText(rounds);
+  }
+  qivFightcampSessionYourTrackerDropped(hand: string): string {
+    return "Tu sensor " + hand + " se desconectó";
+  }
+  qivTrackerPairingConnected(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " · conectado";
+  }
+  qivTrackerPairingCouldNotCheckBluetooth(error: unknown): string {
+    return "No se pudo verificar el Bluetooth: " + valueText(error);
+  }
+  qivTrackerPairingNotAssigned(tracker: string): string {
+    return tracker + " · sin asignar";
+  }
+  qivTrackerPairingRemembered(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " (recordado)";
+  }
+  qivTrackerPairingScanFailed(error: unknown): string {
+    return "Error en la búsqueda: " + valueText(error);
+  }
+  qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string {
+    return "de tu " + wrist + " — el reloj cuenta solo esa mano";
+  }
+  get qivAthleteScreenJumpPower(): string {
+    return "Salto y potencia";
+  }
+  get qivAthleteScreenPunchPod(): string {
+    return "Golpes · Pod";
+  }
+  get qivAthleteScreenRest(): string {
+    return "Descanso";
+  }
+  get qivAthleteScreenRounds(): string {
+    return "Asaltos";
+  }
+  get qivFightcampSessionFinishSession(): string {
+    return "Terminar sesión";
+  }
+  get qivFightcampSessionHook(): string {
+    return "Gancho";
+  }
+  get qivFightcampSessionUppercut(): string {
+    return "Gancho ascendente";
+  }
+  get qivHealthConnectConnecting(): string {
+    return "Conectando…";
+  }
+  get qivJumpAssignScreenASetStartedTired(): string {
+    return "Una serie empezada con cansancio mide la fatiga, no la potencia.";
+  }
+  get qivJumpAssignScreenAttemptsPerSet(): string {
+    return "Intentos por serie";
+  }
+  get qivJumpAssignScreenBoxHeight(): string {
+    return "Altura del cajón";
+  }
+  get qivJumpAssignScreenClearTheirJumpPlan(): string {
+    return "Borrar su plan de saltos";
+  }
+  get qivJumpAssignScreenCouldNotReadThis(): string {
+    return "No se pudo leer el plan actual de este cliente.";
+  }
+  get qivJumpAssignScreenCouldNotSaveCheck(): string {
+    return "No se pudo guardar — revisa la conexión e inténtalo de nuevo.";
+  }
+  get qivJumpAssignScreenEGStayTall(): string {
+    return "p. ej.: mantente erguido, aterriza suave";
+  }
+  get qivJumpAssignScreenEveryRepCountsThe(): string {
+    return "Cada repetición cuenta — la caída a lo largo de la serie es el resultado.";
+  }
+  get qivJumpAssignScreenGroundContact(): string {
+    return "Contacto con el suelo";
+  }
+  get qivJumpAssignScreenInchesMetByJumping(): string {
+    return "Pulgadas. Se cumple saltando esa altura o más. Déjalo vacío para no tener meta.";
+  }
+  get qivJumpAssignScreenJumpHeightIn(): string {
+    return "Altura del salto (pulg)";
+  }
+  get qivJumpAssignScreenMetByAContact(): string {
+    return "Se cumple con un tiempo de contacto igual o MENOR. Déjalo vacío para no tener meta.";
+  }
+  get qivJumpAssignScreenMetByAnRsi(): string {
+    return "Se cumple con un RSI así de alto o más. Déjalo vacío para no tener meta.";
+  }
+  get qivJumpAssignScreenNotSavingOverA(): string {
+    return "No se guardará encima de un plan que no se pudo cargar. Inténtalo de nuevo cuando vuelvas a tener conexión.";
+  }
+  get qivJumpAssignScreenNoteForThem(): string {
+    return "Nota para el cliente";
+  }
+  get qivJumpAssignScreenReps(): string {
+    return "Reps";
+  }
+  get qivJumpAssignScreenRestBetweenSets(): string {
+    return "Descanso entre series";
+  }
+  get qivJumpAssignScreenRsiFrom12In(): string {
+    return "El RSI desde 12 pulg y desde 24 pulg son pruebas distintas.";
+  }
+  get qivJumpAssignScreenScoredOnTheBest(): string {
+    return "Se puntúa con el mejor intento.";
+  }
+  get qivJumpAssignScreenSetATarget(): string {
+    return "Poner una meta";
+  }
+  get qivJumpAssignScreenTheyWillSee(): string {
+    return "Verá";
+  }
+  get qivJumpDrillsBestHeight(): string {
+    return "mejor altura";
+  }
+  get qivJumpDrillsBestRsi(): string {
+    return "mejor RSI";
+  }
+  get qivJumpDrillsContinuousOneLegReactive(): string {
+    return "Continuo, a una pierna. Desequilibrio reactivo.";
+  }
+  get qivJumpDrillsContinuousReboundsMinimumContact(): string {
+    return "Rebotes continuos. Contacto mínimo, altura máxima.";
+  }
+  get qivJumpDrillsCountermovementJump(): string {
+    return "Salto con contramovimiento";
+  }
+  get qivJumpDrillsDepthDropHurdleHop(): string {
+    return "Caída en profundidad → salto sobre valla";
+  }
+  get qivJumpDrillsDipAndJumpThe(): string {
+    return "Flexiona y salta. La línea base de la potencia del tren inferior.";
+  }
+  get qivJumpDrillsDropJump(): string {
+    return "Salto en caída";
+  }
+  get qivJumpDrillsHoldTheBottomThen(): string {
+    return "Mantén abajo y luego salta. Sin flexión previa, así que sin reflejo de estiramiento.";
+  }
+  get qivJumpDrillsHurdleHops(): string {
+    return "Saltos sobre vallas";
+  }
+  get qivJumpDrillsMeanContact(): string {
+    return "contacto promedio";
+  }
+  get qivJumpDrillsOneLegAtA(): string {
+    return "Una pierna a la vez. Muestra el desequilibrio entre izquierda y derecha.";
+  }
+  get qivJumpDrillsOverTheHurdlesMinimum(): string {
+    return "Sobre las vallas, con el mínimo tiempo en el suelo.";
+  }
+  get qivJumpDrillsRepeatHops(): string {
+    return "Saltos repetidos";
+  }
+  get qivJumpDrillsSingleLegCmj(): string {
+    return "CMJ a una pierna";
+  }
+  get qivJumpDrillsSingleLegHops(): string {
+    return "Saltos a una pierna";
+  }
+  get qivJumpDrillsSquatJump(): string {
+    return "Salto en sentadilla";
+  }
+  get qivJumpDrillsStepOffAbsorbThen(): string {
+    return "Baja, amortigua y luego pasa directo sobre la valla.";
+  }
+  get qivJumpDrillsStepOffTheBox(): string {
+    return "Baja del cajón y rebota al instante. Mide la fuerza reactiva.";
+  }
+  get qivJumpHistoryScreenEachDrillMeasuresA(): string {
+    return "Cada ejercicio mide una cualidad distinta, así que cada uno se sigue por separado. Un salto con contramovimiento y un salto en caída no dan números comparables.";
+  }
+  get qivJumpHistoryScreenJumpHistory(): string {
+    return "Historial de saltos";
+  }
+  get qivJumpHistoryScreenLeftVsRight(): string {
+    return "Izquierda vs. derecha";
+  }
+  get qivJumpPrescriptionIn(): string {
+    return " pulg";
+  }
+  get qivJumpSessionScreen30Seconds(): string {
+    return "+30 segundos";
+  }
+  get qivJumpSessionScreenAddAnotherSet(): string {
+    return "Agregar otra serie";
+  }
+  get qivJumpSessionScreenAttempts(): string {
+    return "Intentos";
+  }
+  get qivJumpSessionScreenBestAttemptCounts(): string {
+    return "Cuenta el mejor intento.";
+  }
+  get qivJumpSessionScreenDoBothLegsTo(): string {
+    return "Haz ambas piernas para ver la asimetría.";
+  }
+  get qivJumpSessionScreenDrill(): string {
+    return "Ejercicio";
+  }
+  get qivJumpSessionScreenFinishLastSet(): string {
+    return "Terminar la última serie";
+  }
+  get qivJumpSessionScreenLeg(): string {
+    return "Pierna";
+  }
+  get qivJumpSessionScreenLookingForThePod(): string {
+    return "Buscando el pod…";
+  }
+  get qivJumpSessionScreenNoPod(): string {
+    return "Sin pod";
+  }
+  get qivJumpSessionScreenNotMeasured(): string {
+    return "no medido";
+  }
+  get qivJumpSessionScreenNothingYet(): string {
+    return "Nada todavía.";
+  }
+  get qivJumpSessionScreenOrBetter(): string {
+    return " o mejor";
+  }
+  get qivJumpSessionScreenOrFaster(): string {
+    return " o más rápido";
+  }
+  get qivJumpSessionScreenPodConnectedClipIt(): string {
+    return "Pod conectado — engánchalo en la cintura del pantalón";
+  }
+  get qivJumpSessionScreenRsiFromA12(): string {
+    return "El RSI de una caída de 12 pulg y el de una de 24 pulg son pruebas distintas.";
+  }
+  get qivJumpSessionScreenSaveSession(): string {
+    return "Guardar sesión";
+  }
+  get qivJumpSessionScreenSetForYou(): string {
+    return "Asignado para ti";
+  }
+  get qivJumpSessionScreenTargetMet(): string {
+    return "meta cumplida";
+  }
+  get qivJumpSessionScreenTurnBluetoothOnThen(): string {
+    return "Activa el Bluetooth y luego toca Reintentar.";
+  }
+  get qivJumpSessionScreenUnderTarget(): string {
+    return "por debajo de la meta";
+  }
+  get qivJumpTrendChartNoPerLegData(): string {
+    return "Sin datos por pierna — haz ambas piernas en la misma serie para ver la asimetría.";
+  }
+  get qivJumpTrendChartOneSessionSoFar(): string {
+    return "Una sesión hasta ahora — la tendencia empieza con dos.";
+  }
+  get qivJumpTrendChartOneSide(): string {
+    return "Solo un lado";
+  }
+  get qivJumpTrendChartWithinTheNormalRange(): string {
+    return "Dentro del rango normal.";
+  }
+  get qivOpenSessionSavedWillFinishSyncing(): string {
+    return "Guardado — terminará de sincronizarse cuando vuelvas a tener conexión";
+  }
+  get qivPodSessionScreenBarZeroed(): string {
+    return "Barra en cero.";
+  }
+  get qivPodSessionScreenLaceThePodOnto(): string {
+    return "Ata el pod a un zapato. Solo mide ese pie.";
+  }
+  get qivPodSessionScreenNothingRecordedYet(): string {
+    return "Aún no se ha registrado nada.";
+  }
+  get qivPodSessionScreenPodConnected(): string {
+    return "Pod conectado";
+  }
+  get qivPodSessionScreenRecentSessions(): string {
+    return "Sesiones recientes";
+  }
+  get qivPodSessionScreenRetry(): string {
+    return "Reintentar";
+  }
+  get qivPodSessionScreenStrapThePodTo(): string {
+    return "Sujeta el pod a la manga de la barra y luego ponlo en cero con la barra en reposo.";
+  }
+  get qivPodSessionScreenZeroTheBar(): string {
+    return "Poner la barra en cero";
+  }
+  get qivPunchSessionScreenHand(): string {
+    return "Mano";
+  }
+  get qivPunchSessionScreenLeftHand(): string {
+    return "mano izquierda";
+  }
+  get qivPunchSessionScreenNoSpeedYet(): string {
+    return "aún sin velocidad";
+  }
+  get qivPunchSessionScreenPunchTypeMirrorsBetween(): string {
+    return "El tipo de golpe se refleja entre manos. Un pod con el lado equivocado no empeora: lo invierte todo.";
+  }
+  get qivPunchSessionScreenRecentPodSessions(): string {
+    return "Sesiones recientes con el pod";
+  }
+  get qivPunchSessionScreenRightHand(): string {
+    return "mano derecha";
+  }
+  get qivPunchSessionScreenStartPunchSession(): string {
+    return "Empezar sesión de golpes";
+  }
+  get qivPunchSessionScreenStrapThePodTo(): string {
+    return "Sujeta el pod en el dorso de una muñeca, dentro de la venda.";
+  }
+  get qivPunchSessionScreenThePodReportsEvery(): string {
+    return "El pod reporta cada golpe al impactar: la velocidad, cuánto duró el golpe y qué tipo de golpe cree que fue.";
+  }
+  get qivQivNewFoodScreenSaving(): string {
+    return "Guardando…";
+  }
+  get qivQivPodBleBluetoothIsOff(): string {
+    return "El Bluetooth está desactivado";
+  }
+  get qivQivPodBleUnclassified(): string {
+    return "Sin clasificar";
+  }
+  get qivReadinessMs(): string {
+    return " ms";
+  }
+  get qivReadinessTrendDetailAboveYourOwnBaseline(): string {
+    return "Por encima de tu propia línea base. Buen día para trabajo de potencia.";
+  }
+  get qivReadinessTrendDetailInLineWithYour(): string {
+    return "En línea con tu línea base.";
+  }
+  get qivReadinessTrendDetailJumpPower(): string {
+    return "Potencia de salto";
+  }
+  get qivReadinessTrendDetailWellBelowYourOwn(): string {
+    return "Muy por debajo de tu propia línea base — una señal conocida de que el sistema nervioso no se ha recuperado. Conviene un día más suave.";
+  }
+  qivAthleteScreenPunches(count: number): string {
+    return intText(count) + " golpes";
+  }
+  qivDaySheetRounds(count: number): string {
+    return intText(count) + " asaltos";
+  }
+  qivJumpAssignScreenClearedSJumpPlan(client: string): string {
+    return "Se borró el plan de saltos de " + client;
+  }
+  qivJumpAssignScreenJumpPlan(name: unknown): string {
+    return "Plan de saltos — " + valueText(name);
+  }
+  qivJumpAssignScreenSendTo(client: string): string {
+    return "Enviar a " + client;
+  }
+  qivJumpAssignScreenSentTo(client: string): string {
+    return "Enviado a " + client;
+  }
+  qivJumpHistoryMs(ms: number): string {
+    return intText(ms) + " ms";
+  }
+  qivJumpHistoryScreenNoRecordedYetDo(drill: string): string {
+    return "Aún no hay ningún " + drill + " registrado. Haz uno y será tu línea base.";
+  }
+  qivJumpHistoryScreenPb(score: unknown): string {
+    return "Mejor marca " + valueText(score);
+  }
+  qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string {
+    return sign + percent + "% desde tu primera sesión";
+  }
+  qivJumpPrescriptionFromIn(inches: number): string {
+    return "desde " + intText(inches) + " pulg";
+  }
+  qivJumpPrescriptionRest(rest: string): string {
+    return "descanso " + rest;
+  }
+  qivJumpPrescriptionTarget(target: unknown): string {
+    return "meta " + valueText(target);
+  }
+  qivJumpSessionScreenCouldNotConnect(error: unknown): string {
+    return "No se pudo conectar: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotScan(error: unknown): string {
+    return "No se pudo buscar: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotStart(error: unknown): string {
+    return "No se pudo iniciar: " + valueText(error);
+  }
+  qivJumpSessionScreenDropOff(percent: string): string {
+    return "caída " + percent + "%";
+  }
+  qivJumpSessionScreenFinishSetOf(set: number, sets: number): string {
+    return "Terminar la serie " + intText(set) + " de " + intText(sets);
+  }
+  qivJumpSessionScreenInBox(inches: number): string {
+    return "cajón de " + intText(inches) + " pulg";
+  }
+  qivJumpSessionScreenMsContact(ms: number): string {
+    return intText(ms) + " ms de contacto";
+  }
+  qivJumpSessionScreenOf(count: number, total: number): string {
+    return intText(count) + " de " + intText(total);
+  }
+  qivJumpSessionScreenRsi(rsi: unknown): string {
+    return "RSI " + valueText(rsi);
+  }
+  qivJumpSessionScreenSet(set: number): string {
+    return "Serie " + intText(set);
   }
   qivJumpSessionScreenSet2(count: number): string {
-    return choosePlural("es", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+    return choosePlural("es", count, { "=1": intText(count) + " serie", "other": intText(count) + " series" });
+  }
+  qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string {
+    return "Serie " + intText(done) + " terminada. Sigue: serie " + intText(next) + " de " + intText(sets) + ".";
+  }
+  qivJumpSessionScreenSetOf(set: number, sets: number): string {
+    return "Serie " + intText(set) + " de " + intText(sets);
+  }
+  qivJumpSessionScreenStart(drill: string): string {
+    return "Empezar " + drill;
+  }
+  qivJumpSessionScreenStartSetNow(set: number): string {
+    return "Empezar la serie " + intText(set) + " ahora";
+  }
+  qivJumpSessionScreenTarget(target: string, suffix: string): string {
+    return "Meta " + target + suffix;
+  }
+  qivJumpTrendChartApart(percent: string): string {
+    return percent + "% de diferencia";
+  }
+  qivJumpTrendChartHigherIsBetter(metric: string): string {
+    return metric + " — más alto es mejor";
+  }
+  qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string {
+    return side + " va atrás — vale la pena trabajar si pasa del " + intText(percent) + "%.";
+  }
+  qivJumpTrendChartL(score: unknown): string {
+    return "Izq. " + valueText(score);
+  }
+  qivJumpTrendChartLowerIsBetter(metric: string): string {
+    return metric + " — más bajo es mejor";
+  }
+  qivJumpTrendChartNoRecordedYet(drill: string): string {
+    return "Aún no hay " + drill + " registrado.";
+  }
+  qivJumpTrendChartOnlyTheLegWas(side: string): string {
+    return "Solo se midió la pierna " + side + " — haz la otra para ver la asimetría.";
+  }
+  qivJumpTrendChartR(score: unknown): string {
+    return "Der. " + valueText(score);
+  }
+  qivNativeHealthIn(inches: unknown): string {
+    return valueText(inches) + " pulg";
+  }
+  qivPodSessionScreenCouldNotScanFor(error: unknown): string {
+    return "No se pudo buscar el pod: " + valueText(error);
+  }
+  qivPodSessionScreenMsAverageContact(ms: number): string {
+    return intText(ms) + " ms de contacto promedio";
+  }
+  qivPodSessionScreenMSMean(speed: unknown): string {
+    return valueText(speed) + " m/s promedio";
+  }
+  qivPodSessionScreenMsSwing(ms: number): string {
+    return intText(ms) + " ms de balanceo";
+  }
+  qivPodSessionScreenPeakMS(speed: string): string {
+    return "pico " + speed + " m/s";
+  }
+  qivPunchSessionScreenDz(dz: unknown): string {
+    return "dz " + valueText(dz);
+  }
+  qivPunchSessionScreenMphAverage(speed: unknown): string {
+    return valueText(speed) + " mph promedio";
+  }
+  qivPunchSessionScreenMphBest(speed: unknown): string {
+    return "mejor: " + valueText(speed) + " mph";
+  }
+  qivPunchSessionScreenMphFastest(speed: string): string {
+    return speed + " mph máx.";
+  }
+  qivPunchSessionScreenRound(round: number): string {
+    return "Round " + intText(round);
+  }
+  qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
+    return "Round " + intText(round) + " terminado · " + intText(punches) + " golpes.";
+  }
+  qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string {
+    return intText(punches) + " en este asalto · " + intText(total) + " en total";
+  }
+  qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
+    return height + " cm el " + date + " vs. tus " + usual + " cm habituales (" + intText(sessions) + " sesiones anteriores).";
+  }
+  get qivAddonStopBody(): string {
+    return "Termina hoy y sale de la pestaña Entrenamiento del cliente. Todos los entrenamientos registrados se conservan.";
+  }
+  get qivAddonStopTitle(): string {
+    return "¿Detener este programa complementario?";
+  }
+  get qivAddonStopped(): string {
+    return "Detenido";
   }
   get qivHelpChatSwitchClaude(): string {
     return "Ayuda de Claude";
   }
+  get qivMaDraftInProgress(): string {
+    return "Evaluación sin guardar en curso";
+  }
+  get qivMaEntrySummary(): string {
+    return "Seis pruebas cortas, unos 10-15 minutos. Se guarda un PDF en Documentos.";
+  }
+  qivAddonStopFailed(error: string): string {
+    return "No se pudo detener: " + error;
+  }
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("es", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
+  get qivSideComebackLabel(): string {
+    return "Planes de regreso";
+  }
   get qivDelReqOk(): string {
     return "Aceptar";
+  }
+  qivWorkoutDebriefCouldNotSave(error: unknown): string {
+    return "No se pudo guardar: " + valueText(error);
+  }
+  qivManualTitle(name: unknown): string {
+    return "Registrar entrenamiento · " + valueText(name);
   }
   qivWeekCredits(count: number): string {
     return choosePlural("es", count, { "=1": "1 credit", "other": intText(count) + " credits" });
@@ -18023,50 +21515,662 @@ class AppLocalizationsEsRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("es", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
-  get qivDashboardHealth(): string {
-    return "Salud";
+  get qivExPrefAreaAdductors(): string {
+    return "Aductores";
   }
-  get qivMoreScreenFillOutYourPar(): string {
-    return "Completa tu PAR-Q+";
+  get qivExPrefAreaBiceps(): string {
+    return "Bíceps";
   }
-  get qivMoreScreenPhysicalActivityReadinessScreening(): string {
-    return "Cuestionario de aptitud para la actividad física";
+  get qivExPrefAreaForearms(): string {
+    return "Antebrazos";
   }
-  get qivSetupEqGym(): string {
-    return "Gimnasio";
+  get qivExPrefAreaFrontDelts(): string {
+    return "Deltoides frontales";
   }
-  get qivSetupFlow30Min(): string {
-    return "30 min";
+  get qivExPrefAreaGluteMed(): string {
+    return "Glúteo medio";
   }
-  get qivSetupFlow45Min(): string {
-    return "45 min";
+  get qivExPrefAreaHamstrings(): string {
+    return "Isquiotibiales";
   }
-  get qivSetupFlowTonal(): string {
-    return "Tonal";
+  get qivExPrefAreaRearDelts(): string {
+    return "Deltoides posteriores";
   }
-  get qivSetupPainBack(): string {
-    return "Zona lumbar";
+  get qivExPrefAreaSideDelts(): string {
+    return "Deltoides laterales";
   }
-  get qivSetupPainKnees(): string {
-    return "Rodillas";
+  get qivExPrefAreaUpperChest(): string {
+    return "Pecho superior";
+  }
+  get qivExPrefAreaBack(): string {
+    return "Espalda";
+  }
+  get qivExPrefAreaCalves(): string {
+    return "Pantorrillas";
+  }
+  get qivExPrefAreaChest(): string {
+    return "Pecho";
+  }
+  get qivExPrefAreaCore(): string {
+    return "Core";
+  }
+  get qivExPrefAreaGlutes(): string {
+    return "Glúteos";
+  }
+  get qivExPrefAreaQuads(): string {
+    return "Cuádriceps";
+  }
+  get qivExPrefAreaTriceps(): string {
+    return "Tríceps";
+  }
+  get qivExPrefSaved(): string {
+    return "Guardado";
+  }
+  get qivExPrefSaving(): string {
+    return "Guardando…";
+  }
+  get qivExPrefTryAgain(): string {
+    return "Inténtalo de nuevo";
+  }
+  get qivExPrefCouldNotLoad(): string {
+    return "No se pudieron cargar las preferencias de ejercicios";
+  }
+  get qivExPrefEmpty(): string {
+    return "Aún no hay ejercicios en esta lista.";
+  }
+  get qivExPrefIntro(): string {
+    return "1 es tu favorito. Los números iguales están empatados. Arrastra, usa las flechas o escribe un número.";
+  }
+  get qivExPrefListCompound(): string {
+    return "Compuestos";
+  }
+  get qivExPrefListHHinge(): string {
+    return "Bisagra horizontal";
+  }
+  get qivExPrefListHPull(): string {
+    return "Tirón horizontal";
+  }
+  get qivExPrefListIsolation(): string {
+    return "Aislamiento";
+  }
+  get qivExPrefListSingle(): string {
+    return "A una pierna";
+  }
+  get qivExPrefListSquat(): string {
+    return "Movimiento de sentadilla";
+  }
+  get qivExPrefListVHinge(): string {
+    return "Bisagra vertical";
+  }
+  get qivExPrefListVPull(): string {
+    return "Tirón vertical";
+  }
+  get qivExPrefMoveDown(): string {
+    return "Bajar";
+  }
+  get qivExPrefMoveUp(): string {
+    return "Subir";
+  }
+  get qivExPrefNewBadge(): string {
+    return "NUEVO";
+  }
+  get qivExPrefQueued(): string {
+    return "Guardado en este teléfono. Se sincronizará cuando tengas conexión.";
+  }
+  get qivExPrefReviewed(): string {
+    return "Revisada";
+  }
+  get qivExPrefReviewedHint(): string {
+    return "Actívalo cuando esta lista sea definitiva.";
+  }
+  get qivExPrefSubtitle(): string {
+    return "Clasifica tus ejercicios favoritos para cada zona muscular";
+  }
+  get qivExPrefTitle(): string {
+    return "Preferencias de ejercicios";
+  }
+  get qivHealthLabelsAdvanced(): string {
+    return "Avanzado";
+  }
+  get qivHealthLabelsBeginner(): string {
+    return "Principiante";
+  }
+  get qivHealthLabelsIntermediate(): string {
+    return "Intermedio";
+  }
+  get qivProgEditDragHint(): string {
+    return "Mantén presionado y arrastra para reordenar";
+  }
+  get qivWeeklyScheduleScreenFriday(): string {
+    return "Viernes";
+  }
+  get qivWeeklyScheduleScreenMonday(): string {
+    return "Lunes";
+  }
+  get qivWeeklyScheduleScreenSaturday(): string {
+    return "Sábado";
+  }
+  get qivWeeklyScheduleScreenSunday(): string {
+    return "Domingo";
+  }
+  get qivWeeklyScheduleScreenThursday(): string {
+    return "Jueves";
+  }
+  get qivWeeklyScheduleScreenTuesday(): string {
+    return "Martes";
+  }
+  get qivWeeklyScheduleScreenWednesday(): string {
+    return "Miércoles";
+  }
+  qivExPrefListsReviewed(reviewed: number, total: number): string {
+    return intText(reviewed) + " de " + intText(total) + " listas revisadas";
+  }
+  qivExPrefNewCount(count: number): string {
+    return intText(count) + " nuevos";
+  }
+  qivExPrefRankedCount(count: number): string {
+    return intText(count) + " clasificados";
+  }
+  qivExPrefRankField(exercise: unknown): string {
+    return "Posición de " + valueText(exercise);
+  }
+  qivExPrefSaveFailed(error: unknown): string {
+    return "No se pudo guardar, se deshizo el cambio: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("es", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
-  get qivDashboardGotIt(): string {
-    return "Entendido";
+  get qivMaChangeSame(): string {
+    return "Igual que antes";
   }
-  get qivMoreScreenNoContent(): string {
-    return "Sin contenido.";
+  get qivMaCheck(): string {
+    return "3. Qué observar";
   }
-  get qivMoreScreenNoSubmittedDocumentsYet(): string {
-    return "Aún no hay documentos enviados.";
+  get qivMaColourGreen(): string {
+    return "Verde";
   }
-  qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
-    return choosePlural("es", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
+  get qivMaColourHint(): string {
+    return "El color de cada tarjeta indica qué hacer con esa zona: verde = entrenar con normalidad, amarillo = ir con cuidado, rojo = descansarla. Más en la última página.";
+  }
+  get qivMaColourNone(): string {
+    return "Sin evaluar";
+  }
+  get qivMaColourRed(): string {
+    return "Rojo";
+  }
+  get qivMaColourYellow(): string {
+    return "Amarillo";
+  }
+  get qivMaCouldNotHold(): string {
+    return "No pudo mantenerlo 30 segundos";
+  }
+  get qivMaCouldNotHoldHelp(): string {
+    return "Actívalo si tuvo que salir de la posición antes de tiempo por lo que sintió.";
+  }
+  get qivMaCouldNotHoldShort(): string {
+    return "no pudo mantenerlo 30 segundos";
+  }
+  get qivMaDiscard(): string {
+    return "Descartar borrador";
+  }
+  get qivMaDiscardConfirm(): string {
+    return "¿Descartar estas respuestas sin guardar?";
+  }
+  get qivMaDisclaimer(): string {
+    return "Herramienta de coaching, no un diagnóstico médico.";
+  }
+  get qivMaDraftRestored(): string {
+    return "Respuestas sin guardar restauradas";
+  }
+  get qivMaEntryTitle(): string {
+    return "Evaluación de movimiento";
+  }
+  get qivMaFull(): string {
+    return "Completo";
+  }
+  get qivMaFullOrLimited(): string {
+    return "¿Completo o limitado?";
+  }
+  get qivMaHistoryTitle(): string {
+    return "Evaluaciones de movimiento";
+  }
+  get qivMaHoldHint(): string {
+    return "Pídele que mantenga la posición final durante 30 segundos.";
+  }
+  get qivMaHowTo(): string {
+    return "1. Preparar";
+  }
+  get qivMaIntro1(): string {
+    return "Lleva unos 10-15 minutos. Son seis pruebas cortas, una tras otra.";
+  }
+  get qivMaIntro2(): string {
+    return "En cada prueba: prepara, dile las indicaciones al cliente, observa y luego toca lo que viste.";
+  }
+  get qivMaIntro3(): string {
+    return "Izquierda y derecha siempre son la izquierda y la derecha del cliente, no las tuyas.";
+  }
+  get qivMaIntro4(): string {
+    return "En la última página, toca Guardar. Se añade un PDF a los Documentos del cliente.";
+  }
+  get qivMaIntro5(): string {
+    return "Necesitas una cinta métrica o una regla. Elige cm o in arriba a la derecha.";
+  }
+  get qivMaIntroTitle(): string {
+    return "Cómo funciona";
+  }
+  get qivMaKeep(): string {
+    return "Conservar";
+  }
+  get qivMaLimited(): string {
+    return "Limitado";
+  }
+  get qivMaLoadFailed(): string {
+    return "No se pudo cargar la evaluación. Revisa tu conexión.";
+  }
+  get qivMaNothingToSave(): string {
+    return "Responde al menos una prueba antes de guardar.";
+  }
+  get qivMaOptionalTap(): string {
+    return "Opcional. Toca la que más se acercó.";
+  }
+  get qivMaRecord(): string {
+    return "4. Anotar";
+  }
+  get qivMaRetest(): string {
+    return "Intentarlo una segunda vez (opcional)";
+  }
+  get qivMaRetestGapHelp(): string {
+    return "Cuánto le faltó esta vez. 0 = lo logró.";
+  }
+  get qivMaRetestHint(): string {
+    return "Por ejemplo, pídele que apriete el abdomen y lo intente de nuevo. El color usa el primer intento.";
+  }
+  get qivMaRetestNote(): string {
+    return "¿Qué fue distinto la segunda vez?";
+  }
+  get qivMaReview(): string {
+    return "Revisar resumen";
+  }
+  get qivMaSave(): string {
+    return "Guardar evaluación";
+  }
+  get qivMaSavedSnack(): string {
+    return "Evaluación guardada en Documentos";
+  }
+  get qivMaSaving(): string {
+    return "Guardando...";
+  }
+  get qivMaSay(): string {
+    return "2. Qué decirle al cliente";
+  }
+  get qivMaSensation(): string {
+    return "¿Qué sintió?";
+  }
+  get qivMaSensationHelp(): string {
+    return "Toca todo lo que corresponda. Omítelo si no sintió nada.";
+  }
+  get qivMaShortBy(): string {
+    return "Cuánto le faltó";
+  }
+  get qivMaSideBoth(): string {
+    return "Ambos a la vez";
+  }
+  get qivMaSideHint(): string {
+    return "El lado del cliente, no el tuyo.";
+  }
+  get qivMaSideLeft(): string {
+    return "Lado izquierdo";
+  }
+  get qivMaSideRight(): string {
+    return "Lado derecho";
+  }
+  get qivMaSideSingle(): string {
+    return "Resultado";
+  }
+  get qivMaSuggestions(): string {
+    return "Ideas para las zonas limitadas";
+  }
+  get qivMaSummaryHelp(): string {
+    return "Revisa los resultados, añade una nota si quieres y toca Guardar. Se añade un PDF a los Documentos del cliente.";
+  }
+  get qivMaSummaryNotes(): string {
+    return "Notas generales";
+  }
+  get qivMaSummaryStep(): string {
+    return "Resumen";
+  }
+  get qivMaWhere(): string {
+    return "¿Dónde lo sintió?";
+  }
+  get qivMaWhereOther(): string {
+    return "En otro lugar (opcional)";
+  }
+  get qivMaSideNote(): string {
+    return "Nota (opcional)";
+  }
+  get qivMuscleHeatmapCouldNotLoadMuscle(): string {
+    return "No se pudieron cargar los datos musculares.";
+  }
+  get qivMuscleHeatmapGreenToRedAs(): string {
+    return "De verde a rojo a medida que suman las series semanales";
+  }
+  get qivMuscleHeatmapLast7Days(): string {
+    return "Últimos 7 días";
+  }
+  get qivMuscleHeatmapLatestReportedSorenessPer(): string {
+    return "Último dolor muscular reportado por grupo muscular";
+  }
+  get qivMuscleHeatmapMuscleLoadTracksTwo(): string {
+    return "La carga muscular registra dos cosas por grupo muscular en los últimos 7 días: cuántas series duras entrenaste (volumen) y el dolor muscular que reportas. Verlas juntas muestra qué músculos reciben suficiente trabajo y cuáles podrían estar sobrecargados o mal recuperados, para que tu programa se equilibre y progrese de forma segura.";
+  }
+  get qivParqAQuickHealthCheck(): string {
+    return "Un chequeo de salud rápido antes de subir la intensidad de tu entrenamiento. Responde con sinceridad — toma solo un minuto.";
+  }
+  get qivParqAgreeDeclaration(): string {
+    return "Leí y acepto la declaración del participante";
+  }
+  get qivParqAskRedo(): string {
+    return "Pedir que lo repita";
+  }
+  get qivParqAskedRedo(): string {
+    return "Se pidió repetirlo — esperando";
+  }
+  get qivParqBecauseYouAnsweredYes(): string {
+    return "Como respondiste que sí a una o más preguntas, consulta con tu coach o tu médico antes de ser más activo físicamente. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivParqCardDue(): string {
+    return "Actualiza tu cuestionario de salud (PAR-Q+)";
+  }
+  get qivParqCardRequested(): string {
+    return "Tu coach te pidió que vuelvas a hacer el PAR-Q+";
+  }
+  get qivParqCardSub(): string {
+    return "Toma unos minutos.";
+  }
+  get qivParqCoachReview(): string {
+    return "SÍ en una pregunta adicional — revisar";
+  }
+  get qivParqDue(): string {
+    return "Vencido — tiene más de 12 meses";
+  }
+  get qivParqFullNameNeeded(): string {
+    return "Escribe tu nombre completo (nombre y apellido) para firmar. Menores de 18: también el nombre completo de tu padre, madre o tutor.";
+  }
+  get qivParqGuardianRequired(): string {
+    return "Eres menor de 18: también debe firmar tu padre, madre, tutor o cuidador.";
+  }
+  get qivParqIfUnder18(): string {
+    return "(si eres menor de 18)";
+  }
+  get qivParqNoSignatureRecord(): string {
+    return "No hay firma registrada";
+  }
+  get qivParqOutcomeCleared(): string {
+    return "Apto";
+  }
+  get qivParqOutcomeMoreInfo(): string {
+    return "Se necesita más información";
+  }
+  get qivParqPhysicalActivityReadiness(): string {
+    return "Aptitud para la actividad física";
+  }
+  get qivParqPleaseListDetails(): string {
+    return "Indica los detalles";
+  }
+  get qivParqPlusClearedBody(): string {
+    return "Tienes luz verde para ser más activo físicamente — empieza despacio y aumenta poco a poco. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivParqPlusMoreInfoBody(): string {
+    return "Como respondiste SÍ a una pregunta de seguimiento, busca más información antes de ser más activo físicamente: completa el ePARmed-X+ en https://eparmedx.com y/o consulta a un profesional del ejercicio cualificado. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivParqRequestSent(): string {
+    return "Solicitud enviada";
+  }
+  get qivParqSignedNameLabel(): string {
+    return "Tu nombre completo (firma escrita)";
+  }
+  get qivParqThanksOneThing(): string {
+    return "Gracias — una cosa";
+  }
+  get qivParqUnsignedOldApp(): string {
+    return "Sin firma (versión anterior de la app)";
+  }
+  get qivParqVersionFull(): string {
+    return "PAR-Q+ completo (v3)";
+  }
+  get qivParqVersionShort(): string {
+    return "Formulario corto (v2)";
+  }
+  get qivParqYouReClearedTo(): string {
+    return "Tienes luz verde para ser más activo físicamente. Tus respuestas se compartieron con tu coach.";
+  }
+  get qivPhotoDayBody(): string {
+    return "Tu coach pidió fotos de progreso hoy — solo toma un minuto.";
+  }
+  get qivPhotoDayGo(): string {
+    return "Tomar fotos";
+  }
+  get qivPhotoDayTitle(): string {
+    return "Día de fotos de progreso";
+  }
+  get qivPhotoScheduleChange(): string {
+    return "Cambiar";
+  }
+  get qivPhotoScheduleHelp(): string {
+    return "Cada día de fotos el cliente recibe un recordatorio y una tarjeta en el panel que abre sus poses. Te avisamos cuando las toma.";
+  }
+  get qivPhotoScheduleJustOnce(): string {
+    return "Solo una vez";
+  }
+  get qivPhotoScheduleLabel(): string {
+    return "Días de fotos";
+  }
+  get qivPhotoScheduleOff(): string {
+    return "Desactivado — no hay días de fotos programados";
+  }
+  get qivPhotoScheduleRepeat(): string {
+    return "Repetir";
+  }
+  get qivPhotoScheduleSet(): string {
+    return "Programar";
+  }
+  get qivPhotoScheduleTurnOff(): string {
+    return "Desactivar";
+  }
+  get qivPoseExampleCaptionHint(): string {
+    return "p. ej.: Brazos relajados a los lados, pies al ancho de la cadera, mirada al frente";
+  }
+  get qivPoseExampleCaptionTitle(): string {
+    return "Cómo posar (opcional)";
+  }
+  get qivPoseExampleChange(): string {
+    return "Cambiar foto de ejemplo";
+  }
+  get qivPoseExampleChip(): string {
+    return "Ejemplo";
+  }
+  get qivPoseExampleMatch(): string {
+    return "Imita esta pose";
+  }
+  get qivPoseExampleRemove(): string {
+    return "Quitar ejemplo";
+  }
+  get qivPoseExampleSet(): string {
+    return "Poner foto de ejemplo";
+  }
+  get qivProgressPhotosAddPhoto(): string {
+    return "Agregar foto";
+  }
+  get qivProgressPhotosAddPose(): string {
+    return "Agregar pose";
+  }
+  get qivProgressPhotosChooseFromLibrary(): string {
+    return "Elegir de la galería";
+  }
+  get qivProgressPhotosComparePhotos(): string {
+    return "Comparar fotos";
+  }
+  get qivProgressPhotosDeleteAPhoto(): string {
+    return "Eliminar una foto";
+  }
+  get qivProgressPhotosDeletePose(): string {
+    return "Eliminar pose";
+  }
+  get qivProgressPhotosDeleteThisPhoto(): string {
+    return "¿Eliminar esta foto?";
+  }
+  get qivProgressPhotosDeleteWhichPhoto(): string {
+    return "¿Qué foto quieres eliminar?";
+  }
+  get qivProgressPhotosEGFrontRelaxed(): string {
+    return "p. ej.: Frente relajado";
+  }
+  get qivProgressPhotosNewPose(): string {
+    return "Nueva pose";
+  }
+  get qivProgressPhotosNoPhotosYet(): string {
+    return "Aún no hay fotos";
+  }
+  get qivProgressPhotosNoPosesYetAdd(): string {
+    return "Aún no hay poses. Agrega una pose (p. ej.: \"Frente relajado\", \"Lateral\") y sube una foto cada vez en la misma pose para comparar con el tiempo.";
+  }
+  get qivProgressPhotosRenamePose(): string {
+    return "Renombrar pose";
+  }
+  get qivProgressPhotosTakeAPhoto(): string {
+    return "Tomar una foto";
+  }
+  get qivProgressPhotosThisRemovesThePose(): string {
+    return "Esto elimina la pose y todas sus fotos.";
+  }
+  get qivReadinessAccuracyCalibration(): string {
+    return "Calibración";
+  }
+  get qivReadinessAccuracyLearnedSleepNeed(): string {
+    return "Necesidad de sueño aprendida";
+  }
+  get qivReadinessAccuracySignalStrengthPredictsTheir(): string {
+    return "Fuerza de la señal (predice su día de gimnasio)";
+  }
+  get qivReadinessAccuracyTracksTheirPerformance(): string {
+    return "Sigue su rendimiento";
+  }
+  get qivReadinessAccuracyWhetherEachClientS(): string {
+    return "Si el número de preparación de cada cliente coincide con su rendimiento real y qué señal predice sus días de gimnasio. Se completa a medida que llegan datos.";
+  }
+  get qivWorkoutDebriefSubmit(): string {
+    return "Enviar";
+  }
+  qivMaChangeCloser(change: string): string {
+    return change + " más cerca de completo";
+  }
+  qivMaChangeFurther(change: string): string {
+    return change + " más lejos de completo";
+  }
+  qivMaHistoryBy(assessor: string): string {
+    return "por " + assessor;
+  }
+  qivMaPrevious(date: string, result: string): string {
+    return "Anterior (" + date + "): " + result;
+  }
+  qivMaSaveFailed(error: string): string {
+    return "No se pudo guardar: " + error + ". Tus respuestas siguen guardadas en este dispositivo.";
+  }
+  qivMaShortSuffix(distance: string): string {
+    return "faltan " + distance;
+  }
+  qivMaStepOf(test: number, tests: number): string {
+    return "Prueba " + intText(test) + " de " + intText(tests);
+  }
+  qivMaTarget(distance: string): string {
+    return "Distancia objetivo " + distance;
+  }
+  qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string {
+    return sets + " series esta semana" + soreness;
+  }
+  qivMuscleHeatmapSoreSetsDayP1(sets: string, count: number): string {
+    return "\ndolor ~" + sets + " series/día (" + choosePlural("es", count, { "=1": intText(count) + " reporte", "other": intText(count) + " reportes" }) + ")";
+  }
+  qivParqCouldNotLoadThe(error: unknown): string {
+    return "No se pudo cargar el formulario.\n" + valueText(error);
+  }
+  qivParqCouldNotSubmit(error: unknown): string {
+    return "No se pudo enviar: " + valueText(error);
+  }
+  qivParqSignedBy(name: string): string {
+    return "Firmado por " + name;
+  }
+  qivParqValidUntil(date: string): string {
+    return "Válido hasta el " + date;
+  }
+  qivPhotoScheduleEvery(weeks: number, next: string): string {
+    return "Cada " + intText(weeks) + " sem · próximo " + next;
+  }
+  qivPhotoScheduleEveryN(weeks: number): string {
+    return "Cada " + intText(weeks) + " semanas";
+  }
+  qivPhotoScheduleFirst(date: string): string {
+    return "Primero: " + date;
+  }
+  qivPhotoScheduleLastDone(date: string): string {
+    return "Desactivado · últimas fotos " + date;
+  }
+  qivPhotoScheduleOnce(date: string): string {
+    return "Una vez · " + date;
+  }
+  qivPhotoScheduleTitle(client: string): string {
+    return "Días de fotos · " + client;
+  }
+  qivPhotoScheduleWaiting(date: string): string {
+    return "Esperando fotos desde " + date;
+  }
+  qivPoseExampleSaved(pose: unknown): string {
+    return "Ejemplo guardado para " + valueText(pose);
+  }
+  qivPoseExampleSetFor(pose: unknown): string {
+    return "Ejemplo para \"" + valueText(pose) + "\" (lo ven todos los clientes con esta pose)";
+  }
+  qivPoseExampleTitle(pose: string): string {
+    return "Ejemplo · " + pose;
+  }
+  qivProgressPhotosDeleteFailed(error: unknown): string {
+    return "Error al eliminar: " + valueText(error);
+  }
+  qivProgressPhotosLatest(date: unknown): string {
+    return valueText(date) + " (más reciente)";
+  }
+  qivProgressPhotosLeft(date: unknown): string {
+    return "Izquierda — " + valueText(date);
+  }
+  qivProgressPhotosOldest(date: unknown): string {
+    return valueText(date) + " (más antigua)";
+  }
+  qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
+    return intText(count) + " fotos · última " + valueText(date) + " · toca para comparar";
+  }
+  qivProgressPhotosRight(date: unknown): string {
+    return "Derecha — " + valueText(date);
+  }
+  qivProgressPhotosThisCannotBeUndone(date: unknown): string {
+    return valueText(date) + " — esto no se puede deshacer.";
+  }
+  qivProgressPhotosUploadFailed(error: unknown): string {
+    return "Error al subir: " + valueText(error);
+  }
+  qivReadinessAccuracyBestSignal(signal: string): string {
+    return "Mejor señal: " + signal;
+  }
+  qivReadinessAccuracyCorrelation(percent: number): string {
+    return intText(percent) + "% de correlación";
   }
   qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
-    return choosePlural("es", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+    return choosePlural("es", days, { "=1": "Reuniendo datos — " + intText(days) + " día de entrenamiento emparejado hasta ahora", "other": "Reuniendo datos — " + intText(days) + " días de entrenamiento emparejados hasta ahora" });
+  }
+  qivReadinessAccuracyHFromTheirBest(hours: unknown): string {
+    return valueText(hours) + "h (según sus mejores sesiones)";
+  }
+  qivReadinessAccuracySleepNeedH(hours: unknown): string {
+    return "Necesidad de sueño ~" + valueText(hours) + "h";
   }
   qivCalSessionsCount(count: number): string {
     return choosePlural("es", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
@@ -18086,17 +22190,8 @@ class AppLocalizationsEsRest {
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("es", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
   }
-  get qivProfileTitle(): string {
-    return "Perfil";
-  }
-  get qivProfileSectionAccount(): string {
-    return "Cuenta";
-  }
-  get qivSrvConfirmContinue(): string {
-    return "Continuar";
-  }
-  get qivChangePasswordNew(): string {
-    return "Nueva contraseña";
+  get qivDailyGoalsCouldNotLoad(): string {
+    return "No se pudieron cargar tus metas.";
   }
   get qivTplKeepEditing(): string {
     return "Seguir editando";
@@ -18176,134 +22271,161 @@ class AppLocalizationsEsRest {
 }
 
 class AppLocalizationsFilRest {
-  get aboutPageTitle(): string {
-    return "Tungkol sa app at tulong";
+  get barbell(): string {
+    return "Barbell";
   }
-  get enterValidNumber(): string {
-    return "Maglagay ng tamang numero";
+  get bench(): string {
+    return "Bench";
   }
-  get errorRawSource(): string {
-    return "Orihinal";
+  get biceps(): string {
+    return "Biceps";
   }
-  get labelDashboard(): string {
-    return "Dashboard";
+  get body_weight(): string {
+    return "Bodyweight";
   }
-  get qivAboutVelmora(): string {
-    return "Tungkol sa Velmora";
+  get calves(): string {
+    return "Calves";
+  }
+  get cardio(): string {
+    return "Cardio";
+  }
+  get chest(): string {
+    return "Dibdib";
+  }
+  get dumbbell(): string {
+    return "Dumbbell";
+  }
+  get glutes(): string {
+    return "Glutes";
+  }
+  get gym_mat(): string {
+    return "Gym mat";
+  }
+  get hamstrings(): string {
+    return "Hamstrings";
+  }
+  get incline_bench(): string {
+    return "Incline bench";
+  }
+  get kettlebell(): string {
+    return "Kettlebell";
+  }
+  get kilometers(): string {
+    return "Kilometro";
+  }
+  get kilometers_per_hour(): string {
+    return "Kilometro kada oras";
+  }
+  get lats(): string {
+    return "Lats";
+  }
+  get lb(): string {
+    return "lb";
+  }
+  get legs(): string {
+    return "Binti";
+  }
+  get lower_back(): string {
+    return "Ibabang likod";
+  }
+  get max_reps(): string {
+    return "Max reps";
+  }
+  get miles(): string {
+    return "Milya";
+  }
+  get miles_per_hour(): string {
+    return "Milya kada oras";
+  }
+  get none__bodyweight_exercise(): string {
+    return "wala (bodyweight exercise)";
+  }
+  get plates(): string {
+    return "Plates";
+  }
+  get pull_up_bar(): string {
+    return "Pull-up bar";
   }
   get qivAboutVelmoraLogo(): string {
     return "Logo ng Velmora";
   }
-  get qivAboutYourJourneyStartsHere(): string {
-    return "Dito nagsisimula ang journey mo.";
+  get qivActivityActivity(): string {
+    return "Activity";
   }
-  get qivAppBarMessagesNotifications(): string {
-    return "Mga mensahe at notification";
+  get qivAthleteScreenAthletics(): string {
+    return "Athletics";
   }
-  get qivErrorSomethingWentWrongPlease(): string {
-    return "May nangyaring mali. Pakisubukan ulit.";
+  get qivCatalogueDownloadingExercises(): string {
+    return "Dina-download pa ang exercise library…";
   }
-  get qivFormScreenThisFormCouldNot(): string {
-    return "Hindi mabuksan ang form na ito.";
+  get qivCatalogueDownloadingFoods(): string {
+    return "Dina-download pa ang food library…";
   }
-  get qivImageNetworkError(): string {
-    return "Error sa network";
+  get qivCatalogueDownloadingRecipes(): string {
+    return "Dina-download pa ang recipe library…";
   }
-  get qivPdfCouldNotOpen(): string {
-    return "Hindi mabuksan ang dokumentong ito";
+  get qivDaySheetDeleteWorkout(): string {
+    return "Burahin ang workout";
   }
-  get qivPdfOpenInBrowser(): string {
-    return "Buksan sa browser";
+  get qivInjuriesSendToCoach(): string {
+    return "Ipadala sa coach";
   }
-  get qivPdfRetry(): string {
-    return "Subukan muli";
+  get qivLogOverviewNoLogsAvailable(): string {
+    return "Walang available na log.";
   }
-  get qivHydrationUndo(): string {
-    return "I-undo ang huling entry";
+  get qivMuscleMidLowerTraps(): string {
+    return "Mid at lower traps";
   }
-  confirmDelete(name: unknown): string {
-    return "Burahin ang \"" + valueText(name) + "\"? Hindi na ito maibabalik.";
+  get qivMuscleUpperTraps(): string {
+    return "Upper traps";
   }
-  formMinMaxValues(min: number, max: number): string {
-    return "Maglagay ng value mula " + intText(min) + " hanggang " + intText(max);
+  get qivSorenessCanBarelyMove(): string {
+    return "Halos hindi makagalaw";
+  }
+  get qivSorenessHowSoreAreYou(): string {
+    return "Gaano ka kasakit mula sa workout kahapon?";
+  }
+  get qivSorenessMild(): string {
+    return "Bahagya";
+  }
+  get qivActivityDeleteFailed(): string {
+    return "Hindi mabura ang workout — subukan ulit.";
+  }
+  get quads(): string {
+    return "Quads";
+  }
+  get resistance_band(): string {
+    return "Resistance band";
+  }
+  get shoulders(): string {
+    return "Balikat";
+  }
+  get swiss_ball(): string {
+    return "Swiss ball";
+  }
+  get sz_bar(): string {
+    return "EZ bar";
+  }
+  get triceps(): string {
+    return "Triceps";
+  }
+  get until_failure(): string {
+    return "Hanggang failure";
   }
   qivAboutAppServer(app: string, server: string): string {
     return "App: " + app + "\nServer: " + server;
   }
+  qivActivityMin(name: string, minutes: number, suffix: unknown): string {
+    return name + " · " + intText(minutes) + " min" + valueText(suffix);
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " workout recorded this week", "other": intText(count) + " workouts recorded this week" });
+    return intText(count) + " " + choosePlural("fil", count, { "=1": "workout", "other": "workouts" }) + " ang na-record ngayong linggo";
   }
   qivErrorDialogsApplicationError2(detail: unknown): string {
     return "Application error" + valueText(detail);
   }
-  qivHydrationOz(amount: number, goal: number): string {
-    return intText(amount) + " / " + intText(goal) + " oz";
-  }
-  qivHydrationOz2(amount: number): string {
-    return intText(amount) + " oz";
-  }
   qivMiscCouldNotOpen(target: unknown): string {
     return "Hindi mabuksan ang " + valueText(target) + ".";
-  }
-  get searchFieldLabel(): string {
-    return "Maghanap";
-  }
-  get navigateBack(): string {
-    return "Bumalik";
-  }
-  get passwordTooShort(): string {
-    return "Masyadong maikli ang password";
-  }
-  get qivReauthenticationBannerSignIn(): string {
-    return "Mag-sign in";
-  }
-  get qivReauthenticationBannerSignInNeeded(): string {
-    return "Kailangang mag-sign in";
-  }
-  get qivReauthenticationBannerSignInStorageUnavailable(): string {
-    return "Hindi available ang storage ng sign-in";
-  }
-  get qivReauthenticationBannerYourDataIsSafe(): string {
-    return "Ligtas ang data mo at available offline. Mag-sign in ulit para maituloy ang pag-sync.";
-  }
-  get qivReauthenticationBannerYourDataIsSafe2(): string {
-    return "Ligtas ang data mo at available offline. Naka-pause ang pag-sync dahil hindi namin ligtas na ma-save ang session mo -- kusa itong magpapatuloy kapag naayos na, o mag-sign in ulit ngayon.";
-  }
-  get qivAndroidConnectHealth(): string {
-    return "Kumonekta sa Health Connect";
-  }
-  get qivAndroidDashboardBuildsFromSleep(): string {
-    return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Health Connect data.";
-  }
-  get qivAndroidDashboardFourSignals(): string {
-    return "Apat na signal mula sa Health Connect, bawat isa may bigat ayon sa kung gaano nito kalakas ipinapakita ang recovery:\n\n• HRV (heart rate variability) — 45%\n• Sleep debt — 25%\n• Resting heart rate — 20%\n• Respiratory rate — 10%\n\nBawat signal ay hinuhusgahan batay sa SARILI MONG normal na range, hindi sa pangkalahatang standard — natututunan ng app ang personal mong baseline mula sa mga 60 araw ng sarili mong history, kaya naka-calibrate ito para sa iyo mismo.";
-  }
-  get qivAndroidDashboardStepsSleepHeart(): string {
-    return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Health Connect sync.";
-  }
-  get qivAndroidEstimatedHealthConnect(): string {
-    return "Tantya · Health Connect";
-  }
-  get qivAndroidGuideMore(): string {
-    return "Sa ilalim ng Iba pa:\n• Progress photos — parehong pose sa paglipas ng panahon, magkatabi\n• Form check — padalhan ang coach mo ng video para sa feedback\n• Profile — ang mga detalye mo, profile photo at password\n• Mga sukat, health metrics, forms at mga mensahe";
-  }
-  get qivAndroidHealthConnectActivities(): string {
-    return "Mga activity sa Health Connect";
-  }
-  get qivAndroidNoHealthMetricsYet(): string {
-    return "Wala pang health metrics — ikonekta ang Health Connect sa dashboard.";
-  }
-  get qivAndroidRecordedWorkoutsIntro(): string {
-    return "Mga workout na naitala ng Health Connect. Burahin ang mga naitala nang hindi sinasadya — mawawala rin ang mga ito sa training calendar mo.";
-  }
-  get qivAndroidSetupConnectHealth(): string {
-    return "Ikonekta ang Health Connect para kusang pumasok ang steps, tulog, heart rate, timbang at mga workout mo -- ito ang nagpapatakbo ng readiness at recovery scores mo.";
-  }
-  get qivAndroidSetupStepDevices(): string {
-    return "Health Connect at relo";
-  }
-  get qivAndroidWeightNoEntriesYet(): string {
-    return "Wala pang entry ng timbang. Magdagdag gamit ang + button — o ikonekta ang Health Connect sa dashboard at kusang magsi-sync ang mga pagtimbang.";
   }
   get qivCatBloodPressureDiastolic(): string {
     return "Blood pressure diastolic";
@@ -18311,11 +22433,17 @@ class AppLocalizationsFilRest {
   get qivCatBloodPressureSystolic(): string {
     return "Blood pressure systolic";
   }
+  get qivCatBmi(): string {
+    return "BMI";
+  }
   get qivCatCaffeine(): string {
     return "Caffeine";
   }
   get qivCatCardioRecovery(): string {
     return "Cardio recovery";
+  }
+  get qivCatChest(): string {
+    return "Dibdib";
   }
   get qivCatCholesterol(): string {
     return "Cholesterol";
@@ -18326,8 +22454,35 @@ class AppLocalizationsFilRest {
   get qivCatDoubleSupportTime(): string {
     return "Double support time";
   }
+  get qivCatFiber(): string {
+    return "Fiber";
+  }
+  get qivCatGaitSpeed(): string {
+    return "Bilis ng lakad";
+  }
+  get qivCatHips(): string {
+    return "Balakang";
+  }
+  get qivCatLeftArm(): string {
+    return "Kaliwang braso";
+  }
+  get qivCatLeftThigh(): string {
+    return "Kaliwang hita";
+  }
+  get qivCatMenstrualFlow(): string {
+    return "Daloy ng regla";
+  }
+  get qivCatPhysicalEffort(): string {
+    return "Pisikal na hirap";
+  }
   get qivCatReadiness(): string {
     return "Readiness";
+  }
+  get qivCatRightArm(): string {
+    return "Kanang braso";
+  }
+  get qivCatRightThigh(): string {
+    return "Kanang hita";
   }
   get qivCatSaturatedFat(): string {
     return "Saturated fat";
@@ -18335,11 +22490,50 @@ class AppLocalizationsFilRest {
   get qivCatShoulders(): string {
     return "Balikat";
   }
+  get qivCatSixMinWalk(): string {
+    return "Layo ng 6-min na lakad";
+  }
+  get qivCatSleepAwake(): string {
+    return "Gising sa gabi";
+  }
+  get qivCatSleepCore(): string {
+    return "Core sleep";
+  }
+  get qivCatSleepDeep(): string {
+    return "Deep sleep";
+  }
+  get qivCatSleepRem(): string {
+    return "REM sleep";
+  }
+  get qivCatSodium(): string {
+    return "Sodium";
+  }
+  get qivCatStairAscentSpeed(): string {
+    return "Bilis ng pag-akyat sa hagdan";
+  }
+  get qivCatStairDescentSpeed(): string {
+    return "Bilis ng pagbaba sa hagdan";
+  }
   get qivCatStepLength(): string {
     return "Haba ng hakbang";
   }
+  get qivCatSugar(): string {
+    return "Asukal";
+  }
+  get qivCatSwimDistance(): string {
+    return "Layo ng paglangoy";
+  }
   get qivCatVo2Max(): string {
     return "VO2 max";
+  }
+  get qivCatWaist(): string {
+    return "Baywang";
+  }
+  get qivCatWalkingAsymmetry(): string {
+    return "Asymmetry sa paglakad";
+  }
+  get qivCatWalkingSteadiness(): string {
+    return "Katatagan sa paglakad";
   }
   get qivCatWeight(): string {
     return "Timbang";
@@ -18350,38 +22544,11 @@ class AppLocalizationsFilRest {
   get qivDashboardBasalEnergy(): string {
     return "Basal energy";
   }
-  get qivDashboardBodyFat(): string {
-    return "Body fat";
-  }
   get qivDashboardBuildsFromYourSleep(): string {
     return "Nabubuo mula sa tulog, HRV at resting heart rate mo pagkatapos ng ilang araw ng Apple Health data.";
   }
-  get qivDashboardConfigBloodOxygen(): string {
-    return "Oxygen sa dugo";
-  }
-  get qivDashboardConfigCaloriesIn(): string {
-    return "Calories na nakain";
-  }
-  get qivDashboardConfigFlightsClimbed(): string {
-    return "Mga palapag na inakyat";
-  }
-  get qivDashboardConfigWalkingHeartRate(): string {
-    return "Heart rate habang naglalakad";
-  }
-  get qivDashboardDistance(): string {
-    return "Layo";
-  }
   get qivDashboardFourSignalsFromApple(): string {
     return "Apat na signal mula sa Apple Health, bawat isa may bigat ayon sa kung gaano nito kalakas ipinapakita ang recovery:\n\n• HRV (heart rate variability) — 45%\n• Sleep debt — 25%\n• Resting heart rate — 20%\n• Respiratory rate — 10%\n\nBawat signal ay hinuhusgahan batay sa SARILI MONG normal na range, hindi sa pangkalahatang standard — natututunan ng app ang personal mong baseline mula sa mga 60 araw ng sarili mong history, kaya naka-calibrate ito para sa iyo mismo.";
-  }
-  get qivDashboardLeanMass(): string {
-    return "Lean mass";
-  }
-  get qivDashboardStandTime(): string {
-    return "Oras ng pagtayo";
-  }
-  get qivDashboardSteps(): string {
-    return "Steps";
   }
   get qivDashboardStepsSleepAndHeart(): string {
     return "Lalabas dito ang steps, tulog at heart data pagkatapos ng una mong Apple Health sync.";
@@ -18389,50 +22556,1205 @@ class AppLocalizationsFilRest {
   get qivGuideMore(): string {
     return "Sa ilalim ng Iba pa:\n• Progress photos — parehong pose sa paglipas ng panahon, magkatabi\n• Form check — padalhan ang coach mo ng video para sa feedback\n• Profile — ang mga detalye mo, profile photo at password\n• Mga sukat, health metrics, forms, pag-pair ng Apple Watch at mga mensahe";
   }
-  get qivIosAppleHealthActivities(): string {
-    return "Mga activity sa Apple Health";
+  get qivHealthConnectConnectAppleHealth(): string {
+    return "I-connect ang Apple Health";
   }
-  get qivIosNoHealthMetricsYet(): string {
-    return "Wala pang health metrics — ikonekta ang Apple Health sa dashboard.";
+  get qivHealthLabelsActivityRecovery(): string {
+    return "Activity at recovery";
   }
-  get qivIosRecordedWorkoutsIntro(): string {
-    return "Mga workout na naitala ng Apple Health. Burahin ang mga naitala nang hindi sinasadya — mawawala rin ang mga ito sa training calendar mo.";
+  get qivHealthLabelsArms(): string {
+    return "Braso";
   }
-  get qivIosSetupConnectHealth(): string {
-    return "Ikonekta ang Apple Health para kusang pumasok ang steps, tulog, heart rate, timbang at mga workout mo -- ito ang nagpapatakbo ng readiness at recovery scores mo.";
+  get qivHealthLabelsBack(): string {
+    return "Likod";
   }
-  get qivIosWeightNoEntriesYet(): string {
-    return "Wala pang entry ng timbang. Magdagdag gamit ang + button — o ikonekta ang Apple Health sa dashboard at kusang magsi-sync ang mga pagtimbang.";
+  get qivHealthLabelsChest(): string {
+    return "Dibdib";
   }
-  get qivSetupPainShoulders(): string {
-    return "Balikat";
+  get qivHealthLabelsDetraining(): string {
+    return "Detraining";
   }
-  get qivSetupStepDevices(): string {
-    return "Apple Health at relo";
+  get qivHealthLabelsElevated(): string {
+    return "Mataas";
+  }
+  get qivHealthLabelsElite(): string {
+    return "Elite";
+  }
+  get qivHealthLabelsGlutes(): string {
+    return "Glutes";
+  }
+  get qivHealthLabelsHighRisk(): string {
+    return "Mataas na panganib";
+  }
+  get qivHealthLabelsHrv(): string {
+    return "HRV";
+  }
+  get qivHealthLabelsLegs(): string {
+    return "Binti";
+  }
+  get qivHealthLabelsMoreMetrics(): string {
+    return "Iba pang metric";
+  }
+  get qivHealthLabelsNovice(): string {
+    return "Novice";
+  }
+  get qivHealthLabelsOptimal(): string {
+    return "Optimal";
+  }
+  get qivHealthSectionActivity(): string {
+    return "Activity";
+  }
+  get qivHealthSectionBody(): string {
+    return "Katawan";
+  }
+  get qivHealthSectionCycle(): string {
+    return "Cycle";
+  }
+  get qivHealthSectionHeartLungs(): string {
+    return "Puso at baga";
+  }
+  get qivHealthSectionNutrition(): string {
+    return "Nutrisyon";
+  }
+  get qivHealthSectionRecovery(): string {
+    return "Recovery";
+  }
+  get qivMuscleAdductors(): string {
+    return "Adductors";
+  }
+  get qivMuscleBiceps(): string {
+    return "Biceps";
+  }
+  get qivMuscleCalves(): string {
+    return "Calves";
+  }
+  get qivMuscleCore(): string {
+    return "Core";
+  }
+  get qivMuscleForearms(): string {
+    return "Forearms";
+  }
+  get qivMuscleFrontDelts(): string {
+    return "Front delts";
+  }
+  get qivMuscleGluteMedius(): string {
+    return "Glute medius";
+  }
+  get qivMuscleHamstrings(): string {
+    return "Hamstrings";
+  }
+  get qivMuscleQuads(): string {
+    return "Quads";
+  }
+  get qivMuscleRearDelts(): string {
+    return "Rear delts";
+  }
+  get qivMuscleSideDelts(): string {
+    return "Side delts";
+  }
+  get qivMuscleTriceps(): string {
+    return "Triceps";
+  }
+  get qivMuscleUpperChest(): string {
+    return "Upper chest";
+  }
+  get qivNativeHealthMobility(): string {
+    return "Mobility";
+  }
+  get qivReadinessBandPrimed(): string {
+    return "Handang-handa — sulitin mo";
+  }
+  get qivReadinessBandReady(): string {
+    return "Handa nang mag-train";
+  }
+  get qivReadinessBandRecover(): string {
+    return "Unahin ang recovery";
+  }
+  get qivReadinessBandSteady(): string {
+    return "Dahan-dahan lang";
+  }
+  get qivReadinessBandStrong(): string {
+    return "Handang mag-train nang husto";
+  }
+  get qivRepMinutesUnit(): string {
+    return "Minuto";
+  }
+  get qivRepReps(): string {
+    return "reps";
+  }
+  get qivRepSecondsUnit(): string {
+    return "Segundo";
+  }
+  get qivWorkoutSummaryEstimatedAppleWatch(): string {
+    return "Tantya · Apple Watch";
+  }
+  get qivWorkoutTypeBasketball(): string {
+    return "Basketball";
+  }
+  get qivWorkoutTypeBoxing(): string {
+    return "Boxing";
+  }
+  get qivWorkoutTypeClimbing(): string {
+    return "Climbing";
+  }
+  get qivWorkoutTypeCooldown(): string {
+    return "Cooldown";
+  }
+  get qivWorkoutTypeCoreTraining(): string {
+    return "Core Training";
+  }
+  get qivWorkoutTypeCrossTraining(): string {
+    return "Cross Training";
+  }
+  get qivWorkoutTypeCycling(): string {
+    return "Cycling";
+  }
+  get qivWorkoutTypeDance(): string {
+    return "Dance";
+  }
+  get qivWorkoutTypeElliptical(): string {
+    return "Elliptical";
+  }
+  get qivWorkoutTypeFlexibility(): string {
+    return "Flexibility";
+  }
+  get qivWorkoutTypeFunctionalStrength(): string {
+    return "Functional Strength Training";
+  }
+  get qivWorkoutTypeGolf(): string {
+    return "Golf";
+  }
+  get qivWorkoutTypeHiit(): string {
+    return "High Intensity Interval Training";
+  }
+  get qivWorkoutTypeHiking(): string {
+    return "Hiking";
+  }
+  get qivWorkoutTypeJumpRope(): string {
+    return "Jump Rope";
+  }
+  get qivWorkoutTypeKickboxing(): string {
+    return "Kickboxing";
+  }
+  get qivWorkoutTypeMartialArts(): string {
+    return "Martial Arts";
+  }
+  get qivWorkoutTypeMixedCardio(): string {
+    return "Mixed Cardio";
   }
   get qivWorkoutTypeOther(): string {
     return "Iba pa";
   }
+  get qivWorkoutTypePilates(): string {
+    return "Pilates";
+  }
+  get qivWorkoutTypeRowing(): string {
+    return "Rowing";
+  }
+  get qivWorkoutTypeRunning(): string {
+    return "Running";
+  }
+  get qivWorkoutTypeSoccer(): string {
+    return "Soccer";
+  }
+  get qivWorkoutTypeStairClimbing(): string {
+    return "Stair Climbing";
+  }
+  get qivWorkoutTypeStrength(): string {
+    return "Strength";
+  }
+  get qivWorkoutTypeStrengthTraining(): string {
+    return "Strength Training";
+  }
+  get qivWorkoutTypeStrengthWatch(): string {
+    return "Strength (watch)";
+  }
   get qivWorkoutTypeSwimming(): string {
-    return "Paglangoy";
+    return "Swimming";
   }
-  qivAndroidActivityWillBeRemoved(name: string, date: string): string {
-    return "Tatanggalin ang " + name + " noong " + date + " sa activity mo at sa coaching data. Mananatili ang recording sa Health Connect.";
+  get qivWorkoutTypeTennis(): string {
+    return "Tennis";
   }
-  qivIosActivityWillBeRemoved(name: string, date: string): string {
-    return "Tatanggalin ang " + name + " noong " + date + " sa activity mo at sa coaching data. Mananatili ang recording sa Apple Health.";
+  get qivWorkoutTypeTraditionalStrength(): string {
+    return "Traditional Strength Training";
+  }
+  get qivWorkoutTypeWalking(): string {
+    return "Walking";
+  }
+  get qivWorkoutTypeWrestling(): string {
+    return "Wrestling";
+  }
+  get qivWorkoutTypeYoga(): string {
+    return "Yoga";
+  }
+  qivRepRest(seconds: string): string {
+    return seconds + "s pahinga";
   }
   qivRepSets(sets: string, count: number): string {
-    return choosePlural("fil", count, { "=1": sets + " set", "other": sets + " sets" });
+    return sets + " " + choosePlural("fil", count, { "=1": "set", "other": "set" });
+  }
+  get durationNotAvailable(): string {
+    return "-/-";
+  }
+  get qivSetKindWarmupMark(): string {
+    return "W";
+  }
+  get qivSideMobilitySubtitle(): string {
+    return "5-10 min · warm-up, off days o pagkatapos mag-train";
+  }
+  get qivSideMobilityTitle(): string {
+    return "Daily Mobility Flow";
+  }
+  get qivSideStretchSubtitle(): string {
+    return "Mga 10 min · pagkatapos mag-train o sa gabi";
+  }
+  get qivSideStretchTitle(): string {
+    return "Static Stretch";
+  }
+  durationHoursMinutes(hours: number, minutes: number): string {
+    return intText(hours) + "h " + intText(minutes) + "m";
+  }
+  qivLogLogIdExWeightu(id: unknown, exercise: number, weightUnit: unknown, weight: unknown, repetitionUnit: unknown, reps: unknown, rir: unknown): string {
+    return "Log(id: " + valueText(id) + ", ex: " + intText(exercise) + ", weightU: " + valueText(weightUnit) + ", w: " + valueText(weight) + ", repU: " + valueText(repetitionUnit) + ", rep: " + valueText(reps) + ", rir: " + valueText(rir) + ")";
+  }
+  qivLogRir(rir: unknown): string {
+    return "\n(" + valueText(rir) + " RiR)";
+  }
+  qivWorkoutEstimateEstMin(minutes: number): string {
+    return "Tantya: " + intText(minutes) + " min";
+  }
+  get qivActiveWorkoutBarCancelWorkout(): string {
+    return "I-cancel ang workout";
+  }
+  get qivActiveWorkoutBarEnd(): string {
+    return "Tapusin";
+  }
+  get qivActiveWorkoutBarEndWorkout(): string {
+    return "Tapusin ang workout";
+  }
+  get qivActiveWorkoutBarKeepGoing(): string {
+    return "Ituloy";
+  }
+  get qivActiveWorkoutBarLeaveWithoutRecordingTime(): string {
+    return "Umalis nang hindi nire-record ang oras — mananatili ang mga naka-log na set";
+  }
+  get qivActiveWorkoutBarRecordTheTimeAnd(): string {
+    return "I-record ang oras at tapusin";
+  }
+  get qivLogLoadRetry(): string {
+    return "Subukan muli";
+  }
+  get qivLogLoadSavedSetsUnreadable(): string {
+    return "Hindi pa mabasa ang mga naka-save mong set ngayon. Walang nabago at walang nawala. I-tap ang Subukan muli.";
+  }
+  get qivLogLoadStill(): string {
+    return "Naglo-load pa…";
+  }
+  get qivManualAddExercise(): string {
+    return "Magdagdag ng exercise";
+  }
+  get qivSetAddMiniSet(): string {
+    return "+ mini-set · pahinga 5 hinga";
+  }
+  get qivSetAddWarmup(): string {
+    return "+ Warm-up";
+  }
+  get qivSetMenuAddDrop(): string {
+    return "Magdagdag ng drop set";
+  }
+  get qivSetMenuEccentricOff(): string {
+    return "I-off ang eccentric";
+  }
+  get qivSetMenuRemove(): string {
+    return "Alisin ang set";
+  }
+  get qivSetMenuWarmupTitle(): string {
+    return "Warm-up set";
+  }
+  get qivSetMiniSetsWord(): string {
+    return "mini-set";
+  }
+  get qivSetStyleHintMatch(): string {
+    return "Huling set: myo-rep match (i-match ang reps nito sa mga mini-set)";
+  }
+  get qivSimpleLogScreenAllOut(): string {
+    return "All-out";
+  }
+  get qivSimpleLogScreenAnExercise(): string {
+    return "isang exercise";
+  }
+  get qivSimpleLogScreenEasy(): string {
+    return "Madali";
+  }
+  get qivSimpleLogScreenMeters(): string {
+    return "Metro";
+  }
+  get qivSimpleLogScreenMins(): string {
+    return "Min";
+  }
+  get qivSimpleLogScreenNotStarted(): string {
+    return "Hindi pa nasisimulan";
+  }
+  get qivSimpleLogScreenOnlyAffectsTodayS(): string {
+    return "Sa workout ngayon lang ito -- hindi nagbabago ang program mo.";
+  }
+  get qivSimpleLogScreenOpenFullPage(): string {
+    return "Buksan ang buong page";
+  }
+  get qivSimpleLogScreenOrSearch(): string {
+    return "O maghanap";
+  }
+  get qivSimpleLogScreenPrevious(): string {
+    return "Nakaraan";
+  }
+  get qivSimpleLogScreenReplace(): string {
+    return "Palitan";
+  }
+  get qivSimpleLogScreenReplaceThisExercise(): string {
+    return "Palitan ang exercise na ito?";
+  }
+  get qivSimpleLogScreenSaveWorkout(): string {
+    return "I-save ang workout";
+  }
+  get qivSimpleLogScreenSecs(): string {
+    return "Seg";
+  }
+  get qivSimpleLogScreenSolid(): string {
+    return "Solid";
+  }
+  get qivSimpleLogScreenStartRestTimer(): string {
+    return "Simulan ang rest timer";
+  }
+  get qivSimpleLogScreenStartTheWorkoutFirst(): string {
+    return "Simulan muna ang workout, tapos i-save.";
+  }
+  get qivSimpleLogScreenStartWorkout(): string {
+    return "Simulan ang workout";
+  }
+  get qivSimpleLogScreenTheSetsYouTyped(): string {
+    return "Mabubura ang mga set na tinype mo para dito. Sa workout ngayon lang ito.";
+  }
+  get qivSimpleLogScreenYourDeviceIsnT(): string {
+    return "Hindi nagse-save ang device mo ng mga kasalukuyang entry ngayon. Tapusin at i-save ang workout mo bago umalis para walang mawala.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries(): string {
+    return "Hindi mabasa ang mga kasalukuyan mong entry kaya na-reset ang mga ito. Ilagay ulit ang workout na ito kung kailangan.";
+  }
+  get qivSimpleLogScreenYourInProgressEntries2(): string {
+    return "Hindi mabasa ang mga kasalukuyan mong entry kaya na-reset ang mga ito. Mag-connect ulit para ma-refresh ang history ng workout na ito.";
+  }
+  get qivUnfinishedWorkoutContinue(): string {
+    return "Ituloy";
+  }
+  get qivUnfinishedWorkoutDiscard(): string {
+    return "Itapon";
+  }
+  get qivUnfinishedWorkoutDiscardTitle(): string {
+    return "Itapon ang workout na ito?";
+  }
+  get qivUnfinishedWorkoutInProgress(): string {
+    return "Workout na ginagawa pa";
+  }
+  get qivUnfinishedWorkoutKeep(): string {
+    return "Itago ito";
+  }
+  get qivUnfinishedWorkoutNotDownloaded(): string {
+    return "Wala pa sa phone mo ang program na ito. Mag-connect sa internet nang isang beses, tapos subukan ulit.";
+  }
+  get qivUnfinishedWorkoutPending(): string {
+    return "Na-save — ipapadala kapag online";
+  }
+  get qivUnfinishedWorkoutRejected(): string {
+    return "Hindi tinanggap ng server ang workout na ito. Naka-save pa rin ito sa phone mo — tingnan ang Sync status o sabihan ang coach mo.";
+  }
+  get qivUnfinishedWorkoutSubmit(): string {
+    return "I-submit";
+  }
+  get qivUnfinishedWorkoutSubmitted(): string {
+    return "Na-submit ang workout";
+  }
+  get qivUnfinishedWorkoutTitle(): string {
+    return "Hindi natapos na workout";
+  }
+  get qivUnfinishedWorkoutWaitingToSend(): string {
+    return "Naghihintay ipadala";
+  }
+  get qivWorkoutValueValidatorDistance(): string {
+    return "distance";
+  }
+  get qivWorkoutValueValidatorDuration(): string {
+    return "duration";
+  }
+  get qivWorkoutValueValidatorReps(): string {
+    return "reps";
+  }
+  get qivWorkoutValueValidatorThisExercise(): string {
+    return "exercise na ito";
+  }
+  qivAutoProgReps(reps: string, weight: string): string {
+    return "Layunin ang " + reps + " reps sa set 1 gamit ang " + weight;
+  }
+  qivAutoProgRepsRule(reps: string, least: string, weight: string): string {
+    return "Umabot sa " + reps + " sa set 1 at hindi bababa sa " + least + " sa bawat ibang set para tumaas sa " + weight + ".";
+  }
+  qivAutoProgUp(weight: string, reps: string): string {
+    return "Taasan sa " + weight + " ngayon, layunin ang " + reps + " reps";
+  }
+  qivAutoProgUpWhy(reps: string, least: string): string {
+    return "Noong huli, umabot ang set 1 sa " + reps + " at bawat ibang set sa hindi bababa sa " + least + ".";
+  }
+  qivLogAlreadyInWorkout(exercise: unknown): string {
+    return "Nasa workout na ito na ang " + valueText(exercise) + " -- gamitin ang Magdagdag ng set sa card nito.";
+  }
+  qivSetKindEccentricShort(percent: string): string {
+    return "↓" + percent + " ecc";
+  }
+  qivSetMatchedIn(reps: string): string {
+    return "Na-match ang " + reps + " reps sa";
+  }
+  qivSetMenuEccentricOn(percent: string): string {
+    return "Eccentric (+" + percent + "% sa pagbaba)";
+  }
+  qivSetStyleHintDropAll(percent: string, drops: number): string {
+    return "Bawat set: bawasan ng " + percent + "% ×" + intText(drops) + ", hanggang failure";
+  }
+  qivSetStyleHintDropLast(percent: string, drops: number): string {
+    return "Huling set: bawasan ng " + percent + "% ×" + intText(drops) + ", hanggang failure";
+  }
+  qivSetStyleHintEccentric(percent: string): string {
+    return "Eccentric: pagbaba +" + percent + "%";
+  }
+  qivSetStyleHintMyo(reps: number): string {
+    return "Huling set: myo-reps, tapos mga mini-set na " + intText(reps) + " (pahinga 5 hinga)";
+  }
+  qivSetStyleHintWarmups(count: number): string {
+    return intText(count) + " warm-up set muna (hindi bilang)";
+  }
+  qivSimpleLogScreenBest(first: string, second: string): string {
+    return "  ·  best " + first + "×" + second;
+  }
+  qivSimpleLogScreenCouldNotLoadThe(error: string): string {
+    return "Hindi ma-load ang workout: " + error;
+  }
+  qivSimpleLogScreenCouldNotSaveWorkout(error: unknown): string {
+    return "Hindi ma-save ang workout: " + valueText(error);
+  }
+  qivSimpleLogScreenNewPr(record: string): string {
+    return "  🏆 Bagong PR: " + record + "!";
+  }
+  qivSimpleLogScreenRepTarget(reps: unknown, unit: unknown): string {
+    return "  ·  " + valueText(reps) + " " + valueText(unit);
+  }
+  qivSimpleLogScreenRest(minutes: number, seconds: string): string {
+    return "Pahinga " + intText(minutes) + ":" + seconds;
+  }
+  qivSimpleLogScreenRestS(seconds: string): string {
+    return "  ·  pahinga " + seconds + "s";
+  }
+  qivSimpleLogScreenWorkoutSavedSetsLogged(count: number, records: string): string {
+    return "Na-save ang workout — " + intText(count) + " set ang na-log" + records;
+  }
+  qivSupersetThen(code: string, next: string): string {
+    return "Superset " + code + " · tapos " + next;
   }
   qivUnfinishedWorkoutDiscardBody(count: number): string {
-    return choosePlural("fil", count, { "=1": "Are you sure? This deletes 1 set.", "other": "Are you sure? This deletes " + intText(count) + " sets." });
+    return "Sigurado ka ba? Mabubura ang " + choosePlural("fil", count, { "=1": "1 set", "other": intText(count) + " set" }) + ".";
   }
   qivUnfinishedWorkoutSets(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 set logged", "other": intText(count) + " sets logged" });
+    return choosePlural("fil", count, { "=1": "1 set ang naitala", "other": intText(count) + " set ang naitala" });
   }
-  get qivAppBarWeeklySchedule(): string {
-    return "Lingguhang schedule";
+  qivUnfinishedWorkoutSubmitFailed(error: unknown): string {
+    return "Hindi na-submit ang workout: " + valueText(error) + ". Naka-save pa rin ito sa phone mo.";
+  }
+  qivWorkoutValueValidatorEnterTheFor(field: string, exercise: string): string {
+    return "Ilagay ang " + field + " para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor(exercise: string): string {
+    return "Hindi valid na numero ang effort value para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheEffortValueFor2(exercise: string): string {
+    return "Wala sa range (0-10) ang effort value para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheForIsNot(field: string, exercise: string): string {
+    return "Hindi valid na numero ang " + field + " para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheForIsToo(field: string, exercise: string, max: number): string {
+    return "Masyadong malaki ang " + field + " para sa " + exercise + " (max " + decimalText(max) + "). Tingnan kung may maling na-type na digit at subukan ulit.";
+  }
+  qivWorkoutValueValidatorTheForMustBe(field: string, exercise: string): string {
+    return "Dapat mas malaki sa zero ang " + field + " para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheWeightForCannot(exercise: string): string {
+    return "Hindi puwedeng negative ang timbang para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheWeightForIs(exercise: string): string {
+    return "Hindi valid na numero ang timbang para sa " + exercise + ".";
+  }
+  qivWorkoutValueValidatorTheWeightForIs2(exercise: string, max: number): string {
+    return "Masyadong malaki ang timbang para sa " + exercise + " (max " + decimalText(max) + "). Tingnan kung may maling na-type na digit at subukan ulit.";
+  }
+  get addExercise(): string {
+    return "Magdagdag ng exercise";
+  }
+  get addImage(): string {
+    return "Magdagdag ng larawan";
+  }
+  get alternativeNames(): string {
+    return "Ibang pangalan";
+  }
+  get baseNameEnglish(): string {
+    return "Kailangan ng bawat exercise ng pangalang Ingles";
+  }
+  get editorBold(): string {
+    return "Bold";
+  }
+  get editorItalic(): string {
+    return "Italic";
+  }
+  get editorList(): string {
+    return "Listahan";
+  }
+  get enterTextInLanguage(): string {
+    return "Dapat nasa tamang wika ang text";
+  }
+  get equipment(): string {
+    return "Kagamitan";
+  }
+  get exerciseName(): string {
+    return "Pangalan ng exercise";
+  }
+  get exerciseSearchMode(): string {
+    return "Paraan ng paghahanap";
+  }
+  get muscles(): string {
+    return "Mga muscle";
+  }
+  get musclesSecondary(): string {
+    return "Mga secondary muscle";
+  }
+  get noMatchingExerciseFound(): string {
+    return "Walang tugmang exercise";
+  }
+  get oneNamePerLine(): string {
+    return "Ilagay ang bawat pangalan sa sariling linya";
+  }
+  get qivAddExerciseCoachesOnly(): string {
+    return "Mga coach lang ang puwedeng magdagdag ng exercise sa library.";
+  }
+  get qivAddExerciseNeedsEnglish(): string {
+    return "Hindi pa na-load ang listahan ng wika. Subukan ulit mamaya.";
+  }
+  get qivAddExerciseOffline(): string {
+    return "Offline ka. Naka-keep ang mga inilagay mo — mag-save kapag online ka na ulit.";
+  }
+  get qivAddExerciseScreenAddAnyway(): string {
+    return "Idagdag pa rin";
+  }
+  get qivAddExerciseScreenCouldnTLoadThis(): string {
+    return "Hindi ma-load ang exercise na ito para i-edit. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivAddExerciseScreenEditExercise(): string {
+    return "I-edit ang exercise";
+  }
+  get qivAddExerciseScreenNameAlreadyUsed(): string {
+    return "Gamit na ang pangalan";
+  }
+  get qivAutocompleterACategoryFilterIs(): string {
+    return "May category filter na nagpapakitid sa mga resultang ito.";
+  }
+  get qivAutocompleterExactMatchSearchIs(): string {
+    return "Naka-on ang exact-match search, kaya buo at eksaktong pangalan lang ng exercise ang magma-match.";
+  }
+  get qivEditExerciseScreenCategoriesNotLoadedYet(): string {
+    return "Hindi pa na-load ang mga category -- subukan ulit mamaya";
+  }
+  get qivEditExerciseScreenDeletePhoto(): string {
+    return "Burahin ang larawan?";
+  }
+  get qivEditExerciseScreenDeletePhoto2(): string {
+    return "Burahin ang larawan";
+  }
+  get qivEditExerciseScreenInAGroup(): string {
+    return "Nasa grupo";
+  }
+  get qivEditExerciseScreenMusclesEquipment(): string {
+    return "Mga muscle at equipment";
+  }
+  get qivEditExerciseScreenName(): string {
+    return "Pangalan*";
+  }
+  get qivEditExerciseScreenNotInAGroup(): string {
+    return "Wala sa grupo";
+  }
+  get qivEditExerciseScreenOneNamePerLine(): string {
+    return "Isang pangalan bawat linya";
+  }
+  get qivEditExerciseScreenPhotoDeleted(): string {
+    return "Nabura ang larawan";
+  }
+  get qivEditExerciseScreenPhotoReplaced(): string {
+    return "Napalitan ang larawan";
+  }
+  get qivEditExerciseScreenPhotos(): string {
+    return "Mga larawan";
+  }
+  get qivEditExerciseScreenReplaceFromGallery(): string {
+    return "Palitan mula sa gallery";
+  }
+  get qivEditExerciseScreenReplaceWithCamera(): string {
+    return "Palitan gamit ang camera";
+  }
+  get qivEditExerciseScreenTapAPhotoTo(): string {
+    return "I-tap ang isang larawan para palitan o burahin ito.";
+  }
+  get qivEditExerciseScreenTheNameCannotBe(): string {
+    return "Hindi puwedeng walang laman ang pangalan";
+  }
+  get qivEditExerciseScreenUseAnyway(): string {
+    return "Gamitin pa rin";
+  }
+  get qivExerciseLoadingName(): string {
+    return "Nilo-load ang exercise…";
+  }
+  get qivExerciseRoleNotSet(): string {
+    return "compound / isolation hindi naka-set";
+  }
+  get qivExerciseRoleTitle(): string {
+    return "Compound / Isolation";
+  }
+  get qivExerciseScreenDeleteExercise(): string {
+    return "Burahin ang exercise";
+  }
+  get qivExerciseScreenDeleteExercise2(): string {
+    return "Burahin ang exercise?";
+  }
+  get qivExNoteByCoach(): string {
+    return "Isinulat o binago ng coach mo ang talang ito.";
+  }
+  get qivExNoteHint(): string {
+    return "Setup ng machine, taas ng upuan, grip…";
+  }
+  get qivExNoteTooltip(): string {
+    return "Aking tala";
+  }
+  get qivExNoteSave(): string {
+    return "I-save";
+  }
+  get qivExerciseSave(): string {
+    return "I-save";
+  }
+  get qivExerciseSaved(): string {
+    return "Na-save";
+  }
+  get qivImagePickerMixinSelectOnlyJpgJpeg(): string {
+    return "Pumili lang ng 'jpg', 'jpeg', 'png', 'webp' na file";
+  }
+  get qivMuscleHeatmapDetails(): string {
+    return "Mga detalye";
+  }
+  get qivPreviewExistingImagesThisRemovesItFrom(): string {
+    return "Aalisin ito sa exercise at hindi na maibabalik.";
+  }
+  get qivProgressPhotosPhotoAdded(): string {
+    return "Naidagdag ang photo";
+  }
+  get qivStep5ImagesNoImagesSelected(): string {
+    return "Walang napiling larawan";
+  }
+  get qivStep5ImagesOnlyJpegPngAnd(): string {
+    return "JPEG, PNG at WEBP file na mas mababa sa 20 MB lang ang suportado";
+  }
+  get qivTrainingTypeMobility(): string {
+    return "Mobility & Flexibility";
+  }
+  get qivTrainingTypeMuscle(): string {
+    return "Muscle Building";
+  }
+  get qivTrainingTypePlyometric(): string {
+    return "Plyometric";
+  }
+  get qivTrainingTypePower(): string {
+    return "Power & Athletic";
+  }
+  get qivTrainingTypeStability(): string {
+    return "Stability & Resilience";
+  }
+  get qivTrainingTypeTitle(): string {
+    return "Uri ng galaw";
+  }
+  get qivVideosAnErrorHappenedWhile(): string {
+    return "Nagka-error habang nilo-load ang video. Kung kaya mo, pakitingnan ang application logs.";
+  }
+  get qivVideosPlay(): string {
+    return "I-play";
+  }
+  get qivVideosPlaybackSpeed(): string {
+    return "Bilis ng playback";
+  }
+  get qivYoutubeSectionOpenInYoutube(): string {
+    return "Buksan sa YouTube";
+  }
+  get searchExercise(): string {
+    return "Maghanap ng exercise na idadagdag";
+  }
+  get searchLanguageAll(): string {
+    return "Lahat ng wika";
+  }
+  get searchModeExact(): string {
+    return "Eksakto";
+  }
+  get searchModeFuzzy(): string {
+    return "Malapit";
+  }
+  get selectEntry(): string {
+    return "Pumili ng entry";
+  }
+  get translateExercise(): string {
+    return "Isalin ang exercise na ito";
+  }
+  get translation(): string {
+    return "Salin";
+  }
+  get useBasicMarkdown(): string {
+    return "Puwedeng gumamit ng basic Markdown para sa format";
+  }
+  get variations(): string {
+    return "Mga variation";
+  }
+  get whatVariationsExist(): string {
+    return "May mga variation ba ang exercise na ito?";
+  }
+  alsoKnownAs(names: string): string {
+    return "Ibang pangalan: " + names;
+  }
+  enterMinCharacters(min: string): string {
+    return "Gumamit ng hindi bababa sa 40 character";
+  }
+  qivAddExercisePhotosFailed(count: number): string {
+    return "Na-save ang exercise, pero " + intText(count) + " na larawan ang hindi na-upload. I-tap ang I-save para subukan ulit ang mga larawan.";
+  }
+  qivAddExerciseScreenAnExerciseNamedAlready(name: unknown): string {
+    return "May exercise nang may pangalang \"" + valueText(name) + "\". Idagdag pa rin?";
+  }
+  qivEditExerciseScreenAlso(names: string): string {
+    return "Iba pa: " + names;
+  }
+  qivEditExerciseScreenAnExerciseNamedAlready(name: string): string {
+    return "May exercise nang \"" + name + "\" ang pangalan. Gamitin pa rin?";
+  }
+  qivEditExerciseScreenCouldnTSave(error: unknown): string {
+    return "Hindi ma-save: " + valueText(error);
+  }
+  qivEditExerciseScreenFileSizeShouldNot(megabytes: number): string {
+    return "Hindi dapat lumampas sa 20 MB ang file";
+  }
+  qivExerciseScreenCouldNotDelete(exercise: unknown): string {
+    return "Hindi mabura ang \"" + valueText(exercise) + "\"";
+  }
+  qivExerciseScreenCouldNotDeleteError(error: unknown): string {
+    return "Hindi mabura: " + valueText(error);
+  }
+  qivExerciseScreenPermanentlyDeleteExercisesThat(exercise: unknown): string {
+    return "Permanenteng burahin ang \"" + valueText(exercise) + "\"?\n\nProtektado at hindi mabubura ang mga exercise na na-log na o ginagamit sa isang programa.";
+  }
+  qivExNoteTitle(exercise: unknown): string {
+    return "Aking tala: " + valueText(exercise);
+  }
+  qivProgramsRestSeconds(seconds: unknown): string {
+    return valueText(seconds) + " s pahinga";
+  }
+  searchLanguageCurrent(language: string): string {
+    return "Kasalukuyang wika lang (" + language + ")";
+  }
+  searchLanguageEnglish(language: string): string {
+    return "Kasalukuyang wika (" + language + ") at Ingles";
+  }
+  get barWeight(): string {
+    return "Bigat ng bar";
+  }
+  get countdown(): string {
+    return "Countdown";
+  }
+  get dataCopied(): string {
+    return "Nakopya sa bagong entry";
+  }
+  get endWorkout(): string {
+    return "Tapusin ang workout";
+  }
+  get gymModeDefaultCountdownTime(): string {
+    return "Haba ng countdown (segundo)";
+  }
+  get gymModeNotifyOnCountdownFinish(): string {
+    return "Abisuhan ako kapag tapos na ang countdown";
+  }
+  get gymModeShowExercises(): string {
+    return "Magpakita ng page para sa bawat exercise";
+  }
+  get gymModeShowTimer(): string {
+    return "Rest timer sa pagitan ng mga set";
+  }
+  get gymModeOpen(): string {
+    return "Gym mode";
+  }
+  gymModePlatesInOtherUnit(unit: string): string {
+    return "Naka-set ang mga plate mo sa " + unit + " — i-tap para baguhin ang mga setting ng plate";
+  }
+  get gymModeRestTitle(): string {
+    return "Pahinga";
+  }
+  get gymModeSettings(): string {
+    return "Mga setting";
+  }
+  get gymModeTimerType(): string {
+    return "Uri ng timer";
+  }
+  get gymModeTimerTypeHelText(): string {
+    return "Kapag may rest time ang set, laging countdown ang gamit.";
+  }
+  get jumpTo(): string {
+    return "Pumunta sa";
+  }
+  get labelWorkoutLogs(): string {
+    return "Mga training log";
+  }
+  get personalRecords(): string {
+    return "Mga personal record";
+  }
+  get plateCalculatorNotDivisible(): string {
+    return "Hindi mabubuo ng mga plate na ito ang timbang na iyon";
+  }
+  get qivGymModeAnotherWorkoutIsIn(): string {
+    return "May ibang workout na ginagawa pa";
+  }
+  get qivGymModeCancelItStartThis(): string {
+    return "I-cancel ito at simulan ito";
+  }
+  get qivGymModeUnexpectedState(): string {
+    return "Hindi inaasahang estado";
+  }
+  get qivGymModeYouHaveADifferent(): string {
+    return "May iba ka pang workout na bukas. Puwede mo itong i-cancel at simulan ito sa halip -- mananatili ang anumang na-log mo na roon, at ibabalik ito sa iyo sa susunod.";
+  }
+  get qivWorkoutMenuSwappingOrAddingAn(): string {
+    return "Sa kasalukuyang workout lang ang pagpalit o pagdagdag ng exercise; walang pagbabagong mase-save.";
+  }
+  get qivWorkoutMenuSwitchToSimpleLogging(): string {
+    return "Lumipat sa simple logging";
+  }
+  get selectAvailablePlates(): string {
+    return "Piliin ang mga available na plate";
+  }
+  get stopwatch(): string {
+    return "Stopwatch";
+  }
+  get todaysWorkout(): string {
+    return "Workout mo ngayon";
+  }
+  get useColors(): string {
+    return "Gumamit ng kulay";
+  }
+  get volume(): string {
+    return "Volume";
+  }
+  get workoutCompleted(): string {
+    return "Tapos na ang workout";
+  }
+  get workoutSession(): string {
+    return "Workout session";
+  }
+  percentValue(value: unknown): string {
+    return valueText(value) + " %";
+  }
+  topSet(set: unknown): string {
+    return "Top set: " + valueText(set);
+  }
+  get addSet(): string {
+    return "Magdagdag ng set";
+  }
+  get addSuperset(): string {
+    return "Magdagdag ng superset";
+  }
+  get dayTypeAfap(): string {
+    return "Tapusin nang pinakamabilis na kaya mo";
+  }
+  get dayTypeAmrap(): string {
+    return "Pinakamaraming round sa oras";
+  }
+  get dayTypeCustom(): string {
+    return "Custom";
+  }
+  get dayTypeEdt(): string {
+    return "Escalating density training";
+  }
+  get dayTypeEnom(): string {
+    return "Magsimula ng bagong round bawat minuto";
+  }
+  get dayTypeHiit(): string {
+    return "High-intensity interval";
+  }
+  get dayTypeRft(): string {
+    return "Rounds for time";
+  }
+  get dayTypeTabata(): string {
+    return "Tabata";
+  }
+  get decrease(): string {
+    return "Bawasan";
+  }
+  get endBeforeStart(): string {
+    return "Hindi puwedeng mauna ang katapusan sa simula";
+  }
+  get endDate(): string {
+    return "Petsa ng pagtatapos";
+  }
+  get fitInWeek(): string {
+    return "Nakapirming lingguhang schedule";
+  }
+  get fitInWeekHelp(): string {
+    return "On: umuulit ang mga araw bawat linggo. Off: sunud-sunod ang mga araw, anumang araw ng linggo.";
+  }
+  get impressionBad(): string {
+    return "Hindi maganda";
+  }
+  get impressionGood(): string {
+    return "Maganda";
+  }
+  get impressionNeutral(): string {
+    return "Katamtaman";
+  }
+  get increase(): string {
+    return "Dagdagan";
+  }
+  get isRestDay(): string {
+    return "Rest day ba";
+  }
+  get isRestDayHelp(): string {
+    return "Kapag minarkahang rest day ang isang araw, mabubura ang lahat ng set at exercise nito.";
+  }
+  get needsLogsToAdvance(): string {
+    return "Umusad lang pagkatapos mag-log";
+  }
+  get needsLogsToAdvanceHelp(): string {
+    return "On: lilipat lang ang program sa susunod na naka-schedule na araw kapag naka-log ka na ng workout para sa kasalukuyan.";
+  }
+  get newDay(): string {
+    return "Bagong araw";
+  }
+  get progressionRules(): string {
+    return "Gumagamit ng progression rules ang exercise na ito, na sa website lang mababago.";
+  }
+  get qivDayTyp(): string {
+    return "Uri";
+  }
+  get qivProgramEditProgram(): string {
+    return "I-edit ang program";
+  }
+  get qivProgramViewProgram(): string {
+    return "Tingnan ang program";
+  }
+  get qivProgressionExerciseDetailScreenAllTimePr(): string {
+    return "All-time PR";
+  }
+  get qivProgressionExerciseDetailScreenBestDayVolume(): string {
+    return "Pinakamataas na volume sa isang araw";
+  }
+  get qivProgressionExerciseDetailScreenEverySet(): string {
+    return "Bawat set";
+  }
+  get qivProgressionExerciseDetailScreenHeaviestSetPerDay(): string {
+    return "Pinakamabigat na set kada araw (lb)";
+  }
+  get qivProgressionExerciseDetailScreenNoSetsLoggedFor(): string {
+    return "Wala pang naka-log na set para sa exercise na ito.";
+  }
+  get qivProgressionExerciseDetailScreenVolumePerDaySets(): string {
+    return "Volume kada araw (sets × reps × timbang, lb)";
+  }
+  qivProgressionExerciseDetailScreenHeaviestSetPerDayIn(unit: string): string {
+    return "Pinakamabigat na set kada araw (" + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenVolumePerDayIn(unit: string): string {
+    return "Volume kada araw (sets × reps × timbang, " + unit + ")";
+  }
+  qivProgressionExerciseDetailScreenWeightIn(weight: unknown, unit: string): string {
+    return valueText(weight) + " " + unit;
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedUnder(): string {
+    return "Wala pang naka-log na exercise sa program na ito.";
+  }
+  get qivProgressionExerciseListScreenNoExercisesLoggedYet(): string {
+    return "Wala pang naka-log na exercise.";
+  }
+  get qivRoutineDayDragToReorder(): string {
+    return "I-drag para ayusin ang pagkakasunod";
+  }
+  get qivSetMenuMyo(): string {
+    return "Myo-reps";
+  }
+  get qivSetMenuMyoMatch(): string {
+    return "Myo-rep match";
+  }
+  get qivSetStyleDropAfterAll(): string {
+    return "Pagkatapos ng bawat set (off = huling set lang)";
+  }
+  get qivSetStyleDropPercent(): string {
+    return "% mas magaan bawat drop";
+  }
+  get qivSetStyleDrops(): string {
+    return "Drops";
+  }
+  get qivSetStyleEccentric(): string {
+    return "Eccentric (Tonal)";
+  }
+  get qivSetStyleEccentricPercent(): string {
+    return "% dagdag sa pagbaba";
+  }
+  get qivSetStyleMiniReps(): string {
+    return "Reps ng mini-set";
+  }
+  get qivSetStyleMiniSets(): string {
+    return "Mini-sets";
+  }
+  get qivSetStyleNone(): string {
+    return "Wala";
+  }
+  get qivSetStyleDropSet(): string {
+    return "Drop set";
+  }
+  get qivSetStyleTechnique(): string {
+    return "Intensity technique";
+  }
+  get qivSetStyleTitle(): string {
+    return "Estilo ng set";
+  }
+  get qivSetStyleWarmups(): string {
+    return "Mga warm-up set";
+  }
+  get qivTrainingNoProgramsYet(): string {
+    return "Wala pang program.";
+  }
+  get qivTrainingThisProgramHasnT(): string {
+    return "Hindi pa na-download ang program na ito. Mag-connect nang isang beses para magamit ito offline.";
+  }
+  get qivTrainingUnableToOpenThis(): string {
+    return "Hindi mabuksan ang program na ito.";
+  }
+  get qivWeeklyScheduleScreenPickAWorkoutFor(): string {
+    return "Pumili ng workout para sa bawat araw (puwedeng ulitin ang isa sa ilang araw). Pahinga ang mga bakanteng araw. Umuulit bawat linggo.";
+  }
+  get qivWeeklyScheduleScreenSaveSchedule(): string {
+    return "I-save ang schedule";
+  }
+  get qivWeeklyScheduleScreenWeeklyScheduleSaved(): string {
+    return "Na-save ang lingguhang schedule.";
+  }
+  get repetitions(): string {
+    return "Reps";
+  }
+  get repetitionUnit(): string {
+    return "Unit ng rep";
+  }
+  get restDay(): string {
+    return "Rest day";
+  }
+  get restTime(): string {
+    return "Oras ng pahinga";
+  }
+  get resultingRoutine(): string {
+    return "Kalalabasang routine";
+  }
+  get rir(): string {
+    return "RiR";
+  }
+  get rirNotUsed(): string {
+    return "Hindi gamit ang RiR";
+  }
+  get routineDays(): string {
+    return "Mga araw sa routine";
+  }
+  get setHasNoExercises(): string {
+    return "Wala pang exercise sa set na ito";
+  }
+  get simpleMode(): string {
+    return "Simple mode";
+  }
+  get simpleModeHelp(): string {
+    return "Itago ang mga advanced na opsyon kapag nag-e-edit ng exercise";
+  }
+  get slotEntryTypeDropset(): string {
+    return "Dropset";
+  }
+  get slotEntryTypeForced(): string {
+    return "Forced";
+  }
+  get slotEntryTypeIso(): string {
+    return "Isometric hold";
+  }
+  get slotEntryTypeJump(): string {
+    return "Jump";
+  }
+  get slotEntryTypeMyo(): string {
+    return "Myo";
+  }
+  get slotEntryTypeNormal(): string {
+    return "Karaniwan";
+  }
+  get slotEntryTypePartial(): string {
+    return "Partial";
+  }
+  get slotEntryTypeTut(): string {
+    return "Time under tension";
+  }
+  get slotEntryTypeWarmup(): string {
+    return "Warm-up";
+  }
+  get startDate(): string {
+    return "Petsa ng simula";
+  }
+  get timeEnd(): string {
+    return "Oras ng pagtatapos";
+  }
+  get timeStart(): string {
+    return "Oras ng simula";
+  }
+  get timeStartEndBothOrNeither(): string {
+    return "Punan pareho ang oras ng simula at pagtatapos, o wala";
+  }
+  get weightOrRepsRequired(): string {
+    return "Maglagay ng timbang, reps, o pareho";
+  }
+  get weightUnit(): string {
+    return "Unit ng timbang";
+  }
+  get youAreOffline(): string {
+    return "Offline ka";
+  }
+  enterCharacters(min: string, max: string): string {
+    return "Gumamit ng " + min + " hanggang " + max + " character";
+  }
+  exerciseNr(number: unknown): string {
+    return "Exercise " + valueText(number);
+  }
+  maxLengthRoutine(weeks: number): string {
+    return "Hanggang 17 linggo lang ang puwedeng itagal ng program";
+  }
+  minLengthRoutine(weeks: number): string {
+    return "Dapat hindi bababa sa 2 linggo ang program";
+  }
+  qivProgressionExerciseDetailScreenExercise(id: number): string {
+    return "Exercise #" + intText(id);
+  }
+  qivProgressionExerciseListScreenLastLogged(date: string): string {
+    return "Huling log " + date;
+  }
+  qivSetStyleWarmupPercent(number: number): string {
+    return "Warm-up " + intText(number) + ": % ng working weight";
+  }
+  qivWeeklyScheduleScreenSaveFailed(status: number): string {
+    return "Hindi na-save (" + intText(status) + ").";
+  }
+  setNr(number: unknown): string {
+    return "Set " + valueText(number);
   }
   qivCbMeasuresDue(kind: string): string {
     return chooseSelect(kind, { "baseline": "Oras na para sa panimulang sukat mo (unang session).", "transition": "Kailangan ng maikling transition check bago ka makaakyat.", "other": "Oras na para sa check mo kada 4 na linggo." });
@@ -18440,11 +23762,59 @@ class AppLocalizationsFilRest {
   get qivAppBarConsistencyBoard(): string {
     return "Consistency board";
   }
-  get qivDashboard6MinWalkDistance(): string {
-    return "Layo sa 6-min na lakad";
+  get qivAthleticAgeDetailAthleticAge(): string {
+    return "Athletic age";
   }
-  get qivDashboardActiveCal(): string {
-    return "Active cal";
+  get qivAthleticAgeDetailSetYourBirthYear(): string {
+    return "I-set ang birth year mo sa Mga Setting para ma-unlock ang athletic age — tapos sikaping pababain ang numero.";
+  }
+  get qivAthleticAgeDetailTapAMeasurementTo(): string {
+    return "I-tap ang isang sukat para makita ang trend nito sa paglipas ng panahon.";
+  }
+  get qivAthleticAgeDetailWhatSDrivingIt(): string {
+    return "Ano ang nagpapagalaw nito";
+  }
+  get qivDailyAdviceDismiss(): string {
+    return "I-dismiss para ngayon";
+  }
+  get qivDailyAdviceFooter(): string {
+    return "Mungkahi lang ito. Mananatili ang workout mo gaya ng nakaplano.";
+  }
+  get qivDailyAdviceReasonCycle(): string {
+    return "Tugma ito sa kung nasaan ka sa cycle mo.";
+  }
+  get qivDailyAdviceReasonPain(): string {
+    return "Nabanggit mo na may sakit. Kung may masakit, huminto o laktawan ang galaw na iyon. Huwag pilitin.";
+  }
+  get qivDailyAdviceReasonReadinessHigh(): string {
+    return "Mukhang malakas ang readiness mo ngayon.";
+  }
+  get qivDailyAdviceReasonReadinessLow(): string {
+    return "Medyo mababa-baba ang readiness mo ngayon.";
+  }
+  get qivDailyAdviceReasonReadinessVeryLow(): string {
+    return "Medyo mababa ang readiness mo ngayon.";
+  }
+  get qivDailyAdviceSuggestAddRir(): string {
+    return "Mag-iwan ng isa o dalawang dagdag na rep na reserba.";
+  }
+  get qivDailyAdviceSuggestDropSet(): string {
+    return "Kung gusto mo, laktawan ang isang set sa bawat exercise.";
+  }
+  get qivDailyAdviceSuggestFollowTarget(): string {
+    return "Sundin ang target ngayon gaya ng nakasulat.";
+  }
+  get qivDailyAdviceSuggestHoldLoad(): string {
+    return "Pag-isipang panatilihin ang mga timbang mo sa halip na magdagdag ng load.";
+  }
+  get qivDailyAdviceTitleEasier(): string {
+    return "Baka mas bagay ang mas magaan na session ngayon";
+  }
+  get qivDailyAdviceTitleHarder(): string {
+    return "Mukhang handa ka ngayon";
+  }
+  get qivDailyAdviceTitleNormal(): string {
+    return "Tala para ngayon";
   }
   get qivDashboardBloodO2(): string {
     return "Blood O2";
@@ -18458,17 +23828,11 @@ class AppLocalizationsFilRest {
   get qivDashboardCarbsG(): string {
     return "Carbs g";
   }
-  get qivDashboardCardioRecovery(): string {
-    return "Cardio recovery";
-  }
   get qivDashboardCore(): string {
     return "Core";
   }
   get qivDashboardCycling(): string {
     return "Cycling";
-  }
-  get qivDashboardDailyHabits(): string {
-    return "Mga gawi araw-araw";
   }
   get qivDashboardDeep(): string {
     return "Deep";
@@ -18476,206 +23840,806 @@ class AppLocalizationsFilRest {
   get qivDashboardFatG(): string {
     return "Fat g";
   }
-  get qivDashboardFlights(): string {
-    return "Mga palapag";
-  }
-  get qivDashboardHowReadinessIsCalculated(): string {
-    return "Paano kinukuwenta ang readiness";
-  }
   get qivDashboardProteinG(): string {
     return "Protein g";
-  }
-  get qivDashboardReadInsight(): string {
-    return "BASAHIN ANG INSIGHT";
-  }
-  get qivDashboardReadiness(): string {
-    return "Readiness";
-  }
-  get qivDashboardRespRate(): string {
-    return "Resp rate";
   }
   get qivDashboardRestHr(): string {
     return "Rest HR";
   }
-  get qivDashboardRestingHr(): string {
-    return "Resting HR";
-  }
-  get qivDashboardRestingToday(): string {
-    return "Resting (ngayon)";
-  }
-  get qivDashboardSleepStages(): string {
-    return "Mga yugto ng tulog";
-  }
-  get qivDashboardStepLength(): string {
-    return "Haba ng hakbang";
-  }
-  get qivDashboardSwimming(): string {
-    return "Paglangoy";
-  }
-  get qivDashboardThisWeekFromCoach(): string {
-    return "Ngayong linggo mula sa coach";
-  }
-  get qivDashboardTotalBurn(): string {
-    return "Kabuuang burn";
-  }
-  get qivDashboardTrainingLoad(): string {
-    return "Training load";
-  }
-  get qivDashboardVo2Max(): string {
-    return "VO2 max";
-  }
   get qivDashboardWalkingHr(): string {
     return "Walking HR";
   }
-  get qivDashboardWeight(): string {
-    return "Timbang";
+  get qivFitnessAgeBasedOnYourLast(): string {
+    return "Batay sa huling 28 araw mo, ina-update araw-araw.";
   }
-  get qivDashboardWristTemp(): string {
-    return "Temp ng pulso";
+  get qivHealthStatSheetAllEntries(): string {
+    return "Lahat ng entry";
   }
-  get qivDashboardYourCoachReviewsYour(): string {
-    return "Nire-review ng coach mo ang training mo linggo-linggo - lalabas dito ang una mong lingguhang note.";
+  get qivHealthStatSheetLatestHere(): string {
+    return "Pinakabago rito";
   }
-  get qivInsightsCardCoachingHistory(): string {
-    return "History ng coaching";
+  get qivHealthStatSheetLogWeight(): string {
+    return "I-log ang timbang";
   }
-  get qivInsightsCardYourWeeklyCoachingNotes(): string {
-    return "Lalabas dito ang mga lingguhang coaching note mo.";
+  get qivHealthStatSheetNoEntriesInThis(): string {
+    return "Walang entry sa panahong ito.";
   }
-  get qivMoreConsistencyBoardSub(): string {
-    return "Ang consistency competition ngayong buwan";
+  get qivHealthStatSheetQuarterAverage(): string {
+    return "Average ng quarter";
   }
-  get qivMoreEveryWorkoutBagSession(): string {
-    return "Bawat workout, bag session at activity";
+  get qivHealthStatSheetWeek(): string {
+    return "Linggo";
   }
-  get qivMoreSamePoseOverTime(): string {
-    return "Parehong pose sa paglipas ng panahon — harap, gilid, likod…";
+  get qivHealthStatSheetWeekAverage(): string {
+    return "Average ng linggo";
   }
-  get qivMoreScreenCoaching(): string {
-    return "Coaching";
+  get qivHealthStatWindowingLast12Weeks(): string {
+    return "Huling 12 linggo";
   }
-  get qivMoreScreenGuidesAndInfoFrom(): string {
-    return "Mga gabay at impormasyon mula sa coach mo";
+  get qivNativeHealthNeutral(): string {
+    return "Katamtaman";
   }
-  get qivMoreScreenMyProgress(): string {
-    return "Progress ko";
+  get qivNativeHealthPleasant(): string {
+    return "Maganda";
   }
-  get qivMoreScreenNeckChestWaistAnd(): string {
-    return "Leeg, dibdib, baywang at iba pa";
+  get qivNativeHealthUnpleasant(): string {
+    return "Hindi maganda";
   }
-  get qivMoreScreenParQContractsAnd(): string {
-    return "PAR-Q, mga kontrata at iba pa";
+  get qivPmMoreSub(): string {
+    return "Baywang, balakang, dibdib at iba pa mula sa dalawang litrato";
   }
-  get qivMoreScreenPastWeeklyNotesFrom(): string {
-    return "Mga nakaraang lingguhang note mula sa coach mo";
+  get qivProgramsMoreSub(): string {
+    return "Premade, comeback plan at gumawa ng sarili mo";
   }
-  get qivMoreScreenResources(): string {
-    return "Mga resource";
+  get qivReadinessSleep(): string {
+    return "Tulog";
   }
-  get qivMoreScreenReviewClientFormVideos(): string {
-    return "I-review ang mga form video ng client";
+  get qivRecommendationsAddALittleWeight(): string {
+    return "Magdagdag ng kaunting bigat ngayon";
   }
-  get qivMoreScreenSendYourCoachA(): string {
-    return "Padalhan ang coach mo ng video para sa feedback";
+  get qivRecommendationsAddARepOr(): string {
+    return "Magdagdag ng isa o dalawang rep ngayon";
   }
-  get qivMoreScreenStepsSleepHrvHeart(): string {
-    return "Steps, tulog, HRV, heart rate…";
+  get qivRecommendationsAddASetToday(): string {
+    return "Magdagdag ng isang set ngayon";
   }
-  get qivMoreScreenTellYourCoachAbout(): string {
-    return "Sabihin sa coach mo ang tungkol sa sakit o bagong problema";
+  get qivRecommendationsHoldSteadyOwnEvery(): string {
+    return "Manatili muna — gawing solid ang bawat rep";
   }
-  get qivMoreScreenTellYourCoachHow(): string {
-    return "Sabihin sa coach mo kung kumusta ang linggo";
+  get qivRecommendationsSameWeightSlowAnd(): string {
+    return "Parehong bigat — mabagal at kontrolado ngayon";
   }
-  get qivSettingsMoreSub(): string {
-    return "Profile, mga notification, device, privacy";
+  get qivRecommendationsTakeItLighterToday(): string {
+    return "Magaan muna ngayon";
+  }
+  get qivStrengthLogLowerShort(): string {
+    return "mag-log ng leg lift";
+  }
+  get qivStrengthLogUpperShort(): string {
+    return "mag-log ng upper lift";
+  }
+  get qivTrainingLogYourBodyweightTo(): string {
+    return "I-log ang bodyweight mo para ma-unlock";
+  }
+  get qivTrainingStrengthScore(): string {
+    return "Strength Score";
   }
   get qivUnitBreathsPerMin(): string {
     return "hinga/min";
   }
-  get qivUnitYears(): string {
-    return "taon";
+  qivAthleticAgeDetailRightAtYourActual(age: string): string {
+    return "kapareho mismo ng totoong edad mo (" + age + ")";
   }
-  qivInsightsCardWeekOf(date: unknown): string {
-    return "Linggo ng " + valueText(date);
+  qivAthleticAgeDetailYearsOlderThanYour(years: string, age: string): string {
+    return years + " taon na mas matanda sa totoong edad mo (" + age + ")";
+  }
+  qivAthleticAgeDetailYearsYoungerThanYour(years: string, age: string): string {
+    return years + " taon na mas bata sa totoong edad mo (" + age + ")";
+  }
+  qivRecommendationsAimForRepsToday(reps: string): string {
+    return "Layunin ang " + reps + " reps ngayon";
+  }
+  qivRecommendationsDeload(detail: unknown): string {
+    return "Deload: " + valueText(detail);
+  }
+  qivRecommendationsDoSetsToday(sets: string): string {
+    return "Gumawa ng " + sets + " set ngayon";
+  }
+  qivRecommendationsReps(reps: unknown): string {
+    return valueText(reps) + " reps";
+  }
+  qivRecommendationsSLb(set: unknown, weight: string, suffix: string): string {
+    return "S" + valueText(set) + ": " + weight + " lb" + suffix;
+  }
+  qivRecommendationsTryToday(target: string): string {
+    return "Subukan ang " + target + " ngayon";
+  }
+  get qivAccountUnavailableOffline(): string {
+    return "Hindi available offline";
+  }
+  get qivAchesRepeat(): string {
+    return "Repeat this phase";
+  }
+  get qivAchesSeriesSub(): string {
+    return "3 phases · 12 weeks";
+  }
+  get qivAchesStatusActive(): string {
+    return "In progress";
+  }
+  get qivAchesStatusDone(): string {
+    return "Finished";
   }
   get qivDashboardNothingScheduledStartAny(): string {
     return "Walang naka-schedule — magsimula ng kahit anong workout mula sa Training tab.";
   }
-  get qivDashboardToday(): string {
-    return "Ngayon";
+  get qivDaySheetDeleteActivity(): string {
+    return "Burahin ang activity";
+  }
+  get qivDaySheetLoggedWorkout(): string {
+    return "Naka-log na workout";
+  }
+  get qivDaySheetNothingLoggedThisDay(): string {
+    return "Walang naka-log sa araw na ito.";
+  }
+  get qivDaySheetScheduledWorkout(): string {
+    return "Naka-schedule na workout";
+  }
+  get qivDaySheetStart(): string {
+    return "Simulan";
+  }
+  get qivDaySheetThisActivity(): string {
+    return "ang activity na ito";
+  }
+  get qivDaySheetThisRemovesItFrom(): string {
+    return "Aalisin ito sa log mo at hindi na maibabalik.";
+  }
+  get qivDaySheetThisWorkout(): string {
+    return "ang workout na ito";
+  }
+  get qivDayStatActive(): string {
+    return "active cal";
+  }
+  get qivDayStatEaten(): string {
+    return "cal na kinain";
+  }
+  get qivDayStatProtein(): string {
+    return "protein";
+  }
+  get qivDayStatSleep(): string {
+    return "tulog";
+  }
+  get qivDayStatSteps(): string {
+    return "steps";
+  }
+  get qivDayStatWater(): string {
+    return "tubig";
+  }
+  get qivDayStatsLater(): string {
+    return "Napupunan ang steps, pagkain at tulog habang lumilipas ang araw.";
+  }
+  get qivEditWorkoutHint(): string {
+    return "Baguhin ang anumang timbang o reps, o alisin ang isang set. Nase-save sa phone na ito at nagsi-sync kapag online.";
+  }
+  get qivLoggedScreenLogged(): string {
+    return "Naka-log";
+  }
+  get qivLoggedScreenWorkout(): string {
+    return "Workout";
+  }
+  get qivOrgOther(): string {
+    return "Iba pa";
+  }
+  get qivProgAreaBackNeck(): string {
+    return "Likod at leeg";
+  }
+  get qivProgAreaLower(): string {
+    return "Lower body";
+  }
+  get qivProgAreaUpper(): string {
+    return "Upper body";
+  }
+  get qivProgAreaWomens(): string {
+    return "Kalusugan ng kababaihan";
+  }
+  get qivProgGoalFatLoss(): string {
+    return "Pagbawas ng taba";
+  }
+  get qivProgGoalGeneral(): string {
+    return "Pangkalahatan";
+  }
+  get qivProgGoalGlutes(): string {
+    return "Glutes";
+  }
+  get qivProgGoalMobility(): string {
+    return "Mobility at stretching";
+  }
+  get qivProgGoalStrength(): string {
+    return "Lakas";
+  }
+  get qivProgLevelAdvanced(): string {
+    return "Advanced";
+  }
+  get qivProgLevelBeginner(): string {
+    return "Baguhan";
+  }
+  get qivProgLevelIntermediate(): string {
+    return "Intermediate";
+  }
+  get qivProgLocAny(): string {
+    return "Gym o bahay";
+  }
+  get qivProgLocGym(): string {
+    return "Gym";
+  }
+  get qivProgLocHome(): string {
+    return "Bahay";
+  }
+  get qivProgFilterDays(): string {
+    return "Araw kada linggo";
+  }
+  get qivProgFilterAllPlaces(): string {
+    return "Lahat";
+  }
+  get qivProgramsConfirmStart(): string {
+    return "Simulan";
+  }
+  get qivProgramsRestDay(): string {
+    return "Rest day";
+  }
+  get qivTrainingRestDay(): string {
+    return "Rest day";
+  }
+  get qivProgNoMatch(): string {
+    return "Walang program na tugma sa mga filter na ito.";
+  }
+  get qivProgramBuilderSubtitle(): string {
+    return "Pumili ng program at bubuuin namin ito para sa iyo";
+  }
+  get qivProgramStart(): string {
+    return "SIMULAN";
+  }
+  get qivProgramToday(): string {
+    return "NGAYON";
+  }
+  get qivProgramsAbout(): string {
+    return "Tungkol sa program na ito";
+  }
+  get qivProgramsAddedSecondary(): string {
+    return "Naidagdag sa Training tab mo, sa ibaba ng main program mo";
+  }
+  get qivProgramsAlreadyHave(): string {
+    return "Nasa Training tab mo na";
+  }
+  get qivProgramsAskCoach(): string {
+    return "Itanong sa coach ko";
+  }
+  get qivProgramsComebackSub(): string {
+    return "Mga simpleng plano para sa araw-araw na sakit at kirot";
+  }
+  get qivProgramsCouldNotStart(): string {
+    return "Hindi masimulan ang program. Pakisubukan ulit.";
+  }
+  get qivProgramsGeneralGuidance(): string {
+    return "Pangkalahatang gabay, hindi medikal na payo";
+  }
+  get qivProgramsGoBack(): string {
+    return "Bumalik";
+  }
+  get qivProgramsGuidedSub(): string {
+    return "Hakbang-hakbang, may safety check, level at approval ng coach";
+  }
+  get qivProgramsNoneYet(): string {
+    return "Wala pang program dito.";
+  }
+  get qivProgramsNotMedicalBody(): string {
+    return "Pangkalahatang gabay sa ehersisyo ang mga program na ito, hindi diagnosis at hindi kapalit ng doktor o physio.\n\nHuminto kung tumatalim o lumalala ang sakit. Magpatingin sa doktor kung may pamamanhid, panghihina, o sakit na hindi gumagaan.";
+  }
+  get qivProgramsNotMedicalTitle(): string {
+    return "Hindi medikal na payo";
+  }
+  get qivProgramsOpen(): string {
+    return "Buksan";
+  }
+  get qivProgramsPremadeSub(): string {
+    return "Mga handang plano na masusundan mo";
+  }
+  get qivProgramsStart(): string {
+    return "Simulan ang program na ito";
+  }
+  get qivProgramsStartConfirmBody(): string {
+    return "Idadagdag nito ang program sa mga program mo sa Training, kung saan masisimulan mo ang mga workout nito anumang oras.";
+  }
+  get qivProgramsStartConfirmBodyComeback(): string {
+    return "Idadagdag nito ang program sa Training tab mo bilang secondary program, sa ibaba ng main program mo, gaya ng mobility at stretching. Hindi magbabago ang main program mo.";
+  }
+  get qivProgramsTitle(): string {
+    return "Mga program";
+  }
+  get qivSideAddonSubtitle(): string {
+    return "Add-on program";
+  }
+  get qivSideComebackSubtitle(): string {
+    return "Mga comeback plan";
+  }
+  get qivTrainingAllExercises(): string {
+    return "Lahat ng exercise";
+  }
+  get qivTrainingLogsNothingLoggedYet(): string {
+    return "Wala pang naka-log.";
+  }
+  get qivTrainingLogsTrainingLogs(): string {
+    return "Mga training log";
+  }
+  get qivTrainingMenuProgression(): string {
+    return "Progression";
+  }
+  get qivTrainingNext(): string {
+    return "Susunod:";
+  }
+  get qivTrainingPerExercise(): string {
+    return "Kada exercise";
+  }
+  get qivTrainingPerProgram(): string {
+    return "Kada program";
+  }
+  get qivTrainingSyncingYourTrainingData(): string {
+    return "Nagsi-sync ang training data mo…";
+  }
+  get qivTrainingTrainingLogs(): string {
+    return "Mga training log";
+  }
+  get qivTrainingYouReOfflineAnd(): string {
+    return "Offline ka at wala pang na-download sa device na ito.";
+  }
+  get qivWorkoutDebriefNiceWork(): string {
+    return "Magaling.";
+  }
+  get qivWorkoutDebriefSkip(): string {
+    return "Laktawan";
+  }
+  get qivWorkoutDebriefWorkoutComplete(): string {
+    return "Tapos na ang workout";
+  }
+  get qivWorkoutSummaryAvgHeartRate(): string {
+    return "Avg Heart Rate";
+  }
+  get qivWorkoutSummaryHeartRate(): string {
+    return "Heart rate";
+  }
+  get qivWorkoutSummaryMaxHeartRate(): string {
+    return "Max Heart Rate";
+  }
+  get qivWorkoutSummaryPersonalRecords(): string {
+    return "Mga personal record";
+  }
+  get qivWorkoutSummaryPr(): string {
+    return "PR";
+  }
+  get qivWorkoutSummarySyncingHeartRateFrom(): string {
+    return "Sini-sync ang heart rate mula sa relo mo…";
+  }
+  get qivWorkoutSummaryTargetedMuscles(): string {
+    return "Mga tinarget na muscle";
+  }
+  get qivWorkoutSummaryTimeInZones(): string {
+    return "Oras sa bawat zone";
+  }
+  get qivWorkoutSummaryTotalVolume(): string {
+    return "Kabuuang volume";
+  }
+  qivAchesNextBody(series: string, phase: number): string {
+    return "Your " + series + " Phase " + intText(phase) + " is nearly done. Start the next one when you are ready.";
+  }
+  qivAchesNextTitle(phase: number): string {
+    return "Next: Phase " + intText(phase);
+  }
+  qivAchesPhaseTitle(phase: number, weeks: string): string {
+    return "Phase " + intText(phase) + " · Weeks " + weeks;
+  }
+  qivAchesRepeatN(phase: number): string {
+    return "Repeat Phase " + intText(phase);
+  }
+  qivAchesStartNext(phase: number): string {
+    return "Start Phase " + intText(phase);
   }
   qivCalMonthTally(workouts: number, sessions: number): string {
     return choosePlural("fil", workouts, { "=1": "1 workout", "other": intText(workouts) + " workouts" }) + " · " + choosePlural("fil", sessions, { "=1": "1 session", "other": intText(sessions) + " sessions" });
   }
+  qivDaySheetDelete(name: unknown): string {
+    return "Burahin ang " + valueText(name) + "?";
+  }
+  qivDaySheetSession(name: unknown): string {
+    return "Session · " + valueText(name);
+  }
   qivLoggedScreenP0Plural1Exercise(count: number): string {
-    return choosePlural("fil", count, { "=1": " · " + intText(count) + " exercise", "other": " · " + intText(count) + " exercises" });
+    return " · " + choosePlural("fil", count, { "=1": intText(count) + " exercise", "other": intText(count) + " exercise" });
   }
   qivLoggedScreenRounds(name: string, rounds: number): string {
-    return name + " · " + choosePlural("fil", rounds, { "=1": "1 round", "other": intText(rounds) + " rounds" });
+    return name + " · " + choosePlural("fil", rounds, { "=1": "1 round", "other": intText(rounds) + " round" });
   }
   qivProgDaysPerWeek(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 day/week", "other": intText(count) + " days/week" });
+    return choosePlural("fil", count, { "=1": "1 araw/linggo", "other": intText(count) + " araw/linggo" });
+  }
+  qivProgramsAdded(name: unknown): string {
+    return "Naidagdag ang " + valueText(name) + " sa mga program mo. Lalabas ito sa Training sa ilang sandali.";
+  }
+  qivProgramsAskCoachMessage(name: string): string {
+    return "Gusto kong subukan ang program na " + name;
   }
   qivProgramsDaysExercises(days: number, exercises: number): string {
-    return choosePlural("fil", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("fil", days, { "=1": "1 araw", "other": intText(days) + " araw" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercise" });
+  }
+  qivProgramsSetsMinutes(sets: string, minutes: string): string {
+    return sets + " × " + minutes + " min";
+  }
+  qivProgramsSetsReps(sets: unknown, reps: unknown): string {
+    return valueText(sets) + " × " + valueText(reps);
+  }
+  qivProgramsSetsSeconds(sets: string, seconds: string): string {
+    return sets + " × " + seconds + " s";
+  }
+  qivProgramsStartConfirmTitle(name: string): string {
+    return "Simulan ang " + name + "?";
+  }
+  qivTrainingCreated(date: string): string {
+    return "Ginawa noong " + date;
+  }
+  qivTrainingStarts(date: string): string {
+    return "Magsisimula sa " + date;
+  }
+  qivTrainingWeekOf(week: number, weeks: number): string {
+    return "Linggo " + intText(week) + " ng " + intText(weeks);
+  }
+  qivWorkoutSummaryBlock(number: number): string {
+    return "Block " + intText(number);
+  }
+  qivWorkoutSummaryBpmScale(low: number, high: number): string {
+    return intText(low) + "–" + intText(high) + " bpm na scale";
+  }
+  qivWorkoutSummaryExercise(number: number): string {
+    return "Exercise " + intText(number);
+  }
+  qivWorkoutSummaryMin(percent: number, minutes: number): string {
+    return intText(percent) + "% · " + intText(minutes) + " min";
+  }
+  qivWorkoutSummaryMovements(count: number): string {
+    return "Mga galaw (" + intText(count) + ")";
+  }
+  qivWorkoutSummarySets(count: number): string {
+    return intText(count) + " set";
+  }
+  qivWorkoutSummaryZone(zone: number): string {
+    return "Zone " + intText(zone);
+  }
+  get qivWorkoutSummaryDuration(): string {
+    return "Tagal";
+  }
+  qivDaySheetPunches(count: number): string {
+    return intText(count) + " suntok";
+  }
+  qivWorkoutSummaryZonesVsMax(max: number): string {
+    return "mga zone kumpara sa " + intText(max) + " max";
+  }
+  get qivHealthLabelsBreakfast(): string {
+    return "Almusal";
+  }
+  get qivHealthLabelsDinner(): string {
+    return "Hapunan";
+  }
+  get qivHealthLabelsLunch(): string {
+    return "Tanghalian";
+  }
+  get qivHealthLabelsSnacks(): string {
+    return "Meryenda";
+  }
+  get qivPlanAddToPlan(): string {
+    return "Idagdag sa plano";
   }
   get qivPlanAddButton(): string {
-    return "Add";
+    return "Idagdag";
   }
   get qivPlanItemSave(): string {
-    return "Save";
+    return "I-save";
   }
   get qivPlanTemplateCancel(): string {
-    return "Cancel";
+    return "Kanselahin";
+  }
+  get qivPlanApplyTemplate(): string {
+    return "I-apply ang template";
+  }
+  get qivPlanCopyDay(): string {
+    return "Kopyahin ang araw na ito sa…";
+  }
+  get qivPlanEmptyDay(): string {
+    return "Wala pang nakaplano para sa araw na ito. Magdagdag ng pagkain o recipe sa isang meal, o mag-apply ng template.";
+  }
+  get qivPlanGramsUnit(): string {
+    return "gramo";
+  }
+  get qivPlanLogMeal(): string {
+    return "I-log ang meal";
+  }
+  get qivPlanLogged(): string {
+    return "Naka-log";
+  }
+  get qivPlanMyRecipeLine(): string {
+    return "Recipe ko · 1 serving";
+  }
+  get qivPlanNextWeek(): string {
+    return "Susunod na linggo";
+  }
+  get qivPlanNoFoods(): string {
+    return "Walang tugmang pagkain sa phone mo. Subukan ang ibang salita.";
+  }
+  get qivPlanNoRecent(): string {
+    return "Lalabas dito ang mga pagkaing na-log mo.";
+  }
+  get qivPlanNoTemplates(): string {
+    return "Wala pang template. Magplano ng isang araw, tapos i-tap ang I-save bilang template.";
+  }
+  get qivPlanPer100g(): string {
+    return "kada 100 g";
+  }
+  get qivPlanPreviousWeek(): string {
+    return "Nakaraang linggo";
+  }
+  get qivPlanSaveTemplate(): string {
+    return "I-save bilang template";
+  }
+  get qivPlanSearchHint(): string {
+    return "Maghanap ng pagkain at recipe";
+  }
+  get qivPlanServingWord(): string {
+    return "serving";
+  }
+  get qivPlanTabFoods(): string {
+    return "Mga pagkain";
+  }
+  get qivPlanTabRecent(): string {
+    return "Kamakailan";
+  }
+  get qivPlanTemplateNameHint(): string {
+    return "Pangalan ng template, hal. Training day";
+  }
+  qivPlanAdded(name: unknown): string {
+    return "Naidagdag ang " + valueText(name) + " sa plano mo";
+  }
+  qivPlanAddTo(meal: unknown): string {
+    return "Idagdag sa " + valueText(meal);
   }
   qivPlanCopied(count: number): string {
-    return choosePlural("fil", count, { "=1": "Copied to 1 day", "other": "Copied to " + intText(count) + " days" });
+    return choosePlural("fil", count, { "=1": "Nakopya sa 1 araw", "other": "Nakopya sa " + intText(count) + " araw" });
   }
   qivPlanCopyConfirm(count: number): string {
-    return choosePlural("fil", count, { "=0": "Pick days", "=1": "Copy to 1 day", "other": "Copy to " + intText(count) + " days" });
+    return choosePlural("fil", count, { "=0": "Pumili ng mga araw", "=1": "Kopyahin sa 1 araw", "other": "Kopyahin sa " + intText(count) + " araw" });
+  }
+  qivPlanDayTitle(day: unknown): string {
+    return "Plano sa " + valueText(day);
+  }
+  qivPlanGrams(grams: number): string {
+    return intText(grams) + " g";
+  }
+  qivPlanGramsOf(grams: number, target: number): string {
+    return intText(grams) + " / " + intText(target) + " g";
+  }
+  qivPlanKcal(kcal: number): string {
+    return intText(kcal) + " kcal";
+  }
+  qivPlanKcalOf(kcal: number, target: number): string {
+    return intText(kcal) + " / " + intText(target) + " kcal";
+  }
+  qivPlanLibraryRecipeLine(serving: unknown): string {
+    return "Recipe sa library · 1 × " + valueText(serving);
+  }
+  qivPlanMealLine(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P";
+  }
+  qivPlanDayKcal(planned: number): string {
+    return intText(planned) + " kcal";
+  }
+  qivPlanDayKcalOf(planned: number, target: number): string {
+    return intText(planned) + " / " + intText(target) + " kcal";
+  }
+  qivPlanMacroGrams(name: string, grams: string): string {
+    return name + " " + grams + " g";
+  }
+  qivPlanMacroGramsOf(name: string, grams: string, target: number): string {
+    return name + " " + grams + " / " + intText(target) + " g";
+  }
+  qivPlanFoodPer100g(kcal: number, protein: string): string {
+    return intText(kcal) + " kcal · " + protein + " P kada 100 g";
+  }
+  get qivPlanTabRecipes(): string {
+    return "Mga recipe";
   }
   qivPlanMealLogged(count: number): string {
-    return choosePlural("fil", count, { "=1": "Logged 1 item to your diary", "other": "Logged " + intText(count) + " items to your diary" });
+    return choosePlural("fil", count, { "=1": "Na-log ang 1 item sa diary mo", "other": "Na-log ang " + intText(count) + " item sa diary mo" });
   }
   qivPlanTemplateApplied(count: number): string {
-    return choosePlural("fil", count, { "=1": "Added 1 item from the template", "other": "Added " + intText(count) + " items from the template" });
+    return choosePlural("fil", count, { "=1": "Naidagdag ang 1 item mula sa template", "other": "Naidagdag ang " + intText(count) + " item mula sa template" });
   }
   qivPlanTemplateItems(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 item", "other": intText(count) + " items" });
+    return choosePlural("fil", count, { "=1": "1 item", "other": intText(count) + " item" });
   }
   qivRecipeListScreenIngredient(count: number, suffix: string): string {
     return choosePlural("fil", count, { "=1": intText(count) + " ingredient" + suffix, "other": intText(count) + " ingredients" + suffix });
   }
-  get qivDashboardAcwr(): string {
-    return "ACWR";
+  get qivAthleticAgeDetailHistory(): string {
+    return "Mga nakaraan";
   }
-  get qivDashboardExerciseList(): string {
-    return "Listahan ng exercise";
+  get qivHealthConnectYourWeightSleepAnd(): string {
+    return "Hindi pa nababasa ang timbang, tulog at heart data mo. Kapag ikinonekta, magagamit ito ng mga workout at readiness mo.";
   }
-  get qivDashboardMileage(): string {
-    return "Mileage";
+  get qivInjuriesABitStiff(): string {
+    return "Medyo matigas";
   }
-  get qivDashboardReadinessAccuracy(): string {
-    return "Katumpakan ng readiness";
+  get qivInjuriesABitStiffWarm(): string {
+    return "Medyo matigas — mas matagal na warm-up at kontrolado ang lahat ngayon.";
   }
-  get qivDashboardVelmora(): string {
-    return "VELMORA";
+  get qivInjuriesCoachGuidance(): string {
+    return "Gabay ng coach";
   }
-  get qivMoreEducation(): string {
-    return "Edukasyon";
+  get qivInjuriesDismissForToday(): string {
+    return "I-dismiss para ngayon";
   }
-  get qivMoreFormsDocuments(): string {
-    return "Mga form at dokumento";
+  get qivInjuriesFlaring(): string {
+    return "Sumusumpong";
   }
-  get qivMoreMore(): string {
-    return "Iba pa";
+  get qivInjuriesFlaringConsiderALighter(): string {
+    return "Sumusumpong — pag-isipan ang mas magaan na araw: top set lang, bawasan ang load, at mag-mobility.";
   }
-  get qivMoreScreenCouldNotLoadDocuments(): string {
-    return "Hindi ma-load ang mga dokumento.";
+  get qivInjuriesGood(): string {
+    return "Maayos";
   }
-  get qivMoreScreenNothingHereYet(): string {
-    return "Wala pang laman dito.";
+  get qivInjuriesHowAreYourJoints(): string {
+    return "Kumusta ang mga kasukasuan mo ngayon?";
+  }
+  get qivInjuriesReportAnInjury(): string {
+    return "Mag-report ng injury";
+  }
+  get qivInjuriesSentToYourCoach(): string {
+    return "Naipadala sa coach mo ✓";
+  }
+  get qivInjuriesTellYourCoachAbout(): string {
+    return "Sabihin sa coach mo kung may sakit o bagong problema. Makikita niya ito at iaayon ang training mo.";
+  }
+  get qivInjuriesWhatIsGoingOn(): string {
+    return "Ano ang nangyayari?";
+  }
+  get qivInjuriesWhenItHurtsHow(): string {
+    return "Kailan masakit, gaano kasakit, ano ang nagpapalala…";
+  }
+  get qivInjurySideBoth(): string {
+    return "magkabila";
+  }
+  get qivInjurySideLeft(): string {
+    return "kaliwa";
+  }
+  get qivInjurySideRight(): string {
+    return "kanan";
+  }
+  get qivReadinessHeartRateVariability(): string {
+    return "Heart rate variability";
+  }
+  get qivReadinessRespiratoryRate(): string {
+    return "Bilis ng paghinga";
+  }
+  get qivReadinessRestingHeartRate(): string {
+    return "Resting heart rate";
+  }
+  get qivReadinessTrendDetailDailyReadinessScoreLast(): string {
+    return "Araw-araw na readiness score, huling 90 araw.";
+  }
+  get qivReadinessTrendDetailLastNightSSleep(): string {
+    return "Tulog kagabi kumpara sa 8 oras na target";
+  }
+  get qivReadinessTrendDetailOvernightBreathingRateVs(): string {
+    return "Bilis ng paghinga sa gabi kumpara sa baseline mo";
+  }
+  get qivReadinessTrendDetailOvernightHrvVsYour(): string {
+    return "HRV sa gabi kumpara sa 28-day baseline mo";
+  }
+  get qivReadinessTrendDetailReadinessTrend(): string {
+    return "Readiness trend";
+  }
+  get qivReadinessTrendDetailReadinessTrendUnavailable(): string {
+    return "Hindi available ang readiness trend.";
+  }
+  get qivReadinessTrendDetailVsYourBaselineInverted(): string {
+    return "Kumpara sa baseline mo, baligtad — mas mababa, mas maganda";
+  }
+  get qivReadinessTrendDetailWhatReadinessIsComputed(): string {
+    return "Kung saan kinukuwenta ang readiness. I-tap ang isang sukat para makita ang sarili nitong trend.";
+  }
+  get qivStrengthScoreLower(): string {
+    return "Lower";
+  }
+  get qivStrengthScoreUpper(): string {
+    return "Upper";
+  }
+  get qivTrainingInsightsDailyTrainingLoadLast(): string {
+    return "Araw-araw na training load, huling 6 na linggo. ACWR = 7-araw kumpara sa 28-araw na load; 0.8–1.3 ang sweet spot, lampas 1.5 = panganib ng injury.";
+  }
+  get qivTrainingInsightsGatheringReadinessDataWear(): string {
+    return "Nangangalap ng readiness data — isuot ang relo mo sa gabi.";
+  }
+  get qivTrainingInsightsNotEnoughTrainingLogged(): string {
+    return "Kulang pa ang naka-log na training — ituloy ang pag-log ng mga workout at bag work.";
+  }
+  get qivTrainingReadinessDetail7DayLoad(): string {
+    return "7-araw na load";
+  }
+  get qivTrainingReadinessDetailFatigue(): string {
+    return "Pagod";
+  }
+  get qivTrainingReadinessDetailNoTrainingLoadHistory(): string {
+    return "Wala pang history ng training load.";
+  }
+  get qivTrainingReadinessDetailStatus(): string {
+    return "Kalagayan";
+  }
+  get qivTrainingReadinessDetailTrainingLoadUnavailable(): string {
+    return "Hindi available ang training load.";
+  }
+  get qivTrainingReadinessDetailTrainingReadiness(): string {
+    return "Training readiness";
+  }
+  get qivWorkoutDebriefAFewQuickThings(): string {
+    return "Ilang mabilis na tanong tungkol sa session na iyon.";
+  }
+  get qivWorkoutDebriefAnyPainOrTweaks(): string {
+    return "May sakit o kirot ba ngayon?";
+  }
+  get qivWorkoutDebriefHowBad1Mild(): string {
+    return "Gaano kalala? (1 bahagya – 10 matindi)";
+  }
+  get qivWorkoutDebriefHowHardWasThat(): string {
+    return "Gaano kahirap iyon? (effort)";
+  }
+  get qivWorkoutDebriefHowWereYourEnergy(): string {
+    return "Kumusta ang energy mo?";
+  }
+  get qivWorkoutDebriefNiceWork2(): string {
+    return "Magaling 💪";
+  }
+  get qivWorkoutDebriefWhichExercise(): string {
+    return "Aling exercise?";
+  }
+  get qivWorkoutDebriefWorseDuringASpecific(): string {
+    return "Lumalala ba sa isang partikular na exercise?";
+  }
+  get qivWorkoutSummaryOverview(): string {
+    return "Buod";
+  }
+  qivInjuriesHowAreYourAnd(first: unknown, second: unknown): string {
+    return "Kumusta ang pakiramdam ng " + valueText(first) + " at " + valueText(second) + " mo?";
+  }
+  qivInjuriesHowIsYourFeeling(injury: unknown): string {
+    return "Kumusta ang pakiramdam ng " + valueText(injury) + " mo?";
+  }
+  qivInjurySideArea(side: string, area: unknown): string {
+    return valueText(area) + " (" + side + ")";
+  }
+  get qivDaySheetCalendar(): string {
+    return "Kalendaryo";
+  }
+  get qivManualRecordWorkout(): string {
+    return "Mag-record ng workout";
+  }
+  get qivPhotoDayTookPhotos(): string {
+    return "Nakuha na ang mga progress photo niya";
+  }
+  get qivProgramsLibraryCoach(): string {
+    return "Program library";
+  }
+  get qivProgramsLibraryCoachSub(): string {
+    return "Piliin kung aling mga template ang makikita ng mga client sa Programs";
+  }
+  get qivReadinessAccuracyCouldNotLoadClients(): string {
+    return "Hindi ma-load ang mga kliyente.";
+  }
+  get qivReadinessAccuracyNoActiveClients(): string {
+    return "Walang aktibong kliyente.";
   }
   qivMessagingFormCheckToReview(count: number): string {
     return intText(count) + " form " + choosePlural("fil", count, { "=1": "check", "other": "checks" }) + " to review";
@@ -18683,29 +24647,602 @@ class AppLocalizationsFilRest {
   qivPayReviewCount(count: number): string {
     return choosePlural("fil", count, { "=1": "1 payment needs review", "other": intText(count) + " payments need review" });
   }
+  qivProgramCompletion(done: number, total: number, percent: number): string {
+    return intText(done) + "/" + intText(total) + " workout · " + intText(percent) + "%";
+  }
+  qivProgramEndedOn(date: string): string {
+    return "Natapos ang program noong " + date;
+  }
+  qivProgramWeekOf(week: number, weeks: number, end: string): string {
+    return "Linggo " + intText(week) + " ng " + intText(weeks) + " · tapos sa " + end;
+  }
+  qivProgressPhotosCouldNotDelete(error: unknown): string {
+    return "Hindi mabura: " + valueText(error);
+  }
+  qivProgressPhotosCouldNotLoad(error: unknown): string {
+    return "Hindi ma-load: " + valueText(error);
+  }
+  get qivAutoProgCoachClientSwitch(): string {
+    return "Naka-on para sa client na ito";
+  }
+  get qivAutoProgCoachEmpty(): string {
+    return "Walang exercise na may rep range sa kasalukuyang program.";
+  }
+  get qivAutoProgCoachLoadFailed(): string {
+    return "Hindi ma-load ang automatic progression.";
+  }
+  get qivAutoProgCoachNoHistory(): string {
+    return "Wala pang naka-log na workout: ginagamit ang plano";
+  }
+  get qivAutoProgCoachOff(): string {
+    return "Naka-off: ginagamit ang plano";
+  }
+  get qivAutoProgCoachSaveFailed(): string {
+    return "Hindi ma-save. Tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivAutoProgCoachSubtitle(): string {
+    return "Tataas ang bigat kapag umabot ang set 1 sa pinakamataas ng rep range at bawat ibang set ay hindi bababa sa kalahati nito. Kung hindi, isang rep pa ang layunin ng set 1.";
+  }
+  get qivAutoProgCoachTitle(): string {
+    return "Automatic progression";
+  }
+  get qivDailyGoalsCarbsPerDayG(): string {
+    return "Carbs kada araw (g)";
+  }
+  get qivDailyGoalsFatPerDayG(): string {
+    return "Taba kada araw (g)";
+  }
+  get qivEditWorkoutSaved(): string {
+    return "Na-update ang workout";
+  }
+  get qivEditWorkoutTitle(): string {
+    return "I-edit ang workout";
+  }
+  get qivExNoteSaveFailed(): string {
+    return "Hindi ma-save ang tala. Pakisubukan ulit.";
+  }
+  get qivExNoteSaved(): string {
+    return "Na-save ang tala";
+  }
+  get qivExNotesCoachByClient(): string {
+    return "Isinulat ng client";
+  }
+  get qivExNotesCoachByYou(): string {
+    return "Binago mo";
+  }
+  get qivExNotesCoachEmpty(): string {
+    return "Wala pang tala sa exercise.";
+  }
+  get qivExNotesCoachLoadFailed(): string {
+    return "Hindi ma-load ang mga tala.";
+  }
+  get qivExNotesCoachSubtitle(): string {
+    return "Mga setup note ng client, makikita habang naglo-log sila";
+  }
+  get qivExNotesCoachTitle(): string {
+    return "Mga tala sa exercise";
+  }
+  get qivPlanAddFoodOrRecipe(): string {
+    return "Magdagdag ng pagkain o recipe";
+  }
+  get qivPlanRemove(): string {
+    return "Alisin";
+  }
+  get qivPlanReps(): string {
+    return "Reps";
+  }
+  get qivPmCoachCardNone(): string {
+    return "Wala pang sukat mula sa litrato";
+  }
+  get qivProgsAlsoActive(): string {
+    return "Aktibo rin";
+  }
+  get qivProgsCantDeleteTitle(): string {
+    return "Hindi mabura ang program na ito";
+  }
+  get qivProgsChangeDates(): string {
+    return "Baguhin ang mga petsa";
+  }
+  get qivProgsCurrent(): string {
+    return "Kasalukuyan";
+  }
+  get qivProgsDeleteBody(): string {
+    return "Buburahin nito ang program at ang mga araw nito. Wala pang naka-log dito.";
+  }
+  get qivProgsDeleted(): string {
+    return "Nabura ang program";
+  }
+  get qivProgsEndNow(): string {
+    return "Tapusin ngayon";
+  }
+  get qivProgsEnded(): string {
+    return "Tapos na";
+  }
+  get qivProgsExtend(): string {
+    return "I-extend";
+  }
+  get qivProgsName(): string {
+    return "Pangalan";
+  }
+  get qivProgsPickDate(): string {
+    return "Pumili ng petsa ng pagtatapos…";
+  }
+  get qivProgsRename(): string {
+    return "Palitan ang pangalan";
+  }
+  get qivProgsRenameTitle(): string {
+    return "Palitan ang pangalan ng program";
+  }
+  get qivProgsTitle(): string {
+    return "Mga program";
+  }
+  get qivProgsUpcoming(): string {
+    return "Paparating";
+  }
+  get qivReadinessAccuracyCouldNotLoad(): string {
+    return "Hindi ma-load";
+  }
+  get qivSetKindDropShort(): string {
+    return "(drop)";
+  }
+  get qivSetKindMyoShort(): string {
+    return "(myo)";
+  }
+  qivAutoProgCoachNextReps(weight: string, reps: string): string {
+    return "Susunod: " + weight + ", layunin ang " + reps + " reps sa set 1";
+  }
+  qivAutoProgCoachNextUp(weight: string, reps: string): string {
+    return "Susunod: " + weight + ", " + reps + " reps (tataas)";
+  }
   qivCoachAttnPackageLow(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left in the package", "other": intText(count) + " sessions left in the package" });
   }
+  qivExNotesCoachEditTitle(exercise: string): string {
+    return "Tala: " + exercise;
+  }
+  qivProgsCantDelete(sets: number, workouts: number): string {
+    return "May " + intText(sets) + " set sa " + intText(workouts) + " workout na naka-log sa program na ito, at buburahin din ng pagbura ang history na iyon. Tapusin ito o baguhin ang mga petsa.";
+  }
+  qivProgsEndNowBody(program: string): string {
+    return "Tapusin ang " + program + " ngayon? Mananatili ang mga naka-log na workout.";
+  }
+  qivProgsExtendBy(weeks: number): string {
+    return "+" + intText(weeks) + " linggo";
+  }
+  qivProgsExtendTitle(program: string): string {
+    return "I-extend ang " + program;
+  }
+  qivProgsLogged(count: number): string {
+    return intText(count) + " set ang naka-log";
+  }
+  qivProgsRange(start: string, end: string, weeks: number): string {
+    return start + " hanggang " + end + " · " + intText(weeks) + " linggo";
+  }
+  qivSetKindMatchShort(count: number): string {
+    return "(i-match sa " + intText(count) + " mini-set)";
+  }
+  get qivAddonStop(): string {
+    return "Itigil";
+  }
+  get qivCreateProgAdd(): string {
+    return "Idagdag";
+  }
+  get qivCreateProgAddon(): string {
+    return "Magdagdag ng add-on program";
+  }
+  get qivCreateProgAddonNote(): string {
+    return "Idinadagdag katabi ng main program ng client bilang add-on: sarili nilang kopya, na mae-edit mo nang hindi binabago ang template. Hindi magbabago ang main program nila.";
+  }
+  get qivCreateProgAddonSub(): string {
+    return "Kopyahin ang template katabi ng main program nila, gaya ng Mobility at Stretching. Wala sa Today o sa calendar.";
+  }
+  get qivCreateProgBlank(): string {
+    return "Magsimula sa blangko";
+  }
+  get qivCreateProgBlankSub(): string {
+    return "Pumili ng pangalan, mga petsa at araw kada linggo, tapos idagdag ang mga exercise";
+  }
+  get qivCreateProgComebackNote(): string {
+    return "Idinadagdag ang comeback plan katabi ng main program ng client. Hindi nito pinapalitan iyon.";
+  }
+  get qivCreateProgCopy(): string {
+    return "Kopyahin ang naunang program";
+  }
+  get qivCreateProgCopySub(): string {
+    return "Gamitin ulit ang isa sa mga nakaraang program ng client na ito, kasama ang mga pagbabago kada linggo";
+  }
+  get qivCreateProgCreate(): string {
+    return "Gumawa";
+  }
+  get qivCreateProgDays(): string {
+    return "Araw kada linggo";
+  }
+  get qivCreateProgGroupAddon(): string {
+    return "Karaniwang add-on";
+  }
+  get qivCreateProgGroupComeback(): string {
+    return "Mga comeback plan";
+  }
+  get qivCreateProgGroupMine(): string {
+    return "Mga template ko";
+  }
+  get qivCreateProgGroupPremade(): string {
+    return "Mga premade program";
+  }
+  get qivCreateProgNoPrograms(): string {
+    return "Walang naunang program ang client na ito na puwedeng kopyahin.";
+  }
+  get qivCreateProgNoTemplates(): string {
+    return "Wala pang template. Mag-save mula sa isang programa gamit ang button na Template.";
+  }
+  get qivCreateProgOverlapTitle(): string {
+    return "May tumatakbo nang program ang client na ito";
+  }
+  get qivCreateProgPickProgram(): string {
+    return "Pumili ng program na kokopyahin";
+  }
+  get qivCreateProgPickTemplate(): string {
+    return "Pumili ng template";
+  }
+  get qivCreateProgTemplate(): string {
+    return "Kopyahin ang template sa client na ito";
+  }
+  get qivCreateProgTemplateSub(): string {
+    return "Magiging main program nila ito. Sarili nilang kopya ito: mae-edit mo ito nang hindi binabago ang template.";
+  }
+  get qivCreateProgTitle(): string {
+    return "Gumawa ng program";
+  }
+  get qivCreateProgUsuallyAddon(): string {
+    return "Karaniwang add-on";
+  }
+  get qivCreateProgWeeks(): string {
+    return "Haba (linggo)";
+  }
+  get qivCreateProgWeeksError(): string {
+    return "Maglagay ng 1 hanggang 104 na linggo";
+  }
+  get qivManualAddSet(): string {
+    return "Magdagdag ng set";
+  }
+  get qivManualDiscardBody(): string {
+    return "Hindi pa naka-save ang mga inilagay mo.";
+  }
+  get qivManualDiscardTitle(): string {
+    return "Itapon ang workout na ito?";
+  }
+  get qivManualEnd(): string {
+    return "Tapos";
+  }
+  get qivManualEndBeforeStart(): string {
+    return "Dapat mas huli ang oras ng pagtatapos kaysa sa oras ng simula.";
+  }
+  get qivManualKeepEditing(): string {
+    return "Ituloy ang pag-edit";
+  }
+  get qivManualMissingReps(): string {
+    return "Kailangan ng reps sa bawat set.";
+  }
+  get qivManualNoConnection(): string {
+    return "Hindi ma-reach ang server. Nandito pa rin ang mga inilagay mo, subukan ulit.";
+  }
+  get qivManualNoExercises(): string {
+    return "Magdagdag ng kahit isang exercise na may set.";
+  }
+  get qivManualNoHistory(): string {
+    return "Walang naunang workout ng exercise na ito";
+  }
+  get qivManualNoProgram(): string {
+    return "Walang program para sa petsang ito. Ikaw na ang magdagdag ng mga exercise.";
+  }
+  get qivManualNotes(): string {
+    return "Mga tala (opsyonal)";
+  }
+  get qivManualPickExercise(): string {
+    return "Pumili ng exercise";
+  }
+  get qivManualPlanFailed(): string {
+    return "Hindi ma-load ang program. Puwede ka pa ring magdagdag ng exercise nang ikaw mismo.";
+  }
+  get qivManualQueued(): string {
+    return "Walang koneksyon. Naka-save ang workout sa phone na ito at awtomatikong ipapadala.";
+  }
+  get qivManualReps(): string {
+    return "Reps";
+  }
+  get qivManualRestored(): string {
+    return "Naibalik ang mga inilagay mo kanina.";
+  }
+  get qivManualSendNow(): string {
+    return "Ipadala ngayon";
+  }
+  get qivManualStart(): string {
+    return "Simula";
+  }
+  get qivManualStartOver(): string {
+    return "Magsimula ulit";
+  }
+  get qivManualSwitch(): string {
+    return "Palitan";
+  }
+  get qivManualSwitchBody(): string {
+    return "Papalitan ng mga exercise ng workout na iyon ang mga pinunan mo.";
+  }
+  get qivManualSwitchTitle(): string {
+    return "Palitan ang workout?";
+  }
+  get qivManualWeightLb(): string {
+    return "Timbang (lb)";
+  }
+  get qivPlanByWeek(): string {
+    return "Kada linggo";
+  }
+  get qivPlanEditEnded(): string {
+    return "Tapos na ang program na ito, kaya hindi na ito mababago.";
+  }
+  get qivPlanEditFailed(): string {
+    return "Hindi ma-save ang pagbabago. Subukan ulit.";
+  }
+  get qivPlanEditHint(): string {
+    return "I-tap ang isang linggo para baguhin ito. Ang mga kulay-abong linggo ay tapos na at hindi na mababago. ↑ = tataas lang kung nakuha.";
+  }
+  get qivPlanEditLogsSafe(): string {
+    return "Hindi kailanman nagbabago ang mga workout na na-log na ng client.";
+  }
+  get qivPlanEditNotKept(): string {
+    return "Hindi na-save ng server ang pagbabagong iyon. Pakisubukan ulit.";
+  }
+  get qivPlanEditOffline(): string {
+    return "Walang koneksyon. Kailangan ng koneksyon para sa pagbabago sa plano.";
+  }
+  get qivPlanEditOfflineCopy(): string {
+    return "Walang koneksyon: ito ang huling naka-save na kopya. Kailangan ng koneksyon para sa mga pagbabago.";
+  }
+  get qivPlanEditOnlyThisWeek(): string {
+    return "Linggong ito lang";
+  }
+  get qivPlanEditOnward(): string {
+    return "Linggong ito at ang mga susunod";
+  }
+  get qivPlanEditPastWeek(): string {
+    return "Tapos na ang linggong iyon. Hindi na mababago ang mga tapos nang linggo.";
+  }
+  get qivPlanEditorWeek1Note(): string {
+    return "Binabago nito ang linggo 1 (at ang mga linggong walang sariling numero). Para baguhin ang susunod na linggo o maglagay ng progression, gamitin ang Buong plano.";
+  }
+  get qivPlanFullPlan(): string {
+    return "Buong plano";
+  }
+  get qivPlanPresetApply(): string {
+    return "I-apply";
+  }
+  get qivPlanPresetBlock(): string {
+    return "4-linggong block";
+  }
+  get qivPlanPresetBlockHelp(): string {
+    return "Tumataas ang sets at hirap sa loob ng 3 linggo; mas magaan ang ika-4 na linggo. Tumataas lang ang bigat kapag nakuha.";
+  }
+  get qivPlanPresetButton(): string {
+    return "Mga progression preset";
+  }
+  get qivPlanPresetDouble(): string {
+    return "Double progression";
+  }
+  get qivPlanPresetDoubleHelp(): string {
+    return "Isang rep pa bawat linggo hanggang sa pinakamataas ng range, tapos idagdag ang step (kung nakuha lang) at bumalik sa pinakamababa.";
+  }
+  get qivPlanPresetEarned(): string {
+    return "Magdagdag ng bigat kapag nakuha";
+  }
+  get qivPlanPresetEarnedHelp(): string {
+    return "Idinadagdag ang step bawat linggo, pero kung naabot lang ng bawat set ang timbang at reps nito noong nakaraang linggo.";
+  }
+  get qivPlanPresetFrom(): string {
+    return "Magsimula sa";
+  }
+  get qivPlanPresetNeedsRange(): string {
+    return "Kailangan ng rep range para sa double progression, halimbawa 8-12.";
+  }
+  get qivPlanPresetNeedsWeight(): string {
+    return "Wala pang timbang ang exercise na ito. Maglagay ng panimulang bigat.";
+  }
+  get qivPlanPresetNone(): string {
+    return "Walang progression";
+  }
+  get qivPlanPresetNoneHelp(): string {
+    return "Panatilihin ang mga numero ng unang linggo sa bawat susunod na linggo.";
+  }
+  get qivPlanPresetPreview(): string {
+    return "Ganito ang magiging itsura ng mga linggo";
+  }
+  get qivPlanPresetScopeDay(): string {
+    return "Buong araw";
+  }
+  get qivPlanPresetScopeExercise(): string {
+    return "Exercise na ito";
+  }
+  get qivPlanPresetScopeProgram(): string {
+    return "Buong program";
+  }
+  get qivPlanPresetStartsTitle(): string {
+    return "Saan magsisimula ang bawat exercise";
+  }
+  get qivPlanPreviewLighter(): string {
+    return "mas magaan na linggo";
+  }
+  get qivPlanSameEveryWeek(): string {
+    return "Parehong reseta bawat linggo. Mag-progress sa pagdagdag ng bigat kapag naabot na ang pinakamataas ng rep range.";
+  }
+  get qivPlanTable(): string {
+    return "Spreadsheet";
+  }
+  get qivPlanWeight(): string {
+    return "Timbang";
+  }
+  get qivProgEditAddDay(): string {
+    return "Magdagdag ng araw";
+  }
+  get qivSupersetJoinAbove(): string {
+    return "I-superset sa exercise sa itaas";
+  }
+  get qivSupersetLeave(): string {
+    return "Alisin sa superset";
+  }
+  get qivWorkoutsNone(): string {
+    return "Wala pang naka-log na workout sa program na ito.";
+  }
+  get qivWorkoutsShowLess(): string {
+    return "Ipakita nang mas kaunti";
+  }
+  get qivWorkoutsTitle(): string {
+    return "Mga natapos na workout";
+  }
+  qivCreateProgCreated(program: string): string {
+    return "Nagawa ang " + program;
+  }
+  qivCreateProgEndCurrent(date: string): string {
+    return "Tapusin ito sa " + date + " at simulan ang bago";
+  }
+  qivCreateProgFailed(error: string): string {
+    return "Hindi magawa ang program: " + error;
+  }
+  qivCreateProgOverlapBody(program: string): string {
+    return "Tumatakbo pa ang " + program + " sa mga petsang iyon. Wala pang nababago. Ano ang gusto mong gawin?";
+  }
+  qivCreateProgScheduleAfter(date: string): string {
+    return "Simulan ang bago sa " + date + ", pagkatapos nito";
+  }
+  qivManualLastLine(date: string, sets: string): string {
+    return "Huling beses (" + date + "): " + sets;
+  }
+  qivManualNotAccepted(reason: string): string {
+    return "Hindi tinanggap: " + reason;
+  }
+  qivManualProgramLine(sets: string, reps: string): string {
+    return "Program: " + sets + " set × " + reps + " reps";
+  }
+  qivManualProgramLineWeight(sets: string, reps: string, weight: string): string {
+    return "Program: " + sets + " set × " + reps + " reps · " + weight + " lb";
+  }
+  qivManualSaved(client: unknown): string {
+    return "Na-save ang workout sa history ni " + valueText(client);
+  }
+  qivManualSuggestedLine(summary: string): string {
+    return "Mungkahi ngayon: " + summary;
+  }
   qivManualWaiting(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 workout waiting to send", "other": intText(count) + " workouts waiting to send" });
+    return choosePlural("fil", count, { "=1": "1 workout na naghihintay ipadala", "other": intText(count) + " workout na naghihintay ipadala" });
+  }
+  qivManualCouldNotSave(reason: string): string {
+    return "Hindi ma-save: " + reason;
+  }
+  get qivManualDate(): string {
+    return "Petsa";
+  }
+  get qivManualDiscard(): string {
+    return "Itapon";
+  }
+  get qivManualRemove(): string {
+    return "Alisin";
+  }
+  get qivManualRetry(): string {
+    return "Subukan ulit";
+  }
+  get qivManualSave(): string {
+    return "I-save ang workout";
+  }
+  qivManualSetLabel(number: number): string {
+    return "Set " + intText(number);
+  }
+  get qivManualWorkout(): string {
+    return "Workout";
+  }
+  qivPlanCycleN(number: number): string {
+    return "Cycle " + intText(number);
   }
   qivPlanPresetAffects(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 exercise will change.", "other": intText(count) + " exercises will change." });
+    return choosePlural("fil", count, { "=1": "1 exercise ang magbabago.", "other": intText(count) + " exercise ang magbabago." });
+  }
+  qivPlanPresetFromPlan(weight: string): string {
+    return "Wala pang naitalang workout para sa ehersisyong ito, kaya magsisimula sa timbang sa plano: " + weight;
+  }
+  qivPlanPresetLastWorkout(weight: string, date: string): string {
+    return "Huling workout: " + weight + " noong " + date;
   }
   qivPlanPresetSaved(count: number): string {
-    return choosePlural("fil", count, { "=1": "Progression saved for 1 exercise.", "other": "Progression saved for " + intText(count) + " exercises." });
+    return choosePlural("fil", count, { "=1": "Na-save ang progression para sa 1 exercise.", "other": "Na-save ang progression para sa " + intText(count) + " exercise." });
+  }
+  qivPlanPresetSkipped(exercises: string): string {
+    return "Nilaktawan (wala pang timbang o rep range): " + exercises + ".";
+  }
+  qivPlanPresetStartLast(exercise: string, weight: string, date: string): string {
+    return exercise + ": " + weight + " (huling workout, " + date + ")";
+  }
+  qivPlanPresetStartPlan(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (mula sa plano)";
+  }
+  qivPlanPresetStartTyped(exercise: string, weight: string): string {
+    return exercise + ": " + weight + " (tinype)";
+  }
+  qivPlanPresetStartWeight(unit: unknown): string {
+    return "Panimulang bigat (" + valueText(unit) + ")";
+  }
+  qivPlanPresetStep(unit: unknown): string {
+    return "Step (" + valueText(unit) + ")";
+  }
+  qivPlanPreviewUpEarned(step: string): string {
+    return step + ", kung nagawa lang ang lahat ng reps noong nakaraang linggo";
+  }
+  qivPlanRest(seconds: string): string {
+    return seconds + " s pahinga";
+  }
+  qivPlanWeekN(week: number): string {
+    return "Linggo " + intText(week);
+  }
+  get qivPlanSets(): string {
+    return "Sets";
+  }
+  get qivPlanRepsFrom(): string {
+    return "Reps mula";
+  }
+  get qivPlanRepsTo(): string {
+    return "Reps hanggang";
+  }
+  get qivPlanRestSeconds(): string {
+    return "Pahinga (s)";
+  }
+  get qivPlanProgression(): string {
+    return "Progression";
   }
   qivProgEditCounts(days: number, exercises: number): string {
-    return choosePlural("fil", days, { "=1": "1 day", "other": intText(days) + " days" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercises" });
+    return choosePlural("fil", days, { "=1": "1 araw", "other": intText(days) + " araw" }) + " · " + choosePlural("fil", exercises, { "=1": "1 exercise", "other": intText(exercises) + " exercise" });
   }
   qivProgEditExerciseCount(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 exercise", "other": intText(count) + " exercises" });
+    return choosePlural("fil", count, { "=1": "1 exercise", "other": intText(count) + " exercise" });
   }
-  get qivSave(): string {
-    return "I-save";
+  qivProgEditReorderFailed(error: unknown): string {
+    return "Hindi maayos ang pagkakasunod: " + valueText(error);
   }
-  get qivMoreScreenChatWithYourCoach(): string {
-    return "Makipag-chat sa coach mo";
+  qivProgressPhotosCouldNotRename(error: unknown): string {
+    return "Hindi mapalitan ang pangalan: " + valueText(error);
+  }
+  qivSupersetCode(code: unknown): string {
+    return "Superset " + valueText(code);
+  }
+  qivSupersetFailed(error: unknown): string {
+    return "Hindi mabago ang superset: " + valueText(error);
+  }
+  qivWorkoutsLine(sets: number, exercises: number): string {
+    return intText(sets) + " set · " + intText(exercises) + " exercise";
+  }
+  qivWorkoutsShowAll(count: number): string {
+    return "Ipakita lahat (" + intText(count) + ")";
+  }
+  get qivDaySheetCouldnTDeleteTry(): string {
+    return "Hindi mabura — subukan ulit.";
+  }
+  get qivDaySheetDelete2(): string {
+    return "Burahin";
   }
   qivMyCreditsLeft(count: number): string {
     return choosePlural("fil", count, { "=1": "1 session left", "other": intText(count) + " sessions left" });
@@ -18713,26 +25250,437 @@ class AppLocalizationsFilRest {
   qivAppointmentsCancelledUpcomingSession(count: number): string {
     return "Cancelled " + intText(count) + " upcoming " + choosePlural("fil", count, { "=1": "session", "other": "sessions" });
   }
+  get qivCreateProgName(): string {
+    return "Pangalan ng program";
+  }
+  get qivLibDefaultUse(): string {
+    return "Karaniwang ibinibigay bilang";
+  }
+  get qivLibDefaultUseMain(): string {
+    return "Main program";
+  }
+  get qivProgMetaBodyArea(): string {
+    return "Bahagi ng katawan";
+  }
+  get qivProgMetaLevel(): string {
+    return "Antas";
+  }
+  get qivProgramBuilderBuild(): string {
+    return "Buuin ang program ko";
+  }
+  get qivProgramBuilderBuiltBody(): string {
+    return "Makikita mo ito sa Training tab.";
+  }
+  get qivProgramBuilderBuiltTitle(): string {
+    return "Handa na ang programa mo";
+  }
+  get qivProgramBuilderConfirm(): string {
+    return "Magdadagdag ito ng bagong program sa account mo. Mananatili ang mga kasalukuyan mong program.";
+  }
+  get qivProgramBuilderEquipHome(): string {
+    return "Bahay (dumbbells + bench)";
+  }
+  get qivProgramBuilderEquipment(): string {
+    return "Saan ka magte-train?";
+  }
+  get qivProgramBuilderError(): string {
+    return "Hindi mabuo ang program. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivProgramBuilderExpExperienced(): string {
+    return "May karanasan";
+  }
+  get qivProgramBuilderExpNew(): string {
+    return "Bago sa pagbubuhat";
+  }
+  get qivProgramBuilderExperience(): string {
+    return "Karanasan sa training";
+  }
+  get qivProgramBuilderMinutes(): string {
+    return "Gaano katagal bawat workout?";
+  }
+  get qivProgramBuilderNone(): string {
+    return "Wala pang available na program.";
+  }
+  get qivProgramBuilderPains(): string {
+    return "May masakit ba? (opsyonal)";
+  }
+  get qivProgramBuilderPick(): string {
+    return "Pumili ng program";
+  }
+  get qivProgramBuilderPreview(): string {
+    return "Silipin";
+  }
+  get qivProgramBuilderTitle(): string {
+    return "Program builder";
+  }
+  get qivProgramsClientSummary(): string {
+    return "Isang linyang buod";
+  }
+  get qivProgramsClientTitle(): string {
+    return "Pamagat na makikita ng mga client";
+  }
+  get qivProgramsComeback(): string {
+    return "Mga comeback plan";
+  }
+  get qivProgramsCouldNotSave(): string {
+    return "Hindi ma-save. Pakisubukan ulit.";
+  }
+  get qivProgramsLibraryNone(): string {
+    return "Hindi ipinapakita sa mga client";
+  }
+  get qivProgramsLibraryShowIn(): string {
+    return "Ipakita sa";
+  }
+  get qivProgramsPremade(): string {
+    return "Mga premade program";
+  }
+  get qivProgramsSaved(): string {
+    return "Na-save";
+  }
+  get qivSlotTplAddSlot(): string {
+    return "Magdagdag ng slot";
+  }
+  get qivSlotTplAddedForVolume(): string {
+    return "idinagdag para sa lingguhang volume";
+  }
+  get qivSlotTplAdjustments(): string {
+    return "Mga pagbabago sa volume";
+  }
+  get qivSlotTplAmrap(): string {
+    return "Huling set: pinakamaraming reps na kaya";
+  }
+  get qivSlotTplAssign(): string {
+    return "I-assign sa client";
+  }
+  get qivSlotTplChooseClient(): string {
+    return "Pumili ng client";
+  }
+  get qivSlotTplCouldNotLoad(): string {
+    return "Hindi ma-load ang mga program template";
+  }
+  get qivSlotTplDayFull(): string {
+    return "Full body";
+  }
+  get qivSlotTplDayLower(): string {
+    return "Lower body";
+  }
+  get qivSlotTplDayPump(): string {
+    return "Pump circuit";
+  }
+  get qivSlotTplDayUpper(): string {
+    return "Upper body";
+  }
+  get qivSlotTplDeleteSlot(): string {
+    return "Alisin ang slot";
+  }
+  get qivSlotTplDone(): string {
+    return "Tapos na";
+  }
+  get qivSlotTplDryRun(): string {
+    return "Preview lang: walang nase-save o naipapadala sa client.";
+  }
+  get qivSlotTplFlags(): string {
+    return "Tingnan ang mga ito";
+  }
+  get qivSlotTplGenerate(): string {
+    return "Gumawa ng preview";
+  }
+  get qivSlotTplIntro(): string {
+    return "Ang bawat araw ay listahan ng mga slot: isang movement pattern at isang role. Pupunan ito ng mga ranking mo ng exercise kapag nag-preview ka ng isang linggo. Walang makakarating sa client hangga't hindi mo ina-assign.";
+  }
+  get qivSlotTplLevel(): string {
+    return "Antas";
+  }
+  get qivSlotTplLevelAuto(): string {
+    return "Mula sa intake";
+  }
+  get qivSlotTplLevelExperienced(): string {
+    return "May karanasan";
+  }
+  get qivSlotTplLevelNew(): string {
+    return "Bago sa pagbubuhat";
+  }
+  get qivSlotTplLevelSome(): string {
+    return "May kaunting karanasan";
+  }
+  get qivSlotTplNeedsConnection(): string {
+    return "Kailangan ng koneksyon para sa preview.";
+  }
+  get qivSlotTplNoThighGrowth(): string {
+    return "Layunin: hindi lumaki ang hita";
+  }
+  get qivSlotTplPattern(): string {
+    return "Movement pattern";
+  }
+  get qivSlotTplPause(): string {
+    return "Hinto";
+  }
+  get qivSlotTplPreview(): string {
+    return "I-preview ang isang linggo";
+  }
+  get qivSlotTplPulse(): string {
+    return "Pulses";
+  }
+  get qivSlotTplRepsAuto(): string {
+    return "Iwanang blangko ang reps para gamitin ang mga rule ng role at equipment.";
+  }
+  get qivSlotTplRepsMax(): string {
+    return "Reps hanggang";
+  }
+  get qivSlotTplRepsMin(): string {
+    return "Reps mula";
+  }
+  get qivSlotTplRole(): string {
+    return "Role";
+  }
+  get qivSlotTplRoleAccessory(): string {
+    return "Accessory";
+  }
+  get qivSlotTplRoleHeavy(): string {
+    return "Heavy compound";
+  }
+  get qivSlotTplRoleIsolation(): string {
+    return "Isolation";
+  }
+  get qivSlotTplRoleSecondary(): string {
+    return "Secondary compound";
+  }
+  get qivSlotTplRotate(): string {
+    return "I-rotate ang mga exercise sa buong linggo";
+  }
+  get qivSlotTplSaved(): string {
+    return "Na-save";
+  }
+  get qivSlotTplStarter(): string {
+    return "Starter";
+  }
+  get qivSlotTplSubtitle(): string {
+    return "Mga slot template para sa program builder, may preview ng linggo";
+  }
+  get qivSlotTplTempo(): string {
+    return "Tempo";
+  }
+  get qivSlotTplThemeLift(): string {
+    return "Theme lift ng buwan";
+  }
+  get qivSlotTplTier(): string {
+    return "Kagamitan";
+  }
+  get qivSlotTplTierA(): string {
+    return "Buong gym";
+  }
+  get qivSlotTplTierAuto(): string {
+    return "Mula sa mga sagot ng client";
+  }
+  get qivSlotTplTierB(): string {
+    return "Home gym";
+  }
+  get qivSlotTplTierC(): string {
+    return "Dumbbells at bands";
+  }
+  get qivSlotTplTitle(): string {
+    return "Mga program template";
+  }
+  get qivSlotTplUnsaved(): string {
+    return "May hindi naka-save na pagbabago: i-tap ang I-save";
+  }
+  get qivSlotTplVolume(): string {
+    return "Lingguhang volume (sets)";
+  }
+  get qivSlotTplWeekLabel(): string {
+    return "Linggo ng buwan";
+  }
   get qivSlotTplRetry(): string {
-    return "Try again";
+    return "Subukan ulit";
   }
   get qivSlotTplWarmup(): string {
     return "Warm-up";
   }
+  get qivTplCreate(): string {
+    return "Gumawa ng program";
+  }
+  get qivTplDuplicate(): string {
+    return "Kopyahin ang isang template";
+  }
+  get qivTplDuplicateSub(): string {
+    return "Bagong template na mababago mo; mananatili ang orihinal";
+  }
+  get qivTplDuplicateToEdit(): string {
+    return "I-duplicate para ma-edit";
+  }
+  get qivTplEditDays(): string {
+    return "Mga araw at exercise";
+  }
+  get qivTplEditTitle(): string {
+    return "I-edit ang template";
+  }
+  get qivTplFromClient(): string {
+    return "Mula sa program ng isang client";
+  }
+  get qivTplFromClientSub(): string {
+    return "Buksan ang Training tab ng client at i-tap ang Template sa program nila";
+  }
+  get qivTplLibrarySettings(): string {
+    return "Mga setting ng library";
+  }
+  get qivTplNew(): string {
+    return "Bagong program";
+  }
+  get qivTplNewSub(): string {
+    return "Pangalanan ito, tapos magdagdag ng mga araw at exercise. Hindi ito makikita ng mga client hangga't hindi mo pinipili.";
+  }
+  get qivTplNoDays(): string {
+    return "Wala pang araw. Magdagdag sa ibaba.";
+  }
+  get qivTplNotEditable(): string {
+    return "Hindi ginawa sa app ang template na ito, kaya hindi ito mababago dito. I-duplicate ito para i-edit ang kopya; mananatili ang orihinal.";
+  }
+  get qivTplNote(): string {
+    return "Tala para sa client";
+  }
+  get qivTplPickTemplate(): string {
+    return "Pumili ng template na kokopyahin";
+  }
+  get qivTplRemoveDay(): string {
+    return "Alisin ang araw";
+  }
+  get qivTplSummary(): string {
+    return "Maikling buod";
+  }
+  get qivTplUnsavedBody(): string {
+    return "Hindi pa naka-save ang mga pagbabago mo sa template na ito.";
+  }
+  get qivTplUnsavedTitle(): string {
+    return "Itapon ang mga pagbabago?";
+  }
+  qivProgramBuilderDays(count: number): string {
+    return "Pumili ng " + intText(count) + " training day";
+  }
+  qivProgramBuilderDaysWeeks(days: number, weeks: number): string {
+    return intText(days) + " araw/linggo · " + intText(weeks) + " linggo";
+  }
+  qivSlotTplAssignConfirm(clientName: string): string {
+    return "Ibigay kay " + clientName + " ang program na ito? Idadagdag ito sa mga program niya ngayon.";
+  }
+  qivSlotTplAssigned(clientName: string): string {
+    return "Naidagdag ang program para kay " + clientName;
+  }
+  qivSlotTplAssignFailed(error: string): string {
+    return "Hindi ma-assign: " + error;
+  }
   qivSlotTplDays(count: number): string {
-    return choosePlural("fil", count, { "=1": "1 day", "other": intText(count) + " days" });
+    return choosePlural("fil", count, { "=1": "1 araw", "other": intText(count) + " araw" });
+  }
+  qivSlotTplDropped(slot: unknown): string {
+    return "Inalis: " + valueText(slot);
+  }
+  qivSlotTplFreeMinutes(minutes: number): string {
+    return "+ " + intText(minutes) + " bakanteng minuto para sa sariling focus work ng client";
+  }
+  qivSlotTplPreviewFailed(error: string): string {
+    return "Hindi magawa ang preview: " + error;
+  }
+  qivSlotTplRamp(weights: string): string {
+    return "mga warm-up set " + weights + " (hindi bilang)";
+  }
+  qivSlotTplRest(seconds: number): string {
+    return "pahinga " + intText(seconds) + " s";
+  }
+  qivSlotTplRounds(rounds: number, rest: number): string {
+    return intText(rounds) + " round, " + intText(rest) + " s pahinga sa pagitan ng mga round";
+  }
+  qivSlotTplSaveFailed(error: string): string {
+    return "Hindi ma-save, nandito pa ang mga binago mo: " + error;
+  }
+  qivSlotTplTheme(theme: unknown): string {
+    return "Tema: " + valueText(theme);
+  }
+  qivSlotTplWeek(week: number): string {
+    return "Linggo " + intText(week);
+  }
+  qivTplWarnComment(max: number): string {
+    return "Pinaiikli ang mga tala na lampas " + intText(max) + " character kapag kinopya.";
+  }
+  qivTplWarnDay(max: number): string {
+    return "Pinaiikli ang pangalan ng araw na lampas " + intText(max) + " character kapag kinopya.";
+  }
+  qivTplWarnName(max: number): string {
+    return "Pinaiikli ang mga pangalang lampas " + intText(max) + " character kapag kinopya sa client.";
+  }
+  get qivAddFoodOfflineResults(): string {
+    return "Walang koneksyon: ipinapakita ang mga karaniwang pagkain at ang mga na-log mo";
+  }
+  get qivDayNutrientsMicros(): string {
+    return "Bitamina at mineral";
+  }
+  get qivLogAmount(): string {
+    return "Dami";
+  }
+  get qivLogAmountRange(): string {
+    return "Maglagay ng dami mula 1 hanggang 1000";
+  }
+  get qivLogFoodSyncing(): string {
+    return "Nagsi-sync…";
+  }
+  get qivLogGrams(): string {
+    return "gramo";
+  }
+  get qivLogMeal(): string {
+    return "Meal";
+  }
+  get qivLogRemoved(): string {
+    return "Inalis sa diary mo";
+  }
+  get qivLogUndo(): string {
+    return "I-undo";
+  }
+  get qivLogDelete(): string {
+    return "Burahin";
+  }
+  get qivLogDay(): string {
+    return "Araw";
+  }
+  get qivPlanDiary(): string {
+    return "Diary";
+  }
+  get qivPlanPlan(): string {
+    return "Plano";
+  }
+  get qivPlanProteinCustom(): string {
+    return "Custom";
+  }
+  get qivPlanProteinPerLb08(): string {
+    return "0.8 g/lb";
+  }
+  get qivPlanProteinPerLb10(): string {
+    return "1 g/lb";
+  }
+  qivDayNutrientsFoods(count: number): string {
+    return intText(count) + " pagkain na na-log";
+  }
+  qivDayNutrientsTitle(day: string): string {
+    return "Nutrition facts · " + day;
+  }
+  qivDayNutrientsWithoutMicros(count: number): string {
+    return intText(count) + " sa mga ito ang walang datos ng bitamina/mineral, kaya minimum ang mga kabuuang ito.";
+  }
+  qivExerciseScreenDeleted(name: string): string {
+    return "Nabura ang \"" + name + "\"";
+  }
+  qivPlanCarbFatSplit(carbsPercent: number, fatPercent: number): string {
+    return "Carbs " + intText(carbsPercent) + "% · Taba " + intText(fatPercent) + "% ng natitirang calorie pagkatapos ng protein";
+  }
+  qivPlanMacroTotal(protein: number, carbs: number, fat: number, calories: number): string {
+    return intText(protein) + " g protein + " + intText(carbs) + " g carbs + " + intText(fat) + " g taba = " + intText(calories) + " cal";
+  }
+  qivPlanProteinOverCalories(calories: number): string {
+    return "Ang protein lang ay " + intText(calories) + " cal na, higit sa calorie ng araw.";
+  }
+  qivProgressPhotosDelete(name: string): string {
+    return "Burahin ang \"" + name + "\"?";
   }
   qivQivAddFoodScreenLogged(count: number): string {
     return choosePlural("fil", count, { "=1": "Logged " + intText(count) + " item", "other": "Logged " + intText(count) + " items" });
-  }
-  get qivProfileLoadFailed(): string {
-    return "Hindi ma-load ang profile mo. Tingnan ang koneksyon mo at subukan ulit.";
-  }
-  get qivProfileLoadRetry(): string {
-    return "Subukan muli";
-  }
-  get qivImageCacheClearFailed(): string {
-    return "Hindi ma-clear ang image cache.";
   }
   get qivAppearanceDark(): string {
     return "Dark";
@@ -18740,71 +25688,23 @@ class AppLocalizationsFilRest {
   get qivAppearanceLight(): string {
     return "Light";
   }
-  get qivAttribExercises(): string {
-    return "Mga photo at instruction ng exercise: Velmora.";
-  }
-  get qivAttribFont(): string {
-    return "Font: Roboto Condensed, may lisensyang SIL Open Font License 1.1.";
-  }
-  get qivAttribFoodData(): string {
-    return "Data ng pagkain: may kasamang data mula sa Open Food Facts (openfoodfacts.org), © mga contributor ng Open Food Facts, na available sa ilalim ng Open Database License (ODbL).";
-  }
-  get qivAttribNutrientData(): string {
-    return "Data ng nutrient: U.S. Department of Agriculture, Agricultural Research Service. FoodData Central.";
-  }
-  get qivAttribOpenSource(): string {
-    return "Open-source na software";
-  }
-  get qivAttribOpenSourceSubtitle(): string {
-    return "Mga lisensya ng mga package na ginagamit ng app na ito";
-  }
-  get qivAttribSectionApp(): string {
-    return "App";
-  }
-  get qivAttribSectionData(): string {
-    return "Mga pinagmulan ng data";
-  }
-  get qivAttribTitle(): string {
-    return "Mga credit at pinagmulan ng data";
-  }
-  get qivBirthYearCouldNotSave(): string {
-    return "Hindi ma-save.";
-  }
-  get qivChangePasswordAgain(): string {
-    return "Bagong password ulit";
-  }
-  get qivChangePasswordCurrent(): string {
-    return "Kasalukuyang password";
-  }
-  get qivChangePasswordDoneBody(): string {
-    return "Mag-log in ulit gamit ang bago mong password.";
-  }
-  get qivChangePasswordDoneTitle(): string {
-    return "Napalitan ang password";
-  }
-  get qivChangePasswordFailed(): string {
-    return "Hindi mapalitan ang password. Tingnan ang koneksyon mo at subukan ulit.";
+  get qivAthleteScreenDiscard(): string {
+    return "Itapon";
   }
   get qivChangePasswordHint(): string {
     return "Hindi bababa sa 8 character. Pagkatapos itong palitan, mala-log out ka — mag-log in ulit gamit ang bagong password.";
   }
-  get qivChangePasswordMismatch(): string {
-    return "Hindi magkatugma ang mga bagong password.";
+  get qivDailyGoalsCouldNotSaveYour(): string {
+    return "Hindi ma-save ang mga goal mo.";
   }
-  get qivChangePasswordShow(): string {
-    return "Ipakita ang mga password";
+  get qivDailyGoalsDailyGoals(): string {
+    return "Araw-araw na goal";
   }
-  get qivChangePasswordSubmit(): string {
-    return "Palitan ang password";
+  get qivDailyGoalsProteinPerDayG(): string {
+    return "Protein kada araw (g)";
   }
-  get qivChangePasswordTitle(): string {
-    return "Palitan ang password";
-  }
-  get qivDashboardCaffeine(): string {
-    return "Caffeine";
-  }
-  get qivDashboardCholesterol(): string {
-    return "Cholesterol";
+  get qivDailyGoalsStepsPerDay(): string {
+    return "Steps kada araw";
   }
   get qivDashboardConfigActiveCalories(): string {
     return "Active calories";
@@ -18815,77 +25715,14 @@ class AppLocalizationsFilRest {
   get qivDashboardConfigBloodPressureSystolic(): string {
     return "Blood pressure systolic";
   }
-  get qivDashboardConfigCyclingDistance(): string {
-    return "Layo ng pagbibisikleta";
-  }
-  get qivDashboardConfigDragToReorderThis(): string {
-    return "I-drag para ayusin ang pagkakasunod; ito ang pagkakasunod ng pagpapakita.";
-  }
-  get qivDashboardConfigHealthStatsShown(): string {
-    return "Health stats — nakalabas";
-  }
-  get qivDashboardConfigHidden(): string {
-    return "Nakatago";
-  }
-  get qivDashboardConfigHide(): string {
-    return "Itago";
-  }
   get qivDashboardConfigRestingBurn(): string {
     return "Resting burn";
-  }
-  get qivDashboardConfigShow(): string {
-    return "Ipakita";
-  }
-  get qivDashboardConfigSixMinuteWalkDistance(): string {
-    return "Layo sa anim na minutong lakad";
-  }
-  get qivDashboardConfigSwimDistance(): string {
-    return "Layo ng paglangoy";
   }
   get qivDashboardConfigTapToAddA(): string {
     return "I-tap ang + para magdagdag ng stat sa card.";
   }
   get qivDashboardConfigTrainingLoadAcwr(): string {
     return "Training load (ACWR)";
-  }
-  get qivDashboardConfigWalkingStepLength(): string {
-    return "Haba ng hakbang habang naglalakad";
-  }
-  get qivDashboardConfigWristTemperature(): string {
-    return "Temperatura ng pulso";
-  }
-  get qivDashboardDoubleSupportTime(): string {
-    return "Double support time";
-  }
-  get qivDashboardGaitSpeed(): string {
-    return "Bilis ng lakad";
-  }
-  get qivDashboardMood(): string {
-    return "Mood";
-  }
-  get qivDashboardNoDataYet(): string {
-    return "Wala pang data";
-  }
-  get qivDashboardPhysicalEffort(): string {
-    return "Pisikal na pagod";
-  }
-  get qivDashboardSaturatedFat(): string {
-    return "Saturated fat";
-  }
-  get qivDashboardStairAscentSpeed(): string {
-    return "Bilis ng pag-akyat sa hagdan";
-  }
-  get qivDashboardStairDescentSpeed(): string {
-    return "Bilis ng pagbaba sa hagdan";
-  }
-  get qivDashboardStandHours(): string {
-    return "Oras na nakatayo";
-  }
-  get qivDashboardWalkingAsymmetry(): string {
-    return "Asymmetry ng lakad";
-  }
-  get qivDashboardWalkingSteadiness(): string {
-    return "Tatag ng lakad";
   }
   get qivGuideDashboard(): string {
     return "Ang snapshot mo araw-araw: workout ngayon, readiness, mga gawi at ang pinakabago mong stats.\n\nNasa kanang itaas na sulok ang mga mensahe sa coach mo.";
@@ -18896,497 +25733,38 @@ class AppLocalizationsFilRest {
   get qivGuideTraining(): string {
     return "Nandito ang programa mo. I-tap ang isang workout, tingnan ito, tapos i-tap ang Simulan ang Workout sa ibaba.\n\nSinusukat ng Strength Score kung gaano ka lumalakas. Ipinapakita ng Muscle load kung gaano karaming trabaho ang nakuha ng bawat muscle ngayong linggo.\n\nNasa menu sa kanang itaas na sulok ang progress mo: training logs, kada exercise at kada programa.";
   }
-  get qivMorePrivacyPolicy(): string {
-    return "Privacy policy";
-  }
-  get qivMoreScreenAbout(): string {
-    return "Tungkol sa app";
-  }
-  get qivMoreScreenAppTour(): string {
-    return "Tour ng app";
-  }
-  get qivMoreScreenDashboard(): string {
-    return "Dashboard";
-  }
-  get qivMoreScreenSettings(): string {
-    return "Settings";
-  }
   get qivMoreScreenTraining(): string {
     return "Training";
   }
-  get qivNotificationsAppointmentReminders(): string {
-    return "Mga paalala ng appointment";
+  get qivParqDone(): string {
+    return "Tapos na";
   }
-  get qivNotificationsBookingNotifications(): string {
-    return "Mga notification ng booking";
-  }
-  get qivNotificationsReminderTheDayBefore(): string {
-    return "Paalala sa araw bago ang naka-book na session";
-  }
-  get qivNotificationsWhenYourCoachBooks(): string {
-    return "Kapag nag-book ang coach mo ng session na malapit na";
-  }
-  get qivProfileAllSaved(): string {
-    return "Na-save ang lahat ng pagbabago";
-  }
-  get qivProfileSaveOffline(): string {
-    return "Walang koneksyon: hindi na-save ang profile mo. Nandito pa ang mga pagbabago mo; i-save ulit kapag online ka na.";
-  }
-  get qivProfileChangePhoto(): string {
-    return "Palitan ang photo";
-  }
-  get qivProfileDiscardBody(): string {
-    return "Hindi pa naka-save ang mga binago mo.";
-  }
-  get qivProfileDiscardTitle(): string {
-    return "Itapon ang mga pagbabago?";
-  }
-  get qivProfileKeepEditing(): string {
-    return "Ituloy ang pag-edit";
-  }
-  get qivProfileSaveChanges(): string {
-    return "I-save ang mga pagbabago";
-  }
-  get qivProfileSectionAboutYou(): string {
-    return "Tungkol sa iyo";
-  }
-  get qivProfileSectionPersonal(): string {
-    return "Mga personal na detalye";
-  }
-  get qivProfileUsernameLocked(): string {
-    return "Hindi mapapalitan ang username";
-  }
-  get qivSettingsAppearanceLanguage(): string {
-    return "Itsura at wika";
-  }
-  get qivSettingsChangesApply(): string {
-    return "Agad na gagana ang mga pagbabago.";
-  }
-  get qivSettingsConnect(): string {
-    return "Ikonekta";
-  }
-  get qivSettingsConnected(): string {
-    return "Nakakonekta";
-  }
-  get qivSettingsDashboardTabs(): string {
-    return "Dashboard at mga tab";
-  }
-  get qivSettingsDeletionCaption(): string {
-    return "Nire-review ng coach mo ang bawat request na magbura.";
-  }
-  get qivSettingsEditProfile(): string {
-    return "I-edit ang profile";
-  }
-  get qivSettingsHealthConnect(): string {
-    return "Health Connect";
-  }
-  get qivSettingsHealthConnectFailed(): string {
-    return "Hindi makakonekta. Subukan ulit.";
-  }
-  get qivSettingsHealthData(): string {
-    return "Health data";
-  }
-  get qivSettingsHealthNote(): string {
-    return "Hindi sinasabi ng phone mo sa app kung anong mga uri ng data ang pinapayagan mo, kaya ipinapakita namin kung kailan huling dumating ang bawat isa.";
-  }
-  get qivSettingsMetricHeart(): string {
-    return "Heart rate at HRV";
-  }
-  get qivSettingsNotConnected(): string {
-    return "Hindi nakakonekta";
-  }
-  get qivSettingsPrivacyData(): string {
-    return "Privacy at data";
-  }
-  get qivSettingsSectionAccount(): string {
-    return "Ang account mo";
-  }
-  get qivSettingsSectionPhone(): string {
-    return "Sa phone na ito";
-  }
-  get qivSettingsTextSizePreview(): string {
-    return "Ganito ang magiging itsura ng mga workout mo.";
-  }
-  get qivSettingsTheme(): string {
-    return "Tema";
+  get qivReadinessAccuracyLoading(): string {
+    return "Naglo-load…";
   }
   get qivSettingsThemeSystem(): string {
     return "System";
   }
-  get qivSettingsToday(): string {
-    return "ngayon";
-  }
-  get qivSettingsTrainingGoals(): string {
-    return "Training at mga layunin";
-  }
-  get qivSettingsYesterday(): string {
-    return "kahapon";
-  }
-  get qivSetupAboutEmail(): string {
-    return "Email";
-  }
   get qivSetupAboutPhone(): string {
     return "Mobile phone";
-  }
-  get qivSetupAddPhoto(): string {
-    return "Magdagdag ng profile photo (opsyonal)";
-  }
-  get qivSetupChangePhoto(): string {
-    return "Palitan ang profile photo";
-  }
-  get qivSetupChooseBirthday(): string {
-    return "Piliin ang kaarawan mo";
-  }
-  get qivSetupCycleNa(): string {
-    return "Hindi para sa akin";
-  }
-  get qivSetupCycleNo(): string {
-    return "Huwag na, salamat";
-  }
-  get qivSetupCycleTrack(): string {
-    return "Oo, i-track ang cycle ko";
-  }
-  get qivSetupDoneCoach(): string {
-    return "Binubuo ng coach mo ang programa mo — makakatanggap ka ng notification kapag handa na ito.";
-  }
-  get qivSetupDoneProgram(): string {
-    return "Handa na ang programa mo — makikita mo ito sa Training tab.";
-  }
-  get qivSetupEqHome(): string {
-    return "Bahay – dumbbells + bench";
-  }
-  get qivSetupExpExperienced(): string {
-    return "May karanasan";
-  }
-  get qivSetupExpNew(): string {
-    return "Bago sa pagbubuhat";
-  }
-  get qivSetupFemale(): string {
-    return "Babae";
-  }
-  get qivSetupFlow60Min(): string {
-    return "60 min";
-  }
-  get qivSetupFlowA30SecondLook(): string {
-    return "Isang 30 segundong silip kung nasaan ang lahat.";
-  }
-  get qivSetupFlowAShortStandardHealth(): string {
-    return "Isang maikling standard na health questionnaire (PAR-Q) para ligtas tayong mag-training. Kung may kailangang i-OK muna ng doktor, malalaman ko.";
-  }
-  get qivSetupFlowAnythingElseAboutInjuries(): string {
-    return "May iba pa ba tungkol sa mga injury o limitasyon? (opsyonal)";
-  }
-  get qivSetupFlowAnythingThatHurtsPick(): string {
-    return "May masakit ba? (pumili ng kahit ilan)";
-  }
-  get qivSetupFlowCentimeters(): string {
-    return "Sentimetro";
-  }
-  get qivSetupFlowContinue(): string {
-    return "Magpatuloy";
-  }
-  get qivSetupFlowCurrentWeight(): string {
-    return "Kasalukuyang timbang";
-  }
-  get qivSetupFlowFacebook(): string {
-    return "Facebook";
-  }
-  get qivSetupFlowFeet(): string {
-    return "Feet";
-  }
-  get qivSetupFlowGoogle(): string {
-    return "Google";
-  }
-  get qivSetupFlowHeight(): string {
-    return "Taas";
-  }
-  get qivSetupFlowHowDidYouHear(): string {
-    return "Paano mo nalaman ang Velmora?";
-  }
-  get qivSetupFlowIAgree(): string {
-    return "Sumasang-ayon ako";
-  }
-  get qivSetupFlowIDonTUse(): string {
-    return "Hindi ako gumagamit ng health app o relo";
-  }
-  get qivSetupFlowIHaveReadAnd(): string {
-    return "Nabasa ko at sumasang-ayon ako sa waiver, release at mga tuntunin";
-  }
-  get qivSetupFlowInches(): string {
-    return "Pulgada";
-  }
-  get qivSetupFlowInstagram(): string {
-    return "Instagram";
-  }
-  get qivSetupFlowKgCm(): string {
-    return "kg / cm";
   }
   get qivSetupFlowLbFt(): string {
     return "lb / ft";
   }
-  get qivSetupFlowLiftingExperience(): string {
-    return "Karanasan sa pagbubuhat";
-  }
-  get qivSetupFlowPhone(): string {
-    return "Phone";
-  }
-  get qivSetupFlowRelationshipOptional(): string {
-    return "Relasyon (opsyonal)";
-  }
-  get qivSetupFlowSessionRemindersMessagesFrom(): string {
-    return "Mga paalala ng session, mensahe mula sa coach mo at mga bagong programa. Walang spam -- puwede mo itong baguhin anumang oras sa settings ng phone mo.";
-  }
-  get qivSetupFlowSex(): string {
-    return "Kasarian";
-  }
-  get qivSetupFlowShowMeAround(): string {
-    return "Ipakita sa akin ang app";
-  }
-  get qivSetupFlowSoYourProgramFits(): string {
-    return "Para bagay ang programa mo sa equipment, schedule at katawan mo.";
-  }
-  get qivSetupFlowStartTheGoalsForm(): string {
-    return "Simulan ang goals form";
-  }
-  get qivSetupFlowStartTheHealthScreening(): string {
-    return "Simulan ang health screening";
-  }
-  get qivSetupFlowTellMeAboutYour(): string {
-    return "Ikuwento mo sa akin ang mga layunin mo, ang history mo at anumang dapat kong malaman. Mga dalawang minuto lang ito.";
-  }
-  get qivSetupFlowTheBasicsINeed(): string {
-    return "Ang mga pangunahing kailangan ko para ma-set up ang programa mo at ma-track ang progress mo.";
-  }
-  get qivSetupFlowTimePerSession(): string {
-    return "Oras kada session";
-  }
-  get qivSetupFlowTypeYourFullName(): string {
-    return "I-type ang buong pangalan mo para pumirma";
-  }
-  get qivSetupFlowUnits(): string {
-    return "Mga unit";
-  }
-  get qivSetupFlowUpdateTheAppTo(): string {
-    return "I-update ang app para matapos ang hakbang na ito.";
-  }
-  get qivSetupFlowWhereWillYouTrain(): string {
-    return "Saan ka kadalasang magte-training?";
-  }
-  get qivSetupFlowWhoShouldICall(): string {
-    return "Sino ang dapat kong tawagan kung may mangyari habang nasa session?";
-  }
-  get qivSetupFlowYourCycleCanAffect(): string {
-    return "Puwedeng makaapekto ang cycle mo sa lakas, energy at recovery. Kapag tina-track mo ito, natututunan ng app ang SARILI MONG pattern at maipaplano namin ang mga session ayon dito. Mananatili itong pribado sa pagitan mo at ng coach mo, at puwede mo itong i-off anumang oras.";
-  }
-  get qivSetupFriendName(): string {
-    return "Pangalan ng kaibigan (opsyonal)";
-  }
-  get qivSetupKilograms(): string {
-    return "Kilo";
-  }
-  get qivSetupPounds(): string {
-    return "Pounds";
-  }
-  get qivSetupLanguage(): string {
-    return "Wika";
-  }
-  get qivSetupMale(): string {
-    return "Lalaki";
-  }
-  get qivSetupNoConnection(): string {
-    return "Walang koneksyon -- subukan ulit maya-maya.";
-  }
-  get qivSetupNeedFill(): string {
-    return "Kailangan para makapagpatuloy";
-  }
-  get qivSetupNeedPick(): string {
-    return "Pumili ng isa para makapagpatuloy";
-  }
-  get qivSetupNeedPhone(): string {
-    return "Kailangan ng phone number ng hindi bababa sa 7 digit";
-  }
-  get qivSetupNeedEmail(): string {
-    return "Kailangan ng e-mail address ng @";
-  }
-  get qivSetupNeedNumber(): string {
-    return "Maglagay ng numero";
-  }
-  get qivSetupNeedSignName(): string {
-    return "I-type ang pangalan at apelyido mo para pumirma";
-  }
-  get qivSetupNeedTick(): string {
-    return "Lagyan ng tsek ang kahon para pumirma";
-  }
-  get qivSetupPermAllow(): string {
-    return "Payagan";
-  }
-  get qivSetupPermAllowed(): string {
-    return "Pinayagan";
-  }
-  get qivSetupPermNotNow(): string {
-    return "Hindi muna";
-  }
-  get qivSetupPermCameraWhy(): string {
-    return "Camera: mga video call sa coach mo at mga photo measurement.";
-  }
   get qivSetupPermChangeAnyTime(): string {
     return "Puwede mo itong baguhin anumang oras sa Settings.";
-  }
-  get qivSetupPermMicWhy(): string {
-    return "Mikropono: mga video call sa coach mo.";
   }
   get qivSetupPermOpenSettings(): string {
     return "I-on sa Settings";
   }
-  get qivSetupPhotoFailed(): string {
-    return "Hindi ma-upload ang photo. Puwede mo itong idagdag mamaya sa Profile.";
-  }
-  get qivSetupProgramBuild(): string {
-    return "Buuin ang programa ko";
-  }
-  get qivSetupRefFriend(): string {
-    return "Isang kaibigan";
-  }
-  get qivSetupRefGym(): string {
-    return "Sa gym";
-  }
-  get qivSetupRefWebsite(): string {
-    return "Website";
-  }
-  get qivSetupStepAbout(): string {
-    return "Tungkol sa iyo";
-  }
-  get qivSetupStepCycle(): string {
-    return "Pag-track ng cycle";
-  }
-  get qivSetupStepEmergency(): string {
-    return "Emergency contact";
-  }
-  get qivSetupStepGoals(): string {
-    return "Mga layunin mo";
-  }
-  get qivSetupStepHealth(): string {
-    return "Health screening";
-  }
-  get qivSetupStepMedia(): string {
-    return "Photo at media release";
-  }
-  get qivSetupStepNotifications(): string {
-    return "Mga notification, camera at mikropono";
-  }
-  get qivSetupStepProgram(): string {
-    return "Ang programa mo";
-  }
-  get qivSetupStepTour(): string {
-    return "Mabilis na tour";
-  }
-  get qivSetupStepTraining(): string {
-    return "Ang training mo";
-  }
-  get qivSetupStepWaiver(): string {
-    return "Waiver at mga tuntunin";
-  }
-  get qivSetupTitle(): string {
-    return "Pag-set up";
-  }
-  get qivSetupWhere(): string {
-    return "Saan? (opsyonal)";
-  }
-  get qivSrvAddDate(): string {
-    return "Magdagdag ng sarado na petsa";
-  }
-  get qivSrvAreYouSure(): string {
-    return "Sigurado ka ba?";
-  }
-  get qivSrvClosedDay(): string {
-    return "Sarado";
-  }
-  get qivSrvComputerVoice(): string {
-    return "Boses ng computer";
-  }
-  get qivSrvExample(): string {
-    return "Halimbawa, range 8–12";
-  }
-  get qivSrvNewClientNote(): string {
-    return "Para sa mga client na gagawin simula ngayon, mula sa app o sa link ng agreement sa website. Hindi binabago ang mga dati nang client. May sariling mga switch ang bawat client sa Switches screen nila.";
-  }
-  get qivSrvNoChanges(): string {
-    return "Wala pang binago.";
-  }
-  get qivSrvNoDates(): string {
-    return "Walang sarado na petsa.";
-  }
-  get qivSrvNoMatch(): string {
-    return "Walang setting na tumutugma riyan.";
-  }
-  get qivSrvNotOwner(): string {
-    return "Ang owner lang ang makakakita ng mga setting na ito.";
-  }
-  get qivSrvOffline(): string {
-    return "Ipinapakita ang naka-save na kopya. Kailangan ng koneksyon para sa mga pagbabago.";
-  }
-  get qivSrvOfflineEmpty(): string {
-    return "Buksan ang Server settings nang isang beses habang may koneksyon para makapag-save ng kopya.";
-  }
-  get qivSrvRecent(): string {
-    return "Mga bagong pagbabago";
-  }
-  get qivSrvRemoveRecording(): string {
-    return "Tanggalin ang recording";
-  }
-  get qivSrvReset(): string {
-    return "Ibalik sa built-in";
-  }
-  get qivSrvResetAll(): string {
-    return "Ibalik ang screen na ito sa mga built-in na value";
-  }
-  get qivSrvSearch(): string {
-    return "Maghanap ng setting";
-  }
-  get qivTermsOfUse(): string {
-    return "Mga tuntunin ng paggamit";
-  }
-  get qivUpdateCheckAgain(): string {
-    return "Tingnan ulit";
-  }
-  get qivUpdateCouldNotCheck(): string {
-    return "Hindi ma-check ngayon. Subukan ulit mamaya.";
-  }
-  get qivUpdateDownload(): string {
-    return "I-download";
-  }
-  get qivUpdateDownloadLatest(): string {
-    return "I-download ang pinakabagong bersyon";
+  get qivTrainingTraining(): string {
+    return "Training";
   }
   get qivUpdateHowTo(): string {
     return "I-download, buksan ang file at i-tap ang Install. Mananatili ang data mo.";
   }
-  get qivUpdateLater(): string {
-    return "Mamaya";
-  }
-  get qivUpdateRow(): string {
-    return "Mga update ng app";
-  }
-  get qivUpdateUpToDate(): string {
-    return "Updated na";
-  }
   get qivWalkthroughAiHelpsYourCoach(): string {
     return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Ito ang nagpapatakbo ng Snap a meal (photo → agad na tantya ng calorie at macro) at gumagawa ng draft ng lingguhang progress at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
-  }
-  get qivWalkthroughAiHelpsYourCoach2(): string {
-    return "Tumutulong ang AI sa coach mo — hindi nito pinapalitan ang coach mo. Gumagawa ito ng draft ng lingguhang progress notes at workout progression mo. Nire-review at ina-approve ng coach mo ang gabay na iyon bago makarating sa iyo.";
-  }
-  get qivWalkthroughAppleWatchConditioningAnd(): string {
-    return "Mga conditioning at heart-rate session sa Apple Watch para sa bag work at striking — magsimula ng session at i-track ang bawat round.";
-  }
-  get qivWalkthroughGetStarted(): string {
-    return "Magsimula";
-  }
-  get qivWalkthroughHowWeUseAi(): string {
-    return "Paano namin ginagamit ang AI";
-  }
-  get qivWalkthroughNext(): string {
-    return "Susunod";
   }
   get qivWalkthroughQuestionsReachYourCoach(): string {
     return "May tanong? Puwede mong i-message ang coach mo anumang oras mula sa tab na Iba pa. Tara, simulan na natin.";
@@ -19394,74 +25772,14 @@ class AppLocalizationsFilRest {
   get qivWalkthroughWelcomeToVelmora(): string {
     return "Welcome sa Velmora";
   }
-  get qivWalkthroughYouReAllSet(): string {
-    return "Handa ka na";
+  qivDailyGoalsEmptyForNoGoal(label: string): string {
+    return label + " — blangko kung walang goal";
   }
-  get qivWalkthroughYourCoachingTrainingAnd(): string {
-    return "Ang coaching, training at progress mo — nasa iisang lugar. Narito ang mabilis na tour ng mga makikita mo.";
-  }
-  get settingsCacheDeletedSnackbar(): string {
-    return "Matagumpay na na-clear ang cache";
-  }
-  get settingsImageCacheDescription(): string {
-    return "Image cache";
-  }
-  get settingsKeepDataOnLogout(): string {
-    return "Itago ang data ko pagkatapos mag-sign out";
-  }
-  get settingsKeepDataOnLogoutDescription(): string {
-    return "Mananatili sa phone na ito ang naka-save mong data hanggang may ibang mag-sign in.";
-  }
-  get settingsRemoveAllData(): string {
-    return "Tanggalin ang lahat ng na-download na data";
-  }
-  get settingsRemoveAllDataCannotVerifyBody(): string {
-    return "Hindi ma-verify ng app kung may data na hindi pa naka-sync. Walang tinanggal. I-restart ang app o subukan ulit.";
-  }
-  get settingsRemoveAllDataCannotVerifyTitle(): string {
-    return "Hindi ma-check kung may data na hindi pa naka-sync";
-  }
-  get settingsRemoveAllDataCannotVerifyWarning(): string {
-    return "Kung tatanggalin mo pa rin ang lahat, puwedeng tuluyang mawala ang workout data na hindi pa na-upload.";
-  }
-  get settingsRemoveAllDataConfirm(): string {
-    return "Tanggalin ang data";
-  }
-  get settingsRemoveAllDataConfirmBody(): string {
-    return "Buburahin nito ang data ng account mo na naka-store sa device na ito at ila-log out ka. Ligtas sa server ang lahat ng naka-sync na at mada-download ulit sa susunod mong pag-sign in. Itatabi ang data na hindi pa tapos ma-upload para hindi ito mawala.";
-  }
-  get settingsRemoveAllDataConfirmTitle(): string {
-    return "Tanggalin ang lahat ng na-download na data?";
-  }
-  get settingsRemoveAllDataDescription(): string {
-    return "Burahin sa device na ito ang na-download at lokal na naka-store na data ng account na ito, saka mag-sign out.";
-  }
-  get settingsRemoveAllDataDiscardAndRemove(): string {
-    return "Itapon ang hindi pa naka-sync at tanggalin ang lahat";
-  }
-  get settingsRemoveAllDataRemoveAnyway(): string {
-    return "Tanggalin pa rin at tanggapin ang posibleng pagkawala ng data";
-  }
-  get settingsRemoveAllDataSyncFirst(): string {
-    return "Itabi at i-sync muna";
-  }
-  get settingsRemoveAllDataUnsyncedBody(): string {
-    return "May workout data ka sa device na ito na hindi pa tapos ma-upload sa server. Piliin ang gagawin:";
-  }
-  get settingsRemoveAllDataUnsyncedTitle(): string {
-    return "May data pang hindi na-upload";
-  }
-  qivImageCacheGb(size: string): string {
-    return size + " GB";
-  }
-  qivImageCacheKb(size: string): string {
-    return size + " KB";
-  }
-  qivImageCacheMb(size: string): string {
-    return size + " MB";
+  qivDailyGoalsStepsProteinCalsCarbs(steps: string, protein: string, calories: string, carbs: string, fat: string): string {
+    return "Steps " + steps + " · Protein " + protein + " · Cal " + calories + " · Carbs " + carbs + " · Taba " + fat;
   }
   qivProfileUnsavedCount(count: number): string {
-    return choosePlural("fil", count, { "one": "1 pagbabagong hindi naka-save", "other": intText(count) + " pagbabagong hindi naka-save" });
+    return choosePlural("fil", count, { "=1": "1 unsaved change", "other": intText(count) + " unsaved changes" });
   }
   qivSettingsDaysAgo(days: number): string {
     return intText(days) + " araw ang nakalipas";
@@ -19470,61 +25788,436 @@ class AppLocalizationsFilRest {
     return "Huling data: " + when;
   }
   qivSettingsPlatesCount(count: number): string {
-    return choosePlural("fil", count, { "one": intText(count) + " plate", "other": intText(count) + " plates" });
-  }
-  qivSetupCouldNotSave(reason: string): string {
-    return "Hindi ma-save (" + reason + ")";
-  }
-  qivSetupFlowDaysPerWeekYou(days: number): string {
-    return "Ilang araw kada linggo ka puwedeng mag-training: " + intText(days);
+    return choosePlural("fil", count, { "=1": intText(count) + " plate", "other": intText(count) + " plates" });
   }
   qivSetupFlowFinishYourSetup(count: number): string {
-    return choosePlural("fil", count, { "one": "Tapusin ang setup mo -- " + intText(count) + " hakbang na lang", "other": "Tapusin ang setup mo -- " + intText(count) + " hakbang na lang" });
-  }
-  qivSetupFlowStepOf(step: number, total: number): string {
-    return "Hakbang " + intText(step) + " ng " + intText(total);
-  }
-  qivSetupProgramIntro(program: string, days: number): string {
-    return "Bubuuin namin ang " + program + " program mo mula sa mga sagot mo. Piliin ang " + intText(days) + " araw na magte-training ka kada linggo.";
-  }
-  qivSetupProgramPickDays(days: number): string {
-    return "Pumili ng " + intText(days) + " araw";
-  }
-  qivSrvBuiltin(value: string): string {
-    return "Built-in: " + value;
-  }
-  qivSrvCouldNotSave(message: string): string {
-    return "Hindi ma-save: " + message;
-  }
-  qivSrvDatesCount(count: number): string {
-    return intText(count) + " sarado na petsa";
-  }
-  qivSrvExampleLine(secondSet: number, laterSets: number): string {
-    return "Kailangan ng Set 1 ng 12. Kailangan ng Set 2 ng " + intText(secondSet) + ". Kailangan ng mga susunod na set ng " + intText(laterSets) + ".";
+    return choosePlural("fil", count, { "=1": "Finish your setup -- " + intText(count) + " step left", "other": "Finish your setup -- " + intText(count) + " steps left" });
   }
   qivUpdateAvailable(build: number): string {
     return "May bagong bersyon ng app (build " + intText(build) + ").";
   }
-  qivUpdateAvailableShort(build: number): string {
-    return "May Build " + intText(build) + " na";
-  }
   qivUpdateCurrent(build: number): string {
     return "Build " + intText(build) + " ang nasa iyo";
+  }
+  get measurementCategoriesHelpText(): string {
+    return "Ang sinusukat mo, halimbawa “biceps” o “body fat”";
+  }
+  get measurementEntriesHelpText(): string {
+    return "Ang unit ng sukat na ito, halimbawa “cm” o “%”";
+  }
+  get newEntry(): string {
+    return "Bagong entry";
+  }
+  get overallChangeWeight(): string {
+    return "Kabuuang pagbabago";
   }
   get qivChartsInterpolated(): string {
     return " (interpolated)";
   }
+  get qivCycleCardCycle(): string {
+    return "Cycle";
+  }
+  get qivCycleCardCycleAwareTraining(): string {
+    return "Training na ayon sa cycle";
+  }
+  get qivCycleCardEstimatedThisGetsMore(): string {
+    return "Tantya — mas magiging tumpak ito pagkatapos ng ilang naitalang cycle.";
+  }
+  get qivCycleCardGeneralPatternsNotMedical(): string {
+    return "Pangkalahatang pattern, hindi medikal na payo — iba-iba ang bawat isa, kaya pagkatiwalaan ang tunay mong pakiramdam sa araw na iyon.";
+  }
+  get qivCycleCardLogASecondPeriod(): string {
+    return "Magtala ng pangalawang simula ng regla at gagamitin na nito ang sarili mong haba ng cycle sa halip na ang 28-araw na average.";
+  }
+  get qivCycleCardLogPeriodStart(): string {
+    return "Itala ang simula ng regla";
+  }
+  get qivCycleCardLogYourPeriodStart(): string {
+    return "Itala ang simula ng regla mo at susunod sa cycle mo ang gabay sa training mo.";
+  }
+  get qivCycleCardNoThanks(): string {
+    return "Huwag na, salamat";
+  }
+  get qivCycleCardSavedOnThisPhone(): string {
+    return "Naka-save sa phone na ito — magsi-sync kapag online ka na ulit";
+  }
+  get qivCycleCardTrackYourPeriodAnd(): string {
+    return "I-track ang regla mo at susunod sa cycle mo ang gabay sa training, recovery at nutrisyon. Pribado ito — hindi kailanman lalabas sa leaderboard, at puwede mo itong i-off anumang oras.";
+  }
+  get qivCycleCardTurnOffCycleTracking(): string {
+    return "I-off ang cycle tracking";
+  }
+  get qivCycleCardTurnOn(): string {
+    return "I-on";
+  }
+  get qivCycleCardUndoLastStart(): string {
+    return "I-undo ang huling simula";
+  }
+  get qivCycleCardWhenDidYourPeriod(): string {
+    return "Kailan nagsimula ang regla mo?";
+  }
+  get qivCycleCoachNoPeriodLogged(): string {
+    return "Wala pang naitalang simula ng regla.";
+  }
+  get qivCycleCoachNoSymptoms(): string {
+    return "Walang naitala.";
+  }
+  get qivCycleCoachNotLearnedYet(): string {
+    return "Kulang pa ang naitalang cycle para malaman ang haba nito.";
+  }
+  get qivCycleCoachPrivacyNote(): string {
+    return "Ipinapakita lang dahil naka-on ang cycle tracking para sa kanya at pumayag siya. Ito ang phase ngayon batay sa itinala niya — walang hula. Pribadong health data: huwag ibahagi o ikumpara.";
+  }
+  get qivCycleCoachStale(): string {
+    return "Matagal na ang huling naitalang simula niya — hindi alam ang phase hanggang magtala siya ulit.";
+  }
+  get qivCycleCoachSymptoms(): string {
+    return "Mga kamakailang sintomas (30 araw)";
+  }
+  get qivCycleConfidenceHigh(): string {
+    return "mataas";
+  }
+  get qivCycleConfidenceLow(): string {
+    return "mababa";
+  }
+  get qivCycleConfidenceMedium(): string {
+    return "katamtaman";
+  }
+  get qivCycleEngineAppetiteAndBodyTemperature(): string {
+    return "Kadalasang tumataas nang kaunti ang gana at temperatura ng katawan — pisyolohiya iyon, hindi problema sa disiplina.";
+  }
+  get qivCycleEngineAppetiteIsUsuallySteadier(): string {
+    return "Kadalasang mas steady ang gana dito — magandang panahon para maging consistent sa protein at carbs bago at pagkatapos mag-train.";
+  }
+  get qivCycleEngineCravingsAndWaterRetention(): string {
+    return "Karaniwan ang pananabik sa pagkain at pagpapanatili ng tubig. Puwedeng tumaas nang ilang pound ang timbang sa timbangan dahil lang sa tubig — huwag itong isiping dagdag na taba.";
+  }
+  get qivCycleEngineEnergyUsuallyClimbsFrom(): string {
+    return "Kadalasang tumataas ang energy mula rito — natural na panahon para magdagdag ng load, humabol ng PR, at magdagdag ng volume.";
+  }
+  get qivCycleEngineFollicular(): string {
+    return "Follicular";
+  }
+  get qivCycleEngineIronRichFoodsAnd(): string {
+    return "Mainam na unahin ang mga pagkaing mayaman sa iron at dagdag na inumin ngayong linggo.";
+  }
+  get qivCycleEngineKeepFuellingNormallyHydration(): string {
+    return "Kumain gaya ng dati; mahalaga ang hydration sa mabigat na araw.";
+  }
+  get qivCycleEngineLateLuteal(): string {
+    return "Late luteal";
+  }
+  get qivCycleEngineLogYourPeriodStart(): string {
+    return "Itala ang simula ng regla mo para maibalik ang konteksto ng cycle.";
+  }
+  get qivCycleEngineLuteal(): string {
+    return "Luteal";
+  }
+  get qivCycleEngineMenstrual(): string {
+    return "Regla";
+  }
+  get qivCycleEngineOftenPeakStrengthGood(): string {
+    return "Kadalasang pinakamalakas ka rito. Magandang araw para sa mabigat na top set — i-warm up nang mabuti ang mga kasukasuan at panatilihing maayos ang technique.";
+  }
+  get qivCycleEngineOvulation(): string {
+    return "Obulasyon";
+  }
+  get qivCycleEngineSteadyWorkSuitsThis(): string {
+    return "Bagay ang steady na trabaho sa panahong ito. Asahan ang bahagyang mas mataas na heart rate at mas mainit na pakiramdam kaysa sa parehong session dalawang linggo na ang nakalipas.";
+  }
+  get qivCycleEngineTheSameWeightCan(): string {
+    return "Puwedeng mas mabigat ang pakiramdam ng parehong timbang ngayon — normal iyon, hindi nawalang progreso. Sundin ang plano, babaan ang limit, unahin ang technique at tulog.";
+  }
+  get qivCycleEngineTrainIfYouFeel(): string {
+    return "Mag-train kung gusto mo — magsimula nang magaan at hayaang kitain ng session ang intensity nito. Maraming gumagaan ang pakiramdam kapag nagsimula nang gumalaw.";
+  }
+  get qivCycleEngineUnknown(): string {
+    return "Hindi alam";
+  }
+  get qivCycleSymptomBackPain(): string {
+    return "Sakit ng likod";
+  }
+  get qivCycleSymptomBloating(): string {
+    return "Kabag";
+  }
+  get qivCycleSymptomBreastTenderness(): string {
+    return "Pananakit ng dibdib";
+  }
+  get qivCycleSymptomCramps(): string {
+    return "Pulikat";
+  }
+  get qivCycleSymptomCravings(): string {
+    return "Pananabik sa pagkain";
+  }
+  get qivCycleSymptomHeadache(): string {
+    return "Sakit ng ulo";
+  }
+  get qivCycleSymptomHighEnergy(): string {
+    return "Mataas na energy";
+  }
+  get qivCycleSymptomIrritable(): string {
+    return "Iritable";
+  }
+  get qivCycleSymptomLowEnergy(): string {
+    return "Mababang energy";
+  }
+  get qivCycleSymptomLowMood(): string {
+    return "Malungkot";
+  }
+  get qivCycleSymptomNausea(): string {
+    return "Pagduduwal";
+  }
+  get qivCycleSymptomPoorSleep(): string {
+    return "Hindi magandang tulog";
+  }
+  get qivCycleSymptomsHint(): string {
+    return "Opsyonal. Makikita ito ng coach mo para maiayon ang training mo. Hindi ito kailanman ipinapakita sa ibang kliyente.";
+  }
+  get qivCycleSymptomsNoteHint(): string {
+    return "Magdagdag ng tala (opsyonal)";
+  }
+  get qivCycleSymptomsRecent(): string {
+    return "Mga nakaraang araw";
+  }
+  get qivCycleSymptomsSave(): string {
+    return "I-save ngayon";
+  }
   get qivCycleSymptomsSaved(): string {
     return "Na-save";
   }
-  get qivEntriesTheChartAppearsOnce(): string {
-    return "Lalabas ang chart kapag may mga entry na sa dalawa o higit pang araw.";
+  get qivCycleSymptomsTitle(): string {
+    return "Kumusta ang pakiramdam mo ngayon?";
   }
-  get qivFormsCategoryNotFound(): string {
-    return "Hindi nakita ang category";
+  get qivMeasurementCategoriesScreenAddEntry(): string {
+    return "Magdagdag ng entry";
   }
-  get qivMoreScreenHealthMetrics(): string {
-    return "Health metrics";
+  get qivMeasurementCategoriesScreenBodyActivity(): string {
+    return "Katawan at activity";
+  }
+  get qivMeasurementCategoriesScreenFitnessRecovery(): string {
+    return "Fitness at recovery";
+  }
+  get qivMeasurementCategoriesScreenNoBodyMeasurementsYet(): string {
+    return "Wala pang body measurement — i-tap ang + para magdagdag (leeg, dibdib, baywang, …).";
+  }
+  get qivMeasurementCategoriesScreenNoEntriesYet(): string {
+    return "Wala pang entry";
+  }
+  get qivMeasurementCategoriesScreenNotEnoughDataYet(): string {
+    return "Kulang pa ang data";
+  }
+  get qivMeasurementCategoriesScreenTapToSeeWhat(): string {
+    return "I-tap para makita kung saan ito binuo";
+  }
+  get qivMeasurementCategoriesScreenThisRemovesTheMeasurement(): string {
+    return "Aalisin nito ang sukat at lahat ng entry nito.";
+  }
+  get qivPmAnalyseFailed(): string {
+    return "Hindi mabasa ang litratong iyon. Subukan ulit sa mas maliwanag na lugar.";
+  }
+  get qivPmAnalysing(): string {
+    return "Sinusuri ang litrato…";
+  }
+  get qivPmBodyFat(): string {
+    return "Body fat (tantya)";
+  }
+  get qivPmDeleteConfirm(): string {
+    return "Burahin ang sukat na ito at ang dalawang litrato nito sa listahan?";
+  }
+  get qivPmEmpty(): string {
+    return "Wala pang sukat mula sa litrato. I-tap ang Bagong sukat para kunin ang una.";
+  }
+  get qivPmEmptyCoach(): string {
+    return "Wala pang sukat mula sa litrato ang kliyenteng ito.";
+  }
+  get qivPmEstimateNote(): string {
+    return "Mga tantya ito mula sa litrato, kadalasang nasa loob ng mga 1 pulgada (2–3 cm). Pinakamainam para subaybayan ang pagbabago sa paglipas ng panahon, hindi isang medikal na sukat.";
+  }
+  get qivPmFront(): string {
+    return "Harap";
+  }
+  get qivPmFrontInstruction(): string {
+    return "Harap: humarap sa camera, magkahiwalay ang paa, nakabuka ang braso";
+  }
+  get qivPmHeightFt(): string {
+    return "ft";
+  }
+  get qivPmHeightIn(): string {
+    return "in";
+  }
+  get qivPmHeightMissing(): string {
+    return "Kailangan para makuwenta ang sukat ng mga litrato";
+  }
+  get qivPmHeightTitle(): string {
+    return "Taas mo";
+  }
+  get qivPmIntroBackground(): string {
+    return "Tumayo sa harap ng plain na pader na maliwanag.";
+  }
+  get qivPmIntroBody(): string {
+    return "Tinatantya ng app ang baywang, balakang, dibdib, balikat, leeg, braso at hita mo mula sa litrato sa harap at sa gilid. Sinusuri ang mga litrato sa telepono mo at sine-save kasama ng mga progress photo mo. Pinakamainam para makita ang pagbabago sa paglipas ng panahon.";
+  }
+  get qivPmIntroClothes(): string {
+    return "Magsuot ng hapit na damit (shorts at sports bra o walang pang-itaas). Mas lumalaki ang itsura mo sa maluwag na damit.";
+  }
+  get qivPmIntroPhone(): string {
+    return "Itayo ang telepono sa taas ng balakang, mga 2.5 m (8 talampakan) ang layo, para kasya ang buong katawan.";
+  }
+  get qivPmIntroPose(): string {
+    return "Harap: magkahiwalay ang paa na kasing-lapad ng balikat, nakalayo ang braso sa tagiliran. Gilid: humarap nang buong patagilid, nakarelaks ang braso.";
+  }
+  get qivPmIntroTimer(): string {
+    return "Gamitin ang 10-segundong timer para pumuwesto. Parehong damit at lugar sa bawat beses ang nagbibigay ng pinakamagandang paghahambing.";
+  }
+  get qivPmIntroTitle(): string {
+    return "Sukatin ang sarili gamit ang dalawang litrato";
+  }
+  get qivPmLatest(): string {
+    return "Pinakabago";
+  }
+  get qivPmLoadFailed(): string {
+    return "Hindi ma-load ang mga sukat mo mula sa litrato. Tingnan ang koneksyon mo at subukan ulit.";
+  }
+  get qivPmLowConf(): string {
+    return "Mababang tiwala: mahirap basahin ito dahil sa litrato";
+  }
+  get qivPmNew(): string {
+    return "Bagong sukat";
+  }
+  get qivPmNoCamera(): string {
+    return "Hindi mabuksan ang camera. Tingnan ang pahintulot ng camera sa Mga Setting.";
+  }
+  get qivPmPrivacyNote(): string {
+    return "Nananatili ang mga litrato sa server namin kasama ng iba mong progress photo at ikaw at ang coach mo lang ang nakakakita. Walang ipinapadala sa labas na serbisyo.";
+  }
+  get qivPmRetake(): string {
+    return "Kumuha ulit";
+  }
+  get qivPmReviewBody(): string {
+    return "Ipinapakita ng mga pulang linya kung saan binasa ang bawat sukat. Kung mukhang mali, kumuha ulit.";
+  }
+  get qivPmReviewTitle(): string {
+    return "Tingnan ang mga litrato mo";
+  }
+  get qivPmSave(): string {
+    return "I-save ang mga sukat";
+  }
+  get qivPmSaved(): string {
+    return "Na-save ang mga sukat";
+  }
+  get qivPmShootNow(): string {
+    return "Ngayon";
+  }
+  get qivPmShootTimer(): string {
+    return "10-segundong timer";
+  }
+  get qivPmSide(): string {
+    return "Gilid";
+  }
+  get qivPmSideInstruction(): string {
+    return "Gilid: humarap nang buong patagilid, nakarelaks ang braso";
+  }
+  get qivPmSiteThigh(): string {
+    return "Hita";
+  }
+  get qivPmSiteUpperArm(): string {
+    return "Braso";
+  }
+  get qivPmSiteWaist(): string {
+    return "Baywang";
+  }
+  get qivPmTipArmsOnBody(): string {
+    return "Ilayo ang braso sa tagiliran para hindi dumikit sa katawan.";
+  }
+  get qivPmTipLegsTogether(): string {
+    return "Tumayo na magkahiwalay ang paa na mga kasing-lapad ng balikat.";
+  }
+  get qivPmTipLowLandmarks(): string {
+    return "Hindi malinaw na nakita ang buong katawan mo. Humarap sa camera sa maliwanag na lugar.";
+  }
+  get qivPmTipNoPerson(): string {
+    return "Walang taong nakita sa litrato.";
+  }
+  get qivPmTipNotFacing(): string {
+    return "Humarap nang diretso sa camera para sa litrato sa harap.";
+  }
+  get qivPmTipNotFullBody(): string {
+    return "Putol ang ulo o paa mo. Umatras o ilipat ang telepono.";
+  }
+  get qivPmTipNotLevel(): string {
+    return "Tumayo nang tuwid na pantay ang balikat.";
+  }
+  get qivPmTipNotSideways(): string {
+    return "Humarap nang buong patagilid para sa litrato sa gilid.";
+  }
+  get qivPmTipTooFar(): string {
+    return "Masyado kang malayo. Lumapit hanggang mapuno mo ang halos buong frame.";
+  }
+  get qivPmTitle(): string {
+    return "Sukat mula sa litrato";
+  }
+  get qivPmTrend(): string {
+    return "Trend";
+  }
+  get qivPmTrendNeedTwo(): string {
+    return "Lalabas dito ang trend kapag may dalawa o higit pang sukat.";
+  }
+  get qivPmUnitCm(): string {
+    return "cm";
+  }
+  get qivPmUploading(): string {
+    return "Ina-upload…";
+  }
+  get qivRecordedWorkoutsScreenRecordedWorkouts(): string {
+    return "Mga na-record na workout";
+  }
+  get qivWeightOverview30Days(): string {
+    return "30 araw:";
+  }
+  get qivWeightOverview7DayAverage(): string {
+    return "7-araw na average";
+  }
+  get qivWeightOverview7Days(): string {
+    return "7 araw:";
+  }
+  get qivWeightOverviewNotEnoughEntriesIn(): string {
+    return "Kulang pa ang entry sa saklaw na ito para sa chart.";
+  }
+  get qivWeightOverviewWeighIns(): string {
+    return "Mga timbang";
+  }
+  get successfullyDeleted(): string {
+    return "Nabura";
+  }
+  enterMaxCharacters(max: string): string {
+    return "Gumamit ng " + max + " character o mas kaunti";
+  }
+  qivCycleCardLastLoggedStart(date: string): string {
+    return "Huling naitalang simula: " + date;
+  }
+  qivCycleCardYourTypicalCycleDays(days: number, count: number, cycleWord: string): string {
+    return "Karaniwang cycle mo: " + intText(days) + " araw (mula sa " + intText(count) + " naitalang cycle)";
+  }
+  qivCycleCoachConfidence(confidence: string): string {
+    return "Tiwala: " + confidence;
+  }
+  qivCycleCoachLearnedLength(days: string, cycles: string): string {
+    return "Natutunang haba ng cycle: " + days + " araw (mula sa " + cycles + " naitalang cycle)";
+  }
+  qivCycleEngineDay(day: string, phase: string): string {
+    return "Araw " + day + " · " + phase;
+  }
+  qivMeasurementCategoriesScreenPrev(previous: number, sign: string, change: string): string {
+    return "dati " + decimalText(previous) + " (" + sign + change + ")";
+  }
+  qivWeightOverview7DayAvgLb(weight: string): string {
+    return "7-araw na avg " + weight + " lb";
+  }
+  qivWeightOverviewLb(label: unknown, weight: unknown): string {
+    return valueText(label) + " " + valueText(weight) + " lb";
+  }
+  qivWeightOverviewNoChange(label: string): string {
+    return label + " walang pagbabago";
   }
   get qivCbAccessAssessment(): string {
     return "Naka-lock: Tier 3, doktor o physio muna bago magbuhat";
@@ -20192,6 +26885,9 @@ class AppLocalizationsFilRest {
   get qivCbYesWithinLimit(): string {
     return "Oo, pasok sa limit";
   }
+  get qivProgramsGuided(): string {
+    return "Mga guided comeback program (may level)";
+  }
   qivCbBackWithinLimit(limit: number): string {
     return "Bumalik na ba ang sakit sa " + intText(limit) + "/10 o mas mababa?";
   }
@@ -20234,23 +26930,935 @@ class AppLocalizationsFilRest {
   qivCbWeekOfAbout(week: number, weeks: number): string {
     return "Linggo " + intText(week) + " sa mga " + intText(weeks);
   }
-  get qivSetupRefOther(): string {
-    return "Iba";
+  get qivAthleteScreenAppleWatchNoTimer(): string {
+    return "Apple Watch · walang timer, heart rate + suntok";
+  }
+  get qivAthleteScreenAppleWatchRoundsWork(): string {
+    return "Apple Watch · mga round, work rate + HRR";
+  }
+  get qivAthleteScreenAverageSpeed(): string {
+    return "Average na bilis";
+  }
+  get qivAthleteScreenAvgHr(): string {
+    return "Avg HR";
+  }
+  get qivAthleteScreenAvgSpeed(): string {
+    return "Avg na bilis";
+  }
+  get qivAthleteScreenBagRoundSession(): string {
+    return "Bag round session";
+  }
+  get qivAthleteScreenBagWorkStrikingConditioning(): string {
+    return "Bag work + striking conditioning";
+  }
+  get qivAthleteScreenBagWorkTrend(): string {
+    return "Trend ng bag work";
+  }
+  get qivAthleteScreenBarVelocityVbtRep(): string {
+    return "Bilis ng bar (VBT), kada rep";
+  }
+  get qivAthleteScreenBoxingStriking(): string {
+    return "Boxing / Striking";
+  }
+  get qivAthleteScreenBpm(): string {
+    return " bpm";
+  }
+  get qivAthleteScreenCounted(): string {
+    return "Nabilang";
+  }
+  get qivAthleteScreenCountedPerHand(): string {
+    return "Nabilang kada kamay";
+  }
+  get qivAthleteScreenCountedUntyped(): string {
+    return "Nabilang nang walang uri";
+  }
+  get qivAthleteScreenDeleteSession(): string {
+    return "Burahin ang session";
+  }
+  get qivAthleteScreenDeleteThisSession(): string {
+    return "Burahin ang session na ito?";
+  }
+  get qivAthleteScreenDiscardedKnocks(): string {
+    return "Hindi binilang na tapik";
+  }
+  get qivAthleteScreenEndSession(): string {
+    return "Tapusin ang session";
+  }
+  get qivAthleteScreenFastest(): string {
+    return "Pinakamabilis";
+  }
+  get qivAthleteScreenFinish(): string {
+    return "Tapusin";
+  }
+  get qivAthleteScreenFinishing(): string {
+    return "Tinatapos…";
+  }
+  get qivAthleteScreenGlovesNoTimerPunch(): string {
+    return "Gloves · walang timer, uri ng suntok + bilis, HR mula sa relo";
+  }
+  get qivAthleteScreenGlovesRoundsPunchType(): string {
+    return "Gloves · mga round, uri ng suntok + bilis, HR mula sa relo";
+  }
+  get qivAthleteScreenGroundContactTimeSwing(): string {
+    return "Ground contact time, swing time";
+  }
+  get qivAthleteScreenHigh(): string {
+    return "Mataas";
+  }
+  get qivAthleteScreenHighest(): string {
+    return "Pinakamataas";
+  }
+  get qivAthleteScreenHooks(): string {
+    return "Hooks";
+  }
+  get qivAthleteScreenHrRecovery(): string {
+    return "HR recovery";
+  }
+  get qivAthleteScreenHrr(): string {
+    return "HRR";
+  }
+  get qivAthleteScreenImpactsReceived(): string {
+    return "Mga natanggap na impact";
+  }
+  get qivAthleteScreenJumpHeightReactiveStrength(): string {
+    return "Taas ng talon, reactive strength (RSI)";
+  }
+  get qivAthleteScreenKickCount(): string {
+    return "Bilang ng sipa";
+  }
+  get qivAthleteScreenKicksPerLegFull(): string {
+    return "Sipa kada binti · buong strike profile";
+  }
+  get qivAthleteScreenLeftRight(): string {
+    return "Kaliwa / kanan";
+  }
+  get qivAthleteScreenLifting(): string {
+    return "Lifting";
+  }
+  get qivAthleteScreenLow(): string {
+    return "Mababa";
+  }
+  get qivAthleteScreenLowest(): string {
+    return "Pinakamababa";
+  }
+  get qivAthleteScreenMedium(): string {
+    return "Katamtaman";
+  }
+  get qivAthleteScreenNeedsPods(): string {
+    return "Kailangan ng pod";
+  }
+  get qivAthleteScreenNoRoundDataFrom(): string {
+    return "Walang round data mula sa relo para sa session na ito.";
+  }
+  get qivAthleteScreenNoSessionsYet(): string {
+    return "Wala pang session";
+  }
+  get qivAthleteScreenOneSessionSoFar(): string {
+    return "Isang session pa lang";
+  }
+  get qivAthleteScreenOnlyOneTrackerConnected(): string {
+    return "Isang tracker lang ang naka-connect";
+  }
+  get qivAthleteScreenOpenSession(): string {
+    return "Open session";
+  }
+  get qivAthleteScreenOpenSessionTrackers(): string {
+    return "Open Session · Trackers";
+  }
+  get qivAthleteScreenOpenSessionWatch(): string {
+    return "Open Session · Watch";
+  }
+  get qivAthleteScreenOpenTimedBagWork(): string {
+    return "Buksan ang Timed Bag Work sa Apple Watch mo, saka i-tap ang Simulan ang session sa itaas. Lalabas dito ang mga round at trend mo.";
+  }
+  get qivAthleteScreenPeakHr(): string {
+    return "Peak HR";
+  }
+  get qivAthleteScreenPerRound(): string {
+    return "Kada round";
+  }
+  get qivAthleteScreenPunchDetail(): string {
+    return "Detalye ng suntok";
+  }
+  get qivAthleteScreenPunchSensitivity(): string {
+    return "Sensitivity ng suntok";
+  }
+  get qivAthleteScreenPunches2(): string {
+    return "Mga suntok";
+  }
+  get qivAthleteScreenQivPodRoundsPunch(): string {
+    return "QIV pod · mga round, uri ng suntok + bilis kada suntok";
+  }
+  get qivAthleteScreenRisingHrRecoveryAt(): string {
+    return "Tumataas na HRR sa parehong work rate = mas fit.";
+  }
+  get qivAthleteScreenRound(): string {
+    return "Round";
+  }
+  get qivAthleteScreenRunningMovement(): string {
+    return "Running & Movement";
+  }
+  get qivAthleteScreenSessionStillRunning(): string {
+    return "Tumatakbo pa ang session";
+  }
+  get qivAthleteScreenStarting(): string {
+    return "Sinisimulan…";
+  }
+  get qivAthleteScreenStartingHereLaunchesThe(): string {
+    return "Kapag dito ka nagsimula, bubuksan ang workout sa relo mo at ila-lock ang screen nito. Ibaba ang sensitivity kung may nabibilang na sobrang suntok.";
+  }
+  get qivAthleteScreenStartingHereLaunchesYour(): string {
+    return "Kapag dito ka nagsimula, bubuksan ang relo mo para sa heart rate at ila-lock ang screen nito, kaya hindi mo na ito kailangang galawin.";
+  }
+  get qivAthleteScreenStraight(): string {
+    return "Straight";
+  }
+  get qivAthleteScreenTheWatchDidNot(): string {
+    return "Hindi nagsimula ang relo, kaya walang heart rate para sa session na ito. Binibilang pa rin ang mga suntok mula sa gloves mo.";
+  }
+  get qivAthleteScreenTheWatchDidNot2(): string {
+    return "Hindi nagsimula ang relo, kaya hindi nire-record ang session na ito. Tapusin ito at subukan ulit.";
+  }
+  get qivAthleteScreenThisPermanentlyRemovesThe(): string {
+    return "Permanente nitong aalisin ang bag work session.";
+  }
+  get qivAthleteScreenTimedBagWork(): string {
+    return "Timed Bag Work";
+  }
+  get qivAthleteScreenTimedBagWorkTrackers(): string {
+    return "Timed Bag Work · Trackers";
+  }
+  get qivAthleteScreenTimedBagWorkWatch(): string {
+    return "Timed Bag Work · Watch";
+  }
+  get qivAthleteScreenTrackerSignal(): string {
+    return "Signal ng tracker";
+  }
+  get qivAthleteScreenType5AvgSpeed(): string {
+    return "Type-5 avg na bilis";
+  }
+  get qivAthleteScreenType5PerHand(): string {
+    return "Type-5 kada kamay";
+  }
+  get qivAthleteScreenUppercuts(): string {
+    return "Uppercuts";
+  }
+  get qivAthleteScreenWatchOnLeft(): string {
+    return "Relo sa kaliwa";
+  }
+  get qivAthleteScreenWatchOnRight(): string {
+    return "Relo sa kanan";
+  }
+  get qivAthleteScreenWorkRate(): string {
+    return "Work rate";
+  }
+  get qivAthleteScreenYourAppleWatchCan(): string {
+    return "Kayang bilangin ng Apple Watch mo ang kabilang kamay. Makukuha mo ang bilang, ang hati ng kaliwa/kanan at ang uri ng suntok mula sa pulso mo — pero walang bilis para sa kamay na iyon.";
+  }
+  get qivFightcampBleUnassigned(): string {
+    return "Hindi naka-assign";
+  }
+  get qivFightcampSessionAnd(): string {
+    return " at ";
+  }
+  get qivFightcampSessionBothTrackersDropped(): string {
+    return "Nag-disconnect ang dalawang tracker";
+  }
+  get qivFightcampSessionConnectAtLeastOne(): string {
+    return "Mag-connect ng kahit isang tracker para makapagsimula.";
+  }
+  get qivFightcampSessionCountedAsPunches(): string {
+    return "Binilang na suntok";
+  }
+  get qivFightcampSessionCurrent(): string {
+    return "Ngayon";
+  }
+  get qivFightcampSessionDiscardedAsKnocks(): string {
+    return "Hindi binilang dahil tapik";
+  }
+  get qivFightcampSessionEveryImpactTheTrackers(): string {
+    return "Binilang ang bawat impact na iniulat ng mga tracker.";
+  }
+  get qivFightcampSessionFailedToDecode(): string {
+    return "Hindi ma-decode";
+  }
+  get qivFightcampSessionHeartRate(): string {
+    return "Heart rate";
+  }
+  get qivFightcampSessionMostImpactsWereDiscarded(): string {
+    return "Karamihan ng impact ay hindi binilang dahil tapik lang (mas mabagal kaysa sa suntok).";
+  }
+  get qivFightcampSessionNothingReceivedYetCheck(): string {
+    return "Wala pang natatanggap — tingnan kung naka-connect ang mga tracker at nagsimula na ang session.";
+  }
+  get qivFightcampSessionOneTrackerIsReporting(): string {
+    return "May isang tracker na nag-uulat ng suntok nang walang uri. Tama pa rin ang bilang at bilis nito — ang hati lang ng straight/hook/uppercut ang kulang para sa kamay na iyon. Nasa tracker mismo ito, hindi sa kahit anong mababago mo rito.";
+  }
+  get qivFightcampSessionPairYourTrackers(): string {
+    return "I-pair ang mga tracker mo";
+  }
+  get qivFightcampSessionPeak(): string {
+    return "Peak";
+  }
+  get qivFightcampSessionPunchesOnThatHand(): string {
+    return "HINDI binibilang ang mga suntok sa kamay na iyon. Awtomatikong nagre-reconnect — tuloy lang.";
+  }
+  get qivFightcampSessionPunchesOnThatHand2(): string {
+    return "HINDI binibilang ang mga suntok sa kamay na iyon.";
+  }
+  get qivFightcampSessionSomePacketsDidNot(): string {
+    return "May mga packet na hindi ma-decode. Nagpapadala ang tracker ng layout na hindi naiintindihan ng app — nasa logs ang raw bytes.";
+  }
+  get qivFightcampSessionStartOpenSession(): string {
+    return "Simulan ang open session";
+  }
+  get qivFightcampSessionStartingHereAlsoLaunches(): string {
+    return "Kapag dito ka nagsimula, bubuksan din ang Apple Watch mo para sa heart rate at ila-lock ang screen nito, kaya hindi mo na ito kailangang galawin.";
+  }
+  get qivFightcampSessionType5AvgSpeed(): string {
+    return "   type-5 avg na bilis";
+  }
+  get qivFightcampSessionType5PerHand(): string {
+    return "   type-5 kada kamay";
+  }
+  get qivFightcampSessionWaitingForTheApple(): string {
+    return "Hinihintay ang Apple Watch…";
+  }
+  get qivMotionRecordingPrefForBuildingThePunch(): string {
+    return "Para sa pagbuo ng punch classifier. Iwanang naka-off sa karaniwang session.";
+  }
+  get qivMotionRecordingPrefRawMotionSavesOn(): string {
+    return "Nase-save ang raw motion sa relo habang nagpapatuloy at ina-upload pagkatapos ng session. Mas malakas sa baterya ng relo.";
+  }
+  get qivMotionRecordingPrefRecordWatchMotion(): string {
+    return "I-record ang motion ng relo";
+  }
+  get qivOpenSessionCouldnTReachYour(): string {
+    return "Hindi ma-reach ang Apple Watch mo -- buksan nang manual ang Timed Bag Work dito para ma-record ang heart rate at mga suntok";
+  }
+  get qivOpenSessionEnding(): string {
+    return "Tinatapos...";
+  }
+  get qivOpenSessionHeartRateRecordingOn(): string {
+    return "Nire-record ang heart rate sa Apple Watch mo";
+  }
+  get qivOpenSessionLeaveWithoutEnding(): string {
+    return "Umalis nang hindi tinatapos";
+  }
+  get qivOpenSessionNoTimersJustHeart(): string {
+    return "Walang timer - heart rate at suntok lang, gaano man katagal.";
+  }
+  get qivOpenSessionOpenSession(): string {
+    return "Open Session";
+  }
+  get qivOpenSessionStarting(): string {
+    return "Sinisimulan...";
+  }
+  get qivOpenSessionTapStartAndYour(): string {
+    return "I-tap ang Simulan at kusang magbubukas ang relo mo. I-tap ang Tapusin kapag tapos ka na - mase-save ang heart rate mo sa Apple Fitness.";
+  }
+  get qivPodSessionScreenStartSession(): string {
+    return "Simulan ang session";
+  }
+  get qivTrackerPairingAssignEachTrackerTo(): string {
+    return "I-assign ang bawat tracker sa isang kamay.";
+  }
+  get qivTrackerPairingScanForTrackers(): string {
+    return "Mag-scan ng tracker";
+  }
+  get qivTrackerPairingScanning(): string {
+    return "Nag-i-scan…";
+  }
+  get qivTrackerPairingThisDeviceHasNo(): string {
+    return "Walang Bluetooth ang device na ito.";
+  }
+  get qivTrackerPairingTurnOnBluetoothTo(): string {
+    return "I-on ang Bluetooth para ma-connect ang mga tracker mo.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy(): string {
+    return "Gisingin ang mga tracker sa pag-double-tap sa kanila, tapos mag-scan at mag-assign ng isa sa bawat kamay. Maaalala na sila pagkatapos.";
+  }
+  get qivTrackerPairingWakeTheTrackersBy2(): string {
+    return "Gisingin ang mga tracker sa pag-double-tap sa kanila, tapos mag-scan. Kumokonekta ang mga tracker mo sa kamay na naka-set sa kanila. I-tap ang isang kamay para palitan ito.";
+  }
+  get qivTrackerPairingYourTrackers(): string {
+    return "Mga tracker mo";
+  }
+  get qivWatchPunchBreakdownLeftWrist(): string {
+    return "kaliwang pulso";
+  }
+  get qivWatchPunchBreakdownRightWrist(): string {
+    return "kanang pulso";
+  }
+  get qivWatchPunchBreakdownYourWrist(): string {
+    return "pulso";
+  }
+  qivAthleteScreenBagSession(rounds: number, work: string): string {
+    return intText(rounds) + "×" + work + " bag session";
+  }
+  qivAthleteScreenBpm2(bpm: string): string {
+    return bpm + " bpm";
+  }
+  qivAthleteScreenComingSoon(feature: string): string {
+    return feature + " — malapit na.";
+  }
+  qivAthleteScreenCouldNotLoad(error: unknown): string {
+    return "Hindi ma-load.\n" + valueText(error);
+  }
+  qivAthleteScreenCouldNotLoadYour(error: unknown): string {
+    return "Hindi ma-load ang mga session mo.\n" + valueText(error);
+  }
+  qivAthleteScreenHrr2(recovery: string): string {
+    return "HRR " + recovery;
+  }
+  qivAthleteScreenLeftUnfinishedResumeThe(session: string): string {
+    return session + " — hindi natapos. Ituloy ang timer, tapusin ito ngayon, o itapon.";
+  }
+  qivAthleteScreenMph(speed: string): string {
+    return speed + " mph";
+  }
+  qivAthleteScreenRoundOf(round: number, total: number): string {
+    return "Round " + intText(round) + " ng " + intText(total);
+  }
+  get qivAthleteScreenSession(): string {
+    return "Session";
+  }
+  get qivAthleteScreenSessions(): string {
+    return "Mga session";
+  }
+  get qivAthleteScreenResume(): string {
+    return "Ituloy";
+  }
+  qivAthleteScreenSpeedMph(speed: string): string {
+    return speed + " mph";
   }
   qivAthleteScreenRound2(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " round", "other": intText(count) + " rounds" });
+    return choosePlural("fil", count, { "=1": intText(count) + " round", "other": intText(count) + " round" });
+  }
+  qivFightcampSessionBpm(bpm: number): string {
+    return intText(bpm) + " bpm";
+  }
+  qivFightcampSessionRoundOf(round: number, rounds: number): string {
+    return "Round " + intText(round) + " ng " + intText(rounds);
+  }
+  qivFightcampSessionYourTrackerDropped(hand: string): string {
+    return "Nag-disconnect ang " + hand + " tracker mo";
+  }
+  qivTrackerPairingConnected(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " · naka-connect";
+  }
+  qivTrackerPairingCouldNotCheckBluetooth(error: unknown): string {
+    return "Hindi ma-check ang Bluetooth: " + valueText(error);
+  }
+  qivTrackerPairingNotAssigned(tracker: string): string {
+    return tracker + " · hindi naka-assign";
+  }
+  qivTrackerPairingRemembered(tracker: string, hand: string): string {
+    return tracker + " · " + hand + " (naaalala)";
+  }
+  qivTrackerPairingScanFailed(error: unknown): string {
+    return "Hindi na-scan: " + valueText(error);
+  }
+  qivWatchPunchBreakdownFromYourTheWatch(wrist: string): string {
+    return "mula sa " + wrist + " mo — ang kamay na iyon lang ang binibilang ng relo";
+  }
+  get qivAthleteScreenJumpPower(): string {
+    return "Jump & Power";
+  }
+  get qivAthleteScreenPunchPod(): string {
+    return "Punch · Pod";
+  }
+  get qivAthleteScreenRest(): string {
+    return "Pahinga";
+  }
+  get qivAthleteScreenRounds(): string {
+    return "Mga round";
+  }
+  get qivFightcampSessionFinishSession(): string {
+    return "Tapusin ang session";
+  }
+  get qivFightcampSessionHook(): string {
+    return "Hook";
+  }
+  get qivFightcampSessionUppercut(): string {
+    return "Uppercut";
+  }
+  get qivHealthConnectConnecting(): string {
+    return "Kumokonekta…";
+  }
+  get qivJumpAssignScreenASetStartedTired(): string {
+    return "Ang set na sinimulan nang pagod ay sumusukat ng pagod, hindi ng power.";
+  }
+  get qivJumpAssignScreenAttemptsPerSet(): string {
+    return "Subok kada set";
+  }
+  get qivJumpAssignScreenBoxHeight(): string {
+    return "Taas ng box";
+  }
+  get qivJumpAssignScreenClearTheirJumpPlan(): string {
+    return "I-clear ang jump plan nila";
+  }
+  get qivJumpAssignScreenCouldNotReadThis(): string {
+    return "Hindi mabasa ang kasalukuyang plan ng client na ito.";
+  }
+  get qivJumpAssignScreenCouldNotSaveCheck(): string {
+    return "Hindi ma-save — tingnan ang koneksyon at subukan ulit.";
+  }
+  get qivJumpAssignScreenEGStayTall(): string {
+    return "hal. tumayo nang tuwid, lumapag nang tahimik";
+  }
+  get qivJumpAssignScreenEveryRepCountsThe(): string {
+    return "Bilang ang bawat rep — ang drop-off sa buong set ang resulta.";
+  }
+  get qivJumpAssignScreenGroundContact(): string {
+    return "Ground contact";
+  }
+  get qivJumpAssignScreenInchesMetByJumping(): string {
+    return "Inches. Naaabot kapag tumalon nang ganoon kataas o mas mataas pa. Iwanang blangko kung walang target.";
+  }
+  get qivJumpAssignScreenJumpHeightIn(): string {
+    return "Taas ng talon (in)";
+  }
+  get qivJumpAssignScreenMetByAContact(): string {
+    return "Naaabot kapag ganoon kababa o MAS MABABA ang contact time. Iwanang blangko kung walang target.";
+  }
+  get qivJumpAssignScreenMetByAnRsi(): string {
+    return "Naaabot kapag ganoon kataas o mas mataas pa ang RSI. Iwanang blangko kung walang target.";
+  }
+  get qivJumpAssignScreenNotSavingOverA(): string {
+    return "Hindi ise-save sa ibabaw ng plan na hindi na-load. Subukan ulit kapag online ka na.";
+  }
+  get qivJumpAssignScreenNoteForThem(): string {
+    return "Tala para sa kanila";
+  }
+  get qivJumpAssignScreenReps(): string {
+    return "Reps";
+  }
+  get qivJumpAssignScreenRestBetweenSets(): string {
+    return "Pahinga sa pagitan ng mga set";
+  }
+  get qivJumpAssignScreenRsiFrom12In(): string {
+    return "Magkaibang test ang RSI mula 12 in at mula 24 in.";
+  }
+  get qivJumpAssignScreenScoredOnTheBest(): string {
+    return "Ang pinakamagandang subok ang binibilang.";
+  }
+  get qivJumpAssignScreenSetATarget(): string {
+    return "Mag-set ng target";
+  }
+  get qivJumpAssignScreenTheyWillSee(): string {
+    return "Makikita nila";
+  }
+  get qivJumpDrillsBestHeight(): string {
+    return "pinakamataas na talon";
+  }
+  get qivJumpDrillsBestRsi(): string {
+    return "pinakamagandang RSI";
+  }
+  get qivJumpDrillsContinuousOneLegReactive(): string {
+    return "Tuloy-tuloy, isang binti. Reactive imbalance.";
+  }
+  get qivJumpDrillsContinuousReboundsMinimumContact(): string {
+    return "Tuloy-tuloy na talbog. Pinakamaikling contact, pinakamataas na talon.";
+  }
+  get qivJumpDrillsCountermovementJump(): string {
+    return "Countermovement jump";
+  }
+  get qivJumpDrillsDepthDropHurdleHop(): string {
+    return "Depth drop → hurdle hop";
+  }
+  get qivJumpDrillsDipAndJumpThe(): string {
+    return "Bumaba nang kaunti at tumalon. Ang baseline para sa lakas ng lower body.";
+  }
+  get qivJumpDrillsDropJump(): string {
+    return "Drop jump";
+  }
+  get qivJumpDrillsHoldTheBottomThen(): string {
+    return "Manatili sa ibaba, tapos tumalon. Walang pagbaba, kaya walang stretch reflex.";
+  }
+  get qivJumpDrillsHurdleHops(): string {
+    return "Hurdle hops";
+  }
+  get qivJumpDrillsMeanContact(): string {
+    return "average na contact";
+  }
+  get qivJumpDrillsOneLegAtA(): string {
+    return "Isang binti sa bawat pagkakataon. Ipinapakita ang imbalance ng kaliwa at kanan.";
+  }
+  get qivJumpDrillsOverTheHurdlesMinimum(): string {
+    return "Lampas sa mga hurdle, pinakamaikling oras sa lupa.";
+  }
+  get qivJumpDrillsRepeatHops(): string {
+    return "Repeat hops";
+  }
+  get qivJumpDrillsSingleLegCmj(): string {
+    return "Single-leg CMJ";
+  }
+  get qivJumpDrillsSingleLegHops(): string {
+    return "Single-leg hops";
+  }
+  get qivJumpDrillsSquatJump(): string {
+    return "Squat jump";
+  }
+  get qivJumpDrillsStepOffAbsorbThen(): string {
+    return "Bumaba, saluhin ang bigat, tapos diretso sa ibabaw ng hurdle.";
+  }
+  get qivJumpDrillsStepOffTheBox(): string {
+    return "Bumaba mula sa box at tumalbog agad. Sinusukat ang reactive strength.";
+  }
+  get qivJumpHistoryScreenEachDrillMeasuresA(): string {
+    return "Iba-iba ang sinusukat ng bawat drill, kaya hiwalay na tina-track ang bawat isa. Hindi maikukumpara ang numero ng countermovement jump at ng drop jump.";
+  }
+  get qivJumpHistoryScreenJumpHistory(): string {
+    return "Jump history";
+  }
+  get qivJumpHistoryScreenLeftVsRight(): string {
+    return "Kaliwa kumpara sa kanan";
+  }
+  get qivJumpPrescriptionIn(): string {
+    return " in";
+  }
+  get qivJumpSessionScreen30Seconds(): string {
+    return "+30 segundo";
+  }
+  get qivJumpSessionScreenAddAnotherSet(): string {
+    return "Magdagdag ng isa pang set";
+  }
+  get qivJumpSessionScreenAttempts(): string {
+    return "Mga subok";
+  }
+  get qivJumpSessionScreenBestAttemptCounts(): string {
+    return "Ang pinakamagandang subok ang bilang.";
+  }
+  get qivJumpSessionScreenDoBothLegsTo(): string {
+    return "Gawin ang dalawang binti para makita ang asymmetry.";
+  }
+  get qivJumpSessionScreenDrill(): string {
+    return "Drill";
+  }
+  get qivJumpSessionScreenFinishLastSet(): string {
+    return "Tapusin ang huling set";
+  }
+  get qivJumpSessionScreenLeg(): string {
+    return "Binti";
+  }
+  get qivJumpSessionScreenLookingForThePod(): string {
+    return "Hinahanap ang pod…";
+  }
+  get qivJumpSessionScreenNoPod(): string {
+    return "Walang pod";
+  }
+  get qivJumpSessionScreenNotMeasured(): string {
+    return "hindi nasukat";
+  }
+  get qivJumpSessionScreenNothingYet(): string {
+    return "Wala pa.";
+  }
+  get qivJumpSessionScreenOrBetter(): string {
+    return " o mas maganda";
+  }
+  get qivJumpSessionScreenOrFaster(): string {
+    return " o mas mabilis";
+  }
+  get qivJumpSessionScreenPodConnectedClipIt(): string {
+    return "Naka-connect ang pod — i-clip ito sa waistband mo";
+  }
+  get qivJumpSessionScreenRsiFromA12(): string {
+    return "Magkaibang test ang RSI mula sa 12 in na drop at 24 in na drop.";
+  }
+  get qivJumpSessionScreenSaveSession(): string {
+    return "I-save ang session";
+  }
+  get qivJumpSessionScreenSetForYou(): string {
+    return "Naka-set para sa iyo";
+  }
+  get qivJumpSessionScreenTargetMet(): string {
+    return "naabot ang target";
+  }
+  get qivJumpSessionScreenTurnBluetoothOnThen(): string {
+    return "I-on ang Bluetooth, tapos i-tap ang Subukan muli.";
+  }
+  get qivJumpSessionScreenUnderTarget(): string {
+    return "kulang sa target";
+  }
+  get qivJumpTrendChartNoPerLegData(): string {
+    return "Walang data kada binti — gawin ang dalawang binti sa iisang set para makita ang asymmetry.";
+  }
+  get qivJumpTrendChartOneSessionSoFar(): string {
+    return "Isang session pa lang — magsisimula ang trend sa pangalawa.";
+  }
+  get qivJumpTrendChartOneSide(): string {
+    return "Isang gilid lang";
+  }
+  get qivJumpTrendChartWithinTheNormalRange(): string {
+    return "Pasok sa normal na range.";
+  }
+  get qivOpenSessionSavedWillFinishSyncing(): string {
+    return "Na-save — matatapos ang sync kapag online ka na ulit";
+  }
+  get qivPodSessionScreenBarZeroed(): string {
+    return "Na-zero ang bar.";
+  }
+  get qivPodSessionScreenLaceThePodOnto(): string {
+    return "Itali ang pod sa isang sapatos. Ang paang iyon lang ang sinusukat nito.";
+  }
+  get qivPodSessionScreenNothingRecordedYet(): string {
+    return "Wala pang na-record.";
+  }
+  get qivPodSessionScreenPodConnected(): string {
+    return "Naka-connect ang pod";
+  }
+  get qivPodSessionScreenRecentSessions(): string {
+    return "Mga kamakailang session";
+  }
+  get qivPodSessionScreenRetry(): string {
+    return "Subukan muli";
+  }
+  get qivPodSessionScreenStrapThePodTo(): string {
+    return "Ikabit ang pod sa sleeve ng bar, tapos i-zero ito habang nakapahinga ang bar.";
+  }
+  get qivPodSessionScreenZeroTheBar(): string {
+    return "I-zero ang bar";
+  }
+  get qivPunchSessionScreenHand(): string {
+    return "Kamay";
+  }
+  get qivPunchSessionScreenLeftHand(): string {
+    return "kaliwang kamay";
+  }
+  get qivPunchSessionScreenNoSpeedYet(): string {
+    return "wala pang bilis";
+  }
+  get qivPunchSessionScreenPunchTypeMirrorsBetween(): string {
+    return "Baligtad ang uri ng suntok sa pagitan ng dalawang kamay. Ang pod na mali ang nakatakdang gilid ay hindi lumalala — nababaligtad nito ang lahat.";
+  }
+  get qivPunchSessionScreenRecentPodSessions(): string {
+    return "Mga kamakailang pod session";
+  }
+  get qivPunchSessionScreenRightHand(): string {
+    return "kanang kamay";
+  }
+  get qivPunchSessionScreenStartPunchSession(): string {
+    return "Simulan ang punch session";
+  }
+  get qivPunchSessionScreenStrapThePodTo(): string {
+    return "Ikabit ang pod sa likod ng isang pulso, sa loob ng wrap.";
+  }
+  get qivPunchSessionScreenThePodReportsEvery(): string {
+    return "Iniuulat ng pod ang bawat suntok pagtama nito: bilis, gaano katagal ang tira, at kung anong suntok sa tingin nito.";
+  }
+  get qivQivNewFoodScreenSaving(): string {
+    return "Sine-save…";
+  }
+  get qivQivPodBleBluetoothIsOff(): string {
+    return "Naka-off ang Bluetooth";
+  }
+  get qivQivPodBleUnclassified(): string {
+    return "Walang uri";
+  }
+  get qivReadinessMs(): string {
+    return " ms";
+  }
+  get qivReadinessTrendDetailAboveYourOwnBaseline(): string {
+    return "Mas mataas sa sarili mong baseline. Magandang araw para sa power work.";
+  }
+  get qivReadinessTrendDetailInLineWithYour(): string {
+    return "Kapareho ng baseline mo.";
+  }
+  get qivReadinessTrendDetailJumpPower(): string {
+    return "Lakas ng talon";
+  }
+  get qivReadinessTrendDetailWellBelowYourOwn(): string {
+    return "Malayo sa ilalim ng sarili mong baseline — kilalang senyales na hindi pa nakaka-recover ang nervous system. Mainam ang mas magaan na araw.";
+  }
+  qivAthleteScreenPunches(count: number): string {
+    return intText(count) + " suntok";
+  }
+  qivDaySheetRounds(count: number): string {
+    return intText(count) + " round";
+  }
+  qivJumpAssignScreenClearedSJumpPlan(client: string): string {
+    return "Na-clear ang jump plan ni " + client;
+  }
+  qivJumpAssignScreenJumpPlan(name: unknown): string {
+    return "Jump plan — " + valueText(name);
+  }
+  qivJumpAssignScreenSendTo(client: string): string {
+    return "Ipadala kay " + client;
+  }
+  qivJumpAssignScreenSentTo(client: string): string {
+    return "Naipadala kay " + client;
+  }
+  qivJumpHistoryMs(ms: number): string {
+    return intText(ms) + " ms";
+  }
+  qivJumpHistoryScreenNoRecordedYetDo(drill: string): string {
+    return "Wala pang naka-record na " + drill + ". Gumawa ng isa at iyon ang magiging baseline mo.";
+  }
+  qivJumpHistoryScreenPb(score: unknown): string {
+    return "PB " + valueText(score);
+  }
+  qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string {
+    return sign + percent + "% mula sa una mong session";
+  }
+  qivJumpPrescriptionFromIn(inches: number): string {
+    return "mula " + intText(inches) + " in";
+  }
+  qivJumpPrescriptionRest(rest: string): string {
+    return "pahinga " + rest;
+  }
+  qivJumpPrescriptionTarget(target: unknown): string {
+    return "target " + valueText(target);
+  }
+  qivJumpSessionScreenCouldNotConnect(error: unknown): string {
+    return "Hindi maka-connect: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotScan(error: unknown): string {
+    return "Hindi maka-scan: " + valueText(error);
+  }
+  qivJumpSessionScreenCouldNotStart(error: unknown): string {
+    return "Hindi makapagsimula: " + valueText(error);
+  }
+  qivJumpSessionScreenDropOff(percent: string): string {
+    return "drop-off " + percent + "%";
+  }
+  qivJumpSessionScreenFinishSetOf(set: number, sets: number): string {
+    return "Tapusin ang set " + intText(set) + " ng " + intText(sets);
+  }
+  qivJumpSessionScreenInBox(inches: number): string {
+    return intText(inches) + " in na box";
+  }
+  qivJumpSessionScreenMsContact(ms: number): string {
+    return intText(ms) + " ms contact";
+  }
+  qivJumpSessionScreenOf(count: number, total: number): string {
+    return intText(count) + " ng " + intText(total);
+  }
+  qivJumpSessionScreenRsi(rsi: unknown): string {
+    return "RSI " + valueText(rsi);
+  }
+  qivJumpSessionScreenSet(set: number): string {
+    return "Set " + intText(set);
   }
   qivJumpSessionScreenSet2(count: number): string {
-    return choosePlural("fil", count, { "=1": intText(count) + " set", "other": intText(count) + " sets" });
+    return choosePlural("fil", count, { "=1": intText(count) + " set", "other": intText(count) + " set" });
+  }
+  qivJumpSessionScreenSetDoneNextUp(done: number, next: number, sets: number): string {
+    return "Tapos na ang set " + intText(done) + ". Susunod: set " + intText(next) + " ng " + intText(sets) + ".";
+  }
+  qivJumpSessionScreenSetOf(set: number, sets: number): string {
+    return "Set " + intText(set) + " ng " + intText(sets);
+  }
+  qivJumpSessionScreenStart(drill: string): string {
+    return "Simulan ang " + drill;
+  }
+  qivJumpSessionScreenStartSetNow(set: number): string {
+    return "Simulan ang set " + intText(set) + " ngayon";
+  }
+  qivJumpSessionScreenTarget(target: string, suffix: string): string {
+    return "Target " + target + suffix;
+  }
+  qivJumpTrendChartApart(percent: string): string {
+    return percent + "% ang agwat";
+  }
+  qivJumpTrendChartHigherIsBetter(metric: string): string {
+    return metric + " — mas mataas, mas maganda";
+  }
+  qivJumpTrendChartIsBehindOverIs(side: string, percent: number): string {
+    return "Nahuhuli ang " + side + " — kapag lampas " + intText(percent) + "%, dapat itong pagtrabahuhan.";
+  }
+  qivJumpTrendChartL(score: unknown): string {
+    return "Kaliwa " + valueText(score);
+  }
+  qivJumpTrendChartLowerIsBetter(metric: string): string {
+    return metric + " — mas mababa, mas maganda";
+  }
+  qivJumpTrendChartNoRecordedYet(drill: string): string {
+    return "Wala pang naka-record na " + drill + ".";
+  }
+  qivJumpTrendChartOnlyTheLegWas(side: string): string {
+    return "Ang " + side + " na binti lang ang nasukat — gawin ang kabila para makita ang asymmetry.";
+  }
+  qivJumpTrendChartR(score: unknown): string {
+    return "Kanan " + valueText(score);
+  }
+  qivNativeHealthIn(inches: unknown): string {
+    return valueText(inches) + " in";
+  }
+  qivPodSessionScreenCouldNotScanFor(error: unknown): string {
+    return "Hindi ma-scan ang pod: " + valueText(error);
+  }
+  qivPodSessionScreenMsAverageContact(ms: number): string {
+    return intText(ms) + " ms average na contact";
+  }
+  qivPodSessionScreenMSMean(speed: unknown): string {
+    return valueText(speed) + " m/s mean";
+  }
+  qivPodSessionScreenMsSwing(ms: number): string {
+    return intText(ms) + " ms swing";
+  }
+  qivPodSessionScreenPeakMS(speed: string): string {
+    return "peak " + speed + " m/s";
+  }
+  qivPunchSessionScreenDz(dz: unknown): string {
+    return "dz " + valueText(dz);
+  }
+  qivPunchSessionScreenMphAverage(speed: unknown): string {
+    return valueText(speed) + " mph average";
+  }
+  qivPunchSessionScreenMphBest(speed: unknown): string {
+    return valueText(speed) + " mph best";
+  }
+  qivPunchSessionScreenMphFastest(speed: string): string {
+    return speed + " mph pinakamabilis";
+  }
+  qivPunchSessionScreenRound(round: number): string {
+    return "Round " + intText(round);
+  }
+  qivPunchSessionScreenRoundDonePunches(round: number, punches: number): string {
+    return "Tapos ang Round " + intText(round) + " · " + intText(punches) + " suntok.";
+  }
+  qivPunchSessionScreenThisRoundTotal(punches: number, total: number): string {
+    return intText(punches) + " ngayong round · " + intText(total) + " lahat";
+  }
+  qivReadinessTrendDetailCmOnVsYour(height: string, date: string, usual: string, sessions: number): string {
+    return height + " cm noong " + date + " kumpara sa karaniwan mong " + usual + " cm (" + intText(sessions) + " naunang session).";
+  }
+  get qivAddonStopBody(): string {
+    return "Matatapos ito ngayon at aalis sa Training tab ng client. Mananatili ang bawat naka-log na workout.";
+  }
+  get qivAddonStopTitle(): string {
+    return "Itigil ang add-on program na ito?";
+  }
+  get qivAddonStopped(): string {
+    return "Itinigil";
   }
   get qivHelpChatSwitchClaude(): string {
     return "Tulong ni Claude";
   }
+  get qivMaDraftInProgress(): string {
+    return "May hindi pa naka-save na pagtatasa";
+  }
+  get qivMaEntrySummary(): string {
+    return "Anim na maikling test, mga 10-15 minuto. Mase-save ang PDF sa Mga Dokumento.";
+  }
+  qivAddonStopFailed(error: string): string {
+    return "Hindi maitigil: " + error;
+  }
   qivClientSettingsSwitchesOn(count: number): string {
     return choosePlural("fil", count, { "=1": "1 switch on", "other": intText(count) + " switches on" });
   }
+  get qivSideComebackLabel(): string {
+    return "Mga comeback plan";
+  }
   get qivDelReqOk(): string {
     return "Sige";
+  }
+  qivWorkoutDebriefCouldNotSave(error: unknown): string {
+    return "Hindi ma-save: " + valueText(error);
+  }
+  qivManualTitle(name: unknown): string {
+    return "I-record ang workout · " + valueText(name);
   }
   qivWeekCredits(count: number): string {
     return choosePlural("fil", count, { "=1": "1 credit", "other": intText(count) + " credits" });
@@ -20258,50 +27866,662 @@ class AppLocalizationsFilRest {
   qivWeekDaysAgo(days: number): string {
     return choosePlural("fil", days, { "=1": "1 day ago", "other": intText(days) + " days ago" });
   }
-  get qivDashboardHealth(): string {
-    return "Kalusugan";
+  get qivExPrefAreaAdductors(): string {
+    return "Adductors";
   }
-  get qivMoreScreenFillOutYourPar(): string {
-    return "Sagutan ang PAR-Q+ mo";
+  get qivExPrefAreaBiceps(): string {
+    return "Biceps";
   }
-  get qivMoreScreenPhysicalActivityReadinessScreening(): string {
-    return "Screening ng kahandaan sa pisikal na aktibidad";
+  get qivExPrefAreaForearms(): string {
+    return "Forearms";
   }
-  get qivSetupEqGym(): string {
-    return "Gym";
+  get qivExPrefAreaFrontDelts(): string {
+    return "Front delts";
   }
-  get qivSetupFlow30Min(): string {
-    return "30 min";
+  get qivExPrefAreaGluteMed(): string {
+    return "Glute medius";
   }
-  get qivSetupFlow45Min(): string {
-    return "45 min";
+  get qivExPrefAreaHamstrings(): string {
+    return "Hamstrings";
   }
-  get qivSetupFlowTonal(): string {
-    return "Tonal";
+  get qivExPrefAreaRearDelts(): string {
+    return "Rear delts";
   }
-  get qivSetupPainBack(): string {
-    return "Ibabang likod";
+  get qivExPrefAreaSideDelts(): string {
+    return "Side delts";
   }
-  get qivSetupPainKnees(): string {
-    return "Tuhod";
+  get qivExPrefAreaUpperChest(): string {
+    return "Upper chest";
+  }
+  get qivExPrefAreaBack(): string {
+    return "Likod";
+  }
+  get qivExPrefAreaCalves(): string {
+    return "Calves";
+  }
+  get qivExPrefAreaChest(): string {
+    return "Dibdib";
+  }
+  get qivExPrefAreaCore(): string {
+    return "Core";
+  }
+  get qivExPrefAreaGlutes(): string {
+    return "Glutes";
+  }
+  get qivExPrefAreaQuads(): string {
+    return "Quads";
+  }
+  get qivExPrefAreaTriceps(): string {
+    return "Triceps";
+  }
+  get qivExPrefSaved(): string {
+    return "Na-save";
+  }
+  get qivExPrefSaving(): string {
+    return "Sine-save…";
+  }
+  get qivExPrefTryAgain(): string {
+    return "Subukan ulit";
+  }
+  get qivExPrefCouldNotLoad(): string {
+    return "Hindi ma-load ang mga exercise preference";
+  }
+  get qivExPrefEmpty(): string {
+    return "Wala pang exercise sa listahang ito.";
+  }
+  get qivExPrefIntro(): string {
+    return "1 ang paborito mo. Tabla ang magkaparehong numero. I-drag, gamitin ang mga arrow, o mag-type ng numero.";
+  }
+  get qivExPrefListCompound(): string {
+    return "Compound";
+  }
+  get qivExPrefListHHinge(): string {
+    return "Horizontal hinge";
+  }
+  get qivExPrefListHPull(): string {
+    return "Horizontal pull";
+  }
+  get qivExPrefListIsolation(): string {
+    return "Isolation";
+  }
+  get qivExPrefListSingle(): string {
+    return "Single leg";
+  }
+  get qivExPrefListSquat(): string {
+    return "Squat movement";
+  }
+  get qivExPrefListVHinge(): string {
+    return "Vertical hinge";
+  }
+  get qivExPrefListVPull(): string {
+    return "Vertical pull";
+  }
+  get qivExPrefMoveDown(): string {
+    return "Ibaba";
+  }
+  get qivExPrefMoveUp(): string {
+    return "Itaas";
+  }
+  get qivExPrefNewBadge(): string {
+    return "BAGO";
+  }
+  get qivExPrefQueued(): string {
+    return "Naka-save sa phone na ito. Magsi-sync kapag online ka.";
+  }
+  get qivExPrefReviewed(): string {
+    return "Na-review";
+  }
+  get qivExPrefReviewedHint(): string {
+    return "I-on kapag final na ang listahang ito.";
+  }
+  get qivExPrefSubtitle(): string {
+    return "I-rank ang mga paborito mong exercise para sa bawat muscle area";
+  }
+  get qivExPrefTitle(): string {
+    return "Mga exercise preference";
+  }
+  get qivHealthLabelsAdvanced(): string {
+    return "Advanced";
+  }
+  get qivHealthLabelsBeginner(): string {
+    return "Baguhan";
+  }
+  get qivHealthLabelsIntermediate(): string {
+    return "Intermediate";
+  }
+  get qivProgEditDragHint(): string {
+    return "Pindutin nang matagal at i-drag para ayusin ang pagkakasunod";
+  }
+  get qivWeeklyScheduleScreenFriday(): string {
+    return "Biyernes";
+  }
+  get qivWeeklyScheduleScreenMonday(): string {
+    return "Lunes";
+  }
+  get qivWeeklyScheduleScreenSaturday(): string {
+    return "Sabado";
+  }
+  get qivWeeklyScheduleScreenSunday(): string {
+    return "Linggo";
+  }
+  get qivWeeklyScheduleScreenThursday(): string {
+    return "Huwebes";
+  }
+  get qivWeeklyScheduleScreenTuesday(): string {
+    return "Martes";
+  }
+  get qivWeeklyScheduleScreenWednesday(): string {
+    return "Miyerkules";
+  }
+  qivExPrefListsReviewed(reviewed: number, total: number): string {
+    return intText(reviewed) + " sa " + intText(total) + " listahan ang na-review";
+  }
+  qivExPrefNewCount(count: number): string {
+    return intText(count) + " bago";
+  }
+  qivExPrefRankedCount(count: number): string {
+    return intText(count) + " naka-rank";
+  }
+  qivExPrefRankField(exercise: unknown): string {
+    return "Rank ng " + valueText(exercise);
+  }
+  qivExPrefSaveFailed(error: unknown): string {
+    return "Hindi ma-save, binawi ang pagbabago: " + valueText(error);
   }
   qivFpDislikesPicked(count: number): string {
     return choosePlural("fil", count, { "=0": "Nothing picked", "=1": "1 picked", "other": intText(count) + " picked" });
   }
-  get qivDashboardGotIt(): string {
-    return "Sige, gets ko";
+  get qivMaChangeSame(): string {
+    return "Pareho sa dati";
   }
-  get qivMoreScreenNoContent(): string {
-    return "Walang laman.";
+  get qivMaCheck(): string {
+    return "3. Mga dapat tingnan";
   }
-  get qivMoreScreenNoSubmittedDocumentsYet(): string {
-    return "Wala pang naipasang dokumento.";
+  get qivMaColourGreen(): string {
+    return "Berde";
   }
-  qivMuscleHeatmapSoreSetsDayP1(sets: string, reports: number): string {
-    return choosePlural("fil", reports, { "=1": "\nsore ~" + sets + " sets/day (" + intText(reports) + " report)", "other": "\nsore ~" + sets + " sets/day (" + intText(reports) + " reports)" });
+  get qivMaColourHint(): string {
+    return "Ipinapakita ng kulay sa bawat card kung ano ang gagawin sa bahaging iyon: berde = magsanay gaya ng dati, dilaw = dahan-dahan, pula = ipahinga. Higit pa sa huling pahina.";
+  }
+  get qivMaColourNone(): string {
+    return "Hindi nasubok";
+  }
+  get qivMaColourRed(): string {
+    return "Pula";
+  }
+  get qivMaColourYellow(): string {
+    return "Dilaw";
+  }
+  get qivMaCouldNotHold(): string {
+    return "Hindi nahawakan nang 30 segundo";
+  }
+  get qivMaCouldNotHoldHelp(): string {
+    return "I-on kung kinailangan niyang umalis sa posisyon nang maaga dahil sa naramdaman niya.";
+  }
+  get qivMaCouldNotHoldShort(): string {
+    return "hindi nahawakan nang 30 segundo";
+  }
+  get qivMaDiscard(): string {
+    return "Itapon ang draft";
+  }
+  get qivMaDiscardConfirm(): string {
+    return "Itapon ang mga hindi naka-save na sagot na ito?";
+  }
+  get qivMaDisclaimer(): string {
+    return "Tool sa coaching, hindi medikal na diagnosis.";
+  }
+  get qivMaDraftRestored(): string {
+    return "Naibalik ang mga hindi naka-save na sagot";
+  }
+  get qivMaEntryTitle(): string {
+    return "Pagtatasa ng galaw";
+  }
+  get qivMaFull(): string {
+    return "Buo";
+  }
+  get qivMaFullOrLimited(): string {
+    return "Buo o limitado?";
+  }
+  get qivMaHistoryTitle(): string {
+    return "Mga pagtatasa ng galaw";
+  }
+  get qivMaHoldHint(): string {
+    return "Hilingin na hawakan ang huling posisyon nang 30 segundo.";
+  }
+  get qivMaHowTo(): string {
+    return "1. Ihanda";
+  }
+  get qivMaIntro1(): string {
+    return "Mga 10-15 minuto ito. Anim na maikling test, isa-isa.";
+  }
+  get qivMaIntro2(): string {
+    return "Sa bawat test: ihanda, sabihin ang mga salita sa kliyente, tumingin, saka i-tap ang nakita mo.";
+  }
+  get qivMaIntro3(): string {
+    return "Ang kaliwa at kanan ay laging kaliwa at kanan ng kliyente, hindi sa iyo.";
+  }
+  get qivMaIntro4(): string {
+    return "Sa huling pahina, i-tap ang I-save. May PDF na mapupunta sa Mga Dokumento ng kliyente.";
+  }
+  get qivMaIntro5(): string {
+    return "Kailangan mo ng measuring tape o ruler. Piliin ang cm o in sa kanang itaas.";
+  }
+  get qivMaIntroTitle(): string {
+    return "Paano ito gumagana";
+  }
+  get qivMaKeep(): string {
+    return "Itago";
+  }
+  get qivMaLimited(): string {
+    return "Limitado";
+  }
+  get qivMaLoadFailed(): string {
+    return "Hindi ma-load ang pagtatasa. Tingnan ang koneksyon mo.";
+  }
+  get qivMaNothingToSave(): string {
+    return "Sagutan ang kahit isang test bago mag-save.";
+  }
+  get qivMaOptionalTap(): string {
+    return "Opsyonal. I-tap ang pinakamalapit.";
+  }
+  get qivMaRecord(): string {
+    return "4. Itala";
+  }
+  get qivMaRetest(): string {
+    return "Subukan sa pangalawang beses (opsyonal)";
+  }
+  get qivMaRetestGapHelp(): string {
+    return "Gaano kakulang ngayon. 0 = naabot.";
+  }
+  get qivMaRetestHint(): string {
+    return "Halimbawa, hilingin na higpitan ang tiyan at subukan ulit. Ang unang subok ang gamit ng kulay.";
+  }
+  get qivMaRetestNote(): string {
+    return "Ano ang naiba sa pangalawang beses?";
+  }
+  get qivMaReview(): string {
+    return "Tingnan ang buod";
+  }
+  get qivMaSave(): string {
+    return "I-save ang pagtatasa";
+  }
+  get qivMaSavedSnack(): string {
+    return "Na-save ang pagtatasa sa Mga Dokumento";
+  }
+  get qivMaSaving(): string {
+    return "Sine-save...";
+  }
+  get qivMaSay(): string {
+    return "2. Sasabihin sa kliyente";
+  }
+  get qivMaSensation(): string {
+    return "Ano ang naramdaman niya?";
+  }
+  get qivMaSensationHelp(): string {
+    return "I-tap ang lahat ng akma. Laktawan kung wala siyang naramdaman.";
+  }
+  get qivMaShortBy(): string {
+    return "Gaano kakulang";
+  }
+  get qivMaSideBoth(): string {
+    return "Sabay ang dalawa";
+  }
+  get qivMaSideHint(): string {
+    return "Gilid ng kliyente, hindi sa iyo.";
+  }
+  get qivMaSideLeft(): string {
+    return "Kaliwang gilid";
+  }
+  get qivMaSideRight(): string {
+    return "Kanang gilid";
+  }
+  get qivMaSideSingle(): string {
+    return "Resulta";
+  }
+  get qivMaSuggestions(): string {
+    return "Mga ideya para sa limitadong bahagi";
+  }
+  get qivMaSummaryHelp(): string {
+    return "Tingnan ang mga resulta, magdagdag ng tala kung gusto, saka i-tap ang I-save. May PDF na mapupunta sa Mga Dokumento ng kliyente.";
+  }
+  get qivMaSummaryNotes(): string {
+    return "Pangkalahatang tala";
+  }
+  get qivMaSummaryStep(): string {
+    return "Buod";
+  }
+  get qivMaWhere(): string {
+    return "Saan niya ito naramdaman?";
+  }
+  get qivMaWhereOther(): string {
+    return "Sa ibang lugar (opsyonal)";
+  }
+  get qivMaSideNote(): string {
+    return "Tala (opsyonal)";
+  }
+  get qivMuscleHeatmapCouldNotLoadMuscle(): string {
+    return "Hindi ma-load ang muscle data.";
+  }
+  get qivMuscleHeatmapGreenToRedAs(): string {
+    return "Mula berde hanggang pula habang dumarami ang lingguhang set";
+  }
+  get qivMuscleHeatmapLast7Days(): string {
+    return "Huling 7 araw";
+  }
+  get qivMuscleHeatmapLatestReportedSorenessPer(): string {
+    return "Pinakabagong naiulat na soreness kada muscle group";
+  }
+  get qivMuscleHeatmapMuscleLoadTracksTwo(): string {
+    return "Dalawang bagay ang tina-track ng muscle load kada muscle group sa huling 7 araw: ilang hard set ang na-train mo (volume) at ang soreness na nire-report mo. Kapag pinagsama, makikita kung aling muscle ang sapat ang trabaho at alin ang posibleng sobra ang load o kulang sa recovery, para ma-balance at ma-progress nang ligtas ang programa mo.";
+  }
+  get qivParqAQuickHealthCheck(): string {
+    return "Mabilis na health check bago natin dagdagan ang intensity ng training mo. Sumagot nang tapat — isang minuto lang ito.";
+  }
+  get qivParqAgreeDeclaration(): string {
+    return "Nabasa ko at sang-ayon ako sa deklarasyon ng kalahok";
+  }
+  get qivParqAskRedo(): string {
+    return "Ipaulit";
+  }
+  get qivParqAskedRedo(): string {
+    return "Pinaulit — naghihintay";
+  }
+  get qivParqBecauseYouAnsweredYes(): string {
+    return "Dahil oo ang sagot mo sa isa o higit pang tanong, pakikonsulta muna sa coach o doktor mo bago maging mas aktibo sa pisikal. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivParqCardDue(): string {
+    return "Paki-update ang health questionnaire mo (PAR-Q+)";
+  }
+  get qivParqCardRequested(): string {
+    return "Pinauulit ng coach mo ang PAR-Q+";
+  }
+  get qivParqCardSub(): string {
+    return "Ilang minuto lang ito.";
+  }
+  get qivParqCoachReview(): string {
+    return "OO sa isang dagdag na tanong — i-review";
+  }
+  get qivParqDue(): string {
+    return "Due na — mahigit 12 buwan na";
+  }
+  get qivParqFullNameNeeded(): string {
+    return "I-type ang buong pangalan mo (pangalan at apelyido) para pumirma. Kung wala pang 18: pati ang buong pangalan ng magulang o guardian mo.";
+  }
+  get qivParqGuardianRequired(): string {
+    return "Wala ka pang 18: kailangan ding pumirma ng magulang, guardian o tagapag-alaga.";
+  }
+  get qivParqIfUnder18(): string {
+    return "(kung wala pang 18)";
+  }
+  get qivParqNoSignatureRecord(): string {
+    return "Walang naitalang pirma";
+  }
+  get qivParqOutcomeCleared(): string {
+    return "Cleared";
+  }
+  get qivParqOutcomeMoreInfo(): string {
+    return "Kailangan ng karagdagang impormasyon";
+  }
+  get qivParqPhysicalActivityReadiness(): string {
+    return "Kahandaan sa pisikal na aktibidad";
+  }
+  get qivParqPleaseListDetails(): string {
+    return "Pakilista — mga detalye";
+  }
+  get qivParqPlusClearedBody(): string {
+    return "Puwede ka nang maging mas aktibo sa pisikal — magsimula nang dahan-dahan at unti-unting dagdagan. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivParqPlusMoreInfoBody(): string {
+    return "Dahil OO ang sagot mo sa isang follow-up na tanong, pakikuha muna ng karagdagang impormasyon bago maging mas aktibo sa pisikal: sagutan ang ePARmed-X+ sa https://eparmedx.com at/o kumonsulta sa kwalipikadong exercise professional. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivParqRequestSent(): string {
+    return "Naipadala ang request";
+  }
+  get qivParqSignedNameLabel(): string {
+    return "Buong pangalan mo (tinype na pirma)";
+  }
+  get qivParqThanksOneThing(): string {
+    return "Salamat — isang bagay";
+  }
+  get qivParqUnsignedOldApp(): string {
+    return "Walang pirma (lumang app)";
+  }
+  get qivParqVersionFull(): string {
+    return "Buong PAR-Q+ (v3)";
+  }
+  get qivParqVersionShort(): string {
+    return "Maikling form (v2)";
+  }
+  get qivParqYouReClearedTo(): string {
+    return "Puwede ka nang maging mas aktibo sa pisikal. Naibahagi na ang mga sagot mo sa coach mo.";
+  }
+  get qivPhotoDayBody(): string {
+    return "Humingi ng progress photo ang coach mo ngayon — isang minuto lang ito.";
+  }
+  get qivPhotoDayGo(): string {
+    return "Kumuha ng photo";
+  }
+  get qivPhotoDayTitle(): string {
+    return "Progress photo day";
+  }
+  get qivPhotoScheduleChange(): string {
+    return "Palitan";
+  }
+  get qivPhotoScheduleHelp(): string {
+    return "Sa bawat photo day, makakatanggap ang kliyente ng paalala at card sa dashboard na nagbubukas ng mga pose niya. Aabisuhan ka kapag nakuha na niya ang mga ito.";
+  }
+  get qivPhotoScheduleJustOnce(): string {
+    return "Isang beses lang";
+  }
+  get qivPhotoScheduleLabel(): string {
+    return "Mga photo day";
+  }
+  get qivPhotoScheduleOff(): string {
+    return "Naka-off — walang naka-schedule na photo day";
+  }
+  get qivPhotoScheduleRepeat(): string {
+    return "Ulitin";
+  }
+  get qivPhotoScheduleSet(): string {
+    return "Schedule";
+  }
+  get qivPhotoScheduleTurnOff(): string {
+    return "I-off";
+  }
+  get qivPoseExampleCaptionHint(): string {
+    return "hal. Nakarelaks ang braso sa tagiliran, kasing-lapad ng balakang ang paa, diretso ang tingin";
+  }
+  get qivPoseExampleCaptionTitle(): string {
+    return "Paano mag-pose (opsyonal)";
+  }
+  get qivPoseExampleChange(): string {
+    return "Palitan ang halimbawang photo";
+  }
+  get qivPoseExampleChip(): string {
+    return "Halimbawa";
+  }
+  get qivPoseExampleMatch(): string {
+    return "Gayahin ang pose na ito";
+  }
+  get qivPoseExampleRemove(): string {
+    return "Alisin ang halimbawa";
+  }
+  get qivPoseExampleSet(): string {
+    return "Maglagay ng halimbawang photo";
+  }
+  get qivProgressPhotosAddPhoto(): string {
+    return "Magdagdag ng photo";
+  }
+  get qivProgressPhotosAddPose(): string {
+    return "Magdagdag ng pose";
+  }
+  get qivProgressPhotosChooseFromLibrary(): string {
+    return "Pumili mula sa library";
+  }
+  get qivProgressPhotosComparePhotos(): string {
+    return "Ikumpara ang mga photo";
+  }
+  get qivProgressPhotosDeleteAPhoto(): string {
+    return "Burahin ang isang photo";
+  }
+  get qivProgressPhotosDeletePose(): string {
+    return "Burahin ang pose";
+  }
+  get qivProgressPhotosDeleteThisPhoto(): string {
+    return "Burahin ang photo na ito?";
+  }
+  get qivProgressPhotosDeleteWhichPhoto(): string {
+    return "Aling photo ang buburahin?";
+  }
+  get qivProgressPhotosEGFrontRelaxed(): string {
+    return "hal. Harap, nakarelaks";
+  }
+  get qivProgressPhotosNewPose(): string {
+    return "Bagong pose";
+  }
+  get qivProgressPhotosNoPhotosYet(): string {
+    return "Wala pang photo";
+  }
+  get qivProgressPhotosNoPosesYetAdd(): string {
+    return "Wala pang pose. Magdagdag ng pose (hal. \"Harap, nakarelaks\", \"Gilid\"), tapos mag-upload ng photo sa parehong pose kada beses para maikumpara sa paglipas ng panahon.";
+  }
+  get qivProgressPhotosRenamePose(): string {
+    return "Palitan ang pangalan ng pose";
+  }
+  get qivProgressPhotosTakeAPhoto(): string {
+    return "Kumuha ng photo";
+  }
+  get qivProgressPhotosThisRemovesThePose(): string {
+    return "Aalisin nito ang pose at lahat ng photo nito.";
+  }
+  get qivReadinessAccuracyCalibration(): string {
+    return "Calibration";
+  }
+  get qivReadinessAccuracyLearnedSleepNeed(): string {
+    return "Natutunang pangangailangan sa tulog";
+  }
+  get qivReadinessAccuracySignalStrengthPredictsTheir(): string {
+    return "Lakas ng signal (hula sa araw niya sa gym)";
+  }
+  get qivReadinessAccuracyTracksTheirPerformance(): string {
+    return "Sumusunod sa performance nila";
+  }
+  get qivReadinessAccuracyWhetherEachClientS(): string {
+    return "Kung tugma ang readiness number ng bawat kliyente sa aktwal nilang performance, at kung aling signal ang hula sa mga araw nila sa gym. Nabubuo habang dumarating ang data.";
+  }
+  get qivWorkoutDebriefSubmit(): string {
+    return "I-submit";
+  }
+  qivMaChangeCloser(change: string): string {
+    return change + " na mas malapit sa buo";
+  }
+  qivMaChangeFurther(change: string): string {
+    return change + " na mas malayo sa buo";
+  }
+  qivMaHistoryBy(assessor: string): string {
+    return "ni " + assessor;
+  }
+  qivMaPrevious(date: string, result: string): string {
+    return "Nakaraan (" + date + "): " + result;
+  }
+  qivMaSaveFailed(error: string): string {
+    return "Hindi ma-save: " + error + ". Nananatili ang mga sagot mo sa device na ito.";
+  }
+  qivMaShortSuffix(distance: string): string {
+    return "kulang ng " + distance;
+  }
+  qivMaStepOf(test: number, tests: number): string {
+    return "Pagsubok " + intText(test) + " sa " + intText(tests);
+  }
+  qivMaTarget(distance: string): string {
+    return "Target na layo " + distance;
+  }
+  qivMuscleHeatmapSetsThisWeek(sets: string, soreness: string): string {
+    return sets + " set ngayong linggo" + soreness;
+  }
+  qivMuscleHeatmapSoreSetsDayP1(sets: string, count: number): string {
+    return "\nsore ~" + sets + " set/araw (" + choosePlural("fil", count, { "=1": intText(count) + " report", "other": intText(count) + " report" }) + ")";
+  }
+  qivParqCouldNotLoadThe(error: unknown): string {
+    return "Hindi ma-load ang form.\n" + valueText(error);
+  }
+  qivParqCouldNotSubmit(error: unknown): string {
+    return "Hindi ma-submit: " + valueText(error);
+  }
+  qivParqSignedBy(name: string): string {
+    return "Pinirmahan ni " + name;
+  }
+  qivParqValidUntil(date: string): string {
+    return "Valid hanggang " + date;
+  }
+  qivPhotoScheduleEvery(weeks: number, next: string): string {
+    return "Kada " + intText(weeks) + " linggo · susunod " + next;
+  }
+  qivPhotoScheduleEveryN(weeks: number): string {
+    return "Kada " + intText(weeks) + " linggo";
+  }
+  qivPhotoScheduleFirst(date: string): string {
+    return "Una: " + date;
+  }
+  qivPhotoScheduleLastDone(date: string): string {
+    return "Naka-off · huling photo " + date;
+  }
+  qivPhotoScheduleOnce(date: string): string {
+    return "Isang beses · " + date;
+  }
+  qivPhotoScheduleTitle(client: string): string {
+    return "Mga photo day · " + client;
+  }
+  qivPhotoScheduleWaiting(date: string): string {
+    return "Naghihintay ng photo mula " + date;
+  }
+  qivPoseExampleSaved(pose: unknown): string {
+    return "Na-save ang halimbawa para sa " + valueText(pose);
+  }
+  qivPoseExampleSetFor(pose: unknown): string {
+    return "Halimbawa para sa \"" + valueText(pose) + "\" (makikita ito ng bawat kliyenteng may ganitong pose)";
+  }
+  qivPoseExampleTitle(pose: string): string {
+    return "Halimbawa · " + pose;
+  }
+  qivProgressPhotosDeleteFailed(error: unknown): string {
+    return "Hindi nabura: " + valueText(error);
+  }
+  qivProgressPhotosLatest(date: unknown): string {
+    return valueText(date) + " (pinakabago)";
+  }
+  qivProgressPhotosLeft(date: unknown): string {
+    return "Kaliwa — " + valueText(date);
+  }
+  qivProgressPhotosOldest(date: unknown): string {
+    return valueText(date) + " (pinakaluma)";
+  }
+  qivProgressPhotosPhotosLatestTapTo(count: number, date: unknown): string {
+    return intText(count) + " photo · pinakabago " + valueText(date) + " · i-tap para ikumpara";
+  }
+  qivProgressPhotosRight(date: unknown): string {
+    return "Kanan — " + valueText(date);
+  }
+  qivProgressPhotosThisCannotBeUndone(date: unknown): string {
+    return valueText(date) + " — hindi na ito maibabalik.";
+  }
+  qivProgressPhotosUploadFailed(error: unknown): string {
+    return "Hindi na-upload: " + valueText(error);
+  }
+  qivReadinessAccuracyBestSignal(signal: string): string {
+    return "Pinakamagandang signal: " + signal;
+  }
+  qivReadinessAccuracyCorrelation(percent: number): string {
+    return intText(percent) + "% correlation";
   }
   qivReadinessAccuracyGatheringDataPairedTraining(days: number): string {
-    return choosePlural("fil", days, { "=1": "Gathering data — " + intText(days) + " paired training day so far", "other": "Gathering data — " + intText(days) + " paired training days so far" });
+    return choosePlural("fil", days, { "=1": "Nangangalap ng data — " + intText(days) + " paired training day pa lang", "other": "Nangangalap ng data — " + intText(days) + " paired training day pa lang" });
+  }
+  qivReadinessAccuracyHFromTheirBest(hours: unknown): string {
+    return valueText(hours) + "h (mula sa pinakamagaganda niyang session)";
+  }
+  qivReadinessAccuracySleepNeedH(hours: unknown): string {
+    return "Kailangang tulog ~" + valueText(hours) + "h";
   }
   qivCalSessionsCount(count: number): string {
     return choosePlural("fil", count, { "=0": "No sessions", "=1": "1 session", "other": intText(count) + " sessions" });
@@ -20321,17 +28541,8 @@ class AppLocalizationsFilRest {
   qivBooksReceiptsSavedOnPhone(count: number): string {
     return choosePlural("fil", count, { "=1": "Receipt saved on the phone. It uploads as soon as there is signal.", "other": intText(count) + " receipts saved on the phone. They upload as soon as there is signal." });
   }
-  get qivProfileTitle(): string {
-    return "Profile";
-  }
-  get qivProfileSectionAccount(): string {
-    return "Account";
-  }
-  get qivSrvConfirmContinue(): string {
-    return "Magpatuloy";
-  }
-  get qivChangePasswordNew(): string {
-    return "Bagong password";
+  get qivDailyGoalsCouldNotLoad(): string {
+    return "Hindi ma-load ang mga goal mo.";
   }
   get qivTplKeepEditing(): string {
     return "Ituloy ang pag-edit";
@@ -20346,7 +28557,7 @@ class AppLocalizationsFilRest {
     return "Hindi nakatakda";
   }
   get qivProgramBuilderPainBack(): string {
-    return "Bumalik";
+    return "Likod";
   }
   get qivTodaySessInPerson(): string {
     return "Harapan";
@@ -21133,7 +29344,7 @@ function install(target: { prototype: object }, rest: { prototype: object }): vo
 let installed = false;
 
 /**
- * Adds the 5309 texts that only signed-in screens show to every language's catalog
+ * Adds the 5302 texts that only signed-in screens show to every language's catalog
  * (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -213,12 +213,14 @@ describe('qivLocalizeSetRepr', () => {
   it('uses the active language when no catalog is given', () => {
     expect(qivLocalizeSetRepr('3-4 Sets, 10 Reps')).toBe('3-4 Sets, 10 Reps');
     qivSetActiveLocale({ languageCode: 'es' });
-    // Spanish answers the English texts until its own exist; the plural form follows 4.
+    // The plural form follows the upper end of a range (4).
     expect(qivLocalizeSetRepr('3-4 Sets, 10 Reps 90s rest')).toBe(
       qivLocalizeSetRepr('3-4 Sets, 10 Reps 90s rest', new AppLocalizationsEs()),
     );
-    expect(qivLocalizeSetRepr('3-4 Sets, 10 Reps 90s rest')).toBe('3-4 sets · 10 reps · 90s rest');
-    expect(qivLocalizeSetRepr('1 Sets, 10 Reps')).toBe('1 set · 10 reps');
+    expect(qivLocalizeSetRepr('3-4 Sets, 10 Reps 90s rest')).toBe(
+      '3-4 series · 10 reps · 90 s de descanso',
+    );
+    expect(qivLocalizeSetRepr('1 Sets, 10 Reps')).toBe('1 serie · 10 reps');
   });
 });
 
